@@ -1,0 +1,60 @@
+import { createReadStream, promises as fs } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, sep } from "node:path";
+
+const types: Record<string, string> = {
+  ".html": "text/html;charset=UTF-8",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".wasm": "application/wasm",
+  ".woff2": "font/woff2",
+};
+
+export interface AppHost {
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+/** The page-side settings the app reads at start (`nadra_config.json`). */
+export function runtimeConfigJson(apiUrl: string): string {
+  return JSON.stringify({ apiUrl });
+}
+
+/** Serves a built app folder on loopback, answering `nadra_config.json` with the service address. */
+export async function serveApp(distDir: string, apiUrl: string, port = 0): Promise<AppHost> {
+  const root = normalize(distDir);
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    if (path === "/nadra_config.json") {
+      res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
+      res.end(runtimeConfigJson(apiUrl));
+      return;
+    }
+    let file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const info = await fs.stat(file).catch(() => null);
+    if (!info || info.isDirectory()) file = join(root, "index.html");
+    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
+  const actual = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${actual}/`,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

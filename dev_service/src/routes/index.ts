@@ -1,0 +1,5 @@
+import type { Route } from "../router";
+import { controlRoutes } from "./control";
+
+/** Every route of the service; each domain contributes its own table. */
+export const allRoutes: Route[] = [...controlRoutes];

@@ -1,0 +1,180 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { fail } from "./envelope";
+import { allRoutes } from "./routes";
+import { isRawReply, type Method, type RouteResult, Router } from "./router";
+import { DevState, type DevStateOptions } from "./state";
+
+export interface DevServiceOptions extends DevStateOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface DevService {
+  /** Base address, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  port: number;
+  state: DevState;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const CONTROL_PREFIX = "/__dev/";
+
+/** Starts the development service on loopback. */
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const state = new DevState(options);
+  const router = new Router(allRoutes);
+  const server = createServer((req, res) => {
+    handle(router, state, req, res).catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { "content-type": "text/plain" });
+      res.end(String(error?.stack ?? error));
+    });
+  });
+  const host = options.host ?? "127.0.0.1";
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function handle(router: Router, state: DevState, req: IncomingMessage, res: ServerResponse) {
+  setCors(req, res);
+  if (req.method === "OPTIONS") {
+    res.writeHead(204).end();
+    return;
+  }
+  const url = new URL(req.url ?? "/", "http://localhost");
+  const rawBody = await readBody(req);
+  const isControl = url.pathname.startsWith(CONTROL_PREFIX);
+  if (!isControl) {
+    state.requests.push({ method: req.method ?? "GET", url: url.pathname + url.search, headers: flatHeaders(req) });
+  }
+
+  const found = router.match(req.method ?? "GET", url.pathname);
+  if (!found) {
+    send(res, router.hasPath(url.pathname) ? { status: 405 } : { status: 404, body: "not found" });
+    return;
+  }
+
+  const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? "")?.[1] ?? null;
+  const userId = bearer ? state.tokens.userOfAccess(bearer) : null;
+  const isOpen = isControl || found.route.open === true;
+
+  if (!isControl) {
+    const fault = takeFault(state);
+    if (state.switches.delayMs > 0) await sleep(state.switches.delayMs);
+    if (fault) {
+      send(res, fault);
+      return;
+    }
+  }
+  if (!isOpen && userId === null) {
+    send(res, { status: 401, headers: { "content-type": "application/json" }, body: JSON.stringify(fail(401, "Unauthorized")) });
+    return;
+  }
+
+  const result = await found.route.handle({
+    method: req.method as Method,
+    path: url.pathname,
+    params: found.params,
+    query: url.searchParams,
+    headers: req.headers,
+    body: parseBody(req, rawBody),
+    rawBody,
+    state,
+    userId,
+  });
+  const reminder = isControl ? null : state.switches.reminderCode;
+  if (reminder !== null && !isRawReply(result)) {
+    state.switches.reminderCode = null;
+    send(res, { ...result, code: reminder, msg: `reminder ${reminder}` });
+    return;
+  }
+  send(res, result);
+}
+
+/** Spends the first one-shot fault switch that is set. */
+function takeFault(state: DevState): RouteResult | null {
+  const s = state.switches;
+  if (s.unauthorizedCount > 0) {
+    s.unauthorizedCount -= 1;
+    return { status: 401, headers: { "content-type": "application/json" }, body: JSON.stringify(fail(401, "Unauthorized")) };
+  }
+  if (s.statusOnce !== null) {
+    const status = s.statusOnce;
+    s.statusOnce = null;
+    return { status, body: "" };
+  }
+  if (s.nonJsonOnce) {
+    s.nonJsonOnce = false;
+    return { status: 200, headers: { "content-type": "text/html" }, body: "<html>gateway</html>" };
+  }
+  return null;
+}
+
+function send(res: ServerResponse, result: RouteResult) {
+  if (isRawReply(result)) {
+    res.writeHead(result.status, result.headers ?? {});
+    res.end(result.body ?? "");
+    return;
+  }
+  res.writeHead(200, { "content-type": "application/json;charset=UTF-8" });
+  res.end(JSON.stringify(result));
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse) {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader("access-control-allow-origin", origin);
+  res.setHeader("vary", "Origin");
+  res.setHeader("access-control-allow-credentials", "true");
+  res.setHeader("access-control-allow-methods", "GET,POST,PUT,PATCH,DELETE,HEAD,OPTIONS");
+  res.setHeader(
+    "access-control-allow-headers",
+    req.headers["access-control-request-headers"] ?? "content-type,authorization",
+  );
+  res.setHeader("access-control-expose-headers", "ETag");
+  res.setHeader("access-control-max-age", "600");
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function parseBody(req: IncomingMessage, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  if (!(req.headers["content-type"] ?? "").includes("json")) return raw;
+  try {
+    return JSON.parse(raw.toString("utf8"));
+  } catch {
+    return raw;
+  }
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) result[key] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return result;
+}
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

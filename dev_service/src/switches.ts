@@ -1,0 +1,26 @@
+/** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
+export interface Switches {
+  /** Answer this many next API calls with HTTP 401. */
+  unauthorizedCount: number;
+  /** Reply to the next API call with this service code instead of its own. */
+  reminderCode: number | null;
+  /** Delay every API reply by this many milliseconds (0 = none). */
+  delayMs: number;
+  /** Delay only the token-refresh reply by this many milliseconds. */
+  refreshDelayMs: number;
+  /** Answer the next API call with a body that is not JSON. */
+  nonJsonOnce: boolean;
+  /** Answer the next API call with this HTTP status and an empty body. */
+  statusOnce: number | null;
+}
+
+export function defaultSwitches(): Switches {
+  return {
+    unauthorizedCount: 0,
+    reminderCode: null,
+    delayMs: 0,
+    refreshDelayMs: 0,
+    nonJsonOnce: false,
+    statusOnce: null,
+  };
+}

@@ -1,0 +1,79 @@
+import { randomBytes } from "node:crypto";
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+  /** Seconds the access token stays valid. */
+  accessExpire: number;
+  /** Seconds the refresh token stays valid. */
+  refreshExpire: number;
+}
+
+interface Grant {
+  userId: string;
+  expiresAt: number;
+}
+
+export interface TokenLifetimes {
+  accessSeconds: number;
+  refreshSeconds: number;
+}
+
+/** Issues and checks short-lived access tokens and their refresh tokens, all in memory. */
+export class TokenBook {
+  private readonly access = new Map<string, Grant>();
+  private readonly refresh = new Map<string, Grant>();
+
+  constructor(
+    readonly lifetimes: TokenLifetimes,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  issue(userId: string): TokenPair {
+    const accessToken = `at-${randomBytes(16).toString("hex")}`;
+    const refreshToken = `rt-${randomBytes(16).toString("hex")}`;
+    const { accessSeconds, refreshSeconds } = this.lifetimes;
+    this.access.set(accessToken, { userId, expiresAt: this.now() + accessSeconds * 1000 });
+    this.refresh.set(refreshToken, { userId, expiresAt: this.now() + refreshSeconds * 1000 });
+    return { accessToken, refreshToken, accessExpire: accessSeconds, refreshExpire: refreshSeconds };
+  }
+
+  /** The user of a valid access token, else null. */
+  userOfAccess(token: string): string | null {
+    return this.valid(this.access, token);
+  }
+
+  /** Trades a valid refresh token for a new pair; the old refresh token stops working. */
+  rotate(refreshToken: string): TokenPair | null {
+    const userId = this.valid(this.refresh, refreshToken);
+    if (userId === null) return null;
+    this.refresh.delete(refreshToken);
+    return this.issue(userId);
+  }
+
+  /** Makes every refresh token invalid (test switch for an expired refresh). */
+  expireAllRefresh(): void {
+    this.refresh.clear();
+  }
+
+  /** Makes every access token invalid, so the next call answers 401. */
+  expireAllAccess(): void {
+    this.access.clear();
+  }
+
+  revokeUser(userId: string): void {
+    for (const book of [this.access, this.refresh]) {
+      for (const [token, grant] of book) if (grant.userId === userId) book.delete(token);
+    }
+  }
+
+  private valid(book: Map<string, Grant>, token: string): string | null {
+    const grant = book.get(token);
+    if (!grant) return null;
+    if (grant.expiresAt <= this.now()) {
+      book.delete(token);
+      return null;
+    }
+    return grant.userId;
+  }
+}

@@ -1,0 +1,43 @@
+export type FileEntryKind = "file" | "directory";
+
+export interface FileEntryInfo {
+  name: string;
+  kind: FileEntryKind;
+  /** Bytes; 0 for a directory. */
+  size: number;
+  /** Milliseconds since the epoch; for a directory the newest time of anything inside it, 0 when empty. */
+  modified: number;
+}
+
+/**
+ * Files of the application, addressed by "/"-joined relative paths whose every segment is checked
+ * (see `splitPath`): the Origin Private File System in the browser, a folder on disk in Node.
+ * Reads of a missing file answer null; writes create missing parent directories.
+ */
+export interface FileStore {
+  read(path: string): Promise<Uint8Array | null>;
+  readText(path: string): Promise<string | null>;
+  write(path: string, data: Uint8Array | string): Promise<void>;
+  append(path: string, data: Uint8Array | string): Promise<void>;
+  /** A stream of the file's bytes; fails when the file does not exist. */
+  openRead(path: string): Promise<ReadableStream<Uint8Array>>;
+  /** A stream that replaces the file's content; the file is complete once the stream is closed. */
+  openWrite(path: string): Promise<WritableStream<Uint8Array>>;
+  stat(path: string): Promise<FileEntryInfo | null>;
+  /** The entries directly inside a directory; empty when it does not exist. */
+  list(path: string): Promise<FileEntryInfo[]>;
+  mkdir(path: string): Promise<void>;
+  /** Removes a file, or a directory with everything inside it; nothing happens when it does not exist. */
+  delete(path: string): Promise<void>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export function toBytes(data: Uint8Array | string): Uint8Array {
+  return typeof data === "string" ? encoder.encode(data) : data;
+}
+
+export function bytesToText(bytes: Uint8Array): string {
+  return decoder.decode(bytes);
+}

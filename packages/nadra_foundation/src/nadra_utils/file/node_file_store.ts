@@ -1,0 +1,106 @@
+import { createReadStream, createWriteStream, promises as fs } from "node:fs";
+import { dirname, join } from "node:path";
+import { Readable, Writable } from "node:stream";
+import { splitPath } from "./file_path";
+import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file_store";
+
+/** A `FileStore` over a folder on disk, for Node tests and tools. */
+export class NodeFileStore implements FileStore {
+  constructor(readonly rootDir: string) {}
+
+  private resolve(path: string): string {
+    return join(this.rootDir, ...splitPath(path));
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await fs.readFile(this.resolve(path)));
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const bytes = await this.read(path);
+    return bytes === null ? null : bytesToText(bytes);
+  }
+
+  async write(path: string, data: Uint8Array | string): Promise<void> {
+    const file = this.resolve(path);
+    await fs.mkdir(dirname(file), { recursive: true });
+    await fs.writeFile(file, toBytes(data));
+  }
+
+  async append(path: string, data: Uint8Array | string): Promise<void> {
+    const file = this.resolve(path);
+    await fs.mkdir(dirname(file), { recursive: true });
+    await fs.appendFile(file, toBytes(data));
+  }
+
+  async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
+    const file = this.resolve(path);
+    await fs.access(file);
+    return Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
+  }
+
+  async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    const file = this.resolve(path);
+    await fs.mkdir(dirname(file), { recursive: true });
+    return Writable.toWeb(createWriteStream(file)) as WritableStream<Uint8Array>;
+  }
+
+  async stat(path: string): Promise<FileEntryInfo | null> {
+    const full = this.resolve(path);
+    try {
+      const info = await fs.stat(full);
+      const name = splitPath(path).at(-1) ?? "";
+      if (info.isDirectory()) {
+        return { name, kind: "directory", size: 0, modified: await newestInside(full) };
+      }
+      return { name, kind: "file", size: info.size, modified: info.mtimeMs };
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async list(path: string): Promise<FileEntryInfo[]> {
+    const full = this.resolve(path);
+    let names: string[];
+    try {
+      names = await fs.readdir(full);
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
+    const entries: FileEntryInfo[] = [];
+    for (const name of names.sort()) {
+      const info = await this.stat(path === "" ? name : `${path}/${name}`);
+      if (info) entries.push(info);
+    }
+    return entries;
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await fs.mkdir(this.resolve(path), { recursive: true });
+  }
+
+  async delete(path: string): Promise<void> {
+    await fs.rm(this.resolve(path), { recursive: true, force: true });
+  }
+}
+
+async function newestInside(dir: string): Promise<number> {
+  let newest = 0;
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    const time = entry.isDirectory() ? await newestInside(full) : (await fs.stat(full)).mtimeMs;
+    newest = Math.max(newest, time);
+  }
+  return newest;
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException)?.code === "ENOENT";
+}

@@ -1,0 +1,155 @@
+import { splitPath } from "./file_path";
+import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file_store";
+
+/** A `FileStore` over the browser's Origin Private File System, below an optional base folder. */
+export class OpfsFileStore implements FileStore {
+  constructor(private readonly base: string[] = []) {}
+
+  private async root(): Promise<FileSystemDirectoryHandle> {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of this.base) dir = await dir.getDirectoryHandle(name, { create: true });
+    return dir;
+  }
+
+  private async directory(
+    segments: string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle | null> {
+    let dir = await this.root();
+    for (const name of segments) {
+      try {
+        dir = await dir.getDirectoryHandle(name, { create });
+      } catch (error) {
+        if (isMissing(error)) return null;
+        throw error;
+      }
+    }
+    return dir;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    const segments = splitPath(path);
+    const name = segments.pop();
+    if (!name) return null;
+    const dir = await this.directory(segments, create);
+    if (!dir) return null;
+    try {
+      return await dir.getFileHandle(name, { create });
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    const handle = await this.fileHandle(path, false);
+    if (!handle) return null;
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const bytes = await this.read(path);
+    return bytes === null ? null : bytesToText(bytes);
+  }
+
+  async write(path: string, data: Uint8Array | string): Promise<void> {
+    const writable = await this.openWrite(path);
+    const writer = writable.getWriter();
+    await writer.write(toBytes(data));
+    await writer.close();
+  }
+
+  async append(path: string, data: Uint8Array | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    if (!handle) throw new Error(`cannot open ${path}`);
+    const size = (await handle.getFile()).size;
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.write({ type: "write", position: size, data: toBytes(data) as BufferSource });
+    await writable.close();
+  }
+
+  async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
+    const handle = await this.fileHandle(path, false);
+    if (!handle) throw new Error(`no such file: ${path}`);
+    return (await handle.getFile()).stream() as ReadableStream<Uint8Array>;
+  }
+
+  async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    const handle = await this.fileHandle(path, true);
+    if (!handle) throw new Error(`cannot open ${path}`);
+    return (await handle.createWritable()) as unknown as WritableStream<Uint8Array>;
+  }
+
+  async stat(path: string): Promise<FileEntryInfo | null> {
+    const segments = splitPath(path);
+    if (segments.length === 0) {
+      return { name: "", kind: "directory", size: 0, modified: await newestInside(await this.root()) };
+    }
+    const name = segments.at(-1)!;
+    const parent = await this.directory(segments.slice(0, -1), false);
+    if (!parent) return null;
+    for await (const [childName, handle] of entries(parent)) {
+      if (childName === name) return describe(childName, handle);
+    }
+    return null;
+  }
+
+  async list(path: string): Promise<FileEntryInfo[]> {
+    const dir = await this.directory(splitPath(path), false);
+    if (!dir) return [];
+    const result: FileEntryInfo[] = [];
+    for await (const [name, handle] of entries(dir)) result.push(await describe(name, handle));
+    return result.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await this.directory(splitPath(path), true);
+  }
+
+  async delete(path: string): Promise<void> {
+    const segments = splitPath(path);
+    const name = segments.pop();
+    const parent = await this.directory(segments, false);
+    if (!parent) return;
+    if (!name) {
+      for await (const [child] of entries(parent)) await parent.removeEntry(child, { recursive: true });
+      return;
+    }
+    try {
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+}
+
+type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
+
+function entries(dir: FileSystemDirectoryHandle): AsyncIterable<[string, Handle]> {
+  return (dir as unknown as { entries(): AsyncIterable<[string, Handle]> }).entries();
+}
+
+async function describe(name: string, handle: Handle): Promise<FileEntryInfo> {
+  if (handle.kind === "file") {
+    const file = await (handle as FileSystemFileHandle).getFile();
+    return { name, kind: "file", size: file.size, modified: file.lastModified };
+  }
+  return {
+    name,
+    kind: "directory",
+    size: 0,
+    modified: await newestInside(handle as FileSystemDirectoryHandle),
+  };
+}
+
+async function newestInside(dir: FileSystemDirectoryHandle): Promise<number> {
+  let newest = 0;
+  for await (const [name, handle] of entries(dir)) {
+    newest = Math.max(newest, (await describe(name, handle)).modified);
+  }
+  return newest;
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as DOMException)?.name === "NotFoundError";
+}

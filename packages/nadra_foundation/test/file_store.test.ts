@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, test } from "vitest";
+import { isSafeSegment, joinPath, splitPath, UnsafePathError } from "../src";
+import { NodeFileStore } from "../src/node";
+
+describe("store paths", () => {
+  test.each([
+    ["a", true],
+    ["file.txt", true],
+    ["", false],
+    [".", false],
+    ["..", false],
+    ["a/b", false],
+    ["a\\b", false],
+    ["a\u0000", false],
+  ])("segment %j safe: %s", (segment, safe) => {
+    expect(isSafeSegment(segment)).toBe(safe);
+  });
+
+  test("paths split into checked segments", () => {
+    expect(splitPath("logs/2026-01-01/app.txt")).toEqual(["logs", "2026-01-01", "app.txt"]);
+    expect(splitPath("")).toEqual([]);
+    expect(() => splitPath("logs/../etc")).toThrow(UnsafePathError);
+    expect(() => joinPath("spaces", "..")).toThrow(UnsafePathError);
+  });
+});
+
+describe("NodeFileStore", () => {
+  const dirs: string[] = [];
+  const store = () => {
+    const dir = mkdtempSync(join(tmpdir(), "nadra-fs-"));
+    dirs.push(dir);
+    return new NodeFileStore(dir);
+  };
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test("writes, appends, lists, streams and deletes", async () => {
+    const fs = store();
+    expect(await fs.read("a/b.txt")).toBeNull();
+    await fs.write("a/b.txt", "one");
+    await fs.append("a/b.txt", "+two");
+    expect(await fs.readText("a/b.txt")).toBe("one+two");
+    expect((await fs.list("a")).map((e) => [e.name, e.kind, e.size])).toEqual([["b.txt", "file", 7]]);
+    const stream = await fs.openWrite("c.bin");
+    const writer = stream.getWriter();
+    await writer.write(new Uint8Array([1, 2]));
+    await writer.write(new Uint8Array([3]));
+    await writer.close();
+    const chunks: number[] = [];
+    for await (const chunk of await fs.openRead("c.bin")) chunks.push(...chunk);
+    expect(chunks).toEqual([1, 2, 3]);
+    await fs.delete("a");
+    expect(await fs.stat("a")).toBeNull();
+    expect(await fs.list("a")).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Runs every check: type check, lint, unit tests, browser tests; ends with "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_setup.sh --browser || exit 1
+
+results=.test-results
+rm -rf "$results" && mkdir -p "$results"
+status=0
+
+step() {
+  local name=$1; shift
+  echo "== $name"
+  if "$@"; then echo "ok" > "$results/$name.step"; else echo "failed" > "$results/$name.step"; status=1; fi
+}
+
+step typecheck npx tsc --noEmit -p tsconfig.json
+step lint npx biome lint --diagnostic-level=error .
+step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
+step e2e npx vitest run --config e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json="$results/e2e.json"
+
+node scripts/sum_results.mjs "$results" || status=1
+exit $status
