@@ -1,1 +1,2 @@
 export * from "./nadra_utils/file";
+export * from "./nadra_utils/sp";
