@@ -1,0 +1,2 @@
+// Each kit piece's demo module registers itself by being imported here.
+export {};
