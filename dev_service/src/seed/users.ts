@@ -24,8 +24,8 @@ export function createUserSeed(): DevUser[] {
       mobile: demoAccount.account,
       mail: "demo@example.com",
       avatar: "",
-      // Filled with the real hash once password hashing exists.
-      passwordHash: "",
+      // Argon2i v0x10 of demoAccount.password (t=2, m=64 MiB, p=1, 32 bytes) with the application's salt.
+      passwordHash: "5888539828fdc4aedc954ce4a0664e688a133fa828b4dd84bbf3e7a5eea18120",
     },
   ];
 }
