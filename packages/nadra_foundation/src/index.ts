@@ -1,3 +1,4 @@
 export * from "./nadra_utils/argon2";
 export * from "./nadra_utils/file";
 export * from "./nadra_utils/sp";
+export * from "./nadra_secure_storage";
