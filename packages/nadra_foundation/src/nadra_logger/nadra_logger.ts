@@ -1,0 +1,71 @@
+import { formatLogTime } from "../nadra_utils/log/log_time";
+import { NadraLogLogger } from "./nadra_log_event_list";
+
+type NadraLogLevel = "debug" | "info" | "warning" | "error";
+
+/** Where log messages are printed. */
+interface NadraConsoleLogger {
+  log(level: NadraLogLevel, message: unknown): void;
+}
+
+const printers: Record<NadraLogLevel, [string, "debug" | "info" | "warn" | "error"]> = {
+  debug: ["D", "debug"],
+  info: ["I", "info"],
+  warning: ["W", "warn"],
+  error: ["E", "error"],
+};
+
+/** One line per message: level letter, local time, the message. */
+const debugBuildLogger: NadraConsoleLogger = {
+  log(level, message) {
+    const [letter, method] = printers[level];
+    console[method](`${letter} ${formatLogTime(new Date())}`, message);
+  },
+};
+
+const silentLogger: NadraConsoleLogger = { log() {} };
+
+/**
+ * The logging facade: every message goes to the console logger (silent in release builds and
+ * before `init`) and to the in-memory list `NadraLogLogger.instance` (newest 500).
+ */
+export class NadraLogger {
+  private static active: NadraConsoleLogger = silentLogger;
+
+  /** Chooses the console logger: printing in debug builds, silent in release builds. */
+  static init({ release }: { release: boolean }): void {
+    NadraLogger.active = release ? silentLogger : debugBuildLogger;
+  }
+
+  static d(text: string): void {
+    NadraLogger.log("debug", text, text);
+  }
+
+  static i(text: string): void {
+    NadraLogger.log("info", text, text);
+  }
+
+  static w(text: string): void {
+    NadraLogger.log("warning", text, text);
+  }
+
+  /** Logs any value (an error, a reply); the in-memory list keeps its text form. */
+  static e(value: unknown): void {
+    NadraLogger.log("error", value, textForm(value));
+  }
+
+  private static log(level: NadraLogLevel, message: unknown, text: string): void {
+    NadraLogger.active.log(level, message);
+    NadraLogLogger.instance.add(text);
+  }
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value instanceof Error || typeof value !== "object" || value === null) return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

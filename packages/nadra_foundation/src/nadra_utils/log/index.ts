@@ -1,0 +1,1 @@
+export { NadraLogUtil } from "./nadra_log_util";

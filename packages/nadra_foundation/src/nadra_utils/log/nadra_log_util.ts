@@ -1,0 +1,84 @@
+import { joinPath } from "../file/file_path";
+import type { FileEntryInfo, FileStore } from "../file/file_store";
+import { formatLogDay, formatLogTime } from "./log_time";
+
+const logFolder = "logs";
+const keepDays = 7;
+const dayMs = 86_400_000;
+
+/**
+ * Log files: `logs/<yyyy-MM-dd>/<name>.txt` in the application's file store, each entry
+ * "[<local time>]\n\n<text>\n\n". Writes reach the files in call order.
+ */
+export class NadraLogUtil {
+  private static store: FileStore | null = null;
+  private static folder = "";
+  private static queue: Promise<void> = Promise.resolve();
+
+  /** Puts the log folder into `store` (the application-support files); later calls change nothing. */
+  static async init(store: FileStore): Promise<boolean> {
+    if (NadraLogUtil.store === null) {
+      NadraLogUtil.store = store;
+      NadraLogUtil.folder = logFolder;
+    }
+    return true;
+  }
+
+  /** The log folder's path inside the file store, or "" before `init`. */
+  static getLogDirectoryPath(): string {
+    return NadraLogUtil.folder;
+  }
+
+  /**
+   * Writes one entry to today's file `name` (which may hold "/" for sub-folders), appended or
+   * replacing the file. Skipped before `init`. Rejects when the name is unsafe or the write fails;
+   * a caller that does not wait may drop the promise without an unhandled rejection.
+   */
+  static write(
+    name: string,
+    text: string,
+    { append = true }: { append?: boolean } = {},
+  ): Promise<void> {
+    const store = NadraLogUtil.store;
+    if (store === null) return Promise.resolve();
+    const now = new Date();
+    const folder = NadraLogUtil.folder;
+    const entry = `[${formatLogTime(now)}]\n\n${text}\n\n`;
+    const job = NadraLogUtil.queue.then(() => {
+      const path = joinPath(folder, formatLogDay(now), `${name}.txt`);
+      return append ? store.append(path, entry) : store.write(path, entry);
+    });
+    NadraLogUtil.queue = job.catch(() => {});
+    return job;
+  }
+
+  /** Appends one entry to today's file `name` ("log" by default). */
+  static writeError(text: string, name = "log"): Promise<void> {
+    return NadraLogUtil.write(name, text);
+  }
+
+  /**
+   * Removes day folders unchanged for 7 days and every file lying loose in the log folder.
+   * Never fails: entries that cannot be read or removed are skipped.
+   */
+  static async removeDirectoriesOlderThanDays(): Promise<void> {
+    const store = NadraLogUtil.store;
+    if (store === null) return;
+    const cutoff = Date.now() - keepDays * dayMs;
+    let entries: FileEntryInfo[];
+    try {
+      entries = await store.list(NadraLogUtil.folder);
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const stale = entry.kind === "file" || entry.modified < cutoff;
+      if (!stale) continue;
+      try {
+        await store.delete(joinPath(NadraLogUtil.folder, entry.name));
+      } catch {
+        // skipped; the next start-up tries again
+      }
+    }
+  }
+}
