@@ -1,4 +1,5 @@
 export * from "./nadra_logger";
+export * from "./nadra_secure_storage";
 export * from "./nadra_utils/argon2";
 export * from "./nadra_utils/file";
 export * from "./nadra_utils/log";
