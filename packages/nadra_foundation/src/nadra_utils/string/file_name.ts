@@ -1,0 +1,75 @@
+import { type FileStore, joinPath } from "../file";
+
+/**
+ * The last segment of a path or address read as a URI (escapes decoded, query and fragment left
+ * out); the part after the last "/" when the text is no readable URI.
+ */
+export function getFileName(text: string): string {
+  try {
+    const segments = new URL(text, "file:///").pathname.split("/");
+    return decodeURIComponent(segments.at(-1)!);
+  } catch {
+    return text.slice(text.lastIndexOf("/") + 1);
+  }
+}
+
+/** Inserts "(n)" before the last "." of a file name, or at its end when it has none. */
+export function fileNameSplice(name: string, n: number): string {
+  const dot = name.lastIndexOf(".");
+  return dot < 0 ? `${name}(${n})` : `${name.slice(0, dot)}(${n})${name.slice(dot)}`;
+}
+
+/** The first free file path for `name` in `folder`: name, name(1), name(2), ... */
+export function getUniqueFilePath(store: FileStore, folder: string, name: string): Promise<string> {
+  return uniquePath(store, folder, name, "file");
+}
+
+/** The first free folder path for `name` in `folder`; only folders count as taken. */
+export function getUniqueFolderPath(
+  store: FileStore,
+  folder: string,
+  name: string,
+): Promise<string> {
+  return uniquePath(store, folder, name, "directory");
+}
+
+async function uniquePath(
+  store: FileStore,
+  folder: string,
+  name: string,
+  kind: "file" | "directory",
+): Promise<string> {
+  let candidate = joinPath(folder, name);
+  for (let counter = 1; (await store.stat(candidate))?.kind === kind; counter++) {
+    candidate = joinPath(folder, fileNameSplice(name, counter));
+  }
+  return candidate;
+}
+
+/** True when the file can be opened for reading (it is opened and closed again at once). */
+export async function isRead(store: FileStore, path: string): Promise<boolean> {
+  try {
+    await (await store.openRead(path)).cancel();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const kinds = {
+  image: [".jpg", ".jpeg", ".png", ".gif", ".bmp", ".webp"],
+  video: [".mp4", ".avi", ".mov", ".wmv", ".mkv", ".flv", ".rmvb", ".mpeg", ".mpg", ".3gp", ".webm"],
+  audio: [".mp3", ".wav", ".flac", ".aac", ".ogg", ".wma", ".aiff", ".m4a"],
+};
+
+function endsWithAny(name: string, endings: readonly string[]): boolean {
+  const lower = name.toLowerCase();
+  return endings.some((ending) => lower.endsWith(ending));
+}
+
+/** File kinds by the lower-cased name's ending. */
+export const NadraFileTypeUtil = {
+  isImage: (name: string) => endsWithAny(name, kinds.image),
+  isVideo: (name: string) => endsWithAny(name, kinds.video),
+  isAudio: (name: string) => endsWithAny(name, kinds.audio),
+};

@@ -1,0 +1,2 @@
+export * from "./file_name";
+export * from "./string_extension";
