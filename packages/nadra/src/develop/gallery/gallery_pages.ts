@@ -1,2 +1,2 @@
 // Each kit piece's demo module registers itself by being imported here.
-export {};
+import "./password_hash_gallery";

@@ -1,0 +1,37 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { hasCommand, md5sumMissing, referenceMd5 } from "../../../test/support/reference_tools";
+import { NadraFileMd5Util } from "../src";
+import { NodeFileStore } from "../src/node";
+
+let dir: string;
+let store: NodeFileStore;
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "nadra-md5-"));
+  store = new NodeFileStore(dir);
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+/** Bytes that differ along the whole file, sized to end mid-chunk after several chunks. */
+const multiChunk = Uint8Array.from({ length: 3 * 262_144 + 1234 }, (_, n) => (n * 31 + (n >> 9)) & 0xff);
+
+describe("NadraFileMd5Util.get", () => {
+  test.for([
+    { label: "ASCII", bytes: new TextEncoder().encode("hello nadra") },
+    { label: "empty", bytes: new Uint8Array() },
+    { label: "non-ASCII", bytes: new TextEncoder().encode("文件 Файл ü🔑") },
+    { label: "several-chunk", bytes: multiChunk },
+  ])("matches md5sum for a $label file", async ({ label, bytes }, ctx) => {
+    ctx.skip(!hasCommand("md5sum"), md5sumMissing);
+    await store.write(`${label}.bin`, bytes);
+    expect(await NadraFileMd5Util.get(store, `${label}.bin`)).toBe(referenceMd5(bytes));
+  });
+
+  test("a missing file or a directory gives null", async () => {
+    await store.mkdir("folder");
+    expect(await NadraFileMd5Util.get(store, "missing.bin")).toBeNull();
+    expect(await NadraFileMd5Util.get(store, "folder")).toBeNull();
+  });
+});
