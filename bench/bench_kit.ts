@@ -1,0 +1,53 @@
+/** A timing of this system's code against a reference implementation on the same machine. */
+export interface BenchmarkComparison {
+  subject: string;
+  reference: string;
+  runs: number;
+  /** Median milliseconds per run. */
+  subjectMs: number;
+  referenceMs: number;
+}
+
+export type BenchmarkOutcome = BenchmarkComparison | { skipped: string };
+
+/** What a `bench/<name>.bench.ts` file exports as default. */
+export interface Benchmark {
+  name: string;
+  run(): Promise<BenchmarkOutcome>;
+}
+
+export interface Timed {
+  name: string;
+  run(): unknown;
+}
+
+/** Times both sides `runs` times, alternating, after one warm-up run each; medians. */
+export async function compareMedians(subject: Timed, reference: Timed, runs: number) {
+  await subject.run();
+  await reference.run();
+  const subjectTimes: number[] = [];
+  const referenceTimes: number[] = [];
+  for (let n = 0; n < runs; n++) {
+    subjectTimes.push(await timeMs(subject));
+    referenceTimes.push(await timeMs(reference));
+  }
+  return {
+    subject: subject.name,
+    reference: reference.name,
+    runs,
+    subjectMs: median(subjectTimes),
+    referenceMs: median(referenceTimes),
+  } satisfies BenchmarkComparison;
+}
+
+async function timeMs(timed: Timed): Promise<number> {
+  const start = performance.now();
+  await timed.run();
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
