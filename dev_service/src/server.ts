@@ -58,7 +58,12 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
   const rawBody = await readBody(req);
   const isControl = url.pathname.startsWith(CONTROL_PREFIX);
   if (!isControl) {
-    state.requests.push({ method: req.method ?? "GET", url: url.pathname + url.search, headers: flatHeaders(req) });
+    state.requests.push({
+      method: req.method ?? "GET",
+      url: url.pathname + url.search,
+      headers: flatHeaders(req),
+      body: rawBody.toString("utf8"),
+    });
   }
 
   const found = router.match(req.method ?? "GET", url.pathname);
@@ -115,6 +120,11 @@ function takeFault(state: DevState): RouteResult | null {
     const status = s.statusOnce;
     s.statusOnce = null;
     return { status, body: "" };
+  }
+  if (s.replyOnce !== null) {
+    const { status, body, contentType } = s.replyOnce;
+    s.replyOnce = null;
+    return { status, headers: { "content-type": contentType ?? "application/json" }, body };
   }
   if (s.nonJsonOnce) {
     s.nonJsonOnce = false;

@@ -11,8 +11,9 @@ export class DevState {
   readonly tokens: TokenBook;
   seed: DevSeed;
   switches: Switches = defaultSwitches();
-  /** Every API request seen, newest last (method, path with query, headers), for tests to inspect. */
-  readonly requests: Array<{ method: string; url: string; headers: Record<string, string> }> = [];
+  /** Every API request seen, newest last (method, path with query, headers, body text), for tests. */
+  readonly requests: Array<{ method: string; url: string; headers: Record<string, string>; body: string }> =
+    [];
 
   constructor(options: DevStateOptions = {}) {
     this.tokens = new TokenBook({

@@ -12,6 +12,8 @@ export interface Switches {
   nonJsonOnce: boolean;
   /** Answer the next API call with this HTTP status and an empty body. */
   statusOnce: number | null;
+  /** Answer the next API call with this raw reply (status, body text, content type). */
+  replyOnce: { status: number; body: string; contentType?: string } | null;
 }
 
 export function defaultSwitches(): Switches {
@@ -22,5 +24,6 @@ export function defaultSwitches(): Switches {
     refreshDelayMs: 0,
     nonJsonOnce: false,
     statusOnce: null,
+    replyOnce: null,
   };
 }

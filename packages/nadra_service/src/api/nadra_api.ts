@@ -1,0 +1,89 @@
+import axios, { type AxiosInstance } from "axios";
+import { NadraLogger } from "nadra_foundation";
+
+/** The two events the transport tells the application shell about. */
+export const NadraApiEventType = {
+  /** A reply carried a reminder code; the argument is that code (number). */
+  reminder: "reminder",
+  /** The login is no longer valid; no argument. */
+  tokenError: "tokenError",
+} as const;
+export type NadraApiEventType = (typeof NadraApiEventType)[keyof typeof NadraApiEventType];
+
+export type NadraApiListener = (argument: unknown) => void;
+
+/** Time-out of every request of the shared client, and of the token-refresh client. */
+export const NADRA_HTTP_TIMEOUT_MS = 30_000;
+
+/** A reply that could not be read: a body that is not JSON, an envelope or record of the wrong shape. */
+export class NadraFormatError extends Error {
+  override name = "NadraFormatError";
+}
+
+/** True for failures of reading a reply (a format failure) rather than of reaching the service. */
+export function isFormatFailure(failure: unknown): boolean {
+  return (
+    failure instanceof NadraFormatError ||
+    failure instanceof SyntaxError ||
+    (failure instanceof Error && /Format|Decode|Record/.test(failure.name))
+  );
+}
+
+function createSharedClient(): AxiosInstance {
+  return axios.create({
+    timeout: NADRA_HTTP_TIMEOUT_MS,
+    headers: { "Content-Type": "application/json;charset=UTF-8" },
+    // Each generated call switches its own request to JSON.
+    responseType: "text",
+  });
+}
+
+/**
+ * The one HTTP client of the application, the message providers that turn failures into user
+ * texts, and the event channel to the application shell.
+ */
+export class NadraApi {
+  private static shared: AxiosInstance | null = null;
+  private static readonly listeners = new Map<NadraApiEventType, NadraApiListener>();
+
+  /** The shared client, created on first use and never replaced; 30 s time-out, JSON content type. */
+  static get dio(): AxiosInstance {
+    NadraApi.shared ??= createSharedClient();
+    return NadraApi.shared;
+  }
+
+  /** Message of a failed call that has neither a reply body nor an HTTP status. */
+  static defaultMessage = "Network anomaly";
+
+  /** The user text of a service code (decimal text); "" for "0". */
+  static apiCodeMessage: (code: string) => string = (code) =>
+    code === "0" ? "" : `Server Exception(${code})`;
+
+  /** The user text of a failed HTTP status. */
+  static apiHttpErrorMessage: (status: number) => string = (status) =>
+    `The service is abnormal-Err.${status}`;
+
+  /** The user text of a failure that is not an answer of the service. */
+  static apiDioErrorMessage: (failure: unknown) => string = (failure) =>
+    isFormatFailure(failure) ? "Parsing exceptions" : "Network anomaly";
+
+  /** Registers the callback for the event unless one is registered already (the first one wins). */
+  static addListener(type: NadraApiEventType, callback: NadraApiListener): void {
+    if (!NadraApi.listeners.has(type)) NadraApi.listeners.set(type, callback);
+  }
+
+  static removeListener(type: NadraApiEventType): void {
+    NadraApi.listeners.delete(type);
+  }
+
+  /** Calls the callback of the event, if any; a failing callback does not reach the sender. */
+  static send(type: NadraApiEventType, argument: unknown = null): void {
+    const callback = NadraApi.listeners.get(type);
+    if (!callback) return;
+    try {
+      callback(argument);
+    } catch (error) {
+      NadraLogger.e(error);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+/** The base of every domain service: `initService` registers the service and (re)builds its client. */
+export abstract class NadraBaseService {
+  abstract initService(): void;
+}
+
+/** The registry of the domain services created so far, in order of first registration. */
+export class NadraService {
+  private static readonly services = new Set<NadraBaseService>();
+
+  /** Adds the service; adding it again changes nothing. */
+  static addService(service: NadraBaseService): void {
+    NadraService.services.add(service);
+  }
+
+  /** Runs `initService` of every registered service once, in registration order. */
+  static resetService(): void {
+    for (const service of [...NadraService.services]) service.initService();
+  }
+}

@@ -1,0 +1,14 @@
+export * from "./api/apis/entities/nadra_api_response";
+export * from "./api/client_frame";
+export {
+  describeFailure,
+  maskUrl,
+  type NadraNetworkLogEntry,
+  networkLogEntry,
+} from "./api/interceptor/nadra_log_form";
+export * from "./api/nadra_api";
+export * from "./api/nadra_http_failure";
+export * from "./api/nadra_service_registry";
+export * from "./config/nadra_server_config";
+export * from "./utils/nadra_id_util";
+export * from "./utils/nadra_url";
