@@ -1,4 +1,5 @@
 export * from "./api/apis/entities/nadra_api_response";
+export * from "./api/apis/entities/record";
 export * from "./api/client_frame";
 export {
   describeFailure,
