@@ -1,0 +1,141 @@
+import { distinctDeep } from "../container/deep_equal";
+import {
+  failureText,
+  OrvoBaseStateNotifier,
+  type OrvoNotifierOptions,
+  type OrvoStateNotifierEntity,
+} from "./orvo_base_state_notifier";
+
+export interface OrvoListViewStateNotifierOptions extends OrvoNotifierOptions {
+  /** Page length used for the end-of-list decision (default 10). */
+  pageSize?: number;
+  /**
+   * A page shorter than `pageSize` ends the list (default false: only an empty page or a page
+   * without new items ends it).
+   */
+  noMoreOnShortPage?: boolean;
+}
+
+/**
+ * Loads a list page by page (pages numbered from 1) for a screen with pull-to-refresh and
+ * load-more. A subclass implements `loadData(page)`; the notifier merges the pages without
+ * repeats, keeps the page number, decides the end of the list and signals the screen's
+ * pull-to-refresh controller. A failed page never loses the items already shown.
+ */
+export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier<T[]> {
+  /** Every item loaded so far, without repeats. */
+  items: T[] = [];
+  /** The last page asked for. */
+  page = 1;
+  readonly pageSize: number;
+  readonly noMoreOnShortPage: boolean;
+
+  constructor(options: OrvoListViewStateNotifierOptions = {}) {
+    super(options);
+    this.pageSize = options.pageSize ?? 10;
+    this.noMoreOnShortPage = options.noMoreOnShortPage ?? false;
+    if (this.loadOnCreate) void this.initData();
+  }
+
+  /** Loads one page; never called while an earlier call is outstanding. */
+  protected abstract loadData(page: number): Promise<OrvoStateNotifierEntity<T[]>>;
+
+  /** The first load: `loading`, the network check, then page 1. */
+  async initData(): Promise<void> {
+    this.refreshStatus = "init";
+    this.setLoading();
+    if (await this.checkNet()) this.setNoNetwork();
+    await this.refresh({ init: true });
+  }
+
+  /** Reloads from page 1; a failure keeps the items (unless `init` or nothing is shown). */
+  async refresh({ init = false }: { init?: boolean } = {}): Promise<void> {
+    this.refreshStatus = "refresh";
+    if (this.isFetching) return;
+    this.page = 1;
+    await this.fetchPage(true, 1, init);
+  }
+
+  /** Loads the next page; dropped while another fetch runs. */
+  async loadMore(): Promise<void> {
+    if (this.isFetching) return;
+    this.refreshStatus = "loadMore";
+    this.page += 1;
+    await this.fetchPage(false, this.page);
+  }
+
+  /** Reloads page 1 only while no item is loaded. */
+  retry(): void {
+    if (this.items.length === 0) void this.fetchPage(true, 1, true);
+  }
+
+  protected hardwareKeyboardRefresh(): void {
+    if (this.isFetching) return;
+    this.setLoading();
+    void this.refresh();
+  }
+
+  override setReady(list: T[]): void {
+    if (!this.mounted) return;
+    this.items = distinctDeep(list);
+    super.setReady(this.items);
+  }
+
+  /** The list signals its failures from the fetch. */
+  protected override signalFailed(): void {}
+
+  private async fetchPage(isRefresh: boolean, page: number, init = false): Promise<void> {
+    if (this.isFetching || !this.mounted) return;
+    this.isFetching = true;
+    try {
+      const result = await this.loadData(page);
+      const list = result.data;
+      if (!result.isSuccess || list == null) {
+        if (!isRefresh) {
+          this.page -= 1;
+          this.controller?.loadFailed();
+        } else if (init || this.state.kind === "loading") {
+          // nothing else is on screen (first load, keyboard refresh): show the error
+          this.items = [];
+          this.setError({ error: result.message ?? "" });
+        } else {
+          this.controller?.refreshFailed();
+        }
+      } else if (!isRefresh) {
+        if (list.length === 0) {
+          this.page -= 1;
+          this.controller?.loadNoData();
+        } else {
+          const before = this.items.length;
+          this.setReady([...this.items, ...list]);
+          if (this.items.length === before) this.controller?.loadNoData();
+          else if (this.pageContinues(list.length)) this.controller?.loadComplete();
+          else this.controller?.loadNoData();
+        }
+      } else if (list.length === 0) {
+        this.items = [];
+        this.controller?.refreshCompleted();
+        this.setEmpty();
+      } else {
+        this.setReady(list);
+        this.controller?.refreshCompleted();
+        if (this.pageContinues(this.items.length)) this.controller?.loadComplete();
+        else this.controller?.loadNoData();
+      }
+    } catch (error) {
+      if (isRefresh) {
+        this.controller?.refreshFailed();
+      } else {
+        this.page -= 1;
+        this.controller?.loadFailed();
+      }
+      this.setError({ error: failureText(error) });
+    } finally {
+      this.isFetching = false;
+    }
+  }
+
+  private pageContinues(length: number): boolean {
+    return length >= this.pageSize || !this.noMoreOnShortPage;
+  }
+}

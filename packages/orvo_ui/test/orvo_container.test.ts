@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  family,
+  notifierProvider,
+  type OrvoProvider,
+  OrvoProviderContainer,
+  OrvoProviderLogger,
+  type OrvoRef,
+  OrvoStateNotifier,
+  provider,
+} from "../src";
+
+class Counter extends OrvoStateNotifier<number> {
+  constructor() {
+    super(0);
+  }
+  increment() {
+    this.setState(this.state + 1);
+  }
+}
+
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let container: OrvoProviderContainer;
+afterEach(() => container?.dispose());
+
+describe("providers", () => {
+  test("a value is created once and shared", () => {
+    container = new OrvoProviderContainer();
+    const create = vi.fn(() => ({}));
+    const p = provider(create);
+    expect(container.read(p)).toBe(container.read(p));
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test("a family gives one provider per structurally equal argument", () => {
+    const sizes = family((size: { width: number; height: number }) => provider(() => size.width * size.height));
+    expect(sizes({ width: 375, height: 812 })).toBe(sizes({ height: 812, width: 375 }));
+    expect(sizes({ width: 375, height: 812 })).not.toBe(sizes({ width: 1432, height: 830 }));
+    container = new OrvoProviderContainer();
+    expect(container.read(sizes({ width: 2, height: 3 }))).toBe(6);
+  });
+
+  test("a notifier provider publishes the state; listeners hear each change", () => {
+    container = new OrvoProviderContainer();
+    const counter = notifierProvider(() => new Counter());
+    const heard: Array<[number, number | undefined]> = [];
+    container.listen(counter, (next, previous) => heard.push([next, previous]));
+    container.read(counter.notifier).increment();
+    container.read(counter.notifier).increment();
+    expect(heard).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+    expect(container.read(counter)).toBe(2);
+  });
+});
+
+describe("auto-dispose by reference count", () => {
+  test("the value is disposed once the last listener leaves", async () => {
+    container = new OrvoProviderContainer();
+    const disposed = vi.fn();
+    const p = notifierProvider(
+      (ref) => {
+        ref.onDispose(disposed);
+        return new Counter();
+      },
+      { autoDispose: true },
+    );
+    const a = container.listen(p, () => {});
+    const b = container.listen(p, () => {});
+    const notifier = container.read(p.notifier);
+    a.close();
+    await turn();
+    expect(disposed).not.toHaveBeenCalled();
+    b.close();
+    await turn();
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(notifier.mounted).toBe(false);
+    expect(container.exists(p)).toBe(false);
+  });
+
+  test("leaving and coming back in the same turn keeps the value (a remount)", async () => {
+    container = new OrvoProviderContainer();
+    const create = vi.fn(() => new Counter());
+    const p = notifierProvider(create, { autoDispose: true });
+    container.listen(p, () => {}).close();
+    container.listen(p, () => {});
+    await turn();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(container.exists(p)).toBe(true);
+  });
+
+  test("a keep-alive link holds the value without listeners until closed", async () => {
+    container = new OrvoProviderContainer();
+    let link: { close(): void } | undefined;
+    const p = provider(
+      (ref) => {
+        link = ref.keepAlive();
+        return 1;
+      },
+      { autoDispose: true },
+    );
+    container.listen(p, () => {}).close();
+    await turn();
+    expect(container.exists(p)).toBe(true);
+    link!.close();
+    await turn();
+    expect(container.exists(p)).toBe(false);
+  });
+
+  test("a provider without auto-dispose stays", async () => {
+    container = new OrvoProviderContainer();
+    const p = provider(() => 1);
+    container.listen(p, () => {}).close();
+    await turn();
+    expect(container.exists(p)).toBe(true);
+  });
+});
+
+describe("invalidate and watch", () => {
+  test("invalidate disposes the value and recreates it for its listeners", () => {
+    container = new OrvoProviderContainer();
+    let made = 0;
+    const disposed: number[] = [];
+    const p = provider((ref) => {
+      const id = ++made;
+      ref.onDispose(() => disposed.push(id));
+      return id;
+    });
+    const heard: number[] = [];
+    container.listen(p, (next) => heard.push(next));
+    container.invalidate(p);
+    expect(disposed).toEqual([1]);
+    expect(heard).toEqual([2]);
+    expect(container.read(p)).toBe(2);
+  });
+
+  test("a provider that watches a notifier's state is recreated on each change; one that watches the notifier is not", () => {
+    container = new OrvoProviderContainer();
+    const counter = notifierProvider(() => new Counter());
+    const stateWatcher = vi.fn((ref: OrvoRef) => `count ${ref.watch(counter)}`);
+    const notifierWatcher = vi.fn((ref: OrvoRef) => ref.watch(counter.notifier));
+    const label = provider(stateWatcher);
+    const holder = provider(notifierWatcher);
+    container.listen(label, () => {});
+    container.listen(holder, () => {});
+    container.read(counter.notifier).increment();
+    expect(container.read(label)).toBe("count 1");
+    expect(stateWatcher).toHaveBeenCalledTimes(2);
+    expect(notifierWatcher).toHaveBeenCalledTimes(1);
+  });
+
+  test("an auto-dispose provider watched by another lives as long as its dependant", async () => {
+    container = new OrvoProviderContainer();
+    const source = provider(() => 1, { autoDispose: true });
+    const dependant = provider((ref) => ref.watch(source) + 1, { autoDispose: true });
+    const subscription = container.listen(dependant, () => {});
+    await turn();
+    expect(container.exists(source)).toBe(true);
+    subscription.close();
+    await turn();
+    await turn();
+    expect(container.exists(dependant)).toBe(false);
+    expect(container.exists(source)).toBe(false);
+  });
+
+  test("a provider that reads itself fails instead of looping", () => {
+    container = new OrvoProviderContainer();
+    const p: OrvoProvider<number> = provider((ref) => ref.read(p) + 1);
+    expect(() => container.read(p)).toThrow(/depends on itself/);
+  });
+});
+
+describe("failure observer", () => {
+  test("a failing creation is reported once, read rethrows, and the logger writes one line", () => {
+    const lines: string[] = [];
+    container = new OrvoProviderContainer({ observers: [new OrvoProviderLogger((line) => lines.push(line))] });
+    const p = provider<number>(() => {
+      throw new Error("boom");
+    });
+    expect(() => container.read(p)).toThrow("boom");
+    expect(() => container.read(p)).toThrow("boom");
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^OrvoProvider@${p.hashCode}:\\{error: Error: boom, stackTrace: Error: boom`));
+    expect(lines[0]!.endsWith("}")).toBe(true);
+  });
+
+  test("a listener hears a failed provider once it recovers", () => {
+    container = new OrvoProviderContainer();
+    let fail = true;
+    const p = provider(() => {
+      if (fail) throw new Error("not yet");
+      return "ok";
+    });
+    const heard: string[] = [];
+    container.listen(p, (next) => heard.push(next));
+    fail = false;
+    container.invalidate(p);
+    expect(heard).toEqual(["ok"]);
+  });
+});
