@@ -1,0 +1,177 @@
+import type { Dexie, Table } from "dexie";
+import {
+  type FileStore,
+  getNadraSecureStorage,
+  NadraLogger,
+  type NadraSecureStorage,
+} from "nadra_foundation";
+import { fromRow, type ObxEntity, type ObxRow, recordId, setRecordId, toRow } from "./obx_record";
+
+/** What the store needs of the server in use; a `NadraServer` answers both. */
+export interface NadraObxServer {
+  /** The API base URL, as stored in `NadraObxAccount.service`. */
+  readonly apiUrl: string;
+  /** The lowercase hexadecimal MD5 of `apiUrl`, as stored in `serviceMd5` of export and import jobs. */
+  readonly md5: string;
+}
+
+export interface NadraObjectBoxOptions {
+  /** The server in use, read at every use: a private server may replace it while the store stays open. */
+  currentServer: () => NadraObxServer;
+  /** The id of the account in use, "" while nobody is signed in. */
+  currentUserId: () => string;
+  /** The application's files; local imports are unpacked below `spacesFolder`. */
+  fileStore: FileStore;
+  /** `fileStore` path of the local-browsing spaces folder, the only place a recursive delete may reach. */
+  spacesFolder: string;
+  /** Where tokens and package passwords are kept; default `getNadraSecureStorage()`. */
+  secureStorage?: NadraSecureStorage;
+  /** The IndexedDB to open the store in; default the page's. */
+  indexedDB?: IDBFactory;
+  IDBKeyRange?: typeof IDBKeyRange;
+}
+
+export type ObxTable = Table<ObxRow, number>;
+
+/** The open store as the record operations see it. */
+export class ObxStore {
+  constructor(
+    readonly db: Dexie,
+    private readonly settings: () => NadraObjectBoxOptions,
+  ) {}
+
+  /** The configured options; fails when the store was never configured. */
+  get options(): NadraObjectBoxOptions {
+    return this.settings();
+  }
+
+  table<R>(entity: ObxEntity<R>): ObxTable {
+    return this.db.table(entity.name);
+  }
+
+  /** The records of stored rows, their secrets read back from the secure key store. */
+  records<R>(entity: ObxEntity<R>, rows: ObxRow[]): Promise<R[]> {
+    return Promise.all(rows.map((row) => this.withSecrets(entity, fromRow(entity, row))));
+  }
+
+  async record<R>(entity: ObxEntity<R>, row: ObxRow | undefined): Promise<R | null> {
+    return row ? this.withSecrets(entity, fromRow(entity, row)) : null;
+  }
+
+  /**
+   * Stores a record whose secret fields belong in the secure key store and answers its id (also
+   * set on the record), 0 when nothing was stored. `write` stores the row, and may do more in the
+   * same transaction, answering the id or 0; by default a stored record is written only while its
+   * row still exists, and a new one (id 0) is added. A stored record gets its secrets first, so a
+   * failure leaves its row as it was; a new one gets them after its row, which is removed again
+   * when they cannot be written.
+   */
+  async putSecretRecord<R>(
+    entity: ObxEntity<R>,
+    record: R,
+    write: (row: ObxRow) => Promise<number> = (row) => this.writeIfStored(entity, row),
+  ): Promise<number> {
+    const known = recordId(entity, record);
+    if (known > 0) {
+      await this.writeSecrets(entity, known, record);
+      const id = await write(toRow(entity, record));
+      if (id === 0) await this.dropSecrets(entity, [known]);
+      return id;
+    }
+    const id = await write(toRow(entity, record));
+    if (id === 0) return 0;
+    try {
+      await this.writeSecrets(entity, id, record);
+    } catch (error) {
+      await this.table(entity).delete(id);
+      await this.dropSecrets(entity, [id]);
+      throw error;
+    }
+    setRecordId(entity, record, id);
+    return id;
+  }
+
+  private writeIfStored<R>(entity: ObxEntity<R>, row: ObxRow): Promise<number> {
+    const table = this.table(entity);
+    const id = row[entity.idField] as number | undefined;
+    if (!id) return table.add(row);
+    return this.db.transaction("rw", table, async () =>
+      (await table.get(id)) ? table.put(row) : 0,
+    );
+  }
+
+  /** Removes the secure key store entries of removed records; a failure is logged, not raised. */
+  async dropSecrets<R>(entity: ObxEntity<R>, ids: readonly number[]): Promise<void> {
+    const keys = ids.flatMap((id) =>
+      entity.secrets.map((name) => this.secretKey(entity, id, name)),
+    );
+    const results = await Promise.allSettled(keys.map((key) => this.secure.delete(key)));
+    const failed = results.find((result) => result.status === "rejected");
+    if (failed) {
+      NadraLogger.e(
+        `${entity.name}: secure key store entries left behind: ${describe(failed.reason)}`,
+      );
+    }
+  }
+
+  /** Moves secrets that an earlier version left in stored rows into the secure key store. */
+  async migrateSecrets<R>(entity: ObxEntity<R>): Promise<void> {
+    const table = this.table(entity);
+    const plain = await table.filter((row) => entity.secrets.some((name) => !!row[name])).toArray();
+    for (const row of plain) {
+      const id = row[entity.idField] as number;
+      await this.writeSecrets(entity, id, row);
+      await table.update(id, Object.fromEntries(entity.secrets.map((name) => [name, ""])));
+    }
+  }
+
+  private get secure(): NadraSecureStorage {
+    return this.options.secureStorage ?? getNadraSecureStorage();
+  }
+
+  /** The secure key store entry of one secret of one record of this store. */
+  private secretKey<R>(entity: ObxEntity<R>, id: number, name: string): string {
+    return `${this.db.name}:${entity.name}:${id}:${name}`;
+  }
+
+  /** Writes each non-empty secret, and removes the entry of an empty one. */
+  private async writeSecrets<R>(
+    entity: ObxEntity<R>,
+    id: number,
+    record: R | ObxRow,
+  ): Promise<void> {
+    for (const name of entity.secrets) {
+      const value = (record as Record<string, unknown>)[name];
+      const key = this.secretKey(entity, id, name);
+      if (typeof value === "string" && value !== "") await this.secure.set(key, value);
+      else await this.secure.delete(key);
+    }
+  }
+
+  /** A value still held in the row (an earlier version's) wins over the secure key store. */
+  private async withSecrets<R>(entity: ObxEntity<R>, record: R): Promise<R> {
+    const target = record as Record<string, unknown>;
+    const id = recordId(entity, record);
+    for (const name of entity.secrets) {
+      if (target[name] !== "") continue;
+      try {
+        target[name] = (await this.secure.get(this.secretKey(entity, id, name))) ?? "";
+      } catch (error) {
+        NadraLogger.e(
+          `${entity.name} ${id}: the secure key store could not be read: ${describe(error)}`,
+        );
+      }
+    }
+    return record;
+  }
+}
+
+/** Runs record operations against the store, softly: see `NadraObjectBox`. */
+export interface ObxContext {
+  /** Runs `op` on the open store; when it is not open or `op` fails, logs and answers `fallback`. */
+  run<T>(what: string, fallback: T, op: (store: ObxStore) => Promise<T>): Promise<T>;
+}
+
+export function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,131 @@
+import { describe, expect, test } from "vitest";
+import { NadraObxAccount } from "../src";
+import { openBox } from "./object_box_fixture";
+
+const one = "https://api.one.test";
+const two = "https://api.two.test";
+
+function account(id: string, service: string, extra: Partial<NadraObxAccount> = {}) {
+  return new NadraObxAccount({
+    id,
+    service,
+    name: `name-${id}`,
+    accessToken: `access-${id}-${service}`,
+    refreshToken: `refresh-${id}-${service}`,
+    ...extra,
+  });
+}
+
+describe("stored accounts", () => {
+  test("insert replaces the record of the same user and server, and keeps other servers apart", async () => {
+    const { box } = await openBox();
+    const first = await box.accounts.insertAccount(account("u1", one));
+    const other = await box.accounts.insertAccount(account("u1", two));
+    const again = await box.accounts.insertAccount(account("u1", one, { name: "renamed" }));
+    expect(first).toBeGreaterThan(0);
+    expect(again).toBeGreaterThan(other);
+    const all = await box.accounts.getAllAccount();
+    expect(all.map((a) => [a.localId, a.service, a.name])).toEqual([
+      [other, two, "name-u1"],
+      [again, one, "renamed"],
+    ]);
+  });
+
+  test("the current account is the signed-in one with the lowest local id", async () => {
+    const { box } = await openBox();
+    expect(await box.accounts.getCurrentAccount()).toBeNull();
+    expect(await box.accounts.updateLoginStatus("u1", one)).toEqual([]);
+    const a = await box.accounts.insertAccount(account("a", one));
+    const b = await box.accounts.insertAccount(account("b", one));
+    expect((await box.accounts.getCurrentAccount())?.localId).toBe(a);
+
+    expect(await box.accounts.updateLoginStatus("b", one)).toEqual([a, b]);
+    expect((await box.accounts.getCurrentAccount())?.id).toBe("b");
+    await box.accounts.updateLoginStatus("b", two);
+    expect(await box.accounts.getCurrentAccount()).toBeNull();
+    expect((await box.accounts.getAllAccount()).map((x) => x.isLogin)).toEqual([false, false]);
+  });
+
+  test("tokens live only in the secure key store and come back on every read", async () => {
+    const { box, rows, secureEntries, reopen } = await openBox();
+    const id = await box.accounts.insertAccount(account("u1", one));
+    const [row] = await rows("NadraObxAccount");
+    expect(row).toMatchObject({ localId: id, accessToken: "", refreshToken: "" });
+    const sealed = JSON.stringify(await secureEntries(), (_k, v) =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? Array.from(new Uint8Array(v as ArrayBuffer))
+        : v,
+    );
+    expect(sealed).not.toContain("access-u1");
+
+    const { box: restarted, signedIn } = await reopen();
+    expect(signedIn).toBe(true);
+    const current = await restarted.accounts.getCurrentAccount();
+    expect([current?.accessToken, current?.refreshToken]).toEqual([
+      `access-u1-${one}`,
+      `refresh-u1-${one}`,
+    ]);
+    expect(current?.toString()).not.toContain("access-");
+    expect(current?.toStr()).toBe(
+      `用戶信息：\n    id: u1\n    纳朵id: \n    用戶名: name-u1\n    服務地址: ${one}`,
+    );
+  });
+
+  test("a full logout leaves no record and no token behind; other accounts keep theirs", async () => {
+    const { box, rows, secureEntries } = await openBox();
+    await box.accounts.insertAccount(account("u1", one));
+    await box.accounts.insertAccount(account("u1", one));
+    await box.accounts.insertAccount(account("u2", one));
+    expect(await secureEntries()).toHaveLength(4);
+    expect(await box.accounts.deleteAccountByUserId("u1", one)).toBe(1);
+    expect(await box.accounts.deleteAccountByUserId("u1", one)).toBe(0);
+    expect((await rows("NadraObxAccount")).map((r) => r.id)).toEqual(["u2"]);
+    expect(await secureEntries()).toHaveLength(2);
+    expect((await box.accounts.getCurrentAccount())?.accessToken).toBe(`access-u2-${one}`);
+    await box.accounts.deleteAccountByUserId("u2", one);
+    expect(await secureEntries()).toEqual([]);
+  });
+
+  test("an account whose tokens cannot be sealed is not stored", async () => {
+    const { box, secure, rows } = await openBox();
+    secure.set = async () => {
+      throw new Error("sealing refused");
+    };
+    expect(await box.accounts.insertAccount(account("u1", one))).toBe(0);
+    expect(await rows("NadraObxAccount")).toEqual([]);
+  });
+});
+
+describe("account JSON", () => {
+  test("missing keys take the defaults; numbers keep their integer part; dates read as local time", () => {
+    const read = NadraObxAccount.fromJson({
+      id: "7",
+      accessExpire: 12.9,
+      loginTime: "2024-05-06T07:08:09.010",
+    });
+    expect(read).toMatchObject({
+      id: "7",
+      isLogin: true,
+      emptyPass: true,
+      service: "",
+      avatar: null,
+      accessExpire: 12,
+    });
+    expect(read.loginTime?.getHours()).toBe(7);
+    const json = read.toJson();
+    expect(Object.keys(json)).toHaveLength(20);
+    expect(json).toMatchObject({ ndCode: "", mail: null, loginTime: "2024-05-06T07:08:09.010" });
+    expect(NadraObxAccount.fromJson(json).equals(read)).toBe(true);
+  });
+
+  test.each([
+    ["no id", { nickname: "x" }],
+    ["id not a text", { id: 5 }],
+    ["text where a number belongs", { id: "1", accessExpire: "5" }],
+    ["text where a Boolean belongs", { id: "1", isLogin: "true" }],
+    ["not a date", { id: "1", loginTime: "yesterday" }],
+    ["not an object", ["id"]],
+  ])("%s cannot be read", (_name, json) => {
+    expect(() => NadraObxAccount.fromJson(json)).toThrow(TypeError);
+  });
+});
