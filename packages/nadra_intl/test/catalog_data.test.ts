@@ -1,0 +1,110 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, test } from "vitest";
+import permissionEn from "../src/l10n/nadra_permission/en.json";
+import permissionZhCn from "../src/l10n/nadra_permission/zh_CN.json";
+import permissionZhTw from "../src/l10n/nadra_permission/zh_TW.json";
+import en from "../src/l10n/nadra/en.json";
+import zhCn from "../src/l10n/nadra/zh_CN.json";
+import zhTw from "../src/l10n/nadra/zh_TW.json";
+import { generatedFiles } from "../src/tool/generate_strings";
+import quoted from "./fixtures/quoted_rows.json";
+
+type Table = Record<string, string>;
+const catalogs: Record<string, Record<string, Table>> = {
+  NadraStrings: { en, zh_CN: zhCn, zh_TW: zhTw },
+  NadraPermissionStrings: { en: permissionEn, zh_CN: permissionZhCn, zh_TW: permissionZhTw },
+};
+const locales = ["en", "zh_CN", "zh_TW"] as const;
+
+const placeholders = (text: string) => [...new Set(text.match(/\{\d\}/g) ?? [])].sort();
+
+describe("application tables", () => {
+  test("1,465 keys in English and Simplified Chinese; Traditional Chinese lacks exactly two", () => {
+    const keys = Object.keys(en);
+    expect(keys).toHaveLength(1465);
+    expect(Object.keys(zhCn)).toEqual(keys);
+    expect(keys.filter((key) => !(key in zhTw))).toEqual(quoted.absentInZhTw);
+    expect(Object.keys(zhTw).filter((key) => !(key in en))).toEqual([]);
+  });
+
+  test("keys stand in ascending code-point order", () => {
+    const keys = Object.keys(en);
+    expect(keys[0]).toBe("VerificationWithEmail");
+    expect(keys.at(-1)).toBe("yuan");
+    expect([...keys].sort()).toEqual(keys);
+  });
+
+  test("the 58 messages are the keys with placeholders, numbered in key order", () => {
+    const messages = Object.keys(en).filter((key) => placeholders(en[key as keyof typeof en]).length);
+    expect(messages).toEqual(quoted.messages);
+    expect(messages).toHaveLength(58);
+  });
+
+  test.each(Object.entries(catalogs))("%s: no empty text, same placeholders in every locale", (_, tables) => {
+    const offences: string[] = [];
+    for (const locale of locales) {
+      for (const [key, text] of Object.entries(tables[locale]!)) {
+        // The English text of `each` is the empty text; the Chinese tables give a counting word.
+        if (text === "" && !(locale === "en" && key === "each")) offences.push(`${locale}.${key} is empty`);
+        if (placeholders(text).join() !== placeholders(tables.en![key] ?? "").join()) {
+          offences.push(`${locale}.${key} has other placeholders than en`);
+        }
+      }
+    }
+    expect(offences).toEqual([]);
+  });
+
+  test("no plain Simplified Chinese text begins or ends with a blank", () => {
+    const padded = Object.entries(zhCn).filter(
+      ([, text]) => !/\{\d\}/.test(text) && text !== text.trim(),
+    );
+    expect(padded).toEqual([]);
+  });
+});
+
+describe("quoted rows", () => {
+  test.each(Object.keys(catalogs))("%s holds every quoted row exactly", (name) => {
+    const expected = (quoted as unknown as Record<string, Record<string, Table>>)[name]!;
+    for (const locale of locales) {
+      const table = catalogs[name]![locale]!;
+      const rows = expected[locale]!;
+      expect(Object.keys(rows).length).toBeGreaterThan(0);
+      const actual = Object.fromEntries(Object.keys(rows).map((key) => [key, table[key]]));
+      expect(actual, locale).toEqual(rows);
+    }
+  });
+
+  test("the permission tables are quoted in full", () => {
+    for (const locale of locales) {
+      expect(Object.keys(catalogs.NadraPermissionStrings![locale]!)).toHaveLength(45);
+    }
+  });
+
+  test("highlighted parts occur in their whole texts", () => {
+    const missing = Object.entries(quoted.contains).flatMap(([locale, pairs]) =>
+      pairs
+        .filter(([whole, part]) => {
+          const table = catalogs.NadraStrings![locale]!;
+          return !table[whole!]!.includes(table[part!]!);
+        })
+        .map(([whole, part]) => `${locale}: ${part} in ${whole}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test("texts quoted only by their beginning start with it", () => {
+    for (const [locale, rows] of Object.entries(quoted.prefixes)) {
+      for (const [key, prefix] of Object.entries(rows)) {
+        expect(catalogs.NadraStrings![locale]![key]).toMatch(new RegExp(`^${prefix}.*8080$`));
+      }
+    }
+  });
+});
+
+test("the committed accessors are generated from the current tables", () => {
+  for (const file of generatedFiles()) {
+    expect(readFileSync(file.path, "utf8"), `${file.path} is stale: npm run generate -w nadra_intl`).toBe(
+      file.source,
+    );
+  }
+});

@@ -1,0 +1,191 @@
+import { describe, expect, test } from "vitest";
+import {
+  LocalizationDelegate,
+  MessageCatalog,
+  NadraLocalizationDelegate,
+  type NadraLocale,
+  NadraLocalizationScope,
+  NadraPermissionLocalizationDelegate,
+  NadraPermissionStrings,
+  NadraStrings,
+} from "../src";
+
+const en: NadraLocale = { languageCode: "en" };
+const zhCn: NadraLocale = { languageCode: "zh", countryCode: "CN" };
+const zhTw: NadraLocale = { languageCode: "zh", countryCode: "TW" };
+const fr: NadraLocale = { languageCode: "fr" };
+
+async function loadAll(locale: NadraLocale) {
+  await NadraStrings.load(locale);
+  await NadraPermissionStrings.load(locale);
+}
+
+describe("loading a locale", () => {
+  test.each<[NadraLocale, string]>([
+    [en, "Cancel"],
+    [{ languageCode: "en", countryCode: "US" }, "Cancel"],
+    [zhCn, "取消"],
+    [{ languageCode: "zh-TW" }, "取消"],
+    [zhTw, "取消"],
+    [{ languageCode: "zh", countryCode: "HK" }, "Cancel"],
+    [fr, "Cancel"],
+  ])("%o: cancel reads %s", async (locale, text) => {
+    const strings = await NadraStrings.load(locale);
+    expect(strings).toBe(NadraStrings.current);
+    expect(strings.cancel).toBe(text);
+  });
+
+  test.each<[NadraLocale, string]>([
+    [{ languageCode: "en", countryCode: "US" }, "About Nadra"],
+    [{ languageCode: "zh-TW" }, "關於纳纳朵朵"],
+    [{ languageCode: "zh", countryCode: "HK" }, "About Nadra"],
+  ])("%o: aboutApp reads %s", async (locale, text) => {
+    await NadraStrings.load(locale);
+    expect(NadraStrings.current.aboutApp).toBe(text);
+  });
+
+  test("each load makes a new current catalog, and every instance follows the latest locale", async () => {
+    const first = await NadraStrings.load(en);
+    const second = await NadraStrings.load(en);
+    expect(second).not.toBe(first);
+    expect(NadraStrings.current).toBe(second);
+    await NadraStrings.load(zhTw);
+    expect(first.mySpace).toBe(NadraStrings.current.mySpace);
+    expect(first.mySpace).not.toBe("My space");
+  });
+
+  test("under Traditional Chinese the two missing keys give their English texts", async () => {
+    await NadraStrings.load(zhTw);
+    const strings = NadraStrings.current;
+    expect(strings.inheritParticipatorMembers).toBe("Inherit members from participator");
+    expect(strings.withdrawDescription).toBe("Withdrawal Description");
+    expect(strings.inheritSupervisorMembers).toBe("繼承上級管理人");
+  });
+});
+
+describe("messages", () => {
+  test.each<[string, NadraLocale, (s: NadraStrings) => string]>([
+    ["12 comments in total", fr, (s) => s.xCommentsInTotal(12)],
+    ["1 comments in total", en, (s) => s.xCommentsInTotal(1)],
+    ["Server Exception(5)", en, (s) => s.http100001("(5)")],
+    ["Server Exception", en, (s) => s.http100001("")],
+    ["Created  09-01 10:00", en, (s) => s.createInX("09-01 10:00")],
+    ['Please select the location where "甲" needs to be moved to', en, (s) => s.moveToXTips("甲")],
+    ["a.pdf upload failed, file size exceeds 100 mb", en, (s) => s.uploadFileSizeTips("a.pdf", 100)],
+    ["10000 selected", en, (s) => s.xSelected(10000)],
+    ["0s", en, (s) => s.countdownPhoneTips(0)],
+    ["0", en, (s) => s.dataAssetUnit(0)],
+    ["", en, (s) => s.each],
+    ["60s auto send", en, (s) => s.imVoiceTimeTips],
+    ["Zoom in 100%", en, (s) => s.spaceEditorScaleTo],
+    ["The password should be 1-16 characters long", en, (s) => s.passwordTipsCustom],
+    ["密码长度为1-16位", zhCn, (s) => s.passwordTipsCustom],
+    ["语音超过60s将自动发送", zhCn, (s) => s.imVoiceTimeTips],
+    ["已选：3个", zhCn, (s) => s.xSelected(3)],
+    ["服务器开小差啦，请稍后重试", zhCn, (s) => s.http100001("")],
+    ['启用用户"甲"', zhCn, (s) => s.activeX("用户", '"甲"')],
+    ["个", zhCn, (s) => s.each],
+    ["甲 上傳於10:00", zhTw, (s) => s.xUploadedToY("甲", "10:00")],
+    ["縮放到100%", zhTw, (s) => s.spaceEditorScaleTo],
+    ["欢迎 甲", zhTw, (s) => s.welcomeX("甲")],
+  ])("%s", async (text, locale, read) => {
+    await NadraStrings.load(locale);
+    expect(read(NadraStrings.current)).toBe(text);
+  });
+
+  test("messages take their arguments in order and splice nothing else", async () => {
+    await NadraStrings.load(en);
+    expect(NadraStrings.current.payTip("{2}", "x")).toBe(
+      "After the transfer is completed, please provide the order number and bank seal receipt by phone: {2} or send relevant information to email: x, we will upgrade your account as soon as possible.",
+    );
+  });
+});
+
+describe("permission prompts", () => {
+  test.each<[NadraLocale, string]>([
+    [en, "You have denied the Access camera/Access microphone permission"],
+    [zhCn, "您拒绝了访问相机/访问麦克风的权限"],
+  ])("%o: a refusal names the permissions", async (locale, text) => {
+    await loadAll(locale);
+    const p = NadraPermissionStrings.current;
+    expect(p.deniedTips([p.camera, p.microphone].join("/"))).toBe(text);
+  });
+
+  test("the permanent refusal differs between the Chinese tables", async () => {
+    await loadAll(zhCn);
+    expect(NadraPermissionStrings.current.permanentlyDeniedTips("访问相机")).toBe(
+      "您拒绝了访问相机的权限，请前往设置中开启权限。",
+    );
+    await loadAll(zhTw);
+    expect(NadraPermissionStrings.current.permanentlyDeniedTips("存取相機")).toMatch(/^您已永久拒絕/);
+  });
+
+  test("each catalog answers a shared key from its own tables", async () => {
+    await loadAll(en);
+    expect(NadraPermissionStrings.current.contacts).toBe("Access contacts");
+    expect(NadraStrings.current.contacts).toBe("Contacts");
+    expect(NadraPermissionStrings.current.unknown).toBe("Unknown permission");
+    expect(NadraStrings.current.unknown).toBe("Unknown");
+  });
+});
+
+describe("shared lookup", () => {
+  // Catalogs of the editor kit and the editor framework, registered out of order.
+  const framework = new MessageCatalog(
+    "BaseEditorStrings",
+    { en: { only: "framework" }, zh_CN: {}, zh_TW: { withdrawDescription: "框架", shared: "框架" } },
+    () => ({}),
+  );
+  const kit = new MessageCatalog(
+    "OrvoEditorStrings",
+    { en: { comment: "Comment" }, zh_CN: {}, zh_TW: { shared: "編輯器" } },
+    () => ({}),
+  );
+
+  test("a key the asking catalog lacks is taken from the others in catalog order, then English", async () => {
+    await framework.load(zhTw);
+    await kit.load(zhTw);
+    await NadraStrings.load(zhTw);
+    expect(framework.text("shared")).toBe("框架");
+    expect(NadraPermissionStrings.catalog.text("camera")).toBe("存取相機");
+    expect(kit.text("shared")).toBe("編輯器");
+    expect(NadraStrings.current.withdrawDescription).toBe("框架");
+    expect(kit.text("comment")).toBe("評論");
+    await kit.load(en);
+    await NadraStrings.load(en);
+    expect(kit.text("comment")).toBe("Comment");
+    expect(NadraStrings.current.comment).toBe("Comments");
+    expect(framework.text("only")).toBe("framework");
+  });
+
+  test("reading current before any load is a programming error", () => {
+    const fresh = new MessageCatalog("OrvoEditorStrings", { en: {}, zh_CN: {}, zh_TW: {} }, () => ({}));
+    expect(() => fresh.current).toThrow(/before any load/);
+  });
+});
+
+describe("delegates and scope", () => {
+  test.each<[NadraLocale, boolean]>([
+    [{ languageCode: "zh", countryCode: "HK" }, true],
+    [{ languageCode: "en", countryCode: "GB" }, true],
+    [fr, false],
+  ])("%o supported: %s", (locale, supported) => {
+    expect(NadraLocalizationDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  test("the scope loads each catalog once, in list order, and serves it to views", async () => {
+    const scope = new NadraLocalizationScope([
+      NadraLocalizationDelegate,
+      NadraPermissionLocalizationDelegate,
+      new LocalizationDelegate(NadraStrings.catalog),
+    ]);
+    expect(NadraStrings.maybeOf(scope)).toBeUndefined();
+    expect(() => NadraStrings.of(scope)).toThrow();
+    await scope.load(zhCn);
+    expect(NadraStrings.of(scope)).toBe(NadraStrings.current);
+    expect(NadraPermissionStrings.of(scope).contacts).toBe("访问联系人");
+    expect(NadraStrings.of(scope).contacts).toBe("联系人");
+    await scope.load(fr);
+    expect(NadraStrings.maybeOf(scope)).toBeUndefined();
+  });
+});
