@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, expectTypeOf, test } from "vitest";
 import {
   deepHash,
   emptyOf,
@@ -42,10 +42,12 @@ describe("reading", () => {
     ["a wrong element in a list of text", { tags: ["a", 1] }],
     ["a wrong value in a nested record of a list", { creators: [{}, { name: 2 }] }],
     ["an unknown enumeration in a list", { acts: ["visit", "fly"] }],
+    ["a null in a list of enumerations with fallback", { roles: ["creator", null] }],
     ["a raw map sent as an array", { extra: [1] }],
     ["an unknown key of an enumeration map", { access: { visit: "true", fly: "true" } }],
     ["a wrong value of an enumeration map", { access: { visit: true } }],
     ["a date that is not ISO 8601", { loginTime: "yesterday" }],
+    ["a date with month 13", { loginTime: "2024-13-01T00:00:00Z" }],
     ["a date sent as a number", { loginTime: 0 }],
   ])("%s fails the whole read", (_, patch) => {
     expect(() => read(patch)).toThrow(RecordReadError);
@@ -105,8 +107,9 @@ describe("reading", () => {
     ["location", 7, FileLocationType.diskFolder],
     ["location", 5, FileLocationType.unknown],
     ["location", "7", FileLocationType.unknown],
+    ["roles", ["creator", "boss"], [SpaceRole.creator, SpaceRole.unknown]],
   ])("the enumeration %s given %j reads as %s", (key, json, member) => {
-    expect(read({ [key]: json })[key as keyof KitchenSinkEntity]).toBe(member);
+    expect(read({ [key]: json })[key as keyof KitchenSinkEntity]).toEqual(member);
   });
 
   test("values of every kind are read under their JSON keys", () => {
@@ -130,6 +133,25 @@ describe("reading", () => {
     expect(entity.mail).toEqual({ any: ["json"] });
     expect(entity.loginTime?.toISOString()).toBe("2024-03-01T08:30:00.123Z");
     expect(entity.parentId).toBeNull();
+  });
+
+  test.each([
+    ["2024-03-01T08:30:00Z", "2024-03-01T08:30:00.000Z"],
+    ["2024-03-01T08:30:00.123456789z", "2024-03-01T08:30:00.123Z"],
+    ["2024-03-01T08:30:00.5+05:30", "2024-03-01T03:00:00.500Z"],
+    ["2024-03-01T08:30+0530", "2024-03-01T03:00:00.000Z"],
+    ["2024-03-01 08:30:00-02", "2024-03-01T10:30:00.000Z"],
+  ])("the date and time %s reads as %s", (json, iso) => {
+    expect(read({ loginTime: json }).loginTime?.toISOString()).toBe(iso);
+  });
+
+  test.each(["2024-03-01", "2024-03-01T08:30"])("%s without a zone is local time", (json) => {
+    const [day, time = "00:00"] = json.split("T") as [string, string?];
+    const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+    const [h, min] = time.split(":").map(Number) as [number, number];
+    expect(read({ loginTime: json }).loginTime?.getTime()).toBe(
+      new Date(y, m - 1, d, h, min).getTime(),
+    );
   });
 
   test("a record that contains itself reads to any depth", () => {
@@ -171,6 +193,7 @@ describe("writing", () => {
       "creators",
       "tags",
       "acts",
+      "roles",
       "extra",
       "access",
       "mail",
@@ -410,7 +433,7 @@ describe("text form", () => {
         "open: true, strictRole: SpaceMemberType.friend, requiredRole: SpaceRole.creator, " +
         "defaultRole: SpaceRole.participator, lenientRole: SpaceRole.participator, " +
         "location: FileLocationType.unknown, creator: SpaceCreatorEntity(id: , uid: , name: ), " +
-        "owner: null, creators: [], tags: [x, y], acts: [SpacePermission.visit], " +
+        "owner: null, creators: [], tags: [x, y], acts: [SpacePermission.visit], roles: [], " +
         "extra: {k: [1, v]}, access: {SpacePermission.visit: true}, mail: , " +
         "loginTime: 2024-03-01T08:30:00.000Z, parentId: null)",
     ],
@@ -428,5 +451,50 @@ describe("text form", () => {
       "participator",
       "linkVisitor",
     ]);
+  });
+});
+
+describe("typing", () => {
+  test("declarations give typed members, builders and readers", () => {
+    const entity = read({});
+    expectTypeOf(entity.id).toEqualTypeOf<string>();
+    expectTypeOf(entity.description).toEqualTypeOf<string | null>();
+    expectTypeOf(entity.creator).toEqualTypeOf<SpaceCreatorEntity>();
+    expectTypeOf(entity.owner).toEqualTypeOf<SpaceCreatorEntity | null>();
+    expectTypeOf(entity.tags).toEqualTypeOf<readonly string[]>();
+    expectTypeOf(entity.defaultRole).toEqualTypeOf<SpaceRole>();
+    expectTypeOf(entity.access).toEqualTypeOf<
+      ReadonlyMap<
+        | typeof SpacePermission.visit
+        | typeof SpacePermission.unknown
+        | typeof SpacePermission.pageEdit,
+        string
+      >
+    >();
+    expectTypeOf(entity.loginTime).toEqualTypeOf<Date | null>();
+    expectTypeOf(entity.copyWith({ count: 1 })).toEqualTypeOf<KitchenSinkEntity>();
+    expectTypeOf(SpaceItemEntity.fromJson({ id: "a" })).toEqualTypeOf<SpaceItemEntity>();
+    expectTypeOf<SpaceItemEntity["children"]>().toEqualTypeOf<readonly SpaceItemEntity[]>();
+    // Unbound, the reader gives the declared members (a class's own getters need a bound call).
+    expectTypeOf([{}].map(ModifyUserReqEntity.fromJson)).toExtend<ModifyUserReqEntity[]>();
+    expectTypeOf(new SpaceEntity({ id: "s", name: "n" }).tags).toEqualTypeOf<string[]>();
+    expectTypeOf(MessageEntity.fromJson({ sn: 1 }).body).toEqualTypeOf<TextBody | null>();
+  });
+
+  test("misuse does not type-check", () => {
+    const unused = (entity: KitchenSinkEntity, space: SpaceEntity) => {
+      // @ts-expect-error value records are read-only
+      entity.count = 1;
+      // @ts-expect-error a required member must be given
+      new SpaceEntity({ id: "s" });
+      // @ts-expect-error a member that may not be null cannot be cleared
+      entity.copyWith({ count: null });
+      // @ts-expect-error enumeration members only
+      entity.copyWith({ defaultRole: "creator" });
+      // @ts-expect-error another enumeration's member
+      entity.copyWith({ defaultRole: SpaceMemberType.friend });
+      space.name = "mutable records are assignable";
+    };
+    expect(unused).toBeTypeOf("function");
   });
 });

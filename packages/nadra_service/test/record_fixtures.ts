@@ -60,6 +60,7 @@ export class KitchenSinkEntity extends defineRecord("KitchenSinkEntity", {
   creators: f.list(SpaceCreatorEntity),
   tags: f.list(f.text()),
   acts: f.list(f.enum(SpacePermission)),
+  roles: f.list(f.enum(SpaceRole).fallback(SpaceRole.unknown)),
   extra: f.jsonMap(),
   access: f.enumMap(SpacePermission, f.text()),
   mail: f.json(""),

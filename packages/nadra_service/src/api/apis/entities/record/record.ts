@@ -1,4 +1,4 @@
-import { type Codec, type Field, READ_RECORD } from "./record_field";
+import { type Codec, emptyOf, type Field, READ_RECORD, type RecordClassLike } from "./record_field";
 import { RecordReadError } from "./record_read_error";
 import {
   deepEquals,
@@ -72,9 +72,11 @@ export interface RecordClass<F extends FieldTable, Mut extends boolean> {
   /**
    * Reads a decoded JSON object. Throws {@link RecordReadError} and builds nothing when a required
    * key is absent or null, a value has the wrong JSON type, or an enumeration value is not
-   * accepted. May be passed around unbound (`list.map(SpaceEntity.fromJson)`).
+   * accepted. Works unbound too.
    */
   fromJson<C extends abstract new (...args: any) => any>(this: C, json: unknown): InstanceType<C>;
+  /** Passed unbound (`list.map(SpaceEntity.fromJson)`), the type is the declared members'. */
+  fromJson(json: unknown): RecordOf<F, Mut>;
 }
 
 export interface RecordOptions {
@@ -134,9 +136,17 @@ function compile(spec: Spec): Slot[] {
     const { codec, presence } = field;
     const collection = codec.collection;
     let defaultValue: unknown;
-    if (presence.kind === "default") defaultValue = presence.value;
-    else if (presence.kind === "empty") {
-      defaultValue = collection ? sharedEmpty[collection] : codec.empty?.();
+    let freshDefault: (() => unknown) | undefined;
+    if (presence.kind === "default") {
+      defaultValue = presence.value;
+    } else if (presence.kind === "empty" && collection) {
+      // A mutable record's collections are its own to change.
+      if (spec.mutable) freshDefault = freshEmpty[collection];
+      else defaultValue = sharedEmpty[collection];
+    } else if (presence.kind === "empty" && codec.kind === "record") {
+      const cls = codec.recordClass();
+      if (specOf(cls).mutable) freshDefault = () => new cls();
+      else defaultValue = emptyOf(cls);
     }
     const key = field.jsonKey ?? name;
     return {
@@ -147,10 +157,7 @@ function compile(spec: Spec): Slot[] {
       codec,
       required: presence.kind === "required",
       defaultValue,
-      freshDefault:
-        spec.mutable && collection && presence.kind === "empty"
-          ? freshEmpty[collection]
-          : undefined,
+      freshDefault,
       seal: !spec.mutable && collection ? seals[collection] : undefined,
       inherited: key in Object.prototype,
     };
@@ -159,6 +166,10 @@ function compile(spec: Spec): Slot[] {
 
 const SPEC: unique symbol = Symbol("recordSpec");
 const FROM_VALUES: unique symbol = Symbol("fromValues");
+
+function specOf(cls: RecordClassLike): Spec {
+  return (cls.prototype as RecordBase)[SPEC];
+}
 
 function slotsOf(spec: Spec): Slot[] {
   if (spec.slots === undefined) spec.slots = compile(spec);

@@ -26,7 +26,7 @@ export interface EnumMember<
 export type EnumType<E extends string, T extends Record<string, EnumJsonValue>> = {
   readonly [K in keyof T & string]: EnumMember<E, K, T[K]>;
 } & {
-  readonly values: readonly EnumMember<E, keyof T & string, T[keyof T & string]>[];
+  readonly values: readonly { [K in keyof T & string]: EnumMember<E, K, T[K]> }[keyof T & string][];
 };
 
 /** The member type of an enumeration object: `export type SpaceRole = EnumOf<typeof SpaceRole>`. */

@@ -1,17 +1,23 @@
 import { type AnyEnum, type EnumMember, enumByValue } from "./record_enum";
 import { RecordReadError } from "./record_read_error";
 
+/** What a codec reads, with what it is made of (for the engine and for test generators). */
+export type CodecKind =
+  | { readonly kind: "text" | "int" | "bool" | "dateTime" | "json" | "jsonMap" | "custom" }
+  | { readonly kind: "enum"; readonly type: AnyEnum; readonly fallback: EnumMember | undefined }
+  | { readonly kind: "record"; recordClass(): RecordClassLike }
+  | { readonly kind: "list"; readonly element: Codec }
+  | { readonly kind: "enumMap"; readonly keys: AnyEnum; readonly values: Codec };
+
 /** Reads a present (non-null) JSON value; writes a non-null value. Throws RecordReadError. */
-export interface Codec {
+export type Codec = CodecKind & {
   read(json: unknown): unknown;
   write(value: unknown): unknown;
   /** A collection a value record hands out as a read-only view. */
   readonly collection?: "list" | "object" | "map";
   /** A hand-written converter also writes null. */
   readonly writesNull?: boolean;
-  /** The shared empty value (empty collection, all-default record). */
-  empty?(): unknown;
-}
+};
 
 /** A hand-written converter for a field, e.g. a polymorphic body chosen by a "type" key. */
 export interface FieldConverter<T> {
@@ -56,7 +62,7 @@ export function emptyOf<C extends RecordClassLike>(cls: C): InstanceType<C> {
   return empty as InstanceType<C>;
 }
 
-/** Absent or null JSON: fails, takes a value, or takes the kind's empty value (see Codec.empty). */
+/** Absent or null JSON: fails, takes a value, or takes the empty collection or all-default record. */
 export type Presence =
   | { readonly kind: "required" }
   | { readonly kind: "default"; readonly value: unknown }
@@ -139,6 +145,7 @@ function scalar<T>(codec: Codec): {
 const identity = (value: unknown) => value;
 
 const textCodec: Codec = {
+  kind: "text",
   read(json) {
     if (typeof json !== "string") throw RecordReadError.wrongType("a text", json);
     return json;
@@ -147,6 +154,7 @@ const textCodec: Codec = {
 };
 
 const intCodec: Codec = {
+  kind: "int",
   read(json) {
     if (typeof json !== "number") throw RecordReadError.wrongType("a number", json);
     const value = Math.trunc(json);
@@ -156,6 +164,7 @@ const intCodec: Codec = {
 };
 
 const boolCodec: Codec = {
+  kind: "bool",
   read(json) {
     if (typeof json !== "boolean") throw RecordReadError.wrongType("true or false", json);
     return json;
@@ -164,34 +173,35 @@ const boolCodec: Codec = {
 };
 
 const isoDateTime =
-  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)\d*)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** An ISO 8601 text as a Date: digits beyond milliseconds are dropped, no zone is local time. */
+function parseDateTime(text: string): Date | undefined {
+  const match = isoDateTime.exec(text);
+  if (match === null) return undefined;
+  const [, day, minutes = "00:00", seconds = "00", fraction = "", zone = ""] = match;
+  const millis = fraction ? "." + fraction.slice(0, 3).padEnd(3, "0") : "";
+  const offset = /^[+-]\d{2}$/.test(zone) ? zone + ":00" : zone.replace(/(\d{2})(\d{2})$/, "$1:$2");
+  const date = new Date(`${day}T${minutes}:${seconds}${millis}${offset.toUpperCase()}`);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
 
 const dateTimeCodec: Codec = {
+  kind: "dateTime",
   read(json) {
     if (typeof json !== "string")
       throw RecordReadError.wrongType("an ISO 8601 date and time", json);
-    const match = isoDateTime.exec(json);
-    // Digits beyond milliseconds are dropped; a time without zone is local time.
-    const date = match
-      ? new Date(`${match[1]}T${match[2] ?? "00:00"}${normalZone(match[3])}`)
-      : undefined;
-    if (date === undefined || Number.isNaN(date.getTime())) {
-      throw new RecordReadError(`"${json}" is not an ISO 8601 date and time`);
-    }
+    const date = parseDateTime(json);
+    if (date === undefined) throw new RecordReadError(`"${json}" is not an ISO 8601 date and time`);
     return date;
   },
   write: (value) => (value as Date).toISOString(),
 };
 
-function normalZone(zone: string | undefined): string {
-  if (zone === undefined) return "";
-  if (zone.toUpperCase() === "Z") return "Z";
-  return zone.length === 3 ? `${zone}:00` : zone.replace(/^([+-]\d{2}):?(\d{2})$/, "$1:$2");
-}
-
-const anyJsonCodec: Codec = { read: identity, write: identity };
+const anyJsonCodec: Codec = { kind: "json", read: identity, write: identity };
 
 const jsonMapCodec: Codec = {
+  kind: "jsonMap",
   read(json) {
     if (typeof json !== "object" || Array.isArray(json)) {
       throw RecordReadError.wrongType("an object", json);
@@ -204,6 +214,9 @@ const jsonMapCodec: Codec = {
 
 function enumCodec(type: AnyEnum, fallback: EnumMember | undefined): Codec {
   return {
+    kind: "enum",
+    type,
+    fallback,
     read(json) {
       const member = enumByValue(type, json) ?? fallback;
       if (member === undefined) {
@@ -227,20 +240,25 @@ function recordCodec(ref: RecordRef): Codec {
     return cls;
   };
   return {
+    kind: "record",
+    recordClass: resolve,
     read: (json) => resolve()[READ_RECORD](json),
     write: (value) => (value as { toJson(): unknown }).toJson(),
-    empty: () => emptyOf(resolve()),
   };
 }
 
 function listCodec(element: Codec): Codec {
   return {
+    kind: "list",
+    element,
     read(json) {
       if (!Array.isArray(json)) throw RecordReadError.wrongType("an array", json);
       const list = new Array(json.length);
       for (let i = 0; i < json.length; i++) {
         try {
-          list[i] = element.read(json[i]);
+          const item = json[i];
+          if (item === null) throw RecordReadError.wrongType("a list element", item);
+          list[i] = element.read(item);
         } catch (error) {
           throw error instanceof RecordReadError ? error.within(i) : error;
         }
@@ -257,6 +275,9 @@ function listCodec(element: Codec): Codec {
 
 function enumMapCodec(keys: AnyEnum, values: Codec): Codec {
   return {
+    kind: "enumMap",
+    keys,
+    values,
     read(json) {
       if (typeof json !== "object" || Array.isArray(json)) {
         throw RecordReadError.wrongType("an object", json);
@@ -381,6 +402,7 @@ export const field = {
   custom: (<T>(converter: FieldConverter<T>, ...args: unknown[]) =>
     new Field(
       {
+        kind: "custom",
         read: (json) => converter.fromJson(json),
         write: (value) => converter.toJson(value as T),
         writesNull: true,
