@@ -128,15 +128,13 @@ describe("store lifecycle", () => {
   test("secrets an earlier version left in stored records move to the secure key store at init", async () => {
     const { raw, rows, reopen, secureEntries } = await openBox();
     await raw(async (db) => {
-      await db
-        .table("NadraObxAccount")
-        .add({
-          id: "u1",
-          service: "https://api.one.test",
-          isLogin: true,
-          accessToken: "old-access",
-          refreshToken: "old-refresh",
-        });
+      await db.table("NadraObxAccount").add({
+        id: "u1",
+        service: "https://api.one.test",
+        isLogin: true,
+        accessToken: "old-access",
+        refreshToken: "old-refresh",
+      });
       await db
         .table("NadraObxSpaceImport")
         .add({ userId: "u1", serviceMd5: "m", password: "pkg-pass" });
