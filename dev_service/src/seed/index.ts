@@ -1,9 +1,10 @@
-import { createUserSeed } from "./users";
+import { createUserSeed, createVerificationSeed } from "./users";
 
 /** The seeded demo data; each domain adds its own part. */
 export function createSeed() {
   return {
     users: createUserSeed(),
+    verifications: createVerificationSeed(),
   };
 }
 

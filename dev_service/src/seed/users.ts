@@ -5,8 +5,8 @@ export interface DevUser {
   mobile: string;
   mail: string;
   avatar: string;
-  /** The Argon2 hash the client sends for this user's password. */
-  passwordHash: string;
+  /** The Argon2 hash the client sends for this user's password; null when none was ever set. */
+  passwordHash: string | null;
 }
 
 /** The demo account printed on start. */
@@ -14,6 +14,9 @@ export const demoAccount = {
   account: "13800000000",
   password: "nadra123",
 };
+
+/** The SMS and mail code the development service accepts for every verification. */
+export const devVerificationCode = "123456";
 
 export function createUserSeed(): DevUser[] {
   return [
@@ -28,4 +31,19 @@ export function createUserSeed(): DevUser[] {
       passwordHash: "5888539828fdc4aedc954ce4a0664e688a133fa828b4dd84bbf3e7a5eea18120",
     },
   ];
+}
+
+/** A code sent to a phone or mail address, named by the token the client gets back. */
+export interface DevCodeGrant {
+  kind: "sms" | "mail";
+  address: string;
+  expiresAt: number;
+}
+
+/** Open SMS and mail codes, and the verification tokens traded for SMS codes (token to phone). */
+export function createVerificationSeed() {
+  return {
+    codes: new Map<string, DevCodeGrant>(),
+    verified: new Map<string, { mobile: string; expiresAt: number }>(),
+  };
 }

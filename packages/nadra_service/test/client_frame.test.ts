@@ -81,10 +81,16 @@ describe("request building", () => {
   });
 
   test.each([
-    ["every key, nulls bare", ["a b&c", null, null, false, ["x", "y"]], "/v1/probe?s=a+b%26c&n&b=false&l=x&l=y&f=true"],
+    [
+      "every key, nulls bare",
+      ["a b&c", null, null, false, ["x", "y"]],
+      "/v1/probe?s=a+b%26c&n&b=false&l=x&l=y&f=true",
+    ],
     ["optional key present", ["é", 3, 0, true, []], "/v1/probe?s=%C3%A9&n=3&o=0&b=true&f=true"],
   ])("query keys: %s", async (_, args, url) => {
-    expect((await sent((client.keys as (...a: unknown[]) => Promise<unknown>)(...args))).url).toBe(url);
+    expect((await sent((client.keys as (...a: unknown[]) => Promise<unknown>)(...args))).url).toBe(
+      url,
+    );
   });
 
   test("every optional argument null sends no query string", async () => {
@@ -93,7 +99,9 @@ describe("request building", () => {
   });
 
   test("a query record sends its JSON form; null entries bare unless the row removes them", async () => {
-    expect((await sent(client.record(new ProbeReq("n*'", null)))).url).toBe("/v1/probe?name=n%2A%27&count");
+    expect((await sent(client.record(new ProbeReq("n*'", null)))).url).toBe(
+      "/v1/probe?name=n%2A%27&count",
+    );
     expect((await sent(client.recordNoNulls(new ProbeReq(null, 2)))).url).toBe("/v1/probe?count=2");
   });
 
@@ -114,9 +122,12 @@ describe("request building", () => {
   });
 
   test("query strings escape as query components", () => {
-    expect(queryString([["a b", "~-._!*'()"], ["k", [1, true]]])).toBe(
-      "?a+b=~-._%21%2A%27%28%29&k=1&k=true",
-    );
+    expect(
+      queryString([
+        ["a b", "~-._!*'()"],
+        ["k", [1, true]],
+      ]),
+    ).toBe("?a+b=~-._%21%2A%27%28%29&k=1&k=true");
   });
 });
 

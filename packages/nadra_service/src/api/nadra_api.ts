@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from "axios";
 import { NadraLogger } from "nadra_foundation";
+import { RecordReadError } from "./apis/entities/record";
 
 /** The two events the transport tells the application shell about. */
 export const NadraApiEventType = {
@@ -25,7 +26,7 @@ export function isFormatFailure(failure: unknown): boolean {
   return (
     failure instanceof NadraFormatError ||
     failure instanceof SyntaxError ||
-    (failure instanceof Error && /Format|Decode|Record/.test(failure.name))
+    failure instanceof RecordReadError
   );
 }
 

@@ -2,12 +2,7 @@ import { AxiosError } from "axios";
 
 /** What went wrong with a call of the HTTP client, by the kinds the failure conversion tells apart. */
 export type NadraHttpFailureKind =
-  | "timeout"
-  | "connectionError"
-  | "badCertificate"
-  | "badResponse"
-  | "cancel"
-  | "unknown";
+  "timeout" | "connectionError" | "badCertificate" | "badResponse" | "cancel" | "unknown";
 
 const connectionCodes = new Set([
   AxiosError.ERR_NETWORK,

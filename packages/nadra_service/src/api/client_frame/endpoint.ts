@@ -86,7 +86,14 @@ type QueryArgs<Q> = Q extends QueryRecord<infer T> ? [T] : QueryKeyArgs<Q>;
 
 type BodyArgs<B> = B extends BodySpec<infer T> ? [T] : [];
 
-type ReplyOf<O extends EndpointOptions> = O["reply"] extends NadraRecordReader<infer R> ? R : unknown;
+/** A record class replies its instances; another reader what its `fromJson` returns. */
+type ReplyOf<O extends EndpointOptions> = O["reply"] extends abstract new (
+  ...args: any
+) => infer I
+  ? I
+  : O["reply"] extends NadraRecordReader<infer R>
+    ? R
+    : unknown;
 
 /** The positional arguments of a row: path arguments, then query arguments, then the body. */
 export type EndpointArgs<E extends Endpoint> = [

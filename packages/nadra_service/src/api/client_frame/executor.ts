@@ -17,13 +17,18 @@ import type {
  * The base URL of one request: the client's `baseUrl` when it is absolute, resolved against the
  * HTTP client's base URL when relative, and the HTTP client's own base URL when blank.
  */
-export function combineBaseUrls(httpBaseUrl: string | undefined, baseUrl: string | null | undefined): string {
+export function combineBaseUrls(
+  httpBaseUrl: string | undefined,
+  baseUrl: string | null | undefined,
+): string {
   const base = httpBaseUrl ?? "";
   if (baseUrl === null || baseUrl === undefined || baseUrl.trim() === "") return base;
   const given = baseUrl.trim();
   const resolved = /^[a-z][a-z\d+.-]*:/i.test(given) ? new URL(given) : new URL(given, base);
   // A bare origin normalises to "…/"; keep the final slash only when the address had one.
-  return resolved.href.endsWith("/") && !given.endsWith("/") ? resolved.href.slice(0, -1) : resolved.href;
+  return resolved.href.endsWith("/") && !given.endsWith("/")
+    ? resolved.href.slice(0, -1)
+    : resolved.href;
 }
 
 /** A URL query component: unreserved characters kept, a space as "+", everything else escaped. */
@@ -39,7 +44,11 @@ export function queryString(entries: ReadonlyArray<readonly [string, QueryValue]
   for (const [key, value] of entries) {
     const name = encodeQueryComponent(key);
     for (const item of Array.isArray(value) ? value : [value]) {
-      pairs.push(item === null || item === undefined ? name : `${name}=${encodeQueryComponent(String(item))}`);
+      pairs.push(
+        item === null || item === undefined
+          ? name
+          : `${name}=${encodeQueryComponent(String(item))}`,
+      );
     }
   }
   return pairs.length === 0 ? "" : `?${pairs.join("&")}`;
@@ -47,7 +56,9 @@ export function queryString(entries: ReadonlyArray<readonly [string, QueryValue]
 
 /** A copy of the map without its null (and undefined) entries. */
 export function withoutNulls(map: JsonMap): JsonMap {
-  return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
+  return Object.fromEntries(
+    Object.entries(map).filter(([, value]) => value !== null && value !== undefined),
+  );
 }
 
 function jsonForm(value: unknown): JsonMap {
@@ -64,12 +75,16 @@ function isJsonObject(value: unknown): value is JsonMap {
 }
 
 /** Reads a reply body into the envelope; a missing or non-object body, or bad `data`, throws. */
-export function decodeEnvelope<T>(body: unknown, reply: NadraRecordReader<T> | undefined): NadraApiResponse<T> {
-  if (body === undefined || body === null || body === "") throw new NadraFormatError("reply has no body");
+export function decodeEnvelope<T>(
+  body: unknown,
+  reply: NadraRecordReader<T> | undefined,
+): NadraApiResponse<T> {
+  if (body === undefined || body === null || body === "")
+    throw new NadraFormatError("reply has no body");
   if (!isJsonObject(body)) throw new NadraFormatError("reply body is not a JSON object");
   return NadraApiResponse.fromJson(body, (data) => {
     if (!reply) return data as T;
-    if (!isJsonObject(data)) throw new NadraFormatError("envelope \"data\" is not a JSON object");
+    if (!isJsonObject(data)) throw new NadraFormatError('envelope "data" is not a JSON object');
     return reply.fromJson(data);
   });
 }
@@ -88,7 +103,8 @@ async function send(
   let entries: [string, QueryValue][] = [];
   if (query && isQueryRecord(query)) {
     entries = Object.entries(jsonForm(args[next++])) as [string, QueryValue][];
-    if (query.omitNull) entries = entries.filter(([, value]) => value !== null && value !== undefined);
+    if (query.omitNull)
+      entries = entries.filter(([, value]) => value !== null && value !== undefined);
   } else if (query) {
     for (const key of query as readonly QueryKey[]) {
       if (key.kind === "fixed") {
@@ -96,13 +112,25 @@ async function send(
         continue;
       }
       const value = args[next++] as QueryValue;
-      if (!(key.omitNull && (value === null || value === undefined))) entries.push([key.key, value]);
+      if (!(key.omitNull && (value === null || value === undefined)))
+        entries.push([key.key, value]);
     }
   }
 
-  const data = body === undefined ? undefined : body.kind === "map" ? { ...(args[next] as JsonMap) } : jsonForm(args[next]);
+  const data =
+    body === undefined
+      ? undefined
+      : body.kind === "map"
+        ? { ...(args[next] as JsonMap) }
+        : jsonForm(args[next]);
   const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
-  const response = await http.request({ method: endpoint.method, url, baseURL: "", data, responseType: "json" });
+  const response = await http.request({
+    method: endpoint.method,
+    url,
+    baseURL: "",
+    data,
+    responseType: "json",
+  });
   return decodeEnvelope(response.data, reply);
 }
 
@@ -141,4 +169,5 @@ export function defineClient<T extends EndpointTable, H extends object = {}>(
 }
 
 /** The client type of a definition: `export type NadraUserClient = ClientType<typeof NadraUserClient>`. */
-export type ClientType<D> = D extends NadraClientDefinition<infer T, infer H> ? ClientOf<T> & H : never;
+export type ClientType<D> =
+  D extends NadraClientDefinition<infer T, infer H> ? ClientOf<T> & H : never;

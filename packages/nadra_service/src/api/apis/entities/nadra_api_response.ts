@@ -24,13 +24,16 @@ export class NadraApiResponse<T> {
    * Reads an envelope: `code` must be a number (truncated toward zero), `msg` a string or absent;
    * a present `data` goes through `readData`. Throws `NadraFormatError` otherwise.
    */
-  static fromJson<T>(json: Record<string, unknown>, readData: (value: unknown) => T): NadraApiResponse<T> {
+  static fromJson<T>(
+    json: Record<string, unknown>,
+    readData: (value: unknown) => T,
+  ): NadraApiResponse<T> {
     const { code, msg, data } = json;
     if (typeof code !== "number" || !Number.isFinite(code)) {
       throw new NadraFormatError(`envelope "code" is not a number: ${String(code)}`);
     }
     if (msg !== undefined && msg !== null && typeof msg !== "string") {
-      throw new NadraFormatError("envelope \"msg\" is not a string");
+      throw new NadraFormatError('envelope "msg" is not a string');
     }
     return new NadraApiResponse(
       Math.trunc(code),
@@ -76,7 +79,9 @@ export class NadraServiceState<T> {
 }
 
 /** Turns a client call into a service state; the returned promise never rejects. */
-export async function convert<T>(call: Promise<NadraApiResponse<T>>): Promise<NadraServiceState<T>> {
+export async function convert<T>(
+  call: Promise<NadraApiResponse<T>>,
+): Promise<NadraServiceState<T>> {
   try {
     return (await call).serviceState;
   } catch (error) {

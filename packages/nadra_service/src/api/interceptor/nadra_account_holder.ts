@@ -1,0 +1,18 @@
+import type { NadraObxAccount } from "../apis/entities/nadra_obx_account";
+
+/**
+ * Where the transport finds the signed-in account and stores a refreshed one; the account service
+ * implements it.
+ */
+export interface NadraAccountHolder {
+  /** The signed-in account, or null when nobody is signed in. Reading has no effect. */
+  readonly account: NadraObxAccount | null;
+  /**
+   * Stores the account as signed in (the current one when `makeCurrent`); answers the stored copy,
+   * or null when the store refused it.
+   */
+  updateAccount(
+    account: NadraObxAccount,
+    makeCurrent?: boolean,
+  ): Promise<NadraObxAccount | null> | NadraObxAccount | null;
+}

@@ -1,0 +1,203 @@
+import { describe, expect, test } from "vitest";
+import {
+  convert,
+  defineClient,
+  GET,
+  NadraApi,
+  NadraApiEventType,
+  type NadraObxAccount,
+  NadraServerConfig,
+  NadraUserClient,
+} from "../src";
+import { useDevTransport } from "./support/dev_transport";
+
+const dev = useDevTransport();
+const profilePath = "/v1/user/";
+const refreshPath = "/v1/user/refreshToken";
+
+function userClient() {
+  return NadraUserClient.create(NadraApi.dio, NadraServerConfig.server.apiUrl);
+}
+
+function tokenErrors() {
+  return dev.events.filter(([type]) => type === NadraApiEventType.tokenError).length;
+}
+
+function bearers(path: string) {
+  return dev.requestsTo(path).map((r) => r.headers.authorization);
+}
+
+describe("bearer header", () => {
+  test("no account means no header", async () => {
+    dev.holder.account = null;
+    await convert(userClient().userDetail());
+    expect(dev.requestsTo(profilePath)[0]!.headers.authorization).toBeUndefined();
+  });
+
+  test("the signed-in account's token goes to the server's origin only", async () => {
+    const account = dev.signIn();
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    // Same service, another origin: no token.
+    const otherOrigin = dev.service.url.replace("127.0.0.1", "localhost");
+    const foreign = defineClient({ profile: GET("/v1/user/") }).create(NadraApi.dio, otherOrigin);
+    await convert(foreign.profile());
+    expect(bearers(profilePath)).toEqual([`Bearer ${account.accessToken}`, undefined]);
+    expect(tokenErrors()).toBe(0);
+  });
+});
+
+describe("401 and refresh", () => {
+  test("three concurrent 401s give one refresh and three repeats", async () => {
+    const old = dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    const states = await Promise.all([1, 2, 3].map(() => convert(userClient().userDetail())));
+    expect(states.map((s) => [s.isSuccess, s.data?.id])).toEqual(Array(3).fill([true, "u-demo"]));
+    expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+    const refreshed = dev.holder.stored[0]!;
+    expect(dev.holder.stored).toHaveLength(1);
+    expect(refreshed.refreshToken).not.toBe(old.refreshToken);
+    expect(bearers(profilePath)).toEqual([
+      ...Array(3).fill(`Bearer ${old.accessToken}`),
+      ...Array(3).fill(`Bearer ${refreshed.accessToken}`),
+    ]);
+    // The refresh request carries no bearer header, and the rotated token works once.
+    expect(dev.requestsTo(refreshPath)[0]!.headers.authorization).toBeUndefined();
+    expect(tokenErrors()).toBe(0);
+  });
+
+  test("a failing refresh gives one tokenError and failed calls", async () => {
+    dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.service.state.tokens.expireAllRefresh();
+    const states = await Promise.all([1, 2, 3].map(() => convert(userClient().userDetail())));
+    expect(states.every((s) => !s.isSuccess)).toBe(true);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+    expect(dev.holder.stored).toEqual([]);
+    expect(tokenErrors()).toBe(1);
+  });
+
+  test("a 401 of a request that left with an older token repeats with the current one", async () => {
+    const stale = dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    const current = dev.signIn();
+    const reads = [stale, current];
+    // The request is sent with the stale account; by the time its 401 comes back, it is current.
+    Object.defineProperty(dev.holder, "account", { get: () => reads.shift() ?? current });
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(0);
+    expect(bearers(profilePath)).toEqual([
+      `Bearer ${stale.accessToken}`,
+      `Bearer ${current.accessToken}`,
+    ]);
+  });
+
+  test("a 401 with no account refreshes nothing and raises tokenError", async () => {
+    dev.holder.account = null;
+    const state = await convert(userClient().userDetail());
+    expect([state.isSuccess, state.code]).toEqual([false, 401]);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(0);
+    expect(tokenErrors()).toBe(1);
+  });
+
+  test.each([
+    ["401 ends the login", 401, 1],
+    ["403 ends the login", 403, 1],
+    ["500 fails only the call", 500, 0],
+  ])("a repeat answering %s", async (_, status, expectedTokenErrors) => {
+    dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.holder.onStore = () => {
+      dev.service.state.switches.statusOnce = status;
+    };
+    const state = await convert(userClient().userDetail());
+    expect(state.isSuccess).toBe(false);
+    expect(dev.requestsTo(profilePath)).toHaveLength(2);
+    expect(tokenErrors()).toBe(expectedTokenErrors);
+  });
+
+  test("any 2xx repeat is the call's reply", async () => {
+    dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.holder.onStore = () => {
+      dev.service.state.switches.replyOnce = {
+        status: 201,
+        body: '{"code":0,"data":{"id":"u-demo"}}',
+      };
+    };
+    const state = await convert(userClient().userDetail());
+    expect([state.isSuccess, state.data?.id]).toEqual([true, "u-demo"]);
+  });
+
+  test("a 403 raises tokenError and still reaches the caller", async () => {
+    dev.signIn();
+    dev.service.state.switches.replyOnce = { status: 403, body: '{"code":100009,"msg":"no"}' };
+    const state = await convert(userClient().userDetail());
+    expect([state.isSuccess, state.code]).toEqual([false, 100009]);
+    expect(tokenErrors()).toBe(1);
+  });
+
+  test("the refreshed account is stored and reported", async () => {
+    const { NadraHeaderInterceptor } = await import("../src");
+    const reported: NadraObxAccount[] = [];
+    NadraHeaderInterceptor.tokenRefreshedCallback = (account) => reported.push(account);
+    dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    await convert(userClient().userDetail());
+    NadraHeaderInterceptor.tokenRefreshedCallback = null;
+    expect(reported).toEqual(dev.holder.stored);
+    expect(reported[0]!.accessToken).toMatch(/^at-/);
+  });
+});
+
+describe("slow and stalled refresh", () => {
+  test("calls arriving during a slow refresh wait for it", async () => {
+    dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.service.state.switches.refreshDelayMs = 300;
+    const first = convert(userClient().userDetail());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const second = convert(userClient().userDetail());
+    expect((await Promise.all([first, second])).map((s) => s.isSuccess)).toEqual([true, true]);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+  });
+
+  test("a stalled refresh times out: the calls fail, one tokenError, the next refresh runs", async () => {
+    const timeout = NadraApi.dio.defaults.timeout;
+    NadraApi.dio.defaults.timeout = 400;
+    try {
+      dev.signIn();
+      dev.service.state.tokens.expireAllAccess();
+      dev.service.state.switches.refreshDelayMs = 60_000;
+      const started = Date.now();
+      const states = await Promise.all([1, 2].map(() => convert(userClient().userDetail())));
+      expect(Date.now() - started).toBeLessThan(5_000);
+      expect(states.map((s) => s.isSuccess)).toEqual([false, false]);
+      expect(tokenErrors()).toBe(1);
+      // The pending refresh settled, so a later 401 starts a new one.
+      dev.service.state.switches.refreshDelayMs = 0;
+      expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+      expect(dev.requestsTo(refreshPath)).toHaveLength(2);
+    } finally {
+      NadraApi.dio.defaults.timeout = timeout;
+    }
+  });
+});
+
+describe("reminder", () => {
+  test.each([
+    [700060, [[NadraApiEventType.reminder, 700060]]],
+    [700108, []],
+  ])("a reply with code %s", async (code, events) => {
+    dev.signIn();
+    dev.service.state.switches.reminderCode = code;
+    const state = await convert(userClient().userDetail());
+    expect(state.code).toBe(code);
+    expect(dev.events).toEqual(events);
+  });
+
+  test("a failed reply with a reminder code raises its event", async () => {
+    dev.service.state.switches.replyOnce = { status: 400, body: '{"code":700051,"msg":"quota"}' };
+    await convert(userClient().userDetail());
+    expect(dev.events).toEqual([[NadraApiEventType.reminder, 700051]]);
+  });
+});
