@@ -6,3 +6,7 @@ export * from "./nadra_utils/log";
 export * from "./nadra_utils/sp";
 export * from "./nadra_utils/debounce";
 export * from "./nadra_utils/string";
+export * from "./orvo_compatible";
+export * from "./nadra_utils/aes";
+export * from "./nadra_utils/archive";
+export * from "./nadra_utils/directory";

@@ -58,7 +58,19 @@ export async function isRead(store: FileStore, path: string): Promise<boolean> {
 
 const kinds = {
   image: [".jpg", ".jpeg", ".png", ".gif", ".bmp", ".webp"],
-  video: [".mp4", ".avi", ".mov", ".wmv", ".mkv", ".flv", ".rmvb", ".mpeg", ".mpg", ".3gp", ".webm"],
+  video: [
+    ".mp4",
+    ".avi",
+    ".mov",
+    ".wmv",
+    ".mkv",
+    ".flv",
+    ".rmvb",
+    ".mpeg",
+    ".mpg",
+    ".3gp",
+    ".webm",
+  ],
   audio: [".mp3", ".wav", ".flac", ".aac", ".ogg", ".wma", ".aiff", ".m4a"],
 };
 

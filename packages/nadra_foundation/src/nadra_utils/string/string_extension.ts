@@ -4,7 +4,8 @@ export function isMatch(text: string, pattern: string | RegExp): boolean {
   return (typeof pattern === "string" ? new RegExp(pattern) : pattern).test(text);
 }
 
-const phonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+const phonePattern =
+  /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const testPhonePattern = /^(1000000)\d{4}$/;
 const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*/;
 const passwordPattern = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,18}$/;

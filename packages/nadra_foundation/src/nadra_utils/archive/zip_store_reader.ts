@@ -1,0 +1,97 @@
+import { Reader, ZipReader } from "@zip.js/zip.js";
+import { ByteStreamReader } from "../file/byte_stream_reader";
+import type { FileStore } from "../file/file_store";
+
+/** The end of a zip file (its directory, as a rule) is read once and kept. */
+const tailSize = 1 << 20;
+
+/** A read of the zip file itself failed (as opposed to its content being no archive). */
+export class ZipSourceError extends Error {
+  constructor(cause: unknown) {
+    super(String((cause as Error)?.message ?? cause), { cause });
+    this.name = "ZipSourceError";
+  }
+}
+
+/**
+ * A zip.js reader over a `FileStore` file without random access: reads move forward along one
+ * stream (reopened only to go back) and the last MiB is kept, so memory stays bounded.
+ */
+export class FileStoreZipReader extends Reader<string> {
+  private stream: ByteStreamReader | null = null;
+  private tail: Uint8Array | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: FileStore,
+    private readonly path: string,
+  ) {
+    super(path);
+  }
+
+  override async init(): Promise<void> {
+    super.init?.();
+    const info = await this.store.stat(this.path).catch((error) => {
+      throw new ZipSourceError(error);
+    });
+    if (info?.kind !== "file") throw new ZipSourceError(new Error(`no such file: ${this.path}`));
+    this.size = info.size;
+  }
+
+  override readUint8Array(index: number, length: number): Promise<Uint8Array> {
+    const read = this.queue.then(() => this.readAt(index, Math.min(length, this.size - index)));
+    this.queue = read.catch(() => undefined);
+    return read.catch((error) => {
+      throw new ZipSourceError(error);
+    });
+  }
+
+  /** Releases the open stream. */
+  async close(): Promise<void> {
+    await this.stream?.cancel();
+    this.stream = null;
+  }
+
+  private async readAt(index: number, length: number): Promise<Uint8Array> {
+    const tailStart = Math.max(0, this.size - tailSize);
+    if (index < tailStart) return this.forward(index, length);
+    this.tail ??= await this.forward(tailStart, this.size - tailStart);
+    return this.tail.subarray(index - tailStart, index - tailStart + length);
+  }
+
+  private async forward(index: number, length: number): Promise<Uint8Array> {
+    if (!this.stream || this.stream.position > index) {
+      await this.stream?.cancel();
+      this.stream = new ByteStreamReader(await this.store.openRead(this.path));
+    }
+    await this.stream.skip(index - this.stream.position);
+    return this.stream.read(length);
+  }
+}
+
+/** Opens a zip file of `store` for reading; `use` runs with it, and it is closed afterwards. */
+export async function withZipReader<T>(
+  store: FileStore,
+  path: string,
+  use: (zip: ZipReader<string>) => Promise<T>,
+): Promise<T> {
+  const source = new FileStoreZipReader(store, path);
+  const zip = new ZipReader(source, { useWebWorkers: false });
+  try {
+    return await use(zip);
+  } finally {
+    await zip.close().catch(() => undefined);
+    await source.close();
+  }
+}
+
+/** True when the file's zip directory can be read; rejects when the file itself cannot be read. */
+export async function isReadableZip(store: FileStore, path: string): Promise<boolean> {
+  try {
+    await withZipReader(store, path, (zip) => zip.getEntries());
+    return true;
+  } catch (error) {
+    if (error instanceof ZipSourceError) throw error;
+    return false;
+  }
+}

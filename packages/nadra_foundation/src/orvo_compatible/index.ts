@@ -1,0 +1,2 @@
+export * from "./color_extension";
+export * from "./linear_layout";

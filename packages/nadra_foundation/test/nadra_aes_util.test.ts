@@ -1,0 +1,352 @@
+import { execFileSync } from "node:child_process";
+import { createDecipheriv } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ZipWriter } from "@zip.js/zip.js";
+import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import {
+  type FileStore,
+  inProcessAesRunner,
+  NadraAesResultType,
+  type NadraAesRunner,
+  NadraAesUtil,
+} from "../src";
+import { NodeFileStore } from "../src/node";
+
+const dir = mkdtempSync(join(tmpdir(), "nadra-aes-"));
+const store = new NodeFileStore(dir);
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+beforeEach(() => NadraAesUtil.setRunner(inProcessAesRunner(store)));
+
+const ascii = (text: string) => new TextEncoder().encode(text);
+const key = (password: string) => ascii(NadraAesUtil.aesPassword(password));
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
+const content = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 31 + 7) & 0xff);
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  return new Uint8Array(Buffer.concat(parts));
+}
+
+function pad(plain: Uint8Array, block: number): Uint8Array {
+  const count = block - (plain.length % block);
+  return concat(plain, new Uint8Array(count).fill(count));
+}
+
+function chunks(plain: Uint8Array): Uint8Array[] {
+  const list: Uint8Array[] = [];
+  for (let at = 0; at < plain.length; at += 65_536) list.push(plain.subarray(at, at + 65_536));
+  return list;
+}
+
+/** A file of the format: header, IV, then each sealed chunk behind its 4-byte big-endian length. */
+function packageFile(header: string, iv: Uint8Array, sealed: Uint8Array[]): Uint8Array {
+  const records = sealed.map((chunk) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(chunk.length);
+    return concat(length, chunk);
+  });
+  return concat(ascii(header), iv, ...records);
+}
+
+type Outcome = { results: [NadraAesResultType, string][]; progress: number[] };
+
+async function run(
+  operation: "encrypt" | "decrypt",
+  inputPath: string,
+  outputPath: string,
+  password = "secret",
+  archive = false,
+): Promise<Outcome> {
+  const outcome: Outcome = { results: [], progress: [] };
+  const onResult = (type: NadraAesResultType, message: string) =>
+    outcome.results.push([type, message]);
+  if (operation === "encrypt") {
+    await NadraAesUtil.encryptFile({ password, inputPath, outputPath, onResult });
+  } else {
+    const onProgress = (fraction: number) => outcome.progress.push(fraction);
+    await NadraAesUtil.decryptFile({
+      password,
+      inputPath,
+      outputPath,
+      onResult,
+      onProgress,
+      archive,
+    });
+  }
+  return outcome;
+}
+
+const success: Outcome["results"] = [[NadraAesResultType.success, ""]];
+
+const hasOpenssl = (() => {
+  try {
+    execFileSync("openssl", ["version"]);
+    return true;
+  } catch {
+    console.warn("openssl not found: the cipher fixtures made with `openssl enc` are skipped");
+    return false;
+  }
+})();
+
+function openssl(args: string[], input: Uint8Array): Uint8Array {
+  return new Uint8Array(execFileSync("openssl", ["enc", ...args, "-nosalt"], { input }));
+}
+
+/** One version-2 chunk: PKCS#7 to 16 bytes, then AES-128-CTR from the IV, by openssl. */
+const ctrSeal = (password: string, iv: Uint8Array, plain: Uint8Array) =>
+  openssl(["-aes-128-ctr", "-K", hex(key(password)), "-iv", hex(iv)], pad(plain, 16));
+
+/** One version-1 chunk: PKCS#7 to 8 bytes, then CFB with 64-bit segments built on openssl's AES. */
+function cfb64Seal(password: string, iv: Uint8Array, plain: Uint8Array): Uint8Array {
+  const padded = pad(plain, 8);
+  const sealed = new Uint8Array(padded.length);
+  let register = iv;
+  for (let at = 0; at < padded.length; at += 8) {
+    const stream = openssl(["-aes-128-ecb", "-K", hex(key(password)), "-nopad"], register);
+    for (let i = 0; i < 8; i++) sealed[at + i] = padded[at + i]! ^ stream[i]!;
+    register = concat(register.subarray(8), sealed.subarray(at, at + 8));
+  }
+  return sealed;
+}
+
+/** An IV whose low 64 bits overflow within the first chunk, so the 128-bit counter must carry. */
+const carryIv = Uint8Array.from(Buffer.from("00112233445566770fffffffffffff00", "hex"));
+
+describe.skipIf(!hasOpenssl)("byte-exact against openssl enc", () => {
+  test.each([0, 1, 65_536, 65_537])(
+    "a %d-byte file encrypts as openssl does and round-trips",
+    async (size) => {
+      const plain = content(size);
+      await store.write("plain.bin", plain);
+      expect(await run("encrypt", "plain.bin", "sealed.nadra")).toEqual({
+        results: success,
+        progress: [],
+      });
+      const sealed = (await store.read("sealed.nadra"))!;
+      const iv = sealed.subarray(9, 25);
+      const expected = packageFile(
+        "ND002ENCR",
+        iv,
+        chunks(plain).map((c) => ctrSeal("secret", iv, c)),
+      );
+      expect(hex(sealed)).toBe(hex(expected));
+      expect(sealed.length).toBe(
+        { 0: 25, 1: 25 + 4 + 16, 65_536: 25 + 4 + 65_552, 65_537: 25 + 4 + 65_552 + 4 + 16 }[size],
+      );
+
+      const back = await run("decrypt", "sealed.nadra", "back.bin");
+      expect(back.results).toEqual(success);
+      expect(hex((await store.read("back.bin"))!)).toBe(hex(plain));
+    },
+  );
+
+  test("a version-2 file made by openssl with a carrying counter decrypts", async () => {
+    const plain = content(140_000);
+    const file = packageFile(
+      "ND002ENCR",
+      carryIv,
+      chunks(plain).map((c) => ctrSeal("pw", carryIv, c)),
+    );
+    await store.write("openssl_v2.nadra", file);
+    const outcome = await run("decrypt", "openssl_v2.nadra", "openssl_v2.out", "pw");
+    expect(outcome.results).toEqual(success);
+    expect(Buffer.from((await store.read("openssl_v2.out"))!).equals(Buffer.from(plain))).toBe(
+      true,
+    );
+    expect(outcome.progress.length).toBe(3);
+    expect(outcome.progress.at(-1)).toBeLessThan(1);
+  });
+
+  test("a version-1 (CFB-64) file decrypts, chunk by chunk from the same IV", async () => {
+    const parts = [ascii("version one, first chunk"), ascii("second")];
+    const file = packageFile(
+      "NADRAENCR",
+      carryIv,
+      parts.map((p) => cfb64Seal("old", carryIv, p)),
+    );
+    await store.write("v1.nadra", file);
+    expect((await run("decrypt", "v1.nadra", "v1.out", "old")).results).toEqual(success);
+    expect(await store.readText("v1.out")).toBe("version one, first chunksecond");
+  });
+
+  test("a wrong password gives passwordError once; garbage that passes the padding check is no archive", async () => {
+    const plain = content(3000);
+    await store.write(
+      "fixed.nadra",
+      packageFile("ND002ENCR", carryIv, [ctrSeal("right", carryIv, plain)]),
+    );
+    expect((await run("decrypt", "fixed.nadra", "wrong.out", "wrong")).results).toEqual([
+      [NadraAesResultType.passwordError, ""],
+    ]);
+    // A password whose garbled last byte reads as one byte of valid padding.
+    const sealed = (await store.read("fixed.nadra"))!.subarray(29);
+    const lucky = Array.from({ length: 5000 }, (_, i) => `wrong${i}`).find((candidate) => {
+      const decipher = createDecipheriv("aes-128-ctr", key(candidate), carryIv);
+      return decipher.update(sealed).at(-1) === 1;
+    })!;
+    expect((await run("decrypt", "fixed.nadra", "lucky.out", lucky)).results).toEqual(success);
+    expect((await run("decrypt", "fixed.nadra", "lucky.out", lucky, true)).results).toEqual([
+      [NadraAesResultType.passwordError, ""],
+    ]);
+  });
+});
+
+describe("decrypting damaged and foreign files", () => {
+  const sealedOf = async (size: number) => {
+    await store.write("src.bin", content(size));
+    await run("encrypt", "src.bin", "src.nadra");
+    return (await store.read("src.nadra"))!;
+  };
+
+  test.each([
+    [
+      "a truncated file",
+      async () => (await sealedOf(70_000)).subarray(0, -1),
+      NadraAesResultType.passwordError,
+    ],
+    [
+      "a file cut inside the IV",
+      async () => (await sealedOf(10)).subarray(0, 20),
+      NadraAesResultType.passwordError,
+    ],
+    [
+      "a damaged chunk length",
+      async () => {
+        const bytes = (await sealedOf(10)).slice();
+        bytes.set([0xff, 0xff, 0xff, 0xf0], 25);
+        return bytes;
+      },
+      NadraAesResultType.passwordError,
+    ],
+    ["a file with no header", async () => ascii("hello, world"), NadraAesResultType.fileUnknown],
+    ["a file shorter than a header", async () => ascii("ND00"), NadraAesResultType.fileUnknown],
+    [
+      "a binary file",
+      async () => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7]),
+      NadraAesResultType.fileUnknown,
+    ],
+    [
+      "a zip file",
+      async () => ascii("PK\u0003\u0004\u0014\u0000\u0000\u0000\u0008\u0000rest"),
+      NadraAesResultType.fileUnknown,
+    ],
+  ])("%s gives exactly one %s", async (_, make, expected) => {
+    await store.write("damaged.nadra", await make());
+    const outcome = await run("decrypt", "damaged.nadra", "damaged.out");
+    expect(outcome.results).toEqual([[expected, ""]]);
+    if (expected === NadraAesResultType.fileUnknown)
+      expect(await store.read("damaged.out")).toEqual(new Uint8Array());
+  });
+
+  test("a plain file is copied after its marker; three trailing bytes after the last chunk are ignored", async () => {
+    await store.write("plain.nadra", concat(ascii("NADRAUNENC"), Uint8Array.from([1, 2, 3])));
+    expect((await run("decrypt", "plain.nadra", "plain.out")).results).toEqual(success);
+    expect(await store.read("plain.out")).toEqual(Uint8Array.from([1, 2, 3]));
+    await store.write("tail.nadra", concat(await sealedOf(5), Uint8Array.from([0, 0, 9])));
+    expect((await run("decrypt", "tail.nadra", "tail.out")).results).toEqual(success);
+    expect(await store.read("tail.out")).toEqual(content(5));
+  });
+
+  test("a missing input and a failing write are errors, not password errors", async () => {
+    const missing = await run("decrypt", "nowhere.nadra", "x.out");
+    expect(missing.results).toEqual([[NadraAesResultType.error, "no such file: nowhere.nadra"]]);
+    await sealedOf(200_000);
+    NadraAesUtil.setRunner(inProcessAesRunner(failingWrites(store, 2)));
+    const failed = await run("decrypt", "src.nadra", "x.out");
+    expect(failed.results).toEqual([[NadraAesResultType.error, "disk full"]]);
+  });
+
+  test("encrypting twice gives different files that both decrypt; an archive passes the archive check", async () => {
+    const zip = new ZipWriter(await store.openWrite("a.zip"), { useWebWorkers: false });
+    await zip.add("a.txt", new Blob(["inside"]).stream());
+    await zip.close();
+    await run("encrypt", "a.zip", "one.nadra");
+    await run("encrypt", "a.zip", "two.nadra");
+    expect(await store.read("one.nadra")).not.toEqual(await store.read("two.nadra"));
+    for (const name of ["one.nadra", "two.nadra"]) {
+      expect((await run("decrypt", name, "a.out.zip", "secret", true)).results).toEqual(success);
+      expect(await store.read("a.out.zip")).toEqual(await store.read("a.zip"));
+    }
+  });
+});
+
+describe("passwords", () => {
+  test.each([
+    ["abc", "abc0000000000000"],
+    ["exactly16chars!!", "exactly16chars!!"],
+    ["longer than sixteen", "longer than sixt"],
+    ["", "0000000000000000"],
+  ])("aesPassword(%j) = %j", (text, keyText) => {
+    expect(NadraAesUtil.aesPassword(text)).toBe(keyText);
+  });
+
+  test.each(["", "x".repeat(17), "密码密码"])(
+    "encrypting with %j is refused with a clear message",
+    async (password) => {
+      await store.write("p.bin", "data");
+      const outcome = await run("encrypt", "p.bin", "p.nadra", password);
+      expect(outcome.results).toEqual([
+        [NadraAesResultType.error, "The package password must be 1 to 16 ASCII characters."],
+      ]);
+    },
+  );
+
+  test("a short password and its zero-padded form decrypt alike", async () => {
+    await store.write("p.bin", "data");
+    await run("encrypt", "p.bin", "p.nadra", "abc");
+    expect((await run("decrypt", "p.nadra", "p.out", "abc0000000000000")).results).toEqual(success);
+    expect((await run("decrypt", "p.nadra", "p.out", "abc000000000000099")).results).toEqual(
+      success,
+    );
+  });
+});
+
+describe("the caller's side", () => {
+  test("progress is thinned to steps above 0.005 and exactly one result is delivered", async () => {
+    const fake: NadraAesRunner = {
+      async run(_job, post) {
+        for (const fraction of [0.001, 0.004, 0.0051, 0.006, 0.0111, 0.5, 0.503, 1]) {
+          post({ kind: "progress", fraction });
+        }
+        post({ kind: "result", type: NadraAesResultType.success, message: "" });
+        post({ kind: "progress", fraction: 1 });
+        post({ kind: "result", type: NadraAesResultType.error, message: "late" });
+      },
+    };
+    NadraAesUtil.setRunner(fake);
+    const outcome = await run("decrypt", "any", "any");
+    expect(outcome.progress).toEqual([0.0051, 0.0111, 0.5, 1]);
+    expect(outcome.results).toEqual(success);
+  });
+
+  test("a runner that fails or ends without a result still gives one error", async () => {
+    NadraAesUtil.setRunner({ run: async () => {} });
+    expect((await run("decrypt", "any", "any")).results).toEqual([
+      [NadraAesResultType.error, "the cipher ended without a result"],
+    ]);
+    NadraAesUtil.setRunner({ run: () => Promise.reject(new Error("no worker")) });
+    expect((await run("decrypt", "any", "any")).results).toEqual([
+      [NadraAesResultType.error, "Error: no worker"],
+    ]);
+  });
+});
+
+/** A store whose writes fail from the `failAt`-th write of a stream on. */
+function failingWrites(inner: FileStore, failAt: number): FileStore {
+  return new Proxy(inner, {
+    get(target, property) {
+      if (property !== "openWrite") return Reflect.get(target, property).bind(target);
+      return async (path: string) => {
+        const writer = (await target.openWrite(path)).getWriter();
+        let writes = 0;
+        return new WritableStream<Uint8Array>({
+          write: (chunk) =>
+            ++writes >= failAt ? Promise.reject(new Error("disk full")) : writer.write(chunk),
+          close: () => writer.close(),
+          abort: () => writer.abort(),
+        });
+      };
+    },
+  });
+}

@@ -1,0 +1,167 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { BlobReader, ZipReader, ZipWriter } from "@zip.js/zip.js";
+import { afterAll, describe, expect, test } from "vitest";
+import {
+  type FileStore,
+  NadraArchiveStatus,
+  NadraArchiveUtil,
+  NadraDirectory,
+  NadraDirectoryUtil,
+} from "../src";
+import { NodeFileStore } from "../src/node";
+
+const dir = mkdtempSync(join(tmpdir(), "nadra-zip-"));
+const store = new NodeFileStore(dir);
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+type Result = [NadraArchiveStatus, string];
+
+async function compress(sourceDir: string, zipPath: string) {
+  const results: Result[] = [];
+  const progress: number[] = [];
+  await NadraArchiveUtil.compress({
+    store,
+    sourceDir,
+    zipPath,
+    onResult: (status, message) => results.push([status, message]),
+    onProgress: (fraction) => progress.push(fraction),
+  });
+  return { results, progress };
+}
+
+async function extract(zipPath: string, outputDir: string) {
+  const results: Result[] = [];
+  const progress: number[] = [];
+  await NadraArchiveUtil.extract({
+    store,
+    zipPath,
+    outputDir,
+    onResult: (status, message) => results.push([status, message]),
+    onProgress: (fraction) => progress.push(fraction),
+  });
+  return { results, progress };
+}
+
+/** Every file below `root` with its content, and every folder, by relative path. */
+async function snapshot(fs: FileStore, root: string, prefix = ""): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const entry of await fs.list(root)) {
+    const path = `${root}/${entry.name}`;
+    if (entry.kind === "directory") {
+      out[`${prefix}${entry.name}/`] = "";
+      Object.assign(out, await snapshot(fs, path, `${prefix}${entry.name}/`));
+    } else {
+      out[prefix + entry.name] = Buffer.from((await fs.read(path))!).toString("base64");
+    }
+  }
+  return out;
+}
+
+async function writeZip(path: string, entries: [string, string][], password?: string) {
+  const zip = new ZipWriter(await store.openWrite(path), { useWebWorkers: false, password });
+  for (const [name, text] of entries) await zip.add(name, new Blob([text]).stream());
+  await zip.close();
+}
+
+describe("NadraArchiveUtil", () => {
+  test("a folder tree packs and unpacks to an equal tree", async () => {
+    await store.write("tree/a.txt", "alpha");
+    await store.write("tree/sub/b.txt", "beta");
+    await store.write(
+      "tree/sub/deep/c.bin",
+      Uint8Array.from({ length: 100_000 }, (_, i) => i % 251),
+    );
+    await store.mkdir("tree/empty");
+    const packed = await compress("tree", "out/tree.zip");
+    expect(packed.results).toEqual([[NadraArchiveStatus.success, "压缩成功"]]);
+    expect(packed.progress.at(-1)).toBe(1);
+    expect(await store.list("out")).toHaveLength(1);
+
+    const names = await new ZipReader(
+      new BlobReader(new Blob([(await store.read("out/tree.zip")) as BlobPart])),
+    )
+      .getEntries()
+      .then((entries) => entries.map((e) => e.filename));
+    expect(names).toEqual(["a.txt", "empty/", "sub/", "sub/b.txt", "sub/deep/", "sub/deep/c.bin"]);
+
+    const unpacked = await extract("out/tree.zip", "copy");
+    expect(unpacked.results).toEqual([[NadraArchiveStatus.success, "解压成功"]]);
+    expect(unpacked.progress.at(-1)).toBe(1);
+    expect(await snapshot(store, "copy")).toEqual(await snapshot(store, "tree"));
+  });
+
+  test.each([
+    ["../x", "a climbing name"],
+    ["ok/../../x", "a climbing segment"],
+    ["/etc/x", "an absolute name"],
+    ["C:/x", "a drive name"],
+    ["a\\b.txt", "a backslash, which the store cannot hold"],
+  ])("an archive holding %j (%s) is refused and writes nothing", async (name) => {
+    await writeZip("evil.zip", [
+      ["first.txt", "written before the bad entry, if names were not checked first"],
+      [name, "escaped"],
+    ]);
+    const outcome = await extract("evil.zip", "jail/inside");
+    expect(outcome.results).toHaveLength(1);
+    expect(outcome.results[0]![0]).toBe(NadraArchiveStatus.error);
+    expect(outcome.results[0]![1]).toMatch(/Extraction error: (unsafe entry name|Unsafe filename)/);
+    expect(await store.list("jail")).toEqual([]);
+    expect(await store.stat("x")).toBeNull();
+  });
+
+  test("an archive with encrypted entries is a password error", async () => {
+    await writeZip("locked.zip", [["a.txt", "secret"]], "pw");
+    expect((await extract("locked.zip", "locked")).results).toEqual([
+      [NadraArchiveStatus.passwordError, "密码错误"],
+    ]);
+    expect(await store.stat("locked")).toBeNull();
+  });
+
+  test.each([
+    [
+      "a damaged archive",
+      "Extraction error: ",
+      async () => store.write("bad.zip", "not a zip at all"),
+    ],
+    ["an empty archive", "Extraction error: ", async () => writeZip("bad.zip", [])],
+    ["a missing archive", "no such file", async () => store.delete("bad.zip")],
+  ])("%s gives an error", async (_, text, make) => {
+    await make();
+    const outcome = await extract("bad.zip", "bad_out");
+    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.error]);
+    expect(outcome.results[0]![1]).toContain(text);
+  });
+
+  test("packing a missing folder gives an error", async () => {
+    const outcome = await compress("no_such_folder", "none.zip");
+    expect(outcome.results).toEqual([
+      [NadraArchiveStatus.error, "Error: no such folder: no_such_folder"],
+    ]);
+  });
+});
+
+describe("NadraDirectoryUtil", () => {
+  test("tree skips .DS_Store and fills nested folders; a missing folder gives null", async () => {
+    await store.write("walk/.DS_Store", "x");
+    await store.write("walk/readme.md", "x");
+    await store.write("walk/sub/b.txt", "x");
+    const tree = await NadraDirectoryUtil.tree(store, new NadraDirectory("walk"));
+    expect(tree?.toJson()).toEqual({
+      type: "NadraDirectoryNodeType.directory",
+      path: "walk",
+      children: [
+        { type: "NadraDirectoryNodeType.file", path: "walk/readme.md" },
+        {
+          type: "NadraDirectoryNodeType.directory",
+          path: "walk/sub",
+          children: [{ type: "NadraDirectoryNodeType.file", path: "walk/sub/b.txt" }],
+        },
+      ],
+    });
+    expect(tree?.children[1]?.name).toBe("sub");
+    expect(await NadraDirectoryUtil.tree(store, new NadraDirectory("nowhere"))).toBeNull();
+    expect(await NadraDirectoryUtil.hide("walk")).toBe("walk");
+  });
+});
