@@ -13,7 +13,6 @@ export * from "./api/nadra_service_registry";
 export * from "./config/nadra_server_config";
 export * from "./utils/nadra_id_util";
 export * from "./utils/nadra_url";
-export * from "./api/apis/entities/nadra_obx_account";
 export * from "./api/apis/entities/secret_text";
 export * from "./api/apis/user/nadra_user_client";
 export * from "./api/apis/user/user_entities";

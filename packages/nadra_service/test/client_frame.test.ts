@@ -54,6 +54,7 @@ const Probe = defineClient({
   switchesUntyped: POST("/__dev/switches", { body: jsonMap }),
   reset: POST("/__dev/reset", { reply: SwitchesEntity }),
   requests: GET("/__dev/requests", { reply: SwitchesEntity }),
+  login: POST("/v1/user/login", { body: jsonMap }),
 });
 
 let service: DevService;
@@ -173,5 +174,15 @@ describe("decoding", () => {
 
   test("data that is not an object fails a record reply", async () => {
     await expect(client.requests()).rejects.toBeInstanceOf(NadraFormatError);
+  });
+
+  test.each([
+    ["not JSON", "<html>x</html>", "text/html"],
+    ["empty", "", "application/json"],
+    ["not an object", "[1]", "application/json"],
+    ["without a numeric code", '{"code":"0","msg":"x"}', "application/json"],
+  ])("a reply body that is %s fails with a format error", async (_, body, contentType) => {
+    service.state.switches.replyOnce = { status: 200, body, contentType };
+    await expect(client.login({})).rejects.toBeInstanceOf(NadraFormatError);
   });
 });

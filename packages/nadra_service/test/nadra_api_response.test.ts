@@ -8,8 +8,8 @@ import {
   NadraApiResponse,
   NadraEnvType,
   NadraServerConfig,
-  NadraObxAccount,
   NadraServiceState,
+  SmsTokenEntity,
 } from "../src";
 import { useDevTransport } from "./support/dev_transport";
 
@@ -25,7 +25,7 @@ const Profile = {
 
 const Calls = defineClient({
   profile: GET("/v1/user/", { reply: Profile }),
-  account: GET("/v1/user/", { reply: NadraObxAccount }),
+  record: GET("/v1/user/", { reply: SmsTokenEntity }),
   missing: GET("/v1/nothing/here"),
 });
 
@@ -144,13 +144,13 @@ describe("failure table", () => {
     [
       "a record that fails its read",
       '{"code":0,"data":{"id":7}}',
-      (c: Calls) => c.account(),
+      (c: Calls) => c.record(),
       "Parsing exceptions",
     ],
     [
       "data that is not an object",
       '{"code":0,"data":[1]}',
-      (c: Calls) => c.account(),
+      (c: Calls) => c.record(),
       "Parsing exceptions",
     ],
     [

@@ -1,3 +1,4 @@
+import type { NadraObxAccount } from "nadra_database";
 import { describe, expect, test } from "vitest";
 import {
   convert,
@@ -5,7 +6,6 @@ import {
   GET,
   NadraApi,
   NadraApiEventType,
-  type NadraObxAccount,
   NadraServerConfig,
   NadraUserClient,
 } from "../src";

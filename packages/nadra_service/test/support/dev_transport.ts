@@ -1,4 +1,5 @@
 import { type DevService, startDevService } from "dev_service";
+import { NadraObxAccount } from "nadra_database";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import {
   type NadraAccountHolder,
@@ -6,7 +7,6 @@ import {
   NadraApiEventType,
   NadraEnvType,
   NadraHeaderInterceptor,
-  NadraObxAccount,
   NadraServerConfig,
 } from "../../src";
 

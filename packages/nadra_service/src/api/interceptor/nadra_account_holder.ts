@@ -1,4 +1,4 @@
-import type { NadraObxAccount } from "../apis/entities/nadra_obx_account";
+import type { NadraObxAccount } from "nadra_database";
 
 /**
  * Where the transport finds the signed-in account and stores a refreshed one; the account service

@@ -9,7 +9,7 @@ import axios, {
 import { NadraLogger, NadraLogUtil } from "nadra_foundation";
 import { NadraServerConfig } from "../../config/nadra_server_config";
 import { nadraReminderCodes } from "../apis/entities/nadra_api_response";
-import { NadraObxAccount } from "../apis/entities/nadra_obx_account";
+import { NadraObxAccount } from "nadra_database";
 import { NADRA_HTTP_TIMEOUT_MS, NadraApi, NadraApiEventType } from "../nadra_api";
 import type { NadraAccountHolder } from "./nadra_account_holder";
 import { describeFailure } from "./nadra_log_form";

@@ -11,7 +11,7 @@ import {
   q,
   withoutNulls,
 } from "../../client_frame";
-import { NadraObxAccount } from "../entities/nadra_obx_account";
+import { NadraObxAccount } from "nadra_database";
 import {
   AvatarUploadEntity,
   type BindEmailReqEntity,
