@@ -161,10 +161,9 @@ export class NadraObjectBox {
     const name = this.storeName!;
     this.log(`数据库地址:${name}`);
     this.log("正在打开数据库...");
-    const db = new Dexie(name, {
-      indexedDB: this.settings?.indexedDB,
-      IDBKeyRange: this.settings?.IDBKeyRange,
-    });
+    const { indexedDB, IDBKeyRange } = this.settings ?? {};
+    // Dexie takes a given key as meant, so only the IndexedDB actually passed is handed over.
+    const db = new Dexie(name, indexedDB ? { indexedDB, IDBKeyRange } : {});
     db.version(1).stores(schema);
     try {
       await db.open();

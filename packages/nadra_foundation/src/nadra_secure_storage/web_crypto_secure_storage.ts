@@ -32,10 +32,9 @@ export class WebCryptoSecureStorage implements NadraSecureStorage {
   private sealKey: Promise<CryptoKey> | null = null;
 
   constructor(options: WebCryptoSecureStorageOptions = {}) {
-    this.db = new Dexie(options.name ?? "nadra_secure_storage", {
-      indexedDB: options.indexedDB,
-      IDBKeyRange: options.IDBKeyRange,
-    });
+    const { name = "nadra_secure_storage", indexedDB, IDBKeyRange } = options;
+    // Dexie takes a given key as meant, so only an IndexedDB actually passed is handed over.
+    this.db = new Dexie(name, indexedDB ? { indexedDB, IDBKeyRange } : {});
     this.db.version(1).stores({ keys: "", values: "key" });
     this.keys = this.db.table("keys");
     this.values = this.db.table("values");

@@ -1,2 +1,3 @@
 // Each kit piece's demo module registers itself by being imported here.
 import "./password_hash_gallery";
+import "./object_store_gallery";
