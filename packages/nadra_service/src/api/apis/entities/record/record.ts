@@ -1,4 +1,11 @@
-import { type Codec, emptyOf, type Field, READ_RECORD, type RecordClassLike } from "./record_field";
+import {
+  type Codec,
+  emptyOf,
+  type Field,
+  identity,
+  READ_RECORD,
+  type RecordClassLike,
+} from "./record_field";
 import { RecordReadError } from "./record_read_error";
 import {
   deepEquals,
@@ -96,6 +103,8 @@ interface Slot {
   readonly inJson: boolean;
   readonly omitsNull: boolean;
   readonly codec: Codec;
+  /** The value is written as it is held (texts, numbers, booleans, any JSON). */
+  readonly asIs: boolean;
   readonly required: boolean;
   readonly defaultValue: unknown;
   /** Mutable records get a new empty collection each, never a shared one. */
@@ -155,6 +164,7 @@ function compile(spec: Spec): Slot[] {
       inJson: field.inJson,
       omitsNull: field.omitsNull,
       codec,
+      asIs: codec.write === identity,
       required: presence.kind === "required",
       defaultValue,
       freshDefault,
@@ -165,7 +175,7 @@ function compile(spec: Spec): Slot[] {
 }
 
 const SPEC: unique symbol = Symbol("recordSpec");
-const FROM_VALUES: unique symbol = Symbol("fromValues");
+const FROM_JSON: unique symbol = Symbol("fromJson");
 
 function specOf(cls: RecordClassLike): Spec {
   return (cls.prototype as RecordBase)[SPEC];
@@ -179,13 +189,15 @@ function slotsOf(spec: Spec): Slot[] {
 type Members = Record<string, unknown>;
 
 /** Reads a JSON object into a new instance of `cls`; errors carry the path, not the name. */
-function readRecord(cls: new (...args: any[]) => unknown, spec: Spec, json: unknown): unknown {
+function readRecord(cls: new (...args: any[]) => unknown, json: unknown): unknown {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw RecordReadError.wrongType("an object", json);
   }
-  const slots = slotsOf(spec);
-  const values = new Array(slots.length);
-  const object = json as Members;
+  return new cls(FROM_JSON, json);
+}
+
+/** Fills a new record from a JSON object, member by member in declaration order. */
+function readMembers(self: Members, slots: Slot[], object: Members): void {
   let i = 0;
   try {
     for (; i < slots.length; i++) {
@@ -194,16 +206,16 @@ function readRecord(cls: new (...args: any[]) => unknown, spec: Spec, json: unkn
       if (slot.inherited && !Object.hasOwn(object, slot.key)) value = undefined;
       if (value === null || value === undefined) {
         if (slot.required) throw new RecordReadError("required, but absent or null");
-        values[i] = slot.freshDefault ? slot.freshDefault() : slot.defaultValue;
+        value = slot.freshDefault ? slot.freshDefault() : slot.defaultValue;
       } else {
         value = slot.codec.read(value);
-        values[i] = slot.seal ? slot.seal(value, true) : value;
+        if (slot.seal) value = slot.seal(value, true);
       }
+      self[slot.name] = value;
     }
   } catch (error) {
     throw error instanceof RecordReadError ? error.within(slots[i]!.key) : error;
   }
-  return new cls(FROM_VALUES, values);
 }
 
 const boundReaders = new WeakMap<object, (json: unknown) => unknown>();
@@ -212,12 +224,12 @@ const boundReaders = new WeakMap<object, (json: unknown) => unknown>();
 abstract class RecordBase {
   declare readonly [SPEC]: Spec;
 
-  constructor(init?: Members | typeof FROM_VALUES, values?: unknown[]) {
+  constructor(init?: Members | typeof FROM_JSON, json?: Members) {
     const spec = this[SPEC];
     const slots = slotsOf(spec);
     const self = this as unknown as Members;
-    if (init === FROM_VALUES) {
-      for (let i = 0; i < slots.length; i++) self[slots[i]!.name] = values![i];
+    if (init === FROM_JSON) {
+      readMembers(self, slots, json!);
       return;
     }
     for (const slot of slots) {
@@ -238,7 +250,9 @@ abstract class RecordBase {
     for (const slot of slotsOf(this[SPEC])) {
       if (!slot.inJson) continue;
       const value = self[slot.name];
-      if (value !== null && value !== undefined) out[slot.key] = slot.codec.write(value);
+      if (value !== null && value !== undefined) {
+        out[slot.key] = slot.asIs ? value : slot.codec.write(value);
+      }
       else if (slot.codec.writesNull) out[slot.key] = slot.codec.write(null);
       else if (!slot.omitsNull) out[slot.key] = null;
     }
@@ -321,7 +335,7 @@ export function defineRecord<
         const cls = this as unknown as new (...args: any[]) => unknown;
         reader = (json) => {
           try {
-            return readRecord(cls, spec, json);
+            return readRecord(cls, json);
           } catch (error) {
             throw error instanceof RecordReadError ? error.reading(name) : error;
           }
@@ -332,7 +346,7 @@ export function defineRecord<
     }
 
     static [READ_RECORD](this: new (...args: any[]) => unknown, json: unknown): unknown {
-      return readRecord(this, spec, json);
+      return readRecord(this, json);
     }
   };
   Object.defineProperty(Generated.prototype, SPEC, { value: spec });

@@ -95,8 +95,14 @@ export function defineEnum(
  * or undefined.
  */
 export function enumByValue<M extends EnumMember>(type: AnyEnum<M>, value: unknown): M | undefined {
-  if (typeof value !== "string" && typeof value !== "number") return undefined;
-  return byValue.get(type)?.get(value) as M | undefined;
+  return enumLookup(type)(value);
+}
+
+/** A lookup by JSON value for one enumeration, for readers that look up many values. */
+export function enumLookup<M extends EnumMember>(type: AnyEnum<M>): (value: unknown) => M | undefined {
+  const table = byValue.get(type) as Map<unknown, M> | undefined;
+  if (table === undefined) throw new Error("not an enumeration made by defineEnum");
+  return (value) => table.get(value);
 }
 
 /** Whether a value is an enumeration member. */

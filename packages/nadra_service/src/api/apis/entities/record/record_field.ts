@@ -1,4 +1,4 @@
-import { type AnyEnum, type EnumMember, enumByValue } from "./record_enum";
+import { type AnyEnum, type EnumMember, enumLookup } from "./record_enum";
 import { RecordReadError } from "./record_read_error";
 
 /** What a codec reads, with what it is made of (for the engine and for test generators). */
@@ -142,7 +142,8 @@ function scalar<T>(codec: Codec): {
   return ((...args: unknown[]) => new Field(codec, presenceOf(args))) as never;
 }
 
-const identity = (value: unknown) => value;
+/** The writer of values that are written as they are held. */
+export const identity = (value: unknown) => value;
 
 const textCodec: Codec = {
   kind: "text",
@@ -213,12 +214,13 @@ const jsonMapCodec: Codec = {
 };
 
 function enumCodec(type: AnyEnum, fallback: EnumMember | undefined): Codec {
+  const lookup = enumLookup(type);
   return {
     kind: "enum",
     type,
     fallback,
     read(json) {
-      const member = enumByValue(type, json) ?? fallback;
+      const member = lookup(json) ?? fallback;
       if (member === undefined) {
         const shown = typeof json === "string" ? `"${json}"` : String(json);
         throw new RecordReadError(`${shown} is not a value of ${type.values[0]?.enumName}`);
@@ -253,15 +255,16 @@ function listCodec(element: Codec): Codec {
     element,
     read(json) {
       if (!Array.isArray(json)) throw RecordReadError.wrongType("an array", json);
-      const list = new Array(json.length);
-      for (let i = 0; i < json.length; i++) {
-        try {
+      const list: unknown[] = [];
+      let i = 0;
+      try {
+        for (; i < json.length; i++) {
           const item = json[i];
           if (item === null) throw RecordReadError.wrongType("a list element", item);
-          list[i] = element.read(item);
-        } catch (error) {
-          throw error instanceof RecordReadError ? error.within(i) : error;
+          list.push(element.read(item));
         }
+      } catch (error) {
+        throw error instanceof RecordReadError ? error.within(i) : error;
       }
       return list;
     },
@@ -274,6 +277,7 @@ function listCodec(element: Codec): Codec {
 }
 
 function enumMapCodec(keys: AnyEnum, values: Codec): Codec {
+  const lookup = enumLookup(keys);
   return {
     kind: "enumMap",
     keys,
@@ -284,7 +288,7 @@ function enumMapCodec(keys: AnyEnum, values: Codec): Codec {
       }
       const map = new Map<EnumMember, unknown>();
       for (const [key, item] of Object.entries(json as object)) {
-        const member = enumByValue(keys, key);
+        const member = lookup(key);
         if (member === undefined) {
           throw new RecordReadError(`"${key}" is not a value of ${keys.values[0]?.enumName}`);
         }
