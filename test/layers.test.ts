@@ -18,6 +18,9 @@ const allowed: Record<string, string[]> = {
   dev_service: ["nadra_foundation"],
 };
 
+/** Tests may also start the development service. */
+const testsMayAlso = ["dev_service"];
+
 const workspace = new Set([...readdirSync(join(root, "packages")), "dev_service"]);
 
 function sourceFiles(dir: string): string[] {
@@ -27,6 +30,10 @@ function sourceFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.(ts|tsx)$/.test(name) ? [path] : [];
   });
+}
+
+function isTestFile(file: string): boolean {
+  return /\.test\.tsx?$/.test(file) || relative(root, file).split("/").includes("test");
 }
 
 function importedPackages(file: string): string[] {
@@ -53,6 +60,7 @@ describe("package layers", () => {
     const offences = sourceFiles(dir).flatMap((file) =>
       importedPackages(file)
         .filter((used) => used !== name && !may!.includes(used))
+        .filter((used) => !(isTestFile(file) && testsMayAlso.includes(used)))
         .map((used) => `${relative(root, file)} imports ${used}`),
     );
     expect(offences).toEqual([]);
