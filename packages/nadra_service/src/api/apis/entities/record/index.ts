@@ -18,10 +18,10 @@
  *
  * // A value record: read-only members, value equality, deep hash.
  * export class SpaceCreatorEntity extends defineRecord("SpaceCreatorEntity", {
- *   id: f.text(""),            // text, "" when absent or null
- *   uid: f.text(""),
+ *   uid: f.text(""),           // text, "" when absent or null
+ *   name: f.text(""),
  * }) {
- *   get isMine(): boolean { return this.uid === currentUserId(); }   // getters are fine
+ *   get displayName(): string { return this.name || this.uid; }   // getters and methods are fine
  * }
  *
  * // A mutable record (members assignable, lists modifiable, identity equality).

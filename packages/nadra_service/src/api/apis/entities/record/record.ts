@@ -140,8 +140,12 @@ const seals = {
       : ReadonlyMapView.of(value as ReadonlyMap<unknown, unknown>),
 } as const;
 
+/** Names of the record operations, which no member may take. */
+const reserved = new Set(["constructor", "toJson", "copyWith", "equals", "hashCode", "toString"]);
+
 function compile(spec: Spec): Slot[] {
   return Object.entries(spec.fields).map(([name, field]): Slot => {
+    if (reserved.has(name)) throw new Error(`${spec.name}: a member may not be named "${name}"`);
     const { codec, presence } = field;
     const collection = codec.collection;
     let defaultValue: unknown;
@@ -252,8 +256,7 @@ abstract class RecordBase {
       const value = self[slot.name];
       if (value !== null && value !== undefined) {
         out[slot.key] = slot.asIs ? value : slot.codec.write(value);
-      }
-      else if (slot.codec.writesNull) out[slot.key] = slot.codec.write(null);
+      } else if (slot.codec.writesNull) out[slot.key] = slot.codec.write(null);
       else if (!slot.omitsNull) out[slot.key] = null;
     }
     return out;

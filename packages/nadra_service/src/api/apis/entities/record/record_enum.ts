@@ -99,7 +99,9 @@ export function enumByValue<M extends EnumMember>(type: AnyEnum<M>, value: unkno
 }
 
 /** A lookup by JSON value for one enumeration, for readers that look up many values. */
-export function enumLookup<M extends EnumMember>(type: AnyEnum<M>): (value: unknown) => M | undefined {
+export function enumLookup<M extends EnumMember>(
+  type: AnyEnum<M>,
+): (value: unknown) => M | undefined {
   const table = byValue.get(type) as Map<unknown, M> | undefined;
   if (table === undefined) throw new Error("not an enumeration made by defineEnum");
   return (value) => table.get(value);

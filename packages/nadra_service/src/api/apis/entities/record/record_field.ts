@@ -50,8 +50,8 @@ interface RecordReader {
 const empties = new WeakMap<RecordClassLike, unknown>();
 
 /**
- * The shared record of a class with every member at its default (the "empty creator" and the
- * like). Fails for a record that has a required member.
+ * The shared value record of a class with every member at its default (the "empty creator" and
+ * the like). Fails for a record that has a required member.
  */
 export function emptyOf<C extends RecordClassLike>(cls: C): InstanceType<C> {
   let empty = empties.get(cls);
@@ -118,15 +118,13 @@ export class EnumField<T, Opt extends boolean = boolean> extends Field<T, Opt> {
   constructor(
     readonly enumType: AnyEnum,
     presence: Presence,
-    readonly fallbackMember?: EnumMember,
   ) {
-    super(enumCodec(enumType, fallbackMember), presence);
+    super(enumCodec(enumType, undefined), presence);
   }
 
   /** An unknown JSON value reads as this member instead of failing the read. */
   fallback(member: Exclude<T, null>): this {
-    const fallbackMember = member as EnumMember;
-    return this.with({ fallbackMember, codec: enumCodec(this.enumType, fallbackMember) });
+    return this.with({ codec: enumCodec(this.enumType, member as EnumMember) });
   }
 }
 
