@@ -51,3 +51,113 @@ export {
   OrvoViewStateNotifier,
   type OrvoViewStateNotifierOptions,
 } from "./notifier/orvo_view_state_notifier";
+export {
+  OrvoAdaptiveBuilder,
+  type OrvoLayoutType,
+  useOrvoLayoutType,
+} from "./components/adaptive/orvo_adaptive";
+export {
+  OrvoUI,
+  orvoDesktopDesignSize,
+  orvoMobileDesignSize,
+  type OrvoScreen,
+  useOrvoScreen,
+} from "./components/root/orvo_ui";
+export { OrvoScreenView } from "./components/state_view/orvo_screen_view";
+export { orvoLayoutType, orvoScreenType, type OrvoScreenType } from "./device/orvo_breakpoints";
+export { OrvoDevice, type OrvoDeviceType, type OrvoLogicalSize } from "./device/orvo_device";
+export { OrvoScreenScale } from "./device/orvo_screen_scale";
+export { OrvoSizeNotifier, orvoSizeProvider } from "./device/orvo_size_notifier";
+export { useWindowSize } from "./device/orvo_window_size";
+export { OrvoDateTimeExtension, OrvoDurationTimeExt } from "./extensions/orvo_date_extension";
+export { FileNumExt, IntToStringExt, NumExtension } from "./extensions/orvo_number_extension";
+export {
+  OrvoTextEditingExt,
+  type OrvoTextEditingValue,
+} from "./extensions/orvo_text_editing_extension";
+export { useLifecycleBinding } from "./lifecycle/use_lifecycle_binding";
+export {
+  type OrvoButtonInteraction,
+  type OrvoButtonLook,
+  type OrvoButtonStyle,
+  OrvoButtonTheme,
+  type OrvoButtonType,
+  type OrvoEdgeInsets,
+} from "./theme/orvo_button_theme";
+export {
+  argb,
+  argbChannels,
+  cssColor,
+  hexString,
+  invertColor,
+  luminance,
+  type OrvoArgb,
+  type OrvoBrightness,
+  OrvoColor,
+  type OrvoHsl,
+  OrvoLinkColor,
+  OrvoNeutralColor,
+  rgbToHsl,
+  TinyColor,
+  tinyColor,
+  toMap,
+  withOpacity,
+} from "./theme/orvo_color";
+export {
+  OrvoTheme,
+  OrvoThemeConfigBuilder,
+  type OrvoThemeMode,
+  useOrvoTheme,
+} from "./theme/orvo_theme";
+export { orvoThemeCssVariables, orvoVar } from "./theme/orvo_theme_css";
+export {
+  OrvoAppTheme,
+  type OrvoBoxShadow,
+  type OrvoShadows,
+  OrvoSize,
+  type OrvoSizeType,
+  OrvoStyle,
+  OrvoThemeConfig,
+  OrvoThemeData,
+} from "./theme/orvo_theme_data";
+export {
+  borderRadiusCss,
+  currentOrvoTheme,
+  type OrvoBorderRadius,
+  OrvoRadius,
+  orvoThemeNotifier,
+} from "./theme/orvo_theme_notifier";
+export {
+  boxShadowCss,
+  lineSize,
+  type OrvoBorderType,
+  type OrvoColorType,
+  type OrvoContainerType,
+  type OrvoShadowType,
+  OrvoSpacing,
+  orvoBorder,
+  orvoBorderColor,
+  orvoContainerColor,
+  orvoPalette,
+  orvoShadow,
+  popoverBackgroundColor,
+  popoverHoverColor,
+  themeColor,
+} from "./theme/orvo_theme_roles";
+export {
+  type OrvoPaletteName,
+  orvoPaletteNames,
+  type OrvoShadowSetName,
+} from "./theme/orvo_theme_tables";
+export {
+  OrvoFont,
+  OrvoTextStyle,
+  type OrvoTextColorType,
+  OrvoTextStyleExt,
+  type OrvoTextStyleValue,
+  type OrvoTextType,
+  orvoTextTypes,
+  st,
+  textColor,
+  textStyleCss,
+} from "./theme/orvo_text_style";

@@ -1,3 +1,4 @@
+import { NadraLogger } from "nadra_foundation";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   family,
@@ -34,7 +35,9 @@ describe("providers", () => {
   });
 
   test("a family gives one provider per structurally equal argument", () => {
-    const sizes = family((size: { width: number; height: number }) => provider(() => size.width * size.height));
+    const sizes = family((size: { width: number; height: number }) =>
+      provider(() => size.width * size.height),
+    );
     expect(sizes({ width: 375, height: 812 })).toBe(sizes({ height: 812, width: 375 }));
     expect(sizes({ width: 375, height: 812 })).not.toBe(sizes({ width: 1432, height: 830 }));
     container = new OrvoProviderContainer();
@@ -174,16 +177,20 @@ describe("invalidate and watch", () => {
 
 describe("failure observer", () => {
   test("a failing creation is reported once, read rethrows, and the logger writes one line", () => {
-    const lines: string[] = [];
-    container = new OrvoProviderContainer({ observers: [new OrvoProviderLogger((line) => lines.push(line))] });
+    const log = vi.spyOn(NadraLogger, "e").mockImplementation(() => {});
+    container = new OrvoProviderContainer({ observers: [new OrvoProviderLogger()] });
     const p = provider<number>(() => {
       throw new Error("boom");
     });
     expect(() => container.read(p)).toThrow("boom");
     expect(() => container.read(p)).toThrow("boom");
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(new RegExp(`^OrvoProvider@${p.hashCode}:\\{error: Error: boom, stackTrace: Error: boom`));
-    expect(lines[0]!.endsWith("}")).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = String(log.mock.calls[0]![0]);
+    expect(line).toMatch(
+      new RegExp(`^OrvoProvider@${p.hashCode}:\\{error: Error: boom, stackTrace: Error: boom`),
+    );
+    expect(line.endsWith("}")).toBe(true);
+    log.mockRestore();
   });
 
   test("a listener hears a failed provider once it recovers", () => {

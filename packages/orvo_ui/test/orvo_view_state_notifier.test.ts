@@ -15,7 +15,10 @@ import {
 
 type Answer<T> = OrvoStateNotifierEntity<T> | Error;
 const ok = <T>(data: T): OrvoStateNotifierEntity<T> => ({ data, isSuccess: true });
-const failed = (message?: string): OrvoStateNotifierEntity<never> => ({ isSuccess: false, message });
+const failed = (message?: string): OrvoStateNotifierEntity<never> => ({
+  isSuccess: false,
+  message,
+});
 
 /** A loader answering from a script, one answer per call; records the pages asked for. */
 function scripted<T>(answers: Answer<T>[]) {
@@ -54,15 +57,25 @@ class ListNotifier<T> extends OrvoListViewStateNotifier<T> {
 }
 
 /** The kinds of the states a notifier publishes, in order. */
-function recordStates(notifier: OrvoViewStateNotifier<any> | OrvoListViewStateNotifier<any>): string[] {
+function recordStates(
+  notifier: OrvoViewStateNotifier<any> | OrvoListViewStateNotifier<any>,
+): string[] {
   const kinds = [notifier.state.kind as string];
   notifier.subscribe((state) => kinds.push(state.kind));
   return kinds;
 }
 
 function recordingController(log: string[]): OrvoRefreshController {
-  const names = ["refreshCompleted", "refreshFailed", "loadComplete", "loadNoData", "loadFailed"] as const;
-  return Object.fromEntries(names.map((name) => [name, () => log.push(name)])) as unknown as OrvoRefreshController;
+  const names = [
+    "refreshCompleted",
+    "refreshFailed",
+    "loadComplete",
+    "loadNoData",
+    "loadFailed",
+  ] as const;
+  return Object.fromEntries(
+    names.map((name) => [name, () => log.push(name)]),
+  ) as unknown as OrvoRefreshController;
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -117,14 +130,31 @@ describe("single-object notifier", () => {
     { answer: ok([]), checkEmpty: true, state: OrvoViewState.empty<unknown>() },
     { answer: ok({}), checkEmpty: true, state: OrvoViewState.empty<unknown>() },
     { answer: ok([]), checkEmpty: false, state: OrvoViewState.ready<unknown>([]) },
-    { answer: failed("denied"), checkEmpty: true, state: OrvoViewState.error<unknown>("normal", "denied") },
-    { answer: { isSuccess: true, data: null }, checkEmpty: true, state: OrvoViewState.error<unknown>("normal", "") },
-    { answer: new Error("broken reply"), checkEmpty: true, state: OrvoViewState.error<unknown>("normal", "broken reply") },
-  ])("a load answering $answer (checkEmpty $checkEmpty) ends in $state.kind", async ({ answer, checkEmpty, state }) => {
-    const notifier = track(new ObjectNotifier<unknown>(scripted([answer as Answer<unknown>]), { checkEmpty }));
-    await settle();
-    expect(notifier.state.equals(state)).toBe(true);
-  });
+    {
+      answer: failed("denied"),
+      checkEmpty: true,
+      state: OrvoViewState.error<unknown>("normal", "denied"),
+    },
+    {
+      answer: { isSuccess: true, data: null },
+      checkEmpty: true,
+      state: OrvoViewState.error<unknown>("normal", ""),
+    },
+    {
+      answer: new Error("broken reply"),
+      checkEmpty: true,
+      state: OrvoViewState.error<unknown>("normal", "broken reply"),
+    },
+  ])(
+    "a load answering $answer (checkEmpty $checkEmpty) ends in $state.kind",
+    async ({ answer, checkEmpty, state }) => {
+      const notifier = track(
+        new ObjectNotifier<unknown>(scripted([answer as Answer<unknown>]), { checkEmpty }),
+      );
+      await settle();
+      expect(notifier.state.equals(state)).toBe(true);
+    },
+  );
 
   test("signed in, three failures give exactly two retries, 3 s after each failure", async () => {
     const loader = scripted<string>([failed("a"), failed("b"), failed("c"), ok("late")]);
@@ -268,7 +298,8 @@ describe("Ctrl+Shift+R", () => {
 });
 
 describe("paged-list notifier", () => {
-  const numbers = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  const numbers = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => from + i);
 
   async function list(answers: Answer<number[]>[], options?: OrvoListViewStateNotifierOptions) {
     const loader = scripted(answers);
@@ -306,7 +337,11 @@ describe("paged-list notifier", () => {
   });
 
   test("a failed load more keeps the items and asks for the same page again", async () => {
-    const { notifier, loader, log } = await list([ok(numbers(1, 10)), failed("x"), ok(numbers(11, 10))]);
+    const { notifier, loader, log } = await list([
+      ok(numbers(1, 10)),
+      failed("x"),
+      ok(numbers(11, 10)),
+    ]);
     await notifier.loadMore();
     expect(notifier.state.kind).toBe("ready");
     expect(log.slice(3)).toEqual(["loadFailed"]);
@@ -359,7 +394,11 @@ describe("paged-list notifier", () => {
   });
 
   test("a load more asked while a fetch runs is dropped and leaves the page counter alone", async () => {
-    const { notifier, loader } = await list([ok(numbers(1, 10)), ok(numbers(11, 10)), ok(numbers(21, 10))]);
+    const { notifier, loader } = await list([
+      ok(numbers(1, 10)),
+      ok(numbers(11, 10)),
+      ok(numbers(21, 10)),
+    ]);
     const first = notifier.loadMore();
     void notifier.loadMore();
     await first;

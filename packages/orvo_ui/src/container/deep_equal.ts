@@ -23,13 +23,17 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     const other = b as Set<unknown>;
-    return a.size === other.size && [...a].every((item) => [...other].some((o) => deepEqual(item, o)));
+    return (
+      a.size === other.size && [...a].every((item) => [...other].some((o) => deepEqual(item, o)))
+    );
   }
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
   const recordB = b as Record<string, unknown>;
-  return keysA.every((k) => Object.hasOwn(recordB, k) && deepEqual((a as Record<string, unknown>)[k], recordB[k]));
+  return keysA.every(
+    (k) => Object.hasOwn(recordB, k) && deepEqual((a as Record<string, unknown>)[k], recordB[k]),
+  );
 }
 
 /** A hash consistent with `deepEqual`: structurally equal values hash alike. */
@@ -68,7 +72,8 @@ function hashInto(hash: number, value: unknown): number {
   if (typeof (object as { equals?: unknown }).equals === "function") {
     return hashText(mix(hash, 9), object.constructor?.name ?? "");
   }
-  if (Array.isArray(object)) return object.reduce<number>((h, item) => hashInto(h, item), mix(hash, 10));
+  if (Array.isArray(object))
+    return object.reduce<number>((h, item) => hashInto(h, item), mix(hash, 10));
   if (object instanceof Date) return hashText(mix(hash, 11), String(object.getTime()));
   if (object instanceof Map) {
     // entry order does not matter for equality, so entry hashes are summed

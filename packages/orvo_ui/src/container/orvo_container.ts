@@ -117,9 +117,13 @@ export class OrvoNotifierProvider<N extends OrvoStateNotifier<any>>
   }
 }
 
-export type OrvoAnyProvider = OrvoProvider<unknown> | OrvoNotifierProvider<OrvoStateNotifier<unknown>>;
+export type OrvoAnyProvider =
+  OrvoProvider<unknown> | OrvoNotifierProvider<OrvoStateNotifier<unknown>>;
 
-export function provider<T>(create: (ref: OrvoRef) => T, options?: OrvoProviderOptions): OrvoProvider<T> {
+export function provider<T>(
+  create: (ref: OrvoRef) => T,
+  options?: OrvoProviderOptions,
+): OrvoProvider<T> {
   return new OrvoProvider(create, options);
 }
 
@@ -321,7 +325,11 @@ export class OrvoProviderContainer {
     { fireImmediately = false }: { fireImmediately?: boolean } = {},
   ): OrvoSubscription<T> {
     const element = this.elementFor(listenable.origin);
-    const listener: Listener = { listenable, last: unread, onChange: onChange as Listener["onChange"] };
+    const listener: Listener = {
+      listenable,
+      last: unread,
+      onChange: onChange as Listener["onChange"],
+    };
     element.addListener(listener);
     try {
       listener.last = element.read(listenable);

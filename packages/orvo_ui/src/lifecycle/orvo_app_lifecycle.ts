@@ -36,7 +36,9 @@ export const OrvoAppLifecycle = {
    */
   attachToWindow(win: Window): () => void {
     const onVisibility = () =>
-      OrvoAppLifecycle.handleAppLifecycleState(win.document.visibilityState === "hidden" ? "paused" : "resumed");
+      OrvoAppLifecycle.handleAppLifecycleState(
+        win.document.visibilityState === "hidden" ? "paused" : "resumed",
+      );
     const onResize = () => OrvoAppLifecycle.handleMetricsChanged();
     win.document.addEventListener("visibilitychange", onVisibility);
     win.addEventListener("resize", onResize);

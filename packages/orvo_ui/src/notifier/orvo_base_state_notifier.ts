@@ -4,7 +4,11 @@ import {
   type OrvoAppLifecycleState,
   type OrvoLifecycleObserver,
 } from "../lifecycle/orvo_app_lifecycle";
-import { isRefreshShortcut, OrvoHardwareKeyboard, type OrvoKeyEvent } from "../lifecycle/orvo_hardware_keyboard";
+import {
+  isRefreshShortcut,
+  OrvoHardwareKeyboard,
+  type OrvoKeyEvent,
+} from "../lifecycle/orvo_hardware_keyboard";
 import { notifierHooks } from "./orvo_notifier_hooks";
 import { OrvoViewState, type OrvoViewStateErrorType } from "./orvo_view_state";
 
@@ -106,11 +110,21 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
   }
 
   /** Publishes the error and, while signed in and under the retry limit, retries in 3 s (never for `network`). */
-  setError({ error, errorType = "normal" }: { error?: string; errorType?: OrvoViewStateErrorType } = {}): void {
+  setError({
+    error,
+    errorType = "normal",
+  }: {
+    error?: string;
+    errorType?: OrvoViewStateErrorType;
+  } = {}): void {
     if (!this.mounted) return;
     this.refreshType = "error";
     this.setState(OrvoViewState.error(errorType, error));
-    if (errorType !== "network" && notifierHooks().isSignedIn() && this.retryCount < this.maxRetryCount) {
+    if (
+      errorType !== "network" &&
+      notifierHooks().isSignedIn() &&
+      this.retryCount < this.maxRetryCount
+    ) {
       this.cancelRetry();
       this.retryTimer = setTimeout(() => {
         this.retryCount += 1;

@@ -43,7 +43,8 @@ abstract class OrvoViewStateBase<T> {
     const a = this as unknown as OrvoViewState<T>;
     const b = other as OrvoViewState<T>;
     if (a.kind === "ready" && b.kind === "ready") return deepEqual(a.data, b.data);
-    if (a.kind === "error" && b.kind === "error") return a.errorType === b.errorType && a.error === b.error;
+    if (a.kind === "error" && b.kind === "error")
+      return a.errorType === b.errorType && a.error === b.error;
     return true;
   }
 
@@ -54,7 +55,8 @@ abstract class OrvoViewStateBase<T> {
       idle: () => "idle()",
       loading: () => "loading()",
       ready: (data) => `ready(data: ${describe(data)})`,
-      error: (type, error) => `error(errorType: OrvoViewStateErrorType.${type}, error: ${error ?? "null"})`,
+      error: (type, error) =>
+        `error(errorType: OrvoViewStateErrorType.${type}, error: ${error ?? "null"})`,
       empty: () => "empty()",
     });
     return `OrvoViewState<${typeName}>.${ending}`;
@@ -114,9 +116,16 @@ export const OrvoViewState = {
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(describe).join(", ")}]`;
-  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${describe(k)}: ${describe(v)}`).join(", ")}}`;
-  if (value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${describe(v)}`).join(", ")}}`;
+  if (value instanceof Map)
+    return `{${[...value].map(([k, v]) => `${describe(k)}: ${describe(v)}`).join(", ")}}`;
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${describe(v)}`)
+      .join(", ")}}`;
   }
   return String(value);
 }

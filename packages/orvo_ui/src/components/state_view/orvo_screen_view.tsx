@@ -1,0 +1,178 @@
+import { NadraStrings } from "nadra_intl";
+import type { CSSProperties, ReactNode } from "react";
+import { OrvoDevice } from "../../device/orvo_device";
+import { OrvoScreenScale } from "../../device/orvo_screen_scale";
+import type { OrvoViewStateErrorType } from "../../notifier/orvo_view_state";
+import { orvoVar } from "../../theme/orvo_theme_css";
+
+interface AppBarOptions {
+  appbarTitle?: string;
+  /** Wrap the view in a page with an app bar; only on the mobile device type. */
+  isAppbar?: boolean;
+}
+
+const px = (designPixels: number) => `${OrvoScreenScale.scaled(designPixels)}px`;
+
+const centred: CSSProperties = {
+  display: "flex",
+  flex: 1,
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+  minHeight: "100%",
+};
+
+function messageStyle(): CSSProperties {
+  return { fontSize: px(OrvoDevice.type === "mobile" ? 16 : 14), color: orvoVar("neutral-5") };
+}
+
+function withAppBar({ appbarTitle, isAppbar = false }: AppBarOptions, body: ReactNode): ReactNode {
+  if (!isAppbar || OrvoDevice.type !== "mobile") return body;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <header
+        data-testid="orvo-screen-app-bar"
+        style={{
+          ...messageStyle(),
+          color: orvoVar("neutral-6"),
+          padding: px(12),
+          textAlign: "center",
+        }}
+      >
+        {appbarTitle}
+      </header>
+      {body}
+    </div>
+  );
+}
+
+/** A padded, centred area that reacts to taps everywhere, with the click cursor when tappable. */
+function TapArea({
+  testId,
+  onTap,
+  children,
+}: {
+  testId: string;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={onTap && ((e) => e.key === "Enter" && onTap())}
+      role={onTap ? "button" : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      style={{ ...centred, padding: px(16), cursor: onTap ? "pointer" : "default" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Spinner() {
+  const size = OrvoScreenScale.scaled(40);
+  const dot = size / 5;
+  return (
+    <div
+      aria-busy="true"
+      style={{
+        position: "relative",
+        width: size,
+        height: size,
+        animation: "orvo-spin 1200ms linear infinite",
+      }}
+    >
+      {Array.from({ length: 8 }, (_, i) => (
+        <span
+          key={i}
+          style={{
+            position: "absolute",
+            left: size / 2 - dot / 2 + Math.cos((i * Math.PI) / 4) * (size / 2 - dot / 2),
+            top: size / 2 - dot / 2 + Math.sin((i * Math.PI) / 4) * (size / 2 - dot / 2),
+            width: dot,
+            height: dot,
+            borderRadius: "50%",
+            background: orvoVar("primary-6"),
+            opacity: 0.3 + (0.7 * i) / 7,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The standard views of the five view states, each optionally under a handset app bar. */
+export const OrvoScreenView = {
+  /** An empty box, centred. */
+  idle(options: AppBarOptions = {}): ReactNode {
+    return withAppBar(
+      options,
+      <div data-testid="orvo-state-idle" style={centred}>
+        <div style={{ width: 0, height: 0 }} />
+      </div>,
+    );
+  },
+
+  /** A spinner in the primary colour, centred. */
+  loading(options: AppBarOptions = {}): ReactNode {
+    return withAppBar(
+      options,
+      <div data-testid="orvo-state-loading" style={centred}>
+        <Spinner />
+      </div>,
+    );
+  },
+
+  /** `child`, or the `emptyTips` text (none by default), centred and tappable. */
+  empty({
+    child,
+    emptyTips,
+    onTap,
+    ...options
+  }: AppBarOptions & {
+    child?: ReactNode;
+    emptyTips?: string;
+    onTap?: () => void;
+  } = {}): ReactNode {
+    return withAppBar(
+      options,
+      <TapArea testId="orvo-state-empty" onTap={onTap}>
+        {child ?? (
+          <span style={{ ...messageStyle(), overflow: "hidden", textOverflow: "ellipsis" }}>
+            {emptyTips ?? ""}
+          </span>
+        )}
+      </TapArea>,
+    );
+  },
+
+  /**
+   * The message (the network-anomaly text when absent; an empty message stays empty) and, with
+   * `onTap`, the click-to-try-again line; the whole area is tappable. The error type changes nothing shown.
+   */
+  error(
+    message?: string,
+    {
+      onTap,
+      ...options
+    }: AppBarOptions & { errorType?: OrvoViewStateErrorType; onTap?: () => void } = {},
+  ): ReactNode {
+    const style = messageStyle();
+    return withAppBar(
+      options,
+      <TapArea testId="orvo-state-error" onTap={onTap}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <span style={{ ...style, minHeight: "1lh" }}>
+            {message ?? NadraStrings.current.httpTimeout}
+          </span>
+          {onTap && (
+            <span style={{ ...style, marginTop: px(4) }}>
+              {NadraStrings.current.clickToTryAgain}
+            </span>
+          )}
+        </div>
+      </TapArea>,
+    );
+  },
+};

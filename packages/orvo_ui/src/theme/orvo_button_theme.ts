@@ -1,0 +1,134 @@
+import { OrvoScreenScale } from "../device/orvo_screen_scale";
+import { type OrvoArgb, withOpacity } from "./orvo_color";
+import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
+import { currentOrvoTheme, type OrvoBorderRadius, OrvoRadius } from "./orvo_theme_notifier";
+import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
+import { OrvoFont, type OrvoTextStyleValue, textColor } from "./orvo_text_style";
+
+/** Filled, bordered without fill, or neither. */
+export type OrvoButtonType = "elevated" | "outlined" | "text";
+
+export interface OrvoEdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface OrvoButtonInteraction {
+  disabled?: boolean;
+  hovered?: boolean;
+  pressed?: boolean;
+}
+
+/** How a button looks in one interaction state. */
+export interface OrvoButtonLook {
+  background: OrvoArgb;
+  /** Text and icon colour. */
+  foreground: OrvoArgb;
+  /** The hover and press highlight. */
+  overlay: OrvoArgb;
+  border: { width: number; color: OrvoArgb } | null;
+  cursor: "not-allowed" | "pointer";
+}
+
+/** The complete look of a button: fixed height, padding, radius, text, and colours per state. */
+export interface OrvoButtonStyle {
+  /** Logical pixels; the width follows the parent. */
+  height: number;
+  padding: OrvoEdgeInsets;
+  borderRadius: OrvoBorderRadius;
+  textStyle: OrvoTextStyleValue;
+  iconSize: number;
+  resolve(interaction?: OrvoButtonInteraction): OrvoButtonLook;
+}
+
+const transparent = 0x00000000;
+
+export class OrvoButtonTheme {
+  readonly isGhost: boolean;
+  readonly size: OrvoSizeType;
+  readonly padding: OrvoEdgeInsets;
+  readonly borderRadius: OrvoBorderRadius;
+
+  constructor(
+    readonly colorType: OrvoColorType,
+    readonly type: OrvoButtonType,
+    {
+      isGhost = false,
+      padding,
+      size = "normal",
+    }: { isGhost?: boolean; padding?: OrvoEdgeInsets; size?: OrvoSizeType } = {},
+  ) {
+    this.isGhost = isGhost;
+    this.size = size;
+    const side = OrvoScreenScale.scaled(size === "small" ? 12 : 16);
+    this.padding = padding ?? { left: side, top: 0, right: side, bottom: 0 };
+    this.borderRadius = OrvoRadius.circular();
+  }
+
+  static primary(size: OrvoSizeType = "normal"): OrvoButtonTheme {
+    return new OrvoButtonTheme("primary", "elevated", { size });
+  }
+
+  static secondary(size: OrvoSizeType = "normal"): OrvoButtonTheme {
+    return new OrvoButtonTheme("neutral", "outlined", { size });
+  }
+
+  /** Looks exactly like `secondary`; the flag only tells the button to draw at 60 % opacity. */
+  static ghost(size: OrvoSizeType = "normal"): OrvoButtonTheme {
+    return new OrvoButtonTheme("neutral", "outlined", { isGhost: true, size });
+  }
+
+  static text(
+    colorType: OrvoColorType,
+    padding?: OrvoEdgeInsets,
+    size: OrvoSizeType = "normal",
+  ): OrvoButtonTheme {
+    return new OrvoButtonTheme(colorType, "text", { padding, size });
+  }
+
+  static danger(size: OrvoSizeType = "normal", type: OrvoButtonType = "elevated"): OrvoButtonTheme {
+    return new OrvoButtonTheme("error", type, { size });
+  }
+
+  style(theme: OrvoThemeData = currentOrvoTheme()): OrvoButtonStyle {
+    const p = orvoPalette(this.colorType, theme);
+    const textStyle = OrvoFont.style(this.size);
+    const { type } = this;
+    return {
+      height: theme.style.sizes.of(this.size),
+      padding: this.padding,
+      borderRadius: this.borderRadius,
+      textStyle,
+      iconSize: (textStyle.fontSize ?? 0) + OrvoScreenScale.scaled(4),
+      resolve: ({ disabled = false, hovered = false, pressed = false } = {}) => {
+        if (type === "elevated") {
+          return {
+            background: disabled ? p.shade3 : p.shade6,
+            foreground: textColor(p.shade6, theme),
+            overlay: pressed ? p.shade7 : hovered ? p.shade5 : p.shade6,
+            border: null,
+            cursor: disabled ? "not-allowed" : "pointer",
+          };
+        }
+        const outlined = type === "outlined";
+        let foreground = p.shade6;
+        if (disabled) foreground = p.shade3;
+        else if (!outlined && hovered) foreground = p.shade5;
+        else if (!outlined && pressed) foreground = p.shade7;
+        return {
+          background: transparent,
+          foreground,
+          overlay: !outlined
+            ? transparent
+            : withOpacity(pressed ? p.shade7 : hovered ? p.shade5 : 0xff000000, 0.05),
+          border: outlined
+            ? { width: OrvoScreenScale.scaled(1), color: disabled ? p.shade1 : p.shade3 }
+            : null,
+          cursor: disabled ? "not-allowed" : "pointer",
+        };
+      },
+    };
+  }
+}

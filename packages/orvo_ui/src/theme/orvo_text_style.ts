@@ -1,0 +1,126 @@
+import type { CSSProperties } from "react";
+import { OrvoScreenScale } from "../device/orvo_screen_scale";
+import { type OrvoArgb, cssColor, luminance } from "./orvo_color";
+import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
+import { currentOrvoTheme } from "./orvo_theme_notifier";
+import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
+
+/** A text style: size in logical pixels, weight, line height as a factor of the size, colour. */
+export interface OrvoTextStyleValue {
+  fontSize?: number;
+  fontWeight?: number;
+  /** Line height as a multiple of the font size. */
+  height?: number;
+  color?: OrvoArgb;
+}
+
+const regular = 400;
+const semibold = 600;
+
+/** Text types with their size in design pixels and weight. */
+export const orvoTextTypes = {
+  normal: { size: 14, weight: regular },
+  xMedium: { size: 15, weight: regular },
+  small: { size: 12, weight: regular },
+  xSmall: { size: 13, weight: regular },
+  large: { size: 16, weight: regular },
+  mini: { size: 10, weight: regular },
+  h1: { size: 32, weight: semibold },
+  h2: { size: 24, weight: semibold },
+  h3: { size: 18, weight: semibold },
+  h4: { size: 16, weight: semibold },
+  h5: { size: 14, weight: semibold },
+  h6: { size: 12, weight: semibold },
+} as const;
+export type OrvoTextType = keyof typeof orvoTextTypes;
+
+export type OrvoTextColorType =
+  "normal" | "secondary" | "disabled" | "success" | "warning" | "error" | "link" | "primary";
+
+/** A text style of `size` design pixels (scaled) in neutral shade 6 of the theme in force. */
+export function st(size: number): OrvoTextStyleValue {
+  return { fontSize: OrvoScreenScale.scaled(size), color: currentOrvoTheme().neutral.shade6 };
+}
+
+export const OrvoFont = {
+  /** 16, 14 or 12 design pixels for large, normal, small. */
+  style(type: OrvoSizeType): OrvoTextStyleValue {
+    return st({ large: 16, normal: 14, small: 12 }[type]);
+  },
+};
+
+/** The colour of a text colour type: neutral shade 6, 4 (secondary) or 3 (disabled), else shade 6 of the role. */
+function textColorOf(colorType: OrvoTextColorType, theme: OrvoThemeData): OrvoArgb {
+  if (colorType === "secondary") return theme.neutral.shade4;
+  if (colorType === "disabled") return theme.neutral.shade3;
+  if (colorType === "normal") return theme.neutral.shade6;
+  return orvoPalette(colorType as OrvoColorType, theme).shade6;
+}
+
+/** The style of every kit text, by text type and colour type. */
+export class OrvoTextStyle {
+  constructor(
+    readonly textType: OrvoTextType = "normal",
+    readonly colorType: OrvoTextColorType = "normal",
+    readonly theme: OrvoThemeData = currentOrvoTheme(),
+  ) {}
+
+  get textStyle(): OrvoTextStyleValue {
+    const { size, weight } = orvoTextTypes[this.textType];
+    const base = st(size);
+    const f = base.fontSize ?? OrvoScreenScale.scaled(this.theme.style.font);
+    return {
+      ...base,
+      ...(weight === semibold ? { fontWeight: semibold } : {}),
+      height: OrvoScreenScale.scaled(f + 8) / f,
+      color: textColorOf(this.colorType, this.theme),
+    };
+  }
+}
+
+const recolor = (style: OrvoTextStyleValue, color: OrvoArgb): OrvoTextStyleValue => ({
+  ...style,
+  color,
+});
+
+/** Copies of a style with only the colour replaced (theme: the given one, else the theme in force). */
+export const OrvoTextStyleExt = {
+  normal: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
+    recolor(style, theme.neutral.shade6),
+  secondary: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
+    recolor(style, theme.neutral.shade4),
+  disabled: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
+    recolor(style, theme.neutral.shade3),
+  primary: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
+    recolor(style, theme.primary.shade6),
+  error: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
+    recolor(style, theme.error.shade6),
+  success: (style: OrvoTextStyleValue) => recolor(style, currentOrvoTheme().success.shade6),
+  warning: (style: OrvoTextStyleValue) => recolor(style, currentOrvoTheme().warning.shade6),
+  link: (style: OrvoTextStyleValue) => recolor(style, currentOrvoTheme().link.color),
+  textColorType: (
+    style: OrvoTextStyleValue,
+    colorType: OrvoTextColorType,
+    theme = currentOrvoTheme(),
+  ) => recolor(style, textColorOf(colorType, theme)),
+  /** Line height 1, so one line sits centred in its box. */
+  center: (style: OrvoTextStyleValue): OrvoTextStyleValue => ({ ...style, height: 1 }),
+};
+
+/** A readable text colour on `background`: neutral shade 6 on light colours, white on dark ones. */
+export function textColor(
+  background: OrvoArgb,
+  theme: OrvoThemeData = currentOrvoTheme(),
+): OrvoArgb {
+  return luminance(background) > 0.5 ? theme.neutral.shade6 : theme.white;
+}
+
+/** The style as CSS properties. */
+export function textStyleCss(style: OrvoTextStyleValue): CSSProperties {
+  return {
+    fontSize: style.fontSize === undefined ? undefined : `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    lineHeight: style.height,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
+}

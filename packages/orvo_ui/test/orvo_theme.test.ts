@@ -1,0 +1,236 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  hexString,
+  invertColor,
+  OrvoAppTheme,
+  OrvoButtonTheme,
+  OrvoRadius,
+  OrvoScreenScale,
+  OrvoTextStyle,
+  OrvoTextStyleExt,
+  OrvoThemeConfig,
+  orvoPalette,
+  orvoThemeCssVariables,
+  orvoThemeNotifier,
+  rgbToHsl,
+  themeColor,
+  tinyColor,
+} from "../src";
+
+const light = new OrvoThemeConfig().theme;
+const dark = new OrvoThemeConfig().copyWith().theme;
+
+afterEach(() => {
+  orvoThemeNotifier.changeTheme(new OrvoAppTheme("light", light));
+  OrvoScreenScale.factor = 1;
+});
+
+describe("theme configuration", () => {
+  test("control heights follow the button height; configurations compare by their settings", () => {
+    const mobile = new OrvoThemeConfig({ buttonHeight: 36, lineWidth: 0.75 });
+    expect([
+      mobile.theme.style.sizes.large,
+      mobile.theme.style.sizes.normal,
+      mobile.theme.style.sizes.small,
+    ]).toEqual([45, 36, 27]);
+    expect(mobile.equals(new OrvoThemeConfig({ buttonHeight: 36, lineWidth: 0.75 }))).toBe(true);
+    expect(mobile.equals(new OrvoThemeConfig())).toBe(false);
+    const darkCopy = mobile.copyWith();
+    expect([darkCopy.brightness, darkCopy.buttonHeight, darkCopy.lineWidth]).toEqual([
+      "dark",
+      36,
+      0.75,
+    ]);
+  });
+
+  test.each([
+    { name: "light primary", value: light.primary.shade6, expected: 0xff1677ff },
+    { name: "dark primary shade 1", value: dark.primary.shade1, expected: 0xff111d2c },
+    {
+      name: "light primary background override",
+      value: light.primary.primaryBackground,
+      expected: 0xffebf1fe,
+    },
+    {
+      name: "dark primary background (no override)",
+      value: dark.primary.primaryBackground,
+      expected: 0xff111d2c,
+    },
+    {
+      name: "light primary hover override",
+      value: light.primary.primaryHover,
+      expected: 0xffd6e1fa,
+    },
+    {
+      name: "dark primary hover (shade 2)",
+      value: dark.primary.primaryHover,
+      expected: 0xff112a45,
+    },
+    { name: "light magenta shade 7", value: light.magenta.shade7, expected: 0xffc41d7f },
+    { name: "dark orangeRed shade 4", value: dark.orangeRed.shade4, expected: 0xff7c4a15 },
+    {
+      name: "light neutral fill 2 (translucent)",
+      value: light.neutral.fill2,
+      expected: 0x123c5789,
+    },
+    { name: "dark neutral surface", value: dark.neutral.surface, expected: 0xff141414 },
+    { name: "link hover (primary shade 4)", value: light.link.hover, expected: 0xff69a4ff },
+    { name: "barrier: black at 45 %", value: light.barrierColor, expected: 0x72000000 },
+    { name: "dark message shadow 3", value: dark.shadows.message[2]!.color, expected: 0xa5000000 },
+  ])("$name", ({ value, expected }) => {
+    expect(value).toBe(expected);
+  });
+
+  test("link and info are the primary palette; neutral is the palette named 中性色", () => {
+    expect(orvoPalette("link", light)).toBe(light.primary);
+    expect(orvoPalette("info", dark).name).toBe("纳朵");
+    expect(orvoPalette("neutral", light).name).toBe("中性色");
+    expect(orvoPalette("neutral", light).shade6).toBe(0xff262626);
+  });
+
+  test("changeTheme with an equal theme notifies nobody and the radii follow the theme", () => {
+    const heard = vi.fn();
+    const stop = orvoThemeNotifier.subscribe(heard);
+    orvoThemeNotifier.changeTheme(new OrvoAppTheme("light", new OrvoThemeConfig().theme));
+    expect(heard).not.toHaveBeenCalled();
+    orvoThemeNotifier.changeTheme(new OrvoAppTheme("dark", dark));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    expect(OrvoRadius.circular().topLeft).toBe(6);
+    expect(OrvoRadius.circular({ type: "small" }).bottomRight).toBe(4);
+    expect(OrvoRadius.horizontal()).toEqual({
+      topLeft: 0,
+      topRight: 0,
+      bottomRight: 0,
+      bottomLeft: 0,
+    });
+  });
+
+  test("the CSS variables carry the tables of the theme in force", () => {
+    const vars = orvoThemeCssVariables(new OrvoAppTheme("dark", dark));
+    expect(vars["--orvo-primary-6"]).toBe("#1677ffff");
+    expect(vars["--orvo-orange-red-1"]).toBe("#2b1d11ff");
+    expect(vars["--orvo-neutral-surface"]).toBe("#141414ff");
+    expect(vars["--orvo-on-surface"]).toBe("#ebebebff");
+    expect(vars["--orvo-color-scheme"]).toBe("dark");
+  });
+});
+
+describe("colour utilities", () => {
+  test.each([
+    { input: 0xffffffff, inverted: 0xff000000 },
+    { input: 0xff141414, inverted: 0xffebebeb },
+    { input: 0x80ffffff, inverted: 0xff000000 },
+    { input: 0xff2b2b2b, inverted: 0xffd3d3d3 },
+  ])("invert $input", ({ input, inverted }) => {
+    expect(invertColor(input)).toBe(inverted);
+  });
+
+  test("themeColor inverts in the dark theme unless a dark colour is given", () => {
+    expect(themeColor(0xff262626, undefined, light)).toBe(0xff262626);
+    expect(themeColor(0xffffffff, undefined, dark)).toBe(0xff000000);
+    expect(themeColor(0xffffffff, 0xff123456, dark)).toBe(0xff123456);
+  });
+
+  test.each([
+    { rgb: [1, 0, 0], h: 0, s: 1 },
+    { rgb: [0, 1, 0], h: 120, s: 1 },
+    { rgb: [0, 0, 1], h: 240, s: 1 },
+    { rgb: [0.5, 0.5, 0.5], h: 0, s: 0 },
+  ])("rgbToHsl $rgb", ({ rgb, h, s }) => {
+    const hsl = rgbToHsl(rgb[0]!, rgb[1]!, rgb[2]!);
+    expect([hsl.h, hsl.s]).toEqual([h, s]);
+  });
+
+  test("lightness shifts keep hue and give opaque colours", () => {
+    expect(tinyColor(0xffffffff).darken().color).toBe(0xfff5f5f5);
+    expect(tinyColor(0xfffafafa).lighten().color).toBe(0xffffffff);
+    expect(tinyColor(0x80ff0000).lighten().color >>> 24).toBe(0xff);
+    const channels = (c: number) =>
+      [(c >>> 16) & 255, (c >>> 8) & 255, c & 255].map((v) => v / 255);
+    const before = rgbToHsl(...(channels(0xff1677ff) as [number, number, number]));
+    const after = rgbToHsl(
+      ...(channels(tinyColor(0xff1677ff).lighten().color) as [number, number, number]),
+    );
+    expect(after.h).toBeCloseTo(before.h, 0);
+    expect(after.l - before.l).toBeCloseTo(0.04, 2);
+    expect(tinyColor(0xffffffff).solidColor("light")).toBe(0xfff5f5f5);
+  });
+
+  test("hex text and palette listings", () => {
+    expect(hexString(0xff1677ff)).toBe("#1677FF 100%");
+    expect(hexString(0x12000000)).toBe("#000000 7%");
+    expect(hexString(0x00000000)).toBe("#000000 0%");
+    expect(String(light.link)).toBe(
+      "链接: (悬浮态: #69A4FF 100%) / (颜色: #1677FF 100%) / (激活态: #0958D9 100%)",
+    );
+    expect(
+      String(light.primary).startsWith(
+        "纳朵: (常规/颜色: #1677FF 100%) / (点击/激活: #0958D9 100%)",
+      ),
+    ).toBe(true);
+    expect([...light.neutral.colors.keys()]).toEqual([
+      "Shade 7",
+      "Shade 6",
+      "Shade 5",
+      "Shade 4",
+      "Shade 3",
+      "Shade 2",
+      "Shade 1",
+      "Fill 3",
+      "Fill 2",
+      "Fill 1",
+    ]);
+  });
+});
+
+describe("text and button styles", () => {
+  test.each([
+    { type: "normal", size: 14, weight: undefined, lineHeight: 22 },
+    { type: "h5", size: 14, weight: 600, lineHeight: 22 },
+    { type: "h1", size: 32, weight: 600, lineHeight: 40 },
+  ] as const)(
+    "$type text is $size with lines $lineHeight high",
+    ({ type, size, weight, lineHeight }) => {
+      const style = new OrvoTextStyle(type, "normal", light).textStyle;
+      expect([style.fontSize, style.fontWeight, style.height! * style.fontSize!]).toEqual([
+        size,
+        weight,
+        lineHeight,
+      ]);
+    },
+  );
+
+  test("colour types and modifiers", () => {
+    expect(new OrvoTextStyle("normal", "link", dark).textStyle.color).toBe(0xff1677ff);
+    expect(new OrvoTextStyle("normal", "secondary", light).textStyle.color).toBe(0xff8c8c8c);
+    expect(OrvoTextStyleExt.disabled({ fontSize: 12 }, dark)).toEqual({
+      fontSize: 12,
+      color: 0xff5a5a5a,
+    });
+    expect(OrvoTextStyleExt.center({ fontSize: 12 }).height).toBe(1);
+  });
+
+  test.each([
+    { colorType: "primary", foreground: 0xffffffff },
+    { colorType: "yellow", foreground: 0xff262626 },
+    { colorType: "warning", foreground: 0xffffffff },
+  ] as const)("an elevated $colorType button has readable text", ({ colorType, foreground }) => {
+    const look = new OrvoButtonTheme(colorType, "elevated").style(light).resolve();
+    expect(look.foreground).toBe(foreground);
+    expect(look.background).toBe(light[colorType].shade6);
+  });
+
+  test("disabled, hovered and pressed looks", () => {
+    const outlined = OrvoButtonTheme.secondary().style(light).resolve({ disabled: true });
+    expect(outlined.border).toEqual({ width: 1, color: 0xfff0f0f0 });
+    expect([outlined.foreground, outlined.cursor]).toEqual([0xffbfbfbf, "not-allowed"]);
+    const text = OrvoButtonTheme.text("primary").style(light);
+    expect(text.resolve({ hovered: true, pressed: true }).foreground).toBe(light.primary.shade5);
+    expect(text.resolve({ pressed: true }).foreground).toBe(light.primary.shade7);
+    const ghost = OrvoButtonTheme.ghost().style(light);
+    const secondary = OrvoButtonTheme.secondary().style(light);
+    expect(ghost.resolve({ hovered: true })).toEqual(secondary.resolve({ hovered: true }));
+    expect([ghost.height, OrvoButtonTheme.primary("large").style(light).height]).toEqual([32, 40]);
+  });
+});

@@ -1,0 +1,218 @@
+// @vitest-environment happy-dom
+import { MemoryPreferences, NadraSpUtil } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import { act, type ReactNode, StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  notifierProvider,
+  OrvoAppLifecycle,
+  OrvoDevice,
+  OrvoProviderContainer,
+  OrvoProviderScope,
+  OrvoScreenScale,
+  OrvoScreenView,
+  OrvoStateNotifier,
+  OrvoTheme,
+  OrvoThemeConfig,
+  OrvoThemeConfigBuilder,
+  OrvoUI,
+  orvoThemeNotifier,
+  useLifecycleBinding,
+  useOrvo,
+  useOrvoLayoutType,
+  useOrvoScreen,
+  useOrvoTheme,
+} from "../src";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement;
+
+function render(view: ReactNode) {
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(view));
+}
+
+function setViewport(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  act(() => OrvoAppLifecycle.handleMetricsChanged());
+}
+
+async function startDevice(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  OrvoDevice.resetForTest();
+  await OrvoDevice.init();
+}
+
+const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+
+beforeAll(async () => {
+  await NadraStrings.load({ languageCode: "en" });
+});
+beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => {}));
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = undefined;
+  OrvoScreenScale.factor = 1;
+  vi.restoreAllMocks();
+});
+
+describe("state views", () => {
+  test("error without a message or a tap action: the network-anomaly text, default cursor", async () => {
+    await startDevice(1024, 768);
+    render(OrvoScreenView.error());
+    const view = byTestId("orvo-state-error");
+    expect(view.textContent).toBe("Network anomaly");
+    expect(view.style.cursor).toBe("default");
+    expect(view.querySelector("span")!.style.fontSize).toBe("14px");
+  });
+
+  test("error with an empty message and a tap action: an empty line, the retry line, tappable", async () => {
+    await startDevice(1024, 768);
+    const onTap = vi.fn();
+    render(OrvoScreenView.error("", { onTap }));
+    const view = byTestId("orvo-state-error");
+    const lines = [...view.querySelectorAll("span")].map((line) => line.textContent);
+    expect(lines).toEqual(["", "Click to try again"]);
+    expect(view.style.cursor).toBe("pointer");
+    act(() => view.click());
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test("empty without child or tips is an empty text, still tappable; the app bar only on mobile", async () => {
+    await startDevice(1024, 768);
+    const onTap = vi.fn();
+    render(OrvoScreenView.empty({ onTap, isAppbar: true, appbarTitle: "Notes" }));
+    expect(byTestId("orvo-state-empty").textContent).toBe("");
+    expect(byTestId("orvo-screen-app-bar")).toBeNull();
+    act(() => byTestId("orvo-state-empty").click());
+    expect(onTap).toHaveBeenCalled();
+  });
+
+  test("on the mobile device type the text is 16 design pixels and the app bar is shown", async () => {
+    await startDevice(390, 844);
+    render(
+      OrvoScreenView.empty({ emptyTips: "Nothing yet", isAppbar: true, appbarTitle: "Notes" }),
+    );
+    expect(byTestId("orvo-screen-app-bar").textContent).toBe("Notes");
+    expect(byTestId("orvo-state-empty").querySelector("span")!.style.fontSize).toBe("16px");
+  });
+});
+
+describe("kit root", () => {
+  function Probe() {
+    const { designSize, factor } = useOrvoScreen();
+    return (
+      <output data-testid="probe">{`${useOrvoLayoutType()} ${designSize.width}x${designSize.height} ${factor.toFixed(4)}`}</output>
+    );
+  }
+
+  test("a folded phone stays mobile when unfolded; only its design size follows", async () => {
+    await startDevice(380, 800);
+    render(
+      <OrvoProviderScope>
+        <OrvoUI>
+          <Probe />
+        </OrvoUI>
+      </OrvoProviderScope>,
+    );
+    expect(byTestId("probe").textContent).toBe(`mobile 375x812 ${(380 / 375).toFixed(4)}`);
+    expect(OrvoScreenScale.scaled(16)).toBeCloseTo((16 * 380) / 375);
+    setViewport(800, 700);
+    expect(byTestId("probe").textContent).toBe(`desktop 1432x830 ${(800 / 1432).toFixed(4)}`);
+    expect(OrvoDevice.type).toBe("mobile");
+  });
+
+  test("on a tablet the design size is the window, so design pixels are logical pixels", async () => {
+    await startDevice(768, 1024);
+    render(
+      <OrvoProviderScope>
+        <OrvoUI>
+          <Probe />
+        </OrvoUI>
+      </OrvoProviderScope>,
+    );
+    expect(byTestId("probe").textContent).toBe("desktop 768x1024 1.0000");
+    expect([OrvoDevice.isTablet, OrvoDevice.isDesktop]).toEqual([true, true]);
+  });
+});
+
+describe("React binding and lifecycle", () => {
+  class Counter extends OrvoStateNotifier<number> {
+    constructor() {
+      super(0);
+    }
+  }
+
+  test("an auto-dispose notifier watched under StrictMode is created once and disposed after unmount", async () => {
+    const create = vi.fn(() => new Counter());
+    const counter = notifierProvider(create, { autoDispose: true });
+    const container = new OrvoProviderContainer();
+    function View() {
+      return <span>{useOrvo(counter)}</span>;
+    }
+    render(
+      <StrictMode>
+        <OrvoProviderScope container={container}>
+          <View />
+        </OrvoProviderScope>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(create).toHaveBeenCalledTimes(1);
+    act(() => root!.unmount());
+    root = undefined;
+    await Promise.resolve();
+    expect(container.exists(counter)).toBe(false);
+  });
+
+  test("a view with the lifecycle binding is not called back after it is gone", () => {
+    const heard = vi.fn();
+    function View() {
+      useLifecycleBinding({ didChangeAppLifecycleState: heard });
+      return null;
+    }
+    render(<View />);
+    OrvoAppLifecycle.handleAppLifecycleState("paused");
+    act(() => root!.unmount());
+    root = undefined;
+    OrvoAppLifecycle.handleAppLifecycleState("resumed");
+    expect(heard.mock.calls).toEqual([["paused"]]);
+  });
+});
+
+describe("theme scope", () => {
+  beforeEach(async () => {
+    NadraSpUtil.resetForTest();
+    await NadraSpUtil.getInstance(new MemoryPreferences());
+  });
+
+  test("nothing stored reads as system; a changed mode is published, stored and read back", async () => {
+    expect(await OrvoTheme.getThemeMode()).toBe("system");
+    let change: ((mode: "light" | "dark" | "system") => void) | undefined;
+    function Switch() {
+      change = useOrvoTheme().changeThemeMode;
+      return null;
+    }
+    render(
+      <OrvoThemeConfigBuilder config={new OrvoThemeConfig()} themeMode="light">
+        <Switch />
+      </OrvoThemeConfigBuilder>,
+    );
+    expect(document.documentElement.dataset.orvoTheme).toBe("light");
+    act(() => change!("dark"));
+    expect(document.documentElement.dataset.orvoTheme).toBe("dark");
+    expect(document.documentElement.style.getPropertyValue("--orvo-neutral-surface")).toBe(
+      "#141414ff",
+    );
+    expect(OrvoTheme.isDark).toBe(true);
+    expect(orvoThemeNotifier.state.data.neutral.background).toBe(0xff141414);
+    await Promise.resolve();
+    expect(await OrvoTheme.getThemeMode()).toBe("dark");
+  });
+});
