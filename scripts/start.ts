@@ -1,6 +1,11 @@
 import { resolve } from "node:path";
 import { createServer } from "vite";
-import { demoAccount, runtimeConfigJson, startDevService } from "../dev_service/src";
+import {
+  demoAccount,
+  devVerificationCode,
+  runtimeConfigJson,
+  startDevService,
+} from "../dev_service/src";
 
 const service = await startDevService({ port: Number(process.env.NADRA_DEV_PORT ?? 8790) });
 const appDir = resolve(import.meta.dirname, "../packages/nadra");
@@ -24,3 +29,4 @@ await app.listen();
 console.log(`development service: ${service.url}`);
 console.log(`application:         ${app.resolvedUrls?.local[0]}`);
 console.log(`demo account:        ${demoAccount.account} / ${demoAccount.password}`);
+console.log(`SMS and mail code:   ${devVerificationCode}`);

@@ -1,4 +1,4 @@
 export { type DevService, type DevServiceOptions, startDevService } from "./server";
 export { type AppHost, runtimeConfigJson, serveApp } from "./app_host";
-export { demoAccount } from "./seed/users";
+export { demoAccount, devVerificationCode } from "./seed/users";
 export type { Switches } from "./switches";

@@ -1,7 +1,8 @@
-import { demoAccount } from "./seed/users";
+import { demoAccount, devVerificationCode } from "./seed/users";
 import { startDevService } from "./server";
 
 const port = Number(process.env.NADRA_DEV_PORT ?? 0);
 const service = await startDevService({ port });
 console.log(`development service: ${service.url}`);
 console.log(`demo account: ${demoAccount.account} / ${demoAccount.password}`);
+console.log(`SMS and mail code: ${devVerificationCode}`);

@@ -59,8 +59,20 @@ function signedIn(state: DevState, user: DevUser): Envelope {
   return ok(accountJson(user, state.tokens.issue(user.id)));
 }
 
-function currentUser(ctx: RouteContext): DevUser | undefined {
-  return ctx.state.seed.users.find((user) => user.id === ctx.userId);
+/** A route of the signed-in user: answers "account does not exist" when the user is gone. */
+function userRoute(
+  method: Route["method"],
+  path: string,
+  handle: (ctx: RouteContext, user: DevUser) => Envelope,
+): Route {
+  return {
+    method,
+    path,
+    handle: (ctx) => {
+      const user = ctx.state.seed.users.find((u) => u.id === ctx.userId);
+      return user ? handle(ctx, user) : failures.noAccount();
+    },
+  };
 }
 
 function userByMobile(state: DevState, mobile: string): DevUser | undefined {
@@ -181,38 +193,19 @@ export const userRoutes: Route[] = [
       return pair && user ? ok(accountJson(user, pair)) : failures.refresh();
     },
   },
-  {
-    method: "GET",
-    path: "/v1/user/",
-    handle: (ctx) => {
-      const user = currentUser(ctx);
-      return user ? ok(accountJson(user)) : failures.noAccount();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v1/user/",
-    handle: (ctx) => {
-      const user = currentUser(ctx);
-      if (!user) return failures.noAccount();
-      user.nickname = text(ctx, "nickname") ?? user.nickname;
-      user.avatar = text(ctx, "avatar") ?? user.avatar;
-      return ok();
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v1/user/",
-    handle: (ctx) => {
-      const user = currentUser(ctx);
-      if (!user) return failures.noAccount();
-      if (verifiedMobile(ctx.state, text(ctx, "accessToken")) !== user.mobile)
-        return failures.smsCode();
-      ctx.state.seed.users.splice(ctx.state.seed.users.indexOf(user), 1);
-      ctx.state.tokens.revokeUser(user.id);
-      return ok();
-    },
-  },
+  userRoute("GET", "/v1/user/", (_, user) => ok(accountJson(user))),
+  userRoute("PUT", "/v1/user/", (ctx, user) => {
+    user.nickname = text(ctx, "nickname") ?? user.nickname;
+    user.avatar = text(ctx, "avatar") ?? user.avatar;
+    return ok();
+  }),
+  userRoute("DELETE", "/v1/user/", (ctx, user) => {
+    if (verifiedMobile(ctx.state, text(ctx, "accessToken")) !== user.mobile)
+      return failures.smsCode();
+    ctx.state.seed.users.splice(ctx.state.seed.users.indexOf(user), 1);
+    ctx.state.tokens.revokeUser(user.id);
+    return ok();
+  }),
   {
     method: "GET",
     path: "/v1/user/smsToken/:smsToken",
@@ -238,57 +231,35 @@ export const userRoutes: Route[] = [
     path: "/v1/user/mailCode",
     handle: (ctx) => sendCode(ctx, "mail", text(ctx, "mail"), "mailToken"),
   },
-  {
-    method: "PUT",
-    path: "/v1/user/mail",
-    handle: (ctx) => {
-      const user = currentUser(ctx);
-      if (!user) return failures.noAccount();
-      const mail = text(ctx, "mail");
-      const grant = takeCode(ctx.state, "mail", text(ctx, "mailToken"), text(ctx, "mailCode"));
-      if (mail === null || grant === null || grant.address !== mail) return failures.mailCode();
-      if (user.passwordHash !== null && passwordHash(ctx, "password") !== user.passwordHash) {
-        return failures.verifyPassword();
-      }
-      if (ctx.state.seed.users.some((u) => u !== user && u.mail === mail))
-        return failures.mailUsed();
-      user.mail = mail;
-      return ok();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v1/user/phone",
-    handle: (ctx) => {
-      const user = currentUser(ctx);
-      if (!user) return failures.noAccount();
-      if (verifiedMobile(ctx.state, text(ctx, "accessToken")) !== user.mobile)
-        return failures.smsCode();
-      const grant = takeCode(ctx.state, "sms", text(ctx, "smsToken"), text(ctx, "smsCode"));
-      if (grant === null) return failures.smsCode();
-      if (userByMobile(ctx.state, grant.address)) return failures.phoneUsed();
-      user.mobile = grant.address;
-      return ok();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v1/user/password",
-    handle: (ctx) => {
-      const user = currentUser(ctx);
-      if (!user) return failures.noAccount();
-      const password = passwordHash(ctx, "password");
-      if (password === null) return failures.params();
-      if (
-        user.passwordHash !== null &&
-        passwordHash(ctx, "originalPassword") !== user.passwordHash
-      ) {
-        return failures.verifyPassword();
-      }
-      user.passwordHash = password;
-      return ok();
-    },
-  },
+  userRoute("PUT", "/v1/user/mail", (ctx, user) => {
+    const mail = text(ctx, "mail");
+    const grant = takeCode(ctx.state, "mail", text(ctx, "mailToken"), text(ctx, "mailCode"));
+    if (mail === null || grant === null || grant.address !== mail) return failures.mailCode();
+    if (user.passwordHash !== null && passwordHash(ctx, "password") !== user.passwordHash) {
+      return failures.verifyPassword();
+    }
+    if (ctx.state.seed.users.some((u) => u !== user && u.mail === mail)) return failures.mailUsed();
+    user.mail = mail;
+    return ok();
+  }),
+  userRoute("PUT", "/v1/user/phone", (ctx, user) => {
+    if (verifiedMobile(ctx.state, text(ctx, "accessToken")) !== user.mobile)
+      return failures.smsCode();
+    const grant = takeCode(ctx.state, "sms", text(ctx, "smsToken"), text(ctx, "smsCode"));
+    if (grant === null) return failures.smsCode();
+    if (userByMobile(ctx.state, grant.address)) return failures.phoneUsed();
+    user.mobile = grant.address;
+    return ok();
+  }),
+  userRoute("PUT", "/v1/user/password", (ctx, user) => {
+    const password = passwordHash(ctx, "password");
+    if (password === null) return failures.params();
+    if (user.passwordHash !== null && passwordHash(ctx, "originalPassword") !== user.passwordHash) {
+      return failures.verifyPassword();
+    }
+    user.passwordHash = password;
+    return ok();
+  }),
   {
     method: "POST",
     path: "/v1/user/resetPassword",
