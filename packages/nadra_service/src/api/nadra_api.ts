@@ -30,7 +30,12 @@ export function isFormatFailure(failure: unknown): boolean {
   );
 }
 
-function createSharedClient(): AxiosInstance {
+/**
+ * A new HTTP client with the shared client's base options (30 s time-out, JSON content type, text
+ * replies unless a call asks for JSON) and no interceptors; for clients that must not carry the
+ * bearer token, such as the version client and the local AI engine's client.
+ */
+export function createNadraHttpClient(): AxiosInstance {
   return axios.create({
     timeout: NADRA_HTTP_TIMEOUT_MS,
     headers: { "Content-Type": "application/json;charset=UTF-8" },
@@ -49,7 +54,7 @@ export class NadraApi {
 
   /** The shared client, created on first use and never replaced; 30 s time-out, JSON content type. */
   static get dio(): AxiosInstance {
-    NadraApi.shared ??= createSharedClient();
+    NadraApi.shared ??= createNadraHttpClient();
     return NadraApi.shared;
   }
 

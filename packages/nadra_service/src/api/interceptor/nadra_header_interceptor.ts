@@ -10,7 +10,7 @@ import { NadraLogger, NadraLogUtil } from "nadra_foundation";
 import { NadraServerConfig } from "../../config/nadra_server_config";
 import { nadraReminderCodes } from "../apis/entities/nadra_api_response";
 import { NadraObxAccount } from "nadra_database";
-import { NADRA_HTTP_TIMEOUT_MS, NadraApi, NadraApiEventType } from "../nadra_api";
+import { createNadraHttpClient, NadraApi, NadraApiEventType } from "../nadra_api";
 import type { NadraAccountHolder } from "./nadra_account_holder";
 import { describeFailure } from "./nadra_log_form";
 
@@ -29,7 +29,7 @@ function writeTokenLog(text: string): void {
 const refreshes = new Map<string, Promise<NadraObxAccount | null>>();
 
 /** Repeats run on a client of their own, so a repeated 401 starts no second refresh. */
-const repeatClient = axios.create();
+const repeatClient = createNadraHttpClient();
 
 /**
  * Puts the signed-in account's bearer token on every request to the current server's origin; on a
@@ -215,16 +215,14 @@ async function runRefresh(account: NadraObxAccount): Promise<NadraObxAccount | n
   return refreshed;
 }
 
-/** One refresh request on a client of its own (shared time-out, the token interceptors). */
+/** One refresh request on a client of its own (the shared client's options, the token interceptors). */
 async function requestRefresh(refreshToken: string): Promise<NadraObxAccount | null> {
   if (refreshToken === "") {
     writeTokenLog("获取token,用户信息为空");
     return null;
   }
-  const client = axios.create({
-    timeout: NadraApi.dio.defaults.timeout || NADRA_HTTP_TIMEOUT_MS,
-    headers: { "Content-Type": "application/json;charset=UTF-8" },
-  });
+  const client = createNadraHttpClient();
+  client.defaults.timeout = NadraApi.dio.defaults.timeout;
   for (const install of NadraHeaderInterceptor.tokenInterceptors) install(client);
   try {
     const reply = await client.post(
