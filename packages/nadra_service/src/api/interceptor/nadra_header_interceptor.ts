@@ -60,9 +60,11 @@ function currentAccount(): NadraObxAccount | null {
   return NadraHeaderInterceptor.accountHolder?.account ?? null;
 }
 
+/** The origin of an address; null for an unreadable or opaque one. */
 function originOf(url: string): string | null {
   try {
-    return new URL(url, globalThis.location?.href).origin;
+    const origin = new URL(url, globalThis.location?.href).origin;
+    return origin === "null" ? null : origin;
   } catch {
     return null;
   }
