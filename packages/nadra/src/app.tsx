@@ -1,4 +1,13 @@
-import { useEffect, useState } from "react";
+import {
+  OrvoDevice,
+  OrvoProviderLogger,
+  OrvoProviderScope,
+  OrvoThemeConfig,
+  OrvoThemeConfigBuilder,
+  type OrvoThemeMode,
+  OrvoUI,
+} from "orvo_ui";
+import { type ReactNode, useEffect, useState } from "react";
 import type { RuntimeConfig } from "./config/runtime_config";
 import { GalleryScreen } from "./develop/gallery/gallery_screen";
 
@@ -14,14 +23,37 @@ function useHash(): string {
   return hash;
 }
 
-export function App({ config }: { config: RuntimeConfig }) {
-  const hash = useHash();
-  if (hash.startsWith(galleryPrefix)) {
-    return <GalleryScreen id={hash.slice(galleryPrefix.length + 1) || null} />;
-  }
+const providerObservers = [new OrvoProviderLogger()];
+
+/** The kit around the application: provider container, kit root, and the theme of the device type. */
+function KitRoot({ themeMode, children }: { themeMode: OrvoThemeMode; children: ReactNode }) {
+  const [themeConfig] = useState(() =>
+    OrvoDevice.type === "mobile"
+      ? new OrvoThemeConfig({ buttonHeight: 36, lineWidth: 0.75 })
+      : new OrvoThemeConfig(),
+  );
   return (
-    <main data-testid="app-root" data-api-url={config.apiUrl ?? ""}>
-      <h1>Nadra</h1>
-    </main>
+    <OrvoProviderScope observers={providerObservers}>
+      <OrvoUI>
+        <OrvoThemeConfigBuilder config={themeConfig} themeMode={themeMode}>
+          {children}
+        </OrvoThemeConfigBuilder>
+      </OrvoUI>
+    </OrvoProviderScope>
+  );
+}
+
+export function App({ config, themeMode }: { config: RuntimeConfig; themeMode: OrvoThemeMode }) {
+  const hash = useHash();
+  return (
+    <KitRoot themeMode={themeMode}>
+      {hash.startsWith(galleryPrefix) ? (
+        <GalleryScreen id={hash.slice(galleryPrefix.length + 1) || null} />
+      ) : (
+        <main data-testid="app-root" data-api-url={config.apiUrl ?? ""}>
+          <h1>Nadra</h1>
+        </main>
+      )}
+    </KitRoot>
   );
 }

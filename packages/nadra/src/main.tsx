@@ -1,11 +1,18 @@
+import { NadraSpKeys, NadraSpUtil } from "nadra_foundation";
+import { NadraStrings, parseLocale, resolveAppLocale } from "nadra_intl";
+import { OrvoTheme, OrvoUI } from "orvo_ui";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
 import { loadRuntimeConfig } from "./config/runtime_config";
 
-const config = await loadRuntimeConfig();
+await OrvoUI.init();
+const [config, themeMode] = await Promise.all([loadRuntimeConfig(), OrvoTheme.getThemeMode()]);
+await NadraStrings.load(
+  resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN")),
+);
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <App config={config} />
+    <App config={config} themeMode={themeMode} />
   </StrictMode>,
 );
