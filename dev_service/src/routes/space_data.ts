@@ -1,0 +1,337 @@
+import { randomUUID } from "node:crypto";
+import { fail } from "../envelope";
+import type { RouteContext } from "../router";
+import {
+  DEFAULT_ROLE_ACTS,
+  type DevFile,
+  type DevFolder,
+  type DevPage,
+  type DevPerson,
+  type DevSpace,
+  type DevSpaceSeed,
+  type DevTopic,
+  type DevTrash,
+} from "../seed/spaces";
+
+// Shared pieces of the space, disk and file routes: lookups, wire forms and permissions.
+
+export const spacesOf = (ctx: RouteContext): DevSpaceSeed => ctx.state.seed.spaces;
+
+export const newId = (prefix: string) => `${prefix}-${randomUUID()}`;
+
+/** The request's JSON object body, or an empty object. */
+export function bodyOf(ctx: RouteContext): Record<string, any> {
+  const body = ctx.body;
+  return body !== null && typeof body === "object" && !Buffer.isBuffer(body)
+    ? (body as Record<string, any>)
+    : {};
+}
+
+/** "http://host:port" of the request, for the absolute addresses of stored files. */
+export function originOf(ctx: RouteContext): string {
+  return `http://${ctx.headers.host ?? "127.0.0.1"}`;
+}
+
+export const notFound = () => fail(100007, "Data does not exist");
+export const noPermission = () => fail(100009, "Insufficient permissions");
+export const badParams = (what: string) => fail(100002, `Parameter abnormality: ${what}`);
+
+export function person(seed: DevSpaceSeed, uid: string): DevPerson {
+  return (
+    seed.people.find((p) => p.uid === uid) ?? {
+      uid,
+      name: uid,
+      avatar: "",
+      ndCode: "",
+      phone: "",
+      mail: "",
+    }
+  );
+}
+
+/** Wire form of a creator (`SpaceCreatorEntity`). */
+export function creatorJson(seed: DevSpaceSeed, uid: string) {
+  const p = person(seed, uid);
+  return { id: p.uid, uid: p.uid, name: p.name, avatar: p.avatar, ndCode: p.ndCode };
+}
+
+/** Wire form of a file's or folder's creator (`FileUserEntity`). */
+export function fileUserJson(seed: DevSpaceSeed, uid: string) {
+  const p = person(seed, uid);
+  return {
+    id: p.uid,
+    name: p.name,
+    ndCode: p.ndCode,
+    mail: p.mail,
+    avatar: p.avatar,
+    phone: p.phone,
+  };
+}
+
+export function liveSpace(seed: DevSpaceSeed, spaceId: string): DevSpace | undefined {
+  return seed.spaces.find((s) => s.spaceId === spaceId && !s.deleted);
+}
+
+export function liveTopic(seed: DevSpaceSeed, topicId: string): DevTopic | undefined {
+  return seed.topics.find((t) => t.topicId === topicId && !t.deleted);
+}
+
+export function livePage(seed: DevSpaceSeed, pageId: string): DevPage | undefined {
+  return seed.pages.find((p) => p.pageId === pageId && !p.deleted);
+}
+
+export function liveFolder(seed: DevSpaceSeed, folderId: string): DevFolder | undefined {
+  return seed.folders.find((f) => f.folderId === folderId && !f.deleted);
+}
+
+export function liveFile(seed: DevSpaceSeed, fileId: string): DevFile | undefined {
+  return seed.files.find((f) => f.fileId === fileId && !f.deleted);
+}
+
+export const storagePath = (fileId: string) => `/storage/${encodeURIComponent(fileId)}`;
+
+/** Wire form of a stored file (`FileEntity`) with its location path. */
+export function fileJson(ctx: RouteContext, file: DevFile) {
+  const seed = spacesOf(ctx);
+  return {
+    fileId: file.fileId,
+    spaceId: file.spaceId,
+    folderId: file.folderId,
+    fileName: file.fileName,
+    fileSize: file.fileSize,
+    fileHash: file.fileHash,
+    downloadUrl: originOf(ctx) + storagePath(file.fileId),
+    pageVersion: file.pageVersion,
+    pageVersionName: "",
+    createTime: file.createTime,
+    updateTime: file.updateTime,
+    lastModifyTime: file.lastModifyTime,
+    blockId: file.blockId,
+    creator: fileUserJson(seed, file.creatorUid),
+    location: fileLocation(seed, file),
+  };
+}
+
+/** Location steps from outside in: the space, then topics and the page, or the disk folders. */
+export function fileLocation(
+  seed: DevSpaceSeed,
+  file: { spaceId: string; folderId: string; pageId?: string },
+) {
+  const steps: Array<{ id: string; name: string; type: number }> = [];
+  const s = seed.spaces.find((x) => x.spaceId === file.spaceId);
+  if (s) steps.push({ id: s.spaceId, name: s.name, type: 1 });
+  if (file.folderId) {
+    steps.push(
+      ...folderChain(seed, file.folderId).map((f) => ({
+        id: f.folderId,
+        name: f.folderName,
+        type: 7,
+      })),
+    );
+    return steps;
+  }
+  const page = file.pageId ? seed.pages.find((p) => p.pageId === file.pageId) : undefined;
+  if (page) {
+    steps.push(
+      ...topicChain(seed, page.topicId).map((t) => ({ id: t.topicId, name: t.name, type: 2 })),
+    );
+    steps.push({ id: page.pageId, name: page.title, type: 3 });
+  }
+  return steps;
+}
+
+/** The topic and its ancestors, outermost first. */
+export function topicChain(seed: DevSpaceSeed, topicId: string): DevTopic[] {
+  const chain: DevTopic[] = [];
+  let current = seed.topics.find((t) => t.topicId === topicId);
+  while (current && !chain.includes(current)) {
+    chain.unshift(current);
+    const parentId: string = current.parentTopicId;
+    current = parentId ? seed.topics.find((t) => t.topicId === parentId) : undefined;
+  }
+  return chain;
+}
+
+/** The folder and its ancestors, outermost first. */
+export function folderChain(seed: DevSpaceSeed, folderId: string): DevFolder[] {
+  const chain: DevFolder[] = [];
+  let current = seed.folders.find((f) => f.folderId === folderId);
+  while (current && !chain.includes(current)) {
+    chain.unshift(current);
+    const parentId: string = current.parentFolderId;
+    current = parentId ? seed.folders.find((f) => f.folderId === parentId) : undefined;
+  }
+  return chain;
+}
+
+/** The roles the user holds at a space, directly or through a team that includes them. */
+export function rolesAt(seed: DevSpaceSeed, uid: string, spaceId: string): string[] {
+  const place = `space/${spaceId}`;
+  return seed.members
+    .filter(
+      (m) =>
+        m.place === place &&
+        ((m.type !== "team" && m.member.uid === uid) ||
+          (m.type === "team" && m.member.in === "true")),
+    )
+    .map((m) => m.role);
+}
+
+/** The permissions the user holds at a space or one of its topics. */
+export function grantedActs(
+  seed: DevSpaceSeed,
+  uid: string,
+  spaceId: string,
+  topicId?: string | null,
+): Set<string> {
+  const space = liveSpace(seed, spaceId);
+  if (!space) return new Set();
+  const roles = rolesAt(seed, uid, spaceId);
+  const granted = roles.flatMap((role) => roleActs(seed, spaceId, topicId ?? null, role));
+  if (roles.length === 0 && space.visitorScope === "anybody") granted.push(...space.visitorActs);
+  return new Set(granted);
+}
+
+/** A role's permissions at a topic (its own, else inherited from the space). */
+export function roleActs(
+  seed: DevSpaceSeed,
+  spaceId: string,
+  topicId: string | null,
+  role: string,
+): string[] {
+  const own =
+    topicId &&
+    seed.access.find((a) => a.place === `space/${spaceId}/topic/${topicId}` && a.role === role);
+  if (own) return own.acts;
+  return (
+    seed.access.find((a) => a.place === `space/${spaceId}` && a.role === role)?.acts ??
+    DEFAULT_ROLE_ACTS[role] ??
+    []
+  );
+}
+
+/** The answer of an access request: each asked permission with "true" or "false". */
+export function accessAnswer(asked: unknown, granted: Set<string>) {
+  const access: Record<string, string> = {};
+  for (const act of Array.isArray(asked) ? asked : []) {
+    if (typeof act === "string")
+      access[act] = granted.has(act) || granted.has("all") ? "true" : "false";
+  }
+  return { access };
+}
+
+/** Puts a deleted thing into its owner's recycle bin. */
+export function toTrash(seed: DevSpaceSeed, entry: Omit<DevTrash, "trashId" | "createTime">): void {
+  seed.trash.push({ trashId: newId("tr"), createTime: Date.now(), ...entry });
+}
+
+/** A new file row waiting for its bytes, as an upload request registers it. */
+export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string): DevFile {
+  const body = bodyOf(ctx);
+  const now = Date.now();
+  const file: DevFile = {
+    fileId: newId("f"),
+    spaceId,
+    folderId: "",
+    pageId: "",
+    blockId: "",
+    fileName: String(body.fileName ?? ""),
+    fileSize: Number(body.fileSize ?? 0),
+    fileHash: String(body.fileHash ?? ""),
+    pageVersion: -1,
+    createTime: now,
+    updateTime: now,
+    lastModifyTime: Number(body.lastModifyTime ?? 0),
+    creatorUid: ctx.userId ?? "",
+    bizType,
+    stored: false,
+    deleted: false,
+  };
+  spacesOf(ctx).files.push(file);
+  return file;
+}
+
+/** Chunk size of the multipart upload plans. */
+export const CHUNK_SIZE = 5 * 1024 * 1024;
+
+/** Single-upload answer (`FileUploadEntity`); a file already held with the same digest is `completed`. */
+export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string) {
+  const seed = spacesOf(ctx);
+  const hash = String(bodyOf(ctx).fileHash ?? "");
+  const held = hash ? seed.files.find((f) => f.stored && f.fileHash === hash) : undefined;
+  const file = pendingFile(ctx, spaceId, bizType);
+  if (held) {
+    seed.storage.set(file.fileId, seed.storage.get(held.fileId) ?? new Uint8Array());
+    file.stored = true;
+  }
+  return {
+    fileId: file.fileId,
+    uploadUrl: originOf(ctx) + storagePath(file.fileId),
+    uploadUrlExpireTime: Date.now() + 3600_000,
+    headers: { "Content-Type": "application/octet-stream" },
+    downloadUrl: originOf(ctx) + storagePath(file.fileId),
+    completed: file.stored,
+  };
+}
+
+/** Multipart plan (`FileMultipartUploadEntity`): one presigned PUT per part of `CHUNK_SIZE` bytes. */
+export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: string) {
+  const file = pendingFile(ctx, spaceId, bizType);
+  const parts = Math.max(1, Math.ceil(file.fileSize / CHUNK_SIZE));
+  const base = originOf(ctx) + storagePath(file.fileId);
+  return {
+    fileId: file.fileId,
+    downloadUrl: base,
+    chunkSize: CHUNK_SIZE,
+    uploadId: `up-${file.fileId}`,
+    uploadHttpRequestExpireTime: Date.now() + 3600_000,
+    uploadHttpRequests: Array.from({ length: parts }, (_, i) => ({
+      url: `${base}/part/${i + 1}`,
+      method: "PUT",
+      signedHeader: [{ key: "Content-Type", values: ["application/octet-stream"] }],
+    })),
+    completed: false,
+  };
+}
+
+const PREVIEW_TYPES: Array<[RegExp, string]> = [
+  [/\.(png|jpe?g|gif|webp|bmp|svg)$/i, "image"],
+  [/\.(mp3|wav|m4a|aac|mp4|mov|webm)$/i, "media"],
+  [/\.zip$/i, "zip"],
+  [/\.html?$/i, "html"],
+];
+
+/** Preview answer (`FilePreviewEntity`) chosen by the file's extension. */
+export function previewJson(ctx: RouteContext, file: DevFile) {
+  const previewType =
+    PREVIEW_TYPES.find(([pattern]) => pattern.test(file.fileName))?.[1] ?? "normal";
+  return {
+    filePreviewUrl: originOf(ctx) + storagePath(file.fileId),
+    status: "ok",
+    fileInfo:
+      previewType === "zip"
+        ? JSON.stringify([{ isDir: false, children: [], name: "README.md" }])
+        : "",
+    previewType,
+  };
+}
+
+/** Copies a stored file into a space (`FileCopyEntity`). */
+export function copyFile(ctx: RouteContext, file: DevFile) {
+  const seed = spacesOf(ctx);
+  const body = bodyOf(ctx);
+  const copy: DevFile = {
+    ...file,
+    fileId: newId("f"),
+    spaceId: String(body.toSpaceId ?? file.spaceId),
+    folderId: "",
+    pageId: "",
+    blockId: "",
+    bizType: String(body.toFileBizType ?? "spaceFile"),
+    createTime: Date.now(),
+    creatorUid: ctx.userId ?? file.creatorUid,
+  };
+  seed.files.push(copy);
+  seed.storage.set(copy.fileId, seed.storage.get(file.fileId) ?? new Uint8Array());
+  return { fileId: copy.fileId, fileDownloadUrl: originOf(ctx) + storagePath(copy.fileId) };
+}
