@@ -22,3 +22,9 @@ export {
   NadraHeaderInterceptor,
   type NadraInterceptorInstaller,
 } from "./api/interceptor/nadra_header_interceptor";
+export * from "./api/apis/entities/space_api_entity";
+export * from "./api/apis/entities/file_api_entity";
+export * from "./api/apis/entities/network_disk_api_entity";
+export * from "./api/apis/space/nadra_space_client";
+export * from "./api/apis/network_disk/nadra_network_disk_client";
+export * from "./api/apis/file/nadra_file_client";

@@ -1,0 +1,17 @@
+export * from "./nadra_record_context";
+export * from "./space_block_entity";
+export * from "./space_comment_entity";
+export * from "./space_content_file_entity";
+export * from "./space_entity";
+export * from "./space_enums";
+export * from "./space_external_link_entity";
+export * from "./space_group_entity";
+export * from "./space_io_entity";
+export * from "./space_item_entity";
+export * from "./space_member_entity";
+export * from "./space_page_version_entity";
+export * from "./space_permission_entity";
+export { permissionKeyOf, permissionKeyText, type SpacePermissionKey } from "./space_record_fields";
+export * from "./space_recycle_entity";
+export * from "./space_topic_page_entity";
+export * from "./space_visitor_entity";

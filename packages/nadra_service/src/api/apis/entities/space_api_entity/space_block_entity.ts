@@ -1,0 +1,72 @@
+import { defineRecord, field as f } from "../record";
+import { textKeyedMapField } from "./space_record_fields";
+
+/** One top-level block of a page; `body` is one editor node as JSON text. */
+export class SpaceBlockEntity extends defineRecord(
+  "SpaceBlockEntity",
+  {
+    blockId: f.text(),
+    /** 0-based position among the page's top-level blocks. */
+    index: f.int().key("idx"),
+    body: f.text(),
+    pageId: f.text(),
+    /** Milliseconds since the epoch. */
+    updateTime: f.int(0),
+    pageVersion: f.int(0),
+  },
+  { identity: true },
+) {}
+
+export class SpaceBlocksEntity extends defineRecord("SpaceBlocksEntity", {
+  list: f.list(SpaceBlockEntity),
+}) {}
+
+export class SpaceBlockDetailEntity extends defineRecord("SpaceBlockDetailEntity", {
+  block: f.record(SpaceBlockEntity),
+}) {}
+
+/** The file id and URL that replace a file id the sent body contains. */
+export class SpaceBlockUpdateFileEntity extends defineRecord("SpaceBlockUpdateFileEntity", {
+  fileId: f.text(),
+  url: f.text(),
+}) {}
+
+const updateFiles = () => textKeyedMapField(f.record(SpaceBlockUpdateFileEntity));
+
+/** Inserts a block at `index`, after `preBlockId` (null at position 0); `blockId` never travels. */
+export class SpaceBlockCreateReqEntity extends defineRecord("SpaceBlockCreateReqEntity", {
+  index: f.int().key("idx"),
+  body: f.text(),
+  pageId: f.text(),
+  blockId: f.text(null).notInJson(),
+  pageVersion: f.int(),
+  preBlockId: f.text(null),
+}) {}
+
+export class SpaceBlockCreateEntity extends defineRecord("SpaceBlockCreateEntity", {
+  blockId: f.text(),
+  /** File ids of the sent body to replace; empty for none. */
+  updateFiles: updateFiles(),
+  /** A replacement body; "" when none. */
+  updateBody: f.text(""),
+}) {}
+
+export class SpaceBlockModifyReqEntity extends defineRecord("SpaceBlockModifyReqEntity", {
+  blockId: f.text(),
+  body: f.text(),
+  pageId: f.text(),
+  /** Milliseconds since the epoch. */
+  prevUpdateTime: f.int(),
+  pageVersion: f.int(),
+}) {}
+
+export class SpaceBlockUpdateEntity extends defineRecord("SpaceBlockUpdateEntity", {
+  updateFiles: updateFiles(),
+  updateBody: f.text(""),
+}) {}
+
+export class SpaceBlockDeleteReqEntity extends defineRecord("SpaceBlockDeleteReqEntity", {
+  pageId: f.text(),
+  blockId: f.text(),
+  pageVersion: f.int(),
+}) {}
