@@ -40,4 +40,15 @@ describe("NadraSpUtil", () => {
     NadraSpUtil.remove("k");
     expect(NadraSpUtil.getString("k")).toBe("");
   });
+
+  test("a key removed right after it was written stays removed after a reload", async () => {
+    const backend = new MemoryPreferences();
+    await NadraSpUtil.getInstance(backend);
+    NadraSpUtil.putString("history_route", "/home");
+    NadraSpUtil.remove("history_route");
+    await Promise.resolve();
+    NadraSpUtil.resetForTest();
+    await NadraSpUtil.getInstance(backend);
+    expect(NadraSpUtil.getString("history_route")).toBe("");
+  });
 });

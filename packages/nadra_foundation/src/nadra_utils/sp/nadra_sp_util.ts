@@ -111,19 +111,18 @@ export class NadraSpUtil {
     return stored?.type === type ? stored.value : undefined;
   }
 
+  /** Writes through at once, so a later `remove` of the key cannot be undone by a pending write. */
   private static write(key: string, stored: Stored): Promise<boolean> | undefined {
     const values = NadraSpUtil.values;
     const backend = NadraSpUtil.backend;
     if (!values || !backend) return undefined;
     values.set(key, stored);
-    return Promise.resolve().then(() => {
-      try {
-        backend.setItem(key, JSON.stringify(stored));
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    try {
+      backend.setItem(key, JSON.stringify(stored));
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
   }
 }
 

@@ -1,0 +1,2 @@
+export * from "./nadra_internet_connection";
+export * from "./nadra_internet_connection_builder";

@@ -1,0 +1,2 @@
+export * from "./nadra_update";
+export * from "./nadra_update_info";

@@ -1,0 +1,1 @@
+export * from "./copy_string";

@@ -1,0 +1,1 @@
+export * from "./nadra_http_utils";
