@@ -12,6 +12,13 @@ afterAll(async () => {
 
 const gallery = (id: string) => `${inject("appUrl")}#/develop/gallery/${id}`;
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
+const layoutIs = (page: Page, layout: string) =>
+  page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-testid="adaptive-body"]')?.getAttribute("data-layout") ===
+      expected,
+    layout,
+  );
 
 async function open(id: string, width: number, height = 800) {
   const watched = await openPage(browser, { width, height });
@@ -39,19 +46,11 @@ describe("device type and adaptive layout", () => {
     const bar = await page.getByTestId("scaled-bar").boundingBox();
     expect(bar!.width).toBeCloseTo((100 * 599) / 375, 0);
     await page.setViewportSize({ width: 1024, height: 800 });
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="adaptive-body"]')?.getAttribute("data-layout") ===
-        "desktop",
-    );
+    await layoutIs(page, "desktop");
     expect(await text(page, "device-type")).toBe("mobile");
     expect(await text(page, "design-size")).toBe("1432×830");
     await page.setViewportSize({ width: 500, height: 800 });
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="adaptive-body"]')?.getAttribute("data-layout") ===
-        "mobile",
-    );
+    await layoutIs(page, "mobile");
     expect(await text(page, "device-type")).toBe("mobile");
     expect(errors).toEqual([]);
   });
@@ -59,11 +58,7 @@ describe("device type and adaptive layout", () => {
   test("a tablet-sized start stays a tablet in a narrow window", async () => {
     const { page } = await open("kit-adaptive", 800);
     await page.setViewportSize({ width: 420, height: 800 });
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="adaptive-body"]')?.getAttribute("data-layout") ===
-        "mobile",
-    );
+    await layoutIs(page, "mobile");
     expect(await text(page, "device-type")).toBe("tablet");
     expect(await text(page, "scale")).toBe("1.0000");
   });
@@ -74,12 +69,14 @@ describe("theme mode", () => {
     page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   const brightness = (page: Page) =>
     page.evaluate(() => document.documentElement.dataset.orvoTheme);
+  const themeIs = (page: Page, expected: string) =>
+    page.waitForFunction((b) => document.documentElement.dataset.orvoTheme === b, expected);
 
   test("light and dark mode switch and persist across a reload", async () => {
     const { page, errors } = await open("kit-theme", 1280);
     expect(await text(page, "theme-mode")).toBe("system");
     await page.getByTestId("theme-mode-dark").click();
-    await page.waitForFunction(() => document.documentElement.dataset.orvoTheme === "dark");
+    await themeIs(page, "dark");
     expect(await background(page)).toBe("rgb(20, 20, 20)");
     expect(await text(page, "theme-brightness")).toBe("dark");
 
@@ -90,7 +87,7 @@ describe("theme mode", () => {
     expect(await background(page)).toBe("rgb(20, 20, 20)");
 
     await page.getByTestId("theme-mode-light").click();
-    await page.waitForFunction(() => document.documentElement.dataset.orvoTheme === "light");
+    await themeIs(page, "light");
     await page.reload();
     await page.getByTestId("gallery-kit-theme").waitFor();
     expect(await text(page, "theme-mode")).toBe("light");
@@ -101,9 +98,9 @@ describe("theme mode", () => {
   test("system mode follows the system's colour scheme", async () => {
     const { page } = await open("kit-theme", 1280);
     await page.emulateMedia({ colorScheme: "dark" });
-    await page.waitForFunction(() => document.documentElement.dataset.orvoTheme === "dark");
+    await themeIs(page, "dark");
     await page.emulateMedia({ colorScheme: "light" });
-    await page.waitForFunction(() => document.documentElement.dataset.orvoTheme === "light");
+    await themeIs(page, "light");
   });
 });
 

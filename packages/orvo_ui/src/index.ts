@@ -32,8 +32,11 @@ export {
   OrvoBaseStateNotifier,
   type OrvoNotifierOptions,
   type OrvoRefreshController,
+  type OrvoRefreshSignal,
   type OrvoStateNotifierEntity,
   type OrvoStateRefreshStatus,
+  orvoRefreshControllerOf,
+  orvoRefreshSignals,
   orvoRetryDelayMs,
 } from "./notifier/orvo_base_state_notifier";
 export {

@@ -6,11 +6,11 @@ import {
   type OrvoKeyEvent,
   OrvoListViewStateNotifier,
   type OrvoListViewStateNotifierOptions,
-  type OrvoRefreshController,
   type OrvoStateNotifierEntity,
   OrvoViewState,
   OrvoViewStateNotifier,
   type OrvoViewStateNotifierOptions,
+  orvoRefreshControllerOf,
 } from "../src";
 
 type Answer<T> = OrvoStateNotifierEntity<T> | Error;
@@ -65,18 +65,8 @@ function recordStates(
   return kinds;
 }
 
-function recordingController(log: string[]): OrvoRefreshController {
-  const names = [
-    "refreshCompleted",
-    "refreshFailed",
-    "loadComplete",
-    "loadNoData",
-    "loadFailed",
-  ] as const;
-  return Object.fromEntries(
-    names.map((name) => [name, () => log.push(name)]),
-  ) as unknown as OrvoRefreshController;
-}
+const recordingController = (log: string[]) =>
+  orvoRefreshControllerOf((signal) => log.push(signal));
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const live: Array<{ dispose(): void }> = [];

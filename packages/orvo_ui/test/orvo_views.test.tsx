@@ -112,8 +112,7 @@ describe("kit root", () => {
     );
   }
 
-  test("a folded phone stays mobile when unfolded; only its design size follows", async () => {
-    await startDevice(380, 800);
+  const renderRoot = () =>
     render(
       <OrvoProviderScope>
         <OrvoUI>
@@ -121,6 +120,10 @@ describe("kit root", () => {
         </OrvoUI>
       </OrvoProviderScope>,
     );
+
+  test("a folded phone stays mobile when unfolded; only its design size follows", async () => {
+    await startDevice(380, 800);
+    renderRoot();
     expect(byTestId("probe").textContent).toBe(`mobile 375x812 ${(380 / 375).toFixed(4)}`);
     expect(OrvoScreenScale.scaled(16)).toBeCloseTo((16 * 380) / 375);
     setViewport(800, 700);
@@ -130,13 +133,7 @@ describe("kit root", () => {
 
   test("on a tablet the design size is the window, so design pixels are logical pixels", async () => {
     await startDevice(768, 1024);
-    render(
-      <OrvoProviderScope>
-        <OrvoUI>
-          <Probe />
-        </OrvoUI>
-      </OrvoProviderScope>,
-    );
+    renderRoot();
     expect(byTestId("probe").textContent).toBe("desktop 768x1024 1.0000");
     expect([OrvoDevice.isTablet, OrvoDevice.isDesktop]).toEqual([true, true]);
   });

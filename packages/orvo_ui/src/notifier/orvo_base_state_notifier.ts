@@ -25,14 +25,26 @@ export interface OrvoStateNotifierEntity<T> {
   readonly message?: string | null;
 }
 
-/** The pull-to-refresh list's controller, used only through these five signals. */
-export interface OrvoRefreshController {
-  refreshCompleted(): void;
-  refreshFailed(): void;
-  /** A page arrived; more may follow. */
-  loadComplete(): void;
-  loadNoData(): void;
-  loadFailed(): void;
+/** The five signals to a pull-to-refresh list's controller. */
+export const orvoRefreshSignals = [
+  "refreshCompleted",
+  "refreshFailed",
+  "loadComplete",
+  "loadNoData",
+  "loadFailed",
+] as const;
+export type OrvoRefreshSignal = (typeof orvoRefreshSignals)[number];
+
+/** The pull-to-refresh list's controller, used only through its five signals; `loadComplete`: more may follow. */
+export type OrvoRefreshController = Record<OrvoRefreshSignal, () => void>;
+
+/** A controller that hands every signal, by name, to `onSignal`. */
+export function orvoRefreshControllerOf(
+  onSignal: (signal: OrvoRefreshSignal) => void,
+): OrvoRefreshController {
+  return Object.fromEntries(
+    orvoRefreshSignals.map((signal) => [signal, () => onSignal(signal)]),
+  ) as OrvoRefreshController;
 }
 
 export interface OrvoNotifierOptions {

@@ -12,7 +12,6 @@ import {
   OrvoDevice,
   OrvoDurationTimeExt,
   OrvoListViewStateNotifier,
-  type OrvoRefreshController,
   OrvoScreenScale,
   OrvoScreenView,
   type OrvoStateNotifierEntity,
@@ -20,6 +19,7 @@ import {
   type OrvoThemeMode,
   type OrvoTextType,
   orvoPaletteNames,
+  orvoRefreshControllerOf,
   orvoTextTypes,
   orvoVar,
   textStyleCss,
@@ -211,13 +211,6 @@ class DemoListNotifier extends OrvoListViewStateNotifier<number> {
 }
 
 const demoList = notifierProvider(() => new DemoListNotifier(), { autoDispose: true });
-const signals = [
-  "refreshCompleted",
-  "refreshFailed",
-  "loadComplete",
-  "loadNoData",
-  "loadFailed",
-] as const;
 
 function LiveList() {
   const state = useOrvo(demoList);
@@ -225,9 +218,7 @@ function LiveList() {
   const [signal, setSignal] = useState("none");
   useEffect(() => {
     // stands in for a pull-to-refresh list's controller: shows the last signal
-    notifier.refreshController = Object.fromEntries(
-      signals.map((name) => [name, () => setSignal(name)]),
-    ) as unknown as OrvoRefreshController;
+    notifier.refreshController = orvoRefreshControllerOf(setSignal);
     return () => {
       notifier.refreshController = undefined;
     };
