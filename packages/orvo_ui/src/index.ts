@@ -1,4 +1,3 @@
-export { deepEqual } from "./container/deep_equal";
 export {
   family,
   notifierProvider,

@@ -102,7 +102,10 @@ function Spinner() {
   );
 }
 
-/** The standard views of the five view states, each optionally under a handset app bar. */
+/**
+ * The standard views of the five view states, each optionally under a handset app bar.
+ * The error view's texts come from the loaded `NadraStrings` catalog.
+ */
 export const OrvoScreenView = {
   /** An empty box, centred. */
   idle(options: AppBarOptions = {}): ReactNode {
