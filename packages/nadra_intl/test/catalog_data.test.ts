@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
+import { NadraPermissionStrings, NadraStrings } from "../src";
 import permissionEn from "../src/l10n/nadra_permission/en.json";
 import permissionZhCn from "../src/l10n/nadra_permission/zh_CN.json";
 import permissionZhTw from "../src/l10n/nadra_permission/zh_TW.json";
@@ -14,6 +15,7 @@ const catalogs: Record<string, Record<string, Table>> = {
   NadraStrings: { en, zh_CN: zhCn, zh_TW: zhTw },
   NadraPermissionStrings: { en: permissionEn, zh_CN: permissionZhCn, zh_TW: permissionZhTw },
 };
+const accessorClasses = { NadraStrings, NadraPermissionStrings };
 const locales = ["en", "zh_CN", "zh_TW"] as const;
 
 const placeholders = (text: string) => [...new Set(text.match(/\{\d\}/g) ?? [])].sort();
@@ -108,3 +110,23 @@ test("the committed accessors are generated from the current tables", () => {
     );
   }
 });
+
+test.each(Object.entries(accessorClasses))(
+  "%s: every table key has a getter, or a method taking one argument per placeholder",
+  async (name, strings) => {
+    const tables = catalogs[name]!;
+    const instance = await strings.load({ languageCode: "en" });
+    const keys = new Set(locales.flatMap((locale) => Object.keys(tables[locale]!)));
+    const offences = [...keys].filter((key) => {
+      const accessor = Object.getOwnPropertyDescriptor(strings.prototype, key);
+      const arity = Math.max(0, ...placeholders(tables.en![key] ?? "").map((p) => Number(p[1])));
+      const text = accessor?.get
+        ? accessor.get.call(instance)
+        : accessor?.value?.length === arity
+          ? accessor.value.apply(instance, Array(arity).fill("x"))
+          : undefined;
+      return typeof text !== "string" || /\{\d\}/.test(text);
+    });
+    expect(offences).toEqual([]);
+  },
+);

@@ -45,6 +45,11 @@ export class NadraStrings {
     return scope.maybeOf(catalog);
   }
 
+  /** "Using email verification:" */
+  get VerificationWithEmail(): string {
+    return catalog.text("VerificationWithEmail");
+  }
+
   /** "Are you sure to abandon payment?" */
   get abandonPay(): string {
     return catalog.text("abandonPay");
@@ -58,6 +63,11 @@ export class NadraStrings {
   /** "About Nadra" */
   get aboutApp(): string {
     return catalog.text("aboutApp");
+  }
+
+  /** "Visits" */
+  get accessNum(): string {
+    return catalog.text("accessNum");
   }
 
   /** "Access password" */
@@ -80,9 +90,19 @@ export class NadraStrings {
     return catalog.text("accessTime");
   }
 
+  /** "Account" */
+  get account(): string {
+    return catalog.text("account");
+  }
+
   /** "Account bank " */
   get accountBank(): string {
     return catalog.text("accountBank");
+  }
+
+  /** "Bank of China, Head Office Business Department" */
+  get accountBankDesc(): string {
+    return catalog.text("accountBankDesc");
   }
 
   /** "Account cancellation" */
@@ -100,6 +120,11 @@ export class NadraStrings {
     return catalog.text("accountCancellationTips1");
   }
 
+  /** "Please make sure that all data in your account has been properly handled before cancel…" */
+  get accountCancellationTips2(): string {
+    return catalog.text("accountCancellationTips2");
+  }
+
   /** "Feedback" */
   get accountFeedback(): string {
     return catalog.text("accountFeedback");
@@ -108,6 +133,11 @@ export class NadraStrings {
   /** "Account name" */
   get accountName(): string {
     return catalog.text("accountName");
+  }
+
+  /** "Nadra Information Technology Co., Ltd." */
+  get accountNameDesc(): string {
+    return catalog.text("accountNameDesc");
   }
 
   /** "Order number " */
@@ -210,6 +240,21 @@ export class NadraStrings {
     return catalog.text("addNadraAccount");
   }
 
+  /** "Add participator" */
+  get addParticipator(): string {
+    return catalog.text("addParticipator");
+  }
+
+  /** "Add supervisor" */
+  get addSupervisor(): string {
+    return catalog.text("addSupervisor");
+  }
+
+  /** "Join a team" */
+  get addTeam(): string {
+    return catalog.text("addTeam");
+  }
+
   /** "Add to network disk" */
   get addToNetworkDisk(): string {
     return catalog.text("addToNetworkDisk");
@@ -218,6 +263,11 @@ export class NadraStrings {
   /** "Add to a new group" */
   get addToNewGroup(): string {
     return catalog.text("addToNewGroup");
+  }
+
+  /** "Add visitor" */
+  get addVisitor(): string {
+    return catalog.text("addVisitor");
   }
 
   /** "Added" */
@@ -270,6 +320,11 @@ export class NadraStrings {
     return catalog.text("aiAddFile");
   }
 
+  /** "Only pdf, pptx, epub, docx, xlsx are supported; other files have been ignored" */
+  get aiFolderContentError(): string {
+    return catalog.text("aiFolderContentError");
+  }
+
   /** "Intelligent Question Answering (AI search)" */
   get aiSearch(): string {
     return catalog.text("aiSearch");
@@ -320,6 +375,16 @@ export class NadraStrings {
     return catalog.text("allFold");
   }
 
+  /** "All members" */
+  get allMembers(): string {
+    return catalog.text("allMembers");
+  }
+
+  /** "All permissions" */
+  get allPermission(): string {
+    return catalog.text("allPermission");
+  }
+
   /** "All read" */
   get allRead(): string {
     return catalog.text("allRead");
@@ -338,6 +403,11 @@ export class NadraStrings {
   /** "All status" */
   get allStatus(): string {
     return catalog.text("allStatus");
+  }
+
+  /** "Allow external access" */
+  get allowExternalAccess(): string {
+    return catalog.text("allowExternalAccess");
   }
 
   /** "Already in the target folder" */
@@ -375,6 +445,11 @@ export class NadraStrings {
     return catalog.text("applicant");
   }
 
+  /** "Applicant list" */
+  get applicantList(): string {
+    return catalog.text("applicantList");
+  }
+
   /** "History" */
   get applicationHistory(): string {
     return catalog.text("applicationHistory");
@@ -385,6 +460,11 @@ export class NadraStrings {
     return catalog.text("applicationManagement");
   }
 
+  /** "Application name" */
+  get applicationName(): string {
+    return catalog.text("applicationName");
+  }
+
   /** "Application settings" */
   get applicationSettings(): string {
     return catalog.text("applicationSettings");
@@ -393,6 +473,11 @@ export class NadraStrings {
   /** "No invitation" */
   get applicationsEmpty(): string {
     return catalog.text("applicationsEmpty");
+  }
+
+  /** "Applied" */
+  get applied(): string {
+    return catalog.text("applied");
   }
 
   /** "Apply" */
@@ -465,6 +550,11 @@ export class NadraStrings {
     return catalog.text("associatedContentTip");
   }
 
+  /** "Follow" */
+  get attention(): string {
+    return catalog.text("attention");
+  }
+
   /** "Audit content" */
   get auditContent(): string {
     return catalog.text("auditContent");
@@ -488,6 +578,11 @@ export class NadraStrings {
   /** "Audit statement" */
   get auditStatement(): string {
     return catalog.text("auditStatement");
+  }
+
+  /** "(Creating automatically)" */
+  get autoCreating(): string {
+    return catalog.text("autoCreating");
   }
 
   /** "Avatar" */
@@ -531,8 +626,18 @@ export class NadraStrings {
   }
 
   /** "Basic information" */
+  get basicInformation(): string {
+    return catalog.text("basicInformation");
+  }
+
+  /** "Basic information" */
   get basicInformation1(): string {
     return catalog.text("basicInformation1");
+  }
+
+  /** "Basic info" */
+  get basicInformation2(): string {
+    return catalog.text("basicInformation2");
   }
 
   /** "Batch management" */
@@ -573,6 +678,16 @@ export class NadraStrings {
   /** "Browsing" */
   get browseRelated(): string {
     return catalog.text("browseRelated");
+  }
+
+  /** "Post to Nadra Bulletin Board" */
+  get bulletinBoard(): string {
+    return catalog.text("bulletinBoard");
+  }
+
+  /** "Promote the data space to Nadra users" */
+  get bulletinBoardTip(): string {
+    return catalog.text("bulletinBoardTip");
   }
 
   /** "Business template" */
@@ -630,6 +745,16 @@ export class NadraStrings {
     return catalog.text("cancel");
   }
 
+  /** "Cancel creating the intelligent topic?" */
+  get cancelAiTopicTip(): string {
+    return catalog.text("cancelAiTopicTip");
+  }
+
+  /** "The files processed so far will be discarded after cancelling." */
+  get cancelAiTopicTipContent(): string {
+    return catalog.text("cancelAiTopicTipContent");
+  }
+
   /** "Remove from favorites" */
   get cancelCollect(): string {
     return catalog.text("cancelCollect");
@@ -665,6 +790,16 @@ export class NadraStrings {
     return catalog.text("cancelInheritParticipatorMembersTitle");
   }
 
+  /** "The current participator permissions are inherited and change with the permissions of …" */
+  get cancelInheritParticipatorPermissionTips(): string {
+    return catalog.text("cancelInheritParticipatorPermissionTips");
+  }
+
+  /** "Stop inheriting participator permissions?" */
+  get cancelInheritParticipatorPermissionTitle(): string {
+    return catalog.text("cancelInheritParticipatorPermissionTitle");
+  }
+
   /** "The current manager is inherited, which will change as the superior manager changes. I…" */
   get cancelInheritSupervisorMembersTips(): string {
     return catalog.text("cancelInheritSupervisorMembersTips");
@@ -673,6 +808,16 @@ export class NadraStrings {
   /** "Stop inheriting supervisors?" */
   get cancelInheritSupervisorMembersTitle(): string {
     return catalog.text("cancelInheritSupervisorMembersTitle");
+  }
+
+  /** "The current supervisor permissions are inherited and change with the permissions of th…" */
+  get cancelInheritSupervisorPermissionTips(): string {
+    return catalog.text("cancelInheritSupervisorPermissionTips");
+  }
+
+  /** "Stop inheriting supervisor permissions?" */
+  get cancelInheritSupervisorPermissionTitle(): string {
+    return catalog.text("cancelInheritSupervisorPermissionTitle");
   }
 
   /** "Cancel" */
@@ -723,6 +868,26 @@ export class NadraStrings {
   /** "Change team" */
   get changeTeam(): string {
     return catalog.text("changeTeam");
+  }
+
+  /** "Check" */
+  get check(): string {
+    return catalog.text("check");
+  }
+
+  /** "Check for updates" */
+  get checkAndUpgrade(): string {
+    return catalog.text("checkAndUpgrade");
+  }
+
+  /** " Please check Nadra Paid Service Agreement" */
+  get checkPayAgreement(): string {
+    return catalog.text("checkPayAgreement");
+  }
+
+  /** "Checking..." */
+  get checking(): string {
+    return catalog.text("checking");
   }
 
   /** "Select start time" */
@@ -830,6 +995,11 @@ export class NadraStrings {
     return catalog.text("commentNum");
   }
 
+  /** "Common" */
+  get common(): string {
+    return catalog.text("common");
+  }
+
   /** "Describe the specific problem:" */
   get commonFeedbackInputHeaderText(): string {
     return catalog.text("commonFeedbackInputHeaderText");
@@ -895,6 +1065,11 @@ export class NadraStrings {
     return catalog.text("confirm");
   }
 
+  /** "Confirm add" */
+  get confirmAdd(): string {
+    return catalog.text("confirmAdd");
+  }
+
   /** "Currently the specified participator, you can modify the members in the current locati…" */
   get confirmInheritParticipatorMembersTips(): string {
     return catalog.text("confirmInheritParticipatorMembersTips");
@@ -903,6 +1078,16 @@ export class NadraStrings {
   /** "Inherit participators?" */
   get confirmInheritParticipatorMembersTitle(): string {
     return catalog.text("confirmInheritParticipatorMembersTitle");
+  }
+
+  /** "Currently the participator permissions are specified and can be modified in the curren…" */
+  get confirmInheritParticipatorPermissionTips(): string {
+    return catalog.text("confirmInheritParticipatorPermissionTips");
+  }
+
+  /** "Inherit participator permissions?" */
+  get confirmInheritParticipatorPermissionTitle(): string {
+    return catalog.text("confirmInheritParticipatorPermissionTitle");
   }
 
   /** "Currently the specified superior, you can modify the members in the current location. …" */
@@ -915,6 +1100,16 @@ export class NadraStrings {
     return catalog.text("confirmInheritSupervisorMembersTitle");
   }
 
+  /** "Currently the supervisor permissions are specified and can be modified in the current …" */
+  get confirmInheritSupervisorPermissionTips(): string {
+    return catalog.text("confirmInheritSupervisorPermissionTips");
+  }
+
+  /** "Inherit supervisor permissions?" */
+  get confirmInheritSupervisorPermissionTitle(): string {
+    return catalog.text("confirmInheritSupervisorPermissionTitle");
+  }
+
   /** "Confirm password" */
   get confirmPassword(): string {
     return catalog.text("confirmPassword");
@@ -923,6 +1118,11 @@ export class NadraStrings {
   /** "Confirm payment" */
   get confirmToPay(): string {
     return catalog.text("confirmToPay");
+  }
+
+  /** "The permissions are consistent with the superior and do not need to be modified" */
+  get consistentPermissionsTips(): string {
+    return catalog.text("consistentPermissionsTips");
   }
 
   /** "Maximum number of friends " */
@@ -975,6 +1175,11 @@ export class NadraStrings {
     return catalog.text("contactsSearchHintText");
   }
 
+  /** "Content creation" */
+  get contentCreation(): string {
+    return catalog.text("contentCreation");
+  }
+
   /** "Content creation and data collation" */
   get contentCreationAndCollation(): string {
     return catalog.text("contentCreationAndCollation");
@@ -993,6 +1198,11 @@ export class NadraStrings {
   /** "Contract template" */
   get contractTemplate(): string {
     return catalog.text("contractTemplate");
+  }
+
+  /** "Converting..." */
+  get converting(): string {
+    return catalog.text("converting");
   }
 
   /** "copy" */
@@ -1125,6 +1335,11 @@ export class NadraStrings {
     return catalog.text("createSubtopic");
   }
 
+  /** "Created successfully" */
+  get createSuccessful(): string {
+    return catalog.text("createSuccessful");
+  }
+
   /** "Create Team" */
   get createTeam(): string {
     return catalog.text("createTeam");
@@ -1145,6 +1360,11 @@ export class NadraStrings {
     return catalog.text("createTime");
   }
 
+  /** "Create time: " */
+  get createTimeX(): string {
+    return catalog.text("createTimeX");
+  }
+
   /** "Create topic" */
   get createTopic(): string {
     return catalog.text("createTopic");
@@ -1155,6 +1375,11 @@ export class NadraStrings {
     return catalog.text("createX", subject, detail);
   }
 
+  /** "Creating..." */
+  get creating(): string {
+    return catalog.text("creating");
+  }
+
   /** "Creating" */
   get creativeRelated(): string {
     return catalog.text("creativeRelated");
@@ -1163,6 +1388,11 @@ export class NadraStrings {
   /** "Creator" */
   get creator(): string {
     return catalog.text("creator");
+  }
+
+  /** "Creator: " */
+  get creatorX(): string {
+    return catalog.text("creatorX");
   }
 
   /** "Abandon" */
@@ -1178,6 +1408,11 @@ export class NadraStrings {
   /** "Current display" */
   get currentSpace(): string {
     return catalog.text("currentSpace");
+  }
+
+  /** "Current version" */
+  get currentVersion(): string {
+    return catalog.text("currentVersion");
   }
 
   /** "Custom" */
@@ -1200,6 +1435,16 @@ export class NadraStrings {
     return catalog.text("dataAssetCreatedSpace");
   }
 
+  /** "Devices" */
+  get dataAssetDevice(): string {
+    return catalog.text("dataAssetDevice");
+  }
+
+  /** "Number of devices" */
+  get dataAssetDeviceNum(): string {
+    return catalog.text("dataAssetDeviceNum");
+  }
+
   /** "Friends" */
   get dataAssetFriendNum(): string {
     return catalog.text("dataAssetFriendNum");
@@ -1210,6 +1455,11 @@ export class NadraStrings {
     return catalog.text("dataAssetParticipationSpace");
   }
 
+  /** "Storage capacity" */
+  get dataAssetStorageCapacity(): string {
+    return catalog.text("dataAssetStorageCapacity");
+  }
+
   /** "Teams" */
   get dataAssetTeamNum(): string {
     return catalog.text("dataAssetTeamNum");
@@ -1218,6 +1468,11 @@ export class NadraStrings {
   /** "{1}" */
   dataAssetUnit(count: number): string {
     return catalog.text("dataAssetUnit", count);
+  }
+
+  /** "Data assets" */
+  get dataAssets(): string {
+    return catalog.text("dataAssets");
   }
 
   /** "Data collaboration" */
@@ -1255,6 +1510,16 @@ export class NadraStrings {
     return catalog.text("deactivate");
   }
 
+  /** "After the member is deactivated, the member cannot log in. Are you sure to deactivate?" */
+  get deactivateMemberTips(): string {
+    return catalog.text("deactivateMemberTips");
+  }
+
+  /** "Deactivated successfully" */
+  get deactivateSuccessful(): string {
+    return catalog.text("deactivateSuccessful");
+  }
+
   /** "Disable {1} {2}" */
   deactivateX(subject: string, detail: string): string {
     return catalog.text("deactivateX", subject, detail);
@@ -1263,6 +1528,11 @@ export class NadraStrings {
   /** "Deactivated" */
   get deactivated(): string {
     return catalog.text("deactivated");
+  }
+
+  /** "Default space" */
+  get defaultSpace(): string {
+    return catalog.text("defaultSpace");
   }
 
   /** "Confirm cancellation" */
@@ -1295,6 +1565,26 @@ export class NadraStrings {
     return catalog.text("deleteAi");
   }
 
+  /** "Delete the local AI?" */
+  get deleteAiTip(): string {
+    return catalog.text("deleteAiTip");
+  }
+
+  /** "After deletion, the local AI program and its model files will be removed from this dev…" */
+  get deleteAiTipContent(): string {
+    return catalog.text("deleteAiTipContent");
+  }
+
+  /** "Delete the intelligent topic?" */
+  get deleteAiTopicTip(): string {
+    return catalog.text("deleteAiTopicTip");
+  }
+
+  /** "After deletion, the intelligent topic cannot be recovered." */
+  get deleteAiTopicTipContent(): string {
+    return catalog.text("deleteAiTopicTipContent");
+  }
+
   /** "Are you sure you want to delete this comment?" */
   get deleteCommentTips(): string {
     return catalog.text("deleteCommentTips");
@@ -1303,6 +1593,21 @@ export class NadraStrings {
   /** "Delete confirmation" */
   get deleteConfirmation(): string {
     return catalog.text("deleteConfirmation");
+  }
+
+  /** "Delete device" */
+  get deleteDevice(): string {
+    return catalog.text("deleteDevice");
+  }
+
+  /** "Are you sure to delete this device?" */
+  get deleteDeviceConfirm(): string {
+    return catalog.text("deleteDeviceConfirm");
+  }
+
+  /** "After deletion, the device and its data cannot be recovered." */
+  get deleteDeviceTips(): string {
+    return catalog.text("deleteDeviceTips");
   }
 
   /** "Delete Friend" */
@@ -1425,6 +1730,11 @@ export class NadraStrings {
     return catalog.text("description");
   }
 
+  /** "Description: " */
+  get descriptionX(): string {
+    return catalog.text("descriptionX");
+  }
+
   /** "Detail content" */
   get detailContent(): string {
     return catalog.text("detailContent");
@@ -1438,6 +1748,11 @@ export class NadraStrings {
   /** "Details" */
   get details(): string {
     return catalog.text("details");
+  }
+
+  /** "Access address" */
+  get deviceAddress(): string {
+    return catalog.text("deviceAddress");
   }
 
   /** "Please enter a correct access address, such as: http://192.168.1.100:8080" */
@@ -1460,6 +1775,16 @@ export class NadraStrings {
     return catalog.text("deviceAddressTip");
   }
 
+  /** "Device avatar" */
+  get deviceAvatar(): string {
+    return catalog.text("deviceAvatar");
+  }
+
+  /** "Blocks" */
+  get deviceBlockCount(): string {
+    return catalog.text("deviceBlockCount");
+  }
+
   /** "Device import permission " */
   get deviceImportPermission(): string {
     return catalog.text("deviceImportPermission");
@@ -1475,6 +1800,26 @@ export class NadraStrings {
     return catalog.text("deviceManagerPermission");
   }
 
+  /** "Device name" */
+  get deviceName(): string {
+    return catalog.text("deviceName");
+  }
+
+  /** "The device name is incorrect" */
+  get deviceNameIsIncorrect(): string {
+    return catalog.text("deviceNameIsIncorrect");
+  }
+
+  /** "Device number" */
+  get deviceNo(): string {
+    return catalog.text("deviceNo");
+  }
+
+  /** "Device owner" */
+  get deviceOwner(): string {
+    return catalog.text("deviceOwner");
+  }
+
   /** "Device permission" */
   get devicePermission(): string {
     return catalog.text("devicePermission");
@@ -1483,6 +1828,36 @@ export class NadraStrings {
   /** "Device resource" */
   get deviceSource(): string {
     return catalog.text("deviceSource");
+  }
+
+  /** "Spaces" */
+  get deviceSpaceCount(): string {
+    return catalog.text("deviceSpaceCount");
+  }
+
+  /** "Teams" */
+  get deviceTeamsCount(): string {
+    return catalog.text("deviceTeamsCount");
+  }
+
+  /** "Words" */
+  get deviceTextCount(): string {
+    return catalog.text("deviceTextCount");
+  }
+
+  /** "Users" */
+  get deviceUsersCount(): string {
+    return catalog.text("deviceUsersCount");
+  }
+
+  /** "Disable application" */
+  get disableApplication(): string {
+    return catalog.text("disableApplication");
+  }
+
+  /** "After it is disabled, users can no longer submit applications." */
+  get disableApplicationContent(): string {
+    return catalog.text("disableApplicationContent");
   }
 
   /** "Disbanded successfully" */
@@ -1590,9 +1965,19 @@ export class NadraStrings {
     return catalog.text("editExternalLink");
   }
 
+  /** "Edit page" */
+  get editPage(): string {
+    return catalog.text("editPage");
+  }
+
   /** "Edit template" */
   get editTemplate(): string {
     return catalog.text("editTemplate");
+  }
+
+  /** "Edit topic" */
+  get editTopic(): string {
+    return catalog.text("editTopic");
   }
 
   /** "Edit {1} {2}" */
@@ -1620,6 +2005,11 @@ export class NadraStrings {
     return catalog.text("emailError");
   }
 
+  /** "No device" */
+  get emptyDevice(): string {
+    return catalog.text("emptyDevice");
+  }
+
   /** "English" */
   get english(): string {
     return catalog.text("english");
@@ -1640,9 +2030,19 @@ export class NadraStrings {
     return catalog.text("enterPassword");
   }
 
+  /** "Device data" */
+  get equipmentData(): string {
+    return catalog.text("equipmentData");
+  }
+
   /** "Equipment maintenance" */
   get equipmentMaintenance(): string {
     return catalog.text("equipmentMaintenance");
+  }
+
+  /** "Equipment management" */
+  get equipmentManagement(): string {
+    return catalog.text("equipmentManagement");
   }
 
   /** "Exit" */
@@ -1695,6 +2095,16 @@ export class NadraStrings {
     return catalog.text("externalAccess");
   }
 
+  /** "External access permission" */
+  get externalAccessPermission(): string {
+    return catalog.text("externalAccessPermission");
+  }
+
+  /** "When enabled, people outside the space can access it through shared links" */
+  get externalAccessTips(): string {
+    return catalog.text("externalAccessTips");
+  }
+
   /** "Backward link" */
   get externalLink(): string {
     return catalog.text("externalLink");
@@ -1718,6 +2128,11 @@ export class NadraStrings {
   /** "The linked content has been withdrawn" */
   get externalLinkFailedWithdraw(): string {
     return catalog.text("externalLinkFailedWithdraw");
+  }
+
+  /** "failed" */
+  get failed(): string {
+    return catalog.text("failed");
   }
 
   /** "Load Failed" */
@@ -1750,6 +2165,11 @@ export class NadraStrings {
     return catalog.text("file");
   }
 
+  /** "Number of files" */
+  get fileCount(): string {
+    return catalog.text("fileCount");
+  }
+
   /** "Detailed information" */
   get fileDetail(): string {
     return catalog.text("fileDetail");
@@ -1780,6 +2200,11 @@ export class NadraStrings {
     return catalog.text("fileNum");
   }
 
+  /** "File or image" */
+  get fileOrImage(): string {
+    return catalog.text("fileOrImage");
+  }
+
   /** "File permission" */
   get filePermission(): string {
     return catalog.text("filePermission");
@@ -1808,6 +2233,16 @@ export class NadraStrings {
   /** "Available storage capacity " */
   get fileStorageSize(): string {
     return catalog.text("fileStorageSize");
+  }
+
+  /** "Occupied storage capacity" */
+  get fileStorageSizeOccupied(): string {
+    return catalog.text("fileStorageSizeOccupied");
+  }
+
+  /** "File structure" */
+  get fileStructure(): string {
+    return catalog.text("fileStructure");
   }
 
   /** "File upload" */
@@ -1868,6 +2303,21 @@ export class NadraStrings {
   /** "No Friend" */
   get friendEmpty(): string {
     return catalog.text("friendEmpty");
+  }
+
+  /** "Friend list" */
+  get friendList(): string {
+    return catalog.text("friendList");
+  }
+
+  /** "Friend request" */
+  get friendRequest(): string {
+    return catalog.text("friendRequest");
+  }
+
+  /** "No friend request" */
+  get friendRequestEmpty(): string {
+    return catalog.text("friendRequestEmpty");
   }
 
   /** "Friend request sent" */
@@ -1935,6 +2385,16 @@ export class NadraStrings {
     return catalog.text("groupNameInputPlaceHolder");
   }
 
+  /** "My nickname in group" */
+  get groupNickName(): string {
+    return catalog.text("groupNickName");
+  }
+
+  /** "Please enter your nickname in the group" */
+  get groupNickNamePlaceHolder(): string {
+    return catalog.text("groupNickNamePlaceHolder");
+  }
+
   /** "Group permission" */
   get groupPermission(): string {
     return catalog.text("groupPermission");
@@ -1945,6 +2405,11 @@ export class NadraStrings {
     return catalog.text("groupWholeMembers");
   }
 
+  /** "Have all permissions" */
+  get haveAllPermissions(): string {
+    return catalog.text("haveAllPermissions");
+  }
+
   /** "Have Been Added" */
   get haveBeenAdded(): string {
     return catalog.text("haveBeenAdded");
@@ -1953,6 +2418,11 @@ export class NadraStrings {
   /** "Set" */
   get haveBeenSet(): string {
     return catalog.text("haveBeenSet");
+  }
+
+  /** "Have permission" */
+  get havePermission(): string {
+    return catalog.text("havePermission");
   }
 
   /** "Help" */
@@ -1968,6 +2438,11 @@ export class NadraStrings {
   /** "Server Exception{1}" */
   http100001(code: string): string {
     return catalog.text("http100001", code);
+  }
+
+  /** "Parameter error" */
+  get http100002(): string {
+    return catalog.text("http100002");
   }
 
   /** "Token expired, please log in again" */
@@ -2275,14 +2750,274 @@ export class NadraStrings {
     return catalog.text("http700050");
   }
 
+  /** "The permission to create a space has not been activated for this account , cannot crea…" */
+  get http700051(): string {
+    return catalog.text("http700051");
+  }
+
+  /** "The permission to create a space has not been activated" */
+  get http700051Title(): string {
+    return catalog.text("http700051Title");
+  }
+
+  /** "This account is not activated to create a space group. permission, the group function …" */
+  get http700052(): string {
+    return catalog.text("http700052");
+  }
+
+  /** "The group permission to create a space is not activated." */
+  get http700052Title(): string {
+    return catalog.text("http700052Title");
+  }
+
+  /** "This account has not been activated. The file permissions for creating a space cannot …" */
+  get http700053(): string {
+    return catalog.text("http700053");
+  }
+
+  /** "The file permission of creating a space has not been activated." */
+  get http700053Title(): string {
+    return catalog.text("http700053Title");
+  }
+
+  /** "This account has not been activated. The permission to participate in the space has be…" */
+  get http700054(): string {
+    return catalog.text("http700054");
+  }
+
+  /** "The permission to participate in the space has not been activated." */
+  get http700054Title(): string {
+    return catalog.text("http700054Title");
+  }
+
+  /** "This account has not been activated to participate in the space. The group permissions…" */
+  get http700055(): string {
+    return catalog.text("http700055");
+  }
+
+  /** "The group permission to participate in the space has not been activated." */
+  get http700055Title(): string {
+    return catalog.text("http700055Title");
+  }
+
+  /** " This account has not been granted file permissions for participating spaces and canno…" */
+  get http700056(): string {
+    return catalog.text("http700056");
+  }
+
+  /** "The file permissions of the participating space have not been activated." */
+  get http700056Title(): string {
+    return catalog.text("http700056Title");
+  }
+
+  /** "This account has not been granted permission for external access to the space and cann…" */
+  get http700057(): string {
+    return catalog.text("http700057");
+  }
+
+  /** "External access permissions are not granted" */
+  get http700057Title(): string {
+    return catalog.text("http700057Title");
+  }
+
+  /** "This account The permission to create a topic has not been activated. If you need to a…" */
+  get http700058(): string {
+    return catalog.text("http700058");
+  }
+
+  /** "The permission to create topics has not been granted" */
+  get http700058Title(): string {
+    return catalog.text("http700058Title");
+  }
+
+  /** "The account has not been activated to participate in the topic. permission, cannot vie…" */
+  get http700060(): string {
+    return catalog.text("http700060");
+  }
+
+  /** "The permission to participate in the topic has not been activated." */
+  get http700060Title(): string {
+    return catalog.text("http700060Title");
+  }
+
+  /** "This account is not activated to create backward links. link permission, cannot create…" */
+  get http700061(): string {
+    return catalog.text("http700061");
+  }
+
+  /** "The permission to create backward links is not activated." */
+  get http700061Title(): string {
+    return catalog.text("http700061Title");
+  }
+
+  /** "The permission to create a page has not been activated. It cannot be created. page. If…" */
+  get http700062(): string {
+    return catalog.text("http700062");
+  }
+
+  /** "The permission to create a page has not been activated." */
+  get http700062Title(): string {
+    return catalog.text("http700062Title");
+  }
+
+  /** "This account has not granted permission to upload files and cannot upload files. If yo…" */
+  get http700063(): string {
+    return catalog.text("http700063");
+  }
+
+  /** "Permission to upload files has not been granted." */
+  get http700063Title(): string {
+    return catalog.text("http700063Title");
+  }
+
+  /** "This account has not granted permission to download files and cannot download files. I…" */
+  get http700064(): string {
+    return catalog.text("http700064");
+  }
+
+  /** "Permission to download files has not been granted." */
+  get http700064Title(): string {
+    return catalog.text("http700064Title");
+  }
+
+  /** "This account has not activated file preview permissions and cannot preview files. If y…" */
+  get http700065(): string {
+    return catalog.text("http700065");
+  }
+
+  /** "Preview file permissions have not been activated" */
+  get http700065Title(): string {
+    return catalog.text("http700065Title");
+  }
+
+  /** "The permission to add friends is not activated for this account and cannot add friends…" */
+  get http700066(): string {
+    return catalog.text("http700066");
+  }
+
+  /** "The permission to add friends is not activated." */
+  get http700066Title(): string {
+    return catalog.text("http700066Title");
+  }
+
+  /** "This account is not granted permission to create a team and cannot create a team. If y…" */
+  get http700067(): string {
+    return catalog.text("http700067");
+  }
+
+  /** "The permission to create a team is not granted." */
+  get http700067Title(): string {
+    return catalog.text("http700067Title");
+  }
+
+  /** "If you need to expand, please contact Nadra." */
+  get http700100(): string {
+    return catalog.text("http700100");
+  }
+
+  /** "The number of created spaces has reached the upper limit" */
+  get http700100Title(): string {
+    return catalog.text("http700100Title");
+  }
+
+  /** "If you need to expand, please contact Nadra." */
+  get http700101(): string {
+    return catalog.text("http700101");
+  }
+
+  /** "The space storage capacity has reached the upper limit" */
+  get http700101Title(): string {
+    return catalog.text("http700101Title");
+  }
+
+  /** "If you need to expand, please Contact Nadra. " */
+  get http700102(): string {
+    return catalog.text("http700102");
+  }
+
+  /** "The number of groups created in a single space has reached the upper limit" */
+  get http700102Title(): string {
+    return catalog.text("http700102Title");
+  }
+
+  /** "If you need to expand, please contact Nadra. " */
+  get http700103(): string {
+    return catalog.text("http700103");
+  }
+
+  /** "The number of added friends has reached the limit." */
+  get http700103Title(): string {
+    return catalog.text("http700103Title");
+  }
+
+  /** "If you need to expand, please contact Nadra" */
+  get http700104(): string {
+    return catalog.text("http700104");
+  }
+
+  /** "Create. The number of teams has reached the upper limit" */
+  get http700104Title(): string {
+    return catalog.text("http700104Title");
+  }
+
+  /** "If you need to expand, please contact Nadra." */
+  get http700105(): string {
+    return catalog.text("http700105");
+  }
+
+  /** "The available storage capacity for individuals has reached the upper limit" */
+  get http700105Title(): string {
+    return catalog.text("http700105Title");
+  }
+
+  /** "If you need to expand, please contact Nadra." */
+  get http700106(): string {
+    return catalog.text("http700106");
+  }
+
+  /** "The total number of personal files has reached the upper limit" */
+  get http700106Title(): string {
+    return catalog.text("http700106Title");
+  }
+
+  /** "If you need to expand, please contact Nadra." */
+  get http700107(): string {
+    return catalog.text("http700107");
+  }
+
+  /** "The size of a single personal file has reached the upper limit" */
+  get http700107Title(): string {
+    return catalog.text("http700107Title");
+  }
+
   /** "The number of friends of the other party has reached the upper limit and cannot be added" */
   get http700108(): string {
     return catalog.text("http700108");
   }
 
+  /** "If you need to expand, please contact Nadra." */
+  get http700109(): string {
+    return catalog.text("http700109");
+  }
+
+  /** "The number of members in a single team has reached the upper limit" */
+  get http700109Title(): string {
+    return catalog.text("http700109Title");
+  }
+
   /** "The number of members of the opponent's single team has reached the upper limit and ca…" */
   get http700110(): string {
     return catalog.text("http700110");
+  }
+
+  /** "If you need to expand, please contact Nadra." */
+  get http700111(): string {
+    return catalog.text("http700111");
+  }
+
+  /** "The total number of team members has reached the upper limit" */
+  get http700111Title(): string {
+    return catalog.text("http700111Title");
   }
 
   /** "The total number of opposing team members has reached the upper limit and cannot be ad…" */
@@ -2415,6 +3150,16 @@ export class NadraStrings {
     return catalog.text("imInputMsgPlaceHolder");
   }
 
+  /** "Open settings" */
+  get imMacosScreenshotPermissionOpen(): string {
+    return catalog.text("imMacosScreenshotPermissionOpen");
+  }
+
+  /** "Screen recording permission is required to take screenshots. Please allow it in the sy…" */
+  get imMacosScreenshotPermissionTips(): string {
+    return catalog.text("imMacosScreenshotPermissionTips");
+  }
+
   /** "(Me)" */
   get imMemberTeamIn(): string {
     return catalog.text("imMemberTeamIn");
@@ -2468,6 +3213,11 @@ export class NadraStrings {
   /** "[Share]" */
   get imShare(): string {
     return catalog.text("imShare");
+  }
+
+  /** "[Unknown]" */
+  get imUnknown(): string {
+    return catalog.text("imUnknown");
   }
 
   /** "[Video]" */
@@ -2685,6 +3435,11 @@ export class NadraStrings {
     return catalog.text("installModelTip", model);
   }
 
+  /** "Install now" */
+  get installNow(): string {
+    return catalog.text("installNow");
+  }
+
   /** "installed" */
   get installed(): string {
     return catalog.text("installed");
@@ -2700,9 +3455,24 @@ export class NadraStrings {
     return catalog.text("installingAiTips");
   }
 
+  /** "Intelligent organizing assistant" */
+  get intelligentOrganizingAssistant(): string {
+    return catalog.text("intelligentOrganizingAssistant");
+  }
+
+  /** "Organize your files into topics automatically with local AI" */
+  get intelligentOrganizingAssistantTip(): string {
+    return catalog.text("intelligentOrganizingAssistantTip");
+  }
+
   /** "Intelligent topic" */
   get intelligentTheme(): string {
     return catalog.text("intelligentTheme");
+  }
+
+  /** "Invalid account" */
+  get invalidAccount(): string {
+    return catalog.text("invalidAccount");
   }
 
   /** "Invitable" */
@@ -2720,9 +3490,19 @@ export class NadraStrings {
     return catalog.text("inviteMembers");
   }
 
+  /** "Invite members from contacts" */
+  get inviteMembersFromContacts(): string {
+    return catalog.text("inviteMembersFromContacts");
+  }
+
   /** "Joined" */
   get joined(): string {
     return catalog.text("joined");
+  }
+
+  /** "Language" */
+  get language(): string {
+    return catalog.text("language");
   }
 
   /** "Leave a comment..." */
@@ -2738,6 +3518,16 @@ export class NadraStrings {
   /** "Like" */
   get like(): string {
     return catalog.text("like");
+  }
+
+  /** "List view" */
+  get listView(): string {
+    return catalog.text("listView");
+  }
+
+  /** "Loading..." */
+  get loading(): string {
+    return catalog.text("loading");
   }
 
   /** "Loading..." */
@@ -2795,6 +3585,11 @@ export class NadraStrings {
     return catalog.text("logout");
   }
 
+  /** "Manage permission" */
+  get managePermission(): string {
+    return catalog.text("managePermission");
+  }
+
   /** "Manage settings" */
   get manageSettings(): string {
     return catalog.text("manageSettings");
@@ -2850,9 +3645,24 @@ export class NadraStrings {
     return catalog.text("messageNotificationEmpty");
   }
 
+  /** "Mine" */
+  get mine(): string {
+    return catalog.text("mine");
+  }
+
   /** "Modify" */
   get modify(): string {
     return catalog.text("modify");
+  }
+
+  /** "Modify information" */
+  get modifyInfo(): string {
+    return catalog.text("modifyInfo");
+  }
+
+  /** "Modify nickname" */
+  get modifyNickname(): string {
+    return catalog.text("modifyNickname");
   }
 
   /** "Modify order" */
@@ -2863,6 +3673,11 @@ export class NadraStrings {
   /** "Modify remark" */
   get modifyRemark(): string {
     return catalog.text("modifyRemark");
+  }
+
+  /** "Modify role" */
+  get modifyRole(): string {
+    return catalog.text("modifyRole");
   }
 
   /** "Modify Space Description" */
@@ -2903,6 +3718,11 @@ export class NadraStrings {
   /** "More" */
   get more(): string {
     return catalog.text("more");
+  }
+
+  /** "More data assets" */
+  get moreDataAsset(): string {
+    return catalog.text("moreDataAsset");
   }
 
   /** "More data privileges" */
@@ -2985,9 +3805,24 @@ export class NadraStrings {
     return catalog.text("myAccount");
   }
 
+  /** "My follows" */
+  get myAttention(): string {
+    return catalog.text("myAttention");
+  }
+
   /** "My favorites" */
   get myCollect(): string {
     return catalog.text("myCollect");
+  }
+
+  /** "My comments" */
+  get myComment(): string {
+    return catalog.text("myComment");
+  }
+
+  /** "My data assets" */
+  get myDataAsset(): string {
+    return catalog.text("myDataAsset");
   }
 
   /** "My Friend" */
@@ -3065,9 +3900,19 @@ export class NadraStrings {
     return catalog.text("newPassword");
   }
 
+  /** "New tab" */
+  get newTabPage(): string {
+    return catalog.text("newTabPage");
+  }
+
   /** "Update failed" */
   get newVersionFailedTips(): string {
     return catalog.text("newVersionFailedTips");
+  }
+
+  /** "New version size：" */
+  get newVersionSize(): string {
+    return catalog.text("newVersionSize");
   }
 
   /** "If the update fails, click here to download and install the latest version from the of…" */
@@ -3163,6 +4008,11 @@ export class NadraStrings {
   /** "No order" */
   get noOrder(): string {
     return catalog.text("noOrder");
+  }
+
+  /** "No one selected" */
+  get noPeopleSelected(): string {
+    return catalog.text("noPeopleSelected");
   }
 
   /** "No permission template" */
@@ -3265,6 +4115,11 @@ export class NadraStrings {
     return catalog.text("notInheritSupervisorPermissionText");
   }
 
+  /** "You are using the latest version" */
+  get notNeedUpgradeTip(): string {
+    return catalog.text("notNeedUpgradeTip");
+  }
+
   /** "Not set" */
   get notSet(): string {
     return catalog.text("notSet");
@@ -3360,6 +4215,11 @@ export class NadraStrings {
     return catalog.text("openSpaceApplyTitle");
   }
 
+  /** "Open space home" */
+  get openSpaceHome(): string {
+    return catalog.text("openSpaceHome");
+  }
+
   /** "Open space promotion" */
   get openSpacePromotion(): string {
     return catalog.text("openSpacePromotion");
@@ -3388,6 +4248,11 @@ export class NadraStrings {
   /** "Operation log" */
   get operationLog(): string {
     return catalog.text("operationLog");
+  }
+
+  /** "Operation permission" */
+  get operationPermission(): string {
+    return catalog.text("operationPermission");
   }
 
   /** "Operator" */
@@ -3458,6 +4323,16 @@ export class NadraStrings {
   /** "Outline" */
   get outline(): string {
     return catalog.text("outline");
+  }
+
+  /** "The order is valid for 3 days and has timed out." */
+  get overtimeDesc(): string {
+    return catalog.text("overtimeDesc");
+  }
+
+  /** "Order timed out" */
+  get overtimeTip(): string {
+    return catalog.text("overtimeTip");
   }
 
   /** "Page" */
@@ -3605,6 +4480,11 @@ export class NadraStrings {
     return catalog.text("pageVersionPublishTipsTitle");
   }
 
+  /** "Restore" */
+  get pageVersionRestore(): string {
+    return catalog.text("pageVersionRestore");
+  }
+
   /** "After restoring, the previous draft content will be overwritten" */
   get pageVersionRestoreTips(): string {
     return catalog.text("pageVersionRestoreTips");
@@ -3705,6 +4585,11 @@ export class NadraStrings {
     return catalog.text("part");
   }
 
+  /** "Participants" */
+  get participantNum(): string {
+    return catalog.text("participantNum");
+  }
+
   /** "Participating spaces" */
   get participateSpace(): string {
     return catalog.text("participateSpace");
@@ -3780,9 +4665,24 @@ export class NadraStrings {
     return catalog.text("passwordTipsCustom", 1, 16);
   }
 
+  /** "Creation paused" */
+  get pauseCreating(): string {
+    return catalog.text("pauseCreating");
+  }
+
   /** "Remittance amount" */
   get payAccount(): string {
     return catalog.text("payAccount");
+  }
+
+  /** "I have read and agree to the Nadra Paid Service Agreement" */
+  get payAgreement(): string {
+    return catalog.text("payAgreement");
+  }
+
+  /** "Nadra Paid Service Agreement" */
+  get payAgreementHighlight(): string {
+    return catalog.text("payAgreementHighlight");
   }
 
   /** "Base edition" */
@@ -3930,6 +4830,11 @@ export class NadraStrings {
     return catalog.text("permissionTemplate");
   }
 
+  /** "Need to access your {1} has provided better services" */
+  permissionTips(name: string): string {
+    return catalog.text("permissionTips", name);
+  }
+
   /** "person" */
   get person(): string {
     return catalog.text("person");
@@ -3973,6 +4878,11 @@ export class NadraStrings {
   /** "Enter phone number or Email or Nadra number" */
   get pleaseEnterAccount(): string {
     return catalog.text("pleaseEnterAccount");
+  }
+
+  /** "Please enter the device name" */
+  get pleaseEnterDeviceName(): string {
+    return catalog.text("pleaseEnterDeviceName");
   }
 
   /** "Enter your email address" */
@@ -4075,6 +4985,11 @@ export class NadraStrings {
     return catalog.text("pleaseEnterTheCorrectPhoneNumber");
   }
 
+  /** "Enter correct phone number" */
+  get pleaseEnterTheCorrectPhoneNumberOrNadra(): string {
+    return catalog.text("pleaseEnterTheCorrectPhoneNumberOrNadra");
+  }
+
   /** "Enter the backward link title" */
   get pleaseEnterTheExternalLinkTitle(): string {
     return catalog.text("pleaseEnterTheExternalLinkTitle");
@@ -4100,6 +5015,11 @@ export class NadraStrings {
     return catalog.text("pleaseInput");
   }
 
+  /** "Please enter the login password" */
+  get pleaseInputLoginPassword(): string {
+    return catalog.text("pleaseInputLoginPassword");
+  }
+
   /** "Please input topic name" */
   get pleaseInputTopicName(): string {
     return catalog.text("pleaseInputTopicName");
@@ -4113,6 +5033,11 @@ export class NadraStrings {
   /** "Please select permission template" */
   get pleaseSelectPermission(): string {
     return catalog.text("pleaseSelectPermission");
+  }
+
+  /** "Please select resource template" */
+  get pleaseSelectResource(): string {
+    return catalog.text("pleaseSelectResource");
   }
 
   /** "Please select where to move" */
@@ -4148,6 +5073,11 @@ export class NadraStrings {
   /** "Privacy Policy" */
   get privacyPolicy(): string {
     return catalog.text("privacyPolicy");
+  }
+
+  /** "Please read and agree to the Terms of Service and Privacy Policy first" */
+  get privacyTips(): string {
+    return catalog.text("privacyTips");
   }
 
   /** "I have read and agree to" */
@@ -4215,9 +5145,19 @@ export class NadraStrings {
     return catalog.text("query");
   }
 
+  /** "Quit Nadra" */
+  get quitApp(): string {
+    return catalog.text("quitApp");
+  }
+
   /** "You receive a message" */
   get receivedMessageTips(): string {
     return catalog.text("receivedMessageTips");
+  }
+
+  /** "Recent" */
+  get recent(): string {
+    return catalog.text("recent");
   }
 
   /** "Recent {1}" */
@@ -4248,6 +5188,11 @@ export class NadraStrings {
   /** "The recycle bin is empty" */
   get recycleEmpty(): string {
     return catalog.text("recycleEmpty");
+  }
+
+  /** "Refresh" */
+  get refresh(): string {
+    return catalog.text("refresh");
   }
 
   /** "Refuse" */
@@ -4323,6 +5268,11 @@ export class NadraStrings {
   /** "Remark" */
   get remark(): string {
     return catalog.text("remark");
+  }
+
+  /** "Remove" */
+  get remove(): string {
+    return catalog.text("remove");
   }
 
   /** "Delete permanently" */
@@ -4428,6 +5378,21 @@ export class NadraStrings {
   /** "Role" */
   get role(): string {
     return catalog.text("role");
+  }
+
+  /** "Role name" */
+  get roleName(): string {
+    return catalog.text("roleName");
+  }
+
+  /** "Role permission" */
+  get rolePermission(): string {
+    return catalog.text("rolePermission");
+  }
+
+  /** "Role settings" */
+  get roleSettings(): string {
+    return catalog.text("roleSettings");
   }
 
   /** "Save" */
@@ -4560,6 +5525,11 @@ export class NadraStrings {
     return catalog.text("selectPicture");
   }
 
+  /** "Select space" */
+  get selectSpace(): string {
+    return catalog.text("selectSpace");
+  }
+
   /** "Select space file" */
   get selectSpaceFile(): string {
     return catalog.text("selectSpaceFile");
@@ -4640,6 +5610,11 @@ export class NadraStrings {
     return catalog.text("setPasswordTips");
   }
 
+  /** "Set supervisor" */
+  get setSupervisor(): string {
+    return catalog.text("setSupervisor");
+  }
+
   /** "Set leader" */
   get setTeamLeader(): string {
     return catalog.text("setTeamLeader");
@@ -4693,6 +5668,11 @@ export class NadraStrings {
   /** "Please select the group you want to share with " */
   get shareGroupTip(): string {
     return catalog.text("shareGroupTip");
+  }
+
+  /** "Share link" */
+  get shareLink(): string {
+    return catalog.text("shareLink");
   }
 
   /** "Share to" */
@@ -4790,6 +5770,11 @@ export class NadraStrings {
     return catalog.text("spaceContentFile");
   }
 
+  /** "Files inserted into the pages of the space" */
+  get spaceContentFileTip(): string {
+    return catalog.text("spaceContentFileTip");
+  }
+
   /** "Space count" */
   get spaceCount(): string {
     return catalog.text("spaceCount");
@@ -4808,6 +5793,26 @@ export class NadraStrings {
   /** "Space Describe" */
   get spaceDescribe(): string {
     return catalog.text("spaceDescribe");
+  }
+
+  /** "Content view" */
+  get spaceDiskContentView(): string {
+    return catalog.text("spaceDiskContentView");
+  }
+
+  /** "Show files by the pages that contain them" */
+  get spaceDiskContentViewTip(): string {
+    return catalog.text("spaceDiskContentViewTip");
+  }
+
+  /** "Structure view" */
+  get spaceDiskStructureView(): string {
+    return catalog.text("spaceDiskStructureView");
+  }
+
+  /** "Show files by folder" */
+  get spaceDiskStructureViewTip(): string {
+    return catalog.text("spaceDiskStructureViewTip");
   }
 
   /** "Zoom in" */
@@ -4870,6 +5875,11 @@ export class NadraStrings {
     return catalog.text("spaceExportEnterAccessPassword");
   }
 
+  /** "Enter local browsing" */
+  get spaceExportEnterLocalBrowsing(): string {
+    return catalog.text("spaceExportEnterLocalBrowsing");
+  }
+
   /** "Exit local data space" */
   get spaceExportExitLocalBrowsing(): string {
     return catalog.text("spaceExportExitLocalBrowsing");
@@ -4878,6 +5888,11 @@ export class NadraStrings {
   /** "Files and images" */
   get spaceExportFileImage(): string {
     return catalog.text("spaceExportFileImage");
+  }
+
+  /** "Estimated {1}" */
+  spaceExportFileSize(size: string): string {
+    return catalog.text("spaceExportFileSize", size);
   }
 
   /** "Import" */
@@ -5055,6 +6070,11 @@ export class NadraStrings {
     return catalog.text("spaceExternalAccess");
   }
 
+  /** "Share topics and pages with people outside the space" */
+  get spaceExternalAccessTip(): string {
+    return catalog.text("spaceExternalAccessTip");
+  }
+
   /** "Space file" */
   get spaceFile(): string {
     return catalog.text("spaceFile");
@@ -5075,9 +6095,24 @@ export class NadraStrings {
     return catalog.text("spaceGroupDeleteTitle");
   }
 
+  /** "Space home" */
+  get spaceHome(): string {
+    return catalog.text("spaceHome");
+  }
+
+  /** "Space icon and name" */
+  get spaceIconAndName(): string {
+    return catalog.text("spaceIconAndName");
+  }
+
   /** "Space Group" */
   get spaceIm(): string {
     return catalog.text("spaceIm");
+  }
+
+  /** "Group chats of the space" */
+  get spaceImTip(): string {
+    return catalog.text("spaceImTip");
   }
 
   /** "Space import/export" */
@@ -5113,6 +6148,16 @@ export class NadraStrings {
   /** "The space name is incorrect, please re-enter" */
   get spaceNameIsIncorrect(): string {
     return catalog.text("spaceNameIsIncorrect");
+  }
+
+  /** "Access requires approval" */
+  get spaceNeedApprove(): string {
+    return catalog.text("spaceNeedApprove");
+  }
+
+  /** "Visitors can access the space after their application is approved" */
+  get spaceNeedApproveTip(): string {
+    return catalog.text("spaceNeedApproveTip");
   }
 
   /** "Network disk" */
@@ -5168,6 +6213,16 @@ export class NadraStrings {
   /** "Space resources" */
   get spaceSource(): string {
     return catalog.text("spaceSource");
+  }
+
+  /** "Link view" */
+  get spaceStarLinkView(): string {
+    return catalog.text("spaceStarLinkView");
+  }
+
+  /** "Show how topics and pages link to one another" */
+  get spaceStarLinkViewTip(): string {
+    return catalog.text("spaceStarLinkViewTip");
   }
 
   /** "Unpublished" */
@@ -5243,6 +6298,11 @@ export class NadraStrings {
   /** "Submitted successfully" */
   get submitSuccess(): string {
     return catalog.text("submitSuccess");
+  }
+
+  /** "Subtopic" */
+  get subtopic(): string {
+    return catalog.text("subtopic");
   }
 
   /** "Supervisor" */
@@ -5360,6 +6420,11 @@ export class NadraStrings {
     return catalog.text("systemTheme");
   }
 
+  /** "System version" */
+  get systemVersion(): string {
+    return catalog.text("systemVersion");
+  }
+
   /** "Task" */
   get task(): string {
     return catalog.text("task");
@@ -5373,6 +6438,11 @@ export class NadraStrings {
   /** "Team" */
   get team(): string {
     return catalog.text("team");
+  }
+
+  /** "Team description" */
+  get teamDescribe(): string {
+    return catalog.text("teamDescribe");
   }
 
   /** "No team" */
@@ -5390,9 +6460,19 @@ export class NadraStrings {
     return catalog.text("teamLeader");
   }
 
+  /** "Team list" */
+  get teamList(): string {
+    return catalog.text("teamList");
+  }
+
   /** "Number of team members" */
   get teamMemberCount(): string {
     return catalog.text("teamMemberCount");
+  }
+
+  /** "Team name" */
+  get teamName(): string {
+    return catalog.text("teamName");
   }
 
   /** "Team name is incorrect, please re-enter" */
@@ -5425,6 +6505,11 @@ export class NadraStrings {
     return catalog.text("theAccountCannotBeEmpty");
   }
 
+  /** "Nickname cannot be empty" */
+  get theNicknameCannotBeEmpty(): string {
+    return catalog.text("theNicknameCannotBeEmpty");
+  }
+
   /** "Password cannot be empty" */
   get thePasswordCannotBeEmpty(): string {
     return catalog.text("thePasswordCannotBeEmpty");
@@ -5438,6 +6523,16 @@ export class NadraStrings {
   /** "Phone number cannot be empty" */
   get thePhoneNumberOrNadraCannotBeEmpty(): string {
     return catalog.text("thePhoneNumberOrNadraCannotBeEmpty");
+  }
+
+  /** "The phone number is not registered" */
+  get thePhoneNumberOrNadraUnregistered(): string {
+    return catalog.text("thePhoneNumberOrNadraUnregistered");
+  }
+
+  /** "Remark cannot be empty" */
+  get theRemarkCannotBeEmpty(): string {
+    return catalog.text("theRemarkCannotBeEmpty");
   }
 
   /** "Team name cannot be empty" */
@@ -5458,6 +6553,11 @@ export class NadraStrings {
   /** "The verification code was sent to" */
   get theVerificationCodeWasSentTo(): string {
     return catalog.text("theVerificationCodeWasSentTo");
+  }
+
+  /** "Theme" */
+  get theme(): string {
+    return catalog.text("theme");
   }
 
   /** "Theme mode" */
@@ -5483,6 +6583,16 @@ export class NadraStrings {
   /** "Time" */
   get time(): string {
     return catalog.text("time");
+  }
+
+  /** "The end time cannot be earlier than the start time" */
+  get timeError(): string {
+    return catalog.text("timeError");
+  }
+
+  /** "Time left" */
+  get timeLeft(): string {
+    return catalog.text("timeLeft");
   }
 
   /** "Title" */
@@ -5540,9 +6650,19 @@ export class NadraStrings {
     return catalog.text("topicCreate");
   }
 
+  /** "Creating topic..." */
+  get topicCreating(): string {
+    return catalog.text("topicCreating");
+  }
+
   /** "Topic data snapshot" */
   get topicDataSnapshot(): string {
     return catalog.text("topicDataSnapshot");
+  }
+
+  /** "Keep snapshots of the data of a topic" */
+  get topicDataSnapshotTip(): string {
+    return catalog.text("topicDataSnapshotTip");
   }
 
   /** "Delete topic" */
@@ -5580,6 +6700,11 @@ export class NadraStrings {
     return catalog.text("topicList");
   }
 
+  /** "Topic members" */
+  get topicMember(): string {
+    return catalog.text("topicMember");
+  }
+
   /** "Move topic" */
   get topicMove(): string {
     return catalog.text("topicMove");
@@ -5615,9 +6740,19 @@ export class NadraStrings {
     return catalog.text("totalFileStorage");
   }
 
+  /** "Total storage space" */
+  get totalStorageSpaceSize(): string {
+    return catalog.text("totalStorageSpaceSize");
+  }
+
   /** "繁体中文" */
   get traditionalChinese(): string {
     return catalog.text("traditionalChinese");
+  }
+
+  /** "transfer" */
+  get transfer(): string {
+    return catalog.text("transfer");
   }
 
   /** "All cancel" */
@@ -5795,6 +6930,11 @@ export class NadraStrings {
     return catalog.text("transferUploading");
   }
 
+  /** "Tree view" */
+  get treeView(): string {
+    return catalog.text("treeView");
+  }
+
   /** "Type" */
   get type(): string {
     return catalog.text("type");
@@ -5900,9 +7040,19 @@ export class NadraStrings {
     return catalog.text("updateTips");
   }
 
+  /** "Upgrade failed, please try again later" */
+  get upgradeFailTip(): string {
+    return catalog.text("upgradeFailTip");
+  }
+
   /** "Upgrade now" */
   get upgradeNow(): string {
     return catalog.text("upgradeNow");
+  }
+
+  /** "Upgrade succeeded" */
+  get upgradeSuccessTip(): string {
+    return catalog.text("upgradeSuccessTip");
   }
 
   /** "Upload" */
@@ -5930,6 +7080,11 @@ export class NadraStrings {
     return catalog.text("uploadFolder");
   }
 
+  /** "Upload Nadra" */
+  get uploadNadra(): string {
+    return catalog.text("uploadNadra");
+  }
+
   /** "Upload time" */
   get uploadTime(): string {
     return catalog.text("uploadTime");
@@ -5940,9 +7095,29 @@ export class NadraStrings {
     return catalog.text("uploadUser");
   }
 
+  /** "Uploaded" */
+  get uploaded(): string {
+    return catalog.text("uploaded");
+  }
+
+  /** "Uploaded to" */
+  get uploadedTo(): string {
+    return catalog.text("uploadedTo");
+  }
+
+  /** "Please select the location where \"{1}\" should be uploaded to" */
+  uploadedToTips(name: string): string {
+    return catalog.text("uploadedToTips", name);
+  }
+
   /** "Uploading..." */
   get uploading(): string {
     return catalog.text("uploading");
+  }
+
+  /** "Uploading" */
+  get uploading1(): string {
+    return catalog.text("uploading1");
   }
 
   /** "Use" */
@@ -6000,6 +7175,11 @@ export class NadraStrings {
     return catalog.text("verificationCode");
   }
 
+  /** "Verification code error" */
+  get verificationCodeError(): string {
+    return catalog.text("verificationCodeError");
+  }
+
   /** "Using phone verification:" */
   get verificationWithMobile(): string {
     return catalog.text("verificationWithMobile");
@@ -6023,6 +7203,11 @@ export class NadraStrings {
   /** "View all members" */
   get viewAllMembers(): string {
     return catalog.text("viewAllMembers");
+  }
+
+  /** "View more search results at {1}" */
+  viewMoreSearchResultsAtX(place: string): string {
+    return catalog.text("viewMoreSearchResultsAtX", place);
   }
 
   /** "Views" */
@@ -6065,6 +7250,11 @@ export class NadraStrings {
     return catalog.text("visitorPermission");
   }
 
+  /** "Visitor permission settings" */
+  get visitorPermissionSettings(): string {
+    return catalog.text("visitorPermissionSettings");
+  }
+
   /** "Forbid" */
   get visitorPrivacy(): string {
     return catalog.text("visitorPrivacy");
@@ -6083,6 +7273,11 @@ export class NadraStrings {
   /** "Waiting to add" */
   get waitingToAdd(): string {
     return catalog.text("waitingToAdd");
+  }
+
+  /** "Waiting to upload" */
+  get waitingUpload(): string {
+    return catalog.text("waitingUpload");
   }
 
   /** "wechatPay" */
@@ -6168,6 +7363,11 @@ export class NadraStrings {
   /** "year" */
   get year(): string {
     return catalog.text("year");
+  }
+
+  /** "Yuan" */
+  get yuan(): string {
+    return catalog.text("yuan");
   }
 }
 

@@ -10,10 +10,9 @@ interface Param {
   type: "string" | "number";
 }
 
-/** catalog.json: the class name, the keys that get an accessor (all when absent) and the arguments of the messages. */
+/** catalog.json: the class name and the arguments of the messages; every key of en.json gets an accessor. */
 interface CatalogSpec {
   className: string;
-  members?: string[];
   arguments: Record<string, { params?: Param[]; fixed?: (string | number)[] }>;
 }
 
@@ -57,8 +56,7 @@ export function renderCatalog(dirName: string): string {
   const dir = join(l10nDir, dirName);
   const spec = readJson<CatalogSpec>(join(dir, "catalog.json"));
   const english = readJson<Record<string, string>>(join(dir, "en.json"));
-  const members = spec.members ?? Object.keys(english);
-  for (const key of [...members, ...Object.keys(spec.arguments)]) {
+  for (const key of Object.keys(spec.arguments)) {
     if (!(key in english)) throw new Error(`${spec.className}: ${key} is not a key of en.json`);
   }
   const name = spec.className;
@@ -80,7 +78,9 @@ export function renderCatalog(dirName: string): string {
     `  /** Registers the table of a locale name; false when no table matches. */\n  static initializeMessages(localeName: string): Promise<boolean> {\n    return catalog.initializeMessages(localeName);\n  }\n\n` +
     `  /** The scope's instance; throws when the scope holds none. */\n  static of(scope: NadraLocalizationScope): ${name} {\n    return scope.of(catalog);\n  }\n\n` +
     `  /** The scope's instance, or undefined. */\n  static maybeOf(scope: NadraLocalizationScope): ${name} | undefined {\n    return scope.maybeOf(catalog);\n  }\n\n` +
-    members.map((key) => accessor(key, english[key]!, spec)).join("\n") +
+    Object.entries(english)
+      .map(([key, template]) => accessor(key, template, spec))
+      .join("\n") +
     `}\n\n/** Loads \`${name}\` for the localization scope. */\nexport const ${delegate} = new LocalizationDelegate(catalog);\n`
   );
 }
