@@ -25,7 +25,7 @@ class ProbeService extends NadraBaseService {
     return NadraUserClient.create(NadraApi.dio, NadraServerConfig.server.apiUrl);
   }
 
-  initService(): void {
+  override initService(): void {
     this.client = this.build();
   }
 }

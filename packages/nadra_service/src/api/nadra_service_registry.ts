@@ -1,7 +1,4 @@
-/** The base of every domain service: `initService` registers the service and (re)builds its client. */
-export abstract class NadraBaseService {
-  abstract initService(): void;
-}
+import type { NadraBaseService } from "../service/nadra_base_service";
 
 /** The registry of the domain services created so far, in order of first registration. */
 export class NadraService {
