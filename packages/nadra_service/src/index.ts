@@ -10,6 +10,7 @@ export {
 export * from "./api/nadra_api";
 export * from "./api/nadra_http_failure";
 export * from "./api/nadra_service_registry";
+export * from "./service/nadra_base_service";
 export * from "./config/nadra_server_config";
 export * from "./utils/nadra_id_util";
 export * from "./utils/nadra_url";
