@@ -3535,11 +3535,6 @@ export class NadraStrings {
     return catalog.text("loadingText");
   }
 
-  /** "Changes cannot be made while browsing locally" */
-  get localBrowsingReadOnly(): string {
-    return catalog.text("localBrowsingReadOnly");
-  }
-
   /** "Location" */
   get location(): string {
     return catalog.text("location");
