@@ -1,0 +1,253 @@
+import axios, { type AxiosResponse, isAxiosError } from "axios";
+import { type FileStore, NadraLogger } from "nadra_foundation";
+import { NadraUrl } from "./nadra_url";
+
+/** Bytes sent so far and the total, as a presigned upload goes out. */
+export type NadraSendProgress = (sent: number, total: number) => void;
+
+/** The headers an upload address was signed with; a list value is sent as one comma-joined header. */
+export type NadraSignedHeaders = Readonly<Record<string, unknown>>;
+
+/** What one presigned upload may add: a signal that cancels it, and how many times to start again. */
+export interface NadraOssUploadOptions {
+  signal?: AbortSignal;
+  /** Further attempts after a failed one, at once and without a pause; default 1. */
+  retry?: number;
+}
+
+/** What an avatar upload answers: where the picture is read afterwards ("" when not told). */
+export interface NadraAvatarReadUrl {
+  avatarReadUrl: string;
+}
+
+/** Time-out of one attempt, from connecting to the end of the reply. */
+const uploadTimeoutMs = 300_000;
+
+/** The address as logs may show it: the query (the signature) left out. */
+function withoutQuery(url: string): string {
+  const at = url.search(/[?#]/);
+  return at < 0 ? url : url.slice(0, at);
+}
+
+/**
+ * The request headers in sending order: "content-type", "content-length", then every signed
+ * header; a signed header of a name already present (in any case) replaces that entry in place.
+ */
+export function uploadHeaders(
+  contentType: string,
+  length: number,
+  signed: NadraSignedHeaders | null | undefined,
+): [string, string][] {
+  const entries: [string, string][] = [
+    ["content-type", contentType],
+    ["content-length", String(length)],
+  ];
+  for (const [name, value] of Object.entries(signed ?? {})) {
+    if (value === null || value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(", ") : String(value);
+    const same = entries.find(([key]) => key.toLowerCase() === name.toLowerCase());
+    if (same) same[1] = text;
+    else entries.push([name, text]);
+  }
+  return entries;
+}
+
+/** The file's bytes as read from its stream, and their count. */
+async function fileParts(store: FileStore, path: string): Promise<[BlobPart[], number]> {
+  const parts: BlobPart[] = [];
+  let length = 0;
+  const reader = (await store.openRead(path)).getReader();
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    parts.push(read.value as BlobPart);
+    length += read.value.length;
+  }
+  return [parts, length];
+}
+
+/** The browser computes the length of a body itself and refuses the header from scripts. */
+const lengthSetByPlatform = typeof XMLHttpRequest !== "undefined";
+
+/**
+ * Single-file uploads to object storage: one HTTP PUT of a file's raw bytes to a presigned
+ * address, through a client of its own (no bearer token, no interceptor of the API client).
+ * Only HTTP 200 is success; nothing is thrown, a failure answers false or null. Logs never carry
+ * the address's query.
+ */
+export class NadraOssUploadUtil {
+  /**
+   * Uploads a file of a space or of its disk, or a space or page picture. `retry` further attempts
+   * follow a failed one at once; pass 0 with a signal, so a cancelled upload does not start again.
+   */
+  static async uploadSpaceFile(
+    url: string,
+    contentType: string | null,
+    store: FileStore,
+    filePath: string,
+    headers: NadraSignedHeaders | null,
+    onSendProgress: NadraSendProgress | null,
+    options: NadraOssUploadOptions = {},
+  ): Promise<boolean> {
+    const response = await NadraOssUploadUtil.upload(
+      url,
+      contentType,
+      store,
+      filePath,
+      headers,
+      onSendProgress,
+      options,
+    );
+    return response !== null;
+  }
+
+  /** Uploads a file without signed headers or progress, with one further attempt. */
+  static uploadFile(
+    url: string,
+    contentType: string | null,
+    store: FileStore,
+    filePath: string,
+  ): Promise<boolean> {
+    return NadraOssUploadUtil.uploadSpaceFile(url, contentType, store, filePath, null, null);
+  }
+
+  /** A group chat's picture; one further attempt. */
+  static uploadGroupAvatar(
+    url: string,
+    contentType: string | null,
+    store: FileStore,
+    filePath: string,
+    headers: NadraSignedHeaders | null,
+    onSendProgress: NadraSendProgress | null,
+  ): Promise<boolean> {
+    return NadraOssUploadUtil.uploadSpaceFile(
+      url,
+      contentType,
+      store,
+      filePath,
+      headers,
+      onSendProgress,
+    );
+  }
+
+  /** A team's picture; one further attempt. */
+  static uploadTeamAvatar = NadraOssUploadUtil.uploadGroupAvatar;
+
+  /** A photo attached to feedback; one further attempt. */
+  static uploadFeedbackPhoto = NadraOssUploadUtil.uploadGroupAvatar;
+
+  /**
+   * The user's own avatar: null when the upload failed; otherwise where the picture is read, from
+   * the envelope an endpoint of the service answers with, or "" when the reply names no address
+   * (object storage answers with an empty body).
+   */
+  static async uploadAvatar(
+    url: string,
+    contentType: string | null,
+    store: FileStore,
+    filePath: string,
+    headers: NadraSignedHeaders | null,
+    onSendProgress: NadraSendProgress | null,
+  ): Promise<NadraAvatarReadUrl | null> {
+    const response = await NadraOssUploadUtil.upload(
+      url,
+      contentType,
+      store,
+      filePath,
+      headers,
+      onSendProgress,
+    );
+    if (response === null) return null;
+    const data = NadraOssUploadUtil.getResponseData(response);
+    const readUrl =
+      typeof data === "object" && data !== null && !Array.isArray(data)
+        ? (data as Record<string, unknown>).avatarReadUrl
+        : undefined;
+    return { avatarReadUrl: typeof readUrl === "string" ? readUrl : "" };
+  }
+
+  /**
+   * The `data` of a service envelope in a reply body (text is decoded as JSON first) when its
+   * "code" reads as "0"; null for any other code, no code, or a body that is not an envelope.
+   */
+  static getResponseData(response: Pick<AxiosResponse, "data">): unknown {
+    let body: unknown = response.data;
+    if (typeof body === "string") {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        return null;
+      }
+    }
+    if (typeof body !== "object" || body === null || Array.isArray(body)) return null;
+    const envelope = body as Record<string, unknown>;
+    return String(envelope.code) === "0" ? (envelope.data ?? null) : null;
+  }
+
+  /** The reply of the first attempt that got HTTP 200, or null once every attempt failed. */
+  private static async upload(
+    url: string,
+    contentType: string | null,
+    store: FileStore,
+    filePath: string,
+    headers: NadraSignedHeaders | null,
+    onSendProgress: NadraSendProgress | null,
+    { signal, retry = 1 }: NadraOssUploadOptions = {},
+  ): Promise<AxiosResponse | null> {
+    const type = contentType ?? "application/octet-stream";
+    const address = NadraUrl.processing(url);
+    for (let left = retry; ; left--) {
+      const response = await NadraOssUploadUtil.attempt(
+        address,
+        type,
+        store,
+        filePath,
+        headers,
+        onSendProgress,
+        signal,
+      );
+      if (response !== null) return response;
+      if (left <= 0) return null;
+    }
+  }
+
+  private static async attempt(
+    address: string,
+    contentType: string,
+    store: FileStore,
+    filePath: string,
+    signed: NadraSignedHeaders | null,
+    onSendProgress: NadraSendProgress | null,
+    signal: AbortSignal | undefined,
+  ): Promise<AxiosResponse | null> {
+    try {
+      const [parts, length] = await fileParts(store, filePath);
+      const entries = uploadHeaders(contentType, length, signed);
+      // Entry 0 is always "content-type"; the HTTP client declares the body's own type.
+      const body = new Blob(parts, { type: entries[0]![1] });
+      NadraLogger.d(`上传地址:${withoutQuery(address)}`);
+      const client = axios.create({ timeout: uploadTimeoutMs });
+      const response = await client.put(address, body, {
+        // Entry 1 is always "content-length".
+        headers: Object.fromEntries(
+          lengthSetByPlatform ? entries.filter((_, i) => i !== 1) : entries,
+        ),
+        signal,
+        responseType: "text",
+        transformResponse: (data: unknown) => data,
+        onUploadProgress: onSendProgress
+          ? (event) => onSendProgress(event.loaded, event.total ?? body.size)
+          : undefined,
+      });
+      NadraLogger.d(`上传完成:${response.status}`);
+      NadraLogger.d(`返回信息:${response.data}`);
+      if (response.status === 200) return response;
+      NadraLogger.d(`上传失败:${response.status} ${response.data}`);
+    } catch (error) {
+      NadraLogger.e(
+        isAxiosError(error)
+          ? `${error.name}上传失败:${error.code ?? ""} ${error.message}`
+          : `上传失败:${error}`,
+      );
+    }
+    return null;
+  }
+}
