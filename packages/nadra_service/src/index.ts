@@ -29,4 +29,5 @@ export * from "./api/apis/entities/network_disk_api_entity";
 export * from "./api/apis/space/nadra_space_client";
 export * from "./api/apis/network_disk/nadra_network_disk_client";
 export * from "./api/apis/file/nadra_file_client";
+export * from "./api/nadra_local_client";
 export * from "./utils/nadra_oss_upload_util";

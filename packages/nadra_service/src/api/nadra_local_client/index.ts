@@ -1,0 +1,1 @@
+export * from "./nadra_local_client";
