@@ -163,3 +163,5 @@ export {
   textColor,
   textStyleCss,
 } from "./theme/orvo_text_style";
+export { OrvoOverlayHost, OrvoOverlayManager } from "./overlay/orvo_overlay_manager";
+export { OrvoToast } from "./toast/orvo_toast";

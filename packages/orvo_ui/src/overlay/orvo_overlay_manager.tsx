@@ -22,11 +22,6 @@ export class OrvoOverlayManager {
     this.emit();
   }
 
-  /** True while a view is shown under `key`. */
-  has(key: string): boolean {
-    return this.entries.some(([k]) => k === key);
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -5,9 +5,7 @@ const toastKey = "orvo_toast";
 const visibleMs = 2_000;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-export type OrvoToastKind = "error";
-
-function ToastView({ kind, text }: { kind: OrvoToastKind; text: string }) {
+function ToastView({ kind, text }: { kind: "error"; text: string }) {
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingTop: "40vh" }}>
       <div
@@ -31,16 +29,12 @@ function ToastView({ kind, text }: { kind: OrvoToastKind; text: string }) {
   );
 }
 
-function show(kind: OrvoToastKind, text: string): void {
-  OrvoOverlayManager.instance.show(toastKey, <ToastView kind={kind} text={text} />);
-  clearTimeout(timer);
-  timer = setTimeout(() => OrvoOverlayManager.instance.remove(toastKey), visibleMs);
-}
-
-/** Short notices over the application; a new toast replaces the one shown. */
+/** Short notices over the application (on the root overlay); a new toast replaces the one shown. */
 export const OrvoToast = {
   /** A toast of the error kind, shown for two seconds. */
   failed(text: string): void {
-    show("error", text);
+    OrvoOverlayManager.instance.show(toastKey, <ToastView kind="error" text={text} />);
+    clearTimeout(timer);
+    timer = setTimeout(() => OrvoOverlayManager.instance.remove(toastKey), visibleMs);
   },
 };

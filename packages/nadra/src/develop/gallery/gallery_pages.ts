@@ -2,3 +2,5 @@
 import "./password_hash_gallery";
 import "./object_store_gallery";
 import "./kit_core_gallery";
+import "./update_permission_gallery";
+import "./file_cipher_gallery";
