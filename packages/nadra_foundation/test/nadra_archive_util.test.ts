@@ -18,31 +18,27 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 type Result = [NadraArchiveStatus, string];
 
-async function compress(sourceDir: string, zipPath: string) {
+/** Runs one operation and collects its results and progress. */
+async function collect(
+  run: (callbacks: {
+    onResult: (status: NadraArchiveStatus, message: string) => void;
+    onProgress: (fraction: number) => void;
+  }) => Promise<void>,
+) {
   const results: Result[] = [];
   const progress: number[] = [];
-  await NadraArchiveUtil.compress({
-    store,
-    sourceDir,
-    zipPath,
+  await run({
     onResult: (status, message) => results.push([status, message]),
     onProgress: (fraction) => progress.push(fraction),
   });
   return { results, progress };
 }
 
-async function extract(zipPath: string, outputDir: string) {
-  const results: Result[] = [];
-  const progress: number[] = [];
-  await NadraArchiveUtil.extract({
-    store,
-    zipPath,
-    outputDir,
-    onResult: (status, message) => results.push([status, message]),
-    onProgress: (fraction) => progress.push(fraction),
-  });
-  return { results, progress };
-}
+const compress = (sourceDir: string, zipPath: string) =>
+  collect((callbacks) => NadraArchiveUtil.compress({ store, sourceDir, zipPath, ...callbacks }));
+
+const extract = (zipPath: string, outputDir: string) =>
+  collect((callbacks) => NadraArchiveUtil.extract({ store, zipPath, outputDir, ...callbacks }));
 
 /** Every file below `root` with its content, and every folder, by relative path. */
 async function snapshot(fs: FileStore, root: string, prefix = ""): Promise<Record<string, string>> {

@@ -14,13 +14,44 @@ import {
 } from "nadra_foundation";
 import { NadraPermissionStrings, parseLocale, resolveAppLocale } from "nadra_intl";
 import { OrvoOverlayHost, OrvoToast } from "orvo_ui";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import {
   NadraPermissionView,
   permissionTipsCard,
 } from "../../widgets/permission/nadra_permission_view";
 import { useNadraUpdateDialogHost } from "../../widgets/update/update_dialog";
 import { registerGalleryEntries } from "./gallery_registry";
+
+/** A column of scenario buttons, then the page's output. */
+function Scenarios<T extends { id: string; label: string }>({
+  items,
+  prefix,
+  onPick,
+  output,
+}: {
+  items: readonly T[];
+  prefix: string;
+  onPick: (item: T) => Promise<void>;
+  output: ReactNode;
+}) {
+  return (
+    <div
+      style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8, alignItems: "start" }}
+    >
+      {items.map((item) => (
+        <button
+          key={item.id}
+          type="button"
+          data-testid={`${prefix}-${item.id}`}
+          onClick={() => void onPick(item)}
+        >
+          {item.label}
+        </button>
+      ))}
+      {output}
+    </div>
+  );
+}
 
 /** The package the demo offers: the app's own script, with the digest a release server would publish. */
 async function demoPackage(): Promise<{ url: string; md5: string }> {
@@ -32,23 +63,23 @@ async function demoPackage(): Promise<{ url: string; md5: string }> {
 const updateScenarios: {
   id: string;
   label: string;
-  info(pkg: { url: string; md5: string }): Partial<NadraUpdateInfo>;
+  info: Partial<NadraUpdateInfo>;
 }[] = [
-  { id: "normal", label: "Offer an update", info: () => ({ versionCode: 41 }) },
+  { id: "normal", label: "Offer an update", info: { versionCode: 41 } },
   {
     id: "forced",
     label: "Offer a forced update",
-    info: () => ({ versionCode: 42, isForce: true }),
+    info: { versionCode: 42, isForce: true },
   },
   {
     id: "broken",
     label: "Offer a package that fails its digest check",
-    info: () => ({ versionCode: 43, downloadUrlMd5: "0".repeat(32) }),
+    info: { versionCode: 43, downloadUrlMd5: "0".repeat(32) },
   },
   {
     id: "unreachable",
     label: "Offer a package that cannot be downloaded",
-    info: () => ({ versionCode: 44, downloadUrl: "http://127.0.0.1:9/nadra.apk" }),
+    info: { versionCode: 44, downloadUrl: "http://127.0.0.1:9/nadra.apk" },
   },
 ];
 
@@ -73,27 +104,20 @@ function UpdateDialogPage() {
       download64UrlMd5: "",
       isOpen: false,
       versionCode: 41,
-      ...scenario.info(pkg),
+      ...scenario.info,
     });
     setShown(prompter ? scenario.id : `${scenario.id} not offered`);
   };
   return (
-    <div
-      style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8, alignItems: "start" }}
-    >
-      {updateScenarios.map((scenario) => (
-        <button
-          key={scenario.id}
-          type="button"
-          data-testid={`scenario-${scenario.id}`}
-          onClick={() => void offer(scenario)}
-        >
-          {scenario.label}
-        </button>
-      ))}
-      <output data-testid="update-offered">{shown}</output>
+    <>
+      <Scenarios
+        items={updateScenarios}
+        prefix="scenario"
+        onPick={offer}
+        output={<output data-testid="update-offered">{shown}</output>}
+      />
       <OrvoOverlayHost />
-    </div>
+    </>
   );
 }
 
@@ -175,27 +199,12 @@ function PermissionViewPage() {
       }}
       tipsBuilder={permissionTipsCard}
     >
-      <div
-        style={{
-          padding: 16,
-          display: "flex",
-          flexDirection: "column",
-          gap: 8,
-          alignItems: "start",
-        }}
-      >
-        {permissionScenarios.map((scenario) => (
-          <button
-            key={scenario.id}
-            type="button"
-            data-testid={`ask-${scenario.id}`}
-            onClick={() => void ask(scenario)}
-          >
-            {scenario.label}
-          </button>
-        ))}
-        <output data-testid="permission-results">{results.join("; ")}</output>
-      </div>
+      <Scenarios
+        items={permissionScenarios}
+        prefix="ask"
+        onPick={ask}
+        output={<output data-testid="permission-results">{results.join("; ")}</output>}
+      />
       <OrvoOverlayHost />
     </NadraPermissionView>
   );
