@@ -31,3 +31,4 @@ export * from "./api/apis/network_disk/nadra_network_disk_client";
 export * from "./api/apis/file/nadra_file_client";
 export * from "./api/nadra_local_client";
 export * from "./utils/nadra_oss_upload_util";
+export * from "./utils/nadra_file_preview_loader";
