@@ -1,0 +1,3 @@
+import { aesBenchmark } from "./aes_bench";
+
+export default aesBenchmark("decrypt");
