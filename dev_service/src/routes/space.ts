@@ -32,6 +32,7 @@ import {
   notFound,
   person,
   previewJson,
+  memberObject,
   roleActs,
   rolesAt,
   singleUpload,
@@ -366,18 +367,24 @@ function memberKey(m: { type: string; member: Record<string, unknown> }) {
 }
 
 /** The members of a role at a place; a topic without members of its own shows its space's. */
-function membersAt(seed: DevSpaceSeed, spaceId: string, topicId: string | null, role: string) {
+function membersAt(
+  seed: DevSpaceSeed,
+  viewer: string,
+  spaceId: string,
+  topicId: string | null,
+  role: string,
+) {
   const topicPlace = topicId ? `space/${spaceId}/topic/${topicId}` : null;
-  const own = topicPlace
-    ? seed.members.filter((m) => m.place === topicPlace && m.role === role)
-    : [];
-  const source =
-    own.length > 0 || !topicPlace ? (topicPlace ?? `space/${spaceId}`) : `space/${spaceId}`;
+  const own = seed.members.filter((m) => m.place === topicPlace && m.role === role);
+  const place = own.length > 0 ? topicPlace! : `space/${spaceId}`;
   const list =
-    own.length > 0
-      ? own
-      : seed.members.filter((m) => m.place === `space/${spaceId}` && m.role === role);
-  return { members: list.map((m) => ({ type: m.type, role: m.role, member: m.member })), source };
+    own.length > 0 ? own : seed.members.filter((m) => m.place === place && m.role === role);
+  const members = list.map((m) => ({
+    type: m.type,
+    role: m.role,
+    member: memberObject(seed, viewer, m),
+  }));
+  return { members, source: place };
 }
 
 const spaceRoutes: Route[] = [
@@ -1355,7 +1362,15 @@ const spaceRoutes: Route[] = [
       handle: (ctx) => {
         const at = placeOf(ctx);
         return at
-          ? ok(membersAt(spacesOf(ctx), at.spaceId, at.topicId, ctx.query.get("role") ?? ""))
+          ? ok(
+              membersAt(
+                spacesOf(ctx),
+                uid(ctx),
+                at.spaceId,
+                at.topicId,
+                ctx.query.get("role") ?? "",
+              ),
+            )
           : notFound();
       },
     },

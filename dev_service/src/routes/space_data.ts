@@ -4,6 +4,7 @@ import type { RouteContext } from "../router";
 import {
   DEFAULT_ROLE_ACTS,
   type DevFile,
+  type DevMember,
   type DevFolder,
   type DevPage,
   type DevPerson,
@@ -175,6 +176,22 @@ export function rolesAt(seed: DevSpaceSeed, uid: string, spaceId: string): strin
           (m.type === "team" && m.member.in === "true")),
     )
     .map((m) => m.role);
+}
+
+/** Whether the user belongs to the team. */
+export function inTeam(seed: DevSpaceSeed, uid: string, teamId: unknown): boolean {
+  return seed.teams.some((t) => t.teamId === teamId && t.memberUids.includes(uid));
+}
+
+/** A member object as the user sees it: a team's "in" says whether the user belongs to it. */
+export function memberObject(
+  seed: DevSpaceSeed,
+  uid: string,
+  m: DevMember,
+): Record<string, unknown> {
+  return m.type === "team"
+    ? { ...m.member, in: String(inTeam(seed, uid, m.member.teamId)) }
+    : m.member;
 }
 
 /** The permissions the user holds at a space or one of its topics. */

@@ -149,7 +149,10 @@ export interface DevDiscussion {
   extend: DevAttachments | null;
 }
 
-/** One member of a role at a place: "space/<spaceId>" or "space/<spaceId>/topic/<topicId>". */
+/**
+ * One member of a role at a place: "space/<spaceId>" or "space/<spaceId>/topic/<topicId>". A team's
+ * "in" is answered per signed-in user from `DevSpaceSeed.teams`.
+ */
 export interface DevMember {
   place: string;
   type: "friend" | "team" | "team_member";
@@ -242,8 +245,15 @@ export interface DevIoTask {
   dataFileId: string;
 }
 
+/** A team as far as space membership needs it: who belongs to it. */
+export interface DevTeam {
+  teamId: string;
+  memberUids: string[];
+}
+
 export interface DevSpaceSeed {
   people: DevPerson[];
+  teams: DevTeam[];
   groups: DevSpaceGroup[];
   spaces: DevSpace[];
   topics: DevTopic[];
@@ -889,7 +899,6 @@ export function createSpaceSeed(): DevSpaceSeed {
         avatar: "",
         rootTeamId: "team-root",
         rootTeamName: "北辰科技",
-        in: "true",
       },
     },
     {
@@ -1080,6 +1089,10 @@ export function createSpaceSeed(): DevSpaceSeed {
 
   return {
     people,
+    teams: [
+      { teamId: "team-rd", memberUids: [me, "u-wang"] },
+      { teamId: "team-design", memberUids: ["u-chen"] },
+    ],
     groups: [
       { groupId: DEFAULT_GROUP_ID, groupName: "" },
       { groupId: "g-team", groupName: "团队协作 Team" },
