@@ -182,8 +182,11 @@ export class NadraOssUploadUtil {
     return String(envelope.code) === "0" ? (envelope.data ?? null) : null;
   }
 
-  /** The reply of the first attempt that got HTTP 200, or null once every attempt failed. */
-  private static async upload(
+  /**
+   * The one PUT every operation above makes: the reply of the first attempt answered with HTTP 200
+   * (its headers carry the storage's entity tag), or null once every attempt failed.
+   */
+  static async upload(
     url: string,
     contentType: string | null,
     store: FileStore,

@@ -4,3 +4,4 @@ import "./object_store_gallery";
 import "./kit_core_gallery";
 import "./update_permission_gallery";
 import "./file_cipher_gallery";
+import "./presigned_upload_gallery";

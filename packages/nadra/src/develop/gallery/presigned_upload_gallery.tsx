@@ -1,0 +1,81 @@
+import { OpfsFileStore } from "nadra_foundation";
+import { NadraEnvType, NadraOssUploadUtil, NadraServerConfig } from "nadra_service";
+import { useState } from "react";
+import { loadRuntimeConfig } from "../../config/runtime_config";
+import { registerGalleryEntries } from "./gallery_registry";
+
+const store = new OpfsFileStore(["develop", "upload"]);
+
+interface Upload {
+  status: "idle" | "busy" | "done" | "failed";
+  etag: string;
+  progress: string;
+}
+
+/** Writes the text to a file, then PUTs it to the development storage by a relative address. */
+async function upload(text: string, onProgress: (sent: number, total: number) => void) {
+  const { apiUrl } = await loadRuntimeConfig();
+  if (apiUrl === null) throw new Error("no development service address");
+  NadraServerConfig.setDevAddress(apiUrl);
+  NadraServerConfig.initServer(NadraEnvType.dev);
+  await store.write("sample.txt", text);
+  return NadraOssUploadUtil.upload(
+    "storage/gallery-upload",
+    "text/plain",
+    store,
+    "sample.txt",
+    { "x-amz-meta-origin": "gallery" },
+    onProgress,
+  );
+}
+
+function PresignedUploadDemo() {
+  const [text, setText] = useState("");
+  const [repeat, setRepeat] = useState(1);
+  const [state, setState] = useState<Upload>({ status: "idle", etag: "", progress: "" });
+  const start = () => {
+    setState({ status: "busy", etag: "", progress: "" });
+    upload(text.repeat(repeat), (sent, total) =>
+      setState((s) => ({ ...s, progress: `${sent}/${total}` })),
+    ).then(
+      (response) =>
+        setState((s) => ({
+          ...s,
+          status: response ? "done" : "failed",
+          etag: String(response?.headers.etag ?? ""),
+        })),
+      () => setState((s) => ({ ...s, status: "failed" })),
+    );
+  };
+  return (
+    <div>
+      <label>
+        File content{" "}
+        <input data-testid="upload-text" value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      <label>
+        repeated{" "}
+        <input
+          data-testid="upload-repeat"
+          type="number"
+          min={1}
+          value={repeat}
+          onChange={(e) => setRepeat(Math.max(1, Math.trunc(Number(e.target.value)) || 1))}
+        />{" "}
+        times
+      </label>
+      <button type="button" data-testid="upload-start" onClick={start}>
+        Upload to the development storage
+      </button>
+      <output data-testid="upload-result" data-status={state.status} data-progress={state.progress}>
+        {state.etag}
+      </output>
+    </div>
+  );
+}
+
+registerGalleryEntries({
+  id: "presigned_upload",
+  title: "Presigned upload",
+  render: () => <PresignedUploadDemo />,
+});
