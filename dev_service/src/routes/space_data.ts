@@ -141,29 +141,40 @@ export function fileLocation(
   return steps;
 }
 
-/** The topic and its ancestors, outermost first. */
-export function topicChain(seed: DevSpaceSeed, topicId: string): DevTopic[] {
-  const chain: DevTopic[] = [];
-  let current = seed.topics.find((t) => t.topicId === topicId);
+/** A row and its ancestors, outermost first; a cycle ends the walk. */
+function chainOf<R>(
+  rows: R[],
+  id: string,
+  idOf: (row: R) => string,
+  parentOf: (row: R) => string,
+): R[] {
+  const chain: R[] = [];
+  let current = rows.find((row) => idOf(row) === id);
   while (current && !chain.includes(current)) {
     chain.unshift(current);
-    const parentId: string = current.parentTopicId;
-    current = parentId ? seed.topics.find((t) => t.topicId === parentId) : undefined;
+    const parentId = parentOf(current);
+    current = parentId ? rows.find((row) => idOf(row) === parentId) : undefined;
   }
   return chain;
 }
 
+/** The topic and its ancestors, outermost first. */
+export const topicChain = (seed: DevSpaceSeed, topicId: string): DevTopic[] =>
+  chainOf(
+    seed.topics,
+    topicId,
+    (t) => t.topicId,
+    (t) => t.parentTopicId,
+  );
+
 /** The folder and its ancestors, outermost first. */
-export function folderChain(seed: DevSpaceSeed, folderId: string): DevFolder[] {
-  const chain: DevFolder[] = [];
-  let current = seed.folders.find((f) => f.folderId === folderId);
-  while (current && !chain.includes(current)) {
-    chain.unshift(current);
-    const parentId: string = current.parentFolderId;
-    current = parentId ? seed.folders.find((f) => f.folderId === parentId) : undefined;
-  }
-  return chain;
-}
+export const folderChain = (seed: DevSpaceSeed, folderId: string): DevFolder[] =>
+  chainOf(
+    seed.folders,
+    folderId,
+    (f) => f.folderId,
+    (f) => f.parentFolderId,
+  );
 
 /** The roles the user holds at a space, directly or through a team that includes them. */
 export function rolesAt(seed: DevSpaceSeed, uid: string, spaceId: string): string[] {

@@ -117,6 +117,17 @@ async function asPageDetail(
   return new NadraApiResponse(0, raw.msg, SpacePageDetailEntity.fromJson({ page: raw.data }));
 }
 
+/** The target of the member and access paths: the topic when its id is given, else the space. */
+function atTarget<A, R>(
+  spaceId: string,
+  topicId: string | null,
+  ofSpace: (spaceId: string, arg: A) => R,
+  ofTopic: (topicId: string, arg: A) => R,
+  arg: A,
+): R {
+  return topicId != null ? ofTopic(topicId, arg) : ofSpace(spaceId, arg);
+}
+
 /**
  * The space endpoints. Rows named with "_" are reached through the helpers below, which build the
  * sort query, the `{"inc": ±1}` body, the page wrapping, the null-free change bodies and the
@@ -452,19 +463,31 @@ export const NadraSpaceClient = defineClient(
     },
     /** The members of a role at a topic when its id is given, else at the space. */
     spaceMembers(spaceId: string, topicId: string | null, role: SpaceRole) {
-      return topicId != null
-        ? client._spaceMembersOfTopic(topicId, role.value)
-        : client._spaceMembersOfSpace(spaceId, role.value);
+      return atTarget(
+        spaceId,
+        topicId,
+        client._spaceMembersOfSpace,
+        client._spaceMembersOfTopic,
+        role.value,
+      );
     },
     addSpaceMember(req: SpaceMemberAddReqEntity) {
-      return req.topicId != null
-        ? client._addSpaceMemberOfTopic(req.topicId, req)
-        : client._addSpaceMemberOfSpace(req.spaceId, req);
+      return atTarget(
+        req.spaceId,
+        req.topicId,
+        client._addSpaceMemberOfSpace,
+        client._addSpaceMemberOfTopic,
+        req,
+      );
     },
     deleteSpaceMember(req: SpaceMemberDeleteReqEntity) {
-      return req.topicId != null
-        ? client._deleteSpaceMemberOfTopic(req.topicId, req)
-        : client._deleteSpaceMemberOfSpace(req.spaceId, req);
+      return atTarget(
+        req.spaceId,
+        req.topicId,
+        client._deleteSpaceMemberOfSpace,
+        client._deleteSpaceMemberOfTopic,
+        req,
+      );
     },
     changeSpaceTopicMemberInherited(topicId: string, role: SpaceRole, inherited: boolean) {
       const req = new SpaceMemberInheritedReqEntity({ topicId, role, inherited });
@@ -473,18 +496,31 @@ export const NadraSpaceClient = defineClient(
     /** The signed-in user's permissions at the request's page, else topic (v2), else space (v3). */
     spaceMemberAccess(req: SpaceRolePermissionReqEntity) {
       if (req.pageId != null) return client._spaceMemberAccessOfPage(req.pageId, req);
-      if (req.topicId != null) return client._spaceMemberAccessOfTopic(req.topicId, req);
-      return client._spaceMemberAccessOfSpace(req.spaceId, req);
+      return atTarget(
+        req.spaceId,
+        req.topicId,
+        client._spaceMemberAccessOfSpace,
+        client._spaceMemberAccessOfTopic,
+        req,
+      );
     },
     spaceMemberAccessControl(spaceId: string, topicId: string | null, role: SpaceRole) {
-      return topicId != null
-        ? client._spaceMemberAccessControlOfTopic(topicId, role.value)
-        : client._spaceMemberAccessControlOfSpace(spaceId, role.value);
+      return atTarget(
+        spaceId,
+        topicId,
+        client._spaceMemberAccessControlOfSpace,
+        client._spaceMemberAccessControlOfTopic,
+        role.value,
+      );
     },
     modifySpaceMemberAccessControl(req: SpaceModifyRolePermissionReqEntity) {
-      return req.topicId != null
-        ? client._modifySpaceMemberAccessControlOfTopic(req.topicId, req)
-        : client._modifySpaceMemberAccessControlOfSpace(req.spaceId, req);
+      return atTarget(
+        req.spaceId,
+        req.topicId,
+        client._modifySpaceMemberAccessControlOfSpace,
+        client._modifySpaceMemberAccessControlOfTopic,
+        req,
+      );
     },
     changeSpaceTopicAccessControlInherited(topicId: string, role: SpaceRole, inherited: boolean) {
       const req = new SpaceInheritedRolePermissionReqEntity({ topicId, role, inherited });
