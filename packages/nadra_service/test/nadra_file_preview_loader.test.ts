@@ -13,7 +13,10 @@ import {
 
 const minute = 60_000;
 
-const preview = (status = FilePreviewStatus.ok, previewType = FilePreviewType.image) =>
+const preview = (
+  status: FilePreviewStatus = FilePreviewStatus.ok,
+  previewType: FilePreviewType = FilePreviewType.image,
+) =>
   new NadraServiceState(
     true,
     "",
