@@ -101,9 +101,11 @@ class FakeHost implements NadraUpdateDialogHost {
   afterNextFrame(action: () => void) {
     this.frames.push(action);
   }
+  /** Waits for something to wait for the next frame, runs it, then waits for the dialog again. */
   async nextFrame() {
+    await vi.waitFor(() => expect(this.frames.length).toBeGreaterThan(0));
     for (const action of this.frames.splice(0)) action();
-    await new Promise((done) => setTimeout(done, 10));
+    await vi.waitFor(() => expect(this.current).not.toBeNull());
   }
 }
 
