@@ -39,7 +39,9 @@ export class FileStoreZipReader extends Reader<string> {
   }
 
   override readUint8Array(index: number, length: number): Promise<Uint8Array> {
-    const read = this.queue.then(() => this.readAt(index, Math.min(length, this.size - index)));
+    const read = this.queue.then(() =>
+      this.readAt(index, Math.max(0, Math.min(length, this.size - index))),
+    );
     this.queue = read.catch(() => undefined);
     return read.catch((error) => {
       throw new ZipSourceError(error);
