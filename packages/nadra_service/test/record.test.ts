@@ -43,6 +43,8 @@ describe("reading", () => {
     ["a wrong value in a nested record of a list", { creators: [{}, { name: 2 }] }],
     ["an unknown enumeration in a list", { acts: ["visit", "fly"] }],
     ["a null in a list of enumerations with fallback", { roles: ["creator", null] }],
+    ["an enumeration with fallback sent as a number", { requiredRole: 3 }],
+    ["an integer enumeration with fallback sent as text", { location: "7" }],
     ["a raw map sent as an array", { extra: [1] }],
     ["an unknown key of an enumeration map", { access: { visit: "true", fly: "true" } }],
     ["a wrong value of an enumeration map", { access: { visit: true } }],
@@ -106,7 +108,6 @@ describe("reading", () => {
     ["strictRole", "team_member", SpaceMemberType.teamMember],
     ["location", 7, FileLocationType.diskFolder],
     ["location", 5, FileLocationType.unknown],
-    ["location", "7", FileLocationType.unknown],
     ["roles", ["creator", "boss"], [SpaceRole.creator, SpaceRole.unknown]],
   ])("the enumeration %s given %j reads as %s", (key, json, member) => {
     expect(read({ [key]: json })[key as keyof KitchenSinkEntity]).toEqual(member);

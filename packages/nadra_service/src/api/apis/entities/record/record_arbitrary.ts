@@ -31,6 +31,12 @@ const chance = (random: Random, p: number) => random() < p;
 const texts = ["", "a", "空间 Space", "emoji 😀", 'quote " and \\', "line\nbreak", "0", "null"];
 /** Never a JSON value of an enumeration member in the fixtures of this system. */
 const UNKNOWN_ENUM_VALUE = "\u0000unknown";
+const UNKNOWN_ENUM_INTEGER = -987_654;
+
+/** An unknown value of the enumeration's own JSON type (text or integer). */
+function unknownEnumValue(values: readonly EnumMember[]): string | number {
+  return typeof values[0]?.value === "number" ? UNKNOWN_ENUM_INTEGER : UNKNOWN_ENUM_VALUE;
+}
 const MAX_DEPTH = 3;
 
 function fieldsOf(cls: RecordClassLike): [string, AnyField][] {
@@ -76,6 +82,8 @@ function randomValue(codec: Codec, random: Random, depth: number): unknown {
       const whole = Math.floor((random() - 0.5) * 2 ** (chance(random, 0.2) ? 53 : 20));
       return chance(random, 0.3) ? whole + (whole < 0 ? -0.75 : 0.75) : whole;
     }
+    case "number":
+      return Math.floor((random() - 0.5) * 2 ** 20) / (chance(random, 0.5) ? 1 : 8);
     case "bool":
       return chance(random, 0.5);
     case "dateTime":
@@ -85,7 +93,9 @@ function randomValue(codec: Codec, random: Random, depth: number): unknown {
     case "jsonMap":
       return randomJsonObject(random, depth);
     case "enum":
-      if (codec.fallback && chance(random, 0.2)) return UNKNOWN_ENUM_VALUE;
+      if (codec.fallback && chance(random, 0.2)) {
+        return unknownEnumValue(codec.type.values as readonly EnumMember[]);
+      }
       return pick(random, codec.type.values as readonly EnumMember[]).value;
     case "enumMap": {
       const object: Json = {};
@@ -129,6 +139,7 @@ function wrongValue(codec: Codec, random: Random): unknown {
     case "text":
       return pick(random, [1, true, [], {}]);
     case "int":
+    case "number":
       return pick(random, ["1", true, [], {}]);
     case "bool":
       return pick(random, [1, 0, "true", []]);
@@ -140,9 +151,10 @@ function wrongValue(codec: Codec, random: Random): unknown {
     case "list":
       return pick(random, [{}, "x", 1]);
     case "enumMap":
-      return { [UNKNOWN_ENUM_VALUE]: null };
+      return codec.skipsUnknownKeys ? pick(random, [[], "x"]) : { [UNKNOWN_ENUM_VALUE]: null };
     case "enum":
-      return codec.fallback ? undefined : UNKNOWN_ENUM_VALUE;
+      // A fallback takes unknown values of the right type; a value of another type still fails.
+      return codec.fallback ? [] : UNKNOWN_ENUM_VALUE;
     default:
       return undefined;
   }

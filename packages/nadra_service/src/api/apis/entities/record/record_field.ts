@@ -3,11 +3,19 @@ import { RecordReadError } from "./record_read_error";
 
 /** What a codec reads, with what it is made of (for the engine and for test generators). */
 export type CodecKind =
-  | { readonly kind: "text" | "int" | "bool" | "dateTime" | "json" | "jsonMap" | "custom" }
+  | {
+      readonly kind: "text" | "int" | "number" | "bool" | "dateTime" | "json" | "jsonMap" | "custom";
+    }
   | { readonly kind: "enum"; readonly type: AnyEnum; readonly fallback: EnumMember | undefined }
   | { readonly kind: "record"; recordClass(): RecordClassLike }
   | { readonly kind: "list"; readonly element: Codec }
-  | { readonly kind: "enumMap"; readonly keys: AnyEnum; readonly values: Codec };
+  | {
+      readonly kind: "enumMap";
+      readonly keys: AnyEnum;
+      readonly values: Codec;
+      /** A key that is no JSON value of the enumeration is left out instead of failing the read. */
+      readonly skipsUnknownKeys: boolean;
+    };
 
 /** Reads a present (non-null) JSON value; writes a non-null value. Throws RecordReadError. */
 export type Codec = CodecKind & {
@@ -162,6 +170,15 @@ const intCodec: Codec = {
   write: identity,
 };
 
+const numberCodec: Codec = {
+  kind: "number",
+  read(json) {
+    if (typeof json !== "number") throw RecordReadError.wrongType("a number", json);
+    return json;
+  },
+  write: identity,
+};
+
 const boolCodec: Codec = {
   kind: "bool",
   read(json) {
@@ -213,12 +230,14 @@ const jsonMapCodec: Codec = {
 
 function enumCodec(type: AnyEnum, fallback: EnumMember | undefined): Codec {
   const lookup = enumLookup(type);
+  // A fallback covers unknown values of the right JSON type only; a wrong type fails the read.
+  const jsonType = typeof type.values[0]?.value;
   return {
     kind: "enum",
     type,
     fallback,
     read(json) {
-      const member = lookup(json) ?? fallback;
+      const member = lookup(json) ?? (typeof json === jsonType ? fallback : undefined);
       if (member === undefined) {
         const shown = typeof json === "string" ? `"${json}"` : String(json);
         throw new RecordReadError(`${shown} is not a value of ${type.values[0]?.enumName}`);
@@ -274,12 +293,13 @@ function listCodec(element: Codec): Codec {
   };
 }
 
-function enumMapCodec(keys: AnyEnum, values: Codec): Codec {
+function enumMapCodec(keys: AnyEnum, values: Codec, skipsUnknownKeys: boolean): Codec {
   const lookup = enumLookup(keys);
   return {
     kind: "enumMap",
     keys,
     values,
+    skipsUnknownKeys,
     read(json) {
       if (typeof json !== "object" || Array.isArray(json)) {
         throw RecordReadError.wrongType("an object", json);
@@ -288,6 +308,7 @@ function enumMapCodec(keys: AnyEnum, values: Codec): Codec {
       for (const [key, item] of Object.entries(json as object)) {
         const member = lookup(key);
         if (member === undefined) {
+          if (skipsUnknownKeys) continue;
           throw new RecordReadError(`"${key}" is not a value of ${keys.values[0]?.enumName}`);
         }
         try {
@@ -337,6 +358,8 @@ export const field = {
   text: scalar<string>(textCodec),
   /** Any JSON number, truncated toward zero. */
   int: scalar<number>(intCodec),
+  /** Any JSON number, taken as it is (fractions kept). */
+  number: scalar<number>(numberCodec),
   /** JSON `true` or `false` only. */
   bool: scalar<boolean>(boolCodec),
   /** An ISO 8601 text, read as a Date and written with `toISOString`. */
@@ -390,11 +413,22 @@ export const field = {
     ): Field<Readonly<Record<string, unknown>> | null, true, Record<string, unknown> | null>;
   },
 
-  /** A JSON object whose keys are JSON values of an enumeration (an unknown key fails the read). */
-  enumMap: (<M extends EnumMember, V>(keys: AnyEnum<M>, values: Field<V, boolean, any>) =>
-    collection(enumMapCodec(keys, values.codec), [])) as <M extends EnumMember, V>(
+  /**
+   * A JSON object whose keys are JSON values of an enumeration, in the order received. An unknown
+   * key fails the read, unless `skipUnknownKeys` is set: then that entry is left out.
+   */
+  enumMap: (<M extends EnumMember, V>(
     keys: AnyEnum<M>,
     values: Field<V, boolean, any>,
+    options?: { skipUnknownKeys?: boolean },
+  ) =>
+    collection(enumMapCodec(keys, values.codec, options?.skipUnknownKeys === true), [])) as <
+    M extends EnumMember,
+    V,
+  >(
+    keys: AnyEnum<M>,
+    values: Field<V, boolean, any>,
+    options?: { skipUnknownKeys?: boolean },
   ) => Field<ReadonlyMap<M, Exclude<V, null>>, true, Map<M, Exclude<V, null>>>,
 
   /**
