@@ -32,6 +32,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       res.end(String(error?.stack ?? error));
     });
   });
+  server.on("upgrade", (req, socket, head) => state.socket.upgrade(req, socket, head));
   const host = options.host ?? "127.0.0.1";
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
@@ -42,6 +43,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        state.socket.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

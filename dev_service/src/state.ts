@@ -1,4 +1,5 @@
 import { createSeed, type DevSeed } from "./seed";
+import { DevSocketHub } from "./socket_hub";
 import { defaultSwitches, type Switches } from "./switches";
 import { type TokenLifetimes, TokenBook } from "./tokens";
 
@@ -9,6 +10,8 @@ export interface DevStateOptions {
 /** Everything the development service knows, in memory; made anew for every service started. */
 export class DevState {
   readonly tokens: TokenBook;
+  /** Message tokens, websocket connections and acknowledgements. */
+  readonly socket = new DevSocketHub();
   seed: DevSeed;
   switches: Switches = defaultSwitches();
   /** Every API request seen, newest last (method, path with query, headers, body text), for tests. */
@@ -28,5 +31,6 @@ export class DevState {
     this.seed = createSeed();
     this.switches = defaultSwitches();
     this.requests.length = 0;
+    this.socket.reset();
   }
 }

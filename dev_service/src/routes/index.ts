@@ -2,6 +2,7 @@ import type { Route } from "../router";
 import { controlRoutes } from "./control";
 import { diskRoutes } from "./disk";
 import { fileRoutes } from "./file";
+import { socketRoutes } from "./socket";
 import { spaceRoutes } from "./space";
 import { userRoutes } from "./user";
 
@@ -12,4 +13,5 @@ export const allRoutes: Route[] = [
   ...spaceRoutes,
   ...diskRoutes,
   ...fileRoutes,
+  ...socketRoutes,
 ];
