@@ -34,6 +34,11 @@ export class SmsTokenEntity extends withMaskedSecrets(
   defineRecord("SmsTokenEntity", { accessToken: f.text(), accessExpire: f.int() }),
 ) {}
 
+/** Verification of an SMS code; only `smsCode` travels, in the query. */
+export class SmsTokenReqEntity extends withMaskedSecrets(
+  defineRecord("SmsTokenReqEntity", { smsCode: f.text() }),
+) {}
+
 export class MailCodeReqEntity extends defineRecord("MailCodeReqEntity", { mail: f.text() }) {}
 
 export class MailCodeEntity extends withMaskedSecrets(
@@ -81,4 +86,9 @@ export class AvatarUploadEntity extends defineRecord("AvatarUploadEntity", {
   signedURL: f.text(),
   headers: f.jsonMap(),
   downloadUrl: f.text(""),
+}) {}
+
+/** The object storage's answer to an avatar upload, when it answers with a JSON object. */
+export class AvatarUrlEntity extends defineRecord("AvatarUrlEntity", {
+  avatarReadUrl: f.text(),
 }) {}

@@ -30,6 +30,7 @@
  *   name: f.text(),                       // required
  *   description: f.text(null),            // text?: null when absent, written as null
  *   createTime: f.int(0),                 // any JSON number, truncated toward zero
+ *   total: f.number(0),                   // any JSON number, fractions kept
  *   creator: f.record(SpaceCreatorEntity, "empty"),  // the shared all-default creator
  *   pinned: f.bool(false),
  *   role: f.enum(SpaceRole, SpaceRole.participator),              // default, unknown fails
@@ -40,6 +41,7 @@
  *   groups: f.list(SpaceGroupEntity),                             // nested list of records
  *   member: f.jsonMap().required(),       // raw JSON object, kept as decoded
  *   access: f.enumMap(SpacePermission, f.text()),   // ReadonlyMap<SpacePermission, string>
+ *   sections: f.enumMap(ShowType, f.list(HitEntity), { skipUnknownKeys: true }),  // unknown keys left out
  *   mail: f.json(""),                     // any JSON value
  *   loginTime: f.dateTime(null),          // ISO 8601 text <-> Date
  *   friendDetail: f.record(FriendEntity, null).notInJson(),  // neither read nor written

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumOf } from "../record";
+import { defineEnum, type EnumOf, enumByValue } from "../record";
 import { NadraStrings } from "nadra_intl";
 
 /** A member's role at a space or topic; `value` is the text sent in queries and bodies. */
@@ -199,6 +199,13 @@ export const FileBizType = defineEnum("FileBizType", {
   groupFile: "groupFile",
 });
 export type FileBizType = EnumOf<typeof FileBizType>;
+
+export const FileBizTypeExt = {
+  /** The member whose JSON text is exactly `text` (case matters); `spaceFile` for any other. */
+  getType(text: string): FileBizType {
+    return enumByValue(FileBizType, text) ?? FileBizType.spaceFile;
+  },
+};
 
 /** The kind of one step of a file's location path; travels as an integer. */
 export const FileLocationType = defineEnum("FileLocationType", {

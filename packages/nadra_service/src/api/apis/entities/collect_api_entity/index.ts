@@ -1,0 +1,1 @@
+export * from "./collect_entity";

@@ -1,0 +1,2 @@
+export * from "./search_entity";
+export * from "./search_item_entity";
