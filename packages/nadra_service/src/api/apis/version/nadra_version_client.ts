@@ -1,0 +1,22 @@
+import type { AxiosInstance } from "axios";
+import { NadraAppVersion } from "nadra_foundation";
+import { NadraServerConfig } from "../../../config/nadra_server_config";
+import { type ClientType, defineClient, json, POST } from "../../client_frame";
+import { createNadraHttpClient } from "../../nadra_api";
+import type { AppVersionLatestReq } from "../entities/version_api_entity";
+
+/** The newest published build of a channel and platform. */
+export const NadraVersionClient = defineClient({
+  latest: POST("/v1/version/latest", { body: json<AppVersionLatestReq>(), reply: NadraAppVersion }),
+});
+export type NadraVersionClient = ClientType<typeof NadraVersionClient>;
+
+/**
+ * The version client: published versions are read from the release deployment only, whatever
+ * the current server, on an HTTP client without interceptors (no bearer token goes there).
+ */
+export function createNadraVersionClient(
+  http: AxiosInstance = createNadraHttpClient(),
+): NadraVersionClient {
+  return NadraVersionClient.create(http, NadraServerConfig.release.apiUrl);
+}
