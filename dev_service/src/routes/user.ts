@@ -5,6 +5,7 @@ import type { DevCodeGrant, DevUser } from "../seed/users";
 import { devVerificationCode } from "../seed/users";
 import type { DevState } from "../state";
 import type { TokenPair } from "../tokens";
+import { originOf } from "./space_data";
 
 /** Seconds an SMS or mail code and a verification token stay valid. */
 const codeSeconds = 300;
@@ -231,6 +232,17 @@ export const userRoutes: Route[] = [
     path: "/v1/user/mailCode",
     handle: (ctx) => sendCode(ctx, "mail", text(ctx, "mail"), "mailToken"),
   },
+  // A presigned address of the object storage; the picture is read from the same address.
+  userRoute("GET", "/v1/user/avatarUploadUrl", (ctx, user) => {
+    const contentType = ctx.query.get("contentType");
+    if (!contentType) return failures.params();
+    const address = `${originOf(ctx)}/storage/${token(`avatar-${user.id}`)}`;
+    return ok({
+      signedURL: address,
+      headers: { "Content-Type": contentType },
+      downloadUrl: address,
+    });
+  }),
   userRoute("PUT", "/v1/user/mail", (ctx, user) => {
     const mail = text(ctx, "mail");
     const grant = takeCode(ctx.state, "mail", text(ctx, "mailToken"), text(ctx, "mailCode"));
