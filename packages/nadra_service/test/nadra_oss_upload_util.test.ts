@@ -141,15 +141,20 @@ describe("avatar upload and reply data", () => {
     NadraOssUploadUtil.uploadAvatar(storageUrl("a1"), "image/png", store, "up/photo.png", {}, null);
 
   test("object storage's empty reply gives an empty read address", async () => {
-    expect(await avatar()).toEqual({ avatarReadUrl: "" });
+    expect((await avatar())?.avatarReadUrl).toBe("");
   });
 
-  test("a service envelope gives its read address; a failure gives null", async () => {
+  test("a service envelope gives its read address, an unreadable one none; a failure gives null", async () => {
     dev.service.state.switches.replyOnce = {
       status: 200,
       body: JSON.stringify({ code: 0, msg: "", data: { avatarReadUrl: "https://cdn/a.png" } }),
     };
-    expect(await avatar()).toEqual({ avatarReadUrl: "https://cdn/a.png" });
+    expect((await avatar())?.avatarReadUrl).toBe("https://cdn/a.png");
+    dev.service.state.switches.replyOnce = {
+      status: 200,
+      body: JSON.stringify({ code: 0, msg: "", data: { avatarReadUrl: 7 } }),
+    };
+    expect((await avatar())?.avatarReadUrl).toBe("");
     failNext(500, 500);
     expect(await avatar()).toBeNull();
   });

@@ -1,5 +1,6 @@
 import axios, { type AxiosResponse, isAxiosError } from "axios";
 import { type FileStore, NadraLogger } from "nadra_foundation";
+import { AvatarUrlEntity } from "../api/apis/user/user_entities";
 import { NadraUrl } from "./nadra_url";
 
 /** Bytes sent so far and the total, as a presigned upload goes out. */
@@ -13,11 +14,6 @@ export interface NadraOssUploadOptions {
   signal?: AbortSignal;
   /** Further attempts after a failed one, at once and without a pause; default 1. */
   retry?: number;
-}
-
-/** What an avatar upload answers: where the picture is read afterwards ("" when not told). */
-export interface NadraAvatarReadUrl {
-  avatarReadUrl: string;
 }
 
 /** Time-out of one attempt, from connecting to the end of the reply. */
@@ -136,8 +132,8 @@ export class NadraOssUploadUtil {
 
   /**
    * The user's own avatar: null when the upload failed; otherwise where the picture is read, from
-   * the envelope an endpoint of the service answers with, or "" when the reply names no address
-   * (object storage answers with an empty body).
+   * the envelope an endpoint of the service answers with, or "" when the reply names no readable
+   * address (object storage answers with an empty body).
    */
   static async uploadAvatar(
     url: string,
@@ -146,7 +142,7 @@ export class NadraOssUploadUtil {
     filePath: string,
     headers: NadraSignedHeaders | null,
     onSendProgress: NadraSendProgress | null,
-  ): Promise<NadraAvatarReadUrl | null> {
+  ): Promise<AvatarUrlEntity | null> {
     const response = await NadraOssUploadUtil.upload(
       url,
       contentType,
@@ -157,11 +153,14 @@ export class NadraOssUploadUtil {
     );
     if (response === null) return null;
     const data = NadraOssUploadUtil.getResponseData(response);
-    const readUrl =
-      typeof data === "object" && data !== null && !Array.isArray(data)
-        ? (data as Record<string, unknown>).avatarReadUrl
-        : undefined;
-    return { avatarReadUrl: typeof readUrl === "string" ? readUrl : "" };
+    if (typeof data === "object" && data !== null && !Array.isArray(data)) {
+      try {
+        return AvatarUrlEntity.fromJson(data);
+      } catch {
+        // An object without a readable address names none.
+      }
+    }
+    return new AvatarUrlEntity({ avatarReadUrl: "" });
   }
 
   /**
