@@ -16,6 +16,22 @@ export interface NadraOssUploadOptions {
   retry?: number;
 }
 
+/**
+ * What a presigned upload takes: the address, the content type (null: "application/octet-stream"),
+ * the file in a store, the headers the address was signed with, and a progress callback.
+ */
+export type NadraUploadArgs = [
+  url: string,
+  contentType: string | null,
+  store: FileStore,
+  filePath: string,
+  headers: NadraSignedHeaders | null,
+  onSendProgress: NadraSendProgress | null,
+];
+
+/** The same with the cancel signal and the retry count. */
+export type NadraUploadCall = [...NadraUploadArgs, options?: NadraOssUploadOptions];
+
 /** Time-out of one attempt, from connecting to the end of the reply. */
 const uploadTimeoutMs = 300_000;
 
@@ -74,25 +90,8 @@ export class NadraOssUploadUtil {
    * Uploads a file of a space or of its disk, or a space or page picture. `retry` further attempts
    * follow a failed one at once; pass 0 with a signal, so a cancelled upload does not start again.
    */
-  static async uploadSpaceFile(
-    url: string,
-    contentType: string | null,
-    store: FileStore,
-    filePath: string,
-    headers: NadraSignedHeaders | null,
-    onSendProgress: NadraSendProgress | null,
-    options: NadraOssUploadOptions = {},
-  ): Promise<boolean> {
-    const response = await NadraOssUploadUtil.upload(
-      url,
-      contentType,
-      store,
-      filePath,
-      headers,
-      onSendProgress,
-      options,
-    );
-    return response !== null;
+  static async uploadSpaceFile(...args: NadraUploadCall): Promise<boolean> {
+    return (await NadraOssUploadUtil.upload(...args)) !== null;
   }
 
   /** Uploads a file without signed headers or progress, with one further attempt. */
@@ -106,22 +105,8 @@ export class NadraOssUploadUtil {
   }
 
   /** A group chat's picture; one further attempt. */
-  static uploadGroupAvatar(
-    url: string,
-    contentType: string | null,
-    store: FileStore,
-    filePath: string,
-    headers: NadraSignedHeaders | null,
-    onSendProgress: NadraSendProgress | null,
-  ): Promise<boolean> {
-    return NadraOssUploadUtil.uploadSpaceFile(
-      url,
-      contentType,
-      store,
-      filePath,
-      headers,
-      onSendProgress,
-    );
+  static uploadGroupAvatar(...args: NadraUploadArgs): Promise<boolean> {
+    return NadraOssUploadUtil.uploadSpaceFile(...args);
   }
 
   /** A team's picture; one further attempt. */
@@ -135,22 +120,8 @@ export class NadraOssUploadUtil {
    * the envelope an endpoint of the service answers with, or "" when the reply names no readable
    * address (object storage answers with an empty body).
    */
-  static async uploadAvatar(
-    url: string,
-    contentType: string | null,
-    store: FileStore,
-    filePath: string,
-    headers: NadraSignedHeaders | null,
-    onSendProgress: NadraSendProgress | null,
-  ): Promise<AvatarUrlEntity | null> {
-    const response = await NadraOssUploadUtil.upload(
-      url,
-      contentType,
-      store,
-      filePath,
-      headers,
-      onSendProgress,
-    );
+  static async uploadAvatar(...args: NadraUploadArgs): Promise<AvatarUrlEntity | null> {
+    const response = await NadraOssUploadUtil.upload(...args);
     if (response === null) return null;
     const data = NadraOssUploadUtil.getResponseData(response);
     if (typeof data === "object" && data !== null && !Array.isArray(data)) {
@@ -186,14 +157,9 @@ export class NadraOssUploadUtil {
    * (its headers carry the storage's entity tag), or null once every attempt failed.
    */
   static async upload(
-    url: string,
-    contentType: string | null,
-    store: FileStore,
-    filePath: string,
-    headers: NadraSignedHeaders | null,
-    onSendProgress: NadraSendProgress | null,
-    { signal, retry = 1 }: NadraOssUploadOptions = {},
+    ...[url, contentType, store, filePath, headers, onSendProgress, options]: NadraUploadCall
   ): Promise<AxiosResponse | null> {
+    const { signal, retry = 1 } = options ?? {};
     const type = contentType ?? "application/octet-stream";
     const address = NadraUrl.processing(url);
     for (let left = retry; ; left--) {
