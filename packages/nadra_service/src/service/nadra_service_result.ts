@@ -18,7 +18,12 @@ export function mapState<T, R>(
   keep: NadraKeptCode = "none",
 ): NadraServiceState<R> {
   if (state.isSuccess) {
-    return new NadraServiceState<R>(true, null, map(state.data), keep === "both" ? state.code : null);
+    return new NadraServiceState<R>(
+      true,
+      null,
+      map(state.data),
+      keep === "both" ? state.code : null,
+    );
   }
   return new NadraServiceState<R>(false, state.message, null, keep === "none" ? null : state.code);
 }

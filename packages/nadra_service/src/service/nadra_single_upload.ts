@@ -1,0 +1,121 @@
+import { type FileStore, NadraFileMd5Util } from "nadra_foundation";
+import { type FileUploadEntity, FileUploadReqEntity } from "../api/apis/entities/file_api_entity";
+import { NadraServiceState } from "../api/apis/entities/nadra_api_response";
+import { mimeTypeOf } from "../utils/nadra_mime";
+import {
+  type NadraOssUploadOptions,
+  NadraOssUploadUtil,
+  type NadraSendProgress,
+  type NadraSignedHeaders,
+} from "../utils/nadra_oss_upload_util";
+import { refused, succeeded } from "./nadra_service_result";
+
+type Plan = Promise<NadraServiceState<FileUploadEntity>>;
+
+/** What a single-file upload may add: a signal that cancels the presigned PUT (not the plan request). */
+export interface NadraUploadOptions {
+  signal?: AbortSignal | null;
+}
+
+/** Receives the share of the file sent so far, from 0 to 1. */
+export type NadraFractionProgress = (fraction: number) => void;
+
+/** One presigned PUT of a picture (`NadraOssUploadUtil.uploadSpaceFile` or its avatar variants). */
+type PictureSender = (
+  url: string,
+  contentType: string | null,
+  store: FileStore,
+  path: string,
+  headers: NadraSignedHeaders | null,
+  onSendProgress: NadraSendProgress | null,
+) => Promise<boolean>;
+
+/** The file's length and MD5 digest; null when no file is at the path or it cannot be read. */
+async function fileDigest(
+  store: FileStore,
+  path: string,
+): Promise<{ size: number; md5: string } | null> {
+  try {
+    const info = await store.stat(path);
+    if (info?.kind !== "file") return null;
+    const md5 = await NadraFileMd5Util.get(store, path);
+    return md5 === null ? null : { size: info.size, md5 };
+  } catch {
+    return null;
+  }
+}
+
+/** The failure of an unusable plan: its message, no code. */
+function planFailure<T>(plan: NadraServiceState<unknown>): NadraServiceState<T> {
+  return new NadraServiceState<T>(false, plan.message);
+}
+
+/**
+ * A file of a space or of its disk sent in one piece. The plan is asked for with the space, the
+ * name, the file's length and MD5 (and modification time 0); a plan marked `completed` (the server holds the content already) answers at once,
+ * otherwise the bytes go to its presigned address. Answers the plan. A missing or unreadable file
+ * and a failed transfer fail without message; a failed plan passes on its message, never a code.
+ */
+export async function uploadSingleFile(
+  spaceId: string,
+  fileName: string,
+  store: FileStore,
+  path: string,
+  plan: (req: FileUploadReqEntity) => Plan,
+  onProgress: NadraSendProgress | null,
+  options: NadraOssUploadOptions,
+): Promise<NadraServiceState<FileUploadEntity>> {
+  const file = await fileDigest(store, path);
+  if (file === null) return refused();
+  const asked = await plan(
+    new FileUploadReqEntity({
+      spaceId,
+      fileName,
+      fileSize: file.size,
+      fileHash: file.md5,
+      lastModifyTime: 0,
+    }),
+  );
+  if (!asked.isSuccess || asked.data === null) return planFailure(asked);
+  const config = asked.data;
+  if (config.completed) return succeeded(config);
+  const sent = await NadraOssUploadUtil.uploadSpaceFile(
+    config.uploadUrl,
+    mimeTypeOf(path),
+    store,
+    path,
+    config.headers,
+    onProgress,
+    options,
+  );
+  return sent ? succeeded(config) : refused();
+}
+
+/**
+ * A picture sent in one piece: refused without a known media type or without the file (or, with
+ * `digest`, when its MD5 cannot be computed); answers the plan's download address once the bytes
+ * are stored. The plan's `completed` is not looked at. Failures are as for `uploadSingleFile`.
+ */
+export async function uploadPicture(
+  store: FileStore,
+  path: string,
+  plan: () => Plan,
+  send: PictureSender,
+  onProgress: NadraFractionProgress | null,
+  digest: boolean,
+): Promise<NadraServiceState<string>> {
+  const contentType = mimeTypeOf(path);
+  if (contentType === null) return refused();
+  const usable = digest
+    ? (await fileDigest(store, path)) !== null
+    : (await store.stat(path).catch(() => null))?.kind === "file";
+  if (!usable) return refused();
+  const asked = await plan();
+  if (!asked.isSuccess || asked.data === null) return planFailure(asked);
+  const config = asked.data;
+  const progress = onProgress
+    ? (sent: number, total: number) => onProgress(total > 0 ? sent / total : 1)
+    : null;
+  const sent = await send(config.uploadUrl, contentType, store, path, config.headers, progress);
+  return sent ? succeeded(config.downloadUrl) : refused();
+}
