@@ -1,9 +1,15 @@
 import type { Route } from "../router";
+import { collectRoutes } from "./collect";
 import { controlRoutes } from "./control";
 import { diskRoutes } from "./disk";
 import { fileRoutes } from "./file";
+import { friendRoutes } from "./friend";
+import { messageRoutes } from "./message";
+import { payRoutes } from "./pay";
+import { shareRoutes } from "./share";
 import { socketRoutes } from "./socket";
 import { spaceRoutes } from "./space";
+import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
 
 /** Every route of the service; each domain contributes its own table. */
@@ -14,4 +20,10 @@ export const allRoutes: Route[] = [
   ...diskRoutes,
   ...fileRoutes,
   ...socketRoutes,
+  ...friendRoutes,
+  ...teamRoutes,
+  ...messageRoutes,
+  ...shareRoutes,
+  ...collectRoutes,
+  ...payRoutes,
 ];

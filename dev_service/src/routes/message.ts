@@ -1,0 +1,400 @@
+import { ok, type Envelope } from "../envelope";
+import type { Route, RouteContext } from "../router";
+import type { DevConversation, DevConversationMark } from "../seed/message";
+import {
+  accessAnswer,
+  badParams,
+  bodyOf,
+  copyFile,
+  liveFile,
+  liveSpace,
+  multipartUpload,
+  newId,
+  noPermission,
+  notFound,
+  person,
+  previewJson,
+  singleUpload,
+} from "./space_data";
+
+// The messaging endpoints over the in-memory conversations, their messages and the marks each
+// user keeps (pin, mute, last seen, nickname), and the system messages.
+
+const me = (ctx: RouteContext) => ctx.userId ?? "";
+const chatsOf = (ctx: RouteContext) => ctx.state.seed.messages;
+
+const GROUP_ACTS = [
+  "groupEdit",
+  "groupDisband",
+  "groupStartAndStop",
+  "groupMemberAdd",
+  "groupMemberDelete",
+];
+/** What a member who is not the group's master may do. */
+const MEMBER_ACTS = ["groupEdit", "groupMemberAdd"];
+
+function markOf(ctx: RouteContext, gid: string): DevConversationMark {
+  const seed = chatsOf(ctx);
+  let mark = seed.marks.find((m) => m.gid === gid && m.uid === me(ctx));
+  if (!mark) {
+    mark = { gid, uid: me(ctx), pinned: false, quiet: false, seenSn: 0, nickname: "" };
+    seed.marks.push(mark);
+  }
+  return mark;
+}
+
+const messagesOf = (ctx: RouteContext, gid: string) =>
+  chatsOf(ctx).messages.filter((m) => m.gid === gid);
+
+function messageJson(m: { sn: number; from: string; createTime: number; body: unknown }) {
+  return {
+    sn: m.sn,
+    from: m.from,
+    to: "",
+    createTime: m.createTime,
+    body: m.body,
+    status: "success",
+    unknownType: "unknown",
+  };
+}
+
+const isMember = (ctx: RouteContext, c: DevConversation) => c.memberUids.includes(me(ctx));
+
+/** `MessageConversationEntity` as the signed-in user sees it. */
+function conversationJson(ctx: RouteContext, c: DevConversation) {
+  const messages = messagesOf(ctx, c.gid);
+  const last = messages.at(-1);
+  const mark = markOf(ctx, c.gid);
+  return {
+    gid: c.gid,
+    name: c.name,
+    avatar: c.avatar,
+    groupName: c.name,
+    groupAvatar: c.avatar,
+    spaceId: c.spaceId,
+    spaceName: liveSpace(ctx.state.seed.spaces, c.spaceId)?.name ?? "",
+    masterUid: c.masterUid,
+    createUid: c.createUid,
+    unseen: messages.filter((m) => m.sn > mark.seenSn).length,
+    seenSn: mark.seenSn,
+    lastmsg: last ? messageJson(last) : null,
+    pinned: mark.pinned,
+    idx: last?.createTime ?? c.createTime,
+    stopped: c.stopped,
+    bindSpace: c.bindSpace,
+    isGroupMember: isMember(ctx, c),
+  };
+}
+
+/** `SpaceMemberEntity` of a member of a conversation. */
+function memberJson(ctx: RouteContext, c: DevConversation, uid: string) {
+  const p = person(ctx.state.seed.spaces, uid);
+  return {
+    type: "friend",
+    role: uid === c.masterUid ? "creator" : "participator",
+    member: { uid, name: p.name, avatar: p.avatar },
+  };
+}
+
+function actsOf(ctx: RouteContext, c: DevConversation): Set<string> {
+  if (!isMember(ctx, c)) return new Set();
+  return new Set(c.masterUid === me(ctx) ? GROUP_ACTS : MEMBER_ACTS);
+}
+
+type Handler = (c: DevConversation) => Envelope;
+
+/** Runs `act` on the conversation of the path when the user may see it. */
+function withGroup(ctx: RouteContext, act: Handler): Envelope {
+  const c = chatsOf(ctx).conversations.find((g) => g.gid === ctx.params.gid);
+  return c && isMember(ctx, c) ? act(c) : notFound();
+}
+
+/** As `withGroup`, when the user holds `act` in the conversation. */
+function withGrant(ctx: RouteContext, grant: string, act: Handler): Envelope {
+  return withGroup(ctx, (c) => (actsOf(ctx, c).has(grant) ? act(c) : noPermission()));
+}
+
+/** The user ids of members given as space-member JSON: single users, team members, whole teams. */
+function memberUids(ctx: RouteContext, list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((m: { type?: unknown; member?: Record<string, unknown> }) => {
+    const member = m?.member ?? {};
+    if (m?.type === "team") {
+      return ctx.state.seed.teams.members
+        .filter((t) => t.teamId === member.teamId)
+        .map((t) => t.uid);
+    }
+    return typeof member.uid === "string" ? [member.uid] : [];
+  });
+}
+
+const route = (
+  method: Route["method"],
+  path: string,
+  handle: (ctx: RouteContext) => Envelope,
+): Route => ({
+  method,
+  path,
+  handle,
+});
+
+const setMark = (key: "pinned" | "quiet", value: boolean) => (ctx: RouteContext) =>
+  withGroup(ctx, (c) => {
+    markOf(ctx, c.gid)[key] = value;
+    return ok();
+  });
+
+const setStopped = (stopped: boolean) => (ctx: RouteContext) =>
+  withGrant(ctx, "groupStartAndStop", (c) => {
+    c.stopped = stopped;
+    return ok();
+  });
+
+/** A file of a conversation's space that the conversation's messages may carry. */
+function groupFile(
+  ctx: RouteContext,
+  c: DevConversation,
+  act: (file: NonNullable<ReturnType<typeof liveFile>>) => Envelope,
+) {
+  const file = liveFile(ctx.state.seed.spaces, ctx.params.fileId!);
+  return file && file.spaceId === c.spaceId ? act(file) : notFound();
+}
+
+function systemMessagesOf(ctx: RouteContext) {
+  return chatsOf(ctx).systemMessages.filter((m) => m.toUid === me(ctx));
+}
+
+export const messageRoutes: Route[] = [
+  route("POST", "/v1/message/group", (ctx) => {
+    const { spaceId, name, avatar, members } = bodyOf(ctx);
+    if (typeof spaceId !== "string" || typeof name !== "string") return badParams("spaceId, name");
+    const gid = newId("g");
+    chatsOf(ctx).conversations.push({
+      gid,
+      name,
+      avatar: typeof avatar === "string" ? avatar : "",
+      spaceId,
+      masterUid: me(ctx),
+      createUid: me(ctx),
+      stopped: false,
+      bindSpace: false,
+      memberUids: [...new Set([me(ctx), ...memberUids(ctx, members)])],
+      createTime: Date.now(),
+    });
+    return ok({ gid });
+  }),
+  route("GET", "/v1/message/group/quiet", (ctx) =>
+    ok({
+      gids: chatsOf(ctx)
+        .marks.filter((m) => m.uid === me(ctx) && m.quiet)
+        .map((m) => m.gid),
+    }),
+  ),
+  route("GET", "/v1/message/group/last", (ctx) => {
+    const spaceId = ctx.query.get("spaceId");
+    const idx = ctx.query.get("idx");
+    const len = Number(ctx.query.get("len") ?? 20);
+    const rows = chatsOf(ctx)
+      .conversations.filter((c) => isMember(ctx, c) && (spaceId === null || c.spaceId === spaceId))
+      .map((c) => conversationJson(ctx, c))
+      .filter((c) => idx === null || c.idx < Number(idx))
+      .sort((a, b) => b.idx - a.idx);
+    return ok({ list: rows.slice(0, len) });
+  }),
+  route("GET", "/v1/message/group/unseen/count", (ctx) => {
+    const spaceId = ctx.query.get("spaceId");
+    const count = chatsOf(ctx)
+      .conversations.filter((c) => isMember(ctx, c) && (spaceId === null || c.spaceId === spaceId))
+      .reduce((sum, c) => sum + conversationJson(ctx, c).unseen, 0);
+    return ok({ count });
+  }),
+  route("GET", "/v1/message/group/:gid", (ctx) =>
+    withGroup(ctx, (c) => ok(conversationJson(ctx, c))),
+  ),
+  route("PUT", "/v1/message/group/:gid", (ctx) =>
+    withGrant(ctx, "groupEdit", (c) => {
+      const { name, avatar } = bodyOf(ctx);
+      if (typeof name === "string") c.name = name;
+      if (typeof avatar === "string") c.avatar = avatar;
+      return ok();
+    }),
+  ),
+  route("DELETE", "/v1/message/group/:gid", (ctx) =>
+    withGrant(ctx, "groupDisband", (c) => {
+      if (c.bindSpace) return noPermission();
+      const seed = chatsOf(ctx);
+      seed.conversations = seed.conversations.filter((g) => g !== c);
+      seed.messages = seed.messages.filter((m) => m.gid !== c.gid);
+      return ok();
+    }),
+  ),
+  route("DELETE", "/v1/message/group/:gid/member/self", (ctx) =>
+    withGroup(ctx, (c) => {
+      if (c.bindSpace || c.createUid === me(ctx)) return noPermission();
+      c.memberUids = c.memberUids.filter((uid) => uid !== me(ctx));
+      return ok();
+    }),
+  ),
+  route("PUT", "/v1/message/group/:gid/stopped", setStopped(true)),
+  route("PUT", "/v1/message/group/:gid/restart", setStopped(false)),
+  route("PUT", "/v1/message/group/:gid/pin", setMark("pinned", true)),
+  route("DELETE", "/v1/message/group/:gid/pin", setMark("pinned", false)),
+  route("PUT", "/v1/message/group/:gid/quiet", setMark("quiet", true)),
+  route("DELETE", "/v1/message/group/:gid/quiet", setMark("quiet", false)),
+  route("GET", "/v1/message/group/:gid/nickname", (ctx) =>
+    withGroup(ctx, (c) =>
+      ok({ nickname: markOf(ctx, c.gid).nickname || person(ctx.state.seed.spaces, me(ctx)).name }),
+    ),
+  ),
+  route("PUT", "/v1/message/group/:gid/nickname", (ctx) =>
+    withGroup(ctx, (c) => {
+      const { nickname } = bodyOf(ctx);
+      if (typeof nickname !== "string" || nickname.trim() === "") return badParams("nickname");
+      markOf(ctx, c.gid).nickname = nickname;
+      return ok();
+    }),
+  ),
+  route("DELETE", "/v1/message/group/:gid/nickname", (ctx) =>
+    withGroup(ctx, (c) => {
+      markOf(ctx, c.gid).nickname = "";
+      return ok();
+    }),
+  ),
+  route("GET", "/v1/message/group/:gid/member", (ctx) =>
+    withGroup(ctx, (c) => ok({ list: c.memberUids.map((uid) => memberJson(ctx, c, uid)) })),
+  ),
+  route("POST", "/v1/message/group/:gid/member", (ctx) =>
+    withGrant(ctx, "groupMemberAdd", (c) => {
+      if (c.bindSpace || c.stopped) return noPermission();
+      c.memberUids = [...new Set([...c.memberUids, ...memberUids(ctx, bodyOf(ctx).list)])];
+      return ok();
+    }),
+  ),
+  route("DELETE", "/v1/message/group/:gid/member", (ctx) =>
+    withGrant(ctx, "groupMemberDelete", (c) => {
+      if (c.bindSpace || c.stopped) return noPermission();
+      const gone = new Set(memberUids(ctx, bodyOf(ctx).list).filter((uid) => uid !== c.masterUid));
+      c.memberUids = c.memberUids.filter((uid) => !gone.has(uid));
+      return ok();
+    }),
+  ),
+  route("POST", "/v1/message/group/:gid/member/name_avatar", (ctx) =>
+    withGroup(ctx, (c) =>
+      ok({ list: memberUids(ctx, bodyOf(ctx).list).map((uid) => memberJson(ctx, c, uid)) }),
+    ),
+  ),
+  route("POST", "/v1/message/group/:gid/user/name_avatar", (ctx) =>
+    withGroup(ctx, (c) => {
+      const uids = bodyOf(ctx).uids;
+      if (!Array.isArray(uids)) return badParams("uids");
+      const list = uids.map((uid: string) => {
+        const p = person(ctx.state.seed.spaces, uid);
+        const nickname = chatsOf(ctx).marks.find((m) => m.gid === c.gid && m.uid === uid)?.nickname;
+        return { uid, name: nickname || p.name, avatar: p.avatar };
+      });
+      return ok({ list });
+    }),
+  ),
+  route("PUT", "/v1/message/group/:gid/access", (ctx) =>
+    withGroup(ctx, (c) => ok(accessAnswer(bodyOf(ctx).acts, actsOf(ctx, c)))),
+  ),
+  route("GET", "/v1/message/group/:gid/avatarUpload", (ctx) =>
+    withGrant(ctx, "groupEdit", (c) => ok(singleUpload(ctx, c.spaceId, "groupAvatar"))),
+  ),
+  route("POST", "/v1/message/group/:gid/msg", (ctx) =>
+    withGroup(ctx, (c) => {
+      const body = bodyOf(ctx).body;
+      if (c.stopped) return noPermission();
+      if (typeof body !== "object" || body === null || Array.isArray(body))
+        return badParams("body");
+      const sn = (messagesOf(ctx, c.gid).at(-1)?.sn ?? 0) + 1;
+      chatsOf(ctx).messages.push({ gid: c.gid, sn, from: me(ctx), createTime: Date.now(), body });
+      markOf(ctx, c.gid).seenSn = sn;
+      return ok({ sn });
+    }),
+  ),
+  route("GET", "/v1/message/group/:gid/msg", (ctx) =>
+    withGroup(ctx, (c) => {
+      const snStart = Number(ctx.query.get("snStart") ?? 0);
+      const len = Number(ctx.query.get("len") ?? 20);
+      const desc = ctx.query.get("desc") === "true";
+      const all = messagesOf(ctx, c.gid);
+      // From snStart towards older messages, newest first (desc; snStart 0 starts at the newest),
+      // or towards newer ones, oldest first.
+      const picked = desc
+        ? all
+            .filter((m) => snStart === 0 || m.sn <= snStart)
+            .slice(-len)
+            .reverse()
+        : all.filter((m) => m.sn >= snStart).slice(0, len);
+      return ok({ list: picked.map(messageJson) });
+    }),
+  ),
+  route("POST", "/v1/message/group/:gid/msgs", (ctx) =>
+    withGroup(ctx, (c) => {
+      const snList = bodyOf(ctx).snList;
+      if (!Array.isArray(snList)) return badParams("snList");
+      return ok({
+        list: messagesOf(ctx, c.gid)
+          .filter((m) => snList.includes(m.sn))
+          .map(messageJson),
+      });
+    }),
+  ),
+  route("PUT", "/v1/message/group/:gid/seen", (ctx) =>
+    withGroup(ctx, (c) => {
+      const sn = bodyOf(ctx).sn;
+      if (typeof sn !== "number") return badParams("sn");
+      const mark = markOf(ctx, c.gid);
+      mark.seenSn = Math.max(mark.seenSn, sn);
+      return ok();
+    }),
+  ),
+  route("POST", "/v1/message/group/:gid/fileMultipartUpload", (ctx) =>
+    withGroup(ctx, (c) => ok(multipartUpload(ctx, c.spaceId, "groupFile"))),
+  ),
+  route("GET", "/v1/message/group/:gid/previewUrl/:fileId", (ctx) =>
+    withGroup(ctx, (c) => groupFile(ctx, c, (file) => ok(previewJson(ctx, file)))),
+  ),
+  route("POST", "/v1/message/group/:gid/copyFile/:fileId", (ctx) =>
+    withGroup(ctx, (c) => groupFile(ctx, c, (file) => ok(copyFile(ctx, file)))),
+  ),
+  route("GET", "/v1/message/systemMessage", (ctx) => {
+    const timeStart = Number(ctx.query.get("timeStart") ?? Date.now());
+    const length = Number(ctx.query.get("length") ?? 50);
+    const messages = systemMessagesOf(ctx)
+      .filter((m) => m.time < timeStart)
+      .sort((a, b) => b.time - a.time)
+      .slice(0, length)
+      .map(({ group, time, seen, body }) => ({ group, time, seen, body }));
+    return ok({ messages });
+  }),
+  route("PUT", "/v1/message/systemMessage/seen/all", (ctx) => {
+    for (const m of systemMessagesOf(ctx)) m.seen = true;
+    return ok();
+  }),
+  route("PUT", "/v1/message/systemMessage/seen", (ctx) => {
+    const groups = bodyOf(ctx).group;
+    if (!Array.isArray(groups)) return badParams("group");
+    for (const m of systemMessagesOf(ctx)) if (groups.includes(m.group)) m.seen = true;
+    return ok();
+  }),
+  route("GET", "/v1/message/systemMessage/unseen/count", (ctx) =>
+    ok({ count: systemMessagesOf(ctx).filter((m) => !m.seen).length }),
+  ),
+  route("POST", "/v1/message/systemMessage", (ctx) => {
+    const { toUid, body } = bodyOf(ctx);
+    if (typeof toUid !== "string" || typeof body?.msg !== "string") return badParams("toUid, body");
+    chatsOf(ctx).systemMessages.push({
+      toUid,
+      group: newId("sm"),
+      time: Date.now(),
+      seen: false,
+      body: {
+        msg: body.msg,
+        redirectTo: typeof body.redirectTo === "string" ? body.redirectTo : null,
+      },
+    });
+    return ok();
+  }),
+];

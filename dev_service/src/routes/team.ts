@@ -1,0 +1,291 @@
+import { ok } from "../envelope";
+import type { Route, RouteContext } from "../router";
+import {
+  type DevTeamMember,
+  type DevTeamNode,
+  MEMBER_NORMAL,
+  TEAM_PARTICIPATOR,
+  TEAM_SUPERVISOR,
+} from "../seed/team";
+import {
+  badParams,
+  bodyOf,
+  newId,
+  noPermission,
+  notFound,
+  person,
+  singleUpload,
+} from "./space_data";
+
+// The team endpoints over the in-memory team tree and memberships.
+
+const me = (ctx: RouteContext) => ctx.userId ?? "";
+const teamsOf = (ctx: RouteContext) => ctx.state.seed.teams;
+
+const teamById = (ctx: RouteContext, id: unknown) => teamsOf(ctx).teams.find((t) => t.id === id);
+const childrenOf = (ctx: RouteContext, id: string) =>
+  teamsOf(ctx).teams.filter((t) => t.parentId === id);
+const membersOf = (ctx: RouteContext, id: string) =>
+  teamsOf(ctx).members.filter((m) => m.teamId === id);
+
+/** The team and every team below it. */
+function subtree(ctx: RouteContext, team: DevTeamNode): DevTeamNode[] {
+  return [team, ...childrenOf(ctx, team.id).flatMap((child) => subtree(ctx, child))];
+}
+
+/** The names from the root down to the team. */
+function path(ctx: RouteContext, team: DevTeamNode): string[] {
+  const parent = teamById(ctx, team.parentId);
+  return parent ? [...path(ctx, parent), team.name] : [team.name];
+}
+
+function belongs(ctx: RouteContext, team: DevTeamNode): boolean {
+  return (
+    team.ownerUid === me(ctx) ||
+    subtree(ctx, team).some((t) => membersOf(ctx, t.id).some((m) => m.uid === me(ctx)))
+  );
+}
+
+/** Owner, or a supervisor of the team or of a team above it. */
+function manages(ctx: RouteContext, team: DevTeamNode | undefined): boolean {
+  if (!team) return false;
+  if (team.ownerUid === me(ctx)) return true;
+  if (membersOf(ctx, team.id).some((m) => m.uid === me(ctx) && m.role === TEAM_SUPERVISOR))
+    return true;
+  return manages(ctx, teamById(ctx, team.parentId));
+}
+
+function memberJson(ctx: RouteContext, m: DevTeamMember) {
+  const p = person(ctx.state.seed.spaces, m.uid);
+  return {
+    id: m.uid,
+    name: p.name,
+    phone: p.phone,
+    ndCode: p.ndCode,
+    avatar: p.avatar,
+    mail: p.mail,
+    role: m.role,
+    status: m.status,
+    teamInfo: null,
+    teamId: m.teamId,
+    rootId: teamById(ctx, m.teamId)?.rootId ?? "",
+    desc: m.desc,
+  };
+}
+
+/** `TeamEntity` of a team; with `tree`, its sub-teams to any depth. */
+function teamJson(ctx: RouteContext, team: DevTeamNode, tree: boolean): Record<string, unknown> {
+  const members = membersOf(ctx, team.id).map((m) => memberJson(ctx, m));
+  return {
+    id: team.id,
+    name: team.name,
+    avatar: team.avatar,
+    parentId: team.parentId,
+    rootId: team.rootId,
+    children: tree ? childrenOf(ctx, team.id).map((child) => teamJson(ctx, child, true)) : [],
+    desc: team.desc,
+    members,
+    ownerUid: team.ownerUid,
+    teamNameStruct: path(ctx, team),
+    in: String(belongs(ctx, team)),
+    admins: members.filter((m) => m.role === TEAM_SUPERVISOR),
+  };
+}
+
+const myRoots = (ctx: RouteContext) =>
+  teamsOf(ctx).teams.filter((t) => t.parentId === "" && belongs(ctx, t));
+
+function withTeam(ctx: RouteContext, act: (team: DevTeamNode) => ReturnType<Route["handle"]>) {
+  const team = teamById(ctx, ctx.params.teamId);
+  return team ? act(team) : notFound();
+}
+
+function withMember(
+  ctx: RouteContext,
+  act: (member: DevTeamMember, team: DevTeamNode) => ReturnType<Route["handle"]>,
+) {
+  const team = teamById(ctx, ctx.params.teamId);
+  const member = team && membersOf(ctx, team.id).find((m) => m.uid === ctx.params.memberId);
+  return team && member ? act(member, team) : notFound();
+}
+
+const texts = (body: Record<string, unknown>, keys: string[]) =>
+  keys.filter((key) => typeof body[key] === "string");
+
+export const teamRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "/v1/team/integrityTeamMemberTree",
+    handle: (ctx) => {
+      const teamId = ctx.query.get("teamId") ?? "";
+      const team = teamById(ctx, teamId);
+      const roots = teamId === "" ? myRoots(ctx) : team ? [team] : [];
+      return ok({ list: roots.map((t) => teamJson(ctx, t, true)) });
+    },
+  },
+  {
+    method: "GET",
+    path: "/v1/team/avatarUploadUrl",
+    handle: (ctx) => {
+      if (!manages(ctx, teamById(ctx, ctx.query.get("teamId")))) return noPermission();
+      const { uploadUrl, headers, downloadUrl } = singleUpload(ctx, "", "teamAvatar");
+      return ok({ signedURL: uploadUrl, headers, downloadUrl });
+    },
+  },
+  {
+    method: "GET",
+    path: "/v1/team",
+    handle: (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, false)) }),
+  },
+  {
+    method: "POST",
+    path: "/v1/team",
+    handle: (ctx) => {
+      const { name, desc, parentId } = bodyOf(ctx);
+      if (typeof name !== "string" || name.trim() === "") return badParams("name");
+      const parent = parentId ? teamById(ctx, parentId) : undefined;
+      if (parentId && !manages(ctx, parent)) return noPermission();
+      const id = newId("team");
+      teamsOf(ctx).teams.push({
+        id,
+        name,
+        avatar: "",
+        parentId: parent?.id ?? "",
+        rootId: parent?.rootId ?? id,
+        desc: typeof desc === "string" ? desc : "",
+        ownerUid: parent ? null : me(ctx),
+      });
+      return ok({ id });
+    },
+  },
+  {
+    method: "GET",
+    path: "/v1/team/:teamId/tree",
+    handle: (ctx) => withTeam(ctx, (team) => ok(teamJson(ctx, team, true))),
+  },
+  {
+    method: "GET",
+    path: "/v1/team/:teamId/details",
+    handle: (ctx) => withTeam(ctx, (team) => ok({ details: teamJson(ctx, team, true) })),
+  },
+  {
+    method: "PUT",
+    path: "/v1/team/:teamId",
+    handle: (ctx) =>
+      withTeam(ctx, (team) => {
+        if (!manages(ctx, team)) return noPermission();
+        const body = bodyOf(ctx);
+        for (const key of texts(body, ["name", "desc", "avatar"]) as (
+          | "name"
+          | "desc"
+          | "avatar"
+        )[]) {
+          team[key] = body[key];
+        }
+        return ok();
+      }),
+  },
+  {
+    method: "DELETE",
+    path: "/v1/team/:teamId",
+    handle: (ctx) =>
+      withTeam(ctx, (team) => {
+        const disbandable = team.parentId !== "" ? manages(ctx, team) : team.ownerUid === me(ctx);
+        if (!disbandable) return noPermission();
+        const gone = new Set(subtree(ctx, team).map((t) => t.id));
+        const seed = teamsOf(ctx);
+        seed.teams = seed.teams.filter((t) => !gone.has(t.id));
+        seed.members = seed.members.filter((m) => !gone.has(m.teamId));
+        return ok();
+      }),
+  },
+  {
+    method: "GET",
+    path: "/v1/team/:teamId/member/:memberId",
+    handle: (ctx) =>
+      withMember(ctx, (member, team) =>
+        ok({ member: memberJson(ctx, member), teamInfo: teamJson(ctx, team, false) }),
+      ),
+  },
+  {
+    method: "PUT",
+    path: "/v1/team/:teamId/member/:memberId",
+    handle: (ctx) =>
+      withMember(ctx, (member, team) => {
+        if (!manages(ctx, team)) return noPermission();
+        const { desc, role, toTeamId } = bodyOf(ctx);
+        if (typeof desc === "string") member.desc = desc;
+        if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
+        if (typeof toTeamId === "string" && toTeamId !== "") {
+          if (!teamById(ctx, toTeamId)) return notFound();
+          member.teamId = toTeamId;
+        }
+        return ok();
+      }),
+  },
+  {
+    method: "DELETE",
+    path: "/v1/team/:teamId/member/:memberId",
+    handle: (ctx) =>
+      withMember(ctx, (member, team) => {
+        if (!manages(ctx, team)) return noPermission();
+        const seed = teamsOf(ctx);
+        seed.members.splice(seed.members.indexOf(member), 1);
+        return ok();
+      }),
+  },
+  {
+    method: "POST",
+    path: "/v1/team/:teamId/member/:memberId/move",
+    handle: (ctx) =>
+      withMember(ctx, (member, team) => {
+        if (!manages(ctx, team)) return noPermission();
+        const target = teamById(ctx, bodyOf(ctx).toTeamId);
+        if (!target) return notFound();
+        member.teamId = target.id;
+        return ok();
+      }),
+  },
+  {
+    method: "GET",
+    path: "/v1/team/:teamId/invite",
+    handle: (ctx) =>
+      withTeam(ctx, (team) => {
+        const phone = ctx.query.get("phone") ?? "";
+        const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
+        const isMember = found && membersOf(ctx, team.id).some((m) => m.uid === found.uid);
+        return ok({
+          uid: found?.uid ?? "",
+          name: found?.name ?? "",
+          phone,
+          mail: found?.mail ?? "",
+          avatar: found?.avatar ?? "",
+          role: TEAM_PARTICIPATOR,
+          status: isMember ? MEMBER_NORMAL : 0,
+        });
+      }),
+  },
+  {
+    method: "POST",
+    path: "/v1/team/:teamId/invite",
+    handle: (ctx) =>
+      withTeam(ctx, (team) => {
+        if (!manages(ctx, team)) return noPermission();
+        const invitees = bodyOf(ctx).members;
+        if (!Array.isArray(invitees)) return badParams("members");
+        for (const invitee of invitees as Record<string, unknown>[]) {
+          const found = ctx.state.seed.spaces.people.find((p) => p.phone === invitee.phone);
+          if (!found || membersOf(ctx, team.id).some((m) => m.uid === found.uid)) continue;
+          const role = invitee.role === TEAM_SUPERVISOR ? TEAM_SUPERVISOR : TEAM_PARTICIPATOR;
+          teamsOf(ctx).members.push({
+            teamId: team.id,
+            uid: found.uid,
+            role,
+            status: MEMBER_NORMAL,
+            desc: "",
+          });
+        }
+        return ok();
+      }),
+  },
+];

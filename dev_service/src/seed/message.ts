@@ -1,0 +1,143 @@
+/** A group conversation; `memberUids` are its members, the master first. */
+export interface DevConversation {
+  gid: string;
+  name: string;
+  avatar: string;
+  spaceId: string;
+  masterUid: string;
+  createUid: string;
+  stopped: boolean;
+  bindSpace: boolean;
+  memberUids: string[];
+  createTime: number;
+}
+
+/** One message of a conversation; `body` is its JSON body. */
+export interface DevChatMessage {
+  gid: string;
+  sn: number;
+  from: string;
+  createTime: number;
+  body: Record<string, unknown>;
+}
+
+/** What one user keeps about one conversation. */
+export interface DevConversationMark {
+  gid: string;
+  uid: string;
+  pinned: boolean;
+  quiet: boolean;
+  seenSn: number;
+  nickname: string;
+}
+
+export interface DevSystemMessage {
+  toUid: string;
+  group: string;
+  time: number;
+  seen: boolean;
+  body: { msg: string; redirectTo: string | null };
+}
+
+const T0 = Date.UTC(2024, 5, 3, 9, 30);
+const minutes = (n: number) => T0 + n * 60_000;
+
+const text = (
+  gid: string,
+  sn: number,
+  from: string,
+  at: number,
+  content: string,
+): DevChatMessage => ({
+  gid,
+  sn,
+  from,
+  createTime: minutes(at),
+  body: { type: "text", id: `m-${gid}-${sn}`, content },
+});
+
+/** Two group chats of the product space, their messages, and the demo user's notices. */
+export function createMessageSeed() {
+  const conversations: DevConversation[] = [
+    {
+      gid: "g-product",
+      name: "产品研发中心",
+      avatar: "",
+      spaceId: "s-product",
+      masterUid: "u-demo",
+      createUid: "u-demo",
+      stopped: false,
+      bindSpace: true,
+      memberUids: ["u-demo", "u-li", "u-wang"],
+      createTime: minutes(0),
+    },
+    {
+      gid: "g-design",
+      name: "Demo、Chen Jing、Emily Carter",
+      avatar: "",
+      spaceId: "s-product",
+      masterUid: "u-demo",
+      createUid: "u-demo",
+      stopped: false,
+      bindSpace: false,
+      memberUids: ["u-demo", "u-chen", "u-emily"],
+      createTime: minutes(30),
+    },
+  ];
+  const messages: DevChatMessage[] = [
+    {
+      gid: "g-product",
+      sn: 1,
+      from: "",
+      createTime: minutes(1),
+      body: {
+        type: "notify",
+        id: "m-g-product-1",
+        action: {
+          type: "member_add",
+          member: {
+            type: "friend",
+            role: "participator",
+            member: { uid: "u-wang", name: "王芳", avatar: "" },
+          },
+        },
+        unknownType: "member_add",
+      },
+    },
+    text("g-product", 2, "u-li", 60, "路线图初稿已经放在需求文档里了"),
+    text("g-product", 3, "u-demo", 62, "收到，下午一起过一遍"),
+    text("g-product", 4, "u-wang", 65, "我把登录需求也补上了 👍"),
+    text("g-design", 1, "u-chen", 90, "New colour tokens are ready for review."),
+    text("g-design", 2, "u-emily", 95, "Looks great, ship it!"),
+  ];
+  const marks: DevConversationMark[] = [
+    { gid: "g-product", uid: "u-demo", pinned: true, quiet: false, seenSn: 2, nickname: "" },
+    {
+      gid: "g-design",
+      uid: "u-demo",
+      pinned: false,
+      quiet: true,
+      seenSn: 2,
+      nickname: "产品 Demo",
+    },
+  ];
+  const systemMessages: DevSystemMessage[] = [
+    {
+      toUid: "u-demo",
+      group: "sm-friend-emily",
+      time: minutes(20),
+      seen: false,
+      body: { msg: "Emily Carter 已成为你的好友", redirectTo: "/contacts/friends" },
+    },
+    {
+      toUid: "u-demo",
+      group: "sm-space-product",
+      time: minutes(10),
+      seen: true,
+      body: { msg: "王芳 加入了空间「产品研发中心」", redirectTo: null },
+    },
+  ];
+  return { conversations, messages, marks, systemMessages };
+}
+
+export type DevMessageSeed = ReturnType<typeof createMessageSeed>;

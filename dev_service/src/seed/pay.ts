@@ -1,0 +1,110 @@
+/** A goods item on sale; money in hundredths of a yuan. */
+export interface DevGoods {
+  goodsId: string;
+  goodsVersion: "personal" | "professional" | "team";
+  goodsName: string;
+  description: string;
+  unitPrice: number;
+  discountPrice: number;
+}
+
+/** An order of one user; states as their JSON texts. */
+export interface DevOrder {
+  orderId: string;
+  orderNo: string;
+  userId: string;
+  goodsId: string;
+  peopleQuantity: number;
+  yearQuantity: number;
+  remark: string;
+  modifyRemark: string;
+  payStatus: string;
+  refundStatus: string;
+  invoiceStatus: string;
+  amount: number;
+  discountAmount: number;
+  payChannel: string;
+  /** The payment prepared last, polled by the order page. */
+  payId: string;
+  createTime: number;
+  payExpireTime: number;
+  payTime: number;
+}
+
+const T0 = Date.UTC(2024, 5, 3, 9, 30);
+const DAY = 24 * 3600_000;
+
+/** The three editions, and two orders of the demo user: one paid, one waiting for payment. */
+export function createPaySeed() {
+  const goods: DevGoods[] = [
+    {
+      goodsId: "goods-personal",
+      goodsVersion: "personal",
+      goodsName: "基础版",
+      description: "个人使用",
+      unitPrice: 0,
+      discountPrice: 0,
+    },
+    {
+      goodsId: "goods-professional",
+      goodsVersion: "professional",
+      goodsName: "专业版",
+      description: "按份购买",
+      unitPrice: 19_900,
+      discountPrice: 0,
+    },
+    {
+      goodsId: "goods-team",
+      goodsVersion: "team",
+      goodsName: "团队版",
+      description: "按人数购买",
+      unitPrice: 9_900,
+      discountPrice: 0,
+    },
+  ];
+  const order = (row: Partial<DevOrder> & Pick<DevOrder, "orderId" | "goodsId">): DevOrder => ({
+    orderNo: row.orderId.replace("o-", "NO"),
+    userId: "u-demo",
+    peopleQuantity: 1,
+    yearQuantity: 1,
+    remark: "",
+    modifyRemark: "",
+    payStatus: "pay_pending",
+    refundStatus: "refund_non",
+    invoiceStatus: "",
+    amount: 0,
+    discountAmount: 0,
+    payChannel: "",
+    payId: "",
+    createTime: T0,
+    payExpireTime: T0 + DAY,
+    payTime: 0,
+    ...row,
+  });
+  const orders: DevOrder[] = [
+    order({
+      orderId: "o-20240603001",
+      goodsId: "goods-team",
+      peopleQuantity: 5,
+      yearQuantity: 1,
+      payStatus: "pay_success",
+      amount: 49_500,
+      discountAmount: 49_500,
+      payChannel: "wechat",
+      payTime: T0 + 3600_000,
+    }),
+    order({
+      orderId: "o-20240603002",
+      goodsId: "goods-professional",
+      peopleQuantity: 2,
+      yearQuantity: 2,
+      amount: 79_600,
+      discountAmount: 79_600,
+      createTime: T0 + DAY,
+      payExpireTime: Date.now() + DAY,
+    }),
+  ];
+  return { goods, orders };
+}
+
+export type DevPaySeed = ReturnType<typeof createPaySeed>;

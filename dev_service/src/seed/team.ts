@@ -1,0 +1,60 @@
+/** A team; a root team has an empty `parentId`. */
+export interface DevTeamNode {
+  id: string;
+  name: string;
+  avatar: string;
+  parentId: string;
+  rootId: string;
+  desc: string;
+  ownerUid: string | null;
+}
+
+/** Team roles and member states by their numbers. */
+export const TEAM_SUPERVISOR = 2;
+export const TEAM_PARTICIPATOR = 1;
+export const MEMBER_NORMAL = 2;
+
+export interface DevTeamMember {
+  teamId: string;
+  uid: string;
+  role: number;
+  status: number;
+  desc: string;
+}
+
+/**
+ * One organisation owned by the demo user, with two departments; the department members match
+ * the space data's `teams`.
+ */
+export function createTeamSeed() {
+  const team = (row: Pick<DevTeamNode, "id" | "name"> & Partial<DevTeamNode>): DevTeamNode => ({
+    avatar: "",
+    parentId: "",
+    rootId: "team-root",
+    desc: "",
+    ownerUid: null,
+    ...row,
+  });
+  const member = (teamId: string, uid: string, role: number): DevTeamMember => ({
+    teamId,
+    uid,
+    role,
+    status: MEMBER_NORMAL,
+    desc: "",
+  });
+  return {
+    teams: [
+      team({ id: "team-root", name: "北辰科技", ownerUid: "u-demo", desc: "Demo organisation" }),
+      team({ id: "team-rd", name: "研发部", parentId: "team-root" }),
+      team({ id: "team-design", name: "设计组", parentId: "team-root" }),
+    ],
+    members: [
+      member("team-root", "u-emily", TEAM_PARTICIPATOR),
+      member("team-rd", "u-demo", TEAM_SUPERVISOR),
+      member("team-rd", "u-wang", TEAM_PARTICIPATOR),
+      member("team-design", "u-chen", TEAM_SUPERVISOR),
+    ],
+  };
+}
+
+export type DevTeamSeed = ReturnType<typeof createTeamSeed>;
