@@ -55,7 +55,7 @@ describe("shares", () => {
     });
   });
 
-  test.each([["Folder"], [null]])("a type of %j reads as unknown and writes as empty", (type) => {
+  test.each([["Folder"], [null], [5]])("a type of %j reads as unknown and writes as empty", (type) => {
     const share = ShareListItemEntity.fromJson({ type });
     expect(share.type).toBe(ShareType.unknown);
     expect(share.toJson().type).toBe("");

@@ -35,6 +35,7 @@
  *   pinned: f.bool(false),
  *   role: f.enum(SpaceRole, SpaceRole.participator),              // default, unknown fails
  *   scope: f.enum(VisitorPermissionType, null).fallback(VisitorPermissionType.unknown),
+ *   kind: f.enum(ShareType, ShareType.unknown).fallback(ShareType.unknown, { anyType: true }),
  *   type: f.enum(SpaceMemberType),                                // strict
  *   acts: f.list(f.enum(SpacePermission)),                        // empty list when absent
  *   tags: f.list(f.text()),

@@ -154,6 +154,7 @@ function wrongValue(codec: Codec, random: Random): unknown {
       return codec.skipsUnknownKeys ? pick(random, [[], "x"]) : { [UNKNOWN_ENUM_VALUE]: null };
     case "enum":
       // A fallback takes unknown values of the right type; a value of another type still fails.
+      if (codec.fallbackForAnyType) return undefined;
       return codec.fallback ? [] : UNKNOWN_ENUM_VALUE;
     default:
       return undefined;

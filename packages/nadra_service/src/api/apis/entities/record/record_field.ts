@@ -6,7 +6,13 @@ export type CodecKind =
   | {
       readonly kind: "text" | "int" | "number" | "bool" | "dateTime" | "json" | "jsonMap" | "custom";
     }
-  | { readonly kind: "enum"; readonly type: AnyEnum; readonly fallback: EnumMember | undefined }
+  | {
+      readonly kind: "enum";
+      readonly type: AnyEnum;
+      readonly fallback: EnumMember | undefined;
+      /** The fallback also takes values of another JSON type than the table's. */
+      readonly fallbackForAnyType: boolean;
+    }
   | { readonly kind: "record"; recordClass(): RecordClassLike }
   | { readonly kind: "list"; readonly element: Codec }
   | {
@@ -127,12 +133,16 @@ export class EnumField<T, Opt extends boolean = boolean> extends Field<T, Opt> {
     readonly enumType: AnyEnum,
     presence: Presence,
   ) {
-    super(enumCodec(enumType, undefined), presence);
+    super(enumCodec(enumType, undefined, false), presence);
   }
 
-  /** An unknown JSON value reads as this member instead of failing the read. */
-  fallback(member: Exclude<T, null>): this {
-    return this.with({ codec: enumCodec(this.enumType, member as EnumMember) });
+  /**
+   * An unknown JSON value of the table's type (text or integer) reads as this member instead of
+   * failing the read; with `anyType`, a value of any other JSON type does too.
+   */
+  fallback(member: Exclude<T, null>, options?: { anyType?: boolean }): this {
+    const codec = enumCodec(this.enumType, member as EnumMember, options?.anyType === true);
+    return this.with({ codec });
   }
 }
 
@@ -228,16 +238,22 @@ const jsonMapCodec: Codec = {
   collection: "object",
 };
 
-function enumCodec(type: AnyEnum, fallback: EnumMember | undefined): Codec {
+function enumCodec(
+  type: AnyEnum,
+  fallback: EnumMember | undefined,
+  fallbackForAnyType: boolean,
+): Codec {
   const lookup = enumLookup(type);
-  // A fallback covers unknown values of the right JSON type only; a wrong type fails the read.
+  // A fallback covers unknown values of the right JSON type only, unless it is for any type.
   const jsonType = typeof type.values[0]?.value;
   return {
     kind: "enum",
     type,
     fallback,
+    fallbackForAnyType,
     read(json) {
-      const member = lookup(json) ?? (typeof json === jsonType ? fallback : undefined);
+      const covered = fallbackForAnyType || typeof json === jsonType;
+      const member = lookup(json) ?? (covered ? fallback : undefined);
       if (member === undefined) {
         const shown = typeof json === "string" ? `"${json}"` : String(json);
         throw new RecordReadError(`${shown} is not a value of ${type.values[0]?.enumName}`);

@@ -4,7 +4,7 @@ import { objectIdFields } from "../object_location_fields";
 import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
 import { withMaskedSecrets } from "../secret_text";
 
-/** The kind of a shared object. */
+/** The kind of a shared object; any value outside the table reads as `unknown`. */
 export const ShareType = defineEnum("ShareType", {
   unknown: "",
   space: "Space",
@@ -16,7 +16,7 @@ export const ShareType = defineEnum("ShareType", {
 });
 export type ShareType = EnumOf<typeof ShareType>;
 
-/** The format of a share's content. */
+/** The format of a share's content; any value outside the table reads as `unknown`. */
 export const ShareTextType = defineEnum("ShareTextType", {
   unknown: "",
   markdown: "Markdown",
@@ -55,7 +55,9 @@ export class ShareUriEntity extends defineRecord("ShareUriEntity", {
 /** The shared content. */
 export class ShareBodyDetailEntity extends defineRecord("ShareBodyDetailEntity", {
   title: f.text(""),
-  type: f.enum(ShareTextType, ShareTextType.unknown).fallback(ShareTextType.unknown),
+  type: f
+    .enum(ShareTextType, ShareTextType.unknown)
+    .fallback(ShareTextType.unknown, { anyType: true }),
   content: f.text(""),
   updateTime: f.int(0),
 }) {}
@@ -75,7 +77,7 @@ export class ShareListItemEntity extends withMaskedSecrets(
   defineRecord("ShareListItemEntity", {
     id: f.text(""),
     userId: f.text(""),
-    type: f.enum(ShareType, ShareType.unknown).fallback(ShareType.unknown),
+    type: f.enum(ShareType, ShareType.unknown).fallback(ShareType.unknown, { anyType: true }),
     body: f.record(ShareBodyEntity, "empty"),
     password: f.text(null),
     startTime: f.int(null),
