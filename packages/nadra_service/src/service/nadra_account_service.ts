@@ -1,0 +1,405 @@
+import { type NadraObxAccount, NadraObjectBox } from "nadra_database";
+import { type FileStore, NadraArgon2Util, NadraDeviceId, NadraLogger } from "nadra_foundation";
+import { convert, NadraServiceState } from "../api/apis/entities/nadra_api_response";
+import { defineEnum, type EnumOf } from "../api/apis/entities/record";
+import { NadraUserClient } from "../api/apis/user/nadra_user_client";
+import {
+  type BindEmailReqEntity,
+  type BindPhoneReqEntity,
+  type DeleteUserReqEntity,
+  LoginReqClientEntity,
+  type LoginReqEntity,
+  type MailCodeReqEntity,
+  type ModifyUserReqEntity,
+  type ResetPasswordReqEntity,
+  type SetPasswordReqEntity,
+  type SmsCodeRegLoginReqEntity,
+  type SmsCodeReqEntity,
+  type SmsTokenReqEntity,
+} from "../api/apis/user/user_entities";
+import type { NadraAccountHolder } from "../api/interceptor/nadra_account_holder";
+import { NadraHeaderInterceptor } from "../api/interceptor/nadra_header_interceptor";
+import { describeFailure } from "../api/interceptor/nadra_log_form";
+import { NadraServerConfig } from "../config/nadra_server_config";
+import { mimeTypeOf } from "../utils/nadra_mime";
+import { NadraOssUploadUtil } from "../utils/nadra_oss_upload_util";
+import { NadraMessageService } from "./message/nadra_message_service";
+import { currentServerClient, NadraBaseService, serviceSingleton } from "./nadra_base_service";
+import { refused, succeeded } from "./nadra_service_result";
+
+/** The kind of sign-in; an account keeps its index as `loginType`. */
+export const LoginType = defineEnum("LoginType", { sms: "sms", password: "password" });
+export type LoginType = EnumOf<typeof LoginType>;
+
+/** The storage that holds an uploaded avatar. */
+export const EditAvatarType = defineEnum("EditAvatarType", ["ali", "s3"]);
+export type EditAvatarType = EnumOf<typeof EditAvatarType>;
+
+/** How long `init` waits for the start-up token refresh before it answers with the stored tokens. */
+const restoreWaitMs = 3_000;
+
+/** `loginType` of an account stored while none is in use: password. */
+const defaultLoginType = LoginType.password.index;
+
+type AccountChange = Partial<
+  Pick<NadraObxAccount, "name" | "avatar" | "email" | "mobile" | "emptyPass">
+>;
+
+function sameAccount(a: NadraObxAccount | null, b: NadraObxAccount | null): boolean {
+  return a !== null && b !== null && a.id === b.id && a.service === b.service;
+}
+
+/**
+ * Who is signed in: sign-in by password or SMS code, the session restored at start-up, the
+ * account in use (whose tokens every request carries), the stored accounts, and the profile
+ * operations. Stored accounts live in the local object store, their tokens only in the secure key
+ * store. Every operation answers a `NadraServiceState` (or a value) and never rejects.
+ */
+export class NadraAccountService extends NadraBaseService implements NadraAccountHolder {
+  /** The process-wide service; its creation makes it the account holder of the header interceptor. */
+  static readonly getInstance = serviceSingleton(() => {
+    const service = new NadraAccountService();
+    NadraHeaderInterceptor.accountHolder = service;
+    return service;
+  });
+
+  /** The application's version, sent with every sign-in; the start-up sets it from the build. */
+  static appVersion = "";
+
+  private userClient!: NadraUserClient;
+  private current: NadraObxAccount | null = null;
+  private loginBusy = false;
+  private starting: Promise<NadraServiceState<NadraObxAccount>> | null = null;
+
+  private constructor() {
+    super();
+  }
+
+  override initService(): void {
+    super.initService();
+    this.userClient = currentServerClient(NadraUserClient);
+  }
+
+  /** The account in use, or null while nobody is signed in. */
+  get account(): NadraObxAccount | null {
+    return this.current;
+  }
+
+  private get accounts() {
+    return NadraObjectBox.getInstance().accounts;
+  }
+
+  /**
+   * Restores the stored session: opens the current server's store, takes its signed-in account
+   * (switching to that account's server) and refreshes its tokens, answering after the refresh or
+   * after 3 s with the stored tokens, whichever comes first. A refresh that arrives later is still
+   * stored while the same account is in use. Success unless no signed-in account is stored;
+   * concurrent calls share one answer.
+   */
+  init(): Promise<NadraServiceState<NadraObxAccount>> {
+    this.starting ??= this.restore().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async restore(): Promise<NadraServiceState<NadraObxAccount>> {
+    const box = NadraObjectBox.getInstance();
+    if (!(await box.init(NadraServerConfig.server.objectbox))) return refused();
+    const stored = await this.getCurrentAccount();
+    const account = stored.data;
+    if (!stored.isSuccess || account === null) return refused();
+    this.current = account;
+    if (account.service !== "") NadraServerConfig.changeServer(account.service);
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<NadraServiceState<NadraObxAccount>>((resolve) => {
+      timer = setTimeout(() => resolve(stored), restoreWaitMs);
+    });
+    const refreshed = this.refreshToken().then(async (result) => {
+      if (result.isSuccess && result.data !== null && sameAccount(this.current, account)) {
+        await this.saveAccount(result.data);
+      }
+      return succeeded(this.current);
+    });
+    try {
+      return await Promise.race([waited, refreshed]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** New tokens for the account in use; a failure without message when none is in use. */
+  private async refreshToken(): Promise<NadraServiceState<NadraObxAccount>> {
+    const account = this.current;
+    if (account === null) return refused();
+    return convert(this.userClient.refreshToken(account.refreshToken));
+  }
+
+  /**
+   * Signs in by password (the password is hashed before it leaves) or by SMS code, stores the
+   * account as the signed-in one of the current server, and makes it the account in use when
+   * `setCurrent`. A sign-in while another is running fails at once without a request.
+   */
+  login(
+    setCurrent: boolean,
+    request: LoginReqEntity,
+    kind: typeof LoginType.password,
+  ): Promise<NadraServiceState<NadraObxAccount>>;
+  login(
+    setCurrent: boolean,
+    request: SmsCodeRegLoginReqEntity,
+    kind: typeof LoginType.sms,
+  ): Promise<NadraServiceState<NadraObxAccount>>;
+  async login(
+    setCurrent: boolean,
+    request: LoginReqEntity | SmsCodeRegLoginReqEntity,
+    kind: LoginType,
+  ): Promise<NadraServiceState<NadraObxAccount>> {
+    if (this.loginBusy) return refused();
+    this.loginBusy = true;
+    try {
+      const client = new LoginReqClientEntity({
+        client: "android",
+        deviceId: await NadraDeviceId.getId(),
+        deviceName: await NadraDeviceId.getName(),
+        version: NadraAccountService.appVersion,
+      });
+      const isPassword = kind === LoginType.password;
+      const result = await convert(
+        isPassword
+          ? this.userClient.login(request as LoginReqEntity, client)
+          : this.userClient.smsLogin(request as SmsCodeRegLoginReqEntity, client),
+      );
+      if (!result.isSuccess || result.data === null)
+        return new NadraServiceState(false, result.message);
+      const account = result.data.copyWith({
+        loginType: kind.index,
+        service: NadraServerConfig.server.apiUrl,
+        ...(isPassword ? { emptyPass: false } : {}),
+      });
+      return await this.loginAccount(account, setCurrent);
+    } catch (error) {
+      NadraLogger.e(describeFailure(error));
+      return refused();
+    } finally {
+      this.loginBusy = false;
+    }
+  }
+
+  /**
+   * Stores the account, with its own login type, as the signed-in one (switching to a stored
+   * account, after switching to its server); the account in use when `setCurrent`.
+   */
+  async loginAccount(
+    account: NadraObxAccount,
+    setCurrent = true,
+  ): Promise<NadraServiceState<NadraObxAccount>> {
+    const stored = await this.storeSignedIn(account, setCurrent, account.loginType);
+    return stored === null ? refused() : succeeded(stored);
+  }
+
+  /**
+   * Stores the account as the signed-in one of its server, with the login type of the account in
+   * use (password when none) and, when its own `service` is empty, that account's server. Answers
+   * the stored copy (the account in use when `makeCurrent`), or null when the store refused it.
+   */
+  updateAccount(account: NadraObxAccount, makeCurrent = true): Promise<NadraObxAccount | null> {
+    return this.storeSignedIn(account, makeCurrent, this.current?.loginType ?? defaultLoginType);
+  }
+
+  private async storeSignedIn(
+    account: NadraObxAccount,
+    setCurrent: boolean,
+    loginType: number,
+  ): Promise<NadraObxAccount | null> {
+    const copy = account.copyWith({
+      loginType,
+      isLogin: true,
+      service: account.service !== "" ? account.service : (this.current?.service ?? ""),
+    });
+    if ((await this.accounts.insertAccount(copy)) < 1) return null;
+    await this.accounts.updateLoginStatus(copy.id, copy.service);
+    if (setCurrent) this.current = copy;
+    return copy;
+  }
+
+  /**
+   * Stores a changed copy of the account in use (new tokens, profile fields) under the login type
+   * and server of the account in use; it becomes the account in use. False when the store refused.
+   */
+  private async saveAccount(account: NadraObxAccount): Promise<boolean> {
+    const copy = account.copyWith({
+      isLogin: true,
+      loginType: this.current?.loginType ?? defaultLoginType,
+      service: this.current?.service ?? "",
+    });
+    if ((await this.accounts.insertAccount(copy)) < 1) return false;
+    this.current = copy;
+    return true;
+  }
+
+  /**
+   * Ends the session: the account in use is dropped, and with `removeStored` its stored record and
+   * tokens too (a plain sign-out; switching accounts keeps them). Always a success.
+   */
+  async logout(removeStored: boolean): Promise<NadraServiceState<void>> {
+    const account = this.current;
+    if (account !== null) {
+      if (removeStored) await this.accounts.deleteAccountByUserId(account.id, account.service);
+      this.current = null;
+    }
+    return succeeded();
+  }
+
+  /** The signed-in stored account, tokens filled in; a failure without message when none is stored. */
+  async getCurrentAccount(): Promise<NadraServiceState<NadraObxAccount>> {
+    const account = await this.accounts.getCurrentAccount();
+    return account === null ? refused() : succeeded(account);
+  }
+
+  /** Every stored account, the signed-in ones first, each group in stored order. */
+  async getAllAccount(): Promise<NadraObxAccount[]> {
+    const all = await this.accounts.getAllAccount();
+    return [...all.filter((a) => a.isLogin), ...all.filter((a) => !a.isLogin)];
+  }
+
+  /** Removes the stored records (and tokens) of that account's user and server; the account in use stays. */
+  async deleteAccount(account: NadraObxAccount): Promise<void> {
+    await this.accounts.deleteAccountByUserId(account.id, account.service);
+  }
+
+  /** A fresh websocket token. */
+  getMessageToken() {
+    return NadraMessageService.getInstance().token();
+  }
+
+  /**
+   * The user's record from the server, with the tokens of the account in use, stored as the
+   * account in use. A failure without message when none is in use or the store refused it.
+   */
+  async getUserDetail(): Promise<NadraServiceState<NadraObxAccount>> {
+    const account = this.current;
+    if (account === null) return refused();
+    const result = await convert(this.userClient.userDetail());
+    if (!result.isSuccess || result.data === null) return result;
+    const detail = result.data.copyWith({
+      accessToken: account.accessToken,
+      accessExpire: account.accessExpire,
+      accessAfter: account.accessAfter,
+      refreshToken: account.refreshToken,
+      refreshExpire: account.refreshExpire,
+      refreshAfter: account.refreshAfter,
+    });
+    return (await this.saveAccount(detail)) ? succeeded(this.current) : refused();
+  }
+
+  /** Changes the nickname and/or avatar (null members stay as they are). */
+  async modifyUser(request: ModifyUserReqEntity): Promise<NadraServiceState<unknown>> {
+    const result = await convert(this.userClient.userModify(request));
+    return this.afterChange(result, {
+      ...(request.nickname !== null ? { name: request.nickname } : {}),
+      ...(request.avatar !== null ? { avatar: request.avatar } : {}),
+    });
+  }
+
+  /** Binds the mail address; a given password travels as its hash. */
+  async bindMail(mail: string, request: BindEmailReqEntity): Promise<NadraServiceState<unknown>> {
+    const sent =
+      request.password === null
+        ? request
+        : request.copyWith({ password: await NadraArgon2Util.encrypt(request.password) });
+    const result = await convert(this.userClient.bindMail(sent));
+    return this.afterChange(result, { email: mail });
+  }
+
+  async bindPhone(request: BindPhoneReqEntity, phone: string): Promise<NadraServiceState<unknown>> {
+    const result = await convert(this.userClient.bindPhone(request));
+    return this.afterChange(result, { mobile: phone });
+  }
+
+  /** Sets a first password or changes it; both passwords travel as hashes. */
+  async setPassword(request: SetPasswordReqEntity): Promise<NadraServiceState<unknown>> {
+    const result = await convert(this.userClient.setPassword(request));
+    return this.afterChange(result, { emptyPass: false });
+  }
+
+  /**
+   * Uploads a new avatar picture from the file store and makes it the avatar of the account in use
+   * (the server records it only with a following `modifyUser`). Answers the storage kind and the
+   * address the picture is read from: `ali` with the address the upload answered, else `s3` with
+   * the configuration's `downloadUrl`. A failure without message for a file of unknown type (no
+   * request is made), a failed upload or a refused store. `onProgress` gets fractions from 0 to 1.
+   */
+  async editAvatar(
+    store: FileStore,
+    path: string,
+    onProgress: (fraction: number) => void,
+  ): Promise<NadraServiceState<ReadonlyMap<EditAvatarType, string>>> {
+    const contentType = mimeTypeOf(path);
+    if (contentType === null) return refused();
+    const config = await convert(this.userClient.avatarUploadConfig(contentType));
+    if (!config.isSuccess || config.data === null)
+      return new NadraServiceState(false, config.message);
+    const { signedURL, headers, downloadUrl } = config.data;
+    const uploaded = await NadraOssUploadUtil.uploadAvatar(
+      signedURL,
+      contentType,
+      store,
+      path,
+      headers,
+      (sent, total) => onProgress(total > 0 ? sent / total : 0),
+    );
+    if (uploaded === null) return refused();
+    const read = uploaded.avatarReadUrl;
+    const [kind, url] = read !== "" ? [EditAvatarType.ali, read] : [EditAvatarType.s3, downloadUrl];
+    if ((await this.storeChange({ avatar: url })) === false) return refused();
+    return succeeded(new Map([[kind, url]]));
+  }
+
+  /**
+   * After a change the server accepted: the account in use takes the changed fields and is stored.
+   * Success without data when stored; otherwise (refused, no account in use) the server's result.
+   */
+  private async afterChange(
+    result: NadraServiceState<unknown>,
+    change: AccountChange,
+  ): Promise<NadraServiceState<unknown>> {
+    if (!result.isSuccess) return result;
+    return (await this.storeChange(change)) === true ? succeeded() : result;
+  }
+
+  /** Stores the account in use with the change: true when stored, false when refused, null without one. */
+  private async storeChange(change: AccountChange): Promise<boolean | null> {
+    const account = this.current;
+    return account === null ? null : this.saveAccount(account.copyWith(change));
+  }
+
+  resetPassword(request: ResetPasswordReqEntity) {
+    return convert(this.userClient.resetPassword(request));
+  }
+
+  /** A code to a phone number (sign-in, a new number). */
+  getSmsCode(request: SmsCodeReqEntity) {
+    return convert(this.userClient.smsCode(request));
+  }
+
+  /** A code to the phone number on record, for verification. */
+  getSmsToken(request: SmsCodeReqEntity) {
+    return convert(this.userClient.smsToken(request));
+  }
+
+  /** Trades a typed code for the token of one sensitive operation. */
+  verifySmsToken(request: SmsTokenReqEntity, smsToken: string) {
+    return convert(this.userClient.verifySmsToken(smsToken, request.smsCode));
+  }
+
+  getMailCode(request: MailCodeReqEntity) {
+    return convert(this.userClient.mailCode(request));
+  }
+
+  /** Cancels the account on the server; nothing changes locally. */
+  deleteUser(request: DeleteUserReqEntity) {
+    return convert(this.userClient.userDelete(request));
+  }
+}
