@@ -1,5 +1,6 @@
 import {
   OrvoDevice,
+  OrvoOverlayHost,
   OrvoProviderLogger,
   OrvoProviderScope,
   OrvoThemeConfig,
@@ -37,6 +38,7 @@ function KitRoot({ themeMode, children }: { themeMode: OrvoThemeMode; children: 
       <OrvoUI>
         <OrvoThemeConfigBuilder config={themeConfig} themeMode={themeMode}>
           {children}
+          <OrvoOverlayHost />
         </OrvoThemeConfigBuilder>
       </OrvoUI>
     </OrvoProviderScope>

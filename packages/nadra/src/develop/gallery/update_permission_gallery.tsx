@@ -13,7 +13,7 @@ import {
   permissionNames,
 } from "nadra_foundation";
 import { NadraPermissionStrings, parseLocale, resolveAppLocale } from "nadra_intl";
-import { OrvoOverlayHost, OrvoToast } from "orvo_ui";
+import { OrvoToast } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import {
   NadraPermissionView,
@@ -109,15 +109,12 @@ function UpdateDialogPage() {
     setShown(prompter ? scenario.id : `${scenario.id} not offered`);
   };
   return (
-    <>
-      <Scenarios
-        items={updateScenarios}
-        prefix="scenario"
-        onPick={offer}
-        output={<output data-testid="update-offered">{shown}</output>}
-      />
-      <OrvoOverlayHost />
-    </>
+    <Scenarios
+      items={updateScenarios}
+      prefix="scenario"
+      onPick={offer}
+      output={<output data-testid="update-offered">{shown}</output>}
+    />
   );
 }
 
@@ -205,7 +202,6 @@ function PermissionViewPage() {
         onPick={ask}
         output={<output data-testid="permission-results">{results.join("; ")}</output>}
       />
-      <OrvoOverlayHost />
     </NadraPermissionView>
   );
 }
