@@ -84,3 +84,5 @@ export type { NadraFractionProgress, NadraUploadOptions } from "./service/nadra_
 export * from "./service/space";
 export * from "./service/network_disk";
 export * from "./utils/nadra_mime";
+export * from "./service/message/nadra_message_remote_service";
+export * from "./service/message/nadra_message_local_service";

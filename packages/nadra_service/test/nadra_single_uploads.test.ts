@@ -7,18 +7,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import {
   FileBizType,
   NadraLocalClient,
+  NadraMessageService,
   NadraNetworkDiskService,
   NadraOssUploadUtil,
   NadraSpaceService,
 } from "../src";
 import { useDevTransport } from "./support/dev_transport";
 
-// Single-file and picture uploads of the space and disk services against the development
-// service: the plan request, the presigned PUT into its storage, and every local refusal.
+// Single-file and picture uploads of the space, disk and message services against the
+// development service: the plan request, the presigned PUT into its storage, and every refusal.
 
 const dev = useDevTransport();
 const space = () => NadraSpaceService.getInstance();
 const disk = () => NadraNetworkDiskService.getInstance();
+const message = () => NadraMessageService.getInstance();
 const SPACE = "s-product";
 
 let root: string;
@@ -135,7 +137,25 @@ describe("fileUpload", () => {
 });
 
 describe("avatarUpload", () => {
-  test("uploads the picture and answers its download address; progress is a fraction", async () => {
+  test("a group picture: stored, its download address answered, progress as fractions", async () => {
+    const progress: number[] = [];
+    const state = await message().avatarUpload("g-product", files, "cover.png", (f) =>
+      progress.push(f),
+    );
+    expect(state.isSuccess).toBe(true);
+    const [plan] = dev.requestsTo("/v1/message/group/g-product/avatarUpload", "GET");
+    expect(plan!.url).toBe("/v1/message/group/g-product/avatarUpload?bizId=g-product");
+    expect(stored(decodeURIComponent(state.data!.split("/").at(-1)!))).toEqual(content);
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  test("a group picture without a media type fails before any request", async () => {
+    const state = await message().avatarUpload("g-product", files, "data.unknownext", null);
+    expect([state.isSuccess, state.message]).toEqual([false, null]);
+    expect(dev.service.state.requests).toEqual([]);
+  });
+
+  test("a space picture: stored, its download address answered, progress as fractions", async () => {
     const progress: number[] = [];
     const state = await space().avatarUpload(
       SPACE,
@@ -174,12 +194,13 @@ describe("avatarUpload", () => {
 test("while local browsing is on, uploads fail at once with the catalog text and send nothing", async () => {
   NadraLocalClient.getInstance().isLocalBrowsing = true;
   const results = await Promise.all([
+    message().avatarUpload("g-product", files, "cover.png", null),
     space().fileUpload(SPACE, files, "notes.txt", null, "notes.txt"),
     space().avatarUpload(SPACE, SPACE, files, "cover.png", FileBizType.spaceAvatar, null),
     disk().fileUpload(SPACE, files, "notes.txt", null, "notes.txt"),
   ]);
   expect(results.map((s) => [s.isSuccess, s.message])).toEqual(
-    Array(3).fill([false, NadraStrings.current.http700009]),
+    Array(4).fill([false, NadraStrings.current.http700009]),
   );
   expect(dev.service.state.requests).toEqual([]);
 });
