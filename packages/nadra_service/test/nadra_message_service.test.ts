@@ -47,7 +47,11 @@ const full = (record: { fromJson(json: unknown): { toJson(): unknown } }, json: 
   record.fromJson(json).toJson() as Record<string, unknown>;
 
 const group = full(MessageConversationEntity, { gid: "g1", name: "产品群", spaceId: "s1" });
-const sent = full(MessageEntity, { sn: 7, from: "u1", body: { id: "m1", type: "text", content: "早" } });
+const sent = full(MessageEntity, {
+  sn: 7,
+  from: "u1",
+  body: { id: "m1", type: "text", content: "早" },
+});
 const member = new SpaceMemberEntity({
   type: SpaceMemberType.friend,
   role: SpaceRole.participator,
