@@ -77,7 +77,7 @@ import {
   TeamModifyReqEntity,
   TeamRole,
 } from "../src";
-import { RECORDING_BASE, recordingHttp } from "./support/recording_http";
+import { RECORDING_BASE, recordingHttp, uncalledRows } from "./support/recording_http";
 
 // One row per endpoint call: the request the Parts give (verb, path, query as encoded, JSON body
 // or none), checked against what reaches a recording stub.
@@ -807,9 +807,9 @@ describe.each(tables)("%s", (_, rows) => {
 });
 
 test("every row of the clients is called by some row of the tables", async () => {
-  const called = new Set<string>();
+  const requests: string[] = [];
   for (const [, call] of tables.flatMap(([, rows]) => rows)) {
-    called.add((await stub.request(call)).request.replace(/\?.*/, ""));
+    requests.push((await stub.request(call)).request);
   }
   const clients = [
     NadraMessageClient,
@@ -826,13 +826,9 @@ test("every row of the clients is called by some row of the tables", async () =>
     NadraNotesClient,
     NadraStatisticClient,
   ];
-  const declared = clients.flatMap((client) =>
-    Object.values(client.endpoints).map((row) => `${row.method} ${row.path}`),
-  );
-  const pattern = (row: string) => new RegExp(`^${row.replace(/\{[^}]+\}/g, "[^/]+")}$`);
-  const missed = declared.filter((row) => ![...called].some((sent) => pattern(row).test(sent)));
-  expect(missed).toEqual([]);
-  expect(declared).toHaveLength(24 + 14 + 14 + 12 + 12 + 5 + 6 + 5 + 4 + 3 + 1 + 2 + 1 + 1);
+  expect(uncalledRows(clients, requests)).toEqual([]);
+  const rows = clients.reduce((sum, client) => sum + Object.keys(client.endpoints).length, 0);
+  expect(rows).toBe(24 + 14 + 14 + 12 + 12 + 5 + 6 + 5 + 4 + 3 + 1 + 2 + 1 + 1);
 });
 
 describe("version client", () => {

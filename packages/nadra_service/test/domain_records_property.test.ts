@@ -1,4 +1,3 @@
-import { describe, expect, test } from "vitest";
 import {
   AppPayResultEntity,
   ApplicationEntity,
@@ -23,8 +22,6 @@ import {
   PayOrderStatusEntity,
   PayStatusEntity,
   QrCodePayResultEntity,
-  type RecordClassLike,
-  RecordReadError,
   SearchEntity,
   SearchGroupMessageResEntity,
   SearchShowResEntity,
@@ -37,21 +34,10 @@ import {
   TeamsEntity,
   ViewsCountEntity,
 } from "../src";
-import {
-  arbitraryJson,
-  corruptJson,
-  seededRandom,
-} from "../src/api/apis/entities/record/record_arbitrary";
-
-interface AnyRecord {
-  toJson(): Record<string, unknown>;
-  equals(other: unknown): boolean;
-  readonly hashCode: number;
-}
-type Readable = RecordClassLike<AnyRecord> & { fromJson(json: unknown): AnyRecord };
+import { describeRecordProperties, type ReadableRecord } from "./support/record_properties";
 
 // The replies of the domain clients, each reaching its nested records; `true` for value records.
-const records: [string, Readable, boolean][] = [
+const records: [string, ReadableRecord, boolean][] = [
   ["FriendsEntity", FriendsEntity, true],
   ["FriendGroupsEntity", FriendGroupsEntity, true],
   ["TeamsEntity (mutable teams)", TeamsEntity, false],
@@ -88,29 +74,4 @@ const records: [string, Readable, boolean][] = [
   ["AvatarUrlEntity", AvatarUrlEntity, true],
 ];
 
-const RUNS = 150;
-
-describe.each(records)("%s", (_, cls, byValue) => {
-  test("random valid objects read, write and read again to the same record", () => {
-    for (let seed = 1; seed <= RUNS; seed++) {
-      const random = seededRandom(seed);
-      const first = cls.fromJson(arbitraryJson(cls, random));
-      const written = first.toJson();
-      const second = cls.fromJson(JSON.parse(JSON.stringify(written)));
-      expect(second.toJson(), `seed ${seed}`).toEqual(written);
-      if (byValue) {
-        expect(second.equals(first), `seed ${seed}`).toBe(true);
-        expect(second.hashCode, `seed ${seed}`).toBe(first.hashCode);
-      }
-    }
-  });
-
-  test("the same objects with one invalid value inside fail whole", () => {
-    for (let seed = 1; seed <= RUNS; seed++) {
-      const random = seededRandom(seed);
-      const bad = corruptJson(cls, arbitraryJson(cls, random), random);
-      if (bad !== undefined)
-        expect(() => cls.fromJson(bad), `seed ${seed}`).toThrow(RecordReadError);
-    }
-  });
-});
+describeRecordProperties(records, 150);

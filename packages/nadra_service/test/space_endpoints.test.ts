@@ -1,4 +1,3 @@
-import axios, { type AxiosRequestConfig } from "axios";
 import { describe, expect, test } from "vitest";
 import {
   FileAvatarReqEntity,
@@ -80,44 +79,16 @@ import {
   SpaceVisitorPreCheckReqEntity,
   SpaceVisitorPreCheckType,
 } from "../src";
+import { RECORDING_BASE, recordingHttp, uncalledRows } from "./support/recording_http";
 
 // One row per endpoint call: the request the Parts say it sends (verb, path, query in order as
 // encoded, JSON body or none), checked against what reaches a recording stub.
 
-interface Sent {
-  request: string;
-  body: unknown;
-}
-
-const sent: Sent[] = [];
-let replyData: unknown = null;
-const http = axios.create({
-  adapter: async (config: AxiosRequestConfig) => {
-    sent.push({
-      request: `${config.method!.toUpperCase()} ${config.url!.replace(BASE, "")}`,
-      body: config.data === undefined ? undefined : JSON.parse(config.data as string),
-    });
-    return {
-      data: { code: 0, msg: "", data: replyData },
-      status: 200,
-      statusText: "OK",
-      headers: {},
-      config,
-    } as never;
-  },
-});
-const BASE = "http://api.test";
-const space = NadraSpaceClient.create(http, BASE);
-const disk = NadraNetworkDiskClient.create(http, BASE);
-const file = NadraFileClient.create(http, BASE);
-
-async function request(call: () => Promise<unknown>, data: unknown = null): Promise<Sent> {
-  sent.length = 0;
-  replyData = data;
-  await call();
-  expect(sent).toHaveLength(1);
-  return sent[0]!;
-}
+const stub = recordingHttp();
+const space = NadraSpaceClient.create(stub.http, RECORDING_BASE);
+const disk = NadraNetworkDiskClient.create(stub.http, RECORDING_BASE);
+const file = NadraFileClient.create(stub.http, RECORDING_BASE);
+const request = stub.request;
 
 type Row = [
   name: string,
@@ -1134,19 +1105,14 @@ describe.each([
 });
 
 test("every row of the three clients is called by some row of the tables", async () => {
-  const called = new Set<string>();
+  const requests: string[] = [];
   for (const [, call, , , data] of [...spaceRows, ...diskRows, ...fileRows]) {
-    called.add((await request(call, data)).request.replace(/\?.*/, ""));
+    requests.push((await request(call, data)).request);
   }
-  const declared = [NadraSpaceClient, NadraNetworkDiskClient, NadraFileClient].flatMap((client) =>
-    Object.values(client.endpoints).map((row) => row.method + " " + row.path),
-  );
-  const pattern = (row: string) => new RegExp(`^${row.replace(/\{[^}]+\}/g, "[^/]+")}$`);
-  const missed = declared.filter(
-    (row) => ![...called].some((request) => pattern(row).test(request)),
-  );
-  expect(missed).toEqual([]);
-  expect(declared).toHaveLength(96 + 7 + 18 + 1);
+  const clients = [NadraSpaceClient, NadraNetworkDiskClient, NadraFileClient];
+  expect(uncalledRows(clients, requests)).toEqual([]);
+  const rows = clients.reduce((sum, client) => sum + Object.keys(client.endpoints).length, 0);
+  expect(rows).toBe(96 + 7 + 18 + 1);
 });
 
 describe("page replies read as page details", () => {
@@ -1154,32 +1120,21 @@ describe("page replies read as page details", () => {
     ["pageDetail", () => space.pageDetail("p1")],
     ["topicPage", () => space.topicPage("t1")],
   ])('%s wraps the raw page under "page"', async (_, call) => {
-    replyData = page;
+    stub.answer({ code: 0, msg: "", data: page });
     const reply = await call();
     expect(reply.code).toBe(0);
     expect(reply.data!.page.name).toBe("路线图");
   });
 
   test("a failure code answers that code and message without data", async () => {
-    const failing = NadraSpaceClient.create(
-      axios.create({
-        adapter: async (config) =>
-          ({
-            data: { code: 100007, msg: "gone", data: page },
-            status: 200,
-            statusText: "OK",
-            headers: {},
-            config,
-          }) as never,
-      }),
-      BASE,
-    );
-    const reply = await failing.pageDetail("p1");
+    const failing = recordingHttp();
+    failing.answer({ code: 100007, msg: "gone", data: page });
+    const reply = await NadraSpaceClient.create(failing.http, RECORDING_BASE).pageDetail("p1");
     expect([reply.code, reply.msg, reply.data]).toEqual([100007, "gone", null]);
   });
 
   test("a success without a page object rejects", async () => {
-    replyData = null;
+    stub.answer({ code: 0, msg: "", data: null });
     await expect(space.pageDetail("p1")).rejects.toThrow();
   });
 });

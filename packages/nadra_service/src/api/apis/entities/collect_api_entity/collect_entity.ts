@@ -1,34 +1,14 @@
-import type { NadraStrings } from "nadra_intl";
 import { FileLocationEntity } from "../file_api_entity";
-import { versionedObjectIdFields } from "../object_location_fields";
+import { objectKindNames, objectKinds, versionedObjectIdFields } from "../object_fields";
 import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
 
 /** The kind of a favourited object; a member's `value` is its JSON text, used as a path segment. */
-export const CollectType = defineEnum("CollectType", {
-  unknown: "",
-  space: "Space",
-  topic: "Topic",
-  page: "Page",
-  spaceFile: "SpaceFile",
-  diskFile: "DiskFile",
-  diskFolder: "DiskFolder",
-});
+export const CollectType = defineEnum("CollectType", objectKinds);
 export type CollectType = EnumOf<typeof CollectType>;
-
-const collectTypeNames: Partial<Record<CollectType["name"], (strings: NadraStrings) => string>> = {
-  space: (s) => s.space,
-  topic: (s) => s.topic,
-  page: (s) => s.page,
-  spaceFile: (s) => s.contentFiles,
-  diskFile: (s) => s.file,
-  diskFolder: (s) => s.folder,
-};
 
 export const CollectTypeExtension = {
   /** The localized name of the kind in the given catalog; "" for `unknown`. */
-  nameString(type: CollectType, strings: NadraStrings): string {
-    return collectTypeNames[type.name]?.(strings) ?? "";
-  },
+  nameString: objectKindNames((s) => s.contentFiles),
 };
 
 /** Who made a favourited object. */

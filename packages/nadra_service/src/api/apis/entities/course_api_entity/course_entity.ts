@@ -1,5 +1,5 @@
 import { FileLocationEntity } from "../file_api_entity";
-import { versionedObjectIdFields } from "../object_location_fields";
+import { versionedObjectIdFields } from "../object_fields";
 import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
 
 const courseTypeNames = [

@@ -57,6 +57,20 @@ function withJsonTextForm<C extends RecordBase>(Base: C): C {
   return JsonText;
 }
 
+/** A body kind's class: its text form, and the preview the conversation list shows for it. */
+function bodyClass<C extends RecordBase>(
+  Base: C,
+  preview: (strings: NadraStrings, body: InstanceType<C>) => string,
+) {
+  abstract class Body extends withJsonTextForm(Base) {
+    /** The one-line preview of a last message, in the current locale. */
+    get conversationContent(): string {
+      return preview(NadraStrings.current, this as unknown as InstanceType<C>);
+    }
+  }
+  return Body;
+}
+
 /** The keys every body writes first; each kind's constructor sets its own `type`. */
 const bodyHead = (kind: MessageType) => ({ type: f.enum(MessageType, kind), id: f.text() });
 
@@ -114,31 +128,25 @@ export const NotifyMessageActionConverter: FieldConverter<NotifyMessageAction | 
   toJson: (action) => (action === null ? {} : action.toJson()),
 };
 
-export class TextMessage extends withJsonTextForm(
+export class TextMessage extends bodyClass(
   defineRecord(
     "TextMessage",
     { ...bodyHead(MessageType.text), content: f.text() },
     { identity: true },
   ),
-) {
-  get conversationContent(): string {
-    return this.content;
-  }
-}
+  (_, body) => body.content,
+) {}
 
-export class ImageMessage extends withJsonTextForm(
+export class ImageMessage extends bodyClass(
   defineRecord(
     "ImageMessage",
     { ...bodyHead(MessageType.image), ...fileFields, width: f.int(), height: f.int() },
     { identity: true },
   ),
-) {
-  get conversationContent(): string {
-    return NadraStrings.current.imImage;
-  }
-}
+  (s) => s.imImage,
+) {}
 
-export class VideoMessage extends withJsonTextForm(
+export class VideoMessage extends bodyClass(
   defineRecord(
     "VideoMessage",
     {
@@ -151,33 +159,24 @@ export class VideoMessage extends withJsonTextForm(
     },
     { identity: true },
   ),
-) {
-  get conversationContent(): string {
-    return NadraStrings.current.imVideo;
-  }
-}
+  (s) => s.imVideo,
+) {}
 
-export class AudioMessage extends withJsonTextForm(
+export class AudioMessage extends bodyClass(
   defineRecord(
     "AudioMessage",
     { ...bodyHead(MessageType.audio), ...fileFields, duration: f.int() },
     { identity: true },
   ),
-) {
-  get conversationContent(): string {
-    return NadraStrings.current.imAudio;
-  }
-}
+  (s) => s.imAudio,
+) {}
 
-export class FileMessage extends withJsonTextForm(
+export class FileMessage extends bodyClass(
   defineRecord("FileMessage", { ...bodyHead(MessageType.file), ...fileFields }, { identity: true }),
-) {
-  get conversationContent(): string {
-    return NadraStrings.current.imFile;
-  }
-}
+  (s) => s.imFile,
+) {}
 
-export class NotifyMessage extends withJsonTextForm(
+export class NotifyMessage extends bodyClass(
   defineRecord(
     "NotifyMessage",
     {
@@ -190,13 +189,10 @@ export class NotifyMessage extends withJsonTextForm(
     },
     { identity: true },
   ),
-) {
-  get conversationContent(): string {
-    return NadraStrings.current.imNotify;
-  }
-}
+  (s) => s.imNotify,
+) {}
 
-export class ShareMessage extends withJsonTextForm(
+export class ShareMessage extends bodyClass(
   defineRecord(
     "ShareMessage",
     {
@@ -209,11 +205,8 @@ export class ShareMessage extends withJsonTextForm(
     },
     { identity: true },
   ),
-) {
-  get conversationContent(): string {
-    return NadraStrings.current.imShare;
-  }
-}
+  (s) => s.imShare,
+) {}
 
 /** The body of a chat message, one class per kind; bodies compare by identity. */
 export type MessageBody =

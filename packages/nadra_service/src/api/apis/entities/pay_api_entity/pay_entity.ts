@@ -1,4 +1,5 @@
 import type { NadraStrings } from "nadra_intl";
+import { catalogNames } from "../object_fields";
 import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
 
 /** The edition a goods item sells; an unknown or absent text reads as `personal`. */
@@ -32,17 +33,13 @@ export const RefundStatus = defineEnum("RefundStatus", {
 });
 export type RefundStatus = EnumOf<typeof RefundStatus>;
 
-const editionNames: Record<NadraEditionType["name"], (strings: NadraStrings) => string> = {
-  personal: (s) => s.payBase,
-  professional: (s) => s.payProfessional,
-  team: (s) => s.payTeam,
-};
-
 export const NadraEditionTypeExt = {
   /** The edition's name in the given catalog. */
-  name(type: NadraEditionType, strings: NadraStrings): string {
-    return editionNames[type.name](strings);
-  },
+  name: catalogNames<NadraEditionType["name"]>({
+    personal: (s) => s.payBase,
+    professional: (s) => s.payProfessional,
+    team: (s) => s.payTeam,
+  }),
 };
 
 const edition = () =>

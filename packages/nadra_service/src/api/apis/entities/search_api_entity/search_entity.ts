@@ -1,6 +1,6 @@
-import type { NadraStrings } from "nadra_intl";
 import { ApplicationEntity } from "../application_api_entity";
 import { FriendEntity } from "../friend_api_entity";
+import { catalogNames } from "../object_fields";
 import { defineEnum, defineRecord, type EnumOf, field as f, type RecordClassLike } from "../record";
 import { TeamEntity, TeamMemberEntity } from "../team_api_entity";
 import {
@@ -55,21 +55,17 @@ export const NadraSearchShowType = defineEnum("NadraSearchShowType", {
 });
 export type NadraSearchShowType = EnumOf<typeof NadraSearchShowType>;
 
-const showTypeNames: Record<NadraSearchShowType["name"], (strings: NadraStrings) => string> = {
-  all: (s) => s.comprehensive,
-  notes: (s) => s.notes,
-  block: (s) => s.paragraph,
-  file: (s) => s.file,
-  comment: (s) => s.comment,
-  contacts: (s) => s.contacts,
-  group: (s) => s.im,
-};
-
 export const NadraSearchShowTypeExt = {
   /** The tab's label in the given catalog. */
-  name(type: NadraSearchShowType, strings: NadraStrings): string {
-    return showTypeNames[type.name](strings);
-  },
+  name: catalogNames<NadraSearchShowType["name"]>({
+    all: (s) => s.comprehensive,
+    notes: (s) => s.notes,
+    block: (s) => s.paragraph,
+    file: (s) => s.file,
+    comment: (s) => s.comment,
+    contacts: (s) => s.contacts,
+    group: (s) => s.im,
+  }),
 };
 
 /** The request of the typed searches; the client sends it as query keys. */

@@ -1,19 +1,10 @@
-import type { NadraStrings } from "nadra_intl";
 import { FileLocationEntity } from "../file_api_entity";
-import { objectIdFields } from "../object_location_fields";
+import { objectIdFields, objectKindNames, objectKinds } from "../object_fields";
 import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
 import { withMaskedSecrets } from "../secret_text";
 
 /** The kind of a shared object; any value outside the table reads as `unknown`. */
-export const ShareType = defineEnum("ShareType", {
-  unknown: "",
-  space: "Space",
-  topic: "Topic",
-  page: "Page",
-  spaceFile: "SpaceFile",
-  diskFile: "DiskFile",
-  diskFolder: "DiskFolder",
-});
+export const ShareType = defineEnum("ShareType", objectKinds);
 export type ShareType = EnumOf<typeof ShareType>;
 
 /** The format of a share's content; any value outside the table reads as `unknown`. */
@@ -24,20 +15,9 @@ export const ShareTextType = defineEnum("ShareTextType", {
 });
 export type ShareTextType = EnumOf<typeof ShareTextType>;
 
-const shareTypeNames: Partial<Record<ShareType["name"], (strings: NadraStrings) => string>> = {
-  space: (s) => s.space,
-  topic: (s) => s.topic,
-  page: (s) => s.page,
-  spaceFile: (s) => s.spaceFile,
-  diskFile: (s) => s.file,
-  diskFolder: (s) => s.folder,
-};
-
 export const ShareTypeExt = {
   /** The localized name of the kind in the given catalog; "" for `unknown`. */
-  name(type: ShareType, strings: NadraStrings): string {
-    return shareTypeNames[type.name]?.(strings) ?? "";
-  },
+  name: objectKindNames((s) => s.spaceFile),
 };
 
 /** The owner of a shared object. */
