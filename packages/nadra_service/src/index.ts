@@ -86,3 +86,5 @@ export * from "./service/network_disk";
 export * from "./utils/nadra_mime";
 export * from "./service/message/nadra_message_remote_service";
 export * from "./service/message/nadra_message_local_service";
+export * from "./service/team/nadra_team_service";
+export * from "./service/file/nadra_file_service";

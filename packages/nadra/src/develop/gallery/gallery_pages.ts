@@ -5,3 +5,4 @@ import "./kit_core_gallery";
 import "./update_permission_gallery";
 import "./file_cipher_gallery";
 import "./presigned_upload_gallery";
+import "./file_preview_gallery";
