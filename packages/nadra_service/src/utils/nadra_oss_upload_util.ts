@@ -45,7 +45,7 @@ function withoutQuery(url: string): string {
  * The request headers in sending order: "content-type", "content-length", then every signed
  * header; a signed header of a name already present (in any case) replaces that entry in place.
  */
-export function uploadHeaders(
+function uploadHeaders(
   contentType: string,
   length: number,
   signed: NadraSignedHeaders | null | undefined,
