@@ -62,7 +62,9 @@ import {
   FileEntity,
   FilePreviewEntity,
   FileMultipartUploadEntity,
+  SpaceMemberEntity,
   SpaceMembersEntity,
+  SpaceMemberType,
   SpaceRolePermissionDetailEntity,
   SpaceOpenEntity,
   SpaceTopicDetailEntity,
@@ -1208,6 +1210,82 @@ describe("space service operations of their own shape", () => {
       null,
       null,
     ]);
+  });
+
+  describe("getSpaceMember", () => {
+    const team = { id: "tm1", name: "研发部", in: "true" };
+    const tree = { id: "root1", name: "公司" };
+    const memberOf = (type: SpaceMemberType, json: Record<string, unknown>) =>
+      new SpaceMemberEntity({ type, member: json });
+
+    test("a user: its address-book entry, on the same record", async () => {
+      const friend = memberOf(SpaceMemberType.friend, { uid: "u1" });
+      stub.answer({ uid: "u1", name: "阿木", remarkName: "木" });
+      const state = await space().getSpaceMember(friend);
+      expect(stub.sent.map((s) => s.request)).toEqual(["GET /v1/addrbook/u1"]);
+      expect(state.data).toBe(friend);
+      expect([friend.friendDetail?.remarkName, friend.teamDetail, friend.teamTree]).toEqual([
+        "木",
+        null,
+        null,
+      ]);
+      expect(friend.name).toBe("木");
+    });
+
+    test("a team: its detail and the tree of its root team", async () => {
+      const member = memberOf(SpaceMemberType.team, { teamId: "tm1", rootTeamId: "root1" });
+      stub.answerEach([{ details: team }], [tree]);
+      const state = await space().getSpaceMember(member);
+      expect(stub.sent.map((s) => s.request)).toEqual([
+        "GET /v1/team/tm1/details?adminMode=true",
+        "GET /v1/team/root1/tree",
+      ]);
+      expect([state.isSuccess, member.teamDetail?.name, member.teamTree?.name]).toEqual([
+        true,
+        "研发部",
+        "公司",
+      ]);
+    });
+
+    test("a team member: its detail and the tree of its own team", async () => {
+      const member = memberOf(SpaceMemberType.teamMember, { uid: "u2", teamId: "tm1" });
+      stub.answerEach([{ member: { id: "u2", name: "小王" } }], [team]);
+      const state = await space().getSpaceMember(member);
+      expect(stub.sent.map((s) => s.request)).toEqual([
+        "GET /v1/team/tm1/member/u2",
+        "GET /v1/team/tm1/tree",
+      ]);
+      expect([state.isSuccess, member.teamMemberDetail?.name, member.teamTree?.name]).toEqual([
+        true,
+        "小王",
+        "研发部",
+      ]);
+    });
+
+    test.each([
+      ["the first lookup fails", [[null, 100007], [tree]], "100007"],
+      ["the second lookup fails", [[{ details: team }], [null, 100009]], "100009"],
+    ] as const)(
+      "a team whose %s: that lookup's message, no code, no details",
+      async (_, replies, code) => {
+        const member = memberOf(SpaceMemberType.team, { teamId: "tm1", rootTeamId: "root1" });
+        stub.answerEach(...(replies as unknown as Array<[unknown, number?]>));
+        const state = await space().getSpaceMember(member);
+        expect(stub.sent).toHaveLength(2);
+        expect([state.isSuccess, state.code, member.teamDetail, member.teamTree]).toEqual([
+          false,
+          null,
+          null,
+          null,
+        ]);
+        expect(state.message).toContain(code);
+      },
+    );
+
+    test("a member whose own object cannot be read fails without message or request", async () => {
+      const state = await space().getSpaceMember(memberOf(SpaceMemberType.team, { name: "无 id" }));
+      expect([state.isSuccess, state.message, stub.sent]).toEqual([false, null, []]);
+    });
   });
 
   test("export sends the Argon2 hash of the password, never the password", async () => {

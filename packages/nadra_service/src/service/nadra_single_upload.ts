@@ -1,9 +1,12 @@
 import { type FileStore, NadraFileMd5Util } from "nadra_foundation";
 import { type FileUploadEntity, FileUploadReqEntity } from "../api/apis/entities/file_api_entity";
-import { NadraServiceState } from "../api/apis/entities/nadra_api_response";
+import {
+  convert,
+  type NadraApiResponse,
+  NadraServiceState,
+} from "../api/apis/entities/nadra_api_response";
 import { mimeTypeOf } from "../utils/nadra_mime";
 import {
-  type NadraOssUploadOptions,
   NadraOssUploadUtil,
   type NadraSendProgress,
   type NadraSignedHeaders,
@@ -50,32 +53,42 @@ function planFailure<T>(plan: NadraServiceState<unknown>): NadraServiceState<T> 
   return new NadraServiceState<T>(false, plan.message);
 }
 
-/**
- * A file of a space or of its disk sent in one piece. The plan is asked for with the space, the
- * name, the file's length and MD5 (and modification time 0); a plan marked `completed` (the server holds the content already) answers at once,
- * otherwise the bytes go to its presigned address. Answers the plan. A missing or unreadable file
- * and a failed transfer fail without message; a failed plan passes on its message, never a code.
- */
-export async function uploadSingleFile(
+/** The arguments of a service's `fileUpload`: the space, the file (store and path), progress in bytes, the name it is stored under, options. */
+export type NadraFileUploadArgs = [
   spaceId: string,
-  fileName: string,
   store: FileStore,
   path: string,
-  plan: (req: FileUploadReqEntity) => Plan,
   onProgress: NadraSendProgress | null,
-  options: NadraOssUploadOptions,
+  fileName: string,
+  options?: NadraUploadOptions,
+];
+
+/**
+ * A file of a space or of its disk sent in one piece. The plan is asked for (`askPlan`) with the
+ * space, the name, the file's length and MD5 and modification time 0; a plan marked `completed`
+ * (the server holds the content already) answers at once, otherwise the bytes go to its presigned
+ * address, with `retry` further attempts, none when a cancel signal is given. Answers the plan. A
+ * missing or unreadable file and a failed transfer fail without message; a failed plan passes on
+ * its message, never a code.
+ */
+export async function uploadSingleFile(
+  askPlan: (
+    spaceId: string,
+    req: FileUploadReqEntity,
+  ) => Promise<NadraApiResponse<FileUploadEntity>>,
+  retry: number,
+  ...[spaceId, store, path, onProgress, fileName, { signal = null } = {}]: NadraFileUploadArgs
 ): Promise<NadraServiceState<FileUploadEntity>> {
   const file = await fileDigest(store, path);
   if (file === null) return refused();
-  const asked = await plan(
-    new FileUploadReqEntity({
-      spaceId,
-      fileName,
-      fileSize: file.size,
-      fileHash: file.md5,
-      lastModifyTime: 0,
-    }),
-  );
+  const req = new FileUploadReqEntity({
+    spaceId,
+    fileName,
+    fileSize: file.size,
+    fileHash: file.md5,
+    lastModifyTime: 0,
+  });
+  const asked = await convert(askPlan(spaceId, req));
   if (!asked.isSuccess || asked.data === null) return planFailure(asked);
   const config = asked.data;
   if (config.completed) return succeeded(config);
@@ -86,7 +99,7 @@ export async function uploadSingleFile(
     path,
     config.headers,
     onProgress,
-    options,
+    signal === null ? { retry } : { signal, retry: 0 },
   );
   return sent ? succeeded(config) : refused();
 }

@@ -1,4 +1,3 @@
-import type { FileStore } from "nadra_foundation";
 import {
   FileCopyReq,
   FilePermissionReq,
@@ -19,11 +18,10 @@ import {
   type SpaceMyRolePermissionEntity,
 } from "../../api/apis/entities/space_api_entity";
 import { NadraNetworkDiskClient } from "../../api/apis/network_disk/nadra_network_disk_client";
-import type { NadraSendProgress } from "../../utils/nadra_oss_upload_util";
 import { currentServerClient } from "../nadra_base_service";
 import { NadraLocalAwareService } from "../nadra_local_aware_service";
 import { refused } from "../nadra_service_result";
-import { type NadraUploadOptions, uploadSingleFile } from "../nadra_single_upload";
+import { type NadraFileUploadArgs, uploadSingleFile } from "../nadra_single_upload";
 
 /** The requests `getFileOrFolderPermission` accepts: a file's or a folder's. */
 export type DiskNodePermissionReq = FilePermissionReq | FolderPermissionReq;
@@ -124,25 +122,8 @@ export class NadraNetworkDiskRemoteService extends NadraLocalAwareService {
    * Uploads a disk file in one piece (see `uploadSingleFile`) and answers its plan; progress is in
    * bytes. Never retried; the signal cancels only the presigned upload.
    */
-  fileUpload(
-    spaceId: string,
-    store: FileStore,
-    path: string,
-    onProgress: NadraSendProgress | null,
-    fileName: string,
-    { signal = null }: NadraUploadOptions = {},
-  ) {
-    return this.change(() =>
-      uploadSingleFile(
-        spaceId,
-        fileName,
-        store,
-        path,
-        (req) => convert(this.networkDiskClient.fileUploadConfig(spaceId, req)),
-        onProgress,
-        { signal: signal ?? undefined, retry: 0 },
-      ),
-    );
+  fileUpload(...args: NadraFileUploadArgs) {
+    return this.change(() => uploadSingleFile(this.networkDiskClient.fileUploadConfig, 0, ...args));
   }
 
   /** The multipart plan of a disk file of the request's space. */

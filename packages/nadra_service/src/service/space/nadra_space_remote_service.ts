@@ -36,6 +36,8 @@ import {
   type SpaceItemListSortType,
   type SpaceMemberAddReqEntity,
   type SpaceMemberDeleteReqEntity,
+  type SpaceMemberEntity,
+  SpaceMemberType,
   type SpaceMembersEntity,
   type SpaceModifyRolePermissionReqEntity,
   type SpaceMoveReqEntity,
@@ -66,13 +68,17 @@ import {
   type SpaceVisitorPreCheckReqEntity,
 } from "../../api/apis/entities/space_api_entity";
 import { NadraSpaceClient } from "../../api/apis/space/nadra_space_client";
-import { NadraOssUploadUtil, type NadraSendProgress } from "../../utils/nadra_oss_upload_util";
+import { NadraOssUploadUtil } from "../../utils/nadra_oss_upload_util";
+import type { FriendEntity } from "../../api/apis/entities/friend_api_entity";
+import type { TeamEntity, TeamMemberEntity } from "../../api/apis/entities/team_api_entity";
+import { NadraFriendService } from "../friend/nadra_friend_service";
 import { currentServerClient } from "../nadra_base_service";
+import { NadraTeamService } from "../team/nadra_team_service";
 import { NadraLocalAwareService } from "../nadra_local_aware_service";
 import { fieldOf, listOf, mapped, refused } from "../nadra_service_result";
 import {
+  type NadraFileUploadArgs,
   type NadraFractionProgress,
-  type NadraUploadOptions,
   uploadPicture,
   uploadSingleFile,
 } from "../nadra_single_upload";
@@ -562,6 +568,56 @@ export class NadraSpaceRemoteService extends NadraLocalAwareService {
     );
   }
 
+  /**
+   * The member with the details of the team, team member or user behind it filled in (on the
+   * given record, which is the answer): a team's detail and the tree of its root team, a team
+   * member's detail and the tree of its own team (each pair asked for together), a user's
+   * address-book entry. A failed lookup fails with its message (the first's of a pair), no code;
+   * a member of another kind, or whose own object cannot be read, fails without message.
+   */
+  async getSpaceMember(member: SpaceMemberEntity): Promise<NadraServiceState<SpaceMemberEntity>> {
+    const teams = NadraTeamService.getInstance();
+    let lookups: Array<Promise<NadraServiceState<unknown>>>;
+    let fill: (details: unknown[]) => void;
+    try {
+      switch (member.type) {
+        case SpaceMemberType.team: {
+          const { teamId, rootTeamId } = member.team;
+          lookups = [teams.getTeamDetail(teamId), teams.getTeamTree(rootTeamId)];
+          fill = ([detail, tree]) => {
+            member.teamDetail = detail as TeamEntity | null;
+            member.teamTree = tree as TeamEntity | null;
+          };
+          break;
+        }
+        case SpaceMemberType.teamMember: {
+          const { teamId, uid } = member.teamMember;
+          lookups = [teams.getTeamMember(teamId, uid), teams.getTeamTree(teamId)];
+          fill = ([detail, tree]) => {
+            member.teamMemberDetail = detail as TeamMemberEntity | null;
+            member.teamTree = tree as TeamEntity | null;
+          };
+          break;
+        }
+        case SpaceMemberType.friend:
+          lookups = [NadraFriendService.getInstance().getFriendOrUserDetail(member.friend.uid)];
+          fill = ([detail]) => {
+            member.friendDetail = detail as FriendEntity | null;
+          };
+          break;
+        default:
+          return refused();
+      }
+    } catch {
+      return refused();
+    }
+    const states = await Promise.all(lookups);
+    const failed = states.find((state) => !state.isSuccess);
+    if (failed) return new NadraServiceState<SpaceMemberEntity>(false, failed.message);
+    fill(states.map((state) => state.data));
+    return new NadraServiceState(true, null, member);
+  }
+
   addMembers(req: SpaceMemberAddReqEntity) {
     return this.change(() => convert(this.spaceClient.addSpaceMember(req)));
   }
@@ -673,25 +729,8 @@ export class NadraSpaceRemoteService extends NadraLocalAwareService {
    * `fileId` and `downloadUrl` name the stored file. Progress is in bytes. Retried once unless a
    * cancel signal is given; the signal reaches only the presigned upload.
    */
-  fileUpload(
-    spaceId: string,
-    store: FileStore,
-    path: string,
-    onProgress: NadraSendProgress | null,
-    fileName: string,
-    { signal = null }: NadraUploadOptions = {},
-  ) {
-    return this.change(() =>
-      uploadSingleFile(
-        spaceId,
-        fileName,
-        store,
-        path,
-        (req) => convert(this.spaceClient.fileUploadConfig(spaceId, req)),
-        onProgress,
-        signal === null ? { retry: 1 } : { signal, retry: 0 },
-      ),
-    );
+  fileUpload(...args: NadraFileUploadArgs) {
+    return this.change(() => uploadSingleFile(this.spaceClient.fileUploadConfig, 1, ...args));
   }
 
   /** Plain: the multipart plan of a file of the request's space. */
