@@ -29,6 +29,7 @@ import {
   SpaceRole,
   SystemMessageEntity,
 } from "../src";
+import { fullJson, type RowWithEmpty, withoutData } from "./support/service_row_helpers";
 import {
   describeServiceRows,
   plain,
@@ -43,11 +44,8 @@ const stub = useRecordingStub();
 const message = () => NadraMessageService.getInstance();
 const local = NadraLocalClient.getInstance();
 
-const full = (record: { fromJson(json: unknown): { toJson(): unknown } }, json: unknown) =>
-  record.fromJson(json).toJson() as Record<string, unknown>;
-
-const group = full(MessageConversationEntity, { gid: "g1", name: "产品群", spaceId: "s1" });
-const sent = full(MessageEntity, {
+const group = fullJson(MessageConversationEntity, { gid: "g1", name: "产品群", spaceId: "s1" });
+const sent = fullJson(MessageEntity, {
   sn: 7,
   from: "u1",
   body: { id: "m1", type: "text", content: "早" },
@@ -58,8 +56,8 @@ const member = new SpaceMemberEntity({
   member: { uid: "u1", name: "阿木" },
 });
 const memberJson = member.toJson();
-const user = full(MessageConversationUserInfoEntity, { uid: "u1", name: "阿木" });
-const system = full(SystemMessageEntity, {
+const user = fullJson(MessageConversationUserInfoEntity, { uid: "u1", name: "阿木" });
+const system = fullJson(SystemMessageEntity, {
   group: "sg1",
   time: 5,
   seen: false,
@@ -78,14 +76,6 @@ beforeEach(() => {
   local.isLocalBrowsing = false;
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** A row, and with `empty` the same call answered with code 0 and no data. */
-type Row = ServiceRow & { empty?: unknown };
-function withoutData(row: Row): ServiceRow[] {
-  if (!("empty" in row)) return [row];
-  const { empty, ...rest } = row;
-  return [rest, { ...rest, name: `${rest.name} without data`, reply: null, data: empty }];
-}
 
 const messageRows: ServiceRow[] = (
   [
@@ -198,7 +188,7 @@ const messageRows: ServiceRow[] = (
       empty: [],
       result: "mapped",
     },
-    ...[true, false].flatMap((on): Row[] => [
+    ...[true, false].flatMap((on): RowWithEmpty[] => [
       {
         name: `quiet ${on}`,
         call: () => message().quiet("g1", on),
@@ -326,7 +316,10 @@ const messageRows: ServiceRow[] = (
       name: "filePreview",
       call: () => message().filePreview("s1", "g1", "f1"),
       request: "GET /v1/message/group/g1/previewUrl/f1",
-      reply: full(FilePreviewEntity, { filePreviewUrl: "http://files/p", previewType: "image" }),
+      reply: fullJson(FilePreviewEntity, {
+        filePreviewUrl: "http://files/p",
+        previewType: "image",
+      }),
       result: "pass",
     },
     {
@@ -334,7 +327,7 @@ const messageRows: ServiceRow[] = (
       call: () => message().fileCopy("f1", "g1", "s2"),
       request: "POST /v1/message/group/g1/copyFile/f1",
       body: { fileId: "f1", toFileBizType: "spaceFile", toSpaceId: "s2" },
-      reply: full(FileCopyEntity, { fileId: "f2", fileDownloadUrl: "http://files/f2" }),
+      reply: fullJson(FileCopyEntity, { fileId: "f2", fileDownloadUrl: "http://files/f2" }),
       result: "pass",
     },
     {
@@ -342,7 +335,7 @@ const messageRows: ServiceRow[] = (
       call: () => message().fileMultipartUploadConfig(groupFile),
       request: "POST /v1/message/group/g1/fileMultipartUpload",
       body: groupFile.toJson(),
-      reply: full(FileMultipartUploadEntity, {
+      reply: fullJson(FileMultipartUploadEntity, {
         fileId: "f1",
         downloadUrl: "http://files/f1",
         chunkSize: 5,
@@ -380,7 +373,7 @@ const messageRows: ServiceRow[] = (
       body: { toUid: "u2", body: { msg: "跳转好友", redirectTo: "/contacts/friends" } },
       result: "pass",
     },
-  ] as Row[]
+  ] as RowWithEmpty[]
 ).flatMap(withoutData);
 
 describeServiceRows("message service operations", stub, messageRows);

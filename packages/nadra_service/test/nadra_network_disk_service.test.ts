@@ -19,6 +19,7 @@ import {
   SpaceMyRolePermissionEntity,
   SpacePermission,
 } from "../src";
+import { fullJson } from "./support/service_row_helpers";
 import { describeServiceRows, type ServiceRow, useRecordingStub } from "./support/service_rows";
 
 // Every operation of the network-disk service against a recording stub: the request, and the
@@ -31,10 +32,7 @@ beforeEach(() => {
   NadraLocalClient.getInstance().isLocalBrowsing = false;
 });
 
-const full = (record: { fromJson(json: unknown): { toJson(): unknown } }, json: unknown) =>
-  record.fromJson(json).toJson() as Record<string, unknown>;
-
-const file = full(FileEntity, {
+const file = fullJson(FileEntity, {
   fileId: "f1",
   fileName: "报告.pdf",
   fileSize: 10,
@@ -42,13 +40,13 @@ const file = full(FileEntity, {
   downloadUrl: "http://files/f1",
   creator: { id: "u1", ndCode: "n1" },
 });
-const folder = full(NetworkDiskFolderEntity, {
+const folder = fullJson(NetworkDiskFolderEntity, {
   folderId: "fd1",
   folderName: "资料",
   creator: { id: "u1", ndCode: "n1" },
 });
-const listing = full(NetworkDiskEntity, { folderList: [folder], fileList: [file] });
-const access = full(SpaceMyRolePermissionEntity, { access: { diskUpload: "true" } });
+const listing = fullJson(NetworkDiskEntity, { folderList: [folder], fileList: [file] });
+const access = fullJson(SpaceMyRolePermissionEntity, { access: { diskUpload: "true" } });
 const upload = new FileUploadReqEntity({
   spaceId: "s1",
   fileName: "报告.pdf",
@@ -157,14 +155,14 @@ const diskRows: ServiceRow[] = [
     call: () => disk().fileCopy("f1", "s2"),
     request: "POST /v1/disk/file/f1/fileCopy",
     body: { fileId: "f1", toFileBizType: "spaceFile", toSpaceId: "s2" },
-    reply: full(FileCopyEntity, { fileId: "f2", fileDownloadUrl: "http://files/f2" }),
+    reply: fullJson(FileCopyEntity, { fileId: "f2", fileDownloadUrl: "http://files/f2" }),
     result: "pass",
   },
   {
     name: "filePreview",
     call: () => disk().filePreview("s1", "f1"),
     request: "GET /v1/disk/file/f1/previewUrl",
-    reply: full(FilePreviewEntity, { filePreviewUrl: "http://files/p", previewType: "normal" }),
+    reply: fullJson(FilePreviewEntity, { filePreviewUrl: "http://files/p", previewType: "normal" }),
     result: "pass",
   },
   {
@@ -194,7 +192,7 @@ const diskRows: ServiceRow[] = [
     call: () => disk().fileMultipartUploadConfig(upload),
     request: "POST /v1/disk/s1/fileMultipartUpload",
     body: upload.toJson(),
-    reply: full(FileMultipartUploadEntity, {
+    reply: fullJson(FileMultipartUploadEntity, {
       fileId: "f1",
       downloadUrl: "http://files/f1",
       chunkSize: 5,

@@ -12,7 +12,7 @@ import {
   NADRA_DEFAULT_GROUP_ID,
   NadraLocalClient,
   NadraNetworkDiskService,
-  NadraServiceState,
+  type NadraServiceState,
   NadraSpaceService,
   SpaceContentFilesReqEntity,
   SpaceItemListSortType,

@@ -80,8 +80,8 @@ import {
   SpaceImportUploadEntity,
   SpaceApplicantListItemEntity,
   RecycleEntity,
-  SpaceUnseenEntity,
 } from "../src";
+import { fullJson, type RowWithEmpty, withoutData } from "./support/service_row_helpers";
 import { describeServiceRows, type ServiceRow, useRecordingStub } from "./support/service_rows";
 
 // Every operation of the space service: the request it sends, checked against a recording stub,
@@ -94,13 +94,13 @@ beforeEach(() => {
 });
 const space = () => NadraSpaceService.getInstance();
 
-const spaceJson = full(SpaceEntity, { spaceId: "s1", name: "产品" });
-const item = full(SpaceItemEntity, { type: "topic", topicId: "t1", name: "路线" });
-const block = full(SpaceBlockEntity, { blockId: "b1", idx: 0, body: "{}", pageId: "p1" });
-const comment = full(SpaceCommentEntity, { commentId: "c1", creatorUid: "u1", body: "好" });
+const spaceJson = fullJson(SpaceEntity, { spaceId: "s1", name: "产品" });
+const item = fullJson(SpaceItemEntity, { type: "topic", topicId: "t1", name: "路线" });
+const block = fullJson(SpaceBlockEntity, { blockId: "b1", idx: 0, body: "{}", pageId: "p1" });
+const comment = fullJson(SpaceCommentEntity, { commentId: "c1", creatorUid: "u1", body: "好" });
 const quote = { blockIds: ["b1"], types: ["paragraph"], bodies: ["hi"] };
-const discussion = full(SpaceBlockCommentEntity, { id: "d1", quote, comment: "看" });
-const file = full(FileEntity, {
+const discussion = fullJson(SpaceBlockCommentEntity, { id: "d1", quote, comment: "看" });
+const file = fullJson(FileEntity, {
   fileId: "f1",
   fileName: "a.png",
   fileSize: 3,
@@ -108,12 +108,12 @@ const file = full(FileEntity, {
   downloadUrl: "http://files/f1",
   creator: { id: "u1", ndCode: "n1" },
 });
-const preview = full(FilePreviewEntity, {
+const preview = fullJson(FilePreviewEntity, {
   filePreviewUrl: "http://files/p1",
   status: "ok",
   previewType: "image",
 });
-const plan = full(FileMultipartUploadEntity, {
+const plan = fullJson(FileMultipartUploadEntity, {
   fileId: "f1",
   downloadUrl: "http://files/f1",
   chunkSize: 5,
@@ -121,11 +121,11 @@ const plan = full(FileMultipartUploadEntity, {
   uploadHttpRequestExpireTime: 9,
   uploadHttpRequests: [],
 });
-const members = full(SpaceMembersEntity, {
+const members = fullJson(SpaceMembersEntity, {
   members: [{ type: "friend", role: "supervisor", member: { uid: "u1" } }],
   source: "space/s1",
 });
-const roleDetail = full(SpaceRolePermissionDetailEntity, {
+const roleDetail = fullJson(SpaceRolePermissionDetailEntity, {
   acts: ["visit"],
   source: "space/s1",
   scope: "anybody",
@@ -142,23 +142,14 @@ const upload = new FileUploadReqEntity({
   lastModifyTime: 0,
 });
 const extend = null;
-const applicant = full(SpaceApplicantListItemEntity, { applicationId: "a1" });
-const recycle = full(RecycleEntity, { spaceId: "s1", name: "旧页", trashId: "tr1", type: "page" });
+const applicant = fullJson(SpaceApplicantListItemEntity, { applicationId: "a1" });
+const recycle = fullJson(RecycleEntity, {
+  spaceId: "s1",
+  name: "旧页",
+  trashId: "tr1",
+  type: "page",
+});
 const unseen = { nodeType: "page", nodeId: "p1", updateTime: 5, updateChildCount: 2 };
-
-/** The whole JSON form a reply record writes of a (partial) reply. */
-function full(record: { fromJson(json: unknown): { toJson(): unknown } }, json: unknown) {
-  return record.fromJson(json).toJson() as Record<string, unknown>;
-}
-
-/** A row; with `empty`, also the same operation answered with code 0 and no data. */
-type Row = ServiceRow & { empty?: unknown };
-
-function withoutData(row: Row): ServiceRow[] {
-  if (!("empty" in row)) return [row];
-  const { empty, ...rest } = row;
-  return [rest, { ...rest, name: `${rest.name} without data`, reply: null, data: empty }];
-}
 
 const spaceRows: ServiceRow[] = (
   [
@@ -292,7 +283,7 @@ const spaceRows: ServiceRow[] = (
       name: "openSpaceDetail",
       call: () => space().openSpaceDetail("s1"),
       request: "GET /v3/space/openSpace/s1/oplog",
-      reply: full(SpaceOpenEntity, { status: "Public", list: [] }),
+      reply: fullJson(SpaceOpenEntity, { status: "Public", list: [] }),
       result: "pass",
     },
     {
@@ -382,7 +373,7 @@ const spaceRows: ServiceRow[] = (
       name: "getSpaceTopicDetail",
       call: () => space().getSpaceTopicDetail("s1", "t1"),
       request: "GET /v2/space/topic/t1",
-      reply: full(SpaceTopicDetailEntity, { topic: { topicId: "t1", name: "路线" } }),
+      reply: fullJson(SpaceTopicDetailEntity, { topic: { topicId: "t1", name: "路线" } }),
       result: "pass",
     },
     {
@@ -390,7 +381,7 @@ const spaceRows: ServiceRow[] = (
       call: () => space().getSpaceTopicPageDetail("s1", "t1"),
       request: "GET /v2/space/topic/t1/topicPage?pageVersion=-1",
       reply: { pageId: "p1" },
-      data: full(SpacePageDetailEntity, { page: { pageId: "p1" } }),
+      data: fullJson(SpacePageDetailEntity, { page: { pageId: "p1" } }),
       result: "pass",
     },
     {
@@ -398,7 +389,7 @@ const spaceRows: ServiceRow[] = (
       call: () => space().getSpacePageDetail("s1", "p1"),
       request: "GET /v2/space/page/p1",
       reply: { pageId: "p1" },
-      data: full(SpacePageDetailEntity, { page: { pageId: "p1" } }),
+      data: fullJson(SpacePageDetailEntity, { page: { pageId: "p1" } }),
       result: "pass",
     },
     {
@@ -579,7 +570,7 @@ const spaceRows: ServiceRow[] = (
       name: "getExternalLink",
       call: () => space().getExternalLink("l1"),
       request: "GET /v2/space/link/l1",
-      reply: full(SpaceExternalLinkDetailEntity, {
+      reply: fullJson(SpaceExternalLinkDetailEntity, {
         sourceType: "page",
         sourcePage: "p2",
         preRequestResult: "ok",
@@ -591,7 +582,7 @@ const spaceRows: ServiceRow[] = (
       call: () => space().getExternalLinkBySource(SpaceExternalLinkType.topic, "t3"),
       request: "POST /v2/space/link",
       body: { sourceType: "topic", sourceTopic: "t3", sourcePage: "" },
-      reply: full(SpaceExternalLinkDetailEntity, {
+      reply: fullJson(SpaceExternalLinkDetailEntity, {
         sourceType: "topic",
         sourceTopic: "t3",
         preRequestResult: "ok",
@@ -603,7 +594,7 @@ const spaceRows: ServiceRow[] = (
       call: () => space().getExternalLinkBySource(SpaceExternalLinkType.page, "p2"),
       request: "POST /v2/space/link",
       body: { sourceType: "page", sourceTopic: "", sourcePage: "p2" },
-      reply: full(SpaceExternalLinkDetailEntity, {
+      reply: fullJson(SpaceExternalLinkDetailEntity, {
         sourceType: "page",
         sourcePage: "p2",
         preRequestResult: "retracted",
@@ -684,7 +675,7 @@ const spaceRows: ServiceRow[] = (
         ),
       request: "POST /v2/space/page/p1/block",
       body: { idx: 1, body: "{}", pageId: "p1", pageVersion: 0, preBlockId: "b0" },
-      reply: full(SpaceBlockCreateEntity, { blockId: "b9" }),
+      reply: fullJson(SpaceBlockCreateEntity, { blockId: "b9" }),
       result: "pass",
     },
     {
@@ -701,7 +692,7 @@ const spaceRows: ServiceRow[] = (
         ),
       request: "PUT /v2/space/page/p1/block/b1",
       body: { blockId: "b1", body: "{}", pageId: "p1", prevUpdateTime: 7, pageVersion: 0 },
-      reply: full(SpaceBlockUpdateEntity, { updateBody: "{}" }),
+      reply: fullJson(SpaceBlockUpdateEntity, { updateBody: "{}" }),
       result: "pass",
     },
     {
@@ -833,7 +824,7 @@ const spaceRows: ServiceRow[] = (
         role: "participator",
         acts: ["pageEdit"],
       },
-      reply: full(SpaceMyRolePermissionEntity, { access: { pageEdit: "true" } }),
+      reply: fullJson(SpaceMyRolePermissionEntity, { access: { pageEdit: "true" } }),
       result: "pass",
     },
     {
@@ -936,7 +927,7 @@ const spaceRows: ServiceRow[] = (
       name: "topicVisitorAccessCheck",
       call: () => space().topicVisitorAccessCheck("s1", "t1"),
       request: "GET /v3/space/s1/accessControl/visitor/topic/t1",
-      reply: full(SpaceVisitorCheckEntity, { visitable: true }),
+      reply: fullJson(SpaceVisitorCheckEntity, { visitable: true }),
       result: "pass",
     },
     {
@@ -1036,7 +1027,7 @@ const spaceRows: ServiceRow[] = (
         ),
       request:
         "GET /v3/space/s1/fileList?spaceId=s1&keyword=a+b&order=desc&orderBy=size&offset=20&step=10",
-      reply: full(SpaceContentFilesEntity, { fileList: [file], position: 30 }),
+      reply: fullJson(SpaceContentFilesEntity, { fileList: [file], position: 30 }),
       result: "pass",
     },
     {
@@ -1051,7 +1042,7 @@ const spaceRows: ServiceRow[] = (
       name: "importUploadUrl",
       call: () => space().importUploadUrl(),
       request: "GET /v3/space/import",
-      reply: full(SpaceImportUploadEntity, {
+      reply: fullJson(SpaceImportUploadEntity, {
         spaceId: "s5",
         dataFileId: "df",
         dataFileUploadUrl: "http://files/df",
@@ -1069,21 +1060,21 @@ const spaceRows: ServiceRow[] = (
       name: "importStatus",
       call: () => space().importStatus("s5"),
       request: "GET /v3/space/import/s5",
-      reply: full(SpaceImportStatusEntity, { taskStatus: "processing" }),
+      reply: fullJson(SpaceImportStatusEntity, { taskStatus: "processing" }),
       result: "pass",
     },
     {
       name: "importCancel",
       call: () => space().importCancel("s5"),
       request: "DELETE /v3/space/import/s5",
-      reply: full(SpaceImportStatusEntity, { taskStatus: "error" }),
+      reply: fullJson(SpaceImportStatusEntity, { taskStatus: "error" }),
       result: "pass",
     },
     {
       name: "exportStatus",
       call: () => space().exportStatus("s1", "task1"),
       request: "GET /v3/space/export/s1/task1",
-      reply: full(SpaceExportStatusEntity, {
+      reply: fullJson(SpaceExportStatusEntity, {
         taskStatus: "completed",
         downloadUrl: "http://files/pkg",
       }),
@@ -1110,7 +1101,7 @@ const spaceRows: ServiceRow[] = (
       request: "DELETE /v2/space/trash/tr1",
       result: "pass",
     },
-  ] as Row[]
+  ] as RowWithEmpty[]
 ).flatMap(withoutData);
 
 describeServiceRows("space service operations", stub, spaceRows);

@@ -1,0 +1,19 @@
+import type { ServiceRow } from "./service_rows";
+
+/** The whole JSON form a reply record writes of a (partial) reply: a fixture in full. */
+export function fullJson(
+  record: { fromJson(json: unknown): { toJson(): unknown } },
+  json: unknown,
+): Record<string, unknown> {
+  return record.fromJson(json).toJson() as Record<string, unknown>;
+}
+
+/** A row; with `empty`, the same operation is also answered with code 0 and no data. */
+export type RowWithEmpty = ServiceRow & { empty?: unknown };
+
+/** The row, and with `empty` a second row whose reply has no data and whose result is `empty`. */
+export function withoutData(row: RowWithEmpty): ServiceRow[] {
+  if (!("empty" in row)) return [row];
+  const { empty, ...rest } = row;
+  return [rest, { ...rest, name: `${rest.name} without data`, reply: null, data: empty }];
+}
