@@ -79,7 +79,7 @@ import {
 } from "../src";
 import { RECORDING_BASE, recordingHttp, uncalledRows } from "./support/recording_http";
 
-// One row per endpoint call: the request the Parts give (verb, path, query as encoded, JSON body
+// One row per endpoint call: the request the service expects (verb, path, query as encoded, JSON body
 // or none), checked against what reaches a recording stub.
 
 const stub = recordingHttp();

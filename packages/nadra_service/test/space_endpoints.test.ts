@@ -81,7 +81,7 @@ import {
 } from "../src";
 import { RECORDING_BASE, recordingHttp, uncalledRows } from "./support/recording_http";
 
-// One row per endpoint call: the request the Parts say it sends (verb, path, query in order as
+// One row per endpoint call: the request the service expects (verb, path, query in order as
 // encoded, JSON body or none), checked against what reaches a recording stub.
 
 const stub = recordingHttp();
