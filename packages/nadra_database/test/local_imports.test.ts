@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { NadraObxSpaceLocalImport } from "../src";
+import { NadraObxSpaceLocalImport, NadraObxSpaceLocalImportStatus } from "../src";
 import { openBox, spacesFolder } from "./object_box_fixture";
 
 function localImport(name: string, fileMd5: string) {
@@ -85,5 +85,16 @@ describe("local imports", () => {
     };
     expect(await box.spaceLocalImports.deleteLocalSpace(added.record)).toBe(false);
     expect(await box.spaceLocalImports.getLocalSpaceById("space-a")).not.toBeNull();
+  });
+
+  test.each([
+    [NadraObxSpaceLocalImportStatus.waiting, [true, false]],
+    [NadraObxSpaceLocalImportStatus.completed, [false, true]],
+    [NadraObxSpaceLocalImportStatus.failed, [false, false]],
+  ])("status %i reads waiting, completed as %j, also on a copy", (statusIndex, expected) => {
+    const record = new NadraObxSpaceLocalImport({ statusIndex });
+    expect([record.isWaiting, record.isCompleted]).toEqual(expected);
+    const copy = record.copyWith();
+    expect([copy.isWaiting, copy.isCompleted]).toEqual(expected);
   });
 });

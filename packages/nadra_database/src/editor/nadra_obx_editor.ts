@@ -1,5 +1,5 @@
 import { obx, obxEntity, obxRecord, toRow } from "../obx/obx_record";
-import type { ObxContext } from "../obx/obx_store";
+import type { ObxContext, ObxTable } from "../obx/obx_store";
 
 /** Stored by index in `outlineStateNumber`. */
 export enum NadraEditorOutlineState {
@@ -56,24 +56,23 @@ export class NadraObxEditorBoxExtension {
   }
 
   private get(pageId: string, version: number): Promise<NadraObxEditor | null> {
-    return this.box.run("getEditor", null, async (store) => {
-      const row = await store
-        .table(editorEntity)
-        .where("[pageId+version]")
-        .equals([pageId, version])
-        .first();
-      return store.record(editorEntity, row);
-    });
+    return this.box.run("getEditor", null, async (store) =>
+      store.record(editorEntity, await this.find(store.table(editorEntity), pageId, version)),
+    );
   }
 
   private set(pageId: string, version: number, change: EditorChange): Promise<boolean> {
     return this.box.run("setEditor", false, async (store) => {
       const table = store.table(editorEntity);
       return store.db.transaction("rw", table, async () => {
-        const row = await table.where("[pageId+version]").equals([pageId, version]).first();
+        const row = await this.find(table, pageId, version);
         const record = new NadraObxEditor({ ...row, pageId, version, ...change });
         return (await table.put(toRow(editorEntity, record))) > 0;
       });
     });
+  }
+
+  private find(table: ObxTable, pageId: string, version: number) {
+    return table.where("[pageId+version]").equals([pageId, version]).first();
   }
 }

@@ -1,5 +1,5 @@
 import { joinPath, NadraLogger, splitPath } from "nadra_foundation";
-import { type ObxRow, obx, obxEntity, obxRecord } from "../obx/obx_record";
+import { type ObxRow, obx, obxEntity, obxRecord, withStatusFlags } from "../obx/obx_record";
 import type { ObxContext, ObxStore } from "../obx/obx_store";
 
 /** Stored by index in `statusIndex`; differs from the server import's statuses from index 1 on. */
@@ -30,15 +30,10 @@ const localImportFields = {
 };
 
 /** A space package opened for local browsing, and the folder it is unpacked into. */
-export class NadraObxSpaceLocalImport extends obxRecord(localImportFields) {
-  get isWaiting(): boolean {
-    return this.statusIndex === NadraObxSpaceLocalImportStatus.waiting;
-  }
-
-  get isCompleted(): boolean {
-    return this.statusIndex === NadraObxSpaceLocalImportStatus.completed;
-  }
-}
+export class NadraObxSpaceLocalImport extends withStatusFlags(obxRecord(localImportFields), {
+  isWaiting: NadraObxSpaceLocalImportStatus.waiting,
+  isCompleted: NadraObxSpaceLocalImportStatus.completed,
+}) {}
 
 export const localImportEntity = obxEntity<NadraObxSpaceLocalImport>(NadraObxSpaceLocalImport, {
   name: "NadraObxSpaceLocalImport",
@@ -71,18 +66,12 @@ export class NadraObxSpaceLocalImportExtension {
 
   /** The first local import of that space id, or null. */
   getLocalSpaceById(spaceId: string): Promise<NadraObxSpaceLocalImport | null> {
-    return this.box.run("getLocalSpaceById", null, async (store) => {
-      const table = store.table(localImportEntity);
-      return store.record(localImportEntity, await table.where("spaceId").equals(spaceId).first());
-    });
+    return this.first("getLocalSpaceById", "spaceId", spaceId);
   }
 
   /** The first local import of that package digest, or null. */
   getLocalSpaceByMd5(fileMd5: string): Promise<NadraObxSpaceLocalImport | null> {
-    return this.box.run("getLocalSpaceByMd5", null, async (store) => {
-      const table = store.table(localImportEntity);
-      return store.record(localImportEntity, await table.where("fileMd5").equals(fileMd5).first());
-    });
+    return this.first("getLocalSpaceByMd5", "fileMd5", fileMd5);
   }
 
   /**
@@ -145,6 +134,17 @@ export class NadraObxSpaceLocalImportExtension {
   async deleteLocalSpaceById(spaceId: string): Promise<boolean> {
     const record = await this.getLocalSpaceById(spaceId);
     return record ? this.deleteLocalSpace(record) : false;
+  }
+
+  private first(
+    what: string,
+    index: "spaceId" | "fileMd5",
+    value: string,
+  ): Promise<NadraObxSpaceLocalImport | null> {
+    return this.box.run(what, null, async (store) => {
+      const table = store.table(localImportEntity);
+      return store.record(localImportEntity, await table.where(index).equals(value).first());
+    });
   }
 }
 

@@ -75,6 +75,28 @@ export function obxRecord<F extends ObxFields>(fields: F): ObxRecordClass<F> {
   return ObxRecord as unknown as ObxRecordClass<F>;
 }
 
+/** A record class whose records carry a `statusIndex`. */
+type StatusRecordClass = new (...args: any[]) => { statusIndex: number };
+
+/**
+ * The record class `Base` with one read-only Boolean per entry of `flags`: true while the record's
+ * `statusIndex` equals that entry's status.
+ */
+export function withStatusFlags<B extends StatusRecordClass, const K extends string>(
+  Base: B,
+  flags: Readonly<Record<K, number>>,
+): B & (new (...args: any[]) => Readonly<Record<K, boolean>>) {
+  class Flagged extends Base {}
+  for (const [name, status] of Object.entries<number>(flags)) {
+    Object.defineProperty(Flagged.prototype, name, {
+      get(this: { statusIndex: number }) {
+        return this.statusIndex === status;
+      },
+    });
+  }
+  return Flagged as never;
+}
+
 function pickFields(fields: ObxFields, record: object): Record<string, unknown> {
   const source = record as Record<string, unknown>;
   return Object.fromEntries(Object.keys(fields).map((name) => [name, source[name]]));

@@ -1,4 +1,4 @@
-import { obx, obxEntity, obxRecord } from "../obx/obx_record";
+import { obx, obxEntity, obxRecord, withStatusFlags } from "../obx/obx_record";
 import type { ObxContext } from "../obx/obx_store";
 import { deleteJob, listFiles, listJobs, putFiles } from "./space_jobs";
 
@@ -19,6 +19,12 @@ export enum NadraObxSpaceImportStatus {
   delete,
 }
 
+/** The status flags of jobs and files. */
+const importFlags = {
+  isCompleted: NadraObxSpaceImportStatus.completed,
+  isPause: NadraObxSpaceImportStatus.pause,
+};
+
 const spaceImportFields = {
   id: obx.int(),
   name: obx.text(),
@@ -37,19 +43,10 @@ const spaceImportFields = {
 };
 
 /** A job importing a space package into the service. */
-export class NadraObxSpaceImport extends obxRecord(spaceImportFields) {
-  get isCompleted(): boolean {
-    return this.statusIndex === NadraObxSpaceImportStatus.completed;
-  }
-
-  get isPause(): boolean {
-    return this.statusIndex === NadraObxSpaceImportStatus.pause;
-  }
-
-  get isDelete(): boolean {
-    return this.statusIndex === NadraObxSpaceImportStatus.delete;
-  }
-}
+export class NadraObxSpaceImport extends withStatusFlags(obxRecord(spaceImportFields), {
+  ...importFlags,
+  isDelete: NadraObxSpaceImportStatus.delete,
+}) {}
 
 const spaceImportFileFields = {
   id: obx.int(),
@@ -67,15 +64,10 @@ const spaceImportFileFields = {
 };
 
 /** One file of an import job's package. */
-export class NadraObxSpaceImportFile extends obxRecord(spaceImportFileFields) {
-  get isCompleted(): boolean {
-    return this.statusIndex === NadraObxSpaceImportStatus.completed;
-  }
-
-  get isPause(): boolean {
-    return this.statusIndex === NadraObxSpaceImportStatus.pause;
-  }
-}
+export class NadraObxSpaceImportFile extends withStatusFlags(
+  obxRecord(spaceImportFileFields),
+  importFlags,
+) {}
 
 export const spaceImportEntity = obxEntity<NadraObxSpaceImport>(NadraObxSpaceImport, {
   name: "NadraObxSpaceImport",
