@@ -277,8 +277,11 @@ describe("records", () => {
     ["a missing required key", { name: undefined }, /name: required/],
     ["a code sent as text", { code: "41" }, /code: not a number/],
     ["an enumeration number outside its table", { platform: 6 }, /no NadraAppPlatform numbered 6/],
-  ])("%s fails the read", (_, change, message) => {
-    expect(() => NadraAppVersion.fromJson({ ...json, ...change })).toThrow(message);
+  ])("%s fails the read with a syntax error", (_, change, message) => {
+    const read = () => NadraAppVersion.fromJson({ ...json, ...change });
+    expect(read).toThrow(message);
+    // The transport tells a reply it cannot read from a network failure by this type.
+    expect(read).toThrow(SyntaxError);
   });
 
   test("the update description takes url1 as the plain and url as the 64-bit address", () => {

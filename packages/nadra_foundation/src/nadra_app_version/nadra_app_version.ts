@@ -11,8 +11,9 @@ type Enumerations = typeof enumerations;
 type EnumName = keyof Enumerations;
 type Member<E extends EnumName> = Enumerations[E][number];
 
-export type NadraAppVersionType = Member<"NadraAppVersionType">;
-export type NadraAppPlatform = Member<"NadraAppPlatform">;
+// Module-local: the service declares the request's enumerations of these names.
+type NadraAppVersionType = Member<"NadraAppVersionType">;
+type NadraAppPlatform = Member<"NadraAppPlatform">;
 export type NadraAppPublishState = Member<"NadraAppPublishState">;
 export type NadraAppOpenMode = Member<"NadraAppOpenMode">;
 export type NadraAppUpgradeType = Member<"NadraAppUpgradeType">;
@@ -53,8 +54,11 @@ const fields: readonly Field[] = [
   { key: "upgradeType", kind: "NadraAppUpgradeType", fallback: "normal" },
 ];
 
-/** A version record that cannot be read: a required key is missing or a value has the wrong kind. */
-export class NadraAppVersionFormatError extends Error {
+/**
+ * A version record that cannot be read: a required key is missing or a value has the wrong kind.
+ * A `SyntaxError`, so that the transport counts it as a format failure of the reply.
+ */
+export class NadraAppVersionFormatError extends SyntaxError {
   constructor(key: string, problem: string) {
     super(`NadraAppVersion.${key}: ${problem}`);
     this.name = "NadraAppVersionFormatError";
