@@ -1,6 +1,6 @@
-import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
-import type { DevFolder, DevSpaceSeed } from "../seed/spaces";
+import { type Envelope, fail, ok } from "../envelope";
+import type { Route, RouteContext, RouteResult } from "../router";
+import type { DevFile, DevFolder, DevSpaceSeed } from "../seed/spaces";
 import {
   accessAnswer,
   badParams,
@@ -8,25 +8,28 @@ import {
   copyFile,
   fileJson,
   fileLocation,
+  fileNotFound,
   fileUserJson,
   folderChain,
+  found,
   grantedActs,
   liveFile,
   liveFolder,
   liveSpace,
-  multipartUpload,
+  me,
   newId,
   noPermission,
   notFound,
   previewJson,
-  singleUpload,
+  route,
   spacesOf,
+  stamped,
   toTrash,
+  touch,
+  UPLOAD_PLANS,
 } from "./space_data";
 
 // The network-disk endpoints of a space over the in-memory folders and files.
-
-const uid = (ctx: RouteContext) => ctx.userId ?? "";
 
 function folderJson(ctx: RouteContext, folder: DevFolder, deep: boolean): Record<string, unknown> {
   const seed = spacesOf(ctx);
@@ -113,34 +116,37 @@ function listing(
 /** The folder id of the disk's root. */
 const ROOT = "";
 
-function diskAllows(seed: DevSpaceSeed, ctx: RouteContext, spaceId: string, act: string) {
-  return grantedActs(seed, uid(ctx), spaceId).has(act);
+const diskAllows = (ctx: RouteContext, spaceId: string, act: string) =>
+  grantedActs(spacesOf(ctx), me(ctx), spaceId).has(act);
+
+/** Runs a change on a row the user may change with the given permission; `missing` answers no row. */
+function permitted<R extends { spaceId: string }>(
+  ctx: RouteContext,
+  row: R | undefined,
+  missing: () => Envelope,
+  act: string,
+  change: (row: R) => RouteResult,
+) {
+  if (!row) return missing();
+  if (!diskAllows(ctx, row.spaceId, act)) return noPermission();
+  return change(row);
 }
 
-/** Runs a change on a live folder the user may change with the given permission. */
-function withFolder(
-  ctx: RouteContext,
-  act: string,
-  change: (folder: DevFolder) => ReturnType<typeof ok>,
-) {
-  const seed = spacesOf(ctx);
-  const folder = liveFolder(seed, ctx.params.folderId!);
-  if (!folder) return notFound();
-  if (!diskAllows(seed, ctx, folder.spaceId, act)) return noPermission();
-  return change(folder);
+const withFolder = (ctx: RouteContext, act: string, change: (folder: DevFolder) => RouteResult) =>
+  permitted(ctx, liveFolder(spacesOf(ctx), ctx.params.folderId!), notFound, act, change);
+
+/** A stored disk file of the path. */
+function diskFile(ctx: RouteContext): DevFile | undefined {
+  const file = liveFile(spacesOf(ctx), ctx.params.fileId!);
+  return file?.stored && file.bizType === "disk" ? file : undefined;
 }
 
-function withFile(
-  ctx: RouteContext,
-  act: string,
-  change: (file: NonNullable<ReturnType<typeof liveFile>>) => ReturnType<typeof ok>,
-) {
-  const seed = spacesOf(ctx);
-  const file = liveFile(seed, ctx.params.fileId!);
-  if (!file?.stored || file.bizType !== "disk") return fail(600002, "File not found");
-  if (!diskAllows(seed, ctx, file.spaceId, act)) return noPermission();
-  return change(file);
-}
+const withFile = (ctx: RouteContext, act: string, change: (file: DevFile) => RouteResult) =>
+  permitted(ctx, diskFile(ctx), fileNotFound, act, change);
+
+/** The access answer for a folder's or file's space. */
+const accessAt = (ctx: RouteContext, spaceId: string) =>
+  ok(accessAnswer(bodyOf(ctx).acts, grantedActs(spacesOf(ctx), me(ctx), spaceId)));
 
 /** A target folder id of a move: "" (the root) or a live folder of the same space. */
 function validTarget(seed: DevSpaceSeed, spaceId: string, folderId: unknown): folderId is string {
@@ -149,240 +155,179 @@ function validTarget(seed: DevSpaceSeed, spaceId: string, folderId: unknown): fo
   return target !== undefined && target.spaceId === spaceId;
 }
 
+/** Moves a deleted folder or file into the recycle bin; `folderId` is the folder it was in. */
+function trashDiskRow(
+  ctx: RouteContext,
+  row: { spaceId: string; deleted: boolean },
+  type: "disk_folder" | "disk_file",
+  id: string,
+  name: string,
+  folderId: string,
+) {
+  row.deleted = true;
+  toTrash(ctx, {
+    spaceId: row.spaceId,
+    name,
+    type,
+    object: { id, folderId },
+    avatar: "",
+    path: folderChain(spacesOf(ctx), folderId).map((f) => f.folderName),
+  });
+  return ok(null);
+}
+
 export const diskRoutes: Route[] = [
-  {
-    method: "GET",
-    path: "/v1/disk/:spaceId/diskList",
-    handle: (ctx) => {
-      const spaceId = ctx.params.spaceId!;
-      if (!liveSpace(spacesOf(ctx), spaceId)) return notFound();
-      const q = ctx.query;
-      return ok(
-        listing(
-          ctx,
-          spaceId,
-          q.get("folderId") ?? ROOT,
-          q.get("keyword") ?? "",
-          false,
-          q.get("order") ?? "asc",
-          q.get("orderBy") ?? "createTime",
-        ),
-      );
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/disk/:spaceId/diskFolderTree",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaceId = ctx.params.spaceId!;
-      const folderId = ctx.query.get("folderId") ?? ROOT;
-      if (!liveSpace(seed, spaceId) || (folderId !== ROOT && !liveFolder(seed, folderId)))
-        return notFound();
-      return ok(listing(ctx, spaceId, folderId, "", true));
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/disk/folder/:folderId",
-    handle: (ctx) => {
-      const folder = liveFolder(spacesOf(ctx), ctx.params.folderId!);
-      return folder ? ok(folderJson(ctx, folder, false)) : notFound();
-    },
-  },
-  {
-    method: "POST",
-    path: "/v1/disk/:spaceId/folder",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaceId = ctx.params.spaceId!;
+  route("GET", "/v1/disk/:spaceId/diskList", (ctx) => {
+    const spaceId = ctx.params.spaceId!;
+    if (!liveSpace(spacesOf(ctx), spaceId)) return notFound();
+    const q = ctx.query;
+    return ok(
+      listing(
+        ctx,
+        spaceId,
+        q.get("folderId") ?? ROOT,
+        q.get("keyword") ?? "",
+        false,
+        q.get("order") ?? "asc",
+        q.get("orderBy") ?? "createTime",
+      ),
+    );
+  }),
+  route("GET", "/v1/disk/:spaceId/diskFolderTree", (ctx) => {
+    const seed = spacesOf(ctx);
+    const spaceId = ctx.params.spaceId!;
+    const folderId = ctx.query.get("folderId") ?? ROOT;
+    if (!liveSpace(seed, spaceId) || (folderId !== ROOT && !liveFolder(seed, folderId)))
+      return notFound();
+    return ok(listing(ctx, spaceId, folderId, "", true));
+  }),
+  route("GET", "/v1/disk/folder/:folderId", (ctx) =>
+    found(liveFolder(spacesOf(ctx), ctx.params.folderId!), (folder) =>
+      ok(folderJson(ctx, folder, false)),
+    ),
+  ),
+  route("POST", "/v1/disk/:spaceId/folder", (ctx) => {
+    const seed = spacesOf(ctx);
+    const spaceId = ctx.params.spaceId!;
+    const body = bodyOf(ctx);
+    const name = String(body.folderName ?? "").trim();
+    if (!liveSpace(seed, spaceId)) return notFound();
+    if (!diskAllows(ctx, spaceId, "folderCreate")) return noPermission();
+    if (!name) return badParams("folderName");
+    const parent = String(body.parentFolderId ?? ROOT);
+    if (!validTarget(seed, spaceId, parent)) return notFound();
+    const folderId = newId("fd");
+    seed.folders.push({
+      folderId,
+      spaceId,
+      parentFolderId: parent,
+      folderName: name,
+      description: String(body.description ?? ""),
+      ...stamped(),
+      creatorUid: me(ctx),
+      deleted: false,
+    });
+    return ok({ folderId });
+  }),
+  route("PUT", "/v1/disk/folder/:folderId", (ctx) =>
+    withFolder(ctx, "folderEdit", (folder) => {
       const body = bodyOf(ctx);
       const name = String(body.folderName ?? "").trim();
-      if (!liveSpace(seed, spaceId)) return notFound();
-      if (!diskAllows(seed, ctx, spaceId, "folderCreate")) return noPermission();
       if (!name) return badParams("folderName");
-      const parent = String(body.parentFolderId ?? ROOT);
-      if (!validTarget(seed, spaceId, parent)) return notFound();
-      const now = Date.now();
-      const folderId = newId("fd");
-      seed.folders.push({
-        folderId,
-        spaceId,
-        parentFolderId: parent,
-        folderName: name,
-        description: String(body.description ?? ""),
-        createTime: now,
-        updateTime: now,
-        creatorUid: uid(ctx),
-        deleted: false,
-      });
-      return ok({ folderId });
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v1/disk/folder/:folderId",
-    handle: (ctx) =>
-      withFolder(ctx, "folderEdit", (folder) => {
-        const body = bodyOf(ctx);
-        const name = String(body.folderName ?? "").trim();
-        if (!name) return badParams("folderName");
-        folder.folderName = name;
-        if (typeof body.description === "string") folder.description = body.description;
-        folder.updateTime = Date.now();
-        return ok(null);
-      }),
-  },
-  {
-    method: "POST",
-    path: "/v1/disk/folder/:folderId/move",
-    handle: (ctx) =>
-      withFolder(ctx, "folderEdit", (folder) => {
-        const seed = spacesOf(ctx);
-        const to = bodyOf(ctx).toFolderId ?? ROOT;
-        if (!validTarget(seed, folder.spaceId, to)) return notFound();
-        if (to !== ROOT && folderChain(seed, to).includes(folder))
-          return fail(700009, "Operation not allowed");
-        folder.parentFolderId = to;
-        folder.updateTime = Date.now();
-        return ok(null);
-      }),
-  },
-  {
-    method: "DELETE",
-    path: "/v1/disk/folder/:folderId",
-    handle: (ctx) =>
-      withFolder(ctx, "folderDelete", (folder) => {
-        const seed = spacesOf(ctx);
-        folder.deleted = true;
-        toTrash(seed, {
-          spaceId: folder.spaceId,
-          name: folder.folderName,
-          type: "disk_folder",
-          object: { id: folder.folderId, folderId: folder.parentFolderId },
-          avatar: "",
-          path: folderChain(seed, folder.parentFolderId).map((f) => f.folderName),
-          ownerUid: uid(ctx),
-        });
-        return ok(null);
-      }),
-  },
-  {
-    method: "PUT",
-    path: "/v1/disk/folder/:folderId/access",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const folder = liveFolder(seed, ctx.params.folderId!);
-      return folder
-        ? ok(accessAnswer(bodyOf(ctx).acts, grantedActs(seed, uid(ctx), folder.spaceId)))
-        : notFound();
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/disk/file/:fileId",
-    handle: (ctx) => withFile(ctx, "diskVisit", (file) => ok(fileJson(ctx, file))),
-  },
-  {
-    method: "PUT",
-    path: "/v1/disk/file/:fileId/rename",
-    handle: (ctx) =>
-      withFile(ctx, "diskFileEdit", (file) => {
-        const name = String(bodyOf(ctx).fileName ?? "").trim();
-        if (!name) return badParams("fileName");
-        file.fileName = name;
-        file.updateTime = Date.now();
-        return ok(null);
-      }),
-  },
-  {
-    method: "POST",
-    path: "/v1/disk/file/:fileId/move",
-    handle: (ctx) =>
-      withFile(ctx, "diskFileEdit", (file) => {
-        const to = bodyOf(ctx).toFolderId ?? ROOT;
-        if (!validTarget(spacesOf(ctx), file.spaceId, to)) return notFound();
-        file.folderId = to;
-        file.updateTime = Date.now();
-        return ok(null);
-      }),
-  },
-  {
-    method: "POST",
-    path: "/v1/disk/file/:fileId/fileCopy",
-    handle: (ctx) => withFile(ctx, "diskDownload", (file) => ok(copyFile(ctx, file))),
-  },
-  {
-    method: "DELETE",
-    path: "/v1/disk/file/:fileId",
-    handle: (ctx) =>
-      withFile(ctx, "diskFileDelete", (file) => {
-        const seed = spacesOf(ctx);
-        file.deleted = true;
-        toTrash(seed, {
-          spaceId: file.spaceId,
-          name: file.fileName,
-          type: "disk_file",
-          object: { id: file.fileId, folderId: file.folderId },
-          avatar: "",
-          path: folderChain(seed, file.folderId).map((f) => f.folderName),
-          ownerUid: uid(ctx),
-        });
-        return ok(null);
-      }),
-  },
-  {
-    method: "PUT",
-    path: "/v1/disk/file/:fileId/access",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const file = liveFile(seed, ctx.params.fileId!);
-      return file
-        ? ok(accessAnswer(bodyOf(ctx).acts, grantedActs(seed, uid(ctx), file.spaceId)))
-        : fail(600002, "File not found");
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/disk/file/:fileId/previewUrl",
-    handle: (ctx) => withFile(ctx, "diskPreview", (file) => ok(previewJson(ctx, file))),
-  },
-  {
-    method: "POST",
-    path: "/v1/disk/:spaceId/fileUpload",
-    handle: (ctx) => uploadRequest(ctx, () => ok(singleUpload(ctx, ctx.params.spaceId!, "disk"))),
-  },
-  {
-    method: "POST",
-    path: "/v1/disk/:spaceId/fileMultipartUpload",
-    handle: (ctx) =>
-      uploadRequest(ctx, () => ok(multipartUpload(ctx, ctx.params.spaceId!, "disk"))),
-  },
-  {
-    method: "POST",
-    path: "/v1/disk/:spaceId/addFile",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaceId = ctx.params.spaceId!;
-      const body = bodyOf(ctx);
-      const file = seed.files.find((f) => f.fileId === body.fileId && !f.deleted);
-      if (!liveSpace(seed, spaceId)) return notFound();
-      if (!file?.stored) return fail(600002, "File not found");
-      const folderId = String(body.folderId ?? ROOT);
-      if (!validTarget(seed, spaceId, folderId)) return notFound();
-      file.folderId = folderId;
-      file.spaceId = spaceId;
-      file.bizType = "disk";
-      file.updateTime = Date.now();
+      folder.folderName = name;
+      if (typeof body.description === "string") folder.description = body.description;
+      touch(folder);
       return ok(null);
-    },
-  },
+    }),
+  ),
+  route("POST", "/v1/disk/folder/:folderId/move", (ctx) =>
+    withFolder(ctx, "folderEdit", (folder) => {
+      const seed = spacesOf(ctx);
+      const to = bodyOf(ctx).toFolderId ?? ROOT;
+      if (!validTarget(seed, folder.spaceId, to)) return notFound();
+      if (to !== ROOT && folderChain(seed, to).includes(folder))
+        return fail(700009, "Operation not allowed");
+      folder.parentFolderId = to;
+      touch(folder);
+      return ok(null);
+    }),
+  ),
+  route("DELETE", "/v1/disk/folder/:folderId", (ctx) =>
+    withFolder(ctx, "folderDelete", (folder) =>
+      trashDiskRow(
+        ctx,
+        folder,
+        "disk_folder",
+        folder.folderId,
+        folder.folderName,
+        folder.parentFolderId,
+      ),
+    ),
+  ),
+  route("PUT", "/v1/disk/folder/:folderId/access", (ctx) =>
+    found(liveFolder(spacesOf(ctx), ctx.params.folderId!), (folder) =>
+      accessAt(ctx, folder.spaceId),
+    ),
+  ),
+  ...(
+    [
+      ["GET", "", "diskVisit", fileJson],
+      ["GET", "/previewUrl", "diskPreview", previewJson],
+      ["POST", "/fileCopy", "diskDownload", copyFile],
+    ] as const
+  ).map(([method, suffix, act, answer]) =>
+    route(method, `/v1/disk/file/:fileId${suffix}`, (ctx) =>
+      withFile(ctx, act, (file) => ok(answer(ctx, file))),
+    ),
+  ),
+  route("PUT", "/v1/disk/file/:fileId/rename", (ctx) =>
+    withFile(ctx, "diskFileEdit", (file) => {
+      const name = String(bodyOf(ctx).fileName ?? "").trim();
+      if (!name) return badParams("fileName");
+      file.fileName = name;
+      touch(file);
+      return ok(null);
+    }),
+  ),
+  route("POST", "/v1/disk/file/:fileId/move", (ctx) =>
+    withFile(ctx, "diskFileEdit", (file) => {
+      const to = bodyOf(ctx).toFolderId ?? ROOT;
+      if (!validTarget(spacesOf(ctx), file.spaceId, to)) return notFound();
+      file.folderId = to;
+      touch(file);
+      return ok(null);
+    }),
+  ),
+  route("DELETE", "/v1/disk/file/:fileId", (ctx) =>
+    withFile(ctx, "diskFileDelete", (file) =>
+      trashDiskRow(ctx, file, "disk_file", file.fileId, file.fileName, file.folderId),
+    ),
+  ),
+  route("PUT", "/v1/disk/file/:fileId/access", (ctx) => {
+    const file = liveFile(spacesOf(ctx), ctx.params.fileId!);
+    return file ? accessAt(ctx, file.spaceId) : fileNotFound();
+  }),
+  ...UPLOAD_PLANS.map(([segment, plan]) =>
+    route("POST", `/v1/disk/:spaceId/${segment}`, (ctx) => {
+      const spaceId = ctx.params.spaceId!;
+      if (!liveSpace(spacesOf(ctx), spaceId)) return notFound();
+      if (!diskAllows(ctx, spaceId, "diskUpload")) return noPermission();
+      return ok(plan(ctx, spaceId, "disk"));
+    }),
+  ),
+  route("POST", "/v1/disk/:spaceId/addFile", (ctx) => {
+    const seed = spacesOf(ctx);
+    const spaceId = ctx.params.spaceId!;
+    const body = bodyOf(ctx);
+    const file = seed.files.find((f) => f.fileId === body.fileId && !f.deleted);
+    if (!liveSpace(seed, spaceId)) return notFound();
+    if (!file?.stored) return fileNotFound();
+    const folderId = String(body.folderId ?? ROOT);
+    if (!validTarget(seed, spaceId, folderId)) return notFound();
+    file.folderId = folderId;
+    file.spaceId = spaceId;
+    file.bizType = "disk";
+    touch(file);
+    return ok(null);
+  }),
 ];
-
-function uploadRequest(ctx: RouteContext, answer: () => ReturnType<typeof ok>) {
-  const seed = spacesOf(ctx);
-  const spaceId = ctx.params.spaceId!;
-  if (!liveSpace(seed, spaceId)) return notFound();
-  if (!diskAllows(seed, ctx, spaceId, "diskUpload")) return noPermission();
-  return answer();
-}

@@ -1,5 +1,5 @@
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Method, Route, RouteContext, RouteResult } from "../router";
 import {
   DEFAULT_GROUP_ID,
   DEFAULT_ROLE_ACTS,
@@ -21,31 +21,109 @@ import {
   copyFile,
   creatorJson,
   fileJson,
+  fileNotFound,
+  found,
   grantedActs,
   liveFile,
   livePage,
   liveSpace,
   liveTopic,
-  multipartUpload,
+  me,
+  memberObject,
   newId,
   noPermission,
   notFound,
+  originOf,
+  pageOf,
   person,
   previewJson,
-  memberObject,
   roleActs,
   rolesAt,
+  route,
   singleUpload,
   spacesOf,
+  stamped,
   storagePath,
-  originOf,
   toTrash,
   topicChain,
+  touch,
+  UPLOAD_PLANS,
 } from "./space_data";
 
 // The space endpoints over the in-memory space data; writes change that data.
 
-const uid = (ctx: RouteContext) => ctx.userId ?? "";
+type SpaceHandler = (ctx: RouteContext, seed: DevSpaceSeed) => RouteResult;
+
+/** A space route: its handler gets the request and the space data. */
+const on = (method: Method, path: string, handle: SpaceHandler): Route =>
+  route(method, path, (ctx) => handle(ctx, spacesOf(ctx)));
+
+const notAccessible = () => fail(900013, "This space is not accessible");
+const notAllowed = () => fail(700009, "Operation not allowed");
+const nameTaken = () => fail(900010, "Version name duplication");
+
+/** Whether the signed-in user holds `act` at a space or one of its topics. */
+function allows(
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  act: string,
+  spaceId: string,
+  topicId?: string | null,
+): boolean {
+  return grantedActs(seed, me(ctx), spaceId, topicId).has(act);
+}
+
+/** `act` on the live space of the path's `spaceId`. */
+const withSpace = (ctx: RouteContext, seed: DevSpaceSeed, act: (space: DevSpace) => RouteResult) =>
+  found(liveSpace(seed, ctx.params.spaceId!), act);
+
+/** `act` on the live topic of the path's `topicId`. */
+const withTopic = (ctx: RouteContext, seed: DevSpaceSeed, act: (topic: DevTopic) => RouteResult) =>
+  found(liveTopic(seed, ctx.params.topicId!), act);
+
+/** `act` inside the path's topic of the path's space, when the user holds `grant` there. */
+function withTopicOfSpace(
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  grant: string,
+  act: (spaceId: string, topicId: string) => RouteResult,
+) {
+  const { spaceId, topicId } = ctx.params as { spaceId: string; topicId: string };
+  const topic = liveTopic(seed, topicId);
+  if (!topic || topic.spaceId !== spaceId) return notFound();
+  if (!allows(ctx, seed, grant, spaceId, topicId)) return noPermission();
+  return act(spaceId, topicId);
+}
+
+/** A live page that is not a topic's own page. */
+function plainPage(seed: DevSpaceSeed, pageId: string): DevPage | undefined {
+  const page = livePage(seed, pageId);
+  return page && !page.isTopicPage ? page : undefined;
+}
+
+const linkOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  seed.links.find((l) => l.linkId === ctx.params.linkId);
+
+/** The signed-in user's recycle-bin entry of the path. */
+const ownTrash = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  seed.trash.find((t) => t.trashId === ctx.params.entryId && t.ownerUid === me(ctx));
+
+const importOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  seed.imports.find((t) => t.spaceId === ctx.params.spaceId);
+
+/** Counts a poll of an export or import task; the second poll of a running task finishes it. */
+function poll(task: { polls: number; status: string }, finish: () => void) {
+  task.polls += 1;
+  if (task.status === "processing" && task.polls >= 2) {
+    task.status = "completed";
+    finish();
+  }
+}
+
+/** Matches the rows of the same node (an unread mark or an exclusion) of a space. */
+const sameNode =
+  (spaceId: string, node: { nodeType?: unknown; nodeId?: unknown }) => (e: DevNode) =>
+    e.spaceId === spaceId && e.nodeType === node.nodeType && e.nodeId === node.nodeId;
 
 // ---- wire forms ----
 
@@ -202,15 +280,14 @@ function placeAt(siblings: TreeRow[], node: TreeRow, position: number): void {
 function findNode(seed: DevSpaceSeed, nodeId: string): TreeRow | undefined {
   const topic = liveTopic(seed, nodeId);
   if (topic) return { kind: "topic", row: topic };
-  const page = livePage(seed, nodeId);
-  if (page && !page.isTopicPage) return { kind: "page", row: page };
+  const page = plainPage(seed, nodeId);
+  if (page) return { kind: "page", row: page };
   const link = seed.links.find((l) => l.linkId === nodeId);
   return link ? { kind: "link", row: link } : undefined;
 }
 
 /** Moves a node one place up (inc -1) or down (inc 1) among its siblings. */
-function moveNode(ctx: RouteContext, spaceId: string, parentTopicId: string) {
-  const seed = spacesOf(ctx);
+function moveNode(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, parentTopicId: string) {
   const node = findNode(seed, ctx.params.nodeId!);
   const inc = Number(bodyOf(ctx).inc);
   if (!node) return notFound();
@@ -220,10 +297,6 @@ function moveNode(ctx: RouteContext, spaceId: string, parentTopicId: string) {
   if (index < 0) return notFound();
   placeAt(siblings, node, index + inc);
   return ok(null);
-}
-
-function touch(row: { updateTime: number }) {
-  row.updateTime = Date.now();
 }
 
 /** Every topic below a topic, the topic included. */
@@ -240,13 +313,12 @@ function subtree(seed: DevSpaceSeed, topicId: string): DevTopic[] {
 }
 
 /** Moves a topic (with everything below it) under a new parent, possibly of another space. */
-function moveTopic(ctx: RouteContext, spaceId: string, parentTopicId: string) {
-  const seed = spacesOf(ctx);
+function moveTopic(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, parentTopicId: string) {
   const body = bodyOf(ctx);
   const topic = liveTopic(seed, String(body.topicId ?? ""));
   if (!topic || !liveSpace(seed, spaceId)) return notFound();
   const moved = subtree(seed, topic.topicId);
-  if (moved.some((t) => t.topicId === parentTopicId)) return fail(700009, "Operation not allowed");
+  if (moved.some((t) => t.topicId === parentTopicId)) return notAllowed();
   for (const t of moved) {
     t.spaceId = spaceId;
     for (const p of seed.pages.filter((x) => x.topicId === t.topicId)) p.spaceId = spaceId;
@@ -262,16 +334,25 @@ function moveTopic(ctx: RouteContext, spaceId: string, parentTopicId: string) {
   return ok(null);
 }
 
+const inVersion = (pageId: string, version: number) => (b: DevBlock) =>
+  b.pageId === pageId && b.pageVersion === version;
+
+const sameBlock = (pageId: string, blockId: string, version: number) => (b: DevBlock) =>
+  inVersion(pageId, version)(b) && b.blockId === blockId;
+
 function blocksOf(seed: DevSpaceSeed, pageId: string, version: number): DevBlock[] {
-  return seed.blocks
-    .filter((b) => b.pageId === pageId && b.pageVersion === version)
-    .sort((a, b) => a.idx - b.idx);
+  return seed.blocks.filter(inVersion(pageId, version)).sort((a, b) => a.idx - b.idx);
+}
+
+function dropBlocks(seed: DevSpaceSeed, pageId: string, version: number) {
+  const gone = inVersion(pageId, version);
+  seed.blocks = seed.blocks.filter((b) => !gone(b));
 }
 
 /** Replaces the blocks of one version of a page by a copy of another version's. */
 function copyBlocks(seed: DevSpaceSeed, pageId: string, from: number, to: number) {
   const source = blocksOf(seed, pageId, from);
-  seed.blocks = seed.blocks.filter((b) => !(b.pageId === pageId && b.pageVersion === to));
+  dropBlocks(seed, pageId, to);
   for (const b of source) {
     seed.blocks.push({
       ...b,
@@ -287,18 +368,11 @@ function renumber(blocks: DevBlock[]) {
   });
 }
 
-/** The page answering a block or comment request, with the editing permission checked. */
-function editablePage(ctx: RouteContext): DevPage | ReturnType<typeof fail> {
-  const seed = spacesOf(ctx);
-  const page = livePage(seed, ctx.params.pageId!);
-  if (!page) return notFound();
-  if (!grantedActs(seed, uid(ctx), page.spaceId, page.topicId).has("pageEdit"))
-    return noPermission();
-  return page;
-}
-
-function isEnvelope(value: unknown): value is ReturnType<typeof fail> {
-  return typeof (value as { code?: unknown }).code === "number";
+/** `act` on the path's page when the user may edit it. */
+function editing(ctx: RouteContext, seed: DevSpaceSeed, act: (page: DevPage) => RouteResult) {
+  return found(livePage(seed, ctx.params.pageId!), (page) =>
+    allows(ctx, seed, "pageEdit", page.spaceId, page.topicId) ? act(page) : noPermission(),
+  );
 }
 
 function commentJson(seed: DevSpaceSeed, c: DevComment): Record<string, unknown> {
@@ -345,10 +419,9 @@ function discussionJson(seed: DevSpaceSeed, d: DevDiscussion): Record<string, un
 }
 
 /** The place named by a member or access path: a space, or "topic/<id>" within its space. */
-function placeOf(
-  ctx: RouteContext,
-): { spaceId: string; topicId: string | null; place: string } | null {
-  const seed = spacesOf(ctx);
+type Place = { spaceId: string; topicId: string | null; place: string };
+
+function placeOf(ctx: RouteContext, seed: DevSpaceSeed): Place | null {
   const topicId = ctx.params.topicId;
   if (topicId) {
     const topic = liveTopic(seed, topicId);
@@ -358,6 +431,27 @@ function placeOf(
   }
   const spaceId = ctx.params.spaceId!;
   return liveSpace(seed, spaceId) ? { spaceId, topicId: null, place: `space/${spaceId}` } : null;
+}
+
+const withPlace = (ctx: RouteContext, seed: DevSpaceSeed, act: (at: Place) => RouteResult) =>
+  found(placeOf(ctx, seed), act);
+
+/** `act` on a topic's place with the body's role and whether it inherits its space's setting. */
+function withTopicPlace(
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  act: (at: Place, role: string, inherited: boolean) => RouteResult,
+) {
+  const at = placeOf(ctx, seed);
+  const body = bodyOf(ctx);
+  if (!at || !at.topicId) return notFound();
+  return act(at, String(body.role ?? ""), body.inherited !== false);
+}
+
+/** Replaces a role's own permissions at a place; null leaves it none of its own. */
+function setAccess(seed: DevSpaceSeed, place: string, role: string, acts: string[] | null) {
+  seed.access = seed.access.filter((a) => !(a.place === place && a.role === role));
+  if (acts) seed.access.push({ place, role, acts });
 }
 
 function memberKey(m: { type: string; member: Record<string, unknown> }) {
@@ -389,68 +483,47 @@ function membersAt(
 
 const spaceRoutes: Route[] = [
   // ---- spaces ----
-  {
-    method: "POST",
-    path: "/v2/space/",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const body = bodyOf(ctx);
-      const name = String(body.name ?? "").trim();
-      if (!name) return badParams("name");
-      const groupId =
-        typeof body.groupId === "string" && seed.groups.some((g) => g.groupId === body.groupId)
-          ? body.groupId
-          : DEFAULT_GROUP_ID;
-      const spaceId = newId("s");
-      addSpace(
-        ctx,
-        devSpace({
-          spaceId,
-          name,
-          description: typeof body.description === "string" ? body.description : null,
-          avatar: typeof body.icon === "string" ? body.icon : null,
-          creatorUid: uid(ctx),
-          groupId,
-          rank: seed.spaces.filter((s) => s.groupId === groupId).length,
-          lastVisitTime: Date.now(),
-        }),
-      );
-      return ok({ spaceId });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v2/space/trash",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const list = seed.trash
-        .filter((t) => t.ownerUid === uid(ctx))
-        .map(({ ownerUid: _owner, ...entry }) => entry);
-      return ok({ list });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v2/space/:spaceId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
-      if (!space) return notFound();
-      if (!grantedActs(seed, uid(ctx), space.spaceId).has("visit"))
-        return fail(900013, "This space is not accessible");
+  on("POST", "/v2/space/", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    const name = String(body.name ?? "").trim();
+    if (!name) return badParams("name");
+    const groupId =
+      typeof body.groupId === "string" && seed.groups.some((g) => g.groupId === body.groupId)
+        ? body.groupId
+        : DEFAULT_GROUP_ID;
+    const spaceId = newId("s");
+    addSpace(
+      seed,
+      devSpace({
+        spaceId,
+        name,
+        description: typeof body.description === "string" ? body.description : null,
+        avatar: typeof body.icon === "string" ? body.icon : null,
+        creatorUid: me(ctx),
+        groupId,
+        rank: seed.spaces.filter((s) => s.groupId === groupId).length,
+        lastVisitTime: Date.now(),
+      }),
+    );
+    return ok({ spaceId });
+  }),
+  on("GET", "/v2/space/trash", (ctx, seed) => {
+    const list = seed.trash
+      .filter((t) => t.ownerUid === me(ctx))
+      .map(({ ownerUid: _owner, ...entry }) => entry);
+    return ok({ list });
+  }),
+  on("GET", "/v2/space/:spaceId", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
+      if (!allows(ctx, seed, "visit", space.spaceId)) return notAccessible();
       space.lastVisitTime = Date.now();
       return ok({ space: spaceJson(seed, space) });
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/:spaceId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
+    }),
+  ),
+  on("PUT", "/v2/space/:spaceId", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
-      if (!space) return notFound();
-      if (!grantedActs(seed, uid(ctx), space.spaceId).has("spaceEdit")) return noPermission();
+      if (!allows(ctx, seed, "spaceEdit", space.spaceId)) return noPermission();
       if (typeof body.name === "string") {
         if (!body.name.trim()) return badParams("name");
         space.name = body.name;
@@ -459,42 +532,31 @@ const spaceRoutes: Route[] = [
       if ("avatar" in body) space.avatar = body.avatar ?? null;
       touch(space);
       return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v2/space/:spaceId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
-      if (!space) return notFound();
-      if (space.creatorUid !== uid(ctx)) return noPermission();
+    }),
+  ),
+  on("DELETE", "/v2/space/:spaceId", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
+      if (space.creatorUid !== me(ctx)) return noPermission();
       const auth = bodyOf(ctx).auth ?? {};
-      const user = ctx.state.seed.users.find((u) => u.id === uid(ctx));
+      const user = ctx.state.seed.users.find((u) => u.id === me(ctx));
       if (auth.type !== "password" || !user || auth.args?.password !== user.passwordHash) {
         return fail(200006, "Verify password error");
       }
       space.deleted = true;
-      toTrash(seed, {
+      toTrash(ctx, {
         spaceId: space.spaceId,
         name: space.name,
         type: "space",
         object: { spaceId: space.spaceId },
         avatar: space.avatar ?? "",
         path: [],
-        ownerUid: uid(ctx),
       });
       return ok(null);
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/:spaceId/move",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
+    }),
+  ),
+  on("POST", "/v3/space/:spaceId/move", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
-      if (!space) return notFound();
       if (!seed.groups.some((g) => g.groupId === body.toGroupId)) return badParams("toGroupId");
       const others = seed.spaces
         .filter((s) => s.groupId === body.toGroupId && s !== space && !s.deleted)
@@ -505,224 +567,138 @@ const spaceRoutes: Route[] = [
         s.rank = i;
       });
       return ok(null);
-    },
-  },
-
-  // ---- pinned and recent spaces ----
-  ...(["PUT", "DELETE"] as const).map(
-    (method): Route => ({
-      method,
-      path: "/v3/space/pin",
-      handle: (ctx) => {
-        const seed = spacesOf(ctx);
-        const ids = bodyOf(ctx).spaceIds;
-        if (!Array.isArray(ids)) return badParams("spaceIds");
-        for (const id of ids) {
-          const space = liveSpace(seed, String(id));
-          if (space) space.pinned = method === "PUT";
-        }
-        return ok(null);
-      },
     }),
   ),
-  {
-    method: "GET",
-    path: "/v3/space/pin",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const list = visibleSpaces(ctx).filter((s) => s.pinned);
-      return ok({ list: list.map((s) => spaceJson(seed, s)) });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/recent",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const time = ctx.query.get("time");
-      const length = Number(ctx.query.get("length") ?? 50);
-      const list = visibleSpaces(ctx)
-        .filter(
-          (s) => s.lastVisitTime !== null && (time === null || s.lastVisitTime < Number(time)),
-        )
-        .sort((a, b) => (b.lastVisitTime ?? 0) - (a.lastVisitTime ?? 0))
-        .slice(0, length);
-      return ok({ list: list.map((s) => spaceJson(seed, s)) });
-    },
-  },
 
-  // ---- space groups ----
-  {
-    method: "GET",
-    path: "/v3/space/group",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaces = visibleSpaces(ctx);
-      return ok({
-        list: seed.groups.map((g) => ({
-          groupId: g.groupId,
-          groupName: g.groupName,
-          spaceList: spaces
-            .filter((s) => s.groupId === g.groupId)
-            .sort((a, b) => a.rank - b.rank)
-            .map((s) => spaceJson(seed, s)),
-        })),
-      });
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/group",
-    handle: (ctx) => {
-      const name = String(bodyOf(ctx).groupName ?? "").trim();
-      if (!name) return badParams("groupName");
-      spacesOf(ctx).groups.push({ groupId: newId("g"), groupName: name });
-      return ok(null);
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v3/space/group/:groupId",
-    handle: (ctx) => {
-      const group = spacesOf(ctx).groups.find((g) => g.groupId === ctx.params.groupId);
-      const name = String(bodyOf(ctx).groupName ?? "").trim();
-      if (!group) return notFound();
-      if (!name) return badParams("groupName");
-      group.groupName = name;
-      return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v3/space/group/:groupId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const groupId = ctx.params.groupId!;
-      if (groupId === DEFAULT_GROUP_ID) return fail(700009, "Operation not allowed");
-      if (!seed.groups.some((g) => g.groupId === groupId)) return notFound();
-      seed.groups = seed.groups.filter((g) => g.groupId !== groupId);
-      let rank = seed.spaces.filter((s) => s.groupId === DEFAULT_GROUP_ID).length;
-      for (const s of seed.spaces.filter((x) => x.groupId === groupId)) {
-        s.groupId = DEFAULT_GROUP_ID;
-        s.rank = rank++;
+  // ---- pinned and recent spaces ----
+  ...(["PUT", "DELETE"] as const).map((method) =>
+    on(method, "/v3/space/pin", (ctx, seed) => {
+      const ids = bodyOf(ctx).spaceIds;
+      if (!Array.isArray(ids)) return badParams("spaceIds");
+      for (const id of ids) {
+        const space = liveSpace(seed, String(id));
+        if (space) space.pinned = method === "PUT";
       }
       return ok(null);
-    },
-  },
+    }),
+  ),
+  on("GET", "/v3/space/pin", (ctx, seed) =>
+    ok({ list: visibleSpaces(ctx, seed).filter((s) => s.pinned).map((s) => spaceJson(seed, s)) }),
+  ),
+  on("GET", "/v3/space/recent", (ctx, seed) => {
+    const time = ctx.query.get("time");
+    const length = Number(ctx.query.get("length") ?? 50);
+    const list = visibleSpaces(ctx, seed)
+      .filter((s) => s.lastVisitTime !== null && (time === null || s.lastVisitTime < Number(time)))
+      .sort((a, b) => (b.lastVisitTime ?? 0) - (a.lastVisitTime ?? 0))
+      .slice(0, length);
+    return ok({ list: list.map((s) => spaceJson(seed, s)) });
+  }),
 
-  // ---- open spaces ----
-  {
-    method: "GET",
-    path: "/v3/space/openSpace",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const page = Number(ctx.query.get("page") ?? 0);
-      const size = Number(ctx.query.get("pageSize") ?? 50);
-      const open = seed.spaces.filter(
-        (s) => !s.deleted && (s.openStatus === "Approved" || s.openStatus === "Public"),
-      );
-      return ok({
-        list: open.slice(page * size, (page + 1) * size).map((s) => spaceJson(seed, s)),
-      });
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/openSpace",
-    handle: (ctx) => openSpaceChange(ctx, String(bodyOf(ctx).spaceId ?? ""), "ApprovalPending"),
-  },
-  {
-    method: "POST",
-    path: "/v3/space/openSpace/:spaceId/retract",
-    handle: (ctx) => openSpaceChange(ctx, ctx.params.spaceId!, "Retract"),
-  },
-  {
-    method: "GET",
-    path: "/v3/space/openSpace/:spaceId/oplog",
-    handle: (ctx) => {
-      const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
-      return space ? ok({ status: space.openStatus, list: space.openLog }) : notFound();
-    },
-  },
-
-  // ---- unread marks ----
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/unseen",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const list = seed.unseen
-        .filter((u) => u.spaceId === ctx.params.spaceId)
-        .filter(
-          (u) =>
-            !seed.exclusions.some(
-              (e) => e.spaceId === u.spaceId && e.nodeType === u.nodeType && e.nodeId === u.nodeId,
-            ),
-        )
-        .map(({ spaceId: _space, ...entry }) => entry);
-      return ok({ list });
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v3/space/:spaceId/unseen",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      seed.unseen = seed.unseen.filter((u) => u.spaceId !== ctx.params.spaceId);
-      return ok(null);
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/unseen/exclusion",
-    handle: (ctx) => {
-      const list = spacesOf(ctx).exclusions.filter((e) => e.spaceId === ctx.params.spaceId);
-      return ok({ list: list.map(({ spaceId: _space, ...node }) => node) });
-    },
-  },
-  ...(["PUT", "DELETE"] as const).map(
-    (method): Route => ({
-      method,
-      path: "/v3/space/:spaceId/unseen/exclusion",
-      handle: (ctx) => {
-        const seed = spacesOf(ctx);
-        const nodes = bodyOf(ctx).nodes;
-        if (!Array.isArray(nodes)) return badParams("nodes");
-        for (const n of nodes) {
-          const spaceId = ctx.params.spaceId!;
-          const same = (e: DevNode) =>
-            e.spaceId === spaceId && e.nodeType === n?.nodeType && e.nodeId === n?.nodeId;
-          seed.exclusions = seed.exclusions.filter((e) => !same(e));
-          if (method === "PUT")
-            seed.exclusions.push({
-              spaceId,
-              nodeType: String(n?.nodeType ?? ""),
-              nodeId: String(n?.nodeId ?? ""),
-            });
-        }
+  // ---- space groups ----
+  on("GET", "/v3/space/group", (ctx, seed) => {
+    const spaces = visibleSpaces(ctx, seed);
+    return ok({
+      list: seed.groups.map((g) => ({
+        groupId: g.groupId,
+        groupName: g.groupName,
+        spaceList: spaces
+          .filter((s) => s.groupId === g.groupId)
+          .sort((a, b) => a.rank - b.rank)
+          .map((s) => spaceJson(seed, s)),
+      })),
+    });
+  }),
+  on("POST", "/v3/space/group", (ctx, seed) => {
+    const name = String(bodyOf(ctx).groupName ?? "").trim();
+    if (!name) return badParams("groupName");
+    seed.groups.push({ groupId: newId("g"), groupName: name });
+    return ok(null);
+  }),
+  on("PUT", "/v3/space/group/:groupId", (ctx, seed) =>
+    found(
+      seed.groups.find((g) => g.groupId === ctx.params.groupId),
+      (group) => {
+        const name = String(bodyOf(ctx).groupName ?? "").trim();
+        if (!name) return badParams("groupName");
+        group.groupName = name;
         return ok(null);
       },
+    ),
+  ),
+  on("DELETE", "/v3/space/group/:groupId", (ctx, seed) => {
+    const groupId = ctx.params.groupId!;
+    if (groupId === DEFAULT_GROUP_ID) return notAllowed();
+    if (!seed.groups.some((g) => g.groupId === groupId)) return notFound();
+    seed.groups = seed.groups.filter((g) => g.groupId !== groupId);
+    let rank = seed.spaces.filter((s) => s.groupId === DEFAULT_GROUP_ID).length;
+    for (const s of seed.spaces.filter((x) => x.groupId === groupId)) {
+      s.groupId = DEFAULT_GROUP_ID;
+      s.rank = rank++;
+    }
+    return ok(null);
+  }),
+
+  // ---- open spaces ----
+  on("GET", "/v3/space/openSpace", (ctx, seed) => {
+    const open = seed.spaces.filter(
+      (s) => !s.deleted && (s.openStatus === "Approved" || s.openStatus === "Public"),
+    );
+    return ok({ list: pageOf(ctx, open, 50).map((s) => spaceJson(seed, s)) });
+  }),
+  on("POST", "/v3/space/openSpace", (ctx, seed) =>
+    openSpaceChange(ctx, seed, String(bodyOf(ctx).spaceId ?? ""), "ApprovalPending"),
+  ),
+  on("POST", "/v3/space/openSpace/:spaceId/retract", (ctx, seed) =>
+    openSpaceChange(ctx, seed, ctx.params.spaceId!, "Retract"),
+  ),
+  on("GET", "/v3/space/openSpace/:spaceId/oplog", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => ok({ status: space.openStatus, list: space.openLog })),
+  ),
+
+  // ---- unread marks ----
+  on("GET", "/v3/space/:spaceId/unseen", (ctx, seed) => {
+    const list = seed.unseen
+      .filter((u) => u.spaceId === ctx.params.spaceId)
+      .filter((u) => !seed.exclusions.some(sameNode(u.spaceId, u)))
+      .map(({ spaceId: _space, ...entry }) => entry);
+    return ok({ list });
+  }),
+  on("DELETE", "/v3/space/:spaceId/unseen", (ctx, seed) => {
+    seed.unseen = seed.unseen.filter((u) => u.spaceId !== ctx.params.spaceId);
+    return ok(null);
+  }),
+  on("GET", "/v3/space/:spaceId/unseen/exclusion", (ctx, seed) => {
+    const list = seed.exclusions.filter((e) => e.spaceId === ctx.params.spaceId);
+    return ok({ list: list.map(({ spaceId: _space, ...node }) => node) });
+  }),
+  ...(["PUT", "DELETE"] as const).map((method) =>
+    on(method, "/v3/space/:spaceId/unseen/exclusion", (ctx, seed) => {
+      const nodes = bodyOf(ctx).nodes;
+      if (!Array.isArray(nodes)) return badParams("nodes");
+      for (const n of nodes) {
+        const spaceId = ctx.params.spaceId!;
+        const same = sameNode(spaceId, n ?? {});
+        seed.exclusions = seed.exclusions.filter((e) => !same(e));
+        if (method === "PUT")
+          seed.exclusions.push({
+            spaceId,
+            nodeType: String(n?.nodeType ?? ""),
+            nodeId: String(n?.nodeId ?? ""),
+          });
+      }
+      return ok(null);
     }),
   ),
 
   // ---- tree and topic list ----
-  {
-    method: "GET",
-    path: "/v2/space/:spaceId/tree",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaceId = ctx.params.spaceId!;
-      if (!liveSpace(seed, spaceId)) return notFound();
-      return ok({ children: childRows(seed, spaceId, "").map((n) => nodeJson(seed, n, true)) });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/topic/listView",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaceId = ctx.params.spaceId!;
-      if (!liveSpace(seed, spaceId)) return notFound();
+  on("GET", "/v2/space/:spaceId/tree", (ctx, seed) =>
+    withSpace(ctx, seed, ({ spaceId }) =>
+      ok({ children: childRows(seed, spaceId, "").map((n) => nodeJson(seed, n, true)) }),
+    ),
+  ),
+  on("GET", "/v3/space/:spaceId/topic/listView", (ctx, seed) =>
+    withSpace(ctx, seed, ({ spaceId }) => {
       const key = ctx.query.get("orderBy") === "createTime" ? "createTime" : "updateTime";
       const sign = ctx.query.get("order") === "asc" ? 1 : -1;
       const list = seed.topics
@@ -730,114 +706,75 @@ const spaceRoutes: Route[] = [
         .sort((a, b) => sign * (a[key] - b[key]))
         .map((row) => nodeJson(seed, { kind: "topic", row }, false));
       return ok({ list });
-    },
-  },
+    }),
+  ),
 
   // ---- topics ----
-  {
-    method: "POST",
-    path: "/v2/space/:spaceId/topic",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaceId = ctx.params.spaceId!;
+  on("POST", "/v2/space/:spaceId/topic", (ctx, seed) => {
+    const spaceId = ctx.params.spaceId!;
+    const body = bodyOf(ctx);
+    const parentTopicId = typeof body.parentTopicId === "string" ? body.parentTopicId : "";
+    if (!liveSpace(seed, spaceId) || (parentTopicId && !liveTopic(seed, parentTopicId)))
+      return notFound();
+    if (!allows(ctx, seed, "topicCreate", spaceId, parentTopicId || null)) return noPermission();
+    const topicId = newId("t");
+    const topic: DevTopic = {
+      topicId,
+      spaceId,
+      parentTopicId,
+      name: String(body.name ?? ""),
+      description: String(body.description ?? ""),
+      position: childRows(seed, spaceId, parentTopicId).length,
+      ...stamped(),
+      creatorUid: me(ctx),
+      deleted: false,
+    };
+    seed.topics.push(topic);
+    seed.pages.push(newPage(ctx, spaceId, topicId, topic.name, true, 0));
+    return ok({ topicId });
+  }),
+  on("GET", "/v2/space/topic/:topicId", (ctx, seed) =>
+    withTopic(ctx, seed, (topic) => ok({ topic: topicJson(seed, topic) })),
+  ),
+  on("PUT", "/v2/space/topic/:topicId", (ctx, seed) =>
+    withTopic(ctx, seed, (topic) => {
       const body = bodyOf(ctx);
-      const parentTopicId = typeof body.parentTopicId === "string" ? body.parentTopicId : "";
-      if (!liveSpace(seed, spaceId) || (parentTopicId && !liveTopic(seed, parentTopicId)))
-        return notFound();
-      if (!grantedActs(seed, uid(ctx), spaceId, parentTopicId || null).has("topicCreate"))
-        return noPermission();
-      const now = Date.now();
-      const topicId = newId("t");
-      const topic: DevTopic = {
-        topicId,
-        spaceId,
-        parentTopicId,
-        name: String(body.name ?? ""),
-        description: String(body.description ?? ""),
-        position: childRows(seed, spaceId, parentTopicId).length,
-        createTime: now,
-        updateTime: now,
-        creatorUid: uid(ctx),
-        deleted: false,
-      };
-      seed.topics.push(topic);
-      seed.pages.push(newPage(ctx, spaceId, topicId, topic.name, true, 0));
-      return ok({ topicId });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v2/space/topic/:topicId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const topic = liveTopic(seed, ctx.params.topicId!);
-      return topic ? ok({ topic: topicJson(seed, topic) }) : notFound();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/topic/:topicId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const topic = liveTopic(seed, ctx.params.topicId!);
-      const body = bodyOf(ctx);
-      if (!topic) return notFound();
-      if (!grantedActs(seed, uid(ctx), topic.spaceId, topic.topicId).has("topicEdit"))
-        return noPermission();
+      if (!allows(ctx, seed, "topicEdit", topic.spaceId, topic.topicId)) return noPermission();
       if (typeof body.name === "string") topic.name = body.name;
       if (typeof body.description === "string") topic.description = body.description;
       const own = topicPageOf(seed, topic.topicId);
       if (own) own.title = topic.name;
       touch(topic);
       return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v2/space/topic/:topicId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const topic = liveTopic(seed, ctx.params.topicId!);
-      if (!topic) return notFound();
-      if (!grantedActs(seed, uid(ctx), topic.spaceId, topic.topicId).has("topicDelete"))
-        return noPermission();
+    }),
+  ),
+  on("DELETE", "/v2/space/topic/:topicId", (ctx, seed) =>
+    withTopic(ctx, seed, (topic) => {
+      if (!allows(ctx, seed, "topicDelete", topic.spaceId, topic.topicId)) return noPermission();
       topic.deleted = true;
-      toTrash(seed, {
+      toTrash(ctx, {
         spaceId: topic.spaceId,
         name: topic.name,
         type: "topic",
         object: { topicId: topic.topicId },
         avatar: topicPageOf(seed, topic.topicId)?.avatar ?? "",
         path: pathNames(seed, topic.spaceId, topic.parentTopicId),
-        ownerUid: uid(ctx),
       });
       return ok(null);
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/topic/:descTopicId/topic",
-    handle: (ctx) => {
-      const target = liveTopic(spacesOf(ctx), ctx.params.descTopicId!);
-      return target ? moveTopic(ctx, target.spaceId, target.topicId) : notFound();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/:descSpaceId/topic",
-    handle: (ctx) => moveTopic(ctx, ctx.params.descSpaceId!, ""),
-  },
+    }),
+  ),
+  on("PUT", "/v2/space/topic/:descTopicId/topic", (ctx, seed) =>
+    found(liveTopic(seed, ctx.params.descTopicId!), (target) =>
+      moveTopic(ctx, seed, target.spaceId, target.topicId),
+    ),
+  ),
+  on("PUT", "/v2/space/:descSpaceId/topic", (ctx, seed) =>
+    moveTopic(ctx, seed, ctx.params.descSpaceId!, ""),
+  ),
 
   // ---- pages ----
-  {
-    method: "POST",
-    path: "/v2/space/:spaceId/topic/:topicId/page",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const { spaceId, topicId } = ctx.params as { spaceId: string; topicId: string };
-      const topic = liveTopic(seed, topicId);
-      if (!topic || topic.spaceId !== spaceId) return notFound();
-      if (!grantedActs(seed, uid(ctx), spaceId, topicId).has("pageCreate")) return noPermission();
+  on("POST", "/v2/space/:spaceId/topic/:topicId/page", (ctx, seed) =>
+    withTopicOfSpace(ctx, seed, "pageCreate", (spaceId, topicId) => {
       const page = newPage(
         ctx,
         spaceId,
@@ -848,189 +785,117 @@ const spaceRoutes: Route[] = [
       );
       seed.pages.push(page);
       return ok({ pageId: page.pageId });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v2/space/page/:pageId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const page = livePage(seed, ctx.params.pageId!);
-      return page ? ok(pageJson(seed, page)) : notFound();
-    },
-  },
-  {
-    method: "GET",
-    path: "/v2/space/topic/:topicId/topicPage",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const page = liveTopic(seed, ctx.params.topicId!) && topicPageOf(seed, ctx.params.topicId!);
-      return page ? ok(pageJson(seed, page)) : notFound();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/page/:pageId",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
+    }),
+  ),
+  on("GET", "/v2/space/page/:pageId", (ctx, seed) =>
+    found(livePage(seed, ctx.params.pageId!), (page) => ok(pageJson(seed, page))),
+  ),
+  on("GET", "/v2/space/topic/:topicId/topicPage", (ctx, seed) =>
+    found(
+      liveTopic(seed, ctx.params.topicId!) && topicPageOf(seed, ctx.params.topicId!),
+      (page) => ok(pageJson(seed, page)),
+    ),
+  ),
+  on("PUT", "/v2/space/page/:pageId", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
       if (typeof body.title === "string") page.title = body.title;
       if (typeof body.description === "string") page.description = body.description;
       if (typeof body.avatar === "string") page.avatar = body.avatar;
       touch(page);
       return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v2/space/page/:pageId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const page = livePage(seed, ctx.params.pageId!);
-      if (!page || page.isTopicPage) return notFound();
-      if (!grantedActs(seed, uid(ctx), page.spaceId, page.topicId).has("pageDelete"))
-        return noPermission();
+    }),
+  ),
+  on("DELETE", "/v2/space/page/:pageId", (ctx, seed) =>
+    found(plainPage(seed, ctx.params.pageId!), (page) => {
+      if (!allows(ctx, seed, "pageDelete", page.spaceId, page.topicId)) return noPermission();
       page.deleted = true;
       if (bodyOf(ctx).noRecovery !== true) {
-        toTrash(seed, {
+        toTrash(ctx, {
           spaceId: page.spaceId,
           name: page.title,
           type: "page",
           object: { pageId: page.pageId },
           avatar: page.avatar ?? "",
           path: pathNames(seed, page.spaceId, page.topicId),
-          ownerUid: uid(ctx),
         });
       }
       return ok(null);
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/topic/:descTopicId/page",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const body = bodyOf(ctx);
-      const target = liveTopic(seed, ctx.params.descTopicId!);
-      const page = livePage(seed, String(body.pageId ?? ""));
-      if (!target || !page || page.isTopicPage) return notFound();
-      page.topicId = target.topicId;
-      page.spaceId = target.spaceId;
-      placeAt(
-        childRows(seed, target.spaceId, target.topicId),
-        { kind: "page", row: page },
-        Number(body.position ?? 0),
-      );
-      touch(page);
-      return ok(null);
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/topic/:topicId/tree/:nodeId/position",
-    handle: (ctx) => {
-      const topic = liveTopic(spacesOf(ctx), ctx.params.topicId!);
-      return topic ? moveNode(ctx, topic.spaceId, topic.topicId) : notFound();
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/:spaceId/tree/:nodeId/position",
-    handle: (ctx) =>
-      liveSpace(spacesOf(ctx), ctx.params.spaceId!)
-        ? moveNode(ctx, ctx.params.spaceId!, "")
-        : notFound(),
-  },
+    }),
+  ),
+  on("PUT", "/v2/space/topic/:descTopicId/page", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    const target = liveTopic(seed, ctx.params.descTopicId!);
+    const page = plainPage(seed, String(body.pageId ?? ""));
+    if (!target || !page) return notFound();
+    page.topicId = target.topicId;
+    page.spaceId = target.spaceId;
+    placeAt(
+      childRows(seed, target.spaceId, target.topicId),
+      { kind: "page", row: page },
+      Number(body.position ?? 0),
+    );
+    touch(page);
+    return ok(null);
+  }),
+  on("POST", "/v3/space/topic/:topicId/tree/:nodeId/position", (ctx, seed) =>
+    withTopic(ctx, seed, (topic) => moveNode(ctx, seed, topic.spaceId, topic.topicId)),
+  ),
+  on("POST", "/v3/space/:spaceId/tree/:nodeId/position", (ctx, seed) =>
+    withSpace(ctx, seed, ({ spaceId }) => moveNode(ctx, seed, spaceId, "")),
+  ),
 
   // ---- page versions ----
-  {
-    method: "POST",
-    path: "/v3/space/page/:pageId/version",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
-      const seed = spacesOf(ctx);
+  on("POST", "/v3/space/page/:pageId/version", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
       const name = String(body.versionName ?? "");
-      if (name && page.versions.some((v) => v.versionName === name))
-        return fail(900010, "Version name duplication");
+      if (name && page.versions.some((v) => v.versionName === name)) return nameTaken();
       const version = Math.max(0, ...page.versions.map((v) => v.version)) + 1;
-      const now = Date.now();
       copyBlocks(seed, page.pageId, Number(body.fromVersion ?? -1), version);
-      page.versions.push({
-        pageId: page.pageId,
-        version,
-        isPublished: false,
-        versionName: name,
-        createTime: now,
-        updateTime: now,
-      });
+      page.versions.push(versionEntry(page, version, false, name));
       if (body.isPublished === true) publish(seed, page, version);
       return ok({ version });
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v3/space/page/:pageId/version/published",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
-      const seed = spacesOf(ctx);
+    }),
+  ),
+  on("PUT", "/v3/space/page/:pageId/version/published", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
       const version = Number(body.version);
       if (!page.versions.some((v) => v.version === version)) return notFound();
       if (body.pubStatus === true) publish(seed, page, version);
       else unpublish(seed, page);
       return ok(null);
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v3/space/page/:pageId/version/restore",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
+    }),
+  ),
+  on("PUT", "/v3/space/page/:pageId/version/restore", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const version = Number(bodyOf(ctx).version);
       if (!page.versions.some((v) => v.version === version)) return notFound();
-      copyBlocks(spacesOf(ctx), page.pageId, version, -1);
+      copyBlocks(seed, page.pageId, version, -1);
       touch(page);
       return ok(null);
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/page/:pageId/version/release",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
-      publish(spacesOf(ctx), page, -1);
+    }),
+  ),
+  on("POST", "/v3/space/page/:pageId/version/release", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
+      publish(seed, page, -1);
       return ok(null);
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v3/space/page/:pageId/version/:version",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
+    }),
+  ),
+  on("PUT", "/v3/space/page/:pageId/version/:version", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const entry = page.versions.find((v) => v.version === Number(ctx.params.version));
       const name = String(bodyOf(ctx).name ?? "");
       if (!entry) return notFound();
-      if (page.versions.some((v) => v !== entry && v.versionName === name))
-        return fail(900010, "Version name duplication");
+      if (page.versions.some((v) => v !== entry && v.versionName === name)) return nameTaken();
       entry.versionName = name;
       touch(entry);
       return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v3/space/page/:pageId/version/:version",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
-      const seed = spacesOf(ctx);
+    }),
+  ),
+  on("DELETE", "/v3/space/page/:pageId/version/:version", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const version = Number(ctx.params.version);
       if (ctx.query.get("retract") === "true") {
         unpublish(seed, page);
@@ -1039,54 +904,39 @@ const spaceRoutes: Route[] = [
       const entry = page.versions.find((v) => v.version === version);
       if (!entry || version <= 0) return notFound();
       page.versions = page.versions.filter((v) => v !== entry);
-      seed.blocks = seed.blocks.filter(
-        (b) => !(b.pageId === page.pageId && b.pageVersion === version),
-      );
-      toTrash(seed, {
+      dropBlocks(seed, page.pageId, version);
+      toTrash(ctx, {
         spaceId: page.spaceId,
         name: entry.versionName,
         type: page.isTopicPage ? "topic_version" : "page_version",
         object: { pageId: page.pageId, version },
         avatar: page.avatar ?? "",
         path: pathNames(seed, page.spaceId, page.topicId),
-        ownerUid: uid(ctx),
       });
       return ok(null);
-    },
-  },
+    }),
+  ),
 
   // ---- blocks ----
-  {
-    method: "GET",
-    path: "/v2/space/page/:pageId/block",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      if (!livePage(seed, ctx.params.pageId!)) return notFound();
-      return ok({
-        list: blocksOf(seed, ctx.params.pageId!, Number(ctx.query.get("version") ?? -1)),
-      });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v2/space/page/:pageId/block/:blockId",
-    handle: (ctx) => {
-      const block = spacesOf(ctx).blocks.find(
-        (b) =>
-          b.pageId === ctx.params.pageId &&
-          b.blockId === ctx.params.blockId &&
-          b.pageVersion === Number(ctx.query.get("pageVersion") ?? -1),
-      );
-      return block ? ok({ block }) : notFound();
-    },
-  },
-  {
-    method: "POST",
-    path: "/v2/space/page/:pageId/block",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
-      const seed = spacesOf(ctx);
+  on("GET", "/v2/space/page/:pageId/block", (ctx, seed) =>
+    found(livePage(seed, ctx.params.pageId!), (page) =>
+      ok({ list: blocksOf(seed, page.pageId, Number(ctx.query.get("version") ?? -1)) }),
+    ),
+  ),
+  on("GET", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+    found(
+      seed.blocks.find(
+        sameBlock(
+          ctx.params.pageId!,
+          ctx.params.blockId!,
+          Number(ctx.query.get("pageVersion") ?? -1),
+        ),
+      ),
+      (block) => ok({ block }),
+    ),
+  ),
+  on("POST", "/v2/space/page/:pageId/block", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
       if (typeof body.body !== "string") return badParams("body");
       const version = Number(body.pageVersion ?? -1);
@@ -1110,20 +960,13 @@ const spaceRoutes: Route[] = [
       seed.blocks.push(block);
       touch(page);
       return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/page/:pageId/block/:blockId",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
+    }),
+  ),
+  on("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
-      const block = spacesOf(ctx).blocks.find(
-        (b) =>
-          b.pageId === page.pageId &&
-          b.blockId === ctx.params.blockId &&
-          b.pageVersion === Number(body.pageVersion ?? -1),
+      const block = seed.blocks.find(
+        sameBlock(page.pageId, ctx.params.blockId!, Number(body.pageVersion ?? -1)),
       );
       if (!block) return notFound();
       if (typeof body.body !== "string") return badParams("body");
@@ -1131,128 +974,86 @@ const spaceRoutes: Route[] = [
       block.updateTime = Date.now();
       touch(page);
       return ok({ updateFiles: {}, updateBody: "" });
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v2/space/page/:pageId/block/:blockId",
-    handle: (ctx) => {
-      const page = editablePage(ctx);
-      if (isEnvelope(page)) return page;
-      const seed = spacesOf(ctx);
+    }),
+  ),
+  on("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
       const version = Number(bodyOf(ctx).pageVersion ?? -1);
+      const gone = sameBlock(page.pageId, ctx.params.blockId!, version);
       const before = seed.blocks.length;
-      seed.blocks = seed.blocks.filter(
-        (b) =>
-          !(
-            b.pageId === page.pageId &&
-            b.blockId === ctx.params.blockId &&
-            b.pageVersion === version
-          ),
-      );
+      seed.blocks = seed.blocks.filter((b) => !gone(b));
       if (seed.blocks.length === before) return notFound();
       renumber(blocksOf(seed, page.pageId, version));
       touch(page);
       return ok(null);
-    },
-  },
+    }),
+  ),
 
   // ---- page comments ----
-  {
-    method: "GET",
-    path: "/v2/space/page/:pageId/comment",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const version = ctx.query.get("pageVersion");
-      const page = Number(ctx.query.get("page") ?? 0);
-      const size = Number(ctx.query.get("pageSize") ?? 10);
-      const top = seed.comments.filter(
-        (c) =>
-          c.pageId === ctx.params.pageId &&
-          c.parentId === null &&
-          (version === null || c.pageVersion === Number(version)),
-      );
-      return ok({
-        list: top.slice(page * size, (page + 1) * size).map((c) => commentJson(seed, c)),
-      });
-    },
-  },
-  {
-    method: "POST",
-    path: "/v2/space/page/:pageId/comment",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const page = livePage(seed, ctx.params.pageId!);
+  on("GET", "/v2/space/page/:pageId/comment", (ctx, seed) => {
+    const version = ctx.query.get("pageVersion");
+    const top = seed.comments.filter(
+      (c) =>
+        c.pageId === ctx.params.pageId &&
+        c.parentId === null &&
+        (version === null || c.pageVersion === Number(version)),
+    );
+    return ok({ list: pageOf(ctx, top, 10).map((c) => commentJson(seed, c)) });
+  }),
+  on("POST", "/v2/space/page/:pageId/comment", (ctx, seed) =>
+    found(livePage(seed, ctx.params.pageId!), (page) => {
       const body = bodyOf(ctx);
-      if (!page) return notFound();
-      if (!grantedActs(seed, uid(ctx), page.spaceId, page.topicId).has("comment"))
-        return noPermission();
+      if (!allows(ctx, seed, "comment", page.spaceId, page.topicId)) return noPermission();
       if (typeof body.body !== "string" || !body.body.trim()) return badParams("body");
-      const now = Date.now();
       const commentId = newId("c");
       seed.comments.push({
         commentId,
         pageId: page.pageId,
         parentId: typeof body.parentId === "string" ? body.parentId : null,
-        creatorUid: uid(ctx),
+        creatorUid: me(ctx),
         body: body.body,
-        createTime: now,
-        updateTime: now,
+        ...stamped(),
         pageVersion: Number(body.pageVersion ?? -1),
         extend: body.extend ?? null,
       });
       return ok({ commentId });
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v2/space/page/:pageId/comment/:commentId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const comment = seed.comments.find(
+    }),
+  ),
+  on("DELETE", "/v2/space/page/:pageId/comment/:commentId", (ctx, seed) =>
+    found(
+      seed.comments.find(
         (c) => c.commentId === ctx.params.commentId && c.pageId === ctx.params.pageId,
-      );
-      if (!comment) return notFound();
-      if (comment.creatorUid !== uid(ctx)) return noPermission();
-      const gone = new Set([comment.commentId]);
-      for (const c of seed.comments) if (c.parentId && gone.has(c.parentId)) gone.add(c.commentId);
-      seed.comments = seed.comments.filter((c) => !gone.has(c.commentId));
-      return ok(null);
-    },
-  },
+      ),
+      (comment) => {
+        if (comment.creatorUid !== me(ctx)) return noPermission();
+        const gone = new Set([comment.commentId]);
+        for (const c of seed.comments)
+          if (c.parentId && gone.has(c.parentId)) gone.add(c.commentId);
+        seed.comments = seed.comments.filter((c) => !gone.has(c.commentId));
+        return ok(null);
+      },
+    ),
+  ),
 
   // ---- block discussions ----
-  {
-    method: "GET",
-    path: "/v3/space/discussion",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const version = Number(ctx.query.get("pageVersion") ?? -1);
-      const heads = seed.discussions.filter(
-        (d) =>
-          d.id === d.discussionId &&
-          d.pageId === ctx.query.get("pageId") &&
-          d.pageVersion === version,
-      );
-      return ok({ data: heads.map((d) => discussionJson(seed, d)) });
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/discussion",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const body = bodyOf(ctx);
-      const page = livePage(seed, String(body.pageId ?? ""));
-      if (!page) return notFound();
+  on("GET", "/v3/space/discussion", (ctx, seed) => {
+    const version = Number(ctx.query.get("pageVersion") ?? -1);
+    const heads = seed.discussions.filter(
+      (d) =>
+        d.id === d.discussionId && d.pageId === ctx.query.get("pageId") && d.pageVersion === version,
+    );
+    return ok({ data: heads.map((d) => discussionJson(seed, d)) });
+  }),
+  on("POST", "/v3/space/discussion", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    return found(livePage(seed, String(body.pageId ?? "")), (page) => {
       if (typeof body.comment !== "string" || typeof body.quote !== "object" || body.quote === null)
         return badParams("comment");
       const id = newId("d");
-      const now = Date.now();
       seed.discussions.push({
         id,
         discussionId: id,
-        userId: uid(ctx),
+        userId: me(ctx),
         pageId: page.pageId,
         parentId: "",
         type: String(body.type ?? "MarkNormal"),
@@ -1262,189 +1063,126 @@ const spaceRoutes: Route[] = [
           bodies: body.quote.bodies ?? [],
         },
         comment: body.comment,
-        createTime: now,
-        updateTime: now,
+        ...stamped(),
         pageVersion: Number(body.pageVersion ?? -1),
         extend: body.extend ?? null,
       });
       return ok({ id });
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/discussion/:discussionId/comment",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const head = seed.discussions.find(
-        (d) => d.id === ctx.params.discussionId && d.id === d.discussionId,
-      );
-      const body = bodyOf(ctx);
-      if (!head) return notFound();
-      if (typeof body.comment !== "string") return badParams("comment");
-      const id = newId("d");
-      const now = Date.now();
-      seed.discussions.push({
-        ...head,
-        id,
-        userId: uid(ctx),
-        parentId: String(body.parentId ?? head.id),
-        type: "DiscussionReply",
-        quote: { blockIds: [], types: [], bodies: [] },
-        comment: body.comment,
-        createTime: now,
-        updateTime: now,
-        extend: body.extend ?? null,
-      });
-      return ok({ discussionCommentId: id });
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v3/space/discussion/:discussionId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      if (!seed.discussions.some((d) => d.id === ctx.params.discussionId)) return notFound();
-      seed.discussions = seed.discussions.filter((d) => d.discussionId !== ctx.params.discussionId);
-      return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v3/space/discussion/:discussionId/comment/:commentId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const reply = seed.discussions.find(
+    });
+  }),
+  on("POST", "/v3/space/discussion/:discussionId/comment", (ctx, seed) =>
+    found(
+      seed.discussions.find((d) => d.id === ctx.params.discussionId && d.id === d.discussionId),
+      (head) => {
+        const body = bodyOf(ctx);
+        if (typeof body.comment !== "string") return badParams("comment");
+        const id = newId("d");
+        seed.discussions.push({
+          ...head,
+          id,
+          userId: me(ctx),
+          parentId: String(body.parentId ?? head.id),
+          type: "DiscussionReply",
+          quote: { blockIds: [], types: [], bodies: [] },
+          comment: body.comment,
+          ...stamped(),
+          extend: body.extend ?? null,
+        });
+        return ok({ discussionCommentId: id });
+      },
+    ),
+  ),
+  on("DELETE", "/v3/space/discussion/:discussionId", (ctx, seed) => {
+    if (!seed.discussions.some((d) => d.id === ctx.params.discussionId)) return notFound();
+    seed.discussions = seed.discussions.filter((d) => d.discussionId !== ctx.params.discussionId);
+    return ok(null);
+  }),
+  on("DELETE", "/v3/space/discussion/:discussionId/comment/:commentId", (ctx, seed) =>
+    found(
+      seed.discussions.find(
         (d) =>
           d.discussionId === ctx.params.discussionId &&
           d.id === ctx.params.commentId &&
           d.id !== d.discussionId,
-      );
-      if (!reply) return notFound();
-      seed.discussions = seed.discussions.filter((d) => d !== reply);
-      return ok(null);
-    },
-  },
+      ),
+      (reply) => {
+        seed.discussions = seed.discussions.filter((d) => d !== reply);
+        return ok(null);
+      },
+    ),
+  ),
 
   // ---- content files ----
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/fileList",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const keyword = (ctx.query.get("keyword") ?? "").toLowerCase();
-      const offset = Number(ctx.query.get("offset") ?? 0);
-      const step = Number(ctx.query.get("step") ?? 20);
-      const sign = ctx.query.get("order") === "asc" ? 1 : -1;
-      const files = seed.files
-        .filter(
-          (f) =>
-            f.spaceId === ctx.params.spaceId &&
-            f.pageId &&
-            f.stored &&
-            !f.deleted &&
-            livePage(seed, f.pageId),
-        )
-        .filter((f) => f.fileName.toLowerCase().includes(keyword))
-        .sort((a, b) => sign * (a.createTime - b.createTime));
-      const window = files.slice(offset, offset + step);
-      return ok({
-        fileList: window.map((f) => fileJson(ctx, f)),
-        position: offset + window.length,
-      });
-    },
-  },
+  on("GET", "/v3/space/:spaceId/fileList", (ctx, seed) => {
+    const keyword = (ctx.query.get("keyword") ?? "").toLowerCase();
+    const offset = Number(ctx.query.get("offset") ?? 0);
+    const step = Number(ctx.query.get("step") ?? 20);
+    const sign = ctx.query.get("order") === "asc" ? 1 : -1;
+    const files = seed.files
+      .filter(
+        (f) =>
+          f.spaceId === ctx.params.spaceId &&
+          f.pageId &&
+          f.stored &&
+          !f.deleted &&
+          livePage(seed, f.pageId),
+      )
+      .filter((f) => f.fileName.toLowerCase().includes(keyword))
+      .sort((a, b) => sign * (a.createTime - b.createTime));
+    const window = files.slice(offset, offset + step);
+    return ok({
+      fileList: window.map((f) => fileJson(ctx, f)),
+      position: offset + window.length,
+    });
+  }),
 
   // ---- members ----
-  ...["/v3/space/topic/:topicId/member", "/v3/space/:spaceId/member"].flatMap((path): Route[] => [
-    {
-      method: "GET",
-      path,
-      handle: (ctx) => {
-        const at = placeOf(ctx);
-        return at
-          ? ok(
-              membersAt(
-                spacesOf(ctx),
-                uid(ctx),
-                at.spaceId,
-                at.topicId,
-                ctx.query.get("role") ?? "",
-              ),
-            )
-          : notFound();
-      },
-    },
-    {
-      method: "PUT",
-      path,
-      handle: (ctx) => changeMembers(ctx, "add"),
-    },
-    {
-      method: "DELETE",
-      path,
-      handle: (ctx) => changeMembers(ctx, "remove"),
-    },
+  ...["/v3/space/topic/:topicId/member", "/v3/space/:spaceId/member"].flatMap((path) => [
+    on("GET", path, (ctx, seed) =>
+      withPlace(ctx, seed, (at) =>
+        ok(membersAt(seed, me(ctx), at.spaceId, at.topicId, ctx.query.get("role") ?? "")),
+      ),
+    ),
+    on("PUT", path, (ctx, seed) => changeMembers(ctx, seed, "add")),
+    on("DELETE", path, (ctx, seed) => changeMembers(ctx, seed, "remove")),
   ]),
-  {
-    method: "PUT",
-    path: "/v3/space/topic/:topicId/member/inherited",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const at = placeOf(ctx);
-      const body = bodyOf(ctx);
-      if (!at || !at.topicId) return notFound();
-      const role = String(body.role ?? "");
+  on("PUT", "/v3/space/topic/:topicId/member/inherited", (ctx, seed) =>
+    withTopicPlace(ctx, seed, (at, role, inherited) => {
       const own = (m: { place: string; role: string }) => m.place === at.place && m.role === role;
       seed.members = seed.members.filter((m) => !own(m));
-      if (body.inherited === false) {
-        const inherited = seed.members.filter(
+      if (!inherited) {
+        const fromSpace = seed.members.filter(
           (m) => m.place === `space/${at.spaceId}` && m.role === role,
         );
-        seed.members.push(...inherited.map((m) => ({ ...m, place: at.place })));
+        seed.members.push(...fromSpace.map((m) => ({ ...m, place: at.place })));
       }
       return ok(null);
-    },
-  },
+    }),
+  ),
 
   // ---- role permissions ----
   ...[
     "/v2/space/page/:pageId/access",
     "/v2/space/topic/:topicId/access",
     "/v3/space/:spaceId/access",
-  ].map(
-    (path): Route => ({
-      method: "PUT",
-      path,
-      handle: (ctx) => {
-        const seed = spacesOf(ctx);
-        const page = ctx.params.pageId ? livePage(seed, ctx.params.pageId) : undefined;
-        const topic = page
-          ? liveTopic(seed, page.topicId)
-          : ctx.params.topicId
-            ? liveTopic(seed, ctx.params.topicId)
-            : undefined;
-        const spaceId = page?.spaceId ?? topic?.spaceId ?? ctx.params.spaceId ?? "";
-        if (
-          !liveSpace(seed, spaceId) ||
-          (ctx.params.pageId && !page) ||
-          (ctx.params.topicId && !topic)
-        )
-          return notFound();
-        return ok(
-          accessAnswer(bodyOf(ctx).acts, grantedActs(seed, uid(ctx), spaceId, topic?.topicId)),
-        );
-      },
+  ].map((path) =>
+    on("PUT", path, (ctx, seed) => {
+      const page = ctx.params.pageId ? livePage(seed, ctx.params.pageId) : undefined;
+      const topic = page
+        ? liveTopic(seed, page.topicId)
+        : ctx.params.topicId
+          ? liveTopic(seed, ctx.params.topicId)
+          : undefined;
+      const spaceId = page?.spaceId ?? topic?.spaceId ?? ctx.params.spaceId ?? "";
+      if (!liveSpace(seed, spaceId) || (ctx.params.pageId && !page) || (ctx.params.topicId && !topic))
+        return notFound();
+      return ok(accessAnswer(bodyOf(ctx).acts, grantedActs(seed, me(ctx), spaceId, topic?.topicId)));
     }),
   ),
   ...["/v3/space/topic/:topicId/accessControl", "/v3/space/:spaceId/accessControl"].flatMap(
-    (path): Route[] => [
-      {
-        method: "GET",
-        path,
-        handle: (ctx) => {
-          const seed = spacesOf(ctx);
-          const at = placeOf(ctx);
-          if (!at) return notFound();
+    (path) => [
+      on("GET", path, (ctx, seed) =>
+        withPlace(ctx, seed, (at) => {
           const role = ctx.query.get("role") ?? "";
           const own = seed.access.some((a) => a.place === at.place && a.role === role);
           return ok({
@@ -1452,263 +1190,156 @@ const spaceRoutes: Route[] = [
             source: own ? at.place : `space/${at.spaceId}`,
             scope: liveSpace(seed, at.spaceId)!.visitorScope,
           });
-        },
-      },
-      {
-        method: "PUT",
-        path,
-        handle: (ctx) => {
-          const seed = spacesOf(ctx);
-          const at = placeOf(ctx);
+        }),
+      ),
+      on("PUT", path, (ctx, seed) =>
+        withPlace(ctx, seed, (at) => {
           const body = bodyOf(ctx);
-          if (!at) return notFound();
-          if (!grantedActs(seed, uid(ctx), at.spaceId).has("manage")) return noPermission();
+          if (!allows(ctx, seed, "manage", at.spaceId)) return noPermission();
           if (!Array.isArray(body.acts)) return badParams("acts");
-          const role = String(body.role ?? "");
-          seed.access = seed.access.filter((a) => !(a.place === at.place && a.role === role));
-          seed.access.push({ place: at.place, role, acts: body.acts.map(String) });
+          setAccess(seed, at.place, String(body.role ?? ""), body.acts.map(String));
           return ok(null);
-        },
-      },
+        }),
+      ),
     ],
   ),
-  {
-    method: "PUT",
-    path: "/v3/space/topic/:topicId/accessControl/inherited",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const at = placeOf(ctx);
-      const body = bodyOf(ctx);
-      if (!at || !at.topicId) return notFound();
-      const role = String(body.role ?? "");
-      const inheritedActs = roleActs(seed, at.spaceId, null, role);
-      seed.access = seed.access.filter((a) => !(a.place === at.place && a.role === role));
-      if (body.inherited === false)
-        seed.access.push({ place: at.place, role, acts: [...inheritedActs] });
+  on("PUT", "/v3/space/topic/:topicId/accessControl/inherited", (ctx, seed) =>
+    withTopicPlace(ctx, seed, (at, role, inherited) => {
+      setAccess(seed, at.place, role, inherited ? null : [...roleActs(seed, at.spaceId, null, role)]);
       return ok(null);
-    },
-  },
+    }),
+  ),
 
   // ---- visitors ----
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/accessControl/visitor",
-    handle: (ctx) => {
-      const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
-      return space
-        ? ok({
-            acts: space.visitorActs,
-            source: `space/${space.spaceId}`,
-            scope: space.visitorScope,
-          })
-        : notFound();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v3/space/:spaceId/accessControl/visitor",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
+  on("GET", "/v3/space/:spaceId/accessControl/visitor", (ctx, seed) =>
+    withSpace(ctx, seed, (space) =>
+      ok({ acts: space.visitorActs, source: `space/${space.spaceId}`, scope: space.visitorScope }),
+    ),
+  ),
+  on("PUT", "/v3/space/:spaceId/accessControl/visitor", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
-      if (!space) return notFound();
-      if (!grantedActs(seed, uid(ctx), space.spaceId).has("manage")) return noPermission();
+      if (!allows(ctx, seed, "manage", space.spaceId)) return noPermission();
       if (!Array.isArray(body.acts)) return badParams("acts");
       space.visitorActs = body.acts.map(String);
       if (typeof body.scope === "string" && body.scope !== "") space.visitorScope = body.scope;
       return ok(null);
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/accessControl/visitor/topic/:topicId",
-    handle: (ctx) => {
-      const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
-      return space
-        ? ok({ visitable: space.visitorTopics.includes(ctx.params.topicId!) })
-        : notFound();
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v3/space/:spaceId/accessControl/visitor/topic",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
-      const topicId = String(bodyOf(ctx).topicId ?? "");
-      if (!space || !liveTopic(seed, topicId)) return notFound();
-      if (!space.visitorTopics.includes(topicId)) space.visitorTopics.push(topicId);
-      return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v3/space/:spaceId/accessControl/visitor/topic/:topicId",
-    handle: (ctx) => {
-      const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
-      if (!space) return notFound();
+    }),
+  ),
+  on("GET", "/v3/space/:spaceId/accessControl/visitor/topic/:topicId", (ctx, seed) =>
+    withSpace(ctx, seed, (space) =>
+      ok({ visitable: space.visitorTopics.includes(ctx.params.topicId!) }),
+    ),
+  ),
+  on("PUT", "/v3/space/:spaceId/accessControl/visitor/topic", (ctx, seed) => {
+    const space = liveSpace(seed, ctx.params.spaceId!);
+    const topicId = String(bodyOf(ctx).topicId ?? "");
+    if (!space || !liveTopic(seed, topicId)) return notFound();
+    if (!space.visitorTopics.includes(topicId)) space.visitorTopics.push(topicId);
+    return ok(null);
+  }),
+  on("DELETE", "/v3/space/:spaceId/accessControl/visitor/topic/:topicId", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
       space.visitorTopics = space.visitorTopics.filter((t) => t !== ctx.params.topicId);
       return ok(null);
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/:spaceId/visitorApplication/precheck",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
-      if (!space) return notFound();
-      if (grantedActs(seed, uid(ctx), space.spaceId).has("visit"))
-        return fail(900015, "Already accessible");
-      if (space.visitorScope === "nobody") return fail(900013, "This space is not accessible");
+    }),
+  ),
+  on("POST", "/v3/space/:spaceId/visitorApplication/precheck", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
+      if (allows(ctx, seed, "visit", space.spaceId)) return fail(900015, "Already accessible");
+      if (space.visitorScope === "nobody") return notAccessible();
       return ok(null);
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v3/space/:spaceId/visitorApplication",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
-      if (!space) return notFound();
+    }),
+  ),
+  on("PUT", "/v3/space/:spaceId/visitorApplication", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
       const applicationId = newId("a");
       seed.applications.push({
         spaceId: space.spaceId,
         applicationId,
-        applicantUid: uid(ctx),
+        applicantUid: me(ctx),
         msg: String(bodyOf(ctx).msg ?? ""),
         createTime: Date.now(),
         approver: "",
         status: "unapproved",
       });
       return ok({ applicationId });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/visitorApplication",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const status = ctx.query.get("status") ?? "";
-      const list = seed.applications
-        .filter((a) => a.spaceId === ctx.params.spaceId && (status === "" || a.status === status))
-        .map((a) => {
-          const applicant = person(seed, a.applicantUid);
-          return {
-            applicationId: a.applicationId,
-            applicantUid: a.applicantUid,
-            applicantName: applicant.name,
-            applicantPhone: applicant.phone,
-            applicantMail: applicant.mail,
-            msg: a.msg,
-            createTime: a.createTime,
-            approver: a.approver,
-            applicantAvatar: applicant.avatar,
-            status: a.status,
-          };
-        });
-      return ok({ list });
-    },
-  },
-  ...(
-    [
-      ["approved", "approved"],
-      ["rejected", "rejected"],
-    ] as const
-  ).map(
-    ([segment, status]): Route => ({
-      method: "PUT",
-      path: `/v3/space/:spaceId/visitorApplication/${segment}`,
-      handle: (ctx) => {
-        const seed = spacesOf(ctx);
-        const ids = bodyOf(ctx).applicationIds;
-        if (!Array.isArray(ids)) return badParams("applicationIds");
-        for (const a of seed.applications.filter(
-          (x) => x.spaceId === ctx.params.spaceId && ids.includes(x.applicationId),
-        )) {
-          a.status = status;
-          a.approver = person(seed, uid(ctx)).name;
-          if (status === "approved") {
-            const p = person(seed, a.applicantUid);
-            seed.members.push({
-              place: `space/${a.spaceId}`,
-              type: "friend",
-              role: "visitor",
-              member: { uid: p.uid, name: p.name, avatar: p.avatar },
-            });
-          }
+    }),
+  ),
+  on("GET", "/v3/space/:spaceId/visitorApplication", (ctx, seed) => {
+    const status = ctx.query.get("status") ?? "";
+    const list = seed.applications
+      .filter((a) => a.spaceId === ctx.params.spaceId && (status === "" || a.status === status))
+      .map((a) => {
+        const applicant = person(seed, a.applicantUid);
+        return {
+          applicationId: a.applicationId,
+          applicantUid: a.applicantUid,
+          applicantName: applicant.name,
+          applicantPhone: applicant.phone,
+          applicantMail: applicant.mail,
+          msg: a.msg,
+          createTime: a.createTime,
+          approver: a.approver,
+          applicantAvatar: applicant.avatar,
+          status: a.status,
+        };
+      });
+    return ok({ list });
+  }),
+  ...(["approved", "rejected"] as const).map((status) =>
+    on("PUT", `/v3/space/:spaceId/visitorApplication/${status}`, (ctx, seed) => {
+      const ids = bodyOf(ctx).applicationIds;
+      if (!Array.isArray(ids)) return badParams("applicationIds");
+      for (const a of seed.applications.filter(
+        (x) => x.spaceId === ctx.params.spaceId && ids.includes(x.applicationId),
+      )) {
+        a.status = status;
+        a.approver = person(seed, me(ctx)).name;
+        if (status === "approved") {
+          const p = person(seed, a.applicantUid);
+          seed.members.push({
+            place: `space/${a.spaceId}`,
+            type: "friend",
+            role: "visitor",
+            member: { uid: p.uid, name: p.name, avatar: p.avatar },
+          });
         }
-        return ok(null);
-      },
+      }
+      return ok(null);
     }),
   ),
 
   // ---- uploads and files ----
-  {
-    method: "POST",
-    path: "/v3/space/:spaceId/fileUpload",
-    handle: (ctx) =>
-      liveSpace(spacesOf(ctx), ctx.params.spaceId!)
-        ? ok(singleUpload(ctx, ctx.params.spaceId!, "spaceFile"))
-        : notFound(),
-  },
-  {
-    method: "POST",
-    path: "/v3/space/:spaceId/fileMultipartUpload",
-    handle: (ctx) =>
-      liveSpace(spacesOf(ctx), ctx.params.spaceId!)
-        ? ok(multipartUpload(ctx, ctx.params.spaceId!, "spaceFile"))
-        : notFound(),
-  },
-  {
-    method: "GET",
-    path: "/v3/space/:spaceId/avatarUploadUrl",
-    handle: (ctx) => {
-      const bizType = ctx.query.get("bizType") ?? "";
-      if (bizType !== "spaceAvatar" && bizType !== "pageAvatar") return badParams("bizType");
-      if (!liveSpace(spacesOf(ctx), ctx.params.spaceId!)) return notFound();
-      return ok(singleUpload(ctx, ctx.params.spaceId!, bizType));
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/file/:fileId",
-    handle: (ctx) => {
-      const file = liveFile(spacesOf(ctx), ctx.params.fileId!);
-      return file?.stored ? ok(fileJson(ctx, file)) : fail(600002, "File not found");
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/file/:fileId/previewUrl",
-    handle: (ctx) => {
-      const file = liveFile(spacesOf(ctx), ctx.params.fileId!);
-      return file?.stored ? ok(previewJson(ctx, file)) : fail(600002, "File not found");
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/file/:fileId/fileCopy",
-    handle: (ctx) => {
-      const file = liveFile(spacesOf(ctx), ctx.params.fileId!);
-      return file?.stored ? ok(copyFile(ctx, file)) : fail(600002, "File not found");
-    },
-  },
+  ...UPLOAD_PLANS.map(([segment, plan]) =>
+    on("POST", `/v3/space/:spaceId/${segment}`, (ctx, seed) =>
+      withSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
+    ),
+  ),
+  on("GET", "/v3/space/:spaceId/avatarUploadUrl", (ctx, seed) => {
+    const bizType = ctx.query.get("bizType") ?? "";
+    if (bizType !== "spaceAvatar" && bizType !== "pageAvatar") return badParams("bizType");
+    return withSpace(ctx, seed, ({ spaceId }) => ok(singleUpload(ctx, spaceId, bizType)));
+  }),
+  ...(
+    [
+      ["GET", "", fileJson],
+      ["GET", "/previewUrl", previewJson],
+      ["POST", "/fileCopy", copyFile],
+    ] as const
+  ).map(([method, suffix, answer]) =>
+    on(method, `/v3/space/file/:fileId${suffix}`, (ctx, seed) => {
+      const file = liveFile(seed, ctx.params.fileId!);
+      return file?.stored ? ok(answer(ctx, file)) : fileNotFound();
+    }),
+  ),
 
   // ---- backward links ----
-  {
-    method: "POST",
-    path: "/v2/space/:spaceId/topic/:topicId/link",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const { spaceId, topicId } = ctx.params as { spaceId: string; topicId: string };
+  on("POST", "/v2/space/:spaceId/topic/:topicId/link", (ctx, seed) =>
+    withTopicOfSpace(ctx, seed, "linkCreate", (spaceId, topicId) => {
       const body = bodyOf(ctx);
-      const topic = liveTopic(seed, topicId);
-      if (!topic || topic.spaceId !== spaceId) return notFound();
-      if (!grantedActs(seed, uid(ctx), spaceId, topicId).has("linkCreate")) return noPermission();
       const target = linkTarget(body);
       if (!target) return badParams("sourceType");
-      const now = Date.now();
       const linkId = newId("l");
       seed.links.push({
         linkId,
@@ -1717,76 +1348,44 @@ const spaceRoutes: Route[] = [
         name: String(body.name ?? ""),
         ...target,
         position: childRows(seed, spaceId, topicId).length,
-        createTime: now,
-        updateTime: now,
-        creatorUid: uid(ctx),
+        ...stamped(),
+        creatorUid: me(ctx),
       });
       return ok({ linkId });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v2/space/link/:linkId",
-    handle: (ctx) => {
-      const link = spacesOf(ctx).links.find((l) => l.linkId === ctx.params.linkId);
-      return link ? ok(linkDetail(ctx, link)) : notFound();
-    },
-  },
-  {
-    method: "POST",
-    path: "/v2/space/link",
-    handle: (ctx) => {
-      const target = linkTarget(bodyOf(ctx));
-      return target ? ok(linkDetail(ctx, target)) : badParams("sourceType");
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v2/space/link/:linkId",
-    handle: (ctx) => {
-      const link = spacesOf(ctx).links.find((l) => l.linkId === ctx.params.linkId);
+    }),
+  ),
+  on("GET", "/v2/space/link/:linkId", (ctx, seed) =>
+    found(linkOf(ctx, seed), (link) => ok(linkDetail(ctx, seed, link))),
+  ),
+  on("POST", "/v2/space/link", (ctx, seed) => {
+    const target = linkTarget(bodyOf(ctx));
+    return target ? ok(linkDetail(ctx, seed, target)) : badParams("sourceType");
+  }),
+  on("PUT", "/v2/space/link/:linkId", (ctx, seed) =>
+    found(linkOf(ctx, seed), (link) => {
       const body = bodyOf(ctx);
       const target = linkTarget(body);
-      if (!link) return notFound();
       if (!target) return badParams("sourceType");
       Object.assign(link, target, { name: String(body.name ?? link.name), updateTime: Date.now() });
       return ok(null);
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v2/space/link/:linkId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      if (!seed.links.some((l) => l.linkId === ctx.params.linkId)) return notFound();
-      seed.links = seed.links.filter((l) => l.linkId !== ctx.params.linkId);
+    }),
+  ),
+  on("DELETE", "/v2/space/link/:linkId", (ctx, seed) =>
+    found(linkOf(ctx, seed), (link) => {
+      seed.links = seed.links.filter((l) => l.linkId !== link.linkId);
       return ok(null);
-    },
-  },
+    }),
+  ),
 
   // ---- recycle bin ----
-  {
-    method: "DELETE",
-    path: "/v2/space/trash/:entryId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const entry = seed.trash.find(
-        (t) => t.trashId === ctx.params.entryId && t.ownerUid === uid(ctx),
-      );
-      if (!entry) return notFound();
+  on("DELETE", "/v2/space/trash/:entryId", (ctx, seed) =>
+    found(ownTrash(ctx, seed), (entry) => {
       seed.trash = seed.trash.filter((t) => t !== entry);
       return ok(null);
-    },
-  },
-  {
-    method: "POST",
-    path: "/v2/space/trash/:entryId/recovery",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const entry = seed.trash.find(
-        (t) => t.trashId === ctx.params.entryId && t.ownerUid === uid(ctx),
-      );
-      if (!entry) return notFound();
+    }),
+  ),
+  on("POST", "/v2/space/trash/:entryId/recovery", (ctx, seed) =>
+    found(ownTrash(ctx, seed), (entry) => {
       const o = entry.object as Record<string, string>;
       const rows: Array<{ deleted: boolean }> = [
         ...seed.spaces.filter((s) => entry.type === "space" && s.spaceId === o.spaceId),
@@ -1795,22 +1394,17 @@ const spaceRoutes: Route[] = [
         ...seed.folders.filter((f) => entry.type === "disk_folder" && f.folderId === o.id),
         ...seed.files.filter((f) => entry.type === "disk_file" && f.fileId === o.id),
       ];
-      if (rows.length === 0) return fail(700009, "Operation not allowed");
+      if (rows.length === 0) return notAllowed();
       for (const row of rows) row.deleted = false;
       seed.trash = seed.trash.filter((t) => t !== entry);
       return ok(null);
-    },
-  },
+    }),
+  ),
 
   // ---- export and import ----
-  {
-    method: "POST",
-    path: "/v3/space/export/:spaceId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const space = liveSpace(seed, ctx.params.spaceId!);
+  on("POST", "/v3/space/export/:spaceId", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
-      if (!space) return notFound();
       if (!Array.isArray(body.scope) || typeof body.password !== "string" || body.password === "")
         return badParams("scope or password");
       const taskId = newId("ex");
@@ -1822,111 +1416,83 @@ const spaceRoutes: Route[] = [
         dataFileId: "",
       });
       return ok({ taskId, predictedFileSize: 64 * 1024 });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/export/:spaceId/:taskId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const task = seed.exports.find(
-        (t) => t.taskId === ctx.params.taskId && t.spaceId === ctx.params.spaceId,
-      );
-      if (!task) return notFound();
-      task.polls += 1;
-      if (task.status === "processing" && task.polls >= 2) {
-        task.status = "completed";
-        task.dataFileId = `export-${task.taskId}`;
-        seed.storage.set(
-          task.dataFileId,
-          new TextEncoder().encode(JSON.stringify(exportSnapshot(seed, task.spaceId))),
-        );
-      }
-      return ok({
-        taskStatus: task.status,
-        downloadUrl:
-          task.status === "completed" ? originOf(ctx) + storagePath(task.dataFileId) : "",
-        error: "",
-      });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/import",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const spaceId = newId("s");
-      const dataFileId = newId("f");
-      seed.imports.push({ taskId: spaceId, spaceId, polls: 0, status: "unknown", dataFileId });
-      return ok({
-        spaceId,
-        dataFileId,
-        dataFileUploadUrl: originOf(ctx) + storagePath(dataFileId),
-        dataFileUploadExpire: Date.now() + 3600_000,
-      });
-    },
-  },
-  {
-    method: "POST",
-    path: "/v3/space/import",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const body = bodyOf(ctx);
-      const task = seed.imports.find((t) => t.spaceId === body.spaceId);
-      if (!task) return notFound();
-      if (!seed.storage.has(task.dataFileId)) return fail(600002, "File not found");
-      if (typeof body.fileIdMap !== "object" || body.fileIdMap === null)
-        return badParams("fileIdMap");
-      task.status = "processing";
-      return ok(null);
-    },
-  },
-  {
-    method: "GET",
-    path: "/v3/space/import/:spaceId",
-    handle: (ctx) => {
-      const seed = spacesOf(ctx);
-      const task = seed.imports.find((t) => t.spaceId === ctx.params.spaceId);
-      if (!task) return notFound();
-      task.polls += 1;
-      if (task.status === "processing" && task.polls >= 2) {
-        task.status = "completed";
-        finishImport(ctx, task.spaceId);
-      }
+    }),
+  ),
+  on("GET", "/v3/space/export/:spaceId/:taskId", (ctx, seed) =>
+    found(
+      seed.exports.find((t) => t.taskId === ctx.params.taskId && t.spaceId === ctx.params.spaceId),
+      (task) => {
+        poll(task, () => {
+          task.dataFileId = `export-${task.taskId}`;
+          seed.storage.set(
+            task.dataFileId,
+            new TextEncoder().encode(JSON.stringify(exportSnapshot(seed, task.spaceId))),
+          );
+        });
+        return ok({
+          taskStatus: task.status,
+          downloadUrl:
+            task.status === "completed" ? originOf(ctx) + storagePath(task.dataFileId) : "",
+          error: "",
+        });
+      },
+    ),
+  ),
+  on("GET", "/v3/space/import", (ctx, seed) => {
+    const spaceId = newId("s");
+    const dataFileId = newId("f");
+    seed.imports.push({ taskId: spaceId, spaceId, polls: 0, status: "unknown", dataFileId });
+    return ok({
+      spaceId,
+      dataFileId,
+      dataFileUploadUrl: originOf(ctx) + storagePath(dataFileId),
+      dataFileUploadExpire: Date.now() + 3600_000,
+    });
+  }),
+  on("POST", "/v3/space/import", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    return found(
+      seed.imports.find((t) => t.spaceId === body.spaceId),
+      (task) => {
+        if (!seed.storage.has(task.dataFileId)) return fileNotFound();
+        if (typeof body.fileIdMap !== "object" || body.fileIdMap === null)
+          return badParams("fileIdMap");
+        task.status = "processing";
+        return ok(null);
+      },
+    );
+  }),
+  on("GET", "/v3/space/import/:spaceId", (ctx, seed) =>
+    found(importOf(ctx, seed), (task) => {
+      poll(task, () => finishImport(ctx, seed, task.spaceId));
       return ok({ taskStatus: task.status, error: "" });
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v3/space/import/:spaceId",
-    handle: (ctx) => {
-      const task = spacesOf(ctx).imports.find((t) => t.spaceId === ctx.params.spaceId);
-      if (!task) return notFound();
+    }),
+  ),
+  on("DELETE", "/v3/space/import/:spaceId", (ctx, seed) =>
+    found(importOf(ctx, seed), (task) => {
       if (task.status !== "completed") task.status = "error";
       return ok({ taskStatus: task.status, error: task.status === "error" ? "cancelled" : "" });
-    },
-  },
+    }),
+  ),
 ];
 
 /** The spaces the signed-in user is a member of. */
-function visibleSpaces(ctx: RouteContext): DevSpace[] {
-  const seed = spacesOf(ctx);
-  return seed.spaces.filter((s) => !s.deleted && rolesAt(seed, uid(ctx), s.spaceId).length > 0);
+function visibleSpaces(ctx: RouteContext, seed: DevSpaceSeed): DevSpace[] {
+  return seed.spaces.filter((s) => !s.deleted && rolesAt(seed, me(ctx), s.spaceId).length > 0);
 }
 
-function openSpaceChange(ctx: RouteContext, spaceId: string, status: string) {
-  const seed = spacesOf(ctx);
-  const space = liveSpace(seed, spaceId);
-  if (!space) return notFound();
-  if (space.creatorUid !== uid(ctx)) return noPermission();
-  space.openStatus = status;
-  space.openLog.push({
-    username: person(seed, uid(ctx)).name,
-    status,
-    description: String(bodyOf(ctx).description ?? ""),
-    updateTime: Date.now(),
+function openSpaceChange(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, status: string) {
+  return found(liveSpace(seed, spaceId), (space) => {
+    if (space.creatorUid !== me(ctx)) return noPermission();
+    space.openStatus = status;
+    space.openLog.push({
+      username: person(seed, me(ctx)).name,
+      status,
+      description: String(bodyOf(ctx).description ?? ""),
+      updateTime: Date.now(),
+    });
+    return ok(null);
   });
-  return ok(null);
 }
 
 function newPage(
@@ -1937,7 +1503,6 @@ function newPage(
   isTopicPage: boolean,
   position: number,
 ): DevPage {
-  const now = Date.now();
   return {
     pageId: newId("p"),
     spaceId,
@@ -1947,9 +1512,8 @@ function newPage(
     description: "",
     isTopicPage,
     position,
-    createTime: now,
-    updateTime: now,
-    creatorUid: uid(ctx),
+    ...stamped(),
+    creatorUid: me(ctx),
     versions: [],
     deleted: false,
   };
@@ -1961,34 +1525,28 @@ function pathNames(seed: DevSpaceSeed, spaceId: string, topicId: string): string
   return [...(space ? [space.name] : []), ...topicChain(seed, topicId).map((t) => t.name)];
 }
 
+function versionEntry(page: DevPage, version: number, isPublished: boolean, versionName: string) {
+  return { pageId: page.pageId, version, isPublished, versionName, ...stamped() };
+}
+
 function publish(seed: DevSpaceSeed, page: DevPage, version: number) {
   copyBlocks(seed, page.pageId, version, 0);
-  const now = Date.now();
   for (const v of page.versions) v.isPublished = v.version === version || v.version === 0;
-  if (!page.versions.some((v) => v.version === 0)) {
-    page.versions.push({
-      pageId: page.pageId,
-      version: 0,
-      isPublished: true,
-      versionName: "",
-      createTime: now,
-      updateTime: now,
-    });
-  }
+  if (!page.versions.some((v) => v.version === 0))
+    page.versions.push(versionEntry(page, 0, true, ""));
 }
 
 function unpublish(seed: DevSpaceSeed, page: DevPage) {
-  seed.blocks = seed.blocks.filter((b) => !(b.pageId === page.pageId && b.pageVersion === 0));
+  dropBlocks(seed, page.pageId, 0);
   page.versions = page.versions.filter((v) => v.version !== 0);
   for (const v of page.versions) v.isPublished = false;
 }
 
-function changeMembers(ctx: RouteContext, change: "add" | "remove") {
-  const seed = spacesOf(ctx);
-  const at = placeOf(ctx);
+function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "remove") {
+  const at = placeOf(ctx, seed);
   const body = bodyOf(ctx);
   if (!at) return notFound();
-  if (!grantedActs(seed, uid(ctx), at.spaceId).has("manage")) return noPermission();
+  if (!allows(ctx, seed, "manage", at.spaceId)) return noPermission();
   if (!Array.isArray(body.members)) return badParams("members");
   const role = String(body.role ?? "");
   for (const m of body.members) {
@@ -2026,9 +1584,9 @@ function linkTarget(body: Record<string, any>) {
 /** Where a link's target is and whether the user can still reach it. */
 function linkDetail(
   ctx: RouteContext,
+  seed: DevSpaceSeed,
   target: { sourceType: string; sourceTopic: string; sourcePage: string },
 ) {
-  const seed = spacesOf(ctx);
   const page =
     target.sourceType === "page"
       ? seed.pages.find((p) => p.pageId === target.sourcePage)
@@ -2038,7 +1596,7 @@ function linkDetail(
   const spaceId = topic?.spaceId ?? "";
   const status = gone
     ? "notfound"
-    : grantedActs(seed, uid(ctx), spaceId, topic.topicId).has("visit")
+    : allows(ctx, seed, "visit", spaceId, topic.topicId)
       ? "ok"
       : "unauthorized";
   return {
@@ -2063,29 +1621,27 @@ function exportSnapshot(seed: DevSpaceSeed, spaceId: string) {
 }
 
 /** Adds a space with its creator as member and the default role permissions. */
-function addSpace(ctx: RouteContext, space: DevSpace) {
-  const seed = spacesOf(ctx);
-  const me = person(seed, space.creatorUid);
+function addSpace(seed: DevSpaceSeed, space: DevSpace) {
+  const creator = person(seed, space.creatorUid);
   seed.spaces.push(space);
   seed.members.push({
     place: `space/${space.spaceId}`,
     type: "friend",
     role: "creator",
-    member: { uid: me.uid, name: me.name, avatar: me.avatar },
+    member: { uid: creator.uid, name: creator.name, avatar: creator.avatar },
   });
   for (const [role, acts] of Object.entries(DEFAULT_ROLE_ACTS))
     seed.access.push({ place: `space/${space.spaceId}`, role, acts });
 }
 
 /** Creates the space of a finished import, owned by the user who imported it. */
-function finishImport(ctx: RouteContext, spaceId: string) {
-  const seed = spacesOf(ctx);
+function finishImport(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string) {
   addSpace(
-    ctx,
+    seed,
     devSpace({
       spaceId,
       name: "导入的空间 Imported space",
-      creatorUid: uid(ctx),
+      creatorUid: me(ctx),
       rank: seed.spaces.filter((s) => s.groupId === DEFAULT_GROUP_ID).length,
     }),
   );

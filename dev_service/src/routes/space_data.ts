@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
-import { fail } from "../envelope";
-import type { RouteContext } from "../router";
+import { type Envelope, fail } from "../envelope";
+import type { Method, Route, RouteContext } from "../router";
 import {
   DEFAULT_ROLE_ACTS,
   type DevFile,
@@ -14,7 +14,17 @@ import {
   type DevTrash,
 } from "../seed/spaces";
 
-// Shared pieces of the space, disk and file routes: lookups, wire forms and permissions.
+// Shared pieces of the routes: route rows, lookups, wire forms and permissions.
+
+/** One row of a route table. */
+export const route = (method: Method, path: string, handle: Route["handle"]): Route => ({
+  method,
+  path,
+  handle,
+});
+
+/** The signed-in user's id ("" when the request carries none). */
+export const me = (ctx: RouteContext): string => ctx.userId ?? "";
 
 export const spacesOf = (ctx: RouteContext): DevSpaceSeed => ctx.state.seed.spaces;
 
@@ -36,6 +46,30 @@ export function originOf(ctx: RouteContext): string {
 export const notFound = () => fail(100007, "Data does not exist");
 export const noPermission = () => fail(100009, "Insufficient permissions");
 export const badParams = (what: string) => fail(100002, `Parameter abnormality: ${what}`);
+export const fileNotFound = () => fail(600002, "File not found");
+
+/** The answer of `act` on the row, or "Data does not exist" when there is no row. */
+export function found<T, R>(row: T | null | undefined, act: (row: T) => R): R | Envelope {
+  return row ? act(row) : notFound();
+}
+
+/** Creation and update time of a row made now. */
+export function stamped(): { createTime: number; updateTime: number } {
+  const now = Date.now();
+  return { createTime: now, updateTime: now };
+}
+
+/** Marks a row as changed now. */
+export function touch(row: { updateTime: number }): void {
+  row.updateTime = Date.now();
+}
+
+/** The slice of `rows` that the `page` (from 0) and `pageSize` query parameters name. */
+export function pageOf<T>(ctx: RouteContext, rows: T[], defaultSize: number): T[] {
+  const page = Number(ctx.query.get("page") ?? 0);
+  const size = Number(ctx.query.get("pageSize") ?? defaultSize);
+  return rows.slice(page * size, (page + 1) * size);
+}
 
 export function person(seed: DevSpaceSeed, uid: string): DevPerson {
   return (
@@ -248,9 +282,12 @@ export function accessAnswer(asked: unknown, granted: Set<string>) {
   return { access };
 }
 
-/** Puts a deleted thing into its owner's recycle bin. */
-export function toTrash(seed: DevSpaceSeed, entry: Omit<DevTrash, "trashId" | "createTime">): void {
-  seed.trash.push({ trashId: newId("tr"), createTime: Date.now(), ...entry });
+/** Puts a thing the signed-in user deleted into their recycle bin. */
+export function toTrash(
+  ctx: RouteContext,
+  entry: Omit<DevTrash, "trashId" | "createTime" | "ownerUid">,
+): void {
+  spacesOf(ctx).trash.push({ trashId: newId("tr"), createTime: Date.now(), ...entry, ownerUid: me(ctx) });
 }
 
 /** A new file row waiting for its bytes, as an upload request registers it. */
@@ -270,7 +307,7 @@ export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string)
     createTime: now,
     updateTime: now,
     lastModifyTime: Number(body.lastModifyTime ?? 0),
-    creatorUid: ctx.userId ?? "",
+    creatorUid: me(ctx),
     bizType,
     stored: false,
     deleted: false,
@@ -363,3 +400,9 @@ export function copyFile(ctx: RouteContext, file: DevFile) {
   seed.storage.set(copy.fileId, seed.storage.get(file.fileId) ?? new Uint8Array());
   return { fileId: copy.fileId, fileDownloadUrl: originOf(ctx) + storagePath(copy.fileId) };
 }
+
+/** The upload requests a space's files and its disk offer: path segment and answer. */
+export const UPLOAD_PLANS = [
+  ["fileUpload", singleUpload],
+  ["fileMultipartUpload", multipartUpload],
+] as const;
