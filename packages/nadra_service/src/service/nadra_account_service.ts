@@ -21,11 +21,11 @@ import type { NadraAccountHolder } from "../api/interceptor/nadra_account_holder
 import { NadraHeaderInterceptor } from "../api/interceptor/nadra_header_interceptor";
 import { describeFailure } from "../api/interceptor/nadra_log_form";
 import { NadraServerConfig } from "../config/nadra_server_config";
-import { mimeTypeOf } from "../utils/nadra_mime";
 import { NadraOssUploadUtil } from "../utils/nadra_oss_upload_util";
 import { NadraMessageService } from "./message/nadra_message_service";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "./nadra_base_service";
 import { refused, succeeded } from "./nadra_service_result";
+import { planFailure, uploadSignedPicture } from "./nadra_single_upload";
 
 /** The kind of sign-in; an account keeps its index as `loginType`. */
 export const LoginType = defineEnum("LoginType", { sms: "sms", password: "password" });
@@ -336,21 +336,15 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
     path: string,
     onProgress: (fraction: number) => void,
   ): Promise<NadraServiceState<ReadonlyMap<EditAvatarType, string>>> {
-    const contentType = mimeTypeOf(path);
-    if (contentType === null) return refused();
-    const config = await convert(this.userClient.avatarUploadConfig(contentType));
-    if (!config.isSuccess || config.data === null)
-      return new NadraServiceState(false, config.message);
-    const { signedURL, headers, downloadUrl } = config.data;
-    const uploaded = await NadraOssUploadUtil.uploadAvatar(
-      signedURL,
-      contentType,
+    const upload = await uploadSignedPicture(
       store,
       path,
-      headers,
+      (contentType) => this.userClient.avatarUploadConfig(contentType),
+      NadraOssUploadUtil.uploadAvatar,
       (sent, total) => onProgress(total > 0 ? sent / total : 0),
     );
-    if (uploaded === null) return refused();
+    if (!upload.isSuccess || upload.data === null) return planFailure(upload);
+    const { sent: uploaded, downloadUrl } = upload.data;
     const read = uploaded.avatarReadUrl;
     const [kind, url] = read !== "" ? [EditAvatarType.ali, read] : [EditAvatarType.s3, downloadUrl];
     if ((await this.storeChange({ avatar: url })) === false) return refused();

@@ -10,6 +10,7 @@ import {
   NadraOssUploadUtil,
   type NadraSendProgress,
   type NadraSignedHeaders,
+  type NadraUploadArgs,
 } from "../utils/nadra_oss_upload_util";
 import { refused, succeeded } from "./nadra_service_result";
 
@@ -34,22 +35,22 @@ type PictureSender = (
 ) => Promise<boolean>;
 
 /** The file's length and MD5 digest; null when no file is at the path or it cannot be read. */
-async function fileDigest(
+export async function fileLengthAndDigest(
   store: FileStore,
   path: string,
-): Promise<{ size: number; md5: string } | null> {
+): Promise<{ fileSize: number; fileHash: string } | null> {
   try {
     const info = await store.stat(path);
     if (info?.kind !== "file") return null;
-    const md5 = await NadraFileMd5Util.get(store, path);
-    return md5 === null ? null : { size: info.size, md5 };
+    const fileHash = await NadraFileMd5Util.get(store, path);
+    return fileHash === null ? null : { fileSize: info.size, fileHash };
   } catch {
     return null;
   }
 }
 
-/** The failure of an unusable plan: its message, no code. */
-function planFailure<T>(plan: NadraServiceState<unknown>): NadraServiceState<T> {
+/** The failure of an unusable plan or step: its message, no code. */
+export function planFailure<T>(plan: NadraServiceState<unknown>): NadraServiceState<T> {
   return new NadraServiceState<T>(false, plan.message);
 }
 
@@ -79,15 +80,9 @@ export async function uploadSingleFile(
   retry: number,
   ...[spaceId, store, path, onProgress, fileName, { signal = null } = {}]: NadraFileUploadArgs
 ): Promise<NadraServiceState<FileUploadEntity>> {
-  const file = await fileDigest(store, path);
+  const file = await fileLengthAndDigest(store, path);
   if (file === null) return refused();
-  const req = new FileUploadReqEntity({
-    spaceId,
-    fileName,
-    fileSize: file.size,
-    fileHash: file.md5,
-    lastModifyTime: 0,
-  });
+  const req = new FileUploadReqEntity({ spaceId, fileName, ...file, lastModifyTime: 0 });
   const asked = await convert(askPlan(spaceId, req));
   if (!asked.isSuccess || asked.data === null) return planFailure(asked);
   const config = asked.data;
@@ -120,7 +115,7 @@ export async function uploadPicture(
   const contentType = mimeTypeOf(path);
   if (contentType === null) return refused();
   const usable = digest
-    ? (await fileDigest(store, path)) !== null
+    ? (await fileLengthAndDigest(store, path)) !== null
     : (await store.stat(path).catch(() => null))?.kind === "file";
   if (!usable) return refused();
   const asked = await plan();
@@ -131,4 +126,33 @@ export async function uploadPicture(
     : null;
   const sent = await send(config.uploadUrl, contentType, store, path, config.headers, progress);
   return sent ? succeeded(config.downloadUrl) : refused();
+}
+
+/** A plan of the user or team avatar endpoints: the presigned address, its headers, the read address. */
+interface SignedPicturePlan {
+  readonly signedURL: string;
+  readonly headers: NadraSignedHeaders | null;
+  readonly downloadUrl: string;
+}
+
+/**
+ * A picture sent to the presigned address of a plan asked for with its media type: refused
+ * without a known media type (no request is made) or when `send` answers false or null; a failed
+ * plan passes on its message, never a code. Answers what `send` answered and the plan's
+ * `downloadUrl`.
+ */
+export async function uploadSignedPicture<S>(
+  store: FileStore,
+  path: string,
+  plan: (contentType: string) => Promise<NadraApiResponse<SignedPicturePlan>>,
+  send: (...args: NadraUploadArgs) => Promise<S | false | null>,
+  onSendProgress: NadraSendProgress,
+): Promise<NadraServiceState<{ sent: S; downloadUrl: string }>> {
+  const contentType = mimeTypeOf(path);
+  if (contentType === null) return refused();
+  const asked = await convert(plan(contentType));
+  if (!asked.isSuccess || asked.data === null) return planFailure(asked);
+  const { signedURL, headers, downloadUrl } = asked.data;
+  const sent = await send(signedURL, contentType, store, path, headers, onSendProgress);
+  return sent === false || sent === null ? refused() : succeeded({ sent, downloadUrl });
 }

@@ -1,4 +1,4 @@
-import { type FileStore, getFileName, NadraFileMd5Util } from "nadra_foundation";
+import { type FileStore, getFileName } from "nadra_foundation";
 import {
   type FileCopyEntity,
   FileGroupUploadReqEntity,
@@ -13,24 +13,11 @@ import { NadraFileClient } from "../../api/apis/file/nadra_file_client";
 import { NadraMessageService } from "../message/nadra_message_service";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
 import { refused } from "../nadra_service_result";
+import { fileLengthAndDigest } from "../nadra_single_upload";
 import { NadraNetworkDiskService } from "../network_disk";
 import { NadraSpaceService } from "../space";
 
 type State<T> = Promise<NadraServiceState<T>>;
-
-/** The file's length and MD5 digest; null when no file is at the path or it cannot be read. */
-async function lengthAndDigest(
-  store: FileStore,
-  path: string,
-): Promise<{ fileSize: number; fileHash: string } | null> {
-  try {
-    const fileHash = await NadraFileMd5Util.get(store, path);
-    const info = fileHash === null ? null : await store.stat(path);
-    return info === null || fileHash === null ? null : { fileSize: info.size, fileHash };
-  } catch {
-    return null;
-  }
-}
 
 /**
  * One entry point for files of any place (space files, disk files, group-chat files): preview
@@ -87,7 +74,7 @@ export class NadraFileService extends NadraBaseService {
     bizType: FileBizType,
   ): State<FileMultipartUploadEntity> {
     const fileName = getFileName(filePath);
-    const file = await lengthAndDigest(store, filePath);
+    const file = await fileLengthAndDigest(store, filePath);
     if (file === null) return refused();
     const request = { fileName, ...file, lastModifyTime: 0 };
     switch (bizType) {

@@ -10,10 +10,10 @@ import {
   TeamModifyReqEntity,
 } from "../../api/apis/entities/team_api_entity";
 import { NadraTeamClient } from "../../api/apis/team/nadra_team_client";
-import { mimeTypeOf } from "../../utils/nadra_mime";
 import { NadraOssUploadUtil } from "../../utils/nadra_oss_upload_util";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
-import { fieldOf, mapped, refused, succeeded } from "../nadra_service_result";
+import { fieldOf, mapped, succeeded } from "../nadra_service_result";
+import { planFailure, uploadSignedPicture } from "../nadra_single_upload";
 
 /**
  * The team endpoints: the user's teams and team trees, one team, creating, changing and
@@ -56,21 +56,15 @@ export class NadraTeamService extends NadraBaseService {
     path: string,
     onProgress: (fraction: number) => void,
   ): Promise<NadraServiceState<string>> {
-    const contentType = mimeTypeOf(path);
-    if (contentType === null) return refused();
-    const config = await convert(this.teamClient.teamAvatarUploadConfig(contentType, teamId));
-    if (!config.isSuccess || config.data === null)
-      return new NadraServiceState(false, config.message);
-    const { signedURL, headers, downloadUrl } = config.data;
-    const sent = await NadraOssUploadUtil.uploadTeamAvatar(
-      signedURL,
-      contentType,
+    const upload = await uploadSignedPicture(
       store,
       path,
-      headers,
+      (contentType) => this.teamClient.teamAvatarUploadConfig(contentType, teamId),
+      NadraOssUploadUtil.uploadTeamAvatar,
       (done, total) => onProgress(total > 0 ? done / total : 1),
     );
-    if (!sent) return refused();
+    if (!upload.isSuccess || upload.data === null) return planFailure(upload);
+    const { downloadUrl } = upload.data;
     const saved = await this.modifyTeam(
       new TeamModifyReqEntity({ id: teamId, avatar: downloadUrl, parentId: "" }),
     );
