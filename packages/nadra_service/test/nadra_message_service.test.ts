@@ -6,9 +6,7 @@ import { NodeFileStore } from "nadra_foundation/node";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
-  FileCopyEntity,
   FileGroupUploadReqEntity,
-  FileMultipartUploadEntity,
   FilePreviewEntity,
   MessageConversationCreateReq,
   MessageConversationEntity,
@@ -29,9 +27,16 @@ import {
   SpaceRole,
   SystemMessageEntity,
 } from "../src";
-import { fullJson, type RowWithEmpty, withoutData } from "./support/service_row_helpers";
+import {
+  fileCopyReply,
+  fullJson,
+  multipartPlanReply,
+  type RowWithEmpty,
+  withoutData,
+} from "./support/service_row_helpers";
 import {
   describeServiceRows,
+  expectRefusedWhileLocal,
   plain,
   type ServiceRow,
   useRecordingStub,
@@ -327,7 +332,7 @@ const messageRows: ServiceRow[] = (
       call: () => message().fileCopy("f1", "g1", "s2"),
       request: "POST /v1/message/group/g1/copyFile/f1",
       body: { fileId: "f1", toFileBizType: "spaceFile", toSpaceId: "s2" },
-      reply: fullJson(FileCopyEntity, { fileId: "f2", fileDownloadUrl: "http://files/f2" }),
+      reply: fileCopyReply,
       result: "pass",
     },
     {
@@ -335,13 +340,7 @@ const messageRows: ServiceRow[] = (
       call: () => message().fileMultipartUploadConfig(groupFile),
       request: "POST /v1/message/group/g1/fileMultipartUpload",
       body: groupFile.toJson(),
-      reply: fullJson(FileMultipartUploadEntity, {
-        fileId: "f1",
-        downloadUrl: "http://files/f1",
-        chunkSize: 5,
-        uploadId: "u",
-        uploadHttpRequestExpireTime: 1,
-      }),
+      reply: multipartPlanReply,
       result: "pass",
     },
     {
@@ -400,21 +399,12 @@ describe("message service operations of their own shape", () => {
   });
 
   test("while local browsing is on, every change fails at once with the catalog text", async () => {
-    local.isLocalBrowsing = true;
     const reads = /^GET |\/access$|\/msgs$|\/name_avatar$|syncMessage\/ack$/;
     const changes = messageRows.filter(
       (row) => !reads.test(row.request) && row.name !== "readMessage",
     );
     expect(changes).toHaveLength(20);
-    for (const row of changes) {
-      const state = await row.call();
-      expect([row.name, state.isSuccess, state.message]).toEqual([
-        row.name,
-        false,
-        "Operation not allowed",
-      ]);
-    }
-    expect(stub.sent).toEqual([]);
+    await expectRefusedWhileLocal(stub, changes);
   });
 });
 

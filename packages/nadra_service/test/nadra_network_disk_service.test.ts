@@ -1,9 +1,7 @@
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { beforeAll, beforeEach, expect, test } from "vitest";
 import {
-  FileCopyEntity,
   FileEntity,
-  FileMultipartUploadEntity,
   FilePermissionReq,
   FilePreviewEntity,
   FileUploadReqEntity,
@@ -19,8 +17,13 @@ import {
   SpaceMyRolePermissionEntity,
   SpacePermission,
 } from "../src";
-import { fullJson } from "./support/service_row_helpers";
-import { describeServiceRows, type ServiceRow, useRecordingStub } from "./support/service_rows";
+import { fileCopyReply, fullJson, multipartPlanReply } from "./support/service_row_helpers";
+import {
+  describeServiceRows,
+  expectRefusedWhileLocal,
+  type ServiceRow,
+  useRecordingStub,
+} from "./support/service_rows";
 
 // Every operation of the network-disk service against a recording stub: the request, and the
 // result of a success, a failure code and a transport failure.
@@ -155,7 +158,7 @@ const diskRows: ServiceRow[] = [
     call: () => disk().fileCopy("f1", "s2"),
     request: "POST /v1/disk/file/f1/fileCopy",
     body: { fileId: "f1", toFileBizType: "spaceFile", toSpaceId: "s2" },
-    reply: fullJson(FileCopyEntity, { fileId: "f2", fileDownloadUrl: "http://files/f2" }),
+    reply: fileCopyReply,
     result: "pass",
   },
   {
@@ -192,13 +195,7 @@ const diskRows: ServiceRow[] = [
     call: () => disk().fileMultipartUploadConfig(upload),
     request: "POST /v1/disk/s1/fileMultipartUpload",
     body: upload.toJson(),
-    reply: fullJson(FileMultipartUploadEntity, {
-      fileId: "f1",
-      downloadUrl: "http://files/f1",
-      chunkSize: 5,
-      uploadId: "u",
-      uploadHttpRequestExpireTime: 1,
-    }),
+    reply: multipartPlanReply,
     result: "pass",
   },
 ];
@@ -212,7 +209,6 @@ test("getFileOrFolderPermission of another request fails without message and sen
 });
 
 test("while local browsing is on, every change fails at once with the catalog text", async () => {
-  NadraLocalClient.getInstance().isLocalBrowsing = true;
   const changes = diskRows.filter((row) => !/^GET |\/access$/.test(row.request));
   expect(changes.map((row) => row.name.split(" ")[0])).toEqual([
     "newFolder",
@@ -226,13 +222,5 @@ test("while local browsing is on, every change fails at once with the catalog te
     "fileCopy",
     "fileMultipartUploadConfig",
   ]);
-  for (const row of changes) {
-    const state = await row.call();
-    expect([row.name, state.isSuccess, state.message]).toEqual([
-      row.name,
-      false,
-      "Operation not allowed",
-    ]);
-  }
-  expect(stub.sent).toEqual([]);
+  await expectRefusedWhileLocal(stub, changes);
 });

@@ -82,7 +82,12 @@ import {
   RecycleEntity,
 } from "../src";
 import { fullJson, type RowWithEmpty, withoutData } from "./support/service_row_helpers";
-import { describeServiceRows, type ServiceRow, useRecordingStub } from "./support/service_rows";
+import {
+  describeServiceRows,
+  expectRefusedWhileLocal,
+  type ServiceRow,
+  useRecordingStub,
+} from "./support/service_rows";
 
 // Every operation of the space service: the request it sends, checked against a recording stub,
 // and how its result maps a success (with and without data), a failure code and a transport failure.
@@ -1316,20 +1321,11 @@ describe("space service operations of their own shape", () => {
   });
 
   test("while local browsing is on, every change fails at once with the catalog text", async () => {
-    NadraLocalClient.getInstance().isLocalBrowsing = true;
     const reads = /^GET |\/access$|\/precheck$|^POST \/v2\/space\/link$/;
     const changes = spaceRows.filter(
       (row) => !reads.test(row.request) || row.name === "importUploadUrl",
     );
     expect(changes.length).toBeGreaterThan(60);
-    for (const row of changes) {
-      const state = await row.call();
-      expect([row.name, state.isSuccess, state.message]).toEqual([
-        row.name,
-        false,
-        "Operation not allowed",
-      ]);
-    }
-    expect(stub.sent).toEqual([]);
+    await expectRefusedWhileLocal(stub, changes);
   });
 });

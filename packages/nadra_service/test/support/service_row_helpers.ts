@@ -1,3 +1,4 @@
+import { FileCopyEntity, FileMultipartUploadEntity } from "../../src";
 import type { ServiceRow } from "./service_rows";
 
 /** The whole JSON form a reply record writes of a (partial) reply: a fixture in full. */
@@ -17,3 +18,18 @@ export function withoutData(row: RowWithEmpty): ServiceRow[] {
   const { empty, ...rest } = row;
   return [rest, { ...rest, name: `${rest.name} without data`, reply: null, data: empty }];
 }
+
+/** A copy's reply: the new file f2 and its address. */
+export const fileCopyReply = fullJson(FileCopyEntity, {
+  fileId: "f2",
+  fileDownloadUrl: "http://files/f2",
+});
+
+/** A multipart upload plan for file f1 (chunks of 5 bytes). */
+export const multipartPlanReply = fullJson(FileMultipartUploadEntity, {
+  fileId: "f1",
+  downloadUrl: "http://files/f1",
+  chunkSize: 5,
+  uploadId: "u",
+  uploadHttpRequestExpireTime: 1,
+});

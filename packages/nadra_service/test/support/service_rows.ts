@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosRequestConfig } from "axios";
 import { beforeEach, describe, expect, test } from "vitest";
-import { NadraApi, NadraServerConfig, type NadraServiceState } from "../../src";
+import { NadraApi, NadraLocalClient, NadraServerConfig, type NadraServiceState } from "../../src";
 
 /** One request as the shared HTTP client sent it. */
 export interface SentRequest {
@@ -140,4 +140,23 @@ export function describeServiceRows(
       ]);
     });
   });
+}
+
+/**
+ * With local browsing on, every row fails at once with the catalog text and no request goes out.
+ */
+export async function expectRefusedWhileLocal(
+  stub: ReturnType<typeof useRecordingStub>,
+  rows: readonly ServiceRow[],
+) {
+  NadraLocalClient.getInstance().isLocalBrowsing = true;
+  for (const row of rows) {
+    const state = await row.call();
+    expect([row.name, state.isSuccess, state.message]).toEqual([
+      row.name,
+      false,
+      "Operation not allowed",
+    ]);
+  }
+  expect(stub.sent).toEqual([]);
 }
