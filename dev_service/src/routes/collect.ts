@@ -1,12 +1,11 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCollect } from "../seed/collect";
-import { badParams, bodyOf, newId, notFound, person } from "./space_data";
+import { badParams, bodyOf, found, me, newId, notFound, person, touch } from "./space_data";
 import { locationIds, objectInfo } from "./shared_object";
 
 // The favourites endpoints over the in-memory favourites of each user.
 
-const me = (ctx: RouteContext) => ctx.userId ?? "";
 const collectsOf = (ctx: RouteContext) => ctx.state.seed.collects;
 const mine = (ctx: RouteContext) => collectsOf(ctx).collects.filter((c) => c.userId === me(ctx));
 
@@ -16,8 +15,10 @@ function collectJson(c: DevCollect) {
 }
 
 function withCollect(ctx: RouteContext, act: (c: DevCollect) => ReturnType<Route["handle"]>) {
-  const found = mine(ctx).find((c) => c.id === ctx.params.id);
-  return found ? act(found) : notFound();
+  return found(
+    mine(ctx).find((c) => c.id === ctx.params.id),
+    act,
+  );
 }
 
 export const collectRoutes: Route[] = [
@@ -77,7 +78,7 @@ export const collectRoutes: Route[] = [
         const name = bodyOf(ctx).name;
         if (typeof name !== "string" || name.trim() === "") return badParams("name");
         c.name = name;
-        c.updateTime = Date.now();
+        touch(c);
         return ok();
       }),
   },

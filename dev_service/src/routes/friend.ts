@@ -2,11 +2,10 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevFriendship } from "../seed/friend";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
-import { badParams, bodyOf, newId, notFound, person } from "./space_data";
+import { badParams, bodyOf, me, newId, notFound, person } from "./space_data";
 
 // The contact endpoints over the in-memory friendships and friend groups of each user.
 
-const me = (ctx: RouteContext) => ctx.userId ?? "";
 const friendsOf = (ctx: RouteContext) => ctx.state.seed.friends;
 
 function friendship(ctx: RouteContext, uid: string): DevFriendship | undefined {

@@ -8,19 +8,20 @@ import {
   copyFile,
   liveFile,
   liveSpace,
+  me,
   multipartUpload,
   newId,
   noPermission,
   notFound,
   person,
   previewJson,
+  route,
   singleUpload,
 } from "./space_data";
 
 // The messaging endpoints over the in-memory conversations, their messages and the marks each
 // user keeps (pin, mute, last seen, nickname), and the system messages.
 
-const me = (ctx: RouteContext) => ctx.userId ?? "";
 const chatsOf = (ctx: RouteContext) => ctx.state.seed.messages;
 
 const GROUP_ACTS = [
@@ -127,16 +128,6 @@ function memberUids(ctx: RouteContext, list: unknown): string[] {
     return typeof member.uid === "string" ? [member.uid] : [];
   });
 }
-
-const route = (
-  method: Route["method"],
-  path: string,
-  handle: (ctx: RouteContext) => Envelope,
-): Route => ({
-  method,
-  path,
-  handle,
-});
 
 const setMark = (key: "pinned" | "quiet", value: boolean) => (ctx: RouteContext) =>
   withGroup(ctx, (c) => {

@@ -1,13 +1,12 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevGoods, DevOrder } from "../seed/pay";
-import { badParams, bodyOf, newId, notFound, originOf, person } from "./space_data";
+import { badParams, bodyOf, found, me, newId, notFound, originOf, person } from "./space_data";
 
 // The purchase endpoints over the in-memory goods and orders. A prepared payment succeeds when a
 // test (or the developer) calls `/__dev/pay/:payId/succeed`. The console's order endpoints answer
 // any signed-in user: the development service has no administrator role.
 
-const me = (ctx: RouteContext) => ctx.userId ?? "";
 const payOf = (ctx: RouteContext) => ctx.state.seed.pay;
 const DAY = 24 * 3600_000;
 
@@ -65,10 +64,10 @@ function backendOrderJson(ctx: RouteContext, o: DevOrder) {
 }
 
 function withOrder(ctx: RouteContext, act: (o: DevOrder) => ReturnType<Route["handle"]>) {
-  const order = payOf(ctx).orders.find(
-    (o) => o.orderId === ctx.params.orderId && o.userId === me(ctx),
+  return found(
+    payOf(ctx).orders.find((o) => o.orderId === ctx.params.orderId && o.userId === me(ctx)),
+    act,
   );
-  return order ? act(order) : notFound();
 }
 
 /** Prepares a payment of a pending order through `channel`. */

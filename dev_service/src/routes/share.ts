@@ -1,13 +1,12 @@
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevShare } from "../seed/share";
-import { badParams, bodyOf, newId, notFound, person } from "./space_data";
+import { badParams, bodyOf, found, me, newId, notFound, person, touch } from "./space_data";
 import { objectInfo } from "./shared_object";
 
 // The link-share endpoints over the in-memory shares of each user. An opened link answers only
 // with the share's password (when it has one) and within its validity period.
 
-const me = (ctx: RouteContext) => ctx.userId ?? "";
 const sharesOf = (ctx: RouteContext) => ctx.state.seed.shares;
 const mine = (ctx: RouteContext) => sharesOf(ctx).shares.filter((s) => s.ownerUid === me(ctx));
 
@@ -32,8 +31,10 @@ const nullableNumber = (value: unknown) => (typeof value === "number" ? value : 
 const nullableText = (value: unknown) => (typeof value === "string" ? value : null);
 
 function withShare(ctx: RouteContext, act: (s: DevShare) => ReturnType<Route["handle"]>) {
-  const found = mine(ctx).find((s) => s.shareId === ctx.params.shareId);
-  return found ? act(found) : notFound();
+  return found(
+    mine(ctx).find((s) => s.shareId === ctx.params.shareId),
+    act,
+  );
 }
 
 export const shareRoutes: Route[] = [
@@ -119,7 +120,7 @@ export const shareRoutes: Route[] = [
         s.endTime = nullableNumber(endTime);
         if (typeof type === "string") s.body.detail.type = type;
         if (typeof content === "string") s.body.detail.content = content;
-        s.updateTime = Date.now();
+        touch(s);
         return ok();
       }),
   },

@@ -375,6 +375,11 @@ function editing(ctx: RouteContext, seed: DevSpaceSeed, act: (page: DevPage) => 
   );
 }
 
+/** The times, page version and extension of a new comment or discussion, from the request body. */
+function noteTail(body: Record<string, any>) {
+  return { ...stamped(), pageVersion: Number(body.pageVersion ?? -1), extend: body.extend ?? null };
+}
+
 function commentJson(seed: DevSpaceSeed, c: DevComment): Record<string, unknown> {
   const author = person(seed, c.creatorUid);
   return {
@@ -444,7 +449,7 @@ function withTopicPlace(
 ) {
   const at = placeOf(ctx, seed);
   const body = bodyOf(ctx);
-  if (!at || !at.topicId) return notFound();
+  if (!at?.topicId) return notFound();
   return act(at, String(body.role ?? ""), body.inherited !== false);
 }
 
@@ -583,7 +588,11 @@ const spaceRoutes: Route[] = [
     }),
   ),
   on("GET", "/v3/space/pin", (ctx, seed) =>
-    ok({ list: visibleSpaces(ctx, seed).filter((s) => s.pinned).map((s) => spaceJson(seed, s)) }),
+    ok({
+      list: visibleSpaces(ctx, seed)
+        .filter((s) => s.pinned)
+        .map((s) => spaceJson(seed, s)),
+    }),
   ),
   on("GET", "/v3/space/recent", (ctx, seed) => {
     const time = ctx.query.get("time");
@@ -791,9 +800,8 @@ const spaceRoutes: Route[] = [
     found(livePage(seed, ctx.params.pageId!), (page) => ok(pageJson(seed, page))),
   ),
   on("GET", "/v2/space/topic/:topicId/topicPage", (ctx, seed) =>
-    found(
-      liveTopic(seed, ctx.params.topicId!) && topicPageOf(seed, ctx.params.topicId!),
-      (page) => ok(pageJson(seed, page)),
+    found(liveTopic(seed, ctx.params.topicId!) && topicPageOf(seed, ctx.params.topicId!), (page) =>
+      ok(pageJson(seed, page)),
     ),
   ),
   on("PUT", "/v2/space/page/:pageId", (ctx, seed) =>
@@ -971,7 +979,7 @@ const spaceRoutes: Route[] = [
       if (!block) return notFound();
       if (typeof body.body !== "string") return badParams("body");
       block.body = body.body;
-      block.updateTime = Date.now();
+      touch(block);
       touch(page);
       return ok({ updateFiles: {}, updateBody: "" });
     }),
@@ -1012,9 +1020,7 @@ const spaceRoutes: Route[] = [
         parentId: typeof body.parentId === "string" ? body.parentId : null,
         creatorUid: me(ctx),
         body: body.body,
-        ...stamped(),
-        pageVersion: Number(body.pageVersion ?? -1),
-        extend: body.extend ?? null,
+        ...noteTail(body),
       });
       return ok({ commentId });
     }),
@@ -1040,7 +1046,9 @@ const spaceRoutes: Route[] = [
     const version = Number(ctx.query.get("pageVersion") ?? -1);
     const heads = seed.discussions.filter(
       (d) =>
-        d.id === d.discussionId && d.pageId === ctx.query.get("pageId") && d.pageVersion === version,
+        d.id === d.discussionId &&
+        d.pageId === ctx.query.get("pageId") &&
+        d.pageVersion === version,
     );
     return ok({ data: heads.map((d) => discussionJson(seed, d)) });
   }),
@@ -1063,9 +1071,7 @@ const spaceRoutes: Route[] = [
           bodies: body.quote.bodies ?? [],
         },
         comment: body.comment,
-        ...stamped(),
-        pageVersion: Number(body.pageVersion ?? -1),
-        extend: body.extend ?? null,
+        ...noteTail(body),
       });
       return ok({ id });
     });
@@ -1174,9 +1180,15 @@ const spaceRoutes: Route[] = [
           ? liveTopic(seed, ctx.params.topicId)
           : undefined;
       const spaceId = page?.spaceId ?? topic?.spaceId ?? ctx.params.spaceId ?? "";
-      if (!liveSpace(seed, spaceId) || (ctx.params.pageId && !page) || (ctx.params.topicId && !topic))
+      if (
+        !liveSpace(seed, spaceId) ||
+        (ctx.params.pageId && !page) ||
+        (ctx.params.topicId && !topic)
+      )
         return notFound();
-      return ok(accessAnswer(bodyOf(ctx).acts, grantedActs(seed, me(ctx), spaceId, topic?.topicId)));
+      return ok(
+        accessAnswer(bodyOf(ctx).acts, grantedActs(seed, me(ctx), spaceId, topic?.topicId)),
+      );
     }),
   ),
   ...["/v3/space/topic/:topicId/accessControl", "/v3/space/:spaceId/accessControl"].flatMap(
@@ -1205,7 +1217,12 @@ const spaceRoutes: Route[] = [
   ),
   on("PUT", "/v3/space/topic/:topicId/accessControl/inherited", (ctx, seed) =>
     withTopicPlace(ctx, seed, (at, role, inherited) => {
-      setAccess(seed, at.place, role, inherited ? null : [...roleActs(seed, at.spaceId, null, role)]);
+      setAccess(
+        seed,
+        at.place,
+        role,
+        inherited ? null : [...roleActs(seed, at.spaceId, null, role)],
+      );
       return ok(null);
     }),
   ),

@@ -287,7 +287,12 @@ export function toTrash(
   ctx: RouteContext,
   entry: Omit<DevTrash, "trashId" | "createTime" | "ownerUid">,
 ): void {
-  spacesOf(ctx).trash.push({ trashId: newId("tr"), createTime: Date.now(), ...entry, ownerUid: me(ctx) });
+  spacesOf(ctx).trash.push({
+    trashId: newId("tr"),
+    createTime: Date.now(),
+    ...entry,
+    ownerUid: me(ctx),
+  });
 }
 
 /** A new file row waiting for its bytes, as an upload request registers it. */

@@ -10,6 +10,7 @@ import {
 import {
   badParams,
   bodyOf,
+  me,
   newId,
   noPermission,
   notFound,
@@ -19,7 +20,6 @@ import {
 
 // The team endpoints over the in-memory team tree and memberships.
 
-const me = (ctx: RouteContext) => ctx.userId ?? "";
 const teamsOf = (ctx: RouteContext) => ctx.state.seed.teams;
 
 const teamById = (ctx: RouteContext, id: unknown) => teamsOf(ctx).teams.find((t) => t.id === id);
