@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NadraObxAccount, NadraObxSpaceLocalImport } from "nadra_database";
 import { NodeFileStore } from "nadra_foundation/node";
-import { NadraStrings, parseLocale } from "nadra_intl";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   FileGroupUploadReqEntity,
@@ -39,13 +38,13 @@ import {
   expectRefusedWhileLocal,
   plain,
   type ServiceRow,
-  useRecordingStub,
+  useLocalAwareStub,
 } from "./support/service_rows";
 
 // Every operation of the message service against a recording stub, and its local-browsing reads
 // over a fixture package.
 
-const stub = useRecordingStub();
+const stub = useLocalAwareStub();
 const message = () => NadraMessageService.getInstance();
 const local = NadraLocalClient.getInstance();
 
@@ -76,10 +75,6 @@ const groupFile = new FileGroupUploadReqEntity({
   lastModifyTime: 0,
 });
 
-beforeAll(() => NadraStrings.load(parseLocale("en")));
-beforeEach(() => {
-  local.isLocalBrowsing = false;
-});
 afterEach(() => vi.restoreAllMocks());
 
 const messageRows: ServiceRow[] = (

@@ -1,12 +1,10 @@
-import { NadraStrings, parseLocale } from "nadra_intl";
-import { beforeAll, beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import {
   FileEntity,
   FilePermissionReq,
   FilePreviewEntity,
   FileUploadReqEntity,
   FolderPermissionReq,
-  NadraLocalClient,
   NadraNetworkDiskService,
   NetworkDiskEntity,
   NetworkDiskFileModifyReqEntity,
@@ -22,18 +20,14 @@ import {
   describeServiceRows,
   expectRefusedWhileLocal,
   type ServiceRow,
-  useRecordingStub,
+  useLocalAwareStub,
 } from "./support/service_rows";
 
 // Every operation of the network-disk service against a recording stub: the request, and the
 // result of a success, a failure code and a transport failure.
 
-const stub = useRecordingStub();
+const stub = useLocalAwareStub();
 const disk = () => NadraNetworkDiskService.getInstance();
-beforeAll(() => NadraStrings.load(parseLocale("en")));
-beforeEach(() => {
-  NadraLocalClient.getInstance().isLocalBrowsing = false;
-});
 
 const file = fullJson(FileEntity, {
   fileId: "f1",

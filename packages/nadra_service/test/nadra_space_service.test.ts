@@ -1,9 +1,7 @@
-import { NadraStrings, parseLocale } from "nadra_intl";
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { NadraArgon2Util } from "nadra_foundation";
 import {
   FileUploadReqEntity,
-  NadraLocalClient,
   NadraSpaceService,
   SpaceBlockCommentQuoteEntity,
   SpaceBlockCommentType,
@@ -86,17 +84,13 @@ import {
   describeServiceRows,
   expectRefusedWhileLocal,
   type ServiceRow,
-  useRecordingStub,
+  useLocalAwareStub,
 } from "./support/service_rows";
 
 // Every operation of the space service: the request it sends, checked against a recording stub,
 // and how its result maps a success (with and without data), a failure code and a transport failure.
 
-const stub = useRecordingStub();
-beforeAll(() => NadraStrings.load(parseLocale("en")));
-beforeEach(() => {
-  NadraLocalClient.getInstance().isLocalBrowsing = false;
-});
+const stub = useLocalAwareStub();
 const space = () => NadraSpaceService.getInstance();
 
 const spaceJson = fullJson(SpaceEntity, { spaceId: "s1", name: "产品" });

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosRequestConfig } from "axios";
-import { beforeEach, describe, expect, test } from "vitest";
+import { NadraStrings, parseLocale } from "nadra_intl";
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { NadraApi, NadraLocalClient, NadraServerConfig, type NadraServiceState } from "../../src";
 
 /** One request as the shared HTTP client sent it. */
@@ -57,6 +58,19 @@ export function useRecordingStub() {
     stub.sent.length = 0;
     stub.queued = [];
     stub.answer(null);
+  });
+  return stub;
+}
+
+/**
+ * The recording stub for a service with local reads: the English catalog loaded, local browsing
+ * off before each test.
+ */
+export function useLocalAwareStub() {
+  const stub = useRecordingStub();
+  beforeAll(() => NadraStrings.load(parseLocale("en")));
+  beforeEach(() => {
+    NadraLocalClient.getInstance().isLocalBrowsing = false;
   });
   return stub;
 }
