@@ -1,7 +1,18 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCollect } from "../seed/collect";
-import { badParams, bodyOf, found, me, newId, notFound, person, touch } from "./space_data";
+import {
+  badParams,
+  bodyOf,
+  found,
+  me,
+  newId,
+  notFound,
+  person,
+  route,
+  stamped,
+  touch,
+} from "./space_data";
 import { locationIds, objectInfo } from "./shared_object";
 
 // The favourites endpoints over the in-memory favourites of each user.
@@ -22,88 +33,68 @@ function withCollect(ctx: RouteContext, act: (c: DevCollect) => ReturnType<Route
 }
 
 export const collectRoutes: Route[] = [
-  {
-    method: "POST",
-    path: "/v1/favorite",
-    handle: (ctx) => {
-      const { name, type, typeId, pageVersion, pageVersionName } = bodyOf(ctx);
-      if (typeof name !== "string" || typeof type !== "string" || typeof typeId !== "string") {
-        return badParams("name, type, typeId");
-      }
-      const info = objectInfo(ctx, type, typeId);
-      if (!info) return notFound();
-      const now = Date.now();
-      const creator = person(ctx.state.seed.spaces, info.creatorUid);
-      collectsOf(ctx).collects.push({
-        id: newId("c"),
-        userId: me(ctx),
+  route("POST", "/v1/favorite", (ctx) => {
+    const { name, type, typeId, pageVersion, pageVersionName } = bodyOf(ctx);
+    if (typeof name !== "string" || typeof type !== "string" || typeof typeId !== "string") {
+      return badParams("name, type, typeId");
+    }
+    const info = objectInfo(ctx, type, typeId);
+    if (!info) return notFound();
+    const creator = person(ctx.state.seed.spaces, info.creatorUid);
+    collectsOf(ctx).collects.push({
+      id: newId("c"),
+      userId: me(ctx),
+      name,
+      type,
+      typeId,
+      ...stamped(),
+      body: {
         name,
-        type,
-        typeId,
-        createTime: now,
-        updateTime: now,
-        body: {
-          name,
-          title: info.title,
-          avatar: info.avatar,
-          parentTitle: info.parentTitle,
-          parentAvatar: "",
-          description: "",
-          creator: { id: creator.uid, name: creator.name },
-          uri: locationIds(info, {
-            pageVersion: typeof pageVersion === "number" ? pageVersion : null,
-            pageVersionName: typeof pageVersionName === "string" ? pageVersionName : null,
-            location: [],
-          }),
-        },
-      });
+        title: info.title,
+        avatar: info.avatar,
+        parentTitle: info.parentTitle,
+        parentAvatar: "",
+        description: "",
+        creator: { id: creator.uid, name: creator.name },
+        uri: locationIds(info, {
+          pageVersion: typeof pageVersion === "number" ? pageVersion : null,
+          pageVersionName: typeof pageVersionName === "string" ? pageVersionName : null,
+          location: [],
+        }),
+      },
+    });
+    return ok();
+  }),
+  route("GET", "/v1/favorite", (ctx) => {
+    const offset = Number(ctx.query.get("offset") ?? 0);
+    const limit = Number(ctx.query.get("limit") ?? 20);
+    const newest = mine(ctx).sort((a, b) => b.createTime - a.createTime);
+    return ok({ data: newest.slice(offset, offset + limit).map(collectJson) });
+  }),
+  route("PUT", "/v1/favorite/:id", (ctx) =>
+    withCollect(ctx, (c) => {
+      const name = bodyOf(ctx).name;
+      if (typeof name !== "string" || name.trim() === "") return badParams("name");
+      c.name = name;
+      touch(c);
       return ok();
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/favorite",
-    handle: (ctx) => {
-      const offset = Number(ctx.query.get("offset") ?? 0);
-      const limit = Number(ctx.query.get("limit") ?? 20);
-      const newest = mine(ctx).sort((a, b) => b.createTime - a.createTime);
-      return ok({ data: newest.slice(offset, offset + limit).map(collectJson) });
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v1/favorite/:id",
-    handle: (ctx) =>
-      withCollect(ctx, (c) => {
-        const name = bodyOf(ctx).name;
-        if (typeof name !== "string" || name.trim() === "") return badParams("name");
-        c.name = name;
-        touch(c);
-        return ok();
-      }),
-  },
-  {
-    method: "DELETE",
-    path: "/v1/favorite/:id",
-    handle: (ctx) =>
-      withCollect(ctx, (c) => {
-        const seed = collectsOf(ctx);
-        seed.collects.splice(seed.collects.indexOf(c), 1);
-        return ok();
-      }),
-  },
-  {
-    method: "GET",
-    path: "/v1/favorite/:type/:typeId",
-    handle: (ctx) => {
-      const { type, typeId } = ctx.params;
-      const all = collectsOf(ctx).collects.filter((c) => c.type === type && c.typeId === typeId);
-      const own = all.find((c) => c.userId === me(ctx));
-      return ok({
-        count: all.length,
-        isCurrentUserFavorite: own !== undefined,
-        info: own ? collectJson(own) : null,
-      });
-    },
-  },
+    }),
+  ),
+  route("DELETE", "/v1/favorite/:id", (ctx) =>
+    withCollect(ctx, (c) => {
+      const seed = collectsOf(ctx);
+      seed.collects.splice(seed.collects.indexOf(c), 1);
+      return ok();
+    }),
+  ),
+  route("GET", "/v1/favorite/:type/:typeId", (ctx) => {
+    const { type, typeId } = ctx.params;
+    const all = collectsOf(ctx).collects.filter((c) => c.type === type && c.typeId === typeId);
+    const own = all.find((c) => c.userId === me(ctx));
+    return ok({
+      count: all.length,
+      isCurrentUserFavorite: own !== undefined,
+      info: own ? collectJson(own) : null,
+    });
+  }),
 ];

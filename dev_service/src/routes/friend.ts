@@ -2,7 +2,7 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevFriendship } from "../seed/friend";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
-import { badParams, bodyOf, me, newId, notFound, person } from "./space_data";
+import { badParams, bodyOf, me, newId, notFound, person, route } from "./space_data";
 
 // The contact endpoints over the in-memory friendships and friend groups of each user.
 
@@ -50,152 +50,104 @@ const knownUser = (ctx: RouteContext, uid: string) =>
   ctx.state.seed.spaces.people.some((p) => p.uid === uid);
 
 export const friendRoutes: Route[] = [
-  {
-    method: "GET",
-    path: "/v1/friend/user",
-    handle: (ctx) => {
-      const phone = ctx.query.get("phone") ?? "";
-      const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
-      return found ? ok(friendJson(ctx, found.uid)) : fail(200004, "Account does not exist");
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/friend/group",
-    handle: (ctx) =>
-      ok({
-        list: [
-          { groupId: DEFAULT_GROUP_ID, groupName: "" },
-          ...friendsOf(ctx)
-            .groups.filter((g) => g.ownerUid === me(ctx))
-            .map(({ groupId, groupName }) => ({ groupId, groupName })),
-        ],
-      }),
-  },
-  {
-    method: "POST",
-    path: "/v1/friend/group",
-    handle: (ctx) => {
-      const name = bodyOf(ctx).groupName;
-      if (typeof name !== "string" || name.trim() === "") return badParams("groupName");
-      const groupId = newId("fg");
-      friendsOf(ctx).groups.push({ groupId, ownerUid: me(ctx), groupName: name });
-      return ok({ groupId });
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v1/friend/group/:groupId",
-    handle: (ctx) => {
-      const group = myGroup(ctx);
-      const name = bodyOf(ctx).groupName;
-      if (!group) return notFound();
-      if (typeof name !== "string" || name.trim() === "") return badParams("groupName");
-      group.groupName = name;
-      return ok();
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v1/friend/group/:groupId",
-    handle: (ctx) => {
-      const group = myGroup(ctx);
-      if (!group) return notFound();
-      const seed = friendsOf(ctx);
-      seed.groups.splice(seed.groups.indexOf(group), 1);
-      for (const f of seed.friendships)
-        if (f.groupId === group.groupId) f.groupId = DEFAULT_GROUP_ID;
-      return ok();
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/friend/group/:groupId/member",
-    handle: (ctx) => {
-      const groupId = ctx.params.groupId!;
-      if (groupId !== DEFAULT_GROUP_ID && !myGroup(ctx)) return notFound();
-      const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
-      return ok(
-        friendList(
-          ctx,
-          mine.filter((f) => f.groupId === groupId),
-        ),
-      );
-    },
-  },
-  {
-    method: "PUT",
-    path: "/v1/friend/group/:groupId/member",
-    handle: (ctx) => {
-      const group = myGroup(ctx);
-      const uids = bodyOf(ctx).friendUid;
-      if (!group) return notFound();
-      if (!Array.isArray(uids)) return badParams("friendUid");
-      const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
-      for (const f of mine) {
-        if (uids.includes(f.uid)) f.groupId = group.groupId;
-        else if (f.groupId === group.groupId) f.groupId = DEFAULT_GROUP_ID;
-      }
-      return ok(
-        friendList(
-          ctx,
-          mine.filter((f) => f.groupId === group.groupId),
-        ),
-      );
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/friend",
-    handle: (ctx) => {
-      const keywords = (ctx.query.get("keywords") ?? "").trim().toLowerCase();
-      const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
-      const matching = mine.filter((f) => {
-        const p = person(ctx.state.seed.spaces, f.uid);
-        return [p.name, f.remarkName, p.phone].some((text) =>
-          text.toLowerCase().includes(keywords),
-        );
-      });
-      return ok(friendList(ctx, matching));
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/friend/:uid",
-    handle: (ctx) =>
-      friendship(ctx, ctx.params.uid!) ? ok(friendJson(ctx, ctx.params.uid!)) : notFound(),
-  },
-  {
-    method: "POST",
-    path: "/v1/friend/:uid",
-    handle: (ctx) => {
-      const link = friendship(ctx, ctx.params.uid!);
-      const remarkName = bodyOf(ctx).remarkName;
-      if (!link) return notFound();
-      if (typeof remarkName !== "string") return badParams("remarkName");
-      link.remarkName = remarkName;
-      return ok();
-    },
-  },
-  {
-    method: "DELETE",
-    path: "/v1/friend/:uid",
-    handle: (ctx) => {
-      const seed = friendsOf(ctx);
-      const other = ctx.params.uid!;
-      if (!friendship(ctx, other)) return notFound();
-      seed.friendships = seed.friendships.filter(
-        (f) =>
-          !(f.ownerUid === me(ctx) && f.uid === other) &&
-          !(f.ownerUid === other && f.uid === me(ctx)),
-      );
-      return ok();
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/addrbook/:uid",
-    handle: (ctx) =>
-      knownUser(ctx, ctx.params.uid!) ? ok(friendJson(ctx, ctx.params.uid!)) : notFound(),
-  },
+  route("GET", "/v1/friend/user", (ctx) => {
+    const phone = ctx.query.get("phone") ?? "";
+    const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
+    return found ? ok(friendJson(ctx, found.uid)) : fail(200004, "Account does not exist");
+  }),
+  route("GET", "/v1/friend/group", (ctx) =>
+    ok({
+      list: [
+        { groupId: DEFAULT_GROUP_ID, groupName: "" },
+        ...friendsOf(ctx)
+          .groups.filter((g) => g.ownerUid === me(ctx))
+          .map(({ groupId, groupName }) => ({ groupId, groupName })),
+      ],
+    }),
+  ),
+  route("POST", "/v1/friend/group", (ctx) => {
+    const name = bodyOf(ctx).groupName;
+    if (typeof name !== "string" || name.trim() === "") return badParams("groupName");
+    const groupId = newId("fg");
+    friendsOf(ctx).groups.push({ groupId, ownerUid: me(ctx), groupName: name });
+    return ok({ groupId });
+  }),
+  route("PUT", "/v1/friend/group/:groupId", (ctx) => {
+    const group = myGroup(ctx);
+    const name = bodyOf(ctx).groupName;
+    if (!group) return notFound();
+    if (typeof name !== "string" || name.trim() === "") return badParams("groupName");
+    group.groupName = name;
+    return ok();
+  }),
+  route("DELETE", "/v1/friend/group/:groupId", (ctx) => {
+    const group = myGroup(ctx);
+    if (!group) return notFound();
+    const seed = friendsOf(ctx);
+    seed.groups.splice(seed.groups.indexOf(group), 1);
+    for (const f of seed.friendships) if (f.groupId === group.groupId) f.groupId = DEFAULT_GROUP_ID;
+    return ok();
+  }),
+  route("GET", "/v1/friend/group/:groupId/member", (ctx) => {
+    const groupId = ctx.params.groupId!;
+    if (groupId !== DEFAULT_GROUP_ID && !myGroup(ctx)) return notFound();
+    const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
+    return ok(
+      friendList(
+        ctx,
+        mine.filter((f) => f.groupId === groupId),
+      ),
+    );
+  }),
+  route("PUT", "/v1/friend/group/:groupId/member", (ctx) => {
+    const group = myGroup(ctx);
+    const uids = bodyOf(ctx).friendUid;
+    if (!group) return notFound();
+    if (!Array.isArray(uids)) return badParams("friendUid");
+    const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
+    for (const f of mine) {
+      if (uids.includes(f.uid)) f.groupId = group.groupId;
+      else if (f.groupId === group.groupId) f.groupId = DEFAULT_GROUP_ID;
+    }
+    return ok(
+      friendList(
+        ctx,
+        mine.filter((f) => f.groupId === group.groupId),
+      ),
+    );
+  }),
+  route("GET", "/v1/friend", (ctx) => {
+    const keywords = (ctx.query.get("keywords") ?? "").trim().toLowerCase();
+    const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
+    const matching = mine.filter((f) => {
+      const p = person(ctx.state.seed.spaces, f.uid);
+      return [p.name, f.remarkName, p.phone].some((text) => text.toLowerCase().includes(keywords));
+    });
+    return ok(friendList(ctx, matching));
+  }),
+  route("GET", "/v1/friend/:uid", (ctx) =>
+    friendship(ctx, ctx.params.uid!) ? ok(friendJson(ctx, ctx.params.uid!)) : notFound(),
+  ),
+  route("POST", "/v1/friend/:uid", (ctx) => {
+    const link = friendship(ctx, ctx.params.uid!);
+    const remarkName = bodyOf(ctx).remarkName;
+    if (!link) return notFound();
+    if (typeof remarkName !== "string") return badParams("remarkName");
+    link.remarkName = remarkName;
+    return ok();
+  }),
+  route("DELETE", "/v1/friend/:uid", (ctx) => {
+    const seed = friendsOf(ctx);
+    const other = ctx.params.uid!;
+    if (!friendship(ctx, other)) return notFound();
+    seed.friendships = seed.friendships.filter(
+      (f) =>
+        !(f.ownerUid === me(ctx) && f.uid === other) &&
+        !(f.ownerUid === other && f.uid === me(ctx)),
+    );
+    return ok();
+  }),
+  route("GET", "/v1/addrbook/:uid", (ctx) =>
+    knownUser(ctx, ctx.params.uid!) ? ok(friendJson(ctx, ctx.params.uid!)) : notFound(),
+  ),
 ];

@@ -1,7 +1,17 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevGoods, DevOrder } from "../seed/pay";
-import { badParams, bodyOf, found, me, newId, notFound, originOf, person } from "./space_data";
+import {
+  badParams,
+  bodyOf,
+  found,
+  me,
+  newId,
+  notFound,
+  originOf,
+  person,
+  route,
+} from "./space_data";
 
 // The purchase endpoints over the in-memory goods and orders. A prepared payment succeeds when a
 // test (or the developer) calls `/__dev/pay/:payId/succeed`. The console's order endpoints answer
@@ -82,170 +92,125 @@ const filtered = (status: string | null, orders: DevOrder[]) =>
   status === null || status === "all" ? orders : orders.filter((o) => o.payStatus === status);
 
 export const payRoutes: Route[] = [
-  {
-    method: "GET",
-    path: "/v1/goods",
-    handle: (ctx) => ok({ list: payOf(ctx).goods.map((g) => goodsJson(g)) }),
-  },
-  {
-    method: "GET",
-    path: "/v1/goods/contractTemplateDownloadUrl",
-    handle: (ctx) => ok({ downloadUrl: `${originOf(ctx)}/storage/contract-template.docx` }),
-  },
-  {
-    method: "POST",
-    path: "/v1/pay/orderByVersion",
-    handle: (ctx) => {
-      const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
-      const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
-      const counts = [peopleQuantity, yearQuantity];
-      if (!goods || !counts.every((n) => Number.isInteger(n) && n > 0)) {
-        return badParams("goodsVersion, peopleQuantity, yearQuantity");
-      }
-      const now = Date.now();
-      const amount = goods.unitPrice * peopleQuantity * yearQuantity;
-      const orderId = newId("o");
-      payOf(ctx).orders.push({
-        orderId,
-        orderNo: `NO${now}`,
-        userId: me(ctx),
-        goodsId: goods.goodsId,
-        peopleQuantity,
-        yearQuantity,
-        remark: typeof remark === "string" ? remark : "",
-        modifyRemark: "",
-        payStatus: "pay_pending",
-        refundStatus: "refund_non",
-        invoiceStatus: "",
-        amount,
-        discountAmount: amount,
-        payChannel: "",
-        payId: "",
-        createTime: now,
-        payExpireTime: now + DAY,
-        payTime: 0,
-      });
-      return ok({ orderId });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/pay/order",
-    handle: (ctx) => {
-      const own = payOf(ctx).orders.filter((o) => o.userId === me(ctx));
-      return ok({
-        list: filtered(ctx.query.get("orderStatus"), own).map((o) => orderJson(ctx, o)),
-      });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/pay/order/:orderId",
-    handle: (ctx) => withOrder(ctx, (o) => ok(orderJson(ctx, o))),
-  },
-  {
-    method: "GET",
-    path: "/v1/pay/order/:orderId/status",
-    handle: (ctx) =>
-      withOrder(ctx, (o) =>
-        ok({
-          orderId: o.orderId,
-          payStatus: o.payStatus,
-          refundStatus: o.refundStatus,
-          invoiceStatus: o.invoiceStatus,
-          payExpireTime: o.payExpireTime,
-          payTime: o.payTime,
-          refundTime: 0,
-          invoiceTime: 0,
-        }),
-      ),
-  },
-  {
-    method: "PUT",
-    path: "/v1/pay/order/:orderId/cancel",
-    handle: (ctx) =>
-      withOrder(ctx, (o) => {
-        if (o.payStatus === "pay_success") return badParams("a paid order");
-        o.payStatus = "pay_revoked";
-        return ok();
+  route("GET", "/v1/goods", (ctx) => ok({ list: payOf(ctx).goods.map((g) => goodsJson(g)) })),
+  route("GET", "/v1/goods/contractTemplateDownloadUrl", (ctx) =>
+    ok({ downloadUrl: `${originOf(ctx)}/storage/contract-template.docx` }),
+  ),
+  route("POST", "/v1/pay/orderByVersion", (ctx) => {
+    const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
+    const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
+    const counts = [peopleQuantity, yearQuantity];
+    if (!goods || !counts.every((n) => Number.isInteger(n) && n > 0)) {
+      return badParams("goodsVersion, peopleQuantity, yearQuantity");
+    }
+    const now = Date.now();
+    const amount = goods.unitPrice * peopleQuantity * yearQuantity;
+    const orderId = newId("o");
+    payOf(ctx).orders.push({
+      orderId,
+      orderNo: `NO${now}`,
+      userId: me(ctx),
+      goodsId: goods.goodsId,
+      peopleQuantity,
+      yearQuantity,
+      remark: typeof remark === "string" ? remark : "",
+      modifyRemark: "",
+      payStatus: "pay_pending",
+      refundStatus: "refund_non",
+      invoiceStatus: "",
+      amount,
+      discountAmount: amount,
+      payChannel: "",
+      payId: "",
+      createTime: now,
+      payExpireTime: now + DAY,
+      payTime: 0,
+    });
+    return ok({ orderId });
+  }),
+  route("GET", "/v1/pay/order", (ctx) => {
+    const own = payOf(ctx).orders.filter((o) => o.userId === me(ctx));
+    return ok({
+      list: filtered(ctx.query.get("orderStatus"), own).map((o) => orderJson(ctx, o)),
+    });
+  }),
+  route("GET", "/v1/pay/order/:orderId", (ctx) => withOrder(ctx, (o) => ok(orderJson(ctx, o)))),
+  route("GET", "/v1/pay/order/:orderId/status", (ctx) =>
+    withOrder(ctx, (o) =>
+      ok({
+        orderId: o.orderId,
+        payStatus: o.payStatus,
+        refundStatus: o.refundStatus,
+        invoiceStatus: o.invoiceStatus,
+        payExpireTime: o.payExpireTime,
+        payTime: o.payTime,
+        refundTime: 0,
+        invoiceTime: 0,
       }),
-  },
-  {
-    method: "GET",
-    path: "/v1/pay/order/:orderId/appPrepay",
-    handle: (ctx) =>
-      withOrder(ctx, (o) =>
-        ok({
-          ...prepare(ctx, o),
-          prepayId: `wx-prepay-${o.payId}`,
-          appId: "wx-dev-app",
-          partnerId: "dev-partner",
-          package: "Sign=WXPay",
-          nonceStr: o.payId.slice(-8),
-          timeStamp: Math.floor(Date.now() / 1000),
-          sign: "dev-sign",
-        }),
-      ),
-  },
-  {
-    method: "GET",
-    path: "/v1/pay/order/:orderId/qrCodePrepay",
-    handle: (ctx) =>
-      withOrder(ctx, (o) => {
-        const prepared = prepare(ctx, o);
-        return ok({ ...prepared, codeUrl: `weixin://wxpay/dev/${prepared.payId}` });
+    ),
+  ),
+  route("PUT", "/v1/pay/order/:orderId/cancel", (ctx) =>
+    withOrder(ctx, (o) => {
+      if (o.payStatus === "pay_success") return badParams("a paid order");
+      o.payStatus = "pay_revoked";
+      return ok();
+    }),
+  ),
+  route("GET", "/v1/pay/order/:orderId/appPrepay", (ctx) =>
+    withOrder(ctx, (o) =>
+      ok({
+        ...prepare(ctx, o),
+        prepayId: `wx-prepay-${o.payId}`,
+        appId: "wx-dev-app",
+        partnerId: "dev-partner",
+        package: "Sign=WXPay",
+        nonceStr: o.payId.slice(-8),
+        timeStamp: Math.floor(Date.now() / 1000),
+        sign: "dev-sign",
       }),
-  },
-  {
-    method: "GET",
-    path: "/v1/pay/:orderId/status",
-    handle: (ctx) =>
-      withOrder(ctx, (o) =>
-        ok({ orderId: o.orderId, payId: o.payId, payStatus: o.payStatus, details: "" }),
-      ),
-  },
-  {
-    method: "GET",
-    path: "/system/v1/payment",
-    handle: (ctx) => {
-      const key = (ctx.query.get("key") ?? "").trim();
-      const offset = Number(ctx.query.get("offset") ?? 0);
-      const step = Number(ctx.query.get("step") ?? 50);
-      const matching = filtered(ctx.query.get("payStatus"), payOf(ctx).orders).filter(
-        (o) =>
-          key === "" ||
-          o.orderNo.includes(key) ||
-          person(ctx.state.seed.spaces, o.userId).phone.includes(key),
-      );
-      const page = matching.slice(offset, offset + step);
-      return ok({
-        position: offset + page.length,
-        data: page.map((o) => backendOrderJson(ctx, o)),
-      });
-    },
-  },
-  {
-    method: "PATCH",
-    path: "/system/v1/payment/:orderId/update",
-    handle: (ctx) => {
-      const order = payOf(ctx).orders.find((o) => o.orderId === ctx.params.orderId);
-      if (!order) return notFound();
-      const { payStatus, discountAmount, modifyRemark } = bodyOf(ctx);
-      if (typeof payStatus === "string") order.payStatus = payStatus;
-      if (typeof discountAmount === "number") order.discountAmount = discountAmount;
-      if (typeof modifyRemark === "string") order.modifyRemark = modifyRemark;
-      return ok();
-    },
-  },
-  {
-    method: "POST",
-    path: "/__dev/pay/:payId/succeed",
-    handle: (ctx) => {
-      const order = payOf(ctx).orders.find((o) => o.payId === ctx.params.payId && o.payId !== "");
-      if (!order) return notFound();
-      order.payStatus = "pay_success";
-      order.payTime = Date.now();
-      return ok();
-    },
-  },
+    ),
+  ),
+  route("GET", "/v1/pay/order/:orderId/qrCodePrepay", (ctx) =>
+    withOrder(ctx, (o) => {
+      const prepared = prepare(ctx, o);
+      return ok({ ...prepared, codeUrl: `weixin://wxpay/dev/${prepared.payId}` });
+    }),
+  ),
+  route("GET", "/v1/pay/:orderId/status", (ctx) =>
+    withOrder(ctx, (o) =>
+      ok({ orderId: o.orderId, payId: o.payId, payStatus: o.payStatus, details: "" }),
+    ),
+  ),
+  route("GET", "/system/v1/payment", (ctx) => {
+    const key = (ctx.query.get("key") ?? "").trim();
+    const offset = Number(ctx.query.get("offset") ?? 0);
+    const step = Number(ctx.query.get("step") ?? 50);
+    const matching = filtered(ctx.query.get("payStatus"), payOf(ctx).orders).filter(
+      (o) =>
+        key === "" ||
+        o.orderNo.includes(key) ||
+        person(ctx.state.seed.spaces, o.userId).phone.includes(key),
+    );
+    const page = matching.slice(offset, offset + step);
+    return ok({
+      position: offset + page.length,
+      data: page.map((o) => backendOrderJson(ctx, o)),
+    });
+  }),
+  route("PATCH", "/system/v1/payment/:orderId/update", (ctx) => {
+    const order = payOf(ctx).orders.find((o) => o.orderId === ctx.params.orderId);
+    if (!order) return notFound();
+    const { payStatus, discountAmount, modifyRemark } = bodyOf(ctx);
+    if (typeof payStatus === "string") order.payStatus = payStatus;
+    if (typeof discountAmount === "number") order.discountAmount = discountAmount;
+    if (typeof modifyRemark === "string") order.modifyRemark = modifyRemark;
+    return ok();
+  }),
+  route("POST", "/__dev/pay/:payId/succeed", (ctx) => {
+    const order = payOf(ctx).orders.find((o) => o.payId === ctx.params.payId && o.payId !== "");
+    if (!order) return notFound();
+    order.payStatus = "pay_success";
+    order.payTime = Date.now();
+    return ok();
+  }),
 ];

@@ -298,7 +298,6 @@ export function toTrash(
 /** A new file row waiting for its bytes, as an upload request registers it. */
 export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string): DevFile {
   const body = bodyOf(ctx);
-  const now = Date.now();
   const file: DevFile = {
     fileId: newId("f"),
     spaceId,
@@ -309,8 +308,7 @@ export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string)
     fileSize: Number(body.fileSize ?? 0),
     fileHash: String(body.fileHash ?? ""),
     pageVersion: -1,
-    createTime: now,
-    updateTime: now,
+    ...stamped(),
     lastModifyTime: Number(body.lastModifyTime ?? 0),
     creatorUid: me(ctx),
     bizType,

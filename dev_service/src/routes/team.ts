@@ -15,6 +15,7 @@ import {
   noPermission,
   notFound,
   person,
+  route,
   singleUpload,
 } from "./space_data";
 
@@ -113,179 +114,131 @@ const texts = (body: Record<string, unknown>, keys: string[]) =>
   keys.filter((key) => typeof body[key] === "string");
 
 export const teamRoutes: Route[] = [
-  {
-    method: "GET",
-    path: "/v1/team/integrityTeamMemberTree",
-    handle: (ctx) => {
-      const teamId = ctx.query.get("teamId") ?? "";
-      const team = teamById(ctx, teamId);
-      const roots = teamId === "" ? myRoots(ctx) : team ? [team] : [];
-      return ok({ list: roots.map((t) => teamJson(ctx, t, true)) });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/team/avatarUploadUrl",
-    handle: (ctx) => {
-      if (!manages(ctx, teamById(ctx, ctx.query.get("teamId")))) return noPermission();
-      const { uploadUrl, headers, downloadUrl } = singleUpload(ctx, "", "teamAvatar");
-      return ok({ signedURL: uploadUrl, headers, downloadUrl });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/team",
-    handle: (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, false)) }),
-  },
-  {
-    method: "POST",
-    path: "/v1/team",
-    handle: (ctx) => {
-      const { name, desc, parentId } = bodyOf(ctx);
-      if (typeof name !== "string" || name.trim() === "") return badParams("name");
-      const parent = parentId ? teamById(ctx, parentId) : undefined;
-      if (parentId && !manages(ctx, parent)) return noPermission();
-      const id = newId("team");
-      teamsOf(ctx).teams.push({
-        id,
-        name,
-        avatar: "",
-        parentId: parent?.id ?? "",
-        rootId: parent?.rootId ?? id,
-        desc: typeof desc === "string" ? desc : "",
-        ownerUid: parent ? null : me(ctx),
+  route("GET", "/v1/team/integrityTeamMemberTree", (ctx) => {
+    const teamId = ctx.query.get("teamId") ?? "";
+    const team = teamById(ctx, teamId);
+    const roots = teamId === "" ? myRoots(ctx) : team ? [team] : [];
+    return ok({ list: roots.map((t) => teamJson(ctx, t, true)) });
+  }),
+  route("GET", "/v1/team/avatarUploadUrl", (ctx) => {
+    if (!manages(ctx, teamById(ctx, ctx.query.get("teamId")))) return noPermission();
+    const { uploadUrl, headers, downloadUrl } = singleUpload(ctx, "", "teamAvatar");
+    return ok({ signedURL: uploadUrl, headers, downloadUrl });
+  }),
+  route("GET", "/v1/team", (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, false)) })),
+  route("POST", "/v1/team", (ctx) => {
+    const { name, desc, parentId } = bodyOf(ctx);
+    if (typeof name !== "string" || name.trim() === "") return badParams("name");
+    const parent = parentId ? teamById(ctx, parentId) : undefined;
+    if (parentId && !manages(ctx, parent)) return noPermission();
+    const id = newId("team");
+    teamsOf(ctx).teams.push({
+      id,
+      name,
+      avatar: "",
+      parentId: parent?.id ?? "",
+      rootId: parent?.rootId ?? id,
+      desc: typeof desc === "string" ? desc : "",
+      ownerUid: parent ? null : me(ctx),
+    });
+    return ok({ id });
+  }),
+  route("GET", "/v1/team/:teamId/tree", (ctx) =>
+    withTeam(ctx, (team) => ok(teamJson(ctx, team, true))),
+  ),
+  route("GET", "/v1/team/:teamId/details", (ctx) =>
+    withTeam(ctx, (team) => ok({ details: teamJson(ctx, team, true) })),
+  ),
+  route("PUT", "/v1/team/:teamId", (ctx) =>
+    withTeam(ctx, (team) => {
+      if (!manages(ctx, team)) return noPermission();
+      const body = bodyOf(ctx);
+      for (const key of texts(body, ["name", "desc", "avatar"]) as ("name" | "desc" | "avatar")[]) {
+        team[key] = body[key];
+      }
+      return ok();
+    }),
+  ),
+  route("DELETE", "/v1/team/:teamId", (ctx) =>
+    withTeam(ctx, (team) => {
+      const disbandable = team.parentId !== "" ? manages(ctx, team) : team.ownerUid === me(ctx);
+      if (!disbandable) return noPermission();
+      const gone = new Set(subtree(ctx, team).map((t) => t.id));
+      const seed = teamsOf(ctx);
+      seed.teams = seed.teams.filter((t) => !gone.has(t.id));
+      seed.members = seed.members.filter((m) => !gone.has(m.teamId));
+      return ok();
+    }),
+  ),
+  route("GET", "/v1/team/:teamId/member/:memberId", (ctx) =>
+    withMember(ctx, (member, team) =>
+      ok({ member: memberJson(ctx, member), teamInfo: teamJson(ctx, team, false) }),
+    ),
+  ),
+  route("PUT", "/v1/team/:teamId/member/:memberId", (ctx) =>
+    withMember(ctx, (member, team) => {
+      if (!manages(ctx, team)) return noPermission();
+      const { desc, role, toTeamId } = bodyOf(ctx);
+      if (typeof desc === "string") member.desc = desc;
+      if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
+      if (typeof toTeamId === "string" && toTeamId !== "") {
+        if (!teamById(ctx, toTeamId)) return notFound();
+        member.teamId = toTeamId;
+      }
+      return ok();
+    }),
+  ),
+  route("DELETE", "/v1/team/:teamId/member/:memberId", (ctx) =>
+    withMember(ctx, (member, team) => {
+      if (!manages(ctx, team)) return noPermission();
+      const seed = teamsOf(ctx);
+      seed.members.splice(seed.members.indexOf(member), 1);
+      return ok();
+    }),
+  ),
+  route("POST", "/v1/team/:teamId/member/:memberId/move", (ctx) =>
+    withMember(ctx, (member, team) => {
+      if (!manages(ctx, team)) return noPermission();
+      const target = teamById(ctx, bodyOf(ctx).toTeamId);
+      if (!target) return notFound();
+      member.teamId = target.id;
+      return ok();
+    }),
+  ),
+  route("GET", "/v1/team/:teamId/invite", (ctx) =>
+    withTeam(ctx, (team) => {
+      const phone = ctx.query.get("phone") ?? "";
+      const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
+      const isMember = found && membersOf(ctx, team.id).some((m) => m.uid === found.uid);
+      return ok({
+        uid: found?.uid ?? "",
+        name: found?.name ?? "",
+        phone,
+        mail: found?.mail ?? "",
+        avatar: found?.avatar ?? "",
+        role: TEAM_PARTICIPATOR,
+        status: isMember ? MEMBER_NORMAL : 0,
       });
-      return ok({ id });
-    },
-  },
-  {
-    method: "GET",
-    path: "/v1/team/:teamId/tree",
-    handle: (ctx) => withTeam(ctx, (team) => ok(teamJson(ctx, team, true))),
-  },
-  {
-    method: "GET",
-    path: "/v1/team/:teamId/details",
-    handle: (ctx) => withTeam(ctx, (team) => ok({ details: teamJson(ctx, team, true) })),
-  },
-  {
-    method: "PUT",
-    path: "/v1/team/:teamId",
-    handle: (ctx) =>
-      withTeam(ctx, (team) => {
-        if (!manages(ctx, team)) return noPermission();
-        const body = bodyOf(ctx);
-        for (const key of texts(body, ["name", "desc", "avatar"]) as (
-          | "name"
-          | "desc"
-          | "avatar"
-        )[]) {
-          team[key] = body[key];
-        }
-        return ok();
-      }),
-  },
-  {
-    method: "DELETE",
-    path: "/v1/team/:teamId",
-    handle: (ctx) =>
-      withTeam(ctx, (team) => {
-        const disbandable = team.parentId !== "" ? manages(ctx, team) : team.ownerUid === me(ctx);
-        if (!disbandable) return noPermission();
-        const gone = new Set(subtree(ctx, team).map((t) => t.id));
-        const seed = teamsOf(ctx);
-        seed.teams = seed.teams.filter((t) => !gone.has(t.id));
-        seed.members = seed.members.filter((m) => !gone.has(m.teamId));
-        return ok();
-      }),
-  },
-  {
-    method: "GET",
-    path: "/v1/team/:teamId/member/:memberId",
-    handle: (ctx) =>
-      withMember(ctx, (member, team) =>
-        ok({ member: memberJson(ctx, member), teamInfo: teamJson(ctx, team, false) }),
-      ),
-  },
-  {
-    method: "PUT",
-    path: "/v1/team/:teamId/member/:memberId",
-    handle: (ctx) =>
-      withMember(ctx, (member, team) => {
-        if (!manages(ctx, team)) return noPermission();
-        const { desc, role, toTeamId } = bodyOf(ctx);
-        if (typeof desc === "string") member.desc = desc;
-        if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
-        if (typeof toTeamId === "string" && toTeamId !== "") {
-          if (!teamById(ctx, toTeamId)) return notFound();
-          member.teamId = toTeamId;
-        }
-        return ok();
-      }),
-  },
-  {
-    method: "DELETE",
-    path: "/v1/team/:teamId/member/:memberId",
-    handle: (ctx) =>
-      withMember(ctx, (member, team) => {
-        if (!manages(ctx, team)) return noPermission();
-        const seed = teamsOf(ctx);
-        seed.members.splice(seed.members.indexOf(member), 1);
-        return ok();
-      }),
-  },
-  {
-    method: "POST",
-    path: "/v1/team/:teamId/member/:memberId/move",
-    handle: (ctx) =>
-      withMember(ctx, (member, team) => {
-        if (!manages(ctx, team)) return noPermission();
-        const target = teamById(ctx, bodyOf(ctx).toTeamId);
-        if (!target) return notFound();
-        member.teamId = target.id;
-        return ok();
-      }),
-  },
-  {
-    method: "GET",
-    path: "/v1/team/:teamId/invite",
-    handle: (ctx) =>
-      withTeam(ctx, (team) => {
-        const phone = ctx.query.get("phone") ?? "";
-        const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
-        const isMember = found && membersOf(ctx, team.id).some((m) => m.uid === found.uid);
-        return ok({
-          uid: found?.uid ?? "",
-          name: found?.name ?? "",
-          phone,
-          mail: found?.mail ?? "",
-          avatar: found?.avatar ?? "",
-          role: TEAM_PARTICIPATOR,
-          status: isMember ? MEMBER_NORMAL : 0,
+    }),
+  ),
+  route("POST", "/v1/team/:teamId/invite", (ctx) =>
+    withTeam(ctx, (team) => {
+      if (!manages(ctx, team)) return noPermission();
+      const invitees = bodyOf(ctx).members;
+      if (!Array.isArray(invitees)) return badParams("members");
+      for (const invitee of invitees as Record<string, unknown>[]) {
+        const found = ctx.state.seed.spaces.people.find((p) => p.phone === invitee.phone);
+        if (!found || membersOf(ctx, team.id).some((m) => m.uid === found.uid)) continue;
+        const role = invitee.role === TEAM_SUPERVISOR ? TEAM_SUPERVISOR : TEAM_PARTICIPATOR;
+        teamsOf(ctx).members.push({
+          teamId: team.id,
+          uid: found.uid,
+          role,
+          status: MEMBER_NORMAL,
+          desc: "",
         });
-      }),
-  },
-  {
-    method: "POST",
-    path: "/v1/team/:teamId/invite",
-    handle: (ctx) =>
-      withTeam(ctx, (team) => {
-        if (!manages(ctx, team)) return noPermission();
-        const invitees = bodyOf(ctx).members;
-        if (!Array.isArray(invitees)) return badParams("members");
-        for (const invitee of invitees as Record<string, unknown>[]) {
-          const found = ctx.state.seed.spaces.people.find((p) => p.phone === invitee.phone);
-          if (!found || membersOf(ctx, team.id).some((m) => m.uid === found.uid)) continue;
-          const role = invitee.role === TEAM_SUPERVISOR ? TEAM_SUPERVISOR : TEAM_PARTICIPATOR;
-          teamsOf(ctx).members.push({
-            teamId: team.id,
-            uid: found.uid,
-            role,
-            status: MEMBER_NORMAL,
-            desc: "",
-          });
-        }
-        return ok();
-      }),
-  },
+      }
+      return ok();
+    }),
+  ),
 ];
