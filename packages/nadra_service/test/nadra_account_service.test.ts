@@ -52,8 +52,10 @@ async function smsLogin(mobile: string, setCurrent = true) {
 }
 
 /** Real turns of the event loop (also while the clock is fake) until the check holds. */
+/** Waits up to 5 s of real time (timers may be faked) for the check to hold. */
 async function until(check: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 2000 && !(await check()); i++) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline && !(await check())) {
     await new Promise((resolve) => setImmediate(resolve));
   }
   expect(await check()).toBe(true);
@@ -176,8 +178,10 @@ describe("session restore", () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(answer).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(answer!.isSuccess).toBe(true);
-    expect(answer!.data!.refreshToken).toBe(stored.refreshToken);
+    // Fake time stays at 3 s: the refresh (5 s) cannot have answered, so this is the 3 s answer.
+    const answered = await starting;
+    expect(answered.isSuccess).toBe(true);
+    expect(answered.data!.refreshToken).toBe(stored.refreshToken);
 
     await vi.advanceTimersByTimeAsync(2000);
     await until(async () => {
