@@ -81,6 +81,12 @@ describe("request building", () => {
     expect((await sent(client.pathArgs("a/b c", 7))).url).toBe("/v1/probe/a%2Fb%20c/7/x");
   });
 
+  test.each([".", ".."])("a path argument %j is refused and nothing is sent", async (id) => {
+    await expect(client.pathArgs(id, 7)).rejects.toThrow(RangeError);
+    await expect(client.removeBare(id)).rejects.toThrow(RangeError);
+    expect(service.state.requests).toEqual([]);
+  });
+
   test.each([
     [
       "every key, nulls bare",

@@ -89,6 +89,18 @@ export function decodeEnvelope<T>(
   });
 }
 
+/**
+ * A path argument as one escaped segment. "." and ".." (escaped or not) would be resolved away by
+ * the URL and send the call to another path, so they are refused.
+ */
+function pathSegment(arg: unknown): string {
+  const text = String(arg);
+  if (text === "." || text === "..") {
+    throw new RangeError(`path argument ${JSON.stringify(text)} is not one segment`);
+  }
+  return encodeURIComponent(text);
+}
+
 /** Sends one call of a row: builds path, query and body, sends once, decodes the envelope. */
 async function send(
   http: AxiosInstance,
@@ -97,7 +109,7 @@ async function send(
   args: readonly unknown[],
 ): Promise<NadraApiResponse<unknown>> {
   let next = 0;
-  const path = endpoint.path.replace(/\{[^}]*\}/g, () => encodeURIComponent(String(args[next++])));
+  const path = endpoint.path.replace(/\{[^}]*\}/g, () => pathSegment(args[next++]));
 
   const { query, body, reply } = endpoint.options;
   let entries: [string, QueryValue][] = [];
