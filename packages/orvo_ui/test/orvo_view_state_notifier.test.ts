@@ -235,6 +235,27 @@ describe("single-object notifier", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(kinds).toEqual(["loading"]);
     expect(loader.calls).toHaveLength(0);
+
+    // Disposed while its retry waits, then while a load is under way.
+    const waiting = scripted<string>([failed("a")]);
+    const retrying = new ObjectNotifier(waiting);
+    await settle();
+    retrying.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(waiting.calls).toHaveLength(1);
+
+    let answerLate: (answer: OrvoStateNotifierEntity<string>) => void = () => {};
+    const late = new Promise<OrvoStateNotifierEntity<string>>((resolve) => {
+      answerLate = resolve;
+    });
+    const running = new ObjectNotifier({ load: () => late });
+    const runningKinds = recordStates(running);
+    await settle();
+    running.dispose();
+    answerLate(failed("late"));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(runningKinds).toEqual(["loading"]);
   });
 
   test("with a controller, a refresh signals completion and a failed refresh its failure", async () => {
