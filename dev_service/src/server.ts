@@ -145,9 +145,12 @@ function send(res: ServerResponse, result: RouteResult) {
   res.end(JSON.stringify(result));
 }
 
+/** The app is served on loopback; pages of any other origin get no CORS grant. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
 function setCors(req: IncomingMessage, res: ServerResponse) {
   const origin = req.headers.origin;
-  if (!origin) return;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
   res.setHeader("access-control-allow-origin", origin);
   res.setHeader("vary", "Origin");
   res.setHeader("access-control-allow-credentials", "true");
