@@ -46,6 +46,19 @@ describe("stored accounts", () => {
     expect((await box.accounts.getAllAccount()).map((x) => x.isLogin)).toEqual([false, false]);
   });
 
+  test("a read while an account is being stored never sees it without its tokens", async () => {
+    const { box } = await openBox();
+    const storing = box.accounts.insertAccount(account("u1", one, { isLogin: true }));
+    const seen: Array<NadraObxAccount | null> = [];
+    for (let i = 0; i < 20; i++) seen.push(await box.accounts.getCurrentAccount());
+    await storing;
+    seen.push(await box.accounts.getCurrentAccount());
+    const read = seen.filter((a): a is NadraObxAccount => a !== null);
+    expect(read.length).toBeGreaterThan(0);
+    for (const a of read)
+      expect([a.accessToken, a.refreshToken]).toEqual([`access-u1-${one}`, `refresh-u1-${one}`]);
+  });
+
   test("tokens live only in the secure key store and come back on every read", async () => {
     const { box, rows, secureEntries, reopen } = await openBox();
     const id = await box.accounts.insertAccount(account("u1", one));
