@@ -117,7 +117,10 @@ describe("profile and password", () => {
 
   test("setPassword sends hashes: the old one only when the account has a password", async () => {
     await smsSignIn("13900000002");
-    await convert(user().setPassword(new SetPasswordReqEntity({ password: "first" })));
+    const first = await convert(
+      user().setPassword(new SetPasswordReqEntity({ password: "first" })),
+    );
+    expect([first.isSuccess, first.code, first.message]).toEqual([true, 0, ""]);
     expect(sentBody("/v1/user/password")).toEqual({
       password: await NadraArgon2Util.encrypt("first"),
     });
@@ -126,7 +129,7 @@ describe("profile and password", () => {
         new SetPasswordReqEntity({ password: "second", originalPassword: "first" }),
       ),
     );
-    expect(change.isSuccess).toBe(true);
+    expect([change.isSuccess, change.code, change.message]).toEqual([true, 0, ""]);
     expect(sentBody("/v1/user/password")).toEqual({
       password: await NadraArgon2Util.encrypt("second"),
       originalPassword: await NadraArgon2Util.encrypt("first"),
