@@ -1,5 +1,5 @@
 import { localIsoString, type ObxRow, obx, obxEntity, obxRecord, textOf } from "../obx/obx_record";
-import type { ObxContext, ObxStore } from "../obx/obx_store";
+import type { ObxContext } from "../obx/obx_store";
 
 const accountFields = {
   localId: obx.int(),
@@ -150,27 +150,18 @@ export const accountEntity = obxEntity<NadraObxAccount>(NadraObxAccount, {
  * account is stored and come back from it when one is read, and leave it with the record.
  */
 export class NadraObxAccountExtension {
-  /** Account operations run one after another: a new row is visible before its tokens are sealed. */
-  private queue: Promise<unknown> = Promise.resolve();
-
   constructor(private readonly box: ObxContext) {}
-
-  private run<T>(what: string, fallback: T, op: (store: ObxStore) => Promise<T>): Promise<T> {
-    const next = this.queue.then(() => this.box.run(what, fallback, op));
-    this.queue = next.catch(() => undefined);
-    return next;
-  }
 
   /** Every stored account in ascending `localId`; empty when none (or the store is not open). */
   getAllAccount(): Promise<NadraObxAccount[]> {
-    return this.run("getAllAccount", [], async (store) =>
+    return this.box.run("getAllAccount", [], async (store) =>
       store.records(accountEntity, await store.table(accountEntity).toArray()),
     );
   }
 
   /** The signed-in account with the lowest `localId`, or null. */
   getCurrentAccount(): Promise<NadraObxAccount | null> {
-    return this.run("getCurrentAccount", null, async (store) => {
+    return this.box.run("getCurrentAccount", null, async (store) => {
       const table = store.table(accountEntity);
       return store.record(accountEntity, await table.filter((row) => row.isLogin === true).first());
     });
@@ -181,7 +172,7 @@ export class NadraObxAccountExtension {
    * `localId` (also set on the account); 0 when it could not be stored.
    */
   insertAccount(account: NadraObxAccount): Promise<number> {
-    return this.run("insertAccount", 0, async (store) => {
+    return this.box.run("insertAccount", 0, async (store) => {
       const table = store.table(accountEntity);
       let replaced: number[] = [];
       try {
@@ -208,7 +199,7 @@ export class NadraObxAccountExtension {
 
   /** Removes the stored accounts of that user on that server, tokens included; answers how many. */
   deleteAccountByUserId(userId: string, service: string): Promise<number> {
-    return this.run("deleteAccountByUserId", 0, async (store) => {
+    return this.box.run("deleteAccountByUserId", 0, async (store) => {
       const table = store.table(accountEntity);
       const removed = await store.db.transaction("rw", table, async () => {
         const ids = await table.where("[id+service]").equals([userId, service]).primaryKeys();
@@ -225,7 +216,7 @@ export class NadraObxAccountExtension {
    * answers the `localId`s written, in store order (empty when none is stored).
    */
   updateLoginStatus(userId: string, service: string): Promise<number[]> {
-    return this.run("updateLoginStatus", [], async (store) => {
+    return this.box.run("updateLoginStatus", [], async (store) => {
       const table = store.table(accountEntity);
       return store.db.transaction("rw", table, async () => {
         const rows: ObxRow[] = (await table.toArray()).map((row) => ({

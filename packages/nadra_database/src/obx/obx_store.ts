@@ -35,6 +35,8 @@ export type ObxTable = Table<ObxRow, number>;
 
 /** The open store as the record operations see it. */
 export class ObxStore {
+  private readonly pendingSecretWrites = new Map<string, Promise<unknown>>();
+
   constructor(
     readonly db: Dexie,
     private readonly settings: () => NadraObjectBoxOptions,
@@ -66,10 +68,31 @@ export class ObxStore {
    * failure leaves its row as it was; a new one gets them after its row, which is removed again
    * when they cannot be written.
    */
-  async putSecretRecord<R>(
+  putSecretRecord<R>(
     entity: ObxEntity<R>,
     record: R,
     write: (row: ObxRow) => Promise<number> = (row) => this.writeIfStored(entity, row),
+  ): Promise<number> {
+    // A new row is visible before its secrets are written: readers of the entity's secrets wait
+    // for the writes under way, and the writes of one entity run one after another.
+    const done = this.secretWrites(entity).then(() =>
+      this.putSecretRecordNow(entity, record, write),
+    );
+    this.pendingSecretWrites.set(
+      entity.name,
+      done.catch(() => undefined),
+    );
+    return done;
+  }
+
+  private secretWrites<R>(entity: ObxEntity<R>): Promise<unknown> {
+    return this.pendingSecretWrites.get(entity.name) ?? Promise.resolve();
+  }
+
+  private async putSecretRecordNow<R>(
+    entity: ObxEntity<R>,
+    record: R,
+    write: (row: ObxRow) => Promise<number>,
   ): Promise<number> {
     const known = recordId(entity, record);
     if (known > 0) {
@@ -150,6 +173,8 @@ export class ObxStore {
 
   /** A value still held in the row (an earlier version's) wins over the secure key store. */
   private async withSecrets<R>(entity: ObxEntity<R>, record: R): Promise<R> {
+    if (entity.secrets.length === 0) return record;
+    await this.secretWrites(entity);
     const target = record as Record<string, unknown>;
     const id = recordId(entity, record);
     for (const name of entity.secrets) {
