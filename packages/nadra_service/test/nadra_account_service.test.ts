@@ -231,13 +231,13 @@ describe("profile", () => {
     const account = remember((await smsLogin("13900000005")).data)!;
     const cases: Array<[() => Promise<{ isSuccess: boolean }>, Partial<NadraObxAccount>]> = [
       [
-        () => service().modifyUser(new ModifyUserReqEntity({ nickname: "Neo", avatar: null })),
+        () => service().modifyUser(new ModifyUserReqEntity({ nickName: "Neo", avatar: null })),
         { name: "Neo" },
       ],
       [
         () =>
           service().modifyUser(
-            new ModifyUserReqEntity({ nickname: null, avatar: "https://a/1.png" }),
+            new ModifyUserReqEntity({ nickName: null, avatar: "https://a/1.png" }),
           ),
         { name: "Neo", avatar: "https://a/1.png" },
       ],

@@ -107,12 +107,18 @@ describe("login", () => {
 
 describe("profile and password", () => {
   test.each([
-    [new ModifyUserReqEntity({ nickname: "Neo" }), { nickname: "Neo" }],
+    [new ModifyUserReqEntity({ nickName: "Neo" }), { nickname: "Neo" }],
     [new ModifyUserReqEntity(), {}],
   ])("userModify sends only the set fields", async (req, body) => {
     dev.signIn();
     expect((await convert(user().userModify(req))).isSuccess).toBe(true);
     expect(sentBody("/v1/user/")).toEqual(body);
+  });
+
+  test("the profile change names its member nickName and writes the key nickname", () => {
+    const req = new ModifyUserReqEntity({ nickName: "Neo" });
+    expect(String(req)).toBe("ModifyUserReqEntity(nickName: Neo, avatar: null)");
+    expect(req.toJson()).toEqual({ nickname: "Neo", avatar: null });
   });
 
   test("setPassword sends hashes: the old one only when the account has a password", async () => {

@@ -101,6 +101,26 @@ describe("reading", () => {
   });
 
   test.each([
+    ["beyond the double range", "1e400"],
+    ["beyond the negative double range", "-1e400"],
+    ["one past the exact range", "9007199254740992"],
+    ["rounded to a neighbour", "9007199254740993"],
+    ["below the exact range", "-9007199254740992"],
+  ])("an integer %s fails the read", (_, text) => {
+    const json = JSON.parse(
+      `{"spaceId":"s1","strictRole":"friend","requiredRole":"","count":${text}}`,
+    );
+    expect(() => KitchenSinkEntity.fromJson(json)).toThrow("count: ");
+  });
+
+  test.each([9007199254740991, -9007199254740991, -4503599627370495.5])(
+    "the integer %d at the edge of the exact range reads",
+    (json) => {
+      expect(read({ count: json }).count).toBe(Math.trunc(json));
+    },
+  );
+
+  test.each([
     ["requiredRole", "boss", SpaceRole.unknown],
     ["requiredRole", "linkVisitor", SpaceRole.linkVisitor],
     ["lenientRole", "boss", SpaceRole.unknown],
@@ -193,6 +213,7 @@ describe("writing", () => {
       "owner",
       "creators",
       "tags",
+      "counts",
       "acts",
       "roles",
       "extra",
@@ -232,9 +253,11 @@ describe("writing", () => {
     });
   });
 
-  test("members marked omitNull are left out when null", () => {
-    expect(new ModifyUserReqEntity({ avatar: "a.png" }).toJson()).toEqual({ avatar: "a.png" });
-    expect(new ModifyUserReqEntity({ nickName: "n" }).toJson()).toEqual({ nickname: "n" });
+  test("a null member keeps its key", () => {
+    expect(new ModifyUserReqEntity({ nickName: "n" }).toJson()).toEqual({
+      nickname: "n",
+      avatar: null,
+    });
   });
 
   test("a written object is detached from the record", () => {
@@ -406,10 +429,36 @@ describe("building", () => {
     expect(new SpaceEntity({ id: "s", name: "n" }).creator).toBe(emptyOf(SpaceCreatorEntity));
   });
 
-  test("a required member must be given", () => {
+  test.each([
+    ["left out", {}],
+    ["undefined", { name: undefined }],
+    ["null", { name: null }],
+  ])("a required member %s is refused", (_, init) => {
     const Unchecked = SpaceEntity as unknown as new (init: object) => unknown;
-    expect(() => new Unchecked({ id: "s" })).toThrow("SpaceEntity: name is required");
+    expect(() => new Unchecked({ id: "s", ...init })).toThrow("SpaceEntity: name is required");
+  });
+
+  test("a required member cleared by copyWith is refused", () => {
+    const space = new SpaceEntity({ id: "s", name: "n" });
+    expect(() => space.copyWith({ name: null as never })).toThrow("SpaceEntity: name is required");
     expect(() => emptyOf(SpaceEntity)).toThrow("required");
+  });
+
+  test.each([
+    ["not a number", Number.NaN],
+    ["infinite", Number.POSITIVE_INFINITY],
+    ["negative infinite", Number.NEGATIVE_INFINITY],
+    ["beyond the exact range", 2 ** 53],
+    ["below the exact range", -(2 ** 53)],
+  ])("an integer member %s is refused", (_, count) => {
+    expect(() => read({}).copyWith({ count })).toThrow("KitchenSinkEntity: count ");
+    expect(() => read({}).copyWith({ size: count })).toThrow("KitchenSinkEntity: size ");
+  });
+
+  test("an integer list element beyond the exact range is refused", () => {
+    expect(() => read({}).copyWith({ counts: [1, 2 ** 53] })).toThrow("KitchenSinkEntity: counts ");
+    expect(read({}).copyWith({ counts: [2 ** 53 - 1] }).counts).toEqual([2 ** 53 - 1]);
+    expect(() => read({ counts: [1, 2 ** 53] })).toThrow("counts.1: ");
   });
 });
 
@@ -434,7 +483,7 @@ describe("text form", () => {
         "open: true, strictRole: SpaceMemberType.friend, requiredRole: SpaceRole.creator, " +
         "defaultRole: SpaceRole.participator, lenientRole: SpaceRole.participator, " +
         "location: FileLocationType.unknown, creator: SpaceCreatorEntity(id: , uid: , name: ), " +
-        "owner: null, creators: [], tags: [x, y], acts: [SpacePermission.visit], roles: [], " +
+        "owner: null, creators: [], tags: [x, y], counts: [], acts: [SpacePermission.visit], roles: [], " +
         "extra: {k: [1, v]}, access: {SpacePermission.visit: true}, mail: , " +
         "loginTime: 2024-03-01T08:30:00.000Z, parentId: null)",
     ],

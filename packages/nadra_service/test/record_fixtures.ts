@@ -59,6 +59,7 @@ export class KitchenSinkEntity extends defineRecord("KitchenSinkEntity", {
   owner: f.record(SpaceCreatorEntity, null),
   creators: f.list(SpaceCreatorEntity),
   tags: f.list(f.text()),
+  counts: f.list(f.int()),
   acts: f.list(f.enum(SpacePermission)),
   roles: f.list(f.enum(SpaceRole).fallback(SpaceRole.unknown)),
   extra: f.jsonMap(),
@@ -88,8 +89,8 @@ export class SpaceItemEntity extends defineRecord("SpaceItemEntity", {
 }
 
 export class ModifyUserReqEntity extends defineRecord("ModifyUserReqEntity", {
-  nickName: f.text(null).key("nickname").omitNull(),
-  avatar: f.text(null).omitNull(),
+  nickName: f.text(null).key("nickname"),
+  avatar: f.text(null),
 }) {}
 
 /** A polymorphic body picked by its "type" key; an unknown type reads as none. */

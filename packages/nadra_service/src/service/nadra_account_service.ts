@@ -298,7 +298,7 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   async modifyUser(request: ModifyUserReqEntity): Promise<NadraServiceState<unknown>> {
     const result = await convert(this.userClient.userModify(request));
     return this.afterChange(result, {
-      ...(request.nickname !== null ? { name: request.nickname } : {}),
+      ...(request.nickName !== null ? { name: request.nickName } : {}),
       ...(request.avatar !== null ? { avatar: request.avatar } : {}),
     });
   }

@@ -64,7 +64,7 @@ export class BindPhoneReqEntity extends withMaskedSecrets(
 ) {}
 
 export class ModifyUserReqEntity extends defineRecord("ModifyUserReqEntity", {
-  nickname: f.text(null),
+  nickName: f.text(null).key("nickname"),
   avatar: f.text(null),
 }) {}
 

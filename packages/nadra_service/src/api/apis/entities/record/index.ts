@@ -29,7 +29,7 @@
  *   id: f.text().key("spaceId"),          // required, renamed JSON key
  *   name: f.text(),                       // required
  *   description: f.text(null),            // text?: null when absent, written as null
- *   createTime: f.int(0),                 // any JSON number, truncated toward zero
+ *   createTime: f.int(0),                 // a JSON number truncated toward zero, within ±(2^53−1)
  *   total: f.number(0),                   // any JSON number, fractions kept
  *   creator: f.record(SpaceCreatorEntity, "empty"),  // the shared all-default creator
  *   pinned: f.bool(false),
@@ -46,7 +46,6 @@
  *   mail: f.json(""),                     // any JSON value
  *   loginTime: f.dateTime(null),          // ISO 8601 text <-> Date
  *   friendDetail: f.record(FriendEntity, null).notInJson(),  // neither read nor written
- *   nickName: f.text(null).key("nickname").omitNull(),      // key left out when null
  *   body: f.custom(MessageBodyConverter, null),   // hand-written converter (writes null too)
  * }, { mutable: true }) {}
  *
@@ -67,9 +66,10 @@
  *
  * - `SpaceEntity.fromJson(json)` reads strictly and throws {@link RecordReadError} for the whole
  *   read (nothing partial); it may be passed unbound. Keys no member names are ignored.
- * - `new SpaceEntity({ id, name })` builds one: required members must be given, others default.
- * - `record.toJson()` writes every member in JSON in declaration order, null included (unless
- *   `omitNull`); `copyWith({ description: null })` clears, `copyWith({})` keeps every member.
+ * - `new SpaceEntity({ id, name })` builds one: required members must be given (not null), others
+ *   default; an integer beyond ±(2^53−1), infinite or NaN throws a TypeError.
+ * - `record.toJson()` writes every member in JSON in declaration order, null included;
+ *   `copyWith({ description: null })` clears, `copyWith({})` keeps every member.
  * - `equals`, `hashCode`, `toString()` (`SpaceCreateEntity(spaceId: s1)`).
  * - Value records hand out lists and maps as read-only views: changing them throws a TypeError
  *   (lists read from JSON are frozen; views of given collections throw

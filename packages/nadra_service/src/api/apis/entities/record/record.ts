@@ -101,7 +101,6 @@ interface Slot {
   readonly name: string;
   readonly key: string;
   readonly inJson: boolean;
-  readonly omitsNull: boolean;
   readonly codec: Codec;
   /** The value is written as it is held (texts, numbers, booleans, any JSON). */
   readonly asIs: boolean;
@@ -166,7 +165,6 @@ function compile(spec: Spec): Slot[] {
       name,
       key,
       inJson: field.inJson,
-      omitsNull: field.omitsNull,
       codec,
       asIs: codec.write === identity,
       required: presence.kind === "required",
@@ -238,11 +236,15 @@ abstract class RecordBase {
     }
     for (const slot of slots) {
       let value = init?.[slot.name];
+      if ((value === undefined || value === null) && slot.required) {
+        throw new TypeError(`${spec.name}: ${slot.name} is required`);
+      }
       if (value === undefined) {
-        if (slot.required) throw new TypeError(`${spec.name}: ${slot.name} is required`);
         value = slot.freshDefault ? slot.freshDefault() : slot.defaultValue;
-      } else if (slot.seal && value !== null) {
-        value = slot.seal(value, false);
+      } else if (value !== null) {
+        const refusal = slot.codec.refusal?.(value);
+        if (refusal !== undefined) throw new TypeError(`${spec.name}: ${slot.name} ${refusal}`);
+        if (slot.seal) value = slot.seal(value, false);
       }
       self[slot.name] = value;
     }
@@ -256,8 +258,7 @@ abstract class RecordBase {
       const value = self[slot.name];
       if (value !== null && value !== undefined) {
         out[slot.key] = slot.asIs ? value : slot.codec.write(value);
-      } else if (slot.codec.writesNull) out[slot.key] = slot.codec.write(null);
-      else if (!slot.omitsNull) out[slot.key] = null;
+      } else out[slot.key] = slot.codec.writesNull ? slot.codec.write(null) : null;
     }
     return out;
   }

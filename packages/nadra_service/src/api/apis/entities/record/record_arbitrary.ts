@@ -139,6 +139,7 @@ function wrongValue(codec: Codec, random: Random): unknown {
     case "text":
       return pick(random, [1, true, [], {}]);
     case "int":
+      return pick(random, ["1", true, [], 2 ** 53]);
     case "number":
       return pick(random, ["1", true, [], {}]);
     case "bool":

@@ -31,6 +31,8 @@ export type Codec = CodecKind & {
   readonly collection?: "list" | "object" | "map";
   /** A hand-written converter also writes null. */
   readonly writesNull?: boolean;
+  /** Why a non-null value given when building cannot be held, or undefined when it can. */
+  refusal?(value: unknown): string | undefined;
 };
 
 /** A hand-written converter for a field, e.g. a polymorphic body chosen by a "type" key. */
@@ -94,7 +96,6 @@ export class Field<T, Opt extends boolean = boolean, M = T> {
   /** JSON key; undefined means the member's name. */
   readonly jsonKey: string | undefined = undefined;
   readonly inJson: boolean = true;
-  readonly omitsNull: boolean = false;
 
   constructor(
     readonly codec: Codec,
@@ -109,11 +110,6 @@ export class Field<T, Opt extends boolean = boolean, M = T> {
   key(jsonKey: string): this {
     if (jsonKey === "__proto__") throw new Error('"__proto__" cannot be a JSON key');
     return this.with({ jsonKey });
-  }
-
-  /** Leaves the key out of the written object when the value is null. */
-  omitNull(): this {
-    return this.with({ omitsNull: true });
   }
 
   /** A member neither read nor written: it takes its default on reading. */
@@ -170,14 +166,22 @@ const textCodec: Codec = {
   write: identity,
 };
 
+/** Integers a number holds exactly; beyond them a value could name another object. */
+const exactIntegers = "an integer within ±(2^53−1)";
+
 const intCodec: Codec = {
   kind: "int",
   read(json) {
     if (typeof json !== "number") throw RecordReadError.wrongType("a number", json);
     const value = Math.trunc(json);
+    if (!Number.isSafeInteger(value)) throw new RecordReadError(`${json} is not ${exactIntegers}`);
     return value === 0 ? 0 : value;
   },
   write: identity,
+  refusal: (value) =>
+    typeof value === "number" && Number.isSafeInteger(Math.trunc(value))
+      ? undefined
+      : `must be ${exactIntegers}, got ${String(value)}`,
 };
 
 const numberCodec: Codec = {
@@ -283,9 +287,20 @@ function recordCodec(ref: RecordRef): Codec {
 }
 
 function listCodec(element: Codec): Codec {
+  const refusal = element.refusal;
   return {
     kind: "list",
     element,
+    refusal:
+      refusal &&
+      ((value) => {
+        const list = value as readonly unknown[];
+        for (let i = 0; i < list.length; i++) {
+          const reason = list[i] === null ? "must not be null" : refusal(list[i]);
+          if (reason !== undefined) return `element ${i} ${reason}`;
+        }
+        return undefined;
+      }),
     read(json) {
       if (!Array.isArray(json)) throw RecordReadError.wrongType("an array", json);
       const list: unknown[] = [];
@@ -372,7 +387,7 @@ function collection(codec: Codec, args: unknown[]) {
 export const field = {
   /** A JSON string. */
   text: scalar<string>(textCodec),
-  /** Any JSON number, truncated toward zero. */
+  /** A JSON number truncated toward zero; beyond ±(2^53−1) or infinite fails the read. */
   int: scalar<number>(intCodec),
   /** Any JSON number, taken as it is (fractions kept). */
   number: scalar<number>(numberCodec),
