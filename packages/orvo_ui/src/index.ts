@@ -54,6 +54,16 @@ export {
   type OrvoViewStateNotifierOptions,
 } from "./notifier/orvo_view_state_notifier";
 export {
+  appContext,
+  maybeAppContext,
+  type OrvoAppContext,
+  type OrvoAppRouter,
+  orvoAppRouter,
+  resetOrvoAppContextForTest,
+  setOrvoAppRouter,
+  useOrvoContextRecord,
+} from "./components/adaptive/orvo_app_context";
+export {
   OrvoAdaptiveBuilder,
   type OrvoLayoutType,
   useOrvoLayoutType,
@@ -144,6 +154,7 @@ export {
   orvoShadow,
   popoverBackgroundColor,
   popoverHoverColor,
+  primaryBackgroundSecondary,
   themeColor,
 } from "./theme/orvo_theme_roles";
 export {
@@ -152,7 +163,9 @@ export {
   type OrvoShadowSetName,
 } from "./theme/orvo_theme_tables";
 export {
+  contrastRatio,
   OrvoFont,
+  orvoDarkInk,
   OrvoTextStyle,
   type OrvoTextColorType,
   OrvoTextStyleExt,
@@ -160,6 +173,7 @@ export {
   type OrvoTextType,
   orvoTextTypes,
   st,
+  strongestTextColor,
   textColor,
   textStyleCss,
 } from "./theme/orvo_text_style";

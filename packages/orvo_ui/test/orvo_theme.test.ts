@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
+  contrastRatio,
   hexString,
   invertColor,
   OrvoAppTheme,
@@ -10,8 +11,10 @@ import {
   OrvoTextStyleExt,
   OrvoThemeConfig,
   orvoPalette,
+  orvoPaletteNames,
   orvoThemeCssVariables,
   orvoThemeNotifier,
+  primaryBackgroundSecondary,
   rgbToHsl,
   themeColor,
   tinyColor,
@@ -113,6 +116,9 @@ describe("theme configuration", () => {
     expect(vars["--orvo-neutral-surface"]).toBe("#141414ff");
     expect(vars["--orvo-on-surface"]).toBe("#ebebebff");
     expect(vars["--orvo-color-scheme"]).toBe("dark");
+    expect(primaryBackgroundSecondary(light)).toBe(
+      "linear-gradient(to top right, #f7f8f9ff 50%, #e8f3ffff 75%, #bedaffff 100%)",
+    );
   });
 });
 
@@ -220,6 +226,23 @@ describe("text and button styles", () => {
     expect(look.foreground).toBe(foreground);
     expect(look.background).toBe(light[colorType].shade6);
   });
+
+  test.each(["light", "dark"] as const)(
+    "%s theme: filled buttons of every palette keep dark or white text, disabled at 3 : 1 or more",
+    (brightness) => {
+      const theme = brightness === "light" ? light : dark;
+      for (const colorType of ["neutral", ...orvoPaletteNames] as const) {
+        const style = new OrvoButtonTheme(colorType, "elevated").style(theme);
+        for (const disabled of [false, true]) {
+          const { foreground, background } = style.resolve({ disabled });
+          expect([0xff262626, 0xffffffff]).toContain(foreground);
+          if (disabled) expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(3);
+        }
+      }
+      const lightFill = new OrvoButtonTheme("neutral", "elevated").style(theme).resolve();
+      expect(lightFill.foreground).toBe(brightness === "light" ? 0xffffffff : 0xff262626);
+    },
+  );
 
   test("disabled, hovered and pressed looks", () => {
     const outlined = OrvoButtonTheme.secondary().style(light).resolve({ disabled: true });

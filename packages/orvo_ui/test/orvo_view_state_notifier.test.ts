@@ -295,6 +295,27 @@ describe("Ctrl+Shift+R", () => {
     expect(kinds).toEqual(refreshes ? ["ready", "loading", "ready"] : ["ready"]);
   });
 
+  test("Ctrl+Shift+R or a refresh during a fetch leaves the running fetch alone", async () => {
+    let answer!: (entity: OrvoStateNotifierEntity<string>) => void;
+    let calls = 0;
+    const notifier = track(
+      new ObjectNotifier({
+        load: () => {
+          calls++;
+          return new Promise<OrvoStateNotifierEntity<string>>((resolve) => (answer = resolve));
+        },
+      }),
+    );
+    await settle();
+    const kinds = recordStates(notifier);
+    OrvoHardwareKeyboard.dispatch(key({}));
+    await notifier.refresh();
+    expect([calls, notifier.refreshStatus, kinds]).toEqual([1, "init", ["loading"]]);
+    answer(ok("a"));
+    await settle();
+    expect(kinds).toEqual(["loading", "ready"]);
+  });
+
   test("a notifier with the shortcut turned off or disposed ignores it", async () => {
     const off = track(new ObjectNotifier(scripted([ok("a")]), { keyboardRefreshEnabled: false }));
     const gone = new ObjectNotifier(scripted([ok("a")]));
@@ -416,5 +437,25 @@ describe("paged-list notifier", () => {
     expect(notifier.page).toBe(2);
     await notifier.loadMore();
     expect(loader.calls).toEqual([1, 2, 3]);
+  });
+
+  test.each([
+    { name: "a refresh", ask: (n: ListNotifier<number>) => void n.refresh() },
+    {
+      name: "Ctrl+Shift+R",
+      ask: () =>
+        OrvoHardwareKeyboard.dispatch({ key: "r", kind: "down", shift: true, control: true }),
+    },
+  ])("$name during a load more is dropped: page, status and state stay", async ({ ask }) => {
+    const { notifier, loader, log } = await list([ok(numbers(1, 10)), ok(numbers(11, 10))]);
+    const kinds = recordStates(notifier);
+    const running = notifier.loadMore();
+    ask(notifier);
+    expect([notifier.page, notifier.refreshStatus]).toEqual([2, "loadMore"]);
+    await running;
+    expect(loader.calls).toEqual([1, 2]);
+    expect(notifier.items).toHaveLength(20);
+    expect(kinds).toEqual(["ready", "ready"]);
+    expect(log.slice(3)).toEqual(["loadComplete", "loadComplete"]);
   });
 });

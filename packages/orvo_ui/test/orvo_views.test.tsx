@@ -5,6 +5,7 @@ import { act, type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  appContext,
   notifierProvider,
   OrvoAppLifecycle,
   OrvoDevice,
@@ -18,6 +19,9 @@ import {
   OrvoThemeConfigBuilder,
   OrvoUI,
   orvoThemeNotifier,
+  resetOrvoAppContextForTest,
+  setOrvoAppRouter,
+  useOrvoContextRecord,
   useLifecycleBinding,
   useOrvo,
   useOrvoLayoutType,
@@ -211,5 +215,32 @@ describe("theme scope", () => {
     expect(orvoThemeNotifier.state.data.neutral.background).toBe(0xff141414);
     await Promise.resolve();
     expect(await OrvoTheme.getThemeMode()).toBe("dark");
+  });
+});
+
+describe("application context", () => {
+  function Screen({ name, presented = false }: { name: string; presented?: boolean }) {
+    useOrvoContextRecord(name, { isChangedContext: !presented });
+    return <p>{name}</p>;
+  }
+
+  test("holds the outer screen built last; a presented login keeps the screen behind it", () => {
+    resetOrvoAppContextForTest();
+    expect(() => appContext()).toThrow(/before an outer screen/);
+    const router = { canPop: () => false, maybePop: () => {}, go: () => {} };
+    setOrvoAppRouter(router);
+    render(<Screen name="root" />);
+    expect(appContext()).toEqual({ screen: "root", router });
+    act(() =>
+      root!.render(
+        <>
+          <Screen name="root" />
+          <Screen name="login" presented />
+        </>,
+      ),
+    );
+    expect(appContext().screen).toBe("root");
+    act(() => root!.render(<Screen name="login" />));
+    expect(appContext().screen).toBe("login");
   });
 });

@@ -48,10 +48,13 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
     await this.refresh({ init: true });
   }
 
-  /** Reloads from page 1; a failure keeps the items (unless `init` or nothing is shown). */
+  /**
+   * Reloads from page 1; a failure keeps the items (unless `init` or nothing is shown). Dropped
+   * while another fetch runs, leaving `page` and `refreshStatus` as they are.
+   */
   async refresh({ init = false }: { init?: boolean } = {}): Promise<void> {
-    this.refreshStatus = "refresh";
     if (this.isFetching) return;
+    this.refreshStatus = "refresh";
     this.page = 1;
     await this.fetchPage(true, 1, init);
   }

@@ -45,8 +45,12 @@ export abstract class OrvoViewStateNotifier<T> extends OrvoBaseStateNotifier<T> 
     await this.fetchData();
   }
 
-  /** Reloads without a loading state: the screen keeps its content until the result. */
+  /**
+   * Reloads without a loading state: the screen keeps its content until the result. Dropped while
+   * another fetch runs, leaving `refreshStatus` as it is.
+   */
   async refresh(): Promise<void> {
+    if (this.isFetching) return;
     this.refreshStatus = "refresh";
     await this.fetchData();
   }
@@ -56,6 +60,7 @@ export abstract class OrvoViewStateNotifier<T> extends OrvoBaseStateNotifier<T> 
   }
 
   protected hardwareKeyboardRefresh(): void {
+    if (this.isFetching) return;
     this.setLoading();
     void this.refresh();
   }

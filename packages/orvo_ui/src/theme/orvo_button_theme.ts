@@ -3,7 +3,12 @@ import { type OrvoArgb, withOpacity } from "./orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
 import { currentOrvoTheme, type OrvoBorderRadius, OrvoRadius } from "./orvo_theme_notifier";
 import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
-import { OrvoFont, type OrvoTextStyleValue, textColor } from "./orvo_text_style";
+import {
+  OrvoFont,
+  type OrvoTextStyleValue,
+  strongestTextColor,
+  textColor,
+} from "./orvo_text_style";
 
 /** Filled, bordered without fill, or neither. */
 export type OrvoButtonType = "elevated" | "outlined" | "text";
@@ -106,7 +111,7 @@ export class OrvoButtonTheme {
         if (type === "elevated") {
           return {
             background: disabled ? p.shade3 : p.shade6,
-            foreground: textColor(p.shade6, theme),
+            foreground: disabled ? strongestTextColor(p.shade3, theme) : textColor(p.shade6, theme),
             overlay: pressed ? p.shade7 : hovered ? p.shade5 : p.shade6,
             border: null,
             cursor: disabled ? "not-allowed" : "pointer",

@@ -107,12 +107,31 @@ export const OrvoTextStyleExt = {
   center: (style: OrvoTextStyleValue): OrvoTextStyleValue => ({ ...style, height: 1 }),
 };
 
-/** A readable text colour on `background`: neutral shade 6 on light colours, white on dark ones. */
+/** Dark ink of text on light fills, whatever the theme: the light table's neutral shade 6. */
+export const orvoDarkInk: OrvoArgb = 0xff262626;
+
+/** The WCAG contrast ratio (1…21) of two opaque colours. */
+export function contrastRatio(a: OrvoArgb, b: OrvoArgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** A readable text colour on `background` in either theme: dark ink on light colours, white on dark ones. */
 export function textColor(
   background: OrvoArgb,
   theme: OrvoThemeData = currentOrvoTheme(),
 ): OrvoArgb {
-  return luminance(background) > 0.5 ? theme.neutral.shade6 : theme.white;
+  return luminance(background) > 0.5 ? orvoDarkInk : theme.white;
+}
+
+/** Dark ink or white, whichever contrasts more with `background` (at least 3.9 : 1 on any colour). */
+export function strongestTextColor(
+  background: OrvoArgb,
+  theme: OrvoThemeData = currentOrvoTheme(),
+): OrvoArgb {
+  return contrastRatio(background, orvoDarkInk) > contrastRatio(background, theme.white)
+    ? orvoDarkInk
+    : theme.white;
 }
 
 /** The style as CSS properties. */

@@ -144,3 +144,13 @@ export class OrvoSpacing {
     return other instanceof OrvoSpacing && other.value === this.value;
   }
 }
+
+/** The secondary primary background: a CSS gradient from the bottom-left to the top-right corner, neutral fill 1 at 50 %, primary shade 1 at 75 % and shade 2 at 100 %. */
+export function primaryBackgroundSecondary(theme: OrvoThemeData = currentOrvoTheme()): string {
+  const stops = [
+    [theme.neutral.fill1, 50],
+    [theme.primary.shade1, 75],
+    [theme.primary.shade2, 100],
+  ] as const;
+  return `linear-gradient(to top right, ${stops.map(([c, at]) => `${cssColor(c)} ${at}%`).join(", ")})`;
+}

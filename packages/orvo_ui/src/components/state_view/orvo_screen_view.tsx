@@ -60,10 +60,22 @@ function TapArea({
     <div
       data-testid={testId}
       onClick={onTap}
-      onKeyDown={onTap && ((e) => e.key === "Enter" && onTap())}
+      onKeyDown={
+        onTap &&
+        ((e) => {
+          if (e.key !== "Enter" && e.key !== " ") return;
+          e.preventDefault();
+          onTap();
+        })
+      }
       role={onTap ? "button" : undefined}
       tabIndex={onTap ? 0 : undefined}
-      style={{ ...centred, padding: px(16), cursor: onTap ? "pointer" : "default" }}
+      style={{
+        ...centred,
+        minWidth: 0,
+        padding: px(16),
+        cursor: onTap ? "pointer" : "default",
+      }}
     >
       {children}
     </div>
@@ -75,7 +87,8 @@ function Spinner() {
   const dot = size / 5;
   return (
     <div
-      aria-busy="true"
+      role="status"
+      aria-label={NadraStrings.current.loading}
       style={{
         position: "relative",
         width: size,
@@ -142,7 +155,15 @@ export const OrvoScreenView = {
       options,
       <TapArea testId="orvo-state-empty" onTap={onTap}>
         {child ?? (
-          <span style={{ ...messageStyle(), overflow: "hidden", textOverflow: "ellipsis" }}>
+          <span
+            style={{
+              ...messageStyle(),
+              maxWidth: "100%",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
             {emptyTips ?? ""}
           </span>
         )}
@@ -165,8 +186,15 @@ export const OrvoScreenView = {
     return withAppBar(
       options,
       <TapArea testId="orvo-state-error" onTap={onTap}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <span style={{ ...style, minHeight: "1lh" }}>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            maxWidth: "100%",
+          }}
+        >
+          <span style={{ ...style, minHeight: "1lh", textAlign: "center" }}>
             {message ?? NadraStrings.current.httpTimeout}
           </span>
           {onTap && (
