@@ -5,6 +5,7 @@ export {
   type OrvoKeepAliveLink,
   type OrvoListenable,
   OrvoNotifierProvider,
+  type OrvoOverride,
   OrvoProvider,
   OrvoProviderContainer,
   type OrvoProviderObserver,

@@ -21,6 +21,7 @@ class Counter extends OrvoStateNotifier<number> {
 }
 
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+type AutoCounter = ReturnType<typeof notifierProvider<Counter>>;
 
 let container: OrvoProviderContainer;
 afterEach(() => container?.dispose());
@@ -42,6 +43,54 @@ describe("providers", () => {
     expect(sizes({ width: 375, height: 812 })).not.toBe(sizes({ width: 1432, height: 830 }));
     container = new OrvoProviderContainer();
     expect(container.read(sizes({ width: 2, height: 3 }))).toBe(6);
+  });
+
+  test.each([
+    ["its last listener leaves", (c: OrvoProviderContainer) => c],
+    ["its container is disposed", (c: OrvoProviderContainer) => c.dispose()],
+  ])("a family forgets an argument once %s", async (_, end) => {
+    const made = vi.fn((id: string) =>
+      notifierProvider(() => new Counter(), { autoDispose: true, name: id }),
+    );
+    const counters = family(made);
+    container = new OrvoProviderContainer();
+    const first = counters("a");
+    container.listen(first, () => {}).close();
+    end(container);
+    await turn();
+    expect(counters("a")).not.toBe(first);
+    expect(made).toHaveBeenCalledTimes(2);
+  });
+
+  test("a family keeps an argument whose provider lives in another container", async () => {
+    const counters = family((id: string) => notifierProvider(() => new Counter(), { name: id }));
+    container = new OrvoProviderContainer();
+    const other = new OrvoProviderContainer();
+    const first = counters("a");
+    other.read(first);
+    container.read(first);
+    container.dispose();
+    expect(counters("a")).toBe(first);
+    other.dispose();
+    expect(counters("a")).not.toBe(first);
+  });
+
+  test("overrides replace a provider's value in one container only", () => {
+    const real = vi.fn(() => "real service");
+    const service = provider(real);
+    const counter = notifierProvider(() => new Counter());
+    const stub = new Counter();
+    container = new OrvoProviderContainer({
+      overrides: [service.overrideWith(() => "stub service"), counter.overrideWith(() => stub)],
+    });
+    expect(container.read(provider((ref) => ref.watch(service)))).toBe("stub service");
+    expect(container.read(counter.notifier)).toBe(stub);
+    expect(real).not.toHaveBeenCalled();
+    const plain = new OrvoProviderContainer();
+    expect(plain.read(service)).toBe("real service");
+    plain.dispose();
+    container.dispose();
+    expect(stub.mounted).toBe(false);
   });
 
   test("a notifier provider publishes the state; listeners hear each change", () => {
@@ -110,6 +159,43 @@ describe("auto-dispose by reference count", () => {
     link!.close();
     await turn();
     expect(container.exists(p)).toBe(false);
+  });
+
+  test.each([
+    ["the container", (c: OrvoProviderContainer, p: AutoCounter) => c.read(p.notifier)],
+    [
+      "a ref",
+      (c: OrvoProviderContainer, p: AutoCounter) => c.read(provider((ref) => ref.read(p.notifier))),
+    ],
+  ])("a value read by %s is disposed at the end of the task", async (_, readIt) => {
+    container = new OrvoProviderContainer();
+    const p = notifierProvider(() => new Counter(), { autoDispose: true });
+    const notifier = readIt(container, p);
+    notifier.increment();
+    expect(container.read(p)).toBe(1);
+    await turn();
+    expect(notifier.mounted).toBe(false);
+    expect(container.exists(p)).toBe(false);
+  });
+
+  test.each([
+    ["a listener", (c: OrvoProviderContainer, p: AutoCounter) => void c.listen(p, () => {})],
+    [
+      "a watcher",
+      (c: OrvoProviderContainer, p: AutoCounter) =>
+        void c.listen(
+          provider((ref) => ref.watch(p)),
+          () => {},
+        ),
+    ],
+  ])("a value read and then taken by %s in the same task stays", async (_, take) => {
+    container = new OrvoProviderContainer();
+    const p = notifierProvider(() => new Counter(), { autoDispose: true });
+    const notifier = container.read(p.notifier);
+    take(container, p);
+    await turn();
+    expect(notifier.mounted).toBe(true);
+    expect(container.read(p.notifier)).toBe(notifier);
   });
 
   test("a provider without auto-dispose stays", async () => {

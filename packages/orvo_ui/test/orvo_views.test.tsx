@@ -172,6 +172,60 @@ describe("React binding and lifecycle", () => {
     expect(container.exists(counter)).toBe(false);
   });
 
+  test("a notifier first read by a view that subscribes in a later task is created once", async () => {
+    const create = vi.fn(() => new Counter());
+    const counter = notifierProvider(create, { autoDispose: true });
+    const container = new OrvoProviderContainer();
+    function View() {
+      return <span>{useOrvo(counter)}</span>;
+    }
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      host = document.createElement("div");
+      root = createRoot(host);
+      root.render(
+        <OrvoProviderScope container={container}>
+          <View />
+        </OrvoProviderScope>,
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe("0"));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(container.read(counter.notifier).mounted).toBe(true);
+      root.unmount();
+      root = undefined;
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    container.dispose();
+  });
+
+  test("a scope disposes the container it made once it is unmounted, not before", async () => {
+    const disposed = vi.fn();
+    const counter = notifierProvider((ref) => {
+      ref.onDispose(disposed);
+      return new Counter();
+    });
+    function View() {
+      return <span>{useOrvo(counter)}</span>;
+    }
+    render(
+      <StrictMode>
+        <OrvoProviderScope>
+          <View />
+        </OrvoProviderScope>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(host.textContent).toBe("0");
+    expect(disposed).not.toHaveBeenCalled();
+    act(() => root!.unmount());
+    root = undefined;
+    await Promise.resolve();
+    expect(disposed).toHaveBeenCalledTimes(1);
+  });
+
   test("a view with the lifecycle binding is not called back after it is gone", () => {
     const heard = vi.fn();
     function View() {

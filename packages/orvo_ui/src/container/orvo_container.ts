@@ -4,7 +4,10 @@ import type { OrvoStateNotifier, StateOf } from "./orvo_state_notifier";
 let nextProviderId = 0;
 
 export interface OrvoProviderOptions {
-  /** Dispose the value once its last listener leaves (and no keep-alive link is open). Default false. */
+  /**
+   * Dispose the value once its last listener or watcher leaves and no keep-alive link is open; a
+   * value that is only read is disposed at the end of the task. Default false.
+   */
   autoDispose?: boolean;
   /** Shown in error messages and logs. */
   name?: string;
@@ -56,6 +59,10 @@ abstract class OrvoProviderBase<C> {
   readonly autoDispose: boolean;
   readonly name: string | undefined;
   abstract readonly typeName: string;
+  /** Containers holding a value of this provider; a family forgets the provider at zero. */
+  private holders = 0;
+  /** @internal */
+  onUnused: (() => void) | undefined;
 
   constructor(
     readonly create: (ref: OrvoRef) => C,
@@ -67,6 +74,17 @@ abstract class OrvoProviderBase<C> {
 
   get origin(): OrvoAnyProvider {
     return this as unknown as OrvoAnyProvider;
+  }
+
+  /** For a container's `overrides`: this provider's value is made by `create` there instead. */
+  overrideWith(create: (ref: OrvoRef) => C): OrvoOverride {
+    return { provider: this.origin, create };
+  }
+
+  /** @internal */
+  held(by: 1 | -1): void {
+    this.holders += by;
+    if (this.holders === 0) this.onUnused?.();
   }
 
   /** Subscribes to changes inside the created object, when it has any. */
@@ -120,6 +138,12 @@ export class OrvoNotifierProvider<N extends OrvoStateNotifier<any>>
 export type OrvoAnyProvider =
   OrvoProvider<unknown> | OrvoNotifierProvider<OrvoStateNotifier<unknown>>;
 
+/** A provider whose value a container makes another way (a stub service in a test). */
+export interface OrvoOverride {
+  readonly provider: OrvoAnyProvider;
+  readonly create: (ref: OrvoRef) => unknown;
+}
+
 export function provider<T>(
   create: (ref: OrvoRef) => T,
   options?: OrvoProviderOptions,
@@ -135,10 +159,11 @@ export function notifierProvider<N extends OrvoStateNotifier<any>>(
 }
 
 /**
- * A provider per argument: structurally equal arguments give the same provider object.
- * Arguments must not be mutated after use.
+ * A provider per argument: structurally equal arguments give the same provider object while a
+ * container holds its value; once none does, the argument is forgotten and the next call builds a
+ * new provider. Arguments must not be mutated after use.
  */
-export function family<A, P>(build: (arg: A) => P): (arg: A) => P {
+export function family<A, P extends OrvoProviderBase<any>>(build: (arg: A) => P): (arg: A) => P {
   const buckets = new Map<number, { arg: A; provider: P }[]>();
   return (arg) => {
     const hash = deepHash(arg);
@@ -146,7 +171,13 @@ export function family<A, P>(build: (arg: A) => P): (arg: A) => P {
     const hit = bucket.find((entry) => deepEqual(entry.arg, arg));
     if (hit) return hit.provider;
     const made = build(arg);
-    bucket.push({ arg, provider: made });
+    const entry = { arg, provider: made };
+    made.onUnused = () => {
+      const left = buckets.get(hash)?.filter((other) => other !== entry) ?? [];
+      if (left.length > 0) buckets.set(hash, left);
+      else buckets.delete(hash);
+    };
+    bucket.push(entry);
     buckets.set(hash, bucket);
     return made;
   };
@@ -169,11 +200,13 @@ class ProviderElement {
   private building = false;
   private generation = 0;
   private keepAliveLinks = 0;
+  private viewHolds: OrvoKeepAliveLink[] = [];
   private disposeScheduled = false;
   private cleanups: (() => void)[] = [];
 
   constructor(
     readonly provider: OrvoAnyProvider,
+    private readonly create: (ref: OrvoRef) => unknown,
     private readonly container: OrvoProviderContainer,
   ) {}
 
@@ -183,8 +216,31 @@ class ProviderElement {
     return listenable.select(built.created);
   }
 
+  /** A value only read is disposed at the end of the task unless someone takes it by then. */
+  readOnce<T>(listenable: OrvoListenable<T>): T {
+    try {
+      return this.read(listenable);
+    } finally {
+      this.scheduleDisposeCheck();
+    }
+  }
+
+  /**
+   * Keeps an unreferenced value for a view that read it while rendering and subscribes once
+   * committed: until the first listener comes, or `ms` at most (a render that never commits).
+   */
+  holdFor(ms: number): void {
+    if (!this.provider.autoDispose || !this.unreferenced()) return;
+    const link = this.openLink(this.generation);
+    this.viewHolds.push(link);
+    setTimeout(() => link.close(), ms);
+  }
+
   addListener(listener: Listener): void {
     this.listeners.add(listener);
+    const viewHolds = this.viewHolds;
+    this.viewHolds = [];
+    for (const hold of viewHolds) hold.close();
   }
 
   removeListener(listener: Listener): void {
@@ -207,6 +263,7 @@ class ProviderElement {
     this.built = null;
     this.generation++;
     this.keepAliveLinks = 0;
+    this.viewHolds = [];
     for (const cleanup of cleanups) cleanup();
   }
 
@@ -215,7 +272,7 @@ class ProviderElement {
     if (this.building) throw new Error(`Provider ${this.provider} depends on itself`);
     this.building = true;
     try {
-      const created = this.provider.create(this.makeRef(this.generation));
+      const created = this.create(this.makeRef(this.generation));
       this.built = { ok: true, created };
       const changes = this.provider.changes(created as never);
       if (changes) this.cleanups.push(changes(() => this.notifyListeners()));
@@ -285,34 +342,60 @@ class ProviderElement {
       },
       keepAlive: () => {
         live();
-        this.keepAliveLinks++;
-        let open = true;
-        return {
-          close: () => {
-            if (!open || generation !== this.generation) return;
-            open = false;
-            this.keepAliveLinks--;
-            this.scheduleDisposeCheck();
-          },
-        };
+        return this.openLink(generation);
+      },
+    };
+  }
+
+  private openLink(generation: number): OrvoKeepAliveLink {
+    this.keepAliveLinks++;
+    let open = true;
+    return {
+      close: () => {
+        if (!open || generation !== this.generation) return;
+        open = false;
+        this.keepAliveLinks--;
+        this.scheduleDisposeCheck();
       },
     };
   }
 }
 
+/** How long a view's render holds a value it read until its subscription takes over. */
+const VIEW_COMMIT_MS = 1000;
+
 /** Holds the values of providers: created on first read, shared, disposed by the rules above. */
 export class OrvoProviderContainer {
   private readonly elements = new Map<OrvoAnyProvider, ProviderElement>();
   private readonly observers: readonly OrvoProviderObserver[];
+  private readonly overrides: ReadonlyMap<OrvoAnyProvider, (ref: OrvoRef) => unknown>;
   private disposed = false;
 
-  constructor({ observers = [] }: { observers?: readonly OrvoProviderObserver[] } = {}) {
+  constructor({
+    observers = [],
+    overrides = [],
+  }: {
+    observers?: readonly OrvoProviderObserver[];
+    /** Providers whose values this container makes another way (`provider.overrideWith`). */
+    overrides?: readonly OrvoOverride[];
+  } = {}) {
     this.observers = observers;
+    this.overrides = new Map(overrides.map((override) => [override.provider, override.create]));
   }
 
-  /** The current value, created if needed; throws the creation error of a failed provider. */
+  /**
+   * The current value, created if needed; throws the creation error of a failed provider. An
+   * auto-dispose value that no listener or watcher takes by the end of the task is disposed.
+   */
   read<T>(listenable: OrvoListenable<T>): T {
-    return this.elementFor(listenable.origin).read(listenable);
+    return this.elementFor(listenable.origin).readOnce(listenable);
+  }
+
+  /** @internal A view's render read: the value waits for the view's subscription a while. */
+  readForView<T>(listenable: OrvoListenable<T>): T {
+    const element = this.elementFor(listenable.origin);
+    element.holdFor(VIEW_COMMIT_MS);
+    return element.readOnce(listenable);
   }
 
   /**
@@ -358,12 +441,21 @@ export class OrvoProviderContainer {
     return this.elements.get(listenable.origin)?.built != null;
   }
 
+  /** Whether `dispose` has run. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Disposes every value; the container cannot be used afterwards. */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
     const elements = [...this.elements.values()];
     this.elements.clear();
-    for (const element of elements) element.teardown();
+    for (const element of elements) {
+      element.teardown();
+      element.provider.held(-1);
+    }
   }
 
   /** @internal */
@@ -371,8 +463,10 @@ export class OrvoProviderContainer {
     if (this.disposed) throw new Error("The provider container was disposed");
     let element = this.elements.get(origin);
     if (!element) {
-      element = new ProviderElement(origin, this);
+      const create = this.overrides.get(origin) ?? origin.create;
+      element = new ProviderElement(origin, create, this);
       this.elements.set(origin, element);
+      origin.held(1);
     }
     return element;
   }
@@ -382,6 +476,7 @@ export class OrvoProviderContainer {
     if (this.elements.get(element.provider) !== element) return;
     this.elements.delete(element.provider);
     element.teardown();
+    element.provider.held(-1);
   }
 
   /** @internal */

@@ -3,6 +3,8 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -15,8 +17,8 @@ import {
 const ContainerContext = createContext<OrvoProviderContainer | null>(null);
 
 /**
- * Makes a provider container available to the views below: the given one, or one created
- * for the scope's lifetime with `observers`.
+ * Makes a provider container available to the views below: the given one (its owner disposes
+ * it), or one created with `observers` for the scope's lifetime and disposed when it unmounts.
  */
 export function OrvoProviderScope({
   container,
@@ -27,8 +29,22 @@ export function OrvoProviderScope({
   observers?: readonly OrvoProviderObserver[];
   children: ReactNode;
 }) {
-  const [own] = useState(() => container ?? new OrvoProviderContainer({ observers }));
-  return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
+  const [own] = useState(() => (container ? null : new OrvoProviderContainer({ observers })));
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!own) return;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount in the same turn (StrictMode's effect replay) keeps the container.
+      queueMicrotask(() => {
+        if (!mounted.current) own.dispose();
+      });
+    };
+  }, [own]);
+  return (
+    <ContainerContext.Provider value={container ?? own!}>{children}</ContainerContext.Provider>
+  );
 }
 
 /** The container of the nearest `OrvoProviderScope`; throws outside of one. */
@@ -51,6 +67,6 @@ export function useOrvo<T>(listenable: OrvoListenable<T>): T {
     },
     [container, listenable],
   );
-  const snapshot = useCallback(() => container.read(listenable), [container, listenable]);
+  const snapshot = useCallback(() => container.readForView(listenable), [container, listenable]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
