@@ -94,6 +94,35 @@ describe("quoted rows", () => {
     expect(missing).toEqual([]);
   });
 
+  test.each(locales)("%s: every row quoted beside the code that shows it is the table's text", (locale) => {
+    const rows = Object.entries(quoted.usedRows[locale] as Table);
+    expect(rows.length).toBeGreaterThan(0);
+    const table = catalogs.NadraStrings![locale]!;
+    expect(rows.filter(([key, text]) => table[key] !== text)).toEqual([]);
+  });
+
+  test("a key quoted both in the catalog rows and beside its use has one text", () => {
+    const catalogRows = (quoted as unknown as Record<string, Record<string, Table>>).NadraStrings!;
+    const differing = locales.flatMap((locale) =>
+      Object.entries(quoted.usedRows[locale] as Table)
+        .filter(([key, text]) => key in catalogRows[locale]! && catalogRows[locale]![key] !== text)
+        .map(([key]) => `${locale}.${key}`),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  test("messages quoted in part hold each part in English", async () => {
+    const strings = await NadraStrings.load({ languageCode: "en" });
+    const missing = quoted.messageParts.filter(([key, part]) => {
+      const accessor = Object.getOwnPropertyDescriptor(NadraStrings.prototype, key!)!;
+      const text: string = accessor.get
+        ? accessor.get.call(strings)
+        : accessor.value.apply(strings, Array(accessor.value.length).fill(""));
+      return !text.includes(part!);
+    });
+    expect(missing).toEqual([]);
+  });
+
   test("texts quoted only by their beginning start with it", () => {
     for (const [locale, rows] of Object.entries(quoted.prefixes)) {
       for (const [key, prefix] of Object.entries(rows)) {

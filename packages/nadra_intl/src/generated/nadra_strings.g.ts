@@ -110,7 +110,7 @@ export class NadraStrings {
     return catalog.text("accountCancellation");
   }
 
-  /** "Once cancelled, the account cannot be restored" */
+  /** "You are currently cancelling your account. Complete identity verification first." */
   get accountCancellationTips(): string {
     return catalog.text("accountCancellationTips");
   }
@@ -150,7 +150,7 @@ export class NadraStrings {
     return catalog.text("accountNum");
   }
 
-  /** "Account permission" */
+  /** "Account Permission" */
   get accountPermission(): string {
     return catalog.text("accountPermission");
   }
@@ -160,7 +160,7 @@ export class NadraStrings {
     return catalog.text("accountSettings");
   }
 
-  /** "Account resources" */
+  /** "Account Source" */
   get accountSource(): string {
     return catalog.text("accountSource");
   }
@@ -195,7 +195,7 @@ export class NadraStrings {
     return catalog.text("addAgain");
   }
 
-  /** "Add to favorites" */
+  /** "Add collection" */
   get addCollect(): string {
     return catalog.text("addCollect");
   }
@@ -220,7 +220,7 @@ export class NadraStrings {
     return catalog.text("addFriend");
   }
 
-  /** "Add friend permission" */
+  /** "Add friends" */
   get addFriendPermission(): string {
     return catalog.text("addFriendPermission");
   }
@@ -310,7 +310,7 @@ export class NadraStrings {
     return catalog.text("agreed");
   }
 
-  /** "Local AI" */
+  /** "AI" */
   get ai(): string {
     return catalog.text("ai");
   }
@@ -340,7 +340,7 @@ export class NadraStrings {
     return catalog.text("aiStartFail");
   }
 
-  /** "Configure the local AI engine used to create intelligent topics from files" */
+  /** "Deploy AI models locally and start AI services, download and install" */
   get aiTip(): string {
     return catalog.text("aiTip");
   }
@@ -655,7 +655,7 @@ export class NadraStrings {
     return catalog.text("beforeModify");
   }
 
-  /** "Start installation" */
+  /** "Start install" */
   get beginInstall(): string {
     return catalog.text("beginInstall");
   }
@@ -675,7 +675,7 @@ export class NadraStrings {
     return catalog.text("bound");
   }
 
-  /** "Browsing" */
+  /** "Browse" */
   get browseRelated(): string {
     return catalog.text("browseRelated");
   }
@@ -755,17 +755,17 @@ export class NadraStrings {
     return catalog.text("cancelAiTopicTipContent");
   }
 
-  /** "Remove from favorites" */
+  /** "Cancel" */
   get cancelCollect(): string {
     return catalog.text("cancelCollect");
   }
 
-  /** "Removed from favorites" */
+  /** "Successfully canceled the collection" */
   get cancelCollectSuccessful(): string {
     return catalog.text("cancelCollectSuccessful");
   }
 
-  /** "Are you sure to remove it from favorites?" */
+  /** "Are you sure you want to cancel your collection?" */
   get cancelCollectTips(): string {
     return catalog.text("cancelCollectTips");
   }
@@ -785,7 +785,7 @@ export class NadraStrings {
     return catalog.text("cancelInheritParticipatorMembersTips");
   }
 
-  /** "Stop inheriting participators?" */
+  /** "Turn off inheritance from the parent participator" */
   get cancelInheritParticipatorMembersTitle(): string {
     return catalog.text("cancelInheritParticipatorMembersTitle");
   }
@@ -805,7 +805,7 @@ export class NadraStrings {
     return catalog.text("cancelInheritSupervisorMembersTips");
   }
 
-  /** "Stop inheriting supervisors?" */
+  /** "Turn off inheritance from the parent superior" */
   get cancelInheritSupervisorMembersTitle(): string {
     return catalog.text("cancelInheritSupervisorMembersTitle");
   }
@@ -845,7 +845,7 @@ export class NadraStrings {
     return catalog.text("change");
   }
 
-  /** "Change email" */
+  /** "Modify email" */
   get changeEmail(): string {
     return catalog.text("changeEmail");
   }
@@ -860,7 +860,7 @@ export class NadraStrings {
     return catalog.text("changePassword");
   }
 
-  /** "Change phone number" */
+  /** "Changing phone ties" */
   get changePhoneNumber(): string {
     return catalog.text("changePhoneNumber");
   }
@@ -905,7 +905,7 @@ export class NadraStrings {
     return catalog.text("clearAll");
   }
 
-  /** "Are you sure to clear all?" */
+  /** "Are you sure to remove all members?" */
   get clearAllTip(): string {
     return catalog.text("clearAllTip");
   }
@@ -960,12 +960,12 @@ export class NadraStrings {
     return catalog.text("collect");
   }
 
-  /** "Belongs to" */
+  /** "Belong" */
   get collectBelong(): string {
     return catalog.text("collectBelong");
   }
 
-  /** "No favorites" */
+  /** "No collection" */
   get collectEmpty(): string {
     return catalog.text("collectEmpty");
   }
@@ -1005,7 +1005,7 @@ export class NadraStrings {
     return catalog.text("commonFeedbackInputHeaderText");
   }
 
-  /** "Please describe the problem you encountered in detail so that we can handle it as soon…" */
+  /** "Please input describe content" */
   get commonFeedbackPlaceholder(): string {
     return catalog.text("commonFeedbackPlaceholder");
   }
@@ -1050,12 +1050,12 @@ export class NadraStrings {
     return catalog.text("complete");
   }
 
-  /** "Complete the setup" */
+  /** "Complete setup" */
   get completeTheSetup(): string {
     return catalog.text("completeTheSetup");
   }
 
-  /** "Comprehensive" */
+  /** "All" */
   get comprehensive(): string {
     return catalog.text("comprehensive");
   }
@@ -1075,7 +1075,7 @@ export class NadraStrings {
     return catalog.text("confirmInheritParticipatorMembersTips");
   }
 
-  /** "Inherit participators?" */
+  /** "Turn on inheritance from the parent participator" */
   get confirmInheritParticipatorMembersTitle(): string {
     return catalog.text("confirmInheritParticipatorMembersTitle");
   }
@@ -1095,7 +1095,7 @@ export class NadraStrings {
     return catalog.text("confirmInheritSupervisorMembersTips");
   }
 
-  /** "Inherit supervisors?" */
+  /** "Turn on inheritance from the parent superior" */
   get confirmInheritSupervisorMembersTitle(): string {
     return catalog.text("confirmInheritSupervisorMembersTitle");
   }
@@ -1110,7 +1110,7 @@ export class NadraStrings {
     return catalog.text("confirmInheritSupervisorPermissionTitle");
   }
 
-  /** "Confirm password" */
+  /** "Confirm Password" */
   get confirmPassword(): string {
     return catalog.text("confirmPassword");
   }
@@ -1140,17 +1140,17 @@ export class NadraStrings {
     return catalog.text("contactManager");
   }
 
-  /** "Contact permission" */
+  /** "Address book permission" */
   get contactPermission(): string {
     return catalog.text("contactPermission");
   }
 
-  /** "Contact resources" */
+  /** "Address book resource" */
   get contactSource(): string {
     return catalog.text("contactSource");
   }
 
-  /** "Maximum total number of team members" */
+  /** "Maximum number of team members" */
   get contactTeamMemberNum(): string {
     return catalog.text("contactTeamMemberNum");
   }
@@ -1380,7 +1380,7 @@ export class NadraStrings {
     return catalog.text("creating");
   }
 
-  /** "Creating" */
+  /** "Create" */
   get creativeRelated(): string {
     return catalog.text("creativeRelated");
   }
@@ -1430,7 +1430,7 @@ export class NadraStrings {
     return catalog.text("dataAsset");
   }
 
-  /** "Created spaces" */
+  /** "Created space" */
   get dataAssetCreatedSpace(): string {
     return catalog.text("dataAssetCreatedSpace");
   }
@@ -1450,7 +1450,7 @@ export class NadraStrings {
     return catalog.text("dataAssetFriendNum");
   }
 
-  /** "Joined spaces" */
+  /** "Participation space" */
   get dataAssetParticipationSpace(): string {
     return catalog.text("dataAssetParticipationSpace");
   }
@@ -1485,7 +1485,7 @@ export class NadraStrings {
     return catalog.text("dataNotFound");
   }
 
-  /** "Data privileges" */
+  /** "Data Privileges" */
   get dataPrivileges(): string {
     return catalog.text("dataPrivileges");
   }
@@ -1500,7 +1500,7 @@ export class NadraStrings {
     return catalog.text("date");
   }
 
-  /** "Select date" */
+  /** "Date select" */
   get dateSelect(): string {
     return catalog.text("dateSelect");
   }
@@ -1525,7 +1525,7 @@ export class NadraStrings {
     return catalog.text("deactivateX", subject, detail);
   }
 
-  /** "Deactivated" */
+  /** "Disabled" */
   get deactivated(): string {
     return catalog.text("deactivated");
   }
@@ -1535,7 +1535,7 @@ export class NadraStrings {
     return catalog.text("defaultSpace");
   }
 
-  /** "Confirm cancellation" */
+  /** "Confirm logout" */
   get definitiveCancellation(): string {
     return catalog.text("definitiveCancellation");
   }
@@ -1560,7 +1560,7 @@ export class NadraStrings {
     return catalog.text("deleteAccountShort");
   }
 
-  /** "Delete local AI" */
+  /** "Delete" */
   get deleteAi(): string {
     return catalog.text("deleteAi");
   }
@@ -1635,12 +1635,12 @@ export class NadraStrings {
     return catalog.text("deleteGroupTitle");
   }
 
-  /** "Are you sure to delete this member?" */
+  /** "Are you sure you want to delete this member account?" */
   get deleteMemberTips(): string {
     return catalog.text("deleteMemberTips");
   }
 
-  /** "After deletion, the member will be removed from the team." */
+  /** "Are you sure you want to delete this member?" */
   get deleteMemberTips1(): string {
     return catalog.text("deleteMemberTips1");
   }
@@ -1760,7 +1760,7 @@ export class NadraStrings {
     return catalog.text("deviceAddressErrorTip");
   }
 
-  /** "The access address cannot be reached, please check and try again" */
+  /** "Please check whether the access address is correct/connectable" */
   get deviceAddressErrorTip1(): string {
     return catalog.text("deviceAddressErrorTip1");
   }
@@ -1955,7 +1955,7 @@ export class NadraStrings {
     return catalog.text("edit");
   }
 
-  /** "Edit favorite" */
+  /** "Edit collection" */
   get editCollect(): string {
     return catalog.text("editCollect");
   }
@@ -2050,7 +2050,7 @@ export class NadraStrings {
     return catalog.text("exit");
   }
 
-  /** "Exit confirmation" */
+  /** "Confirm exit from the current edit" */
   get exitConfirm(): string {
     return catalog.text("exitConfirm");
   }
@@ -2110,22 +2110,22 @@ export class NadraStrings {
     return catalog.text("externalLink");
   }
 
-  /** "Failed to open the backward link" */
+  /** "Backward link access failed" */
   get externalLinkFailed(): string {
     return catalog.text("externalLinkFailed");
   }
 
-  /** "The linked content has been deleted" */
+  /** "The backward link object has been deleted" */
   get externalLinkFailedDelete(): string {
     return catalog.text("externalLinkFailedDelete");
   }
 
-  /** "External access to the linked content has been closed" */
+  /** "The space to which the backward link object belongs has closed external access" */
   get externalLinkFailedPermissionClose(): string {
     return catalog.text("externalLinkFailedPermissionClose");
   }
 
-  /** "The linked content has been withdrawn" */
+  /** "The backward link object has been withdrawn" */
   get externalLinkFailedWithdraw(): string {
     return catalog.text("externalLinkFailedWithdraw");
   }
@@ -2225,7 +2225,7 @@ export class NadraStrings {
     return catalog.text("fileSize");
   }
 
-  /** "File resources" */
+  /** "File resource" */
   get fileSource(): string {
     return catalog.text("fileSource");
   }
@@ -2275,7 +2275,7 @@ export class NadraStrings {
     return catalog.text("folder");
   }
 
-  /** "Forgot password?" */
+  /** "Forgot password" */
   get forgotPassword(): string {
     return catalog.text("forgotPassword");
   }
@@ -2335,7 +2335,7 @@ export class NadraStrings {
     return catalog.text("generalInfo");
   }
 
-  /** "General settings" */
+  /** "Setting" */
   get generalSettings(): string {
     return catalog.text("generalSettings");
   }
@@ -2395,7 +2395,7 @@ export class NadraStrings {
     return catalog.text("groupNickNamePlaceHolder");
   }
 
-  /** "Group permission" */
+  /** "Group" */
   get groupPermission(): string {
     return catalog.text("groupPermission");
   }
@@ -2415,7 +2415,7 @@ export class NadraStrings {
     return catalog.text("haveBeenAdded");
   }
 
-  /** "Set" */
+  /** "Setted" */
   get haveBeenSet(): string {
     return catalog.text("haveBeenSet");
   }
@@ -3125,7 +3125,7 @@ export class NadraStrings {
     return catalog.text("imFeedbackInputHeaderText");
   }
 
-  /** "Please describe the content of your complaint" */
+  /** "Please input complaint content" */
   get imFeedbackPlaceholder(): string {
     return catalog.text("imFeedbackPlaceholder");
   }
@@ -3140,7 +3140,7 @@ export class NadraStrings {
     return catalog.text("imImage");
   }
 
-  /** "Picture evidence (optional):" */
+  /** "Photo/screenshot evidence" */
   get imImageHeaderText(): string {
     return catalog.text("imImageHeaderText");
   }
@@ -3160,7 +3160,7 @@ export class NadraStrings {
     return catalog.text("imMacosScreenshotPermissionTips");
   }
 
-  /** "(Me)" */
+  /** "(My)" */
   get imMemberTeamIn(): string {
     return catalog.text("imMemberTeamIn");
   }
@@ -3280,12 +3280,12 @@ export class NadraStrings {
     return catalog.text("inheritParticipatorMembersChangeContent");
   }
 
-  /** "Switch to specified participators" */
+  /** "Switch to a specified participator" */
   get inheritParticipatorMembersChangeTip(): string {
     return catalog.text("inheritParticipatorMembersChangeTip");
   }
 
-  /** "The following are inherited participators, switch to specified participators" */
+  /** "The following is a inheritance participator, switch to a specified participator" */
   get inheritParticipatorMembersText(): string {
     return catalog.text("inheritParticipatorMembersText");
   }
@@ -3340,12 +3340,12 @@ export class NadraStrings {
     return catalog.text("inheritSupervisorMembersChangeContent");
   }
 
-  /** "Switch to specified supervisors" */
+  /** "Switch to a specified superior" */
   get inheritSupervisorMembersChangeTip(): string {
     return catalog.text("inheritSupervisorMembersChangeTip");
   }
 
-  /** "The following are inherited supervisors, switch to specified supervisors" */
+  /** "The following is a inheritance superior, switch to a specified superior" */
   get inheritSupervisorMembersText(): string {
     return catalog.text("inheritSupervisorMembersText");
   }
@@ -3425,7 +3425,7 @@ export class NadraStrings {
     return catalog.text("installAiTips");
   }
 
-  /** "Installation failed" */
+  /** "fail to install" */
   get installFail(): string {
     return catalog.text("installFail");
   }
@@ -3485,7 +3485,7 @@ export class NadraStrings {
     return catalog.text("invite");
   }
 
-  /** "Invite members" */
+  /** "Invite Members" */
   get inviteMembers(): string {
     return catalog.text("inviteMembers");
   }
@@ -3540,17 +3540,17 @@ export class NadraStrings {
     return catalog.text("location");
   }
 
-  /** "Logging in..." */
+  /** "Logging In..." */
   get loggingIn(): string {
     return catalog.text("loggingIn");
   }
 
-  /** "Log in" */
+  /** "Login" */
   get login(): string {
     return catalog.text("login");
   }
 
-  /** "Log in to private cloud/device" */
+  /** "Login to cloud/device" */
   get loginDevice(): string {
     return catalog.text("loginDevice");
   }
@@ -3565,17 +3565,17 @@ export class NadraStrings {
     return catalog.text("loginPassword");
   }
 
-  /** "Log in / Register" */
+  /** "Login/Register" */
   get loginRegister(): string {
     return catalog.text("loginRegister");
   }
 
-  /** "Password login" */
+  /** "Password Login" */
   get loginTypePassword(): string {
     return catalog.text("loginTypePassword");
   }
 
-  /** "SMS login" */
+  /** "SMS Login" */
   get loginTypeSms(): string {
     return catalog.text("loginTypeSms");
   }
@@ -3595,7 +3595,7 @@ export class NadraStrings {
     return catalog.text("manageSettings");
   }
 
-  /** "Management mode" */
+  /** "Management" */
   get managementMode(): string {
     return catalog.text("managementMode");
   }
@@ -3610,7 +3610,7 @@ export class NadraStrings {
     return catalog.text("memberDetail");
   }
 
-  /** "No member" */
+  /** "No Member" */
   get memberEmpty(): string {
     return catalog.text("memberEmpty");
   }
@@ -3635,12 +3635,12 @@ export class NadraStrings {
     return catalog.text("memberPermission");
   }
 
-  /** "Message notification" */
+  /** "Notification" */
   get messageNotification(): string {
     return catalog.text("messageNotification");
   }
 
-  /** "No message notification" */
+  /** "No notification" */
   get messageNotificationEmpty(): string {
     return catalog.text("messageNotificationEmpty");
   }
@@ -3730,7 +3730,7 @@ export class NadraStrings {
     return catalog.text("moreDataPrivileges");
   }
 
-  /** "More privileges" */
+  /** "More Privileges" */
   get morePrivileges(): string {
     return catalog.text("morePrivileges");
   }
@@ -3800,7 +3800,7 @@ export class NadraStrings {
     return catalog.text("multipleChoice");
   }
 
-  /** "My account" */
+  /** "My Account" */
   get myAccount(): string {
     return catalog.text("myAccount");
   }
@@ -3810,7 +3810,7 @@ export class NadraStrings {
     return catalog.text("myAttention");
   }
 
-  /** "My favorites" */
+  /** "My collection" */
   get myCollect(): string {
     return catalog.text("myCollect");
   }
@@ -3885,7 +3885,7 @@ export class NadraStrings {
     return catalog.text("newFolder");
   }
 
-  /** "Install" */
+  /** "Reinstall" */
   get newInstall(): string {
     return catalog.text("newInstall");
   }
@@ -3895,7 +3895,7 @@ export class NadraStrings {
     return catalog.text("newInvitation");
   }
 
-  /** "New password" */
+  /** "Password" */
   get newPassword(): string {
     return catalog.text("newPassword");
   }
@@ -3905,7 +3905,7 @@ export class NadraStrings {
     return catalog.text("newTabPage");
   }
 
-  /** "Update failed" */
+  /** "New version download failed/abnormal, please go to the official website to download" */
   get newVersionFailedTips(): string {
     return catalog.text("newVersionFailedTips");
   }
@@ -3950,7 +3950,7 @@ export class NadraStrings {
     return catalog.text("noComplaint");
   }
 
-  /** "No history" */
+  /** "No course" */
   get noCourse(): string {
     return catalog.text("noCourse");
   }
@@ -3975,12 +3975,12 @@ export class NadraStrings {
     return catalog.text("noIm");
   }
 
-  /** "Please upload at least one picture" */
+  /** "Please select the image first" */
   get noImageTip(): string {
     return catalog.text("noImageTip");
   }
 
-  /** "Please describe the specific problem" */
+  /** "Please enter the content first" */
   get noInputTip(): string {
     return catalog.text("noInputTip");
   }
@@ -4060,12 +4060,12 @@ export class NadraStrings {
     return catalog.text("notInheritParticipatorMembersChangeContent");
   }
 
-  /** "Switch to inherit the participators" */
+  /** "Switch to inherit the participator" */
   get notInheritParticipatorMembersChangeTip(): string {
     return catalog.text("notInheritParticipatorMembersChangeTip");
   }
 
-  /** "The following are specified participators, switch to inherit the participators" */
+  /** "The following is a specified participator, switch to inherit the participator" */
   get notInheritParticipatorMembersText(): string {
     return catalog.text("notInheritParticipatorMembersText");
   }
@@ -4090,12 +4090,12 @@ export class NadraStrings {
     return catalog.text("notInheritSupervisorMembersChangeContent");
   }
 
-  /** "Switch to inherit the supervisors" */
+  /** "Switch to inherit the superior" */
   get notInheritSupervisorMembersChangeTip(): string {
     return catalog.text("notInheritSupervisorMembersChangeTip");
   }
 
-  /** "The following are specified supervisors, switch to inherit the supervisors" */
+  /** "The following is a specified superior, switch to inherit the superior" */
   get notInheritSupervisorMembersText(): string {
     return catalog.text("notInheritSupervisorMembersText");
   }
@@ -4135,12 +4135,12 @@ export class NadraStrings {
     return catalog.text("noteDelete");
   }
 
-  /** "Comment on note" */
+  /** "Underline comment note" */
   get noteDiscussion(): string {
     return catalog.text("noteDiscussion");
   }
 
-  /** "Reply to note comment" */
+  /** "Reply underline comment to the note" */
   get noteDiscussionReply(): string {
     return catalog.text("noteDiscussionReply");
   }
@@ -4155,7 +4155,7 @@ export class NadraStrings {
     return catalog.text("noteUpdate");
   }
 
-  /** "View note" */
+  /** "Browse note" */
   get noteView(): string {
     return catalog.text("noteView");
   }
@@ -4185,7 +4185,7 @@ export class NadraStrings {
     return catalog.text("oldPassword");
   }
 
-  /** "Enable access password" */
+  /** "Open access password" */
   get openAccessPassword(): string {
     return catalog.text("openAccessPassword");
   }
@@ -4340,12 +4340,12 @@ export class NadraStrings {
     return catalog.text("page");
   }
 
-  /** "Comment on page" */
+  /** "Comment page" */
   get pageCommentCreate(): string {
     return catalog.text("pageCommentCreate");
   }
 
-  /** "Reply to page comment" */
+  /** "Reply page" */
   get pageCommentReplyCreate(): string {
     return catalog.text("pageCommentReplyCreate");
   }
@@ -4365,12 +4365,12 @@ export class NadraStrings {
     return catalog.text("pageDelete");
   }
 
-  /** "Underline comment on page" */
+  /** "Underline comment page" */
   get pageDiscussion(): string {
     return catalog.text("pageDiscussion");
   }
 
-  /** "Reply to page underline comment" */
+  /** "Reply underline comment to the page" */
   get pageDiscussionReply(): string {
     return catalog.text("pageDiscussionReply");
   }
@@ -4570,7 +4570,7 @@ export class NadraStrings {
     return catalog.text("pageVersionWithdrawTipsTopic");
   }
 
-  /** "View page" */
+  /** "Browse page" */
   get pageView(): string {
     return catalog.text("pageView");
   }
@@ -4590,7 +4590,7 @@ export class NadraStrings {
     return catalog.text("participantNum");
   }
 
-  /** "Participating spaces" */
+  /** "Space" */
   get participateSpace(): string {
     return catalog.text("participateSpace");
   }
@@ -4915,7 +4915,7 @@ export class NadraStrings {
     return catalog.text("pleaseEnterNewPassword");
   }
 
-  /** "Enter the new password again" */
+  /** "Enter new password again" */
   get pleaseEnterNewPasswordAgain(): string {
     return catalog.text("pleaseEnterNewPasswordAgain");
   }
@@ -4925,7 +4925,7 @@ export class NadraStrings {
     return catalog.text("pleaseEnterNickname");
   }
 
-  /** "Enter old password" */
+  /** "Enter the original password" */
   get pleaseEnterOldPassword(): string {
     return catalog.text("pleaseEnterOldPassword");
   }
@@ -4950,7 +4950,7 @@ export class NadraStrings {
     return catalog.text("pleaseEnterRemark");
   }
 
-  /** "Enter the access password" */
+  /** "Please enter the share password" */
   get pleaseEnterSharePassword(): string {
     return catalog.text("pleaseEnterSharePassword");
   }
@@ -5065,7 +5065,7 @@ export class NadraStrings {
     return catalog.text("privacyAgreementTips", appName);
   }
 
-  /** "Privacy and security" */
+  /** "Privacy and Security" */
   get privacyAndSecurity(): string {
     return catalog.text("privacyAndSecurity");
   }
@@ -5080,12 +5080,12 @@ export class NadraStrings {
     return catalog.text("privacyTips");
   }
 
-  /** "I have read and agree to" */
+  /** "I have read and agree" */
   get privacyTipsMobile(): string {
     return catalog.text("privacyTipsMobile");
   }
 
-  /** "Please agree to" */
+  /** "Agree first" */
   get privacyTipsMobile1(): string {
     return catalog.text("privacyTipsMobile1");
   }
@@ -5175,7 +5175,7 @@ export class NadraStrings {
     return catalog.text("recovering");
   }
 
-  /** "Recovered successfully" */
+  /** "Recovery successful" */
   get recoverySuccessful(): string {
     return catalog.text("recoverySuccessful");
   }
@@ -5185,7 +5185,7 @@ export class NadraStrings {
     return catalog.text("recycleBin");
   }
 
-  /** "The recycle bin is empty" */
+  /** "Recycle bin empty" */
   get recycleEmpty(): string {
     return catalog.text("recycleEmpty");
   }
@@ -5250,7 +5250,7 @@ export class NadraStrings {
     return catalog.text("registerSetting");
   }
 
-  /** "Please enter the registration instructions" */
+  /** "please input template name" */
   get registerSettingPlaceHolder(): string {
     return catalog.text("registerSettingPlaceHolder");
   }
@@ -5275,7 +5275,7 @@ export class NadraStrings {
     return catalog.text("remove");
   }
 
-  /** "Delete permanently" */
+  /** "Remove" */
   get removeCompletely(): string {
     return catalog.text("removeCompletely");
   }
@@ -5285,7 +5285,7 @@ export class NadraStrings {
     return catalog.text("removeCompletelyTips");
   }
 
-  /** "Are you sure to delete it permanently?" */
+  /** "Are you sure you want to delete this project completely?" */
   get removeCompletelyTitle(): string {
     return catalog.text("removeCompletelyTitle");
   }
@@ -5325,7 +5325,7 @@ export class NadraStrings {
     return catalog.text("replyX", userName);
   }
 
-  /** "Report" */
+  /** "Complaint/Feedback" */
   get report(): string {
     return catalog.text("report");
   }
@@ -5370,7 +5370,7 @@ export class NadraStrings {
     return catalog.text("restartGroupConfirmContent");
   }
 
-  /** "Retrieve password" */
+  /** "Retrieve Password" */
   get retrievePassword(): string {
     return catalog.text("retrievePassword");
   }
@@ -5430,17 +5430,17 @@ export class NadraStrings {
     return catalog.text("search");
   }
 
-  /** "Search file name" */
+  /** "Search filename" */
   get searchFileName(): string {
     return catalog.text("searchFileName");
   }
 
-  /** "Search topic" */
+  /** "Search for topics" */
   get searchTopic(): string {
     return catalog.text("searchTopic");
   }
 
-  /** "Search topic or page" */
+  /** "Search for topics or pages" */
   get searchTopicOrPage(): string {
     return catalog.text("searchTopicOrPage");
   }
@@ -5470,7 +5470,7 @@ export class NadraStrings {
     return catalog.text("selectAll");
   }
 
-  /** "Please select the topic or page to link" */
+  /** "Please select the topic or page that requires backward link" */
   get selectExternalLinkTips(): string {
     return catalog.text("selectExternalLinkTips");
   }
@@ -5495,12 +5495,12 @@ export class NadraStrings {
     return catalog.text("selectImageOrVideo");
   }
 
-  /** "Select language" */
+  /** "Select Language" */
   get selectLanguage(): string {
     return catalog.text("selectLanguage");
   }
 
-  /** "The selected language will be used for the application interface" */
+  /** "Change the language used in the user interface" */
   get selectLanguageTips(): string {
     return catalog.text("selectLanguageTips");
   }
@@ -5535,7 +5535,7 @@ export class NadraStrings {
     return catalog.text("selectSpaceFile");
   }
 
-  /** "Select the space file to be inserted" */
+  /** "Selected the space file to be inserted" */
   get selectSpaceFileToBeInserted(): string {
     return catalog.text("selectSpaceFileToBeInserted");
   }
@@ -5565,7 +5565,7 @@ export class NadraStrings {
     return catalog.text("sendToGroup");
   }
 
-  /** "Send verification code" */
+  /** "Send SMS code" */
   get sendVerificationCode(): string {
     return catalog.text("sendVerificationCode");
   }
@@ -5600,7 +5600,7 @@ export class NadraStrings {
     return catalog.text("setParticipator");
   }
 
-  /** "Set password" */
+  /** "Password" */
   get setPassword(): string {
     return catalog.text("setPassword");
   }
@@ -5630,12 +5630,12 @@ export class NadraStrings {
     return catalog.text("setVisitor");
   }
 
-  /** "Local AI settings" */
+  /** "Set up AI" */
   get settingAi(): string {
     return catalog.text("settingAi");
   }
 
-  /** "Setting failed" */
+  /** "Setup failure" */
   get settingFailed(): string {
     return catalog.text("settingFailed");
   }
@@ -5645,7 +5645,7 @@ export class NadraStrings {
     return catalog.text("settingSuccessful");
   }
 
-  /** "Set avatar" */
+  /** "Setting up avatar" */
   get settingTheAvatar(): string {
     return catalog.text("settingTheAvatar");
   }
@@ -5705,7 +5705,7 @@ export class NadraStrings {
     return catalog.text("simplifiedChinese");
   }
 
-  /** "Single file" */
+  /** "Single File" */
   get singleFile(): string {
     return catalog.text("singleFile");
   }
@@ -5745,12 +5745,12 @@ export class NadraStrings {
     return catalog.text("space");
   }
 
-  /** "Apply for access to this page?" */
+  /** "Do you want to request access to this page?" */
   get spaceApplyPage(): string {
     return catalog.text("spaceApplyPage");
   }
 
-  /** "Apply for access to this space?" */
+  /** "Do you want to request access to this space?" */
   get spaceApplySpace(): string {
     return catalog.text("spaceApplySpace");
   }
@@ -5760,7 +5760,7 @@ export class NadraStrings {
     return catalog.text("spaceApplyTip");
   }
 
-  /** "Apply for access to this topic?" */
+  /** "Do you want to request access to this topic?" */
   get spaceApplyTopic(): string {
     return catalog.text("spaceApplyTopic");
   }
@@ -5885,7 +5885,7 @@ export class NadraStrings {
     return catalog.text("spaceExportExitLocalBrowsing");
   }
 
-  /** "Files and images" */
+  /** "File/Picture" */
   get spaceExportFileImage(): string {
     return catalog.text("spaceExportFileImage");
   }
@@ -6055,7 +6055,7 @@ export class NadraStrings {
     return catalog.text("spaceExportTo");
   }
 
-  /** "Topics and pages" */
+  /** "Topic/Page" */
   get spaceExportTopicPage(): string {
     return catalog.text("spaceExportTopicPage");
   }
@@ -6245,7 +6245,7 @@ export class NadraStrings {
     return catalog.text("spaceUpdate");
   }
 
-  /** "View space" */
+  /** "Browse space" */
   get spaceView(): string {
     return catalog.text("spaceView");
   }
@@ -6275,7 +6275,7 @@ export class NadraStrings {
     return catalog.text("stopGroupConfirmContent");
   }
 
-  /** "Storage space" */
+  /** "Storage Space" */
   get storageSpace(): string {
     return catalog.text("storageSpace");
   }
@@ -6295,7 +6295,7 @@ export class NadraStrings {
     return catalog.text("submitOrder");
   }
 
-  /** "Submitted successfully" */
+  /** "Successfully submitted" */
   get submitSuccess(): string {
     return catalog.text("submitSuccess");
   }
@@ -6500,7 +6500,7 @@ export class NadraStrings {
     return catalog.text("termOfService");
   }
 
-  /** "The account cannot be empty" */
+  /** "Account cannot be empty" */
   get theAccountCannotBeEmpty(): string {
     return catalog.text("theAccountCannotBeEmpty");
   }
@@ -6550,7 +6550,7 @@ export class NadraStrings {
     return catalog.text("theVerificationCodeCannotBeEmpty");
   }
 
-  /** "The verification code was sent to" */
+  /** "The SMS code was sent to" */
   get theVerificationCodeWasSentTo(): string {
     return catalog.text("theVerificationCodeWasSentTo");
   }
@@ -6560,12 +6560,12 @@ export class NadraStrings {
     return catalog.text("theme");
   }
 
-  /** "Theme mode" */
+  /** "Theme Mode" */
   get themeMode(): string {
     return catalog.text("themeMode");
   }
 
-  /** "Topic permission" */
+  /** "Theme Permission" */
   get themePermission(): string {
     return catalog.text("themePermission");
   }
@@ -6635,12 +6635,12 @@ export class NadraStrings {
     return catalog.text("topicAndPageShare");
   }
 
-  /** "Comment on topic" */
+  /** "Comment topic" */
   get topicCommentCreate(): string {
     return catalog.text("topicCommentCreate");
   }
 
-  /** "Reply to topic comment" */
+  /** "Reply topic" */
   get topicCommentReplyCreate(): string {
     return catalog.text("topicCommentReplyCreate");
   }
@@ -6670,12 +6670,12 @@ export class NadraStrings {
     return catalog.text("topicDelete");
   }
 
-  /** "Underline comment on topic" */
+  /** "Underline comment topic" */
   get topicDiscussion(): string {
     return catalog.text("topicDiscussion");
   }
 
-  /** "Reply to topic underline comment" */
+  /** "Reply underline comment to the topic" */
   get topicDiscussionReply(): string {
     return catalog.text("topicDiscussionReply");
   }
@@ -6730,7 +6730,7 @@ export class NadraStrings {
     return catalog.text("topicVersion");
   }
 
-  /** "View topic" */
+  /** "Browse topic" */
   get topicView(): string {
     return catalog.text("topicView");
   }
@@ -6945,7 +6945,7 @@ export class NadraStrings {
     return catalog.text("unConfigAiTips");
   }
 
-  /** "Uninstalling..." */
+  /** "uninstalling" */
   get unInstalling(): string {
     return catalog.text("unInstalling");
   }
@@ -7035,7 +7035,7 @@ export class NadraStrings {
     return catalog.text("updateTime");
   }
 
-  /** "A new version is available" */
+  /** "New version" */
   get updateTips(): string {
     return catalog.text("updateTips");
   }
@@ -7160,7 +7160,7 @@ export class NadraStrings {
     return catalog.text("username");
   }
 
-  /** "Validity" */
+  /** "Validity date" */
   get validity(): string {
     return catalog.text("validity");
   }
