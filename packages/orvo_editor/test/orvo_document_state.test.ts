@@ -1,0 +1,215 @@
+import { undo } from "prosemirror-history";
+import { describe, expect, test } from "vitest";
+import {
+  blockAt,
+  blockBody,
+  blockFromBody,
+  createBlock,
+  documentPos,
+  isUploading,
+  OrvoDocumentState,
+  type OrvoApplyOptions,
+  pageOf,
+  pathAtStart,
+  positionAt,
+  replaceFileIdsInMemory,
+  runsOf,
+  updateNode,
+} from "../src";
+import { para, pageOfParagraphs } from "./orvo_fixtures";
+
+const texts = (state: OrvoDocumentState) =>
+  state.document.content.content.map((block) => block.textContent);
+
+describe("paths and positions", () => {
+  const doc = pageOf([para("ab", "b0", [para("cd"), para("ef")]), para("gh", "b1")]);
+
+  test.each([
+    [[0], "abcdef"],
+    [[0, 1], "ef"],
+    [[1], "gh"],
+    [[2], null],
+    [[0, 2], null],
+    [[-1], null],
+  ])("the block at %j", (path, text) => {
+    expect(blockAt(doc, path)?.textContent ?? null).toBe(text);
+  });
+
+  test("a text position and its document position name the same place", () => {
+    for (const position of [
+      { path: [0], offset: 0 },
+      { path: [0], offset: 2 },
+      { path: [0, 1], offset: 1 },
+      { path: [1], offset: 2 },
+    ]) {
+      const pos = documentPos(doc, position)!;
+      expect(positionAt(doc, pos)).toEqual(position);
+    }
+    expect(documentPos(doc, { path: [1], offset: 3 })).toBeNull();
+    expect(positionAt(doc, 0)).toBeNull();
+  });
+
+  test("the path of the block starting at a position, leaves included", () => {
+    const withDivider = pageOf([para("a", "x"), createBlock("divider")]);
+    expect(pathAtStart(withDivider, 0)).toEqual([0]);
+    expect(pathAtStart(withDivider, withDivider.child(0).nodeSize)).toEqual([1]);
+    expect(pathAtStart(doc, 1)).toBeNull();
+  });
+});
+
+describe("transactions", () => {
+  test("insert, delete, update and update-text by path", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(3));
+    state.apply(
+      state
+        .transaction()
+        .insertNodes([1], [para("new")])
+        .insertNodes([4], [para("end")])
+        .deleteNodes([2], 1)
+        .insertNodes([0, 0], [para("child")])
+        .updateNode([0], { align: "right" })
+        .updateText(
+          [2],
+          [{ retain: 1, attributes: { bold: true } }, { insert: "X" }, { delete: 1 }],
+        ),
+    );
+    expect(texts(state)).toEqual(["t0child", "new", "tX", "end"]);
+    expect(state.document.child(0).attrs.data).toEqual({ align: "right" });
+    expect(runsOf(state.document.child(2).firstChild!)).toEqual([
+      { insert: "t", attributes: { bold: true } },
+      { insert: "X" },
+    ]);
+  });
+
+  test("update-text sets, replaces and removes run attributes, known or not", () => {
+    const state = new OrvoDocumentState(pageOf([para("abcd", "b0")]));
+    const format = (attributes: Record<string, unknown>) =>
+      state.apply(
+        state.transaction().updateText([0], [{ retain: 2, attributes: attributes as never }]),
+      );
+    format({ font_color: "#111", sup: 1 });
+    format({ font_color: "#222", sup: 2 });
+    expect(runsOf(state.document.child(0).firstChild!)).toEqual([
+      { insert: "ab", attributes: { font_color: "#222", sup: 2 } },
+      { insert: "cd" },
+    ]);
+    format({ font_color: null, sup: null });
+    expect(runsOf(state.document.child(0).firstChild!)).toEqual([{ insert: "abcd" }]);
+  });
+
+  test.each<[string, (s: OrvoDocumentState) => void]>([
+    ["a path past the blocks", (s) => s.transaction().insertNodes([5], [para("x")])],
+    ["deleting past the end", (s) => s.transaction().deleteNodes([1], 5)],
+    ["text past the end", (s) => s.transaction().updateText([0], [{ retain: 9 }])],
+    ["text changed through attributes", (s) => s.transaction().updateNode([0], { delta: [] })],
+    [
+      "an atom's value set on text",
+      (s) => s.transaction().updateText([0], [{ retain: 1, attributes: { formula: "x" } }]),
+    ],
+  ])("%s throws", (_, act) => {
+    expect(() => act(new OrvoDocumentState(pageOfParagraphs(2)))).toThrow(RangeError);
+  });
+});
+
+describe("the transaction stream", () => {
+  test("each transaction is heard before and after, with its apply options; appended ones too", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(1));
+    const heard: string[] = [];
+    state.onTransaction((time, tr, options) => {
+      heard.push(
+        `${time} ${tr.doc === state.document ? "applied" : "pending"} ${JSON.stringify(options)}`,
+      );
+    });
+    const options: OrvoApplyOptions = { remote: true };
+    state.apply(state.transaction().insertNodes([1], [para("x")]), options);
+    expect(heard).toEqual([
+      'before pending {"remote":true}',
+      'after pending {"remote":true}',
+      'before applied {"inMemoryUpdate":true}',
+      'after applied {"inMemoryUpdate":true}',
+    ]);
+  });
+
+  test("a change left out of the undo history is not undone", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(2));
+    state.apply(state.transaction().updateText([0], [{ insert: "A" }]));
+    state.apply(state.transaction().updateText([1], [{ insert: "B" }]), { noUndo: true });
+    undo(state.state, (tr) => state.apply(tr));
+    expect(texts(state)).toEqual(["t0", "Bt1"]);
+  });
+
+  test("a listener that throws does not stop the others", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(1));
+    let heard = 0;
+    state.onTransaction(() => {
+      throw new Error("boom");
+    });
+    state.onTransaction(() => heard++);
+    state.apply(state.transaction().updateText([0], [{ insert: "A" }]));
+    expect(heard).toBe(2);
+  });
+});
+
+describe("block ids", () => {
+  test("a block split off, pasted or moved gets an id of its own; kept blocks keep theirs", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(3));
+    const split = state.state.tr.split(documentPos(state.document, { path: [0], offset: 1 })!, 2);
+    state.apply(split);
+    const ids = () => state.document.content.content.map((block) => block.attrs.id as string);
+    const [first, second, ...rest] = ids();
+    expect([first, ...rest]).toEqual(["b0", "b1", "b2"]);
+    expect(second).not.toBe("b0");
+    state.apply(state.transaction().insertNodes([0], [para("copy", "b2")]));
+    expect(new Set(ids()).size).toBe(5);
+    expect(ids().slice(1)).toEqual(["b0", second, "b1", "b2"]);
+  });
+
+  test("an in-memory change keeps the ids it sets", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(1));
+    state.apply(state.transaction().insertNodes([1], [para("x", "server-id")]), {
+      inMemoryUpdate: true,
+    });
+    expect(state.document.child(1).attrs.id).toBe("server-id");
+  });
+});
+
+describe("in-memory document operations", () => {
+  const picture = (fileId: string, local = "") =>
+    createBlock("image", { data: { fileId, url: `old/${fileId}`, local } });
+
+  test("file ids of one block are replaced without a sync or undo step", () => {
+    const state = new OrvoDocumentState(
+      pageOf([
+        createBlock("image", { id: "b0", data: { fileId: "f1", url: "old" } }),
+        para("", "b1", [picture("f1"), picture("f2")]),
+      ]),
+    );
+    const heard: OrvoApplyOptions[] = [];
+    state.onTransaction((time, _tr, options) => time === "after" && heard.push(options));
+    replaceFileIdsInMemory(state, 1, new Map([["f1", { fileId: "g1", url: "new/g1" }]]));
+    expect(blockAt(state.document, [0])!.attrs.data.fileId).toBe("f1");
+    expect(blockAt(state.document, [1, 0])!.attrs.data).toMatchObject({
+      fileId: "g1",
+      url: "new/g1",
+    });
+    expect(blockAt(state.document, [1, 1])!.attrs.data.fileId).toBe("f2");
+    expect(heard).toEqual([{ inMemoryUpdate: true, noUndo: true }]);
+    replaceFileIdsInMemory(state, 1, new Map());
+    replaceFileIdsInMemory(state, 7, new Map([["f2", { fileId: "g", url: "u" }]]));
+    expect(heard).toHaveLength(1);
+  });
+
+  test("a node is replaced by path, the root included; a missing path answers false", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(2));
+    expect(updateNode(state, [1], blockFromBody('{"type":"divider"}', "b1"))).toBe(true);
+    expect(blockBody(state.document.child(1))).toBe('{"type":"divider"}');
+    expect(updateNode(state, [4], para("x"))).toBe(false);
+    expect(updateNode(state, [], pageOf([para("only")]))).toBe(true);
+    expect(texts(state)).toEqual(["only"]);
+  });
+
+  test("a file block with a local path is still uploading, at any depth", () => {
+    expect(isUploading(pageOf([para("a", "", [picture("f1", "/tmp/a.png")])]))).toBe(true);
+    expect(isUploading(pageOf([picture("f1")]))).toBe(false);
+  });
+});
