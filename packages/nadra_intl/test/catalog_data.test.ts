@@ -9,6 +9,7 @@ import zhCn from "../src/l10n/nadra/zh_CN.json";
 import zhTw from "../src/l10n/nadra/zh_TW.json";
 import { generatedFiles } from "../src/tool/generate_strings";
 import quoted from "./fixtures/quoted_rows.json";
+import taiwan from "./fixtures/taiwan_forms.json";
 
 type Table = Record<string, string>;
 const catalogs: Record<string, Record<string, Table>> = {
@@ -64,6 +65,10 @@ describe("application tables", () => {
   });
 });
 
+// Quoted rows whose text the table mends: written in Simplified characters where Traditional ones belong.
+const mended = quoted.mended as Record<string, Table>;
+const expectedText = (locale: string, key: string, text: string) => mended[locale]?.[key] ?? text;
+
 describe("quoted rows", () => {
   test.each(Object.keys(catalogs))("%s holds every quoted row exactly", (name) => {
     const expected = (quoted as unknown as Record<string, Record<string, Table>>)[name]!;
@@ -72,8 +77,18 @@ describe("quoted rows", () => {
       const rows = expected[locale]!;
       expect(Object.keys(rows).length).toBeGreaterThan(0);
       const actual = Object.fromEntries(Object.keys(rows).map((key) => [key, table[key]]));
-      expect(actual, locale).toEqual(rows);
+      const wanted = Object.fromEntries(
+        Object.entries(rows).map(([key, text]) => [key, expectedText(locale, key, text)]),
+      );
+      expect(actual, locale).toEqual(wanted);
     }
+  });
+
+  test("each mended row replaces a quoted row by its Traditional form", () => {
+    const rows = quoted.NadraStrings.zh_TW as Table;
+    expect(Object.entries(mended.zh_TW!).map(([key, text]) => [rows[key], text])).toEqual([
+      ["语言", "語言"],
+    ]);
   });
 
   test("the permission tables are quoted in full", () => {
@@ -129,6 +144,51 @@ describe("quoted rows", () => {
         expect(catalogs.NadraStrings![locale]![key]).toMatch(new RegExp(`^${prefix}.*8080$`));
       }
     }
+  });
+});
+
+describe("Traditional Chinese for readers in Taiwan", () => {
+  const quotedTw: Table = {
+    ...quoted.NadraStrings.zh_TW,
+    ...quoted.usedRows.zh_TW,
+    ...quoted.prefixes.zh_TW,
+  };
+  // The product name keeps its own characters; these quoted rows stand as quoted.
+  const productName = /纳纳朵朵|纳朵/g;
+  const quotedWithSimplified = ["createInX", "userId", "welcomeX", "xExitGroup"];
+
+  test("no text that no row quotes uses a mainland term", () => {
+    const offences = Object.entries(zhTw)
+      .filter(([key]) => !(key in quotedTw))
+      .flatMap(([key, text]) =>
+        taiwan.mainlandTerms.filter((term) => text.includes(term)).map((term) => `${key}: ${term}`),
+      );
+    expect(offences).toEqual([]);
+  });
+
+  test("no text holds a Simplified-only character", () => {
+    const simplified = new Set(taiwan.simplifiedOnly);
+    const offences = Object.entries({ ...zhTw, ...permissionZhTw })
+      .filter(([key]) => !quotedWithSimplified.includes(key))
+      .filter(([, text]) => [...text.replace(productName, "")].some((c) => simplified.has(c)))
+      .map(([key]) => key);
+    expect(offences).toEqual([]);
+    for (const key of quotedWithSimplified) expect(zhTw[key as keyof typeof zhTw]).toBe(quotedTw[key]);
+  });
+
+  test.each([
+    ["account", "帳號"],
+    ["settings", "設定"],
+    ["networkTips", "目前網路異常，請檢查您的網路設定"],
+    ["search", "搜尋"],
+    ["login", "登入"],
+    ["file", "檔案"],
+    ["save", "儲存"],
+    ["create", "建立"],
+    ["language", "語言"],
+    ["loginDevice", "登入私有雲/裝置"],
+  ])("%s reads %s", (key, text) => {
+    expect(zhTw[key as keyof typeof zhTw]).toBe(text);
   });
 });
 
