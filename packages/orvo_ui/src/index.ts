@@ -178,5 +178,58 @@ export {
   textColor,
   textStyleCss,
 } from "./theme/orvo_text_style";
-export { OrvoOverlayHost, OrvoOverlayManager } from "./overlay/orvo_overlay_manager";
-export { OrvoToast } from "./toast/orvo_toast";
+export { OrvoValueNotifier, useOrvoValue } from "./notifier/orvo_value_notifier";
+export { useKitTheme } from "./theme/use_kit_theme";
+export { OrvoBackButton, type OrvoBackInterceptor } from "./overlay/orvo_back_button";
+export {
+  OrvoModalRoute,
+  type OrvoModalRouteOptions,
+  OrvoNavigator,
+  OrvoRouteNames,
+  type OrvoRouteTransition,
+} from "./overlay/orvo_navigator";
+export { useOrvoRoute } from "./overlay/orvo_route_view";
+export { OrvoOverlayManager } from "./overlay/orvo_overlay_manager";
+export { OrvoOverlayHost, orvoLayers } from "./overlay/orvo_overlay_host";
+export { OrvoToast, OrvoToastView } from "./toast/orvo_toast";
+export {
+  expiredToasts,
+  type OrvoToastEntity,
+  type OrvoToastType,
+  orvoToastDurationMs,
+  orvoToastSweepMs,
+} from "./toast/orvo_toast_list";
+export {
+  EasyLoading,
+  EasyLoadingContainer,
+  type EasyLoadingAnimationStyle,
+  type EasyLoadingIndicatorType,
+  type EasyLoadingMaskType,
+  type EasyLoadingSettings,
+  type EasyLoadingStatus,
+  type EasyLoadingStyle,
+  type EasyLoadingToastPosition,
+} from "./loading/easy_loading";
+export {
+  EasyLoadingHost,
+  EasyLoadingProgress,
+  EasyLoadingTheme,
+  LoadingIndicator,
+} from "./loading/easy_loading_host";
+export { OrvoLoading } from "./loading/orvo_loading";
+export { dialogTransition, type TransitionType } from "./dialog/orvo_transition";
+export {
+  OrvoDialog,
+  OrvoDialogButton,
+  type OrvoDialogShowOptions,
+  type OrvoDialogType,
+  OrvoDialogView,
+  type OrvoDialogViewProps,
+  showAnimationDialog,
+} from "./dialog/orvo_dialog";
+export {
+  OrvoAlert,
+  type OrvoAlertType,
+  OrvoAlertView,
+  type OrvoAlertViewProps,
+} from "./alert/orvo_alert";

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, expect, test, vi } from "vitest";
-import { OrvoOverlayHost, OrvoOverlayManager, OrvoToast } from "../src";
+import { afterEach, beforeAll, expect, test, vi } from "vitest";
+import { OrvoDevice, OrvoOverlayHost, OrvoOverlayManager, OrvoToast } from "../src";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const manager = OrvoOverlayManager.instance;
+
+beforeAll(async () => {
+  await OrvoDevice.init();
+});
 
 async function mount(hosts = 1) {
   const element = document.createElement("div");
@@ -38,21 +42,30 @@ test("show replaces the view under its key; remove forgets it; an unknown key is
     manager.remove("a");
     manager.remove("unknown");
   });
-  expect(element.textContent).toBe("other");
+  expect(element.querySelector("[data-testid=orvo-overlay]")?.textContent).toBe("other");
   await act(async () => manager.remove("b"));
   await unmount();
 });
 
-test("a failure toast shows the text as an error for two seconds", async () => {
-  vi.useFakeTimers();
+test("the stack sweeps every 500 ms: a toast goes at the first sweep 3 s or more after it came", async () => {
+  vi.useFakeTimers({ now: 0 });
   const { element, unmount } = await mount();
-  await act(async () => OrvoToast.failed("Download"));
-  const toast = element.querySelector("[data-testid=orvo-toast]");
-  expect(toast?.textContent).toBe("Download");
-  expect(toast?.getAttribute("data-kind")).toBe("error");
-  await act(async () => vi.advanceTimersByTime(1_999));
-  expect(element.querySelector("[data-testid=orvo-toast]")).not.toBeNull();
+  const texts = () =>
+    [...element.querySelectorAll("[data-testid=orvo-toast]")]
+      .filter((card) => !card.closest("[data-leaving]"))
+      .map((card) => card.textContent);
+  await act(async () => OrvoToast.show("first"));
+  await act(async () => vi.advanceTimersByTime(1_200));
+  await act(async () => OrvoToast.failed("second"));
+  expect(texts()).toEqual(["first", "second"]);
+  await act(async () => vi.advanceTimersByTime(1_799));
+  expect(texts()).toEqual(["first", "second"]);
   await act(async () => vi.advanceTimersByTime(1));
-  expect(element.querySelector("[data-testid=orvo-toast]")).toBeNull();
+  expect(texts()).toEqual(["second"]);
+  // the second came at 1,200: it goes at the sweep of 4,500, the first at or after 4,200
+  await act(async () => vi.advanceTimersByTime(1_499));
+  expect(texts()).toEqual(["second"]);
+  await act(async () => vi.advanceTimersByTime(1));
+  expect(manager.has("OrvoToast")).toBe(false);
   await unmount();
 });

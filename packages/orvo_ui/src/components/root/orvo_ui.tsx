@@ -7,6 +7,7 @@ import { useWindowSize } from "../../device/orvo_window_size";
 import { OrvoAppLifecycle } from "../../lifecycle/orvo_app_lifecycle";
 import { OrvoHardwareKeyboard } from "../../lifecycle/orvo_hardware_keyboard";
 import { useLifecycleBinding } from "../../lifecycle/use_lifecycle_binding";
+import { OrvoBackButton } from "../../overlay/orvo_back_button";
 
 export const orvoMobileDesignSize: OrvoLogicalSize = { width: 375, height: 812 };
 export const orvoDesktopDesignSize: OrvoLogicalSize = { width: 1432, height: 830 };
@@ -70,4 +71,5 @@ OrvoUI.init = async (): Promise<void> => {
   windowAttached = true;
   OrvoAppLifecycle.attachToWindow(window);
   OrvoHardwareKeyboard.attachToWindow(window);
+  OrvoBackButton.attachToWindow(window);
 };

@@ -1,0 +1,54 @@
+import { OrvoDevice } from "../device/orvo_device";
+import { OrvoScreenScale } from "../device/orvo_screen_scale";
+import { OrvoRadius, currentOrvoTheme } from "../theme/orvo_theme_notifier";
+import { EasyLoading } from "./easy_loading";
+
+const engine = EasyLoading.instance;
+
+/**
+ * The application's loading box: `show` before a call the user waits for, `dismiss` after it.
+ * While it shows, taps do nothing and the back event (and Escape) is swallowed.
+ */
+export const OrvoLoading = {
+  /** Shows the spinner box with an optional message; resolves once it has appeared. */
+  show({ msg }: { msg?: string } = {}): Promise<void> {
+    return engine.show(msg);
+  },
+
+  /** Shows the progress ring at `fraction` (1 and above: full); a later call updates it and the text. */
+  showProgress(text: string | undefined, fraction: number): Promise<void> {
+    return engine.showProgress(text, fraction);
+  },
+
+  /** Fades the box out; resolves when it is gone. Nothing happens when none shows. */
+  dismiss(): Promise<void> {
+    return engine.dismiss(true);
+  },
+
+  /** Applies the kit's look from the theme in force: the host runs it on every theme change. */
+  initialize(): void {
+    const theme = currentOrvoTheme();
+    const dp = OrvoScreenScale.scaled;
+    const dark = theme.neutral.brightness === "dark";
+    const mobile = OrvoDevice.type === "mobile";
+    Object.assign(engine.settings, {
+      loadingStyle: "custom",
+      indicatorType: "circle",
+      maskType: "none",
+      toastPosition: mobile ? "center" : "top",
+      toastOffset: mobile ? engine.settings.toastOffset : dp(24),
+      indicatorSize: dp(16),
+      radius: OrvoRadius.size(),
+      fontSize: dp(14),
+      progressWidth: 1.5,
+      textPadding: { left: 0, top: 0, right: dp(4), bottom: 0 },
+      contentPadding: { left: dp(12), top: dp(8), right: dp(12), bottom: dp(8) },
+      indicatorColor: theme.primary.shade6,
+      progressColor: theme.primary.shade6,
+      textColor: theme.neutral.shade6,
+      backgroundColor: dark ? theme.neutral.fill3 : theme.white,
+      boxShadow: theme.shadows.message,
+      ignoring: false,
+    });
+  },
+};

@@ -1,0 +1,66 @@
+import { useEffect, useId, useSyncExternalStore } from "react";
+import { orvoTransitionCss } from "../dialog/orvo_transition";
+import { EasyLoadingHost } from "../loading/easy_loading_host";
+import { OrvoNavigator } from "./orvo_navigator";
+import { OrvoOverlayManager } from "./orvo_overlay_manager";
+import { OrvoRouteView } from "./orvo_route_view";
+
+/** Stacking order of the kit's layers above the pages. */
+export const orvoLayers = { overlay: 1000, popover: 1100, loading: 1200 } as const;
+
+/** Mounted hosts in mounting order; only the first draws, so a second one never doubles the views. */
+const hosts: string[] = [];
+const hostListeners = new Set<() => void>();
+const hostsChanged = () => {
+  for (const listener of [...hostListeners]) listener();
+};
+
+/**
+ * The root overlay: draws, above the pages, the modal routes of `OrvoNavigator.instance`, then
+ * the keyed views of `OrvoOverlayManager.instance`, and above everything the loading box. Mount it
+ * once inside the kit root and the theme scope; the views keep the providers above it.
+ */
+export function OrvoOverlayHost() {
+  const id = useId();
+  useEffect(() => {
+    hosts.push(id);
+    hostsChanged();
+    return () => {
+      hosts.splice(hosts.indexOf(id), 1);
+      hostsChanged();
+    };
+  }, [id]);
+  const first = useSyncExternalStore(
+    (listener) => {
+      hostListeners.add(listener);
+      return () => hostListeners.delete(listener);
+    },
+    () => hosts[0],
+    () => undefined,
+  );
+  const manager = OrvoOverlayManager.instance;
+  const entries = useSyncExternalStore(manager.subscribe, manager.snapshot, manager.snapshot);
+  const navigator = OrvoNavigator.instance;
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  if (first !== id) return null;
+  const top = navigator.top;
+  return (
+    <>
+      <style>{orvoTransitionCss}</style>
+      <div
+        data-testid="orvo-overlay"
+        style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: orvoLayers.overlay }}
+      >
+        {routes.map((route) => (
+          <OrvoRouteView key={route.id} route={route} isTop={route === top} />
+        ))}
+        {entries.map(([key, view]) => (
+          <div key={key} data-overlay-key={key} style={{ position: "absolute", inset: 0 }}>
+            {view}
+          </div>
+        ))}
+      </div>
+      <EasyLoadingHost />
+    </>
+  );
+}

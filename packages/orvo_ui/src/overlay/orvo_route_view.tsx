@@ -1,0 +1,113 @@
+import {
+  createContext,
+  type KeyboardEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import { type OrvoModalRoute, OrvoNavigator } from "./orvo_navigator";
+
+const RouteContext = createContext<OrvoModalRoute | null>(null);
+
+/** The modal route around the calling view, or null outside of one. */
+export function useOrvoRoute(): OrvoModalRoute | null {
+  return useContext(RouteContext);
+}
+
+const tabbable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab inside `layer`. */
+function trapTab(event: KeyboardEvent, layer: HTMLElement): void {
+  if (event.key !== "Tab") return;
+  const items = [...layer.querySelectorAll<HTMLElement>(tabbable)].filter(
+    (e) => e.offsetParent !== null,
+  );
+  if (items.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0]!;
+  const last = items.at(-1)!;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !layer.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !layer.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** One modal route: its barrier and its view, entering and leaving with the route's transition. */
+export function OrvoRouteView({ route, isTop }: { route: OrvoModalRoute; isTop: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const { barrierColor, barrierDismissible, alignment = "center", transition } = route.options;
+  const { leaving } = route;
+
+  useLayoutEffect(() => {
+    if (layer.current && !layer.current.contains(document.activeElement)) layer.current.focus();
+    return () => {
+      const opener = route.opener as HTMLElement | null;
+      if (opener?.isConnected && typeof opener.focus === "function") opener.focus();
+    };
+  }, [route]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => OrvoNavigator.instance.remove(route), transition.exitMs);
+    return () => clearTimeout(timer);
+  }, [leaving, route, transition.exitMs]);
+
+  const run = (name: string) =>
+    leaving
+      ? `${name}-out ${transition.exitMs}ms ${transition.easing} both`
+      : `${name} ${transition.enterMs}ms ${transition.easing} both`;
+  const animated = transition.name !== "none";
+
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        ref={layer}
+        tabIndex={-1}
+        data-route-name={route.name}
+        data-leaving={leaving || undefined}
+        onKeyDown={(event) => isTop && layer.current && trapTab(event, layer.current)}
+        style={{
+          position: "absolute",
+          inset: 0,
+          outline: "none",
+          pointerEvents: leaving ? "none" : "auto",
+        }}
+      >
+        <div
+          data-testid="orvo-barrier"
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => barrierDismissible && route.pop()}
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: barrierColor ?? "transparent",
+            animation: animated ? run("orvo-barrier") : undefined,
+          }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            justifyContent: "center",
+            alignItems: alignment === "bottom" ? "flex-end" : "center",
+            pointerEvents: "none",
+            animation: animated ? run(transition.name) : undefined,
+          }}
+        >
+          <div style={{ pointerEvents: "auto", display: "contents" }}>
+            {route.options.builder(route)}
+          </div>
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
