@@ -115,6 +115,28 @@ describe("401 and refresh", () => {
     expect(tokenErrors()).toBe(expectedTokenErrors);
   });
 
+  test.each([
+    ["refuses it", () => null],
+    [
+      "fails",
+      () => {
+        throw new Error("store closed");
+      },
+    ],
+  ])("when the store %s, the refreshed tokens repeat nothing", async (_, refuse) => {
+    dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.holder.updateAccount = refuse;
+    const states = await Promise.all([1, 2].map(() => convert(userClient().userDetail())));
+    expect(states.map((s) => [s.isSuccess, s.code])).toEqual([
+      [false, 401],
+      [false, 401],
+    ]);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+    expect(dev.requestsTo(profilePath)).toHaveLength(2);
+    expect(tokenErrors()).toBe(1);
+  });
+
   test("any 2xx repeat is the call's reply", async () => {
     dev.signIn();
     dev.service.state.tokens.expireAllAccess();

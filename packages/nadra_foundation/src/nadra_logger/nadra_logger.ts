@@ -1,4 +1,5 @@
 import { formatLogTime } from "../nadra_utils/log/log_time";
+import { maskSecrets } from "./mask_secrets";
 import { NadraLogLogger } from "./nadra_log_event_list";
 
 type NadraLogLevel = "debug" | "info" | "warning" | "error";
@@ -27,7 +28,8 @@ const silentLogger: NadraConsoleLogger = { log() {} };
 
 /**
  * The logging facade: every message goes to the console logger (silent in release builds and
- * before `init`) and to the in-memory list `NadraLogLogger.instance` (newest 500).
+ * before `init`) and to the in-memory list `NadraLogLogger.instance` (newest 500), both with their
+ * secrets masked (`maskSecrets`).
  */
 export class NadraLogger {
   private static active: NadraConsoleLogger = silentLogger;
@@ -38,24 +40,32 @@ export class NadraLogger {
   }
 
   static d(text: string): void {
-    NadraLogger.log("debug", text, text);
+    NadraLogger.log("debug", text);
   }
 
   static i(text: string): void {
-    NadraLogger.log("info", text, text);
+    NadraLogger.log("info", text);
   }
 
   static w(text: string): void {
-    NadraLogger.log("warning", text, text);
+    NadraLogger.log("warning", text);
   }
 
   /** Logs any value (an error, a reply); the in-memory list keeps its text form. */
   static e(value: unknown): void {
-    NadraLogger.log("error", value, textForm(value));
+    NadraLogger.log("error", value);
   }
 
-  private static log(level: NadraLogLevel, message: unknown, text: string): void {
-    NadraLogger.active.log(level, message);
+  private static log(level: NadraLogLevel, value: unknown): void {
+    const text = maskSecrets(textForm(value));
+    // An error prints as its masked stack; other objects as masked copies the console can unfold.
+    const printed =
+      value instanceof Error
+        ? maskSecrets(value.stack ?? text)
+        : typeof value === "object"
+          ? maskSecrets(value)
+          : text;
+    NadraLogger.active.log(level, printed);
     NadraLogLogger.instance.add(text);
   }
 }

@@ -16,7 +16,7 @@ export class TestAccountHolder implements NadraAccountHolder {
   readonly stored: NadraObxAccount[] = [];
   onStore: ((account: NadraObxAccount) => void) | null = null;
 
-  updateAccount(account: NadraObxAccount): NadraObxAccount {
+  updateAccount(account: NadraObxAccount): NadraObxAccount | null {
     this.stored.push(account);
     this.onStore?.(account);
     this.account = account;

@@ -1,3 +1,4 @@
+import { maskSecrets } from "../../nadra_logger/mask_secrets";
 import { joinPath } from "../file/file_path";
 import type { FileEntryInfo, FileStore } from "../file/file_store";
 import { formatLogDay, formatLogTime } from "./log_time";
@@ -8,7 +9,7 @@ const dayMs = 86_400_000;
 
 /**
  * Log files: `logs/<yyyy-MM-dd>/<name>.txt` in the application's file store, each entry
- * "[<local time>]\n\n<text>\n\n". Writes reach the files in call order.
+ * "[<local time>]\n\n<text>\n\n" with the text's secrets masked. Writes reach the files in call order.
  */
 export class NadraLogUtil {
   private static store: FileStore | null = null;
@@ -43,7 +44,7 @@ export class NadraLogUtil {
     if (store === null) return Promise.resolve();
     const now = new Date();
     const folder = NadraLogUtil.folder;
-    const entry = `[${formatLogTime(now)}]\n\n${text}\n\n`;
+    const entry = `[${formatLogTime(now)}]\n\n${maskSecrets(text)}\n\n`;
     const job = NadraLogUtil.queue.then(() => {
       const path = joinPath(folder, formatLogDay(now), `${name}.txt`);
       return append ? store.append(path, entry) : store.write(path, entry);

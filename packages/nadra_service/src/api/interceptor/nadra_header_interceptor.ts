@@ -194,7 +194,10 @@ function refreshFor(account: NadraObxAccount): Promise<NadraObxAccount | null> {
   return started;
 }
 
-/** Refreshes and stores the account; a failure raises `tokenError` once for every waiting request. */
+/**
+ * Refreshes and stores the account; a failed refresh, or a store that refuses the new tokens,
+ * raises `tokenError` once for every waiting request.
+ */
 async function runRefresh(account: NadraObxAccount): Promise<NadraObxAccount | null> {
   const refreshed = await requestRefresh(account.refreshToken);
   if (refreshed === null || refreshed.accessToken === "") {
@@ -203,17 +206,22 @@ async function runRefresh(account: NadraObxAccount): Promise<NadraObxAccount | n
   }
   writeTokenLog("重新获取token成功，更新用户");
   NadraLogger.d("重新获取token成功，更新用户");
+  // Tokens the store did not take are not used: the next start would only hold the old ones.
+  let stored: NadraObxAccount | null = null;
   try {
     const holder = NadraHeaderInterceptor.accountHolder;
-    const stored = holder
+    stored = holder
       ? await holder.updateAccount(refreshed, holder.account?.id === refreshed.id)
       : null;
-    if (stored) NadraHeaderInterceptor.tokenRefreshedCallback?.(stored);
   } catch (failure) {
     NadraLogger.e(describeFailure(failure));
+  }
+  if (stored === null) {
+    writeTokenLog("保存token失败");
     NadraApi.send(NadraApiEventType.tokenError);
     return null;
   }
+  NadraHeaderInterceptor.tokenRefreshedCallback?.(stored);
   return refreshed;
 }
 
