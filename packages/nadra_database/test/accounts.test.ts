@@ -109,6 +109,89 @@ describe("stored accounts", () => {
   });
 });
 
+describe("re-storing an account whose new tokens cannot all be sealed", () => {
+  /** Lets `allowed` seals through, then refuses every seal. */
+  function refuseSealsAfter(
+    secure: { set(key: string, value: string): Promise<void> },
+    allowed: number,
+  ) {
+    const set = secure.set.bind(secure);
+    let left = allowed;
+    secure.set = async (key, value) => {
+      if (left-- <= 0) throw new Error("sealing refused");
+      return set(key, value);
+    };
+  }
+
+  test.each([
+    ["as a new record (after a refresh)", 0, false],
+    ["as a new record, the second token refused", 1, false],
+    ["as the stored record", 0, true],
+    ["as the stored record, the second token refused", 1, true],
+  ])("%s keeps the old account with its old tokens", async (_, allowed, sameRecord) => {
+    const { box, secure, secureEntries } = await openBox();
+    const oldId = await box.accounts.insertAccount(account("u1", one, { isLogin: true }));
+    const fresh = account("u1", one, {
+      accessToken: "access-new",
+      refreshToken: "refresh-new",
+      localId: sameRecord ? oldId : 0,
+    });
+    refuseSealsAfter(secure, allowed);
+    expect(await box.accounts.insertAccount(fresh)).toBe(0);
+    const stored = await box.accounts.getAllAccount();
+    expect(stored.map((a) => [a.localId, a.accessToken, a.refreshToken])).toEqual([
+      [oldId, `access-u1-${one}`, `refresh-u1-${one}`],
+    ]);
+    expect(await secureEntries()).toHaveLength(2);
+  });
+});
+
+describe("two tabs on one store", () => {
+  test("a tab reading while the other re-stores the account always gets a whole pair", async () => {
+    const { box: writer, secure, reopen } = await openBox();
+    await writer.accounts.insertAccount(account("u1", one, { isLogin: true }));
+    const { box: reader } = await reopen();
+    // Slow seals, reads and removals widen every window between a row and its tokens.
+    const {
+      set,
+      get,
+      delete: remove,
+    } = {
+      set: secure.set.bind(secure),
+      get: secure.get.bind(secure),
+      delete: secure.delete.bind(secure),
+    };
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 2));
+    secure.set = async (key, value) => (await pause(), set(key, value));
+    secure.get = async (key) => (await pause(), get(key));
+    secure.delete = async (key) => (await pause(), remove(key));
+
+    let writing = true;
+    const writes = (async () => {
+      for (let i = 1; i <= 6; i++) {
+        const next = account("u1", one, {
+          isLogin: true,
+          accessToken: `a${i}`,
+          refreshToken: `r${i}`,
+        });
+        expect(await writer.accounts.insertAccount(next)).toBeGreaterThan(0);
+      }
+      writing = false;
+    })();
+    const seen: (string | null)[] = [];
+    while (writing) {
+      const [current, all] = await Promise.all([
+        reader.accounts.getCurrentAccount(),
+        reader.accounts.getAllAccount(),
+      ]);
+      for (const a of [current, ...all]) seen.push(a ? `${a.accessToken}/${a.refreshToken}` : null);
+    }
+    await writes;
+    expect(seen.length).toBeGreaterThan(6);
+    for (const pair of seen) expect(pair).toMatch(/^(?:access-u1-.*\/refresh-u1-.*|a(\d)\/r\1)$/);
+  });
+});
+
 describe("account JSON", () => {
   test("missing keys take the defaults; numbers keep their integer part; dates read as local time", () => {
     const read = NadraObxAccount.fromJson({

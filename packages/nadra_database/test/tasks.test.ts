@@ -1,4 +1,5 @@
-import { describe, expect, test } from "vitest";
+import { NadraLogger } from "nadra_foundation";
+import { describe, expect, test, vi } from "vitest";
 import { NadraObxTask, NadraObxTaskType, NadraObxTaskUploadCallbackType } from "../src";
 import { openBox } from "./object_box_fixture";
 
@@ -136,6 +137,24 @@ describe("transfer tasks", () => {
     expect(await rows("NadraObxTaskUploadPart")).toHaveLength(1);
     expect(await box.tasks.updateTaskId(top, "gone")).toBe(0);
     expect(await rows("NadraObxTask")).toHaveLength(1);
+  });
+
+  test.each([
+    ["names itself as its parent", (top: NadraObxTask) => top.id],
+    ["closes a cycle through its sub-folder", (top: NadraObxTask) => top.children![1]!.id],
+  ])("a folder that %s is summed and deleted once, and logged", async (_, parentOf) => {
+    const { box, raw, rows } = await openBox();
+    const top = (await box.tasks.addTask(tree()))!;
+    await raw((db) => db.table("NadraObxTask").update(top.id, { parentId: parentOf(top) }));
+    const logged = vi.spyOn(NadraLogger, "e").mockImplementation(() => {});
+    const unread = top.copyWith();
+    unread.children = null;
+    expect(await box.tasks.allFileSize(unread)).toBe(35);
+    expect(await box.tasks.deleteTask(top)).toBe(true);
+    expect(await rows("NadraObxTask")).toEqual([]);
+    const lines = logged.mock.calls.map(([text]) => String(text));
+    expect(lines.filter((line) => line.includes(`task ${top.id}`))).toHaveLength(2);
+    logged.mockRestore();
   });
 
   test("updates write the task; copies keep id and children, and text forms show the members", async () => {

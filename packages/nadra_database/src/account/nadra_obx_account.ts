@@ -154,47 +154,32 @@ export class NadraObxAccountExtension {
 
   /** Every stored account in ascending `localId`; empty when none (or the store is not open). */
   getAllAccount(): Promise<NadraObxAccount[]> {
-    return this.box.run("getAllAccount", [], async (store) =>
-      store.records(accountEntity, await store.table(accountEntity).toArray()),
+    return this.box.run("getAllAccount", [], (store) =>
+      store.sealedRecords(accountEntity, (table) => table.toArray()),
     );
   }
 
   /** The signed-in account with the lowest `localId`, or null. */
   getCurrentAccount(): Promise<NadraObxAccount | null> {
     return this.box.run("getCurrentAccount", null, async (store) => {
-      const table = store.table(accountEntity);
-      return store.record(accountEntity, await table.filter((row) => row.isLogin === true).first());
+      const signedIn = await store.sealedRecords(accountEntity, (table) =>
+        table.filter((row) => row.isLogin === true).toArray(),
+      );
+      return signedIn[0] ?? null;
     });
   }
 
   /**
-   * Replaces the stored accounts of the same `id` and `service` with this one and answers its
-   * `localId` (also set on the account); 0 when it could not be stored.
+   * Replaces the stored accounts of the same `id` and `service` with this one and answers its new
+   * `localId` (also set on the account); 0 when it could not be stored. The old record and its
+   * tokens stay until the new tokens are sealed, and no reader sees the new record before that.
    */
   insertAccount(account: NadraObxAccount): Promise<number> {
-    return this.box.run("insertAccount", 0, async (store) => {
-      const table = store.table(accountEntity);
-      let replaced: number[] = [];
-      try {
-        return await store.putSecretRecord(accountEntity, account, async (row) => {
-          const written = await store.db.transaction("rw", table, async () => {
-            const same = await table
-              .where("[id+service]")
-              .equals([account.id, account.service])
-              .primaryKeys();
-            await table.bulkDelete(same);
-            return { same, id: await table.put(row) };
-          });
-          replaced = written.same;
-          return written.id;
-        });
-      } finally {
-        await store.dropSecrets(
-          accountEntity,
-          replaced.filter((old) => old !== account.localId),
-        );
-      }
-    });
+    return this.box.run("insertAccount", 0, (store) =>
+      store.replaceSecretRecord(accountEntity, account, (table) =>
+        table.where("[id+service]").equals([account.id, account.service]).primaryKeys(),
+      ),
+    );
   }
 
   /** Removes the stored accounts of that user on that server, tokens included; answers how many. */

@@ -33,6 +33,11 @@ export interface NadraObjectBoxOptions {
 
 export type ObxTable = Table<ObxRow, number>;
 
+/** Marks a row whose secrets are still being sealed; readers pass over it. */
+const sealingFlag = "sealing";
+/** Reads that keep meeting replaced rows give up after this many, answering the rows still there. */
+const maxReadAttempts = 5;
+
 /** The open store as the record operations see it. */
 export class ObxStore {
   private readonly pendingSecretWrites = new Map<string, Promise<unknown>>();
@@ -112,6 +117,63 @@ export class ObxStore {
     }
     setRecordId(entity, record, id);
     return id;
+  }
+
+  /**
+   * Stores a record as a new row that stays hidden (`sealing`) until its secrets are sealed under
+   * the new id, then in one transaction shows it and removes the rows `replaced` names; the secrets
+   * of those go last. Answers the new id (also set on the record). When sealing fails nothing else
+   * changes: the new row and its partial secrets are removed and the failure is raised. Answers 0
+   * when another writer removed the hidden row meanwhile.
+   */
+  async replaceSecretRecord<R>(
+    entity: ObxEntity<R>,
+    record: R,
+    replaced: (table: ObxTable) => Promise<number[]>,
+  ): Promise<number> {
+    const table = this.table(entity);
+    const { [entity.idField]: _, ...row } = toRow(entity, record);
+    const id = await table.add({ ...row, [sealingFlag]: true });
+    try {
+      await this.writeSecrets(entity, id, record);
+    } catch (error) {
+      await table.delete(id);
+      await this.dropSecrets(entity, [id]);
+      throw error;
+    }
+    const old = await this.db.transaction("rw", table, async () => {
+      if (!(await table.get(id))) return null;
+      const ids = (await replaced(table)).filter((other) => other !== id);
+      await table.bulkDelete(ids);
+      await table.put({ ...row, [entity.idField]: id });
+      return ids;
+    });
+    if (old === null) {
+      await this.dropSecrets(entity, [id]);
+      return 0;
+    }
+    await this.dropSecrets(entity, old);
+    setRecordId(entity, record, id);
+    return id;
+  }
+
+  /**
+   * The records of the rows `query` answers, hidden rows left out, with their secrets. A row that
+   * another connection replaced while its secrets were read (they may be gone by then) makes the
+   * read start over, so no record comes back with secrets missing.
+   */
+  async sealedRecords<R>(
+    entity: ObxEntity<R>,
+    query: (table: ObxTable) => Promise<ObxRow[]>,
+  ): Promise<R[]> {
+    const table = this.table(entity);
+    for (let attempt = 1; ; attempt++) {
+      const rows = (await query(table)).filter((row) => row[sealingFlag] !== true);
+      const records = await this.records(entity, rows);
+      const still = await table.bulkGet(rows.map((row) => row[entity.idField] as number));
+      const kept = records.filter((_, i) => still[i] !== undefined);
+      if (kept.length === records.length || attempt === maxReadAttempts) return kept;
+    }
   }
 
   private writeIfStored<R>(entity: ObxEntity<R>, row: ObxRow): Promise<number> {

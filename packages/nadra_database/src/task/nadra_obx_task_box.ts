@@ -1,3 +1,4 @@
+import { NadraLogger } from "nadra_foundation";
 import { toRow } from "../obx/obx_record";
 import type { ObxContext, ObxStore, ObxTable } from "../obx/obx_store";
 import {
@@ -81,12 +82,24 @@ export class NadraObxTaskBoxExtension {
     });
   }
 
-  /** Bytes of a file task, or of every file task at any depth below a folder. */
-  async allFileSize(task: NadraObxTask): Promise<number> {
-    if (task.typeNumber !== NadraObxTaskType.folder) return task.fileSize;
-    let total = 0;
-    for (const child of await this.getChildren(task)) total += await this.allFileSize(child);
-    return total;
+  /**
+   * Bytes of a file task, or of every file task at any depth below a folder; a task met twice (a
+   * corrupt row that is its own ancestor) is counted once and logged.
+   */
+  allFileSize(task: NadraObxTask): Promise<number> {
+    const visited = new Set<number>();
+    const sum = async (node: NadraObxTask): Promise<number> => {
+      if (node.id > 0 && visited.has(node.id)) {
+        logCycle(node.id);
+        return 0;
+      }
+      visited.add(node.id);
+      if (node.typeNumber !== NadraObxTaskType.folder) return node.fileSize;
+      let total = 0;
+      for (const child of await this.getChildren(node)) total += await sum(child);
+      return total;
+    };
+    return sum(task);
   }
 
   /** The task's upload info with its recorded parts, or null when it has none. */
@@ -186,11 +199,20 @@ export class NadraObxTaskBoxExtension {
     });
   }
 
-  /** Deletes the task with its upload info and parts and, for a folder, everything below it; false when it was not stored. */
+  /**
+   * Deletes the task with its upload info and parts and, for a folder, everything below it; false
+   * when it was not stored. A task met twice (its own ancestor) is deleted once and logged.
+   */
   deleteTask(task: NadraObxTask): Promise<boolean> {
     return this.box.run("deleteTask", false, async (store) => {
       const [tasks, infos, parts] = this.tables(store);
+      const visited = new Set<number>();
       const remove = async (id: number): Promise<boolean> => {
+        if (visited.has(id)) {
+          logCycle(id);
+          return false;
+        }
+        visited.add(id);
         const row = await tasks.get(id);
         if (!row) return false;
         await removeUploadInfo(infos, parts, row.uploadInfoId);
@@ -210,6 +232,11 @@ export class NadraObxTaskBoxExtension {
       store.table(uploadPartEntity),
     ] as const;
   }
+}
+
+/** A task row whose parent chain leads back to itself. */
+function logCycle(id: number): void {
+  NadraLogger.e(`NadraObxTask: task ${id} is its own ancestor (a corrupt parentId); visited once`);
 }
 
 async function removeUploadInfo(infos: ObxTable, parts: ObxTable, id: number | undefined) {
