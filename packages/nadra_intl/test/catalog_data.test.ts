@@ -147,6 +147,21 @@ describe("quoted rows", () => {
   });
 });
 
+test.each([
+  // Quoted beside the screens that show them, so they stand as quoted.
+  ["pleaseEnterSpaceDescribe", "Enter space describe"],
+  ["pageVersionWithdrawSuccess", "Withdraw success"],
+  ["applicationHistory", "History"],
+  ["pleaseEnterTheVerificationCode", "Enter SMS code"],
+  // Written for this product.
+  ["aiFolderContentError", "Only pdf, pptx, epub, docx and xlsx files are supported; other files were skipped"],
+  ["deleteDeviceConfirm", "Are you sure you want to delete this device?"],
+  ["overtimeDesc", "The order was valid for 3 days and has expired."],
+  ["verificationCodeError", "Incorrect verification code"],
+])("English %s reads %j", (key, text) => {
+  expect(en[key as keyof typeof en]).toBe(text);
+});
+
 describe("Traditional Chinese for readers in Taiwan", () => {
   const quotedTw: Table = {
     ...quoted.NadraStrings.zh_TW,

@@ -280,7 +280,7 @@ export class NadraStrings {
     return catalog.text("advancedSettings");
   }
 
-  /** "After modification" */
+  /** "after" */
   get afterModify(): string {
     return catalog.text("afterModify");
   }
@@ -320,7 +320,7 @@ export class NadraStrings {
     return catalog.text("aiAddFile");
   }
 
-  /** "Only pdf, pptx, epub, docx, xlsx are supported; other files have been ignored" */
+  /** "Only pdf, pptx, epub, docx and xlsx files are supported; other files were skipped" */
   get aiFolderContentError(): string {
     return catalog.text("aiFolderContentError");
   }
@@ -445,7 +445,7 @@ export class NadraStrings {
     return catalog.text("applicant");
   }
 
-  /** "Applicant list" */
+  /** "Applicants" */
   get applicantList(): string {
     return catalog.text("applicantList");
   }
@@ -545,7 +545,7 @@ export class NadraStrings {
     return catalog.text("associatedContent");
   }
 
-  /** "Link pages, topics and files to one another" */
+  /** "Content recommendations based on intelligent similarity analysis" */
   get associatedContentTip(): string {
     return catalog.text("associatedContentTip");
   }
@@ -610,7 +610,7 @@ export class NadraStrings {
     return catalog.text("backendManagement");
   }
 
-  /** "Backup and recovery" */
+  /** "Backup and restore" */
   get backupAndRecover(): string {
     return catalog.text("backupAndRecover");
   }
@@ -635,12 +635,12 @@ export class NadraStrings {
     return catalog.text("basicInformation1");
   }
 
-  /** "Basic info" */
+  /** "Basic information" */
   get basicInformation2(): string {
     return catalog.text("basicInformation2");
   }
 
-  /** "Batch management" */
+  /** "Intelligent file batch management" */
   get batchManager(): string {
     return catalog.text("batchManager");
   }
@@ -650,7 +650,7 @@ export class NadraStrings {
     return catalog.text("batchOperate");
   }
 
-  /** "Before modification" */
+  /** "before" */
   get beforeModify(): string {
     return catalog.text("beforeModify");
   }
@@ -750,7 +750,7 @@ export class NadraStrings {
     return catalog.text("cancelAiTopicTip");
   }
 
-  /** "The files processed so far will be discarded after cancelling." */
+  /** "If you cancel, the content processed so far will be discarded." */
   get cancelAiTopicTipContent(): string {
     return catalog.text("cancelAiTopicTipContent");
   }
@@ -790,7 +790,7 @@ export class NadraStrings {
     return catalog.text("cancelInheritParticipatorMembersTitle");
   }
 
-  /** "The current participator permissions are inherited and change with the permissions of …" */
+  /** "These participator permissions are inherited and change with those of the parent parti…" */
   get cancelInheritParticipatorPermissionTips(): string {
     return catalog.text("cancelInheritParticipatorPermissionTips");
   }
@@ -810,7 +810,7 @@ export class NadraStrings {
     return catalog.text("cancelInheritSupervisorMembersTitle");
   }
 
-  /** "The current supervisor permissions are inherited and change with the permissions of th…" */
+  /** "These supervisor permissions are inherited and change with those of the parent supervi…" */
   get cancelInheritSupervisorPermissionTips(): string {
     return catalog.text("cancelInheritSupervisorPermissionTips");
   }
@@ -945,7 +945,7 @@ export class NadraStrings {
     return catalog.text("coEdit");
   }
 
-  /** "Multiple members edit the same page at the same time" */
+  /** "Multiple people working together to edit the same document" */
   get coEditTip(): string {
     return catalog.text("coEditTip");
   }
@@ -1065,7 +1065,7 @@ export class NadraStrings {
     return catalog.text("confirm");
   }
 
-  /** "Confirm add" */
+  /** "Add" */
   get confirmAdd(): string {
     return catalog.text("confirmAdd");
   }
@@ -1080,7 +1080,7 @@ export class NadraStrings {
     return catalog.text("confirmInheritParticipatorMembersTitle");
   }
 
-  /** "Currently the participator permissions are specified and can be modified in the curren…" */
+  /** "These participator permissions are set here and can be changed here. Once inheritance …" */
   get confirmInheritParticipatorPermissionTips(): string {
     return catalog.text("confirmInheritParticipatorPermissionTips");
   }
@@ -1100,7 +1100,7 @@ export class NadraStrings {
     return catalog.text("confirmInheritSupervisorMembersTitle");
   }
 
-  /** "Currently the supervisor permissions are specified and can be modified in the current …" */
+  /** "These supervisor permissions are set here and can be changed here. Once inheritance is…" */
   get confirmInheritSupervisorPermissionTips(): string {
     return catalog.text("confirmInheritSupervisorPermissionTips");
   }
@@ -1120,7 +1120,7 @@ export class NadraStrings {
     return catalog.text("confirmToPay");
   }
 
-  /** "The permissions are consistent with the superior and do not need to be modified" */
+  /** "These permissions already match the parent's, so nothing needs to change" */
   get consistentPermissionsTips(): string {
     return catalog.text("consistentPermissionsTips");
   }
@@ -1130,7 +1130,7 @@ export class NadraStrings {
     return catalog.text("contactFriendNum");
   }
 
-  /** "Contacts" */
+  /** "Contact information" */
   get contactInfo(): string {
     return catalog.text("contactInfo");
   }
@@ -1510,7 +1510,7 @@ export class NadraStrings {
     return catalog.text("deactivate");
   }
 
-  /** "After the member is deactivated, the member cannot log in. Are you sure to deactivate?" */
+  /** "A deactivated member can no longer log in. Deactivate this member?" */
   get deactivateMemberTips(): string {
     return catalog.text("deactivateMemberTips");
   }
@@ -1580,7 +1580,7 @@ export class NadraStrings {
     return catalog.text("deleteAiTopicTip");
   }
 
-  /** "After deletion, the intelligent topic cannot be recovered." */
+  /** "Once deleted, the intelligent topic cannot be recovered." */
   get deleteAiTopicTipContent(): string {
     return catalog.text("deleteAiTopicTipContent");
   }
@@ -1600,12 +1600,12 @@ export class NadraStrings {
     return catalog.text("deleteDevice");
   }
 
-  /** "Are you sure to delete this device?" */
+  /** "Are you sure you want to delete this device?" */
   get deleteDeviceConfirm(): string {
     return catalog.text("deleteDeviceConfirm");
   }
 
-  /** "After deletion, the device and its data cannot be recovered." */
+  /** "Once deleted, the device and its data cannot be recovered." */
   get deleteDeviceTips(): string {
     return catalog.text("deleteDeviceTips");
   }
@@ -1755,7 +1755,7 @@ export class NadraStrings {
     return catalog.text("deviceAddress");
   }
 
-  /** "Please enter a correct access address, such as: http://192.168.1.100:8080" */
+  /** "Please enter a valid access address, for example http://192.168.1.100:8080" */
   get deviceAddressErrorTip(): string {
     return catalog.text("deviceAddressErrorTip");
   }
@@ -1765,7 +1765,7 @@ export class NadraStrings {
     return catalog.text("deviceAddressErrorTip1");
   }
 
-  /** "The access address cannot be empty" */
+  /** "Access address cannot be empty" */
   get deviceAddressNotEmpty(): string {
     return catalog.text("deviceAddressNotEmpty");
   }
@@ -1850,12 +1850,12 @@ export class NadraStrings {
     return catalog.text("deviceUsersCount");
   }
 
-  /** "Disable application" */
+  /** "Disable applications" */
   get disableApplication(): string {
     return catalog.text("disableApplication");
   }
 
-  /** "After it is disabled, users can no longer submit applications." */
+  /** "Once disabled, users can no longer submit applications." */
   get disableApplicationContent(): string {
     return catalog.text("disableApplicationContent");
   }
@@ -2005,7 +2005,7 @@ export class NadraStrings {
     return catalog.text("emailError");
   }
 
-  /** "No device" */
+  /** "No devices" */
   get emptyDevice(): string {
     return catalog.text("emptyDevice");
   }
@@ -2035,12 +2035,12 @@ export class NadraStrings {
     return catalog.text("equipmentData");
   }
 
-  /** "Equipment maintenance" */
+  /** "Device maintenance" */
   get equipmentMaintenance(): string {
     return catalog.text("equipmentMaintenance");
   }
 
-  /** "Equipment management" */
+  /** "Device management" */
   get equipmentManagement(): string {
     return catalog.text("equipmentManagement");
   }
@@ -2235,7 +2235,7 @@ export class NadraStrings {
     return catalog.text("fileStorageSize");
   }
 
-  /** "Occupied storage capacity" */
+  /** "Storage used" */
   get fileStorageSizeOccupied(): string {
     return catalog.text("fileStorageSizeOccupied");
   }
@@ -2290,7 +2290,7 @@ export class NadraStrings {
     return catalog.text("formPermission");
   }
 
-  /** "Set permissions to manipulate the form" */
+  /** "Scope of permissions to manipulate the form" */
   get formPermissionTip(): string {
     return catalog.text("formPermissionTip");
   }
@@ -2315,7 +2315,7 @@ export class NadraStrings {
     return catalog.text("friendRequest");
   }
 
-  /** "No friend request" */
+  /** "No friend requests" */
   get friendRequestEmpty(): string {
     return catalog.text("friendRequestEmpty");
   }
@@ -2385,12 +2385,12 @@ export class NadraStrings {
     return catalog.text("groupNameInputPlaceHolder");
   }
 
-  /** "My nickname in group" */
+  /** "My nickname in this group" */
   get groupNickName(): string {
     return catalog.text("groupNickName");
   }
 
-  /** "Please enter your nickname in the group" */
+  /** "Enter your nickname in this group" */
   get groupNickNamePlaceHolder(): string {
     return catalog.text("groupNickNamePlaceHolder");
   }
@@ -2405,7 +2405,7 @@ export class NadraStrings {
     return catalog.text("groupWholeMembers");
   }
 
-  /** "Have all permissions" */
+  /** "Has all permissions" */
   get haveAllPermissions(): string {
     return catalog.text("haveAllPermissions");
   }
@@ -2420,7 +2420,7 @@ export class NadraStrings {
     return catalog.text("haveBeenSet");
   }
 
-  /** "Have permission" */
+  /** "Has permission" */
   get havePermission(): string {
     return catalog.text("havePermission");
   }
@@ -3585,7 +3585,7 @@ export class NadraStrings {
     return catalog.text("logout");
   }
 
-  /** "Manage permission" */
+  /** "Management permission" */
   get managePermission(): string {
     return catalog.text("managePermission");
   }
@@ -3645,7 +3645,7 @@ export class NadraStrings {
     return catalog.text("messageNotificationEmpty");
   }
 
-  /** "Mine" */
+  /** "Me" */
   get mine(): string {
     return catalog.text("mine");
   }
@@ -3790,7 +3790,7 @@ export class NadraStrings {
     return catalog.text("multiForm");
   }
 
-  /** "Associate data across multiple tables" */
+  /** "Data connection between multiple forms" */
   get multiFormTip(): string {
     return catalog.text("multiFormTip");
   }
@@ -3805,7 +3805,7 @@ export class NadraStrings {
     return catalog.text("myAccount");
   }
 
-  /** "My follows" */
+  /** "Following" */
   get myAttention(): string {
     return catalog.text("myAttention");
   }
@@ -4325,12 +4325,12 @@ export class NadraStrings {
     return catalog.text("outline");
   }
 
-  /** "The order is valid for 3 days and has timed out." */
+  /** "The order was valid for 3 days and has expired." */
   get overtimeDesc(): string {
     return catalog.text("overtimeDesc");
   }
 
-  /** "Order timed out" */
+  /** "Order expired" */
   get overtimeTip(): string {
     return catalog.text("overtimeTip");
   }
@@ -4880,7 +4880,7 @@ export class NadraStrings {
     return catalog.text("pleaseEnterAccount");
   }
 
-  /** "Please enter the device name" */
+  /** "Enter device name" */
   get pleaseEnterDeviceName(): string {
     return catalog.text("pleaseEnterDeviceName");
   }
@@ -5015,7 +5015,7 @@ export class NadraStrings {
     return catalog.text("pleaseInput");
   }
 
-  /** "Please enter the login password" */
+  /** "Enter your login password" */
   get pleaseInputLoginPassword(): string {
     return catalog.text("pleaseInputLoginPassword");
   }
@@ -6525,7 +6525,7 @@ export class NadraStrings {
     return catalog.text("thePhoneNumberOrNadraCannotBeEmpty");
   }
 
-  /** "The phone number is not registered" */
+  /** "This phone number is not registered" */
   get thePhoneNumberOrNadraUnregistered(): string {
     return catalog.text("thePhoneNumberOrNadraUnregistered");
   }
@@ -7050,7 +7050,7 @@ export class NadraStrings {
     return catalog.text("upgradeNow");
   }
 
-  /** "Upgrade succeeded" */
+  /** "Upgraded successfully" */
   get upgradeSuccessTip(): string {
     return catalog.text("upgradeSuccessTip");
   }
@@ -7175,7 +7175,7 @@ export class NadraStrings {
     return catalog.text("verificationCode");
   }
 
-  /** "Verification code error" */
+  /** "Incorrect verification code" */
   get verificationCodeError(): string {
     return catalog.text("verificationCodeError");
   }
@@ -7270,7 +7270,7 @@ export class NadraStrings {
     return catalog.text("visitorSetting");
   }
 
-  /** "Waiting to add" */
+  /** "Waiting add" */
   get waitingToAdd(): string {
     return catalog.text("waitingToAdd");
   }
