@@ -147,21 +147,6 @@ describe("quoted rows", () => {
   });
 });
 
-test.each([
-  // Quoted beside the screens that show them, so they stand as quoted.
-  ["pleaseEnterSpaceDescribe", "Enter space describe"],
-  ["pageVersionWithdrawSuccess", "Withdraw success"],
-  ["applicationHistory", "History"],
-  ["pleaseEnterTheVerificationCode", "Enter SMS code"],
-  // Written for this product.
-  ["aiFolderContentError", "Only pdf, pptx, epub, docx and xlsx files are supported; other files were skipped"],
-  ["deleteDeviceConfirm", "Are you sure you want to delete this device?"],
-  ["overtimeDesc", "The order was valid for 3 days and has expired."],
-  ["verificationCodeError", "Incorrect verification code"],
-])("English %s reads %j", (key, text) => {
-  expect(en[key as keyof typeof en]).toBe(text);
-});
-
 describe("Traditional Chinese for readers in Taiwan", () => {
   const quotedTw: Table = {
     ...quoted.NadraStrings.zh_TW,
@@ -190,21 +175,32 @@ describe("Traditional Chinese for readers in Taiwan", () => {
     expect(offences).toEqual([]);
     for (const key of quotedWithSimplified) expect(zhTw[key as keyof typeof zhTw]).toBe(quotedTw[key]);
   });
+});
 
-  test.each([
-    ["account", "帳號"],
-    ["settings", "設定"],
-    ["networkTips", "目前網路異常，請檢查您的網路設定"],
-    ["search", "搜尋"],
-    ["login", "登入"],
-    ["file", "檔案"],
-    ["save", "儲存"],
-    ["create", "建立"],
-    ["language", "語言"],
-    ["loginDevice", "登入私有雲/裝置"],
-  ])("%s reads %s", (key, text) => {
-    expect(zhTw[key as keyof typeof zhTw]).toBe(text);
-  });
+test.each([
+  // English quoted beside the screens that show it stands as quoted.
+  ["en", "pleaseEnterSpaceDescribe", "Enter space describe"],
+  ["en", "pageVersionWithdrawSuccess", "Withdraw success"],
+  ["en", "applicationHistory", "History"],
+  ["en", "pleaseEnterTheVerificationCode", "Enter SMS code"],
+  // English no row quotes is written for this product.
+  ["en", "aiFolderContentError", "Only pdf, pptx, epub, docx and xlsx files are supported; other files were skipped"],
+  ["en", "deleteDeviceConfirm", "Are you sure you want to delete this device?"],
+  ["en", "overtimeDesc", "The order was valid for 3 days and has expired."],
+  ["en", "verificationCodeError", "Incorrect verification code"],
+  // Traditional Chinese uses the words of readers in Taiwan.
+  ["zh_TW", "account", "帳號"],
+  ["zh_TW", "settings", "設定"],
+  ["zh_TW", "networkTips", "目前網路異常，請檢查您的網路設定"],
+  ["zh_TW", "search", "搜尋"],
+  ["zh_TW", "login", "登入"],
+  ["zh_TW", "file", "檔案"],
+  ["zh_TW", "save", "儲存"],
+  ["zh_TW", "create", "建立"],
+  ["zh_TW", "language", "語言"],
+  ["zh_TW", "loginDevice", "登入私有雲/裝置"],
+])("%s %s reads %j", (locale, key, text) => {
+  expect(catalogs.NadraStrings![locale]![key]).toBe(text);
 });
 
 test("the committed accessors are generated from the current tables", () => {
