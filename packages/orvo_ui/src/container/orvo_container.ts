@@ -19,6 +19,8 @@ export interface OrvoRef {
   watch<T>(listenable: OrvoListenable<T>): T;
   /** Reads a value once, without depending on it. */
   read<T>(listenable: OrvoListenable<T>): T;
+  /** Whether the provider currently holds a created value (reading it would not create one). */
+  exists(listenable: OrvoListenable<unknown>): boolean;
   /** Runs `callback` when this provider's value is disposed (auto-dispose, invalidate, container disposal). */
   onDispose(callback: () => void): void;
   /** Keeps an auto-dispose provider alive without listeners until the link is closed. */
@@ -335,6 +337,10 @@ class ProviderElement {
       read: (listenable) => {
         live();
         return this.container.read(listenable);
+      },
+      exists: (listenable) => {
+        live();
+        return this.container.exists(listenable);
       },
       onDispose: (callback) => {
         live();

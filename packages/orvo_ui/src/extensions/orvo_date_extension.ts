@@ -1,7 +1,24 @@
 const dayMs = 86_400_000;
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The date fields a format pattern names. */
+const dateTokens: Record<string, (date: Date) => string> = {
+  yyyy: (date) => String(date.getFullYear()).padStart(4, "0"),
+  MM: (date) => two(date.getMonth() + 1),
+  dd: (date) => two(date.getDate()),
+  HH: (date) => two(date.getHours()),
+  mm: (date) => two(date.getMinutes()),
+  ss: (date) => two(date.getSeconds()),
+};
+
 /** Calendar-day arithmetic on local dates. */
 export const OrvoDateTimeExtension = {
+  /** The local date and time in a pattern of yyyy, MM, dd, HH, mm and ss; other text is kept. */
+  getString(date: Date, format = "yyyy-MM-dd HH:mm:ss"): string {
+    return format.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => dateTokens[token]!(date));
+  },
+
   /** The date's year is the current local year. */
   isSameYear(date: Date): boolean {
     return date.getFullYear() === new Date().getFullYear();

@@ -1,0 +1,28 @@
+import { OrvoDialog, OrvoLoading } from "orvo_ui";
+
+/** Runs `work` under the blocking loading overlay, which is dismissed however it ends. */
+export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
+  void OrvoLoading.show();
+  try {
+    return await work();
+  } finally {
+    void OrvoLoading.dismiss();
+  }
+}
+
+/** A warning dialog with the kit's Cancel and Confirm buttons; true when confirmed. */
+export async function confirmWarning(title: string, content: string): Promise<boolean> {
+  let confirmed = false;
+  await OrvoDialog.show({
+    type: "warning",
+    title,
+    content,
+    buttonsBuilder: (route) =>
+      OrvoDialog.defaultButtonsBuilder(route, {
+        onConfirm: () => {
+          confirmed = true;
+        },
+      }),
+  });
+  return confirmed;
+}

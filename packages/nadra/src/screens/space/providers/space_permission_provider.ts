@@ -1,0 +1,189 @@
+import {
+  FilePermissionReq,
+  FolderPermissionReq,
+  NadraApi,
+  NadraNetworkDiskService,
+  type NadraServiceState,
+  NadraSpaceService,
+  SpaceMyRolePermissionEntity,
+  type SpaceRolePermissionReqEntity,
+} from "nadra_service";
+import {
+  family,
+  notifierProvider,
+  type OrvoStateNotifierEntity,
+  OrvoViewStateNotifier,
+} from "orvo_ui";
+import { NadraNotification } from "../../../notification/nadra_notification";
+import type {
+  NadraSpaceNotificationListener,
+  NadraSpaceTopicNotificationListener,
+} from "../../../notification/nadra_notification_listeners";
+import { SpacePermissionClassification } from "./space_permission_classification";
+
+/** Loads within this many whole seconds after a good answer are served from it. */
+const cacheSeconds = 10;
+/** The server's code of a space, topic or page that does not exist (any more). */
+const goneCode = 100007;
+
+type PermissionResult = OrvoStateNotifierEntity<SpaceMyRolePermissionEntity>;
+
+/**
+ * The signed-in user's rights at one place, as the server's access map. Loads within 10 s of the
+ * last good answer are served from it, and every caller joins the request in flight, so a screen
+ * full of gated controls asks once. `check` asks again and publishes only a different answer; the
+ * space's permission event leads to it.
+ */
+abstract class SpacePermissionCacheNotifier
+  extends OrvoViewStateNotifier<SpaceMyRolePermissionEntity>
+  implements NadraSpaceNotificationListener
+{
+  /** When the last good answer came (creation time before the first). */
+  private answeredAt: number;
+  private pending: Promise<PermissionResult> | undefined;
+
+  constructor(readonly spaceId: string) {
+    super();
+    NadraNotification.getInstance().addSpaceListener(this, spaceId);
+    this.answeredAt = Date.now();
+  }
+
+  /** The service call behind the answer. */
+  protected abstract ask(): Promise<NadraServiceState<SpaceMyRolePermissionEntity>>;
+
+  /** Hears every failed answer. */
+  protected failed(_state: NadraServiceState<SpaceMyRolePermissionEntity>): void {}
+
+  /** The held answer when fresh (and `useCache`), else the request in flight, else a new request. */
+  protected getPermission(useCache = true): Promise<PermissionResult> {
+    const held = this.data;
+    if (held && useCache && Math.trunc((Date.now() - this.answeredAt) / 1000) < cacheSeconds) {
+      return Promise.resolve({
+        isSuccess: true,
+        data: new SpaceMyRolePermissionEntity({ access: held.access }),
+      });
+    }
+    this.pending ??= this.request().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async request(): Promise<PermissionResult> {
+    try {
+      const state = await this.ask();
+      if (state.isSuccess) {
+        this.answeredAt = Date.now();
+        return { isSuccess: true, data: state.data };
+      }
+      this.failed(state);
+      return { isSuccess: false, message: state.message };
+    } catch (error) {
+      return { isSuccess: false, message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  /**
+   * Asks the service again, bypassing the cache, and publishes the answer when it differs from the
+   * published rights (a load under way publishes its own answer). A failure changes nothing.
+   */
+  async check(): Promise<void> {
+    const result = await this.getPermission(false);
+    const answer = result.data;
+    if (!result.isSuccess || !answer || this.isFetching || answer.equals(this.data)) return;
+    this.setReady(answer);
+  }
+
+  receivedSpacePermissionUpdate(spaceId: string): void {
+    if (spaceId === this.spaceId) void this.check();
+  }
+
+  override dispose(): void {
+    NadraNotification.getInstance().removeSpaceListener(this, this.spaceId);
+    super.dispose();
+  }
+}
+
+/**
+ * The user's rights in a space, topic or page, keyed by the request. An answer with code 100007
+ * makes the notifier gone for good: later loads fail with "Data does not exist" without asking,
+ * and checks and events do nothing.
+ */
+export class SpaceMyRolePermissionNotifier
+  extends SpacePermissionCacheNotifier
+  implements NadraSpaceTopicNotificationListener
+{
+  /** The place no longer exists. */
+  gone = false;
+
+  constructor(readonly key: SpaceRolePermissionReqEntity) {
+    super(key.spaceId);
+  }
+
+  protected override loadData(): Promise<PermissionResult> {
+    if (this.gone) {
+      return Promise.resolve({ isSuccess: false, message: NadraApi.apiCodeMessage(`${goneCode}`) });
+    }
+    return this.getPermission();
+  }
+
+  protected ask(): Promise<NadraServiceState<SpaceMyRolePermissionEntity>> {
+    return NadraSpaceService.getInstance().getMyRolePermission(this.key);
+  }
+
+  protected override failed(state: NadraServiceState<SpaceMyRolePermissionEntity>): void {
+    if (state.code === goneCode) this.gone = true;
+  }
+
+  override async check(): Promise<void> {
+    if (!this.gone) await super.check();
+  }
+
+  receivedSpaceTopicPermissionUpdate(spaceId: string, topicId: string): void {
+    if (this.key.topicId != null && spaceId === this.spaceId && topicId === this.key.topicId) {
+      void this.check();
+    }
+  }
+}
+
+/** The key of a disk permission: a file's id, or a folder's ("" for the disk's root). */
+export interface SpaceNetworkDiskPermissionFamily {
+  readonly spaceId: string;
+  readonly id: string;
+  readonly isFile: boolean;
+}
+
+/** The user's disk rights on one file or folder; it never becomes gone. */
+export class SpaceNetworkDiskPermissionNotifier extends SpacePermissionCacheNotifier {
+  constructor(readonly key: SpaceNetworkDiskPermissionFamily) {
+    super(key.spaceId);
+  }
+
+  protected override loadData(): Promise<PermissionResult> {
+    return this.getPermission();
+  }
+
+  protected ask(): Promise<NadraServiceState<SpaceMyRolePermissionEntity>> {
+    const permissions = SpacePermissionClassification.diskAll;
+    const { id, isFile } = this.key;
+    return NadraNetworkDiskService.getInstance().getFileOrFolderPermission(
+      isFile
+        ? new FilePermissionReq({ fileId: id, permissions })
+        : new FolderPermissionReq({ folderId: id, permissions }),
+    );
+  }
+}
+
+export const spaceMyRolePermissionProvider = family((key: SpaceRolePermissionReqEntity) =>
+  notifierProvider(() => new SpaceMyRolePermissionNotifier(key), {
+    name: "spaceMyRolePermissionProvider",
+    autoDispose: true,
+  }),
+);
+
+export const spaceNetworkDiskPermissionProvider = family((key: SpaceNetworkDiskPermissionFamily) =>
+  notifierProvider(() => new SpaceNetworkDiskPermissionNotifier(key), {
+    name: "spaceNetworkDiskPermissionProvider",
+    autoDispose: true,
+  }),
+);

@@ -1,0 +1,239 @@
+import type { NadraObxSpaceExport } from "nadra_database";
+import { NadraArgon2Util } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import {
+  NADRA_DEFAULT_GROUP_ID,
+  NadraServiceState,
+  NadraSpaceService,
+  SpaceDeleteAuthEntity,
+  SpaceDeleteAuthPasswordEntity,
+  SpaceDeleteAuthType,
+  SpaceDeleteReqEntity,
+  type SpaceCreateReqEntity,
+  type SpaceDetailEntity,
+  type SpaceEntity,
+  SpaceExportReqEntity,
+  type SpaceExportScope,
+  type SpaceOpenEntity,
+  type SpaceOpenReqEntity,
+} from "nadra_service";
+import {
+  family,
+  notifierProvider,
+  OrvoDevice,
+  type OrvoRef,
+  OrvoStateNotifier,
+  type OrvoStateNotifierEntity,
+  OrvoToast,
+  OrvoViewStateNotifier,
+} from "orvo_ui";
+import { NadraSpaceExport, SpaceExportExtension } from "../io/utils/nadra_space_export";
+import { underLoading } from "./space_feedback";
+import { goLocation, spaceLocation } from "./space_navigation";
+import { accessSpacesProvider, commonSpacesProvider, spacesProvider } from "./spaces_provider";
+
+/** How often the export list is read again while a job runs. */
+export const spaceExportPollMs = 30_000;
+
+/** One space's detail; every load also refreshes the recent list, which the visit changed. */
+export class SpaceNotifier extends OrvoViewStateNotifier<SpaceDetailEntity> {
+  constructor(
+    readonly spaceId: string,
+    private readonly ref: OrvoRef,
+  ) {
+    super();
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceDetailEntity>> {
+    const state = await NadraSpaceService.getInstance().getSpaceDetail(this.spaceId);
+    if (state.isSuccess) void this.ref.read(accessSpacesProvider.notifier).refresh();
+    return state;
+  }
+
+  /** Shows a saved change of the space without a reload; nothing before the first load. */
+  modifySpace(space: SpaceEntity): void {
+    if (this.data) this.setReady(this.data.copyWith({ space }));
+  }
+}
+
+/** Creates spaces; on a wide device the new space opens at once. */
+export class SpaceCreateNotifier extends OrvoStateNotifier<boolean> {
+  constructor(private readonly ref: OrvoRef) {
+    super(false);
+  }
+
+  /** The default group is sent as no group. The result's data is the new space's id. */
+  async createSpace(request: SpaceCreateReqEntity): Promise<NadraServiceState<string>> {
+    const sent =
+      request.groupId === NADRA_DEFAULT_GROUP_ID ? request.copyWith({ groupId: null }) : request;
+    const result = await NadraSpaceService.getInstance().createSpace(sent);
+    if (result.isSuccess && result.data) {
+      void this.ref.read(spacesProvider.notifier).refresh();
+      if (OrvoDevice.type !== "mobile") goLocation(spaceLocation(result.data));
+    }
+    return result;
+  }
+}
+
+/** Saves a space's name, description and icon. */
+export class SpaceModifyNotifier extends OrvoStateNotifier<boolean> {
+  constructor(private readonly ref: OrvoRef) {
+    super(false);
+  }
+
+  /** Saves the whole record; the open detail and the tree follow, and a toast tells the outcome. */
+  async modifySpace(space: SpaceEntity): Promise<NadraServiceState<unknown>> {
+    const result = await NadraSpaceService.getInstance().modifySpace(space);
+    if (result.isSuccess) {
+      const detail = spaceProvider(space.id).notifier;
+      if (this.ref.exists(detail)) this.ref.read(detail).modifySpace(space);
+      void this.ref.read(spacesProvider.notifier).refresh();
+      OrvoToast.success(NadraStrings.current.saveSuccessful);
+    } else {
+      OrvoToast.failed(result.message || NadraStrings.current.saveFailed);
+    }
+    return result;
+  }
+}
+
+/** Deletes spaces with the password the user typed. */
+export class SpaceDeleteNotifier extends OrvoStateNotifier<boolean> {
+  constructor(private readonly ref: OrvoRef) {
+    super(false);
+  }
+
+  /** Only the password's hash is sent. After a success the tree, recent and pinned lists reload. */
+  async deleteSpace(spaceId: string, password: string): Promise<NadraServiceState<unknown>> {
+    let hash: string;
+    try {
+      hash = await NadraArgon2Util.encrypt(password);
+    } catch {
+      return new NadraServiceState(false);
+    }
+    const auth = new SpaceDeleteAuthEntity({
+      type: SpaceDeleteAuthType.password,
+      args: new SpaceDeleteAuthPasswordEntity({ password: hash }).toJson(),
+    });
+    const result = await NadraSpaceService.getInstance().deleteSpace(
+      new SpaceDeleteReqEntity({ spaceId, auth }),
+    );
+    if (result.isSuccess) {
+      void this.ref.read(spacesProvider.notifier).refresh();
+      void this.ref.read(accessSpacesProvider.notifier).refresh();
+      void this.ref.read(commonSpacesProvider.notifier).refresh();
+    }
+    return result;
+  }
+}
+
+/** A space's publication as an open space, with its application log. */
+export class SpaceOpenNotifier extends OrvoViewStateNotifier<SpaceOpenEntity> {
+  constructor(readonly spaceId: string) {
+    super();
+  }
+
+  protected loadData(): Promise<OrvoStateNotifierEntity<SpaceOpenEntity>> {
+    return NadraSpaceService.getInstance().openSpaceDetail(this.spaceId);
+  }
+
+  apply(request: SpaceOpenReqEntity): Promise<NadraServiceState<unknown>> {
+    return this.change(NadraSpaceService.getInstance().openSpaceApplication(request));
+  }
+
+  withdraw(request: SpaceOpenReqEntity): Promise<NadraServiceState<unknown>> {
+    return this.change(NadraSpaceService.getInstance().openSpaceRetract(request));
+  }
+
+  private change(call: Promise<NadraServiceState<unknown>>): Promise<NadraServiceState<unknown>> {
+    return underLoading(async () => {
+      const result = await call;
+      if (result.isSuccess) void this.refresh();
+      else OrvoToast.failed(result.message ?? "");
+      return result;
+    });
+  }
+}
+
+/**
+ * The export jobs of a space as stored. While a job is neither completed nor waiting for its
+ * download, the list is read again every 30 s; it also reloads when a generation completes.
+ */
+export class SpaceExportNotifier extends OrvoViewStateNotifier<NadraObxSpaceExport[]> {
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly spaceId: string) {
+    super();
+    NadraSpaceExport.getInstance().addGenerationCompletedListener(this);
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<NadraObxSpaceExport[]>> {
+    const jobs = await NadraSpaceExport.getInstance().getSpaceExports(this.spaceId);
+    clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
+    const settled = jobs.every(
+      (job) =>
+        SpaceExportExtension.isCompleted(job) ||
+        SpaceExportExtension.isGenerationCompletedWaitDownload(job),
+    );
+    if (!settled && this.mounted) {
+      this.pollTimer = setTimeout(() => void this.refresh(), spaceExportPollMs);
+    }
+    return { isSuccess: true, data: jobs };
+  }
+
+  /** Asks the server for an export; the task id and predicted size, or (null, 0) after a failure toast. */
+  exportSpace(scopes: SpaceExportScope[], password: string): Promise<[string | null, number]> {
+    return underLoading(async () => {
+      const result = await NadraSpaceService.getInstance().export(
+        new SpaceExportReqEntity({ spaceId: this.spaceId, scope: scopes, password }),
+      );
+      if (result.isSuccess && result.data) {
+        return [result.data.taskId, result.data.predictedFileSize];
+      }
+      OrvoToast.failed(result.message ?? "");
+      return [null, 0];
+    });
+  }
+
+  override dispose(): void {
+    NadraSpaceExport.getInstance().removeGenerationCompletedListener(this);
+    clearTimeout(this.pollTimer);
+    super.dispose();
+  }
+}
+
+export const spaceProvider = family((spaceId: string) =>
+  notifierProvider((ref) => new SpaceNotifier(spaceId, ref), {
+    name: "spaceProvider",
+    autoDispose: true,
+  }),
+);
+
+export const spaceCreateNotifierProvider = notifierProvider(
+  (ref) => new SpaceCreateNotifier(ref),
+  { name: "spaceCreateNotifierProvider", autoDispose: true },
+);
+
+export const spaceModifyNotifierProvider = notifierProvider(
+  (ref) => new SpaceModifyNotifier(ref),
+  { name: "spaceModifyNotifierProvider", autoDispose: true },
+);
+
+export const spaceDeleteNotifierProvider = notifierProvider(
+  (ref) => new SpaceDeleteNotifier(ref),
+  { name: "spaceDeleteNotifierProvider", autoDispose: true },
+);
+
+export const spaceOpenProvider = family((spaceId: string) =>
+  notifierProvider(() => new SpaceOpenNotifier(spaceId), {
+    name: "spaceOpenProvider",
+    autoDispose: true,
+  }),
+);
+
+export const spaceExportProvider = family((spaceId: string) =>
+  notifierProvider(() => new SpaceExportNotifier(spaceId), {
+    name: "spaceExportProvider",
+    autoDispose: true,
+  }),
+);

@@ -1,0 +1,284 @@
+import {
+  isInheritedSource,
+  type NadraServiceState,
+  NadraSpaceService,
+  SpaceMemberAddMemberEntity,
+  SpaceMemberAddReqEntity,
+  type SpaceMemberEntity,
+  SpaceMemberType,
+  SpaceModifyRolePermissionReqEntity,
+  type SpacePermissionKey,
+  SpaceRole,
+  succeeded,
+} from "nadra_service";
+import {
+  family,
+  notifierProvider,
+  OrvoDevice,
+  type OrvoRef,
+  type OrvoStateNotifierEntity,
+  OrvoToast,
+  OrvoViewStateNotifier,
+} from "orvo_ui";
+import { ContactsPickerEntity, ContactsPickerType } from "../../contacts/picker/contacts_picker_entity";
+import { refreshIfAlive } from "./refresh_if_alive";
+import { underLoading } from "./space_feedback";
+import { spaceMembersProvider } from "./space_members_provider";
+
+/** One role of a space, or of a topic. */
+export interface SpaceRoleFamily {
+  readonly spaceId: string;
+  readonly topicId: string | null;
+  readonly role: SpaceRole;
+}
+
+export type SpaceRolePermissionFamily = SpaceRoleFamily;
+export type SpaceRoleMemberFamily = SpaceRoleFamily;
+
+/** The permissions of a role being edited: the list changes in place as boxes are ticked. */
+export class SpaceRolePermissionDetailUiEntity {
+  constructor(
+    readonly spaceId: string,
+    readonly topicId: string | null,
+    readonly role: SpaceRole,
+    readonly permissions: SpacePermissionKey[],
+    /** Whether the topic takes the space's permissions; unset until known. */
+    readonly inherited?: boolean,
+  ) {}
+
+  /** The same fields with a list of its own. */
+  copy(): SpaceRolePermissionDetailUiEntity {
+    const { spaceId, topicId, role, permissions, inherited } = this;
+    return new SpaceRolePermissionDetailUiEntity(spaceId, topicId, role, [...permissions], inherited);
+  }
+}
+
+/** The members of a role, and whether a topic takes them from its space. */
+export class SpaceRoleMemberDetailUiEntity {
+  constructor(
+    readonly members: readonly SpaceMemberEntity[],
+    readonly inherited: boolean,
+  ) {}
+}
+
+/** Whether a topic's list comes from elsewhere: no reply, or a source other than the topic. */
+function inheritedAt(key: SpaceRoleFamily, source: string | undefined): boolean {
+  if (key.topicId === null) return false;
+  return source === undefined || isInheritedSource(source, key.spaceId, key.topicId);
+}
+
+const isHandset = () => OrvoDevice.type === "mobile";
+
+/**
+ * The permissions of one role of a space or topic for editing: the published entity is the one
+ * being edited, while a copy of what was loaded is kept for `reset`. Visitors always have the
+ * space's permissions. Nothing is sent before `modifyPermissions`, except the inheritance switch
+ * on wide layouts, which is saved at once.
+ */
+export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRolePermissionDetailUiEntity> {
+  private loaded: SpaceRolePermissionDetailUiEntity | undefined;
+
+  constructor(readonly key: SpaceRolePermissionFamily) {
+    super();
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceRolePermissionDetailUiEntity>> {
+    const { spaceId, topicId, role } = this.key;
+    const service = NadraSpaceService.getInstance();
+    const visitor = role === SpaceRole.visitor;
+    const state = visitor
+      ? await service.getSpaceVisitorPermissions(spaceId)
+      : await service.getSpaceRolePermission(spaceId, role, topicId);
+    if (!state.isSuccess) return { isSuccess: false, message: state.message };
+    const entity = new SpaceRolePermissionDetailUiEntity(
+      spaceId,
+      topicId,
+      role,
+      [...(state.data?.acts ?? [])],
+      visitor ? false : inheritedAt(this.key, state.data?.source),
+    );
+    this.loaded = entity.copy();
+    return { isSuccess: true, data: entity };
+  }
+
+  /** Ticks (appends) or unticks (removes the first occurrence of) a permission. */
+  changedPermission(permission: SpacePermissionKey, selected: boolean): void {
+    const entity = this.data;
+    if (!entity) return;
+    if (selected) entity.permissions.push(permission);
+    else {
+      const at = entity.permissions.indexOf(permission);
+      if (at >= 0) entity.permissions.splice(at, 1);
+    }
+    this.setReady(entity);
+  }
+
+  /** Drops the edits. */
+  reset(): void {
+    if (this.loaded) this.setReady(this.loaded.copy());
+  }
+
+  /**
+   * Switches whether the topic inherits the space's permissions: on a handset only in the edited
+   * entity (with the loaded permissions), elsewhere saved and reloaded at once.
+   */
+  async inheritedPermissions(inherited: boolean): Promise<NadraServiceState<unknown>> {
+    if (isHandset()) {
+      const { spaceId, topicId, role } = this.key;
+      const permissions = [...(this.loaded?.permissions ?? [])];
+      this.setReady(new SpaceRolePermissionDetailUiEntity(spaceId, topicId, role, permissions, inherited));
+      return succeeded();
+    }
+    return this.refreshOnSuccess(await this.sendInherited(inherited));
+  }
+
+  /** Saves the edited entity; the result of the last call sent. */
+  async modifyPermissions(): Promise<NadraServiceState<unknown>> {
+    const acts = this.data?.permissions ?? [];
+    if (this.key.role === SpaceRole.visitor) {
+      const sent = NadraSpaceService.getInstance().spaceVisitorPermissionSet(acts, "", this.key.spaceId);
+      return this.refreshOnSuccess(await sent);
+    }
+    if (!isHandset()) return this.refreshOnSuccess(await this.sendPermissions(acts));
+    const inherited = this.data?.inherited ?? true;
+    const switched = await this.sendInherited(inherited);
+    if (!switched.isSuccess) return switched;
+    if (inherited) return this.refreshOnSuccess(switched);
+    return this.refreshOnSuccess(await this.sendPermissions(acts));
+  }
+
+  private sendPermissions(acts: SpacePermissionKey[]): Promise<NadraServiceState<unknown>> {
+    const { spaceId, topicId, role } = this.key;
+    return NadraSpaceService.getInstance().modifySpaceRolePermission(
+      new SpaceModifyRolePermissionReqEntity({ spaceId, topicId, pageId: null, role, acts }),
+    );
+  }
+
+  /** Nothing to send for a space-level role. */
+  private sendInherited(inherited: boolean): Promise<NadraServiceState<unknown>> {
+    const { topicId, role } = this.key;
+    if (topicId === null) return Promise.resolve(succeeded());
+    return NadraSpaceService.getInstance().changeSpaceTopicRolePermissionInherited(
+      topicId,
+      role,
+      inherited,
+    );
+  }
+
+  private refreshOnSuccess<S extends { isSuccess: boolean }>(result: S): S {
+    if (result.isSuccess) void this.refresh();
+    return result;
+  }
+}
+
+/** The members of one role of a space or topic; visitors are always the space's. */
+export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemberDetailUiEntity> {
+  constructor(
+    readonly key: SpaceRoleMemberFamily,
+    private readonly ref: OrvoRef,
+  ) {
+    super();
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceRoleMemberDetailUiEntity>> {
+    const { spaceId, topicId, role } = this.key;
+    const state = await NadraSpaceService.getInstance().getSpaceMembers(
+      spaceId,
+      role === SpaceRole.visitor ? null : topicId,
+      role,
+    );
+    if (!state.isSuccess) return { isSuccess: false, message: state.message };
+    return {
+      isSuccess: true,
+      data: new SpaceRoleMemberDetailUiEntity(
+        [...(state.data?.members ?? [])],
+        inheritedAt(this.key, state.data?.source),
+      ),
+    };
+  }
+
+  /** The present members as picker entries that may not be picked again. */
+  pickerDisables(): ContactsPickerEntity[] {
+    return (this.data?.members ?? []).map((member) => ContactsPickerEntity.member(member));
+  }
+
+  /**
+   * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay; a
+   * failure shows its message. Nothing happens when the picker closed without a choice.
+   */
+  async addMembers(picked: readonly ContactsPickerEntity[] | null | undefined): Promise<void> {
+    if (!picked) return;
+    await underLoading(async () => {
+      const result = await this.sendMembers(picked);
+      if (!result.isSuccess) {
+        OrvoToast.failed(result.message ?? "");
+        return;
+      }
+      void this.refresh();
+      refreshIfAlive(
+        this.ref,
+        spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
+      );
+    });
+  }
+
+  private sendMembers(picked: readonly ContactsPickerEntity[]): Promise<NadraServiceState<unknown>> {
+    const members = picked.map((entry) => {
+      switch (entry.type) {
+        case ContactsPickerType.user:
+          return new SpaceMemberAddMemberEntity({
+            type: SpaceMemberType.friend,
+            member: { uid: entry.id, name: "", avatar: "" },
+          });
+        case ContactsPickerType.teamMember:
+          return new SpaceMemberAddMemberEntity({
+            type: SpaceMemberType.teamMember,
+            member: { uid: entry.id, teamId: entry.teamId, teamName: "", name: "", avatar: "" },
+          });
+        default:
+          return new SpaceMemberAddMemberEntity({
+            type: SpaceMemberType.team,
+            member: {
+              teamId: entry.id,
+              in: "false",
+              name: "",
+              avatar: "",
+              rootTeamId: "",
+              rootTeamName: "",
+            },
+          });
+      }
+    });
+    const { spaceId, topicId, role } = this.key;
+    return NadraSpaceService.getInstance().addMembers(
+      new SpaceMemberAddReqEntity({ spaceId, topicId, role, members }),
+    );
+  }
+
+  /** Switches whether the topic takes the space's members of the role; nothing to send at space level. */
+  async inheritedMembers(inherited: boolean): Promise<NadraServiceState<unknown>> {
+    const { topicId, role } = this.key;
+    if (topicId === null) return succeeded();
+    const result = await NadraSpaceService.getInstance().changeSpaceTopicMemberInherited(
+      topicId,
+      role,
+      inherited,
+    );
+    if (result.isSuccess) void this.refresh();
+    return result;
+  }
+}
+
+export const spaceRolePermissionProvider = family((key: SpaceRolePermissionFamily) =>
+  notifierProvider(() => new SpaceRolePermissionNotifier(key), {
+    name: "spaceRolePermissionProvider",
+    autoDispose: true,
+  }),
+);
+
+export const spaceRoleMemberProvider = family((key: SpaceRoleMemberFamily) =>
+  notifierProvider((ref) => new SpaceRoleMemberNotifier(key, ref), {
+    name: "spaceRoleMemberProvider",
+    autoDispose: true,
+  }),
+);

@@ -1,0 +1,146 @@
+/**
+ * The controller of a tree view: its roots, how to reach a node's children and parent, and which
+ * nodes are expanded. Expansion is kept by each node's key, so the equal node of a rebuilt tree is
+ * expanded as its predecessor was. Tree views subscribe and redraw on every change notification.
+ */
+export class SpaceTreeController<T> {
+  private rootNodes: readonly T[];
+  private readonly expanded = new Set<unknown>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    roots: readonly T[],
+    private readonly childrenOf: (node: T) => readonly T[],
+    private readonly parentOf: (node: T) => T | undefined,
+    /** What makes two nodes the same for expansion. */
+    private readonly keyOf: (node: T) => unknown,
+  ) {
+    this.rootNodes = roots;
+  }
+
+  get roots(): readonly T[] {
+    return this.rootNodes;
+  }
+
+  /** New roots; the view redraws. */
+  set roots(roots: readonly T[]) {
+    this.rootNodes = roots;
+    this.rebuild();
+  }
+
+  children(node: T): readonly T[] {
+    return this.childrenOf(node);
+  }
+
+  parent(node: T): T | undefined {
+    return this.parentOf(node);
+  }
+
+  /** Adds a listener of change notifications; the returned function removes it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Tells the views to redraw. */
+  rebuild(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  isExpanded(node: T): boolean {
+    return this.expanded.has(this.keyOf(node));
+  }
+
+  expand(node: T): void {
+    this.setExpanded([node], true);
+  }
+
+  collapse(node: T): void {
+    this.setExpanded([node], false);
+  }
+
+  toggleExpansion(node: T): void {
+    this.setExpanded([node], !this.isExpanded(node));
+  }
+
+  /** Expands or collapses every given node with a single notification. */
+  setExpanded(nodes: Iterable<T>, expanded: boolean): void {
+    for (const node of nodes) {
+      if (expanded) this.expanded.add(this.keyOf(node));
+      else this.expanded.delete(this.keyOf(node));
+    }
+    this.rebuild();
+  }
+
+  /** Expands the given nodes and all their descendants, with one notification. */
+  expandCascading(nodes: readonly T[]): void {
+    this.setExpanded(this.subtrees(nodes), true);
+  }
+
+  /** Collapses the given nodes and all their descendants, with one notification. */
+  collapseCascading(nodes: readonly T[]): void {
+    this.setExpanded(this.subtrees(nodes), false);
+  }
+
+  expandAll(): void {
+    this.expandCascading(this.rootNodes);
+  }
+
+  collapseAll(): void {
+    this.collapseCascading(this.rootNodes);
+  }
+
+  /** True when every root is expanded (also when there is none). */
+  get areAllRootsExpanded(): boolean {
+    return this.rootNodes.every((root) => this.isExpanded(root));
+  }
+
+  /** Expands every ancestor of `node`, so that it is shown. */
+  expandAncestors(node: T): void {
+    const ancestors: T[] = [];
+    for (let at = this.parentOf(node); at !== undefined; at = this.parentOf(at)) ancestors.push(at);
+    this.setExpanded(ancestors, true);
+  }
+
+  /** The first node, level by level from the roots, that satisfies `test`. */
+  breadthFirstSearch(test: (node: T) => boolean): T | undefined {
+    const queue = [...this.rootNodes];
+    for (let i = 0; i < queue.length; i++) {
+      const node = queue[i]!;
+      if (test(node)) return node;
+      queue.push(...this.childrenOf(node));
+    }
+    return undefined;
+  }
+
+  /** Every node of the tree that satisfies `test`, each before its children, in tree order. */
+  search(test: (node: T) => boolean): T[] {
+    return this.subtrees(this.rootNodes).filter(test);
+  }
+
+  private subtrees(nodes: readonly T[]): T[] {
+    const all: T[] = [];
+    const walk = (level: readonly T[]) => {
+      for (const node of level) {
+        all.push(node);
+        walk(this.childrenOf(node));
+      }
+    };
+    walk(nodes);
+    return all;
+  }
+}
+
+/**
+ * Runs `callback` once the next frame has been drawn (on the next turn where nothing is drawn);
+ * callbacks run in the order they were scheduled.
+ */
+export function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else {
+    setTimeout(callback, 0);
+  }
+}

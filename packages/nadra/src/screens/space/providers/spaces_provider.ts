@@ -1,0 +1,285 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  NadraSpaceService,
+  type NadraServiceState,
+  SpaceEntity,
+  SpaceGroupCreateReqEntity,
+  SpaceGroupModifyReqEntity,
+  SpaceMoveReqEntity,
+} from "nadra_service";
+import {
+  notifierProvider,
+  OrvoDevice,
+  OrvoListViewStateNotifier,
+  type OrvoRef,
+  type OrvoStateNotifierEntity,
+  OrvoViewStateNotifier,
+} from "orvo_ui";
+import { NadraNotification } from "../../../notification/nadra_notification";
+import type { NadraSpaceNotificationListener } from "../../../notification/nadra_notification_listeners";
+import { NadraSpaceImport } from "../io/utils/nadra_space_import";
+import {
+  NadraSpaceLocalImport,
+  type NadraSpaceLocalImportListener,
+} from "../io/utils/nadra_space_local_import";
+import { underLoading } from "./space_feedback";
+import { goLocation, spaceLocation } from "./space_navigation";
+import { spaceProvider } from "./space_provider";
+import { afterNextFrame, SpaceTreeController } from "./space_tree_controller";
+import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "./space_tree_node";
+
+/** Recently visited and open spaces come in pages of this many. */
+const spacesPageSize = 50;
+/** Wide devices show at most this many pinned spaces. */
+const widePinnedLimit = 8;
+
+/**
+ * The user's space groups and their spaces as the sidebar tree (the published data is the tree's
+ * invisible root), with the import jobs of packages inside the default group. Expanded groups
+ * stay expanded across reloads, and the first group is expanded after every load. It follows
+ * the space list, member and undelete events of every space, and local imports.
+ */
+export class SpacesNotifier
+  extends OrvoViewStateNotifier<SpaceTreeNode>
+  implements NadraSpaceNotificationListener, NadraSpaceLocalImportListener
+{
+  /** Made by the first successful load; its roots are the group nodes. */
+  treeController: SpaceTreeController<SpaceTreeNode> | undefined;
+  /** The group to expand once the tree is rebuilt after a move. */
+  private pendingGroupId: string | undefined;
+
+  constructor(private readonly ref: OrvoRef) {
+    super();
+    NadraNotification.getInstance().addSpacesListener(this);
+    NadraSpaceLocalImport.getInstance().addListener(this);
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceTreeNode>> {
+    const state = await NadraSpaceService.getInstance().getSpaceGroups();
+    if (!state.isSuccess) return { isSuccess: false, message: state.message };
+    const root = SpaceTreeNode.root();
+    handleSpaces(root, state.data?.list ?? []);
+    const defaultGroup = root.children.find((node) => node.isDefaultGroup);
+    defaultGroup?.children.push(
+      ...NadraSpaceImport.getInstance().jobs.map((job) => new SpaceTreeNode(job)),
+    );
+    if (this.treeController) this.treeController.roots = root.children;
+    else {
+      this.treeController = new SpaceTreeController<SpaceTreeNode>(
+        root.children,
+        (node) => node.children,
+        (node) => node.parent,
+        (node) => `${node.kind}:${node.id}`,
+      );
+    }
+    afterNextFrame(() => {
+      const first = this.treeController?.roots[0];
+      if (first) this.treeController!.expand(first);
+      if (this.pendingGroupId !== undefined) this.expandAncestors(this.pendingGroupId);
+    });
+    return { isSuccess: true, data: root };
+  }
+
+  /** The node of the current tree equal to `node`. */
+  getSpaceTreeNode(node: SpaceTreeNode): SpaceTreeNode | undefined {
+    return this.treeController?.breadthFirstSearch((candidate) => candidate.equals(node));
+  }
+
+  /** Every space of the tree, group by group; empty before the first load. */
+  getAllSpaces(): SpaceEntity[] {
+    return (this.treeController?.search((node) => node.kind === SpaceTreeType.space) ?? []).map(
+      (node) => node.data as SpaceEntity,
+    );
+  }
+
+  getSpace(spaceId: string): SpaceEntity | undefined {
+    return this.spaceNode(spaceId)?.data as SpaceEntity | undefined;
+  }
+
+  /** The id of the group that holds the space. */
+  getSpaceGroupId(spaceId: string): string | undefined {
+    return this.spaceNode(spaceId)?.parent?.id;
+  }
+
+  /** The space's name from the tree, the open space, or the service; "Untitled" when none says. */
+  async getSpaceName(spaceId: string): Promise<string> {
+    const inTree = this.getSpace(spaceId)?.name;
+    if (inTree !== undefined) return inTree;
+    const detail = spaceProvider(spaceId).notifier;
+    const shown = this.ref.exists(detail) ? this.ref.read(detail).data?.space.name : undefined;
+    if (shown !== undefined) return shown;
+    const state = await NadraSpaceService.getInstance().getSpaceDetail(spaceId);
+    const name = state.isSuccess ? state.data?.space.name : undefined;
+    return name || NadraStrings.current.untitled;
+  }
+
+  /**
+   * Moves a space into a group at `rank`, by default after the group's last space (0 when the
+   * group is empty, unknown or ends with an import job). After a success the tree reloads and the
+   * target group is expanded.
+   */
+  async moveSpace(spaceId: string, groupId: string, rank?: number): Promise<NadraServiceState<unknown>> {
+    const toRank = rank ?? this.rankAfterLast(groupId);
+    const result = await NadraSpaceService.getInstance().moveSpace(
+      new SpaceMoveReqEntity({ spaceId, toGroupId: groupId, toRank }),
+    );
+    if (result.isSuccess) {
+      this.pendingGroupId = groupId;
+      void this.refresh();
+    }
+    return result;
+  }
+
+  private rankAfterLast(groupId: string): number {
+    const last = this.groupNode(groupId)?.children.at(-1)?.data;
+    return last instanceof SpaceEntity ? last.rank + 1 : 0;
+  }
+
+  createSpaceGroup(name: string): Promise<NadraServiceState<unknown>> {
+    return this.refreshOnSuccess(
+      NadraSpaceService.getInstance().createSpaceGroup(
+        new SpaceGroupCreateReqEntity({ groupName: name }),
+      ),
+    );
+  }
+
+  renameSpaceGroup(groupId: string, name: string): Promise<NadraServiceState<unknown>> {
+    return this.refreshOnSuccess(
+      NadraSpaceService.getInstance().modifySpaceGroup(
+        new SpaceGroupModifyReqEntity({ groupId, groupName: name }),
+      ),
+    );
+  }
+
+  deleteSpaceGroup(groupId: string): Promise<NadraServiceState<unknown>> {
+    return this.refreshOnSuccess(NadraSpaceService.getInstance().deleteSpaceGroup(groupId));
+  }
+
+  private async refreshOnSuccess<S extends { isSuccess: boolean }>(call: Promise<S>): Promise<S> {
+    const result = await call;
+    if (result.isSuccess) void this.refresh();
+    return result;
+  }
+
+  /** Expands the group; a pending expansion of that group is then done. */
+  expandAncestors(groupId: string): void {
+    const group = this.groupNode(groupId);
+    if (!group) return;
+    this.treeController!.expand(group);
+    if (groupId === this.pendingGroupId) this.pendingGroupId = undefined;
+  }
+
+  receivedUpdateSpaces(): void {
+    void this.refresh();
+  }
+
+  /** A space the tree does not hold yet (the user was added to it, or it came back). */
+  receivedSpaceMemberUpdate(spaceId: string): void {
+    if (!this.getSpace(spaceId)) void this.refresh();
+  }
+
+  localImportNotifier(spaceId: string, open: boolean): void {
+    void this.refresh();
+    if (open) goLocation(spaceLocation(spaceId));
+  }
+
+  override dispose(): void {
+    NadraNotification.getInstance().removeSpacesListener(this);
+    NadraSpaceLocalImport.getInstance().removeListener(this);
+    super.dispose();
+  }
+
+  private groupNode(groupId: string): SpaceTreeNode | undefined {
+    return this.treeController?.breadthFirstSearch(
+      (node) => node.kind === SpaceTreeType.group && node.id === groupId,
+    );
+  }
+
+  private spaceNode(spaceId: string): SpaceTreeNode | undefined {
+    return this.treeController?.breadthFirstSearch(
+      (node) => node.kind === SpaceTreeType.space && node.id === spaceId,
+    );
+  }
+}
+
+/** The pinned spaces in the server's order; wide devices keep the first eight. */
+export class CommonSpacesNotifier extends OrvoViewStateNotifier<SpaceEntity[]> {
+  constructor(private readonly ref: OrvoRef) {
+    super();
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceEntity[]>> {
+    const state = await NadraSpaceService.getInstance().commonSpaces();
+    if (!state.isSuccess) return { isSuccess: false, message: state.message };
+    const list = [...(state.data ?? [])];
+    return { isSuccess: true, data: OrvoDevice.type === "mobile" ? list : list.slice(0, widePinnedLimit) };
+  }
+
+  /**
+   * Pins or unpins a space under the loading overlay; after a success the pinned list, the tree
+   * and the recent list reload. A failure shows nothing.
+   */
+  common(spaceId: string, pin: boolean): Promise<void> {
+    return underLoading(async () => {
+      const service = NadraSpaceService.getInstance();
+      const state = await (pin ? service.addCommonSpace(spaceId) : service.deleteCommonSpace(spaceId));
+      if (!state.isSuccess) return;
+      void this.refresh();
+      void this.ref.read(spacesProvider.notifier).refresh();
+      void this.ref.read(accessSpacesProvider.notifier).refresh();
+    });
+  }
+}
+
+/** The recently visited spaces, newest visit first, paged by the visit time of the last one shown. */
+export class AccessSpacesNotifier extends OrvoListViewStateNotifier<SpaceEntity> {
+  private cursor: number | null = null;
+
+  constructor() {
+    super({ pageSize: spacesPageSize });
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceEntity[]>> {
+    const state = await NadraSpaceService.getInstance().accessSpaces(this.cursor);
+    if (!state.isSuccess) return { isSuccess: false, message: state.message };
+    const list = [...(state.data ?? [])];
+    if (list.length > 0) this.cursor = list.at(-1)!.accessTime;
+    return { isSuccess: true, data: list };
+  }
+
+  /** Starts again from the newest visit. */
+  override refresh(options: { init?: boolean } = {}): Promise<void> {
+    if (!this.isFetching) this.cursor = null;
+    return super.refresh(options);
+  }
+}
+
+/** The public open spaces, by page number. */
+export class OpenSpacesNotifier extends OrvoListViewStateNotifier<SpaceEntity> {
+  constructor() {
+    super({ pageSize: spacesPageSize });
+  }
+
+  protected async loadData(page: number): Promise<OrvoStateNotifierEntity<SpaceEntity[]>> {
+    const state = await NadraSpaceService.getInstance().openSpaces(page);
+    if (!state.isSuccess) return { isSuccess: false, message: state.message };
+    return { isSuccess: true, data: [...(state.data ?? [])] };
+  }
+}
+
+export const spacesProvider = notifierProvider((ref) => new SpacesNotifier(ref), {
+  name: "spacesProvider",
+});
+
+export const commonSpacesProvider = notifierProvider((ref) => new CommonSpacesNotifier(ref), {
+  name: "commonSpacesProvider",
+});
+
+export const accessSpacesProvider = notifierProvider(() => new AccessSpacesNotifier(), {
+  name: "accessSpacesProvider",
+});
+
+export const openSpacesProvider = notifierProvider(() => new OpenSpacesNotifier(), {
+  name: "openSpacesProvider",
+  autoDispose: true,
+});

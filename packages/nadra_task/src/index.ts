@@ -1,0 +1,3 @@
+export * from "./nadra_task";
+export * from "./nadra_task_extension";
+export type * from "./nadra_tasks_listener";

@@ -1,0 +1,21 @@
+import type { NadraObxTask } from "nadra_database";
+
+// The kinds of task listeners. A listener implements the methods of the events it needs; the
+// engine calls a method only on the listeners that have it.
+
+/** The tasks of the listener's space. */
+export interface NadraTasksListener {
+  /** A task was added, deleted, paused, resumed, cancelled, or failed, or started running. */
+  onTasksUpdate?(): void;
+  /** That task has just completed. */
+  onTaskCompleted?(task: NadraObxTask): void;
+}
+
+/** The network disk of the listener's space. */
+export interface NadraTasksDiskListener {
+  /** A file or a folder was added to that disk folder. */
+  onDiskUpdate?(folderId: string): void;
+}
+
+/** What the engine registers: a listener of any kind. */
+export type NadraTasksBaseListener = NadraTasksListener & NadraTasksDiskListener;
