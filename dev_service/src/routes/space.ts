@@ -120,6 +120,13 @@ function poll(task: { polls: number; status: string }, finish: () => void) {
   }
 }
 
+/** The topic a visitor pre-check names: the topic itself, or the topic of the page. */
+function precheckTopic(seed: DevSpaceSeed, body: Record<string, unknown>): string | undefined {
+  const id = String(body.resourceId ?? "");
+  if (body.resourceType === "topic") return id;
+  return body.resourceType === "page" ? livePage(seed, id)?.topicId : undefined;
+}
+
 /** Matches the rows of the same node (an unread mark or an exclusion) of a space. */
 const sameNode =
   (spaceId: string, node: { nodeType?: unknown; nodeId?: unknown }) => (e: DevNode) =>
@@ -1264,6 +1271,9 @@ const spaceRoutes: Route[] = [
   on("POST", "/v3/space/:spaceId/visitorApplication/precheck", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
       if (allows(ctx, seed, "visit", space.spaceId)) return fail(900015, "Already accessible");
+      if (space.visitorTopics.includes(precheckTopic(seed, bodyOf(ctx)) ?? "")) {
+        return fail(1800030, "Open to visitors");
+      }
       if (space.visitorScope === "nobody") return notAccessible();
       return ok(null);
     }),

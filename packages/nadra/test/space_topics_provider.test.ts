@@ -1,0 +1,219 @@
+import {
+  SpaceItemListSortType,
+  SpacePageModifyReqEntity,
+  SpaceTopicEntity,
+  SpaceTopicModifyReqEntity,
+} from "nadra_service";
+import { describe, expect, test, vi } from "vitest";
+import { NadraNotification } from "../src/notification/nadra_notification";
+import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
+import {
+  spaceTopicsListProvider,
+  spaceTopicsProvider,
+} from "../src/screens/space/providers/space_topics_provider";
+import { navigation, nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
+
+// The topic tree and list of the demo space s-product:
+//   需求文档 t-req > 2024 Q3 迭代 t-req-q3 > p-roadmap, p-login
+//   Design Guidelines t-design > p-colors
+//   周报 Weekly Reports t-weekly > p-week23, link l-colors
+
+const state = useSpaceState("tablet");
+const shown = { mounted: true };
+
+async function topics(spaceId = "s-product") {
+  const notifier = state.watch(spaceTopicsProvider(spaceId));
+  await settled(notifier);
+  await nextFrames();
+  return notifier;
+}
+
+type Topics = Awaited<ReturnType<typeof topics>>;
+
+/** The ids of the expanded topics, in tree order. */
+const expanded = (notifier: Topics) =>
+  notifier
+    .treeController!.search(
+      (n) => n.kind.value === "topic" && notifier.treeController!.isExpanded(n),
+    )
+    .map((n) => n.id);
+
+const topLevel = (notifier: Topics) => notifier.data!.children.map((n) => n.id);
+const treeRequests = () => state.dev.requestsTo("/v2/space/s-product/tree", "GET").length;
+
+describe("the tree", () => {
+  test("nodes in the server's order with their parents; nothing opens on a first load", async () => {
+    const notifier = await topics();
+    const roadmap = notifier.getSpacePageNode("p-roadmap")!;
+    expect([
+      roadmap.parent?.id,
+      roadmap.parent?.parent?.id,
+      roadmap.parent?.parent?.parent?.id,
+    ]).toEqual(["t-req-q3", "t-req", ""]);
+    expect(
+      notifier.getSpaceTopicNode("t-weekly")!.children.map((n) => [n.kind.value, n.id]),
+    ).toEqual([
+      ["page", "p-week23"],
+      ["link", "l-colors"],
+    ]);
+    expect(notifier.getSpaceExternalLinkNode("l-colors")?.name).toBe("参考：Colour and Typography");
+    expect(expanded(notifier)).toEqual([]);
+  });
+
+  test("expansion survives a reload of new nodes; a topic deleted meanwhile is gone", async () => {
+    const notifier = await topics();
+    notifier.expandTopic(notifier.getSpaceTopicNode("t-req")!, true);
+    notifier.treeController!.expand(notifier.getSpaceTopicNode("t-weekly")!);
+    const before = notifier.getSpaceTopicNode("t-req");
+    state.dev.service.state.seed.spaces.topics.find((t) => t.topicId === "t-weekly")!.deleted =
+      true;
+    await notifier.handleRefreshTopics();
+    expect(notifier.getSpaceTopicNode("t-req")).not.toBe(before);
+    expect(expanded(notifier)).toEqual(["t-req", "t-req-q3"]);
+    expect(topLevel(notifier)).toEqual(["t-req", "t-design"]);
+  });
+
+  test("a page selected before the first load is revealed once the tree is there", async () => {
+    const notifier = state.watch(spaceTopicsProvider("s-product"));
+    notifier.bindId({ topicId: "t-req-q3", pageId: "p-roadmap" });
+    await settled(notifier);
+    await nextFrames();
+    expect(expanded(notifier)).toEqual(["t-req", "t-req-q3"]);
+  });
+
+  test("opening a collapsed topic shows one level: its sub-topics are collapsed", async () => {
+    const notifier = await topics();
+    const req = notifier.getSpaceTopicNode("t-req")!;
+    notifier.expandTopic(req, true);
+    notifier.treeController!.collapse(req);
+    notifier.loadChildren(req);
+    expect(expanded(notifier)).toEqual(["t-req"]);
+  });
+
+  test("expand-all opens everything, then folds everything; an empty tree counts as all expanded", async () => {
+    const notifier = await topics();
+    notifier.onTapExpandAll();
+    expect(expanded(notifier)).toEqual(["t-req", "t-req-q3", "t-design", "t-weekly"]);
+    expect(notifier.allExpanded.value).toBe(true);
+    notifier.onTapExpandAll();
+    expect(expanded(notifier)).toEqual([]);
+    expect(notifier.allExpanded.value).toBe(false);
+    const empty = await topics("s-empty");
+    empty.updateExpandedValue();
+    expect(empty.allExpanded.value).toBe(true);
+  });
+});
+
+describe("changes made elsewhere", () => {
+  test("renames change the nodes in place, each field only when the request has it", async () => {
+    const notifier = await topics();
+    notifier.modifyTopic(new SpaceTopicModifyReqEntity({ topicId: "t-design", name: "Design" }));
+    notifier.modifyPage(new SpacePageModifyReqEntity({ pageId: "p-colors", avatar: "🖌️" }));
+    const page = notifier.getSpacePageNode("p-colors")!;
+    expect([notifier.getSpaceTopicNode("t-design")!.name, page.name]).toEqual([
+      "Design",
+      "Colour and Typography",
+    ]);
+    expect(page.item).toMatchObject({ avatar: "🖌️" });
+  });
+
+  test("moves among siblings and into another topic follow the tree", async () => {
+    const notifier = await topics();
+    notifier.moveDownRebuild(new SpaceNode(new SpaceTopicEntity({ topicId: "t-req" })));
+    expect(topLevel(notifier)).toEqual(["t-design", "t-req", "t-weekly"]);
+    notifier.moveUpRebuild(notifier.getSpaceTopicNode("t-design")!);
+    expect(topLevel(notifier)).toEqual(["t-design", "t-req", "t-weekly"]);
+    notifier.moveToRebuild(shown, notifier.getSpaceTopicNode("t-req-q3")!, notifier.data!, 0);
+    expect(topLevel(notifier)).toEqual(["t-req-q3", "t-design", "t-req", "t-weekly"]);
+    expect(notifier.treeController!.roots.map((n) => n.id)).toEqual(topLevel(notifier));
+  });
+
+  test("removing the last top-level node publishes the tree again for its empty view", async () => {
+    const notifier = await topics("s-reading");
+    const published: string[] = [];
+    notifier.subscribe((s) => published.push(s.kind));
+    expect(notifier.handleDeleteTopic("t-missing")).toBeUndefined();
+    expect(notifier.handleDeleteTopic("t-books")?.id).toBe("t-books");
+    expect(published).toEqual(["ready"]);
+    expect(notifier.data!.children).toEqual([]);
+  });
+});
+
+describe("live events", () => {
+  test.each([
+    ["tablet", "/space/s-product", undefined],
+    ["mobile", "/space/s-product/topic/t-weekly/page/p-week23", "p-week23"],
+  ] as const)(
+    "on a %s a deleted page that is shown leaves the tree",
+    async (device, location, selected) => {
+      setDevice(device);
+      const notifier = await topics();
+      notifier.toDetail(shown, "t-weekly", { pageId: "p-week23", version: 0 });
+      NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
+      expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
+      expect(navigation.location.hash).toBe(location);
+      expect(notifier.pageId).toBe(selected);
+      setDevice("tablet");
+    },
+  );
+
+  test("tree, restored-page and topic-member events reload it; permission events do not", async () => {
+    await topics();
+    const hub = NadraNotification.getInstance();
+    hub.receivedSpaceTopicPermissionUpdate("s-product", "t-req");
+    hub.receivedSpaceTreeUpdate("s-handbook");
+    await nextFrames();
+    expect(treeRequests()).toBe(1);
+    for (const raise of [
+      () => hub.receivedSpaceTreeUpdate("s-product"),
+      () => hub.receivedEnterSpacePage("s-product"),
+      () => hub.receivedSpaceTopicMemberUpdate("s-product", "t-req"),
+    ]) {
+      const before = treeRequests();
+      raise();
+      await vi.waitFor(() => expect(treeRequests()).toBe(before + 1));
+    }
+  });
+});
+
+describe("creating", () => {
+  test("a new page opens as its draft and the list reloads", async () => {
+    const notifier = await topics();
+    const list = state.watch(spaceTopicsListProvider("s-product"));
+    await settled(list);
+    const result = await notifier.createPage(shown, "t-design");
+    expect(navigation.location.hash).toBe(
+      `/space/s-product/topic/t-design/page/${result.data}?version=-1`,
+    );
+    expect(notifier.pageId).toBe(result.data);
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo("/v3/space/s-product/topic/listView")).toHaveLength(2),
+    );
+    await vi.waitFor(() => expect(notifier.getSpacePageNode(result.data!)).toBeDefined());
+  });
+
+  test("a new topic opens after the next frame; a view gone by then opens nothing", async () => {
+    const notifier = await topics();
+    const view = { mounted: true };
+    const result = await notifier.createTopic(view, { parentId: "t-req" });
+    view.mounted = false;
+    await nextFrames();
+    expect(navigation.location.hash).toBe("");
+    expect(result.isSuccess).toBe(true);
+  });
+});
+
+test("the list reloads in a new order and drops repeats", async () => {
+  const list = state.watch(spaceTopicsListProvider("s-product"));
+  await settled(list);
+  list.sort.value = SpaceItemListSortType.createTimeAsc;
+  await vi.waitFor(() =>
+    expect(state.dev.requestsTo("/v3/space/s-product/topic/listView")).toHaveLength(2),
+  );
+  const [, second] = state.dev.requestsTo("/v3/space/s-product/topic/listView");
+  const query = new URL(second!.url, "http://x").searchParams;
+  expect([query.get("orderBy"), query.get("order")]).toEqual(["createTime", "asc"]);
+  const node = list.data![0]!;
+  list.setReady([node, new SpaceNode(node.item), ...list.data!.slice(1)]);
+  expect(list.data!.filter((n) => n.equals(node))).toHaveLength(1);
+});

@@ -1,0 +1,64 @@
+import { NadraStrings, parseLocale } from "nadra_intl";
+import {
+  type OrvoBaseStateNotifier,
+  OrvoDevice,
+  type OrvoDeviceType,
+  type OrvoNotifierProvider,
+  OrvoProviderContainer,
+  type OrvoStateNotifier,
+} from "orvo_ui";
+import { afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
+
+/** The hash the application navigated to last. */
+export const navigation = { location: { hash: "" } };
+
+/**
+ * Decides the kit's device type as the window of that size would, and gives the notifiers a
+ * window whose location records navigation.
+ */
+export function setDevice(type: OrvoDeviceType): void {
+  const [innerWidth, innerHeight] = type === "mobile" ? [390, 844] : [1280, 800];
+  vi.stubGlobal("window", { innerWidth, innerHeight, location: navigation.location });
+  OrvoDevice.resetForTest();
+  void OrvoDevice.init();
+}
+
+/**
+ * The space-state notifiers against a development service: English texts, the device type, a
+ * signed-in demo user and a fresh provider container for every test.
+ */
+export function useSpaceState(device: OrvoDeviceType = "tablet") {
+  const dev = useDevTransport();
+  const context = {
+    dev,
+    container: null as unknown as OrvoProviderContainer,
+    /** Watches the provider as a screen would and answers its notifier. */
+    watch<N extends OrvoStateNotifier<any>>(provider: OrvoNotifierProvider<N>): N {
+      context.container.listen(provider, () => {});
+      return context.container.read(provider.notifier);
+    },
+  };
+  beforeAll(async () => {
+    await NadraStrings.load(parseLocale("en"));
+    setDevice(device);
+  });
+  beforeEach(() => {
+    dev.signIn();
+    navigation.location.hash = "";
+    context.container = new OrvoProviderContainer();
+  });
+  afterEach(() => context.container.dispose());
+  return context;
+}
+
+/** Waits until the notifier has finished its first load (ready, empty or error). */
+export async function settled(notifier: OrvoBaseStateNotifier<unknown>): Promise<void> {
+  await vi.waitFor(() => expect(["ready", "empty", "error"]).toContain(notifier.state.kind));
+  await vi.waitFor(() => expect(notifier.isFetching).toBe(false));
+}
+
+/** Lets frame callbacks and pending replies run. */
+export function nextFrames(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}
