@@ -53,7 +53,7 @@ export function useSpaceState(device: OrvoDeviceType = "tablet") {
 }
 
 /** Waits until the notifier has finished its first load (ready, empty or error). */
-export async function settled(notifier: OrvoBaseStateNotifier<unknown>): Promise<void> {
+export async function settled(notifier: OrvoBaseStateNotifier<any>): Promise<void> {
   await vi.waitFor(() => expect(["ready", "empty", "error"]).toContain(notifier.state.kind));
   await vi.waitFor(() => expect(notifier.isFetching).toBe(false));
 }
