@@ -80,7 +80,11 @@ export class NadraTask {
   }
 
   /** Calls `method` on the listeners under the space id and under "" that have it. */
-  private fire<M extends ListenerMethod>(spaceId: string, method: M, ...args: ListenerArgs<M>): void {
+  private fire<M extends ListenerMethod>(
+    spaceId: string,
+    method: M,
+    ...args: ListenerArgs<M>
+  ): void {
     for (const [key, set] of this.listeners) {
       if (key !== spaceId && key !== "") continue;
       for (const listener of set) {

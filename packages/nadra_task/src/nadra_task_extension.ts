@@ -1,4 +1,9 @@
-import { NadraObjectBox, type NadraObxTask, NadraObxTaskState, NadraObxTaskType } from "nadra_database";
+import {
+  NadraObjectBox,
+  type NadraObxTask,
+  NadraObxTaskState,
+  NadraObxTaskType,
+} from "nadra_database";
 import { NadraTask } from "./nadra_task";
 
 const finalStates: ReadonlySet<NadraObxTaskState> = new Set([
@@ -25,7 +30,9 @@ export const NadraTaskObxFileTaskExtension = {
   /** Completed, failed or cancelled; a folder once it has its server id and every child is final. */
   isFinalState(task: NadraObxTask): boolean {
     if (!isFolder(task)) return finalStates.has(task.stateNumber);
-    return task.taskId !== "" && (task.children ?? []).every(NadraTaskObxFileTaskExtension.isFinalState);
+    return (
+      task.taskId !== "" && (task.children ?? []).every(NadraTaskObxFileTaskExtension.isFinalState)
+    );
   },
 
   /** Stores the pause (of every child of a folder); a final task is left alone. */
@@ -42,7 +49,8 @@ export const NadraTaskObxFileTaskExtension = {
   async resumeTask(task: NadraObxTask): Promise<boolean> {
     if (task.stateNumber === NadraObxTaskState.completed) return true;
     if (isFolder(task)) {
-      for (const child of task.children ?? []) await NadraTaskObxFileTaskExtension.resumeTask(child);
+      for (const child of task.children ?? [])
+        await NadraTaskObxFileTaskExtension.resumeTask(child);
     }
     await store(task, NadraObxTaskState.enqueued);
     return true;

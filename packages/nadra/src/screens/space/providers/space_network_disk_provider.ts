@@ -26,7 +26,11 @@ import {
 import { afterNextFrame, SpaceTreeController } from "./space_tree_controller";
 
 /** What an entry of the disk is. */
-export const SpaceNetworkDiskNodeType = { file: "file", folder: "folder", unknown: "unknown" } as const;
+export const SpaceNetworkDiskNodeType = {
+  file: "file",
+  folder: "folder",
+  unknown: "unknown",
+} as const;
 export type SpaceNetworkDiskNodeType =
   (typeof SpaceNetworkDiskNodeType)[keyof typeof SpaceNetworkDiskNodeType];
 
@@ -109,7 +113,11 @@ export class SpaceNetworkDiskNode {
   /** A folder node standing for a folder known only by id and name (a location of a route). */
   static folder(spaceId: string, folderId: string, folderName = ""): SpaceNetworkDiskNode {
     return new SpaceNetworkDiskNode(
-      new NetworkDiskFolderEntity({ folderId, folderName, creator: new FileUserEntity({ id: "", ndId: "" }) }),
+      new NetworkDiskFolderEntity({
+        folderId,
+        folderName,
+        creator: new FileUserEntity({ id: "", ndId: "" }),
+      }),
       spaceId,
     );
   }

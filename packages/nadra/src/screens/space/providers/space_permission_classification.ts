@@ -67,7 +67,9 @@ export const SpacePermissionClassification = {
   },
 
   get visitorPermissions(): RolePermissions {
-    return new Map<SpacePermissionType, SpacePermission[]>([[SpacePermissionType.normal, [P.preview, P.download, P.comment]]]);
+    return new Map<SpacePermissionType, SpacePermission[]>([
+      [SpacePermissionType.normal, [P.preview, P.download, P.comment]],
+    ]);
   },
 
   get participatorPermissions(): RolePermissions {

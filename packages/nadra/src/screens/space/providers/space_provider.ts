@@ -209,20 +209,20 @@ export const spaceProvider = family((spaceId: string) =>
   }),
 );
 
-export const spaceCreateNotifierProvider = notifierProvider(
-  (ref) => new SpaceCreateNotifier(ref),
-  { name: "spaceCreateNotifierProvider", autoDispose: true },
-);
+export const spaceCreateNotifierProvider = notifierProvider((ref) => new SpaceCreateNotifier(ref), {
+  name: "spaceCreateNotifierProvider",
+  autoDispose: true,
+});
 
-export const spaceModifyNotifierProvider = notifierProvider(
-  (ref) => new SpaceModifyNotifier(ref),
-  { name: "spaceModifyNotifierProvider", autoDispose: true },
-);
+export const spaceModifyNotifierProvider = notifierProvider((ref) => new SpaceModifyNotifier(ref), {
+  name: "spaceModifyNotifierProvider",
+  autoDispose: true,
+});
 
-export const spaceDeleteNotifierProvider = notifierProvider(
-  (ref) => new SpaceDeleteNotifier(ref),
-  { name: "spaceDeleteNotifierProvider", autoDispose: true },
-);
+export const spaceDeleteNotifierProvider = notifierProvider((ref) => new SpaceDeleteNotifier(ref), {
+  name: "spaceDeleteNotifierProvider",
+  autoDispose: true,
+});
 
 export const spaceOpenProvider = family((spaceId: string) =>
   notifierProvider(() => new SpaceOpenNotifier(spaceId), {

@@ -20,7 +20,10 @@ import {
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { ContactsPickerEntity, ContactsPickerType } from "../../contacts/picker/contacts_picker_entity";
+import {
+  ContactsPickerEntity,
+  ContactsPickerType,
+} from "../../contacts/picker/contacts_picker_entity";
 import { refreshIfAlive } from "./refresh_if_alive";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
@@ -49,7 +52,13 @@ export class SpaceRolePermissionDetailUiEntity {
   /** The same fields with a list of its own. */
   copy(): SpaceRolePermissionDetailUiEntity {
     const { spaceId, topicId, role, permissions, inherited } = this;
-    return new SpaceRolePermissionDetailUiEntity(spaceId, topicId, role, [...permissions], inherited);
+    return new SpaceRolePermissionDetailUiEntity(
+      spaceId,
+      topicId,
+      role,
+      [...permissions],
+      inherited,
+    );
   }
 }
 
@@ -126,7 +135,9 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
     if (isHandset()) {
       const { spaceId, topicId, role } = this.key;
       const permissions = [...(this.loaded?.permissions ?? [])];
-      this.setReady(new SpaceRolePermissionDetailUiEntity(spaceId, topicId, role, permissions, inherited));
+      this.setReady(
+        new SpaceRolePermissionDetailUiEntity(spaceId, topicId, role, permissions, inherited),
+      );
       return succeeded();
     }
     return this.refreshOnSuccess(await this.sendInherited(inherited));
@@ -136,7 +147,11 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
   async modifyPermissions(): Promise<NadraServiceState<unknown>> {
     const acts = this.data?.permissions ?? [];
     if (this.key.role === SpaceRole.visitor) {
-      const sent = NadraSpaceService.getInstance().spaceVisitorPermissionSet(acts, "", this.key.spaceId);
+      const sent = NadraSpaceService.getInstance().spaceVisitorPermissionSet(
+        acts,
+        "",
+        this.key.spaceId,
+      );
       return this.refreshOnSuccess(await sent);
     }
     if (!isHandset()) return this.refreshOnSuccess(await this.sendPermissions(acts));
@@ -222,7 +237,9 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
     });
   }
 
-  private sendMembers(picked: readonly ContactsPickerEntity[]): Promise<NadraServiceState<unknown>> {
+  private sendMembers(
+    picked: readonly ContactsPickerEntity[],
+  ): Promise<NadraServiceState<unknown>> {
     const members = picked.map((entry) => {
       switch (entry.type) {
         case ContactsPickerType.user:

@@ -305,7 +305,12 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
    * Shows a move of `node` into `target` at `index` that the server accepted. On a wide device a
    * moved selected topic or page opens again at its new place.
    */
-  moveToRebuild(context: SpaceViewContext, node: SpaceNode, target: SpaceNode, index: number): void {
+  moveToRebuild(
+    context: SpaceViewContext,
+    node: SpaceNode,
+    target: SpaceNode,
+    index: number,
+  ): void {
     const found = this.getSpaceNode(node);
     const root = this.data;
     if (!found || !root) return;
@@ -376,7 +381,10 @@ export class SpaceTopicsListNotifier
       this.spaceId,
     );
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
-    return { isSuccess: true, data: (state.data ?? []).map((item) => new SpaceNode(item.item ?? undefined)) };
+    return {
+      isSuccess: true,
+      data: (state.data ?? []).map((item) => new SpaceNode(item.item ?? undefined)),
+    };
   }
 
   /** Publishes the list with repeats dropped (the first is kept). */
@@ -396,7 +404,11 @@ export class SpaceTopicsListNotifier
     );
   }
 
-  private changeItem(kind: SpaceItemType, id: string, change: (item: SpaceNode["item"]) => void): void {
+  private changeItem(
+    kind: SpaceItemType,
+    id: string,
+    change: (item: SpaceNode["item"]) => void,
+  ): void {
     const list = this.data;
     const node = list?.find(isKind(kind, id));
     if (!list || !node) return;

@@ -2,4 +2,3 @@
 export interface SpaceViewContext {
   readonly mounted: boolean;
 }
-

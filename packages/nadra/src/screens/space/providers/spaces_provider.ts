@@ -118,7 +118,11 @@ export class SpacesNotifier
    * group is empty, unknown or ends with an import job). After a success the tree reloads and the
    * target group is expanded.
    */
-  async moveSpace(spaceId: string, groupId: string, rank?: number): Promise<NadraServiceState<unknown>> {
+  async moveSpace(
+    spaceId: string,
+    groupId: string,
+    rank?: number,
+  ): Promise<NadraServiceState<unknown>> {
     const toRank = rank ?? this.rankAfterLast(groupId);
     const result = await NadraSpaceService.getInstance().moveSpace(
       new SpaceMoveReqEntity({ spaceId, toGroupId: groupId, toRank }),
@@ -212,7 +216,10 @@ export class CommonSpacesNotifier extends OrvoViewStateNotifier<SpaceEntity[]> {
     const state = await NadraSpaceService.getInstance().commonSpaces();
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
     const list = [...(state.data ?? [])];
-    return { isSuccess: true, data: OrvoDevice.type === "mobile" ? list : list.slice(0, widePinnedLimit) };
+    return {
+      isSuccess: true,
+      data: OrvoDevice.type === "mobile" ? list : list.slice(0, widePinnedLimit),
+    };
   }
 
   /**
@@ -222,7 +229,9 @@ export class CommonSpacesNotifier extends OrvoViewStateNotifier<SpaceEntity[]> {
   common(spaceId: string, pin: boolean): Promise<void> {
     return underLoading(async () => {
       const service = NadraSpaceService.getInstance();
-      const state = await (pin ? service.addCommonSpace(spaceId) : service.deleteCommonSpace(spaceId));
+      const state = await (pin
+        ? service.addCommonSpace(spaceId)
+        : service.deleteCommonSpace(spaceId));
       if (!state.isSuccess) return;
       void this.refresh();
       void this.ref.read(spacesProvider.notifier).refresh();

@@ -1,6 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import {
-  SpaceExternalLinkEntity,
+  type SpaceExternalLinkEntity,
   type SpaceItemEntity,
   SpaceItemType,
   SpacePageEntity,
@@ -91,7 +91,8 @@ export class SpaceNode {
   parentRemoveSelf(): void {
     const siblings = this.parent?.children;
     if (!siblings) return;
-    for (let i = siblings.length - 1; i >= 0; i--) if (siblings[i]!.equals(this)) siblings.splice(i, 1);
+    for (let i = siblings.length - 1; i >= 0; i--)
+      if (siblings[i]!.equals(this)) siblings.splice(i, 1);
   }
 }
 

@@ -1,4 +1,8 @@
-import { NadraObjectBox, type NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
+import {
+  NadraObjectBox,
+  type NadraObxSpaceExport,
+  NadraObxSpaceExportStatus,
+} from "nadra_database";
 import { NadraAccountService } from "nadra_service";
 
 /** A notifier the export manager refreshes when the server finished generating an export. */
