@@ -7,7 +7,6 @@ import {
   type SpaceRole,
 } from "nadra_service";
 import {
-  family,
   notifierProvider,
   type OrvoRef,
   OrvoStateNotifier,
@@ -19,7 +18,7 @@ import type {
   NadraSpaceNotificationListener,
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { refreshIfAlive } from "./refresh_if_alive";
+import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { spaceRoleMemberProvider } from "./space_role_permission_provider";
 
 /** The members of a space, or of one of its topics. */
@@ -139,18 +138,14 @@ export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
   }
 }
 
-export const spaceMembersProvider = family((key: SpaceMembersFamily) =>
-  notifierProvider(() => new SpaceMembersNotifier(key), {
-    name: "spaceMembersProvider",
-    autoDispose: true,
-  }),
+export const spaceMembersProvider = autoDisposeFamily(
+  "spaceMembersProvider",
+  (key: SpaceMembersFamily) => new SpaceMembersNotifier(key),
 );
 
-export const spaceMemberProvider = family((key: SpaceMemberFamily) =>
-  notifierProvider(() => new SpaceMemberNotifier(key), {
-    name: "spaceMemberProvider",
-    autoDispose: true,
-  }),
+export const spaceMemberProvider = autoDisposeFamily(
+  "spaceMemberProvider",
+  (key: SpaceMemberFamily) => new SpaceMemberNotifier(key),
 );
 
 export const spaceMemberDeleteNotifierProvider = notifierProvider(

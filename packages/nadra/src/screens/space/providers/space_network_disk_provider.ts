@@ -16,14 +16,13 @@ import {
 } from "nadra_service";
 import { NadraTask, type NadraTasksDiskListener } from "nadra_task";
 import {
-  family,
-  notifierProvider,
   OrvoDateTimeExtension,
   OrvoDevice,
   type OrvoStateNotifierEntity,
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { afterNextFrame, SpaceTreeController } from "./space_tree_controller";
+import { autoDisposeFamily } from "./provider_helpers";
 
 /** What an entry of the disk is. */
 export const SpaceNetworkDiskNodeType = {
@@ -65,22 +64,21 @@ export class SpaceNetworkDiskNode {
     return "";
   }
 
-  get createTime(): Date {
+  /** The file or folder record; undefined for an entry of another kind. */
+  private get record(): FileEntity | NetworkDiskFolderEntity | undefined {
     const entity = this.entity;
-    const ms =
-      entity instanceof FileEntity || entity instanceof NetworkDiskFolderEntity
-        ? entity.createTime
-        : 0;
-    return new Date(ms);
+    return entity instanceof FileEntity || entity instanceof NetworkDiskFolderEntity
+      ? entity
+      : undefined;
+  }
+
+  get createTime(): Date {
+    return new Date(this.record?.createTime ?? 0);
   }
 
   /** The update time, or the creation time when the entity has none. */
   get updateTime(): Date {
-    const entity = this.entity;
-    const ms =
-      entity instanceof FileEntity || entity instanceof NetworkDiskFolderEntity
-        ? entity.updateTime
-        : 0;
+    const ms = this.record?.updateTime ?? 0;
     return ms === 0 ? this.createTime : new Date(ms);
   }
 
@@ -94,11 +92,7 @@ export class SpaceNetworkDiskNode {
 
   /** The entry's direct container. */
   get location(): FileLocationEntity {
-    const entity = this.entity;
-    if (entity instanceof FileEntity || entity instanceof NetworkDiskFolderEntity) {
-      return entity.location;
-    }
-    return noLocation;
+    return this.record?.location ?? noLocation;
   }
 
   equals(other: unknown): boolean {
@@ -394,16 +388,12 @@ export class SpaceFileNodeNotifier extends OrvoViewStateNotifier<SpaceNetworkDis
   }
 }
 
-export const spaceNetworkDiskProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceNetworkDiskNotifier(spaceId), {
-    name: "spaceNetworkDiskProvider",
-    autoDispose: true,
-  }),
+export const spaceNetworkDiskProvider = autoDisposeFamily(
+  "spaceNetworkDiskProvider",
+  (spaceId: string) => new SpaceNetworkDiskNotifier(spaceId),
 );
 
-export const spaceFileNodeProvider = family((key: SpaceFileNodeFamily) =>
-  notifierProvider(() => new SpaceFileNodeNotifier(key), {
-    name: "spaceFileNodeProvider",
-    autoDispose: true,
-  }),
+export const spaceFileNodeProvider = autoDisposeFamily(
+  "spaceFileNodeProvider",
+  (key: SpaceFileNodeFamily) => new SpaceFileNodeNotifier(key),
 );

@@ -8,18 +8,14 @@ import {
   SpaceMyRolePermissionEntity,
   type SpaceRolePermissionReqEntity,
 } from "nadra_service";
-import {
-  family,
-  notifierProvider,
-  type OrvoStateNotifierEntity,
-  OrvoViewStateNotifier,
-} from "orvo_ui";
+import { type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type {
   NadraSpaceNotificationListener,
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
 import { SpacePermissionClassification } from "./space_permission_classification";
+import { autoDisposeFamily } from "./provider_helpers";
 
 /** Loads within this many whole seconds after a good answer are served from it. */
 const cacheSeconds = 10;
@@ -174,16 +170,12 @@ export class SpaceNetworkDiskPermissionNotifier extends SpacePermissionCacheNoti
   }
 }
 
-export const spaceMyRolePermissionProvider = family((key: SpaceRolePermissionReqEntity) =>
-  notifierProvider(() => new SpaceMyRolePermissionNotifier(key), {
-    name: "spaceMyRolePermissionProvider",
-    autoDispose: true,
-  }),
+export const spaceMyRolePermissionProvider = autoDisposeFamily(
+  "spaceMyRolePermissionProvider",
+  (key: SpaceRolePermissionReqEntity) => new SpaceMyRolePermissionNotifier(key),
 );
 
-export const spaceNetworkDiskPermissionProvider = family((key: SpaceNetworkDiskPermissionFamily) =>
-  notifierProvider(() => new SpaceNetworkDiskPermissionNotifier(key), {
-    name: "spaceNetworkDiskPermissionProvider",
-    autoDispose: true,
-  }),
+export const spaceNetworkDiskPermissionProvider = autoDisposeFamily(
+  "spaceNetworkDiskPermissionProvider",
+  (key: SpaceNetworkDiskPermissionFamily) => new SpaceNetworkDiskPermissionNotifier(key),
 );

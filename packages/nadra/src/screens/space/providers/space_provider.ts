@@ -18,7 +18,6 @@ import {
   type SpaceOpenReqEntity,
 } from "nadra_service";
 import {
-  family,
   notifierProvider,
   OrvoDevice,
   type OrvoRef,
@@ -31,6 +30,7 @@ import { NadraSpaceExport, SpaceExportExtension } from "../io/utils/nadra_space_
 import { underLoading } from "./space_feedback";
 import { goLocation, spaceLocation } from "./space_navigation";
 import { accessSpacesProvider, commonSpacesProvider, spacesProvider } from "./spaces_provider";
+import { autoDisposeFamily } from "./provider_helpers";
 
 /** How often the export list is read again while a job runs. */
 export const spaceExportPollMs = 30_000;
@@ -202,11 +202,9 @@ export class SpaceExportNotifier extends OrvoViewStateNotifier<NadraObxSpaceExpo
   }
 }
 
-export const spaceProvider = family((spaceId: string) =>
-  notifierProvider((ref) => new SpaceNotifier(spaceId, ref), {
-    name: "spaceProvider",
-    autoDispose: true,
-  }),
+export const spaceProvider = autoDisposeFamily(
+  "spaceProvider",
+  (spaceId: string, ref) => new SpaceNotifier(spaceId, ref),
 );
 
 export const spaceCreateNotifierProvider = notifierProvider((ref) => new SpaceCreateNotifier(ref), {
@@ -224,16 +222,12 @@ export const spaceDeleteNotifierProvider = notifierProvider((ref) => new SpaceDe
   autoDispose: true,
 });
 
-export const spaceOpenProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceOpenNotifier(spaceId), {
-    name: "spaceOpenProvider",
-    autoDispose: true,
-  }),
+export const spaceOpenProvider = autoDisposeFamily(
+  "spaceOpenProvider",
+  (spaceId: string) => new SpaceOpenNotifier(spaceId),
 );
 
-export const spaceExportProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceExportNotifier(spaceId), {
-    name: "spaceExportProvider",
-    autoDispose: true,
-  }),
+export const spaceExportProvider = autoDisposeFamily(
+  "spaceExportProvider",
+  (spaceId: string) => new SpaceExportNotifier(spaceId),
 );

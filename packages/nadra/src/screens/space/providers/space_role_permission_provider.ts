@@ -12,8 +12,6 @@ import {
   succeeded,
 } from "nadra_service";
 import {
-  family,
-  notifierProvider,
   OrvoDevice,
   type OrvoRef,
   type OrvoStateNotifierEntity,
@@ -24,7 +22,7 @@ import {
   ContactsPickerEntity,
   ContactsPickerType,
 } from "../../contacts/picker/contacts_picker_entity";
-import { refreshIfAlive } from "./refresh_if_alive";
+import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 
@@ -286,16 +284,12 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
   }
 }
 
-export const spaceRolePermissionProvider = family((key: SpaceRolePermissionFamily) =>
-  notifierProvider(() => new SpaceRolePermissionNotifier(key), {
-    name: "spaceRolePermissionProvider",
-    autoDispose: true,
-  }),
+export const spaceRolePermissionProvider = autoDisposeFamily(
+  "spaceRolePermissionProvider",
+  (key: SpaceRolePermissionFamily) => new SpaceRolePermissionNotifier(key),
 );
 
-export const spaceRoleMemberProvider = family((key: SpaceRoleMemberFamily) =>
-  notifierProvider((ref) => new SpaceRoleMemberNotifier(key, ref), {
-    name: "spaceRoleMemberProvider",
-    autoDispose: true,
-  }),
+export const spaceRoleMemberProvider = autoDisposeFamily(
+  "spaceRoleMemberProvider",
+  (key: SpaceRoleMemberFamily, ref) => new SpaceRoleMemberNotifier(key, ref),
 );

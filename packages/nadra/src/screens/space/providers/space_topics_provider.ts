@@ -14,8 +14,6 @@ import {
   type SpaceTopicModifyReqEntity,
 } from "nadra_service";
 import {
-  family,
-  notifierProvider,
   OrvoDevice,
   type OrvoRef,
   type OrvoStateNotifierEntity,
@@ -28,9 +26,13 @@ import type {
   NadraSpaceTreeNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
-import { refreshIfAlive } from "./refresh_if_alive";
+import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { goLocation, spaceLocation, spaceTopicLocation } from "./space_navigation";
-import { afterNextFrame, SpaceTreeController } from "./space_tree_controller";
+import {
+  afterNextFrame,
+  linkedTreeController,
+  type SpaceTreeController,
+} from "./space_tree_controller";
 import type { SpaceViewContext } from "./space_view_context";
 
 const isKind = (kind: SpaceItemType, id: string) => (node: SpaceNode) =>
@@ -64,15 +66,11 @@ export class SpaceTopicsBaseNotifier
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
     const root = new SpaceNode(new SpaceTopicEntity({ topicId: "" }));
     handleTopics(root, state.data ?? []);
-    if (this.treeController) this.treeController.roots = root.children;
-    else {
-      this.treeController = new SpaceTreeController<SpaceNode>(
-        root.children,
-        (node) => node.children,
-        (node) => node.parent,
-        (node) => `${node.kind.value}:${node.id}`,
-      );
-    }
+    this.treeController = linkedTreeController(
+      this.treeController,
+      root.children,
+      (node) => `${node.kind.value}:${node.id}`,
+    );
     if (this.pendingReveal) {
       afterNextFrame(() => {
         if (this.pendingReveal) this.expandAncestors(this.pendingReveal);
@@ -439,16 +437,12 @@ export class SpaceTopicsListNotifier
   }
 }
 
-export const spaceTopicsProvider = family((spaceId: string) =>
-  notifierProvider((ref) => new SpaceTopicsNotifier(spaceId, ref), {
-    name: "spaceTopicsProvider",
-    autoDispose: true,
-  }),
+export const spaceTopicsProvider = autoDisposeFamily(
+  "spaceTopicsProvider",
+  (spaceId: string, ref) => new SpaceTopicsNotifier(spaceId, ref),
 );
 
-export const spaceTopicsListProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceTopicsListNotifier(spaceId), {
-    name: "spaceTopicsListProvider",
-    autoDispose: true,
-  }),
+export const spaceTopicsListProvider = autoDisposeFamily(
+  "spaceTopicsListProvider",
+  (spaceId: string) => new SpaceTopicsListNotifier(spaceId),
 );

@@ -2,14 +2,10 @@ import { NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { type NadraObxTask, NadraObxTaskState } from "nadra_database";
 import { NadraTask, NadraTaskObxFileTaskExtension, type NadraTasksListener } from "nadra_task";
-import {
-  family,
-  notifierProvider,
-  OrvoListViewStateNotifier,
-  type OrvoStateNotifierEntity,
-} from "orvo_ui";
+import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import { confirmWarning, underLoading } from "./space_feedback";
 import { afterNextFrame } from "./space_tree_controller";
+import { autoDisposeFamily } from "./provider_helpers";
 
 const { isFinalState, pauseTask, resumeTask, deleteTask } = NadraTaskObxFileTaskExtension;
 
@@ -167,9 +163,7 @@ export class SpaceTransferListNotifier
   }
 }
 
-export const spaceTransferListProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceTransferListNotifier(spaceId), {
-    name: "spaceTransferListProvider",
-    autoDispose: true,
-  }),
+export const spaceTransferListProvider = autoDisposeFamily(
+  "spaceTransferListProvider",
+  (spaceId: string) => new SpaceTransferListNotifier(spaceId),
 );

@@ -133,6 +133,33 @@ export class SpaceTreeController<T> {
   }
 }
 
+/** A node that holds its children and knows its parent. */
+interface LinkedNode<N> {
+  readonly children: readonly N[];
+  readonly parent?: N | undefined;
+}
+
+/**
+ * The controller given new roots (its expansion kept), or a new controller over nodes that hold
+ * their children and parent.
+ */
+export function linkedTreeController<N extends LinkedNode<N>>(
+  controller: SpaceTreeController<N> | undefined,
+  roots: readonly N[],
+  keyOf: (node: N) => unknown,
+): SpaceTreeController<N> {
+  if (!controller) {
+    return new SpaceTreeController(
+      roots,
+      (node) => node.children,
+      (node) => node.parent,
+      keyOf,
+    );
+  }
+  controller.roots = roots;
+  return controller;
+}
+
 /**
  * Runs `callback` once the next frame has been drawn (on the next turn where nothing is drawn);
  * callbacks run in the order they were scheduled.

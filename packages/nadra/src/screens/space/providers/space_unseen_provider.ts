@@ -5,19 +5,14 @@ import {
   type SpaceUnseenExclusionEntity,
   SpaceUnseenExclusionsReqEntity,
 } from "nadra_service";
-import {
-  family,
-  notifierProvider,
-  type OrvoStateNotifierEntity,
-  OrvoToast,
-  OrvoViewStateNotifier,
-} from "orvo_ui";
+import { type OrvoStateNotifierEntity, OrvoToast, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type {
   NadraSocketConnectedNotificationListener,
   NadraSpaceUnseenNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
 import { underLoading } from "./space_feedback";
+import { autoDisposeFamily } from "./provider_helpers";
 
 /** A service list read into a list of its own. */
 async function listLoad<T>(
@@ -116,16 +111,12 @@ export class SpaceUnseenExclusionListNotifier extends OrvoViewStateNotifier<
   }
 }
 
-export const spaceUnseenListProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceUnseenListNotifier(spaceId), {
-    name: "spaceUnseenListProvider",
-    autoDispose: true,
-  }),
+export const spaceUnseenListProvider = autoDisposeFamily(
+  "spaceUnseenListProvider",
+  (spaceId: string) => new SpaceUnseenListNotifier(spaceId),
 );
 
-export const spaceUnseenExclusionListProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceUnseenExclusionListNotifier(spaceId), {
-    name: "spaceUnseenExclusionListProvider",
-    autoDispose: true,
-  }),
+export const spaceUnseenExclusionListProvider = autoDisposeFamily(
+  "spaceUnseenExclusionListProvider",
+  (spaceId: string) => new SpaceUnseenExclusionListNotifier(spaceId),
 );

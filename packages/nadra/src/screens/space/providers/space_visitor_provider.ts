@@ -8,7 +8,6 @@ import {
   type VisitorPermissionType,
 } from "nadra_service";
 import {
-  family,
   notifierProvider,
   OrvoDialog,
   OrvoDialogButton,
@@ -19,6 +18,7 @@ import {
 } from "orvo_ui";
 import { underLoading } from "./space_feedback";
 import type { SpaceViewContext } from "./space_view_context";
+import { autoDisposeFamily } from "./provider_helpers";
 
 /** The pre-check's failure codes that mean "the user may enter" (the service has used both). */
 export const spaceVisitorEnterCodes: ReadonlySet<number> = new Set([900015, 1800030]);
@@ -143,9 +143,7 @@ export const spaceVisitorApplyNotifierProvider = notifierProvider(
   { name: "spaceVisitorApplyNotifierProvider", autoDispose: true },
 );
 
-export const spaceVisitorProvider = family((spaceId: string) =>
-  notifierProvider(() => new SpaceVisitorNotifier(spaceId), {
-    name: "spaceVisitorProvider",
-    autoDispose: true,
-  }),
+export const spaceVisitorProvider = autoDisposeFamily(
+  "spaceVisitorProvider",
+  (spaceId: string) => new SpaceVisitorNotifier(spaceId),
 );

@@ -25,7 +25,11 @@ import {
 import { underLoading } from "./space_feedback";
 import { goLocation, spaceLocation } from "./space_navigation";
 import { spaceProvider } from "./space_provider";
-import { afterNextFrame, SpaceTreeController } from "./space_tree_controller";
+import {
+  afterNextFrame,
+  linkedTreeController,
+  type SpaceTreeController,
+} from "./space_tree_controller";
 import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "./space_tree_node";
 
 /** Recently visited and open spaces come in pages of this many. */
@@ -63,15 +67,11 @@ export class SpacesNotifier
     defaultGroup?.children.push(
       ...NadraSpaceImport.getInstance().jobs.map((job) => new SpaceTreeNode(job)),
     );
-    if (this.treeController) this.treeController.roots = root.children;
-    else {
-      this.treeController = new SpaceTreeController<SpaceTreeNode>(
-        root.children,
-        (node) => node.children,
-        (node) => node.parent,
-        (node) => `${node.kind}:${node.id}`,
-      );
-    }
+    this.treeController = linkedTreeController(
+      this.treeController,
+      root.children,
+      (node) => `${node.kind}:${node.id}`,
+    );
     afterNextFrame(() => {
       const first = this.treeController?.roots[0];
       if (first) this.treeController!.expand(first);

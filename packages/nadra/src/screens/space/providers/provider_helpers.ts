@@ -1,0 +1,28 @@
+import {
+  family,
+  notifierProvider,
+  type OrvoListenable,
+  type OrvoNotifierProvider,
+  type OrvoRef,
+  type OrvoStateNotifier,
+} from "orvo_ui";
+
+/** Something that reloads when asked. */
+interface Refreshable {
+  refresh(): unknown;
+}
+
+/** Refreshes the provider's notifier when it lives; a notifier nobody shows is left alone. */
+export function refreshIfAlive(ref: OrvoRef, notifier: OrvoListenable<Refreshable>): void {
+  if (ref.exists(notifier)) void ref.read(notifier).refresh();
+}
+
+/** One notifier per key, disposed once no screen watches it. */
+export function autoDisposeFamily<K, N extends OrvoStateNotifier<any>>(
+  name: string,
+  create: (key: K, ref: OrvoRef) => N,
+): (key: K) => OrvoNotifierProvider<N> {
+  return family((key: K) =>
+    notifierProvider((ref) => create(key, ref), { name, autoDispose: true }),
+  );
+}
