@@ -1,4 +1,5 @@
 export { type DevService, type DevServiceOptions, startDevService } from "./server";
 export { type AppHost, runtimeConfigJson, serveApp } from "./app_host";
 export { demoAccount, devVerificationCode } from "./seed/users";
-export type { Switches } from "./switches";
+export type { DevBlockCall } from "./state";
+export type { DevBlockFault, Switches } from "./switches";

@@ -33,6 +33,8 @@ export interface Route {
   path: string;
   /** Routes are open by default only under "/__dev"; others need a valid access token unless `open`. */
   open?: boolean;
+  /** A change of a page's blocks: logged with its token and subject to the block fault switches. */
+  blockCall?: boolean;
   handle(ctx: RouteContext): RouteResult | Promise<RouteResult>;
 }
 

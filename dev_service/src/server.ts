@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { fail } from "./envelope";
 import { allRoutes } from "./routes";
 import { isRawReply, type Method, type RouteResult, Router } from "./router";
-import { DevState, type DevStateOptions } from "./state";
+import { type DevBlockCall, DevState, type DevStateOptions } from "./state";
 
 export interface DevServiceOptions extends DevStateOptions {
   /** 0 picks a free port. */
@@ -86,8 +86,28 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
       return;
     }
   }
+  const blockCall = found.route.blockCall ? logBlockCall(state, req, url, bearer, rawBody) : null;
   if (!isOpen && userId === null) {
-    send(res, { status: 401, headers: { "content-type": "application/json" }, body: JSON.stringify(fail(401, "Unauthorized")) });
+    send(res, {
+      status: 401,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(fail(401, "Unauthorized")),
+    });
+    return;
+  }
+
+  const blockFault = blockCall === null ? null : (state.switches.blockFaults.shift() ?? null);
+  if (blockCall !== null) blockCall.fault = blockFault;
+  if (blockFault === "dropBefore") {
+    req.socket.destroy();
+    return;
+  }
+  if (blockFault === "status500") {
+    send(res, { status: 500, body: "" });
+    return;
+  }
+  if (blockFault === "gone") {
+    send(res, fail(100007, "Data does not exist"));
     return;
   }
 
@@ -102,6 +122,10 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     state,
     userId,
   });
+  if (blockFault === "dropAfter") {
+    req.socket.destroy();
+    return;
+  }
   const reminder = isControl ? null : state.switches.reminderCode;
   if (reminder !== null && !isRawReply(result)) {
     state.switches.reminderCode = null;
@@ -111,12 +135,41 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
   send(res, result);
 }
 
+/** Logs a block change call as it arrived, with its token (also one the service refuses). */
+function logBlockCall(
+  state: DevState,
+  req: IncomingMessage,
+  url: URL,
+  bearer: string | null,
+  rawBody: Buffer,
+): DevBlockCall {
+  let body: unknown = rawBody.toString("utf8");
+  try {
+    body = JSON.parse(body as string);
+  } catch {
+    // kept as text
+  }
+  const call: DevBlockCall = {
+    method: req.method ?? "",
+    path: url.pathname,
+    token: bearer ?? "",
+    body,
+    fault: null,
+  };
+  state.blockCalls.push(call);
+  return call;
+}
+
 /** Spends the first one-shot fault switch that is set. */
 function takeFault(state: DevState): RouteResult | null {
   const s = state.switches;
   if (s.unauthorizedCount > 0) {
     s.unauthorizedCount -= 1;
-    return { status: 401, headers: { "content-type": "application/json" }, body: JSON.stringify(fail(401, "Unauthorized")) };
+    return {
+      status: 401,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(fail(401, "Unauthorized")),
+    };
   }
   if (s.statusOnce !== null) {
     const status = s.statusOnce;

@@ -1,7 +1,18 @@
 import { createSeed, type DevSeed } from "./seed";
 import { DevSocketHub } from "./socket_hub";
-import { defaultSwitches, type Switches } from "./switches";
+import { type DevBlockFault, defaultSwitches, type Switches } from "./switches";
 import { type TokenLifetimes, TokenBook } from "./tokens";
+
+/** One block change call as the service received it. */
+export interface DevBlockCall {
+  method: string;
+  path: string;
+  /** The bearer token it carried ("" for none). */
+  token: string;
+  /** The request body as sent. */
+  body: unknown;
+  fault: DevBlockFault | null;
+}
 
 export interface DevStateOptions {
   tokens?: Partial<TokenLifetimes>;
@@ -15,8 +26,14 @@ export class DevState {
   seed: DevSeed;
   switches: Switches = defaultSwitches();
   /** Every API request seen, newest last (method, path with query, headers, body text), for tests. */
-  readonly requests: Array<{ method: string; url: string; headers: Record<string, string>; body: string }> =
-    [];
+  readonly requests: Array<{
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body: string;
+  }> = [];
+  /** Every block change call, newest last, with its token and the fault it met. */
+  readonly blockCalls: DevBlockCall[] = [];
 
   constructor(options: DevStateOptions = {}) {
     this.tokens = new TokenBook({
@@ -31,6 +48,7 @@ export class DevState {
     this.seed = createSeed();
     this.switches = defaultSwitches();
     this.requests.length = 0;
+    this.blockCalls.length = 0;
     this.socket.reset();
   }
 }

@@ -1,3 +1,9 @@
+/**
+ * How a block change call goes wrong: the connection drops before the service applies it, or
+ * after (the reply is lost); or the service answers HTTP 500, or code 100007.
+ */
+export type DevBlockFault = "dropBefore" | "dropAfter" | "status500" | "gone";
+
 /** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
 export interface Switches {
   /** Answer this many next API calls with HTTP 401. */
@@ -14,6 +20,8 @@ export interface Switches {
   statusOnce: number | null;
   /** Answer the next API call with this raw reply (status, body text, content type). */
   replyOnce: { status: number; body: string; contentType?: string } | null;
+  /** Faults for the next block change calls, one per call, first first (null: that call goes through). */
+  blockFaults: (DevBlockFault | null)[];
 }
 
 export function defaultSwitches(): Switches {
@@ -25,5 +33,6 @@ export function defaultSwitches(): Switches {
     nonJsonOnce: false,
     statusOnce: null,
     replyOnce: null,
+    blockFaults: [],
   };
 }

@@ -2,7 +2,7 @@ import { ok } from "../envelope";
 import type { Route } from "../router";
 import type { Switches } from "../switches";
 
-/** Test controls under "/__dev": set fault switches, reset the data, read the request log. */
+/** Test controls under "/__dev": set fault switches, reset the data, read the request and block call logs. */
 export const controlRoutes: Route[] = [
   {
     method: "POST",
@@ -34,5 +34,10 @@ export const controlRoutes: Route[] = [
     method: "GET",
     path: "/__dev/requests",
     handle: ({ state }) => ok(state.requests),
+  },
+  {
+    method: "GET",
+    path: "/__dev/block-calls",
+    handle: ({ state }) => ok(state.blockCalls),
   },
 ];

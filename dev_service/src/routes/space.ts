@@ -57,6 +57,11 @@ type SpaceHandler = (ctx: RouteContext, seed: DevSpaceSeed) => RouteResult;
 /** A space route: its handler gets the request and the space data. */
 const on = (method: Method, path: string, handle: SpaceHandler): Route =>
   route(method, path, (ctx) => handle(ctx, spacesOf(ctx)));
+/** A route that changes a page's blocks (logged, and subject to the block fault switches). */
+const blockOn = (method: Method, path: string, handle: SpaceHandler): Route => ({
+  ...on(method, path, handle),
+  blockCall: true,
+});
 
 const notAccessible = () => fail(900013, "This space is not accessible");
 const notAllowed = () => fail(700009, "Operation not allowed");
@@ -367,6 +372,21 @@ function copyBlocks(seed: DevSpaceSeed, pageId: string, from: number, to: number
       pageVersion: to,
     });
   }
+}
+
+/** Removes one block of a page version; false when it is not there. */
+function removeBlock(
+  seed: DevSpaceSeed,
+  pageId: string,
+  blockId: string,
+  version: number,
+): boolean {
+  const gone = sameBlock(pageId, blockId, version);
+  const before = seed.blocks.length;
+  seed.blocks = seed.blocks.filter((b) => !gone(b));
+  if (seed.blocks.length === before) return false;
+  renumber(blocksOf(seed, pageId, version));
+  return true;
 }
 
 function renumber(blocks: DevBlock[]) {
@@ -950,7 +970,7 @@ const spaceRoutes: Route[] = [
       (block) => ok({ block }),
     ),
   ),
-  on("POST", "/v2/space/page/:pageId/block", (ctx, seed) =>
+  blockOn("POST", "/v2/space/page/:pageId/block", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
       if (typeof body.body !== "string") return badParams("body");
@@ -977,7 +997,7 @@ const spaceRoutes: Route[] = [
       return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
     }),
   ),
-  on("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+  blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
       const block = seed.blocks.find(
@@ -991,18 +1011,26 @@ const spaceRoutes: Route[] = [
       return ok({ updateFiles: {}, updateBody: "" });
     }),
   ),
-  on("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+  blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const version = Number(bodyOf(ctx).pageVersion ?? -1);
-      const gone = sameBlock(page.pageId, ctx.params.blockId!, version);
-      const before = seed.blocks.length;
-      seed.blocks = seed.blocks.filter((b) => !gone(b));
-      if (seed.blocks.length === before) return notFound();
-      renumber(blocksOf(seed, page.pageId, version));
+      if (!removeBlock(seed, page.pageId, ctx.params.blockId!, version)) return notFound();
       touch(page);
       return ok(null);
     }),
   ),
+
+  // Test controls: a page's blocks as stored, and a block removed as another client would.
+  on("GET", "/__dev/blocks", (ctx, seed) =>
+    ok(blocksOf(seed, ctx.query.get("pageId") ?? "", Number(ctx.query.get("version") ?? -1))),
+  ),
+  on("POST", "/__dev/block-remove", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    const version = Number(body.pageVersion ?? -1);
+    return removeBlock(seed, String(body.pageId), String(body.blockId), version)
+      ? ok(null)
+      : notFound();
+  }),
 
   // ---- page comments ----
   on("GET", "/v2/space/page/:pageId/comment", (ctx, seed) => {

@@ -9,3 +9,5 @@ export * from "./document/orvo_path";
 export * from "./document/orvo_runs";
 export * from "./document/orvo_schema";
 export * from "./document/orvo_transaction";
+export * from "./word_count/orvo_word_count_service";
+export * from "./word_count/orvo_words_util";

@@ -51,32 +51,59 @@ export interface OrvoFileReplacement {
 }
 
 /**
+ * Rewrites, in memory, the attributes of the file nodes (at any depth) of the top-level block at
+ * `index`: `rewrite` answers a file node's new attributes, or null to leave it. Nothing happens
+ * for a missing block or when nothing is rewritten.
+ */
+export function rewriteFileNodesInMemory(
+  state: OrvoDocumentState,
+  index: number,
+  rewrite: (data: OrvoData) => OrvoData | null,
+): void {
+  const start = blockStart(state.document, [index]);
+  if (start === null) return;
+  const tr = state.transaction().tr;
+  const block = tr.doc.nodeAt(start)!;
+  const visit = (node: Node, pos: number) => {
+    const next = isFileNode(node) ? rewrite(node.attrs.data) : null;
+    if (next !== null) tr.setNodeAttribute(pos, "data", Object.freeze({ ...next }));
+  };
+  visit(block, start);
+  block.descendants((node, offset) => visit(node, start + 1 + offset));
+  if (tr.docChanged) state.apply(tr, inMemory);
+}
+
+/** What replaces a file id the service rewrote: the new id and its address. */
+export interface OrvoFileReplacement {
+  readonly fileId: string;
+  readonly url: string;
+}
+
+/**
  * Writes new file ids and addresses into the file nodes of the top-level block at `index` whose
- * "fileId" is a key of `files`, in memory. Nothing happens for an empty map or a missing block.
+ * "fileId" is a key of `files`, in memory.
  */
 export function replaceFileIdsInMemory(
   state: OrvoDocumentState,
   index: number,
   files: ReadonlyMap<string, OrvoFileReplacement>,
 ): void {
-  const start = blockStart(state.document, [index]);
-  if (files.size === 0 || start === null) return;
-  const tr = state.transaction().tr;
-  const block = tr.doc.nodeAt(start)!;
-  const visit = (node: Node, pos: number) => {
-    const data = node.attrs.data as OrvoData | undefined;
-    const replacement = isFileNode(node) ? files.get(data?.fileId as string) : undefined;
-    if (replacement !== undefined) {
-      tr.setNodeAttribute(
-        pos,
-        "data",
-        Object.freeze({ ...data, fileId: replacement.fileId, url: replacement.url }),
-      );
-    }
-  };
-  visit(block, start);
-  block.descendants((node, offset) => visit(node, start + 1 + offset));
-  if (tr.docChanged) state.apply(tr, inMemory);
+  if (files.size === 0) return;
+  rewriteFileNodesInMemory(state, index, (data) => {
+    const replacement = files.get(data.fileId as string);
+    return replacement === undefined
+      ? null
+      : { ...data, fileId: replacement.fileId, url: replacement.url };
+  });
+}
+
+/** The file nodes of a block, at any depth. */
+export function fileNodesOf(block: Node): Node[] {
+  const found: Node[] = isFileNode(block) ? [block] : [];
+  block.descendants((node) => {
+    if (isFileNode(node)) found.push(node);
+  });
+  return found;
 }
 
 function isFileNode(node: Node): boolean {

@@ -1,0 +1,333 @@
+import {
+  NadraDebounce,
+  NadraInternetConnection,
+  NadraLogger,
+  NadraLogUtil,
+  NadraValue,
+} from "nadra_foundation";
+import {
+  NadraAccountService,
+  NadraSpaceService,
+  type SpaceBlockEntity,
+  type SpaceBlockModifyReqEntity,
+} from "nadra_service";
+import {
+  blockBody,
+  blockFromBody,
+  documentText,
+  fileNodesOf,
+  isUploading,
+  type OrvoApplyOptions,
+  type OrvoData,
+  OrvoDocumentState,
+  type OrvoPath,
+  OrvoWordCountService,
+  pageOf,
+  rewriteFileNodesInMemory,
+  type OrvoTransactionTime,
+  emptyParagraph,
+} from "orvo_editor";
+import {
+  family,
+  notifierProvider,
+  type OrvoKeepAliveLink,
+  type OrvoRef,
+  type OrvoStateNotifierEntity,
+  OrvoToast,
+  OrvoViewStateNotifier,
+} from "orvo_ui";
+import type { Transaction } from "prosemirror-state";
+import { NadraSpaceBlockUtil } from "./nadra_space_block_util";
+import { SpaceBlockSessions } from "./space_block_sessions";
+import { type SpaceBlockEnvironment, SpaceBlockSync } from "./space_block_sync";
+import { spacePageProvider } from "./space_page_provider";
+import type { SpaceProviderType } from "./space_provider_type";
+
+/** The key of a page's blocks at one version: two keys with equal fields name the same notifier. */
+export interface SpaceBlockFamily {
+  readonly spaceId: string;
+  /** The topic holding the page (for a topic's own page, the topic itself). */
+  readonly topicId: string;
+  readonly pageId: string;
+  /** -1 the draft, 0 the published version, n a numbered version. */
+  readonly version: number;
+  readonly type: SpaceProviderType;
+}
+
+/** The application's own services, network state and account for a sync. */
+export function spaceBlockEnvironment(): SpaceBlockEnvironment {
+  const network = NadraInternetConnection.instance.status;
+  return {
+    service: NadraSpaceService.getInstance(),
+    isLocalBrowsing: () => NadraSpaceService.getInstance().isLocalBrowsing,
+    accountKey: () => {
+      const account = NadraAccountService.getInstance().account;
+      return account === null ? "" : `${account.service}\n${account.id}`;
+    },
+    isOnline: () => network.value === "connected",
+    subscribeOnline: (onChange) => network.subscribe(onChange),
+    showFailure: (message) => OrvoToast.failed(message),
+    now: () => Date.now(),
+  };
+}
+
+/** How long the cached copy of the document waits after the last change. */
+const cachedCopyDelayMs = 2000;
+
+/**
+ * The editor document of one page at one version and the block sync that saves it. Loads the
+ * page's blocks into the document, turns every edit into block operations sent one at a time,
+ * and publishes the saving flag, the time of the last save and the word count. While its queue
+ * holds operations it keeps itself alive, so reopening the page finds the same document and
+ * queue; a reload waits until they have drained.
+ */
+export class SpaceBlocksNotifier extends OrvoViewStateNotifier<boolean> {
+  readonly spaceId: string;
+  readonly topicId: string;
+  readonly pageId: string;
+  readonly version: number;
+  /** The document the page editor shows; each load makes a new one. */
+  editorState = new OrvoDocumentState();
+  readonly wordCount = new NadraValue(0);
+  /** Local time of the last confirmed block operation. */
+  readonly updateTimeNotifier = new NadraValue<Date | null>(null);
+  /** Whether the page editor shows its tip that the draft was updated; only the editor writes it. */
+  readonly showDraftUpdated = new NadraValue(true);
+  /** The saving flag: operations wait or are being sent, or files are still uploading. */
+  readonly isTransaction = new NadraValue(false);
+  /** Set by the page editor from its edit mode before each build. */
+  editable = false;
+  /** Set with `editable`: a reader who may comment still saves the blocks a comment marks. */
+  isComment = false;
+  readonly sync: SpaceBlockSync;
+  private readonly handled = new WeakSet<Transaction>();
+  private stopListening: () => void = () => {};
+  private wordCounter: OrvoWordCountService | null = null;
+  private stopWordCount: () => void = () => {};
+  private keepAliveLink: OrvoKeepAliveLink | null = null;
+  private readonly stopFollowingSync: () => void;
+  private readonly logName: string;
+  private readonly cacheName: string;
+
+  constructor(
+    private readonly ref: OrvoRef | null,
+    key: SpaceBlockFamily,
+    private readonly env: SpaceBlockEnvironment = spaceBlockEnvironment(),
+  ) {
+    super();
+    ({
+      spaceId: this.spaceId,
+      topicId: this.topicId,
+      pageId: this.pageId,
+      version: this.version,
+    } = key);
+    const base = `space/${this.spaceId}/${this.topicId}/${this.pageId}`;
+    this.logName = `${base}/操作记录`;
+    this.cacheName = `${base}/缓存记录`;
+    this.sync = new SpaceBlockSync(key, this.editorState, env, (line) => this.editorLog(line));
+    SpaceBlockSessions.add(this.sync);
+    this.stopFollowingSync = this.followSync();
+    this.listenTo(this.editorState);
+  }
+
+  /** The service's blocks as the confirmed operations left them. */
+  get blocks(): readonly SpaceBlockEntity[] {
+    return this.sync.blocks;
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<boolean>> {
+    for (;;) {
+      await this.sync.whenIdle();
+      const result = await this.env.service.getSpaceBlocks(this.spaceId, this.pageId, this.version);
+      if (!result.isSuccess) return { isSuccess: false, message: result.message };
+      if (!this.sync.isIdle) continue;
+      this.load(result.data ?? []);
+      return { isSuccess: true, data: true };
+    }
+  }
+
+  private load(list: readonly SpaceBlockEntity[]): void {
+    const document = new OrvoDocumentState(pageOf(list.map(NadraSpaceBlockUtil.fromBlock)));
+    this.editorState = document;
+    this.listenTo(document);
+    this.sync.reset(list, document);
+    if (list.length === 0) this.seedDraft();
+    this.registerWordCounter();
+  }
+
+  /** A new draft (only version 0 published so far) opens with one empty paragraph, saved at once. */
+  private seedDraft(): void {
+    if (this.version !== -1 || this.ref === null) return;
+    const page = this.ref.read(
+      spacePageProvider({
+        spaceId: this.spaceId,
+        topicId: this.topicId,
+        pageId: this.pageId,
+        type: "normal",
+      }).notifier,
+    ).data?.page;
+    const versions = page?.versions ?? [];
+    if (versions.length === 0 || versions.some((v) => v.version !== 0)) return;
+    const paragraph = emptyParagraph();
+    const tr = this.editorState.transaction().insertNodes([0], [paragraph]);
+    this.editorState.apply(tr, { inMemoryUpdate: true, noUndo: true });
+    this.sync.add("insert", 0, blockBody(paragraph));
+  }
+
+  private registerWordCounter(): void {
+    this.stopWordCount();
+    this.wordCounter?.dispose();
+    const counter = new OrvoWordCountService(this.editorState);
+    this.wordCounter = counter;
+    const publish = () => {
+      this.wordCount.value = counter.documentCounts.words;
+    };
+    this.stopWordCount = counter.subscribe(publish);
+    counter.register();
+    publish();
+  }
+
+  private listenTo(document: OrvoDocumentState): void {
+    this.stopListening();
+    this.stopListening = document.onTransaction((time, tr, options) =>
+      this.transaction(time, tr, options),
+    );
+  }
+
+  /**
+   * Takes one editor transaction (the document's own stream hands every one here; the page
+   * editor may hand them too, each is taken once). Only applied edits count; changes made in
+   * memory are no edits.
+   */
+  transaction(time: OrvoTransactionTime, tr: Transaction, options: OrvoApplyOptions = {}): void {
+    if (time === "before" || options.inMemoryUpdate || !tr.docChanged || this.handled.has(tr)) {
+      return;
+    }
+    this.handled.add(tr);
+    if (!this.editable) {
+      this.editorLog("你没有编辑权限");
+      if (!this.isComment) {
+        this.editorLog("你没有评论权限");
+        return;
+      }
+      this.editorLog("你有评论权限");
+    }
+    NadraDebounce.debounce(this.cacheName, cachedCopyDelayMs, () => {
+      NadraLogUtil.write(this.cacheName, documentText(this.editorState.document), {
+        append: false,
+      }).catch(() => {});
+    });
+    this.sync.derive(tr.before, tr.doc);
+  }
+
+  /** The service's id of the top-level block at `path`; null for a block the service has not stored yet. */
+  getBlockId(path: OrvoPath): string | null {
+    const index = path[0];
+    if (index === undefined || index >= this.editorState.document.childCount) return null;
+    const id = this.editorState.document.child(index).attrs.id as string;
+    return this.sync.blocks.some((block) => block.blockId === id) ? id : null;
+  }
+
+  /** The saving flag: on while operations wait or are sent, else while files still upload. */
+  updateTransaction(): void {
+    this.isTransaction.value = this.sync.pending.value || isUploading(this.editorState.document);
+  }
+
+  /** Prints an editor or sync line and appends it to the page's operation log. */
+  editorLog(line: string): void {
+    NadraLogger.d(line);
+    NadraLogUtil.write(this.logName, line).catch(() => {});
+  }
+
+  /**
+   * The transfer engine stored a block whose file finished uploading: the uploaded files go into
+   * the node carrying that block id in the current document.
+   */
+  onBlockUpdate(spaceId: string, request: SpaceBlockModifyReqEntity): void {
+    if (spaceId !== this.spaceId) return;
+    const isTopicPage = this.topicId === this.pageId;
+    this.receivedSpaceBlockUpdate(spaceId, this.topicId, this.pageId, isTopicPage, request);
+  }
+
+  /**
+   * Applies a block body the service holds after a file upload: its file nodes replace those of
+   * the same upload in the node carrying the block id (other edits of the block stay), and the
+   * block is saved again when it still differs from that body.
+   */
+  receivedSpaceBlockUpdate(
+    spaceId: string,
+    topicId: string,
+    pageId: string,
+    isTopicPage: boolean,
+    request: SpaceBlockModifyReqEntity,
+  ): void {
+    if (spaceId !== this.spaceId || topicId !== this.topicId) return;
+    if (!isTopicPage && pageId !== this.pageId) return;
+    const record = this.sync.blocks.findIndex((block) => block.blockId === request.blockId);
+    if (record >= 0) {
+      this.sync.blocks[record] = this.sync.blocks[record]!.copyWith({
+        body: request.body,
+        updateTime: request.prevUpdateTime,
+      });
+    }
+    const doc = this.editorState.document;
+    const index = doc.content.content.findIndex((node) => node.attrs.id === request.blockId);
+    if (index >= 0) {
+      const uploaded = new Map<string, OrvoData>();
+      for (const node of fileNodesOf(blockFromBody(request.body, request.blockId))) {
+        const uploadId = node.attrs.data.uploadId;
+        if (typeof uploadId === "string" && uploadId !== "")
+          uploaded.set(uploadId, node.attrs.data);
+      }
+      rewriteFileNodesInMemory(this.editorState, index, (data) =>
+        typeof data.uploadId === "string" ? (uploaded.get(data.uploadId) ?? null) : null,
+      );
+      const body = blockBody(this.editorState.document.child(index));
+      if (body !== request.body) this.sync.add("update", index, body);
+    }
+    if (!this.isTransaction.value) this.updateTransaction();
+  }
+
+  /** Follows the sync: saving flag, last save time, keep-alive while operations wait. */
+  private followSync(): () => void {
+    const onPending = (pending: boolean) => {
+      this.updateTransaction();
+      if (pending && this.keepAliveLink === null && this.ref !== null) {
+        this.keepAliveLink = this.ref.keepAlive();
+      } else if (!pending && this.keepAliveLink !== null) {
+        const link = this.keepAliveLink;
+        this.keepAliveLink = null;
+        link.close();
+      }
+    };
+    const stops = [
+      this.sync.pending.subscribe(onPending),
+      this.sync.lastSaved.subscribe((time) => {
+        this.updateTimeNotifier.value = time === null ? null : new Date(time);
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
+  override dispose(): void {
+    NadraDebounce.cancel(`auto_jump_${this.pageId}`);
+    this.stopWordCount();
+    this.wordCounter?.dispose();
+    this.stopListening();
+    this.stopFollowingSync();
+    super.dispose();
+    const sync = this.sync;
+    if (sync.isIdle) SpaceBlockSessions.remove(sync);
+    else void sync.whenIdle().then(() => SpaceBlockSessions.remove(sync));
+  }
+}
+
+/** The blocks of one page at one version; kept alive while its block operations are unsent. */
+export const spaceBlocksProvider = family((key: SpaceBlockFamily) =>
+  notifierProvider((ref) => new SpaceBlocksNotifier(ref, key), {
+    autoDispose: true,
+    name: "spaceBlocksProvider",
+  }),
+);

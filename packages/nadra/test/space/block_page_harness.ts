@@ -1,0 +1,102 @@
+import type { Node } from "prosemirror-model";
+import type { Transaction } from "prosemirror-state";
+import { blockBody, documentPos } from "orvo_editor";
+import { afterEach, beforeEach, vi } from "vitest";
+import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
+import {
+  type SpaceBlockFamily,
+  SpaceBlocksNotifier,
+} from "../../src/screens/space/providers/space_blocks_provider";
+import type { SpaceBlockEnvironment } from "../../src/screens/space/providers/space_block_sync";
+import { FakeBlockService } from "./fake_block_service";
+
+export const blockKey: SpaceBlockFamily = {
+  spaceId: "s1",
+  topicId: "t1",
+  pageId: "p1",
+  version: -1,
+  type: "normal",
+};
+
+/** The body of a paragraph holding `text`. */
+export const paragraphBody = (text: string) =>
+  JSON.stringify({ type: "paragraph", data: { delta: text ? [{ insert: text }] : [] } });
+
+/** A page open in a blocks notifier against a fake service, with a switchable network and account. */
+export class BlockPage {
+  online = true;
+  account = "server\nuser-1";
+  readonly showFailure = vi.fn();
+  private readonly onlineListeners = new Set<() => void>();
+  readonly env: SpaceBlockEnvironment;
+
+  constructor(readonly service: FakeBlockService) {
+    this.env = {
+      service,
+      isLocalBrowsing: () => false,
+      accountKey: () => this.account,
+      isOnline: () => this.online,
+      subscribeOnline: (onChange) => {
+        this.onlineListeners.add(onChange);
+        return () => this.onlineListeners.delete(onChange);
+      },
+      showFailure: this.showFailure,
+      now: () => Date.now(),
+    };
+  }
+
+  /** A notifier over `texts` (one paragraph each), editable and loaded. */
+  static async open(
+    texts: readonly string[],
+  ): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
+    const page = new BlockPage(new FakeBlockService(texts.map(paragraphBody)));
+    const notifier = new SpaceBlocksNotifier(null, blockKey, page.env);
+    notifier.editable = true;
+    await vi.advanceTimersByTimeAsync(0);
+    return Object.assign(page, { notifier });
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.onlineListeners]) listener();
+  }
+}
+
+/** Anything holding a blocks notifier. */
+type Page = { readonly notifier: SpaceBlocksNotifier };
+
+export const doc = (page: Page): Node => page.notifier.editorState.document;
+export const docBodies = (page: Page) => doc(page).content.content.map(blockBody);
+export const docIds = (page: Page) => doc(page).content.content.map((b) => b.attrs.id as string);
+export const serviceIds = (page: BlockPage) => page.service.blocks.map((b) => b.blockId);
+
+/** Applies an edit made on the current state, as the editor view dispatches it. */
+export function edit(page: Page, make: (tr: Transaction, doc: Node) => unknown): void {
+  const tr = page.notifier.editorState.state.tr;
+  make(tr, tr.doc);
+  page.notifier.editorState.apply(tr);
+}
+
+/** The document position of a text offset of top-level block `index` (the end for -1). */
+export function textPos(doc: Node, index: number, offset = -1): number {
+  const runs = doc.child(index).firstChild!;
+  return documentPos(doc, { path: [index], offset: offset < 0 ? runs.content.size : offset })!;
+}
+
+/** Runs timers until nothing waits to be sent (or gives up after ten minutes). */
+export async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 120 && page.notifier.sync.pending.value; i++) {
+    await vi.advanceTimersByTimeAsync(5000);
+  }
+}
+
+/** Fake timers for each test of the file; every sync is ended after each test. */
+export function useFakeBlockTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(async () => {
+    await SpaceBlockSessions.endAll();
+    vi.useRealTimers();
+  });
+}

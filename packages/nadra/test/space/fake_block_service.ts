@@ -1,0 +1,121 @@
+import {
+  NadraServiceState,
+  SpaceBlockCreateEntity,
+  type SpaceBlockCreateReqEntity,
+  type SpaceBlockDeleteReqEntity,
+  SpaceBlockEntity,
+  type SpaceBlockModifyReqEntity,
+  SpaceBlockUpdateEntity,
+} from "nadra_service";
+
+/**
+ * How the next block change call goes wrong: the connection drops before the service applies it
+ * or after (the reply is lost), or the service answers 500.
+ */
+export type BlockFault = "dropBefore" | "dropAfter" | "status500";
+
+interface StoredBlock {
+  blockId: string;
+  body: string;
+}
+
+const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null, null);
+
+/**
+ * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (at
+ * its index when there is none), updates and deletes name the block id and answer 100007 for a
+ * block that is not there.
+ */
+export class FakeBlockService {
+  blocks: StoredBlock[];
+  /** Every change call, in the order the service saw them. */
+  readonly calls: string[] = [];
+  /** Faults for the next change calls, first first. */
+  readonly faults: BlockFault[] = [];
+  /** While set, every call waits for it before it is answered. */
+  gate: Promise<void> | null = null;
+  reads = 0;
+  failReads = false;
+  private nextId = 1;
+
+  constructor(bodies: readonly string[] = []) {
+    this.blocks = bodies.map((body, i) => ({ blockId: `b${i}`, body }));
+  }
+
+  get bodies(): string[] {
+    return this.blocks.map((block) => block.body);
+  }
+
+  /** Holds every call until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise((resolve) => {
+      release = () => {
+        this.gate = null;
+        resolve();
+      };
+    });
+    return release;
+  }
+
+  async getSpaceBlocks(_spaceId: string, _pageId: string, _version: number) {
+    this.reads++;
+    await this.gate;
+    if (this.failReads) return noReply<readonly SpaceBlockEntity[]>();
+    const list = this.blocks.map(
+      (block, idx) =>
+        new SpaceBlockEntity({
+          ...block,
+          index: idx,
+          pageId: "p1",
+          updateTime: 1,
+          pageVersion: -1,
+        }),
+    );
+    return new NadraServiceState<readonly SpaceBlockEntity[]>(true, null, list);
+  }
+
+  createSpaceBlock(req: SpaceBlockCreateReqEntity) {
+    return this.change(`insert ${req.index} after ${req.preBlockId}`, () => {
+      const after = req.preBlockId === null ? -1 : this.indexOf(req.preBlockId);
+      const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
+      const blockId = `n${this.nextId++}`;
+      this.blocks.splice(at, 0, { blockId, body: req.body });
+      return new SpaceBlockCreateEntity({ blockId, updateFiles: new Map(), updateBody: "" });
+    });
+  }
+
+  modifySpaceBlock(req: SpaceBlockModifyReqEntity) {
+    return this.change(`update ${req.blockId}`, () => {
+      const block = this.blocks[this.indexOf(req.blockId)];
+      if (block === undefined) return null;
+      block.body = req.body;
+      return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "" });
+    });
+  }
+
+  deleteSpaceBlock(req: SpaceBlockDeleteReqEntity) {
+    return this.change(`delete ${req.blockId}`, () => {
+      const at = this.indexOf(req.blockId);
+      if (at < 0) return null;
+      this.blocks.splice(at, 1);
+      return true;
+    });
+  }
+
+  private indexOf(blockId: string): number {
+    return this.blocks.findIndex((block) => block.blockId === blockId);
+  }
+
+  /** Runs one change call: `apply` answers the reply's data, or null for a missing block. */
+  private async change<T>(call: string, apply: () => T | null): Promise<NadraServiceState<T>> {
+    await this.gate;
+    const fault = this.faults.shift();
+    this.calls.push(fault === undefined ? call : `${call} (${fault})`);
+    if (fault === "dropBefore" || fault === "status500") return noReply<T>();
+    const data = apply();
+    if (data === null) return new NadraServiceState<T>(false, "Data does not exist", null, 100007);
+    if (fault === "dropAfter") return noReply<T>();
+    return new NadraServiceState<T>(true, null, data);
+  }
+}

@@ -1,0 +1,99 @@
+import { NadraSpaceService } from "nadra_service";
+import { createBlock, runNode } from "orvo_editor";
+import { undo } from "prosemirror-history";
+import { afterEach, describe, expect, test } from "vitest";
+import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
+import {
+  type BlockEditorDriver,
+  DevBlockControls,
+  runBlockFaultSession,
+} from "../../../../e2e/scenarios/block_sync_faults";
+import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
+import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
+import type { SpaceBlockEnvironment } from "../../src/screens/space/providers/space_block_sync";
+import { docBodies, edit, textPos } from "./block_page_harness";
+
+const dev = useDevTransport();
+const key = {
+  spaceId: "s-product",
+  topicId: "t-req-q3",
+  pageId: "p-roadmap",
+  version: -1,
+  type: "normal",
+} as const;
+const para = (text: string) => createBlock("paragraph", { runs: [runNode(text, {})] });
+
+afterEach(async () => {
+  await SpaceBlockSessions.endAll();
+});
+
+/** The roadmap page's draft in a blocks notifier over the real space service, loaded. */
+async function openRoadmap() {
+  const env: SpaceBlockEnvironment = {
+    service: NadraSpaceService.getInstance(),
+    isLocalBrowsing: () => false,
+    accountKey: () => dev.holder.account?.id ?? "",
+    isOnline: () => true,
+    subscribeOnline: () => () => {},
+    showFailure: () => {},
+    now: () => Date.now(),
+  };
+  const notifier = new SpaceBlocksNotifier(null, key, env);
+  notifier.editable = true;
+  while (notifier.state.kind !== "ready") await new Promise((resolve) => setTimeout(resolve, 10));
+  return { notifier };
+}
+
+/** The fault session's steps as the editor view's commands apply them to the document. */
+function stateDriver(page: { notifier: SpaceBlocksNotifier }): BlockEditorDriver {
+  const state = () => page.notifier.editorState;
+  const step = async (make: Parameters<typeof edit>[1]) => edit(page, make);
+  const blockStart = (d: import("prosemirror-model").Node, i: number) => textPos(d, i, 0) - 2;
+  return {
+    typeAtEnd: (index, text) => step((tr, d) => tr.insertText(text, textPos(d, index))),
+    pressEnter: (index, offset) => step((tr, d) => tr.split(textPos(d, index, offset), 2)),
+    backspaceAtStart: (index) =>
+      step((tr, d) => tr.delete(textPos(d, index - 1), textPos(d, index, 0))),
+    deleteBlocks: (from, to) =>
+      step((tr, d) => tr.delete(blockStart(d, from), blockStart(d, to) + d.child(to).nodeSize)),
+    pasteParagraphs: (index, texts) =>
+      step((tr, d) => tr.insert(blockStart(d, index), texts.map(para))),
+    dragBlock: (from, to) =>
+      step((tr, d) => {
+        const block = d.child(from);
+        tr.delete(blockStart(d, from), blockStart(d, from) + block.nodeSize);
+        tr.insert(blockStart(tr.doc, to), block);
+      }),
+    undo: async () => {
+      undo(state().state, (tr) => state().apply(tr));
+    },
+    blockIds: async () => state().document.content.content.map((b) => b.attrs.id as string),
+    documentBodies: async () => docBodies(page),
+    whenSaved: async () => {
+      page.notifier.sync.flush();
+      await page.notifier.sync.whenIdle();
+    },
+    reload: async () => docBodies(await openRoadmap()),
+  };
+}
+
+describe("block sync against the development service", () => {
+  test("a session of edits meeting dropped connections, 500s and a removed block ends in step with the service", async () => {
+    dev.signIn("u-demo");
+    const page = await openRoadmap();
+    await runBlockFaultSession(stateDriver(page), new DevBlockControls(dev.service.url), key);
+  }, 30_000);
+
+  test("every block call carries the session's token; after the session ends nothing is sent with the next account's", async () => {
+    const first = dev.signIn("u-demo");
+    const page = await openRoadmap();
+    edit(page, (tr, d) => tr.insertText("mine", textPos(d, 1)));
+    await SpaceBlockSessions.endAll();
+    dev.signIn("u-demo-2");
+    edit(page, (tr, d) => tr.insertText("late", textPos(d, 1)));
+    page.notifier.sync.flush();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const calls = await new DevBlockControls(dev.service.url).calls();
+    expect(calls.map((call) => call.token)).toEqual([first.accessToken]);
+  });
+});
