@@ -13,7 +13,12 @@ declare module "vitest" {
 /** Builds the app once, then serves it beside one development service for every browser test. */
 export default async function setup(project: TestProject) {
   const appDir = resolve(import.meta.dirname, "../../packages/nadra");
-  await build({ root: appDir, configFile: resolve(appDir, "vite.config.ts"), logLevel: "warn" });
+  await build({
+    root: appDir,
+    configFile: resolve(appDir, "vite.config.ts"),
+    mode: "dev",
+    logLevel: "warn",
+  });
   const service = await startDevService();
   const host = await serveApp(resolve(appDir, "dist"), service.url);
   project.provide("appUrl", host.url);

@@ -1,9 +1,48 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
 
-export default defineConfig({
+/** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
+function envOfMode(mode: string): string {
+  if (mode === "development" || mode === "dev") return "dev";
+  return mode === "stage" ? "stage" : "release";
+}
+
+/** Serves and emits the three environment files, each without its secrets' values. */
+function environmentAssets(): Plugin {
+  const assets = envFileNames.map((env) => {
+    const path = envFilePath(env);
+    return {
+      path,
+      text: () => withoutSecrets(readFileSync(join(import.meta.dirname, path), "utf8")),
+    };
+  });
+  return {
+    name: "nadra-environment-assets",
+    configureServer(server) {
+      for (const asset of assets) {
+        server.middlewares.use(`/${asset.path}`, (_req, res) => {
+          res.setHeader("content-type", "text/plain;charset=UTF-8");
+          res.end(asset.text());
+        });
+      }
+    },
+    generateBundle() {
+      for (const asset of assets)
+        this.emitFile({ type: "asset", fileName: asset.path, source: asset.text() });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: [react(), environmentAssets()],
+  define: {
+    __NADRA_ENV__: JSON.stringify(envOfMode(mode)),
+    __NADRA_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
+  },
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -12,4 +51,4 @@ export default defineConfig({
   worker: {
     format: "es",
   },
-});
+}));

@@ -12,8 +12,17 @@ import { spaceRoutes } from "./space";
 import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
 
+/** The API base address answers the app's reachability probe (a HEAD request). */
+const reachability: Route = {
+  method: "HEAD",
+  path: "/",
+  open: true,
+  handle: () => ({ status: 200 }),
+};
+
 /** Every route of the service; each domain contributes its own table. */
 export const allRoutes: Route[] = [
+  reachability,
   ...controlRoutes,
   ...userRoutes,
   ...spaceRoutes,

@@ -1,61 +1,95 @@
+import { RouterProvider } from "@tanstack/react-router";
+import { type NadraPermissionKind, permissionNames } from "nadra_foundation";
+import {
+  NadraIntlNotifier,
+  type NadraLocale,
+  NadraLocalizationDelegate,
+  NadraLocalizationScope,
+  NadraPermissionLocalizationDelegate,
+  NadraPermissionStrings,
+  NadraStrings,
+  resolveAppLocale,
+} from "nadra_intl";
 import {
   OrvoDevice,
   OrvoOverlayHost,
-  OrvoProviderLogger,
-  OrvoProviderScope,
   OrvoThemeConfig,
   OrvoThemeConfigBuilder,
   type OrvoThemeMode,
+  OrvoToast,
   OrvoUI,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useState } from "react";
-import type { RuntimeConfig } from "./config/runtime_config";
-import { GalleryScreen } from "./develop/gallery/gallery_screen";
+import { useEffect, useState } from "react";
+import { NadraLocalizations } from "./localizations/nadra_localizations";
+import { NadraRouter } from "./router/common/nadra_router";
+import {
+  NadraPermissionView,
+  permissionTipsCard,
+} from "./widgets/permission/nadra_permission_view";
 
-const galleryPrefix = "#/develop/gallery";
+/** The catalogs of the application, in delegate order. */
+export const nadraLocalizationScope = new NadraLocalizationScope([
+  NadraLocalizationDelegate,
+  NadraPermissionLocalizationDelegate,
+]);
 
-function useHash(): string {
-  const [hash, setHash] = useState(location.hash);
+const themeConfig = () =>
+  OrvoDevice.type === "mobile"
+    ? new OrvoThemeConfig({ buttonHeight: 36, lineWidth: 0.75 })
+    : new OrvoThemeConfig({ buttonHeight: 32, lineWidth: 1 });
+
+/** "zh_CN" as a page language ("zh-CN"). */
+const pageLanguage = (locale: NadraLocale) =>
+  [locale.languageCode, locale.countryCode].filter(Boolean).join("-");
+
+const permissionText = (key: string) => NadraPermissionStrings.catalog.text(key);
+
+/** Names the denied permissions in a toast. */
+function onPermissionDenied(kinds: NadraPermissionKind[], permanently: boolean): void {
+  const names = permissionNames(kinds, permissionText);
+  const key = permanently ? "permanentlyDeniedTips" : "deniedTips";
+  OrvoToast.failed(NadraPermissionStrings.catalog.text(key, names));
+}
+
+/**
+ * The application: the kit root and theme, the catalogs of the chosen locale, the permission
+ * prompts, and the router. It rebuilds for a new locale or theme only.
+ */
+export function NadraApp({
+  themeMode,
+  initialLocale,
+}: {
+  themeMode: OrvoThemeMode;
+  initialLocale: NadraLocale;
+}) {
+  const [config] = useState(themeConfig);
+  const [locale, setLocale] = useState(initialLocale);
+  const [strings, setStrings] = useState(() => NadraStrings.of(nadraLocalizationScope));
+  useEffect(
+    () =>
+      NadraIntlNotifier.instance.subscribe((chosen) => {
+        const next = resolveAppLocale(chosen);
+        void nadraLocalizationScope.load(next).then(() => {
+          setLocale(next);
+          setStrings(NadraStrings.of(nadraLocalizationScope));
+        });
+      }),
+    [],
+  );
   useEffect(() => {
-    const onChange = () => setHash(location.hash);
-    addEventListener("hashchange", onChange);
-    return () => removeEventListener("hashchange", onChange);
-  }, []);
-  return hash;
-}
-
-const providerObservers = [new OrvoProviderLogger()];
-
-/** The kit around the application: provider container, kit root, and the theme of the device type. */
-function KitRoot({ themeMode, children }: { themeMode: OrvoThemeMode; children: ReactNode }) {
-  const [themeConfig] = useState(() =>
-    OrvoDevice.type === "mobile"
-      ? new OrvoThemeConfig({ buttonHeight: 36, lineWidth: 0.75 })
-      : new OrvoThemeConfig(),
-  );
+    document.documentElement.lang = pageLanguage(locale);
+    document.title = strings.appName;
+  }, [locale, strings]);
   return (
-    <OrvoProviderScope observers={providerObservers}>
-      <OrvoUI>
-        <OrvoThemeConfigBuilder config={themeConfig} themeMode={themeMode}>
-          {children}
+    <OrvoUI>
+      <OrvoThemeConfigBuilder config={config} themeMode={themeMode}>
+        <NadraLocalizations strings={strings}>
+          <NadraPermissionView onDenied={onPermissionDenied} tipsBuilder={permissionTipsCard}>
+            <RouterProvider router={NadraRouter.config} />
+          </NadraPermissionView>
           <OrvoOverlayHost />
-        </OrvoThemeConfigBuilder>
-      </OrvoUI>
-    </OrvoProviderScope>
-  );
-}
-
-export function App({ config, themeMode }: { config: RuntimeConfig; themeMode: OrvoThemeMode }) {
-  const hash = useHash();
-  return (
-    <KitRoot themeMode={themeMode}>
-      {hash.startsWith(galleryPrefix) ? (
-        <GalleryScreen id={hash.slice(galleryPrefix.length + 1) || null} />
-      ) : (
-        <main data-testid="app-root" data-api-url={config.apiUrl ?? ""}>
-          <h1>Nadra</h1>
-        </main>
-      )}
-    </KitRoot>
+        </NadraLocalizations>
+      </OrvoThemeConfigBuilder>
+    </OrvoUI>
   );
 }

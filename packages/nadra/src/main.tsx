@@ -1,17 +1,48 @@
 import { NadraSpKeys, NadraSpUtil } from "nadra_foundation";
-import { NadraPermissionStrings, NadraStrings, parseLocale, resolveAppLocale } from "nadra_intl";
-import { OrvoTheme, OrvoUI } from "orvo_ui";
+import { NadraLocalization, parseLocale, resolveAppLocale } from "nadra_intl";
+import { NadraServerConfig } from "nadra_service";
+import { OrvoProviderScope, OrvoTheme, OrvoUI } from "orvo_ui";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./app";
+import { NadraApp, nadraLocalizationScope } from "./app";
+import { NadraAppLinks } from "./applinks/nadra_app_links";
+import { NadraConfig } from "./config/nadra_config";
 import { loadRuntimeConfig } from "./config/runtime_config";
+import { installErrorHooks } from "./develop/error/nadra_error_hooks";
+import { installDevelopHooks } from "./develop/nadra_develop_hooks";
+import { NadraPlugin } from "./plugin/nadra_plugin";
+import { nadraContainer } from "./porviders/nadra_container";
 
-await OrvoUI.init();
-const [config, themeMode] = await Promise.all([loadRuntimeConfig(), OrvoTheme.getThemeMode()]);
-const locale = resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN"));
-await Promise.all([NadraStrings.load(locale), NadraPermissionStrings.load(locale)]);
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <App config={config} themeMode={themeMode} />
-  </StrictMode>,
-);
+/** Starts the application: configuration, kit, links and services in order, then the root view. */
+async function main(): Promise<void> {
+  const config = NadraConfig.getInstance({
+    env: __NADRA_ENV__,
+    time: new Date(__NADRA_BUILD_TIME__),
+  });
+  await OrvoUI.init();
+  const themeMode = await OrvoTheme.getThemeMode();
+  await config.init();
+  await NadraAppLinks.init();
+  const { apiUrl } = await loadRuntimeConfig();
+  if (apiUrl !== null) NadraServerConfig.setDevAddress(apiUrl);
+  await NadraPlugin.init();
+  installErrorHooks(window);
+  installDevelopHooks(window);
+  NadraLocalization.install({
+    // dates are formatted without a locale library; the page language follows the locale
+    setDateLocale: () => {},
+    initHttpMessage: NadraPlugin.initHttpMessage,
+    initPlatformMenus: () => {},
+  });
+  const locale = resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN"));
+  await nadraLocalizationScope.load(locale);
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <OrvoProviderScope container={nadraContainer}>
+        <NadraApp themeMode={themeMode} initialLocale={locale} />
+      </OrvoProviderScope>
+    </StrictMode>,
+  );
+}
+
+await main();

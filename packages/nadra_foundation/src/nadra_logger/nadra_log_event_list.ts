@@ -6,31 +6,32 @@ export interface NadraLogEntity {
 }
 
 /** Sent to subscribers for every entry added. */
-export interface NadraLogUpdateEvent {
-  entity: NadraLogEntity;
+export interface NadraEntityEvent<T> {
+  entity: T;
 }
 
-/** The newest log messages, newest first, at most `maxCount` of them, with an update stream. */
-export class NadraLogEventList {
+export type NadraLogUpdateEvent = NadraEntityEvent<NadraLogEntity>;
+
+/** The newest entries of a developer viewer, newest first, at most `maxCount`, with an update stream. */
+export class NadraNewestList<T> {
   readonly maxCount = 500;
-  private readonly list: NadraLogEntity[] = [];
-  private readonly listeners = new Set<(event: NadraLogUpdateEvent) => void>();
+  private readonly list: T[] = [];
+  private readonly listeners = new Set<(event: NadraEntityEvent<T>) => void>();
 
   /** The kept entries, newest first. */
-  get entries(): readonly NadraLogEntity[] {
+  get entries(): readonly T[] {
     return this.list;
   }
 
-  /** Adds the message at the front, drops the oldest beyond `maxCount`, then tells subscribers. */
-  add(text: string): void {
-    const entity: NadraLogEntity = { message: text, time: new Date() };
+  /** Adds the entry at the front, drops the oldest beyond `maxCount`, then tells subscribers. */
+  protected push(entity: T): void {
     this.list.unshift(entity);
     if (this.list.length > this.maxCount) this.list.pop();
     for (const listener of this.listeners) {
       try {
         listener({ entity });
       } catch (error) {
-        // A failing viewer must not break the code that logs.
+        // A failing viewer must not break the code that adds.
         queueMicrotask(() => {
           throw error;
         });
@@ -39,9 +40,17 @@ export class NadraLogEventList {
   }
 
   /** Calls `listener` for every entry added from now on; returns the unsubscribe function. */
-  subscribe(listener: (event: NadraLogUpdateEvent) => void): () => void {
+  subscribe(listener: (event: NadraEntityEvent<T>) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+}
+
+/** The newest log messages. */
+export class NadraLogEventList extends NadraNewestList<NadraLogEntity> {
+  /** Adds the message with the current time. */
+  add(text: string): void {
+    this.push({ message: text, time: new Date() });
   }
 }
 

@@ -680,6 +680,11 @@ export class NadraStrings {
     return catalog.text("browseRelated");
   }
 
+  /** "If an exception occurs, click Copy Information" */
+  get buildErrorCopyTips(): string {
+    return catalog.text("buildErrorCopyTips");
+  }
+
   /** "Post to Nadra Bulletin Board" */
   get bulletinBoard(): string {
     return catalog.text("bulletinBoard");

@@ -5,19 +5,18 @@ import { type ReactNode, useEffect, useRef } from "react";
 const overlayKey = "nadra_permission_view";
 const visibleMs = 3_000;
 
-/** The look of the explanation that app start-up gives: the text in a rounded card near the top. */
+/** The look of the explanation that the application gives: the text in a rounded card at the top. */
 export function permissionTipsCard(text: string): ReactNode {
   return (
     <div
       data-testid="permission-tips"
       style={{
-        margin: "12px 16px 0",
-        maxWidth: 480,
-        padding: "12px 16px",
-        borderRadius: 12,
+        margin: "44px 16px",
+        padding: 12,
+        borderRadius: 6,
         background: orvoVar("neutral-background"),
         color: orvoVar("neutral-6"),
-        boxShadow: orvoVar("shadow-message"),
+        boxShadow: `1px 3px 24px ${orvoVar("neutral-fill1")}`,
         fontSize: 14,
       }}
     >

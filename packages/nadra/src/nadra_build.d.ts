@@ -1,0 +1,4 @@
+/** The environment the build was made for ("dev", "stage" or "release"). */
+declare const __NADRA_ENV__: string;
+/** When the build was made, as an ISO time. */
+declare const __NADRA_BUILD_TIME__: string;

@@ -1,0 +1,63 @@
+import { NadraObjectBox } from "nadra_database";
+import {
+  joinPath,
+  NadraInternetConnection,
+  NadraLogger,
+  NadraLogUtil,
+  NadraSpUtil,
+  NadraTemporary,
+  OpfsFileStore,
+  probeOf,
+} from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import {
+  NadraAccountService,
+  NadraApi,
+  NadraEnvType,
+  NadraHeaderInterceptor,
+  NadraLocalClient,
+  NadraServerConfig,
+} from "nadra_service";
+import { NadraConfig } from "../config/nadra_config";
+import { installHttpMessages } from "./nadra_http_message";
+
+/** The application's files. */
+const fileStore = new OpfsFileStore();
+
+/** The wiring of every process-wide service before the first view. */
+export const NadraPlugin = {
+  /**
+   * Wires the services in order: logger, server, HTTP interceptors, reachability, preferences,
+   * temporary folder, local-browsing client, logs, and the object store of the current server.
+   */
+  async init(): Promise<boolean> {
+    const config = NadraConfig.getInstance();
+    NadraLogger.init({ release: config.envType === NadraEnvType.release });
+    NadraServerConfig.initServer(config.envType);
+    NadraHeaderInterceptor.install(NadraApi.dio);
+    NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);
+    await NadraSpUtil.getInstance();
+    // before the local-browsing client, which builds its folder inside it
+    await NadraTemporary.init();
+    const local = NadraLocalClient.getInstance();
+    local.configure(fileStore);
+    local.init().catch((error) => NadraLogger.e(error));
+    NadraLogUtil.init(fileStore)
+      .then(() => NadraLogUtil.removeDirectoriesOlderThanDays())
+      .catch((error) => NadraLogger.e(error));
+    const box = NadraObjectBox.getInstance();
+    box.configure({
+      currentServer: () => NadraServerConfig.server,
+      currentUserId: () => NadraAccountService.getInstance().account?.id ?? "",
+      fileStore,
+      spacesFolder: joinPath(NadraTemporary.path, ".Nadra", "service", "spaces"),
+    });
+    await box.init(NadraServerConfig.server.objectbox);
+    return true;
+  },
+
+  /** Installs the REST layer's message texts from the current catalog; again after each change of language. */
+  initHttpMessage(): void {
+    installHttpMessages(NadraStrings.current);
+  },
+};

@@ -1,0 +1,258 @@
+import { useRouterState } from "@tanstack/react-router";
+import { orvoVar } from "orvo_ui";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
+import { ErrorRouter } from "../../screens/root/error_router";
+import { NadraBuildErrorBoundary } from "../../widgets/nadra_build_error_view";
+import { entriesOf, type NadraNavigation } from "./nadra_navigation";
+import type { NadraRouteData } from "./nadra_route_data";
+import type { NadraShellNode } from "./nadra_route_tree";
+import type { NadraNavigationShell } from "./nadra_shell";
+import type { NadraPage, NadraResolvedStack, NadraStackEntry } from "./nadra_stack";
+
+const NavigationContext = createContext<NadraNavigation | null>(null);
+
+/** The navigation of the application, for views. */
+export function useNadraNavigation(): NadraNavigation {
+  const navigation = useContext(NavigationContext);
+  if (navigation === null) throw new Error("useNadraNavigation needs the router above it");
+  return navigation;
+}
+
+const slideMs = 300;
+const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+const pageCss = `
+@keyframes nadra-page-in { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes nadra-dialog-in { from { opacity: 0; } to { opacity: 1; } }
+`;
+
+function RouteBody({ route }: { route: NadraRouteData }) {
+  return <>{route.buildBody()}</>;
+}
+
+/** A page over those below it; a covered page keeps its state but is neither shown nor reachable. */
+function PageFrame({
+  route,
+  covered,
+  animate,
+  handset,
+  children,
+}: {
+  route: NadraRouteData | null;
+  covered: boolean;
+  animate: boolean;
+  handset: boolean;
+  children: ReactNode;
+}) {
+  const navigation = useNadraNavigation();
+  const dialog = handset && route?.isDialog === true;
+  const hidden: CSSProperties = covered
+    ? { visibility: "hidden", transition: handset ? `visibility 0s linear ${slideMs}ms` : "none" }
+    : {};
+  const data = {
+    "data-route": route?.routeName ?? "shell",
+    "data-covered": covered,
+    "aria-hidden": covered || undefined,
+    inert: covered || undefined,
+  };
+  if (dialog) {
+    return (
+      <div
+        {...data}
+        data-dialog
+        style={{
+          ...fill,
+          ...hidden,
+          animation: animate ? `nadra-dialog-in 150ms ease-out` : undefined,
+        }}
+        onKeyDown={(event) => event.key === "Escape" && navigation.pop()}
+      >
+        <div
+          data-testid="dialog-barrier"
+          style={{ ...fill, background: orvoVar("barrier") }}
+          onClick={() => navigation.pop()}
+        />
+        <div
+          role="dialog"
+          aria-modal
+          style={{
+            position: "absolute",
+            inset: "5%",
+            borderRadius: orvoVar("radius-normal"),
+            overflow: "hidden",
+            background: orvoVar("neutral-background"),
+          }}
+        >
+          <NadraBuildErrorBoundary>{children}</NadraBuildErrorBoundary>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      {...data}
+      style={{
+        ...fill,
+        ...hidden,
+        background: handset ? orvoVar("neutral-surface") : undefined,
+        animation: animate
+          ? `nadra-page-in ${slideMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
+          : undefined,
+      }}
+    >
+      <NadraBuildErrorBoundary>{children}</NadraBuildErrorBoundary>
+    </div>
+  );
+}
+
+type NavigatorItem = {
+  readonly key: string;
+  readonly page: NadraPage | null;
+  readonly body: ReactNode;
+};
+
+/** One navigator: its pages stacked, the top one shown; pages added after the first show slide in on a handset. */
+function Navigator({
+  items,
+  handset,
+  testId,
+}: {
+  items: readonly NavigatorItem[];
+  handset: boolean;
+  testId: string;
+}) {
+  const animated = useRef<Map<string, boolean> | null>(null);
+  const first = animated.current === null;
+  animated.current ??= new Map();
+  const known = animated.current;
+  for (const item of items) if (!known.has(item.key)) known.set(item.key, handset && !first);
+  useEffect(() => {
+    const keys = new Set(items.map((item) => item.key));
+    for (const key of known.keys()) if (!keys.has(key)) known.delete(key);
+  });
+  return (
+    <div data-testid={testId} style={fill}>
+      {items.map((item, index) => {
+        const above = items[index + 1];
+        const covered = above !== undefined && !(handset && above.page?.route.isDialog === true);
+        return (
+          <PageFrame
+            key={item.key}
+            route={item.page?.route ?? null}
+            covered={covered}
+            animate={known.get(item.key) === true}
+            handset={handset}
+          >
+            {item.body}
+          </PageFrame>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The body of a page: nothing for an empty route on a wide device. */
+function pageItem(page: NadraPage, handset: boolean): NavigatorItem {
+  const empty = !handset && page.route.isEmpty;
+  return { key: page.key, page, body: empty ? null : <RouteBody route={page.route} /> };
+}
+
+interface BranchMemory {
+  entries: readonly NadraStackEntry[];
+  pages: readonly NadraPage[];
+}
+
+/** The shell's page: keeps each branch's last stack and pages, and builds the shell's own page. */
+function ShellPage({
+  node,
+  stack,
+  handset,
+}: {
+  node: NadraShellNode;
+  stack: NadraResolvedStack;
+  handset: boolean;
+}) {
+  const navigation = useNadraNavigation();
+  const memory = useRef(new Map<number, BranchMemory>()).current;
+  const current = stack.currentBranch!;
+  for (const [index, pages] of stack.branches)
+    if (index === current || !memory.has(index))
+      memory.set(index, { entries: stack.entries, pages });
+  const shell: NadraNavigationShell = {
+    currentIndex: current,
+    goBranch(index, { initialLocation = false } = {}) {
+      const kept = memory.get(index);
+      if (index === current && !initialLocation) return;
+      if (kept && !initialLocation) navigation.restore(kept.entries);
+      else navigation.go(node.branches[index]!.route.path);
+    },
+    child: (
+      <div data-testid="shell-branches" style={fill}>
+        {[...memory].map(([index, kept]) => {
+          const active = index === current;
+          return (
+            <div
+              key={index}
+              data-branch={index}
+              data-active={active}
+              inert={!active || undefined}
+              aria-hidden={!active || undefined}
+              style={{ ...fill, visibility: active ? "visible" : "hidden" }}
+            >
+              <Navigator
+                testId={`branch-navigator-${index}`}
+                handset={handset}
+                items={kept.pages.map((page) => pageItem(page, handset))}
+              />
+            </div>
+          );
+        })}
+      </div>
+    ),
+  };
+  return <>{node.page(shell)}</>;
+}
+
+/** The root view of the router: the pages of the current stack, or the error page. */
+export function NadraNavigatorHost({
+  navigation,
+  handset,
+}: {
+  navigation: NadraNavigation;
+  handset: boolean;
+}) {
+  const location = useRouterState({ select: (state) => state.location });
+  const resolution = navigation.resolve(entriesOf(location));
+  let content: ReactNode;
+  if (!resolution.ok) content = <ErrorRouter exception={resolution.error} />;
+  else {
+    const { stack } = resolution;
+    const items = stack.root.map((item): NavigatorItem => {
+      if (item.kind === "page") return pageItem(item.page, handset);
+      return {
+        key: "shell",
+        page: null,
+        body: <ShellPage node={stack.shell!} stack={stack} handset={handset} />,
+      };
+    });
+    content = <Navigator testId="root-navigator" items={items} handset={handset} />;
+  }
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <style>{pageCss}</style>
+      <div
+        data-testid="nadra-router"
+        data-location={location.href}
+        style={{ position: "fixed", inset: 0 }}
+      >
+        {content}
+      </div>
+    </NavigationContext.Provider>
+  );
+}

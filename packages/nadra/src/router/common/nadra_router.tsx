@@ -1,0 +1,128 @@
+import {
+  type AnyRouter,
+  createHashHistory,
+  createRouter,
+  type RouterHistory,
+} from "@tanstack/react-router";
+import { OrvoDevice } from "orvo_ui";
+import { HomeConfig } from "../../screens/home/home_config";
+import { desktopRoutes } from "../desktop/desktop_routes";
+import { NadraDesktopPushUtil } from "../desktop/nadra_desktop_push_util";
+import { onDesktopLocation } from "../desktop/nadra_desktop_location";
+import { mobileRoutes } from "../mobile/mobile_routes";
+import { NadraNavigation } from "./nadra_navigation";
+import { NadraNavigatorHost } from "./nadra_navigator_view";
+import { setRouteNavigation } from "./nadra_route_data";
+import { buildRouteTree, type NadraNodeData } from "./nadra_route_tree";
+import type { NadraMatch } from "./nadra_stack";
+import { NadraStartGate } from "./nadra_start_gate";
+import { SpaceConversationsRoute } from "./space_routes";
+import { SpaceRoutePath } from "./space_route_path";
+
+/** On a wide device a single conversation is shown inside its space's conversation screen. */
+export function desktopRedirect(location: string): string | null {
+  let parsed: SpaceRoutePath;
+  try {
+    parsed = SpaceRoutePath.parse(location);
+  } catch {
+    return null;
+  }
+  if (!parsed.isConversation || parsed.conversationId === undefined) return null;
+  return new SpaceConversationsRoute({ id: parsed.spaceId!, conversationId: parsed.conversationId })
+    .location;
+}
+
+/** The query as written: every key's first value as text. */
+const parseSearch = (text: string) => Object.fromEntries(new URLSearchParams(text));
+const stringifySearch = (search: Record<string, unknown>) => {
+  const text = new URLSearchParams(search as Record<string, string>).toString();
+  return text === "" ? "" : `?${text}`;
+};
+
+interface Created {
+  router: AnyRouter;
+  navigation: NadraNavigation;
+  handset: boolean;
+}
+
+let created: Created | null = null;
+
+/** Builds the router of the device type over `history`. */
+function create(history: RouterHistory): Created {
+  const handset = OrvoDevice.type === "mobile";
+  NadraStartGate.apply(history);
+  let navigation: NadraNavigation;
+  const routeTree = buildRouteTree(handset ? mobileRoutes : desktopRoutes, () => (
+    <NadraNavigatorHost navigation={navigation} handset={handset} />
+  ));
+  const router = createRouter({
+    routeTree,
+    history,
+    parseSearch,
+    stringifySearch,
+    caseSensitive: true,
+    defaultNotFoundComponent: () => null,
+  });
+  const match = (pathname: string): NadraMatch | null => {
+    const [routes, params, found] = router.getMatchedRoutes(pathname);
+    if (found === undefined || "**" in params) return null;
+    const nodes = routes.flatMap((r): NadraNodeData[] => {
+      const data = r.options.staticData?.nadra;
+      return data ? [data] : [];
+    });
+    return nodes.at(-1)?.node.kind === "route" ? { nodes, params } : null;
+  };
+  navigation = new NadraNavigation(history, {
+    match,
+    handset,
+    redirect: handset ? () => null : desktopRedirect,
+  });
+  if (!handset)
+    router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
+  setRouteNavigation(navigation);
+  return { router, navigation, handset };
+}
+
+/** The application's one router: the route list of the device type, over hash history. */
+export class NadraRouter {
+  /** The router, built on first read; the device type must be known by then. */
+  static get config(): AnyRouter {
+    created ??= create(createHashHistory());
+    return created.router;
+  }
+
+  static get navigation(): NadraNavigation {
+    NadraRouter.config;
+    return created!.navigation;
+  }
+
+  /** Builds the router over another history (tests). */
+  static createForTest(history: RouterHistory): NadraNavigation {
+    created = create(history);
+    return created.navigation;
+  }
+
+  /** Whether some route matches the location. */
+  static isRouteExists(location: string): boolean {
+    return NadraRouter.navigation.matches(location);
+  }
+
+  /** Pops back to the location when its page is on the stack, else pushes it. */
+  static popAndPush(location: string, { onPop }: { onPop?: () => void } = {}): void {
+    NadraRouter.navigation.popAndPush(location, onPop);
+  }
+}
+
+export const NadraRouterUtil = {
+  /**
+   * Goes to a location from anywhere; nothing for a location no route matches. A handset pops back
+   * to it or pushes it; a wide device records a home location in its history, and pushes any other
+   * on its side stack.
+   */
+  go(location: string): void {
+    if (!NadraRouter.isRouteExists(location)) return;
+    if (created!.handset) NadraRouter.popAndPush(location);
+    else if (HomeConfig.isGoHome(location)) HomeConfig.goRoute(location);
+    else NadraDesktopPushUtil.push(location);
+  },
+};

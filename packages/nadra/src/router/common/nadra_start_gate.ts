@@ -1,0 +1,37 @@
+import type { RouterHistory } from "@tanstack/react-router";
+import { isAppLinkPath } from "../../applinks/nadra_app_links";
+import type { NadraNavigation } from "./nadra_navigation";
+import { LoginRoute, SplashRoute } from "./shared_routes";
+
+const galleryPrefix = "/develop/gallery";
+
+/**
+ * Every start passes the splash gate. A start at another location keeps it and opens the splash
+ * first; a start at "/" or at an app link (handed to the app-link intake) has nothing to return to.
+ * The developer gallery stays outside the gate.
+ */
+export const NadraStartGate = {
+  /** The location to return to after the gate, or null. */
+  kept: null as string | null,
+
+  /** Turns the history's first location into the splash, keeping where the start was. */
+  apply(history: RouterHistory): void {
+    const { href, pathname, search, state } = history.location;
+    const splash = new SplashRoute().location;
+    if (pathname === galleryPrefix || pathname.startsWith(`${galleryPrefix}/`)) return;
+    if (pathname === splash) {
+      const kept = (state as { nadraKept?: unknown }).nadraKept;
+      NadraStartGate.kept = typeof kept === "string" ? kept : null;
+      return;
+    }
+    const atRoot = (pathname === "/" || pathname === "") && search === "";
+    NadraStartGate.kept = atRoot || isAppLinkPath(pathname) ? null : href;
+    history.replace(splash, { nadraKept: NadraStartGate.kept ?? undefined });
+  },
+
+  /** Leaves the splash for good: to the kept location (else home) when signed in, else to login. */
+  leave(navigation: NadraNavigation, signedIn: boolean): void {
+    const target = signedIn ? (NadraStartGate.kept ?? "/home") : new LoginRoute().location;
+    navigation.go(target, { replace: true });
+  },
+};

@@ -1,0 +1,100 @@
+import { route } from "./nadra_route_tree";
+import {
+  BackendApplicationSettingRoute,
+  BackendBackupRoute,
+  BackendDeviceInfoRoute,
+  BackendManageSettingRoute,
+  BackendMembersRoute,
+  BackendOperationLogRoute,
+  BackendOrderListRoute,
+  BackendRegisterApplyRoute,
+  BackendReportRoute,
+  BackendResourceStatisticsRoute,
+  BackendRoute,
+  BackendSpaceApplyListRoute,
+  BackendSpaceListRoute,
+  BackendVersionUpgradeRoute,
+  DevelopGalleryPageRoute,
+  DevelopGalleryRoute,
+  LoginResetPasswordRoute,
+  LoginRetrievePasswordRoute,
+  LoginRoute,
+  LoginVerifyMobileRoute,
+  SplashRoute,
+} from "./shared_routes";
+import {
+  ContactsApplicationRoute,
+  ContactsApplicationsRoute,
+  ContactsFriendRoute,
+  ContactsFriendsRoute,
+  ContactsTeamRoute,
+  ContactsTeamsRoute,
+  NotesDetailRoute,
+} from "./shell_routes";
+import {
+  SpaceContentFilesRoute,
+  SpaceConversationDetailRoute,
+  SpaceConversationsRoute,
+  SpaceDetailRoute,
+  SpaceFileRoute,
+  SpaceNetworkDiskRoute,
+  SpaceTopicDetailRoute,
+  SpaceTopicPageDetailRoute,
+  SpaceTopicsRoute,
+} from "./space_routes";
+
+const key = { rootNavigator: true };
+
+export const splashRoute = route(SplashRoute);
+
+export const loginGroup = route(LoginRoute, {}, [
+  route(LoginRetrievePasswordRoute),
+  route(LoginVerifyMobileRoute),
+  route(LoginResetPasswordRoute),
+]);
+
+export const backendGroup = route(
+  BackendRoute,
+  key,
+  [
+    BackendDeviceInfoRoute,
+    BackendResourceStatisticsRoute,
+    BackendManageSettingRoute,
+    BackendRegisterApplyRoute,
+    BackendMembersRoute,
+    BackendOperationLogRoute,
+    BackendReportRoute,
+    BackendApplicationSettingRoute,
+    BackendBackupRoute,
+    BackendVersionUpgradeRoute,
+    BackendOrderListRoute,
+    BackendSpaceApplyListRoute,
+    BackendSpaceListRoute,
+  ].map((page) => route(page, key)),
+);
+
+/** The routes inside a space, below "/space". */
+export const spaceRoutes = [
+  route(SpaceDetailRoute, key, [
+    route(SpaceTopicsRoute, key, [
+      route(SpaceTopicDetailRoute, key, [route(SpaceTopicPageDetailRoute, key)]),
+    ]),
+    route(SpaceFileRoute, key, [
+      route(SpaceContentFilesRoute, key),
+      route(SpaceNetworkDiskRoute, key),
+    ]),
+    route(SpaceConversationsRoute, {}, [route(SpaceConversationDetailRoute, key)]),
+  ]),
+];
+
+/** The routes below "/contacts". */
+export const contactsRoutes = [
+  route(ContactsApplicationsRoute, key, [route(ContactsApplicationRoute, key)]),
+  route(ContactsTeamsRoute, key, [route(ContactsTeamRoute, key)]),
+  route(ContactsFriendsRoute, key, [route(ContactsFriendRoute, key)]),
+];
+
+export const notesDetailRoute = route(NotesDetailRoute, key);
+
+/** The developer gallery, outside the start gate. */
+export const galleryRoutes = [route(DevelopGalleryRoute), route(DevelopGalleryPageRoute)];

@@ -1,0 +1,174 @@
+import { OrvoDevice } from "orvo_ui";
+import { lazy, Suspense } from "react";
+import { SplashScreen } from "../../screens/splash/splash_screen";
+import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { defineRoute, query } from "./nadra_route_data";
+
+/** The first location of every start: the gate before home or login. */
+export class SplashRoute extends defineRoute("/splash") {
+  buildBody() {
+    return <SplashScreen />;
+  }
+}
+
+export class LoginRoute extends defineRoute("/login", {
+  account: query.text(),
+  loginType: query.int(),
+}) {
+  buildBody() {
+    return placeholder("LoginScreen.page", { account: this.account, loginType: this.loginType });
+  }
+}
+
+export class LoginRetrievePasswordRoute extends defineRoute("/login/password/retrieve", {
+  account: query.text(),
+}) {
+  buildBody() {
+    return placeholder("RetrievePasswordScreen", { account: this.account });
+  }
+}
+
+export class LoginVerifyMobileRoute extends defineRoute("/login/password/verify", {
+  mobile: query.requiredText(),
+}) {
+  buildBody() {
+    return placeholder("VerifyMobileScreen", { mobile: this.mobile });
+  }
+}
+
+export class LoginResetPasswordRoute extends defineRoute("/login/password/reset", {
+  mobile: query.requiredText(),
+}) {
+  buildBody() {
+    return placeholder("ResetPasswordScreen", { mobile: this.mobile });
+  }
+}
+
+/** The admin console's frame, which shows the page of the current location inside it. */
+const backendScreen = () => placeholder("BackendScreen");
+
+export class BackendRoute extends defineRoute("/backend") {
+  buildBody() {
+    return backendScreen();
+  }
+}
+
+/** A console page: the console frame on a wide device, which shows the page itself; the page on a handset. */
+const backendPage = (screen: string) =>
+  OrvoDevice.isDesktop ? backendScreen() : placeholder(screen);
+
+export class BackendDeviceInfoRoute extends defineRoute("/backend/device/info") {
+  buildBody() {
+    return backendPage("BackendDeviceInfoPage");
+  }
+}
+
+export class BackendResourceStatisticsRoute extends defineRoute("/backend/resource/statistics") {
+  buildBody() {
+    return backendPage("BackendResourceStatisticsPage");
+  }
+}
+
+export class BackendManageSettingRoute extends defineRoute("/backend/manage/setting") {
+  buildBody() {
+    return backendPage("BackendManageSettingScreen");
+  }
+}
+
+export class BackendRegisterApplyRoute extends defineRoute("/backend/register/apply") {
+  buildBody() {
+    return backendPage("BackendRegisterApplyScreen");
+  }
+}
+
+export class BackendMembersRoute extends defineRoute("/backend/members") {
+  buildBody() {
+    return backendPage("BackendMembersScreen");
+  }
+}
+
+export class BackendOperationLogRoute extends defineRoute("/backend/operation/log") {
+  buildBody() {
+    return backendPage("BackendOperationLogScreen");
+  }
+}
+
+export class BackendReportRoute extends defineRoute("/backend/report") {
+  buildBody() {
+    return backendPage("BackendReportScreen");
+  }
+}
+
+export class BackendApplicationSettingRoute extends defineRoute("/backend/application/setting") {
+  buildBody() {
+    return backendPage("BackendApplicationSettingPage");
+  }
+}
+
+export class BackendBackupRoute extends defineRoute("/backend/backup") {
+  buildBody() {
+    return backendPage("BackendBackupPage");
+  }
+}
+
+export class BackendVersionUpgradeRoute extends defineRoute("/backend/version/upgrade") {
+  buildBody() {
+    return backendPage("BackendVersionUpgradePage");
+  }
+}
+
+export class BackendOrderListRoute extends defineRoute("/backend/order/list") {
+  buildBody() {
+    return backendPage("BackendOrderListScreen");
+  }
+}
+
+export class BackendSpaceApplyListRoute extends defineRoute("/backend/space/apply") {
+  buildBody() {
+    return backendPage("BackendSpaceApplyListScreen");
+  }
+}
+
+export class BackendSpaceListRoute extends defineRoute("/backend/space/list") {
+  buildBody() {
+    return backendPage("BackendSpaceListScreen");
+  }
+}
+
+/** The in-app web page (handset only). */
+export class WebRoute extends defineRoute("/web", {
+  title: query.text(),
+  url: query.requiredText(),
+}) {
+  buildBody() {
+    return placeholder("NadraWebPage", { url: this.url, title: this.title, userAgent: "nadra" });
+  }
+}
+
+const GalleryScreen = lazy(() =>
+  import("../../develop/gallery/gallery_screen").then((module) => ({
+    default: module.GalleryScreen,
+  })),
+);
+
+/** The gallery's index or one of its pages, loaded when first shown, scrolling as a whole. */
+const gallery = (id: string | null) => (
+  <div style={{ height: "100%", overflow: "auto" }}>
+    <Suspense fallback={null}>
+      <GalleryScreen id={id} />
+    </Suspense>
+  </div>
+);
+
+/** The component gallery of the developer tools, outside the start gate. */
+export class DevelopGalleryRoute extends defineRoute("/develop/gallery") {
+  buildBody() {
+    return gallery(null);
+  }
+}
+
+export class DevelopGalleryPageRoute extends defineRoute("/develop/gallery/:id") {
+  buildBody() {
+    return gallery(this.id);
+  }
+}

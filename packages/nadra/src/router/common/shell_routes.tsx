@@ -1,0 +1,126 @@
+import { OrvoDevice } from "orvo_ui";
+import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
+import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+
+export class HomeRoute extends defineRoute("/home") {
+  buildBody() {
+    return placeholder("HomeScreen");
+  }
+}
+
+export class CourseRoute extends defineRoute("/course") {
+  override get isEmpty() {
+    return true;
+  }
+  buildBody() {
+    return placeholder("CourseScreen");
+  }
+}
+
+export class FolderRoute extends defineRoute("/folder") {
+  buildBody() {
+    return placeholder("FolderAllScreen.build");
+  }
+}
+
+export class ContactsRoute extends defineRoute("/contacts") {
+  buildBody() {
+    return placeholder("ContactsScreen");
+  }
+}
+
+export class ContactsApplicationsRoute extends defineRoute("/contacts/applications") {
+  buildBody() {
+    return placeholder("ApplicationsScreen");
+  }
+}
+
+export class ContactsApplicationRoute extends defineRoute("/contacts/applications/detail/:id") {
+  buildBody() {
+    if (!/^[+-]?\d+$/.test(this.id))
+      throw new NadraRouteReadError(`application id "${this.id}" is not an integer`);
+    return placeholder("ApplicationScreen.view", { id: Number.parseInt(this.id, 10) });
+  }
+}
+
+export class ContactsTeamsRoute extends defineRoute("/contacts/teams") {
+  buildBody() {
+    return placeholder("TeamsScreen");
+  }
+}
+
+export class ContactsTeamRoute extends defineRoute("/contacts/teams/detail/:id", {
+  create: query.bool(),
+}) {
+  buildBody() {
+    return placeholder("TeamScreen.view", { create: this.create, id: this.id });
+  }
+}
+
+export class ContactsFriendsRoute extends defineRoute("/contacts/friends") {
+  buildBody() {
+    return placeholder("FriendsScreen");
+  }
+}
+
+/** A friend: the screen on a handset; on a wide device the contacts view shows the friend. */
+export class ContactsFriendRoute extends defineRoute("/contacts/friends/detail/:id") {
+  buildBody() {
+    return OrvoDevice.isDesktop ? null : placeholder("FriendScreen.view", { id: this.id });
+  }
+}
+
+/** The spaces home; the desktop's open-space list shows the same screen. */
+export const spaceScreen = () => placeholder("SpaceScreen");
+
+export class SpaceRoute extends defineRoute("/space") {
+  buildBody() {
+    return spaceScreen();
+  }
+}
+
+export class RecycleRoute extends defineRoute("/recycle") {
+  buildBody() {
+    return placeholder("RecycleScreen");
+  }
+}
+
+export class ShareRoute extends defineRoute("/share") {
+  buildBody() {
+    return placeholder("ShareScreen.build");
+  }
+}
+
+export class NotesRoute extends defineRoute("/notes") {
+  buildBody() {
+    return placeholder("NotesScreen");
+  }
+}
+
+export class NotesDetailRoute extends defineRoute("/notes/:id", { blockId: query.text() }) {
+  override get isEmpty() {
+    return true;
+  }
+  buildBody() {
+    return placeholder("NotesDetailScreen", { id: this.id, blockId: this.blockId });
+  }
+}
+
+/** Reached only by a location given as text; shows an empty page. */
+export class AccountRoute extends defineRoute("/account") {
+  buildBody() {
+    return null;
+  }
+}
+
+export class SafetyRoute extends defineRoute("/safety") {
+  buildBody() {
+    return placeholder("PrivacyAndSecurityScreen");
+  }
+}
+
+export class CollectRoute extends defineRoute("/collect") {
+  buildBody() {
+    return placeholder("CollectPage.build");
+  }
+}

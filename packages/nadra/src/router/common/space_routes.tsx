@@ -1,0 +1,122 @@
+import { FileLocationEntity } from "nadra_service";
+import { OrvoDevice } from "orvo_ui";
+import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { defineRoute, query } from "./nadra_route_data";
+
+/** A space: its detail, optionally at a topic or with its settings open. */
+export class SpaceDetailRoute extends defineRoute("/space/:id", {
+  topicId: query.text(),
+  settings: query.bool(),
+}) {
+  override get isEmpty() {
+    return true;
+  }
+  buildBody() {
+    const { id, topicId, settings } = this;
+    return placeholder("SpaceDetailScreen", { id, topicId, settings });
+  }
+}
+
+/** The topic tree of a space. */
+export class SpaceTopicsRoute extends defineRoute("/space/:id/topic") {
+  override get isEmpty() {
+    return true;
+  }
+  buildBody() {
+    return placeholder("SpaceTopicsScreen", { id: this.id });
+  }
+}
+
+const atBlock = { blockId: query.text(), commentId: query.text(), version: query.int() };
+
+/** A topic, optionally at a block, a comment and a version. */
+export class SpaceTopicDetailRoute extends defineRoute("/space/:id/topic/:topicId", atBlock) {
+  override get isEmpty() {
+    return true;
+  }
+  buildBody() {
+    const { id, topicId, blockId, version } = this;
+    return placeholder("SpaceTopicScreen", { id, topicId, blockId, version });
+  }
+}
+
+/** A page of a topic, optionally at a block, a comment and a version. */
+export class SpaceTopicPageDetailRoute extends defineRoute(
+  "/space/:id/topic/:topicId/page/:pageId",
+  atBlock,
+) {
+  override get isEmpty() {
+    return true;
+  }
+  buildBody() {
+    const { id, topicId, pageId, blockId, version } = this;
+    return placeholder("SpacePageScreen", { id, topicId, pageId, blockId, version });
+  }
+}
+
+/** The desktop files screen of a space. */
+const desktopFiles = (id: string) => placeholder("SpaceFileScreen.desktop", { id });
+
+export class SpaceFileRoute extends defineRoute("/space/:id/file") {
+  buildBody() {
+    return desktopFiles(this.id);
+  }
+}
+
+export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
+  buildBody() {
+    if (OrvoDevice.isDesktop) return desktopFiles(this.id);
+    return placeholder("SpaceContentFilesScreen", { id: this.id, isRoute: true });
+  }
+}
+
+/** The folder list a network-disk location carries: empty unless it is a JSON array of folder records. */
+export function folderLocations(locations: string): FileLocationEntity[] {
+  try {
+    const json: unknown = JSON.parse(locations);
+    return Array.isArray(json) ? json.map((item) => FileLocationEntity.fromJson(item)) : [];
+  } catch {
+    return [];
+  }
+}
+
+export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkDisk", {
+  locations: query.textWithDefault(""),
+  fileId: query.text(),
+}) {
+  buildBody() {
+    if (OrvoDevice.isDesktop) return desktopFiles(this.id);
+    const folders = folderLocations(this.locations).map((folder) => folder.name);
+    return placeholder("SpaceNetworkDiskScreen", {
+      id: this.id,
+      folders: folders.join(" / "),
+      fileId: this.fileId,
+      isRoute: true,
+    });
+  }
+}
+
+/** The conversations of a space, optionally selecting one. */
+export class SpaceConversationsRoute extends defineRoute("/space/:id/conversations", {
+  conversationId: query.text(),
+}) {
+  override get isDialog() {
+    return true;
+  }
+  buildBody() {
+    return placeholder("ImScreen.desktop", { id: this.id });
+  }
+}
+
+export class SpaceConversationDetailRoute extends defineRoute(
+  "/space/:id/conversations/:conversationId",
+  { isAll: query.bool() },
+) {
+  override get isEmpty() {
+    return true;
+  }
+  buildBody() {
+    const { id, conversationId, isAll } = this;
+    return placeholder("ImDetailScreen", { id, conversationId, isAll });
+  }
+}

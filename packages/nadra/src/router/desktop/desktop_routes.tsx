@@ -1,0 +1,56 @@
+import { RootScreen } from "../../screens/root/root_screen";
+import { defineRoute } from "../common/nadra_route_data";
+import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
+import {
+  backendGroup,
+  contactsRoutes,
+  galleryRoutes,
+  loginGroup,
+  notesDetailRoute,
+  spaceRoutes,
+  splashRoute,
+} from "../common/route_groups";
+import {
+  ContactsRoute,
+  CourseRoute,
+  FolderRoute,
+  HomeRoute,
+  NotesRoute,
+  RecycleRoute,
+  ShareRoute,
+  SpaceRoute,
+  spaceScreen,
+} from "../common/shell_routes";
+
+export class DesktopSpaceRoute extends SpaceRoute {}
+
+/** The open-space list: the spaces screen, switched to its open spaces by the location listener. */
+export class DesktopOpenSpacesRoute extends defineRoute("/openSpace") {
+  buildBody() {
+    return spaceScreen();
+  }
+}
+
+const key = { rootNavigator: true };
+
+/** The route list of a wide device: splash, login, the nine-branch shell, the admin console. */
+export const desktopRoutes: readonly NadraTreeNode[] = [
+  splashRoute,
+  loginGroup,
+  shell(
+    (navigationShell) => <RootScreen shell={navigationShell} />,
+    [
+      route(HomeRoute),
+      route(CourseRoute),
+      route(FolderRoute),
+      route(ContactsRoute, {}, contactsRoutes),
+      route(DesktopSpaceRoute, key, spaceRoutes),
+      route(DesktopOpenSpacesRoute, key),
+      route(RecycleRoute),
+      route(ShareRoute),
+      route(NotesRoute, {}, [notesDetailRoute]),
+    ],
+  ),
+  backendGroup,
+  ...galleryRoutes,
+];

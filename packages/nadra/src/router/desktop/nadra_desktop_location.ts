@@ -1,0 +1,63 @@
+import { SpaceRoutePath } from "../common/space_route_path";
+import { pathOf } from "../common/nadra_stack";
+
+/** What the desktop frame does when the location changes. */
+export type NadraDesktopLocationAction =
+  | { readonly kind: "showOpenSpaces" }
+  | { readonly kind: "showAllSpaces" }
+  | { readonly kind: "enterSpaceDetail" }
+  | { readonly kind: "exitSpaceDetail" }
+  | { readonly kind: "addTab"; readonly spaceId: string; readonly location: string };
+
+/**
+ * The reactions to a new desktop location: "/openSpace" switches the spaces home to the open
+ * spaces; elsewhere the open-space list gives way to all spaces outside a space, the spaces tab
+ * enters or leaves a space's detail, and a topic or page location becomes a tab of its space.
+ */
+export function desktopLocationActions(
+  location: string,
+  showsOpenSpaces: boolean,
+): NadraDesktopLocationAction[] {
+  const path = pathOf(location);
+  if (path === "/openSpace") return [{ kind: "showOpenSpaces" }];
+  const inSpace = path.startsWith("/space/");
+  const actions: NadraDesktopLocationAction[] = [];
+  if (showsOpenSpaces && !inSpace) actions.push({ kind: "showAllSpaces" });
+  actions.push({ kind: inSpace ? "enterSpaceDetail" : "exitSpaceDetail" });
+  const parsed = SpaceRoutePath.parse(location);
+  if (parsed.spaceId !== undefined && (parsed.isTopic || parsed.isPage))
+    actions.push({ kind: "addTab", spaceId: parsed.spaceId, location });
+  return actions;
+}
+
+/** The desktop views that follow the location; the spaces screen and the desktop tabs fill them in. */
+export interface NadraDesktopLocationTargets {
+  /** Whether the spaces home shows the open-space list. */
+  showsOpenSpaces(): boolean;
+  showOpenSpaces(): void;
+  showAllSpaces(): void;
+  enterSpaceDetail(): void;
+  exitSpaceDetail(): void;
+  /** Adds a tab for the location to the space's tabs, once they are loaded. */
+  addTab(spaceId: string, location: string): void;
+}
+
+const nothing = () => {};
+
+export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
+  showsOpenSpaces: () => false,
+  showOpenSpaces: nothing,
+  showAllSpaces: nothing,
+  enterSpaceDetail: nothing,
+  exitSpaceDetail: nothing,
+  addTab: nothing,
+};
+
+/** Applies the reactions of a location to the registered targets. */
+export function onDesktopLocation(location: string): void {
+  const targets = nadraDesktopLocationTargets;
+  for (const action of desktopLocationActions(location, targets.showsOpenSpaces())) {
+    if (action.kind === "addTab") targets.addTab(action.spaceId, action.location);
+    else targets[action.kind]();
+  }
+}

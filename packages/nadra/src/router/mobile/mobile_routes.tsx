@@ -1,0 +1,80 @@
+import { RootScreen } from "../../screens/root/root_screen";
+import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { defineRoute } from "../common/nadra_route_data";
+import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
+import {
+  backendGroup,
+  contactsRoutes,
+  galleryRoutes,
+  loginGroup,
+  notesDetailRoute,
+  spaceRoutes,
+  splashRoute,
+} from "../common/route_groups";
+import { WebRoute } from "../common/shared_routes";
+import {
+  AccountRoute,
+  CollectRoute,
+  ContactsRoute,
+  CourseRoute,
+  FolderRoute,
+  HomeRoute,
+  NotesRoute,
+  RecycleRoute,
+  SafetyRoute,
+  ShareRoute,
+  SpaceRoute,
+} from "../common/shell_routes";
+
+/** The conversation list of all conversations. */
+export class ImRoute extends defineRoute("/im") {
+  buildBody() {
+    return placeholder("ImAllListScreen");
+  }
+}
+
+export class MobileContactsRoute extends ContactsRoute {}
+export class MobileCourseRoute extends CourseRoute {}
+export class MobileAccountRoute extends AccountRoute {}
+export class MobileSafetyRoute extends SafetyRoute {}
+export class MobileRecycleRoute extends RecycleRoute {}
+export class MobileShareRoute extends ShareRoute {}
+export class MobileNotesRoute extends NotesRoute {}
+export class MobileCollectRoute extends CollectRoute {}
+export class MobileFolderRoute extends FolderRoute {}
+
+/** The open-space list as a page of its own. */
+export class MobileOpenSpaceRoute extends defineRoute("/openSpace") {
+  buildBody() {
+    return placeholder("SpaceOpenScreen(false)");
+  }
+}
+
+const key = { rootNavigator: true };
+
+/** The route list of a handset: the four-branch shell, and full-screen pages over it. */
+export const mobileRoutes: readonly NadraTreeNode[] = [
+  splashRoute,
+  loginGroup,
+  route(WebRoute, key),
+  shell(
+    (navigationShell) => <RootScreen shell={navigationShell} />,
+    [
+      route(HomeRoute),
+      route(SpaceRoute, {}, spaceRoutes),
+      route(ImRoute),
+      route(MobileContactsRoute, {}, contactsRoutes),
+    ],
+  ),
+  route(MobileCourseRoute, key),
+  route(MobileAccountRoute, key),
+  route(MobileSafetyRoute, key),
+  route(MobileRecycleRoute, key),
+  route(MobileShareRoute, key),
+  route(MobileNotesRoute, key, [notesDetailRoute]),
+  backendGroup,
+  route(MobileCollectRoute, key),
+  route(MobileFolderRoute, key),
+  route(MobileOpenSpaceRoute, key),
+  ...galleryRoutes,
+];

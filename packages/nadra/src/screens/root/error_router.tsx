@@ -1,0 +1,62 @@
+import { NadraAccountService } from "nadra_service";
+import { orvoVar } from "orvo_ui";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
+import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
+
+/** The page of a location the router cannot show: the routing error, and the way back. */
+export function ErrorRouter({ exception }: { exception: string }) {
+  const strings = useNadraStrings();
+  const navigation = useNadraNavigation();
+  const back = () => {
+    NadraHistoryRouteUtil.clear();
+    const signedIn = NadraAccountService.getInstance().account !== null;
+    navigation.go(signedIn ? "/home" : "/login");
+  };
+  return (
+    <main
+      data-testid="error-router"
+      style={{
+        boxSizing: "border-box",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        padding: 24,
+        background: orvoVar("neutral-background"),
+        color: orvoVar("neutral-6"),
+      }}
+    >
+      <p
+        data-testid="error-router-exception"
+        style={{
+          margin: 0,
+          fontSize: 14,
+          userSelect: "text",
+          textAlign: "center",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {exception}
+      </p>
+      <button
+        type="button"
+        onClick={back}
+        style={{
+          border: "none",
+          background: "transparent",
+          color: orvoVar("primary-6"),
+          fontSize: 14,
+          height: orvoVar("control-height-normal"),
+          padding: "0 12px",
+          borderRadius: orvoVar("radius-normal"),
+          cursor: "pointer",
+        }}
+      >
+        {strings.backLoginPage}
+      </button>
+    </main>
+  );
+}

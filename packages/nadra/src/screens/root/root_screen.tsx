@@ -1,0 +1,14 @@
+import type { NadraNavigationShell } from "../../router/common/nadra_shell";
+
+/** The frame around the shell's branches. */
+export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
+  return (
+    <div
+      data-testid="root-screen"
+      data-branch={shell.currentIndex}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      {shell.child}
+    </div>
+  );
+}
