@@ -31,7 +31,7 @@ export const requiredEnvKeys = [
 ] as const;
 
 /** Vendor secrets: kept out of every web build, written masked in logs. */
-export const isSecretEnvKey = (key: string): boolean => key.endsWith("_SECRET");
+export const isSecretEnvKey = (key: string): boolean => key.endsWith("SECRET");
 
 /** The file as the web build ships it: every secret's value emptied, everything else unchanged. */
 export function withoutSecrets(text: string): string {

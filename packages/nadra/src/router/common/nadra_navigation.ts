@@ -1,5 +1,6 @@
 import type { HistoryLocation, RouterHistory } from "@tanstack/react-router";
 import {
+  type NadraMatch,
   type NadraPage,
   type NadraResolution,
   type NadraStackEntry,
@@ -67,9 +68,9 @@ export class NadraNavigation {
     return resolveStack(entries, this.settings);
   }
 
-  /** Whether some route matches the location's path. */
-  matches(location: string): boolean {
-    return this.settings.match(splitLocation(location).pathname) !== null;
+  /** The routes and path parameters of the location's path, or null when no route matches. */
+  match(location: string): NadraMatch | null {
+    return this.settings.match(splitLocation(location).pathname);
   }
 
   /** The current pages, in stack order; none while the location cannot be shown. */

@@ -7,14 +7,15 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
 } from "react";
 import { ErrorRouter } from "../../screens/root/error_router";
 import { NadraBuildErrorBoundary } from "../../widgets/nadra_build_error_view";
 import { entriesOf, type NadraNavigation } from "./nadra_navigation";
 import type { NadraRouteData } from "./nadra_route_data";
 import type { NadraShellNode } from "./nadra_route_tree";
-import type { NadraNavigationShell } from "./nadra_shell";
-import type { NadraPage, NadraResolvedStack, NadraStackEntry } from "./nadra_stack";
+import { NadraBranchMemory, type NadraNavigationShell } from "./nadra_shell";
+import type { NadraPage, NadraResolvedStack } from "./nadra_stack";
 
 const NavigationContext = createContext<NadraNavigation | null>(null);
 
@@ -163,11 +164,6 @@ function pageItem(page: NadraPage, handset: boolean): NavigatorItem {
   return { key: page.key, page, body: empty ? null : <RouteBody route={page.route} /> };
 }
 
-interface BranchMemory {
-  entries: readonly NadraStackEntry[];
-  pages: readonly NadraPage[];
-}
-
 /** The shell's page: keeps each branch's last stack and pages, and builds the shell's own page. */
 function ShellPage({
   node,
@@ -179,22 +175,15 @@ function ShellPage({
   handset: boolean;
 }) {
   const navigation = useNadraNavigation();
-  const memory = useRef(new Map<number, BranchMemory>()).current;
-  const current = stack.currentBranch!;
-  for (const [index, pages] of stack.branches)
-    if (index === current || !memory.has(index))
-      memory.set(index, { entries: stack.entries, pages });
+  const [memory] = useState(() => new NadraBranchMemory(node, navigation));
+  memory.update(stack);
+  const current = memory.currentIndex;
   const shell: NadraNavigationShell = {
     currentIndex: current,
-    goBranch(index, { initialLocation = false } = {}) {
-      const kept = memory.get(index);
-      if (index === current && !initialLocation) return;
-      if (kept && !initialLocation) navigation.restore(kept.entries);
-      else navigation.go(node.branches[index]!.route.path);
-    },
+    goBranch: (index, options) => memory.goBranch(index, options),
     child: (
       <div data-testid="shell-branches" style={fill}>
-        {[...memory].map(([index, kept]) => {
+        {memory.branches.map(([index, pages]) => {
           const active = index === current;
           return (
             <div
@@ -208,7 +197,7 @@ function ShellPage({
               <Navigator
                 testId={`branch-navigator-${index}`}
                 handset={handset}
-                items={kept.pages.map((page) => pageItem(page, handset))}
+                items={pages.map((page) => pageItem(page, handset))}
               />
             </div>
           );

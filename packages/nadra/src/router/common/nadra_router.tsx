@@ -104,7 +104,7 @@ export class NadraRouter {
 
   /** Whether some route matches the location. */
   static isRouteExists(location: string): boolean {
-    return NadraRouter.navigation.matches(location);
+    return NadraRouter.navigation.match(location) !== null;
   }
 
   /** Pops back to the location when its page is on the stack, else pushes it. */

@@ -113,6 +113,7 @@ export function resolveStack(
         shellNode = node;
         continue;
       }
+      const parent = chain.at(-1)?.navigator;
       let route: NadraRouteData;
       try {
         route = node.route.fromMatch(matched.params, search);
@@ -122,7 +123,9 @@ export function resolveStack(
       }
       const location = route.location;
       const path = pathOf(location);
-      const navigator = !inShell || (handset && node.rootNavigator) ? "root" : branch!;
+      // on a handset a page below one on the root navigator stays above the shell with it
+      const onRoot = !inShell || (handset && (node.rootNavigator || parent === "root"));
+      const navigator = onRoot ? "root" : branch!;
       chain.push({
         key: index === 0 ? path : entry.key,
         route,
