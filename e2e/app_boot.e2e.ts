@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launchBrowser, openPage } from "./harness/browser";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openApp, routerAt } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,11 +11,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test("the built app boots against the development service with no console error", async () => {
-  const { page, errors } = await openPage(browser);
-  await page.goto(inject("appUrl"));
-  const root = page.getByTestId("app-root");
-  await root.waitFor();
-  expect(await root.getAttribute("data-api-url")).toBe(inject("apiUrl"));
+test("the built app starts through the splash gate to login with no console error", async () => {
+  const { page, errors } = await openApp(browser);
+  await routerAt(page, "/login");
+  expect(await page.getByTestId("placeholder-screen").getAttribute("data-screen")).toBe(
+    "LoginScreen.page",
+  );
   expect(errors).toEqual([]);
 });

@@ -25,7 +25,7 @@ function stackOf(navigation: NadraNavigation): NadraResolvedStack {
 
 /** The current pages as "route@navigator", bottom first. */
 function pages(navigation: NadraNavigation): string[] {
-  return stackOf(navigation).pages.map((page) => `${page.route.routeName}@${page.navigator}`);
+  return stackOf(navigation).pages.map((page) => `${page.route.constructor.name}@${page.navigator}`);
 }
 
 const here = (navigation: NadraNavigation) => navigation.history.location.href;
@@ -64,7 +64,7 @@ describe.each([
     navigation.go(location);
     const top = stackOf(navigation).pages.at(-1)!;
     const redirected = device === "tablet" && name === "SpaceConversationDetailRoute";
-    expect(top.route.routeName).toBe(redirected ? "SpaceConversationsRoute" : name);
+    expect(top.route.constructor.name).toBe(redirected ? "SpaceConversationsRoute" : name);
   });
 });
 
@@ -112,7 +112,7 @@ describe("page placement", () => {
     navigation.go("/space/s1");
     const stack = stackOf(navigation);
     expect(
-      stack.root.map((item) => (item.kind === "shell" ? "shell" : item.page.route.routeName)),
+      stack.root.map((item) => (item.kind === "shell" ? "shell" : item.page.route.constructor.name)),
     ).toEqual(["shell", "SpaceDetailRoute"]);
     expect(stack.currentBranch).toBe(1);
   });
@@ -274,7 +274,7 @@ describe("shell branches", () => {
     navigation.go("/home");
     memory.update(stackOf(navigation));
     expect(
-      memory.branches.map(([index, kept]) => [index, kept.map((page) => page.route.routeName)]),
+      memory.branches.map(([index, kept]) => [index, kept.map((page) => page.route.constructor.name)]),
     ).toEqual([
       [3, ["ContactsRoute", "ContactsTeamsRoute"]],
       [0, ["HomeRoute"]],

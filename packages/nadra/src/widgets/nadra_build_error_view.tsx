@@ -28,7 +28,8 @@ export function NadraBuildErrorView({ record }: { record: NadraErrorRecord }) {
         padding: 16,
         borderRadius: 8,
         background: orvoVar("white"),
-        color: orvoVar("neutral-6"),
+        // dark on the white box in both themes
+        color: "rgba(0, 0, 0, 0.85)",
         fontSize: 14,
         cursor: "pointer",
         textAlign: "center",

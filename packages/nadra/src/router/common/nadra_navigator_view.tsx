@@ -57,7 +57,7 @@ function PageFrame({
     ? { visibility: "hidden", transition: handset ? `visibility 0s linear ${slideMs}ms` : "none" }
     : {};
   const data = {
-    "data-route": route?.routeName ?? "shell",
+    "data-route": route?.routePath ?? "shell",
     "data-covered": covered,
     "aria-hidden": covered || undefined,
     inert: covered || undefined,
@@ -118,7 +118,7 @@ type NavigatorItem = {
   readonly body: ReactNode;
 };
 
-/** One navigator: its pages stacked, the top one shown; pages added after the first show slide in on a handset. */
+/** One navigator: its pages stacked, the top one shown; on a handset a pushed page slides in. */
 function Navigator({
   items,
   handset,
@@ -129,10 +129,14 @@ function Navigator({
   testId: string;
 }) {
   const animated = useRef<Map<string, boolean> | null>(null);
-  const first = animated.current === null;
   animated.current ??= new Map();
   const known = animated.current;
-  for (const item of items) if (!known.has(item.key)) known.set(item.key, handset && !first);
+  const before = new Set(known.keys());
+  items.forEach((item, index) => {
+    // a page pushed over pages already shown slides in; a replaced stack just appears
+    const pushed = items.slice(0, index).some((below) => before.has(below.key));
+    if (!known.has(item.key)) known.set(item.key, handset && pushed);
+  });
   useEffect(() => {
     const keys = new Set(items.map((item) => item.key));
     for (const key of known.keys()) if (!keys.has(key)) known.delete(key);

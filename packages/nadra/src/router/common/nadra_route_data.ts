@@ -162,9 +162,9 @@ export abstract class NadraRouteData {
     routeNavigation().pushReplacement(this.location);
   }
 
-  /** Name of the route, for tests and the developer tools. */
-  get routeName(): string {
-    return this.constructor.name;
+  /** The path template of the route's class ("/space/:id"). */
+  get routePath(): string {
+    return (this.constructor as unknown as NadraRouteClass).path;
   }
 }
 

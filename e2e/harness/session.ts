@@ -1,0 +1,88 @@
+import type { Browser, Page } from "playwright-core";
+import { inject } from "vitest";
+import { demoAccount } from "../../dev_service/src";
+import { openPage, type WatchedPage } from "./browser";
+
+/** The value the preferences store keeps for a key, as the app writes it. */
+const stored = (type: "int" | "string", value: number | string) => JSON.stringify({ type, value });
+
+export interface AppOptions {
+  width?: number;
+  height?: number;
+  /** The fragment to start at, e.g. "#/space/s1"; the start passes the splash gate. */
+  fragment?: string;
+  /** The stored language choice ("en", "zh_CN", "zh_TW"); the app's default otherwise. */
+  language?: string;
+}
+
+/**
+ * Opens the built app in a new browser context, with the privacy agreement already agreed to, and
+ * waits until the start has left the splash gate (signed out, that is the login route).
+ */
+export async function openApp(browser: Browser, options: AppOptions = {}): Promise<WatchedPage> {
+  const watched = await openPage(browser, options);
+  await watched.page.addInitScript(
+    ([agreed, language]) => {
+      localStorage.setItem("is_agree_privacy_agreement_version", agreed);
+      if (language) localStorage.setItem("nadra_intl_key", language);
+    },
+    [stored("int", 1), options.language ? stored("string", options.language) : ""] as const,
+  );
+  await watched.page.goto(`${inject("appUrl")}${options.fragment ?? ""}`);
+  await leftTheGate(watched.page);
+  return watched;
+}
+
+/** Waits until the router shows a location other than the splash. */
+export async function leftTheGate(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const location = document
+      .querySelector('[data-testid="nadra-router"]')
+      ?.getAttribute("data-location");
+    return location !== undefined && location !== null && location !== "/splash";
+  });
+}
+
+/**
+ * Signs the account in through the account service of the running app (the development build's
+ * `window.nadraDevelop`), as the login screen does; the session is stored, so a reload restores it.
+ */
+export async function signIn(page: Page, account = demoAccount): Promise<void> {
+  const ok = await page.evaluate(
+    ([name, password]) =>
+      (
+        window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
+      ).nadraDevelop.signIn(name, password),
+    [account.account, account.password] as const,
+  );
+  if (!ok) throw new Error(`sign-in of ${account.account} failed`);
+}
+
+/** Opens the app, signs the demo account in and goes to `location` (default "/home"). */
+export async function openSignedIn(
+  browser: Browser,
+  options: AppOptions & { location?: string } = {},
+): Promise<WatchedPage> {
+  const watched = await openApp(browser, options);
+  await signIn(watched.page);
+  await goTo(watched.page, options.location ?? "/home");
+  return watched;
+}
+
+/** Changes the fragment as a typed address would, and waits until the router shows `shown`. */
+export async function goTo(page: Page, location: string, shown = location): Promise<void> {
+  await page.evaluate((fragment) => {
+    window.location.hash = fragment;
+  }, location);
+  await routerAt(page, shown);
+}
+
+/** Waits until the router shows the location. */
+export async function routerAt(page: Page, location: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-testid="nadra-router"]')?.getAttribute("data-location") ===
+      expected,
+    location,
+  );
+}

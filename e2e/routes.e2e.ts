@@ -1,0 +1,223 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { goTo, leftTheGate, openApp, openSignedIn, routerAt } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Shown {
+  route: string | null;
+  screen: string | null;
+  /** The page frame holds nothing. */
+  empty: boolean;
+  error: string | null;
+}
+
+/** The page on top: the root navigator's top page, or the top page of the shell's active branch. */
+function topPage(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const error = document.querySelector('[data-testid="error-router-exception"]');
+    const topOf = (navigator: Element | null) =>
+      navigator?.querySelector(":scope > [data-route]:last-child") ?? null;
+    let top = topOf(document.querySelector('[data-testid="root-navigator"]'));
+    if (top?.getAttribute("data-route") === "shell")
+      top = topOf(top.querySelector('[data-active="true"] > [data-testid^="branch-navigator"]'));
+    return {
+      route: top?.getAttribute("data-route") ?? null,
+      screen: top?.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null,
+      empty: top !== null && top.children.length === 0,
+      error: error?.textContent ?? null,
+    };
+  });
+}
+
+type Expected = string | "empty" | { error: string } | { redirect: string; screen: string };
+
+/** [location, handset, wide]: the screen shown, an empty page, the error page or a redirect. */
+const paths: [string, Expected, Expected][] = [
+  ["/login?account=a1&login-type=1", "LoginScreen.page", "LoginScreen.page"],
+  ["/login/password/retrieve", "RetrievePasswordScreen", "RetrievePasswordScreen"],
+  ["/login/password/verify?mobile=138", "VerifyMobileScreen", "VerifyMobileScreen"],
+  ["/login/password/reset?mobile=138", "ResetPasswordScreen", "ResetPasswordScreen"],
+  ["/home", "HomeScreen", "HomeScreen"],
+  ["/course", "CourseScreen", "empty"],
+  ["/folder", "FolderAllScreen.build", "FolderAllScreen.build"],
+  ["/contacts", "ContactsScreen", "ContactsScreen"],
+  ["/contacts/applications", "ApplicationsScreen", "ApplicationsScreen"],
+  ["/contacts/applications/detail/7", "ApplicationScreen.view", "ApplicationScreen.view"],
+  ["/contacts/teams", "TeamsScreen", "TeamsScreen"],
+  ["/contacts/teams/detail/t7?create=true", "TeamScreen.view", "TeamScreen.view"],
+  ["/contacts/friends", "FriendsScreen", "FriendsScreen"],
+  ["/contacts/friends/detail/f1", "FriendScreen.view", "empty"],
+  ["/space", "SpaceScreen", "SpaceScreen"],
+  ["/space/s1?topic-id=t1", "SpaceDetailScreen", "empty"],
+  ["/space/s1/topic", "SpaceTopicsScreen", "empty"],
+  ["/space/s1/topic/t1?version=2", "SpaceTopicScreen", "empty"],
+  ["/space/s1/topic/t1/page/p1?block-id=b1", "SpacePageScreen", "empty"],
+  ["/space/s1/file", "SpaceFileScreen.desktop", "SpaceFileScreen.desktop"],
+  ["/space/s1/file/content", "SpaceContentFilesScreen", "SpaceFileScreen.desktop"],
+  ["/space/s1/file/networkDisk?file-id=f1", "SpaceNetworkDiskScreen", "SpaceFileScreen.desktop"],
+  ["/space/s1/conversations", "ImScreen.desktop", "ImScreen.desktop"],
+  [
+    "/space/s1/conversations/c9",
+    "ImDetailScreen",
+    { redirect: "/space/s1/conversations?conversation-id=c9", screen: "ImScreen.desktop" },
+  ],
+  ["/openSpace", "SpaceOpenScreen(false)", "SpaceScreen"],
+  ["/recycle", "RecycleScreen", "RecycleScreen"],
+  ["/share", "ShareScreen.build", "ShareScreen.build"],
+  ["/notes", "NotesScreen", "NotesScreen"],
+  ["/notes/x1?block-id=b1", "NotesDetailScreen", "empty"],
+  ["/im", "ImAllListScreen", { error: "no routes for location: /im" }],
+  ["/account", "empty", { error: "no routes for location: /account" }],
+  ["/safety", "PrivacyAndSecurityScreen", { error: "no routes for location: /safety" }],
+  ["/collect", "CollectPage.build", { error: "no routes for location: /collect" }],
+  [
+    "/web?url=https%3A%2F%2Fexample.com",
+    "NadraWebPage",
+    { error: "no routes for location: /web?url=https%3A%2F%2Fexample.com" },
+  ],
+  ["/backend", "BackendScreen", "BackendScreen"],
+  ["/backend/members", "BackendMembersScreen", "BackendScreen"],
+  ["/backend/space/list", "BackendSpaceListScreen", "BackendScreen"],
+];
+
+describe.each([
+  ["handset", 390, 1],
+  ["wide", 1280, 2],
+] as const)("every path, %s (%i px), signed in", (_, width, column) => {
+  test("resolves to its screen, its empty page, its redirect or the error page", async () => {
+    const { page, errors } = await openSignedIn(browser, { width });
+    for (const row of paths) {
+      const [location] = row;
+      const expected = row[column];
+      const redirect =
+        typeof expected === "object" && "redirect" in expected ? expected.redirect : location;
+      await goTo(page, location, redirect);
+      const shown = await topPage(page);
+      if (typeof expected === "object" && "error" in expected) {
+        expect(shown.error, location).toBe(expected.error);
+      } else if (expected === "empty") {
+        expect([shown.error, shown.empty], location).toEqual([null, true]);
+      } else {
+        const screen = typeof expected === "string" ? expected : expected.screen;
+        expect([shown.error, shown.screen], location).toEqual([null, screen]);
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the device type is fixed at start", () => {
+  test("a window opened at 390 px keeps the handset tree when widened", async () => {
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      location: "/space/s1/conversations/c9",
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await goTo(page, "/web?url=x");
+    expect((await topPage(page)).screen).toBe("NadraWebPage");
+    await goTo(page, "/space/s1/conversations/c9");
+    expect((await topPage(page)).screen).toBe("ImDetailScreen");
+  });
+
+  test("a window opened at 1280 px keeps the wide tree when narrowed", async () => {
+    const { page } = await openSignedIn(browser, { width: 1280 });
+    await page.setViewportSize({ width: 390, height: 800 });
+    await goTo(page, "/space/s1/conversations/c9", "/space/s1/conversations?conversation-id=c9");
+    await goTo(page, "/web?url=x");
+    expect((await topPage(page)).error).toBe("no routes for location: /web?url=x");
+  });
+});
+
+describe("the splash gate", () => {
+  test("a reload at a page location returns there after the gate, signed in", async () => {
+    const location = "/space/s1/topic/t1/page/p1?version=2";
+    const { page, errors } = await openSignedIn(browser, { width: 390, location });
+    await page.reload();
+    await leftTheGate(page);
+    await routerAt(page, location);
+    expect((await topPage(page)).screen).toBe("SpacePageScreen");
+    expect(errors).toEqual([]);
+  });
+
+  test("signed out, a start at a page location leads to login", async () => {
+    const { page } = await openApp(browser, { width: 1280, fragment: "#/space/s1" });
+    await routerAt(page, "/login");
+  });
+
+  test("a start at an app link passes the gate as a start at /", async () => {
+    const { page } = await openApp(browser, { width: 390, fragment: "#/s/share1?p=pw" });
+    await routerAt(page, "/login");
+  });
+});
+
+describe("the error page", () => {
+  test.each([
+    [390, false, "/login"],
+    [1280, true, "/home"],
+  ])("at %i px, signed in %s, its button leads to %s", async (width, signedIn, target) => {
+    const { page } = signedIn
+      ? await openSignedIn(browser, { width })
+      : await openApp(browser, { width });
+    await goTo(page, "/nowhere");
+    expect((await topPage(page)).error).toBe("no routes for location: /nowhere");
+    await page.getByRole("button", { name: "返回登录" }).click();
+    await routerAt(page, target);
+  });
+
+  test.each([
+    ["en", "Back to login", "en", "Nadra"],
+    ["zh_TW", "返回登錄", "zh-TW", "纳纳朵朵"],
+  ])("speaks the stored language %s", async (language, button, lang, title) => {
+    const { page } = await openApp(browser, { width: 390, language });
+    await goTo(page, "/nowhere");
+    await page.getByRole("button", { name: button }).waitFor();
+    expect([await page.evaluate(() => document.documentElement.lang), await page.title()]).toEqual([
+      lang,
+      title,
+    ]);
+  });
+});
+
+describe("pages and branches", () => {
+  test("a branch keeps its pages while another is shown", async () => {
+    const { page } = await openSignedIn(browser, { width: 390, location: "/space" });
+    const spaces = await page.$('[data-route="/space"]');
+    await goTo(page, "/im");
+    expect(await spaces!.isVisible()).toBe(false);
+    await goTo(page, "/space");
+    expect(await spaces!.evaluate((element) => element.isConnected)).toBe(true);
+    expect(await spaces!.isVisible()).toBe(true);
+  });
+
+  test("on a handset the conversations open as a dialog over the space, and a tap outside closes it", async () => {
+    const { page } = await openSignedIn(browser, { width: 390, location: "/space/s1" });
+    await page.evaluate(() => {
+      const hooks = (
+        window as unknown as { nadraDevelop: { navigation: { push(l: string): Promise<unknown> } } }
+      ).nadraDevelop;
+      void hooks.navigation.push("/space/s1/conversations");
+    });
+    await page.locator("[data-dialog]").waitFor();
+    expect(await page.locator('[data-route="/space/:id"]').isVisible()).toBe(true);
+    await page.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });
+    await routerAt(page, "/space/s1");
+    expect(await page.locator("[data-dialog]").count()).toBe(0);
+  });
+
+  test("a page whose build fails shows the error view, and a tap copies the error", async () => {
+    const { page } = await openSignedIn(browser, { width: 1280 });
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await goTo(page, "/contacts/applications/detail/x");
+    await page.getByTestId("build-error-view").click();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split("\n")[0]).toBe('NadraRouteReadError: application id "x" is not an integer');
+  });
+});
