@@ -25,7 +25,9 @@ function stackOf(navigation: NadraNavigation): NadraResolvedStack {
 
 /** The current pages as "route@navigator", bottom first. */
 function pages(navigation: NadraNavigation): string[] {
-  return stackOf(navigation).pages.map((page) => `${page.route.constructor.name}@${page.navigator}`);
+  return stackOf(navigation).pages.map(
+    (page) => `${page.route.constructor.name}@${page.navigator}`,
+  );
 }
 
 const here = (navigation: NadraNavigation) => navigation.history.location.href;
@@ -112,7 +114,9 @@ describe("page placement", () => {
     navigation.go("/space/s1");
     const stack = stackOf(navigation);
     expect(
-      stack.root.map((item) => (item.kind === "shell" ? "shell" : item.page.route.constructor.name)),
+      stack.root.map((item) =>
+        item.kind === "shell" ? "shell" : item.page.route.constructor.name,
+      ),
     ).toEqual(["shell", "SpaceDetailRoute"]);
     expect(stack.currentBranch).toBe(1);
   });
@@ -274,7 +278,10 @@ describe("shell branches", () => {
     navigation.go("/home");
     memory.update(stackOf(navigation));
     expect(
-      memory.branches.map(([index, kept]) => [index, kept.map((page) => page.route.constructor.name)]),
+      memory.branches.map(([index, kept]) => [
+        index,
+        kept.map((page) => page.route.constructor.name),
+      ]),
     ).toEqual([
       [3, ["ContactsRoute", "ContactsTeamsRoute"]],
       [0, ["HomeRoute"]],

@@ -3,6 +3,7 @@ import { orvoVar } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
 import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
+import { centredPageStyle } from "../../widgets/nadra_centred_page";
 
 /** The page of a location the router cannot show: the routing error, and the way back. */
 export function ErrorRouter({ exception }: { exception: string }) {
@@ -14,30 +15,10 @@ export function ErrorRouter({ exception }: { exception: string }) {
     navigation.go(signedIn ? "/home" : "/login");
   };
   return (
-    <main
-      data-testid="error-router"
-      style={{
-        boxSizing: "border-box",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        background: orvoVar("neutral-background"),
-        color: orvoVar("neutral-6"),
-      }}
-    >
+    <main data-testid="error-router" style={centredPageStyle(16, 24)}>
       <p
         data-testid="error-router-exception"
-        style={{
-          margin: 0,
-          fontSize: 14,
-          userSelect: "text",
-          textAlign: "center",
-          overflowWrap: "anywhere",
-        }}
+        style={{ margin: 0, fontSize: 14, userSelect: "text" }}
       >
         {exception}
       </p>

@@ -1,5 +1,6 @@
 import { orvoVar } from "orvo_ui";
 import type { ReactNode } from "react";
+import { centredPageStyle } from "../nadra_centred_page";
 
 /**
  * Stands for a screen that is not built yet: its name and the arguments the route gives it,
@@ -18,20 +19,7 @@ export function NadraPlaceholderScreen({
       data-testid="placeholder-screen"
       data-screen={screen}
       data-args={JSON.stringify(args)}
-      style={{
-        boxSizing: "border-box",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        padding: 16,
-        background: orvoVar("neutral-background"),
-        color: orvoVar("neutral-6"),
-        textAlign: "center",
-        overflowWrap: "anywhere",
-      }}
+      style={centredPageStyle(8, 16)}
     >
       <div style={{ fontSize: 16, fontWeight: 600 }}>{screen}</div>
       {shown.map(([name, value]) => (
