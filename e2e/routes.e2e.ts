@@ -174,7 +174,7 @@ describe("the error page", () => {
 
   test.each([
     ["en", "Back to login", "en", "Nadra"],
-    ["zh_TW", "返回登錄", "zh-TW", "纳纳朵朵"],
+    ["zh_TW", "返回登入", "zh-TW", "纳纳朵朵"],
   ])("speaks the stored language %s", async (language, button, lang, title) => {
     const { page } = await openApp(browser, { width: 390, language });
     await goTo(page, "/nowhere");
