@@ -233,3 +233,44 @@ export {
   OrvoAlertView,
   type OrvoAlertViewProps,
 } from "./alert/orvo_alert";
+export {
+  animationAlignment,
+  arrowOffsets,
+  arrowQuarterTurns,
+  directionGroup,
+  effectiveDirection,
+  floatingPlacement,
+  type OrvoDirection,
+  type OrvoDirectionGroup,
+  orvoDirections,
+  oppositeDirection,
+  panelGap,
+  panelGrowth,
+} from "./popover/orvo_direction";
+export {
+  OrvoPopover,
+  OrvoPopoverController,
+  type OrvoPopoverProps,
+  type OrvoPopoverTheme,
+  type OrvoPopoverType,
+  orvoPopoverMs,
+  useOrvoPopoverController,
+} from "./popover/orvo_popover";
+export {
+  OrvoActionsPopover,
+  OrvoActionsPopoverBaseItem,
+  OrvoActionsPopoverItem,
+  type OrvoActionsPopoverItemOptions,
+  OrvoActionsPopoverLine,
+  type OrvoActionsPopoverProps,
+  type OrvoBoxConstraints,
+  type OrvoPopoverActionType,
+  OrvoPopoverActionView,
+} from "./popover/orvo_actions_popover";
+export { OrvoTips, OrvoTooltip, UnrealizedTooltip } from "./popover/orvo_tooltip";
+export { hoverShade, OrvoHover, OrvoHoverBuilder, type OrvoHoverStyle } from "./hover/orvo_hover";
+export { type OrvoDropDetails, OrvoDropTarget } from "./hover/orvo_drop_target";
+export { OrvoDrawer, type OrvoDrawerType } from "./hover/orvo_drawer";
+export { findFirstLeaf, OrvoMenuItem, type OrvoMenuItemOptions } from "./menu/orvo_menu_item";
+export { OrvoMenu, type OrvoMenuTheme, orvoMenuItemNormal } from "./menu/orvo_menu";
+export { OrvoGlyph, type OrvoGlyphName } from "./overlay/orvo_glyphs";

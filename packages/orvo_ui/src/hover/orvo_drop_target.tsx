@@ -1,0 +1,100 @@
+import { type DragEvent, type ReactNode, useEffect, useId, useRef } from "react";
+
+/** The files of a drop and where it happened (logical pixels in the window). */
+export interface OrvoDropDetails {
+  files: File[];
+  position: { x: number; y: number };
+}
+
+/** Drop targets' ids, the most recently shown fully visible first. */
+const cachedKeys: string[] = [];
+
+function moveToFront(id: string): void {
+  removeKey(id);
+  cachedKeys.unshift(id);
+}
+
+function removeKey(id: string): void {
+  for (let at = cachedKeys.indexOf(id); at >= 0; at = cachedKeys.indexOf(id))
+    cachedKeys.splice(at, 1);
+}
+
+/**
+ * A region that takes files dragged in from the desktop. Only one region reacts at a time: the
+ * most recently shown one that is fully visible (a dialog's region above a page's, say).
+ */
+export function OrvoDropTarget({
+  children,
+  onDragEnterOrExit,
+  onDragUpdated,
+  onDragDone,
+  testId,
+}: {
+  children: ReactNode;
+  /** A drag came in (`entered` true) or left. */
+  onDragEnterOrExit?: (event: DragEvent, entered: boolean) => void;
+  onDragUpdated?: (event: DragEvent) => void;
+  onDragDone?: (details: OrvoDropDetails) => void;
+  testId?: string;
+}) {
+  const id = useId();
+  const element = useRef<HTMLDivElement>(null);
+  const visible = useRef(false);
+  const depth = useRef(0);
+
+  useEffect(() => {
+    moveToFront(id);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          visible.current = entry.intersectionRatio >= 1;
+          if (visible.current) moveToFront(id);
+          else removeKey(id);
+        }
+      },
+      { threshold: [0, 1] },
+    );
+    if (element.current) observer.observe(element.current);
+    return () => {
+      observer.disconnect();
+      removeKey(id);
+    };
+  }, [id]);
+
+  const active = () => visible.current && cachedKeys[0] === id;
+  const hasFiles = (event: DragEvent) => event.dataTransfer?.types.includes("Files") ?? false;
+
+  return (
+    <div
+      ref={element}
+      data-testid={testId}
+      onDragEnter={(event) => {
+        if (!hasFiles(event) || !active()) return;
+        event.preventDefault();
+        if (depth.current++ === 0) onDragEnterOrExit?.(event, true);
+      }}
+      onDragOver={(event) => {
+        if (!hasFiles(event) || !active()) return;
+        event.preventDefault();
+        onDragUpdated?.(event);
+      }}
+      onDragLeave={(event) => {
+        if (depth.current === 0) return;
+        if (--depth.current === 0) onDragEnterOrExit?.(event, false);
+      }}
+      onDrop={(event) => {
+        const wasIn = depth.current > 0;
+        depth.current = 0;
+        if (!active()) return;
+        event.preventDefault();
+        if (wasIn) onDragEnterOrExit?.(event, false);
+        onDragDone?.({
+          files: [...(event.dataTransfer?.files ?? [])],
+          position: { x: event.clientX, y: event.clientY },
+        });
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from "react";
+import { useOrvoScreen } from "../components/root/orvo_ui";
+import { OrvoGlyph } from "../overlay/orvo_glyphs";
+import { orvoVar } from "../theme/orvo_theme_css";
+import type { OrvoDirection } from "./orvo_direction";
+import { OrvoPopover, type OrvoPopoverType } from "./orvo_popover";
+
+/** A short text in a popover next to its child; an absent or empty text adds nothing. */
+export function OrvoTooltip({
+  tooltip,
+  children,
+  type = "hover",
+  direction = "top",
+  showArrow = true,
+  showChildCopy = false,
+}: {
+  tooltip?: string;
+  children: ReactNode;
+  type?: OrvoPopoverType;
+  direction?: OrvoDirection;
+  showArrow?: boolean;
+  showChildCopy?: boolean;
+}) {
+  const { factor } = useOrvoScreen();
+  if (!tooltip) return children;
+  return (
+    <OrvoPopover
+      type={type}
+      testId="orvo-tooltip"
+      theme={{
+        direction,
+        showArrow,
+        showChildCopy,
+        padding: { left: 12 * factor, right: 12 * factor, top: 8 * factor, bottom: 8 * factor },
+      }}
+      builder={() => (
+        <span
+          role="tooltip"
+          style={{ color: orvoVar("neutral-6"), fontSize: 14 * factor, whiteSpace: "pre-wrap" }}
+        >
+          {tooltip}
+        </span>
+      )}
+    >
+      {children}
+    </OrvoPopover>
+  );
+}
+
+/** An info icon that shows `text` while hovered. */
+export function OrvoTips({
+  text,
+  size = 12,
+  color,
+  showArrow = true,
+  direction = "top",
+}: {
+  text: string;
+  /** Design px. */
+  size?: number;
+  color?: string;
+  showArrow?: boolean;
+  direction?: OrvoDirection;
+}) {
+  const { factor } = useOrvoScreen();
+  return (
+    <OrvoTooltip tooltip={text} type="hover" direction={direction} showArrow={showArrow}>
+      <span
+        tabIndex={0}
+        aria-label={text}
+        style={{ display: "inline-flex", color: color ?? orvoVar("neutral-5") }}
+      >
+        <OrvoGlyph name="info" size={size * factor} />
+      </span>
+    </OrvoTooltip>
+  );
+}
+
+/** A centred placeholder: the text, then "功能\n暂未实现". */
+export function UnrealizedTooltip({ text }: { text: string }) {
+  const { factor } = useOrvoScreen();
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+        padding: 16 * factor,
+        textAlign: "center",
+        whiteSpace: "pre-line",
+        color: orvoVar("neutral-6"),
+        fontSize: 14 * factor,
+      }}
+    >
+      {`${text}功能\n暂未实现`}
+    </div>
+  );
+}
