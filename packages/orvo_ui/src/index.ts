@@ -73,7 +73,7 @@ export {
   OrvoUI,
   orvoDesktopDesignSize,
   orvoMobileDesignSize,
-  type OrvoScreen,
+  type OrvoScreenMetrics,
   useOrvoScreen,
 } from "./components/root/orvo_ui";
 export { OrvoScreenView } from "./components/state_view/orvo_screen_view";
@@ -274,3 +274,66 @@ export { OrvoDrawer, type OrvoDrawerType } from "./hover/orvo_drawer";
 export { findFirstLeaf, OrvoMenuItem, type OrvoMenuItemOptions } from "./menu/orvo_menu_item";
 export { OrvoMenu, type OrvoMenuTheme, orvoMenuItemNormal } from "./menu/orvo_menu";
 export { OrvoGlyph, type OrvoGlyphName } from "./overlay/orvo_glyphs";
+export {
+  OrvoActionSheet,
+  type OrvoActionSheetItem,
+  type OrvoActionSheetOptions,
+  type OrvoActionSheetTheme,
+} from "./action_sheet/orvo_action_sheet";
+export {
+  OrvoContainer,
+  type OrvoContainerProps,
+  OrvoTopRadiusContainer,
+} from "./containers/orvo_container";
+export {
+  clampExtent,
+  isPanelShown,
+  type OrvoResizeContainerLevel,
+  OrvoResizeLevels,
+  orvoResizeLevels,
+  resizeBounds,
+  resizeCurrentLevel,
+} from "./containers/orvo_resize_levels";
+export {
+  OrvoResizeContainer,
+  type OrvoResizeContainerProps,
+} from "./containers/orvo_resize_container";
+export {
+  dispatchWindowEvent,
+  OrvoBrowserWindowManager,
+  OrvoWindow,
+  type OrvoWindowEventName,
+  type OrvoWindowListener,
+  OrvoWindowManager,
+  type OrvoWindowManagerHost,
+  OrvoWindowUtil,
+  orvoWindowEvents,
+  windowNumber,
+} from "./window/orvo_window_manager";
+export {
+  OrvoDesktopFullscreen,
+  OrvoDesktopFullscreenBuilder,
+  OrvoWindowBottomSide,
+  OrvoWindowLeftSide,
+  OrvoWindowMove,
+  OrvoWindowResizeSide,
+  OrvoWindowRightSide,
+  OrvoWindowTopSide,
+  OrvoWindowVerticalResizeSide,
+  useOrvoWindowListener,
+} from "./window/orvo_window_views";
+export {
+  OrvoAutoWidthLayout,
+  OrvoScreenDesktopConfig,
+  OrvoScreenLayout,
+  type OrvoScreenLayoutProps,
+} from "./layout/orvo_screen_layout";
+export { type OrvoDialogScreen, OrvoDialogScreenAppBar, OrvoScreen } from "./layout/orvo_screen";
+export { OrvoDesktopLayout } from "./layout/orvo_desktop_layout";
+export {
+  keyboardHeightOf,
+  OrvoKeyboardHeight,
+  OrvoKeyboardHeightProvider,
+  type OrvoVisualViewport,
+  watchKeyboardHeight,
+} from "./keyboard/orvo_keyboard_height";

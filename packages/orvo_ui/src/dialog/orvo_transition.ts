@@ -32,22 +32,15 @@ const frames: Record<TransitionType, readonly [string, string]> = {
   size: ["clip-path: inset(45% 0 45% 0)", "clip-path: inset(0 0 0 0)"],
 };
 
-const keyframes = (name: string, [from, to]: readonly [string, string]) =>
+/** A pair of keyframes: `name` runs from `from` to `to`, `<name>-out` back. */
+export const orvoKeyframes = (name: string, [from, to]: readonly [string, string]) =>
   `@keyframes ${name} { from { ${from} } to { ${to} } }\n` +
   `@keyframes ${name}-out { from { ${to} } to { ${from} } }\n`;
 
-/** The keyframes of every transition (`orvo-t-<type>` and `orvo-t-<type>-out`) and of barriers. */
-export const orvoTransitionCss =
-  Object.entries(frames)
-    .map(([type, pair]) => keyframes(`orvo-t-${type}`, pair))
-    .join("") +
-  keyframes("orvo-barrier", ["opacity: 0", "opacity: 1"]) +
-  keyframes("orvo-sheet", ["transform: translateY(100%)", "transform: translateY(0)"]) +
-  keyframes("orvo-stack", [
-    "opacity: 0; transform: translateY(-30%); grid-template-rows: 0fr",
-    "opacity: 1; transform: translateY(0); grid-template-rows: 1fr",
-  ]) +
-  "@keyframes orvo-loading-dot { 0%, 39%, 100% { opacity: 0; transform: scale(0) } 40% { opacity: 1; transform: scale(1) } }\n";
+/** The keyframes of every transition (`orvo-t-<type>` and `orvo-t-<type>-out`). */
+export const orvoTransitionCss = Object.entries(frames)
+  .map(([type, pair]) => orvoKeyframes(`orvo-t-${type}`, pair))
+  .join("");
 
 /** The route transition of a type, over the general dialog's 200 ms; none for an unknown type. */
 export function dialogTransition(type: TransitionType | undefined): OrvoRouteTransition {

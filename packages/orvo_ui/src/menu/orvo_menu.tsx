@@ -3,6 +3,7 @@ import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { OrvoHover } from "../hover/orvo_hover";
 import { OrvoValueNotifier, useOrvoValue } from "../notifier/orvo_value_notifier";
+import { rowButtonStyle } from "../overlay/row_button";
 import { OrvoGlyph } from "../overlay/orvo_glyphs";
 import type { OrvoArgb } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
@@ -80,16 +81,13 @@ function MenuEntry({
           aria-expanded={group ? expanded : undefined}
           aria-current={isSelected ? "page" : undefined}
           onClick={tap}
-          style={{
-            all: "unset",
-            boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
+          data-orvo-row=""
+          style={rowButtonStyle({
             width: "100%",
             padding: `${8 * factor}px ${12 * factor}px`,
             borderRadius: orvoVar("radius-normal"),
             cursor: "pointer",
-          }}
+          })}
         >
           <span style={{ display: "inline-flex", marginRight: 8 * factor }}>{item.leading}</span>
           <span
@@ -127,7 +125,6 @@ function MenuEntry({
           >
             <div style={{ display: "flex", flexDirection: "column", gap }}>
               {item.children.map((child, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries may share a text
                 <MenuEntry key={i} item={child} selection={selection} theme={theme} />
               ))}
             </div>
@@ -186,7 +183,6 @@ export function OrvoMenu({
       }}
     >
       {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries may share a text
         <MenuEntry key={i} item={item} selection={selection} theme={theme} />
       ))}
     </nav>

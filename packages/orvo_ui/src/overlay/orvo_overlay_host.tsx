@@ -1,7 +1,7 @@
 import { useEffect, useId, useSyncExternalStore } from "react";
-import { orvoTransitionCss } from "../dialog/orvo_transition";
 import { EasyLoadingHost } from "../loading/easy_loading_host";
 import { OrvoNavigator } from "./orvo_navigator";
+import { orvoOverlayCss } from "./orvo_overlay_css";
 import { OrvoOverlayManager } from "./orvo_overlay_manager";
 import { OrvoRouteView } from "./orvo_route_view";
 
@@ -46,7 +46,7 @@ export function OrvoOverlayHost() {
   const top = navigator.top;
   return (
     <>
-      <style>{orvoTransitionCss}</style>
+      <style>{orvoOverlayCss}</style>
       <div
         data-testid="orvo-overlay"
         style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: orvoLayers.overlay }}

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoHover } from "../hover/orvo_hover";
+import { rowButtonStyle } from "../overlay/row_button";
 import { OrvoGlyph, type OrvoGlyphName } from "../overlay/orvo_glyphs";
 import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
@@ -233,18 +234,15 @@ function ActionRow({
           data-row-button=""
           tabIndex={tap || nested ? 0 : -1}
           onClick={tap}
-          style={{
-            all: "unset",
-            boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
+          data-orvo-row=""
+          style={rowButtonStyle({
             gap: 8 * factor,
             width: "100%",
             minHeight: item.minHeight ?? control,
             padding: `0 ${12 * factor}px`,
             borderRadius: orvoVar("radius-small"),
             cursor: tap || nested ? "pointer" : "default",
-          }}
+          })}
         >
           {leading}
           <span style={{ ...label, ...clamp, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
@@ -316,8 +314,6 @@ function ActionsList({
       >
         {items.map((entry, i) => (
           <div
-            // entries are positional: the list is rebuilt from the items each time it opens
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={i}
             data-entry={i}
             style={{ minWidth: constraints.minWidth, maxWidth: constraints.maxWidth }}

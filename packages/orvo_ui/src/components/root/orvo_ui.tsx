@@ -7,21 +7,25 @@ import { useWindowSize } from "../../device/orvo_window_size";
 import { OrvoAppLifecycle } from "../../lifecycle/orvo_app_lifecycle";
 import { OrvoHardwareKeyboard } from "../../lifecycle/orvo_hardware_keyboard";
 import { useLifecycleBinding } from "../../lifecycle/use_lifecycle_binding";
+import { OrvoKeyboardHeightProvider } from "../../keyboard/orvo_keyboard_height";
 import { OrvoBackButton } from "../../overlay/orvo_back_button";
 
 export const orvoMobileDesignSize: OrvoLogicalSize = { width: 375, height: 812 };
 export const orvoDesktopDesignSize: OrvoLogicalSize = { width: 1432, height: 830 };
 
 /** The design size in force and the width factor that turns design pixels into logical pixels. */
-export interface OrvoScreen {
+export interface OrvoScreenMetrics {
   designSize: OrvoLogicalSize;
   factor: number;
 }
 
-const ScreenContext = createContext<OrvoScreen>({ designSize: orvoDesktopDesignSize, factor: 1 });
+const ScreenContext = createContext<OrvoScreenMetrics>({
+  designSize: orvoDesktopDesignSize,
+  factor: 1,
+});
 
 /** The design size and scale of the nearest kit root. */
-export function useOrvoScreen(): OrvoScreen {
+export function useOrvoScreen(): OrvoScreenMetrics {
   return useContext(ScreenContext);
 }
 
@@ -58,7 +62,11 @@ export function OrvoUI({
   const factor = designSize.width > 0 ? windowSize.width / designSize.width : 1;
   // plain code reads the scale without a view, as the root's children render
   OrvoScreenScale.factor = factor;
-  return <ScreenContext.Provider value={{ designSize, factor }}>{children}</ScreenContext.Provider>;
+  return (
+    <OrvoKeyboardHeightProvider>
+      <ScreenContext.Provider value={{ designSize, factor }}>{children}</ScreenContext.Provider>
+    </OrvoKeyboardHeightProvider>
+  );
 }
 
 /**

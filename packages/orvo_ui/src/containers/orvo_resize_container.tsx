@@ -1,0 +1,123 @@
+import { type ReactNode, useEffect, useId, useState } from "react";
+import { useOrvoScreen } from "../components/root/orvo_ui";
+import { useOrvoValue } from "../notifier/orvo_value_notifier";
+import { orvoVar } from "../theme/orvo_theme_css";
+import { useKitTheme } from "../theme/use_kit_theme";
+import { useOrvoWindowListener } from "../window/orvo_window_views";
+import {
+  isPanelShown,
+  type OrvoResizeContainerLevel,
+  OrvoResizeLevels,
+  registerResizeContainer,
+  resizeBounds,
+  resizeCurrentLevel,
+  unregisterResizeContainer,
+} from "./orvo_resize_levels";
+import { OrvoResizeStrip } from "./orvo_resize_strip";
+
+export interface OrvoResizeContainerProps {
+  /** The side panel on the left. */
+  panel: ReactNode;
+  /** The content filling the rest. */
+  body: ReactNode;
+  /** The panel's hiding level; `normal` panels never hide. */
+  level?: OrvoResizeContainerLevel;
+  /** CSS colours; the neutral background and the kit's line colour when absent. */
+  backgroundColor?: string;
+  lineColor?: string;
+  /** Logical pixels; 309, 264 and 320 design px when absent. The minimum never exceeds `width`, the maximum is never below it. */
+  width?: number;
+  minWidth?: number;
+  maxWidth?: number;
+}
+
+/**
+ * A side panel the user drags between its bounds, a divider line and the body. Panels hide level
+ * by level (`OrvoResizeContainer.hide`), all at once (`hideAll`), and show again with `reset`.
+ */
+export function OrvoResizeContainer({
+  panel,
+  body,
+  level = "normal",
+  backgroundColor,
+  lineColor,
+  width: givenWidth,
+  minWidth: givenMin,
+  maxWidth: givenMax,
+}: OrvoResizeContainerProps) {
+  const { factor } = useOrvoScreen();
+  const { data } = useKitTheme();
+  const id = useId();
+  const { width, minWidth, maxWidth } = resizeBounds(
+    givenWidth ?? 309 * factor,
+    givenMin ?? 264 * factor,
+    givenMax ?? 320 * factor,
+  );
+  const [size, setSize] = useState(width);
+  const current = useOrvoValue(resizeCurrentLevel);
+  const shown = isPanelShown(level, current);
+
+  useEffect(() => {
+    registerResizeContainer(level, id);
+    return () => unregisterResizeContainer(level, id);
+  }, [level, id]);
+  useOrvoWindowListener({
+    onWindowResize: () => setSize((s) => Math.min(s, maxWidth)),
+  });
+
+  return (
+    <div
+      data-testid="orvo-resize-container"
+      style={{ display: "flex", width: "100%", height: "100%", overflow: "hidden" }}
+    >
+      <div
+        data-testid="orvo-resize-panel"
+        data-shown={shown}
+        style={{
+          flex: "none",
+          overflow: "hidden",
+          width: shown ? size : 0,
+          transform: shown ? "none" : `translateX(${-2 * size}px)`,
+          transition: "width 200ms, transform 200ms",
+        }}
+      >
+        <div
+          style={{
+            position: "relative",
+            width: size,
+            height: "100%",
+            background: backgroundColor ?? orvoVar("neutral-background"),
+          }}
+        >
+          <div style={{ minWidth, maxWidth: size, height: "100%", overflow: "hidden" }}>
+            {panel}
+          </div>
+          {shown && (
+            <OrvoResizeStrip
+              axis="x"
+              extent={size}
+              min={minWidth}
+              max={maxWidth}
+              onChanged={setSize}
+              label="panel width"
+            />
+          )}
+        </div>
+      </div>
+      {shown && (
+        <div
+          style={{
+            flex: "none",
+            width: data.style.lineWidth,
+            background: lineColor ?? orvoVar("divider"),
+          }}
+        />
+      )}
+      <div style={{ flex: 1, minWidth: 0, height: "100%" }}>{body}</div>
+    </div>
+  );
+}
+
+OrvoResizeContainer.hide = OrvoResizeLevels.hide;
+OrvoResizeContainer.hideAll = OrvoResizeLevels.hideAll;
+OrvoResizeContainer.reset = OrvoResizeLevels.reset;

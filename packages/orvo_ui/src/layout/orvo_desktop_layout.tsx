@@ -1,0 +1,229 @@
+import { NadraDebounce } from "nadra_foundation";
+import { type ReactNode, useState } from "react";
+import { useOrvoScreen } from "../components/root/orvo_ui";
+import { OrvoValueNotifier, useOrvoValue } from "../notifier/orvo_value_notifier";
+import { KitButton } from "../overlay/kit_button";
+import { OrvoGlyph } from "../overlay/orvo_glyphs";
+import { cssColor } from "../theme/orvo_color";
+import { orvoVar } from "../theme/orvo_theme_css";
+import { useKitTheme } from "../theme/use_kit_theme";
+import { OrvoWindow } from "../window/orvo_window_manager";
+import { OrvoDesktopFullscreenBuilder, OrvoWindowMove } from "../window/orvo_window_views";
+
+/** The side panel is docked open: shared by every desktop frame of the process. */
+const leftNotifier = new OrvoValueNotifier(true);
+const panelWidth = 228;
+
+function PanelButton({
+  glyph,
+  hoverGlyph,
+  label,
+  onTap,
+}: {
+  glyph: "sidePanel" | "sidePanelHide";
+  hoverGlyph?: "sidePanelOpen";
+  label: string;
+  onTap: () => void;
+}) {
+  const { factor } = useOrvoScreen();
+  const [hovered, setHovered] = useState(false);
+  return (
+    <span
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      style={{ display: "inline-flex" }}
+    >
+      <KitButton
+        testId={`orvo-desktop-${label}`}
+        label={label}
+        colorType="neutral"
+        type="text"
+        size="large"
+        onTap={onTap}
+        style={{ padding: 0, width: orvoVar("control-height-large") }}
+      >
+        <OrvoGlyph name={hovered && hoverGlyph ? hoverGlyph : glyph} size={20 * factor} />
+      </KitButton>
+    </span>
+  );
+}
+
+/**
+ * The desktop frame of the root screen: a side panel the user docks open, hides, or previews by
+ * hovering the header's toggle; a header bar with leading and trailing controls; the body. In the
+ * application's full screen only the body shows.
+ */
+export function OrvoDesktopLayout({
+  left,
+  leading = [],
+  trailing = [],
+  body,
+  showLeft = true,
+}: {
+  left: ReactNode;
+  leading?: ReactNode[];
+  trailing?: ReactNode[];
+  body: ReactNode;
+  /** Whether this frame has a side panel at all. */
+  showLeft?: boolean;
+}) {
+  const { factor } = useOrvoScreen();
+  const { data, isDark } = useKitTheme();
+  const docked = useOrvoValue(leftNotifier);
+  const [preview] = useState(() => new OrvoValueNotifier(false));
+  const previewing = useOrvoValue(preview);
+  const dp = (n: number) => n * factor;
+  const side = cssColor(isDark ? data.neutral.shade1 : data.primary.primaryBackground);
+  const bar = dp(OrvoWindow.toolbarHeight);
+  const line = `${data.style.lineWidth}px solid ${orvoVar("divider")}`;
+  const changeLeftHover = (value: boolean) =>
+    requestAnimationFrame(() =>
+      NadraDebounce.debounce("change_left_hover", 300, () => {
+        preview.value = value;
+      }),
+    );
+  const hoverPreview = {
+    onPointerEnter: () => changeLeftHover(true),
+    onPointerLeave: () => changeLeftHover(false),
+  };
+  return (
+    <OrvoDesktopFullscreenBuilder
+      builder={(fullscreen) => {
+        const open = docked && showLeft && !fullscreen;
+        return (
+          <div
+            data-testid="orvo-desktop-layout"
+            style={{
+              position: "relative",
+              display: "flex",
+              width: "100%",
+              height: "100%",
+              overflow: "hidden",
+            }}
+          >
+            <aside
+              data-testid="orvo-desktop-left"
+              data-docked={open}
+              style={{
+                flex: "none",
+                width: open ? dp(panelWidth) : 0,
+                overflow: "hidden",
+                background: side,
+                transition: "width 100ms",
+              }}
+            >
+              {open && (
+                <div
+                  style={{
+                    width: dp(panelWidth),
+                    height: "100%",
+                    display: "flex",
+                    flexDirection: "column",
+                  }}
+                >
+                  <OrvoWindowMove
+                    style={{
+                      flex: "none",
+                      height: bar,
+                      display: "flex",
+                      alignItems: "center",
+                      padding: `0 ${dp(8)}px 0 ${dp(16)}px`,
+                    }}
+                  >
+                    <span style={{ flex: 1 }} />
+                    <PanelButton
+                      glyph="sidePanelHide"
+                      label="hide-left"
+                      onTap={OrvoDesktopLayout.hide}
+                    />
+                  </OrvoWindowMove>
+                  <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{left}</div>
+                </div>
+              )}
+            </aside>
+            {!fullscreen && open && <div style={{ flex: "none", borderLeft: line }} />}
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+              {!fullscreen && (
+                <OrvoWindowMove
+                  style={{
+                    flex: "none",
+                    height: bar,
+                    display: "flex",
+                    alignItems: "center",
+                    gap: dp(8),
+                    padding: `0 ${dp(16)}px`,
+                    background: orvoVar("neutral-fill1"),
+                    borderBottom: line,
+                  }}
+                >
+                  {showLeft && !docked && (
+                    <span {...hoverPreview} style={{ display: "inline-flex" }}>
+                      <PanelButton
+                        glyph="sidePanel"
+                        hoverGlyph="sidePanelOpen"
+                        label="show-left"
+                        onTap={() => {
+                          preview.value = false;
+                          OrvoDesktopLayout.show();
+                        }}
+                      />
+                    </span>
+                  )}
+                  {leading}
+                  <span style={{ flex: 1 }} />
+                  {trailing}
+                </OrvoWindowMove>
+              )}
+              <main style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{body}</main>
+            </div>
+            <div
+              {...hoverPreview}
+              data-testid="orvo-desktop-preview"
+              data-open={previewing}
+              style={{
+                position: "absolute",
+                left: 0,
+                top: bar,
+                bottom: 0,
+                width: previewing ? dp(panelWidth) : 0,
+                transition: "width 100ms",
+                zIndex: 1,
+              }}
+            >
+              {previewing && (
+                <div
+                  style={{
+                    boxSizing: "border-box",
+                    height: `calc(100% - ${dp(32)}px)`,
+                    margin: `${dp(16)}px 0`,
+                    overflow: "hidden",
+                    background: side,
+                    borderRadius: `0 ${orvoVar("radius-normal")} ${orvoVar("radius-normal")} 0`,
+                    boxShadow: orvoVar("shadow-drawer-left"),
+                  }}
+                >
+                  <div style={{ width: dp(panelWidth), height: "100%", overflow: "auto" }}>
+                    {left}
+                  </div>
+                </div>
+              )}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** Docks the side panel of every desktop frame open. */
+OrvoDesktopLayout.show = (): void => {
+  leftNotifier.value = true;
+};
+
+/** Undocks it. */
+OrvoDesktopLayout.hide = (): void => {
+  leftNotifier.value = false;
+};
+
+/** Whether the side panel is docked open. */
+OrvoDesktopLayout.leftNotifier = leftNotifier;
