@@ -394,11 +394,12 @@ describe("message service operations of their own shape", () => {
   });
 
   test("while local browsing is on, every change fails at once with the catalog text", async () => {
-    const reads = /^GET |\/access$|\/msgs$|\/name_avatar$|syncMessage\/ack$/;
+    const reads = /^GET |\/access$|\/msgs$|\/name_avatar$/;
     const changes = messageRows.filter(
       (row) => !reads.test(row.request) && row.name !== "readMessage",
     );
-    expect(changes).toHaveLength(20);
+    expect(changes).toHaveLength(21);
+    expect(changes.map((row) => row.name)).toContain("ack");
     await expectRefusedWhileLocal(stub, changes);
   });
 });

@@ -1315,11 +1315,12 @@ describe("space service operations of their own shape", () => {
   });
 
   test("while local browsing is on, every change fails at once with the catalog text", async () => {
-    const reads = /^GET |\/access$|\/precheck$|^POST \/v2\/space\/link$/;
+    const reads = /^GET |\/access$|^POST \/v2\/space\/link$/;
     const changes = spaceRows.filter(
       (row) => !reads.test(row.request) || row.name === "importUploadUrl",
     );
     expect(changes.length).toBeGreaterThan(60);
+    expect(changes.map((row) => row.name)).toContain("visitorApplicationPreCheck");
     await expectRefusedWhileLocal(stub, changes);
   });
 });

@@ -61,8 +61,8 @@ export const messageReadMaps = {
  * picture, group files, system messages, unread counts, the websocket token and sync
  * acknowledgements. Each answers a `NadraServiceState` and never rejects: "pass" operations the
  * converted reply; list and value operations the named field, their failures without code. The
- * space id some take only selects an imported space. Changes fail at once while local browsing
- * is on (the acknowledgement of received frames is not a change and always goes out).
+ * space id some take only selects an imported space. Changes, the acknowledgement of received
+ * frames among them, fail at once while local browsing is on.
  */
 export class NadraMessageRemoteService extends NadraLocalAwareService {
   protected messageClient!: NadraMessageClient;
@@ -77,9 +77,11 @@ export class NadraMessageRemoteService extends NadraLocalAwareService {
     return convert(this.messageClient.token());
   }
 
-  /** Pass: acknowledges received sync frames by their "ack" texts. */
+  /** Pass: acknowledges received sync frames by their "ack" texts; refused while browsing locally. */
   ack(acks: readonly string[]) {
-    return convert(this.messageClient.ack(new MessageSyncAckReqEntity({ acks })));
+    return this.change(() =>
+      convert(this.messageClient.ack(new MessageSyncAckReqEntity({ acks }))),
+    );
   }
 
   /** The conversations (of a space, or all) from position `idx` (null: the first page). */

@@ -672,9 +672,9 @@ export class NadraSpaceRemoteService extends NadraLocalAwareService {
     return this.change(() => convert(this.spaceClient.topicVisitorAccessDelete(spaceId, topicId)));
   }
 
-  /** Plain; a check that changes nothing. */
+  /** Plain; refused while browsing locally, as the application it checks would be. */
   visitorApplicationPreCheck(req: SpaceVisitorPreCheckReqEntity, spaceId: string) {
-    return convert(this.spaceClient.visitorApplicationPreCheck(spaceId, req));
+    return this.change(() => convert(this.spaceClient.visitorApplicationPreCheck(spaceId, req)));
   }
 
   /** Plain: applies for visitor access with an empty message. */
