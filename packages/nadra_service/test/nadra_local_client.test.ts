@@ -436,4 +436,10 @@ describe("switch and start-up", () => {
     client.localBrowsing(false);
     expect(NadraSpUtil.getBool(NadraSpKeys.isLocalBrowsing)).toBe(false);
   });
+
+  test("init without a file store refuses to start and sets no service folder", async () => {
+    const bare = new NadraLocalClient();
+    await expect(bare.init()).rejects.toThrow("NadraLocalClient: no file store configured");
+    expect([bare.servicePath, bare.isLocalBrowsing]).toEqual(["", false]);
+  });
 });

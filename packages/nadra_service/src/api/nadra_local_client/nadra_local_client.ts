@@ -123,10 +123,13 @@ export class NadraLocalClient {
     return joinPath(this.servicePath, "spaces");
   }
 
-  /** Sets up the service folder and turns local browsing on when it was on in the last run. */
+  /**
+   * Sets up the service folder and turns local browsing on when it was on in the last run. Rejects,
+   * changing nothing, when no file store was configured.
+   */
   async init(): Promise<void> {
     const folder = joinPath(NadraTemporary.path, ".Nadra", "service");
-    await this.fileStore?.mkdir(folder);
+    await this.store().mkdir(folder);
     this.servicePath = await NadraDirectoryUtil.hide(folder);
     if (NadraSpUtil.getBool(NadraSpKeys.isLocalBrowsing)) {
       this.log("启用本地浏览模式");
@@ -344,7 +347,7 @@ export class NadraLocalClient {
   }
 
   private store(): FileStore {
-    if (!this.fileStore) throw new Error("NadraLocalClient: no file store configured");
+    if (!this.fileStore) throw new Error("NadraLocalClient: no file store configured (call configure first)");
     return this.fileStore;
   }
 
