@@ -37,8 +37,22 @@ async function collect(
 const compress = (sourceDir: string, zipPath: string) =>
   collect((callbacks) => NadraArchiveUtil.compress({ store, sourceDir, zipPath, ...callbacks }));
 
-const extract = (zipPath: string, outputDir: string) =>
-  collect((callbacks) => NadraArchiveUtil.extract({ store, zipPath, outputDir, ...callbacks }));
+const extract = (zipPath: string, outputDir: string, maxTotalBytes?: number) =>
+  collect((callbacks) =>
+    NadraArchiveUtil.extract({ store, zipPath, outputDir, maxTotalBytes, ...callbacks }),
+  );
+
+/** Rewrites the uncompressed size the zip directory declares for each entry, in order. */
+async function declareSizes(path: string, sizes: number[]) {
+  const bytes = (await store.read(path))!;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let entry = 0;
+  for (let at = 0; at + 4 <= bytes.length && entry < sizes.length; at++) {
+    if (view.getUint32(at, true) === 0x02014b50) view.setUint32(at + 24, sizes[entry++]!, true);
+  }
+  expect(entry).toBe(sizes.length);
+  await store.write(path, bytes);
+}
 
 /** Every file below `root` with its content, and every folder, by relative path. */
 async function snapshot(fs: FileStore, root: string, prefix = ""): Promise<Record<string, string>> {
@@ -128,6 +142,41 @@ describe("NadraArchiveUtil", () => {
     const outcome = await extract("bad.zip", "bad_out");
     expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.error]);
     expect(outcome.results[0]![1]).toContain(text);
+  });
+
+  test.each([
+    ["stored", 0],
+    ["deflated", 6],
+  ])(
+    "a %s entry longer than its declared size is damage, and its partial file goes",
+    async (_, level) => {
+      const zip = new ZipWriter(await store.openWrite("long.zip"), { useWebWorkers: false, level });
+      await zip.add("ok.txt", new Blob(["fine"]).stream());
+      await zip.add("long.txt", new Blob(["x".repeat(100_000)]).stream());
+      await zip.close();
+      await declareSizes("long.zip", [4, 10]);
+      const outcome = await extract("long.zip", "long_out");
+      expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.error]);
+      expect(outcome.results[0]![1]).toMatch(/^Error: Extraction error: long\.txt: /);
+      expect(await store.list("long_out")).toEqual([
+        expect.objectContaining({ name: "ok.txt", kind: "file" }),
+      ]);
+    },
+  );
+
+  test.each([
+    ["a set total", 1000, [600, 600]],
+    ["the default 4 GiB", undefined, [3 * 2 ** 30, 3 * 2 ** 30]],
+  ])("an archive that would unpack beyond %s is refused before writing", async (_, max, sizes) => {
+    await writeZip("big.zip", [
+      ["a.txt", "a".repeat(600)],
+      ["b.txt", "b".repeat(600)],
+    ]);
+    await declareSizes("big.zip", sizes);
+    const outcome = await extract("big.zip", "big_out", max);
+    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.error]);
+    expect(outcome.results[0]![1]).toContain("Extraction error: ");
+    expect(await store.stat("big_out")).toBeNull();
   });
 
   test("packing a missing folder gives an error", async () => {

@@ -1,4 +1,4 @@
-import type { Entry } from "@zip.js/zip.js";
+import type { Entry, FileEntry } from "@zip.js/zip.js";
 import { ZipWriter } from "@zip.js/zip.js";
 import { isSafeSegment, joinPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
@@ -73,9 +73,11 @@ export class NadraArchiveUtil {
   /**
    * Unpacks the zip file at `zipPath` into `outputDir`, streaming entry by entry. Every entry name is
    * checked before anything is written: an absolute name or a ".." segment gives `error` and writes
-   * nothing. An archive with encrypted entries gives `passwordError` with "密码错误"; a damaged one
-   * `error` with a text holding "Extraction error: ". Success gives "解压成功". `onProgress` gets
-   * the unpacked share of the uncompressed sizes after each entry.
+   * nothing, and so does an archive whose declared sizes add up to more than `maxTotalBytes`
+   * (default 4 GiB). An archive with encrypted entries gives `passwordError` with "密码错误"; a
+   * damaged one (an entry's data longer than its declared size among them) `error` with a text
+   * holding "Extraction error: ", the partial file of the failed entry removed. Success gives
+   * "解压成功". `onProgress` gets the unpacked share of the uncompressed sizes after each entry.
    */
   static async extract({
     store,
@@ -83,12 +85,14 @@ export class NadraArchiveUtil {
     outputDir,
     onResult,
     onProgress,
+    maxTotalBytes = defaultMaxExtractBytes,
   }: {
     store: FileStore;
     zipPath: string;
     outputDir: string;
     onResult: NadraArchiveResultCallback;
     onProgress?: (fraction: number) => void;
+    maxTotalBytes?: number;
   }): Promise<void> {
     try {
       const status = await withZipReader(store, zipPath, async (zip) => {
@@ -102,10 +106,15 @@ export class NadraArchiveUtil {
         if (entries.some((entry) => entry.encrypted)) return NadraArchiveStatus.passwordError;
         const targets = entries.map((entry) => entryTarget(outputDir, entry.filename));
         const total = entries.reduce((sum, entry) => sum + entry.uncompressedSize, 0);
+        if (total > maxTotalBytes) {
+          throw new Error(
+            `Extraction error: the archive would unpack to ${total} bytes, more than ${maxTotalBytes}`,
+          );
+        }
         let done = 0;
         for (const [index, entry] of entries.entries()) {
           if (entry.directory) await store.mkdir(targets[index]!);
-          else await entry.getData(await store.openWrite(targets[index]!));
+          else await unpackFile(store, entry, targets[index]!);
           done += entry.uncompressedSize;
           onProgress?.(total === 0 ? 1 : done / total);
         }
@@ -116,6 +125,30 @@ export class NadraArchiveUtil {
     } catch (error) {
       onResult(NadraArchiveStatus.error, String(error));
     }
+  }
+}
+
+/** What an archive may unpack to unless the caller sets another bound. */
+const defaultMaxExtractBytes = 4 * 2 ** 30;
+
+/**
+ * Writes one file entry. The reader refuses data longer than the entry declares as it streams; on
+ * that or any other failure the partial file is removed and the failure reported as damage.
+ */
+async function unpackFile(store: FileStore, entry: Entry, target: string): Promise<void> {
+  // The reader locks and may abort the stream it is given; this one keeps the file's own writer,
+  // which is closed (the file settled, opened and shut) before the file is removed.
+  const file = (await store.openWrite(target)).getWriter();
+  const output = new WritableStream<Uint8Array>({
+    write: (chunk) => file.write(chunk),
+    close: () => file.close(),
+  });
+  try {
+    await (entry as FileEntry).getData(output);
+  } catch (error) {
+    await file.close().catch(() => file.abort(error).catch(() => undefined));
+    await store.delete(target).catch(() => undefined);
+    throw new Error(`Extraction error: ${entry.filename}: ${(error as Error).message}`);
   }
 }
 
