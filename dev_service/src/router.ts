@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from "node:http";
+import type { Readable } from "node:stream";
 import type { Envelope } from "./envelope";
 import type { DevState } from "./state";
 
@@ -10,9 +11,11 @@ export interface RouteContext {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
-  /** Parsed JSON body, the raw bytes for non-JSON bodies, or undefined when empty. */
+  /** Parsed JSON body, the raw bytes for non-JSON bodies, or undefined when empty (or streamed). */
   body: unknown;
   rawBody: Buffer;
+  /** The body as it arrives, for a route that `streamsBody`; null for the others. */
+  bodyStream: Readable | null;
   state: DevState;
   /** The signed-in user's id when the request carries a valid access token. */
   userId: string | null;
@@ -22,7 +25,7 @@ export interface RouteContext {
 export interface RawReply {
   status: number;
   headers?: Record<string, string>;
-  body?: string | Buffer;
+  body?: string | Buffer | Readable;
 }
 
 export type RouteResult = Envelope | RawReply;
@@ -35,6 +38,8 @@ export interface Route {
   open?: boolean;
   /** A change of a page's blocks: logged with its token and subject to the block fault switches. */
   blockCall?: boolean;
+  /** The handler reads the body from `bodyStream` as it arrives, instead of the whole of it. */
+  streamsBody?: boolean;
   handle(ctx: RouteContext): RouteResult | Promise<RouteResult>;
 }
 

@@ -1,9 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { Readable, Transform } from "node:stream";
 import { fail } from "./envelope";
 import { allRoutes } from "./routes";
 import { isRawReply, type Method, type RouteResult, Router } from "./router";
-import { type DevBlockCall, DevState, type DevStateOptions } from "./state";
+import {
+  type DevBlockCall,
+  type DevRequestLogEntry,
+  DevState,
+  type DevStateOptions,
+} from "./state";
 
 export interface DevServiceOptions extends DevStateOptions {
   /** 0 picks a free port. */
@@ -45,7 +51,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       new Promise<void>((resolve) => {
         state.socket.close();
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          state.close();
+          resolve();
+        });
       }),
   };
 }
@@ -57,20 +66,21 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     return;
   }
   const url = new URL(req.url ?? "/", "http://localhost");
-  const rawBody = await readBody(req);
   const isControl = url.pathname.startsWith(CONTROL_PREFIX);
-  if (!isControl) {
-    state.requests.push({
-      method: req.method ?? "GET",
-      url: url.pathname + url.search,
-      headers: flatHeaders(req),
-      body: rawBody.toString("utf8"),
-    });
-  }
-
   const found = router.match(req.method ?? "GET", url.pathname);
+  const entry = isControl ? null : logEntry(req, url);
+  if (entry) state.requests.push(entry);
+  const bodyStream = found?.route.streamsBody ? counted(req, entry) : null;
+  const rawBody = bodyStream ? Buffer.alloc(0) : await readBody(req);
+  if (entry && !bodyStream) keepBody(entry, rawBody);
+  // A reply that leaves a streamed body unread still takes it off the connection.
+  const reply = (result: RouteResult) => {
+    bodyStream?.resume();
+    send(res, result);
+  };
+
   if (!found) {
-    send(res, router.hasPath(url.pathname) ? { status: 405 } : { status: 404, body: "not found" });
+    reply(router.hasPath(url.pathname) ? { status: 405 } : { status: 404, body: "not found" });
     return;
   }
 
@@ -82,17 +92,13 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     const fault = takeFault(state);
     if (state.switches.delayMs > 0) await sleep(state.switches.delayMs);
     if (fault) {
-      send(res, fault);
+      reply(fault);
       return;
     }
   }
   const blockCall = found.route.blockCall ? logBlockCall(state, req, url, bearer, rawBody) : null;
   if (!isOpen && userId === null) {
-    send(res, {
-      status: 401,
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(fail(401, "Unauthorized")),
-    });
+    reply(unauthorized());
     return;
   }
 
@@ -119,6 +125,7 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     headers: req.headers,
     body: parseBody(req, rawBody),
     rawBody,
+    bodyStream,
     state,
     userId,
   });
@@ -160,16 +167,18 @@ function logBlockCall(
   return call;
 }
 
+const unauthorized = (): RouteResult => ({
+  status: 401,
+  headers: { "content-type": "application/json" },
+  body: JSON.stringify(fail(401, "Unauthorized")),
+});
+
 /** Spends the first one-shot fault switch that is set. */
 function takeFault(state: DevState): RouteResult | null {
   const s = state.switches;
   if (s.unauthorizedCount > 0) {
     s.unauthorizedCount -= 1;
-    return {
-      status: 401,
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(fail(401, "Unauthorized")),
-    };
+    return unauthorized();
   }
   if (s.statusOnce !== null) {
     const status = s.statusOnce;
@@ -191,7 +200,8 @@ function takeFault(state: DevState): RouteResult | null {
 function send(res: ServerResponse, result: RouteResult) {
   if (isRawReply(result)) {
     res.writeHead(result.status, result.headers ?? {});
-    res.end(result.body ?? "");
+    if (result.body instanceof Readable) result.body.pipe(res);
+    else res.end(result.body ?? "");
     return;
   }
   res.writeHead(200, { "content-type": "application/json;charset=UTF-8" });
@@ -214,6 +224,41 @@ function setCors(req: IncomingMessage, res: ServerResponse) {
   );
   res.setHeader("access-control-expose-headers", "ETag");
   res.setHeader("access-control-max-age", "600");
+}
+
+/** Bodies the log keeps: small JSON ones outside the storage. */
+const KEPT_BODY_BYTES = 64 * 1024;
+
+function logEntry(req: IncomingMessage, url: URL): DevRequestLogEntry {
+  return {
+    method: req.method ?? "GET",
+    url: url.pathname + url.search,
+    path: url.pathname,
+    query: url.search,
+    headers: flatHeaders(req),
+    size: 0,
+    contentType: req.headers["content-type"] ?? "",
+    body: "",
+  };
+}
+
+function keepBody(entry: DevRequestLogEntry, raw: Buffer) {
+  entry.size = raw.length;
+  const json = /\bjson\b/i.test(entry.contentType);
+  if (json && raw.length <= KEPT_BODY_BYTES && !entry.path.startsWith("/storage/")) {
+    entry.body = raw.toString("utf8");
+  }
+}
+
+/** The request body as a stream that counts its bytes into the log entry. */
+function counted(req: IncomingMessage, entry: DevRequestLogEntry | null): Readable {
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (entry) entry.size += chunk.length;
+      done(null, chunk);
+    },
+  });
+  return req.pipe(counter);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

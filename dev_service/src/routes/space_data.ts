@@ -329,7 +329,7 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
   const held = hash ? seed.files.find((f) => f.stored && f.fileHash === hash) : undefined;
   const file = pendingFile(ctx, spaceId, bizType);
   if (held) {
-    seed.storage.set(file.fileId, seed.storage.get(held.fileId) ?? new Uint8Array());
+    seed.storage.copy(held.fileId, file.fileId);
     file.stored = true;
   }
   return {
@@ -400,7 +400,7 @@ export function copyFile(ctx: RouteContext, file: DevFile) {
     creatorUid: ctx.userId ?? file.creatorUid,
   };
   seed.files.push(copy);
-  seed.storage.set(copy.fileId, seed.storage.get(file.fileId) ?? new Uint8Array());
+  seed.storage.copy(file.fileId, copy.fileId);
   return { fileId: copy.fileId, fileDownloadUrl: originOf(ctx) + storagePath(copy.fileId) };
 }
 

@@ -1,3 +1,4 @@
+import type { DevStorage } from "../storage";
 import { createCollectSeed } from "./collect";
 import { createFriendSeed } from "./friend";
 import { createMessageSeed } from "./message";
@@ -7,11 +8,11 @@ import { createSpaceSeed } from "./spaces";
 import { createTeamSeed } from "./team";
 import { createUserSeed, createVerificationSeed } from "./users";
 
-/** The seeded demo data; each domain adds its own part. */
-export function createSeed() {
+/** The seeded demo data; each domain adds its own part. Stored files go to `storage`. */
+export function createSeed(storage: DevStorage) {
   return {
     users: createUserSeed(),
-    spaces: createSpaceSeed(),
+    spaces: createSpaceSeed(storage),
     verifications: createVerificationSeed(),
     friends: createFriendSeed(),
     teams: createTeamSeed(),

@@ -1,3 +1,4 @@
+import type { DevStorage } from "../storage";
 import { createUserSeed } from "./users";
 
 /** The nil id of the user's default space group. */
@@ -273,7 +274,7 @@ export interface DevSpaceSeed {
   exports: DevIoTask[];
   imports: DevIoTask[];
   /** File bytes by file id; multipart parts by "<fileId>/<partNumber>". */
-  storage: Map<string, Uint8Array>;
+  storage: DevStorage;
 }
 
 const T0 = Date.UTC(2024, 5, 3, 9, 30);
@@ -404,7 +405,7 @@ function fileRow(
 }
 
 /** The space data of the demo: two spaces of the demo user and one open space of a colleague. */
-export function createSpaceSeed(): DevSpaceSeed {
+export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
   const demo = createUserSeed()[0]!;
   const people: DevPerson[] = [
     {
@@ -1003,7 +1004,6 @@ export function createSpaceSeed(): DevSpaceSeed {
   ];
 
   const encoder = new TextEncoder();
-  const storage = new Map<string, Uint8Array>();
   const stored = (fileId: string, content: string | Uint8Array) => {
     const bytes = typeof content === "string" ? encoder.encode(content) : content;
     storage.set(fileId, bytes);

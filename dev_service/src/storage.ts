@@ -1,0 +1,116 @@
+import { createHash } from "node:crypto";
+import {
+  createReadStream,
+  createWriteStream,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { join } from "node:path";
+import type { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
+
+/** What the storage knows of a held object: its size and its entity tag (the quoted MD5). */
+export interface DevObjectInfo {
+  size: number;
+  etag: string;
+}
+
+const etagOf = (digest: string) => `"${digest}"`;
+
+/**
+ * The object storage behind the presigned addresses. Bytes lie in files of one folder, so an
+ * upload of any size streams through without being held; the index of sizes and tags is in memory.
+ */
+export class DevStorage {
+  private readonly index = new Map<string, DevObjectInfo & { file: string }>();
+  private next = 0;
+
+  constructor(private readonly folder: string) {
+    mkdirSync(folder, { recursive: true });
+  }
+
+  has(id: string): boolean {
+    return this.index.has(id);
+  }
+
+  info(id: string): DevObjectInfo | undefined {
+    const held = this.index.get(id);
+    return held && { size: held.size, etag: held.etag };
+  }
+
+  /** The whole object, read into memory (seeds, small files and tests). */
+  get(id: string): Uint8Array | undefined {
+    const held = this.index.get(id);
+    return held && new Uint8Array(readFileSync(held.file));
+  }
+
+  /** Holds `bytes` under `id`, replacing what was there. */
+  set(id: string, bytes: Uint8Array): DevObjectInfo {
+    const file = this.newFile();
+    writeFileSync(file, bytes);
+    return this.hold(id, file, bytes.length, createHash("md5").update(bytes).digest("hex"));
+  }
+
+  /** Holds the bytes of `parts` (streams, read one after the other) under `id`, as they arrive. */
+  async put(id: string, ...parts: Readable[]): Promise<DevObjectInfo> {
+    const file = this.newFile();
+    const hash = createHash("md5");
+    let size = 0;
+    const output = createWriteStream(file);
+    try {
+      for (const part of parts) {
+        await pipeline(
+          part,
+          async function* (source: AsyncIterable<Buffer>) {
+            for await (const chunk of source) {
+              hash.update(chunk);
+              size += chunk.length;
+              yield chunk;
+            }
+          },
+          output,
+          { end: false },
+        );
+      }
+    } finally {
+      await new Promise((resolve) => output.end(resolve));
+    }
+    return this.hold(id, file, size, hash.digest("hex"));
+  }
+
+  /** A stream of the object's bytes, or null when none is held. */
+  open(id: string): Readable | null {
+    const held = this.index.get(id);
+    return held ? createReadStream(held.file) : null;
+  }
+
+  /** Holds under `to` what `from` holds (an upload that matched a held digest). */
+  copy(from: string, to: string): void {
+    this.set(to, this.get(from) ?? new Uint8Array());
+  }
+
+  delete(id: string): void {
+    const held = this.index.get(id);
+    this.index.delete(id);
+    if (held) rmSync(held.file, { force: true });
+  }
+
+  /** Forgets every object and removes the folder. */
+  remove(): void {
+    this.index.clear();
+    rmSync(this.folder, { recursive: true, force: true });
+  }
+
+  private newFile(): string {
+    return join(this.folder, String(++this.next));
+  }
+
+  private hold(id: string, file: string, size: number, digest: string): DevObjectInfo {
+    this.delete(id);
+    const info = { size, etag: etagOf(digest) };
+    this.index.set(id, { ...info, file });
+    return info;
+  }
+}
