@@ -1,6 +1,9 @@
-import { mkdtempSync } from "node:fs";
+import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 import { NadraLogLogger } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { beforeEach, describe, expect, test } from "vitest";
@@ -21,6 +24,7 @@ beforeEach(async () => {
 const puts = () => dev.service.state.requests.filter((r) => r.method === "PUT");
 const storageUrl = (id: string) => `${dev.service.url}/storage/${id}`;
 const stored = (id: string) => dev.service.state.seed.spaces.storage.get(id);
+const etagOf = (bytes: Uint8Array) => `"${createHash("md5").update(bytes).digest("hex")}"`;
 
 function upload(
   url: string,
@@ -133,6 +137,49 @@ describe("presigned PUT", () => {
     const logs = NadraLogLogger.instance.entries.map((e) => e.message).join("\n");
     expect(logs).toContain("/storage/f6");
     expect(logs).not.toContain("sig-secret");
+  });
+});
+
+describe("streaming", () => {
+  const mib = 1 << 20;
+
+  test("a 64 MiB file is streamed from disk: memory grows by far less than the file", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "oss-upload-memory-"));
+    try {
+      const probe = join(import.meta.dirname, "support", "upload_probe.ts");
+      const { stdout } = await promisify(execFile)(
+        process.execPath,
+        ["--import", "tsx", "--expose-gc", probe, dir, String(64 * mib), storageUrl("big")],
+        { cwd: join(import.meta.dirname, "..") },
+      );
+      const report = JSON.parse(stdout.trim().split("\n").at(-1)!);
+      expect([report.status, report.etag]).toEqual([200, stored("big") && etagOf(stored("big")!)]);
+      expect(stored("big")!.length).toBe(64 * mib);
+      expect(report.rssGrowth).toBeLessThan(48 * mib);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  test.each([
+    ["16 MiB", 16 * mib],
+    ["an odd size", 12_345_679],
+  ])("progress of %s comes in steps of about one per cent and ends at the total", async (_, size) => {
+    await store.write("up/steps.bin", new Uint8Array(size));
+    const sent: [number, number][] = [];
+    const ok = await NadraOssUploadUtil.uploadSpaceFile(
+      storageUrl("steps"),
+      null,
+      store,
+      "up/steps.bin",
+      null,
+      (done, total) => sent.push([done, total]),
+    );
+    expect(ok).toBe(true);
+    expect(sent.length).toBeGreaterThanOrEqual(90);
+    expect(sent.length).toBeLessThanOrEqual(101);
+    expect(sent.at(-1)).toEqual([size, size]);
+    for (let i = 1; i < sent.length; i++) expect(sent[i]![0]).toBeGreaterThan(sent[i - 1]![0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse, isAxiosError } from "axios";
 import { type FileStore, NadraLogger } from "nadra_foundation";
 import { AvatarUrlEntity } from "../api/apis/user/user_entities";
+import { inPercentSteps, NadraUploadDeadline, nadraUploadTimeouts } from "./nadra_upload_deadline";
 import { NadraUrl } from "./nadra_url";
 
 /** Bytes sent so far and the total, as a presigned upload goes out. */
@@ -32,9 +33,6 @@ export type NadraUploadArgs = [
 /** The same with the cancel signal and the retry count. */
 export type NadraUploadCall = [...NadraUploadArgs, options?: NadraOssUploadOptions];
 
-/** Time-out of one attempt, from connecting to the end of the reply. */
-const uploadTimeoutMs = 300_000;
-
 /** The address as logs may show it: the query (the signature) left out. */
 function withoutQuery(url: string): string {
   const at = url.search(/[?#]/);
@@ -64,16 +62,29 @@ function uploadHeaders(
   return entries;
 }
 
-/** The file's bytes as read from its stream, and their count. */
-async function fileParts(store: FileStore, path: string): Promise<[BlobPart[], number]> {
-  const parts: BlobPart[] = [];
-  let length = 0;
-  const reader = (await store.openRead(path)).getReader();
-  for (let read = await reader.read(); !read.done; read = await reader.read()) {
-    parts.push(read.value as BlobPart);
-    length += read.value.length;
-  }
-  return [parts, length];
+/**
+ * The body Node's HTTP client reads as a Blob: the file's bytes streamed from disk, counted into
+ * `taken` as the client takes them (the browser reports its own progress instead).
+ */
+function countedBody(file: Blob, type: string, taken: (bytes: number) => void) {
+  return {
+    [Symbol.toStringTag]: "Blob",
+    size: file.size,
+    type,
+    stream(): ReadableStream<Uint8Array> {
+      let bytes = 0;
+      return file.stream().pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, output) {
+            output.enqueue(chunk);
+            bytes += chunk.length;
+            taken(bytes);
+          },
+          flush: () => taken(bytes),
+        }),
+      );
+    },
+  };
 }
 
 /** The browser computes the length of a body itself and refuses the header from scripts. */
@@ -186,35 +197,50 @@ export class NadraOssUploadUtil {
     onSendProgress: NadraSendProgress | null,
     signal: AbortSignal | undefined,
   ): Promise<AxiosResponse | null> {
+    let deadline: NadraUploadDeadline | undefined;
     try {
-      const [parts, length] = await fileParts(store, filePath);
-      const entries = uploadHeaders(contentType, length, signed);
-      // Entry 0 is always "content-type"; the HTTP client declares the body's own type.
-      const body = new Blob(parts, { type: entries[0]![1] });
+      const file = await store.openBlob(filePath);
+      const entries = uploadHeaders(contentType, file.size, signed);
+      const watch = new NadraUploadDeadline(file.size, signal);
+      deadline = watch;
+      const progress = onSendProgress && inPercentSteps(file.size, onSendProgress);
+      const taken = (bytes: number) => {
+        watch.sent(bytes);
+        progress?.(bytes);
+      };
+      // Entry 0 is always "content-type", which the HTTP client takes from the body's own type;
+      // the browser streams a slice of the file, Node reads the counted stream.
+      const body = lengthSetByPlatform
+        ? file.slice(0, file.size, entries[0]![1])
+        : countedBody(file, entries[0]![1], taken);
       NadraLogger.d(`上传地址:${withoutQuery(address)}`);
-      const client = axios.create({ timeout: uploadTimeoutMs });
-      const response = await client.put(address, body, {
+      const response = await axios.create().put(address, body, {
         // Entry 1 is always "content-length".
         headers: Object.fromEntries(
           lengthSetByPlatform ? entries.filter((_, i) => i !== 1) : entries,
         ),
-        signal,
+        signal: watch.signal,
+        // A redirect-following transport keeps every byte sent, to send it again.
+        maxRedirects: 0,
         responseType: "text",
         transformResponse: (data: unknown) => data,
-        onUploadProgress: onSendProgress
-          ? (event) => onSendProgress(event.loaded, event.total ?? body.size)
-          : undefined,
+        onUploadProgress: lengthSetByPlatform ? (event) => taken(event.loaded) : undefined,
       });
       NadraLogger.d(`上传完成:${response.status}`);
       NadraLogger.d(`返回信息:${response.data}`);
       if (response.status === 200) return response;
       NadraLogger.d(`上传失败:${response.status} ${response.data}`);
     } catch (error) {
+      const timedOut = deadline?.expired;
       NadraLogger.e(
-        isAxiosError(error)
-          ? `${error.name}上传失败:${error.code ?? ""} ${error.message}`
-          : `上传失败:${error}`,
+        timedOut
+          ? `上传失败:${timedOut} time-out of ${nadraUploadTimeouts[timedOut] / 1000} s`
+          : isAxiosError(error)
+            ? `${error.name}上传失败:${error.code ?? ""} ${error.message}`
+            : `上传失败:${error}`,
       );
+    } finally {
+      deadline?.finish();
     }
     return null;
   }

@@ -21,6 +21,11 @@ export interface FileStore {
   append(path: string, data: Uint8Array | string): Promise<void>;
   /** A stream of the file's bytes; fails when the file does not exist. */
   openRead(path: string): Promise<ReadableStream<Uint8Array>>;
+  /**
+   * The file as a Blob whose bytes are read from disk as it is consumed (a `File` in the browser),
+   * never held whole; fails when the file does not exist.
+   */
+  openBlob(path: string): Promise<Blob>;
   /** A stream that replaces the file's content; the file is complete once the stream is closed. */
   openWrite(path: string): Promise<WritableStream<Uint8Array>>;
   stat(path: string): Promise<FileEntryInfo | null>;

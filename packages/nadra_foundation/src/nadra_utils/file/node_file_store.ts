@@ -1,4 +1,4 @@
-import { createReadStream, createWriteStream, promises as fs } from "node:fs";
+import { createReadStream, createWriteStream, promises as fs, openAsBlob } from "node:fs";
 import { dirname, join } from "node:path";
 import { Readable, Writable } from "node:stream";
 import { splitPath } from "./file_path";
@@ -42,6 +42,12 @@ export class NodeFileStore implements FileStore {
     const file = this.resolve(path);
     await fs.access(file);
     return Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
+  }
+
+  async openBlob(path: string): Promise<Blob> {
+    const file = this.resolve(path);
+    await fs.access(file);
+    return openAsBlob(file);
   }
 
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {

@@ -74,6 +74,12 @@ export class OpfsFileStore implements FileStore {
     return (await handle.getFile()).stream() as ReadableStream<Uint8Array>;
   }
 
+  async openBlob(path: string): Promise<Blob> {
+    const handle = await this.fileHandle(path, false);
+    if (!handle) throw new Error(`no such file: ${path}`);
+    return handle.getFile();
+  }
+
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
     const handle = await this.fileHandle(path, true);
     if (!handle) throw new Error(`cannot open ${path}`);
