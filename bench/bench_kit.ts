@@ -6,6 +6,8 @@ export interface BenchmarkComparison {
   /** Median milliseconds per run. */
   subjectMs: number;
   referenceMs: number;
+  /** What else the run observed, printed beside the ratio. */
+  note?: string;
 }
 
 export type BenchmarkOutcome = BenchmarkComparison | { skipped: string };

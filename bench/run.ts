@@ -1,21 +1,25 @@
-// Runs every bench/<name>.bench.ts and prints each comparison as a ratio to its reference.
+// Runs every bench/<name>.bench.ts (or those whose names contain an argument) and prints each
+// comparison as a ratio to its reference.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Benchmark, BenchmarkOutcome } from "./bench_kit";
+import { closeBenchApp } from "./browser_app";
 
 function describeOutcome(outcome: BenchmarkOutcome): string {
   if ("skipped" in outcome) return `skipped: ${outcome.skipped}`;
-  const { subject, reference, runs, subjectMs, referenceMs } = outcome;
+  const { subject, reference, runs, subjectMs, referenceMs, note } = outcome;
   const ratio = (subjectMs / referenceMs).toFixed(2);
   return (
     `${subject} ${subjectMs.toFixed(1)} ms, ${reference} ${referenceMs.toFixed(1)} ms ` +
-    `(median of ${runs}): ratio ${ratio}`
+    `(median of ${runs}): ratio ${ratio}${note ? `; ${note}` : ""}`
   );
 }
 
+const wanted = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)
   .filter((name) => name.endsWith(".bench.ts"))
+  .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
   .sort();
 let failed = 0;
 for (const file of files) {
@@ -30,4 +34,5 @@ for (const file of files) {
     );
   }
 }
+await closeBenchApp();
 process.exitCode = failed > 0 ? 1 : 0;

@@ -44,16 +44,15 @@ const cases = [
 
 describe("password hash and file digest in Chromium", () => {
   test.for(cases)(
-    "Argon2 of a $label text matches the reference, in a worker",
+    "Argon2 of a $label text matches the reference, on the one worker of all hashes",
     async ({ text }, ctx) => {
       const missing = argon2ReferenceMissing(text);
       ctx.skip(missing !== null, missing ?? "");
       await page.getByTestId("hash-text").fill(text);
-      const before = workersStarted;
       expect(await resultOf("hash-argon2", "argon2-result")).toBe(
         referenceArgon2(text, defaultArgon2Salt),
       );
-      expect(workersStarted).toBe(before + 1);
+      expect(workersStarted).toBe(1);
     },
   );
 

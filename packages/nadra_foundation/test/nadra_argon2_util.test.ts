@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { argon2ReferenceMissing, referenceArgon2 } from "../../../test/support/reference_tools";
 import { defaultArgon2Salt, NadraArgon2Util } from "../src";
+import { computeArgon2Hash, scriptArgon2Core } from "../src/nadra_utils/argon2/argon2_hash";
 
 describe("NadraArgon2Util.encrypt", () => {
   afterEach(() => {
@@ -19,6 +20,13 @@ describe("NadraArgon2Util.encrypt", () => {
     const hash = await NadraArgon2Util.encrypt(password);
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
     expect(hash).toBe(referenceArgon2(password, salt));
+  });
+
+  test("the script fallback gives the WebAssembly build's hash", async () => {
+    const input = { password: "密码 Пароль ü🔑", salt: defaultArgon2Salt };
+    expect(computeArgon2Hash(input, scriptArgon2Core)).toBe(
+      await NadraArgon2Util.encrypt(input.password),
+    );
   });
 
   test("a salt that is not Latin-1 is refused", async () => {
