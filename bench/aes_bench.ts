@@ -1,4 +1,5 @@
-// File cipher against `openssl enc -aes-128-ctr` on the same 64 MiB file (openssl's time includes its process start).
+// File cipher in Node against `openssl enc -aes-128-ctr` on the same 200 MiB file, both reading and
+// writing the one file system (openssl's time includes its process start).
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -8,7 +9,7 @@ import { inProcessAesRunner, NadraAesUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { type Benchmark, compareMedians } from "./bench_kit";
 
-const size = 64 << 20;
+const size = 200 << 20;
 const password = "benchmark";
 
 function cipher(operation: "encryptFile" | "decryptFile", inputPath: string, outputPath: string) {
@@ -53,7 +54,7 @@ export function aesBenchmark(operation: "encrypt" | "decrypt"): Benchmark {
                 openssl(["-d", "-in", file("openssl.bin"), "-out", file("openssl_back.bin")]),
               ];
         return await compareMedians(
-          { name: `NadraAesUtil.${operation}File 64 MiB`, run: subject },
+          { name: `NadraAesUtil.${operation}File 200 MiB`, run: subject },
           { name: "openssl enc -aes-128-ctr", run: reference },
           5,
         );

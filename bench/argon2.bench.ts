@@ -24,27 +24,27 @@ export default {
         for (const entry of list.getEntries()) seen.push(entry.duration);
       }).observe({ type: "longtask" });
     });
+    /** Clicks the button and answers the milliseconds until the right hash shows. */
     const clickToHash = () =>
-      page.evaluate(() => {
-        const result = document.querySelector('[data-testid="argon2-result"]')!;
-        return new Promise<string>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (result.getAttribute("data-status") !== "done") return;
-            observer.disconnect();
-            resolve(result.textContent ?? "");
+      page.evaluate(
+        (expected) => {
+          const result = document.querySelector('[data-testid="argon2-result"]')!;
+          return new Promise<number>((resolve, reject) => {
+            const observer = new MutationObserver(() => {
+              if (result.getAttribute("data-status") !== "done") return;
+              observer.disconnect();
+              if (result.textContent === expected) resolve(performance.now() - start);
+              else reject(new Error(`the page's hash is wrong: ${result.textContent}`));
+            });
+            observer.observe(result, { attributes: true, childList: true, subtree: true });
+            const start = performance.now();
+            document.querySelector<HTMLButtonElement>('[data-testid="hash-argon2"]')!.click();
           });
-          observer.observe(result, { attributes: true, childList: true, subtree: true });
-          document.querySelector<HTMLButtonElement>('[data-testid="hash-argon2"]')!.click();
-        });
-      });
-    const expected = referenceArgon2(password, defaultArgon2Salt);
-    const comparison = await compareMedians(
-      {
-        name: "NadraArgon2Util.encrypt, click to result",
-        run: async () => {
-          if ((await clickToHash()) !== expected) throw new Error("the page's hash is wrong");
         },
-      },
+        referenceArgon2(password, defaultArgon2Salt),
+      );
+    const comparison = await compareMedians(
+      { name: "NadraArgon2Util.encrypt, click to result", run: clickToHash, selfTimed: true },
       { name: "argon2 command", run: () => referenceArgon2(password, defaultArgon2Salt) },
       5,
     );

@@ -20,7 +20,9 @@ export interface Benchmark {
 
 export interface Timed {
   name: string;
+  /** One run; with `selfTimed`, it answers its own milliseconds, measured where the work runs. */
   run(): unknown;
+  selfTimed?: boolean;
 }
 
 /** Times both sides `runs` times, alternating, after one warm-up run each; medians. */
@@ -44,8 +46,8 @@ export async function compareMedians(subject: Timed, reference: Timed, runs: num
 
 async function timeMs(timed: Timed): Promise<number> {
   const start = performance.now();
-  await timed.run();
-  return performance.now() - start;
+  const answer = await timed.run();
+  return timed.selfTimed ? (answer as number) : performance.now() - start;
 }
 
 function median(values: number[]): number {

@@ -1,12 +1,13 @@
 // The app built for development (with its gallery), served beside the development service and
-// opened in headless Chromium; built once per bench run and shared by the browser benchmarks.
+// opened in headless Chromium with a profile on disk (an in-memory profile keeps its origin files in
+// memory, far slower than a user's); built once per bench run and shared by the browser benchmarks.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { serveApp, startDevService } from "../dev_service/src";
-import { chromiumPath, launchBrowser } from "../e2e/harness/browser";
+import { chromiumArgs, chromiumPath } from "../e2e/harness/browser";
 
 export interface BenchApp {
   /** A fresh page at the app's `#/…` route. */
@@ -38,6 +39,7 @@ export async function closeBenchApp(): Promise<void> {
 async function start() {
   const appDir = resolve(import.meta.dirname, "../packages/nadra");
   const outDir = mkdtempSync(join(tmpdir(), "nadra-bench-app-"));
+  const profileDir = mkdtempSync(join(tmpdir(), "nadra-bench-profile-"));
   await build({
     root: appDir,
     configFile: resolve(appDir, "vite.config.ts"),
@@ -47,10 +49,13 @@ async function start() {
   });
   const service = await startDevService();
   const host = await serveApp(outDir, service.url);
-  const browser: Browser = await launchBrowser();
+  const browser = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
   return {
     async open(route: string) {
-      const page = await (await browser.newContext()).newPage();
+      const page = await browser.newPage();
       await page.goto(`${host.url}${route}`);
       return page;
     },
@@ -58,7 +63,7 @@ async function start() {
       await browser.close();
       await host.close();
       await service.close();
-      rmSync(outDir, { recursive: true, force: true });
+      for (const dir of [outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
     },
   };
 }

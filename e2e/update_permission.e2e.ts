@@ -1,6 +1,8 @@
+import { NadraAesUtil } from "nadra_foundation";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import permissionTexts from "../packages/nadra_intl/src/l10n/nadra_permission/en.json";
+import { hasCommand, opensslCtrPackage } from "../test/support/reference_tools";
 import { launchBrowser, openPage } from "./harness/browser";
 
 let browser: Browser;
@@ -135,7 +137,7 @@ describe("permission view", () => {
 });
 
 describe("file cipher", () => {
-  test("encrypts and decrypts on its worker over the origin's files, one result each", async () => {
+  test("encrypts and decrypts on its worker over the origin's files, one result each, as openssl does", async () => {
     const { page, errors } = await open("file-cipher");
     await page.getByTestId("cipher-run").click();
     await page.getByTestId("cipher-equal").waitFor();
@@ -146,5 +148,16 @@ describe("file cipher", () => {
     expect(await read("equal")).toBe("true");
     expect(Number(await read("progressSteps"))).toBeGreaterThanOrEqual(4);
     expect(errors).toEqual([]);
+    if (!hasCommand("openssl")) return;
+    const sealed = await page.evaluate(async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ["develop_gallery", "cipher"]) dir = await dir.getDirectoryHandle(name);
+      const file = await (await dir.getFileHandle("sealed.nadra")).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    });
+    const plain = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 131) & 0xff);
+    const iv = Uint8Array.from(sealed.slice(9, 25));
+    const expected = opensslCtrPackage(NadraAesUtil.aesPassword("gallery"), iv, plain);
+    expect(Buffer.from(sealed).equals(Buffer.from(expected))).toBe(true);
   });
 });

@@ -54,3 +54,39 @@ export const md5sumMissing = "md5sum is not installed (apt-get install coreutils
 export function referenceMd5(bytes: Uint8Array): string {
   return execFileSync("md5sum", { input: bytes }).toString().split(" ")[0]!;
 }
+
+/** `openssl enc` over the bytes, without salt. */
+export function opensslEnc(args: string[], input: Uint8Array): Uint8Array {
+  return new Uint8Array(execFileSync("openssl", ["enc", ...args, "-nosalt"], { input }));
+}
+
+/** PKCS#7: 1 to `block` bytes of padding. */
+export function pkcs7(plain: Uint8Array, block: number): Uint8Array {
+  const count = block - (plain.length % block);
+  return new Uint8Array(Buffer.concat([plain, new Uint8Array(count).fill(count)]));
+}
+
+/** A package file: header, IV, then each sealed chunk behind its 4-byte big-endian length. */
+export function packageFile(header: string, iv: Uint8Array, sealed: Uint8Array[]): Uint8Array {
+  const records = sealed.flatMap((chunk) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(chunk.length);
+    return [length, chunk];
+  });
+  return new Uint8Array(Buffer.concat([Buffer.from(header, "latin1"), iv, ...records]));
+}
+
+/**
+ * The version-2 package of `plain` as openssl makes it: every 64 KiB chunk PKCS#7-padded and
+ * enciphered with `openssl enc -aes-128-ctr` from the IV, under the key text's bytes.
+ */
+export function opensslCtrPackage(keyText: string, iv: Uint8Array, plain: Uint8Array): Uint8Array {
+  const key = Buffer.from(keyText, "utf8").toString("hex");
+  const sealed: Uint8Array[] = [];
+  for (let at = 0; at < plain.length; at += 65_536) {
+    const chunk = pkcs7(plain.subarray(at, at + 65_536), 16);
+    const ivHex = Buffer.from(iv).toString("hex");
+    sealed.push(opensslEnc(["-aes-128-ctr", "-K", key, "-iv", ivHex], chunk));
+  }
+  return packageFile("ND002ENCR", iv, sealed);
+}

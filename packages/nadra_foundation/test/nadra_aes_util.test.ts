@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ZipWriter } from "@zip.js/zip.js";
-import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type FileStore,
   inProcessAesRunner,
@@ -13,6 +13,12 @@ import {
   NadraAesUtil,
 } from "../src";
 import { NodeFileStore } from "../src/node";
+import {
+  opensslCtrPackage,
+  opensslEnc,
+  packageFile,
+  pkcs7,
+} from "../../../test/support/reference_tools";
 
 const dir = mkdtempSync(join(tmpdir(), "nadra-aes-"));
 const store = new NodeFileStore(dir);
@@ -23,31 +29,6 @@ const ascii = (text: string) => new TextEncoder().encode(text);
 const key = (password: string) => ascii(NadraAesUtil.aesPassword(password));
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const content = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 31 + 7) & 0xff);
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  return new Uint8Array(Buffer.concat(parts));
-}
-
-function pad(plain: Uint8Array, block: number): Uint8Array {
-  const count = block - (plain.length % block);
-  return concat(plain, new Uint8Array(count).fill(count));
-}
-
-function chunks(plain: Uint8Array): Uint8Array[] {
-  const list: Uint8Array[] = [];
-  for (let at = 0; at < plain.length; at += 65_536) list.push(plain.subarray(at, at + 65_536));
-  return list;
-}
-
-/** A file of the format: header, IV, then each sealed chunk behind its 4-byte big-endian length. */
-function packageFile(header: string, iv: Uint8Array, sealed: Uint8Array[]): Uint8Array {
-  const records = sealed.map((chunk) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(chunk.length);
-    return concat(length, chunk);
-  });
-  return concat(ascii(header), iv, ...records);
-}
 
 type Outcome = { results: [NadraAesResultType, string][]; progress: number[] };
 
@@ -89,23 +70,19 @@ const hasOpenssl = (() => {
   }
 })();
 
-function openssl(args: string[], input: Uint8Array): Uint8Array {
-  return new Uint8Array(execFileSync("openssl", ["enc", ...args, "-nosalt"], { input }));
-}
-
-/** One version-2 chunk: PKCS#7 to 16 bytes, then AES-128-CTR from the IV, by openssl. */
-const ctrSeal = (password: string, iv: Uint8Array, plain: Uint8Array) =>
-  openssl(["-aes-128-ctr", "-K", hex(key(password)), "-iv", hex(iv)], pad(plain, 16));
+/** The version-2 file of `plain` made by openssl under the password's key. */
+const ctrPackage = (password: string, iv: Uint8Array, plain: Uint8Array) =>
+  opensslCtrPackage(NadraAesUtil.aesPassword(password), iv, plain);
 
 /** One version-1 chunk: PKCS#7 to 8 bytes, then CFB with 64-bit segments built on openssl's AES. */
 function cfb64Seal(password: string, iv: Uint8Array, plain: Uint8Array): Uint8Array {
-  const padded = pad(plain, 8);
+  const padded = pkcs7(plain, 8);
   const sealed = new Uint8Array(padded.length);
   let register = iv;
   for (let at = 0; at < padded.length; at += 8) {
-    const stream = openssl(["-aes-128-ecb", "-K", hex(key(password)), "-nopad"], register);
+    const stream = opensslEnc(["-aes-128-ecb", "-K", hex(key(password)), "-nopad"], register);
     for (let i = 0; i < 8; i++) sealed[at + i] = padded[at + i]! ^ stream[i]!;
-    register = concat(register.subarray(8), sealed.subarray(at, at + 8));
+    register = new Uint8Array(Buffer.concat([register.subarray(8), sealed.subarray(at, at + 8)]));
   }
   return sealed;
 }
@@ -125,12 +102,7 @@ describe.skipIf(!hasOpenssl)("byte-exact against openssl enc", () => {
       });
       const sealed = (await store.read("sealed.nadra"))!;
       const iv = sealed.subarray(9, 25);
-      const expected = packageFile(
-        "ND002ENCR",
-        iv,
-        chunks(plain).map((c) => ctrSeal("secret", iv, c)),
-      );
-      expect(hex(sealed)).toBe(hex(expected));
+      expect(hex(sealed)).toBe(hex(ctrPackage("secret", iv, plain)));
       expect(sealed.length).toBe(
         { 0: 25, 1: 25 + 4 + 16, 65_536: 25 + 4 + 65_552, 65_537: 25 + 4 + 65_552 + 4 + 16 }[size],
       );
@@ -141,14 +113,25 @@ describe.skipIf(!hasOpenssl)("byte-exact against openssl enc", () => {
     },
   );
 
+  test("where WebAssembly is missing, the script XOR writes and reads the same bytes", async () => {
+    const plain = content(140_000);
+    await store.write("script.bin", plain);
+    vi.stubGlobal("WebAssembly", undefined);
+    try {
+      expect((await run("encrypt", "script.bin", "script.nadra")).results).toEqual(success);
+      const sealed = (await store.read("script.nadra"))!;
+      const iv = sealed.subarray(9, 25);
+      expect(hex(sealed)).toBe(hex(ctrPackage("secret", iv, plain)));
+      expect((await run("decrypt", "script.nadra", "script.out")).results).toEqual(success);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(hex((await store.read("script.out"))!)).toBe(hex(plain));
+  });
+
   test("a version-2 file made by openssl with a carrying counter decrypts", async () => {
     const plain = content(140_000);
-    const file = packageFile(
-      "ND002ENCR",
-      carryIv,
-      chunks(plain).map((c) => ctrSeal("pw", carryIv, c)),
-    );
-    await store.write("openssl_v2.nadra", file);
+    await store.write("openssl_v2.nadra", ctrPackage("pw", carryIv, plain));
     const outcome = await run("decrypt", "openssl_v2.nadra", "openssl_v2.out", "pw");
     expect(outcome.results).toEqual(success);
     expect(Buffer.from((await store.read("openssl_v2.out"))!).equals(Buffer.from(plain))).toBe(
@@ -172,10 +155,7 @@ describe.skipIf(!hasOpenssl)("byte-exact against openssl enc", () => {
 
   test("a wrong password gives passwordError once; garbage that passes the padding check is no archive", async () => {
     const plain = content(3000);
-    await store.write(
-      "fixed.nadra",
-      packageFile("ND002ENCR", carryIv, [ctrSeal("right", carryIv, plain)]),
-    );
+    await store.write("fixed.nadra", ctrPackage("right", carryIv, plain));
     expect((await run("decrypt", "fixed.nadra", "wrong.out", "wrong")).results).toEqual([
       [NadraAesResultType.passwordError, ""],
     ]);
@@ -240,10 +220,13 @@ describe("decrypting damaged and foreign files", () => {
   });
 
   test("a plain file is copied after its marker; three trailing bytes after the last chunk are ignored", async () => {
-    await store.write("plain.nadra", concat(ascii("NADRAUNENC"), Uint8Array.from([1, 2, 3])));
+    await store.write(
+      "plain.nadra",
+      Buffer.concat([ascii("NADRAUNENC"), Uint8Array.from([1, 2, 3])]),
+    );
     expect((await run("decrypt", "plain.nadra", "plain.out")).results).toEqual(success);
     expect(await store.read("plain.out")).toEqual(Uint8Array.from([1, 2, 3]));
-    await store.write("tail.nadra", concat(await sealedOf(5), Uint8Array.from([0, 0, 9])));
+    await store.write("tail.nadra", Buffer.concat([await sealedOf(5), Uint8Array.from([0, 0, 9])]));
     expect((await run("decrypt", "tail.nadra", "tail.out")).results).toEqual(success);
     expect(await store.read("tail.out")).toEqual(content(5));
   });
@@ -251,7 +234,7 @@ describe("decrypting damaged and foreign files", () => {
   test("a missing input and a failing write are errors, not password errors", async () => {
     const missing = await run("decrypt", "nowhere.nadra", "x.out");
     expect(missing.results).toEqual([[NadraAesResultType.error, "no such file: nowhere.nadra"]]);
-    await sealedOf(200_000);
+    await sealedOf(3_000_000);
     NadraAesUtil.setRunner(inProcessAesRunner(failingWrites(store, 2)));
     const failed = await run("decrypt", "src.nadra", "x.out");
     expect(failed.results).toEqual([[NadraAesResultType.error, "disk full"]]);
@@ -341,8 +324,11 @@ function failingWrites(inner: FileStore, failAt: number): FileStore {
         const writer = (await target.openWrite(path)).getWriter();
         let writes = 0;
         return new WritableStream<Uint8Array>({
-          write: (chunk) =>
-            ++writes >= failAt ? Promise.reject(new Error("disk full")) : writer.write(chunk),
+          write: async (chunk) => {
+            if (++writes < failAt) return writer.write(chunk);
+            await writer.abort();
+            throw new Error("disk full");
+          },
           close: () => writer.close(),
           abort: () => writer.abort(),
         });

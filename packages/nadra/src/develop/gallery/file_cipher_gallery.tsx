@@ -25,25 +25,34 @@ function run(
   });
 }
 
+/** Times one operation, so the page shows where a round trip spends its time. */
+async function timed(run: () => Promise<string>): Promise<[string, number]> {
+  const start = performance.now();
+  const outcome = await run();
+  return [outcome, performance.now() - start];
+}
+
 /** Encrypts and decrypts a generated file on the cipher worker, over the Origin Private File System. */
 function FileCipherPage() {
+  const [size, setSize] = useState(300_000);
   const [report, setReport] = useState<Record<string, string>>({});
-  const roundTrip = async (size: number) => {
-    const plain = Uint8Array.from({ length: size }, (_, i) => (i * 131) & 0xff);
+  const roundTrip = async () => {
+    setReport({});
+    const plain = new Uint8Array(size);
+    for (let i = 0; i < size; i++) plain[i] = (i * 131) & 0xff;
     await store.write(`${dir}/plain.bin`, plain);
     let progressSteps = 0;
-    const encrypted = await run(
-      "encryptFile",
-      "gallery",
-      `${dir}/plain.bin`,
-      `${dir}/sealed.nadra`,
+    const [encrypted, encryptMs] = await timed(() =>
+      run("encryptFile", "gallery", `${dir}/plain.bin`, `${dir}/sealed.nadra`),
     );
-    const decrypted = await run(
-      "decryptFile",
-      "gallery",
-      `${dir}/sealed.nadra`,
-      `${dir}/back.bin`,
-      () => progressSteps++,
+    const [decrypted, decryptMs] = await timed(() =>
+      run(
+        "decryptFile",
+        "gallery",
+        `${dir}/sealed.nadra`,
+        `${dir}/back.bin`,
+        () => progressSteps++,
+      ),
     );
     const wrong = await run("decryptFile", "other", `${dir}/sealed.nadra`, `${dir}/wrong.bin`);
     const back = (await store.read(`${dir}/back.bin`)) ?? new Uint8Array();
@@ -53,12 +62,24 @@ function FileCipherPage() {
       wrong,
       equal: String((await md5(back)) === (await md5(plain))),
       progressSteps: String(progressSteps),
+      encryptMs: encryptMs.toFixed(1),
+      decryptMs: decryptMs.toFixed(1),
     });
   };
   return (
     <div style={{ padding: 16 }}>
-      <button type="button" data-testid="cipher-run" onClick={() => void roundTrip(300_000)}>
-        Encrypt and decrypt 300 kB
+      <label>
+        Bytes{" "}
+        <input
+          data-testid="cipher-size"
+          type="number"
+          min={0}
+          value={size}
+          onChange={(e) => setSize(Math.max(0, Math.trunc(Number(e.target.value)) || 0))}
+        />
+      </label>{" "}
+      <button type="button" data-testid="cipher-run" onClick={() => void roundTrip()}>
+        Encrypt and decrypt
       </button>
       <dl>
         {Object.entries(report).map(([name, value]) => (

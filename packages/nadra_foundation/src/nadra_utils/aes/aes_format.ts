@@ -62,17 +62,109 @@ export class AesChunkError extends Error {
   }
 }
 
+/** The longest counter-mode cipher text of a chunk: a full chunk and a whole block of padding. */
+export const longestChunk = currentEncrType.bufferSize + 16;
+
+/**
+ * Counter mode as the format uses it: every chunk restarts the counter at the file's IV, so every
+ * chunk is XOR-ed with one and the same keystream. The platform's AES-CTR (Web Crypto) makes that
+ * keystream once per file, over a whole chunk of zeros; each chunk then costs one XOR.
+ */
+export class CtrKeystream {
+  private constructor(
+    /** Where a chunk is put, then enciphered or deciphered in place by `apply`. */
+    readonly chunk: Uint8Array,
+    private readonly xor: (length: number) => void,
+  ) {}
+
+  /** Rejects with `AesChunkError` when the key cannot start AES (not 16, 24 or 32 bytes). */
+  static async open(keyBytes: Uint8Array, iv: Uint8Array): Promise<CtrKeystream> {
+    let stream: Uint8Array;
+    try {
+      const key = await crypto.subtle.importKey("raw", keyBytes as BufferSource, "AES-CTR", false, [
+        "encrypt",
+      ]);
+      const params = { name: "AES-CTR", counter: iv.slice(), length: 128 };
+      stream = new Uint8Array(
+        await crypto.subtle.encrypt(params, key, new Uint8Array(longestChunk)),
+      );
+    } catch (error) {
+      throw new AesChunkError(`AES cannot start: ${(error as Error).message}`);
+    }
+    const wasm = await instantiateXor();
+    if (wasm) {
+      const memory = (wasm.exports.memory as WebAssembly.Memory).buffer;
+      new Uint8Array(memory, 0, longestChunk).set(stream);
+      const chunk = new Uint8Array(memory, longestChunk, longestChunk);
+      return new CtrKeystream(chunk, wasm.exports.xor as (length: number) => void);
+    }
+    const chunk = new Uint8Array(longestChunk);
+    const words = new Int32Array(chunk.buffer);
+    const streamWords = new Int32Array(stream.buffer);
+    return new CtrKeystream(chunk, (length) => {
+      for (let i = 0; i < length >> 2; i++) words[i] = words[i]! ^ streamWords[i]!;
+    });
+  }
+
+  /** Enciphers or deciphers the first `length` bytes of `chunk` (a multiple of 16) in place. */
+  apply(length: number): void {
+    this.xor(length);
+  }
+}
+
+/**
+ * The XOR as WebAssembly, 16 bytes per step; the keystream lies at 0 and the chunk at 65,552
+ * (`longestChunk`) of its three pages of memory:
+ *
+ *   (module
+ *     (memory (export "memory") 3)
+ *     (func (export "xor") (param $length i32) (local $i i32)
+ *       (block (loop
+ *         (br_if 1 (i32.ge_u (local.get $i) (local.get $length)))
+ *         (v128.store offset=65552 (local.get $i)
+ *           (v128.xor (v128.load offset=65552 (local.get $i)) (v128.load (local.get $i))))
+ *         (local.set $i (i32.add (local.get $i) (i32.const 16)))
+ *         (br 0)))))
+ */
+// biome-ignore format: one line per section and instruction
+const xorWasm = Uint8Array.of(
+  0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00, // magic, version
+  0x01, 0x05, 0x01, 0x60, 0x01, 0x7f, 0x00, // type: (i32) -> ()
+  0x03, 0x02, 0x01, 0x00, // function 0 of type 0
+  0x05, 0x03, 0x01, 0x00, 0x03, // memory of 3 pages
+  0x07, 0x10, 0x02, // exports:
+  0x06, 0x6d, 0x65, 0x6d, 0x6f, 0x72, 0x79, 0x02, 0x00, // "memory"
+  0x03, 0x78, 0x6f, 0x72, 0x00, 0x00, // "xor"
+  0x0a, 0x34, 0x01, 0x32, 0x01, 0x01, 0x7f, // code: one body, one local i32
+  0x02, 0x40, 0x03, 0x40, // block, loop
+  0x20, 0x01, 0x20, 0x00, 0x4f, 0x0d, 0x01, // br_if 1 ($i >= $length)
+  0x20, 0x01, // address of the store
+  0x20, 0x01, 0xfd, 0x00, 0x04, 0x90, 0x80, 0x04, // v128.load offset=65552
+  0x20, 0x01, 0xfd, 0x00, 0x04, 0x00, // v128.load offset=0
+  0xfd, 0x51, // v128.xor
+  0xfd, 0x0b, 0x04, 0x90, 0x80, 0x04, // v128.store offset=65552
+  0x20, 0x01, 0x41, 0x10, 0x6a, 0x21, 0x01, // $i += 16
+  0x0c, 0x00, 0x0b, 0x0b, 0x0b, // br 0, end, end, end
+);
+
+let xorModule: Promise<WebAssembly.Module> | null = null;
+
+/** The XOR module, where WebAssembly with SIMD runs; null elsewhere (the script XOR then). */
+async function instantiateXor(): Promise<WebAssembly.Instance | null> {
+  if (typeof WebAssembly !== "object" || !WebAssembly.validate(xorWasm)) return null;
+  xorModule ??= WebAssembly.compile(xorWasm);
+  return WebAssembly.instantiate(await xorModule);
+}
+
 /** Deciphers the chunks of one file; every chunk starts afresh from the file's IV. */
 export interface AesChunkDecipher {
   /** Padding block size of the mode. */
   readonly block: number;
-  /** The plain bytes of one chunk; rejects with `AesChunkError` on bad padding. */
-  decrypt(cipher: Uint8Array): Promise<Uint8Array>;
-}
-
-/** Enciphers chunks in counter mode, every chunk starting afresh from the IV. */
-export interface AesChunkCipher extends AesChunkDecipher {
-  encrypt(plain: Uint8Array): Promise<Uint8Array>;
+  /**
+   * The plain bytes of one chunk, valid until the next call; throws `AesChunkError` on bad
+   * padding.
+   */
+  decrypt(cipher: Uint8Array): Uint8Array;
 }
 
 /** Opens the chunk decipher of `mode`; rejects with `AesChunkError` when the key cannot start AES. */
@@ -81,33 +173,14 @@ export async function openChunkDecipher(
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<AesChunkDecipher> {
-  return mode === "ctr" ? openCtrCipher(key, iv) : cfb64Decipher(key, iv);
-}
-
-/** Counter mode over Web Crypto with the whole 16-byte block as a 128-bit big-endian counter. */
-export async function openCtrCipher(keyBytes: Uint8Array, iv: Uint8Array): Promise<AesChunkCipher> {
-  let key: CryptoKey;
-  try {
-    key = await crypto.subtle.importKey("raw", keyBytes as BufferSource, "AES-CTR", false, [
-      "encrypt",
-      "decrypt",
-    ]);
-  } catch (error) {
-    throw new AesChunkError(`AES cannot start: ${(error as Error).message}`);
-  }
-  const params = { name: "AES-CTR", counter: iv as BufferSource, length: 128 };
+  if (mode === "cfb64") return cfb64Decipher(key, iv);
+  const stream = await CtrKeystream.open(key, iv);
   return {
     block: 16,
-    async encrypt(plain) {
-      return new Uint8Array(
-        await crypto.subtle.encrypt(params, key, pad(plain, 16) as BufferSource),
-      );
-    },
-    async decrypt(cipher) {
-      return unpad(
-        new Uint8Array(await crypto.subtle.decrypt(params, key, cipher as BufferSource)),
-        16,
-      );
+    decrypt(cipher) {
+      stream.chunk.set(cipher);
+      stream.apply(cipher.length);
+      return unpad(stream.chunk.subarray(0, cipher.length), 16);
     },
   };
 }
@@ -125,7 +198,7 @@ function cfb64Decipher(key: Uint8Array, iv: Uint8Array): AesChunkDecipher {
   }
   return {
     block: 8,
-    async decrypt(cipher) {
+    decrypt(cipher) {
       if (cipher.length % 8 !== 0) throw new AesChunkError();
       const segments = cipher.length / 8;
       const feed = new Uint8Array(ivLength + cipher.length);
@@ -142,13 +215,14 @@ function cfb64Decipher(key: Uint8Array, iv: Uint8Array): AesChunkDecipher {
   };
 }
 
-/** PKCS#7: always adds 1 to `block` bytes. */
-export function pad(plain: Uint8Array, block: number): Uint8Array {
-  const count = block - (plain.length % block);
-  const padded = new Uint8Array(plain.length + count);
-  padded.set(plain);
-  padded.fill(count, plain.length);
-  return padded;
+/**
+ * PKCS#7 in place: `buffer` holds `length` plain bytes and room for the padding (1 to `block`
+ * bytes); answers the padded length.
+ */
+export function padInPlace(buffer: Uint8Array, length: number, block: number): number {
+  const count = block - (length % block);
+  buffer.fill(count, length, length + count);
+  return length + count;
 }
 
 function unpad(padded: Uint8Array, block: number): Uint8Array {

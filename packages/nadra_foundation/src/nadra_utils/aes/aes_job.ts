@@ -1,11 +1,12 @@
 import { NadraLogger } from "../../nadra_logger";
-import { isReadableZip } from "../archive/zip_store_reader";
+import { BatchedWriter } from "../file/batched_writer";
 import { ByteStreamReader } from "../file/byte_stream_reader";
 import type { FileStore } from "../file/file_store";
 import {
   AesChunkError,
   type AesEncrType,
   aesPassword,
+  CtrKeystream,
   currentEncrType,
   encrTypeFromHeader,
   encrTypeFromVersion,
@@ -14,8 +15,8 @@ import {
   ivLength,
   NadraAesResultType,
   openChunkDecipher,
-  openCtrCipher,
   packagePasswordRule,
+  padInPlace,
   plainMarker,
 } from "./aes_format";
 
@@ -60,20 +61,23 @@ export async function runAesJob(
   }
   const key = encoder.encode(aesPassword(job.password));
   let input: ByteStreamReader | null = null;
-  let output: WritableStreamDefaultWriter<Uint8Array> | null = null;
+  let writer: WritableStreamDefaultWriter<Uint8Array> | null = null;
   try {
     const info = await store.stat(job.inputPath);
     if (info?.kind !== "file") throw new Error(`no such file: ${job.inputPath}`);
-    input = new ByteStreamReader(await store.openRead(job.inputPath));
-    output = (await store.openWrite(job.outputPath)).getWriter();
-    const files = { input, output, length: info.size, post };
+    input = new ByteStreamReader(await store.openRead(job.inputPath), true);
+    writer = (await store.openWrite(job.outputPath)).getWriter();
+    const output = new BatchedWriter(writer);
+    const files = { input, output, length: info.size, posted: 0, post };
     if (job.operation === "encrypt") {
       await encrypt(files, key, encrTypeFromVersion(job.version));
+      await output.close();
+      writer = null;
     } else {
       const copied = await decrypt(files, key);
       await output.close();
-      output = null;
-      if (job.archive && !copied && !(await isReadableZip(store, job.outputPath))) {
+      writer = null;
+      if (job.archive && !copied && !(await isArchive(store, job.outputPath))) {
         throw new AesChunkError("the deciphered content is no archive");
       }
     }
@@ -84,47 +88,56 @@ export async function runAesJob(
     else result(NadraAesResultType.error, String((error as Error)?.message ?? error));
   } finally {
     await input?.cancel();
-    await output?.close().catch(() => undefined);
+    await writer?.close().catch(() => undefined);
   }
+}
+
+/** The archive check, loaded only by the jobs that ask for it. */
+async function isArchive(store: FileStore, path: string): Promise<boolean> {
+  const { isReadableZip } = await import("../archive/zip_store_reader");
+  return isReadableZip(store, path);
 }
 
 interface Files {
   input: ByteStreamReader;
-  output: WritableStreamDefaultWriter<Uint8Array>;
+  output: BatchedWriter;
   length: number;
+  /** The last fraction posted. */
+  posted: number;
   post(message: NadraAesMessage): void;
 }
 
-const progress = (files: Files, done: number) =>
-  files.post({ kind: "progress", fraction: done / files.length });
+/**
+ * Posts the fraction `done / length` when it is one the caller would hand on (a step of more than
+ * 0.005, or the end), so a large file does not send thousands of messages.
+ */
+function progress(files: Files, done: number): void {
+  const fraction = done / files.length;
+  if (fraction < 1 && fraction - files.posted <= 0.005) return;
+  files.posted = fraction;
+  files.post({ kind: "progress", fraction });
+}
 
 async function encrypt(files: Files, key: Uint8Array, type: AesEncrType): Promise<void> {
   NadraLogger.d(`当前加密方式:${type.mode}`);
   const iv = crypto.getRandomValues(new Uint8Array(ivLength));
-  const cipher = await openCtrCipher(key, iv);
-  const head = new Uint8Array(headerLength + ivLength);
-  head.set(encoder.encode(type.header));
-  head.set(iv, headerLength);
-  await files.output.write(head);
+  const stream = await CtrKeystream.open(key, iv);
+  await files.output.write(encoder.encode(type.header));
+  await files.output.write(iv);
+  // Every chunk is put, padded and enciphered in the keystream's own buffer, then gathered.
+  const { chunk } = stream;
   let sum = 0;
-  await pipelined(
-    async () => {
-      const plain = await files.input.read(type.bufferSize);
-      return plain.length === 0 ? null : plain;
-    },
-    async (plain) => {
-      const sealed = await cipher.encrypt(plain);
-      const record = new Uint8Array(4 + sealed.length);
-      new DataView(record.buffer).setUint32(0, sealed.length);
-      record.set(sealed, 4);
-      return { record, plain: plain.length };
-    },
-    async ({ record, plain }) => {
-      await files.output.write(record);
-      sum += plain;
-      progress(files, sum);
-    },
-  );
+  for (;;) {
+    const plain = await files.input.read(type.bufferSize);
+    if (plain.length === 0) break;
+    chunk.set(plain);
+    const length = padInPlace(chunk, plain.length, 16);
+    stream.apply(length);
+    await files.output.writeUint32(length);
+    await files.output.write(chunk.subarray(0, length));
+    sum += plain.length;
+    progress(files, sum);
+  }
 }
 
 /** Deciphers or copies into the output; answers true for a plain (copied) file. */
@@ -136,51 +149,25 @@ async function decrypt(files: Files, key: Uint8Array): Promise<boolean> {
     await copy(files, head.subarray(plainMarker.length));
     return true;
   }
-  const iv = head.subarray(headerLength);
+  const iv = head.slice(headerLength); // kept by the decipher, past the reader's next refill
   if (iv.length < ivLength) throw new AesChunkError("truncated header");
   const decipher = await openChunkDecipher(type.mode, key, iv);
   const longest = type.bufferSize + decipher.block;
   let sum = 0;
-  await pipelined(
-    async () => {
-      const lengthField = await files.input.read(4);
-      if (lengthField.length < 4) return null;
-      const length = new DataView(lengthField.buffer, lengthField.byteOffset).getUint32(0);
-      if (length === 0 || length > longest || length % decipher.block !== 0) {
-        throw new AesChunkError("damaged chunk length");
-      }
-      const sealed = await files.input.read(length);
-      if (sealed.length < length) throw new AesChunkError("truncated chunk");
-      return sealed;
-    },
-    async (sealed) => ({ plain: await decipher.decrypt(sealed), length: sealed.length }),
-    async ({ plain, length }) => {
-      await files.output.write(plain);
-      sum += length;
-      progress(files, sum);
-    },
-  );
-  return false;
-}
-
-/**
- * Chunks are independent, so up to `depth` of them are in the cipher at once while the next is
- * read; results reach `sink` in order.
- */
-async function pipelined<T, U>(
-  next: () => Promise<T | null>,
-  transform: (item: T) => Promise<U>,
-  sink: (result: U) => Promise<void>,
-  depth = 4,
-): Promise<void> {
-  const queue: Promise<U>[] = [];
-  for (let item = await next(); item !== null; item = await next()) {
-    const result = transform(item);
-    result.catch(() => undefined); // a failure surfaces when its turn comes
-    queue.push(result);
-    if (queue.length >= depth) await sink(await queue.shift()!);
+  for (;;) {
+    const lengthField = await files.input.read(4);
+    if (lengthField.length < 4) break;
+    const length = new DataView(lengthField.buffer, lengthField.byteOffset).getUint32(0);
+    if (length === 0 || length > longest || length % decipher.block !== 0) {
+      throw new AesChunkError("damaged chunk length");
+    }
+    const sealed = await files.input.read(length);
+    if (sealed.length < length) throw new AesChunkError("truncated chunk");
+    await files.output.write(decipher.decrypt(sealed));
+    sum += length;
+    progress(files, sum);
   }
-  while (queue.length > 0) await sink(await queue.shift()!);
+  return false;
 }
 
 async function copy(files: Files, first: Uint8Array): Promise<void> {

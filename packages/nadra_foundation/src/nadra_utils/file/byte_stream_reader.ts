@@ -1,22 +1,38 @@
 const empty = new Uint8Array(0);
 
-/** Reads a byte stream in pieces of exactly the asked length (shorter only at its end). */
+/** Bytes a reusing reader asks of a byte stream at a time. */
+const reusedPiece = 1 << 20;
+
+/**
+ * Reads a byte stream in pieces of exactly the asked length (shorter only at its end).
+ *
+ * With `reuse`, a piece is valid only until the next `read` or `skip`: the reader then refills the
+ * same memory, straight from a byte stream where the stream is one, so reading allocates nothing.
+ */
 export class ByteStreamReader {
-  private readonly reader: ReadableStreamDefaultReader<Uint8Array>;
+  private readonly reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  private readonly byob: ReadableStreamBYOBReader | null = null;
   private pending: Uint8Array = empty;
+  /** Memory handed out before, free for the next refill or joined piece (reuse only). */
+  private spare: ArrayBuffer | null = null;
+  private joined: Uint8Array = empty;
   private ended = false;
   /** Bytes handed out or skipped so far. */
   position = 0;
 
-  constructor(stream: ReadableStream<Uint8Array>) {
-    this.reader = stream.getReader();
+  constructor(
+    stream: ReadableStream<Uint8Array>,
+    private readonly reuse = false,
+  ) {
+    if (reuse) this.byob = openByob(stream);
+    if (!this.byob) this.reader = stream.getReader();
   }
 
   /** The next `length` bytes; fewer only when the stream ends first. */
   async read(length: number): Promise<Uint8Array> {
     while (this.pending.length === 0 && (await this.next()));
     if (this.pending.length >= length) return this.take(length);
-    const result = new Uint8Array(length);
+    const result = this.joinedBuffer(length);
     let filled = 0;
     while (filled < length && (this.pending.length > 0 || (await this.next()))) {
       const piece = this.take(Math.min(length - filled, this.pending.length));
@@ -37,7 +53,13 @@ export class ByteStreamReader {
 
   /** Stops reading and releases the stream. */
   async cancel(): Promise<void> {
-    await this.reader.cancel().catch(() => undefined);
+    await (this.byob ?? this.reader)?.cancel().catch(() => undefined);
+  }
+
+  private joinedBuffer(length: number): Uint8Array {
+    if (!this.reuse) return new Uint8Array(length);
+    if (this.joined.length < length) this.joined = new Uint8Array(length);
+    return this.joined.subarray(0, length);
   }
 
   private take(length: number): Uint8Array {
@@ -50,9 +72,25 @@ export class ByteStreamReader {
   /** Takes the stream's next piece once the buffered one is used up; false at the end. */
   private async next(): Promise<boolean> {
     if (this.ended) return false;
-    const { done, value } = await this.reader.read();
+    if (this.byob) {
+      const memory = this.spare ?? new ArrayBuffer(reusedPiece);
+      const { done, value } = await this.byob.read(new Uint8Array(memory));
+      if (value) this.spare = value.buffer as ArrayBuffer;
+      if (done) this.ended = true;
+      else this.pending = value;
+      return !done;
+    }
+    const { done, value } = await this.reader!.read();
     if (done) this.ended = true;
     else this.pending = value;
     return !done;
+  }
+}
+
+function openByob(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  try {
+    return stream.getReader({ mode: "byob" });
+  } catch {
+    return null; // not a byte stream
   }
 }

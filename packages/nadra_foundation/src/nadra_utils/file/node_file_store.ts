@@ -1,8 +1,9 @@
-import { createReadStream, createWriteStream, promises as fs, openAsBlob } from "node:fs";
+import { promises as fs, openAsBlob } from "node:fs";
 import { dirname, join } from "node:path";
-import { Readable, Writable } from "node:stream";
 import { splitPath } from "./file_path";
 import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file_store";
+
+const readPiece = 1 << 18;
 
 /** A `FileStore` over a folder on disk, for Node tests and tools. */
 export class NodeFileStore implements FileStore {
@@ -38,10 +39,25 @@ export class NodeFileStore implements FileStore {
     await fs.appendFile(file, toBytes(data));
   }
 
+  /** A byte stream: a reader may bring its own memory to be read into (pieces of 1 MiB else). */
   async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
-    const file = this.resolve(path);
-    await fs.access(file);
-    return Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
+    const handle = await fs.open(this.resolve(path), "r");
+    return new ReadableStream({
+      type: "bytes",
+      autoAllocateChunkSize: readPiece,
+      async pull(controller) {
+        const request = controller.byobRequest!;
+        const view = request.view!;
+        const into = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+        const { bytesRead } = await handle.read(into, 0, into.length, null).catch(closing(handle));
+        if (bytesRead === 0) {
+          await handle.close();
+          controller.close();
+        }
+        request.respond(bytesRead);
+      },
+      cancel: () => handle.close(),
+    }) as ReadableStream<Uint8Array>;
   }
 
   async openBlob(path: string): Promise<Blob> {
@@ -50,10 +66,23 @@ export class NodeFileStore implements FileStore {
     return openAsBlob(file);
   }
 
+  /** Each chunk is written whole before its write completes, so its buffer may then be reused. */
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
     const file = this.resolve(path);
     await fs.mkdir(dirname(file), { recursive: true });
-    return Writable.toWeb(createWriteStream(file)) as WritableStream<Uint8Array>;
+    const handle = await fs.open(file, "w");
+    return new WritableStream<Uint8Array>({
+      async write(chunk) {
+        for (let at = 0; at < chunk.length; ) {
+          const written = await handle
+            .write(chunk, at, chunk.length - at, null)
+            .catch(closing(handle));
+          at += written.bytesWritten;
+        }
+      },
+      close: () => handle.close(),
+      abort: () => handle.close(),
+    });
   }
 
   async stat(path: string): Promise<FileEntryInfo | null> {
@@ -95,6 +124,14 @@ export class NodeFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     await fs.rm(this.resolve(path), { recursive: true, force: true });
   }
+}
+
+/** A failure handler that closes the file (a failed stream is neither closed nor cancelled). */
+function closing(handle: fs.FileHandle) {
+  return async (error: unknown): Promise<never> => {
+    await handle.close().catch(() => undefined);
+    throw error;
+  };
 }
 
 async function newestInside(dir: string): Promise<number> {

@@ -68,9 +68,12 @@ export class OpfsFileStore implements FileStore {
     await writable.close();
   }
 
+  /** In a worker, through a read-only access handle, in pieces of 256 KiB. */
   async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
     const handle = await this.fileHandle(path, false);
     if (!handle) throw new Error(`no such file: ${path}`);
+    const access = await openSyncAccess(handle, "read-only");
+    if (access) return syncReadStream(access);
     return (await handle.getFile()).stream() as ReadableStream<Uint8Array>;
   }
 
@@ -80,16 +83,24 @@ export class OpfsFileStore implements FileStore {
     return handle.getFile();
   }
 
+  /** In a worker, through an access handle that writes in place instead of to a swap file. */
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
     const handle = await this.fileHandle(path, true);
     if (!handle) throw new Error(`cannot open ${path}`);
+    const access = await openSyncAccess(handle, "readwrite");
+    if (access) return syncWriteStream(access);
     return (await handle.createWritable()) as unknown as WritableStream<Uint8Array>;
   }
 
   async stat(path: string): Promise<FileEntryInfo | null> {
     const segments = splitPath(path);
     if (segments.length === 0) {
-      return { name: "", kind: "directory", size: 0, modified: await newestInside(await this.root()) };
+      return {
+        name: "",
+        kind: "directory",
+        size: 0,
+        modified: await newestInside(await this.root()),
+      };
     }
     const name = segments.at(-1)!;
     const parent = await this.directory(segments.slice(0, -1), false);
@@ -118,7 +129,8 @@ export class OpfsFileStore implements FileStore {
     const parent = await this.directory(segments, false);
     if (!parent) return;
     if (!name) {
-      for await (const [child] of entries(parent)) await parent.removeEntry(child, { recursive: true });
+      for await (const [child] of entries(parent))
+        await parent.removeEntry(child, { recursive: true });
       return;
     }
     try {
@@ -130,6 +142,83 @@ export class OpfsFileStore implements FileStore {
 }
 
 type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
+
+/** The synchronous access of dedicated workers (absent from the page's own thread). */
+interface SyncAccess {
+  read(into: Uint8Array, options: { at: number }): number;
+  write(data: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+type SyncAccessOpener = (options: { mode: "read-only" | "readwrite" }) => Promise<SyncAccess>;
+
+const syncReadPiece = 1 << 18;
+
+/**
+ * An access handle where the context has them; none elsewhere, or when another holder keeps the
+ * file locked, so the caller takes the stream way.
+ */
+async function openSyncAccess(
+  handle: FileSystemFileHandle,
+  mode: "read-only" | "readwrite",
+): Promise<SyncAccess | null> {
+  const open = (handle as unknown as { createSyncAccessHandle?: SyncAccessOpener })
+    .createSyncAccessHandle;
+  if (typeof open !== "function") return null;
+  return open.call(handle, { mode }).catch(() => null);
+}
+
+/** A byte stream: a reader may bring its own memory to be read into (pieces of 256 KiB else). */
+function syncReadStream(access: SyncAccess): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    type: "bytes",
+    autoAllocateChunkSize: syncReadPiece,
+    pull(controller) {
+      const request = controller.byobRequest!;
+      const view = request.view!;
+      const into = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+      const count = closingOnFailure(access, () => access.read(into, { at }));
+      at += count;
+      if (count === 0) {
+        access.close();
+        controller.close();
+      }
+      request.respond(count);
+    },
+    cancel: () => access.close(),
+  }) as ReadableStream<Uint8Array>;
+}
+
+function syncWriteStream(access: SyncAccess): WritableStream<Uint8Array> {
+  closingOnFailure(access, () => access.truncate(0));
+  let at = 0;
+  return new WritableStream<Uint8Array>({
+    write(chunk) {
+      closingOnFailure(access, () => {
+        if (access.write(chunk, { at }) < chunk.length) throw new Error("the file store is full");
+      });
+      at += chunk.length;
+    },
+    close() {
+      closingOnFailure(access, () => access.flush());
+      access.close();
+    },
+    abort: () => access.close(),
+  });
+}
+
+/** Runs one access; a failure closes the handle, since a failed stream is never closed. */
+function closingOnFailure<T>(access: SyncAccess, run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    access.close();
+    throw error;
+  }
+}
 
 function entries(dir: FileSystemDirectoryHandle): AsyncIterable<[string, Handle]> {
   return (dir as unknown as { entries(): AsyncIterable<[string, Handle]> }).entries();
