@@ -32,20 +32,25 @@ test.each([
   ["zh_CN", zhCn, permissionZhCn],
   ["zh_TW", zhTw, permissionZhTw],
   ["en", en, permissionEn],
-])("%s: the gallery shows both catalogs in the chosen language", async (locale, app, permission) => {
-  const update = await open(locale, "update-dialog");
-  await update.page.getByTestId("scenario-broken").click();
-  await update.page.getByTestId("update-main").click();
-  const failed = update.page.getByTestId("update-failed-tips");
-  await failed.waitFor();
-  expect(await failed.textContent()).toBe(app.newVersionFailedTips);
-  expect(update.errors).toEqual([]);
-  await update.page.context().close();
+])(
+  "%s: the gallery shows both catalogs in the chosen language",
+  async (locale, app, permission) => {
+    const update = await open(locale, "update-dialog");
+    await update.page.getByTestId("scenario-broken").click();
+    await update.page.getByTestId("update-main").click();
+    const failed = update.page.getByTestId("update-failed-tips");
+    await failed.waitFor();
+    expect(await failed.textContent()).toBe(app.newVersionFailedTips);
+    expect(update.errors).toEqual([]);
+    await update.page.context().close();
 
-  const prompt = await open(locale, "permission-view");
-  await prompt.page.getByTestId("ask-forbidden").click();
-  const toast = prompt.page.getByTestId("orvo-toast");
-  await toast.waitFor();
-  expect(await toast.textContent()).toBe(permission.permanentlyDeniedTips.replace("{1}", permission.sms));
-  await prompt.page.context().close();
-});
+    const prompt = await open(locale, "permission-view");
+    await prompt.page.getByTestId("ask-forbidden").click();
+    const toast = prompt.page.getByTestId("orvo-toast");
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe(
+      permission.permanentlyDeniedTips.replace("{1}", permission.sms),
+    );
+    await prompt.page.context().close();
+  },
+);

@@ -37,6 +37,17 @@ function topPage(page: Page): Promise<Shown> {
   });
 }
 
+/** Pushes a location over the current pages, as an opener in the app does. */
+async function push(page: Page, location: string): Promise<void> {
+  await page.evaluate((pushed) => {
+    const hooks = (
+      window as unknown as { nadraDevelop: { navigation: { push(l: string): Promise<unknown> } } }
+    ).nadraDevelop;
+    void hooks.navigation.push(pushed);
+  }, location);
+  await routerAt(page, location);
+}
+
 type Expected = string | "empty" | { error: string } | { redirect: string; screen: string };
 
 /** [location, handset, wide]: the screen shown, an empty page, the error page or a redirect. */
@@ -199,17 +210,39 @@ describe("pages and branches", () => {
 
   test("on a handset the conversations open as a dialog over the space, and a tap outside closes it", async () => {
     const { page } = await openSignedIn(browser, { width: 390, location: "/space/s1" });
-    await page.evaluate(() => {
-      const hooks = (
-        window as unknown as { nadraDevelop: { navigation: { push(l: string): Promise<unknown> } } }
-      ).nadraDevelop;
-      void hooks.navigation.push("/space/s1/conversations");
-    });
+    await push(page, "/space/s1/conversations");
     await page.locator("[data-dialog]").waitFor();
     expect(await page.locator('[data-route="/space/:id"]').isVisible()).toBe(true);
     await page.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });
     await routerAt(page, "/space/s1");
     expect(await page.locator("[data-dialog]").count()).toBe(0);
+  });
+
+  test("the browser's back pops a pushed page; the page below kept its state", async () => {
+    const { page } = await openSignedIn(browser, { width: 390, location: "/space/s1" });
+    const space = await page.$('[data-route="/space/:id"]');
+    await push(page, "/space/s1/topic/t1/page/p1");
+    await space!.waitForElementState("hidden");
+    await page.goBack();
+    await routerAt(page, "/space/s1");
+    expect(await space!.evaluate((element) => element.isConnected)).toBe(true);
+    expect(await space!.isVisible()).toBe(true);
+  });
+
+  test.each([
+    ["dialog-confirm-back", 0],
+    ["dialog-confirm", 1],
+  ])("the browser's back goes to an open kit dialog first (%s)", async (opener, left) => {
+    const { page } = await openApp(browser, { width: 1280, fragment: "#/develop/gallery" });
+    await push(page, "/develop/gallery/kit-dialog");
+    await page.getByTestId(opener).click();
+    await page.getByTestId("orvo-dialog").waitFor();
+    await page.goBack();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="orvo-dialog"]').length === count,
+      left,
+    );
+    await routerAt(page, "/develop/gallery/kit-dialog");
   });
 
   test("a page whose build fails shows the error view, and a tap copies the error", async () => {

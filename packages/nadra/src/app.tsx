@@ -12,6 +12,7 @@ import {
 } from "nadra_intl";
 import {
   OrvoDevice,
+  OrvoDialog,
   OrvoOverlayHost,
   OrvoThemeConfig,
   OrvoThemeConfigBuilder,
@@ -44,11 +45,22 @@ const pageLanguage = (locale: NadraLocale) =>
 
 const permissionText = (key: string) => NadraPermissionStrings.catalog.text(key);
 
-/** Names the denied permissions in a toast. */
+/**
+ * Names the denied permissions: in a warning dialog when they are denied for good (a browser has
+ * no settings page to send the user to, so confirming closes it), else in a toast.
+ */
 function onPermissionDenied(kinds: NadraPermissionKind[], permanently: boolean): void {
   const names = permissionNames(kinds, permissionText);
-  const key = permanently ? "permanentlyDeniedTips" : "deniedTips";
-  OrvoToast.failed(NadraPermissionStrings.catalog.text(key, names));
+  const catalog = NadraPermissionStrings.catalog;
+  if (!permanently) {
+    OrvoToast.show(catalog.text("deniedTips", names));
+    return;
+  }
+  void OrvoDialog.show({
+    type: "warning",
+    content: catalog.text("permanentlyDeniedTips", names),
+    buttonsBuilder: (route) => OrvoDialog.defaultButtonsBuilder(route),
+  });
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   NadraTemporary,
   OpfsFileStore,
   probeOf,
+  setCopiedCallback,
 } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
@@ -18,6 +19,7 @@ import {
   NadraLocalClient,
   NadraServerConfig,
 } from "nadra_service";
+import { OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
 import { installHttpMessages } from "./nadra_http_message";
 
@@ -28,7 +30,8 @@ const fileStore = new OpfsFileStore();
 export const NadraPlugin = {
   /**
    * Wires the services in order: logger, server, HTTP interceptors, reachability, preferences,
-   * temporary folder, local-browsing client, logs, and the object store of the current server.
+   * temporary folder, local-browsing client, logs, the copy confirmation, and the object store of
+   * the current server.
    */
   async init(): Promise<boolean> {
     const config = NadraConfig.getInstance();
@@ -45,6 +48,7 @@ export const NadraPlugin = {
     NadraLogUtil.init(fileStore)
       .then(() => NadraLogUtil.removeDirectoriesOlderThanDays())
       .catch((error) => NadraLogger.e(error));
+    setCopiedCallback(() => OrvoToast.success(NadraStrings.current.copySuccess));
     const box = NadraObjectBox.getInstance();
     box.configure({
       currentServer: () => NadraServerConfig.server,

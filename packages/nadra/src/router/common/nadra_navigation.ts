@@ -115,7 +115,8 @@ export class NadraNavigation {
       this.results.get(entries[top.entry]!.key)?.(result);
       this.results.delete(entries[top.entry]!.key);
       const state = this.history.location.state as NadraHistoryState;
-      if (state.nadraPushed === true && top.entry === entries.length - 1) this.history.back();
+      if (state.nadraPushed === true && top.entry === entries.length - 1)
+        this.history.back({ ignoreBlocker: true });
       else this.commit(entries.slice(0, -1));
       return true;
     }
@@ -161,8 +162,10 @@ export class NadraNavigation {
   ): void {
     const state = { nadraStack: entries, nadraPushed: pushed };
     const location = entries.at(-1)!.location;
-    if (replace) this.history.replace(location, state);
-    else this.history.push(location, state);
+    // the back blocker is for the browser's own back; the stack changes at once
+    const options = { ignoreBlocker: true };
+    if (replace) this.history.replace(location, state, options);
+    else this.history.push(location, state, options);
   }
 
   /** After every change: completes the pushes whose pages are gone, and writes a redirect back. */

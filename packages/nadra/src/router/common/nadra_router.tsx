@@ -4,7 +4,7 @@ import {
   createRouter,
   type RouterHistory,
 } from "@tanstack/react-router";
-import { OrvoDevice } from "orvo_ui";
+import { OrvoBackButton, OrvoDevice, setOrvoAppRouter } from "orvo_ui";
 import { HomeConfig } from "../../screens/home/home_config";
 import { desktopRoutes } from "../desktop/desktop_routes";
 import { NadraDesktopPushUtil } from "../desktop/nadra_desktop_push_util";
@@ -79,7 +79,17 @@ function create(history: RouterHistory): Created {
   });
   if (!handset)
     router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
+  // the browser's back closes an open dialog or sheet first (a blocker answering true blocks)
+  history.block({
+    blockerFn: ({ action }) => action === "BACK" && OrvoBackButton.dispatch(),
+    enableBeforeUnload: false,
+  });
   setRouteNavigation(navigation);
+  setOrvoAppRouter({
+    canPop: () => navigation.canPop(),
+    maybePop: () => void navigation.pop(),
+    go: (location) => navigation.go(location),
+  });
   return { router, navigation, handset };
 }
 

@@ -1,7 +1,9 @@
+import { useOrvoContextRecord } from "orvo_ui";
 import type { NadraNavigationShell } from "../../router/common/nadra_shell";
 
 /** The frame around the shell's branches. */
 export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
+  useOrvoContextRecord("root");
   return (
     <div
       data-testid="root-screen"

@@ -1,5 +1,5 @@
 import { NadraAccountService, NadraLocalClient } from "nadra_service";
-import { orvoVar } from "orvo_ui";
+import { orvoVar, useOrvoContextRecord } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { NadraPlugin } from "../../plugin/nadra_plugin";
 import type { NadraNavigation } from "../../router/common/nadra_navigation";
@@ -17,6 +17,7 @@ async function leave(navigation: NadraNavigation, isCancelled: () => boolean): P
 /** The first page of every start: installs the message texts, then leaves for home or login. */
 export function SplashScreen() {
   const navigation = useNadraNavigation();
+  useOrvoContextRecord("splash");
   useState(() => NadraPlugin.initHttpMessage());
   useEffect(() => {
     let cancelled = false;
