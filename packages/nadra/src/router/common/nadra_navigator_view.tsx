@@ -6,7 +6,6 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useRef,
   useState,
 } from "react";
 import { ErrorRouter } from "../../screens/root/error_router";
@@ -128,9 +127,7 @@ function Navigator({
   handset: boolean;
   testId: string;
 }) {
-  const animated = useRef<Map<string, boolean> | null>(null);
-  animated.current ??= new Map();
-  const known = animated.current;
+  const [known] = useState(() => new Map<string, boolean>());
   const before = new Set(known.keys());
   items.forEach((item, index) => {
     // a page pushed over pages already shown slides in; a replaced stack just appears
