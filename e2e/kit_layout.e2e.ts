@@ -78,9 +78,26 @@ describe("resizable side panel", () => {
     expect(await shown(page)).toEqual(["true", "true", "true"]);
   });
 
-  test("a vertical handle dragged up 30 makes the pane below 30 taller, within its bounds", async () => {
+  test("window handles: a side dragged +100 from 221 stops at 280, −50 at 221; a vertical one dragged up 30 grows by 30", async () => {
     const { page } = await open("kit-resize");
-    const strip = () => page.getByTestId("orvo-resize-strip").last().boundingBox();
+    const side = async () => {
+      const strip = page.getByTestId("orvo-resize-strip").last();
+      await strip.scrollIntoViewIfNeeded();
+      return strip.boundingBox();
+    };
+    await drag(page, (await side())!, 100, 0);
+    await page.waitForFunction(
+      () => document.querySelector("[data-testid=side-width]")?.textContent === "280",
+    );
+    await drag(page, (await side())!, -50, 0);
+    await page.waitForFunction(
+      () => document.querySelector("[data-testid=side-width]")?.textContent === "230",
+    );
+    await drag(page, (await side())!, -50, 0);
+    await page.waitForFunction(
+      () => document.querySelector("[data-testid=side-width]")?.textContent === "221",
+    );
+    const strip = () => page.getByTestId("orvo-resize-strip").nth(3).boundingBox();
     await drag(page, (await strip())!, 0, -30);
     await page.waitForFunction(
       () => document.querySelector("[data-testid=vertical-height]")?.textContent === "150",

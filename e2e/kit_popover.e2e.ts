@@ -102,7 +102,20 @@ describe("popover", () => {
     expect(await popovers(page).count()).toBe(0);
   });
 
-  test("scrolling the trigger out of view closes its panel at once; a tooltip shows on hover", async () => {
+  test("a long press opens its panel; a tap does not", async () => {
+    const { page } = await open("kit-popover");
+    await page.getByTestId("long-press").click();
+    await page.waitForTimeout(200);
+    expect(await popovers(page).count()).toBe(0);
+    const trigger = await box(page, "long-press");
+    await page.mouse.move(trigger.x + 5, trigger.y + 5);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    expect(await page.getByText("Remove this member?").isVisible()).toBe(true);
+  });
+
+  test("scrolling the trigger out of view closes its panel at once; a tooltip shows on hover and on focus", async () => {
     const { page } = await open("kit-popover");
     await page.getByTestId("scroll-trigger").click();
     await popovers(page).waitFor();
@@ -110,6 +123,10 @@ describe("popover", () => {
     await gone(page);
     await page.getByTestId("tooltip-trigger").hover();
     expect(await page.getByRole("tooltip").textContent()).toBe("A short explanation");
+    await page.mouse.move(1200, 700);
+    await gone(page);
+    await page.getByLabel("Tips beside an info icon").focus();
+    expect(await page.getByRole("tooltip").textContent()).toBe("Tips beside an info icon");
   });
 });
 

@@ -78,8 +78,8 @@ describe("modal routes and the back event", () => {
 
   test("interceptors are asked newest first and the first that answers true takes the event", () => {
     const asked: string[] = [];
-    const removeOld = OrvoBackButton.add(() => (asked.push("old"), true));
-    const removeNew = OrvoBackButton.add(() => (asked.push("new"), false));
+    const removeOld = OrvoBackButton.add(() => asked.push("old") > 0);
+    const removeNew = OrvoBackButton.add(() => asked.push("new") < 0);
     expect(OrvoBackButton.dispatch()).toBe(true);
     removeOld();
     expect(OrvoBackButton.dispatch()).toBe(false);

@@ -131,7 +131,7 @@ export class EasyLoading {
   /** Shows the progress ring at `value` (1 and more: a full ring) with `status`. */
   async showProgress(status: string | undefined, value: number): Promise<void> {
     const current = this.#container;
-    if (!current || current.kind !== "progress") {
+    if (current?.kind !== "progress") {
       if (current) this.#reset();
       if (!this.ignoring) this.#installBack();
       void this.#show(status, "progress");

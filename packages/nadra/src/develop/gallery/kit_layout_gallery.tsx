@@ -15,6 +15,8 @@ import {
   OrvoScreenDesktopConfig,
   OrvoSpacing,
   OrvoTopRadiusContainer,
+  OrvoHoverBuilder,
+  OrvoWindowResizeSide,
   OrvoWindowVerticalResizeSide,
   orvoVar,
   resizeCurrentLevel,
@@ -41,6 +43,7 @@ function ResizePage() {
   const level = useOrvoValue(resizeCurrentLevel);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(120);
+  const [side, setSide] = useState(221);
   const nested = (name: string, panelLevel: OrvoResizeContainerLevel, body: ReactNode) => (
     <OrvoResizeContainer
       level={panelLevel}
@@ -134,6 +137,27 @@ function ResizePage() {
               input area <output data-testid="vertical-height">{height}</output>
             </div>
           </OrvoWindowVerticalResizeSide>
+        </div>
+      </div>
+      <div style={{ ...section, height: 120, display: "flex" }}>
+        <div style={{ width: side, flex: "none" }}>
+          <OrvoWindowResizeSide size={221} minSize={221} maxSize={280} onChanged={setSide}>
+            <OrvoHoverBuilder
+              style={{ height: "100%" }}
+              builder={(hovered) => (
+                <div
+                  style={{
+                    height: "100%",
+                    padding: 12,
+                    boxSizing: "border-box",
+                    background: hovered ? orvoVar("primary-1") : orvoVar("neutral-fill1"),
+                  }}
+                >
+                  side menu <output data-testid="side-width">{side}</output>
+                </div>
+              )}
+            />
+          </OrvoWindowResizeSide>
         </div>
       </div>
       <WidthReporter onWidth={setWidth} />
