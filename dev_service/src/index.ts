@@ -3,3 +3,4 @@ export { type AppHost, runtimeConfigJson, serveApp } from "./app_host";
 export { demoAccount, devVerificationCode } from "./seed/users";
 export type { DevBlockCall } from "./state";
 export type { DevBlockFault, Switches } from "./switches";
+export { hasRoute } from "./routes";

@@ -17,7 +17,7 @@ function groupName(ctx: RouteContext, groupId: string): string {
 }
 
 /** `FriendEntity` of a user as the signed-in user sees them. */
-function friendJson(ctx: RouteContext, uid: string) {
+export function friendJson(ctx: RouteContext, uid: string) {
   const p = person(ctx.state.seed.spaces, uid);
   const link = friendship(ctx, uid);
   const groupId = link?.groupId ?? DEFAULT_GROUP_ID;

@@ -1,14 +1,21 @@
-import type { Route } from "../router";
+import { type Route, Router } from "../router";
+import { applicationRoutes } from "./application";
 import { collectRoutes } from "./collect";
 import { controlRoutes } from "./control";
+import { courseRoutes } from "./course";
 import { diskRoutes } from "./disk";
 import { fileRoutes } from "./file";
 import { friendRoutes } from "./friend";
+import { interactionRoutes } from "./interaction";
+import { likeRoutes } from "./like";
 import { messageRoutes } from "./message";
+import { notesRoutes } from "./notes";
 import { payRoutes } from "./pay";
+import { searchRoutes } from "./search";
 import { shareRoutes } from "./share";
 import { socketRoutes } from "./socket";
 import { spaceRoutes } from "./space";
+import { statisticRoutes } from "./statistic";
 import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
 
@@ -35,4 +42,18 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...collectRoutes,
   ...payRoutes,
+  ...applicationRoutes,
+  ...courseRoutes,
+  ...interactionRoutes,
+  ...likeRoutes,
+  ...notesRoutes,
+  ...statisticRoutes,
+  ...searchRoutes,
 ];
+
+const router = new Router(allRoutes);
+
+/** Whether a request of this method to this path reaches a route (and so never meets a 404). */
+export function hasRoute(method: string, path: string): boolean {
+  return router.match(method, path) !== null;
+}

@@ -56,7 +56,7 @@ function manages(ctx: RouteContext, team: DevTeamNode | undefined): boolean {
   return manages(ctx, teamById(ctx, team.parentId));
 }
 
-function memberJson(ctx: RouteContext, m: DevTeamMember) {
+export function memberJson(ctx: RouteContext, m: DevTeamMember) {
   const p = person(ctx.state.seed.spaces, m.uid);
   return {
     id: m.uid,
@@ -75,7 +75,11 @@ function memberJson(ctx: RouteContext, m: DevTeamMember) {
 }
 
 /** `TeamEntity` of a team; with `tree`, its sub-teams to any depth. */
-function teamJson(ctx: RouteContext, team: DevTeamNode, tree: boolean): Record<string, unknown> {
+export function teamJson(
+  ctx: RouteContext,
+  team: DevTeamNode,
+  tree: boolean,
+): Record<string, unknown> {
   const members = membersOf(ctx, team.id).map((m) => memberJson(ctx, m));
   return {
     id: team.id,

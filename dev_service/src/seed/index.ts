@@ -1,7 +1,12 @@
 import type { DevStorage } from "../storage";
+import { createApplicationSeed } from "./application";
 import { createCollectSeed } from "./collect";
+import { createCourseSeed } from "./course";
 import { createFriendSeed } from "./friend";
+import { createInteractionSeed } from "./interaction";
+import { createLikeSeed } from "./like";
 import { createMessageSeed } from "./message";
+import { createNotesSeed } from "./notes";
 import { createPaySeed } from "./pay";
 import { createShareSeed } from "./share";
 import { createSpaceSeed } from "./spaces";
@@ -20,6 +25,11 @@ export function createSeed(storage: DevStorage) {
     shares: createShareSeed(),
     collects: createCollectSeed(),
     pay: createPaySeed(),
+    applications: createApplicationSeed(),
+    courses: createCourseSeed(),
+    interaction: createInteractionSeed(),
+    likes: createLikeSeed(),
+    notes: createNotesSeed(),
   };
 }
 

@@ -164,23 +164,26 @@ describe("streaming", () => {
   test.each([
     ["16 MiB", 16 * mib],
     ["an odd size", 12_345_679],
-  ])("progress of %s comes in steps of about one per cent and ends at the total", async (_, size) => {
-    await store.write("up/steps.bin", new Uint8Array(size));
-    const sent: [number, number][] = [];
-    const ok = await NadraOssUploadUtil.uploadSpaceFile(
-      storageUrl("steps"),
-      null,
-      store,
-      "up/steps.bin",
-      null,
-      (done, total) => sent.push([done, total]),
-    );
-    expect(ok).toBe(true);
-    expect(sent.length).toBeGreaterThanOrEqual(90);
-    expect(sent.length).toBeLessThanOrEqual(101);
-    expect(sent.at(-1)).toEqual([size, size]);
-    for (let i = 1; i < sent.length; i++) expect(sent[i]![0]).toBeGreaterThan(sent[i - 1]![0]);
-  });
+  ])(
+    "progress of %s comes in steps of about one per cent and ends at the total",
+    async (_, size) => {
+      await store.write("up/steps.bin", new Uint8Array(size));
+      const sent: [number, number][] = [];
+      const ok = await NadraOssUploadUtil.uploadSpaceFile(
+        storageUrl("steps"),
+        null,
+        store,
+        "up/steps.bin",
+        null,
+        (done, total) => sent.push([done, total]),
+      );
+      expect(ok).toBe(true);
+      expect(sent.length).toBeGreaterThanOrEqual(90);
+      expect(sent.length).toBeLessThanOrEqual(101);
+      expect(sent.at(-1)).toEqual([size, size]);
+      for (let i = 1; i < sent.length; i++) expect(sent[i]![0]).toBeGreaterThan(sent[i - 1]![0]);
+    },
+  );
 });
 
 describe("avatar upload and reply data", () => {

@@ -1,0 +1,75 @@
+import { ok } from "../envelope";
+import type { Route, RouteContext } from "../router";
+import type { DevActivity } from "../seed/course";
+import { badParams, bodyOf, livePage, liveTopic, me, route, spacesOf } from "./space_data";
+
+// The activity history: a user's activities of one status in a time window, and version views.
+
+const coursesOf = (ctx: RouteContext) => ctx.state.seed.courses;
+
+function activityJson(a: DevActivity) {
+  return {
+    id: a.id,
+    userId: a.userId,
+    status: a.status,
+    type: a.type,
+    typeId: a.typeId,
+    extra: {
+      name: a.name,
+      description: a.description,
+      uri: {
+        spaceId: a.ids.spaceId,
+        topicId: a.ids.topicId ?? "",
+        pageId: a.ids.pageId ?? "",
+        commentId: "",
+        folderId: "",
+        fileId: "",
+        location: [],
+      },
+    },
+    createTime: a.time,
+    updateTime: a.time,
+  };
+}
+
+/** A query number that must be present and whole. */
+function whole(ctx: RouteContext, key: string): number | null {
+  const value = Number(ctx.query.get(key) ?? Number.NaN);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export const courseRoutes: Route[] = [
+  route("GET", "/v1/courses/", (ctx) => {
+    const status = ctx.query.get("status");
+    const [start, end] = [whole(ctx, "startTimestamp"), whole(ctx, "endTimestamp")];
+    if (status !== "Normal" && status !== "View") return badParams("status");
+    if (start === null || end === null || end < start) return badParams("timestamp");
+    const activities = coursesOf(ctx)
+      .activities.filter(
+        (a) => a.userId === me(ctx) && a.status === status && a.time >= start && a.time <= end,
+      )
+      .sort((a, b) => b.time - a.time);
+    return ok({ activities: activities.map(activityJson) });
+  }),
+  route("POST", "/v1/courses/activityRecord", (ctx) => {
+    const { spaceId, topicId, pageId, isTopicPage, pageVersionName, pageVersion } = bodyOf(ctx);
+    const seed = spacesOf(ctx);
+    const page = livePage(seed, String(pageId));
+    if (!page || page.spaceId !== spaceId || page.topicId !== topicId) return badParams("pageId");
+    if (!Number.isInteger(pageVersion) || pageVersion < 1) return badParams("pageVersion");
+    const topic = isTopicPage === true ? liveTopic(seed, page.topicId) : undefined;
+    const courses = coursesOf(ctx);
+    courses.activities.push({
+      id: courses.nextId++,
+      userId: me(ctx),
+      status: "View",
+      type: topic ? "TopicView" : "PageView",
+      typeId: topic ? topic.topicId : page.pageId,
+      name: topic ? topic.name : page.title,
+      description: String(pageVersionName ?? ""),
+      ids: { spaceId: page.spaceId, topicId: page.topicId, pageId: page.pageId },
+      time: Date.now(),
+    });
+    return ok();
+  }),
+];

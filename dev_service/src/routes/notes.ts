@@ -1,0 +1,12 @@
+import { ok } from "../envelope";
+import type { Route } from "../router";
+import { me, notFound, route } from "./space_data";
+
+// Where the signed-in user's notes live.
+
+export const notesRoutes: Route[] = [
+  route("GET", "/v2/space/notesSpace/info", (ctx) => {
+    const place = ctx.state.seed.notes.places.find((p) => p.uid === me(ctx));
+    return place ? ok({ spaceId: place.spaceId, topicId: place.topicId }) : notFound();
+  }),
+];

@@ -1,0 +1,362 @@
+import { ok } from "../envelope";
+import type { Route, RouteContext } from "../router";
+import type { DevPage } from "../seed/spaces";
+import { applicationJson, visibleApplications } from "./application";
+import { friendJson } from "./friend";
+import {
+  badParams,
+  creatorJson,
+  grantedActs,
+  liveSpace,
+  me,
+  person,
+  rolesAt,
+  route,
+  spacesOf,
+  storagePath,
+  originOf,
+} from "./space_data";
+import { memberJson, teamJson } from "./team";
+
+// Search over the demo data the signed-in user can reach: contacts, spaces, their content, disk
+// and chats. Hits are matched by a case-blind substring of the keyword.
+
+/** Search kinds by their wire codes. */
+const K = {
+  team: 1,
+  teamMember: 2,
+  friend: 10,
+  application: 11,
+  space: 20,
+  topic: 21,
+  page: 22,
+  block: 23,
+  comment: 24,
+  file: 25,
+  diskFolder: 26,
+  diskFile: 27,
+  group: 28,
+  groupMsg: 29,
+  groupFile: 30,
+  discussion: 31,
+} as const;
+
+type Json = Record<string, unknown>;
+/** One hit: its kind's code and its item record; `note` marks content of the notes space. */
+interface Hit {
+  type: number;
+  object: Json;
+  note?: boolean;
+}
+
+const matcher = (keyword: string) => {
+  const wanted = keyword.trim().toLowerCase();
+  return (...texts: (string | null | undefined)[]) =>
+    wanted !== "" && texts.some((text) => (text ?? "").toLowerCase().includes(wanted));
+};
+
+/** The plain text of a block body (its runs, then its children's). */
+function blockText(body: string): string {
+  const walk = (node: {
+    data?: { delta?: { insert?: unknown }[] };
+    children?: unknown[];
+  }): string =>
+    [
+      ...(node.data?.delta ?? []).map((run) => (typeof run.insert === "string" ? run.insert : "")),
+      ...(node.children ?? []).map((child) => walk(child as never)),
+    ].join("");
+  try {
+    return walk(JSON.parse(body));
+  } catch {
+    return "";
+  }
+}
+
+/** Every hit of the keyword that the signed-in user may see, kind by kind. */
+function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
+  const matches = matcher(keyword);
+  const seed = spacesOf(ctx);
+  const uid = me(ctx);
+  const notesSpace = ctx.state.seed.notes.places.find((p) => p.uid === uid)?.spaceId;
+  const spaces = seed.spaces.filter(
+    (s) => !s.deleted && (rolesAt(seed, uid, s.spaceId).length > 0 || s.visitorScope === "anybody"),
+  );
+  const reachable = new Set(spaces.map((s) => s.spaceId));
+  const spaceInfo = (spaceId: string) => {
+    const space = liveSpace(seed, spaceId);
+    return { spaceId, name: space?.name ?? "", avatar: space?.avatar ?? "" };
+  };
+  const pages = seed.pages.filter((p) => !p.deleted && reachable.has(p.spaceId));
+  const pageOf = (pageId: string) => pages.find((p) => p.pageId === pageId);
+  const versionName = (page: DevPage, version: number) =>
+    page.versions.find((v) => v.version === version)?.versionName ?? "";
+  const parentOf = (page: DevPage) => ({
+    parentId: page.pageId,
+    name: page.title,
+    avatar: page.avatar ?? "",
+    parentType: 3,
+    isTopicPage: page.isTopicPage,
+  });
+  const pageIds = (page: DevPage) => ({
+    spaceId: page.spaceId,
+    topicId: page.topicId,
+    pageId: page.pageId,
+  });
+  const { teams, members } = ctx.state.seed.teams;
+  const myTeams = teams.filter(
+    (t) => t.ownerUid === uid || members.some((m) => m.teamId === t.id && m.uid === uid),
+  );
+  const conversations = ctx.state.seed.messages.conversations.filter((c) =>
+    c.memberUids.includes(uid),
+  );
+  const groupInfo = (gid: string) => {
+    const c = conversations.find((g) => g.gid === gid)!;
+    return {
+      spaceId: c.spaceId,
+      spaceName: liveSpace(seed, c.spaceId)?.name ?? "",
+      groupId: c.gid,
+      groupName: c.name,
+      avatar: c.avatar,
+      stopped: c.stopped,
+    };
+  };
+  const hits: Hit[] = [];
+  const add = (type: number, object: Json, note = false) => hits.push({ type, object, note });
+
+  for (const t of myTeams) if (matches(t.name)) add(K.team, teamJson(ctx, t, false));
+  for (const m of members) {
+    const p = person(seed, m.uid);
+    if (myTeams.some((t) => t.id === m.teamId) && matches(p.name, p.phone))
+      add(K.teamMember, memberJson(ctx, m));
+  }
+  for (const f of ctx.state.seed.friends.friendships) {
+    const p = person(seed, f.uid);
+    if (f.ownerUid === uid && matches(p.name, f.remarkName, p.phone))
+      add(K.friend, friendJson(ctx, f.uid));
+  }
+  for (const a of visibleApplications(ctx)) {
+    if (matches(person(seed, a.applicantUid).name, a.msg))
+      add(K.application, applicationJson(ctx, a));
+  }
+  for (const s of spaces) if (matches(s.name)) add(K.space, spaceInfo(s.spaceId));
+  for (const t of seed.topics) {
+    if (!t.deleted && reachable.has(t.spaceId) && matches(t.name))
+      add(K.topic, { spaceId: t.spaceId, topicId: t.topicId, name: t.name, avatar: "" });
+  }
+  for (const p of pages) {
+    if (!p.isTopicPage && matches(p.title))
+      add(
+        K.page,
+        { ...pageIds(p), title: p.title, avatar: p.avatar ?? "" },
+        p.spaceId === notesSpace,
+      );
+  }
+  for (const b of seed.blocks) {
+    const page = pageOf(b.pageId);
+    const content = blockText(b.body);
+    if (!page || !matches(content)) continue;
+    add(
+      K.block,
+      {
+        ...pageIds(page),
+        blockId: b.blockId,
+        pageVersion: b.pageVersion,
+        pageVersionName: versionName(page, b.pageVersion),
+        content,
+        parent: parentOf(page),
+      },
+      page.spaceId === notesSpace,
+    );
+  }
+  for (const c of seed.comments) {
+    const page = pageOf(c.pageId);
+    if (!page || !matches(c.body)) continue;
+    add(K.comment, {
+      ...pageIds(page),
+      commentId: c.commentId,
+      pageVersion: c.pageVersion,
+      pageVersionName: versionName(page, c.pageVersion),
+      content: c.body,
+      creator: creatorJson(seed, c.creatorUid),
+      parent: parentOf(page),
+    });
+  }
+  for (const d of seed.discussions) {
+    const page = pageOf(d.pageId);
+    if (!page || !matches(d.comment)) continue;
+    add(K.discussion, {
+      ...pageIds(page),
+      blockId: d.quote.blockIds[0] ?? "",
+      discussionId: d.discussionId,
+      pageVersion: d.pageVersion,
+      pageVersionName: versionName(page, d.pageVersion),
+      content: d.comment,
+      creator: creatorJson(seed, d.userId),
+      parent: parentOf(page),
+    });
+  }
+  for (const f of seed.files) {
+    if (f.deleted || !f.stored || !reachable.has(f.spaceId) || !matches(f.fileName)) continue;
+    const common = {
+      fileId: f.fileId,
+      spaceId: f.spaceId,
+      name: f.fileName,
+      updateTime: f.updateTime,
+      fileSize: f.fileSize,
+      downloadUrl: originOf(ctx) + storagePath(f.fileId),
+      spaceInfo: spaceInfo(f.spaceId),
+    };
+    const page = pageOf(f.pageId);
+    if (f.pageId === "") {
+      add(K.diskFile, { ...common, folderId: f.folderId, location: [] });
+    } else if (page) {
+      add(K.file, {
+        ...common,
+        topicId: page.topicId,
+        pageId: page.pageId,
+        pageVersion: f.pageVersion,
+        pageVersionName: versionName(page, f.pageVersion),
+        parentType: 3,
+        isTopicPage: page.isTopicPage,
+      });
+    }
+  }
+  for (const f of seed.folders) {
+    if (!f.deleted && reachable.has(f.spaceId) && matches(f.folderName)) {
+      add(K.diskFolder, {
+        folderId: f.folderId,
+        spaceId: f.spaceId,
+        name: f.folderName,
+        updateTime: f.updateTime,
+        spaceInfo: spaceInfo(f.spaceId),
+        location: [],
+      });
+    }
+  }
+  for (const c of conversations) if (matches(c.name)) add(K.group, groupInfo(c.gid));
+  for (const m of ctx.state.seed.messages.messages) {
+    const body = m.body as { type?: string; content?: unknown; name?: unknown };
+    const kind = body.type === "text" ? K.groupMsg : body.type === "file" ? K.groupFile : null;
+    if (kind === null || !conversations.some((c) => c.gid === m.gid)) continue;
+    if (!matches(String(body.content ?? ""), String(body.name ?? ""))) continue;
+    add(kind, {
+      spaceId: groupInfo(m.gid).spaceId,
+      groupId: m.gid,
+      sn: m.sn,
+      content: JSON.stringify(m.body),
+      creator: creatorJson(seed, m.from),
+      groupInfo: groupInfo(m.gid),
+    });
+  }
+  return hits;
+}
+
+/** The sections of the global search by their wire value, and the hits each holds. */
+const sections: Record<string, (hit: Hit) => boolean> = {
+  note: (h) => h.note === true && (h.type === K.page || h.type === K.block),
+  block: (h) => h.note !== true && h.type === K.block,
+  file: (h) => h.type === K.file || h.type === K.diskFolder || h.type === K.diskFile,
+  comment: (h) => h.type === K.comment || h.type === K.discussion,
+  addrbook: (h) => h.type === K.friend || h.type === K.team || h.type === K.teamMember,
+  group: (h) => h.type === K.group,
+};
+
+/** The lists of the typed searches and the hits of each; note pages and blocks apart. */
+const typedLists: [string, number, boolean][] = [
+  ["teamList", K.team, false],
+  ["teamMemberList", K.teamMember, false],
+  ["friendList", K.friend, false],
+  ["applicationList", K.application, false],
+  ["spaceList", K.space, false],
+  ["topicList", K.topic, false],
+  ["pageList", K.page, false],
+  ["notePageList", K.page, true],
+  ["fileList", K.file, false],
+  ["blockList", K.block, false],
+  ["noteBlockList", K.block, true],
+  ["commentList", K.comment, false],
+  ["diskFolderList", K.diskFolder, false],
+  ["diskFileList", K.diskFile, false],
+];
+
+const shown = (hits: Hit[]) => hits.map(({ type, object }) => ({ type, object }));
+
+/** A whole number of the query, or the default when absent; null when it is not one. */
+function count(ctx: RouteContext, key: string, absent: number): number | null {
+  const text = ctx.query.get(key);
+  const value = text === null || text === "" ? absent : Number(text);
+  return Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
+/** The `SearchEntity` of the hits of the kinds asked for, each list paged by "form" and "size". */
+function typedSearch(ctx: RouteContext, hits: Hit[]) {
+  const types = new Set((ctx.query.get("types") ?? "").split(",").map(Number));
+  const [from, size] = [count(ctx, "form", 0), count(ctx, "size", 1000)];
+  if (from === null || size === null) return badParams("form");
+  return ok(
+    Object.fromEntries(
+      typedLists.map(([key, type, note]) => [
+        key,
+        types.has(type)
+          ? hits
+              .filter((h) => h.type === type && (h.note === true) === note)
+              .slice(from, from + size)
+              .map((h) => h.object)
+          : [],
+      ]),
+    ),
+  );
+}
+
+export const searchRoutes: Route[] = [
+  route("GET", "/v1/search", (ctx) =>
+    typedSearch(ctx, hitsOf(ctx, ctx.query.get("keyword") ?? "")),
+  ),
+  route("GET", "/v1/search/topicPageSearch", (ctx) => {
+    const spaceId = ctx.query.get("spaceId") ?? "";
+    const acts = (ctx.query.get("acts") ?? "").split(",").filter((act) => act !== "");
+    const seed = spacesOf(ctx);
+    const allowed = (object: Json) => {
+      if (spaceId !== "" && object.spaceId !== spaceId) return false;
+      const granted = grantedActs(seed, me(ctx), String(object.spaceId), String(object.topicId));
+      return acts.every((act) => granted.has(act));
+    };
+    const hits = hitsOf(ctx, ctx.query.get("keyword") ?? "").filter(
+      (h) => (h.type === K.topic || (h.type === K.page && h.note !== true)) && allowed(h.object),
+    );
+    return typedSearch(ctx, hits);
+  }),
+  route("GET", "/v1/search/all", (ctx) => {
+    const size = count(ctx, "size", 4);
+    if (size === null) return badParams("size");
+    const hits = hitsOf(ctx, ctx.query.get("keyword") ?? "");
+    return ok({
+      list: Object.fromEntries(
+        Object.entries(sections).map(([key, holds]) => [
+          key,
+          shown(hits.filter(holds).slice(0, size)),
+        ]),
+      ),
+    });
+  }),
+  route("GET", "/v1/search/type", (ctx) => {
+    const type = ctx.query.get("type") ?? "";
+    const holds = sections[type];
+    const [from, size] = [count(ctx, "from", 0), count(ctx, "size", 50)];
+    if (!holds) return badParams("type");
+    if (from === null || size === null) return badParams("from");
+    const hits = hitsOf(ctx, ctx.query.get("keyword") ?? "").filter(holds);
+    return ok({ list: { [type]: shown(hits.slice(from, from + size)) } });
+  }),
+  route("GET", "/v1/search/groupMsg", (ctx) => {
+    const groupId = ctx.query.get("groupId");
+    const [from, size] = [count(ctx, "from", 0), count(ctx, "size", 30)];
+    if (from === null || size === null) return badParams("from");
+    const hits = hitsOf(ctx, ctx.query.get("keyword") ?? "").filter(
+      (h) =>
+        (h.type === K.groupMsg || h.type === K.groupFile) &&
+        (groupId === null || h.object.groupId === groupId),
+    );
+    return ok({ list: shown(hits.slice(from, from + size)) });
+  }),
+];

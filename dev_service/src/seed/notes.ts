@@ -1,0 +1,8 @@
+/** Where each user's notes live: their notes space and the topic new notes go under. */
+export function createNotesSeed() {
+  return {
+    places: [{ uid: "u-demo", spaceId: "s-reading", topicId: "t-books" }],
+  };
+}
+
+export type DevNotesSeed = ReturnType<typeof createNotesSeed>;
