@@ -12,6 +12,8 @@ import { chromiumArgs, chromiumPath } from "../e2e/harness/browser";
 export interface BenchApp {
   /** A fresh page at the app's `#/…` route. */
   open(route: string): Promise<Page>;
+  /** The development service the app talks to. */
+  apiUrl: string;
 }
 
 let shared: Promise<BenchApp & { close(): Promise<void> }> | null = null;
@@ -54,6 +56,7 @@ async function start() {
     args: chromiumArgs,
   });
   return {
+    apiUrl: service.url,
     async open(route: string) {
       const page = await browser.newPage();
       await page.goto(`${host.url}${route}`);

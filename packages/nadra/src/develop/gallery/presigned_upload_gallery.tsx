@@ -10,6 +10,8 @@ interface Upload {
   status: "idle" | "busy" | "done" | "failed";
   etag: string;
   progress: string;
+  /** Milliseconds the PUT took, the file's writing left out. */
+  ms: number;
 }
 
 /** Writes the text to a file, then PUTs it to the development storage by a relative address. */
@@ -19,7 +21,8 @@ async function upload(text: string, onProgress: (sent: number, total: number) =>
   NadraServerConfig.setDevAddress(apiUrl);
   NadraServerConfig.initServer(NadraEnvType.dev);
   await store.write("sample.txt", text);
-  return NadraOssUploadUtil.upload(
+  const started = performance.now();
+  const response = await NadraOssUploadUtil.upload(
     "storage/gallery-upload",
     "text/plain",
     store,
@@ -27,22 +30,24 @@ async function upload(text: string, onProgress: (sent: number, total: number) =>
     { "x-amz-meta-origin": "gallery" },
     onProgress,
   );
+  return { response, ms: performance.now() - started };
 }
 
 function PresignedUploadDemo() {
   const [text, setText] = useState("");
   const [repeat, setRepeat] = useState(1);
-  const [state, setState] = useState<Upload>({ status: "idle", etag: "", progress: "" });
+  const [state, setState] = useState<Upload>({ status: "idle", etag: "", progress: "", ms: 0 });
   const start = () => {
-    setState({ status: "busy", etag: "", progress: "" });
+    setState({ status: "busy", etag: "", progress: "", ms: 0 });
     upload(text.repeat(repeat), (sent, total) =>
       setState((s) => ({ ...s, progress: `${sent}/${total}` })),
     ).then(
-      (response) =>
+      ({ response, ms }) =>
         setState((s) => ({
           ...s,
           status: response ? "done" : "failed",
           etag: String(response?.headers.etag ?? ""),
+          ms,
         })),
       () => setState((s) => ({ ...s, status: "failed" })),
     );
@@ -67,7 +72,12 @@ function PresignedUploadDemo() {
       <button type="button" data-testid="upload-start" onClick={start}>
         Upload to the development storage
       </button>
-      <output data-testid="upload-result" data-status={state.status} data-progress={state.progress}>
+      <output
+        data-testid="upload-result"
+        data-status={state.status}
+        data-progress={state.progress}
+        data-ms={Math.round(state.ms)}
+      >
         {state.etag}
       </output>
     </div>

@@ -1,0 +1,56 @@
+// Shared parts of the upload benchmarks: a large file, and `curl -T` of it to a storage address as
+// the reference.
+import { execFile } from "node:child_process";
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+
+export const uploadSize = 256 << 20;
+export const mib = 1 << 20;
+export const run = promisify(execFile);
+
+export async function curlMissing(): Promise<string | null> {
+  try {
+    await run("curl", ["--version"]);
+    return null;
+  } catch {
+    return "curl not found";
+  }
+}
+
+/** A folder holding a file of `uploadSize` bytes, and `curl -T` of it. */
+export function uploadFile() {
+  const dir = mkdtempSync(join(tmpdir(), "nadra-upload-bench-"));
+  const file = join(dir, "reference.bin");
+  const block = Buffer.alloc(mib);
+  const fd = openSync(file, "w");
+  for (let n = 0; n * mib < uploadSize; n++) writeSync(fd, block.fill(n & 0xff));
+  closeSync(fd);
+  return {
+    dir,
+    /** Seconds one `curl -T` of the file to the address takes, its process start included. */
+    async curl(url: string): Promise<number> {
+      const started = performance.now();
+      await run("curl", ["-sS", "-o", "/dev/null", "-T", file, url]);
+      return (performance.now() - started) / 1000;
+    },
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** The figures of an upload of `uploadSize` bytes against curl, from medians in seconds. */
+export function uploadComparison(subject: string, subjectSeconds: number[], curlSeconds: number[]) {
+  const [s, r] = [median(subjectSeconds), median(curlSeconds)];
+  const rate = (seconds: number) => (uploadSize / mib / seconds).toFixed(0);
+  return {
+    subject: `${subject} 256 MiB (${rate(s)} MiB/s)`,
+    reference: `curl -T (${rate(r)} MiB/s)`,
+    runs: subjectSeconds.length,
+    subjectMs: s * 1000,
+    referenceMs: r * 1000,
+    note: `throughput ratio to curl ${(r / s).toFixed(2)} (goal at least 0.8)`,
+  };
+}
