@@ -1047,7 +1047,10 @@ const spaceRoutes: Route[] = [
     found(livePage(seed, ctx.params.pageId!), (page) => {
       const body = bodyOf(ctx);
       if (!allows(ctx, seed, "comment", page.spaceId, page.topicId)) return noPermission();
-      if (typeof body.body !== "string" || !body.body.trim()) return badParams("body");
+      const attached = (body.extend?.files?.length ?? 0) + (body.extend?.images?.length ?? 0);
+      if (typeof body.body !== "string" || (!body.body.trim() && attached === 0)) {
+        return badParams("body");
+      }
       const commentId = newId("c");
       seed.comments.push({
         commentId,
@@ -1657,7 +1660,7 @@ function linkDetail(
   return {
     sourceType: target.sourceType,
     sourceSpace: spaceId,
-    sourceParentTopic: topic?.parentTopicId ?? "",
+    sourceParentTopic: page ? page.topicId : (topic?.parentTopicId ?? ""),
     sourceTopic: topic?.topicId ?? target.sourceTopic,
     sourcePage: target.sourcePage,
     preRequestResult: status,

@@ -1,4 +1,5 @@
 import { NadraObjectBox, type NadraObxTask, NadraObxTaskType } from "nadra_database";
+import type { SpaceBlockModifyReqEntity } from "nadra_service";
 import type { NadraTasksBaseListener } from "./nadra_tasks_listener";
 
 /** How often `getTasksBySpaceId` looks again while the engine has not started. */
@@ -77,6 +78,11 @@ export class NadraTask {
 
   fireDiskUpdate(spaceId: string, folderId: string): void {
     this.fire(spaceId, "onDiskUpdate", folderId);
+  }
+
+  /** A block of the space was saved with an uploaded file; its block listeners hear `onBlockUpdate`. */
+  fireBlockUpdate(spaceId: string, request: SpaceBlockModifyReqEntity): void {
+    this.fire(spaceId, "onBlockUpdate", spaceId, request);
   }
 
   /** Calls `method` on the listeners under the space id and under "" that have it. */

@@ -1,4 +1,5 @@
 import type { NadraObxTask } from "nadra_database";
+import type { SpaceBlockModifyReqEntity } from "nadra_service";
 
 // The kinds of task listeners. A listener implements the methods of the events it needs; the
 // engine calls a method only on the listeners that have it.
@@ -17,5 +18,13 @@ export interface NadraTasksDiskListener {
   onDiskUpdate?(folderId: string): void;
 }
 
+/** The blocks of the listener's space. */
+export interface NadraTasksBlockListener {
+  /** A block holding an uploaded file was saved with that file: `request` is what was saved. */
+  onBlockUpdate?(spaceId: string, request: SpaceBlockModifyReqEntity): void;
+}
+
 /** What the engine registers: a listener of any kind. */
-export type NadraTasksBaseListener = NadraTasksListener & NadraTasksDiskListener;
+export type NadraTasksBaseListener = NadraTasksListener &
+  NadraTasksDiskListener &
+  NadraTasksBlockListener;

@@ -337,3 +337,4 @@ export {
   type OrvoVisualViewport,
   watchKeyboardHeight,
 } from "./keyboard/orvo_keyboard_height";
+export type { OrvoFile } from "./file/orvo_file";

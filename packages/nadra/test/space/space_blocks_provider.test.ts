@@ -5,6 +5,7 @@ import {
   SpacePageVersionEntity,
 } from "nadra_service";
 import { blockBody, createBlock, type OrvoData, runNode } from "orvo_editor";
+import { NadraTask } from "nadra_task";
 import { OrvoProviderContainer, type OrvoStateNotifierEntity } from "orvo_ui";
 import { describe, expect, test, vi } from "vitest";
 import {
@@ -134,7 +135,7 @@ describe("the blocks notifier", () => {
       holder("pic", { local: "", uploadId: "u1", fileId: "f9", url: "https://cdn/f9" }),
     );
     page.service.blocks[2]!.body = uploaded;
-    page.notifier.onBlockUpdate(
+    NadraTask.getInstance().fireBlockUpdate(
       "s1",
       new SpaceBlockModifyReqEntity({
         blockId,

@@ -44,12 +44,6 @@ export function removeBlockInMemory(state: OrvoDocumentState, index: number): bo
   return true;
 }
 
-/** What replaces a file id the service rewrote: the new id and its address. */
-export interface OrvoFileReplacement {
-  readonly fileId: string;
-  readonly url: string;
-}
-
 /**
  * Rewrites, in memory, the attributes of the file nodes (at any depth) of the top-level block at
  * `index`: `rewrite` answers a file node's new attributes, or null to leave it. Nothing happens

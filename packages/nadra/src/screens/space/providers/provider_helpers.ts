@@ -17,6 +17,15 @@ export function refreshIfAlive(ref: OrvoRef, notifier: OrvoListenable<Refreshabl
   if (ref.exists(notifier)) void ref.read(notifier).refresh();
 }
 
+/** Runs `act` on the provider's notifier when it lives; a notifier nobody shows is not made for it. */
+export function ifAlive<N>(
+  ref: OrvoRef,
+  notifier: OrvoListenable<N>,
+  act: (live: N) => void,
+): void {
+  if (ref.exists(notifier)) act(ref.read(notifier));
+}
+
 /** One notifier per key, disposed once no screen watches it. */
 export function autoDisposeFamily<K, N extends OrvoStateNotifier<any>>(
   name: string,

@@ -28,16 +28,17 @@ import {
   emptyParagraph,
 } from "orvo_editor";
 import {
-  family,
-  notifierProvider,
   type OrvoKeepAliveLink,
   type OrvoRef,
   type OrvoStateNotifierEntity,
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
+import { NadraTask, type NadraTasksBlockListener } from "nadra_task";
 import type { Transaction } from "prosemirror-state";
 import { NadraSpaceBlockUtil } from "./nadra_space_block_util";
+import { autoDisposeFamily, ifAlive } from "./provider_helpers";
+import { spaceContentFilesProvider } from "./space_content_files_provider";
 import { SpaceBlockSessions } from "./space_block_sessions";
 import { type SpaceBlockEnvironment, SpaceBlockSync } from "./space_block_sync";
 import { spacePageProvider } from "./space_page_provider";
@@ -81,7 +82,10 @@ const cachedCopyDelayMs = 2000;
  * holds operations it keeps itself alive, so reopening the page finds the same document and
  * queue; a reload waits until they have drained.
  */
-export class SpaceBlocksNotifier extends OrvoViewStateNotifier<boolean> {
+export class SpaceBlocksNotifier
+  extends OrvoViewStateNotifier<boolean>
+  implements NadraTasksBlockListener
+{
   readonly spaceId: string;
   readonly topicId: string;
   readonly pageId: string;
@@ -124,10 +128,17 @@ export class SpaceBlocksNotifier extends OrvoViewStateNotifier<boolean> {
     const base = `space/${this.spaceId}/${this.topicId}/${this.pageId}`;
     this.logName = `${base}/操作记录`;
     this.cacheName = `${base}/缓存记录`;
-    this.sync = new SpaceBlockSync(key, this.editorState, env, (line) => this.editorLog(line));
+    this.sync = new SpaceBlockSync(
+      key,
+      this.editorState,
+      env,
+      (line) => this.editorLog(line),
+      () => this.blockDeleted(),
+    );
     SpaceBlockSessions.add(this.sync);
     this.stopFollowingSync = this.followSync();
     this.listenTo(this.editorState);
+    NadraTask.getInstance().addTaskListener(this.spaceId, this);
   }
 
   /** The service's blocks as the confirmed operations left them. */
@@ -288,6 +299,14 @@ export class SpaceBlocksNotifier extends OrvoViewStateNotifier<boolean> {
     if (!this.isTransaction.value) this.updateTransaction();
   }
 
+  /** A confirmed delete may have taken files of the space's content-file list. */
+  private blockDeleted(): void {
+    if (this.ref === null) return;
+    ifAlive(this.ref, spaceContentFilesProvider(this.spaceId).notifier, (files) => {
+      void files.handleRefresh();
+    });
+  }
+
   /** Follows the sync: saving flag, last save time, keep-alive while operations wait. */
   private followSync(): () => void {
     const onPending = (pending: boolean) => {
@@ -312,6 +331,7 @@ export class SpaceBlocksNotifier extends OrvoViewStateNotifier<boolean> {
   }
 
   override dispose(): void {
+    NadraTask.getInstance().removeTaskListener(this.spaceId, this);
     NadraDebounce.cancel(`auto_jump_${this.pageId}`);
     this.stopWordCount();
     this.wordCounter?.dispose();
@@ -325,9 +345,7 @@ export class SpaceBlocksNotifier extends OrvoViewStateNotifier<boolean> {
 }
 
 /** The blocks of one page at one version; kept alive while its block operations are unsent. */
-export const spaceBlocksProvider = family((key: SpaceBlockFamily) =>
-  notifierProvider((ref) => new SpaceBlocksNotifier(ref, key), {
-    autoDispose: true,
-    name: "spaceBlocksProvider",
-  }),
+export const spaceBlocksProvider = autoDisposeFamily(
+  "spaceBlocksProvider",
+  (key: SpaceBlockFamily, ref) => new SpaceBlocksNotifier(ref, key),
 );

@@ -1,11 +1,18 @@
-import { NadraSpaceService, type SpacePageDetailEntity } from "nadra_service";
 import {
-  family,
-  notifierProvider,
-  OrvoViewStateNotifier,
-  type OrvoStateNotifierEntity,
-} from "orvo_ui";
+  NadraSpaceService,
+  type NadraServiceState,
+  SpacePageDeleteReqEntity,
+  SpacePageDetailEntity,
+  SpacePageModifyReqEntity,
+} from "nadra_service";
+import { type OrvoRef, type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
+import { SpaceItemType } from "nadra_service";
+import type { SpaceNode } from "../detail/topic/space_node";
+import { autoDisposeFamily } from "./provider_helpers";
 import type { SpaceProviderType } from "./space_provider_type";
+import { renameRetryKey, sendRename } from "./space_rename";
+import { followDeletion, patchTopicHolders } from "./space_topic_holders";
+import type { SpaceViewContext } from "./space_view_context";
 
 /** The key of a page's detail: two keys with equal fields name the same notifier. */
 export interface SpacePageFamily {
@@ -15,14 +22,23 @@ export interface SpacePageFamily {
   readonly type: SpaceProviderType;
 }
 
-/** The detail of one page (title, avatar, times, creator, versions). */
+/**
+ * The detail of one page (title, avatar, times, creator, versions) and its page-level changes:
+ * rename, new avatar, delete and a move to another topic. After a change it patches the space's
+ * topic tree and topic list that show the page, while the view that asked is still shown.
+ */
 export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEntity> {
   readonly spaceId: string;
   readonly topicId: string;
   readonly pageId: string;
   readonly type: SpaceProviderType;
+  /** The page host's view, bound each time it builds. */
+  context: SpaceViewContext | undefined;
 
-  constructor(key: SpacePageFamily) {
+  constructor(
+    key: SpacePageFamily,
+    private readonly ref: OrvoRef | null = null,
+  ) {
     super();
     ({ spaceId: this.spaceId, topicId: this.topicId, pageId: this.pageId, type: this.type } = key);
   }
@@ -32,13 +48,81 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
       this.spaceId,
       this.pageId,
     );
+    const page = result.data?.page;
+    if (result.isSuccess && page && this.context?.mounted) {
+      this.propagateTitle(
+        new SpacePageModifyReqEntity({ pageId: this.pageId, name: page.name, avatar: page.avatar }),
+      );
+    }
     return { isSuccess: result.isSuccess, data: result.data, message: result.message };
+  }
+
+  /**
+   * Renames the page. A failure is sent again every 3 s until it succeeds, the page is gone or
+   * renaming is refused, or another rename of this page replaces it.
+   */
+  modifyTitle(element: SpaceViewContext, title: string): Promise<NadraServiceState<unknown>> {
+    const request = new SpacePageModifyReqEntity({ pageId: this.pageId, name: title });
+    return sendRename(
+      renameRetryKey("page", this.pageId),
+      async () => {
+        const result = await NadraSpaceService.getInstance().modifySpacePage(request);
+        if (result.isSuccess && element.mounted) this.propagateTitle(request);
+        return result;
+      },
+      () => void this.modifyTitle(element, title),
+    );
+  }
+
+  /** Sets the page's avatar (its screenshot's address); the tree and list show it. */
+  async modifyAvatar(
+    element: SpaceViewContext,
+    avatar: string,
+  ): Promise<NadraServiceState<unknown>> {
+    const request = new SpacePageModifyReqEntity({ pageId: this.pageId, avatar });
+    const result = await NadraSpaceService.getInstance().modifySpacePage(request);
+    const page = this.data?.page;
+    if (result.isSuccess && page) {
+      if (element.mounted) this.patchHolders(request);
+      page.avatar = avatar;
+    }
+    return result;
+  }
+
+  /** Deletes the page (to the recycle bin unless `noRecovery`); the tree and list drop it. */
+  async delete(context: SpaceViewContext, noRecovery = false): Promise<NadraServiceState<unknown>> {
+    const request = new SpacePageDeleteReqEntity({ pageId: this.pageId, noRecovery });
+    const result = await NadraSpaceService.getInstance().deleteSpacePage(request);
+    if (result.isSuccess && context.mounted && this.ref !== null) {
+      followDeletion(this.ref, this.spaceId, (tree) => tree.deletePage(request));
+    }
+    return result;
+  }
+
+  /** The page now belongs to the topic of `node`; the key keeps the topic it was opened under. */
+  changeTopic(node: SpaceNode): void {
+    const page = this.data?.page;
+    if (!page || node.kind !== SpaceItemType.topic) return;
+    this.setReady(new SpacePageDetailEntity({ page: page.copyWith({ topicId: node.id }) }));
+  }
+
+  /** A rename or a loaded title reaches the tree, the list and the loaded detail. */
+  private propagateTitle(request: SpacePageModifyReqEntity): void {
+    this.patchHolders(request);
+    const page = this.data?.page;
+    if (page && request.name !== null) page.name = request.name;
+  }
+
+  private patchHolders(request: SpacePageModifyReqEntity): void {
+    if (this.ref === null) return;
+    patchTopicHolders(this.ref, this.spaceId, {
+      tree: (tree) => tree.modifyPage(request),
+      list: (list) => list.modifyPage(request),
+    });
   }
 }
 
-export const spacePageProvider = family((key: SpacePageFamily) =>
-  notifierProvider(() => new SpacePageNotifier(key), {
-    autoDispose: true,
-    name: "spacePageProvider",
-  }),
+export const spacePageProvider = autoDisposeFamily(
+  "spacePageProvider",
+  (key: SpacePageFamily, ref) => new SpacePageNotifier(key, ref),
 );

@@ -1,0 +1,201 @@
+import { type FileStore, NadraValue, OpfsFileStore } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import {
+  NadraServiceState,
+  NadraSpaceService,
+  SpaceCommentCreateReqEntity,
+  SpaceCommentDeleteReqEntity,
+  type SpaceCommentEntity,
+  SpaceCommentExtendEntity,
+  SpaceCommentFileEntity,
+} from "nadra_service";
+import {
+  type OrvoFile,
+  OrvoLoading,
+  type OrvoStateNotifierEntity,
+  OrvoViewStateNotifier,
+} from "orvo_ui";
+import { NadraNotification } from "../../../notification/nadra_notification";
+import type { NadraSpaceCommentNotificationListener } from "../../../notification/nadra_notification_listeners";
+import { autoDisposeFamily } from "./provider_helpers";
+
+/** The key of a page's comments: two keys with equal fields name the same notifier. */
+export interface SpaceCommentFamily {
+  readonly spaceId: string;
+  readonly topicId: string;
+  readonly pageId: string;
+  /** The page version on screen. */
+  readonly version: number;
+}
+
+/**
+ * The page-level comments of one page, replies nested, for the comment panel: posting with
+ * pictures and files, deleting, all versions or only the current one, and per comment whether
+ * all replies are shown. Reloads when the hub reports a new comment on the page.
+ */
+export class SpaceCommentsNotifier
+  extends OrvoViewStateNotifier<readonly SpaceCommentEntity[]>
+  implements NadraSpaceCommentNotificationListener
+{
+  readonly spaceId: string;
+  readonly topicId: string;
+  readonly pageId: string;
+  readonly version: number;
+  /** null: the comments of every version; a number: of that version only. */
+  readonly versionFilter = new NadraValue<number | null>(null);
+  private readonly commentAllNotifiers = new Map<string, NadraValue<boolean>>();
+
+  constructor(
+    key: SpaceCommentFamily,
+    /** Where picked files are read from. */
+    private readonly files: FileStore = new OpfsFileStore(),
+  ) {
+    super({ checkEmpty: false });
+    ({
+      spaceId: this.spaceId,
+      topicId: this.topicId,
+      pageId: this.pageId,
+      version: this.version,
+    } = key);
+    NadraNotification.getInstance().addSpaceListener(this, this.spaceId);
+  }
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<readonly SpaceCommentEntity[]>> {
+    const result = await NadraSpaceService.getInstance().getSpaceComments(
+      this.spaceId,
+      this.pageId,
+      this.versionFilter.value,
+    );
+    return { isSuccess: result.isSuccess, data: result.data ?? [], message: result.message };
+  }
+
+  /**
+   * Posts a comment, or a reply to `parentId` (of version `parentVersion`), with its pictures and
+   * files uploaded first, one at a time. Nothing is sent for an empty text without attachments;
+   * a failed upload fails the post with "Upload failed". The list reloads after a post.
+   */
+  async comment(
+    text: string,
+    images: readonly OrvoFile[],
+    files: readonly OrvoFile[],
+    parentId: string | null = null,
+    parentVersion: number | null = null,
+  ): Promise<NadraServiceState<unknown>> {
+    if (text === "" && images.length === 0 && files.length === 0) {
+      return new NadraServiceState(false);
+    }
+    void OrvoLoading.dismiss();
+    void OrvoLoading.show({ msg: NadraStrings.current.uploading });
+    const uploadedImages = await this.upload(images);
+    const uploadedFiles = uploadedImages && (await this.upload(files));
+    if (uploadedImages === null || uploadedFiles === null) {
+      return new NadraServiceState(false, NadraStrings.current.uploadFailed);
+    }
+    void OrvoLoading.dismiss();
+    void OrvoLoading.show();
+    const result = await NadraSpaceService.getInstance().createSpaceComment(
+      new SpaceCommentCreateReqEntity({
+        pageId: this.pageId,
+        parentId,
+        body: text,
+        pageVersion: parentVersion ?? this.version,
+        extend: new SpaceCommentExtendEntity({ files: uploadedFiles, images: uploadedImages }),
+      }),
+    );
+    if (result.isSuccess) await this.refresh();
+    return result;
+  }
+
+  /** The uploaded files, in order; null when one fails. */
+  private async upload(picked: readonly OrvoFile[]): Promise<SpaceCommentFileEntity[] | null> {
+    const uploaded: SpaceCommentFileEntity[] = [];
+    for (const file of picked) {
+      const result = await NadraSpaceService.getInstance().fileUpload(
+        this.spaceId,
+        this.files,
+        file.path,
+        null,
+        file.name,
+      );
+      if (!result.isSuccess || !result.data) return null;
+      uploaded.push(
+        new SpaceCommentFileEntity({
+          fileId: result.data.fileId,
+          fileName: file.name,
+          fileSize: file.size,
+          downloadUrl: result.data.downloadUrl,
+        }),
+      );
+    }
+    return uploaded;
+  }
+
+  /** Deletes a comment or a reply at any depth; the list shows it gone without reloading. */
+  async delete(commentId: string): Promise<NadraServiceState<unknown>> {
+    const result = await NadraSpaceService.getInstance().deleteSpaceComment(
+      new SpaceCommentDeleteReqEntity({
+        pageId: this.pageId,
+        commentId,
+        pageVersion: this.version,
+      }),
+    );
+    if (!result.isSuccess) return result;
+    if (this.data === undefined) {
+      await this.refresh();
+      return result;
+    }
+    const left = withoutComment(this.data, commentId);
+    if (left !== null) this.setReady(left);
+    return result;
+  }
+
+  /** Switches between the comments of every version and those of the page's version. */
+  toggleVersion(): Promise<void> {
+    this.versionFilter.value = this.versionFilter.value === null ? this.version : null;
+    return this.refresh();
+  }
+
+  /** Whether all replies of a comment are shown (false at first), kept across reloads. */
+  getCommentAllNotifier(commentId: string): NadraValue<boolean> {
+    let flag = this.commentAllNotifiers.get(commentId);
+    if (flag === undefined) {
+      flag = new NadraValue(false);
+      this.commentAllNotifiers.set(commentId, flag);
+    }
+    return flag;
+  }
+
+  receivedSpaceCommentUpdate(spaceId: string, topicId: string, pageId: string): void {
+    if (spaceId === this.spaceId && topicId === this.topicId && pageId === this.pageId) {
+      void this.refresh();
+    }
+  }
+
+  override dispose(): void {
+    NadraNotification.getInstance().removeSpaceListener(this, this.spaceId);
+    this.commentAllNotifiers.clear();
+    super.dispose();
+  }
+}
+
+/**
+ * The list without the first comment (depth first, in order) with that id, the lists on the way
+ * copied; null when no comment has it.
+ */
+function withoutComment(
+  list: readonly SpaceCommentEntity[],
+  commentId: string,
+): SpaceCommentEntity[] | null {
+  for (const [index, comment] of list.entries()) {
+    if (comment.commentId === commentId) return list.toSpliced(index, 1);
+    if (comment.comments.length === 0) continue;
+    const replies = withoutComment(comment.comments, commentId);
+    if (replies !== null) return list.with(index, comment.copyWith({ comments: replies }));
+  }
+  return null;
+}
+
+export const spaceCommentsProvider = autoDisposeFamily(
+  "spaceCommentsProvider",
+  (key: SpaceCommentFamily) => new SpaceCommentsNotifier(key),
+);

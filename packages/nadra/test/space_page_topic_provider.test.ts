@@ -1,0 +1,204 @@
+import {
+  NadraServiceState,
+  NadraSpaceService,
+  SpacePageEntity,
+  SpaceTopicEntity,
+} from "nadra_service";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
+import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
+import {
+  spaceTopicProvider,
+  spaceTopicVisitorProvider,
+} from "../src/screens/space/providers/space_topic_provider";
+import {
+  spaceTopicsListProvider,
+  spaceTopicsProvider,
+} from "../src/screens/space/providers/space_topics_provider";
+import { useKitSpies } from "./support/kit_spies";
+import { nextFrames, settled, useSpaceState } from "./support/space_state";
+
+const state = useSpaceState("tablet");
+const spies = useKitSpies();
+const shown = { mounted: true };
+const gone = { mounted: false };
+const roadmap = {
+  spaceId: "s-product",
+  topicId: "t-req-q3",
+  pageId: "p-roadmap",
+  type: "normal",
+} as const;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The page's rename calls answered from a script, the rest as the service would. */
+function scriptedRenames(...answers: NadraServiceState<unknown>[]) {
+  const service = NadraSpaceService.getInstance();
+  const pages = vi.spyOn(service, "modifySpacePage");
+  const topics = vi.spyOn(service, "modifySpaceTopic");
+  const answer = async () => answers.shift() ?? new NadraServiceState(true);
+  pages.mockImplementation(answer);
+  topics.mockImplementation(answer);
+  return { pages, topics };
+}
+const failed = (code: number | null = null) => new NadraServiceState(false, "failed", null, code);
+
+async function loaded<N extends { state: { kind: string }; isFetching: boolean }>(notifier: N) {
+  await settled(notifier as never);
+  return notifier;
+}
+
+describe("renames", () => {
+  test("a failed rename is sent again every 3 s until it succeeds, then never again", async () => {
+    const page = state.watch(spacePageProvider(roadmap));
+    const { pages } = scriptedRenames(failed(), failed());
+    vi.useFakeTimers();
+    await page.modifyTitle(gone, "Roadmap");
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(pages).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([100007, 100009])("a rename answered %i is not tried again", async (code) => {
+    const page = state.watch(spacePageProvider(roadmap));
+    const { pages } = scriptedRenames(failed(code));
+    vi.useFakeTimers();
+    await page.modifyTitle(gone, "Roadmap");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(pages).toHaveBeenCalledTimes(1);
+  });
+
+  test("renaming another page or topic keeps the retry of the first; a newer rename of it replaces it", async () => {
+    const first = state.watch(spacePageProvider(roadmap));
+    const other = state.watch(spacePageProvider({ ...roadmap, pageId: "p-login" }));
+    const topic = state.watch(spaceTopicProvider({ spaceId: "s-product", topicId: "t-design" }));
+    const { pages, topics } = scriptedRenames(failed());
+    vi.useFakeTimers();
+    await first.modifyTitle(gone, "A");
+    await other.modifyTitle(gone, "B");
+    await topic.modifyTitle(gone, "C");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(pages.mock.calls.map(([request]) => [request.pageId, request.name])).toEqual([
+      ["p-roadmap", "A"],
+      ["p-login", "B"],
+      ["p-roadmap", "A"],
+    ]);
+    expect(topics).toHaveBeenCalledTimes(1);
+  });
+
+  test("a confirmed rename renames the page in the tree and the detail, a topic in the tree and the list", async () => {
+    const tree = await loaded(state.watch(spaceTopicsProvider("s-product")));
+    const list = await loaded(state.watch(spaceTopicsListProvider("s-product")));
+    const page = await loaded(state.watch(spacePageProvider(roadmap)));
+    const topic = await loaded(
+      state.watch(spaceTopicProvider({ spaceId: "s-product", topicId: "t-design" })),
+    );
+    await page.modifyTitle(shown, "Roadmap Q3");
+    await topic.modifyTitle(shown, "Design");
+    expect(tree.getSpacePageNode("p-roadmap")?.name).toBe("Roadmap Q3");
+    expect(page.data?.page.name).toBe("Roadmap Q3");
+    expect(tree.getSpaceTopicNode("t-design")?.name).toBe("Design");
+    expect(list.data?.find((n) => n.id === "t-design")?.name).toBe("Design");
+  });
+
+  test("a rename confirmed after the host closed changes no tree; the topic's own detail still follows", async () => {
+    const tree = await loaded(state.watch(spaceTopicsProvider("s-product")));
+    const page = await loaded(state.watch(spacePageProvider(roadmap)));
+    const topic = await loaded(
+      state.watch(spaceTopicProvider({ spaceId: "s-product", topicId: "t-design" })),
+    );
+    const before = tree.getSpacePageNode("p-roadmap")?.name;
+    await page.modifyTitle(gone, "Renamed late");
+    await topic.modifyTitle(gone, "Design late");
+    expect(tree.getSpacePageNode("p-roadmap")?.name).toBe(before);
+    expect(tree.getSpaceTopicNode("t-design")?.name).not.toBe("Design late");
+    expect(topic.data?.topic.name).toBe("Design late");
+  });
+});
+
+describe("page detail", () => {
+  test("an avatar change with no loaded detail patches nothing", async () => {
+    const tree = await loaded(state.watch(spaceTopicsProvider("s-product")));
+    const page = state.watch(spacePageProvider(roadmap));
+    vi.spyOn(NadraSpaceService.getInstance(), "getSpacePageDetail").mockReturnValue(
+      new Promise(() => {}),
+    );
+    const result = await page.modifyAvatar(shown, "https://cdn/shot.png");
+    expect(result.isSuccess).toBe(true);
+    expect((tree.getSpacePageNode("p-roadmap")!.item as SpacePageEntity).avatar).not.toBe(
+      "https://cdn/shot.png",
+    );
+  });
+
+  test("a page moved to a topic node gets that topic in its detail; the key keeps the old one", async () => {
+    const page = await loaded(state.watch(spacePageProvider(roadmap)));
+    page.changeTopic(new SpaceNode(new SpaceTopicEntity({ topicId: "t-design" })));
+    expect(page.data?.page.topicId).toBe("t-design");
+    expect(page.topicId).toBe("t-req-q3");
+    page.changeTopic(new SpaceNode(new SpacePageEntity({ pageId: "p-login" })));
+    expect(page.data?.page.topicId).toBe("t-design");
+  });
+
+  test("a deleted page leaves the tree", async () => {
+    const tree = await loaded(state.watch(spaceTopicsProvider("s-product")));
+    const page = await loaded(state.watch(spacePageProvider({ ...roadmap, pageId: "p-login" })));
+    expect((await page.delete(shown)).isSuccess).toBe(true);
+    expect(tree.getSpacePageNode("p-login")).toBeUndefined();
+  });
+});
+
+describe("topic detail", () => {
+  test.each([
+    ["a sub-topic names its parent", "t-req-q3", "t-req"],
+    ["a root topic has none", "t-req", null],
+  ])("%s", async (_, topicId, parent) => {
+    const topic = await loaded(state.watch(spaceTopicProvider({ spaceId: "s-product", topicId })));
+    expect(topic.parentTopicId).toBe(parent);
+    expect(topic.pageId).not.toBe("");
+  });
+
+  test("a topic whose parent is itself is a root topic; a topic page without page gives no page id", async () => {
+    const service = NadraSpaceService.getInstance();
+    const own = new SpaceTopicEntity({ topicId: "t-x", parentTopicId: "t-x", name: "x" });
+    vi.spyOn(service, "getSpaceTopicDetail").mockResolvedValue(
+      new NadraServiceState(true, null, { topic: own } as never),
+    );
+    vi.spyOn(service, "getSpaceTopicPageDetail").mockResolvedValue(
+      new NadraServiceState(true, null, null as never),
+    );
+    const topic = await loaded(
+      state.watch(spaceTopicProvider({ spaceId: "s-product", topicId: "t-x" })),
+    );
+    expect([topic.state.kind, topic.parentTopicId, topic.pageId]).toEqual(["ready", null, ""]);
+  });
+
+  test("moved under the tree's root, a topic's detail has an empty parent id", async () => {
+    const tree = await loaded(state.watch(spaceTopicsProvider("s-product")));
+    const topic = await loaded(
+      state.watch(spaceTopicProvider({ spaceId: "s-product", topicId: "t-req-q3" })),
+    );
+    topic.changeParentTopic(tree.data!);
+    expect(topic.data?.topic.parentTopicId).toBe("");
+    topic.changeParentTopic(tree.getSpaceTopicNode("t-design")!);
+    expect(topic.data?.topic.parentTopicId).toBe("t-design");
+    expect(topic.parentTopicId).toBe("t-req");
+  });
+
+  test("visitor access is switched with the loading overlay; a refusal is shown and the switch stays", async () => {
+    const visitor = await loaded(
+      state.watch(spaceTopicVisitorProvider({ spaceId: "s-product", topicId: "t-design" })),
+    );
+    const before = visitor.data?.visitable;
+    await visitor.visitorPermissionOpen();
+    await nextFrames();
+    expect(visitor.data?.visitable).toBe(true);
+    state.dev.service.state.switches.reminderCode = 100009;
+    await visitor.visitorPermissionDelete();
+    expect(spies.toasts).toHaveLength(1);
+    expect(visitor.data?.visitable).toBe(true);
+    expect(before).toBe(false);
+  });
+});
