@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, expect, test, vi } from "vitest";
-import { OrvoDevice, OrvoOverlayHost, OrvoOverlayManager, OrvoToast } from "../src";
+import { OrvoDevice, OrvoDialog, OrvoOverlayHost, OrvoOverlayManager, OrvoToast } from "../src";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -68,4 +68,36 @@ test("the stack sweeps every 500 ms: a toast goes at the first sweep 3 s or more
   await act(async () => vi.advanceTimersByTime(1));
   expect(manager.has("OrvoToast")).toBe(false);
   await unmount();
+});
+
+test("a dialog takes the focus, also when mounted twice in strict mode, and gives it back once popped", async () => {
+  vi.useFakeTimers();
+  const element = document.createElement("div");
+  const opener = document.createElement("button");
+  document.body.append(element, opener);
+  const root = createRoot(element);
+  await act(async () =>
+    root.render(
+      <StrictMode>
+        <OrvoOverlayHost />
+      </StrictMode>,
+    ),
+  );
+  opener.focus();
+  let closed = false;
+  await act(async () => {
+    void OrvoDialog.show({ title: "Title", content: "Text" }).then(() => (closed = true));
+  });
+  const card = element.querySelector<HTMLElement>("[data-testid=orvo-dialog]")!;
+  expect(document.activeElement).toBe(card);
+  await act(async () => {
+    card.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+  });
+  await act(async () => vi.advanceTimersByTime(200));
+  expect(closed).toBe(true);
+  expect(element.querySelector("[data-testid=orvo-dialog]")).toBeNull();
+  expect(document.activeElement).toBe(opener);
+  await act(async () => root.unmount());
+  element.remove();
+  opener.remove();
 });

@@ -49,8 +49,10 @@ export function OrvoRouteView({ route, isTop }: { route: OrvoModalRoute; isTop: 
   useLayoutEffect(() => {
     if (layer.current && !layer.current.contains(document.activeElement)) layer.current.focus();
     return () => {
+      // only a popped route hands the focus back (not a remount of the same route)
       const opener = route.opener as HTMLElement | null;
-      if (opener?.isConnected && typeof opener.focus === "function") opener.focus();
+      if (route.leaving && opener?.isConnected && typeof opener.focus === "function")
+        opener.focus();
     };
   }, [route]);
 

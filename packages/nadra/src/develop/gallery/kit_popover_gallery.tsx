@@ -64,7 +64,7 @@ function PopoverPage() {
   const [hides, setHides] = useState(0);
   const [controller] = useState(() => new OrvoPopoverController());
   return (
-    <div>
+    <div style={{ paddingTop: 40 }}>
       <Section title="Twelve directions (tap)" style={{ padding: "40px 120px" }}>
         {orvoDirections.map((d) => (
           <DirectionPopover key={d} direction={d} />
