@@ -76,7 +76,7 @@ function writeSpace(space: ReturnType<typeof readSpace>): Json {
     pinned: space.pinned,
     role: space.role.value,
     creator: { ...space.creator },
-    tags: space.tags.slice(),
+    tags: [...space.tags],
   };
 }
 
@@ -94,15 +94,24 @@ const reply = {
   })),
 };
 
+/** Each sample reads and writes the reply this many times, so one collection does not decide it. */
+const repeats = 10;
+const repeated = (run: () => unknown) => () => {
+  for (let n = 0; n < repeats; n++) run();
+};
+
 /** Reading and writing a 5,000-space reply through the engine against hand-written code. */
 export default {
   name: "records",
   async run() {
     return compareMedians(
-      { name: "record engine", run: () => Spaces.fromJson(reply).toJson() },
+      {
+        name: `record engine, ${repeats} replies`,
+        run: repeated(() => Spaces.fromJson(reply).toJson()),
+      },
       {
         name: "hand-written reader and writer",
-        run: () => ({ list: reply.list.map(readSpace).map(writeSpace) }),
+        run: repeated(() => ({ list: reply.list.map(readSpace).map(writeSpace) })),
       },
       15,
     );

@@ -1,7 +1,9 @@
-import { describe, expect, expectTypeOf, test } from "vitest";
+import { describe, expect, expectTypeOf, test, vi } from "vitest";
 import {
   deepHash,
+  defineRecord,
   emptyOf,
+  field as f,
   RecordReadError,
   UnsupportedOperationError,
 } from "../src/api/apis/entities/record";
@@ -95,6 +97,7 @@ describe("reading", () => {
     [3.7, 3],
     [-3.7, -3],
     [-0.5, 0],
+    [-0, 0],
     [1700000000123.9, 1700000000123],
   ])("the integer %d reads as %d", (json, value) => {
     expect(read({ count: json }).count).toBe(value);
@@ -547,4 +550,23 @@ describe("typing", () => {
     };
     expect(unused).toBeTypeOf("function");
   });
+});
+
+test("where the page forbids compiling code, records are read and written by their table", () => {
+  class PolicyEntity extends defineRecord("PolicyEntity", { id: f.text().key("i"), n: f.int(0) }) {}
+  vi.stubGlobal(
+    "Function",
+    class {
+      constructor() {
+        throw new EvalError("code generation from strings disallowed");
+      }
+    },
+  );
+  try {
+    const entity = PolicyEntity.fromJson({ i: "a", n: 2.5 });
+    expect(entity.toJson()).toEqual({ i: "a", n: 2 });
+    expect(() => PolicyEntity.fromJson({ n: 1 })).toThrow("Cannot read PolicyEntity: i: required");
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { type RecordClassLike, RecordReadError } from "../../src/api/apis/entities/record";
+import { withInterpretedRecords } from "../../src/api/apis/entities/record/record";
 import {
   arbitraryJson,
   corruptJson,
@@ -15,10 +16,23 @@ interface AnyRecord {
 /** A record class that reads JSON. */
 export type ReadableRecord = RecordClassLike<AnyRecord> & { fromJson(json: unknown): AnyRecord };
 
+/** What reading and writing one object gives: the record's JSON and text form, or the failure. */
+function outcome(cls: ReadableRecord, json: unknown) {
+  try {
+    const record = cls.fromJson(json);
+    const frozen = Object.values(record).filter(Array.isArray).map(Object.isFrozen);
+    return { json: record.toJson(), text: String(record), frozen, record };
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    return { failure: error.message, path: error.path };
+  }
+}
+
 /**
  * Property tests of record declarations, per record: random valid objects read, write and read
  * again to the same JSON and text form (and an equal record with an equal hash where `byValue`);
- * the same objects with one invalid value inside fail whole.
+ * the same objects with one invalid value inside fail whole; the reader and writer compiled from
+ * the table agree with the table walked member by member on both.
  */
 export function describeRecordProperties(
   records: readonly [name: string, cls: ReadableRecord, byValue: boolean][],
@@ -52,6 +66,22 @@ export function describeRecordProperties(
         );
       }
       expect(corrupted).toBeGreaterThan(runs / 2);
+    });
+
+    test("the compiled reader and writer agree with the interpreted ones", () => {
+      for (let seed = 1; seed <= runs; seed++) {
+        const random = seededRandom(seed);
+        const valid = arbitraryJson(cls, random);
+        for (const json of [valid, corruptJson(cls, valid, random)]) {
+          if (json === undefined) continue;
+          const compiled = outcome(cls, json);
+          const interpreted = withInterpretedRecords(() => outcome(cls, json));
+          const { record, ...seen } = compiled;
+          const { record: expected, ...reference } = interpreted;
+          expect(seen, `seed ${seed}: ${JSON.stringify(json)}`).toEqual(reference);
+          if (record && expected && byValue) expect(record.equals(expected)).toBe(true);
+        }
+      }
     });
   });
 }

@@ -1,11 +1,13 @@
+import { emptyOf, type Field, identity, READ_RECORD, type RecordClassLike } from "./record_field";
 import {
-  type Codec,
-  emptyOf,
-  type Field,
-  identity,
-  READ_RECORD,
-  type RecordClassLike,
-} from "./record_field";
+  compileReader,
+  compileWriter,
+  interpretedReader,
+  interpretedWriter,
+  type MemberReader,
+  type MemberWriter,
+  type Slot,
+} from "./record_compiler";
 import { RecordReadError } from "./record_read_error";
 import {
   deepEquals,
@@ -96,30 +98,14 @@ export interface RecordOptions {
   readonly identity?: boolean;
 }
 
-/** One member, compiled on first use (so that classes named through functions exist by then). */
-interface Slot {
-  readonly name: string;
-  readonly key: string;
-  readonly inJson: boolean;
-  readonly codec: Codec;
-  /** The value is written as it is held (texts, numbers, booleans, any JSON). */
-  readonly asIs: boolean;
-  readonly required: boolean;
-  readonly defaultValue: unknown;
-  /** Mutable records get a new empty collection each, never a shared one. */
-  readonly freshDefault: (() => unknown) | undefined;
-  /** A read-only view of a collection; `fresh` when the reader just made it. */
-  readonly seal: ((value: unknown, fresh: boolean) => unknown) | undefined;
-  /** `Object.prototype` has a member of this name: look the key up as an own property only. */
-  readonly inherited: boolean;
-}
-
 interface Spec {
   readonly name: string;
   readonly fields: FieldTable;
   readonly mutable: boolean;
   readonly identity: boolean;
   slots?: Slot[];
+  read?: MemberReader;
+  write?: MemberWriter;
 }
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
@@ -190,6 +176,9 @@ function slotsOf(spec: Spec): Slot[] {
 
 type Members = Record<string, unknown>;
 
+const buildFromJson = (cls: RecordClassLike, json: Members) =>
+  new (cls as unknown as new (...args: unknown[]) => unknown)(FROM_JSON, json);
+
 /** Reads a JSON object into a new instance of `cls`; errors carry the path, not the name. */
 function readRecord(cls: new (...args: any[]) => unknown, json: unknown): unknown {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
@@ -198,26 +187,50 @@ function readRecord(cls: new (...args: any[]) => unknown, json: unknown): unknow
   return new cls(FROM_JSON, json);
 }
 
-/** Fills a new record from a JSON object, member by member in declaration order. */
-function readMembers(self: Members, slots: Slot[], object: Members): void {
-  let i = 0;
+/** Set while `withInterpretedRecords` runs. */
+let interpreting = false;
+
+/**
+ * Runs `run` with every record read and written by walking its table instead of by the reader and
+ * writer compiled from it; both must agree, which the property tests check.
+ */
+export function withInterpretedRecords<T>(run: () => T): T {
+  interpreting = true;
   try {
-    for (; i < slots.length; i++) {
-      const slot = slots[i]!;
-      let value = slot.inJson ? object[slot.key] : undefined;
-      if (slot.inherited && !Object.hasOwn(object, slot.key)) value = undefined;
-      if (value === null || value === undefined) {
-        if (slot.required) throw new RecordReadError("required, but absent or null");
-        value = slot.freshDefault ? slot.freshDefault() : slot.defaultValue;
-      } else {
-        value = slot.codec.read(value);
-        if (slot.seal) value = slot.seal(value, true);
-      }
-      self[slot.name] = value;
-    }
-  } catch (error) {
-    throw error instanceof RecordReadError ? error.within(slots[i]!.key) : error;
+    return run();
+  } finally {
+    interpreting = false;
   }
+}
+
+/** The compiled form, or the interpreted one where the page's policy forbids compiling code. */
+function compiled<T>(compile: () => T, interpret: () => T): T {
+  try {
+    return compile();
+  } catch (error) {
+    if (error instanceof EvalError) return interpret();
+    throw error;
+  }
+}
+
+function readerOf(spec: Spec): MemberReader {
+  const slots = slotsOf(spec);
+  if (interpreting) return interpretedReader(slots);
+  spec.read ??= compiled(
+    () => compileReader(slots, buildFromJson),
+    () => interpretedReader(slots),
+  );
+  return spec.read;
+}
+
+function writerOf(spec: Spec): MemberWriter {
+  const slots = slotsOf(spec);
+  if (interpreting) return interpretedWriter(slots);
+  spec.write ??= compiled(
+    () => compileWriter(slots),
+    () => interpretedWriter(slots),
+  );
+  return spec.write;
 }
 
 const boundReaders = new WeakMap<object, (json: unknown) => unknown>();
@@ -228,13 +241,12 @@ abstract class RecordBase {
 
   constructor(init?: Members | typeof FROM_JSON, json?: Members) {
     const spec = this[SPEC];
-    const slots = slotsOf(spec);
     const self = this as unknown as Members;
     if (init === FROM_JSON) {
-      readMembers(self, slots, json!);
+      readerOf(spec)(self, json!);
       return;
     }
-    for (const slot of slots) {
+    for (const slot of slotsOf(spec)) {
       let value = init?.[slot.name];
       if ((value === undefined || value === null) && slot.required) {
         throw new TypeError(`${spec.name}: ${slot.name} is required`);
@@ -251,16 +263,7 @@ abstract class RecordBase {
   }
 
   toJson(): Record<string, unknown> {
-    const out: Members = {};
-    const self = this as unknown as Members;
-    for (const slot of slotsOf(this[SPEC])) {
-      if (!slot.inJson) continue;
-      const value = self[slot.name];
-      if (value !== null && value !== undefined) {
-        out[slot.key] = slot.asIs ? value : slot.codec.write(value);
-      } else out[slot.key] = slot.codec.writesNull ? slot.codec.write(null) : null;
-    }
-    return out;
+    return writerOf(this[SPEC])(this as unknown as Members);
   }
 
   copyWith(patch?: Members): this {

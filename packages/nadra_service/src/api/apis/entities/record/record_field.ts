@@ -316,9 +316,10 @@ function listCodec(element: Codec): Codec {
       }
       return list;
     },
+    // A spread, not `slice`: lists read from JSON are frozen, and V8 slices frozen arrays slowly.
     write:
       element.write === identity
-        ? (value) => (value as unknown[]).slice()
+        ? (value) => [...(value as unknown[])]
         : (value) => (value as unknown[]).map((item) => element.write(item)),
     collection: "list",
   };
