@@ -23,10 +23,8 @@ import {
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
+import { GalleryButton, galleryRow as row, gallerySection as section } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
-
-const section = { padding: 16, borderBottom: `1px solid ${orvoVar("divider")}` };
-const row = { display: "flex", flexWrap: "wrap" as const, gap: 8, alignItems: "center" };
 
 function Panel({ name }: { name: string }) {
   return (
@@ -38,6 +36,14 @@ function Panel({ name }: { name: string }) {
     </div>
   );
 }
+
+const levelControls: [string, string, () => void][] = [
+  ["resize-hide", "hide one level", () => OrvoResizeContainer.hide()],
+  ["resize-hide-all", "hide all", () => OrvoResizeContainer.hideAll()],
+  ["resize-reset", "show all", () => OrvoResizeContainer.reset()],
+  ["fullscreen-open", "full screen", () => OrvoDesktopFullscreen.open()],
+  ["fullscreen-close", "leave full screen", () => OrvoDesktopFullscreen.close()],
+];
 
 function ResizePage() {
   const level = useOrvoValue(resizeCurrentLevel);
@@ -57,37 +63,11 @@ function ResizePage() {
   return (
     <div>
       <div style={{ ...section, ...row }}>
-        <button type="button" data-testid="resize-hide" onClick={() => OrvoResizeContainer.hide()}>
-          hide one level
-        </button>
-        <button
-          type="button"
-          data-testid="resize-hide-all"
-          onClick={() => OrvoResizeContainer.hideAll()}
-        >
-          hide all
-        </button>
-        <button
-          type="button"
-          data-testid="resize-reset"
-          onClick={() => OrvoResizeContainer.reset()}
-        >
-          show all
-        </button>
-        <button
-          type="button"
-          data-testid="fullscreen-open"
-          onClick={() => OrvoDesktopFullscreen.open()}
-        >
-          full screen
-        </button>
-        <button
-          type="button"
-          data-testid="fullscreen-close"
-          onClick={() => OrvoDesktopFullscreen.close()}
-        >
-          leave full screen
-        </button>
+        {levelControls.map(([id, label, action]) => (
+          <GalleryButton key={id} id={id} onClick={action}>
+            {label}
+          </GalleryButton>
+        ))}
         <span>
           level <output data-testid="resize-level">{level}</output>
         </span>

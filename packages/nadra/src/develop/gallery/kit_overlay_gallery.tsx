@@ -14,29 +14,15 @@ import {
   type TransitionType,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import {
+  GalleryButton as Demo,
+  GallerySection as Section,
+  gallerySection as section,
+} from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
-const section = { padding: 16, borderBottom: `1px solid ${orvoVar("divider")}` };
-const row = { display: "flex", flexWrap: "wrap" as const, gap: 8, alignItems: "center" };
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function Demo({ id, onClick, children }: { id: string; onClick: () => void; children: ReactNode }) {
-  return (
-    <button type="button" data-testid={id} onClick={onClick}>
-      {children}
-    </button>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <div style={section}>
-      <h3 style={{ margin: "0 0 8px" }}>{title}</h3>
-      <div style={row}>{children}</div>
-    </div>
-  );
-}
 
 const toastTypes: OrvoToastType[] = ["info", "success", "warning", "error"];
 const longText =

@@ -20,28 +20,9 @@ import {
   orvoVar,
   UnrealizedTooltip,
 } from "orvo_ui";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, useState } from "react";
+import { GallerySection as Section, gallerySection as section } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
-
-const section = { padding: 16, borderBottom: `1px solid ${orvoVar("divider")}` };
-const row = { display: "flex", flexWrap: "wrap" as const, gap: 8, alignItems: "center" };
-
-function Section({
-  title,
-  children,
-  style,
-}: {
-  title: string;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <div style={section}>
-      <h3 style={{ margin: "0 0 8px" }}>{title}</h3>
-      <div style={{ ...row, ...style }}>{children}</div>
-    </div>
-  );
-}
 
 const panel = (text: string) => () => <span data-testid="panel-text">{text}</span>;
 
