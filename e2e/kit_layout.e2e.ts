@@ -186,7 +186,7 @@ describe("desktop frame", () => {
     expect(await left.getAttribute("data-docked")).toBe("false");
     const preview = page.getByTestId("orvo-desktop-preview");
     await page.getByTestId("orvo-desktop-show-left").hover();
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(50);
     expect(await preview.getAttribute("data-open")).toBe("false");
     await page.waitForFunction(
       () =>

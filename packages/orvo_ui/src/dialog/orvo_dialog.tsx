@@ -181,6 +181,7 @@ export function OrvoDialogView({
       tabIndex={-1}
       role="dialog"
       aria-modal="true"
+      aria-label={title || undefined}
       data-testid="orvo-dialog"
       data-type={type}
       onKeyDown={keys.onKeyDown}

@@ -73,7 +73,7 @@ function LoadingPage() {
   const progress = async () => {
     for (const value of [0.3, 0.6, 1.5]) {
       void OrvoLoading.showProgress("Uploading", value);
-      await wait(400);
+      await wait(1000);
     }
     await wait(400);
     await OrvoLoading.dismiss();
@@ -88,10 +88,10 @@ function LoadingPage() {
   return (
     <div>
       <Section title="Loading">
-        <Demo id="loading-plain" onClick={() => void showFor(1500)}>
-          spinner 1.5 s
+        <Demo id="loading-plain" onClick={() => void showFor(3000)}>
+          spinner 3 s
         </Demo>
-        <Demo id="loading-message" onClick={() => void showFor(1500, "Saving…")}>
+        <Demo id="loading-message" onClick={() => void showFor(3000, "Saving…")}>
           with message
         </Demo>
         <Demo id="loading-replace" onClick={() => void replace()}>
@@ -108,7 +108,7 @@ function LoadingPage() {
               content: "Escape and back are swallowed while the box shows.",
               willPop: true,
             });
-            void showFor(1500);
+            void showFor(3000);
           }}
         >
           over a dialog
