@@ -338,3 +338,207 @@ export {
   watchKeyboardHeight,
 } from "./keyboard/orvo_keyboard_height";
 export type { OrvoFile } from "./file/orvo_file";
+export { OrvoIcon } from "./components/icon/orvo_icon";
+export { type OrvoIconData, OrvoIcons } from "./components/icon/orvo_icons";
+export { OrvoLine } from "./components/line/orvo_line";
+export {
+  badgeCountLook,
+  OrvoBadge,
+  type OrvoBadgePosition,
+  type OrvoBadgeStyle,
+} from "./components/badge/orvo_badge";
+export { OrvoSizeTransition } from "./components/small/orvo_size_transition";
+export { WelcomeScreen } from "./components/small/welcome_screen";
+export { OrvoTreeNode } from "./components/small/orvo_tree_node";
+export { OrvoEditBuilder } from "./components/small/orvo_edit_builder";
+export {
+  OrvoCircularProgressIndicator,
+  OrvoLinearProgressIndicator,
+} from "./components/status/orvo_progress";
+export {
+  OrvoStatus,
+  type OrvoStatusType,
+  orvoStatusTypeName,
+  orvoStatusTypes,
+} from "./components/status/orvo_status";
+export {
+  OrvoButton,
+  type OrvoButtonProps,
+  OrvoDangerButton,
+  OrvoGhostButton,
+  OrvoGradientButton,
+  OrvoPayButton,
+  OrvoPrimaryButton,
+  OrvoSecondaryButton,
+  OrvoTextButton,
+} from "./components/button/orvo_button";
+export { iconButtonIconSize, OrvoIconButton } from "./components/button/orvo_icon_button";
+export { OrvoGestureDetector } from "./components/button/orvo_gesture_detector";
+export {
+  OrvoH1,
+  OrvoH2,
+  OrvoH3,
+  OrvoH4,
+  OrvoH5,
+  OrvoH6,
+  OrvoText,
+  type OrvoTextProps,
+  type OrvoTextWeight,
+  orvoTextWeights,
+} from "./components/text/orvo_text";
+export { OrvoRichText, type OrvoRichTextProps } from "./components/text/orvo_rich_text";
+export { OrvoRichHighlightText } from "./components/text/orvo_rich_highlight_text";
+export {
+  escapeRegExp,
+  type OrvoRegExpSpecialText,
+  OrvoRichTextSpanBuilder,
+  type OrvoSpecialTextSpanBuilder,
+  type OrvoTextSegment,
+} from "./components/text/orvo_special_text";
+export {
+  type OrvoOverflowPosition,
+  truncateToWidth,
+} from "./components/text/orvo_text_overflow";
+export { OrvoPriceText, priceTextParts } from "./components/text/orvo_price_text";
+export {
+  NadraPayNumExt,
+  NadraPayStringExt,
+  NadraPriceTransferUtil,
+} from "./extensions/orvo_price_extension";
+export {
+  type OrvoInputFormatter,
+  type OrvoKeyboardType,
+  type OrvoTextFieldBorderType,
+  type OrvoTextFieldType,
+  OrvoTextFormField,
+  type OrvoTextFormFieldProps,
+  type OrvoTextInputAction,
+  textFormFieldTheme,
+} from "./components/text_field/orvo_text_form_field";
+export {
+  OrvoFocusNode,
+  OrvoFormFieldKey,
+  OrvoTextEditingController,
+  OrvoTextFieldObscureNotifier,
+} from "./components/text_field/orvo_text_field_objects";
+export { OrvoTapCounter, orvoTapCheckMs } from "./components/text_field/orvo_tap_counter";
+export {
+  OrvoTextFieldFocusRelease,
+  OrvoTextFieldMouseRegion,
+  OrvoTextFieldNotification,
+  useDisableAutoUnfocus,
+} from "./components/text_field/orvo_text_field_root";
+export {
+  OrvoCheckbox,
+  type OrvoCheckboxEntity,
+  OrvoCheckboxGroup,
+  OrvoRadio,
+  type OrvoRadioEntity,
+  OrvoRadioGroup,
+} from "./components/checkbox/orvo_checkbox";
+export {
+  type OrvoCrossAxisAlignment,
+  OrvoDesktopTile,
+  OrvoDesktopTileGroup,
+  OrvoMobileTile,
+  OrvoMobileTileGroup,
+  OrvoTile,
+  type OrvoTileProps,
+} from "./components/tile/orvo_tile";
+export {
+  OrvoAppBar,
+  orvoAppBarHeight,
+  OrvoIconAction,
+  OrvoTextAction,
+} from "./components/app_bar/orvo_app_bar";
+export { OrvoBottomBar, type OrvoBottomBarItem } from "./components/app_bar/orvo_bottom_bar";
+export { OrvoSlider, OrvoSwitch } from "./components/switch/orvo_switch";
+export { OrvoCommonCount, OrvoTag, orvoTagMetrics } from "./components/tag/orvo_tag";
+export {
+  OrvoSlidable,
+  OrvoSlidableAction,
+  slidableExtentRatio,
+} from "./components/slidable/orvo_slidable";
+export {
+  OrvoDefaultTabController,
+  OrvoTabController,
+  useOrvoTabController,
+  useOrvoTabIndex,
+} from "./components/tab_bar/orvo_tab_controller";
+export {
+  colorSizeIndicatorRect,
+  type OrvoColorSizeIndicator,
+} from "./components/tab_bar/orvo_color_size_indicator";
+export {
+  OrvoSegmented,
+  OrvoTabBar,
+  type OrvoTabItem,
+  tabStripHeight,
+} from "./components/tab_bar/orvo_tab_bar";
+export {
+  dropdownPlacement,
+  OrvoDropdown,
+  type OrvoDropdownItem,
+} from "./components/drop/orvo_dropdown";
+export { OrvoBreadcrumbs } from "./components/breadcrumbs/orvo_breadcrumbs";
+export {
+  OrvoTabbedData,
+  OrvoTabbedViewController,
+  tabbedTabWidth,
+} from "./components/tabbed/orvo_tabbed_controller";
+export { OrvoTabbedView, type OrvoTabbedViewProps } from "./components/tabbed/orvo_tabbed_view";
+export {
+  foldingWrapHeight,
+  layoutFoldingWrap,
+  type OrvoWrapInput,
+  type OrvoWrapPlacement,
+} from "./components/wrap/orvo_wrap_layout";
+export { OrvoWrap } from "./components/wrap/orvo_wrap";
+export { OrvoSolidLineConnector, OrvoTimeline } from "./components/timeline/orvo_timeline";
+export {
+  horizontalScrollProgress,
+  OrvoBottomSafeArea,
+  OrvoBottomScrollBar,
+  OrvoHideScrollbar,
+  OrvoTopSafeArea,
+} from "./components/scroll/orvo_scroll";
+export {
+  type OrvoLoadStatus,
+  type OrvoRefreshFooterKind,
+  OrvoRefreshFooter,
+  type OrvoRefreshHeaderStatus,
+  OrvoSmartRefreshController,
+  OrvoSmartRefresher,
+  refreshFooterText,
+} from "./components/refresh/orvo_smart_refresher";
+export { isAuthorizedUrl } from "./components/image/orvo_image_auth";
+export { OrvoImageCache } from "./components/image/orvo_image_cache";
+export { orvoLocalImagePrefix } from "./components/image/orvo_image_loader";
+export {
+  OrvoAvatar,
+  orvoAvatarSide,
+  type OrvoBoxFit,
+  OrvoImage,
+  OrvoImageError,
+  OrvoImageLoading,
+  type OrvoImageProps,
+  OrvoSvg,
+} from "./components/image/orvo_image";
+export { orvoLocalFiles, setOrvoLocalFiles } from "./components/support/orvo_local_files";
+export {
+  OrvoIMFileText,
+  OrvoIMImageText,
+  type OrvoIMTagKind,
+  type OrvoIMTextRun,
+  splitIMText,
+  tagPath,
+} from "./components/im_text/orvo_im_tags";
+export {
+  OrvoIMFileCard,
+  OrvoIMImageCard,
+  OrvoImTextFieldFocus,
+  OrvoIMText,
+  OrvoIMTextField,
+  type OrvoIMTextFieldProps,
+  OrvoIMTextSpanBuilder,
+} from "./components/im_text/orvo_im_text";

@@ -9,6 +9,10 @@ import { OrvoHardwareKeyboard } from "../../lifecycle/orvo_hardware_keyboard";
 import { useLifecycleBinding } from "../../lifecycle/use_lifecycle_binding";
 import { OrvoKeyboardHeightProvider } from "../../keyboard/orvo_keyboard_height";
 import { OrvoBackButton } from "../../overlay/orvo_back_button";
+import {
+  OrvoTextFieldFocusRelease,
+  OrvoTextFieldMouseRegion,
+} from "../text_field/orvo_text_field_root";
 
 export const orvoMobileDesignSize: OrvoLogicalSize = { width: 375, height: 812 };
 export const orvoDesktopDesignSize: OrvoLogicalSize = { width: 1432, height: 830 };
@@ -33,7 +37,8 @@ let windowAttached = false;
 
 /**
  * The kit root around the application (inside an `OrvoProviderScope`): keeps the design size
- * current and the scale of design pixels. On tablets the design size is the window (factor 1);
+ * current and the scale of design pixels, hides the mouse pointer while the user types and takes
+ * the focus from a text input when the user scrolls. On tablets the design size is the window (factor 1);
  * on the mobile device type it is 375 × 812 while the shortest side of the window stays under
  * 600 logical pixels and 1432 × 830 otherwise, so lengths scale by window width ÷ design width.
  */
@@ -64,7 +69,11 @@ export function OrvoUI({
   OrvoScreenScale.factor = factor;
   return (
     <OrvoKeyboardHeightProvider>
-      <ScreenContext.Provider value={{ designSize, factor }}>{children}</ScreenContext.Provider>
+      <ScreenContext.Provider value={{ designSize, factor }}>
+        <OrvoTextFieldMouseRegion>
+          <OrvoTextFieldFocusRelease>{children}</OrvoTextFieldFocusRelease>
+        </OrvoTextFieldMouseRegion>
+      </ScreenContext.Provider>
     </OrvoKeyboardHeightProvider>
   );
 }

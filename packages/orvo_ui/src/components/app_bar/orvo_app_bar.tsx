@@ -1,0 +1,214 @@
+import type { ReactNode } from "react";
+import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
+import { orvoVar } from "../../theme/orvo_theme_css";
+import type { OrvoSizeType } from "../../theme/orvo_theme_data";
+import type { OrvoColorType } from "../../theme/orvo_theme_roles";
+import { orvoAppRouter } from "../adaptive/orvo_app_context";
+import { useOrvoLayoutType } from "../adaptive/orvo_adaptive";
+import { OrvoTextButton } from "../button/orvo_button";
+import { OrvoIconButton } from "../button/orvo_icon_button";
+import { OrvoIcon } from "../icon/orvo_icon";
+import { OrvoIcons, type OrvoIconData } from "../icon/orvo_icons";
+import { OrvoLine } from "../line/orvo_line";
+import { isMobileDevice, sc, useOrvoThemeData } from "../support/orvo_view_support";
+
+/** The bar's height in logical pixels: 45 design pixels on a handset device, 56 elsewhere. */
+export const orvoAppBarHeight = () => sc(isMobileDevice() ? 45 : 56);
+
+/** Closes the soft keyboard, leaves the route unless the caller handles it, then calls it. */
+function leave(handler: (() => void) | undefined) {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+  if (!handler) orvoAppRouter()?.maybePop();
+  handler?.();
+}
+
+/**
+ * The title bar of a screen, with a line underneath (`lineHeight`, 0 for none). Below 600 px of
+ * window width: a centred title, the back arrow (by default when the route can be left on a
+ * handset device) and optionally the close cross; from 600 px: a left-aligned title and the back
+ * arrow only. Actions sit on the right.
+ */
+export function OrvoAppBar({
+  backgroundColor,
+  title,
+  titleWidget,
+  leading,
+  leadingWidth,
+  onBack,
+  onClose,
+  showBack,
+  showClose = false,
+  lineHeight,
+  actions,
+  centerTitle,
+  boldTitle = false,
+  backLabel = "back",
+  closeLabel = "close",
+}: {
+  backgroundColor?: OrvoArgb;
+  title?: string;
+  titleWidget?: ReactNode;
+  /** Replaces the back and close actions (narrow windows only). */
+  leading?: ReactNode;
+  leadingWidth?: number;
+  onBack?: () => void;
+  onClose?: () => void;
+  showBack?: boolean;
+  showClose?: boolean;
+  lineHeight?: number;
+  actions?: readonly ReactNode[];
+  centerTitle?: boolean;
+  boldTitle?: boolean;
+  /** Screen-reader names of the back and close actions. */
+  backLabel?: string;
+  closeLabel?: string;
+}) {
+  const theme = useOrvoThemeData();
+  const narrow = useOrvoLayoutType() === "mobile";
+  const back = showBack ?? (Boolean(orvoAppRouter()?.canPop()) && isMobileDevice());
+  const line = lineHeight ?? theme.style.lineWidth;
+  const height = orvoAppBarHeight() - Math.max(0, line);
+  const backAction = (
+    <OrvoIconAction icon={OrvoIcons.back} label={backLabel} onTap={() => leave(onBack)} />
+  );
+  let leadingView: ReactNode = null;
+  let leadingSpace: number;
+  if (narrow) {
+    if (leading !== undefined) {
+      leadingView = leading;
+      leadingSpace = sc(leadingWidth ?? 64) + sc(16);
+    } else {
+      const close = showClose && (
+        <OrvoIconAction icon={OrvoIcons.close} label={closeLabel} onTap={() => leave(onClose)} />
+      );
+      leadingView = (
+        <span style={{ display: "flex", justifyContent: "space-around", flex: 1 }}>
+          {back && backAction}
+          {close}
+        </span>
+      );
+      leadingSpace = sc(back && showClose ? 90 : back ? 45 : 12);
+    }
+  } else if (back) {
+    leadingView = <span style={{ paddingLeft: sc(24), display: "flex" }}>{backAction}</span>;
+    leadingSpace = sc(64);
+  } else {
+    leadingSpace = sc(24);
+  }
+  const centred = centerTitle ?? narrow;
+  const titleStyle =
+    narrow && boldTitle
+      ? { fontSize: sc(18), fontWeight: 700 }
+      : { fontSize: sc(16), fontWeight: 400 };
+  return (
+    <header style={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
+      <div
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          height,
+          background:
+            backgroundColor === undefined
+              ? orvoVar("neutral-background")
+              : cssColor(backgroundColor),
+          color: orvoVar("neutral-6"),
+        }}
+      >
+        <div style={{ width: leadingSpace, display: "flex", alignItems: "center", flexShrink: 0 }}>
+          {leadingView}
+        </div>
+        <div
+          role="heading"
+          aria-level={1}
+          style={{
+            ...titleStyle,
+            flex: 1,
+            minWidth: 0,
+            textAlign: centred ? "center" : "start",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            ...(centred
+              ? {
+                  position: "absolute",
+                  left: leadingSpace,
+                  right: leadingSpace,
+                  pointerEvents: "none",
+                }
+              : {}),
+          }}
+        >
+          <span style={{ pointerEvents: "auto" }}>{titleWidget ?? title ?? ""}</span>
+        </div>
+        <div
+          style={{
+            marginLeft: "auto",
+            display: "flex",
+            alignItems: "center",
+            gap: sc(4),
+            paddingRight: sc(narrow ? 8 : 12),
+          }}
+        >
+          {actions}
+        </div>
+      </div>
+      {line > 0 && <OrvoLine thickness={line} />}
+    </header>
+  );
+}
+
+/** An icon action of the app bar: a neutral icon button, larger on a handset; `color` tints it. */
+export function OrvoIconAction({
+  icon,
+  onTap,
+  size = "normal",
+  color,
+  label,
+}: {
+  icon: OrvoIconData;
+  onTap?: () => void;
+  size?: OrvoSizeType;
+  color?: OrvoArgb;
+  /** The action's name for screen readers. */
+  label?: string;
+}) {
+  const iconSize = isMobileDevice() ? sc({ large: 28, normal: 24, small: 20 }[size]) : undefined;
+  return (
+    <OrvoIconButton
+      icon={icon}
+      onTap={onTap}
+      size={size}
+      colorType="neutral"
+      strong
+      label={label}
+      iconSize={iconSize}
+      iconBuilder={
+        color === undefined
+          ? undefined
+          : () => <OrvoIcon icon={icon} color={color} size={iconSize} />
+      }
+    />
+  );
+}
+
+/** A text action of the app bar: a neutral text button without padding. */
+export function OrvoTextAction({
+  text,
+  onTap,
+  colorType = "neutral",
+}: {
+  text: string;
+  onTap?: () => void;
+  colorType?: OrvoColorType;
+}) {
+  return (
+    <OrvoTextButton
+      text={text}
+      onTap={onTap}
+      colorType={colorType}
+      padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+    />
+  );
+}

@@ -1,0 +1,153 @@
+import { type ReactNode, useState } from "react";
+import { orvoVar } from "../../theme/orvo_theme_css";
+import { OrvoBadge } from "../badge/orvo_badge";
+import { OrvoIcon } from "../icon/orvo_icon";
+import type { OrvoIconData } from "../icon/orvo_icons";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
+import { sc, useOrvoThemeData } from "../support/orvo_view_support";
+
+/** One tab of the bottom bar; `location` is the route it leads to (read by the shell). */
+export interface OrvoBottomBarItem {
+  title?: string;
+  icon: OrvoIconData;
+  activeIcon?: OrvoIconData;
+  location: string;
+}
+
+/**
+ * The handset shell's bottom navigation: the item at `centerIndex` is a raised round button, the
+ * others show icon and title in neutral shade 6 (active) or 5. A tap asks `canSelect` first; when
+ * it answers false the current tab stays and `onTap` is not called. `badges` maps an item index
+ * to a count (a count badge) or a view.
+ */
+export function OrvoBottomBar({
+  items,
+  centerIndex,
+  index = 0,
+  badges = {},
+  onTap,
+  canSelect,
+}: {
+  items: readonly OrvoBottomBarItem[];
+  centerIndex: number;
+  /** The tab active at first. */
+  index?: number;
+  badges?: Readonly<Record<number, number | ReactNode>>;
+  onTap?: (index: number) => void;
+  canSelect?: (index: number) => boolean;
+}) {
+  ensureOrvoControlsCss();
+  const theme = useOrvoThemeData();
+  const [active, setActive] = useState(index);
+  const select = (i: number) => {
+    if (canSelect && !canSelect(i)) return;
+    setActive(i);
+    onTap?.(i);
+  };
+  const height = sc(66);
+  const badgeOf = (i: number, view: ReactNode) => {
+    const badge = badges[i];
+    if (badge === undefined || badge === null) return view;
+    if (typeof badge === "number") return <OrvoBadge.count count={badge} child={view} />;
+    return (
+      <OrvoBadge
+        badgeContent={badge}
+        child={view}
+        badgeStyle={{ padding: { left: 4, top: 0, right: 4, bottom: 0 }, borderRadius: sc(8) }}
+      />
+    );
+  };
+  return (
+    <nav
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "stretch",
+        height,
+        background: orvoVar("neutral-background"),
+        boxShadow: `0 -1px 0 ${orvoVar("neutral-1")}`,
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      {items.map((item, i) => {
+        const current = i === active;
+        if (i === centerIndex) {
+          const side = sc(48);
+          return (
+            <div key={item.location} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+              <span
+                aria-hidden="true"
+                style={{
+                  position: "absolute",
+                  top: -sc(16),
+                  width: sc(76),
+                  height: sc(76),
+                  borderRadius: "50%",
+                  background: orvoVar("neutral-background"),
+                  boxShadow: `0 -1px 0 ${orvoVar("neutral-1")}`,
+                  clipPath: `inset(0 0 ${sc(76) - sc(16) - 1}px 0)`,
+                }}
+              />
+              <button
+                type="button"
+                className="orvo-focusable"
+                aria-label={item.title ?? item.location}
+                onClick={() => select(i)}
+                style={{
+                  position: "relative",
+                  marginTop: -sc(16) + (sc(76) - side) / 2,
+                  width: side,
+                  height: side,
+                  borderRadius: "50%",
+                  border: "none",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  cursor: "pointer",
+                  background: `radial-gradient(circle at 80% 20%, ${orvoVar("primary-6")}, ${orvoVar("primary-4")} 90%)`,
+                }}
+              >
+                {badgeOf(i, <OrvoIcon icon={item.icon} size={sc(24)} color={theme.white} />)}
+              </button>
+            </div>
+          );
+        }
+        const ink = orvoVar(current ? "neutral-6" : "neutral-5");
+        return (
+          <button
+            key={item.location}
+            type="button"
+            className="orvo-focusable"
+            aria-current={current ? "page" : undefined}
+            onClick={() => select(i)}
+            style={{
+              flex: 1,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: sc(2),
+              border: "none",
+              background: "transparent",
+              cursor: "pointer",
+              color: ink,
+              fontFamily: "inherit",
+              fontSize: sc(11),
+              fontWeight: current ? 600 : 400,
+            }}
+          >
+            {badgeOf(
+              i,
+              <OrvoIcon
+                icon={current ? (item.activeIcon ?? item.icon) : item.icon}
+                size={sc(24)}
+                color="currentColor"
+              />,
+            )}
+            {item.title}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef } from "react";
+import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
+import { orvoVar } from "../../theme/orvo_theme_css";
+import { OrvoGestureDetector } from "../button/orvo_gesture_detector";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
+import { insetsCss, sc, useHovered, useOrvoThemeData } from "../support/orvo_view_support";
+import { OrvoText } from "../text/orvo_text";
+
+function Crumb({ name, onTap }: { name: string; onTap: () => void }) {
+  const [hovered, hover] = useHovered();
+  return (
+    <span {...hover} style={{ display: "inline-flex" }}>
+      <OrvoGestureDetector onTap={onTap} label={name}>
+        <OrvoText text={name} colorType={hovered ? "primary" : "secondary"} maxLines={1} />
+      </OrvoGestureDetector>
+    </span>
+  );
+}
+
+/**
+ * A path of names separated by "/", one control height high, scrolling sideways; a tap on any
+ * name but the last calls `onTap(index)`. It starts scrolled to the end and jumps there again
+ * whenever the path grows.
+ */
+export function OrvoBreadcrumbs({
+  items,
+  onTap,
+  padding,
+  label,
+}: {
+  items: readonly string[];
+  onTap?: (index: number) => void;
+  padding?: OrvoEdgeInsets;
+  /** The path's name for screen readers. */
+  label?: string;
+}) {
+  ensureOrvoControlsCss();
+  const theme = useOrvoThemeData();
+  const list = useRef<HTMLOListElement>(null);
+  const shown = useRef(-1);
+  useLayoutEffect(() => {
+    if (items.length > shown.current && list.current)
+      list.current.scrollLeft = list.current.scrollWidth;
+    shown.current = items.length;
+  }, [items.length]);
+  return (
+    <nav aria-label={label} style={{ height: theme.style.sizes.normal, minWidth: 0 }}>
+      <ol
+        ref={list}
+        className="orvo-hide-scrollbar"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: "100%",
+          margin: 0,
+          padding: padding ? insetsCss(padding) : 0,
+          listStyle: "none",
+          overflowX: "auto",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {items.map((name, i) => {
+          const last = i === items.length - 1;
+          return (
+            <li key={i} style={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
+              {i > 0 && (
+                <span
+                  aria-hidden="true"
+                  style={{ padding: `0 ${sc(8)}px`, color: orvoVar("neutral-4") }}
+                >
+                  /
+                </span>
+              )}
+              {last ? (
+                <span aria-current="page" style={{ pointerEvents: "none" }}>
+                  <OrvoText text={name} maxLines={1} />
+                </span>
+              ) : (
+                <Crumb name={name} onTap={() => onTap?.(i)} />
+              )}
+            </li>
+          );
+        })}
+      </ol>
+    </nav>
+  );
+}

@@ -1,0 +1,255 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import {
+  OrvoButtonTheme,
+  type OrvoButtonType,
+  type OrvoEdgeInsets,
+} from "../../theme/orvo_button_theme";
+import { cssColor, invertColor, type OrvoArgb, withOpacity } from "../../theme/orvo_color";
+import { borderRadiusCss } from "../../theme/orvo_theme_notifier";
+import type { OrvoSizeType } from "../../theme/orvo_theme_data";
+import { type OrvoColorType, orvoPalette } from "../../theme/orvo_theme_roles";
+import { OrvoFont, textColor, textStyleCss } from "../../theme/orvo_text_style";
+import { OrvoIcon } from "../icon/orvo_icon";
+import type { OrvoIconData } from "../icon/orvo_icons";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
+import { sc, useOrvoThemeData } from "../support/orvo_view_support";
+
+/** Hover and press of a pointer over an element, for the looks that change with them. */
+export function usePressState(enabled: boolean) {
+  const [hovered, setHovered] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  return {
+    hovered: enabled && hovered,
+    pressed: enabled && pressed,
+    handlers: {
+      onPointerEnter: () => setHovered(true),
+      onPointerLeave: () => {
+        setHovered(false);
+        setPressed(false);
+      },
+      onPointerDown: () => setPressed(true),
+      onPointerUp: () => setPressed(false),
+    },
+  };
+}
+
+export interface OrvoButtonProps {
+  text?: string;
+  icon?: OrvoIconData;
+  /** Replaces the icon and the text. */
+  child?: ReactNode;
+  /** Without it the button is disabled. */
+  onTap?: () => void;
+  theme: OrvoButtonTheme;
+}
+
+/**
+ * The kit's button: as wide as its content plus padding, its look from `theme` in the theme in
+ * force; the icon (when given) before the text. Without `onTap` it is disabled: disabled colours,
+ * the forbidden cursor, no tap. A ghost theme draws it at 60 % opacity.
+ */
+export function OrvoButton({ text, icon, child, onTap, theme }: OrvoButtonProps) {
+  ensureOrvoControlsCss();
+  const data = useOrvoThemeData();
+  const enabled = Boolean(onTap);
+  const { hovered, pressed, handlers } = usePressState(enabled);
+  const style = theme.style(data);
+  const look = style.resolve({ disabled: !enabled, hovered, pressed });
+  const active = enabled && (hovered || pressed);
+  const background = theme.type === "elevated" && active ? look.overlay : look.background;
+  const overlay = theme.type === "outlined" && active ? cssColor(look.overlay) : undefined;
+  const css: CSSProperties = {
+    ...textStyleCss(style.textStyle),
+    lineHeight: 1,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    flexShrink: 0,
+    boxSizing: "border-box",
+    height: style.height,
+    padding: `0 ${style.padding.right}px 0 ${style.padding.left}px`,
+    borderRadius: borderRadiusCss(style.borderRadius),
+    color: cssColor(look.foreground),
+    background: cssColor(background),
+    backgroundImage: overlay && `linear-gradient(${overlay}, ${overlay})`,
+    border: look.border ? `${look.border.width}px solid ${cssColor(look.border.color)}` : "none",
+    cursor: look.cursor,
+    opacity: theme.isGhost ? 0.6 : 1,
+    whiteSpace: "nowrap",
+    fontFamily: "inherit",
+  };
+  return (
+    <button
+      type="button"
+      className="orvo-focusable"
+      disabled={!enabled}
+      onClick={onTap}
+      style={css}
+      {...handlers}
+    >
+      {child ?? (
+        <>
+          {icon && (
+            <span style={{ paddingRight: sc(8) / 6, display: "inline-flex" }}>
+              <OrvoIcon icon={icon} size={style.iconSize} color={look.foreground} />
+            </span>
+          )}
+          {text ?? ""}
+        </>
+      )}
+    </button>
+  );
+}
+
+/** A button of the given type, colour type (default primary) and size (default normal). */
+OrvoButton.type = function OrvoTypedButton({
+  onTap,
+  text,
+  type,
+  colorType = "primary",
+  size = "normal",
+}: {
+  onTap?: () => void;
+  text: string;
+  type: OrvoButtonType;
+  colorType?: OrvoColorType;
+  size?: OrvoSizeType;
+}) {
+  return (
+    <OrvoButton onTap={onTap} text={text} theme={new OrvoButtonTheme(colorType, type, { size })} />
+  );
+};
+
+interface PresetProps {
+  text?: string;
+  icon?: OrvoIconData;
+  onTap?: () => void;
+  size?: OrvoSizeType;
+}
+
+/** The filled primary button. */
+export function OrvoPrimaryButton({
+  child,
+  size = "normal",
+  ...props
+}: PresetProps & { child?: ReactNode }) {
+  return <OrvoButton {...props} child={child} theme={OrvoButtonTheme.primary(size)} />;
+}
+
+/** The outlined neutral button. */
+export function OrvoSecondaryButton({ size = "normal", ...props }: PresetProps) {
+  return <OrvoButton {...props} theme={OrvoButtonTheme.secondary(size)} />;
+}
+
+/** A plain text button (default colour type primary); `padding` replaces the default one. */
+export function OrvoTextButton({
+  child,
+  colorType = "primary",
+  padding,
+  size = "normal",
+  ...props
+}: PresetProps & { child?: ReactNode; colorType?: OrvoColorType; padding?: OrvoEdgeInsets }) {
+  return (
+    <OrvoButton {...props} child={child} theme={OrvoButtonTheme.text(colorType, padding, size)} />
+  );
+}
+
+/** The filled error-coloured button; `outlined` draws it bordered without fill and without icon. */
+export function OrvoDangerButton({
+  size = "normal",
+  outlined = false,
+  icon,
+  ...props
+}: PresetProps & { outlined?: boolean }) {
+  return (
+    <OrvoButton
+      {...props}
+      icon={outlined ? undefined : icon}
+      theme={OrvoButtonTheme.danger(size, outlined ? "outlined" : "elevated")}
+    />
+  );
+}
+
+/** The ghost button: secondary look at 60 % opacity, labelled "按钮". */
+export function OrvoGhostButton({ size = "normal", ...props }: Omit<PresetProps, "text">) {
+  return <OrvoButton {...props} text="按钮" theme={OrvoButtonTheme.ghost(size)} />;
+}
+
+/**
+ * A pill (or `borderRadius`) button on a left-to-right gradient (default shade 5 to 7 of the
+ * colour type), its text in `textColor` or the readable colour of the gradient's end; it always
+ * shows the click cursor.
+ */
+export function OrvoGradientButton({
+  size = "normal",
+  colorType = "primary",
+  text,
+  onTap,
+  gradient,
+  textColor: fixedTextColor,
+  borderRadius,
+}: {
+  size?: OrvoSizeType;
+  colorType?: OrvoColorType;
+  text: string;
+  onTap?: () => void;
+  /** From-left and to-right colours. */
+  gradient?: readonly [OrvoArgb, OrvoArgb];
+  textColor?: OrvoArgb;
+  borderRadius?: number;
+}) {
+  ensureOrvoControlsCss();
+  const data = useOrvoThemeData();
+  const { hovered, pressed, handlers } = usePressState(true);
+  const palette = orvoPalette(colorType, data);
+  const [from, to] = gradient ?? [palette.shade5, palette.shade7];
+  const height = data.style.sizes.of(size);
+  const ink = fixedTextColor ?? textColor(to, data);
+  const overlay = cssColor(
+    withOpacity(invertColor(data.neutral.shade7), pressed ? 0.1 : hovered ? 0.05 : 0),
+  );
+  return (
+    <button
+      type="button"
+      className="orvo-focusable"
+      onClick={onTap}
+      style={{
+        ...textStyleCss(OrvoFont.style(size)),
+        lineHeight: 1,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+        height,
+        padding: `0 ${sc(size === "small" ? 12 : 16)}px`,
+        border: "none",
+        borderRadius: borderRadius ?? height / 2,
+        color: cssColor(ink),
+        background: `linear-gradient(${overlay}, ${overlay}), linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`,
+        cursor: "pointer",
+        whiteSpace: "nowrap",
+        fontFamily: "inherit",
+      }}
+      {...handlers}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The upgrade button of the purchase screens: a gold gradient with brown text. */
+export function OrvoPayButton(props: {
+  size?: OrvoSizeType;
+  text: string;
+  onTap?: () => void;
+  borderRadius?: number;
+}) {
+  return (
+    <OrvoGradientButton
+      {...props}
+      colorType="primary"
+      gradient={[0xffffeec7, 0xffffcf99]}
+      textColor={0xff5d2b0c}
+    />
+  );
+}

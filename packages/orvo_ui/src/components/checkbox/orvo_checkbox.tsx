@@ -1,0 +1,279 @@
+import { useReducer, useState } from "react";
+import { cssColor } from "../../theme/orvo_color";
+import type { OrvoSizeType } from "../../theme/orvo_theme_data";
+import { OrvoRadius } from "../../theme/orvo_theme_notifier";
+import { textColor } from "../../theme/orvo_text_style";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
+import {
+  activateOnKey,
+  isMobileDevice,
+  tapCursor,
+  useHovered,
+  useOrvoThemeData,
+} from "../support/orvo_view_support";
+import { OrvoText } from "../text/orvo_text";
+
+/** Box sides of the checkbox by size class (logical pixels, unscaled). */
+const boxSides: Record<OrvoSizeType, number> = { large: 18, normal: 16, small: 14 };
+const transition = "all 100ms";
+
+function useMarkColours(enabled: boolean, filled: boolean) {
+  const theme = useOrvoThemeData();
+  const [hovered, hover] = useHovered(enabled);
+  const border = enabled && hovered ? theme.primary.shade6 : theme.neutral.shade2;
+  const fill = !enabled ? theme.neutral.fill3 : filled ? theme.primary.shade6 : 0x00000000;
+  const labelColor = enabled ? theme.neutral.shade6 : theme.neutral.shade3;
+  const mark = filled && enabled ? textColor(fill, theme) : labelColor;
+  return { theme, hover, border, fill, mark, labelColor };
+}
+
+function Label({ label, size, enabled }: { label?: string; size: OrvoSizeType; enabled: boolean }) {
+  if (label === undefined) return null;
+  return (
+    <span style={{ marginLeft: 8 }}>
+      <OrvoText text={label} type={size} colorType={enabled ? "normal" : "disabled"} />
+    </span>
+  );
+}
+
+/**
+ * A checkbox with an optional label on its right: checked (true), unchecked (false) or, with
+ * `tristate`, undecided (absent; shown filled with a dash). Without `onChanged` it is disabled.
+ * A tap or Space reports `!value`, or true when the value is absent.
+ */
+export function OrvoCheckbox({
+  label,
+  value,
+  tristate = false,
+  onChanged,
+  size = "normal",
+  scale = 1,
+}: {
+  label?: string;
+  value?: boolean | null;
+  tristate?: boolean;
+  onChanged?: (value: boolean) => void;
+  size?: OrvoSizeType;
+  scale?: number;
+}) {
+  ensureOrvoControlsCss();
+  const enabled = Boolean(onChanged);
+  const undecided = value == null && tristate;
+  const filled = value === true || undecided;
+  const { theme, hover, border, fill, mark } = useMarkColours(enabled, filled);
+  const side = boxSides[size] * scale;
+  const mobile = isMobileDevice();
+  const toggle = onChanged && (() => onChanged(value == null ? true : !value));
+  return (
+    <span
+      role="checkbox"
+      aria-checked={undecided ? "mixed" : value === true}
+      aria-disabled={!enabled || undefined}
+      tabIndex={enabled ? 0 : undefined}
+      className="orvo-focusable"
+      onClick={toggle}
+      onKeyDown={activateOnKey(toggle)}
+      {...hover}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        cursor: tapCursor(enabled),
+        userSelect: "none",
+      }}
+    >
+      <span
+        data-checkbox-box=""
+        style={{
+          display: "inline-flex",
+          boxSizing: "border-box",
+          flexShrink: 0,
+          width: side,
+          height: side,
+          padding: side / 16,
+          borderRadius: mobile ? side / 2 : OrvoRadius.size({ type: "small" }),
+          background: cssColor(fill),
+          border: filled ? "none" : `${theme.style.lineWidth}px solid ${cssColor(border)}`,
+          transition,
+        }}
+      >
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 16 16"
+          width="100%"
+          height="100%"
+          fill="none"
+          stroke={cssColor(mark)}
+          strokeWidth={2}
+          strokeLinecap={mobile ? "square" : "round"}
+          strokeLinejoin={mobile ? "miter" : "round"}
+        >
+          {undecided ? <path d="M4 8h8" /> : value === true ? <path d="M3.5 8.5l3 3 6-7" /> : null}
+        </svg>
+      </span>
+      <Label label={label} size={size} enabled={enabled} />
+    </span>
+  );
+}
+
+/**
+ * A radio button with an optional label: a circle 16 across, filled with a dot when `value`.
+ * Without `onChanged` it is disabled. A tap or Space reports `!value`.
+ */
+export function OrvoRadio({
+  label,
+  value,
+  onChanged,
+}: {
+  label?: string;
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+}) {
+  ensureOrvoControlsCss();
+  const enabled = Boolean(onChanged);
+  const { theme, hover, border, fill, mark } = useMarkColours(enabled, value);
+  const tap = onChanged && (() => onChanged(!value));
+  const inset = value ? 4 : 8;
+  return (
+    <span
+      role="radio"
+      aria-checked={value}
+      aria-disabled={!enabled || undefined}
+      tabIndex={enabled ? 0 : undefined}
+      className="orvo-focusable"
+      onClick={tap}
+      onKeyDown={activateOnKey(tap)}
+      {...hover}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        cursor: tapCursor(enabled),
+        userSelect: "none",
+      }}
+    >
+      <span
+        data-radio-circle=""
+        style={{
+          position: "relative",
+          boxSizing: "border-box",
+          flexShrink: 0,
+          width: 16,
+          height: 16,
+          borderRadius: 8,
+          background: cssColor(fill),
+          border: value ? "none" : `${theme.style.lineWidth}px solid ${cssColor(border)}`,
+          transition,
+        }}
+      >
+        <span
+          style={{
+            position: "absolute",
+            inset: value ? inset : inset - theme.style.lineWidth,
+            borderRadius: "50%",
+            background: cssColor(mark),
+            transition,
+          }}
+        />
+      </span>
+      <Label label={label} size="normal" enabled={enabled} />
+    </span>
+  );
+}
+
+/** An item of a checkbox group; items are told apart by identity. */
+export interface OrvoCheckboxEntity {
+  readonly label: string;
+}
+
+/**
+ * Checkboxes in a wrapping flow (16 apart). A change updates `selected` in place: with `multiple`
+ * it adds or removes the item, otherwise the item becomes the only one (a tap on the selected
+ * item keeps it); then `onChanged` gets that same list.
+ */
+export function OrvoCheckboxGroup<T extends OrvoCheckboxEntity>({
+  items,
+  selected,
+  multiple = false,
+  onChanged,
+}: {
+  items: readonly T[];
+  selected: T[];
+  multiple?: boolean;
+  onChanged?: (selected: T[]) => void;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const change = (item: T, checked: boolean) => {
+    if (multiple) {
+      const at = selected.indexOf(item);
+      if (checked && at < 0) selected.push(item);
+      else if (!checked && at >= 0) selected.splice(at, 1);
+    } else {
+      selected.splice(0, selected.length, item);
+    }
+    rebuild();
+    onChanged?.(selected);
+  };
+  return (
+    <div role="group" style={{ display: "flex", flexWrap: "wrap", gap: 16 }}>
+      {items.map((item, i) => (
+        <OrvoCheckbox
+          key={i}
+          label={item.label}
+          value={selected.includes(item)}
+          onChanged={(checked) => change(item, checked)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** An item of a radio group; items are told apart by identity. */
+export interface OrvoRadioEntity<V = unknown> {
+  readonly value: V;
+  readonly text: string;
+  readonly enabled: boolean;
+}
+
+/**
+ * Radio buttons in a wrapping flow (16 apart) with one selected item; a tap on an enabled item
+ * selects it and calls `onChanged` (also when it was selected already). A new `selected` from the
+ * owner replaces the selection.
+ */
+export function OrvoRadioGroup<T extends OrvoRadioEntity>({
+  items,
+  selected,
+  onChanged,
+  label,
+}: {
+  items: readonly T[];
+  selected: T | null;
+  onChanged?: (item: T) => void;
+  /** The group's name for screen readers. */
+  label?: string;
+}) {
+  const [state, setState] = useState({ given: selected, current: selected });
+  const current = state.given === selected ? state.current : selected;
+  if (state.given !== selected) setState({ given: selected, current: selected });
+  return (
+    <div
+      role="radiogroup"
+      aria-label={label}
+      style={{ display: "flex", flexWrap: "wrap", gap: 16 }}
+    >
+      {items.map((item, i) => (
+        <OrvoRadio
+          key={i}
+          label={item.text}
+          value={item === current}
+          onChanged={
+            item.enabled
+              ? () => {
+                  setState({ given: selected, current: item });
+                  onChanged?.(item);
+                }
+              : undefined
+          }
+        />
+      ))}
+    </div>
+  );
+}

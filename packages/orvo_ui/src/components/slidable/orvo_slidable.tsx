@@ -1,0 +1,140 @@
+import { useDrag } from "@use-gesture/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { orvoVar } from "../../theme/orvo_theme_css";
+import { sc } from "../support/orvo_view_support";
+
+/** The share of the row's width its actions take: 0.3 for one, 0.5 for two or more. */
+export const slidableExtentRatio = (actions: number) => (actions <= 1 ? 0.3 : 0.5);
+
+interface SlidableAction {
+  label: string;
+  onPressed: () => void;
+  color: "primary-6" | "error-6" | "warning-6";
+}
+
+/** A swipe action of a row: the label in white on the primary, error or warning colour. */
+export const OrvoSlidableAction = {
+  primary: (label: string, onPressed: () => void): SlidableAction => ({
+    label,
+    onPressed,
+    color: "primary-6",
+  }),
+  danger: (label: string, onPressed: () => void): SlidableAction => ({
+    label,
+    onPressed,
+    color: "error-6",
+  }),
+  warning: (label: string, onPressed: () => void): SlidableAction => ({
+    label,
+    onPressed,
+    color: "warning-6",
+  }),
+};
+
+/**
+ * A list row that a swipe towards the start opens to show `actions` at its end (30 % of the row
+ * for one action, 50 % for more); a row without actions does not move. It closes after an action,
+ * on a tap on the row, and when the page scrolls. Keyboard focus on an action opens the row.
+ */
+export function OrvoSlidable({
+  child,
+  actions,
+}: {
+  child: ReactNode;
+  actions: readonly SlidableAction[];
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const width = () => row.current?.offsetWidth ?? 0;
+  const extent = () => width() * slidableExtentRatio(actions.length);
+  const open = offset < 0;
+
+  useEffect(() => {
+    if (!open) return;
+    const close = () => setOffset(0);
+    addEventListener("scroll", close, { capture: true, passive: true });
+    return () => removeEventListener("scroll", close, { capture: true });
+  }, [open]);
+
+  const bind = useDrag(
+    ({ active, movement: [mx], memo = offset, tap, last }) => {
+      if (tap || actions.length === 0) return memo;
+      const full = extent();
+      const raw = Math.min(0, memo + mx);
+      // beyond the actions' extent the row follows with resistance
+      const next = raw < -full ? -full - (-full - raw) * 0.2 : raw;
+      setDragging(active);
+      if (last) setOffset(next < -full / 2 ? -full : 0);
+      else setOffset(next);
+      return memo;
+    },
+    { axis: "x", filterTaps: true, pointer: { touch: true } },
+  );
+
+  const revealed = Math.max(0, -offset);
+  return (
+    <div
+      ref={row}
+      data-slidable={open ? "open" : "closed"}
+      style={{ position: "relative", overflow: "hidden", touchAction: "pan-y" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: revealed,
+          display: "flex",
+        }}
+      >
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="orvo-focusable"
+            onFocus={() => setOffset(-extent())}
+            onClick={() => {
+              action.onPressed();
+              setOffset(0);
+            }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: "none",
+              padding: `0 ${sc(16)}px`,
+              background: orvoVar(action.color),
+              color: orvoVar("white"),
+              fontSize: sc(16),
+              fontFamily: "inherit",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+              cursor: "pointer",
+            }}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+      <div
+        {...bind()}
+        onClickCapture={(event) => {
+          if (!open) return;
+          event.stopPropagation();
+          setOffset(0);
+        }}
+        style={{
+          position: "relative",
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? "none" : "transform 200ms ease-out",
+          background: orvoVar("neutral-background"),
+          touchAction: "pan-y",
+        }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}

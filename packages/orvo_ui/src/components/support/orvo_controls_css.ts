@@ -1,0 +1,32 @@
+/** Rules the controls need beyond inline styles: animations, pseudo-elements, focus rings. */
+const controlsCss = `
+@keyframes orvo-badge-in {
+  0% { transform: translate(-50%, 90%); }
+  40% { transform: translate(6%, -10%); }
+  60% { transform: translate(-3%, 5%); }
+  80% { transform: translate(1%, -2%); }
+  100% { transform: translate(0, 0); }
+}
+.orvo-focusable:focus-visible { outline: 2px solid var(--orvo-primary-6); outline-offset: 1px; }
+.orvo-hide-scrollbar { scrollbar-width: none; }
+.orvo-hide-scrollbar::-webkit-scrollbar { display: none; }
+.orvo-slider { -webkit-appearance: none; appearance: none; background: transparent; margin: 0; width: 100%; cursor: pointer; }
+.orvo-slider:disabled { cursor: not-allowed; }
+.orvo-slider::-webkit-slider-runnable-track { height: var(--track); border-radius: var(--track); background: linear-gradient(to right, var(--active) var(--fill), var(--inactive) var(--fill)); }
+.orvo-slider::-moz-range-track { height: var(--track); border-radius: var(--track); background: linear-gradient(to right, var(--active) var(--fill), var(--inactive) var(--fill)); }
+.orvo-slider::-webkit-slider-thumb { -webkit-appearance: none; width: var(--thumb); height: var(--thumb); margin-top: calc((var(--track) - var(--thumb)) / 2); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
+.orvo-slider::-moz-range-thumb { width: var(--thumb); height: var(--thumb); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
+.orvo-text-input::placeholder { color: var(--orvo-neutral-3); opacity: 1; }
+.orvo-text-input:focus { outline: none; }
+.orvo-im-field:empty::before { content: attr(data-placeholder); color: var(--orvo-neutral-3); pointer-events: none; }
+@keyframes orvo-progress-spin { to { transform: rotate(360deg); } }
+`;
+
+/** Adds the controls' style sheet to the document once. */
+export function ensureOrvoControlsCss(): void {
+  if (typeof document === "undefined" || document.getElementById("orvo-controls-css")) return;
+  const style = document.createElement("style");
+  style.id = "orvo-controls-css";
+  style.textContent = controlsCss;
+  document.head.append(style);
+}

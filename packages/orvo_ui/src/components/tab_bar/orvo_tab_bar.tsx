@@ -1,0 +1,422 @@
+import {
+  type CSSProperties,
+  isValidElement,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
+import { cssColor, invertColor, type OrvoArgb, withOpacity } from "../../theme/orvo_color";
+import type { OrvoSizeType, OrvoThemeData } from "../../theme/orvo_theme_data";
+import { OrvoRadius } from "../../theme/orvo_theme_notifier";
+import { boxShadowCss, orvoShadow } from "../../theme/orvo_theme_roles";
+import { OrvoFont, textStyleCss } from "../../theme/orvo_text_style";
+import { OrvoIcon } from "../icon/orvo_icon";
+import type { OrvoIconData } from "../icon/orvo_icons";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
+import { insetsCss, isMobileDevice, sc, useOrvoThemeData } from "../support/orvo_view_support";
+import { colorSizeIndicatorRect, type OrvoColorSizeIndicator } from "./orvo_color_size_indicator";
+import {
+  OrvoDefaultTabController,
+  type OrvoTabController,
+  useOrvoTabController,
+  useOrvoTabIndex,
+} from "./orvo_tab_controller";
+
+/** A tab's content: a text, a glyph of the kit's icon set, or any view. */
+export type OrvoTabItem = string | OrvoIconData | ReactNode;
+
+const isIcon = (item: OrvoTabItem): item is OrvoIconData =>
+  typeof item === "object" && item !== null && !isValidElement(item) && "path" in item;
+
+/** The strip's height: the theme's normal control height, 4 more for large, 4 less for small. */
+export function tabStripHeight(theme: OrvoThemeData, size: OrvoSizeType): number {
+  return theme.style.sizes.normal + (size === "large" ? 4 : size === "small" ? -4 : 0);
+}
+
+/** The hover and press overlay of tabs: the inverse of neutral shade 7 at 5 % and 10 %. */
+function overlayColor(theme: OrvoThemeData, hovered: boolean, pressed: boolean): string {
+  if (!hovered && !pressed) return "transparent";
+  return cssColor(withOpacity(invertColor(theme.neutral.shade7), pressed ? 0.1 : 0.05));
+}
+
+interface StripLook {
+  height: number;
+  scrollable: boolean;
+  axis: "horizontal" | "vertical";
+  labelColor(selected: boolean): OrvoArgb;
+  labelWeight(selected: boolean): number | undefined;
+  tab(item: OrvoTabItem, index: number): ReactNode;
+  /** Draws the selected tab's marker from its box (and its label's width). */
+  indicator(box: {
+    left: number;
+    top: number;
+    width: number;
+    height: number;
+    label: number;
+  }): CSSProperties;
+  labelPadding?: OrvoEdgeInsets;
+}
+
+/** A row (or column) of tabs with the selection marker; arrow keys move the selection. */
+function TabStrip({
+  items,
+  controller,
+  onTap,
+  look,
+  label,
+}: {
+  items: readonly OrvoTabItem[];
+  controller: OrvoTabController;
+  onTap?: (index: number) => void;
+  look: StripLook;
+  label?: string;
+}) {
+  ensureOrvoControlsCss();
+  const theme = useOrvoThemeData();
+  const selected = useOrvoTabIndex(controller);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const labels = useRef<(HTMLSpanElement | null)[]>([]);
+  const [box, setBox] = useState<Parameters<StripLook["indicator"]>[0] | null>(null);
+  const [hover, setHover] = useState<{ index: number; pressed: boolean } | null>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const tab = tabs.current[selected];
+      if (!tab) return setBox(null);
+      const next = {
+        left: tab.offsetLeft,
+        top: tab.offsetTop,
+        width: tab.offsetWidth,
+        height: tab.offsetHeight,
+        label: labels.current[selected]?.offsetWidth ?? tab.offsetWidth,
+      };
+      setBox((old) =>
+        old && Object.entries(next).every(([k, v]) => old[k as keyof typeof old] === v)
+          ? old
+          : next,
+      );
+      const strip = tab.parentElement;
+      if (look.scrollable && strip) {
+        // keep the selected tab in view without moving the page
+        if (tab.offsetLeft < strip.scrollLeft) strip.scrollLeft = tab.offsetLeft;
+        else if (tab.offsetLeft + tab.offsetWidth > strip.scrollLeft + strip.clientWidth)
+          strip.scrollLeft = tab.offsetLeft + tab.offsetWidth - strip.clientWidth;
+      }
+    };
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    for (const tab of tabs.current) if (tab) observer?.observe(tab);
+    return () => observer?.disconnect();
+  }, [selected, items.length]);
+  const choose = (index: number) => {
+    controller.index = index;
+    onTap?.(index);
+  };
+  const vertical = look.axis === "vertical";
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (selected + step + items.length) % items.length;
+    choose(next);
+    tabs.current[next]?.focus();
+  };
+  return (
+    <div
+      role="tablist"
+      aria-label={label}
+      aria-orientation={look.axis}
+      onKeyDown={onKeyDown}
+      className="orvo-hide-scrollbar"
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: vertical ? "column" : "row",
+        overflowX: look.scrollable && !vertical ? "auto" : undefined,
+        overflowY: look.scrollable && vertical ? "auto" : undefined,
+        minHeight: look.height,
+      }}
+    >
+      {box && (
+        <span
+          aria-hidden="true"
+          style={{ position: "absolute", transition: "all 200ms", ...look.indicator(box) }}
+        />
+      )}
+      {items.map((item, i) => {
+        const isSelected = i === selected;
+        const over = hover?.index === i;
+        return (
+          <button
+            key={i}
+            ref={(element) => {
+              tabs.current[i] = element;
+            }}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            tabIndex={isSelected ? 0 : -1}
+            className="orvo-focusable"
+            onClick={() => choose(i)}
+            onPointerEnter={() => setHover({ index: i, pressed: false })}
+            onPointerLeave={() => setHover(null)}
+            onPointerDown={() => setHover({ index: i, pressed: true })}
+            onPointerUp={() => setHover({ index: i, pressed: false })}
+            style={{
+              position: "relative",
+              flex: look.scrollable ? "0 0 auto" : "1 1 0",
+              minWidth: 0,
+              height: look.height,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: look.labelPadding ? insetsCss(look.labelPadding) : 0,
+              border: "none",
+              background: overlayColor(theme, over, over && hover.pressed),
+              color: cssColor(look.labelColor(isSelected)),
+              fontWeight: look.labelWeight(isSelected),
+              fontFamily: "inherit",
+              cursor: "pointer",
+              whiteSpace: "nowrap",
+            }}
+          >
+            <span
+              ref={(element) => {
+                labels.current[i] = element;
+              }}
+              style={{ display: "inline-flex", alignItems: "center" }}
+            >
+              {look.tab(item, i)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Wraps `strip` in a tab scope of its own when no controller is given and `own` holds. */
+function withScope(own: boolean, length: number, initialIndex: number, strip: ReactNode) {
+  if (!own) return strip;
+  return (
+    <OrvoDefaultTabController length={length} initialIndex={initialIndex}>
+      {strip}
+    </OrvoDefaultTabController>
+  );
+}
+
+function ScopedStrip(
+  props: Omit<Parameters<typeof TabStrip>[0], "controller"> & { controller?: OrvoTabController },
+) {
+  const controller = useOrvoTabController(props.controller);
+  return <TabStrip {...props} controller={controller} />;
+}
+
+/**
+ * The kit's underlined tab strip, H(size) high: texts, icons (half the height) or views. The
+ * selected label is in primary shade 6 with `primary`, else neutral shade 6. Without `controller`
+ * it uses the nearest tab scope, or one of its own with `useDefaultController`.
+ */
+export function OrvoTabBar({
+  tabs,
+  controller,
+  onTap,
+  size = "normal",
+  backgroundColor,
+  indicatorSize = "tab",
+  indicatorColor,
+  primary = false,
+  isScrollable = false,
+  labelPadding,
+  indicator,
+  useDefaultController = false,
+  label,
+}: {
+  tabs: readonly OrvoTabItem[];
+  controller?: OrvoTabController;
+  onTap?: (index: number) => void;
+  size?: OrvoSizeType;
+  backgroundColor?: OrvoArgb;
+  /** The underline spans the tab or only its label. */
+  indicatorSize?: "tab" | "label";
+  indicatorColor?: OrvoArgb;
+  primary?: boolean;
+  isScrollable?: boolean;
+  labelPadding?: OrvoEdgeInsets;
+  /** A fixed-size marker instead of the underline. */
+  indicator?: OrvoColorSizeIndicator;
+  useDefaultController?: boolean;
+  /** The strip's name for screen readers. */
+  label?: string;
+}) {
+  const theme = useOrvoThemeData();
+  const height = tabStripHeight(theme, size);
+  const font = OrvoFont.style(size);
+  const semibold = isMobileDevice();
+  const look: StripLook = {
+    height,
+    scrollable: isScrollable,
+    axis: "horizontal",
+    labelPadding,
+    labelColor: (selected) =>
+      primary
+        ? selected
+          ? theme.primary.shade6
+          : theme.neutral.shade6
+        : selected
+          ? theme.neutral.shade6
+          : theme.neutral.shade5,
+    labelWeight: (selected) => (selected && semibold ? 600 : 400),
+    tab: (item) => {
+      if (typeof item === "string")
+        return (
+          <span style={{ ...textStyleCss(font), color: undefined, lineHeight: 1 }}>{item}</span>
+        );
+      if (isIcon(item)) return <OrvoIcon icon={item} size={height * 0.5} color="currentColor" />;
+      return item ?? <span />;
+    },
+    indicator: (box) => {
+      if (indicator) {
+        const rect = colorSizeIndicatorRect(box, indicator);
+        return { ...rect, background: cssColor(indicator.color), borderRadius: indicator.radius };
+      }
+      const width = indicatorSize === "label" ? box.label : box.width;
+      return {
+        left: box.left + (box.width - width) / 2,
+        top: box.top + box.height - 2,
+        width,
+        height: 2,
+        background: cssColor(indicatorColor ?? theme.primary.shade6),
+      };
+    },
+  };
+  return (
+    <div
+      style={{
+        background: backgroundColor === undefined ? "transparent" : cssColor(backgroundColor),
+        minWidth: 0,
+      }}
+    >
+      {withScope(
+        !controller && useDefaultController,
+        tabs.length,
+        0,
+        <ScopedStrip
+          items={tabs}
+          controller={controller}
+          onTap={onTap}
+          look={look}
+          label={label}
+        />,
+      )}
+    </div>
+  );
+}
+
+/**
+ * A pill-shaped segmented switch on neutral fill 1 with a sliding thumb; items are texts (at
+ * least 88 design pixels wide at the normal height), icons or views.
+ */
+export function OrvoSegmented({
+  items,
+  initialIndex = 0,
+  onTap,
+  size = "normal",
+  backgroundColor,
+  axis = "horizontal",
+  controller,
+  isScrollable = false,
+  label,
+}: {
+  items: readonly OrvoTabItem[];
+  initialIndex?: number;
+  onTap?: (index: number) => void;
+  size?: OrvoSizeType;
+  backgroundColor?: OrvoArgb;
+  axis?: "horizontal" | "vertical";
+  controller?: OrvoTabController;
+  isScrollable?: boolean;
+  /** The switch's name for screen readers. */
+  label?: string;
+}) {
+  const theme = useOrvoThemeData();
+  const height = tabStripHeight(theme, size);
+  const radius = OrvoRadius.size({ type: size });
+  const dark = theme.neutral.brightness === "dark";
+  const font = OrvoFont.style(size);
+  const look: StripLook = {
+    height,
+    scrollable: isScrollable,
+    axis,
+    labelColor: (selected) => (selected ? theme.neutral.shade6 : theme.neutral.shade5),
+    labelWeight: () => undefined,
+    tab: (item) => {
+      if (typeof item === "string")
+        return (
+          <span
+            style={{
+              ...textStyleCss(font),
+              color: undefined,
+              lineHeight: 1,
+              boxSizing: "border-box",
+              minWidth: (height / sc(32)) * sc(88),
+              padding: `0 ${sc(16)}px`,
+              textAlign: "center",
+            }}
+          >
+            {item}
+          </span>
+        );
+      if (isIcon(item))
+        return (
+          <span
+            style={{
+              width: height,
+              height,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <OrvoIcon icon={item} size={height * 0.5} color="currentColor" />
+          </span>
+        );
+      return item ?? <span />;
+    },
+    indicator: (box) => ({
+      left: box.left,
+      top: box.top,
+      width: box.width,
+      height: box.height,
+      borderRadius: radius,
+      background: cssColor(dark ? theme.neutral.fill3 : theme.neutral.surface),
+      boxShadow: boxShadowCss(orvoShadow(dark ? "dialog" : "normal", theme)),
+    }),
+  };
+  return (
+    <div
+      style={{
+        display: "inline-flex",
+        maxWidth: "100%",
+        boxSizing: "border-box",
+        padding: `${sc(8) / 4}px ${sc(8) / 3}px`,
+        borderRadius: radius,
+        background: cssColor(backgroundColor ?? theme.neutral.fill1),
+      }}
+    >
+      {withScope(
+        !controller,
+        items.length,
+        initialIndex,
+        <ScopedStrip
+          items={items}
+          controller={controller}
+          onTap={onTap}
+          look={look}
+          label={label}
+        />,
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,401 @@
+import { DndContext, type DragEndEvent, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import { horizontalListSortingStrategy, SortableContext, useSortable } from "@dnd-kit/sortable";
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { cssColor } from "../../theme/orvo_color";
+import { OrvoScreenScale } from "../../device/orvo_screen_scale";
+import {
+  boxShadowCss,
+  orvoShadow,
+  popoverBackgroundColor,
+  popoverHoverColor,
+} from "../../theme/orvo_theme_roles";
+import { OrvoIconButton } from "../button/orvo_icon_button";
+import { OrvoIcon } from "../icon/orvo_icon";
+import { OrvoIcons } from "../icon/orvo_icons";
+import { OrvoLine } from "../line/orvo_line";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
+import { activateOnKey, sc, useHovered, useOrvoThemeData } from "../support/orvo_view_support";
+import { OrvoText } from "../text/orvo_text";
+import {
+  type OrvoTabbedData,
+  type OrvoTabbedViewController,
+  tabbedTabWidth,
+} from "./orvo_tabbed_controller";
+
+export interface OrvoTabbedViewProps<T> {
+  controller: OrvoTabbedViewController<T>;
+  /** The page of tab `index`; only the selected tab's page is built. */
+  contentBuilder: (index: number) => ReactNode;
+  /** The header label of tab `index`. */
+  tabBuilder: (index: number, selected: boolean) => ReactNode;
+  /** After a tab was closed from the strip (close button or middle mouse button). */
+  onTabClose?: (index: number, value: T) => void;
+  /** After "close all" in the tab list, with the values of every removed tab in order. */
+  onCloseAll?: (values: T[]) => void;
+  /** When the selected index changes; `byUser` is true for a press on the tab itself. */
+  onTabSelection?: (index: number | null, byUser: boolean) => void;
+  /** The label of the close-all entry. */
+  closeAllText: string;
+  /** The tab list button's name for screen readers. */
+  tabListLabel?: string;
+  /** In full-screen mode only the content is shown. */
+  fullScreen?: boolean;
+}
+
+function useControllerVersion(controller: OrvoTabbedViewController<unknown>): number {
+  const version = useRef(0);
+  return useSyncExternalStore(
+    (listener) =>
+      controller.subscribe(() => {
+        version.current++;
+        listener();
+      }),
+    () => version.current,
+  );
+}
+
+/** Reports selection changes to the owner: by the user exactly when the pressed tab became selected. */
+function useSelectionReport<T>(
+  controller: OrvoTabbedViewController<T>,
+  onTabSelection: OrvoTabbedViewProps<T>["onTabSelection"],
+) {
+  const pressed = useRef<number | null>(null);
+  const report = useRef(onTabSelection);
+  report.current = onTabSelection;
+  useEffect(() => {
+    let last = controller.selectedIndex;
+    return controller.subscribe(() => {
+      const index = controller.selectedIndex;
+      if (index !== last) {
+        last = index;
+        report.current?.(index, index !== null && pressed.current === index);
+      }
+      pressed.current = null;
+    });
+  }, [controller]);
+  return pressed;
+}
+
+/**
+ * The desktop multi-document strip: closable, reorderable tabs above the selected tab's page.
+ * A press selects a tab; its close button or the middle mouse button closes it (then the tab
+ * that moved into its place is selected); dragging reorders. With two or more tabs a button at
+ * the right lists them and offers to close all.
+ */
+export function OrvoTabbedView<T>(props: OrvoTabbedViewProps<T>) {
+  const { controller, contentBuilder, fullScreen = false } = props;
+  ensureOrvoControlsCss();
+  useControllerVersion(controller as OrvoTabbedViewController<unknown>);
+  const pressed = useSelectionReport(controller, props.onTabSelection);
+  const tabs = controller.tabs;
+  const selected = controller.selectedIndex;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      {!fullScreen && (
+        <div style={{ display: "flex", alignItems: "center", marginTop: sc(2) }}>
+          <TabsArea {...props} onPress={(i) => (pressed.current = i)} />
+          {tabs.length > 1 && <TabList {...props} />}
+        </div>
+      )}
+      <div
+        data-testid="orvo-tabbed-content"
+        style={{ position: "relative", flex: 1, minHeight: 0 }}
+      >
+        {tabs.map((tab, i) => (
+          <div
+            key={tab.key}
+            role="tabpanel"
+            hidden={i !== selected}
+            style={{ position: "absolute", inset: 0, overflow: "auto" }}
+          >
+            {i === selected && contentBuilder(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TabsArea<T>({
+  controller,
+  tabBuilder,
+  onTabClose,
+  onPress,
+}: OrvoTabbedViewProps<T> & { onPress: (index: number) => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 1 } }));
+  const tabs = controller.tabs;
+  const factor = OrvoScreenScale.factor;
+  const tabWidth = tabbedTabWidth(width, tabs.length, factor);
+  const selected = controller.selectedIndex;
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  useEffect(() => {
+    if (selected === null || !strip.current) return;
+    strip.current.scrollTo?.({ left: sc(16) + selected * (tabWidth + sc(2)), behavior: "smooth" });
+  });
+  const close = (i: number) => {
+    const removed = controller.removeTab(i);
+    if (removed) onTabClose?.(i, removed.value);
+  };
+  const press = (i: number) => {
+    onPress(i);
+    controller.selectedIndex = i;
+  };
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    const from = tabs.findIndex((tab) => tab.key === active.id);
+    const to = tabs.findIndex((tab) => tab.key === over.id);
+    if (from < 0 || to < 0) return;
+    controller.reorderTab(from, to > from ? to + 1 : to);
+  };
+  return (
+    <div
+      ref={strip}
+      role="tablist"
+      className="orvo-hide-scrollbar"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: sc(36),
+        display: "flex",
+        overflowX: "auto",
+        overflowY: "hidden",
+        padding: `0 ${sc(16)}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      <DndContext sensors={sensors} onDragEnd={onDragEnd}>
+        <SortableContext
+          items={tabs.map((tab) => tab.key)}
+          strategy={horizontalListSortingStrategy}
+        >
+          {tabs.map((tab, i) => (
+            <TabEntry
+              key={tab.key}
+              tab={tab}
+              index={i}
+              width={tabWidth}
+              selected={i === selected}
+              label={tabBuilder(i, i === selected)}
+              onPress={press}
+              onClose={close}
+            />
+          ))}
+        </SortableContext>
+      </DndContext>
+    </div>
+  );
+}
+
+function TabEntry<T>({
+  tab,
+  index,
+  width,
+  selected,
+  label,
+  onPress,
+  onClose,
+}: {
+  tab: OrvoTabbedData<T>;
+  index: number;
+  width: number;
+  selected: boolean;
+  label: ReactNode;
+  onPress: (index: number) => void;
+  onClose: (index: number) => void;
+}) {
+  const theme = useOrvoThemeData();
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: tab.key,
+  });
+  const [hovered, hover] = useHovered();
+  const [closeHovered, closeHover] = useHovered();
+  const surface = theme.neutral.surface;
+  const fill = theme.neutral.fill1;
+  const background = selected ? (hovered ? fill : surface) : hovered ? surface : fill;
+  const radius = sc(6);
+  return (
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      role="tab"
+      aria-selected={selected}
+      tabIndex={0}
+      className="orvo-focusable"
+      data-tab-index={index}
+      onPointerDown={(event) => {
+        // the middle button closes; every press then selects the tab at this place
+        if (event.buttons === 4) onClose(index);
+        listeners?.onPointerDown?.(event);
+        onPress(index);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === "Delete") onClose(index);
+        else activateOnKey(() => onPress(index))?.(event);
+      }}
+      {...hover}
+      style={{
+        flexShrink: 0,
+        height: sc(36),
+        margin: `0 ${sc(1)}px`,
+        boxSizing: "border-box",
+        width,
+        padding: `0 ${sc(12)}px`,
+        display: "flex",
+        alignItems: "center",
+        borderRadius: `${radius}px ${radius}px ${isDragging ? radius : 0}px ${isDragging ? radius : 0}px`,
+        background: cssColor(background),
+        transform: transform ? `translate3d(${transform.x}px, 0, 0)` : undefined,
+        transition: transition ?? "border-radius 200ms",
+        zIndex: isDragging ? 1 : undefined,
+        cursor: "default",
+        userSelect: "none",
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, overflow: "hidden" }}>{label}</div>
+      <span
+        role="button"
+        tabIndex={-1}
+        aria-label="close"
+        data-tab-close={index}
+        onPointerDown={(event) => {
+          if (event.button !== 0) return;
+          event.stopPropagation();
+          onClose(index);
+          onPress(index);
+        }}
+        {...closeHover}
+        style={{
+          marginLeft: sc(2),
+          padding: sc(2),
+          display: "inline-flex",
+          borderRadius: sc(2),
+          background: closeHovered ? cssColor(popoverHoverColor(theme)) : undefined,
+          cursor: "pointer",
+        }}
+      >
+        <OrvoIcon icon={OrvoIcons.close} size={sc(12)} />
+      </span>
+    </div>
+  );
+}
+
+/** The list of open tabs behind the chevron button, with "close all" at its top. */
+function TabList<T>({
+  controller,
+  onCloseAll,
+  closeAllText,
+  tabListLabel,
+}: OrvoTabbedViewProps<T>) {
+  const theme = useOrvoThemeData();
+  const [open, setOpen] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!panel.current?.parentElement?.contains(event.target as Node)) setOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => event.key === "Escape" && setOpen(false);
+    document.addEventListener("pointerdown", onPointerDown, true);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("pointerdown", onPointerDown, true);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, [open]);
+  useEffect(() => () => setOpen(false), []);
+  const entry = (text: string, onTap: () => void) => <HoverEntry text={text} onTap={onTap} />;
+  return (
+    <div style={{ position: "relative", paddingRight: sc(18) }}>
+      <OrvoIconButton
+        icon={OrvoIcons.chevronDown}
+        label={tabListLabel}
+        colorType="neutral"
+        onTap={() => setOpen(!open)}
+      />
+      {open && (
+        <div
+          ref={panel}
+          data-testid="orvo-tabbed-list"
+          style={{
+            position: "absolute",
+            top: "100%",
+            right: sc(18),
+            zIndex: 1100,
+            maxWidth: sc(136),
+            minWidth: sc(120),
+            display: "flex",
+            flexDirection: "column",
+            borderRadius: sc(6),
+            background: cssColor(popoverBackgroundColor(theme)),
+            boxShadow: boxShadowCss(orvoShadow("dropdown", theme)),
+          }}
+        >
+          <div style={{ margin: `${sc(4)}px 0` }}>
+            {entry(closeAllText, () => {
+              setOpen(false);
+              onCloseAll?.(controller.removeTabs().map((tab) => tab.value));
+            })}
+          </div>
+          <OrvoLine margin={{ left: sc(12), top: 0, right: 0, bottom: 0 }} />
+          <div
+            style={{
+              maxWidth: sc(134),
+              maxHeight: sc(440),
+              overflowY: "auto",
+              padding: `${sc(5)}px 0`,
+            }}
+          >
+            {controller.tabs.map((tab, i) => (
+              <div key={tab.key}>
+                {entry(tab.title, () => {
+                  setOpen(false);
+                  controller.selectedIndex = i;
+                })}
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HoverEntry({ text, onTap }: { text: string; onTap: () => void }) {
+  const theme = useOrvoThemeData();
+  const [hovered, hover] = useHovered();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="orvo-focusable"
+      onClick={onTap}
+      onKeyDown={activateOnKey(onTap)}
+      {...hover}
+      style={{
+        padding: `${sc(5)}px ${sc(12)}px`,
+        cursor: "pointer",
+        background: hovered ? cssColor(popoverHoverColor(theme)) : undefined,
+      }}
+    >
+      <OrvoText text={text} maxLines={1} />
+    </div>
+  );
+}

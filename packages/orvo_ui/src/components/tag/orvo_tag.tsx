@@ -1,0 +1,144 @@
+import type { ReactNode } from "react";
+import { cssColor } from "../../theme/orvo_color";
+import type { OrvoSizeType } from "../../theme/orvo_theme_data";
+import { OrvoRadius } from "../../theme/orvo_theme_notifier";
+import { type OrvoColorType, orvoPalette } from "../../theme/orvo_theme_roles";
+import { NumExtension } from "../../extensions/orvo_number_extension";
+import { type OrvoTextStyleValue, textStyleCss } from "../../theme/orvo_text_style";
+import { OrvoIcon } from "../icon/orvo_icon";
+import type { OrvoIconData } from "../icon/orvo_icons";
+import { activateOnKey, sc, useOrvoThemeData } from "../support/orvo_view_support";
+
+/** Horizontal and vertical padding and font size of a tag, in design pixels. */
+export const orvoTagMetrics: Record<OrvoSizeType, { x: number; y: number; font: number }> = {
+  large: { x: 12, y: 2, font: 14 },
+  normal: { x: 6, y: 1, font: 12 },
+  small: { x: 4, y: 0, font: 9 },
+};
+
+/**
+ * A small label in shade 6 of `colorType`, filled with shade 1 when `filled`, bordered in shade 3
+ * (neutral shade 1 for the neutral type) when `bordered`; drawn at half opacity when not `enabled`.
+ */
+export function OrvoTag({
+  text,
+  leading,
+  trailingIcon,
+  size = "normal",
+  colorType = "primary",
+  filled = true,
+  bordered = false,
+  enabled = true,
+}: {
+  text: string;
+  leading?: ReactNode;
+  trailingIcon?: OrvoIconData;
+  size?: OrvoSizeType;
+  colorType?: OrvoColorType;
+  filled?: boolean;
+  bordered?: boolean;
+  enabled?: boolean;
+}) {
+  const theme = useOrvoThemeData();
+  const swatch = orvoPalette(colorType, theme);
+  const metrics = orvoTagMetrics[size];
+  const borderColor = colorType === "neutral" ? theme.neutral.shade1 : swatch.shade3;
+  return (
+    <span
+      data-tag={text}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: sc(4),
+        maxWidth: "100%",
+        boxSizing: "border-box",
+        padding: `${sc(metrics.y)}px ${sc(metrics.x)}px`,
+        borderRadius: OrvoRadius.size({ type: "small" }),
+        background: filled ? cssColor(swatch.shade1) : undefined,
+        border: bordered ? `${theme.style.lineWidth}px solid ${cssColor(borderColor)}` : undefined,
+        color: cssColor(swatch.shade6),
+        fontSize: sc(metrics.font),
+        lineHeight: 1.4,
+        opacity: enabled ? 1 : 0.5,
+      }}
+    >
+      {leading}
+      <span
+        style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+      >
+        {text}
+      </span>
+      {trailingIcon && (
+        <OrvoIcon icon={trailingIcon} size={sc(metrics.font)} color={swatch.shade6} />
+      )}
+    </span>
+  );
+}
+
+/**
+ * An icon with a count (likes, favourites): the icon in yellow when `isActive`, the count in the
+ * compact form of the locale after `label` when `showLabel`. With `onTap` it is a toggle button.
+ */
+export function OrvoCommonCount({
+  count,
+  icon,
+  showLabel = false,
+  label = "",
+  iconSize,
+  isActive = false,
+  onTap,
+  direction = "horizontal",
+  locale,
+  textStyle,
+}: {
+  count: number;
+  icon: OrvoIconData;
+  showLabel?: boolean;
+  label?: string;
+  iconSize?: number;
+  isActive?: boolean;
+  onTap?: () => void;
+  direction?: "horizontal" | "vertical";
+  /** The locale of the number (default the page's). */
+  locale?: string;
+  /** Default 14 design pixels in the disabled text colour. */
+  textStyle?: OrvoTextStyleValue;
+}) {
+  const theme = useOrvoThemeData();
+  const number = `${showLabel ? `${label} ` : ""}${NumExtension.numberFormat(count, locale)}`;
+  return (
+    <span
+      role={onTap ? "button" : undefined}
+      aria-pressed={onTap ? isActive : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      className={onTap ? "orvo-focusable" : undefined}
+      onClick={onTap}
+      onKeyDown={activateOnKey(onTap)}
+      style={{
+        display: "inline-flex",
+        flexDirection: direction === "horizontal" ? "row" : "column",
+        alignItems: "center",
+        gap: direction === "horizontal" ? sc(4) : 0,
+        cursor: onTap ? "pointer" : undefined,
+      }}
+    >
+      <span style={{ padding: 2, display: "inline-flex" }}>
+        <OrvoIcon
+          icon={icon}
+          size={iconSize ?? 16}
+          color={isActive ? theme.yellow.shade6 : theme.neutral.shade4}
+        />
+      </span>
+      <span
+        style={{
+          ...textStyleCss(textStyle ?? { fontSize: sc(14), color: theme.neutral.shade3 }),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {number}
+      </span>
+    </span>
+  );
+}

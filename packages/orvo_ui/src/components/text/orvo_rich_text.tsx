@@ -1,0 +1,109 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { textStyleCss, type OrvoTextStyleValue } from "../../theme/orvo_text_style";
+import type { OrvoSpecialTextSpanBuilder } from "./orvo_special_text";
+import { type OrvoOverflowPosition, truncateToWidth } from "./orvo_text_overflow";
+
+export interface OrvoRichTextProps {
+  /** The text; `span` replaces it with rich content. */
+  data?: string;
+  span?: ReactNode;
+  style?: OrvoTextStyleValue;
+  textAlign?: CSSProperties["textAlign"];
+  /** Lines shown at most; the rest is cut with "...". */
+  maxLines?: number;
+  /** Where a one-line text is cut (default `end`); longer limits cut at the end. */
+  overflowPosition?: OrvoOverflowPosition;
+  specialTextSpanBuilder?: OrvoSpecialTextSpanBuilder;
+  /** Show the full text (`tooltip`, else the text) as a tooltip. */
+  isTooltip?: boolean;
+  tooltip?: string;
+}
+
+let canvas: HTMLCanvasElement | undefined;
+function measurerFor(element: HTMLElement): (text: string) => number {
+  canvas ??= document.createElement("canvas");
+  const context = canvas.getContext("2d");
+  if (!context) return (text) => text.length;
+  const style = getComputedStyle(element);
+  context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return (text) => context.measureText(text).width;
+}
+
+/** A one-line text cut at its start or middle to the width it gets. */
+function MeasuredLine({ text, position }: { text: string; position: OrvoOverflowPosition }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState(text);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      const width = element.clientWidth;
+      if (width > 0) setShown(truncateToWidth(text, width, measurerFor(element), position));
+    };
+    fit();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : null;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [text, position]);
+  return (
+    <span ref={ref} style={{ display: "block", overflow: "hidden", whiteSpace: "pre" }}>
+      {shown}
+    </span>
+  );
+}
+
+function lineClamp(maxLines: number | undefined): CSSProperties {
+  if (maxLines === undefined) return {};
+  if (maxLines === 1) return { overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" };
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: maxLines,
+    overflow: "hidden",
+  };
+}
+
+/**
+ * The kit's text view: the text in `style`, cut after `maxLines` lines, with the special spans of
+ * `specialTextSpanBuilder`; the full text is offered as a tooltip with `isTooltip`.
+ */
+export function OrvoRichText({
+  data,
+  span,
+  style,
+  textAlign,
+  maxLines,
+  overflowPosition = "end",
+  specialTextSpanBuilder,
+  isTooltip = false,
+  tooltip,
+}: OrvoRichTextProps) {
+  const text = data ?? "";
+  let content: ReactNode;
+  if (span !== undefined) content = span;
+  else if (specialTextSpanBuilder)
+    content = specialTextSpanBuilder
+      .build(text)
+      .map((segment, i) =>
+        segment.kind === "plain" ? <span key={`p${i}`}>{segment.text}</span> : segment.view,
+      );
+  else if (maxLines === 1 && overflowPosition !== "end")
+    content = <MeasuredLine text={text} position={overflowPosition} />;
+  else content = text;
+  return (
+    <span
+      title={isTooltip ? (tooltip ?? text) : undefined}
+      style={{
+        display: "block",
+        minWidth: 0,
+        overflowWrap: "anywhere",
+        whiteSpace: maxLines === 1 ? undefined : "pre-wrap",
+        textAlign,
+        ...(style ? textStyleCss(style) : {}),
+        ...lineClamp(maxLines),
+      }}
+    >
+      {content}
+    </span>
+  );
+}

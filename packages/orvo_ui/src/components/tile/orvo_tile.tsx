@@ -1,0 +1,250 @@
+import type { CSSProperties, ReactNode } from "react";
+import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
+import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
+import { orvoVar } from "../../theme/orvo_theme_css";
+import { popoverHoverColor } from "../../theme/orvo_theme_roles";
+import type { OrvoTextColorType } from "../../theme/orvo_text_style";
+import { OrvoGestureDetector } from "../button/orvo_gesture_detector";
+import { OrvoIcon } from "../icon/orvo_icon";
+import { OrvoIcons } from "../icon/orvo_icons";
+import { OrvoLine } from "../line/orvo_line";
+import { insetsCss, sc, useHovered, useOrvoThemeData } from "../support/orvo_view_support";
+import { OrvoText } from "../text/orvo_text";
+
+export type OrvoCrossAxisAlignment = "start" | "center" | "end" | "stretch";
+
+export interface OrvoTileProps {
+  /** Makes the tile a button that lights up under the mouse. */
+  onTap?: () => void;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  /** Alignment in the title block; `center` lets the title block or content stay narrow. */
+  crossAxisAlignment?: OrvoCrossAxisAlignment;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Between the title block and the trailing view; it takes the free width. */
+  content?: ReactNode;
+  minHeight?: number;
+  /** Default 12 left and right, 8 top and bottom (design pixels). */
+  padding?: OrvoEdgeInsets;
+  /** Background of a tile without `onTap`, hover colour of one with it (default the popover hover). */
+  color?: OrvoArgb;
+  borderRadius?: number;
+  cursor?: CSSProperties["cursor"];
+  /** The tile's name for screen readers when it is a button. */
+  label?: string;
+}
+
+const flexAlign = (alignment: OrvoCrossAxisAlignment) =>
+  alignment === "start" ? "flex-start" : alignment === "end" ? "flex-end" : alignment;
+
+/** The general row: leading view, title block, content and trailing view, 8 apart. */
+export function OrvoTile({
+  onTap,
+  title,
+  subtitle,
+  crossAxisAlignment = "center",
+  leading,
+  trailing,
+  content,
+  minHeight = 0,
+  padding,
+  color,
+  borderRadius,
+  cursor,
+  label,
+}: OrvoTileProps) {
+  const theme = useOrvoThemeData();
+  const [hovered, hover] = useHovered(Boolean(onTap));
+  const loose = crossAxisAlignment === "center";
+  const grow = (fills: boolean): CSSProperties =>
+    fills ? { flex: loose ? "0 1 auto" : "1 1 0", minWidth: 0 } : { flex: "0 0 auto" };
+  const background = onTap
+    ? hovered
+      ? cssColor(color ?? popoverHoverColor(theme))
+      : undefined
+    : color === undefined
+      ? undefined
+      : cssColor(color);
+  const inner = padding ?? { left: sc(12), top: sc(8), right: sc(12), bottom: sc(8) };
+  return (
+    <OrvoGestureDetector
+      onTap={onTap}
+      cursor={cursor}
+      label={label}
+      style={{ borderRadius, background, transition: "background-color 100ms" }}
+    >
+      <div
+        {...hover}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: sc(8),
+          boxSizing: "border-box",
+          minHeight,
+          padding: insetsCss(inner),
+        }}
+      >
+        {leading}
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: flexAlign(crossAxisAlignment),
+            ...grow(content === undefined),
+          }}
+        >
+          {title}
+          {subtitle}
+        </div>
+        {content !== undefined && <div style={{ ...grow(true), display: "flex" }}>{content}</div>}
+        {trailing}
+      </div>
+    </OrvoGestureDetector>
+  );
+}
+
+/**
+ * The handset settings row: a large title (with " *" in the error colour when `required`), the
+ * value on the right and, by default exactly when it is tappable, a navigation arrow.
+ */
+export function OrvoMobileTile({
+  title,
+  titleWidth,
+  required = false,
+  leading,
+  titleColorType = "normal",
+  value,
+  onTap,
+  showArrow,
+  minHeight,
+}: {
+  title: string;
+  titleWidth?: number;
+  required?: boolean;
+  leading?: ReactNode;
+  titleColorType?: OrvoTextColorType;
+  value?: ReactNode;
+  onTap?: () => void;
+  showArrow?: boolean;
+  minHeight?: number;
+}) {
+  const theme = useOrvoThemeData();
+  const arrow = showArrow ?? Boolean(onTap);
+  const titleView = (
+    <span style={{ width: titleWidth, display: "block" }}>
+      <OrvoText
+        type="large"
+        colorType={titleColorType}
+        span={
+          <>
+            {title}
+            {required && <span style={{ color: orvoVar("error-6") }}> *</span>}
+          </>
+        }
+      />
+    </span>
+  );
+  return (
+    <div style={{ background: orvoVar("neutral-background") }}>
+      <OrvoTile
+        onTap={onTap}
+        label={title}
+        title={titleView}
+        crossAxisAlignment="start"
+        leading={leading}
+        trailing={
+          arrow ? <OrvoIcon icon={OrvoIcons.arrowRight} color={theme.neutral.shade3} /> : undefined
+        }
+        content={
+          value === undefined ? undefined : (
+            <div
+              style={{
+                marginLeft: "auto",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "flex-end",
+                minWidth: 0,
+              }}
+            >
+              {value}
+            </div>
+          )
+        }
+        minHeight={minHeight ?? sc(46)}
+        padding={{ left: sc(16), top: 0, right: sc(12), bottom: 0 }}
+      />
+    </div>
+  );
+}
+
+/** Handset tiles on the neutral background, separated by lines indented `indent` (default 16). */
+export function OrvoMobileTileGroup({
+  tiles,
+  indent,
+  shrinkWrap = false,
+}: {
+  tiles: readonly ReactNode[];
+  indent?: number;
+  shrinkWrap?: boolean;
+}) {
+  return (
+    <div
+      role="list"
+      style={{
+        background: orvoVar("neutral-background"),
+        padding: `${sc(8)}px 0`,
+        overflowY: shrinkWrap ? undefined : "auto",
+        flex: shrinkWrap ? undefined : 1,
+      }}
+    >
+      {tiles.map((tile, i) => (
+        <div role="listitem" key={i}>
+          {i > 0 && (
+            <OrvoLine margin={{ left: indent ?? sc(16), top: sc(4), right: 0, bottom: sc(4) }} />
+          )}
+          {tile}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The wide-screen row: avatar, title and secondary subtitle, and a trailing view; not tappable. */
+export function OrvoDesktopTile({
+  title,
+  subtitle,
+  avatar,
+  trailing,
+}: {
+  title: string;
+  subtitle: string;
+  avatar: ReactNode;
+  trailing?: ReactNode;
+}) {
+  return (
+    <OrvoTile
+      title={<OrvoText text={title} />}
+      subtitle={<OrvoText text={subtitle} colorType="secondary" />}
+      crossAxisAlignment="start"
+      leading={avatar}
+      trailing={trailing}
+      padding={{ left: sc(24), top: sc(16), right: sc(24), bottom: sc(16) }}
+      cursor="default"
+    />
+  );
+}
+
+/** Wide-screen tiles in a scrolling list, separated by lines with 24 side margins. */
+export function OrvoDesktopTileGroup({ tiles }: { tiles: readonly ReactNode[] }) {
+  return (
+    <div role="list" style={{ padding: `${sc(8)}px 0`, overflowY: "auto" }}>
+      {tiles.map((tile, i) => (
+        <div role="listitem" key={i}>
+          {i > 0 && <OrvoLine margin={{ left: sc(24), top: 0, right: sc(24), bottom: 0 }} />}
+          {tile}
+        </div>
+      ))}
+    </div>
+  );
+}
