@@ -39,10 +39,17 @@ export interface WatchedPage {
 /** Opens a page that records console errors and uncaught exceptions. */
 export async function openPage(
   browser: Browser,
-  options: { width?: number; height?: number } = {},
+  options: {
+    width?: number;
+    height?: number;
+    colorScheme?: "light" | "dark";
+    hasTouch?: boolean;
+  } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+    colorScheme: options.colorScheme,
+    hasTouch: options.hasTouch,
   });
   const page = await context.newPage();
   const errors: string[] = [];

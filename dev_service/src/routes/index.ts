@@ -8,6 +8,7 @@ import { fileRoutes } from "./file";
 import { friendRoutes } from "./friend";
 import { interactionRoutes } from "./interaction";
 import { likeRoutes } from "./like";
+import { imageRoutes } from "./image";
 import { messageRoutes } from "./message";
 import { notesRoutes } from "./notes";
 import { payRoutes } from "./pay";
@@ -49,6 +50,7 @@ export const allRoutes: Route[] = [
   ...notesRoutes,
   ...statisticRoutes,
   ...searchRoutes,
+  ...imageRoutes,
 ];
 
 const router = new Router(allRoutes);

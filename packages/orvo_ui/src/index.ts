@@ -542,3 +542,4 @@ export {
   type OrvoIMTextFieldProps,
   OrvoIMTextSpanBuilder,
 } from "./components/im_text/orvo_im_text";
+export { useOrvoThemeData } from "./components/support/orvo_view_support";

@@ -70,8 +70,9 @@ export function OrvoButton({ text, icon, child, onTap, theme }: OrvoButtonProps)
     padding: `0 ${style.padding.right}px 0 ${style.padding.left}px`,
     borderRadius: borderRadiusCss(style.borderRadius),
     color: cssColor(look.foreground),
-    background: cssColor(background),
-    backgroundImage: overlay && `linear-gradient(${overlay}, ${overlay})`,
+    background: overlay
+      ? `linear-gradient(${overlay}, ${overlay}), ${cssColor(background)}`
+      : cssColor(background),
     border: look.border ? `${look.border.width}px solid ${cssColor(look.border.color)}` : "none",
     cursor: look.cursor,
     opacity: theme.isGhost ? 0.6 : 1,

@@ -152,6 +152,7 @@ function serialize(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? "";
   if (!(node instanceof HTMLElement)) return "";
   if (node.dataset.imTag !== undefined) return node.dataset.imTag;
+  if (node.dataset.imEnd !== undefined) return "";
   if (node.tagName === "BR") return "\n";
   return Array.from(node.childNodes).map(serialize).join("");
 }
@@ -163,6 +164,7 @@ function placeCaret(root: HTMLElement, offset: number): void {
   let rest = offset;
   const range = root.ownerDocument.createRange();
   for (const child of root.childNodes) {
+    if (child instanceof HTMLElement && child.dataset.imEnd !== undefined) break;
     const length = serialize(child).length;
     if (child.nodeType === Node.TEXT_NODE && rest <= length) {
       range.setStart(child, rest);
@@ -232,16 +234,21 @@ export function OrvoIMTextField({
   const rebuild = (text: string) => {
     const element = root.current!;
     const next: { element: HTMLElement; run: OrvoIMTextRun }[] = [];
-    element.replaceChildren(
-      ...splitIMText(text, true).map((run) => {
-        if (run.kind === "plain") return document.createTextNode(run.text);
-        const card = document.createElement("span");
-        card.contentEditable = "false";
-        card.dataset.imTag = run.text;
-        next.push({ element: card, run });
-        return card;
-      }),
-    );
+    const nodes: Node[] = splitIMText(text, true).map((run) => {
+      if (run.kind === "plain") return document.createTextNode(run.text);
+      const card = document.createElement("span");
+      card.contentEditable = "false";
+      card.dataset.imTag = run.text;
+      next.push({ element: card, run });
+      return card;
+    });
+    // a closing line break needs a line after it, or the caret cannot stand there
+    if (text.endsWith("\n")) {
+      const end = document.createElement("br");
+      end.dataset.imEnd = "";
+      nodes.push(end);
+    }
+    element.replaceChildren(...nodes);
     shown.current = text;
     setCards(next);
   };
@@ -280,6 +287,16 @@ export function OrvoIMTextField({
       placeCaret(element, selection.selectionExtent);
     }
   };
+  // the controller follows the caret while the field has the focus
+  useEffect(() => {
+    const follow = () => {
+      const element = root.current;
+      if (!element || composing.current || document.activeElement !== element) return;
+      controller.value = { text: controller.text, ...readSelection() };
+    };
+    document.addEventListener("selectionchange", follow);
+    return () => document.removeEventListener("selectionchange", follow);
+  });
   const insert = (text: string) => {
     controller.value = OrvoTextEditingExt.insert({ ...controller.value, ...readSelection() }, text);
   };
@@ -306,9 +323,6 @@ export function OrvoIMTextField({
         onCompositionEnd={() => {
           composing.current = false;
           sync();
-        }}
-        onSelect={() => {
-          if (!composing.current) controller.value = { text: controller.text, ...readSelection() };
         }}
         onKeyDown={(event) => {
           if (onKeyDown?.(event)) {

@@ -1,0 +1,38 @@
+import type { Browser, Page } from "playwright-core";
+import { inject } from "vitest";
+import { openPage, type WatchedPage } from "./browser";
+
+export interface GalleryOptions {
+  width?: number;
+  height?: number;
+  colorScheme?: "light" | "dark";
+  hasTouch?: boolean;
+}
+
+/** Opens the gallery page `id` in a new context and waits until it is shown. */
+export async function openGallery(
+  browser: Browser,
+  id: string,
+  { width = 1280, height = 800, colorScheme = "light", hasTouch = false }: GalleryOptions = {},
+): Promise<WatchedPage> {
+  const watched = await openPage(browser, { width, height, colorScheme, hasTouch });
+  await watched.page.goto(`${inject("appUrl")}#/develop/gallery/${id}`);
+  await watched.page.getByTestId(`gallery-${id}`).waitFor();
+  return watched;
+}
+
+/** Waits until the element with `testId` shows exactly `text`. */
+export function textIs(page: Page, testId: string, text: string) {
+  return page.waitForFunction(
+    ([id, value]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === value,
+    [testId, text],
+  );
+}
+
+/** The computed style property of the first element matching `selector`. */
+export function styleOf(page: Page, selector: string, property: string) {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}
