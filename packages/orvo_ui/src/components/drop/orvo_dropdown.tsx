@@ -222,7 +222,7 @@ function DropdownList<T>({
   const theme = useOrvoThemeData();
   const list = useRef<HTMLUListElement>(null);
   const options = useRef<(HTMLLIElement | null)[]>([]);
-  const [position, setPosition] = useState<CSSProperties>({ visibility: "hidden" });
+  const [position, setPosition] = useState<CSSProperties>({ opacity: 0 });
 
   useLayoutEffect(() => {
     const place = () => {

@@ -1,3 +1,4 @@
+import mime from "mime";
 import { NadraFileTypeUtil } from "nadra_foundation";
 import { orvoLocalFiles } from "../support/orvo_local_files";
 import { OrvoImageAuth } from "./orvo_image_auth";
@@ -27,7 +28,8 @@ async function fetchToCache(address: string, headers: Record<string, string>) {
 
 async function readLocal(path: string): Promise<Blob | null> {
   const bytes = await orvoLocalFiles().read(path);
-  return bytes ? new Blob([bytes as BlobPart]) : null;
+  // an SVG picture is only drawn when its type is known
+  return bytes ? new Blob([bytes as BlobPart], { type: mime.getType(path) ?? "" }) : null;
 }
 
 /** Decodes a picture and answers its pixel size, or null when it cannot be decoded. */

@@ -158,9 +158,9 @@ export function OrvoRefreshFooter({
 
 /**
  * A virtualised list with pull-to-refresh and load-more. Pulling down at the top (touch) runs
- * `onRefresh`; the footer loads more on a pull at the end and, on tablets and desktops, as soon as
- * the list is scrolled to its very end (`onLoading`, while the footer is neither loading nor at
- * its end). Without a callback the gesture does nothing.
+ * `onRefresh`; scrolling down onto the end of the list (on a handset: within 15 px of it, or
+ * pulling up there) runs `onLoading` while the footer is neither loading nor at its end. Without a
+ * callback the gesture does nothing.
  */
 export function OrvoSmartRefresher({
   controller,
@@ -205,8 +205,10 @@ export function OrvoSmartRefresher({
     controller.requestLoading();
     run();
   };
+  const loadRef = useRef(load);
+  loadRef.current = load;
 
-  // touch: pull down at the top to refresh, up at the end to load
+  // touch: pull down at the top to refresh, up at the end to load (bound once; state in locals)
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -227,7 +229,7 @@ export function OrvoSmartRefresher({
         else if (dy < 0 && atEnd() && latest.current.onLoading) mode = "load";
         else return;
       }
-      event.preventDefault();
+      if (event.cancelable) event.preventDefault();
       distance = Math.abs(dy) * 0.5;
       if (mode === "refresh") setPull(distance);
       else
@@ -242,7 +244,7 @@ export function OrvoSmartRefresher({
         }
       } else if (mode === "load") {
         setReleaseToLoad(false);
-        if (distance >= pullThreshold / 2) load();
+        if (distance >= pullThreshold / 2) loadRef.current();
       }
       startY = null;
       mode = null;
@@ -257,12 +259,19 @@ export function OrvoSmartRefresher({
       element.removeEventListener("touchend", onEnd);
       element.removeEventListener("touchcancel", onEnd);
     };
-  });
+  }, [controller]);
 
+  // a scroll that moves down onto the end loads (on a handset within 15 px of it), not the list
+  // settling there after a load
+  const lastTop = useRef(0);
   const onScroll = () => {
     const element = scroller.current;
-    if (!element || isMobileDevice()) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) load();
+    if (!element) return;
+    const movedDown = element.scrollTop > lastTop.current;
+    lastTop.current = element.scrollTop;
+    const reach = isMobileDevice() ? 15 : 1;
+    if (movedDown && element.scrollTop + element.clientHeight >= element.scrollHeight - reach)
+      load();
   };
 
   const items = virtualizer.getVirtualItems();

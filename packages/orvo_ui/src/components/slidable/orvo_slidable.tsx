@@ -46,6 +46,8 @@ export function OrvoSlidable({
   const row = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // the click that ends a drag is not a tap on the row
+  const dragged = useRef(false);
   const width = () => row.current?.offsetWidth ?? 0;
   const extent = () => width() * slidableExtentRatio(actions.length);
   const open = offset < 0;
@@ -65,11 +67,15 @@ export function OrvoSlidable({
       // beyond the actions' extent the row follows with resistance
       const next = raw < -full ? -full - (-full - raw) * 0.2 : raw;
       setDragging(active);
-      if (last) setOffset(next < -full / 2 ? -full : 0);
-      else setOffset(next);
+      if (last) {
+        dragged.current = Math.abs(mx) > 3;
+        setOffset(next < -full / 2 ? -full : 0);
+      } else {
+        setOffset(next);
+      }
       return memo;
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    { axis: "x", filterTaps: true },
   );
 
   const revealed = Math.max(0, -offset);
@@ -121,6 +127,11 @@ export function OrvoSlidable({
       <div
         {...bind()}
         onClickCapture={(event) => {
+          if (dragged.current) {
+            dragged.current = false;
+            event.stopPropagation();
+            return;
+          }
           if (!open) return;
           event.stopPropagation();
           setOffset(0);
