@@ -1,4 +1,4 @@
-import { useReducer, useState } from "react";
+import { type ReactNode, useReducer, useState } from "react";
 import { cssColor } from "../../theme/orvo_color";
 import type { OrvoSizeType } from "../../theme/orvo_theme_data";
 import { OrvoRadius } from "../../theme/orvo_theme_notifier";
@@ -25,6 +25,44 @@ function useMarkColours(enabled: boolean, filled: boolean) {
   const labelColor = enabled ? theme.neutral.shade6 : theme.neutral.shade3;
   const mark = filled && enabled ? textColor(fill, theme) : labelColor;
   return { theme, hover, border, fill, mark, labelColor };
+}
+
+/** The focusable row of a mark and its label, toggled by a tap, Space or Enter. */
+function MarkControl({
+  role,
+  checked,
+  enabled,
+  onToggle,
+  hover,
+  children,
+}: {
+  role: "checkbox" | "radio";
+  checked: boolean | "mixed";
+  enabled: boolean;
+  onToggle?: () => void;
+  hover: ReturnType<typeof useHovered>[1];
+  children: ReactNode;
+}) {
+  return (
+    <span
+      role={role}
+      aria-checked={checked}
+      aria-disabled={!enabled || undefined}
+      tabIndex={enabled ? 0 : undefined}
+      className="orvo-focusable"
+      onClick={onToggle}
+      onKeyDown={activateOnKey(onToggle)}
+      {...hover}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        cursor: tapCursor(enabled),
+        userSelect: "none",
+      }}
+    >
+      {children}
+    </span>
+  );
 }
 
 function Label({ label, size, enabled }: { label?: string; size: OrvoSizeType; enabled: boolean }) {
@@ -65,21 +103,12 @@ export function OrvoCheckbox({
   const mobile = isMobileDevice();
   const toggle = onChanged && (() => onChanged(value == null ? true : !value));
   return (
-    <span
+    <MarkControl
       role="checkbox"
-      aria-checked={undecided ? "mixed" : value === true}
-      aria-disabled={!enabled || undefined}
-      tabIndex={enabled ? 0 : undefined}
-      className="orvo-focusable"
-      onClick={toggle}
-      onKeyDown={activateOnKey(toggle)}
-      {...hover}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        cursor: tapCursor(enabled),
-        userSelect: "none",
-      }}
+      checked={undecided ? "mixed" : value === true}
+      enabled={enabled}
+      onToggle={toggle}
+      hover={hover}
     >
       <span
         data-checkbox-box=""
@@ -111,7 +140,7 @@ export function OrvoCheckbox({
         </svg>
       </span>
       <Label label={label} size={size} enabled={enabled} />
-    </span>
+    </MarkControl>
   );
 }
 
@@ -134,22 +163,7 @@ export function OrvoRadio({
   const tap = onChanged && (() => onChanged(!value));
   const inset = value ? 4 : 8;
   return (
-    <span
-      role="radio"
-      aria-checked={value}
-      aria-disabled={!enabled || undefined}
-      tabIndex={enabled ? 0 : undefined}
-      className="orvo-focusable"
-      onClick={tap}
-      onKeyDown={activateOnKey(tap)}
-      {...hover}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        cursor: tapCursor(enabled),
-        userSelect: "none",
-      }}
-    >
+    <MarkControl role="radio" checked={value} enabled={enabled} onToggle={tap} hover={hover}>
       <span
         data-radio-circle=""
         style={{
@@ -175,7 +189,7 @@ export function OrvoRadio({
         />
       </span>
       <Label label={label} size="normal" enabled={enabled} />
-    </span>
+    </MarkControl>
   );
 }
 

@@ -196,17 +196,26 @@ function TabStrip({
   );
 }
 
-/** Wraps `strip` in a tab scope of its own when no controller is given and `own` holds. */
-function withScope(own: boolean, length: number, initialIndex: number, strip: ReactNode) {
-  if (!own) return strip;
-  return (
-    <OrvoDefaultTabController length={length} initialIndex={initialIndex}>
-      {strip}
-    </OrvoDefaultTabController>
-  );
+/** The strip with the given controller or the nearest scope's; `ownScope` gives it a scope of its own. */
+function ScopedStrip({
+  ownScope,
+  initialIndex = 0,
+  ...props
+}: Omit<Parameters<typeof TabStrip>[0], "controller"> & {
+  controller?: OrvoTabController;
+  ownScope: boolean;
+  initialIndex?: number;
+}) {
+  if (ownScope)
+    return (
+      <OrvoDefaultTabController length={props.items.length} initialIndex={initialIndex}>
+        <ScopedStrip {...props} ownScope={false} />
+      </OrvoDefaultTabController>
+    );
+  return <ControlledStrip {...props} />;
 }
 
-function ScopedStrip(
+function ControlledStrip(
   props: Omit<Parameters<typeof TabStrip>[0], "controller"> & { controller?: OrvoTabController },
 ) {
   const controller = useOrvoTabController(props.controller);
@@ -298,18 +307,11 @@ export function OrvoTabBar({
         minWidth: 0,
       }}
     >
-      {withScope(
-        !controller && useDefaultController,
-        tabs.length,
-        0,
-        <ScopedStrip
-          items={tabs}
-          controller={controller}
-          onTap={onTap}
-          look={look}
-          label={label}
-        />,
-      )}
+      <ScopedStrip
+        ownScope={!controller && useDefaultController}
+        items={tabs}
+        {...{ controller, onTap, look, label }}
+      />
     </div>
   );
 }
@@ -405,18 +407,12 @@ export function OrvoSegmented({
         background: cssColor(backgroundColor ?? theme.neutral.fill1),
       }}
     >
-      {withScope(
-        !controller,
-        items.length,
-        initialIndex,
-        <ScopedStrip
-          items={items}
-          controller={controller}
-          onTap={onTap}
-          look={look}
-          label={label}
-        />,
-      )}
+      <ScopedStrip
+        ownScope={!controller}
+        initialIndex={initialIndex}
+        items={items}
+        {...{ controller, onTap, look, label }}
+      />
     </div>
   );
 }
