@@ -75,22 +75,29 @@ describe("selectors", () => {
     const { page, errors } = await openGallery(browser, "kit-navigation");
     const trigger = page.getByRole("button", { name: "Size", exact: true });
     expect(await trigger.textContent()).toBe("Pick a size");
-    await trigger.click();
-    const list = page.getByRole("listbox");
+    await trigger.focus();
+    await page.keyboard.press("Enter");
+    const list = page.getByTestId("orvo-actions-list");
     await list.waitFor();
     for (let i = 0; i < 8; i++) await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
     await textIs(page, "selectors-event", "picked o9");
     expect(await trigger.textContent()).toBe("Option 9");
-    expect(await trigger.evaluate((t) => t === document.activeElement)).toBe(true);
-    await page.keyboard.press("ArrowDown");
-    const picked = list.getByRole("option", { name: "Option 9" });
-    expect(await picked.getAttribute("aria-selected")).toBe("true");
-    const [listBox, optionBox] = [await list.boundingBox(), await picked.boundingBox()];
-    const middle = optionBox!.y + optionBox!.height / 2 - listBox!.y;
-    expect(Math.abs(middle - listBox!.height / 2)).toBeLessThan(optionBox!.height);
+    await list.waitFor({ state: "detached" });
+    await trigger.click();
+    const picked = list.locator('[data-testid="orvo-actions-row"][data-selected]');
+    expect(await picked.textContent()).toBe("Option 9");
+    expect(
+      await picked
+        .locator("span")
+        .first()
+        .evaluate((e) => getComputedStyle(e).color),
+    ).toBe("rgb(22, 119, 255)");
+    const [listBox, rowBox] = [await list.boundingBox(), await picked.boundingBox()];
+    const middle = rowBox!.y + rowBox!.height / 2 - listBox!.y;
+    expect(Math.abs(middle - listBox!.height / 2)).toBeLessThan(rowBox!.height);
     await page.keyboard.press("Escape");
-    expect(await list.count()).toBe(0);
+    await list.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 

@@ -129,9 +129,10 @@ describe("texts", () => {
       middle.startsWith("The quar") && middle.endsWith("revision") && middle.includes("..."),
     ).toBe(true);
     expect((await page.getByTestId("overflow-start").textContent())!.startsWith("...")).toBe(true);
-    const oneLine = page.getByTestId("one-line").locator("span[title]");
+    const oneLine = page.getByTestId("one-line");
     expect(await oneLine.textContent()).toBe("first line second line");
-    expect(await oneLine.getAttribute("title")).toBe("first line\nsecond line");
+    await oneLine.getByText("first line second line").click();
+    expect(await page.getByRole("tooltip").textContent()).toBe("first line\nsecond line");
     expect(await page.getByTestId("price").textContent()).toBe("¥1,234.50/year");
     const parts = await page.getByTestId("price").locator("[data-highlight]").allTextContents();
     expect(parts).toEqual(["¥", ".50", "/year"]);

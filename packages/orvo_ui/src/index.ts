@@ -475,11 +475,7 @@ export {
   type OrvoTabItem,
   tabStripHeight,
 } from "./components/tab_bar/orvo_tab_bar";
-export {
-  dropdownPlacement,
-  OrvoDropdown,
-  type OrvoDropdownItem,
-} from "./components/drop/orvo_dropdown";
+export { OrvoDropdown, type OrvoDropdownItem } from "./components/drop/orvo_dropdown";
 export { OrvoBreadcrumbs } from "./components/breadcrumbs/orvo_breadcrumbs";
 export {
   OrvoTabbedData,
@@ -542,4 +538,3 @@ export {
   type OrvoIMTextFieldProps,
   OrvoIMTextSpanBuilder,
 } from "./components/im_text/orvo_im_text";
-export { useOrvoThemeData } from "./components/support/orvo_view_support";

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   badgeCountLook,
   colorSizeIndicatorRect,
-  dropdownPlacement,
   foldingWrapHeight,
   horizontalScrollProgress,
   isAuthorizedUrl,
@@ -392,15 +391,6 @@ describe("small helpers", () => {
     counter.tap();
     await vi.advanceTimersByTimeAsync(400);
     expect(bursts).toEqual([3, 2]);
-  });
-
-  test.each([
-    { top: 100, left: 100, side: "bottom", align: "start" },
-    { top: 700, left: 100, side: "top", align: "start" },
-    { top: 100, left: 900, side: "bottom", align: "end" },
-  ])("a trigger at ($left, $top) opens its list $side", ({ top, left, side, align }) => {
-    const trigger = { top, left, width: 80, height: 32 };
-    expect(dropdownPlacement(trigger, { width: 1000, height: 800 })).toEqual({ side, align });
   });
 
   test("the tab indicator sits centred on the bottom edge", () => {

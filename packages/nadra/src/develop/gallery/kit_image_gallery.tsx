@@ -5,7 +5,7 @@ import {
   OrvoSecondaryButton,
   OrvoSvg,
   orvoLocalFiles,
-  useOrvoThemeData,
+  useKitTheme,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { loadRuntimeConfig } from "../../config/runtime_config";
@@ -15,7 +15,7 @@ import { registerGalleryEntries } from "./gallery_registry";
 const localPicture = "develop/gallery/images/local.svg";
 
 function ImagesDemo() {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const [apiUrl, setApiUrl] = useState<string | null>(null);
   const [token, setToken] = useState("");
   const [authorised, setAuthorised] = useState(false);

@@ -18,7 +18,7 @@ import {
   OrvoTile,
   OrvoText,
   orvoVar,
-  useOrvoThemeData,
+  useKitTheme,
 } from "orvo_ui";
 import { useState } from "react";
 import { EventLine, Section } from "./kit_gallery_section";
@@ -80,7 +80,7 @@ const sizes = [
 ];
 
 function SelectorsDemo() {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const [event, setEvent] = useState("");
   const [value] = useState(() => new NadraValue<string | null>(null));
   const [path, setPath] = useState(["Spaces", "Design", "Specs"]);
@@ -141,7 +141,7 @@ function SelectorsDemo() {
 }
 
 function TilesDemo() {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const [on, setOn] = useState(true);
   const [event, setEvent] = useState("");
   return (

@@ -16,7 +16,7 @@ import {
   OrvoTextEditingExt,
   OrvoTextFormField,
   orvoVar,
-  useOrvoThemeData,
+  useKitTheme,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { EventLine, Section } from "./kit_gallery_section";
@@ -25,7 +25,7 @@ import { registerGalleryEntries } from "./gallery_registry";
 const longText = "The quarterly planning notes of the design team, second revision";
 
 function TextsDemo() {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const [tapped, setTapped] = useState("");
   const highlight = new OrvoRichTextSpanBuilder([
     new OrvoRichHighlightText("a+b", { color: theme.primary.shade6, fontWeight: 600 }, setTapped),
@@ -178,7 +178,8 @@ function ChatDemo() {
         <OrvoImTextFieldFocus
           field={{ controller, hintText: "Message", maxLines: 3 }}
           onSend={() => {
-            setSent((list) => [...list, controller.text]);
+            const message = controller.text;
+            setSent((list) => [...list, message]);
             controller.clear();
           }}
           onNewLine={() => insert("\n")}

@@ -1,3 +1,4 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import type { ReactNode } from "react";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
@@ -10,7 +11,7 @@ import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons, type OrvoIconData } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
-import { isMobileDevice, sc, useOrvoThemeData } from "../support/orvo_view_support";
+import { isMobileDevice, sc } from "../support/orvo_view_support";
 
 /** The bar's height in logical pixels: 45 design pixels on a handset device, 56 elsewhere. */
 export const orvoAppBarHeight = () => sc(isMobileDevice() ? 45 : 56);
@@ -64,7 +65,7 @@ export function OrvoAppBar({
   backLabel?: string;
   closeLabel?: string;
 }) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const narrow = useOrvoLayoutType() === "mobile";
   const back = showBack ?? (Boolean(orvoAppRouter()?.canPop()) && isMobileDevice());
   const line = lineHeight ?? theme.style.lineWidth;

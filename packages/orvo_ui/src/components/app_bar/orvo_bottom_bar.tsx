@@ -1,10 +1,11 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import { type ReactNode, useState } from "react";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoBadge } from "../badge/orvo_badge";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { sc, useOrvoThemeData } from "../support/orvo_view_support";
+import { sc } from "../support/orvo_view_support";
 
 /** One tab of the bottom bar; `location` is the route it leads to (read by the shell). */
 export interface OrvoBottomBarItem {
@@ -37,7 +38,7 @@ export function OrvoBottomBar({
   canSelect?: (index: number) => boolean;
 }) {
   ensureOrvoControlsCss();
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const [active, setActive] = useState(index);
   const select = (i: number) => {
     if (canSelect && !canSelect(i)) return;

@@ -1,19 +1,23 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import { useLayoutEffect, useRef } from "react";
 import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoGestureDetector } from "../button/orvo_gesture_detector";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { insetsCss, sc, useHovered, useOrvoThemeData } from "../support/orvo_view_support";
+import { OrvoHoverBuilder } from "../../hover/orvo_hover";
+import { insetsCss, sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 
 function Crumb({ name, onTap }: { name: string; onTap: () => void }) {
-  const [hovered, hover] = useHovered();
   return (
-    <span {...hover} style={{ display: "inline-flex" }}>
-      <OrvoGestureDetector onTap={onTap} label={name}>
-        <OrvoText text={name} colorType={hovered ? "primary" : "secondary"} maxLines={1} />
-      </OrvoGestureDetector>
-    </span>
+    <OrvoHoverBuilder
+      style={{ display: "inline-flex" }}
+      builder={(hovered) => (
+        <OrvoGestureDetector onTap={onTap} label={name}>
+          <OrvoText text={name} colorType={hovered ? "primary" : "secondary"} maxLines={1} />
+        </OrvoGestureDetector>
+      )}
+    />
   );
 }
 
@@ -35,7 +39,7 @@ export function OrvoBreadcrumbs({
   label?: string;
 }) {
   ensureOrvoControlsCss();
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const list = useRef<HTMLOListElement>(null);
   const shown = useRef(-1);
   useLayoutEffect(() => {

@@ -1,3 +1,4 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import {
   OrvoButtonTheme,
@@ -12,7 +13,7 @@ import { OrvoFont, textColor, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { sc, useOrvoThemeData } from "../support/orvo_view_support";
+import { sc } from "../support/orvo_view_support";
 
 /** Hover and press of a pointer over an element, for the looks that change with them. */
 export function usePressState(enabled: boolean) {
@@ -50,7 +51,7 @@ export interface OrvoButtonProps {
  */
 export function OrvoButton({ text, icon, child, onTap, theme }: OrvoButtonProps) {
   ensureOrvoControlsCss();
-  const data = useOrvoThemeData();
+  const { data } = useKitTheme();
   const enabled = Boolean(onTap);
   const { hovered, pressed, handlers } = usePressState(enabled);
   const style = theme.style(data);
@@ -200,7 +201,7 @@ export function OrvoGradientButton({
   borderRadius?: number;
 }) {
   ensureOrvoControlsCss();
-  const data = useOrvoThemeData();
+  const { data } = useKitTheme();
   const { hovered, pressed, handlers } = usePressState(true);
   const palette = orvoPalette(colorType, data);
   const [from, to] = gradient ?? [palette.shade5, palette.shade7];

@@ -1,3 +1,5 @@
+import { OrvoTooltip } from "../../popover/orvo_tooltip";
+import { useKitTheme } from "../../theme/use_kit_theme";
 import type { ReactNode } from "react";
 import { cssColor, type OrvoArgb, tinyColor } from "../../theme/orvo_color";
 import type { OrvoSizeType } from "../../theme/orvo_theme_data";
@@ -10,7 +12,7 @@ import { type OrvoColorType, orvoPalette } from "../../theme/orvo_theme_roles";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { tapCursor, useOrvoThemeData } from "../support/orvo_view_support";
+import { tapCursor } from "../support/orvo_view_support";
 import { usePressState } from "./orvo_button";
 
 /** The icon size of an icon button: half its side, at least half the normal control height. */
@@ -56,7 +58,7 @@ export function OrvoIconButton({
   iconSize?: number;
 }) {
   ensureOrvoControlsCss();
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const enabled = Boolean(onTap);
   const { hovered, handlers } = usePressState(enabled);
   const swatch = orvoPalette(colorType, theme);
@@ -76,13 +78,12 @@ export function OrvoIconButton({
     />
   );
   const name = tooltip || label;
-  return (
+  const button = (
     <button
       type="button"
       className="orvo-focusable"
       disabled={!enabled}
       onClick={onTap}
-      title={tooltip || undefined}
       aria-label={name}
       data-icon-button={icon.name}
       style={{
@@ -106,5 +107,10 @@ export function OrvoIconButton({
     >
       {iconBuilder ? iconBuilder(iconView) : iconView}
     </button>
+  );
+  return (
+    <OrvoTooltip tooltip={tooltip} type="hover" direction="top" showArrow={false} showChildCopy>
+      {button}
+    </OrvoTooltip>
   );
 }

@@ -1,48 +1,56 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import { type ReactNode, useReducer, useState } from "react";
-import { cssColor } from "../../theme/orvo_color";
-import type { OrvoSizeType } from "../../theme/orvo_theme_data";
+import { OrvoHoverBuilder } from "../../hover/orvo_hover";
+import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
+import type { OrvoSizeType, OrvoThemeData } from "../../theme/orvo_theme_data";
 import { OrvoRadius } from "../../theme/orvo_theme_notifier";
 import { textColor } from "../../theme/orvo_text_style";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import {
-  activateOnKey,
-  isMobileDevice,
-  tapCursor,
-  useHovered,
-  useOrvoThemeData,
-} from "../support/orvo_view_support";
+import { activateOnKey, isMobileDevice, tapCursor } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 
 /** Box sides of the checkbox by size class (logical pixels, unscaled). */
 const boxSides: Record<OrvoSizeType, number> = { large: 18, normal: 16, small: 14 };
 const transition = "all 100ms";
 
-function useMarkColours(enabled: boolean, filled: boolean) {
-  const theme = useOrvoThemeData();
-  const [hovered, hover] = useHovered(enabled);
-  const border = enabled && hovered ? theme.primary.shade6 : theme.neutral.shade2;
-  const fill = !enabled ? theme.neutral.fill3 : filled ? theme.primary.shade6 : 0x00000000;
-  const labelColor = enabled ? theme.neutral.shade6 : theme.neutral.shade3;
-  const mark = filled && enabled ? textColor(fill, theme) : labelColor;
-  return { theme, hover, border, fill, mark, labelColor };
+interface MarkColours {
+  theme: OrvoThemeData;
+  border: OrvoArgb;
+  fill: OrvoArgb;
+  mark: OrvoArgb;
 }
 
-/** The focusable row of a mark and its label, toggled by a tap, Space or Enter. */
+/**
+ * The focusable row of a mark and its label, toggled by a tap, Space or Enter; `children` draws
+ * it in the colours of the state: disabled greys, or the primary border under the pointer and the
+ * primary fill when `filled`.
+ */
 function MarkControl({
   role,
   checked,
+  filled,
   enabled,
   onToggle,
-  hover,
   children,
 }: {
   role: "checkbox" | "radio";
   checked: boolean | "mixed";
+  filled: boolean;
   enabled: boolean;
   onToggle?: () => void;
-  hover: ReturnType<typeof useHovered>[1];
-  children: ReactNode;
+  children: (colours: MarkColours) => ReactNode;
 }) {
+  const { data: theme } = useKitTheme();
+  const colours = (hovered: boolean): MarkColours => {
+    const fill = !enabled ? theme.neutral.fill3 : filled ? theme.primary.shade6 : 0x00000000;
+    const label = enabled ? theme.neutral.shade6 : theme.neutral.shade3;
+    return {
+      theme,
+      border: enabled && hovered ? theme.primary.shade6 : theme.neutral.shade2,
+      fill,
+      mark: filled && enabled ? textColor(fill, theme) : label,
+    };
+  };
   return (
     <span
       role={role}
@@ -52,15 +60,18 @@ function MarkControl({
       className="orvo-focusable"
       onClick={onToggle}
       onKeyDown={activateOnKey(onToggle)}
-      {...hover}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        cursor: tapCursor(enabled),
-        userSelect: "none",
-      }}
+      style={{ display: "inline-flex", cursor: tapCursor(enabled), userSelect: "none" }}
     >
-      {children}
+      {enabled ? (
+        <OrvoHoverBuilder
+          style={{ display: "inline-flex", alignItems: "center" }}
+          builder={(hovered) => children(colours(hovered))}
+        />
+      ) : (
+        <span style={{ display: "inline-flex", alignItems: "center" }}>
+          {children(colours(false))}
+        </span>
+      )}
     </span>
   );
 }
@@ -98,7 +109,6 @@ export function OrvoCheckbox({
   const enabled = Boolean(onChanged);
   const undecided = value == null && tristate;
   const filled = value === true || undecided;
-  const { theme, hover, border, fill, mark } = useMarkColours(enabled, filled);
   const side = boxSides[size] * scale;
   const mobile = isMobileDevice();
   const toggle = onChanged && (() => onChanged(value == null ? true : !value));
@@ -106,40 +116,48 @@ export function OrvoCheckbox({
     <MarkControl
       role="checkbox"
       checked={undecided ? "mixed" : value === true}
+      filled={filled}
       enabled={enabled}
       onToggle={toggle}
-      hover={hover}
     >
-      <span
-        data-checkbox-box=""
-        style={{
-          display: "inline-flex",
-          boxSizing: "border-box",
-          flexShrink: 0,
-          width: side,
-          height: side,
-          padding: side / 16,
-          borderRadius: mobile ? side / 2 : OrvoRadius.size({ type: "small" }),
-          background: cssColor(fill),
-          border: filled ? "none" : `${theme.style.lineWidth}px solid ${cssColor(border)}`,
-          transition,
-        }}
-      >
-        <svg
-          aria-hidden="true"
-          viewBox="0 0 16 16"
-          width="100%"
-          height="100%"
-          fill="none"
-          stroke={cssColor(mark)}
-          strokeWidth={2}
-          strokeLinecap={mobile ? "square" : "round"}
-          strokeLinejoin={mobile ? "miter" : "round"}
-        >
-          {undecided ? <path d="M4 8h8" /> : value === true ? <path d="M3.5 8.5l3 3 6-7" /> : null}
-        </svg>
-      </span>
-      <Label label={label} size={size} enabled={enabled} />
+      {({ theme, border, fill, mark }) => (
+        <>
+          <span
+            data-checkbox-box=""
+            style={{
+              display: "inline-flex",
+              boxSizing: "border-box",
+              flexShrink: 0,
+              width: side,
+              height: side,
+              padding: side / 16,
+              borderRadius: mobile ? side / 2 : OrvoRadius.size({ type: "small" }),
+              background: cssColor(fill),
+              border: filled ? "none" : `${theme.style.lineWidth}px solid ${cssColor(border)}`,
+              transition,
+            }}
+          >
+            <svg
+              aria-hidden="true"
+              viewBox="0 0 16 16"
+              width="100%"
+              height="100%"
+              fill="none"
+              stroke={cssColor(mark)}
+              strokeWidth={2}
+              strokeLinecap={mobile ? "square" : "round"}
+              strokeLinejoin={mobile ? "miter" : "round"}
+            >
+              {undecided ? (
+                <path d="M4 8h8" />
+              ) : value === true ? (
+                <path d="M3.5 8.5l3 3 6-7" />
+              ) : null}
+            </svg>
+          </span>
+          <Label label={label} size={size} enabled={enabled} />
+        </>
+      )}
     </MarkControl>
   );
 }
@@ -159,36 +177,39 @@ export function OrvoRadio({
 }) {
   ensureOrvoControlsCss();
   const enabled = Boolean(onChanged);
-  const { theme, hover, border, fill, mark } = useMarkColours(enabled, value);
   const tap = onChanged && (() => onChanged(!value));
   const inset = value ? 4 : 8;
   return (
-    <MarkControl role="radio" checked={value} enabled={enabled} onToggle={tap} hover={hover}>
-      <span
-        data-radio-circle=""
-        style={{
-          position: "relative",
-          boxSizing: "border-box",
-          flexShrink: 0,
-          width: 16,
-          height: 16,
-          borderRadius: 8,
-          background: cssColor(fill),
-          border: value ? "none" : `${theme.style.lineWidth}px solid ${cssColor(border)}`,
-          transition,
-        }}
-      >
-        <span
-          style={{
-            position: "absolute",
-            inset: value ? inset : inset - theme.style.lineWidth,
-            borderRadius: "50%",
-            background: cssColor(mark),
-            transition,
-          }}
-        />
-      </span>
-      <Label label={label} size="normal" enabled={enabled} />
+    <MarkControl role="radio" checked={value} filled={value} enabled={enabled} onToggle={tap}>
+      {({ theme, border, fill, mark }) => (
+        <>
+          <span
+            data-radio-circle=""
+            style={{
+              position: "relative",
+              boxSizing: "border-box",
+              flexShrink: 0,
+              width: 16,
+              height: 16,
+              borderRadius: 8,
+              background: cssColor(fill),
+              border: value ? "none" : `${theme.style.lineWidth}px solid ${cssColor(border)}`,
+              transition,
+            }}
+          >
+            <span
+              style={{
+                position: "absolute",
+                inset: value ? inset : inset - theme.style.lineWidth,
+                borderRadius: "50%",
+                background: cssColor(mark),
+                transition,
+              }}
+            />
+          </span>
+          <Label label={label} size="normal" enabled={enabled} />
+        </>
+      )}
     </MarkControl>
   );
 }

@@ -5,7 +5,8 @@ import type { OrvoSizeType } from "../../theme/orvo_theme_data";
 import { OrvoRadius, borderRadiusCss } from "../../theme/orvo_theme_notifier";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
-import { isMobileDevice, sc, useHovered } from "../support/orvo_view_support";
+import { OrvoHoverBuilder } from "../../hover/orvo_hover";
+import { isMobileDevice, sc } from "../support/orvo_view_support";
 import { OrvoImageAuth } from "./orvo_image_auth";
 import { type OrvoLoadedImage, OrvoImageLoader } from "./orvo_image_loader";
 
@@ -290,7 +291,6 @@ export function OrvoAvatar({
 }) {
   const mobile = isMobileDevice();
   const side = orvoAvatarSide(size, mobile);
-  const [hovered, hover] = useHovered(editable);
   const initialText = (name ? Array.from(name)[0]! : OrvoAvatar.appName.charAt(0)).toUpperCase();
   const initial = (
     <span
@@ -309,10 +309,9 @@ export function OrvoAvatar({
       {initialText}
     </span>
   );
-  return (
+  const picture = (hovered: boolean) => (
     <span
       data-avatar={size}
-      {...(editable ? hover : {})}
       style={{
         position: "relative",
         display: "inline-flex",
@@ -323,7 +322,6 @@ export function OrvoAvatar({
         borderRadius: isCircle ? side / 2 : borderRadiusCss(OrvoRadius.circular({ type: size })),
         background: orvoVar("primary-6"),
         pointerEvents: editable ? undefined : "none",
-        cursor: editable ? "pointer" : undefined,
       }}
     >
       <OrvoImage
@@ -335,7 +333,7 @@ export function OrvoAvatar({
         loadingBuilder={() => initial}
         errorBuilder={() => initial}
       />
-      {editable && hovered && (
+      {hovered && (
         <span
           aria-hidden="true"
           style={{
@@ -352,6 +350,8 @@ export function OrvoAvatar({
       )}
     </span>
   );
+  if (!editable) return picture(false);
+  return <OrvoHoverBuilder cursor="pointer" style={{ display: "inline-flex" }} builder={picture} />;
 }
 
 /** The name whose first letter stands in for an avatar without a name; the application sets it. */

@@ -1,3 +1,4 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import {
   type CSSProperties,
   isValidElement,
@@ -15,7 +16,7 @@ import { OrvoFont, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { insetsCss, isMobileDevice, sc, useOrvoThemeData } from "../support/orvo_view_support";
+import { insetsCss, isMobileDevice, sc } from "../support/orvo_view_support";
 import { colorSizeIndicatorRect, type OrvoColorSizeIndicator } from "./orvo_color_size_indicator";
 import {
   OrvoDefaultTabController,
@@ -74,7 +75,7 @@ function TabStrip({
   label?: string;
 }) {
   ensureOrvoControlsCss();
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const selected = useOrvoTabIndex(controller);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
@@ -259,7 +260,7 @@ export function OrvoTabBar({
   /** The strip's name for screen readers. */
   label?: string;
 }) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const height = tabStripHeight(theme, size);
   const font = OrvoFont.style(size);
   const semibold = isMobileDevice();
@@ -342,7 +343,7 @@ export function OrvoSegmented({
   /** The switch's name for screen readers. */
   label?: string;
 }) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const height = tabStripHeight(theme, size);
   const radius = OrvoRadius.size({ type: size });
   const dark = theme.neutral.brightness === "dark";

@@ -1,3 +1,6 @@
+import { OrvoHover } from "../../hover/orvo_hover";
+import { OrvoPopover, OrvoPopoverController } from "../../popover/orvo_popover";
+import { useKitTheme } from "../../theme/use_kit_theme";
 import { DndContext, type DragEndEvent, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
 import { horizontalListSortingStrategy, SortableContext, useSortable } from "@dnd-kit/sortable";
 import {
@@ -8,20 +11,13 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { cssColor } from "../../theme/orvo_color";
 import { OrvoScreenScale } from "../../device/orvo_screen_scale";
-import {
-  boxShadowCss,
-  orvoShadow,
-  popoverBackgroundColor,
-  popoverHoverColor,
-} from "../../theme/orvo_theme_roles";
 import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { activateOnKey, sc, useHovered, useOrvoThemeData } from "../support/orvo_view_support";
+import { activateOnKey, sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 import {
   type OrvoTabbedData,
@@ -220,15 +216,12 @@ function TabEntry<T>({
   onPress: (index: number) => void;
   onClose: (index: number) => void;
 }) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: tab.key,
   });
-  const [hovered, hover] = useHovered();
-  const [closeHovered, closeHover] = useHovered();
   const surface = theme.neutral.surface;
   const fill = theme.neutral.fill1;
-  const background = selected ? (hovered ? fill : surface) : hovered ? surface : fill;
   const radius = sc(6);
   return (
     <div
@@ -250,18 +243,13 @@ function TabEntry<T>({
         if (event.key === "Delete") onClose(index);
         else activateOnKey(() => onPress(index))?.(event);
       }}
-      {...hover}
       style={{
         flexShrink: 0,
         height: sc(36),
         margin: `0 ${sc(1)}px`,
-        boxSizing: "border-box",
         width,
-        padding: `0 ${sc(12)}px`,
-        display: "flex",
-        alignItems: "center",
+        overflow: "hidden",
         borderRadius: `${radius}px ${radius}px ${isDragging ? radius : 0}px ${isDragging ? radius : 0}px`,
-        background: cssColor(background),
         transform: transform ? `translate3d(${transform.x}px, 0, 0)` : undefined,
         transition: transition ?? "border-radius 200ms",
         zIndex: isDragging ? 1 : undefined,
@@ -269,30 +257,44 @@ function TabEntry<T>({
         userSelect: "none",
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, overflow: "hidden" }}>{label}</div>
-      <span
-        role="button"
-        tabIndex={-1}
-        aria-label="close"
-        data-tab-close={index}
-        onPointerDown={(event) => {
-          if (event.button !== 0) return;
-          event.stopPropagation();
-          onClose(index);
-          onPress(index);
-        }}
-        {...closeHover}
+      <OrvoHover
         style={{
-          marginLeft: sc(2),
-          padding: sc(2),
-          display: "inline-flex",
-          borderRadius: sc(2),
-          background: closeHovered ? cssColor(popoverHoverColor(theme)) : undefined,
-          cursor: "pointer",
+          normalColor: selected ? surface : fill,
+          hoverColor: selected ? fill : surface,
+          borderRadius: "0",
         }}
       >
-        <OrvoIcon icon={OrvoIcons.close} size={sc(12)} />
-      </span>
+        <div
+          style={{
+            height: sc(36),
+            boxSizing: "border-box",
+            padding: `0 ${sc(12)}px`,
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0, overflow: "hidden" }}>{label}</div>
+          <span style={{ marginLeft: sc(2) }}>
+            <OrvoHover style={{ normalColor: 0, borderRadius: `${sc(2)}px` }}>
+              <span
+                role="button"
+                tabIndex={-1}
+                aria-label="close"
+                data-tab-close={index}
+                onPointerDown={(event) => {
+                  if (event.button !== 0) return;
+                  event.stopPropagation();
+                  onClose(index);
+                  onPress(index);
+                }}
+                style={{ padding: sc(2), display: "inline-flex", cursor: "pointer" }}
+              >
+                <OrvoIcon icon={OrvoIcons.close} size={sc(12)} />
+              </span>
+            </OrvoHover>
+          </span>
+        </div>
+      </OrvoHover>
     </div>
   );
 }
@@ -304,98 +306,79 @@ function TabList<T>({
   closeAllText,
   tabListLabel,
 }: OrvoTabbedViewProps<T>) {
-  const theme = useOrvoThemeData();
-  const [open, setOpen] = useState(false);
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!panel.current?.parentElement?.contains(event.target as Node)) setOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => event.key === "Escape" && setOpen(false);
-    document.addEventListener("pointerdown", onPointerDown, true);
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("pointerdown", onPointerDown, true);
-      document.removeEventListener("keydown", onKey);
-    };
-  }, [open]);
-  useEffect(() => () => setOpen(false), []);
-  const entry = (text: string, onTap: () => void) => <HoverEntry text={text} onTap={onTap} />;
-  return (
-    <div style={{ position: "relative", paddingRight: sc(18) }}>
-      <OrvoIconButton
-        icon={OrvoIcons.chevronDown}
-        label={tabListLabel}
-        colorType="neutral"
-        onTap={() => setOpen(!open)}
-      />
-      {open && (
-        <div
-          ref={panel}
-          data-testid="orvo-tabbed-list"
-          style={{
-            position: "absolute",
-            top: "100%",
-            right: sc(18),
-            zIndex: 1100,
-            maxWidth: sc(136),
-            minWidth: sc(120),
-            display: "flex",
-            flexDirection: "column",
-            borderRadius: sc(6),
-            background: cssColor(popoverBackgroundColor(theme)),
-            boxShadow: boxShadowCss(orvoShadow("dropdown", theme)),
-          }}
-        >
-          <div style={{ margin: `${sc(4)}px 0` }}>
-            {entry(closeAllText, () => {
-              setOpen(false);
-              onCloseAll?.(controller.removeTabs().map((tab) => tab.value));
-            })}
-          </div>
-          <OrvoLine margin={{ left: sc(12), top: 0, right: 0, bottom: 0 }} />
-          <div
-            style={{
-              maxWidth: sc(134),
-              maxHeight: sc(440),
-              overflowY: "auto",
-              padding: `${sc(5)}px 0`,
-            }}
-          >
-            {controller.tabs.map((tab, i) => (
-              <div key={tab.key}>
-                {entry(tab.title, () => {
-                  setOpen(false);
-                  controller.selectedIndex = i;
-                })}
-              </div>
-            ))}
-          </div>
-        </div>
-      )}
-    </div>
+  const [popover] = useState(() => new OrvoPopoverController());
+  const open = useRef(false);
+  useEffect(() => () => popover.hide(), [popover]);
+  const entry = (text: string, onTap: () => void) => (
+    <OrvoHover style={{ borderRadius: "0" }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="orvo-focusable"
+        onClick={() => {
+          popover.hide();
+          onTap();
+        }}
+        onKeyDown={activateOnKey(() => {
+          popover.hide();
+          onTap();
+        })}
+        style={{ padding: `${sc(5)}px ${sc(12)}px`, cursor: "pointer" }}
+      >
+        <OrvoText text={text} maxLines={1} />
+      </div>
+    </OrvoHover>
   );
-}
-
-function HoverEntry({ text, onTap }: { text: string; onTap: () => void }) {
-  const theme = useOrvoThemeData();
-  const [hovered, hover] = useHovered();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="orvo-focusable"
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
-      {...hover}
-      style={{
-        padding: `${sc(5)}px ${sc(12)}px`,
-        cursor: "pointer",
-        background: hovered ? cssColor(popoverHoverColor(theme)) : undefined,
-      }}
-    >
-      <OrvoText text={text} maxLines={1} />
+    <div style={{ paddingRight: sc(18) }}>
+      <OrvoPopover
+        type="none"
+        controller={popover}
+        onShow={() => (open.current = true)}
+        onHide={() => (open.current = false)}
+        theme={{
+          direction: "bottomRight",
+          showArrow: false,
+          autoDirection: false,
+          padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        }}
+        builder={() => (
+          <div
+            data-testid="orvo-tabbed-list"
+            style={{ maxWidth: sc(136), display: "flex", flexDirection: "column" }}
+          >
+            <div style={{ margin: `${sc(4)}px 0`, width: "100%", minHeight: sc(30) }}>
+              {entry(closeAllText, () =>
+                onCloseAll?.(controller.removeTabs().map((tab) => tab.value)),
+              )}
+            </div>
+            <OrvoLine margin={{ left: sc(12), top: 0, right: 0, bottom: 0 }} />
+            <div
+              style={{
+                maxWidth: sc(134),
+                maxHeight: sc(440),
+                overflowY: "auto",
+                padding: `${sc(5)}px 0`,
+              }}
+            >
+              {controller.tabs.map((tab, i) => (
+                <div key={tab.key}>
+                  {entry(tab.title, () => {
+                    controller.selectedIndex = i;
+                  })}
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      >
+        <OrvoIconButton
+          icon={OrvoIcons.chevronDown}
+          label={tabListLabel}
+          colorType="neutral"
+          onTap={() => (open.current ? popover.hide() : popover.show())}
+        />
+      </OrvoPopover>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import type { ReactNode } from "react";
 import { cssColor } from "../../theme/orvo_color";
 import type { OrvoSizeType } from "../../theme/orvo_theme_data";
@@ -7,7 +8,7 @@ import { NumExtension } from "../../extensions/orvo_number_extension";
 import { type OrvoTextStyleValue, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
-import { activateOnKey, sc, useOrvoThemeData } from "../support/orvo_view_support";
+import { activateOnKey, sc } from "../support/orvo_view_support";
 
 /** Horizontal and vertical padding and font size of a tag, in design pixels. */
 export const orvoTagMetrics: Record<OrvoSizeType, { x: number; y: number; font: number }> = {
@@ -39,7 +40,7 @@ export function OrvoTag({
   bordered?: boolean;
   enabled?: boolean;
 }) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const swatch = orvoPalette(colorType, theme);
   const metrics = orvoTagMetrics[size];
   const borderColor = colorType === "neutral" ? theme.neutral.shade1 : swatch.shade3;
@@ -104,7 +105,7 @@ export function OrvoCommonCount({
   /** Default 14 design pixels in the disabled text colour. */
   textStyle?: OrvoTextStyleValue;
 }) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const number = `${showLabel ? `${label} ` : ""}${NumExtension.numberFormat(count, locale)}`;
   return (
     <span

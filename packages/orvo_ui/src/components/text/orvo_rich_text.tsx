@@ -1,3 +1,4 @@
+import { OrvoTooltip } from "../../popover/orvo_tooltip";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { textStyleCss, type OrvoTextStyleValue } from "../../theme/orvo_text_style";
 import type { OrvoSpecialTextSpanBuilder } from "./orvo_special_text";
@@ -65,7 +66,8 @@ function lineClamp(maxLines: number | undefined): CSSProperties {
 
 /**
  * The kit's text view: the text in `style`, cut after `maxLines` lines, with the special spans of
- * `specialTextSpanBuilder`; the full text is offered as a tooltip with `isTooltip`.
+ * `specialTextSpanBuilder`; with `isTooltip` a tap shows the full text (`tooltip`, else the text)
+ * above it.
  */
 export function OrvoRichText({
   data,
@@ -90,9 +92,8 @@ export function OrvoRichText({
   else if (maxLines === 1 && overflowPosition !== "end")
     content = <MeasuredLine text={text} position={overflowPosition} />;
   else content = text;
-  return (
+  const view = (
     <span
-      title={isTooltip ? (tooltip ?? text) : undefined}
       style={{
         display: "block",
         minWidth: 0,
@@ -105,5 +106,11 @@ export function OrvoRichText({
     >
       {content}
     </span>
+  );
+  if (!isTooltip) return view;
+  return (
+    <OrvoTooltip tooltip={tooltip ?? text} type="tap" direction="top" showChildCopy>
+      {view}
+    </OrvoTooltip>
   );
 }

@@ -1,3 +1,4 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import type { CSSProperties, ReactNode } from "react";
 import type { OrvoArgb } from "../../theme/orvo_color";
 import {
@@ -6,7 +7,6 @@ import {
   type OrvoTextStyleValue,
   type OrvoTextType,
 } from "../../theme/orvo_text_style";
-import { useOrvoThemeData } from "../support/orvo_view_support";
 import { OrvoRichText } from "./orvo_rich_text";
 import type { OrvoSpecialTextSpanBuilder } from "./orvo_special_text";
 import type { OrvoOverflowPosition } from "./orvo_text_overflow";
@@ -65,7 +65,7 @@ export function OrvoText({
   weight = "normal",
   overflowPosition = "end",
 }: OrvoTextProps) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   let resolved = style ?? new OrvoTextStyle(type, colorType, theme).textStyle;
   if (color !== undefined) resolved = { ...resolved, color };
   if (weighted.has(type)) resolved = { ...resolved, fontWeight: orvoTextWeights[weight] };

@@ -1,3 +1,4 @@
+import { useKitTheme } from "../../theme/use_kit_theme";
 import {
   type CSSProperties,
   type ReactNode,
@@ -18,7 +19,7 @@ import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { isMobileDevice, sc, useOrvoThemeData } from "../support/orvo_view_support";
+import { isMobileDevice, sc } from "../support/orvo_view_support";
 import {
   OrvoFocusNode,
   type OrvoFormFieldKey,
@@ -182,7 +183,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
     label,
   } = props;
   ensureOrvoControlsCss();
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const look = textFormFieldTheme(theme, { size, borderColor });
   const controller = useOwned(props.controller, () => new OrvoTextEditingController());
   const focusNode = useOwned(props.focusNode, () => new OrvoFocusNode());

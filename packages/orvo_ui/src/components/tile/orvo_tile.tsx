@@ -1,14 +1,15 @@
+import { OrvoHover } from "../../hover/orvo_hover";
+import { useKitTheme } from "../../theme/use_kit_theme";
 import type { CSSProperties, ReactNode } from "react";
 import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
-import { popoverHoverColor } from "../../theme/orvo_theme_roles";
 import type { OrvoTextColorType } from "../../theme/orvo_text_style";
 import { OrvoGestureDetector } from "../button/orvo_gesture_detector";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
-import { insetsCss, sc, useHovered, useOrvoThemeData } from "../support/orvo_view_support";
+import { insetsCss, sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 
 export type OrvoCrossAxisAlignment = "start" | "center" | "end" | "stretch";
@@ -54,28 +55,21 @@ export function OrvoTile({
   cursor,
   label,
 }: OrvoTileProps) {
-  const theme = useOrvoThemeData();
-  const [hovered, hover] = useHovered(Boolean(onTap));
   const loose = crossAxisAlignment === "center";
   const grow = (fills: boolean): CSSProperties =>
     fills ? { flex: loose ? "0 1 auto" : "1 1 0", minWidth: 0 } : { flex: "0 0 auto" };
-  const background = onTap
-    ? hovered
-      ? cssColor(color ?? popoverHoverColor(theme))
-      : undefined
-    : color === undefined
-      ? undefined
-      : cssColor(color);
   const inner = padding ?? { left: sc(12), top: sc(8), right: sc(12), bottom: sc(8) };
-  return (
+  const body = (
     <OrvoGestureDetector
       onTap={onTap}
       cursor={cursor}
       label={label}
-      style={{ borderRadius, background, transition: "background-color 100ms" }}
+      style={{
+        borderRadius,
+        background: onTap || color === undefined ? undefined : cssColor(color),
+      }}
     >
       <div
-        {...hover}
         style={{
           display: "flex",
           alignItems: "center",
@@ -101,6 +95,17 @@ export function OrvoTile({
         {trailing}
       </div>
     </OrvoGestureDetector>
+  );
+  if (!onTap) return body;
+  return (
+    <OrvoHover
+      style={{
+        hoverColor: color,
+        borderRadius: borderRadius === undefined ? "0" : `${borderRadius}px`,
+      }}
+    >
+      {body}
+    </OrvoHover>
   );
 }
 
@@ -129,7 +134,7 @@ export function OrvoMobileTile({
   showArrow?: boolean;
   minHeight?: number;
 }) {
-  const theme = useOrvoThemeData();
+  const { data: theme } = useKitTheme();
   const arrow = showArrow ?? Boolean(onTap);
   const titleView = (
     <span style={{ width: titleWidth, display: "block" }}>
