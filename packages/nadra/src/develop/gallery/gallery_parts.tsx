@@ -20,13 +20,15 @@ export function GallerySection({
   title,
   children,
   style,
+  testId,
 }: {
   title: string;
   children: ReactNode;
   style?: CSSProperties;
+  testId?: string;
 }) {
   return (
-    <div style={gallerySection}>
+    <div style={gallerySection} data-testid={testId}>
       <h3 style={{ margin: "0 0 8px" }}>{title}</h3>
       <div style={{ ...galleryRow, ...style }}>{children}</div>
     </div>
@@ -47,5 +49,14 @@ export function GalleryButton({
     <button type="button" data-testid={id} onClick={onClick}>
       {children}
     </button>
+  );
+}
+
+/** The last event a demo reported, for the eye and for the browser tests. */
+export function EventLine({ testId, value }: { testId: string; value: string }) {
+  return (
+    <output data-testid={testId} style={{ color: orvoVar("neutral-4"), fontSize: 12 }}>
+      {value}
+    </output>
   );
 }

@@ -34,14 +34,14 @@ import {
   WelcomeScreen,
 } from "orvo_ui";
 import { useState } from "react";
-import { EventLine, Section } from "./kit_gallery_section";
+import { EventLine, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
 function ButtonsDemo() {
   const [taps, setTaps] = useState(0);
   const tap = () => setTaps((n) => n + 1);
   return (
-    <Section title="Buttons" testId="demo-buttons">
+    <GallerySection title="Buttons" testId="demo-buttons">
       <OrvoPrimaryButton text="Primary" icon={OrvoIcons.plus} onTap={tap} />
       <OrvoPrimaryButton text="Primary disabled" />
       <OrvoSecondaryButton text="Secondary" onTap={tap} />
@@ -72,7 +72,7 @@ function ButtonsDemo() {
         Tap area
       </OrvoGestureDetector>
       <EventLine testId="button-taps" value={String(taps)} />
-    </Section>
+    </GallerySection>
   );
 }
 
@@ -102,7 +102,7 @@ function ChoicesDemo() {
   const [policy, setPolicy] = useState("");
   const [zoom, setZoom] = useState(40);
   return (
-    <Section title="Checkboxes, radios, switch and slider" testId="demo-choices">
+    <GallerySection title="Checkboxes, radios, switch and slider" testId="demo-choices">
       <OrvoCheckbox label="Tristate" tristate value={single} onChanged={setSingle} />
       <OrvoCheckbox label="Disabled" value />
       <OrvoCheckbox label="Large" size="large" value={single ?? false} onChanged={setSingle} />
@@ -133,7 +133,7 @@ function ChoicesDemo() {
         />
       </div>
       <EventLine testId="radio-group" value={policy} />
-    </Section>
+    </GallerySection>
   );
 }
 
@@ -143,7 +143,10 @@ function SmallViewsDemo() {
   const [fraction, setFraction] = useState(0.6);
   const [editing] = useState(() => new NadraValue(false));
   return (
-    <Section title="Icons, lines, badges, tags, counts, status and progress" testId="demo-small">
+    <GallerySection
+      title="Icons, lines, badges, tags, counts, status and progress"
+      testId="demo-small"
+    >
       <span data-testid="icon-default">
         <OrvoIcon icon={OrvoIcons.home} />
       </span>
@@ -210,7 +213,7 @@ function SmallViewsDemo() {
       <div style={{ width: 80, height: 40, border: "1px dashed", display: "flex" }}>
         <WelcomeScreen />
       </div>
-    </Section>
+    </GallerySection>
   );
 }
 

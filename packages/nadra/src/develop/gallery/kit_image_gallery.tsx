@@ -9,7 +9,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { loadRuntimeConfig } from "../../config/runtime_config";
-import { EventLine, Section } from "./kit_gallery_section";
+import { EventLine, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
 const localPicture = "develop/gallery/images/local.svg";
@@ -58,7 +58,7 @@ function ImagesDemo() {
   );
   return (
     <>
-      <Section title="Session" testId="demo-session">
+      <GallerySection title="Session" testId="demo-session">
         <input
           data-testid="image-token"
           aria-label="Access token"
@@ -73,9 +73,9 @@ function ImagesDemo() {
         />
         <OrvoSecondaryButton text="Sign out" size="small" onTap={signOut} />
         <EventLine testId="image-authorised" value={apiUrl ? String(authorised) : "no service"} />
-      </Section>
+      </GallerySection>
       {apiUrl && (
-        <Section title="Pictures" testId="demo-images" key={String(authorised)}>
+        <GallerySection title="Pictures" testId="demo-images" key={String(authorised)}>
           {cell(
             "image-api",
             <OrvoImage
@@ -129,10 +129,10 @@ function ImagesDemo() {
             <OrvoImage url={`${apiUrl}/avatar/!broken`} width={48} height={48} alt="Broken" />,
             "broken",
           )}
-        </Section>
+        </GallerySection>
       )}
       {apiUrl && (
-        <Section title="Avatars" testId="demo-avatars" key={`a${authorised}`}>
+        <GallerySection title="Avatars" testId="demo-avatars" key={`a${authorised}`}>
           <OrvoAvatar url={`${apiUrl}/avatar/ada.png`} name="ada" size="large" />
           <OrvoAvatar url={`${apiUrl}/avatar/alan.png`} name="alan" isCircle />
           <span data-testid="avatar-fallback">
@@ -157,7 +157,7 @@ function ImagesDemo() {
             }
           />
           <EventLine testId="image-size" value={size} />
-        </Section>
+        </GallerySection>
       )}
     </>
   );

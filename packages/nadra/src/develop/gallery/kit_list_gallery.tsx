@@ -10,7 +10,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
-import { EventLine } from "./kit_gallery_section";
+import { EventLine } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
 interface Row {

@@ -21,13 +21,13 @@ import {
   useKitTheme,
 } from "orvo_ui";
 import { useState } from "react";
-import { EventLine, Section } from "./kit_gallery_section";
+import { EventLine, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
 function BarsDemo() {
   const [event, setEvent] = useState("");
   return (
-    <Section title="App bar and bottom bar" testId="demo-bars">
+    <GallerySection title="App bar and bottom bar" testId="demo-bars">
       <div style={{ width: "100%", border: `1px solid ${orvoVar("neutral-1")}` }}>
         <OrvoAppBar
           title="Space settings"
@@ -68,7 +68,7 @@ function BarsDemo() {
         />
       </div>
       <EventLine testId="bars-event" value={event} />
-    </Section>
+    </GallerySection>
   );
 }
 
@@ -85,7 +85,10 @@ function SelectorsDemo() {
   const [value] = useState(() => new NadraValue<string | null>(null));
   const [path, setPath] = useState(["Spaces", "Design", "Specs"]);
   return (
-    <Section title="Tab bar, segmented control, drop-down and breadcrumbs" testId="demo-selectors">
+    <GallerySection
+      title="Tab bar, segmented control, drop-down and breadcrumbs"
+      testId="demo-selectors"
+    >
       <div style={{ width: "100%" }} data-testid="tab-bar">
         <OrvoTabBar
           tabs={["Pages", "Files", "Members", OrvoIcons.search]}
@@ -136,7 +139,7 @@ function SelectorsDemo() {
         Go deeper
       </button>
       <EventLine testId="selectors-event" value={event} />
-    </Section>
+    </GallerySection>
   );
 }
 
@@ -145,7 +148,7 @@ function TilesDemo() {
   const [on, setOn] = useState(true);
   const [event, setEvent] = useState("");
   return (
-    <Section title="Tiles" testId="demo-tiles">
+    <GallerySection title="Tiles" testId="demo-tiles">
       <div style={{ width: 360 }}>
         <OrvoMobileTileGroup
           shrinkWrap
@@ -203,7 +206,7 @@ function TilesDemo() {
         />
       </div>
       <EventLine testId="tiles-event" value={event} />
-    </Section>
+    </GallerySection>
   );
 }
 

@@ -6,7 +6,7 @@ import {
   orvoVar,
 } from "orvo_ui";
 import { useState } from "react";
-import { EventLine } from "./kit_gallery_section";
+import { EventLine } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
 /** A page that counts its own clicks, to show which tab's page is live. */

@@ -19,7 +19,7 @@ import {
   useKitTheme,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
-import { EventLine, Section } from "./kit_gallery_section";
+import { EventLine, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
 const longText = "The quarterly planning notes of the design team, second revision";
@@ -32,7 +32,7 @@ function TextsDemo() {
     new OrvoRichHighlightText("Click", { color: theme.error.shade6 }),
   ]);
   return (
-    <Section title="Texts and prices" testId="demo-texts">
+    <GallerySection title="Texts and prices" testId="demo-texts">
       <OrvoH3 text="Heading three" />
       <OrvoText text="Normal semi-bold" weight="semiBold" />
       <OrvoText text="Secondary" colorType="secondary" />
@@ -69,7 +69,7 @@ function TextsDemo() {
           style={{ fontSize: 20, color: theme.neutral.shade6 }}
         />
       </span>
-    </Section>
+    </GallerySection>
   );
 }
 
@@ -84,7 +84,7 @@ function FieldsDemo() {
     </div>
   );
   return (
-    <Section title="Text form fields" testId="demo-fields">
+    <GallerySection title="Text form fields" testId="demo-fields">
       {field(
         "field-normal",
         <OrvoTextFormField
@@ -142,7 +142,7 @@ function FieldsDemo() {
       <button type="button" data-testid="outside" style={{ padding: 8 }}>
         Outside
       </button>
-    </Section>
+    </GallerySection>
   );
 }
 
@@ -165,7 +165,7 @@ function ChatDemo() {
     insert(OrvoIMImageText.insertText(`${demoDir}/a.svg`));
   };
   return (
-    <Section title="Chat input with picture and file tags" testId="demo-chat">
+    <GallerySection title="Chat input with picture and file tags" testId="demo-chat">
       <div
         data-testid="chat-field"
         style={{
@@ -203,7 +203,7 @@ function ChatDemo() {
           <OrvoIMText key={i} text={message} />
         ))}
       </div>
-    </Section>
+    </GallerySection>
   );
 }
 

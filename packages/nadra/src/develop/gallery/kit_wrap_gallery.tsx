@@ -9,7 +9,7 @@ import {
   orvoVar,
 } from "orvo_ui";
 import { useState } from "react";
-import { EventLine, Section } from "./kit_gallery_section";
+import { EventLine, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
 /** A fixed-size block standing for a chip of `width` pixels. */
@@ -51,7 +51,7 @@ function WrapDemo() {
     "Donald",
   ];
   return (
-    <Section title="Folding wrap" testId="demo-wrap">
+    <GallerySection title="Folding wrap" testId="demo-wrap">
       {vectors.map((v) => (
         <div
           key={v.id}
@@ -89,14 +89,14 @@ function WrapDemo() {
           ))}
         </OrvoWrap>
       </div>
-    </Section>
+    </GallerySection>
   );
 }
 
 function TimelineDemo() {
   const steps = ["Signed up", "Created a space", "Invited the team", "Published"];
   return (
-    <Section title="Timeline" testId="demo-timeline">
+    <GallerySection title="Timeline" testId="demo-timeline">
       <div data-testid="timeline-one" style={{ width: 200 }}>
         <OrvoTimeline
           itemCount={1}
@@ -116,7 +116,7 @@ function TimelineDemo() {
           )}
         />
       </div>
-    </Section>
+    </GallerySection>
   );
 }
 
@@ -128,7 +128,7 @@ function SwipeDemo() {
     </div>
   );
   return (
-    <Section title="Swipe rows" testId="demo-swipe">
+    <GallerySection title="Swipe rows" testId="demo-swipe">
       <div style={{ width: 360, border: `1px solid ${orvoVar("neutral-1")}` }}>
         <div data-testid="swipe-two">
           <OrvoSlidable
@@ -150,7 +150,7 @@ function SwipeDemo() {
         </div>
       </div>
       <EventLine testId="swipe-event" value={event} />
-    </Section>
+    </GallerySection>
   );
 }
 
