@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Readable, Transform } from "node:stream";
-import { fail } from "./envelope";
+import { type Envelope, fail } from "./envelope";
 import { allRoutes } from "./routes";
-import { isRawReply, type Method, type RouteResult, Router } from "./router";
+import { isRawReply, type Method, type Route, type RouteResult, Router } from "./router";
 import {
   type DevBlockCall,
   type DevRequestLogEntry,
@@ -102,6 +102,11 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     return;
   }
 
+  const routeFault = takeRouteFault(state, found.route);
+  if (routeFault) {
+    send(res, routeFault);
+    return;
+  }
   const blockFault = blockCall === null ? null : (state.switches.blockFaults.shift() ?? null);
   if (blockCall !== null) blockCall.fault = blockFault;
   if (blockFault === "dropBefore") {
@@ -140,6 +145,15 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     return;
   }
   send(res, result);
+}
+
+/** The failure a route fault switch holds for this route, spending the switch. */
+function takeRouteFault(state: DevState, route: Route): Envelope | null {
+  const faults = state.switches.routeFaults;
+  const at = faults.findIndex((f) => f.method === route.method && f.path === route.path);
+  if (at < 0) return null;
+  const [fault] = faults.splice(at, 1);
+  return fail(fault!.code ?? 100001, "Server Exception");
 }
 
 /** Logs a block change call as it arrived, with its token (also one the service refuses). */

@@ -4,6 +4,15 @@
  */
 export type DevBlockFault = "dropBefore" | "dropAfter" | "status500" | "gone";
 
+/** A failure the next call of one route meets: the route's method and path template, and the code. */
+export interface DevRouteFault {
+  method: string;
+  /** The route's path template, e.g. "/v3/space/:spaceId/move". */
+  path: string;
+  /** The service code of the failure; 100001 (server exception) by default. */
+  code?: number;
+}
+
 /** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
 export interface Switches {
   /** Answer this many next API calls with HTTP 401. */
@@ -22,6 +31,8 @@ export interface Switches {
   replyOnce: { status: number; body: string; contentType?: string } | null;
   /** Faults for the next block change calls, one per call, first first (null: that call goes through). */
   blockFaults: (DevBlockFault | null)[];
+  /** One-shot failures of particular routes, each spent by the first call of its route. */
+  routeFaults: DevRouteFault[];
 }
 
 export function defaultSwitches(): Switches {
@@ -34,5 +45,6 @@ export function defaultSwitches(): Switches {
     statusOnce: null,
     replyOnce: null,
     blockFaults: [],
+    routeFaults: [],
   };
 }

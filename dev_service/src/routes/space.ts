@@ -153,9 +153,13 @@ function spaceJson(seed: DevSpaceSeed, s: DevSpace) {
     updateTime: s.updateTime,
     lastVisitTime: s.lastVisitTime,
     trend: s.trend,
-    topicNum: seed.topics.filter((t) => t.spaceId === s.spaceId && !t.deleted).length,
-    pageNum: pages.length,
-    commentNum: seed.comments.filter((c) => pages.some((p) => p.pageId === c.pageId)).length,
+    topicNum:
+      s.listedCounts?.topics ??
+      seed.topics.filter((t) => t.spaceId === s.spaceId && !t.deleted).length,
+    pageNum: s.listedCounts?.pages ?? pages.length,
+    commentNum:
+      s.listedCounts?.comments ??
+      seed.comments.filter((c) => pages.some((p) => p.pageId === c.pageId)).length,
   };
 }
 
@@ -590,14 +594,14 @@ const spaceRoutes: Route[] = [
     withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
       if (!seed.groups.some((g) => g.groupId === body.toGroupId)) return badParams("toGroupId");
-      const others = seed.spaces
-        .filter((s) => s.groupId === body.toGroupId && s !== space && !s.deleted)
-        .sort((a, b) => a.rank - b.rank);
-      others.splice(Math.max(0, Math.min(Number(body.toRank ?? 0), others.length)), 0, space);
+      const toRank = Number(body.toRank);
+      if (!Number.isInteger(toRank)) return badParams("toRank");
+      // the space takes the rank asked for; the spaces at and after it move one down
+      for (const s of seed.spaces) {
+        if (s.groupId === body.toGroupId && s !== space && s.rank >= toRank) s.rank += 1;
+      }
       space.groupId = body.toGroupId;
-      others.forEach((s, i) => {
-        s.rank = i;
-      });
+      space.rank = toRank;
       return ok(null);
     }),
   ),
@@ -624,8 +628,9 @@ const spaceRoutes: Route[] = [
   on("GET", "/v3/space/recent", (ctx, seed) => {
     const time = ctx.query.get("time");
     const length = Number(ctx.query.get("length") ?? 50);
-    const list = visibleSpaces(ctx, seed)
+    const list = seed.spaces
       .filter((s) => s.lastVisitTime !== null && (time === null || s.lastVisitTime < Number(time)))
+      .filter((s) => allows(ctx, seed, "visit", s.spaceId))
       .sort((a, b) => (b.lastVisitTime ?? 0) - (a.lastVisitTime ?? 0))
       .slice(0, length);
     return ok({ list: list.map((s) => spaceJson(seed, s)) });
@@ -1030,6 +1035,42 @@ const spaceRoutes: Route[] = [
     return removeBlock(seed, String(body.pageId), String(body.blockId), version)
       ? ok(null)
       : notFound();
+  }),
+
+  // Test control: a space of another creator in which a user (the demo user by default) holds a
+  // role, with that role's permissions (the role's defaults unless `acts` is given).
+  on("POST", "/__dev/space", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    const spaceId = String(body.spaceId ?? "");
+    if (!spaceId || seed.spaces.some((s) => s.spaceId === spaceId)) return badParams("spaceId");
+    const role = String(body.role ?? "creator");
+    const uid = String(body.uid ?? "u-demo");
+    const groupId = String(body.groupId ?? DEFAULT_GROUP_ID);
+    if (!seed.groups.some((g) => g.groupId === groupId))
+      seed.groups.push({ groupId, groupName: String(body.groupName ?? groupId) });
+    addSpace(
+      seed,
+      devSpace({
+        spaceId,
+        name: String(body.name ?? spaceId),
+        creatorUid: role === "creator" ? uid : "u-emily",
+        groupId,
+        rank: Number(body.rank ?? 0),
+        pinned: body.pinned === true,
+        lastVisitTime: typeof body.lastVisitTime === "number" ? body.lastVisitTime : null,
+      }),
+    );
+    if (role !== "creator") {
+      const who = person(seed, uid);
+      seed.members.push({
+        place: `space/${spaceId}`,
+        type: "friend",
+        role,
+        member: { uid: who.uid, name: who.name, avatar: who.avatar },
+      });
+    }
+    if (Array.isArray(body.acts)) setAccess(seed, `space/${spaceId}`, role, body.acts.map(String));
+    return ok({ spaceId });
   }),
 
   // ---- page comments ----

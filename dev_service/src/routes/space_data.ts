@@ -272,9 +272,9 @@ export function roleActs(
   );
 }
 
-/** The answer of an access request: each asked permission with "true" or "false". */
+/** The answer of an access request: each asked permission with "true" or "false", and `all` where granted. */
 export function accessAnswer(asked: unknown, granted: Set<string>) {
-  const access: Record<string, string> = {};
+  const access: Record<string, string> = granted.has("all") ? { all: "true" } : {};
   for (const act of Array.isArray(asked) ? asked : []) {
     if (typeof act === "string")
       access[act] = granted.has(act) || granted.has("all") ? "true" : "false";

@@ -1,4 +1,5 @@
 import type { DevStorage } from "../storage";
+import { createOpenSpaces } from "./open_spaces";
 import { createUserSeed } from "./users";
 
 /** The nil id of the user's default space group. */
@@ -34,6 +35,8 @@ export interface DevSpace {
   visitorActs: string[];
   /** Topics opened to visitors. */
   visitorTopics: string[];
+  /** Counts the lists show for a space whose topics the seed does not hold. */
+  listedCounts?: { topics: number; pages: number; comments: number };
 }
 
 export interface DevSpaceGroup {
@@ -404,7 +407,10 @@ function fileRow(
   };
 }
 
-/** The space data of the demo: two spaces of the demo user and one open space of a colleague. */
+/**
+ * The space data of the demo: three spaces of the demo user, the open community space of a
+ * colleague, and the published spaces of other people.
+ */
 export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
   const demo = createUserSeed()[0]!;
   const people: DevPerson[] = [
@@ -460,7 +466,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       name: "产品研发中心",
       description: "需求、设计与迭代记录 · Requirements, design and sprint notes",
       groupId: "g-team",
-      rank: 0,
+      rank: 3,
       pinned: true,
       lastVisitTime: minutes(300),
       updateTime: minutes(280),
@@ -472,7 +478,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       name: "Team Handbook",
       description: "How we work: onboarding, rituals and tools",
       groupId: "g-team",
-      rank: 1,
+      rank: 5,
       lastVisitTime: minutes(120),
       updateTime: minutes(100),
       trend: 3,
@@ -929,6 +935,10 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       access.push({ place: `space/${s.spaceId}`, role, acts });
     }
   }
+  const open = createOpenSpaces(people.slice(1), minutes(0));
+  spaces.push(...open.spaces);
+  members.push(...open.members);
+  access.push(...open.access);
   access.push({
     place: "space/s-product/topic/t-design",
     role: "participator",

@@ -8,7 +8,7 @@ import {
   FileMultipartUploadCompletedReqEntity,
   FileUploadReqEntity,
   NadraApi,
-  NadraApiResponse,
+  type NadraApiResponse,
   NadraFileClient,
   NadraNetworkDiskClient,
   NadraSpaceClient,
@@ -38,6 +38,7 @@ import {
   SpaceRolePermissionReqEntity,
   SpaceTopicCreateReqEntity,
   SpaceTopicModifyReqEntity,
+  permissionKeyText,
 } from "../src";
 import { useDevTransport } from "./support/dev_transport";
 
@@ -149,7 +150,7 @@ describe("the fixture's content", () => {
     expect((await data(space.blocks("p-roadmap", 1))).list).toHaveLength(3);
   });
 
-  test("the creator holds every permission asked; a visitor only the visitor's", async () => {
+  test("the creator holds every permission asked, and `all`; a visitor only the visitor's", async () => {
     const ask = (permissions: SpacePermission[]) =>
       new SpaceRolePermissionReqEntity({
         spaceId: S,
@@ -161,7 +162,13 @@ describe("the fixture's content", () => {
     const mine = await data(
       space.spaceMemberAccess(ask([SpacePermission.manage, SpacePermission.pageEdit])),
     );
-    expect([...mine.permissions.values()]).toEqual([true, true]);
+    expect(
+      [...mine.permissions].map(([key, granted]) => [permissionKeyText(key), granted]),
+    ).toEqual([
+      ["all", true],
+      ["manage", true],
+      ["pageEdit", true],
+    ]);
     dev.signIn("u-chen");
     const visitor = await data(
       space.spaceMemberAccess(ask([SpacePermission.visit, SpacePermission.pageEdit])),
