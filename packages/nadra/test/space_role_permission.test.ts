@@ -12,6 +12,7 @@ import { spaceMyRolePermissionProvider } from "../src/screens/space/providers/sp
 import {
   MapSpacePermissionExt,
   type SpacePermissionMap,
+  type SpaceRolePermissionPlace,
   SpaceRolePermissionGate,
   spacePermissionMapOf,
   spaceRolePermissionParams,
@@ -29,7 +30,7 @@ describe("the request", () => {
     ["a topic", { spaceId: "s1", topicId: "t1" }, 15],
     ["a page of a topic", { spaceId: "s1", topicId: "t1", pageId: "p1" }, 15],
     ["a page without its topic", { spaceId: "s1", pageId: "p1" }, 25],
-  ])("%s asks for %#", (_, place, count) => {
+  ])("%s asks for %#", (_, place: SpaceRolePermissionPlace, count) => {
     const params = spaceRolePermissionParams(place);
     const acts = names(params.permissions);
     expect(acts).toHaveLength(count);
