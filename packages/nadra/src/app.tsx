@@ -11,6 +11,7 @@ import {
   resolveAppLocale,
 } from "nadra_intl";
 import {
+  OrvoDateTimeExtension,
   OrvoDevice,
   OrvoDialog,
   OrvoOverlayHost,
@@ -90,6 +91,7 @@ export function NadraApp({
   );
   useEffect(() => {
     document.documentElement.lang = pageLanguage(locale);
+    OrvoDateTimeExtension.locale = pageLanguage(locale);
     document.title = strings.appName;
   }, [locale, strings]);
   return (

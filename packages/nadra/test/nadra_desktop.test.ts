@@ -171,7 +171,7 @@ describe("desktop route status", () => {
 
 describe("desktop location listener", () => {
   test.each<[string, boolean, unknown[]]>([
-    ["/openSpace", false, [{ kind: "showOpenSpaces" }]],
+    ["/openSpace", false, [{ kind: "showOpenSpaces" }, { kind: "exitSpaceDetail" }]],
     ["/home", true, [{ kind: "showAllSpaces" }, { kind: "exitSpaceDetail" }]],
     ["/home", false, [{ kind: "exitSpaceDetail" }]],
     ["/space/s1", true, [{ kind: "enterSpaceDetail" }]],

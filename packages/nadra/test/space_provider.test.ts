@@ -15,7 +15,7 @@ import {
   spacesProvider,
 } from "../src/screens/space/providers/spaces_provider";
 import { useKitSpies } from "./support/kit_spies";
-import { navigation, settled, useSpaceState } from "./support/space_state";
+import { currentLocation, settled, useSpaceState } from "./support/space_state";
 
 // One space: its detail, creation, saving, deletion and export jobs.
 
@@ -44,7 +44,7 @@ test.each([
   const result = await state.watch(spaceCreateNotifierProvider).createSpace(request);
   const [created] = state.dev.requestsTo("/v2/space/", "POST");
   expect(JSON.parse(created!.body).groupId).toBe(sent);
-  expect(navigation.location.hash).toBe(`/space/${result.data}`);
+  expect(currentLocation()).toBe(`/space/${result.data}`);
   await vi.waitFor(() => expect(groupRequests()).toBe(2));
 });
 

@@ -11,7 +11,13 @@ import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../src/screens/space/providers/space_topics_provider";
-import { navigation, nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
+import {
+  currentLocation,
+  nextFrames,
+  setDevice,
+  settled,
+  useSpaceState,
+} from "./support/space_state";
 
 // The topic tree and list of the demo space s-product:
 //   需求文档 t-req > 2024 Q3 迭代 t-req-q3 > p-roadmap, p-login
@@ -151,7 +157,7 @@ describe("live events", () => {
       notifier.toDetail(shown, "t-weekly", { pageId: "p-week23", version: 0 });
       NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
       expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
-      expect(navigation.location.hash).toBe(location);
+      expect(currentLocation()).toBe(location);
       expect(notifier.pageId).toBe(selected);
       setDevice("tablet");
     },
@@ -182,7 +188,7 @@ describe("creating", () => {
     const list = state.watch(spaceTopicsListProvider("s-product"));
     await settled(list);
     const result = await notifier.createPage(shown, "t-design");
-    expect(navigation.location.hash).toBe(
+    expect(currentLocation()).toBe(
       `/space/s-product/topic/t-design/page/${result.data}?version=-1`,
     );
     expect(notifier.pageId).toBe(result.data);
@@ -198,7 +204,7 @@ describe("creating", () => {
     const result = await notifier.createTopic(view, { parentId: "t-req" });
     view.mounted = false;
     await nextFrames();
-    expect(navigation.location.hash).toBe("");
+    expect(currentLocation()).toBe("/home");
     expect(result.isSuccess).toBe(true);
   });
 });

@@ -35,6 +35,28 @@ describe("dates and durations", () => {
   });
 });
 
+describe("distances from now in words", () => {
+  const now = new Date(2024, 5, 1, 12);
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  afterEach(() => {
+    OrvoDateTimeExtension.locale = "en";
+  });
+  test.each([
+    ["en", "0 seconds ago", ago(0)],
+    ["en", "59 seconds ago", ago(59_000)],
+    ["en", "3 minutes ago", ago(3 * 60_000 + 5_000)],
+    ["en", "1 day ago", ago(25 * 3_600_000)],
+    ["en", "in 2 days", ago(-2 * 86_400_000)],
+    ["en", "1 month ago", ago(40 * 86_400_000)],
+    ["en", "2 years ago", ago(800 * 86_400_000)],
+    ["zh-CN", "3分钟前", ago(3 * 60_000)],
+    ["zh-TW", "5 小時前", ago(5 * 3_600_000)],
+  ])("%s: %s", (locale, text, date: Date) => {
+    OrvoDateTimeExtension.locale = locale;
+    expect(OrvoDateTimeExtension.form(date, now)).toBe(text);
+  });
+});
+
 describe("numbers", () => {
   test.each([
     [0, "0B"],

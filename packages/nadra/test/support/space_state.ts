@@ -1,3 +1,4 @@
+import { createMemoryHistory } from "@tanstack/react-router";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import {
   type OrvoBaseStateNotifier,
@@ -9,24 +10,22 @@ import {
 } from "orvo_ui";
 import { afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
+import { NadraRouter } from "../../src/router/common/nadra_router";
 
-/** The hash the application navigated to last. */
-export const navigation = { location: { hash: "" } };
+/** Where the application's router is now. */
+export const currentLocation = (): string => NadraRouter.navigation.history.location.href;
 
-/**
- * Decides the kit's device type as the window of that size would, and gives the notifiers a
- * window whose location records navigation.
- */
+/** Decides the kit's device type as a window of that size would. */
 export function setDevice(type: OrvoDeviceType): void {
   const [innerWidth, innerHeight] = type === "mobile" ? [390, 844] : [1280, 800];
-  vi.stubGlobal("window", { innerWidth, innerHeight, location: navigation.location });
+  vi.stubGlobal("window", { innerWidth, innerHeight });
   OrvoDevice.resetForTest();
   void OrvoDevice.init();
 }
 
 /**
  * The space-state notifiers against a development service: English texts, the device type, a
- * signed-in demo user and a fresh provider container for every test.
+ * signed-in demo user, and a fresh router (at "/home") and provider container for every test.
  */
 export function useSpaceState(device: OrvoDeviceType = "tablet") {
   const dev = useDevTransport();
@@ -45,7 +44,8 @@ export function useSpaceState(device: OrvoDeviceType = "tablet") {
   });
   beforeEach(() => {
     dev.signIn();
-    navigation.location.hash = "";
+    // a new router starts at the splash gate; the space screens work past it
+    NadraRouter.createForTest(createMemoryHistory({ initialEntries: ["/home"] })).go("/home");
     context.container = new OrvoProviderContainer();
   });
   afterEach(() => context.container.dispose());

@@ -12,8 +12,34 @@ const dateTokens: Record<string, (date: Date) => string> = {
   ss: (date) => two(date.getSeconds()),
 };
 
+/** The largest unit a distance reaches, with its length in milliseconds. */
+const relativeUnits: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
+  ["year", 365 * dayMs],
+  ["month", 30 * dayMs],
+  ["day", dayMs],
+  ["hour", 3_600_000],
+  ["minute", 60_000],
+  ["second", 1000],
+];
+
 /** Calendar-day arithmetic on local dates. */
 export const OrvoDateTimeExtension = {
+  /** The language `form` words its distances in; the application sets its own. */
+  locale: "en",
+
+  /**
+   * The distance from `now` to the date in words of `locale`, in its largest whole unit from
+   * seconds to years: "3 minutes ago", "in 2 days".
+   */
+  form(date: Date, now: Date = new Date()): string {
+    const distance = date.getTime() - now.getTime();
+    const [unit, size] =
+      relativeUnits.find(([, length]) => Math.abs(distance) >= length) ?? relativeUnits.at(-1)!;
+    // less than one unit reads as the past ("0 seconds ago"), whichever side it is on
+    const count = Math.trunc(distance / size) || -0;
+    return new Intl.RelativeTimeFormat(OrvoDateTimeExtension.locale).format(count, unit);
+  },
+
   /** The local date and time in a pattern of yyyy, MM, dd, HH, mm and ss; other text is kept. */
   getString(date: Date, format = "yyyy-MM-dd HH:mm:ss"): string {
     return format.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => dateTokens[token]!(date));

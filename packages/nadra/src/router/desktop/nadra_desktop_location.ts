@@ -11,18 +11,18 @@ export type NadraDesktopLocationAction =
 
 /**
  * The reactions to a new desktop location: "/openSpace" switches the spaces home to the open
- * spaces; elsewhere the open-space list gives way to all spaces outside a space, the spaces tab
- * enters or leaves a space's detail, and a topic or page location becomes a tab of its space.
+ * spaces, elsewhere the open-space list gives way to all spaces outside a space; then the spaces
+ * tab enters or leaves a space's detail, and a topic or page location becomes a tab of its space.
  */
 export function desktopLocationActions(
   location: string,
   showsOpenSpaces: boolean,
 ): NadraDesktopLocationAction[] {
   const path = pathOf(location);
-  if (path === "/openSpace") return [{ kind: "showOpenSpaces" }];
   const inSpace = path.startsWith("/space/");
   const actions: NadraDesktopLocationAction[] = [];
-  if (showsOpenSpaces && !inSpace) actions.push({ kind: "showAllSpaces" });
+  if (path === "/openSpace") actions.push({ kind: "showOpenSpaces" });
+  else if (showsOpenSpaces && !inSpace) actions.push({ kind: "showAllSpaces" });
   actions.push({ kind: inSpace ? "enterSpaceDetail" : "exitSpaceDetail" });
   const parsed = SpaceRoutePath.parse(location);
   if (parsed.spaceId !== undefined && (parsed.isTopic || parsed.isPage))

@@ -1,4 +1,5 @@
 import { OrvoScreenScale, OrvoValueNotifier } from "orvo_ui";
+import { nadraDesktopLocationTargets } from "../../router/desktop/nadra_desktop_location";
 
 /** Which list the wide spaces home and the sidebar show. */
 export const SpaceHomeType = {
@@ -36,6 +37,15 @@ export function allType(): void {
 export function openType(): void {
   spaceHomeNotifier.value = SpaceHomeType.open;
 }
+
+// a wide device's location listener keeps the two values in step with the location
+Object.assign(nadraDesktopLocationTargets, {
+  showsOpenSpaces: () => spaceHomeNotifier.value === SpaceHomeType.open,
+  showOpenSpaces: openType,
+  showAllSpaces: allType,
+  enterSpaceDetail: enterDetail,
+  exitSpaceDetail: () => exitDetail(),
+});
 
 let widths: { time: number; creator: number } | undefined;
 

@@ -28,7 +28,7 @@ import {
 } from "orvo_ui";
 import { NadraSpaceExport, SpaceExportExtension } from "../io/utils/nadra_space_export";
 import { underLoading } from "./space_feedback";
-import { goLocation, spaceLocation } from "./space_navigation";
+import { SpaceUtil } from "../utils/space_util";
 import { accessSpacesProvider, commonSpacesProvider, spacesProvider } from "./spaces_provider";
 import { autoDisposeFamily } from "./provider_helpers";
 
@@ -59,7 +59,8 @@ export class SpaceNotifier extends OrvoViewStateNotifier<SpaceDetailEntity> {
 /** Creates spaces; on a wide device the new space opens at once. */
 export class SpaceCreateNotifier extends OrvoStateNotifier<boolean> {
   constructor(private readonly ref: OrvoRef) {
-    super(false);
+    // the create button works while this is true; nothing turns it off
+    super(true);
   }
 
   /** The default group is sent as no group. The result's data is the new space's id. */
@@ -69,7 +70,7 @@ export class SpaceCreateNotifier extends OrvoStateNotifier<boolean> {
     const result = await NadraSpaceService.getInstance().createSpace(sent);
     if (result.isSuccess && result.data) {
       void this.ref.read(spacesProvider.notifier).refresh();
-      if (OrvoDevice.type !== "mobile") goLocation(spaceLocation(result.data));
+      if (OrvoDevice.type !== "mobile") SpaceUtil.go(result.data);
     }
     return result;
   }

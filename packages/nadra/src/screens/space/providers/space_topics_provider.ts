@@ -27,7 +27,7 @@ import type {
 } from "../../../notification/nadra_notification_listeners";
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
-import { goLocation, spaceLocation, spaceTopicLocation } from "./space_navigation";
+import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import {
   afterNextFrame,
   linkedTreeController,
@@ -186,9 +186,11 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     topicId: string,
     { pageId, version }: { pageId?: string; version: number },
   ): void {
-    if (!context.mounted && !this.boundContext?.mounted) return;
+    const shown = context.mounted ? context : this.boundContext;
+    if (!shown?.mounted) return;
     this.bindId({ topicId, pageId });
-    goLocation(spaceTopicLocation(this.spaceId, topicId, { pageId, version }));
+    if (pageId === undefined) SpaceTopicUtil.toDetail(shown, this.spaceId, topicId, version);
+    else SpaceTopicPageUtil.toDetail(shown, this.spaceId, topicId, pageId, version);
   }
 
   /** Selects a topic or page (none clears the selection) and reveals it in the tree. */
@@ -279,7 +281,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   private leaveDeleted(): void {
     if (OrvoDevice.type === "mobile") return;
     this.bindId();
-    goLocation(spaceLocation(this.spaceId));
+    SpaceUtil.go(this.spaceId);
   }
 
   /** Shows a move one place up that the server accepted. */

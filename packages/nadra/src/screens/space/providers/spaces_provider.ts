@@ -23,7 +23,7 @@ import {
   type NadraSpaceLocalImportListener,
 } from "../io/utils/nadra_space_local_import";
 import { underLoading } from "./space_feedback";
-import { goLocation, spaceLocation } from "./space_navigation";
+import { SpaceUtil } from "../utils/space_util";
 import { spaceProvider } from "./space_provider";
 import {
   afterNextFrame,
@@ -184,7 +184,7 @@ export class SpacesNotifier
 
   localImportNotifier(spaceId: string, open: boolean): void {
     void this.refresh();
-    if (open) goLocation(spaceLocation(spaceId));
+    if (open) SpaceUtil.go(spaceId);
   }
 
   override dispose(): void {

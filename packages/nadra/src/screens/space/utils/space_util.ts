@@ -1,0 +1,157 @@
+import { NadraStrings } from "nadra_intl";
+import type { SpaceEntity } from "nadra_service";
+import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
+import { nadraContainer } from "../../../porviders/nadra_container";
+import { NadraRouter } from "../../../router/common/nadra_router";
+import { pathOf } from "../../../router/common/nadra_stack";
+import {
+  SpaceDetailRoute,
+  SpaceTopicDetailRoute,
+  SpaceTopicPageDetailRoute,
+} from "../../../router/common/space_routes";
+import { HomeConfig } from "../../home/home_config";
+import { spaceTopicsProvider } from "../providers/space_topics_provider";
+import { spaceUnseenListProvider } from "../providers/space_unseen_provider";
+import type { SpaceViewContext } from "../providers/space_view_context";
+import { spaceVisitorCheckPermissionNotifierProvider } from "../providers/space_visitor_provider";
+import { enterDetail } from "../space_tab_state";
+
+/** After opening a topic or page, the space's unseen marks reload this much later. */
+export const spaceUnseenRefreshDelayMs = 1000;
+
+/** The page that is current in a space's tree. */
+export class SpaceTopicPagePath {
+  constructor(readonly pageId: string) {}
+}
+
+const isPhone = () => OrvoDevice.type === "mobile";
+
+/** The path of the current location. */
+const currentPath = () => pathOf(NadraRouter.navigation.history.location.href);
+
+/**
+ * Opens a topic or page location: a phone pops back to it or pushes it, a wide device records it
+ * in its history and goes to it; a second later the space's unseen marks reload.
+ */
+function openInSpace(context: SpaceViewContext, spaceId: string, location: string): void {
+  if (isPhone()) NadraRouter.popAndPush(location);
+  else HomeConfig.goRoute(location);
+  setTimeout(() => {
+    const unseen = spaceUnseenListProvider(spaceId).notifier;
+    if (context.mounted && nadraContainer.exists(unseen))
+      void nadraContainer.read(unseen).refresh();
+  }, spaceUnseenRefreshDelayMs);
+}
+
+/** The space's topic tree while some view shows it (its selection is what is current). */
+function boundTree(spaceId: string) {
+  const tree = spaceTopicsProvider(spaceId).notifier;
+  return nadraContainer.exists(tree) ? nadraContainer.read(tree) : undefined;
+}
+
+/** Opens spaces and tells which space the current location is in. */
+export const SpaceUtil = {
+  /**
+   * Opens a space, at a topic or its settings when asked. With `isCheckJump` the visitor check
+   * runs first and may refuse (it shows its own dialog or toast). A phone pops back to the space
+   * when it is on the stack (then `onPop` runs) or pushes it; a wide device opens the sidebar,
+   * records the location and goes to it.
+   */
+  async toDetail(
+    context: SpaceViewContext,
+    space: Pick<SpaceEntity, "id">,
+    {
+      isCheckJump = false,
+      onPop,
+      settings = false,
+      topicId,
+    }: { isCheckJump?: boolean; onPop?: () => void; settings?: boolean; topicId?: string } = {},
+  ): Promise<void> {
+    if (isCheckJump) {
+      const check = nadraContainer.read(spaceVisitorCheckPermissionNotifierProvider.notifier);
+      if (!(await check.isJumpSpace(context, null, space.id, topicId))) return;
+    }
+    if (!context.mounted) return;
+    const location = new SpaceDetailRoute({ id: space.id, topicId, settings }).location;
+    if (isPhone()) {
+      NadraRouter.popAndPush(location, { onPop });
+      return;
+    }
+    enterDetail();
+    HomeConfig.goRoute(location);
+  },
+
+  /** Goes to a space's own location without the visitor check: a phone replaces its stack. */
+  go(spaceId: string): void {
+    const location = new SpaceDetailRoute({ id: spaceId }).location;
+    if (isPhone()) NadraRouter.navigation.go(location);
+    else HomeConfig.goRoute(location);
+  },
+
+  /** The location is the spaces tab or inside it (any path starting with "/space"). */
+  isSpace(): boolean {
+    return currentPath().startsWith("/space");
+  },
+
+  /** The id of the space the location is in; null on "/space" itself and elsewhere. */
+  getId(): string | null {
+    const path = currentPath();
+    if (!path.startsWith("/space/")) return null;
+    return NadraRouter.navigation.match(path)?.params.id ?? null;
+  },
+};
+
+export const SpaceTopicUtil = {
+  /** Opens a topic, at a block or comment when given; version 0 is the published one. */
+  toDetail(
+    context: SpaceViewContext,
+    spaceId: string,
+    topicId: string,
+    version: number,
+    { blockId, commentId }: { blockId?: string; commentId?: string } = {},
+  ): void {
+    const route = new SpaceTopicDetailRoute({ id: spaceId, topicId, blockId, commentId, version });
+    openInSpace(context, spaceId, route.location);
+  },
+
+  /** The topic selected in the space's tree; null while a page is selected. */
+  getId(spaceId: string): string | null {
+    const tree = boundTree(spaceId);
+    if (tree?.pageId !== undefined) return null;
+    return tree?.topicId ?? null;
+  },
+};
+
+export const SpaceTopicPageUtil = {
+  /** Opens a page of a topic, at a block or comment when given; version 0 is the published one. */
+  toDetail(
+    context: SpaceViewContext,
+    spaceId: string,
+    topicId: string,
+    pageId: string,
+    version: number,
+    { blockId, commentId }: { blockId?: string; commentId?: string } = {},
+  ): void {
+    const route = new SpaceTopicPageDetailRoute({
+      id: spaceId,
+      topicId,
+      pageId,
+      blockId,
+      commentId,
+      version,
+    });
+    openInSpace(context, spaceId, route.location);
+  },
+
+  /** The page selected in the space's tree, or null. */
+  getId(spaceId: string): SpaceTopicPagePath | null {
+    const pageId = boundTree(spaceId)?.pageId;
+    return pageId === undefined ? null : new SpaceTopicPagePath(pageId);
+  },
+};
+
+/** "Modified" and the time since the space changed, in words; null without a change time. */
+export function xModify(space: Pick<SpaceEntity, "updateTime">): string | null {
+  if (space.updateTime == null) return null;
+  return NadraStrings.current.xModify(OrvoDateTimeExtension.form(new Date(space.updateTime)));
+}
