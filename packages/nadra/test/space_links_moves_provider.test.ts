@@ -5,7 +5,13 @@ import { spaceExternalLinkNotifierProvider } from "../src/screens/space/provider
 import { spaceTopicsMoveProvider } from "../src/screens/space/providers/space_topics_move_provider";
 import { spaceTopicsProvider } from "../src/screens/space/providers/space_topics_provider";
 import { useKitSpies } from "./support/kit_spies";
-import { navigation, nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
+import {
+  currentLocation,
+  nextFrames,
+  setDevice,
+  settled,
+  useSpaceState,
+} from "./support/space_state";
 
 const state = useSpaceState("tablet");
 const spies = useKitSpies();
@@ -56,7 +62,7 @@ describe("backward links", () => {
     expect(spies.dialogs).toEqual([
       { type: "warning", title: "Backward link access failed", content: reason },
     ]);
-    expect(navigation.location.hash).toBe("");
+    expect(currentLocation()).toBe("/home");
   });
 
   test("on a handset a withdrawn target is explained on a full page", async () => {
@@ -79,7 +85,7 @@ describe("backward links", () => {
       sourceTopic: "",
       sourcePage: "p-colors",
     });
-    expect(navigation.location.hash).toBe("/space/s-product/topic/t-design/page/p-colors");
+    expect(currentLocation()).toBe("/space/s-product/topic/t-design/page/p-colors");
   });
 
   test("a deleted link leaves the tree", async () => {

@@ -21,7 +21,7 @@ import {
 import { ExternalLinkFailedPage } from "../detail/topic/external_link_failed_page";
 import type { SpaceNode } from "../detail/topic/space_node";
 import { underLoading } from "./space_feedback";
-import { goLocation, spaceLocation, spaceTopicLocation } from "./space_navigation";
+import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "./space_view_context";
 
@@ -132,7 +132,7 @@ export class SpaceExternalLinkNotifier extends OrvoStateNotifier<boolean> {
       void showFailure(failureReason(detail.status));
       return;
     }
-    goLocation(targetLocation(detail));
+    openTarget(context, detail);
   }
 
   /** A link made or changed: the tree and list reload, while the asking view is shown. */
@@ -151,16 +151,22 @@ export class SpaceExternalLinkNotifier extends OrvoStateNotifier<boolean> {
   }
 }
 
-/** Where a reachable target opens: a topic (on a handset inside its space) or a page. */
-function targetLocation(detail: SpaceExternalLinkDetailEntity): string {
+/** Opens a reachable target: a topic (on a handset inside its space) or a page. */
+function openTarget(context: SpaceViewContext, detail: SpaceExternalLinkDetailEntity): void {
+  const { sourceSpace, sourceTopic } = detail;
   if (detail.type !== SpaceExternalLinkType.topic) {
-    return spaceTopicLocation(detail.sourceSpace, detail.sourceParentTopic, {
-      pageId: detail.sourcePage,
-    });
+    SpaceTopicPageUtil.toDetail(
+      context,
+      sourceSpace,
+      detail.sourceParentTopic,
+      detail.sourcePage,
+      0,
+    );
+  } else if (OrvoDevice.type !== "mobile") {
+    SpaceTopicUtil.toDetail(context, sourceSpace, sourceTopic, 0);
+  } else {
+    void SpaceUtil.toDetail(context, { id: sourceSpace }, { topicId: sourceTopic });
   }
-  if (OrvoDevice.type !== "mobile")
-    return spaceTopicLocation(detail.sourceSpace, detail.sourceTopic);
-  return `${spaceLocation(detail.sourceSpace)}?topic-id=${encodeURIComponent(detail.sourceTopic)}`;
 }
 
 function showFailure(reason: string): Promise<unknown> {
