@@ -1,3 +1,5 @@
+import { useOrvoValue } from "../../notifier/orvo_value_notifier";
+import { OrvoDesktopFullscreen } from "../../window/orvo_window_views";
 import { OrvoHover } from "../../hover/orvo_hover";
 import { OrvoPopover, OrvoPopoverController } from "../../popover/orvo_popover";
 import { useKitTheme } from "../../theme/use_kit_theme";
@@ -41,8 +43,6 @@ export interface OrvoTabbedViewProps<T> {
   closeAllText: string;
   /** The tab list button's name for screen readers. */
   tabListLabel?: string;
-  /** In full-screen mode only the content is shown. */
-  fullScreen?: boolean;
 }
 
 function useControllerVersion(controller: OrvoTabbedViewController<unknown>): number {
@@ -86,7 +86,9 @@ function useSelectionReport<T>(
  * the right lists them and offers to close all.
  */
 export function OrvoTabbedView<T>(props: OrvoTabbedViewProps<T>) {
-  const { controller, contentBuilder, fullScreen = false } = props;
+  const { controller, contentBuilder } = props;
+  // in the desktop window's full-screen mode only the content is shown
+  const fullScreen = useOrvoValue(OrvoDesktopFullscreen.notifier);
   ensureOrvoControlsCss();
   useControllerVersion(controller as OrvoTabbedViewController<unknown>);
   const pressed = useSelectionReport(controller, props.onTabSelection);
