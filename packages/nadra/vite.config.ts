@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { initialChunkBudget, initialJavaScriptBudget } from "./build/initial_chunks";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
 
 /** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
@@ -38,9 +39,16 @@ function environmentAssets(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), environmentAssets()],
+  plugins: [
+    react(),
+    environmentAssets(),
+    // Development builds carry React's development build and the gallery: only releases count.
+    envOfMode(mode) === "dev" ? null : initialChunkBudget(initialJavaScriptBudget),
+  ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),
+    // Builds for tests turn the gallery on themselves (`define`), whatever their environment.
+    __NADRA_GALLERY__: JSON.stringify(envOfMode(mode) === "dev"),
     __NADRA_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
   },
   build: {

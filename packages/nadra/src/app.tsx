@@ -82,7 +82,9 @@ export function NadraApp({
     () =>
       NadraIntlNotifier.instance.subscribe((chosen) => {
         const next = resolveAppLocale(chosen);
-        void nadraLocalizationScope.load(next).then(() => {
+        // The screens switch once the locale's tables are fetched; a later choice wins.
+        void nadraLocalizationScope.load(next).then((served) => {
+          if (!served) return;
           setLocale(next);
           setStrings(NadraStrings.of(nadraLocalizationScope));
         });

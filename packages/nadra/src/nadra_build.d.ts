@@ -2,3 +2,5 @@
 declare const __NADRA_ENV__: string;
 /** When the build was made, as an ISO time. */
 declare const __NADRA_BUILD_TIME__: string;
+/** Whether the build has the development gallery (development builds, and the builds tests drive). */
+declare const __NADRA_GALLERY__: boolean;

@@ -1,5 +1,6 @@
 export { localesEqual, localeToString, type NadraLocale, parseLocale } from "./intl/locale";
 export {
+  type CatalogTables,
   LocalizationDelegate,
   MessageCatalog,
   type MessageTableSource,

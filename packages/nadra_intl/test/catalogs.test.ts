@@ -8,7 +8,9 @@ import {
   NadraPermissionLocalizationDelegate,
   NadraPermissionStrings,
   NadraStrings,
+  type TableName,
 } from "../src";
+import { tablesOf } from "./support/catalog_tables";
 
 const en: NadraLocale = { languageCode: "en" };
 const zhCn: NadraLocale = { languageCode: "zh", countryCode: "CN" };
@@ -133,12 +135,16 @@ describe("shared lookup", () => {
   // Catalogs of the editor kit and the editor framework, registered out of order.
   const framework = new MessageCatalog(
     "BaseEditorStrings",
-    { en: { only: "framework" }, zh_CN: {}, zh_TW: { withdrawDescription: "框架", shared: "框架" } },
+    tablesOf({
+      en: { only: "framework" },
+      zh_CN: {},
+      zh_TW: { withdrawDescription: "框架", shared: "框架" },
+    }),
     () => ({}),
   );
   const kit = new MessageCatalog(
     "OrvoEditorStrings",
-    { en: { comment: "Comment" }, zh_CN: {}, zh_TW: { shared: "編輯器" } },
+    tablesOf({ en: { comment: "Comment" }, zh_CN: {}, zh_TW: { shared: "編輯器" } }),
     () => ({}),
   );
 
@@ -159,7 +165,7 @@ describe("shared lookup", () => {
   });
 
   test("reading current before any load is a programming error", () => {
-    const fresh = new MessageCatalog("OrvoEditorStrings", { en: {}, zh_CN: {}, zh_TW: {} }, () => ({}));
+    const fresh = new MessageCatalog("OrvoEditorStrings", tablesOf({ en: {}, zh_CN: {}, zh_TW: {} }), () => ({}));
     expect(() => fresh.current).toThrow(/before any load/);
   });
 });
@@ -187,5 +193,58 @@ describe("delegates and scope", () => {
     expect(NadraStrings.of(scope).contacts).toBe("联系人");
     await scope.load(fr);
     expect(NadraStrings.maybeOf(scope)).toBeUndefined();
+  });
+});
+
+describe("fetching tables", () => {
+  /** A catalog whose tables arrive when the test lets them, counting the fetches. */
+  function gatedCatalog() {
+    const fetched: string[] = [];
+    const gates = new Map<string, () => void>();
+    const table = (name: TableName, text: string) => () => {
+      fetched.push(name);
+      return new Promise<{ default: Record<string, string> }>((resolve) =>
+        gates.set(name, () => resolve({ default: { k: text } })),
+      );
+    };
+    const catalog = new MessageCatalog(
+      "OrvoEditorStrings",
+      {
+        load: { en: table("en", "en"), zh_CN: table("zh_CN", "简"), zh_TW: table("zh_TW", "繁") },
+        englishFallbacks: {},
+      },
+      () => ({}),
+    );
+    const open = (name: string) => gates.get(name)!();
+    return { catalog, fetched, open, scope: new NadraLocalizationScope([new LocalizationDelegate(catalog)]) };
+  }
+
+  test("only the chosen locale's table is fetched, and the locale changes once it is there", async () => {
+    const { catalog, fetched, open, scope } = gatedCatalog();
+    const first = scope.load(zhCn);
+    await Promise.resolve();
+    open("zh_CN");
+    await expect(first).resolves.toBe(true);
+    expect(catalog.text("k")).toBe("简");
+    const second = scope.load(zhTw);
+    await Promise.resolve();
+    expect(catalog.text("k")).toBe("简");
+    open("zh_TW");
+    await second;
+    expect(catalog.text("k")).toBe("繁");
+    await scope.load(zhCn);
+    expect(fetched).toEqual(["zh_CN", "zh_TW"]);
+  });
+
+  test("when locales are chosen quickly one after another, the last one is served", async () => {
+    const { catalog, open, scope } = gatedCatalog();
+    const slow = scope.load(zhTw);
+    const fast = scope.load(en);
+    await Promise.resolve();
+    open("en");
+    await expect(fast).resolves.toBe(true);
+    open("zh_TW");
+    await expect(slow).resolves.toBe(false);
+    expect(catalog.text("k")).toBe("en");
   });
 });

@@ -7,6 +7,7 @@ import {
   shortLocale,
 } from "../src/intl/locale";
 import { MessageCatalog } from "../src/intl/message_catalog";
+import { tablesOf } from "./support/catalog_tables";
 
 describe("locale name forms", () => {
   test.each([
@@ -67,19 +68,19 @@ describe("table registration", () => {
     ["en_AU", "en"],
     ["EN", "en"],
   ])("%s registers the table that gives %s", async (name, text) => {
-    const catalog = new MessageCatalog("NadraStrings", tables, () => ({}));
+    const catalog = new MessageCatalog("NadraStrings", tablesOf(tables), () => ({}));
     await expect(catalog.initializeMessages(name)).resolves.toBe(true);
     expect(catalog.tableFor(name)?.get("k")).toBe(text);
   });
 
   test.each(["zh", "zh_HK", "zh_Hans_CN", "ZH_CN", "fr", "C"])("%s registers nothing", async (name) => {
-    const catalog = new MessageCatalog("NadraStrings", tables, () => ({}));
+    const catalog = new MessageCatalog("NadraStrings", tablesOf(tables), () => ({}));
     await expect(catalog.initializeMessages(name)).resolves.toBe(false);
     expect(catalog.tableFor(name)).toBeUndefined();
   });
 
   test("a table is built once and registered under the verified and the canonical name", async () => {
-    const catalog = new MessageCatalog("NadraStrings", tables, () => ({}));
+    const catalog = new MessageCatalog("NadraStrings", tablesOf(tables), () => ({}));
     await catalog.initializeMessages("zh-TW");
     const table = catalog.tableFor("zh_TW");
     await catalog.initializeMessages("zh_TW");

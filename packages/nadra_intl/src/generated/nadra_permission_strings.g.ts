@@ -5,13 +5,17 @@ import {
   MessageCatalog,
   type NadraLocalizationScope,
 } from "../intl/message_catalog";
-import en from "../l10n/nadra_permission/en.json";
-import zh_CN from "../l10n/nadra_permission/zh_CN.json";
-import zh_TW from "../l10n/nadra_permission/zh_TW.json";
 
 const catalog: MessageCatalog<NadraPermissionStrings> = new MessageCatalog(
   "NadraPermissionStrings",
-  { en, zh_CN, zh_TW },
+  {
+    load: {
+      en: () => import("../l10n/nadra_permission/en.json"),
+      zh_CN: () => import("../l10n/nadra_permission/zh_CN.json"),
+      zh_TW: () => import("../l10n/nadra_permission/zh_TW.json"),
+    },
+    englishFallbacks: {},
+  },
   () => new NadraPermissionStrings(),
 );
 
@@ -25,7 +29,7 @@ export class NadraPermissionStrings {
     return catalog.current;
   }
 
-  /** Loads the catalog for a locale; the returned promise is already settled. */
+  /** Loads the catalog for a locale, once its table is fetched. */
   static load(locale: NadraLocale): Promise<NadraPermissionStrings> {
     return catalog.load(locale);
   }

@@ -5,13 +5,20 @@ import {
   MessageCatalog,
   type NadraLocalizationScope,
 } from "../intl/message_catalog";
-import en from "../l10n/nadra/en.json";
-import zh_CN from "../l10n/nadra/zh_CN.json";
-import zh_TW from "../l10n/nadra/zh_TW.json";
 
 const catalog: MessageCatalog<NadraStrings> = new MessageCatalog(
   "NadraStrings",
-  { en, zh_CN, zh_TW },
+  {
+    load: {
+      en: () => import("../l10n/nadra/en.json"),
+      zh_CN: () => import("../l10n/nadra/zh_CN.json"),
+      zh_TW: () => import("../l10n/nadra/zh_TW.json"),
+    },
+    englishFallbacks: {
+      "inheritParticipatorMembers": "Inherit members from participator",
+      "withdrawDescription": "Withdrawal Description",
+    },
+  },
   () => new NadraStrings(),
 );
 
@@ -25,7 +32,7 @@ export class NadraStrings {
     return catalog.current;
   }
 
-  /** Loads the catalog for a locale; the returned promise is already settled. */
+  /** Loads the catalog for a locale, once its table is fetched. */
   static load(locale: NadraLocale): Promise<NadraStrings> {
     return catalog.load(locale);
   }

@@ -21,6 +21,16 @@ export type TableName = (typeof tableNames)[number];
 /** One table as stored: key → text, with {1} and {2} marking the arguments. */
 export type MessageTableSource = Readonly<Record<string, string>>;
 
+/**
+ * Where a catalog's tables come from: a loader per table (in the app each table is a chunk of its
+ * own, fetched when its locale is first chosen), and the English text of every key that another
+ * table lacks, which is the text of such a key in that locale.
+ */
+export interface CatalogTables {
+  readonly load: Readonly<Record<TableName, () => Promise<{ default: MessageTableSource }>>>;
+  readonly englishFallbacks: MessageTableSource;
+}
+
 function isTableName(name: string): name is TableName {
   return (tableNames as readonly string[]).includes(name);
 }
@@ -28,16 +38,18 @@ function isTableName(name: string): name is TableName {
 /**
  * A string catalog: its three tables, their registration with the shared lookup, the catalog
  * instance of the most recent load, and the lookup behind every generated accessor. The English
- * table is also each key's default text.
+ * table is also each key's default text. Only the tables of the locales loaded so far are fetched.
  */
 export class MessageCatalog<T> implements LookupSource {
+  private readonly sources = new Map<TableName, Promise<MessageTableSource>>();
+  private readonly loaded = new Map<TableName, MessageTableSource>();
   private readonly built = new Map<TableName, ReadonlyMap<string, string>>();
   private readonly registered = new Map<string, ReadonlyMap<string, string>>();
   private instance: T | undefined;
 
   constructor(
     readonly name: CatalogName,
-    private readonly sources: Readonly<Record<TableName, MessageTableSource>>,
+    private readonly tables: CatalogTables,
     private readonly create: () => T,
   ) {}
 
@@ -48,13 +60,30 @@ export class MessageCatalog<T> implements LookupSource {
   }
 
   /**
-   * Registers the table matching `localeName` (exact name, then its fallback forms) with the shared
-   * lookup; completes at once with false when no table matches, registering nothing. Registering a
-   * name again changes nothing.
+   * Fetches the table that `localeName` gives (exact name, then its fallback forms), or the English
+   * one when none matches, since every text is then English. Fetching it again changes nothing.
    */
-  initializeMessages(localeName: string): Promise<boolean> {
+  async prepare(localeName: string): Promise<void> {
     const verified = verifiedLocale(localeName, isTableName);
-    if (verified === undefined) return Promise.resolve(false);
+    const name = verified !== undefined && isTableName(verified) ? verified : "en";
+    let source = this.sources.get(name);
+    if (!source) {
+      source = this.tables.load[name]().then((module) => module.default);
+      this.sources.set(name, source);
+      source.catch(() => this.sources.delete(name)); // a failed fetch is tried again
+    }
+    this.loaded.set(name, await source);
+  }
+
+  /**
+   * Registers the table matching `localeName` (exact name, then its fallback forms) with the shared
+   * lookup, once it is fetched; completes with false when no table matches, registering nothing.
+   * Registering a name again changes nothing.
+   */
+  async initializeMessages(localeName: string): Promise<boolean> {
+    const verified = verifiedLocale(localeName, isTableName);
+    if (verified === undefined) return false;
+    await this.prepare(verified);
     sharedMessageLookup.register(this);
     if (!this.registered.has(verified)) {
       const canonical = canonicalizedLocale(verified);
@@ -64,20 +93,22 @@ export class MessageCatalog<T> implements LookupSource {
         this.registered.set(canonical, table);
       }
     }
-    return Promise.resolve(true);
+    return true;
   }
 
   /**
-   * Loads the catalog for `locale`: registers its table, makes the locale name the default of every
-   * lookup and makes a new instance `current`. All of it happens before the returned promise exists;
-   * a locale without a table still loads, and every text is then English.
+   * Loads the catalog for `locale`: fetches and registers its table, then makes the locale name
+   * the default of every lookup and makes a new instance `current`, so nothing shows the new
+   * locale before its texts are there. A locale without a table still loads, and every text is
+   * then English.
    */
-  load(locale: NadraLocale): Promise<T> {
+  async load(locale: NadraLocale): Promise<T> {
     const name = catalogLocaleName(locale);
-    void this.initializeMessages(name);
+    await this.prepare(name);
+    await this.initializeMessages(name);
     sharedMessageLookup.defaultLocale = name;
     this.instance = this.create();
-    return Promise.resolve(this.instance);
+    return this.instance;
   }
 
   tableFor(localeName: string): ReadonlyMap<string, string> | undefined {
@@ -90,7 +121,10 @@ export class MessageCatalog<T> implements LookupSource {
    * first, then the other catalogs' in their order, else the English text.
    */
   text(key: string, ...args: MessageArgument[]): string {
-    const template = sharedMessageLookup.find(this, key) ?? this.sources.en[key];
+    const template =
+      sharedMessageLookup.find(this, key) ??
+      this.loaded.get("en")?.[key] ??
+      this.tables.englishFallbacks[key];
     if (template === undefined) throw new Error(`${this.name} has no key ${key}`);
     return spliceArguments(template, args);
   }
@@ -100,11 +134,12 @@ export class MessageCatalog<T> implements LookupSource {
     return verified === undefined || !isTableName(verified) ? undefined : this.findExact(verified);
   }
 
-  /** The table of an exact table name, built the first time it is asked for and kept. */
-  private findExact(name: TableName): ReadonlyMap<string, string> {
+  /** The table of an exact table name (fetched by then), built the first time it is asked for and kept. */
+  private findExact(name: TableName): ReadonlyMap<string, string> | undefined {
     let table = this.built.get(name);
-    if (!table) {
-      table = new Map(Object.entries(this.sources[name]));
+    const source = this.loaded.get(name);
+    if (!table && source) {
+      table = new Map(Object.entries(source));
       this.built.set(name, table);
     }
     return table;
@@ -128,14 +163,21 @@ export class LocalizationDelegate<T> {
     return supportedLocales.some((supported) => preferredLanguageCode(supported) === language);
   }
 
+  /** Fetches the table that `load` of the locale will register. */
+  prepare(locale: NadraLocale): Promise<void> {
+    return this.catalog.prepare(delegateLocaleName(locale));
+  }
+
   /** Registers the catalog's table under the locale's canonical name, then loads the catalog under that name. */
   async load(locale: NadraLocale): Promise<T> {
-    const name = canonicalizedLocale(localeToString(locale));
+    const name = delegateLocaleName(locale);
     await this.catalog.initializeMessages(name);
     sharedMessageLookup.defaultLocale = name;
     return this.catalog.load({ languageCode: name });
   }
 }
+
+const delegateLocaleName = (locale: NadraLocale) => canonicalizedLocale(localeToString(locale));
 
 /**
  * The catalogs loaded for the application's locale, one instance per catalog; views read a catalog
@@ -143,17 +185,27 @@ export class LocalizationDelegate<T> {
  */
 export class NadraLocalizationScope {
   private loaded = new Map<MessageCatalog<unknown>, unknown>();
+  private latest = 0;
 
   constructor(private readonly delegates: readonly LocalizationDelegate<unknown>[]) {}
 
-  /** Loads every delegate that supports the locale, in list order; a catalog already served is skipped. */
-  async load(locale: NadraLocale): Promise<void> {
+  /**
+   * Loads every delegate that supports the locale, in list order; a catalog already served is
+   * skipped. The tables are fetched first, and the locale is switched only then, for all catalogs
+   * at once. Answers false when a later load began meanwhile: that one's locale is the one served.
+   */
+  async load(locale: NadraLocale): Promise<boolean> {
+    const call = ++this.latest;
+    const delegates = this.delegates.filter((delegate) => delegate.isSupported(locale));
+    await Promise.all(delegates.map((delegate) => delegate.prepare(locale)));
+    if (call !== this.latest) return false;
     const next = new Map<MessageCatalog<unknown>, unknown>();
-    for (const delegate of this.delegates) {
-      if (next.has(delegate.catalog) || !delegate.isSupported(locale)) continue;
+    for (const delegate of delegates) {
+      if (next.has(delegate.catalog)) continue;
       next.set(delegate.catalog, await delegate.load(locale));
     }
     this.loaded = next;
+    return true;
   }
 
   /** The scope's instance of the catalog; throws (a programming error) when the scope holds none. */

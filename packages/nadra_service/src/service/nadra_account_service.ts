@@ -21,11 +21,8 @@ import type { NadraAccountHolder } from "../api/interceptor/nadra_account_holder
 import { NadraHeaderInterceptor } from "../api/interceptor/nadra_header_interceptor";
 import { describeFailure } from "../api/interceptor/nadra_log_form";
 import { NadraServerConfig } from "../config/nadra_server_config";
-import { NadraOssUploadUtil } from "../utils/nadra_oss_upload_util";
-import { NadraMessageService } from "./message/nadra_message_service";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "./nadra_base_service";
 import { refused, succeeded } from "./nadra_service_result";
-import { planFailure, uploadSignedPicture } from "./nadra_single_upload";
 
 /** The kind of sign-in; an account keeps its index as `loginType`. */
 export const LoginType = defineEnum("LoginType", { sms: "sms", password: "password" });
@@ -269,8 +266,9 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
     await this.accounts.deleteAccountByUserId(account.id, account.service);
   }
 
-  /** A fresh websocket token. */
-  getMessageToken() {
+  /** A fresh websocket token; the messaging service is loaded with the session, not at start. */
+  async getMessageToken() {
+    const { NadraMessageService } = await import("./message/nadra_message_service");
     return NadraMessageService.getInstance().token();
   }
 
@@ -336,6 +334,11 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
     path: string,
     onProgress: (fraction: number) => void,
   ): Promise<NadraServiceState<ReadonlyMap<EditAvatarType, string>>> {
+    // Uploads are loaded by the first one, not with the application.
+    const [{ planFailure, uploadSignedPicture }, { NadraOssUploadUtil }] = await Promise.all([
+      import("./nadra_single_upload"),
+      import("../utils/nadra_oss_upload_util"),
+    ]);
     const upload = await uploadSignedPicture(
       store,
       path,

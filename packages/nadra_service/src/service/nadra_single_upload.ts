@@ -89,7 +89,7 @@ export async function uploadSingleFile(
   if (config.completed) return succeeded(config);
   const sent = await NadraOssUploadUtil.uploadSpaceFile(
     config.uploadUrl,
-    mimeTypeOf(path),
+    await mimeTypeOf(path),
     store,
     path,
     config.headers,
@@ -112,7 +112,7 @@ export async function uploadPicture(
   onProgress: NadraFractionProgress | null,
   digest: boolean,
 ): Promise<NadraServiceState<string>> {
-  const contentType = mimeTypeOf(path);
+  const contentType = await mimeTypeOf(path);
   if (contentType === null) return refused();
   const usable = digest
     ? (await fileLengthAndDigest(store, path)) !== null
@@ -148,7 +148,7 @@ export async function uploadSignedPicture<S>(
   send: (...args: NadraUploadArgs) => Promise<S | false | null>,
   onSendProgress: NadraSendProgress,
 ): Promise<NadraServiceState<{ sent: S; downloadUrl: string }>> {
-  const contentType = mimeTypeOf(path);
+  const contentType = await mimeTypeOf(path);
   if (contentType === null) return refused();
   const asked = await convert(plan(contentType));
   if (!asked.isSuccess || asked.data === null) return planFailure(asked);

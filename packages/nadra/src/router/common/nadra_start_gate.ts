@@ -8,7 +8,7 @@ const galleryPrefix = "/develop/gallery";
 /**
  * Every start passes the splash gate. A start at another location keeps it and opens the splash
  * first; a start at "/" or at an app link (handed to the app-link intake) has nothing to return to.
- * The developer gallery stays outside the gate.
+ * The developer gallery (in builds that have it) stays outside the gate.
  */
 export const NadraStartGate = {
   /** The location to return to after the gate, or null. */
@@ -18,7 +18,8 @@ export const NadraStartGate = {
   apply(history: RouterHistory): void {
     const { href, pathname, search, state } = history.location;
     const splash = new SplashRoute().location;
-    if (pathname === galleryPrefix || pathname.startsWith(`${galleryPrefix}/`)) return;
+    if (__NADRA_GALLERY__ && (pathname === galleryPrefix || pathname.startsWith(`${galleryPrefix}/`)))
+      return;
     if (pathname === splash) {
       const kept = (state as { nadraKept?: unknown }).nadraKept;
       NadraStartGate.kept = typeof kept === "string" ? kept : null;

@@ -14,8 +14,6 @@ import {
   BackendSpaceApplyListRoute,
   BackendSpaceListRoute,
   BackendVersionUpgradeRoute,
-  DevelopGalleryPageRoute,
-  DevelopGalleryRoute,
   LoginResetPasswordRoute,
   LoginRetrievePasswordRoute,
   LoginRoute,
@@ -96,5 +94,7 @@ export const contactsRoutes = [
 
 export const notesDetailRoute = route(NotesDetailRoute, key);
 
-/** The developer gallery, outside the start gate. */
-export const galleryRoutes = [route(DevelopGalleryRoute), route(DevelopGalleryPageRoute)];
+/** The developer gallery, outside the start gate: in development builds only, a release has none. */
+export const galleryRoutes = __NADRA_GALLERY__
+  ? (await import("../../develop/gallery/gallery_routes")).developGalleryRoutes
+  : [];

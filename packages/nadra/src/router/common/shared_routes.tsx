@@ -1,5 +1,4 @@
 import { OrvoDevice } from "orvo_ui";
-import { lazy, Suspense } from "react";
 import { SplashScreen } from "../../screens/splash/splash_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
@@ -142,33 +141,5 @@ export class WebRoute extends defineRoute("/web", {
 }) {
   buildBody() {
     return placeholder("NadraWebPage", { url: this.url, title: this.title, userAgent: "nadra" });
-  }
-}
-
-const GalleryScreen = lazy(() =>
-  import("../../develop/gallery/gallery_screen").then((module) => ({
-    default: module.GalleryScreen,
-  })),
-);
-
-/** The gallery's index or one of its pages, loaded when first shown, scrolling as a whole. */
-const gallery = (id: string | null) => (
-  <div style={{ height: "100%", overflow: "auto" }}>
-    <Suspense fallback={null}>
-      <GalleryScreen id={id} />
-    </Suspense>
-  </div>
-);
-
-/** The component gallery of the developer tools, outside the start gate. */
-export class DevelopGalleryRoute extends defineRoute("/develop/gallery") {
-  buildBody() {
-    return gallery(null);
-  }
-}
-
-export class DevelopGalleryPageRoute extends defineRoute("/develop/gallery/:id") {
-  buildBody() {
-    return gallery(this.id);
   }
 }

@@ -1,4 +1,3 @@
-import { createMD5 } from "hash-wasm";
 import type { FileStore } from "./file_store";
 
 const chunkSize = 262_144;
@@ -13,6 +12,7 @@ export class NadraFileMd5Util {
   static async get(store: FileStore, path: string): Promise<string | null> {
     const info = await store.stat(path);
     if (info?.kind !== "file") return null;
+    const { createMD5 } = await import("hash-wasm"); // loaded by the first digest
     const md5 = await createMD5();
     md5.init();
     for await (const chunk of inChunks(await store.openRead(path), chunkSize)) md5.update(chunk);

@@ -1,0 +1,94 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { build, type Rollup } from "vite";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { type AppHost, serveApp } from "../dev_service/src";
+import {
+  gzip9,
+  initialChunks,
+  initialJavaScriptBudget,
+} from "../packages/nadra/build/initial_chunks";
+import { launchBrowser, openPage } from "./harness/browser";
+import { leftTheGate } from "./harness/session";
+
+const appDir = resolve(import.meta.dirname, "../packages/nadra");
+const outDir = mkdtempSync(join(tmpdir(), "nadra-release-"));
+let output: Rollup.OutputBundle;
+let host: AppHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  // Built as `vite build` builds it: the test runner's NODE_ENV would give development builds.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  const built = (await build({
+    root: appDir,
+    configFile: resolve(appDir, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  }).finally(() => {
+    process.env.NODE_ENV = nodeEnv;
+  })) as Rollup.RolldownOutput;
+  output = Object.fromEntries(built.output.map((file) => [file.fileName, file]));
+  host = await serveApp(outDir, inject("apiUrl"));
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+/** Opens the release build at a fragment and waits until the start has left the splash gate. */
+async function start(fragment: string) {
+  const watched = await openPage(browser);
+  const scripts = new Map<string, Promise<Buffer>>();
+  watched.page.on("response", (response) => {
+    if (response.request().resourceType() !== "script") return;
+    scripts.set(new URL(response.url()).pathname.slice(1), response.body());
+  });
+  await watched.page.goto(`${host.url}${fragment}`);
+  await leftTheGate(watched.page);
+  const location = await watched.page.getByTestId("nadra-router").getAttribute("data-location");
+  return { scripts, location };
+}
+
+const files = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+
+describe("a release build", () => {
+  test("has no development gallery: no gallery text in its files, its address goes to login", async () => {
+    const mentioning = files(outDir).filter((file) =>
+      /gallery/i.test(readFileSync(file, "latin1")),
+    );
+    expect(mentioning).toEqual([]);
+    // (A release speaks to the release service, which this machine cannot reach: no error check.)
+    const { location } = await start("#/develop/gallery/argon2");
+    expect(location).toBe("/login");
+  });
+
+  test("starts signed out with its initial chunks within the budget and one locale's tables", async () => {
+    const { location, scripts } = await start("");
+    expect(location).toBe("/login");
+    const initial = initialChunks(output).map((chunk) => chunk.fileName);
+    const fetched = [...scripts.keys()];
+    const others = fetched.filter((name) => !initial.includes(name));
+    const tableOf = (name: string) =>
+      (output[name] as Rollup.OutputChunk | undefined)?.facadeModuleId?.match(
+        /\/l10n\/.*\.json$/,
+      )?.[0];
+    // Besides the initial chunks, the start fetches only the tables of its locale (Simplified Chinese).
+    expect(others.map(tableOf).sort()).toEqual([
+      "/l10n/nadra/zh_CN.json",
+      "/l10n/nadra_permission/zh_CN.json",
+    ]);
+    expect(fetched).toEqual(expect.arrayContaining(initial));
+    let size = 0;
+    for (const name of initial) size += gzip9(await scripts.get(name)!);
+    expect(size).toBeLessThanOrEqual(initialJavaScriptBudget);
+  });
+});

@@ -1,0 +1,64 @@
+import { gzipSync } from "node:zlib";
+import type { Plugin, Rollup } from "vite";
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/**
+ * gzip -9 bytes of the JavaScript a start loads before its first screen (the entry chunk and its
+ * static imports); a build over it fails.
+ */
+export const initialJavaScriptBudget = 230_000;
+
+/** The initial JavaScript: the entry chunks and every chunk they import statically, transitively. */
+export function initialChunks(bundle: OutputBundle): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === "chunk");
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Map<string, OutputChunk>();
+  const visit = (chunk: OutputChunk) => {
+    if (found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  return [...found.values()];
+}
+
+/** The bytes of `code` compressed with gzip -9, as budgets here are counted. */
+export const gzip9 = (code: string | Uint8Array) => gzipSync(code, { level: 9 }).length;
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The largest modules of the initial chunks, as the failure names them. */
+function largestModules(chunks: OutputChunk[], count: number): string {
+  return chunks
+    .flatMap((chunk) => Object.entries(chunk.modules))
+    .sort(([, a], [, b]) => b.renderedLength - a.renderedLength)
+    .slice(0, count)
+    .map(([id, module]) => `  ${kB(module.renderedLength)} (before minifying) ${id}`)
+    .join("\n");
+}
+
+/**
+ * Fails the build when the initial JavaScript (gzip -9) is over `budget` bytes, naming the largest
+ * modules that start-up loads; prints the size otherwise. Screens, the gallery, zip, the cipher and
+ * the previewers belong behind dynamic imports and never count.
+ */
+export function initialChunkBudget(budget: number): Plugin {
+  return {
+    name: "nadra-initial-chunk-budget",
+    apply: "build",
+    generateBundle(_, bundle) {
+      const chunks = initialChunks(bundle);
+      const size = chunks.reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
+      const line = `initial JavaScript ${kB(size)} (gzip -9) of a ${kB(budget)} budget, ${chunks.length} chunks`;
+      if (size > budget) {
+        this.error(`${line}: over budget. Its largest modules:\n${largestModules(chunks, 12)}`);
+      }
+      this.info(line);
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import { lazy, Suspense } from "react";
+import { route } from "../../router/common/nadra_route_tree";
+import { defineRoute } from "../../router/common/nadra_route_data";
+
+const GalleryScreen = lazy(() =>
+  import("./gallery_screen").then((module) => ({
+    default: module.GalleryScreen,
+  })),
+);
+
+/** The gallery's index or one of its pages, loaded when first shown, scrolling as a whole. */
+const gallery = (id: string | null) => (
+  <div style={{ height: "100%", overflow: "auto" }}>
+    <Suspense fallback={null}>
+      <GalleryScreen id={id} />
+    </Suspense>
+  </div>
+);
+
+/** The component gallery of the developer tools, outside the start gate. */
+export class DevelopGalleryRoute extends defineRoute("/develop/gallery") {
+  buildBody() {
+    return gallery(null);
+  }
+}
+
+export class DevelopGalleryPageRoute extends defineRoute("/develop/gallery/:id") {
+  buildBody() {
+    return gallery(this.id);
+  }
+}
+
+/** The gallery's routes, which only development builds have. */
+export const developGalleryRoutes = [route(DevelopGalleryRoute), route(DevelopGalleryPageRoute)];
