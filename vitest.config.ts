@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  // The app's code is tested as a development build runs it, gallery included.
+  define: { __NADRA_GALLERY__: "true" },
   test: {
     include: [
       "packages/*/{src,test}/**/*.test.{ts,tsx}",
