@@ -50,89 +50,55 @@ export class NadraPermissionStrings {
   }
 
   /** "Access media location" */
-  get accessMediaLocation(): string {
-    return catalog.text("accessMediaLocation");
-  }
+  declare readonly accessMediaLocation: string;
 
   /** "Access notification policy" */
-  get accessNotificationPolicy(): string {
-    return catalog.text("accessNotificationPolicy");
-  }
+  declare readonly accessNotificationPolicy: string;
 
   /** "Access activity recognition" */
-  get activityRecognition(): string {
-    return catalog.text("activityRecognition");
-  }
+  declare readonly activityRecognition: string;
 
   /** "Application tracking transparency" */
-  get appTrackingTransparency(): string {
-    return catalog.text("appTrackingTransparency");
-  }
+  declare readonly appTrackingTransparency: string;
 
   /** "Access assistant features" */
-  get assistant(): string {
-    return catalog.text("assistant");
-  }
+  declare readonly assistant: string;
 
   /** "Access audio" */
-  get audio(): string {
-    return catalog.text("audio");
-  }
+  declare readonly audio: string;
 
   /** "Background refresh" */
-  get backgroundRefresh(): string {
-    return catalog.text("backgroundRefresh");
-  }
+  declare readonly backgroundRefresh: string;
 
   /** "Access Bluetooth" */
-  get bluetooth(): string {
-    return catalog.text("bluetooth");
-  }
+  declare readonly bluetooth: string;
 
   /** "Advertise via Bluetooth" */
-  get bluetoothAdvertise(): string {
-    return catalog.text("bluetoothAdvertise");
-  }
+  declare readonly bluetoothAdvertise: string;
 
   /** "Connect to Bluetooth devices" */
-  get bluetoothConnect(): string {
-    return catalog.text("bluetoothConnect");
-  }
+  declare readonly bluetoothConnect: string;
 
   /** "Scan Bluetooth devices" */
-  get bluetoothScan(): string {
-    return catalog.text("bluetoothScan");
-  }
+  declare readonly bluetoothScan: string;
 
   /** "Access calendar" */
-  get calendar(): string {
-    return catalog.text("calendar");
-  }
+  declare readonly calendar: string;
 
   /** "Full access to calendar" */
-  get calendarFullAccess(): string {
-    return catalog.text("calendarFullAccess");
-  }
+  declare readonly calendarFullAccess: string;
 
   /** "Write to calendar" */
-  get calendarWriteOnly(): string {
-    return catalog.text("calendarWriteOnly");
-  }
+  declare readonly calendarWriteOnly: string;
 
   /** "Access camera" */
-  get camera(): string {
-    return catalog.text("camera");
-  }
+  declare readonly camera: string;
 
   /** "Access contacts" */
-  get contacts(): string {
-    return catalog.text("contacts");
-  }
+  declare readonly contacts: string;
 
   /** "Send critical alerts" */
-  get criticalAlerts(): string {
-    return catalog.text("criticalAlerts");
-  }
+  declare readonly criticalAlerts: string;
 
   /** "You have denied the {1} permission" */
   deniedTips(names: string): string {
@@ -140,49 +106,31 @@ export class NadraPermissionStrings {
   }
 
   /** "Ignore battery optimizations" */
-  get ignoreBatteryOptimizations(): string {
-    return catalog.text("ignoreBatteryOptimizations");
-  }
+  declare readonly ignoreBatteryOptimizations: string;
 
   /** "Access location" */
-  get location(): string {
-    return catalog.text("location");
-  }
+  declare readonly location: string;
 
   /** "Always access location" */
-  get locationAlways(): string {
-    return catalog.text("locationAlways");
-  }
+  declare readonly locationAlways: string;
 
   /** "Access location while in use" */
-  get locationWhenInUse(): string {
-    return catalog.text("locationWhenInUse");
-  }
+  declare readonly locationWhenInUse: string;
 
   /** "Manage external storage" */
-  get manageExternalStorage(): string {
-    return catalog.text("manageExternalStorage");
-  }
+  declare readonly manageExternalStorage: string;
 
   /** "Access media library" */
-  get mediaLibrary(): string {
-    return catalog.text("mediaLibrary");
-  }
+  declare readonly mediaLibrary: string;
 
   /** "Access microphone" */
-  get microphone(): string {
-    return catalog.text("microphone");
-  }
+  declare readonly microphone: string;
 
   /** "Access nearby Wi-Fi devices" */
-  get nearbyWifiDevices(): string {
-    return catalog.text("nearbyWifiDevices");
-  }
+  declare readonly nearbyWifiDevices: string;
 
   /** "Send notifications" */
-  get notification(): string {
-    return catalog.text("notification");
-  }
+  declare readonly notification: string;
 
   /** "You have permanently denied the {1} permission. Please enable it in the settings." */
   permanentlyDeniedTips(names: string): string {
@@ -190,89 +138,63 @@ export class NadraPermissionStrings {
   }
 
   /** "Applications need to access your camera to provide functions such as taking photos and…" */
-  get permissionCameraTips(): string {
-    return catalog.text("permissionCameraTips");
-  }
+  declare readonly permissionCameraTips: string;
 
   /** "Applications need to access your microphone to provide functions such as voice recordi…" */
-  get permissionMicTips(): string {
-    return catalog.text("permissionMicTips");
-  }
+  declare readonly permissionMicTips: string;
 
   /** "Applications need to access your storage space to read files and provide functions suc…" */
-  get permissionStorageTips(): string {
-    return catalog.text("permissionStorageTips");
-  }
+  declare readonly permissionStorageTips: string;
 
   /** "Access phone functionality" */
-  get phone(): string {
-    return catalog.text("phone");
-  }
+  declare readonly phone: string;
 
   /** "Access photo library" */
-  get photos(): string {
-    return catalog.text("photos");
-  }
+  declare readonly photos: string;
 
   /** "Add photos only" */
-  get photosAddOnly(): string {
-    return catalog.text("photosAddOnly");
-  }
+  declare readonly photosAddOnly: string;
 
   /** "Access reminders" */
-  get reminders(): string {
-    return catalog.text("reminders");
-  }
+  declare readonly reminders: string;
 
   /** "Install application packages" */
-  get requestInstallPackages(): string {
-    return catalog.text("requestInstallPackages");
-  }
+  declare readonly requestInstallPackages: string;
 
   /** "Schedule exact alarm" */
-  get scheduleExactAlarm(): string {
-    return catalog.text("scheduleExactAlarm");
-  }
+  declare readonly scheduleExactAlarm: string;
 
   /** "Access sensors" */
-  get sensors(): string {
-    return catalog.text("sensors");
-  }
+  declare readonly sensors: string;
 
   /** "Always access sensors" */
-  get sensorsAlways(): string {
-    return catalog.text("sensorsAlways");
-  }
+  declare readonly sensorsAlways: string;
 
   /** "Send and receive SMS" */
-  get sms(): string {
-    return catalog.text("sms");
-  }
+  declare readonly sms: string;
 
   /** "Access speech recognition" */
-  get speech(): string {
-    return catalog.text("speech");
-  }
+  declare readonly speech: string;
 
   /** "Access storage" */
-  get storage(): string {
-    return catalog.text("storage");
-  }
+  declare readonly storage: string;
 
   /** "Show system alert window" */
-  get systemAlertWindow(): string {
-    return catalog.text("systemAlertWindow");
-  }
+  declare readonly systemAlertWindow: string;
 
   /** "Unknown permission" */
-  get unknown(): string {
-    return catalog.text("unknown");
-  }
+  declare readonly unknown: string;
 
   /** "Access videos" */
-  get videos(): string {
-    return catalog.text("videos");
-  }
+  declare readonly videos: string;
+}
+
+// The texts without arguments: a getter of the key's name each, on the prototype.
+for (const key of "accessMediaLocation accessNotificationPolicy activityRecognition appTrackingTransparency assistant audio backgroundRefresh bluetooth bluetoothAdvertise bluetoothConnect bluetoothScan calendar calendarFullAccess calendarWriteOnly camera contacts criticalAlerts ignoreBatteryOptimizations location locationAlways locationWhenInUse manageExternalStorage mediaLibrary microphone nearbyWifiDevices notification permissionCameraTips permissionMicTips permissionStorageTips phone photos photosAddOnly reminders requestInstallPackages scheduleExactAlarm sensors sensorsAlways sms speech storage systemAlertWindow unknown videos".split(" ")) {
+  Object.defineProperty(NadraPermissionStrings.prototype, key, {
+    get: () => catalog.text(key),
+    configurable: true,
+  });
 }
 
 /** Loads `NadraPermissionStrings` for the localization scope. */

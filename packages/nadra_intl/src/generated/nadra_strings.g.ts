@@ -53,134 +53,82 @@ export class NadraStrings {
   }
 
   /** "Using email verification:" */
-  get VerificationWithEmail(): string {
-    return catalog.text("VerificationWithEmail");
-  }
+  declare readonly VerificationWithEmail: string;
 
   /** "Are you sure to abandon payment?" */
-  get abandonPay(): string {
-    return catalog.text("abandonPay");
-  }
+  declare readonly abandonPay: string;
 
   /** " the order will be automatically cancelled" */
-  get abandonPayDesc(): string {
-    return catalog.text("abandonPayDesc");
-  }
+  declare readonly abandonPayDesc: string;
 
   /** "About Nadra" */
-  get aboutApp(): string {
-    return catalog.text("aboutApp");
-  }
+  declare readonly aboutApp: string;
 
   /** "Visits" */
-  get accessNum(): string {
-    return catalog.text("accessNum");
-  }
+  declare readonly accessNum: string;
 
   /** "Access password" */
-  get accessPassword(): string {
-    return catalog.text("accessPassword");
-  }
+  declare readonly accessPassword: string;
 
   /** "Access Spaces" */
-  get accessSpace(): string {
-    return catalog.text("accessSpace");
-  }
+  declare readonly accessSpace: string;
 
   /** "No Access Spaces" */
-  get accessSpaceEmpty(): string {
-    return catalog.text("accessSpaceEmpty");
-  }
+  declare readonly accessSpaceEmpty: string;
 
   /** "Access time" */
-  get accessTime(): string {
-    return catalog.text("accessTime");
-  }
+  declare readonly accessTime: string;
 
   /** "Account" */
-  get account(): string {
-    return catalog.text("account");
-  }
+  declare readonly account: string;
 
   /** "Account bank " */
-  get accountBank(): string {
-    return catalog.text("accountBank");
-  }
+  declare readonly accountBank: string;
 
   /** "Bank of China, Head Office Business Department" */
-  get accountBankDesc(): string {
-    return catalog.text("accountBankDesc");
-  }
+  declare readonly accountBankDesc: string;
 
   /** "Account cancellation" */
-  get accountCancellation(): string {
-    return catalog.text("accountCancellation");
-  }
+  declare readonly accountCancellation: string;
 
   /** "You are currently cancelling your account. Complete identity verification first." */
-  get accountCancellationTips(): string {
-    return catalog.text("accountCancellationTips");
-  }
+  declare readonly accountCancellationTips: string;
 
   /** "Cancelling an account is an irreversible operation. This operation will permanently de…" */
-  get accountCancellationTips1(): string {
-    return catalog.text("accountCancellationTips1");
-  }
+  declare readonly accountCancellationTips1: string;
 
   /** "Please make sure that all data in your account has been properly handled before cancel…" */
-  get accountCancellationTips2(): string {
-    return catalog.text("accountCancellationTips2");
-  }
+  declare readonly accountCancellationTips2: string;
 
   /** "Feedback" */
-  get accountFeedback(): string {
-    return catalog.text("accountFeedback");
-  }
+  declare readonly accountFeedback: string;
 
   /** "Account name" */
-  get accountName(): string {
-    return catalog.text("accountName");
-  }
+  declare readonly accountName: string;
 
   /** "Nadra Information Technology Co., Ltd." */
-  get accountNameDesc(): string {
-    return catalog.text("accountNameDesc");
-  }
+  declare readonly accountNameDesc: string;
 
   /** "Order number " */
-  get accountNo(): string {
-    return catalog.text("accountNo");
-  }
+  declare readonly accountNo: string;
 
   /** "Account number" */
-  get accountNum(): string {
-    return catalog.text("accountNum");
-  }
+  declare readonly accountNum: string;
 
   /** "Account Permission" */
-  get accountPermission(): string {
-    return catalog.text("accountPermission");
-  }
+  declare readonly accountPermission: string;
 
   /** "Account settings" */
-  get accountSettings(): string {
-    return catalog.text("accountSettings");
-  }
+  declare readonly accountSettings: string;
 
   /** "Account Source" */
-  get accountSource(): string {
-    return catalog.text("accountSource");
-  }
+  declare readonly accountSource: string;
 
   /** "Activated" */
-  get activated(): string {
-    return catalog.text("activated");
-  }
+  declare readonly activated: string;
 
   /** "Enable" */
-  get active(): string {
-    return catalog.text("active");
-  }
+  declare readonly active: string;
 
   /** "Enable {1} {2}" */
   activeX(subject: string, detail: string): string {
@@ -188,114 +136,70 @@ export class NadraStrings {
   }
 
   /** "Add" */
-  get add(): string {
-    return catalog.text("add");
-  }
+  declare readonly add: string;
 
   /** "Add account" */
-  get addAccount(): string {
-    return catalog.text("addAccount");
-  }
+  declare readonly addAccount: string;
 
   /** "Add again" */
-  get addAgain(): string {
-    return catalog.text("addAgain");
-  }
+  declare readonly addAgain: string;
 
   /** "Add collection" */
-  get addCollect(): string {
-    return catalog.text("addCollect");
-  }
+  declare readonly addCollect: string;
 
   /** "Add device account" */
-  get addDeviceAccount(): string {
-    return catalog.text("addDeviceAccount");
-  }
+  declare readonly addDeviceAccount: string;
 
   /** "add files" */
-  get addFile(): string {
-    return catalog.text("addFile");
-  }
+  declare readonly addFile: string;
 
   /** "Select at least two files" */
-  get addFileFirst(): string {
-    return catalog.text("addFileFirst");
-  }
+  declare readonly addFileFirst: string;
 
   /** "Add Friends" */
-  get addFriend(): string {
-    return catalog.text("addFriend");
-  }
+  declare readonly addFriend: string;
 
   /** "Add friends" */
-  get addFriendPermission(): string {
-    return catalog.text("addFriendPermission");
-  }
+  declare readonly addFriendPermission: string;
 
   /** "Add Group" */
-  get addGroup(): string {
-    return catalog.text("addGroup");
-  }
+  declare readonly addGroup: string;
 
   /** "Add Members" */
-  get addMembers(): string {
-    return catalog.text("addMembers");
-  }
+  declare readonly addMembers: string;
 
   /** "Add nadra account" */
-  get addNadraAccount(): string {
-    return catalog.text("addNadraAccount");
-  }
+  declare readonly addNadraAccount: string;
 
   /** "Add participator" */
-  get addParticipator(): string {
-    return catalog.text("addParticipator");
-  }
+  declare readonly addParticipator: string;
 
   /** "Add supervisor" */
-  get addSupervisor(): string {
-    return catalog.text("addSupervisor");
-  }
+  declare readonly addSupervisor: string;
 
   /** "Join a team" */
-  get addTeam(): string {
-    return catalog.text("addTeam");
-  }
+  declare readonly addTeam: string;
 
   /** "Add to network disk" */
-  get addToNetworkDisk(): string {
-    return catalog.text("addToNetworkDisk");
-  }
+  declare readonly addToNetworkDisk: string;
 
   /** "Add to a new group" */
-  get addToNewGroup(): string {
-    return catalog.text("addToNewGroup");
-  }
+  declare readonly addToNewGroup: string;
 
   /** "Add visitor" */
-  get addVisitor(): string {
-    return catalog.text("addVisitor");
-  }
+  declare readonly addVisitor: string;
 
   /** "Added" */
-  get added(): string {
-    return catalog.text("added");
-  }
+  declare readonly added: string;
 
   /** "Advanced Settings" */
-  get advancedSettings(): string {
-    return catalog.text("advancedSettings");
-  }
+  declare readonly advancedSettings: string;
 
   /** "after" */
-  get afterModify(): string {
-    return catalog.text("afterModify");
-  }
+  declare readonly afterModify: string;
 
   /** "Agree" */
-  get agree(): string {
-    return catalog.text("agree");
-  }
+  declare readonly agree: string;
 
   /** "{1} agreed the application" */
   agreeApplyDesc(userName: string): string {
@@ -313,949 +217,571 @@ export class NadraStrings {
   }
 
   /** "Agreed" */
-  get agreed(): string {
-    return catalog.text("agreed");
-  }
+  declare readonly agreed: string;
 
   /** "AI" */
-  get ai(): string {
-    return catalog.text("ai");
-  }
+  declare readonly ai: string;
 
   /** "Click to add file or drag and drop here to" */
-  get aiAddFile(): string {
-    return catalog.text("aiAddFile");
-  }
+  declare readonly aiAddFile: string;
 
   /** "Only pdf, pptx, epub, docx and xlsx files are supported; other files were skipped" */
-  get aiFolderContentError(): string {
-    return catalog.text("aiFolderContentError");
-  }
+  declare readonly aiFolderContentError: string;
 
   /** "Intelligent Question Answering (AI search)" */
-  get aiSearch(): string {
-    return catalog.text("aiSearch");
-  }
+  declare readonly aiSearch: string;
 
   /** "AI activation, please wait" */
-  get aiStart(): string {
-    return catalog.text("aiStart");
-  }
+  declare readonly aiStart: string;
 
   /** "AI startup failed, please try again later" */
-  get aiStartFail(): string {
-    return catalog.text("aiStartFail");
-  }
+  declare readonly aiStartFail: string;
 
   /** "Deploy AI models locally and start AI services, download and install" */
-  get aiTip(): string {
-    return catalog.text("aiTip");
-  }
+  declare readonly aiTip: string;
 
   /** "Only support pdf, pptx, epub, docx, xlsx" */
-  get aiTypeError(): string {
-    return catalog.text("aiTypeError");
-  }
+  declare readonly aiTypeError: string;
 
   /** "Alipay" */
-  get alipay(): string {
-    return catalog.text("alipay");
-  }
+  declare readonly alipay: string;
 
   /** "All" */
-  get all(): string {
-    return catalog.text("all");
-  }
+  declare readonly all: string;
 
   /** "Comments" */
-  get allComments(): string {
-    return catalog.text("allComments");
-  }
+  declare readonly allComments: string;
 
   /** "Expand" */
-  get allExpand(): string {
-    return catalog.text("allExpand");
-  }
+  declare readonly allExpand: string;
 
   /** "Collapse" */
-  get allFold(): string {
-    return catalog.text("allFold");
-  }
+  declare readonly allFold: string;
 
   /** "All members" */
-  get allMembers(): string {
-    return catalog.text("allMembers");
-  }
+  declare readonly allMembers: string;
 
   /** "All permissions" */
-  get allPermission(): string {
-    return catalog.text("allPermission");
-  }
+  declare readonly allPermission: string;
 
   /** "All read" */
-  get allRead(): string {
-    return catalog.text("allRead");
-  }
+  declare readonly allRead: string;
 
   /** "All results" */
-  get allResults(): string {
-    return catalog.text("allResults");
-  }
+  declare readonly allResults: string;
 
   /** "All space" */
-  get allSpace(): string {
-    return catalog.text("allSpace");
-  }
+  declare readonly allSpace: string;
 
   /** "All status" */
-  get allStatus(): string {
-    return catalog.text("allStatus");
-  }
+  declare readonly allStatus: string;
 
   /** "Allow external access" */
-  get allowExternalAccess(): string {
-    return catalog.text("allowExternalAccess");
-  }
+  declare readonly allowExternalAccess: string;
 
   /** "Already in the target folder" */
-  get alreadyInTheTargetFolder(): string {
-    return catalog.text("alreadyInTheTargetFolder");
-  }
+  declare readonly alreadyInTheTargetFolder: string;
 
   /** "Paid amount" */
-  get amountPaid(): string {
-    return catalog.text("amountPaid");
-  }
+  declare readonly amountPaid: string;
 
   /** "Please enter the paid amount" */
-  get amountPaidPlaceholder(): string {
-    return catalog.text("amountPaidPlaceholder");
-  }
+  declare readonly amountPaidPlaceholder: string;
 
   /** "Amount payable" */
-  get amountPayable(): string {
-    return catalog.text("amountPayable");
-  }
+  declare readonly amountPayable: string;
 
   /** "and" */
-  get and(): string {
-    return catalog.text("and");
-  }
+  declare readonly and: string;
 
   /** "Nadra" */
-  get appName(): string {
-    return catalog.text("appName");
-  }
+  declare readonly appName: string;
 
   /** "Applicant" */
-  get applicant(): string {
-    return catalog.text("applicant");
-  }
+  declare readonly applicant: string;
 
   /** "Applicants" */
-  get applicantList(): string {
-    return catalog.text("applicantList");
-  }
+  declare readonly applicantList: string;
 
   /** "History" */
-  get applicationHistory(): string {
-    return catalog.text("applicationHistory");
-  }
+  declare readonly applicationHistory: string;
 
   /** "Application management" */
-  get applicationManagement(): string {
-    return catalog.text("applicationManagement");
-  }
+  declare readonly applicationManagement: string;
 
   /** "Application name" */
-  get applicationName(): string {
-    return catalog.text("applicationName");
-  }
+  declare readonly applicationName: string;
 
   /** "Application settings" */
-  get applicationSettings(): string {
-    return catalog.text("applicationSettings");
-  }
+  declare readonly applicationSettings: string;
 
   /** "No invitation" */
-  get applicationsEmpty(): string {
-    return catalog.text("applicationsEmpty");
-  }
+  declare readonly applicationsEmpty: string;
 
   /** "Applied" */
-  get applied(): string {
-    return catalog.text("applied");
-  }
+  declare readonly applied: string;
 
   /** "Apply" */
-  get apply(): string {
-    return catalog.text("apply");
-  }
+  declare readonly apply: string;
 
   /** "Apply account" */
-  get applyAccount(): string {
-    return catalog.text("applyAccount");
-  }
+  declare readonly applyAccount: string;
 
   /** "Apply detail" */
-  get applyDetail(): string {
-    return catalog.text("applyDetail");
-  }
+  declare readonly applyDetail: string;
 
   /** "After the order can apply for the contract, after the successful payment can apply for…" */
-  get applyInvoice(): string {
-    return catalog.text("applyInvoice");
-  }
+  declare readonly applyInvoice: string;
 
   /** "Apply list" */
-  get applyList(): string {
-    return catalog.text("applyList");
-  }
+  declare readonly applyList: string;
 
   /** "Applicant number" */
-  get applyNum(): string {
-    return catalog.text("applyNum");
-  }
+  declare readonly applyNum: string;
 
   /** "Pending" */
-  get applyPending(): string {
-    return catalog.text("applyPending");
-  }
+  declare readonly applyPending: string;
 
   /** "Apply space" */
-  get applySpace(): string {
-    return catalog.text("applySpace");
-  }
+  declare readonly applySpace: string;
 
   /** "Application status" */
-  get applyStatus(): string {
-    return catalog.text("applyStatus");
-  }
+  declare readonly applyStatus: string;
 
   /** "Apply time" */
-  get applyTime(): string {
-    return catalog.text("applyTime");
-  }
+  declare readonly applyTime: string;
 
   /** "Are you sure to remove this member?" */
-  get areYouSureToRemoveThisMember(): string {
-    return catalog.text("areYouSureToRemoveThisMember");
-  }
+  declare readonly areYouSureToRemoveThisMember: string;
 
   /** "Are you sure to remove this team?" */
-  get areYouSureToRemoveThisTeam(): string {
-    return catalog.text("areYouSureToRemoveThisTeam");
-  }
+  declare readonly areYouSureToRemoveThisTeam: string;
 
   /** "Associated content" */
-  get associatedContent(): string {
-    return catalog.text("associatedContent");
-  }
+  declare readonly associatedContent: string;
 
   /** "Content recommendations based on intelligent similarity analysis" */
-  get associatedContentTip(): string {
-    return catalog.text("associatedContentTip");
-  }
+  declare readonly associatedContentTip: string;
 
   /** "Follow" */
-  get attention(): string {
-    return catalog.text("attention");
-  }
+  declare readonly attention: string;
 
   /** "Audit content" */
-  get auditContent(): string {
-    return catalog.text("auditContent");
-  }
+  declare readonly auditContent: string;
 
   /** "Audit management" */
-  get auditManagement(): string {
-    return catalog.text("auditManagement");
-  }
+  declare readonly auditManagement: string;
 
   /** "Please enter an audit statement" */
-  get auditPlaceholder(): string {
-    return catalog.text("auditPlaceholder");
-  }
+  declare readonly auditPlaceholder: string;
 
   /** "Audit logging" */
-  get auditRecord(): string {
-    return catalog.text("auditRecord");
-  }
+  declare readonly auditRecord: string;
 
   /** "Audit statement" */
-  get auditStatement(): string {
-    return catalog.text("auditStatement");
-  }
+  declare readonly auditStatement: string;
 
   /** "(Creating automatically)" */
-  get autoCreating(): string {
-    return catalog.text("autoCreating");
-  }
+  declare readonly autoCreating: string;
 
   /** "Avatar" */
-  get avatar(): string {
-    return catalog.text("avatar");
-  }
+  declare readonly avatar: string;
 
   /** "Back" */
-  get back(): string {
-    return catalog.text("back");
-  }
+  declare readonly back: string;
 
   /** "Back to login" */
-  get backLoginPage(): string {
-    return catalog.text("backLoginPage");
-  }
+  declare readonly backLoginPage: string;
 
   /** "Back to Today" */
-  get backToToday(): string {
-    return catalog.text("backToToday");
-  }
+  declare readonly backToToday: string;
 
   /** "Backend management" */
-  get backendManagement(): string {
-    return catalog.text("backendManagement");
-  }
+  declare readonly backendManagement: string;
 
   /** "Backup and restore" */
-  get backupAndRecover(): string {
-    return catalog.text("backupAndRecover");
-  }
+  declare readonly backupAndRecover: string;
 
   /** "Bank account" */
-  get bankAccount(): string {
-    return catalog.text("bankAccount");
-  }
+  declare readonly bankAccount: string;
 
   /** "Please complete the bank transfer as soon as possible" */
-  get bankTransfer(): string {
-    return catalog.text("bankTransfer");
-  }
+  declare readonly bankTransfer: string;
 
   /** "Basic information" */
-  get basicInformation(): string {
-    return catalog.text("basicInformation");
-  }
+  declare readonly basicInformation: string;
 
   /** "Basic information" */
-  get basicInformation1(): string {
-    return catalog.text("basicInformation1");
-  }
+  declare readonly basicInformation1: string;
 
   /** "Basic information" */
-  get basicInformation2(): string {
-    return catalog.text("basicInformation2");
-  }
+  declare readonly basicInformation2: string;
 
   /** "Intelligent file batch management" */
-  get batchManager(): string {
-    return catalog.text("batchManager");
-  }
+  declare readonly batchManager: string;
 
   /** "Batch operation" */
-  get batchOperate(): string {
-    return catalog.text("batchOperate");
-  }
+  declare readonly batchOperate: string;
 
   /** "before" */
-  get beforeModify(): string {
-    return catalog.text("beforeModify");
-  }
+  declare readonly beforeModify: string;
 
   /** "Start install" */
-  get beginInstall(): string {
-    return catalog.text("beginInstall");
-  }
+  declare readonly beginInstall: string;
 
   /** "Team" */
-  get belongTeam(): string {
-    return catalog.text("belongTeam");
-  }
+  declare readonly belongTeam: string;
 
   /** "Bind email" */
-  get bindEmail(): string {
-    return catalog.text("bindEmail");
-  }
+  declare readonly bindEmail: string;
 
   /** "Bound" */
-  get bound(): string {
-    return catalog.text("bound");
-  }
+  declare readonly bound: string;
 
   /** "Browse" */
-  get browseRelated(): string {
-    return catalog.text("browseRelated");
-  }
+  declare readonly browseRelated: string;
 
   /** "If an exception occurs, click Copy Information" */
-  get buildErrorCopyTips(): string {
-    return catalog.text("buildErrorCopyTips");
-  }
+  declare readonly buildErrorCopyTips: string;
 
   /** "Post to Nadra Bulletin Board" */
-  get bulletinBoard(): string {
-    return catalog.text("bulletinBoard");
-  }
+  declare readonly bulletinBoard: string;
 
   /** "Promote the data space to Nadra users" */
-  get bulletinBoardTip(): string {
-    return catalog.text("bulletinBoardTip");
-  }
+  declare readonly bulletinBoardTip: string;
 
   /** "Business template" */
-  get business(): string {
-    return catalog.text("business");
-  }
+  declare readonly business: string;
 
   /** "Order time" */
-  get buyTime(): string {
-    return catalog.text("buyTime");
-  }
+  declare readonly buyTime: string;
 
   /** "Buyer" */
-  get buyer(): string {
-    return catalog.text("buyer");
-  }
+  declare readonly buyer: string;
 
   /** "Number of buyers" */
-  get buyerNum(): string {
-    return catalog.text("buyerNum");
-  }
+  declare readonly buyerNum: string;
 
   /** "Purchased number" */
-  get buyerNumProfessional(): string {
-    return catalog.text("buyerNumProfessional");
-  }
+  declare readonly buyerNumProfessional: string;
 
   /** "Authorize by cell" */
-  get byCell(): string {
-    return catalog.text("byCell");
-  }
+  declare readonly byCell: string;
 
   /** "Authorize by form" */
-  get byForm(): string {
-    return catalog.text("byForm");
-  }
+  declare readonly byForm: string;
 
   /** "Operate time" */
-  get byOperateTime(): string {
-    return catalog.text("byOperateTime");
-  }
+  declare readonly byOperateTime: string;
 
   /** "Operate type" */
-  get byOperateType(): string {
-    return catalog.text("byOperateType");
-  }
+  declare readonly byOperateType: string;
 
   /** "Release to load more" */
-  get canLoadingText(): string {
-    return catalog.text("canLoadingText");
-  }
+  declare readonly canLoadingText: string;
 
   /** "Cancel" */
-  get cancel(): string {
-    return catalog.text("cancel");
-  }
+  declare readonly cancel: string;
 
   /** "Cancel creating the intelligent topic?" */
-  get cancelAiTopicTip(): string {
-    return catalog.text("cancelAiTopicTip");
-  }
+  declare readonly cancelAiTopicTip: string;
 
   /** "If you cancel, the content processed so far will be discarded." */
-  get cancelAiTopicTipContent(): string {
-    return catalog.text("cancelAiTopicTipContent");
-  }
+  declare readonly cancelAiTopicTipContent: string;
 
   /** "Cancel" */
-  get cancelCollect(): string {
-    return catalog.text("cancelCollect");
-  }
+  declare readonly cancelCollect: string;
 
   /** "Successfully canceled the collection" */
-  get cancelCollectSuccessful(): string {
-    return catalog.text("cancelCollectSuccessful");
-  }
+  declare readonly cancelCollectSuccessful: string;
 
   /** "Are you sure you want to cancel your collection?" */
-  get cancelCollectTips(): string {
-    return catalog.text("cancelCollectTips");
-  }
+  declare readonly cancelCollectTips: string;
 
   /** "Cancel common" */
-  get cancelCommon(): string {
-    return catalog.text("cancelCommon");
-  }
+  declare readonly cancelCommon: string;
 
   /** "Confirm cancel" */
-  get cancelConfirm(): string {
-    return catalog.text("cancelConfirm");
-  }
+  declare readonly cancelConfirm: string;
 
   /** "The current participator is inherited, which will change as the superior participator …" */
-  get cancelInheritParticipatorMembersTips(): string {
-    return catalog.text("cancelInheritParticipatorMembersTips");
-  }
+  declare readonly cancelInheritParticipatorMembersTips: string;
 
   /** "Turn off inheritance from the parent participator" */
-  get cancelInheritParticipatorMembersTitle(): string {
-    return catalog.text("cancelInheritParticipatorMembersTitle");
-  }
+  declare readonly cancelInheritParticipatorMembersTitle: string;
 
   /** "These participator permissions are inherited and change with those of the parent parti…" */
-  get cancelInheritParticipatorPermissionTips(): string {
-    return catalog.text("cancelInheritParticipatorPermissionTips");
-  }
+  declare readonly cancelInheritParticipatorPermissionTips: string;
 
   /** "Stop inheriting participator permissions?" */
-  get cancelInheritParticipatorPermissionTitle(): string {
-    return catalog.text("cancelInheritParticipatorPermissionTitle");
-  }
+  declare readonly cancelInheritParticipatorPermissionTitle: string;
 
   /** "The current manager is inherited, which will change as the superior manager changes. I…" */
-  get cancelInheritSupervisorMembersTips(): string {
-    return catalog.text("cancelInheritSupervisorMembersTips");
-  }
+  declare readonly cancelInheritSupervisorMembersTips: string;
 
   /** "Turn off inheritance from the parent superior" */
-  get cancelInheritSupervisorMembersTitle(): string {
-    return catalog.text("cancelInheritSupervisorMembersTitle");
-  }
+  declare readonly cancelInheritSupervisorMembersTitle: string;
 
   /** "These supervisor permissions are inherited and change with those of the parent supervi…" */
-  get cancelInheritSupervisorPermissionTips(): string {
-    return catalog.text("cancelInheritSupervisorPermissionTips");
-  }
+  declare readonly cancelInheritSupervisorPermissionTips: string;
 
   /** "Stop inheriting supervisor permissions?" */
-  get cancelInheritSupervisorPermissionTitle(): string {
-    return catalog.text("cancelInheritSupervisorPermissionTitle");
-  }
+  declare readonly cancelInheritSupervisorPermissionTitle: string;
 
   /** "Cancel" */
-  get cancelOrder(): string {
-    return catalog.text("cancelOrder");
-  }
+  declare readonly cancelOrder: string;
 
   /** "Are you sure to cancel the order?" */
-  get cancelOrderTip(): string {
-    return catalog.text("cancelOrderTip");
-  }
+  declare readonly cancelOrderTip: string;
 
   /** "The order cannot be restored after cancellation" */
-  get cancelOrderTipContent(): string {
-    return catalog.text("cancelOrderTipContent");
-  }
+  declare readonly cancelOrderTipContent: string;
 
   /** "Canceled" */
-  get canceled(): string {
-    return catalog.text("canceled");
-  }
+  declare readonly canceled: string;
 
   /** "switch" */
-  get change(): string {
-    return catalog.text("change");
-  }
+  declare readonly change: string;
 
   /** "Modify email" */
-  get changeEmail(): string {
-    return catalog.text("changeEmail");
-  }
+  declare readonly changeEmail: string;
 
   /** "Modify group name" */
-  get changeGroupName(): string {
-    return catalog.text("changeGroupName");
-  }
+  declare readonly changeGroupName: string;
 
   /** "Change password" */
-  get changePassword(): string {
-    return catalog.text("changePassword");
-  }
+  declare readonly changePassword: string;
 
   /** "Changing phone ties" */
-  get changePhoneNumber(): string {
-    return catalog.text("changePhoneNumber");
-  }
+  declare readonly changePhoneNumber: string;
 
   /** "Change team" */
-  get changeTeam(): string {
-    return catalog.text("changeTeam");
-  }
+  declare readonly changeTeam: string;
 
   /** "Check" */
-  get check(): string {
-    return catalog.text("check");
-  }
+  declare readonly check: string;
 
   /** "Check for updates" */
-  get checkAndUpgrade(): string {
-    return catalog.text("checkAndUpgrade");
-  }
+  declare readonly checkAndUpgrade: string;
 
   /** " Please check Nadra Paid Service Agreement" */
-  get checkPayAgreement(): string {
-    return catalog.text("checkPayAgreement");
-  }
+  declare readonly checkPayAgreement: string;
 
   /** "Checking..." */
-  get checking(): string {
-    return catalog.text("checking");
-  }
+  declare readonly checking: string;
 
   /** "Select start time" */
-  get chooseBeginTime(): string {
-    return catalog.text("chooseBeginTime");
-  }
+  declare readonly chooseBeginTime: string;
 
   /** "Select end time" */
-  get chooseEndTime(): string {
-    return catalog.text("chooseEndTime");
-  }
+  declare readonly chooseEndTime: string;
 
   /** "Clear all" */
-  get clearAll(): string {
-    return catalog.text("clearAll");
-  }
+  declare readonly clearAll: string;
 
   /** "Are you sure to remove all members?" */
-  get clearAllTip(): string {
-    return catalog.text("clearAllTip");
-  }
+  declare readonly clearAllTip: string;
 
   /** "Click to try again" */
-  get clickToTryAgain(): string {
-    return catalog.text("clickToTryAgain");
-  }
+  declare readonly clickToTryAgain: string;
 
   /** "Close all" */
-  get closeAllTabs(): string {
-    return catalog.text("closeAllTabs");
-  }
+  declare readonly closeAllTabs: string;
 
   /** "Close notification" */
-  get closeNotification(): string {
-    return catalog.text("closeNotification");
-  }
+  declare readonly closeNotification: string;
 
   /** "Close sharing" */
-  get closeShare(): string {
-    return catalog.text("closeShare");
-  }
+  declare readonly closeShare: string;
 
   /** "Confirm off allow space visitors to access this topic?" */
-  get closeVisitorTip(): string {
-    return catalog.text("closeVisitorTip");
-  }
+  declare readonly closeVisitorTip: string;
 
   /** "When closed, all shared links under this topic will be invalid, and will continue to w…" */
-  get closeVisitorTipContent(): string {
-    return catalog.text("closeVisitorTipContent");
-  }
+  declare readonly closeVisitorTipContent: string;
 
   /** "Co-edit" */
-  get coEdit(): string {
-    return catalog.text("coEdit");
-  }
+  declare readonly coEdit: string;
 
   /** "Multiple people working together to edit the same document" */
-  get coEditTip(): string {
-    return catalog.text("coEditTip");
-  }
+  declare readonly coEditTip: string;
 
   /** "Collapse outline" */
-  get collapseOutline(): string {
-    return catalog.text("collapseOutline");
-  }
+  declare readonly collapseOutline: string;
 
   /** "Collection" */
-  get collect(): string {
-    return catalog.text("collect");
-  }
+  declare readonly collect: string;
 
   /** "Belong" */
-  get collectBelong(): string {
-    return catalog.text("collectBelong");
-  }
+  declare readonly collectBelong: string;
 
   /** "No collection" */
-  get collectEmpty(): string {
-    return catalog.text("collectEmpty");
-  }
+  declare readonly collectEmpty: string;
 
   /** "Coming soon" */
-  get comingSoon(): string {
-    return catalog.text("comingSoon");
-  }
+  declare readonly comingSoon: string;
 
   /** "Comments" */
-  get comment(): string {
-    return catalog.text("comment");
-  }
+  declare readonly comment: string;
 
   /** "Delete comment" */
-  get commentDelete(): string {
-    return catalog.text("commentDelete");
-  }
+  declare readonly commentDelete: string;
 
   /** "No comment" */
-  get commentEmpty(): string {
-    return catalog.text("commentEmpty");
-  }
+  declare readonly commentEmpty: string;
 
   /** "Comments" */
-  get commentNum(): string {
-    return catalog.text("commentNum");
-  }
+  declare readonly commentNum: string;
 
   /** "Common" */
-  get common(): string {
-    return catalog.text("common");
-  }
+  declare readonly common: string;
 
   /** "Describe the specific problem:" */
-  get commonFeedbackInputHeaderText(): string {
-    return catalog.text("commonFeedbackInputHeaderText");
-  }
+  declare readonly commonFeedbackInputHeaderText: string;
 
   /** "Please input describe content" */
-  get commonFeedbackPlaceholder(): string {
-    return catalog.text("commonFeedbackPlaceholder");
-  }
+  declare readonly commonFeedbackPlaceholder: string;
 
   /** "Photo (optional):" */
-  get commonImageHeaderText(): string {
-    return catalog.text("commonImageHeaderText");
-  }
+  declare readonly commonImageHeaderText: string;
 
   /** "Common Spaces" */
-  get commonSpace(): string {
-    return catalog.text("commonSpace");
-  }
+  declare readonly commonSpace: string;
 
   /** "No Common Spaces" */
-  get commonSpaceEmpty(): string {
-    return catalog.text("commonSpaceEmpty");
-  }
+  declare readonly commonSpaceEmpty: string;
 
   /** "Complaint content" */
-  get complaintContent(): string {
-    return catalog.text("complaintContent");
-  }
+  declare readonly complaintContent: string;
 
   /** "Complaint detail" */
-  get complaintDetail(): string {
-    return catalog.text("complaintDetail");
-  }
+  declare readonly complaintDetail: string;
 
   /** "Complained group" */
-  get complaintGroup(): string {
-    return catalog.text("complaintGroup");
-  }
+  declare readonly complaintGroup: string;
 
   /** "Complaint Nadra number" */
-  get complaintNdCode(): string {
-    return catalog.text("complaintNdCode");
-  }
+  declare readonly complaintNdCode: string;
 
   /** "Complete" */
-  get complete(): string {
-    return catalog.text("complete");
-  }
+  declare readonly complete: string;
 
   /** "Complete setup" */
-  get completeTheSetup(): string {
-    return catalog.text("completeTheSetup");
-  }
+  declare readonly completeTheSetup: string;
 
   /** "All" */
-  get comprehensive(): string {
-    return catalog.text("comprehensive");
-  }
+  declare readonly comprehensive: string;
 
   /** "Confirm" */
-  get confirm(): string {
-    return catalog.text("confirm");
-  }
+  declare readonly confirm: string;
 
   /** "Add" */
-  get confirmAdd(): string {
-    return catalog.text("confirmAdd");
-  }
+  declare readonly confirmAdd: string;
 
   /** "Currently the specified participator, you can modify the members in the current locati…" */
-  get confirmInheritParticipatorMembersTips(): string {
-    return catalog.text("confirmInheritParticipatorMembersTips");
-  }
+  declare readonly confirmInheritParticipatorMembersTips: string;
 
   /** "Turn on inheritance from the parent participator" */
-  get confirmInheritParticipatorMembersTitle(): string {
-    return catalog.text("confirmInheritParticipatorMembersTitle");
-  }
+  declare readonly confirmInheritParticipatorMembersTitle: string;
 
   /** "These participator permissions are set here and can be changed here. Once inheritance …" */
-  get confirmInheritParticipatorPermissionTips(): string {
-    return catalog.text("confirmInheritParticipatorPermissionTips");
-  }
+  declare readonly confirmInheritParticipatorPermissionTips: string;
 
   /** "Inherit participator permissions?" */
-  get confirmInheritParticipatorPermissionTitle(): string {
-    return catalog.text("confirmInheritParticipatorPermissionTitle");
-  }
+  declare readonly confirmInheritParticipatorPermissionTitle: string;
 
   /** "Currently the specified superior, you can modify the members in the current location. …" */
-  get confirmInheritSupervisorMembersTips(): string {
-    return catalog.text("confirmInheritSupervisorMembersTips");
-  }
+  declare readonly confirmInheritSupervisorMembersTips: string;
 
   /** "Turn on inheritance from the parent superior" */
-  get confirmInheritSupervisorMembersTitle(): string {
-    return catalog.text("confirmInheritSupervisorMembersTitle");
-  }
+  declare readonly confirmInheritSupervisorMembersTitle: string;
 
   /** "These supervisor permissions are set here and can be changed here. Once inheritance is…" */
-  get confirmInheritSupervisorPermissionTips(): string {
-    return catalog.text("confirmInheritSupervisorPermissionTips");
-  }
+  declare readonly confirmInheritSupervisorPermissionTips: string;
 
   /** "Inherit supervisor permissions?" */
-  get confirmInheritSupervisorPermissionTitle(): string {
-    return catalog.text("confirmInheritSupervisorPermissionTitle");
-  }
+  declare readonly confirmInheritSupervisorPermissionTitle: string;
 
   /** "Confirm Password" */
-  get confirmPassword(): string {
-    return catalog.text("confirmPassword");
-  }
+  declare readonly confirmPassword: string;
 
   /** "Confirm payment" */
-  get confirmToPay(): string {
-    return catalog.text("confirmToPay");
-  }
+  declare readonly confirmToPay: string;
 
   /** "These permissions already match the parent's, so nothing needs to change" */
-  get consistentPermissionsTips(): string {
-    return catalog.text("consistentPermissionsTips");
-  }
+  declare readonly consistentPermissionsTips: string;
 
   /** "Maximum number of friends " */
-  get contactFriendNum(): string {
-    return catalog.text("contactFriendNum");
-  }
+  declare readonly contactFriendNum: string;
 
   /** "Contact information" */
-  get contactInfo(): string {
-    return catalog.text("contactInfo");
-  }
+  declare readonly contactInfo: string;
 
   /** "Insufficient resources or permissions, please contact the administrator" */
-  get contactManager(): string {
-    return catalog.text("contactManager");
-  }
+  declare readonly contactManager: string;
 
   /** "Address book permission" */
-  get contactPermission(): string {
-    return catalog.text("contactPermission");
-  }
+  declare readonly contactPermission: string;
 
   /** "Address book resource" */
-  get contactSource(): string {
-    return catalog.text("contactSource");
-  }
+  declare readonly contactSource: string;
 
   /** "Maximum number of team members" */
-  get contactTeamMemberNum(): string {
-    return catalog.text("contactTeamMemberNum");
-  }
+  declare readonly contactTeamMemberNum: string;
 
   /** "Maximum number of teams " */
-  get contactTeamNum(): string {
-    return catalog.text("contactTeamNum");
-  }
+  declare readonly contactTeamNum: string;
 
   /** "Maximum number of individual team members " */
-  get contactTeamSingleMemberNum(): string {
-    return catalog.text("contactTeamSingleMemberNum");
-  }
+  declare readonly contactTeamSingleMemberNum: string;
 
   /** "Contacts" */
-  get contacts(): string {
-    return catalog.text("contacts");
-  }
+  declare readonly contacts: string;
 
   /** "Search invitations, teams, friends and more" */
-  get contactsSearchHintText(): string {
-    return catalog.text("contactsSearchHintText");
-  }
+  declare readonly contactsSearchHintText: string;
 
   /** "Content creation" */
-  get contentCreation(): string {
-    return catalog.text("contentCreation");
-  }
+  declare readonly contentCreation: string;
 
   /** "Content creation and data collation" */
-  get contentCreationAndCollation(): string {
-    return catalog.text("contentCreationAndCollation");
-  }
+  declare readonly contentCreationAndCollation: string;
 
   /** "Content files" */
-  get contentFiles(): string {
-    return catalog.text("contentFiles");
-  }
+  declare readonly contentFiles: string;
 
   /** "Contract invoice" */
-  get contractInvoice(): string {
-    return catalog.text("contractInvoice");
-  }
+  declare readonly contractInvoice: string;
 
   /** "Contract template" */
-  get contractTemplate(): string {
-    return catalog.text("contractTemplate");
-  }
+  declare readonly contractTemplate: string;
 
   /** "Converting..." */
-  get converting(): string {
-    return catalog.text("converting");
-  }
+  declare readonly converting: string;
 
   /** "copy" */
-  get copy(): string {
-    return catalog.text("copy");
-  }
+  declare readonly copy: string;
 
   /** "Copy all" */
-  get copyAll(): string {
-    return catalog.text("copyAll");
-  }
+  declare readonly copyAll: string;
 
   /** "Copy link" */
-  get copyLink(): string {
-    return catalog.text("copyLink");
-  }
+  declare readonly copyLink: string;
 
   /** "Copy success" */
-  get copySuccess(): string {
-    return catalog.text("copySuccess");
-  }
+  declare readonly copySuccess: string;
 
   /** "Copy text" */
-  get copyText(): string {
-    return catalog.text("copyText");
-  }
+  declare readonly copyText: string;
 
   /** "Copyright © 2024 Nadra. All rights reserved." */
-  get copyright(): string {
-    return catalog.text("copyright");
-  }
+  declare readonly copyright: string;
 
   /** "Core Interest:" */
-  get coreInterest(): string {
-    return catalog.text("coreInterest");
-  }
+  declare readonly coreInterest: string;
 
   /** "Cost center" */
-  get costCenter(): string {
-    return catalog.text("costCenter");
-  }
+  declare readonly costCenter: string;
 
   /** "{1}s" */
   countdownPhoneTips(seconds: number): string {
@@ -1268,44 +794,28 @@ export class NadraStrings {
   }
 
   /** "Course" */
-  get course(): string {
-    return catalog.text("course");
-  }
+  declare readonly course: string;
 
   /** "Create" */
-  get create(): string {
-    return catalog.text("create");
-  }
+  declare readonly create: string;
 
   /** "Create Intelligent topic" */
-  get createAiTopic(): string {
-    return catalog.text("createAiTopic");
-  }
+  declare readonly createAiTopic: string;
 
   /** "Create complete" */
-  get createComplete(): string {
-    return catalog.text("createComplete");
-  }
+  declare readonly createComplete: string;
 
   /** "Create backward link" */
-  get createExternalLink(): string {
-    return catalog.text("createExternalLink");
-  }
+  declare readonly createExternalLink: string;
 
   /** "Create folder" */
-  get createFolder(): string {
-    return catalog.text("createFolder");
-  }
+  declare readonly createFolder: string;
 
   /** "Create Group" */
-  get createGroup(): string {
-    return catalog.text("createGroup");
-  }
+  declare readonly createGroup: string;
 
   /** "Create Group" */
-  get createIm(): string {
-    return catalog.text("createIm");
-  }
+  declare readonly createIm: string;
 
   /** "Created  {1}" */
   createInX(time: string): string {
@@ -1313,74 +823,46 @@ export class NadraStrings {
   }
 
   /** "Create notes" */
-  get createNotes(): string {
-    return catalog.text("createNotes");
-  }
+  declare readonly createNotes: string;
 
   /** "Create page" */
-  get createPage(): string {
-    return catalog.text("createPage");
-  }
+  declare readonly createPage: string;
 
   /** "Create share" */
-  get createShare(): string {
-    return catalog.text("createShare");
-  }
+  declare readonly createShare: string;
 
   /** "Create Space" */
-  get createSpace(): string {
-    return catalog.text("createSpace");
-  }
+  declare readonly createSpace: string;
 
   /** "Create space" */
-  get createSpacePermission(): string {
-    return catalog.text("createSpacePermission");
-  }
+  declare readonly createSpacePermission: string;
 
   /** "Create sub-team" */
-  get createSubTeam(): string {
-    return catalog.text("createSubTeam");
-  }
+  declare readonly createSubTeam: string;
 
   /** "Create subtopic" */
-  get createSubtopic(): string {
-    return catalog.text("createSubtopic");
-  }
+  declare readonly createSubtopic: string;
 
   /** "Created successfully" */
-  get createSuccessful(): string {
-    return catalog.text("createSuccessful");
-  }
+  declare readonly createSuccessful: string;
 
   /** "Create Team" */
-  get createTeam(): string {
-    return catalog.text("createTeam");
-  }
+  declare readonly createTeam: string;
 
   /** "Create team" */
-  get createTeamPermission(): string {
-    return catalog.text("createTeamPermission");
-  }
+  declare readonly createTeamPermission: string;
 
   /** "Create template" */
-  get createTemplate(): string {
-    return catalog.text("createTemplate");
-  }
+  declare readonly createTemplate: string;
 
   /** "Create time" */
-  get createTime(): string {
-    return catalog.text("createTime");
-  }
+  declare readonly createTime: string;
 
   /** "Create time: " */
-  get createTimeX(): string {
-    return catalog.text("createTimeX");
-  }
+  declare readonly createTimeX: string;
 
   /** "Create topic" */
-  get createTopic(): string {
-    return catalog.text("createTopic");
-  }
+  declare readonly createTopic: string;
 
   /** "Create {1} {2}" */
   createX(subject: string, detail: string): string {
@@ -1388,94 +870,58 @@ export class NadraStrings {
   }
 
   /** "Creating..." */
-  get creating(): string {
-    return catalog.text("creating");
-  }
+  declare readonly creating: string;
 
   /** "Create" */
-  get creativeRelated(): string {
-    return catalog.text("creativeRelated");
-  }
+  declare readonly creativeRelated: string;
 
   /** "Creator" */
-  get creator(): string {
-    return catalog.text("creator");
-  }
+  declare readonly creator: string;
 
   /** "Creator: " */
-  get creatorX(): string {
-    return catalog.text("creatorX");
-  }
+  declare readonly creatorX: string;
 
   /** "Abandon" */
-  get cruelAbandonment(): string {
-    return catalog.text("cruelAbandonment");
-  }
+  declare readonly cruelAbandonment: string;
 
   /** "Current amount" */
-  get currentAccount(): string {
-    return catalog.text("currentAccount");
-  }
+  declare readonly currentAccount: string;
 
   /** "Current display" */
-  get currentSpace(): string {
-    return catalog.text("currentSpace");
-  }
+  declare readonly currentSpace: string;
 
   /** "Current version" */
-  get currentVersion(): string {
-    return catalog.text("currentVersion");
-  }
+  declare readonly currentVersion: string;
 
   /** "Custom" */
-  get custom(): string {
-    return catalog.text("custom");
-  }
+  declare readonly custom: string;
 
   /** "Dark" */
-  get darkTheme(): string {
-    return catalog.text("darkTheme");
-  }
+  declare readonly darkTheme: string;
 
   /** "Data assets" */
-  get dataAsset(): string {
-    return catalog.text("dataAsset");
-  }
+  declare readonly dataAsset: string;
 
   /** "Created space" */
-  get dataAssetCreatedSpace(): string {
-    return catalog.text("dataAssetCreatedSpace");
-  }
+  declare readonly dataAssetCreatedSpace: string;
 
   /** "Devices" */
-  get dataAssetDevice(): string {
-    return catalog.text("dataAssetDevice");
-  }
+  declare readonly dataAssetDevice: string;
 
   /** "Number of devices" */
-  get dataAssetDeviceNum(): string {
-    return catalog.text("dataAssetDeviceNum");
-  }
+  declare readonly dataAssetDeviceNum: string;
 
   /** "Friends" */
-  get dataAssetFriendNum(): string {
-    return catalog.text("dataAssetFriendNum");
-  }
+  declare readonly dataAssetFriendNum: string;
 
   /** "Participation space" */
-  get dataAssetParticipationSpace(): string {
-    return catalog.text("dataAssetParticipationSpace");
-  }
+  declare readonly dataAssetParticipationSpace: string;
 
   /** "Storage capacity" */
-  get dataAssetStorageCapacity(): string {
-    return catalog.text("dataAssetStorageCapacity");
-  }
+  declare readonly dataAssetStorageCapacity: string;
 
   /** "Teams" */
-  get dataAssetTeamNum(): string {
-    return catalog.text("dataAssetTeamNum");
-  }
+  declare readonly dataAssetTeamNum: string;
 
   /** "{1}" */
   dataAssetUnit(count: number): string {
@@ -1483,54 +929,34 @@ export class NadraStrings {
   }
 
   /** "Data assets" */
-  get dataAssets(): string {
-    return catalog.text("dataAssets");
-  }
+  declare readonly dataAssets: string;
 
   /** "Data collaboration" */
-  get dataCollaboration(): string {
-    return catalog.text("dataCollaboration");
-  }
+  declare readonly dataCollaboration: string;
 
   /** "Data does not exist" */
-  get dataNotFound(): string {
-    return catalog.text("dataNotFound");
-  }
+  declare readonly dataNotFound: string;
 
   /** "Data Privileges" */
-  get dataPrivileges(): string {
-    return catalog.text("dataPrivileges");
-  }
+  declare readonly dataPrivileges: string;
 
   /** "Data Space" */
-  get dataSpace(): string {
-    return catalog.text("dataSpace");
-  }
+  declare readonly dataSpace: string;
 
   /** "Date" */
-  get date(): string {
-    return catalog.text("date");
-  }
+  declare readonly date: string;
 
   /** "Date select" */
-  get dateSelect(): string {
-    return catalog.text("dateSelect");
-  }
+  declare readonly dateSelect: string;
 
   /** "Disable" */
-  get deactivate(): string {
-    return catalog.text("deactivate");
-  }
+  declare readonly deactivate: string;
 
   /** "A deactivated member can no longer log in. Deactivate this member?" */
-  get deactivateMemberTips(): string {
-    return catalog.text("deactivateMemberTips");
-  }
+  declare readonly deactivateMemberTips: string;
 
   /** "Deactivated successfully" */
-  get deactivateSuccessful(): string {
-    return catalog.text("deactivateSuccessful");
-  }
+  declare readonly deactivateSuccessful: string;
 
   /** "Disable {1} {2}" */
   deactivateX(subject: string, detail: string): string {
@@ -1538,189 +964,115 @@ export class NadraStrings {
   }
 
   /** "Disabled" */
-  get deactivated(): string {
-    return catalog.text("deactivated");
-  }
+  declare readonly deactivated: string;
 
   /** "Default space" */
-  get defaultSpace(): string {
-    return catalog.text("defaultSpace");
-  }
+  declare readonly defaultSpace: string;
 
   /** "Confirm logout" */
-  get definitiveCancellation(): string {
-    return catalog.text("definitiveCancellation");
-  }
+  declare readonly definitiveCancellation: string;
 
   /** "Delete" */
-  get delete(): string {
-    return catalog.text("delete");
-  }
+  declare readonly delete: string;
 
   /** "Delete account" */
-  get deleteAccount(): string {
-    return catalog.text("deleteAccount");
-  }
+  declare readonly deleteAccount: string;
 
   /** "Done" */
-  get deleteAccountDone(): string {
-    return catalog.text("deleteAccountDone");
-  }
+  declare readonly deleteAccountDone: string;
 
   /** "Delete" */
-  get deleteAccountShort(): string {
-    return catalog.text("deleteAccountShort");
-  }
+  declare readonly deleteAccountShort: string;
 
   /** "Delete" */
-  get deleteAi(): string {
-    return catalog.text("deleteAi");
-  }
+  declare readonly deleteAi: string;
 
   /** "Delete the local AI?" */
-  get deleteAiTip(): string {
-    return catalog.text("deleteAiTip");
-  }
+  declare readonly deleteAiTip: string;
 
   /** "After deletion, the local AI program and its model files will be removed from this dev…" */
-  get deleteAiTipContent(): string {
-    return catalog.text("deleteAiTipContent");
-  }
+  declare readonly deleteAiTipContent: string;
 
   /** "Delete the intelligent topic?" */
-  get deleteAiTopicTip(): string {
-    return catalog.text("deleteAiTopicTip");
-  }
+  declare readonly deleteAiTopicTip: string;
 
   /** "Once deleted, the intelligent topic cannot be recovered." */
-  get deleteAiTopicTipContent(): string {
-    return catalog.text("deleteAiTopicTipContent");
-  }
+  declare readonly deleteAiTopicTipContent: string;
 
   /** "Are you sure you want to delete this comment?" */
-  get deleteCommentTips(): string {
-    return catalog.text("deleteCommentTips");
-  }
+  declare readonly deleteCommentTips: string;
 
   /** "Delete confirmation" */
-  get deleteConfirmation(): string {
-    return catalog.text("deleteConfirmation");
-  }
+  declare readonly deleteConfirmation: string;
 
   /** "Delete device" */
-  get deleteDevice(): string {
-    return catalog.text("deleteDevice");
-  }
+  declare readonly deleteDevice: string;
 
   /** "Are you sure you want to delete this device?" */
-  get deleteDeviceConfirm(): string {
-    return catalog.text("deleteDeviceConfirm");
-  }
+  declare readonly deleteDeviceConfirm: string;
 
   /** "Once deleted, the device and its data cannot be recovered." */
-  get deleteDeviceTips(): string {
-    return catalog.text("deleteDeviceTips");
-  }
+  declare readonly deleteDeviceTips: string;
 
   /** "Delete Friend" */
-  get deleteFriend(): string {
-    return catalog.text("deleteFriend");
-  }
+  declare readonly deleteFriend: string;
 
   /** "Are you sure to delete your friend?" */
-  get deleteFriendTitle(): string {
-    return catalog.text("deleteFriendTitle");
-  }
+  declare readonly deleteFriendTitle: string;
 
   /** "Delete Group" */
-  get deleteGroup(): string {
-    return catalog.text("deleteGroup");
-  }
+  declare readonly deleteGroup: string;
 
   /** "After deletion, friends in this group will automatically be moved to My Friends" */
-  get deleteGroupTips(): string {
-    return catalog.text("deleteGroupTips");
-  }
+  declare readonly deleteGroupTips: string;
 
   /** "Are you sure to delete this friend group?" */
-  get deleteGroupTitle(): string {
-    return catalog.text("deleteGroupTitle");
-  }
+  declare readonly deleteGroupTitle: string;
 
   /** "Are you sure you want to delete this member account?" */
-  get deleteMemberTips(): string {
-    return catalog.text("deleteMemberTips");
-  }
+  declare readonly deleteMemberTips: string;
 
   /** "Are you sure you want to delete this member?" */
-  get deleteMemberTips1(): string {
-    return catalog.text("deleteMemberTips1");
-  }
+  declare readonly deleteMemberTips1: string;
 
   /** "Are you sure you want to delete this file?" */
-  get deleteNetworkDiskFileTitle(): string {
-    return catalog.text("deleteNetworkDiskFileTitle");
-  }
+  declare readonly deleteNetworkDiskFileTitle: string;
 
   /** "Are you sure you want to delete this folder?" */
-  get deleteNetworkDiskFolderTitle(): string {
-    return catalog.text("deleteNetworkDiskFolderTitle");
-  }
+  declare readonly deleteNetworkDiskFolderTitle: string;
 
   /** "It can be retrieved in the recycle bin within 30 days after deletion." */
-  get deleteNetworkDiskTips(): string {
-    return catalog.text("deleteNetworkDiskTips");
-  }
+  declare readonly deleteNetworkDiskTips: string;
 
   /** "Delete page" */
-  get deletePage(): string {
-    return catalog.text("deletePage");
-  }
+  declare readonly deletePage: string;
 
   /** "Are you sure you want to delete this page?" */
-  get deletePageTips(): string {
-    return catalog.text("deletePageTips");
-  }
+  declare readonly deletePageTips: string;
 
   /** "Delete Space" */
-  get deleteSpace(): string {
-    return catalog.text("deleteSpace");
-  }
+  declare readonly deleteSpace: string;
 
   /** "Click on the deletion space to officially enter the deletion process, and the deletion…" */
-  get deleteSpaceTips(): string {
-    return catalog.text("deleteSpaceTips");
-  }
+  declare readonly deleteSpaceTips: string;
 
   /** "After a space is deleted, all data for that space will be permanently deleted from all…" */
-  get deleteSpaceTips2(): string {
-    return catalog.text("deleteSpaceTips2");
-  }
+  declare readonly deleteSpaceTips2: string;
 
   /** "Deleted successfully" */
-  get deleteSuccessful(): string {
-    return catalog.text("deleteSuccessful");
-  }
+  declare readonly deleteSuccessful: string;
 
   /** "Delete template" */
-  get deleteTemplate(): string {
-    return catalog.text("deleteTemplate");
-  }
+  declare readonly deleteTemplate: string;
 
   /** "After the template is deleted, you will no longer be able to select the template durin…" */
-  get deleteTemplateConfirm(): string {
-    return catalog.text("deleteTemplateConfirm");
-  }
+  declare readonly deleteTemplateConfirm: string;
 
   /** "Delete topic" */
-  get deleteTopic(): string {
-    return catalog.text("deleteTopic");
-  }
+  declare readonly deleteTopic: string;
 
   /** "Are you sure you want to delete this topic?" */
-  get deleteTopicTips(): string {
-    return catalog.text("deleteTopicTips");
-  }
+  declare readonly deleteTopicTips: string;
 
   /** "Delete {1} {2}" */
   deleteX(subject: string, detail: string): string {
@@ -1728,269 +1080,163 @@ export class NadraStrings {
   }
 
   /** "Deleted" */
-  get deleted(): string {
-    return catalog.text("deleted");
-  }
+  declare readonly deleted: string;
 
   /** "No describe" */
-  get describeEmpty(): string {
-    return catalog.text("describeEmpty");
-  }
+  declare readonly describeEmpty: string;
 
   /** "Description" */
-  get description(): string {
-    return catalog.text("description");
-  }
+  declare readonly description: string;
 
   /** "Description: " */
-  get descriptionX(): string {
-    return catalog.text("descriptionX");
-  }
+  declare readonly descriptionX: string;
 
   /** "Detail content" */
-  get detailContent(): string {
-    return catalog.text("detailContent");
-  }
+  declare readonly detailContent: string;
 
   /** "Concrete problem" */
-  get detailProblem(): string {
-    return catalog.text("detailProblem");
-  }
+  declare readonly detailProblem: string;
 
   /** "Details" */
-  get details(): string {
-    return catalog.text("details");
-  }
+  declare readonly details: string;
 
   /** "Access address" */
-  get deviceAddress(): string {
-    return catalog.text("deviceAddress");
-  }
+  declare readonly deviceAddress: string;
 
   /** "Please enter a valid access address, for example http://192.168.1.100:8080" */
-  get deviceAddressErrorTip(): string {
-    return catalog.text("deviceAddressErrorTip");
-  }
+  declare readonly deviceAddressErrorTip: string;
 
   /** "Please check whether the access address is correct/connectable" */
-  get deviceAddressErrorTip1(): string {
-    return catalog.text("deviceAddressErrorTip1");
-  }
+  declare readonly deviceAddressErrorTip1: string;
 
   /** "Access address cannot be empty" */
-  get deviceAddressNotEmpty(): string {
-    return catalog.text("deviceAddressNotEmpty");
-  }
+  declare readonly deviceAddressNotEmpty: string;
 
   /** "Enter the access address (http(s)://ip:port)" */
-  get deviceAddressTip(): string {
-    return catalog.text("deviceAddressTip");
-  }
+  declare readonly deviceAddressTip: string;
 
   /** "Device avatar" */
-  get deviceAvatar(): string {
-    return catalog.text("deviceAvatar");
-  }
+  declare readonly deviceAvatar: string;
 
   /** "Blocks" */
-  get deviceBlockCount(): string {
-    return catalog.text("deviceBlockCount");
-  }
+  declare readonly deviceBlockCount: string;
 
   /** "Device import permission " */
-  get deviceImportPermission(): string {
-    return catalog.text("deviceImportPermission");
-  }
+  declare readonly deviceImportPermission: string;
 
   /** "Device information" */
-  get deviceInfo(): string {
-    return catalog.text("deviceInfo");
-  }
+  declare readonly deviceInfo: string;
 
   /** "Device manager permission" */
-  get deviceManagerPermission(): string {
-    return catalog.text("deviceManagerPermission");
-  }
+  declare readonly deviceManagerPermission: string;
 
   /** "Device name" */
-  get deviceName(): string {
-    return catalog.text("deviceName");
-  }
+  declare readonly deviceName: string;
 
   /** "The device name is incorrect" */
-  get deviceNameIsIncorrect(): string {
-    return catalog.text("deviceNameIsIncorrect");
-  }
+  declare readonly deviceNameIsIncorrect: string;
 
   /** "Device number" */
-  get deviceNo(): string {
-    return catalog.text("deviceNo");
-  }
+  declare readonly deviceNo: string;
 
   /** "Device owner" */
-  get deviceOwner(): string {
-    return catalog.text("deviceOwner");
-  }
+  declare readonly deviceOwner: string;
 
   /** "Device permission" */
-  get devicePermission(): string {
-    return catalog.text("devicePermission");
-  }
+  declare readonly devicePermission: string;
 
   /** "Device resource" */
-  get deviceSource(): string {
-    return catalog.text("deviceSource");
-  }
+  declare readonly deviceSource: string;
 
   /** "Spaces" */
-  get deviceSpaceCount(): string {
-    return catalog.text("deviceSpaceCount");
-  }
+  declare readonly deviceSpaceCount: string;
 
   /** "Teams" */
-  get deviceTeamsCount(): string {
-    return catalog.text("deviceTeamsCount");
-  }
+  declare readonly deviceTeamsCount: string;
 
   /** "Words" */
-  get deviceTextCount(): string {
-    return catalog.text("deviceTextCount");
-  }
+  declare readonly deviceTextCount: string;
 
   /** "Users" */
-  get deviceUsersCount(): string {
-    return catalog.text("deviceUsersCount");
-  }
+  declare readonly deviceUsersCount: string;
 
   /** "Disable applications" */
-  get disableApplication(): string {
-    return catalog.text("disableApplication");
-  }
+  declare readonly disableApplication: string;
 
   /** "Once disabled, users can no longer submit applications." */
-  get disableApplicationContent(): string {
-    return catalog.text("disableApplicationContent");
-  }
+  declare readonly disableApplicationContent: string;
 
   /** "Disbanded successfully" */
-  get disbandSuccessful(): string {
-    return catalog.text("disbandSuccessful");
-  }
+  declare readonly disbandSuccessful: string;
 
   /** "Disband team" */
-  get disbandTeam(): string {
-    return catalog.text("disbandTeam");
-  }
+  declare readonly disbandTeam: string;
 
   /** "After the team is disbanded, all data under the team will be permanently deleted. Plea…" */
-  get disbandTeamTips1(): string {
-    return catalog.text("disbandTeamTips1");
-  }
+  declare readonly disbandTeamTips1: string;
 
   /** "Are you sure you want to disband this team?" */
-  get disbandTeamTips2(): string {
-    return catalog.text("disbandTeamTips2");
-  }
+  declare readonly disbandTeamTips2: string;
 
   /** "Disbanded" */
-  get disbanded(): string {
-    return catalog.text("disbanded");
-  }
+  declare readonly disbanded: string;
 
   /** "Network disk" */
-  get disk(): string {
-    return catalog.text("disk");
-  }
+  declare readonly disk: string;
 
   /** "Click Upload or New folder" */
-  get diskFolderEmpty(): string {
-    return catalog.text("diskFolderEmpty");
-  }
+  declare readonly diskFolderEmpty: string;
 
   /** "Drag and drop files or folders to upload" */
-  get diskFolderTips(): string {
-    return catalog.text("diskFolderTips");
-  }
+  declare readonly diskFolderTips: string;
 
   /** "Dissolve group" */
-  get dissolveGroup(): string {
-    return catalog.text("dissolveGroup");
-  }
+  declare readonly dissolveGroup: string;
 
   /** "Are you sure to dissolve the group?" */
-  get dissolveGroupConfirm(): string {
-    return catalog.text("dissolveGroupConfirm");
-  }
+  declare readonly dissolveGroupConfirm: string;
 
   /** "After dissolution will remove all the group members." */
-  get dissolveGroupConfirmContent(): string {
-    return catalog.text("dissolveGroupConfirmContent");
-  }
+  declare readonly dissolveGroupConfirmContent: string;
 
   /** "Download" */
-  get download(): string {
-    return catalog.text("download");
-  }
+  declare readonly download: string;
 
   /** "Download the contract template." */
-  get downloadContactModel(): string {
-    return catalog.text("downloadContactModel");
-  }
+  declare readonly downloadContactModel: string;
 
   /** "Download file" */
-  get downloadFile(): string {
-    return catalog.text("downloadFile");
-  }
+  declare readonly downloadFile: string;
 
   /** "Download folder" */
-  get downloadFolder(): string {
-    return catalog.text("downloadFolder");
-  }
+  declare readonly downloadFolder: string;
 
   /** "Download" */
-  get downloadNow(): string {
-    return catalog.text("downloadNow");
-  }
+  declare readonly downloadNow: string;
 
   /** "drag" */
-  get drag(): string {
-    return catalog.text("drag");
-  }
+  declare readonly drag: string;
 
   /** "" */
-  get each(): string {
-    return catalog.text("each");
-  }
+  declare readonly each: string;
 
   /** "Edit" */
-  get edit(): string {
-    return catalog.text("edit");
-  }
+  declare readonly edit: string;
 
   /** "Edit collection" */
-  get editCollect(): string {
-    return catalog.text("editCollect");
-  }
+  declare readonly editCollect: string;
 
   /** "Edit backward link" */
-  get editExternalLink(): string {
-    return catalog.text("editExternalLink");
-  }
+  declare readonly editExternalLink: string;
 
   /** "Edit page" */
-  get editPage(): string {
-    return catalog.text("editPage");
-  }
+  declare readonly editPage: string;
 
   /** "Edit template" */
-  get editTemplate(): string {
-    return catalog.text("editTemplate");
-  }
+  declare readonly editTemplate: string;
 
   /** "Edit topic" */
-  get editTopic(): string {
-    return catalog.text("editTopic");
-  }
+  declare readonly editTopic: string;
 
   /** "Edit {1} {2}" */
   editX(subject: string, detail: string): string {
@@ -1998,454 +1244,274 @@ export class NadraStrings {
   }
 
   /** "Comments" */
-  get editorComment(): string {
-    return catalog.text("editorComment");
-  }
+  declare readonly editorComment: string;
 
   /** "Please input something..." */
-  get editorPlaceholder(): string {
-    return catalog.text("editorPlaceholder");
-  }
+  declare readonly editorPlaceholder: string;
 
   /** "Email" */
-  get email(): string {
-    return catalog.text("email");
-  }
+  declare readonly email: string;
 
   /** "Email error" */
-  get emailError(): string {
-    return catalog.text("emailError");
-  }
+  declare readonly emailError: string;
 
   /** "No devices" */
-  get emptyDevice(): string {
-    return catalog.text("emptyDevice");
-  }
+  declare readonly emptyDevice: string;
 
   /** "English" */
-  get english(): string {
-    return catalog.text("english");
-  }
+  declare readonly english: string;
 
   /** "Enter" */
-  get enter(): string {
-    return catalog.text("enter");
-  }
+  declare readonly enter: string;
 
   /** "Management backend" */
-  get enterBackend(): string {
-    return catalog.text("enterBackend");
-  }
+  declare readonly enterBackend: string;
 
   /** "Enter password" */
-  get enterPassword(): string {
-    return catalog.text("enterPassword");
-  }
+  declare readonly enterPassword: string;
 
   /** "Device data" */
-  get equipmentData(): string {
-    return catalog.text("equipmentData");
-  }
+  declare readonly equipmentData: string;
 
   /** "Device maintenance" */
-  get equipmentMaintenance(): string {
-    return catalog.text("equipmentMaintenance");
-  }
+  declare readonly equipmentMaintenance: string;
 
   /** "Device management" */
-  get equipmentManagement(): string {
-    return catalog.text("equipmentManagement");
-  }
+  declare readonly equipmentManagement: string;
 
   /** "Exit" */
-  get exit(): string {
-    return catalog.text("exit");
-  }
+  declare readonly exit: string;
 
   /** "Confirm exit from the current edit" */
-  get exitConfirm(): string {
-    return catalog.text("exitConfirm");
-  }
+  declare readonly exitConfirm: string;
 
   /** "After exiting, the current modified content will not be saved" */
-  get exitConfirmContent(): string {
-    return catalog.text("exitConfirmContent");
-  }
+  declare readonly exitConfirmContent: string;
 
   /** "Exit group" */
-  get exitGroup(): string {
-    return catalog.text("exitGroup");
-  }
+  declare readonly exitGroup: string;
 
   /** "Are you sure to exit the group?" */
-  get exitGroupConfirm(): string {
-    return catalog.text("exitGroupConfirm");
-  }
+  declare readonly exitGroupConfirm: string;
 
   /** "After you exit, you will not be able to view the history and will not receive this gro…" */
-  get exitGroupConfirmContent(): string {
-    return catalog.text("exitGroupConfirmContent");
-  }
+  declare readonly exitGroupConfirmContent: string;
 
   /** "Exit management" */
-  get exitManagement(): string {
-    return catalog.text("exitManagement");
-  }
+  declare readonly exitManagement: string;
 
   /** "Expand outline" */
-  get expandOutline(): string {
-    return catalog.text("expandOutline");
-  }
+  declare readonly expandOutline: string;
 
   /** "Export" */
-  get export(): string {
-    return catalog.text("export");
-  }
+  declare readonly export: string;
 
   /** "External access" */
-  get externalAccess(): string {
-    return catalog.text("externalAccess");
-  }
+  declare readonly externalAccess: string;
 
   /** "External access permission" */
-  get externalAccessPermission(): string {
-    return catalog.text("externalAccessPermission");
-  }
+  declare readonly externalAccessPermission: string;
 
   /** "When enabled, people outside the space can access it through shared links" */
-  get externalAccessTips(): string {
-    return catalog.text("externalAccessTips");
-  }
+  declare readonly externalAccessTips: string;
 
   /** "Backward link" */
-  get externalLink(): string {
-    return catalog.text("externalLink");
-  }
+  declare readonly externalLink: string;
 
   /** "Backward link access failed" */
-  get externalLinkFailed(): string {
-    return catalog.text("externalLinkFailed");
-  }
+  declare readonly externalLinkFailed: string;
 
   /** "The backward link object has been deleted" */
-  get externalLinkFailedDelete(): string {
-    return catalog.text("externalLinkFailedDelete");
-  }
+  declare readonly externalLinkFailedDelete: string;
 
   /** "The space to which the backward link object belongs has closed external access" */
-  get externalLinkFailedPermissionClose(): string {
-    return catalog.text("externalLinkFailedPermissionClose");
-  }
+  declare readonly externalLinkFailedPermissionClose: string;
 
   /** "The backward link object has been withdrawn" */
-  get externalLinkFailedWithdraw(): string {
-    return catalog.text("externalLinkFailedWithdraw");
-  }
+  declare readonly externalLinkFailedWithdraw: string;
 
   /** "failed" */
-  get failed(): string {
-    return catalog.text("failed");
-  }
+  declare readonly failed: string;
 
   /** "Load Failed" */
-  get failedText(): string {
-    return catalog.text("failedText");
-  }
+  declare readonly failedText: string;
 
   /** "Complaint" */
-  get feedback(): string {
-    return catalog.text("feedback");
-  }
+  declare readonly feedback: string;
 
   /** "Feedback detail" */
-  get feedbackDetail(): string {
-    return catalog.text("feedbackDetail");
-  }
+  declare readonly feedbackDetail: string;
 
   /** "Support png, jpg format \n image size does not exceed 5M\n number does not exceed 4" */
-  get feedbackImageTip(): string {
-    return catalog.text("feedbackImageTip");
-  }
+  declare readonly feedbackImageTip: string;
 
   /** "Feedback person Nadra number" */
-  get feedbackNdCode(): string {
-    return catalog.text("feedbackNdCode");
-  }
+  declare readonly feedbackNdCode: string;
 
   /** "File" */
-  get file(): string {
-    return catalog.text("file");
-  }
+  declare readonly file: string;
 
   /** "Number of files" */
-  get fileCount(): string {
-    return catalog.text("fileCount");
-  }
+  declare readonly fileCount: string;
 
   /** "Detailed information" */
-  get fileDetail(): string {
-    return catalog.text("fileDetail");
-  }
+  declare readonly fileDetail: string;
 
   /** "File download" */
-  get fileDownload(): string {
-    return catalog.text("fileDownload");
-  }
+  declare readonly fileDownload: string;
 
   /** "No file" */
-  get fileEmpty(): string {
-    return catalog.text("fileEmpty");
-  }
+  declare readonly fileEmpty: string;
 
   /** "Location" */
-  get fileLocation(): string {
-    return catalog.text("fileLocation");
-  }
+  declare readonly fileLocation: string;
 
   /** "File does not exist" */
-  get fileNotFound(): string {
-    return catalog.text("fileNotFound");
-  }
+  declare readonly fileNotFound: string;
 
   /** "Maximum number of files " */
-  get fileNum(): string {
-    return catalog.text("fileNum");
-  }
+  declare readonly fileNum: string;
 
   /** "File or image" */
-  get fileOrImage(): string {
-    return catalog.text("fileOrImage");
-  }
+  declare readonly fileOrImage: string;
 
   /** "File permission" */
-  get filePermission(): string {
-    return catalog.text("filePermission");
-  }
+  declare readonly filePermission: string;
 
   /** "File preview" */
-  get filePreview(): string {
-    return catalog.text("filePreview");
-  }
+  declare readonly filePreview: string;
 
   /** "individual file size " */
-  get fileSingleSize(): string {
-    return catalog.text("fileSingleSize");
-  }
+  declare readonly fileSingleSize: string;
 
   /** "Size" */
-  get fileSize(): string {
-    return catalog.text("fileSize");
-  }
+  declare readonly fileSize: string;
 
   /** "File resource" */
-  get fileSource(): string {
-    return catalog.text("fileSource");
-  }
+  declare readonly fileSource: string;
 
   /** "Available storage capacity " */
-  get fileStorageSize(): string {
-    return catalog.text("fileStorageSize");
-  }
+  declare readonly fileStorageSize: string;
 
   /** "Storage used" */
-  get fileStorageSizeOccupied(): string {
-    return catalog.text("fileStorageSizeOccupied");
-  }
+  declare readonly fileStorageSizeOccupied: string;
 
   /** "File structure" */
-  get fileStructure(): string {
-    return catalog.text("fileStructure");
-  }
+  declare readonly fileStructure: string;
 
   /** "File upload" */
-  get fileUpload(): string {
-    return catalog.text("fileUpload");
-  }
+  declare readonly fileUpload: string;
 
   /** "Filename" */
-  get filename(): string {
-    return catalog.text("filename");
-  }
+  declare readonly filename: string;
 
   /** "File count" */
-  get filesCount(): string {
-    return catalog.text("filesCount");
-  }
+  declare readonly filesCount: string;
 
   /** "Filter" */
-  get filter(): string {
-    return catalog.text("filter");
-  }
+  declare readonly filter: string;
 
   /** "Finished" */
-  get finished(): string {
-    return catalog.text("finished");
-  }
+  declare readonly finished: string;
 
   /** "Folder" */
-  get folder(): string {
-    return catalog.text("folder");
-  }
+  declare readonly folder: string;
 
   /** "Forgot password" */
-  get forgotPassword(): string {
-    return catalog.text("forgotPassword");
-  }
+  declare readonly forgotPassword: string;
 
   /** "Please contact the administrator to reset your password" */
-  get forgotPasswordTip(): string {
-    return catalog.text("forgotPasswordTip");
-  }
+  declare readonly forgotPasswordTip: string;
 
   /** "Form permission" */
-  get formPermission(): string {
-    return catalog.text("formPermission");
-  }
+  declare readonly formPermission: string;
 
   /** "Scope of permissions to manipulate the form" */
-  get formPermissionTip(): string {
-    return catalog.text("formPermissionTip");
-  }
+  declare readonly formPermissionTip: string;
 
   /** "Friend" */
-  get friend(): string {
-    return catalog.text("friend");
-  }
+  declare readonly friend: string;
 
   /** "No Friend" */
-  get friendEmpty(): string {
-    return catalog.text("friendEmpty");
-  }
+  declare readonly friendEmpty: string;
 
   /** "Friend list" */
-  get friendList(): string {
-    return catalog.text("friendList");
-  }
+  declare readonly friendList: string;
 
   /** "Friend request" */
-  get friendRequest(): string {
-    return catalog.text("friendRequest");
-  }
+  declare readonly friendRequest: string;
 
   /** "No friend requests" */
-  get friendRequestEmpty(): string {
-    return catalog.text("friendRequestEmpty");
-  }
+  declare readonly friendRequestEmpty: string;
 
   /** "Friend request sent" */
-  get friendRequestSent(): string {
-    return catalog.text("friendRequestSent");
-  }
+  declare readonly friendRequestSent: string;
 
   /** "Comments" */
-  get fullComment(): string {
-    return catalog.text("fullComment");
-  }
+  declare readonly fullComment: string;
 
   /** "General information" */
-  get generalInfo(): string {
-    return catalog.text("generalInfo");
-  }
+  declare readonly generalInfo: string;
 
   /** "Setting" */
-  get generalSettings(): string {
-    return catalog.text("generalSettings");
-  }
+  declare readonly generalSettings: string;
 
   /** "Get SMS code again" */
-  get getTheVerificationCodeAgain(): string {
-    return catalog.text("getTheVerificationCodeAgain");
-  }
+  declare readonly getTheVerificationCodeAgain: string;
 
   /** "Obtain SMS code" */
-  get getVerificationCode(): string {
-    return catalog.text("getVerificationCode");
-  }
+  declare readonly getVerificationCode: string;
 
   /** "Go" */
-  get go(): string {
-    return catalog.text("go");
-  }
+  declare readonly go: string;
 
   /** "go to setting" */
-  get goToSetting(): string {
-    return catalog.text("goToSetting");
-  }
+  declare readonly goToSetting: string;
 
   /** "Group" */
-  get group(): string {
-    return catalog.text("group");
-  }
+  declare readonly group: string;
 
   /** "Group info" */
-  get groupInfo(): string {
-    return catalog.text("groupInfo");
-  }
+  declare readonly groupInfo: string;
 
   /** "Group member" */
-  get groupMember(): string {
-    return catalog.text("groupMember");
-  }
+  declare readonly groupMember: string;
 
   /** "Group name" */
-  get groupName(): string {
-    return catalog.text("groupName");
-  }
+  declare readonly groupName: string;
 
   /** "Input group name" */
-  get groupNameInputPlaceHolder(): string {
-    return catalog.text("groupNameInputPlaceHolder");
-  }
+  declare readonly groupNameInputPlaceHolder: string;
 
   /** "My nickname in this group" */
-  get groupNickName(): string {
-    return catalog.text("groupNickName");
-  }
+  declare readonly groupNickName: string;
 
   /** "Enter your nickname in this group" */
-  get groupNickNamePlaceHolder(): string {
-    return catalog.text("groupNickNamePlaceHolder");
-  }
+  declare readonly groupNickNamePlaceHolder: string;
 
   /** "Group" */
-  get groupPermission(): string {
-    return catalog.text("groupPermission");
-  }
+  declare readonly groupPermission: string;
 
   /** "Group members" */
-  get groupWholeMembers(): string {
-    return catalog.text("groupWholeMembers");
-  }
+  declare readonly groupWholeMembers: string;
 
   /** "Has all permissions" */
-  get haveAllPermissions(): string {
-    return catalog.text("haveAllPermissions");
-  }
+  declare readonly haveAllPermissions: string;
 
   /** "Have Been Added" */
-  get haveBeenAdded(): string {
-    return catalog.text("haveBeenAdded");
-  }
+  declare readonly haveBeenAdded: string;
 
   /** "Setted" */
-  get haveBeenSet(): string {
-    return catalog.text("haveBeenSet");
-  }
+  declare readonly haveBeenSet: string;
 
   /** "Has permission" */
-  get havePermission(): string {
-    return catalog.text("havePermission");
-  }
+  declare readonly havePermission: string;
 
   /** "Help" */
-  get help(): string {
-    return catalog.text("help");
-  }
+  declare readonly help: string;
 
   /** "Home" */
-  get home(): string {
-    return catalog.text("home");
-  }
+  declare readonly home: string;
 
   /** "Server Exception{1}" */
   http100001(code: string): string {
@@ -2453,614 +1519,370 @@ export class NadraStrings {
   }
 
   /** "Parameter error" */
-  get http100002(): string {
-    return catalog.text("http100002");
-  }
+  declare readonly http100002: string;
 
   /** "Token expired, please log in again" */
-  get http100003(): string {
-    return catalog.text("http100003");
-  }
+  declare readonly http100003: string;
 
   /** "Failed to re-obtain Token, please log in again" */
-  get http100004(): string {
-    return catalog.text("http100004");
-  }
+  declare readonly http100004: string;
 
   /** "Data does not exist" */
-  get http100007(): string {
-    return catalog.text("http100007");
-  }
+  declare readonly http100007: string;
 
   /** "Insufficient permissions, please contact relevant personnel" */
-  get http100009(): string {
-    return catalog.text("http100009");
-  }
+  declare readonly http100009: string;
 
   /** "Account or password error" */
-  get http200001(): string {
-    return catalog.text("http200001");
-  }
+  declare readonly http200001: string;
 
   /** "Account does not exist" */
-  get http200004(): string {
-    return catalog.text("http200004");
-  }
+  declare readonly http200004: string;
 
   /** "Unregistered phone number" */
-  get http200005(): string {
-    return catalog.text("http200005");
-  }
+  declare readonly http200005: string;
 
   /** "Verify password error" */
-  get http200006(): string {
-    return catalog.text("http200006");
-  }
+  declare readonly http200006: string;
 
   /** "User has been deactivated" */
-  get http200007(): string {
-    return catalog.text("http200007");
-  }
+  declare readonly http200007: string;
 
   /** "Mobile phone number has been used" */
-  get http200008(): string {
-    return catalog.text("http200008");
-  }
+  declare readonly http200008: string;
 
   /** "Registration not allowed" */
-  get http200009(): string {
-    return catalog.text("http200009");
-  }
+  declare readonly http200009: string;
 
   /** "User Registration required" */
-  get http200010(): string {
-    return catalog.text("http200010");
-  }
+  declare readonly http200010: string;
 
   /** "Registered users are not in a pending review status" */
-  get http200011(): string {
-    return catalog.text("http200011");
-  }
+  declare readonly http200011: string;
 
   /** "Email has been used" */
-  get http200013(): string {
-    return catalog.text("http200013");
-  }
+  declare readonly http200013: string;
 
   /** "Your account has been closed" */
-  get http200014(): string {
-    return catalog.text("http200014");
-  }
+  declare readonly http200014: string;
 
   /** "Your account has been deactivated" */
-  get http200015(): string {
-    return catalog.text("http200015");
-  }
+  declare readonly http200015: string;
 
   /** "Your account has been frozen " */
-  get http200016(): string {
-    return catalog.text("http200016");
-  }
+  declare readonly http200016: string;
 
   /** "SMS code error" */
-  get http300003(): string {
-    return catalog.text("http300003");
-  }
+  declare readonly http300003: string;
 
   /** "SMS code expire" */
-  get http300004(): string {
-    return catalog.text("http300004");
-  }
+  declare readonly http300004: string;
 
   /** "Code wrong" */
-  get http300005(): string {
-    return catalog.text("http300005");
-  }
+  declare readonly http300005: string;
 
   /** "SMS code expire" */
-  get http300006(): string {
-    return catalog.text("http300006");
-  }
+  declare readonly http300006: string;
 
   /** "Email code expire" */
-  get http300007(): string {
-    return catalog.text("http300007");
-  }
+  declare readonly http300007: string;
 
   /** "QR code expire" */
-  get http300100(): string {
-    return catalog.text("http300100");
-  }
+  declare readonly http300100: string;
 
   /** "Undefined role" */
-  get http400001(): string {
-    return catalog.text("http400001");
-  }
+  declare readonly http400001: string;
 
   /** "Undefined permission" */
-  get http400002(): string {
-    return catalog.text("http400002");
-  }
+  declare readonly http400002: string;
 
   /** "Undefined member type" */
-  get http400003(): string {
-    return catalog.text("http400003");
-  }
+  declare readonly http400003: string;
 
   /** "Duplicate team name" */
-  get http500001(): string {
-    return catalog.text("http500001");
-  }
+  declare readonly http500001: string;
 
   /** "Request processed" */
-  get http500002(): string {
-    return catalog.text("http500002");
-  }
+  declare readonly http500002: string;
 
   /** "User has joined the team" */
-  get http500003(): string {
-    return catalog.text("http500003");
-  }
+  declare readonly http500003: string;
 
   /** "Cannot delete team creator" */
-  get http500004(): string {
-    return catalog.text("http500004");
-  }
+  declare readonly http500004: string;
 
   /** "Cannot modify the role of the team creator" */
-  get http500005(): string {
-    return catalog.text("http500005");
-  }
+  declare readonly http500005: string;
 
   /** "Cannot move across teams" */
-  get http500006(): string {
-    return catalog.text("http500006");
-  }
+  declare readonly http500006: string;
 
   /** "Parent team cannot be moved to child team" */
-  get http500007(): string {
-    return catalog.text("http500007");
-  }
+  declare readonly http500007: string;
 
   /** "File not found" */
-  get http600002(): string {
-    return catalog.text("http600002");
-  }
+  declare readonly http600002: string;
 
   /** "File reference error" */
-  get http600003(): string {
-    return catalog.text("http600003");
-  }
+  declare readonly http600003: string;
 
   /** "Order status does not match" */
-  get http601000(): string {
-    return catalog.text("http601000");
-  }
+  declare readonly http601000: string;
 
   /** "Unsupported payment types" */
-  get http601001(): string {
-    return catalog.text("http601001");
-  }
+  declare readonly http601001: string;
 
   /** "Order not paid completed" */
-  get http601002(): string {
-    return catalog.text("http601002");
-  }
+  declare readonly http601002: string;
 
   /** "Order refund" */
-  get http601003(): string {
-    return catalog.text("http601003");
-  }
+  declare readonly http601003: string;
 
   /** "Order refund completed" */
-  get http601004(): string {
-    return catalog.text("http601004");
-  }
+  declare readonly http601004: string;
 
   /** "Order refund closed" */
-  get http601005(): string {
-    return catalog.text("http601005");
-  }
+  declare readonly http601005: string;
 
   /** "The product is a personal version, do not support order purchase" */
-  get http601006(): string {
-    return catalog.text("http601006");
-  }
+  declare readonly http601006: string;
 
   /** "Order paid" */
-  get http601007(): string {
-    return catalog.text("http601007");
-  }
+  declare readonly http601007: string;
 
   /** "Order timeout" */
-  get http601008(): string {
-    return catalog.text("http601008");
-  }
+  declare readonly http601008: string;
 
   /** "Order cancelled" */
-  get http601009(): string {
-    return catalog.text("http601009");
-  }
+  declare readonly http601009: string;
 
   /** "Signature failed" */
-  get http601010(): string {
-    return catalog.text("http601010");
-  }
+  declare readonly http601010: string;
 
   /** "The role does not exist" */
-  get http700001(): string {
-    return catalog.text("http700001");
-  }
+  declare readonly http700001: string;
 
   /** "The resource does not exist" */
-  get http700002(): string {
-    return catalog.text("http700002");
-  }
+  declare readonly http700002: string;
 
   /** "The device manager already exists" */
-  get http700003(): string {
-    return catalog.text("http700003");
-  }
+  declare readonly http700003: string;
 
   /** "The system user does not exist" */
-  get http700004(): string {
-    return catalog.text("http700004");
-  }
+  declare readonly http700004: string;
 
   /** "Device resources need to be set" */
-  get http700005(): string {
-    return catalog.text("http700005");
-  }
+  declare readonly http700005: string;
 
   /** "Invalid parameters" */
-  get http700006(): string {
-    return catalog.text("http700006");
-  }
+  declare readonly http700006: string;
 
   /** "Permission verification failed" */
-  get http700007(): string {
-    return catalog.text("http700007");
-  }
+  declare readonly http700007: string;
 
   /** "Transfer of device administrator role failed" */
-  get http700008(): string {
-    return catalog.text("http700008");
-  }
+  declare readonly http700008: string;
 
   /** "Operation not allowed" */
-  get http700009(): string {
-    return catalog.text("http700009");
-  }
+  declare readonly http700009: string;
 
   /** "Resources with the same name are not allowed to exist" */
-  get http700010(): string {
-    return catalog.text("http700010");
-  }
+  declare readonly http700010: string;
 
   /** "No Roles with the same name are allowed to exist" */
-  get http700011(): string {
-    return catalog.text("http700011");
-  }
+  declare readonly http700011: string;
 
   /** "Resource limit exceeded" */
-  get http700012(): string {
-    return catalog.text("http700012");
-  }
+  declare readonly http700012: string;
 
   /** "Members of the selected template exist and deletion is not supported at the moment" */
-  get http700013(): string {
-    return catalog.text("http700013");
-  }
+  declare readonly http700013: string;
 
   /** "Permission verification failed" */
-  get http700020(): string {
-    return catalog.text("http700020");
-  }
+  declare readonly http700020: string;
 
   /** "This account has been deactivated, please contact Nadra for details." */
-  get http700050(): string {
-    return catalog.text("http700050");
-  }
+  declare readonly http700050: string;
 
   /** "The permission to create a space has not been activated for this account , cannot crea…" */
-  get http700051(): string {
-    return catalog.text("http700051");
-  }
+  declare readonly http700051: string;
 
   /** "The permission to create a space has not been activated" */
-  get http700051Title(): string {
-    return catalog.text("http700051Title");
-  }
+  declare readonly http700051Title: string;
 
   /** "This account is not activated to create a space group. permission, the group function …" */
-  get http700052(): string {
-    return catalog.text("http700052");
-  }
+  declare readonly http700052: string;
 
   /** "The group permission to create a space is not activated." */
-  get http700052Title(): string {
-    return catalog.text("http700052Title");
-  }
+  declare readonly http700052Title: string;
 
   /** "This account has not been activated. The file permissions for creating a space cannot …" */
-  get http700053(): string {
-    return catalog.text("http700053");
-  }
+  declare readonly http700053: string;
 
   /** "The file permission of creating a space has not been activated." */
-  get http700053Title(): string {
-    return catalog.text("http700053Title");
-  }
+  declare readonly http700053Title: string;
 
   /** "This account has not been activated. The permission to participate in the space has be…" */
-  get http700054(): string {
-    return catalog.text("http700054");
-  }
+  declare readonly http700054: string;
 
   /** "The permission to participate in the space has not been activated." */
-  get http700054Title(): string {
-    return catalog.text("http700054Title");
-  }
+  declare readonly http700054Title: string;
 
   /** "This account has not been activated to participate in the space. The group permissions…" */
-  get http700055(): string {
-    return catalog.text("http700055");
-  }
+  declare readonly http700055: string;
 
   /** "The group permission to participate in the space has not been activated." */
-  get http700055Title(): string {
-    return catalog.text("http700055Title");
-  }
+  declare readonly http700055Title: string;
 
   /** " This account has not been granted file permissions for participating spaces and canno…" */
-  get http700056(): string {
-    return catalog.text("http700056");
-  }
+  declare readonly http700056: string;
 
   /** "The file permissions of the participating space have not been activated." */
-  get http700056Title(): string {
-    return catalog.text("http700056Title");
-  }
+  declare readonly http700056Title: string;
 
   /** "This account has not been granted permission for external access to the space and cann…" */
-  get http700057(): string {
-    return catalog.text("http700057");
-  }
+  declare readonly http700057: string;
 
   /** "External access permissions are not granted" */
-  get http700057Title(): string {
-    return catalog.text("http700057Title");
-  }
+  declare readonly http700057Title: string;
 
   /** "This account The permission to create a topic has not been activated. If you need to a…" */
-  get http700058(): string {
-    return catalog.text("http700058");
-  }
+  declare readonly http700058: string;
 
   /** "The permission to create topics has not been granted" */
-  get http700058Title(): string {
-    return catalog.text("http700058Title");
-  }
+  declare readonly http700058Title: string;
 
   /** "The account has not been activated to participate in the topic. permission, cannot vie…" */
-  get http700060(): string {
-    return catalog.text("http700060");
-  }
+  declare readonly http700060: string;
 
   /** "The permission to participate in the topic has not been activated." */
-  get http700060Title(): string {
-    return catalog.text("http700060Title");
-  }
+  declare readonly http700060Title: string;
 
   /** "This account is not activated to create backward links. link permission, cannot create…" */
-  get http700061(): string {
-    return catalog.text("http700061");
-  }
+  declare readonly http700061: string;
 
   /** "The permission to create backward links is not activated." */
-  get http700061Title(): string {
-    return catalog.text("http700061Title");
-  }
+  declare readonly http700061Title: string;
 
   /** "The permission to create a page has not been activated. It cannot be created. page. If…" */
-  get http700062(): string {
-    return catalog.text("http700062");
-  }
+  declare readonly http700062: string;
 
   /** "The permission to create a page has not been activated." */
-  get http700062Title(): string {
-    return catalog.text("http700062Title");
-  }
+  declare readonly http700062Title: string;
 
   /** "This account has not granted permission to upload files and cannot upload files. If yo…" */
-  get http700063(): string {
-    return catalog.text("http700063");
-  }
+  declare readonly http700063: string;
 
   /** "Permission to upload files has not been granted." */
-  get http700063Title(): string {
-    return catalog.text("http700063Title");
-  }
+  declare readonly http700063Title: string;
 
   /** "This account has not granted permission to download files and cannot download files. I…" */
-  get http700064(): string {
-    return catalog.text("http700064");
-  }
+  declare readonly http700064: string;
 
   /** "Permission to download files has not been granted." */
-  get http700064Title(): string {
-    return catalog.text("http700064Title");
-  }
+  declare readonly http700064Title: string;
 
   /** "This account has not activated file preview permissions and cannot preview files. If y…" */
-  get http700065(): string {
-    return catalog.text("http700065");
-  }
+  declare readonly http700065: string;
 
   /** "Preview file permissions have not been activated" */
-  get http700065Title(): string {
-    return catalog.text("http700065Title");
-  }
+  declare readonly http700065Title: string;
 
   /** "The permission to add friends is not activated for this account and cannot add friends…" */
-  get http700066(): string {
-    return catalog.text("http700066");
-  }
+  declare readonly http700066: string;
 
   /** "The permission to add friends is not activated." */
-  get http700066Title(): string {
-    return catalog.text("http700066Title");
-  }
+  declare readonly http700066Title: string;
 
   /** "This account is not granted permission to create a team and cannot create a team. If y…" */
-  get http700067(): string {
-    return catalog.text("http700067");
-  }
+  declare readonly http700067: string;
 
   /** "The permission to create a team is not granted." */
-  get http700067Title(): string {
-    return catalog.text("http700067Title");
-  }
+  declare readonly http700067Title: string;
 
   /** "If you need to expand, please contact Nadra." */
-  get http700100(): string {
-    return catalog.text("http700100");
-  }
+  declare readonly http700100: string;
 
   /** "The number of created spaces has reached the upper limit" */
-  get http700100Title(): string {
-    return catalog.text("http700100Title");
-  }
+  declare readonly http700100Title: string;
 
   /** "If you need to expand, please contact Nadra." */
-  get http700101(): string {
-    return catalog.text("http700101");
-  }
+  declare readonly http700101: string;
 
   /** "The space storage capacity has reached the upper limit" */
-  get http700101Title(): string {
-    return catalog.text("http700101Title");
-  }
+  declare readonly http700101Title: string;
 
   /** "If you need to expand, please Contact Nadra. " */
-  get http700102(): string {
-    return catalog.text("http700102");
-  }
+  declare readonly http700102: string;
 
   /** "The number of groups created in a single space has reached the upper limit" */
-  get http700102Title(): string {
-    return catalog.text("http700102Title");
-  }
+  declare readonly http700102Title: string;
 
   /** "If you need to expand, please contact Nadra. " */
-  get http700103(): string {
-    return catalog.text("http700103");
-  }
+  declare readonly http700103: string;
 
   /** "The number of added friends has reached the limit." */
-  get http700103Title(): string {
-    return catalog.text("http700103Title");
-  }
+  declare readonly http700103Title: string;
 
   /** "If you need to expand, please contact Nadra" */
-  get http700104(): string {
-    return catalog.text("http700104");
-  }
+  declare readonly http700104: string;
 
   /** "Create. The number of teams has reached the upper limit" */
-  get http700104Title(): string {
-    return catalog.text("http700104Title");
-  }
+  declare readonly http700104Title: string;
 
   /** "If you need to expand, please contact Nadra." */
-  get http700105(): string {
-    return catalog.text("http700105");
-  }
+  declare readonly http700105: string;
 
   /** "The available storage capacity for individuals has reached the upper limit" */
-  get http700105Title(): string {
-    return catalog.text("http700105Title");
-  }
+  declare readonly http700105Title: string;
 
   /** "If you need to expand, please contact Nadra." */
-  get http700106(): string {
-    return catalog.text("http700106");
-  }
+  declare readonly http700106: string;
 
   /** "The total number of personal files has reached the upper limit" */
-  get http700106Title(): string {
-    return catalog.text("http700106Title");
-  }
+  declare readonly http700106Title: string;
 
   /** "If you need to expand, please contact Nadra." */
-  get http700107(): string {
-    return catalog.text("http700107");
-  }
+  declare readonly http700107: string;
 
   /** "The size of a single personal file has reached the upper limit" */
-  get http700107Title(): string {
-    return catalog.text("http700107Title");
-  }
+  declare readonly http700107Title: string;
 
   /** "The number of friends of the other party has reached the upper limit and cannot be added" */
-  get http700108(): string {
-    return catalog.text("http700108");
-  }
+  declare readonly http700108: string;
 
   /** "If you need to expand, please contact Nadra." */
-  get http700109(): string {
-    return catalog.text("http700109");
-  }
+  declare readonly http700109: string;
 
   /** "The number of members in a single team has reached the upper limit" */
-  get http700109Title(): string {
-    return catalog.text("http700109Title");
-  }
+  declare readonly http700109Title: string;
 
   /** "The number of members of the opponent's single team has reached the upper limit and ca…" */
-  get http700110(): string {
-    return catalog.text("http700110");
-  }
+  declare readonly http700110: string;
 
   /** "If you need to expand, please contact Nadra." */
-  get http700111(): string {
-    return catalog.text("http700111");
-  }
+  declare readonly http700111: string;
 
   /** "The total number of team members has reached the upper limit" */
-  get http700111Title(): string {
-    return catalog.text("http700111Title");
-  }
+  declare readonly http700111Title: string;
 
   /** "The total number of opposing team members has reached the upper limit and cannot be ad…" */
-  get http700112(): string {
-    return catalog.text("http700112");
-  }
+  declare readonly http700112: string;
 
   /** "Team members can only leave the group by exiting the team" */
-  get http800010(): string {
-    return catalog.text("http800010");
-  }
+  declare readonly http800010: string;
 
   /** "Version name duplication" */
-  get http900010(): string {
-    return catalog.text("http900010");
-  }
+  declare readonly http900010: string;
 
   /** "This space is not accessible" */
-  get http900013(): string {
-    return catalog.text("http900013");
-  }
+  declare readonly http900013: string;
 
   /** "Insufficient resources or permissions, please purchase an upgrade. Click to go" */
-  get httpAppUpgradeTips(): string {
-    return catalog.text("httpAppUpgradeTips");
-  }
+  declare readonly httpAppUpgradeTips: string;
 
   /** "Click to go" */
-  get httpAppUpgradeTipsHighlight(): string {
-    return catalog.text("httpAppUpgradeTipsHighlight");
-  }
+  declare readonly httpAppUpgradeTipsHighlight: string;
 
   /** "The service is abnormal-Err.{1}" */
   httpCodeError(status: number): string {
@@ -3068,14 +1890,10 @@ export class NadraStrings {
   }
 
   /** "Parameter abnormality" */
-  get httpParamsError(): string {
-    return catalog.text("httpParamsError");
-  }
+  declare readonly httpParamsError: string;
 
   /** "Parsing exceptions" */
-  get httpParseError(): string {
-    return catalog.text("httpParseError");
-  }
+  declare readonly httpParseError: string;
 
   /** "The network connection is abnormal-Err.{1}" */
   httpStatusCodeError(statusCode: string): string {
@@ -3083,119 +1901,73 @@ export class NadraStrings {
   }
 
   /** "Network anomaly" */
-  get httpTimeout(): string {
-    return catalog.text("httpTimeout");
-  }
+  declare readonly httpTimeout: string;
 
   /** "Icon" */
-  get icon(): string {
-    return catalog.text("icon");
-  }
+  declare readonly icon: string;
 
   /** "Icon & Name" */
-  get iconAndName(): string {
-    return catalog.text("iconAndName");
-  }
+  declare readonly iconAndName: string;
 
   /** "Pull up Load more" */
-  get idleText(): string {
-    return catalog.text("idleText");
-  }
+  declare readonly idleText: string;
 
   /** "Ignore" */
-  get ignore(): string {
-    return catalog.text("ignore");
-  }
+  declare readonly ignore: string;
 
   /** "Group" */
-  get im(): string {
-    return catalog.text("im");
-  }
+  declare readonly im: string;
 
   /** "[Audio]" */
-  get imAudio(): string {
-    return catalog.text("imAudio");
-  }
+  declare readonly imAudio: string;
 
   /** "Chat history" */
-  get imChatRecord(): string {
-    return catalog.text("imChatRecord");
-  }
+  declare readonly imChatRecord: string;
 
   /** "Group complaint" */
-  get imComplaint(): string {
-    return catalog.text("imComplaint");
-  }
+  declare readonly imComplaint: string;
 
   /** "This group has been disbanded" */
-  get imDisbandTips(): string {
-    return catalog.text("imDisbandTips");
-  }
+  declare readonly imDisbandTips: string;
 
   /** "Complaint content (optional):" */
-  get imFeedbackInputHeaderText(): string {
-    return catalog.text("imFeedbackInputHeaderText");
-  }
+  declare readonly imFeedbackInputHeaderText: string;
 
   /** "Please input complaint content" */
-  get imFeedbackPlaceholder(): string {
-    return catalog.text("imFeedbackPlaceholder");
-  }
+  declare readonly imFeedbackPlaceholder: string;
 
   /** "[File]" */
-  get imFile(): string {
-    return catalog.text("imFile");
-  }
+  declare readonly imFile: string;
 
   /** "[Image]" */
-  get imImage(): string {
-    return catalog.text("imImage");
-  }
+  declare readonly imImage: string;
 
   /** "Photo/screenshot evidence" */
-  get imImageHeaderText(): string {
-    return catalog.text("imImageHeaderText");
-  }
+  declare readonly imImageHeaderText: string;
 
   /** "Enter message" */
-  get imInputMsgPlaceHolder(): string {
-    return catalog.text("imInputMsgPlaceHolder");
-  }
+  declare readonly imInputMsgPlaceHolder: string;
 
   /** "Open settings" */
-  get imMacosScreenshotPermissionOpen(): string {
-    return catalog.text("imMacosScreenshotPermissionOpen");
-  }
+  declare readonly imMacosScreenshotPermissionOpen: string;
 
   /** "Screen recording permission is required to take screenshots. Please allow it in the sy…" */
-  get imMacosScreenshotPermissionTips(): string {
-    return catalog.text("imMacosScreenshotPermissionTips");
-  }
+  declare readonly imMacosScreenshotPermissionTips: string;
 
   /** "(My)" */
-  get imMemberTeamIn(): string {
-    return catalog.text("imMemberTeamIn");
-  }
+  declare readonly imMemberTeamIn: string;
 
   /** "Camera" */
-  get imMoreCamera(): string {
-    return catalog.text("imMoreCamera");
-  }
+  declare readonly imMoreCamera: string;
 
   /** "File" */
-  get imMoreFile(): string {
-    return catalog.text("imMoreFile");
-  }
+  declare readonly imMoreFile: string;
 
   /** "Image" */
-  get imMoreImage(): string {
-    return catalog.text("imMoreImage");
-  }
+  declare readonly imMoreImage: string;
 
   /** "[Notify]" */
-  get imNotify(): string {
-    return catalog.text("imNotify");
-  }
+  declare readonly imNotify: string;
 
   /** "{1} people" */
   imPickerMemberUnit(count: number): string {
@@ -3203,49 +1975,31 @@ export class NadraStrings {
   }
 
   /** "Select group" */
-  get imPickerMobileTitle(): string {
-    return catalog.text("imPickerMobileTitle");
-  }
+  declare readonly imPickerMobileTitle: string;
 
   /** "Please select the group chat record you want to insert" */
-  get imPickerTips(): string {
-    return catalog.text("imPickerTips");
-  }
+  declare readonly imPickerTips: string;
 
   /** "Select group chat history" */
-  get imPickerTitle(): string {
-    return catalog.text("imPickerTitle");
-  }
+  declare readonly imPickerTitle: string;
 
   /** "Group setting" */
-  get imSetting(): string {
-    return catalog.text("imSetting");
-  }
+  declare readonly imSetting: string;
 
   /** "[Share]" */
-  get imShare(): string {
-    return catalog.text("imShare");
-  }
+  declare readonly imShare: string;
 
   /** "[Unknown]" */
-  get imUnknown(): string {
-    return catalog.text("imUnknown");
-  }
+  declare readonly imUnknown: string;
 
   /** "[Video]" */
-  get imVideo(): string {
-    return catalog.text("imVideo");
-  }
+  declare readonly imVideo: string;
 
   /** "Swipe up to cancel" */
-  get imVoiceCancelTips(): string {
-    return catalog.text("imVoiceCancelTips");
-  }
+  declare readonly imVoiceCancelTips: string;
 
   /** "Hold to speak" */
-  get imVoiceDown(): string {
-    return catalog.text("imVoiceDown");
-  }
+  declare readonly imVoiceDown: string;
 
   /** "Duration is less than {1}s" */
   get imVoiceShortTips(): string {
@@ -3258,189 +2012,115 @@ export class NadraStrings {
   }
 
   /** "Release cancel" */
-  get imVoiceUpCancel(): string {
-    return catalog.text("imVoiceUpCancel");
-  }
+  declare readonly imVoiceUpCancel: string;
 
   /** "Release cancel" */
-  get imVoiceUpCancelTips(): string {
-    return catalog.text("imVoiceUpCancelTips");
-  }
+  declare readonly imVoiceUpCancelTips: string;
 
   /** "Release send" */
-  get imVoiceUpSend(): string {
-    return catalog.text("imVoiceUpSend");
-  }
+  declare readonly imVoiceUpSend: string;
 
   /** "After it is turned on, all the specified participator will be cleared and changed with…" */
-  get inheritParticipatorCloseMembersTips(): string {
-    return catalog.text("inheritParticipatorCloseMembersTips");
-  }
+  declare readonly inheritParticipatorCloseMembersTips: string;
 
   /** "After it is turned on, the permissions of the current participator will change with th…" */
-  get inheritParticipatorClosePermissionTips(): string {
-    return catalog.text("inheritParticipatorClosePermissionTips");
-  }
+  declare readonly inheritParticipatorClosePermissionTips: string;
 
   /** "Inherit members from participator" */
-  get inheritParticipatorMembers(): string {
-    return catalog.text("inheritParticipatorMembers");
-  }
+  declare readonly inheritParticipatorMembers: string;
 
   /** "The current inherited participator will change with the change of the superior partici…" */
-  get inheritParticipatorMembersChangeContent(): string {
-    return catalog.text("inheritParticipatorMembersChangeContent");
-  }
+  declare readonly inheritParticipatorMembersChangeContent: string;
 
   /** "Switch to a specified participator" */
-  get inheritParticipatorMembersChangeTip(): string {
-    return catalog.text("inheritParticipatorMembersChangeTip");
-  }
+  declare readonly inheritParticipatorMembersChangeTip: string;
 
   /** "The following is a inheritance participator, switch to a specified participator" */
-  get inheritParticipatorMembersText(): string {
-    return catalog.text("inheritParticipatorMembersText");
-  }
+  declare readonly inheritParticipatorMembersText: string;
 
   /** "After closing, the inheritance relationship of the participator will be interrupted, a…" */
-  get inheritParticipatorMembersTips(): string {
-    return catalog.text("inheritParticipatorMembersTips");
-  }
+  declare readonly inheritParticipatorMembersTips: string;
 
   /** "Inherit permissions from participator" */
-  get inheritParticipatorPermission(): string {
-    return catalog.text("inheritParticipatorPermission");
-  }
+  declare readonly inheritParticipatorPermission: string;
 
   /** "The current permission of the inherited participator will change with the change of th…" */
-  get inheritParticipatorPermissionChangeContent(): string {
-    return catalog.text("inheritParticipatorPermissionChangeContent");
-  }
+  declare readonly inheritParticipatorPermissionChangeContent: string;
 
   /** "Switch to a specified participator permission" */
-  get inheritParticipatorPermissionChangeTip(): string {
-    return catalog.text("inheritParticipatorPermissionChangeTip");
-  }
+  declare readonly inheritParticipatorPermissionChangeTip: string;
 
   /** "The following is a inheritance participator permission, switch to a specified particip…" */
-  get inheritParticipatorPermissionText(): string {
-    return catalog.text("inheritParticipatorPermissionText");
-  }
+  declare readonly inheritParticipatorPermissionText: string;
 
   /** "After closing, the inheritance relationship of the participator permission is interrup…" */
-  get inheritParticipatorPermissionTips(): string {
-    return catalog.text("inheritParticipatorPermissionTips");
-  }
+  declare readonly inheritParticipatorPermissionTips: string;
 
   /** "After it is turned on, all the specified superior will be cleared and changed with the…" */
-  get inheritSupervisorCloseMembersTips(): string {
-    return catalog.text("inheritSupervisorCloseMembersTips");
-  }
+  declare readonly inheritSupervisorCloseMembersTips: string;
 
   /** "After it is turned on, the permissions of the current superior will change with the pe…" */
-  get inheritSupervisorClosePermissionTips(): string {
-    return catalog.text("inheritSupervisorClosePermissionTips");
-  }
+  declare readonly inheritSupervisorClosePermissionTips: string;
 
   /** "Inherit members from superior" */
-  get inheritSupervisorMembers(): string {
-    return catalog.text("inheritSupervisorMembers");
-  }
+  declare readonly inheritSupervisorMembers: string;
 
   /** "The current inherited superior will change with the change of the superior manager, an…" */
-  get inheritSupervisorMembersChangeContent(): string {
-    return catalog.text("inheritSupervisorMembersChangeContent");
-  }
+  declare readonly inheritSupervisorMembersChangeContent: string;
 
   /** "Switch to a specified superior" */
-  get inheritSupervisorMembersChangeTip(): string {
-    return catalog.text("inheritSupervisorMembersChangeTip");
-  }
+  declare readonly inheritSupervisorMembersChangeTip: string;
 
   /** "The following is a inheritance superior, switch to a specified superior" */
-  get inheritSupervisorMembersText(): string {
-    return catalog.text("inheritSupervisorMembersText");
-  }
+  declare readonly inheritSupervisorMembersText: string;
 
   /** "After closing, the inheritance relationship of the superior will be interrupted, and t…" */
-  get inheritSupervisorMembersTips(): string {
-    return catalog.text("inheritSupervisorMembersTips");
-  }
+  declare readonly inheritSupervisorMembersTips: string;
 
   /** "Inherit permissions from superior" */
-  get inheritSupervisorPermission(): string {
-    return catalog.text("inheritSupervisorPermission");
-  }
+  declare readonly inheritSupervisorPermission: string;
 
   /** "The current permission of the inherited superior will change with the change of the pe…" */
-  get inheritSupervisorPermissionChangeContent(): string {
-    return catalog.text("inheritSupervisorPermissionChangeContent");
-  }
+  declare readonly inheritSupervisorPermissionChangeContent: string;
 
   /** "Switch to a specified superior permission" */
-  get inheritSupervisorPermissionChangeTip(): string {
-    return catalog.text("inheritSupervisorPermissionChangeTip");
-  }
+  declare readonly inheritSupervisorPermissionChangeTip: string;
 
   /** "The following is a inheritance superior permission, switch to a specified superior per…" */
-  get inheritSupervisorPermissionText(): string {
-    return catalog.text("inheritSupervisorPermissionText");
-  }
+  declare readonly inheritSupervisorPermissionText: string;
 
   /** "After closing, the inheritance relationship of the superior permission is interrupted,…" */
-  get inheritSupervisorPermissionTips(): string {
-    return catalog.text("inheritSupervisorPermissionTips");
-  }
+  declare readonly inheritSupervisorPermissionTips: string;
 
   /** "Please enter the model name" */
-  get inputAiName(): string {
-    return catalog.text("inputAiName");
-  }
+  declare readonly inputAiName: string;
 
   /** "Input range" */
-  get inputArea(): string {
-    return catalog.text("inputArea");
-  }
+  declare readonly inputArea: string;
 
   /** "Input error" */
-  get inputError(): string {
-    return catalog.text("inputError");
-  }
+  declare readonly inputError: string;
 
   /** "Please enter your name or phone number" */
-  get inputNameOrNum(): string {
-    return catalog.text("inputNameOrNum");
-  }
+  declare readonly inputNameOrNum: string;
 
   /** "0 for unlimited" */
-  get inputZero(): string {
-    return catalog.text("inputZero");
-  }
+  declare readonly inputZero: string;
 
   /** "Install" */
-  get install(): string {
-    return catalog.text("install");
-  }
+  declare readonly install: string;
 
   /** "Intelligent topic needs to install AI locally first, please complete the setup first" */
-  get installAiContentTip(): string {
-    return catalog.text("installAiContentTip");
-  }
+  declare readonly installAiContentTip: string;
 
   /** "To use this function, you need to download local AI, click to go to Settings" */
-  get installAiTip(): string {
-    return catalog.text("installAiTip");
-  }
+  declare readonly installAiTip: string;
 
   /** "The local AI program is not installed, Download" */
-  get installAiTips(): string {
-    return catalog.text("installAiTips");
-  }
+  declare readonly installAiTips: string;
 
   /** "fail to install" */
-  get installFail(): string {
-    return catalog.text("installFail");
-  }
+  declare readonly installFail: string;
 
   /** "Please download Ollama yourself and install and launch {1} model" */
   installModelTip(model: string): string {
@@ -3448,334 +2128,202 @@ export class NadraStrings {
   }
 
   /** "Install now" */
-  get installNow(): string {
-    return catalog.text("installNow");
-  }
+  declare readonly installNow: string;
 
   /** "installed" */
-  get installed(): string {
-    return catalog.text("installed");
-  }
+  declare readonly installed: string;
 
   /** "installing" */
-  get installing(): string {
-    return catalog.text("installing");
-  }
+  declare readonly installing: string;
 
   /** "Local AI program starting" */
-  get installingAiTips(): string {
-    return catalog.text("installingAiTips");
-  }
+  declare readonly installingAiTips: string;
 
   /** "Intelligent organizing assistant" */
-  get intelligentOrganizingAssistant(): string {
-    return catalog.text("intelligentOrganizingAssistant");
-  }
+  declare readonly intelligentOrganizingAssistant: string;
 
   /** "Organize your files into topics automatically with local AI" */
-  get intelligentOrganizingAssistantTip(): string {
-    return catalog.text("intelligentOrganizingAssistantTip");
-  }
+  declare readonly intelligentOrganizingAssistantTip: string;
 
   /** "Intelligent topic" */
-  get intelligentTheme(): string {
-    return catalog.text("intelligentTheme");
-  }
+  declare readonly intelligentTheme: string;
 
   /** "Invalid account" */
-  get invalidAccount(): string {
-    return catalog.text("invalidAccount");
-  }
+  declare readonly invalidAccount: string;
 
   /** "Invitable" */
-  get invitable(): string {
-    return catalog.text("invitable");
-  }
+  declare readonly invitable: string;
 
   /** "Invite" */
-  get invite(): string {
-    return catalog.text("invite");
-  }
+  declare readonly invite: string;
 
   /** "Invite Members" */
-  get inviteMembers(): string {
-    return catalog.text("inviteMembers");
-  }
+  declare readonly inviteMembers: string;
 
   /** "Invite members from contacts" */
-  get inviteMembersFromContacts(): string {
-    return catalog.text("inviteMembersFromContacts");
-  }
+  declare readonly inviteMembersFromContacts: string;
 
   /** "Joined" */
-  get joined(): string {
-    return catalog.text("joined");
-  }
+  declare readonly joined: string;
 
   /** "Language" */
-  get language(): string {
-    return catalog.text("language");
-  }
+  declare readonly language: string;
 
   /** "Leave a comment..." */
-  get leaveComment(): string {
-    return catalog.text("leaveComment");
-  }
+  declare readonly leaveComment: string;
 
   /** "Light" */
-  get lightTheme(): string {
-    return catalog.text("lightTheme");
-  }
+  declare readonly lightTheme: string;
 
   /** "Like" */
-  get like(): string {
-    return catalog.text("like");
-  }
+  declare readonly like: string;
 
   /** "List view" */
-  get listView(): string {
-    return catalog.text("listView");
-  }
+  declare readonly listView: string;
 
   /** "Loading..." */
-  get loading(): string {
-    return catalog.text("loading");
-  }
+  declare readonly loading: string;
 
   /** "Loading..." */
-  get loadingText(): string {
-    return catalog.text("loadingText");
-  }
+  declare readonly loadingText: string;
 
   /** "Location" */
-  get location(): string {
-    return catalog.text("location");
-  }
+  declare readonly location: string;
 
   /** "Logging In..." */
-  get loggingIn(): string {
-    return catalog.text("loggingIn");
-  }
+  declare readonly loggingIn: string;
 
   /** "Login" */
-  get login(): string {
-    return catalog.text("login");
-  }
+  declare readonly login: string;
 
   /** "Login to cloud/device" */
-  get loginDevice(): string {
-    return catalog.text("loginDevice");
-  }
+  declare readonly loginDevice: string;
 
   /** "Login to nadra" */
-  get loginNadra(): string {
-    return catalog.text("loginNadra");
-  }
+  declare readonly loginNadra: string;
 
   /** "Login password" */
-  get loginPassword(): string {
-    return catalog.text("loginPassword");
-  }
+  declare readonly loginPassword: string;
 
   /** "Login/Register" */
-  get loginRegister(): string {
-    return catalog.text("loginRegister");
-  }
+  declare readonly loginRegister: string;
 
   /** "Password Login" */
-  get loginTypePassword(): string {
-    return catalog.text("loginTypePassword");
-  }
+  declare readonly loginTypePassword: string;
 
   /** "SMS Login" */
-  get loginTypeSms(): string {
-    return catalog.text("loginTypeSms");
-  }
+  declare readonly loginTypeSms: string;
 
   /** "Logout" */
-  get logout(): string {
-    return catalog.text("logout");
-  }
+  declare readonly logout: string;
 
   /** "Management permission" */
-  get managePermission(): string {
-    return catalog.text("managePermission");
-  }
+  declare readonly managePermission: string;
 
   /** "Manage settings" */
-  get manageSettings(): string {
-    return catalog.text("manageSettings");
-  }
+  declare readonly manageSettings: string;
 
   /** "Management" */
-  get managementMode(): string {
-    return catalog.text("managementMode");
-  }
+  declare readonly managementMode: string;
 
   /** "Member" */
-  get member(): string {
-    return catalog.text("member");
-  }
+  declare readonly member: string;
 
   /** "Member details" */
-  get memberDetail(): string {
-    return catalog.text("memberDetail");
-  }
+  declare readonly memberDetail: string;
 
   /** "No Member" */
-  get memberEmpty(): string {
-    return catalog.text("memberEmpty");
-  }
+  declare readonly memberEmpty: string;
 
   /** "Member Info" */
-  get memberInfo(): string {
-    return catalog.text("memberInfo");
-  }
+  declare readonly memberInfo: string;
 
   /** "Members" */
-  get memberList(): string {
-    return catalog.text("memberList");
-  }
+  declare readonly memberList: string;
 
   /** "Member Management" */
-  get memberManagement(): string {
-    return catalog.text("memberManagement");
-  }
+  declare readonly memberManagement: string;
 
   /** "Member permission" */
-  get memberPermission(): string {
-    return catalog.text("memberPermission");
-  }
+  declare readonly memberPermission: string;
 
   /** "Notification" */
-  get messageNotification(): string {
-    return catalog.text("messageNotification");
-  }
+  declare readonly messageNotification: string;
 
   /** "No notification" */
-  get messageNotificationEmpty(): string {
-    return catalog.text("messageNotificationEmpty");
-  }
+  declare readonly messageNotificationEmpty: string;
 
   /** "Me" */
-  get mine(): string {
-    return catalog.text("mine");
-  }
+  declare readonly mine: string;
 
   /** "Modify" */
-  get modify(): string {
-    return catalog.text("modify");
-  }
+  declare readonly modify: string;
 
   /** "Modify information" */
-  get modifyInfo(): string {
-    return catalog.text("modifyInfo");
-  }
+  declare readonly modifyInfo: string;
 
   /** "Modify nickname" */
-  get modifyNickname(): string {
-    return catalog.text("modifyNickname");
-  }
+  declare readonly modifyNickname: string;
 
   /** "Modify order" */
-  get modifyOrder(): string {
-    return catalog.text("modifyOrder");
-  }
+  declare readonly modifyOrder: string;
 
   /** "Modify remark" */
-  get modifyRemark(): string {
-    return catalog.text("modifyRemark");
-  }
+  declare readonly modifyRemark: string;
 
   /** "Modify role" */
-  get modifyRole(): string {
-    return catalog.text("modifyRole");
-  }
+  declare readonly modifyRole: string;
 
   /** "Modify Space Description" */
-  get modifySpaceDescription(): string {
-    return catalog.text("modifySpaceDescription");
-  }
+  declare readonly modifySpaceDescription: string;
 
   /** "Modify Space Name" */
-  get modifySpaceName(): string {
-    return catalog.text("modifySpaceName");
-  }
+  declare readonly modifySpaceName: string;
 
   /** "Modify team description" */
-  get modifyTeamDesc(): string {
-    return catalog.text("modifyTeamDesc");
-  }
+  declare readonly modifyTeamDesc: string;
 
   /** "Modify team name" */
-  get modifyTeamName(): string {
-    return catalog.text("modifyTeamName");
-  }
+  declare readonly modifyTeamName: string;
 
   /** "Modify time" */
-  get modifyTime(): string {
-    return catalog.text("modifyTime");
-  }
+  declare readonly modifyTime: string;
 
   /** "Modify name" */
-  get modifyUsername(): string {
-    return catalog.text("modifyUsername");
-  }
+  declare readonly modifyUsername: string;
 
   /** "Money" */
-  get moneyAccount(): string {
-    return catalog.text("moneyAccount");
-  }
+  declare readonly moneyAccount: string;
 
   /** "More" */
-  get more(): string {
-    return catalog.text("more");
-  }
+  declare readonly more: string;
 
   /** "More data assets" */
-  get moreDataAsset(): string {
-    return catalog.text("moreDataAsset");
-  }
+  declare readonly moreDataAsset: string;
 
   /** "More data privileges" */
-  get moreDataPrivileges(): string {
-    return catalog.text("moreDataPrivileges");
-  }
+  declare readonly moreDataPrivileges: string;
 
   /** "More Privileges" */
-  get morePrivileges(): string {
-    return catalog.text("morePrivileges");
-  }
+  declare readonly morePrivileges: string;
 
   /** "Move down" */
-  get moveDown(): string {
-    return catalog.text("moveDown");
-  }
+  declare readonly moveDown: string;
 
   /** "The moved position cannot select itself" */
-  get moveErrorTips1(): string {
-    return catalog.text("moveErrorTips1");
-  }
+  declare readonly moveErrorTips1: string;
 
   /** "Page cannot be moved to root" */
-  get moveErrorTips2(): string {
-    return catalog.text("moveErrorTips2");
-  }
+  declare readonly moveErrorTips2: string;
 
   /** "Move failed" */
-  get moveFailed(): string {
-    return catalog.text("moveFailed");
-  }
+  declare readonly moveFailed: string;
 
   /** "Move Group" */
-  get moveGroup(): string {
-    return catalog.text("moveGroup");
-  }
+  declare readonly moveGroup: string;
 
   /** "Move to" */
-  get moveTo(): string {
-    return catalog.text("moveTo");
-  }
+  declare readonly moveTo: string;
 
   /** "Please select the location where \"{1}\" needs to be moved to" */
   moveToXTips(name: string): string {
@@ -3783,234 +2331,142 @@ export class NadraStrings {
   }
 
   /** "Move up" */
-  get moveUp(): string {
-    return catalog.text("moveUp");
-  }
+  declare readonly moveUp: string;
 
   /** "Moved successfully" */
-  get movedSuccessfully(): string {
-    return catalog.text("movedSuccessfully");
-  }
+  declare readonly movedSuccessfully: string;
 
   /** "Do not disturb message" */
-  get msgNotNotify(): string {
-    return catalog.text("msgNotNotify");
-  }
+  declare readonly msgNotNotify: string;
 
   /** "multi-table association" */
-  get multiForm(): string {
-    return catalog.text("multiForm");
-  }
+  declare readonly multiForm: string;
 
   /** "Data connection between multiple forms" */
-  get multiFormTip(): string {
-    return catalog.text("multiFormTip");
-  }
+  declare readonly multiFormTip: string;
 
   /** "Multiple choice" */
-  get multipleChoice(): string {
-    return catalog.text("multipleChoice");
-  }
+  declare readonly multipleChoice: string;
 
   /** "My Account" */
-  get myAccount(): string {
-    return catalog.text("myAccount");
-  }
+  declare readonly myAccount: string;
 
   /** "Following" */
-  get myAttention(): string {
-    return catalog.text("myAttention");
-  }
+  declare readonly myAttention: string;
 
   /** "My collection" */
-  get myCollect(): string {
-    return catalog.text("myCollect");
-  }
+  declare readonly myCollect: string;
 
   /** "My comments" */
-  get myComment(): string {
-    return catalog.text("myComment");
-  }
+  declare readonly myComment: string;
 
   /** "My data assets" */
-  get myDataAsset(): string {
-    return catalog.text("myDataAsset");
-  }
+  declare readonly myDataAsset: string;
 
   /** "My Friend" */
-  get myFriend(): string {
-    return catalog.text("myFriend");
-  }
+  declare readonly myFriend: string;
 
   /** "My nickname" */
-  get myNickname(): string {
-    return catalog.text("myNickname");
-  }
+  declare readonly myNickname: string;
 
   /** "My Share" */
-  get myShare(): string {
-    return catalog.text("myShare");
-  }
+  declare readonly myShare: string;
 
   /** "My space" */
-  get mySpace(): string {
-    return catalog.text("mySpace");
-  }
+  declare readonly mySpace: string;
 
   /** "My team" */
-  get myTeam(): string {
-    return catalog.text("myTeam");
-  }
+  declare readonly myTeam: string;
 
   /** "Unknown" */
-  get nadraName(): string {
-    return catalog.text("nadraName");
-  }
+  declare readonly nadraName: string;
 
   /** "Name" */
-  get name(): string {
-    return catalog.text("name");
-  }
+  declare readonly name: string;
 
   /** "Name cannot be repeated" */
-  get nameCannotBeRepeated(): string {
-    return catalog.text("nameCannotBeRepeated");
-  }
+  declare readonly nameCannotBeRepeated: string;
 
   /** "Image loading failed, please check whether the address is invalid" */
-  get networkImageErrorTips(): string {
-    return catalog.text("networkImageErrorTips");
-  }
+  declare readonly networkImageErrorTips: string;
 
   /** "Loading failed!" */
-  get networkPdfErrorTips(): string {
-    return catalog.text("networkPdfErrorTips");
-  }
+  declare readonly networkPdfErrorTips: string;
 
   /** "The current network is abnormal, please check your network settings" */
-  get networkTips(): string {
-    return catalog.text("networkTips");
-  }
+  declare readonly networkTips: string;
 
   /** "New folder" */
-  get newFolder(): string {
-    return catalog.text("newFolder");
-  }
+  declare readonly newFolder: string;
 
   /** "Reinstall" */
-  get newInstall(): string {
-    return catalog.text("newInstall");
-  }
+  declare readonly newInstall: string;
 
   /** "New invitation" */
-  get newInvitation(): string {
-    return catalog.text("newInvitation");
-  }
+  declare readonly newInvitation: string;
 
   /** "Password" */
-  get newPassword(): string {
-    return catalog.text("newPassword");
-  }
+  declare readonly newPassword: string;
 
   /** "New tab" */
-  get newTabPage(): string {
-    return catalog.text("newTabPage");
-  }
+  declare readonly newTabPage: string;
 
   /** "New version download failed/abnormal, please go to the official website to download" */
-  get newVersionFailedTips(): string {
-    return catalog.text("newVersionFailedTips");
-  }
+  declare readonly newVersionFailedTips: string;
 
   /** "New version size：" */
-  get newVersionSize(): string {
-    return catalog.text("newVersionSize");
-  }
+  declare readonly newVersionSize: string;
 
   /** "If the update fails, click here to download and install the latest version from the of…" */
-  get newVersionToWeb(): string {
-    return catalog.text("newVersionToWeb");
-  }
+  declare readonly newVersionToWeb: string;
 
   /** "official website" */
-  get newVersionToWebHighlight(): string {
-    return catalog.text("newVersionToWebHighlight");
-  }
+  declare readonly newVersionToWebHighlight: string;
 
   /** "Next" */
-  get next(): string {
-    return catalog.text("next");
-  }
+  declare readonly next: string;
 
   /** "Nickname" */
-  get nickname(): string {
-    return catalog.text("nickname");
-  }
+  declare readonly nickname: string;
 
   /** "No applicant" */
-  get noApplicant(): string {
-    return catalog.text("noApplicant");
-  }
+  declare readonly noApplicant: string;
 
   /** "No application for registration yet" */
-  get noApply(): string {
-    return catalog.text("noApply");
-  }
+  declare readonly noApply: string;
 
   /** "No complaint" */
-  get noComplaint(): string {
-    return catalog.text("noComplaint");
-  }
+  declare readonly noComplaint: string;
 
   /** "No course" */
-  get noCourse(): string {
-    return catalog.text("noCourse");
-  }
+  declare readonly noCourse: string;
 
   /** "No more data" */
-  get noDataText(): string {
-    return catalog.text("noDataText");
-  }
+  declare readonly noDataText: string;
 
   /** "You are not a member of this group and cannot send messages" */
-  get noEditImTip(): string {
-    return catalog.text("noEditImTip");
-  }
+  declare readonly noEditImTip: string;
 
   /** "No feedback" */
-  get noFeedback(): string {
-    return catalog.text("noFeedback");
-  }
+  declare readonly noFeedback: string;
 
   /** "No group" */
-  get noIm(): string {
-    return catalog.text("noIm");
-  }
+  declare readonly noIm: string;
 
   /** "Please select the image first" */
-  get noImageTip(): string {
-    return catalog.text("noImageTip");
-  }
+  declare readonly noImageTip: string;
 
   /** "Please enter the content first" */
-  get noInputTip(): string {
-    return catalog.text("noInputTip");
-  }
+  declare readonly noInputTip: string;
 
   /** " unlimited" */
-  get noLimit(): string {
-    return catalog.text("noLimit");
-  }
+  declare readonly noLimit: string;
 
   /** "No operation log is displayed" */
-  get noLog(): string {
-    return catalog.text("noLog");
-  }
+  declare readonly noLog: string;
 
   /** "No member list yet" */
-  get noMember(): string {
-    return catalog.text("noMember");
-  }
+  declare readonly noMember: string;
 
   /** "<= {1}" */
   noMoreThanX(size: string): string {
@@ -4018,659 +2474,397 @@ export class NadraStrings {
   }
 
   /** "No order" */
-  get noOrder(): string {
-    return catalog.text("noOrder");
-  }
+  declare readonly noOrder: string;
 
   /** "No one selected" */
-  get noPeopleSelected(): string {
-    return catalog.text("noPeopleSelected");
-  }
+  declare readonly noPeopleSelected: string;
 
   /** "No permission template" */
-  get noPermissionTemplate(): string {
-    return catalog.text("noPermissionTemplate");
-  }
+  declare readonly noPermissionTemplate: string;
 
   /** "No relevant results found" */
-  get noRelevantResultsFound(): string {
-    return catalog.text("noRelevantResultsFound");
-  }
+  declare readonly noRelevantResultsFound: string;
 
   /** "No share" */
-  get noShare(): string {
-    return catalog.text("noShare");
-  }
+  declare readonly noShare: string;
 
   /** "No resource template currently available" */
-  get noSourceTemplate(): string {
-    return catalog.text("noSourceTemplate");
-  }
+  declare readonly noSourceTemplate: string;
 
   /** "No space" */
-  get noSpace(): string {
-    return catalog.text("noSpace");
-  }
+  declare readonly noSpace: string;
 
   /** "No apply" */
-  get noSpaceApply(): string {
-    return catalog.text("noSpaceApply");
-  }
+  declare readonly noSpaceApply: string;
 
   /** "Normal" */
-  get normal(): string {
-    return catalog.text("normal");
-  }
+  declare readonly normal: string;
 
   /** "Not Content" */
-  get notContent(): string {
-    return catalog.text("notContent");
-  }
+  declare readonly notContent: string;
 
   /** "The current participator is the specified participator. You can modify the participato…" */
-  get notInheritParticipatorMembersChangeContent(): string {
-    return catalog.text("notInheritParticipatorMembersChangeContent");
-  }
+  declare readonly notInheritParticipatorMembersChangeContent: string;
 
   /** "Switch to inherit the participator" */
-  get notInheritParticipatorMembersChangeTip(): string {
-    return catalog.text("notInheritParticipatorMembersChangeTip");
-  }
+  declare readonly notInheritParticipatorMembersChangeTip: string;
 
   /** "The following is a specified participator, switch to inherit the participator" */
-  get notInheritParticipatorMembersText(): string {
-    return catalog.text("notInheritParticipatorMembersText");
-  }
+  declare readonly notInheritParticipatorMembersText: string;
 
   /** "The current permission of the specified participator can be modified in the current lo…" */
-  get notInheritParticipatorPermissionChangeContent(): string {
-    return catalog.text("notInheritParticipatorPermissionChangeContent");
-  }
+  declare readonly notInheritParticipatorPermissionChangeContent: string;
 
   /** "Switch to inherit the participator permission" */
-  get notInheritParticipatorPermissionChangeTip(): string {
-    return catalog.text("notInheritParticipatorPermissionChangeTip");
-  }
+  declare readonly notInheritParticipatorPermissionChangeTip: string;
 
   /** "The following is a specified participator permission, switch to inherit the participat…" */
-  get notInheritParticipatorPermissionText(): string {
-    return catalog.text("notInheritParticipatorPermissionText");
-  }
+  declare readonly notInheritParticipatorPermissionText: string;
 
   /** "Currently the specified superior, you can modify the personnel in the current location…" */
-  get notInheritSupervisorMembersChangeContent(): string {
-    return catalog.text("notInheritSupervisorMembersChangeContent");
-  }
+  declare readonly notInheritSupervisorMembersChangeContent: string;
 
   /** "Switch to inherit the superior" */
-  get notInheritSupervisorMembersChangeTip(): string {
-    return catalog.text("notInheritSupervisorMembersChangeTip");
-  }
+  declare readonly notInheritSupervisorMembersChangeTip: string;
 
   /** "The following is a specified superior, switch to inherit the superior" */
-  get notInheritSupervisorMembersText(): string {
-    return catalog.text("notInheritSupervisorMembersText");
-  }
+  declare readonly notInheritSupervisorMembersText: string;
 
   /** "The current permission of the specified superior can be modified in the current locati…" */
-  get notInheritSupervisorPermissionChangeContent(): string {
-    return catalog.text("notInheritSupervisorPermissionChangeContent");
-  }
+  declare readonly notInheritSupervisorPermissionChangeContent: string;
 
   /** "Switch to inherit the superior permission" */
-  get notInheritSupervisorPermissionChangeTip(): string {
-    return catalog.text("notInheritSupervisorPermissionChangeTip");
-  }
+  declare readonly notInheritSupervisorPermissionChangeTip: string;
 
   /** "The following is a specified superior permission, switch to inherit the superior permi…" */
-  get notInheritSupervisorPermissionText(): string {
-    return catalog.text("notInheritSupervisorPermissionText");
-  }
+  declare readonly notInheritSupervisorPermissionText: string;
 
   /** "You are using the latest version" */
-  get notNeedUpgradeTip(): string {
-    return catalog.text("notNeedUpgradeTip");
-  }
+  declare readonly notNeedUpgradeTip: string;
 
   /** "Not set" */
-  get notSet(): string {
-    return catalog.text("notSet");
-  }
+  declare readonly notSet: string;
 
   /** "Create note" */
-  get noteCreate(): string {
-    return catalog.text("noteCreate");
-  }
+  declare readonly noteCreate: string;
 
   /** "Delete note" */
-  get noteDelete(): string {
-    return catalog.text("noteDelete");
-  }
+  declare readonly noteDelete: string;
 
   /** "Underline comment note" */
-  get noteDiscussion(): string {
-    return catalog.text("noteDiscussion");
-  }
+  declare readonly noteDiscussion: string;
 
   /** "Reply underline comment to the note" */
-  get noteDiscussionReply(): string {
-    return catalog.text("noteDiscussionReply");
-  }
+  declare readonly noteDiscussionReply: string;
 
   /** "Move note" */
-  get noteMove(): string {
-    return catalog.text("noteMove");
-  }
+  declare readonly noteMove: string;
 
   /** "Edit note" */
-  get noteUpdate(): string {
-    return catalog.text("noteUpdate");
-  }
+  declare readonly noteUpdate: string;
 
   /** "Browse note" */
-  get noteView(): string {
-    return catalog.text("noteView");
-  }
+  declare readonly noteView: string;
 
   /** "Notes" */
-  get notes(): string {
-    return catalog.text("notes");
-  }
+  declare readonly notes: string;
 
   /** "The current notes is empty\nYou can create a notes" */
-  get notesEmptyAndCreateTips(): string {
-    return catalog.text("notesEmptyAndCreateTips");
-  }
+  declare readonly notesEmptyAndCreateTips: string;
 
   /** "create a notes" */
-  get notesEmptyAndCreateTipsHighlight(): string {
-    return catalog.text("notesEmptyAndCreateTipsHighlight");
-  }
+  declare readonly notesEmptyAndCreateTipsHighlight: string;
 
   /** "noting" */
-  get noting(): string {
-    return catalog.text("noting");
-  }
+  declare readonly noting: string;
 
   /** "Old password" */
-  get oldPassword(): string {
-    return catalog.text("oldPassword");
-  }
+  declare readonly oldPassword: string;
 
   /** "Open access password" */
-  get openAccessPassword(): string {
-    return catalog.text("openAccessPassword");
-  }
+  declare readonly openAccessPassword: string;
 
   /** "Open application" */
-  get openApplication(): string {
-    return catalog.text("openApplication");
-  }
+  declare readonly openApplication: string;
 
   /** "Open Space" */
-  get openSpace(): string {
-    return catalog.text("openSpace");
-  }
+  declare readonly openSpace: string;
 
   /** "After the application is successful, the space will be added to the open space." */
-  get openSpaceApplyContent(): string {
-    return catalog.text("openSpaceApplyContent");
-  }
+  declare readonly openSpaceApplyContent: string;
 
   /** "The current space will be added to the open space after passing the audit" */
-  get openSpaceApplyTips(): string {
-    return catalog.text("openSpaceApplyTips");
-  }
+  declare readonly openSpaceApplyTips: string;
 
   /** "Are you sure to apply for an open space?" */
-  get openSpaceApplyTitle(): string {
-    return catalog.text("openSpaceApplyTitle");
-  }
+  declare readonly openSpaceApplyTitle: string;
 
   /** "Open space home" */
-  get openSpaceHome(): string {
-    return catalog.text("openSpaceHome");
-  }
+  declare readonly openSpaceHome: string;
 
   /** "Open space promotion" */
-  get openSpacePromotion(): string {
-    return catalog.text("openSpacePromotion");
-  }
+  declare readonly openSpacePromotion: string;
 
   /** "Opened" */
-  get opened(): string {
-    return catalog.text("opened");
-  }
+  declare readonly opened: string;
 
   /** "Operate" */
-  get operate(): string {
-    return catalog.text("operate");
-  }
+  declare readonly operate: string;
 
   /** "Operate content" */
-  get operateContent(): string {
-    return catalog.text("operateContent");
-  }
+  declare readonly operateContent: string;
 
   /** "Operate type" */
-  get operateType(): string {
-    return catalog.text("operateType");
-  }
+  declare readonly operateType: string;
 
   /** "Operation log" */
-  get operationLog(): string {
-    return catalog.text("operationLog");
-  }
+  declare readonly operationLog: string;
 
   /** "Operation permission" */
-  get operationPermission(): string {
-    return catalog.text("operationPermission");
-  }
+  declare readonly operationPermission: string;
 
   /** "Operator" */
-  get operator(): string {
-    return catalog.text("operator");
-  }
+  declare readonly operator: string;
 
   /** "Optional" */
-  get optional(): string {
-    return catalog.text("optional");
-  }
+  declare readonly optional: string;
 
   /** "or" */
-  get or(): string {
-    return catalog.text("or");
-  }
+  declare readonly or: string;
 
   /** "Order" */
-  get order(): string {
-    return catalog.text("order");
-  }
+  declare readonly order: string;
 
   /** "Order amount" */
-  get orderAccount(): string {
-    return catalog.text("orderAccount");
-  }
+  declare readonly orderAccount: string;
 
   /** "Order description" */
-  get orderDesc(): string {
-    return catalog.text("orderDesc");
-  }
+  declare readonly orderDesc: string;
 
   /** "Order details" */
-  get orderDetail(): string {
-    return catalog.text("orderDetail");
-  }
+  declare readonly orderDetail: string;
 
   /** "Order list" */
-  get orderList(): string {
-    return catalog.text("orderList");
-  }
+  declare readonly orderList: string;
 
   /** "Order management" */
-  get orderManagement(): string {
-    return catalog.text("orderManagement");
-  }
+  declare readonly orderManagement: string;
 
   /** "Order remark" */
-  get orderRemark(): string {
-    return catalog.text("orderRemark");
-  }
+  declare readonly orderRemark: string;
 
   /** "Order status" */
-  get orderStatus(): string {
-    return catalog.text("orderStatus");
-  }
+  declare readonly orderStatus: string;
 
   /** "Order total" */
-  get orderTotal(): string {
-    return catalog.text("orderTotal");
-  }
+  declare readonly orderTotal: string;
 
   /** "Location" */
-  get originalLocation(): string {
-    return catalog.text("originalLocation");
-  }
+  declare readonly originalLocation: string;
 
   /** "Outline" */
-  get outline(): string {
-    return catalog.text("outline");
-  }
+  declare readonly outline: string;
 
   /** "The order was valid for 3 days and has expired." */
-  get overtimeDesc(): string {
-    return catalog.text("overtimeDesc");
-  }
+  declare readonly overtimeDesc: string;
 
   /** "Order expired" */
-  get overtimeTip(): string {
-    return catalog.text("overtimeTip");
-  }
+  declare readonly overtimeTip: string;
 
   /** "Page" */
-  get page(): string {
-    return catalog.text("page");
-  }
+  declare readonly page: string;
 
   /** "Comment page" */
-  get pageCommentCreate(): string {
-    return catalog.text("pageCommentCreate");
-  }
+  declare readonly pageCommentCreate: string;
 
   /** "Reply page" */
-  get pageCommentReplyCreate(): string {
-    return catalog.text("pageCommentReplyCreate");
-  }
+  declare readonly pageCommentReplyCreate: string;
 
   /** "Number of topics/pages" */
-  get pageCount(): string {
-    return catalog.text("pageCount");
-  }
+  declare readonly pageCount: string;
 
   /** "Create page" */
-  get pageCreate(): string {
-    return catalog.text("pageCreate");
-  }
+  declare readonly pageCreate: string;
 
   /** "Delete page" */
-  get pageDelete(): string {
-    return catalog.text("pageDelete");
-  }
+  declare readonly pageDelete: string;
 
   /** "Underline comment page" */
-  get pageDiscussion(): string {
-    return catalog.text("pageDiscussion");
-  }
+  declare readonly pageDiscussion: string;
 
   /** "Reply underline comment to the page" */
-  get pageDiscussionReply(): string {
-    return catalog.text("pageDiscussionReply");
-  }
+  declare readonly pageDiscussionReply: string;
 
   /** "Move page" */
-  get pageMove(): string {
-    return catalog.text("pageMove");
-  }
+  declare readonly pageMove: string;
 
   /** "Pages" */
-  get pageNum(): string {
-    return catalog.text("pageNum");
-  }
+  declare readonly pageNum: string;
 
   /** "Page permission" */
-  get pagePermission(): string {
-    return catalog.text("pagePermission");
-  }
+  declare readonly pagePermission: string;
 
   /** "Edit page" */
-  get pageUpdate(): string {
-    return catalog.text("pageUpdate");
-  }
+  declare readonly pageUpdate: string;
 
   /** "Version" */
-  get pageVersion(): string {
-    return catalog.text("pageVersion");
-  }
+  declare readonly pageVersion: string;
 
   /** "Return" */
-  get pageVersionBack(): string {
-    return catalog.text("pageVersionBack");
-  }
+  declare readonly pageVersionBack: string;
 
   /** "Delete version" */
-  get pageVersionDelete(): string {
-    return catalog.text("pageVersionDelete");
-  }
+  declare readonly pageVersionDelete: string;
 
   /** "After deletion, it can be restored in the recycle bin." */
-  get pageVersionDeleteTips(): string {
-    return catalog.text("pageVersionDeleteTips");
-  }
+  declare readonly pageVersionDeleteTips: string;
 
   /** "Are you sure you want to delete this version?" */
-  get pageVersionDeleteTipsTitle(): string {
-    return catalog.text("pageVersionDeleteTipsTitle");
-  }
+  declare readonly pageVersionDeleteTipsTitle: string;
 
   /** "Draft" */
-  get pageVersionDraft(): string {
-    return catalog.text("pageVersionDraft");
-  }
+  declare readonly pageVersionDraft: string;
 
   /** "Visible only to myself" */
-  get pageVersionDraftTips(): string {
-    return catalog.text("pageVersionDraftTips");
-  }
+  declare readonly pageVersionDraftTips: string;
 
   /** "Please enter the version name" */
-  get pageVersionInputVersionName(): string {
-    return catalog.text("pageVersionInputVersionName");
-  }
+  declare readonly pageVersionInputVersionName: string;
 
   /** "Version name" */
-  get pageVersionName(): string {
-    return catalog.text("pageVersionName");
-  }
+  declare readonly pageVersionName: string;
 
   /** "Only current version comments are displayed" */
-  get pageVersionOnlyShowCurrentVersionComments(): string {
-    return catalog.text("pageVersionOnlyShowCurrentVersionComments");
-  }
+  declare readonly pageVersionOnlyShowCurrentVersionComments: string;
 
   /** "Publish" */
-  get pageVersionPublish(): string {
-    return catalog.text("pageVersionPublish");
-  }
+  declare readonly pageVersionPublish: string;
 
   /** "Don't remind me next time" */
-  get pageVersionPublishCheckTips(): string {
-    return catalog.text("pageVersionPublishCheckTips");
-  }
+  declare readonly pageVersionPublishCheckTips: string;
 
   /** "Publish" */
-  get pageVersionPublishPage(): string {
-    return catalog.text("pageVersionPublishPage");
-  }
+  declare readonly pageVersionPublishPage: string;
 
   /** "Visible to others" */
-  get pageVersionPublishPageTips(): string {
-    return catalog.text("pageVersionPublishPageTips");
-  }
+  declare readonly pageVersionPublishPageTips: string;
 
   /** "Publish success" */
-  get pageVersionPublishSuccess(): string {
-    return catalog.text("pageVersionPublishSuccess");
-  }
+  declare readonly pageVersionPublishSuccess: string;
 
   /** "1. After the draft is published, the published page content will be overwritten\n2. To…" */
-  get pageVersionPublishTips(): string {
-    return catalog.text("pageVersionPublishTips");
-  }
+  declare readonly pageVersionPublishTips: string;
 
   /** "Are you sure you want to publish it?" */
-  get pageVersionPublishTipsTitle(): string {
-    return catalog.text("pageVersionPublishTipsTitle");
-  }
+  declare readonly pageVersionPublishTipsTitle: string;
 
   /** "Restore" */
-  get pageVersionRestore(): string {
-    return catalog.text("pageVersionRestore");
-  }
+  declare readonly pageVersionRestore: string;
 
   /** "After restoring, the previous draft content will be overwritten" */
-  get pageVersionRestoreTips(): string {
-    return catalog.text("pageVersionRestoreTips");
-  }
+  declare readonly pageVersionRestoreTips: string;
 
   /** "Are you sure you want to restore this version to a draft?" */
-  get pageVersionRestoreTipsTitle(): string {
-    return catalog.text("pageVersionRestoreTipsTitle");
-  }
+  declare readonly pageVersionRestoreTipsTitle: string;
 
   /** "Restore to draft" */
-  get pageVersionRestoreToDraft(): string {
-    return catalog.text("pageVersionRestoreToDraft");
-  }
+  declare readonly pageVersionRestoreToDraft: string;
 
   /** "Save success" */
-  get pageVersionSaveAsSuccess(): string {
-    return catalog.text("pageVersionSaveAsSuccess");
-  }
+  declare readonly pageVersionSaveAsSuccess: string;
 
   /** "Save as version" */
-  get pageVersionSaveAsVersion(): string {
-    return catalog.text("pageVersionSaveAsVersion");
-  }
+  declare readonly pageVersionSaveAsVersion: string;
 
   /** "Set to private" */
-  get pageVersionSetStatusPrivate(): string {
-    return catalog.text("pageVersionSetStatusPrivate");
-  }
+  declare readonly pageVersionSetStatusPrivate: string;
 
   /** "Versions" */
-  get pageVersionShow(): string {
-    return catalog.text("pageVersionShow");
-  }
+  declare readonly pageVersionShow: string;
 
   /** "Show status" */
-  get pageVersionShowStatus(): string {
-    return catalog.text("pageVersionShowStatus");
-  }
+  declare readonly pageVersionShowStatus: string;
 
   /** "Private" */
-  get pageVersionStatusPrivate(): string {
-    return catalog.text("pageVersionStatusPrivate");
-  }
+  declare readonly pageVersionStatusPrivate: string;
 
   /** "Public" */
-  get pageVersionStatusPublic(): string {
-    return catalog.text("pageVersionStatusPublic");
-  }
+  declare readonly pageVersionStatusPublic: string;
 
   /** "The draft is being saved, please publish it later" */
-  get pageVersionTransactionTips(): string {
-    return catalog.text("pageVersionTransactionTips");
-  }
+  declare readonly pageVersionTransactionTips: string;
 
   /** "Withdraw" */
-  get pageVersionWithdraw(): string {
-    return catalog.text("pageVersionWithdraw");
-  }
+  declare readonly pageVersionWithdraw: string;
 
   /** "Withdraw success" */
-  get pageVersionWithdrawSuccess(): string {
-    return catalog.text("pageVersionWithdrawSuccess");
-  }
+  declare readonly pageVersionWithdrawSuccess: string;
 
   /** "save it as a version" */
-  get pageVersionWithdrawTipsHighlight(): string {
-    return catalog.text("pageVersionWithdrawTipsHighlight");
-  }
+  declare readonly pageVersionWithdrawTipsHighlight: string;
 
   /** "After withdrawing, you will enter the latest draft page and the current published vers…" */
-  get pageVersionWithdrawTipsPage(): string {
-    return catalog.text("pageVersionWithdrawTipsPage");
-  }
+  declare readonly pageVersionWithdrawTipsPage: string;
 
   /** "Are you sure you want to withdraw the current published version?" */
-  get pageVersionWithdrawTipsTitle(): string {
-    return catalog.text("pageVersionWithdrawTipsTitle");
-  }
+  declare readonly pageVersionWithdrawTipsTitle: string;
 
   /** "After withdrawing, you will enter the latest draft page and the current published vers…" */
-  get pageVersionWithdrawTipsTopic(): string {
-    return catalog.text("pageVersionWithdrawTipsTopic");
-  }
+  declare readonly pageVersionWithdrawTipsTopic: string;
 
   /** "Browse page" */
-  get pageView(): string {
-    return catalog.text("pageView");
-  }
+  declare readonly pageView: string;
 
   /** "Paragraph" */
-  get paragraph(): string {
-    return catalog.text("paragraph");
-  }
+  declare readonly paragraph: string;
 
   /** "Part" */
-  get part(): string {
-    return catalog.text("part");
-  }
+  declare readonly part: string;
 
   /** "Participants" */
-  get participantNum(): string {
-    return catalog.text("participantNum");
-  }
+  declare readonly participantNum: string;
 
   /** "Space" */
-  get participateSpace(): string {
-    return catalog.text("participateSpace");
-  }
+  declare readonly participateSpace: string;
 
   /** "Theme " */
-  get participateTheme(): string {
-    return catalog.text("participateTheme");
-  }
+  declare readonly participateTheme: string;
 
   /** "Participator" */
-  get participator(): string {
-    return catalog.text("participator");
-  }
+  declare readonly participator: string;
 
   /** "Participator members" */
-  get participatorMembers(): string {
-    return catalog.text("participatorMembers");
-  }
+  declare readonly participatorMembers: string;
 
   /** "Participator permission" */
-  get participatorPermission(): string {
-    return catalog.text("participatorPermission");
-  }
+  declare readonly participatorPermission: string;
 
   /** "Participator permission settings" */
-  get participatorPermissionSetting(): string {
-    return catalog.text("participatorPermissionSetting");
-  }
+  declare readonly participatorPermissionSetting: string;
 
   /** "Passed" */
-  get passed(): string {
-    return catalog.text("passed");
-  }
+  declare readonly passed: string;
 
   /** "Password" */
-  get password(): string {
-    return catalog.text("password");
-  }
+  declare readonly password: string;
 
   /** "Does not match the entered password" */
-  get passwordDiscrepancyTips(): string {
-    return catalog.text("passwordDiscrepancyTips");
-  }
+  declare readonly passwordDiscrepancyTips: string;
 
   /** "Password error" */
-  get passwordError(): string {
-    return catalog.text("passwordError");
-  }
+  declare readonly passwordError: string;
 
   /** "Password login" */
-  get passwordLogin(): string {
-    return catalog.text("passwordLogin");
-  }
+  declare readonly passwordLogin: string;
 
   /** "Password reset failed" */
-  get passwordResetFailed(): string {
-    return catalog.text("passwordResetFailed");
-  }
+  declare readonly passwordResetFailed: string;
 
   /** "Password reset succeeded" */
-  get passwordResetSucceeded(): string {
-    return catalog.text("passwordResetSucceeded");
-  }
+  declare readonly passwordResetSucceeded: string;
 
   /** "The password should be 8-18 characters long and must contain capital letters, lower ca…" */
-  get passwordTips(): string {
-    return catalog.text("passwordTips");
-  }
+  declare readonly passwordTips: string;
 
   /** "The password should be {1}-{2} characters long" */
   get passwordTipsCustom(): string {
@@ -4678,114 +2872,70 @@ export class NadraStrings {
   }
 
   /** "Creation paused" */
-  get pauseCreating(): string {
-    return catalog.text("pauseCreating");
-  }
+  declare readonly pauseCreating: string;
 
   /** "Remittance amount" */
-  get payAccount(): string {
-    return catalog.text("payAccount");
-  }
+  declare readonly payAccount: string;
 
   /** "I have read and agree to the Nadra Paid Service Agreement" */
-  get payAgreement(): string {
-    return catalog.text("payAgreement");
-  }
+  declare readonly payAgreement: string;
 
   /** "Nadra Paid Service Agreement" */
-  get payAgreementHighlight(): string {
-    return catalog.text("payAgreementHighlight");
-  }
+  declare readonly payAgreementHighlight: string;
 
   /** "Base edition" */
-  get payBase(): string {
-    return catalog.text("payBase");
-  }
+  declare readonly payBase: string;
 
   /** "Suitable for individuals and families" */
-  get payBaseDesc(): string {
-    return catalog.text("payBaseDesc");
-  }
+  declare readonly payBaseDesc: string;
 
   /** "Confirm order" */
-  get payConfirm(): string {
-    return catalog.text("payConfirm");
-  }
+  declare readonly payConfirm: string;
 
   /** "Step 1: business remittance" */
-  get payFirstStep(): string {
-    return catalog.text("payFirstStep");
-  }
+  declare readonly payFirstStep: string;
 
   /** "payment method" */
-  get payMethod(): string {
-    return catalog.text("payMethod");
-  }
+  declare readonly payMethod: string;
 
   /** "iOS system purchase is not supported yet, please contact official customer service" */
-  get payNotSupportTips(): string {
-    return catalog.text("payNotSupportTips");
-  }
+  declare readonly payNotSupportTips: string;
 
   /** "Pay" */
-  get payNow(): string {
-    return catalog.text("payNow");
-  }
+  declare readonly payNow: string;
 
   /** "Pay order" */
-  get payOrder(): string {
-    return catalog.text("payOrder");
-  }
+  declare readonly payOrder: string;
 
   /** "Order number " */
-  get payOrderNum(): string {
-    return catalog.text("payOrderNum");
-  }
+  declare readonly payOrderNum: string;
 
   /** "/year" */
-  get payPriceFreeUnit(): string {
-    return catalog.text("payPriceFreeUnit");
-  }
+  declare readonly payPriceFreeUnit: string;
 
   /** "/year/person" */
-  get payPriceUnit(): string {
-    return catalog.text("payPriceUnit");
-  }
+  declare readonly payPriceUnit: string;
 
   /** "/year/account" */
-  get payPriceUnitProfessional(): string {
-    return catalog.text("payPriceUnitProfessional");
-  }
+  declare readonly payPriceUnitProfessional: string;
 
   /** "Professional edition" */
-  get payProfessional(): string {
-    return catalog.text("payProfessional");
-  }
+  declare readonly payProfessional: string;
 
   /** "Suitable for content creation and knowledge intensive workers" */
-  get payProfessionalDesc(): string {
-    return catalog.text("payProfessionalDesc");
-  }
+  declare readonly payProfessionalDesc: string;
 
   /** "Pay remaining" */
-  get payRemaining(): string {
-    return catalog.text("payRemaining");
-  }
+  declare readonly payRemaining: string;
 
   /** "Pay remaining time" */
-  get payRemainingTime(): string {
-    return catalog.text("payRemainingTime");
-  }
+  declare readonly payRemainingTime: string;
 
   /** "Remittance remark" */
-  get payRemark(): string {
-    return catalog.text("payRemark");
-  }
+  declare readonly payRemark: string;
 
   /** "Step 2: upgrade account" */
-  get paySecondStep(): string {
-    return catalog.text("paySecondStep");
-  }
+  declare readonly paySecondStep: string;
 
   /** "If you have any questions about your purchase, you can contact the staff via {1} or {2}" */
   payServiceTip(first: string, second: string): string {
@@ -4793,24 +2943,16 @@ export class NadraStrings {
   }
 
   /** "Payment success" */
-  get paySuccess(): string {
-    return catalog.text("paySuccess");
-  }
+  declare readonly paySuccess: string;
 
   /** "The staff will contact you about the account opening within three working days, please…" */
-  get paySuccessDesc(): string {
-    return catalog.text("paySuccessDesc");
-  }
+  declare readonly paySuccessDesc: string;
 
   /** "Team edition" */
-  get payTeam(): string {
-    return catalog.text("payTeam");
-  }
+  declare readonly payTeam: string;
 
   /** "Suitable for teams and enterprises" */
-  get payTeamDesc(): string {
-    return catalog.text("payTeamDesc");
-  }
+  declare readonly payTeamDesc: string;
 
   /** "After the transfer is completed, please provide the order number and bank seal receipt…" */
   payTip(phone: string, email: string): string {
@@ -4818,29 +2960,19 @@ export class NadraStrings {
   }
 
   /** "Pending approval" */
-  get pendingApproval(): string {
-    return catalog.text("pendingApproval");
-  }
+  declare readonly pendingApproval: string;
 
   /** "Pending" */
-  get pendingProcessing(): string {
-    return catalog.text("pendingProcessing");
-  }
+  declare readonly pendingProcessing: string;
 
   /** "Permanent" */
-  get permanent(): string {
-    return catalog.text("permanent");
-  }
+  declare readonly permanent: string;
 
   /** "Permission Setting" */
-  get permissionSetting(): string {
-    return catalog.text("permissionSetting");
-  }
+  declare readonly permissionSetting: string;
 
   /** "Permission template" */
-  get permissionTemplate(): string {
-    return catalog.text("permissionTemplate");
-  }
+  declare readonly permissionTemplate: string;
 
   /** "Need to access your {1} has provided better services" */
   permissionTips(name: string): string {
@@ -4848,229 +2980,139 @@ export class NadraStrings {
   }
 
   /** "person" */
-  get person(): string {
-    return catalog.text("person");
-  }
+  declare readonly person: string;
 
   /** "Personal Information" */
-  get personalInformation(): string {
-    return catalog.text("personalInformation");
-  }
+  declare readonly personalInformation: string;
 
   /** "Phone" */
-  get phone(): string {
-    return catalog.text("phone");
-  }
+  declare readonly phone: string;
 
   /** "Phone number" */
-  get phoneNumber(): string {
-    return catalog.text("phoneNumber");
-  }
+  declare readonly phoneNumber: string;
 
   /** "Photo/screenshot evidence" */
-  get photoEvidence(): string {
-    return catalog.text("photoEvidence");
-  }
+  declare readonly photoEvidence: string;
 
   /** "Photo evidence" */
-  get photoEvidence1(): string {
-    return catalog.text("photoEvidence1");
-  }
+  declare readonly photoEvidence1: string;
 
   /** "Photograph" */
-  get photograph(): string {
-    return catalog.text("photograph");
-  }
+  declare readonly photograph: string;
 
   /** "File has no permission, please check and try again" */
-  get pickerFileError(): string {
-    return catalog.text("pickerFileError");
-  }
+  declare readonly pickerFileError: string;
 
   /** "Enter phone number or Email or Nadra number" */
-  get pleaseEnterAccount(): string {
-    return catalog.text("pleaseEnterAccount");
-  }
+  declare readonly pleaseEnterAccount: string;
 
   /** "Enter device name" */
-  get pleaseEnterDeviceName(): string {
-    return catalog.text("pleaseEnterDeviceName");
-  }
+  declare readonly pleaseEnterDeviceName: string;
 
   /** "Enter your email address" */
-  get pleaseEnterEmail(): string {
-    return catalog.text("pleaseEnterEmail");
-  }
+  declare readonly pleaseEnterEmail: string;
 
   /** "Enter filename" */
-  get pleaseEnterFileName(): string {
-    return catalog.text("pleaseEnterFileName");
-  }
+  declare readonly pleaseEnterFileName: string;
 
   /** "Enter folder name" */
-  get pleaseEnterFolderName(): string {
-    return catalog.text("pleaseEnterFolderName");
-  }
+  declare readonly pleaseEnterFolderName: string;
 
   /** "Enter Group Name" */
-  get pleaseEnterGroupName(): string {
-    return catalog.text("pleaseEnterGroupName");
-  }
+  declare readonly pleaseEnterGroupName: string;
 
   /** "Enter name" */
-  get pleaseEnterName(): string {
-    return catalog.text("pleaseEnterName");
-  }
+  declare readonly pleaseEnterName: string;
 
   /** "Enter new password" */
-  get pleaseEnterNewPassword(): string {
-    return catalog.text("pleaseEnterNewPassword");
-  }
+  declare readonly pleaseEnterNewPassword: string;
 
   /** "Enter new password again" */
-  get pleaseEnterNewPasswordAgain(): string {
-    return catalog.text("pleaseEnterNewPasswordAgain");
-  }
+  declare readonly pleaseEnterNewPasswordAgain: string;
 
   /** "Enter a nickname" */
-  get pleaseEnterNickname(): string {
-    return catalog.text("pleaseEnterNickname");
-  }
+  declare readonly pleaseEnterNickname: string;
 
   /** "Enter the original password" */
-  get pleaseEnterOldPassword(): string {
-    return catalog.text("pleaseEnterOldPassword");
-  }
+  declare readonly pleaseEnterOldPassword: string;
 
   /** "Enter password" */
-  get pleaseEnterPassword(): string {
-    return catalog.text("pleaseEnterPassword");
-  }
+  declare readonly pleaseEnterPassword: string;
 
   /** "Enter the password again" */
-  get pleaseEnterPasswordAgain(): string {
-    return catalog.text("pleaseEnterPasswordAgain");
-  }
+  declare readonly pleaseEnterPasswordAgain: string;
 
   /** "Enter phone number" */
-  get pleaseEnterPhoneNumber(): string {
-    return catalog.text("pleaseEnterPhoneNumber");
-  }
+  declare readonly pleaseEnterPhoneNumber: string;
 
   /** "Enter remark" */
-  get pleaseEnterRemark(): string {
-    return catalog.text("pleaseEnterRemark");
-  }
+  declare readonly pleaseEnterRemark: string;
 
   /** "Please enter the share password" */
-  get pleaseEnterSharePassword(): string {
-    return catalog.text("pleaseEnterSharePassword");
-  }
+  declare readonly pleaseEnterSharePassword: string;
 
   /** "Enter space describe" */
-  get pleaseEnterSpaceDescribe(): string {
-    return catalog.text("pleaseEnterSpaceDescribe");
-  }
+  declare readonly pleaseEnterSpaceDescribe: string;
 
   /** "Enter space name" */
-  get pleaseEnterSpaceName(): string {
-    return catalog.text("pleaseEnterSpaceName");
-  }
+  declare readonly pleaseEnterSpaceName: string;
 
   /** "Enter team describe" */
-  get pleaseEnterTeamDescribe(): string {
-    return catalog.text("pleaseEnterTeamDescribe");
-  }
+  declare readonly pleaseEnterTeamDescribe: string;
 
   /** "Enter team name" */
-  get pleaseEnterTeamName(): string {
-    return catalog.text("pleaseEnterTeamName");
-  }
+  declare readonly pleaseEnterTeamName: string;
 
   /** "Enter correct email" */
-  get pleaseEnterTheCorrectEmail(): string {
-    return catalog.text("pleaseEnterTheCorrectEmail");
-  }
+  declare readonly pleaseEnterTheCorrectEmail: string;
 
   /** "Enter correct phone number" */
-  get pleaseEnterTheCorrectPhoneNumber(): string {
-    return catalog.text("pleaseEnterTheCorrectPhoneNumber");
-  }
+  declare readonly pleaseEnterTheCorrectPhoneNumber: string;
 
   /** "Enter correct phone number" */
-  get pleaseEnterTheCorrectPhoneNumberOrNadra(): string {
-    return catalog.text("pleaseEnterTheCorrectPhoneNumberOrNadra");
-  }
+  declare readonly pleaseEnterTheCorrectPhoneNumberOrNadra: string;
 
   /** "Enter the backward link title" */
-  get pleaseEnterTheExternalLinkTitle(): string {
-    return catalog.text("pleaseEnterTheExternalLinkTitle");
-  }
+  declare readonly pleaseEnterTheExternalLinkTitle: string;
 
   /** "Enter SMS code" */
-  get pleaseEnterTheVerificationCode(): string {
-    return catalog.text("pleaseEnterTheVerificationCode");
-  }
+  declare readonly pleaseEnterTheVerificationCode: string;
 
   /** "Enter a name" */
-  get pleaseEnterUsername(): string {
-    return catalog.text("pleaseEnterUsername");
-  }
+  declare readonly pleaseEnterUsername: string;
 
   /** "Enter your phone number" */
-  get pleaseEnterYourPhoneNumberOrNadra(): string {
-    return catalog.text("pleaseEnterYourPhoneNumberOrNadra");
-  }
+  declare readonly pleaseEnterYourPhoneNumberOrNadra: string;
 
   /** "Please enter" */
-  get pleaseInput(): string {
-    return catalog.text("pleaseInput");
-  }
+  declare readonly pleaseInput: string;
 
   /** "Enter your login password" */
-  get pleaseInputLoginPassword(): string {
-    return catalog.text("pleaseInputLoginPassword");
-  }
+  declare readonly pleaseInputLoginPassword: string;
 
   /** "Please input topic name" */
-  get pleaseInputTopicName(): string {
-    return catalog.text("pleaseInputTopicName");
-  }
+  declare readonly pleaseInputTopicName: string;
 
   /** " Please select" */
-  get pleaseSelect(): string {
-    return catalog.text("pleaseSelect");
-  }
+  declare readonly pleaseSelect: string;
 
   /** "Please select permission template" */
-  get pleaseSelectPermission(): string {
-    return catalog.text("pleaseSelectPermission");
-  }
+  declare readonly pleaseSelectPermission: string;
 
   /** "Please select resource template" */
-  get pleaseSelectResource(): string {
-    return catalog.text("pleaseSelectResource");
-  }
+  declare readonly pleaseSelectResource: string;
 
   /** "Please select where to move" */
-  get pleaseSelectWhereToMove(): string {
-    return catalog.text("pleaseSelectWhereToMove");
-  }
+  declare readonly pleaseSelectWhereToMove: string;
 
   /** "Preview" */
-  get preview(): string {
-    return catalog.text("preview");
-  }
+  declare readonly preview: string;
 
   /** "Preview failed" */
-  get previewFailed(): string {
-    return catalog.text("previewFailed");
-  }
+  declare readonly previewFailed: string;
 
   /** "Previous" */
-  get previous(): string {
-    return catalog.text("previous");
-  }
+  declare readonly previous: string;
 
   /** "Before you use {1} to log in or register, please read carefully and fully understand t…" */
   privacyAgreementTips(appName: string): string {
@@ -5078,44 +3120,28 @@ export class NadraStrings {
   }
 
   /** "Privacy and Security" */
-  get privacyAndSecurity(): string {
-    return catalog.text("privacyAndSecurity");
-  }
+  declare readonly privacyAndSecurity: string;
 
   /** "Privacy Policy" */
-  get privacyPolicy(): string {
-    return catalog.text("privacyPolicy");
-  }
+  declare readonly privacyPolicy: string;
 
   /** "Please read and agree to the Terms of Service and Privacy Policy first" */
-  get privacyTips(): string {
-    return catalog.text("privacyTips");
-  }
+  declare readonly privacyTips: string;
 
   /** "I have read and agree" */
-  get privacyTipsMobile(): string {
-    return catalog.text("privacyTipsMobile");
-  }
+  declare readonly privacyTipsMobile: string;
 
   /** "Agree first" */
-  get privacyTipsMobile1(): string {
-    return catalog.text("privacyTipsMobile1");
-  }
+  declare readonly privacyTipsMobile1: string;
 
   /** "Processing..." */
-  get processing(): string {
-    return catalog.text("processing");
-  }
+  declare readonly processing: string;
 
   /** "Product order" */
-  get productOrder(): string {
-    return catalog.text("productOrder");
-  }
+  declare readonly productOrder: string;
 
   /** "Prompt" */
-  get prompt(): string {
-    return catalog.text("prompt");
-  }
+  declare readonly prompt: string;
 
   /** "{1} published the space" */
   publicSpaceDesc(userName: string): string {
@@ -5123,14 +3149,10 @@ export class NadraStrings {
   }
 
   /** "Public transfer" */
-  get publicTransfer(): string {
-    return catalog.text("publicTransfer");
-  }
+  declare readonly publicTransfer: string;
 
   /** "Publish" */
-  get publish(): string {
-    return catalog.text("publish");
-  }
+  declare readonly publish: string;
 
   /** "Publish {1} {2}" */
   publishX(subject: string, detail: string): string {
@@ -5138,39 +3160,25 @@ export class NadraStrings {
   }
 
   /** "Published" */
-  get published(): string {
-    return catalog.text("published");
-  }
+  declare readonly published: string;
 
   /** "Duration of purchase" */
-  get purchaseDuration(): string {
-    return catalog.text("purchaseDuration");
-  }
+  declare readonly purchaseDuration: string;
 
   /** "Purchase upgrade" */
-  get purchaseUpgrade(): string {
-    return catalog.text("purchaseUpgrade");
-  }
+  declare readonly purchaseUpgrade: string;
 
   /** "Query" */
-  get query(): string {
-    return catalog.text("query");
-  }
+  declare readonly query: string;
 
   /** "Quit Nadra" */
-  get quitApp(): string {
-    return catalog.text("quitApp");
-  }
+  declare readonly quitApp: string;
 
   /** "You receive a message" */
-  get receivedMessageTips(): string {
-    return catalog.text("receivedMessageTips");
-  }
+  declare readonly receivedMessageTips: string;
 
   /** "Recent" */
-  get recent(): string {
-    return catalog.text("recent");
-  }
+  declare readonly recent: string;
 
   /** "Recent {1}" */
   get recentNum(): string {
@@ -5178,39 +3186,25 @@ export class NadraStrings {
   }
 
   /** "Recover" */
-  get recover(): string {
-    return catalog.text("recover");
-  }
+  declare readonly recover: string;
 
   /** "Recovering..." */
-  get recovering(): string {
-    return catalog.text("recovering");
-  }
+  declare readonly recovering: string;
 
   /** "Recovery successful" */
-  get recoverySuccessful(): string {
-    return catalog.text("recoverySuccessful");
-  }
+  declare readonly recoverySuccessful: string;
 
   /** "Recycle Bin" */
-  get recycleBin(): string {
-    return catalog.text("recycleBin");
-  }
+  declare readonly recycleBin: string;
 
   /** "Recycle bin empty" */
-  get recycleEmpty(): string {
-    return catalog.text("recycleEmpty");
-  }
+  declare readonly recycleEmpty: string;
 
   /** "Refresh" */
-  get refresh(): string {
-    return catalog.text("refresh");
-  }
+  declare readonly refresh: string;
 
   /** "Refuse" */
-  get refuse(): string {
-    return catalog.text("refuse");
-  }
+  declare readonly refuse: string;
 
   /** "Rejected by {1}" */
   refuseBy(operator: string): string {
@@ -5223,54 +3217,34 @@ export class NadraStrings {
   }
 
   /** "Refused" */
-  get refused(): string {
-    return catalog.text("refused");
-  }
+  declare readonly refused: string;
 
   /** "register" */
-  get register(): string {
-    return catalog.text("register");
-  }
+  declare readonly register: string;
 
   /** "Register apply" */
-  get registerApply(): string {
-    return catalog.text("registerApply");
-  }
+  declare readonly registerApply: string;
 
   /** "When enabled, allow users to actively register device accounts" */
-  get registerContent1(): string {
-    return catalog.text("registerContent1");
-  }
+  declare readonly registerContent1: string;
 
   /** "When turned off, the request to register a device account will be approved by default" */
-  get registerContent2(): string {
-    return catalog.text("registerContent2");
-  }
+  declare readonly registerContent2: string;
 
   /** "Enable account registration" */
-  get registerHeader1(): string {
-    return catalog.text("registerHeader1");
-  }
+  declare readonly registerHeader1: string;
 
   /** "Administrator approval required" */
-  get registerHeader2(): string {
-    return catalog.text("registerHeader2");
-  }
+  declare readonly registerHeader2: string;
 
   /** "Registration setting" */
-  get registerSetting(): string {
-    return catalog.text("registerSetting");
-  }
+  declare readonly registerSetting: string;
 
   /** "please input template name" */
-  get registerSettingPlaceHolder(): string {
-    return catalog.text("registerSettingPlaceHolder");
-  }
+  declare readonly registerSettingPlaceHolder: string;
 
   /** "Registration time" */
-  get registerTime(): string {
-    return catalog.text("registerTime");
-  }
+  declare readonly registerTime: string;
 
   /** "{1} rejected the application" */
   rejectApplyDesc(userName: string): string {
@@ -5278,59 +3252,37 @@ export class NadraStrings {
   }
 
   /** "Remark" */
-  get remark(): string {
-    return catalog.text("remark");
-  }
+  declare readonly remark: string;
 
   /** "Remove" */
-  get remove(): string {
-    return catalog.text("remove");
-  }
+  declare readonly remove: string;
 
   /** "Remove" */
-  get removeCompletely(): string {
-    return catalog.text("removeCompletely");
-  }
+  declare readonly removeCompletely: string;
 
   /** "Once the item is completely deleted, it cannot be recovered." */
-  get removeCompletelyTips(): string {
-    return catalog.text("removeCompletelyTips");
-  }
+  declare readonly removeCompletelyTips: string;
 
   /** "Are you sure you want to delete this project completely?" */
-  get removeCompletelyTitle(): string {
-    return catalog.text("removeCompletelyTitle");
-  }
+  declare readonly removeCompletelyTitle: string;
 
   /** "Remove member" */
-  get removeMember(): string {
-    return catalog.text("removeMember");
-  }
+  declare readonly removeMember: string;
 
   /** "Remove team" */
-  get removeTeam(): string {
-    return catalog.text("removeTeam");
-  }
+  declare readonly removeTeam: string;
 
   /** "Rename" */
-  get rename(): string {
-    return catalog.text("rename");
-  }
+  declare readonly rename: string;
 
   /** "Rename successful" */
-  get renameSuccessful(): string {
-    return catalog.text("renameSuccessful");
-  }
+  declare readonly renameSuccessful: string;
 
   /** "Reply" */
-  get reply(): string {
-    return catalog.text("reply");
-  }
+  declare readonly reply: string;
 
   /** "Delete reply" */
-  get replyDelete(): string {
-    return catalog.text("replyDelete");
-  }
+  declare readonly replyDelete: string;
 
   /** "Reply {1}" */
   replyX(userName: string): string {
@@ -5338,139 +3290,85 @@ export class NadraStrings {
   }
 
   /** "Complaint/Feedback" */
-  get report(): string {
-    return catalog.text("report");
-  }
+  declare readonly report: string;
 
   /** "Reselect" */
-  get reselect(): string {
-    return catalog.text("reselect");
-  }
+  declare readonly reselect: string;
 
   /** "Reset" */
-  get reset(): string {
-    return catalog.text("reset");
-  }
+  declare readonly reset: string;
 
   /** "Reset password" */
-  get resetPassword(): string {
-    return catalog.text("resetPassword");
-  }
+  declare readonly resetPassword: string;
 
   /** "resource" */
-  get resource(): string {
-    return catalog.text("resource");
-  }
+  declare readonly resource: string;
 
   /** "Resource statistics" */
-  get resourceStatistics(): string {
-    return catalog.text("resourceStatistics");
-  }
+  declare readonly resourceStatistics: string;
 
   /** "Resource template" */
-  get resourceTemplate(): string {
-    return catalog.text("resourceTemplate");
-  }
+  declare readonly resourceTemplate: string;
 
   /** "Restart group" */
-  get restartGroup(): string {
-    return catalog.text("restartGroup");
-  }
+  declare readonly restartGroup: string;
 
   /** "Are you sure to restart the group?" */
-  get restartGroupConfirmContent(): string {
-    return catalog.text("restartGroupConfirmContent");
-  }
+  declare readonly restartGroupConfirmContent: string;
 
   /** "Retrieve Password" */
-  get retrievePassword(): string {
-    return catalog.text("retrievePassword");
-  }
+  declare readonly retrievePassword: string;
 
   /** "Role" */
-  get role(): string {
-    return catalog.text("role");
-  }
+  declare readonly role: string;
 
   /** "Role name" */
-  get roleName(): string {
-    return catalog.text("roleName");
-  }
+  declare readonly roleName: string;
 
   /** "Role permission" */
-  get rolePermission(): string {
-    return catalog.text("rolePermission");
-  }
+  declare readonly rolePermission: string;
 
   /** "Role settings" */
-  get roleSettings(): string {
-    return catalog.text("roleSettings");
-  }
+  declare readonly roleSettings: string;
 
   /** "Save" */
-  get save(): string {
-    return catalog.text("save");
-  }
+  declare readonly save: string;
 
   /** "Save failure" */
-  get saveFailed(): string {
-    return catalog.text("saveFailed");
-  }
+  declare readonly saveFailed: string;
 
   /** "Successfully saved" */
-  get saveSuccessful(): string {
-    return catalog.text("saveSuccessful");
-  }
+  declare readonly saveSuccessful: string;
 
   /** "Saved" */
-  get saved(): string {
-    return catalog.text("saved");
-  }
+  declare readonly saved: string;
 
   /** "Saving..." */
-  get saving(): string {
-    return catalog.text("saving");
-  }
+  declare readonly saving: string;
 
   /** "Schematic pictures" */
-  get schematicPicture(): string {
-    return catalog.text("schematicPicture");
-  }
+  declare readonly schematicPicture: string;
 
   /** "Search" */
-  get search(): string {
-    return catalog.text("search");
-  }
+  declare readonly search: string;
 
   /** "Search filename" */
-  get searchFileName(): string {
-    return catalog.text("searchFileName");
-  }
+  declare readonly searchFileName: string;
 
   /** "Search for topics" */
-  get searchTopic(): string {
-    return catalog.text("searchTopic");
-  }
+  declare readonly searchTopic: string;
 
   /** "Search for topics or pages" */
-  get searchTopicOrPage(): string {
-    return catalog.text("searchTopicOrPage");
-  }
+  declare readonly searchTopicOrPage: string;
 
   /** "Security verification" */
-  get securityVerification(): string {
-    return catalog.text("securityVerification");
-  }
+  declare readonly securityVerification: string;
 
   /** "For the safety of your account, please verify the original information, and proceed to…" */
-  get securityVerificationTips(): string {
-    return catalog.text("securityVerificationTips");
-  }
+  declare readonly securityVerificationTips: string;
 
   /** "See more" */
-  get seeMore(): string {
-    return catalog.text("seeMore");
-  }
+  declare readonly seeMore: string;
 
   /** "See more in {1}" */
   seeMoreInX(groupName: string): string {
@@ -5478,109 +3376,67 @@ export class NadraStrings {
   }
 
   /** "Select all" */
-  get selectAll(): string {
-    return catalog.text("selectAll");
-  }
+  declare readonly selectAll: string;
 
   /** "Please select the topic or page that requires backward link" */
-  get selectExternalLinkTips(): string {
-    return catalog.text("selectExternalLinkTips");
-  }
+  declare readonly selectExternalLinkTips: string;
 
   /** "Select file" */
-  get selectFile(): string {
-    return catalog.text("selectFile");
-  }
+  declare readonly selectFile: string;
 
   /** "Select folder" */
-  get selectFolder(): string {
-    return catalog.text("selectFolder");
-  }
+  declare readonly selectFolder: string;
 
   /** "Select Form Album" */
-  get selectFromAlbum(): string {
-    return catalog.text("selectFromAlbum");
-  }
+  declare readonly selectFromAlbum: string;
 
   /** "Select image/video" */
-  get selectImageOrVideo(): string {
-    return catalog.text("selectImageOrVideo");
-  }
+  declare readonly selectImageOrVideo: string;
 
   /** "Select Language" */
-  get selectLanguage(): string {
-    return catalog.text("selectLanguage");
-  }
+  declare readonly selectLanguage: string;
 
   /** "Change the language used in the user interface" */
-  get selectLanguageTips(): string {
-    return catalog.text("selectLanguageTips");
-  }
+  declare readonly selectLanguageTips: string;
 
   /** "Select object" */
-  get selectObject(): string {
-    return catalog.text("selectObject");
-  }
+  declare readonly selectObject: string;
 
   /** "Select order status" */
-  get selectOrderStatus(): string {
-    return catalog.text("selectOrderStatus");
-  }
+  declare readonly selectOrderStatus: string;
 
   /** "Select People" */
-  get selectPeople(): string {
-    return catalog.text("selectPeople");
-  }
+  declare readonly selectPeople: string;
 
   /** "Select picture" */
-  get selectPicture(): string {
-    return catalog.text("selectPicture");
-  }
+  declare readonly selectPicture: string;
 
   /** "Select space" */
-  get selectSpace(): string {
-    return catalog.text("selectSpace");
-  }
+  declare readonly selectSpace: string;
 
   /** "Select space file" */
-  get selectSpaceFile(): string {
-    return catalog.text("selectSpaceFile");
-  }
+  declare readonly selectSpaceFile: string;
 
   /** "Selected the space file to be inserted" */
-  get selectSpaceFileToBeInserted(): string {
-    return catalog.text("selectSpaceFileToBeInserted");
-  }
+  declare readonly selectSpaceFileToBeInserted: string;
 
   /** "Select team" */
-  get selectTeam(): string {
-    return catalog.text("selectTeam");
-  }
+  declare readonly selectTeam: string;
 
   /** "Select template" */
-  get selectTemplate(): string {
-    return catalog.text("selectTemplate");
-  }
+  declare readonly selectTemplate: string;
 
   /** "Send" */
-  get send(): string {
-    return catalog.text("send");
-  }
+  declare readonly send: string;
 
   /** "Send invitation" */
-  get sendInvitation(): string {
-    return catalog.text("sendInvitation");
-  }
+  declare readonly sendInvitation: string;
 
   /** "Send to group" */
-  get sendToGroup(): string {
-    return catalog.text("sendToGroup");
-  }
+  declare readonly sendToGroup: string;
 
   /** "Send SMS code" */
-  get sendVerificationCode(): string {
-    return catalog.text("sendVerificationCode");
-  }
+  declare readonly sendVerificationCode: string;
 
   /** "{1} times each" */
   get separateNum(): string {
@@ -5588,124 +3444,76 @@ export class NadraStrings {
   }
 
   /** "Set common" */
-  get setCommon(): string {
-    return catalog.text("setCommon");
-  }
+  declare readonly setCommon: string;
 
   /** "Set Grouping" */
-  get setGroup(): string {
-    return catalog.text("setGroup");
-  }
+  declare readonly setGroup: string;
 
   /** "Set as equipment manager" */
-  get setManager(): string {
-    return catalog.text("setManager");
-  }
+  declare readonly setManager: string;
 
   /** "Device manager can manage members and view device information" */
-  get setManagerContent(): string {
-    return catalog.text("setManagerContent");
-  }
+  declare readonly setManagerContent: string;
 
   /** "Set participator" */
-  get setParticipator(): string {
-    return catalog.text("setParticipator");
-  }
+  declare readonly setParticipator: string;
 
   /** "Password" */
-  get setPassword(): string {
-    return catalog.text("setPassword");
-  }
+  declare readonly setPassword: string;
 
   /** "You haven't set a password yet, please set a password first and try again" */
-  get setPasswordTips(): string {
-    return catalog.text("setPasswordTips");
-  }
+  declare readonly setPasswordTips: string;
 
   /** "Set supervisor" */
-  get setSupervisor(): string {
-    return catalog.text("setSupervisor");
-  }
+  declare readonly setSupervisor: string;
 
   /** "Set leader" */
-  get setTeamLeader(): string {
-    return catalog.text("setTeamLeader");
-  }
+  declare readonly setTeamLeader: string;
 
   /** "If turned on, the member will gain leader permissions" */
-  get setTeamLeaderTips(): string {
-    return catalog.text("setTeamLeaderTips");
-  }
+  declare readonly setTeamLeaderTips: string;
 
   /** "Set visitor" */
-  get setVisitor(): string {
-    return catalog.text("setVisitor");
-  }
+  declare readonly setVisitor: string;
 
   /** "Set up AI" */
-  get settingAi(): string {
-    return catalog.text("settingAi");
-  }
+  declare readonly settingAi: string;
 
   /** "Setup failure" */
-  get settingFailed(): string {
-    return catalog.text("settingFailed");
-  }
+  declare readonly settingFailed: string;
 
   /** "Successfully set" */
-  get settingSuccessful(): string {
-    return catalog.text("settingSuccessful");
-  }
+  declare readonly settingSuccessful: string;
 
   /** "Setting up avatar" */
-  get settingTheAvatar(): string {
-    return catalog.text("settingTheAvatar");
-  }
+  declare readonly settingTheAvatar: string;
 
   /** "Settings" */
-  get settings(): string {
-    return catalog.text("settings");
-  }
+  declare readonly settings: string;
 
   /** "Set login password" */
-  get setupLoginPassword(): string {
-    return catalog.text("setupLoginPassword");
-  }
+  declare readonly setupLoginPassword: string;
 
   /** "Share" */
-  get share(): string {
-    return catalog.text("share");
-  }
+  declare readonly share: string;
 
   /** "Please select the group you want to share with " */
-  get shareGroupTip(): string {
-    return catalog.text("shareGroupTip");
-  }
+  declare readonly shareGroupTip: string;
 
   /** "Share link" */
-  get shareLink(): string {
-    return catalog.text("shareLink");
-  }
+  declare readonly shareLink: string;
 
   /** "Share to" */
-  get shareTo(): string {
-    return catalog.text("shareTo");
-  }
+  declare readonly shareTo: string;
 
   /** "The current space/topic is closed for space visitor access " */
-  get shareTopicNotOpenTip(): string {
-    return catalog.text("shareTopicNotOpenTip");
-  }
+  declare readonly shareTopicNotOpenTip: string;
 
   /** "Use share functions need to first open space/topic allows space interviewer access fun…" */
-  get shareTopicNotOpenTipContent(): string {
-    return catalog.text("shareTopicNotOpenTipContent");
-  }
+  declare readonly shareTopicNotOpenTipContent: string;
 
   /** "Show" */
-  get show(): string {
-    return catalog.text("show");
-  }
+  declare readonly show: string;
 
   /** "Path:{1}" */
   showTips(path: string): string {
@@ -5713,124 +3521,76 @@ export class NadraStrings {
   }
 
   /** "简体中文" */
-  get simplifiedChinese(): string {
-    return catalog.text("simplifiedChinese");
-  }
+  declare readonly simplifiedChinese: string;
 
   /** "Single File" */
-  get singleFile(): string {
-    return catalog.text("singleFile");
-  }
+  declare readonly singleFile: string;
 
   /** "Single file size" */
-  get singleFileSize(): string {
-    return catalog.text("singleFileSize");
-  }
+  declare readonly singleFileSize: string;
 
   /** "SMS login" */
-  get smsLogin(): string {
-    return catalog.text("smsLogin");
-  }
+  declare readonly smsLogin: string;
 
   /** "Sort" */
-  get sort(): string {
-    return catalog.text("sort");
-  }
+  declare readonly sort: string;
 
   /** "The maximum number of single team members cannot exceed the maximum total number of te…" */
-  get sourceInputContactError(): string {
-    return catalog.text("sourceInputContactError");
-  }
+  declare readonly sourceInputContactError: string;
 
   /** "Resource setting" */
-  get sourceSetting(): string {
-    return catalog.text("sourceSetting");
-  }
+  declare readonly sourceSetting: string;
 
   /** "Resource template" */
-  get sourceTemplate(): string {
-    return catalog.text("sourceTemplate");
-  }
+  declare readonly sourceTemplate: string;
 
   /** "Space" */
-  get space(): string {
-    return catalog.text("space");
-  }
+  declare readonly space: string;
 
   /** "Do you want to request access to this page?" */
-  get spaceApplyPage(): string {
-    return catalog.text("spaceApplyPage");
-  }
+  declare readonly spaceApplyPage: string;
 
   /** "Do you want to request access to this space?" */
-  get spaceApplySpace(): string {
-    return catalog.text("spaceApplySpace");
-  }
+  declare readonly spaceApplySpace: string;
 
   /** "Access is available once the application is approved." */
-  get spaceApplyTip(): string {
-    return catalog.text("spaceApplyTip");
-  }
+  declare readonly spaceApplyTip: string;
 
   /** "Do you want to request access to this topic?" */
-  get spaceApplyTopic(): string {
-    return catalog.text("spaceApplyTopic");
-  }
+  declare readonly spaceApplyTopic: string;
 
   /** "Space content file" */
-  get spaceContentFile(): string {
-    return catalog.text("spaceContentFile");
-  }
+  declare readonly spaceContentFile: string;
 
   /** "Files inserted into the pages of the space" */
-  get spaceContentFileTip(): string {
-    return catalog.text("spaceContentFileTip");
-  }
+  declare readonly spaceContentFileTip: string;
 
   /** "Space count" */
-  get spaceCount(): string {
-    return catalog.text("spaceCount");
-  }
+  declare readonly spaceCount: string;
 
   /** "Create space" */
-  get spaceCreate(): string {
-    return catalog.text("spaceCreate");
-  }
+  declare readonly spaceCreate: string;
 
   /** "Delete space" */
-  get spaceDelete(): string {
-    return catalog.text("spaceDelete");
-  }
+  declare readonly spaceDelete: string;
 
   /** "Space Describe" */
-  get spaceDescribe(): string {
-    return catalog.text("spaceDescribe");
-  }
+  declare readonly spaceDescribe: string;
 
   /** "Content view" */
-  get spaceDiskContentView(): string {
-    return catalog.text("spaceDiskContentView");
-  }
+  declare readonly spaceDiskContentView: string;
 
   /** "Show files by the pages that contain them" */
-  get spaceDiskContentViewTip(): string {
-    return catalog.text("spaceDiskContentViewTip");
-  }
+  declare readonly spaceDiskContentViewTip: string;
 
   /** "Structure view" */
-  get spaceDiskStructureView(): string {
-    return catalog.text("spaceDiskStructureView");
-  }
+  declare readonly spaceDiskStructureView: string;
 
   /** "Show files by folder" */
-  get spaceDiskStructureViewTip(): string {
-    return catalog.text("spaceDiskStructureViewTip");
-  }
+  declare readonly spaceDiskStructureViewTip: string;
 
   /** "Zoom in" */
-  get spaceEditorAdd(): string {
-    return catalog.text("spaceEditorAdd");
-  }
+  declare readonly spaceEditorAdd: string;
 
   /** "Zoom in {1}" */
   get spaceEditorScaleTo(): string {
@@ -5838,69 +3598,43 @@ export class NadraStrings {
   }
 
   /** "Zoom out" */
-  get spaceEditorSub(): string {
-    return catalog.text("spaceEditorSub");
-  }
+  declare readonly spaceEditorSub: string;
 
   /** "Space Export" */
-  get spaceExport(): string {
-    return catalog.text("spaceExport");
-  }
+  declare readonly spaceExport: string;
 
   /** "Space access password" */
-  get spaceExportAccessPassword(): string {
-    return catalog.text("spaceExportAccessPassword");
-  }
+  declare readonly spaceExportAccessPassword: string;
 
   /** "Cancel" */
-  get spaceExportCancel(): string {
-    return catalog.text("spaceExportCancel");
-  }
+  declare readonly spaceExportCancel: string;
 
   /** "Change" */
-  get spaceExportChange(): string {
-    return catalog.text("spaceExportChange");
-  }
+  declare readonly spaceExportChange: string;
 
   /** "Clear" */
-  get spaceExportClear(): string {
-    return catalog.text("spaceExportClear");
-  }
+  declare readonly spaceExportClear: string;
 
   /** "New export" */
-  get spaceExportCreate(): string {
-    return catalog.text("spaceExportCreate");
-  }
+  declare readonly spaceExportCreate: string;
 
   /** "Delete" */
-  get spaceExportDelete(): string {
-    return catalog.text("spaceExportDelete");
-  }
+  declare readonly spaceExportDelete: string;
 
   /** "Download" */
-  get spaceExportDownload(): string {
-    return catalog.text("spaceExportDownload");
-  }
+  declare readonly spaceExportDownload: string;
 
   /** "Enter space access password" */
-  get spaceExportEnterAccessPassword(): string {
-    return catalog.text("spaceExportEnterAccessPassword");
-  }
+  declare readonly spaceExportEnterAccessPassword: string;
 
   /** "Enter local browsing" */
-  get spaceExportEnterLocalBrowsing(): string {
-    return catalog.text("spaceExportEnterLocalBrowsing");
-  }
+  declare readonly spaceExportEnterLocalBrowsing: string;
 
   /** "Exit local data space" */
-  get spaceExportExitLocalBrowsing(): string {
-    return catalog.text("spaceExportExitLocalBrowsing");
-  }
+  declare readonly spaceExportExitLocalBrowsing: string;
 
   /** "File/Picture" */
-  get spaceExportFileImage(): string {
-    return catalog.text("spaceExportFileImage");
-  }
+  declare readonly spaceExportFileImage: string;
 
   /** "Estimated {1}" */
   spaceExportFileSize(size: string): string {
@@ -5908,394 +3642,238 @@ export class NadraStrings {
   }
 
   /** "Import" */
-  get spaceExportImport(): string {
-    return catalog.text("spaceExportImport");
-  }
+  declare readonly spaceExportImport: string;
 
   /** "Import already exists" */
-  get spaceExportImportAlreadyExists(): string {
-    return catalog.text("spaceExportImportAlreadyExists");
-  }
+  declare readonly spaceExportImportAlreadyExists: string;
 
   /** "The configuration file is abnormal, please try again" */
-  get spaceExportImportConfigFailed(): string {
-    return catalog.text("spaceExportImportConfigFailed");
-  }
+  declare readonly spaceExportImportConfigFailed: string;
 
   /** "The current version cannot be parsed, please upgrade the client and try again" */
-  get spaceExportImportConfigNotSupported(): string {
-    return catalog.text("spaceExportImportConfigNotSupported");
-  }
+  declare readonly spaceExportImportConfigNotSupported: string;
 
   /** "Failed to create import task" */
-  get spaceExportImportCreateTaskFailed(): string {
-    return catalog.text("spaceExportImportCreateTaskFailed");
-  }
+  declare readonly spaceExportImportCreateTaskFailed: string;
 
   /** "The import failed, please try again" */
-  get spaceExportImportFailed(): string {
-    return catalog.text("spaceExportImportFailed");
-  }
+  declare readonly spaceExportImportFailed: string;
 
   /** "The access password is incorrect, please try again" */
-  get spaceExportImportPasswordFailed(): string {
-    return catalog.text("spaceExportImportPasswordFailed");
-  }
+  declare readonly spaceExportImportPasswordFailed: string;
 
   /** "Import space" */
-  get spaceExportImportSpace(): string {
-    return catalog.text("spaceExportImportSpace");
-  }
+  declare readonly spaceExportImportSpace: string;
 
   /** "The import failed" */
-  get spaceExportImportTaskError(): string {
-    return catalog.text("spaceExportImportTaskError");
-  }
+  declare readonly spaceExportImportTaskError: string;
 
   /** "Only support nadra" */
-  get spaceExportImportTypeError(): string {
-    return catalog.text("spaceExportImportTypeError");
-  }
+  declare readonly spaceExportImportTypeError: string;
 
   /** "Importing..." */
-  get spaceExportImporting(): string {
-    return catalog.text("spaceExportImporting");
-  }
+  declare readonly spaceExportImporting: string;
 
   /** "Import data space" */
-  get spaceExportImportingDataSpace(): string {
-    return catalog.text("spaceExportImportingDataSpace");
-  }
+  declare readonly spaceExportImportingDataSpace: string;
 
   /** "Local browsing" */
-  get spaceExportLocalBrowsing(): string {
-    return catalog.text("spaceExportLocalBrowsing");
-  }
+  declare readonly spaceExportLocalBrowsing: string;
 
   /** "Local directory view" */
-  get spaceExportLocalShow(): string {
-    return catalog.text("spaceExportLocalShow");
-  }
+  declare readonly spaceExportLocalShow: string;
 
   /** "Location:" */
-  get spaceExportLocation(): string {
-    return catalog.text("spaceExportLocation");
-  }
+  declare readonly spaceExportLocation: string;
 
   /** "More" */
-  get spaceExportMore(): string {
-    return catalog.text("spaceExportMore");
-  }
+  declare readonly spaceExportMore: string;
 
   /** "Pause" */
-  get spaceExportPause(): string {
-    return catalog.text("spaceExportPause");
-  }
+  declare readonly spaceExportPause: string;
 
   /** "Re-download to another directory" */
-  get spaceExportReDownload(): string {
-    return catalog.text("spaceExportReDownload");
-  }
+  declare readonly spaceExportReDownload: string;
 
   /** "Resume" */
-  get spaceExportResume(): string {
-    return catalog.text("spaceExportResume");
-  }
+  declare readonly spaceExportResume: string;
 
   /** "Save as:" */
-  get spaceExportSaveAs(): string {
-    return catalog.text("spaceExportSaveAs");
-  }
+  declare readonly spaceExportSaveAs: string;
 
   /** "Select the export range" */
-  get spaceExportSelectRange(): string {
-    return catalog.text("spaceExportSelectRange");
-  }
+  declare readonly spaceExportSelectRange: string;
 
   /** "Set the access password for the export space " */
-  get spaceExportSetAccessPassword(): string {
-    return catalog.text("spaceExportSetAccessPassword");
-  }
+  declare readonly spaceExportSetAccessPassword: string;
 
   /** "Please remember your password. If you forget it, you will not be able to retrieve it t…" */
-  get spaceExportSetAccessPasswordTips(): string {
-    return catalog.text("spaceExportSetAccessPasswordTips");
-  }
+  declare readonly spaceExportSetAccessPasswordTips: string;
 
   /** "Downloading..." */
-  get spaceExportStatusDownload(): string {
-    return catalog.text("spaceExportStatusDownload");
-  }
+  declare readonly spaceExportStatusDownload: string;
 
   /** "Download failed" */
-  get spaceExportStatusError(): string {
-    return catalog.text("spaceExportStatusError");
-  }
+  declare readonly spaceExportStatusError: string;
 
   /** "Exporting..." */
-  get spaceExportStatusExport(): string {
-    return catalog.text("spaceExportStatusExport");
-  }
+  declare readonly spaceExportStatusExport: string;
 
   /** "Failed" */
-  get spaceExportStatusFail(): string {
-    return catalog.text("spaceExportStatusFail");
-  }
+  declare readonly spaceExportStatusFail: string;
 
   /** "Generating..." */
-  get spaceExportStatusGenerate(): string {
-    return catalog.text("spaceExportStatusGenerate");
-  }
+  declare readonly spaceExportStatusGenerate: string;
 
   /** "Generate completed" */
-  get spaceExportStatusGenerateCompleted(): string {
-    return catalog.text("spaceExportStatusGenerateCompleted");
-  }
+  declare readonly spaceExportStatusGenerateCompleted: string;
 
   /** "Paused" */
-  get spaceExportStatusPause(): string {
-    return catalog.text("spaceExportStatusPause");
-  }
+  declare readonly spaceExportStatusPause: string;
 
   /** "Download completed" */
-  get spaceExportStatusSuccess(): string {
-    return catalog.text("spaceExportStatusSuccess");
-  }
+  declare readonly spaceExportStatusSuccess: string;
 
   /** "Download to" */
-  get spaceExportTo(): string {
-    return catalog.text("spaceExportTo");
-  }
+  declare readonly spaceExportTo: string;
 
   /** "Topic/Page" */
-  get spaceExportTopicPage(): string {
-    return catalog.text("spaceExportTopicPage");
-  }
+  declare readonly spaceExportTopicPage: string;
 
   /** "Try again" */
-  get spaceExportTryAgain(): string {
-    return catalog.text("spaceExportTryAgain");
-  }
+  declare readonly spaceExportTryAgain: string;
 
   /** "Space external access" */
-  get spaceExternalAccess(): string {
-    return catalog.text("spaceExternalAccess");
-  }
+  declare readonly spaceExternalAccess: string;
 
   /** "Share topics and pages with people outside the space" */
-  get spaceExternalAccessTip(): string {
-    return catalog.text("spaceExternalAccessTip");
-  }
+  declare readonly spaceExternalAccessTip: string;
 
   /** "Space file" */
-  get spaceFile(): string {
-    return catalog.text("spaceFile");
-  }
+  declare readonly spaceFile: string;
 
   /** "Space Group" */
-  get spaceGroup(): string {
-    return catalog.text("spaceGroup");
-  }
+  declare readonly spaceGroup: string;
 
   /** "After deletion, the space under this group will be automatically moved to my space." */
-  get spaceGroupDeleteTips(): string {
-    return catalog.text("spaceGroupDeleteTips");
-  }
+  declare readonly spaceGroupDeleteTips: string;
 
   /** "Are you sure you want to delete this space group?" */
-  get spaceGroupDeleteTitle(): string {
-    return catalog.text("spaceGroupDeleteTitle");
-  }
+  declare readonly spaceGroupDeleteTitle: string;
 
   /** "Space home" */
-  get spaceHome(): string {
-    return catalog.text("spaceHome");
-  }
+  declare readonly spaceHome: string;
 
   /** "Space icon and name" */
-  get spaceIconAndName(): string {
-    return catalog.text("spaceIconAndName");
-  }
+  declare readonly spaceIconAndName: string;
 
   /** "Space Group" */
-  get spaceIm(): string {
-    return catalog.text("spaceIm");
-  }
+  declare readonly spaceIm: string;
 
   /** "Group chats of the space" */
-  get spaceImTip(): string {
-    return catalog.text("spaceImTip");
-  }
+  declare readonly spaceImTip: string;
 
   /** "Space import/export" */
-  get spaceImportAndExport(): string {
-    return catalog.text("spaceImportAndExport");
-  }
+  declare readonly spaceImportAndExport: string;
 
   /** "Space Information" */
-  get spaceInformation(): string {
-    return catalog.text("spaceInformation");
-  }
+  declare readonly spaceInformation: string;
 
   /** "Space List" */
-  get spaceList(): string {
-    return catalog.text("spaceList");
-  }
+  declare readonly spaceList: string;
 
   /** "Space members" */
-  get spaceMember(): string {
-    return catalog.text("spaceMember");
-  }
+  declare readonly spaceMember: string;
 
   /** "Move space" */
-  get spaceMove(): string {
-    return catalog.text("spaceMove");
-  }
+  declare readonly spaceMove: string;
 
   /** "Space Name" */
-  get spaceName(): string {
-    return catalog.text("spaceName");
-  }
+  declare readonly spaceName: string;
 
   /** "The space name is incorrect, please re-enter" */
-  get spaceNameIsIncorrect(): string {
-    return catalog.text("spaceNameIsIncorrect");
-  }
+  declare readonly spaceNameIsIncorrect: string;
 
   /** "Access requires approval" */
-  get spaceNeedApprove(): string {
-    return catalog.text("spaceNeedApprove");
-  }
+  declare readonly spaceNeedApprove: string;
 
   /** "Visitors can access the space after their application is approved" */
-  get spaceNeedApproveTip(): string {
-    return catalog.text("spaceNeedApproveTip");
-  }
+  declare readonly spaceNeedApproveTip: string;
 
   /** "Network disk" */
-  get spaceNetworkDisk(): string {
-    return catalog.text("spaceNetworkDisk");
-  }
+  declare readonly spaceNetworkDisk: string;
 
   /** "Upper limit of space quantity " */
-  get spaceNum(): string {
-    return catalog.text("spaceNum");
-  }
+  declare readonly spaceNum: string;
 
   /** "Whether to allow access to topics and pages within the space" */
-  get spaceOpenVisitorTip(): string {
-    return catalog.text("spaceOpenVisitorTip");
-  }
+  declare readonly spaceOpenVisitorTip: string;
 
   /** "Visitor setting" */
-  get spaceOpenVisitorTitle(): string {
-    return catalog.text("spaceOpenVisitorTitle");
-  }
+  declare readonly spaceOpenVisitorTitle: string;
 
   /** "Space permission" */
-  get spacePermission(): string {
-    return catalog.text("spacePermission");
-  }
+  declare readonly spacePermission: string;
 
   /** "Recently" */
-  get spaceRecently(): string {
-    return catalog.text("spaceRecently");
-  }
+  declare readonly spaceRecently: string;
 
   /** "Recently spaces" */
-  get spaceRecentlyMobile(): string {
-    return catalog.text("spaceRecentlyMobile");
-  }
+  declare readonly spaceRecentlyMobile: string;
 
   /** "Space settings" */
-  get spaceSetting(): string {
-    return catalog.text("spaceSetting");
-  }
+  declare readonly spaceSetting: string;
 
   /** "Maximum number of groups created in a single space " */
-  get spaceSingleGroupNum(): string {
-    return catalog.text("spaceSingleGroupNum");
-  }
+  declare readonly spaceSingleGroupNum: string;
 
   /** "size of a single space " */
-  get spaceSingleSize(): string {
-    return catalog.text("spaceSingleSize");
-  }
+  declare readonly spaceSingleSize: string;
 
   /** "Space resources" */
-  get spaceSource(): string {
-    return catalog.text("spaceSource");
-  }
+  declare readonly spaceSource: string;
 
   /** "Link view" */
-  get spaceStarLinkView(): string {
-    return catalog.text("spaceStarLinkView");
-  }
+  declare readonly spaceStarLinkView: string;
 
   /** "Show how topics and pages link to one another" */
-  get spaceStarLinkViewTip(): string {
-    return catalog.text("spaceStarLinkViewTip");
-  }
+  declare readonly spaceStarLinkViewTip: string;
 
   /** "Unpublished" */
-  get spaceUnpublished(): string {
-    return catalog.text("spaceUnpublished");
-  }
+  declare readonly spaceUnpublished: string;
 
   /** "The current page content has been updated, please pay attention to timely publish" */
-  get spaceUnpublishedPageTips(): string {
-    return catalog.text("spaceUnpublishedPageTips");
-  }
+  declare readonly spaceUnpublishedPageTips: string;
 
   /** "The current topic content has been updated, please pay attention to timely publish" */
-  get spaceUnpublishedTopicTips(): string {
-    return catalog.text("spaceUnpublishedTopicTips");
-  }
+  declare readonly spaceUnpublishedTopicTips: string;
 
   /** "Edit space" */
-  get spaceUpdate(): string {
-    return catalog.text("spaceUpdate");
-  }
+  declare readonly spaceUpdate: string;
 
   /** "Browse space" */
-  get spaceView(): string {
-    return catalog.text("spaceView");
-  }
+  declare readonly spaceView: string;
 
   /** "State" */
-  get state(): string {
-    return catalog.text("state");
-  }
+  declare readonly state: string;
 
   /** "This group has been dissolved and cannot send messages" */
-  get stopAndCannotSendMsg(): string {
-    return catalog.text("stopAndCannotSendMsg");
-  }
+  declare readonly stopAndCannotSendMsg: string;
 
   /** "Disable group" */
-  get stopGroup(): string {
-    return catalog.text("stopGroup");
-  }
+  declare readonly stopGroup: string;
 
   /** "Are you sure to disable the group?" */
-  get stopGroupConfirm(): string {
-    return catalog.text("stopGroupConfirm");
-  }
+  declare readonly stopGroupConfirm: string;
 
   /** "After the group is disabled, other group members will not be able to display and use t…" */
-  get stopGroupConfirmContent(): string {
-    return catalog.text("stopGroupConfirmContent");
-  }
+  declare readonly stopGroupConfirmContent: string;
 
   /** "Storage Space" */
-  get storageSpace(): string {
-    return catalog.text("storageSpace");
-  }
+  declare readonly storageSpace: string;
 
   /** "Submit" */
-  get submit(): string {
-    return catalog.text("submit");
-  }
+  declare readonly submit: string;
 
   /** "{1} submitted the application" */
   submitApplyDesc(userName: string): string {
@@ -6303,89 +3881,55 @@ export class NadraStrings {
   }
 
   /** "Submit order" */
-  get submitOrder(): string {
-    return catalog.text("submitOrder");
-  }
+  declare readonly submitOrder: string;
 
   /** "Successfully submitted" */
-  get submitSuccess(): string {
-    return catalog.text("submitSuccess");
-  }
+  declare readonly submitSuccess: string;
 
   /** "Subtopic" */
-  get subtopic(): string {
-    return catalog.text("subtopic");
-  }
+  declare readonly subtopic: string;
 
   /** "Supervisor" */
-  get supervisor(): string {
-    return catalog.text("supervisor");
-  }
+  declare readonly supervisor: string;
 
   /** "Supervisor members" */
-  get supervisorMembers(): string {
-    return catalog.text("supervisorMembers");
-  }
+  declare readonly supervisorMembers: string;
 
   /** "Supervisor permission" */
-  get supervisorPermission(): string {
-    return catalog.text("supervisorPermission");
-  }
+  declare readonly supervisorPermission: string;
 
   /** "Supervisor permission settings" */
-  get supervisorPermissionSetting(): string {
-    return catalog.text("supervisorPermissionSetting");
-  }
+  declare readonly supervisorPermissionSetting: string;
 
   /** "Local AI（Local LLM）" */
-  get supportAiFunction(): string {
-    return catalog.text("supportAiFunction");
-  }
+  declare readonly supportAiFunction: string;
 
   /** "Content authoring whole function" */
-  get supportContentFunction(): string {
-    return catalog.text("supportContentFunction");
-  }
+  declare readonly supportContentFunction: string;
 
   /** "Team and business creation" */
-  get supportCreateTeam(): string {
-    return catalog.text("supportCreateTeam");
-  }
+  declare readonly supportCreateTeam: string;
 
   /** "Data asset base function" */
-  get supportDataBaseFunction(): string {
-    return catalog.text("supportDataBaseFunction");
-  }
+  declare readonly supportDataBaseFunction: string;
 
   /** "Data asset whole function" */
-  get supportDataBaseFunctionPro(): string {
-    return catalog.text("supportDataBaseFunctionPro");
-  }
+  declare readonly supportDataBaseFunctionPro: string;
 
   /** "Data collaboration basic function" */
-  get supportDataSyncFunction(): string {
-    return catalog.text("supportDataSyncFunction");
-  }
+  declare readonly supportDataSyncFunction: string;
 
   /** "Data collaboration advanced function" */
-  get supportDataSyncFunctionPro(): string {
-    return catalog.text("supportDataSyncFunctionPro");
-  }
+  declare readonly supportDataSyncFunctionPro: string;
 
   /** "Data collaboration whole function" */
-  get supportDataSyncFunctionProWhole(): string {
-    return catalog.text("supportDataSyncFunctionProWhole");
-  }
+  declare readonly supportDataSyncFunctionProWhole: string;
 
   /** "File consolidation basic function" */
-  get supportFileFunction(): string {
-    return catalog.text("supportFileFunction");
-  }
+  declare readonly supportFileFunction: string;
 
   /** "File consolidation whole function" */
-  get supportFileFunctionPro(): string {
-    return catalog.text("supportFileFunctionPro");
-  }
+  declare readonly supportFileFunctionPro: string;
 
   /** "Single file size {1}GB" */
   get supportFileGB(): string {
@@ -6413,9 +3957,7 @@ export class NadraStrings {
   }
 
   /** "The number of spaces is not limited" */
-  get supportNoSpaceLimit(): string {
-    return catalog.text("supportNoSpaceLimit");
-  }
+  declare readonly supportNoSpaceLimit: string;
 
   /** "Support to create {1} spaces" */
   get supportSpace(): string {
@@ -6423,544 +3965,328 @@ export class NadraStrings {
   }
 
   /** "Switch account" */
-  get switchAccount(): string {
-    return catalog.text("switchAccount");
-  }
+  declare readonly switchAccount: string;
 
   /** "System" */
-  get systemTheme(): string {
-    return catalog.text("systemTheme");
-  }
+  declare readonly systemTheme: string;
 
   /** "System version" */
-  get systemVersion(): string {
-    return catalog.text("systemVersion");
-  }
+  declare readonly systemVersion: string;
 
   /** "Task" */
-  get task(): string {
-    return catalog.text("task");
-  }
+  declare readonly task: string;
 
   /** "No tasks" */
-  get taskEmpty(): string {
-    return catalog.text("taskEmpty");
-  }
+  declare readonly taskEmpty: string;
 
   /** "Team" */
-  get team(): string {
-    return catalog.text("team");
-  }
+  declare readonly team: string;
 
   /** "Team description" */
-  get teamDescribe(): string {
-    return catalog.text("teamDescribe");
-  }
+  declare readonly teamDescribe: string;
 
   /** "No team" */
-  get teamEmpty(): string {
-    return catalog.text("teamEmpty");
-  }
+  declare readonly teamEmpty: string;
 
   /** "Team Info" */
-  get teamInfo(): string {
-    return catalog.text("teamInfo");
-  }
+  declare readonly teamInfo: string;
 
   /** "Leader" */
-  get teamLeader(): string {
-    return catalog.text("teamLeader");
-  }
+  declare readonly teamLeader: string;
 
   /** "Team list" */
-  get teamList(): string {
-    return catalog.text("teamList");
-  }
+  declare readonly teamList: string;
 
   /** "Number of team members" */
-  get teamMemberCount(): string {
-    return catalog.text("teamMemberCount");
-  }
+  declare readonly teamMemberCount: string;
 
   /** "Team name" */
-  get teamName(): string {
-    return catalog.text("teamName");
-  }
+  declare readonly teamName: string;
 
   /** "Team name is incorrect, please re-enter" */
-  get teamNameIsIncorrect(): string {
-    return catalog.text("teamNameIsIncorrect");
-  }
+  declare readonly teamNameIsIncorrect: string;
 
   /** "Team settings" */
-  get teamSettings(): string {
-    return catalog.text("teamSettings");
-  }
+  declare readonly teamSettings: string;
 
   /** "template" */
-  get template(): string {
-    return catalog.text("template");
-  }
+  declare readonly template: string;
 
   /** "Template name" */
-  get templateName(): string {
-    return catalog.text("templateName");
-  }
+  declare readonly templateName: string;
 
   /** "Term of service" */
-  get termOfService(): string {
-    return catalog.text("termOfService");
-  }
+  declare readonly termOfService: string;
 
   /** "Account cannot be empty" */
-  get theAccountCannotBeEmpty(): string {
-    return catalog.text("theAccountCannotBeEmpty");
-  }
+  declare readonly theAccountCannotBeEmpty: string;
 
   /** "Nickname cannot be empty" */
-  get theNicknameCannotBeEmpty(): string {
-    return catalog.text("theNicknameCannotBeEmpty");
-  }
+  declare readonly theNicknameCannotBeEmpty: string;
 
   /** "Password cannot be empty" */
-  get thePasswordCannotBeEmpty(): string {
-    return catalog.text("thePasswordCannotBeEmpty");
-  }
+  declare readonly thePasswordCannotBeEmpty: string;
 
   /** "Phone number cannot be empty" */
-  get thePhoneNumberCannotBeEmpty(): string {
-    return catalog.text("thePhoneNumberCannotBeEmpty");
-  }
+  declare readonly thePhoneNumberCannotBeEmpty: string;
 
   /** "Phone number cannot be empty" */
-  get thePhoneNumberOrNadraCannotBeEmpty(): string {
-    return catalog.text("thePhoneNumberOrNadraCannotBeEmpty");
-  }
+  declare readonly thePhoneNumberOrNadraCannotBeEmpty: string;
 
   /** "This phone number is not registered" */
-  get thePhoneNumberOrNadraUnregistered(): string {
-    return catalog.text("thePhoneNumberOrNadraUnregistered");
-  }
+  declare readonly thePhoneNumberOrNadraUnregistered: string;
 
   /** "Remark cannot be empty" */
-  get theRemarkCannotBeEmpty(): string {
-    return catalog.text("theRemarkCannotBeEmpty");
-  }
+  declare readonly theRemarkCannotBeEmpty: string;
 
   /** "Team name cannot be empty" */
-  get theTeamNameCannotBeEmpty(): string {
-    return catalog.text("theTeamNameCannotBeEmpty");
-  }
+  declare readonly theTeamNameCannotBeEmpty: string;
 
   /** "Name cannot be empty" */
-  get theUsernameCannotBeEmpty(): string {
-    return catalog.text("theUsernameCannotBeEmpty");
-  }
+  declare readonly theUsernameCannotBeEmpty: string;
 
   /** "SMS code cannot be empty" */
-  get theVerificationCodeCannotBeEmpty(): string {
-    return catalog.text("theVerificationCodeCannotBeEmpty");
-  }
+  declare readonly theVerificationCodeCannotBeEmpty: string;
 
   /** "The SMS code was sent to" */
-  get theVerificationCodeWasSentTo(): string {
-    return catalog.text("theVerificationCodeWasSentTo");
-  }
+  declare readonly theVerificationCodeWasSentTo: string;
 
   /** "Theme" */
-  get theme(): string {
-    return catalog.text("theme");
-  }
+  declare readonly theme: string;
 
   /** "Theme Mode" */
-  get themeMode(): string {
-    return catalog.text("themeMode");
-  }
+  declare readonly themeMode: string;
 
   /** "Theme Permission" */
-  get themePermission(): string {
-    return catalog.text("themePermission");
-  }
+  declare readonly themePermission: string;
 
   /** "Think about it" */
-  get think(): string {
-    return catalog.text("think");
-  }
+  declare readonly think: string;
 
   /** "This preview is not supported yet" */
-  get thisPreviewIsNotSupportedYet(): string {
-    return catalog.text("thisPreviewIsNotSupportedYet");
-  }
+  declare readonly thisPreviewIsNotSupportedYet: string;
 
   /** "Time" */
-  get time(): string {
-    return catalog.text("time");
-  }
+  declare readonly time: string;
 
   /** "The end time cannot be earlier than the start time" */
-  get timeError(): string {
-    return catalog.text("timeError");
-  }
+  declare readonly timeError: string;
 
   /** "Time left" */
-  get timeLeft(): string {
-    return catalog.text("timeLeft");
-  }
+  declare readonly timeLeft: string;
 
   /** "Title" */
-  get title(): string {
-    return catalog.text("title");
-  }
+  declare readonly title: string;
 
   /** "Order submitted successfully, please complete the payment as soon as possible!" */
-  get toPay(): string {
-    return catalog.text("toPay");
-  }
+  declare readonly toPay: string;
 
   /** "Please complete the payment before the countdown" */
-  get toPayDesc1(): string {
-    return catalog.text("toPayDesc1");
-  }
+  declare readonly toPayDesc1: string;
 
   /** ", otherwise the order will be automatically cancelled" */
-  get toPayDesc2(): string {
-    return catalog.text("toPayDesc2");
-  }
+  declare readonly toPayDesc2: string;
 
   /** "Today" */
-  get today(): string {
-    return catalog.text("today");
-  }
+  declare readonly today: string;
 
   /** "Top group" */
-  get topGroup(): string {
-    return catalog.text("topGroup");
-  }
+  declare readonly topGroup: string;
 
   /** "Topic" */
-  get topic(): string {
-    return catalog.text("topic");
-  }
+  declare readonly topic: string;
 
   /** "Topic/Page share" */
-  get topicAndPageShare(): string {
-    return catalog.text("topicAndPageShare");
-  }
+  declare readonly topicAndPageShare: string;
 
   /** "Comment topic" */
-  get topicCommentCreate(): string {
-    return catalog.text("topicCommentCreate");
-  }
+  declare readonly topicCommentCreate: string;
 
   /** "Reply topic" */
-  get topicCommentReplyCreate(): string {
-    return catalog.text("topicCommentReplyCreate");
-  }
+  declare readonly topicCommentReplyCreate: string;
 
   /** "Create topic" */
-  get topicCreate(): string {
-    return catalog.text("topicCreate");
-  }
+  declare readonly topicCreate: string;
 
   /** "Creating topic..." */
-  get topicCreating(): string {
-    return catalog.text("topicCreating");
-  }
+  declare readonly topicCreating: string;
 
   /** "Topic data snapshot" */
-  get topicDataSnapshot(): string {
-    return catalog.text("topicDataSnapshot");
-  }
+  declare readonly topicDataSnapshot: string;
 
   /** "Keep snapshots of the data of a topic" */
-  get topicDataSnapshotTip(): string {
-    return catalog.text("topicDataSnapshotTip");
-  }
+  declare readonly topicDataSnapshotTip: string;
 
   /** "Delete topic" */
-  get topicDelete(): string {
-    return catalog.text("topicDelete");
-  }
+  declare readonly topicDelete: string;
 
   /** "Underline comment topic" */
-  get topicDiscussion(): string {
-    return catalog.text("topicDiscussion");
-  }
+  declare readonly topicDiscussion: string;
 
   /** "Reply underline comment to the topic" */
-  get topicDiscussionReply(): string {
-    return catalog.text("topicDiscussionReply");
-  }
+  declare readonly topicDiscussionReply: string;
 
   /** "No topic" */
-  get topicEmpty(): string {
-    return catalog.text("topicEmpty");
-  }
+  declare readonly topicEmpty: string;
 
   /** "The current topic is empty\nYou can create a topic" */
-  get topicEmptyAndCreateTips(): string {
-    return catalog.text("topicEmptyAndCreateTips");
-  }
+  declare readonly topicEmptyAndCreateTips: string;
 
   /** "create a topic" */
-  get topicEmptyAndCreateTipsHighlight(): string {
-    return catalog.text("topicEmptyAndCreateTipsHighlight");
-  }
+  declare readonly topicEmptyAndCreateTipsHighlight: string;
 
   /** "Topics" */
-  get topicList(): string {
-    return catalog.text("topicList");
-  }
+  declare readonly topicList: string;
 
   /** "Topic members" */
-  get topicMember(): string {
-    return catalog.text("topicMember");
-  }
+  declare readonly topicMember: string;
 
   /** "Move topic" */
-  get topicMove(): string {
-    return catalog.text("topicMove");
-  }
+  declare readonly topicMove: string;
 
   /** "Topic name" */
-  get topicName(): string {
-    return catalog.text("topicName");
-  }
+  declare readonly topicName: string;
 
   /** "Topics" */
-  get topicNum(): string {
-    return catalog.text("topicNum");
-  }
+  declare readonly topicNum: string;
 
   /** "Edit topic" */
-  get topicUpdate(): string {
-    return catalog.text("topicUpdate");
-  }
+  declare readonly topicUpdate: string;
 
   /** "Topic/Page version" */
-  get topicVersion(): string {
-    return catalog.text("topicVersion");
-  }
+  declare readonly topicVersion: string;
 
   /** "Browse topic" */
-  get topicView(): string {
-    return catalog.text("topicView");
-  }
+  declare readonly topicView: string;
 
   /** "Total file storage" */
-  get totalFileStorage(): string {
-    return catalog.text("totalFileStorage");
-  }
+  declare readonly totalFileStorage: string;
 
   /** "Total storage space" */
-  get totalStorageSpaceSize(): string {
-    return catalog.text("totalStorageSpaceSize");
-  }
+  declare readonly totalStorageSpaceSize: string;
 
   /** "繁体中文" */
-  get traditionalChinese(): string {
-    return catalog.text("traditionalChinese");
-  }
+  declare readonly traditionalChinese: string;
 
   /** "transfer" */
-  get transfer(): string {
-    return catalog.text("transfer");
-  }
+  declare readonly transfer: string;
 
   /** "All cancel" */
-  get transferAllCancel(): string {
-    return catalog.text("transferAllCancel");
-  }
+  declare readonly transferAllCancel: string;
 
   /** "All pause" */
-  get transferAllPause(): string {
-    return catalog.text("transferAllPause");
-  }
+  declare readonly transferAllPause: string;
 
   /** "All start" */
-  get transferAllStart(): string {
-    return catalog.text("transferAllStart");
-  }
+  declare readonly transferAllStart: string;
 
   /** "Cancel" */
-  get transferCancel(): string {
-    return catalog.text("transferCancel");
-  }
+  declare readonly transferCancel: string;
 
   /** "Are you sure you want to cancel all tasks?" */
-  get transferCancelAllTips(): string {
-    return catalog.text("transferCancelAllTips");
-  }
+  declare readonly transferCancelAllTips: string;
 
   /** "Are you sure you want to cancel this task?" */
-  get transferCancelTips(): string {
-    return catalog.text("transferCancelTips");
-  }
+  declare readonly transferCancelTips: string;
 
   /** "Delete" */
-  get transferDelete(): string {
-    return catalog.text("transferDelete");
-  }
+  declare readonly transferDelete: string;
 
   /** "Delete completed" */
-  get transferDeleteCompleted(): string {
-    return catalog.text("transferDeleteCompleted");
-  }
+  declare readonly transferDeleteCompleted: string;
 
   /** "Please complete the remittance within" */
-  get transferDesc1(): string {
-    return catalog.text("transferDesc1");
-  }
+  declare readonly transferDesc1: string;
 
   /** "otherwise the order will be automatically cancelled" */
-  get transferDesc2(): string {
-    return catalog.text("transferDesc2");
-  }
+  declare readonly transferDesc2: string;
 
   /** "Download cancel" */
-  get transferDownloadCancel(): string {
-    return catalog.text("transferDownloadCancel");
-  }
+  declare readonly transferDownloadCancel: string;
 
   /** "Download completed" */
-  get transferDownloadCompleted(): string {
-    return catalog.text("transferDownloadCompleted");
-  }
+  declare readonly transferDownloadCompleted: string;
 
   /** "Download failed" */
-  get transferDownloadFailed(): string {
-    return catalog.text("transferDownloadFailed");
-  }
+  declare readonly transferDownloadFailed: string;
 
   /** "Download pause" */
-  get transferDownloadPause(): string {
-    return catalog.text("transferDownloadPause");
-  }
+  declare readonly transferDownloadPause: string;
 
   /** "Downloading" */
-  get transferDownloading(): string {
-    return catalog.text("transferDownloading");
-  }
+  declare readonly transferDownloading: string;
 
   /** "No transfer" */
-  get transferEmpty(): string {
-    return catalog.text("transferEmpty");
-  }
+  declare readonly transferEmpty: string;
 
   /** "Some files failed to download" */
-  get transferFolderDownloadFailed(): string {
-    return catalog.text("transferFolderDownloadFailed");
-  }
+  declare readonly transferFolderDownloadFailed: string;
 
   /** "Some files failed to upload" */
-  get transferFolderUploadFailed(): string {
-    return catalog.text("transferFolderUploadFailed");
-  }
+  declare readonly transferFolderUploadFailed: string;
 
   /** "Transfer" */
-  get transferList(): string {
-    return catalog.text("transferList");
-  }
+  declare readonly transferList: string;
 
   /** "Pause" */
-  get transferPause(): string {
-    return catalog.text("transferPause");
-  }
+  declare readonly transferPause: string;
 
   /** "Queuing" */
-  get transferQueuing(): string {
-    return catalog.text("transferQueuing");
-  }
+  declare readonly transferQueuing: string;
 
   /** "Resume" */
-  get transferResume(): string {
-    return catalog.text("transferResume");
-  }
+  declare readonly transferResume: string;
 
   /** "Retry" */
-  get transferRetry(): string {
-    return catalog.text("transferRetry");
-  }
+  declare readonly transferRetry: string;
 
   /** "Upload cancel" */
-  get transferUploadCancel(): string {
-    return catalog.text("transferUploadCancel");
-  }
+  declare readonly transferUploadCancel: string;
 
   /** "Upload completed" */
-  get transferUploadCompleted(): string {
-    return catalog.text("transferUploadCompleted");
-  }
+  declare readonly transferUploadCompleted: string;
 
   /** "Upload failed" */
-  get transferUploadFailed(): string {
-    return catalog.text("transferUploadFailed");
-  }
+  declare readonly transferUploadFailed: string;
 
   /** "Number of files exceeds limit" */
-  get transferUploadFailedFileCountExceedLimit(): string {
-    return catalog.text("transferUploadFailedFileCountExceedLimit");
-  }
+  declare readonly transferUploadFailedFileCountExceedLimit: string;
 
   /** "File exception" */
-  get transferUploadFailedFileMd5Exception(): string {
-    return catalog.text("transferUploadFailedFileMd5Exception");
-  }
+  declare readonly transferUploadFailedFileMd5Exception: string;
 
   /** "File does not exist" */
-  get transferUploadFailedFileNotFound(): string {
-    return catalog.text("transferUploadFailedFileNotFound");
-  }
+  declare readonly transferUploadFailedFileNotFound: string;
 
   /** "File size exceeds limit" */
-  get transferUploadFailedFileSizeExceedLimit(): string {
-    return catalog.text("transferUploadFailedFileSizeExceedLimit");
-  }
+  declare readonly transferUploadFailedFileSizeExceedLimit: string;
 
   /** "The space network disk capacity is insufficient" */
-  get transferUploadFailedNotEnoughStorageSpace(): string {
-    return catalog.text("transferUploadFailedNotEnoughStorageSpace");
-  }
+  declare readonly transferUploadFailedNotEnoughStorageSpace: string;
 
   /** "Insufficient personal storage space" */
-  get transferUploadFailedNotEnoughStorageUser(): string {
-    return catalog.text("transferUploadFailedNotEnoughStorageUser");
-  }
+  declare readonly transferUploadFailedNotEnoughStorageUser: string;
 
   /** "File upload timeout" */
-  get transferUploadFailedUploadTimeoutError(): string {
-    return catalog.text("transferUploadFailedUploadTimeoutError");
-  }
+  declare readonly transferUploadFailedUploadTimeoutError: string;
 
   /** "Upload pause" */
-  get transferUploadPause(): string {
-    return catalog.text("transferUploadPause");
-  }
+  declare readonly transferUploadPause: string;
 
   /** "Uploading" */
-  get transferUploading(): string {
-    return catalog.text("transferUploading");
-  }
+  declare readonly transferUploading: string;
 
   /** "Tree view" */
-  get treeView(): string {
-    return catalog.text("treeView");
-  }
+  declare readonly treeView: string;
 
   /** "Type" */
-  get type(): string {
-    return catalog.text("type");
-  }
+  declare readonly type: string;
 
   /** "The local AI configuration is incomplete, click to go to settings" */
-  get unConfigAiTips(): string {
-    return catalog.text("unConfigAiTips");
-  }
+  declare readonly unConfigAiTips: string;
 
   /** "uninstalling" */
-  get unInstalling(): string {
-    return catalog.text("unInstalling");
-  }
+  declare readonly unInstalling: string;
 
   /** "{1} unpublished the space" */
   unPublicSpaceDesc(userName: string): string {
@@ -6973,114 +4299,70 @@ export class NadraStrings {
   }
 
   /** "The local AI is not started, click to start" */
-  get unStartAiTips(): string {
-    return catalog.text("unStartAiTips");
-  }
+  declare readonly unStartAiTips: string;
 
   /** "start" */
-  get unStartTipsAiHighlight(): string {
-    return catalog.text("unStartTipsAiHighlight");
-  }
+  declare readonly unStartTipsAiHighlight: string;
 
   /** "Unbound" */
-  get unbound(): string {
-    return catalog.text("unbound");
-  }
+  declare readonly unbound: string;
 
   /** "Unknown" */
-  get unknown(): string {
-    return catalog.text("unknown");
-  }
+  declare readonly unknown: string;
 
   /** "Unknown type" */
-  get unknownType(): string {
-    return catalog.text("unknownType");
-  }
+  declare readonly unknownType: string;
 
   /** "Unopened" */
-  get unopened(): string {
-    return catalog.text("unopened");
-  }
+  declare readonly unopened: string;
 
   /** "To be paid" */
-  get unpaid(): string {
-    return catalog.text("unpaid");
-  }
+  declare readonly unpaid: string;
 
   /** "Unpublish" */
-  get unpublish(): string {
-    return catalog.text("unpublish");
-  }
+  declare readonly unpublish: string;
 
   /** "Unpublished" */
-  get unpublished(): string {
-    return catalog.text("unpublished");
-  }
+  declare readonly unpublished: string;
 
   /** "Unsupported message，please upgrade to the latest version." */
-  get unsupportedStyle(): string {
-    return catalog.text("unsupportedStyle");
-  }
+  declare readonly unsupportedStyle: string;
 
   /** "Untitled" */
-  get untitled(): string {
-    return catalog.text("untitled");
-  }
+  declare readonly untitled: string;
 
   /** "Untitled page" */
-  get untitledPage(): string {
-    return catalog.text("untitledPage");
-  }
+  declare readonly untitledPage: string;
 
   /** "Untitled topic" */
-  get untitledTopic(): string {
-    return catalog.text("untitledTopic");
-  }
+  declare readonly untitledTopic: string;
 
   /** "Update" */
-  get update(): string {
-    return catalog.text("update");
-  }
+  declare readonly update: string;
 
   /** "Update time" */
-  get updateTime(): string {
-    return catalog.text("updateTime");
-  }
+  declare readonly updateTime: string;
 
   /** "New version" */
-  get updateTips(): string {
-    return catalog.text("updateTips");
-  }
+  declare readonly updateTips: string;
 
   /** "Upgrade failed, please try again later" */
-  get upgradeFailTip(): string {
-    return catalog.text("upgradeFailTip");
-  }
+  declare readonly upgradeFailTip: string;
 
   /** "Upgrade now" */
-  get upgradeNow(): string {
-    return catalog.text("upgradeNow");
-  }
+  declare readonly upgradeNow: string;
 
   /** "Upgraded successfully" */
-  get upgradeSuccessTip(): string {
-    return catalog.text("upgradeSuccessTip");
-  }
+  declare readonly upgradeSuccessTip: string;
 
   /** "Upload" */
-  get upload(): string {
-    return catalog.text("upload");
-  }
+  declare readonly upload: string;
 
   /** "Upload failed" */
-  get uploadFailed(): string {
-    return catalog.text("uploadFailed");
-  }
+  declare readonly uploadFailed: string;
 
   /** "Upload file" */
-  get uploadFile(): string {
-    return catalog.text("uploadFile");
-  }
+  declare readonly uploadFile: string;
 
   /** "{1} upload failed, file size exceeds {2} mb" */
   uploadFileSizeTips(fileName: string, limit: number): string {
@@ -7088,34 +4370,22 @@ export class NadraStrings {
   }
 
   /** "Upload folder" */
-  get uploadFolder(): string {
-    return catalog.text("uploadFolder");
-  }
+  declare readonly uploadFolder: string;
 
   /** "Upload Nadra" */
-  get uploadNadra(): string {
-    return catalog.text("uploadNadra");
-  }
+  declare readonly uploadNadra: string;
 
   /** "Upload time" */
-  get uploadTime(): string {
-    return catalog.text("uploadTime");
-  }
+  declare readonly uploadTime: string;
 
   /** "Upload user" */
-  get uploadUser(): string {
-    return catalog.text("uploadUser");
-  }
+  declare readonly uploadUser: string;
 
   /** "Uploaded" */
-  get uploaded(): string {
-    return catalog.text("uploaded");
-  }
+  declare readonly uploaded: string;
 
   /** "Uploaded to" */
-  get uploadedTo(): string {
-    return catalog.text("uploadedTo");
-  }
+  declare readonly uploadedTo: string;
 
   /** "Please select the location where \"{1}\" should be uploaded to" */
   uploadedToTips(name: string): string {
@@ -7123,99 +4393,61 @@ export class NadraStrings {
   }
 
   /** "Uploading..." */
-  get uploading(): string {
-    return catalog.text("uploading");
-  }
+  declare readonly uploading: string;
 
   /** "Uploading" */
-  get uploading1(): string {
-    return catalog.text("uploading1");
-  }
+  declare readonly uploading1: string;
 
   /** "Use" */
-  get use(): string {
-    return catalog.text("use");
-  }
+  declare readonly use: string;
 
   /** "Used template" */
-  get useTemplate(): string {
-    return catalog.text("useTemplate");
-  }
+  declare readonly useTemplate: string;
 
   /** "user" */
-  get user(): string {
-    return catalog.text("user");
-  }
+  declare readonly user: string;
 
   /** "user apply" */
-  get userApply(): string {
-    return catalog.text("userApply");
-  }
+  declare readonly userApply: string;
 
   /** "Nadra number" */
-  get userId(): string {
-    return catalog.text("userId");
-  }
+  declare readonly userId: string;
 
   /** "User logged out" */
-  get userLoggedOut(): string {
-    return catalog.text("userLoggedOut");
-  }
+  declare readonly userLoggedOut: string;
 
   /** "User management" */
-  get userManagement(): string {
-    return catalog.text("userManagement");
-  }
+  declare readonly userManagement: string;
 
   /** "Name" */
-  get username(): string {
-    return catalog.text("username");
-  }
+  declare readonly username: string;
 
   /** "Validity date" */
-  get validity(): string {
-    return catalog.text("validity");
-  }
+  declare readonly validity: string;
 
   /** "Validity setting" */
-  get validitySetting(): string {
-    return catalog.text("validitySetting");
-  }
+  declare readonly validitySetting: string;
 
   /** "SMS Code" */
-  get verificationCode(): string {
-    return catalog.text("verificationCode");
-  }
+  declare readonly verificationCode: string;
 
   /** "Incorrect verification code" */
-  get verificationCodeError(): string {
-    return catalog.text("verificationCodeError");
-  }
+  declare readonly verificationCodeError: string;
 
   /** "Using phone verification:" */
-  get verificationWithMobile(): string {
-    return catalog.text("verificationWithMobile");
-  }
+  declare readonly verificationWithMobile: string;
 
   /** "Verify phone number" */
-  get verifyPhoneNumber(): string {
-    return catalog.text("verifyPhoneNumber");
-  }
+  declare readonly verifyPhoneNumber: string;
 
   /** "Version upgrade" */
-  get versionUpgrade(): string {
-    return catalog.text("versionUpgrade");
-  }
+  declare readonly versionUpgrade: string;
 
   /** "Feature comparison between versions" */
-  get versionsComparison(): string {
-    return catalog.text("versionsComparison");
-  }
+  declare readonly versionsComparison: string;
 
   /** "View all members" */
-  get viewAllMembers(): string {
-    return catalog.text("viewAllMembers");
-  }
+  declare readonly viewAllMembers: string;
 
   /** "View more search results at {1}" */
   viewMoreSearchResultsAtX(place: string): string {
@@ -7223,84 +4455,52 @@ export class NadraStrings {
   }
 
   /** "Views" */
-  get views(): string {
-    return catalog.text("views");
-  }
+  declare readonly views: string;
 
   /** "Allow space visitors to visit this topic" */
-  get visitOpen(): string {
-    return catalog.text("visitOpen");
-  }
+  declare readonly visitOpen: string;
 
   /** "When turned on, all space visitors can access this topic" */
-  get visitOpenTip(): string {
-    return catalog.text("visitOpenTip");
-  }
+  declare readonly visitOpenTip: string;
 
   /** "Access approval" */
-  get visitRequest(): string {
-    return catalog.text("visitRequest");
-  }
+  declare readonly visitRequest: string;
 
   /** "Visitor" */
-  get visitor(): string {
-    return catalog.text("visitor");
-  }
+  declare readonly visitor: string;
 
   /** "Approve the visit" */
-  get visitorApprove(): string {
-    return catalog.text("visitorApprove");
-  }
+  declare readonly visitorApprove: string;
 
   /** "Visitor members" */
-  get visitorMembers(): string {
-    return catalog.text("visitorMembers");
-  }
+  declare readonly visitorMembers: string;
 
   /** "Space visitor permission" */
-  get visitorPermission(): string {
-    return catalog.text("visitorPermission");
-  }
+  declare readonly visitorPermission: string;
 
   /** "Visitor permission settings" */
-  get visitorPermissionSettings(): string {
-    return catalog.text("visitorPermissionSettings");
-  }
+  declare readonly visitorPermissionSettings: string;
 
   /** "Forbid" */
-  get visitorPrivacy(): string {
-    return catalog.text("visitorPrivacy");
-  }
+  declare readonly visitorPrivacy: string;
 
   /** "Public" */
-  get visitorPublic(): string {
-    return catalog.text("visitorPublic");
-  }
+  declare readonly visitorPublic: string;
 
   /** "Access setting" */
-  get visitorSetting(): string {
-    return catalog.text("visitorSetting");
-  }
+  declare readonly visitorSetting: string;
 
   /** "Waiting add" */
-  get waitingToAdd(): string {
-    return catalog.text("waitingToAdd");
-  }
+  declare readonly waitingToAdd: string;
 
   /** "Waiting to upload" */
-  get waitingUpload(): string {
-    return catalog.text("waitingUpload");
-  }
+  declare readonly waitingUpload: string;
 
   /** "wechatPay" */
-  get wechatPay(): string {
-    return catalog.text("wechatPay");
-  }
+  declare readonly wechatPay: string;
 
   /** "Welcome To Nadra" */
-  get welcomeToNadra(): string {
-    return catalog.text("welcomeToNadra");
-  }
+  declare readonly welcomeToNadra: string;
 
   /** "Welcome {1}" */
   welcomeX(memberName: string): string {
@@ -7308,14 +4508,10 @@ export class NadraStrings {
   }
 
   /** "All space member" */
-  get wholeMember(): string {
-    return catalog.text("wholeMember");
-  }
+  declare readonly wholeMember: string;
 
   /** "Withdraw" */
-  get withdraw(): string {
-    return catalog.text("withdraw");
-  }
+  declare readonly withdraw: string;
 
   /** "{1} has withdrawn the application" */
   withdrawApplyDesc(userName: string): string {
@@ -7323,24 +4519,16 @@ export class NadraStrings {
   }
 
   /** "Withdrawal Description" */
-  get withdrawDescription(): string {
-    return catalog.text("withdrawDescription");
-  }
+  declare readonly withdrawDescription: string;
 
   /** "Enter withdrawal description" */
-  get withdrawDescriptionPlaceholder(): string {
-    return catalog.text("withdrawDescriptionPlaceholder");
-  }
+  declare readonly withdrawDescriptionPlaceholder: string;
 
   /** "Withdrawn" */
-  get withdrawn(): string {
-    return catalog.text("withdrawn");
-  }
+  declare readonly withdrawn: string;
 
   /** "Word count" */
-  get wordsCount(): string {
-    return catalog.text("wordsCount");
-  }
+  declare readonly wordsCount: string;
 
   /** "{1} comments in total" */
   xCommentsInTotal(count: number): string {
@@ -7373,14 +4561,18 @@ export class NadraStrings {
   }
 
   /** "year" */
-  get year(): string {
-    return catalog.text("year");
-  }
+  declare readonly year: string;
 
   /** "Yuan" */
-  get yuan(): string {
-    return catalog.text("yuan");
-  }
+  declare readonly yuan: string;
+}
+
+// The texts without arguments: a getter of the key's name each, on the prototype.
+for (const key of "VerificationWithEmail abandonPay abandonPayDesc aboutApp accessNum accessPassword accessSpace accessSpaceEmpty accessTime account accountBank accountBankDesc accountCancellation accountCancellationTips accountCancellationTips1 accountCancellationTips2 accountFeedback accountName accountNameDesc accountNo accountNum accountPermission accountSettings accountSource activated active add addAccount addAgain addCollect addDeviceAccount addFile addFileFirst addFriend addFriendPermission addGroup addMembers addNadraAccount addParticipator addSupervisor addTeam addToNetworkDisk addToNewGroup addVisitor added advancedSettings afterModify agree agreed ai aiAddFile aiFolderContentError aiSearch aiStart aiStartFail aiTip aiTypeError alipay all allComments allExpand allFold allMembers allPermission allRead allResults allSpace allStatus allowExternalAccess alreadyInTheTargetFolder amountPaid amountPaidPlaceholder amountPayable and appName applicant applicantList applicationHistory applicationManagement applicationName applicationSettings applicationsEmpty applied apply applyAccount applyDetail applyInvoice applyList applyNum applyPending applySpace applyStatus applyTime areYouSureToRemoveThisMember areYouSureToRemoveThisTeam associatedContent associatedContentTip attention auditContent auditManagement auditPlaceholder auditRecord auditStatement autoCreating avatar back backLoginPage backToToday backendManagement backupAndRecover bankAccount bankTransfer basicInformation basicInformation1 basicInformation2 batchManager batchOperate beforeModify beginInstall belongTeam bindEmail bound browseRelated buildErrorCopyTips bulletinBoard bulletinBoardTip business buyTime buyer buyerNum buyerNumProfessional byCell byForm byOperateTime byOperateType canLoadingText cancel cancelAiTopicTip cancelAiTopicTipContent cancelCollect cancelCollectSuccessful cancelCollectTips cancelCommon cancelConfirm cancelInheritParticipatorMembersTips cancelInheritParticipatorMembersTitle cancelInheritParticipatorPermissionTips cancelInheritParticipatorPermissionTitle cancelInheritSupervisorMembersTips cancelInheritSupervisorMembersTitle cancelInheritSupervisorPermissionTips cancelInheritSupervisorPermissionTitle cancelOrder cancelOrderTip cancelOrderTipContent canceled change changeEmail changeGroupName changePassword changePhoneNumber changeTeam check checkAndUpgrade checkPayAgreement checking chooseBeginTime chooseEndTime clearAll clearAllTip clickToTryAgain closeAllTabs closeNotification closeShare closeVisitorTip closeVisitorTipContent coEdit coEditTip collapseOutline collect collectBelong collectEmpty comingSoon comment commentDelete commentEmpty commentNum common commonFeedbackInputHeaderText commonFeedbackPlaceholder commonImageHeaderText commonSpace commonSpaceEmpty complaintContent complaintDetail complaintGroup complaintNdCode complete completeTheSetup comprehensive confirm confirmAdd confirmInheritParticipatorMembersTips confirmInheritParticipatorMembersTitle confirmInheritParticipatorPermissionTips confirmInheritParticipatorPermissionTitle confirmInheritSupervisorMembersTips confirmInheritSupervisorMembersTitle confirmInheritSupervisorPermissionTips confirmInheritSupervisorPermissionTitle confirmPassword confirmToPay consistentPermissionsTips contactFriendNum contactInfo contactManager contactPermission contactSource contactTeamMemberNum contactTeamNum contactTeamSingleMemberNum contacts contactsSearchHintText contentCreation contentCreationAndCollation contentFiles contractInvoice contractTemplate converting copy copyAll copyLink copySuccess copyText copyright coreInterest costCenter course create createAiTopic createComplete createExternalLink createFolder createGroup createIm createNotes createPage createShare createSpace createSpacePermission createSubTeam createSubtopic createSuccessful createTeam createTeamPermission createTemplate createTime createTimeX createTopic creating creativeRelated creator creatorX cruelAbandonment currentAccount currentSpace currentVersion custom darkTheme dataAsset dataAssetCreatedSpace dataAssetDevice dataAssetDeviceNum dataAssetFriendNum dataAssetParticipationSpace dataAssetStorageCapacity dataAssetTeamNum dataAssets dataCollaboration dataNotFound dataPrivileges dataSpace date dateSelect deactivate deactivateMemberTips deactivateSuccessful deactivated defaultSpace definitiveCancellation delete deleteAccount deleteAccountDone deleteAccountShort deleteAi deleteAiTip deleteAiTipContent deleteAiTopicTip deleteAiTopicTipContent deleteCommentTips deleteConfirmation deleteDevice deleteDeviceConfirm deleteDeviceTips deleteFriend deleteFriendTitle deleteGroup deleteGroupTips deleteGroupTitle deleteMemberTips deleteMemberTips1 deleteNetworkDiskFileTitle deleteNetworkDiskFolderTitle deleteNetworkDiskTips deletePage deletePageTips deleteSpace deleteSpaceTips deleteSpaceTips2 deleteSuccessful deleteTemplate deleteTemplateConfirm deleteTopic deleteTopicTips deleted describeEmpty description descriptionX detailContent detailProblem details deviceAddress deviceAddressErrorTip deviceAddressErrorTip1 deviceAddressNotEmpty deviceAddressTip deviceAvatar deviceBlockCount deviceImportPermission deviceInfo deviceManagerPermission deviceName deviceNameIsIncorrect deviceNo deviceOwner devicePermission deviceSource deviceSpaceCount deviceTeamsCount deviceTextCount deviceUsersCount disableApplication disableApplicationContent disbandSuccessful disbandTeam disbandTeamTips1 disbandTeamTips2 disbanded disk diskFolderEmpty diskFolderTips dissolveGroup dissolveGroupConfirm dissolveGroupConfirmContent download downloadContactModel downloadFile downloadFolder downloadNow drag each edit editCollect editExternalLink editPage editTemplate editTopic editorComment editorPlaceholder email emailError emptyDevice english enter enterBackend enterPassword equipmentData equipmentMaintenance equipmentManagement exit exitConfirm exitConfirmContent exitGroup exitGroupConfirm exitGroupConfirmContent exitManagement expandOutline export externalAccess externalAccessPermission externalAccessTips externalLink externalLinkFailed externalLinkFailedDelete externalLinkFailedPermissionClose externalLinkFailedWithdraw failed failedText feedback feedbackDetail feedbackImageTip feedbackNdCode file fileCount fileDetail fileDownload fileEmpty fileLocation fileNotFound fileNum fileOrImage filePermission filePreview fileSingleSize fileSize fileSource fileStorageSize fileStorageSizeOccupied fileStructure fileUpload filename filesCount filter finished folder forgotPassword forgotPasswordTip formPermission formPermissionTip friend friendEmpty friendList friendRequest friendRequestEmpty friendRequestSent fullComment generalInfo generalSettings getTheVerificationCodeAgain getVerificationCode go goToSetting group groupInfo groupMember groupName groupNameInputPlaceHolder groupNickName groupNickNamePlaceHolder groupPermission groupWholeMembers haveAllPermissions haveBeenAdded haveBeenSet havePermission help home http100002 http100003 http100004 http100007 http100009 http200001 http200004 http200005 http200006 http200007 http200008 http200009 http200010 http200011 http200013 http200014 http200015 http200016 http300003 http300004 http300005 http300006 http300007 http300100 http400001 http400002 http400003 http500001 http500002 http500003 http500004 http500005 http500006 http500007 http600002 http600003 http601000 http601001 http601002 http601003 http601004 http601005 http601006 http601007 http601008 http601009 http601010 http700001 http700002 http700003 http700004 http700005 http700006 http700007 http700008 http700009 http700010 http700011 http700012 http700013 http700020 http700050 http700051 http700051Title http700052 http700052Title http700053 http700053Title http700054 http700054Title http700055 http700055Title http700056 http700056Title http700057 http700057Title http700058 http700058Title http700060 http700060Title http700061 http700061Title http700062 http700062Title http700063 http700063Title http700064 http700064Title http700065 http700065Title http700066 http700066Title http700067 http700067Title http700100 http700100Title http700101 http700101Title http700102 http700102Title http700103 http700103Title http700104 http700104Title http700105 http700105Title http700106 http700106Title http700107 http700107Title http700108 http700109 http700109Title http700110 http700111 http700111Title http700112 http800010 http900010 http900013 httpAppUpgradeTips httpAppUpgradeTipsHighlight httpParamsError httpParseError httpTimeout icon iconAndName idleText ignore im imAudio imChatRecord imComplaint imDisbandTips imFeedbackInputHeaderText imFeedbackPlaceholder imFile imImage imImageHeaderText imInputMsgPlaceHolder imMacosScreenshotPermissionOpen imMacosScreenshotPermissionTips imMemberTeamIn imMoreCamera imMoreFile imMoreImage imNotify imPickerMobileTitle imPickerTips imPickerTitle imSetting imShare imUnknown imVideo imVoiceCancelTips imVoiceDown imVoiceUpCancel imVoiceUpCancelTips imVoiceUpSend inheritParticipatorCloseMembersTips inheritParticipatorClosePermissionTips inheritParticipatorMembers inheritParticipatorMembersChangeContent inheritParticipatorMembersChangeTip inheritParticipatorMembersText inheritParticipatorMembersTips inheritParticipatorPermission inheritParticipatorPermissionChangeContent inheritParticipatorPermissionChangeTip inheritParticipatorPermissionText inheritParticipatorPermissionTips inheritSupervisorCloseMembersTips inheritSupervisorClosePermissionTips inheritSupervisorMembers inheritSupervisorMembersChangeContent inheritSupervisorMembersChangeTip inheritSupervisorMembersText inheritSupervisorMembersTips inheritSupervisorPermission inheritSupervisorPermissionChangeContent inheritSupervisorPermissionChangeTip inheritSupervisorPermissionText inheritSupervisorPermissionTips inputAiName inputArea inputError inputNameOrNum inputZero install installAiContentTip installAiTip installAiTips installFail installNow installed installing installingAiTips intelligentOrganizingAssistant intelligentOrganizingAssistantTip intelligentTheme invalidAccount invitable invite inviteMembers inviteMembersFromContacts joined language leaveComment lightTheme like listView loading loadingText location loggingIn login loginDevice loginNadra loginPassword loginRegister loginTypePassword loginTypeSms logout managePermission manageSettings managementMode member memberDetail memberEmpty memberInfo memberList memberManagement memberPermission messageNotification messageNotificationEmpty mine modify modifyInfo modifyNickname modifyOrder modifyRemark modifyRole modifySpaceDescription modifySpaceName modifyTeamDesc modifyTeamName modifyTime modifyUsername moneyAccount more moreDataAsset moreDataPrivileges morePrivileges moveDown moveErrorTips1 moveErrorTips2 moveFailed moveGroup moveTo moveUp movedSuccessfully msgNotNotify multiForm multiFormTip multipleChoice myAccount myAttention myCollect myComment myDataAsset myFriend myNickname myShare mySpace myTeam nadraName name nameCannotBeRepeated networkImageErrorTips networkPdfErrorTips networkTips newFolder newInstall newInvitation newPassword newTabPage newVersionFailedTips newVersionSize newVersionToWeb newVersionToWebHighlight next nickname noApplicant noApply noComplaint noCourse noDataText noEditImTip noFeedback noIm noImageTip noInputTip noLimit noLog noMember noOrder noPeopleSelected noPermissionTemplate noRelevantResultsFound noShare noSourceTemplate noSpace noSpaceApply normal notContent notInheritParticipatorMembersChangeContent notInheritParticipatorMembersChangeTip notInheritParticipatorMembersText notInheritParticipatorPermissionChangeContent notInheritParticipatorPermissionChangeTip notInheritParticipatorPermissionText notInheritSupervisorMembersChangeContent notInheritSupervisorMembersChangeTip notInheritSupervisorMembersText notInheritSupervisorPermissionChangeContent notInheritSupervisorPermissionChangeTip notInheritSupervisorPermissionText notNeedUpgradeTip notSet noteCreate noteDelete noteDiscussion noteDiscussionReply noteMove noteUpdate noteView notes notesEmptyAndCreateTips notesEmptyAndCreateTipsHighlight noting oldPassword openAccessPassword openApplication openSpace openSpaceApplyContent openSpaceApplyTips openSpaceApplyTitle openSpaceHome openSpacePromotion opened operate operateContent operateType operationLog operationPermission operator optional or order orderAccount orderDesc orderDetail orderList orderManagement orderRemark orderStatus orderTotal originalLocation outline overtimeDesc overtimeTip page pageCommentCreate pageCommentReplyCreate pageCount pageCreate pageDelete pageDiscussion pageDiscussionReply pageMove pageNum pagePermission pageUpdate pageVersion pageVersionBack pageVersionDelete pageVersionDeleteTips pageVersionDeleteTipsTitle pageVersionDraft pageVersionDraftTips pageVersionInputVersionName pageVersionName pageVersionOnlyShowCurrentVersionComments pageVersionPublish pageVersionPublishCheckTips pageVersionPublishPage pageVersionPublishPageTips pageVersionPublishSuccess pageVersionPublishTips pageVersionPublishTipsTitle pageVersionRestore pageVersionRestoreTips pageVersionRestoreTipsTitle pageVersionRestoreToDraft pageVersionSaveAsSuccess pageVersionSaveAsVersion pageVersionSetStatusPrivate pageVersionShow pageVersionShowStatus pageVersionStatusPrivate pageVersionStatusPublic pageVersionTransactionTips pageVersionWithdraw pageVersionWithdrawSuccess pageVersionWithdrawTipsHighlight pageVersionWithdrawTipsPage pageVersionWithdrawTipsTitle pageVersionWithdrawTipsTopic pageView paragraph part participantNum participateSpace participateTheme participator participatorMembers participatorPermission participatorPermissionSetting passed password passwordDiscrepancyTips passwordError passwordLogin passwordResetFailed passwordResetSucceeded passwordTips pauseCreating payAccount payAgreement payAgreementHighlight payBase payBaseDesc payConfirm payFirstStep payMethod payNotSupportTips payNow payOrder payOrderNum payPriceFreeUnit payPriceUnit payPriceUnitProfessional payProfessional payProfessionalDesc payRemaining payRemainingTime payRemark paySecondStep paySuccess paySuccessDesc payTeam payTeamDesc pendingApproval pendingProcessing permanent permissionSetting permissionTemplate person personalInformation phone phoneNumber photoEvidence photoEvidence1 photograph pickerFileError pleaseEnterAccount pleaseEnterDeviceName pleaseEnterEmail pleaseEnterFileName pleaseEnterFolderName pleaseEnterGroupName pleaseEnterName pleaseEnterNewPassword pleaseEnterNewPasswordAgain pleaseEnterNickname pleaseEnterOldPassword pleaseEnterPassword pleaseEnterPasswordAgain pleaseEnterPhoneNumber pleaseEnterRemark pleaseEnterSharePassword pleaseEnterSpaceDescribe pleaseEnterSpaceName pleaseEnterTeamDescribe pleaseEnterTeamName pleaseEnterTheCorrectEmail pleaseEnterTheCorrectPhoneNumber pleaseEnterTheCorrectPhoneNumberOrNadra pleaseEnterTheExternalLinkTitle pleaseEnterTheVerificationCode pleaseEnterUsername pleaseEnterYourPhoneNumberOrNadra pleaseInput pleaseInputLoginPassword pleaseInputTopicName pleaseSelect pleaseSelectPermission pleaseSelectResource pleaseSelectWhereToMove preview previewFailed previous privacyAndSecurity privacyPolicy privacyTips privacyTipsMobile privacyTipsMobile1 processing productOrder prompt publicTransfer publish published purchaseDuration purchaseUpgrade query quitApp receivedMessageTips recent recover recovering recoverySuccessful recycleBin recycleEmpty refresh refuse refused register registerApply registerContent1 registerContent2 registerHeader1 registerHeader2 registerSetting registerSettingPlaceHolder registerTime remark remove removeCompletely removeCompletelyTips removeCompletelyTitle removeMember removeTeam rename renameSuccessful reply replyDelete report reselect reset resetPassword resource resourceStatistics resourceTemplate restartGroup restartGroupConfirmContent retrievePassword role roleName rolePermission roleSettings save saveFailed saveSuccessful saved saving schematicPicture search searchFileName searchTopic searchTopicOrPage securityVerification securityVerificationTips seeMore selectAll selectExternalLinkTips selectFile selectFolder selectFromAlbum selectImageOrVideo selectLanguage selectLanguageTips selectObject selectOrderStatus selectPeople selectPicture selectSpace selectSpaceFile selectSpaceFileToBeInserted selectTeam selectTemplate send sendInvitation sendToGroup sendVerificationCode setCommon setGroup setManager setManagerContent setParticipator setPassword setPasswordTips setSupervisor setTeamLeader setTeamLeaderTips setVisitor settingAi settingFailed settingSuccessful settingTheAvatar settings setupLoginPassword share shareGroupTip shareLink shareTo shareTopicNotOpenTip shareTopicNotOpenTipContent show simplifiedChinese singleFile singleFileSize smsLogin sort sourceInputContactError sourceSetting sourceTemplate space spaceApplyPage spaceApplySpace spaceApplyTip spaceApplyTopic spaceContentFile spaceContentFileTip spaceCount spaceCreate spaceDelete spaceDescribe spaceDiskContentView spaceDiskContentViewTip spaceDiskStructureView spaceDiskStructureViewTip spaceEditorAdd spaceEditorSub spaceExport spaceExportAccessPassword spaceExportCancel spaceExportChange spaceExportClear spaceExportCreate spaceExportDelete spaceExportDownload spaceExportEnterAccessPassword spaceExportEnterLocalBrowsing spaceExportExitLocalBrowsing spaceExportFileImage spaceExportImport spaceExportImportAlreadyExists spaceExportImportConfigFailed spaceExportImportConfigNotSupported spaceExportImportCreateTaskFailed spaceExportImportFailed spaceExportImportPasswordFailed spaceExportImportSpace spaceExportImportTaskError spaceExportImportTypeError spaceExportImporting spaceExportImportingDataSpace spaceExportLocalBrowsing spaceExportLocalShow spaceExportLocation spaceExportMore spaceExportPause spaceExportReDownload spaceExportResume spaceExportSaveAs spaceExportSelectRange spaceExportSetAccessPassword spaceExportSetAccessPasswordTips spaceExportStatusDownload spaceExportStatusError spaceExportStatusExport spaceExportStatusFail spaceExportStatusGenerate spaceExportStatusGenerateCompleted spaceExportStatusPause spaceExportStatusSuccess spaceExportTo spaceExportTopicPage spaceExportTryAgain spaceExternalAccess spaceExternalAccessTip spaceFile spaceGroup spaceGroupDeleteTips spaceGroupDeleteTitle spaceHome spaceIconAndName spaceIm spaceImTip spaceImportAndExport spaceInformation spaceList spaceMember spaceMove spaceName spaceNameIsIncorrect spaceNeedApprove spaceNeedApproveTip spaceNetworkDisk spaceNum spaceOpenVisitorTip spaceOpenVisitorTitle spacePermission spaceRecently spaceRecentlyMobile spaceSetting spaceSingleGroupNum spaceSingleSize spaceSource spaceStarLinkView spaceStarLinkViewTip spaceUnpublished spaceUnpublishedPageTips spaceUnpublishedTopicTips spaceUpdate spaceView state stopAndCannotSendMsg stopGroup stopGroupConfirm stopGroupConfirmContent storageSpace submit submitOrder submitSuccess subtopic supervisor supervisorMembers supervisorPermission supervisorPermissionSetting supportAiFunction supportContentFunction supportCreateTeam supportDataBaseFunction supportDataBaseFunctionPro supportDataSyncFunction supportDataSyncFunctionPro supportDataSyncFunctionProWhole supportFileFunction supportFileFunctionPro supportNoSpaceLimit switchAccount systemTheme systemVersion task taskEmpty team teamDescribe teamEmpty teamInfo teamLeader teamList teamMemberCount teamName teamNameIsIncorrect teamSettings template templateName termOfService theAccountCannotBeEmpty theNicknameCannotBeEmpty thePasswordCannotBeEmpty thePhoneNumberCannotBeEmpty thePhoneNumberOrNadraCannotBeEmpty thePhoneNumberOrNadraUnregistered theRemarkCannotBeEmpty theTeamNameCannotBeEmpty theUsernameCannotBeEmpty theVerificationCodeCannotBeEmpty theVerificationCodeWasSentTo theme themeMode themePermission think thisPreviewIsNotSupportedYet time timeError timeLeft title toPay toPayDesc1 toPayDesc2 today topGroup topic topicAndPageShare topicCommentCreate topicCommentReplyCreate topicCreate topicCreating topicDataSnapshot topicDataSnapshotTip topicDelete topicDiscussion topicDiscussionReply topicEmpty topicEmptyAndCreateTips topicEmptyAndCreateTipsHighlight topicList topicMember topicMove topicName topicNum topicUpdate topicVersion topicView totalFileStorage totalStorageSpaceSize traditionalChinese transfer transferAllCancel transferAllPause transferAllStart transferCancel transferCancelAllTips transferCancelTips transferDelete transferDeleteCompleted transferDesc1 transferDesc2 transferDownloadCancel transferDownloadCompleted transferDownloadFailed transferDownloadPause transferDownloading transferEmpty transferFolderDownloadFailed transferFolderUploadFailed transferList transferPause transferQueuing transferResume transferRetry transferUploadCancel transferUploadCompleted transferUploadFailed transferUploadFailedFileCountExceedLimit transferUploadFailedFileMd5Exception transferUploadFailedFileNotFound transferUploadFailedFileSizeExceedLimit transferUploadFailedNotEnoughStorageSpace transferUploadFailedNotEnoughStorageUser transferUploadFailedUploadTimeoutError transferUploadPause transferUploading treeView type unConfigAiTips unInstalling unStartAiTips unStartTipsAiHighlight unbound unknown unknownType unopened unpaid unpublish unpublished unsupportedStyle untitled untitledPage untitledTopic update updateTime updateTips upgradeFailTip upgradeNow upgradeSuccessTip upload uploadFailed uploadFile uploadFolder uploadNadra uploadTime uploadUser uploaded uploadedTo uploading uploading1 use useTemplate user userApply userId userLoggedOut userManagement username validity validitySetting verificationCode verificationCodeError verificationWithMobile verifyPhoneNumber versionUpgrade versionsComparison viewAllMembers views visitOpen visitOpenTip visitRequest visitor visitorApprove visitorMembers visitorPermission visitorPermissionSettings visitorPrivacy visitorPublic visitorSetting waitingToAdd waitingUpload wechatPay welcomeToNadra wholeMember withdraw withdrawDescription withdrawDescriptionPlaceholder withdrawn wordsCount year yuan".split(" ")) {
+  Object.defineProperty(NadraStrings.prototype, key, {
+    get: () => catalog.text(key),
+    configurable: true,
+  });
 }
 
 /** Loads `NadraStrings` for the localization scope. */

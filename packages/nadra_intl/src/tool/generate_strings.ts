@@ -47,8 +47,24 @@ function accessor(key: string, template: string, spec: CatalogSpec): string {
     const names = argumentSpec.params.map((p) => `, ${p.name}`).join("");
     return `${doc}  ${key}(${params}): string {\n    return catalog.text("${key}"${names});\n  }\n`;
   }
-  const fixed = (argumentSpec?.fixed ?? []).map((v) => `, ${JSON.stringify(v)}`).join("");
+  if (!argumentSpec?.fixed) return `${doc}  declare readonly ${key}: string;\n`;
+  const fixed = argumentSpec.fixed.map((v) => `, ${JSON.stringify(v)}`).join("");
   return `${doc}  get ${key}(): string {\n    return catalog.text("${key}"${fixed});\n  }\n`;
+}
+
+/**
+ * The getters of the texts read as they are: one list of keys and one loop, far smaller in the
+ * start-up bundle than a getter written out per key.
+ */
+function plainGetters(name: string, keys: string[]): string {
+  return (
+    `\n// The texts without arguments: a getter of the key's name each, on the prototype.\n` +
+    `for (const key of "${keys.join(" ")}".split(" ")) {\n` +
+    `  Object.defineProperty(${name}.prototype, key, {\n` +
+    `    get: () => catalog.text(key),\n` +
+    `    configurable: true,\n` +
+    `  });\n}\n`
+  );
 }
 
 /** The source of one catalog's accessor class, from its directory under src/l10n. */
@@ -86,7 +102,12 @@ export function renderCatalog(dirName: string): string {
     Object.entries(english)
       .map(([key, template]) => accessor(key, template, spec))
       .join("\n") +
-    `}\n\n/** Loads \`${name}\` for the localization scope. */\nexport const ${delegate} = new LocalizationDelegate(catalog);\n`
+    `}\n` +
+    plainGetters(
+      name,
+      Object.keys(english).filter((key) => spec.arguments[key] === undefined),
+    ) +
+    `\n/** Loads \`${name}\` for the localization scope. */\nexport const ${delegate} = new LocalizationDelegate(catalog);\n`
   );
 }
 
