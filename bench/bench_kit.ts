@@ -10,7 +10,17 @@ export interface BenchmarkComparison {
   note?: string;
 }
 
-export type BenchmarkOutcome = BenchmarkComparison | { skipped: string };
+/** A size of this system's output against the size it should keep within. */
+export interface BenchmarkSize {
+  subject: string;
+  reference: string;
+  /** Kilobytes (1,000 bytes). */
+  subjectKb: number;
+  referenceKb: number;
+  note?: string;
+}
+
+export type BenchmarkOutcome = BenchmarkComparison | BenchmarkSize | { skipped: string };
 
 /** What a `bench/<name>.bench.ts` file exports as default. */
 export interface Benchmark {

@@ -8,11 +8,17 @@ import { closeBenchApp } from "./browser_app";
 
 function describeOutcome(outcome: BenchmarkOutcome): string {
   if ("skipped" in outcome) return `skipped: ${outcome.skipped}`;
-  const { subject, reference, runs, subjectMs, referenceMs, note } = outcome;
+  const note = outcome.note ? `; ${outcome.note}` : "";
+  if ("subjectKb" in outcome) {
+    const { subject, reference, subjectKb, referenceKb } = outcome;
+    const ratio = (subjectKb / referenceKb).toFixed(2);
+    return `${subject} ${subjectKb.toFixed(1)} kB, ${reference} ${referenceKb.toFixed(1)} kB: ratio ${ratio}${note}`;
+  }
+  const { subject, reference, runs, subjectMs, referenceMs } = outcome;
   const ratio = (subjectMs / referenceMs).toFixed(2);
   return (
     `${subject} ${subjectMs.toFixed(1)} ms, ${reference} ${referenceMs.toFixed(1)} ms ` +
-    `(median of ${runs}): ratio ${ratio}${note ? `; ${note}` : ""}`
+    `(median of ${runs}): ratio ${ratio}${note}`
   );
 }
 
