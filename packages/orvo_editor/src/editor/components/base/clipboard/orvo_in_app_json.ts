@@ -1,0 +1,112 @@
+import type { Node } from "prosemirror-model";
+import type { OrvoJson } from "../../../../document/orvo_block_types";
+import { orvoFileBlockTypes } from "../../../../document/orvo_block_types";
+import {
+  attributesOfBlock,
+  childBlocksOf,
+  isErrorAtom,
+  nodeFromJson,
+} from "../../../../document/orvo_node_json";
+import { safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
+
+// The in-app clipboard format: {"document": root}, each node written "type", "children", "data",
+// "data" without null attributes and present only when the node has attributes, "children" only
+// when it has child blocks.
+
+type JsonObject = { [key: string]: OrvoJson };
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function nodeJson(node: Node): string | null {
+  if (isErrorAtom(node)) {
+    const raw: string = node.attrs.raw;
+    return isObject(parsed(raw)) ? raw : null;
+  }
+  let text = `{"type":${JSON.stringify(node.type.name)}`;
+  const children = childBlocksOf(node)
+    .map(nodeJson)
+    .filter((child) => child !== null);
+  if (children.length > 0) text += `,"children":[${children.join(",")}]`;
+  const attributes = Object.entries(attributesOfBlock(node));
+  if (attributes.length > 0) {
+    const kept = Object.fromEntries(attributes.filter(([, value]) => value !== null));
+    text += `,"data":${JSON.stringify(kept)}`;
+  }
+  return `${text}}`;
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The in-app JSON of a page holding `blocks`. A block that cannot be written as a node is left out. */
+export function inAppJsonOf(blocks: readonly Node[]): string {
+  const children = blocks.map(nodeJson).filter((child) => child !== null);
+  const page =
+    children.length > 0 ? `{"type":"page","children":[${children.join(",")}]}` : `{"type":"page"}`;
+  return `{"document":${page}}`;
+}
+
+/** Run attributes with a link only when its address passes the link rule. */
+function safeRunAttributes(attributes: JsonObject): JsonObject {
+  if (!Object.hasOwn(attributes, "href")) return attributes;
+  const { href, ...rest } = attributes;
+  const safe = typeof href === "string" ? safeHref(href) : null;
+  return safe === null ? rest : { ...rest, href: safe };
+}
+
+/**
+ * A text's operations as runs: an entry with a text "insert" is a run; an integer "retain" or
+ * "delete" changes nothing in a text of its own, and entries of any other form are skipped.
+ * Links keep only addresses the link rule allows.
+ */
+function runsOfDelta(delta: OrvoJson[]): OrvoJson[] {
+  return delta
+    .filter((op) => isObject(op) && typeof op.insert === "string" && op.insert !== "")
+    .map((op) => {
+      const { insert, attributes } = op as JsonObject;
+      const kept = isObject(attributes) ? safeRunAttributes(attributes) : {};
+      return Object.keys(kept).length > 0 ? { insert, attributes: kept } : { insert };
+    }) as OrvoJson[];
+}
+
+function withRuns(node: OrvoJson): OrvoJson {
+  if (!isObject(node)) return node;
+  const { data, children } = node;
+  const read: JsonObject = { ...node };
+  if (isObject(data)) {
+    const kept: JsonObject = { ...data };
+    if (Array.isArray(data.delta)) kept.delta = runsOfDelta(data.delta);
+    if (
+      typeof node.type === "string" &&
+      orvoFileBlockTypes.has(node.type) &&
+      typeof data.url === "string"
+    ) {
+      kept.url = safeImageSource(data.url) ?? "";
+    }
+    read.data = kept;
+  }
+  if (Array.isArray(children)) read.children = children.map(withRuns);
+  return read;
+}
+
+/**
+ * The blocks of an in-app JSON text: the root's children, each read as a block (one that does
+ * not fit its type is an error atom keeping its JSON), links and file addresses kept only when
+ * the link rule allows them. Throws when the text is not JSON of the
+ * form {"document": {"type": "page", …}}.
+ */
+export function blocksOfInAppJson(text: string): Node[] {
+  const json: unknown = JSON.parse(text);
+  if (!isObject(json) || !isObject(json.document) || json.document.type !== "page") {
+    throw new Error("not an editor document");
+  }
+  const children = json.document.children ?? [];
+  if (!Array.isArray(children)) throw new Error("not an editor document");
+  return children.map((child) => nodeFromJson(withRuns(child)));
+}

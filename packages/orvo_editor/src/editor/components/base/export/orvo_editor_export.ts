@@ -1,0 +1,48 @@
+import DOMPurify from "dompurify";
+import { toHtml } from "hast-util-to-html";
+import type { Node } from "prosemirror-model";
+import { childBlocksOf } from "../../../../document/orvo_node_json";
+import { withoutBlockTypes } from "../../../utils/orvo_block_filter";
+import { blocksToHtml, escapeHtml } from "../html/orvo_html_mapping";
+import { blocksToMarkdown } from "./orvo_markdown_encoder";
+import { markdownToHast } from "./orvo_markdown_syntax";
+
+/** The file types a page exports to. */
+export type OrvoEditorExportFileType = "html" | "md";
+
+/** The block types Markdown leaves out, with their content. */
+const notInMarkdown = new Set(["image", "appendix", "video", "audio", "externalLink", "chat"]);
+
+const titled = (title: string, body: string) =>
+  `<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8">\n<title>${escapeHtml(title)}</title>\n</head>\n<body>\n${body}\n</body>\n</html>\n`;
+
+export interface OrvoEditorExportOptions {
+  /** The page title: the HTML document's title; Markdown does not use it. */
+  readonly name: string;
+  /** HTML made from the page's Markdown rather than from the blocks. */
+  readonly markdownToHtml?: boolean;
+}
+
+/**
+ * A page as text. "md": the Markdown of the page without its media, link and chat blocks.
+ * "html": the blocks by the schema's HTML mapping, or with `markdownToHtml` the page's Markdown
+ * turned into HTML and sanitised, as a document titled `name`.
+ */
+export function exportDocument(
+  doc: Node,
+  type: OrvoEditorExportFileType,
+  options: OrvoEditorExportOptions,
+): string {
+  const blocks = childBlocksOf(doc);
+  const markdown = () => blocksToMarkdown(withoutBlockTypes(blocks, notInMarkdown));
+  if (type === "md") return markdown();
+  const body = options.markdownToHtml
+    ? DOMPurify.sanitize(toHtml(markdownToHast(markdown())))
+    : blocksToHtml(blocks);
+  return titled(options.name, body);
+}
+
+export const orvoExportMimes: Readonly<Record<OrvoEditorExportFileType, string>> = {
+  html: "text/html",
+  md: "text/markdown",
+};

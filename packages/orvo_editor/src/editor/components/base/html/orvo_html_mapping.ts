@@ -1,0 +1,587 @@
+import type { Node } from "prosemirror-model";
+import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
+import {
+  childBlocksOf,
+  createBlock,
+  emptyParagraph,
+  runsNodeOf,
+} from "../../../../document/orvo_node_json";
+import {
+  type OrvoRunAttributes,
+  plainTextOf,
+  runNode,
+  runsOf,
+} from "../../../../document/orvo_runs";
+import { safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
+import { colorTextOfCss, cssOfColorText } from "./orvo_css_color";
+import {
+  isHtmlElement,
+  type OrvoHtmlElement,
+  type OrvoHtmlNode,
+  textContentOf,
+} from "./orvo_html_tree";
+
+// One mapping of the page schema to HTML, written by copy and export and read by paste and by
+// the Markdown reader: p, h1–h6, ul/ol (with start), to-do items as li with a checkbox,
+// blockquote, pre>code with a "language-" class, hr, img, simple tables as table/th/td; runs as
+// strong, em, u, s, code, a and coloured spans.
+
+// ---- runs ----
+
+/** Run attributes by tag, in the order a run's tags are written from the outside in. */
+const flagTags: readonly (readonly [key: string, tag: string])[] = [
+  ["bold", "strong"],
+  ["italic", "em"],
+  ["underline", "u"],
+  ["strikethrough", "s"],
+  ["code", "code"],
+];
+
+const flagsByTag: Readonly<Record<string, string>> = {
+  strong: "bold",
+  b: "bold",
+  em: "italic",
+  i: "italic",
+  u: "underline",
+  ins: "underline",
+  s: "strikethrough",
+  strike: "strikethrough",
+  del: "strikethrough",
+  code: "code",
+  kbd: "code",
+  samp: "code",
+};
+
+const colorStyles = [
+  ["font_color", "color"],
+  ["bg_color", "background-color"],
+] as const;
+
+export const escapeHtml = (text: string): string =>
+  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
+const escapeAttribute = (text: string) => escapeHtml(text).replaceAll('"', "&quot;");
+
+function runHtml(insert: string, attributes: OrvoRunAttributes): string {
+  let html = escapeHtml(insert).replaceAll("\n", "<br>");
+  const styles = colorStyles.flatMap(([key, property]) => {
+    const value = attributes[key];
+    const css = typeof value === "string" ? cssOfColorText(value) : null;
+    return css === null ? [] : [`${property}: ${css}`];
+  });
+  if (styles.length > 0) html = `<span style="${styles.join("; ")}">${html}</span>`;
+  for (const [key, tag] of [...flagTags].reverse()) {
+    if (attributes[key] === true) html = `<${tag}>${html}</${tag}>`;
+  }
+  const href = typeof attributes.href === "string" ? safeHref(attributes.href) : null;
+  return href === null ? html : `<a href="${escapeAttribute(href)}">${html}</a>`;
+}
+
+const textHtml = (block: Node) => {
+  const runs = runsNodeOf(block);
+  return runs === null
+    ? ""
+    : runsOf(runs)
+        .map((run) => runHtml(run.insert, run.attributes ?? {}))
+        .join("");
+};
+
+const plainText = (block: Node) => {
+  const runs = runsNodeOf(block);
+  return runs === null ? "" : plainTextOf(runsOf(runs));
+};
+
+// ---- blocks to HTML ----
+
+type Writer = (block: Node, write: (blocks: readonly Node[]) => string) => string;
+
+const dataOf = (block: Node) => block.attrs.data as OrvoData;
+const integer = (value: OrvoJson | undefined) =>
+  Number.isInteger(value) ? (value as number) : null;
+const headingLevel = (block: Node) => Math.min(6, Math.max(1, integer(dataOf(block).level) ?? 1));
+const childrenHtml: Writer = (block, write) => write(childBlocksOf(block));
+
+/** Blocks written on their own, by type; list items are written by `listKinds`. */
+const blockWriters: Readonly<Record<string, Writer>> = {
+  paragraph: (block, write) => `<p>${textHtml(block)}</p>${childrenHtml(block, write)}`,
+  heading: (block, write) => {
+    const level = headingLevel(block);
+    return `<h${level}>${textHtml(block)}</h${level}>${childrenHtml(block, write)}`;
+  },
+  quote: (block, write) =>
+    `<blockquote>${textHtml(block)}</blockquote>${childrenHtml(block, write)}`,
+  callout: (block) => {
+    const icon = dataOf(block).icon;
+    return `<blockquote>${typeof icon === "string" && icon !== "" ? `${escapeHtml(icon)} ` : ""}${textHtml(block)}</blockquote>`;
+  },
+  code: (block) => {
+    const language = dataOf(block).language;
+    const attribute =
+      typeof language === "string" && language !== ""
+        ? ` class="language-${escapeAttribute(language)}"`
+        : "";
+    return `<pre><code${attribute}>${escapeHtml(plainText(block))}</code></pre>`;
+  },
+  divider: () => "<hr>",
+  math_equation: (block) => `<p>${escapeHtml(String(dataOf(block).formula ?? ""))}</p>`,
+  image: (block) => {
+    const data = dataOf(block);
+    const src = typeof data.url === "string" ? safeImageSource(data.url) : null;
+    if (src === null) return "";
+    const size = (["width", "height"] as const)
+      .map((key) => (typeof data[key] === "number" ? ` ${key}="${data[key]}"` : ""))
+      .join("");
+    const alt =
+      typeof data.name === "string" && data.name !== ""
+        ? ` alt="${escapeAttribute(data.name)}"`
+        : "";
+    return `<img src="${escapeAttribute(src)}"${alt}${size}>`;
+  },
+  simple_table: (block, write) => {
+    const header = dataOf(block).enable_header_row === true;
+    const rows = childBlocksOf(block).map((row, r) => {
+      const tag = header && r === 0 ? "th" : "td";
+      return `<tr>${childBlocksOf(row)
+        .map((cell) => `<${tag}>${write(childBlocksOf(cell))}</${tag}>`)
+        .join("")}</tr>`;
+    });
+    return `<table><tbody>${rows.join("")}</tbody></table>`;
+  },
+  table: (block, write) => {
+    const grid: string[][] = [];
+    for (const cell of childBlocksOf(block)) {
+      const { rowPosition, colPosition } = dataOf(cell);
+      const [r, c] = [integer(rowPosition), integer(colPosition)];
+      if (r === null || c === null || r < 0 || c < 0) continue;
+      (grid[r] ??= [])[c] = write(childBlocksOf(cell));
+    }
+    const columns = Math.max(0, ...grid.map((row) => row?.length ?? 0));
+    const rows = Array.from(
+      grid,
+      (row) =>
+        `<tr>${Array.from({ length: columns }, (_, c) => `<td>${row?.[c] ?? ""}</td>`).join("")}</tr>`,
+    );
+    return `<table><tbody>${rows.join("")}</tbody></table>`;
+  },
+  simple_columns: childrenHtml,
+  simple_column: childrenHtml,
+};
+
+/** The list an item type is written in; consecutive items of one list share it. */
+const listKinds: Readonly<Record<string, "ul" | "ol" | "todo">> = {
+  bulleted_list: "ul",
+  toggle_list: "ul",
+  numbered_list: "ol",
+  todo_list: "todo",
+};
+
+function listItemHtml(block: Node, write: (blocks: readonly Node[]) => string): string {
+  const box =
+    block.type.name === "todo_list"
+      ? `<input type="checkbox" disabled${dataOf(block).checked === true ? " checked" : ""}> `
+      : "";
+  return `<li>${box}${textHtml(block)}${write(childBlocksOf(block))}</li>`;
+}
+
+/** The HTML of blocks; blocks the mapping has no element for are left out. */
+export function blocksToHtml(blocks: readonly Node[]): string {
+  let html = "";
+  for (let i = 0; i < blocks.length; ) {
+    const block = blocks[i]!;
+    const kind = listKinds[block.type.name];
+    if (kind === undefined) {
+      html += blockWriters[block.type.name]?.(block, blocksToHtml) ?? "";
+      i++;
+      continue;
+    }
+    let items = "";
+    for (; i < blocks.length && listKinds[blocks[i]!.type.name] === kind; i++) {
+      items += listItemHtml(blocks[i]!, blocksToHtml);
+    }
+    const start = kind === "ol" ? integer(dataOf(block).number) : null;
+    html +=
+      kind === "ol"
+        ? `<ol${start !== null && start !== 1 ? ` start="${start}"` : ""}>${items}</ol>`
+        : `<ul>${items}</ul>`;
+  }
+  return html;
+}
+
+// ---- HTML to blocks ----
+
+/**
+ * How text is read: outside HTML collapses white space as a browser shows it; HTML made from
+ * Markdown keeps the line feeds of soft line breaks.
+ */
+export type OrvoHtmlTextMode = "html" | "markdown";
+
+interface Run {
+  insert: string;
+  attributes: Record<string, OrvoJson>;
+}
+
+const inlineTags = new Set([
+  "a",
+  "abbr",
+  "b",
+  "bdi",
+  "bdo",
+  "br",
+  "cite",
+  "code",
+  "data",
+  "del",
+  "dfn",
+  "em",
+  "font",
+  "i",
+  "input",
+  "ins",
+  "kbd",
+  "label",
+  "mark",
+  "q",
+  "s",
+  "samp",
+  "small",
+  "span",
+  "strike",
+  "strong",
+  "sub",
+  "sup",
+  "time",
+  "u",
+  "var",
+  "wbr",
+]);
+const isInline = (node: OrvoHtmlNode) => !isHtmlElement(node) || inlineTags.has(node.tag);
+const isBlank = (node: OrvoHtmlNode) => !isHtmlElement(node) && node.text.trim() === "";
+/** Elements whose content is never text of the page. */
+const skippedTags = new Set([
+  "script",
+  "style",
+  "template",
+  "head",
+  "title",
+  "meta",
+  "link",
+  "noscript",
+  "iframe",
+  "object",
+  "embed",
+  "svg",
+  "math",
+  "button",
+  "select",
+  "textarea",
+  "option",
+]);
+
+function styleColors(element: OrvoHtmlElement): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const declaration of (element.attrs.style ?? "").split(";")) {
+    const at = declaration.indexOf(":");
+    const property = declaration.slice(0, at).trim().toLowerCase();
+    const color = colorTextOfCss(declaration.slice(at + 1));
+    for (const [key, css] of colorStyles)
+      if (property === css && color !== null) found[key] = color;
+  }
+  if (element.tag === "font" && element.attrs.color) {
+    const color = colorTextOfCss(element.attrs.color);
+    if (color !== null) found.font_color = color;
+  }
+  return found;
+}
+
+class TextReader {
+  readonly runs: Run[] = [];
+  /** Pictures met inside the text: they follow the text block as blocks of their own. */
+  readonly images: Node[] = [];
+  /** Whether the text held pictures, kept or refused. */
+  hadPictures = false;
+
+  constructor(private readonly mode: OrvoHtmlTextMode) {}
+
+  read(nodes: readonly OrvoHtmlNode[], attributes: Record<string, OrvoJson> = {}): this {
+    for (const node of nodes) {
+      if (!isHtmlElement(node)) {
+        const text = this.mode === "html" ? node.text.replace(/[ \t\n\r\f]+/g, " ") : node.text;
+        this.push(text, attributes);
+        continue;
+      }
+      if (skippedTags.has(node.tag) || node.tag === "input") continue;
+      if (node.tag === "br") {
+        this.push("\n", attributes);
+        continue;
+      }
+      if (node.tag === "img") {
+        this.hadPictures = true;
+        const image = imageBlock(node);
+        if (image) this.images.push(image);
+        continue;
+      }
+      const inner = { ...attributes, ...styleColors(node) };
+      const flag = flagsByTag[node.tag];
+      if (flag) inner[flag] = true;
+      if (node.tag === "a") {
+        const href = safeHref(node.attrs.href ?? "");
+        if (href === null) delete inner.href;
+        else inner.href = href;
+      }
+      this.read(node.children, inner);
+    }
+    return this;
+  }
+
+  private push(insert: string, attributes: Record<string, OrvoJson>) {
+    if (insert === "") return;
+    const last = this.runs.at(-1);
+    if (last && JSON.stringify(last.attributes) === JSON.stringify(attributes))
+      last.insert += insert;
+    else this.runs.push({ insert, attributes });
+  }
+
+  /** The runs as inline nodes, blanks at both ends trimmed (and doubled ones, outside HTML). */
+  inline(): Node[] {
+    const runs = this.runs.map((run) => ({ ...run }));
+    if (this.mode === "html") {
+      for (let i = 1; i < runs.length; i++) {
+        if (runs[i - 1]!.insert.endsWith(" ") && runs[i]!.insert.startsWith(" "))
+          runs[i]!.insert = runs[i]!.insert.slice(1);
+      }
+    }
+    const ends = this.mode === "html" ? [/^ +/, /[ \n]+$/] : [/^[ \t\n]+/, /[ \t\n]+$/];
+    if (runs[0]) runs[0].insert = runs[0].insert.replace(ends[0]!, "");
+    const last = runs.at(-1);
+    if (last) last.insert = last.insert.replace(ends[1]!, "");
+    return runs
+      .filter((run) => run.insert !== "")
+      .map((run) => runNode(run.insert, run.attributes));
+  }
+}
+
+const textBlock = (type: string, inline: Node[], data: OrvoData = {}, children: Node[] = []) =>
+  createBlock(type, { data, runs: inline, children });
+
+function imageBlock(element: OrvoHtmlElement): Node | null {
+  const src = safeImageSource(element.attrs.src ?? "");
+  if (src === null) return null;
+  const size = (key: string) => {
+    const value = Number.parseInt(element.attrs[key] ?? "", 10);
+    return Number.isFinite(value) && value > 0 ? value : null;
+  };
+  return createBlock("image", {
+    data: {
+      url: src,
+      local: "",
+      name: element.attrs.alt ?? "",
+      width: size("width"),
+      height: size("height"),
+      fileId: "",
+      uploadId: "",
+      align: "center",
+    },
+  });
+}
+
+/** A text block from inline content, followed by the pictures that stood in it; only the pictures when there is no text. */
+function readTextBlock(
+  type: string,
+  nodes: readonly OrvoHtmlNode[],
+  mode: OrvoHtmlTextMode,
+  data: OrvoData = {},
+): Node[] {
+  const reader = new TextReader(mode).read(nodes);
+  const inline = reader.inline();
+  if (inline.length === 0 && reader.hadPictures) return reader.images;
+  return [textBlock(type, inline, data), ...reader.images];
+}
+
+function firstChild(element: OrvoHtmlElement, tag: string): OrvoHtmlElement | undefined {
+  return element.children.find(
+    (child): child is OrvoHtmlElement => isHtmlElement(child) && child.tag === tag,
+  );
+}
+
+const elementsOf = (nodes: readonly OrvoHtmlNode[]) => nodes.filter(isHtmlElement);
+
+/** A list item's checkbox, when it stands before the item's text (also inside a first paragraph). */
+function checkboxOf(item: OrvoHtmlElement): OrvoHtmlElement | undefined {
+  for (const child of item.children) {
+    if (isBlank(child)) continue;
+    if (!isHtmlElement(child)) return undefined;
+    if (child.tag === "input")
+      return child.attrs.type?.toLowerCase() === "checkbox" ? child : undefined;
+    if (child.tag === "p" || child.tag === "label") return checkboxOf(child);
+    return undefined;
+  }
+  return undefined;
+}
+
+function readListItem(
+  item: OrvoHtmlElement,
+  type: string,
+  data: OrvoData,
+  mode: OrvoHtmlTextMode,
+): Node[] {
+  const box = type === "bulleted_list" ? checkboxOf(item) : undefined;
+  const itemType = box ? "todo_list" : type;
+  const itemData = box ? { ...data, checked: Object.hasOwn(box.attrs, "checked") } : data;
+  const firstBlock = item.children.findIndex((child) => !isInline(child));
+  const head = firstBlock === -1 ? item.children : item.children.slice(0, firstBlock);
+  let rest = firstBlock === -1 ? [] : item.children.slice(firstBlock);
+  let text = head;
+  const first = rest[0];
+  if (head.every(isBlank) && first && isHtmlElement(first) && first.tag === "p") {
+    text = first.children;
+    rest = rest.slice(1);
+  }
+  const reader = new TextReader(mode).read(text);
+  const children = [...reader.images, ...readBlocks(rest, mode)];
+  return [textBlock(itemType, reader.inline(), itemData, children)];
+}
+
+function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
+  const ordered = list.tag === "ol";
+  const start = Number.parseInt(list.attrs.start ?? "", 10);
+  const blocks: Node[] = [];
+  let first = true;
+  for (const item of elementsOf(list.children)) {
+    if (item.tag !== "li") {
+      blocks.push(...readBlock(item, mode));
+      continue;
+    }
+    const data: OrvoData =
+      ordered && first && Number.isInteger(start) && start !== 1 ? { number: start } : {};
+    blocks.push(...readListItem(item, ordered ? "numbered_list" : "bulleted_list", data, mode));
+    first = false;
+  }
+  return blocks;
+}
+
+function readQuote(quote: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
+  const lines: OrvoHtmlNode[] = [];
+  const after: Node[] = [];
+  let inline: OrvoHtmlNode[] = [];
+  const line = (nodes: readonly OrvoHtmlNode[]) => {
+    if (nodes.every(isBlank)) return;
+    if (lines.length > 0) lines.push({ tag: "br", attrs: {}, children: [] });
+    lines.push(...nodes);
+  };
+  for (const child of quote.children) {
+    if (isInline(child)) {
+      inline.push(child);
+      continue;
+    }
+    line(inline);
+    inline = [];
+    if (isHtmlElement(child) && (child.tag === "p" || child.tag === "div")) line(child.children);
+    else after.push(...readBlock(child as OrvoHtmlElement, mode));
+  }
+  line(inline);
+  return [...readTextBlock("quote", lines, mode), ...after];
+}
+
+function readCode(pre: OrvoHtmlElement): Node {
+  const code = firstChild(pre, "code");
+  const language = (code?.attrs.class ?? "")
+    .split(/\s+/)
+    .find((name) => name.startsWith("language-"));
+  const text = textContentOf(pre).replace(/\s+$/, "");
+  return textBlock(
+    "code",
+    text === "" ? [] : [runNode(text, {})],
+    language ? { language: language.slice(9) } : {},
+  );
+}
+
+function readTable(table: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
+  const rows: OrvoHtmlElement[] = [];
+  const collect = (parent: OrvoHtmlElement) => {
+    for (const child of elementsOf(parent.children)) {
+      if (child.tag === "tr") rows.push(child);
+      else if (["thead", "tbody", "tfoot"].includes(child.tag)) collect(child);
+    }
+  };
+  collect(table);
+  const cellsOf = (row: OrvoHtmlElement) =>
+    elementsOf(row.children).filter((cell) => cell.tag === "td" || cell.tag === "th");
+  const filled = rows.filter((row) => cellsOf(row).length > 0);
+  if (filled.length === 0) return [];
+  const columns = Math.max(...filled.map((row) => cellsOf(row).length));
+  const cell = (element?: OrvoHtmlElement) => {
+    const blocks = element ? readBlocks(element.children, mode) : [];
+    return createBlock("simple_table_cell", {
+      children: blocks.length > 0 ? blocks : [emptyParagraph()],
+    });
+  };
+  const tableRows = filled.map((row) => {
+    const cells = cellsOf(row);
+    return createBlock("simple_table_row", {
+      children: Array.from({ length: columns }, (_, c) => cell(cells[c])),
+    });
+  });
+  const header = cellsOf(filled[0]!).every((element) => element.tag === "th");
+  return [
+    createBlock("simple_table", {
+      data: { enable_header_row: header, enable_header_column: false },
+      children: tableRows,
+    }),
+  ];
+}
+
+function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
+  const heading = /^h([1-6])$/.exec(element.tag);
+  if (heading)
+    return readTextBlock("heading", element.children, mode, { level: Number(heading[1]) });
+  switch (element.tag) {
+    case "p":
+      return readTextBlock("paragraph", element.children, mode);
+    case "ul":
+    case "ol":
+      return readList(element, mode);
+    case "li":
+      return readListItem(element, "bulleted_list", {}, mode);
+    case "blockquote":
+      return readQuote(element, mode);
+    case "pre":
+      return [readCode(element)];
+    case "hr":
+      return [createBlock("divider")];
+    case "img": {
+      const image = imageBlock(element);
+      return image ? [image] : [];
+    }
+    case "table":
+      return readTable(element, mode);
+    default:
+      return skippedTags.has(element.tag) ? [] : readBlocks(element.children, mode);
+  }
+}
+
+/**
+ * The blocks of HTML nodes: block elements by the mapping, containers (div, section, …) by their
+ * content, and inline content between blocks as paragraphs. Links and pictures keep only the
+ * addresses the link rule allows.
+ */
+export function readBlocks(nodes: readonly OrvoHtmlNode[], mode: OrvoHtmlTextMode): Node[] {
+  const blocks: Node[] = [];
+  let inline: OrvoHtmlNode[] = [];
+  const flush = () => {
+    if (!inline.every(isBlank)) {
+      const reader = new TextReader(mode).read(inline);
+      const runs = reader.inline();
+      if (runs.length > 0) blocks.push(textBlock("paragraph", runs));
+      blocks.push(...reader.images);
+    }
+    inline = [];
+  };
+  for (const node of nodes) {
+    if (isInline(node)) inline.push(node);
+    else {
+      flush();
+      blocks.push(...readBlock(node as OrvoHtmlElement, mode));
+    }
+  }
+  flush();
+  return blocks;
+}

@@ -1,0 +1,14 @@
+import DOMPurify from "dompurify";
+import type { Node } from "prosemirror-model";
+import { readBlocks } from "./orvo_html_mapping";
+import { htmlNodesOfDom } from "./orvo_html_tree";
+
+/**
+ * Outside HTML as blocks: sanitised first, then parsed into an inert document that is never part
+ * of the live page, then read by the schema's HTML mapping.
+ */
+export function htmlToBlocks(html: string): Node[] {
+  const clean = DOMPurify.sanitize(html);
+  const parsed = new DOMParser().parseFromString(clean, "text/html");
+  return readBlocks(htmlNodesOfDom(parsed.body), "html");
+}
