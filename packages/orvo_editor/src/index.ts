@@ -25,3 +25,5 @@ export * from "./editor/components/base/html/orvo_html_mapping";
 export * from "./editor/components/base/html/orvo_html_reader";
 export * from "./editor/utils/orvo_block_filter";
 export * from "./editor/utils/orvo_link_scheme";
+export * from "./editor/components/base/desktop/copy_paste/orvo_clipboard_plugin";
+export * from "./editor/components/base/desktop/copy_paste/orvo_paste_host";

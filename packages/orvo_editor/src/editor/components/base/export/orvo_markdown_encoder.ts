@@ -220,17 +220,18 @@ const listOf = (type: string) =>
  * left out; a blank line parts blocks that do not end in one, except items of one list.
  */
 export function blocksToMarkdown(blocks: readonly Node[]): string {
-  let out = "";
+  const parts: string[] = [];
   let previous: string | undefined;
   blocks.forEach((block, index) => {
     const markdown =
       encoders[block.type.name]?.(block, blocksToMarkdown, { siblings: blocks, index }) ?? "";
     if (markdown === "") return;
     const list = listOf(block.type.name);
-    if (out !== "" && !out.endsWith("\n\n") && (list === undefined || list !== previous))
-      out += "\n";
-    out += markdown;
+    const last = parts.at(-1);
+    if (last !== undefined && !last.endsWith("\n\n") && (list === undefined || list !== previous))
+      parts.push("\n");
+    parts.push(markdown);
     previous = list;
   });
-  return out;
+  return parts.join("");
 }
