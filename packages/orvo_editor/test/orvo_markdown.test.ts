@@ -3,7 +3,10 @@ import { describe, expect, test } from "vitest";
 import { createBlock, nodeText, pageOf } from "../src";
 import { inlineMarkdown } from "../src/editor/components/base/export/orvo_markdown_encoder";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
-import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
+import {
+  exportDocument,
+  exportFileName,
+} from "../src/editor/components/base/export/orvo_editor_export";
 import { image, p, textBlock } from "./orvo_clipboard_fixtures";
 
 const cell = (text: string) => createBlock("simple_table_cell", { children: [p(text)] });
@@ -251,4 +254,13 @@ describe("HTML export", () => {
     expect(html).toContain("<h1>T</h1>\n<p>x<u>y</u></p>");
     expect(html).not.toContain("javascript:");
   });
+});
+
+test.each([
+  ["Plan 2024", "md", "Plan 2024.md"],
+  ["a/b\\c:d", "html", "a_b_c_d.html"],
+  ["..", "md", "_.md"],
+  ["  ", "md", "_.md"],
+] as const)("the title %j saves as %j", (title, type, name) => {
+  expect(exportFileName(title, type)).toBe(name);
 });

@@ -80,10 +80,16 @@ export async function handFileToBrowser(store: FileStore, path: string): Promise
   if (typeof document === "undefined") return false;
   if ((await store.stat(path))?.kind !== "file") return false;
   const blob = await new Response(await store.openRead(path)).blob();
+  return handBlobToBrowser(blob, getFileName(path));
+}
+
+/** Hands bytes to the browser as a download named `fileName`; false outside a page. */
+export function handBlobToBrowser(blob: Blob, fileName: string): boolean {
+  if (typeof document === "undefined") return false;
   const url = URL.createObjectURL(blob);
   const link = document.createElement("a");
   link.href = url;
-  link.download = getFileName(path);
+  link.download = fileName;
   link.rel = "noopener";
   document.body.append(link);
   link.click();

@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { handBlobToBrowser } from "nadra_foundation";
 import { toHtml } from "hast-util-to-html";
 import type { Node } from "prosemirror-model";
 import { childBlocksOf } from "../../../../document/orvo_node_json";
@@ -46,3 +47,22 @@ export const orvoExportMimes: Readonly<Record<OrvoEditorExportFileType, string>>
   html: "text/html",
   md: "text/markdown",
 };
+
+/** A page title as one file-name segment: no separators, control or reserved characters. */
+export function exportFileName(title: string, type: OrvoEditorExportFileType): string {
+  const base = title.replace(/[/\\:*?"<>|\u0000-\u001f]/g, "_").trim();
+  return `${base === "" || base === "." || base === ".." ? "_" : base}.${type}`;
+}
+
+/** Exports the page and hands the text to the browser as a download named by the title; false outside a page. */
+export function saveExport(
+  doc: Node,
+  type: OrvoEditorExportFileType,
+  options: OrvoEditorExportOptions,
+): boolean {
+  const text = exportDocument(doc, type, options);
+  return handBlobToBrowser(
+    new Blob([text], { type: `${orvoExportMimes[type]};charset=utf-8` }),
+    exportFileName(options.name, type),
+  );
+}
