@@ -16,6 +16,8 @@ export interface OrvoBlockTypeSpec {
   /** The content group the type belongs to; none for the parts only a container may hold. */
   readonly group?: string;
   readonly accepts?: (data: OrvoData) => boolean;
+  /** Attributes holding maps of real numbers, written with a fraction (160.0) as the peers read them. */
+  readonly realMaps?: readonly string[];
 }
 
 const holds =
@@ -68,7 +70,7 @@ export const orvoBlockTypes: Readonly<Record<string, OrvoBlockTypeSpec>> = {
   chat: leaf(noText),
   simple_columns: container("simple_column+", "block"),
   simple_column: container("block+"),
-  simple_table: container("simple_table_row+", "block"),
+  simple_table: { ...container("simple_table_row+", "block"), realMaps: ["column_widths"] },
   simple_table_row: container("simple_table_cell*"),
   simple_table_cell: container("block*"),
   table: container("table_part*", "block", holds("colsLen", "rowsLen")),

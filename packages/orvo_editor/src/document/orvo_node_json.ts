@@ -143,12 +143,36 @@ export function nodeText(node: Node): string {
     const attributes = Object.entries(attributesOfBlock(node));
     if (attributes.length > 0) {
       const written = Object.fromEntries(attributes.filter(([, value]) => value !== null));
-      text += `,"data":${JSON.stringify(written)}`;
+      text += `,"data":${blockDataText(node.type.name, written)}`;
     }
   }
   const children = childBlocksOf(node);
   if (children.length > 0) text += `,"children":[${children.map(childText).join(",")}]`;
   return `${text}}`;
+}
+
+/** The JSON text of a block's attributes; the maps of real numbers keep a fraction (160.0). */
+export function blockDataText(type: string, data: Readonly<Record<string, OrvoJson>>): string {
+  const realMaps = orvoBlockTypes[type]?.realMaps ?? [];
+  if (!realMaps.some((key) => Object.hasOwn(data, key))) return JSON.stringify(data);
+  const members = Object.entries(data).map(([key, value]) => {
+    const text = realMaps.includes(key) ? realMapText(value) : JSON.stringify(value);
+    return `${JSON.stringify(key)}:${text}`;
+  });
+  return `{${members.join(",")}}`;
+}
+
+/** A map whose numbers are written as reals: a whole number gets ".0". */
+function realMapText(value: OrvoJson): string {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    return JSON.stringify(value);
+  }
+  const real = (entry: OrvoJson) =>
+    typeof entry === "number" && Number.isSafeInteger(entry) ? `${entry}.0` : JSON.stringify(entry);
+  const members = Object.entries(value).map(
+    ([key, entry]) => `${JSON.stringify(key)}:${real(entry)}`,
+  );
+  return `{${members.join(",")}}`;
 }
 
 /** An error atom whose text is not JSON (an unreadable block body) is written as a JSON string. */

@@ -12,7 +12,8 @@ export interface OrvoPosition {
 
 const isRuns = (node: Node) => node.type.name === orvoNodes.runs;
 /** 1 when the node's first child is its runs, which block indexes skip. */
-const runsBefore = (node: Node) => (node.firstChild !== null && isRuns(node.firstChild) ? 1 : 0);
+export const runsBefore = (node: Node) =>
+  node.firstChild !== null && isRuns(node.firstChild) ? 1 : 0;
 
 /** The document position just before the block at `path` (the root itself: 0), or null when there is none. */
 export function blockStart(doc: Node, path: OrvoPath): number | null {

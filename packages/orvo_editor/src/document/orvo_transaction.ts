@@ -1,15 +1,10 @@
 import type { Mark, Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
 import type { OrvoJson } from "./orvo_block_types";
+import { childBlockCount } from "./orvo_node_at";
 import { type OrvoPath, blockAt, blockStart, documentPos } from "./orvo_path";
 import { marksOf, type OrvoRunAttributes, runNode } from "./orvo_runs";
-import {
-  orvoAttributeMark,
-  orvoInlineAtoms,
-  orvoNodes,
-  orvoRunMarks,
-  orvoSchema,
-} from "./orvo_schema";
+import { orvoAttributeMark, orvoInlineAtoms, orvoRunMarks, orvoSchema } from "./orvo_schema";
 
 /** One step of a change to a block's text, read from its start. */
 export type OrvoTextChange =
@@ -42,6 +37,13 @@ export class OrvoTransaction {
     const from = this.startOf(path);
     const last = this.startOf([...path.slice(0, -1), path.at(-1)! + count - 1]);
     this.tr.delete(from, last + this.tr.doc.nodeAt(last)!.nodeSize);
+    return this;
+  }
+
+  /** Puts `node` in place of the block at `path`, in one step. */
+  replaceNode(path: OrvoPath, node: Node): this {
+    const pos = this.startOf(path);
+    this.tr.replaceWith(pos, pos + this.tr.doc.nodeAt(pos)!.nodeSize, node);
     return this;
   }
 
@@ -115,8 +117,7 @@ export class OrvoTransaction {
     const existing = blockStart(this.tr.doc, path);
     if (existing !== null) return existing;
     const parentStart = parentPath.length === 0 ? -1 : blockStart(this.tr.doc, parentPath)!;
-    const blocks = parent.childCount - (parent.firstChild?.type.name === orvoNodes.runs ? 1 : 0);
-    if (index !== blocks) throw new RangeError(`no place [${path}]`);
+    if (index !== childBlockCount(parent)) throw new RangeError(`no place [${path}]`);
     return parentStart + parent.nodeSize - 1;
   }
 }

@@ -3,6 +3,7 @@ import type { OrvoJson } from "../../../../document/orvo_block_types";
 import { orvoFileBlockTypes } from "../../../../document/orvo_block_types";
 import {
   attributesOfBlock,
+  blockDataText,
   childBlocksOf,
   isErrorAtom,
   nodeFromJson,
@@ -31,7 +32,7 @@ function nodeJson(node: Node): string | null {
   const attributes = Object.entries(attributesOfBlock(node));
   if (attributes.length > 0) {
     const kept = Object.fromEntries(attributes.filter(([, value]) => value !== null));
-    text += `,"data":${JSON.stringify(kept)}`;
+    text += `,"data":${blockDataText(node.type.name, kept)}`;
   }
   return `${text}}`;
 }
