@@ -7,6 +7,7 @@ export * from "./document/orvo_document_state";
 export * from "./document/orvo_node_at";
 export * from "./document/orvo_node_json";
 export * from "./document/orvo_path";
+export * from "./document/orvo_replace_block_step";
 export * from "./document/orvo_runs";
 export * from "./document/orvo_schema";
 export * from "./document/orvo_transaction";

@@ -46,10 +46,15 @@ export class BlockPage {
   }
 
   /** A notifier over `texts` (one paragraph each), editable and loaded. */
-  static async open(
-    texts: readonly string[],
+  static open(texts: readonly string[]): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
+    return BlockPage.openBodies(texts.map(paragraphBody));
+  }
+
+  /** A notifier over blocks with these bodies, editable and loaded. */
+  static async openBodies(
+    bodies: readonly string[],
   ): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
-    const page = new BlockPage(new FakeBlockService(texts.map(paragraphBody)));
+    const page = new BlockPage(new FakeBlockService(bodies));
     const notifier = new SpaceBlocksNotifier(null, blockKey, page.env);
     notifier.editable = true;
     await vi.advanceTimersByTimeAsync(0);

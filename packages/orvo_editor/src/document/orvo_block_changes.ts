@@ -22,13 +22,16 @@ type Pair = readonly [newIndex: number, oldIndex: number];
 export function topLevelChanges(before: Node, after: Node): OrvoBlockChanges {
   const oldCount = before.childCount;
   const newCount = after.childCount;
+  // the child arrays directly: this scan runs for every transaction of the page
+  const oldBlocks = before.content.content;
+  const newBlocks = after.content.content;
   let head = 0;
-  while (head < oldCount && head < newCount && before.child(head) === after.child(head)) head++;
+  while (head < oldCount && head < newCount && oldBlocks[head] === newBlocks[head]) head++;
   let tail = 0;
   while (
     tail < oldCount - head &&
     tail < newCount - head &&
-    before.child(oldCount - 1 - tail) === after.child(newCount - 1 - tail)
+    oldBlocks[oldCount - 1 - tail] === newBlocks[newCount - 1 - tail]
   ) {
     tail++;
   }

@@ -1,8 +1,9 @@
 import type { Mark, Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
 import type { OrvoJson } from "./orvo_block_types";
-import { childBlockCount } from "./orvo_node_at";
+import { childBlockCount, orvoNodeAt } from "./orvo_node_at";
 import { type OrvoPath, blockAt, blockStart, documentPos } from "./orvo_path";
+import { OrvoReplaceBlockStep } from "./orvo_replace_block_step";
 import { marksOf, type OrvoRunAttributes, runNode } from "./orvo_runs";
 import { orvoAttributeMark, orvoInlineAtoms, orvoRunMarks, orvoSchema } from "./orvo_schema";
 
@@ -40,10 +41,15 @@ export class OrvoTransaction {
     return this;
   }
 
-  /** Puts `node` in place of the block at `path`, in one step. */
+  /**
+   * Puts `node` in place of the block at `path`, in one step whose cost follows the block, not
+   * the page. Positions inside the block stay when `node` keeps the block's content fragment.
+   */
   replaceNode(path: OrvoPath, node: Node): this {
     const pos = this.startOf(path);
-    this.tr.replaceWith(pos, pos + this.tr.doc.nodeAt(pos)!.nodeSize, node);
+    const old = orvoNodeAt(this.tr.doc, path)!.node;
+    const keepsContent = old.content === node.content;
+    this.tr.step(new OrvoReplaceBlockStep(pos, pos + old.nodeSize, node, keepsContent));
     return this;
   }
 

@@ -72,7 +72,10 @@ export function applyTableAttributes(
   path: OrvoPath,
   attributes: Readonly<Record<string, OrvoJson>>,
 ): void {
-  finish(state, state.transaction().updateNode(path, attributes));
+  const table = orvoNodeAt(state.document, path)!.node;
+  const data = Object.freeze({ ...table.attrs.data, ...attributes });
+  const next = table.type.create({ ...table.attrs, data }, table.content, table.marks);
+  finish(state, state.transaction().replaceNode(path, next));
 }
 
 /** Puts `next` in place of the table at `path`, as one undoable edit. */
