@@ -92,22 +92,23 @@ describe("paste", () => {
     return clipboard;
   }
 
-  test("a table into another of the same size puts every cell in its place", async () => {
-    const clipboard = await copied(
-      (s) => C.copyTable(s, tablePath),
-      tableState(
-        table([
-          ["a", "b"],
-          ["c", "d"],
-        ]),
-      ),
+  test("a table into another of the same size puts every cell in its place; one undo restores them", async () => {
+    const source = tableState(
+      table([
+        ["a", "b"],
+        ["c", "d"],
+      ]),
     );
+    const clipboard = await copied((s) => C.copyTable(s, tablePath), source);
     const target = tableState();
+    const before = documentText(target.document);
     await C.pasteTable(target, tablePath, clipboard);
     expect(cellTexts(target)).toEqual([
       ["a", "b"],
       ["c", "d"],
     ]);
+    undoOnce(target);
+    expect(documentText(target.document)).toBe(before);
   });
 
   test.each([
@@ -153,23 +154,6 @@ describe("paste", () => {
     const state = tableState();
     await C.pasteRow(state, tablePath, 1, clipboard);
     expect(cellTexts(state)[1]).toEqual(["1,0", "n"]);
-  });
-
-  test("one undo restores every target cell", async () => {
-    const clipboard = await copied(
-      (s) => C.copyTable(s, tablePath),
-      tableState(
-        table([
-          ["a", "b"],
-          ["c", "d"],
-        ]),
-      ),
-    );
-    const state = tableState();
-    const before = documentText(state.document);
-    await C.pasteTable(state, tablePath, clipboard);
-    undoOnce(state);
-    expect(documentText(state.document)).toBe(before);
   });
 
   test.each([

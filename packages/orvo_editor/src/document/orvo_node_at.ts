@@ -25,7 +25,7 @@ export function childBlockCount(node: Node): number {
 
 /** Child block `index` of a node, or null when there is none. */
 export function childBlock(node: Node, index: number): Node | null {
-  if (index < 0 || index >= childBlockCount(node)) return null;
+  if (!Number.isInteger(index) || index < 0 || index >= childBlockCount(node)) return null;
   return node.child(index + runsBefore(node));
 }
 

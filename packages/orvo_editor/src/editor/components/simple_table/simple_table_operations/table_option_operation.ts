@@ -60,6 +60,12 @@ function updateEntry(
   applyTableAttributes(state, found.table.path, { [rowMap.key]: entries });
 }
 
+/** The operation that writes one map's entry for the cell's row or column: a colour text or bold. */
+const entryOperation =
+  <V extends OrvoJson>(kind: Kind, rowMap: TableMapRow<OrvoJson>) =>
+  (state: OrvoDocumentState, cellPath: OrvoPath, value: V): void =>
+    updateEntry(state, cellPath, kind, rowMap, value);
+
 /** The cell with the `align` of its direct child blocks cleared; the same node when none had one. */
 function withoutTextAlign(cell: Node): Node {
   let changed = false;
@@ -137,18 +143,12 @@ function writeWidths(
 }
 
 export const TableOptionOperation = {
-  updateRowBackgroundColor: (state: OrvoDocumentState, cellPath: OrvoPath, color: string) =>
-    updateEntry(state, cellPath, "row", tableMaps.rowColors, color),
-  updateColumnBackgroundColor: (state: OrvoDocumentState, cellPath: OrvoPath, color: string) =>
-    updateEntry(state, cellPath, "column", tableMaps.columnColors, color),
-  updateRowTextColor: (state: OrvoDocumentState, cellPath: OrvoPath, color: string) =>
-    updateEntry(state, cellPath, "row", tableMaps.rowTextColors, color),
-  updateColumnTextColor: (state: OrvoDocumentState, cellPath: OrvoPath, color: string) =>
-    updateEntry(state, cellPath, "column", tableMaps.columnTextColors, color),
-  toggleRowBoldAttribute: (state: OrvoDocumentState, cellPath: OrvoPath, bold: boolean) =>
-    updateEntry(state, cellPath, "row", tableMaps.rowBoldAttributes, bold),
-  toggleColumnBoldAttribute: (state: OrvoDocumentState, cellPath: OrvoPath, bold: boolean) =>
-    updateEntry(state, cellPath, "column", tableMaps.columnBoldAttributes, bold),
+  updateRowBackgroundColor: entryOperation<string>("row", tableMaps.rowColors),
+  updateColumnBackgroundColor: entryOperation<string>("column", tableMaps.columnColors),
+  updateRowTextColor: entryOperation<string>("row", tableMaps.rowTextColors),
+  updateColumnTextColor: entryOperation<string>("column", tableMaps.columnTextColors),
+  toggleRowBoldAttribute: entryOperation<boolean>("row", tableMaps.rowBoldAttributes),
+  toggleColumnBoldAttribute: entryOperation<boolean>("column", tableMaps.columnBoldAttributes),
   updateRowAlign: (state: OrvoDocumentState, cellPath: OrvoPath, align: TableAlign) =>
     updateAlign(state, cellPath, "row", align),
   updateColumnAlign: (state: OrvoDocumentState, cellPath: OrvoPath, align: TableAlign) =>

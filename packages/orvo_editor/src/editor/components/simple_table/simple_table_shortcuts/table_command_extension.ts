@@ -95,55 +95,73 @@ function moveCaret(
 /** Which step runs before a move: Tab and Shift+Tab indent and outdent first; the arrows never change the document. */
 type Step = "indent" | "none";
 
-/**
- * The move to the next cell: the caret goes to the start of its first text block, or after the
- * table from the last cell. Ignored unless `condition` holds for a selection in one cell.
- */
-function moveToNextCell(
-  state: EditorState,
-  dispatch: Parameters<Command>[1],
-  condition: (answer: TableCellSelection) => boolean,
-  step: Step = "indent",
-): boolean {
-  const answer = isCurrentSelectionInTableCell(state);
-  const cell = answer.tableCellNode;
-  if (!answer.isInTableCell || cell === null || answer.node === null || !condition(answer)) {
-    return false;
-  }
-  if (step === "indent" && indentCommand(state)) return indentCommand(state, dispatch);
-  const next = T.getNextCellInSameRow(cell);
-  if (next === null || samePath(next, cell)) {
-    const table = T.parentTableNode(cell);
-    return moveCaret(state, dispatch, table && T.getNextFocusableSibling(table), 0);
-  }
-  return moveCaret(state, dispatch, firstTextChild(next), 0);
+/** One direction of a move between cells. */
+interface CellMoveDirection {
+  /** Indent for the next cell, outdent for the previous one. */
+  readonly structure: Command;
+  readonly neighbour: (cell: OrvoNodeAt) => OrvoNodeAt | null;
+  /** The block the caret goes to from the table's last (first) cell. */
+  readonly beyond: (table: OrvoNodeAt) => OrvoNodeAt | null;
+  readonly textIn: (cell: OrvoNodeAt) => OrvoNodeAt | null;
+  readonly offset: 0 | "end";
 }
 
-/** The move to the end of the previous cell's last text block, or before the table from the first cell. */
-function moveToPreviousCell(
+const toNext: CellMoveDirection = {
+  structure: indentCommand,
+  neighbour: T.getNextCellInSameRow,
+  beyond: T.getNextFocusableSibling,
+  textIn: firstTextChild,
+  offset: 0,
+};
+
+const toPrevious: CellMoveDirection = {
+  structure: outdentCommand,
+  neighbour: T.getPreviousCellInSameRow,
+  beyond: T.getPreviousFocusableSibling,
+  textIn: lastTextChild,
+  offset: "end",
+};
+
+function moveToCell(
+  direction: CellMoveDirection,
   state: EditorState,
   dispatch: Parameters<Command>[1],
   condition: (answer: TableCellSelection) => boolean,
-  step: Step = "indent",
+  step: Step,
 ): boolean {
   const answer = isCurrentSelectionInTableCell(state);
   const cell = answer.tableCellNode;
   if (!answer.isInTableCell || cell === null || answer.node === null || !condition(answer)) {
     return false;
   }
-  if (step === "indent" && outdentCommand(state)) return outdentCommand(state, dispatch);
-  const previous = T.getPreviousCellInSameRow(cell);
-  if (previous === null || samePath(previous, cell)) {
+  if (step === "indent" && direction.structure(state)) return direction.structure(state, dispatch);
+  const neighbour = direction.neighbour(cell);
+  if (neighbour === null || samePath(neighbour, cell)) {
     const table = T.parentTableNode(cell);
-    return moveCaret(state, dispatch, table && T.getPreviousFocusableSibling(table), "end");
+    return moveCaret(state, dispatch, table && direction.beyond(table), direction.offset);
   }
-  return moveCaret(state, dispatch, lastTextChild(previous), "end");
+  return moveCaret(state, dispatch, direction.textIn(neighbour), direction.offset);
 }
 
 export const TableCommandExtension = {
   isCurrentSelectionInTableCell,
-  moveToNextCell,
-  moveToPreviousCell,
+  /**
+   * The move to the next cell: the caret goes to the start of its first text block, or after the
+   * table from the last cell. Ignored unless `condition` holds for a selection in one cell.
+   */
+  moveToNextCell: (
+    state: EditorState,
+    dispatch: Parameters<Command>[1],
+    condition: (answer: TableCellSelection) => boolean,
+    step: Step = "indent",
+  ): boolean => moveToCell(toNext, state, dispatch, condition, step),
+  /** The move to the end of the previous cell's last text block, or before the table from the first cell. */
+  moveToPreviousCell: (
+    state: EditorState,
+    dispatch: Parameters<Command>[1],
+    condition: (answer: TableCellSelection) => boolean,
+    step: Step = "indent",
+  ): boolean => moveToCell(toPrevious, state, dispatch, condition, step),
   /** Puts the caret into the block (handled even when it has no place for one). */
   moveCaret,
 };
