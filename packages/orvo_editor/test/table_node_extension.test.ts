@@ -12,6 +12,7 @@ import {
   TableNodeExtension as T,
   tableCellTextStyle,
   nodeText,
+  inAppJsonOf,
 } from "../src";
 import { para } from "./orvo_fixtures";
 import { table } from "./simple_table_fixtures";
@@ -318,5 +319,6 @@ describe("stored form", () => {
     );
     const widths = simpleTableBlockNode(rows, { "0": 160, "1": 206.4 });
     expect(nodeText(widths)).toContain('"column_widths":{"0":160.0,"1":206.4}');
+    expect(inAppJsonOf([widths])).toContain('"column_widths":{"0":160.0,"1":206.4}');
   });
 });
