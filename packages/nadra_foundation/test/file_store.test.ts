@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-import { isSafeSegment, joinPath, splitPath, UnsafePathError } from "../src";
+import { isSafeSegment, joinPath, safeSegmentOf, splitPath, UnsafePathError } from "../src";
 import { NodeFileStore } from "../src/node";
 
 describe("store paths", () => {
@@ -17,6 +17,18 @@ describe("store paths", () => {
     ["a\u0000", false],
   ])("segment %j safe: %s", (segment, safe) => {
     expect(isSafeSegment(segment)).toBe(safe);
+  });
+
+  test.each([
+    ["s-1", "s-1"],
+    ["a%2Fb", "a%2Fb"],
+    ["a/b", "a%2Fb"],
+    ["..", "%2E%2E"],
+    ["a\\b", "a%5Cb"],
+    ["", "%"],
+  ])("name %j as one segment: %j", (name, segment) => {
+    expect(safeSegmentOf(name)).toBe(segment);
+    expect(isSafeSegment(segment)).toBe(true);
   });
 
   test("paths split into checked segments", () => {

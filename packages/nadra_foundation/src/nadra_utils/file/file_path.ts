@@ -16,6 +16,15 @@ export function isSafeSegment(segment: string): boolean {
   );
 }
 
+/**
+ * `name` as one safe segment: unchanged when it already is one, else percent-encoded (dots too,
+ * so "." and ".." cannot survive); the empty name becomes "%".
+ */
+export function safeSegmentOf(name: string): string {
+  if (isSafeSegment(name)) return name;
+  return encodeURIComponent(name).replaceAll(".", "%2E") || "%";
+}
+
 /** Splits a store path ("a/b/c") into checked segments; the empty path is the root. */
 export function splitPath(path: string): string[] {
   if (path === "" || path === "/") return [];
