@@ -24,6 +24,7 @@ import {
 import { useEffect, useState } from "react";
 import { NadraLocalizations } from "./localizations/nadra_localizations";
 import { NadraRouter } from "./router/common/nadra_router";
+import "./router/nadra_route_lists";
 import {
   NadraPermissionView,
   permissionTipsCard,

@@ -4,6 +4,7 @@ import { NadraAccountService, NadraEnvType, NadraServerConfig } from "nadra_serv
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { NadraConfig } from "../src/config/nadra_config";
 import { NadraRouter, NadraRouterUtil } from "../src/router/common/nadra_router";
+import "../src/router/nadra_route_lists";
 import { NadraDesktopPushUtil } from "../src/router/desktop/nadra_desktop_push_util";
 import {
   desktopLocationActions,

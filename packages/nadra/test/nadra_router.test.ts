@@ -4,6 +4,7 @@ import type { NadraNavigation } from "../src/router/common/nadra_navigation";
 import type { NadraRouteClass } from "../src/router/common/nadra_route_data";
 import type { NadraTreeNode } from "../src/router/common/nadra_route_tree";
 import { NadraRouter } from "../src/router/common/nadra_router";
+import "../src/router/nadra_route_lists";
 import { NadraBranchMemory } from "../src/router/common/nadra_shell";
 import type { NadraResolvedStack } from "../src/router/common/nadra_stack";
 import { NadraStartGate } from "../src/router/common/nadra_start_gate";

@@ -11,6 +11,7 @@ import {
 import { afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
 import { NadraRouter } from "../../src/router/common/nadra_router";
+import "../../src/router/nadra_route_lists";
 
 /** Where the application's router is now. */
 export const currentLocation = (): string => NadraRouter.navigation.history.location.href;

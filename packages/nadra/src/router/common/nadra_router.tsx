@@ -6,14 +6,12 @@ import {
 } from "@tanstack/react-router";
 import { OrvoBackButton, OrvoDevice, setOrvoAppRouter } from "orvo_ui";
 import { HomeConfig } from "../../screens/home/home_config";
-import { desktopRoutes } from "../desktop/desktop_routes";
 import { NadraDesktopPushUtil } from "../desktop/nadra_desktop_push_util";
 import { onDesktopLocation } from "../desktop/nadra_desktop_location";
-import { mobileRoutes } from "../mobile/mobile_routes";
 import { NadraNavigation } from "./nadra_navigation";
 import { NadraNavigatorHost } from "./nadra_navigator_view";
 import { setRouteNavigation } from "./nadra_route_data";
-import { buildRouteTree, type NadraNodeData } from "./nadra_route_tree";
+import { buildRouteTree, type NadraNodeData, type NadraTreeNode } from "./nadra_route_tree";
 import type { NadraMatch } from "./nadra_stack";
 import { NadraStartGate } from "./nadra_start_gate";
 import { SpaceConversationsRoute } from "./space_routes";
@@ -47,12 +45,17 @@ interface Created {
 
 let created: Created | null = null;
 
+/** The route lists of both device types; `nadra_route_lists` installs them. */
+let routeLists: { desktop: readonly NadraTreeNode[]; mobile: readonly NadraTreeNode[] } | null =
+  null;
+
 /** Builds the router of the device type over `history`. */
 function create(history: RouterHistory): Created {
   const handset = OrvoDevice.type === "mobile";
   NadraStartGate.apply(history);
   let navigation: NadraNavigation;
-  const routeTree = buildRouteTree(handset ? mobileRoutes : desktopRoutes, () => (
+  if (!routeLists) throw new Error("the route lists are not installed");
+  const routeTree = buildRouteTree(handset ? routeLists.mobile : routeLists.desktop, () => (
     <NadraNavigatorHost navigation={navigation} handset={handset} />
   ));
   const router = createRouter({
@@ -95,6 +98,14 @@ function create(history: RouterHistory): Created {
 
 /** The application's one router: the route list of the device type, over hash history. */
 export class NadraRouter {
+  /**
+   * Takes the route lists. They are handed in rather than imported so that screens may use the
+   * router while the route lists import those screens.
+   */
+  static installRoutes(lists: NonNullable<typeof routeLists>): void {
+    routeLists = lists;
+  }
+
   /** The router, built on first read; the device type must be known by then. */
   static get config(): AnyRouter {
     created ??= create(createHashHistory());

@@ -13,6 +13,8 @@ const galleryPrefix = "/develop/gallery";
 export const NadraStartGate = {
   /** The location to return to after the gate, or null. */
   kept: null as string | null,
+  /** The start was at "/": the only start after which the last location is restored. */
+  atRoot: false,
 
   /** Turns the history's first location into the splash, keeping where the start was. */
   apply(history: RouterHistory): void {
@@ -23,11 +25,13 @@ export const NadraStartGate = {
     if (pathname === splash) {
       const kept = (state as { nadraKept?: unknown }).nadraKept;
       NadraStartGate.kept = typeof kept === "string" ? kept : null;
+      NadraStartGate.atRoot = (state as { nadraAtRoot?: unknown }).nadraAtRoot === true;
       return;
     }
     const atRoot = (pathname === "/" || pathname === "") && search === "";
     NadraStartGate.kept = atRoot || isAppLinkPath(pathname) ? null : href;
-    history.replace(splash, { nadraKept: NadraStartGate.kept ?? undefined });
+    NadraStartGate.atRoot = atRoot;
+    history.replace(splash, { nadraKept: NadraStartGate.kept ?? undefined, nadraAtRoot: atRoot });
   },
 
   /** Leaves the splash for good: to the kept location (else home) when signed in, else to login. */

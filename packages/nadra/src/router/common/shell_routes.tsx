@@ -1,10 +1,11 @@
 import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
+import { HomeScreen } from "../../screens/home/home_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 
 export class HomeRoute extends defineRoute("/home") {
   buildBody() {
-    return placeholder("HomeScreen");
+    return <HomeScreen />;
   }
 }
 

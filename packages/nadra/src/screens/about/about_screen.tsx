@@ -1,22 +1,9 @@
 import { NadraStrings } from "nadra_intl";
-import { type OrvoDialogScreen, OrvoScreen, OrvoScreenDesktopConfig } from "orvo_ui";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
-
-class AboutDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 480, height: 560 });
-
-  title() {
-    return NadraStrings.current.aboutApp;
-  }
-
-  build() {
-    return placeholder("AboutScreen");
-  }
-}
+import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_screen";
 
 /** The About screen, presented over the current screen. */
 export const AboutScreen = {
   show(): Promise<unknown> {
-    return OrvoScreen.show(new AboutDialogScreen());
+    return showPlaceholderScreen("AboutScreen", NadraStrings.current.aboutApp);
   },
 };

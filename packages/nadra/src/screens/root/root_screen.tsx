@@ -1,16 +1,93 @@
-import { useOrvoContextRecord } from "orvo_ui";
+import { NadraInternetConnection, type NadraInternetStatus } from "nadra_foundation";
+import { NadraApi, NadraApiEventType, NadraLocalClient } from "nadra_service";
+import {
+  OrvoAppLifecycle,
+  OrvoImage,
+  type OrvoLifecycleObserver,
+  useOrvoContextRecord,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import { useEffect, useState } from "react";
+import { NadraRouter } from "../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../router/common/nadra_shell";
+import { NadraStartGate } from "../../router/common/nadra_start_gate";
+import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
+import { RootDesktopFrame } from "./desktop/root_desktop_frame";
+import { RootMobileLayout } from "./mobile/root_mobile_layout";
+import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
+import { RootConnection } from "./root_connection";
+import { RootSession } from "./root_session";
 
-/** The frame around the shell's branches. */
+/** Where a restored last location leads: nowhere for none or home, the spaces for a place inside one. */
+export function restoredLocation(saved: string): string | null {
+  if (saved === "" || saved === "/home") return null;
+  return saved.startsWith("/space/") ? "/space" : saved;
+}
+
+/**
+ * The session's reactions that live as long as the shell: sign out on a token that cannot be
+ * renewed (once for a burst), the reminder of a code, the last location after a start at "/",
+ * the image cache dropped when hidden, and the desktop no-network alert.
+ */
+function useShellSession(): void {
+  useEffect(() => {
+    if (NadraLocalClient.getInstance().isLocalBrowsing) return;
+    NadraApi.addListener(NadraApiEventType.tokenError, () => {
+      NadraApi.removeListener(NadraApiEventType.tokenError);
+      void RootSession.logout();
+    });
+    NadraApi.addListener(NadraApiEventType.reminder, (code) => {
+      if (Number.isInteger(code)) RootSession.showReminder(code as number);
+    });
+    const frame = requestAnimationFrame(() => {
+      if (!NadraStartGate.atRoot) return;
+      NadraStartGate.atRoot = false;
+      const location = restoredLocation(NadraHistoryRouteUtil.get());
+      if (location !== null) NadraRouter.navigation.go(location);
+    });
+    const lifecycle: OrvoLifecycleObserver = {
+      didChangeAppLifecycleState: (state) => {
+        if (state === "hidden") OrvoImage.clearCache();
+      },
+    };
+    OrvoAppLifecycle.addObserver(lifecycle);
+    const reachability = {
+      onInternetConnectionChanged: (status: NadraInternetStatus) =>
+        RootConnection.showDesktop(status),
+    };
+    NadraInternetConnection.instance.addListener(reachability);
+    return () => {
+      cancelAnimationFrame(frame);
+      OrvoAppLifecycle.removeObserver(lifecycle);
+      NadraInternetConnection.instance.removeListener(reachability);
+      RootConnection.removeDesktop();
+      NadraApi.removeListener(NadraApiEventType.tokenError);
+      NadraApi.removeListener(NadraApiEventType.reminder);
+    };
+  }, []);
+}
+
+/** The frame around the shell's branches: the handset's bottom-bar shell or the desktop frame. */
 export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useOrvoContextRecord("root");
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  NadraRootDrawerUtil.bind(
+    () => setDrawerOpen(true),
+    () => setDrawerOpen(false),
+  );
+  useShellSession();
+  const layout = useOrvoLayoutType();
   return (
     <div
       data-testid="root-screen"
       data-branch={shell.currentIndex}
       style={{ position: "absolute", inset: 0 }}
     >
-      {shell.child}
+      {layout === "mobile" ? (
+        <RootMobileLayout shell={shell} drawerOpen={drawerOpen} />
+      ) : (
+        <RootDesktopFrame shell={shell} />
+      )}
     </div>
   );
 }

@@ -8,12 +8,7 @@ export class UnsafePathError extends Error {
 
 /** True when `segment` is one plain name: not empty, not "." or "..", no slash, backslash or NUL. */
 export function isSafeSegment(segment: string): boolean {
-  return (
-    segment.length > 0 &&
-    segment !== "." &&
-    segment !== ".." &&
-    !/[/\\\u0000]/.test(segment)
-  );
+  return segment.length > 0 && segment !== "." && segment !== ".." && !/[/\\\u0000]/.test(segment);
 }
 
 /**

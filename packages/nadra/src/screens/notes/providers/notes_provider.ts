@@ -20,6 +20,7 @@ export class NotesNotifier extends OrvoViewStateNotifier<NotesConfigEntity> {
 
   /** Creates an untitled note and opens it; the result's message tells a failure. */
   async createPage(): Promise<{ isSuccess: boolean; message?: string | null }> {
+    if (this.data === undefined) await this.refresh();
     const place = this.data;
     if (!place) return { isSuccess: false };
     const result = await NadraSpaceService.getInstance().createSpacePage(

@@ -5,8 +5,7 @@ import { NadraCountNotifier, useNadraCount } from "../../../widgets/nadra_count_
 
 /** The unread system notifications. */
 export const notificationUnreadProvider = notifierProvider(
-  () =>
-    new NadraCountNotifier(() => NadraMessageService.getInstance().systemMessageUnseenCount()),
+  () => new NadraCountNotifier(() => NadraMessageService.getInstance().systemMessageUnseenCount()),
   { name: "notificationUnreadProvider" },
 );
 

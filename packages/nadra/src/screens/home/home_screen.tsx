@@ -1,0 +1,133 @@
+import { useRouterState } from "@tanstack/react-router";
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoAdaptiveBuilder,
+  OrvoAppBar,
+  OrvoBadge,
+  OrvoIconButton,
+  OrvoIcons,
+  OrvoScreenScale,
+  OrvoTextFormField,
+  primaryBackgroundSecondary,
+  useKitTheme,
+  WelcomeScreen,
+} from "orvo_ui";
+import { type ReactNode, useRef } from "react";
+import {
+  ContactsRoute,
+  CourseRoute,
+  NotesRoute,
+  RecycleRoute,
+  SpaceRoute,
+} from "../../router/common/shell_routes";
+import {
+  placeholder,
+  showPlaceholderScreen,
+} from "../../widgets/placeholder/nadra_placeholder_screen";
+import { MyDataAssetView } from "../data_asset/my_data_asset_view";
+import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
+import { RootConnection } from "../root/root_connection";
+import { HomeConfig } from "./home_config";
+import { HomeMobileActionView } from "./home_mobile_action_view";
+
+const sc = OrvoScreenScale.scaled;
+
+/** The desktop home views by index; a negative or unknown index shows the welcome view. */
+const desktopViews: readonly (() => ReactNode)[] = [
+  () => <WelcomeScreen />,
+  () => new CourseRoute().buildBody(),
+  () => new ContactsRoute().buildBody(),
+  () => new NotesRoute().buildBody(),
+  () => new SpaceRoute().buildBody(),
+  () => new SpaceRoute().buildBody(),
+  () => new RecycleRoute().buildBody(),
+];
+
+const openSearch = () => void showPlaceholderScreen("SearchScreen", NadraStrings.current.search);
+
+/** The handset dashboard: search and bell over the data summary, the shortcuts and the recent spaces. */
+function HomeMobile() {
+  const strings = NadraStrings.current;
+  const { data } = useKitTheme();
+  const scroll = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      data-testid="home-mobile"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: primaryBackgroundSecondary(data),
+      }}
+    >
+      <OrvoAppBar
+        backgroundColor={0}
+        lineHeight={0}
+        showBack={false}
+        centerTitle={false}
+        titleWidget={
+          <div data-testid="home-search" style={{ flex: 1, paddingRight: sc(4) }}>
+            <OrvoTextFormField readOnly maxLines={1} hintText={strings.search} onTap={openSearch} />
+          </div>
+        }
+        actions={[
+          <NotificationsBuilder
+            key="bell"
+            builder={(count) => (
+              <span
+                data-testid="home-bell"
+                data-badge={count >= 1}
+                style={{ display: "inline-flex" }}
+              >
+                <OrvoBadge.notification
+                  showBadge={count >= 1}
+                  position={{ top: sc(4), end: sc(6) }}
+                  child={
+                    <OrvoIconButton
+                      icon={OrvoIcons.bell}
+                      label="notification"
+                      onTap={() => void showPlaceholderScreen("NotificationScreen")}
+                    />
+                  }
+                />
+              </span>
+            )}
+          />,
+        ]}
+      />
+      <RootConnection.MobileView>
+        <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingTop: sc(8) }}>
+            <MyDataAssetView />
+            <HomeMobileActionView />
+            {placeholder("SpaceRecentlyView")}
+            <div style={{ height: sc(12) }} />
+          </div>
+        </div>
+      </RootConnection.MobileView>
+    </div>
+  );
+}
+
+/** The desktop body: the view of the current home location, kept at a location outside them. */
+function HomeDesktop() {
+  const location = useRouterState({ select: (state) => state.location.href });
+  const selected = useRef(0);
+  const index = HomeConfig.getIndex(location);
+  if (index !== null) selected.current = index;
+  const view = desktopViews[selected.current] ?? desktopViews[0]!;
+  return (
+    <div data-testid="home-desktop" data-view={selected.current} style={{ height: "100%" }}>
+      {view()}
+    </div>
+  );
+}
+
+/** The first branch of the handset shell and the body of the desktop frame. */
+export function HomeScreen() {
+  return (
+    <OrvoAdaptiveBuilder
+      buildBody={(type) => (type === "mobile" ? <HomeMobile /> : <HomeDesktop />)}
+    />
+  );
+}

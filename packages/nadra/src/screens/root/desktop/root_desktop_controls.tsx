@@ -1,0 +1,176 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoBadge,
+  type OrvoIconData,
+  OrvoIconButton,
+  OrvoIcons,
+  OrvoResizeContainer,
+  OrvoScreenScale,
+  OrvoTextFormField,
+  useOrvo,
+} from "orvo_ui";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { nadraContainer } from "../../../porviders/nadra_container";
+import { NadraRouter } from "../../../router/common/nadra_router";
+import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
+import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
+
+const sc = OrvoScreenScale.scaled;
+
+/** A header-bar button: large, neutral; disabled without `onTap`. */
+function HeaderButton({
+  icon,
+  label,
+  onTap,
+  badge = false,
+}: {
+  icon: OrvoIconData;
+  label: string;
+  onTap?: () => void;
+  badge?: boolean;
+}) {
+  const button = <OrvoIconButton icon={icon} size="large" label={label} onTap={onTap} />;
+  return (
+    <span
+      data-testid={`root-desktop-${label}`}
+      data-badge={badge}
+      style={{ display: "inline-flex" }}
+    >
+      <OrvoBadge.notification
+        showBadge={badge}
+        position={{ top: sc(8), end: sc(8) }}
+        child={button}
+      />
+    </span>
+  );
+}
+
+/** Moves the resizable side panels one collapse level on. */
+export function RootDesktopLayout() {
+  return <HeaderButton icon={OrvoIcons.layout} label="layout" onTap={OrvoResizeContainer.hide} />;
+}
+
+/** Back and forward through the desktop history; each disabled at its end. */
+export function RootDesktopHistoryButtons() {
+  useOrvo(rootDesktopHistoryProvider);
+  const history = nadraContainer.read(rootDesktopHistoryProvider.notifier);
+  const step = (move: () => void) => () => {
+    OrvoResizeContainer.reset();
+    move();
+    NadraRouter.navigation.go(history.state);
+  };
+  return (
+    <>
+      <HeaderButton
+        icon={OrvoIcons.back}
+        label="back"
+        onTap={history.canUndo ? step(() => history.undo()) : undefined}
+      />
+      <HeaderButton
+        icon={OrvoIcons.arrowRight}
+        label="forward"
+        onTap={history.canRedo ? step(() => history.redo()) : undefined}
+      />
+    </>
+  );
+}
+
+/** Reloads every live view that allows it, turning once in 500 ms. */
+export function RootDesktopRefresh() {
+  const [turning, setTurning] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const tap = () => {
+    if (!turning) {
+      setTurning(true);
+      timer.current = setTimeout(() => setTurning(false), 500);
+    }
+    NadraPlatformMenuUtil.refreshApp();
+  };
+  return (
+    <span
+      data-turning={turning}
+      style={{
+        display: "inline-flex",
+        transform: turning ? "rotate(1turn)" : "none",
+        transition: turning ? "transform 500ms linear" : "none",
+      }}
+    >
+      <HeaderButton icon={OrvoIcons.refresh} label="refresh" onTap={tap} />
+    </span>
+  );
+}
+
+/** The read-only search field that opens the global search. */
+export function RootDesktopSearch() {
+  const strings = NadraStrings.current;
+  return (
+    <div data-testid="root-desktop-search" style={{ width: sc(240), paddingRight: sc(16) }}>
+      <OrvoTextFormField
+        readOnly
+        maxLines={1}
+        hintText={strings.search}
+        onTap={() => void showPlaceholderScreen("SearchScreen", strings.search)}
+      />
+    </div>
+  );
+}
+
+/** A header button that opens a screen over the frame. */
+function opener(icon: OrvoIconData, label: string, screen: string): () => ReactNode {
+  return function Opener() {
+    return (
+      <HeaderButton icon={icon} label={label} onTap={() => void showPlaceholderScreen(screen)} />
+    );
+  };
+}
+
+export const RootDesktopShare = opener(OrvoIcons.share, "share", "ShareScreen");
+export const RootDesktopFolder = opener(OrvoIcons.fileList, "folder", "FolderAllScreen");
+export const RootDesktopCollect = opener(OrvoIcons.collect, "collect", "CollectPage");
+
+/** The conversations of all spaces, with a dot while some message is unread. */
+export function RootDesktopIm() {
+  return (
+    <ImUnreadCountBuilder
+      builder={(count) => (
+        <HeaderButton
+          icon={OrvoIcons.group}
+          label="im"
+          badge={count >= 1}
+          onTap={() => void showPlaceholderScreen("ImAllListScreen")}
+        />
+      )}
+    />
+  );
+}
+
+/** The system notifications, with a dot while some are unread. */
+export function RootDesktopNotification() {
+  return (
+    <NotificationsBuilder
+      builder={(count) => (
+        <HeaderButton
+          icon={OrvoIcons.bell}
+          label="notification"
+          badge={count >= 1}
+          onTap={() => void showPlaceholderScreen("NotificationScreen")}
+        />
+      )}
+    />
+  );
+}
+
+/** The help guide. */
+export function HelpGuideButton() {
+  return (
+    <HeaderButton
+      icon={OrvoIcons.about}
+      label="help"
+      onTap={() => void showPlaceholderScreen("HelpGuideScreen")}
+    />
+  );
+}

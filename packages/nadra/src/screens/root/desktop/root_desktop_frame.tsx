@@ -1,0 +1,82 @@
+import type { ReactNode } from "react";
+import { NadraLocalClient } from "nadra_service";
+import { OrvoDesktopLayout, OrvoScreenScale } from "orvo_ui";
+import { NadraConfig } from "../../../config/nadra_config";
+import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
+import { spaceScreen } from "../../../router/common/shell_routes";
+import { NadraDesktopRouteStatus } from "../../../router/desktop/nadra_desktop_route_status";
+import { HomeDesktopMenu } from "../../home/home_desktop_menu";
+import { HomeScreen } from "../../home/home_screen";
+import { RootSession } from "../root_session";
+import {
+  HelpGuideButton,
+  RootDesktopCollect,
+  RootDesktopFolder,
+  RootDesktopHistoryButtons,
+  RootDesktopIm,
+  RootDesktopLayout,
+  RootDesktopNotification,
+  RootDesktopRefresh,
+  RootDesktopSearch,
+  RootDesktopShare,
+} from "./root_desktop_controls";
+import { type RootDesktopAction, RootDesktopHeader } from "./root_desktop_header";
+
+const sc = OrvoScreenScale.scaled;
+
+function onAction(action: RootDesktopAction): void {
+  if (action === "logout") void RootSession.logout();
+  else RootSession.openBackend();
+}
+
+/**
+ * The desktop frame: the side panel (account header and home menus), the header bar, the home
+ * body, and the routed page over them where the location presents one. Browsing an imported
+ * space keeps only the help button and shows the spaces.
+ */
+export function RootDesktopFrame({ shell }: { shell: NadraNavigationShell }) {
+  const local = NadraLocalClient.getInstance().isLocalBrowsing;
+  const { isManager, isOwner } = RootSession.identity();
+  const online = (...views: ReactNode[]) => (local ? [] : views);
+  return (
+    <div data-testid="root-desktop" style={{ position: "absolute", inset: 0 }}>
+      <OrvoDesktopLayout
+        showLeft={!local}
+        left={
+          <div
+            style={{
+              boxSizing: "border-box",
+              display: "flex",
+              flexDirection: "column",
+              height: "100%",
+              paddingTop: sc(16),
+            }}
+          >
+            <RootDesktopHeader isManager={isManager} isOwner={isOwner} onAction={onAction} />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <HomeDesktopMenu />
+            </div>
+          </div>
+        }
+        leading={[
+          ...online(<RootDesktopLayout key="layout" />),
+          <RootDesktopHistoryButtons key="history" />,
+          ...online(<RootDesktopRefresh key="refresh" />),
+        ]}
+        trailing={[
+          ...online(
+            <RootDesktopSearch key="search" />,
+            ...(NadraConfig.getInstance().isShare ? [<RootDesktopShare key="share" />] : []),
+            <RootDesktopFolder key="folder" />,
+            <RootDesktopCollect key="collect" />,
+            <RootDesktopIm key="im" />,
+            <RootDesktopNotification key="notification" />,
+          ),
+          <HelpGuideButton key="help" />,
+        ]}
+        body={local ? spaceScreen() : <HomeScreen />}
+      />
+      <NadraDesktopRouteStatus shell={shell} />
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { NadraStrings } from "nadra_intl";
+import { NadraServerConfig } from "nadra_service";
+import {
+  OrvoActionsPopover,
+  OrvoActionsPopoverBaseItem,
+  OrvoActionsPopoverItem,
+  OrvoActionsPopoverLine,
+  OrvoAvatar,
+  OrvoIcon,
+  type OrvoIconData,
+  OrvoIconButton,
+  OrvoIcons,
+  OrvoScreenScale,
+  OrvoText,
+} from "orvo_ui";
+import type { ReactNode } from "react";
+import {
+  placeholder,
+  showPlaceholderScreen,
+} from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { AboutScreen } from "../../about/about_screen";
+import { NotesScreen } from "../../notes/notes_screen";
+import { RootSession } from "../root_session";
+
+/** What the account menu hands back to the root screen. */
+export type RootDesktopAction = "backend" | "logout";
+
+const sc = OrvoScreenScale.scaled;
+const iconOf = (icon: OrvoIconData) => <OrvoIcon icon={icon} />;
+
+/** The account menu's first row: the avatar and the nickname. */
+class AccountCard extends OrvoActionsPopoverBaseItem {
+  constructor(private readonly account: { nickname: string; avatar: string }) {
+    super({});
+  }
+
+  build(): ReactNode {
+    return (
+      <div
+        data-testid="root-account-card"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: sc(8),
+          minHeight: sc(52),
+          padding: `0 ${sc(12)}px`,
+        }}
+      >
+        <OrvoAvatar url={this.account.avatar} name={this.account.nickname} size="large" />
+        <OrvoText text={this.account.nickname} maxLines={1} />
+      </div>
+    );
+  }
+}
+
+function accountMenu(
+  account: { nickname: string; avatar: string },
+  { isManager, isOwner, onAction }: RootDesktopHeaderProps,
+): OrvoActionsPopoverBaseItem[] {
+  const strings = NadraStrings.current;
+  const row = (text: string, icon: OrvoIconData, onTap?: () => void, more = {}) =>
+    new OrvoActionsPopoverItem(text, { leading: iconOf(icon), onTap, ...more });
+  return [
+    new AccountCard(account),
+    new OrvoActionsPopoverLine(),
+    row(
+      strings.accountSettings,
+      OrvoIcons.settings,
+      () => void showPlaceholderScreen("AccountDesktopScreen", strings.accountSettings),
+    ),
+    row(strings.switchAccount, OrvoIcons.wallet, undefined, {
+      childrenConstraints: { minWidth: sc(240), maxWidth: sc(240), maxHeight: sc(400) },
+      child: () => (
+        <div style={{ height: sc(200) }}>{placeholder("MultipleAccountScreen.desktop")}</div>
+      ),
+    }),
+    ...(NadraServerConfig.isPrivate
+      ? []
+      : [
+          row(
+            strings.costCenter,
+            OrvoIcons.wallet,
+            () => void showPlaceholderScreen("PayUpgradeScreen", strings.costCenter),
+          ),
+        ]),
+    ...(isManager || isOwner
+      ? [row(strings.enterBackend, OrvoIcons.backend, () => onAction("backend"))]
+      : []),
+    row(strings.aboutApp, OrvoIcons.about, () => void AboutScreen.show()),
+    new OrvoActionsPopoverLine(),
+    row(strings.logout, OrvoIcons.logout, () => onAction("logout")),
+  ];
+}
+
+function createMenu(): OrvoActionsPopoverBaseItem[] {
+  const strings = NadraStrings.current;
+  return [
+    new OrvoActionsPopoverItem(strings.createNotes, {
+      leading: iconOf(OrvoIcons.notes),
+      onTap: () => NotesScreen.show(),
+    }),
+    new OrvoActionsPopoverItem(strings.addFriend, {
+      leading: iconOf(OrvoIcons.addFriend),
+      onTap: () => void showPlaceholderScreen("AddFriendScreen", strings.addFriend),
+    }),
+    new OrvoActionsPopoverItem(strings.createSpace, {
+      leading: iconOf(OrvoIcons.dataSpace),
+      onTap: () => void showPlaceholderScreen("SpaceCreateScreen", strings.createSpace),
+    }),
+  ];
+}
+
+export interface RootDesktopHeaderProps {
+  isManager: boolean;
+  isOwner: boolean;
+  onAction: (action: RootDesktopAction) => void;
+}
+
+/** The top of the desktop side panel: the account trigger with its menu, and the create button. */
+export function RootDesktopHeader(props: RootDesktopHeaderProps) {
+  const account = RootSession.account();
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: sc(8), padding: `0 ${sc(16)}px` }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <OrvoActionsPopover
+          items={accountMenu(account, props)}
+          direction="bottomLeft"
+          constraints={{ minWidth: sc(196), maxWidth: sc(196), maxHeight: sc(356) }}
+          block
+        >
+          <div
+            data-testid="root-account-trigger"
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: sc(8),
+              minWidth: 0,
+              cursor: "pointer",
+            }}
+          >
+            <OrvoAvatar url={account.avatar} name={account.nickname} size="large" />
+            <span style={{ display: "flex", alignItems: "center", gap: sc(2), minWidth: 0 }}>
+              <OrvoText text={account.nickname} maxLines={1} />
+              <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />
+            </span>
+          </div>
+        </OrvoActionsPopover>
+      </div>
+      <OrvoActionsPopover items={createMenu()} direction="rightTop">
+        <OrvoIconButton icon={OrvoIcons.addRound} label="create" onTap={() => {}} />
+      </OrvoActionsPopover>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { useRouterState } from "@tanstack/react-router";
+import { NadraStrings } from "nadra_intl";
+import { OrvoBottomBar, OrvoDevice, OrvoLoading, OrvoToast, orvoVar, useOrvo } from "orvo_ui";
+import { useState } from "react";
+import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
+import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
+import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
+import { MineScreen } from "../../mine/mine_screen";
+import { notesProvider } from "../../notes/providers/notes_provider";
+import { nadraContainer } from "../../../porviders/nadra_container";
+import {
+  branchOfItem,
+  isBottomBarShown,
+  itemOfBranch,
+  noteItemIndex,
+  rootBottomBarItems,
+} from "./root_bottom_bar";
+
+/** Creates a note under the loading box; a failure shows its message. */
+async function createNote(): Promise<void> {
+  await OrvoLoading.show();
+  try {
+    const result = await nadraContainer.read(notesProvider.notifier).createPage();
+    if (!result.isSuccess) OrvoToast.failed(result.message);
+  } finally {
+    await OrvoLoading.dismiss();
+  }
+}
+
+/**
+ * The handset shell: the current branch above the five-item bottom bar, shown only at a branch
+ * root, with the personal drawer over everything while it is open.
+ */
+export function RootMobileLayout({
+  shell,
+  drawerOpen,
+}: {
+  shell: NadraNavigationShell;
+  drawerOpen: boolean;
+}) {
+  const href = useRouterState({ select: (state) => state.location.href });
+  const [shown, setShown] = useState(true);
+  const barShown = OrvoDevice.type === "mobile" ? isBottomBarShown(href) : shown;
+  if (barShown !== shown) setShown(barShown);
+  const notes = useOrvo(notesProvider);
+  const canCreateNote = notes.kind === "ready" || notes.kind === "empty";
+  const items = rootBottomBarItems();
+  const canSelect = (index: number) => {
+    if (index !== noteItemIndex) return true;
+    if (canCreateNote) void createNote();
+    else OrvoToast.failed(NadraStrings.current.httpTimeout);
+    return false;
+  };
+  const onTap = (index: number) => {
+    const branch = branchOfItem(index);
+    if (branch === null) return;
+    shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
+  };
+  return (
+    <div
+      data-testid="root-mobile"
+      style={{ position: "absolute", inset: 0, background: orvoVar("neutral-background") }}
+    >
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{shell.child}</div>
+        {barShown && (
+          <ContactsApplicationCountBuilder
+            builder={(applications) => (
+              <ImUnreadCountBuilder
+                builder={(unread) => (
+                  <OrvoBottomBar
+                    key={shell.currentIndex}
+                    items={items}
+                    centerIndex={noteItemIndex}
+                    index={itemOfBranch(shell.currentIndex)}
+                    badges={{ 3: unread, 4: applications }}
+                    canSelect={canSelect}
+                    onTap={onTap}
+                  />
+                )}
+              />
+            )}
+          />
+        )}
+      </div>
+      <div
+        data-testid="root-drawer"
+        hidden={!drawerOpen}
+        style={{
+          position: "absolute",
+          inset: 0,
+          zIndex: 2,
+          background: orvoVar("neutral-background"),
+        }}
+      >
+        <MineScreen />
+      </div>
+    </div>
+  );
+}

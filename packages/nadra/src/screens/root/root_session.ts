@@ -1,0 +1,40 @@
+import { NadraLogger } from "nadra_foundation";
+import { NadraAccountService } from "nadra_service";
+import { nadraContainer } from "../../porviders/nadra_container";
+import { NadraRouter } from "../../router/common/nadra_router";
+import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
+import { BackendRoute, LoginRoute } from "../../router/common/shared_routes";
+
+/** What the shell asks of the session: the signed-in account, signing out and the reminder dialog. */
+export const RootSession = {
+  /** The signed-in account's nickname and avatar; empty when none. */
+  account(): { nickname: string; avatar: string } {
+    const account = NadraAccountService.getInstance().account;
+    return { nickname: account?.name ?? "", avatar: account?.avatar ?? "" };
+  },
+
+  /** Signs out: the account stays stored, the desktop history is cleared, login opens 100 ms later. */
+  async logout(): Promise<void> {
+    const service = NadraAccountService.getInstance();
+    const last = service.account;
+    await service.logout(false);
+    nadraContainer.read(rootDesktopHistoryProvider.notifier).clearHistory();
+    const login = new LoginRoute({ account: last?.mobile ?? "", loginType: last?.loginType ?? 0 });
+    setTimeout(() => NadraRouter.navigation.go(login.location), 100);
+  },
+
+  /** The account's console role: whether it manages or owns the organisation. */
+  identity(): { isManager: boolean; isOwner: boolean } {
+    return { isManager: false, isOwner: false };
+  },
+
+  /** Opens the admin console. */
+  openBackend(): void {
+    NadraRouter.navigation.go(new BackendRoute().location);
+  },
+
+  /** Shows the reminder of a server code. */
+  showReminder(code: number): void {
+    NadraLogger.w(`reminder ${code}`);
+  },
+};
