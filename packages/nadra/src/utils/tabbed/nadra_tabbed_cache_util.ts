@@ -30,8 +30,9 @@ function indexPath(spaceId: string): string | null {
 }
 
 function queueWrite(path: string, text: string): Promise<void> {
+  const target = store!;
   const write = (pending.get(path) ?? Promise.resolve())
-    .then(() => store!.write(path, text))
+    .then(() => target.write(path, text))
     .catch((error) => NadraLogger.e(error));
   pending.set(path, write);
   return write;

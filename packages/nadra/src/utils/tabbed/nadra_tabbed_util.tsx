@@ -176,7 +176,8 @@ export class NadraTabbedUtil {
   }
 
   private goDefault(): void {
-    nadraContainer.read(spaceTopicsProvider(this.spaceId).notifier).bindId();
+    const tree = spaceTopicsProvider(this.spaceId).notifier;
+    if (nadraContainer.exists(tree)) nadraContainer.read(tree).bindId();
     NadraRouter.navigation.go(this.defaultLocation);
   }
 
