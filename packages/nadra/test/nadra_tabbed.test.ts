@@ -151,6 +151,10 @@ describe("tabs of a space", () => {
     const tabs = NadraTabbedUtil.of("s1");
     await tabs.init();
     tabs.addTab({ title: "Plan", route: page });
-    expect([tabs.controller, tabs.getTab(0), tabs.getContent(0, false)]).toEqual([null, null, null]);
+    expect([tabs.controller, tabs.getTab(0), tabs.getContent(0, false)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -1,4 +1,10 @@
-import { OrvoHardwareKeyboard, type OrvoKeyEvent, isRefreshShortcut } from "orvo_ui";
+import { NadraEnvType, NadraServerConfig } from "nadra_service";
+import {
+  isRefreshShortcut,
+  OrvoActionsPopoverItem,
+  OrvoHardwareKeyboard,
+  type OrvoKeyEvent,
+} from "orvo_ui";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import "../src/router/nadra_route_lists";
@@ -12,6 +18,7 @@ import {
   isBottomBarShown,
   itemOfBranch,
 } from "../src/screens/root/mobile/root_bottom_bar";
+import { accountMenu } from "../src/screens/root/desktop/root_desktop_header";
 import { restoredLocation } from "../src/screens/root/root_screen";
 import { NadraPlatformMenuUtil } from "../src/utils/nadra_platform_menu_util";
 import { verticalResizeBounds } from "../src/widgets/desktop/nadra_desktop_vertical_resize_side";
@@ -97,10 +104,13 @@ describe("home locations", () => {
     ["/recycle", true, { main: 5, middle: -1, bottom: 0 }],
     ["/backend/report", true, { main: 1, middle: -1, bottom: 0 }],
     ["/openSpace", false, { main: 4, middle: -1, bottom: -1 }],
-  ])("menus at %s (open spaces %s; a main index past the entries selects none)", (location, openSpaces, selection) => {
-    spacesHomeOpen(false);
-    expect(homeMenuSelection(location, { main: 1, bottom: 0 }, openSpaces)).toEqual(selection);
-  });
+  ])(
+    "menus at %s (open spaces %s; a main index past the entries selects none)",
+    (location, openSpaces, selection) => {
+      spacesHomeOpen(false);
+      expect(homeMenuSelection(location, { main: 1, bottom: 0 }, openSpaces)).toEqual(selection);
+    },
+  );
 
   test("a space opened from the open spaces keeps Open Space selected, the main menu none", () => {
     spacesHomeOpen(true);
@@ -171,4 +181,47 @@ describe("global shortcuts", () => {
 test("the lower part's bounds include its first height", () => {
   expect(verticalResizeBounds(200, 250, 150)).toEqual({ minHeight: 200, maxHeight: 200 });
   expect(verticalResizeBounds(200, 120, 300)).toEqual({ minHeight: 120, maxHeight: 300 });
+});
+
+describe("account menu", () => {
+  afterEach(() => NadraServerConfig.initServer(NadraEnvType.dev));
+  const entries = (roles: { isManager?: boolean; isOwner?: boolean }) =>
+    accountMenu(
+      { nickname: "Demo", avatar: "" },
+      { isManager: false, isOwner: false, onAction: () => {}, ...roles },
+    ).map((item) => (item instanceof OrvoActionsPopoverItem ? item.text : "|"));
+
+  test.each([
+    [{}, ["Account settings", "Switch account", "Cost center", "About Nadra", "Logout"]],
+    [
+      { isManager: true },
+      [
+        "Account settings",
+        "Switch account",
+        "Cost center",
+        "Management backend",
+        "About Nadra",
+        "Logout",
+      ],
+    ],
+    [
+      { isOwner: true },
+      [
+        "Account settings",
+        "Switch account",
+        "Cost center",
+        "Management backend",
+        "About Nadra",
+        "Logout",
+      ],
+    ],
+  ])("roles %o on a built-in server: %o", (roles, texts) => {
+    NadraServerConfig.initServer(NadraEnvType.dev);
+    expect(entries(roles).filter((t) => t !== "|")).toEqual(texts);
+  });
+
+  test("a private server has no cost centre", () => {
+    NadraServerConfig.changeServer("http://127.0.0.1:9");
+    expect(entries({})).not.toContain("Cost center");
+  });
 });

@@ -4,6 +4,8 @@ import { nadraContainer } from "../../porviders/nadra_container";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
 import { BackendRoute, LoginRoute } from "../../router/common/shared_routes";
+import { NadraTabbedCacheUtil } from "../../utils/tabbed/nadra_tabbed_cache_util";
+import { NadraTabbedUtil } from "../../utils/tabbed/nadra_tabbed_util";
 
 /** What the shell asks of the session: the signed-in account, signing out and the reminder dialog. */
 export const RootSession = {
@@ -13,11 +15,13 @@ export const RootSession = {
     return { nickname: account?.name ?? "", avatar: account?.avatar ?? "" };
   },
 
-  /** Signs out: the account stays stored, the desktop history is cleared, login opens 100 ms later. */
+  /** Signs out: the account and its tokens are forgotten, the desktop history cleared; login opens 100 ms later. */
   async logout(): Promise<void> {
     const service = NadraAccountService.getInstance();
     const last = service.account;
-    await service.logout(false);
+    await service.logout(true);
+    NadraTabbedCacheUtil.reset();
+    NadraTabbedUtil.dispose();
     nadraContainer.read(rootDesktopHistoryProvider.notifier).clearHistory();
     const login = new LoginRoute({ account: last?.mobile ?? "", loginType: last?.loginType ?? 0 });
     setTimeout(() => NadraRouter.navigation.go(login.location), 100);

@@ -62,6 +62,11 @@ export const NadraTabbedCacheUtil = {
     return true;
   },
 
+  /** Whether a session has computed the folder. */
+  get started(): boolean {
+    return directory !== null;
+  },
+
   /** Forgets the folder; the next session computes its own. */
   reset(): void {
     directory = null;

@@ -53,7 +53,7 @@ class AccountCard extends OrvoActionsPopoverBaseItem {
   }
 }
 
-function accountMenu(
+export function accountMenu(
   account: { nickname: string; avatar: string },
   { isManager, isOwner, onAction }: RootDesktopHeaderProps,
 ): OrvoActionsPopoverBaseItem[] {
