@@ -19,15 +19,27 @@ interface Shown {
   error: string | null;
 }
 
-/** The page on top: the root navigator's top page, or the top page of the shell's active branch. */
+/**
+ * The page on top: the root navigator's top page, or the top page of the shell's active branch;
+ * on a wide window a branch page shows only as an overlay, else the home body's view is on top.
+ */
 function topPage(page: Page): Promise<Shown> {
   return page.evaluate(() => {
     const error = document.querySelector('[data-testid="error-router-exception"]');
     const topOf = (navigator: Element | null) =>
       navigator?.querySelector(":scope > [data-route]:last-child") ?? null;
     let top = topOf(document.querySelector('[data-testid="root-navigator"]'));
-    if (top?.getAttribute("data-route") === "shell")
-      top = topOf(top.querySelector('[data-active="true"] > [data-testid^="branch-navigator"]'));
+    const shell = top?.getAttribute("data-route") === "shell" ? top : null;
+    if (shell)
+      top = topOf(shell.querySelector('[data-active="true"] > [data-testid^="branch-navigator"]'));
+    const home = shell?.querySelector('[data-testid="home-desktop"]');
+    if (shell && !top && home)
+      return {
+        route: "shell",
+        screen: home.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null,
+        empty: false,
+        error: error?.textContent ?? null,
+      };
     return {
       route: top?.getAttribute("data-route") ?? null,
       screen: top?.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null,
@@ -50,28 +62,31 @@ async function push(page: Page, location: string): Promise<void> {
 
 type Expected = string | "empty" | { error: string } | { redirect: string; screen: string };
 
-/** [location, handset, wide]: the screen shown, an empty page, the error page or a redirect. */
+/**
+ * [location, handset, wide]: the screen shown, an empty page, the error page or a redirect. A wide
+ * window shows the home view of the last home location where the location presents no overlay.
+ */
 const paths: [string, Expected, Expected][] = [
   ["/login?account=a1&login-type=1", "LoginScreen.page", "LoginScreen.page"],
   ["/login/password/retrieve", "RetrievePasswordScreen", "RetrievePasswordScreen"],
   ["/login/password/verify?mobile=138", "VerifyMobileScreen", "VerifyMobileScreen"],
   ["/login/password/reset?mobile=138", "ResetPasswordScreen", "ResetPasswordScreen"],
-  ["/home", "HomeScreen", "HomeScreen"],
-  ["/course", "CourseScreen", "empty"],
-  ["/folder", "FolderAllScreen.build", "FolderAllScreen.build"],
+  ["/home", "HomeScreen", "SpaceScreen"],
+  ["/course", "CourseScreen", "CourseScreen"],
+  ["/folder", "FolderAllScreen.build", "CourseScreen"],
   ["/contacts", "ContactsScreen", "ContactsScreen"],
-  ["/contacts/applications", "ApplicationsScreen", "ApplicationsScreen"],
-  ["/contacts/applications/detail/7", "ApplicationScreen.view", "ApplicationScreen.view"],
-  ["/contacts/teams", "TeamsScreen", "TeamsScreen"],
-  ["/contacts/teams/detail/t7?create=true", "TeamScreen.view", "TeamScreen.view"],
-  ["/contacts/friends", "FriendsScreen", "FriendsScreen"],
-  ["/contacts/friends/detail/f1", "FriendScreen.view", "empty"],
+  ["/contacts/applications", "ApplicationsScreen", "ContactsScreen"],
+  ["/contacts/applications/detail/7", "ApplicationScreen.view", "ContactsScreen"],
+  ["/contacts/teams", "TeamsScreen", "ContactsScreen"],
+  ["/contacts/teams/detail/t7?create=true", "TeamScreen.view", "ContactsScreen"],
+  ["/contacts/friends", "FriendsScreen", "ContactsScreen"],
+  ["/contacts/friends/detail/f1", "FriendScreen.view", "ContactsScreen"],
   ["/space", "SpaceScreen", "SpaceScreen"],
-  ["/space/s1?topic-id=t1", "SpaceDetailScreen", "empty"],
-  ["/space/s1/topic", "SpaceTopicsScreen", "empty"],
-  ["/space/s1/topic/t1?version=2", "SpaceTopicScreen", "empty"],
-  ["/space/s1/topic/t1/page/p1?block-id=b1", "SpacePageScreen", "empty"],
-  ["/space/s1/file", "SpaceFileScreen.desktop", "SpaceFileScreen.desktop"],
+  ["/space/s1?topic-id=t1", "SpaceDetailScreen", "SpaceScreen"],
+  ["/space/s1/topic", "SpaceTopicsScreen", "SpaceScreen"],
+  ["/space/s1/topic/t1?version=2", "SpaceTopicScreen", "SpaceScreen"],
+  ["/space/s1/topic/t1/page/p1?block-id=b1", "SpacePageScreen", "SpaceScreen"],
+  ["/space/s1/file", "SpaceFileScreen.desktop", "SpaceScreen"],
   ["/space/s1/file/content", "SpaceContentFilesScreen", "SpaceFileScreen.desktop"],
   ["/space/s1/file/networkDisk?file-id=f1", "SpaceNetworkDiskScreen", "SpaceFileScreen.desktop"],
   ["/space/s1/conversations", "ImScreen.desktop", "ImScreen.desktop"],
@@ -82,9 +97,9 @@ const paths: [string, Expected, Expected][] = [
   ],
   ["/openSpace", "SpaceOpenScreen(false)", "SpaceScreen"],
   ["/recycle", "RecycleScreen", "RecycleScreen"],
-  ["/share", "ShareScreen.build", "ShareScreen.build"],
+  ["/share", "ShareScreen.build", "RecycleScreen"],
   ["/notes", "NotesScreen", "NotesScreen"],
-  ["/notes/x1?block-id=b1", "NotesDetailScreen", "empty"],
+  ["/notes/x1?block-id=b1", "NotesDetailScreen", "NotesScreen"],
   ["/im", "ImAllListScreen", { error: "no routes for location: /im" }],
   ["/account", "empty", { error: "no routes for location: /account" }],
   ["/safety", "PrivacyAndSecurityScreen", { error: "no routes for location: /safety" }],
@@ -246,7 +261,7 @@ describe("pages and branches", () => {
   });
 
   test("a page whose build fails shows the error view, and a tap copies the error", async () => {
-    const { page } = await openSignedIn(browser, { width: 1280 });
+    const { page } = await openSignedIn(browser, { width: 390 });
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await goTo(page, "/contacts/applications/detail/x");
     await page.getByTestId("build-error-view").click();

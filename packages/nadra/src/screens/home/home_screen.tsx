@@ -49,10 +49,10 @@ const openSearch = () => void showPlaceholderScreen("SearchScreen", NadraStrings
 function HomeMobile() {
   const strings = NadraStrings.current;
   const { data } = useKitTheme();
-  const scroll = useRef<HTMLDivElement>(null);
   return (
     <div
       data-testid="home-mobile"
+      data-screen="HomeScreen"
       style={{
         display: "flex",
         flexDirection: "column",
@@ -96,7 +96,7 @@ function HomeMobile() {
         ]}
       />
       <RootConnection.MobileView>
-        <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <div style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingTop: sc(8) }}>
             <MyDataAssetView />
             <HomeMobileActionView />
