@@ -12,6 +12,7 @@ import { installErrorHooks } from "./develop/error/nadra_error_hooks";
 import { installDevelopHooks } from "./develop/nadra_develop_hooks";
 import { NadraPlugin } from "./plugin/nadra_plugin";
 import { nadraContainer } from "./porviders/nadra_container";
+import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
 
 /** Starts the application: configuration, kit, links and services in order, then the root view. */
 async function main(): Promise<void> {
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
     // dates are formatted without a locale library; the page language follows the locale
     setDateLocale: () => {},
     initHttpMessage: NadraPlugin.initHttpMessage,
-    initPlatformMenus: () => {},
+    initPlatformMenus: NadraPlatformMenuUtil.setMenus,
   });
   const locale = resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN"));
   await nadraLocalizationScope.load(locale);

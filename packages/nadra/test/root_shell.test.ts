@@ -1,4 +1,4 @@
-import { NadraEnvType, NadraServerConfig } from "nadra_service";
+import { NadraApi, NadraApiEventType, NadraEnvType, NadraServerConfig } from "nadra_service";
 import {
   isRefreshShortcut,
   OrvoActionsPopoverItem,
@@ -19,7 +19,8 @@ import {
   itemOfBranch,
 } from "../src/screens/root/mobile/root_bottom_bar";
 import { accountMenu } from "../src/screens/root/desktop/root_desktop_header";
-import { restoredLocation } from "../src/screens/root/root_screen";
+import { installShellListeners, restoredLocation } from "../src/screens/root/root_screen";
+import { RootSession } from "../src/screens/root/root_session";
 import { NadraPlatformMenuUtil } from "../src/utils/nadra_platform_menu_util";
 import { verticalResizeBounds } from "../src/widgets/desktop/nadra_desktop_vertical_resize_side";
 
@@ -224,4 +225,20 @@ describe("account menu", () => {
     NadraServerConfig.changeServer("http://127.0.0.1:9");
     expect(entries({})).not.toContain("Cost center");
   });
+});
+
+test("a burst of token errors signs out once; only an integer code shows a reminder", () => {
+  vi.stubGlobal("requestAnimationFrame", () => 0);
+  vi.stubGlobal("cancelAnimationFrame", () => {});
+  const logout = vi.spyOn(RootSession, "logout").mockResolvedValue();
+  const reminder = vi.spyOn(RootSession, "showReminder").mockImplementation(() => {});
+  const stop = installShellListeners();
+  for (const value of [null, null, null]) NadraApi.send(NadraApiEventType.tokenError, value);
+  for (const code of ["700051", 700051.5, 700052]) NadraApi.send(NadraApiEventType.reminder, code);
+  stop();
+  NadraApi.send(NadraApiEventType.reminder, 700053);
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(reminder.mock.calls).toEqual([[700052]]);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });

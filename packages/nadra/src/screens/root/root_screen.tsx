@@ -27,44 +27,42 @@ export function restoredLocation(saved: string): string | null {
 /**
  * The session's reactions that live as long as the shell: sign out on a token that cannot be
  * renewed (once for a burst), the reminder of a code, the last location after a start at "/",
- * the image cache dropped when hidden, and the desktop no-network alert.
+ * the image cache dropped when hidden, and the desktop no-network alert. Answers the cleanup.
  */
-function useShellSession(): void {
-  useEffect(() => {
-    if (NadraLocalClient.getInstance().isLocalBrowsing) return;
-    NadraApi.addListener(NadraApiEventType.tokenError, () => {
-      NadraApi.removeListener(NadraApiEventType.tokenError);
-      void RootSession.logout();
-    });
-    NadraApi.addListener(NadraApiEventType.reminder, (code) => {
-      if (Number.isInteger(code)) RootSession.showReminder(code as number);
-    });
-    const frame = requestAnimationFrame(() => {
-      if (!NadraStartGate.atRoot) return;
-      NadraStartGate.atRoot = false;
-      const location = restoredLocation(NadraHistoryRouteUtil.get());
-      if (location !== null) NadraRouter.navigation.go(location);
-    });
-    const lifecycle: OrvoLifecycleObserver = {
-      didChangeAppLifecycleState: (state) => {
-        if (state === "hidden") OrvoImage.clearCache();
-      },
-    };
-    OrvoAppLifecycle.addObserver(lifecycle);
-    const reachability = {
-      onInternetConnectionChanged: (status: NadraInternetStatus) =>
-        RootConnection.showDesktop(status),
-    };
-    NadraInternetConnection.instance.addListener(reachability);
-    return () => {
-      cancelAnimationFrame(frame);
-      OrvoAppLifecycle.removeObserver(lifecycle);
-      NadraInternetConnection.instance.removeListener(reachability);
-      RootConnection.removeDesktop();
-      NadraApi.removeListener(NadraApiEventType.tokenError);
-      NadraApi.removeListener(NadraApiEventType.reminder);
-    };
-  }, []);
+export function installShellListeners(): () => void {
+  if (NadraLocalClient.getInstance().isLocalBrowsing) return () => {};
+  NadraApi.addListener(NadraApiEventType.tokenError, () => {
+    NadraApi.removeListener(NadraApiEventType.tokenError);
+    void RootSession.logout();
+  });
+  NadraApi.addListener(NadraApiEventType.reminder, (code) => {
+    if (Number.isInteger(code)) RootSession.showReminder(code as number);
+  });
+  const frame = requestAnimationFrame(() => {
+    if (!NadraStartGate.atRoot) return;
+    NadraStartGate.atRoot = false;
+    const location = restoredLocation(NadraHistoryRouteUtil.get());
+    if (location !== null) NadraRouter.navigation.go(location);
+  });
+  const lifecycle: OrvoLifecycleObserver = {
+    didChangeAppLifecycleState: (state) => {
+      if (state === "hidden") OrvoImage.clearCache();
+    },
+  };
+  OrvoAppLifecycle.addObserver(lifecycle);
+  const reachability = {
+    onInternetConnectionChanged: (status: NadraInternetStatus) =>
+      RootConnection.showDesktop(status),
+  };
+  NadraInternetConnection.instance.addListener(reachability);
+  return () => {
+    cancelAnimationFrame(frame);
+    OrvoAppLifecycle.removeObserver(lifecycle);
+    NadraInternetConnection.instance.removeListener(reachability);
+    RootConnection.removeDesktop();
+    NadraApi.removeListener(NadraApiEventType.tokenError);
+    NadraApi.removeListener(NadraApiEventType.reminder);
+  };
 }
 
 /** The frame around the shell's branches: the handset's bottom-bar shell or the desktop frame. */
@@ -75,7 +73,7 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
     () => setDrawerOpen(true),
     () => setDrawerOpen(false),
   );
-  useShellSession();
+  useEffect(installShellListeners, []);
   const layout = useOrvoLayoutType();
   return (
     <div

@@ -5,6 +5,7 @@ import { NadraPlugin } from "../../plugin/nadra_plugin";
 import type { NadraNavigation } from "../../router/common/nadra_navigation";
 import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
+import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 
 /** Leaves the gate: signed in when browsing locally or when a stored session is restored. */
 async function leave(navigation: NadraNavigation, isCancelled: () => boolean): Promise<void> {
@@ -18,7 +19,10 @@ async function leave(navigation: NadraNavigation, isCancelled: () => boolean): P
 export function SplashScreen() {
   const navigation = useNadraNavigation();
   useOrvoContextRecord("splash");
-  useState(() => NadraPlugin.initHttpMessage());
+  useState(() => {
+    NadraPlugin.initHttpMessage();
+    NadraPlatformMenuUtil.setMenus();
+  });
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => void leave(navigation, () => cancelled));

@@ -135,6 +135,7 @@ export function OrvoBottomBar({
               fontFamily: "inherit",
               fontSize: sc(11),
               fontWeight: current ? 600 : 400,
+              whiteSpace: "nowrap",
             }}
           >
             {badgeOf(

@@ -1,0 +1,193 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { goTo, leftTheGate, openSignedIn, routerAt } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const location = (page: Page) =>
+  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
+
+/** The text of the toast that appears next. */
+async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
+  await toast.waitFor();
+  return (await toast.textContent()) ?? "";
+}
+
+/** The bottom bar's item with the given title (the note button has none). */
+const barItem = (page: Page, title: string) => page.locator("nav button", { hasText: title });
+
+/** Answers the next request to a path of the service with `reply`, or never when it is null. */
+async function answer(page: Page, path: string, reply: { status?: number; body?: unknown } | null) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (reply === null) return;
+      await route.fulfill({
+        status: reply.status ?? 200,
+        contentType: "application/json",
+        body: JSON.stringify(reply.body ?? {}),
+      });
+    },
+  );
+}
+
+describe("handset shell (390 px)", () => {
+  test("home shows its dashboard; the bar's items switch branches, keep them and hide inside a space", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    for (const id of ["home-search", "home-bell", "my-data-asset", "home-mobile-actions"])
+      await page.getByTestId(id).waitFor();
+    expect(await page.getByTestId("home-action").count()).toBe(4);
+    await page.getByTestId("my-data-asset").getByText("Demo").waitFor();
+    const badges = page.locator("nav [data-orvo-badge]");
+    await expect.poll(() => badges.allTextContents()).toEqual(["2", "2"]);
+    await page.getByTestId("home-mobile").evaluate((el) => {
+      el.setAttribute("data-kept", "yes");
+    });
+    await barItem(page, "Data Space").click();
+    await routerAt(page, "/space");
+    await barItem(page, "Group").click();
+    await routerAt(page, "/im");
+    await barItem(page, "Group").click();
+    await routerAt(page, "/im");
+    await barItem(page, "Home").click();
+    await routerAt(page, "/home");
+    expect(await page.getByTestId("home-mobile").getAttribute("data-kept")).toBe("yes");
+    await goTo(page, "/space/s-product");
+    expect(await page.locator("nav").count()).toBe(0);
+    await goTo(page, "/space");
+    await page.locator("nav").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("a count of 100 shows 99+", async () => {
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      location: "/space",
+    });
+    await answer(page, "/v1/message/group/unseen/count", {
+      body: { code: 0, data: { count: 100 } },
+    });
+    await page.reload();
+    await leftTheGate(page);
+    await expect
+      .poll(() => page.locator("nav [data-orvo-badge]").first().textContent())
+      .toBe("99+");
+  });
+
+  test("+ opens a new untitled note; while the notes are not loaded it says Network anomaly", async () => {
+    const { page } = await openSignedIn(browser, { width: 390, language: "en" });
+    await page.locator("nav button").nth(2).click();
+    await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
+
+    const waiting = await openSignedIn(browser, { width: 390, language: "en" });
+    await answer(waiting.page, "/v2/space/notesSpace/info", null);
+    await waiting.page.reload();
+    await leftTheGate(waiting.page);
+    await waiting.page.locator("nav button").nth(2).click();
+    expect(await toastText(waiting.page)).toBe("Network anomaly");
+    expect(await location(waiting.page)).toBe("/home");
+  });
+});
+
+describe("desktop frame (1280 px)", () => {
+  test("side panel, account menu, home menus, back and forward, logout", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const trigger = page.getByTestId("root-account-trigger");
+    await trigger.getByText("Demo").waitFor();
+    const back = page.getByTestId("root-desktop-back").locator("button");
+    const forward = page.getByTestId("root-desktop-forward").locator("button");
+    expect([await back.isDisabled(), await forward.isDisabled()]).toEqual([true, true]);
+
+    const menu = page.getByTestId("home-main-menu");
+    await menu.getByText("Contacts").click();
+    await routerAt(page, "/contacts");
+    await expect
+      .poll(() => menu.locator("[aria-current=page]").textContent())
+      .toContain("Contacts");
+    await menu.getByText("Notes").click();
+    await routerAt(page, "/notes");
+    await back.click();
+    await routerAt(page, "/contacts");
+    await back.click();
+    await routerAt(page, "/home");
+    expect(await back.isDisabled()).toBe(true);
+    await forward.click();
+    await routerAt(page, "/contacts");
+    expect(await page.getByTestId("home-desktop").getAttribute("data-view")).toBe("2");
+
+    await trigger.click();
+    const entries = page.locator('[data-testid="orvo-popover-panel"]');
+    await entries.getByText("Cost center").waitFor();
+    expect(await entries.getByText("Management backend").count()).toBe(0);
+    await entries.getByText("Logout").click();
+    await expect.poll(() => location(page)).toMatch(/^\/login\?account=13800000000/);
+    expect(errors).toEqual([]);
+  });
+
+  test("two opened pages give two tabs that survive a reload with their selection", async () => {
+    const { page } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const tabsFile = (name: string) =>
+      page.evaluate(async (path) => {
+        let dir = await navigator.storage.getDirectory();
+        const parts = path.split("/");
+        try {
+          for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+          return await (await (await dir.getFileHandle(parts.at(-1)!)).getFile()).text();
+        } catch {
+          return null;
+        }
+      }, `.tabbed/dev/u-demo/${name}`);
+    const first = "/space/s-h20/topic/t1/page/p1";
+    const second = "/space/s-h20/topic/t1/page/p2?version=2";
+    await goTo(page, first);
+    await goTo(page, second);
+    await expect.poll(() => tabsFile(".index/s-h20"), { timeout: 5000 }).toBe("1");
+    await goTo(page, "/home");
+    await page.reload();
+    await leftTheGate(page);
+    await goTo(page, first);
+    await expect.poll(() => tabsFile(".index/s-h20"), { timeout: 5000 }).toBe("0");
+    expect(JSON.parse((await tabsFile("s-h20"))!)).toEqual([
+      { title: "", route: first },
+      { title: "", route: second },
+    ]);
+  });
+
+  test("Control+Shift+I opens the About screen once per press", async () => {
+    const { page } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await page.keyboard.down("Control");
+    await page.keyboard.down("Shift");
+    await page.keyboard.down("I");
+    await page.keyboard.down("I");
+    await page.keyboard.down("I");
+    await page.keyboard.up("I");
+    await page.keyboard.up("Shift");
+    await page.keyboard.up("Control");
+    const about = page.locator('[data-screen="AboutScreen"]');
+    await about.waitFor();
+    expect(await about.count()).toBe(1);
+  });
+});
+
+describe.each([
+  [390, (page: Page) => goTo(page, "/home")],
+  [1280, (page: Page) => page.getByTestId("root-desktop-refresh").locator("button").click()],
+])("at %i px", (width, request) => {
+  test("a token that cannot be renewed signs out to login", async () => {
+    const { page } = await openSignedIn(browser, { width, language: "en", location: "/space" });
+    await answer(page, "/v1/user/refreshToken", { status: 401 });
+    await answer(page, "/v1/statistic/", { status: 401 });
+    await answer(page, "/v1/message/group/unseen/count", { status: 401 });
+    await request(page);
+    await expect.poll(() => location(page)).toMatch(/^\/login/);
+  });
+});
