@@ -20,7 +20,10 @@ export const NadraStartGate = {
   apply(history: RouterHistory): void {
     const { href, pathname, search, state } = history.location;
     const splash = new SplashRoute().location;
-    if (__NADRA_GALLERY__ && (pathname === galleryPrefix || pathname.startsWith(`${galleryPrefix}/`)))
+    if (
+      __NADRA_GALLERY__ &&
+      (pathname === galleryPrefix || pathname.startsWith(`${galleryPrefix}/`))
+    )
       return;
     if (pathname === splash) {
       const kept = (state as { nadraKept?: unknown }).nadraKept;

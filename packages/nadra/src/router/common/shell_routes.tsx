@@ -1,7 +1,11 @@
 import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
-import { HomeScreen } from "../../screens/home/home_screen";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+
+const HomeScreen = lazyScreen(() =>
+  import("../../screens/home/home_screen").then((module) => module.HomeScreen),
+);
 
 export class HomeRoute extends defineRoute("/home") {
   buildBody() {

@@ -1,5 +1,5 @@
-import { RootScreen } from "../../screens/root/root_screen";
 import { defineRoute } from "../common/nadra_route_data";
+import { RootScreen } from "../common/shell_page";
 import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
 import {
   backendGroup,

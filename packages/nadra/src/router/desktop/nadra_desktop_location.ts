@@ -50,7 +50,11 @@ export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
   showAllSpaces: nothing,
   enterSpaceDetail: nothing,
   exitSpaceDetail: nothing,
-  addTab: nothing,
+  // the tab code loads with the first tab
+  addTab: (spaceId, location) =>
+    void import("../../utils/tabbed/nadra_tabbed_util").then((tabs) =>
+      tabs.addDesktopTab(spaceId, location),
+    ),
 };
 
 /** Applies the reactions of a location to the registered targets. */

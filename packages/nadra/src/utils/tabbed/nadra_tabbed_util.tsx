@@ -5,7 +5,6 @@ import { nadraContainer } from "../../porviders/nadra_container";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { pathOf } from "../../router/common/nadra_stack";
 import { SpaceRoutePath } from "../../router/common/space_route_path";
-import { nadraDesktopLocationTargets } from "../../router/desktop/nadra_desktop_location";
 import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
 import { spaceTopicsProvider } from "../../screens/space/providers/space_topics_provider";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
@@ -205,9 +204,9 @@ export class NadraTabbedUtil {
   }
 }
 
-/** Every topic or page location a wide device reaches becomes a tab of its space. */
-nadraDesktopLocationTargets.addTab = (spaceId, location) => {
+/** Adds the tab of a topic or page location to its space, starting the tab cache when no session has. */
+export function addDesktopTab(spaceId: string, location: string): void {
   const tabs = NadraTabbedUtil.of(spaceId);
   const cache = NadraTabbedCacheUtil.started ? Promise.resolve(true) : NadraTabbedCacheUtil.init();
   void cache.then(() => tabs.init()).then(() => tabs.addTab({ title: "", route: location }));
-};
+}

@@ -8,8 +8,6 @@ import { NadraDesktopRouteStatus } from "../../../router/desktop/nadra_desktop_r
 import { HomeDesktopMenu } from "../../home/home_desktop_menu";
 import { HomeScreen } from "../../home/home_screen";
 import { RootSession } from "../root_session";
-// registers the desktop tabs with the location listener
-import "../../../utils/tabbed/nadra_tabbed_util";
 import {
   HelpGuideButton,
   RootDesktopCollect,

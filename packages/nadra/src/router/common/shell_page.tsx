@@ -1,0 +1,6 @@
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
+
+/** The frame around the shell's branches, loaded with the first signed-in screen. */
+export const RootScreen = lazyScreen(() =>
+  import("../../screens/root/root_screen").then((module) => module.RootScreen),
+);
