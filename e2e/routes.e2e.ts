@@ -126,14 +126,16 @@ describe.each([
       const redirect =
         typeof expected === "object" && "redirect" in expected ? expected.redirect : location;
       await goTo(page, location, redirect);
-      const shown = await topPage(page);
+      // screens load on first use: wait until the expected page shows
+      const seen = (pick: (shown: Shown) => unknown[]) =>
+        expect.poll(async () => pick(await topPage(page)), { message: location });
       if (typeof expected === "object" && "error" in expected) {
-        expect(shown.error, location).toBe(expected.error);
+        await seen((shown) => [shown.error]).toEqual([expected.error]);
       } else if (expected === "empty") {
-        expect([shown.error, shown.empty], location).toEqual([null, true]);
+        await seen((shown) => [shown.error, shown.empty]).toEqual([null, true]);
       } else {
         const screen = typeof expected === "string" ? expected : expected.screen;
-        expect([shown.error, shown.screen], location).toEqual([null, screen]);
+        await seen((shown) => [shown.error, shown.screen]).toEqual([null, screen]);
       }
     }
     expect(errors).toEqual([]);
@@ -215,7 +217,7 @@ describe("the error page", () => {
 describe("pages and branches", () => {
   test("a branch keeps its pages while another is shown", async () => {
     const { page } = await openSignedIn(browser, { width: 390, location: "/space" });
-    const spaces = await page.$('[data-route="/space"]');
+    const spaces = await page.waitForSelector('[data-route="/space"]');
     await goTo(page, "/im");
     expect(await spaces!.isVisible()).toBe(false);
     await goTo(page, "/space");
@@ -235,7 +237,7 @@ describe("pages and branches", () => {
 
   test("the browser's back pops a pushed page; the page below kept its state", async () => {
     const { page } = await openSignedIn(browser, { width: 390, location: "/space/s1" });
-    const space = await page.$('[data-route="/space/:id"]');
+    const space = await page.waitForSelector('[data-route="/space/:id"]');
     await push(page, "/space/s1/topic/t1/page/p1");
     await space!.waitForElementState("hidden");
     await page.goBack();

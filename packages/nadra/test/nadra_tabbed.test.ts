@@ -3,14 +3,14 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NodeFileStore } from "nadra_foundation/node";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NadraAccountService } from "nadra_service";
 import { nadraContainer } from "../src/porviders/nadra_container";
 import { NadraRouter } from "../src/router/common/nadra_router";
 import "../src/router/nadra_route_lists";
 import { rootDesktopHistoryProvider } from "../src/router/desktop/root_desktop_history_notifier";
 import { NadraTabbedCacheUtil } from "../src/utils/tabbed/nadra_tabbed_cache_util";
-import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
+import { addDesktopTab, NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
 import { useDevice } from "./support/device";
 
 let root: string;
@@ -157,4 +157,15 @@ describe("tabs of a space", () => {
       null,
     ]);
   });
+});
+
+test("locations reached one after another become tabs in that order", async () => {
+  await useDevice("tablet");
+  NadraTabbedCacheUtil.reset();
+  NadraTabbedUtil.dispose();
+  (NadraAccountService.getInstance() as unknown as { current: unknown }).current = { id: "u1" };
+  const pages = ["p1", "p2", "p3"].map((id) => `/space/s9/topic/t1/page/${id}`);
+  for (const page of pages) addDesktopTab("s9", page);
+  await vi.waitFor(() => expect(NadraTabbedUtil.of("s9").controller?.tabs).toHaveLength(3));
+  expect(NadraTabbedUtil.of("s9").controller!.tabs.map((tab) => tab.value.route)).toEqual(pages);
 });

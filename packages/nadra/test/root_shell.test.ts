@@ -192,30 +192,12 @@ describe("account menu", () => {
       { isManager: false, isOwner: false, onAction: () => {}, ...roles },
     ).map((item) => (item instanceof OrvoActionsPopoverItem ? item.text : "|"));
 
+  const everyone = ["Account settings", "Switch account", "Cost center", "About Nadra", "Logout"];
+  const managing = [...everyone.slice(0, 3), "Management backend", ...everyone.slice(3)];
   test.each([
-    [{}, ["Account settings", "Switch account", "Cost center", "About Nadra", "Logout"]],
-    [
-      { isManager: true },
-      [
-        "Account settings",
-        "Switch account",
-        "Cost center",
-        "Management backend",
-        "About Nadra",
-        "Logout",
-      ],
-    ],
-    [
-      { isOwner: true },
-      [
-        "Account settings",
-        "Switch account",
-        "Cost center",
-        "Management backend",
-        "About Nadra",
-        "Logout",
-      ],
-    ],
+    [{}, everyone],
+    [{ isManager: true }, managing],
+    [{ isOwner: true }, managing],
   ])("roles %o on a built-in server: %o", (roles, texts) => {
     NadraServerConfig.initServer(NadraEnvType.dev);
     expect(entries(roles).filter((t) => t !== "|")).toEqual(texts);

@@ -1,3 +1,4 @@
+import { NadraLogger } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { OrvoDevice, OrvoTabbedData, OrvoTabbedViewController, OrvoText } from "orvo_ui";
 import type { ReactNode } from "react";
@@ -204,9 +205,17 @@ export class NadraTabbedUtil {
   }
 }
 
+/** The tabs the location listener adds, one after another in the order of the locations. */
+let following: Promise<void> = Promise.resolve();
+
 /** Adds the tab of a topic or page location to its space, starting the tab cache when no session has. */
 export function addDesktopTab(spaceId: string, location: string): void {
-  const tabs = NadraTabbedUtil.of(spaceId);
-  const cache = NadraTabbedCacheUtil.started ? Promise.resolve(true) : NadraTabbedCacheUtil.init();
-  void cache.then(() => tabs.init()).then(() => tabs.addTab({ title: "", route: location }));
+  following = following
+    .then(async () => {
+      if (!NadraTabbedCacheUtil.started) await NadraTabbedCacheUtil.init();
+      const tabs = NadraTabbedUtil.of(spaceId);
+      await tabs.init();
+      tabs.addTab({ title: "", route: location });
+    })
+    .catch((error) => NadraLogger.e(error));
 }

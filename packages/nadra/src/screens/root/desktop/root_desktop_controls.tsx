@@ -119,58 +119,40 @@ export function RootDesktopSearch() {
   );
 }
 
-/** A header button that opens a screen over the frame. */
-function opener(icon: OrvoIconData, label: string, screen: string): () => ReactNode {
+type CountBuilder = (props: { builder: (count: number) => ReactNode }) => ReactNode;
+
+/** A header button that opens a screen over the frame; with `counted`, a dot while its count is 1 or more. */
+function opener(
+  icon: OrvoIconData,
+  label: string,
+  screen: string,
+  counted?: CountBuilder,
+): () => ReactNode {
+  const button = (badge: boolean) => (
+    <HeaderButton
+      icon={icon}
+      label={label}
+      badge={badge}
+      onTap={() => void showPlaceholderScreen(screen)}
+    />
+  );
+  const Counted = counted;
   return function Opener() {
-    return (
-      <HeaderButton icon={icon} label={label} onTap={() => void showPlaceholderScreen(screen)} />
-    );
+    return Counted ? <Counted builder={(count) => button(count >= 1)} /> : button(false);
   };
 }
 
 export const RootDesktopShare = opener(OrvoIcons.share, "share", "ShareScreen");
 export const RootDesktopFolder = opener(OrvoIcons.fileList, "folder", "FolderAllScreen");
 export const RootDesktopCollect = opener(OrvoIcons.collect, "collect", "CollectPage");
-
 /** The conversations of all spaces, with a dot while some message is unread. */
-export function RootDesktopIm() {
-  return (
-    <ImUnreadCountBuilder
-      builder={(count) => (
-        <HeaderButton
-          icon={OrvoIcons.group}
-          label="im"
-          badge={count >= 1}
-          onTap={() => void showPlaceholderScreen("ImAllListScreen")}
-        />
-      )}
-    />
-  );
-}
-
+export const RootDesktopIm = opener(OrvoIcons.group, "im", "ImAllListScreen", ImUnreadCountBuilder);
 /** The system notifications, with a dot while some are unread. */
-export function RootDesktopNotification() {
-  return (
-    <NotificationsBuilder
-      builder={(count) => (
-        <HeaderButton
-          icon={OrvoIcons.bell}
-          label="notification"
-          badge={count >= 1}
-          onTap={() => void showPlaceholderScreen("NotificationScreen")}
-        />
-      )}
-    />
-  );
-}
-
+export const RootDesktopNotification = opener(
+  OrvoIcons.bell,
+  "notification",
+  "NotificationScreen",
+  NotificationsBuilder,
+);
 /** The help guide. */
-export function HelpGuideButton() {
-  return (
-    <HeaderButton
-      icon={OrvoIcons.about}
-      label="help"
-      onTap={() => void showPlaceholderScreen("HelpGuideScreen")}
-    />
-  );
-}
+export const HelpGuideButton = opener(OrvoIcons.about, "help", "HelpGuideScreen");
