@@ -12,7 +12,7 @@ const allowed: Record<string, string[]> = {
   nadra_service: ["nadra_foundation", "nadra_intl", "nadra_database"],
   nadra_task: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service"],
   orvo_ui: ["nadra_foundation", "nadra_intl"],
-  orvo_editor: ["nadra_foundation", "nadra_intl", "orvo_ui"],
+  orvo_editor: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service", "orvo_ui"],
   orvo_general_components: ["nadra_foundation", "nadra_intl", "orvo_ui"],
   nadra: ["*"],
   dev_service: ["nadra_foundation"],

@@ -1,6 +1,7 @@
 import type { DevStorage } from "../storage";
 import { createOpenSpaces } from "./open_spaces";
 import { createUserSeed } from "./users";
+import { editorLab } from "./editor_lab";
 
 /** The nil id of the user's default space group. */
 export const DEFAULT_GROUP_ID = "00000000-0000-0000-0000-000000000000";
@@ -561,6 +562,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       updateTime: minutes(260),
     }),
     topic({ topicId: "t-onboard", spaceId: "s-handbook", name: "Onboarding", position: 0 }),
+    topic(editorLab.topic),
     topic({ topicId: "t-books", spaceId: "s-reading", name: "2024 书单", position: 0 }),
     topic({
       topicId: "t-community",
@@ -665,6 +667,9 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       title: "《三体》读后感",
       position: 0,
     }),
+    ...editorLab.pages.map(({ pageId, title }, position) =>
+      page({ pageId, title, position, spaceId: "s-handbook", topicId: editorLab.topic.topicId }),
+    ),
     page({
       pageId: "p-contribute",
       spaceId: "s-open",
@@ -806,6 +811,8 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     [node("paragraph", { delta: [text("Fork, branch, open a pull request.")] })],
     [-1, 0],
   );
+
+  for (const { pageId, bodies } of editorLab.pages) addBlocks(pageId, [...bodies], [-1]);
 
   const comments: DevComment[] = [
     {

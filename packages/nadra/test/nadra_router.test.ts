@@ -52,8 +52,8 @@ function sampleLocations(list: readonly NadraTreeNode[]): [string, string][] {
 }
 
 describe.each([
-  ["mobile", mobileRoutes, 51],
-  ["tablet", desktopRoutes, 46],
+  ["mobile", mobileRoutes, 52],
+  ["tablet", desktopRoutes, 47],
 ] as const)("the %s route list", (device, list, count) => {
   const samples = sampleLocations(list);
 

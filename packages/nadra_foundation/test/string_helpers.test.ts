@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
 import {
   fileNameSplice,
+  formatFileName,
   getFileName,
   getUniqueFilePath,
   getUniqueFolderPath,
@@ -97,6 +98,16 @@ describe("file names and kinds", () => {
     ["a.txt", 12, "a(12).txt"],
   ])("fileNameSplice(%j, %d) = %j", (name, n, spliced) => {
     expect(fileNameSplice(name, n)).toBe(spliced);
+  });
+
+  test.each([
+    ["my photo [1].png", "my_photo__1_.png"],
+    ["报告：第一版（终）.pdf", "报告_第一版（终）.pdf"],
+    ["a/b(c)|d_e.txt", "a/b(c)|d_e.txt"],
+    ["“引号”‘单’—…￥×·、。，；", "_引号__单__________"],
+    ["x".repeat(300), "x".repeat(255)],
+  ])("formatFileName(%j) = %j", (name, safe) => {
+    expect(formatFileName(name)).toBe(safe);
   });
 
   test.each([

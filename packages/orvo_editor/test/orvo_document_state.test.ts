@@ -3,7 +3,6 @@ import { describe, expect, test } from "vitest";
 import {
   blockAt,
   blockBody,
-  blockFromBody,
   createBlock,
   documentPos,
   isUploading,
@@ -14,7 +13,6 @@ import {
   positionAt,
   replaceFileIdsInMemory,
   runsOf,
-  updateNode,
 } from "../src";
 import { para, pageOfParagraphs } from "./orvo_fixtures";
 
@@ -197,15 +195,6 @@ describe("in-memory document operations", () => {
     replaceFileIdsInMemory(state, 1, new Map());
     replaceFileIdsInMemory(state, 7, new Map([["f2", { fileId: "g", url: "u" }]]));
     expect(heard).toHaveLength(1);
-  });
-
-  test("a node is replaced by path, the root included; a missing path answers false", () => {
-    const state = new OrvoDocumentState(pageOfParagraphs(2));
-    expect(updateNode(state, [1], blockFromBody('{"type":"divider"}', "b1"))).toBe(true);
-    expect(blockBody(state.document.child(1))).toBe('{"type":"divider"}');
-    expect(updateNode(state, [4], para("x"))).toBe(false);
-    expect(updateNode(state, [], pageOf([para("only")]))).toBe(true);
-    expect(texts(state)).toEqual(["only"]);
   });
 
   test("a file block with a local path is still uploading, at any depth", () => {

@@ -16,6 +16,7 @@ export {
 } from "./container/orvo_container";
 export { OrvoProviderScope, useOrvo, useOrvoContainer } from "./container/orvo_provider_scope";
 export { OrvoStateNotifier, type StateOf } from "./container/orvo_state_notifier";
+export { deepEqual } from "./container/deep_equal";
 export {
   OrvoAppLifecycle,
   type OrvoAppLifecycleState,

@@ -41,6 +41,8 @@ function isTableName(name: string): name is TableName {
  * table is also each key's default text. Only the tables of the locales loaded so far are fetched.
  */
 export class MessageCatalog<T> implements LookupSource {
+  /** The catalogs whose tables answer this catalog's keys before its own. */
+  readonly consultFirst: readonly CatalogName[];
   private readonly sources = new Map<TableName, Promise<MessageTableSource>>();
   private readonly loaded = new Map<TableName, MessageTableSource>();
   private readonly built = new Map<TableName, ReadonlyMap<string, string>>();
@@ -51,7 +53,10 @@ export class MessageCatalog<T> implements LookupSource {
     readonly name: CatalogName,
     private readonly tables: CatalogTables,
     private readonly create: () => T,
-  ) {}
+    options: { consultFirst?: readonly CatalogName[] } = {},
+  ) {
+    this.consultFirst = options.consultFirst ?? [];
+  }
 
   /** The catalog made by the most recent load; throws (a programming error) before the first load. */
   get current(): T {
@@ -117,8 +122,9 @@ export class MessageCatalog<T> implements LookupSource {
   }
 
   /**
-   * The text of `key` in the default locale with the arguments spliced in: this catalog's table
-   * first, then the other catalogs' in their order, else the English text.
+   * The text of `key` in the default locale with the arguments spliced in: the tables of the
+   * catalogs it consults first, then its own, then the other catalogs' in their order, else the
+   * English text.
    */
   text(key: string, ...args: MessageArgument[]): string {
     const template =

@@ -18,6 +18,8 @@ export type CatalogName = (typeof catalogOrder)[number];
 /** What the shared lookup asks of a catalog. */
 export interface LookupSource {
   readonly name: CatalogName;
+  /** The catalogs whose tables answer its keys before its own. */
+  readonly consultFirst: readonly CatalogName[];
   /** The catalog's registered table for a locale name (exact name first, then its fallback forms). */
   tableFor(localeName: string): ReadonlyMap<string, string> | undefined;
 }
@@ -25,7 +27,9 @@ export interface LookupSource {
 /**
  * The process-wide lookup that keeps the tables of several catalogs apart. A text is looked for in
  * the asking catalog's table for the default locale first, then in the other registered catalogs in
- * `catalogOrder`.
+ * `catalogOrder`. A catalog may name catalogs it consults before its own: the editor kit's keys that
+ * the application catalog also holds show the application's texts, and the framework's keys that
+ * the kit holds show the kit's.
  */
 class SharedMessageLookup {
   /** The locale name every lookup uses; set by each load of each catalog. Undefined means "en_US". */
@@ -43,7 +47,9 @@ class SharedMessageLookup {
   /** The template of `key` for the default locale, or undefined when no registered table has it. */
   find(asking: LookupSource, key: string): string | undefined {
     const locale = this.defaultLocale ?? "en_US";
-    const order = [asking, ...this.sources.filter((source) => source !== asking)];
+    const first = this.sources.filter((source) => asking.consultFirst.includes(source.name));
+    const others = this.sources.filter((source) => source !== asking && !first.includes(source));
+    const order = [...first, asking, ...others];
     for (const source of order) {
       const template = source.tableFor(locale)?.get(key);
       if (template !== undefined) return template;

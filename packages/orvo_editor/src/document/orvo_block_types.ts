@@ -15,7 +15,8 @@ export interface OrvoBlockTypeSpec {
   readonly children: string;
   /** The content group the type belongs to; none for the parts only a container may hold. */
   readonly group?: string;
-  readonly accepts?: (data: OrvoData) => boolean;
+  /** What a node read from JSON must hold: its attributes, and how many child blocks it has. */
+  readonly accepts?: (data: OrvoData, childCount: number) => boolean;
   /** Attributes holding maps of real numbers, written with a fraction (160.0) as the peers read them. */
   readonly realMaps?: readonly string[];
 }
@@ -42,8 +43,9 @@ const leaf = (accepts?: (data: OrvoData) => boolean): OrvoBlockTypeSpec => ({
 const container = (
   children: string,
   group?: string,
-  accepts?: (data: OrvoData) => boolean,
+  accepts?: (data: OrvoData, childCount: number) => boolean,
 ): OrvoBlockTypeSpec => ({ text: "none", children, group, accepts });
+const someChildren = (_: OrvoData, childCount: number) => childCount > 0;
 
 /**
  * Every block type of a page by its type string. A node of another type, or one whose shape or
@@ -69,7 +71,8 @@ export const orvoBlockTypes: Readonly<Record<string, OrvoBlockTypeSpec>> = {
   externalLink: leaf(noText),
   chat: leaf(noText),
   simple_columns: container("simple_column+", "block"),
-  simple_column: container("block+"),
+  // an edit may empty a column for a moment: the column rule then removes it
+  simple_column: container("block*", undefined, someChildren),
   simple_table: { ...container("simple_table_row+", "block"), realMaps: ["column_widths"] },
   simple_table_row: container("simple_table_cell*"),
   simple_table_cell: container("block*"),

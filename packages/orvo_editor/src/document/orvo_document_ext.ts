@@ -1,30 +1,43 @@
 import type { Node } from "prosemirror-model";
+import type { Transaction } from "prosemirror-state";
 import { type OrvoData, orvoFileBlockTypes } from "./orvo_block_types";
 import type { OrvoDocumentState } from "./orvo_document_state";
+import { childBlocksOf, isErrorAtom, runsNodeOf } from "./orvo_node_json";
 import { type OrvoPath, blockStart } from "./orvo_path";
 
 /** A change of the model that no one else hears of as an edit: no sync, no rules, no undo. */
 const inMemory = { inMemoryUpdate: true, noUndo: true } as const;
 
 /**
- * Replaces the node at `path` (the whole document for []) with `node`: its attributes and its
- * children, in memory. False when the path does not exist or the node does not fit there.
+ * Merges a freshly read block into the document at `path`, in memory: its attributes (its text
+ * included) are laid over those of the node there, keys that end up null are removed, and its
+ * child blocks are merged by position into the node's children (none are added or removed).
+ * False when there is no node at `path`; the root has no attributes, so [] changes nothing.
  */
 export function updateNode(state: OrvoDocumentState, path: OrvoPath, node: Node): boolean {
+  if (path.length === 0) return true;
+  if (blockStart(state.document, path) === null) return false;
   const tr = state.transaction().tr;
-  try {
-    if (path.length === 0) {
-      tr.replaceWith(0, tr.doc.content.size, node.content);
-    } else {
-      const pos = blockStart(tr.doc, path);
-      if (pos === null) return false;
-      tr.replaceWith(pos, pos + tr.doc.nodeAt(pos)!.nodeSize, node);
-    }
-  } catch {
-    return false;
-  }
-  state.apply(tr, inMemory);
+  mergeInto(tr, path, node);
+  if (tr.docChanged) state.apply(tr, inMemory);
   return true;
+}
+
+function mergeInto(tr: Transaction, path: OrvoPath, given: Node): void {
+  const pos = blockStart(tr.doc, path);
+  const existing = pos === null ? null : tr.doc.nodeAt(pos);
+  if (pos === null || existing === null || isErrorAtom(existing) || isErrorAtom(given)) return;
+  const merged = Object.entries({ ...existing.attrs.data, ...given.attrs.data }).filter(
+    ([, value]) => value !== null,
+  );
+  tr.setNodeAttribute(pos, "data", Object.freeze(Object.fromEntries(merged)));
+  const runs = runsNodeOf(existing);
+  const text = runsNodeOf(given);
+  if (runs !== null && text !== null)
+    tr.replaceWith(pos + 2, pos + 2 + runs.content.size, text.content);
+  childBlocksOf(given).forEach((child, i) => {
+    mergeInto(tr, [...path, i], child);
+  });
 }
 
 /** Sets the id of the top-level block at `index`, in memory; false when there is none. */

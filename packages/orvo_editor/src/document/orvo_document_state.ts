@@ -6,6 +6,7 @@ import { history } from "prosemirror-history";
 import { blockIdsPlugin } from "./orvo_block_ids";
 import { pageOf } from "./orvo_node_json";
 import { orvoSchema } from "./orvo_schema";
+import { selectionPresencePlugin } from "./orvo_selection_presence";
 import { OrvoTransaction } from "./orvo_transaction";
 
 /** "before": the transaction is about to be applied; "after": the document is the transaction's. */
@@ -19,14 +20,18 @@ export type OrvoTransactionListener = (
 
 /**
  * The editor state of one document: the ProseMirror state with the model's plugins (undo
- * history, block ids), and the transaction stream. Every applied transaction, appended ones
+ * history, block ids, selection presence), and the transaction stream. Every applied transaction, appended ones
  * included, is announced to the listeners once before and once after it takes effect, with its
  * apply options. The editor view dispatches into `apply` and follows `state` after each "after".
  */
 export class OrvoDocumentState {
   private current: EditorState;
   private readonly listeners = new Set<OrvoTransactionListener>();
-  private readonly modelPlugins: readonly Plugin[] = [history(), blockIdsPlugin];
+  private readonly modelPlugins: readonly Plugin[] = [
+    history(),
+    blockIdsPlugin,
+    selectionPresencePlugin,
+  ];
 
   constructor(doc: Node = pageOf([]), plugins: readonly Plugin[] = []) {
     this.current = EditorState.create({

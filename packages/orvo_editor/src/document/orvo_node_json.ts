@@ -106,7 +106,7 @@ function readKnownBlock(json: unknown, at: Steps, source: Source, id: string): N
   }
   const spec = orvoBlockTypes[type]!;
   const attributes: OrvoData = data ?? {};
-  if (spec.accepts && !spec.accepts(attributes)) return null;
+  if (spec.accepts && !spec.accepts(attributes, children?.length ?? 0)) return null;
   const holdsText =
     spec.text === "required" || (spec.text === "optional" && Array.isArray(attributes.delta));
   let runs: Node[] | undefined;

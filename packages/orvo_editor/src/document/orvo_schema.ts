@@ -88,34 +88,102 @@ const nodes: Record<string, NodeSpec> = {
         inline: true,
         atom: true,
         attrs: { value: {}, text: {} },
-        toDOM: () => ["span", { "data-run": name }],
+        toDOM: (node) => [
+          "span",
+          { "data-run": name, "data-value": node.attrs.value, "data-text": node.attrs.text },
+        ],
+        parseDOM: [
+          {
+            tag: `span[data-run=${name}]`,
+            getAttrs: (el: HTMLElement) => ({
+              value: el.getAttribute("data-value"),
+              text: el.getAttribute("data-text"),
+            }),
+          },
+        ],
       } satisfies NodeSpec,
     ]),
   ),
 };
 
-/** The tag a run mark draws with until the view gives its own. */
-const markTags: Record<string, string> = {
-  bold: "strong",
-  italic: "em",
-  underline: "u",
-  strikethrough: "s",
-  code: "code",
-  href: "a",
+/**
+ * How each run attribute draws and reads back from the drawn DOM (an edit the browser makes, a
+ * composition among them, is read back through these rules): the character formats as their HTML
+ * tags, the others as spans carrying their values.
+ */
+const markDom: Record<string, { tag: string; parse: string[]; value?: string }> = {
+  bold: { tag: "strong", parse: ["strong", "b"] },
+  italic: { tag: "em", parse: ["em", "i"] },
+  underline: { tag: "u", parse: ["u"] },
+  strikethrough: { tag: "s", parse: ["s", "del"] },
+  code: { tag: "code", parse: ["code"] },
+  href: { tag: "span", parse: [], value: "data-href" },
+  font_color: { tag: "span", parse: [], value: "data-font-color" },
+  bg_color: { tag: "span", parse: [], value: "data-bg-color" },
+  nd_comments: { tag: "span", parse: [], value: "data-comments" },
 };
+
+/** The classes the editor's stylesheet draws links and commented runs with. */
+const markClasses: Record<string, string> = { href: "orvo-link", nd_comments: "orvo-comment" };
+
+/** Comment ids travel as a JSON list; the other values are texts. */
+const encode = (key: string, value: unknown) =>
+  key === "nd_comments" ? JSON.stringify(value) : String(value);
+const decode = (key: string, text: string) => (key === "nd_comments" ? JSON.parse(text) : text);
+
+function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
+  const dom = markDom[key]!;
+  const attribute = dom.value;
+  return {
+    runKey: key,
+    attrs: hasValue ? { value: {} } : undefined,
+    // typing right after a link or code does not extend it, unless the next character has it too
+    inclusive: key === "href" || key === "code" ? false : undefined,
+    toDOM: (m) =>
+      attribute === undefined
+        ? [dom.tag, 0]
+        : [
+            dom.tag,
+            { class: markClasses[key] ?? null, [attribute]: encode(key, m.attrs.value) },
+            0,
+          ],
+    parseDOM:
+      attribute === undefined
+        ? dom.parse.map((tag) => ({ tag }))
+        : [
+            {
+              tag: `span[${attribute}]`,
+              getAttrs: (el: HTMLElement) => ({ value: decode(key, el.getAttribute(attribute)!) }),
+            },
+          ],
+  };
+}
 
 const marks: Record<string, MarkSpec> = {
   ...Object.fromEntries(
     Object.entries(orvoRunMarks).map(([key, { mark, accepts }]) => [
       mark,
-      {
-        runKey: key,
-        attrs: accepts(true) ? undefined : { value: {} },
-        toDOM: () => [markTags[key] ?? "span", 0],
-      } satisfies MarkSpec,
+      runMarkSpec(key, !accepts(true)),
     ]),
   ),
-  [orvoAttributeMark]: { attrs: { key: {}, value: {} }, excludes: "", toDOM: () => ["span", 0] },
+  [orvoAttributeMark]: {
+    attrs: { key: {}, value: {} },
+    excludes: "",
+    toDOM: (m) => [
+      "span",
+      { "data-run-attribute": JSON.stringify([m.attrs.key, m.attrs.value]) },
+      0,
+    ],
+    parseDOM: [
+      {
+        tag: "span[data-run-attribute]",
+        getAttrs: (el: HTMLElement) => {
+          const [key, value] = JSON.parse(el.getAttribute("data-run-attribute")!);
+          return { key, value };
+        },
+      },
+    ],
+  },
 };
 
 /** The schema of a page document: the root, every block type, runs, atoms and run marks. */

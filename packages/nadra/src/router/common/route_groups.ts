@@ -98,3 +98,8 @@ export const notesDetailRoute = route(NotesDetailRoute, key);
 export const galleryRoutes = __NADRA_GALLERY__
   ? (await import("../../develop/gallery/gallery_routes")).developGalleryRoutes
   : [];
+
+/** The development editor page, behind the start gate: in development builds only. */
+export const developEditorRoutes = __NADRA_GALLERY__
+  ? (await import("../../develop/editor/develop_editor_routes")).developEditorRoutes
+  : [];

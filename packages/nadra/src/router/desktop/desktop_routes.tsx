@@ -4,6 +4,7 @@ import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
 import {
   backendGroup,
   contactsRoutes,
+  developEditorRoutes,
   galleryRoutes,
   loginGroup,
   notesDetailRoute,
@@ -53,4 +54,5 @@ export const desktopRoutes: readonly NadraTreeNode[] = [
   ),
   backendGroup,
   ...galleryRoutes,
+  ...developEditorRoutes,
 ];

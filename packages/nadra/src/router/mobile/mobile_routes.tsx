@@ -5,6 +5,7 @@ import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
 import {
   backendGroup,
   contactsRoutes,
+  developEditorRoutes,
   galleryRoutes,
   loginGroup,
   notesDetailRoute,
@@ -77,4 +78,5 @@ export const mobileRoutes: readonly NadraTreeNode[] = [
   route(MobileFolderRoute, key),
   route(MobileOpenSpaceRoute, key),
   ...galleryRoutes,
+  ...developEditorRoutes,
 ];

@@ -85,3 +85,15 @@ export const NadraFileTypeUtil = {
   isVideo: (name: string) => endsWithAny(name, kinds.video),
   isAudio: (name: string) => endsWithAny(name, kinds.audio),
 };
+
+/** The characters a file name must not hold; each becomes "_". */
+const unsafeFileNameCharacters = [
+  ..."\\[ ]^-*×―$%~!@#…&￥—+=！?？:：•`·、。，；,;\"‘’“”",
+];
+
+/** The name with each unsafe punctuation and blank character replaced by "_", cut to 255 characters. */
+export function formatFileName(name: string): string {
+  let safe = name;
+  for (const character of unsafeFileNameCharacters) safe = safe.replaceAll(character, "_");
+  return safe.length >= 256 ? safe.slice(0, 255) : safe;
+}

@@ -1,0 +1,65 @@
+// The editor lab of the Team Handbook: pages the editor's browser tests read and edit, one per
+// test that changes blocks, so no other test sees their changes. Bodies are written as stored,
+// spacing included, so a test can tell a body that was never rewritten.
+
+/** What the client does not know, on two pages: one for the narrow test and one for the wide. */
+const unknownBodies = [
+  '{"type":"paragraph","data":{"delta":[{"insert":"Before the unknown block."}]}}',
+  '{"type": "mystery_widget",  "data": {"answer": 42, "nested": {"list": [1, 2.50, "x"]}}}',
+  '{"type":"paragraph","data":{"delta":[{"insert":"Holds a child"}]},"children":[{"type": "strange_child", "data": {"k": "v"}}]}',
+  '{"type":"paragraph","data":{"delta":[{"insert":"Sparkle","attributes":{"sparkle":{"level":3}}},{"insert":" text"}]}}',
+  '{"type":"paragraph","data":{"delta":[{"insert":"After them."}]}}',
+];
+
+/** The lab's topic and its pages: page id, title and the block bodies of its draft. */
+export const editorLab = {
+  topic: { topicId: "t-editor-lab", spaceId: "s-handbook", name: "Editor lab", position: 1 },
+  pages: [
+    {
+      pageId: "p-editor-core",
+      title: "Editor lab: blocks and links",
+      bodies: [
+        '{"type":"heading","data":{"level":1,"delta":[{"insert":"Editor lab"}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"Read the "},{"insert":"guide","attributes":{"href":"https://example.com/guide"}},{"insert":" or "},{"insert":"this script","attributes":{"href":"javascript:alert(1)"}},{"insert":"."}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"A "},{"insert":"commented run","attributes":{"nd_comments":["c-lab-2","c-lab-1"]}},{"insert":" in a sentence."}]}}',
+        '{"type":"paragraph","data":{"nd_comments":["c-lab-3"],"delta":[{"insert":"A block with a comment of its own."}]}}',
+        '{"type": "mystery_widget", "data": {"answer": 42}}',
+        '{"type":"bulleted_list","data":{"delta":[{"insert":"A list item"}]}}',
+        '{"type":"todo_list","data":{"checked":false,"delta":[{"insert":"Something to do"}]}}',
+        '{"type":"quote","data":{"delta":[{"insert":"A quotation."}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"The last paragraph."}]}}',
+      ],
+    },
+    ...(["narrow", "wide"] as const).map((width) => ({
+      pageId: `p-editor-unknown-${width}`,
+      title: `Editor lab: what the client does not know (${width})`,
+      bodies: unknownBodies,
+    })),
+    {
+      pageId: "p-editor-ime",
+      title: "Editor lab: input methods",
+      bodies: [
+        '{"type":"paragraph","data":{"delta":[{"insert":"Plain text"}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"See "},{"insert":"notes","attributes":{"nd_comments":["c-lab-ime"]}},{"insert":" here"}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"Go "},{"insert":"home","attributes":{"href":"https://example.com"}},{"insert":" now"}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"End"}]}}',
+      ],
+    },
+    {
+      pageId: "p-editor-sync",
+      title: "Editor lab: saving",
+      bodies: Array.from(
+        { length: 3 },
+        (_, i) => `{"type":"paragraph","data":{"delta":[{"insert":"Sync line ${i + 1}"}]}}`,
+      ),
+    },
+    {
+      pageId: "p-editor-faults",
+      title: "Editor lab: faults",
+      bodies: Array.from(
+        { length: 9 },
+        (_, i) => `{"type":"paragraph","data":{"delta":[{"insert":"Fault line ${i + 1}"}]}}`,
+      ),
+    },
+  ],
+};

@@ -1,0 +1,54 @@
+import { lazy, Suspense } from "react";
+import { defineRoute, query } from "../../router/common/nadra_route_data";
+import { route } from "../../router/common/nadra_route_tree";
+
+const DevelopEditorScreen = lazy(() =>
+  import("./develop_editor_screen").then((module) => ({
+    default: module.DevelopEditorScreen,
+  })),
+);
+
+/**
+ * The development editor page: a page of the development service (`page`, in `space` and
+ * `topic`) or `blocks` generated blocks, with mode, edit flag, permissions, comments, locale and
+ * whether edits are saved (`save`). Behind the start gate: it reads pages as the signed-in user.
+ */
+export class DevelopEditorRoute extends defineRoute("/develop/editor", {
+  page: query.text(),
+  space: query.textWithDefault("s-handbook"),
+  topic: query.textWithDefault("t-editor-lab"),
+  version: query.textWithDefault("-1"),
+  blocks: query.textWithDefault("40"),
+  mode: query.textWithDefault("normal"),
+  editable: query.textWithDefault("true"),
+  permissions: query.textWithDefault("all"),
+  locale: query.text(),
+  comments: query.textWithDefault("true"),
+  save: query.textWithDefault("true"),
+}) {
+  buildBody() {
+    const options = {
+      page: this.page,
+      space: this.space,
+      topic: this.topic,
+      version: Number(this.version),
+      blocks: Number(this.blocks),
+      mode: this.mode === "onlyRead" ? ("onlyRead" as const) : ("normal" as const),
+      editable: this.editable === "true",
+      permissions: this.permissions,
+      locale: this.locale,
+      comments: this.comments === "true",
+      save: this.save === "true",
+    };
+    return (
+      <div style={{ height: "100%" }}>
+        <Suspense fallback={null}>
+          <DevelopEditorScreen options={options} />
+        </Suspense>
+      </div>
+    );
+  }
+}
+
+/** The development editor page's route, which only development builds have. */
+export const developEditorRoutes = [route(DevelopEditorRoute)];

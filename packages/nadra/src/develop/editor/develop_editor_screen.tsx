@@ -1,0 +1,222 @@
+import { NadraIntlNotifier, NadraStrings, parseLocale } from "nadra_intl";
+import {
+  blockBody,
+  blockFromBody,
+  documentPos,
+  withSelectionPresence,
+  OrvoDocumentState,
+  OrvoEditor,
+  OrvoEditorConfig,
+  type OrvoEditorMode,
+  type OrvoEditorPermissions,
+  OrvoTitleFocusNode,
+  pageOf,
+} from "orvo_editor";
+import { NadraSpaceService, type SpaceBlockEntity } from "nadra_service";
+import { OrvoScreenView, OrvoToast, useOrvo } from "orvo_ui";
+import { TextSelection } from "prosemirror-state";
+import { useEffect, useMemo, useState } from "react";
+import {
+  type SpaceBlockFamily,
+  spaceBlocksProvider,
+} from "../../screens/space/providers/space_blocks_provider";
+import { generatedBlockRecords } from "./develop_editor_blocks";
+
+/** What the development editor page shows, from its query. */
+export interface DevelopEditorOptions {
+  /** A page of the development service; generated blocks when absent. */
+  readonly page?: string;
+  readonly space: string;
+  readonly topic: string;
+  readonly version: number;
+  /** How many generated blocks. */
+  readonly blocks: number;
+  readonly mode: OrvoEditorMode;
+  readonly editable: boolean;
+  /** "all", "none", or space permission keys separated by commas. */
+  readonly permissions: string;
+  readonly locale?: string;
+  readonly comments: boolean;
+  /** Edits of a service page are saved; without, the page is a copy kept in memory. */
+  readonly save: boolean;
+}
+
+function permissionsOf(text: string): OrvoEditorPermissions {
+  if (text === "all") return "unrestricted";
+  if (text === "none" || text === "") return {};
+  return Object.fromEntries(text.split(",").map((key) => [key.trim(), true]));
+}
+
+/** What the page exposes to the browser tests of the editor (development builds only). */
+export interface DevelopEditorHandle {
+  readonly editorState: OrvoDocumentState;
+  /** The top-level blocks as the editor writes them. */
+  bodies(): string[];
+  blockIds(): string[];
+  /** Resolves once no block operation waits or is sent. */
+  whenSaved(): Promise<void>;
+  /** Puts the caret at a text offset of a top-level block, as a tap there would. */
+  caret(index: number, offset: number): void;
+  /** Selects from a text offset of one top-level block to one of another, as a drag would. */
+  select(from: readonly [number, number], to: readonly [number, number]): void;
+}
+
+function expose(handle: DevelopEditorHandle | null): void {
+  (window as Window & { nadraDevelopEditor?: DevelopEditorHandle | null }).nadraDevelopEditor =
+    handle;
+}
+
+function handleOf(
+  editorState: OrvoDocumentState,
+  whenSaved: () => Promise<void>,
+): DevelopEditorHandle {
+  return {
+    editorState,
+    bodies: () => editorState.document.content.content.map(blockBody),
+    blockIds: () => editorState.document.content.content.map((block) => String(block.attrs.id)),
+    whenSaved,
+    caret(index, offset) {
+      this.select([index, offset], [index, offset]);
+    },
+    select([fromIndex, fromOffset], [toIndex, toOffset]) {
+      document.querySelector<HTMLElement>('[data-testid="orvo-editor-document"]')?.focus();
+      const doc = editorState.document;
+      const from = documentPos(doc, { path: [fromIndex], offset: fromOffset });
+      const to = documentPos(doc, { path: [toIndex], offset: toOffset });
+      if (from === null || to === null) throw new RangeError("no such text offset");
+      const tr = editorState.transaction().tr.setSelection(TextSelection.create(doc, from, to));
+      editorState.apply(withSelectionPresence(tr, true));
+    },
+  };
+}
+
+function useEditorConfig(options: DevelopEditorOptions, title: string): OrvoEditorConfig {
+  const [focus] = useState(() => new OrvoTitleFocusNode());
+  const key = JSON.stringify(options);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the options are compared by value
+  return useMemo(
+    () =>
+      new OrvoEditorConfig({
+        info: {
+          spaceId: options.space,
+          topicId: options.topic,
+          pageId: options.page ?? "generated",
+          version: options.version,
+          isTopic: false,
+        },
+        mode: options.mode,
+        editable: options.editable,
+        permissions: permissionsOf(options.permissions),
+        enableComment: options.comments,
+        openComment: options.comments,
+        placeholder: NadraStrings.current.editorPlaceholder,
+        title,
+        titleHintText: NadraStrings.current.untitledPage,
+        titleFocusNode: focus,
+        createTypes: ["page"],
+        onCreate: (type) => OrvoToast.show(type),
+      }),
+    [key, title, focus],
+  );
+}
+
+/** A page of the development service in the editor, saved through the page's block sync. */
+function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page: string } }) {
+  const family: SpaceBlockFamily = {
+    spaceId: options.space,
+    topicId: options.topic,
+    pageId: options.page,
+    version: options.version,
+    type: "normal",
+  };
+  const provider = spaceBlocksProvider(family);
+  const notifier = useOrvo(provider.notifier);
+  const state = useOrvo(provider);
+  notifier.editable = options.editable && options.mode === "normal";
+  notifier.isComment = options.comments;
+  const config = useEditorConfig(options, options.page);
+  const editorState = notifier.editorState;
+  useEffect(() => {
+    if (state.kind !== "ready") return;
+    expose(
+      handleOf(editorState, () => {
+        notifier.sync.flush();
+        return notifier.sync.whenIdle();
+      }),
+    );
+    return () => expose(null);
+  }, [state, editorState, notifier]);
+  return state.when({
+    idle: () => OrvoScreenView.loading(),
+    loading: () => OrvoScreenView.loading(),
+    empty: () => OrvoScreenView.empty(),
+    error: (_, message) => OrvoScreenView.error(message ?? "", { onTap: () => notifier.retry() }),
+    ready: () => <OrvoEditor key={options.page} editorState={editorState} config={config} />,
+  });
+}
+
+/** Block records in an editor kept in memory only: generated ones, or a copy of a service page. */
+function MemoryEditor({
+  options,
+  records,
+  title,
+}: {
+  options: DevelopEditorOptions;
+  records: readonly { blockId: string; body: string }[];
+  title: string;
+}) {
+  const editorState = useMemo(
+    () => new OrvoDocumentState(pageOf(records.map((b) => blockFromBody(b.body, b.blockId)))),
+    [records],
+  );
+  const config = useEditorConfig(options, title);
+  useEffect(() => {
+    expose(handleOf(editorState, async () => {}));
+    return () => expose(null);
+  }, [editorState]);
+  return <OrvoEditor editorState={editorState} config={config} />;
+}
+
+/** A copy of a service page's blocks, read once. */
+function PageCopyEditor({ options }: { options: DevelopEditorOptions & { page: string } }) {
+  const [records, setRecords] = useState<readonly SpaceBlockEntity[] | null | undefined>();
+  useEffect(() => {
+    void NadraSpaceService.getInstance()
+      .getSpaceBlocks(options.space, options.page, options.version)
+      .then((result) => setRecords(result.isSuccess ? (result.data ?? []) : null));
+  }, [options.space, options.page, options.version]);
+  if (records === undefined) return OrvoScreenView.loading();
+  if (records === null) return OrvoScreenView.error("");
+  return <MemoryEditor options={options} records={records} title={options.page} />;
+}
+
+/** A page of generated blocks, kept in memory only. */
+function GeneratedEditor({ options }: { options: DevelopEditorOptions }) {
+  const records = useMemo(() => generatedBlockRecords(options.blocks), [options.blocks]);
+  return <MemoryEditor options={options} records={records} title={`${options.blocks} blocks`} />;
+}
+
+/**
+ * The development editor page: a page of the development service (`page`) or generated blocks,
+ * with the mode, edit flag, permissions, comments and locale taken from the query.
+ */
+export function DevelopEditorScreen({ options }: { options: DevelopEditorOptions }) {
+  useEffect(() => {
+    if (options.locale) void NadraIntlNotifier.instance.changeLanguage(parseLocale(options.locale));
+  }, [options.locale]);
+  return (
+    <div
+      data-testid="develop-editor"
+      data-screen="DevelopEditorScreen"
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
+      {options.page && options.save ? (
+        <ServicePageEditor options={{ ...options, page: options.page }} />
+      ) : options.page ? (
+        <PageCopyEditor options={{ ...options, page: options.page }} />
+      ) : (
+        <GeneratedEditor options={options} />
+      )}
+    </div>
+  );
+}

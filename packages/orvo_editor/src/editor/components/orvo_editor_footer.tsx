@@ -1,0 +1,45 @@
+import { OrvoScreenScale } from "orvo_ui";
+import { TextSelection } from "prosemirror-state";
+import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import { emptyParagraph, runsNodeOf } from "../../document/orvo_node_json";
+import { documentPos } from "../../document/orvo_path";
+import { withSelectionPresence } from "../../document/orvo_selection_presence";
+
+/**
+ * Puts the caret into the last top-level block when it is an empty paragraph, else into a new
+ * empty paragraph appended to the document.
+ */
+export function editorFocusOnLastEmptyParagraph(state: OrvoDocumentState): void {
+  const doc = state.document;
+  const last = doc.lastChild;
+  const reuse =
+    last !== null && last.type.name === "paragraph" && runsNodeOf(last)?.content.size === 0;
+  const tr = state.transaction();
+  if (!reuse) tr.insertNodes([doc.childCount], [emptyParagraph()]);
+  const index = reuse ? doc.childCount - 1 : doc.childCount;
+  const pos = documentPos(tr.doc, { path: [index], offset: 0 })!;
+  tr.tr.setSelection(TextSelection.create(tr.doc, pos)).setMeta("uiEvent", "pointer");
+  state.apply(withSelectionPresence(tr.tr, true));
+}
+
+/** The empty tap area below the document. */
+export function OrvoEditorFooter({
+  editorState,
+  onFocus,
+}: {
+  editorState: OrvoDocumentState;
+  onFocus: () => void;
+}) {
+  return (
+    <div
+      className="orvo-editor-footer"
+      data-testid="orvo-editor-footer"
+      style={{ height: OrvoScreenScale.scaled(280) }}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => {
+        editorFocusOnLastEmptyParagraph(editorState);
+        onFocus();
+      }}
+    />
+  );
+}

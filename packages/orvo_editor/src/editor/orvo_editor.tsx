@@ -1,0 +1,356 @@
+import { NadraDebounce, NadraLogger } from "nadra_foundation";
+import { NadraObjectBox } from "nadra_database";
+import { isRefreshShortcut, OrvoDevice, OrvoHardwareKeyboard, useOrvoValue } from "orvo_ui";
+import { dropCursor } from "prosemirror-dropcursor";
+import { Plugin } from "prosemirror-state";
+import { EditorView } from "prosemirror-view";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { createPortal } from "react-dom";
+import type { OrvoDocumentState, OrvoTransactionListener } from "../document/orvo_document_state";
+import { hasSelection, withSelectionPresence } from "../document/orvo_selection_presence";
+import { buildBlockComponentBuilders } from "./config/orvo_block_component_builders";
+import { OrvoEditorBinding } from "./config/orvo_editor_binding";
+import type { OrvoEditorConfig } from "./config/orvo_editor_config";
+import { OrvoEditorFooter } from "./components/orvo_editor_footer";
+import { OrvoEditorTitle } from "./components/orvo_editor_title";
+import { OrvoEditorJump } from "./extensions/orvo_editor_jump";
+import {
+  checkStoragePermission,
+  closeEditor,
+  isCopy,
+  isEditable,
+  isEnabledComment,
+  isOnlyRead,
+  isViewEditable,
+  rules,
+} from "./extensions/orvo_editor_state_ext";
+import {
+  dropTargetStyle,
+  paddingLeft,
+  paddingRight,
+  style,
+  titlePadding,
+} from "./extensions/orvo_editor_style";
+import { commentSelection, hideComments } from "./utils/orvo_comments";
+import {
+  redrawBlockFrames,
+  blockContainerPlugin,
+  selectComment,
+  selectedCommentPlugin,
+} from "./view/orvo_block_container_decorations";
+import { characterShortcutsPlugin } from "./view/orvo_character_shortcuts";
+import {
+  contextMenuPlugin,
+  OrvoContextMenu,
+  OrvoContextMenuController,
+} from "./view/orvo_context_menu";
+import { OrvoDomScrollController } from "./view/orvo_dom_scroll_controller";
+import { installEditorCss } from "./view/orvo_editor_css";
+import {
+  linkHandlingPlugin,
+  OrvoLinkTextTooltip,
+  OrvoLinkTooltipController,
+} from "./view/orvo_link_handling";
+import { orvoInlineAtomViews, orvoMarkViews } from "./view/orvo_mark_views";
+import { OrvoMobileToolbar } from "./view/orvo_mobile_toolbar";
+import { nodeViewsOf } from "./view/orvo_node_views";
+import { OrvoPortalStore } from "./view/orvo_portal_store";
+import { shortcutKeyHandler } from "./view/orvo_shortcuts";
+import { OrvoSlashMenu, OrvoSlashMenuController, slashMenuPlugin } from "./view/orvo_slash_menu";
+import { customSlashMenuItems } from "./view/orvo_slash_menu_items";
+import { OrvoCommentsPage } from "./widgets/orvo_comments_page";
+import { OrvoEditorConfigView } from "./widgets/orvo_editor_config_view";
+
+export interface OrvoEditorProps {
+  readonly editorState: OrvoDocumentState;
+  readonly config: OrvoEditorConfig;
+  /** Hears every transaction of the editor state before and after it is applied, in-memory updates aside. */
+  readonly onTransaction?: OrvoTransactionListener;
+  /** The editor makes its own when none is given (shrink-wrapping in a read-only editor). */
+  readonly editorScrollController?: OrvoDomScrollController;
+  /** Replaces the default footer below the document. */
+  readonly footer?: ReactNode;
+}
+
+/** Every frame-relevant part of a configuration: a change redraws the block frames. */
+const frameKey = (editorState: OrvoDocumentState) =>
+  `${isEnabledComment(editorState)}|${isOnlyRead(editorState)}|${isEditable(editorState)}`;
+
+function cssVariables(config: OrvoEditorConfig): CSSProperties {
+  const look = style(config);
+  const mobile = OrvoDevice.type === "mobile";
+  const left = mobile ? paddingLeft() : config.editable ? paddingLeft() : look.padding.left;
+  const vars: Record<string, string> = {
+    "--orvo-editor-max-width": `${look.maxWidth}px`,
+    "--orvo-editor-scale": String(look.textScaleFactor),
+    "--orvo-editor-page-left": `${left}px`,
+    "--orvo-editor-page-right": `${paddingRight()}px`,
+    "--orvo-editor-cursor": look.cursorColor,
+    "--orvo-editor-selection": look.selectionColor,
+    "--orvo-editor-text": look.textStyles.text.color!,
+    "--orvo-editor-link": look.textStyles.href.color!,
+    "--orvo-editor-code-text": look.textStyles.code.color!,
+    "--orvo-editor-code-background": look.textStyles.code.background!,
+    "--orvo-editor-comment-cursor": config.editable ? "text" : "pointer",
+    "--orvo-editor-comment-line-left": "0px",
+    "--orvo-editor-badge-top": mobile ? "8px" : "0px",
+    "--orvo-editor-badge-height": mobile ? "20px" : "24px",
+    "--orvo-editor-badge-right": mobile ? "0px" : "8px",
+    "--orvo-editor-drop": dropTargetStyle(config).color,
+  };
+  return vars as CSSProperties;
+}
+
+/** The box that puts the title and the footer in the page column, with the page paddings. */
+function OrvoEditorPadding({
+  config,
+  children,
+}: {
+  config: OrvoEditorConfig;
+  children: ReactNode;
+}) {
+  const { left, right } = titlePadding(config);
+  return (
+    <div className="orvo-editor-padding" style={{ paddingLeft: left, paddingRight: right }}>
+      {children}
+    </div>
+  );
+}
+
+/** Stores the top visible block of a page a second after the list last scrolled. */
+function saveVisibleIndex(editorState: OrvoDocumentState, first: number, disposed: () => boolean) {
+  const { pageId, version } = OrvoEditorBinding.of(editorState).config.info;
+  NadraDebounce.debounce(`OrvoEditor_Visible_Index_${pageId}_${version}`, 1000, () => {
+    if (disposed()) return;
+    void NadraObjectBox.getInstance().editors.setEditorVisibility(pageId, version, first);
+  });
+}
+
+/**
+ * The one view of an editor: the document drawn by the block table, with its title, footer,
+ * shortcuts, menus and toolbar; every applied transaction goes to the owner and the document
+ * rules, and the top visible block of the page is remembered.
+ */
+export function OrvoEditor(props: OrvoEditorProps) {
+  const { editorState, config } = props;
+  OrvoEditorBinding.of(editorState).config = config;
+  useInsertionEffect(installEditorCss, []);
+
+  const [mounted] = useState(() => ({
+    scroll: new OrvoDomScrollController(config.mode === "onlyRead"),
+    portals: new OrvoPortalStore(),
+  }));
+  // the menus and the tooltip belong to one editor state; a new state gets new ones
+  const own = useMemo(
+    () => ({
+      ...mounted,
+      slash: new OrvoSlashMenuController(editorState, customSlashMenuItems),
+      tooltip: new OrvoLinkTooltipController(),
+      contextMenu: new OrvoContextMenuController(),
+    }),
+    [mounted, editorState],
+  );
+  const controller = props.editorScrollController ?? mounted.scroll;
+  const latest = useRef(props);
+  latest.current = props;
+  const [view, setView] = useState<EditorView | null>(null);
+  // the view of the current editor state; effects of a render that still names an older view use it
+  const activeView = useRef<EditorView | null>(null);
+  const mount = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const selected = useOrvoValue(commentSelection(editorState));
+  const portals = useSyncExternalStore(own.portals.subscribe, own.portals.getSnapshot);
+
+  // The document view, its plugins and the transaction stream of the editor state.
+  useLayoutEffect(() => {
+    let disposed = false;
+    OrvoEditorBinding.of(editorState).config = latest.current.config;
+    const viewRef: { current: EditorView | null } = { current: null };
+    const keys = shortcutKeyHandler(editorState, () => viewRef.current);
+    editorState.reconfigure([
+      slashMenuPlugin(editorState, own.slash),
+      new Plugin({ props: { handleKeyDown: keys } }),
+      characterShortcutsPlugin(),
+      linkHandlingPlugin(editorState, own.tooltip),
+      contextMenuPlugin(editorState, own.contextMenu),
+      blockContainerPlugin(editorState),
+      selectedCommentPlugin(),
+      dropCursor({ color: dropTargetStyle(latest.current.config).color, width: 2 }),
+    ]);
+    const builders = buildBlockComponentBuilders(editorState);
+    const editorView = new EditorView(
+      { mount: mount.current! },
+      {
+        state: editorState.state,
+        editable: () => isViewEditable(editorState),
+        nodeViews: { ...nodeViewsOf(builders, editorState, own.portals), ...orvoInlineAtomViews },
+        markViews: orvoMarkViews,
+        attributes: (state) => ({
+          "data-testid": "orvo-editor-document",
+          spellcheck: "false",
+          class: hasSelection(state) ? "" : "orvo-no-selection",
+        }),
+        dispatchTransaction: (tr) => editorState.apply(tr),
+        handleDOMEvents: {
+          focus: (v) => {
+            if (!hasSelection(v.state)) v.dispatch(withSelectionPresence(v.state.tr, true));
+            return false;
+          },
+          copy: (_, event) => {
+            if (isCopy(editorState)) return false;
+            event.preventDefault();
+            return true;
+          },
+        },
+      },
+    );
+    viewRef.current = editorView;
+    activeView.current = editorView;
+    const follow = editorState.onTransaction((time) => {
+      if (time !== "after" || editorView.state === editorState.state) return;
+      editorView.updateState(editorState.state);
+      if (!hasSelection(editorView.state) && editorView.hasFocus()) editorView.dom.blur();
+    });
+    const forward = editorState.onTransaction((time, transaction, options) => {
+      if (options.inMemoryUpdate) {
+        NadraLogger.i("skip transaction for in-memory update");
+        return;
+      }
+      latest.current.onTransaction?.(time, transaction, options);
+      if (time !== "before") void rules(editorState).applyRules(time, transaction, options);
+    });
+    controller.attach(editorView, scroller.current ?? mount.current!);
+    const visible = controller.visibleRange.subscribe(([first]) =>
+      saveVisibleIndex(editorState, first, () => disposed),
+    );
+    const refresh = (event: Parameters<typeof isRefreshShortcut>[0]) => {
+      if (isRefreshShortcut(event)) closeEditor(editorState);
+      return false;
+    };
+    OrvoHardwareKeyboard.addHandler(refresh);
+    const storage = requestAnimationFrame(
+      () => void checkStoragePermission(editorState, { tips: false }),
+    );
+    setView(editorView);
+    return () => {
+      disposed = true;
+      cancelAnimationFrame(storage);
+      OrvoEditorJump.dispose(editorState);
+      OrvoHardwareKeyboard.removeHandler(refresh);
+      visible();
+      follow();
+      forward();
+      editorView.destroy();
+      editorState.reconfigure([]);
+      OrvoEditorBinding.of(editorState).clear();
+      activeView.current = null;
+      setView(null);
+    };
+  }, [editorState, own, controller]);
+
+  useEffect(
+    () => () => {
+      if (!latest.current.editorScrollController) mounted.scroll.dispose();
+    },
+    [mounted],
+  );
+
+  // A configuration that changes what the view draws or allows reaches the document view.
+  const frames = frameKey(editorState);
+  useLayoutEffect(() => {
+    if (view === null || activeView.current !== view) return;
+    view.setProps({});
+    const tr = redrawBlockFrames(editorState.transaction().tr);
+    editorState.apply(tr, { inMemoryUpdate: true, noUndo: true });
+  }, [view, frames, editorState]);
+
+  useLayoutEffect(() => {
+    if (view === null || activeView.current !== view) return;
+    editorState.apply(selectComment(editorState.transaction().tr, selected), {
+      inMemoryUpdate: true,
+      noUndo: true,
+    });
+  }, [view, selected, editorState]);
+
+  // Fully visible or not: an editor that leaves the screen gives up its selection.
+  const onlyRead = config.mode === "onlyRead";
+  useEffect(() => {
+    const element = root.current;
+    if (onlyRead || !element || typeof IntersectionObserver === "undefined") return;
+    let wasVisible = true;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        if (entry.intersectionRatio >= 0.99) {
+          if (OrvoDevice.type !== "mobile") hideComments(editorState);
+          wasVisible = true;
+        } else if (wasVisible) {
+          closeEditor(editorState);
+          wasVisible = false;
+        }
+      },
+      { threshold: [0, 0.99, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onlyRead, editorState]);
+
+  const editable = isEditable(editorState);
+  const mobile = OrvoDevice.type === "mobile";
+  const focusDocument = () => view?.focus();
+  const classes = isEnabledComment(editorState)
+    ? "orvo-editor orvo-comments-enabled"
+    : "orvo-editor";
+
+  const documentView = (
+    <div ref={mount} className="orvo-editor-column" data-testid="orvo-editor-body" />
+  );
+  const content = onlyRead ? (
+    <div className="orvo-editor-shrink">{documentView}</div>
+  ) : (
+    <div ref={scroller} className="orvo-editor-scroll" data-testid="orvo-editor-scroll" dir="ltr">
+      <OrvoEditorPadding config={config}>
+        <OrvoEditorTitle editorState={editorState} onEnterDocument={focusDocument} />
+      </OrvoEditorPadding>
+      {documentView}
+      {mobile && !editable && <div className="orvo-editor-footer-line" />}
+      <OrvoEditorPadding config={config}>
+        {props.footer ?? <OrvoEditorFooter editorState={editorState} onFocus={focusDocument} />}
+      </OrvoEditorPadding>
+    </div>
+  );
+
+  return (
+    <OrvoEditorConfigView editorState={editorState} config={config}>
+      <OrvoCommentsPage editorState={editorState}>
+        <div
+          ref={root}
+          className={classes}
+          data-testid="orvo-editor"
+          data-mode={config.mode}
+          style={{ ...cssVariables(config), flex: onlyRead ? "none" : "1 1 auto" }}
+        >
+          {content}
+          {mobile && isViewEditable(editorState) && (
+            <OrvoMobileToolbar editorState={editorState} view={view} />
+          )}
+          <OrvoSlashMenu controller={own.slash} />
+          <OrvoContextMenu controller={own.contextMenu} />
+          <OrvoLinkTextTooltip controller={own.tooltip} />
+          {portals.map((portal) => createPortal(portal.render(), portal.dom, portal.key))}
+        </div>
+      </OrvoCommentsPage>
+    </OrvoEditorConfigView>
+  );
+}

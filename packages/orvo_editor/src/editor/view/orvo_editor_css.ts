@@ -1,0 +1,134 @@
+// The editor's stylesheet; it reads the custom properties the editor view sets from its
+// configuration (`--orvo-editor-*`) and the kit's theme (`--orvo-*`).
+
+export const orvoEditorCss = `
+.orvo-editor { position: relative; display: flex; flex-direction: column; min-height: 0; color: var(--orvo-editor-text); }
+.orvo-editor-scroll { flex: 1 1 auto; min-height: 0; overflow-x: hidden; overflow-y: auto; scrollbar-width: none; }
+.orvo-editor-scroll::-webkit-scrollbar { display: none; }
+.orvo-editor-shrink { flex: none; }
+.orvo-editor-column { max-width: var(--orvo-editor-max-width); margin: 0 auto; box-sizing: border-box; }
+.orvo-editor-padding { box-sizing: border-box; max-width: var(--orvo-editor-max-width); margin: 0 auto; }
+.orvo-editor .ProseMirror {
+  position: relative; outline: none; box-sizing: border-box;
+  padding: 0 var(--orvo-editor-page-right) 0 var(--orvo-editor-page-left);
+  word-wrap: break-word; white-space: pre-wrap; white-space: break-spaces;
+  font-variant-ligatures: none; font-feature-settings: "liga" 0;
+  caret-color: var(--orvo-editor-cursor);
+  font-size: calc(14px * var(--orvo-editor-scale)); line-height: 1.625; letter-spacing: 1px;
+}
+.orvo-editor .ProseMirror ::selection { background: var(--orvo-editor-selection); }
+.orvo-editor .ProseMirror-hideselection *::selection { background: transparent; }
+.orvo-editor .ProseMirror-hideselection { caret-color: transparent; }
+.orvo-editor .ProseMirror [draggable][contenteditable=false] { user-select: text; }
+.orvo-editor .ProseMirror-selectednode { outline: 2px solid var(--orvo-primary-6); border-radius: 4px; }
+.orvo-editor .ProseMirror.orvo-no-selection { caret-color: transparent; }
+.orvo-editor .ProseMirror.orvo-no-selection ::selection { background: transparent; }
+.orvo-block { position: relative; }
+.orvo-block > p { margin: 0; min-height: 1lh; }
+.orvo-block > .orvo-block { margin-inline-start: var(--orvo-indent-left); margin-inline-end: var(--orvo-indent-right); }
+.orvo-block[data-block=simple_columns] { display: flex; gap: 16px; padding-top: 0; padding-bottom: 0; }
+.orvo-block[data-block=simple_columns] > .orvo-block { margin: 0; flex: 1 1 0; min-width: 0; }
+.orvo-block[data-block=simple_table] { display: table; width: 100%; border-collapse: collapse; table-layout: fixed; }
+.orvo-block[data-block=simple_table] > .orvo-block { margin: 0; display: table-row; }
+.orvo-block[data-block=simple_table_row] > .orvo-block { margin: 0; display: table-cell; padding: 4px 8px; border: 1px solid var(--orvo-divider); vertical-align: top; }
+.orvo-block[data-block=table] > .orvo-block { margin: 0; }
+.orvo-block[data-block=quote] { border-left: 3px solid var(--orvo-neutral-3); padding-left: 12px; }
+.orvo-block[data-block=code] { background: var(--orvo-neutral-fill3); border-radius: 4px; padding-left: 12px; padding-right: 12px; font-family: ui-monospace, monospace; }
+.orvo-editor code { color: var(--orvo-editor-code-text); background: var(--orvo-editor-code-background); font-family: ui-monospace, monospace; border-radius: 3px; padding: 0 2px; }
+.orvo-link { color: var(--orvo-editor-link); text-decoration: underline; cursor: pointer; }
+.orvo-comments-enabled .orvo-comment {
+  text-decoration: underline solid var(--orvo-yellow-6) 2px; text-underline-offset: 3px;
+  cursor: var(--orvo-editor-comment-cursor);
+}
+.orvo-comments-enabled .orvo-link:has(.orvo-comment) { color: inherit; text-decoration: none; }
+.orvo-comments-enabled .orvo-comment-selected { background: var(--orvo-yellow-1); }
+.orvo-comments-enabled .orvo-commented-block::after {
+  content: ""; display: block; height: 2px; margin-left: var(--orvo-editor-comment-line-left);
+  background: var(--orvo-yellow-6); pointer-events: none;
+}
+.orvo-comment-badge-anchor { position: relative; height: 0; width: 100%; user-select: none; }
+.orvo-comment-badge {
+  position: absolute; left: 100%; top: var(--orvo-editor-badge-top);
+  width: var(--orvo-editor-page-right); height: var(--orvo-editor-badge-height);
+  display: flex; align-items: center; justify-content: flex-end; box-sizing: border-box;
+  padding: 0 var(--orvo-editor-badge-right) 0 0; border: none; background: none; cursor: pointer;
+}
+.orvo-comment-badge svg { width: 20px; height: 20px; fill: var(--orvo-yellow-6); }
+.orvo-comment-badge span {
+  position: absolute; right: var(--orvo-editor-badge-right); width: 20px; top: 3px;
+  color: #fff; font-size: 9px; line-height: 14px; text-align: center; pointer-events: none; letter-spacing: 0;
+}
+.orvo-inline-formula { font-family: "Times New Roman", serif; font-style: italic; padding: 0 2px; }
+.orvo-inline-external { color: var(--orvo-editor-link); }
+.orvo-error-block {
+  display: flex; align-items: center; gap: 8px; padding: 8px 12px; border-radius: 4px;
+  background: var(--orvo-neutral-fill1); color: var(--orvo-neutral-5); font-size: 13px;
+}
+.orvo-slash-menu, .orvo-context-menu {
+  position: fixed; z-index: 40; min-width: 160px; max-width: 240px; max-height: 320px; overflow-y: auto;
+  border-radius: 8px; box-shadow: var(--orvo-shadow-popover, 0 6px 16px rgba(0, 0, 0, 0.12)); padding: 4px;
+  box-sizing: border-box; font-size: 14px; line-height: 20px;
+}
+.orvo-context-menu { background: var(--orvo-neutral-surface); color: var(--orvo-neutral-6); }
+.orvo-slash-group { font-size: 12px; color: var(--orvo-neutral-4); padding: 6px 10px 2px; }
+.orvo-slash-item, .orvo-context-item {
+  display: block; width: 100%; padding: 6px 10px; border: none; border-radius: 4px; background: none;
+  color: inherit; font: inherit; text-align: start; cursor: pointer;
+}
+.orvo-context-item:hover, .orvo-context-item:focus-visible { background: var(--orvo-neutral-fill2); outline: none; }
+.orvo-slash-empty { padding: 8px 10px; color: var(--orvo-neutral-4); }
+.orvo-link-tooltip {
+  position: fixed; z-index: 40; width: 288px; height: 32px; box-sizing: border-box; padding: 0 4px 0 10px;
+  display: flex; align-items: center; gap: 8px; border-radius: 6px; font-size: 13px;
+  background: var(--orvo-neutral-surface); color: var(--orvo-neutral-6);
+  box-shadow: var(--orvo-shadow-popover, 0 6px 16px rgba(0, 0, 0, 0.12));
+}
+.orvo-link-tooltip-address { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.orvo-link-tooltip button, .orvo-sheet-button {
+  border: none; background: none; color: var(--orvo-primary-6); font: inherit; cursor: pointer; padding: 4px 6px;
+}
+.orvo-edit-link { display: flex; flex-direction: column; gap: 12px; padding-bottom: 16px; }
+.orvo-edit-link input {
+  height: 40px; border: 1px solid var(--orvo-neutral-2); border-radius: 6px; padding: 0 10px; font: inherit;
+  background: var(--orvo-neutral-surface); color: var(--orvo-neutral-6);
+}
+.orvo-edit-link button { align-self: flex-end; border: none; background: none; font: inherit; font-weight: 500; cursor: pointer; }
+.orvo-editor-title {
+  display: block; width: 100%; box-sizing: border-box; border: none; outline: none; resize: none; overflow: hidden;
+  background: transparent; color: var(--orvo-neutral-7); font: inherit; font-weight: 700;
+  font-size: calc(26px * var(--orvo-editor-scale)); line-height: 1.4; padding: 24px 0 12px;
+}
+.orvo-editor-title::placeholder { color: var(--orvo-neutral-4); }
+.orvo-editor-footer { width: 100%; cursor: text; }
+.orvo-editor-footer-line { height: 8px; background: var(--orvo-neutral-fill2); }
+.orvo-mobile-toolbar {
+  flex: none; display: flex; align-items: center; gap: 4px; height: 49px; padding: 0 8px; box-sizing: border-box;
+  border-top: 0.5px solid var(--orvo-divider); background: var(--orvo-neutral-surface); overflow-x: auto;
+}
+.orvo-mobile-toolbar button {
+  flex: none; min-width: 36px; height: 36px; border: none; border-radius: 6px; background: none;
+  color: var(--orvo-neutral-6); font: inherit; font-size: 15px; cursor: pointer;
+}
+.orvo-mobile-toolbar button[aria-pressed=true] { background: var(--orvo-neutral-fill2); color: var(--orvo-primary-6); }
+.orvo-comments-panel {
+  flex: none; width: 320px; border-left: 0.5px solid var(--orvo-divider); background: var(--orvo-neutral-surface);
+  display: flex; flex-direction: column; min-height: 0;
+}
+.orvo-comments-panel header {
+  display: flex; align-items: center; justify-content: space-between; height: 48px; padding: 0 8px 0 16px;
+  border-bottom: 0.5px solid var(--orvo-divider); font-weight: 500;
+}
+.orvo-comments-panel-body { padding: 16px; color: var(--orvo-neutral-5); font-size: 13px; overflow-wrap: anywhere; }
+`;
+
+let installed = false;
+
+/** Puts the stylesheet into the page once. */
+export function installEditorCss(): void {
+  if (installed || typeof document === "undefined") return;
+  installed = true;
+  const style = document.createElement("style");
+  style.dataset.orvoEditor = "";
+  style.textContent = orvoEditorCss;
+  document.head.append(style);
+}

@@ -1,0 +1,263 @@
+import { NadraLauncher } from "nadra_foundation";
+import { OrvoDevice, OrvoValueNotifier, orvoVar, useOrvoValue } from "orvo_ui";
+import { Plugin, TextSelection } from "prosemirror-state";
+import type { EditorView } from "prosemirror-view";
+import { useState } from "react";
+import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import { hasSelection } from "../../document/orvo_selection_presence";
+import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
+import { config, isEnabledComment } from "../extensions/orvo_editor_state_ext";
+import { openComments } from "../utils/orvo_comments";
+import { showMobileBottomSheet } from "../widgets/orvo_mobile_bottom_sheet";
+
+/** Schemes a tapped link may open; anything else (javascript:, data:, file:) opens nothing. */
+const openableSchemes = new Set(["http:", "https:", "mailto:"]);
+
+/**
+ * The address a link tap opens: trimmed, "http://" put in front of an address without a scheme;
+ * null when its scheme may not be opened.
+ */
+export function openableAddress(address: string): string | null {
+  const trimmed = address.trim();
+  if (trimmed === "") return null;
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `http://${trimmed}`;
+  try {
+    return openableSchemes.has(new URL(withScheme).protocol) ? withScheme : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens a link's address: through the application's handler, else in the browser when allowed. */
+export function tapOpenLink(editorState: OrvoDocumentState, address: string): void {
+  const onOpenLink = config(editorState).onOpenLink;
+  if (onOpenLink) {
+    onOpenLink(address);
+    return;
+  }
+  const url = openableAddress(address);
+  if (url !== null) void NadraLauncher.open(url);
+}
+
+/** The sheet that edits a link's text and address; `onEdit` receives both when confirmed. */
+export function showEditLinkBottomSheet(
+  text: string,
+  href: string,
+  onEdit: (text: string, href: string) => void,
+): Promise<unknown> {
+  return showMobileBottomSheet(
+    (route) => (
+      <EditLinkForm
+        text={text}
+        href={href}
+        onDone={(t, h) => {
+          onEdit(t, h);
+          route.pop();
+        }}
+      />
+    ),
+    { padding: { left: 16, top: 16, right: 16, bottom: 0 } },
+  );
+}
+
+function EditLinkForm({
+  text,
+  href,
+  onDone,
+}: {
+  text: string;
+  href: string;
+  onDone: (text: string, href: string) => void;
+}) {
+  const [title, setTitle] = useState(text);
+  const [address, setAddress] = useState(href);
+  const strings = OrvoEditorStrings.current;
+  return (
+    <form
+      className="orvo-edit-link"
+      data-testid="orvo-edit-link"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (title.trim() !== "" && address.trim() !== "") onDone(title, address.trim());
+      }}
+    >
+      <input
+        aria-label={strings.editLinkTitlePlaceholder}
+        placeholder={strings.editLinkTitlePlaceholder}
+        value={title}
+        onChange={(event) => setTitle(event.target.value)}
+      />
+      <input
+        aria-label={strings.editLinkUrlPlaceholder}
+        placeholder={strings.editLinkUrlPlaceholder}
+        value={address}
+        onChange={(event) => setAddress(event.target.value)}
+      />
+      <button
+        type="submit"
+        data-testid="orvo-edit-link-done"
+        style={{ color: orvoVar("primary-6") }}
+      >
+        {strings.done}
+      </button>
+    </form>
+  );
+}
+
+/** The hover tooltip of a link: the address and an action that runs the link tap. */
+interface LinkTooltip {
+  readonly rect: { readonly left: number; readonly bottom: number };
+  readonly href: string;
+  readonly onOpen: () => void;
+}
+
+/** At most one link tooltip per editor at a time. */
+export class OrvoLinkTooltipController {
+  readonly state = new OrvoValueNotifier<LinkTooltip | null>(null);
+}
+
+export function OrvoLinkTextTooltip({ controller }: { controller: OrvoLinkTooltipController }) {
+  const tooltip = useOrvoValue(controller.state);
+  if (tooltip === null) return null;
+  return (
+    <div
+      className="orvo-link-tooltip"
+      data-testid="orvo-link-tooltip"
+      role="tooltip"
+      style={{
+        left: Math.max(8, Math.min(tooltip.rect.left, innerWidth - 296)),
+        top: tooltip.rect.bottom + 4,
+      }}
+      onMouseDown={(event) => event.preventDefault()}
+    >
+      <span className="orvo-link-tooltip-address">{tooltip.href}</span>
+      <button type="button" onClick={tooltip.onOpen}>
+        {OrvoEditorStrings.current.edit}
+      </button>
+    </div>
+  );
+}
+
+/** The text range of a link or comment element: its start and end in the document. */
+function rangeOf(view: EditorView, element: HTMLElement): { from: number; to: number } {
+  const from = view.posAtDOM(element, 0);
+  return { from, to: from + (element.textContent?.length ?? 0) };
+}
+
+/** The edit of a link run: a new text and address over its range. */
+function editLink(
+  view: EditorView,
+  editorState: OrvoDocumentState,
+  element: HTMLElement,
+  href: string,
+) {
+  const { from, to } = rangeOf(view, element);
+  const tr = view.state.tr.setSelection(TextSelection.create(view.state.doc, from, to));
+  view.dispatch(tr.setMeta("disableMobileToolbar", true));
+  void showEditLinkBottomSheet(element.textContent ?? "", href, (text, address) => {
+    const marks = editorState.document.resolve(from + 1).marks();
+    const hrefType = editorState.document.type.schema.marks.href!;
+    const kept = marks.filter((mark) => mark.type !== hrefType);
+    const node = editorState.document.type.schema.text(text, [
+      ...kept,
+      hrefType.create({ value: address }),
+    ]);
+    editorState.apply(editorState.transaction().tr.replaceWith(from, to, node));
+  });
+}
+
+/** What a tap on a link does: open it, or edit it in an editor that has a selection. */
+function linkTap(view: EditorView, editorState: OrvoDocumentState, element: HTMLElement) {
+  const href = element.dataset.href ?? "";
+  if (!config(editorState).editable || !hasSelection(view.state)) tapOpenLink(editorState, href);
+  else editLink(view, editorState, element, href);
+}
+
+/** The newest of a commented run's comment ids (they are kept newest first). */
+const newestComment = (run: HTMLElement): string =>
+  (JSON.parse(run.dataset.comments ?? "[]") as string[])[0] ?? "";
+
+const commentedRun = (editorState: OrvoDocumentState, target: HTMLElement) =>
+  isEnabledComment(editorState) ? target.closest<HTMLElement>(".orvo-comment") : null;
+
+/**
+ * Taps on links and commented runs, and the hover tooltip of links. A commented run (comments
+ * enabled) opens its newest comment when the editor is not editable, even where it is a link.
+ */
+export function linkHandlingPlugin(
+  editorState: OrvoDocumentState,
+  tooltip: OrvoLinkTooltipController,
+): Plugin {
+  let hoverTimer: ReturnType<typeof setTimeout> | undefined;
+  const cancelHover = () => clearTimeout(hoverTimer);
+  return new Plugin({
+    props: {
+      handleDOMEvents: {
+        click(view, event) {
+          const target = event.target as HTMLElement;
+          const comment = commentedRun(editorState, target);
+          if (comment) {
+            if (!config(editorState).editable) {
+              openComments(editorState, newestComment(comment));
+            }
+            return false;
+          }
+          const link = target.closest<HTMLElement>(".orvo-link");
+          if (!link || !view.dom.contains(link)) return false;
+          event.preventDefault();
+          tooltip.state.value = null;
+          linkTap(view, editorState, link);
+          return true;
+        },
+        contextmenu(_view, event) {
+          const comment = commentedRun(editorState, event.target as HTMLElement);
+          if (!comment || OrvoDevice.type !== "mobile") return false;
+          event.preventDefault();
+          openComments(editorState, newestComment(comment));
+          return true;
+        },
+        mouseover(view, event) {
+          const link = (event.target as HTMLElement).closest<HTMLElement>(".orvo-link");
+          if (!link || OrvoDevice.type === "mobile" || !config(editorState).editable) return false;
+          if ((event.relatedTarget as Node | null) && link.contains(event.relatedTarget as Node))
+            return false;
+          cancelHover();
+          hoverTimer = setTimeout(() => {
+            if (!link.isConnected || tooltip.state.value !== null) return;
+            const { from, to } = rangeOf(view, link);
+            const tr = view.state.tr.setSelection(TextSelection.create(view.state.doc, from, to));
+            view.dispatch(
+              tr.setMeta("selectionExtraInfoDisableToolbar", true).setMeta("uiEvent", "hover"),
+            );
+            requestAnimationFrame(() => {
+              const rect = link.getClientRects()[0];
+              if (!rect) return;
+              tooltip.state.value = {
+                rect: { left: rect.left, bottom: rect.bottom },
+                href: link.dataset.href ?? "",
+                onOpen: () => {
+                  tooltip.state.value = null;
+                  linkTap(view, editorState, link);
+                },
+              };
+            });
+          }, 600);
+          return false;
+        },
+        mouseout(_view, event) {
+          const link = (event.target as HTMLElement).closest(".orvo-link");
+          if (link && !link.contains(event.relatedTarget as Node | null)) cancelHover();
+          return false;
+        },
+      },
+    },
+    view: () => ({
+      update(view, previous) {
+        if (tooltip.state.value !== null && !previous.selection.eq(view.state.selection)) {
+          tooltip.state.value = null;
+        }
+      },
+      destroy: cancelHover,
+    }),
+  });
+}

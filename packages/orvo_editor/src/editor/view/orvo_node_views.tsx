@@ -1,0 +1,162 @@
+import { DOMSerializer, type Node } from "prosemirror-model";
+import type { EditorView, NodeView, NodeViewConstructor } from "prosemirror-view";
+import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import {
+  type OrvoBlockComponentBuilder,
+  type OrvoBlockPlace,
+  nodeTypeOfKey,
+} from "../config/orvo_block_component_builders";
+import type { OrvoEditorTextStyle } from "../extensions/orvo_editor_style";
+import { config } from "../extensions/orvo_editor_state_ext";
+import type { OrvoPortalStore } from "./orvo_portal_store";
+
+/** Sets a block's padding, indent, text style and alignment from its builder's configuration. */
+function styleBlock(
+  dom: HTMLElement,
+  builder: OrvoBlockComponentBuilder,
+  place: OrvoBlockPlace,
+  editorState: OrvoDocumentState,
+): void {
+  const { configuration } = builder;
+  const { scale, textDirection } = config(editorState);
+  const padding = configuration.padding(place);
+  const indent = configuration.indentPadding(place, textDirection);
+  const text = configuration.textStyle(place);
+  const style = dom.style;
+  style.paddingTop = `${padding.top}px`;
+  style.paddingBottom = `${padding.bottom}px`;
+  style.setProperty("--orvo-indent-left", `${indent.left}px`);
+  style.setProperty("--orvo-indent-right", `${indent.right}px`);
+  applyTextStyle(style, text, scale);
+  style.textAlign = configuration.textAlign(place);
+}
+
+export function applyTextStyle(
+  style: CSSStyleDeclaration,
+  text: OrvoEditorTextStyle,
+  scale: number,
+): void {
+  style.fontSize = text.fontSize === undefined ? "" : `${text.fontSize * scale}px`;
+  style.lineHeight = text.lineHeight === undefined ? "" : String(text.lineHeight);
+  style.letterSpacing = text.letterSpacing === undefined ? "" : `${text.letterSpacing}px`;
+  style.fontWeight = text.fontWeight === undefined ? "" : String(text.fontWeight);
+  style.color = text.color ?? "";
+}
+
+/** A block drawn with ProseMirror's own DOM: its builder's spec, with a hole for its content. */
+class DomBlockView implements NodeView {
+  readonly dom: HTMLElement;
+  readonly contentDOM: HTMLElement | null;
+
+  constructor(
+    private node: Node,
+    private readonly view: EditorView,
+    private readonly getPos: () => number | undefined,
+    private readonly builder: OrvoBlockComponentBuilder,
+    private readonly editorState: OrvoDocumentState,
+  ) {
+    if (builder.view.kind !== "dom") throw new Error("not a DOM view");
+    const { dom, contentDOM } = DOMSerializer.renderSpec(document, builder.view.toDOM(node));
+    this.dom = dom as HTMLElement;
+    this.contentDOM = (contentDOM as HTMLElement | undefined) ?? null;
+    this.restyle();
+  }
+
+  update(node: Node): boolean {
+    if (node.type !== this.node.type) return false;
+    this.node = node;
+    this.restyle();
+    return true;
+  }
+
+  private restyle(): void {
+    const pos = this.getPos();
+    if (pos === undefined) return;
+    const place = { node: this.node, $pos: this.view.state.doc.resolve(pos) };
+    styleBlock(this.dom, this.builder, place, this.editorState);
+  }
+}
+
+/** A block drawn whole by a React component, through the editor's portals. */
+class ComponentBlockView implements NodeView {
+  readonly dom = document.createElement("div");
+  private readonly key: number;
+
+  constructor(
+    private node: Node,
+    private readonly getPos: () => number | undefined,
+    private readonly builder: OrvoBlockComponentBuilder,
+    private readonly editorState: OrvoDocumentState,
+    private readonly portals: OrvoPortalStore,
+  ) {
+    this.dom.className = "orvo-block orvo-block-component";
+    this.dom.dataset.block = node.type.name;
+    this.dom.contentEditable = "false";
+    this.key = portals.add(this.dom, this.render());
+    this.restyle();
+  }
+
+  private render() {
+    const { builder, editorState, getPos, node } = this;
+    if (builder.view.kind !== "component") return () => null;
+    const Component = builder.view.component;
+    return () => (
+      <Component node={node} editorState={editorState} getPos={getPos} builder={builder} />
+    );
+  }
+
+  update(node: Node): boolean {
+    if (node.type !== this.node.type) return false;
+    this.node = node;
+    this.portals.update(this.key, this.render());
+    this.restyle();
+    return true;
+  }
+
+  private restyle(): void {
+    const pos = this.getPos();
+    if (pos === undefined) return;
+    const place = { node: this.node, $pos: this.editorState.document.resolve(pos) };
+    styleBlock(this.dom, this.builder, place, this.editorState);
+  }
+
+  selectNode(): void {
+    this.dom.classList.add("ProseMirror-selectednode");
+  }
+
+  deselectNode(): void {
+    this.dom.classList.remove("ProseMirror-selectednode");
+  }
+
+  /** Events inside the component's own controls stay with it. */
+  stopEvent(event: Event): boolean {
+    const target = event.target as HTMLElement | null;
+    return !!target?.closest("input, textarea, button, select, [data-orvo-own-events]");
+  }
+
+  ignoreMutation(): boolean {
+    return true;
+  }
+
+  destroy(): void {
+    this.portals.remove(this.key);
+  }
+}
+
+/** ProseMirror's node views of the builder table: one per drawn block type. */
+export function nodeViewsOf(
+  builders: ReadonlyMap<string, OrvoBlockComponentBuilder>,
+  editorState: OrvoDocumentState,
+  portals: OrvoPortalStore,
+): Record<string, NodeViewConstructor> {
+  const views: Record<string, NodeViewConstructor> = {};
+  for (const [key, builder] of builders) {
+    const { kind } = builder.view;
+    if (kind === "root") continue;
+    views[nodeTypeOfKey(key)] = (node, view, getPos) =>
+      kind === "dom"
+        ? new DomBlockView(node, view, getPos, builder, editorState)
+        : new ComponentBlockView(node, getPos, builder, editorState, portals);
+  }
+  return views;
+}

@@ -1,0 +1,88 @@
+import { NadraObjectBox } from "nadra_database";
+import { OrvoValueNotifier } from "orvo_ui";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  OrvoDocumentState,
+  OrvoEditorBinding,
+  OrvoEditorConfig,
+  type OrvoEditorScrollController,
+  OrvoEditorJump,
+  type OrvoVisibleRange,
+  pathOf,
+} from "../src";
+import { pageOfParagraphs } from "./orvo_fixtures";
+
+function scroller(): OrvoEditorScrollController & { jumps: number[] } {
+  const jumps: number[] = [];
+  return {
+    jumps,
+    shrinkWrap: false,
+    visibleRange: new OrvoValueNotifier<OrvoVisibleRange>([-1, -1]),
+    jumpTo: (index) => void jumps.push(index),
+    scrollTo: async (index) => void jumps.push(index),
+    dispose: () => {},
+  };
+}
+
+function page(stored: number) {
+  vi.spyOn(NadraObjectBox.getInstance().editors, "getEditorVisibility").mockResolvedValue(stored);
+  const titleFocus = {
+    focused: 0,
+    requestFocus() {
+      this.focused++;
+    },
+    unfocus() {},
+  };
+  const state = new OrvoDocumentState(pageOfParagraphs(8));
+  OrvoEditorBinding.of(state).config = new OrvoEditorConfig({
+    info: { spaceId: "s", topicId: "t", pageId: "p", version: -1, isTopic: false },
+    titleFocusNode: titleFocus,
+  });
+  return { state, titleFocus, controller: scroller() };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the first jump", () => {
+  test.each<[number, number[], number, number[] | null]>([
+    [0, [], 1, null],
+    [3, [], 1, null],
+    [4, [4], 0, [4]],
+  ])(
+    "a stored index of %i jumps to %j and focuses the title %i times",
+    async (stored, jumps, focused, caret) => {
+      const { state, titleFocus, controller } = page(stored);
+      OrvoEditorJump.initJump(state, controller);
+      await vi.runAllTimersAsync();
+      expect(controller.jumps).toEqual(jumps);
+      expect(titleFocus.focused).toBe(focused);
+      if (caret) {
+        expect(pathOf(state.selection.$from)).toEqual(caret);
+        expect(state.selection.$from.parentOffset).toBe(2);
+      }
+      OrvoEditorJump.dispose(state);
+    },
+  );
+
+  test("a block id asked for before the first jump wins over the stored place; the last one asked wins", async () => {
+    const { state, titleFocus, controller } = page(6);
+    OrvoEditorJump.jumpBlock(state, controller, "b1");
+    OrvoEditorJump.jumpBlock(state, controller, "b2");
+    OrvoEditorJump.initJump(state, controller);
+    OrvoEditorJump.initJump(state, controller);
+    await vi.runAllTimersAsync();
+    expect(controller.jumps).toEqual([2]);
+    expect(titleFocus.focused).toBe(0);
+    OrvoEditorJump.jumpBlock(state, controller, "b5");
+    expect(controller.jumps).toEqual([2, 5]);
+    OrvoEditorJump.dispose(state);
+    OrvoEditorJump.initJump(state, controller);
+    await vi.runAllTimersAsync();
+    expect(controller.jumps).toEqual([2, 5, 6]);
+    OrvoEditorJump.dispose(state);
+  });
+});
