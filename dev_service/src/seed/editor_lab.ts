@@ -13,7 +13,7 @@ const unknownBodies = [
 
 /** The lab's topic and its pages: page id, title and the block bodies of its draft. */
 export const editorLab = {
-  topic: { topicId: "t-editor-lab", spaceId: "s-handbook", name: "Editor lab", position: 1 },
+  topic: { topicId: "t-editor-lab", spaceId: "s-handbook", name: "Editing lab", position: 1 },
   pages: [
     {
       pageId: "p-editor-core",
