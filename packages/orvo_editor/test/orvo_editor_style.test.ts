@@ -197,6 +197,8 @@ describe("link addresses", () => {
     ["data:text/html,<b>x</b>", null],
     ["file:///etc/passwd", null],
     ["tel:123", null],
+    ["ftp://files.example.com/a", null],
+    ["java\tscript:alert(1)", null],
     ["", null],
   ])("%j opens %j", (address, opened) => {
     expect(openableAddress(address)).toBe(opened);

@@ -27,7 +27,6 @@ import { OrvoEditorJump } from "./extensions/orvo_editor_jump";
 import {
   checkStoragePermission,
   closeEditor,
-  isCopy,
   isEditable,
   isEnabledComment,
   isOnlyRead,
@@ -42,6 +41,7 @@ import {
   titlePadding,
 } from "./extensions/orvo_editor_style";
 import { commentSelection, hideComments } from "./utils/orvo_comments";
+import { editorClipboardPlugin, editorPasteHost } from "./view/orvo_editor_clipboard";
 import {
   redrawBlockFrames,
   blockContainerPlugin,
@@ -178,12 +178,14 @@ export function OrvoEditor(props: OrvoEditorProps) {
     OrvoEditorBinding.of(editorState).config = latest.current.config;
     const viewRef: { current: EditorView | null } = { current: null };
     const keys = shortcutKeyHandler(editorState, () => viewRef.current);
+    const pasteHost = editorPasteHost(editorState);
     editorState.reconfigure([
       slashMenuPlugin(editorState, own.slash),
       new Plugin({ props: { handleKeyDown: keys } }),
       characterShortcutsPlugin(),
       linkHandlingPlugin(editorState, own.tooltip),
-      contextMenuPlugin(editorState, own.contextMenu),
+      contextMenuPlugin(editorState, own.contextMenu, pasteHost),
+      editorClipboardPlugin(editorState, pasteHost),
       blockContainerPlugin(editorState),
       selectedCommentPlugin(),
       dropCursor({ color: dropTargetStyle(latest.current.config).color, width: 2 }),
@@ -206,11 +208,6 @@ export function OrvoEditor(props: OrvoEditorProps) {
           focus: (v) => {
             if (!hasSelection(v.state)) v.dispatch(withSelectionPresence(v.state.tr, true));
             return false;
-          },
-          copy: (_, event) => {
-            if (isCopy(editorState)) return false;
-            event.preventDefault();
-            return true;
           },
         },
       },

@@ -4,12 +4,15 @@ import type { EditorView } from "prosemirror-view";
 import { useEffect, useRef } from "react";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { BaseEditorStrings } from "../../generated/base_editor_strings.g";
+import { WebClipboardService } from "../components/base/clipboard/web_clipboard_service";
+import type { OrvoPasteHost } from "../components/base/desktop/copy_paste/orvo_paste_chain";
+import { doPaste } from "../components/base/desktop/copy_paste/orvo_paste_chain";
 import { config, isCopy, isOnlyRead } from "../extensions/orvo_editor_state_ext";
 
 interface ContextMenuItem {
   readonly id: "cut" | "copy" | "paste";
   readonly label: string;
-  readonly run: (view: EditorView) => void;
+  readonly run: (editorState: OrvoDocumentState, host: OrvoPasteHost) => void;
 }
 
 interface ContextMenuState {
@@ -17,6 +20,8 @@ interface ContextMenuState {
   readonly y: number;
   readonly items: readonly ContextMenuItem[];
   readonly view: EditorView;
+  readonly editorState: OrvoDocumentState;
+  readonly host: OrvoPasteHost;
 }
 
 const cut: ContextMenuItem = {
@@ -32,12 +37,7 @@ const copy: ContextMenuItem = {
 const paste: ContextMenuItem = {
   id: "paste",
   label: "paste",
-  run: (view) => {
-    void navigator.clipboard
-      .readText()
-      .then((text) => view.pasteText(text))
-      .catch(() => {});
-  },
+  run: (editorState, host) => void doPaste(editorState, new WebClipboardService(), host),
 };
 
 /**
@@ -64,6 +64,7 @@ export class OrvoContextMenuController {
 export function contextMenuPlugin(
   editorState: OrvoDocumentState,
   controller: OrvoContextMenuController,
+  host: OrvoPasteHost,
 ) {
   return new Plugin({
     props: {
@@ -72,7 +73,9 @@ export function contextMenuPlugin(
           event.preventDefault();
           const items = contextMenuItems(editorState);
           controller.state.value =
-            items.length === 0 ? null : { x: event.clientX, y: event.clientY, items, view };
+            items.length === 0
+              ? null
+              : { x: event.clientX, y: event.clientY, items, view, editorState, host };
           return true;
         },
       },
@@ -124,7 +127,7 @@ export function OrvoContextMenu({ controller }: { controller: OrvoContextMenuCon
           onClick={() => {
             controller.state.value = null;
             state.view.focus();
-            entry.run(state.view);
+            entry.run(state.editorState, state.host);
           }}
         >
           {entry.label}

@@ -8,24 +8,16 @@ import { hasSelection } from "../../document/orvo_selection_presence";
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
 import { config, isEnabledComment } from "../extensions/orvo_editor_state_ext";
 import { openComments } from "../utils/orvo_comments";
+import { openableHref } from "../utils/orvo_link_scheme";
 import { showMobileBottomSheet } from "../widgets/orvo_mobile_bottom_sheet";
 
-/** Schemes a tapped link may open; anything else (javascript:, data:, file:) opens nothing. */
-const openableSchemes = new Set(["http:", "https:", "mailto:"]);
-
 /**
- * The address a link tap opens: trimmed, "http://" put in front of an address without a scheme;
- * null when its scheme may not be opened.
+ * The address a link tap opens: the link rule's address ("http://" before one without a scheme),
+ * and only for http, https and mailto; null for any other scheme (javascript:, data:, ftp: …).
  */
 export function openableAddress(address: string): string | null {
-  const trimmed = address.trim();
-  if (trimmed === "") return null;
-  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `http://${trimmed}`;
-  try {
-    return openableSchemes.has(new URL(withScheme).protocol) ? withScheme : null;
-  } catch {
-    return null;
-  }
+  const href = openableHref(address.trim());
+  return href !== null && /^(?:https?|mailto):/i.test(href) ? href : null;
 }
 
 /** Opens a link's address: through the application's handler, else in the browser when allowed. */
