@@ -81,13 +81,10 @@ describe("a release build", () => {
       (output[name] as Rollup.OutputChunk | undefined)?.facadeModuleId?.match(
         /\/l10n\/.*\.json$/,
       )?.[0];
-    // Besides the initial chunks, the start fetches only the tables of its locale (Simplified
-    // Chinese): the application's, the editor kit's, the editor framework's and the permissions'.
+    // Besides the initial chunks, the start fetches only the tables of its locale (Simplified Chinese).
     expect(others.map(tableOf).sort()).toEqual([
-      "/l10n/base_editor/zh_CN.json",
       "/l10n/nadra/zh_CN.json",
       "/l10n/nadra_permission/zh_CN.json",
-      "/l10n/orvo_editor/zh_CN.json",
     ]);
     expect(fetched).toEqual(expect.arrayContaining(initial));
     let size = 0;

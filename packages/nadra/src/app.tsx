@@ -21,7 +21,6 @@ import {
   OrvoToast,
   OrvoUI,
 } from "orvo_ui";
-import { BaseEditorLocalizationDelegate, OrvoEditorLocalizationDelegate } from "orvo_editor";
 import { useEffect, useState } from "react";
 import { NadraLocalizations } from "./localizations/nadra_localizations";
 import { NadraRouter } from "./router/common/nadra_router";
@@ -34,8 +33,6 @@ import {
 /** The catalogs of the application, in delegate order. */
 export const nadraLocalizationScope = new NadraLocalizationScope([
   NadraLocalizationDelegate,
-  OrvoEditorLocalizationDelegate,
-  BaseEditorLocalizationDelegate,
   NadraPermissionLocalizationDelegate,
 ]);
 

@@ -20,6 +20,7 @@ import {
   type SpaceBlockFamily,
   spaceBlocksProvider,
 } from "../../screens/space/providers/space_blocks_provider";
+import { NadraEditorLocalizations } from "../../localizations/nadra_editor_localizations";
 import { generatedBlockRecords } from "./develop_editor_blocks";
 
 /** What the development editor page shows, from its query. */
@@ -210,13 +211,15 @@ export function DevelopEditorScreen({ options }: { options: DevelopEditorOptions
       data-screen="DevelopEditorScreen"
       style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >
-      {options.page && options.save ? (
-        <ServicePageEditor options={{ ...options, page: options.page }} />
-      ) : options.page ? (
-        <PageCopyEditor options={{ ...options, page: options.page }} />
-      ) : (
-        <GeneratedEditor options={options} />
-      )}
+      <NadraEditorLocalizations>
+        {options.page && options.save ? (
+          <ServicePageEditor options={{ ...options, page: options.page }} />
+        ) : options.page ? (
+          <PageCopyEditor options={{ ...options, page: options.page }} />
+        ) : (
+          <GeneratedEditor options={options} />
+        )}
+      </NadraEditorLocalizations>
     </div>
   );
 }
