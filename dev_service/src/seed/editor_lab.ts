@@ -46,6 +46,28 @@ export const editorLab = {
       ],
     },
     {
+      pageId: "p-editor-table",
+      title: "Editor lab: a table",
+      bodies: [
+        '{"type":"paragraph","data":{"delta":[{"insert":"Above the table."}]}}',
+        JSON.stringify({
+          type: "simple_table",
+          data: { enable_header_row: false, enable_header_column: false },
+          children: [
+            ["A1", "B1"],
+            ["A2", "B2"],
+          ].map((texts) => ({
+            type: "simple_table_row",
+            children: texts.map((text) => ({
+              type: "simple_table_cell",
+              children: [{ type: "paragraph", data: { delta: [{ insert: text }] } }],
+            })),
+          })),
+        }),
+        '{"type":"paragraph","data":{"delta":[{"insert":"Below the table."}]}}',
+      ],
+    },
+    {
       pageId: "p-editor-sync",
       title: "Editor lab: saving",
       bodies: Array.from(

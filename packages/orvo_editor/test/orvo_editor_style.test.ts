@@ -63,18 +63,19 @@ describe("text in table cells", () => {
     ["a body cell is not", { enable_header_row: true }, "c", undefined, undefined],
     [
       "the column's colour wins over the row's",
-      { column_text_colors: { 0: "red" }, row_text_colors: { 0: "#0f0" } },
+      { column_text_colors: { 0: "0xffff0000" }, row_text_colors: { 0: "0xff00ff00" } },
       "a",
       undefined,
-      "red",
+      "rgba(255, 0, 0, 1)",
     ],
     [
-      "the row's colour, doubled from 3 digits",
-      { row_text_colors: { 0: "#0f0" } },
+      "the row's colour",
+      { row_text_colors: { 0: "0x8000ff00" } },
       "b",
       undefined,
-      "#00ff00",
+      "rgba(0, 255, 0, 0.502)",
     ],
+    ["a colour text that is none", { row_text_colors: { 0: "green" } }, "b", undefined, undefined],
     ["a bold column", { column_bold_attributes: { 1: true } }, "d", 700, undefined],
   ])("%s", (_, data, text, weight, color) => {
     const { state, place } = placeOf(

@@ -1,5 +1,6 @@
-import type { Node } from "prosemirror-model";
-import { type OrvoPath, runsBefore } from "./orvo_path";
+import type { Node, ResolvedPos } from "prosemirror-model";
+import { type OrvoPath, pathOf, runsBefore } from "./orvo_path";
+import { orvoNodes } from "./orvo_schema";
 
 /** A block of a document together with its path there. */
 export interface OrvoNodeAt {
@@ -16,6 +17,13 @@ export function orvoNodeAt(doc: Node, path: OrvoPath): OrvoNodeAt | null {
     if (node === null) return null;
   }
   return { doc, path, node };
+}
+
+/** The block that starts at the resolved position, or null when none does; O(depth). */
+export function blockAfter($pos: ResolvedPos): OrvoNodeAt | null {
+  const node = $pos.nodeAfter;
+  if (node === null || node.isInline || node.type.name === orvoNodes.runs) return null;
+  return { doc: $pos.doc, path: [...pathOf($pos), $pos.index() - runsBefore($pos.parent)], node };
 }
 
 /** The number of child blocks of a node (its runs not counted). */

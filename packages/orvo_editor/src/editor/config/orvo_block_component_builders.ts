@@ -7,7 +7,12 @@ import { childBlocksOf, runsNodeOf } from "../../document/orvo_node_json";
 import { orvoNodes } from "../../document/orvo_schema";
 import type { OrvoEditorTextStyle } from "../extensions/orvo_editor_style";
 import { config, isEditable } from "../extensions/orvo_editor_state_ext";
-import { cellTextColor, isBoldCell, tableAlign, tableCellPlace } from "../utils/orvo_table_cell";
+import { blockAfter } from "../../document/orvo_node_at";
+import {
+  TableNodeExtension,
+  tableCellTextStyle,
+} from "../components/simple_table/table_node_extension";
+import { runColorCss } from "../utils/orvo_run_color";
 import { standInErrorBlockView } from "../components/base/orvo_error_block";
 import type { OrvoTextDirection } from "./orvo_editor_config";
 
@@ -117,23 +122,30 @@ export function headingSize(editorState: OrvoDocumentState, level: number): numb
   return sizes[Math.min(Math.max(level, 1), sizes.length) - 1]!;
 }
 
+/** The block starting at `$pos` when it lies in a table cell. */
+function blockInCell($pos: ResolvedPos) {
+  const at = blockAfter($pos);
+  return at !== null && TableNodeExtension.parentTableCellNode(at) !== null ? at : null;
+}
+
 /** The base configuration with the table-cell alignment and text style. */
 function cellAware(base: OrvoBlockConfiguration): OrvoBlockConfiguration {
   return {
     ...base,
     textAlign: (block) => {
-      const place = tableCellPlace(block.$pos);
-      return place === null ? base.textAlign(block) : tableAlign(place.table);
+      const at = blockInCell(block.$pos);
+      return at === null ? base.textAlign(block) : TableNodeExtension.tableAlign(at);
     },
     textStyle: (block) => {
       const style = base.textStyle(block);
-      const place = tableCellPlace(block.$pos);
-      if (place === null) return style;
-      const color = cellTextColor(place);
+      const at = blockInCell(block.$pos);
+      if (at === null) return style;
+      const { bold, color } = tableCellTextStyle(at);
+      const css = color === null ? null : runColorCss(color);
       return {
         ...style,
-        ...(isBoldCell(place) ? { fontWeight: 700 } : {}),
-        ...(color === null ? {} : { color }),
+        ...(bold ? { fontWeight: 700 } : {}),
+        ...(css === null ? {} : { color: css }),
       };
     },
   };

@@ -10,6 +10,7 @@ import { orvoSchema } from "../../document/orvo_schema";
 import { hasSelection, withSelectionPresence } from "../../document/orvo_selection_presence";
 import { closeEditor, config, isCopy, isOnlyRead } from "../extensions/orvo_editor_state_ext";
 import { joinTextBlockBackward, joinTextBlockForward, splitTextBlock } from "./orvo_text_commands";
+import { simpleTableCommands } from "../components/simple_table/simple_table_shortcuts/simple_table_commands";
 
 /** One command shortcut: its name, the keys that run it, and the command. */
 export interface OrvoCommandShortcutEvent {
@@ -82,7 +83,8 @@ const standardCommandShortcutEvents: readonly OrvoCommandShortcutEvent[] = [
 
 /**
  * The command shortcuts of an editor, in their order. Without `editable` only copying (when
- * allowed) and the keys that move and scroll; else the kit's commands, then the standard ones.
+ * allowed) and the keys that move and scroll; else the table's commands, the kit's, then the
+ * standard ones.
  */
 export function commandShortcutEvents(
   editorState: OrvoDocumentState,
@@ -102,6 +104,7 @@ export function commandShortcutEvents(
     ];
   }
   return [
+    ...simpleTableCommands,
     shortcut("orvoExitEditingCommand", ["Escape"], exitEditing(editorState, view)),
     shortcut(
       "backspaceToTitle",

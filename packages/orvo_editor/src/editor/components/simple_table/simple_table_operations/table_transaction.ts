@@ -14,6 +14,7 @@ import {
   runsBefore,
 } from "../../../../document/orvo_path";
 import type { OrvoTransaction } from "../../../../document/orvo_transaction";
+import { hasSelection } from "../../../../document/orvo_selection_presence";
 import { SimpleTableBlockKeys } from "../simple_table_node";
 
 // How the table operations build their one transaction: the table node is replaced in one step
@@ -87,7 +88,9 @@ export function applyTableNode(
 ): void {
   const before = state.selection;
   const tr = state.transaction().replaceNode(path, next);
-  const followed = followSelection(before, state.document, tr.doc, path, move);
+  const followed = hasSelection(state.state)
+    ? followSelection(before, state.document, tr.doc, path, move)
+    : null;
   if (followed !== null) tr.tr.setSelection(followed);
   finish(state, tr);
 }

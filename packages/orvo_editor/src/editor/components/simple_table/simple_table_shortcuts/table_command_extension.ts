@@ -12,6 +12,7 @@ import {
   type OrvoPosition,
   positionAt,
 } from "../../../../document/orvo_path";
+import { hasSelection } from "../../../../document/orvo_selection_presence";
 import { indentCommand, outdentCommand } from "../../base/desktop/orvo_indent_commands";
 import {
   TableNodeExtension as T,
@@ -44,6 +45,7 @@ const samePath = (a: OrvoNodeAt, b: OrvoNodeAt) =>
   a.path.length === b.path.length && a.path.every((index, i) => b.path[i] === index);
 
 function isCurrentSelectionInTableCell(state: EditorState): TableCellSelection {
+  if (!hasSelection(state)) return noSelection;
   const start = positionAt(state.doc, state.selection.anchor);
   const end = positionAt(state.doc, state.selection.head);
   if (start === null || end === null) return noSelection;
