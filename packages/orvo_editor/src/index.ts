@@ -69,3 +69,4 @@ export * from "./editor/view/orvo_dom_scroll_controller";
 export * from "./editor/view/orvo_link_handling";
 export * from "./editor/widgets/orvo_editor_config_view";
 export * from "./editor/widgets/orvo_mobile_bottom_sheet";
+export * from "./editor/utils/orvo_type_name";

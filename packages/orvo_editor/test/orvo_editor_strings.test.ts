@@ -1,6 +1,6 @@
 import { NadraStrings, type NadraLocale } from "nadra_intl";
 import { describe, expect, test } from "vitest";
-import { BaseEditorStrings, OrvoEditorStrings } from "../src";
+import { BaseEditorStrings, OrvoEditorStrings, typeName } from "../src";
 import en from "../src/l10n/orvo_editor/en.json";
 import zhCn from "../src/l10n/orvo_editor/zh_CN.json";
 import zhTw from "../src/l10n/orvo_editor/zh_TW.json";
@@ -77,5 +77,22 @@ describe("loading and lookup", () => {
     await loadKit("zh_TW");
     expect(OrvoEditorStrings.current).not.toBe(first);
     expect(OrvoEditorStrings.current.noRecent).toBe("無最近使用");
+  });
+});
+
+describe("type names", () => {
+  test.each<[string, string, string]>([
+    ["en", "paragraph", "[Text]"],
+    ["en", "simple_table_cell", "[Table]"],
+    ["en", "table", "[Table]"],
+    ["en", "chat", "[Group]"],
+    ["zh_CN", "code", "[代码块]"],
+    ["en", "heading", ""],
+    ["en", "todo_list", ""],
+    ["en", "mystery", ""],
+  ])("%s %s: %j", async (name, type, text) => {
+    await NadraStrings.load(locale(name));
+    await loadKit(name);
+    expect(typeName(type)).toBe(text);
   });
 });
