@@ -16,3 +16,4 @@ import "./kit_tabbed_gallery";
 import "./kit_wrap_gallery";
 import "./kit_list_gallery";
 import "./kit_image_gallery";
+import "./editor_bench_gallery";

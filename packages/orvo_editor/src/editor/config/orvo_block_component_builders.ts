@@ -16,10 +16,14 @@ import { runColorCss } from "../utils/orvo_run_color";
 import { standInErrorBlockView } from "../components/base/orvo_error_block";
 import type { OrvoTextDirection } from "./orvo_editor_config";
 
-/** A block as its builder sees it: the node and the position just before it. */
+/**
+ * A block as its builder sees it: the node and the position just before it. `inTable` says
+ * whether it lies in a simple table, when the caller knows it without resolving the position.
+ */
 export interface OrvoBlockPlace {
   readonly node: Node;
   readonly $pos: ResolvedPos;
+  readonly inTable?: boolean;
 }
 
 /** Lengths in logical pixels. */
@@ -133,12 +137,12 @@ function cellAware(base: OrvoBlockConfiguration): OrvoBlockConfiguration {
   return {
     ...base,
     textAlign: (block) => {
-      const at = blockInCell(block.$pos);
+      const at = block.inTable === false ? null : blockInCell(block.$pos);
       return at === null ? base.textAlign(block) : TableNodeExtension.tableAlign(at);
     },
     textStyle: (block) => {
       const style = base.textStyle(block);
-      const at = blockInCell(block.$pos);
+      const at = block.inTable === false ? null : blockInCell(block.$pos);
       if (at === null) return style;
       const { bold, color } = tableCellTextStyle(at);
       const css = color === null ? null : runColorCss(color);

@@ -40,7 +40,7 @@ export const orvoEditorCss = `
   text-decoration: underline solid var(--orvo-yellow-6) 2px; text-underline-offset: 3px;
   cursor: var(--orvo-editor-comment-cursor);
 }
-.orvo-comments-enabled .orvo-link:has(.orvo-comment) { color: inherit; text-decoration: none; }
+
 .orvo-comments-enabled .orvo-comment-selected { background: var(--orvo-yellow-1); }
 .orvo-comments-enabled .orvo-commented-block::after {
   content: ""; display: block; height: 2px; margin-left: var(--orvo-editor-comment-line-left);

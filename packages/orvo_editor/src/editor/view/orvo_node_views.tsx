@@ -10,7 +10,17 @@ import type { OrvoEditorTextStyle } from "../extensions/orvo_editor_style";
 import { config } from "../extensions/orvo_editor_state_ext";
 import type { OrvoPortalStore } from "./orvo_portal_store";
 
-/** Sets a block's padding, indent, text style and alignment from its builder's configuration. */
+/** The page's own text style, which the stylesheet sets once for all blocks. */
+const pageText: Readonly<Record<string, number | undefined>> = {
+  fontSize: 14,
+  lineHeight: 1.625,
+  letterSpacing: 1,
+};
+
+/**
+ * Sets a block's padding, indent, text style and alignment from its builder's configuration; a
+ * value the page's stylesheet already gives is left to it, so a long page sets few properties.
+ */
 function styleBlock(
   dom: HTMLElement,
   builder: OrvoBlockComponentBuilder,
@@ -20,15 +30,17 @@ function styleBlock(
   const { configuration } = builder;
   const { scale, textDirection } = config(editorState);
   const padding = configuration.padding(place);
-  const indent = configuration.indentPadding(place, textDirection);
-  const text = configuration.textStyle(place);
   const style = dom.style;
   style.paddingTop = `${padding.top}px`;
   style.paddingBottom = `${padding.bottom}px`;
-  style.setProperty("--orvo-indent-left", `${indent.left}px`);
-  style.setProperty("--orvo-indent-right", `${indent.right}px`);
-  applyTextStyle(style, text, scale);
-  style.textAlign = configuration.textAlign(place);
+  if (place.node.childCount > 1 || (place.node.childCount === 1 && !place.node.firstChild!.isTextblock)) {
+    const indent = configuration.indentPadding(place, textDirection);
+    style.setProperty("--orvo-indent-left", `${indent.left}px`);
+    style.setProperty("--orvo-indent-right", `${indent.right}px`);
+  }
+  applyTextStyle(style, configuration.textStyle(place), scale);
+  const align = configuration.textAlign(place);
+  style.textAlign = align === "start" ? "" : align;
 }
 
 export function applyTextStyle(
@@ -36,9 +48,11 @@ export function applyTextStyle(
   text: OrvoEditorTextStyle,
   scale: number,
 ): void {
-  style.fontSize = text.fontSize === undefined ? "" : `${text.fontSize * scale}px`;
-  style.lineHeight = text.lineHeight === undefined ? "" : String(text.lineHeight);
-  style.letterSpacing = text.letterSpacing === undefined ? "" : `${text.letterSpacing}px`;
+  const own = (key: "fontSize" | "lineHeight" | "letterSpacing") =>
+    text[key] !== undefined && text[key] !== pageText[key];
+  style.fontSize = own("fontSize") ? `${text.fontSize! * scale}px` : "";
+  style.lineHeight = own("lineHeight") ? String(text.lineHeight) : "";
+  style.letterSpacing = own("letterSpacing") ? `${text.letterSpacing}px` : "";
   style.fontWeight = text.fontWeight === undefined ? "" : String(text.fontWeight);
   style.color = text.color ?? "";
 }
@@ -70,11 +84,57 @@ class DomBlockView implements NodeView {
   }
 
   private restyle(): void {
-    const pos = this.getPos();
-    if (pos === undefined) return;
-    const place = { node: this.node, $pos: this.view.state.doc.resolve(pos) };
-    styleBlock(this.dom, this.builder, place, this.editorState);
+    styleBlock(
+      this.dom,
+      this.builder,
+      placeOf(this.node, this.view.state.doc, this.getPos),
+      this.editorState,
+    );
   }
+}
+
+const tableNodes = new WeakMap<Node, ReadonlySet<Node>>();
+
+/** The nodes of a document that lie in simple tables, found once per document. */
+function nodesInTables(doc: Node): ReadonlySet<Node> {
+  let found = tableNodes.get(doc);
+  if (!found) {
+    const nodes = new Set<Node>();
+    doc.forEach((block) => {
+      if (!containsTable(block)) return;
+      block.descendants((node, _, parent) => {
+        if (parent && (parent.type.name === "simple_table_cell" || nodes.has(parent)))
+          nodes.add(node);
+      });
+    });
+    found = nodes;
+    tableNodes.set(doc, found);
+  }
+  return found;
+}
+
+function containsTable(node: Node): boolean {
+  if (node.type.name === "simple_table") return true;
+  let inside = false;
+  node.descendants((child) => {
+    inside ||= child.type.name === "simple_table";
+    return !inside && !child.isTextblock;
+  });
+  return inside;
+}
+
+/** The place of a block, its position resolved only when it lies in a table. */
+function placeOf(node: Node, doc: Node, getPos: () => number | undefined) {
+  const inTable = nodesInTables(doc).has(node);
+  let resolved: ReturnType<Node["resolve"]> | null = null;
+  return {
+    node,
+    inTable,
+    get $pos() {
+      resolved ??= doc.resolve(getPos() ?? 0);
+      return resolved;
+    },
+  };
 }
 
 /** A block drawn whole by a React component, through the editor's portals. */
@@ -114,10 +174,12 @@ class ComponentBlockView implements NodeView {
   }
 
   private restyle(): void {
-    const pos = this.getPos();
-    if (pos === undefined) return;
-    const place = { node: this.node, $pos: this.editorState.document.resolve(pos) };
-    styleBlock(this.dom, this.builder, place, this.editorState);
+    styleBlock(
+      this.dom,
+      this.builder,
+      placeOf(this.node, this.editorState.document, this.getPos),
+      this.editorState,
+    );
   }
 
   selectNode(): void {
