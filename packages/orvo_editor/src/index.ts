@@ -70,3 +70,4 @@ export * from "./editor/view/orvo_link_handling";
 export * from "./editor/widgets/orvo_editor_config_view";
 export * from "./editor/widgets/orvo_mobile_bottom_sheet";
 export * from "./editor/utils/orvo_type_name";
+export * from "./editor/widgets/emoji_selection_menu";

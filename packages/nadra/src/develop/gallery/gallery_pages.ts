@@ -17,3 +17,4 @@ import "./kit_wrap_gallery";
 import "./kit_list_gallery";
 import "./kit_image_gallery";
 import "./editor_bench_gallery";
+import "./editor_kit_gallery";

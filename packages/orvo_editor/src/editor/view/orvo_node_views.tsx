@@ -33,7 +33,10 @@ function styleBlock(
   const style = dom.style;
   style.paddingTop = `${padding.top}px`;
   style.paddingBottom = `${padding.bottom}px`;
-  if (place.node.childCount > 1 || (place.node.childCount === 1 && !place.node.firstChild!.isTextblock)) {
+  if (
+    place.node.childCount > 1 ||
+    (place.node.childCount === 1 && !place.node.firstChild!.isTextblock)
+  ) {
     const indent = configuration.indentPadding(place, textDirection);
     style.setProperty("--orvo-indent-left", `${indent.left}px`);
     style.setProperty("--orvo-indent-right", `${indent.right}px`);
