@@ -21,6 +21,7 @@ import {
   spaceBlocksProvider,
 } from "../../screens/space/providers/space_blocks_provider";
 import { NadraEditorLocalizations } from "../../localizations/nadra_editor_localizations";
+import { spacePageProvider } from "../../screens/space/providers/space_page_provider";
 import { generatedBlockRecords } from "./develop_editor_blocks";
 
 /** What the development editor page shows, from its query. */
@@ -121,6 +122,19 @@ function useEditorConfig(options: DevelopEditorOptions, title: string): OrvoEdit
   );
 }
 
+/** The title of a service page, once its detail has loaded ("" until then). */
+function usePageTitle(options: DevelopEditorOptions & { page: string }): string {
+  const state = useOrvo(
+    spacePageProvider({
+      spaceId: options.space,
+      topicId: options.topic,
+      pageId: options.page,
+      type: "normal",
+    }),
+  );
+  return state.whenOrNull({ ready: (detail) => detail.page.name }) ?? "";
+}
+
 /** A page of the development service in the editor, saved through the page's block sync. */
 function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page: string } }) {
   const family: SpaceBlockFamily = {
@@ -135,7 +149,7 @@ function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page
   const state = useOrvo(provider);
   notifier.editable = options.editable && options.mode === "normal";
   notifier.isComment = options.comments;
-  const config = useEditorConfig(options, options.page);
+  const config = useEditorConfig(options, usePageTitle(options));
   const editorState = notifier.editorState;
   useEffect(() => {
     if (state.kind !== "ready") return;
@@ -180,6 +194,7 @@ function MemoryEditor({
 
 /** A copy of a service page's blocks, read once. */
 function PageCopyEditor({ options }: { options: DevelopEditorOptions & { page: string } }) {
+  const title = usePageTitle(options);
   const [records, setRecords] = useState<readonly SpaceBlockEntity[] | null | undefined>();
   useEffect(() => {
     void NadraSpaceService.getInstance()
@@ -188,7 +203,7 @@ function PageCopyEditor({ options }: { options: DevelopEditorOptions & { page: s
   }, [options.space, options.page, options.version]);
   if (records === undefined) return OrvoScreenView.loading();
   if (records === null) return OrvoScreenView.error("");
-  return <MemoryEditor options={options} records={records} title={options.page} />;
+  return <MemoryEditor options={options} records={records} title={title} />;
 }
 
 /** A page of generated blocks, kept in memory only. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import type { OrvoEditorFocusNode } from "../config/orvo_editor_config";
 import { config, isEditable, openEditor } from "../extensions/orvo_editor_state_ext";
@@ -30,6 +30,8 @@ export function OrvoEditorTitle({
   const settings = config(editorState);
   const [text, setText] = useState(settings.title ?? "");
   const field = useRef<HTMLTextAreaElement>(null);
+  // a new title from the configuration (the page's detail arrived) replaces the shown one
+  useEffect(() => setText(settings.title ?? ""), [settings.title]);
   const focusNode = settings.titleFocusNode;
   useLayoutEffect(() => {
     if (focusNode instanceof OrvoTitleFocusNode) focusNode.element = field.current;

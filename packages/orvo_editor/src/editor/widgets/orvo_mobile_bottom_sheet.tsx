@@ -7,8 +7,16 @@ import {
   orvoVar,
   useKitTheme,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { BaseEditorStrings } from "../../generated/base_editor_strings.g";
+import { installEditorCss } from "../view/orvo_editor_css";
 
 export interface OrvoMobileBottomSheetOptions {
   /** CSS colour; the theme's neutral background when absent. */
@@ -135,6 +143,7 @@ function Sheet({
   builder: (route: OrvoModalRoute) => ReactNode;
   options: OrvoMobileBottomSheetOptions;
 }) {
+  useInsertionEffect(installEditorCss, []);
   const { data } = useKitTheme();
   const keyboard = useKeyboardInset();
   const bottomView = useBottomViewPadding();
