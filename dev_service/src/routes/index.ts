@@ -1,5 +1,6 @@
 import { type Route, Router } from "../router";
 import { applicationRoutes } from "./application";
+import { backendRoutes } from "./backend";
 import { collectRoutes } from "./collect";
 import { controlRoutes } from "./control";
 import { courseRoutes } from "./course";
@@ -43,6 +44,7 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...collectRoutes,
   ...payRoutes,
+  ...backendRoutes,
   ...applicationRoutes,
   ...courseRoutes,
   ...interactionRoutes,

@@ -13,10 +13,10 @@ import {
   MapSpacePermissionExt,
   type SpacePermissionMap,
   type SpaceRolePermissionPlace,
-  SpaceRolePermissionGate,
   spacePermissionMapOf,
   spaceRolePermissionParams,
 } from "../src/screens/space/widgets/space_role_permission";
+import { NadraRecheckGate } from "../src/widgets/nadra_recheck_gate";
 import { settled, useSpaceState } from "./support/space_state";
 
 const names = (keys: Iterable<SpacePermissionKey>) => [...keys].map(permissionKeyText);
@@ -142,7 +142,7 @@ class FailingNotifier extends OrvoStateNotifier<OrvoViewState<SpaceMyRolePermiss
 
 describe("the retry schedule", () => {
   let notifier: FailingNotifier;
-  let gate: SpaceRolePermissionGate | undefined;
+  let gate: NadraRecheckGate | undefined;
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
     notifier = new FailingNotifier();
@@ -152,7 +152,7 @@ describe("the retry schedule", () => {
     vi.useRealTimers();
   });
   const start = (autoRetry = true) => {
-    gate = new SpaceRolePermissionGate(notifier, autoRetry);
+    gate = new NadraRecheckGate(notifier, autoRetry);
     notifier.fail();
   };
 

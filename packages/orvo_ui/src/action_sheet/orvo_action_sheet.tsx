@@ -4,7 +4,8 @@ import { useOrvoScreen } from "../components/root/orvo_ui";
 import { useEscapeToPop } from "../dialog/orvo_dialog";
 import { orvoStandardEasing } from "../dialog/orvo_transition";
 import { rowButtonStyle } from "../overlay/row_button";
-import { OrvoGlyph, type OrvoGlyphName } from "../overlay/orvo_glyphs";
+import { OrvoGlyph, OrvoGlyphOrIcon, type OrvoGlyphName } from "../overlay/orvo_glyphs";
+import type { OrvoIconData } from "../components/icon/orvo_icons";
 import { type OrvoModalRoute, OrvoNavigator, OrvoRouteNames } from "../overlay/orvo_navigator";
 import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
@@ -25,7 +26,7 @@ export interface OrvoActionSheetItem {
   text: string;
   colorType?: OrvoColorType;
   subtitle?: string;
-  icon?: OrvoGlyphName;
+  icon?: OrvoGlyphName | OrvoIconData;
   trailing?: ReactNode;
   /** Runs with the sheet's route (after the sheet closed, when it closes by itself). */
   onTap?: (route: OrvoModalRoute) => void;
@@ -79,7 +80,7 @@ function SheetItem({
   const palette = orvoPalette(item.colorType ?? "neutral", data);
   const centred = own.centered || cancel;
   const icon = item.icon && (
-    <OrvoGlyph name={item.icon} size={20 * factor} color={cssColor(palette.shade5)} />
+    <OrvoGlyphOrIcon icon={item.icon} size={20 * factor} color={cssColor(palette.shade5)} />
   );
   return (
     <button

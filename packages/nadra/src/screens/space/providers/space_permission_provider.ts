@@ -15,10 +15,9 @@ import type {
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
 import { SpacePermissionClassification } from "./space_permission_classification";
+import { NadraCachedFetch } from "../../../porviders/nadra_cached_fetch";
 import { autoDisposeFamily } from "./provider_helpers";
 
-/** Loads within this many whole seconds after a good answer are served from it. */
-const cacheSeconds = 10;
 /** The server's code of a space, topic or page that does not exist (any more). */
 const goneCode = 100007;
 
@@ -34,14 +33,14 @@ abstract class SpacePermissionCacheNotifier
   extends OrvoViewStateNotifier<SpaceMyRolePermissionEntity>
   implements NadraSpaceNotificationListener
 {
-  /** When the last good answer came (creation time before the first). */
-  private answeredAt: number;
-  private pending: Promise<PermissionResult> | undefined;
+  private readonly fetch = new NadraCachedFetch(
+    () => this.ask(),
+    (state) => this.failed(state),
+  );
 
   constructor(readonly spaceId: string) {
     super();
     NadraNotification.getInstance().addSpaceListener(this, spaceId);
-    this.answeredAt = Date.now();
   }
 
   /** The service call behind the answer. */
@@ -52,31 +51,9 @@ abstract class SpacePermissionCacheNotifier
 
   /** The held answer when fresh (and `useCache`), else the request in flight, else a new request. */
   protected getPermission(useCache = true): Promise<PermissionResult> {
-    const held = this.data;
-    if (held && useCache && Math.trunc((Date.now() - this.answeredAt) / 1000) < cacheSeconds) {
-      return Promise.resolve({
-        isSuccess: true,
-        data: new SpaceMyRolePermissionEntity({ access: held.access }),
-      });
-    }
-    this.pending ??= this.request().finally(() => {
-      this.pending = undefined;
-    });
-    return this.pending;
-  }
-
-  private async request(): Promise<PermissionResult> {
-    try {
-      const state = await this.ask();
-      if (state.isSuccess) {
-        this.answeredAt = Date.now();
-        return { isSuccess: true, data: state.data };
-      }
-      this.failed(state);
-      return { isSuccess: false, message: state.message };
-    } catch (error) {
-      return { isSuccess: false, message: error instanceof Error ? error.message : String(error) };
-    }
+    const copy = (held: SpaceMyRolePermissionEntity) =>
+      new SpaceMyRolePermissionEntity({ access: held.access });
+    return this.fetch.get(this.data, copy, useCache);
   }
 
   /**

@@ -1,0 +1,69 @@
+import { OrvoDevice, OrvoScreenView, useOrvo } from "orvo_ui";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { spaceMyRolePermissionProvider } from "../providers/space_permission_provider";
+import {
+  type SpacePermissionMap,
+  type SpaceRolePermissionPlace,
+  spacePermissionMapOf,
+  spaceRolePermissionParams,
+} from "./space_role_permission";
+import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
+
+/**
+ * The permission gate: builds its content from the user's rights at a space, topic or page.
+ * Every other state shows the placeholder when given; else, with `showStateViews`, the kit's
+ * status views (with an app bar titled `appbarTitle` on phones), and otherwise nothing. A gone
+ * place shows `goneBuilder` when given. Builders of equal places share one request. Without
+ * status views a wide device retries a failed load by itself; every gate asks again when the
+ * application resumes and when reachability changes.
+ */
+export function SpaceRolePermissionBuilder({
+  spaceId,
+  topicId,
+  pageId,
+  builder,
+  goneBuilder,
+  placeholder,
+  showStateViews,
+  appbarTitle,
+}: SpaceRolePermissionPlace & {
+  builder: (permissions: SpacePermissionMap) => ReactNode;
+  goneBuilder?: () => ReactNode;
+  placeholder?: ReactNode;
+  showStateViews: boolean;
+  appbarTitle?: string;
+}) {
+  const params = useMemo(
+    () => spaceRolePermissionParams({ spaceId, topicId, pageId }),
+    [spaceId, topicId, pageId],
+  );
+  const provider = spaceMyRolePermissionProvider(params);
+  const state = useOrvo(provider);
+  const notifier = useOrvo(provider.notifier);
+  const autoRetry = !showStateViews && OrvoDevice.type !== "mobile";
+  useEffect(() => {
+    const gate = new NadraRecheckGate(notifier, autoRetry);
+    return () => gate.dispose();
+  }, [notifier, autoRetry]);
+  const bar = {
+    isAppbar: appbarTitle !== undefined && OrvoDevice.type === "mobile",
+    appbarTitle,
+  };
+  const status = (view: () => ReactNode) => placeholder ?? (showStateViews ? view() : null);
+  return state.when<ReactNode>({
+    idle: () => placeholder ?? null,
+    loading: () => status(() => OrvoScreenView.loading(bar)),
+    empty: () => status(() => OrvoScreenView.empty(bar)),
+    ready: (reply) => builder(spacePermissionMapOf(reply, params.permissions)),
+    error: (errorType, message) => {
+      if (goneBuilder && notifier.gone) return goneBuilder();
+      return status(() =>
+        OrvoScreenView.error(message, {
+          ...bar,
+          errorType,
+          onTap: () => void notifier.refresh(),
+        }),
+      );
+    },
+  });
+}

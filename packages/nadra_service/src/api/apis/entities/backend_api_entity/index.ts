@@ -1,0 +1,1 @@
+export * from "./backend_permission_entity";
