@@ -77,11 +77,19 @@ export function OrvoContainer({
 }
 
 /** The rounded top of bottom panels: the neutral background, top corners twice the large radius. */
-export function OrvoTopRadiusContainer({ children }: { children: ReactNode }) {
+export function OrvoTopRadiusContainer({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  /** Layout of the box (size, flex); its colour, corners and clipping stay the kit's. */
+  style?: CSSProperties;
+}) {
   const r = `calc(2 * ${orvoVar("radius-large")})`;
   return (
     <div
       style={{
+        ...style,
         background: orvoVar("neutral-surface"),
         borderRadius: `${r} ${r} 0 0`,
         overflow: "hidden",

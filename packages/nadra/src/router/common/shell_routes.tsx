@@ -2,6 +2,7 @@ import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { SpaceScreen } from "../../screens/space/space_screen";
 
 const HomeScreen = lazyScreen(() =>
   import("../../screens/home/home_screen").then((module) => module.HomeScreen),
@@ -76,7 +77,7 @@ export class ContactsFriendRoute extends defineRoute("/contacts/friends/detail/:
 }
 
 /** The spaces home; the desktop's open-space list shows the same screen. */
-export const spaceScreen = () => placeholder("SpaceScreen");
+export const spaceScreen = () => <SpaceScreen />;
 
 export class SpaceRoute extends defineRoute("/space") {
   buildBody() {

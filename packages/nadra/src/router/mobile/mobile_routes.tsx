@@ -1,3 +1,4 @@
+import { SpaceOpenScreen } from "../../screens/space/space_open_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute } from "../common/nadra_route_data";
 import { RootScreen } from "../common/shell_page";
@@ -47,7 +48,7 @@ export class MobileFolderRoute extends FolderRoute {}
 /** The open-space list as a page of its own. */
 export class MobileOpenSpaceRoute extends defineRoute("/openSpace") {
   buildBody() {
-    return placeholder("SpaceOpenScreen(false)");
+    return <SpaceOpenScreen isWide={false} />;
   }
 }
 

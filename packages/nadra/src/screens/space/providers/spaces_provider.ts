@@ -59,7 +59,9 @@ export class SpacesNotifier
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceTreeNode>> {
-    const state = await NadraSpaceService.getInstance().getSpaceGroups();
+    const service = NadraSpaceService.getInstance();
+    if (service.isLocalBrowsing) await NadraSpaceLocalImport.getInstance().reload();
+    const state = await service.getSpaceGroups();
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
     const root = SpaceTreeNode.root();
     handleSpaces(root, state.data?.list ?? []);

@@ -1,4 +1,3 @@
-import { NadraInternetConnection, type NadraInternetConnectionListener } from "nadra_foundation";
 import {
   type SpaceMyRolePermissionEntity,
   SpacePermission,

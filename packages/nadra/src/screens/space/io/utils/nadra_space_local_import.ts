@@ -1,3 +1,4 @@
+import { NadraObjectBox, type NadraObxSpaceLocalImport } from "nadra_database";
 import { NadraDebounce } from "nadra_foundation";
 
 /** Told when a local import (a package imported for local browsing) changed state. */
@@ -19,8 +20,23 @@ export class NadraSpaceLocalImport {
   }
 
   private readonly listeners = new Set<NadraSpaceLocalImportListener>();
+  /** The stored local imports by space id, as last read. */
+  private records = new Map<string, NadraObxSpaceLocalImport>();
 
   private constructor() {}
+
+  /** Reads the stored local imports again (the first of each space id counts). */
+  async reload(): Promise<void> {
+    const all = await NadraObjectBox.getInstance().spaceLocalImports.getLocalSpaces();
+    const records = new Map<string, NadraObxSpaceLocalImport>();
+    for (const record of all) if (!records.has(record.spaceId)) records.set(record.spaceId, record);
+    this.records = records;
+  }
+
+  /** The local import of a space as last read, or null. */
+  getSpace(spaceId: string): NadraObxSpaceLocalImport | null {
+    return this.records.get(spaceId) ?? null;
+  }
 
   addListener(listener: NadraSpaceLocalImportListener): void {
     this.listeners.add(listener);

@@ -1,0 +1,200 @@
+import type { SpaceEntity, SpaceGroupEntity } from "nadra_service";
+import {
+  OrvoActionSheet,
+  type OrvoActionSheetItem,
+  OrvoActionsPopover,
+  OrvoActionsPopoverItem,
+  OrvoDevice,
+  OrvoIconButton,
+  OrvoIcons,
+  useOrvo,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import type { ReactNode } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import {
+  SpaceConversationsRoute,
+  SpaceNetworkDiskRoute,
+} from "../../../router/common/space_routes";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { useSpaceViewContext } from "../providers/space_view_context";
+import { commonSpacesProvider, spacesProvider } from "../providers/spaces_provider";
+import { SpaceUtil, xModify } from "../utils/space_util";
+import { SpaceGroupsBuilder, useMoveToGroup } from "./space_groups_builder";
+import { SpaceIcon } from "./space_icon";
+import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_permission";
+import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
+import { px } from "./space_sizes";
+
+interface MoreProps {
+  space: SpaceEntity;
+  permissions: SpacePermissionMap;
+  groups: readonly SpaceGroupEntity[];
+  groupId: string | undefined;
+  /** The stand-in while the rights are not known: no rights, nothing to open. */
+  limited: boolean;
+}
+
+/** The narrow form: a more button opening the space's sheet (pin, settings, move to). */
+function NarrowMore({ space, permissions, groups, groupId, limited }: MoreProps) {
+  const strings = useNadraStrings();
+  const context = useSpaceViewContext();
+  const common = useOrvo(commonSpacesProvider.notifier);
+  const move = useMoveToGroup(space.id);
+  const openGroups = () =>
+    void OrvoActionSheet.show(
+      groups.map((group) => ({
+        text: group.name,
+        selected: group.groupId === groupId,
+        onTap: () => move(groupId, group.groupId),
+      })),
+      { title: strings.moveTo, theme: { centered: true } },
+    );
+  const items: OrvoActionSheetItem[] = [
+    space.pinned
+      ? {
+          text: strings.cancelCommon,
+          icon: OrvoIcons.unpin,
+          onTap: () => void common.common(space.id, false),
+        }
+      : {
+          text: strings.setCommon,
+          icon: OrvoIcons.pin,
+          onTap: () => void common.common(space.id, true),
+        },
+  ];
+  if (MapSpacePermissionExt.isSpaceManageMemberPermission(permissions)) {
+    items.push({
+      text: strings.spaceSetting,
+      icon: OrvoIcons.spaceSetting,
+      onTap: () => void SpaceUtil.toDetail(context, space, { settings: true }),
+    });
+  }
+  if (groups.length > 0 && groupId !== undefined && !limited) {
+    items.push({ text: strings.moveTo, icon: OrvoIcons.moveTo, onTap: openGroups });
+  }
+  return (
+    <OrvoIconButton
+      icon={OrvoIcons.more}
+      colorType="neutral"
+      label={strings.more}
+      onTap={() =>
+        void OrvoActionSheet.show(items, {
+          icon: <SpaceIcon size={px(36)} space={space} />,
+          title: space.name,
+          subtitle: xModify(space) ?? undefined,
+          isClose: true,
+          isCancel: false,
+          theme: { centered: false, iconPosition: "left" },
+        })
+      }
+    />
+  );
+}
+
+/** The wide form: the pin button and a more button opening the space's actions. */
+function WideMore({ space, permissions, limited }: MoreProps) {
+  const strings = useNadraStrings();
+  const common = useOrvo(commonSpacesProvider.notifier);
+  const onWide = OrvoDevice.type !== "mobile";
+  const rows = [
+    new OrvoActionsPopoverItem(strings.spaceMember, {
+      icon: OrvoIcons.members,
+      onTap: () =>
+        void showPlaceholderScreen("SpaceMembersScreen", strings.spaceMember),
+    }),
+    new OrvoActionsPopoverItem(strings.spaceFile, {
+      icon: OrvoIcons.fileList,
+      onTap: () => {
+        if (onWide) void new SpaceNetworkDiskRoute({ id: space.id }).push();
+      },
+    }),
+    new OrvoActionsPopoverItem(strings.spaceIm, {
+      icon: OrvoIcons.group,
+      onTap: () => {
+        if (onWide) void new SpaceConversationsRoute({ id: space.id }).push();
+      },
+    }),
+    ...(MapSpacePermissionExt.isSpaceManageMemberPermission(permissions)
+      ? [
+          new OrvoActionsPopoverItem(strings.settings, {
+            icon: OrvoIcons.settings,
+            onTap: () =>
+              void showPlaceholderScreen("SpaceSettingsScreen", strings.settings),
+          }),
+        ]
+      : []),
+  ];
+  const more = (
+    <OrvoIconButton
+      icon={OrvoIcons.more}
+      label={strings.more}
+      onTap={limited ? undefined : () => {}}
+    />
+  );
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: px(4) }}>
+      <OrvoIconButton
+        icon={space.pinned ? OrvoIcons.unpin : OrvoIcons.pin}
+        tooltip={space.pinned ? strings.cancelCommon : strings.setCommon}
+        label={space.pinned ? strings.cancelCommon : strings.setCommon}
+        onTap={() => void common.common(space.id, !space.pinned)}
+      />
+      {limited ? (
+        more
+      ) : (
+        <OrvoActionsPopover direction="bottomRight" items={rows}>
+          {more}
+        </OrvoActionsPopover>
+      )}
+    </span>
+  );
+}
+
+/**
+ * The control at the end of a space's row: pin or unpin, and the space's members, files,
+ * conversations and settings (by the user's rights); narrow windows also move the space to
+ * another group. Nothing until the space tree is loaded.
+ */
+export function SpaceMoreButton({ space }: { space: SpaceEntity }) {
+  const layout = useOrvoLayoutType();
+  const tree = useOrvo(spacesProvider.notifier);
+  const More = layout === "mobile" ? NarrowMore : WideMore;
+  return (
+    <span
+      data-testid="space-more-button"
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => event.stopPropagation()}
+      style={{
+        display: "inline-flex",
+        justifyContent: "flex-end",
+        minWidth: layout === "mobile" ? undefined : px(72),
+      }}
+    >
+      <SpaceGroupsBuilder
+        builder={(groups) => {
+          const groupId = tree.getSpaceGroupId(space.id);
+          const build = (permissions: SpacePermissionMap, limited: boolean): ReactNode => (
+            <More
+              space={space}
+              permissions={permissions}
+              groups={groups}
+              groupId={groupId}
+              limited={limited}
+            />
+          );
+          const stand = build(new Map(), true);
+          return (
+            <SpaceRolePermissionBuilder
+              spaceId={space.id}
+              showStateViews={false}
+              placeholder={stand}
+              goneBuilder={() => stand}
+              builder={(permissions) => build(permissions, false)}
+            />
+          );
+        }}
+      />
+    </span>
+  );
+}

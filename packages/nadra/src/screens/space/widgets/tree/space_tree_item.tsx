@@ -1,0 +1,351 @@
+import { useDraggable, useDroppable } from "@dnd-kit/core";
+import {
+  NADRA_DEFAULT_GROUP_ID,
+  NadraSpaceService,
+  SpaceEntity,
+  SpaceGroupEntity,
+} from "nadra_service";
+import {
+  OrvoActionSheet,
+  OrvoActionsPopover,
+  OrvoActionsPopoverItem,
+  OrvoDevice,
+  OrvoIcon,
+  OrvoIconButton,
+  OrvoIcons,
+  OrvoLine,
+  OrvoText,
+  orvoVar,
+  useOrvo,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import type { ReactNode } from "react";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_permission_provider";
+import { NadraUserPermissionBuilder } from "../../../../widgets/nadra_user_permission_builder";
+import { mapDropPosition } from "../../detail/topic/map_drop_position";
+import { SpaceCreateScreen } from "../../create/space_create_screen";
+import {
+  SpaceGroupCreateScreen,
+  SpaceGroupDeleteScreen,
+  SpaceGroupRenameScreen,
+} from "../../group/space_group_screens";
+import type { SpaceTreeNode } from "../../providers/space_tree_node";
+import { spacesProvider } from "../../providers/spaces_provider";
+import { SpaceDesktopItem, SpaceMobileItem } from "../space_item";
+import { edges, px } from "../space_sizes";
+import { type SpaceTreeDrag, useSpaceTreeDrag } from "./space_tree_drag";
+import { canMove } from "./space_tree_drop";
+
+/** The key a tree node's drag and drop areas are known by. */
+export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
+
+const isPhone = () => OrvoDevice.type === "mobile";
+
+/** The actions of a group: create a space, add a group and, but for the default group, rename and delete. */
+function GroupActions({
+  group,
+  permissions,
+}: {
+  group: SpaceGroupEntity;
+  permissions: NadraUserPermissionMap;
+}) {
+  const strings = useNadraStrings();
+  const isDefault = group.groupId === NADRA_DEFAULT_GROUP_ID;
+  const rows = [
+    {
+      text: strings.createSpace,
+      icon: isPhone() ? OrvoIcons.createSpace : OrvoIcons.createSpaceDesktop,
+      // a phone presets the group also for the default group; elsewhere that group is the default
+      onTap: () =>
+        void SpaceCreateScreen.show(
+          permissions,
+          isPhone() || !isDefault ? group.groupId : undefined,
+        ),
+    },
+    {
+      text: strings.addGroup,
+      icon: OrvoIcons.addGroup,
+      onTap: () => void SpaceGroupCreateScreen.show(),
+    },
+    ...(isDefault
+      ? []
+      : [
+          {
+            text: strings.rename,
+            icon: OrvoIcons.rename,
+            onTap: () => void SpaceGroupRenameScreen.show(group.groupId, group.groupName),
+          },
+          {
+            text: strings.deleteGroup,
+            icon: OrvoIcons.recycle,
+            error: true,
+            onTap: () => void SpaceGroupDeleteScreen.show(group.groupId),
+          },
+        ]),
+  ];
+  const more = (onTap: () => void) => (
+    <OrvoIconButton icon={OrvoIcons.more} colorType="neutral" label={strings.more} onTap={onTap} />
+  );
+  return (
+    <span
+      data-testid="space-group-actions"
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => event.stopPropagation()}
+      onPointerDown={(event) => event.stopPropagation()}
+    >
+      {isPhone() ? (
+        more(
+          () =>
+            void OrvoActionSheet.show(
+              rows.map((row) => ({
+                text: row.text,
+                icon: row.icon,
+                colorType: row.error ? "error" : undefined,
+                onTap: row.onTap,
+              })),
+              { theme: { iconPosition: "left", centered: false } },
+            ),
+        )
+      ) : (
+        <OrvoActionsPopover
+          direction="bottomRight"
+          items={rows.map(
+            (row) =>
+              new OrvoActionsPopoverItem(row.text, {
+                icon: row.icon,
+                color: row.error ? "error" : undefined,
+                onTap: row.onTap,
+              }),
+          )}
+        >
+          {more(() => {})}
+        </OrvoActionsPopover>
+      )}
+    </span>
+  );
+}
+
+/** The row of a group: its arrow and name (a tap opens or closes it), and its actions. */
+function SpaceTreeGroup({
+  group,
+  node,
+  isTable,
+}: {
+  group: SpaceGroupEntity;
+  node: SpaceTreeNode;
+  isTable: boolean;
+}) {
+  const tree = useOrvo(spacesProvider.notifier);
+  const { setNodeRef } = useDroppable({ id: spaceTreeKey(node), data: { node } });
+  const controller = tree.treeController;
+  const expanded = controller?.isExpanded(node) ?? false;
+  const phone = isPhone();
+  return (
+    <div ref={setNodeRef} data-testid="space-tree-group" data-group-id={group.groupId}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={expanded}
+        onClick={() => controller?.toggleExpansion(node)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            controller?.toggleExpansion(node);
+          }
+        }}
+        style={{
+          height: px(phone ? 48 : isTable ? 40 : 32),
+          display: "flex",
+          alignItems: "center",
+          gap: px(4),
+          padding: `0 ${px(phone ? 8 : 12)}px`,
+          cursor: "pointer",
+          outlineOffset: -2,
+        }}
+      >
+        <span
+          style={{
+            width: px(phone ? 9 : 12),
+            height: px(phone ? 9 : 12),
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: orvoVar("neutral-6"),
+          }}
+        >
+          <OrvoIcon
+            icon={expanded ? OrvoIcons.expandedArrow : OrvoIcons.collapsedArrow}
+            size={px(9)}
+            color="currentColor"
+          />
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <OrvoText
+            type={phone ? "large" : "normal"}
+            weight={phone ? "semiBold" : undefined}
+            text={group.name}
+            maxLines={1}
+          />
+        </span>
+        <NadraUserPermissionBuilder
+          builder={(permissions) => <GroupActions group={group} permissions={permissions} />}
+        />
+      </div>
+      {phone && <OrvoLine margin={edges({ horizontal: 16 })} />}
+    </div>
+  );
+}
+
+/** The row of a space: a drop target and, inside it, the draggable item with the drop indicator. */
+function SpaceTreeItemView({
+  space,
+  node,
+  isTable,
+  drag,
+}: {
+  space: SpaceEntity;
+  node: SpaceTreeNode;
+  isTable: boolean;
+  drag: SpaceTreeDrag;
+}) {
+  const narrow = useOrvoLayoutType() === "mobile";
+  const key = spaceTreeKey(node);
+  const drop = useDroppable({ id: key, data: { node } });
+  const draggable = useDraggable({ id: key, data: { node } });
+  const { dragged, over, details } = useSpaceTreeDrag(drag);
+  const indicator =
+    dragged !== null &&
+    !dragged.equals(node) &&
+    node.equals(over) &&
+    details &&
+    canMove(node, details)
+      ? mapDropPosition(
+          details,
+          () => "top" as const,
+          () => "bottom" as const,
+          () => "bottom" as const,
+        )
+      : null;
+  const line = `2px solid ${orvoVar("primary-6")}`;
+  const isDragged = draggable.isDragging;
+  return (
+    <div
+      ref={drop.setNodeRef}
+      data-testid="space-tree-space"
+      data-space-id={space.id}
+      data-drop-indicator={indicator ?? undefined}
+      style={{
+        margin: isPhone() ? 0 : `${px(0.5)}px ${px(8)}px`,
+        borderTop: indicator === "top" ? line : "2px solid transparent",
+        borderBottom: indicator === "bottom" ? line : "2px solid transparent",
+      }}
+    >
+      <div
+        ref={draggable.setNodeRef}
+        {...draggable.listeners}
+        {...draggable.attributes}
+        role={undefined}
+        tabIndex={undefined}
+        style={{
+          opacity: isDragged ? 0.8 : 1,
+          pointerEvents: isDragged ? "none" : undefined,
+          touchAction: isPhone() ? "pan-y" : undefined,
+        }}
+      >
+        {narrow ? (
+          <>
+            <SpaceMobileItem space={space} />
+            <OrvoLine margin={edges({ horizontal: 16 })} />
+          </>
+        ) : (
+          <SpaceDesktopItem space={space} showHandle highlightCurrent isTable={isTable} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The copy of a dragged space's row that follows the pointer. */
+export function SpaceTreeDragCopy({ node, isTable }: { node: SpaceTreeNode; isTable: boolean }) {
+  const narrow = useOrvoLayoutType() === "mobile";
+  if (!(node.data instanceof SpaceEntity)) return null;
+  return (
+    <div
+      style={{
+        borderRadius: orvoVar("radius-normal"),
+        border: `1px solid ${orvoVar("neutral-1")}`,
+        background: orvoVar("neutral-background"),
+        boxShadow: orvoVar("shadow-message"),
+      }}
+    >
+      {narrow ? (
+        <SpaceMobileItem space={node.data} />
+      ) : (
+        <SpaceDesktopItem space={node.data} showHandle isDragging isTable={isTable} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The row of one visible tree entry: a group row, an import job, or a space. While local browsing
+ * groups and jobs show nothing and spaces are plain desktop rows. Table rows of spaces and jobs
+ * end with a thin line.
+ */
+export function SpaceTreeItem({
+  node,
+  isTable,
+  drag,
+}: {
+  node: SpaceTreeNode;
+  isTable: boolean;
+  drag: SpaceTreeDrag;
+}) {
+  const local = NadraSpaceService.getInstance().isLocalBrowsing;
+  const data = node.data;
+  let row: ReactNode = null;
+  if (data instanceof SpaceGroupEntity) {
+    if (!local) row = <SpaceTreeGroup group={data} node={node} isTable={isTable} />;
+    return row;
+  }
+  if (data instanceof SpaceEntity) {
+    row = local ? (
+      <SpaceDesktopItem space={data} highlightCurrent isTable={isTable} />
+    ) : (
+      <SpaceTreeItemView space={data} node={node} isTable={isTable} drag={drag} />
+    );
+  } else if (!local) {
+    row = <SpaceImportItem name={data.name} isTable={isTable} />;
+  }
+  if (row === null || !isTable) return row;
+  return (
+    <>
+      {row}
+      <OrvoLine margin={edges({ horizontal: 8 })} />
+    </>
+  );
+}
+
+/** The row of a job importing a space package to the server. */
+function SpaceImportItem({ name, isTable }: { name: string; isTable: boolean }) {
+  const strings = useNadraStrings();
+  return (
+    <div
+      data-testid="space-import-item"
+      style={{
+        height: px(isTable ? 56 : 40),
+        display: "flex",
+        alignItems: "center",
+        gap: px(8),
+        padding: `0 ${px(16)}px`,
+        opacity: 0.6,
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <OrvoText text={name} maxLines={1} />
+      </span>
+      <OrvoText type="small" colorType="secondary" text={strings.spaceExportImporting} />
+    </div>
+  );
+}
