@@ -95,7 +95,7 @@ const paths: [string, Expected, Expected][] = [
     "ImDetailScreen",
     { redirect: "/space/s1/conversations?conversation-id=c9", screen: "ImScreen.desktop" },
   ],
-  ["/openSpace", "SpaceOpenScreen(false)", "SpaceScreen"],
+  ["/openSpace", "SpaceOpenScreen", "SpaceScreen"],
   ["/recycle", "RecycleScreen", "RecycleScreen"],
   ["/share", "ShareScreen.build", "RecycleScreen"],
   ["/notes", "NotesScreen", "NotesScreen"],

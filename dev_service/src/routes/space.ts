@@ -685,7 +685,8 @@ const spaceRoutes: Route[] = [
     const open = seed.spaces.filter(
       (s) => !s.deleted && (s.openStatus === "Approved" || s.openStatus === "Public"),
     );
-    return ok({ list: pageOf(ctx, open, 50).map((s) => spaceJson(seed, s)) });
+    // the list pages of the client count from 1
+    return ok({ list: pageOf(ctx, open, 50, 1).map((s) => spaceJson(seed, s)) });
   }),
   on("POST", "/v3/space/openSpace", (ctx, seed) =>
     openSpaceChange(ctx, seed, String(bodyOf(ctx).spaceId ?? ""), "ApprovalPending"),

@@ -64,9 +64,9 @@ export function touch(row: { updateTime: number }): void {
   row.updateTime = Date.now();
 }
 
-/** The slice of `rows` that the `page` (from 0) and `pageSize` query parameters name. */
-export function pageOf<T>(ctx: RouteContext, rows: T[], defaultSize: number): T[] {
-  const page = Number(ctx.query.get("page") ?? 0);
+/** The slice of `rows` that the `page` (counted from `firstPage`) and `pageSize` query parameters name. */
+export function pageOf<T>(ctx: RouteContext, rows: T[], defaultSize: number, firstPage = 0): T[] {
+  const page = Number(ctx.query.get("page") ?? firstPage) - firstPage;
   const size = Number(ctx.query.get("pageSize") ?? defaultSize);
   return rows.slice(page * size, (page + 1) * size);
 }

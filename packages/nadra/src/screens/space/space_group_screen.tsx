@@ -3,6 +3,7 @@ import {
   type DragMoveEvent,
   DragOverlay,
   PointerSensor,
+  pointerWithin,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -98,6 +99,7 @@ export function SpaceGroupScreen({ isTable }: { isTable: boolean }) {
   return (
     <DndContext
       sensors={sensors}
+      collisionDetection={pointerWithin}
       onDragStart={(event) => {
         const node = nodeOf(event.active.data.current);
         if (node) drag.start(node);

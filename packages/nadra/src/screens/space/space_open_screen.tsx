@@ -195,6 +195,7 @@ export function SpaceOpenScreen({ isWide }: { isWide: boolean }) {
   return (
     <div
       data-testid="space-open-screen"
+      data-screen="SpaceOpenScreen"
       style={{
         display: "flex",
         flexDirection: "column",

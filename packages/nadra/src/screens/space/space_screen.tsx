@@ -40,6 +40,7 @@ export function SpaceScreen({ onExitLocalBrowsing }: { onExitLocalBrowsing?: () 
     return (
       <div
         data-testid="space-screen"
+        data-screen="SpaceScreen"
         style={{
           display: "flex",
           flexDirection: "column",
@@ -77,6 +78,7 @@ export function SpaceScreen({ onExitLocalBrowsing }: { onExitLocalBrowsing?: () 
   return (
     <div
       data-testid="space-screen"
+      data-screen="SpaceScreen"
       data-detail={sidebar}
       style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >

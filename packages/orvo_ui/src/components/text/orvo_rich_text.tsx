@@ -55,7 +55,8 @@ function MeasuredLine({ text, position }: { text: string; position: OrvoOverflow
 
 function lineClamp(maxLines: number | undefined): CSSProperties {
   if (maxLines === undefined) return {};
-  if (maxLines === 1) return { overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" };
+  // one line keeps its blanks, as the text says them
+  if (maxLines === 1) return { overflow: "hidden", whiteSpace: "pre", textOverflow: "ellipsis" };
   return {
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",

@@ -1,0 +1,388 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openSignedIn } from "./harness/session";
+
+// The spaces tab against the development service. Each test makes the groups and spaces it
+// changes (through the service's test control), so the demo data of other tests stays as it is.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const api = () => inject("apiUrl");
+let serial = 0;
+/** A name no other test uses. */
+const unique = (prefix: string) => `${prefix}-${Date.now().toString(36)}-${serial++}`;
+
+async function post(path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${api()}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+}
+
+/** A space of the demo user (a creator unless `role` says otherwise), in a group made as needed. */
+function addSpace(space: {
+  spaceId: string;
+  name?: string;
+  groupId?: string;
+  groupName?: string;
+  rank?: number;
+  role?: string;
+  acts?: string[];
+  pinned?: boolean;
+  lastVisitTime?: number;
+}): Promise<void> {
+  return post("/__dev/space", space);
+}
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+async function requests(method: string, path: string): Promise<SeenRequest[]> {
+  const log = (await (await fetch(`${api()}/__dev/requests`)).json()) as { data: SeenRequest[] };
+  return log.data.filter((r) => r.method === method && r.path === path);
+}
+
+const group = (page: Page, groupId: string) =>
+  page.locator(`[data-testid=space-tree-group][data-group-id="${groupId}"]`);
+const spaceRow = (page: Page, spaceId: string) =>
+  page.locator(`[data-testid=space-tree-space][data-space-id="${spaceId}"]`);
+const dialog = (page: Page) => page.getByTestId("orvo-dialog");
+
+/** Opens a group's actions and chooses one (a sheet on a phone, a popover elsewhere). */
+async function groupAction(page: Page, groupId: string, action: string): Promise<void> {
+  await group(page, groupId).getByTestId("space-group-actions").getByRole("button").click();
+  await page
+    .locator("[data-testid=orvo-actions-row], [data-testid=orvo-sheet-item]")
+    .filter({ hasText: action })
+    .first()
+    .click();
+}
+
+/** Expands a group of the tree when it is collapsed. */
+async function expand(page: Page, groupId: string): Promise<void> {
+  const toggle = group(page, groupId).locator("[aria-expanded]");
+  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
+}
+
+/** The app signed in at a width (390 is a phone, 844 high), in English unless told otherwise. */
+const open = (width: number, location: string, language = "en", height = width < 600 ? 844 : 800) =>
+  openSignedIn(browser, { width, height, location, language });
+
+/** Closes the default group, which opens after every load and may hold many spaces by now. */
+async function collapseDefaultGroup(page: Page): Promise<void> {
+  const toggle = group(page, "00000000-0000-0000-0000-000000000000").locator("[aria-expanded]");
+  await expect.poll(() => toggle.getAttribute("aria-expanded")).toBe("true");
+  await toggle.click();
+}
+
+const tabs = (page: Page) => page.getByTestId("space-home").getByRole("tab");
+
+describe("the home", () => {
+  test("a phone starts on All space with three tabs", async () => {
+    const { page, errors } = await open(390, "/space");
+    await expect
+      .poll(() => tabs(page).allTextContents())
+      .toEqual(["Common Spaces", "All space", "Access Spaces"]);
+    expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("All space");
+    await expect.poll(() => group(page, "00000000-0000-0000-0000-000000000000").count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("a wide home shows at most eight pinned spaces and two tabs; crossing 600 px keeps the tabs working", async () => {
+    const groupId = unique("g-pins");
+    for (let i = 0; i < 10; i++) {
+      await addSpace({ spaceId: unique("s-pin"), groupId, groupName: "Pins", pinned: true });
+    }
+    const { page, errors } = await open(1280, "/space");
+    await expect.poll(() => page.getByTestId("space-pinned-cell").count()).toBe(8);
+    await expect.poll(() => tabs(page).allTextContents()).toEqual(["My space", "Access Spaces"]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => tabs(page).count()).toBe(3);
+    await tabs(page).filter({ hasText: "Common Spaces" }).click();
+    await expect.poll(() => page.getByTestId("space-pinned-list").isVisible()).toBe(true);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => tabs(page).count()).toBe(2);
+    await tabs(page).filter({ hasText: "Access Spaces" }).click();
+    await expect
+      .poll(() =>
+        page.getByTestId("space-table-header").filter({ hasText: "Access time" }).isVisible(),
+      )
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the sidebar", () => {
+  test("opening a space shows the sidebar 308 wide, resizable within 164–420; its back title returns home", async () => {
+    const { page } = await open(1280, "/space");
+    await page.locator("[data-testid=space-desktop-item][data-space-id=s-reading]").first().click();
+    const panel = page.getByTestId("orvo-resize-panel");
+    await expect.poll(async () => (await panel.boundingBox())?.width).toBe(308);
+    const strip = page.getByTestId("orvo-resize-strip");
+    const dragStrip = async (dx: number) => {
+      const box = (await strip.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 6 });
+      await page.mouse.up();
+    };
+    await dragStrip(-400);
+    await expect.poll(async () => (await panel.boundingBox())?.width).toBe(164);
+    await dragStrip(600);
+    await expect.poll(async () => (await panel.boundingBox())?.width).toBe(420);
+    await page.getByTestId("space-sidebar-back").click();
+    await expect
+      .poll(() => page.getByTestId("space-home").getAttribute("data-home-type"))
+      .toBe("all");
+  });
+});
+
+describe("open spaces", () => {
+  test("a phone lists the open spaces", async () => {
+    const { page } = await open(390, "/openSpace");
+    await expect.poll(() => page.getByTestId("space-open-item").count()).toBeGreaterThan(3);
+    await expect(page.getByTestId("space-open-item").first().textContent()).resolves.toContain(
+      "Topics",
+    );
+  });
+
+  test("a wide list's space open on application asks to apply; the end of the list loads the next 50", async () => {
+    const { page } = await open(1280, "/openSpace");
+    const items = page.getByTestId("space-open-item");
+    await expect.poll(() => items.count()).toBeGreaterThan(2);
+    const asking = page.locator("[data-testid=space-open-item][data-space-id=s-os-010]");
+    await items.first().hover();
+    while ((await asking.count()) === 0) await page.mouse.wheel(0, 600);
+    await asking.click();
+    await expect
+      .poll(() => page.getByTestId("orvo-dialog-title").textContent())
+      .toBe("Do you want to request access to this space?");
+    await page.keyboard.press("Escape");
+    const before = (await requests("GET", "/v3/space/openSpace")).filter((r) =>
+      r.query.includes("page=2"),
+    ).length;
+    await items.first().hover();
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 4000);
+    await expect
+      .poll(async () =>
+        (await requests("GET", "/v3/space/openSpace")).filter((r) => r.query.includes("page=2")),
+      )
+      .toHaveLength(before + 1);
+  });
+});
+
+describe("groups", () => {
+  test("add a group, rename it and delete it; its spaces move to My space", async () => {
+    const { page, errors } = await open(1280, "/space");
+    await groupAction(page, "00000000-0000-0000-0000-000000000000", "Add Group");
+    const input = dialog(page).locator("input");
+    const confirm = dialog(page).getByRole("button", { name: "Confirm" });
+    await input.pressSequentially(" ");
+    expect(await input.inputValue()).toBe("");
+    expect(await confirm.isDisabled()).toBe(true);
+    const name = unique("Group");
+    await input.pressSequentially(`${name}  `);
+    expect(await confirm.isDisabled()).toBe(false);
+    await confirm.click();
+    const row = page.getByTestId("space-tree-group").filter({ hasText: name });
+    await expect.poll(() => row.count()).toBe(1);
+    const groupId = (await row.getAttribute("data-group-id"))!;
+    const [sent] = (await requests("POST", "/v3/space/group")).filter((r) => r.body.includes(name));
+    expect(JSON.parse(sent!.body)).toEqual({ groupName: name });
+
+    await groupAction(page, groupId, "Rename");
+    expect(await input.inputValue()).toBe(name);
+    await input.fill(name);
+    expect(await confirm.isDisabled()).toBe(true);
+    await input.fill(`${name} renamed`);
+    await confirm.click();
+    await expect.poll(() => group(page, groupId).textContent()).toContain(`${name} renamed`);
+
+    const spaceId = unique("s-in-group");
+    await addSpace({ spaceId, groupId });
+    await page.reload();
+    await groupAction(page, groupId, "Delete Group");
+    await dialog(page).getByRole("button", { name: "Delete" }).click();
+    await expect
+      .poll(() => page.getByTestId("orvo-toast").textContent())
+      .toBe("Deleted successfully");
+    await expect.poll(() => group(page, groupId).count()).toBe(0);
+    // the default group opens after the reload
+    await expect.poll(() => spaceRow(page, spaceId).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["a group row presets its group", "own"],
+    ["the default group sends no group id", "default"],
+  ])("creating a space: %s", async (_, kind) => {
+    const groupId = kind === "own" ? unique("g-create") : "00000000-0000-0000-0000-000000000000";
+    if (kind === "own")
+      await addSpace({ spaceId: unique("s-seat"), groupId, groupName: "Create here" });
+    const { page } = await open(1280, "/space");
+    await groupAction(page, groupId, "Create Space");
+    if (kind === "own") {
+      await expect
+        .poll(() => page.getByTestId("space-groups-selected").textContent())
+        .toContain("Create here");
+    }
+    const create = page.getByRole("button", { name: "Create complete" });
+    expect(await create.isDisabled()).toBe(true);
+    const name = unique("Created");
+    await page.getByPlaceholder("Enter space name").fill(name);
+    await create.click();
+    await expect
+      .poll(async () => (await requests("POST", "/v2/space/")).filter((r) => r.body.includes(name)))
+      .toHaveLength(1);
+    const [sent] = (await requests("POST", "/v2/space/")).filter((r) => r.body.includes(name));
+    expect(JSON.parse(sent!.body).groupId).toBe(kind === "own" ? groupId : null);
+  });
+});
+
+describe("moving and pinning", () => {
+  test("a space dropped on the lower part of another row takes its rank + 1 in its group", async () => {
+    const groupId = unique("g-drag");
+    const [a, b, c] = [unique("s-a"), unique("s-b"), unique("s-c")];
+    await addSpace({ spaceId: a, name: "Alpha", groupId, groupName: "Drag here", rank: 3 });
+    await addSpace({ spaceId: b, name: "Beta", groupId, rank: 5 });
+    const fromGroup = unique("g-from");
+    await addSpace({ spaceId: c, name: "Gamma", groupId: fromGroup, groupName: "From" });
+    const { page } = await open(1280, "/space");
+    await collapseDefaultGroup(page);
+    await expand(page, groupId);
+    await expand(page, fromGroup);
+    await spaceRow(page, a).scrollIntoViewIfNeeded();
+    const from = (await spaceRow(page, c).boundingBox())!;
+    const to = (await spaceRow(page, a).boundingBox())!;
+    await page.mouse.move(from.x + 40, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 44, from.y + from.height / 2 + 6, { steps: 3 });
+    await page.mouse.move(to.x + 40, to.y + to.height * 0.8, { steps: 12 });
+    await expect.poll(() => spaceRow(page, a).getAttribute("data-drop-indicator")).toBe("bottom");
+    await page.mouse.up();
+    await expect.poll(async () => (await requests("POST", `/v3/space/${c}/move`)).length).toBe(1);
+    const [sent] = await requests("POST", `/v3/space/${c}/move`);
+    expect(JSON.parse(sent!.body)).toEqual({ spaceId: c, toGroupId: groupId, toRank: 4 });
+    // the reloaded tree shows the space between A and B
+    const top = async (spaceId: string) => (await spaceRow(page, spaceId).boundingBox())?.y ?? 0;
+    await expect
+      .poll(async () => (await top(a)) < (await top(c)) && (await top(c)) < (await top(b)))
+      .toBe(true);
+  });
+
+  test("pin and unpin from the row's pin button", async () => {
+    const spaceId = unique("s-pinme");
+    const groupId = unique("g-pinme");
+    await addSpace({ spaceId, name: "Pin me", groupId, groupName: "Pin group" });
+    const { page } = await open(1280, "/space");
+    await expand(page, groupId);
+    const row = spaceRow(page, spaceId);
+    await row.hover();
+    const pinned = async () =>
+      (await requests("PUT", "/v3/space/pin")).filter((r) => r.body.includes(spaceId)).length;
+    const unpinned = async () =>
+      (await requests("DELETE", "/v3/space/pin")).filter((r) => r.body.includes(spaceId)).length;
+    await row.getByRole("button", { name: "Set common", exact: true }).click();
+    await expect.poll(pinned).toBe(1);
+    await row.getByRole("button", { name: "Cancel common", exact: true }).click();
+    await expect.poll(unpinned).toBe(1);
+    await expect
+      .poll(() => row.getByRole("button", { name: "Set common", exact: true }).count())
+      .toBeGreaterThan(0);
+  });
+});
+
+describe("rights", () => {
+  const openMore = async (page: Page, row: Locator) => {
+    await row.getByTestId("space-more-button").getByRole("button", { name: "More" }).click();
+  };
+
+  test.each([
+    ["wide", 1280, "Settings"],
+    ["narrow", 390, "Space settings"],
+  ])(
+    "a space where the user may only edit visitors shows settings (%s)",
+    async (_, width, entry) => {
+      const spaceId = unique("s-visitor-edit");
+      const groupId = unique("g-rights");
+      await addSpace({
+        spaceId,
+        name: "Visitors only",
+        groupId,
+        groupName: "Rights",
+        role: "participator",
+        acts: ["visit", "visitorEdit"],
+      });
+      const { page } = await open(width, "/space");
+      await expand(page, groupId);
+      await openMore(page, spaceRow(page, spaceId));
+      await expect
+        .poll(() =>
+          page
+            .locator("[data-testid=orvo-actions-row], [data-testid=orvo-sheet-item]")
+            .allTextContents(),
+        )
+        .toContain(entry);
+    },
+  );
+});
+
+describe("in each language", () => {
+  test.each([
+    ["en", "Data Space", "Add Group", "Deleted successfully"],
+    ["zh_CN", "数据空间", "添加分组", "删除成功"],
+    ["zh_TW", "資料空間", "新增分組", "刪除成功"],
+  ])(
+    "%s: the title, the group dialog and the toast",
+    async (language, title, addGroup, deleted) => {
+      const groupId = unique("g-lang");
+      await addSpace({ spaceId: unique("s-lang"), groupId, groupName: `Lang ${language}` });
+      // tall, so that the rows of the groups earlier tests made leave room for the popover
+      const { page } = await open(1280, "/space", language, 1600);
+      await expect
+        .poll(() =>
+          page.getByTestId("space-home").getByRole("heading", { level: 3 }).first().textContent(),
+        )
+        .toBe(title);
+      await collapseDefaultGroup(page);
+      await group(page, "00000000-0000-0000-0000-000000000000")
+        .getByTestId("space-group-actions")
+        .getByRole("button")
+        .click();
+      await page.getByTestId("orvo-actions-row").filter({ hasText: addGroup }).click();
+      await expect
+        .poll(() => dialog(page).getByTestId("orvo-dialog-title").textContent())
+        .toBe(addGroup);
+      await page.keyboard.press("Escape");
+      await groupAction(
+        page,
+        groupId,
+        { en: "Delete Group", zh_CN: "删除分组", zh_TW: "刪除分組" }[language]!,
+      );
+      await dialog(page).getByRole("button").last().click();
+      await expect.poll(() => page.getByTestId("orvo-toast").textContent()).toBe(deleted);
+    },
+  );
+});
+
+test("the demo user reaches the spaces tab and a space from the app's own routes", async () => {
+  const { page } = await open(390, "/space");
+  await page.locator("[data-testid=space-mobile-item][data-space-id=s-reading]").first().click();
+  await expect
+    .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
+    .toBe("/space/s-reading");
+  await goTo(page, "/space");
+});
