@@ -539,3 +539,4 @@ export {
   type OrvoIMTextFieldProps,
   OrvoIMTextSpanBuilder,
 } from "./components/im_text/orvo_im_text";
+export { activateOnKey } from "./components/support/orvo_view_support";

@@ -2,7 +2,7 @@ import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
-import { SpaceScreen } from "../../screens/space/space_screen";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
 const HomeScreen = lazyScreen(() =>
   import("../../screens/home/home_screen").then((module) => module.HomeScreen),
@@ -75,6 +75,10 @@ export class ContactsFriendRoute extends defineRoute("/contacts/friends/detail/:
     return OrvoDevice.isDesktop ? null : placeholder("FriendScreen.view", { id: this.id });
   }
 }
+
+const SpaceScreen = lazyScreen(
+  async () => (await import("../../screens/space/space_screen")).SpaceScreen,
+);
 
 /** The spaces home; the desktop's open-space list shows the same screen. */
 export const spaceScreen = () => <SpaceScreen />;

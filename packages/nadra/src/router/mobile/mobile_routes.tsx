@@ -1,4 +1,4 @@
-import { SpaceOpenScreen } from "../../screens/space/space_open_screen";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute } from "../common/nadra_route_data";
 import { RootScreen } from "../common/shell_page";
@@ -46,6 +46,10 @@ export class MobileCollectRoute extends CollectRoute {}
 export class MobileFolderRoute extends FolderRoute {}
 
 /** The open-space list as a page of its own. */
+const SpaceOpenScreen = lazyScreen(
+  async () => (await import("../../screens/space/space_open_screen")).SpaceOpenScreen,
+);
+
 export class MobileOpenSpaceRoute extends defineRoute("/openSpace") {
   buildBody() {
     return <SpaceOpenScreen isWide={false} />;

@@ -12,6 +12,7 @@ import {
   useOrvo,
   useOrvoLayoutType,
   useOrvoValue,
+  activateOnKey,
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
@@ -29,6 +30,7 @@ import { exitDetail, SpaceHomeType, spaceHomeNotifier } from "./space_tab_state"
 import { SpaceUtil } from "./utils/space_util";
 import { px } from "./widgets/space_sizes";
 import { SpaceStateView } from "./widgets/space_state_view";
+import { SpaceFill } from "./widgets/space_fill";
 
 /** The tree's state view, `ready` once it is loaded. */
 function TreeStateView({ ready }: { ready: () => ReactNode }) {
@@ -90,12 +92,7 @@ function SidebarHeader({ type }: { type: SpaceHomeType }) {
               role="button"
               tabIndex={0}
               onClick={() => exitDetail({ type })}
-              onKeyDown={(event) => {
-                if (event.key === "Enter" || event.key === " ") {
-                  event.preventDefault();
-                  exitDetail({ type });
-                }
-              }}
+              onKeyDown={activateOnKey(() => exitDetail({ type }))}
               style={{
                 flex: 1,
                 minWidth: 0,
@@ -156,13 +153,13 @@ function SpaceSidebar({
           />
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <SpaceFill>
         {!local && <SidebarHeader type={type} />}
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           {list}
         </div>
         {!local && <SpaceRecentlyView />}
-      </div>
+      </SpaceFill>
       {local && (
         <div style={{ display: "flex", justifyContent: "center", paddingBottom: px(12) }}>
           <OrvoTextButton text={strings.spaceExportExitLocalBrowsing} onTap={onExitLocalBrowsing} />
@@ -212,9 +209,9 @@ export function SpaceAllScreen({
         ready={() => (
           <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
             <SpaceTableHeader timeLabel={strings.createTime} inset={24} />
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <SpaceFill>
               <SpaceGroupScreen isTable />
-            </div>
+            </SpaceFill>
           </div>
         )}
       />

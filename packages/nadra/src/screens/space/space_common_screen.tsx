@@ -8,6 +8,7 @@ import {
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
+  activateOnKey,
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
@@ -19,6 +20,7 @@ import { SpaceIcon } from "./widgets/space_icon";
 import { SpaceDesktopItem, SpaceMobileItem } from "./widgets/space_item";
 import { edges, px } from "./widgets/space_sizes";
 import { SpaceStateView, useLentRefreshController } from "./widgets/space_state_view";
+import { SpaceFill } from "./widgets/space_fill";
 
 /** One pinned space in the wide grid: its icon and name; a tap opens it through the visitor check. */
 function PinnedCell({ space }: { space: SpaceEntity }) {
@@ -33,12 +35,7 @@ function PinnedCell({ space }: { space: SpaceEntity }) {
         role="button"
         tabIndex={0}
         onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") {
-            event.preventDefault();
-            open();
-          }
-        }}
+        onKeyDown={activateOnKey(open)}
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
         style={{
@@ -154,7 +151,7 @@ export function SpaceAccessScreen({ isTable }: { isTable: boolean }) {
   const list = (spaces: readonly SpaceEntity[]) => (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       {isTable && !mobile && <SpaceTableHeader timeLabel={strings.accessTime} inset={16} />}
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <SpaceFill>
         {spaces.length === 0 ? (
           OrvoScreenView.empty({ emptyTips: strings.accessSpaceEmpty })
         ) : (
@@ -202,7 +199,7 @@ export function SpaceAccessScreen({ isTable }: { isTable: boolean }) {
             }}
           />
         )}
-      </div>
+      </SpaceFill>
     </div>
   );
   return (

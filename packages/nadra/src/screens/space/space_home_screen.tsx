@@ -16,6 +16,7 @@ import { SpaceAccessScreen, SpaceCommonScreen } from "./space_common_screen";
 import { SpaceOpenScreen } from "./space_open_screen";
 import { allType, openType, SpaceHomeType, spaceHomeNotifier } from "./space_tab_state";
 import { edges, px } from "./widgets/space_sizes";
+import { SpaceFill } from "./widgets/space_fill";
 
 /**
  * The tabs' views on one controller: each tab is built when first selected and kept, so it keeps
@@ -125,9 +126,9 @@ export function SpaceHomeScreen() {
         </div>
         <div style={{ height: px(16) }} />
         <OrvoLine margin={edges({ horizontal: 60 })} />
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <SpaceFill>
           <SpaceOpenScreen isWide />
-        </div>
+        </SpaceFill>
       </div>
     );
   }

@@ -18,6 +18,7 @@ import {
   useKitTheme,
   useOrvo,
   useOrvoLayoutType,
+  activateOnKey,
 } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useSpaceViewContext } from "./providers/space_view_context";
@@ -29,6 +30,7 @@ import { SpaceDesktopItem } from "./widgets/space_item";
 import { spaceOpenSubtitle } from "./widgets/space_open_subtitle";
 import { edges, px } from "./widgets/space_sizes";
 import { SpaceStateView, useLentRefreshController } from "./widgets/space_state_view";
+import { SpaceFill } from "./widgets/space_fill";
 
 const heatPicture = new URL("../../../assets/images/icons/heat.svg", import.meta.url).href;
 
@@ -140,12 +142,7 @@ export function SpaceOpenItem({ space, isWide }: { space: SpaceEntity; isWide: b
         role="button"
         tabIndex={0}
         onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") {
-            event.preventDefault();
-            open();
-          }
-        }}
+        onKeyDown={activateOnKey(open)}
         style={{ cursor: "pointer" }}
       >
         {body}
@@ -205,7 +202,7 @@ export function SpaceOpenScreen({ isWide }: { isWide: boolean }) {
       }}
     >
       {layout === "mobile" && <OrvoAppBar title={strings.openSpace} />}
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{list}</div>
+      <SpaceFill>{list}</SpaceFill>
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { SpaceAllScreen } from "./space_all_screen";
 import { SpaceHomeScreen } from "./space_home_screen";
 import { enterDetail, exitDetail, spaceDetailNotifier } from "./space_tab_state";
 import { px } from "./widgets/space_sizes";
+import { SpaceFill } from "./widgets/space_fill";
 
 /**
  * The spaces tab: the home under an app bar on a narrow window; on a wide one the home, or the
@@ -68,9 +69,9 @@ export function SpaceScreen({ onExitLocalBrowsing }: { onExitLocalBrowsing?: () 
             />,
           ]}
         />
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <SpaceFill>
           <SpaceHomeScreen />
-        </div>
+        </SpaceFill>
       </div>
     );
   }

@@ -38,14 +38,16 @@ export function openType(): void {
   spaceHomeNotifier.value = SpaceHomeType.open;
 }
 
-// a wide device's location listener keeps the two values in step with the location
-Object.assign(nadraDesktopLocationTargets, {
-  showsOpenSpaces: () => spaceHomeNotifier.value === SpaceHomeType.open,
-  showOpenSpaces: openType,
-  showAllSpaces: allType,
-  enterSpaceDetail: enterDetail,
-  exitSpaceDetail: () => exitDetail(),
-});
+/** Lets a wide device's location listener keep the two values in step with the location. */
+export function followDesktopLocations(): void {
+  Object.assign(nadraDesktopLocationTargets, {
+    showsOpenSpaces: () => spaceHomeNotifier.value === SpaceHomeType.open,
+    showOpenSpaces: openType,
+    showAllSpaces: allType,
+    enterSpaceDetail: enterDetail,
+    exitSpaceDetail: () => exitDetail(),
+  });
+}
 
 let widths: { time: number; creator: number } | undefined;
 

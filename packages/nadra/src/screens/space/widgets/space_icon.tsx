@@ -1,5 +1,5 @@
 import type { SpaceEntity } from "nadra_service";
-import { OrvoImage, OrvoScreenScale, orvoVar } from "orvo_ui";
+import { activateOnKey, OrvoImage, OrvoScreenScale, orvoVar } from "orvo_ui";
 import { useState } from "react";
 
 const pictures = import.meta.glob<string>("../../../../assets/images/icons/space_*.png", {
@@ -79,9 +79,7 @@ export function SpaceIcon({
       onClick={onTap}
       onPointerEnter={onTap ? () => setHovered(true) : undefined}
       onPointerLeave={onTap ? () => setHovered(false) : undefined}
-      onKeyDown={(event) => {
-        if (onTap && (event.key === "Enter" || event.key === " ")) onTap();
-      }}
+      onKeyDown={activateOnKey(onTap)}
       style={{
         position: "relative",
         flex: "none",

@@ -15,6 +15,7 @@ import {
   popoverHoverColor,
   cssColor,
   useKitTheme,
+  activateOnKey,
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
@@ -148,12 +149,7 @@ export function SpaceDesktopItem({
       tabIndex={enabled ? 0 : -1}
       aria-disabled={!enabled || undefined}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          open();
-        }
-      }}
+      onKeyDown={activateOnKey(open)}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
       style={{
@@ -265,12 +261,7 @@ export function SpaceMobileItem({
       role="button"
       tabIndex={0}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          open();
-        }
-      }}
+      onKeyDown={activateOnKey(open)}
       style={{
         minHeight: px(56),
         boxSizing: "border-box",

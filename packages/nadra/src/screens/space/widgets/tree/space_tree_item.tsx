@@ -18,6 +18,7 @@ import {
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
+  activateOnKey,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
@@ -148,12 +149,7 @@ function SpaceTreeGroup({
         tabIndex={0}
         aria-expanded={expanded}
         onClick={() => controller?.toggleExpansion(node)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") {
-            event.preventDefault();
-            controller?.toggleExpansion(node);
-          }
-        }}
+        onKeyDown={activateOnKey(() => controller?.toggleExpansion(node))}
         style={{
           height: px(phone ? 48 : isTable ? 40 : 32),
           display: "flex",
@@ -192,7 +188,7 @@ function SpaceTreeGroup({
           builder={(permissions) => <GroupActions group={group} permissions={permissions} />}
         />
       </div>
-      {phone && <OrvoLine margin={edges({ horizontal: 16 })} />}
+      phone && <OrvoLine margin={edges({ horizontal: 16 })} />
     </div>
   );
 }
