@@ -188,7 +188,7 @@ function SpaceTreeGroup({
           builder={(permissions) => <GroupActions group={group} permissions={permissions} />}
         />
       </div>
-      phone && <OrvoLine margin={edges({ horizontal: 16 })} />
+      {phone && <OrvoLine margin={edges({ horizontal: 16 })} />}
     </div>
   );
 }
