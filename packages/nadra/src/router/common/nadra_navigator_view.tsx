@@ -42,15 +42,12 @@ function PageFrame({
   covered,
   animate,
   handset,
-  passThrough = false,
   children,
 }: {
   route: NadraRouteData | null;
   covered: boolean;
   animate: boolean;
   handset: boolean;
-  /** The page takes no pointer input: what lies below gets it. */
-  passThrough?: boolean;
   children: ReactNode;
 }) {
   const navigation = useNadraNavigation();
@@ -103,7 +100,6 @@ function PageFrame({
       style={{
         ...fill,
         ...hidden,
-        pointerEvents: passThrough ? "none" : undefined,
         background: handset ? orvoVar("neutral-surface") : undefined,
         animation: animate
           ? `nadra-page-in ${slideMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
@@ -146,11 +142,7 @@ function Navigator({
     <div data-testid={testId} style={fill}>
       {items.map((item, index) => {
         const above = items[index + 1];
-        // a wide device's empty page shows nothing of its own: the page below stays in view
-        const covered =
-          above !== undefined &&
-          !(handset && above.page?.route.isDialog === true) &&
-          !isEmptyOnWide(above, handset);
+        const covered = above !== undefined && !(handset && above.page?.route.isDialog === true);
         return (
           <PageFrame
             key={item.key}
@@ -158,7 +150,6 @@ function Navigator({
             covered={covered}
             animate={known.get(item.key) === true}
             handset={handset}
-            passThrough={isEmptyOnWide(item, handset)}
           >
             {item.body}
           </PageFrame>
@@ -166,11 +157,6 @@ function Navigator({
       })}
     </div>
   );
-}
-
-/** An empty route's page on a wide device. */
-function isEmptyOnWide(item: NavigatorItem, handset: boolean): boolean {
-  return !handset && item.page?.route.isEmpty === true;
 }
 
 /** The body of a page: nothing for an empty route on a wide device. */

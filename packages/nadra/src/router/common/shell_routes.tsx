@@ -2,7 +2,6 @@ import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
-import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
 const HomeScreen = lazyScreen(() =>
   import("../../screens/home/home_screen").then((module) => module.HomeScreen),

@@ -29,6 +29,7 @@ import { NotificationsBuilder } from "../notification/providers/notification_unr
 import { RootConnection } from "../root/root_connection";
 import { HomeConfig } from "./home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
+import { SpaceRecentlyView } from "../space/space_common_screen";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -100,7 +101,7 @@ function HomeMobile() {
           <div style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingTop: sc(8) }}>
             <MyDataAssetView />
             <HomeMobileActionView />
-            {placeholder("SpaceRecentlyView")}
+            <SpaceRecentlyView />
             <div style={{ height: sc(12) }} />
           </div>
         </div>

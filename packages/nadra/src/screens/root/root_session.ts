@@ -1,4 +1,3 @@
-import { NadraLogger } from "nadra_foundation";
 import { NadraAccountService } from "nadra_service";
 import { nadraContainer } from "../../porviders/nadra_container";
 import { NadraRouter } from "../../router/common/nadra_router";
@@ -6,6 +5,7 @@ import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_hi
 import { BackendRoute, LoginRoute } from "../../router/common/shared_routes";
 import { NadraTabbedCacheUtil } from "../../utils/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../../utils/tabbed/nadra_tabbed_util";
+import { NadraReminderUtil } from "../../utils/nadra_reminder_util";
 
 /** What the shell asks of the session: the signed-in account, signing out and the reminder dialog. */
 export const RootSession = {
@@ -39,6 +39,6 @@ export const RootSession = {
 
   /** Shows the reminder of a server code. */
   showReminder(code: number): void {
-    NadraLogger.w(`reminder ${code}`);
+    NadraReminderUtil.show({ code });
   },
 };

@@ -21,6 +21,9 @@ import {
 import { AboutScreen } from "../../about/about_screen";
 import { NotesScreen } from "../../notes/notes_screen";
 import { RootSession } from "../root_session";
+import { SpaceCreateScreen } from "../../space/create/space_create_screen";
+import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_permission_provider";
+import { NadraUserPermissionBuilder } from "../../../widgets/nadra_user_permission_builder";
 
 /** What the account menu hands back to the root screen. */
 export type RootDesktopAction = "backend" | "logout";
@@ -92,7 +95,7 @@ export function accountMenu(
   ];
 }
 
-function createMenu(): OrvoActionsPopoverBaseItem[] {
+function createMenu(permissions: NadraUserPermissionMap): OrvoActionsPopoverBaseItem[] {
   const strings = NadraStrings.current;
   return [
     new OrvoActionsPopoverItem(strings.createNotes, {
@@ -105,7 +108,7 @@ function createMenu(): OrvoActionsPopoverBaseItem[] {
     }),
     new OrvoActionsPopoverItem(strings.createSpace, {
       leading: iconOf(OrvoIcons.dataSpace),
-      onTap: () => void showPlaceholderScreen("SpaceCreateScreen", strings.createSpace),
+      onTap: () => void SpaceCreateScreen.show(permissions),
     }),
   ];
 }
@@ -146,9 +149,13 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
           </div>
         </OrvoActionsPopover>
       </div>
-      <OrvoActionsPopover items={createMenu()} direction="rightTop">
-        <OrvoIconButton icon={OrvoIcons.addRound} label="create" onTap={() => {}} />
-      </OrvoActionsPopover>
+      <NadraUserPermissionBuilder
+        builder={(permissions) => (
+          <OrvoActionsPopover items={createMenu(permissions)} direction="rightTop">
+            <OrvoIconButton icon={OrvoIcons.addRound} label="create" onTap={() => {}} />
+          </OrvoActionsPopover>
+        )}
+      />
     </div>
   );
 }
