@@ -260,11 +260,12 @@ describe("moving and pinning", () => {
     await addSpace({ spaceId: b, name: "Beta", groupId, rank: 5 });
     const fromGroup = unique("g-from");
     await addSpace({ spaceId: c, name: "Gamma", groupId: fromGroup, groupName: "From" });
-    const { page } = await open(1280, "/space");
+    // tall, so that both rows show away from the edges where the tree scrolls by itself
+    const { page } = await open(1280, "/space", "en", 1600);
     await collapseDefaultGroup(page);
     await expand(page, groupId);
     await expand(page, fromGroup);
-    await spaceRow(page, a).scrollIntoViewIfNeeded();
+    await spaceRow(page, c).scrollIntoViewIfNeeded();
     const from = (await spaceRow(page, c).boundingBox())!;
     const to = (await spaceRow(page, a).boundingBox())!;
     await page.mouse.move(from.x + 40, from.y + from.height / 2);

@@ -215,6 +215,7 @@ export function SpaceDesktopItem({
           {failure && <OrvoTips text={failure} size={14} color={orvoVar("error-6")} />}
           <OrvoActionsPopover
             direction="bottomRight"
+          autoDirection
             items={[
               new OrvoActionsPopoverItem(strings.delete, {
                 icon: OrvoIcons.recycle,

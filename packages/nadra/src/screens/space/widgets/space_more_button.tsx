@@ -143,7 +143,7 @@ function WideMore({ space, permissions, limited }: MoreProps) {
       {limited ? (
         more
       ) : (
-        <OrvoActionsPopover direction="bottomRight" items={rows}>
+        <OrvoActionsPopover direction="bottomRight" autoDirection items={rows}>
           {more}
         </OrvoActionsPopover>
       )}

@@ -111,6 +111,7 @@ function GroupActions({
       ) : (
         <OrvoActionsPopover
           direction="bottomRight"
+          autoDirection
           items={rows.map(
             (row) =>
               new OrvoActionsPopoverItem(row.text, {
