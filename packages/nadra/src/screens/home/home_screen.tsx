@@ -21,7 +21,6 @@ import {
   SpaceRoute,
 } from "../../router/common/shell_routes";
 import {
-  placeholder,
   showPlaceholderScreen,
 } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { MyDataAssetView } from "../data_asset/my_data_asset_view";

@@ -6,7 +6,6 @@ import {
   OrvoAvatar,
   OrvoDateTimeExtension,
   OrvoIconButton,
-  OrvoIcons,
   OrvoLine,
   type OrvoModalRoute,
   OrvoText,
@@ -17,6 +16,7 @@ import {
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { edges, px } from "./space_sizes";
+import { SpaceGlyphs } from "./space_glyphs";
 
 /** "Created  " and the time in `format`, with the year in front outside the current year. */
 export function spaceCreatedText(time: number, format = "MM-dd HH:mm"): string {
@@ -159,7 +159,7 @@ export function SpaceCreatorView({
 /** The app-bar action that slides the space's information in from the right. */
 SpaceCreatorView.action = (detail: SpaceDetailEntity) => (
   <OrvoIconButton
-    icon={OrvoIcons.info}
+    icon={SpaceGlyphs.info}
     label={NadraStrings.current.spaceInformation}
     onTap={() =>
       void showAnimationDialog({

@@ -32,6 +32,7 @@ import { SpaceUtil, xModify } from "../utils/space_util";
 import { SpaceIcon } from "./space_icon";
 import { SpaceMoreButton } from "./space_more_button";
 import { px } from "./space_sizes";
+import { SpaceGlyphs } from "./space_glyphs";
 
 /** A time of a table row: without the year in the current year. */
 export function spaceTableTime(time: number | null): string {
@@ -177,7 +178,7 @@ export function SpaceDesktopItem({
             visibility: hovered || isDragging ? "visible" : "hidden",
           }}
         >
-          <OrvoIcon icon={OrvoIcons.handle} size={px(12)} />
+          <OrvoIcon icon={SpaceGlyphs.handle} size={px(12)} />
         </span>
       ) : (
         !local && <span style={{ width: px(8), flex: "none" }} />
@@ -215,7 +216,7 @@ export function SpaceDesktopItem({
           {failure && <OrvoTips text={failure} size={14} color={orvoVar("error-6")} />}
           <OrvoActionsPopover
             direction="bottomRight"
-          autoDirection
+            autoDirection
             items={[
               new OrvoActionsPopoverItem(strings.delete, {
                 icon: OrvoIcons.recycle,
@@ -224,7 +225,7 @@ export function SpaceDesktopItem({
               }),
             ]}
           >
-            <OrvoIconButton icon={OrvoIcons.more} label={strings.more} onTap={() => {}} />
+            <OrvoIconButton icon={SpaceGlyphs.more} label={strings.more} onTap={() => {}} />
           </OrvoActionsPopover>
         </span>
       ) : (

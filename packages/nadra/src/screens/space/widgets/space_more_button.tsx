@@ -25,6 +25,7 @@ import { SpaceIcon } from "./space_icon";
 import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_permission";
 import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
 import { px } from "./space_sizes";
+import { SpaceGlyphs } from "./space_glyphs";
 
 interface MoreProps {
   space: SpaceEntity;
@@ -54,28 +55,28 @@ function NarrowMore({ space, permissions, groups, groupId, limited }: MoreProps)
     space.pinned
       ? {
           text: strings.cancelCommon,
-          icon: OrvoIcons.unpin,
+          icon: SpaceGlyphs.unpin,
           onTap: () => void common.common(space.id, false),
         }
       : {
           text: strings.setCommon,
-          icon: OrvoIcons.pin,
+          icon: SpaceGlyphs.pin,
           onTap: () => void common.common(space.id, true),
         },
   ];
   if (MapSpacePermissionExt.isSpaceManageMemberPermission(permissions)) {
     items.push({
       text: strings.spaceSetting,
-      icon: OrvoIcons.spaceSetting,
+      icon: SpaceGlyphs.spaceSetting,
       onTap: () => void SpaceUtil.toDetail(context, space, { settings: true }),
     });
   }
   if (groups.length > 0 && groupId !== undefined && !limited) {
-    items.push({ text: strings.moveTo, icon: OrvoIcons.moveTo, onTap: openGroups });
+    items.push({ text: strings.moveTo, icon: SpaceGlyphs.moveTo, onTap: openGroups });
   }
   return (
     <OrvoIconButton
-      icon={OrvoIcons.more}
+      icon={SpaceGlyphs.more}
       colorType="neutral"
       label={strings.more}
       onTap={() =>
@@ -99,9 +100,8 @@ function WideMore({ space, permissions, limited }: MoreProps) {
   const onWide = OrvoDevice.type !== "mobile";
   const rows = [
     new OrvoActionsPopoverItem(strings.spaceMember, {
-      icon: OrvoIcons.members,
-      onTap: () =>
-        void showPlaceholderScreen("SpaceMembersScreen", strings.spaceMember),
+      icon: SpaceGlyphs.members,
+      onTap: () => void showPlaceholderScreen("SpaceMembersScreen", strings.spaceMember),
     }),
     new OrvoActionsPopoverItem(strings.spaceFile, {
       icon: OrvoIcons.fileList,
@@ -119,15 +119,14 @@ function WideMore({ space, permissions, limited }: MoreProps) {
       ? [
           new OrvoActionsPopoverItem(strings.settings, {
             icon: OrvoIcons.settings,
-            onTap: () =>
-              void showPlaceholderScreen("SpaceSettingsScreen", strings.settings),
+            onTap: () => void showPlaceholderScreen("SpaceSettingsScreen", strings.settings),
           }),
         ]
       : []),
   ];
   const more = (
     <OrvoIconButton
-      icon={OrvoIcons.more}
+      icon={SpaceGlyphs.more}
       label={strings.more}
       onTap={limited ? undefined : () => {}}
     />
@@ -135,7 +134,7 @@ function WideMore({ space, permissions, limited }: MoreProps) {
   return (
     <span style={{ display: "inline-flex", alignItems: "center", gap: px(4) }}>
       <OrvoIconButton
-        icon={space.pinned ? OrvoIcons.unpin : OrvoIcons.pin}
+        icon={space.pinned ? SpaceGlyphs.unpin : SpaceGlyphs.pin}
         tooltip={space.pinned ? strings.cancelCommon : strings.setCommon}
         label={space.pinned ? strings.cancelCommon : strings.setCommon}
         onTap={() => void common.common(space.id, !space.pinned)}

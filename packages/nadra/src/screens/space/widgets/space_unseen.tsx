@@ -1,4 +1,4 @@
-import { OrvoBadge, OrvoIconButton, OrvoIcons, type OrvoEdgeInsets, useOrvo } from "orvo_ui";
+import { OrvoBadge, OrvoIconButton, type OrvoEdgeInsets, useOrvo } from "orvo_ui";
 import type { ReactNode } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
@@ -12,6 +12,7 @@ import {
   type SpaceUnseenNode,
   spaceUnseenCount,
 } from "./space_unseen_count";
+import { SpaceGlyphs } from "./space_glyphs";
 
 type UnseenProps = SpaceUnseenNode & { spaceId: string };
 
@@ -61,7 +62,7 @@ function ClearButton({ spaceId, count }: { spaceId: string; count: number }) {
   const notifier = useOrvo(spaceUnseenListProvider(spaceId).notifier);
   return (
     <OrvoIconButton
-      icon={OrvoIcons.allRead}
+      icon={SpaceGlyphs.allRead}
       colorType="neutral"
       tooltip={strings.allRead}
       label={strings.allRead}

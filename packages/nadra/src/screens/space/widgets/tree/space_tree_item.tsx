@@ -37,6 +37,7 @@ import { SpaceDesktopItem, SpaceMobileItem } from "../space_item";
 import { edges, px } from "../space_sizes";
 import { type SpaceTreeDrag, useSpaceTreeDrag } from "./space_tree_drag";
 import { canMove } from "./space_tree_drop";
+import { SpaceGlyphs } from "../space_glyphs";
 
 /** The key a tree node's drag and drop areas are known by. */
 export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
@@ -56,7 +57,7 @@ function GroupActions({
   const rows = [
     {
       text: strings.createSpace,
-      icon: isPhone() ? OrvoIcons.createSpace : OrvoIcons.createSpaceDesktop,
+      icon: isPhone() ? SpaceGlyphs.createSpace : SpaceGlyphs.createSpaceDesktop,
       // a phone presets the group also for the default group; elsewhere that group is the default
       onTap: () =>
         void SpaceCreateScreen.show(
@@ -66,7 +67,7 @@ function GroupActions({
     },
     {
       text: strings.addGroup,
-      icon: OrvoIcons.addGroup,
+      icon: SpaceGlyphs.addGroup,
       onTap: () => void SpaceGroupCreateScreen.show(),
     },
     ...(isDefault
@@ -74,7 +75,7 @@ function GroupActions({
       : [
           {
             text: strings.rename,
-            icon: OrvoIcons.rename,
+            icon: SpaceGlyphs.rename,
             onTap: () => void SpaceGroupRenameScreen.show(group.groupId, group.groupName),
           },
           {
@@ -86,7 +87,12 @@ function GroupActions({
         ]),
   ];
   const more = (onTap: () => void) => (
-    <OrvoIconButton icon={OrvoIcons.more} colorType="neutral" label={strings.more} onTap={onTap} />
+    <OrvoIconButton
+      icon={SpaceGlyphs.more}
+      colorType="neutral"
+      label={strings.more}
+      onTap={onTap}
+    />
   );
   return (
     <span
@@ -172,7 +178,7 @@ function SpaceTreeGroup({
           }}
         >
           <OrvoIcon
-            icon={expanded ? OrvoIcons.expandedArrow : OrvoIcons.collapsedArrow}
+            icon={expanded ? SpaceGlyphs.expandedArrow : SpaceGlyphs.collapsedArrow}
             size={px(9)}
             color="currentColor"
           />
