@@ -9,6 +9,7 @@ import { spaceUnseenListProvider } from "../src/screens/space/providers/space_un
 import {
   enterDetail,
   exitDetail,
+  followDesktopLocations,
   SpaceHomeType,
   spaceDetailNotifier,
   spaceHomeNotifier,
@@ -28,6 +29,7 @@ const shown = { mounted: true };
 const space = (id: string) => new SpaceEntity({ id, name: id });
 
 beforeEach(() => {
+  followDesktopLocations();
   exitDetail({ type: SpaceHomeType.all });
 });
 

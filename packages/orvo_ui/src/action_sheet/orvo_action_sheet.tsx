@@ -4,8 +4,7 @@ import { useOrvoScreen } from "../components/root/orvo_ui";
 import { useEscapeToPop } from "../dialog/orvo_dialog";
 import { orvoStandardEasing } from "../dialog/orvo_transition";
 import { rowButtonStyle } from "../overlay/row_button";
-import { OrvoGlyph, OrvoGlyphOrIcon, type OrvoGlyphName } from "../overlay/orvo_glyphs";
-import type { OrvoIconData } from "../components/icon/orvo_icons";
+import { OrvoGlyph, type OrvoGlyphName } from "../overlay/orvo_glyphs";
 import { type OrvoModalRoute, OrvoNavigator, OrvoRouteNames } from "../overlay/orvo_navigator";
 import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
@@ -26,7 +25,9 @@ export interface OrvoActionSheetItem {
   text: string;
   colorType?: OrvoColorType;
   subtitle?: string;
-  icon?: OrvoGlyphName | OrvoIconData;
+  icon?: OrvoGlyphName;
+  /** Drawn where the icon goes, in its place. */
+  leading?: ReactNode;
   trailing?: ReactNode;
   /** Runs with the sheet's route (after the sheet closed, when it closes by itself). */
   onTap?: (route: OrvoModalRoute) => void;
@@ -79,9 +80,11 @@ function SheetItem({
   const own = { ...theme, ...item.theme };
   const palette = orvoPalette(item.colorType ?? "neutral", data);
   const centred = own.centered || cancel;
-  const icon = item.icon && (
-    <OrvoGlyphOrIcon icon={item.icon} size={20 * factor} color={cssColor(palette.shade5)} />
-  );
+  const icon =
+    item.leading ??
+    (item.icon && (
+      <OrvoGlyph name={item.icon} size={20 * factor} color={cssColor(palette.shade5)} />
+    ));
   return (
     <button
       type="button"

@@ -1,5 +1,3 @@
-import { OrvoIcon } from "../components/icon/orvo_icon";
-import type { OrvoIconData } from "../components/icon/orvo_icons";
 import type { CSSProperties } from "react";
 
 /** The kit's own pictures for its overlays: types, close, check, arrows and the side-panel toggles. */
@@ -98,23 +96,5 @@ export function OrvoGlyph({
         <circle key={`${x},${y}`} cx={x} cy={y} r={1.2} fill={mark} />
       ))}
     </svg>
-  );
-}
-
-/** A glyph of the overlays by name, or an icon of the kit's icon set, at `size` in `color`. */
-export function OrvoGlyphOrIcon({
-  icon,
-  size,
-  color,
-}: {
-  icon: OrvoGlyphName | OrvoIconData;
-  size: number;
-  color: string;
-}) {
-  if (typeof icon === "string") return <OrvoGlyph name={icon} size={size} color={color} />;
-  return (
-    <span style={{ display: "inline-flex", color }}>
-      <OrvoIcon icon={icon} size={size} color="currentColor" />
-    </span>
   );
 }

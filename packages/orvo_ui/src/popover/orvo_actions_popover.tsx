@@ -10,8 +10,7 @@ import {
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoHover } from "../hover/orvo_hover";
 import { rowButtonStyle } from "../overlay/row_button";
-import { OrvoGlyph, OrvoGlyphOrIcon, type OrvoGlyphName } from "../overlay/orvo_glyphs";
-import type { OrvoIconData } from "../components/icon/orvo_icons";
+import { OrvoGlyph, type OrvoGlyphName } from "../overlay/orvo_glyphs";
 import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { type OrvoColorType, orvoPalette } from "../theme/orvo_theme_roles";
@@ -76,7 +75,7 @@ export interface OrvoActionsPopoverItemOptions extends NestedOptions {
   leading?: ReactNode;
   trailing?: ReactNode;
   /** Drawn before the text in shade 6 of the row's colour. */
-  icon?: OrvoGlyphName | OrvoIconData;
+  icon?: OrvoGlyphName;
   color?: OrvoColorType;
   /** Logical pixels; the theme's normal control height when absent. */
   minHeight?: number;
@@ -90,7 +89,7 @@ export class OrvoActionsPopoverItem extends OrvoActionsPopoverBaseItem {
   readonly isSelected: boolean;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
-  readonly icon?: OrvoGlyphName | OrvoIconData;
+  readonly icon?: OrvoGlyphName;
   readonly color: OrvoColorType;
   readonly minHeight?: number;
   readonly maxLines?: number;
@@ -195,7 +194,7 @@ function ActionRow({
   const nested = item.children.length > 0 || !!item.child;
   const shade6 = cssColor(orvoPalette(item.color, data).shade6);
   const leading = item.icon ? (
-    <OrvoGlyphOrIcon icon={item.icon} size={16 * factor} color={shade6} />
+    <OrvoGlyph name={item.icon} size={16 * factor} color={shade6} />
   ) : (
     item.leading
   );

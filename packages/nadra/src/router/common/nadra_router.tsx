@@ -13,7 +13,6 @@ import { NadraNavigatorHost } from "./nadra_navigator_view";
 import { setRouteNavigation } from "./nadra_route_data";
 import { buildRouteTree, type NadraNodeData, type NadraTreeNode } from "./nadra_route_tree";
 import type { NadraMatch } from "./nadra_stack";
-import { followDesktopLocations } from "../../screens/space/space_tab_state";
 import { NadraStartGate } from "./nadra_start_gate";
 import { SpaceConversationsRoute } from "./space_routes";
 import { SpaceRoutePath } from "./space_route_path";
@@ -81,10 +80,8 @@ function create(history: RouterHistory): Created {
     handset,
     redirect: handset ? () => null : desktopRedirect,
   });
-  if (!handset) {
-    followDesktopLocations();
+  if (!handset)
     router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
-  }
   // the browser's back closes an open dialog or sheet first (a blocker answering true blocks)
   history.block({
     blockerFn: ({ action }) => action === "BACK" && OrvoBackButton.dispatch(),

@@ -15,9 +15,17 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { SpaceAllScreen } from "./space_all_screen";
 import { SpaceHomeScreen } from "./space_home_screen";
-import { enterDetail, exitDetail, spaceDetailNotifier } from "./space_tab_state";
+import {
+  enterDetail,
+  exitDetail,
+  followDesktopLocations,
+  spaceDetailNotifier,
+} from "./space_tab_state";
 import { px } from "./widgets/space_sizes";
 import { SpaceFill } from "./widgets/space_fill";
+
+// this screen loads with the spaces tab, and from then on the location keeps its state
+followDesktopLocations();
 
 /**
  * The spaces tab: the home under an app bar on a narrow window; on a wide one the home, or the

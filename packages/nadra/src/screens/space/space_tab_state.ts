@@ -1,5 +1,9 @@
-import { OrvoScreenScale, OrvoValueNotifier } from "orvo_ui";
-import { nadraDesktopLocationTargets } from "../../router/desktop/nadra_desktop_location";
+import { OrvoDevice, OrvoScreenScale, OrvoValueNotifier } from "orvo_ui";
+import { NadraRouter } from "../../router/common/nadra_router";
+import {
+  nadraDesktopLocationTargets,
+  onDesktopLocation,
+} from "../../router/desktop/nadra_desktop_location";
 
 /** Which list the wide spaces home and the sidebar show. */
 export const SpaceHomeType = {
@@ -38,8 +42,12 @@ export function openType(): void {
   spaceHomeNotifier.value = SpaceHomeType.open;
 }
 
-/** Lets a wide device's location listener keep the two values in step with the location. */
+/**
+ * Lets a wide device's location listener keep the two values in step with the location, from the
+ * location shown when the spaces tab first loads on.
+ */
 export function followDesktopLocations(): void {
+  if (OrvoDevice.type === "mobile") return;
   Object.assign(nadraDesktopLocationTargets, {
     showsOpenSpaces: () => spaceHomeNotifier.value === SpaceHomeType.open,
     showOpenSpaces: openType,
@@ -47,6 +55,7 @@ export function followDesktopLocations(): void {
     enterSpaceDetail: enterDetail,
     exitSpaceDetail: () => exitDetail(),
   });
+  onDesktopLocation(NadraRouter.navigation.history.location.href);
 }
 
 let widths: { time: number; creator: number } | undefined;

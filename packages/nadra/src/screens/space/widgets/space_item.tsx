@@ -32,7 +32,7 @@ import { SpaceUtil, xModify } from "../utils/space_util";
 import { SpaceIcon } from "./space_icon";
 import { SpaceMoreButton } from "./space_more_button";
 import { px } from "./space_sizes";
-import { SpaceGlyphs } from "./space_glyphs";
+import { rowIcon, SpaceGlyphs } from "./space_glyphs";
 
 /** A time of a table row: without the year in the current year. */
 export function spaceTableTime(time: number | null): string {
@@ -219,7 +219,7 @@ export function SpaceDesktopItem({
             autoDirection
             items={[
               new OrvoActionsPopoverItem(strings.delete, {
-                icon: OrvoIcons.recycle,
+                leading: rowIcon(OrvoIcons.recycle),
                 color: "error",
                 onTap: () => deleteLocalSpace(context, space.id),
               }),

@@ -25,7 +25,7 @@ import { SpaceIcon } from "./space_icon";
 import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_permission";
 import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
 import { px } from "./space_sizes";
-import { SpaceGlyphs } from "./space_glyphs";
+import { rowIcon, SpaceGlyphs } from "./space_glyphs";
 
 interface MoreProps {
   space: SpaceEntity;
@@ -55,24 +55,28 @@ function NarrowMore({ space, permissions, groups, groupId, limited }: MoreProps)
     space.pinned
       ? {
           text: strings.cancelCommon,
-          icon: SpaceGlyphs.unpin,
+          leading: rowIcon(SpaceGlyphs.unpin, 20),
           onTap: () => void common.common(space.id, false),
         }
       : {
           text: strings.setCommon,
-          icon: SpaceGlyphs.pin,
+          leading: rowIcon(SpaceGlyphs.pin, 20),
           onTap: () => void common.common(space.id, true),
         },
   ];
   if (MapSpacePermissionExt.isSpaceManageMemberPermission(permissions)) {
     items.push({
       text: strings.spaceSetting,
-      icon: SpaceGlyphs.spaceSetting,
+      leading: rowIcon(SpaceGlyphs.spaceSetting, 20),
       onTap: () => void SpaceUtil.toDetail(context, space, { settings: true }),
     });
   }
   if (groups.length > 0 && groupId !== undefined && !limited) {
-    items.push({ text: strings.moveTo, icon: SpaceGlyphs.moveTo, onTap: openGroups });
+    items.push({
+      text: strings.moveTo,
+      leading: rowIcon(SpaceGlyphs.moveTo, 20),
+      onTap: openGroups,
+    });
   }
   return (
     <OrvoIconButton
@@ -100,17 +104,17 @@ function WideMore({ space, permissions, limited }: MoreProps) {
   const onWide = OrvoDevice.type !== "mobile";
   const rows = [
     new OrvoActionsPopoverItem(strings.spaceMember, {
-      icon: SpaceGlyphs.members,
+      leading: rowIcon(SpaceGlyphs.members),
       onTap: () => void showPlaceholderScreen("SpaceMembersScreen", strings.spaceMember),
     }),
     new OrvoActionsPopoverItem(strings.spaceFile, {
-      icon: OrvoIcons.fileList,
+      leading: rowIcon(OrvoIcons.fileList),
       onTap: () => {
         if (onWide) void new SpaceNetworkDiskRoute({ id: space.id }).push();
       },
     }),
     new OrvoActionsPopoverItem(strings.spaceIm, {
-      icon: OrvoIcons.group,
+      leading: rowIcon(OrvoIcons.group),
       onTap: () => {
         if (onWide) void new SpaceConversationsRoute({ id: space.id }).push();
       },
@@ -118,7 +122,7 @@ function WideMore({ space, permissions, limited }: MoreProps) {
     ...(MapSpacePermissionExt.isSpaceManageMemberPermission(permissions)
       ? [
           new OrvoActionsPopoverItem(strings.settings, {
-            icon: OrvoIcons.settings,
+            leading: rowIcon(OrvoIcons.settings),
             onTap: () => void showPlaceholderScreen("SpaceSettingsScreen", strings.settings),
           }),
         ]

@@ -37,7 +37,7 @@ import { SpaceDesktopItem, SpaceMobileItem } from "../space_item";
 import { edges, px } from "../space_sizes";
 import { type SpaceTreeDrag, useSpaceTreeDrag } from "./space_tree_drag";
 import { canMove } from "./space_tree_drop";
-import { SpaceGlyphs } from "../space_glyphs";
+import { rowIcon, SpaceGlyphs } from "../space_glyphs";
 
 /** The key a tree node's drag and drop areas are known by. */
 export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
@@ -107,7 +107,7 @@ function GroupActions({
             void OrvoActionSheet.show(
               rows.map((row) => ({
                 text: row.text,
-                icon: row.icon,
+                leading: rowIcon(row.icon, 20),
                 colorType: row.error ? "error" : undefined,
                 onTap: row.onTap,
               })),
@@ -121,7 +121,7 @@ function GroupActions({
           items={rows.map(
             (row) =>
               new OrvoActionsPopoverItem(row.text, {
-                icon: row.icon,
+                leading: rowIcon(row.icon),
                 color: row.error ? "error" : undefined,
                 onTap: row.onTap,
               }),

@@ -1,4 +1,5 @@
-import type { OrvoIconData } from "orvo_ui";
+import { OrvoIcon, type OrvoIconData } from "orvo_ui";
+import { px } from "./space_sizes";
 
 const ring = (cx: number, cy: number, r: number) =>
   `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
@@ -39,3 +40,8 @@ export const SpaceGlyphs = {
   info: glyph("info", `${ring(12, 12, 9)}M12 11v6M12 7.5v.5`, 0xe61c),
   allRead: glyph("allRead", "M2 13l4 4 8-9M10 15l2 2 9-10", 0xe9ab),
 };
+
+/** A glyph before the text of a menu or sheet row, in the row's text colour. */
+export function rowIcon(icon: OrvoIconData, size = 16) {
+  return <OrvoIcon icon={icon} size={px(size)} color="currentColor" />;
+}
