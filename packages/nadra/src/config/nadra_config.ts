@@ -45,7 +45,8 @@ export class NadraConfig {
   /** `defaultEnv` names the file read at start-up; a build passes its own, the default is release. */
   private constructor(
     defaultEnv: string,
-    private readonly buildTime: Date,
+    /** When the build was made. */
+    readonly buildTime: Date,
   ) {
     this.env = defaultEnv;
   }

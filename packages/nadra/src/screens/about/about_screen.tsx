@@ -1,9 +1,164 @@
 import { NadraStrings } from "nadra_intl";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { NadraServerConfig } from "nadra_service";
+import {
+  OrvoAdaptiveBuilder,
+  type OrvoDialogScreen,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenScale,
+  OrvoText,
+  orvoVar,
+} from "orvo_ui";
+import type { ReactNode } from "react";
+import iconUrl from "../../../assets/icon_transparent.png";
+import { NadraConfig } from "../../config/nadra_config";
+import { nadraAppInfo } from "../../config/nadra_app_info";
 
-/** The About screen, presented over the current screen. */
+const sc = OrvoScreenScale.scaled;
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function buildTimeText(time: Date): string {
+  const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+  return `${date} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+}
+
+/** "Version 1.1.6(40)", and outside release a second line with the build time. */
+export function versionText(release: boolean, buildTime: Date): string {
+  const version = `Version ${nadraAppInfo.versionName}(${nadraAppInfo.buildNumber})`;
+  return release ? version : `${version}\n(${buildTimeText(buildTime)})`;
+}
+
+function IconBlock() {
+  return (
+    <div
+      data-testid="about-icon-block"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <img src={iconUrl} alt="" width={sc(64)} height={sc(64)} />
+      <div style={{ height: sc(8) }} />
+      <OrvoText text={NadraStrings.current.appName} type="h3" />
+      <div style={{ height: sc(12) }} />
+      <div style={{ whiteSpace: "pre-line", textAlign: "center" }}>
+        <OrvoText
+          text={versionText(NadraServerConfig.isRelease, NadraConfig.getInstance().buildTime)}
+          colorType="secondary"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens one of the deployment's agreement pages beside the application. */
+function openAgreement(page: "terms.html" | "privacy.html"): void {
+  window.open(`${NadraServerConfig.server.apiUrl}/docs/${page}`, "_blank", "noopener");
+}
+
+function AgreementLinks() {
+  const strings = NadraStrings.current;
+  const link = (text: string, page: "terms.html" | "privacy.html") => (
+    <button
+      type="button"
+      onClick={() => openAgreement(page)}
+      style={{
+        padding: 0,
+        border: 0,
+        background: "none",
+        cursor: "pointer",
+        color: orvoVar("primary-6"),
+        fontSize: sc(14),
+        fontFamily: "inherit",
+      }}
+    >
+      《{text}》
+    </button>
+  );
+  return (
+    <div style={{ display: "flex", gap: sc(4), justifyContent: "center" }}>
+      {link(strings.termOfService, "terms.html")}
+      {link(strings.privacyPolicy, "privacy.html")}
+    </div>
+  );
+}
+
+function AboutBody() {
+  const notice = (
+    <div style={{ textAlign: "center" }}>
+      <OrvoText text={NadraStrings.current.copyright} colorType="secondary" type="small" />
+    </div>
+  );
+  const column = (children: ReactNode, fill: boolean) => (
+    <div
+      data-testid="about-screen"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        height: fill ? "100%" : undefined,
+        padding: `0 ${sc(16)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+  return (
+    <OrvoAdaptiveBuilder
+      buildBody={(layout) =>
+        layout === "mobile"
+          ? column(
+              <>
+                <div style={{ height: sc(40) }} />
+                <IconBlock />
+                <div style={{ flex: 1 }} />
+                <AgreementLinks />
+                <div style={{ height: sc(16) }} />
+                {notice}
+                <div style={{ height: sc(24) }} />
+              </>,
+              true,
+            )
+          : column(
+              <>
+                <IconBlock />
+                <div style={{ height: sc(40) }} />
+                <AgreementLinks />
+                <div style={{ height: sc(16) }} />
+                {notice}
+                <div style={{ height: sc(24) }} />
+              </>,
+              false,
+            )
+      }
+    />
+  );
+}
+
+class AboutDialogScreen implements OrvoDialogScreen {
+  readonly desktopConfig = new OrvoScreenDesktopConfig({
+    width: 480,
+    height: Number.POSITIVE_INFINITY,
+  });
+
+  title() {
+    return "";
+  }
+
+  build() {
+    return <AboutBody />;
+  }
+}
+
+let showing = false;
+
+/** The About screen: icon, name, version and the agreements; shown once at a time. */
 export const AboutScreen = {
-  show(): Promise<unknown> {
-    return showPlaceholderScreen("AboutScreen", NadraStrings.current.aboutApp);
+  async show(): Promise<void> {
+    if (showing) return;
+    showing = true;
+    try {
+      await OrvoScreen.show(new AboutDialogScreen());
+    } finally {
+      showing = false;
+    }
   },
 };

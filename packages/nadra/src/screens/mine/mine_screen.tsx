@@ -1,6 +1,145 @@
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { NadraStrings } from "nadra_intl";
+import { NadraServerConfig } from "nadra_service";
+import {
+  OrvoAvatar,
+  OrvoIcon,
+  type OrvoIconData,
+  OrvoIcons,
+  OrvoLine,
+  OrvoScreenScale,
+  OrvoText,
+  OrvoTextButton,
+  OrvoTile,
+  primaryBackgroundSecondary,
+  useKitTheme,
+} from "orvo_ui";
+import type { MouseEvent } from "react";
+import { NadraRouter } from "../../router/common/nadra_router";
+import { RecycleRoute } from "../../router/common/shell_routes";
+import { AccountScreens } from "../account/account_screens";
+import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
+import { RootSession } from "../root/root_session";
+import { SettingScreen } from "../settings/setting_screen";
 
-/** The personal page: on a handset the drawer over the shell. */
+const sc = OrvoScreenScale.scaled;
+
+/** The rows of the panel for the server and role in use, in their fixed order. */
+export function mineRows(
+  { isPrivate, isManager }: { isPrivate: boolean; isManager: boolean },
+  strings = NadraStrings.current,
+): { title: string; icon: OrvoIconData; open: () => void }[] {
+  return [
+    {
+      title: strings.switchAccount,
+      icon: OrvoIcons.wallet,
+      open: () => void AccountScreens.multiple(),
+    },
+    ...(isPrivate
+      ? []
+      : [{ title: strings.costCenter, icon: OrvoIcons.wallet, open: RootSession.openCostCentre }]),
+    ...(isManager
+      ? [{ title: strings.enterBackend, icon: OrvoIcons.backend, open: RootSession.openBackend }]
+      : []),
+    {
+      title: strings.recycleBin,
+      icon: OrvoIcons.recycle,
+      open: () => void NadraRouter.navigation.push(new RecycleRoute().location),
+    },
+    { title: strings.settings, icon: OrvoIcons.settings, open: () => void SettingScreen.show() },
+  ];
+}
+
+/** Closes the panel, then runs `act`. */
+const closing = (act: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  NadraRootDrawerUtil.hide();
+  act();
+};
+
+/**
+ * The handset's personal panel over the shell: the account, switching accounts, the cost centre,
+ * the admin console, the recycle bin, the settings and logout. A tap beside the rows closes it.
+ */
 export function MineScreen() {
-  return placeholder("MineScreen");
+  const strings = NadraStrings.current;
+  const { data } = useKitTheme();
+  const account = RootSession.account();
+  const { isManager, isOwner } = RootSession.identity();
+  const rows = mineRows({
+    isPrivate: NadraServerConfig.isPrivate,
+    isManager: isManager || isOwner,
+  });
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the backdrop closes the panel; Escape and back do too
+    <div
+      data-testid="mine-screen"
+      onClick={NadraRootDrawerUtil.hide}
+      style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.26)" }}
+    >
+      <div
+        style={{
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          gap: sc(16),
+          width: sc(290),
+          height: "100%",
+          padding: `env(safe-area-inset-top) ${sc(16)}px env(safe-area-inset-bottom)`,
+          background: primaryBackgroundSecondary(data),
+          backgroundSize: "100vw 100%",
+        }}
+      >
+        <button
+          type="button"
+          data-testid="mine-account"
+          onClick={closing(() => void AccountScreens.detail())}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: sc(8),
+            marginTop: sc(12),
+            padding: 0,
+            border: 0,
+            background: "none",
+            color: "inherit",
+            cursor: "pointer",
+            minWidth: 0,
+          }}
+        >
+          <OrvoAvatar url={account.avatar} name={account.nickname || undefined} size="large" />
+          <OrvoText text={account.nickname} type="h3" maxLines={1} />
+        </button>
+        <div role="list">
+          {rows.map((row, i) => (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the tile inside takes the keyboard
+            <div role="listitem" key={row.title} onClick={closing(row.open)}>
+              {i > 0 && <OrvoLine margin={{ left: sc(12), top: 0, right: sc(12), bottom: 0 }} />}
+              <OrvoTile
+                label={row.title}
+                minHeight={sc(48)}
+                crossAxisAlignment="start"
+                onTap={() => {}}
+                leading={<OrvoIcon icon={row.icon} size={sc(24)} strong />}
+                title={<OrvoText text={row.title} type="large" maxLines={1} />}
+                trailing={
+                  <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(18)} color={data.neutral.shade3} />
+                }
+              />
+            </div>
+          ))}
+        </div>
+        <div style={{ flex: 1 }} />
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: keeps the button's tap from closing the panel */}
+        <div style={{ display: "grid" }} onClick={(event) => event.stopPropagation()}>
+          <OrvoTextButton
+            text={strings.logout}
+            colorType="error"
+            size="large"
+            onTap={() => void RootSession.logout()}
+          />
+        </div>
+        <div style={{ height: sc(24) }} />
+      </div>
+    </div>
+  );
 }

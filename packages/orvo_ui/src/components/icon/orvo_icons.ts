@@ -40,6 +40,9 @@ export const OrvoIcons = {
   chat: icon("chat", "M4 5h16v11H9l-5 4z"),
   star: icon("star", "M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"),
   folder: icon("folder", "M3 6h6l2 2h10v11H3z"),
+  check: icon("check", "M5 12.5l4.5 4.5L19 7.5"),
+  language: icon("language", `${ring(12, 12, 9)}M3 12h18M12 3c-3 3-3 15 0 18M12 3c3 3 3 15 0 18`),
+  edit: icon("edit", "M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"),
   // the shell's glyphs; a filled form marks the current tab with a solid inner mark
   tabHome: icon("tabHome", "M4 11l8-7 8 7v9h-5v-6H9v6H4z", 0xe614),
   tabHomeActive: icon("tabHomeActive", "M4 11l8-7 8 7v9h-5v-6H9v6H4zM10 15h4v5h-4z", 0xe617),

@@ -19,6 +19,7 @@ import {
   showPlaceholderScreen,
 } from "../../../widgets/placeholder/nadra_placeholder_screen";
 import { AboutScreen } from "../../about/about_screen";
+import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
 import { RootSession } from "../root_session";
 import { SpaceCreateScreen } from "../../space/create/space_create_screen";
@@ -66,11 +67,7 @@ export function accountMenu(
   return [
     new AccountCard(account),
     new OrvoActionsPopoverLine(),
-    row(
-      strings.accountSettings,
-      OrvoIcons.settings,
-      () => void showPlaceholderScreen("AccountDesktopScreen", strings.accountSettings),
-    ),
+    row(strings.accountSettings, OrvoIcons.settings, () => void AccountScreens.centre()),
     row(strings.switchAccount, OrvoIcons.wallet, undefined, {
       childrenConstraints: { minWidth: sc(240), maxWidth: sc(240), maxHeight: sc(400) },
       child: () => (
@@ -79,13 +76,7 @@ export function accountMenu(
     }),
     ...(NadraServerConfig.isPrivate
       ? []
-      : [
-          row(
-            strings.costCenter,
-            OrvoIcons.wallet,
-            () => void showPlaceholderScreen("PayUpgradeScreen", strings.costCenter),
-          ),
-        ]),
+      : [row(strings.costCenter, OrvoIcons.wallet, RootSession.openCostCentre)]),
     ...(isManager || isOwner
       ? [row(strings.enterBackend, OrvoIcons.backend, () => onAction("backend"))]
       : []),

@@ -90,7 +90,6 @@ export function RootMobileLayout({
           position: "absolute",
           inset: 0,
           zIndex: 2,
-          background: orvoVar("neutral-background"),
         }}
       >
         <MineScreen />

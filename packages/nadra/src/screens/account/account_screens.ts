@@ -1,0 +1,25 @@
+import { NadraStrings } from "nadra_intl";
+import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_screen";
+
+/** The account screens, opened from the shell, the Mine panel and the settings. */
+export const AccountScreens = {
+  /** The account detail. */
+  detail(): Promise<unknown> {
+    return showPlaceholderScreen("AccountDetailScreen", NadraStrings.current.accountSettings);
+  },
+
+  /** The account centre of wide windows. */
+  centre(): Promise<unknown> {
+    return showPlaceholderScreen("AccountDesktopScreen", NadraStrings.current.accountSettings);
+  },
+
+  /** The stored accounts and switching among them. */
+  multiple(): Promise<unknown> {
+    return showPlaceholderScreen("MultipleAccountScreen", NadraStrings.current.switchAccount);
+  },
+
+  /** The feedback form. */
+  feedback(): Promise<unknown> {
+    return showPlaceholderScreen("AccountFeedbackScreen", NadraStrings.current.accountFeedback);
+  },
+};
