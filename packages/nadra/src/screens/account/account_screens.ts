@@ -8,9 +8,11 @@ export const AccountScreens = {
     return showPlaceholderScreen("AccountDetailScreen", NadraStrings.current.accountSettings);
   },
 
-  /** The account centre of wide windows. */
+  /** The account centre of wide windows, on its first page. */
   centre(): Promise<unknown> {
-    return showPlaceholderScreen("AccountDesktopScreen", NadraStrings.current.accountSettings);
+    return import("./centre/account_desktop_screen").then((centre) =>
+      centre.AccountDesktopScreen.show(),
+    );
   },
 
   /** The stored accounts and switching among them. */

@@ -85,7 +85,7 @@ export function MineScreen() {
           width: sc(290),
           height: "100%",
           padding: `env(safe-area-inset-top) ${sc(16)}px env(safe-area-inset-bottom)`,
-          background: primaryBackgroundSecondary(data),
+          backgroundImage: primaryBackgroundSecondary(data),
           backgroundSize: "100vw 100%",
         }}
       >

@@ -11,6 +11,7 @@ import {
   OrvoScreenScale,
   OrvoText,
   orvoVar,
+  useOrvoTheme,
 } from "orvo_ui";
 import { AboutScreen } from "../about/about_screen";
 import { AccountScreens } from "../account/account_screens";
@@ -24,7 +25,6 @@ import {
   DesktopThemeView,
   SelectThemeScreen,
   themes,
-  useStoredThemeMode,
 } from "./theme/select_theme_screen";
 
 const sc = OrvoScreenScale.scaled;
@@ -35,7 +35,7 @@ const valueText = (text: string | undefined) =>
 function SettingMobile() {
   const strings = NadraStrings.current;
   const locale = useNadraLocale();
-  const [mode] = useStoredThemeMode();
+  const { mode } = useOrvoTheme();
   const language = languageLocales().find((entry) => localesEqual(entry.locale, locale));
   const theme = themes().find((entry) => entry.mode === mode);
   const gap = <div style={{ height: sc(16) }} />;

@@ -1,0 +1,103 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openSignedIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page background the theme in force paints. */
+const background = (page: Page) =>
+  page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue("--orvo-neutral-background"),
+  );
+
+/** The texts of the presented screen's rows, with the value each shows. */
+const rows = (page: Page) =>
+  page
+    .getByTestId("setting-screen")
+    .locator("[role=listitem]")
+    .evaluateAll((items) =>
+      items.map((item) => (item as HTMLElement).innerText.replace(/\n/g, " ")),
+    );
+
+describe.each([
+  [
+    "en",
+    ["Switch account", "Cost center", "Recycle Bin", "Settings"],
+    "Settings",
+    "Theme Mode",
+    "Dark",
+    "Select Language",
+  ],
+  ["zh_CN", ["切换账号", "费用中心", "回收站", "设置"], "设置", "主题模式", "深色", "选择语言"],
+  ["zh_TW", ["切換帳號", "費用中心", "回收筒", "設定"], "設定", "主題模式", "深色", "選擇語言"],
+])("handset in %s", (language, mineTitles, settings, themeMode, dark, selectLanguage) => {
+  test("the Mine panel opens from home, closes beside its rows, and leads to the settings, theme and language", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language });
+    const mine = page.getByTestId("mine-screen");
+    await page.getByTestId("my-data-asset-account").click();
+    await mine.waitFor();
+    expect(await mine.getByTestId("mine-account").innerText()).toContain("Demo");
+    expect(await mine.locator("[role=listitem]").allInnerTexts()).toEqual(mineTitles);
+    await mine.click({ position: { x: 360, y: 400 } });
+    await mine.waitFor({ state: "hidden" });
+
+    await page.getByTestId("my-data-asset-account").click();
+    await mine.getByText(settings, { exact: true }).click();
+    await mine.waitFor({ state: "hidden" });
+    await page.getByTestId("setting-screen").waitFor();
+    await expect.poll(() => rows(page)).toHaveLength(5);
+    const light = await background(page);
+    await page.getByTestId("setting-screen").getByText(themeMode).click();
+    await page.getByText(dark, { exact: true }).click();
+    await expect.poll(() => background(page)).not.toBe(light);
+    await page.getByTestId("orvo-screen-back").last().click();
+    expect((await rows(page)).find((row) => row.startsWith(themeMode))).toContain(dark);
+    await page.getByTestId("setting-screen").getByText(selectLanguage).click();
+    await page.getByText("English", { exact: true }).last().click();
+    await page.getByText("Select Language", { exact: true }).first().waitFor();
+    expect(errors, errors.join("\n")).toEqual([]);
+  });
+});
+
+describe("wide window", () => {
+  test("About from the account menu shows the version and build time once; the settings change language and theme", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("关于纳纳朵朵").click();
+    const about = page.getByTestId("about-screen");
+    await about.waitFor();
+    expect(await about.innerText()).toMatch(
+      /Version 1\.1\.6\(40\)\n\(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\)/,
+    );
+    await page.keyboard.press("Control+Shift+I");
+    expect(await page.getByTestId("about-screen").count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await about.waitFor({ state: "detached" });
+
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("账号设置").click();
+    const centre = page.getByTestId("account-centre");
+    await centre.getByText("通用设置", { exact: true }).click();
+    const light = await background(page);
+    await centre.getByRole("button", { name: "主题模式" }).click();
+    await page.getByText("深色", { exact: true }).click();
+    await expect.poll(() => background(page)).not.toBe(light);
+    await centre.getByRole("button", { name: "选择语言" }).click();
+    await page.getByText("English", { exact: true }).click();
+    await centre.getByText("Setting", { exact: true }).waitFor();
+    await page.reload();
+    await page.getByTestId("root-account-trigger").getByText("Demo").waitFor();
+    expect(await background(page)).not.toBe(light);
+    // the harness stores the starting language again on every load
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("账号设置").waitFor();
+    expect(errors).toEqual([]);
+  });
+});
