@@ -18,6 +18,7 @@ import { NadraRouter } from "../../router/common/nadra_router";
 import { RecycleRoute } from "../../router/common/shell_routes";
 import { AccountScreens } from "../account/account_screens";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
+import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
 import { RootSession } from "../root/root_session";
 import { SettingScreen } from "../settings/setting_screen";
 
@@ -36,7 +37,7 @@ export function mineRows(
     },
     ...(isPrivate
       ? []
-      : [{ title: strings.costCenter, icon: OrvoIcons.wallet, open: RootSession.openCostCentre }]),
+      : [{ title: strings.costCenter, icon: OrvoIcons.wallet, open: PayUpgradeUtil.goToPay }]),
     ...(isManager
       ? [{ title: strings.enterBackend, icon: OrvoIcons.backend, open: RootSession.openBackend }]
       : []),

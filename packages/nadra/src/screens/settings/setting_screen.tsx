@@ -21,11 +21,7 @@ import {
   SelectLanguageScreen,
   useNadraLocale,
 } from "./language/select_language_screen";
-import {
-  DesktopThemeView,
-  SelectThemeScreen,
-  themes,
-} from "./theme/select_theme_screen";
+import { DesktopThemeView, SelectThemeScreen, themes } from "./theme/select_theme_screen";
 
 const sc = OrvoScreenScale.scaled;
 

@@ -21,6 +21,7 @@ import {
 import { AboutScreen } from "../../about/about_screen";
 import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
+import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
 import { RootSession } from "../root_session";
 import { SpaceCreateScreen } from "../../space/create/space_create_screen";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_permission_provider";
@@ -76,7 +77,7 @@ export function accountMenu(
     }),
     ...(NadraServerConfig.isPrivate
       ? []
-      : [row(strings.costCenter, OrvoIcons.wallet, RootSession.openCostCentre)]),
+      : [row(strings.costCenter, OrvoIcons.wallet, PayUpgradeUtil.goToPay)]),
     ...(isManager || isOwner
       ? [row(strings.enterBackend, OrvoIcons.backend, () => onAction("backend"))]
       : []),

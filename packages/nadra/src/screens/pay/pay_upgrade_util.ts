@@ -1,0 +1,9 @@
+import { NadraStrings } from "nadra_intl";
+import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_screen";
+
+export const PayUpgradeUtil = {
+  /** Opens the cost centre. */
+  goToPay(): void {
+    void showPlaceholderScreen("PayUpgradeScreen", NadraStrings.current.costCenter);
+  },
+};
