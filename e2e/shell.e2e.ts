@@ -172,7 +172,7 @@ describe("desktop frame (1280 px)", () => {
     await page.keyboard.up("I");
     await page.keyboard.up("Shift");
     await page.keyboard.up("Control");
-    const about = page.locator('[data-screen="AboutScreen"]');
+    const about = page.getByTestId("about-screen");
     await about.waitFor();
     expect(await about.count()).toBe(1);
   });

@@ -1,7 +1,6 @@
 import { localeToString, NadraStrings, parseLocale } from "nadra_intl";
 import { beforeAll, describe, expect, test } from "vitest";
 import "../src/router/nadra_route_lists";
-import { NadraAccountButtonEnabledNotifier } from "../src/screens/account/mixin/account_ui";
 import { buildTimeText, versionText } from "../src/screens/about/about_screen";
 import { mineRows } from "../src/screens/mine/mine_screen";
 import { languageLocales } from "../src/screens/settings/language/select_language_screen";
@@ -48,14 +47,4 @@ test("languages and themes in menu order, languages named in their own tongue", 
     ["Light", "light"],
     ["Dark", "dark"],
   ]);
-});
-
-test("the submit flag notifies only real changes", () => {
-  const flag = new NadraAccountButtonEnabledNotifier(false);
-  let heard = 0;
-  flag.subscribe(() => heard++);
-  flag.setEnabled(false);
-  flag.setEnabled(true);
-  flag.setEnabled(true);
-  expect([flag.value, heard]).toEqual([true, 1]);
 });

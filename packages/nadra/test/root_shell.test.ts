@@ -9,7 +9,6 @@ import { NadraStrings, parseLocale } from "nadra_intl";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import "../src/router/nadra_route_lists";
 import { nadraDesktopLocationTargets } from "../src/router/desktop/nadra_desktop_location";
-import { AboutScreen } from "../src/screens/about/about_screen";
 import { HomeConfig } from "../src/screens/home/home_config";
 import { homeMenuSelection } from "../src/screens/home/home_desktop_menu";
 import { homeActionItems } from "../src/screens/home/home_mobile_action_view";
@@ -144,7 +143,8 @@ describe("global shortcuts", () => {
   });
 
   test("Control+Shift+I opens the About screen once per press, even when installed twice", () => {
-    const show = vi.spyOn(AboutScreen, "show").mockResolvedValue(undefined);
+    const show = vi.fn();
+    NadraPlatformMenuUtil.setAboutOpener(show);
     NadraPlatformMenuUtil.setMenus();
     NadraPlatformMenuUtil.setMenus();
     for (const event of [

@@ -1,10 +1,11 @@
 import { OrvoHardwareKeyboard, type OrvoKeyEvent } from "orvo_ui";
-import { AboutScreen } from "../screens/about/about_screen";
+
+/** Opens the About screen; set by the screens that carry it, so that it stays out of start-up. */
+let openAbout: (() => void) | null = null;
 
 /** Control+Shift+I opens the About screen, once per press; the event goes on to other handlers. */
 function globalShortcutKeys(event: OrvoKeyEvent): boolean {
-  if (event.kind === "down" && event.key === "i" && event.control && event.shift)
-    void AboutScreen.show();
+  if (event.kind === "down" && event.key === "i" && event.control && event.shift) openAbout?.();
   return false;
 }
 
@@ -17,6 +18,11 @@ const reloadKeys = [
 
 /** The application's global keyboard shortcut and the reload shortcut of the header. */
 export const NadraPlatformMenuUtil = {
+  /** What Control+Shift+I opens. */
+  setAboutOpener(open: () => void): void {
+    openAbout = open;
+  },
+
   /** Installs the global shortcut handler exactly once. */
   setMenus(): void {
     OrvoHardwareKeyboard.removeHandler(globalShortcutKeys);

@@ -122,15 +122,9 @@ export class AccountRoute extends defineRoute("/account") {
   }
 }
 
-const PrivacyAndSecurityScreen = lazyScreen(() =>
-  import("../../screens/safety/privacy_and_security_screen").then(
-    (module) => module.PrivacyAndSecurityScreen,
-  ),
-);
-
 export class SafetyRoute extends defineRoute("/safety") {
   buildBody() {
-    return <PrivacyAndSecurityScreen />;
+    return placeholder("PrivacyAndSecurityScreen");
   }
 }
 

@@ -6,8 +6,11 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
-  OrvoText,
+  OrvoTextStyle,
+  type OrvoTextColorType,
+  type OrvoTextType,
   orvoVar,
+  textStyleCss,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import iconUrl from "../../../assets/icon_transparent.png";
@@ -15,6 +18,19 @@ import { NadraConfig } from "../../config/nadra_config";
 import { nadraAppInfo } from "../../config/nadra_app_info";
 
 const sc = OrvoScreenScale.scaled;
+
+/** A line of text in a kit text style (plain: the About screen opens from start-up code). */
+function Text({
+  text,
+  type = "normal",
+  colorType = "normal",
+}: {
+  text: string;
+  type?: OrvoTextType;
+  colorType?: OrvoTextColorType;
+}) {
+  return <span style={textStyleCss(new OrvoTextStyle(type, colorType).textStyle)}>{text}</span>;
+}
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
@@ -37,10 +53,10 @@ function IconBlock() {
     >
       <img src={iconUrl} alt="" width={sc(64)} height={sc(64)} />
       <div style={{ height: sc(8) }} />
-      <OrvoText text={NadraStrings.current.appName} type="h3" />
+      <Text text={NadraStrings.current.appName} type="h3" />
       <div style={{ height: sc(12) }} />
       <div style={{ whiteSpace: "pre-line", textAlign: "center" }}>
-        <OrvoText
+        <Text
           text={versionText(NadraServerConfig.isRelease, NadraConfig.getInstance().buildTime)}
           colorType="secondary"
         />
@@ -84,7 +100,7 @@ function AgreementLinks() {
 function AboutBody() {
   const notice = (
     <div style={{ textAlign: "center" }}>
-      <OrvoText text={NadraStrings.current.copyright} colorType="secondary" type="small" />
+      <Text text={NadraStrings.current.copyright} colorType="secondary" type="small" />
     </div>
   );
   const column = (children: ReactNode, fill: boolean) => (

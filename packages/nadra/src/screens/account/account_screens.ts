@@ -1,5 +1,5 @@
 import { NadraStrings } from "nadra_intl";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 
 /** The account screens, opened from the shell, the Mine panel and the settings. */
 export const AccountScreens = {

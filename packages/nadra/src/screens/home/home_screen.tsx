@@ -20,9 +20,7 @@ import {
   RecycleRoute,
   SpaceRoute,
 } from "../../router/common/shell_routes";
-import {
-  showPlaceholderScreen,
-} from "../../widgets/placeholder/nadra_placeholder_screen";
+import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { MyDataAssetView } from "../data_asset/my_data_asset_view";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { RootConnection } from "../root/root_connection";

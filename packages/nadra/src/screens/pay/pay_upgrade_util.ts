@@ -1,5 +1,5 @@
 import { NadraStrings } from "nadra_intl";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 
 export const PayUpgradeUtil = {
   /** Opens the cost centre. */

@@ -1,4 +1,4 @@
-import { type OrvoDialogScreen, OrvoScreen, OrvoScreenDesktopConfig, orvoVar } from "orvo_ui";
+import { orvoVar } from "orvo_ui";
 import type { ReactNode } from "react";
 import { centredPageStyle } from "../nadra_centred_page";
 
@@ -34,26 +34,4 @@ export function NadraPlaceholderScreen({
 /** The placeholder of `screen` with the arguments it will take. */
 export function placeholder(screen: string, args?: Readonly<Record<string, unknown>>): ReactNode {
   return <NadraPlaceholderScreen screen={screen} args={args} />;
-}
-
-class PlaceholderDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 784, height: 596 });
-
-  constructor(
-    private readonly screen: string,
-    private readonly heading: string,
-  ) {}
-
-  title() {
-    return this.heading;
-  }
-
-  build() {
-    return placeholder(this.screen);
-  }
-}
-
-/** Presents the placeholder of a screen that opens over the current one, titled `title`. */
-export function showPlaceholderScreen(screen: string, title = screen): Promise<unknown> {
-  return OrvoScreen.show(new PlaceholderDialogScreen(screen, title));
 }

@@ -14,7 +14,7 @@ import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
 

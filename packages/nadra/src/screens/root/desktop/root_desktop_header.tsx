@@ -14,10 +14,8 @@ import {
   OrvoText,
 } from "orvo_ui";
 import type { ReactNode } from "react";
-import {
-  placeholder,
-  showPlaceholderScreen,
-} from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
+import { placeholder } from "../../../widgets/placeholder/nadra_placeholder_screen";
 import { AboutScreen } from "../../about/about_screen";
 import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
