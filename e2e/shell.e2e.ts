@@ -164,6 +164,7 @@ describe("desktop frame (1280 px)", () => {
 
   test("Control+Shift+I opens the About screen once per press", async () => {
     const { page } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await page.getByTestId("root-desktop").waitFor();
     await page.keyboard.down("Control");
     await page.keyboard.down("Shift");
     await page.keyboard.down("I");
@@ -188,6 +189,6 @@ describe.each([
     await answer(page, "/v1/statistic/", { status: 401 });
     await answer(page, "/v1/message/group/unseen/count", { status: 401 });
     await request(page);
-    await expect.poll(() => location(page)).toMatch(/^\/login/);
+    await expect.poll(() => location(page), { timeout: 5000 }).toMatch(/^\/login/);
   });
 });

@@ -1,3 +1,4 @@
+import { AccountDesktopScreen } from "./centre/account_desktop_screen";
 import { NadraStrings } from "nadra_intl";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 
@@ -10,9 +11,7 @@ export const AccountScreens = {
 
   /** The account centre of wide windows, on its first page. */
   centre(): Promise<unknown> {
-    return import("./centre/account_desktop_screen").then((centre) =>
-      centre.AccountDesktopScreen.show(),
-    );
+    return AccountDesktopScreen.show();
   },
 
   /** The stored accounts and switching among them. */
