@@ -11,7 +11,9 @@ import { NadraCachedFetch } from "./nadra_cached_fetch";
 export type NadraUserPermissionMap = ReadonlyMap<BackendPermissionType, boolean>;
 
 /** Every permission, true where `held` lists it. */
-export function userPermissionMapOf(held: readonly BackendPermissionType[]): NadraUserPermissionMap {
+export function userPermissionMapOf(
+  held: readonly BackendPermissionType[],
+): NadraUserPermissionMap {
   return new Map(BackendPermissionType.values.map((type) => [type, held.includes(type)]));
 }
 

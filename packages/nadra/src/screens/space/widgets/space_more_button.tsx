@@ -16,7 +16,7 @@ import {
   SpaceConversationsRoute,
   SpaceNetworkDiskRoute,
 } from "../../../router/common/space_routes";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { useSpaceViewContext } from "../providers/space_view_context";
 import { commonSpacesProvider, spacesProvider } from "../providers/spaces_provider";
 import { SpaceUtil, xModify } from "../utils/space_util";
