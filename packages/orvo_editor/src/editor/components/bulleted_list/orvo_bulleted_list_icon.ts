@@ -1,0 +1,7 @@
+/** The bullet of each depth, repeated every three levels. */
+export const bulletedListIcons = ["●", "◯", "□"] as const;
+
+/** The bullet of an item with `depth` bulleted ancestors (other ancestors are not counted). */
+export function bulletedListIcon(depth: number): string {
+  return bulletedListIcons[depth % 3]!;
+}
