@@ -11,6 +11,32 @@ const unknownBodies = [
   '{"type":"paragraph","data":{"delta":[{"insert":"After them."}]}}',
 ];
 
+/** One block of every type the blocks of the editor draw, with their markers and states. */
+export const everyBlockBodies = [
+  '{"type":"heading","data":{"level":1,"delta":[{"insert":"Every block"}]}}',
+  '{"type":"paragraph","data":{"delta":[{"insert":"Energy is "},{"insert":"$","attributes":{"formula":"E=mc^2"}},{"insert":", "},{"insert":"bold","attributes":{"bold":true}},{"insert":" and centred."}],"align":"center"}}',
+  '{"type":"paragraph","data":{"delta":[]}}',
+  '{"type":"heading","data":{"level":2,"delta":[]}}',
+  '{"type":"heading","data":{"delta":[{"insert":"A heading without a level"}]}}',
+  '{"type":"quote","data":{"delta":[{"insert":"A quotation long enough to wrap onto a second line on a phone, so the bar grows with it."}]}}',
+  '{"type":"numbered_list","data":{"number":5,"delta":[{"insert":"Five"}]},"children":[{"type":"numbered_list","data":{"delta":[{"insert":"Nested first"}]}},{"type":"numbered_list","data":{"delta":[{"insert":"Nested second"}]}}]}',
+  '{"type":"numbered_list","data":{"number":9,"delta":[{"insert":"Six, its own number ignored"}]}}',
+  '{"type":"bulleted_list","data":{"delta":[{"insert":"A bullet"}]},"children":[{"type":"bulleted_list","data":{"delta":[{"insert":"An inner bullet"}]}}]}',
+  '{"type":"todo_list","data":{"checked":false,"delta":[{"insert":"A task to tick"}]}}',
+  '{"type":"todo_list","data":{"checked":true,"delta":[{"insert":"A task done"}]}}',
+  '{"type":"toggle_list","data":{"collapsed":false,"delta":[{"insert":"A toggle to fold"}]},"children":[{"type":"paragraph","data":{"delta":[{"insert":"Inside the toggle"}]}}]}',
+  '{"type":"callout","data":{"icon":"💡","bgColor":"0xFFF5F6F7","delta":[{"insert":"A callout with a bulb"}]}}',
+  '{"type":"code","data":{"language":"javascript","delta":[{"insert":"const answer = "},{"insert":"42","attributes":{"bold":true}},{"insert":"; // the answer"}]}}',
+  '{"type":"code","data":{"delta":[{"insert":"SELECT name FROM users;"}]}}',
+  '{"type":"math_equation","data":{"formula":"\\\\frac{a}{b} + \\\\sqrt{x}"}}',
+  '{"type":"math_equation","data":{"formula":""}}',
+  '{"type":"divider"}',
+  '{"type":"simple_columns","children":[{"type":"simple_column","data":{"ratio":0.5},"children":[{"type":"paragraph","data":{"delta":[{"insert":"Left column"}]}}]},{"type":"simple_column","data":{"ratio":0.5},"children":[{"type":"heading","data":{"level":3,"delta":[{"insert":"A heading in a column"}]}}]}]}',
+  '{"type":"outline"}',
+  '{"type":"mystery","data":{"answer":42}}',
+  '{"type":"paragraph","data":{"delta":[{"insert":"The end."}]}}',
+];
+
 /** The lab's topic and its pages: page id, title and the block bodies of its draft. */
 export const editorLab = {
   topic: { topicId: "t-editor-lab", spaceId: "s-handbook", name: "Editing lab", position: 1 },
@@ -35,6 +61,28 @@ export const editorLab = {
       title: `Editor lab: what the client does not know (${width})`,
       bodies: unknownBodies,
     })),
+    ...(["narrow", "wide"] as const).map((width) => ({
+      pageId: `p-editor-blocks-${width}`,
+      title: `Editor lab: every block (${width})`,
+      bodies: everyBlockBodies,
+    })),
+    ...(["narrow", "wide"] as const).map((width) => ({
+      pageId: `p-editor-title-${width}`,
+      title: `Editor lab: the title (${width})`,
+      bodies: [
+        '{"type":"paragraph","data":{"delta":[{"insert":"First block"}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"Second block"}]}}',
+      ],
+    })),
+    {
+      pageId: "p-editor-no-headings",
+      title: "Editor lab: no headings",
+      bodies: [
+        '{"type":"outline"}',
+        '{"type":"paragraph","data":{"delta":[]}}',
+        '{"type":"heading","data":{"level":1,"delta":[]}}',
+      ],
+    },
     {
       pageId: "p-editor-ime",
       title: "Editor lab: input methods",

@@ -23,6 +23,9 @@ import { OrvoEditorBinding } from "./config/orvo_editor_binding";
 import type { OrvoEditorConfig } from "./config/orvo_editor_config";
 import { OrvoEditorFooter } from "./components/orvo_editor_footer";
 import { OrvoEditorTitle } from "./components/orvo_editor_title";
+import { installBlocksCss } from "./components/base/orvo_blocks_css";
+import { textBlockPlugins } from "./components/base/orvo_text_block_plugin";
+import { codeBlockPlugin } from "./components/code/orvo_code_block_plugin";
 import { OrvoEditorJump } from "./extensions/orvo_editor_jump";
 import {
   checkStoragePermission,
@@ -144,7 +147,10 @@ function saveVisibleIndex(editorState: OrvoDocumentState, first: number, dispose
 export function OrvoEditor(props: OrvoEditorProps) {
   const { editorState, config } = props;
   OrvoEditorBinding.of(editorState).config = config;
-  useInsertionEffect(installEditorCss, []);
+  useInsertionEffect(() => {
+    installEditorCss();
+    installBlocksCss();
+  }, []);
 
   const [mounted] = useState(() => ({
     scroll: new OrvoDomScrollController(config.mode === "onlyRead"),
@@ -188,6 +194,8 @@ export function OrvoEditor(props: OrvoEditorProps) {
       editorClipboardPlugin(editorState, pasteHost),
       blockContainerPlugin(editorState),
       selectedCommentPlugin(),
+      ...textBlockPlugins(editorState),
+      codeBlockPlugin(editorState),
       dropCursor({ color: dropTargetStyle(latest.current.config).color, width: 2 }),
     ]);
     const builders = buildBlockComponentBuilders(editorState);
@@ -228,6 +236,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       if (time !== "before") void rules(editorState).applyRules(time, transaction, options);
     });
     controller.attach(editorView, scroller.current ?? mount.current!);
+    OrvoEditorBinding.of(editorState).scrollController = controller;
     const visible = controller.visibleRange.subscribe(([first]) =>
       saveVisibleIndex(editorState, first, () => disposed),
     );

@@ -13,7 +13,8 @@ import {
   tableCellTextStyle,
 } from "../components/simple_table/table_node_extension";
 import { runColorCss } from "../utils/orvo_run_color";
-import { standInErrorBlockView } from "../components/base/orvo_error_block";
+import { blockAlign } from "../components/base/orvo_block_look";
+import { orvoBlockViews } from "../components/orvo_block_views";
 import type { OrvoTextDirection } from "./orvo_editor_config";
 
 /**
@@ -175,18 +176,11 @@ const plainBlockView: OrvoBlockView = {
   toDOM: (node) => ["div", { class: "orvo-block", "data-block": node.type.name }, 0],
 };
 
-/** The components the table draws with, by kind; block components replace the stand-ins. */
+/** The views the table draws with: the error block, and the blocks' own views by type. */
 export interface OrvoBlockViews {
-  /** The stand-in for blocks without text: a whole-block placeholder. */
+  /** Draws every node no other entry accepts, and the types without a view of their own. */
   readonly error: OrvoBlockView;
   readonly byType?: Readonly<Record<string, OrvoBlockView>>;
-}
-
-let blockViews: OrvoBlockViews | null = null;
-
-/** Installs the block components; types without one keep the stand-ins. */
-export function registerBlockViews(views: OrvoBlockViews): void {
-  blockViews = views;
 }
 
 const textOrContainer = (type: string) => {
@@ -233,6 +227,16 @@ const cellAwareTypes = new Set([
   "callout",
   "quote",
 ]);
+/** The blocks whose `align` sets their text alignment. */
+const alignedTypes = new Set([
+  "paragraph",
+  "heading",
+  "quote",
+  "bulleted_list",
+  "numbered_list",
+  "todo_list",
+  "callout",
+]);
 const tightTypes = new Set(["todo_list", "bulleted_list", "numbered_list"]);
 
 /**
@@ -243,8 +247,8 @@ export function buildBlockComponentBuilders(
   editorState: OrvoDocumentState,
 ): Map<string, OrvoBlockComponentBuilder> {
   const base = defaultConfiguration(editorState);
-  const views = blockViews;
-  const errorView = views?.error ?? standInErrorBlockView;
+  const views = orvoBlockViews;
+  const errorView = views.error;
   const table = new Map<string, OrvoBlockComponentBuilder>();
   for (const key of keys) {
     let configuration = cellAwareTypes.has(key) ? cellAware(base) : base;
@@ -259,6 +263,13 @@ export function buildBlockComponentBuilders(
         }),
       };
     }
+    if (alignedTypes.has(key)) {
+      const align = configuration.textAlign;
+      configuration = {
+        ...configuration,
+        textAlign: (block) => blockAlign(block.node) ?? align(block),
+      };
+    }
     if (key === "outline") {
       configuration = {
         ...configuration,
@@ -271,7 +282,7 @@ export function buildBlockComponentBuilders(
     const view: OrvoBlockView =
       key === "page"
         ? { kind: "root" }
-        : (views?.byType?.[key] ?? (textOrContainer(key) ? plainBlockView : errorView));
+        : (views.byType?.[key] ?? (textOrContainer(key) ? plainBlockView : errorView));
     table.set(key, {
       configuration: withPaddingAndIndent(configuration, editorState, key),
       validate: key === errorBlockComponentBuilderKey ? () => true : validatorOf(key),

@@ -1,5 +1,6 @@
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { OrvoEditorDocumentRules } from "../rules/orvo_editor_document_rules";
+import type { OrvoEditorScrollController } from "../utils/orvo_editor_scroll_controller";
 import { OrvoEditorConfig } from "./orvo_editor_config";
 
 const instances = new Map<OrvoDocumentState, OrvoEditorBinding>();
@@ -11,6 +12,8 @@ const instances = new Map<OrvoDocumentState, OrvoEditorBinding>();
  */
 export class OrvoEditorBinding {
   config: OrvoEditorConfig = new OrvoEditorConfig();
+  /** The scroll controller of the view that shows the state; null while none does. */
+  scrollController: OrvoEditorScrollController | null = null;
   readonly documentRules: OrvoEditorDocumentRules;
 
   private constructor(readonly editorState: OrvoDocumentState) {

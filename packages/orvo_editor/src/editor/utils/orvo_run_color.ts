@@ -1,26 +1,29 @@
+import { cssColor, type OrvoArgb } from "orvo_ui";
+
 /**
- * A run colour as CSS: rgb(r, g, b) and rgba(r, g, b, a) with decimal components (alpha 0 to 1),
- * or "0x" or "#" followed by 6 (opaque) or 8 (alpha first) hexadecimal digits. Null for anything else.
+ * A colour string as ARGB: rgb(r, g, b) or rgba(r, g, b, a) with whole components and an opacity
+ * from 0 to 1, or "0x" or "#" followed by 6 (opaque) or 8 (alpha first) hexadecimal digits. Null
+ * for anything else, colour names included.
  */
-export function runColorCss(text: string): string | null {
+export function colorStringArgb(text: string): OrvoArgb | null {
+  const trimmed = text.trim();
   const rgb =
     /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(\d*\.?\d+)\s*)?\)$/i.exec(
-      text.trim(),
+      trimmed,
     );
   if (rgb) {
     const [r, g, b] = rgb.slice(1, 4).map(Number) as [number, number, number];
-    const alpha = rgb[4] === undefined ? 1 : Number(rgb[4]);
-    if ([r, g, b].some((c) => c > 255) || alpha > 1) return null;
-    return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+    const opacity = rgb[4] === undefined ? 1 : Number(rgb[4]);
+    if ([r, g, b].some((c) => c > 255) || opacity > 1) return null;
+    return (Math.trunc(opacity * 255) * 0x1000000 + r * 0x10000 + g * 0x100 + b) >>> 0;
   }
-  const hex = /^(?:0x|#)([0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim())?.[1];
+  const hex = /^(?:0x|#)([0-9a-f]{6}|[0-9a-f]{8})$/i.exec(trimmed)?.[1];
   if (!hex) return null;
-  const argb = hex.length === 6 ? `ff${hex}` : hex;
-  const [a, r, g, b] = [0, 2, 4, 6].map((at) => Number.parseInt(argb.slice(at, at + 2), 16)) as [
-    number,
-    number,
-    number,
-    number,
-  ];
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
+}
+
+/** A colour string as CSS; null for anything `colorStringArgb` does not read. */
+export function runColorCss(text: string): string | null {
+  const argb = colorStringArgb(text);
+  return argb === null ? null : cssColor(argb);
 }

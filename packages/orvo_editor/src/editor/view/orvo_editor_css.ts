@@ -32,8 +32,6 @@ export const orvoEditorCss = `
 .orvo-block[data-block=simple_table] > .orvo-block { margin: 0; display: table-row; }
 .orvo-block[data-block=simple_table_row] > .orvo-block { margin: 0; display: table-cell; padding: 4px 8px; border: 1px solid var(--orvo-divider); vertical-align: top; }
 .orvo-block[data-block=table] > .orvo-block { margin: 0; }
-.orvo-block[data-block=quote] { border-left: 3px solid var(--orvo-neutral-3); padding-left: 12px; }
-.orvo-block[data-block=code] { background: var(--orvo-neutral-fill3); border-radius: 4px; padding-left: 12px; padding-right: 12px; font-family: ui-monospace, monospace; }
 .orvo-editor code { color: var(--orvo-editor-code-text); background: var(--orvo-editor-code-background); font-family: ui-monospace, monospace; border-radius: 3px; padding: 0 2px; }
 .orvo-link { color: var(--orvo-editor-link); text-decoration: underline; cursor: pointer; }
 .orvo-comments-enabled .orvo-comment {
@@ -58,12 +56,7 @@ export const orvoEditorCss = `
   position: absolute; right: var(--orvo-editor-badge-right); width: 20px; top: 3px;
   color: #fff; font-size: 9px; line-height: 14px; text-align: center; pointer-events: none; letter-spacing: 0;
 }
-.orvo-inline-formula { font-family: "Times New Roman", serif; font-style: italic; padding: 0 2px; }
 .orvo-inline-external { color: var(--orvo-editor-link); }
-.orvo-error-block {
-  display: flex; align-items: center; gap: 8px; padding: 8px 12px; border-radius: 4px;
-  background: var(--orvo-neutral-fill1); color: var(--orvo-neutral-5); font-size: 13px;
-}
 .orvo-slash-menu, .orvo-context-menu {
   position: fixed; z-index: 40; min-width: 160px; max-width: 240px; max-height: 320px; overflow-y: auto;
   border-radius: 8px; box-shadow: var(--orvo-shadow-popover, 0 6px 16px rgba(0, 0, 0, 0.12)); padding: 4px;

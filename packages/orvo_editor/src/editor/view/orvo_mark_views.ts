@@ -1,5 +1,6 @@
 import type { Mark, Node } from "prosemirror-model";
 import type { MarkViewConstructor, NodeView, NodeViewConstructor } from "prosemirror-view";
+import { OrvoInlineMathEquation } from "../components/math_equation/orvo_inline_math_equation";
 import { runColorCss } from "../utils/orvo_run_color";
 
 const span = (className: string): HTMLElement => {
@@ -46,8 +47,8 @@ function externalName(node: Node): string {
   }
 }
 
-/** Stand-ins of the inline formula and backward link until their block components come. */
+/** The inline formula, and a stand-in of the inline backward link until its component comes. */
 export const orvoInlineAtomViews: Record<string, NodeViewConstructor> = {
-  formula: (node) => new InlineAtomView(node, (n) => String(n.attrs.value)),
+  formula: (node) => new OrvoInlineMathEquation(node),
   external: (node) => new InlineAtomView(node, externalName),
 };

@@ -1,6 +1,6 @@
 import { cssColor } from "orvo_ui";
 import type { Node } from "prosemirror-model";
-import { colorStringArgb } from "./orvo_color_string";
+import { colorStringArgb } from "../../utils/orvo_run_color";
 
 /** The text blocks that paint their `bgColor` behind their box. */
 const painted = new Set([

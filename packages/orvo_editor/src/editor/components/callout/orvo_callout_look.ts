@@ -1,6 +1,6 @@
 import { cssColor } from "orvo_ui";
 import type { OrvoData, OrvoJson } from "../../../document/orvo_block_types";
-import { colorStringArgb } from "../base/orvo_color_string";
+import { colorStringArgb } from "../../utils/orvo_run_color";
 
 /** The emoji of a callout without one of its own. */
 export const defaultCalloutEmoji = "📌";

@@ -89,7 +89,12 @@ export function highlighterIfLoaded(): OrvoHighlighter | null {
 
 /** The languages the picker offers, worked out once. */
 export async function codeBlockSupportedLanguages(): Promise<readonly string[]> {
-  languages ??= languagesOf(await loadHighlighter());
+  return offeredLanguages(await loadHighlighter());
+}
+
+/** The offered languages of the loaded highlighter, worked out once. */
+export function offeredLanguages(highlighter: OrvoHighlighter): readonly string[] {
+  languages ??= languagesOf(highlighter);
   return languages;
 }
 

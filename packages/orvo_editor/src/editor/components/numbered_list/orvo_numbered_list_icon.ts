@@ -1,4 +1,5 @@
 import { IntToStringExt } from "orvo_ui";
+import { markerElement } from "../base/orvo_marker_dom";
 import type { Node } from "prosemirror-model";
 
 const isNumbered = (node: Node | null | undefined) => node?.type.name === "numbered_list";
@@ -45,4 +46,9 @@ export function getLevel(depth: number, number: number): string {
     default:
       return `${number}.`;
   }
+}
+
+/** The label before a numbered item. */
+export function numberedListMarker(label: string): HTMLElement {
+  return markerElement("span", "orvo-marker orvo-number-marker", label);
 }

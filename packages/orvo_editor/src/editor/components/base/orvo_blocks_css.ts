@@ -1,0 +1,136 @@
+import { codeThemeCss, darkCodeTheme, lightCodeTheme } from "../code/orvo_code_themes";
+
+// The looks of the blocks; sizes are multiplied by the editor's text scale (`--orvo-editor-scale`).
+
+const s = (px: number) => `calc(${px}px * var(--orvo-editor-scale))`;
+
+const listTypes = ["bulleted_list", "numbered_list", "todo_list", "toggle_list"];
+const list = (suffix: string) =>
+  listTypes.map((type) => `.orvo-block[data-block=${type}]${suffix}`).join(", ");
+
+export const orvoBlocksCss = `
+${list("")} { display: grid; grid-template-columns: auto minmax(0, 1fr); align-items: start; }
+${list(" > :not(.orvo-marker):not(p)")} { grid-column: 1 / -1; }
+${list(" > p")} { grid-column: 2; }
+${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
+.orvo-marker { user-select: none; display: flex; align-items: center; justify-content: center; box-sizing: border-box; }
+.orvo-bullet-marker, .orvo-todo-marker, .orvo-toggle-marker, .orvo-callout-emoji {
+  min-width: ${s(26)}; padding-right: 4px; height: ${s(14 * 1.625)};
+}
+.orvo-bullet-marker { font-size: ${s(7)}; line-height: 1; }
+.orvo-number-marker {
+  height: ${s(14 * 1.625)}; padding: 0 ${s(8)} 0 ${s(6)}; line-height: 1; direction: ltr;
+  font-variant-numeric: tabular-nums; font-feature-settings: "tnum";
+}
+.orvo-todo-marker { min-height: ${s(22)}; cursor: pointer; }
+.orvo-todo-marker .orvo-checkbox {
+  width: ${s(16)}; height: ${s(16)}; box-sizing: border-box; border-radius: 3px;
+  border: 1px solid var(--orvo-neutral-3); background: var(--orvo-neutral-surface);
+  display: flex; align-items: center; justify-content: center; color: var(--orvo-white);
+}
+.orvo-todo-marker[aria-checked=true] .orvo-checkbox { background: var(--orvo-primary-6); border-color: var(--orvo-primary-6); }
+.orvo-todo-marker svg { width: 100%; height: 100%; }
+.orvo-checked > p { color: #bdbdbd; text-decoration: line-through; }
+.orvo-toggle-marker { min-height: ${s(22)}; cursor: pointer; color: var(--orvo-neutral-4); border-radius: 4px; }
+.orvo-toggle-marker:hover { background: var(--orvo-neutral-fill2); }
+.orvo-toggle-marker svg { width: ${s(20)}; height: ${s(20)}; fill: currentColor; }
+.orvo-collapsed > .orvo-block { display: none; }
+.ProseMirror:not(.orvo-editable) .orvo-todo-marker, .ProseMirror:not(.orvo-editable) .orvo-callout-emoji { pointer-events: none; cursor: default; }
+.orvo-placeholder::before {
+  content: attr(data-placeholder); float: left; height: 0; pointer-events: none; white-space: nowrap;
+  color: var(--orvo-neutral-4);
+}
+.orvo-block[data-block=quote] > p { position: relative; padding-left: ${s(16)}; min-height: ${s(20)}; }
+.orvo-block[data-block=quote] > p::before {
+  content: ""; position: absolute; left: 0; top: 0; bottom: 0; width: ${s(5)};
+  background: var(--orvo-primary-6); border-radius: calc(var(--orvo-radius-normal) / 2 * var(--orvo-editor-scale));
+}
+.orvo-block[data-block=quote] > .orvo-block, .orvo-block[data-block=heading] > .orvo-block { display: none; }
+.orvo-callout-box {
+  display: flex; align-items: flex-start; padding: 8px; border-radius: var(--orvo-radius-normal);
+  background: var(--orvo-callout-background);
+}
+.orvo-callout-box > p { flex: 1; min-width: 0; padding: ${s(6)} 0; }
+.orvo-callout-emoji { cursor: pointer; height: auto; min-height: ${s(20)}; padding-top: ${s(6)}; }
+.orvo-callout-emoji-glyph { font-size: ${s(18)}; line-height: 1; display: inline-flex; align-items: center; justify-content: center; width: ${s(32)}; height: ${s(32)}; border-radius: 4px; }
+.orvo-callout-emoji:hover .orvo-callout-emoji-glyph { background: var(--orvo-neutral-fill2); }
+.orvo-code-box {
+  background: var(--orvo-neutral-fill1); border-radius: var(--orvo-radius-normal);
+  font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, monospace;
+}
+.orvo-code-box > p { padding: ${s(12)} ${s(16)} ${s(20)}; tab-size: 4; }
+.orvo-code-box > .orvo-block { display: none; }
+.orvo-code-box > p :is(strong, em, u, s, a, code, .orvo-font-color, .orvo-bg-color) {
+  font: inherit; color: inherit !important; background: none !important; text-decoration: none; padding: 0;
+}
+.orvo-code-language {
+  display: block; width: fit-content; padding: ${s(12)} 0 0 ${s(16)}; cursor: pointer;
+  font-family: system-ui, sans-serif; font-size: ${s(14)}; font-weight: 400; color: var(--orvo-editor-code-text);
+}
+.orvo-code-language:hover { font-weight: 600; }
+.ProseMirror:not(.orvo-editable) .orvo-code-box { pointer-events: none; }
+${codeThemeCss(".orvo-code-light", lightCodeTheme)}
+${codeThemeCss(".orvo-code-dark", darkCodeTheme)}
+.orvo-language-chips { display: flex; flex-wrap: wrap; gap: 8px; padding: 12px; }
+.orvo-language-chip {
+  padding: 6px 8px; border: var(--orvo-line-width) solid var(--orvo-neutral-1); border-radius: 4px;
+  background: none; color: var(--orvo-neutral-6); font: inherit; font-size: 16px; line-height: 1.3;
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; cursor: pointer;
+}
+.orvo-language-chip:hover, .orvo-language-chip:focus-visible { background: var(--orvo-neutral-fill2); outline: none; }
+.orvo-divider-line { height: 2px; display: flex; align-items: center; }
+.orvo-divider-line::before { content: ""; flex: 1; height: var(--orvo-line-width); background: var(--orvo-neutral-1); }
+.orvo-block-component:has(> .orvo-hidden-block) { display: none; }
+.ProseMirror:not(.orvo-editable) .orvo-block-component[data-block=error_block] { display: none; }
+.orvo-error-block { display: flex; align-items: center; min-height: ${s(14 * 1.625)}; }
+.orvo-error-block-text {
+  border: none; background: none; padding: 0; font: inherit; font-size: ${s(14)}; cursor: pointer;
+  color: var(--orvo-error-7); letter-spacing: 1px;
+}
+.orvo-math-block {
+  position: relative; display: flex; align-items: center; justify-content: center; min-height: ${s(52)};
+  border-radius: var(--orvo-radius-normal); cursor: pointer; outline: none;
+}
+.orvo-math-block:focus-visible { box-shadow: 0 0 0 2px var(--orvo-primary-3); }
+.orvo-math-empty { background: var(--orvo-neutral-fill1); justify-content: flex-start; }
+.orvo-math-formula { font-size: ${s(20)}; max-width: 100%; overflow-x: auto; }
+.orvo-math-formula .katex-display { margin: 0; }
+.orvo-math-placeholder { display: flex; align-items: center; gap: 12px; padding: 0 12px; font-size: ${s(20)}; color: var(--orvo-neutral-6); }
+.orvo-math-placeholder svg { width: ${s(14)}; height: ${s(14)}; }
+.orvo-block-delete {
+  position: absolute; right: 0; top: 0; bottom: 0; padding: 0 12px; border: none; background: none;
+  color: var(--orvo-neutral-5); cursor: pointer; display: flex; align-items: center;
+}
+.orvo-block-delete svg { width: ${s(20)}; height: ${s(20)}; }
+.orvo-inline-formula { display: inline-block; vertical-align: middle; padding: 0 2px; font-style: normal; }
+.orvo-inline-formula .katex { font-size: 1em; }
+.orvo-outline-block { display: flex; flex-direction: column; border-radius: var(--orvo-radius-normal); }
+.orvo-outline-item {
+  display: block; width: 100%; box-sizing: border-box; margin-bottom: 4px; border: none; background: transparent;
+  text-align: start; font: inherit; font-size: ${s(14)}; font-weight: 600; line-height: 1.625; letter-spacing: 1px;
+  color: var(--orvo-editor-link); border-radius: var(--orvo-radius-normal); cursor: pointer; min-height: 1lh;
+}
+.orvo-outline-item:hover, .orvo-outline-item:focus-visible { background: var(--orvo-neutral-fill2); outline: none; }
+.orvo-outline-empty { font-size: ${s(16)}; color: var(--orvo-neutral-4); }
+.orvo-block[data-block=simple_column] > .orvo-block { margin: 0; }
+.orvo-editable .orvo-block[data-block=simple_columns] { gap: 0; }
+.orvo-editable .orvo-block[data-block=simple_column] {
+  border: var(--orvo-line-width) solid var(--orvo-divider); border-radius: var(--orvo-radius-normal);
+  padding-left: 8px; padding-right: 8px;
+}
+.orvo-column-resizer { flex: none; width: 16px; cursor: col-resize; display: flex; justify-content: center; touch-action: none; }
+.orvo-column-resizer-line { width: 2px; background: transparent; }
+.orvo-column-resizer.orvo-hovered .orvo-column-resizer-line { background: var(--orvo-primary-6); }
+`;
+
+let installed = false;
+
+/** Puts the blocks' stylesheet into the page once. */
+export function installBlocksCss(): void {
+  if (installed || typeof document === "undefined") return;
+  installed = true;
+  const style = document.createElement("style");
+  style.dataset.orvoBlocks = "";
+  style.textContent = orvoBlocksCss;
+  document.head.append(style);
+}

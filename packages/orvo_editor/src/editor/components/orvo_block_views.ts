@@ -1,0 +1,50 @@
+import type { OrvoBlockView, OrvoBlockViews } from "../config/orvo_block_component_builders";
+import { OrvoErrorBlockComponent } from "./error_block/orvo_error_block";
+import { OrvoMathEquationBlockComponent } from "./math_equation/orvo_math_equation_block";
+import { OrvoOutlineBlockComponent } from "./outline/orvo_outline_block";
+
+/** A block drawn as ProseMirror DOM: its box holds its markers, its text and its child blocks. */
+const textBlockView: OrvoBlockView = {
+  kind: "dom",
+  toDOM: (node) => ["div", { class: "orvo-block", "data-block": node.type.name }, 0],
+};
+
+/** A text block drawn inside a box of its own within its padding. */
+const boxedTextView = (box: string): OrvoBlockView => ({
+  kind: "dom",
+  toDOM: (node) => [
+    "div",
+    { class: "orvo-block", "data-block": node.type.name },
+    ["div", { class: box }, 0],
+  ],
+});
+
+const dividerView: OrvoBlockView = {
+  kind: "dom",
+  toDOM: () => [
+    "div",
+    { class: "orvo-block", "data-block": "divider", "data-testid": "orvo-divider" },
+    ["div", { class: "orvo-divider-line" }],
+  ],
+};
+
+/** The views of the blocks of this kit, by block type, and the error block. */
+export const orvoBlockViews: OrvoBlockViews = {
+  error: { kind: "component", component: OrvoErrorBlockComponent },
+  byType: {
+    paragraph: textBlockView,
+    heading: textBlockView,
+    quote: textBlockView,
+    bulleted_list: textBlockView,
+    numbered_list: textBlockView,
+    todo_list: textBlockView,
+    toggle_list: textBlockView,
+    callout: boxedTextView("orvo-callout-box"),
+    code: boxedTextView("orvo-code-box"),
+    simple_columns: textBlockView,
+    simple_column: textBlockView,
+    divider: dividerView,
+    math_equation: { kind: "component", component: OrvoMathEquationBlockComponent },
+    outline: { kind: "component", component: OrvoOutlineBlockComponent },
+  },
+};
