@@ -80,7 +80,7 @@ export const editorLab = {
       bodies: [
         '{"type":"outline"}',
         '{"type":"paragraph","data":{"delta":[]}}',
-        '{"type":"heading","data":{"level":1,"delta":[]}}',
+        '{"type":"quote","data":{"delta":[]}}',
       ],
     },
     {

@@ -71,3 +71,4 @@ export * from "./editor/widgets/orvo_editor_config_view";
 export * from "./editor/widgets/orvo_mobile_bottom_sheet";
 export * from "./editor/utils/orvo_type_name";
 export * from "./editor/widgets/emoji_selection_menu";
+export { OrvoOutlineExtension } from "./editor/components/outline/orvo_outline_page";

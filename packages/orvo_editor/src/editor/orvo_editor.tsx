@@ -26,6 +26,7 @@ import { OrvoEditorTitle } from "./components/orvo_editor_title";
 import { installBlocksCss } from "./components/base/orvo_blocks_css";
 import { textBlockPlugins } from "./components/base/orvo_text_block_plugin";
 import { codeBlockPlugin } from "./components/code/orvo_code_block_plugin";
+import { OrvoOutlinePage } from "./components/outline/orvo_outline_page";
 import { OrvoEditorJump } from "./extensions/orvo_editor_jump";
 import {
   checkStoragePermission,
@@ -347,7 +348,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
           data-mode={config.mode}
           style={{ ...cssVariables(config), flex: onlyRead ? "none" : "1 1 auto" }}
         >
-          {content}
+          <OrvoOutlinePage editorState={editorState}>{content}</OrvoOutlinePage>
           {mobile && isViewEditable(editorState) && (
             <OrvoMobileToolbar editorState={editorState} view={view} />
           )}

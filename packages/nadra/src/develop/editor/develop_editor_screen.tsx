@@ -9,11 +9,12 @@ import {
   OrvoEditorConfig,
   type OrvoEditorMode,
   type OrvoEditorPermissions,
+  OrvoOutlineExtension,
   OrvoTitleFocusNode,
   pageOf,
 } from "orvo_editor";
 import { NadraSpaceService, type SpaceBlockEntity } from "nadra_service";
-import { OrvoScreenView, OrvoToast, useOrvo } from "orvo_ui";
+import { OrvoDevice, OrvoScreenView, OrvoToast, useOrvo } from "orvo_ui";
 import { TextSelection } from "prosemirror-state";
 import { useEffect, useMemo, useState } from "react";
 import {
@@ -135,6 +136,21 @@ function usePageTitle(options: DevelopEditorOptions & { page: string }): string 
   return state.whenOrNull({ ready: (detail) => detail.page.name }) ?? "";
 }
 
+/** On a phone, the button that opens the headings sheet (the page's More menu does in the app). */
+function HeadingsButton({ editorState }: { editorState: OrvoDocumentState }) {
+  if (OrvoDevice.type !== "mobile") return null;
+  return (
+    <button
+      type="button"
+      data-testid="develop-editor-headings"
+      style={{ alignSelf: "flex-end", margin: "4px 12px", padding: "4px 8px" }}
+      onClick={() => OrvoOutlineExtension.showHeadings(editorState)}
+    >
+      {NadraStrings.current.outline}
+    </button>
+  );
+}
+
 /** A page of the development service in the editor, saved through the page's block sync. */
 function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page: string } }) {
   const family: SpaceBlockFamily = {
@@ -166,7 +182,12 @@ function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page
     loading: () => OrvoScreenView.loading(),
     empty: () => OrvoScreenView.empty(),
     error: (_, message) => OrvoScreenView.error(message ?? "", { onTap: () => notifier.retry() }),
-    ready: () => <OrvoEditor key={options.page} editorState={editorState} config={config} />,
+    ready: () => (
+      <>
+        <HeadingsButton editorState={editorState} />
+        <OrvoEditor key={options.page} editorState={editorState} config={config} />
+      </>
+    ),
   });
 }
 
@@ -189,7 +210,12 @@ function MemoryEditor({
     expose(handleOf(editorState, async () => {}));
     return () => expose(null);
   }, [editorState]);
-  return <OrvoEditor editorState={editorState} config={config} />;
+  return (
+    <>
+      <HeadingsButton editorState={editorState} />
+      <OrvoEditor editorState={editorState} config={config} />
+    </>
+  );
 }
 
 /** A copy of a service page's blocks, read once. */

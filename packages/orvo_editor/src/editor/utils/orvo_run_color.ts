@@ -1,4 +1,4 @@
-import { cssColor, type OrvoArgb } from "orvo_ui";
+import { argbChannels, type OrvoArgb } from "orvo_ui";
 
 /**
  * A colour string as ARGB: rgb(r, g, b) or rgba(r, g, b, a) with whole components and an opacity
@@ -22,8 +22,10 @@ export function colorStringArgb(text: string): OrvoArgb | null {
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
 }
 
-/** A colour string as CSS; null for anything `colorStringArgb` does not read. */
+/** A colour string as CSS rgba(); null for anything `colorStringArgb` does not read. */
 export function runColorCss(text: string): string | null {
   const argb = colorStringArgb(text);
-  return argb === null ? null : cssColor(argb);
+  if (argb === null) return null;
+  const { a, r, g, b } = argbChannels(argb);
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }

@@ -88,10 +88,12 @@ export const orvoEditorCss = `
 .orvo-edit-link button { align-self: flex-end; border: none; background: none; font: inherit; font-weight: 500; cursor: pointer; }
 .orvo-editor-title {
   display: block; width: 100%; box-sizing: border-box; border: none; outline: none; resize: none; overflow: hidden;
-  background: transparent; color: var(--orvo-neutral-7); font: inherit; font-weight: 700;
-  font-size: calc(26px * var(--orvo-editor-scale)); line-height: 1.4; padding: 24px 0 12px;
+  background: transparent; color: var(--orvo-neutral-6); font: inherit; font-weight: 600;
+  line-height: 1.5; letter-spacing: 1px; padding: 0; caret-color: var(--orvo-primary-6);
 }
+.orvo-editor-title-box { padding: 24px 0 12px; }
 .orvo-editor-title::placeholder { color: var(--orvo-neutral-4); }
+.orvo-editor-title.orvo-read-only::placeholder { color: var(--orvo-neutral-6); }
 .orvo-editor-footer { width: 100%; cursor: text; }
 .orvo-editor-footer-line { height: 8px; background: var(--orvo-neutral-fill2); }
 .orvo-mobile-toolbar {

@@ -121,6 +121,35 @@ ${codeThemeCss(".orvo-code-dark", darkCodeTheme)}
 .orvo-column-resizer { flex: none; width: 16px; cursor: col-resize; display: flex; justify-content: center; touch-action: none; }
 .orvo-column-resizer-line { width: 2px; background: transparent; }
 .orvo-column-resizer.orvo-hovered .orvo-column-resizer-line { background: var(--orvo-primary-6); }
+.orvo-outline-page { flex: 1 1 auto; min-height: 0; display: flex; align-items: stretch; }
+.orvo-outline-panel { flex: none; display: flex; flex-direction: column; min-height: 0; overflow: hidden; }
+.orvo-outline-panel-title { display: flex; align-items: center; }
+.orvo-outline-title { font-size: 16px; font-weight: 600; color: var(--orvo-neutral-7); white-space: nowrap; }
+.orvo-outline-panel-list { flex: 1 1 auto; min-height: 0; overflow-y: auto; }
+.orvo-outline-editor { flex: 1 1 0; min-width: 0; min-height: 0; display: flex; flex-direction: column; }
+.orvo-outline-button {
+  display: inline-flex; align-items: center; justify-content: center; width: 32px; height: 32px; padding: 0;
+  border: none; border-radius: var(--orvo-radius-normal); background: none; color: var(--orvo-neutral-5); cursor: pointer;
+}
+.orvo-outline-button:hover, .orvo-outline-button:focus-visible { background: var(--orvo-neutral-fill2); outline: none; }
+.orvo-outline-tree { display: flex; flex-direction: column; }
+.orvo-outline-row {
+  display: flex; align-items: center; box-sizing: border-box; cursor: pointer; outline: none;
+  font-size: 14px; color: var(--orvo-neutral-6); user-select: none;
+}
+.orvo-outline-row:hover, .orvo-outline-row:focus-visible { background: var(--orvo-outline-hover); }
+.orvo-outline-arrow { flex: none; display: inline-flex; align-items: center; justify-content: center; color: var(--orvo-neutral-4); }
+.orvo-outline-text { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.orvo-headings-sheet {
+  width: 100vw; display: flex; flex-direction: column; background: var(--orvo-neutral-background);
+  border-radius: 16px 16px 0 0; overflow: hidden;
+}
+.orvo-headings-sheet-header {
+  flex: none; display: flex; align-items: center; box-sizing: border-box;
+  border-bottom: var(--orvo-line-width) solid var(--orvo-neutral-1);
+}
+.orvo-headings-sheet-title { flex: 1; text-align: center; font-size: 16px; font-weight: 500; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.orvo-headings-sheet-list { flex: 1 1 auto; min-height: 0; overflow-y: auto; }
 `;
 
 let installed = false;

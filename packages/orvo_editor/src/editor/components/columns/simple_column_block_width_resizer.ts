@@ -1,4 +1,5 @@
 import type { EditorView } from "prosemirror-view";
+import type { OrvoData } from "../../../document/orvo_block_types";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { childBlocksOf } from "../../../document/orvo_node_json";
 import { pathAtStart } from "../../../document/orvo_path";
@@ -21,9 +22,10 @@ const widthOf = (element: Element | null | undefined) =>
   element instanceof HTMLElement ? element.getBoundingClientRect().width : 0;
 
 /**
- * The handle between two columns. Dragging it changes the ratios of its two columns in memory,
- * recorded for undo but not saved; when the drag ends, or is cancelled, one ordinary transaction
- * writes every column of the block as it is then, so the block is saved once.
+ * The handle between two columns. Dragging it changes the ratios of its two columns in memory
+ * only; when the drag ends, or is cancelled, the ratios go back to where the drag started and one
+ * ordinary transaction sets them to where it ended, so the block is saved once and one undo step
+ * restores the widths it had.
  */
 export function simpleColumnBlockWidthResizer(
   editorState: OrvoDocumentState,
@@ -34,6 +36,8 @@ export function simpleColumnBlockWidthResizer(
   dom.dataset.testid = "orvo-column-resizer";
   dom.append(markerElement("div", "orvo-column-resizer-line"));
   let lastX: number | null = null;
+  /** The attributes of the columns block and of each column when the drag started. */
+  let start: { block: OrvoData; columns: OrvoData[] } | null = null;
   let hoverTimer: ReturnType<typeof setTimeout> | undefined;
   const setHover = (on: boolean) => dom.classList.toggle("orvo-hovered", on);
 
@@ -53,6 +57,15 @@ export function simpleColumnBlockWidthResizer(
     event.stopPropagation();
     dom.setPointerCapture(event.pointerId);
     lastX = event.clientX;
+    const pos = handlePos();
+    const place = pos === undefined ? null : placeOf(editorState, pos);
+    start =
+      place === null
+        ? null
+        : {
+            block: place.columns.attrs.data,
+            columns: childBlocksOf(place.columns).map((column) => column.attrs.data),
+          };
     setHover(true);
   });
 
@@ -80,7 +93,7 @@ export function simpleColumnBlockWidthResizer(
       .updateNode([...columnsPath, index], { ratio: ratios.ratio });
     if (ratios.next !== null) tr.updateNode([...columnsPath, index + 1], { ratio: ratios.next });
     tr.updateNode(columnsPath, { column_count: columns.childCount });
-    editorState.apply(tr, { inMemoryUpdate: true });
+    editorState.apply(tr, { inMemoryUpdate: true, noUndo: true });
   });
 
   const end = (event: PointerEvent) => {
@@ -91,12 +104,22 @@ export function simpleColumnBlockWidthResizer(
     const pos = handlePos();
     const place = pos === undefined ? null : placeOf(editorState, pos);
     if (place === null) return;
-    // the ratios set in memory, written once as an ordinary edit of every column
-    const tr = editorState.transaction();
-    childBlocksOf(place.columns).forEach((column, i) => {
-      tr.updateNode([...place.columnsPath, i], column.attrs.data);
-    });
-    editorState.apply(tr);
+    const ended = {
+      block: place.columns.attrs.data,
+      columns: childBlocksOf(place.columns).map((column) => column.attrs.data),
+    };
+    if (start === null || start.columns.length !== ended.columns.length) return;
+    // the attributes replaced whole, so nothing the drag added stays behind
+    const write = (state: typeof ended) => {
+      const tr = editorState.transaction().tr;
+      tr.setNodeAttribute(place.columnsPos, "data", state.block);
+      place.columns.forEach((_, offset, i) => {
+        tr.setNodeAttribute(place.columnsPos + 1 + offset, "data", state.columns[i]);
+      });
+      return tr;
+    };
+    editorState.apply(write(start), { inMemoryUpdate: true, noUndo: true });
+    editorState.apply(write(ended));
   };
   dom.addEventListener("pointerup", end);
   dom.addEventListener("pointercancel", end);

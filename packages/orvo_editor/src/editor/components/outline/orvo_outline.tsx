@@ -1,0 +1,160 @@
+import {
+  cssColor,
+  OrvoDevice,
+  OrvoScreenScale,
+  popoverHoverColor,
+  useKitTheme,
+  withOpacity,
+} from "orvo_ui";
+import type { Node } from "prosemirror-model";
+import { useMemo, useState } from "react";
+import { type OrvoOutlineNode, outlineItemText, outlineTree } from "./orvo_outline_tree";
+
+const w = (n: number) => OrvoScreenScale.scaled(n);
+
+const arrows = {
+  expanded: "M3 4l2 2.5L7 4z",
+  collapsed: "M4 3l2.5 2L4 7z",
+};
+
+/** A heading's text on one line: trimmed, line breaks as spaces. */
+const oneLine = (node: Node) =>
+  outlineItemText(node)
+    .trim()
+    .replace(/[\r\n]+/g, " ");
+
+function Row({
+  entry,
+  depth,
+  expanded,
+  selected,
+  onToggle,
+  onTap,
+}: {
+  entry: OrvoOutlineNode;
+  depth: number;
+  expanded: boolean;
+  selected: boolean;
+  onToggle: () => void;
+  onTap: () => void;
+}) {
+  const { data } = useKitTheme();
+  const mobile = OrvoDevice.type === "mobile";
+  const level = depth + 1;
+  const hasChildren = entry.children.length > 0;
+  const hover = mobile ? withOpacity(data.primary.shade3, 0.2) : popoverHoverColor(data);
+  const left = mobile ? 16 * level : Math.max(16, 16 + 14 * (level - 1));
+  const arrow = hasChildren || level === 1;
+  return (
+    <div
+      role="treeitem"
+      tabIndex={0}
+      aria-selected={selected}
+      aria-expanded={hasChildren ? expanded : undefined}
+      className="orvo-outline-row"
+      data-testid="orvo-outline-row"
+      style={
+        {
+          "--orvo-outline-hover": cssColor(hover),
+          height: w(mobile ? 44 : 24),
+          paddingLeft: w(left),
+          paddingRight: w(16),
+          background: selected ? cssColor(hover) : undefined,
+        } as React.CSSProperties
+      }
+      onClick={onTap}
+      onDoubleClick={() => hasChildren && onToggle()}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") onTap();
+        if (hasChildren && (event.key === "ArrowLeft" || event.key === "ArrowRight")) onToggle();
+      }}
+    >
+      <span
+        className="orvo-outline-arrow"
+        style={{ width: w(16), height: w(16) }}
+        onClick={(event) => {
+          if (!hasChildren) return;
+          event.stopPropagation();
+          onToggle();
+        }}
+        onKeyDown={() => {}}
+      >
+        {arrow && (
+          <svg viewBox="0 0 10 10" width={w(10)} height={w(10)} aria-hidden="true">
+            <path d={expanded ? arrows.expanded : arrows.collapsed} fill="currentColor" />
+          </svg>
+        )}
+      </span>
+      {mobile && <span style={{ width: w(4), flex: "none" }} />}
+      <span className="orvo-outline-text">{oneLine(entry.node)}</span>
+    </div>
+  );
+}
+
+/**
+ * The headings as a tree by level, every entry open when a new list arrives. A tap on a row
+ * calls `onTap`; on a phone the row tapped last stays marked.
+ */
+export function OrvoOutline({
+  headings,
+  onTap,
+  selected,
+}: {
+  headings: readonly Node[];
+  onTap: (node: Node) => void;
+  /** The marked heading, when the owner keeps it. */
+  selected?: Node | null;
+}) {
+  const roots = useMemo(() => outlineTree(headings), [headings]);
+  const [collapsed, setCollapsed] = useState<{ list: readonly Node[]; entries: Set<Node> }>({
+    list: headings,
+    entries: new Set(),
+  });
+  const [tapped, setTapped] = useState<Node | null>(null);
+  // a new list opens every entry again
+  const closed = collapsed.list === headings ? collapsed.entries : new Set<Node>();
+  const marked = selected === undefined ? tapped : selected;
+  const toggle = (node: Node) => {
+    const next = new Set(closed);
+    if (!next.delete(node)) next.add(node);
+    setCollapsed({ list: headings, entries: next });
+  };
+  const rows = (entries: readonly OrvoOutlineNode[], depth: number): React.ReactNode[] =>
+    entries.flatMap((entry, i) => {
+      const open = !closed.has(entry.node);
+      return [
+        <Row
+          key={`${depth}-${i}-${entry.node.attrs.id}`}
+          entry={entry}
+          depth={depth}
+          expanded={open}
+          selected={OrvoDevice.type === "mobile" && marked === entry.node}
+          onToggle={() => toggle(entry.node)}
+          onTap={() => {
+            if (OrvoDevice.type === "mobile") setTapped(entry.node);
+            onTap(entry.node);
+          }}
+        />,
+        ...(open ? rows(entry.children, depth + 1) : []),
+      ];
+    });
+  return (
+    <div role="tree" className="orvo-outline-tree" data-testid="orvo-outline-tree">
+      {rows(roots, 0)}
+    </div>
+  );
+}
+
+/** The headings tree as wide as its box; nothing at all without headings. */
+export function OrvoHeadings({
+  headings,
+  onTap,
+  selected,
+}: {
+  headings: readonly Node[] | null;
+  onTap: (node: Node) => void;
+  selected?: Node | null;
+}) {
+  if (headings === null || headings.length === 0) return null;
+  return <OrvoOutline headings={headings} onTap={onTap} selected={selected} />;
+}

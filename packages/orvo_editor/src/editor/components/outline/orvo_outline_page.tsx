@@ -1,0 +1,273 @@
+import { NadraEditorOutlineState, NadraObjectBox } from "nadra_database";
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoActionSheet,
+  OrvoDevice,
+  OrvoGlyph,
+  type OrvoGlyphName,
+  OrvoScreenScale,
+  OrvoTooltip,
+  useWindowSize,
+} from "orvo_ui";
+import type { Node } from "prosemirror-model";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { OrvoDocumentState } from "../../../document/orvo_document_state";
+import { config, isOnlyRead } from "../../extensions/orvo_editor_state_ext";
+import { headingList } from "../../extensions/orvo_editor_get_node";
+import { afterNextFrame } from "../../utils/orvo_frame";
+import { jumpToHeading } from "./orvo_outline_block";
+import { OrvoHeadings } from "./orvo_outline";
+import { useHeadings } from "./orvo_headings";
+
+const w = (n: number) => OrvoScreenScale.scaled(n);
+
+function HeadingsButton({
+  glyph,
+  tooltip,
+  onTap,
+  testId,
+}: {
+  glyph: OrvoGlyphName;
+  tooltip: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <span style={{ paddingLeft: w(12), display: "inline-flex" }}>
+      <OrvoTooltip tooltip={tooltip} direction="right">
+        <button
+          type="button"
+          className="orvo-outline-button"
+          data-testid={testId}
+          aria-label={tooltip}
+          onClick={onTap}
+        >
+          <OrvoGlyph name={glyph} size={20} />
+        </button>
+      </OrvoTooltip>
+    </span>
+  );
+}
+
+/** The panel's open state of one page and version, read from the store and saved on every change. */
+function useOutlineStatus(editorState: OrvoDocumentState) {
+  const { pageId, version } = config(editorState).info;
+  const [shown, setShownState] = useState(false);
+  useEffect(() => {
+    let live = true;
+    setShownState(false);
+    void NadraObjectBox.getInstance()
+      .editors.getEditorOutlineState(pageId, version)
+      .then((state) => {
+        if (live) setShownState(state === NadraEditorOutlineState.show);
+      });
+    return () => {
+      live = false;
+    };
+  }, [pageId, version]);
+  const setShown = (next: boolean) => {
+    setShownState(next);
+    void NadraObjectBox.getInstance().editors.setEditorOutlineState(
+      pageId,
+      version,
+      next ? NadraEditorOutlineState.show : NadraEditorOutlineState.hide,
+    );
+  };
+  return [shown, setShown] as const;
+}
+
+function OutlineLayout({
+  editorState,
+  children,
+}: {
+  editorState: OrvoDocumentState;
+  children: ReactNode;
+}) {
+  const headings = useHeadings(editorState, "all");
+  const [shown, setShown] = useOutlineStatus(editorState);
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry!.contentRect.width));
+    observer.observe(element);
+    setWidth(element.getBoundingClientRect().width);
+    return () => observer.disconnect();
+  }, []);
+  const narrow = width !== null && width < w(600);
+  const empty = headings.length === 0;
+  // without headings, or in a narrow editor, the panel closes and stays closed
+  useEffect(() => {
+    if (shown && (empty || narrow)) void afterNextFrame().then(() => setShown(false));
+  });
+  const panel = w(shown && !empty && !narrow ? 244 : 56);
+  const editorMin = Math.max(w(300), Math.min(w(840), (width ?? 0) - panel));
+  const strings = NadraStrings.current;
+  const showsPanel = !empty && !narrow && width !== null;
+  return (
+    <div
+      ref={box}
+      className="orvo-outline-page"
+      data-testid="orvo-outline-page"
+      data-outline={shown ? "show" : "hide"}
+    >
+      {showsPanel && (
+        <div
+          className="orvo-outline-panel"
+          style={{ width: panel }}
+          data-testid="orvo-outline-panel"
+        >
+          <div style={{ height: w(16) }} />
+          {shown ? (
+            <>
+              <div className="orvo-outline-panel-title">
+                <HeadingsButton
+                  glyph="sidePanelHide"
+                  tooltip={strings.collapseOutline}
+                  testId="orvo-outline-collapse"
+                  onTap={() => setShown(false)}
+                />
+                <span style={{ width: w(4) }} />
+                <span className="orvo-outline-title">{strings.outline}</span>
+              </div>
+              <div style={{ height: w(16) }} />
+              <div className="orvo-outline-panel-list">
+                <OrvoHeadings
+                  headings={headings}
+                  onTap={(node) => jumpToHeading(editorState, node)}
+                />
+              </div>
+            </>
+          ) : (
+            <HeadingsButton
+              glyph="sidePanelOpen"
+              tooltip={strings.expandOutline}
+              testId="orvo-outline-expand"
+              onTap={() => setShown(true)}
+            />
+          )}
+        </div>
+      )}
+      <div
+        className="orvo-outline-editor"
+        style={{
+          minWidth: editorMin,
+          paddingLeft: showsPanel ? 0 : panel,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The editor with the outline side page: on wide windows of an editor that is not read-only, a
+ * panel left of the document lists the headings and opens and closes with its button; whether it
+ * is open is kept per page and version.
+ */
+export function OrvoOutlinePage({
+  editorState,
+  children,
+}: {
+  editorState: OrvoDocumentState;
+  children: ReactNode;
+}) {
+  const { width } = useWindowSize();
+  if (width < 600 || isOnlyRead(editorState)) return children;
+  return <OutlineLayout editorState={editorState}>{children}</OutlineLayout>;
+}
+
+function HeadingsSheet({
+  headings,
+  chosen,
+  onChoose,
+  onClose,
+}: {
+  headings: readonly Node[];
+  chosen: Node | null;
+  onChoose: (node: Node) => void;
+  onClose: () => void;
+}) {
+  const close = (hidden: boolean) => (
+    <button
+      type="button"
+      className="orvo-sheet-button"
+      aria-label="close"
+      data-testid={hidden ? undefined : "orvo-headings-close"}
+      style={{ visibility: hidden ? "hidden" : "visible" }}
+      onClick={onClose}
+    >
+      <OrvoGlyph name="close" size={20} />
+    </button>
+  );
+  return (
+    <div
+      className="orvo-headings-sheet"
+      data-testid="orvo-headings-sheet"
+      style={{ height: w(417) }}
+    >
+      <div className="orvo-headings-sheet-header" style={{ height: w(57), padding: `0 ${w(8)}px` }}>
+        {close(false)}
+        <span className="orvo-headings-sheet-title">{NadraStrings.current.outline}</span>
+        {close(true)}
+      </div>
+      <div style={{ height: w(8), flex: "none" }} />
+      <div className="orvo-headings-sheet-list">
+        <OrvoHeadings headings={headings} onTap={onChoose} selected={chosen} />
+      </div>
+    </div>
+  );
+}
+
+/** The sheet's state: the heading it marked last, kept in `marked` for after it closes. */
+function SheetBody({
+  headings,
+  marked,
+  close,
+}: {
+  headings: readonly Node[];
+  marked: { node: Node | null };
+  close: () => void;
+}) {
+  const [chosen, setChosen] = useState<Node | null>(null);
+  return (
+    <HeadingsSheet
+      headings={headings}
+      chosen={chosen}
+      onClose={close}
+      onChoose={(node) => {
+        if (marked.node === node) {
+          close();
+          return;
+        }
+        marked.node = node;
+        setChosen(node);
+      }}
+    />
+  );
+}
+
+export const OrvoOutlineExtension = {
+  /**
+   * On a phone, the headings sheet: a first tap on a heading marks it, a tap on the marked one
+   * closes the sheet; once it has closed, by any means, the editor jumps to the marked heading.
+   * Does nothing on tablets and desktops.
+   */
+  showHeadings(editorState: OrvoDocumentState): void {
+    if (OrvoDevice.type !== "mobile") return;
+    const headings = headingList(editorState);
+    const marked: { node: Node | null } = { node: null };
+    void OrvoActionSheet.showSystem(
+      (route) => <SheetBody headings={headings} marked={marked} close={() => route.pop()} />,
+      { isScrollControlled: true },
+    ).then(async () => {
+      const chosen = marked.node;
+      if (chosen === null) return;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await afterNextFrame();
+      jumpToHeading(editorState, chosen);
+    });
+  },
+};
