@@ -1,7 +1,8 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { everyBlockBodies } from "../dev_service/src/seed/editor_lab";
 import { launchBrowser, type WatchedPage } from "./harness/browser";
+import { compose } from "./harness/ime";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -306,31 +307,6 @@ describe("the outline side page", () => {
     await page.context().close();
   });
 });
-
-/** Composes "中文" and commits it with the Enter of the composition, as a Chinese input method does. */
-async function compose(cdp: CDPSession) {
-  for (const text of ["zh", "zhong", "zhongwen", "中文"]) {
-    await cdp.send("Input.imeSetComposition", {
-      text,
-      selectionStart: text.length,
-      selectionEnd: text.length,
-    });
-  }
-  await cdp.send("Input.dispatchKeyEvent", {
-    type: "rawKeyDown",
-    key: "Enter",
-    code: "Enter",
-    windowsVirtualKeyCode: 229,
-    nativeVirtualKeyCode: 229,
-  });
-  await cdp.send("Input.insertText", { text: "中文" });
-  await cdp.send("Input.dispatchKeyEvent", {
-    type: "keyUp",
-    key: "Enter",
-    code: "Enter",
-    windowsVirtualKeyCode: 13,
-  });
-}
 
 describe.each([390, 1280])("the title at %i px", (width) => {
   const pageId = `p-editor-title-${width < 600 ? "narrow" : "wide"}`;

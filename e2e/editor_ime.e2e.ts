@@ -1,6 +1,7 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { compose } from "./harness/ime";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -31,34 +32,6 @@ async function caretAt(page: Page, index: number, offset: number) {
       (window as unknown as { nadraDevelopEditor: EditorHandle }).nadraDevelopEditor.caret(i!, o!),
     [index, offset],
   );
-}
-
-/**
- * Composes "中文" as a Chinese input method does: the pinyin grows under composition, the
- * candidate replaces it, and the Enter that commits it arrives as a key of the composition.
- */
-async function compose(cdp: CDPSession) {
-  for (const text of ["z", "zh", "zhong", "zhongw", "zhongwen", "中文"]) {
-    await cdp.send("Input.imeSetComposition", {
-      text,
-      selectionStart: text.length,
-      selectionEnd: text.length,
-    });
-  }
-  await cdp.send("Input.dispatchKeyEvent", {
-    type: "rawKeyDown",
-    key: "Enter",
-    code: "Enter",
-    windowsVirtualKeyCode: 229,
-    nativeVirtualKeyCode: 229,
-  });
-  await cdp.send("Input.insertText", { text: "中文" });
-  await cdp.send("Input.dispatchKeyEvent", {
-    type: "keyUp",
-    key: "Enter",
-    code: "Enter",
-    windowsVirtualKeyCode: 13,
-  });
 }
 
 /** The run texts of a block body and their attributes. */

@@ -13,7 +13,7 @@ import {
   tableCellTextStyle,
 } from "../components/simple_table/table_node_extension";
 import { runColorCss } from "../utils/orvo_run_color";
-import { blockAlign } from "../components/base/orvo_block_look";
+import { blockAlign, isAligned } from "../components/base/orvo_block_look";
 import { orvoBlockViews } from "../components/orvo_block_views";
 import type { OrvoTextDirection } from "./orvo_editor_config";
 
@@ -227,16 +227,6 @@ const cellAwareTypes = new Set([
   "callout",
   "quote",
 ]);
-/** The blocks whose `align` sets their text alignment. */
-const alignedTypes = new Set([
-  "paragraph",
-  "heading",
-  "quote",
-  "bulleted_list",
-  "numbered_list",
-  "todo_list",
-  "callout",
-]);
 const tightTypes = new Set(["todo_list", "bulleted_list", "numbered_list"]);
 
 /**
@@ -263,7 +253,7 @@ export function buildBlockComponentBuilders(
         }),
       };
     }
-    if (alignedTypes.has(key)) {
+    if (isAligned(key)) {
       const align = configuration.textAlign;
       configuration = {
         ...configuration,

@@ -8,7 +8,7 @@ import { calloutBackground, calloutEmoji } from "../callout/orvo_callout_look";
 import { columnFlex } from "../columns/orvo_column_widths";
 import { getLevel, siblingNumbers } from "../numbered_list/orvo_numbered_list_icon";
 import { changedRanges } from "./orvo_changed_ranges";
-import { blockBackground } from "./orvo_block_look";
+import { alwaysShowsPlaceholder, blockBackground } from "./orvo_block_look";
 
 /** What a block shows before its text, or between two columns. */
 export type OrvoMarker =
@@ -33,17 +33,6 @@ export interface OrvoTextBlockLook {
   /** Column handles show only in an editable editor. */
   readonly editable: boolean;
 }
-
-/** Blocks whose empty text always shows the placeholder; a paragraph shows it only under the caret. */
-const alwaysPlaceholder = new Set([
-  "heading",
-  "quote",
-  "bulleted_list",
-  "numbered_list",
-  "todo_list",
-  "toggle_list",
-  "callout",
-]);
 
 /** Where a block stands: how many bulleted and numbered items hold it, and its number in a run. */
 interface Place {
@@ -203,7 +192,7 @@ export class OrvoTextBlockDecorations {
     const runs = runsNodeOf(node);
     const text = this.look.placeholder;
     if (runs === null || runs.content.size > 0 || text === null) return;
-    if (!alwaysPlaceholder.has(node.type.name)) return;
+    if (!alwaysShowsPlaceholder(node.type.name)) return;
     out.push(placeholderDecoration(pos + 1, runs, text));
   }
 
@@ -266,7 +255,7 @@ function blockAttributes(node: Node): { class?: string; style?: string } | null 
       styles.push(`--orvo-callout-background: ${calloutBackground(data.bgColor)}`);
       break;
   }
-  const background = node.type.name === "callout" ? null : blockBackground(node);
+  const background = blockBackground(node);
   if (background !== null) styles.push(`background-color: ${background}`);
   if (classes.length === 0 && styles.length === 0) return null;
   return {
