@@ -1,5 +1,5 @@
 import type { OrvoBlockView, OrvoBlockViews } from "../config/orvo_block_component_builders";
-import { OrvoErrorBlockComponent } from "./error_block/orvo_error_block";
+import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
 import { OrvoMathEquationBlockComponent } from "./math_equation/orvo_math_equation_block";
 import { OrvoOutlineBlockComponent } from "./outline/orvo_outline_block";
 
@@ -28,9 +28,32 @@ const dividerView: OrvoBlockView = {
   ],
 };
 
+/**
+ * A node no builder accepts: "Not supported yet" in an editable editor (a tap copies the node's
+ * map form), nothing elsewhere. ProseMirror DOM, so a page of many such nodes opens as fast as one
+ * of text.
+ */
+const errorView: OrvoBlockView = {
+  kind: "dom",
+  toDOM: () => [
+    "div",
+    {
+      class: "orvo-block orvo-error-block",
+      "data-block": "error_block",
+      "data-testid": "orvo-error-block",
+      contenteditable: "false",
+    },
+    [
+      "button",
+      { type: "button", class: "orvo-error-block-text" },
+      OrvoEditorStrings.current.notSupportedYet,
+    ],
+  ],
+};
+
 /** The views of the blocks of this kit, by block type, and the error block. */
 export const orvoBlockViews: OrvoBlockViews = {
-  error: { kind: "component", component: OrvoErrorBlockComponent },
+  error: errorView,
   byType: {
     paragraph: textBlockView,
     heading: textBlockView,

@@ -81,7 +81,7 @@ ${codeThemeCss(".orvo-code-dark", darkCodeTheme)}
 .orvo-divider-line { height: 2px; display: flex; align-items: center; }
 .orvo-divider-line::before { content: ""; flex: 1; height: var(--orvo-line-width); background: var(--orvo-neutral-1); }
 .orvo-block-component:has(> .orvo-hidden-block) { display: none; }
-.ProseMirror:not(.orvo-editable) .orvo-block-component[data-block=error_block] { display: none; }
+.ProseMirror:not(.orvo-editable) .orvo-block[data-block=error_block] { display: none; }
 .orvo-error-block { display: flex; align-items: center; min-height: ${s(14 * 1.625)}; }
 .orvo-error-block-text {
   border: none; background: none; padding: 0; font: inherit; font-size: ${s(14)}; cursor: pointer;

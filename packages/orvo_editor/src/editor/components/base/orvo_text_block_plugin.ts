@@ -4,6 +4,7 @@ import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { runsNodeOf } from "../../../document/orvo_node_json";
 import { hasSelection } from "../../../document/orvo_selection_presence";
 import { config, isEditable, isViewEditable } from "../../extensions/orvo_editor_state_ext";
+import { copyErrorBlock } from "../error_block/orvo_error_block";
 import { blockMarkerDom } from "./orvo_block_markers";
 import {
   OrvoTextBlockDecorations,
@@ -37,6 +38,7 @@ export function textBlockPlugins(editorState: OrvoDocumentState): Plugin[] {
     },
     props: {
       decorations: (state) => blocksKey.getState(state)?.set,
+      handleDOMEvents: { click: copyErrorBlock },
       attributes: (): Record<string, string> =>
         isEditable(editorState) ? { class: "orvo-editable" } : {},
     },

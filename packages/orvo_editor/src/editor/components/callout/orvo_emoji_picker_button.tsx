@@ -6,7 +6,7 @@ import { afterNextFrame } from "../../utils/orvo_frame";
 import { showMobileBottomSheet } from "../../widgets/orvo_mobile_bottom_sheet";
 import { markerElement, onMarkerTap } from "../base/orvo_marker_dom";
 import { setEmoji } from "./orvo_callout_actions";
-import { EmojiSelectionMenu } from "./emoji_selection_menu";
+import { EmojiSelectionMenu } from "../../widgets/emoji_selection_menu";
 
 /** Opens the emoji sheet 100 ms after the last tap; the chosen emoji goes to the callout at `pos()`. */
 function openEmojiSheet(
@@ -22,7 +22,7 @@ function openEmojiSheet(
         <EmojiSelectionMenu
           height={244}
           onExit={() => {}}
-          onSubmitted={(emoji) => {
+          onSubmit={(emoji) => {
             chosen = emoji;
             route.pop();
           }}
