@@ -156,9 +156,14 @@ describe.each([390, 1280])("the blocks at %i px", (width) => {
   test("the callout's emoji: two taps 50 ms apart open one sheet, and a choice writes only icon", async () => {
     const before = await storedData(pageId, at.callout);
     const emoji = blocks(page).nth(at.callout).getByTestId("orvo-callout-emoji");
-    await emoji.click();
-    await page.waitForTimeout(50);
-    await emoji.click({ force: true });
+    // two presses 50 ms apart, timed in the page so a busy machine cannot stretch the gap
+    await emoji.evaluate(async (element) => {
+      const press = () =>
+        element.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, button: 0 }));
+      press();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      press();
+    });
     await page.locator("em-emoji-picker").waitFor();
     expect(await page.getByTestId("orvo-mobile-bottom-sheet").count()).toBe(1);
     await page.locator('em-emoji-picker button[aria-label="😃"]').click();
@@ -270,7 +275,10 @@ describe("the outline side page", () => {
       location.hash = "/develop/editor?page=p-editor-core&save=false";
     });
     await page.getByTestId("orvo-outline-tree").waitFor();
-    await page.setViewportSize({ width: 640, height: 800 });
+    // the comments panel takes 320 of an 800 window: the editor is left 480 wide
+    await page.getByTestId("orvo-comment-badge").first().click();
+    await page.getByTestId("orvo-comments-panel").waitFor();
+    await page.setViewportSize({ width: 800, height: 800 });
     await eventually(outline).toBe("hide");
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.reload();
