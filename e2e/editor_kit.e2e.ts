@@ -67,3 +67,26 @@ describe("the emoji menu", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the option popover", () => {
+  test("a row reports its selection; a nested palette opens beside its row and closes with the list", async () => {
+    const { page, errors } = await open("editor-popover", 1280);
+    const anchor = page.getByTestId("popover-anchor-right");
+    await anchor.click();
+    const list = page.getByTestId("orvo-editor-popover");
+    await list.waitFor();
+    expect((await list.boundingBox())!.x).toBeLessThan((await anchor.boundingBox())!.x);
+    await list.getByText("alignCenter").click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="popover-picked"]')?.textContent === "alignCenter",
+    );
+    await list.waitFor({ state: "detached" });
+    await page.getByTestId("popover-anchor-left").click();
+    await page.getByTestId("orvo-editor-popover").getByText("Color").click();
+    await page.getByTestId("popover-palette").waitFor();
+    await page.mouse.click(600, 700);
+    await page.getByTestId("orvo-editor-popover").waitFor({ state: "detached" });
+    await page.getByTestId("popover-palette").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+});

@@ -72,3 +72,6 @@ export * from "./editor/widgets/orvo_mobile_bottom_sheet";
 export * from "./editor/utils/orvo_type_name";
 export * from "./editor/widgets/emoji_selection_menu";
 export { OrvoOutlineExtension } from "./editor/components/outline/orvo_outline_page";
+export * from "./editor/widgets/orvo_editor_popover";
+export * from "./editor/widgets/orvo_editor_shared_views";
+export * from "./editor/widgets/orvo_editor_svg";

@@ -1,4 +1,14 @@
-import { EmojiSelectionMenu, OptionTile, showMobileBottomSheet } from "orvo_editor";
+import {
+  type AbsOrvoEditorPopoverAction,
+  EmojiSelectionMenu,
+  OptionTile,
+  OrvoEditorDivider,
+  OrvoEditorPopover,
+  OrvoEditorSvg,
+  OrvoEditorSvgIcon,
+  type OrvoEditorSvgName,
+  showMobileBottomSheet,
+} from "orvo_editor";
 import { OrvoGlyph } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { NadraEditorLocalizations } from "../../localizations/nadra_editor_localizations";
@@ -69,7 +79,82 @@ function EmojiPage() {
   );
 }
 
+const alignActions = (["alignLeft", "alignCenter", "alignRight"] as const).map(
+  (icon): AbsOrvoEditorPopoverAction => ({
+    kind: "cell",
+    leftIcon: (color) => <OrvoEditorSvgIcon icon={icon} size={16} color={color} />,
+    name: () => icon,
+  }),
+);
+
+/** The option popover with plain rows, a divider and a row that opens a palette of its own. */
+function PopoverPage() {
+  const [picked, setPicked] = useState("");
+  const actions: AbsOrvoEditorPopoverAction[] = [
+    ...alignActions,
+    { kind: "custom", buildWithContext: () => <OrvoEditorDivider padding="3px 0" /> },
+    {
+      kind: "popover",
+      leftIcon: (color) => <OrvoEditorSvgIcon icon="color" size={16} color={color} />,
+      name: () => "Color",
+      builder: (outer, nested) => (
+        <div data-testid="popover-palette" style={{ display: "flex", gap: 6, padding: 8 }}>
+          {["#f5222d", "#52c41a", "#1677ff"].map((color) => (
+            <button
+              key={color}
+              type="button"
+              aria-label={color}
+              style={{ width: 20, height: 20, background: color, border: "none" }}
+              onClick={() => {
+                setPicked(color);
+                nested.hide();
+                outer.hide();
+              }}
+            />
+          ))}
+        </div>
+      ),
+    },
+  ];
+  return (
+    <div style={{ padding: 40, display: "flex", justifyContent: "space-between" }}>
+      {(["left", "right"] as const).map((side) => (
+        <OrvoEditorPopover
+          key={side}
+          actions={actions}
+          direction="rightTop"
+          onSelected={(action, controller) => {
+            setPicked(action.name());
+            controller.hide();
+          }}
+          anchor={() => (
+            <button type="button" data-testid={`popover-anchor-${side}`}>
+              Options
+            </button>
+          )}
+        />
+      ))}
+      <span data-testid="popover-picked">{picked}</span>
+    </div>
+  );
+}
+
+/** Every icon of the kit's set. */
+function IconsPage() {
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 12, padding: 16 }}>
+      {(Object.keys(OrvoEditorSvg) as OrvoEditorSvgName[]).map((icon) => (
+        <span key={icon} title={icon} data-testid="editor-icon">
+          <OrvoEditorSvgIcon icon={icon} size={24} />
+        </span>
+      ))}
+    </div>
+  );
+}
+
 registerGalleryEntries(
+  { id: "editor-popover", title: "Editor option popover", render: () => <PopoverPage /> },
+  { id: "editor-icons", title: "Editor icons", render: () => <IconsPage /> },
   {
     id: "editor-sheet",
     title: "Editor mobile sheet",

@@ -4,12 +4,14 @@ import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { emptyParagraph, runsNodeOf } from "../../document/orvo_node_json";
 import { documentPos } from "../../document/orvo_path";
 import { withSelectionPresence } from "../../document/orvo_selection_presence";
+import { isViewEditable } from "../extensions/orvo_editor_state_ext";
 
 /**
  * Puts the caret into the last top-level block when it is an empty paragraph, else into a new
- * empty paragraph appended to the document.
+ * empty paragraph appended to the document; an editor that takes no input changes nothing.
  */
 export function editorFocusOnLastEmptyParagraph(state: OrvoDocumentState): void {
+  if (!isViewEditable(state)) return;
   const doc = state.document;
   const last = doc.lastChild;
   const reuse =
