@@ -174,7 +174,13 @@ describe.each([390, 1280])("the blocks at %i px", (width) => {
     expect(await storedData(pageId, at.callout)).toEqual({ ...before, icon: "😃" });
   });
 
-  test("the code language sheet lists 39 chips, and Python is stored as python", async () => {
+  test("code is highlighted; the language sheet lists 39 chips, and Python is stored as python", async () => {
+    // highlighted by classes, the bold run of the text drawn like the rest
+    const code = blocks(page).nth(at.autoCode - 1);
+    await code.locator(".hljs-keyword").first().waitFor();
+    expect(await code.locator("strong").evaluate((bold) => getComputedStyle(bold).fontWeight)).toBe(
+      await code.locator("p").evaluate((p) => getComputedStyle(p).fontWeight),
+    );
     const label = blocks(page).nth(at.autoCode).getByTestId("orvo-code-language");
     expect(await label.textContent()).toBe("Auto ");
     await label.click();

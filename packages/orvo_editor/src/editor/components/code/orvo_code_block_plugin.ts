@@ -4,6 +4,7 @@ import { Decoration, DecorationSet } from "prosemirror-view";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { runsNodeOf } from "../../../document/orvo_node_json";
 import { config } from "../../extensions/orvo_editor_state_ext";
+import { afterNextFrame } from "../../utils/orvo_frame";
 import { changedRanges } from "../base/orvo_changed_ranges";
 import { highlightCode } from "./orvo_code_highlight";
 import {
@@ -19,6 +20,14 @@ const ready = "highlighterReady";
 
 const languageOf = (node: Node) =>
   typeof node.attrs.data.language === "string" ? (node.attrs.data.language as string) : null;
+
+/** Resolves when the browser has time to spare, within half a second. */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 50);
+  });
 
 /** The highlight decorations of the code block at `pos`. */
 function highlightBlock(highlighter: OrvoHighlighter, node: Node, pos: number, out: Decoration[]) {
@@ -56,22 +65,25 @@ function highlightAll(highlighter: OrvoHighlighter | null, doc: Node): Decoratio
 export function codeBlockPlugin(editorState: OrvoDocumentState): Plugin<DecorationSet> {
   let requested = false;
   let live = true;
+  /** Highlights every code block at once, in memory. */
+  const highlightEverything = () => {
+    if (!live) return;
+    editorState.apply(editorState.transaction().tr.setMeta(codeKey, ready), {
+      inMemoryUpdate: true,
+      noUndo: true,
+    });
+  };
   /** Loads the highlighter once a code block shows, then highlights every block. */
   const request = () => {
     if (requested) return;
     requested = true;
-    void loadHighlighter().then(() => {
-      if (!live) return;
-      editorState.apply(editorState.transaction().tr.setMeta(codeKey, ready), {
-        inMemoryUpdate: true,
-        noUndo: true,
-      });
-    });
+    void loadHighlighter().then(highlightEverything);
   };
   return new Plugin<DecorationSet>({
     key: codeKey,
     state: {
-      init: (_, state) => highlightAll(highlighterIfLoaded(), state.doc),
+      // the first highlighting waits until the page has shown and the browser is idle
+      init: () => DecorationSet.empty,
       apply(tr, set) {
         const highlighter = highlighterIfLoaded();
         if (tr.getMeta(codeKey) === ready) return highlightAll(highlighter, tr.doc);
@@ -96,12 +108,19 @@ export function codeBlockPlugin(editorState: OrvoDocumentState): Plugin<Decorati
     },
     view(view) {
       live = true;
-      if (highlighterIfLoaded() === null) {
-        view.state.doc.descendants((node) => {
-          if (node.type.name === "code") request();
-          return !requested && !node.isTextblock;
+      void afterNextFrame()
+        .then(whenIdle)
+        .then(() => {
+          if (!live) return;
+          let hasCode = false;
+          view.state.doc.descendants((node) => {
+            hasCode ||= node.type.name === "code";
+            return !hasCode && !node.isTextblock;
+          });
+          if (!hasCode) return;
+          if (highlighterIfLoaded() === null) request();
+          else highlightEverything();
         });
-      }
       return {
         destroy: () => {
           live = false;
