@@ -1,6 +1,7 @@
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { SpaceItemEntity, SpacePageEntity, SpaceTopicEntity } from "nadra_service";
 import { beforeAll, describe, expect, test } from "vitest";
+import { mapDropPosition } from "../src/screens/space/detail/topic/map_drop_position";
 import { handleTopics, SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import { SpaceTreeController } from "../src/screens/space/providers/space_tree_controller";
 
@@ -83,6 +84,38 @@ describe("SpaceNode", () => {
     lone.moveUp();
     lone.parentRemoveSelf();
     expect(lone.index).toBe(-1);
+  });
+
+  test("isMovingNode: the node and what lies below it, not its parent or siblings", () => {
+    const parent = family();
+    const [a, b] = parent.children as [SpaceNode, SpaceNode];
+    const below = page("a1");
+    a.insertChild(0, below);
+    expect([a, below, parent, b].map((node) => node.isMovingNode(a))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  test.each([
+    [29, "above"],
+    [30, "inside"],
+    [59, "inside"],
+    [60, "below"],
+  ])("a drop at %i %% of a row's height lands %s", (percent, zone) => {
+    for (const height of [38, 44, 100]) {
+      const y = (percent / 100) * height;
+      expect(
+        mapDropPosition(
+          { y, height },
+          () => "above",
+          () => "inside",
+          () => "below",
+        ),
+      ).toBe(zone);
+    }
   });
 
   test("equality is kind and id: a topic and a page with one id differ", () => {

@@ -1,3 +1,19 @@
+/** One shown row of a tree view. */
+export interface SpaceTreeEntry<T> {
+  readonly node: T;
+  /** 0 for a root. */
+  readonly depth: number;
+  readonly isExpanded: boolean;
+  readonly hasChildren: boolean;
+  /** The node is the last of its siblings. */
+  readonly isLast: boolean;
+  /**
+   * One flag per level above the node's own (index 0 the roots' level): whether the line that
+   * joins that level's siblings passes this row, because a later sibling of the ancestor follows.
+   */
+  readonly lines: readonly boolean[];
+}
+
 /**
  * The controller of a tree view: its roots, how to reach a node's children and parent, and which
  * nodes are expanded. Expansion is kept by each node's key, so the equal node of a rebuilt tree is
@@ -7,6 +23,8 @@ export class SpaceTreeController<T> {
   private rootNodes: readonly T[];
   private readonly expanded = new Set<unknown>();
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
+  private shown: { at: number; entries: SpaceTreeEntry<T>[] } | undefined;
 
   constructor(
     roots: readonly T[],
@@ -46,7 +64,41 @@ export class SpaceTreeController<T> {
 
   /** Tells the views to redraw. */
   rebuild(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Counts the change notifications; a view redraws when it differs from the one it drew. */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /**
+   * The shown rows in order: every root, and the children of each expanded shown node. Made once
+   * per change notification.
+   */
+  visibleEntries(): readonly SpaceTreeEntry<T>[] {
+    if (this.shown?.at === this.changes) return this.shown.entries;
+    const entries: SpaceTreeEntry<T>[] = [];
+    const walk = (level: readonly T[], lines: boolean[]) => {
+      level.forEach((node, i) => {
+        const children = this.childrenOf(node);
+        const isExpanded = this.isExpanded(node);
+        const isLast = i === level.length - 1;
+        entries.push({
+          node,
+          depth: lines.length,
+          isExpanded,
+          hasChildren: children.length > 0,
+          isLast,
+          lines,
+        });
+        if (isExpanded && children.length > 0) walk(children, [...lines, !isLast]);
+      });
+    };
+    walk(this.rootNodes, []);
+    this.shown = { at: this.changes, entries };
+    return entries;
   }
 
   isExpanded(node: T): boolean {

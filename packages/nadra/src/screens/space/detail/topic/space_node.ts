@@ -87,6 +87,12 @@ export class SpaceNode {
     parent?.insertChild(Math.min(this.index + 2, parent.children.length), this);
   }
 
+  /** Whether this node is `other` or lies below it (one of its ancestors equals `other`). */
+  isMovingNode(other: SpaceNode): boolean {
+    for (let at: SpaceNode | undefined = this; at; at = at.parent) if (at.equals(other)) return true;
+    return false;
+  }
+
   /** Removes every node equal to this one from the parent's children. */
   parentRemoveSelf(): void {
     const siblings = this.parent?.children;
