@@ -284,10 +284,15 @@ function nodeJson(seed: DevSpaceSeed, node: TreeRow, deep: boolean): Record<stri
   }
 }
 
-/** Puts a node at `position` among the given siblings and numbers them from 0. */
+/**
+ * Puts a node at `position` among the given siblings and numbers them from 0. The position counts
+ * the node in its old place when it is one of them, so a node moved down lands one place earlier.
+ */
 function placeAt(siblings: TreeRow[], node: TreeRow, position: number): void {
+  const from = siblings.findIndex((s) => s.row === node.row);
+  const at = from >= 0 && from < position ? position - 1 : position;
   const rest = siblings.filter((s) => s.row !== node.row);
-  rest.splice(Math.max(0, Math.min(position, rest.length)), 0, node);
+  rest.splice(Math.max(0, Math.min(at, rest.length)), 0, node);
   rest.forEach((s, i) => {
     s.row.position = i;
   });
@@ -311,7 +316,7 @@ function moveNode(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, parent
   const siblings = childRows(seed, spaceId, parentTopicId);
   const index = siblings.findIndex((s) => s.row === node.row);
   if (index < 0) return notFound();
-  placeAt(siblings, node, index + inc);
+  placeAt(siblings, node, inc === 1 ? index + 2 : index - 1);
   return ok(null);
 }
 
@@ -743,10 +748,20 @@ const spaceRoutes: Route[] = [
     withSpace(ctx, seed, ({ spaceId }) => {
       const key = ctx.query.get("orderBy") === "createTime" ? "createTime" : "updateTime";
       const sign = ctx.query.get("order") === "asc" ? 1 : -1;
-      const list = seed.topics
-        .filter((t) => t.spaceId === spaceId && !t.deleted)
-        .sort((a, b) => sign * (a[key] - b[key]))
-        .map((row) => nodeJson(seed, { kind: "topic", row }, false));
+      const rows: TreeRow[] = [
+        ...seed.topics
+          .filter((t) => t.spaceId === spaceId && !t.deleted)
+          .map((row) => ({ kind: "topic" as const, row })),
+        ...seed.pages
+          .filter(
+            (p) =>
+              p.spaceId === spaceId && !p.isTopicPage && !p.deleted && liveTopic(seed, p.topicId),
+          )
+          .map((row) => ({ kind: "page" as const, row })),
+      ];
+      const list = rows
+        .sort((a, b) => sign * (a.row[key] - b.row[key]))
+        .map((row) => nodeJson(seed, row, false));
       return ok({ list });
     }),
   ),
@@ -1071,6 +1086,7 @@ const spaceRoutes: Route[] = [
       });
     }
     if (Array.isArray(body.acts)) setAccess(seed, `space/${spaceId}`, role, body.acts.map(String));
+    if (Array.isArray(body.tree)) seedTree(seed, spaceId, "", body.tree as DevTreeSeed[], uid);
     return ok({ spaceId });
   }),
 
@@ -1603,20 +1619,8 @@ function newPage(
   isTopicPage: boolean,
   position: number,
 ): DevPage {
-  return {
-    pageId: newId("p"),
-    spaceId,
-    topicId,
-    title,
-    avatar: null,
-    description: "",
-    isTopicPage,
-    position,
-    ...stamped(),
-    creatorUid: me(ctx),
-    versions: [],
-    deleted: false,
-  };
+  const page = pageRow(spaceId, topicId, newId("p"), title, me(ctx), stamped());
+  return { ...page, isTopicPage, position };
 }
 
 /** The names of the containers of a thing: its space and topics, outermost first. */
@@ -1732,6 +1736,105 @@ function addSpace(seed: DevSpaceSeed, space: DevSpace) {
   });
   for (const [role, acts] of Object.entries(DEFAULT_ROLE_ACTS))
     seed.access.push({ place: `space/${space.spaceId}`, role, acts });
+}
+
+/**
+ * A node of a tree the space control seeds: a topic with children, a page (with saved version
+ * numbers, the last published when `published`), or a link to the node of id `target`.
+ */
+interface DevTreeSeed {
+  type: "topic" | "page" | "link";
+  id?: string;
+  name?: string;
+  creatorUid?: string;
+  versions?: number[];
+  published?: boolean;
+  target?: string;
+  children?: DevTreeSeed[];
+}
+
+/** Adds seeded nodes under a topic ("" for the space's top level), in order, times ascending. */
+function seedTree(
+  seed: DevSpaceSeed,
+  spaceId: string,
+  parentTopicId: string,
+  nodes: DevTreeSeed[],
+  uid: string,
+): void {
+  nodes.forEach((node, position) => {
+    const id = node.id ?? newId(node.type[0]!);
+    const name = node.name ?? id;
+    const creatorUid = node.creatorUid ?? uid;
+    const times = { createTime: T_SEED + seed.topics.length + seed.pages.length, updateTime: 0 };
+    times.updateTime = times.createTime;
+    if (node.type === "topic") {
+      seed.topics.push({
+        topicId: id,
+        spaceId,
+        parentTopicId,
+        name,
+        description: null,
+        position,
+        ...times,
+        creatorUid,
+        deleted: false,
+      });
+      seed.pages.push({
+        ...pageRow(spaceId, id, `tp-${id}`, name, creatorUid, times),
+        isTopicPage: true,
+      });
+      seedTree(seed, spaceId, id, node.children ?? [], uid);
+    } else if (node.type === "page") {
+      const page = { ...pageRow(spaceId, parentTopicId, id, name, creatorUid, times), position };
+      page.versions = (node.versions ?? []).map((v) =>
+        versionEntry(page, v, false, `${name} ${v}`),
+      );
+      seed.pages.push(page);
+      if (node.published) publish(seed, page, node.versions?.at(-1) ?? -1);
+    } else {
+      const target = node.target ?? "";
+      const toPage = livePage(seed, target) !== undefined;
+      seed.links.push({
+        linkId: id,
+        spaceId,
+        topicId: parentTopicId,
+        name,
+        sourceType: toPage ? "page" : "topic",
+        sourceTopic: toPage ? "" : target,
+        sourcePage: toPage ? target : "",
+        position,
+        ...times,
+        creatorUid,
+      });
+    }
+  });
+}
+
+/** Seeded rows get times one millisecond apart from here, in the order they are made. */
+const T_SEED = Date.UTC(2024, 0, 1);
+
+function pageRow(
+  spaceId: string,
+  topicId: string,
+  pageId: string,
+  title: string,
+  creatorUid: string,
+  times: { createTime: number; updateTime: number },
+): DevPage {
+  return {
+    pageId,
+    spaceId,
+    topicId,
+    title,
+    avatar: null,
+    description: "",
+    isTopicPage: false,
+    position: 0,
+    ...times,
+    creatorUid,
+    versions: [],
+    deleted: false,
+  };
 }
 
 /** Creates the space of a finished import, owned by the user who imported it. */

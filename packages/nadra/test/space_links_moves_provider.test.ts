@@ -126,6 +126,22 @@ describe("moves", () => {
     ]);
   });
 
+  test.each([
+    ["down below the next sibling", "t-req", 2, ["t-design", "t-req", "t-weekly"]],
+    ["to the end", "t-req", 3, ["t-design", "t-weekly", "t-req"]],
+    ["up to the front", "t-weekly", 0, ["t-weekly", "t-req", "t-design"]],
+  ])(
+    "a topic moved %s among its siblings: the tree and the service agree",
+    async (_, id, at, order) => {
+      const topics = await tree();
+      const mover = state.watch(spaceTopicsMoveProvider("s-product"));
+      await mover.moveTo(shown, topics.getSpaceTopicNode(id)!, topics.data!, at);
+      expect(topics.data!.children.map((n) => n.id)).toEqual(order);
+      await topics.refresh();
+      expect(topics.data!.children.map((n) => n.id)).toEqual(order);
+    },
+  );
+
   test("a move confirmed after the screen closed changes no tree", async () => {
     const topics = await tree();
     const mover = state.watch(spaceTopicsMoveProvider("s-product"));

@@ -219,6 +219,11 @@ test("the list reloads in a new order and drops repeats", async () => {
   const [, second] = state.dev.requestsTo("/v3/space/s-product/topic/listView");
   const query = new URL(second!.url, "http://x").searchParams;
   expect([query.get("orderBy"), query.get("order")]).toEqual(["createTime", "asc"]);
+  await settled(list);
+  const kinds = new Set(list.data!.map((n) => n.kind.value));
+  expect(kinds).toEqual(new Set(["topic", "page"]));
+  const times = list.data!.map((n) => n.item!.createTime);
+  expect(times).toEqual([...times].sort((a, b) => a - b));
   const node = list.data![0]!;
   list.setReady([node, new SpaceNode(node.item), ...list.data!.slice(1)]);
   expect(list.data!.filter((n) => n.equals(node))).toHaveLength(1);
