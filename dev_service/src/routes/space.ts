@@ -1086,7 +1086,11 @@ const spaceRoutes: Route[] = [
       });
     }
     if (Array.isArray(body.acts)) setAccess(seed, `space/${spaceId}`, role, body.acts.map(String));
-    if (Array.isArray(body.tree)) seedTree(seed, spaceId, "", body.tree as DevTreeSeed[], uid);
+    if (Array.isArray(body.tree)) {
+      const links: (() => void)[] = [];
+      seedTree(seed, spaceId, "", body.tree as DevTreeSeed[], uid, links);
+      for (const link of links) link();
+    }
     return ok({ spaceId });
   }),
 
@@ -1760,6 +1764,8 @@ function seedTree(
   parentTopicId: string,
   nodes: DevTreeSeed[],
   uid: string,
+  /** Links wait here until every node is made, so a link may point at a later one. */
+  links: (() => void)[],
 ): void {
   nodes.forEach((node, position) => {
     const id = node.id ?? newId(node.type[0]!);
@@ -1783,7 +1789,7 @@ function seedTree(
         ...pageRow(spaceId, id, `tp-${id}`, name, creatorUid, times),
         isTopicPage: true,
       });
-      seedTree(seed, spaceId, id, node.children ?? [], uid);
+      seedTree(seed, spaceId, id, node.children ?? [], uid, links);
     } else if (node.type === "page") {
       const page = { ...pageRow(spaceId, parentTopicId, id, name, creatorUid, times), position };
       page.versions = (node.versions ?? []).map((v) =>
@@ -1792,19 +1798,21 @@ function seedTree(
       seed.pages.push(page);
       if (node.published) publish(seed, page, node.versions?.at(-1) ?? -1);
     } else {
-      const target = node.target ?? "";
-      const toPage = livePage(seed, target) !== undefined;
-      seed.links.push({
-        linkId: id,
-        spaceId,
-        topicId: parentTopicId,
-        name,
-        sourceType: toPage ? "page" : "topic",
-        sourceTopic: toPage ? "" : target,
-        sourcePage: toPage ? target : "",
-        position,
-        ...times,
-        creatorUid,
+      links.push(() => {
+        const target = node.target ?? "";
+        const toPage = livePage(seed, target) !== undefined;
+        seed.links.push({
+          linkId: id,
+          spaceId,
+          topicId: parentTopicId,
+          name,
+          sourceType: toPage ? "page" : "topic",
+          sourceTopic: toPage ? "" : target,
+          sourcePage: toPage ? target : "",
+          position,
+          ...times,
+          creatorUid,
+        });
       });
     }
   });

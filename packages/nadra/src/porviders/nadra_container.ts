@@ -1,4 +1,17 @@
-import { OrvoProviderContainer, OrvoProviderLogger } from "orvo_ui";
+import { type OrvoListenable, OrvoProviderContainer, OrvoProviderLogger } from "orvo_ui";
 
 /** The application's provider container: the views' scope, and the way in for code without a view. */
 export const nadraContainer = new OrvoProviderContainer({ observers: [new OrvoProviderLogger()] });
+
+/** Runs `work` on a provider's value, kept alive (it may be auto-disposed) until the work is done. */
+export async function holdWhile<N, R>(
+  listenable: OrvoListenable<N>,
+  work: (value: N) => Promise<R>,
+): Promise<R> {
+  const hold = nadraContainer.listen(listenable, () => {});
+  try {
+    return await work(hold.read());
+  } finally {
+    hold.close();
+  }
+}

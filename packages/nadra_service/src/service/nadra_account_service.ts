@@ -17,6 +17,7 @@ import {
   type SmsCodeReqEntity,
   type SmsTokenReqEntity,
 } from "../api/apis/user/user_entities";
+import { NadraRecordContext } from "../api/apis/entities/space_api_entity/nadra_record_context";
 import type { NadraAccountHolder } from "../api/interceptor/nadra_account_holder";
 import { NadraHeaderInterceptor } from "../api/interceptor/nadra_header_interceptor";
 import { describeFailure } from "../api/interceptor/nadra_log_form";
@@ -70,6 +71,8 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
 
   private constructor() {
     super();
+    // the records that tell their creator read the signed-in user from here
+    NadraRecordContext.currentUserId = () => this.current?.id ?? null;
   }
 
   override initService(): void {

@@ -205,8 +205,19 @@ function ActionRow({
     (item.trailing ??
     (item.isSelected ? <OrvoGlyph name="check" size={mark} color={orvoVar("primary-6")} /> : null))
   );
+  const tap = item.onTap
+    ? () => {
+        item.onTap?.();
+        controller.hide();
+      }
+    : undefined;
+  const inactive = !tap && !nested;
   const label = textStyleCss(
-    new OrvoTextStyle("normal", textColors[item.color] ?? "normal", data).textStyle,
+    new OrvoTextStyle(
+      "normal",
+      inactive ? "disabled" : (textColors[item.color] ?? "normal"),
+      data,
+    ).textStyle,
   );
   const clamp: CSSProperties = item.maxLines
     ? {
@@ -216,12 +227,6 @@ function ActionRow({
         overflow: "hidden",
       }
     : {};
-  const tap = item.onTap
-    ? () => {
-        item.onTap?.();
-        controller.hide();
-      }
-    : undefined;
   return (
     <div
       data-testid="orvo-actions-row"
@@ -233,6 +238,7 @@ function ActionRow({
           type="button"
           data-row-button=""
           tabIndex={tap || nested ? 0 : -1}
+          aria-disabled={inactive || undefined}
           onClick={tap}
           data-orvo-row=""
           style={rowButtonStyle({

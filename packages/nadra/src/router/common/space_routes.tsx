@@ -1,5 +1,6 @@
 import { FileLocationEntity } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
+import { lazy, Suspense } from "react";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
@@ -17,17 +18,33 @@ export class SpaceDetailRoute extends defineRoute("/space/:id", {
   }
 }
 
+const SpaceTopicsScreen = lazy(() =>
+  import("../../screens/space/detail/topic/space_topics_screen").then((module) => ({
+    default: module.SpaceTopicsScreen,
+  })),
+);
+
 /** The topic tree of a space. */
 export class SpaceTopicsRoute extends defineRoute("/space/:id/topic") {
   override get isEmpty() {
     return true;
   }
   buildBody() {
-    return placeholder("SpaceTopicsScreen", { id: this.id });
+    return (
+      <Suspense fallback={null}>
+        <SpaceTopicsScreen spaceId={this.id} />
+      </Suspense>
+    );
   }
 }
 
 const atBlock = { blockId: query.text(), commentId: query.text(), version: query.int() };
+
+const SpaceNodeHostHeader = lazy(() =>
+  import("../../screens/space/detail/topic/page/space_node_host_header").then((module) => ({
+    default: module.SpaceNodeHostHeader,
+  })),
+);
 
 /** A topic, optionally at a block, a comment and a version. */
 export class SpaceTopicDetailRoute extends defineRoute("/space/:id/topic/:topicId", atBlock) {
@@ -36,7 +53,13 @@ export class SpaceTopicDetailRoute extends defineRoute("/space/:id/topic/:topicI
   }
   buildBody() {
     const { id, topicId, blockId, version } = this;
-    return placeholder("SpaceTopicScreen", { id, topicId, blockId, version });
+    return (
+      <Suspense fallback={null}>
+        <SpaceNodeHostHeader spaceId={id} topicId={topicId} version={version ?? 0}>
+          {placeholder("SpaceTopicScreen", { id, topicId, blockId, version })}
+        </SpaceNodeHostHeader>
+      </Suspense>
+    );
   }
 }
 
@@ -50,7 +73,13 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
   }
   buildBody() {
     const { id, topicId, pageId, blockId, version } = this;
-    return placeholder("SpacePageScreen", { id, topicId, pageId, blockId, version });
+    return (
+      <Suspense fallback={null}>
+        <SpaceNodeHostHeader spaceId={id} topicId={topicId} pageId={pageId} version={version ?? 0}>
+          {placeholder("SpacePageScreen", { id, topicId, pageId, blockId, version })}
+        </SpaceNodeHostHeader>
+      </Suspense>
+    );
   }
 }
 

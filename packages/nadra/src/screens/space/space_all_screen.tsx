@@ -19,13 +19,13 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { SpaceDetailRoute } from "../../router/common/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/nadra_user_permission_builder";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { SpaceCreateScreen } from "./create/space_create_screen";
 import { NadraSpaceLocalImport } from "./io/utils/nadra_space_local_import";
 import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceAccessScreen, SpaceRecentlyView, SpaceTableHeader } from "./space_common_screen";
 import { SpaceGroupScreen } from "./space_group_screen";
 import { SpaceOpenScreen } from "./space_open_screen";
+import { SpaceTopicsDetailFrame } from "./detail/space_topics_detail_frame";
 import { exitDetail, SpaceHomeType, spaceHomeNotifier } from "./space_tab_state";
 import { SpaceUtil } from "./utils/space_util";
 import { px } from "./widgets/space_sizes";
@@ -175,11 +175,7 @@ function SpaceSidebar({
       width={local ? 208 : 308}
       backgroundColor={orvoVar("neutral-fill1")}
       panel={side}
-      body={
-        currentId === null
-          ? null
-          : placeholder("SpaceDetailScreen", { id: currentId, settings: false })
-      }
+      body={currentId === null ? null : <SpaceTopicsDetailFrame spaceId={currentId} />}
     />
   );
 }

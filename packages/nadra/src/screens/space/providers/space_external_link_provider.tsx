@@ -19,18 +19,11 @@ import {
   OrvoToast,
 } from "orvo_ui";
 import { ExternalLinkFailedPage } from "../detail/topic/external_link_failed_page";
-import type { SpaceNode } from "../detail/topic/space_node";
+import type { SpaceExternalLinkPick } from "../picker/external_link/space_external_link_picker_entity";
 import { underLoading } from "./space_feedback";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "./space_view_context";
-
-/** What the backward-link picker answers: the kind and name of the target and its tree node. */
-export interface SpaceExternalLinkPickerEntity {
-  readonly type: SpaceExternalLinkType;
-  readonly name: string;
-  readonly node: SpaceNode;
-}
 
 /** The text of why a link's target cannot be opened, by its status. */
 function failureReason(status: SpaceExternalLinkStatus): string {
@@ -48,7 +41,7 @@ function failureReason(status: SpaceExternalLinkStatus): string {
 }
 
 /** The picked target as the request's "sourceTopic" or "sourcePage" (the other left out). */
-function sourceOf(picked: SpaceExternalLinkPickerEntity) {
+function sourceOf(picked: SpaceExternalLinkPick) {
   const topic = picked.type === SpaceExternalLinkType.topic;
   return {
     type: picked.type,
@@ -70,7 +63,7 @@ export class SpaceExternalLinkNotifier extends OrvoStateNotifier<boolean> {
     context: SpaceViewContext,
     spaceId: string,
     topicId: string,
-    picked: SpaceExternalLinkPickerEntity,
+    picked: SpaceExternalLinkPick,
   ): Promise<NadraServiceState<unknown>> {
     const request = NadraSpaceService.getInstance().createExternalLink(
       new SpaceExternalLinkCreateReqEntity({
@@ -87,7 +80,7 @@ export class SpaceExternalLinkNotifier extends OrvoStateNotifier<boolean> {
     context: SpaceViewContext,
     spaceId: string,
     link: SpaceExternalLinkEntity,
-    picked: SpaceExternalLinkPickerEntity,
+    picked: SpaceExternalLinkPick,
   ): Promise<NadraServiceState<unknown>> {
     const request = NadraSpaceService.getInstance().modifyExternalLink(
       new SpaceExternalLinkModifyReqEntity({ id: link.id, name: picked.name, ...sourceOf(picked) }),

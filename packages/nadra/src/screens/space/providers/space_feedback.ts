@@ -1,4 +1,4 @@
-import { OrvoDialog, OrvoLoading } from "orvo_ui";
+import { OrvoDialog, OrvoLoading, OrvoToast } from "orvo_ui";
 
 /** Runs `work` under the blocking loading overlay, which is dismissed however it ends. */
 export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
@@ -8,6 +8,18 @@ export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     void OrvoLoading.dismiss();
   }
+}
+
+/**
+ * Runs a request under the loading overlay and shows a failure's message as an error toast (an
+ * empty message shows nothing); answers the result.
+ */
+export async function requestWithFeedback<
+  R extends { isSuccess: boolean; message?: string | null },
+>(request: () => Promise<R>): Promise<R> {
+  const result = await underLoading(request);
+  if (!result.isSuccess) OrvoToast.failed(result.message);
+  return result;
 }
 
 /** A warning dialog with the kit's Cancel and Confirm buttons; true when confirmed. */

@@ -172,6 +172,8 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   pageId: string | undefined;
   /** Every top-level node is expanded; drives the expand-all control. */
   readonly allExpanded = new NadraValue(false);
+  /** The bound topic and page, for the rows that show the open one. */
+  readonly selection = new NadraValue<{ topicId?: string; pageId?: string }>({});
 
   constructor(
     spaceId: string,
@@ -197,6 +199,8 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   bindId({ topicId, pageId }: { topicId?: string; pageId?: string } = {}): void {
     this.topicId = topicId;
     this.pageId = pageId;
+    if (this.selection.value.topicId !== topicId || this.selection.value.pageId !== pageId)
+      this.selection.value = { topicId, pageId };
     if (topicId === undefined && pageId === undefined) return;
     const probe = new SpaceNode(
       pageId !== undefined

@@ -19,9 +19,11 @@ export interface SpaceTreeEntry<T> {
  * nodes are expanded. Expansion is kept by each node's key, so the equal node of a rebuilt tree is
  * expanded as its predecessor was. Tree views subscribe and redraw on every change notification.
  */
-export class SpaceTreeController<T> {
+export class SpaceTreeController<T extends object> {
   private rootNodes: readonly T[];
   private readonly expanded = new Set<unknown>();
+  /** Each node's key, worked out once. */
+  private readonly keys = new WeakMap<T, unknown>();
   private readonly listeners = new Set<() => void>();
   private changes = 0;
   private shown: { at: number; entries: SpaceTreeEntry<T>[] } | undefined;
@@ -102,7 +104,12 @@ export class SpaceTreeController<T> {
   }
 
   isExpanded(node: T): boolean {
-    return this.expanded.has(this.keyOf(node));
+    return this.expanded.has(this.key(node));
+  }
+
+  private key(node: T): unknown {
+    if (!this.keys.has(node)) this.keys.set(node, this.keyOf(node));
+    return this.keys.get(node);
   }
 
   expand(node: T): void {
@@ -120,8 +127,8 @@ export class SpaceTreeController<T> {
   /** Expands or collapses every given node with a single notification. */
   setExpanded(nodes: Iterable<T>, expanded: boolean): void {
     for (const node of nodes) {
-      if (expanded) this.expanded.add(this.keyOf(node));
-      else this.expanded.delete(this.keyOf(node));
+      if (expanded) this.expanded.add(this.key(node));
+      else this.expanded.delete(this.key(node));
     }
     this.rebuild();
   }
@@ -195,7 +202,7 @@ interface LinkedNode<N> {
  * The controller given new roots (its expansion kept), or a new controller over nodes that hold
  * their children and parent.
  */
-export function linkedTreeController<N extends LinkedNode<N>>(
+export function linkedTreeController<N extends LinkedNode<N> & object>(
   controller: SpaceTreeController<N> | undefined,
   roots: readonly N[],
   keyOf: (node: N) => unknown,

@@ -4,13 +4,13 @@ import { px } from "./space_sizes";
 const ring = (cx: number, cy: number, r: number) =>
   `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
 
-const glyph = (name: string, path: string, codePoint: number): OrvoIconData => ({
+const glyph = (name: string, path: string, codePoint?: number): OrvoIconData => ({
   name,
   path,
   codePoint,
 });
 
-/** The glyphs of the kit's icon set that only the space screens draw, by their code points. */
+/** The glyphs of the kit's icon set that only the space and page screens draw, by their code points. */
 export const SpaceGlyphs = {
   expandedArrow: glyph("expandedArrow", "M7 10l5 5 5-5", 0xe998),
   collapsedArrow: glyph("collapsedArrow", "M10 7l5 5-5 5", 0xe99b),
@@ -39,6 +39,27 @@ export const SpaceGlyphs = {
   ),
   info: glyph("info", `${ring(12, 12, 9)}M12 11v6M12 7.5v.5`, 0xe61c),
   allRead: glyph("allRead", "M2 13l4 4 8-9M10 15l2 2 9-10", 0xe9ab),
+  topic: glyph("topic", "M6 7h12M6 12h12M6 17h8", 0xe63e),
+  createPage: glyph("createPage", "M6 3h8l5 5v13H6zM14 3v5h5M12 11v6M9 14h6", 0xe628),
+  linkPage: glyph("linkPage", "M6 3h8l5 5v13H6zM14 3v5h5M9.5 16.5l5-5M11 11.5h3.5V15", 0xe63b),
+  linkTopic: glyph("linkTopic", "M4 6h10M4 11h6M4 16h4M12 19l7-7M14 12h5v5", 0xe63c),
+  createLink: glyph(
+    "createLink",
+    "M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1M18 16v6M15 19h6",
+    0xe844,
+  ),
+  edit: glyph("edit", "M4 20h4L19 9l-4-4L4 16zM14 6l4 4M13 20h7", 0xe83e),
+  deleteOutline: glyph("deleteOutline", "M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13", 0xe7f8),
+  expandAll: glyph("expandAll", "M7 6l5 5 5-5M7 13l5 5 5-5", 0xe674),
+  collapseAll: glyph("collapseAll", "M7 11l5-5 5 5M7 18l5-5 5 5", 0xe67e),
+  treeView: glyph("treeView", "M4 5h7M9 12h11M9 19h11M6 5v14h3M6 12h3", 0xe663),
+  listView: glyph("listView", "M9 6h11M9 12h11M9 18h11M4 6h1M4 12h1M4 18h1", 0xe666),
+  sortAscending: glyph("sortAscending", "M8 19V5M4 9l4-4 4 4M14 8h6M14 12h4M14 16h2", 0xe9ca),
+  sortDescending: glyph("sortDescending", "M8 5v14M4 15l4 4 4-4M14 8h2M14 12h4M14 16h6", 0xe676),
+  arrowDown: glyph("arrowDown", "M12 5v14M6 13l6 6 6-6"),
+  outline: glyph("outline", "M4 6h16M7 11h13M10 16h10M4 11h.5M4 16h3"),
+  saveVersion: glyph("saveVersion", "M5 4h11l3 3v13H5zM8 4v5h7V4M8 20v-6h8v6"),
+  versions: glyph("versions", `${ring(12, 12, 8)}M12 8v4l3 2`),
 };
 
 /** A glyph before the text of a menu or sheet row, in the row's text colour. */

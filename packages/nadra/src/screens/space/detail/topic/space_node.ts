@@ -89,7 +89,8 @@ export class SpaceNode {
 
   /** Whether this node is `other` or lies below it (one of its ancestors equals `other`). */
   isMovingNode(other: SpaceNode): boolean {
-    for (let at: SpaceNode | undefined = this; at; at = at.parent) if (at.equals(other)) return true;
+    for (let at: SpaceNode | undefined = this; at; at = at.parent)
+      if (at.equals(other)) return true;
     return false;
   }
 

@@ -132,8 +132,7 @@ export function spaceNodeMoveControls(
       topicR && isEnter
         ? null
         : { up: allowed && !selection.isTop, down: allowed && !selection.isBottom },
-    enter:
-      topicR && !(pageM && isTopLevel(node)) ? { isExit: isEnter, enabled: allowed } : null,
+    enter: topicR && !(pageM && isTopLevel(node)) ? { isExit: isEnter, enabled: allowed } : null,
   };
 }
 

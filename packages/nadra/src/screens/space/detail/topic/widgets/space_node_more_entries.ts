@@ -38,8 +38,7 @@ const has = (c: SpaceNodeMoreConditions, ...permissions: SpacePermission[]) =>
   permissions.every((p) => c.permissions.get(p) === true);
 const editable = (c: SpaceNodeMoreConditions, kind: SpaceItemType) =>
   c.kind === kind && !c.localBrowsing;
-const wideTopic = (c: SpaceNodeMoreConditions) =>
-  c.record instanceof SpaceTopicEntity && !c.phone;
+const wideTopic = (c: SpaceNodeMoreConditions) => c.record instanceof SpaceTopicEntity && !c.phone;
 
 /** The entries in their fixed order, each with the condition that shows it. */
 const rows: readonly EntryRow[] = [

@@ -1,0 +1,330 @@
+import {
+  NadraSpaceService,
+  SpaceItemType,
+  type SpacePageEntity,
+  SpaceTopicEntity,
+  SpaceUnseenExclusionEntity,
+} from "nadra_service";
+import {
+  OrvoActionSheet,
+  type OrvoActionSheetItem,
+  OrvoActionsPopover,
+  type OrvoActionsPopoverBaseItem,
+  OrvoActionsPopoverItem,
+  OrvoActionsPopoverLine,
+  OrvoDevice,
+  OrvoIcon,
+  OrvoIconAction,
+  OrvoIconButton,
+  type OrvoIconData,
+  OrvoIcons,
+  OrvoSwitch,
+  useOrvo,
+} from "orvo_ui";
+import { NadraStrings } from "nadra_intl";
+import { NadraConfig } from "../../../../config/nadra_config";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { SpaceNode } from "../../../space/detail/topic/space_node";
+import type { SpacePageFamily } from "../../../space/providers/space_page_provider";
+import { spaceUnseenExclusionListProvider } from "../../../space/providers/space_unseen_provider";
+import { useSpaceViewContext } from "../../../space/providers/space_view_context";
+import type { SpacePermissionMap } from "../../../space/widgets/space_role_permission";
+import { SpaceRolePermissionBuilder } from "../../../space/widgets/space_role_permission_builder";
+import { px } from "../../../space/widgets/space_sizes";
+import { SpaceUnseenExclusionBuilder } from "../../../space/widgets/space_unseen";
+import {
+  isDestructiveMoreAction,
+  type OrvoEditorMoreAction,
+  type OrvoEditorMoreItem,
+  orvoEditorMoreItems,
+  orvoEditorMoreText,
+} from "./orvo_editor_more_items";
+import { OrvoEditorMoveMixin } from "./orvo_editor_move_mixin";
+import { SpaceGlyphs } from "../../../space/widgets/space_glyphs";
+
+/** One entry of a sub-list: a saved version, or Public and Private. */
+export interface OrvoEditorMoreSubItem {
+  readonly text: string;
+  readonly selected?: boolean;
+  readonly onTap: () => void;
+}
+
+/**
+ * What the page-editor state does for the items it owns. An item whose action is not given is
+ * shown without effect.
+ */
+export interface OrvoEditorMoreHost {
+  showHeadings?(): void;
+  memberPermission?(): void;
+  visitorSetting?(): void;
+  saveAsVersion?(): void;
+  /** One item per saved version. */
+  versionActions?(): readonly OrvoEditorMoreSubItem[];
+  rename?(): void;
+  /** The Public and Private items of a saved version. */
+  statusActions?(): readonly OrvoEditorMoreSubItem[];
+  /** The phone's status screen. */
+  showStatus?(): void;
+  deleteVersion?(): void;
+  restoreToDraft?(): void;
+  delete?(): void;
+}
+
+/** The topic or page a More menu belongs to, and what decides its items. */
+export interface OrvoEditorMoreProps {
+  readonly record: SpaceTopicEntity | SpacePageEntity;
+  /** The page's key on the page screen; the topic screen has none. */
+  readonly page?: SpacePageFamily;
+  readonly spaceId: string;
+  readonly topicId: string;
+  /** The shown version: -1 the draft, 0 the published one. */
+  readonly version: number;
+  readonly creator: boolean;
+  readonly hasSavedVersions: boolean;
+  readonly host: OrvoEditorMoreHost;
+}
+
+const icons: Record<OrvoEditorMoreAction, OrvoIconData> = {
+  moveUp: OrvoIcons.arrowUp,
+  moveDown: SpaceGlyphs.arrowDown,
+  moveTo: SpaceGlyphs.moveTo,
+  outline: SpaceGlyphs.outline,
+  memberPermission: SpaceGlyphs.members,
+  visitorSetting: OrvoIcons.eye,
+  closeNotification: OrvoIcons.bell,
+  saveAsVersion: SpaceGlyphs.saveVersion,
+  versions: SpaceGlyphs.versions,
+  delete: OrvoIcons.recycle,
+  rename: SpaceGlyphs.rename,
+  showStatus: OrvoIcons.eye,
+  deleteVersion: OrvoIcons.recycle,
+  restoreToDraft: OrvoIcons.refresh,
+};
+
+/** The node the menu moves and excludes from the unseen marks. */
+function menuNode(props: OrvoEditorMoreProps): SpaceNode {
+  return new SpaceNode(props.record);
+}
+
+/** The switch of "Close notification": on while the node's unseen marks are switched off. */
+function ExclusionSwitch({
+  spaceId,
+  node,
+  onChanged,
+}: {
+  spaceId: string;
+  node: SpaceNode;
+  onChanged: () => void;
+}) {
+  const phone = OrvoDevice.type === "mobile";
+  return (
+    <SpaceUnseenExclusionBuilder
+      spaceId={spaceId}
+      nodeId={node.id}
+      nodeType={node.kind}
+      builder={(excluded) => (
+        <span
+          role="presentation"
+          data-testid="orvo-editor-exclusion"
+          data-excluded={excluded}
+          style={{ display: "inline-flex" }}
+          onClick={(event) => event.stopPropagation()}
+        >
+          <OrvoSwitch
+            value={excluded}
+            size={phone ? "normal" : "small"}
+            label={NadraStrings.current.closeNotification}
+            onChanged={() => onChanged()}
+          />
+        </span>
+      )}
+    />
+  );
+}
+
+function MoreButton({
+  props,
+  nodePermissions,
+  parentPermissions,
+}: {
+  props: OrvoEditorMoreProps;
+  nodePermissions: SpacePermissionMap;
+  parentPermissions: SpacePermissionMap;
+}) {
+  const strings = useNadraStrings();
+  const context = useSpaceViewContext();
+  const exclusions = useOrvo(spaceUnseenExclusionListProvider(props.spaceId).notifier);
+  const phone = OrvoDevice.type === "mobile";
+  const screen = props.record instanceof SpaceTopicEntity ? "topic" : "page";
+  const node = menuNode(props);
+  const { host, spaceId } = props;
+  const items = orvoEditorMoreItems({
+    screen,
+    phone,
+    version: props.version,
+    localBrowsing: NadraSpaceService.getInstance().isLocalBrowsing,
+    nodePermissions,
+    parentPermissions,
+    creator: props.creator,
+    unseenOn: NadraConfig.getInstance().isSpaceRedDot,
+    hasSavedVersions: props.hasSavedVersions,
+  });
+  if (items.length === 0) return null;
+  const changeExclusion = () =>
+    void exclusions.change(
+      new SpaceUnseenExclusionEntity({
+        nodeType: screen === "topic" ? SpaceItemType.topic : SpaceItemType.page,
+        nodeId: screen === "topic" ? props.topicId : (props.page?.pageId ?? node.id),
+      }),
+    );
+  const actions: Record<OrvoEditorMoreAction, (() => void) | undefined> = {
+    moveUp: () => void OrvoEditorMoveMixin.moveUp(context, spaceId, node),
+    moveDown: () => void OrvoEditorMoveMixin.moveDown(context, spaceId, node),
+    moveTo: () =>
+      void OrvoEditorMoveMixin.moveTo(
+        props.page
+          ? { screen: "page", spaceId, page: props.page }
+          : { screen: "topic", spaceId, topicId: props.topicId },
+        node,
+      ),
+    outline: host.showHeadings,
+    memberPermission: host.memberPermission,
+    visitorSetting: host.visitorSetting,
+    closeNotification: changeExclusion,
+    saveAsVersion: host.saveAsVersion,
+    versions: undefined,
+    delete: host.delete,
+    rename: host.rename,
+    showStatus: phone ? host.showStatus : undefined,
+    deleteVersion: host.deleteVersion,
+    restoreToDraft: host.restoreToDraft,
+  };
+  const subItems = (action: OrvoEditorMoreAction) =>
+    action === "versions"
+      ? (host.versionActions?.() ?? [])
+      : action === "showStatus"
+        ? (host.statusActions?.() ?? [])
+        : [];
+  const trailing = (action: OrvoEditorMoreAction) =>
+    action === "closeNotification" ? (
+      <ExclusionSwitch spaceId={spaceId} node={node} onChanged={changeExclusion} />
+    ) : undefined;
+  const text = (action: OrvoEditorMoreAction) => orvoEditorMoreText(strings, action, screen, phone);
+  if (phone) {
+    const sheet = items.flatMap((item): OrvoActionSheetItem[] => {
+      if (item.kind !== "action") return [];
+      const { action } = item;
+      const run =
+        action === "versions"
+          ? () =>
+              void OrvoActionSheet.show(
+                subItems(action).map((sub) => ({
+                  text: sub.text,
+                  colorType: "neutral",
+                  selected: sub.selected,
+                  onTap: sub.onTap,
+                })),
+                { theme: { iconPosition: "left", centered: false } },
+              )
+          : item.enabled
+            ? actions[action]
+            : undefined;
+      return [
+        {
+          text: text(action),
+          leading: <OrvoIcon icon={icons[action]} size={px(20)} color="currentColor" />,
+          colorType: isDestructiveMoreAction(action) ? "error" : "neutral",
+          trailing: trailing(action),
+          onTap: run && (() => run()),
+        },
+      ];
+    });
+    return (
+      <span data-testid="orvo-editor-more" style={{ display: "inline-flex" }}>
+        <OrvoIconAction
+          icon={SpaceGlyphs.more}
+          label={strings.more}
+          onTap={() =>
+            void OrvoActionSheet.show(sheet, { theme: { iconPosition: "left", centered: false } })
+          }
+        />
+      </span>
+    );
+  }
+  const popover = items.map((item: OrvoEditorMoreItem): OrvoActionsPopoverBaseItem => {
+    if (item.kind === "separator") return new OrvoActionsPopoverLine();
+    const { action } = item;
+    const children = subItems(action).map(
+      (sub) => new OrvoActionsPopoverItem(sub.text, { isSelected: sub.selected, onTap: sub.onTap }),
+    );
+    const run = item.enabled ? actions[action] : undefined;
+    return new OrvoActionsPopoverItem(text(action), {
+      leading: <OrvoIcon icon={icons[action]} size={px(16)} color="currentColor" />,
+      onTap: children.length > 0 ? undefined : run,
+      trailing: trailing(action),
+      children,
+      childrenDirection: "leftTop",
+    });
+  });
+  return (
+    <OrvoActionsPopover direction="bottomRight" items={popover}>
+      <span data-testid="orvo-editor-more" style={{ display: "inline-flex" }}>
+        <OrvoIconButton icon={SpaceGlyphs.more} label={strings.more} onTap={() => {}} />
+      </span>
+    </OrvoActionsPopover>
+  );
+}
+
+/** The menu built once the rights where the node sits are known. */
+function WithParentRights({
+  props,
+  nodePermissions,
+}: {
+  props: OrvoEditorMoreProps;
+  nodePermissions: SpacePermissionMap;
+}) {
+  const record = props.record;
+  const parentTopic =
+    record instanceof SpaceTopicEntity
+      ? record.isRootTopic
+        ? undefined
+        : record.parentTopicId
+      : record.topicId;
+  return (
+    <SpaceRolePermissionBuilder
+      spaceId={props.spaceId}
+      topicId={parentTopic}
+      showStateViews={false}
+      builder={(parentPermissions) => (
+        <MoreButton
+          props={props}
+          nodePermissions={nodePermissions}
+          parentPermissions={parentPermissions}
+        />
+      )}
+    />
+  );
+}
+
+const noRights: SpacePermissionMap = new Map();
+
+/**
+ * The More menu of a topic's or page's header: the items the screen, device, shown version and
+ * the user's rights allow, in a popover on tablets and desktops and an action sheet on phones.
+ * While the rights on the node load, the menu is built without them; until the rights where it
+ * sits are known no button shows.
+ */
+export function OrvoEditorMoreMenu(props: OrvoEditorMoreProps) {
+  return (
+    <SpaceRolePermissionBuilder
+      spaceId={props.spaceId}
+      topicId={props.topicId}
+      pageId={props.page?.pageId}
+      showStateViews={false}
+      placeholder={<WithParentRights props={props} nodePermissions={noRights} />}
+      builder={(nodePermissions) => (
+        <WithParentRights props={props} nodePermissions={nodePermissions} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,242 @@
+import type { NadraValue } from "nadra_foundation";
+import {
+  type SpaceEntity,
+  SpaceItemType,
+  SpacePageEntity,
+  type SpacePermission,
+  SpaceTopicEntity,
+} from "nadra_service";
+import {
+  cssColor,
+  OrvoDevice,
+  OrvoHover,
+  OrvoIcon,
+  OrvoText,
+  orvoVar,
+  popoverHoverColor,
+  useKitTheme,
+  useOrvo,
+} from "orvo_ui";
+import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
+import type { SpaceNode } from "../../detail/topic/space_node";
+import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
+import { useTapOrDoubleTap } from "../../detail/topic/widgets/space_node_tiles";
+import type { SpaceTreeEntry } from "../../providers/space_tree_controller";
+import { SpaceIcon } from "../../widgets/space_icon";
+import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
+import { px } from "../../widgets/space_sizes";
+import { spacePickerTopicsProvider } from "./space_picker_topics_provider";
+import { SpaceGlyphs } from "../../widgets/space_glyphs";
+
+function NodeRow({
+  spaceId,
+  entry,
+  enabled,
+  onPick,
+  selected,
+}: {
+  spaceId: string;
+  entry: SpaceTreeEntry<SpaceNode>;
+  enabled: boolean;
+  onPick: (node: SpaceNode) => void;
+  selected: boolean;
+}) {
+  const { data } = useKitTheme();
+  const tree = useOrvo(spacePickerTopicsProvider(spaceId).notifier);
+  const handset = OrvoDevice.type === "mobile";
+  const { node } = entry;
+  const isTopic = node.kind === SpaceItemType.topic;
+  const toggle = () => {
+    if (entry.isExpanded) tree.treeController?.toggleExpansion(node);
+    else tree.loadChildren(node);
+  };
+  const tap = useTapOrDoubleTap(
+    () => {
+      if (enabled) onPick(node);
+    },
+    handset && isTopic ? toggle : undefined,
+  );
+  return (
+    <div
+      role="treeitem"
+      tabIndex={0}
+      aria-selected={selected}
+      aria-disabled={!enabled || undefined}
+      aria-expanded={isTopic ? entry.isExpanded : undefined}
+      data-testid="space-picker-node"
+      data-node={`${node.kind.value}:${node.id}`}
+      onClick={tap}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && event.key === "Enter" && enabled) onPick(node);
+      }}
+      className="orvo-focusable"
+      style={{
+        boxSizing: "border-box",
+        height: handset ? 44 : px(32),
+        display: "flex",
+        alignItems: "center",
+        paddingLeft: px(16 * Math.min(entry.depth, 4) + (handset ? 12 : 8)),
+        paddingRight: handset ? px(12) : 0,
+        opacity: enabled ? 1 : 0.4,
+        cursor: "pointer",
+        borderRadius: handset ? undefined : orvoVar("radius-small"),
+        background: selected
+          ? handset
+            ? `color-mix(in srgb, ${orvoVar("primary-3")} 30%, transparent)`
+            : cssColor(popoverHoverColor(data))
+          : undefined,
+      }}
+    >
+      {isTopic ? (
+        <button
+          type="button"
+          aria-label={node.name}
+          aria-expanded={entry.isExpanded}
+          onClick={(event) => {
+            event.stopPropagation();
+            toggle();
+          }}
+          style={{
+            all: "unset",
+            width: px(20),
+            height: px(20),
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: orvoVar("neutral-5"),
+            cursor: "pointer",
+          }}
+        >
+          <span
+            style={{
+              display: "inline-flex",
+              transition: "transform 200ms",
+              transform: entry.isExpanded ? "rotate(90deg)" : undefined,
+            }}
+          >
+            <OrvoIcon
+              icon={SpaceGlyphs.collapsedArrow}
+              size={px(handset ? 10 : 12)}
+              color="currentColor"
+            />
+          </span>
+        </button>
+      ) : (
+        <span style={{ width: px(20), flex: "none" }} />
+      )}
+      <span
+        style={{
+          margin: `0 ${px(8)}px`,
+          width: px(20),
+          display: "inline-flex",
+          justifyContent: "center",
+        }}
+      >
+        {isTopic ? (
+          <SpaceTopicIcon size={20} />
+        ) : (
+          <SpacePageIcon size={18} page={node.item as SpacePageEntity} />
+        )}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <OrvoText text={node.name} maxLines={1} />
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A row of a picker's topic tree: backward links never show, pages only when `kinds` holds
+ * them. With required permissions the row waits for the rights at its topic (and page) and is
+ * enabled only when they grant every one; a disabled row still expands.
+ */
+export function SpacePickerNodeItem<C>({
+  spaceId,
+  entry,
+  onPick,
+  isSelected,
+  change,
+  kinds,
+  permissions,
+}: {
+  spaceId: string;
+  entry: SpaceTreeEntry<SpaceNode>;
+  onPick: (node: SpaceNode) => void;
+  isSelected: (node: SpaceNode) => boolean;
+  change: NadraValue<C>;
+  kinds: readonly SpaceItemType[];
+  permissions: readonly SpacePermission[];
+}) {
+  useNadraValue(change);
+  const { node } = entry;
+  if (node.kind === SpaceItemType.externalLink) return null;
+  if (node.kind === SpaceItemType.page && !kinds.includes(SpaceItemType.page)) return null;
+  const row = (enabled: boolean) => (
+    <NodeRow
+      spaceId={spaceId}
+      entry={entry}
+      enabled={enabled}
+      onPick={onPick}
+      selected={isSelected(node)}
+    />
+  );
+  if (permissions.length === 0) return row(true);
+  const item = node.item;
+  return (
+    <SpaceRolePermissionBuilder
+      spaceId={spaceId}
+      topicId={item instanceof SpaceTopicEntity ? item.topicId : (item as SpacePageEntity).topicId}
+      pageId={item instanceof SpacePageEntity ? item.pageId : undefined}
+      showStateViews={false}
+      builder={(map) => row(permissions.every((p) => map.get(p) === true))}
+    />
+  );
+}
+
+/** A row of a picker's space list, highlighted while its space is the chosen one. */
+export function SpacePickerSpaceItem({
+  space,
+  chosen,
+  onTap,
+}: {
+  space: SpaceEntity;
+  chosen: NadraValue<string | null>;
+  onTap: () => void;
+}) {
+  const { data } = useKitTheme();
+  const current = useNadraValue(chosen);
+  const handset = OrvoDevice.type === "mobile";
+  const hover = cssColor(popoverHoverColor(data));
+  const row = (
+    <button
+      type="button"
+      data-testid="space-picker-space"
+      data-space={space.id}
+      aria-pressed={current === space.id}
+      onClick={onTap}
+      className="orvo-focusable"
+      style={{
+        all: "unset",
+        boxSizing: "border-box",
+        width: "100%",
+        height: px(handset ? 58 : 40),
+        display: "flex",
+        alignItems: "center",
+        gap: px(handset ? 16 : 8),
+        padding: handset ? `0 ${px(16)}px` : `${px(8)}px ${px(16)}px`,
+        cursor: "pointer",
+        background: current === space.id ? hover : undefined,
+      }}
+    >
+      <SpaceIcon size={px(handset ? 36 : 16)} space={space} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <OrvoText text={space.name} maxLines={1} type={handset ? "large" : "normal"} />
+      </span>
+    </button>
+  );
+  return (
+    <div style={{ background: orvoVar("neutral-background") }}>
+      {handset ? row : <OrvoHover style={{ borderRadius: "0" }}>{row}</OrvoHover>}
+    </div>
+  );
+}

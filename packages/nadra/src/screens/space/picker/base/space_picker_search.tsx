@@ -1,0 +1,434 @@
+import { NadraDebounce, NadraValue } from "nadra_foundation";
+import { SpaceEntity, SpacePageEntity, type SpacePermission } from "nadra_service";
+import {
+  OrvoAppBar,
+  OrvoDevice,
+  OrvoDialog,
+  OrvoHover,
+  OrvoIcon,
+  OrvoIcons,
+  type OrvoModalRoute,
+  OrvoPopover,
+  OrvoPopoverController,
+  OrvoScreenView,
+  OrvoTextEditingController,
+  OrvoTextFormField,
+  orvoVar,
+  useKitTheme,
+  useOrvo,
+} from "orvo_ui";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
+import type { SpaceNode } from "../../detail/topic/space_node";
+import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
+import { spacesProvider } from "../../providers/spaces_provider";
+import { afterNextFrame } from "../../providers/space_tree_controller";
+import { px } from "../../widgets/space_sizes";
+import {
+  type SpacePickerSearchType,
+  spacePickerSearchHint,
+  spacePickerSearchProvider,
+} from "./space_picker_search_provider";
+
+const debounceKey = "SpacePickerSearchField";
+const phone = () => OrvoDevice.type === "mobile";
+
+/** A picked hit and the space it is in. */
+interface SpacePickerHit {
+  spaceId: string;
+  node: SpaceNode;
+}
+
+/** The keyword a box published: absent until a search ran, and again after a pick. */
+type KeywordHolder = NadraValue<string | undefined>;
+
+/**
+ * The search box: editable, or read-only and filled on a phone's picker (a tap opens the search
+ * dialog). A run publishes the text as typed unless it is blank; on a phone every change starts a
+ * run after 500 ms, elsewhere only Enter does.
+ */
+function SearchField({
+  type,
+  editable,
+  onTap,
+  onSearch,
+  keyword,
+  controller,
+  autofocus = false,
+}: {
+  type: SpacePickerSearchType;
+  editable: boolean;
+  onTap?: () => void;
+  onSearch?: () => void;
+  keyword: KeywordHolder;
+  controller: OrvoTextEditingController;
+  autofocus?: boolean;
+}) {
+  const strings = useNadraStrings();
+  const { data } = useKitTheme();
+  useEffect(() => () => NadraDebounce.cancel(debounceKey), []);
+  const run = (delayMs: number) =>
+    NadraDebounce.debounce(debounceKey, delayMs, () => {
+      const text = controller.text;
+      if (text.trim() === "") return;
+      onSearch?.();
+      keyword.value = text;
+    });
+  return (
+    <OrvoTextFormField
+      size="normal"
+      borderType="outline"
+      fieldType="search"
+      controller={controller}
+      hintText={spacePickerSearchHint(strings, type)}
+      label={spacePickerSearchHint(strings, type)}
+      prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
+      readOnly={!editable}
+      fillColor={editable ? undefined : data.neutral.fill1}
+      onTap={editable ? undefined : onTap}
+      autofocus={autofocus}
+      textInputAction="search"
+      onChanged={phone() && editable ? () => run(500) : undefined}
+      onFieldSubmitted={() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        run(0);
+      }}
+      onTapOutside={() => {}}
+    />
+  );
+}
+
+/** One hit: its mark and name, the keyword drawn in the primary colour. */
+function HitRow({
+  node,
+  keyword,
+  onPick,
+}: {
+  node: SpaceNode;
+  keyword: string;
+  onPick: () => void;
+}) {
+  const handset = phone();
+  const name = node.name;
+  const parts = keyword === "" ? [name] : name.split(keyword);
+  const row = (
+    <button
+      type="button"
+      data-testid="space-picker-search-hit"
+      data-node={`${node.kind.value}:${node.id}`}
+      onClick={onPick}
+      className="orvo-focusable"
+      style={{
+        all: "unset",
+        boxSizing: "border-box",
+        width: "100%",
+        height: px(handset ? 64 : 52),
+        display: "flex",
+        alignItems: "center",
+        gap: px(handset ? 16 : 8),
+        padding: `0 ${px(handset ? 16 : 12)}px`,
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          flex: "none",
+          width: px(handset ? 40 : 32),
+          display: "inline-flex",
+          justifyContent: "center",
+        }}
+      >
+        {node.item instanceof SpacePageEntity ? (
+          <SpacePageIcon page={node.item} />
+        ) : (
+          <SpaceTopicIcon size={handset ? 40 : 32} />
+        )}
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: px(14),
+          fontWeight: 500,
+          color: orvoVar("neutral-6"),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {parts.map((part, i) => (
+          <Fragment key={i}>
+            {i > 0 && <span style={{ color: orvoVar("primary-6") }}>{keyword}</span>}
+            {part}
+          </Fragment>
+        ))}
+      </span>
+    </button>
+  );
+  return handset ? (
+    row
+  ) : (
+    <OrvoHover style={{ borderRadius: orvoVar("radius-small") }}>{row}</OrvoHover>
+  );
+}
+
+/** The space's name above its hits; it takes no room until known. */
+function SpaceName({ spaceId }: { spaceId: string }) {
+  const spaces = useOrvo(spacesProvider.notifier);
+  const [name, setName] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void spaces.getSpaceName(spaceId).then((found) => live && setName(found));
+    return () => {
+      live = false;
+    };
+  }, [spaces, spaceId]);
+  if (name === undefined) return null;
+  const handset = phone();
+  return (
+    <div
+      style={{
+        padding: handset ? `${px(8)}px ${px(16)}px 0` : `0 ${px(12)}px`,
+        fontSize: px(handset ? 14 : 12),
+        color: orvoVar("neutral-4"),
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {name}
+    </div>
+  );
+}
+
+/** The hits grouped by space, searching again whenever the keyword changes. */
+function SearchResult({
+  type,
+  keyword,
+  onPick,
+  permissions,
+  spaceId,
+}: {
+  type: SpacePickerSearchType;
+  keyword: KeywordHolder;
+  onPick: (hit: SpacePickerHit) => void;
+  permissions: readonly SpacePermission[];
+  spaceId: string;
+}) {
+  const strings = useNadraStrings();
+  const notifier = useOrvo(spacePickerSearchProvider(type).notifier);
+  const state = useOrvo(spacePickerSearchProvider(type));
+  const [tips, setTips] = useState(() => !phone());
+  const current = useNadraValue(keyword);
+  const scope = useRef({ permissions, spaceId });
+  scope.current = { permissions, spaceId };
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) notifier.search(current ?? "", scope.current.permissions, scope.current.spaceId);
+    });
+    return () => {
+      live = false;
+    };
+  }, [notifier, current]);
+  const handset = phone();
+  return state.when<ReactNode>({
+    idle: () => null,
+    loading: () => OrvoScreenView.loading(),
+    empty: () => OrvoScreenView.empty({ emptyTips: tips ? strings.noRelevantResultsFound : "" }),
+    error: (errorType, message) =>
+      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.init() }),
+    ready: (hits) => {
+      if (!tips) afterNextFrame(() => setTips(true));
+      return (
+        <div
+          data-testid="space-picker-search-result"
+          style={{ padding: handset ? `0 0 ${px(16)}px` : `${px(16)}px 0` }}
+        >
+          {[...hits].map(([id, nodes], i) => (
+            <div key={id}>
+              {i > 0 &&
+                (handset ? (
+                  <div style={{ height: px(8) }} />
+                ) : (
+                  <div
+                    style={{
+                      margin: `${px(8)}px ${px(12)}px`,
+                      borderTop: `1px solid ${orvoVar("divider")}`,
+                    }}
+                  />
+                ))}
+              <div style={{ background: handset ? orvoVar("neutral-background") : undefined }}>
+                <SpaceName spaceId={id} />
+                <div style={{ height: px(8) }} />
+                {nodes.map((node) => (
+                  <Fragment key={`${node.kind.value}:${node.id}`}>
+                    {handset && <Line />}
+                    <HitRow
+                      node={node}
+                      keyword={notifier.keyword}
+                      onPick={() => onPick({ spaceId: id, node })}
+                    />
+                  </Fragment>
+                ))}
+                {handset && <Line />}
+              </div>
+            </div>
+          ))}
+        </div>
+      );
+    },
+  });
+}
+
+const Line = () => (
+  <div style={{ marginLeft: px(16), borderTop: `1px solid ${orvoVar("divider")}` }} />
+);
+
+/** The phone's search dialog: the box with the focus, and the hits below it. */
+function SearchDialog({
+  route,
+  controller,
+  type,
+  keyword,
+  permissions,
+  spaceId,
+}: {
+  route: OrvoModalRoute;
+  controller: OrvoTextEditingController;
+  type: SpacePickerSearchType;
+  keyword: KeywordHolder;
+  permissions: readonly SpacePermission[];
+  spaceId: string;
+}) {
+  const strings = useNadraStrings();
+  return (
+    <div
+      role="dialog"
+      aria-label={strings.search}
+      data-testid="space-picker-search-dialog"
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: orvoVar("neutral-background"),
+      }}
+    >
+      <OrvoAppBar
+        title={strings.search}
+        showBack
+        onBack={() => {
+          controller.clear();
+          keyword.value = "";
+          route.pop();
+        }}
+      />
+      <div style={{ padding: `${px(8)}px ${px(16)}px` }}>
+        <SearchField type={type} editable keyword={keyword} controller={controller} autofocus />
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", background: orvoVar("neutral-surface") }}
+      >
+        <SearchResult
+          type={type}
+          keyword={keyword}
+          onPick={(hit) => route.pop(hit)}
+          permissions={permissions}
+          spaceId={spaceId}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The search box of the space pickers over the topics, or topics and pages, of every space the
+ * user sees (or of `spaceId`) that grant `permissions`. The hits open under the box on wide
+ * devices and in a search dialog on phones; a pick calls `onSelected` with the hit's space (its
+ * id only) and node, and clears the box.
+ */
+export function SpacePickerSearch({
+  type,
+  onSelected,
+  permissions,
+  spaceId,
+}: {
+  type: SpacePickerSearchType;
+  onSelected: (space: SpaceEntity, node: SpaceNode) => void;
+  permissions: readonly SpacePermission[];
+  spaceId: string;
+}) {
+  const [popover] = useState(() => new OrvoPopoverController());
+  const [keyword] = useState<KeywordHolder>(() => new NadraValue<string | undefined>(undefined));
+  const [controller] = useState(() => new OrvoTextEditingController());
+  useEffect(
+    () => () => {
+      popover.hide();
+      controller.dispose();
+    },
+    [popover, controller],
+  );
+  const pick = ({ spaceId: hitSpace, node }: SpacePickerHit) => {
+    onSelected(new SpaceEntity({ id: hitSpace, name: "" }), node);
+    controller.clear();
+    keyword.value = undefined;
+    popover.hide();
+  };
+  if (phone())
+    return (
+      <div data-testid="space-picker-search">
+        <SearchField
+          type={type}
+          editable={false}
+          keyword={keyword}
+          controller={controller}
+          onTap={() =>
+            void OrvoDialog.showCustom<SpacePickerHit>(
+              (route) => (
+                <SearchDialog
+                  route={route}
+                  controller={controller}
+                  type={type}
+                  keyword={keyword}
+                  permissions={permissions}
+                  spaceId={spaceId}
+                />
+              ),
+              { transitionType: "inFromRight" },
+            ).then((hit) => hit && pick(hit))
+          }
+        />
+      </div>
+    );
+  return (
+    <OrvoPopover
+      type="none"
+      controller={popover}
+      style={{ display: "block" }}
+      theme={{ direction: "bottomLeft", padding: { left: 0, top: 0, right: 0, bottom: 0 } }}
+      builder={() => (
+        <div style={{ width: px(240), maxHeight: px(312), overflowY: "auto" }}>
+          <SearchResult
+            type={type}
+            keyword={keyword}
+            onPick={pick}
+            permissions={permissions}
+            spaceId={spaceId}
+          />
+        </div>
+      )}
+    >
+      <div data-testid="space-picker-search">
+        <SearchField
+          type={type}
+          editable
+          keyword={keyword}
+          controller={controller}
+          onSearch={() => popover.show()}
+        />
+      </div>
+    </OrvoPopover>
+  );
+}
