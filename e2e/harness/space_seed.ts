@@ -1,0 +1,56 @@
+import { inject } from "vitest";
+
+/** A node of a seeded tree, as the development service's space control takes it. */
+export interface SeedNode {
+  type: "topic" | "page" | "link";
+  id: string;
+  name?: string;
+  creatorUid?: string;
+  /** Saved version numbers of a page; the last is published when `published`. */
+  versions?: number[];
+  published?: boolean;
+  /** A link's target: the id of a topic or page. */
+  target?: string;
+  children?: SeedNode[];
+}
+
+let made = 0;
+
+/**
+ * Makes a space of its own for one test (the demo user holds `role` there, creator by default)
+ * holding `tree`; answers its id. Ids of topics, pages and links are prefixed by the space's.
+ */
+export async function seedSpace(
+  tree: SeedNode[],
+  { role = "creator", acts }: { role?: string; acts?: string[] } = {},
+): Promise<string> {
+  made += 1;
+  const spaceId = `e2e-${process.pid}-${made}`;
+  const prefix = (nodes: SeedNode[]): SeedNode[] =>
+    nodes.map((node) => ({
+      ...node,
+      id: `${spaceId}-${node.id}`,
+      target: node.target && `${spaceId}-${node.target}`,
+      children: node.children && prefix(node.children),
+    }));
+  const reply = await fetch(`${inject("apiUrl")}/__dev/space`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ spaceId, name: spaceId, role, acts, tree: prefix(tree) }),
+  });
+  if (!reply.ok) throw new Error(`seeding ${spaceId} answered ${reply.status}`);
+  return spaceId;
+}
+
+/** Makes the next call of one route of the development service fail (others' faults are kept). */
+export async function failNext(method: string, path: string): Promise<void> {
+  const url = `${inject("apiUrl")}/__dev/switches`;
+  const post = (body: unknown) =>
+    fetch(url, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<{ data: { routeFaults: unknown[] } }>);
+  const { data } = await post({});
+  await post({ routeFaults: [...data.routeFaults, { method, path }] });
+}

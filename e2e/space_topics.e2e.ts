@@ -1,0 +1,444 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { failNext, type SeedNode, seedSpace } from "./harness/space_seed";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A topic holding a page, a chain of five topics down to a page, a link and an untitled page. */
+const tree: SeedNode[] = [
+  {
+    type: "topic",
+    id: "a",
+    name: "Roadmap",
+    children: [
+      { type: "page", id: "a1", name: "Goals" },
+      {
+        type: "topic",
+        id: "b",
+        name: "Deep 1",
+        children: [
+          {
+            type: "topic",
+            id: "c",
+            name: "Deep 2",
+            children: [
+              {
+                type: "topic",
+                id: "d",
+                name: "Deep 3",
+                children: [
+                  {
+                    type: "topic",
+                    id: "e",
+                    name: "Deep 4",
+                    children: [
+                      {
+                        type: "topic",
+                        id: "f",
+                        name: "Deep 5",
+                        children: [{ type: "page", id: "f1", name: "Deepest" }],
+                      },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      { type: "link", id: "l1", name: "See colours", target: "g1" },
+      { type: "page", id: "a2", name: "" },
+    ],
+  },
+  {
+    type: "topic",
+    id: "g",
+    name: "Design",
+    children: [{ type: "page", id: "g1", name: "Colours" }],
+  },
+  { type: "topic", id: "h", name: "Empty topic" },
+];
+
+/** The shown rows of the tree as their node ids, the space's prefix taken off. */
+function treeRows(page: Page, space: string): Promise<string[]> {
+  return page.$$eval(
+    '[data-testid="space-node-tree-tile"]',
+    (tiles, prefix) =>
+      tiles.map((tile) => tile.getAttribute("data-node")!.split(":")[1]!.slice(prefix.length)),
+    `${space}-`,
+  );
+}
+
+const tile = (page: Page, space: string, kind: string, id: string) =>
+  page.locator(`[data-testid="space-node-tree-tile"][data-node="${kind}:${space}-${id}"]`);
+
+/** Opens a topic's row unless it is open. */
+async function expand(page: Page, space: string, id: string): Promise<void> {
+  const row = tile(page, space, "topic", id);
+  if ((await row.getAttribute("aria-expanded")) !== "true")
+    await row.getByTestId("space-node-toggle").click();
+}
+
+async function openTopics(width: number, space: string, language = "en") {
+  const watched = await openSignedIn(browser, {
+    width,
+    language,
+    location: `/space/${space}/topic`,
+  });
+  await watched.page.locator('[data-testid="space-node-tree-tile"]').first().waitFor();
+  return watched;
+}
+
+/** Waits until the location's path is `path` (its query ignored). */
+async function atPath(page: Page, pattern: RegExp): Promise<string> {
+  await page.waitForFunction(
+    (source) =>
+      new RegExp(source).test(
+        document.querySelector('[data-testid="nadra-router"]')?.getAttribute("data-location") ?? "",
+      ),
+    pattern.source,
+  );
+  return (await page
+    .locator('[data-testid="nadra-router"]')
+    .getAttribute("data-location")) as string;
+}
+
+/** Sixty topics of one page each, made in order. */
+const many: SeedNode[] = Array.from({ length: 60 }, (_, i) => ({
+  type: "topic",
+  id: `t${i}`,
+  name: `Topic ${i}`,
+  children: [{ type: "page", id: `p${i}`, name: `Page ${i}` }],
+}));
+
+/** The list's rows as kind and id, the space's prefix taken off. */
+function listRows(page: Page, space: string): Promise<string[]> {
+  return page.$$eval(
+    '[data-testid="space-topics-view-1"] [data-testid="space-node-list-tile"]',
+    (tiles, prefix) => tiles.map((tile) => tile.getAttribute("data-node")!.replace(prefix, "")),
+    `${space}-`,
+  );
+}
+
+const viewTab = (page: Page, index: number) =>
+  page.getByTestId("space-topics-view-switch").getByRole("tab").nth(index);
+
+describe("the topic tree on a phone (390 px)", () => {
+  test("expands one level and folds; expand-all and collapse-all; deep rows stay at the fourth indent", async () => {
+    const space = await seedSpace(tree);
+    const { page, errors } = await openTopics(390, space);
+    expect(await treeRows(page, space)).toEqual(["a", "g", "h"]);
+    await tile(page, space, "topic", "a").getByTestId("space-node-toggle").click();
+    expect(await treeRows(page, space)).toEqual(["a", "a1", "b", "l1", "a2", "g", "h"]);
+    await tile(page, space, "topic", "a").getByTestId("space-node-toggle").click();
+    expect(await treeRows(page, space)).toEqual(["a", "g", "h"]);
+    await page.getByTestId("space-topic-fold").click();
+    await tile(page, space, "page", "f1").waitFor();
+    const indent = (id: string) =>
+      tile(page, space, "topic", id).evaluate((row) => getComputedStyle(row).paddingLeft);
+    expect(await indent("f")).toBe(await indent("e"));
+    expect(await indent("e")).not.toBe(await indent("d"));
+    await page.getByTestId("space-topic-fold").click();
+    expect(await treeRows(page, space)).toEqual(["a", "g", "h"]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a tap opens a page on its route and a backward link at its target", async () => {
+    const space = await seedSpace(tree);
+    const { page } = await openTopics(390, space);
+    await expand(page, space, "a");
+    await tile(page, space, "page", "a1").click();
+    await routerAt(page, `/space/${space}/topic/${space}-a/page/${space}-a1`);
+    await goTo(page, `/space/${space}/topic`);
+    await expand(page, space, "a");
+    await tile(page, space, "link", "l1").click();
+    await routerAt(page, `/space/${space}/topic/${space}-g/page/${space}-g1`);
+  });
+
+  test("creates a topic from the header and from the empty view; each opens as a draft", async () => {
+    const space = await seedSpace(tree);
+    const { page } = await openTopics(390, space);
+    await page.getByTestId("space-topic-create").click();
+    expect(await atPath(page, /^\/space\/[^/]+\/topic\/[^/?]+\?version=-1$/)).toContain(
+      `/space/${space}/topic/`,
+    );
+    const empty = await seedSpace([]);
+    await goTo(page, `/space/${empty}/topic`);
+    await page.getByTestId("space-topics-view-0").getByTestId("space-topic-empty-create").click();
+    expect(await atPath(page, /\?version=-1$/)).toMatch(
+      new RegExp(`^/space/${empty}/topic/[^/]+\\?version=-1$`),
+    );
+  });
+
+  test("the node menu creates a page, which opens as a draft", async () => {
+    const space = await seedSpace(tree);
+    const { page } = await openTopics(390, space);
+    await tile(page, space, "topic", "g").getByTestId("space-node-more").click();
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: "Create page" }).click();
+    expect(await atPath(page, /\/page\/[^/?]+\?version=-1$/)).toMatch(
+      new RegExp(`^/space/${space}/topic/${space}-g/page/`),
+    );
+  });
+
+  test("a backward link: a failed create reopens the picker with the choice kept; edit and delete", async () => {
+    const space = await seedSpace(tree);
+    const { page } = await openTopics(390, space);
+    const picker = page.getByTestId("space-external-link-picker");
+    const pageOf = () => picker.getAttribute("data-page");
+    await tile(page, space, "topic", "h").getByTestId("space-node-more").click();
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: "Create backward link" }).click();
+    await picker.getByText("Select object").first().click();
+    await page.locator(`[data-testid="space-picker-space"][data-space="${space}"]`).click();
+    await page
+      .locator(`[data-testid="space-picker-node"][data-node="topic:${space}-g"] button`)
+      .click();
+    await page.locator(`[data-testid="space-picker-node"][data-node="page:${space}-g1"]`).click();
+    await picker.getByRole("button", { name: "Complete" }).click();
+    await expect.poll(pageOf).toBe("home");
+    await failNext("POST", "/v2/space/:spaceId/topic/:topicId/link");
+    await picker.getByRole("button", { name: "Complete" }).click();
+    await page.getByText("Server Exception").first().waitFor();
+    await expect.poll(pageOf).toBe("home");
+    await expect.poll(() => picker.getByText("Colours").count()).toBeGreaterThan(0);
+    await picker.getByRole("button", { name: "Complete" }).click();
+    await picker.waitFor({ state: "detached" });
+    await expand(page, space, "h");
+    const made = page.locator('[data-testid="space-node-tree-tile"][data-node^="link:"]', {
+      hasText: "Colours",
+    });
+    await made.waitFor();
+
+    await made.getByTestId("space-node-more").click();
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: "Edit" }).click();
+    await picker.getByText("Title").first().click();
+    const field = picker.getByRole("textbox", { name: "Name" });
+    await field.fill("Palette");
+    await picker.getByRole("button", { name: "Save" }).click();
+    await expect.poll(pageOf).toBe("home");
+    await picker.getByRole("button", { name: "Complete" }).click();
+    await picker.waitFor({ state: "detached" });
+    const renamed = page.locator('[data-testid="space-node-tree-tile"][data-node^="link:"]', {
+      hasText: "Palette",
+    });
+    await renamed.waitFor();
+
+    await renamed.getByTestId("space-node-more").click();
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: "Delete" }).click();
+    await renamed.waitFor({ state: "detached" });
+  });
+
+  test("the list and back keep the tree's expansion and scroll; the list sorts by creation time ascending", async () => {
+    const space = await seedSpace(many);
+    const { page } = await openTopics(390, space);
+    await expand(page, space, "t0");
+    const tree = page.getByTestId("space-topics-view-0").getByTestId("space-topic-tree");
+    await tree.evaluate((scroller) => {
+      scroller.scrollTop = 600;
+    });
+    await viewTab(page, 1).click();
+    await page
+      .getByTestId("space-topics-view-1")
+      .getByTestId("space-node-list-tile")
+      .first()
+      .waitFor();
+    expect((await listRows(page, space))[0]).toBe("page:p59");
+    await page.getByTestId("space-topics-header").getByTestId("space-list-sort-key").click();
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: "Create time" }).click();
+    await page.getByTestId("space-topics-header").getByTestId("space-list-sort-direction").click();
+    await expect
+      .poll(async () => (await listRows(page, space)).slice(0, 3))
+      .toEqual(["topic:t0", "page:p0", "topic:t1"]);
+    await viewTab(page, 0).click();
+    expect(await tree.evaluate((scroller) => scroller.scrollTop)).toBe(600);
+    await viewTab(page, 1).click();
+    await viewTab(page, 0).click();
+    expect(await tile(page, space, "topic", "t0").getAttribute("aria-expanded")).toBe("true");
+  });
+
+  test("from an open page, Move to through the move screen: a page enters a top-level topic", async () => {
+    const space = await seedSpace(tree);
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      location: `/space/${space}/topic/${space}-a/page/${space}-a1`,
+      language: "en",
+    });
+    await page
+      .locator('[data-route="/space/:id/topic/:topicId/page/:pageId"]')
+      .getByTestId("orvo-editor-more")
+      .click();
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: "Move to" }).click();
+    const screen = page.getByTestId("space-node-move-screen");
+    await screen
+      .locator(`[data-testid="space-node-move-tile"][data-node="topic:${space}-g"]`)
+      .click();
+    await expect
+      .poll(() => screen.getByTestId("space-node-move-marker").getAttribute("data-place"))
+      .toBe("below");
+    expect(await screen.getByTestId("space-node-move-controls").count()).toBe(0);
+    await page.getByRole("button", { name: "Complete" }).click();
+    await screen.waitFor({ state: "detached" });
+    await goTo(page, `/space/${space}/topic`);
+    await expand(page, space, "g");
+    const rows = await treeRows(page, space);
+    expect(rows.slice(rows.indexOf("g"))).toEqual(["g", "a1", "g1", "h"]);
+  });
+});
+
+describe("the tree and its menu in each language", () => {
+  test.each([
+    [
+      "en",
+      "Topics",
+      "Untitled page",
+      ["Create topic", "Create page", "Create backward link"],
+      "Welcome To Nadra",
+    ],
+    ["zh_CN", "主题", "未命名页面", ["创建主题", "创建页面", "创建反向链接"], "欢迎使用纳纳朵朵"],
+    ["zh_TW", "主題", "未命名頁面", ["建立主題", "建立頁面", "建立反向連結"], "歡迎使用纳纳朵朵"],
+  ])("%s", async (language, heading, untitled, entries, title) => {
+    const space = await seedSpace(tree);
+    const { page } = await openTopics(390, space, language);
+    expect(await page.getByTestId("space-topic-fold").innerText()).toBe(heading);
+    await expand(page, space, "a");
+    expect(await tile(page, space, "page", "a2").innerText()).toBe(untitled);
+    await tile(page, space, "topic", "a").getByTestId("space-node-more").click();
+    expect(await page.getByTestId("orvo-sheet-title").innerText()).toBe(title);
+    expect(await page.getByTestId("orvo-sheet-item").allInnerTexts()).toEqual([
+      ...entries,
+      expect.any(String),
+    ]);
+  });
+});
+
+/** The open topic's or page's More button beside the tree of a wide window. */
+const moreButton = (page: Page) =>
+  page.getByTestId("space-topics-detail").getByTestId("orvo-editor-more");
+
+/** Chooses an item of the open popover and waits until its request is done (taps wait too). */
+async function choose(page: Page, text: string): Promise<void> {
+  await page.getByTestId("orvo-actions-row").filter({ hasText: text }).locator("button").click();
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+}
+
+describe("the topics beside the open page on a wide window (1280 px)", () => {
+  test("expands one level and folds; expand-all and collapse-all; a topic's menu opens its subtree", async () => {
+    const space = await seedSpace(tree);
+    const { page, errors } = await openTopics(1280, space);
+    await expand(page, space, "a");
+    expect(await treeRows(page, space)).toEqual(["a", "a1", "b", "l1", "a2", "g", "h"]);
+    await tile(page, space, "topic", "a").getByTestId("space-node-toggle").click();
+    expect(await treeRows(page, space)).toEqual(["a", "g", "h"]);
+    await page.getByTestId("space-topic-fold").locator("button").click();
+    await tile(page, space, "page", "f1").waitFor();
+    await page.getByTestId("space-topic-fold").locator("button").click();
+    expect(await treeRows(page, space)).toEqual(["a", "g", "h"]);
+    await tile(page, space, "topic", "a").getByTestId("space-node-more").click();
+    await choose(page, "Expand");
+    await tile(page, space, "page", "f1").waitFor();
+    await tile(page, space, "topic", "a").getByTestId("space-node-more").click();
+    await choose(page, "Collapse");
+    expect(await treeRows(page, space)).toEqual(["a", "g", "h"]);
+    expect(errors).toEqual([]);
+  });
+
+  test("Move up and Move down from the open page change the order on the service; the tree follows", async () => {
+    const space = await seedSpace([
+      {
+        type: "topic",
+        id: "a",
+        children: ["1", "2", "3"].map((n) => ({ type: "page", id: `p${n}`, name: `Page ${n}` })),
+      },
+    ]);
+    const { page } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: `/space/${space}/topic/${space}-a/page/${space}-p2`,
+    });
+    const order = async () => (await treeRows(page, space)).slice(1);
+    await expect.poll(order).toEqual(["p1", "p2", "p3"]);
+    await moreButton(page).click();
+    await choose(page, "Move up");
+    await expect.poll(order).toEqual(["p2", "p1", "p3"]);
+    await moreButton(page).click();
+    await choose(page, "Move down");
+    await expect.poll(order).toEqual(["p1", "p2", "p3"]);
+    await moreButton(page).click();
+    await choose(page, "Move down");
+    await expect.poll(order).toEqual(["p1", "p3", "p2"]);
+    await page.reload();
+    await expect.poll(order).toEqual(["p1", "p3", "p2"]);
+  });
+
+  test("Move to through the move screen: Enter, Exit, Enter and Save put the topic inside another", async () => {
+    const space = await seedSpace(tree);
+    const { page } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: `/space/${space}/topic/${space}-b`,
+    });
+    await moreButton(page).click();
+    await choose(page, "Move to");
+    const screen = page.getByTestId("space-node-move-screen");
+    const save = screen.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    await screen
+      .locator(`[data-testid="space-node-move-tile"][data-node="topic:${space}-h"]`)
+      .click();
+    const controls = screen.getByTestId("space-node-move-controls");
+    const marker = screen.getByTestId("space-node-move-marker");
+    const indent = () => marker.evaluate((line) => line.style.left);
+    const beside = await indent();
+    await controls.getByRole("button", { name: "Enter" }).click();
+    expect(await indent()).not.toBe(beside);
+    await controls.getByRole("button", { name: "Exit" }).click();
+    expect(await indent()).toBe(beside);
+    await controls.getByRole("button", { name: "Enter" }).click();
+    await save.click();
+    await screen.waitFor({ state: "detached" });
+    await expand(page, space, "h");
+    const rows = await treeRows(page, space);
+    expect(rows.slice(rows.indexOf("h"), rows.indexOf("h") + 2)).toEqual(["h", "b"]);
+    await page.reload();
+    await expand(page, space, "h");
+    const again = await treeRows(page, space);
+    expect(again.slice(again.indexOf("h"), again.indexOf("h") + 2)).toEqual(["h", "b"]);
+  });
+
+  test("on a saved version only the creator gets Rename, Show status, Delete version and Restore to draft", async () => {
+    const space = await seedSpace([
+      {
+        type: "topic",
+        id: "a",
+        children: [
+          { type: "page", id: "mine", name: "Mine", versions: [1] },
+          { type: "page", id: "theirs", name: "Theirs", versions: [1], creatorUid: "u-li" },
+        ],
+      },
+    ]);
+    const at = (id: string) => `/space/${space}/topic/${space}-a/page/${space}-${id}?version=1`;
+    const { page } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: at("mine"),
+    });
+    await moreButton(page).click();
+    expect(await page.getByTestId("orvo-actions-row").allInnerTexts()).toEqual([
+      "Rename",
+      "Show status",
+      "Delete version",
+      "Restore to draft",
+    ]);
+    await page.keyboard.press("Escape");
+    await goTo(page, at("theirs"));
+    await page.getByTestId("space-node-host-header").filter({ hasText: "Theirs" }).waitFor();
+    expect(await moreButton(page).count()).toBe(0);
+  });
+});
