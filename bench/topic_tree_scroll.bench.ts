@@ -1,0 +1,80 @@
+// Scrolling the topic tree of a 5,000-node space, six levels deep and fully expanded, in headless
+// Chromium at phone size: the frames while the tree scrolls against the 16.7 ms frame budget.
+import type { Benchmark } from "./bench_kit";
+import { benchApp, browserMissing } from "./browser_app";
+import { benchTree } from "./topic_tree_data";
+
+const frameBudgetMs = 1000 / 60;
+const frames = 240;
+
+export default {
+  name: "Topic tree scrolling",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const app = await benchApp();
+    const spaceId = `bench-tree-${Date.now()}`;
+    await fetch(`${app.apiUrl}/__dev/space`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ spaceId, name: "Bench tree", tree: benchTree(5000) }),
+    });
+    const page = await app.open("#/");
+    try {
+      await page.setViewportSize({ width: 390, height: 800 });
+      await page.evaluate(() =>
+        localStorage.setItem(
+          "is_agree_privacy_agreement_version",
+          JSON.stringify({ type: "int", value: 1 }),
+        ),
+      );
+      await page.reload();
+      await page.waitForFunction(() => {
+        const at = document
+          .querySelector('[data-testid="nadra-router"]')
+          ?.getAttribute("data-location");
+        return at != null && at !== "/splash";
+      });
+      await page.evaluate(() =>
+        (
+          window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
+        ).nadraDevelop.signIn("13800000000", "nadra123"),
+      );
+      await page.evaluate((space) => {
+        window.location.hash = `/space/${space}/topic`;
+      }, spaceId);
+      await page.locator('[data-testid="space-node-tree-tile"]').first().waitFor();
+      await page.getByTestId("space-topic-fold").click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="space-topic-tree"]')!.scrollHeight > 100_000,
+      );
+      // a string, so that the bundler's helpers stay out of the page
+      const intervals = (await page.evaluate(`new Promise((resolve) => {
+        const scroller = document.querySelector('[data-testid="space-topic-tree"]');
+        const seen = [];
+        let last = 0;
+        const step = (time) => {
+          if (last > 0) seen.push(time - last);
+          last = time;
+          scroller.scrollTop += 180;
+          if (seen.length < ${frames}) requestAnimationFrame(step);
+          else resolve(seen);
+        };
+        requestAnimationFrame(step);
+      })`)) as number[];
+      const sorted = [...intervals].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+      const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
+      return {
+        subject: "95th-percentile frame while scrolling 5,000 rows",
+        reference: "frame budget",
+        runs: frames,
+        subjectMs: p95,
+        referenceMs: frameBudgetMs,
+        note: `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${frames} frames over 25 ms`,
+      };
+    } finally {
+      await page.close();
+    }
+  },
+} satisfies Benchmark;
