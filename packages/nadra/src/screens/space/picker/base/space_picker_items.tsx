@@ -20,7 +20,7 @@ import {
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
-import { useTapOrDoubleTap } from "../../detail/topic/widgets/space_node_tiles";
+import { SpaceNodeExpander, useTapOrDoubleTap } from "../../detail/topic/widgets/space_node_tiles";
 import type { SpaceTreeEntry } from "../../providers/space_tree_controller";
 import { SpaceIcon } from "../../widgets/space_icon";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
@@ -88,39 +88,14 @@ function NodeRow({
       }}
     >
       {isTopic ? (
-        <button
-          type="button"
-          aria-label={node.name}
-          aria-expanded={entry.isExpanded}
-          onClick={(event) => {
-            event.stopPropagation();
-            toggle();
-          }}
-          style={{
-            all: "unset",
-            width: px(20),
-            height: px(20),
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: orvoVar("neutral-5"),
-            cursor: "pointer",
-          }}
-        >
-          <span
-            style={{
-              display: "inline-flex",
-              transition: "transform 200ms",
-              transform: entry.isExpanded ? "rotate(90deg)" : undefined,
-            }}
-          >
-            <OrvoIcon
-              icon={SpaceGlyphs.collapsedArrow}
-              size={px(handset ? 10 : 12)}
-              color="currentColor"
-            />
-          </span>
-        </button>
+        <SpaceNodeExpander
+          name={node.name}
+          expanded={entry.isExpanded}
+          onToggle={toggle}
+          width={20}
+          height={20}
+          glyphSize={handset ? 10 : 12}
+        />
       ) : (
         <span style={{ width: px(20), flex: "none" }} />
       )}

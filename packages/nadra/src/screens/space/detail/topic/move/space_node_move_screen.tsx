@@ -38,7 +38,7 @@ import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permissi
 import { px } from "../../../widgets/space_sizes";
 import type { SpaceNode } from "../space_node";
 import { SpaceExternalLinkIcon, SpacePageIcon, SpaceTopicIcon } from "../widgets/space_node_icons";
-import { useTapOrDoubleTap } from "../widgets/space_node_tiles";
+import { SpaceNodeExpander, useTapOrDoubleTap } from "../widgets/space_node_tiles";
 import {
   moveSearchRefusal,
   movePermission,
@@ -48,6 +48,13 @@ import {
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 
 type Selection = NadraValue<SpaceNodeMoveTreeEntity | undefined>;
+
+/** What the parts of the screen share: the space, the moved node M and the selection. */
+interface MoveProps {
+  spaceId: string;
+  moveNode: SpaceNode;
+  selection: Selection;
+}
 
 /** The topic a node stands in; none at the top level (the space's rights hold there). */
 const parentTopicId = (node: SpaceNode): string | undefined =>
@@ -310,34 +317,13 @@ function MoveRow({
       }}
     >
       {toggle ? (
-        <button
-          type="button"
-          aria-label={node.name}
-          aria-expanded={entry.isExpanded}
-          onClick={(event) => {
-            event.stopPropagation();
-            toggle();
-          }}
-          style={{
-            all: "unset",
-            flex: "none",
-            width: step,
-            display: "inline-flex",
-            justifyContent: "center",
-            color: orvoVar("neutral-5"),
-            cursor: "pointer",
-          }}
-        >
-          <span
-            style={{
-              display: "inline-flex",
-              transition: "transform 200ms",
-              transform: entry.isExpanded ? "rotate(90deg)" : undefined,
-            }}
-          >
-            <OrvoIcon icon={SpaceGlyphs.collapsedArrow} size={px(12)} color="currentColor" />
-          </span>
-        </button>
+        <SpaceNodeExpander
+          name={node.name}
+          expanded={entry.isExpanded}
+          onToggle={toggle}
+          width={wideDevice() ? 24 : 16}
+          glyphSize={12}
+        />
       ) : (
         <span style={{ flex: "none", width: step }} />
       )}
@@ -354,15 +340,7 @@ function MoveRow({
 }
 
 /** The move notifier's copy of the space's tree, every row a possible reference. */
-function MoveTree({
-  spaceId,
-  moveNode,
-  selection,
-}: {
-  spaceId: string;
-  moveNode: SpaceNode;
-  selection: Selection;
-}) {
+function MoveTree({ spaceId, moveNode, selection }: MoveProps) {
   const mover = useOrvo(spaceTopicsMoveProvider(spaceId).notifier);
   const state = useOrvo(spaceTopicsMoveProvider(spaceId));
   return state.when<ReactNode>({
@@ -375,15 +353,7 @@ function MoveTree({
   });
 }
 
-function MoveTreeRows({
-  spaceId,
-  moveNode,
-  selection,
-}: {
-  spaceId: string;
-  moveNode: SpaceNode;
-  selection: Selection;
-}) {
+function MoveTreeRows({ spaceId, moveNode, selection }: MoveProps) {
   const mover = useOrvo(spaceTopicsMoveProvider(spaceId).notifier);
   const controller = mover.treeController!;
   useRevision(controller);
@@ -403,15 +373,7 @@ function MoveTreeRows({
 }
 
 /** The search box: a hit becomes the reference (refused for M, inside M, and the top level for pages). */
-function MoveSearch({
-  spaceId,
-  moveNode,
-  selection,
-}: {
-  spaceId: string;
-  moveNode: SpaceNode;
-  selection: Selection;
-}) {
+function MoveSearch({ spaceId, moveNode, selection }: MoveProps) {
   const strings = useNadraStrings();
   const mover = useOrvo(spaceTopicsMoveProvider(spaceId).notifier);
   const permission = SpacePermission[movePermission(moveNode)];

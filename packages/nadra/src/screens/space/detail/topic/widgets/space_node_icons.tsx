@@ -4,10 +4,21 @@ import {
   type SpacePageEntity,
 } from "nadra_service";
 import { OrvoDevice, OrvoIcon, OrvoImage, orvoVar } from "orvo_ui";
+import type { CSSProperties } from "react";
 import { px } from "../../../widgets/space_sizes";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 
 const phone = () => OrvoDevice.type === "mobile";
+
+/** A square box that centres its glyph. */
+const square = (side: number): CSSProperties => ({
+  display: "inline-flex",
+  flex: "none",
+  alignItems: "center",
+  justifyContent: "center",
+  width: side,
+  height: side,
+});
 
 /**
  * A page's thumbnail: a card `size` design units wide (36 on a handset, 18 elsewhere) and 10/9 of
@@ -56,12 +67,7 @@ export function SpaceTopicIcon({ size }: { size: number }) {
     <span
       data-testid="space-topic-icon"
       style={{
-        display: "inline-flex",
-        flex: "none",
-        alignItems: "center",
-        justifyContent: "center",
-        width: side,
-        height: side,
+        ...square(side),
         borderRadius: px(size >= 20 ? 4 : 2),
         background: orvoVar("primary-6"),
         color: "#ffffff",
@@ -87,12 +93,7 @@ export function SpaceExternalLinkIcon({
     <span
       data-testid="space-link-icon"
       style={{
-        display: "inline-flex",
-        flex: "none",
-        alignItems: "center",
-        justifyContent: "center",
-        width: side,
-        height: side,
+        ...square(side),
         color: orvoVar(phone() ? "neutral-5" : "neutral-6"),
       }}
     >

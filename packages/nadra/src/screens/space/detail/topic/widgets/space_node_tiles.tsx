@@ -1,10 +1,11 @@
 import { SpaceItemType } from "nadra_service";
-import { OrvoDevice } from "orvo_ui";
+import { OrvoDevice, OrvoIcon, OrvoText, orvoVar } from "orvo_ui";
 import { useEffect, useRef } from "react";
 import type { SpaceTopicsNotifier } from "../../../providers/space_topics_provider";
 import { SpaceTipsDot, SpaceUnseenBuilder } from "../../../widgets/space_unseen";
 import type { SpaceNode } from "../space_node";
-import { edges } from "../../../widgets/space_sizes";
+import { SpaceGlyphs } from "../../../widgets/space_glyphs";
+import { edges, px } from "../../../widgets/space_sizes";
 
 /**
  * Whether a row shows its node as the open one: on wide layouts only, a topic while no page is
@@ -61,4 +62,70 @@ export function useTapOrDoubleTap(onTap: () => void, onDoubleTap?: () => void): 
       latest.current.onTap();
     }, doubleTapMs);
   };
+}
+
+/** The chevron that opens or folds a topic: it turns down while the topic is open. */
+export function SpaceNodeExpander({
+  name,
+  expanded,
+  onToggle,
+  width,
+  glyphSize,
+  height,
+}: {
+  name: string;
+  expanded: boolean;
+  onToggle: () => void;
+  /** Design units, as are the glyph's size and the height. */
+  width: number;
+  glyphSize: number;
+  height?: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="space-node-toggle"
+      aria-expanded={expanded}
+      aria-label={name}
+      onClick={(event) => {
+        event.stopPropagation();
+        onToggle();
+      }}
+      style={{
+        all: "unset",
+        flex: "none",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: px(width),
+        height: height === undefined ? undefined : px(height),
+        cursor: "pointer",
+        color: orvoVar("neutral-5"),
+      }}
+    >
+      <span
+        style={{
+          display: "inline-flex",
+          transition: "transform 200ms",
+          transform: expanded ? "rotate(90deg)" : undefined,
+        }}
+      >
+        <OrvoIcon icon={SpaceGlyphs.collapsedArrow} size={px(glyphSize)} color="currentColor" />
+      </span>
+    </button>
+  );
+}
+
+/** A node's name on one line, in the row's size, heavier while it is the open one. */
+export function SpaceNodeName({ node, selected }: { node: SpaceNode; selected: boolean }) {
+  return (
+    <span style={{ flex: 1, minWidth: 0 }}>
+      <OrvoText
+        text={node.name}
+        maxLines={1}
+        type={OrvoDevice.type === "mobile" ? "large" : "normal"}
+        weight={selected ? "semiBold" : "normal"}
+      />
+    </span>
+  );
 }

@@ -25,7 +25,13 @@ import { SpaceNodeExt } from "../space_node_ext";
 import { SpaceTopicEmpty } from "./space_topic_controls";
 import { SpaceExternalLinkIcon, SpacePageIcon } from "./space_node_icons";
 import { SpaceNodeMoreAction } from "./space_node_more_action";
-import { isSpaceNodeSelected, SpaceNodeTipsDot, useTapOrDoubleTap } from "./space_node_tiles";
+import {
+  isSpaceNodeSelected,
+  SpaceNodeExpander,
+  SpaceNodeName,
+  SpaceNodeTipsDot,
+  useTapOrDoubleTap,
+} from "./space_node_tiles";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 
 /** Design units of indent per level on wide layouts. */
@@ -60,40 +66,6 @@ function TreeGuides({ entry, height }: { entry: SpaceTreeEntry<SpaceNode>; heigh
   );
 }
 
-/** The chevron that opens or folds a topic. */
-function Chevron({ entry, toggle }: { entry: SpaceTreeEntry<SpaceNode>; toggle: () => void }) {
-  const phone = OrvoDevice.type === "mobile";
-  return (
-    <button
-      type="button"
-      data-testid="space-node-toggle"
-      aria-expanded={entry.isExpanded}
-      aria-label={entry.node.name}
-      onClick={(event) => {
-        event.stopPropagation();
-        toggle();
-      }}
-      style={{
-        all: "unset",
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: px(phone ? 30 : 12),
-        height: px(30),
-        cursor: "pointer",
-        color: orvoVar("neutral-5"),
-      }}
-    >
-      <OrvoIcon
-        icon={entry.isExpanded ? SpaceGlyphs.expandedArrow : SpaceGlyphs.collapsedArrow}
-        size={px(phone ? 10 : 12)}
-        color="currentColor"
-      />
-    </button>
-  );
-}
-
 /** One row of the topic tree: the node's mark, name, unread dot and menu, indented by depth. */
 export function SpaceNodeTreeTile({
   entry,
@@ -122,7 +94,17 @@ export function SpaceNodeTreeTile({
   );
   const dot = <SpaceNodeTipsDot spaceId={spaceId} node={node} />;
   let leading: ReactNode = null;
-  if (isTopic) leading = <Chevron entry={entry} toggle={toggle} />;
+  if (isTopic)
+    leading = (
+      <SpaceNodeExpander
+        name={node.name}
+        expanded={entry.isExpanded}
+        onToggle={toggle}
+        width={phone ? 30 : 12}
+        height={30}
+        glyphSize={phone ? 10 : 12}
+      />
+    );
   else if (item instanceof SpacePageEntity)
     leading = (
       <>
@@ -131,16 +113,7 @@ export function SpaceNodeTreeTile({
       </>
     );
   else if (item instanceof SpaceExternalLinkEntity) leading = <SpaceExternalLinkIcon link={item} />;
-  const name = (
-    <span style={{ flex: 1, minWidth: 0 }}>
-      <OrvoText
-        text={node.name}
-        maxLines={1}
-        type={phone ? "large" : "normal"}
-        weight={selected ? "semiBold" : "normal"}
-      />
-    </span>
-  );
+  const name = <SpaceNodeName node={node} selected={selected} />;
   const trailing =
     kind === SpaceItemType.page ? (
       <span style={{ flex: "none", width: px(24) }} />
@@ -153,34 +126,23 @@ export function SpaceNodeTreeTile({
         <SpaceNodeMoreAction spaceId={spaceId} node={node} kind={kind} record={item} />
       </span>
     );
-  const frame: CSSProperties = phone
-    ? {}
-    : isTopic
-      ? {
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: px(4),
-          height: px(30),
-          padding: `0 ${px(4)}px 0 ${px(8)}px`,
-          borderRadius: orvoVar("radius-small"),
-          background: orvoVar("neutral-surface"),
-          border: `1px solid ${orvoVar(selected ? "primary-6" : "neutral-1")}`,
-        }
-      : kind === SpaceItemType.externalLink
-        ? {
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            alignItems: "center",
-            gap: px(4),
-            height: px(30),
-            padding: `0 ${px(4)}px`,
-            borderRadius: orvoVar("radius-small"),
-            border: `1px solid ${orvoVar("neutral-1")}`,
-          }
-        : {};
+  const framed: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    alignItems: "center",
+    gap: px(4),
+    height: px(30),
+    borderRadius: orvoVar("radius-small"),
+  };
+  const frame: CSSProperties = isTopic
+    ? {
+        ...framed,
+        padding: `0 ${px(4)}px 0 ${px(8)}px`,
+        background: orvoVar("neutral-surface"),
+        border: `1px solid ${orvoVar(selected ? "primary-6" : "neutral-1")}`,
+      }
+    : { ...framed, padding: `0 ${px(4)}px`, border: `1px solid ${orvoVar("neutral-1")}` };
   const body = (
     <>
       {!phone && isTopic && dot}

@@ -31,7 +31,7 @@ import type { SpaceNode } from "../space_node";
 import { SpaceNodeExt } from "../space_node_ext";
 import { SpaceNodeListSort } from "./space_node_list_sort";
 import { SpaceExternalLinkIcon, SpacePageIcon, SpaceTopicIcon } from "./space_node_icons";
-import { isSpaceNodeSelected, SpaceNodeTipsDot } from "./space_node_tiles";
+import { isSpaceNodeSelected, SpaceNodeName, SpaceNodeTipsDot } from "./space_node_tiles";
 import { SpaceTopicEmpty } from "./space_topic_controls";
 
 /** The mark of a list row in a box `size` design units wide. */
@@ -104,14 +104,7 @@ export function SpaceNodeListTile({
       )}
       <ListIcon node={node} size={phone ? 36 : 20} />
       <span style={{ flex: "none", width: px(phone ? 12 : 8) }} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <OrvoText
-          text={node.name}
-          maxLines={1}
-          type={phone ? "large" : "normal"}
-          weight={selected ? "semiBold" : "normal"}
-        />
-      </span>
+      <SpaceNodeName node={node} selected={selected} />
       {phone && dotted && <SpaceNodeTipsDot spaceId={spaceId} node={node} />}
     </div>
   );
