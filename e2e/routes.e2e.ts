@@ -171,7 +171,8 @@ describe("the splash gate", () => {
     await page.reload();
     await leftTheGate(page);
     await routerAt(page, location);
-    expect((await topPage(page)).screen).toBe("SpacePageScreen");
+    // the page's header loads on first use
+    await expect.poll(async () => (await topPage(page)).screen).toBe("SpacePageScreen");
     expect(errors).toEqual([]);
   });
 

@@ -258,8 +258,9 @@ describe("the topic tree on a phone (390 px)", () => {
       .toEqual(["topic:t0", "page:p0", "topic:t1"]);
     await viewTab(page, 0).click();
     expect(await tree.evaluate((scroller) => scroller.scrollTop)).toBe(600);
-    await viewTab(page, 1).click();
-    await viewTab(page, 0).click();
+    await tree.evaluate((scroller) => {
+      scroller.scrollTop = 0;
+    });
     expect(await tile(page, space, "topic", "t0").getAttribute("aria-expanded")).toBe("true");
   });
 

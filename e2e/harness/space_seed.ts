@@ -36,7 +36,16 @@ export async function seedSpace(
   const reply = await fetch(`${inject("apiUrl")}/__dev/space`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ spaceId, name: spaceId, role, acts, tree: prefix(tree) }),
+    // a group of their own, folded in the spaces tab, keeps the other lists as they were
+    body: JSON.stringify({
+      spaceId,
+      name: spaceId,
+      role,
+      acts,
+      groupId: "g-e2e-seeded",
+      groupName: "Seeded",
+      tree: prefix(tree),
+    }),
   });
   if (!reply.ok) throw new Error(`seeding ${spaceId} answered ${reply.status}`);
   return spaceId;
