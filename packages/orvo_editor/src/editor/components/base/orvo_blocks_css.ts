@@ -97,11 +97,7 @@ ${codeThemeCss(".orvo-code-dark", darkCodeTheme)}
 .orvo-math-formula .katex-display { margin: 0; }
 .orvo-math-placeholder { display: flex; align-items: center; gap: 12px; padding: 0 12px; font-size: ${s(20)}; color: var(--orvo-neutral-6); }
 .orvo-math-placeholder svg { width: ${s(14)}; height: ${s(14)}; }
-.orvo-block-delete {
-  position: absolute; right: 0; top: 0; bottom: 0; padding: 0 12px; border: none; background: none;
-  color: var(--orvo-neutral-5); cursor: pointer; display: flex; align-items: center;
-}
-.orvo-block-delete svg { width: ${s(20)}; height: ${s(20)}; }
+.orvo-block-delete { position: absolute; right: 0; top: 0; bottom: 0; padding: 0 12px; display: flex; align-items: center; }
 .orvo-inline-formula { display: inline-block; vertical-align: middle; padding: 0 2px; font-style: normal; }
 .orvo-inline-formula .katex { font-size: 1em; }
 .orvo-outline-block { display: flex; flex-direction: column; border-radius: var(--orvo-radius-normal); }

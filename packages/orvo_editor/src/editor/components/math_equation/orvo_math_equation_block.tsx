@@ -5,6 +5,7 @@ import { pathAtStart } from "../../../document/orvo_path";
 import { OrvoEditorStrings } from "../../../generated/orvo_editor_strings.g";
 import type { OrvoBlockComponentProps } from "../../config/orvo_block_component_builders";
 import { isEditable } from "../../extensions/orvo_editor_state_ext";
+import { OrvoEditorBlockDelete } from "../../widgets/orvo_editor_shared_views";
 import { renderFormula } from "./orvo_math_render";
 
 /** Writes a new formula into the block at `pos`, in one transaction; an unchanged text writes nothing. */
@@ -55,39 +56,6 @@ function Formula({ tex }: { tex: string }) {
   return <div ref={ref} className="orvo-math-formula" data-testid="orvo-math-formula" />;
 }
 
-/** Deletes the block at `getPos()` in one transaction. */
-export function OrvoEditorBlockDelete({
-  editorState,
-  getPos,
-}: {
-  editorState: OrvoDocumentState;
-  getPos: () => number | undefined;
-}) {
-  return (
-    <button
-      type="button"
-      className="orvo-block-delete"
-      data-testid="orvo-block-delete"
-      aria-label={OrvoEditorStrings.current.delete}
-      onClick={(event) => {
-        event.stopPropagation();
-        const pos = getPos();
-        const path = pos === undefined ? null : pathAtStart(editorState.document, pos);
-        if (path !== null) editorState.apply(editorState.transaction().deleteNodes(path));
-      }}
-    >
-      <svg viewBox="0 0 20 20" aria-hidden="true">
-        <path
-          d="M4 6h12M8 6V4h4v2M6 6l1 10h6l1-10"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.5"
-        />
-      </svg>
-    </button>
-  );
-}
-
 /**
  * A formula in display style, centred; a tap opens its editing dialog. An empty formula shows
  * "Add Math Equation" in an editable editor and nothing elsewhere.
@@ -135,7 +103,9 @@ export function OrvoMathEquationBlockComponent({
             <Formula tex={formula} />
           )}
           {editable && hovered && (
-            <OrvoEditorBlockDelete editorState={editorState} getPos={getPos} />
+            <span className="orvo-block-delete" onClick={(event) => event.stopPropagation()}>
+              <OrvoEditorBlockDelete editorState={editorState} node={node} />
+            </span>
           )}
         </div>
       )}
