@@ -10,7 +10,6 @@ import {
   cssColor,
   OrvoDevice,
   OrvoHover,
-  OrvoIcon,
   OrvoText,
   orvoVar,
   popoverHoverColor,
@@ -26,7 +25,6 @@ import { SpaceIcon } from "../../widgets/space_icon";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { px } from "../../widgets/space_sizes";
 import { spacePickerTopicsProvider } from "./space_picker_topics_provider";
-import { SpaceGlyphs } from "../../widgets/space_glyphs";
 
 function NodeRow({
   spaceId,
