@@ -55,7 +55,7 @@ function FloatingCreateButton({ label, onTap }: { label: string; onTap: () => vo
         boxShadow: orvoVar("shadow-normal"),
       }}
     >
-      <OrvoIcon icon={OrvoIcons.addRound} size={px(24)} color="currentColor" />
+      <OrvoIcon icon={OrvoIcons.plus} size={px(24)} color="currentColor" />
     </button>
   );
 }
