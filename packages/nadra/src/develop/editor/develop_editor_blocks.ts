@@ -48,7 +48,10 @@ export function generatedBlockBody(index: number): string {
         delta: [run(text, { italic: true }), run(" note", { nd_comments: [`c-gen-${index}`] })],
       },
     }),
-    () => ({ type: "code", data: { language: null, delta: [run(`const x${index} = ${index};`)] } }),
+    () => ({
+      type: "code",
+      data: { language: "javascript", delta: [run(`const x${index} = ${index};`)] },
+    }),
     () => ({ type: "divider" }),
   ];
   return JSON.stringify(kinds[index % kinds.length]!());

@@ -9,7 +9,7 @@ import {
 /**
  * The scroll controller of an editor drawn in a page: the editor's scroll box and its document
  * view. The visible range is read from the point at the top (and bottom) of the box, at most once
- * per frame while the box scrolls or resizes.
+ * per frame (after it is painted) while the box scrolls or resizes.
  */
 export class OrvoDomScrollController implements OrvoEditorScrollController {
   readonly visibleRange = new OrvoValueNotifier<OrvoVisibleRange>([-1, -1]);
@@ -25,8 +25,10 @@ export class OrvoDomScrollController implements OrvoEditorScrollController {
     this.release();
     this.view = view;
     this.scroller = scroller;
+    // read after the frame is painted, so the reading never holds a frame up
     const schedule = () => {
-      if (this.frame === 0) this.frame = requestAnimationFrame(() => this.measure());
+      if (this.frame === 0)
+        this.frame = requestAnimationFrame(() => setTimeout(() => this.measure(), 0));
     };
     scroller.addEventListener("scroll", schedule, { passive: true });
     const resize = new ResizeObserver(schedule);
