@@ -2,7 +2,6 @@ import { NadraDebounce, NadraLogger } from "nadra_foundation";
 import { NadraObjectBox } from "nadra_database";
 import { isRefreshShortcut, OrvoDevice, OrvoHardwareKeyboard, useOrvoValue } from "orvo_ui";
 import { dropCursor } from "prosemirror-dropcursor";
-import { Plugin } from "prosemirror-state";
 import { EditorView } from "prosemirror-view";
 import {
   type CSSProperties,
@@ -52,7 +51,6 @@ import {
   selectComment,
   selectedCommentPlugin,
 } from "./view/orvo_block_container_decorations";
-import { characterShortcutsPlugin } from "./view/orvo_character_shortcuts";
 import {
   contextMenuPlugin,
   OrvoContextMenu,
@@ -69,9 +67,14 @@ import { orvoInlineAtomViews, orvoMarkViews } from "./view/orvo_mark_views";
 import { OrvoMobileToolbar } from "./view/orvo_mobile_toolbar";
 import { nodeViewsOf } from "./view/orvo_node_views";
 import { OrvoPortalStore } from "./view/orvo_portal_store";
-import { shortcutKeyHandler } from "./view/orvo_shortcuts";
-import { OrvoSlashMenu, OrvoSlashMenuController, slashMenuPlugin } from "./view/orvo_slash_menu";
-import { customSlashMenuItems } from "./view/orvo_slash_menu_items";
+import { orvoShortcutsPlugin } from "./components/base/desktop/shortcuts/orvo_shortcuts_plugin";
+import {
+  OrvoSlashMenu,
+  orvoSlashCommand,
+  slashMenuPlugin,
+} from "./components/base/slash_menu/orvo_slash_menu";
+import { OrvoSlashMenuController } from "./components/base/slash_menu/orvo_slash_menu_controller";
+import { customSlashMenuItems } from "./components/base/slash_menu/orvo_slash_menu_items";
 import { OrvoCommentsPage } from "./widgets/orvo_comments_page";
 import { OrvoEditorConfigView } from "./widgets/orvo_editor_config_view";
 
@@ -183,16 +186,16 @@ export function OrvoEditor(props: OrvoEditorProps) {
   useLayoutEffect(() => {
     let disposed = false;
     OrvoEditorBinding.of(editorState).config = latest.current.config;
-    const viewRef: { current: EditorView | null } = { current: null };
-    const keys = shortcutKeyHandler(editorState, () => viewRef.current);
     const pasteHost = editorPasteHost(editorState);
     editorState.reconfigure([
-      slashMenuPlugin(editorState, own.slash),
-      new Plugin({ props: { handleKeyDown: keys } }),
-      characterShortcutsPlugin(),
+      slashMenuPlugin(own.slash),
+      editorClipboardPlugin(editorState, pasteHost),
+      orvoShortcutsPlugin(editorState, {
+        scroll: () => controller.scrollService(),
+        slashCommand: orvoSlashCommand(own.slash),
+      }),
       linkHandlingPlugin(editorState, own.tooltip),
       contextMenuPlugin(editorState, own.contextMenu, pasteHost),
-      editorClipboardPlugin(editorState, pasteHost),
       blockContainerPlugin(editorState),
       selectedCommentPlugin(),
       ...textBlockPlugins(editorState),
@@ -207,10 +210,12 @@ export function OrvoEditor(props: OrvoEditorProps) {
         editable: () => isViewEditable(editorState),
         nodeViews: { ...nodeViewsOf(builders, editorState, own.portals), ...orvoInlineAtomViews },
         markViews: orvoMarkViews,
-        attributes: (state) => ({
+        attributes: (state): Record<string, string> => ({
           "data-testid": "orvo-editor-document",
           spellcheck: "false",
           class: hasSelection(state) ? "" : "orvo-no-selection",
+          // a page that takes no input still takes the focus, for its keys
+          ...(isViewEditable(editorState) ? {} : { tabindex: "0" }),
         }),
         dispatchTransaction: (tr) => editorState.apply(tr),
         handleDOMEvents: {
@@ -221,7 +226,6 @@ export function OrvoEditor(props: OrvoEditorProps) {
         },
       },
     );
-    viewRef.current = editorView;
     activeView.current = editorView;
     const follow = editorState.onTransaction((time) => {
       if (time !== "after" || editorView.state === editorState.state) return;

@@ -81,16 +81,17 @@ const shifted = (path: OrvoPath, depth: number): OrvoPath =>
 /**
  * The cursor insertion: an empty paragraph at the cursor gives its place to the block, any other
  * block keeps it and the block follows; an empty paragraph follows the block (`trailing`), and the
- * cursor goes to the place after the cursor's block.
+ * cursor goes to the place after the cursor's block. Answers the new block's path, or null when
+ * nothing was inserted.
  */
 function insertAtCursor(
   state: OrvoDocumentState,
   block: Node,
   { topLevel = false, trailing }: { topLevel?: boolean; trailing: (path: OrvoPath) => boolean },
-): void {
-  if (!isViewEditable(state)) return;
+): OrvoPath | null {
+  if (!isViewEditable(state)) return null;
   const at = cursorBlock(state);
-  if (at === null) return;
+  if (at === null) return null;
   const path = topLevel ? at.path.slice(0, 1) : at.path;
   const replaces = at.node.type.name === "paragraph" && isEmptyText(at.node);
   const tr = state.transaction();
@@ -100,6 +101,7 @@ function insertAtCursor(
   // the place after the cursor's block, or the new block where nothing follows it
   selectStart(tr, blockAt(tr.doc, next(path)) ? next(path) : replaces ? path : next(path));
   state.apply(tr);
+  return replaces ? path : next(path);
 }
 
 const always = () => true;
@@ -124,15 +126,16 @@ export function insertChatNode(state: OrvoDocumentState, chat: OrvoChatBlockEnti
 }
 
 /** A file block goes in by the cursor rule; the empty paragraph follows only at the top level. */
-function insertFileNode(state: OrvoDocumentState, node: Node): void {
-  insertAtCursor(state, node, { trailing: whenTopLevel });
+function insertFileNode(state: OrvoDocumentState, node: Node): OrvoPath | null {
+  return insertAtCursor(state, node, { trailing: whenTopLevel });
 }
 
+/** An image block by the cursor rule; answers its path. */
 export function insertOrvoImageNode(
   state: OrvoDocumentState,
   fields: Parameters<typeof orvoImageNode>[0] = {},
-): void {
-  insertFileNode(state, orvoImageNode(fields));
+): OrvoPath | null {
+  return insertFileNode(state, orvoImageNode(fields));
 }
 
 export function insertOrvoAppendixNode(

@@ -115,14 +115,34 @@ export function simpleColumnsNode(count: number): Node {
   });
 }
 
-/** A new block with empty text of a text type, with its type's defaults. */
-export function textBlockNode(type: string, data: Record<string, OrvoJson> = {}): Node {
+/** A new block of a text type with its type's defaults: empty text and no children unless given. */
+export function textBlockNode(
+  type: string,
+  data: Record<string, OrvoJson> = {},
+  { runs = [], children = [] }: { runs?: readonly Node[]; children?: readonly Node[] } = {},
+): Node {
   const defaults: Record<string, Record<string, OrvoJson>> = {
     todo_list: { checked: false },
     callout: { icon: "📌" },
     toggle_list: { collapsed: false },
   };
-  return createBlock(type, { data: { ...defaults[type], ...data }, runs: [] });
+  return createBlock(type, { data: { ...defaults[type], ...data }, runs, children });
 }
+
+/** An empty code block without a language. */
+export const codeBlockNode = (children: readonly Node[] = []): Node =>
+  textBlockNode("code", {}, { children });
+
+export const toggleListBlockNode = ({
+  collapsed = false,
+  runs = [],
+  children = [],
+}: {
+  collapsed?: boolean;
+  runs?: readonly Node[];
+  children?: readonly Node[];
+} = {}): Node => textBlockNode("toggle_list", { collapsed }, { runs, children });
+
+export const calloutNode = (): Node => textBlockNode("callout");
 
 export const outlineNode = (): Node => createBlock("outline");

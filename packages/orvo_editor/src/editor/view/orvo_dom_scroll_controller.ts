@@ -1,5 +1,6 @@
 import { OrvoValueNotifier } from "orvo_ui";
 import type { EditorView } from "prosemirror-view";
+import type { OrvoScrollService } from "../components/base/desktop/shortcuts/orvo_command_shortcut";
 import {
   type OrvoEditorScrollController,
   OrvoShrinkWrapScrollError,
@@ -88,6 +89,17 @@ export class OrvoDomScrollController implements OrvoEditorScrollController {
     await new Promise((resolve) => setTimeout(resolve, durationMs));
   }
 
+  /** The scroll box as the keys of a read-only page scroll it; none while it is not attached. */
+  scrollService(): OrvoScrollService | null {
+    const scroller = this.scroller;
+    if (scroller === null || this.shrinkWrap) return null;
+    return {
+      offset: scroller.scrollTop,
+      pageHeight: scroller.clientHeight,
+      animateTo: (offset, durationMs) => animateScroll(scroller, offset, durationMs),
+    };
+  }
+
   private release(): void {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
@@ -100,4 +112,16 @@ export class OrvoDomScrollController implements OrvoEditorScrollController {
     this.scroller = null;
     this.visibleRange.dispose();
   }
+}
+
+/** Scrolls the box to `offset` over `durationMs`, easing out. */
+function animateScroll(box: HTMLElement, offset: number, durationMs: number): void {
+  const from = box.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    box.scrollTop = from + (offset - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }

@@ -59,19 +59,32 @@ export const orvoEditorCss = `
   color: #fff; font-size: 9px; line-height: 14px; text-align: center; pointer-events: none; letter-spacing: 0;
 }
 .orvo-inline-external { color: var(--orvo-editor-link); }
-.orvo-slash-menu, .orvo-context-menu {
+.orvo-context-menu {
   position: fixed; z-index: 40; min-width: 160px; max-width: 240px; max-height: 320px; overflow-y: auto;
   border-radius: 8px; box-shadow: var(--orvo-shadow-popover, 0 6px 16px rgba(0, 0, 0, 0.12)); padding: 4px;
   box-sizing: border-box; font-size: 14px; line-height: 20px;
+  background: var(--orvo-neutral-surface); color: var(--orvo-neutral-6);
 }
-.orvo-context-menu { background: var(--orvo-neutral-surface); color: var(--orvo-neutral-6); }
-.orvo-slash-group { font-size: 12px; color: var(--orvo-neutral-4); padding: 6px 10px 2px; }
-.orvo-slash-item, .orvo-context-item {
+.orvo-context-item {
   display: block; width: 100%; padding: 6px 10px; border: none; border-radius: 4px; background: none;
   color: inherit; font: inherit; text-align: start; cursor: pointer;
 }
 .orvo-context-item:hover, .orvo-context-item:focus-visible { background: var(--orvo-neutral-fill2); outline: none; }
-.orvo-slash-empty { padding: 8px 10px; color: var(--orvo-neutral-4); }
+.orvo-slash-menu {
+  width: 220px; max-height: min(320px, 42vh); overflow-y: auto; overscroll-behavior: contain;
+  font-size: 14px; line-height: 20px;
+}
+.orvo-slash-group { font-size: 12px; line-height: 16px; color: var(--orvo-neutral-4); padding: 8px 8px 4px; }
+.orvo-slash-item {
+  display: flex; align-items: center; gap: 10px; padding: 4px 8px; border-radius: 4px; cursor: pointer;
+}
+.orvo-slash-mark {
+  flex: none; width: 24px; height: 24px; box-sizing: border-box; border-radius: 4px;
+  border: 1px solid var(--orvo-neutral-2); background: var(--orvo-neutral-surface);
+  display: flex; align-items: center; justify-content: center; font-size: 11px; font-weight: 600; letter-spacing: 0;
+}
+.orvo-slash-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.orvo-slash-empty { padding: 8px; color: var(--orvo-neutral-4); }
 .orvo-link-tooltip {
   position: fixed; z-index: 40; width: 288px; height: 32px; box-sizing: border-box; padding: 0 4px 0 10px;
   display: flex; align-items: center; gap: 8px; border-radius: 6px; font-size: 13px;

@@ -7,7 +7,7 @@ import { orvoSchema } from "../../document/orvo_schema";
 import { updateInlineExternalLink } from "../extensions/orvo_editor_add_block";
 import { isEditable, isExternalLink } from "../extensions/orvo_editor_state_ext";
 import { onlyShowInSingleTextAndExceptHeaderAndTableType } from "../extensions/orvo_toolbar_visibility";
-import { textSelectionMenus, listSelectionMenus } from "./orvo_slash_menu_items";
+import { caretBlock } from "../components/base/desktop/shortcuts/orvo_caret_block";
 
 /** One item of the mobile toolbar. */
 export interface OrvoMobileToolbarItem {
@@ -32,17 +32,29 @@ const markItem = (id: string, label: string, mark: string): OrvoMobileToolbarIte
   };
 };
 
+/** The caret's block becomes a block of `type`, keeping its text. */
+const turnInto =
+  (type: string, data: Record<string, boolean> = {}) =>
+  (editorState: OrvoDocumentState) => {
+    const caret = caretBlock(editorState.state);
+    if (caret === null || !isEditable(editorState)) return;
+    const target = orvoSchema.nodes[type]!;
+    if (!target.validContent(caret.node.content)) return;
+    editorState.apply(
+      editorState.state.tr.setNodeMarkup(caret.pos, target, { id: caret.node.attrs.id, data }),
+    );
+  };
+
 const todoListToolbarItem: OrvoMobileToolbarItem = {
   id: "todo",
   label: "☑",
-  run: (editorState) =>
-    void listSelectionMenus.find((entry) => entry.id === "todoList")?.handler(editorState),
+  run: turnInto("todo_list", { checked: false }),
 };
 
 const textToolbarItem: OrvoMobileToolbarItem = {
   id: "text",
   label: "Aa",
-  run: (editorState) => void textSelectionMenus[0]?.handler(editorState),
+  run: turnInto("paragraph"),
 };
 
 const mobileExternalLinkItem: OrvoMobileToolbarItem = {

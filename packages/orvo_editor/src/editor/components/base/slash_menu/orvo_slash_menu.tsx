@@ -1,0 +1,227 @@
+import {
+  cssColor,
+  OrvoIcon,
+  type OrvoIconData,
+  OrvoIcons,
+  OrvoPopover,
+  OrvoPopoverController,
+  useOrvoValue,
+} from "orvo_ui";
+import { Plugin } from "prosemirror-state";
+import type { EditorView } from "prosemirror-view";
+import { useLayoutEffect, useRef, useState } from "react";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
+import { supportSlashMenuNodeTypes } from "../../../config/orvo_block_component_builders";
+import { config, isViewEditable } from "../../../extensions/orvo_editor_state_ext";
+import { selectionMenuStyle } from "../../../extensions/orvo_editor_style";
+import { selectionStartBlock } from "../desktop/shortcuts/orvo_caret_block";
+import {
+  characterShortcut,
+  type OrvoCharacterShortcutEvent,
+} from "../desktop/shortcuts/orvo_character_shortcut";
+import { isComposingKey } from "../desktop/shortcuts/orvo_shortcuts_plugin";
+import {
+  filterSlashMenu,
+  type OrvoSlashMenuAnchor,
+  type OrvoSlashMenuController,
+  type OrvoSlashMenuState,
+} from "./orvo_slash_menu_controller";
+import type { OrvoSelectionMenuItem } from "./orvo_slash_menu_items";
+
+/** The caret's box on screen, or nothing without a view. */
+const caretBox = (view: EditorView | null, pos: number): OrvoSlashMenuAnchor => {
+  if (view === null) return { left: 0, top: 0, bottom: 0 };
+  const { left, top, bottom } = view.coordsAtPos(pos);
+  return { left, top, bottom };
+};
+
+/**
+ * The slash shortcut: "/" typed in a block of `types` goes in as text and opens the menu there.
+ */
+export function orvoSlashCommand(
+  controller: OrvoSlashMenuController,
+  types: readonly string[] = supportSlashMenuNodeTypes,
+): OrvoCharacterShortcutEvent {
+  return characterShortcut(
+    "orvoSlashCommand",
+    "/",
+    "show the slash menu",
+    ({ editorState, view }) => {
+      const { state } = editorState;
+      const block = selectionStartBlock(state);
+      if (block === null || !types.includes(block.node.type.name) || !isViewEditable(editorState)) {
+        return false;
+      }
+      const { from, to } = state.selection;
+      if (to > block.textStart + block.text.length) return false;
+      editorState.apply(state.tr.insertText("/", from, to).scrollIntoView());
+      controller.open(from, caretBox(view, from + 1));
+      return true;
+    },
+  );
+}
+
+/** While the menu is open, arrows move, Enter and Tab choose, Escape closes it leaving the "/". */
+export function slashMenuPlugin(controller: OrvoSlashMenuController): Plugin {
+  return new Plugin({
+    props: {
+      handleKeyDown(view, event) {
+        if (controller.state.value === null || isComposingKey(view, event)) return false;
+        if (event.ctrlKey || event.metaKey || event.altKey) return false;
+        switch (event.key) {
+          case "ArrowDown":
+            controller.move(1);
+            return true;
+          case "ArrowUp":
+            controller.move(-1);
+            return true;
+          case "Enter":
+          case "Tab":
+            return controller.choose();
+          case "Escape":
+            controller.close();
+            return true;
+          default:
+            return false;
+        }
+      },
+    },
+    view: () => ({
+      update: () => controller.follow(),
+      destroy: () => controller.close(),
+    }),
+  });
+}
+
+/** The small picture before an item's name: a glyph of the kit, else a short mark. */
+const itemMarks: Record<string, string | OrvoIconData> = {
+  text: "T",
+  heading1: "H1",
+  heading2: "H2",
+  heading3: "H3",
+  quote: "❝",
+  callout: "!",
+  code: "</>",
+  bulletedList: "•",
+  numberedList: "1.",
+  todoList: "☑",
+  toggleList: "▸",
+  table: "⊞",
+  twoColumns: "▥",
+  threeColumns: "▥",
+  fourColumns: "▥",
+  image: "▣",
+  file: OrvoIcons.file,
+  spaceFile: OrvoIcons.folder,
+  chat: OrvoIcons.chat,
+  divider: "—",
+  mathEquation: "∑",
+};
+
+function ItemMark({ id }: { id: string }) {
+  const mark = itemMarks[id] ?? OrvoIcons.plus;
+  return (
+    <span className="orvo-slash-mark" aria-hidden="true">
+      {typeof mark === "string" ? mark : <OrvoIcon icon={mark} size={16} color="currentColor" />}
+    </span>
+  );
+}
+
+/** The open slash menu: a kit popover at the caret, below it (above it low on the screen). */
+export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuController }) {
+  const state = useOrvoValue(controller.state);
+  const [popover] = useState(() => new OrvoPopoverController());
+  const open = state !== null;
+  useLayoutEffect(() => {
+    if (open) popover.show();
+    else popover.hide();
+  }, [open, popover]);
+  if (state === null) return null;
+  const { anchor } = state;
+  return (
+    <OrvoPopover
+      type="none"
+      controller={popover}
+      theme={{
+        direction: "bottomLeft",
+        autoDirection: true,
+        padding: { left: 4, top: 4, right: 4, bottom: 4 },
+      }}
+      onHide={() => controller.close()}
+      style={{
+        position: "fixed",
+        left: anchor.left,
+        top: anchor.top,
+        width: 1,
+        height: Math.max(1, anchor.bottom - anchor.top),
+        pointerEvents: "none",
+      }}
+      builder={() => (
+        <SlashMenuList controller={controller} state={controller.state.value ?? state} />
+      )}
+    >
+      <span />
+    </OrvoPopover>
+  );
+}
+
+function SlashMenuList({
+  controller,
+  state,
+}: {
+  controller: OrvoSlashMenuController;
+  state: OrvoSlashMenuState;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const colors = selectionMenuStyle(config(controller.editorState));
+  const groups = filterSlashMenu(state.groups, state.query);
+  useLayoutEffect(() => {
+    list.current?.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });
+  }, [state]);
+  let index = 0;
+  const row = (entry: OrvoSelectionMenuItem) => {
+    const at = index++;
+    const active = at === state.active;
+    return (
+      <div
+        key={entry.id}
+        role="option"
+        tabIndex={-1}
+        aria-selected={active}
+        data-active={active}
+        data-testid={`orvo-slash-item-${entry.id}`}
+        className="orvo-slash-item"
+        style={active ? { background: cssColor(colors.hover) } : undefined}
+        onMouseEnter={() => controller.activate(at)}
+        onClick={() => controller.choose(entry)}
+        onKeyDown={() => {}}
+      >
+        <ItemMark id={entry.id.startsWith("create-") ? "create" : entry.id} />
+        <span className="orvo-slash-name">{entry.name()}</span>
+      </div>
+    );
+  };
+  return (
+    <div
+      ref={list}
+      className="orvo-slash-menu"
+      data-testid="orvo-slash-menu"
+      role="listbox"
+      aria-label={OrvoEditorStrings.current.slashPlaceHolder}
+      style={{ color: cssColor(colors.itemText) }}
+      onMouseDown={(event) => event.preventDefault()}
+    >
+      {groups.size === 0 && (
+        <div className="orvo-slash-empty">{OrvoEditorStrings.current.noResult}</div>
+      )}
+      {[...groups].map(([title, items]) => (
+        <div key={title} role="group" aria-label={title}>
+          <div className="orvo-slash-group" data-testid="orvo-slash-group">
+            {title}
+          </div>
+          {items.map(row)}
+        </div>
+      ))}
+    </div>
+  );
+}
