@@ -75,3 +75,14 @@ export { OrvoOutlineExtension } from "./editor/components/outline/orvo_outline_p
 export * from "./editor/widgets/orvo_editor_popover";
 export * from "./editor/widgets/orvo_editor_shared_views";
 export * from "./editor/widgets/orvo_editor_svg";
+export * from "./editor/components/base/desktop/orvo_comment_input_focus";
+export * from "./editor/components/base/desktop/orvo_editor_keyboard_interceptor";
+export * from "./editor/components/base/desktop/shortcuts/orvo_command_shortcut";
+export * from "./editor/components/base/desktop/shortcuts/orvo_command_lists";
+export * from "./editor/components/base/desktop/shortcuts/orvo_character_shortcut";
+export * from "./editor/components/base/desktop/shortcuts/orvo_character_lists";
+export * from "./editor/components/base/desktop/shortcuts/orvo_shortcuts_plugin";
+export * from "./editor/components/base/orvo_block_insertions";
+export * from "./editor/components/base/slash_menu/orvo_slash_menu";
+export * from "./editor/components/base/slash_menu/orvo_slash_menu_controller";
+export * from "./editor/components/base/slash_menu/orvo_slash_menu_items";

@@ -61,30 +61,38 @@ export function orvoSlashCommand(
   );
 }
 
-/** While the menu is open, arrows move, Enter and Tab choose, Escape closes it leaving the "/". */
+/**
+ * A key while the menu is open: arrows move, Enter and Tab choose, Escape closes it leaving the
+ * "/". True when the menu took the key.
+ */
+export function slashMenuKey(controller: OrvoSlashMenuController, event: KeyboardEvent): boolean {
+  if (controller.state.value === null || event.ctrlKey || event.metaKey || event.altKey) {
+    return false;
+  }
+  switch (event.key) {
+    case "ArrowDown":
+      controller.move(1);
+      return true;
+    case "ArrowUp":
+      controller.move(-1);
+      return true;
+    case "Enter":
+    case "Tab":
+      return controller.choose();
+    case "Escape":
+      controller.close();
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** The menu's keys, and the menu following the document. */
 export function slashMenuPlugin(controller: OrvoSlashMenuController): Plugin {
   return new Plugin({
     props: {
-      handleKeyDown(view, event) {
-        if (controller.state.value === null || isComposingKey(view, event)) return false;
-        if (event.ctrlKey || event.metaKey || event.altKey) return false;
-        switch (event.key) {
-          case "ArrowDown":
-            controller.move(1);
-            return true;
-          case "ArrowUp":
-            controller.move(-1);
-            return true;
-          case "Enter":
-          case "Tab":
-            return controller.choose();
-          case "Escape":
-            controller.close();
-            return true;
-          default:
-            return false;
-        }
-      },
+      handleKeyDown: (view, event) =>
+        !isComposingKey(view, event) && slashMenuKey(controller, event),
     },
     view: () => ({
       update: () => controller.follow(),

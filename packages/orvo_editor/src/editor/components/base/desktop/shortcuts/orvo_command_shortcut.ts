@@ -67,7 +67,7 @@ export type OrvoKeyOutcome = "handled" | "skipRemaining" | "none";
  */
 export function commandDispatcher(
   events: readonly OrvoCommandShortcutEvent[],
-): (context: OrvoCommandContext, view: EditorView, event: KeyboardEvent) => OrvoKeyOutcome {
+): (context: OrvoCommandContext, event: KeyboardEvent) => OrvoKeyOutcome {
   const bindings = new Map<string, OrvoCommandShortcutEvent[]>();
   for (const entry of events) {
     for (const key of entry.command) bindings.set(key, [...(bindings.get(key) ?? []), entry]);
@@ -91,10 +91,11 @@ export function commandDispatcher(
       ]),
     ),
   );
-  return (current, view, event) => {
+  return (current, event) => {
     context = current;
     outcome = "none";
-    handler(view, event);
+    // the bindings read the context; a headless editor has no view to give
+    handler(current.view ?? ({ state: current.editorState.state } as EditorView), event);
     context = null;
     return outcome;
   };

@@ -9,7 +9,6 @@ import { type OrvoCharacterShortcutEvent, runCharacterShortcuts } from "./orvo_c
 import { commandShortcutEvents } from "./orvo_command_lists";
 import {
   commandDispatcher,
-  type OrvoCommandContext,
   type OrvoKeyOutcome,
   type OrvoScrollService,
 } from "./orvo_command_shortcut";
@@ -21,19 +20,18 @@ export function isComposingKey(view: EditorView, event: KeyboardEvent): boolean 
 
 const isChord = (event: KeyboardEvent) => event.ctrlKey || event.metaKey || event.altKey;
 
+export interface OrvoInputOptions {
+  readonly scroll: () => OrvoScrollService | null;
+  readonly slashCommand: OrvoCharacterShortcutEvent;
+}
+
 /**
- * The editor's keys and typed characters: the command shortcuts in their order, then Enter and
- * typed characters through the character shortcuts, and the software keyboard's input through
- * the keyboard interceptor. The lists are made again when the configuration changes; nothing acts
- * during an IME composition. A key chord that no command takes goes on to the browser untouched.
+ * An editor's keys and typed characters over its current lists (made again when the
+ * configuration changes): a key goes through the command shortcuts in their order, and Enter
+ * that no command takes through the character shortcuts; a typed character through the
+ * character shortcuts.
  */
-export function orvoShortcutsPlugin(
-  editorState: OrvoDocumentState,
-  options: {
-    readonly scroll: () => OrvoScrollService | null;
-    readonly slashCommand: OrvoCharacterShortcutEvent;
-  },
-): Plugin {
+export function orvoInput(editorState: OrvoDocumentState, options: OrvoInputOptions) {
   let madeFor: unknown = null;
   let dispatch: ReturnType<typeof commandDispatcher> = () => "none";
   let characters: OrvoCharacterShortcutEvent[] = [];
@@ -44,21 +42,39 @@ export function orvoShortcutsPlugin(
     dispatch = commandDispatcher(commandShortcutEvents(editorState));
     characters = characterShortcutEvents(editorState, options.slashCommand);
   };
-  const context = (view: EditorView): OrvoCommandContext => ({
+  const context = (view: EditorView | null, shiftKey = false) => ({
     editorState,
     view,
     scroll: options.scroll(),
+    shiftKey,
   });
-  const runKey = (view: EditorView, event: KeyboardEvent): OrvoKeyOutcome => {
-    lists();
-    const outcome = dispatch(context(view), view, event);
-    if (outcome !== "none" || event.key !== "Enter" || isChord(event)) return outcome;
-    const taken = runCharacterShortcuts(characters, "\n", {
-      ...context(view),
-      shiftKey: event.shiftKey,
-    });
-    return taken ? "handled" : "none";
+  return {
+    key(view: EditorView | null, event: KeyboardEvent): OrvoKeyOutcome {
+      lists();
+      const outcome = dispatch(context(view), event);
+      if (outcome !== "none" || event.key !== "Enter" || isChord(event)) return outcome;
+      return runCharacterShortcuts(characters, "\n", context(view, event.shiftKey))
+        ? "handled"
+        : "none";
+    },
+    /** True when a shortcut took the typed text. */
+    text(view: EditorView | null, text: string): boolean {
+      lists();
+      return runCharacterShortcuts(characters, text, context(view));
+    },
   };
+}
+
+/**
+ * The editor's input plugin: keys and typed characters through `orvoInput`, the software
+ * keyboard's input through the keyboard interceptor. Nothing acts during an IME composition; a
+ * key chord that no command takes goes on to the browser untouched.
+ */
+export function orvoShortcutsPlugin(
+  editorState: OrvoDocumentState,
+  options: OrvoInputOptions,
+): Plugin {
+  const input = orvoInput(editorState, options);
   const afterInput = (view: EditorView) =>
     setTimeout(() => {
       if (view.isDestroyed || view.composing) return;
@@ -76,13 +92,13 @@ export function orvoShortcutsPlugin(
         keydown(view, event) {
           if (isComposingKey(view, event) || isOnlyRead(editorState)) return false;
           if (view.editable && !isChord(event)) return false;
-          const outcome = runKey(view, event);
+          const outcome = input.key(view, event);
           if (outcome === "handled") event.preventDefault();
           return outcome !== "none" || isChord(event);
         },
         beforeinput(view, event) {
-          const input = event as InputEvent;
-          if (input.inputType !== "deleteContentBackward" || view.composing) return false;
+          const typed = event as InputEvent;
+          if (typed.inputType !== "deleteContentBackward" || view.composing) return false;
           if (!OrvoEditorKeyboardInterceptor.interceptDelete(editorState)) return false;
           event.preventDefault();
           return true;
@@ -98,16 +114,11 @@ export function orvoShortcutsPlugin(
       },
       handleKeyDown(view, event) {
         if (isComposingKey(view, event) || isOnlyRead(editorState)) return false;
-        return runKey(view, event) === "handled";
+        return input.key(view, event) === "handled";
       },
       handleTextInput(view, from, to, text) {
         if (view.composing) return false;
-        lists();
-        const shortcut = runCharacterShortcuts(characters, text, {
-          ...context(view),
-          shiftKey: false,
-        });
-        return shortcut || typeAtBlockStart(view, from, to, text);
+        return input.text(view, text) || typeAtBlockStart(view, from, to, text);
       },
     },
   });
