@@ -131,5 +131,15 @@ export const editorLab = {
         (_, i) => `{"type":"paragraph","data":{"delta":[{"insert":"Fault line ${i + 1}"}]}}`,
       ),
     },
+    {
+      pageId: "p-editor-input",
+      title: "Editor lab: typing and the slash menu",
+      bodies: [
+        '{"type":"paragraph","data":{"delta":[{"insert":"Start here."}]}}',
+        '{"type":"code","data":{"delta":[{"insert":"line one\\nline two"}]}}',
+        '{"type":"quote","data":{"delta":[{"insert":"A quotation."}]}}',
+        '{"type":"paragraph","data":{"delta":[]}}',
+      ],
+    },
   ],
 };

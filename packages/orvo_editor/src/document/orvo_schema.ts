@@ -72,7 +72,8 @@ const nodes: Record<string, NodeSpec> = {
   ...Object.fromEntries(
     Object.entries(orvoBlockTypes).map(([name, spec]) => [name, blockSpec(name, spec)]),
   ),
-  [orvoNodes.runs]: { content: "inline*", marks: "_", toDOM: () => ["p", 0] },
+  // text is kept as typed: a line feed read back from the page stays one
+  [orvoNodes.runs]: { content: "inline*", marks: "_", whitespace: "pre", toDOM: () => ["p", 0] },
   [orvoNodes.error]: {
     group: "block",
     atom: true,

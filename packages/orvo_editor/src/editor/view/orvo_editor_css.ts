@@ -83,6 +83,7 @@ export const orvoEditorCss = `
   border: 1px solid var(--orvo-neutral-2); background: var(--orvo-neutral-surface);
   display: flex; align-items: center; justify-content: center; font-size: 11px; font-weight: 600; letter-spacing: 0;
 }
+.orvo-slash-mark::before { content: attr(data-mark); }
 .orvo-slash-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .orvo-slash-empty { padding: 8px; color: var(--orvo-neutral-4); }
 .orvo-link-tooltip {

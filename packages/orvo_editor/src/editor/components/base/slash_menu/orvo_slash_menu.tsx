@@ -129,8 +129,12 @@ const itemMarks: Record<string, string | OrvoIconData> = {
 function ItemMark({ id }: { id: string }) {
   const mark = itemMarks[id] ?? OrvoIcons.plus;
   return (
-    <span className="orvo-slash-mark" aria-hidden="true">
-      {typeof mark === "string" ? mark : <OrvoIcon icon={mark} size={16} color="currentColor" />}
+    <span
+      className="orvo-slash-mark"
+      aria-hidden="true"
+      data-mark={typeof mark === "string" ? mark : undefined}
+    >
+      {typeof mark === "string" ? null : <OrvoIcon icon={mark} size={16} color="currentColor" />}
     </span>
   );
 }
