@@ -30,12 +30,14 @@ async function openEditor(width: number, { language = "en", query = "page=p-edit
 
 const blocks = (page: Page) => page.locator('[data-testid="orvo-editor-document"] > .orvo-block');
 
-/** The top-level blocks as the editor would save them, read back as type and text. */
-async function saved(page: Page) {
-  const bodies = await page.evaluate(() =>
+const bodiesOf = (page: Page) =>
+  page.evaluate(() =>
     (window as unknown as { nadraDevelopEditor: EditorHandle }).nadraDevelopEditor.bodies(),
   );
-  return bodies.map((body) => {
+
+/** The top-level blocks as the editor would save them, read back as type and text. */
+async function saved(page: Page) {
+  return (await bodiesOf(page)).map((body) => {
     const { type, data } = JSON.parse(body) as {
       type: string;
       data?: { delta?: { insert: string }[] };
@@ -69,6 +71,22 @@ describe("at 1280 px", () => {
     expect(await table.locator('[data-block="simple_table_cell"]').first().innerText()).toBe(
       "first",
     );
+    expect(errors).toEqual([]);
+  });
+
+  test("the formula item inserts a formula block and opens its dialog", async () => {
+    const { page, errors } = await openEditor(1280);
+    await caretAtEnd(page, 3);
+    await page.keyboard.type("/formula");
+    await page.keyboard.press("Enter");
+    await page.getByText("Edit Math Equation", { exact: true }).waitFor();
+    await page.getByPlaceholder("E = MC^2").fill("E=mc^2");
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-math-formula").waitFor();
+    expect(JSON.parse((await bodiesOf(page))[3]!)).toEqual({
+      type: "math_equation",
+      data: { formula: "E=mc^2" },
+    });
     expect(errors).toEqual([]);
   });
 

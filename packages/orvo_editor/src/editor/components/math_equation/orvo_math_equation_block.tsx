@@ -1,10 +1,11 @@
 import { OrvoDialog, OrvoHover, OrvoTextEditingController, OrvoTextFormField } from "orvo_ui";
 import { useLayoutEffect, useRef } from "react";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
-import { pathAtStart } from "../../../document/orvo_path";
+import { blockAt, blockStart, pathAtStart } from "../../../document/orvo_path";
 import { OrvoEditorStrings } from "../../../generated/orvo_editor_strings.g";
 import type { OrvoBlockComponentProps } from "../../config/orvo_block_component_builders";
 import { isEditable } from "../../extensions/orvo_editor_state_ext";
+import { OrvoBlockEditors } from "../../utils/orvo_block_editors";
 import { OrvoEditorBlockDelete } from "../../widgets/orvo_editor_shared_views";
 import { renderFormula } from "./orvo_math_render";
 
@@ -112,3 +113,15 @@ export function OrvoMathEquationBlockComponent({
     />
   );
 }
+
+// a formula block a menu has just inserted opens its dialog at once
+OrvoBlockEditors.register("math_equation", (editorState, path) => {
+  const node = blockAt(editorState.document, path);
+  if (node?.type.name !== "math_equation") return;
+  const formula = typeof node.attrs.data.formula === "string" ? node.attrs.data.formula : "";
+  showEditingDialog(
+    editorState,
+    formula,
+    () => blockStart(editorState.document, path) ?? undefined,
+  );
+});

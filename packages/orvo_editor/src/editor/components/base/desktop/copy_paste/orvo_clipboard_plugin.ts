@@ -54,11 +54,12 @@ export function orvoClipboardPlugin(
   let plainNext = false;
   return new Plugin({
     props: {
-      handleKeyDown(_view, event) {
-        plainNext = isPlainPasteKey(event);
-        return false;
-      },
       handleDOMEvents: {
+        // seen before any key handler may take the key
+        keydown(_view, event) {
+          plainNext = isPlainPasteKey(event);
+          return false;
+        },
         copy(_view, event) {
           if (!event.clipboardData || state.selection.empty) return false;
           event.preventDefault();
