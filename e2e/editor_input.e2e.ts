@@ -107,8 +107,9 @@ describe("at 1280 px", () => {
       "code:- x /y\nz",
       "toggle_list:folded",
     ]);
-    await blocks(page).nth(1).locator("p").click();
-    await page.keyboard.press("Home");
+    await page.evaluate(() =>
+      (window as unknown as { nadraDevelopEditor: EditorHandle }).nadraDevelopEditor.caret(1, 0),
+    );
     await page.keyboard.press("Tab");
     expect((await saved(page))[1]).toBe("code:  line one\nline two");
     expect(errors).toEqual([]);

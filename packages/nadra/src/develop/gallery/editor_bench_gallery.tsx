@@ -50,7 +50,8 @@ function EditorBenchPage() {
         clear();
         const records = generatedBlockRecords(count);
         const mount = document.createElement("div");
-        mount.style.height = "100%";
+        // a column the editor fills, scrolling inside it as on a page screen
+        mount.style.cssText = "flex: 1; min-width: 0; display: flex; flex-direction: column;";
         host.current!.append(mount);
         const start = performance.now();
         const doc = pageOf(records.map((record) => blockFromBody(record.body, record.blockId)));

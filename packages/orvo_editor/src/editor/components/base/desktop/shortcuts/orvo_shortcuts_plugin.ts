@@ -116,6 +116,19 @@ export function orvoShortcutsPlugin(
         if (isComposingKey(view, event) || isOnlyRead(editorState)) return false;
         return input.key(view, event) === "handled";
       },
+      // a typed character goes in as a transaction, without the browser's own insertion, whose
+      // cost grows with the page
+      handleKeyPress(view, event) {
+        if (view.composing || !event.charCode || event.ctrlKey || event.metaKey) return false;
+        const { from, to, empty } = view.state.selection;
+        if (!empty && !view.state.selection.$from.sameParent(view.state.selection.$to))
+          return false;
+        const text = String.fromCharCode(event.charCode);
+        if (/[\r\n]/.test(text)) return false;
+        if (input.text(view, text) || typeAtBlockStart(view, from, to, text)) return true;
+        view.dispatch(view.state.tr.insertText(text, from, to).scrollIntoView());
+        return true;
+      },
       handleTextInput(view, from, to, text) {
         if (view.composing) return false;
         return input.text(view, text) || typeAtBlockStart(view, from, to, text);
