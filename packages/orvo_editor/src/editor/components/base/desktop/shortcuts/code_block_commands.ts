@@ -45,30 +45,30 @@ function insertNewParagraphNextToCodeBlock(context: OrvoCommandContext): OrvoKey
   return "handled";
 }
 
+/** The code block that holds the whole selection, or null. */
+function selectedCodeBlock({ editorState }: OrvoCommandContext): OrvoTextBlock | null {
+  const { state } = editorState;
+  if (!hasSelection(state)) return null;
+  const start = textBlockAt(state.doc, state.selection.from);
+  const end = textBlockAt(state.doc, state.selection.to);
+  return isCode(start) && start!.pos === end?.pos ? start : null;
+}
+
 /**
  * Paste inside one code block: the browser's paste goes on to the editor's clipboard handling,
  * which inserts the clipboard's plain text there.
  */
-function pasteInCodeBlock({ editorState }: OrvoCommandContext): OrvoKeyResult {
-  const { state } = editorState;
-  if (!hasSelection(state)) return "ignored";
-  const start = textBlockAt(state.doc, state.selection.from);
-  const end = textBlockAt(state.doc, state.selection.to);
-  if (!isCode(end) || start?.pos !== end?.pos) return "ignored";
-  return "skipRemaining";
-}
+const pasteInCodeBlock = (context: OrvoCommandContext): OrvoKeyResult =>
+  selectedCodeBlock(context) === null ? "ignored" : "skipRemaining";
 
 /** Select all, with the selection inside one code block: its whole text. */
-function selectAllInCodeBlock({ editorState }: OrvoCommandContext): OrvoKeyResult {
-  const { state } = editorState;
-  if (!hasSelection(state)) return "ignored";
-  const start = textBlockAt(state.doc, state.selection.from);
-  const end = textBlockAt(state.doc, state.selection.to);
-  if (!isCode(start) || start!.pos !== end?.pos) return "ignored";
-  const from = start!.textStart;
-  editorState.apply(
-    state.tr.setSelection(TextSelection.create(state.doc, from, from + start!.text.length)),
-  );
+function selectAllInCodeBlock(context: OrvoCommandContext): OrvoKeyResult {
+  const block = selectedCodeBlock(context);
+  if (block === null) return "ignored";
+  const { state } = context.editorState;
+  const from = block.textStart;
+  const selection = TextSelection.create(state.doc, from, from + block.text.length);
+  context.editorState.apply(state.tr.setSelection(selection));
   return "handled";
 }
 
