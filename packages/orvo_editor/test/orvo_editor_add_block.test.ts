@@ -23,6 +23,9 @@ import {
 } from "../src";
 import { para } from "./orvo_fixtures";
 
+// a formula block opens its editing dialog once inserted
+beforeAll(() => OrvoEditorStrings.load({ languageCode: "en" }));
+
 /** A document of blocks named by their text ("" an empty paragraph), the caret at `path`, `offset`. */
 function editor(blocks: Node[], path: OrvoPath, offset = 0, editable = true) {
   const state = new OrvoDocumentState(pageOf(blocks));
