@@ -83,7 +83,16 @@ export function SpaceHomeScreen() {
         data-testid="space-home"
         style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
       >
-        <div style={{ paddingBottom: px(12), display: "flex", justifyContent: "center" }}>
+        <div
+          style={{
+            paddingBottom: px(12),
+            display: "flex",
+            justifyContent: "safe center",
+            // long labels scroll inside the control instead of pushing the page sideways
+            overflowX: "auto",
+            scrollbarWidth: "none",
+          }}
+        >
           <OrvoSegmented
             controller={controller}
             backgroundColor={data.neutral.fill3}

@@ -37,14 +37,15 @@ export function SpaceScreen({ onExitLocalBrowsing }: { onExitLocalBrowsing?: () 
   const { data } = useKitTheme();
   const narrow = useOrvoLayoutType() === "mobile";
   const detail = useOrvoValue(spaceDetailNotifier);
-  useEffect(
-    () =>
-      spaceDetailNotifier.subscribe((open) => {
-        if (open) OrvoDesktopLayout.hide();
-        else OrvoDesktopLayout.show();
-      }),
-    [],
-  );
+  useEffect(() => {
+    const follow = (open: boolean) => {
+      if (open) OrvoDesktopLayout.hide();
+      else OrvoDesktopLayout.show();
+    };
+    // a space already open when the tab first shows (its location came first) hides the panel too
+    if (spaceDetailNotifier.value) follow(true);
+    return spaceDetailNotifier.subscribe(follow);
+  }, []);
   if (narrow) {
     return (
       <div

@@ -41,6 +41,7 @@ export function OrvoDropdown<T>({
   direction = "bottomLeft",
   backgroundColor,
   label,
+  block = false,
 }: {
   items: readonly OrvoDropdownItem<T>[];
   value: NadraValue<T | null>;
@@ -56,6 +57,8 @@ export function OrvoDropdown<T>({
   backgroundColor?: OrvoArgb;
   /** The picker's name for screen readers. */
   label?: string;
+  /** The trigger takes the whole width it is given. */
+  block?: boolean;
 }) {
   ensureOrvoControlsCss();
   const { data: theme } = useKitTheme();
@@ -94,6 +97,7 @@ export function OrvoDropdown<T>({
       verticalRatio={0.7}
       scrollToSelected
       constraints={constraints ?? { minWidth: 80, maxWidth: 600, maxHeight: 144 }}
+      block={block}
     >
       <button
         ref={trigger}
@@ -102,7 +106,8 @@ export function OrvoDropdown<T>({
         aria-haspopup="menu"
         aria-label={label}
         style={{
-          display: "inline-flex",
+          display: block ? "flex" : "inline-flex",
+          width: block ? "100%" : undefined,
           alignItems: "center",
           gap: sc(8),
           boxSizing: "border-box",

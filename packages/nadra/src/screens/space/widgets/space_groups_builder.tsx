@@ -49,7 +49,8 @@ export function SpaceGroupsSelectedView({
             items={groups.map((group) => ({ value: group.groupId, label: group.name }))}
             value={selected}
             direction="bottomLeft"
-            constraints={{ minWidth: 80, maxWidth: Number.POSITIVE_INFINITY }}
+            constraints={{ minWidth: 80, maxWidth: Number.POSITIVE_INFINITY, maxHeight: 144 }}
+            block
             label={NadraStrings.current.spaceGroup}
             onChanged={(id) => {
               selected.value = id;
