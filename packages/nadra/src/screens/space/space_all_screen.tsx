@@ -12,7 +12,6 @@ import {
   useOrvo,
   useOrvoLayoutType,
   useOrvoValue,
-  activateOnKey,
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
@@ -31,6 +30,7 @@ import { SpaceUtil } from "./utils/space_util";
 import { px } from "./widgets/space_sizes";
 import { SpaceStateView } from "./widgets/space_state_view";
 import { SpaceFill } from "./widgets/space_fill";
+import { tapTarget } from "./widgets/space_tap";
 
 /** The tree's state view, `ready` once it is loaded. */
 function TreeStateView({ ready }: { ready: () => ReactNode }) {
@@ -89,10 +89,7 @@ function SidebarHeader({ type }: { type: SpaceHomeType }) {
           >
             <div
               data-testid="space-sidebar-back"
-              role="button"
-              tabIndex={0}
-              onClick={() => exitDetail({ type })}
-              onKeyDown={activateOnKey(() => exitDetail({ type }))}
+              {...tapTarget(() => exitDetail({ type }))}
               style={{
                 flex: 1,
                 minWidth: 0,

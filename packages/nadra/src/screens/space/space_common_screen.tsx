@@ -8,7 +8,6 @@ import {
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
-  activateOnKey,
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
@@ -21,6 +20,7 @@ import { SpaceDesktopItem, SpaceMobileItem } from "./widgets/space_item";
 import { edges, px } from "./widgets/space_sizes";
 import { SpaceStateView, useLentRefreshController } from "./widgets/space_state_view";
 import { SpaceFill } from "./widgets/space_fill";
+import { tapTarget } from "./widgets/space_tap";
 
 /** One pinned space in the wide grid: its icon and name; a tap opens it through the visitor check. */
 function PinnedCell({ space }: { space: SpaceEntity }) {
@@ -32,10 +32,7 @@ function PinnedCell({ space }: { space: SpaceEntity }) {
       <div
         data-testid="space-pinned-cell"
         data-space-id={space.id}
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={activateOnKey(open)}
+        {...tapTarget(open)}
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
         style={{

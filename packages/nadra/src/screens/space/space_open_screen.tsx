@@ -18,7 +18,6 @@ import {
   useKitTheme,
   useOrvo,
   useOrvoLayoutType,
-  activateOnKey,
 } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useSpaceViewContext } from "./providers/space_view_context";
@@ -31,6 +30,7 @@ import { spaceOpenSubtitle } from "./widgets/space_open_subtitle";
 import { edges, px } from "./widgets/space_sizes";
 import { SpaceStateView, useLentRefreshController } from "./widgets/space_state_view";
 import { SpaceFill } from "./widgets/space_fill";
+import { tapTarget } from "./widgets/space_tap";
 
 const heatPicture = new URL("../../../assets/images/icons/heat.svg", import.meta.url).href;
 
@@ -139,10 +139,7 @@ export function SpaceOpenItem({ space, isWide }: { space: SpaceEntity; isWide: b
       <div
         data-testid="space-open-item"
         data-space-id={space.id}
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={activateOnKey(open)}
+        {...tapTarget(open)}
         style={{ cursor: "pointer" }}
       >
         {body}

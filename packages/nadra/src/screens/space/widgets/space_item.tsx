@@ -33,6 +33,7 @@ import { SpaceIcon } from "./space_icon";
 import { SpaceMoreButton } from "./space_more_button";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
+import { tapTarget } from "./space_tap";
 
 /** A time of a table row: without the year in the current year. */
 export function spaceTableTime(time: number | null): string {
@@ -260,10 +261,7 @@ export function SpaceMobileItem({
     <div
       data-testid="space-mobile-item"
       data-space-id={space.id}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={activateOnKey(open)}
+      {...tapTarget(open)}
       style={{
         minHeight: px(56),
         boxSizing: "border-box",

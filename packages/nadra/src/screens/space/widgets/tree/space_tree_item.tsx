@@ -18,7 +18,6 @@ import {
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
-  activateOnKey,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
@@ -38,6 +37,7 @@ import { edges, px } from "../space_sizes";
 import { type SpaceTreeDrag, useSpaceTreeDrag } from "./space_tree_drag";
 import { canMove } from "./space_tree_drop";
 import { rowIcon, SpaceGlyphs } from "../space_glyphs";
+import { tapTarget } from "../space_tap";
 
 /** The key a tree node's drag and drop areas are known by. */
 export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
@@ -152,11 +152,8 @@ function SpaceTreeGroup({
   return (
     <div ref={setNodeRef} data-testid="space-tree-group" data-group-id={group.groupId}>
       <div
-        role="button"
-        tabIndex={0}
+        {...tapTarget(() => controller?.toggleExpansion(node))}
         aria-expanded={expanded}
-        onClick={() => controller?.toggleExpansion(node)}
-        onKeyDown={activateOnKey(() => controller?.toggleExpansion(node))}
         style={{
           height: px(phone ? 48 : isTable ? 40 : 32),
           display: "flex",
