@@ -6,6 +6,8 @@ import {
   OrvoEditorStrings,
   customSlashMenuItems,
   filterSlashMenu,
+  hasSelection,
+  insertPickedExternalLink,
   OrvoEditorFile,
   type OrvoEditorCreateType,
   OrvoSlashMenuController,
@@ -211,6 +213,39 @@ describe("items that ask a picker", () => {
       .find((i) => i.id === "spaceFile")!;
     await item.handler(editor.state);
     expect(editor.outline()).toEqual(["paragraph(a)"]);
+  });
+});
+
+describe("a backward link from its picker", () => {
+  const target = { id: "p9", type: "page", name: "Plans" };
+  test.each<[string, ReturnType<typeof p>[], number, string[]]>([
+    [
+      "replaces the empty paragraph at the caret",
+      [p("a"), p("")],
+      1,
+      ["paragraph(a)", "externalLink", "paragraph()"],
+    ],
+    ["follows a paragraph with text", [p("a")], 0, ["paragraph(a)", "externalLink", "paragraph()"]],
+  ])("%s", async (_, blocks, index, after) => {
+    const editor = editorOf(blocks);
+    editor.caret([index], index === 0 ? 1 : 0);
+    let presentWhilePicking = true;
+    await insertPickedExternalLink(editor.state, async () => {
+      presentWhilePicking = hasSelection(editor.state.state);
+      return target;
+    });
+    expect(presentWhilePicking).toBe(false);
+    expect(editor.outline()).toEqual(after);
+    const link = editor.state.document.content.content.find((b) => b.type.name === "externalLink")!;
+    expect(link.attrs.data).toEqual({ type: "page", name: "Plans", id: "p9" });
+  });
+
+  test("a cancelled picker changes nothing and leaves no selection", async () => {
+    const editor = editorOf([p("")]);
+    editor.caret([0], 0);
+    await insertPickedExternalLink(editor.state, async () => null);
+    expect(editor.outline()).toEqual(["paragraph()"]);
+    expect(hasSelection(editor.state.state)).toBe(false);
   });
 });
 

@@ -3,10 +3,11 @@ import type { Node } from "prosemirror-model";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { childBlocksOf, emptyParagraph, runsNodeOf } from "../../../document/orvo_node_json";
 import { blockAt, documentPos, type OrvoPath } from "../../../document/orvo_path";
-import { withSelectionPresence } from "../../../document/orvo_selection_presence";
+import { hasSelection, withSelectionPresence } from "../../../document/orvo_selection_presence";
 import {
   insertAutoFile,
   insertChatNode,
+  insertExternalLink,
   insertOrvoImageNode,
   insertSpaceFile,
 } from "../../extensions/orvo_editor_add_block";
@@ -104,4 +105,29 @@ export async function insertOrvoChatNode(state: OrvoDocumentState): Promise<void
   if (!chat) return;
   restoreSelection(state, kept);
   insertChatNode(state, chat);
+}
+
+/** A backward link's target as a picker gives it: the topic's or page's id, its kind and name. */
+export interface OrvoPickedExternalLink {
+  readonly id: string;
+  /** "topic" or "page". */
+  readonly type: string;
+  readonly name: string;
+}
+
+/**
+ * A backward-link block for a target the picker gives: the editor gives up its selection while
+ * the picker is open (so the picker has the keyboard) and takes it back for the insertion, in
+ * place of an empty paragraph or after the block. A cancelled picker changes nothing.
+ */
+export async function insertPickedExternalLink(
+  state: OrvoDocumentState,
+  pick: () => Promise<OrvoPickedExternalLink | null>,
+): Promise<void> {
+  const kept = state.selection;
+  state.apply(withSelectionPresence(state.transaction().tr, false));
+  const link = await pick();
+  if (link === null) return;
+  if (!hasSelection(state.state)) restoreSelection(state, kept);
+  insertExternalLink(state, link.id, link.type, link.name);
 }
