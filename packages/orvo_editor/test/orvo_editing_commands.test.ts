@@ -201,6 +201,16 @@ describe("forward delete", () => {
   });
 });
 
+test.each<[string, string, number, string[]]>([
+  ["backspace takes the whole character before the caret", "a👍🏽b", 5, ["paragraph(ab)"]],
+  ["backspace at a block's start joins it to the one before", "b", 0, ["paragraph(ab)"]],
+])("%s", (_, text, offset, after) => {
+  const editor = editorOf(offset === 0 ? [p("a"), p(text)] : [p(text)]);
+  editor.caret([offset === 0 ? 1 : 0], offset);
+  editor.press("Backspace");
+  expect(editor.outline()).toEqual(after);
+});
+
 describe("code blocks", () => {
   test.each<[string, string, string, number, string, number]>([
     ["tab indents the caret's second line only", "Tab", "one\ntwo", 5, "one\n  two", 7],

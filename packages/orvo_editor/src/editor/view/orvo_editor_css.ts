@@ -70,8 +70,9 @@ export const orvoEditorCss = `
   color: inherit; font: inherit; text-align: start; cursor: pointer;
 }
 .orvo-context-item:hover, .orvo-context-item:focus-visible { background: var(--orvo-neutral-fill2); outline: none; }
+/* one height while open: filtering neither moves a menu above the caret nor places it again */
 .orvo-slash-menu {
-  width: 220px; max-height: min(320px, 42vh); overflow-y: auto; overscroll-behavior: contain;
+  width: 220px; height: min(320px, 42vh); overflow-y: auto; overscroll-behavior: contain;
   font-size: 14px; line-height: 20px;
 }
 .orvo-slash-group { font-size: 12px; line-height: 16px; color: var(--orvo-neutral-4); padding: 8px 8px 4px; }

@@ -54,6 +54,31 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 const nextCharacterLength = (text: string) =>
   graphemes.segment(text)[Symbol.iterator]().next().value?.segment.length ?? 0;
 
+/** The length of the character (grapheme) that ends `text`. */
+const lastCharacterLength = (text: string) =>
+  [...graphemes.segment(text)].at(-1)?.segment.length ?? 0;
+
+/**
+ * Backspace inside a block's text: the character before the caret goes, as one transaction (the
+ * browser's own deletion costs more the longer the page). At the text's start the key goes on.
+ */
+export const deleteCharacterBackward = commandShortcut(
+  "deleteCharacterBackward",
+  ["Backspace"],
+  "backspace",
+  ({ editorState }) => {
+    const caret = hasSelection(editorState.state) ? caretBlock(editorState.state) : null;
+    if (caret === null || caret.offset === 0) return "ignored";
+    // only the last few characters can make the grapheme before the caret
+    const before = caret.text.slice(Math.max(0, caret.offset - 32), caret.offset);
+    const to = caret.textStart + caret.offset;
+    editorState.apply(
+      editorState.state.tr.delete(to - lastCharacterLength(before), to).scrollIntoView(),
+    );
+    return "handled";
+  },
+);
+
 /**
  * Forward delete: a selected block goes; a text selection is deleted; inside text the next
  * character goes; at the end of a block's text the next block with text (see `mergeSource`)

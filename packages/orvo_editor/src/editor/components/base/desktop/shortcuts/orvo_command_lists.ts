@@ -13,7 +13,7 @@ import {
   commandShortcutOf,
   type OrvoCommandShortcutEvent,
 } from "./orvo_command_shortcut";
-import { customDeleteCommand } from "./custom_delete_command";
+import { customDeleteCommand, deleteCharacterBackward } from "./custom_delete_command";
 import {
   arrowLeftToTitle,
   arrowUpToTitle,
@@ -40,6 +40,7 @@ const native = (key: string, command: string[]) =>
 /** The standard editing commands after the kit's: backspace, history, formats, select all, indent. */
 const standardCommandShortcutEvents: readonly OrvoCommandShortcutEvent[] = [
   standard("backspace", ["Backspace"], deleteSelection),
+  deleteCharacterBackward,
   standard("backspace", ["Backspace"], joinTextBlockBackward),
   standard("undo", ["Mod-z"], undo),
   standard("redo", ["Mod-Shift-z", "Mod-y"], redo),
