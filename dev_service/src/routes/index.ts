@@ -1,6 +1,7 @@
 import { type Route, Router } from "../router";
 import { applicationRoutes } from "./application";
 import { backendRoutes } from "./backend";
+import { reportRoutes } from "./report";
 import { collectRoutes } from "./collect";
 import { controlRoutes } from "./control";
 import { courseRoutes } from "./course";
@@ -45,6 +46,7 @@ export const allRoutes: Route[] = [
   ...collectRoutes,
   ...payRoutes,
   ...backendRoutes,
+  ...reportRoutes,
   ...applicationRoutes,
   ...courseRoutes,
   ...interactionRoutes,

@@ -8,6 +8,7 @@ import { createLikeSeed } from "./like";
 import { createMessageSeed } from "./message";
 import { createNotesSeed } from "./notes";
 import { createPaySeed } from "./pay";
+import { createReportSeed } from "./report";
 import { createShareSeed } from "./share";
 import { createSpaceSeed } from "./spaces";
 import { createTeamSeed } from "./team";
@@ -30,6 +31,7 @@ export function createSeed(storage: DevStorage) {
     interaction: createInteractionSeed(),
     likes: createLikeSeed(),
     notes: createNotesSeed(),
+    reports: createReportSeed(),
   };
 }
 

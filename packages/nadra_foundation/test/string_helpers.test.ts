@@ -32,7 +32,7 @@ describe("text checks", () => {
     [isPhone, "100101", false],
     [isPhone, "138123456789", false],
     [isEmail, "a.b-c@x.y.com", true],
-    [isEmail, "a@b.cc and more", true],
+    [isEmail, "a@b.cc and more", false],
     [isEmail, "a@b", false],
     [isEmail, "", false],
     [isValidPassword, "Abcdefg1", true],

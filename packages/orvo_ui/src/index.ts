@@ -339,6 +339,7 @@ export {
   watchKeyboardHeight,
 } from "./keyboard/orvo_keyboard_height";
 export type { OrvoFile } from "./file/orvo_file";
+export { type OrvoFilePickType, OrvoFileUtil } from "./file/orvo_file_util";
 export { OrvoIcon } from "./components/icon/orvo_icon";
 export { type OrvoIconData, OrvoIcons } from "./components/icon/orvo_icons";
 export { OrvoLine } from "./components/line/orvo_line";

@@ -25,7 +25,8 @@ import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
 import { installHttpMessages } from "./nadra_http_message";
 
 /** The application's files. */
-const fileStore = new OpfsFileStore();
+export const nadraFileStore = new OpfsFileStore();
+const fileStore = nadraFileStore;
 
 /** The wiring of every process-wide service before the first view. */
 export const NadraPlugin = {

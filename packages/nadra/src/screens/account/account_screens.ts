@@ -1,3 +1,4 @@
+import { AccountFeedbackScreen } from "../feedback/account_feedback_screen";
 import { AccountDesktopScreen } from "./centre/account_desktop_screen";
 import { NadraStrings } from "nadra_intl";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
@@ -21,6 +22,6 @@ export const AccountScreens = {
 
   /** The feedback form. */
   feedback(): Promise<unknown> {
-    return showPlaceholderScreen("AccountFeedbackScreen", NadraStrings.current.accountFeedback);
+    return AccountFeedbackScreen.show();
   },
 };

@@ -7,7 +7,7 @@ export function isMatch(text: string, pattern: string | RegExp): boolean {
 const phonePattern =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const testPhonePattern = /^(1000000)\d{4}$/;
-const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*/;
+const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 const passwordPattern = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,18}$/;
 const httpPattern =
   /^(https?:\/\/)?((([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})|localhost|(\d{1,3}\.){3}\d{1,3})(:\d{1,5})?(\/[^\s]*)?$/i;
@@ -17,7 +17,7 @@ export function isPhone(text: string): boolean {
   return isMatch(text, phonePattern) || isMatch(text, testPhonePattern) || text === "100100";
 }
 
-/** An address-like beginning; anything may follow it. */
+/** A whole e-mail address: nothing may follow it. */
 export function isEmail(text: string): boolean {
   return isMatch(text, emailPattern);
 }

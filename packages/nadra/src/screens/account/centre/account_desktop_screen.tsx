@@ -6,6 +6,7 @@ import {
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
 } from "orvo_ui";
+import { AccountFeedbackView } from "../../feedback/account_feedback_screen";
 import { placeholder } from "../../../widgets/placeholder/nadra_placeholder_screen";
 import {
   OrvoDesktopMenuView,
@@ -21,7 +22,7 @@ export function accountCentreItems(strings = NadraStrings.current): OrvoDesktopM
     {
       title: strings.accountFeedback,
       icon: OrvoIcons.chat,
-      content: placeholder("AccountFeedbackScreen"),
+      content: <AccountFeedbackView />,
     },
   ];
 }

@@ -1,0 +1,20 @@
+import { ok } from "../envelope";
+import type { Route } from "../router";
+import { badParams, bodyOf, me, newId, originOf, route } from "./space_data";
+
+// Reports of users to the administrators: an upload slot per picture, then the report itself.
+
+export const reportRoutes: Route[] = [
+  route("POST", "/system/v1/report/fileUpload", (ctx) => {
+    const fileId = newId("report-file");
+    const address = `${originOf(ctx)}/storage/${fileId}`;
+    return ok({ fileId, uploadUrl: address, headers: {}, downloadUrl: address });
+  }),
+  route("POST", "/system/v1/report", (ctx) => {
+    const { type, content, body } = bodyOf(ctx);
+    if (typeof type !== "string" || typeof content !== "string" || typeof body !== "object")
+      return badParams("type, content, body");
+    ctx.state.seed.reports.push({ fromUid: me(ctx), type, content, body, createTime: Date.now() });
+    return ok();
+  }),
+];

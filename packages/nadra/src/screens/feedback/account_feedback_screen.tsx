@@ -1,0 +1,245 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoAdaptiveBuilder,
+  OrvoAppBar,
+  OrvoDevice,
+  OrvoDialog,
+  OrvoFileUtil,
+  OrvoIcon,
+  OrvoIcons,
+  OrvoImage,
+  OrvoLoading,
+  orvoLocalImagePrefix,
+  type OrvoModalRoute,
+  OrvoPrimaryButton,
+  OrvoScreenScale,
+  OrvoText,
+  OrvoTextFormField,
+  OrvoToast,
+  orvoVar,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import { type ReactNode, useState } from "react";
+import {
+  type FeedbackType,
+  feedbackMaxImages,
+  feedbackTypeOf,
+  noChat,
+  preparePicture,
+  submitFeedback,
+} from "./provider/feedback_notifier";
+
+const sc = OrvoScreenScale.scaled;
+
+function Header({ text, required }: { text: string; required: boolean }) {
+  return (
+    <div style={{ display: "flex", gap: sc(4), marginBottom: sc(8) }}>
+      {required && <span style={{ color: orvoVar("error-6") }}>*</span>}
+      <OrvoText text={text} />
+    </div>
+  );
+}
+
+/** A section's frame: on a handset on the background with an inner margin, else with a bottom margin. */
+function Section({ children }: { children: ReactNode }) {
+  const narrow = useOrvoLayoutType() === "mobile";
+  return (
+    <div
+      style={
+        narrow
+          ? { background: orvoVar("neutral-background"), padding: sc(16) }
+          : { marginBottom: sc(16) }
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The text of a report, limited to the type's length. */
+export function FeedbackTextWidget({
+  type,
+  onChanged,
+}: {
+  type: FeedbackType;
+  onChanged: (text: string) => void;
+}) {
+  const rules = feedbackTypeOf(type);
+  return (
+    <Section>
+      <Header text={rules.inputHeader} required={rules.textRequired} />
+      <OrvoTextFormField
+        hintText={rules.placeholder}
+        minLines={4}
+        maxLines={4}
+        maxLength={rules.maxLength}
+        label={rules.inputHeader}
+        onChanged={onChanged}
+      />
+    </Section>
+  );
+}
+
+/** Up to four pictures of a report: a tap on one replaces it, the add tile adds one. */
+export function FeedbackImageWidget({
+  type,
+  onChanged,
+}: {
+  type: FeedbackType;
+  onChanged: (paths: string[]) => void;
+}) {
+  const strings = NadraStrings.current;
+  const rules = feedbackTypeOf(type);
+  const [paths, setPaths] = useState<string[]>([]);
+  const handset = OrvoDevice.type === "mobile";
+  const wide = useOrvoLayoutType() !== "mobile";
+  const side = handset ? (window.innerWidth - 68) / 4 : sc(80);
+  const pick = async (at: number) => {
+    const [picked] = await OrvoFileUtil.picker({ type: "image" });
+    if (!picked) return;
+    await OrvoLoading.show({ msg: strings.processing });
+    const path = await preparePicture(picked);
+    await OrvoLoading.dismiss();
+    const next = [...paths];
+    if (at === paths.length) next.push(path);
+    else if (at < paths.length) next[at] = path;
+    setPaths(next);
+    onChanged(next);
+  };
+  const square = { width: side, height: side, borderRadius: 2, flex: "none" as const };
+  return (
+    <Section>
+      <Header text={rules.imageHeader} required={rules.imageRequired} />
+      <div
+        data-testid="feedback-images"
+        style={{ display: "flex", alignItems: "center", gap: handset ? sc(8) : sc(16) }}
+      >
+        {paths.map((path, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: thumbnails are identified by their place
+            key={i}
+            type="button"
+            data-testid="feedback-image"
+            onClick={() => void pick(i)}
+            style={{ ...square, padding: 0, border: 0, overflow: "hidden", cursor: "pointer" }}
+          >
+            <OrvoImage
+              url={`${orvoLocalImagePrefix}${path}`}
+              width={side}
+              height={side}
+              fit="cover"
+            />
+          </button>
+        ))}
+        {paths.length < feedbackMaxImages && (
+          <button
+            type="button"
+            data-testid="feedback-add-image"
+            aria-label={strings.upload}
+            onClick={() => void pick(paths.length)}
+            style={{
+              ...square,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: sc(12),
+              border: 0,
+              background: orvoVar("neutral-fill1"),
+              cursor: "pointer",
+            }}
+          >
+            <OrvoIcon icon={OrvoIcons.plus} size={handset ? sc(48) : sc(28)} />
+            {!handset && <OrvoText text={strings.upload} type="small" />}
+          </button>
+        )}
+        {wide && paths.length < feedbackMaxImages && (
+          <div style={{ whiteSpace: "pre-line" }}>
+            <OrvoText
+              text={strings.feedbackImageTip.replaceAll("\\n", "\n")}
+              colorType="secondary"
+              type="small"
+              maxLines={3}
+            />
+          </div>
+        )}
+      </div>
+    </Section>
+  );
+}
+
+/** The account feedback: the text first, then the pictures, then "Submit". */
+export function AccountFeedbackView({ onDone }: { onDone?: () => void }) {
+  const strings = NadraStrings.current;
+  const [content, setContent] = useState("");
+  const [images, setImages] = useState<string[]>([]);
+  const submit = async () => {
+    if (content === "") return OrvoToast.show(strings.noInputTip);
+    await OrvoLoading.show();
+    try {
+      const result = await submitFeedback(images, content, noChat, "account");
+      if (result.isSuccess) {
+        OrvoToast.success(strings.submitSuccess);
+        onDone?.();
+      } else OrvoToast.failed(result.message);
+    } finally {
+      await OrvoLoading.dismiss();
+    }
+  };
+  const sections = (
+    <>
+      <FeedbackTextWidget type="account" onChanged={setContent} />
+      <FeedbackImageWidget type="account" onChanged={setImages} />
+    </>
+  );
+  return (
+    <OrvoAdaptiveBuilder
+      buildBody={(layout) =>
+        layout === "mobile" ? (
+          <div
+            data-testid="account-feedback"
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              height: "100%",
+              background: orvoVar("neutral-fill1"),
+            }}
+          >
+            <OrvoAppBar title={strings.accountFeedback} onBack={onDone} showBack />
+            {sections}
+            <div style={{ flex: 1 }} />
+            <div style={{ display: "grid", padding: `0 ${sc(24)}px ${sc(24)}px` }}>
+              <OrvoPrimaryButton text={strings.submit} size="large" onTap={() => void submit()} />
+            </div>
+          </div>
+        ) : (
+          <div data-testid="account-feedback" style={{ padding: sc(24), overflowY: "auto" }}>
+            <FeedbackTextWidget type="account" onChanged={setContent} />
+            <div style={{ height: sc(24) }} />
+            <FeedbackImageWidget type="account" onChanged={setImages} />
+            <div style={{ height: sc(48) }} />
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <div style={{ width: sc(160), display: "grid" }}>
+                <OrvoPrimaryButton text={strings.submit} onTap={() => void submit()} />
+              </div>
+            </div>
+          </div>
+        )
+      }
+    />
+  );
+}
+
+export const AccountFeedbackScreen = {
+  /** The feedback form, sliding in from the right. */
+  show(): Promise<unknown> {
+    return OrvoDialog.showCustom(
+      (route: OrvoModalRoute) => (
+        <div style={{ position: "fixed", inset: 0 }}>
+          <AccountFeedbackView onDone={() => route.pop()} />
+        </div>
+      ),
+      { transitionType: "inFromRight" },
+    );
+  },
+};

@@ -1,0 +1,90 @@
+import { joinPath, NadraTemporary } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import {
+  CreateFeedbackBodyEntity,
+  CreateFeedbackRegEntity,
+  type ImageBodyRegEntity,
+  NadraBackendService,
+  NadraServiceState,
+} from "nadra_service";
+import { nadraFileStore } from "../../../plugin/nadra_plugin";
+
+/** Which form reports: the account feedback or a complaint about a group chat. */
+export type FeedbackType = "account" | "im";
+
+/** The chat a complaint is about; empty texts for the account feedback. */
+export interface FeedbackChat {
+  readonly spaceId: string;
+  readonly spaceName: string;
+  readonly groupId: string;
+  readonly groupName: string;
+}
+
+export const noChat: FeedbackChat = { spaceId: "", spaceName: "", groupId: "", groupName: "" };
+
+/** The rules and texts of each form. */
+export function feedbackTypeOf(type: FeedbackType, strings = NadraStrings.current) {
+  return type === "account"
+    ? {
+        inputHeader: strings.commonFeedbackInputHeaderText,
+        placeholder: strings.commonFeedbackPlaceholder,
+        textRequired: true,
+        maxLength: 200,
+        imageHeader: strings.commonImageHeaderText,
+        imageRequired: false,
+        report: "Feedback",
+      }
+    : {
+        inputHeader: strings.imFeedbackInputHeaderText,
+        placeholder: strings.imFeedbackPlaceholder,
+        textRequired: false,
+        maxLength: 150,
+        imageHeader: strings.imImageHeaderText,
+        imageRequired: true,
+        report: "ComplaintGroup",
+      };
+}
+
+/** At most this many pictures go with a report. */
+export const feedbackMaxImages = 4;
+
+/** Re-encodes a picked picture as a JPEG of the best quality in the temporary folder; its path, or "" when it cannot be drawn. */
+export async function preparePicture(picture: Blob): Promise<string> {
+  try {
+    const bitmap = await createImageBitmap(picture);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext("2d")!.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const jpeg = await canvas.convertToBlob({ type: "image/jpeg", quality: 1 });
+    const path = joinPath(NadraTemporary.path, `${Date.now()}.jpg`);
+    await nadraFileStore.write(path, new Uint8Array(await jpeg.arrayBuffer()));
+    return path;
+  } catch {
+    return "";
+  }
+}
+
+/** Uploads every picture at once, then sends the report; nothing is sent when one upload fails. */
+export async function submitFeedback(
+  images: readonly string[],
+  content: string,
+  chat: FeedbackChat,
+  type: FeedbackType,
+): Promise<NadraServiceState<unknown>> {
+  const backend = NadraBackendService.getInstance();
+  const uploads = await Promise.all(
+    images.map((path) => backend.addFeedBackPhoto(nadraFileStore, path)),
+  );
+  if (uploads.some((upload) => !upload.isSuccess || !upload.data))
+    return new NadraServiceState(false, NadraStrings.current.uploadFailed);
+  return backend.addFeedback(
+    new CreateFeedbackRegEntity({
+      type: feedbackTypeOf(type).report,
+      content,
+      body: new CreateFeedbackBodyEntity({
+        images: uploads.map((upload) => upload.data as ImageBodyRegEntity),
+        ...chat,
+      }),
+    }),
+  );
+}
