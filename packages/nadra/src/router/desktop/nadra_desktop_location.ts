@@ -44,17 +44,19 @@ export interface NadraDesktopLocationTargets {
 
 const nothing = () => {};
 
+/** The tab code, loaded with the first tab; one promise, so tabs follow in the order of the locations. */
+let tabbed: Promise<typeof import("../../utils/tabbed/nadra_tabbed_util")> | null = null;
+
 export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
   showsOpenSpaces: () => false,
   showOpenSpaces: nothing,
   showAllSpaces: nothing,
   enterSpaceDetail: nothing,
   exitSpaceDetail: nothing,
-  // the tab code loads with the first tab
-  addTab: (spaceId, location) =>
-    void import("../../utils/tabbed/nadra_tabbed_util").then((tabs) =>
-      tabs.addDesktopTab(spaceId, location),
-    ),
+  addTab: (spaceId, location) => {
+    tabbed ??= import("../../utils/tabbed/nadra_tabbed_util");
+    void tabbed.then((tabs) => tabs.addDesktopTab(spaceId, location));
+  },
 };
 
 /** Applies the reactions of a location to the registered targets. */
