@@ -180,14 +180,17 @@ describe("desktop frame (1280 px)", () => {
 });
 
 describe.each([
-  [390, (page: Page) => goTo(page, "/home")],
+  [390, (page: Page) => barItem(page, "Data Space").click()],
   [1280, (page: Page) => page.getByTestId("root-desktop-refresh").locator("button").click()],
 ])("at %i px", (width, request) => {
   test("a token that cannot be renewed signs out to login", async () => {
-    const { page } = await openSignedIn(browser, { width, language: "en", location: "/space" });
-    await answer(page, "/v1/user/refreshToken", { status: 401 });
-    await answer(page, "/v1/statistic/", { status: 401 });
-    await answer(page, "/v1/message/group/unseen/count", { status: 401 });
+    const { page } = await openSignedIn(browser, { width, language: "en" });
+    await page.getByTestId("root-screen").waitFor();
+    // every call of the service is refused, and so is the renewal of the token
+    await page.route(
+      (url) => /^\/(v1|v2|v3|system)\//.test(url.pathname),
+      (route) => route.fulfill({ status: 401, contentType: "application/json", body: "{}" }),
+    );
     await request(page);
     await expect.poll(() => location(page), { timeout: 5000 }).toMatch(/^\/login/);
   });

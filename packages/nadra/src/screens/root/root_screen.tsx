@@ -7,7 +7,7 @@ import {
   useOrvoContextRecord,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { NadraRouter } from "../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../router/common/nadra_shell";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
@@ -76,7 +76,8 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
     () => setDrawerOpen(true),
     () => setDrawerOpen(false),
   );
-  useEffect(installShellListeners, []);
+  // before the screens below send their first requests
+  useLayoutEffect(installShellListeners, []);
   const layout = useOrvoLayoutType();
   return (
     <div
