@@ -21,7 +21,6 @@ import {
 } from "nadra_service";
 import { OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
-import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
 import { installHttpMessages } from "./nadra_http_message";
 
 /** The application's files. */
@@ -50,7 +49,6 @@ export const NadraPlugin = {
     NadraLogUtil.init(fileStore)
       .then(() => NadraLogUtil.removeDirectoriesOlderThanDays())
       .catch((error) => NadraLogger.e(error));
-    NadraTabbedCacheUtil.configure(fileStore);
     setCopiedCallback(() => OrvoToast.success(NadraStrings.current.copySuccess));
     const box = NadraObjectBox.getInstance();
     box.configure({

@@ -1,6 +1,7 @@
 import { type FileStore, joinPath, NadraLogger, safeSegmentOf } from "nadra_foundation";
 import { NadraAccountService, NadraEnvType } from "nadra_service";
 import { NadraConfig } from "../../config/nadra_config";
+import { nadraFileStore } from "../../plugin/nadra_plugin";
 
 /** A stored desktop tab of a space: its title (empty until reported) and its full location. */
 export interface NadraTabbed {
@@ -10,7 +11,7 @@ export interface NadraTabbed {
 
 const envNames = Object.fromEntries(Object.entries(NadraEnvType).map(([name, v]) => [v, name]));
 
-let store: FileStore | null = null;
+let store: FileStore | null = nadraFileStore;
 let directory: string | null = null;
 /** The last write of each file, so that writes of one file take effect in order. */
 const pending = new Map<string, Promise<void>>();
@@ -44,7 +45,7 @@ function queueWrite(path: string, text: string): Promise<void> {
  * Nothing is read or written before `init` of a session.
  */
 export const NadraTabbedCacheUtil = {
-  /** The application's file store; set once at start-up. */
+  /** Another file store than the application's (tests). */
   configure(fileStore: FileStore): void {
     store = fileStore;
   },
