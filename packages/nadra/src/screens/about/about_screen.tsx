@@ -135,6 +135,7 @@ function AboutBody() {
             )
           : column(
               <>
+                <div style={{ height: sc(24) }} />
                 <IconBlock />
                 <div style={{ height: sc(40) }} />
                 <AgreementLinks />
