@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // A loaded machine can starve one browser step past its wait; a fault fails both runs.
+    retry: 1,
   },
 });

@@ -65,7 +65,8 @@ describe("saving a space", () => {
   test("a refused save shows the server's message", async () => {
     const detail = state.watch(spaceProvider("s-product"));
     await settled(detail);
-    state.dev.service.state.switches.statusOnce = 500;
+    // Aimed at the save itself: the detail's background refresh of the recent list may still be under way.
+    state.dev.service.state.switches.routeFaults.push({ method: "PUT", path: "/v2/space/:spaceId" });
     const result = await state.watch(spaceModifyNotifierProvider).modifySpace(detail.data!.space);
     expect(kit.toasts).toEqual([`failed: ${result.message}`]);
     expect(result.message).not.toBe("");
