@@ -42,6 +42,11 @@ export interface OrvoButtonProps {
   /** Without it the button is disabled. */
   onTap?: () => void;
   theme: OrvoButtonTheme;
+  /** Added to the theme's look (a width, a margin). */
+  style?: CSSProperties;
+  testId?: string;
+  /** The accessible name, for a button that shows only a picture. */
+  label?: string;
 }
 
 /**
@@ -49,7 +54,16 @@ export interface OrvoButtonProps {
  * force; the icon (when given) before the text. Without `onTap` it is disabled: disabled colours,
  * the forbidden cursor, no tap. A ghost theme draws it at 60 % opacity.
  */
-export function OrvoButton({ text, icon, child, onTap, theme }: OrvoButtonProps) {
+export function OrvoButton({
+  text,
+  icon,
+  child,
+  onTap,
+  theme,
+  style: extra,
+  testId,
+  label,
+}: OrvoButtonProps) {
   ensureOrvoControlsCss();
   const { data } = useKitTheme();
   const enabled = Boolean(onTap);
@@ -79,11 +93,15 @@ export function OrvoButton({ text, icon, child, onTap, theme }: OrvoButtonProps)
     opacity: theme.isGhost ? 0.6 : 1,
     whiteSpace: "nowrap",
     fontFamily: "inherit",
+    gap: child ? 4 : undefined,
+    ...extra,
   };
   return (
     <button
       type="button"
       className="orvo-focusable"
+      data-testid={testId}
+      aria-label={label}
       disabled={!enabled}
       onClick={onTap}
       style={css}
