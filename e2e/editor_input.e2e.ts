@@ -80,7 +80,11 @@ describe("at 1280 px", () => {
     await page.keyboard.type("/formula");
     await page.keyboard.press("Enter");
     await page.getByText("Edit Math Equation", { exact: true }).waitFor();
-    await page.getByPlaceholder("E = MC^2").fill("E=mc^2");
+    // the formula field has the focus: typing goes straight into it
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("placeholder")))
+      .toBe("E = MC^2");
+    await page.keyboard.type("E=mc^2");
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.getByTestId("orvo-math-formula").waitFor();
     expect(JSON.parse((await bodiesOf(page))[3]!)).toEqual({

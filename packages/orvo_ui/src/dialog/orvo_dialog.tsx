@@ -95,11 +95,15 @@ function DialogButtonView({
   );
 }
 
-/** Pops the route on Escape (reported as handled); takes the focus when it appears. */
+/**
+ * Pops the route on Escape (reported as handled); takes the focus when it appears, unless a field
+ * inside it already took it.
+ */
 export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    ref.current?.focus();
+    const card = ref.current;
+    if (card && !card.contains(document.activeElement)) card.focus();
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || !enabled) return;
