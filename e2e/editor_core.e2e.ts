@@ -136,7 +136,7 @@ describe.each(widths)("the development editor page at %i px", (width) => {
     const form = page.getByTestId("orvo-edit-link");
     await form.waitFor();
     await form.getByRole("textbox").first().fill("handbook");
-    await form.getByTestId("orvo-edit-link-done").click();
+    await form.getByTestId("orvo-sheet-done").click();
     await page.getByText("handbook", { exact: true }).waitFor();
     expect(await page.getByText("handbook", { exact: true }).getAttribute("data-href")).toBe(
       "https://example.com/guide",

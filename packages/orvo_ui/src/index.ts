@@ -336,6 +336,7 @@ export {
   OrvoKeyboardHeight,
   OrvoKeyboardHeightProvider,
   type OrvoVisualViewport,
+  useOrvoKeyboardInset,
   watchKeyboardHeight,
 } from "./keyboard/orvo_keyboard_height";
 export type { OrvoFile } from "./file/orvo_file";

@@ -149,7 +149,7 @@ class FakeViewport implements OrvoVisualViewport {
   offsetTop = 0;
   scale = 1;
   private listener: (() => void) | null = null;
-  addEventListener(_: "resize", listener: () => void) {
+  addEventListener(_: "resize" | "scroll", listener: () => void) {
     this.listener = listener;
   }
   removeEventListener() {
@@ -194,6 +194,25 @@ describe("keyboard height", () => {
     stop();
     viewport.resize(300);
     expect(calls).toEqual(["first 300", "second 300", "first 320", "second 320"]);
+  });
+
+  test("every resize and scroll is a measurement, 0 and repeats included; reports follow changes", () => {
+    const keyboard = new OrvoKeyboardHeight();
+    const viewport = new FakeViewport();
+    const measured: number[] = [];
+    const reported: number[] = [];
+    keyboard.onMeasurement((h) => measured.push(h));
+    keyboard.addListener((h) => reported.push(h));
+    const stop = watchKeyboardHeight(() => 800, viewport, keyboard);
+    viewport.resize(500);
+    viewport.resize(500);
+    viewport.resize(450, { offsetTop: 50 });
+    viewport.resize(400, { scale: 2 });
+    viewport.resize(800);
+    stop();
+    expect(measured).toEqual([300, 300, 300, 0]);
+    expect(reported).toEqual([300]);
+    expect([keyboard.measured, keyboard.current]).toEqual([0, 300]);
   });
 
   test("the same height reported twice calls back twice but changes the value once", () => {

@@ -6,6 +6,7 @@ import { history } from "prosemirror-history";
 import { blockIdsPlugin } from "./orvo_block_ids";
 import { pageOf } from "./orvo_node_json";
 import { orvoSchema } from "./orvo_schema";
+import { selectionExtraInfoPlugin } from "./orvo_selection_extra_info";
 import { selectionPresencePlugin } from "./orvo_selection_presence";
 import { OrvoTransaction } from "./orvo_transaction";
 
@@ -20,7 +21,7 @@ export type OrvoTransactionListener = (
 
 /**
  * The editor state of one document: the ProseMirror state with the model's plugins (undo
- * history, block ids, selection presence), and the transaction stream. Every applied transaction, appended ones
+ * history, block ids, selection presence and extra information), and the transaction stream. Every applied transaction, appended ones
  * included, is announced to the listeners once before and once after it takes effect, with its
  * apply options. The editor view dispatches into `apply` and follows `state` after each "after".
  */
@@ -31,6 +32,7 @@ export class OrvoDocumentState {
     history(),
     blockIdsPlugin,
     selectionPresencePlugin,
+    selectionExtraInfoPlugin,
   ];
 
   constructor(doc: Node = pageOf([]), plugins: readonly Plugin[] = []) {

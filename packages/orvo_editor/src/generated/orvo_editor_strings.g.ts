@@ -387,12 +387,15 @@ export class OrvoEditorStrings {
   /** "2 Columns" */
   declare readonly twoColumns: string;
 
+  /** "This link address is not allowed" */
+  declare readonly unsupportedLinkUrl: string;
+
   /** "Video" */
   declare readonly video: string;
 }
 
 // The texts without arguments: a getter of the key's name each, on the prototype.
-for (const key of "actions add addAboveCmd addAboveMacCmd addAboveTooltip addAnImage addBelowTooltip addHeadingToCreateOutline addMathEquation align alignCenter alignLeft alignRight appendix appendixError appendixOpenError appendixSize audio backgroundColor callout calloutPlaceHolder cancel cellBackgroundColor center chooseImage clearContents clickToAddNewColumn clickToAddNewRow clickToAddNewRowAndColumn clickToOpenMenu close codeBlock colClear colCopy colDelete color colorPanelTitle column comment common copyLinkToBlock defaultStr delete distributeColumnsWidth done dragToMove duplicate duplicateColumn duplicateRow duplicateTable edit editLink editLinkTitlePlaceholder editLinkUrlPlaceholder editMathEquation find formula fourColumns headerColumn headerRow imageCopiedToPasteBoard insertAbove insertBelow insertLeft insertRight invalidAudio invalidImageUrl invalidVideo language left list localFile mathEquation moreColors moveDown moveUp networkImage nextMatch noColor noRecent noResult notSupportedYet ok outline paste pasteNetworkImageLink previousMatch remove replace replaceAll resultEmpty right row rowClear rowCopy rowDelete setToPageWidth simpleColumns slashPlaceHolder spaceFile submit table text textColor threeColumns toSimpleTable toSimpleTableTips toggleList twoColumns video".split(" ")) {
+for (const key of "actions add addAboveCmd addAboveMacCmd addAboveTooltip addAnImage addBelowTooltip addHeadingToCreateOutline addMathEquation align alignCenter alignLeft alignRight appendix appendixError appendixOpenError appendixSize audio backgroundColor callout calloutPlaceHolder cancel cellBackgroundColor center chooseImage clearContents clickToAddNewColumn clickToAddNewRow clickToAddNewRowAndColumn clickToOpenMenu close codeBlock colClear colCopy colDelete color colorPanelTitle column comment common copyLinkToBlock defaultStr delete distributeColumnsWidth done dragToMove duplicate duplicateColumn duplicateRow duplicateTable edit editLink editLinkTitlePlaceholder editLinkUrlPlaceholder editMathEquation find formula fourColumns headerColumn headerRow imageCopiedToPasteBoard insertAbove insertBelow insertLeft insertRight invalidAudio invalidImageUrl invalidVideo language left list localFile mathEquation moreColors moveDown moveUp networkImage nextMatch noColor noRecent noResult notSupportedYet ok outline paste pasteNetworkImageLink previousMatch remove replace replaceAll resultEmpty right row rowClear rowCopy rowDelete setToPageWidth simpleColumns slashPlaceHolder spaceFile submit table text textColor threeColumns toSimpleTable toSimpleTableTips toggleList twoColumns unsupportedLinkUrl video".split(" ")) {
   Object.defineProperty(OrvoEditorStrings.prototype, key, {
     get: () => catalog.text(key),
     configurable: true,

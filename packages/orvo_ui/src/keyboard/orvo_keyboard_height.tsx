@@ -1,5 +1,5 @@
 import { NadraDebounce } from "nadra_foundation";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { OrvoValueNotifier } from "../notifier/orvo_value_notifier";
 
 /** What the kit reads of the browser's visual viewport. */
@@ -7,8 +7,8 @@ export interface OrvoVisualViewport {
   readonly height: number;
   readonly offsetTop: number;
   readonly scale: number;
-  addEventListener(type: "resize", listener: () => void): void;
-  removeEventListener(type: "resize", listener: () => void): void;
+  addEventListener(type: "resize" | "scroll", listener: () => void): void;
+  removeEventListener(type: "resize" | "scroll", listener: () => void): void;
 }
 
 /** Below this many logical pixels a shrunken viewport is browser chrome, not a keyboard. */
@@ -27,13 +27,37 @@ export function keyboardHeightOf(innerHeight: number, viewport: OrvoVisualViewpo
 
 /**
  * The last known height of the software keyboard (256 before it was ever shown), and the screens
- * that want to hear each new height. A hidden keyboard leaves the height as it was.
+ * that want to hear each new height. A hidden keyboard leaves the height as it was. Beside it,
+ * every measurement as it comes, 0 for a hidden keyboard included.
  */
 export class OrvoKeyboardHeight {
   static readonly instance = new OrvoKeyboardHeight();
 
   readonly height = new OrvoValueNotifier(256);
   private readonly listeners = new Set<(height: number) => void>();
+  private readonly measurementListeners = new Set<(height: number) => void>();
+  private measuredHeight = 0;
+
+  /** The keyboard's height at the last measurement: 0 while hidden and before any. */
+  get measured(): number {
+    return this.measuredHeight;
+  }
+
+  /** Hears every measurement, also one equal to the last; the returned function stops it. */
+  onMeasurement = (listener: (height: number) => void): (() => void) => {
+    this.measurementListeners.add(listener);
+    return () => {
+      this.measurementListeners.delete(listener);
+    };
+  };
+
+  /** One measurement of the platform: kept, told to every measurement listener, then reported. */
+  measure(value: number): void {
+    const changed = value !== this.measuredHeight;
+    this.measuredHeight = value;
+    for (const listener of [...this.measurementListeners]) listener(value);
+    if (changed) this.report(value);
+  }
 
   get current(): number {
     return this.height.value;
@@ -59,23 +83,31 @@ export class OrvoKeyboardHeight {
 }
 
 /**
- * Feeds keyboard heights measured from `viewport` into `target`, one report per change of the
- * measured height; returns the function that stops.
+ * Measures the keyboard from `viewport` at every resize and scroll of it (a panned viewport moves
+ * its bottom edge too) into `target`, which reports each change; returns the function that stops.
  */
 export function watchKeyboardHeight(
   innerHeight: () => number,
   viewport: OrvoVisualViewport,
   target: OrvoKeyboardHeight = OrvoKeyboardHeight.instance,
 ): () => void {
-  let last = 0;
   const measure = () => {
     const height = keyboardHeightOf(innerHeight(), viewport);
-    if (height === null || height === last) return;
-    last = height;
-    target.report(height);
+    if (height !== null) target.measure(height);
   };
   viewport.addEventListener("resize", measure);
-  return () => viewport.removeEventListener("resize", measure);
+  viewport.addEventListener("scroll", measure);
+  return () => {
+    viewport.removeEventListener("resize", measure);
+    viewport.removeEventListener("scroll", measure);
+  };
+}
+
+const measuredNow = () => OrvoKeyboardHeight.instance.measured;
+
+/** The keyboard's height now (0 while hidden); the view re-renders when it changes. */
+export function useOrvoKeyboardInset(): number {
+  return useSyncExternalStore(OrvoKeyboardHeight.instance.onMeasurement, measuredNow, measuredNow);
 }
 
 /** Listens to the browser's keyboard while mounted; the kit root places it around the application. */

@@ -175,7 +175,6 @@ export function insertDivider(state: OrvoDocumentState, selection: Selection): v
     following !== null && following.type.name === "paragraph" && isEmptyText(following);
   if (!reusable) tr.insertNodes(next(target), [emptyParagraph()]);
   selectStart(tr, next(target));
-  tr.tr.setMeta("selectionExtraInfo", {});
   state.apply(tr);
 }
 

@@ -97,12 +97,6 @@ export const orvoEditorCss = `
 .orvo-link-tooltip button, .orvo-sheet-button {
   border: none; background: none; color: var(--orvo-primary-6); font: inherit; cursor: pointer; padding: 4px 6px;
 }
-.orvo-edit-link { display: flex; flex-direction: column; gap: 12px; padding-bottom: 16px; }
-.orvo-edit-link input {
-  height: 40px; border: 1px solid var(--orvo-neutral-2); border-radius: 6px; padding: 0 10px; font: inherit;
-  background: var(--orvo-neutral-surface); color: var(--orvo-neutral-6);
-}
-.orvo-edit-link button { align-self: flex-end; border: none; background: none; font: inherit; font-weight: 500; cursor: pointer; }
 .orvo-editor-title {
   display: block; width: 100%; box-sizing: border-box; border: none; outline: none; resize: none; overflow: hidden;
   background: transparent; color: var(--orvo-neutral-6); font: inherit; font-weight: 600;

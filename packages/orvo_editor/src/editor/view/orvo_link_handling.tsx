@@ -1,15 +1,20 @@
 import { NadraLauncher } from "nadra_foundation";
-import { OrvoDevice, OrvoValueNotifier, orvoVar, useOrvoValue } from "orvo_ui";
+import { OrvoDevice, OrvoValueNotifier, useOrvoValue } from "orvo_ui";
 import { Plugin, TextSelection } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
-import { useState } from "react";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import {
+  extraInfoOf,
+  OrvoSelectionExtraInfoKeys as keys,
+  withSelectionExtraInfo,
+} from "../../document/orvo_selection_extra_info";
 import { hasSelection } from "../../document/orvo_selection_presence";
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
+import { showEditLinkBottomSheet } from "../components/base/mobile/mobile_link_sheet";
+import { MobileToolbarEditorState } from "../components/base/mobile/mobile_toolbar_editor_state";
 import { config, isEnabledComment } from "../extensions/orvo_editor_state_ext";
 import { openComments } from "../utils/orvo_comments";
 import { openableHref } from "../utils/orvo_link_scheme";
-import { showMobileBottomSheet } from "../widgets/orvo_mobile_bottom_sheet";
 
 /**
  * The address a link tap opens: the link rule's address ("http://" before one without a scheme),
@@ -29,71 +34,6 @@ export function tapOpenLink(editorState: OrvoDocumentState, address: string): vo
   }
   const url = openableAddress(address);
   if (url !== null) void NadraLauncher.open(url);
-}
-
-/** The sheet that edits a link's text and address; `onEdit` receives both when confirmed. */
-export function showEditLinkBottomSheet(
-  text: string,
-  href: string,
-  onEdit: (text: string, href: string) => void,
-): Promise<unknown> {
-  return showMobileBottomSheet(
-    (route) => (
-      <EditLinkForm
-        text={text}
-        href={href}
-        onDone={(t, h) => {
-          onEdit(t, h);
-          route.pop();
-        }}
-      />
-    ),
-    { padding: { left: 16, top: 16, right: 16, bottom: 0 } },
-  );
-}
-
-function EditLinkForm({
-  text,
-  href,
-  onDone,
-}: {
-  text: string;
-  href: string;
-  onDone: (text: string, href: string) => void;
-}) {
-  const [title, setTitle] = useState(text);
-  const [address, setAddress] = useState(href);
-  const strings = OrvoEditorStrings.current;
-  return (
-    <form
-      className="orvo-edit-link"
-      data-testid="orvo-edit-link"
-      onSubmit={(event) => {
-        event.preventDefault();
-        if (title.trim() !== "" && address.trim() !== "") onDone(title, address.trim());
-      }}
-    >
-      <input
-        aria-label={strings.editLinkTitlePlaceholder}
-        placeholder={strings.editLinkTitlePlaceholder}
-        value={title}
-        onChange={(event) => setTitle(event.target.value)}
-      />
-      <input
-        aria-label={strings.editLinkUrlPlaceholder}
-        placeholder={strings.editLinkUrlPlaceholder}
-        value={address}
-        onChange={(event) => setAddress(event.target.value)}
-      />
-      <button
-        type="submit"
-        data-testid="orvo-edit-link-done"
-        style={{ color: orvoVar("primary-6") }}
-      >
-        {strings.done}
-      </button>
-    </form>
-  );
 }
 
 /** The hover tooltip of a link: the address and an action that runs the link tap. */
@@ -136,7 +76,7 @@ function rangeOf(view: EditorView, element: HTMLElement): { from: number; to: nu
   return { from, to: from + (element.textContent?.length ?? 0) };
 }
 
-/** The edit of a link run: a new text and address over its range. */
+/** The edit of a link run in the link sheet: a new text and address over its range. */
 function editLink(
   view: EditorView,
   editorState: OrvoDocumentState,
@@ -144,17 +84,13 @@ function editLink(
   href: string,
 ) {
   const { from, to } = rangeOf(view, element);
-  const tr = view.state.tr.setSelection(TextSelection.create(view.state.doc, from, to));
-  view.dispatch(tr.setMeta("disableMobileToolbar", true));
-  void showEditLinkBottomSheet(element.textContent ?? "", href, (text, address) => {
-    const marks = editorState.document.resolve(from + 1).marks();
-    const hrefType = editorState.document.type.schema.marks.href!;
-    const kept = marks.filter((mark) => mark.type !== hrefType);
-    const node = editorState.document.type.schema.text(text, [
-      ...kept,
-      hrefType.create({ value: address }),
-    ]);
-    editorState.apply(editorState.transaction().tr.replaceWith(from, to, node));
+  const range = TextSelection.create(view.state.doc, from, to);
+  const tr = view.state.tr.setSelection(range);
+  view.dispatch(withSelectionExtraInfo(tr, extraInfoOf(keys.disableMobileToolbar)));
+  const text = element.textContent ?? "";
+  void showEditLinkBottomSheet(text, href, (route, newText, newHref) => {
+    MobileToolbarEditorState.updateTextAndHref(editorState, text, href, newText, newHref, range);
+    route.pop();
   });
 }
 

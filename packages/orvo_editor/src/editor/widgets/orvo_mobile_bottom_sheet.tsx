@@ -1,22 +1,19 @@
 import {
   cssColor,
-  keyboardHeightOf,
-  OrvoGlyph,
   type OrvoModalRoute,
   OrvoNavigator,
   orvoVar,
   useKitTheme,
+  useOrvoKeyboardInset,
 } from "orvo_ui";
+import { type ReactNode, useInsertionEffect, useLayoutEffect, useState } from "react";
 import {
-  type ReactNode,
-  useEffect,
-  useInsertionEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { BaseEditorStrings } from "../../generated/base_editor_strings.g";
+  BottomSheetHeader,
+  DragHandler,
+  OptionDecorateBox,
+} from "../components/base/mobile/bottom_sheet_chrome";
 import { installEditorCss } from "../view/orvo_editor_css";
+import { OptionText } from "./orvo_option_text";
 
 export interface OrvoMobileBottomSheetOptions {
   /** CSS colour; the theme's neutral background when absent. */
@@ -31,20 +28,6 @@ export interface OrvoMobileBottomSheetOptions {
   showDragHandle?: boolean;
   showHeader?: boolean;
   title?: string;
-}
-
-/** The height of the on-screen keyboard over the page now; 0 while none is shown. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = globalThis.visualViewport;
-    if (!viewport) return;
-    const measure = () => setInset(keyboardHeightOf(innerHeight, viewport) ?? 0);
-    measure();
-    viewport.addEventListener("resize", measure);
-    return () => viewport.removeEventListener("resize", measure);
-  }, []);
-  return inset;
 }
 
 /** The bottom view padding of the page: the safe-area inset at its bottom edge, in pixels. */
@@ -66,72 +49,7 @@ export function bottomSheetPadding(bottomViewPadding: number, keyboardInset: num
 }
 
 export function useBottomSheetPadding(): number {
-  return bottomSheetPadding(useBottomViewPadding(), useKeyboardInset());
-}
-
-/** The bar a sheet is dragged by. */
-export function DragHandler() {
-  return (
-    <div
-      data-testid="orvo-sheet-drag-handle"
-      style={{
-        width: 40,
-        height: 4,
-        borderRadius: 2,
-        margin: "6px auto",
-        background: `color-mix(in srgb, ${orvoVar("on-surface")} 40%, transparent)`,
-      }}
-    />
-  );
-}
-
-function SheetHeader({
-  route,
-  title,
-  showCloseButton,
-  showDoneButton,
-}: {
-  route: OrvoModalRoute;
-  title: string;
-  showCloseButton: boolean;
-  showDoneButton: boolean;
-}) {
-  return (
-    <div
-      style={{
-        position: "relative",
-        height: 44,
-        marginBottom: 4,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      {showCloseButton && (
-        <button
-          type="button"
-          className="orvo-sheet-button"
-          aria-label="close"
-          data-testid="orvo-sheet-close"
-          style={{ position: "absolute", left: 16 }}
-          onClick={() => route.pop()}
-        >
-          <OrvoGlyph name="close" size={20} />
-        </button>
-      )}
-      <div style={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 500 }}>{title}</div>
-      {showDoneButton && (
-        <button
-          type="button"
-          className="orvo-sheet-button"
-          data-testid="orvo-sheet-done"
-          style={{ position: "absolute", right: 16, color: orvoVar("primary-6"), fontWeight: 500 }}
-          onClick={() => route.pop()}
-        >
-          {BaseEditorStrings.current.done}
-        </button>
-      )}
-    </div>
-  );
+  return bottomSheetPadding(useBottomViewPadding(), useOrvoKeyboardInset());
 }
 
 function Sheet({
@@ -145,7 +63,7 @@ function Sheet({
 }) {
   useInsertionEffect(installEditorCss, []);
   const { data } = useKitTheme();
-  const keyboard = useKeyboardInset();
+  const keyboard = useOrvoKeyboardInset();
   const bottomView = useBottomViewPadding();
   const { showDragHandle = false, showHeader = false, showDivider = true, padding = {} } = options;
   const content = (
@@ -186,11 +104,10 @@ function Sheet({
         <div style={{ display: "flex", flexDirection: "column" }}>
           {showDragHandle && <DragHandler />}
           {showHeader && (
-            <SheetHeader
-              route={route}
+            <BottomSheetHeader
               title={options.title ?? ""}
-              showCloseButton={options.showCloseButton ?? false}
-              showDoneButton={options.showDoneButton ?? false}
+              onClose={options.showCloseButton ? () => route.pop() : undefined}
+              onDone={options.showDoneButton ? () => route.pop() : undefined}
             />
           )}
           {showHeader && showDivider && (
@@ -233,88 +150,47 @@ export function showMobileBottomSheet<T = unknown>(
   });
 }
 
-/** One line of text that shrinks by steps of 1 down to 6 before it is clipped. */
-export function OptionText({
-  text,
-  fontSize = 14,
-  fontWeight,
-  color,
-}: {
-  text: string;
-  fontSize?: number;
-  fontWeight?: number;
-  color?: string;
-}) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(fontSize);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let next = fontSize;
-    element.style.fontSize = `${next}px`;
-    while (next > 6 && element.scrollWidth > element.clientWidth) {
-      next -= 1;
-      element.style.fontSize = `${next}px`;
-    }
-    setSize(next);
-  }, [text, fontSize]);
-  return (
-    <span
-      ref={ref}
-      style={{
-        display: "block",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        fontSize: size,
-        fontWeight,
-        color,
-        wordBreak: "keep-all",
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-/** An option row of a sheet: the leading icon, then the text on one line. */
+/** An option row of a sheet, in its decorated box: the leading icon, then the text on one line. */
 export function OptionTile({
   leftIcon,
   text,
   onTap,
-  showTopBorder = true,
+  showTopBorder = false,
   textColor,
+  testId = "orvo-option-tile",
 }: {
   leftIcon: ReactNode;
   text: string;
   onTap: () => void;
   showTopBorder?: boolean;
   textColor?: string;
+  testId?: string;
 }) {
-  const line = `0.5px solid ${orvoVar("divider")}`;
   return (
-    <button
-      type="button"
-      className="orvo-option-tile"
-      data-testid="orvo-option-tile"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        padding: "0 16px",
-        border: "none",
-        borderBottom: line,
-        borderTop: showTopBorder ? line : "none",
-        background: orvoVar("neutral-surface"),
-        color: orvoVar("neutral-6"),
-        font: "inherit",
-        textAlign: "start",
-      }}
-    >
-      <span style={{ display: "inline-flex", width: 20, height: 20 }}>{leftIcon}</span>
-      <span style={{ flex: 1, minWidth: 0, padding: "16px 12px" }}>
-        <OptionText text={text} fontSize={16} color={textColor} />
-      </span>
-    </button>
+    <OptionDecorateBox showTopBorder={showTopBorder}>
+      <button
+        type="button"
+        className="orvo-option-tile"
+        data-testid={testId}
+        onClick={onTap}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          padding: "0 16px",
+          border: "none",
+          background: "transparent",
+          color: textColor ?? orvoVar("neutral-6"),
+          font: "inherit",
+          textAlign: "start",
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ display: "inline-flex", width: 20, height: 20 }}>{leftIcon}</span>
+        <span style={{ flex: 1, minWidth: 0, padding: "16px 12px" }}>
+          <OptionText text={text} fontSize={16} color={textColor} />
+        </span>
+      </button>
+    </OptionDecorateBox>
   );
 }
