@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser, openPage } from "./harness/browser";
+import { textIs } from "./harness/gallery";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -87,6 +88,49 @@ describe("the option popover", () => {
     await page.mouse.click(600, 700);
     await page.getByTestId("orvo-editor-popover").waitFor({ state: "detached" });
     await page.getByTestId("popover-palette").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the popover colour picker", () => {
+  test("marks the selected swatch; More colors opens toward the free side and its field submits", async () => {
+    const { page, errors } = await open("editor-color-picker", 1280);
+    const right = page.getByTestId("color-picker-right");
+    const pressed = () =>
+      right
+        .locator('[data-testid="orvo-color-swatch"][aria-pressed="true"]')
+        .getAttribute("data-color");
+    expect(await pressed()).toBe("0xffF19D39");
+    await right.locator('[data-color="0xffea3324"]').click();
+    await textIs(page, "color-picked", "0xffea3324");
+    expect(await pressed()).toBe("0xffea3324");
+
+    const more = right.getByTestId("orvo-more-colors-row");
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="color-picker-right"] [data-opens-left]'),
+    );
+    await right.getByTestId("orvo-more-colors").click();
+    const custom = page.getByTestId("orvo-custom-color-picker");
+    await custom.waitFor();
+    const [row, panel] = [(await more.boundingBox())!, (await custom.boundingBox())!];
+    expect(panel.x + panel.width).toBeLessThanOrEqual(row.x);
+    const field = custom.getByRole("textbox");
+    expect(await field.inputValue()).toBe("FFEA3324");
+    await field.fill("3f44ce");
+    await textIs(page, "color-picked", "0xff3f44ce");
+    expect(await field.inputValue()).toBe("3F44CE");
+    await page.keyboard.press("Escape");
+    await custom.waitFor({ state: "detached" });
+
+    const left = page.getByTestId("color-picker-left");
+    await left.getByTestId("orvo-more-colors").click();
+    await custom.waitFor();
+    const leftRow = (await left.getByTestId("orvo-more-colors-row").boundingBox())!;
+    expect((await custom.boundingBox())!.x).toBeGreaterThanOrEqual(leftRow.x + leftRow.width);
+    await page.keyboard.press("Escape");
+    await left.getByTestId("orvo-color-none").click();
+    await textIs(page, "color-picked", "none");
+    expect(await left.locator('[aria-pressed="true"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

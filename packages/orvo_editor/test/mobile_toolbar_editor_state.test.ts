@@ -12,7 +12,9 @@ import { block, editorOf, outline, p } from "./orvo_input_fixtures";
 
 /** A paragraph of runs, each [text, attributes]. */
 const runs = (...parts: [string, OrvoRunAttributes?][]) =>
-  createBlock("paragraph", { runs: parts.map(([text, attributes]) => runNode(text, attributes ?? {})) });
+  createBlock("paragraph", {
+    runs: parts.map(([text, attributes]) => runNode(text, attributes ?? {})),
+  });
 
 /** The runs of the first top-level block as they are written. */
 const deltaOf = (node: Node) => JSON.parse(blockBody(node)).data.delta;
@@ -22,7 +24,12 @@ describe("text decoration at the selection", () => {
     ["a caret after bold text", [runs(["ab", { bold: true }], ["c"])], [[0], 2], true],
     ["a caret after plain text", [runs(["ab", { bold: true }], ["c"])], [[0], 3], false],
     ["a caret at offset 0 of bold text", [runs(["ab", { bold: true }])], [[0], 0], false],
-    ["a range over bold runs only", [runs(["a"], ["bc", { bold: true }])], [[0], 1, [[0], 3]], true],
+    [
+      "a range over bold runs only",
+      [runs(["a"], ["bc", { bold: true }])],
+      [[0], 1, [[0], 3]],
+      true,
+    ],
     ["a range partly bold", [runs(["a"], ["bc", { bold: true }])], [[0], 0, [[0], 3]], false],
     [
       "a range over two blocks, both bold",
@@ -90,7 +97,9 @@ describe("block type at the selection", () => {
 
 describe("converting the selected blocks", () => {
   const nested = () => [block("bulleted_list", "item", {}, [p("x"), p("y")]), p("after")];
-  test.each<[string, Node[], OrvoPath, string, Parameters<typeof toolbar.convertBlockType>[2], string[]]>([
+  test.each<
+    [string, Node[], OrvoPath, string, Parameters<typeof toolbar.convertBlockType>[2], string[]]
+  >([
     [
       "the checkbox on a to-do gives a paragraph",
       [block("todo_list", "t", { checked: true })],
@@ -115,9 +124,21 @@ describe("converting the selected blocks", () => {
   });
 
   test.each<[string, string, string[]]>([
-    ["a quote moves the nested items out after it", "quote", ["quote(item)", "paragraph(x)", "paragraph(y)", "paragraph(after)"]],
-    ["a numbered list keeps them", "numbered_list", ["numbered_list(item){paragraph(x),paragraph(y)}", "paragraph(after)"]],
-    ["its own type makes a paragraph that keeps them", "bulleted_list", ["paragraph(item){paragraph(x),paragraph(y)}", "paragraph(after)"]],
+    [
+      "a quote moves the nested items out after it",
+      "quote",
+      ["quote(item)", "paragraph(x)", "paragraph(y)", "paragraph(after)"],
+    ],
+    [
+      "a numbered list keeps them",
+      "numbered_list",
+      ["numbered_list(item){paragraph(x),paragraph(y)}", "paragraph(after)"],
+    ],
+    [
+      "its own type makes a paragraph that keeps them",
+      "bulleted_list",
+      ["paragraph(item){paragraph(x),paragraph(y)}", "paragraph(after)"],
+    ],
   ])("%s", (_, type, expected) => {
     const editor = editorOf(nested());
     editor.caret([0], 2);
@@ -145,7 +166,11 @@ describe("a link's text and address", () => {
       "docs",
       "https://b.example",
       [[0], 4, [[0], 8]],
-      [{ insert: "see " }, { insert: "docs", attributes: { href: "https://b.example" } }, { insert: " here" }],
+      [
+        { insert: "see " },
+        { insert: "docs", attributes: { href: "https://b.example" } },
+        { insert: " here" },
+      ],
     ],
     [
       "a cleared URL removes the link",
@@ -159,21 +184,33 @@ describe("a link's text and address", () => {
       "guide",
       "https://a.example",
       [[0], 4, [[0], 8]],
-      [{ insert: "see " }, { insert: "guide", attributes: { href: "https://a.example" } }, { insert: " here" }],
+      [
+        { insert: "see " },
+        { insert: "guide", attributes: { href: "https://a.example" } },
+        { insert: " here" },
+      ],
     ],
     [
       "a refused scheme is not written",
       "docs",
       "javascript:alert(1)",
       [[0], 4, [[0], 8]],
-      [{ insert: "see " }, { insert: "docs", attributes: { href: "https://a.example" } }, { insert: " here" }],
+      [
+        { insert: "see " },
+        { insert: "docs", attributes: { href: "https://a.example" } },
+        { insert: " here" },
+      ],
     ],
     [
       "a selection over two blocks changes nothing",
       "x",
       "https://b.example",
       [[0], 4, [[1], 2]],
-      [{ insert: "see " }, { insert: "docs", attributes: { href: "https://a.example" } }, { insert: " here" }],
+      [
+        { insert: "see " },
+        { insert: "docs", attributes: { href: "https://a.example" } },
+        { insert: " here" },
+      ],
     ],
   ])("%s", (_, text, href, [path, offset, head], expected) => {
     const editor = editorOf(linked());

@@ -1,8 +1,10 @@
 import {
   type AbsOrvoEditorPopoverAction,
+  backgroundColorOptions,
   EmojiSelectionMenu,
   OptionTile,
   OrvoEditorDivider,
+  OrvoColorPicker,
   OrvoEditorPopover,
   OrvoEditorSvg,
   OrvoEditorSvgIcon,
@@ -139,6 +141,27 @@ function PopoverPage() {
   );
 }
 
+/** The popover colour picker at the left edge and near the right one, starting from orange. */
+function ColorPickerPage() {
+  const [picked, setPicked] = useState<string | null>("0xffF19D39");
+  return (
+    <div style={{ padding: 16, display: "flex", justifyContent: "space-between", gap: 16 }}>
+      {(["left", "right"] as const).map((side) => (
+        <div key={side} data-testid={`color-picker-${side}`} style={{ width: 240 }}>
+          <OrvoColorPicker
+            selectedColor="0xffF19D39"
+            options={backgroundColorOptions}
+            onSubmit={setPicked}
+          />
+        </div>
+      ))}
+      <span data-testid="color-picked" style={{ position: "absolute", top: 200, left: 16 }}>
+        {picked ?? "none"}
+      </span>
+    </div>
+  );
+}
+
 /** Every icon of the kit's set. */
 function IconsPage() {
   return (
@@ -155,6 +178,15 @@ function IconsPage() {
 registerGalleryEntries(
   { id: "editor-popover", title: "Editor option popover", render: () => <PopoverPage /> },
   { id: "editor-icons", title: "Editor icons", render: () => <IconsPage /> },
+  {
+    id: "editor-color-picker",
+    title: "Editor colour picker",
+    render: () => (
+      <NadraEditorLocalizations>
+        <ColorPickerPage />
+      </NadraEditorLocalizations>
+    ),
+  },
   {
     id: "editor-sheet",
     title: "Editor mobile sheet",

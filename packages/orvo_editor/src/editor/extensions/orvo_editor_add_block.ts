@@ -64,7 +64,7 @@ function cursorBlock(state: OrvoDocumentState): { node: Node; path: OrvoPath } |
 }
 
 /** Puts the cursor at offset 0 of the block at `path`: a caret in its text, else the block itself. */
-function selectStart(tr: OrvoTransaction, path: OrvoPath): void {
+export function selectStart(tr: OrvoTransaction, path: OrvoPath): void {
   const caret = documentPos(tr.doc, { path, offset: 0 });
   if (caret !== null) {
     tr.tr.setSelection(TextSelection.create(tr.doc, caret));

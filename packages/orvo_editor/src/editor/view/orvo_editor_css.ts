@@ -116,6 +116,10 @@ export const orvoEditorCss = `
   color: var(--orvo-neutral-6); font: inherit; font-size: 15px; cursor: pointer;
 }
 .orvo-mobile-toolbar button[aria-pressed=true] { background: var(--orvo-neutral-fill2); color: var(--orvo-primary-6); }
+.orvo-custom-color-picker .react-colorful { width: 240px; height: auto; gap: 8px; }
+.orvo-custom-color-picker .react-colorful__saturation { flex: none; height: 168px; border-radius: 2px; border-bottom: none; }
+.orvo-custom-color-picker .react-colorful__hue, .orvo-custom-color-picker .react-colorful__alpha { height: 12px; border-radius: 6px; }
+.orvo-custom-color-picker .react-colorful__pointer { width: 16px; height: 16px; }
 .orvo-comments-panel {
   flex: none; width: 320px; border-left: 0.5px solid var(--orvo-divider); background: var(--orvo-neutral-surface);
   display: flex; flex-direction: column; min-height: 0;

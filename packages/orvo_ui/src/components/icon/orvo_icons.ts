@@ -43,6 +43,8 @@ export const OrvoIcons = {
   check: icon("check", "M5 12.5l4.5 4.5L19 7.5"),
   language: icon("language", `${ring(12, 12, 9)}M3 12h18M12 3c-3 3-3 15 0 18M12 3c3 3 3 15 0 18`),
   edit: icon("edit", "M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"),
+  comment: icon("comment", "M4 5h16v11h-9l-5 4v-4H4zM8 9.5h8M8 12.5h5", 0xe654),
+  moreHorizontal: icon("moreHorizontal", "M5 12h.01M12 12h.01M19 12h.01", 0xe66e),
   // the shell's glyphs; a filled form marks the current tab with a solid inner mark
   tabHome: icon("tabHome", "M4 11l8-7 8 7v9h-5v-6H9v6H4z", 0xe614),
   tabHomeActive: icon("tabHomeActive", "M4 11l8-7 8 7v9h-5v-6H9v6H4zM10 15h4v5h-4z", 0xe617),

@@ -64,7 +64,9 @@ function BackgroundColorItem({ color, selected, onSelected, index }: CellProps) 
         background: cssColor(color),
       }}
     >
-      {selected && <OrvoEditorSvgIcon icon="mobileBlueCheck" size={28} color={orvoVar("primary-6")} />}
+      {selected && (
+        <OrvoEditorSvgIcon icon="mobileBlueCheck" size={28} color={orvoVar("primary-6")} />
+      )}
     </button>
   );
 }

@@ -15,7 +15,9 @@ export type OnEditLink = (route: OrvoModalRoute, text: string, href: string) => 
 
 /** An empty URL (no link) or one the link rule lets through; else the message that marks the field. */
 export const linkUrlError = (href: string): string | null =>
-  href.trim() === "" || safeHref(href) !== null ? null : OrvoEditorStrings.current.unsupportedLinkUrl;
+  href.trim() === "" || safeHref(href) !== null
+    ? null
+    : OrvoEditorStrings.current.unsupportedLinkUrl;
 
 /** The sheet's content: the header with close and "Done", the text field and the URL field. */
 export function MobileBottomSheetEditLinkWidget({

@@ -173,7 +173,10 @@ function convertBlockType(
     });
     tr.replaceNode(block.path, converted);
     if (moved) {
-      tr.insertNodes([...block.path.slice(0, -1), block.path.at(-1)! + 1], childBlocksOf(block.node));
+      tr.insertNodes(
+        [...block.path.slice(0, -1), block.path.at(-1)! + 1],
+        childBlocksOf(block.node),
+      );
     }
   }
   restoreTextSelection(tr, anchor, head);
