@@ -29,14 +29,28 @@ const rows = (page: Page) =>
 describe.each([
   [
     "en",
-    ["Switch account", "Cost center", "Recycle Bin", "Settings"],
+    ["Switch account", "Cost center", "Management backend", "Recycle Bin", "Settings"],
     "Settings",
     "Theme Mode",
     "Dark",
     "Select Language",
   ],
-  ["zh_CN", ["切换账号", "费用中心", "回收站", "设置"], "设置", "主题模式", "深色", "选择语言"],
-  ["zh_TW", ["切換帳號", "費用中心", "回收筒", "設定"], "設定", "主題模式", "深色", "選擇語言"],
+  [
+    "zh_CN",
+    ["切换账号", "费用中心", "管理后台", "回收站", "设置"],
+    "设置",
+    "主题模式",
+    "深色",
+    "选择语言",
+  ],
+  [
+    "zh_TW",
+    ["切換帳號", "費用中心", "管理後台", "回收筒", "設定"],
+    "設定",
+    "主題模式",
+    "深色",
+    "選擇語言",
+  ],
 ])("handset in %s", (language, mineTitles, settings, themeMode, dark, selectLanguage) => {
   test("the Mine panel opens from home, closes beside its rows, and leads to the settings, theme and language", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language });
@@ -44,7 +58,8 @@ describe.each([
     await page.getByTestId("my-data-asset-account").click();
     await mine.waitFor();
     expect(await mine.getByTestId("mine-account").innerText()).toContain("Demo");
-    expect(await mine.locator("[role=listitem]").allInnerTexts()).toEqual(mineTitles);
+    // the demo account owns the organisation: the admin console's row joins once its role loads
+    await expect.poll(() => mine.locator("[role=listitem]").allInnerTexts()).toEqual(mineTitles);
     await mine.click({ position: { x: 360, y: 400 } });
     await mine.waitFor({ state: "hidden" });
 

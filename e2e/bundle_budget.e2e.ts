@@ -41,9 +41,18 @@ afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-/** Opens the release build at a fragment and waits until the start has left the splash gate. */
+/**
+ * Opens the release build at a fragment, with the privacy agreement agreed to, and waits until the
+ * start has left the splash gate.
+ */
 async function start(fragment: string) {
   const watched = await openPage(browser);
+  await watched.page.addInitScript(() =>
+    localStorage.setItem(
+      "is_agree_privacy_agreement_version",
+      JSON.stringify({ type: "int", value: 1 }),
+    ),
+  );
   const scripts = new Map<string, Promise<Buffer>>();
   watched.page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;

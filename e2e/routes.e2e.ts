@@ -150,7 +150,7 @@ describe("the device type is fixed at start", () => {
     });
     await page.setViewportSize({ width: 1280, height: 800 });
     await goTo(page, "/web?url=x");
-    expect((await topPage(page)).screen).toBe("NadraWebPage");
+    await expect.poll(async () => (await topPage(page)).screen).toBe("NadraWebPage");
     await goTo(page, "/space/s1/conversations/c9");
     expect((await topPage(page)).screen).toBe("ImDetailScreen");
   });

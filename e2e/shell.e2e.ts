@@ -44,7 +44,8 @@ describe("handset shell (390 px)", () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     for (const id of ["home-search", "home-bell", "my-data-asset", "home-mobile-actions"])
       await page.getByTestId(id).waitFor();
-    expect(await page.getByTestId("home-action").count()).toBe(4);
+    // the deployment switches open spaces and sharing on: their two shortcuts join the four
+    await expect.poll(() => page.getByTestId("home-action").count()).toBe(6);
     await page.getByTestId("my-data-asset").getByText("Demo").waitFor();
     const badges = page.locator("nav [data-orvo-badge]");
     await expect.poll(() => badges.allTextContents()).toEqual(["2", "2"]);
@@ -127,7 +128,8 @@ describe("desktop frame (1280 px)", () => {
     await trigger.click();
     const entries = page.locator('[data-testid="orvo-popover-panel"]');
     await entries.getByText("Cost center").waitFor();
-    expect(await entries.getByText("Management backend").count()).toBe(0);
+    // the demo account owns the organisation
+    await entries.getByText("Management backend").waitFor();
     await entries.getByText("Logout").click();
     await expect.poll(() => location(page)).toMatch(/^\/login\?account=13800000000/);
     expect(errors).toEqual([]);

@@ -138,9 +138,8 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     req.socket.destroy();
     return;
   }
-  const reminder = isControl ? null : state.switches.reminderCode;
+  const reminder = isControl || isRawReply(result) ? null : takeReminder(state, url.pathname);
   if (reminder !== null && !isRawReply(result)) {
-    state.switches.reminderCode = null;
     send(res, { ...result, code: reminder, msg: `reminder ${reminder}` });
     return;
   }
@@ -186,6 +185,19 @@ const unauthorized = (): RouteResult => ({
   headers: { "content-type": "application/json" },
   body: JSON.stringify(fail(401, "Unauthorized")),
 });
+
+/** Spends the reminder switch of the path, else the one of any call; null when none is set. */
+function takeReminder(state: DevState, path: string): number | null {
+  const s = state.switches;
+  if (s.pathReminder !== null && s.pathReminder.path === path) {
+    const { code } = s.pathReminder;
+    s.pathReminder = null;
+    return code;
+  }
+  const code = s.reminderCode;
+  s.reminderCode = null;
+  return code;
+}
 
 /** Spends the first one-shot fault switch that is set. */
 function takeFault(state: DevState): RouteResult | null {

@@ -19,6 +19,8 @@ export interface Switches {
   unauthorizedCount: number;
   /** Reply to the next API call with this service code instead of its own. */
   reminderCode: number | null;
+  /** Reply to the next call of this path (any method) with this service code instead of its own. */
+  pathReminder: { path: string; code: number } | null;
   /** Delay every API reply by this many milliseconds (0 = none). */
   delayMs: number;
   /** Delay only the token-refresh reply by this many milliseconds. */
@@ -39,6 +41,7 @@ export function defaultSwitches(): Switches {
   return {
     unauthorizedCount: 0,
     reminderCode: null,
+    pathReminder: null,
     delayMs: 0,
     refreshDelayMs: 0,
     nonJsonOnce: false,

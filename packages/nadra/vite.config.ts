@@ -55,6 +55,25 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
+    // Releases gather the start-up modules but the entry into one chunk: fewer, larger start-up
+    // files compress better than the many small ones automatic splitting leaves between them and
+    // the lazily loaded screens.
+    rolldownOptions:
+      envOfMode(mode) === "dev"
+        ? {}
+        : {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    name: "start",
+                    tags: ["$initial" as const],
+                    test: (id: string) => !/[\\/](index\.html|src[\\/]main\.tsx)$/.test(id),
+                  },
+                ],
+              },
+            },
+          },
   },
   worker: {
     format: "es",

@@ -1,10 +1,11 @@
 import { type Route, Router } from "../router";
 import { applicationRoutes } from "./application";
-import { backendRoutes } from "./backend";
 import { reportRoutes } from "./report";
 import { collectRoutes } from "./collect";
+import { consoleRoutes } from "./console";
 import { controlRoutes } from "./control";
 import { courseRoutes } from "./course";
+import { docsRoutes } from "./docs";
 import { diskRoutes } from "./disk";
 import { fileRoutes } from "./file";
 import { friendRoutes } from "./friend";
@@ -45,7 +46,6 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...collectRoutes,
   ...payRoutes,
-  ...backendRoutes,
   ...reportRoutes,
   ...applicationRoutes,
   ...courseRoutes,
@@ -55,6 +55,8 @@ export const allRoutes: Route[] = [
   ...statisticRoutes,
   ...searchRoutes,
   ...imageRoutes,
+  ...consoleRoutes,
+  ...docsRoutes,
 ];
 
 const router = new Router(allRoutes);

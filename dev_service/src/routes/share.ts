@@ -90,8 +90,11 @@ export const shareRoutes: Route[] = [
   route("GET", "/v1/share/:shareId", (ctx) => {
     const found = sharesOf(ctx).shares.find((s) => s.shareId === ctx.params.shareId);
     if (!found) return ok({ isShared: false });
-    if (found.password !== null && ctx.query.get("password") !== found.password) {
-      return fail(600001, "Share password error");
+    const password = ctx.query.get("password") ?? "";
+    if (found.password !== null && password !== found.password) {
+      return password === ""
+        ? fail(1420002, "Please enter the share password")
+        : fail(1420004, "Share password error");
     }
     const now = Date.now();
     const open = (found.startTime ?? now) <= now && now <= (found.endTime ?? now);

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCodeGrant, DevUser } from "../seed/users";
-import { ALL_DEVICE_POLICY, devVerificationCode } from "../seed/users";
+import { devVerificationCode } from "../seed/users";
 import type { DevState } from "../state";
 import type { TokenPair } from "../tokens";
 import { originOf } from "./space_data";
@@ -175,7 +175,6 @@ export const userRoutes: Route[] = [
           mail: "",
           avatar: "",
           passwordHash: null,
-          devicePolicy: [...ALL_DEVICE_POLICY],
         };
         users.push(user);
       }

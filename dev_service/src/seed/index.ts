@@ -2,6 +2,7 @@ import type { DevStorage } from "../storage";
 import { createApplicationSeed } from "./application";
 import { createCollectSeed } from "./collect";
 import { createCourseSeed } from "./course";
+import { createConsoleSeed } from "./console";
 import { createFriendSeed } from "./friend";
 import { createInteractionSeed } from "./interaction";
 import { createLikeSeed } from "./like";
@@ -32,6 +33,7 @@ export function createSeed(storage: DevStorage) {
     likes: createLikeSeed(),
     notes: createNotesSeed(),
     reports: createReportSeed(),
+    console: createConsoleSeed(),
   };
 }
 

@@ -7,31 +7,7 @@ export interface DevUser {
   avatar: string;
   /** The Argon2 hash the client sends for this user's password; null when none was ever set. */
   passwordHash: string | null;
-  /** The device permissions an administrator granted the account (their wire texts). */
-  devicePolicy: string[];
 }
-
-/** Every device permission of the console. */
-export const ALL_DEVICE_POLICY = [
-  "SpaceCreate",
-  "SpaceCreateGroupVisit",
-  "SpaceCreateDiskVisit",
-  "SpaceParticipatory",
-  "SpaceParticipatoryGroupVisit",
-  "SpaceParticipatoryDiskVisit",
-  "SpaceExternalLinkAccess",
-  "SpaceDeviceIntegration",
-  "SpaceSmartTopic",
-  "TopicCreate",
-  "TopicParticipatory",
-  "TopicExternalLinkCreate",
-  "PageCreate",
-  "FileUpload",
-  "FileDownload",
-  "FilePreview",
-  "ContactAddFriend",
-  "ContactTeamCreate",
-];
 
 /** The demo account printed on start. */
 export const demoAccount = {
@@ -53,7 +29,6 @@ export function createUserSeed(): DevUser[] {
       avatar: "",
       // Argon2i v0x10 of demoAccount.password (t=2, m=64 MiB, p=1, 32 bytes) with the application's salt.
       passwordHash: "5888539828fdc4aedc954ce4a0664e688a133fa828b4dd84bbf3e7a5eea18120",
-      devicePolicy: [...ALL_DEVICE_POLICY],
     },
   ];
 }

@@ -1,6 +1,6 @@
 import { NadraSpKeys, NadraSpUtil } from "nadra_foundation";
 import { NadraLocalization, parseLocale, resolveAppLocale } from "nadra_intl";
-import { NadraServerConfig } from "nadra_service";
+import { NadraEnvType, NadraServerConfig } from "nadra_service";
 import { OrvoProviderScope, OrvoTheme, OrvoUI } from "orvo_ui";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -10,9 +10,11 @@ import { NadraConfig } from "./config/nadra_config";
 import { loadRuntimeConfig } from "./config/runtime_config";
 import { installErrorHooks } from "./develop/error/nadra_error_hooks";
 import { installDevelopHooks } from "./develop/nadra_develop_hooks";
+import { NadraAppExit } from "./plugin/nadra_app_exit";
 import { NadraPlugin } from "./plugin/nadra_plugin";
 import { nadraContainer } from "./porviders/nadra_container";
 import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
+import { NadraRouter } from "./router/common/nadra_router";
 
 /** Starts the application: configuration, kit, links and services in order, then the root view. */
 async function main(): Promise<void> {
@@ -24,8 +26,13 @@ async function main(): Promise<void> {
   const themeMode = await OrvoTheme.getThemeMode();
   await config.init();
   await NadraAppLinks.init();
+  NadraAppLinks.listen(window, () => NadraRouter.keepLocation());
   const { apiUrl } = await loadRuntimeConfig();
-  if (apiUrl !== null) NadraServerConfig.setDevAddress(apiUrl);
+  if (apiUrl !== null) {
+    NadraServerConfig.setDevAddress(apiUrl);
+    // the development service also answers the release server's version question
+    if (config.envType !== NadraEnvType.release) NadraServerConfig.setReleaseAddress(apiUrl);
+  }
   await NadraPlugin.init();
   installErrorHooks(window);
   installDevelopHooks(window);
@@ -37,7 +44,9 @@ async function main(): Promise<void> {
   });
   const locale = resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN"));
   await nadraLocalizationScope.load(locale);
-  createRoot(document.getElementById("root")!).render(
+  const root = createRoot(document.getElementById("root")!);
+  NadraAppExit.install(() => root.unmount());
+  root.render(
     <StrictMode>
       <OrvoProviderScope container={nadraContainer}>
         <NadraApp themeMode={themeMode} initialLocale={locale} />

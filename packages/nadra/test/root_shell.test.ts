@@ -19,7 +19,8 @@ import {
 } from "../src/screens/root/mobile/root_bottom_bar";
 import { accountMenu } from "../src/screens/root/desktop/root_desktop_header";
 import { installShellListeners, restoredLocation } from "../src/screens/root/root_screen";
-import { RootSession } from "../src/screens/root/root_session";
+import { NadraUserNotifier } from "../src/porviders/nadra_user_notifier";
+import { NadraReminderUtil } from "../src/widgets/reminder/nadra_reminder_util";
 import { NadraPlatformMenuUtil } from "../src/utils/nadra_platform_menu_util";
 import { verticalResizeBounds } from "../src/widgets/desktop/nadra_desktop_vertical_resize_side";
 
@@ -212,15 +213,15 @@ describe("account menu", () => {
 test("a burst of token errors signs out once; only an integer code shows a reminder", () => {
   vi.stubGlobal("requestAnimationFrame", () => 0);
   vi.stubGlobal("cancelAnimationFrame", () => {});
-  const logout = vi.spyOn(RootSession, "logout").mockResolvedValue();
-  const reminder = vi.spyOn(RootSession, "showReminder").mockImplementation(() => {});
+  const logout = vi.spyOn(NadraUserNotifier.prototype, "logout").mockResolvedValue(true);
+  const reminder = vi.spyOn(NadraReminderUtil, "show").mockImplementation(() => {});
   const stop = installShellListeners();
   for (const value of [null, null, null]) NadraApi.send(NadraApiEventType.tokenError, value);
   for (const code of ["700051", 700051.5, 700052]) NadraApi.send(NadraApiEventType.reminder, code);
   stop();
   NadraApi.send(NadraApiEventType.reminder, 700053);
   expect(logout).toHaveBeenCalledTimes(1);
-  expect(reminder.mock.calls).toEqual([[700052]]);
+  expect(reminder.mock.calls).toEqual([[{ code: 700052 }]]);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -204,4 +204,15 @@ describe("the retry schedule", () => {
     await vi.advanceTimersByTimeAsync(48_000);
     expect(notifier.reloads.slice(-2)).toEqual([60_000, 63_000]);
   });
+
+  test("a gate that waits for a frame asks only after the next frame on resume", async () => {
+    vi.stubGlobal("requestAnimationFrame", (next: () => void) => setTimeout(next, 16));
+    gate = new NadraRecheckGate(notifier, false, true);
+    OrvoAppLifecycle.handleAppLifecycleState("paused");
+    OrvoAppLifecycle.handleAppLifecycleState("resumed");
+    expect(notifier.check).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(16);
+    expect(notifier.check).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
 });

@@ -4,21 +4,22 @@ import * as service from "../src";
 import type { EndpointTable } from "../src";
 
 // Every row a client declares has a route in the development service, so no screen meets a 404.
-// The version check is the one exception: it goes to the release host, never to this service.
+// The console client's paths lie under "/system" of the API host.
+
+const basePaths: Record<string, string> = { NadraBackendClient: "/system" };
 
 const clients = (Object.entries(service) as [string, { endpoints?: EndpointTable }][]).filter(
   (entry): entry is [string, { endpoints: EndpointTable }] =>
     entry[0].endsWith("Client") && typeof entry[1]?.endpoints === "object",
 );
 
-test("every declared client row but the version check is answered", () => {
+test("every declared client row is answered", () => {
   expect(clients.length).toBeGreaterThanOrEqual(18);
   const unanswered = clients
-    .filter(([name]) => name !== "NadraVersionClient")
     .flatMap(([name, client]) =>
       Object.entries(client.endpoints).map(([row, { method, path }]) => ({
         row: `${name}.${row}: ${method} ${path}`,
-        found: hasRoute(method, path.replace(/\{[^}]+\}/g, "x1")),
+        found: hasRoute(method, (basePaths[name] ?? "") + path.replace(/\{[^}]+\}/g, "x1")),
       })),
     )
     .filter((row) => !row.found)

@@ -2,12 +2,17 @@ import { NadraLogger } from "nadra_foundation";
 
 /** The link words of the three kinds of app link, by kind. */
 export const nadraAppLinkWords = { external: "external", openSpace: "os", share: "s" } as const;
+export type NadraAppLinksType = keyof typeof nadraAppLinkWords;
 
-const words: readonly string[] = Object.values(nadraAppLinkWords);
+/** The first kind whose link word is `word`, or null. */
+export function appLinkTypeOf(word: string): NadraAppLinksType | null {
+  const found = Object.entries(nadraAppLinkWords).find(([, linkWord]) => linkWord === word);
+  return found ? (found[0] as NadraAppLinksType) : null;
+}
 
 /** Whether a fragment path ("/s/abc") is an app link: its first segment is a link word. */
 export function isAppLinkPath(path: string): boolean {
-  return words.includes(path.replace(/^\//, "").split("/")[0]!);
+  return appLinkTypeOf(path.replace(/^\//, "").split("/")[0]!) !== null;
 }
 
 /** The fragment path of an address ("/s/abc" of "https://host/#/s/abc?p=1"). */
@@ -15,12 +20,26 @@ function fragmentPath(link: URL): string {
   return link.hash.replace(/^#/, "").split("?")[0]!;
 }
 
-/** App-link intake: the newest link that opened the application, held until it is dispatched. */
+/** Opens the link of one kind; `rest` is the fragment without its first "/". */
+export type NadraAppLinkJump = (rest: string) => unknown;
+
+/** The window as the intake uses it. */
+export interface NadraAppLinkWindow {
+  readonly location: { readonly href: string };
+  addEventListener(type: "popstate", listener: (event: Event) => void): void;
+}
+
+/**
+ * App-link intake: the newest link that opened the application, or that the address took while it
+ * runs, held until the root screen dispatches it. Only the newest link is kept.
+ */
 export class NadraAppLinks {
   /** The link waiting to be opened, or null. */
   static pending: URL | null = null;
+  /** Called when a link arrives while the application runs. */
+  private static readonly arrivals = new Set<() => void>();
 
-  /** Holds a link as the pending one (only the newest is kept). */
+  /** Holds a link as the pending one. */
   static take(link: URL): void {
     NadraLogger.d(`打开的链接信息${link.href}`);
     NadraAppLinks.pending = link;
@@ -31,5 +50,38 @@ export class NadraAppLinks {
     if (address === "") return;
     const link = new URL(address);
     if (isAppLinkPath(fragmentPath(link))) NadraAppLinks.take(link);
+  }
+
+  /**
+   * Takes every later change of the address to an app link, before the router sees it: the link
+   * becomes the pending one, `keepLocation` puts the location shown before back into the address,
+   * and the arrival is announced. Call before the router listens to the window.
+   */
+  static listen(win: NadraAppLinkWindow, keepLocation: () => void): void {
+    win.addEventListener("popstate", (event) => {
+      const link = new URL(win.location.href);
+      if (!isAppLinkPath(fragmentPath(link))) return;
+      event.stopImmediatePropagation();
+      NadraAppLinks.take(link);
+      keepLocation();
+      for (const arrived of [...NadraAppLinks.arrivals]) arrived();
+    });
+  }
+
+  /** Hears links that arrive while the application runs; answers the function that stops it. */
+  static onArrival(arrived: () => void): () => void {
+    NadraAppLinks.arrivals.add(arrived);
+    return () => NadraAppLinks.arrivals.delete(arrived);
+  }
+
+  /** Dispatches the pending link to the jump of its kind and clears it; nothing without one. */
+  static check(jumps: Readonly<Record<NadraAppLinksType, NadraAppLinkJump>>): void {
+    const link = NadraAppLinks.pending;
+    if (link === null) return;
+    NadraAppLinks.pending = null;
+    const rest = link.hash.replace(/^#/, "").replace(/^\//, "");
+    if (rest === "") return;
+    const type = appLinkTypeOf(rest.split("/")[0]!);
+    if (type !== null) void jumps[type](rest);
   }
 }

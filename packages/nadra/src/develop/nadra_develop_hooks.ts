@@ -1,14 +1,20 @@
-import { LoginReqEntity, LoginType, NadraAccountService, NadraEnvType } from "nadra_service";
+import { LoginReqEntity, NadraApi, NadraEnvType, NadraServerConfig } from "nadra_service";
 import { NadraConfig } from "../config/nadra_config";
+import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_notifier";
 import type { NadraNavigation } from "../router/common/nadra_navigation";
 import { NadraRouter } from "../router/common/nadra_router";
 
 /** What development builds offer the browser tests on `window.nadraDevelop`. */
 export interface NadraDevelopHooks {
-  /** Signs in by password through the account service, as the login screen does; true on success. */
+  /** Signs in by password through the session, as the login screen does; true on success. */
   signIn(account: string, password: string): Promise<boolean>;
   /** The application's navigation (go, push, pop, popAndPush). */
   readonly navigation: NadraNavigation;
+  /**
+   * Sends a GET of an API path through the application's shared client, with its interceptors;
+   * answers the HTTP status (0 when no reply came).
+   */
+  get(path: string): Promise<number>;
 }
 
 /** Puts the test hooks on the page, outside the release environment only. */
@@ -17,15 +23,21 @@ export function installDevelopHooks(target: Window): void {
   const hooks: NadraDevelopHooks = {
     async signIn(account, password) {
       const request = new LoginReqEntity({ account, password });
-      const result = await NadraAccountService.getInstance().login(
-        true,
+      const result = await nadraUserNotifier().login(nadraAppViewContext, false, {
+        kind: "password",
         request,
-        LoginType.password,
-      );
+      });
       return result.isSuccess;
     },
     get navigation() {
       return NadraRouter.navigation;
+    },
+    async get(path) {
+      try {
+        return (await NadraApi.dio.get(`${NadraServerConfig.server.apiUrl}${path}`)).status;
+      } catch (failure) {
+        return (failure as { response?: { status?: number } }).response?.status ?? 0;
+      }
     },
   };
   (target as Window & { nadraDevelop?: NadraDevelopHooks }).nadraDevelop = hooks;

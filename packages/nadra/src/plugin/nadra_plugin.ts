@@ -19,8 +19,9 @@ import {
   NadraLocalClient,
   NadraServerConfig,
 } from "nadra_service";
-import { OrvoToast } from "orvo_ui";
+import { configureOrvoNotifiers, OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
+import { NadraPush } from "../push/nadra_push";
 import { installHttpMessages } from "./nadra_http_message";
 
 /** The application's files. */
@@ -30,9 +31,10 @@ const fileStore = nadraFileStore;
 /** The wiring of every process-wide service before the first view. */
 export const NadraPlugin = {
   /**
-   * Wires the services in order: logger, server, HTTP interceptors, reachability, preferences,
-   * temporary folder, local-browsing client, logs, the copy confirmation, and the object store of
-   * the current server.
+   * Wires the services in order: logger, server, HTTP interceptors, reachability (and the view-state
+   * notifiers' questions of session and network), preferences, temporary folder,
+   * local-browsing client, logs, the desktop tabs' files, the copy confirmation, and the object
+   * store of the current server.
    */
   async init(): Promise<boolean> {
     const config = NadraConfig.getInstance();
@@ -40,6 +42,10 @@ export const NadraPlugin = {
     NadraServerConfig.initServer(config.envType);
     NadraHeaderInterceptor.install(NadraApi.dio);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);
+    configureOrvoNotifiers({
+      isSignedIn: () => NadraAccountService.getInstance().account !== null,
+      hasInternet: () => NadraInternetConnection.instance.isInternetStatus(),
+    });
     await NadraSpUtil.getInstance();
     // before the local-browsing client, which builds its folder inside it
     await NadraTemporary.init();
@@ -59,6 +65,13 @@ export const NadraPlugin = {
     });
     await box.init(NadraServerConfig.server.objectbox);
     return true;
+  },
+
+  /** After the splash gate: the push facility, with the configuration's key. */
+  async initTripartitePlugin(): Promise<void> {
+    const push = NadraPush.getInstance();
+    push.checkPushPermission();
+    await push.init(NadraConfig.getInstance().jpushAppKey);
   },
 
   /** Installs the REST layer's message texts from the current catalog; again after each change of language. */

@@ -17,8 +17,8 @@ export interface NadraRecheckedNotifier {
 
 /**
  * What a view that builds from rights or quotas does beside showing them: it asks again when the
- * application resumes and when reachability changes, and (`autoRetry`) retries a failed load on a
- * growing schedule. At most one retry waits at a time; it is cancelled by a good answer, by
+ * application resumes (after the next frame with `resumeAfterFrame`) and when reachability
+ * changes, and (`autoRetry`) retries a failed load on a growing schedule. At most one retry waits at a time; it is cancelled by a good answer, by
  * disposal and once the notifier's object is gone, and a gone object is never reloaded.
  */
 export class NadraRecheckGate implements OrvoLifecycleObserver, NadraInternetConnectionListener {
@@ -29,6 +29,7 @@ export class NadraRecheckGate implements OrvoLifecycleObserver, NadraInternetCon
   constructor(
     private readonly notifier: NadraRecheckedNotifier,
     private readonly autoRetry: boolean,
+    private readonly resumeAfterFrame = false,
   ) {
     this.unsubscribe = notifier.subscribe((state) => {
       if (state.kind === "ready") {
@@ -43,7 +44,9 @@ export class NadraRecheckGate implements OrvoLifecycleObserver, NadraInternetCon
   }
 
   didChangeAppLifecycleState(state: string): void {
-    if (state === "resumed") this.handle();
+    if (state !== "resumed") return;
+    if (this.resumeAfterFrame) requestAnimationFrame(() => this.handle());
+    else this.handle();
   }
 
   onInternetConnectionChanged(): void {

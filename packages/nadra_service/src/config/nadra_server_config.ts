@@ -109,6 +109,16 @@ export class NadraServerConfig {
     return NadraServerConfig.current;
   }
 
+  /** The built-in development deployment, whatever the current server. */
+  static get development(): NadraServer {
+    return NadraServerConfig.devServer;
+  }
+
+  /** The built-in stage deployment, whatever the current server. */
+  static get stage(): NadraServer {
+    return NadraServerConfig.stageServer;
+  }
+
   /** The release deployment, whatever the current server (used by the version client). */
   static get release(): NadraServer {
     return NadraServerConfig.releaseServer;
@@ -134,6 +144,17 @@ export class NadraServerConfig {
     NadraServerConfig.devServer = new NadraDevServer(address);
     if (!wasCurrent) return;
     NadraServerConfig.current = NadraServerConfig.devServer;
+    NadraService.resetService();
+  }
+
+  /**
+   * Sets the address of the release deployment, whose version API the update check asks; a
+   * development host points it at the development service. Rebuilds every service's client.
+   */
+  static setReleaseAddress(address: string): void {
+    const wasCurrent = NadraServerConfig.current === NadraServerConfig.releaseServer;
+    NadraServerConfig.releaseServer = new NadraReleaseServer(address);
+    if (wasCurrent) NadraServerConfig.current = NadraServerConfig.releaseServer;
     NadraService.resetService();
   }
 

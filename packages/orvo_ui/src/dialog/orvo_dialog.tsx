@@ -124,6 +124,8 @@ export interface OrvoDialogViewProps {
   buttonsBuilder?: (route: OrvoModalRoute) => OrvoDialogButton[];
   /** Card width in logical pixels; 480 design px when absent; never wider than the window less 2 × 16. */
   width?: number;
+  /** False: neither Escape nor a close icon closes the card, only its buttons (default true). */
+  closable?: boolean;
 }
 
 /** The card of every confirmation and prompt: icon by type, title, content and buttons. */
@@ -135,12 +137,13 @@ export function OrvoDialogView({
   content,
   buttonsBuilder,
   width,
+  closable = true,
 }: OrvoDialogViewProps) {
   const { factor } = useOrvoScreen();
   const screenSize = useWindowSize();
   const { data, isDark } = useKitTheme();
   const mobile = OrvoDevice.type === "mobile";
-  const keys = useEscapeToPop(route);
+  const keys = useEscapeToPop(route, closable);
   const dp = (n: number) => n * factor;
   const cardWidth = Math.min(width ?? dp(480), screenSize.width - dp(32));
   const icon = typeIcons[type];
@@ -232,16 +235,18 @@ export function OrvoDialogView({
         >
           {icon && <OrvoGlyph name={icon} size={dp(24)} color={iconColor} />}
           {built ?? heading(title || NadraStrings.current.prompt, false)}
-          <KitButton
-            testId="orvo-dialog-close"
-            label="close"
-            colorType="neutral"
-            type="text"
-            onTap={() => route.pop()}
-            style={{ padding: 0, width: orvoVar("control-height-normal") }}
-          >
-            <OrvoGlyph name="close" size={dp(16)} />
-          </KitButton>
+          {closable && (
+            <KitButton
+              testId="orvo-dialog-close"
+              label="close"
+              colorType="neutral"
+              type="text"
+              onTap={() => route.pop()}
+              style={{ padding: 0, width: orvoVar("control-height-normal") }}
+            >
+              <OrvoGlyph name="close" size={dp(16)} />
+            </KitButton>
+          )}
         </div>
       )}
       {body}
@@ -327,6 +332,8 @@ export interface OrvoDialogShowOptions {
   width?: number;
   /** The back event closes the dialog; false by default (Escape and the close icon still do). */
   willPop?: boolean;
+  /** False: neither Escape nor a close icon closes the dialog, only its buttons (default true). */
+  closable?: boolean;
 }
 
 /**
@@ -343,6 +350,7 @@ export const OrvoDialog = {
     buttonsBuilder,
     width,
     willPop = false,
+    closable = true,
   }: OrvoDialogShowOptions = {}): Promise<T | undefined> {
     const body = content != null ? <span>{content}</span> : contentBuilder?.();
     return OrvoDialog.showCustom<T>(
@@ -355,6 +363,7 @@ export const OrvoDialog = {
           content={body}
           buttonsBuilder={buttonsBuilder}
           width={width}
+          closable={closable}
         />
       ),
       { transitionType: "fade", willPop },

@@ -117,6 +117,19 @@ export class NadraRouter {
     return created!.navigation;
   }
 
+  /**
+   * Puts the location the router shows back into the address, in place of one the router was not
+   * to see (an app link taken while the application runs).
+   */
+  static keepLocation(): void {
+    const { history } = NadraRouter.navigation;
+    window.history.replaceState(
+      history.location.state,
+      "",
+      history.createHref(history.location.href),
+    );
+  }
+
   /** Builds the router over another history (tests). */
   static createForTest(history: RouterHistory): NadraNavigation {
     created = create(history);

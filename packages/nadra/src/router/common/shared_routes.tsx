@@ -1,5 +1,6 @@
 import { OrvoDevice } from "orvo_ui";
 import { SplashScreen } from "../../screens/splash/splash_screen";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
@@ -134,12 +135,16 @@ export class BackendSpaceListRoute extends defineRoute("/backend/space/list") {
   }
 }
 
+const NadraWebPage = lazyScreen(() =>
+  import("../../webview/nadra_web_page").then((module) => module.NadraWebPage),
+);
+
 /** The in-app web page (handset only). */
 export class WebRoute extends defineRoute("/web", {
   title: query.text(),
   url: query.requiredText(),
 }) {
   buildBody() {
-    return placeholder("NadraWebPage", { url: this.url, title: this.title, userAgent: "nadra" });
+    return <NadraWebPage config={{ url: this.url, title: this.title }} />;
   }
 }

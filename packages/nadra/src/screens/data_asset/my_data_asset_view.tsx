@@ -13,7 +13,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
-import { RootSession } from "../root/root_session";
+import { nadraUserNotifierProvider, sessionAccount } from "../../porviders/nadra_user_notifier";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -45,7 +45,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 export function MyDataAssetView() {
   const strings = NadraStrings.current;
   const state = useOrvo(dataAssetProvider);
-  const account = RootSession.account();
+  const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
   const data = state.kind === "ready" ? state.data : null;
   const disk = data?.diskUsage;
   const figure = (n: number | undefined) => (n === undefined ? "-" : String(n));

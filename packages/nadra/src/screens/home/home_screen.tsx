@@ -23,7 +23,7 @@ import {
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { MyDataAssetView } from "../data_asset/my_data_asset_view";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
-import { RootConnection } from "../root/root_connection";
+import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
 import { HomeConfig } from "./home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
@@ -93,7 +93,7 @@ function HomeMobile() {
           />,
         ]}
       />
-      <RootConnection.MobileView>
+      <NadraInternetConnectionMobileView>
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <div style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingTop: sc(8) }}>
             <MyDataAssetView />
@@ -102,7 +102,7 @@ function HomeMobile() {
             <div style={{ height: sc(12) }} />
           </div>
         </div>
-      </RootConnection.MobileView>
+      </NadraInternetConnectionMobileView>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { NadraStrings } from "nadra_intl";
-import { NadraServerConfig } from "nadra_service";
+import { BackendUsersRole, NadraServerConfig } from "nadra_service";
 import {
   OrvoAvatar,
   OrvoIcon,
@@ -12,14 +12,21 @@ import {
   OrvoTile,
   primaryBackgroundSecondary,
   useKitTheme,
+  useOrvo,
 } from "orvo_ui";
 import type { MouseEvent } from "react";
+import {
+  nadraAppViewContext,
+  nadraUserNotifier,
+  nadraUserNotifierProvider,
+  sessionAccount,
+} from "../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../router/common/nadra_router";
+import { BackendRoute } from "../../router/common/shared_routes";
 import { RecycleRoute } from "../../router/common/shell_routes";
 import { AccountScreens } from "../account/account_screens";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
-import { RootSession } from "../root/root_session";
 import { SettingScreen } from "../settings/setting_screen";
 
 const sc = OrvoScreenScale.scaled;
@@ -39,7 +46,7 @@ export function mineRows(
       ? []
       : [{ title: strings.costCenter, icon: OrvoIcons.wallet, open: PayUpgradeUtil.goToPay }]),
     ...(isManager
-      ? [{ title: strings.enterBackend, icon: OrvoIcons.backend, open: RootSession.openBackend }]
+      ? [{ title: strings.enterBackend, icon: OrvoIcons.backend, open: openBackend }]
       : []),
     {
       title: strings.recycleBin,
@@ -49,6 +56,8 @@ export function mineRows(
     { title: strings.settings, icon: OrvoIcons.settings, open: () => void SettingScreen.show() },
   ];
 }
+
+const openBackend = () => NadraRouter.navigation.go(new BackendRoute().location);
 
 /** Closes the panel, then runs `act`. */
 const closing = (act: () => void) => (event: MouseEvent) => {
@@ -61,14 +70,13 @@ const closing = (act: () => void) => (event: MouseEvent) => {
  * The handset's personal panel over the shell: the account, switching accounts, the cost centre,
  * the admin console, the recycle bin, the settings and logout. A tap beside the rows closes it.
  */
-export function MineScreen() {
+export function MineScreen({ role }: { role: BackendUsersRole }) {
   const strings = NadraStrings.current;
   const { data } = useKitTheme();
-  const account = RootSession.account();
-  const { isManager, isOwner } = RootSession.identity();
+  const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
   const rows = mineRows({
     isPrivate: NadraServerConfig.isPrivate,
-    isManager: isManager || isOwner,
+    isManager: role === BackendUsersRole.manager || role === BackendUsersRole.owner,
   });
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the backdrop closes the panel; Escape and back do too
@@ -136,7 +144,7 @@ export function MineScreen() {
             text={strings.logout}
             colorType="error"
             size="large"
-            onTap={() => void RootSession.logout()}
+            onTap={() => void nadraUserNotifier().logout(nadraAppViewContext)}
           />
         </div>
         <div style={{ height: sc(24) }} />

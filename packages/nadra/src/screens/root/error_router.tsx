@@ -1,6 +1,6 @@
-import { NadraAccountService } from "nadra_service";
 import { orvoVar } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { nadraUserNotifier } from "../../porviders/nadra_user_notifier";
 import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
 import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
 import { centredPageStyle } from "../../widgets/nadra_centred_page";
@@ -11,8 +11,7 @@ export function ErrorRouter({ exception }: { exception: string }) {
   const navigation = useNadraNavigation();
   const back = () => {
     NadraHistoryRouteUtil.clear();
-    const signedIn = NadraAccountService.getInstance().account !== null;
-    navigation.go(signedIn ? "/home" : "/login");
+    navigation.go(nadraUserNotifier().isLogin ? "/home" : "/login");
   };
   return (
     <main data-testid="error-router" style={centredPageStyle(16, 24)}>

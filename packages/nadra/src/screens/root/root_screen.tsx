@@ -1,13 +1,21 @@
 import { NadraInternetConnection, type NadraInternetStatus } from "nadra_foundation";
-import { NadraApi, NadraApiEventType, NadraLocalClient } from "nadra_service";
+import {
+  type BackendUsersRole,
+  NadraApi,
+  NadraApiEventType,
+  NadraLocalClient,
+} from "nadra_service";
 import {
   OrvoAppLifecycle,
+  OrvoDevice,
   OrvoImage,
   type OrvoLifecycleObserver,
   useOrvoContextRecord,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useLayoutEffect, useState } from "react";
+import { useNadraAppLinks } from "../../applinks/use_nadra_app_links";
+import { nadraAppViewContext, nadraUserNotifier } from "../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../router/common/nadra_shell";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
@@ -17,8 +25,15 @@ import { AboutScreen } from "../about/about_screen";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
-import { RootConnection } from "./root_connection";
-import { RootSession } from "./root_session";
+import { NadraInternetConnectionDesktopView } from "../../widgets/internet/nadra_internet_connection_view";
+import { NadraReminderUtil } from "../../widgets/reminder/nadra_reminder_util";
+import { useNadraUpdateCheck } from "../../widgets/update/use_nadra_update_check";
+import {
+  NadraFunctionConfigBuilder,
+  NadraUserIdentityBuilder,
+  NadraUserPermissionBuilder,
+  NadraUserResourceBuilder,
+} from "../../widgets/user/nadra_account_builders";
 
 /** Where a restored last location leads: nowhere for none or home, the spaces for a place inside one. */
 export function restoredLocation(saved: string): string | null {
@@ -36,10 +51,10 @@ export function installShellListeners(): () => void {
   if (NadraLocalClient.getInstance().isLocalBrowsing) return () => {};
   NadraApi.addListener(NadraApiEventType.tokenError, () => {
     NadraApi.removeListener(NadraApiEventType.tokenError);
-    void RootSession.logout();
+    void nadraUserNotifier().logout(nadraAppViewContext);
   });
   NadraApi.addListener(NadraApiEventType.reminder, (code) => {
-    if (Number.isInteger(code)) RootSession.showReminder(code as number);
+    if (Number.isInteger(code)) NadraReminderUtil.show({ code: code as number });
   });
   const frame = requestAnimationFrame(() => {
     if (!NadraStartGate.atRoot) return;
@@ -54,15 +69,16 @@ export function installShellListeners(): () => void {
   };
   OrvoAppLifecycle.addObserver(lifecycle);
   const reachability = {
-    onInternetConnectionChanged: (status: NadraInternetStatus) =>
-      RootConnection.showDesktop(status),
+    onInternetConnectionChanged: (status: NadraInternetStatus) => {
+      if (OrvoDevice.isDesktop) NadraInternetConnectionDesktopView.show(status);
+    },
   };
   NadraInternetConnection.instance.addListener(reachability);
   return () => {
     cancelAnimationFrame(frame);
     OrvoAppLifecycle.removeObserver(lifecycle);
     NadraInternetConnection.instance.removeListener(reachability);
-    RootConnection.removeDesktop();
+    NadraInternetConnectionDesktopView.remove();
     NadraApi.removeListener(NadraApiEventType.tokenError);
     NadraApi.removeListener(NadraApiEventType.reminder);
   };
@@ -77,19 +93,37 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
     () => setDrawerOpen(false),
   );
   // before the screens below send their first requests
+  useNadraUpdateCheck();
+  useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   const layout = useOrvoLayoutType();
+  // Each builder builds its subtree afresh when its value changes, so the views below it read the
+  // new rights and switches.
+  const frame = (role: BackendUsersRole) =>
+    layout === "mobile" ? (
+      <RootMobileLayout shell={shell} drawerOpen={drawerOpen} role={role} />
+    ) : (
+      <RootDesktopFrame shell={shell} role={role} />
+    );
+  const rights = () => (
+    <NadraUserIdentityBuilder
+      builder={(role) => (
+        <NadraUserPermissionBuilder builder={() => frame(role)}>
+          {frame(role)}
+        </NadraUserPermissionBuilder>
+      )}
+    />
+  );
+  const configured = () => (
+    <NadraFunctionConfigBuilder builder={rights}>{rights()}</NadraFunctionConfigBuilder>
+  );
   return (
     <div
       data-testid="root-screen"
       data-branch={shell.currentIndex}
       style={{ position: "absolute", inset: 0 }}
     >
-      {layout === "mobile" ? (
-        <RootMobileLayout shell={shell} drawerOpen={drawerOpen} />
-      ) : (
-        <RootDesktopFrame shell={shell} />
-      )}
+      <NadraUserResourceBuilder builder={configured}>{configured()}</NadraUserResourceBuilder>
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { SpaceDetailRoute } from "../../router/common/space_routes";
-import { NadraUserPermissionBuilder } from "../../widgets/nadra_user_permission_builder";
+import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
 import { NadraSpaceLocalImport } from "./io/utils/nadra_space_local_import";
 import { spacesProvider } from "./providers/spaces_provider";

@@ -1,21 +1,32 @@
-import { NadraAccountService, NadraLocalClient } from "nadra_service";
-import { orvoVar, useOrvoContextRecord } from "orvo_ui";
+import { NadraLocalClient } from "nadra_service";
+import { OrvoDevice, orvoVar, useOrvoContextRecord } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { NadraPlugin } from "../../plugin/nadra_plugin";
+import { nadraUserNotifier } from "../../porviders/nadra_user_notifier";
 import type { NadraNavigation } from "../../router/common/nadra_navigation";
 import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
+import { PrivacyAgreementDialog } from "./privacy_agreement_dialog";
+import { SplashPrivacyAgreement } from "./splash_privacy_agreement";
 
-/** Leaves the gate: signed in when browsing locally or when a stored session is restored. */
+const splashPicture = new URL("../../../assets/images/icons/splash.png", import.meta.url).href;
+
+/**
+ * Leaves the gate for good: push is set up, then home when browsing locally or when a stored
+ * session is restored, else login.
+ */
 async function leave(navigation: NadraNavigation, isCancelled: () => boolean): Promise<void> {
+  void NadraPlugin.initTripartitePlugin();
   const signedIn =
-    NadraLocalClient.getInstance().isLocalBrowsing ||
-    (await NadraAccountService.getInstance().init()).isSuccess;
+    NadraLocalClient.getInstance().isLocalBrowsing || (await nadraUserNotifier().init());
   if (!isCancelled()) NadraStartGate.leave(navigation, signedIn);
 }
 
-/** The first page of every start: installs the message texts, then leaves for home or login. */
+/**
+ * The first page of every start: installs the message texts, asks for the privacy agreement when
+ * the current version is not agreed to yet, then leaves for home or login.
+ */
 export function SplashScreen() {
   const navigation = useNadraNavigation();
   useOrvoContextRecord("splash");
@@ -25,13 +36,45 @@ export function SplashScreen() {
   });
   useEffect(() => {
     let cancelled = false;
-    const frame = requestAnimationFrame(() => void leave(navigation, () => cancelled));
+    const isCancelled = () => cancelled;
+    const frame = requestAnimationFrame(() => {
+      if (SplashPrivacyAgreement.isAgreePrivacyAgreement() === "none") {
+        void leave(navigation, isCancelled);
+        return;
+      }
+      requestAnimationFrame(() => {
+        if (cancelled) return;
+        void PrivacyAgreementDialog.show(() => {
+          void SplashPrivacyAgreement.agree();
+          void leave(navigation, isCancelled);
+        });
+      });
+    });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
   }, [navigation]);
+  const handset = OrvoDevice.type === "mobile";
   return (
-    <div data-testid="splash-screen" style={{ height: "100%", background: orvoVar("white") }} />
+    <div
+      data-testid="splash-screen"
+      style={{
+        position: "relative",
+        height: "100%",
+        background: orvoVar("white"),
+        display: "flex",
+        alignItems: handset ? "flex-end" : "center",
+        justifyContent: "center",
+      }}
+    >
+      <img
+        src={splashPicture}
+        alt=""
+        width={60}
+        height={60}
+        style={{ marginBottom: handset ? "calc(100px + env(safe-area-inset-bottom))" : 0 }}
+      />
+    </div>
   );
 }

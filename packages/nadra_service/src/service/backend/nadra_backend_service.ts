@@ -1,17 +1,23 @@
 import { NadraBackendClient } from "../../api/apis/backend/nadra_backend_client";
-import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
 import type { FileStore } from "nadra_foundation";
 import {
+  BackendUsersRole,
   type CreateFeedbackRegEntity,
   ImageBodyRegEntity,
+  type SourceContentEntity,
 } from "../../api/apis/entities/backend_api_entity";
-import { convert, type NadraServiceState } from "../../api/apis/entities/nadra_api_response";
+import { convert, NadraServiceState } from "../../api/apis/entities/nadra_api_response";
 import { mimeTypeOf } from "../../utils/nadra_mime";
+import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
 import { mapped, refused, succeeded } from "../nadra_service_result";
 
-/** The admin console's view of the signed-in account. Always asks the server. */
+/**
+ * The admin console's view of the signed-in account: the deployment's registration settings, the
+ * account's console role, device permissions and resource quotas, and reports to the
+ * administrators. Asks the console API (under "/system" of the API base URL) every time; never
+ * rejects.
+ */
 export class NadraBackendService extends NadraBaseService {
-  /** The process-wide service, created on first use. */
   static readonly getInstance = serviceSingleton(() => new NadraBackendService());
 
   private backendClient!: NadraBackendClient;
@@ -59,8 +65,28 @@ export class NadraBackendService extends NadraBaseService {
     return sent ? succeeded(new ImageBodyRegEntity({ fileId, downloadUrl })) : refused();
   }
 
-  /** The account's device permissions and menu rights; the data may be absent on success. */
+  /** The registration settings; a success may carry no data. */
+  getRegisterSetting() {
+    return convert(this.backendClient.system());
+  }
+
+  /** The account's console role; `other` when the reply names none. */
+  identity() {
+    return mapped(
+      this.backendClient.identity(),
+      (data) => data?.identity ?? BackendUsersRole.other,
+    );
+  }
+
+  /** The account's device permissions and menu rights; a success may carry no data. */
   getUserPermissions() {
-    return mapped(this.backendClient.getUserRole(), (data) => data);
+    return convert(this.backendClient.getUserRole());
+  }
+
+  /** The account's quotas; a reply without data is a failure with the envelope's message. */
+  async getUserResource(): Promise<NadraServiceState<SourceContentEntity>> {
+    const state = await convert(this.backendClient.getUserResource());
+    if (!state.isSuccess || state.data === null) return new NadraServiceState(false, state.message);
+    return new NadraServiceState(true, null, state.data.deviceResource);
   }
 }

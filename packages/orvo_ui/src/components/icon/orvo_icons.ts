@@ -24,6 +24,7 @@ export const OrvoIcons = {
   arrowRight: icon("arrowRight", "M9 5l7 7-7 7", 0xe656),
   search: icon("search", `${ring(11, 11, 6.5)}M16 16l4.5 4.5`, 0xe667),
   close: icon("close", "M6 6l12 12M18 6L6 18", 0xe678),
+  warning: icon("warning", `${ring(12, 12, 9)}M12 7.5v6M12 16.2v.6`, 0xe695),
   clear: icon("clear", `${ring(12, 12, 9)}M9 9l6 6M15 9l-6 6`, 0xe67a),
   dropdownArrow: icon("dropdownArrow", "M6 9l6 6 6-6", 0xe683),
   eyeHidden: icon("eyeHidden", "M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6zM4 4l16 16", 0xe9aa),

@@ -1,13 +1,15 @@
 import type { ReactNode } from "react";
-import { NadraLocalClient } from "nadra_service";
+import { BackendUsersRole, NadraLocalClient } from "nadra_service";
 import { OrvoDesktopLayout, OrvoScreenScale } from "orvo_ui";
 import { NadraConfig } from "../../../config/nadra_config";
+import { nadraAppViewContext, nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
+import { NadraRouter } from "../../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
+import { BackendRoute } from "../../../router/common/shared_routes";
 import { spaceScreen } from "../../../router/common/shell_routes";
 import { NadraDesktopRouteStatus } from "../../../router/desktop/nadra_desktop_route_status";
 import { HomeDesktopMenu } from "../../home/home_desktop_menu";
 import { HomeScreen } from "../../home/home_screen";
-import { RootSession } from "../root_session";
 import {
   HelpGuideButton,
   RootDesktopCollect,
@@ -25,8 +27,8 @@ import { type RootDesktopAction, RootDesktopHeader } from "./root_desktop_header
 const sc = OrvoScreenScale.scaled;
 
 function onAction(action: RootDesktopAction): void {
-  if (action === "logout") void RootSession.logout();
-  else RootSession.openBackend();
+  if (action === "logout") void nadraUserNotifier().logout(nadraAppViewContext);
+  else NadraRouter.navigation.go(new BackendRoute().location);
 }
 
 /**
@@ -34,9 +36,17 @@ function onAction(action: RootDesktopAction): void {
  * body, and the routed page over them where the location presents one. Browsing an imported
  * space keeps only the help button and shows the spaces.
  */
-export function RootDesktopFrame({ shell }: { shell: NadraNavigationShell }) {
+export function RootDesktopFrame({
+  shell,
+  role,
+}: {
+  shell: NadraNavigationShell;
+  /** The account's console role: a manager and an owner see the admin console's entry. */
+  role: BackendUsersRole;
+}) {
   const local = NadraLocalClient.getInstance().isLocalBrowsing;
-  const { isManager, isOwner } = RootSession.identity();
+  const isManager = role === BackendUsersRole.manager;
+  const isOwner = role === BackendUsersRole.owner;
   const online = (...views: ReactNode[]) => (local ? [] : views);
   return (
     <div data-testid="root-desktop" style={{ position: "absolute", inset: 0 }}>

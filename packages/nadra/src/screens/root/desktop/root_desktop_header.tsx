@@ -12,6 +12,7 @@ import {
   OrvoIcons,
   OrvoScreenScale,
   OrvoText,
+  useOrvo,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
@@ -20,10 +21,10 @@ import { AboutScreen } from "../../about/about_screen";
 import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
 import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
-import { RootSession } from "../root_session";
 import { SpaceCreateScreen } from "../../space/create/space_create_screen";
-import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_permission_provider";
-import { NadraUserPermissionBuilder } from "../../../widgets/nadra_user_permission_builder";
+import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
+import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
+import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
 
 /** What the account menu hands back to the root screen. */
 export type RootDesktopAction = "backend" | "logout";
@@ -111,7 +112,7 @@ export interface RootDesktopHeaderProps {
 
 /** The top of the desktop side panel: the account trigger with its menu, and the create button. */
 export function RootDesktopHeader(props: RootDesktopHeaderProps) {
-  const account = RootSession.account();
+  const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
   return (
     <div style={{ display: "flex", alignItems: "center", gap: sc(8), padding: `0 ${sc(16)}px` }}>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,5 +1,6 @@
 import { useRouterState } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
+import type { BackendUsersRole } from "nadra_service";
 import { OrvoBottomBar, OrvoDevice, OrvoLoading, OrvoToast, orvoVar, useOrvo } from "orvo_ui";
 import { useState } from "react";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
@@ -34,9 +35,12 @@ async function createNote(): Promise<void> {
 export function RootMobileLayout({
   shell,
   drawerOpen,
+  role,
 }: {
   shell: NadraNavigationShell;
   drawerOpen: boolean;
+  /** The account's console role, for the personal drawer. */
+  role: BackendUsersRole;
 }) {
   const href = useRouterState({ select: (state) => state.location.href });
   const [shown, setShown] = useState(true);
@@ -92,7 +96,7 @@ export function RootMobileLayout({
           zIndex: 2,
         }}
       >
-        <MineScreen />
+        <MineScreen role={role} />
       </div>
     </div>
   );

@@ -13,8 +13,8 @@ import {
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_permission_provider";
-import { NadraReminderUtil } from "../../../utils/nadra_reminder_util";
+import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
+import { NadraReminderUtil } from "../../../widgets/reminder/nadra_reminder_util";
 import { underLoading } from "../providers/space_feedback";
 import { spaceCreateNotifierProvider } from "../providers/space_provider";
 import { px } from "../widgets/space_sizes";

@@ -16,6 +16,7 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
+import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import type { NadraSpaceNotificationListener } from "../../../notification/nadra_notification_listeners";
 import { NadraSpaceImport } from "../io/utils/nadra_space_import";
 import {
@@ -289,6 +290,10 @@ export const commonSpacesProvider = notifierProvider((ref) => new CommonSpacesNo
 export const accessSpacesProvider = notifierProvider(() => new AccessSpacesNotifier(), {
   name: "accessSpacesProvider",
 });
+
+enrolSessionList("spacesProvider", spacesProvider);
+enrolSessionList("commonSpacesProvider", commonSpacesProvider);
+enrolSessionList("accessSpacesProvider", accessSpacesProvider);
 
 export const openSpacesProvider = notifierProvider(() => new OpenSpacesNotifier(), {
   name: "openSpacesProvider",

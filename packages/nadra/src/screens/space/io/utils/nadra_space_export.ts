@@ -2,16 +2,22 @@ import {
   NadraObjectBox,
   type NadraObxSpaceExport,
   NadraObxSpaceExportStatus,
+  NadraObxSpaceExportStatusCode,
 } from "nadra_database";
 import { NadraAccountService } from "nadra_service";
+import { NadraNotification } from "../../../../notification/nadra_notification";
+import type { NadraSpaceExportNotificationListener } from "../../../../notification/nadra_notification_listeners";
 
 /** A notifier the export manager refreshes when the server finished generating an export. */
 export interface NadraSpaceExportGenerationListener {
   refresh(): unknown;
 }
 
-/** The export jobs of the signed-in account as stored, and who hears of finished generations. */
-export class NadraSpaceExport {
+/**
+ * The export jobs of the signed-in account as stored, and who hears of finished generations.
+ * Between `init` and `dispose` of a session it hears the server's export results.
+ */
+export class NadraSpaceExport implements NadraSpaceExportNotificationListener {
   private static instance: NadraSpaceExport | null = null;
 
   static getInstance(): NadraSpaceExport {
@@ -20,8 +26,44 @@ export class NadraSpaceExport {
   }
 
   private readonly generationListeners = new Set<NadraSpaceExportGenerationListener>();
+  /** The session's user, "" between sessions. */
+  private userId = "";
 
   private constructor() {}
+
+  /** Starts the session of the user: the server's export results reach the user's jobs. */
+  init(userId: string): void {
+    this.userId = userId;
+    NadraNotification.getInstance().addSpacesListener(this);
+  }
+
+  dispose(): void {
+    this.userId = "";
+    NadraNotification.getInstance().removeSpacesListener(this);
+  }
+
+  /**
+   * The server finished generating the job's data (its download address stored) or failed (the job
+   * marked failed); the listeners refresh either way.
+   */
+  receivedExportStatus(taskId: string, success: boolean, downloadUrl: string): void {
+    void this.storeStatus(taskId, success, downloadUrl).then(() => this.generationCompleted());
+  }
+
+  private async storeStatus(taskId: string, success: boolean, downloadUrl: string) {
+    if (this.userId === "") return;
+    const exports = NadraObjectBox.getInstance().spaceExports;
+    const job = (await exports.getExports(this.userId)).find((j) => j.taskId === taskId);
+    if (!job) return;
+    await exports.updateExport(
+      success
+        ? job.copyWith({ downloadUrl })
+        : job.copyWith({
+            statusIndex: NadraObxSpaceExportStatus.failed,
+            statusCode: NadraObxSpaceExportStatusCode.generationFailed,
+          }),
+    );
+  }
 
   /** The stored export jobs of the space for the signed-in account; empty when signed out. */
   async getSpaceExports(spaceId: string): Promise<NadraObxSpaceExport[]> {

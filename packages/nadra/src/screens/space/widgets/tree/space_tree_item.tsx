@@ -21,8 +21,8 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_permission_provider";
-import { NadraUserPermissionBuilder } from "../../../../widgets/nadra_user_permission_builder";
+import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_rights_provider";
+import { NadraUserPermissionBuilder } from "../../../../widgets/user/nadra_account_builders";
 import { mapDropPosition } from "../../detail/topic/map_drop_position";
 import { SpaceCreateScreen } from "../../create/space_create_screen";
 import {

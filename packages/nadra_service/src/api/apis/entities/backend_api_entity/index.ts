@@ -1,2 +1,2 @@
-export * from "./backend_permission_entity";
+export * from "./backend_entity";
 export * from "./backend_report_entity";

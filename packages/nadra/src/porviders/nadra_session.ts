@@ -1,0 +1,67 @@
+import type { NadraObxAccount } from "nadra_database";
+import { NadraLocalAi } from "nadra_local_ai";
+import { NadraServerConfig, NadraSocket, NadraUrl } from "nadra_service";
+import { NadraTask } from "nadra_task";
+import { OrvoDevice, OrvoImage, type OrvoProviderContainer } from "orvo_ui";
+import { NadraConfig } from "../config/nadra_config";
+import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
+import { NadraIm } from "../im/nadra_im";
+import { NadraPush } from "../push/nadra_push";
+import { NadraHistoryRouteUtil } from "../router/desktop/nadra_history_route_util";
+import { rootDesktopHistoryProvider } from "../router/desktop/root_desktop_history_notifier";
+import { HelpGuideManager } from "../screens/help/help_guide_manager";
+import { NadraSpaceExport } from "../screens/space/io/utils/nadra_space_export";
+import { NadraSpaceImport } from "../screens/space/io/utils/nadra_space_import";
+import { spacesProvider } from "../screens/space/providers/spaces_provider";
+import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
+import { NadraTabbedUtil } from "../utils/tabbed/nadra_tabbed_util";
+import { sessionLists } from "./nadra_session_lists";
+
+/** After sign-out the app-wide lists reload this much later. */
+export const nadraListReloadMs = 1000;
+
+/** What every change of account runs: the process-wide services joining or leaving it. */
+export const NadraSession = {
+  /** Joins every process-wide service to the account, in this order, awaiting none. */
+  start(account: NadraObxAccount, container: OrvoProviderContainer): void {
+    OrvoImage.setUrlResolver(NadraUrl.processing);
+    OrvoImage.setAuthorization(NadraServerConfig.server.apiUrl, account.accessToken);
+    void NadraPush.getInstance().bindAlias(account.ndId);
+    NadraIm.getInstance().login();
+    NadraLocalAi.getInstance().sessionStarted();
+    HelpGuideManager.init();
+    void NadraSocket.getInstance().connect(NadraServerConfig.server.socketUrl);
+    void NadraTabbedCacheUtil.init();
+    NadraSpaceExport.getInstance().init(account.id);
+    NadraSpaceImport.getInstance().init(account.id);
+    void NadraTask.getInstance().init();
+    container.invalidate(spacesProvider);
+  },
+
+  /** Disconnects them again, in this order, and returns to the environment's built-in server. */
+  stop(): void {
+    NadraSocket.getInstance().close();
+    NadraPush.getInstance().reset();
+    NadraIm.getInstance().logout();
+    void NadraLocalAi.getInstance().sessionEnded();
+    NadraSpaceExport.getInstance().dispose();
+    NadraSpaceImport.getInstance().dispose();
+    NadraDevelopFunctionUtil.clear();
+    HelpGuideManager.dispose();
+    NadraTabbedCacheUtil.reset();
+    NadraTabbedUtil.dispose();
+    NadraHistoryRouteUtil.save("");
+    OrvoImage.clearAuthorization();
+    NadraServerConfig.resetServer();
+    NadraTask.getInstance().dispose();
+    NadraConfig.getInstance().unbind();
+  },
+
+  /** Clears the desktop history at once and reloads the app-wide lists after `delayMs`. */
+  reload(container: OrvoProviderContainer, delayMs = nadraListReloadMs): void {
+    container.read(rootDesktopHistoryProvider.notifier).clearHistory();
+    setTimeout(() => {
+      for (const list of sessionLists(OrvoDevice.type === "mobile")) container.invalidate(list);
+    }, delayMs);
+  },
+};

@@ -1,0 +1,51 @@
+import { NadraLauncher } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import { NadraServerConfig } from "nadra_service";
+
+/** What the in-app web page shows: an address and the title it opens with. */
+export interface NadraWebViewConfig {
+  readonly url: string;
+  readonly title?: string;
+}
+
+/** Only these schemes are opened; any other address opens nothing. */
+const openable = /^(https?|mailto):/i;
+
+/** The address as opened: "http://" before an address without scheme, blanks trimmed. */
+export function webAddress(url: string): string {
+  const trimmed = url.trim();
+  return /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `http://${trimmed}`;
+}
+
+/** Whether the in-app web page may show the address (web pages only). */
+export function isWebPageAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** A page the service publishes under its API host (the deployment's own pages). */
+const deploymentPage = (name: string) => `${NadraServerConfig.server.apiUrl}/docs/${name}`;
+
+/**
+ * The one way the application opens a link. In a browser the link opens in a new tab (a mail
+ * link in the mail application); only http, https and mailto addresses are opened.
+ */
+export const NadraWebView = {
+  /** Opens the link; false when it was not opened. */
+  launchUri(url: string, _options: { title?: string } = {}): Promise<boolean> {
+    const address = webAddress(url);
+    if (!openable.test(address)) return Promise.resolve(false);
+    return NadraLauncher.open(address);
+  },
+
+  enterPrivacyPolicy(): Promise<boolean> {
+    return NadraWebView.launchUri(deploymentPage("privacy.html"), {
+      title: NadraStrings.current.privacyPolicy,
+    });
+  },
+
+  enterTermOfService(): Promise<boolean> {
+    return NadraWebView.launchUri(deploymentPage("terms.html"), {
+      title: NadraStrings.current.termOfService,
+    });
+  },
+};

@@ -1,0 +1,1 @@
+export { NadraLocalAi } from "./nadra_local_ai";
