@@ -1,5 +1,9 @@
 import { createMemoryHistory } from "@tanstack/react-router";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { demoAccount } from "dev_service";
+import { NodeFileStore } from "nadra_foundation/node";
 import { NadraLocalAi } from "nadra_local_ai";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import {
@@ -29,6 +33,7 @@ import { RootDesktopHistoryNotifier } from "../src/router/desktop/root_desktop_h
 import { HelpGuideManager } from "../src/screens/help/help_guide_manager";
 import { NadraSpaceExport } from "../src/screens/space/io/utils/nadra_space_export";
 import { NadraSpaceImport } from "../src/screens/space/io/utils/nadra_space_import";
+import { SpaceBlockSessions } from "../src/screens/space/providers/space_block_sessions";
 import { spacesProvider } from "../src/screens/space/providers/spaces_provider";
 import { NadraTabbedCacheUtil } from "../src/utils/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
@@ -88,6 +93,15 @@ const stopSteps = (): Array<[object, string, string]> => [
   [NadraConfig.getInstance(), "unbind", "function configuration"],
 ];
 
+/** Logs the end of the open pages' syncs, and whether the account was still signed in then. */
+function recordPagesEnd() {
+  vi.spyOn(SpaceBlockSessions, "endAll").mockImplementation(async () => {
+    const signedIn = NadraAccountService.getInstance().account !== null;
+    log.push(`pages end ${signedIn ? "signed in" : "signed out"}`);
+  });
+}
+const pagesEnd = "pages end signed in";
+
 /** The 16 app-wide lists, enrolled as plain providers named as they are. */
 const lists = nadraSessionListNames.map((name) => provider(() => name, { name }));
 
@@ -106,6 +120,7 @@ async function signIn() {
 }
 
 beforeAll(async () => {
+  NadraTabbedCacheUtil.configure(new NodeFileStore(mkdtempSync(join(tmpdir(), "nadra-session-"))));
   await NadraStrings.load(parseLocale("en"));
   await useDevice("mobile");
   for (const [i, list] of lists.entries()) enrolSessionList(nadraSessionListNames[i]!, list);
@@ -146,13 +161,14 @@ test("a sign-in starts the session: 11 steps in order, none awaited", async () =
   expect(session.state?.id).toBe("u-demo");
 });
 
-test("a sign-out stops the session in 15 steps, reloads the 16 lists a second later and opens login after 100 ms", async () => {
+test("a sign-out ends the open pages' syncs signed in, stops the session in 15 steps, reloads the 16 lists a second later and opens login after 100 ms", async () => {
   await signIn();
   fakeClock();
+  recordPagesEnd();
   record(stopSteps());
   const history = NadraRouter.navigation.history;
   expect(await session.logout(nadraAppViewContext)).toBe(true);
-  expect(log).toEqual([...stopSteps().map(([, , name]) => name), "desktop history"]);
+  expect(log).toEqual([pagesEnd, ...stopSteps().map(([, , name]) => name), "desktop history"]);
   expect(session.isLogin).toBe(false);
   log.length = 0;
   await vi.advanceTimersByTimeAsync(100);
@@ -223,10 +239,12 @@ test("an account switch signs out without navigation, takes the stored account a
   const stored = session.state!;
   const before = NadraRouter.navigation.history.location.href;
   fakeClock();
+  recordPagesEnd();
   record([...stopSteps(), ...startSteps()]);
   expect(await session.changeAccount(nadraAppViewContext, stored)).toBe(true);
   await vi.advanceTimersByTimeAsync(0);
   expect(log).toEqual([
+    pagesEnd,
     ...stopSteps().map(([, , name]) => name),
     ...startSteps().map(([, , name]) => name),
     `invalidate ${spacesProvider.name}`,

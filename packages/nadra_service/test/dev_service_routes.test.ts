@@ -4,9 +4,6 @@ import * as service from "../src";
 import type { EndpointTable } from "../src";
 
 // Every row a client declares has a route in the development service, so no screen meets a 404.
-// The console client's paths lie under "/system" of the API host.
-
-const basePaths: Record<string, string> = { NadraBackendClient: "/system" };
 
 const clients = (Object.entries(service) as [string, { endpoints?: EndpointTable }][]).filter(
   (entry): entry is [string, { endpoints: EndpointTable }] =>
@@ -19,7 +16,7 @@ test("every declared client row is answered", () => {
     .flatMap(([name, client]) =>
       Object.entries(client.endpoints).map(([row, { method, path }]) => ({
         row: `${name}.${row}: ${method} ${path}`,
-        found: hasRoute(method, (basePaths[name] ?? "") + path.replace(/\{[^}]+\}/g, "x1")),
+        found: hasRoute(method, path.replace(/\{[^}]+\}/g, "x1")),
       })),
     )
     .filter((row) => !row.found)

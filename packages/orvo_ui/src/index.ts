@@ -513,6 +513,7 @@ export {
 export { isAuthorizedUrl } from "./components/image/orvo_image_auth";
 export { OrvoImageCache } from "./components/image/orvo_image_cache";
 export { orvoLocalImagePrefix } from "./components/image/orvo_image_loader";
+export { OrvoImageUrl } from "./components/image/orvo_image_url";
 export {
   OrvoAvatar,
   orvoAvatarSide,

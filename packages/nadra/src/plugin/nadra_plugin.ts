@@ -18,10 +18,10 @@ import {
   NadraHeaderInterceptor,
   NadraLocalClient,
   NadraServerConfig,
+  NadraUrl,
 } from "nadra_service";
-import { configureOrvoNotifiers, OrvoToast } from "orvo_ui";
+import { configureOrvoNotifiers, OrvoImageUrl, OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
-import { NadraPush } from "../push/nadra_push";
 import { installHttpMessages } from "./nadra_http_message";
 
 /** The application's files. */
@@ -41,6 +41,7 @@ export const NadraPlugin = {
     NadraLogger.init({ release: config.envType === NadraEnvType.release });
     NadraServerConfig.initServer(config.envType);
     NadraHeaderInterceptor.install(NadraApi.dio);
+    OrvoImageUrl.setResolver(NadraUrl.processing);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);
     configureOrvoNotifiers({
       isSignedIn: () => NadraAccountService.getInstance().account !== null,
@@ -69,6 +70,7 @@ export const NadraPlugin = {
 
   /** After the splash gate: the push facility, with the configuration's key. */
   async initTripartitePlugin(): Promise<void> {
+    const { NadraPush } = await import("../push/nadra_push");
     const push = NadraPush.getInstance();
     push.checkPushPermission();
     await push.init(NadraConfig.getInstance().jpushAppKey);

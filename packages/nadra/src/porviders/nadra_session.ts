@@ -1,6 +1,6 @@
 import type { NadraObxAccount } from "nadra_database";
 import { NadraLocalAi } from "nadra_local_ai";
-import { NadraServerConfig, NadraSocket, NadraUrl } from "nadra_service";
+import { NadraServerConfig, NadraSocket } from "nadra_service";
 import { NadraTask } from "nadra_task";
 import { OrvoDevice, OrvoImage, type OrvoProviderContainer } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
@@ -24,7 +24,6 @@ export const nadraListReloadMs = 1000;
 export const NadraSession = {
   /** Joins every process-wide service to the account, in this order, awaiting none. */
   start(account: NadraObxAccount, container: OrvoProviderContainer): void {
-    OrvoImage.setUrlResolver(NadraUrl.processing);
     OrvoImage.setAuthorization(NadraServerConfig.server.apiUrl, account.accessToken);
     void NadraPush.getInstance().bindAlias(account.ndId);
     NadraIm.getInstance().login();

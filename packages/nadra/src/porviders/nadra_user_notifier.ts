@@ -106,6 +106,9 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
    */
   async logout(context: NadraViewContext, deleteStored = true, navigate = true): Promise<boolean> {
     const previous = this.state;
+    // the open pages send what waits while the account still holds its token
+    const { SpaceBlockSessions } = await import("../screens/space/providers/space_block_sessions");
+    await SpaceBlockSessions.endAll();
     const result = await this.accounts.logout(deleteStored);
     if (!result.isSuccess) return false;
     this.account = null;

@@ -7,7 +7,6 @@ import type { NadraNavigation } from "../../router/common/nadra_navigation";
 import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
-import { PrivacyAgreementDialog } from "./privacy_agreement_dialog";
 import { SplashPrivacyAgreement } from "./splash_privacy_agreement";
 
 const splashPicture = new URL("../../../assets/images/icons/splash.png", import.meta.url).href;
@@ -44,9 +43,13 @@ export function SplashScreen() {
       }
       requestAnimationFrame(() => {
         if (cancelled) return;
-        void PrivacyAgreementDialog.show(() => {
-          void SplashPrivacyAgreement.agree();
-          void leave(navigation, isCancelled);
+        // only a first start (or a new version of the agreement) needs the dialog's code
+        void import("./privacy_agreement_dialog").then(({ PrivacyAgreementDialog }) => {
+          if (cancelled) return;
+          void PrivacyAgreementDialog.show(() => {
+            void SplashPrivacyAgreement.agree();
+            void leave(navigation, isCancelled);
+          });
         });
       });
     });

@@ -1,5 +1,4 @@
 import {
-  type BackendPermissionType,
   BackendUsersRole,
   type SourceContentEntity,
 } from "nadra_service";

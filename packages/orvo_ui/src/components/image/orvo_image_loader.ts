@@ -1,8 +1,8 @@
-import mime from "mime";
 import { NadraFileTypeUtil } from "nadra_foundation";
 import { orvoLocalFiles } from "../support/orvo_local_files";
 import { OrvoImageAuth } from "./orvo_image_auth";
 import { OrvoImageCache } from "./orvo_image_cache";
+import { OrvoImageUrl } from "./orvo_image_url";
 
 /** A picture ready for an `<img>`; `release` (when present) frees it once the view is gone. */
 export interface OrvoLoadedImage {
@@ -15,7 +15,6 @@ export const orvoLocalImagePrefix = "file:";
 
 const cache = new OrvoImageCache(100, 50 * 1024 * 1024);
 const pending = new Map<string, Promise<OrvoLoadedImage>>();
-let resolveUrl: (url: string) => string = (url) => url;
 
 async function fetchToCache(address: string, headers: Record<string, string>) {
   const reply = await fetch(address, { headers, credentials: "omit" });
@@ -28,8 +27,10 @@ async function fetchToCache(address: string, headers: Record<string, string>) {
 
 async function readLocal(path: string): Promise<Blob | null> {
   const bytes = await orvoLocalFiles().read(path);
-  // an SVG picture is only drawn when its type is known
-  return bytes ? new Blob([bytes as BlobPart], { type: mime.getType(path) ?? "" }) : null;
+  if (!bytes) return null;
+  // an SVG picture is only drawn when its type is known; the type table loads with the first one
+  const { default: mime } = await import("mime");
+  return new Blob([bytes as BlobPart], { type: mime.getType(path) ?? "" });
 }
 
 /** Decodes a picture and answers its pixel size, or null when it cannot be decoded. */
@@ -54,13 +55,11 @@ async function decodedSize(blob: Blob): Promise<{ width: number; height: number 
  */
 export const OrvoImageLoader = {
   /** How a picture address is completed (relative addresses lie on the API host); set once at start. */
-  setUrlResolver(resolver: (url: string) => string): void {
-    resolveUrl = resolver;
-  },
+  setUrlResolver: OrvoImageUrl.setResolver,
 
   /** The completed address of `url`. */
   address(url: string): string {
-    return url.startsWith(orvoLocalImagePrefix) ? url : resolveUrl(url);
+    return url.startsWith(orvoLocalImagePrefix) ? url : OrvoImageUrl.resolve(url);
   },
 
   /** Sets the cache limits: 100 pictures and 50 MiB unless given. */
