@@ -86,12 +86,17 @@ describe("a release build", () => {
     const initial = initialChunks(output).map((chunk) => chunk.fileName);
     const fetched = [...scripts.keys()];
     const others = fetched.filter((name) => !initial.includes(name));
-    const tableOf = (name: string) =>
-      (output[name] as Rollup.OutputChunk | undefined)?.facadeModuleId?.match(
-        /\/l10n\/.*\.json$/,
-      )?.[0];
-    // Besides the initial chunks, the start fetches only the tables of its locale (Simplified Chinese).
-    expect(others.map(tableOf).sort()).toEqual([
+    const chunk = (name: string) => output[name] as Rollup.OutputChunk | undefined;
+    const tableOf = (name: string) => chunk(name)?.facadeModuleId?.match(/\/l10n\/.*\.json$/)?.[0];
+    // the push facility is set up once the gate is passed
+    const isPush = (name: string) => {
+      const ids = Object.keys(chunk(name)?.modules ?? {});
+      const owned = ids.length > 0 ? ids : [chunk(name)?.facadeModuleId ?? ""];
+      return owned.every((id) => id.includes("/src/push/"));
+    };
+    // Besides the initial chunks, the start fetches only the tables of its locale (Simplified
+    // Chinese) and push.
+    expect(others.filter((name) => !isPush(name)).map(tableOf).sort()).toEqual([
       "/l10n/nadra/zh_CN.json",
       "/l10n/nadra_permission/zh_CN.json",
     ]);

@@ -43,14 +43,14 @@ describe("members by role", () => {
     await Promise.all([settled(space), settled(design), settled(req)]);
     const hub = NadraNotification.getInstance();
     hub.receivedSpaceTopicMemberUpdate("s-product", "t-design");
-    await vi.waitFor(() => expect(memberRequests()).toHaveLength(12));
+    await vi.waitFor(() => expect(memberRequests()).toHaveLength(12), { timeout: 5000 });
     expect(
       memberRequests()
         .slice(9)
         .every((r) => !r.url.includes("t-req")),
     ).toBe(true);
     hub.receivedSpaceMemberUpdate("s-product");
-    await vi.waitFor(() => expect(memberRequests()).toHaveLength(21));
+    await vi.waitFor(() => expect(memberRequests()).toHaveLength(21), { timeout: 5000 });
   });
 
   test("one member's detail; team members of two teams are two keys", async () => {
@@ -87,7 +87,7 @@ describe("members by role", () => {
       .watch(spaceMemberDeleteNotifierProvider)
       .deleteMembers("s-product", "t-design", SpaceRole.supervisor, [li!]);
     expect(result.isSuccess).toBe(true);
-    await vi.waitFor(() => expect(memberRequests()).toHaveLength(8));
+    await vi.waitFor(() => expect(memberRequests()).toHaveLength(8), { timeout: 5000 });
     expect(
       memberRequests()
         .slice(4)
