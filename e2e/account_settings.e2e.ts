@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn } from "./harness/session";
+import { goTo, openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,6 +34,7 @@ describe.each([
     "Theme Mode",
     "Dark",
     "Select Language",
+    "Privacy and Security",
   ],
   [
     "zh_CN",
@@ -42,6 +43,7 @@ describe.each([
     "主题模式",
     "深色",
     "选择语言",
+    "隐私与安全",
   ],
   [
     "zh_TW",
@@ -50,8 +52,20 @@ describe.each([
     "主題模式",
     "深色",
     "選擇語言",
+    "隱私與安全",
   ],
-])("handset in %s", (language, mineTitles, settings, themeMode, dark, selectLanguage) => {
+])("handset in %s", (language, mineTitles, settings, themeMode, dark, selectLanguage, privacy) => {
+  test("the privacy page, reached by its path only, shows its bar over an empty list", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language });
+    await goTo(page, "/safety");
+    const screen = page.getByTestId("privacy-and-security");
+    await screen.getByText(privacy, { exact: true }).waitFor();
+    const list = screen.getByRole("list");
+    await list.waitFor({ state: "attached" });
+    expect(await list.locator("*").count()).toBe(0);
+    expect(errors, errors.join("\n")).toEqual([]);
+  });
+
   test("the Mine panel opens from home, closes beside its rows, and leads to the settings, theme and language", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language });
     const mine = page.getByTestId("mine-screen");

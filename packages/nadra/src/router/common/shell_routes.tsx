@@ -122,9 +122,15 @@ export class AccountRoute extends defineRoute("/account") {
   }
 }
 
+const PrivacyAndSecurityScreen = lazyScreen(() =>
+  import("../../screens/safety/privacy_and_security_screen").then(
+    (module) => module.PrivacyAndSecurityScreen,
+  ),
+);
+
 export class SafetyRoute extends defineRoute("/safety") {
   buildBody() {
-    return placeholder("PrivacyAndSecurityScreen");
+    return <PrivacyAndSecurityScreen />;
   }
 }
 
