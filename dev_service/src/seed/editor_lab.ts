@@ -2,6 +2,8 @@
 // test that changes blocks, so no other test sees their changes. Bodies are written as stored,
 // spacing included, so a test can tell a body that was never rewritten.
 
+import { tableLabPages } from "./table_lab";
+
 /** What the client does not know, on two pages: one for the narrow test and one for the wide. */
 const unknownBodies = [
   '{"type":"paragraph","data":{"delta":[{"insert":"Before the unknown block."}]}}',
@@ -141,5 +143,6 @@ export const editorLab = {
         '{"type":"paragraph","data":{"delta":[]}}',
       ],
     },
+    ...tableLabPages,
   ],
 };

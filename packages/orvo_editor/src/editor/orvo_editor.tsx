@@ -66,6 +66,7 @@ import {
 import { orvoInlineAtomViews, orvoMarkViews } from "./view/orvo_mark_views";
 import { OrvoMobileToolbar } from "./view/orvo_mobile_toolbar";
 import { nodeViewsOf } from "./view/orvo_node_views";
+import { simpleTableSelectionPlugin } from "./components/simple_table/simple_table_views/simple_table_selection_plugin";
 import { OrvoPortalStore } from "./view/orvo_portal_store";
 import { orvoShortcutsPlugin } from "./components/base/desktop/shortcuts/orvo_shortcuts_plugin";
 import {
@@ -198,6 +199,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       contextMenuPlugin(editorState, own.contextMenu, pasteHost),
       blockContainerPlugin(editorState),
       selectedCommentPlugin(),
+      simpleTableSelectionPlugin(),
       ...textBlockPlugins(editorState),
       codeBlockPlugin(editorState),
       dropCursor({ color: dropTargetStyle(latest.current.config).color, width: 2 }),

@@ -1,13 +1,6 @@
-import type { NadraValue } from "nadra_foundation";
 import { useSyncExternalStore } from "react";
 
-/** The value's current value; the view renders again when it changes. */
-export function useNadraValue<T>(value: NadraValue<T>): T {
-  return useSyncExternalStore(
-    (listener) => value.subscribe(listener),
-    () => value.value,
-  );
-}
+export { useNadraValue } from "nadra_foundation";
 
 /** Something that tells its views to redraw and counts the times it did. */
 interface Revised {

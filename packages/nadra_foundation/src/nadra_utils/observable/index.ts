@@ -1,1 +1,2 @@
 export * from "./nadra_value";
+export * from "./use_nadra_value";

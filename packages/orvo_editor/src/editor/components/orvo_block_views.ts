@@ -2,6 +2,7 @@ import type { OrvoBlockView, OrvoBlockViews } from "../config/orvo_block_compone
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
 import { OrvoMathEquationBlockComponent } from "./math_equation/orvo_math_equation_block";
 import { OrvoOutlineBlockComponent } from "./outline/orvo_outline_block";
+import { simpleTableBlockViews } from "./simple_table/simple_table_views/simple_table_block_views";
 
 /** A block drawn as ProseMirror DOM: its box holds its markers, its text and its child blocks. */
 const textBlockView: OrvoBlockView = {
@@ -69,5 +70,6 @@ export const orvoBlockViews: OrvoBlockViews = {
     divider: dividerView,
     math_equation: { kind: "component", component: OrvoMathEquationBlockComponent },
     outline: { kind: "component", component: OrvoOutlineBlockComponent },
+    ...simpleTableBlockViews,
   },
 };

@@ -1,6 +1,8 @@
 import { cssColor, OrvoScreenScale, withOpacity } from "orvo_ui";
 import type { DOMOutputSpec, Node, ResolvedPos } from "prosemirror-model";
+import type { EditorView, NodeView } from "prosemirror-view";
 import type { ComponentType } from "react";
+import type { OrvoPortalStore } from "../view/orvo_portal_store";
 import { orvoBlockTypes } from "../../document/orvo_block_types";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { childBlocksOf, runsNodeOf } from "../../document/orvo_node_json";
@@ -50,13 +52,21 @@ export interface OrvoBlockComponentProps {
   readonly builder: OrvoBlockComponentBuilder;
 }
 
+/** What a block's own node view is made with. */
+export interface OrvoNodeViewProps extends OrvoBlockComponentProps {
+  readonly view: EditorView;
+  readonly portals: OrvoPortalStore;
+}
+
 /**
  * How a block draws: ProseMirror's own DOM with a hole for its content (text and the child blocks),
- * a React component of the whole block, or nothing of its own (the page).
+ * a React component of the whole block, a node view of its own (content that ProseMirror draws
+ * beside controls of the block's own), or nothing of its own (the page).
  */
 export type OrvoBlockView =
   | { readonly kind: "dom"; toDOM(node: Node): DOMOutputSpec }
   | { readonly kind: "component"; readonly component: ComponentType<OrvoBlockComponentProps> }
+  | { readonly kind: "nodeView"; create(props: OrvoNodeViewProps): NodeView }
   | { readonly kind: "root" };
 
 export interface OrvoBlockComponentBuilder {
@@ -228,6 +238,8 @@ const cellAwareTypes = new Set([
   "quote",
 ]);
 const tightTypes = new Set(["todo_list", "bulleted_list", "numbered_list"]);
+/** Rows and cells lie inside their table's padding. */
+const unpaddedTypes = new Set(["simple_table_row", "simple_table_cell", "table/cell"]);
 
 /**
  * The table from block type to builder, in its order: every entry's configuration and check, and
@@ -293,6 +305,7 @@ function withPaddingAndIndent(
   return {
     ...configuration,
     padding: () => {
+      if (unpaddedTypes.has(key)) return { top: 0, bottom: 0 };
       const length = OrvoScreenScale.scaled(vertical) * scale();
       return { top: length, bottom: length };
     },

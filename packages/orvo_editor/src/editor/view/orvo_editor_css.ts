@@ -30,9 +30,6 @@ export const orvoEditorCss = `
 .orvo-block > .orvo-block { margin-inline-start: var(--orvo-indent-left); margin-inline-end: var(--orvo-indent-right); }
 .orvo-block[data-block=simple_columns] { display: flex; gap: 16px; padding-top: 0; padding-bottom: 0; }
 .orvo-block[data-block=simple_columns] > .orvo-block { margin: 0; flex: 1 1 0; min-width: 0; }
-.orvo-block[data-block=simple_table] { display: table; width: 100%; border-collapse: collapse; table-layout: fixed; }
-.orvo-block[data-block=simple_table] > .orvo-block { margin: 0; display: table-row; }
-.orvo-block[data-block=simple_table_row] > .orvo-block { margin: 0; display: table-cell; padding: 4px 8px; border: 1px solid var(--orvo-divider); vertical-align: top; }
 .orvo-block[data-block=table] > .orvo-block { margin: 0; }
 .orvo-editor code { color: var(--orvo-editor-code-text); background: var(--orvo-editor-code-background); font-family: ui-monospace, monospace; border-radius: 3px; padding: 0 2px; }
 .orvo-link { color: var(--orvo-editor-link); text-decoration: underline; cursor: pointer; }

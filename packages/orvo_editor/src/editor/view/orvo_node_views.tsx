@@ -21,7 +21,7 @@ const pageText: Readonly<Record<string, number | undefined>> = {
  * Sets a block's padding, indent, text style and alignment from its builder's configuration; a
  * value the page's stylesheet already gives is left to it, so a long page sets few properties.
  */
-function styleBlock(
+export function styleBlock(
   dom: HTMLElement,
   builder: OrvoBlockComponentBuilder,
   place: OrvoBlockPlace,
@@ -127,7 +127,7 @@ function containsTable(node: Node): boolean {
 }
 
 /** The place of a block, its position resolved only when it lies in a table. */
-function placeOf(node: Node, doc: Node, getPos: () => number | undefined) {
+export function placeOf(node: Node, doc: Node, getPos: () => number | undefined) {
   const inTable = nodesInTables(doc).has(node);
   let resolved: ReturnType<Node["resolve"]> | null = null;
   return {
@@ -218,10 +218,13 @@ export function nodeViewsOf(
   for (const [key, builder] of builders) {
     const { kind } = builder.view;
     if (kind === "root") continue;
-    views[nodeTypeOfKey(key)] = (node, view, getPos) =>
-      kind === "dom"
+    views[nodeTypeOfKey(key)] = (node, view, getPos) => {
+      if (builder.view.kind === "nodeView")
+        return builder.view.create({ node, view, getPos, builder, editorState, portals });
+      return kind === "dom"
         ? new DomBlockView(node, view, getPos, builder, editorState)
         : new ComponentBlockView(node, getPos, builder, editorState, portals);
+    };
   }
   return views;
 }

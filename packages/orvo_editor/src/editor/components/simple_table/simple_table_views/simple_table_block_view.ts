@@ -1,0 +1,135 @@
+import type { Node } from "prosemirror-model";
+import type { NodeView, ViewMutationRecord } from "prosemirror-view";
+import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_builders";
+import { styleBlock, placeOf } from "../../../view/orvo_node_views";
+import { SimpleTableContext } from "../simple_table_context";
+import type { SimpleTableCellView } from "./simple_table_cell_view";
+
+/** The shown tables by their current node, so that a cell made inside one finds its view. */
+const tableViewsByNode = new WeakMap<Node, SimpleTableBlockView>();
+/** The shown tables by their element. */
+const tableViewsByDom = new WeakMap<HTMLElement, SimpleTableBlockView>();
+
+export const tableViewOfNode = (node: Node) => tableViewsByNode.get(node) ?? null;
+export const tableViewOfDom = (dom: globalThis.Node | null) =>
+  dom instanceof HTMLElement ? (tableViewsByDom.get(dom) ?? null) : null;
+
+/**
+ * A simple table: its rows, drawn by ProseMirror, inside a horizontal scroller; the view state
+ * (`SimpleTableContext`) lives as long as the view and is shared with its cells, handles and sheets.
+ * A change of that state redraws the cells' decoration, never the content.
+ */
+export class SimpleTableBlockView implements NodeView {
+  readonly dom = document.createElement("div");
+  readonly contentDOM = document.createElement("div");
+  readonly scroller = document.createElement("div");
+  readonly context = new SimpleTableContext();
+  readonly cells = new Set<SimpleTableCellView>();
+  private readonly unsubscribe: (() => void)[];
+  private pending = false;
+
+  constructor(
+    public node: Node,
+    readonly props: OrvoNodeViewProps,
+  ) {
+    this.dom.className = "orvo-block orvo-simple-table";
+    this.dom.dataset.block = node.type.name;
+    this.dom.dataset.testid = "simple-table";
+    this.scroller.className = "orvo-simple-table-scroll";
+    this.contentDOM.className = "orvo-simple-table-rows";
+    this.scroller.append(this.contentDOM);
+    this.dom.append(this.scroller);
+    tableViewsByNode.set(node, this);
+    tableViewsByDom.set(this.dom, this);
+    const scroller = this.scroller;
+    this.context.horizontalScrollController = {
+      get offset() {
+        return scroller.scrollLeft;
+      },
+      jumpTo(offset: number) {
+        scroller.scrollLeft = offset;
+      },
+    };
+    const c = this.context;
+    const redraw = () => this.redecorate();
+    this.unsubscribe = [
+      c.columnWidthsInMemory,
+      c.selectedColumnIndex,
+      c.selectedRowIndex,
+      c.isTableSelected,
+      c.columnReorder,
+      c.rowReorder,
+      c.editingCell,
+      c.reorderTargetIndex,
+      c.resizingCell,
+    ].map((value) => (value as { subscribe(l: () => void): () => void }).subscribe(redraw));
+    this.restyle();
+  }
+
+  update(node: Node): boolean {
+    if (node.type !== this.node.type) return false;
+    const reshaped = node.attrs.data !== this.node.attrs.data || !sameLayout(node, this.node);
+    this.node = node;
+    tableViewsByNode.set(node, this);
+    this.restyle();
+    if (reshaped) this.redecorate();
+    return true;
+  }
+
+  /** Redraws every cell's border, background and width once, after the current change. */
+  redecorate(): void {
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      for (const cell of this.cells) cell.decorate();
+    });
+  }
+
+  private restyle(): void {
+    const { builder, editorState, getPos } = this.props;
+    styleBlock(this.dom, builder, placeOf(this.node, editorState.document, getPos), editorState);
+  }
+
+  selectNode(): void {
+    this.dom.classList.add("ProseMirror-selectednode");
+    this.context.isTableSelected.value = true;
+  }
+
+  deselectNode(): void {
+    this.dom.classList.remove("ProseMirror-selectednode");
+    this.context.isTableSelected.value = false;
+  }
+
+  stopEvent(event: Event): boolean {
+    return !!(event.target as HTMLElement | null)?.closest?.("[data-orvo-own-events]");
+  }
+
+  ignoreMutation(mutation: ViewMutationRecord): boolean {
+    if (mutation.target === this.contentDOM) return mutation.type === "attributes";
+    return !this.contentDOM.contains(mutation.target);
+  }
+
+  destroy(): void {
+    for (const stop of this.unsubscribe) stop();
+    this.context.horizontalScrollController = null;
+  }
+}
+
+/**
+ * Whether every cell keeps its place: the same rows of the same lengths, at most one cell of them
+ * changed (typing changes one cell; a move or an insertion more).
+ */
+function sameLayout(a: Node, b: Node): boolean {
+  if (a.childCount !== b.childCount) return false;
+  let changed = 0;
+  for (let i = 0; i < a.childCount; i++) {
+    const [rowA, rowB] = [a.child(i), b.child(i)];
+    if (rowA === rowB) continue;
+    if (rowA.childCount !== rowB.childCount || ++changed > 1) return false;
+    let cells = 0;
+    for (let j = 0; j < rowA.childCount; j++)
+      if (rowA.child(j) !== rowB.child(j) && ++cells > 1) return false;
+  }
+  return true;
+}

@@ -1,0 +1,218 @@
+import { NadraValue } from "nadra_foundation";
+import { cssColor } from "orvo_ui";
+import type { Node } from "prosemirror-model";
+import { TextSelection } from "prosemirror-state";
+import type { NodeView, ViewMutationRecord } from "prosemirror-view";
+import { blockAfter, type OrvoNodeAt } from "../../../../document/orvo_node_at";
+import { documentPos } from "../../../../document/orvo_path";
+import { emptyParagraph } from "../../../../document/orvo_node_json";
+import { withSelectionPresence } from "../../../../document/orvo_selection_presence";
+import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_builders";
+import { isViewEditable } from "../../../extensions/orvo_editor_state_ext";
+import {
+  buildBorder,
+  cellAlignment,
+  cellBackground,
+  type TableBorderSide,
+  type TableCellBorder,
+} from "../simple_table_border";
+import { SimpleTableColors } from "../simple_table_colors";
+import { SimpleTableConstants } from "../simple_table_node";
+import { TableNodeExtension as T } from "../table_node_extension";
+import { tableViewOfNode, type SimpleTableBlockView } from "./simple_table_block_view";
+import { SimpleTableCellChrome } from "./simple_table_cell_chrome";
+import { ColumnResizeGesture } from "./simple_table_column_resize";
+
+/** Where a cell stands in its table, as its controls read it. */
+export interface TableCellPlace {
+  readonly row: number;
+  readonly column: number;
+  readonly empty: boolean;
+}
+
+const samePlace = (a: TableCellPlace | null, b: TableCellPlace) =>
+  a !== null && a.row === b.row && a.column === b.column && a.empty === b.empty;
+
+const sideWidth: Record<TableBorderSide, number> = { light: 0.5, default: 1, highlight: 2 };
+const sideColor = (side: TableBorderSide) =>
+  side === "highlight" ? SimpleTableColors.primary : SimpleTableColors.simpleTableBorderColor;
+
+/** The border drawn inside the cell's box, as inset shadows; highlighted sides lie on top. */
+export function borderShadow(border: TableCellBorder): string {
+  const sides = [
+    ["top", "0 W"],
+    ["right", "-W 0"],
+    ["bottom", "0 -W"],
+    ["left", "W 0"],
+  ] as const;
+  return sides
+    .map(([side, offset]) => ({ side: border[side], offset }))
+    .sort((a, b) => sideWidth[b.side] - sideWidth[a.side])
+    .map(
+      ({ side, offset }) =>
+        `inset ${offset.replace("W", `${sideWidth[side]}px`)} 0 0 ${sideColor(side)}`,
+    )
+    .join(", ");
+}
+
+/** A colour worth painting: none for an unset or fully transparent one. */
+const painted = (argb: number | null) => (argb === null || argb >>> 24 === 0 ? null : argb);
+
+const samePath = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((index, i) => index === b[i]);
+
+/**
+ * A table cell: its blocks, drawn by ProseMirror at the column's width, with the border and
+ * background the table's view state asks for, the column resize strips, and (in the first row and
+ * column, and while empty) its controls, drawn by React through the editor's portals.
+ */
+export class SimpleTableCellView implements NodeView {
+  readonly dom = document.createElement("div");
+  readonly contentDOM = document.createElement("div");
+  readonly place = new NadraValue<TableCellPlace | null>(null);
+  readonly table: SimpleTableBlockView | null;
+  private readonly chrome = document.createElement("div");
+  private readonly strips: readonly ColumnResizeGesture[];
+  private chromeKey: number | null = null;
+  private lastLook = "";
+
+  constructor(
+    public node: Node,
+    readonly props: OrvoNodeViewProps,
+  ) {
+    this.dom.className = "orvo-block orvo-table-cell";
+    this.dom.dataset.block = node.type.name;
+    this.contentDOM.className = "orvo-table-cell-box";
+    this.chrome.className = "orvo-table-cell-chrome";
+    this.chrome.contentEditable = "false";
+    this.dom.append(this.contentDOM);
+    const pos = props.getPos();
+    const $pos = pos === undefined ? null : props.view.state.doc.resolve(pos);
+    this.table =
+      $pos !== null && $pos.depth >= 1 ? tableViewOfNode($pos.node($pos.depth - 1)) : null;
+    this.table?.cells.add(this);
+    this.strips = this.table
+      ? [false, true].map((leftEdge) => new ColumnResizeGesture(this, leftEdge))
+      : [];
+    for (const strip of this.strips) this.dom.append(strip.dom);
+    this.decorate();
+  }
+
+  /** The cell in the document now, or null once it left it. */
+  at(): OrvoNodeAt | null {
+    const pos = this.props.getPos();
+    if (pos === undefined) return null;
+    const at = blockAfter(this.props.view.state.doc.resolve(pos));
+    return at?.node.type.name === this.node.type.name ? at : null;
+  }
+
+  update(node: Node): boolean {
+    if (node.type !== this.node.type) return false;
+    this.node = node;
+    this.decorate();
+    return true;
+  }
+
+  /** Draws the cell's width, border, background and alignment, and places its controls. */
+  decorate(): void {
+    const at = this.at();
+    const table = this.table;
+    if (at === null || table === null) return;
+    const context = table.context;
+    const [row, column] = T.cellPosition(at);
+    const editable = isViewEditable(this.props.editorState);
+    const editing = context.editingCell.value;
+    const border = buildBorder({
+      row,
+      column,
+      rows: T.rowLength(at),
+      columns: T.columnLength(at),
+      editable,
+      isEditing: editing !== null && samePath(editing.path, at.path),
+      isTableSelected: context.isTableSelected.value,
+      selectedRowIndex: context.selectedRowIndex.value,
+      selectedColumnIndex: context.selectedColumnIndex.value,
+      columnReorder: context.columnReorder.value,
+      rowReorder: context.rowReorder.value,
+      reorderTargetIndex: context.reorderTargetIndex.value,
+    });
+    const columnColor = painted(T.buildColumnColor(at));
+    const rowColor = painted(T.buildRowColor(at));
+    const background = cellBackground({
+      isTableSelected: context.isTableSelected.value,
+      columnColor,
+      rowColor,
+      isHeader: T.isInHeaderColumn(at) || T.isInHeaderRow(at),
+    });
+    const fill = {
+      selected: SimpleTableColors.selectedTint,
+      column: columnColor === null ? "" : cssColor(columnColor),
+      row: rowColor === null ? "" : cssColor(rowColor),
+      header: SimpleTableColors.simpleTableDefaultHeaderColor,
+      none: "",
+    }[background];
+    const width = Math.max(SimpleTableConstants.minimumColumnWidth, context.columnWidth(at));
+    const align = cellAlignment(T.columnAlign(at), T.rowAlign(at));
+    const look = [row, column, width, align, fill, borderShadow(border), editable].join("|");
+    if (look !== this.lastLook) {
+      this.lastLook = look;
+      const { dom, contentDOM } = this;
+      dom.dataset.row = String(row);
+      dom.dataset.column = String(column);
+      dom.style.paddingLeft = column === 0 ? "24px" : "";
+      dom.style.paddingTop = row === 0 ? "24px" : "";
+      contentDOM.style.width = `${width}px`;
+      contentDOM.style.textAlign = align;
+      contentDOM.style.background = fill;
+      contentDOM.style.boxShadow = borderShadow(border);
+      dom.classList.toggle("orvo-table-cell-editable", editable);
+    }
+    const resizing = context.resizingCell.value;
+    const resizingColumn = resizing === null ? null : T.columnIndex(resizing);
+    for (const strip of this.strips) strip.show(editable, row, column, resizingColumn);
+    const place = { row, column, empty: this.node.childCount === 0 };
+    if (!samePlace(this.place.value, place)) this.place.value = place;
+    this.placeChrome(editable && (row === 0 || column === 0 || place.empty));
+  }
+
+  private placeChrome(wanted: boolean): void {
+    const { portals } = this.props;
+    if (wanted && this.chromeKey === null) {
+      this.dom.append(this.chrome);
+      this.chromeKey = portals.add(this.chrome, () => <SimpleTableCellChrome cell={this} />);
+    } else if (!wanted && this.chromeKey !== null) {
+      portals.remove(this.chromeKey);
+      this.chromeKey = null;
+      this.chrome.remove();
+    }
+  }
+
+  /** Puts an empty paragraph into the empty cell, with the caret in it, in one transaction. */
+  fillEmpty(): void {
+    const at = this.at();
+    if (at === null || this.node.childCount > 0) return;
+    const state = this.props.editorState;
+    const tr = state.transaction();
+    tr.insertNodes([...at.path, 0], [emptyParagraph()]);
+    const start = documentPos(tr.doc, { path: [...at.path, 0], offset: 0 });
+    if (start !== null) tr.tr.setSelection(TextSelection.create(tr.doc, start));
+    state.apply(withSelectionPresence(tr.tr, true));
+    this.props.view.focus();
+  }
+
+  stopEvent(event: Event): boolean {
+    const target = event.target as HTMLElement | null;
+    return !!target && !this.contentDOM.contains(target) && this.dom.contains(target);
+  }
+
+  ignoreMutation(mutation: ViewMutationRecord): boolean {
+    if (mutation.target === this.contentDOM) return mutation.type === "attributes";
+    return !this.contentDOM.contains(mutation.target);
+  }
+
+  destroy(): void {
+    this.table?.cells.delete(this);
+    for (const strip of this.strips) strip.dispose();
+    if (this.chromeKey !== null) this.props.portals.remove(this.chromeKey);
+  }
+}
