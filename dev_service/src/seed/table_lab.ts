@@ -59,6 +59,7 @@ export function olderTableBody(rows: number, columns: number) {
 }
 
 const tableUses = [
+  "delete",
   "insert-narrow",
   "insert-wide",
   "handle",
@@ -85,14 +86,18 @@ export const tableLabPages = [
     title: `Editor lab: tables (${use})`,
     bodies: use.startsWith("insert")
       ? [paragraph("Before the table."), paragraph("")]
-      : [paragraph("Before the table."), simpleTableBody(3, 3), paragraph("After the table.")],
+      : [
+          paragraph("Before the table."),
+          use === "delete" ? simpleTableBody(1, 2) : simpleTableBody(3, 3),
+          paragraph("After the table."),
+        ],
   })),
   {
     pageId: "p-table-paste-target",
     title: "Editor lab: tables (paste target)",
     bodies: [paragraph("Target."), simpleTableBody(2, 3), paragraph("")],
   },
-  ...["older", "older-menu"].map((use) => ({
+  ...["older-narrow", "older-wide"].map((use) => ({
     pageId: `p-table-${use}`,
     title: `Editor lab: an older table (${use})`,
     bodies: [paragraph("An older table."), olderTableBody(3, 3), paragraph("After it.")],

@@ -39,6 +39,11 @@ export * from "./editor/components/simple_table/simple_table_operations/table_st
 export * from "./editor/components/simple_table/simple_table_shortcuts/simple_table_commands";
 export * from "./editor/components/simple_table/simple_table_shortcuts/table_command_extension";
 export * from "./editor/components/simple_table/table_node_extension";
+export * from "./editor/components/simple_table/simple_table_border";
+export * from "./editor/components/simple_table/simple_table_menus/simple_table_more_action";
+export * from "./editor/components/simple_table/simple_table_views/simple_table_preview_node";
+export * from "./editor/components/simple_table/simple_table_views/simple_table_reorder_hit_test";
+export { EditingCellTracker } from "./editor/components/simple_table/simple_table_views/simple_table_selection_plugin";
 export * from "./editor/utils/orvo_color_string";
 export * from "./document/orvo_selection_extra_info";
 export * from "./document/orvo_selection_presence";

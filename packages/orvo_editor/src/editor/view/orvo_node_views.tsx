@@ -60,6 +60,17 @@ export function applyTextStyle(
   style.color = text.color ?? "";
 }
 
+/** The drawn blocks by their element, so that a change around them can style them again. */
+const styledBlocks = new WeakMap<HTMLElement, { restyle(): void }>();
+
+/**
+ * Styles the blocks inside `root` again: their style may read what lies around them (a table's
+ * bold rows and alignments), which changes without the blocks themselves changing.
+ */
+export function restyleBlocksIn(root: HTMLElement): void {
+  for (const dom of root.querySelectorAll<HTMLElement>(".orvo-block")) styledBlocks.get(dom)?.restyle();
+}
+
 /** A block drawn with ProseMirror's own DOM: its builder's spec, with a hole for its content. */
 class DomBlockView implements NodeView {
   readonly dom: HTMLElement;
@@ -76,6 +87,7 @@ class DomBlockView implements NodeView {
     const { dom, contentDOM } = DOMSerializer.renderSpec(document, builder.view.toDOM(node));
     this.dom = dom as HTMLElement;
     this.contentDOM = (contentDOM as HTMLElement | undefined) ?? null;
+    styledBlocks.set(this.dom, this);
     this.restyle();
   }
 
@@ -86,7 +98,7 @@ class DomBlockView implements NodeView {
     return true;
   }
 
-  private restyle(): void {
+  restyle(): void {
     styleBlock(
       this.dom,
       this.builder,
@@ -156,6 +168,7 @@ class ComponentBlockView implements NodeView {
     this.dom.dataset.block = node.type.name;
     this.dom.contentEditable = "false";
     this.key = portals.add(this.dom, this.render());
+    styledBlocks.set(this.dom, this);
     this.restyle();
   }
 
@@ -176,7 +189,7 @@ class ComponentBlockView implements NodeView {
     return true;
   }
 
-  private restyle(): void {
+  restyle(): void {
     styleBlock(
       this.dom,
       this.builder,

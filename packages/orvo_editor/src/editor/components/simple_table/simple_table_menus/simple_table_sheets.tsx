@@ -29,6 +29,7 @@ import { removeTable } from "../simple_table_operations/table_transaction";
 import { TableNodeExtension as T } from "../table_node_extension";
 import type { SimpleTableCellView } from "../simple_table_views/simple_table_cell_view";
 import { SimpleTableScope } from "../simple_table_views/simple_table_scope";
+import { type TableCellLocator, tableCellLocator } from "../simple_table_views/table_cell_locator";
 import { SimpleTableMoreAction, SimpleTableMoreActionType } from "./simple_table_more_action";
 import { TableSheetHeader } from "./table_sheet_header";
 import { duplicateTable, TableColorPalette } from "./table_sheet_parts";
@@ -55,8 +56,8 @@ const alignIcon: Record<TableAlign, OrvoEditorSvgName> = {
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** What a row or column sheet acts on at the moment of a tap: the table and the index. */
-function target(cell: SimpleTableCellView, part: Part, action: string) {
-  const at = cell.at();
+function target(cell: SimpleTableCellView, locate: TableCellLocator, part: Part, action: string) {
+  const at = locate(cell.props.editorState.document);
   const table = at === null ? null : T.parentTableNode(at);
   if (at === null || table === null) {
     NadraLogger.e(
@@ -206,7 +207,7 @@ function HeaderActionButton({
       last
       onTap={flip}
       right={
-        <span style={{ marginRight: 16 }} onClickCapture={(event) => event.stopPropagation()}>
+        <span style={{ marginRight: 16 }} onClick={(event) => event.stopPropagation()}>
           <OrvoSwitch
             value={value}
             onChanged={flip}
@@ -272,9 +273,13 @@ function SimpleTableCellBottomSheet({
   route: OrvoModalRoute;
 }) {
   const state = cell.props.editorState;
+  const [locate] = useState(() => {
+    const at = cell.at();
+    return at === null ? () => null : tableCellLocator(at);
+  });
   const [page, setPage] = useState<CellSheetPage>("cellActionMenu");
   const [initial] = useState(() => {
-    const at = cell.at();
+    const at = locate(state.document);
     if (at === null)
       return { text: null, background: null, align: "left" as TableAlign, bold: false };
     const text = type === "row" ? T.textColorInRow(at) : T.textColorInColumn(at);
@@ -297,7 +302,7 @@ function SimpleTableCellBottomSheet({
     body: (t: NonNullable<ReturnType<typeof target>>) => void,
     close: boolean,
   ) => {
-    const found = target(cell, type, action);
+    const found = target(cell, locate, type, action);
     if (found === null) return;
     body(found);
     if (close) route.pop();
@@ -375,7 +380,7 @@ function SimpleTableCellBottomSheet({
     );
 
   const listed = (action: SimpleTableMoreAction, first: boolean, last: boolean) => {
-    const at = cell.at();
+    const at = locate(state.document);
     const table = at === null ? null : T.parentTableNode(at);
     if (action === "enableHeaderRow" || action === "enableHeaderColumn") {
       const initialValue =
@@ -427,7 +432,7 @@ function SimpleTableCellBottomSheet({
     );
   };
 
-  const at = cell.at();
+  const at = locate(state.document);
   const groups = SimpleTableMoreActionType.buildMobileActions(
     type,
     at === null ? -1 : type === "row" ? T.rowIndex(at) : T.columnIndex(at),

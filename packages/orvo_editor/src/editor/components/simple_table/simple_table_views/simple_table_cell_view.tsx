@@ -9,6 +9,7 @@ import { emptyParagraph } from "../../../../document/orvo_node_json";
 import { withSelectionPresence } from "../../../../document/orvo_selection_presence";
 import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_builders";
 import { isViewEditable } from "../../../extensions/orvo_editor_state_ext";
+import { restyleBlocksIn } from "../../../view/orvo_node_views";
 import {
   buildBorder,
   cellAlignment,
@@ -75,6 +76,8 @@ export class SimpleTableCellView implements NodeView {
   private readonly strips: readonly ColumnResizeGesture[];
   private chromeKey: number | null = null;
   private lastLook = "";
+  /** The table attributes the cell's blocks were last styled with. */
+  private styledWith: unknown = null;
 
   constructor(
     public node: Node,
@@ -167,6 +170,9 @@ export class SimpleTableCellView implements NodeView {
       contentDOM.style.boxShadow = borderShadow(border);
       dom.classList.toggle("orvo-table-cell-editable", editable);
     }
+    const data = table.node.attrs.data;
+    if (this.styledWith !== null && this.styledWith !== data) restyleBlocksIn(this.contentDOM);
+    this.styledWith = data;
     const resizing = context.resizingCell.value;
     const resizingColumn = resizing === null ? null : T.columnIndex(resizing);
     for (const strip of this.strips) strip.show(editable, row, column, resizingColumn);
