@@ -55,7 +55,9 @@ async function cellTexts(page: Page, index = 0): Promise<string[][]> {
   const table = (await tables(page))[index]!;
   return table.children.map((row) =>
     row.children.map((cell) =>
-      cell.children.map((block) => (block.data?.delta ?? []).map((r) => r.insert).join("")).join("|"),
+      cell.children
+        .map((block) => (block.data?.delta ?? []).map((r) => r.insert).join(""))
+        .join("|"),
     ),
   );
 }
@@ -77,7 +79,9 @@ const boxShadow = (page: Page, row: number, column: number) =>
 
 /** Whether a side of a cell is drawn highlighted (2 wide). */
 const highlighted = async (page: Page, row: number, column: number, side: "top" | "bottom") =>
-  (side === "top" ? /inset 0(px)? 2px/ : /inset 0(px)? -2px/).test(await boxShadow(page, row, column));
+  (side === "top" ? /inset 0(px)? 2px/ : /inset 0(px)? -2px/).test(
+    await boxShadow(page, row, column),
+  );
 
 const sheet = (page: Page) => page.getByTestId("orvo-mobile-bottom-sheet");
 const heading = (page: Page) => sheet(page).getByRole("heading");
@@ -122,7 +126,9 @@ describe.each([390, 1280])("at %i px", (width) => {
 });
 
 const selectedTint = (page: Page, row: number, column: number) =>
-  cellBox(page, row, column).evaluate((box) => (box as HTMLElement).style.background.includes("color-mix"));
+  cellBox(page, row, column).evaluate((box) =>
+    (box as HTMLElement).style.background.includes("color-mix"),
+  );
 
 test("the table handle closes the keyboard, selects the table and opens Table; closing puts the caret back", async () => {
   const { page, errors } = await openTable("p-table-handle", 390);
@@ -130,7 +136,9 @@ test("the table handle closes the keyboard, selects the table and opens Table; c
   await page.getByTestId("simple-table-table-handle").click();
   await sheet(page).waitFor();
   expect(await heading(page).textContent()).toBe("Table");
-  expect(await page.evaluate(() => document.activeElement?.closest(".ProseMirror") ?? null)).toBeNull();
+  expect(
+    await page.evaluate(() => document.activeElement?.closest(".ProseMirror") ?? null),
+  ).toBeNull();
   expect([await selectedTint(page, 0, 0), await selectedTint(page, 2, 2)]).toEqual([true, true]);
   await closeSheet(page);
   expect(await selectedTint(page, 2, 2)).toBe(false);
@@ -145,7 +153,9 @@ test("the row sheet inserts, styles, aligns, switches the header, duplicates and
   expect(await heading(page).textContent()).toBe("Row");
   // inserting above keeps the highlight on the sheet's row, now row 2
   await sheet(page).getByTestId("simple-table-insertAbove").click();
-  await expect.poll(async () => (await cellTexts(page)).map((row) => row[0])).toEqual(["A1", "", "A2", "A3"]);
+  await expect
+    .poll(async () => (await cellTexts(page)).map((row) => row[0]))
+    .toEqual(["A1", "", "A2", "A3"]);
   await expect.poll(() => highlighted(page, 2, 1, "top")).toBe(true);
   expect(await highlighted(page, 1, 1, "top")).toBe(false);
 
@@ -196,5 +206,150 @@ test("deleting the only row removes the table", async () => {
   await sheet(page).waitFor({ state: "detached" });
   expect(await tables(page)).toEqual([]);
   expect(await page.getByTestId("simple-table").count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+const widths = async (page: Page) =>
+  ((await tables(page))[0]!.data.column_widths ?? {}) as Record<string, number>;
+
+const scrollLeft = (page: Page) =>
+  page
+    .locator(".orvo-simple-table-scroll")
+    .first()
+    .evaluate((box) => box.scrollLeft);
+
+test("the column sheet's Insert right scrolls 160 further; fit to page, distribute evenly, duplicate table", async () => {
+  const { page, errors } = await openTable("p-table-columns", 390);
+  await openHandleSheet(page, "column", 0, 0);
+  expect(await heading(page).textContent()).toBe("Column");
+  expect(await scrollLeft(page)).toBe(0);
+  await sheet(page).getByTestId("simple-table-insertRight").click();
+  await expect.poll(() => scrollLeft(page)).toBe(160);
+  expect((await cellTexts(page))[0]).toEqual(["A1", "", "B1", "C1"]);
+  await sheet(page).getByTestId("simple-table-action-setToPageWidth").click();
+  await sheet(page).waitFor({ state: "detached" });
+  const fitted = Object.values(await widths(page));
+  const blockWidth = await page.getByTestId("simple-table").evaluate((t) => t.clientWidth);
+  expect(fitted).toHaveLength(4);
+  expect(fitted.reduce((a, b) => a + b)).toBeLessThan(blockWidth);
+
+  await openHandleSheet(page, "column", 0, 1);
+  await sheet(page).getByTestId("simple-table-action-distributeColumnsEvenly").click();
+  await sheet(page).waitFor({ state: "detached" });
+  const even = Object.values(await widths(page));
+  expect(new Set(even).size).toBe(1);
+  expect((await tables(page))[0]!.data.distribute_column_widths_evenly).toBe(true);
+
+  await caretIn(page, 1, 1);
+  await page.getByTestId("simple-table-table-handle").click();
+  await sheet(page).getByTestId("simple-table-action-duplicateTable").click();
+  await sheet(page).waitFor({ state: "detached" });
+  await expect.poll(async () => (await tables(page)).length).toBe(2);
+  expect(await cellTexts(page, 1)).toEqual(await cellTexts(page, 0));
+  expect(errors).toEqual([]);
+});
+
+/** Presses the right edge strip of a cell until the resize starts. */
+async function longPressEdge(page: Page, row: number, column: number) {
+  const strip = page
+    .getByTestId("simple-table")
+    .first()
+    .locator(
+      `.orvo-table-cell[data-row="${row}"][data-column="${column}"] > .orvo-table-resize-strip[data-edge="right"]`,
+    );
+  const box = (await strip.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.waitForSelector(".orvo-table-resize-active");
+  return point;
+}
+
+test("a long press on a column edge resizes it, stops at 36, writes once and survives a reload", async () => {
+  const { page, errors } = await openTable("p-table-resize", 1280, { query: "" });
+  await caretIn(page, 0, 0);
+  const { x, y } = await longPressEdge(page, 0, 1);
+  // the line shows on that boundary in every row while resizing
+  expect(await page.locator(".orvo-table-resize-active").count()).toBe(6);
+  await page.mouse.move(x + 30, y, { steps: 3 });
+  await expect
+    .poll(() => cellBox(page, 0, 1).evaluate((b) => b.getBoundingClientRect().width))
+    .toBeGreaterThan(185);
+  expect(await widths(page)).toEqual({});
+  await page.mouse.move(x - 400, y, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await widths(page))["1"]).toBe(36);
+  expect(await cellBox(page, 0, 1).evaluate((b) => b.getBoundingClientRect().width)).toBe(36);
+  expect(await page.locator(".orvo-table-resize-active").count()).toBe(0);
+  await page.evaluate(() =>
+    (window as unknown as { nadraDevelopEditor: EditorHandle }).nadraDevelopEditor.whenSaved(),
+  );
+  // one edit: one undo gives the stored width back
+  await caretIn(page, 0, 0);
+  await page.keyboard.press("Control+z");
+  await expect.poll(async () => (await widths(page))["1"]).toBeUndefined();
+  await page.keyboard.press("Control+Shift+z");
+  await expect.poll(async () => (await widths(page))["1"]).toBe(36);
+  await page.evaluate(() =>
+    (window as unknown as { nadraDevelopEditor: EditorHandle }).nadraDevelopEditor.whenSaved(),
+  );
+  await page.reload();
+  await page.getByTestId("simple-table").waitFor();
+  expect(await cellBox(page, 0, 1).evaluate((b) => b.getBoundingClientRect().width)).toBe(36);
+  expect(errors).toEqual([]);
+});
+
+test("dragging row 1 onto row 3 highlights the bottom edge of row 3 and moves it there", async () => {
+  const { page, errors } = await openTable("p-table-drag", 1280);
+  await caretIn(page, 0, 1);
+  const handle = page.getByTestId("simple-table-row-handle");
+  const from = (await handle.boundingBox())!;
+  const target = (await cellBox(page, 2, 1).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(target.x + 20, target.y + target.height / 2, { steps: 8 });
+  await page.getByTestId("simple-table-feedback").waitFor();
+  expect(await page.getByTestId("simple-table-feedback").textContent()).toBe("A1B1C1");
+  await expect.poll(() => highlighted(page, 2, 1, "bottom")).toBe(true);
+  expect(await highlighted(page, 0, 1, "bottom")).toBe(false);
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await cellTexts(page)).map((row) => row[0]))
+    .toEqual(["A2", "A3", "A1"]);
+  expect(await page.getByTestId("simple-table-feedback").count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test("a copied row pastes into another table", async () => {
+  const { page, errors } = await openTable("p-table-paste", 1280);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openHandleSheet(page, "row", 0, 0);
+  await sheet(page).getByTestId("simple-table-quick-copy").click();
+  await sheet(page).waitFor({ state: "detached" });
+  await page.evaluate(() => {
+    window.location.hash = "/develop/editor?page=p-table-paste-target&save=false";
+  });
+  await page.getByText("Target.", { exact: true }).waitFor();
+  await openHandleSheet(page, "row", 1, 0);
+  await sheet(page).getByTestId("simple-table-quick-paste").click();
+  await expect.poll(async () => (await cellTexts(page))[1]).toEqual(["A1", "B1", "C1"]);
+  expect((await cellTexts(page))[0]).toEqual(["A1", "B1", "C1"]);
+  expect(errors).toEqual([]);
+});
+
+test("a read-only page shows no handles and no resize strips", async () => {
+  const { page, errors } = await openTable("p-table-read", 390, {
+    query: "&save=false&mode=onlyRead",
+  });
+  await cellBox(page, 1, 1).locator("p").click();
+  await page.getByText("B2", { exact: true }).waitFor();
+  expect(
+    await page
+      .locator(
+        ".orvo-table-handle, .orvo-table-action-handle, .orvo-table-resize-strip:not([hidden])",
+      )
+      .count(),
+  ).toBe(0);
+  expect(await highlighted(page, 1, 1, "top")).toBe(false);
   expect(errors).toEqual([]);
 });

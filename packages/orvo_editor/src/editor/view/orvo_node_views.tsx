@@ -68,7 +68,8 @@ const styledBlocks = new WeakMap<HTMLElement, { restyle(): void }>();
  * bold rows and alignments), which changes without the blocks themselves changing.
  */
 export function restyleBlocksIn(root: HTMLElement): void {
-  for (const dom of root.querySelectorAll<HTMLElement>(".orvo-block")) styledBlocks.get(dom)?.restyle();
+  for (const dom of root.querySelectorAll<HTMLElement>(".orvo-block"))
+    styledBlocks.get(dom)?.restyle();
 }
 
 /** A block drawn with ProseMirror's own DOM: its builder's spec, with a hole for its content. */

@@ -4,7 +4,7 @@ import { orvoVar } from "orvo_ui";
 export const SimpleTableColors = {
   simpleTableBorderColor: orvoVar("neutral-1"),
   simpleTableDefaultHeaderColor: orvoVar("neutral-fill1"),
-  /** The ink of the quick actions: their own colour in light mode, neutral fill 1 in dark mode. */
+  /** Behind the quick actions: nothing in light mode, neutral fill 1 in dark mode. */
   simpleTableQuickActionBackgroundColor: (isLightMode: boolean): string | undefined =>
     isLightMode ? undefined : orvoVar("neutral-fill1"),
   simpleTableActionButtonBackgroundColor: orvoVar("neutral-background"),

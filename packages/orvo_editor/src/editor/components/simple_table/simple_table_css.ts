@@ -41,6 +41,7 @@ export const simpleTableCss = `
 .orvo-table-content-actions > .orvo-table-tile, .orvo-table-align-tiles > .orvo-table-tile { flex-direction: row; gap: 8px; }
 .orvo-table-align-tiles { padding: 0 16px; display: flex; gap: 4px; }
 .orvo-table-color-dot { width: 24px; height: 24px; border-radius: 12px; box-sizing: border-box; border: 1px solid #cfd3d9; }
+.orvo-table-action-group { border: 0.5px solid var(--orvo-divider); border-radius: 12px; overflow: hidden; }
 .orvo-table-action-button { height: 48px; display: flex; align-items: center; gap: 12px; padding-left: 16px; cursor: pointer; outline: none; }
 .orvo-table-action-button:focus-visible { box-shadow: inset 0 0 0 2px var(--orvo-primary-6); }
 .orvo-table-action-text { flex: 1 1 auto; font-size: 14px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }

@@ -10,14 +10,17 @@ import {
   withoutFragmentMarkers,
 } from "./clipboard_service";
 
-/** A custom format as the asynchronous clipboard names it. */
-const webFormat = (format: string) => `web ${format}`;
+/**
+ * A custom format as the asynchronous clipboard names it: "web " and a MIME type, which the
+ * browser requires (it refuses to write "web com.nndd.nadra"), e.g. "web application/x-com.nndd.nadra".
+ */
+export const webFormat = (format: string) => `web application/x-${format.toLowerCase()}`;
 
 const textBlob = (text: string, type = "text/plain") => new Blob([text], { type });
 
 /**
  * The system clipboard through the browser's asynchronous clipboard, for actions outside a copy
- * or paste event (sheets, table actions). The in-app formats travel as "web "-prefixed formats.
+ * or paste event (sheets, table actions). The in-app formats travel as "web "-prefixed MIME formats.
  */
 export class WebClipboardService implements ClipboardService {
   async setData(data: ClipboardServiceData): Promise<void> {
@@ -27,7 +30,8 @@ export class WebClipboardService implements ClipboardService {
     if (data.html !== undefined) parts["text/html"] = textBlob(data.html, "text/html");
     for (const key of ["inAppJson", "tableJson"] as const) {
       const text = data[key];
-      if (text !== undefined) parts[webFormat(OrvoClipboardFormats[key])] = textBlob(text);
+      const format = webFormat(OrvoClipboardFormats[key]);
+      if (text !== undefined) parts[format] = textBlob(text, format.slice("web ".length));
     }
     if (data.image && data.image.bytes.length > 0) {
       const type = clipboardImageMimes[data.image.type];

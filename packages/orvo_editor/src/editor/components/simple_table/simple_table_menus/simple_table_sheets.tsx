@@ -31,8 +31,13 @@ import type { SimpleTableCellView } from "../simple_table_views/simple_table_cel
 import { SimpleTableScope } from "../simple_table_views/simple_table_scope";
 import { type TableCellLocator, tableCellLocator } from "../simple_table_views/table_cell_locator";
 import { SimpleTableMoreAction, SimpleTableMoreActionType } from "./simple_table_more_action";
-import { TableSheetHeader } from "./table_sheet_header";
-import { duplicateTable, TableColorPalette } from "./table_sheet_parts";
+import { applyBlockAction } from "../../base/mobile/block_actions";
+import { BottomSheetHeader } from "../../base/mobile/bottom_sheet_chrome";
+import {
+  NadraEditorBackgroundColors,
+  NadraEditorTextColors,
+} from "../../base/mobile/mobile_color_grids";
+import { pickedColorText } from "../../base/desktop/colors/orvo_editor_colors";
 
 type Part = SimpleTableMoreActionType;
 
@@ -96,12 +101,9 @@ function QuickActions({
           aria-label={action}
           data-testid={`simple-table-quick-${action}`}
           onClick={() => onAction(action)}
+          style={{ background: SimpleTableColors.simpleTableQuickActionBackgroundColor(!isDark) }}
         >
-          <OrvoEditorSvgIcon
-            icon={SimpleTableMoreAction.leftIconSvg(action)}
-            size={24}
-            color={SimpleTableColors.simpleTableQuickActionBackgroundColor(!isDark)}
-          />
+          <OrvoEditorSvgIcon icon={SimpleTableMoreAction.leftIconSvg(action)} size={24} />
         </button>
       ))}
     </div>
@@ -235,6 +237,7 @@ function ActionGroups({
       {groups.map((group, g) => (
         <div
           key={group.join()}
+          className="orvo-table-action-group"
           style={{ marginBottom: g < groups.length - 1 ? OrvoScreenScale.scaled(16) : 0 }}
         >
           {group.map((action, i) => (
@@ -310,9 +313,10 @@ function SimpleTableCellBottomSheet({
 
   if (page !== "cellActionMenu") {
     const isText = page === "textColor";
+    const Palette = isText ? NadraEditorTextColors : NadraEditorBackgroundColors;
     return (
       <div data-testid={`simple-table-${page}-page`}>
-        <TableSheetHeader
+        <BottomSheetHeader
           title={title}
           onSecondaryClose={() => setPage("cellActionMenu")}
           onDone={() => route.pop()}
@@ -324,10 +328,10 @@ function SimpleTableCellBottomSheet({
         </div>
         {gap(12)}
         <div style={{ padding: "0 8px" }}>
-          <TableColorPalette
-            kind={isText ? "text" : "background"}
+          <Palette
             selected={isText ? textColor : background}
-            onPicked={(color, text) => {
+            onSelect={(color) => {
+              const text = pickedColorText(color) ?? "";
               run(
                 isText ? "textColor" : "textBackgroundColor",
                 ({ at }) => {
@@ -443,7 +447,7 @@ function SimpleTableCellBottomSheet({
       : (["insertLeft", "insertRight"] as const);
   return (
     <div data-testid={`simple-table-${type}-sheet`}>
-      <TableSheetHeader title={title} onSecondaryClose={() => route.pop()} />
+      <BottomSheetHeader title={title} onSecondaryClose={() => route.pop()} />
       <SheetBox>
         <QuickActions
           onAction={(action) =>
@@ -586,7 +590,7 @@ function SimpleTableBottomSheet({
   if (page === "align") {
     return (
       <div data-testid="simple-table-align-page">
-        <TableSheetHeader
+        <BottomSheetHeader
           title={title}
           onClose={() => setPage("tableActionMenu")}
           onDone={() => route.pop()}
@@ -627,7 +631,7 @@ function SimpleTableBottomSheet({
   };
   return (
     <div data-testid="simple-table-table-sheet">
-      <TableSheetHeader title={title} onSecondaryClose={() => route.pop()} />
+      <BottomSheetHeader title={title} onSecondaryClose={() => route.pop()} />
       <SheetBox>
         <QuickActions
           onAction={(action) => {
@@ -664,7 +668,7 @@ function SimpleTableBottomSheet({
                   return;
                 }
                 act((table) => {
-                  if (action === "duplicateTable") duplicateTable(state, table.path);
+                  if (action === "duplicateTable") applyBlockAction(state, table.path, "duplicate");
                   else widthAction(cell, table, action);
                 });
                 route.pop();

@@ -4,6 +4,11 @@ import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_bui
 import { styleBlock, placeOf } from "../../../view/orvo_node_views";
 import { SimpleTableContext } from "../simple_table_context";
 import type { SimpleTableCellView } from "./simple_table_cell_view";
+import {
+  lightHapticTick,
+  type TableSpan,
+  TableReorderHitTest,
+} from "./simple_table_reorder_hit_test";
 
 /** The shown tables by their current node, so that a cell made inside one finds its view. */
 const tableViewsByNode = new WeakMap<Node, SimpleTableBlockView>();
@@ -27,6 +32,7 @@ export class SimpleTableBlockView implements NodeView {
   readonly cells = new Set<SimpleTableCellView>();
   private readonly unsubscribe: (() => void)[];
   private pending = false;
+  private reorderHits: TableReorderHitTest | null = null;
 
   constructor(
     public node: Node,
@@ -63,6 +69,11 @@ export class SimpleTableBlockView implements NodeView {
       c.reorderTargetIndex,
       c.resizingCell,
     ].map((value) => (value as { subscribe(l: () => void): () => void }).subscribe(redraw));
+    this.unsubscribe.push(
+      c.columnReorder.subscribe(() => this.startHitTest()),
+      c.rowReorder.subscribe(() => this.startHitTest()),
+      c.reorderPointer.subscribe((point) => this.hitTest(point.x, point.y)),
+    );
     this.restyle();
   }
 
@@ -84,6 +95,31 @@ export class SimpleTableBlockView implements NodeView {
       this.pending = false;
       for (const cell of this.cells) cell.decorate();
     });
+  }
+
+  private startHitTest(): void {
+    this.reorderHits = this.context.isReordering ? new TableReorderHitTest(lightHapticTick) : null;
+  }
+
+  /** Turns the pointer of a row or column drag into the row or column it is over. */
+  private hitTest(x: number, y: number): void {
+    const hits = this.reorderHits;
+    if (hits === null || !this.context.isReordering) return;
+    const byColumn = this.context.columnReorder.value.dragging;
+    const spans: TableSpan[] = [];
+    for (const cell of this.cells) {
+      const place = cell.place.value;
+      if (place === null || (byColumn ? place.row : place.column) !== 0) continue;
+      const box = cell.contentDOM.getBoundingClientRect();
+      spans[byColumn ? place.column : place.row] = byColumn
+        ? { start: box.left, end: box.right }
+        : { start: box.top, end: box.bottom };
+    }
+    const target = hits.move(
+      Array.from(spans, (span) => span ?? { start: 0, end: 0 }),
+      byColumn ? x : y,
+    );
+    if (target !== null) this.context.reorderTargetIndex.value = target;
   }
 
   private restyle(): void {

@@ -1,5 +1,10 @@
 import type { Node } from "prosemirror-model";
-import { childBlockCount, childOf, type OrvoNodeAt, orvoNodeAt } from "../../../../document/orvo_node_at";
+import {
+  childBlockCount,
+  childOf,
+  type OrvoNodeAt,
+  orvoNodeAt,
+} from "../../../../document/orvo_node_at";
 
 /** Where a cell of a document went: its node found again by identity, or null once it is gone. */
 export type TableCellLocator = (doc: Node) => OrvoNodeAt | null;
