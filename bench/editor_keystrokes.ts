@@ -10,17 +10,26 @@ const threshold = 16;
 interface EditorBench {
   open(count: number, bare: boolean): Promise<number>;
   caretInMiddle(): void;
+  openTable(rows: number, columns: number): Promise<void>;
 }
 
-/** A generated page of `blocks` blocks in the editor, the caret at the end of its middle block. */
-async function openEditorBench(blocks: number): Promise<Page> {
+/** What the benchmark page opens: generated blocks, or one table of rows × columns. */
+export type EditorBenchContent = number | { rows: number; columns: number };
+
+/**
+ * The benchmark page with `content`: a generated page with the caret at the end of its middle
+ * block, or a page holding one table (the caret is put by the benchmark).
+ */
+export async function openEditorBench(content: EditorBenchContent): Promise<Page> {
   const page = await (await benchApp()).open("#/develop/gallery/editor-bench");
   await page.waitForFunction(() => "nadraEditorBench" in window);
-  await page.evaluate(async (count) => {
+  await page.evaluate(async (opened) => {
     const bench = (window as unknown as { nadraEditorBench: EditorBench }).nadraEditorBench;
-    await bench.open(count, false);
-    bench.caretInMiddle();
-  }, blocks);
+    if (typeof opened === "number") {
+      await bench.open(opened, false);
+      bench.caretInMiddle();
+    } else await bench.openTable(opened.rows, opened.columns);
+  }, content);
   return page;
 }
 
@@ -46,7 +55,7 @@ const recordSlowInteractions = (page: Page) =>
  * and answers the 95th percentile of their keystroke-to-paint times against one frame.
  */
 export async function keystrokeFrames(
-  blocks: number,
+  blocks: EditorBenchContent,
   { prepare, keys }: { prepare: (page: Page) => Promise<void>; keys: readonly string[] },
 ): Promise<BenchmarkOutcome> {
   const missing = browserMissing();

@@ -353,3 +353,79 @@ test("a read-only page shows no handles and no resize strips", async () => {
   expect(await highlighted(page, 1, 1, "top")).toBe(false);
   expect(errors).toEqual([]);
 });
+
+interface OlderCell {
+  data: { colPosition: number; rowPosition: number; width?: number; colBackgroundColor?: string };
+  children?: { data?: { delta?: { insert: string }[] } }[];
+}
+
+/** The older table of the page: its counts and its cells' texts by row, and the cells. */
+async function olderTable(page: Page) {
+  const body = (await bodies(page)).map((b) => JSON.parse(b)).find((b) => b.type === "table");
+  if (!body) return null;
+  const cells = body.children as OlderCell[];
+  const texts = Array.from({ length: body.data.rowsLen }, (_, r) =>
+    Array.from({ length: body.data.colsLen }, (_, c) => {
+      const cell = cells.find((x) => x.data.colPosition === c && x.data.rowPosition === r)!;
+      return (cell.children ?? []).map((b) => (b.data?.delta ?? []).map((x) => x.insert).join("")).join("|");
+    }),
+  );
+  return { texts, cells };
+}
+
+const olderCell = (page: Page, col: number, row: number) =>
+  page.locator(`.orvo-older-table-cell[data-col="${col}"][data-row="${row}"]`);
+
+async function olderMenu(page: Page, direction: "col" | "row", col: number, row: number, item: string) {
+  await olderCell(page, col, row).locator("p").click();
+  await page.getByTestId(`older-table-${direction}-handle`).click();
+  await page.getByTestId("orvo-editor-popover").getByText(item, { exact: true }).click();
+}
+
+describe("an older table", () => {
+  test("its border drags to the minimum width; its menus add, copy, colour, clear and delete", async () => {
+    const { page, errors } = await openTable("p-table-older-wide", 1280);
+    await page.getByTestId("older-table").waitFor();
+    const border = (await page.getByTestId("older-table-border").first().boundingBox())!;
+    await page.mouse.move(border.x + border.width / 2, border.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(border.x - 300, border.y + 20, { steps: 5 });
+    expect((await olderTable(page))!.cells[0]!.data.width).toBe(122);
+    await page.mouse.up();
+    await expect.poll(async () => (await olderTable(page))!.cells.filter((c) => c.data.colPosition === 0).map((c) => c.data.width)).toEqual([40, 40, 40]);
+
+    await olderMenu(page, "col", 0, 0, "Add before");
+    await expect.poll(async () => (await olderTable(page))!.texts[0]).toEqual(["", "A1", "B1", "C1"]);
+    await olderMenu(page, "row", 1, 0, "Copy row");
+    await expect.poll(async () => (await olderTable(page))!.texts.map((row) => row[1])).toEqual(["A1", "A1", "A2", "A3"]);
+
+    await olderCell(page, 2, 1).locator("p").click();
+    await page.getByTestId("older-table-col-handle").click();
+    await page.getByTestId("orvo-editor-popover").getByText("Background color", { exact: true }).click();
+    await page.getByTestId("orvo-color-picker").getByTestId("orvo-color-swatch").nth(2).click();
+    await expect.poll(async () =>
+      (await olderTable(page))!.cells.filter((c) => c.data.colPosition === 2).map((c) => c.data.colBackgroundColor),
+    ).toEqual(Array(4).fill("0xffea3324"));
+    expect(await olderCell(page, 2, 2).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe("rgb(234, 51, 36)");
+
+    await olderMenu(page, "row", 1, 2, "Clear row");
+    await expect.poll(async () => (await olderTable(page))!.texts[2]).toEqual(["|", "|A2", "|B2", "|C2"]);
+    await olderMenu(page, "col", 0, 0, "Delete column");
+    await expect.poll(async () => (await olderTable(page))!.texts[0]).toEqual(["A1", "B1", "C1"]);
+    expect(errors).toEqual([]);
+  });
+
+  test("at 390 px a tap in a cell shows its row and column handles; a read-only page shows none", async () => {
+    const { page, errors } = await openTable("p-table-older-narrow", 390);
+    await olderCell(page, 1, 1).locator("p").click();
+    await page.getByTestId("older-table-row-handle").waitFor();
+    expect(await page.getByTestId("older-table-col-handle").count()).toBe(1);
+    await page.getByText("After it.", { exact: true }).click();
+    await page.getByTestId("older-table-row-handle").waitFor({ state: "detached" });
+
+    const read = await openTable("p-table-older-narrow", 390, { query: "&save=false&mode=onlyRead" });
+    await olderCell(read.page, 1, 1).click();
+    expect(await read.page.locator(".orvo-older-table-handle, .orvo-older-table-border").count()).toBe(0);
+    expect([...errors, ...read.errors]).toEqual([]);
+  });
+});

@@ -105,3 +105,5 @@ export * from "./editor/components/base/mobile/mobile_color_sheet";
 export * from "./editor/components/base/mobile/mobile_link_sheet";
 export * from "./editor/components/base/mobile/block_actions";
 export * from "./editor/components/base/mobile/block_action_bottom_sheet";
+export * from "./editor/components/table/orvo_table_model";
+export * from "./editor/components/table/orvo_table_transaction";

@@ -50,6 +50,12 @@ export class BaseEditorStrings {
     return scope.maybeOf(catalog);
   }
 
+  /** "Add after" */
+  declare readonly addAfter: string;
+
+  /** "Add before" */
+  declare readonly addBefore: string;
+
   /** "Background Color" */
   declare readonly backgroundColor: string;
 
@@ -124,7 +130,7 @@ export class BaseEditorStrings {
 }
 
 // The texts without arguments: a getter of the key's name each, on the prototype.
-for (const key of "backgroundColor bulletedList checkbox chooseImage copy cut divider done find heading1 heading2 heading3 image nextMatch numberedList paste previousMatch quote replace replaceAll table text textColor upload".split(" ")) {
+for (const key of "addAfter addBefore backgroundColor bulletedList checkbox chooseImage copy cut divider done find heading1 heading2 heading3 image nextMatch numberedList paste previousMatch quote replace replaceAll table text textColor upload".split(" ")) {
   Object.defineProperty(BaseEditorStrings.prototype, key, {
     get: () => catalog.text(key),
     configurable: true,

@@ -6,6 +6,9 @@ import {
   OrvoEditorConfig,
   orvoSchema,
   pageOf,
+  simpleTableBlockNode,
+  simpleTableCellBlockNode,
+  simpleTableRowBlockNode,
   withSelectionPresence,
 } from "orvo_editor";
 import { EditorState, TextSelection } from "prosemirror-state";
@@ -27,7 +30,24 @@ export interface EditorBenchHandle {
   open(count: number, bare: boolean): Promise<number>;
   /** Puts the caret at the end of the middle block's text, on screen. */
   caretInMiddle(): void;
+  /** Opens a page holding one table of `rows` × `columns` cells, each with its name, and paints it. */
+  openTable(rows: number, columns: number): Promise<void>;
 }
+
+const paragraph = (text: string) =>
+  blockFromBody(JSON.stringify({ type: "paragraph", data: { delta: [{ insert: text }] } }), "");
+
+/** A table whose cell (r, c) holds "r c". */
+const benchTable = (rows: number, columns: number) =>
+  simpleTableBlockNode(
+    Array.from({ length: rows }, (_, r) =>
+      simpleTableRowBlockNode(
+        Array.from({ length: columns }, (_, c) =>
+          simpleTableCellBlockNode([paragraph(`${r} ${c}`)]),
+        ),
+      ),
+    ),
+  );
 
 const painted = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -46,6 +66,20 @@ function EditorBenchPage() {
       host.current!.replaceChildren();
     };
     const handle: EditorBenchHandle = {
+      async openTable(rows, columns) {
+        clear();
+        const mount = document.createElement("div");
+        mount.style.cssText = "flex: 1; min-width: 0; display: flex; flex-direction: column;";
+        host.current!.append(mount);
+        const state = new OrvoDocumentState(
+          pageOf([paragraph("Above"), benchTable(rows, columns)]),
+        );
+        editorState = state;
+        const config = new OrvoEditorConfig({ editable: true, permissions: "unrestricted" });
+        root = createRoot(mount);
+        flushSync(() => root!.render(<OrvoEditor editorState={state} config={config} />));
+        await painted();
+      },
       async open(count, bare) {
         clear();
         const records = generatedBlockRecords(count);

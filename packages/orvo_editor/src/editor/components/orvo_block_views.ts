@@ -3,6 +3,7 @@ import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
 import { OrvoMathEquationBlockComponent } from "./math_equation/orvo_math_equation_block";
 import { OrvoOutlineBlockComponent } from "./outline/orvo_outline_block";
 import { simpleTableBlockViews } from "./simple_table/simple_table_views/simple_table_block_views";
+import { OrvoTableBlockView, OrvoTableCellView } from "./table/orvo_table_block_view";
 
 /** A block drawn as ProseMirror DOM: its box holds its markers, its text and its child blocks. */
 const textBlockView: OrvoBlockView = {
@@ -71,5 +72,7 @@ export const orvoBlockViews: OrvoBlockViews = {
     math_equation: { kind: "component", component: OrvoMathEquationBlockComponent },
     outline: { kind: "component", component: OrvoOutlineBlockComponent },
     ...simpleTableBlockViews,
+    table: { kind: "nodeView", create: (props) => new OrvoTableBlockView(props.node, props) },
+    "table/cell": { kind: "nodeView", create: (props) => new OrvoTableCellView(props.node, props) },
   },
 };

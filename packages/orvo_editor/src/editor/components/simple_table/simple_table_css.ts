@@ -1,4 +1,4 @@
-// The looks of tables, their controls and their sheets.
+// The looks of tables (simple and older), their controls and their sheets.
 
 export const simpleTableCss = `
 .orvo-simple-table.ProseMirror-selectednode { outline: none; }
@@ -45,4 +45,21 @@ export const simpleTableCss = `
 .orvo-table-action-button { height: 48px; display: flex; align-items: center; gap: 12px; padding-left: 16px; cursor: pointer; outline: none; }
 .orvo-table-action-button:focus-visible { box-shadow: inset 0 0 0 2px var(--orvo-primary-6); }
 .orvo-table-action-text { flex: 1 1 auto; font-size: 14px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.orvo-older-table-scroll { overflow-x: auto; overflow-y: hidden; }
+.orvo-older-table-scroll.orvo-older-table-editable { padding: 20px 0 4px 20px; }
+.orvo-older-table-frame { position: relative; display: inline-block; vertical-align: top; }
+.orvo-older-table-grid { display: grid; width: max-content; background: var(--orvo-neutral-1); }
+.orvo-older-table-cell { position: relative; margin: 0 !important; background: var(--orvo-neutral-background); display: flex; flex-direction: column; }
+.orvo-older-table-cell-box { padding: 0 10px; }
+.orvo-older-table-cell-box > .orvo-block:not(:first-child) { display: none; }
+.orvo-older-table-empty { position: absolute; inset: 0; border: none; background: transparent; cursor: text; }
+.orvo-older-table-empty[hidden] { display: none; }
+.orvo-older-table-chrome { position: absolute; inset: 0; pointer-events: none; }
+.orvo-older-table-chrome > * { pointer-events: auto; }
+.orvo-older-table-border { position: absolute; top: 0; bottom: 0; width: 8px; cursor: col-resize; touch-action: none; }
+.orvo-older-table-border:hover, .orvo-older-table-border[data-dragging=true] { background: linear-gradient(to right, transparent 3px, var(--orvo-primary-6) 3px, var(--orvo-primary-6) 5px, transparent 5px); }
+.orvo-older-table-col-handle { position: absolute; top: -12px; width: 24px; height: 16px; }
+.orvo-older-table-row-handle { position: absolute; left: -12px; width: 16px; height: 24px; }
+.orvo-older-table-handle { width: 100%; height: 100%; padding: 0; border: none; border-radius: 4px; background: var(--orvo-neutral-background); box-shadow: 0 1px 2px rgba(0, 0, 0, 0.2); display: flex; align-items: center; justify-content: center; cursor: pointer; }
+.orvo-older-table-handle:focus-visible { outline: 2px solid var(--orvo-primary-6); }
 `;
