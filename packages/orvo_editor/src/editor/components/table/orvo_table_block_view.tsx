@@ -1,15 +1,12 @@
 import { NadraValue } from "nadra_foundation";
 import { cssColor } from "orvo_ui";
 import type { Node } from "prosemirror-model";
-import { TextSelection } from "prosemirror-state";
 import type { NodeView, ViewMutationRecord } from "prosemirror-view";
 import { blockAfter, type OrvoNodeAt } from "../../../document/orvo_node_at";
-import { emptyParagraph } from "../../../document/orvo_node_json";
-import { documentPos } from "../../../document/orvo_path";
-import { withSelectionPresence } from "../../../document/orvo_selection_presence";
 import type { OrvoNodeViewProps } from "../../config/orvo_block_component_builders";
 import { isViewEditable } from "../../extensions/orvo_editor_state_ext";
 import { placeOf, styleBlock } from "../../view/orvo_node_views";
+import { fillEmptyCell, isOwnMutation } from "./orvo_table_cells";
 import { OrvoTableChrome } from "./orvo_table_chrome";
 import { OrvoTableModel } from "./orvo_table_model";
 import { applyOlderTable } from "./orvo_table_transaction";
@@ -104,10 +101,15 @@ export class OrvoTableBlockView implements NodeView {
     let next = OrvoTableModel.of(this.node);
     if (at === null || next === null) return;
     const firsts = new Map<number, number[]>();
-    for (const cell of this.contentDOM.querySelectorAll<HTMLElement>(":scope > .orvo-older-table-cell")) {
+    for (const cell of this.contentDOM.querySelectorAll<HTMLElement>(
+      ":scope > .orvo-older-table-cell",
+    )) {
       const row = Number(cell.dataset.row);
-      const first = cell.querySelector<HTMLElement>(":scope > .orvo-older-table-cell-box > .orvo-block");
-      if (first) firsts.set(row, [...(firsts.get(row) ?? []), first.getBoundingClientRect().height]);
+      const first = cell.querySelector<HTMLElement>(
+        ":scope > .orvo-older-table-cell-box > .orvo-block",
+      );
+      if (first)
+        firsts.set(row, [...(firsts.get(row) ?? []), first.getBoundingClientRect().height]);
     }
     for (const [row, heights] of firsts) {
       const changed = next.updateRowHeight(row, heights);
@@ -124,8 +126,7 @@ export class OrvoTableBlockView implements NodeView {
   }
 
   ignoreMutation(mutation: ViewMutationRecord): boolean {
-    if (mutation.target === this.contentDOM) return mutation.type === "attributes";
-    return !this.contentDOM.contains(mutation.target);
+    return isOwnMutation(this.contentDOM, mutation);
   }
 
   destroy(): void {
@@ -155,7 +156,7 @@ export class OrvoTableCellView implements NodeView {
     this.empty.className = "orvo-older-table-empty";
     this.empty.contentEditable = "false";
     this.empty.dataset.testid = "older-table-empty-cell";
-    this.empty.addEventListener("click", () => this.fill());
+    this.empty.addEventListener("click", () => fillEmptyCell(this.props));
     this.dom.append(this.contentDOM, this.empty);
     this.draw();
   }
@@ -183,24 +184,11 @@ export class OrvoTableCellView implements NodeView {
     this.empty.hidden = this.node.childCount > 0 || !isViewEditable(this.props.editorState);
   }
 
-  private fill(): void {
-    const pos = this.props.getPos();
-    const at = pos === undefined ? null : blockAfter(this.props.view.state.doc.resolve(pos));
-    if (at === null || this.node.childCount > 0) return;
-    const state = this.props.editorState;
-    const tr = state.transaction().insertNodes([...at.path, 0], [emptyParagraph()]);
-    const start = documentPos(tr.doc, { path: [...at.path, 0], offset: 0 });
-    if (start !== null) tr.tr.setSelection(TextSelection.create(tr.doc, start));
-    state.apply(withSelectionPresence(tr.tr, true));
-    this.props.view.focus();
-  }
-
   stopEvent(event: Event): boolean {
     return event.target === this.empty;
   }
 
   ignoreMutation(mutation: ViewMutationRecord): boolean {
-    if (mutation.target === this.contentDOM) return mutation.type === "attributes";
-    return !this.contentDOM.contains(mutation.target);
+    return isOwnMutation(this.contentDOM, mutation);
   }
 }

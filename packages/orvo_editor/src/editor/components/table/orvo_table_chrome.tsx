@@ -11,7 +11,8 @@ import { OrvoTableOperations } from "./orvo_table_transaction";
 
 /** The cell of an older table a pointer event happened in: its column and row. */
 function cellOf(table: OrvoTableBlockView, target: EventTarget | null) {
-  const cell = target instanceof Element ? target.closest<HTMLElement>(".orvo-older-table-cell") : null;
+  const cell =
+    target instanceof Element ? target.closest<HTMLElement>(".orvo-older-table-cell") : null;
   if (cell === null || !table.contentDOM.contains(cell)) return null;
   return { col: Number(cell.dataset.col), row: Number(cell.dataset.row) };
 }
@@ -55,7 +56,8 @@ export function OrvoTableChrome({ table }: { table: OrvoTableBlockView }) {
         ':scope > .orvo-older-table-cell[data-col="0"]',
       );
       const next: { top: number; height: number }[] = [];
-      for (const cell of cells) next[Number(cell.dataset.row)] = { top: cell.offsetTop, height: cell.offsetHeight };
+      for (const cell of cells)
+        next[Number(cell.dataset.row)] = { top: cell.offsetTop, height: cell.offsetHeight };
       setRows(next);
     };
     measure();
@@ -69,12 +71,16 @@ export function OrvoTableChrome({ table }: { table: OrvoTableBlockView }) {
   const widths = Array.from({ length: model.colsLen }, (_, col) =>
     dragged?.col === col ? dragged.width : model.colWidth(col),
   );
-  const lefts = widths.map((_, col) => border + widths.slice(0, col).reduce((a, w) => a + w + border, 0));
+  const lefts = widths.map(
+    (_, col) => border + widths.slice(0, col).reduce((a, w) => a + w + border, 0),
+  );
   const path = () => table.at()?.path ?? null;
   const state = table.props.editorState;
   const active = (direction: OrvoTableDirection, index: number) =>
     (menu?.direction === direction && menu.index === index) ||
-    [tapped, hovered].some((cell) => cell !== null && (direction === "col" ? cell.col : cell.row) === index);
+    [tapped, hovered].some(
+      (cell) => cell !== null && (direction === "col" ? cell.col : cell.row) === index,
+    );
 
   return (
     <>
@@ -99,7 +105,11 @@ export function OrvoTableChrome({ table }: { table: OrvoTableBlockView }) {
       ))}
       {widths.map((width, col) =>
         active("col", col) ? (
-          <div key={`col-${col}`} className="orvo-older-table-col-handle" style={{ left: lefts[col]! + width / 2 - 12 }}>
+          <div
+            key={`col-${col}`}
+            className="orvo-older-table-col-handle"
+            style={{ left: lefts[col]! + width / 2 - 12 }}
+          >
             <OrvoTableMenu
               table={table}
               direction="col"
@@ -112,7 +122,11 @@ export function OrvoTableChrome({ table }: { table: OrvoTableBlockView }) {
       )}
       {rows.map((row, index) =>
         row && active("row", index) ? (
-          <div key={`row-${index}`} className="orvo-older-table-row-handle" style={{ top: row.top + row.height / 2 - 12 }}>
+          <div
+            key={`row-${index}`}
+            className="orvo-older-table-row-handle"
+            style={{ top: row.top + row.height / 2 - 12 }}
+          >
             <OrvoTableMenu
               table={table}
               direction="row"
@@ -195,7 +209,13 @@ export function OrvoTableColorPicker({
       onSubmit={(color) => {
         const at = table.at();
         if (at !== null)
-          OrvoTableOperations.setBackground(table.props.editorState, at.path, direction, index, color);
+          OrvoTableOperations.setBackground(
+            table.props.editorState,
+            at.path,
+            direction,
+            index,
+            color,
+          );
         nested.hide();
         outer.hide();
       }}
@@ -203,6 +223,7 @@ export function OrvoTableColorPicker({
   );
 }
 
-export const tableOptionIcon = (icon: Parameters<typeof OrvoEditorSvgIcon>[0]["icon"], color: string) => (
-  <OrvoEditorSvgIcon icon={icon} size={16} color={color} />
-);
+export const tableOptionIcon = (
+  icon: Parameters<typeof OrvoEditorSvgIcon>[0]["icon"],
+  color: string,
+) => <OrvoEditorSvgIcon icon={icon} size={16} color={color} />;

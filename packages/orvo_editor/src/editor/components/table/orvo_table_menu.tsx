@@ -89,7 +89,13 @@ export function OrvoTableMenu({
           leftIcon: (color) => OrvoTableOptionAction.icon(action, color),
           name: () => OrvoTableOptionAction.description(action),
           builder: (outer, nested) => (
-            <OrvoTableColorPicker table={table} direction={direction} index={index} outer={outer} nested={nested} />
+            <OrvoTableColorPicker
+              table={table}
+              direction={direction}
+              index={index}
+              outer={outer}
+              nested={nested}
+            />
           ),
         }
       : {
@@ -114,10 +120,17 @@ export function OrvoTableMenu({
           type="button"
           className={`orvo-older-table-handle orvo-older-table-handle-${direction}`}
           data-testid={`older-table-${direction}-handle`}
-          aria-label={direction === "col" ? OrvoEditorStrings.current.column : OrvoEditorStrings.current.row}
+          aria-label={
+            direction === "col" ? OrvoEditorStrings.current.column : OrvoEditorStrings.current.row
+          }
           onPointerDown={(event) => event.preventDefault()}
         >
-          <span style={{ display: "inline-flex", transform: direction === "col" ? "rotate(90deg)" : undefined }}>
+          <span
+            style={{
+              display: "inline-flex",
+              transform: direction === "col" ? "rotate(90deg)" : undefined,
+            }}
+          >
             <OrvoEditorSvgIcon icon="option" size={18} />
           </span>
         </button>

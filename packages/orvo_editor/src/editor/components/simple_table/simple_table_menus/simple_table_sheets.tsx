@@ -681,33 +681,27 @@ function SimpleTableBottomSheet({
   );
 }
 
-/** Opens the row or column sheet of the handle on `cell`; resolves once it is closed. */
-export async function showSimpleTableCellSheet(
-  type: Part,
-  cell: SimpleTableCellView,
+/** Shows a table sheet with the table's view state published around it; resolves once it is closed. */
+async function showTableSheet(
   context: SimpleTableContext,
+  content: (route: OrvoModalRoute) => ReactNode,
 ): Promise<void> {
   await showMobileBottomSheet(
-    (route) => (
-      <SimpleTableScope context={context}>
-        <SimpleTableCellBottomSheet type={type} cell={cell} context={context} route={route} />
-      </SimpleTableScope>
-    ),
+    (route) => <SimpleTableScope context={context}>{content(route)}</SimpleTableScope>,
     { showDragHandle: true, showHeader: false, showDivider: false },
   );
 }
 
-/** Opens the table sheet from the table handle on the first cell; resolves once it is closed. */
-export async function showSimpleTableSheet(
+/** Opens the row or column sheet of the handle on `cell`; resolves once it is closed. */
+export const showSimpleTableCellSheet = (
+  type: Part,
   cell: SimpleTableCellView,
   context: SimpleTableContext,
-): Promise<void> {
-  await showMobileBottomSheet(
-    (route) => (
-      <SimpleTableScope context={context}>
-        <SimpleTableBottomSheet cell={cell} route={route} />
-      </SimpleTableScope>
-    ),
-    { showDragHandle: true, showHeader: false, showDivider: false },
-  );
-}
+) =>
+  showTableSheet(context, (route) => (
+    <SimpleTableCellBottomSheet type={type} cell={cell} context={context} route={route} />
+  ));
+
+/** Opens the table sheet from the table handle on the first cell; resolves once it is closed. */
+export const showSimpleTableSheet = (cell: SimpleTableCellView, context: SimpleTableContext) =>
+  showTableSheet(context, (route) => <SimpleTableBottomSheet cell={cell} route={route} />);

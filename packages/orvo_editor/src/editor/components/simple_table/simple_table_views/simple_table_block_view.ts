@@ -2,6 +2,7 @@ import type { Node } from "prosemirror-model";
 import type { NodeView, ViewMutationRecord } from "prosemirror-view";
 import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_builders";
 import { styleBlock, placeOf } from "../../../view/orvo_node_views";
+import { isOwnMutation } from "../../table/orvo_table_cells";
 import { SimpleTableContext } from "../simple_table_context";
 import type { SimpleTableCellView } from "./simple_table_cell_view";
 import {
@@ -142,8 +143,7 @@ export class SimpleTableBlockView implements NodeView {
   }
 
   ignoreMutation(mutation: ViewMutationRecord): boolean {
-    if (mutation.target === this.contentDOM) return mutation.type === "attributes";
-    return !this.contentDOM.contains(mutation.target);
+    return isOwnMutation(this.contentDOM, mutation);
   }
 
   destroy(): void {

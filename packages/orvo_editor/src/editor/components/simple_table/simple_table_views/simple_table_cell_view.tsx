@@ -1,12 +1,8 @@
 import { NadraValue } from "nadra_foundation";
 import { cssColor } from "orvo_ui";
 import type { Node } from "prosemirror-model";
-import { TextSelection } from "prosemirror-state";
 import type { NodeView, ViewMutationRecord } from "prosemirror-view";
 import { blockAfter, type OrvoNodeAt } from "../../../../document/orvo_node_at";
-import { documentPos } from "../../../../document/orvo_path";
-import { emptyParagraph } from "../../../../document/orvo_node_json";
-import { withSelectionPresence } from "../../../../document/orvo_selection_presence";
 import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_builders";
 import { isViewEditable } from "../../../extensions/orvo_editor_state_ext";
 import { restyleBlocksIn } from "../../../view/orvo_node_views";
@@ -22,7 +18,9 @@ import { SimpleTableConstants } from "../simple_table_node";
 import { TableNodeExtension as T } from "../table_node_extension";
 import { tableViewOfNode, type SimpleTableBlockView } from "./simple_table_block_view";
 import { SimpleTableCellChrome } from "./simple_table_cell_chrome";
+import { fillEmptyCell, isOwnMutation } from "../../table/orvo_table_cells";
 import { ColumnResizeGesture } from "./simple_table_column_resize";
+import { samePath } from "./simple_table_selection_plugin";
 
 /** Where a cell stands in its table, as its controls read it. */
 export interface TableCellPlace {
@@ -58,9 +56,6 @@ export function borderShadow(border: TableCellBorder): string {
 
 /** A colour worth painting: none for an unset or fully transparent one. */
 const painted = (argb: number | null) => (argb === null || argb >>> 24 === 0 ? null : argb);
-
-const samePath = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((index, i) => index === b[i]);
 
 /**
  * A table cell: its blocks, drawn by ProseMirror at the column's width, with the border and
@@ -193,17 +188,8 @@ export class SimpleTableCellView implements NodeView {
     }
   }
 
-  /** Puts an empty paragraph into the empty cell, with the caret in it, in one transaction. */
   fillEmpty(): void {
-    const at = this.at();
-    if (at === null || this.node.childCount > 0) return;
-    const state = this.props.editorState;
-    const tr = state.transaction();
-    tr.insertNodes([...at.path, 0], [emptyParagraph()]);
-    const start = documentPos(tr.doc, { path: [...at.path, 0], offset: 0 });
-    if (start !== null) tr.tr.setSelection(TextSelection.create(tr.doc, start));
-    state.apply(withSelectionPresence(tr.tr, true));
-    this.props.view.focus();
+    fillEmptyCell(this.props);
   }
 
   stopEvent(event: Event): boolean {
@@ -212,8 +198,7 @@ export class SimpleTableCellView implements NodeView {
   }
 
   ignoreMutation(mutation: ViewMutationRecord): boolean {
-    if (mutation.target === this.contentDOM) return mutation.type === "attributes";
-    return !this.contentDOM.contains(mutation.target);
+    return isOwnMutation(this.contentDOM, mutation);
   }
 
   destroy(): void {

@@ -8,7 +8,8 @@ import { tableViewOfDom } from "./simple_table_block_view";
 /** A shown table, found by the document position just before it. */
 export type ShownTableAt = (pos: number) => { readonly context: SimpleTableContext } | null;
 
-const samePath = (a: readonly number[], b: readonly number[]) =>
+/** Whether two paths name the same place. */
+export const samePath = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((index, i) => index === b[i]);
 
 /**
