@@ -13,6 +13,7 @@ import {
   FileOrderBy,
   NADRA_DEFAULT_GROUP_ID,
   NadraLocalClient,
+  NadraLocalReader,
   SpaceContentFilesReqEntity,
   SpaceMemberEntity,
   SpacePermission,
@@ -30,6 +31,7 @@ let files: NodeFileStore;
 const reads: string[] = [];
 const imports: NadraObxSpaceLocalImport[] = [];
 const client = NadraLocalClient.getInstance();
+const reader = NadraLocalReader.getInstance();
 
 const SPACE = "s1";
 const FOLDER = "spaces/1";
@@ -99,7 +101,7 @@ const rows: Array<
 > = [
   [
     "getSpaceDetail",
-    () => client.getSpaceDetail(SPACE),
+    () => reader.getSpaceDetail(SPACE),
     "space%2Fs1",
     { space: { spaceId: SPACE, name: "产品" } },
     (d) => d.space.name,
@@ -107,7 +109,7 @@ const rows: Array<
   ],
   [
     "tree",
-    () => client.tree(SPACE),
+    () => reader.tree(SPACE),
     "space%2Fs1%2Ftree",
     { children: [{ type: "topic", topicId: "t1" }] },
     (d) => d.items[0].topicId,
@@ -115,7 +117,7 @@ const rows: Array<
   ],
   [
     "listView",
-    () => client.listView(SPACE),
+    () => reader.listView(SPACE),
     "space%2Fs1%2Ftopic%2FlistView%3ForderBy%3DupdateTime%26order%3Ddesc",
     { list: [{ type: "topic", topicId: "t2" }] },
     (d) => d.items[0].topicId,
@@ -123,7 +125,7 @@ const rows: Array<
   ],
   [
     "getSpaceTopicDetail",
-    () => client.getSpaceTopicDetail(SPACE, "t1"),
+    () => reader.getSpaceTopicDetail(SPACE, "t1"),
     "space%2Ftopic%2Ft1",
     { topic: { topicId: "t1" } },
     (d) => d.topic.topicId,
@@ -131,7 +133,7 @@ const rows: Array<
   ],
   [
     "getSpaceTopicPageDetail",
-    () => client.getSpaceTopicPageDetail(SPACE, "t1"),
+    () => reader.getSpaceTopicPageDetail(SPACE, "t1"),
     "space%2Ftopic%2Ft1%2FtopicPage",
     { pageId: "tp1", title: "需求文档" },
     (d) => d.page.name,
@@ -139,7 +141,7 @@ const rows: Array<
   ],
   [
     "getSpacePageDetail",
-    () => client.getSpacePageDetail(SPACE, "p1"),
+    () => reader.getSpacePageDetail(SPACE, "p1"),
     "space%2Fpage%2Fp1",
     { pageId: "p1", title: "路线图" },
     (d) => d.page.name,
@@ -147,7 +149,7 @@ const rows: Array<
   ],
   [
     "getSpaceBlocks",
-    () => client.getSpaceBlocks(SPACE, "p1"),
+    () => reader.getSpaceBlocks(SPACE, "p1"),
     "space%2Fpage%2Fp1%2Fblock",
     { list: [{ blockId: "b1", idx: 0, body: "{}", pageId: "p1" }] },
     (d) => d.list[0].blockId,
@@ -155,7 +157,7 @@ const rows: Array<
   ],
   [
     "getSpaceComments",
-    () => client.getSpaceComments(SPACE, "p1"),
+    () => reader.getSpaceComments(SPACE, "p1"),
     "space%2Fpage%2Fp1%2Fcomment%3Fpage%3D0%26pageSize%3D2147483647",
     { list: [{ commentId: "c1", creatorUid: "u", body: "好" }] },
     (d) => d.list[0].body,
@@ -163,7 +165,7 @@ const rows: Array<
   ],
   [
     "blockComments",
-    () => client.blockComments(SPACE, "p1"),
+    () => reader.blockComments(SPACE, "p1"),
     "space%2Fdiscussion%3FpageId%3Dp1",
     { data: [{ id: "d1", quote: {}, comment: "?" }] },
     (d) => d.data[0].id,
@@ -171,7 +173,7 @@ const rows: Array<
   ],
   [
     "getSpaceMembers of the space",
-    () => client.getSpaceMembers(SPACE, null, role),
+    () => reader.getSpaceMembers(SPACE, null, role),
     "space%2Fs1%2Fmember%3Frole%3Dparticipator",
     { members: [member("u1")], source: "space/s1" },
     (d) => d.members[0].id,
@@ -179,7 +181,7 @@ const rows: Array<
   ],
   [
     "getSpaceMembers of a topic",
-    () => client.getSpaceMembers(SPACE, "t1", SpaceRole.creator),
+    () => reader.getSpaceMembers(SPACE, "t1", SpaceRole.creator),
     "space%2Ftopic%2Ft1%2Fmember%3Frole%3Dcreator",
     { members: [], source: "space/s1/topic/t1" },
     (d) => d.source,
@@ -187,7 +189,7 @@ const rows: Array<
   ],
   [
     "contentFiles",
-    () => client.contentFiles(contentReq),
+    () => reader.contentFiles(contentReq),
     "space%2Fs1%2FfileList%3Fkeyword%3D%26order%3Ddesc%26orderBy%3DcreateTime%26offset%3D20%26step%3D2147483647",
     { position: 7 },
     (d) => d.position,
@@ -195,7 +197,7 @@ const rows: Array<
   ],
   [
     "diskNodes",
-    () => client.diskNodes(SPACE, "f1"),
+    () => reader.diskNodes(SPACE, "f1"),
     "disk%2Fs1%2FdiskList%3FspaceId%3Ds1%26folderId%3Df1%26order%3Dasc%26orderBy%3DcreateTime",
     { folderList: [{ folderId: "f2", creator: { id: "u", ndCode: "1" } }] },
     (d) => d.items[0].folderId,
@@ -203,7 +205,7 @@ const rows: Array<
   ],
   [
     "groupInfo",
-    () => client.groupInfo(SPACE, "g1", ChatGroup),
+    () => reader.groupInfo(SPACE, "g1", ChatGroup),
     "message%2Fgroup%2Fg1",
     { gid: "g1" },
     (d) => d.gid,
@@ -211,7 +213,7 @@ const rows: Array<
   ],
   [
     "groupMembers",
-    () => client.groupMembers(SPACE, "g1", ChatMembers),
+    () => reader.groupMembers(SPACE, "g1", ChatMembers),
     "message%2Fgroup%2Fg1%2Fmember",
     { list: [member("u2")] },
     (d) => d.list[0].id,
@@ -219,7 +221,7 @@ const rows: Array<
   ],
   [
     "groupUsersInfo",
-    () => client.groupUsersInfo(SPACE, "g1", ChatList),
+    () => reader.groupUsersInfo(SPACE, "g1", ChatList),
     "message%2Fgroup%2Fg1%2Fuser%2Fname_avatar",
     { list: [{ uid: "u" }] },
     (d) => d.list.length,
@@ -227,7 +229,7 @@ const rows: Array<
   ],
   [
     "groupMessages",
-    () => client.groupMessages(SPACE, "g1", 20, ChatList),
+    () => reader.groupMessages(SPACE, "g1", 20, ChatList),
     "message%2Fgroup%2Fg1%2Fmsg%3FsnStart%3D0%26len%3D2147483647",
     { list: [{ sn: 1 }, { sn: 2 }] },
     (d) => d.list.length,
@@ -235,7 +237,7 @@ const rows: Array<
   ],
   [
     "recentGroups",
-    () => client.recentGroups(SPACE, ChatList),
+    () => reader.recentGroups(SPACE, ChatList),
     "message%2Fgroup%2Flast%3FspaceId%3Ds1%26idx%3D0%26len%3D2147483647",
     { list: [] },
     (d) => d.list,
@@ -254,7 +256,7 @@ describe("every request key reads its data file", () => {
 
 describe("failures", () => {
   test("a space that is not imported: dataNotFound and -100000", async () => {
-    const answer = await client.tree("nope");
+    const answer = await reader.tree("nope");
     expect([answer.isSuccess, answer.message, answer.code]).toEqual([
       false,
       NadraStrings.current.dataNotFound,
@@ -264,7 +266,7 @@ describe("failures", () => {
   });
 
   test("a missing data file: fileNotFound and -100000", async () => {
-    const answer = await client.getSpaceBlocks(SPACE, "p1");
+    const answer = await reader.getSpaceBlocks(SPACE, "p1");
     expect([answer.isSuccess, answer.message, answer.code]).toEqual([
       false,
       NadraStrings.current.fileNotFound,
@@ -287,23 +289,23 @@ describe("failures", () => {
     ["data that is not an object", () => writeData("space%2Fs1%2Ftree", envelope([1]))],
   ])("an unreadable file (%s): its failure text and -1", async (_, write) => {
     await write();
-    const answer = await client.tree(SPACE);
+    const answer = await reader.tree(SPACE);
     expect([answer.isSuccess, answer.code, answer.data]).toEqual([false, -1, null]);
     expect(answer.message).not.toBe("");
   });
 
   test("an envelope with another code is a failure with that code; code 0 without data a success", async () => {
     await writeData("space%2Fs1%2Ftree", envelope({ children: [] }, 100007));
-    const failed = await client.tree(SPACE);
+    const failed = await reader.tree(SPACE);
     expect([failed.isSuccess, failed.code]).toEqual([false, 100007]);
     await writeData("space%2Fs1", { code: 0, msg: "" });
-    const empty = await client.getSpaceDetail(SPACE);
+    const empty = await reader.getSpaceDetail(SPACE);
     expect([empty.isSuccess, empty.data]).toEqual([true, null]);
   });
 
   test('ids holding "/" stay inside the data folder: the key is one encoded name', async () => {
     await writeData("space%2Fpage%2F..%2F..%2Fblock", envelope({ list: [] }));
-    expect((await client.getSpaceBlocks(SPACE, "../..")).isSuccess).toBe(true);
+    expect((await reader.getSpaceBlocks(SPACE, "../..")).isSuccess).toBe(true);
     expect(
       reads.every((path) => path.startsWith(`${FOLDER}/data/`) && path.split("/").length === 4),
     ).toBe(true);
@@ -316,7 +318,7 @@ describe("failures", () => {
       spaceId: SPACE,
       localPath: "../outside",
     });
-    const answer = await client.tree(SPACE);
+    const answer = await reader.tree(SPACE);
     expect([answer.isSuccess, answer.code]).toEqual([false, -1]);
     expect(reads).toEqual([]);
   });
@@ -332,7 +334,7 @@ describe("answers built without a file", () => {
         localPath: "spaces/2",
       }),
     );
-    const reply = await client.spaceGroups();
+    const reply = await reader.spaceGroups();
     const [group] = reply.data!.list;
     expect([reply.code, reply.data!.list.length, group!.groupId, group!.groupName]).toEqual([
       0,
@@ -347,25 +349,25 @@ describe("answers built without a file", () => {
       ["s2", "Handbook", 0, null, null, false],
     ]);
     imports.length = 0;
-    expect((await client.spaceGroups()).data!.list[0]!.spaces).toEqual([]);
+    expect((await reader.spaceGroups()).data!.list[0]!.spaces).toEqual([]);
   });
 
   test("filePreview: the package file's path as an image; unknown space and unsafe ids refused", async () => {
-    const preview = await client.filePreview(SPACE, "f-1.pdf");
+    const preview = await reader.filePreview(SPACE, "f-1.pdf");
     expect(preview.data!.toJson()).toEqual({
       filePreviewUrl: `${FOLDER}/files/f-1.pdf`,
       status: "ok",
       fileInfo: "",
       previewType: "image",
     });
-    const missing = await client.filePreview("nope", "f1");
+    const missing = await reader.filePreview("nope", "f1");
     expect([missing.isSuccess, missing.message, missing.code]).toEqual([
       false,
       "Space not found",
       -1,
     ]);
     for (const id of ["../data/x", "a\\b", ".", "..", ""]) {
-      const refused = await client.filePreview(SPACE, id);
+      const refused = await reader.filePreview(SPACE, id);
       expect([refused.isSuccess, refused.message, refused.code, refused.data]).toEqual([
         false,
         NadraStrings.current.fileNotFound,
@@ -376,8 +378,8 @@ describe("answers built without a file", () => {
   });
 
   test("permissions: none for a group, all 39 for the space", async () => {
-    expect((await client.groupAccess()).data!.access.size).toBe(0);
-    const all = (await client.spaceMemberAccess()).data!;
+    expect((await reader.groupAccess()).data!.access.size).toBe(0);
+    const all = (await reader.spaceMemberAccess()).data!;
     expect(all.access.size).toBe(39);
     expect(
       [...all.permissions.values()].every(Boolean) && all.permissions.get(SpacePermission.unknown),
@@ -385,20 +387,20 @@ describe("answers built without a file", () => {
   });
 
   test("groupMessages with len 0 is an empty success without reading", async () => {
-    const answer = await client.groupMessages(SPACE, "g1", 0, ChatList);
+    const answer = await reader.groupMessages(SPACE, "g1", 0, ChatList);
     expect([answer.isSuccess, answer.data!.list]).toEqual([true, []]);
     expect(reads).toEqual([]);
   });
 
   test("groupUsersInfo of a missing space or file is an empty success", async () => {
     for (const space of ["nope", SPACE]) {
-      const answer = await client.groupUsersInfo(space, "g1", ChatList);
+      const answer = await reader.groupUsersInfo(space, "g1", ChatList);
       expect([answer.isSuccess, answer.data!.list, answer.code]).toEqual([true, [], null]);
     }
   });
 
   test("recentGroups with a null space finds no space", async () => {
-    expect((await client.recentGroups(null, ChatList)).code).toBe(-100000);
+    expect((await reader.recentGroups(null, ChatList)).code).toBe(-100000);
   });
 
   test("groupMembersInfo keeps the group's members asked for by kind and id, in the group's order", async () => {
@@ -407,13 +409,13 @@ describe("answers built without a file", () => {
       envelope({ list: [member("u1"), member("u2"), member("u3", "team_member"), member("u4")] }),
     );
     const asked = [member("u4"), member("u3"), member("u1"), member("u3", "team_member")];
-    const answer = await client.groupMembersInfo(SPACE, "g1", asked, ChatMembers);
+    const answer = await reader.groupMembersInfo(SPACE, "g1", asked, ChatMembers);
     expect(answer.data!.list.map((m) => `${m.type.value}:${m.id}`)).toEqual([
       "friend:u1",
       "team_member:u3",
       "friend:u4",
     ]);
-    const none = await client.groupMembersInfo("nope", "g1", asked, ChatMembers);
+    const none = await reader.groupMembersInfo("nope", "g1", asked, ChatMembers);
     expect([none.isSuccess, none.data!.list]).toEqual([true, []]);
   });
 });

@@ -1,1 +1,2 @@
 export * from "./nadra_local_client";
+export * from "./nadra_local_reader";

@@ -7,13 +7,13 @@ import {
   type MessageSeenReq,
   MessagesEntity,
 } from "../../api/apis/entities/message_api_entity";
-import { NadraLocalClient } from "../../api/nadra_local_client";
+import { NadraLocalReader } from "../../api/nadra_local_client";
 import { mapState, succeeded } from "../nadra_service_result";
 import { messageReadMaps, type NadraMessageRemoteService } from "./nadra_message_remote_service";
 
 type RemoteClass = abstract new (...args: any[]) => NadraMessageRemoteService;
 
-const local = () => NadraLocalClient.getInstance();
+const local = () => NadraLocalReader.getInstance();
 
 /**
  * The local-browsing half of the message service: while local browsing is on, these ten reads

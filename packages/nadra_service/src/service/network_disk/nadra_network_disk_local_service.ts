@@ -1,6 +1,6 @@
 import type { NadraServiceState } from "../../api/apis/entities/nadra_api_response";
 import type { NetworkDiskEntity } from "../../api/apis/entities/network_disk_api_entity";
-import { NadraLocalClient } from "../../api/nadra_local_client";
+import { NadraLocalReader } from "../../api/nadra_local_client";
 import type {
   DiskNodePermissionReq,
   NadraNetworkDiskRemoteService,
@@ -8,7 +8,7 @@ import type {
 
 type RemoteClass = abstract new (...args: any[]) => NadraNetworkDiskRemoteService;
 
-const local = () => NadraLocalClient.getInstance();
+const local = () => NadraLocalReader.getInstance();
 
 /**
  * The local-browsing half of the disk service: while local browsing is on, a folder listing

@@ -9,13 +9,13 @@ import type {
   SpaceUnseenEntity,
   SpaceUnseenExclusionEntity,
 } from "../../api/apis/entities/space_api_entity";
-import { NadraLocalClient } from "../../api/nadra_local_client";
+import { NadraLocalReader } from "../../api/nadra_local_client";
 import { mapState, succeeded } from "../nadra_service_result";
 import { type NadraSpaceRemoteService, spaceReadMaps } from "./nadra_space_remote_service";
 
 type RemoteClass = abstract new (...args: any[]) => NadraSpaceRemoteService;
 
-const local = () => NadraLocalClient.getInstance();
+const local = () => NadraLocalReader.getInstance();
 
 /** The local client types its reads by the records' fields; the instances are of the classes. */
 const asItems = (read: Promise<NadraServiceState<unknown>>) =>
