@@ -189,13 +189,8 @@ export class NadraPermissionStrings {
   declare readonly videos: string;
 }
 
-// The texts without arguments: a getter of the key's name each, on the prototype.
-for (const key of "accessMediaLocation accessNotificationPolicy activityRecognition appTrackingTransparency assistant audio backgroundRefresh bluetooth bluetoothAdvertise bluetoothConnect bluetoothScan calendar calendarFullAccess calendarWriteOnly camera contacts criticalAlerts ignoreBatteryOptimizations location locationAlways locationWhenInUse manageExternalStorage mediaLibrary microphone nearbyWifiDevices notification permissionCameraTips permissionMicTips permissionStorageTips phone photos photosAddOnly reminders requestInstallPackages scheduleExactAlarm sensors sensorsAlways sms speech storage systemAlertWindow unknown videos".split(" ")) {
-  Object.defineProperty(NadraPermissionStrings.prototype, key, {
-    get: () => catalog.text(key),
-    configurable: true,
-  });
-}
+// The texts without arguments: a getter each, from the keys of the tables as they are fetched.
+catalog.definePlainGetters(NadraPermissionStrings.prototype);
 
 /** Loads `NadraPermissionStrings` for the localization scope. */
 export const NadraPermissionLocalizationDelegate = new LocalizationDelegate(catalog);

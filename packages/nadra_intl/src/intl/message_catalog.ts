@@ -48,6 +48,7 @@ export class MessageCatalog<T> implements LookupSource {
   private readonly built = new Map<TableName, ReadonlyMap<string, string>>();
   private readonly registered = new Map<string, ReadonlyMap<string, string>>();
   private instance: T | undefined;
+  private plainTexts: object | null = null;
 
   constructor(
     readonly name: CatalogName,
@@ -77,7 +78,30 @@ export class MessageCatalog<T> implements LookupSource {
       this.sources.set(name, source);
       source.catch(() => this.sources.delete(name)); // a failed fetch is tried again
     }
-    this.loaded.set(name, await source);
+    const table = await source;
+    this.loaded.set(name, table);
+    this.defineGetters(Object.keys(table));
+  }
+
+  /**
+   * Gives `prototype` a getter of the key's name for every text read as it is: the keys of each
+   * table as it is fetched and those of the English fallbacks, except the accessors the class
+   * declares itself (texts with arguments). The keys come with the tables, so no list of them
+   * ships with the code.
+   */
+  definePlainGetters(prototype: object): void {
+    this.plainTexts = prototype;
+    this.defineGetters(Object.keys(this.tables.englishFallbacks));
+    for (const table of this.loaded.values()) this.defineGetters(Object.keys(table));
+  }
+
+  private defineGetters(keys: readonly string[]): void {
+    const prototype = this.plainTexts;
+    if (!prototype) return;
+    for (const key of keys) {
+      if (Object.hasOwn(prototype, key)) continue;
+      Object.defineProperty(prototype, key, { get: () => this.text(key), configurable: true });
+    }
   }
 
   /**

@@ -72,21 +72,6 @@ function accessor(key: string, template: string, spec: CatalogSpec): string {
   return `${doc}  get ${key}(): string {\n    return catalog.text("${key}"${fixed});\n  }\n`;
 }
 
-/**
- * The getters of the texts read as they are: one list of keys and one loop, far smaller in the
- * start-up bundle than a getter written out per key.
- */
-function plainGetters(name: string, keys: string[]): string {
-  return (
-    `\n// The texts without arguments: a getter of the key's name each, on the prototype.\n` +
-    `for (const key of "${keys.join(" ")}".split(" ")) {\n` +
-    `  Object.defineProperty(${name}.prototype, key, {\n` +
-    `    get: () => catalog.text(key),\n` +
-    `    configurable: true,\n` +
-    `  });\n}\n`
-  );
-}
-
 /** The source of one catalog's accessor class, from its directory under src/l10n. */
 export function renderCatalog(root: CatalogRoot, dirName: string): string {
   const dir = join(root.srcDir, "l10n", dirName);
@@ -123,10 +108,8 @@ export function renderCatalog(root: CatalogRoot, dirName: string): string {
       .map(([key, template]) => accessor(key, template, spec))
       .join("\n") +
     `}\n` +
-    plainGetters(
-      name,
-      Object.keys(english).filter((key) => spec.arguments[key] === undefined),
-    ) +
+    `\n// The texts without arguments: a getter each, from the keys of the tables as they are fetched.\n` +
+    `catalog.definePlainGetters(${name}.prototype);\n` +
     `\n/** Loads \`${name}\` for the localization scope. */\nexport const ${delegate} = new LocalizationDelegate(catalog);\n`
   );
 }

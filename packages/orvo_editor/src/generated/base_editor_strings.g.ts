@@ -129,13 +129,8 @@ export class BaseEditorStrings {
   declare readonly upload: string;
 }
 
-// The texts without arguments: a getter of the key's name each, on the prototype.
-for (const key of "addAfter addBefore backgroundColor bulletedList checkbox chooseImage copy cut divider done find heading1 heading2 heading3 image nextMatch numberedList paste previousMatch quote replace replaceAll table text textColor upload".split(" ")) {
-  Object.defineProperty(BaseEditorStrings.prototype, key, {
-    get: () => catalog.text(key),
-    configurable: true,
-  });
-}
+// The texts without arguments: a getter each, from the keys of the tables as they are fetched.
+catalog.definePlainGetters(BaseEditorStrings.prototype);
 
 /** Loads `BaseEditorStrings` for the localization scope. */
 export const BaseEditorLocalizationDelegate = new LocalizationDelegate(catalog);

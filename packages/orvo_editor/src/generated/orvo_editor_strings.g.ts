@@ -394,13 +394,8 @@ export class OrvoEditorStrings {
   declare readonly video: string;
 }
 
-// The texts without arguments: a getter of the key's name each, on the prototype.
-for (const key of "actions add addAboveCmd addAboveMacCmd addAboveTooltip addAnImage addBelowTooltip addHeadingToCreateOutline addMathEquation align alignCenter alignLeft alignRight appendix appendixError appendixOpenError appendixSize audio backgroundColor callout calloutPlaceHolder cancel cellBackgroundColor center chooseImage clearContents clickToAddNewColumn clickToAddNewRow clickToAddNewRowAndColumn clickToOpenMenu close codeBlock colClear colCopy colDelete color colorPanelTitle column comment common copyLinkToBlock defaultStr delete distributeColumnsWidth done dragToMove duplicate duplicateColumn duplicateRow duplicateTable edit editLink editLinkTitlePlaceholder editLinkUrlPlaceholder editMathEquation find formula fourColumns headerColumn headerRow imageCopiedToPasteBoard insertAbove insertBelow insertLeft insertRight invalidAudio invalidImageUrl invalidVideo language left list localFile mathEquation moreColors moveDown moveUp networkImage nextMatch noColor noRecent noResult notSupportedYet ok outline paste pasteNetworkImageLink previousMatch remove replace replaceAll resultEmpty right row rowClear rowCopy rowDelete setToPageWidth simpleColumns slashPlaceHolder spaceFile submit table text textColor threeColumns toSimpleTable toSimpleTableTips toggleList twoColumns unsupportedLinkUrl video".split(" ")) {
-  Object.defineProperty(OrvoEditorStrings.prototype, key, {
-    get: () => catalog.text(key),
-    configurable: true,
-  });
-}
+// The texts without arguments: a getter each, from the keys of the tables as they are fetched.
+catalog.definePlainGetters(OrvoEditorStrings.prototype);
 
 /** Loads `OrvoEditorStrings` for the localization scope. */
 export const OrvoEditorLocalizationDelegate = new LocalizationDelegate(catalog);
