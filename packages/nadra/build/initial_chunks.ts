@@ -8,7 +8,7 @@ type OutputChunk = Rollup.OutputChunk;
  * gzip -9 bytes of the JavaScript a start loads before its first screen (the entry chunk and its
  * static imports); a build over it fails.
  */
-export const initialJavaScriptBudget = 230_000;
+export const initialJavaScriptBudget = 222_000;
 
 /** The initial JavaScript: the entry chunks and every chunk they import statically, transitively. */
 export function initialChunks(bundle: OutputBundle): OutputChunk[] {
