@@ -11,8 +11,8 @@ import {
   WebRoute,
 } from "../src/router/common/shared_routes";
 import { ContactsTeamRoute, HomeRoute, NotesDetailRoute } from "../src/router/common/shell_routes";
+import { folderLocations } from "../src/router/common/space_folder_locations";
 import {
-  folderLocations,
   SpaceConversationDetailRoute,
   SpaceDetailRoute,
   SpaceNetworkDiskRoute,

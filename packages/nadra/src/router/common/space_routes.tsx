@@ -1,6 +1,6 @@
-import { FileLocationEntity } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
 import { lazy, Suspense } from "react";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
@@ -99,15 +99,19 @@ export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content
   }
 }
 
-/** The folder list a network-disk location carries: empty unless it is a JSON array of folder records. */
-export function folderLocations(locations: string): FileLocationEntity[] {
-  try {
-    const json: unknown = JSON.parse(locations);
-    return Array.isArray(json) ? json.map((item) => FileLocationEntity.fromJson(item)) : [];
-  } catch {
-    return [];
-  }
-}
+/** The handset's network-disk screen, with the folders of its location (read when it is shown). */
+const SpaceNetworkDiskScreen = lazyScreen(async () => {
+  const { folderLocations } = await import("./space_folder_locations");
+  return ({ id, locations, fileId }: { id: string; locations: string; fileId?: string }) =>
+    placeholder("SpaceNetworkDiskScreen", {
+      id,
+      folders: folderLocations(locations)
+        .map((folder) => folder.name)
+        .join(" / "),
+      fileId,
+      isRoute: true,
+    });
+});
 
 export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkDisk", {
   locations: query.textWithDefault(""),
@@ -115,13 +119,7 @@ export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkD
 }) {
   buildBody() {
     if (OrvoDevice.isDesktop) return desktopFiles(this.id);
-    const folders = folderLocations(this.locations).map((folder) => folder.name);
-    return placeholder("SpaceNetworkDiskScreen", {
-      id: this.id,
-      folders: folders.join(" / "),
-      fileId: this.fileId,
-      isRoute: true,
-    });
+    return <SpaceNetworkDiskScreen id={this.id} locations={this.locations} fileId={this.fileId} />;
   }
 }
 
