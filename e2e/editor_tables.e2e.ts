@@ -367,7 +367,9 @@ async function olderTable(page: Page) {
   const texts = Array.from({ length: body.data.rowsLen }, (_, r) =>
     Array.from({ length: body.data.colsLen }, (_, c) => {
       const cell = cells.find((x) => x.data.colPosition === c && x.data.rowPosition === r)!;
-      return (cell.children ?? []).map((b) => (b.data?.delta ?? []).map((x) => x.insert).join("")).join("|");
+      return (cell.children ?? [])
+        .map((b) => (b.data?.delta ?? []).map((x) => x.insert).join(""))
+        .join("|");
     }),
   );
   return { texts, cells };
@@ -376,7 +378,13 @@ async function olderTable(page: Page) {
 const olderCell = (page: Page, col: number, row: number) =>
   page.locator(`.orvo-older-table-cell[data-col="${col}"][data-row="${row}"]`);
 
-async function olderMenu(page: Page, direction: "col" | "row", col: number, row: number, item: string) {
+async function olderMenu(
+  page: Page,
+  direction: "col" | "row",
+  col: number,
+  row: number,
+  item: string,
+) {
   await olderCell(page, col, row).locator("p").click();
   await page.getByTestId(`older-table-${direction}-handle`).click();
   await page.getByTestId("orvo-editor-popover").getByText(item, { exact: true }).click();
@@ -392,24 +400,45 @@ describe("an older table", () => {
     await page.mouse.move(border.x - 300, border.y + 20, { steps: 5 });
     expect((await olderTable(page))!.cells[0]!.data.width).toBe(122);
     await page.mouse.up();
-    await expect.poll(async () => (await olderTable(page))!.cells.filter((c) => c.data.colPosition === 0).map((c) => c.data.width)).toEqual([40, 40, 40]);
+    await expect
+      .poll(async () =>
+        (await olderTable(page))!.cells
+          .filter((c) => c.data.colPosition === 0)
+          .map((c) => c.data.width),
+      )
+      .toEqual([40, 40, 40]);
 
     await olderMenu(page, "col", 0, 0, "Add before");
-    await expect.poll(async () => (await olderTable(page))!.texts[0]).toEqual(["", "A1", "B1", "C1"]);
+    await expect
+      .poll(async () => (await olderTable(page))!.texts[0])
+      .toEqual(["", "A1", "B1", "C1"]);
     await olderMenu(page, "row", 1, 0, "Copy row");
-    await expect.poll(async () => (await olderTable(page))!.texts.map((row) => row[1])).toEqual(["A1", "A1", "A2", "A3"]);
+    await expect
+      .poll(async () => (await olderTable(page))!.texts.map((row) => row[1]))
+      .toEqual(["A1", "A1", "A2", "A3"]);
 
     await olderCell(page, 2, 1).locator("p").click();
     await page.getByTestId("older-table-col-handle").click();
-    await page.getByTestId("orvo-editor-popover").getByText("Background color", { exact: true }).click();
+    await page
+      .getByTestId("orvo-editor-popover")
+      .getByText("Background color", { exact: true })
+      .click();
     await page.getByTestId("orvo-color-picker").getByTestId("orvo-color-swatch").nth(2).click();
-    await expect.poll(async () =>
-      (await olderTable(page))!.cells.filter((c) => c.data.colPosition === 2).map((c) => c.data.colBackgroundColor),
-    ).toEqual(Array(4).fill("0xffea3324"));
-    expect(await olderCell(page, 2, 2).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe("rgb(234, 51, 36)");
+    await expect
+      .poll(async () =>
+        (await olderTable(page))!.cells
+          .filter((c) => c.data.colPosition === 2)
+          .map((c) => c.data.colBackgroundColor),
+      )
+      .toEqual(Array(4).fill("0xffea3324"));
+    expect(await olderCell(page, 2, 2).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe(
+      "rgb(234, 51, 36)",
+    );
 
     await olderMenu(page, "row", 1, 2, "Clear row");
-    await expect.poll(async () => (await olderTable(page))!.texts[2]).toEqual(["|", "|A2", "|B2", "|C2"]);
+    await expect
+      .poll(async () => (await olderTable(page))!.texts[2])
+      .toEqual(["|", "|A2", "|B2", "|C2"]);
     await olderMenu(page, "col", 0, 0, "Delete column");
     await expect.poll(async () => (await olderTable(page))!.texts[0]).toEqual(["A1", "B1", "C1"]);
     expect(errors).toEqual([]);
@@ -423,9 +452,33 @@ describe("an older table", () => {
     await page.getByText("After it.", { exact: true }).click();
     await page.getByTestId("older-table-row-handle").waitFor({ state: "detached" });
 
-    const read = await openTable("p-table-older-narrow", 390, { query: "&save=false&mode=onlyRead" });
+    const read = await openTable("p-table-older-narrow", 390, {
+      query: "&save=false&mode=onlyRead",
+    });
     await olderCell(read.page, 1, 1).click();
-    expect(await read.page.locator(".orvo-older-table-handle, .orvo-older-table-border").count()).toBe(0);
+    expect(
+      await read.page.locator(".orvo-older-table-handle, .orvo-older-table-border").count(),
+    ).toBe(0);
     expect([...errors, ...read.errors]).toEqual([]);
   });
+});
+
+test.each([
+  ["en", ["Row", "Column", "Table"]],
+  ["zh_CN", ["行", "列", "表格"]],
+  ["zh_TW", ["列", "欄", "表格"]],
+])("the sheet titles in %s", async (language, titles) => {
+  const { page, errors } = await openTable("p-table-handle", 1280, { language });
+  const seen: string[] = [];
+  for (const type of ["row", "column"] as const) {
+    await openHandleSheet(page, type, 1, 1);
+    seen.push((await heading(page).textContent()) ?? "");
+    await closeSheet(page);
+  }
+  await caretIn(page, 1, 1);
+  await page.getByTestId("simple-table-table-handle").click();
+  await sheet(page).waitFor();
+  seen.push((await heading(page).textContent()) ?? "");
+  expect(seen).toEqual(titles);
+  expect(errors).toEqual([]);
 });

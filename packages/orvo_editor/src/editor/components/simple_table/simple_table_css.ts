@@ -4,7 +4,7 @@ export const simpleTableCss = `
 .orvo-simple-table.ProseMirror-selectednode { outline: none; }
 .orvo-simple-table-scroll { overflow-x: auto; overflow-y: hidden; padding-bottom: 4px; }
 .orvo-simple-table-rows { display: inline-flex; flex-direction: column; align-items: flex-start; min-width: max-content; vertical-align: top; }
-.orvo-simple-table-row { display: flex; align-items: stretch; }
+.orvo-simple-table-row { display: flex; align-items: stretch; contain: layout style; }
 .orvo-simple-table-row > .orvo-block { margin: 0; }
 .orvo-table-cell { display: flex; flex: none; box-sizing: content-box; }
 .orvo-table-cell-box { box-sizing: border-box; min-width: 36px; padding: 0 8px 6px; min-height: 32px; }
@@ -28,7 +28,7 @@ export const simpleTableCss = `
 .orvo-table-resize-strip[hidden] { display: none; }
 .orvo-table-resize-active[data-edge=right] { box-shadow: inset -2px 0 0 var(--orvo-primary-6); }
 .orvo-table-resize-active[data-edge=left] { box-shadow: inset 2px 0 0 var(--orvo-primary-6); }
-.orvo-table-feedback { position: fixed; z-index: 10000; pointer-events: none; opacity: 0.9; transition: opacity 200ms; font-size: 14px; color: var(--orvo-neutral-6); }
+.orvo-table-feedback { position: fixed; left: 0; top: 0; will-change: transform; z-index: 10000; pointer-events: none; opacity: 0.9; transition: opacity 200ms; font-size: 14px; color: var(--orvo-neutral-6); }
 .orvo-table-sheet-header { position: relative; min-height: 44px; display: flex; align-items: center; justify-content: center; font-size: 16px; font-weight: 500; }
 .orvo-table-sheet-header > .orvo-sheet-button:first-child { position: absolute; left: 16px; }
 .orvo-table-sheet-header > .orvo-sheet-button:last-child:not(:first-child) { position: absolute; right: 16px; color: var(--orvo-primary-6); font-weight: 500; }

@@ -93,6 +93,7 @@ function SimpleTableMobileDraggableReorderButton({
   const press = useRef<{ id: number; x: number; y: number; dx: number; dy: number } | null>(null);
   const dragging = useRef(false);
   const [drag, setDrag] = useState<{ x: number; y: number; dx: number; dy: number } | null>(null);
+  const preview = useRef<HTMLDivElement>(null);
   const highlighted = useNadraValue(isShowingMenu);
   const reorder = type === "column" ? context.columnReorder : context.rowReorder;
 
@@ -187,7 +188,10 @@ function SimpleTableMobileDraggableReorderButton({
           dragging.current = true;
           startDragging();
         }
-        setDrag({ x: event.clientX, y: event.clientY, dx: start.dx, dy: start.dy });
+        // the preview follows the pointer without a render of its own
+        const place = `translate(${event.clientX - start.dx}px, ${event.clientY - start.dy}px)`;
+        if (preview.current) preview.current.style.transform = place;
+        else setDrag({ x: event.clientX, y: event.clientY, dx: start.dx, dy: start.dy });
         context.reorderPointer.value = { x: event.clientX, y: event.clientY };
       }}
       onPointerUp={(event) => {
@@ -214,7 +218,8 @@ function SimpleTableMobileDraggableReorderButton({
         createPortal(
           <div
             className="orvo-table-feedback"
-            style={{ left: drag.x - drag.dx, top: drag.y - drag.dy }}
+            ref={preview}
+            style={{ transform: `translate(${drag.x - drag.dx}px, ${drag.y - drag.dy}px)` }}
           >
             <SimpleTableFeedback cell={cell} type={type} index={index} />
           </div>,

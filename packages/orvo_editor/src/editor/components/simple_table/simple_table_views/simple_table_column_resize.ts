@@ -18,8 +18,9 @@ export class ColumnResizeGesture {
   private press: { id: number; x: number; y: number; originX: number } | null = null;
   private isResizing = false;
   private lastPointerX = 0;
-  /** The column this strip resizes, as last drawn. */
+  /** The column this strip resizes, as last drawn, and how it was drawn. */
   private column = -1;
+  private look = "";
 
   constructor(
     private readonly cell: SimpleTableCellView,
@@ -42,6 +43,9 @@ export class ColumnResizeGesture {
     const resized = this.leftEdge ? column - 1 : column;
     this.column = resized;
     const shown = editable && resized >= 0;
+    const look = `${shown}|${row === 0}|${shown && resizingColumn === resized}`;
+    if (look === this.look) return;
+    this.look = look;
     this.dom.hidden = !shown;
     this.dom.style.top = row === 0 ? "24px" : "0";
     this.dom.classList.toggle("orvo-table-resize-active", shown && resizingColumn === resized);
