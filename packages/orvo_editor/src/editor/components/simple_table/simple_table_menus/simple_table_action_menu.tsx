@@ -7,6 +7,11 @@ import {
   type OrvoPosition,
   positionAt,
 } from "../../../../document/orvo_path";
+import {
+  extraInfoOf,
+  OrvoSelectionExtraInfoKeys,
+  withSelectionExtraInfo,
+} from "../../../../document/orvo_selection_extra_info";
 import { hasSelection, withSelectionPresence } from "../../../../document/orvo_selection_presence";
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
 import { SimpleTableBlockKeys } from "../simple_table_node";
@@ -74,6 +79,9 @@ async function openTableSheet(cell: SimpleTableCellView): Promise<void> {
   const tr = editorState.transaction().tr;
   const tablePos = blockStart(tr.doc, table.path);
   if (tablePos !== null) tr.setSelection(NodeSelection.create(tr.doc, tablePos));
+  // the phone's toolbar stays hidden and no keyboard comes up while the table is selected
+  const keys = OrvoSelectionExtraInfoKeys;
+  withSelectionExtraInfo(tr, extraInfoOf(keys.disableMobileToolbar, keys.doNotAttachTextService));
   editorState.apply(withSelectionPresence(tr, true));
   context.isTableSelected.value = true;
   await showSimpleTableSheet(cell, context);
