@@ -14,7 +14,7 @@ import {
  * A custom format as the asynchronous clipboard names it: "web " and a MIME type, which the
  * browser requires (it refuses to write "web com.nndd.nadra"), e.g. "web application/x-com.nndd.nadra".
  */
-export const webFormat = (format: string) => `web application/x-${format.toLowerCase()}`;
+const webFormat = (format: string) => `web application/x-${format.toLowerCase()}`;
 
 const textBlob = (text: string, type = "text/plain") => new Blob([text], { type });
 
