@@ -64,7 +64,6 @@ import {
   OrvoLinkTooltipController,
 } from "./view/orvo_link_handling";
 import { orvoInlineAtomViews, orvoMarkViews } from "./view/orvo_mark_views";
-import { OrvoMobileToolbar } from "./view/orvo_mobile_toolbar";
 import { nodeViewsOf } from "./view/orvo_node_views";
 import { simpleTableSelectionPlugin } from "./components/simple_table/simple_table_views/simple_table_selection_plugin";
 import { OrvoPortalStore } from "./view/orvo_portal_store";
@@ -76,6 +75,9 @@ import {
 } from "./components/base/slash_menu/orvo_slash_menu";
 import { OrvoSlashMenuController } from "./components/base/slash_menu/orvo_slash_menu_controller";
 import { customSlashMenuItems } from "./components/base/slash_menu/orvo_slash_menu_items";
+import { mobileBlockActionsPlugin } from "./components/base/mobile/block_action_buttons";
+import { MobileEditorToolbar } from "./components/base/mobile/mobile_editor_toolbar";
+import { mobileToolbarItems } from "./components/base/mobile/mobile_toolbar_items";
 import { OrvoCommentsPage } from "./widgets/orvo_comments_page";
 import { OrvoEditorConfigView } from "./widgets/orvo_editor_config_view";
 
@@ -198,6 +200,9 @@ export function OrvoEditor(props: OrvoEditorProps) {
       linkHandlingPlugin(editorState, own.tooltip),
       contextMenuPlugin(editorState, own.contextMenu, pasteHost),
       blockContainerPlugin(editorState),
+      ...(OrvoDevice.type === "mobile" && !isOnlyRead(editorState)
+        ? [mobileBlockActionsPlugin(editorState)]
+        : []),
       selectedCommentPlugin(),
       simpleTableSelectionPlugin(),
       ...textBlockPlugins(editorState),
@@ -344,6 +349,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
     </div>
   );
 
+  const outline = <OrvoOutlinePage editorState={editorState}>{content}</OrvoOutlinePage>;
   return (
     <OrvoEditorConfigView editorState={editorState} config={config}>
       <OrvoCommentsPage editorState={editorState}>
@@ -354,9 +360,12 @@ export function OrvoEditor(props: OrvoEditorProps) {
           data-mode={config.mode}
           style={{ ...cssVariables(config), flex: onlyRead ? "none" : "1 1 auto" }}
         >
-          <OrvoOutlinePage editorState={editorState}>{content}</OrvoOutlinePage>
-          {mobile && isViewEditable(editorState) && (
-            <OrvoMobileToolbar editorState={editorState} view={view} />
+          {mobile && isViewEditable(editorState) ? (
+            <MobileEditorToolbar editorState={editorState} view={view} items={mobileToolbarItems}>
+              {outline}
+            </MobileEditorToolbar>
+          ) : (
+            outline
           )}
           <OrvoSlashMenu controller={own.slash} />
           <OrvoContextMenu controller={own.contextMenu} />

@@ -104,15 +104,45 @@ export const orvoEditorCss = `
 .orvo-editor-title.orvo-read-only::placeholder { color: var(--orvo-neutral-6); }
 .orvo-editor-footer { width: 100%; cursor: text; }
 .orvo-editor-footer-line { height: 8px; background: var(--orvo-neutral-fill2); }
-.orvo-mobile-toolbar {
-  flex: none; display: flex; align-items: center; gap: 4px; height: 49px; padding: 0 8px; box-sizing: border-box;
-  border-top: 0.5px solid var(--orvo-divider); background: var(--orvo-neutral-surface); overflow-x: auto;
+.orvo-block-action-anchor { position: relative; height: 0; width: 100%; user-select: none; z-index: 1; }
+.orvo-block-action {
+  position: absolute; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
+  color: #000000; display: flex; cursor: pointer;
 }
-.orvo-mobile-toolbar button {
-  flex: none; min-width: 36px; height: 36px; border: none; border-radius: 6px; background: none;
-  color: var(--orvo-neutral-6); font: inherit; font-size: 15px; cursor: pointer;
+.orvo-block-action[data-dark=true] { color: #ffffff; }
+.orvo-mobile-toolbar-body { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
+.orvo-mobile-toolbar-room { flex: none; transition: height 110ms; }
+.orvo-mobile-toolbar-layer { position: fixed; left: 0; right: 0; bottom: 0; z-index: 20; pointer-events: none; }
+.orvo-mobile-toolbar-bar { pointer-events: auto; display: flex; flex-direction: column; }
+.orvo-mobile-toolbar-row { display: flex; align-items: center; }
+.orvo-mobile-toolbar-list {
+  flex: 1; min-width: 0; display: flex; align-items: center; overflow-x: auto; overscroll-behavior-x: contain;
+  scrollbar-width: none;
 }
-.orvo-mobile-toolbar button[aria-pressed=true] { background: var(--orvo-neutral-fill2); color: var(--orvo-primary-6); }
+.orvo-mobile-toolbar-list::-webkit-scrollbar { display: none; }
+.orvo-mobile-toolbar-item {
+  width: 48px; height: 40px; padding: 2px 8px; box-sizing: border-box; border: none; border-radius: 10px;
+  display: flex; align-items: center; justify-content: center; cursor: pointer;
+}
+.orvo-mobile-toolbar-bar .orvo-ink-icon-button {
+  display: inline-flex; align-items: center; justify-content: center; border: none; border-radius: 6px;
+  background: none; cursor: pointer;
+}
+.orvo-mobile-toolbar-menu { overflow: hidden; transition: height 110us; }
+.orvo-aa-menu { height: 100%; box-sizing: border-box; overflow-y: auto; display: flex; flex-direction: column; }
+.orvo-aa-row, .orvo-aa-group { display: flex; align-items: stretch; }
+.orvo-aa-cell {
+  flex: none; box-sizing: border-box; border: none; display: flex; align-items: center; justify-content: center;
+  cursor: pointer;
+}
+.orvo-aa-cell:disabled { cursor: default; }
+.orvo-add-block-tile {
+  display: flex; flex-direction: column; align-items: center; gap: 4px; padding: 0; border: none;
+  background: none; font: inherit; color: var(--orvo-neutral-6); cursor: pointer;
+}
+.orvo-add-block-title {
+  max-width: 100%; font-size: 12px; text-align: center; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
 .orvo-custom-color-picker .react-colorful { width: 240px; height: auto; gap: 8px; }
 .orvo-custom-color-picker .react-colorful__saturation { flex: none; height: 168px; border-radius: 2px; border-bottom: none; }
 .orvo-custom-color-picker .react-colorful__hue, .orvo-custom-color-picker .react-colorful__alpha { height: 12px; border-radius: 6px; }

@@ -309,6 +309,55 @@ function updateTextAndHref(
   editorState.apply(tr);
 }
 
+/** Whether every inline node the range covers is a backward link to a topic or page. */
+function isInlineExternalLinkSelected(editorState: OrvoDocumentState): boolean {
+  const { state } = editorState;
+  if (!hasSelection(state) || state.selection.empty) return false;
+  const blocks = selectedTextBlocks(state.doc, state.selection);
+  return (
+    blocks.length > 0 &&
+    blocks.every((block) =>
+      runsBetween(block, block.from, block.to).every((run) => run.type.name === "external"),
+    )
+  );
+}
+
+/** The name a backward link's payload carries, or null when it is not a readable payload. */
+function externalLinkName(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  try {
+    const payload: unknown = JSON.parse(value);
+    const name = (payload as { name?: unknown } | null)?.name;
+    return typeof name === "string" ? name : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The backward-link item over a linked range: the range becomes the first link's name as plain
+ * text. Nothing changes when the range holds no readable link payload.
+ */
+function unlinkInlineExternalLink(editorState: OrvoDocumentState): void {
+  const { state } = editorState;
+  if (!hasSelection(state) || state.selection.empty) return;
+  const start = textBlockAt(state.doc, state.selection.from);
+  const block = selectedTextBlocks(state.doc, state.selection)[0];
+  if (start === null || block === undefined) return;
+  const first = runsBetween(block, block.from, block.to)[0];
+  const name = externalLinkName(first?.attrs.value);
+  if (name === null) return;
+  const tr = editorState.transaction();
+  const { from, to } = state.selection;
+  tr.tr.replaceWith(
+    from,
+    Math.min(to, block.textStart + block.to),
+    name === "" ? [] : [orvoSchema.text(name)],
+  );
+  tr.tr.setSelection(TextSelection.create(tr.doc, from + name.length));
+  editorState.apply(tr);
+}
+
 /** The operations of the phone's toolbar, menus and sheets on the editor state. */
 export const MobileToolbarEditorState = {
   isTextDecorationSelected,
@@ -316,4 +365,6 @@ export const MobileToolbarEditorState = {
   convertBlockType,
   toggleAttribute,
   updateTextAndHref,
+  isInlineExternalLinkSelected,
+  unlinkInlineExternalLink,
 };

@@ -1,0 +1,177 @@
+import { NadraDebounce } from "nadra_foundation";
+import { luminance, OrvoIcons } from "orvo_ui";
+import { Plugin, PluginKey } from "prosemirror-state";
+import { Decoration, DecorationSet } from "prosemirror-view";
+import type { Node } from "prosemirror-model";
+import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
+import { pathAtStart } from "../../../../document/orvo_path";
+import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
+
+/** The side of the square at a block's top right whose mean colour decides the glyph's colour. */
+const sampleSide = 40;
+
+/**
+ * Whether the top-right square (at most 40 × 40) of an RGBA picture is dark: the mean of its red,
+ * green and blue bytes, as an opaque colour, has a luminance under 0.5. Null for an empty picture.
+ */
+export function isDarkBackground(
+  rgba: Uint8ClampedArray,
+  width: number,
+  height: number,
+): boolean | null {
+  const columns = Math.min(width, sampleSide);
+  const rows = Math.min(height, sampleSide);
+  if (columns <= 0 || rows <= 0 || rgba.length < width * height * 4) return null;
+  let red = 0;
+  let green = 0;
+  let blue = 0;
+  for (let y = 0; y < rows; y++) {
+    for (let x = width - columns; x < width; x++) {
+      const at = (y * width + x) * 4;
+      red += rgba[at]!;
+      green += rgba[at + 1]!;
+      blue += rgba[at + 2]!;
+    }
+  }
+  const count = columns * rows;
+  const mean = (sum: number) => Math.round(sum / count);
+  const argb = (0xff000000 | (mean(red) << 16) | (mean(green) << 8) | mean(blue)) >>> 0;
+  return luminance(argb) < 0.5;
+}
+
+/** The first colour behind `element` that is not transparent: what its own pixels are drawn over. */
+function backdropOf(element: HTMLElement): string {
+  for (let at: HTMLElement | null = element; at; at = at.parentElement) {
+    const color = getComputedStyle(at).backgroundColor;
+    if (color !== "" && color !== "transparent" && !/rgba\(.*,\s*0\)$/.test(color)) return color;
+  }
+  return "#ffffff";
+}
+
+/** Renders the block's element at pixel ratio 1 over its backdrop and reads its pixels. */
+async function blockPixels(element: HTMLElement) {
+  const { domToCanvas } = await import("modern-screenshot");
+  const canvas = await domToCanvas(element, { scale: 1, backgroundColor: backdropOf(element) });
+  const context = canvas.getContext("2d");
+  if (context === null || canvas.width === 0 || canvas.height === 0) return null;
+  const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return { data, width, height };
+}
+
+/** The buttons whose blocks asked to be sampled since the last sampling. */
+const waiting = new Map<HTMLElement, HTMLElement>();
+
+/** Samples every waiting block: its pixels decide whether its glyph is white. */
+async function sampleWaiting(): Promise<void> {
+  const batch = [...waiting];
+  waiting.clear();
+  for (const [anchor, button] of batch) {
+    const block = anchor.nextElementSibling;
+    if (!(block instanceof HTMLElement) || !block.isConnected) continue;
+    try {
+      const pixels = await blockPixels(block);
+      const dark = pixels && isDarkBackground(pixels.data, pixels.width, pixels.height);
+      if (typeof dark === "boolean") button.dataset.dark = String(dark);
+    } catch {
+      // a block that cannot be drawn keeps its glyph
+    }
+  }
+}
+
+/**
+ * Samples the block after `anchor` once it is mostly in view, 500 ms after the last request of
+ * any block (one shared debounce gathers them); until then, or after a failure, the glyph is black.
+ */
+function watchBackground(anchor: HTMLElement, button: HTMLElement): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
+  const observer = new IntersectionObserver(
+    ([entry]) => {
+      if (!entry?.isIntersecting || entry.intersectionRatio < 0.5) return;
+      waiting.set(anchor, button);
+      NadraDebounce.debounce("get_color", 500, () => void sampleWaiting());
+    },
+    { threshold: [0, 0.5, 1] },
+  );
+  queueMicrotask(() => {
+    const block = anchor.nextElementSibling;
+    if (block) observer.observe(block);
+  });
+  return () => {
+    observer.disconnect();
+    waiting.delete(anchor);
+  };
+}
+
+function actionButton(editorState: OrvoDocumentState) {
+  return (_view: unknown, getPos: () => number | undefined) => {
+    const anchor = document.createElement("div");
+    anchor.className = "orvo-block-action-anchor";
+    anchor.contentEditable = "false";
+    const button = document.createElement("button");
+    button.type = "button";
+    button.className = "orvo-block-action";
+    button.dataset.testid = "orvo-block-action";
+    button.setAttribute("aria-label", "actions");
+    button.tabIndex = -1;
+    button.innerHTML = `<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round"><path d="${OrvoIcons.moreHorizontal.path}"/></svg>`;
+    button.addEventListener("mousedown", (event) => event.preventDefault());
+    button.addEventListener("click", (event) => {
+      event.preventDefault();
+      const pos = getPos();
+      const node = pos === undefined ? null : editorState.document.nodeAt(pos);
+      if (pos === undefined || node === null) return;
+      showBlockActionBottomSheet({
+        editorState,
+        node,
+        path: () => {
+          const now = getPos();
+          return now === undefined ? null : pathAtStart(editorState.document, now);
+        },
+      });
+    });
+    anchor.append(button);
+    const stop = watchBackground(anchor, button);
+    (anchor as HTMLElement & { orvoStop?: () => void }).orvoStop = stop;
+    return anchor;
+  };
+}
+
+const actionsKey = new PluginKey<DecorationSet>("orvoMobileBlockActions");
+
+function allButtons(editorState: OrvoDocumentState, doc: Node): DecorationSet {
+  const widgets: Decoration[] = [];
+  const toDom = actionButton(editorState);
+  doc.forEach((block, pos, index) => {
+    widgets.push(
+      Decoration.widget(pos, toDom, {
+        side: -1,
+        key: `block-action-${block.attrs.id || index}`,
+        ignoreSelection: true,
+        stopEvent: () => true,
+        destroy: (dom) => (dom as HTMLElement & { orvoStop?: () => void }).orvoStop?.(),
+      }),
+    );
+  });
+  return DecorationSet.create(doc, widgets);
+}
+
+/**
+ * The action button at the top right of every top-level block on a phone: a tap opens the
+ * block's Actions sheet. Typing maps the buttons along; a change of the block count lays them
+ * out again.
+ */
+export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin<DecorationSet> {
+  return new Plugin<DecorationSet>({
+    key: actionsKey,
+    state: {
+      init: (_, state) => allButtons(editorState, state.doc),
+      apply(tr, set, oldState, newState) {
+        if (!tr.docChanged) return set;
+        if (oldState.doc.childCount !== newState.doc.childCount)
+          return allButtons(editorState, newState.doc);
+        return set.map(tr.mapping, tr.doc);
+      },
+    },
+    props: { decorations: (state) => actionsKey.getState(state) },
+  });
+}
