@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { installSoftKeyboard } from "./soft_keyboard";
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else `chromium` found on PATH. */
 export function chromiumPath(): string {
@@ -44,14 +45,18 @@ export async function openPage(
     height?: number;
     colorScheme?: "light" | "dark";
     hasTouch?: boolean;
+    /** A phone: touch, the mobile viewport rules and a soft keyboard over the visual viewport. */
+    phone?: boolean;
   } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     colorScheme: options.colorScheme,
-    hasTouch: options.hasTouch,
+    hasTouch: options.hasTouch ?? options.phone,
+    isMobile: options.phone,
   });
   const page = await context.newPage();
+  if (options.phone) await installSoftKeyboard(page);
   const errors: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());

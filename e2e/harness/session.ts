@@ -13,6 +13,8 @@ export interface AppOptions {
   fragment?: string;
   /** The stored language choice ("en", "zh_CN", "zh_TW"); the app's default otherwise. */
   language?: string;
+  /** A phone with a soft keyboard (see `openPage`). */
+  phone?: boolean;
 }
 
 /**

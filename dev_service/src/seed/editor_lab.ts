@@ -58,6 +58,17 @@ export const editorLab = {
         '{"type":"paragraph","data":{"delta":[{"insert":"The last paragraph."}]}}',
       ],
     },
+    {
+      pageId: "p-editor-toolbar",
+      title: "Editor lab: the phone toolbar",
+      bodies: [
+        '{"type":"paragraph","data":{"delta":[{"insert":"Plain words to format"}]}}',
+        '{"type":"bulleted_list","data":{"delta":[{"insert":"Outer item"}]},"children":[{"type":"bulleted_list","data":{"delta":[{"insert":"Nested item"}]}}]}',
+        '{"type":"toggle_list","data":{"collapsed":false,"delta":[{"insert":"Folded notes"}]},"children":[{"type":"paragraph","data":{"delta":[{"insert":"Inside"}]}}]}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"See the "},{"insert":"docs","attributes":{"href":"https://example.com/docs"}},{"insert":" first."}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"Second line"}]}}',
+      ],
+    },
     ...(["narrow", "wide"] as const).map((width) => ({
       pageId: `p-editor-unknown-${width}`,
       title: `Editor lab: what the client does not know (${width})`,

@@ -11,7 +11,8 @@ const DevelopEditorScreen = lazy(() =>
 /**
  * The development editor page: a page of the development service (`page`, in `space` and
  * `topic`) or `blocks` generated blocks, with mode, edit flag, permissions, comments, locale and
- * whether edits are saved (`save`). Behind the start gate: it reads pages as the signed-in user.
+ * whether edits are saved (`save`), and a space-file picker that picks two product files
+ * (`spaceFiles`). Behind the start gate: it reads pages as the signed-in user.
  */
 export class DevelopEditorRoute extends defineRoute("/develop/editor", {
   page: query.text(),
@@ -25,6 +26,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
   locale: query.text(),
   comments: query.textWithDefault("true"),
   save: query.textWithDefault("true"),
+  spaceFiles: query.textWithDefault("false"),
 }) {
   buildBody() {
     const options = {
@@ -39,6 +41,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
       locale: this.locale,
       comments: this.comments === "true",
       save: this.save === "true",
+      spaceFiles: this.spaceFiles === "true",
     };
     return (
       <div style={{ height: "100%" }}>

@@ -7,6 +7,7 @@ import {
   OrvoDocumentState,
   OrvoEditor,
   OrvoEditorConfig,
+  OrvoEditorFile,
   type OrvoEditorMode,
   type OrvoEditorPermissions,
   OrvoOutlineExtension,
@@ -42,7 +43,15 @@ export interface DevelopEditorOptions {
   readonly comments: boolean;
   /** Edits of a service page are saved; without, the page is a copy kept in memory. */
   readonly save: boolean;
+  /** A space-file picker that picks two files of the product space at once. */
+  readonly spaceFiles?: boolean;
 }
+
+/** What the development space-file picker picks: a document and a note of the product space. */
+const pickedSpaceFiles = [
+  new OrvoEditorFile("s-product", "f-spec-pdf", null, "需求规格说明书.pdf", 16, "spaceFile"),
+  new OrvoEditorFile("s-product", "f-review-md", null, "review-notes.md", 38, "spaceFile"),
+];
 
 function permissionsOf(text: string): OrvoEditorPermissions {
   if (text === "all") return "unrestricted";
@@ -118,6 +127,7 @@ function useEditorConfig(options: DevelopEditorOptions, title: string): OrvoEdit
         titleFocusNode: focus,
         createTypes: ["page"],
         onCreate: (type) => OrvoToast.show(type),
+        onPickSpaceFile: options.spaceFiles ? async () => pickedSpaceFiles : null,
       }),
     [key, title, focus],
   );
