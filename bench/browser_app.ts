@@ -10,8 +10,8 @@ import { serveApp, startDevService } from "../dev_service/src";
 import { chromiumArgs, chromiumPath } from "../e2e/harness/browser";
 
 export interface BenchApp {
-  /** A fresh page at the app's `#/…` route. */
-  open(route: string): Promise<Page>;
+  /** A fresh page at the app's `#/…` route, in a window of `viewport` when given. */
+  open(route: string, viewport?: { width: number; height: number }): Promise<Page>;
   /** The development service the app talks to. */
   apiUrl: string;
 }
@@ -57,8 +57,9 @@ async function start() {
   });
   return {
     apiUrl: service.url,
-    async open(route: string) {
+    async open(route: string, viewport?: { width: number; height: number }) {
       const page = await browser.newPage();
+      if (viewport) await page.setViewportSize(viewport);
       await page.goto(`${host.url}${route}`);
       return page;
     },

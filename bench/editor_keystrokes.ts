@@ -18,10 +18,12 @@ export type EditorBenchContent = number | { rows: number; columns: number };
 
 /**
  * The benchmark page with `content`: a generated page with the caret at the end of its middle
- * block, or a page holding one table (the caret is put by the benchmark).
+ * block, or a page holding one table (the caret is put by the benchmark); on a phone's 390 px
+ * window when `phone`.
  */
-export async function openEditorBench(content: EditorBenchContent): Promise<Page> {
-  const page = await (await benchApp()).open("#/develop/gallery/editor-bench");
+export async function openEditorBench(content: EditorBenchContent, phone = false): Promise<Page> {
+  const viewport = phone ? { width: 390, height: 800 } : undefined;
+  const page = await (await benchApp()).open("#/develop/gallery/editor-bench", viewport);
   await page.waitForFunction(() => "nadraEditorBench" in window);
   await page.evaluate(async (opened) => {
     const bench = (window as unknown as { nadraEditorBench: EditorBench }).nadraEditorBench;
@@ -51,16 +53,20 @@ const recordSlowInteractions = (page: Page) =>
   }, threshold);
 
 /**
- * Opens the page, runs `prepare` (untimed, warm-up keys included), then presses `keys` one by one
+ * Opens the page (a phone's when `phone`), runs `prepare` (untimed, warm-up keys included), then presses `keys` one by one
  * and answers the 95th percentile of their keystroke-to-paint times against one frame.
  */
 export async function keystrokeFrames(
   blocks: EditorBenchContent,
-  { prepare, keys }: { prepare: (page: Page) => Promise<void>; keys: readonly string[] },
+  {
+    prepare,
+    keys,
+    phone = false,
+  }: { prepare: (page: Page) => Promise<void>; keys: readonly string[]; phone?: boolean },
 ): Promise<BenchmarkOutcome> {
   const missing = browserMissing();
   if (missing !== null) return { skipped: missing };
-  const page = await openEditorBench(blocks);
+  const page = await openEditorBench(blocks, phone);
   await recordSlowInteractions(page);
   await prepare(page);
   await page.evaluate(() =>
