@@ -2,10 +2,12 @@ import type { Node } from "prosemirror-model";
 import { describe, expect, test } from "vitest";
 import {
   addBlockMenuRows,
+  blockBody,
   addBlockMenuTiles,
   createBlock,
   insertBlockAfterCurrentSelection,
   isDarkBackground,
+  pickTextColor,
   MobileToolbarEditorState as toolbar,
   type OrvoPath,
   runNode,
@@ -175,5 +177,21 @@ describe("the action button's background", () => {
     ["an empty picture decides nothing", new Uint8ClampedArray(0), 0, 0, null],
   ])("%s", (_, data, width, height, dark) => {
     expect(isDarkBackground(data, width, height)).toBe(dark);
+  });
+});
+
+describe("the colour sheet's picks", () => {
+  test("a colour goes on the range; a transparent pick (No color) takes it off again", () => {
+    const editor = editorOf([p("abc")]);
+    editor.caret([0], 0, [[0], 2]);
+    const range = editor.state.selection;
+    pickTextColor(editor.state, range, "bg_color", 0xffea3324);
+    const delta = () => JSON.parse(blockBody(editor.state.document.child(0))).data.delta;
+    expect(delta()).toEqual([
+      { insert: "ab", attributes: { bg_color: "0xffea3324" } },
+      { insert: "c" },
+    ]);
+    pickTextColor(editor.state, range, "bg_color", 0);
+    expect(delta()).toEqual([{ insert: "abc" }]);
   });
 });
