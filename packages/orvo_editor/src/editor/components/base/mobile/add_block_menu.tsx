@@ -64,13 +64,11 @@ function AddBlockMenu({
     >
       {rows.map((row, r) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed while the sheet is open
           key={r}
           style={{ display: "flex", justifyContent: "space-between", marginBottom: 20 * scale }}
         >
           {row.map((tile, c) =>
             tile === null ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has no identity of its own
               <span key={`empty-${c}`} style={{ width: 68 * scale }} />
             ) : (
               <AddBlockMenuItem key={tile.id} tile={tile} onTap={() => onPick(tile)} />

@@ -89,7 +89,6 @@ function PaletteGrid({
     <div style={{ display: "grid", gridTemplateColumns: "repeat(6, 1fr)" }}>
       {colors.map((color, index) => (
         <Cell
-          // biome-ignore lint/suspicious/noArrayIndexKey: the palette is fixed
           key={index}
           index={index}
           color={color}

@@ -124,6 +124,9 @@ function ToolbarItemListView({
   onScroll: (offset: number) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
+  // the item list is made again on every change of the document; the pilot reads the latest
+  const latestItems = useRef(items);
+  latestItems.current = items;
   const { editorState } = context;
   useEffect(() => {
     let recorded: Selection | null = hasSelection(editorState.state) ? editorState.selection : null;
@@ -131,7 +134,9 @@ function ToolbarItemListView({
       if (!hasSelection(editorState.state)) return;
       const selection = editorState.selection;
       if (recorded !== null && recorded.empty === selection.empty) return;
-      const index = selection.empty ? -1 : items.findIndex((item) => item.pilotAtExpandedSelection);
+      const index = selection.empty
+        ? -1
+        : latestItems.current.findIndex((item) => item.pilotAtExpandedSelection);
       const box = list.current;
       // the children are a gap, then each item followed by a gap: the child at the item's index
       const child = index < 0 ? null : (box?.children[index] as HTMLElement | undefined);
@@ -148,7 +153,7 @@ function ToolbarItemListView({
       stop();
       NadraDebounce.cancel("updatePilotPosition");
     };
-  }, [editorState, items]);
+  }, [editorState]);
   const children: ReactNode[] = [<span key="start" style={{ flex: "none", width: 16 }} />];
   items.forEach((item, index) => {
     children.push(

@@ -109,7 +109,6 @@ export function TextDecorationMenu({
     >
       {textDecorationRows.map((row, r) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed
           key={r}
           className="orvo-aa-row"
           style={{
