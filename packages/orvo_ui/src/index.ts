@@ -493,6 +493,7 @@ export {
   type OrvoWrapPlacement,
 } from "./components/wrap/orvo_wrap_layout";
 export { OrvoWrap } from "./components/wrap/orvo_wrap";
+export { OrvoDataTable, OrvoDataTableText } from "./components/data_table/orvo_data_table";
 export { OrvoSolidLineConnector, OrvoTimeline } from "./components/timeline/orvo_timeline";
 export {
   horizontalScrollProgress,

@@ -282,15 +282,18 @@ export function OrvoAvatar({
   size = "normal",
   isCircle = false,
   editable = false,
+  side: designSide,
 }: {
   url: string;
   name?: string;
   size?: OrvoSizeType;
   isCircle?: boolean;
   editable?: boolean;
+  /** A side in design pixels instead of the size class's. */
+  side?: number;
 }) {
   const mobile = isMobileDevice();
-  const side = orvoAvatarSide(size, mobile);
+  const side = designSide === undefined ? orvoAvatarSide(size, mobile) : sc(designSide);
   const initialText = (name ? Array.from(name)[0]! : OrvoAvatar.appName.charAt(0)).toUpperCase();
   const initial = (
     <span
@@ -302,7 +305,10 @@ export function OrvoAvatar({
         alignItems: "center",
         justifyContent: "center",
         color: orvoVar("white"),
-        fontSize: sc(initialSizes[mobile ? "mobile" : "other"][size]),
+        fontSize:
+          designSide === undefined
+            ? sc(initialSizes[mobile ? "mobile" : "other"][size])
+            : side * 0.45,
         lineHeight: 1,
       }}
     >

@@ -60,6 +60,15 @@ export const SpaceGlyphs = {
   outline: glyph("outline", "M4 6h16M7 11h13M10 16h10M4 11h.5M4 16h3"),
   saveVersion: glyph("saveVersion", "M5 4h11l3 3v13H5zM8 4v5h7V4M8 20v-6h8v6"),
   versions: glyph("versions", `${ring(12, 12, 8)}M12 8v4l3 2`),
+  spaceFile: glyph("spaceFile", "M3 6h7l2 2h9v11H3zM3 10h18", 0xe671),
+  spaceIm: glyph("spaceIm", "M4 5h16v11H9l-5 4zM8 10h.5M12 10h.5M16 10h.5", 0xe657),
+  settings: glyph(
+    "settings",
+    `${ring(12, 12, 3)}M10 3h4l.6 2.4 2.1 1.2 2.4-.7 2 3.4-1.8 1.7v2.4l1.8 1.7-2 3.4-2.4-.7-2.1 1.2L14 21h-4l-.6-2.4-2.1-1.2-2.4.7-2-3.4 1.8-1.7v-2.4L2.9 8.9l2-3.4 2.4.7 2.1-1.2z`,
+    0xe65d,
+  ),
+  fullscreen: glyph("fullscreen", "M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5", 0xe85a),
+  fullscreenExit: glyph("fullscreenExit", "M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5", 0xe85b),
 };
 
 /** A glyph before the text of a menu or sheet row, in the row's text colour. */

@@ -1,0 +1,20 @@
+import { OrvoDesktopFullscreen, OrvoDesktopFullscreenBuilder, OrvoIconButton } from "orvo_ui";
+import { SpaceGlyphs } from "./space_glyphs";
+
+/** Switches the wide content of a space into the application's full screen and back. */
+export function SpaceFullscreen() {
+  return (
+    <OrvoDesktopFullscreenBuilder
+      builder={(isFullscreen) => (
+        <span data-testid="space-fullscreen" data-fullscreen={isFullscreen}>
+          <OrvoIconButton
+            icon={isFullscreen ? SpaceGlyphs.fullscreenExit : SpaceGlyphs.fullscreen}
+            onTap={() =>
+              isFullscreen ? OrvoDesktopFullscreen.close() : OrvoDesktopFullscreen.open()
+            }
+          />
+        </span>
+      )}
+    />
+  );
+}
