@@ -321,7 +321,7 @@ describe("the tree and its menu in each language", () => {
 
 /** The open topic's or page's More button beside the tree of a wide window. */
 const moreButton = (page: Page) =>
-  page.getByTestId("space-topics-detail").getByTestId("orvo-editor-more");
+  page.getByTestId("space-desktop-tabs").getByTestId("orvo-editor-more");
 
 /** Chooses an item of the open popover and waits until its request is done (taps wait too). */
 async function choose(page: Page, text: string): Promise<void> {

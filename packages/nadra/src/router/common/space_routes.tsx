@@ -4,6 +4,12 @@ import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
+const SpaceDetailScreen = lazy(() =>
+  import("../../screens/space/detail/space_detail_screen").then((module) => ({
+    default: module.SpaceDetailScreen,
+  })),
+);
+
 /** A space: its detail, optionally at a topic or with its settings open. */
 export class SpaceDetailRoute extends defineRoute("/space/:id", {
   topicId: query.text(),
@@ -14,7 +20,11 @@ export class SpaceDetailRoute extends defineRoute("/space/:id", {
   }
   buildBody() {
     const { id, topicId, settings } = this;
-    return placeholder("SpaceDetailScreen", { id, topicId, settings });
+    return (
+      <Suspense fallback={null}>
+        <SpaceDetailScreen id={id} topicId={topicId} settings={settings} />
+      </Suspense>
+    );
   }
 }
 

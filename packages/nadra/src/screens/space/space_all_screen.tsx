@@ -24,7 +24,7 @@ import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceAccessScreen, SpaceRecentlyView, SpaceTableHeader } from "./space_common_screen";
 import { SpaceGroupScreen } from "./space_group_screen";
 import { SpaceOpenScreen } from "./space_open_screen";
-import { SpaceTopicsDetailFrame } from "./detail/space_topics_detail_frame";
+import { SpaceDetailScreen } from "./detail/space_detail_screen";
 import { exitDetail, SpaceHomeType, spaceHomeNotifier } from "./space_tab_state";
 import { SpaceUtil } from "./utils/space_util";
 import { px } from "./widgets/space_sizes";
@@ -172,7 +172,7 @@ function SpaceSidebar({
       width={local ? 208 : 308}
       backgroundColor={orvoVar("neutral-fill1")}
       panel={side}
-      body={currentId === null ? null : <SpaceTopicsDetailFrame spaceId={currentId} />}
+      body={currentId === null ? null : <SpaceDetailScreen key={currentId} id={currentId} />}
     />
   );
 }

@@ -1,14 +1,14 @@
 import { NadraLogger } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { OrvoDevice, OrvoTabbedData, OrvoTabbedViewController, OrvoText } from "orvo_ui";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { nadraContainer } from "../../porviders/nadra_container";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { pathOf } from "../../router/common/nadra_stack";
 import { SpaceRoutePath } from "../../router/common/space_route_path";
+import { SpaceTopicDetailRoute, SpaceTopicPageDetailRoute } from "../../router/common/space_routes";
 import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
 import { spaceTopicsProvider } from "../../screens/space/providers/space_topics_provider";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { type NadraTabbed, NadraTabbedCacheUtil } from "./nadra_tabbed_cache_util";
 
 const instances = new Map<string, NadraTabbedUtil>();
@@ -196,12 +196,14 @@ export class NadraTabbedUtil {
     if (!tab) return null;
     const path = SpaceRoutePath.parse(tab.value.route);
     if (path.spaceId === undefined) return null;
-    const version = latest ? 0 : path.version;
-    const common = { spaceId: path.spaceId, topicId: path.topicId, blockId: path.blockId, version };
-    if (path.pageId !== undefined)
-      return placeholder("SpacePageScreen", { ...common, pageId: path.pageId });
-    if (path.topicId !== undefined) return placeholder("SpaceTopicScreen", common);
-    return null;
+    const { spaceId: id, topicId, pageId, blockId } = path;
+    if (topicId === undefined) return null;
+    const at = { id, topicId, blockId, version: latest ? 0 : path.version };
+    const route =
+      pageId === undefined
+        ? new SpaceTopicDetailRoute(at)
+        : new SpaceTopicPageDetailRoute({ ...at, pageId });
+    return <Fragment key={pathOf(tab.value.route)}>{route.buildBody()}</Fragment>;
   }
 }
 

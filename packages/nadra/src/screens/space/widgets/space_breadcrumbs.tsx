@@ -33,7 +33,11 @@ export function SpaceBreadcrumbs({
         minWidth: 0,
       }}
     >
-      <OrvoBreadcrumbs items={items} onTap={onTap} padding={{ left: 0, right: 0, top: 0, bottom: 0 }} />
+      <OrvoBreadcrumbs
+        items={items}
+        onTap={onTap}
+        padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+      />
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_per
 import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
+import { SpaceMembersScreen } from "../detail/members/space_members_screen";
 
 interface MoreProps {
   space: SpaceEntity;
@@ -105,7 +106,7 @@ function WideMore({ space, permissions, limited }: MoreProps) {
   const rows = [
     new OrvoActionsPopoverItem(strings.spaceMember, {
       leading: rowIcon(SpaceGlyphs.members),
-      onTap: () => void showPlaceholderScreen("SpaceMembersScreen", strings.spaceMember),
+      onTap: () => void SpaceMembersScreen.show(space.id),
     }),
     new OrvoActionsPopoverItem(strings.spaceFile, {
       leading: rowIcon(OrvoIcons.fileList),

@@ -215,12 +215,7 @@ class SpaceMemberDetailDialogScreen implements OrvoDialogScreen {
         builder={(map) => (
           <OrvoAdaptiveBuilder
             buildBody={(layout) => (
-              <MemberView
-                place={this.place}
-                map={map}
-                mobile={layout === "mobile"}
-                route={route}
-              />
+              <MemberView place={this.place} map={map} mobile={layout === "mobile"} route={route} />
             )}
           />
         )}

@@ -52,9 +52,7 @@ export function memberInfoRows(
   mobile: boolean,
   strings: NadraStrings = NadraStrings.current,
 ): { label: string; value: string }[] {
-  const ordered = mobile
-    ? mobileKeys.map((key) => rows.find((row) => row.key === key)!)
-    : rows;
+  const ordered = mobile ? mobileKeys.map((key) => rows.find((row) => row.key === key)!) : rows;
   return ordered
     .filter((row) => row.kinds.includes(member.type))
     .map((row) => ({ label: strings[row.key], value: row.value(member) }));

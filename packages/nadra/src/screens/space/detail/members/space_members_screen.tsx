@@ -11,7 +11,6 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenView,
-  OrvoText,
   OrvoWrap,
   orvoVar,
   useOrvo,
@@ -56,7 +55,13 @@ function useWidth() {
   return [ref, width] as const;
 }
 
-function RoleSection({ role, members }: { role: SpaceRole; members: readonly SpaceMemberEntity[] }) {
+function RoleSection({
+  role,
+  members,
+}: {
+  role: SpaceRole;
+  members: readonly SpaceMemberEntity[];
+}) {
   const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const [lines, setLines] = useState(() => initialMemberLines(role, mobileDevice()));
@@ -151,7 +156,11 @@ function SpaceMembersBody({
     sections.map((role, i) => (
       <div key={role.name}>
         {i > 0 &&
-          (mobile ? <div style={{ height: px(8) }} /> : <OrvoLine margin={{ left: 0, right: 0, top: px(16), bottom: px(16) }} />)}
+          (mobile ? (
+            <div style={{ height: px(8) }} />
+          ) : (
+            <OrvoLine margin={{ left: 0, right: 0, top: px(16), bottom: px(16) }} />
+          ))}
         <RoleSection role={role} members={notifier.getMembersByRole(role)} />
       </div>
     ));
@@ -178,7 +187,7 @@ function SpaceMembersBody({
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{roles()}</div>
         </div>
       ) : (
-        <>{roles()}</>
+        <div>{roles()}</div>
       ),
   });
   return (
@@ -214,7 +223,7 @@ class SpaceMembersDialogScreen implements OrvoDialogScreen {
 
   /** Phones draw their own bar with the member count. */
   buildAppBar() {
-    return mobileDevice() ? <></> : null;
+    return mobileDevice() ? <div hidden /> : null;
   }
 
   build(route: OrvoModalRoute) {

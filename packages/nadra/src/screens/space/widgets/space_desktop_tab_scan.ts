@@ -1,0 +1,81 @@
+import { OrvoValueNotifier } from "orvo_ui";
+import { nadraContainer } from "../../../porviders/nadra_container";
+import { SpaceRoutePath } from "../../../router/common/space_route_path";
+import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
+import { afterNextFrame } from "../providers/space_tree_controller";
+import type { SpaceTopicsBaseNotifier } from "../providers/space_topics_provider";
+import { spaceTopicsProvider } from "../providers/space_topics_provider";
+
+/** What a scan asks of a loaded topic tree. */
+export type SpaceTabTree = Pick<SpaceTopicsBaseNotifier, "getSpacePageNode" | "getSpaceTopicNode">;
+
+/**
+ * The routes of tabs whose topic or page is not in the loaded tree, in tab order: a route without
+ * a space, or with a space alone, is stale too. Without a tree nothing counts as stale.
+ */
+export function staleTabRoutes(routes: readonly string[], tree: SpaceTabTree | null): string[] {
+  if (tree === null) return [];
+  return routes.filter((route) => {
+    const { spaceId, topicId, pageId } = SpaceRoutePath.parse(route);
+    if (spaceId === undefined) return true;
+    if (pageId !== undefined) return tree.getSpacePageNode(pageId) === undefined;
+    if (topicId === undefined) return true;
+    return tree.getSpaceTopicNode(topicId) === undefined;
+  });
+}
+
+/** Per space, whether its tabs were compared with its tree since the flag was last reset. */
+const scans = new Map<string, OrvoValueNotifier<boolean>>();
+
+/** The loaded topic tree of a space, read without listening; null while it has none. */
+function loadedTree(spaceId: string): SpaceTabTree | null {
+  const provider = spaceTopicsProvider(spaceId).notifier;
+  if (!nadraContainer.exists(provider)) return null;
+  const notifier = nadraContainer.read(provider);
+  return notifier.treeController ? notifier : null;
+}
+
+/**
+ * The scans of the desktop tabs of spaces: a tab whose topic or page left the space's tree is
+ * removed. A scan runs when a space's tab view is first ready, after its flag is reset and when
+ * the application returns; it does nothing while the flag says the tabs were already compared.
+ */
+export const SpaceDesktopTabScan = {
+  /** A new flag for a space's tab view; a change of it schedules a scan after the frame. */
+  add(spaceId: string): () => void {
+    const flag = new OrvoValueNotifier(false);
+    scans.set(spaceId, flag);
+    const stop = flag.subscribe(() => SpaceDesktopTabScan.toScan(spaceId));
+    return () => {
+      stop();
+      if (scans.get(spaceId) === flag) scans.delete(spaceId);
+    };
+  },
+
+  getScan(spaceId: string): OrvoValueNotifier<boolean> | undefined {
+    return scans.get(spaceId);
+  },
+
+  /** Asks for a new scan of a space's tabs, when it has a tab view. */
+  reset(spaceId: string): void {
+    const flag = scans.get(spaceId);
+    if (flag) flag.value = false;
+  },
+
+  toScan(spaceId: string): void {
+    afterNextFrame(() => SpaceDesktopTabScan.scan(spaceId));
+  },
+
+  /**
+   * Compares the tabs with the loaded tree and removes the stale ones. Without a tree it removes
+   * nothing and leaves the flag unset, so the scan runs once the tree is ready.
+   */
+  scan(spaceId: string, tree: SpaceTabTree | null = loadedTree(spaceId)): void {
+    const flag = scans.get(spaceId);
+    if (flag?.value || tree === null) return;
+    if (flag) flag.value = true;
+    const manager = NadraTabbedUtil.of(spaceId);
+    const routes = manager.controller?.tabs.map((tab) => tab.value.route) ?? [];
+    for (const route of staleTabRoutes(routes, tree)) manager.deleteTab(route);
+  },
+};

@@ -1,0 +1,84 @@
+import { NadraSpaceService } from "nadra_service";
+import {
+  OrvoAppLifecycle,
+  type OrvoLifecycleObserver,
+  OrvoScreenView,
+  OrvoTabbedView,
+  orvoVar,
+  useOrvo,
+} from "orvo_ui";
+import { useEffect, useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
+import { spaceTopicsProvider } from "../providers/space_topics_provider";
+import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
+
+/**
+ * The desktop tabs of a space's open topics and pages beside its panel; tabs whose topic or page
+ * left the tree are removed once the tree is loaded, and again after a reset of the space's scan.
+ */
+export function SpaceDesktopTabbedView({ spaceId }: { spaceId: string }) {
+  const strings = useNadraStrings();
+  const topics = spaceTopicsProvider(spaceId);
+  const state = useOrvo(topics);
+  const notifier = useOrvo(topics.notifier);
+  const tabs = NadraTabbedUtil.of(spaceId);
+  const [ready, setReady] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    const remove = SpaceDesktopTabScan.add(spaceId);
+    const observer: OrvoLifecycleObserver = {
+      didChangeAppLifecycleState: (lifecycle) => {
+        if (lifecycle === "resumed") SpaceDesktopTabScan.toScan(spaceId);
+      },
+    };
+    OrvoAppLifecycle.addObserver(observer);
+    void tabs.init().then(() => {
+      if (live) setReady(spaceId);
+    });
+    return () => {
+      live = false;
+      OrvoAppLifecycle.removeObserver(observer);
+      remove();
+    };
+  }, [spaceId, tabs]);
+  const treeReady = state.whenOrNull({ ready: () => true }) ?? false;
+  const shown = ready === spaceId && treeReady;
+  useEffect(() => {
+    if (shown) SpaceDesktopTabScan.scan(spaceId);
+  }, [shown, spaceId, state]);
+  const controller = tabs.controller;
+  if (state.kind === "error") {
+    return OrvoScreenView.error(state.error, {
+      errorType: state.errorType,
+      onTap: () => void notifier.refresh(),
+    });
+  }
+  if (!shown || controller === null) return <div style={{ flex: 1 }} />;
+  const local = NadraSpaceService.getInstance().isLocalBrowsing;
+  return (
+    <div
+      data-testid="space-desktop-tabs"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: orvoVar("neutral-fill1"),
+      }}
+    >
+      <OrvoTabbedView
+        controller={controller}
+        contentBuilder={(index) => (
+          <div style={{ height: "100%", background: orvoVar("neutral-background") }}>
+            {tabs.getContent(index, local)}
+          </div>
+        )}
+        tabBuilder={(index) => tabs.getTab(index)}
+        onTabClose={(_index, tab) => tabs.closeTab(tab)}
+        onCloseAll={(list) => tabs.closeAll(list)}
+        onTabSelection={(index, byUser) => tabs.selectedTab(index ?? -1, { go: byUser })}
+        closeAllText={strings.closeAllTabs}
+      />
+    </div>
+  );
+}
