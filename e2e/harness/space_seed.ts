@@ -16,13 +16,29 @@ export interface SeedNode {
 
 let made = 0;
 
+/** A member of a seeded space (see the development service's space control). */
+export interface SeedMember {
+  role: string;
+  type?: "friend" | "team" | "team_member";
+  uid?: string;
+  name?: string;
+  phone?: string;
+  mail?: string;
+  teamId?: string;
+}
+
 /**
  * Makes a space of its own for one test (the demo user holds `role` there, creator by default)
  * holding `tree`; answers its id. Ids of topics, pages and links are prefixed by the space's.
  */
 export async function seedSpace(
   tree: SeedNode[],
-  { role = "creator", acts }: { role?: string; acts?: string[] } = {},
+  {
+    role = "creator",
+    acts,
+    members,
+    openStatus,
+  }: { role?: string; acts?: string[]; members?: SeedMember[]; openStatus?: string } = {},
 ): Promise<string> {
   made += 1;
   const spaceId = `e2e-${process.pid}-${made}`;
@@ -45,6 +61,8 @@ export async function seedSpace(
       groupId: "g-e2e-seeded",
       groupName: "Seeded",
       tree: prefix(tree),
+      members,
+      openStatus,
     }),
   });
   if (!reply.ok) throw new Error(`seeding ${spaceId} answered ${reply.status}`);

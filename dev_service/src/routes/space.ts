@@ -809,6 +809,7 @@ const spaceRoutes: Route[] = [
     withTopic(ctx, seed, (topic) => {
       if (!allows(ctx, seed, "topicDelete", topic.spaceId, topic.topicId)) return noPermission();
       topic.deleted = true;
+      pushSync(ctx, topic.spaceId, { action: "topicDelete", topicId: topic.topicId });
       toTrash(ctx, {
         spaceId: topic.spaceId,
         name: topic.name,
@@ -866,6 +867,12 @@ const spaceRoutes: Route[] = [
     found(plainPage(seed, ctx.params.pageId!), (page) => {
       if (!allows(ctx, seed, "pageDelete", page.spaceId, page.topicId)) return noPermission();
       page.deleted = true;
+      pushSync(ctx, page.spaceId, {
+        action: "pageDelete",
+        topicId: page.topicId,
+        pageId: page.pageId,
+        isTopic: page.isTopicPage,
+      });
       if (bodyOf(ctx).noRecovery !== true) {
         toTrash(ctx, {
           spaceId: page.spaceId,
@@ -1074,6 +1081,7 @@ const spaceRoutes: Route[] = [
         rank: Number(body.rank ?? 0),
         pinned: body.pinned === true,
         lastVisitTime: typeof body.lastVisitTime === "number" ? body.lastVisitTime : null,
+        ...(typeof body.openStatus === "string" ? { openStatus: body.openStatus } : {}),
       }),
     );
     if (role !== "creator") {
@@ -1086,6 +1094,7 @@ const spaceRoutes: Route[] = [
       });
     }
     if (Array.isArray(body.acts)) setAccess(seed, `space/${spaceId}`, role, body.acts.map(String));
+    if (Array.isArray(body.members)) seedMembers(seed, spaceId, body.members as DevMemberSeed[]);
     if (Array.isArray(body.tree)) {
       const links: (() => void)[] = [];
       seedTree(seed, spaceId, "", body.tree as DevTreeSeed[], uid, links);
@@ -1601,6 +1610,11 @@ function visibleSpaces(ctx: RouteContext, seed: DevSpaceSeed): DevSpace[] {
   return seed.spaces.filter((s) => !s.deleted && rolesAt(seed, me(ctx), s.spaceId).length > 0);
 }
 
+/** Tells every open connection of a change in a space, as the service's sync frames do. */
+function pushSync(ctx: RouteContext, spaceId: string, body: Record<string, unknown>): void {
+  ctx.state.socket.push({ type: "syncMessage", spaceId, body: { spaceId, ...body } });
+}
+
 function openSpaceChange(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, status: string) {
   return found(liveSpace(seed, spaceId), (space) => {
     if (space.creatorUid !== me(ctx)) return noPermission();
@@ -1740,6 +1754,54 @@ function addSpace(seed: DevSpaceSeed, space: DevSpace) {
   });
   for (const [role, acts] of Object.entries(DEFAULT_ROLE_ACTS))
     seed.access.push({ place: `space/${space.spaceId}`, role, acts });
+}
+
+/**
+ * A member the space control seeds: a user (made a person of the service when unknown, with the
+ * given phone and mail), a team of the teams' data, or a user as a member of such a team.
+ */
+interface DevMemberSeed {
+  role: string;
+  type?: "friend" | "team" | "team_member";
+  uid?: string;
+  name?: string;
+  phone?: string;
+  mail?: string;
+  teamId?: string;
+}
+
+function seedMembers(seed: DevSpaceSeed, spaceId: string, members: DevMemberSeed[]): void {
+  const place = `space/${spaceId}`;
+  for (const entry of members) {
+    const type = entry.type ?? "friend";
+    if (type === "team") {
+      const teamId = entry.teamId ?? "team-rd";
+      const name = entry.name ?? teamId;
+      seed.members.push({
+        place,
+        type,
+        role: entry.role,
+        member: { teamId, name, avatar: "", rootTeamId: "team-root", rootTeamName: "" },
+      });
+      continue;
+    }
+    const uid = entry.uid ?? newId("u");
+    if (!seed.people.some((p) => p.uid === uid)) {
+      seed.people.push({
+        uid,
+        name: entry.name ?? uid,
+        avatar: "",
+        ndCode: String(100000 + seed.people.length),
+        phone: entry.phone ?? "",
+        mail: entry.mail ?? "",
+      });
+    }
+    const who = person(seed, uid);
+    const member: Record<string, unknown> = { uid, name: who.name, avatar: who.avatar };
+    if (type === "team_member")
+      Object.assign(member, { teamId: entry.teamId ?? "team-rd", teamName: "" });
+    seed.members.push({ place, type, role: entry.role, member });
+  }
 }
 
 /**

@@ -15,7 +15,17 @@ export interface NadraDevelopHooks {
    * answers the HTTP status (0 when no reply came).
    */
   get(path: string): Promise<number>;
+  /**
+   * Presents a space screen whose opener, the space settings, is not built yet: the open-space
+   * application, or the detail of the `index`-th member of a role list.
+   */
+  showSpaceScreen(screen: NadraDevelopSpaceScreen): Promise<void>;
 }
+
+/** The space screens `showSpaceScreen` presents. */
+export type NadraDevelopSpaceScreen =
+  | { name: "openApplication"; spaceId: string }
+  | { name: "member"; spaceId: string; role: string; index: number; editable: boolean };
 
 /** Puts the test hooks on the page, outside the release environment only. */
 export function installDevelopHooks(target: Window): void {
@@ -38,6 +48,10 @@ export function installDevelopHooks(target: Window): void {
       } catch (failure) {
         return (failure as { response?: { status?: number } }).response?.status ?? 0;
       }
+    },
+    async showSpaceScreen(screen) {
+      const { showDevelopSpaceScreen } = await import("./nadra_develop_space_screens");
+      await showDevelopSpaceScreen(screen);
     },
   };
   (target as Window & { nadraDevelop?: NadraDevelopHooks }).nadraDevelop = hooks;

@@ -20,7 +20,7 @@ import {
   useOrvoTabIndex,
   useWindowSize,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
   SpaceConversationsRoute,
@@ -102,7 +102,10 @@ function SpaceMobileFrame({ id, topicId, detail, sections, tabIndex, onTabIndex 
     >
       <OrvoAppBar
         title={detail.space.name}
-        actions={[SpaceMembersScreen.action(id), SpaceCreatorView.action(detail)]}
+        actions={[
+          <Fragment key="members">{SpaceMembersScreen.action(id)}</Fragment>,
+          <Fragment key="information">{SpaceCreatorView.action(detail)}</Fragment>,
+        ]}
       />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", gap: px(8) }}>
         <OrvoTabBar

@@ -1,0 +1,214 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { inject } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openSignedIn } from "./harness/session";
+import { type SeedMember, seedSpace } from "./harness/space_seed";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tree = [
+  {
+    type: "topic" as const,
+    id: "a",
+    name: "Roadmap",
+    children: [
+      { type: "page" as const, id: "p1", name: "Goals" },
+      { type: "page" as const, id: "p2", name: "Risks" },
+    ],
+  },
+];
+
+const people = (role: string, count: number, name = role): SeedMember[] =>
+  Array.from({ length: count }, (_, i) => ({ role, name: `${name} ${i + 1}` }));
+
+/** Presents a screen whose opener, the space settings, is not built yet. */
+function showSpaceScreen(page: Page, screen: Record<string, unknown>) {
+  return page.evaluate(
+    (shown) =>
+      (
+        window as unknown as { nadraDevelop: { showSpaceScreen(s: unknown): Promise<void> } }
+      ).nadraDevelop.showSpaceScreen(shown),
+    screen,
+  );
+}
+
+const tabs = (page: Page) =>
+  page.getByTestId("space-detail").getByRole("tablist").first().getByRole("tab").allInnerTexts();
+const selectedTab = (page: Page) =>
+  page.getByTestId("space-detail").getByRole("tab", { selected: true }).first().innerText();
+
+describe("a space on a phone (390 px)", () => {
+  test("opens on Topic; the settings flag picks the last tab, which is Settings only for a member manager", async () => {
+    const mine = await seedSpace(tree);
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${mine}` });
+    await page.getByTestId("space-topics-screen").waitFor();
+    expect(await tabs(page)).toEqual(["Topic", "File", "Group", "Settings"]);
+    expect(await selectedTab(page)).toBe("Topic");
+    await page.reload();
+    await goTo(page, `/space/${mine}?settings=true`);
+    await expect.poll(() => selectedTab(page)).toBe("Settings");
+    await page.getByTestId("placeholder-screen").filter({ hasText: "SpaceSettingsScreen" }).waitFor();
+
+    const theirs = await seedSpace(tree, { role: "participator", acts: ["visit", "topicEdit"] });
+    await goTo(page, `/space/${theirs}?settings=true`);
+    await expect.poll(() => tabs(page)).toEqual(["Topic", "File", "Group"]);
+    expect(await selectedTab(page)).toBe("Group");
+    expect(errors).toEqual([]);
+  });
+
+  test("members by role: the count in the title, and More allows four lines more", async () => {
+    const space = await seedSpace(tree, {
+      members: [...people("supervisor", 2), ...people("participator", 5)],
+    });
+    const { page } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${space}` });
+    await page.getByRole("button", { name: "Space members" }).click();
+    const screen = page.getByTestId("space-members");
+    await screen.getByText("Members(7)").waitFor();
+    expect(await screen.getByTestId("space-members-visitor").innerText()).toBe("Visitor(0)");
+    expect(await screen.getByTestId("space-members-fold").first().isVisible()).toBe(false);
+
+    const crowded = await seedSpace(tree, { members: people("participator", 30) });
+    await page.getByRole("button", { name: "back" }).click();
+    await goTo(page, `/space/${crowded}`);
+    await page.getByRole("button", { name: "Space members" }).click();
+    const section = page.getByTestId("space-members-participator");
+    const lines = () => section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines");
+    await expect.poll(lines).toBe("4");
+    await section.getByTestId("space-members-fold").click();
+    await expect.poll(lines).toBe("7");
+    expect(await section.getByTestId("space-members-fold").isVisible()).toBe(false);
+  });
+
+  test("a member's detail offers removal to a manager of the role, and closes once removed", async () => {
+    const space = await seedSpace(tree, { members: people("participator", 2) });
+    const { page } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${space}` });
+    await showSpaceScreen(page, { name: "member", spaceId: space, role: "participator", index: 0, editable: false });
+    const detail = page.getByTestId("space-member-detail");
+    await detail.getByText("participator 1").waitFor();
+    expect(await detail.getByText("Remove member").count()).toBe(0);
+    await page.getByRole("button", { name: "back" }).click();
+    await showSpaceScreen(page, { name: "member", spaceId: space, role: "participator", index: 0, editable: true });
+    await detail.getByText("Remove member").click();
+    await page.getByText("Are you sure to remove this member?").waitFor();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await detail.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Space members" }).click();
+    await page.getByTestId("space-members").getByText("Members(1)").waitFor();
+  });
+
+  test("Apply, then Confirm shows Pending; Withdraw takes a reason of at most 150 characters", async () => {
+    const space = await seedSpace(tree, { openStatus: "Public" });
+    const { page } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${space}` });
+    await showSpaceScreen(page, { name: "openApplication", spaceId: space });
+    const status = page.getByTestId("space-open-status");
+    await expect.poll(() => status.innerText()).toBe("Opened");
+    await page.getByRole("button", { name: "Withdraw" }).click();
+    const withdraw = page.getByTestId("space-open-withdraw");
+    const send = withdraw.getByRole("button", { name: "Withdraw" });
+    expect(await send.isDisabled()).toBe(true);
+    await withdraw.locator("textarea").fill("x".repeat(160));
+    expect(await withdraw.locator("textarea").inputValue()).toHaveLength(150);
+    await send.click();
+    await withdraw.waitFor({ state: "detached" });
+    await expect.poll(() => status.innerText()).toBe("Withdrawn");
+    await page.getByRole("button", { name: "Apply" }).click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => status.innerText()).toBe("Pending");
+    await page.getByRole("button", { name: "History" }).click();
+    await expect.poll(() => page.getByTestId("space-open-log").allInnerTexts()).toEqual([
+      expect.stringContaining("Withdrawn"),
+      expect.stringContaining("Pending"),
+    ]);
+  });
+});
+
+describe("a space on a wide window (1280 px)", () => {
+  test("the panel starts at 324 and stays between 324 and half the window", async () => {
+    const space = await seedSpace(tree);
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en", location: `/space/${space}` });
+    const strip = page.getByTestId("space-detail").getByTestId("orvo-resize-strip");
+    expect(await strip.getAttribute("aria-valuenow")).toBe("324");
+    expect([await strip.getAttribute("aria-valuemin"), await strip.getAttribute("aria-valuemax")]).toEqual(["324", "640"]);
+    const drag = async (dx: number) => {
+      const at = (await strip.boundingBox())!;
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(at.x + at.width / 2 + dx, at.y + at.height / 2, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(400);
+    await expect.poll(() => strip.getAttribute("aria-valuenow")).toBe("640");
+    await drag(-500);
+    await expect.poll(() => strip.getAttribute("aria-valuenow")).toBe("324");
+    expect(errors).toEqual([]);
+  });
+
+  test("topic and page routes open as tabs; a page deleted on the service loses its tab", async () => {
+    const space = await seedSpace(tree);
+    const at = (path: string) => `/space/${space}/topic/${space}-a${path}`;
+    const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: at("") });
+    const strip = page.getByTestId("space-desktop-tabs").getByRole("tablist");
+    const titles = () => strip.getByRole("tab").allInnerTexts();
+    await goTo(page, at(`/page/${space}-p1`));
+    await goTo(page, at(`/page/${space}-p2`));
+    await expect.poll(async () => (await titles()).length).toBe(3);
+    await deletePage(`${space}-p2`);
+    await page.reload();
+    await page.getByTestId("space-desktop-tabs").waitFor();
+    await expect.poll(async () => (await titles()).length).toBe(2);
+  });
+
+  test("six lines of supervisors stand in a box 144 high", async () => {
+    const space = await seedSpace(tree, { members: people("supervisor", 40, "Supervisor") });
+    const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: `/space/${space}` });
+    await page.getByTestId("space-detail-header").getByRole("button", { name: "Space members" }).click();
+    const section = page.getByTestId("space-members-supervisor");
+    await expect.poll(() => section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines")).toBe("2");
+    await section.getByTestId("space-members-fold").click();
+    const box = section.getByTestId("space-members-scroll");
+    expect(Math.round((await box.boundingBox())!.height)).toBe(144);
+    expect(await section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines")).toBe("6");
+  });
+
+  test("a member without phone shows -- and no removal; an empty history shows No apply", async () => {
+    const space = await seedSpace(tree, { members: [{ role: "participator", name: "Quiet" }] });
+    const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: `/space/${space}` });
+    await showSpaceScreen(page, { name: "member", spaceId: space, role: "participator", index: 0, editable: true });
+    const rows = page.getByTestId("space-member-info");
+    await rows.first().waitFor();
+    expect(await rows.allInnerTexts()).toContain("Phone number\n--");
+    expect(await page.getByText("Remove member").count()).toBe(0);
+    await page.keyboard.press("Escape");
+    await showSpaceScreen(page, { name: "openApplication", spaceId: space });
+    await page.getByTestId("space-open-history").getByText("No apply").waitFor();
+  });
+});
+
+/** Deletes a page as the demo user on another device would; the service tells the clients. */
+async function deletePage(pageId: string): Promise<void> {
+  const api = inject("apiUrl");
+  const post = async (path: string, body: object) => {
+    const reply = await fetch(`${api}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return ((await reply.json()) as { data: Record<string, string> }).data;
+  };
+  const mobile = "13800000000";
+  const { smsToken } = await post("/v1/user/smsCode", { mobile });
+  const { accessToken } = await post("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" });
+  const reply = await fetch(`${api}/v2/space/page/${pageId}`, {
+    method: "DELETE",
+    headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+    body: "{}",
+  });
+  if (!reply.ok) throw new Error(`deleting ${pageId} answered ${reply.status}`);
+}
