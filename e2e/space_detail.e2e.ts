@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { inject } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { dragStrip } from "./harness/resize";
 import { goTo, openSignedIn } from "./harness/session";
 import { type SeedMember, seedSpace } from "./harness/space_seed";
 
@@ -74,15 +75,15 @@ describe("a space on a phone (390 px)", () => {
     expect(await screen.getByTestId("space-members-visitor").innerText()).toBe("Visitor(0)");
     expect(await screen.getByTestId("space-members-fold").first().isVisible()).toBe(false);
 
-    const crowded = await seedSpace(tree, { members: people("participator", 30) });
-    await page.getByRole("button", { name: "back" }).click();
+    const crowded = await seedSpace(tree, { members: people("participator", 38) });
+    await screen.getByRole("button", { name: "back" }).click();
     await goTo(page, `/space/${crowded}`);
     await page.getByRole("button", { name: "Space members" }).click();
     const section = page.getByTestId("space-members-participator");
     const lines = () => section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines");
     await expect.poll(lines).toBe("4");
     await section.getByTestId("space-members-fold").click();
-    await expect.poll(lines).toBe("7");
+    await expect.poll(lines).toBe("8");
     expect(await section.getByTestId("space-members-fold").isVisible()).toBe(false);
   });
 
@@ -120,6 +121,7 @@ describe("a space on a phone (390 px)", () => {
     await expect.poll(() => status.innerText()).toBe("Withdrawn");
     await page.getByRole("button", { name: "Apply" }).click();
     await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-dialog-title").waitFor({ state: "detached" });
     await expect.poll(() => status.innerText()).toBe("Pending");
     await page.getByRole("button", { name: "History" }).click();
     await expect.poll(() => page.getByTestId("space-open-log").allInnerTexts()).toEqual([
@@ -136,16 +138,9 @@ describe("a space on a wide window (1280 px)", () => {
     const strip = page.getByTestId("space-detail").getByTestId("orvo-resize-strip");
     expect(await strip.getAttribute("aria-valuenow")).toBe("324");
     expect([await strip.getAttribute("aria-valuemin"), await strip.getAttribute("aria-valuemax")]).toEqual(["324", "640"]);
-    const drag = async (dx: number) => {
-      const at = (await strip.boundingBox())!;
-      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(at.x + at.width / 2 + dx, at.y + at.height / 2, { steps: 5 });
-      await page.mouse.up();
-    };
-    await drag(400);
+    await dragStrip(page, strip, 400);
     await expect.poll(() => strip.getAttribute("aria-valuenow")).toBe("640");
-    await drag(-500);
+    await dragStrip(page, strip, -500);
     await expect.poll(() => strip.getAttribute("aria-valuenow")).toBe("324");
     expect(errors).toEqual([]);
   });

@@ -87,11 +87,12 @@ async function expand(page: Page, space: string, id: string): Promise<void> {
     await row.getByTestId("space-node-toggle").click();
 }
 
+/** Opens a space on its topic tree: the Topic tab on a phone, the panel on a wide window. */
 async function openTopics(width: number, space: string, language = "en") {
   const watched = await openSignedIn(browser, {
     width,
     language,
-    location: `/space/${space}/topic`,
+    location: `/space/${space}`,
   });
   await watched.page.locator('[data-testid="space-node-tree-tile"]').first().waitFor();
   return watched;
@@ -157,7 +158,7 @@ describe("the topic tree on a phone (390 px)", () => {
     await expand(page, space, "a");
     await tile(page, space, "page", "a1").click();
     await routerAt(page, `/space/${space}/topic/${space}-a/page/${space}-a1`);
-    await goTo(page, `/space/${space}/topic`);
+    await goTo(page, `/space/${space}`);
     await expand(page, space, "a");
     await tile(page, space, "link", "l1").click();
     await routerAt(page, `/space/${space}/topic/${space}-g/page/${space}-g1`);
@@ -171,7 +172,7 @@ describe("the topic tree on a phone (390 px)", () => {
       `/space/${space}/topic/`,
     );
     const empty = await seedSpace([]);
-    await goTo(page, `/space/${empty}/topic`);
+    await goTo(page, `/space/${empty}`);
     await page.getByTestId("space-topics-view-0").getByTestId("space-topic-empty-create").click();
     expect(await atPath(page, /\?version=-1$/)).toMatch(
       new RegExp(`^/space/${empty}/topic/[^/]+\\?version=-1$`),
@@ -286,7 +287,7 @@ describe("the topic tree on a phone (390 px)", () => {
     expect(await screen.getByTestId("space-node-move-controls").count()).toBe(0);
     await page.getByRole("button", { name: "Complete" }).click();
     await screen.waitFor({ state: "detached" });
-    await goTo(page, `/space/${space}/topic`);
+    await goTo(page, `/space/${space}`);
     await expand(page, space, "g");
     const rows = await treeRows(page, space);
     expect(rows.slice(rows.indexOf("g"))).toEqual(["g", "a1", "g1", "h"]);

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { dragStrip } from "./harness/resize";
 import { goTo, openSignedIn } from "./harness/session";
 
 // The spaces tab against the development service. Each test makes the groups and spaces it
@@ -129,19 +130,14 @@ describe("the sidebar", () => {
   test("opening a space shows the sidebar 308 wide, resizable within 164–420; its back title returns home", async () => {
     const { page } = await open(1280, "/space");
     await page.locator("[data-testid=space-desktop-item][data-space-id=s-reading]").first().click();
-    const panel = page.getByTestId("orvo-resize-panel");
+    const panel = page
+      .getByTestId("orvo-resize-panel")
+      .filter({ has: page.getByTestId("space-sidebar") });
     await expect.poll(async () => (await panel.boundingBox())?.width).toBe(308);
-    const strip = page.getByTestId("orvo-resize-strip");
-    const dragStrip = async (dx: number) => {
-      const box = (await strip.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 6 });
-      await page.mouse.up();
-    };
-    await dragStrip(-400);
+    const strip = panel.getByTestId("orvo-resize-strip");
+    await dragStrip(page, strip, -400);
     await expect.poll(async () => (await panel.boundingBox())?.width).toBe(164);
-    await dragStrip(600);
+    await dragStrip(page, strip, 600);
     await expect.poll(async () => (await panel.boundingBox())?.width).toBe(420);
     await page.getByTestId("space-sidebar-back").click();
     await expect

@@ -210,6 +210,11 @@ export class NadraTabbedUtil {
 /** The tabs the location listener adds, one after another in the order of the locations. */
 let following: Promise<void> = Promise.resolve();
 
+/** Settles once the tabs of the locations shown so far are in their spaces' tab lists. */
+export function desktopTabsAdded(): Promise<void> {
+  return following;
+}
+
 /** Adds the tab of a topic or page location to its space, starting the tab cache when no session has. */
 export function addDesktopTab(spaceId: string, location: string): void {
   following = following

@@ -9,7 +9,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
+import { desktopTabsAdded, NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
 import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
 
@@ -33,9 +33,14 @@ export function SpaceDesktopTabbedView({ spaceId }: { spaceId: string }) {
       },
     };
     OrvoAppLifecycle.addObserver(observer);
-    void tabs.init().then(() => {
-      if (live) setReady(spaceId);
-    });
+    // ready once the cache is read and the tabs of the locations shown so far are in, so the
+    // first scan sees them
+    void tabs
+      .init()
+      .then(desktopTabsAdded)
+      .then(() => {
+        if (live) setReady(spaceId);
+      });
     return () => {
       live = false;
       OrvoAppLifecycle.removeObserver(observer);

@@ -66,7 +66,8 @@ function RoleSection({
   const mobile = useOrvoLayoutType() === "mobile";
   const [lines, setLines] = useState(() => initialMemberLines(role, mobileDevice()));
   const [box, width] = useWidth();
-  const chip = mobile ? Math.floor(width / 5) : undefined;
+  // five places a line on phones, within the section's side padding
+  const chip = mobile ? Math.floor((width - 2 * px(8)) / 5) : undefined;
   const wrap = (
     <OrvoWrap
       maxLines={lines}

@@ -1,5 +1,5 @@
 import { NadraStrings } from "nadra_intl";
-import type { SpaceOpenLogEntity } from "nadra_service";
+import type { SpaceOpenEntity, SpaceOpenLogEntity } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoDataTable,
@@ -20,7 +20,6 @@ import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { spaceOpenProvider } from "../../providers/space_provider";
 import { px } from "../../widgets/space_sizes";
 import { spaceOpenStatusName } from "../../widgets/space_status_names";
-import type { SpaceOpenEntity } from "nadra_service";
 
 /** When an entry was made, local time without the year: "03-05 09:07". */
 export function spaceOpenLogTime(log: SpaceOpenLogEntity): string {
@@ -133,7 +132,9 @@ function SpaceOpenHistoryBody({ spaceId }: { spaceId: string }) {
       ready={(open) => (
         <OrvoAdaptiveBuilder
           buildBody={(layout) =>
-            layout === "mobile" ? (
+            layout === "mobile" && open.list.length === 0 ? (
+              OrvoScreenView.empty({ emptyTips: NadraStrings.current.noSpaceApply })
+            ) : layout === "mobile" ? (
               <div
                 data-testid="space-open-history"
                 style={{
