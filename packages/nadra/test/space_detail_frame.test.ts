@@ -11,6 +11,7 @@ import {
   type SpaceTabTree,
   staleTabRoutes,
 } from "../src/screens/space/widgets/space_desktop_tab_scan";
+import { SpaceDesktopTabFlags } from "../src/screens/space/widgets/space_desktop_tab_flags";
 
 const granted = (...keys: SpacePermissionKey[]) => new Map(keys.map((key) => [key, true]));
 const P = SpacePermission;
@@ -74,15 +75,15 @@ describe("the tab scan", () => {
 
   test("a scan without a tree stays pending; with one it runs once until the flag is reset", () => {
     const remove = SpaceDesktopTabScan.add("s-scan");
-    const flag = SpaceDesktopTabScan.getScan("s-scan")!;
+    const flag = SpaceDesktopTabFlags.getScan("s-scan")!;
     SpaceDesktopTabScan.scan("s-scan", null);
     expect(flag.value).toBe(false);
     SpaceDesktopTabScan.scan("s-scan", tree);
     expect(flag.value).toBe(true);
-    SpaceDesktopTabScan.reset("s-scan");
+    SpaceDesktopTabFlags.reset("s-scan");
     expect(flag.value).toBe(false);
     remove();
-    expect(SpaceDesktopTabScan.getScan("s-scan")).toBeUndefined();
-    SpaceDesktopTabScan.reset("s-scan");
+    expect(SpaceDesktopTabFlags.getScan("s-scan")).toBeUndefined();
+    SpaceDesktopTabFlags.reset("s-scan");
   });
 });

@@ -97,6 +97,7 @@ function SpaceMobileFrame({ id, topicId, detail, sections, tabIndex, onTabIndex 
   return (
     <div
       data-testid="space-detail"
+      data-screen="SpaceDetailScreen"
       data-space-id={id}
       style={{ height: "100%", display: "flex", flexDirection: "column" }}
     >
@@ -210,7 +211,12 @@ function SpaceWideFrame(props: FrameProps) {
   const { width } = useWindowSize();
   const local = NadraSpaceService.getInstance().isLocalBrowsing;
   return (
-    <div data-testid="space-detail" data-space-id={id} style={{ height: "100%" }}>
+    <div
+      data-testid="space-detail"
+      data-screen="SpaceDetailScreen"
+      data-space-id={id}
+      style={{ height: "100%" }}
+    >
       <OrvoResizeContainer
         level={local ? "one" : "two"}
         width={px(spaceDetailPanel.width)}
@@ -240,12 +246,11 @@ function SpaceWideFrame(props: FrameProps) {
   );
 }
 
-/** Shows nothing until the element was once fully visible. */
-function useFullyVisible(): [React.RefObject<HTMLDivElement | null>, boolean] {
-  const ref = useRef<HTMLDivElement>(null);
+/** Whether the element was once fully visible; the observer starts whenever the element mounts. */
+function useFullyVisible(): [(element: HTMLDivElement | null) => void, boolean] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [visible, setVisible] = useState(false);
   useEffect(() => {
-    const element = ref.current;
     if (visible || !element) return;
     if (typeof IntersectionObserver !== "function") return setVisible(true);
     const observer = new IntersectionObserver(
@@ -256,8 +261,8 @@ function useFullyVisible(): [React.RefObject<HTMLDivElement | null>, boolean] {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [visible]);
-  return [ref, visible];
+  }, [element, visible]);
+  return [setElement, visible];
 }
 
 function SpaceDetailBody({

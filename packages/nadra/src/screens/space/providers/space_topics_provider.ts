@@ -28,7 +28,7 @@ import type {
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
-import { SpaceDesktopTabScan } from "../widgets/space_desktop_tab_scan";
+import { SpaceDesktopTabFlags } from "../widgets/space_desktop_tab_flags";
 import {
   afterNextFrame,
   linkedTreeController,
@@ -287,7 +287,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     if (OrvoDevice.type === "mobile") return;
     this.bindId();
     SpaceUtil.go(this.spaceId);
-    SpaceDesktopTabScan.reset(this.spaceId);
+    SpaceDesktopTabFlags.reset(this.spaceId);
   }
 
   /** Shows a move one place up that the server accepted. */

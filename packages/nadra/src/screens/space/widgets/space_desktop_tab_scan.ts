@@ -1,10 +1,10 @@
-import { OrvoValueNotifier } from "orvo_ui";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { SpaceRoutePath } from "../../../router/common/space_route_path";
 import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
 import { afterNextFrame } from "../providers/space_tree_controller";
 import type { SpaceTopicsBaseNotifier } from "../providers/space_topics_provider";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
+import { SpaceDesktopTabFlags } from "./space_desktop_tab_flags";
 
 /** What a scan asks of a loaded topic tree. */
 export type SpaceTabTree = Pick<SpaceTopicsBaseNotifier, "getSpacePageNode" | "getSpaceTopicNode">;
@@ -24,9 +24,6 @@ export function staleTabRoutes(routes: readonly string[], tree: SpaceTabTree | n
   });
 }
 
-/** Per space, whether its tabs were compared with its tree since the flag was last reset. */
-const scans = new Map<string, OrvoValueNotifier<boolean>>();
-
 /** The loaded topic tree of a space, read without listening; null while it has none. */
 function loadedTree(spaceId: string): SpaceTabTree | null {
   const provider = spaceTopicsProvider(spaceId).notifier;
@@ -43,23 +40,12 @@ function loadedTree(spaceId: string): SpaceTabTree | null {
 export const SpaceDesktopTabScan = {
   /** A new flag for a space's tab view; a change of it schedules a scan after the frame. */
   add(spaceId: string): () => void {
-    const flag = new OrvoValueNotifier(false);
-    scans.set(spaceId, flag);
+    const flag = SpaceDesktopTabFlags.add(spaceId);
     const stop = flag.subscribe(() => SpaceDesktopTabScan.toScan(spaceId));
     return () => {
       stop();
-      if (scans.get(spaceId) === flag) scans.delete(spaceId);
+      SpaceDesktopTabFlags.remove(spaceId, flag);
     };
-  },
-
-  getScan(spaceId: string): OrvoValueNotifier<boolean> | undefined {
-    return scans.get(spaceId);
-  },
-
-  /** Asks for a new scan of a space's tabs, when it has a tab view. */
-  reset(spaceId: string): void {
-    const flag = scans.get(spaceId);
-    if (flag) flag.value = false;
   },
 
   toScan(spaceId: string): void {
@@ -71,7 +57,7 @@ export const SpaceDesktopTabScan = {
    * nothing and leaves the flag unset, so the scan runs once the tree is ready.
    */
   scan(spaceId: string, tree: SpaceTabTree | null = loadedTree(spaceId)): void {
-    const flag = scans.get(spaceId);
+    const flag = SpaceDesktopTabFlags.getScan(spaceId);
     if (flag?.value || tree === null) return;
     if (flag) flag.value = true;
     const manager = NadraTabbedUtil.of(spaceId);
