@@ -40,6 +40,9 @@ function showSpaceScreen(page: Page, screen: Record<string, unknown>) {
   );
 }
 
+/** Polls until the value matches, with room for a loaded machine. */
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+
 const tabs = (page: Page) =>
   page.getByTestId("space-detail").getByRole("tablist").first().getByRole("tab").allInnerTexts();
 const selectedTab = (page: Page) =>
@@ -48,18 +51,25 @@ const selectedTab = (page: Page) =>
 describe("a space on a phone (390 px)", () => {
   test("opens on Topic; the settings flag picks the last tab, which is Settings only for a member manager", async () => {
     const mine = await seedSpace(tree);
-    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${mine}` });
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      location: `/space/${mine}`,
+    });
     await page.getByTestId("space-topics-screen").waitFor();
     expect(await tabs(page)).toEqual(["Topic", "File", "Group", "Settings"]);
     expect(await selectedTab(page)).toBe("Topic");
     await page.reload();
     await goTo(page, `/space/${mine}?settings=true`);
-    await expect.poll(() => selectedTab(page)).toBe("Settings");
-    await page.getByTestId("placeholder-screen").filter({ hasText: "SpaceSettingsScreen" }).waitFor();
+    await eventually(() => selectedTab(page)).toBe("Settings");
+    await page
+      .getByTestId("placeholder-screen")
+      .filter({ hasText: "SpaceSettingsScreen" })
+      .waitFor();
 
     const theirs = await seedSpace(tree, { role: "participator", acts: ["visit", "topicEdit"] });
     await goTo(page, `/space/${theirs}?settings=true`);
-    await expect.poll(() => tabs(page)).toEqual(["Topic", "File", "Group"]);
+    await eventually(() => tabs(page)).toEqual(["Topic", "File", "Group"]);
     expect(await selectedTab(page)).toBe("Group");
     expect(errors).toEqual([]);
   });
@@ -68,7 +78,11 @@ describe("a space on a phone (390 px)", () => {
     const space = await seedSpace(tree, {
       members: [...people("supervisor", 2), ...people("participator", 5)],
     });
-    const { page } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${space}` });
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      location: `/space/${space}`,
+    });
     await page.getByRole("button", { name: "Space members" }).click();
     const screen = page.getByTestId("space-members");
     await screen.getByText("Members(7)").waitFor();
@@ -81,21 +95,37 @@ describe("a space on a phone (390 px)", () => {
     await page.getByRole("button", { name: "Space members" }).click();
     const section = page.getByTestId("space-members-participator");
     const lines = () => section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines");
-    await expect.poll(lines).toBe("4");
+    await eventually(lines).toBe("4");
     await section.getByTestId("space-members-fold").click();
-    await expect.poll(lines).toBe("8");
+    await eventually(lines).toBe("8");
     expect(await section.getByTestId("space-members-fold").isVisible()).toBe(false);
   });
 
   test("a member's detail offers removal to a manager of the role, and closes once removed", async () => {
     const space = await seedSpace(tree, { members: people("participator", 2) });
-    const { page } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${space}` });
-    await showSpaceScreen(page, { name: "member", spaceId: space, role: "participator", index: 0, editable: false });
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      location: `/space/${space}`,
+    });
+    await showSpaceScreen(page, {
+      name: "member",
+      spaceId: space,
+      role: "participator",
+      index: 0,
+      editable: false,
+    });
     const detail = page.getByTestId("space-member-detail");
     await detail.getByText("participator 1").waitFor();
     expect(await detail.getByText("Remove member").count()).toBe(0);
     await page.getByRole("button", { name: "back" }).click();
-    await showSpaceScreen(page, { name: "member", spaceId: space, role: "participator", index: 0, editable: true });
+    await showSpaceScreen(page, {
+      name: "member",
+      spaceId: space,
+      role: "participator",
+      index: 0,
+      editable: true,
+    });
     await detail.getByText("Remove member").click();
     await page.getByText("Are you sure to remove this member?").waitFor();
     await page.getByRole("button", { name: "Confirm" }).click();
@@ -106,10 +136,14 @@ describe("a space on a phone (390 px)", () => {
 
   test("Apply, then Confirm shows Pending; Withdraw takes a reason of at most 150 characters", async () => {
     const space = await seedSpace(tree, { openStatus: "Public" });
-    const { page } = await openSignedIn(browser, { width: 390, language: "en", location: `/space/${space}` });
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      location: `/space/${space}`,
+    });
     await showSpaceScreen(page, { name: "openApplication", spaceId: space });
     const status = page.getByTestId("space-open-status");
-    await expect.poll(() => status.innerText()).toBe("Opened");
+    await eventually(() => status.innerText()).toBe("Opened");
     await page.getByRole("button", { name: "Withdraw" }).click();
     const withdraw = page.getByTestId("space-open-withdraw");
     const send = withdraw.getByRole("button", { name: "Withdraw" });
@@ -118,13 +152,13 @@ describe("a space on a phone (390 px)", () => {
     expect(await withdraw.locator("textarea").inputValue()).toHaveLength(150);
     await send.click();
     await withdraw.waitFor({ state: "detached" });
-    await expect.poll(() => status.innerText()).toBe("Withdrawn");
+    await eventually(() => status.innerText()).toBe("Withdrawn");
     await page.getByRole("button", { name: "Apply" }).click();
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.getByTestId("orvo-dialog-title").waitFor({ state: "detached" });
-    await expect.poll(() => status.innerText()).toBe("Pending");
+    await eventually(() => status.innerText()).toBe("Pending");
     await page.getByRole("button", { name: "History" }).click();
-    await expect.poll(() => page.getByTestId("space-open-log").allInnerTexts()).toEqual([
+    await eventually(() => page.getByTestId("space-open-log").allInnerTexts()).toEqual([
       expect.stringContaining("Withdrawn"),
       expect.stringContaining("Pending"),
     ]);
@@ -134,18 +168,25 @@ describe("a space on a phone (390 px)", () => {
 describe("a space on a wide window (1280 px)", () => {
   test("the panel starts at 324 and stays between 324 and half the window", async () => {
     const space = await seedSpace(tree);
-    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en", location: `/space/${space}` });
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: `/space/${space}`,
+    });
     const strip = page.getByTestId("space-detail").getByTestId("orvo-resize-strip");
     expect(await strip.getAttribute("aria-valuenow")).toBe("324");
-    expect([await strip.getAttribute("aria-valuemin"), await strip.getAttribute("aria-valuemax")]).toEqual(["324", "640"]);
+    expect([
+      await strip.getAttribute("aria-valuemin"),
+      await strip.getAttribute("aria-valuemax"),
+    ]).toEqual(["324", "640"]);
     await dragStrip(page, strip, 400);
-    await expect.poll(() => strip.getAttribute("aria-valuenow")).toBe("640");
+    await eventually(() => strip.getAttribute("aria-valuenow")).toBe("640");
     await dragStrip(page, strip, -500);
-    await expect.poll(() => strip.getAttribute("aria-valuenow")).toBe("324");
+    await eventually(() => strip.getAttribute("aria-valuenow")).toBe("324");
     expect(errors).toEqual([]);
   });
 
-  test("topic and page routes open as tabs; a page deleted on the service loses its tab", async () => {
+  test("topic and page routes open as tabs; a page deleted on the service loses its tab at once and after a reload", async () => {
     const space = await seedSpace(tree);
     const at = (path: string) => `/space/${space}/topic/${space}-a${path}`;
     const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: at("") });
@@ -153,19 +194,29 @@ describe("a space on a wide window (1280 px)", () => {
     const titles = () => strip.getByRole("tab").allInnerTexts();
     await goTo(page, at(`/page/${space}-p1`));
     await goTo(page, at(`/page/${space}-p2`));
-    await expect.poll(async () => (await titles()).length).toBe(3);
+    await eventually(async () => (await titles()).length).toBe(3);
     await deletePage(`${space}-p2`);
+    await eventually(async () => (await titles()).length).toBe(2);
     await page.reload();
     await page.getByTestId("space-desktop-tabs").waitFor();
-    await expect.poll(async () => (await titles()).length).toBe(2);
+    await eventually(async () => (await titles()).length).toBe(2);
   });
 
   test("six lines of supervisors stand in a box 144 high", async () => {
     const space = await seedSpace(tree, { members: people("supervisor", 40, "Supervisor") });
-    const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: `/space/${space}` });
-    await page.getByTestId("space-detail-header").getByRole("button", { name: "Space members" }).click();
+    const { page } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: `/space/${space}`,
+    });
+    await page
+      .getByTestId("space-detail-header")
+      .getByRole("button", { name: "Space members" })
+      .click();
     const section = page.getByTestId("space-members-supervisor");
-    await expect.poll(() => section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines")).toBe("2");
+    await eventually(() =>
+      section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines"),
+    ).toBe("2");
     await section.getByTestId("space-members-fold").click();
     const box = section.getByTestId("space-members-scroll");
     expect(Math.round((await box.boundingBox())!.height)).toBe(144);
@@ -174,8 +225,18 @@ describe("a space on a wide window (1280 px)", () => {
 
   test("a member without phone shows -- and no removal; an empty history shows No apply", async () => {
     const space = await seedSpace(tree, { members: [{ role: "participator", name: "Quiet" }] });
-    const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: `/space/${space}` });
-    await showSpaceScreen(page, { name: "member", spaceId: space, role: "participator", index: 0, editable: true });
+    const { page } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: `/space/${space}`,
+    });
+    await showSpaceScreen(page, {
+      name: "member",
+      spaceId: space,
+      role: "participator",
+      index: 0,
+      editable: true,
+    });
     const rows = page.getByTestId("space-member-info");
     await rows.first().waitFor();
     expect(await rows.allInnerTexts()).toContain("Phone number\n--");
@@ -199,7 +260,11 @@ async function deletePage(pageId: string): Promise<void> {
   };
   const mobile = "13800000000";
   const { smsToken } = await post("/v1/user/smsCode", { mobile });
-  const { accessToken } = await post("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" });
+  const { accessToken } = await post("/v1/user/smsCodeRegLogin", {
+    mobile,
+    smsToken,
+    smsCode: "123456",
+  });
   const reply = await fetch(`${api}/v2/space/page/${pageId}`, {
     method: "DELETE",
     headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },

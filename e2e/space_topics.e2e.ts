@@ -365,6 +365,7 @@ describe("the topics beside the open page on a wide window (1280 px)", () => {
       location: `/space/${space}/topic/${space}-a/page/${space}-p2`,
     });
     const order = async () => (await treeRows(page, space)).slice(1);
+    await tile(page, space, "page", "p3").waitFor();
     await expect.poll(order).toEqual(["p1", "p2", "p3"]);
     await moreButton(page).click();
     await choose(page, "Move up");
@@ -376,6 +377,7 @@ describe("the topics beside the open page on a wide window (1280 px)", () => {
     await choose(page, "Move down");
     await expect.poll(order).toEqual(["p1", "p3", "p2"]);
     await page.reload();
+    await tile(page, space, "page", "p3").waitFor();
     await expect.poll(order).toEqual(["p1", "p3", "p2"]);
   });
 

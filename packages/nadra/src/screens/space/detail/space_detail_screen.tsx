@@ -97,7 +97,6 @@ function SpaceMobileFrame({ id, topicId, detail, sections, tabIndex, onTabIndex 
   return (
     <div
       data-testid="space-detail"
-      data-screen="SpaceDetailScreen"
       data-space-id={id}
       style={{ height: "100%", display: "flex", flexDirection: "column" }}
     >
@@ -211,12 +210,7 @@ function SpaceWideFrame(props: FrameProps) {
   const { width } = useWindowSize();
   const local = NadraSpaceService.getInstance().isLocalBrowsing;
   return (
-    <div
-      data-testid="space-detail"
-      data-screen="SpaceDetailScreen"
-      data-space-id={id}
-      style={{ height: "100%" }}
-    >
+    <div data-testid="space-detail" data-space-id={id} style={{ height: "100%" }}>
       <OrvoResizeContainer
         level={local ? "one" : "two"}
         width={px(spaceDetailPanel.width)}
@@ -349,11 +343,18 @@ export function SpaceDetailScreen({
   const mobile = useOrvoLayoutType() === "mobile";
   const [ref, visible] = useFullyVisible();
   if (id === "") return null;
-  if (mobile)
-    return <SpaceDetailBody key={id} id={id} topicId={topicId} settings={settings} mobile />;
   return (
-    <div key={id} ref={ref} style={{ height: "100%" }}>
-      {visible && <SpaceDetailBody id={id} settings={false} mobile={false} />}
+    <div
+      key={id}
+      ref={mobile ? undefined : ref}
+      data-screen="SpaceDetailScreen"
+      style={{ height: "100%" }}
+    >
+      {mobile ? (
+        <SpaceDetailBody id={id} topicId={topicId} settings={settings} mobile />
+      ) : (
+        visible && <SpaceDetailBody id={id} settings={false} mobile={false} />
+      )}
     </div>
   );
 }
