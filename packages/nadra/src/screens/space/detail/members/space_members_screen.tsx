@@ -17,8 +17,9 @@ import {
   useOrvoContainer,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { useElementWidth } from "../../../../widgets/measure/use_element_width";
 import { spaceMembersProvider } from "../../providers/space_members_provider";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { px } from "../../widgets/space_sizes";
@@ -39,22 +40,6 @@ export const memberFoldStep = 4;
 
 const sections = [SpaceRole.supervisor, SpaceRole.participator, SpaceRole.visitor];
 
-/** The width of an element, kept up to date. */
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
 function RoleSection({
   role,
   members,
@@ -65,7 +50,7 @@ function RoleSection({
   const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const [lines, setLines] = useState(() => initialMemberLines(role, mobileDevice()));
-  const [box, width] = useWidth();
+  const [box, width] = useElementWidth<HTMLElement>();
   // five places a line on phones, within the section's side padding
   const chip = mobile ? Math.floor((width - 2 * px(8)) / 5) : undefined;
   const wrap = (

@@ -15,8 +15,9 @@ import {
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { useElementWidth } from "../../../../widgets/measure/use_element_width";
 import { spaceOpenProvider } from "../../providers/space_provider";
 import { px } from "../../widgets/space_sizes";
 import { spaceOpenStatusName } from "../../widgets/space_status_names";
@@ -87,17 +88,7 @@ export function SpaceOpenApplicationItem({ log }: { log: SpaceOpenLogEntity }) {
 
 function HistoryTable({ open }: { open: SpaceOpenEntity }) {
   const strings = useNadraStrings();
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, width] = useElementWidth<HTMLDivElement>();
   const list = open.list;
   return (
     <div
