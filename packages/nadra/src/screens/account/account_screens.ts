@@ -1,5 +1,6 @@
 import { AccountFeedbackScreen } from "../feedback/account_feedback_screen";
 import { AccountDesktopScreen } from "./centre/account_desktop_screen";
+import { AccountDetailScreen } from "./detail/account_detail_screen";
 import { NadraStrings } from "nadra_intl";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 
@@ -7,7 +8,44 @@ import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placehold
 export const AccountScreens = {
   /** The account detail. */
   detail(): Promise<unknown> {
-    return showPlaceholderScreen("AccountDetailScreen", NadraStrings.current.accountSettings);
+    return AccountDetailScreen.show();
+  },
+
+  /** Security verification, then the change of the phone number. */
+  changePhone(): Promise<unknown> {
+    return showPlaceholderScreen(
+      "SecurityVerificationScreen",
+      NadraStrings.current.changePhoneNumber,
+    );
+  },
+
+  /** Binds an e-mail address to an account that has none. */
+  bindEmail(): Promise<unknown> {
+    return showPlaceholderScreen("BindEmailScreen", NadraStrings.current.bindEmail);
+  },
+
+  /** Changes the e-mail address after the password. */
+  changeEmail(): Promise<unknown> {
+    return showPlaceholderScreen(
+      "SecurityVerificationPasswordScreen",
+      NadraStrings.current.changeEmail,
+    );
+  },
+
+  /** Sets a first password, or changes it. */
+  password(noPassword: boolean): Promise<unknown> {
+    const strings = NadraStrings.current;
+    return noPassword
+      ? showPlaceholderScreen("SetPasswordScreen", strings.setPassword)
+      : showPlaceholderScreen("ChangePasswordScreen", strings.changePassword);
+  },
+
+  /** Account cancellation, after the warning. */
+  cancellation(): Promise<unknown> {
+    return showPlaceholderScreen(
+      "AccountCancellationScreen",
+      NadraStrings.current.accountCancellation,
+    );
   },
 
   /** The account centre of wide windows, on its first page. */

@@ -227,6 +227,7 @@ OrvoImage.clearAuthorization = () => {
 OrvoImage.setUrlResolver = OrvoImageLoader.setUrlResolver;
 OrvoImage.config = OrvoImageLoader.config;
 OrvoImage.clearCache = OrvoImageLoader.clearCache;
+OrvoImage.evictFromCache = OrvoImageLoader.evict;
 OrvoImage.getImageSize = OrvoImageLoader.getImageSize;
 OrvoImage.getLocalImageSize = OrvoImageLoader.getLocalImageSize;
 

@@ -49,7 +49,8 @@ export class OrvoImageCache {
     for (const key of [...this.entries.keys()]) this.remove(key);
   }
 
-  private remove(address: string): void {
+  /** Drops the picture of `address`, so that the next load fetches it again. */
+  remove(address: string): void {
     const entry = this.entries.get(address);
     if (!entry) return;
     this.entries.delete(address);

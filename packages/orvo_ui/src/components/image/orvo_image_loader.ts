@@ -68,6 +68,11 @@ export const OrvoImageLoader = {
     cache.maxBytes = maxBytes;
   },
 
+  /** Drops the cached picture of `url` (a new picture under an unchanged address is fetched again). */
+  evict(url: string): void {
+    cache.remove(OrvoImageLoader.address(url));
+  },
+
   /** Drops every cached picture (the object URLs shown stay valid until their views go). */
   clearCache(): void {
     cache.clear();

@@ -13,11 +13,12 @@ import {
   type OrvoDesktopMenuViewItem,
 } from "../../../widgets/menu/orvo_desktop_menu";
 import { SettingView } from "../../settings/setting_screen";
+import { AccountDetailView } from "../detail/account_detail_screen";
 
 /** The pages of the account centre, in menu order. */
 export function accountCentreItems(strings = NadraStrings.current): OrvoDesktopMenuViewItem[] {
   return [
-    { title: strings.myAccount, icon: OrvoIcons.user, content: placeholder("AccountDetailScreen") },
+    { title: strings.myAccount, icon: OrvoIcons.user, content: <AccountDetailView /> },
     { title: strings.generalSettings, icon: OrvoIcons.settings, content: <SettingView /> },
     {
       title: strings.accountFeedback,

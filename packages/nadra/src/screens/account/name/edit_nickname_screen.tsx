@@ -1,0 +1,133 @@
+import { NadraStrings } from "nadra_intl";
+import { ModifyUserReqEntity, NadraAccountService } from "nadra_service";
+import {
+  OrvoAdaptiveBuilder,
+  type OrvoDialogScreen,
+  OrvoFormFieldKey,
+  OrvoLoading,
+  type OrvoModalRoute,
+  OrvoPrimaryButton,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenScale,
+  OrvoText,
+  OrvoTextEditingController,
+  OrvoTextFormField,
+  OrvoToast,
+} from "orvo_ui";
+import { useEffect, useState } from "react";
+import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
+import { AccountMobileButton, NadraAccountButtonEnabledNotifier } from "../mixin/account_ui";
+
+const sc = OrvoScreenScale.scaled;
+
+/** Saves a nickname as typed; the server's message of a refusal is kept for the field. */
+export class EditNicknameNotifier {
+  /** The server's message of the last refused save. */
+  error: string | null = null;
+
+  async updateNickname(nickname: string): Promise<boolean> {
+    const result = await NadraAccountService.getInstance().modifyUser(
+      new ModifyUserReqEntity({ nickName: nickname }),
+    );
+    if (!result.isSuccess) {
+      this.error = result.message ?? "";
+      return false;
+    }
+    nadraUserNotifier().updateAccount();
+    return true;
+  }
+}
+
+function EditNicknameBody({ route }: { route: OrvoModalRoute }) {
+  const strings = NadraStrings.current;
+  const [form] = useState(() => {
+    const text = nadraUserNotifier().state?.name ?? "";
+    return {
+      controller: new OrvoTextEditingController(text),
+      key: new OrvoFormFieldKey(),
+      enabled: new NadraAccountButtonEnabledNotifier(text !== ""),
+      notifier: new EditNicknameNotifier(),
+    };
+  });
+  useEffect(
+    () => form.controller.subscribe(({ text }) => form.enabled.setEnabled(text !== "")),
+    [form],
+  );
+  const validator = (text: string) =>
+    text === "" ? strings.theUsernameCannotBeEmpty : form.notifier.error;
+  const save = async () => {
+    form.notifier.error = null;
+    if (!form.key.validate()) return;
+    await OrvoLoading.show();
+    try {
+      if (await form.notifier.updateNickname(form.controller.text)) {
+        OrvoToast.success(strings.saveSuccessful);
+        route.pop();
+      }
+    } finally {
+      await OrvoLoading.dismiss();
+      form.key.validate();
+    }
+  };
+  const field = (borderType: "underline" | "outline") => (
+    <OrvoTextFormField
+      controller={form.controller}
+      formFieldKey={form.key}
+      borderType={borderType}
+      hintText={strings.pleaseEnterNickname}
+      maxLines={1}
+      showClear
+      validator={validator}
+      label={strings.username}
+    />
+  );
+  return (
+    <OrvoAdaptiveBuilder
+      buildBody={(layout) =>
+        layout === "mobile" ? (
+          <div data-testid="edit-nickname" style={{ padding: sc(16) }}>
+            <OrvoText text={strings.username} />
+            <div style={{ height: sc(8) }} />
+            {field("underline")}
+            <div style={{ height: sc(40) }} />
+            <AccountMobileButton
+              enabled={form.enabled}
+              text={strings.complete}
+              onTap={() => void save()}
+            />
+          </div>
+        ) : (
+          <div data-testid="edit-nickname" style={{ padding: sc(24) }}>
+            {field("outline")}
+            <div style={{ height: sc(16) }} />
+            <div style={{ display: "flex", justifyContent: "flex-end" }}>
+              <OrvoPrimaryButton text={strings.confirm} onTap={() => void save()} />
+            </div>
+          </div>
+        )
+      }
+    />
+  );
+}
+
+class EditNicknameDialogScreen implements OrvoDialogScreen {
+  readonly desktopConfig = new OrvoScreenDesktopConfig({
+    width: 516,
+    height: Number.POSITIVE_INFINITY,
+  });
+
+  title() {
+    return NadraStrings.current.modifyUsername;
+  }
+
+  build(route: OrvoModalRoute) {
+    return <EditNicknameBody route={route} />;
+  }
+}
+
+export const EditNicknameScreen = {
+  show(): Promise<unknown> {
+    return OrvoScreen.show(new EditNicknameDialogScreen());
+  },
+};
