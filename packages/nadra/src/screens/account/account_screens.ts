@@ -1,6 +1,7 @@
 import { AccountFeedbackScreen } from "../feedback/account_feedback_screen";
 import { AccountDesktopScreen } from "./centre/account_desktop_screen";
 import { AccountDetailScreen } from "./detail/account_detail_screen";
+import { SecurityVerificationScreen } from "./security/security_verification_screen";
 import { NadraStrings } from "nadra_intl";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 
