@@ -1,6 +1,7 @@
 import { AccountFeedbackScreen } from "../feedback/account_feedback_screen";
 import { AccountDesktopScreen } from "./centre/account_desktop_screen";
 import { AccountDetailScreen } from "./detail/account_detail_screen";
+import { ChangePasswordScreen, SetPasswordScreen } from "./password/password_screens";
 import { SecurityVerificationScreen } from "./security/security_verification_screen";
 import { NadraStrings } from "nadra_intl";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
@@ -35,10 +36,7 @@ export const AccountScreens = {
 
   /** Sets a first password, or changes it. */
   password(noPassword: boolean): Promise<unknown> {
-    const strings = NadraStrings.current;
-    return noPassword
-      ? showPlaceholderScreen("SetPasswordScreen", strings.setPassword)
-      : showPlaceholderScreen("ChangePasswordScreen", strings.changePassword);
+    return noPassword ? SetPasswordScreen.show() : ChangePasswordScreen.show();
   },
 
   /** Account cancellation, after the warning. */
