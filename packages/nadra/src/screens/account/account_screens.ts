@@ -1,6 +1,8 @@
 import { AccountFeedbackScreen } from "../feedback/account_feedback_screen";
 import { AccountDesktopScreen } from "./centre/account_desktop_screen";
 import { AccountDetailScreen } from "./detail/account_detail_screen";
+import { BindEmailScreen } from "./email/bind_email_screen";
+import { SecurityVerificationPasswordScreen } from "./security/security_verification_password_screen";
 import { ChangePasswordScreen, SetPasswordScreen } from "./password/password_screens";
 import { SecurityVerificationScreen } from "./security/security_verification_screen";
 import { NadraStrings } from "nadra_intl";
@@ -23,7 +25,7 @@ export const AccountScreens = {
 
   /** Binds an e-mail address to an account that has none. */
   bindEmail(): Promise<unknown> {
-    return showPlaceholderScreen("BindEmailScreen", NadraStrings.current.bindEmail);
+    return BindEmailScreen.show();
   },
 
   /** Changes the e-mail address after the password. */

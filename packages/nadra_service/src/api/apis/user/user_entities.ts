@@ -48,8 +48,9 @@ export class MailCodeEntity extends withMaskedSecrets(
 /** Binding a mail address; `password` is the hash (null for an account without password). */
 export class BindEmailReqEntity extends withMaskedSecrets(
   defineRecord("BindEmailReqEntity", {
-    mailCode: f.text(),
-    mailToken: f.text(),
+    // null on a private server, which binds without a mailed code
+    mailCode: f.text(null),
+    mailToken: f.text(null),
     password: f.text(null),
     mail: f.text(),
   }),
