@@ -1,4 +1,5 @@
 import { AccountFeedbackScreen } from "../feedback/account_feedback_screen";
+import { AccountCancellationScreen } from "./cancellation/account_cancellation_screen";
 import { AccountDesktopScreen } from "./centre/account_desktop_screen";
 import { AccountDetailScreen } from "./detail/account_detail_screen";
 import { BindEmailScreen } from "./email/bind_email_screen";
