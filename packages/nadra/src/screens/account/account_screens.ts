@@ -3,6 +3,7 @@ import { AccountCancellationScreen } from "./cancellation/account_cancellation_s
 import { AccountDesktopScreen } from "./centre/account_desktop_screen";
 import { AccountDetailScreen } from "./detail/account_detail_screen";
 import { BindEmailScreen } from "./email/bind_email_screen";
+import { MultipleAccountScreen } from "./multiple/multiple_account_screen";
 import { SecurityVerificationPasswordScreen } from "./security/security_verification_password_screen";
 import { ChangePasswordScreen, SetPasswordScreen } from "./password/password_screens";
 import { SecurityVerificationScreen } from "./security/security_verification_screen";
@@ -57,7 +58,7 @@ export const AccountScreens = {
 
   /** The stored accounts and switching among them. */
   multiple(): Promise<unknown> {
-    return showPlaceholderScreen("MultipleAccountScreen", NadraStrings.current.switchAccount);
+    return MultipleAccountScreen.show();
   },
 
   /** The feedback form. */

@@ -10,15 +10,16 @@ import {
   type OrvoIconData,
   OrvoIconButton,
   OrvoIcons,
+  type OrvoPopoverController,
   OrvoScreenScale,
   OrvoText,
   useOrvo,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
-import { placeholder } from "../../../widgets/placeholder/nadra_placeholder_screen";
 import { AboutScreen } from "../../about/about_screen";
 import { AccountScreens } from "../../account/account_screens";
+import { MultipleAccountScreen } from "../../account/multiple/multiple_account_screen";
 import { NotesScreen } from "../../notes/notes_screen";
 import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
 import { SpaceCreateScreen } from "../../space/create/space_create_screen";
@@ -70,9 +71,7 @@ export function accountMenu(
     row(strings.accountSettings, OrvoIcons.settings, () => void AccountScreens.centre()),
     row(strings.switchAccount, OrvoIcons.wallet, undefined, {
       childrenConstraints: { minWidth: sc(240), maxWidth: sc(240), maxHeight: sc(400) },
-      child: () => (
-        <div style={{ height: sc(200) }}>{placeholder("MultipleAccountScreen.desktop")}</div>
-      ),
+      child: (controller: OrvoPopoverController) => MultipleAccountScreen.desktop(controller),
     }),
     ...(NadraServerConfig.isPrivate
       ? []

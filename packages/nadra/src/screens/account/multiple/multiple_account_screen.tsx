@@ -1,0 +1,249 @@
+import type { NadraObxAccount } from "nadra_database";
+import { NadraStrings } from "nadra_intl";
+import { NadraAccountService } from "nadra_service";
+import {
+  OrvoAdaptiveBuilder,
+  OrvoAppBar,
+  OrvoAvatar,
+  type OrvoDialogScreen,
+  OrvoDevice,
+  OrvoIcon,
+  OrvoIcons,
+  OrvoLine,
+  OrvoLoading,
+  type OrvoModalRoute,
+  type OrvoPopoverController,
+  OrvoPrimaryButton,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenScale,
+  OrvoText,
+  OrvoTextAction,
+  OrvoTile,
+  OrvoValueNotifier,
+  useKitTheme,
+  useOrvo,
+  useOrvoValue,
+} from "orvo_ui";
+import { Fragment, useEffect, useState } from "react";
+import {
+  nadraAppViewContext,
+  nadraUserNotifier,
+  nadraUserNotifierProvider,
+} from "../../../porviders/nadra_user_notifier";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
+
+const sc = OrvoScreenScale.scaled;
+
+/** Accounts can be added while fewer than 99 are stored, and deleted while more than one is. */
+export function multipleAccountLimits(stored: number): { canAdd: boolean; canDelete: boolean } {
+  return { canAdd: stored < 99, canDelete: stored > 1 };
+}
+
+/** The server address of an account without its scheme. */
+export const serviceText = (service: string) => service.replace(/^https?:\/\//, "");
+
+const sameAccount = (a: NadraObxAccount, b: NadraObxAccount | null) =>
+  b !== null && a.id === b.id && a.service === b.service;
+
+/** Opens the login screen to add an account. */
+function addAccount(): void {
+  void showPlaceholderScreen("LoginScreen", NadraStrings.current.addAccount);
+}
+
+/** Makes the stored account the signed-in one, through its own server and tokens. */
+async function switchTo(account: NadraObxAccount, current: NadraObxAccount | null): Promise<void> {
+  if (sameAccount(account, current)) return;
+  await OrvoLoading.show();
+  try {
+    await nadraUserNotifier().changeAccount(nadraAppViewContext, account);
+  } finally {
+    await OrvoLoading.dismiss();
+  }
+}
+
+function MultipleAccountPage({
+  route,
+  popover,
+}: {
+  route?: OrvoModalRoute;
+  popover?: OrvoPopoverController;
+}) {
+  const strings = NadraStrings.current;
+  const { data } = useKitTheme();
+  const current = useOrvo(nadraUserNotifierProvider);
+  const [deleting] = useState(() => new OrvoValueNotifier(false));
+  const deleteMode = useOrvoValue(deleting);
+  const [accounts, setAccounts] = useState<NadraObxAccount[]>([]);
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void NadraAccountService.getInstance()
+      .getAllAccount()
+      .then((all) => live && setAccounts(all));
+    return () => {
+      live = false;
+    };
+  }, [current, deleteMode, version]);
+  const { canAdd, canDelete } = multipleAccountLimits(accounts.length);
+  const handset = OrvoDevice.type === "mobile";
+  const tap = (account: NadraObxAccount, compact: boolean) => {
+    if (deleting.value) {
+      if (sameAccount(account, current)) return;
+      void nadraUserNotifier()
+        .deleteAccount(account)
+        .then(() => setVersion((n) => n + 1));
+      return;
+    }
+    popover?.hide();
+    if (!compact) route?.pop();
+    void switchTo(account, current);
+  };
+  const row = (account: NadraObxAccount, compact: boolean) => (
+    <OrvoTile
+      key={`${account.id}@${account.service}`}
+      label={account.name}
+      onTap={() => tap(account, compact)}
+      minHeight={sc(compact ? 48 : 64)}
+      crossAxisAlignment="start"
+      leading={
+        <OrvoAvatar
+          url={account.avatar ?? ""}
+          name={account.name || undefined}
+          size={compact ? "small" : "large"}
+          isCircle={!compact}
+        />
+      }
+      title={<OrvoText text={account.name} type={handset ? "large" : "mini"} maxLines={1} />}
+      subtitle={
+        <OrvoText
+          text={serviceText(account.service)}
+          colorType="secondary"
+          type="small"
+          maxLines={1}
+        />
+      }
+      trailing={
+        sameAccount(account, current) ? (
+          <OrvoIcon icon={OrvoIcons.check} color={data.primary.shade6} />
+        ) : deleteMode ? (
+          <OrvoIcon icon={OrvoIcons.close} color={data.error.shade6} />
+        ) : undefined
+      }
+    />
+  );
+  const rows = (compact: boolean) =>
+    accounts.map((account, i) => (
+      <Fragment key={`${account.id}@${account.service}`}>
+        {i > 0 && <OrvoLine />}
+        {row(account, compact)}
+      </Fragment>
+    ));
+  return (
+    <OrvoAdaptiveBuilder
+      buildBody={(layout) =>
+        layout === "mobile" ? (
+          <div
+            data-testid="multiple-account"
+            style={{ display: "flex", flexDirection: "column", height: "100%" }}
+          >
+            <OrvoAppBar
+              title={strings.switchAccount}
+              onBack={() => route?.pop()}
+              actions={
+                canDelete
+                  ? [
+                      <OrvoTextAction
+                        key="delete"
+                        text={deleteMode ? strings.deleteAccountDone : strings.deleteAccountShort}
+                        onTap={() => {
+                          deleting.value = !deleting.value;
+                        }}
+                      />,
+                    ]
+                  : []
+              }
+            />
+            <div role="list" style={{ flex: 1, overflowY: "auto" }}>
+              {rows(false)}
+            </div>
+            {canAdd && (
+              <div style={{ display: "grid", padding: sc(24) }}>
+                <OrvoPrimaryButton text={strings.addAccount} size="large" onTap={addAccount} />
+              </div>
+            )}
+          </div>
+        ) : (
+          <div
+            data-testid="multiple-account"
+            style={{ display: "flex", flexDirection: "column", maxHeight: "100%" }}
+          >
+            <div role="list" style={{ overflowY: "auto" }}>
+              {rows(true)}
+            </div>
+            {(canAdd || canDelete || deleteMode) && <OrvoLine />}
+            {deleteMode ? (
+              <OrvoTile
+                label={strings.deleteAccountDone}
+                onTap={() => {
+                  deleting.value = false;
+                }}
+                title={<OrvoText text={strings.deleteAccountDone} colorType="primary" />}
+              />
+            ) : (
+              <>
+                {canAdd && (
+                  <OrvoTile
+                    label={strings.addAccount}
+                    onTap={() => {
+                      popover?.hide();
+                      addAccount();
+                    }}
+                    leading={<OrvoIcon icon={OrvoIcons.plus} />}
+                    title={<OrvoText text={strings.addAccount} />}
+                  />
+                )}
+                {canDelete && (
+                  <OrvoTile
+                    label={strings.deleteAccount}
+                    onTap={() => {
+                      deleting.value = true;
+                    }}
+                    leading={<OrvoIcon icon={OrvoIcons.close} />}
+                    title={<OrvoText text={strings.deleteAccount} />}
+                  />
+                )}
+              </>
+            )}
+          </div>
+        )
+      }
+    />
+  );
+}
+
+class MultipleAccountDialogScreen implements OrvoDialogScreen {
+  readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 516, height: 480 });
+
+  title() {
+    return NadraStrings.current.switchAccount;
+  }
+
+  buildAppBar?: OrvoDialogScreen["buildAppBar"] =
+    OrvoDevice.type === "mobile" ? () => null : undefined;
+
+  build(route: OrvoModalRoute) {
+    return <MultipleAccountPage route={route} />;
+  }
+}
+
+export const MultipleAccountScreen = {
+  show(): Promise<unknown> {
+    return OrvoScreen.show(new MultipleAccountDialogScreen());
+  },
+
+  /** The stored accounts for the desktop header's account popover. */
+  desktop(popover: OrvoPopoverController) {
+    return <MultipleAccountPage popover={popover} />;
+  },
+};
