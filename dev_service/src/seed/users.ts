@@ -15,6 +15,13 @@ export const demoAccount = {
   password: "nadra123",
 };
 
+/** Accounts of their own for the tests that change or delete an account, all with the demo password. */
+export const accountEditAccounts = {
+  profile: { account: "13800000021", password: demoAccount.password },
+  password: { account: "13800000022", password: demoAccount.password },
+  cancellation: { account: "13800000023", password: demoAccount.password },
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 

@@ -1,0 +1,175 @@
+import { deflateSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { accountEditAccounts, devVerificationCode } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openApp, routerAt, signIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A small opaque PNG of one colour, as a picked photo. */
+function png(size = 32): Buffer {
+  const crc = (bytes: Buffer) => {
+    let c = ~0;
+    for (const byte of bytes) {
+      c ^= byte;
+      for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+    }
+    return ~c >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x5a)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", pixels),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const location = (page: Page) =>
+  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
+
+/** Signs one of the account-edit accounts in and shows home. */
+async function openAs(account: { account: string; password: string }, width: number) {
+  const watched = await openApp(browser, { width, language: "en" });
+  await signIn(watched.page, account);
+  await goTo(watched.page, "/home");
+  return watched;
+}
+
+/** Opens the account detail: from the Mine panel on a handset, from the account menu on a wide window. */
+async function openDetail(page: Page, width: number) {
+  if (width < 600) {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-account").click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("Account settings").click();
+  }
+  await page.getByTestId("account-detail").waitFor();
+}
+
+/** Asks for a code through the field's countdown button and types `code`. */
+async function codeFor(page: Page, within: string, code: string) {
+  const form = page.getByTestId(within);
+  await form.getByText("Obtain SMS code").click();
+  await form.getByText(/\d+s$/).waitFor();
+  await form.getByLabel("SMS Code").fill(code);
+}
+
+describe("account profile", () => {
+  test("nickname, avatar and e-mail change on a handset and show after a reload and on a wide window", async () => {
+    const { page, errors } = await openAs(accountEditAccounts.profile, 390);
+    await openDetail(page, 390);
+    const detail = page.getByTestId("account-detail");
+    await detail.getByText("Nickname").click();
+    const nickname = page.getByTestId("edit-nickname");
+    await nickname.getByLabel("Name").fill("Edited h20");
+    await nickname.getByRole("button", { name: "Complete" }).click();
+    await nickname.waitFor({ state: "detached" });
+    await detail.getByText("Edited h20").waitFor();
+
+    const chooser = page.waitForEvent("filechooser");
+    await detail.getByText("Avatar").click();
+    await (await chooser).setFiles({ name: "face.png", mimeType: "image/png", buffer: png() });
+    await page.getByTestId("image-crop").getByText("Confirm").click();
+    await page.getByText("Successfully set").waitFor();
+    await expect
+      .poll(() => detail.locator("img").first().getAttribute("src"))
+      .toMatch(/^(https?|blob):/);
+
+    await detail.getByText("Bind email").click();
+    const bind = page.getByTestId("bind-email");
+    await bind.getByLabel("Email").fill("h20.edit@example.com");
+    await codeFor(page, "bind-email", devVerificationCode);
+    await bind.getByRole("button", { name: "Complete" }).click();
+    await bind.waitFor({ state: "detached" });
+    await detail.getByText("Bound").first().waitFor();
+
+    await page.reload();
+    await routerAt(page, "/home");
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-account").getByText("Edited h20").waitFor();
+    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const wide = await openAs(accountEditAccounts.profile, 1280);
+    await wide.page.getByTestId("root-account-trigger").getByText("Edited h20").waitFor();
+  });
+
+  test("security verification counts down, names a wrong code, then moves the account to a new number", async () => {
+    const { page } = await openAs(accountEditAccounts.profile, 1280);
+    await openDetail(page, 1280);
+    await page.getByTestId("account-detail").getByText("Changing phone ties").click();
+    await codeFor(page, "security-verification", "000000");
+    await page.getByTestId("security-verification").getByRole("button", { name: "Next" }).click();
+    const field = page.getByTestId("security-verification");
+    await expect.poll(() => field.innerText()).not.toMatch(/^$/);
+    await field.getByText("Obtain SMS code").waitFor();
+    await codeFor(page, "security-verification", devVerificationCode);
+    await field.getByRole("button", { name: "Next" }).click();
+    const change = page.getByTestId("change-mobile");
+    await change.getByLabel("Phone number").fill("13800000031");
+    await codeFor(page, "change-mobile", devVerificationCode);
+    await change.getByRole("button", { name: "Complete setup" }).click();
+    await change.waitFor({ state: "detached" });
+    await page.getByTestId("account-detail").getByText("13800000031").waitFor();
+  });
+});
+
+test("a changed password is the one the service takes at the next sign-in", async () => {
+  const account = accountEditAccounts.password;
+  const { page } = await openAs(account, 390);
+  await openDetail(page, 390);
+  await page.getByTestId("account-detail").getByText("Login password").click();
+  const form = page.getByTestId("password-form");
+  await form.getByLabel("Old password").fill(account.password);
+  await form.getByLabel("Password", { exact: true }).fill("Nadra1234");
+  await form.getByLabel("Confirm Password").fill("Nadra1234");
+  await form.getByRole("button", { name: "Complete" }).click();
+  await form.waitFor({ state: "detached" });
+  const signsIn = (password: string) =>
+    page.evaluate(
+      ([name, secret]) =>
+        (
+          window as unknown as {
+            nadraDevelop: { signIn(a: string, p: string): Promise<boolean> };
+          }
+        ).nadraDevelop.signIn(name, secret),
+      [account.account, password] as const,
+    );
+  expect(await signsIn(account.password)).toBe(false);
+  expect(await signsIn("Nadra1234")).toBe(true);
+});
+
+test("cancellation asks twice, deletes the account and opens login", async () => {
+  const account = accountEditAccounts.cancellation;
+  const { page } = await openAs(account, 390);
+  await openDetail(page, 390);
+  await page.getByTestId("account-detail").getByText("Account cancellation").click();
+  await page.getByRole("button", { name: "Next" }).click();
+  await codeFor(page, "account-cancellation", devVerificationCode);
+  await page.getByTestId("account-cancellation").getByRole("button", { name: "Next" }).click();
+  await page.getByRole("button", { name: "Confirm logout" }).click();
+  await expect.poll(() => location(page), { timeout: 5000 }).toMatch(/^\/login/);
+  await expect(signIn(page, account)).rejects.toThrow();
+});
