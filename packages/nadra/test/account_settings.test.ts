@@ -2,6 +2,14 @@ import { localeToString, NadraStrings, parseLocale } from "nadra_intl";
 import { beforeAll, describe, expect, test } from "vitest";
 import "../src/router/nadra_route_lists";
 import { buildTimeText, versionText } from "../src/screens/about/about_screen";
+import { accountDetailValues } from "../src/screens/account/detail/account_detail_screen";
+import { NadraAccountButtonEnabledNotifier } from "../src/screens/account/mixin/account_ui";
+import {
+  multipleAccountLimits,
+  serviceText,
+} from "../src/screens/account/multiple/multiple_account_screen";
+import { passwordFieldError } from "../src/screens/account/password/password_screens";
+import { verificationPasswordError } from "../src/screens/account/security/security_verification_password_screen";
 import { mineRows } from "../src/screens/mine/mine_screen";
 import { languageLocales } from "../src/screens/settings/language/select_language_screen";
 import { themes } from "../src/screens/settings/theme/select_theme_screen";
@@ -47,4 +55,68 @@ test("languages and themes in menu order, languages named in their own tongue", 
     ["Light", "light"],
     ["Dark", "dark"],
   ]);
+});
+
+describe("account forms", () => {
+  test.each([
+    [1, { canAdd: true, canDelete: false }],
+    [2, { canAdd: true, canDelete: true }],
+    [98, { canAdd: true, canDelete: true }],
+    [99, { canAdd: false, canDelete: true }],
+  ])("%i stored accounts: %o", (stored, limits) => {
+    expect(multipleAccountLimits(stored)).toEqual(limits);
+  });
+
+  test("a server address is shown without its scheme", () => {
+    expect(["https://a.example/x", "http://127.0.0.1:9", "plain"].map(serviceText)).toEqual([
+      "a.example/x",
+      "127.0.0.1:9",
+      "plain",
+    ]);
+  });
+
+  const tips =
+    "The password should be 8-18 characters long and must contain capital letters, lower case letters and numbers";
+  test.each([
+    ["Abcdefg1", false, "", null],
+    ["abcdefg1", false, "", tips],
+    ["Abcdef1", false, "", tips],
+    ["Abcdefghijklmnopq12", false, "", tips],
+    ["", true, "Abcdefg1", "Password cannot be empty"],
+    ["Abcdefg1 ", true, "Abcdefg1", "Does not match the entered password"],
+    ["Abcdefg1", true, "Abcdefg1", null],
+  ])("password %j (confirmation %s of %j): %j", (text, confirms, previous, error) => {
+    expect(passwordFieldError(text, { confirms }, previous, null)).toBe(error);
+  });
+
+  test("a refusal of the server shows under a confirmation that passes its own rules", () => {
+    expect(
+      passwordFieldError("Abcdefg1", { confirms: true }, "Abcdefg1", "Old password error"),
+    ).toBe("Old password error");
+    expect(verificationPasswordError("")).toBe("Enter password");
+    expect(verificationPasswordError("short")).toBe(tips);
+  });
+
+  test("missing fields of the account show their fallbacks", () => {
+    expect(accountDetailValues(null)).toEqual({
+      avatar: "",
+      nickname: "",
+      number: "",
+      phone: "",
+      phoneBound: false,
+      email: "",
+      noEmail: true,
+      noPassword: true,
+    });
+  });
+});
+
+test("the submit flag notifies only real changes", () => {
+  const flag = new NadraAccountButtonEnabledNotifier(false);
+  let heard = 0;
+  flag.subscribe(() => heard++);
+  flag.setEnabled(false);
+  flag.setEnabled(true);
+  flag.setEnabled(true);
+  expect([flag.value, heard]).toEqual([true, 1]);
 });
