@@ -1,12 +1,21 @@
+import { NadraStrings } from "nadra_intl";
 import {
+  OrvoDevice,
+  type OrvoDialogScreen,
+  type OrvoFormFieldKey,
+  type OrvoModalRoute,
   OrvoPrimaryButton,
+  OrvoScreenDesktopConfig,
   OrvoScreenScale,
   OrvoText,
+  type OrvoTextEditingController,
+  OrvoTextFormField,
   OrvoValueNotifier,
   orvoVar,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { NadraCountdown } from "../../../widgets/verification/nadra_countdown";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -97,4 +106,135 @@ export function LoadingDots() {
     return () => clearInterval(timer);
   }, []);
   return <OrvoText text={".".repeat(count)} />;
+}
+
+/** A submit flag that is true while `filled` holds for the controllers' texts (by default: all hold text). */
+export function useFilledFlag(
+  controllers: readonly OrvoTextEditingController[],
+  filled: (texts: string[]) => boolean = (texts) => texts.every((text) => text !== ""),
+): NadraAccountButtonEnabledNotifier {
+  const [enabled] = useState(() => new NadraAccountButtonEnabledNotifier(false));
+  const latest = useRef(filled);
+  latest.current = filled;
+  useEffect(() => {
+    const follow = () => enabled.setEnabled(latest.current(controllers.map((c) => c.text)));
+    const stops = controllers.map((controller) => controller.subscribe(follow));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [controllers, enabled]);
+  return enabled;
+}
+
+/** A code field whose suffix asks for a code; it shows the last refusal, else the empty-code text. */
+export function AccountCodeField({
+  controller,
+  formFieldKey,
+  seconds,
+  onRequest,
+  error,
+}: {
+  controller: OrvoTextEditingController;
+  formFieldKey: OrvoFormFieldKey;
+  seconds: number;
+  onRequest: () => void;
+  error: () => string | null;
+}) {
+  const strings = NadraStrings.current;
+  return (
+    <OrvoTextFormField
+      controller={controller}
+      formFieldKey={formFieldKey}
+      borderType={OrvoDevice.type === "mobile" ? "underline" : "outline"}
+      hintText={strings.pleaseEnterTheVerificationCode}
+      keyboardType="number"
+      maxLines={1}
+      label={strings.verificationCode}
+      suffix={<NadraCountdown seconds={seconds} onTap={onRequest} />}
+      validator={(text) => error() || (text === "" ? strings.theVerificationCodeCannotBeEmpty : null)}
+    />
+  );
+}
+
+/** A handset form: labelled fields 16 apart, then the large submit button 40 below. */
+export function AccountMobileForm({
+  testId,
+  fields,
+  enabled,
+  submitText,
+  onSubmit,
+}: {
+  testId: string;
+  fields: readonly { label: string; field: ReactNode }[];
+  enabled: NadraAccountButtonEnabledNotifier;
+  submitText: string;
+  onSubmit: () => void;
+}) {
+  return (
+    <div data-testid={testId} style={{ padding: sc(16) }}>
+      {fields.map(({ label, field }, i) => (
+        <div key={label} style={{ marginTop: i > 0 ? sc(16) : 0 }}>
+          <OrvoText text={label} />
+          <div style={{ height: sc(8) }} />
+          {field}
+        </div>
+      ))}
+      <div style={{ height: sc(40) }} />
+      <AccountMobileButton enabled={enabled} text={submitText} onTap={onSubmit} />
+    </div>
+  );
+}
+
+/** A desktop form: titled rows 16 apart, then the submit button at the right 24 below. */
+export function AccountDesktopForm({
+  testId,
+  fields,
+  submitText,
+  onSubmit,
+  titleWidth = 56,
+}: {
+  testId: string;
+  fields: readonly { label: string; field: ReactNode }[];
+  submitText: string;
+  onSubmit: () => void;
+  titleWidth?: number;
+}) {
+  return (
+    <AccountDesktopBody>
+      <div data-testid={testId}>
+        {fields.map(({ label, field }, i) => (
+          <div key={label} style={{ marginTop: i > 0 ? sc(16) : 0 }}>
+            <AccountTextFieldTitle title={label} width={titleWidth}>
+              {field}
+            </AccountTextFieldTitle>
+          </div>
+        ))}
+        <div style={{ height: sc(24) }} />
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <OrvoPrimaryButton text={submitText} onTap={onSubmit} />
+        </div>
+      </div>
+    </AccountDesktopBody>
+  );
+}
+
+/** A presented account form: a page on a handset, a dialog 516 wide elsewhere. */
+export class AccountFormScreen implements OrvoDialogScreen {
+  readonly desktopConfig = new OrvoScreenDesktopConfig({
+    width: 516,
+    height: Number.POSITIVE_INFINITY,
+  });
+
+  constructor(
+    private readonly heading: () => string,
+    private readonly body: (route: OrvoModalRoute) => ReactNode,
+  ) {}
+
+  title() {
+    return this.heading();
+  }
+
+  build(route: OrvoModalRoute) {
+    return this.body(route);
+  }
 }
