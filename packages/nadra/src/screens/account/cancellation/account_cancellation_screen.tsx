@@ -9,23 +9,16 @@ import {
 } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
-  OrvoDevice,
   OrvoDialog,
   OrvoDialogButton,
-  type OrvoDialogScreen,
   OrvoFormFieldKey,
   OrvoLoading,
-  OrvoPrimaryButton,
-  OrvoScreen,
-  OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoText,
   OrvoTextEditingController,
-  OrvoTextFormField,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   nadraAppViewContext,
   nadraUserNotifier,
@@ -36,18 +29,16 @@ import {
   verificationCodeNotifierProvider,
 } from "../../../porviders/verification_code_provider";
 import {
-  NadraCountdown,
   useVerificationCodeReset,
   useVerificationCountdown,
 } from "../../../widgets/verification/nadra_countdown";
 import {
-  AccountDesktopBody,
-  AccountMobileButton,
-  AccountTextFieldTitle,
-  NadraAccountButtonEnabledNotifier,
+  AccountCodeField,
+  AccountDesktopForm,
+  showAccountForm,
+  AccountMobileForm,
+  useFilledFlag,
 } from "../mixin/account_ui";
-
-const sc = OrvoScreenScale.scaled;
 
 /** Deletes the account: an SMS code of its phone, traded for the token that authorises the deletion. */
 export class AccountCancellationNotifier {
@@ -100,11 +91,7 @@ function AccountCancellationBody() {
     () =>
       new AccountCancellationNotifier(container.read(verificationCodeNotifierProvider.notifier)),
   );
-  const [enabled] = useState(() => new NadraAccountButtonEnabledNotifier(false));
-  useEffect(
-    () => notifier.code.subscribe(({ text }) => enabled.setEnabled(text !== "")),
-    [notifier, enabled],
-  );
+  const enabled = useFilledFlag([notifier.code]);
   const cancel = async () => {
     await OrvoLoading.show();
     try {
@@ -135,73 +122,51 @@ function AccountCancellationBody() {
       <OrvoText text={maskPhone(phone)} />
     </p>
   );
-  const field = (
-    <OrvoTextFormField
-      controller={notifier.code}
-      formFieldKey={notifier.key}
-      borderType={OrvoDevice.type === "mobile" ? "underline" : "outline"}
-      hintText={strings.pleaseEnterTheVerificationCode}
-      keyboardType="number"
-      maxLines={1}
-      label={strings.verificationCode}
-      suffix={
-        <NadraCountdown seconds={seconds} onTap={() => void notifier.getVerificationCode()} />
-      }
-      validator={(text) =>
-        notifier.error || (text === "" ? strings.theVerificationCodeCannotBeEmpty : null)
-      }
-    />
-  );
+  const fields = [
+    {
+      label: strings.verificationCode,
+      field: (
+        <AccountCodeField
+          controller={notifier.code}
+          formFieldKey={notifier.key}
+          seconds={seconds}
+          onRequest={() => void notifier.getVerificationCode()}
+          error={() => notifier.error}
+        />
+      ),
+    },
+  ];
   return (
     <OrvoAdaptiveBuilder
       buildBody={(layout) =>
         layout === "mobile" ? (
-          <div data-testid="account-cancellation" style={{ padding: sc(16) }}>
-            {intro}
-            <div style={{ height: sc(24) }} />
-            <OrvoText text={strings.verificationCode} />
-            <div style={{ height: sc(8) }} />
-            {field}
-            <div style={{ height: sc(40) }} />
-            <AccountMobileButton enabled={enabled} text={strings.next} onTap={confirmFirst} />
-          </div>
+          <AccountMobileForm
+            testId="account-cancellation"
+            intro={intro}
+            fields={fields}
+            enabled={enabled}
+            submitText={strings.next}
+            onSubmit={confirmFirst}
+          />
         ) : (
-          <AccountDesktopBody>
-            <div data-testid="account-cancellation">
-              {intro}
-              <div style={{ height: sc(24) }} />
-              <AccountTextFieldTitle title={strings.verificationCode}>
-                {field}
-              </AccountTextFieldTitle>
-              <div style={{ height: sc(24) }} />
-              <div style={{ display: "flex", justifyContent: "flex-end" }}>
-                <OrvoPrimaryButton text={strings.next} onTap={() => void cancel()} />
-              </div>
-            </div>
-          </AccountDesktopBody>
+          <AccountDesktopForm
+            testId="account-cancellation"
+            intro={intro}
+            fields={fields}
+            submitText={strings.next}
+            onSubmit={() => void cancel()}
+          />
         )
       }
     />
   );
 }
 
-class AccountCancellationDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({
-    width: 516,
-    height: Number.POSITIVE_INFINITY,
-  });
-
-  title() {
-    return NadraStrings.current.accountCancellation;
-  }
-
-  build() {
-    return <AccountCancellationBody />;
-  }
-}
-
 export const AccountCancellationScreen = {
   show(): Promise<unknown> {
-    return OrvoScreen.show(new AccountCancellationDialogScreen());
+    return showAccountForm(
+      () => NadraStrings.current.accountCancellation,
+      () => <AccountCancellationBody />,
+    );
   },
 };

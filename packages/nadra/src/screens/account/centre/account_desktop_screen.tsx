@@ -7,7 +7,6 @@ import {
   OrvoScreenScale,
 } from "orvo_ui";
 import { AccountFeedbackView } from "../../feedback/account_feedback_screen";
-import { placeholder } from "../../../widgets/placeholder/nadra_placeholder_screen";
 import {
   OrvoDesktopMenuView,
   type OrvoDesktopMenuViewItem,

@@ -1,10 +1,13 @@
 import { NadraStrings } from "nadra_intl";
 import {
+  OrvoAdaptiveBuilder,
   OrvoDevice,
   type OrvoDialogScreen,
   type OrvoFormFieldKey,
+  OrvoLoading,
   type OrvoModalRoute,
   OrvoPrimaryButton,
+  OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
   OrvoText,
@@ -108,21 +111,27 @@ export function LoadingDots() {
   return <OrvoText text={".".repeat(count)} />;
 }
 
-/** A submit flag that is true while `filled` holds for the controllers' texts (by default: all hold text). */
+/**
+ * A submit flag that is true while `filled` holds for the controllers' texts (by default: all hold
+ * text); the controllers are those of the first render.
+ */
 export function useFilledFlag(
   controllers: readonly OrvoTextEditingController[],
   filled: (texts: string[]) => boolean = (texts) => texts.every((text) => text !== ""),
 ): NadraAccountButtonEnabledNotifier {
-  const [enabled] = useState(() => new NadraAccountButtonEnabledNotifier(false));
+  const [watched] = useState(() => controllers);
+  const [enabled] = useState(
+    () => new NadraAccountButtonEnabledNotifier(filled(watched.map((c) => c.text))),
+  );
   const latest = useRef(filled);
   latest.current = filled;
   useEffect(() => {
-    const follow = () => enabled.setEnabled(latest.current(controllers.map((c) => c.text)));
-    const stops = controllers.map((controller) => controller.subscribe(follow));
+    const follow = () => enabled.setEnabled(latest.current(watched.map((c) => c.text)));
+    const stops = watched.map((controller) => controller.subscribe(follow));
     return () => {
       for (const stop of stops) stop();
     };
-  }, [controllers, enabled]);
+  }, [watched, enabled]);
   return enabled;
 }
 
@@ -145,33 +154,67 @@ export function AccountCodeField({
     <OrvoTextFormField
       controller={controller}
       formFieldKey={formFieldKey}
-      borderType={OrvoDevice.type === "mobile" ? "underline" : "outline"}
+      borderType={accountFieldBorder()}
       hintText={strings.pleaseEnterTheVerificationCode}
       keyboardType="number"
       maxLines={1}
       label={strings.verificationCode}
       suffix={<NadraCountdown seconds={seconds} onTap={onRequest} />}
-      validator={(text) => error() || (text === "" ? strings.theVerificationCodeCannotBeEmpty : null)}
+      validator={(text) =>
+        error() || (text === "" ? strings.theVerificationCodeCannotBeEmpty : null)
+      }
     />
   );
 }
 
-/** A handset form: labelled fields 16 apart, then the large submit button 40 below. */
+/** A labelled field of an account form. */
+export interface AccountFormField {
+  readonly label: string;
+  readonly field: ReactNode;
+}
+
+/** The border of an account form's fields: underlined on phones, outlined elsewhere. */
+export const accountFieldBorder = () => (OrvoDevice.type === "mobile" ? "underline" : "outline");
+
+/**
+ * Shows the loading overlay while `action` runs and closes the form when it succeeds (unless the
+ * form is already leaving).
+ */
+export async function submitAndClose(
+  route: OrvoModalRoute,
+  action: () => Promise<{ isSuccess: boolean }>,
+): Promise<void> {
+  await OrvoLoading.show();
+  try {
+    if ((await action()).isSuccess && !route.leaving) route.pop();
+  } finally {
+    await OrvoLoading.dismiss();
+  }
+}
+
+/**
+ * A handset form: an optional introduction (24 above the fields), labelled fields 16 apart, then
+ * the large submit button 40 below, usable while `enabled` holds (always without it).
+ */
 export function AccountMobileForm({
   testId,
+  intro,
   fields,
   enabled,
   submitText,
   onSubmit,
 }: {
   testId: string;
-  fields: readonly { label: string; field: ReactNode }[];
-  enabled: NadraAccountButtonEnabledNotifier;
+  intro?: ReactNode;
+  fields: readonly AccountFormField[];
+  enabled?: NadraAccountButtonEnabledNotifier;
   submitText: string;
   onSubmit: () => void;
 }) {
   return (
     <div data-testid={testId} style={{ padding: sc(16) }}>
+      {intro}
+      {intro && <div style={{ height: sc(24) }} />}
       {fields.map(({ label, field }, i) => (
         <div key={label} style={{ marginTop: i > 0 ? sc(16) : 0 }}>
           <OrvoText text={label} />
@@ -180,21 +223,32 @@ export function AccountMobileForm({
         </div>
       ))}
       <div style={{ height: sc(40) }} />
-      <AccountMobileButton enabled={enabled} text={submitText} onTap={onSubmit} />
+      {enabled ? (
+        <AccountMobileButton enabled={enabled} text={submitText} onTap={onSubmit} />
+      ) : (
+        <div style={{ display: "grid" }}>
+          <OrvoPrimaryButton text={submitText} size="large" onTap={onSubmit} />
+        </div>
+      )}
     </div>
   );
 }
 
-/** A desktop form: titled rows 16 apart, then the submit button at the right 24 below. */
+/**
+ * A desktop form: an optional introduction, titled rows 16 apart (titles `titleWidth` wide, or as
+ * wide as they are), then the submit button at the right 24 below.
+ */
 export function AccountDesktopForm({
   testId,
+  intro,
   fields,
   submitText,
   onSubmit,
-  titleWidth = 56,
+  titleWidth,
 }: {
   testId: string;
-  fields: readonly { label: string; field: ReactNode }[];
+  intro?: ReactNode;
+  fields: readonly AccountFormField[];
   submitText: string;
   onSubmit: () => void;
   titleWidth?: number;
@@ -202,6 +256,8 @@ export function AccountDesktopForm({
   return (
     <AccountDesktopBody>
       <div data-testid={testId}>
+        {intro}
+        {intro && <div style={{ height: sc(24) }} />}
         {fields.map(({ label, field }, i) => (
           <div key={label} style={{ marginTop: i > 0 ? sc(16) : 0 }}>
             <AccountTextFieldTitle title={label} width={titleWidth}>
@@ -218,8 +274,49 @@ export function AccountDesktopForm({
   );
 }
 
+/**
+ * A form in both layouts: "Complete" under the handset form (usable while `enabled` holds),
+ * "Complete the setup" under the desktop one, titles 56 wide.
+ */
+export function AccountForm({
+  testId,
+  fields,
+  enabled,
+  onSubmit,
+}: {
+  testId: string;
+  fields: readonly AccountFormField[];
+  enabled: NadraAccountButtonEnabledNotifier;
+  onSubmit: () => void;
+}) {
+  const strings = NadraStrings.current;
+  return (
+    <OrvoAdaptiveBuilder
+      buildBody={(layout) =>
+        layout === "mobile" ? (
+          <AccountMobileForm
+            testId={testId}
+            fields={fields}
+            enabled={enabled}
+            submitText={strings.complete}
+            onSubmit={onSubmit}
+          />
+        ) : (
+          <AccountDesktopForm
+            testId={testId}
+            fields={fields}
+            submitText={strings.completeTheSetup}
+            onSubmit={onSubmit}
+            titleWidth={56}
+          />
+        )
+      }
+    />
+  );
+}
+
 /** A presented account form: a page on a handset, a dialog 516 wide elsewhere. */
-export class AccountFormScreen implements OrvoDialogScreen {
+class AccountFormScreen implements OrvoDialogScreen {
   readonly desktopConfig = new OrvoScreenDesktopConfig({
     width: 516,
     height: Number.POSITIVE_INFINITY,
@@ -237,4 +334,12 @@ export class AccountFormScreen implements OrvoDialogScreen {
   build(route: OrvoModalRoute) {
     return this.body(route);
   }
+}
+
+/** Presents an account form titled `heading`. */
+export function showAccountForm(
+  heading: () => string,
+  body: (route: OrvoModalRoute) => ReactNode,
+): Promise<unknown> {
+  return OrvoScreen.show(new AccountFormScreen(heading, body));
 }

@@ -8,40 +8,30 @@ import {
   type SmsTokenEntity,
 } from "nadra_service";
 import {
-  OrvoAdaptiveBuilder,
-  type OrvoDialogScreen,
-  OrvoDevice,
   OrvoFormFieldKey,
-  OrvoLoading,
   type OrvoModalRoute,
-  OrvoPrimaryButton,
-  OrvoScreen,
-  OrvoScreenDesktopConfig,
-  OrvoScreenScale,
-  OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
   useOrvoContainer,
 } from "orvo_ui";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import {
   type VerificationCodeNotifier,
   verificationCodeNotifierProvider,
 } from "../../../porviders/verification_code_provider";
 import {
-  NadraCountdown,
   useVerificationCodeReset,
   useVerificationCountdown,
 } from "../../../widgets/verification/nadra_countdown";
 import {
-  AccountDesktopBody,
-  AccountMobileButton,
-  AccountTextFieldTitle,
-  NadraAccountButtonEnabledNotifier,
+  AccountCodeField,
+  AccountForm,
+  showAccountForm,
+  accountFieldBorder,
+  submitAndClose,
+  useFilledFlag,
 } from "../mixin/account_ui";
-
-const sc = OrvoScreenScale.scaled;
 
 /** Moves the account to a new number: a code for that number, then the binding with both tokens. */
 export class ChangeMobileNotifier {
@@ -101,29 +91,12 @@ function ChangeMobileBody({ route, token }: { route: OrvoModalRoute; token: SmsT
   const [notifier] = useState(
     () => new ChangeMobileNotifier(container.read(verificationCodeNotifierProvider.notifier)),
   );
-  const [enabled] = useState(() => new NadraAccountButtonEnabledNotifier(false));
-  useEffect(() => {
-    const follow = () =>
-      enabled.setEnabled(notifier.number.text !== "" && notifier.code.text !== "");
-    const stops = [notifier.number.subscribe(follow), notifier.code.subscribe(follow)];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [notifier, enabled]);
-  const bind = async () => {
-    await OrvoLoading.show();
-    try {
-      if ((await notifier.changeMobile(token)).isSuccess && !route.leaving) route.pop();
-    } finally {
-      await OrvoLoading.dismiss();
-    }
-  };
-  const border = OrvoDevice.type === "mobile" ? "underline" : "outline";
+  const enabled = useFilledFlag([notifier.number, notifier.code]);
   const numberField = (
     <OrvoTextFormField
       controller={notifier.number}
       formFieldKey={notifier.numberKey}
-      borderType={border}
+      borderType={accountFieldBorder()}
       hintText={strings.pleaseEnterPhoneNumber}
       keyboardType="phone"
       maxLines={1}
@@ -138,82 +111,32 @@ function ChangeMobileBody({ route, token }: { route: OrvoModalRoute; token: SmsT
     />
   );
   const codeField = (
-    <OrvoTextFormField
+    <AccountCodeField
       controller={notifier.code}
       formFieldKey={notifier.codeKey}
-      borderType={border}
-      hintText={strings.pleaseEnterTheVerificationCode}
-      keyboardType="number"
-      maxLines={1}
-      label={strings.verificationCode}
-      suffix={
-        <NadraCountdown seconds={seconds} onTap={() => void notifier.getVerificationCode()} />
-      }
-      validator={(text) =>
-        notifier.error || (text === "" ? strings.theVerificationCodeCannotBeEmpty : null)
-      }
+      seconds={seconds}
+      onRequest={() => void notifier.getVerificationCode()}
+      error={() => notifier.error}
     />
   );
   return (
-    <OrvoAdaptiveBuilder
-      buildBody={(layout) =>
-        layout === "mobile" ? (
-          <div data-testid="change-mobile" style={{ padding: sc(16) }}>
-            <OrvoText text={strings.phoneNumber} />
-            <div style={{ height: sc(8) }} />
-            {numberField}
-            <div style={{ height: sc(16) }} />
-            <OrvoText text={strings.verificationCode} />
-            <div style={{ height: sc(8) }} />
-            {codeField}
-            <div style={{ height: sc(40) }} />
-            <AccountMobileButton
-              enabled={enabled}
-              text={strings.complete}
-              onTap={() => void bind()}
-            />
-          </div>
-        ) : (
-          <AccountDesktopBody>
-            <div data-testid="change-mobile">
-              <AccountTextFieldTitle title={strings.phoneNumber} width={56}>
-                {numberField}
-              </AccountTextFieldTitle>
-              <div style={{ height: sc(16) }} />
-              <AccountTextFieldTitle title={strings.verificationCode} width={56}>
-                {codeField}
-              </AccountTextFieldTitle>
-              <div style={{ height: sc(24) }} />
-              <div style={{ display: "flex", justifyContent: "flex-end" }}>
-                <OrvoPrimaryButton text={strings.completeTheSetup} onTap={() => void bind()} />
-              </div>
-            </div>
-          </AccountDesktopBody>
-        )
-      }
+    <AccountForm
+      testId="change-mobile"
+      fields={[
+        { label: strings.phoneNumber, field: numberField },
+        { label: strings.verificationCode, field: codeField },
+      ]}
+      enabled={enabled}
+      onSubmit={() => void submitAndClose(route, () => notifier.changeMobile(token))}
     />
   );
-}
-
-class ChangeMobileDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({
-    width: 516,
-    height: Number.POSITIVE_INFINITY,
-  });
-
-  constructor(private readonly token: SmsTokenEntity) {}
-
-  title() {
-    return NadraStrings.current.changePhoneNumber;
-  }
-
-  build(route: OrvoModalRoute) {
-    return <ChangeMobileBody route={route} token={this.token} />;
-  }
 }
 
 export const ChangeMobileScreen = {
   show(token: SmsTokenEntity): Promise<unknown> {
-    return OrvoScreen.show(new ChangeMobileDialogScreen(token));
+    return showAccountForm(
+      () => NadraStrings.current.changePhoneNumber,
+      (route) => <ChangeMobileBody route={route} token={token} />,
+    );
   },
 };

@@ -2,22 +2,22 @@ import { NadraStrings } from "nadra_intl";
 import { ModifyUserReqEntity, NadraAccountService } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
-  type OrvoDialogScreen,
   OrvoFormFieldKey,
   OrvoLoading,
   type OrvoModalRoute,
   OrvoPrimaryButton,
-  OrvoScreen,
-  OrvoScreenDesktopConfig,
   OrvoScreenScale,
-  OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
   OrvoToast,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
-import { AccountMobileButton, NadraAccountButtonEnabledNotifier } from "../mixin/account_ui";
+import {
+  showAccountForm,
+  AccountMobileForm,
+  NadraAccountButtonEnabledNotifier,
+} from "../mixin/account_ui";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -86,17 +86,13 @@ function EditNicknameBody({ route }: { route: OrvoModalRoute }) {
     <OrvoAdaptiveBuilder
       buildBody={(layout) =>
         layout === "mobile" ? (
-          <div data-testid="edit-nickname" style={{ padding: sc(16) }}>
-            <OrvoText text={strings.username} />
-            <div style={{ height: sc(8) }} />
-            {field("underline")}
-            <div style={{ height: sc(40) }} />
-            <AccountMobileButton
-              enabled={form.enabled}
-              text={strings.complete}
-              onTap={() => void save()}
-            />
-          </div>
+          <AccountMobileForm
+            testId="edit-nickname"
+            fields={[{ label: strings.username, field: field("underline") }]}
+            enabled={form.enabled}
+            submitText={strings.complete}
+            onSubmit={() => void save()}
+          />
         ) : (
           <div data-testid="edit-nickname" style={{ padding: sc(24) }}>
             {field("outline")}
@@ -111,23 +107,11 @@ function EditNicknameBody({ route }: { route: OrvoModalRoute }) {
   );
 }
 
-class EditNicknameDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({
-    width: 516,
-    height: Number.POSITIVE_INFINITY,
-  });
-
-  title() {
-    return NadraStrings.current.modifyUsername;
-  }
-
-  build(route: OrvoModalRoute) {
-    return <EditNicknameBody route={route} />;
-  }
-}
-
 export const EditNicknameScreen = {
   show(): Promise<unknown> {
-    return OrvoScreen.show(new EditNicknameDialogScreen());
+    return showAccountForm(
+      () => NadraStrings.current.modifyUsername,
+      (route) => <EditNicknameBody route={route} />,
+    );
   },
 };

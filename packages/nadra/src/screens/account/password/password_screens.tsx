@@ -2,31 +2,21 @@ import { isValidPassword } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraAccountService, NadraServiceState, SetPasswordReqEntity } from "nadra_service";
 import {
-  OrvoAdaptiveBuilder,
-  type OrvoDialogScreen,
-  OrvoDevice,
   OrvoFormFieldKey,
-  OrvoLoading,
   type OrvoModalRoute,
-  OrvoPrimaryButton,
-  OrvoScreen,
-  OrvoScreenDesktopConfig,
-  OrvoScreenScale,
-  OrvoText,
   OrvoTextEditingController,
   OrvoTextFieldObscureNotifier,
   OrvoTextFormField,
 } from "orvo_ui";
-import { Fragment, useEffect, useState } from "react";
+import { useState } from "react";
 import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import {
-  AccountDesktopBody,
-  AccountMobileButton,
-  AccountTextFieldTitle,
-  NadraAccountButtonEnabledNotifier,
+  AccountForm,
+  showAccountForm,
+  accountFieldBorder,
+  submitAndClose,
+  useFilledFlag,
 } from "../mixin/account_ui";
-
-const sc = OrvoScreenScale.scaled;
 
 /** One password field of a form: its texts and whether it confirms the field before it. */
 interface PasswordFieldSpec {
@@ -130,33 +120,16 @@ export class PasswordNotifier {
 }
 
 function PasswordForm({ route, kind }: { route: OrvoModalRoute; kind: PasswordFormKind }) {
-  const strings = NadraStrings.current;
   const { fields } = passwordForms()[kind];
   const [notifier] = useState(() => new PasswordNotifier(kind, fields.length));
-  const [enabled] = useState(() => new NadraAccountButtonEnabledNotifier(false));
-  useEffect(() => {
-    const follow = () => enabled.setEnabled(notifier.controllers.every((c) => c.text !== ""));
-    const stops = notifier.controllers.map((controller) => controller.subscribe(follow));
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [notifier, enabled]);
-  const submit = async () => {
-    await OrvoLoading.show();
-    try {
-      if ((await notifier.submit()).isSuccess && !route.leaving) route.pop();
-    } finally {
-      await OrvoLoading.dismiss();
-    }
-  };
-  const handset = OrvoDevice.type === "mobile";
+  const enabled = useFilledFlag(notifier.controllers);
   const field = (spec: PasswordFieldSpec, i: number) => (
     <OrvoTextFormField
       controller={notifier.controllers[i]}
       formFieldKey={notifier.keys[i]}
       obscureNotifier={notifier.obscure[i]}
       obscure
-      borderType={handset ? "underline" : "outline"}
+      borderType={accountFieldBorder()}
       hintText={spec.hint}
       helperText={spec.note}
       keyboardType="password"
@@ -168,73 +141,24 @@ function PasswordForm({ route, kind }: { route: OrvoModalRoute; kind: PasswordFo
     />
   );
   return (
-    <OrvoAdaptiveBuilder
-      buildBody={(layout) =>
-        layout === "mobile" ? (
-          <div data-testid="password-form" style={{ padding: sc(16) }}>
-            {fields.map((spec, i) => (
-              <Fragment key={spec.label}>
-                {i > 0 && <div style={{ height: sc(16) }} />}
-                {handset && <OrvoText text={spec.label} />}
-                {handset && <div style={{ height: sc(8) }} />}
-                {field(spec, i)}
-              </Fragment>
-            ))}
-            <div style={{ height: sc(40) }} />
-            <AccountMobileButton
-              enabled={enabled}
-              text={strings.complete}
-              onTap={() => void submit()}
-            />
-          </div>
-        ) : (
-          <AccountDesktopBody>
-            <div data-testid="password-form">
-              {fields.map((spec, i) => (
-                <Fragment key={spec.label}>
-                  {i > 0 && <div style={{ height: sc(16) }} />}
-                  <AccountTextFieldTitle title={spec.label} width={56}>
-                    {field(spec, i)}
-                  </AccountTextFieldTitle>
-                </Fragment>
-              ))}
-              <div style={{ height: sc(24) }} />
-              <div style={{ display: "flex", justifyContent: "flex-end" }}>
-                <OrvoPrimaryButton text={strings.completeTheSetup} onTap={() => void submit()} />
-              </div>
-            </div>
-          </AccountDesktopBody>
-        )
-      }
+    <AccountForm
+      testId="password-form"
+      fields={fields.map((spec, i) => ({ label: spec.label, field: field(spec, i) }))}
+      enabled={enabled}
+      onSubmit={() => void submitAndClose(route, () => notifier.submit())}
     />
   );
 }
 
-class PasswordDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({
-    width: 516,
-    height: Number.POSITIVE_INFINITY,
-  });
-
-  constructor(private readonly kind: PasswordFormKind) {}
-
-  title() {
-    return passwordForms()[this.kind].title;
-  }
-
-  build(route: OrvoModalRoute) {
-    return <PasswordForm route={route} kind={this.kind} />;
-  }
-}
-
-export const ChangePasswordScreen = {
+const passwordScreen = (kind: PasswordFormKind) => ({
   show(): Promise<unknown> {
-    return OrvoScreen.show(new PasswordDialogScreen("change"));
+    return showAccountForm(
+      () => passwordForms()[kind].title,
+      (route) => <PasswordForm route={route} kind={kind} />,
+    );
   },
-};
+});
 
-export const SetPasswordScreen = {
-  show(): Promise<unknown> {
-    return OrvoScreen.show(new PasswordDialogScreen("set"));
-  },
-};
+export const ChangePasswordScreen = passwordScreen("change");
+
+export const SetPasswordScreen = passwordScreen("set");

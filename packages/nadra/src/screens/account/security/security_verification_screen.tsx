@@ -1,12 +1,9 @@
 import { NadraStrings } from "nadra_intl";
 import type { SmsTokenEntity } from "nadra_service";
 import {
-  type OrvoDialogScreen,
   OrvoLoading,
   type OrvoModalRoute,
   OrvoPrimaryButton,
-  OrvoScreen,
-  OrvoScreenDesktopConfig,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
@@ -63,23 +60,11 @@ function SecurityVerificationBody({ route }: { route: OrvoModalRoute }) {
   );
 }
 
-class SecurityVerificationDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({
-    width: 516,
-    height: Number.POSITIVE_INFINITY,
-  });
-
-  title() {
-    return NadraStrings.current.securityVerification;
-  }
-
-  build(route: OrvoModalRoute) {
-    return <SecurityVerificationBody route={route} />;
-  }
-}
-
 export const SecurityVerificationScreen = {
   show(): Promise<unknown> {
-    return OrvoScreen.show(new SecurityVerificationDialogScreen());
+    return showAccountForm(
+      () => NadraStrings.current.securityVerification,
+      (route) => <SecurityVerificationBody route={route} />,
+    );
   },
 };
