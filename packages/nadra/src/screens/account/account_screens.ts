@@ -8,7 +8,6 @@ import { SecurityVerificationPasswordScreen } from "./security/security_verifica
 import { ChangePasswordScreen, SetPasswordScreen } from "./password/password_screens";
 import { SecurityVerificationScreen } from "./security/security_verification_screen";
 import { NadraStrings } from "nadra_intl";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 
 /** The account screens, opened from the shell, the Mine panel and the settings. */
 export const AccountScreens = {
@@ -19,10 +18,7 @@ export const AccountScreens = {
 
   /** Security verification, then the change of the phone number. */
   changePhone(): Promise<unknown> {
-    return showPlaceholderScreen(
-      "SecurityVerificationScreen",
-      NadraStrings.current.changePhoneNumber,
-    );
+    return SecurityVerificationScreen.show();
   },
 
   /** Binds an e-mail address to an account that has none. */
@@ -30,11 +26,20 @@ export const AccountScreens = {
     return BindEmailScreen.show();
   },
 
-  /** Changes the e-mail address after the password. */
+  /**
+   * Changes the e-mail address after the password, which travels with the new binding; the
+   * password screen is closed here, so it never closes itself.
+   */
   changeEmail(): Promise<unknown> {
-    return showPlaceholderScreen(
-      "SecurityVerificationPasswordScreen",
-      NadraStrings.current.changeEmail,
+    return SecurityVerificationPasswordScreen.show(
+      async (route, password) => {
+        if (!route.leaving) {
+          route.pop();
+          void BindEmailScreen.show(password);
+        }
+        return false;
+      },
+      { buttonText: NadraStrings.current.next },
     );
   },
 
@@ -45,10 +50,7 @@ export const AccountScreens = {
 
   /** Account cancellation, after the warning. */
   cancellation(): Promise<unknown> {
-    return showPlaceholderScreen(
-      "AccountCancellationScreen",
-      NadraStrings.current.accountCancellation,
-    );
+    return AccountCancellationScreen.show();
   },
 
   /** The account centre of wide windows, on its first page. */
