@@ -1,6 +1,6 @@
-import { deflateSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { solidPng } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
 
@@ -11,38 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A small opaque PNG of one colour, as a picked photo. */
-function png(size = 24): Buffer {
-  const crc = (bytes: Buffer) => {
-    let c = ~0;
-    for (const byte of bytes) {
-      c ^= byte;
-      for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-    }
-    return ~c >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x3c)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", pixels),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 /** The text of the toast that appears next. */
 async function toastText(page: Page): Promise<string> {
@@ -81,7 +49,11 @@ test("handset feedback with a picture reaches the development service", async ()
   await form.getByRole("textbox").fill(text);
   const chooser = page.waitForEvent("filechooser");
   await form.getByTestId("feedback-add-image").click();
-  await (await chooser).setFiles({ name: "shot.png", mimeType: "image/png", buffer: png() });
+  await (await chooser).setFiles({
+    name: "shot.png",
+    mimeType: "image/png",
+    buffer: solidPng(24, 24, [0x3c, 0x3c, 0x3c]),
+  });
   await form.getByTestId("feedback-image").waitFor();
   await form.getByRole("button", { name: "Submit" }).click();
   await page.getByText("Successfully submitted").waitFor();

@@ -4,3 +4,4 @@ export { accountEditAccounts, demoAccount, devVerificationCode } from "./seed/us
 export type { DevBlockCall } from "./state";
 export type { DevBlockFault, Switches } from "./switches";
 export { hasRoute } from "./routes";
+export { solidPng } from "./routes/image";
