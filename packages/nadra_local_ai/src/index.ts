@@ -1,1 +1,7 @@
-export { NadraLocalAi } from "./nadra_local_ai";
+export {
+  NadraLocalAi,
+  NadraLocalAiConfigStatus,
+  NadraLocalAiStatus,
+  NadraLocalAiUiStatus,
+} from "./nadra_local_ai";
+export { browserLocalAiEngine, type NadraLocalAiEngine } from "./nadra_local_ai_engine";

@@ -17,7 +17,16 @@ export function reminderText(code: number): { text: string; highlight: string } 
   };
 }
 
-function ReminderContent({ text, highlight }: { text: string; highlight: string }) {
+/** The reminder's text, its highlighted part tappable when `onHighlight` is given. */
+export function ReminderContent({
+  text,
+  highlight,
+  onHighlight,
+}: {
+  text: string;
+  highlight: string;
+  onHighlight?: () => void;
+}) {
   const wide = OrvoDevice.isDesktop;
   const parts = highlight === "" ? [text] : text.split(highlight);
   return (
@@ -34,7 +43,16 @@ function ReminderContent({ text, highlight }: { text: string; highlight: string 
         i === 0
           ? [part]
           : [
-              <span key={i} style={{ color: orvoVar("primary-6") }}>
+              <span
+                key={i}
+                role={onHighlight ? "link" : undefined}
+                tabIndex={onHighlight ? 0 : undefined}
+                onClick={onHighlight}
+                onKeyDown={(event) => {
+                  if (event.key === "Enter") onHighlight?.();
+                }}
+                style={{ color: orvoVar("primary-6"), cursor: onHighlight ? "pointer" : undefined }}
+              >
                 {highlight}
               </span>,
               part,

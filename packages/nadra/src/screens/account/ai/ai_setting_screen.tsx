@@ -1,11 +1,7 @@
 import { NadraValue } from "nadra_foundation";
 import { NadraObxLocalAiConfig, NadraObxLocalAiType } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
-import {
-  NadraLocalAi,
-  NadraLocalAiStatus,
-  type NadraLocalAiUiStatus,
-} from "nadra_local_ai";
+import { NadraLocalAi, NadraLocalAiStatus, type NadraLocalAiUiStatus } from "nadra_local_ai";
 import { BackendPermissionType } from "nadra_service";
 import {
   OrvoDangerButton,
@@ -171,7 +167,8 @@ export function AiSettingScreen() {
   const status = useNadraValue(ai.status);
   const permissions = useOrvo(nadraUserPermissionProvider);
   const allowed =
-    permissions.kind === "ready" && permissions.data.includes(BackendPermissionType.spaceSmartTopic);
+    permissions.kind === "ready" &&
+    permissions.data.includes(BackendPermissionType.spaceSmartTopic);
   const [form] = useState(() => ({
     model: new OrvoTextEditingController(),
     selected: new NadraValue<NadraObxLocalAiConfig | null>(null),

@@ -13,6 +13,7 @@ import {
   SecurityVerificationCommonView,
   securityVerificationNotifierProvider,
 } from "../../../widgets/verification/security_verification_view";
+import { showAccountForm } from "../mixin/account_ui";
 import { ChangeMobileScreen } from "../mobile/change_mobile_screen";
 
 /**
