@@ -88,7 +88,7 @@ describe("account profile", () => {
   });
 
   test("security verification counts down, names a wrong code, then moves the account to a new number", async () => {
-    const { page } = await openAs(accountEditAccounts.profile, 1280);
+    const { page } = await openAs(accountEditAccounts.mobile, 1280);
     await openDetail(page, 1280);
     await page.getByTestId("account-detail").getByText("Changing phone ties").click();
     await codeFor(page, "security-verification", "000000");

@@ -247,7 +247,9 @@ export const userRoutes: Route[] = [
     const mail = text(ctx, "mail");
     const grant = takeCode(ctx.state, "mail", text(ctx, "mailToken"), text(ctx, "mailCode"));
     if (mail === null || grant === null || grant.address !== mail) return failures.mailCode();
-    if (user.passwordHash !== null && passwordHash(ctx, "password") !== user.passwordHash) {
+    // a first binding carries no password; replacing a bound address needs the account's
+    const replacing = user.mail !== "" && user.passwordHash !== null;
+    if (replacing && passwordHash(ctx, "password") !== user.passwordHash) {
       return failures.verifyPassword();
     }
     if (ctx.state.seed.users.some((u) => u !== user && u.mail === mail)) return failures.mailUsed();

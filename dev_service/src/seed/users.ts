@@ -15,11 +15,15 @@ export const demoAccount = {
   password: "nadra123",
 };
 
-/** Accounts of their own for the tests that change or delete an account, all with the demo password. */
+/**
+ * Accounts of their own for the tests that change or delete an account, one per test; their
+ * password meets the password rule, which a change of password checks the old one against.
+ */
 export const accountEditAccounts = {
-  profile: { account: "13800000021", password: demoAccount.password },
-  password: { account: "13800000022", password: demoAccount.password },
-  cancellation: { account: "13800000023", password: demoAccount.password },
+  profile: { account: "13800000021", password: "Nadra123" },
+  password: { account: "13800000022", password: "Nadra123" },
+  cancellation: { account: "13800000023", password: "Nadra123" },
+  mobile: { account: "13800000024", password: "Nadra123" },
 };
 
 /** The SMS and mail code the development service accepts for every verification. */
@@ -37,6 +41,16 @@ export function createUserSeed(): DevUser[] {
       // Argon2i v0x10 of demoAccount.password (t=2, m=64 MiB, p=1, 32 bytes) with the application's salt.
       passwordHash: "5888539828fdc4aedc954ce4a0664e688a133fa828b4dd84bbf3e7a5eea18120",
     },
+    ...Object.values(accountEditAccounts).map((account, i) => ({
+      id: `u-edit-${i + 1}`,
+      code: `10002${i + 1}`,
+      nickname: `Editor ${i + 1}`,
+      mobile: account.account,
+      mail: "",
+      avatar: "",
+      // Argon2i of "Nadra123", as the demo account's hash is made
+      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+    })),
   ];
 }
 

@@ -434,7 +434,8 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
   ) : (
     <input
       {...shared}
-      type={obscure && hidden ? "password" : keyboardType === "email" ? "email" : "text"}
+      // an e-mail field asks for its keyboard by input mode: an "email" input has no caret range
+      type={obscure && hidden ? "password" : "text"}
       onInput={(event) => onInput(event.currentTarget)}
       onKeyDown={(event) => {
         if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
