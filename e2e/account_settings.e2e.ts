@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { goTo, openSignedIn } from "./harness/session";
+import { goTo, openApp, openSignedIn, signIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -127,6 +127,46 @@ describe("wide window", () => {
     // the harness stores the starting language again on every load
     await page.getByTestId("root-account-trigger").click();
     await page.getByText("账号设置").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("with the local AI preview on, the account centre's AI page reports the engine not installed; without smart topics it asks for an upgrade", async () => {
+    const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+    // an account without the smart-topic permission
+    await page.route(
+      (url) => url.pathname.endsWith("/system/v1/users/loginRole"),
+      (route) =>
+        route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({
+            code: 0,
+            msg: "success",
+            data: { devicePolicy: ["SpaceCreate"], deviceMenu: [] },
+          }),
+        }),
+    );
+    await signIn(page);
+    await goTo(page, "/home");
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          nadraDevelop: { setDevelopFunction(fn: string, on: boolean): void };
+        }
+      ).nadraDevelop.setDevelopFunction("localAI", true),
+    );
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("Account settings").click();
+    const centre = page.getByTestId("account-centre");
+    await centre.getByText("AI", { exact: true }).click();
+    const ai = page.getByTestId("ai-setting");
+    await ai
+      .getByText("Deploy AI models locally and start AI services, download and install")
+      .waitFor();
+    await ai.getByRole("button", { name: "Start install" }).click();
+    await page.getByText("Click to go").waitFor();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByText("Click to go").waitFor({ state: "detached" });
+    expect(await ai.getByTestId("ai-config").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

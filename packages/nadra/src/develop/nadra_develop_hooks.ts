@@ -1,5 +1,9 @@
 import { LoginReqEntity, NadraApi, NadraEnvType, NadraServerConfig } from "nadra_service";
 import { NadraConfig } from "../config/nadra_config";
+import {
+  type NadraDevelopFunction,
+  NadraDevelopFunctionUtil,
+} from "./function/nadra_develop_function_util";
 import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_notifier";
 import type { NadraNavigation } from "../router/common/nadra_navigation";
 import { NadraRouter } from "../router/common/nadra_router";
@@ -20,6 +24,8 @@ export interface NadraDevelopHooks {
    * application, or the detail of the `index`-th member of a role list.
    */
   showSpaceScreen(screen: NadraDevelopSpaceScreen): Promise<void>;
+  /** Switches a preview function of the developer tools. */
+  setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
 }
 
 /** The space screens `showSpaceScreen` presents. */
@@ -52,6 +58,9 @@ export function installDevelopHooks(target: Window): void {
     async showSpaceScreen(screen) {
       const { showDevelopSpaceScreen } = await import("./nadra_develop_space_screens");
       await showDevelopSpaceScreen(screen);
+    },
+    setDevelopFunction(fn, on) {
+      NadraDevelopFunctionUtil.set(fn, on);
     },
   };
   (target as Window & { nadraDevelop?: NadraDevelopHooks }).nadraDevelop = hooks;

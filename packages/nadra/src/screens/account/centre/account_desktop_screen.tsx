@@ -6,7 +6,11 @@ import {
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
 } from "orvo_ui";
+import { useEffect } from "react";
+import { NadraDevelopFunctionUtil } from "../../../develop/function/nadra_develop_function_util";
+import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import { AccountFeedbackView } from "../../feedback/account_feedback_screen";
+import { AiSettingScreen } from "../ai/ai_setting_screen";
 import {
   OrvoDesktopMenuView,
   type OrvoDesktopMenuViewItem,
@@ -14,10 +18,13 @@ import {
 import { SettingView } from "../../settings/setting_screen";
 import { AccountDetailView } from "../detail/account_detail_screen";
 
-/** The pages of the account centre, in menu order. */
+/** The pages of the account centre, in menu order; the AI page only while its preview is on. */
 export function accountCentreItems(strings = NadraStrings.current): OrvoDesktopMenuViewItem[] {
   return [
     { title: strings.myAccount, icon: OrvoIcons.user, content: <AccountDetailView /> },
+    ...(NadraDevelopFunctionUtil.isLocalAi
+      ? [{ title: strings.ai, icon: OrvoIcons.star, content: <AiSettingScreen /> }]
+      : []),
     { title: strings.generalSettings, icon: OrvoIcons.settings, content: <SettingView /> },
     {
       title: strings.accountFeedback,
@@ -37,19 +44,28 @@ class AccountDesktopDialogScreen implements OrvoDialogScreen {
   }
 
   build() {
-    return (
-      <div data-testid="account-centre" style={{ height: "100%" }}>
-        <OrvoDesktopMenuView
-          width={OrvoScreenScale.scaled(196)}
-          entries={accountCentreItems()}
-          initialIndex={this.index}
-        />
-      </div>
-    );
+    return <AccountCentre index={this.index} />;
   }
 }
 
-/** The wide window's account centre: the account, the settings and the feedback. */
+/** The menu and its pages; the profile is loaded again once per opening, after the first frame. */
+function AccountCentre({ index }: { index: number }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void nadraUserNotifier().getUserDetail());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div data-testid="account-centre" style={{ height: "100%" }}>
+      <OrvoDesktopMenuView
+        width={OrvoScreenScale.scaled(196)}
+        entries={accountCentreItems()}
+        initialIndex={index}
+      />
+    </div>
+  );
+}
+
+/** The wide window's account centre: the account, the local AI, the settings and the feedback. */
 export const AccountDesktopScreen = {
   show(index = 0): Promise<unknown> {
     return OrvoScreen.show(new AccountDesktopDialogScreen(index));
