@@ -196,4 +196,15 @@ describe.each([
     await request(page);
     await expect.poll(() => location(page), { timeout: 5000 }).toMatch(/^\/login/);
   });
+
+  test("going offline shows the no-network notice, and going online removes it", async () => {
+    const { page } = await openSignedIn(browser, { width, language: "en" });
+    const context = page.context();
+    const notice = page.getByTestId("internet-connection");
+    await page.getByTestId("root-screen").waitFor();
+    await context.setOffline(true);
+    await notice.waitFor();
+    await context.setOffline(false);
+    await notice.waitFor({ state: "hidden" });
+  });
 });
