@@ -3,7 +3,7 @@
 export const simpleTableCss = `
 .orvo-simple-table.ProseMirror-selectednode { outline: none; }
 .orvo-simple-table-scroll { overflow-x: auto; overflow-y: hidden; padding-bottom: 4px; }
-.orvo-simple-table-rows { display: inline-flex; flex-direction: column; align-items: flex-start; min-width: max-content; vertical-align: top; }
+.orvo-simple-table-rows { display: flex; flex-direction: column; align-items: flex-start; }
 .orvo-simple-table-row { display: flex; align-items: stretch; contain: layout style; }
 .orvo-simple-table-row > .orvo-block { margin: 0; }
 .orvo-table-cell { display: flex; flex: none; box-sizing: content-box; }

@@ -4,6 +4,7 @@ import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_bui
 import { styleBlock, placeOf } from "../../../view/orvo_node_views";
 import { isOwnMutation } from "../../table/orvo_table_cells";
 import { SimpleTableContext } from "../simple_table_context";
+import { SimpleTableConstants } from "../simple_table_node";
 import type { SimpleTableCellView } from "./simple_table_cell_view";
 import {
   lightHapticTick,
@@ -76,6 +77,7 @@ export class SimpleTableBlockView implements NodeView {
       c.reorderPointer.subscribe((point) => this.hitTest(point.x, point.y)),
     );
     this.restyle();
+    this.redecorate();
   }
 
   update(node: Node): boolean {
@@ -94,7 +96,13 @@ export class SimpleTableBlockView implements NodeView {
     this.pending = true;
     queueMicrotask(() => {
       this.pending = false;
-      for (const cell of this.cells) cell.decorate();
+      let width = SimpleTableConstants.tableHitTestTopPadding;
+      for (const cell of this.cells) {
+        cell.decorate();
+        if (cell.place.value?.row === 0) width += cell.shownWidth;
+      }
+      // a set width spares the browser the rows' widest content on every keystroke
+      this.contentDOM.style.width = `${width}px`;
     });
   }
 

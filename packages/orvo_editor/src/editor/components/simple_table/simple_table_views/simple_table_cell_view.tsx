@@ -67,6 +67,8 @@ export class SimpleTableCellView implements NodeView {
   readonly contentDOM = document.createElement("div");
   readonly place = new NadraValue<TableCellPlace | null>(null);
   readonly table: SimpleTableBlockView | null;
+  /** The width the cell was last drawn at. */
+  shownWidth = 0;
   private readonly chrome = document.createElement("div");
   private readonly strips: readonly ColumnResizeGesture[];
   private chromeKey: number | null = null;
@@ -150,6 +152,7 @@ export class SimpleTableCellView implements NodeView {
       none: "",
     }[background];
     const width = Math.max(SimpleTableConstants.minimumColumnWidth, context.columnWidth(at));
+    this.shownWidth = width;
     const align = cellAlignment(T.columnAlign(at), T.rowAlign(at));
     const look = [row, column, width, align, fill, borderShadow(border), editable].join("|");
     if (look !== this.lastLook) {
