@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser, openPage } from "./harness/browser";
 
@@ -18,6 +18,11 @@ async function open(id: string, width = 1280, height = 800) {
 }
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
+/** Rounded width and height of a view, or null while it is not drawn. */
+const size = async (view: Locator) => {
+  const rect = await view.boundingBox();
+  return rect && [Math.round(rect.width), Math.round(rect.height)];
+};
 const shown = (page: Page) =>
   page
     .getByTestId("orvo-resize-panel")
@@ -114,21 +119,18 @@ describe("presented screens and sheets", () => {
     const { page, errors } = await open("kit-present");
     await page.getByTestId("screen-fixed").click();
     const card = page.getByTestId("orvo-screen-card");
-    await page.waitForTimeout(300);
-    const rect = (await card.boundingBox())!;
-    expect([Math.round(rect.width), Math.round(rect.height)]).toEqual([784, 596]);
+    await expect.poll(() => size(card)).toEqual([784, 596]);
     await page.getByTestId("demo-screen-body").click();
     expect(await card.count()).toBe(1);
     await page.keyboard.press("Escape");
     await card.waitFor({ state: "detached" });
     expect(await text(page, "present-result")).toBe("screen closed");
     await page.getByTestId("screen-fixed").click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => size(card)).toEqual([784, 596]);
     await page.mouse.click(30, 400);
     await card.waitFor({ state: "detached" });
     await page.getByTestId("screen-auto").click();
-    await page.waitForTimeout(300);
-    expect((await card.boundingBox())!.height).toBeLessThan(300);
+    await expect.poll(async () => (await size(card))?.[1]).toBeLessThan(300);
     await page.getByTestId("orvo-screen-close").click();
     await card.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
@@ -137,19 +139,20 @@ describe("presented screens and sheets", () => {
   test("a window 700 wide narrows the card to the window less 128", async () => {
     const { page } = await open("kit-present", 700, 700);
     await page.getByTestId("screen-fixed").click();
-    await page.waitForTimeout(300);
-    const rect = (await page.getByTestId("orvo-screen-card").boundingBox())!;
-    expect([Math.round(rect.width), Math.round(rect.height)]).toEqual([572, 572]);
+    await expect.poll(() => size(page.getByTestId("orvo-screen-card"))).toEqual([572, 572]);
   });
 
   test("a handset presents the screen as a page with a back action", async () => {
     const { page } = await open("kit-present", 390);
     await page.getByTestId("screen-fixed").click();
     const layout = page.getByTestId("orvo-screen-layout");
-    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => {
+        const rect = await layout.boundingBox();
+        return rect && [rect.x, rect.width];
+      })
+      .toEqual([0, 390]);
     expect(await layout.getAttribute("data-layout")).toBe("mobile");
-    const rect = (await layout.boundingBox())!;
-    expect([rect.x, rect.width]).toEqual([0, 390]);
     await page.getByTestId("orvo-screen-back").click();
     await layout.waitFor({ state: "detached" });
   });

@@ -36,6 +36,8 @@ describe("toasts", () => {
     const start = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(start + 1_000);
     await page.getByTestId("toast-info").click();
+    // the stack's code loads with the first toast, while the clock stands still
+    await expect.poll(() => shownToasts(page)).toEqual(["info 1"]);
     await page.clock.runFor(1_000);
     await page.getByTestId("toast-success").click();
     expect(await shownToasts(page)).toEqual(["info 1", "success 2"]);
@@ -205,6 +207,7 @@ describe("dialogs", () => {
     const { page } = await open("kit-dialog", 390);
     await page.getByTestId("dialog-three").click();
     const buttons = page.getByTestId("orvo-dialog-button");
+    await expect.poll(() => buttons.count()).toBe(3);
     const ys = await buttons.evaluateAll((all) =>
       all.map((b) => [b.textContent, b.getBoundingClientRect().y] as const),
     );

@@ -224,9 +224,12 @@ describe("hover, drawer and drop target", () => {
     const { page } = await open("kit-hover");
     await page.getByTestId("drawer-right").click();
     const drawer = page.getByTestId("orvo-drawer");
-    await page.waitForTimeout(300);
-    const rect = (await drawer.boundingBox())!;
-    expect(rect.x + rect.width).toBeCloseTo(1280, 0);
+    await expect
+      .poll(async () => {
+        const rect = await drawer.boundingBox();
+        return rect && Math.round(rect.x + rect.width);
+      })
+      .toBe(1280);
     expect(await drawer.evaluate((e) => getComputedStyle(e).borderTopRightRadius)).toBe("0px");
     expect(await drawer.evaluate((e) => getComputedStyle(e).borderTopLeftRadius)).not.toBe("0px");
     await page.keyboard.press("Escape");

@@ -189,10 +189,11 @@ export {
   OrvoRouteNames,
   type OrvoRouteTransition,
 } from "./overlay/orvo_navigator";
-export { useOrvoRoute } from "./overlay/orvo_route_view";
+export { useOrvoRoute } from "./overlay/orvo_route_context";
 export { OrvoOverlayManager } from "./overlay/orvo_overlay_manager";
 export { OrvoOverlayHost, orvoLayers } from "./overlay/orvo_overlay_host";
-export { OrvoToast, OrvoToastView } from "./toast/orvo_toast";
+export { OrvoToast } from "./toast/orvo_toast";
+export { OrvoToastView } from "./toast/orvo_toast_view";
 export {
   expiredToasts,
   type OrvoToastEntity,

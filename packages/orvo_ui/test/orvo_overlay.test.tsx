@@ -29,6 +29,13 @@ async function mount(hosts = 1) {
 
 afterEach(() => vi.useRealTimers());
 
+/** Waits until `find` answers, letting React draw meanwhile (overlay views load when first shown). */
+const drawn = <T,>(find: () => T | null) =>
+  vi.waitUntil(async () => {
+    await act(async () => {});
+    return find();
+  });
+
 test("show replaces the view under its key; remove forgets it; an unknown key is ignored", async () => {
   const { element, unmount } = await mount(2);
   await act(async () => {
@@ -71,7 +78,6 @@ test("the stack sweeps every 500 ms: a toast goes at the first sweep 3 s or more
 });
 
 test("a dialog takes the focus, also when mounted twice in strict mode, and gives it back once popped", async () => {
-  vi.useFakeTimers();
   const element = document.createElement("div");
   const opener = document.createElement("button");
   document.body.append(element, opener);
@@ -88,7 +94,8 @@ test("a dialog takes the focus, also when mounted twice in strict mode, and give
   await act(async () => {
     void OrvoDialog.show({ title: "Title", content: "Text" }).then(() => (closed = true));
   });
-  const card = element.querySelector<HTMLElement>("[data-testid=orvo-dialog]")!;
+  const card = await drawn(() => element.querySelector<HTMLElement>("[data-testid=orvo-dialog]"));
+  vi.useFakeTimers();
   expect(document.activeElement).toBe(card);
   await act(async () => {
     card.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));

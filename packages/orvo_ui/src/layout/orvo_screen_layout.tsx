@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from "react";
 import { OrvoAdaptiveBuilder } from "../components/adaptive/orvo_adaptive";
 import { useOrvoScreen } from "../components/root/orvo_ui";
-import { useOrvoRoute } from "../overlay/orvo_route_view";
+import { useOrvoRoute } from "../overlay/orvo_route_context";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { useKitTheme } from "../theme/use_kit_theme";
 import { useLayoutEffect, useRef } from "react";

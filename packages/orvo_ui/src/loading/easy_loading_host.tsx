@@ -3,10 +3,8 @@ import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { cssColor } from "../theme/orvo_color";
 import { boxShadowCss } from "../theme/orvo_theme_roles";
-import { useKitTheme } from "../theme/use_kit_theme";
 import type { OrvoEdgeInsets } from "../theme/orvo_button_theme";
 import { EasyLoading, type EasyLoadingContainer } from "./easy_loading";
-import { OrvoLoading } from "./orvo_loading";
 
 const loading = EasyLoading.instance;
 const black = 0xff000000;
@@ -218,12 +216,6 @@ const swallow = (event: Event) => {
  * on the application lands on it and does nothing; scrolling and hovering still reach the views.
  */
 export function EasyLoadingHost() {
-  const { factor } = useOrvoScreen();
-  const { data } = useKitTheme();
-  useLayoutEffect(() => {
-    OrvoLoading.initialize();
-    loading.changed();
-  }, [data, factor]);
   useSyncExternalStore(
     loading.subscribe,
     () => loading.version,

@@ -1,6 +1,9 @@
+import { useLayoutEffect } from "react";
+import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { OrvoScreenScale } from "../device/orvo_screen_scale";
 import { OrvoRadius, currentOrvoTheme } from "../theme/orvo_theme_notifier";
+import { useKitTheme } from "../theme/use_kit_theme";
 import { EasyLoading } from "./easy_loading";
 
 const engine = EasyLoading.instance;
@@ -52,3 +55,13 @@ export const OrvoLoading = {
     });
   },
 };
+
+/** Keeps the loading box in the look of the theme in force, from the start on; the overlay host runs it. */
+export function useOrvoLoadingLook(): void {
+  const { factor } = useOrvoScreen();
+  const { data } = useKitTheme();
+  useLayoutEffect(() => {
+    OrvoLoading.initialize();
+    engine.changed();
+  }, [data, factor]);
+}

@@ -1,9 +1,23 @@
 import { useEffect, useId, useSyncExternalStore } from "react";
-import { EasyLoadingHost } from "../loading/easy_loading_host";
+import { EasyLoading } from "../loading/easy_loading";
+import { useOrvoLoadingLook } from "../loading/orvo_loading";
+import { lazyView } from "./orvo_lazy_view";
 import { OrvoNavigator } from "./orvo_navigator";
 import { orvoOverlayCss } from "./orvo_overlay_css";
 import { OrvoOverlayManager } from "./orvo_overlay_manager";
-import { OrvoRouteView } from "./orvo_route_view";
+
+// Loaded with the first modal route and the first loading box.
+const OrvoRouteView = lazyView(() => import("./orvo_route_view").then((m) => m.OrvoRouteView));
+const EasyLoadingHost = lazyView(() =>
+  import("../loading/easy_loading_host").then((m) => m.EasyLoadingHost),
+);
+
+/** Whether a loading box was ever asked for: its host stays mounted from then on. */
+let loadingAsked = false;
+const loadingWasAsked = () => {
+  loadingAsked ||= EasyLoading.instance.container !== null;
+  return loadingAsked;
+};
 
 /** Stacking order of the kit's layers above the pages. */
 export const orvoLayers = { overlay: 1000, popover: 1100, loading: 1200 } as const;
@@ -42,6 +56,9 @@ export function OrvoOverlayHost() {
   const entries = useSyncExternalStore(manager.subscribe, manager.snapshot, manager.snapshot);
   const navigator = OrvoNavigator.instance;
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  useOrvoLoadingLook();
+  const loading = EasyLoading.instance;
+  const drawsLoading = useSyncExternalStore(loading.subscribe, loadingWasAsked, loadingWasAsked);
   if (first !== id) return null;
   const top = navigator.top;
   return (
@@ -60,7 +77,7 @@ export function OrvoOverlayHost() {
           </div>
         ))}
       </div>
-      <EasyLoadingHost />
+      {drawsLoading && <EasyLoadingHost />}
     </>
   );
 }

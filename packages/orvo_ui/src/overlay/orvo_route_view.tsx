@@ -1,19 +1,6 @@
-import {
-  createContext,
-  type KeyboardEvent,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef } from "react";
 import { type OrvoModalRoute, OrvoNavigator } from "./orvo_navigator";
-
-const RouteContext = createContext<OrvoModalRoute | null>(null);
-
-/** The modal route around the calling view, or null outside of one. */
-export function useOrvoRoute(): OrvoModalRoute | null {
-  return useContext(RouteContext);
-}
+import { RouteContext } from "./orvo_route_context";
 
 const tabbable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
