@@ -220,15 +220,9 @@ export {
 } from "./loading/easy_loading_host";
 export { OrvoLoading } from "./loading/orvo_loading";
 export { dialogTransition, type TransitionType } from "./dialog/orvo_transition";
-export {
-  OrvoDialog,
-  OrvoDialogButton,
-  type OrvoDialogShowOptions,
-  type OrvoDialogType,
-  OrvoDialogView,
-  type OrvoDialogViewProps,
-  showAnimationDialog,
-} from "./dialog/orvo_dialog";
+export { OrvoDialog, type OrvoDialogShowOptions, showAnimationDialog } from "./dialog/orvo_dialog";
+export { OrvoDialogButton, type OrvoDialogType } from "./dialog/orvo_dialog_button";
+export { OrvoDialogView, type OrvoDialogViewProps } from "./dialog/orvo_dialog_view";
 export {
   OrvoAlert,
   type OrvoAlertType,

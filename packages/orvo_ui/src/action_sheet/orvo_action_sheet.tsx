@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { Fragment, type ReactNode, useRef, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
-import { useEscapeToPop } from "../dialog/orvo_dialog";
+import { useEscapeToPop } from "../dialog/orvo_dialog_view";
 import { orvoStandardEasing } from "../dialog/orvo_transition";
 import { rowButtonStyle } from "../overlay/row_button";
 import { OrvoGlyph, type OrvoGlyphName } from "../overlay/orvo_glyphs";

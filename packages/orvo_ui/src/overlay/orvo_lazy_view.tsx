@@ -4,7 +4,7 @@ import { type ComponentType, useEffect, useState } from "react";
  * A view whose code loads when it is first drawn, so that overlays a start does not show stay out
  * of the JavaScript it loads. Nothing is drawn until the code is there (then at once, without a
  * suspense boundary's reveal delay); when it cannot be loaded, the view draws nothing and the
- * next one to mount tries again.
+ * next one to mount tries again. `preload` fetches the code ahead of the first draw.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
@@ -19,7 +19,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return loading;
   };
-  return function LazyView(props: P) {
+  function LazyView(props: P) {
     const [View, setView] = useState(() => loaded);
     useEffect(() => {
       if (View) return;
@@ -33,5 +33,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, [View]);
     return View ? <View {...props} /> : null;
-  };
+  }
+  LazyView.preload = () => void fetchView().catch(() => {});
+  return LazyView;
 }
