@@ -1,60 +1,59 @@
 import Dexie from "dexie";
 import { NadraLogger } from "nadra_foundation";
 import { accountEntity, NadraObxAccountExtension } from "./account/nadra_obx_account";
-import { NadraObxEditorBoxExtension, editorEntity } from "./editor/nadra_obx_editor";
-import {
-  NadraObxEditorCommentBoxExtension,
-  editorCommentEntity,
-} from "./editor/nadra_obx_editor_comment";
-import { localAiConfigEntity, NadraObxLocalExtension } from "./local/nadra_obx_local_ai_config";
-import {
-  localBlockEntity,
-  localPageEntity,
-  localTopicEntity,
-} from "./local/nadra_obx_local_content";
-import {
-  localImportEntity,
-  NadraObxSpaceLocalImportExtension,
-} from "./local/nadra_obx_space_local_import";
-import type { ObxEntity } from "./obx/obx_record";
+import { obxTables } from "./obx/obx_schema";
 import { describe, type NadraObjectBoxOptions, type ObxContext, ObxStore } from "./obx/obx_store";
-import {
-  NadraObxSpaceExportExtension,
-  spaceExportEntity,
-  spaceExportFileEntity,
-} from "./space/nadra_obx_space_export";
-import {
-  NadraObxSpaceImportExtension,
-  spaceImportEntity,
-  spaceImportFileEntity,
-} from "./space/nadra_obx_space_import";
-import { NadraObxTaskBoxExtension } from "./task/nadra_obx_task_box";
-import { taskEntity, uploadInfoEntity, uploadPartEntity } from "./task/nadra_obx_task";
 
-/** The fifteen entities, in model order. */
-const entities: readonly ObxEntity<unknown>[] = [
-  taskEntity,
-  uploadInfoEntity,
-  uploadPartEntity,
-  localBlockEntity,
-  localPageEntity,
-  localTopicEntity,
-  editorEntity,
-  localAiConfigEntity,
-  spaceExportEntity,
-  spaceExportFileEntity,
-  localImportEntity,
-  spaceImportEntity,
-  spaceImportFileEntity,
-  accountEntity,
-  editorCommentEntity,
-] as ObxEntity<unknown>[];
+const tables = Object.values(obxTables);
 
 const schema = Object.fromEntries(
-  entities.map((entity) => [entity.name, [`++${entity.idField}`, ...entity.indexes].join(",")]),
+  tables.map((table) => [table.name, [`++${table.idField}`, ...table.indexes].join(",")]),
 );
 
-const withSecrets = entities.filter((entity) => entity.secrets.length > 0);
+const withSecrets = tables.filter((table) => table.secrets.length > 0);
+
+/**
+ * A family of record operations whose code loads with its first call; each operation answers a
+ * promise, as every family's does. Its operations are properties like a family's own, so they can
+ * be replaced (spied on) as those can.
+ */
+function lazyFamily<T extends object>(load: () => Promise<T>): T {
+  let family: Promise<T> | undefined;
+  const loaded = () => {
+    family ??= load().catch((error: unknown) => {
+      family = undefined; // the next call tries again
+      throw error;
+    });
+    return family;
+  };
+  const operations = new Map<string, (...args: unknown[]) => Promise<unknown>>();
+  const operation = (name: string) => {
+    let call = operations.get(name);
+    if (!call) {
+      call = (...args) =>
+        loaded().then((it) => (it as Record<string, (...a: unknown[]) => unknown>)[name]!(...args));
+      operations.set(name, call);
+    }
+    return call;
+  };
+  // "then" is no operation, so that a family is never taken for a promise.
+  const isOperation = (name: string | symbol): name is string =>
+    typeof name === "string" && name !== "then";
+  return new Proxy({} as T, {
+    get: (target, name) =>
+      Object.hasOwn(target, name)
+        ? (target as Record<string | symbol, unknown>)[name]
+        : isOperation(name)
+          ? operation(name)
+          : undefined,
+    has: (target, name) => Object.hasOwn(target, name) || isOperation(name),
+    getOwnPropertyDescriptor: (target, name) =>
+      Object.getOwnPropertyDescriptor(target, name) ??
+      (isOperation(name)
+        ? { value: operation(name), writable: true, configurable: true, enumerable: false }
+        : undefined),
+  });
+}
 
 /**
  * The local object store: one IndexedDB database per store name, opened once per process, with
@@ -63,7 +62,7 @@ const withSecrets = entities.filter((entity) => entity.secrets.length > 0);
  * Every operation fails softly: while the store is not open, or when the database or the secure
  * key store fails, it logs the error and answers its empty value (an empty list, null, "", 0 or
  * false), never a rejected promise. Writes answer an id or a flag so that a failure is never
- * taken for success.
+ * taken for success. (Only a family whose code cannot be fetched rejects its calls until it can.)
  */
 export class NadraObjectBox {
   private static instance: NadraObjectBox | null = null;
@@ -94,13 +93,38 @@ export class NadraObjectBox {
   };
 
   readonly accounts = new NadraObxAccountExtension(this.context);
-  readonly tasks = new NadraObxTaskBoxExtension(this.context);
-  readonly localAi = new NadraObxLocalExtension(this.context);
-  readonly editors = new NadraObxEditorBoxExtension(this.context);
-  readonly editorComments = new NadraObxEditorCommentBoxExtension(this.context);
-  readonly spaceExports = new NadraObxSpaceExportExtension(this.context);
-  readonly spaceImports = new NadraObxSpaceImportExtension(this.context);
-  readonly spaceLocalImports = new NadraObxSpaceLocalImportExtension(this.context);
+  // Start-up reads only the accounts; the other families load with their first call.
+  readonly tasks = lazyFamily(() =>
+    import("./task/nadra_obx_task_box").then((m) => new m.NadraObxTaskBoxExtension(this.context)),
+  );
+  readonly localAi = lazyFamily(() =>
+    import("./local/nadra_obx_local_ai_config").then(
+      (m) => new m.NadraObxLocalExtension(this.context),
+    ),
+  );
+  readonly editors = lazyFamily(() =>
+    import("./editor/nadra_obx_editor").then((m) => new m.NadraObxEditorBoxExtension(this.context)),
+  );
+  readonly editorComments = lazyFamily(() =>
+    import("./editor/nadra_obx_editor_comment").then(
+      (m) => new m.NadraObxEditorCommentBoxExtension(this.context),
+    ),
+  );
+  readonly spaceExports = lazyFamily(() =>
+    import("./space/nadra_obx_space_export").then(
+      (m) => new m.NadraObxSpaceExportExtension(this.context),
+    ),
+  );
+  readonly spaceImports = lazyFamily(() =>
+    import("./space/nadra_obx_space_import").then(
+      (m) => new m.NadraObxSpaceImportExtension(this.context),
+    ),
+  );
+  readonly spaceLocalImports = lazyFamily(() =>
+    import("./local/nadra_obx_space_local_import").then(
+      (m) => new m.NadraObxSpaceLocalImportExtension(this.context),
+    ),
+  );
 
   /** Supplies what the store reads of the rest of the application; call before `init`. */
   configure(options: NadraObjectBoxOptions): void {

@@ -1,4 +1,5 @@
 import { localIsoString, type ObxRow, obx, obxEntity, obxRecord, textOf } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 import type { ObxContext } from "../obx/obx_store";
 
 const accountFields = {
@@ -138,12 +139,7 @@ function readJson(kind: string, raw: unknown, key: string): unknown {
   }
 }
 
-export const accountEntity = obxEntity<NadraObxAccount>(NadraObxAccount, {
-  name: "NadraObxAccount",
-  idField: "localId",
-  indexes: ["[id+service]"],
-  secrets: ["accessToken", "refreshToken"],
-});
+export const accountEntity = obxEntity<NadraObxAccount>(NadraObxAccount, obxTables.account);
 
 /**
  * The stored accounts. Tokens never lie in the stored rows: they go to the secure key store when an

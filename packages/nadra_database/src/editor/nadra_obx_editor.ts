@@ -1,4 +1,5 @@
 import { obx, obxEntity, obxRecord, toRow } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 import type { ObxContext, ObxTable } from "../obx/obx_store";
 
 /** Stored by index in `outlineStateNumber`. */
@@ -19,10 +20,7 @@ const editorFields = {
 /** What this device remembers of one page in one version: the outline panel and the scroll position. */
 export class NadraObxEditor extends obxRecord(editorFields) {}
 
-export const editorEntity = obxEntity<NadraObxEditor>(NadraObxEditor, {
-  name: "NadraObxEditor",
-  indexes: ["pageId", "[pageId+version]"],
-});
+export const editorEntity = obxEntity<NadraObxEditor>(NadraObxEditor, obxTables.editor);
 
 type EditorChange = Partial<Pick<NadraObxEditor, "outlineStateNumber" | "visibility">>;
 

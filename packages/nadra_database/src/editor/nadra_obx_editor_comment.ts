@@ -1,4 +1,5 @@
 import { obx, obxEntity, obxRecord, toRow } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 import type { ObxContext, ObxTable } from "../obx/obx_store";
 
 const editorCommentFields = {
@@ -15,11 +16,10 @@ const editorCommentFields = {
 /** The unsent text of a comment or reply, per user, target and page version. */
 export class NadraObxEditorComment extends obxRecord(editorCommentFields) {}
 
-export const editorCommentEntity = obxEntity<NadraObxEditorComment>(NadraObxEditorComment, {
-  name: "NadraObxEditorComment",
-  idField: "idx",
-  indexes: ["id", "[id+version+userId]"],
-});
+export const editorCommentEntity = obxEntity<NadraObxEditorComment>(
+  NadraObxEditorComment,
+  obxTables.editorComment,
+);
 
 /** Comment drafts; the arguments are always user id, target id, version. */
 export class NadraObxEditorCommentBoxExtension {

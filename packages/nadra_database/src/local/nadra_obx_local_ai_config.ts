@@ -1,4 +1,5 @@
 import { enumText, type ObxRow, obx, obxEntity, obxRecord, toRow } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 import type { ObxContext } from "../obx/obx_store";
 
 /** Stored by index in `typeNumber`. */
@@ -27,9 +28,10 @@ export class NadraObxLocalAiConfig extends obxRecord(localAiConfigFields) {
   }
 }
 
-export const localAiConfigEntity = obxEntity<NadraObxLocalAiConfig>(NadraObxLocalAiConfig, {
-  name: "NadraObxLocalAiConfig",
-});
+export const localAiConfigEntity = obxEntity<NadraObxLocalAiConfig>(
+  NadraObxLocalAiConfig,
+  obxTables.localAiConfig,
+);
 
 /** The stored local AI configurations. */
 export class NadraObxLocalExtension {

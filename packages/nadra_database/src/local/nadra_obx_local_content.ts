@@ -1,4 +1,5 @@
 import { obx, obxEntity, obxRecord, textOf } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 
 // A local copy of a space's content, kept in the schema; no operation reads or writes it.
 
@@ -58,17 +59,14 @@ export class NadraObxLocalBlock extends obxRecord(localBlockFields) {
   }
 }
 
-export const localBlockEntity = obxEntity<NadraObxLocalBlock>(NadraObxLocalBlock, {
-  name: "NadraObxLocalBlock",
-  indexes: ["pageId"],
-});
+export const localBlockEntity = obxEntity<NadraObxLocalBlock>(
+  NadraObxLocalBlock,
+  obxTables.localBlock,
+);
 
-export const localPageEntity = obxEntity<NadraObxLocalPage>(NadraObxLocalPage, {
-  name: "NadraObxLocalPage",
-  indexes: ["topicId"],
-});
+export const localPageEntity = obxEntity<NadraObxLocalPage>(NadraObxLocalPage, obxTables.localPage);
 
-export const localTopicEntity = obxEntity<NadraObxLocalTopic>(NadraObxLocalTopic, {
-  name: "NadraObxLocalTopic",
-  indexes: ["taskId"],
-});
+export const localTopicEntity = obxEntity<NadraObxLocalTopic>(
+  NadraObxLocalTopic,
+  obxTables.localTopic,
+);

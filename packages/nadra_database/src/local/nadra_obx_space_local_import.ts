@@ -1,5 +1,6 @@
 import { joinPath, NadraLogger, splitPath } from "nadra_foundation";
 import { type ObxRow, obx, obxEntity, obxRecord, withStatusFlags } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 import type { ObxContext, ObxStore } from "../obx/obx_store";
 
 /** Stored by index in `statusIndex`; differs from the server import's statuses from index 1 on. */
@@ -35,11 +36,10 @@ export class NadraObxSpaceLocalImport extends withStatusFlags(obxRecord(localImp
   isCompleted: NadraObxSpaceLocalImportStatus.completed,
 }) {}
 
-export const localImportEntity = obxEntity<NadraObxSpaceLocalImport>(NadraObxSpaceLocalImport, {
-  name: "NadraObxSpaceLocalImport",
-  indexes: ["spaceId", "fileMd5"],
-  secrets: ["password"],
-});
+export const localImportEntity = obxEntity<NadraObxSpaceLocalImport>(
+  NadraObxSpaceLocalImport,
+  obxTables.localImport,
+);
 
 /** Why `addLocalSpace` stored nothing. */
 export type NadraObxLocalSpaceRefusal =

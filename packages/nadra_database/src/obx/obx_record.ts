@@ -107,11 +107,10 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-/** A stored entity: its table, record class, id property, extra indexes and secret properties. */
-export interface ObxEntity<R> {
+/** A stored table: its name, id property, extra indexes and secret properties. */
+export interface ObxTableSpec {
   /** The entity's table name. */
   readonly name: string;
-  readonly type: { new (values?: any): R; readonly fields: ObxFields };
   /** The id property the store assigns on the first put (0 means not stored yet). */
   readonly idField: string;
   /** Indexes besides the id, in Dexie's notation ("spaceId", "[userId+serviceMd5]"). */
@@ -120,17 +119,26 @@ export interface ObxEntity<R> {
   readonly secrets: readonly string[];
 }
 
-export function obxEntity<R>(
-  type: ObxEntity<R>["type"],
-  declaration: { name: string; idField?: string; indexes?: string[]; secrets?: string[] },
-): ObxEntity<R> {
+/** A table's declaration; the id property is "id", and no index or secret is given unless named. */
+export function obxTable(
+  name: string,
+  declaration: { idField?: string; indexes?: string[]; secrets?: string[] } = {},
+): ObxTableSpec {
   return {
-    type,
-    name: declaration.name,
+    name,
     idField: declaration.idField ?? "id",
     indexes: declaration.indexes ?? [],
     secrets: declaration.secrets ?? [],
   };
+}
+
+/** A stored entity: its table and the record class of its rows. */
+export interface ObxEntity<R> extends ObxTableSpec {
+  readonly type: { new (values?: any): R; readonly fields: ObxFields };
+}
+
+export function obxEntity<R>(type: ObxEntity<R>["type"], table: ObxTableSpec): ObxEntity<R> {
+  return { ...table, type };
 }
 
 export type ObxRow = Record<string, any>;

@@ -5,7 +5,15 @@ import {
   NadraLogger,
   type NadraSecureStorage,
 } from "nadra_foundation";
-import { fromRow, type ObxEntity, type ObxRow, recordId, setRecordId, toRow } from "./obx_record";
+import {
+  fromRow,
+  type ObxEntity,
+  type ObxRow,
+  type ObxTableSpec,
+  recordId,
+  setRecordId,
+  toRow,
+} from "./obx_record";
 
 /** What the store needs of the server in use; a `NadraServer` answers both. */
 export interface NadraObxServer {
@@ -52,7 +60,7 @@ export class ObxStore {
     return this.settings();
   }
 
-  table<R>(entity: ObxEntity<R>): ObxTable {
+  table(entity: ObxTableSpec): ObxTable {
     return this.db.table(entity.name);
   }
 
@@ -186,7 +194,7 @@ export class ObxStore {
   }
 
   /** Removes the secure key store entries of removed records; a failure is logged, not raised. */
-  async dropSecrets<R>(entity: ObxEntity<R>, ids: readonly number[]): Promise<void> {
+  async dropSecrets(entity: ObxTableSpec, ids: readonly number[]): Promise<void> {
     const keys = ids.flatMap((id) =>
       entity.secrets.map((name) => this.secretKey(entity, id, name)),
     );
@@ -200,7 +208,7 @@ export class ObxStore {
   }
 
   /** Moves secrets that an earlier version left in stored rows into the secure key store. */
-  async migrateSecrets<R>(entity: ObxEntity<R>): Promise<void> {
+  async migrateSecrets(entity: ObxTableSpec): Promise<void> {
     const table = this.table(entity);
     const plain = await table.filter((row) => entity.secrets.some((name) => !!row[name])).toArray();
     for (const row of plain) {
@@ -215,13 +223,13 @@ export class ObxStore {
   }
 
   /** The secure key store entry of one secret of one record of this store. */
-  private secretKey<R>(entity: ObxEntity<R>, id: number, name: string): string {
+  private secretKey(entity: ObxTableSpec, id: number, name: string): string {
     return `${this.db.name}:${entity.name}:${id}:${name}`;
   }
 
   /** Writes each non-empty secret, and removes the entry of an empty one. */
   private async writeSecrets<R>(
-    entity: ObxEntity<R>,
+    entity: ObxTableSpec,
     id: number,
     record: R | ObxRow,
   ): Promise<void> {

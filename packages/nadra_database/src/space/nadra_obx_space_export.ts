@@ -1,4 +1,5 @@
 import { obx, obxEntity, obxRecord } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 import type { ObxContext } from "../obx/obx_store";
 import { deleteJob, listFiles, listJobs, putFiles } from "./space_jobs";
 
@@ -81,16 +82,15 @@ const spaceExportFileFields = {
 /** One file that an export job downloads into its package. */
 export class NadraObxSpaceExportFile extends obxRecord(spaceExportFileFields) {}
 
-export const spaceExportEntity = obxEntity<NadraObxSpaceExport>(NadraObxSpaceExport, {
-  name: "NadraObxSpaceExport",
-  indexes: ["[userId+serviceMd5]"],
-  secrets: ["password"],
-});
+export const spaceExportEntity = obxEntity<NadraObxSpaceExport>(
+  NadraObxSpaceExport,
+  obxTables.spaceExport,
+);
 
-export const spaceExportFileEntity = obxEntity<NadraObxSpaceExportFile>(NadraObxSpaceExportFile, {
-  name: "NadraObxSpaceExportFile",
-  indexes: ["parentId"],
-});
+export const spaceExportFileEntity = obxEntity<NadraObxSpaceExportFile>(
+  NadraObxSpaceExportFile,
+  obxTables.spaceExportFile,
+);
 
 /** The export jobs of every user and server; each user sees those of the server in use. */
 export class NadraObxSpaceExportExtension {

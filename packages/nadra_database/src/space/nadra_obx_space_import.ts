@@ -1,4 +1,5 @@
 import { obx, obxEntity, obxRecord, withStatusFlags } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 import type { ObxContext } from "../obx/obx_store";
 import { deleteJob, listFiles, listJobs, putFiles } from "./space_jobs";
 
@@ -69,16 +70,15 @@ export class NadraObxSpaceImportFile extends withStatusFlags(
   importFlags,
 ) {}
 
-export const spaceImportEntity = obxEntity<NadraObxSpaceImport>(NadraObxSpaceImport, {
-  name: "NadraObxSpaceImport",
-  indexes: ["[userId+serviceMd5]"],
-  secrets: ["password"],
-});
+export const spaceImportEntity = obxEntity<NadraObxSpaceImport>(
+  NadraObxSpaceImport,
+  obxTables.spaceImport,
+);
 
-export const spaceImportFileEntity = obxEntity<NadraObxSpaceImportFile>(NadraObxSpaceImportFile, {
-  name: "NadraObxSpaceImportFile",
-  indexes: ["parentId"],
-});
+export const spaceImportFileEntity = obxEntity<NadraObxSpaceImportFile>(
+  NadraObxSpaceImportFile,
+  obxTables.spaceImportFile,
+);
 
 /** The import jobs of every user and server; each user sees those of the server in use. */
 export class NadraObxSpaceImportExtension {

@@ -1,4 +1,5 @@
 import { enumText, obx, obxEntity, obxRecord, textOf } from "../obx/obx_record";
+import { obxTables } from "../obx/obx_schema";
 
 // Stored by index: the member order is part of the stored format.
 export enum NadraObxTaskType {
@@ -189,16 +190,14 @@ export class NadraObxTaskUploadPart extends obxRecord(uploadPartFields) {
   }
 }
 
-export const taskEntity = obxEntity<NadraObxTask>(NadraObxTask, {
-  name: "NadraObxTask",
-  indexes: ["uploadInfoId", "parentId", "spaceId", "userId", "[taskId+typeNumber+spaceId]"],
-});
+export const taskEntity = obxEntity<NadraObxTask>(NadraObxTask, obxTables.task);
 
-export const uploadInfoEntity = obxEntity<NadraObxTaskUploadInfo>(NadraObxTaskUploadInfo, {
-  name: "NadraObxTaskUploadInfo",
-});
+export const uploadInfoEntity = obxEntity<NadraObxTaskUploadInfo>(
+  NadraObxTaskUploadInfo,
+  obxTables.uploadInfo,
+);
 
-export const uploadPartEntity = obxEntity<NadraObxTaskUploadPart>(NadraObxTaskUploadPart, {
-  name: "NadraObxTaskUploadPart",
-  indexes: ["uploadInfoId"],
-});
+export const uploadPartEntity = obxEntity<NadraObxTaskUploadPart>(
+  NadraObxTaskUploadPart,
+  obxTables.uploadPart,
+);
