@@ -5,12 +5,21 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 /**
- * gzip -9 bytes of the JavaScript a start loads before its first screen (the entry chunk and its
- * static imports); a build over it fails.
+ * gzip -9 bytes of the JavaScript a signed-out start loads up to its login screen (the entry chunk,
+ * the login screen's chunk and their static imports); a build over it fails.
  */
 export const initialJavaScriptBudget = 222_000;
 
-/** The initial JavaScript: the entry chunks and every chunk they import statically, transitively. */
+/**
+ * The first screen of a signed-out start after the splash gate: its chunks count as initial also
+ * when its route loads it lazily.
+ */
+const firstScreen = /[\\/]src[\\/]screens[\\/]login[\\/]login_screen\.tsx$/;
+
+/**
+ * The initial JavaScript: the entry chunks, the login screen's chunks, and every chunk they import
+ * statically, transitively.
+ */
 export function initialChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === "chunk");
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -23,7 +32,9 @@ export function initialChunks(bundle: OutputBundle): OutputChunk[] {
       if (next) visit(next);
     }
   };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  for (const chunk of chunks) {
+    if (chunk.isEntry || firstScreen.test(chunk.facadeModuleId ?? "")) visit(chunk);
+  }
   return [...found.values()];
 }
 
@@ -44,8 +55,8 @@ function largestModules(chunks: OutputChunk[], count: number): string {
 
 /**
  * Fails the build when the initial JavaScript (gzip -9) is over `budget` bytes, naming the largest
- * modules that start-up loads; prints the size otherwise. Screens, the gallery, zip, the cipher and
- * the previewers belong behind dynamic imports and never count.
+ * modules that start-up loads; prints the size otherwise. Screens beyond splash and login, the
+ * gallery, zip, the cipher and the previewers belong behind dynamic imports and never count.
  */
 export function initialChunkBudget(budget: number): Plugin {
   return {

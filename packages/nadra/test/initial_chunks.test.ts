@@ -1,0 +1,35 @@
+import type { Rollup } from "vite";
+import { expect, test } from "vitest";
+import { initialChunks } from "../build/initial_chunks";
+
+const chunk = (
+  fileName: string,
+  { isEntry = false, facade = null as string | null, imports = [] as string[] } = {},
+) => ({ type: "chunk", fileName, isEntry, facadeModuleId: facade, imports, code: "" });
+
+const bundle = Object.fromEntries(
+  [
+    chunk("index.js", { isEntry: true, facade: "/app/index.html", imports: ["start.js"] }),
+    chunk("start.js"),
+    chunk("login.js", {
+      facade: "/app/src/screens/login/login_screen.tsx",
+      imports: ["start.js", "fields.js"],
+    }),
+    chunk("fields.js"),
+    chunk("retrieve.js", {
+      facade: "/app/src/screens/login/retrieve_password_screen.tsx",
+      imports: ["fields.js", "codes.js"],
+    }),
+    chunk("codes.js"),
+    chunk("home.js", { facade: "/app/src/screens/home/home_screen.tsx", imports: ["start.js"] }),
+    { type: "asset", fileName: "splash.png" },
+  ].map((file) => [file.fileName, file]),
+) as unknown as Rollup.OutputBundle;
+
+test("the entry, the login screen and what they import count; other lazy screens do not", () => {
+  expect(
+    initialChunks(bundle)
+      .map((c) => c.fileName)
+      .sort(),
+  ).toEqual(["fields.js", "index.js", "login.js", "start.js"]);
+});
