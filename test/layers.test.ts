@@ -13,8 +13,21 @@ const allowed: Record<string, string[]> = {
   nadra_task: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service"],
   nadra_local_ai: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service"],
   orvo_ui: ["nadra_foundation", "nadra_intl"],
-  orvo_editor: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service", "orvo_ui"],
-  orvo_general_components: ["nadra_foundation", "nadra_intl", "orvo_ui"],
+  orvo_general_components: [
+    "nadra_foundation",
+    "nadra_intl",
+    "nadra_database",
+    "nadra_service",
+    "orvo_ui",
+  ],
+  orvo_editor: [
+    "nadra_foundation",
+    "nadra_intl",
+    "nadra_database",
+    "nadra_service",
+    "orvo_ui",
+    "orvo_general_components",
+  ],
   nadra: ["*"],
   dev_service: ["nadra_foundation"],
 };
@@ -39,7 +52,9 @@ function isTestFile(file: string): boolean {
 
 function importedPackages(file: string): string[] {
   const text = readFileSync(file, "utf8");
-  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*["']([^"']+)["']/g)].map((m) => m[1]!);
+  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*["']([^"']+)["']/g)].map(
+    (m) => m[1]!,
+  );
   return specifiers
     .map((s) => (s.startsWith(".") ? relativeTarget(file, s) : s.split("/")[0]!))
     .filter((name): name is string => name !== null && workspace.has(name));

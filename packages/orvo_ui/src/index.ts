@@ -506,9 +506,9 @@ export {
   OrvoSmartRefresher,
   refreshFooterText,
 } from "./components/refresh/orvo_smart_refresher";
-export { isAuthorizedUrl } from "./components/image/orvo_image_auth";
+export { isAuthorizedUrl, OrvoImageAuth } from "./components/image/orvo_image_auth";
 export { OrvoImageCache } from "./components/image/orvo_image_cache";
-export { orvoLocalImagePrefix } from "./components/image/orvo_image_loader";
+export { OrvoImageLoader, orvoLocalImagePrefix } from "./components/image/orvo_image_loader";
 export { OrvoImageUrl } from "./components/image/orvo_image_url";
 export {
   OrvoAvatar,

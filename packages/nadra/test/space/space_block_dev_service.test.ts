@@ -1,7 +1,15 @@
 import { NadraSpaceService } from "nadra_service";
-import { createBlock, runNode } from "orvo_editor";
+import {
+  createBlock,
+  NadraEditorCommentExtension,
+  OrvoEditorBinding,
+  OrvoEditorConfig,
+  orvoCommentSelectionNotifier,
+  runNode,
+} from "orvo_editor";
+import { TextSelection } from "prosemirror-state";
 import { undo } from "prosemirror-history";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
 import {
   type BlockEditorDriver,
@@ -11,6 +19,7 @@ import {
 import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
 import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
 import type { SpaceBlockEnvironment } from "../../src/screens/space/providers/space_block_sync";
+import { useDevice } from "../support/device";
 import { docBodies, edit, textPos } from "./block_page_harness";
 
 const dev = useDevTransport();
@@ -21,14 +30,16 @@ const key = {
   version: -1,
   type: "normal",
 } as const;
+const published = { ...key, version: 0 };
 const para = (text: string) => createBlock("paragraph", { runs: [runNode(text, {})] });
 
+beforeAll(() => useDevice("tablet"));
 afterEach(async () => {
   await SpaceBlockSessions.endAll();
 });
 
-/** The roadmap page's draft in a blocks notifier over the real space service, loaded. */
-async function openRoadmap() {
+/** The roadmap page's draft (or another version) in a blocks notifier over the real space service, loaded. */
+async function openRoadmap(family: typeof key | typeof published = key, editable = true) {
   const env: SpaceBlockEnvironment = {
     service: NadraSpaceService.getInstance(),
     isLocalBrowsing: () => false,
@@ -38,8 +49,8 @@ async function openRoadmap() {
     showFailure: () => {},
     now: () => Date.now(),
   };
-  const notifier = new SpaceBlocksNotifier(null, key, env);
-  notifier.editable = true;
+  const notifier = new SpaceBlocksNotifier(null, family, env);
+  notifier.editable = editable;
   while (notifier.state.kind !== "ready") await new Promise((resolve) => setTimeout(resolve, 10));
   return { notifier };
 }
@@ -95,5 +106,30 @@ describe("block sync against the development service", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const calls = await new DevBlockControls(dev.service.url).calls();
     expect(calls.map((call) => call.token)).toEqual([first.accessToken]);
+  });
+
+  test("an anchor written on a read-only version leaves as one block update of that version", async () => {
+    dev.signIn("u-demo");
+    const page = await openRoadmap(published, false);
+    const state = page.notifier.editorState;
+    OrvoEditorBinding.of(state).config = new OrvoEditorConfig({ editable: false });
+    const start = textPos(state.document, 1, 0);
+    state.apply(
+      state.transaction().tr.setSelection(TextSelection.create(state.document, start, start + 3)),
+    );
+    const controls = new DevBlockControls(dev.service.url);
+    const before = (await controls.calls()).length;
+    await NadraEditorCommentExtension.addComment(state, state.selection, { inline: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    orvoCommentSelectionNotifier.value!.onComment!("d-new");
+    page.notifier.sync.flush();
+    await page.notifier.sync.whenIdle();
+    const calls = (await controls.calls()).slice(before);
+    expect(calls.map((call) => [call.method, call.path.split("?")[0]])).toEqual([
+      ["PUT", `/v2/space/page/p-roadmap/block/${state.document.child(1).attrs.id}`],
+    ]);
+    const sent = calls[0]!.body as { body: string; pageVersion: number };
+    expect([sent.pageVersion, sent.body.includes('"nd_comments":["d-new"]')]).toEqual([0, true]);
+    orvoCommentSelectionNotifier.value = null;
   });
 });

@@ -127,6 +127,10 @@ const markDom: Record<string, { tag: string; parse: string[]; value?: string }> 
 /** The classes the editor's stylesheet draws links and commented runs with. */
 const markClasses: Record<string, string> = { href: "orvo-link", nd_comments: "orvo-comment" };
 
+/** A run whose comment list was emptied by a deletion is drawn as plain text. */
+const markClass = (key: string, value: unknown) =>
+  Array.isArray(value) && value.length === 0 ? null : (markClasses[key] ?? null);
+
 /** Comment ids travel as a JSON list; the other values are texts. */
 const encode = (key: string, value: unknown) =>
   key === "nd_comments" ? JSON.stringify(value) : String(value);
@@ -145,7 +149,7 @@ function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
         ? [dom.tag, 0]
         : [
             dom.tag,
-            { class: markClasses[key] ?? null, [attribute]: encode(key, m.attrs.value) },
+            { class: markClass(key, m.attrs.value), [attribute]: encode(key, m.attrs.value) },
             0,
           ],
     parseDOM:

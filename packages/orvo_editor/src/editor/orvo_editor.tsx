@@ -43,7 +43,10 @@ import {
   style,
   titlePadding,
 } from "./extensions/orvo_editor_style";
-import { commentSelection, hideComments } from "./utils/orvo_comments";
+import { orvoCommentSelectionNotifier } from "./components/comment/orvo_comment_selection";
+import { OrvoCommentsPage } from "./components/comment/orvo_comments_page";
+import { OrvoCommentsPageActions } from "./components/comment/orvo_comments_page_actions";
+import { NadraEditorCommentExtension } from "./extensions/editor_state/comment/nadra_editor_comment_extension";
 import { editorClipboardPlugin, editorPasteHost } from "./view/orvo_editor_clipboard";
 import {
   redrawBlockFrames,
@@ -78,7 +81,6 @@ import { customSlashMenuItems } from "./components/base/slash_menu/orvo_slash_me
 import { mobileBlockActionsPlugin } from "./components/base/mobile/block_action_buttons";
 import { MobileEditorToolbar } from "./components/base/mobile/mobile_editor_toolbar";
 import { mobileToolbarItems } from "./components/base/mobile/mobile_toolbar_items";
-import { OrvoCommentsPage } from "./widgets/orvo_comments_page";
 import { OrvoEditorConfigView } from "./widgets/orvo_editor_config_view";
 
 export interface OrvoEditorProps {
@@ -182,7 +184,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
   const mount = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  const selected = useOrvoValue(commentSelection(editorState));
+  const selected = useOrvoValue(orvoCommentSelectionNotifier)?.selectionId || null;
   const portals = useSyncExternalStore(own.portals.subscribe, own.portals.getSnapshot);
 
   // The document view, its plugins and the transaction stream of the editor state.
@@ -257,6 +259,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       return false;
     };
     OrvoHardwareKeyboard.addHandler(refresh);
+    NadraEditorCommentExtension.addOpenCommentListener(editorState);
     const storage = requestAnimationFrame(
       () => void checkStoragePermission(editorState, { tips: false }),
     );
@@ -266,6 +269,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       cancelAnimationFrame(storage);
       OrvoEditorJump.dispose(editorState);
       OrvoHardwareKeyboard.removeHandler(refresh);
+      NadraEditorCommentExtension.removeOpenCommentListener(editorState);
       visible();
       follow();
       forward();
@@ -311,7 +315,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       ([entry]) => {
         if (!entry) return;
         if (entry.intersectionRatio >= 0.99) {
-          if (OrvoDevice.type !== "mobile") hideComments(editorState);
+          if (OrvoDevice.type !== "mobile") OrvoCommentsPageActions.hide();
           wasVisible = true;
         } else if (wasVisible) {
           closeEditor(editorState);

@@ -1,22 +1,43 @@
-import { joinPath, NadraTemporary, OpfsFileStore } from "nadra_foundation";
+import { type FileStore, joinPath, NadraTemporary, OpfsFileStore } from "nadra_foundation";
 import { newBlockId } from "../../document/orvo_block_ids";
-import type { OrvoLocalFile } from "../extensions/orvo_editor_add_block";
 
 const store = new OpfsFileStore();
 
+/** A picked file, copied into the application's temporary folder. */
+export interface OrvoPickedFile {
+  readonly store: FileStore;
+  readonly path: string;
+  readonly name: string;
+  /** Bytes. */
+  readonly size: number;
+}
+
 /**
- * Lets the user pick local files and copies each into the application's temporary folder, where
- * file blocks find them for their upload. Resolves with none when the picker is dismissed.
+ * Lets the user pick local files (pictures only with `images`; at most `maxCount` of them are
+ * taken) and copies each into the application's temporary folder, where uploads find them.
+ * Resolves with none when the picker is dismissed.
  */
-export function pickLocalFiles(): Promise<OrvoLocalFile[]> {
+export function pickLocalFiles({
+  images = false,
+  maxCount = Number.POSITIVE_INFINITY,
+}: {
+  images?: boolean;
+  maxCount?: number;
+} = {}): Promise<OrvoPickedFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
-    input.multiple = true;
-    input.addEventListener("cancel", () => resolve([]));
+    input.multiple = maxCount > 1;
+    if (images) input.accept = "image/*";
+    input.style.display = "none";
+    input.addEventListener("cancel", () => {
+      input.remove();
+      resolve([]);
+    });
     input.addEventListener("change", async () => {
-      const picked: OrvoLocalFile[] = [];
-      for (const file of input.files ?? []) {
+      input.remove();
+      const picked: OrvoPickedFile[] = [];
+      for (const file of [...(input.files ?? [])].slice(0, maxCount)) {
         const path = joinPath(
           NadraTemporary.path || ".nadra_temp",
           "picked",
@@ -25,10 +46,11 @@ export function pickLocalFiles(): Promise<OrvoLocalFile[]> {
         );
         const sink = await store.openWrite(path);
         await file.stream().pipeTo(sink);
-        picked.push({ store, path });
+        picked.push({ store, path, name: file.name, size: file.size });
       }
       resolve(picked);
     });
+    document.body.append(input);
     input.click();
   });
 }

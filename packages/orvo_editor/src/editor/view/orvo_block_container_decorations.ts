@@ -7,10 +7,11 @@ import { orvoNodes } from "../../document/orvo_schema";
 import { isEnabledComment, isOnlyRead } from "../extensions/orvo_editor_state_ext";
 import {
   blockCommentIds,
-  getCommentsCount,
-  openComments,
+  NadraEditorCommentExtension,
   runCommentIds,
-} from "../utils/orvo_comments";
+} from "../extensions/editor_state/comment/nadra_editor_comment_extension";
+
+const { getCommentsCount, openComments } = NadraEditorCommentExtension;
 
 const containerKey = new PluginKey<DecorationSet>("orvoBlockContainer");
 
@@ -42,7 +43,7 @@ function badgeDom(editorState: OrvoDocumentState, commentId: string): () => HTML
     badge.addEventListener("mousedown", (event) => event.preventDefault());
     badge.addEventListener("click", (event) => {
       event.preventDefault();
-      openComments(editorState, commentId);
+      openComments(editorState, { selectionId: commentId });
     });
     anchor.append(badge);
     return anchor;

@@ -147,15 +147,6 @@ export const orvoEditorCss = `
 .orvo-custom-color-picker .react-colorful__saturation { flex: none; height: 168px; border-radius: 2px; border-bottom: none; }
 .orvo-custom-color-picker .react-colorful__hue, .orvo-custom-color-picker .react-colorful__alpha { height: 12px; border-radius: 6px; }
 .orvo-custom-color-picker .react-colorful__pointer { width: 16px; height: 16px; }
-.orvo-comments-panel {
-  flex: none; width: 320px; border-left: 0.5px solid var(--orvo-divider); background: var(--orvo-neutral-surface);
-  display: flex; flex-direction: column; min-height: 0;
-}
-.orvo-comments-panel header {
-  display: flex; align-items: center; justify-content: space-between; height: 48px; padding: 0 8px 0 16px;
-  border-bottom: 0.5px solid var(--orvo-divider); font-weight: 500;
-}
-.orvo-comments-panel-body { padding: 16px; color: var(--orvo-neutral-5); font-size: 13px; overflow-wrap: anywhere; }
 `;
 
 let installed = false;

@@ -13,7 +13,7 @@ import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
 import { showEditLinkBottomSheet } from "../components/base/mobile/mobile_link_sheet";
 import { MobileToolbarEditorState } from "../components/base/mobile/mobile_toolbar_editor_state";
 import { config, isEnabledComment } from "../extensions/orvo_editor_state_ext";
-import { openComments } from "../utils/orvo_comments";
+import { NadraEditorCommentExtension } from "../extensions/editor_state/comment/nadra_editor_comment_extension";
 import { openableHref } from "../utils/orvo_link_scheme";
 
 /**
@@ -126,7 +126,9 @@ export function linkHandlingPlugin(
           const comment = commentedRun(editorState, target);
           if (comment) {
             if (!config(editorState).editable) {
-              openComments(editorState, newestComment(comment));
+              NadraEditorCommentExtension.openComments(editorState, {
+                selectionId: newestComment(comment),
+              });
             }
             return false;
           }
@@ -141,7 +143,9 @@ export function linkHandlingPlugin(
           const comment = commentedRun(editorState, event.target as HTMLElement);
           if (!comment || OrvoDevice.type !== "mobile") return false;
           event.preventDefault();
-          openComments(editorState, newestComment(comment));
+          NadraEditorCommentExtension.openComments(editorState, {
+            selectionId: newestComment(comment),
+          });
           return true;
         },
         mouseover(view, event) {

@@ -96,4 +96,18 @@ export const OrvoIcons = {
     0xe673,
   ),
   recycle: icon("recycle", "M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6", 0xe66a),
+  like: icon(
+    "like",
+    "M7 11v9H4v-9zM7 11l4-8c1.5 0 2.5 1 2.5 2.5V9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2 2 0 0 1 17.8 20H7",
+    0xe625,
+  ),
+  comment: icon("comment", "M4 5h16v11h-7l-5 4v-4H4zM8 9h8M8 12h5", 0xe62a),
+  smile: icon("smile", `${ring(12, 12, 9)}M8.5 14.5c1.8 2 5.2 2 7 0M9 9.5v.5M15 9.5v.5`, 0xe665),
+  picture: icon("picture", `M3 5h18v14H3z${ring(8.5, 9.5, 1.5)}M3 17l5-5 4 4 3-3 6 6`, 0xe68f),
+  attachment: icon(
+    "attachment",
+    "M20 11.5l-8 8a5 5 0 0 1-7-7l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7L9.7 17.2a1.7 1.7 0 0 1-2.4-2.4L15 7.2",
+    0xe690,
+  ),
+  download: icon("download", "M12 4v11M7 10l5 5 5-5M5 20h14", 0xe868),
 } as const satisfies Record<string, OrvoIconData>;

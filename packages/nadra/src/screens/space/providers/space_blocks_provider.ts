@@ -20,6 +20,7 @@ import {
   type OrvoApplyOptions,
   type OrvoData,
   OrvoDocumentState,
+  OrvoEditorStateExt,
   type OrvoPath,
   OrvoWordCountService,
   pageOf,
@@ -215,7 +216,8 @@ export class SpaceBlocksNotifier
       return;
     }
     this.handled.add(tr);
-    if (!this.editable) {
+    // the editor lifts its edit flag for the one transaction that writes a reader's comment anchors
+    if (!this.editable && !OrvoEditorStateExt.isEditable(this.editorState)) {
       this.editorLog("你没有编辑权限");
       if (!this.isComment) {
         this.editorLog("你没有评论权限");
