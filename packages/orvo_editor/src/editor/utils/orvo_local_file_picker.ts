@@ -1,4 +1,5 @@
 import { type FileStore, joinPath, NadraTemporary, OpfsFileStore } from "nadra_foundation";
+import { OrvoFileUtil } from "orvo_ui";
 import { newBlockId } from "../../document/orvo_block_ids";
 
 const store = new OpfsFileStore();
@@ -17,40 +18,17 @@ export interface OrvoPickedFile {
  * taken) and copies each into the application's temporary folder, where uploads find them.
  * Resolves with none when the picker is dismissed.
  */
-export function pickLocalFiles({
+export async function pickLocalFiles({
   images = false,
   maxCount = Number.POSITIVE_INFINITY,
-}: {
-  images?: boolean;
-  maxCount?: number;
-} = {}): Promise<OrvoPickedFile[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.multiple = maxCount > 1;
-    if (images) input.accept = "image/*";
-    input.style.display = "none";
-    input.addEventListener("cancel", () => {
-      input.remove();
-      resolve([]);
-    });
-    input.addEventListener("change", async () => {
-      input.remove();
-      const picked: OrvoPickedFile[] = [];
-      for (const file of [...(input.files ?? [])].slice(0, maxCount)) {
-        const path = joinPath(
-          NadraTemporary.path || ".nadra_temp",
-          "picked",
-          newBlockId(),
-          file.name,
-        );
-        const sink = await store.openWrite(path);
-        await file.stream().pipeTo(sink);
-        picked.push({ store, path, name: file.name, size: file.size });
-      }
-      resolve(picked);
-    });
-    document.body.append(input);
-    input.click();
-  });
+}: { images?: boolean; maxCount?: number } = {}): Promise<OrvoPickedFile[]> {
+  const files = await OrvoFileUtil.picker({ type: images ? "image" : "any", multiple: maxCount > 1 });
+  const picked: OrvoPickedFile[] = [];
+  for (const file of files.slice(0, maxCount)) {
+    const path = joinPath(NadraTemporary.path || ".nadra_temp", "picked", newBlockId(), file.name);
+    const sink = await store.openWrite(path);
+    await file.stream().pipeTo(sink);
+    picked.push({ store, path, name: file.name, size: file.size });
+  }
+  return picked;
 }
