@@ -148,12 +148,18 @@ describe.each(widths)("the development editor page at %i px", (width) => {
       "page=p-editor-core&editable=false&save=false",
       width,
     );
+    const focused = (id: string) => page.locator(`[data-selection-id="${id}"]`).waitFor();
     await blocks(page).nth(2).hover();
     await page.getByTestId("orvo-comment-badge").first().click();
-    expect(await page.getByTestId("orvo-comments-selected").textContent()).toBe("c-lab-1");
-    await page.getByTestId("orvo-comments-close").click();
+    await focused("c-lab-1");
+    const [close, shown] =
+      width < 600
+        ? [page.getByRole("button", { name: "back" }), "orvo-comments-phone-page"]
+        : [page.getByTestId("orvo-comments-close"), "orvo-comments-panel"];
+    await close.click();
+    await page.getByTestId(shown).waitFor({ state: "detached" });
     await page.getByText("commented run").click();
-    expect(await page.getByTestId("orvo-comments-selected").textContent()).toBe("c-lab-2");
+    await focused("c-lab-2");
     expect(unexpected(errors)).toEqual([]);
   });
 });

@@ -181,9 +181,10 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
       parent: parentOf(page),
     });
   }
+  // a thread's text is also its first comment's
   for (const d of seed.discussions) {
     const page = pageOf(d.pageId);
-    if (!page || !matches(d.comment)) continue;
+    if (!page || d.id === d.discussionId || !matches(d.comment)) continue;
     add(K.discussion, {
       ...pageIds(page),
       blockId: d.quote.blockIds[0] ?? "",

@@ -411,6 +411,13 @@ function editing(ctx: RouteContext, seed: DevSpaceSeed, act: (page: DevPage) => 
   );
 }
 
+/** The first comment of a new thread: its text and attachments under an id of its own. */
+function firstComment(head: DevDiscussion): DevDiscussion {
+  return { ...head, id: newId("d"), parentId: head.id, type: "DiscussionReply", quote: noQuote };
+}
+
+const noQuote = { blockIds: [], types: [], bodies: [] };
+
 /** The times, page version and extension of a new comment or discussion, from the request body. */
 function noteTail(body: Record<string, any>) {
   return { ...stamped(), pageVersion: Number(body.pageVersion ?? -1), extend: body.extend ?? null };
@@ -434,9 +441,12 @@ function commentJson(seed: DevSpaceSeed, c: DevComment): Record<string, unknown>
   };
 }
 
+/**
+ * A discussion as the service sends it: a thread's `replies` are its comments (the first one
+ * written with the thread), a comment's `replies` the replies to it.
+ */
 function discussionJson(seed: DevSpaceSeed, d: DevDiscussion): Record<string, unknown> {
   const author = person(seed, d.userId);
-  const isHead = d.id === d.discussionId;
   return {
     id: d.id,
     userId: d.userId,
@@ -449,11 +459,9 @@ function discussionJson(seed: DevSpaceSeed, d: DevDiscussion): Record<string, un
     comment: d.comment,
     createTime: d.createTime,
     updateTime: d.updateTime,
-    replies: isHead
-      ? seed.discussions
-          .filter((r) => r.discussionId === d.id && r.id !== d.id)
-          .map((r) => discussionJson(seed, r))
-      : [],
+    replies: seed.discussions
+      .filter((r) => r.discussionId === d.discussionId && r.parentId === d.id)
+      .map((r) => discussionJson(seed, r)),
     pageVersion: d.pageVersion,
     extend: d.extend,
   };
@@ -1164,10 +1172,11 @@ const spaceRoutes: Route[] = [
   on("POST", "/v3/space/discussion", (ctx, seed) => {
     const body = bodyOf(ctx);
     return found(livePage(seed, String(body.pageId ?? "")), (page) => {
+      if (!allows(ctx, seed, "comment", page.spaceId, page.topicId)) return noPermission();
       if (typeof body.comment !== "string" || typeof body.quote !== "object" || body.quote === null)
         return badParams("comment");
       const id = newId("d");
-      seed.discussions.push({
+      const head: DevDiscussion = {
         id,
         discussionId: id,
         userId: me(ctx),
@@ -1181,7 +1190,8 @@ const spaceRoutes: Route[] = [
         },
         comment: body.comment,
         ...noteTail(body),
-      });
+      };
+      seed.discussions.push(head, firstComment(head));
       return ok({ id });
     });
   }),
@@ -1191,14 +1201,17 @@ const spaceRoutes: Route[] = [
       (head) => {
         const body = bodyOf(ctx);
         if (typeof body.comment !== "string") return badParams("comment");
+        const parentId = String(body.parentId ?? head.id);
+        if (!seed.discussions.some((d) => d.discussionId === head.id && d.id === parentId))
+          return notFound();
         const id = newId("d");
         seed.discussions.push({
           ...head,
           id,
           userId: me(ctx),
-          parentId: String(body.parentId ?? head.id),
+          parentId,
           type: "DiscussionReply",
-          quote: { blockIds: [], types: [], bodies: [] },
+          quote: noQuote,
           comment: body.comment,
           ...stamped(),
           extend: body.extend ?? null,
@@ -1207,11 +1220,16 @@ const spaceRoutes: Route[] = [
       },
     ),
   ),
-  on("DELETE", "/v3/space/discussion/:discussionId", (ctx, seed) => {
-    if (!seed.discussions.some((d) => d.id === ctx.params.discussionId)) return notFound();
-    seed.discussions = seed.discussions.filter((d) => d.discussionId !== ctx.params.discussionId);
-    return ok(null);
-  }),
+  on("DELETE", "/v3/space/discussion/:discussionId", (ctx, seed) =>
+    found(
+      seed.discussions.find((d) => d.id === ctx.params.discussionId && d.id === d.discussionId),
+      (head) => {
+        if (head.userId !== me(ctx)) return noPermission();
+        seed.discussions = seed.discussions.filter((d) => d.discussionId !== head.id);
+        return ok(null);
+      },
+    ),
+  ),
   on("DELETE", "/v3/space/discussion/:discussionId/comment/:commentId", (ctx, seed) =>
     found(
       seed.discussions.find(
@@ -1220,8 +1238,13 @@ const spaceRoutes: Route[] = [
           d.id === ctx.params.commentId &&
           d.id !== d.discussionId,
       ),
-      (reply) => {
-        seed.discussions = seed.discussions.filter((d) => d !== reply);
+      (entry) => {
+        if (entry.userId !== me(ctx)) return noPermission();
+        const thread = entry.discussionId;
+        seed.discussions = seed.discussions.filter((d) => d !== entry && d.parentId !== entry.id);
+        // a thread whose last comment went is gone with it
+        if (!seed.discussions.some((d) => d.discussionId === thread && d.parentId === thread))
+          seed.discussions = seed.discussions.filter((d) => d.discussionId !== thread);
         return ok(null);
       },
     ),

@@ -39,7 +39,18 @@ export const everyBlockBodies = [
   '{"type":"paragraph","data":{"delta":[{"insert":"The end."}]}}',
 ];
 
-/** The lab's topic and its pages: page id, title and the block bodies of its draft. */
+/** A page to comment on, in its draft and its published version; its block discussion is seeded. */
+const commentBodies = (width: string) => [
+  '{"type":"heading","data":{"level":2,"delta":[{"insert":"Comments lab"}]}}',
+  '{"type":"paragraph","data":{"delta":[{"insert":"Select a few words of this sentence and comment on them."}]}}',
+  `{"type":"paragraph","data":{"nd_comments":["d-lab-block-${width}"],"delta":[{"insert":"A block that already has a comment."}]}}`,
+  '{"type":"paragraph","data":{"delta":[{"insert":"The last paragraph."}]}}',
+];
+
+/**
+ * The lab's topic and its pages: page id, title, the block bodies of its draft and the versions
+ * that hold them (the draft alone when absent).
+ */
 export const editorLab = {
   topic: { topicId: "t-editor-lab", spaceId: "s-handbook", name: "Editing lab", position: 1 },
   pages: [
@@ -155,5 +166,11 @@ export const editorLab = {
       ],
     },
     ...tableLabPages,
-  ],
+    ...(["phone", "wide"] as const).map((width) => ({
+      pageId: `p-editor-comments-${width}`,
+      title: `Editor lab: comments (${width})`,
+      bodies: commentBodies(width),
+      versions: [-1, 0],
+    })),
+  ] as { pageId: string; title: string; bodies: string[]; versions?: number[] }[],
 };

@@ -812,7 +812,8 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     [-1, 0],
   );
 
-  for (const { pageId, bodies } of editorLab.pages) addBlocks(pageId, [...bodies], [-1]);
+  for (const { pageId, bodies, versions = [-1] } of editorLab.pages)
+    addBlocks(pageId, [...bodies], versions);
 
   const comments: DevComment[] = [
     {
@@ -861,8 +862,13 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
   ];
 
   const emptyQuote: DevQuote = { blockIds: [], types: [], bodies: [] };
+  /** A thread with its first comment, which the service keeps as the thread's first entry. */
+  const thread = (head: DevDiscussion): DevDiscussion[] => [
+    head,
+    { ...head, id: `${head.id}-c1`, parentId: head.id, type: "DiscussionReply", quote: emptyQuote },
+  ];
   const discussions: DevDiscussion[] = [
-    {
+    ...thread({
       id: "d-1",
       discussionId: "d-1",
       userId: "u-wang",
@@ -875,7 +881,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       updateTime: minutes(245),
       pageVersion: -1,
       extend: null,
-    },
+    }),
     {
       id: "d-1-r1",
       discussionId: "d-1",
@@ -890,6 +896,26 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       pageVersion: -1,
       extend: null,
     },
+    ...(["phone", "wide"] as const).flatMap((width) =>
+      thread({
+        id: `d-lab-block-${width}`,
+        discussionId: `d-lab-block-${width}`,
+        userId: "u-wang",
+        pageId: `p-editor-comments-${width}`,
+        parentId: "",
+        type: "MarkBlock",
+        quote: {
+          blockIds: [`b-p-editor-comments-${width}-2-v0`],
+          types: ["paragraph"],
+          bodies: ["A block that already has a comment."],
+        },
+        comment: "Is this block still needed?",
+        createTime: minutes(200),
+        updateTime: minutes(200),
+        pageVersion: 0,
+        extend: null,
+      }),
+    ),
   ];
 
   const friend = (place: string, role: string, person: DevPerson): DevMember => ({

@@ -344,7 +344,7 @@ describe("writes change the data", () => {
     );
     const discussions = (await data(space.blockComments("p-colors", -1))).data;
     expect(discussions.map((d) => [d.comment, d.replies.map((r) => r.comment)])).toEqual([
-      ["Which blue?", ["#1677FF"]],
+      ["Which blue?", ["Which blue?", "#1677FF"]],
     ]);
   });
 

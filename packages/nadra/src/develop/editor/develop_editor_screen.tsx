@@ -3,6 +3,7 @@ import {
   blockBody,
   blockFromBody,
   documentPos,
+  NadraEditorCommentExtension,
   withSelectionPresence,
   OrvoDocumentState,
   OrvoEditor,
@@ -71,6 +72,8 @@ export interface DevelopEditorHandle {
   caret(index: number, offset: number): void;
   /** Selects from a text offset of one top-level block to one of another, as a drag would. */
   select(from: readonly [number, number], to: readonly [number, number]): void;
+  /** Starts a comment on the selection, as the toolbars' and block menus' comment items do. */
+  comment(inline: boolean): Promise<void>;
 }
 
 function expose(handle: DevelopEditorHandle | null): void {
@@ -99,6 +102,8 @@ function handleOf(
       const tr = editorState.transaction().tr.setSelection(TextSelection.create(doc, from, to));
       editorState.apply(withSelectionPresence(tr, true));
     },
+    comment: (inline) =>
+      NadraEditorCommentExtension.addComment(editorState, editorState.selection, { inline }),
   };
 }
 
@@ -116,6 +121,7 @@ function useEditorConfig(options: DevelopEditorOptions, title: string): OrvoEdit
           version: options.version,
           isTopic: false,
         },
+        getBlock: (node) => (node.attrs.id ? { blockId: String(node.attrs.id) } : null),
         mode: options.mode,
         editable: options.editable,
         permissions: permissionsOf(options.permissions),

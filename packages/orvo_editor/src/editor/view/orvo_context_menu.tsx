@@ -1,5 +1,5 @@
 import { OrvoValueNotifier, useOrvoValue } from "orvo_ui";
-import { Plugin } from "prosemirror-state";
+import { Plugin, type Selection } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
 import { useEffect, useRef } from "react";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
@@ -7,12 +7,23 @@ import { BaseEditorStrings } from "../../generated/base_editor_strings.g";
 import { WebClipboardService } from "../components/base/clipboard/web_clipboard_service";
 import type { OrvoPasteHost } from "../components/base/desktop/copy_paste/orvo_paste_chain";
 import { doPaste } from "../components/base/desktop/copy_paste/orvo_paste_chain";
-import { config, isCopy, isOnlyRead } from "../extensions/orvo_editor_state_ext";
+import { NadraStrings } from "nadra_intl";
+import { hasSelection } from "../../document/orvo_selection_presence";
+import { toolbarItemWhiteList } from "../config/orvo_editor_registries";
+import { NadraEditorCommentExtension } from "../extensions/editor_state/comment/nadra_editor_comment_extension";
+import {
+  config,
+  isComment,
+  isCopy,
+  isEnabledComment,
+  isOnlyRead,
+} from "../extensions/orvo_editor_state_ext";
+import { selectedBlocks } from "../extensions/orvo_selection_blocks";
 
 interface ContextMenuItem {
-  readonly id: "cut" | "copy" | "paste";
+  readonly id: "cut" | "copy" | "paste" | "comment";
   readonly label: string;
-  readonly run: (editorState: OrvoDocumentState, host: OrvoPasteHost) => void;
+  readonly run: (editorState: OrvoDocumentState, host: OrvoPasteHost, selection: Selection) => void;
 }
 
 interface ContextMenuState {
@@ -22,6 +33,8 @@ interface ContextMenuState {
   readonly view: EditorView;
   readonly editorState: OrvoDocumentState;
   readonly host: OrvoPasteHost;
+  /** The selection the menu was opened on; the click that opened it may move the editor's. */
+  readonly selection: Selection;
 }
 
 const cut: ContextMenuItem = {
@@ -40,9 +53,30 @@ const paste: ContextMenuItem = {
   run: (editorState, host) => void doPaste(editorState, new WebClipboardService(), host),
 };
 
+const comment: ContextMenuItem = {
+  id: "comment",
+  label: "comment",
+  run: (editorState, _host, selection) =>
+    void NadraEditorCommentExtension.addComment(editorState, selection, { inline: true }),
+};
+
+/** A text selection that may take an inline comment: not collapsed, only in the toolbar's text blocks. */
+function commentable(editorState: OrvoDocumentState): boolean {
+  const { state } = editorState;
+  if (!isEnabledComment(editorState) || !isComment(editorState)) return false;
+  if (!hasSelection(state) || state.selection.empty) return false;
+  const blocks = selectedBlocks(state);
+  return (
+    blocks.length > 0 &&
+    blocks.every(
+      ({ node }) => node.firstChild?.isTextblock && toolbarItemWhiteList.has(node.type.name),
+    )
+  );
+}
+
 /**
- * The right-click menu's items: Cut and Paste while editable, Copy when copying is allowed; none
- * in a read-only editor.
+ * The right-click menu's items: Cut and Paste while editable, Copy when copying is allowed,
+ * Comments on a commentable text selection; none in a read-only editor.
  */
 export function contextMenuItems(editorState: OrvoDocumentState): ContextMenuItem[] {
   if (isOnlyRead(editorState)) return [];
@@ -51,9 +85,13 @@ export function contextMenuItems(editorState: OrvoDocumentState): ContextMenuIte
     ...(editable ? [cut] : []),
     ...(isCopy(editorState) ? [copy] : []),
     ...(editable ? [paste] : []),
+    ...(commentable(editorState) ? [comment] : []),
   ];
   const strings = BaseEditorStrings.current;
-  return items.map((entry) => ({ ...entry, label: strings[entry.id] }));
+  return items.map((entry) => ({
+    ...entry,
+    label: entry.id === "comment" ? NadraStrings.current.comment : strings[entry.id],
+  }));
 }
 
 export class OrvoContextMenuController {
@@ -75,7 +113,15 @@ export function contextMenuPlugin(
           controller.state.value =
             items.length === 0
               ? null
-              : { x: event.clientX, y: event.clientY, items, view, editorState, host };
+              : {
+                  x: event.clientX,
+                  y: event.clientY,
+                  items,
+                  view,
+                  editorState,
+                  host,
+                  selection: editorState.selection,
+                };
           return true;
         },
       },
@@ -127,7 +173,7 @@ export function OrvoContextMenu({ controller }: { controller: OrvoContextMenuCon
           onClick={() => {
             controller.state.value = null;
             state.view.focus();
-            entry.run(state.editorState, state.host);
+            entry.run(state.editorState, state.host, state.selection);
           }}
         >
           {entry.label}

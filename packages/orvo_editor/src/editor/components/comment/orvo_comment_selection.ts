@@ -132,7 +132,7 @@ export class OrvoCommentSelectionNotifier extends OrvoValueNotifier<OrvoCommentS
 
   override set value(next: OrvoCommentSelection | null) {
     const current = super.value;
-    if (next === current || (next !== null && next.equals(current))) return;
+    if (next === current || next?.equals(current)) return;
     super.value = next;
   }
 }

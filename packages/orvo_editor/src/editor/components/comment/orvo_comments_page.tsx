@@ -187,6 +187,7 @@ function OrvoPhoneCommentsPage({
     <div
       role="dialog"
       data-testid="orvo-comments-phone-page"
+      data-selection-id={selection?.selectionId}
       style={{
         position: "fixed",
         inset: 0,
@@ -197,6 +198,7 @@ function OrvoPhoneCommentsPage({
     >
       <OrvoAppBar
         title={NadraStrings.current.editorComment}
+        showBack
         onBack={() => {
           OrvoCommentsPageActions.hide();
           route.pop();

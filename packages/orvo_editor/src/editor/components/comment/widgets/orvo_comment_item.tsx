@@ -130,6 +130,8 @@ export function OrvoCommentItem(props: OrvoCommentItemProps) {
   };
 
   const tapCard = (event: React.MouseEvent) => {
+    // buttons and an enabled input take their own taps
+    if (event.target instanceof Element && event.target.closest("button, textarea, a")) return;
     setTarget(comment);
     select(orvoCommentSelectionNotifier.value, selected);
     const box = inputBox.current?.getBoundingClientRect();
