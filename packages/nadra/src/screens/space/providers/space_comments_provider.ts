@@ -7,7 +7,6 @@ import {
   SpaceCommentDeleteReqEntity,
   type SpaceCommentEntity,
   SpaceCommentExtendEntity,
-  SpaceCommentFileEntity,
 } from "nadra_service";
 import {
   type OrvoFile,
@@ -15,6 +14,7 @@ import {
   type OrvoStateNotifierEntity,
   OrvoViewStateNotifier,
 } from "orvo_ui";
+import { OrvoCommentUtil } from "orvo_editor";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type { NadraSpaceCommentNotificationListener } from "../../../notification/nadra_notification_listeners";
 import { autoDisposeFamily } from "./provider_helpers";
@@ -86,8 +86,9 @@ export class SpaceCommentsNotifier
     }
     void OrvoLoading.dismiss();
     void OrvoLoading.show({ msg: NadraStrings.current.uploading });
-    const uploadedImages = await this.upload(images);
-    const uploadedFiles = uploadedImages && (await this.upload(files));
+    const uploadedImages = await OrvoCommentUtil.uploadFiles(this.spaceId, images, this.files);
+    const uploadedFiles =
+      uploadedImages && (await OrvoCommentUtil.uploadFiles(this.spaceId, files, this.files));
     if (uploadedImages === null || uploadedFiles === null) {
       return new NadraServiceState(false, NadraStrings.current.uploadFailed);
     }
@@ -104,30 +105,6 @@ export class SpaceCommentsNotifier
     );
     if (result.isSuccess) await this.refresh();
     return result;
-  }
-
-  /** The uploaded files, in order; null when one fails. */
-  private async upload(picked: readonly OrvoFile[]): Promise<SpaceCommentFileEntity[] | null> {
-    const uploaded: SpaceCommentFileEntity[] = [];
-    for (const file of picked) {
-      const result = await NadraSpaceService.getInstance().fileUpload(
-        this.spaceId,
-        this.files,
-        file.path,
-        null,
-        file.name,
-      );
-      if (!result.isSuccess || !result.data) return null;
-      uploaded.push(
-        new SpaceCommentFileEntity({
-          fileId: result.data.fileId,
-          fileName: file.name,
-          fileSize: file.size,
-          downloadUrl: result.data.downloadUrl,
-        }),
-      );
-    }
-    return uploaded;
   }
 
   /** Deletes a comment or a reply at any depth; the list shows it gone without reloading. */
