@@ -101,7 +101,6 @@ export const OrvoIcons = {
     "M7 11v9H4v-9zM7 11l4-8c1.5 0 2.5 1 2.5 2.5V9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2 2 0 0 1 17.8 20H7",
     0xe625,
   ),
-  comment: icon("comment", "M4 5h16v11h-7l-5 4v-4H4zM8 9h8M8 12h5", 0xe62a),
   smile: icon("smile", `${ring(12, 12, 9)}M8.5 14.5c1.8 2 5.2 2 7 0M9 9.5v.5M15 9.5v.5`, 0xe665),
   picture: icon("picture", `M3 5h18v14H3z${ring(8.5, 9.5, 1.5)}M3 17l5-5 4 4 3-3 6 6`, 0xe68f),
   attachment: icon(
