@@ -112,6 +112,7 @@ describe("comments on the published version at 1280 px", () => {
     const sent = panel.locator(`[data-testid="comment-thread"][data-thread-id="${thread}"]`);
     const entry = sent.getByTestId("comment-entry").first();
     const author = (await entry.getByTestId("comment-entry-author").textContent()) ?? "";
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await entry.getByRole("button", { name: "Reply", exact: true }).click();
     const field = sent.getByRole("textbox", { name: `Reply ${author}` });
     await field.fill("These three.");
@@ -132,8 +133,10 @@ describe("comments on the published version at 1280 px", () => {
 
   test("deleting the only comment of a thread removes the thread and its anchors", async () => {
     const sent = page.locator(`[data-testid="comment-thread"][data-thread-id="${thread}"]`);
-    await sent.click();
+    await call(page, "caret", 1, 12);
+    await sent.and(page.locator('[data-selected="true"]')).waitFor();
     const first = sent.getByTestId("comment-entry").first();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await first.getByRole("button", { name: "Delete" }).first().click();
     const dialog = page.getByTestId("orvo-dialog");
     await dialog.getByRole("button", { name: "Confirm" }).click();
@@ -152,7 +155,8 @@ describe("comments on the published version at 1280 px", () => {
     await panel.waitFor({ state: "detached" });
     expect(await page.getByTestId("orvo-comments-open").count()).toBe(0);
     await page.setViewportSize({ width: 600, height: 800 });
-    await page.getByTestId("orvo-comments-open").getByRole("button").click();
+    await page.getByTestId("orvo-comments-open").waitFor();
+    await call(page, "caret", 2, 3);
     await panel.waitFor();
   });
 });

@@ -1139,6 +1139,17 @@ const spaceRoutes: Route[] = [
         body: body.body,
         ...noteTail(body),
       });
+      // every open connection hears of it, so other readers of the page reload its comments
+      ctx.state.socket.push({
+        type: "syncMessage",
+        body: {
+          action: "commentAdd",
+          spaceId: page.spaceId,
+          topicId: page.topicId,
+          pageId: page.pageId,
+          commentId,
+        },
+      });
       return ok({ commentId });
     }),
   ),

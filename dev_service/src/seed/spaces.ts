@@ -859,6 +859,34 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
         images: [],
       },
     },
+    // the comments labs: one comment with three replies on the published version, one of an older version
+    ...(["phone", "wide"] as const).flatMap((width): DevComment[] => {
+      const pageId = `p-editor-comments-${width}`;
+      const comment = (
+        commentId: string,
+        creatorUid: string,
+        body: string,
+        parentId: string | null = null,
+        pageVersion = 0,
+      ): DevComment => ({
+        commentId: `pc-${width}-${commentId}`,
+        pageId,
+        parentId: parentId && `pc-${width}-${parentId}`,
+        creatorUid,
+        body,
+        createTime: minutes(300),
+        updateTime: minutes(300),
+        pageVersion,
+        extend: null,
+      });
+      return [
+        comment("1", "u-wang", "Clear enough for the review."),
+        comment("1-r1", "u-li", "Agreed.", "1"),
+        comment("1-r2", "u-chen", "One typo in the heading.", "1"),
+        comment("1-r3", "u-wang", "Fixed it.", "1"),
+        comment("2", "u-li", "Written on the first draft.", null, 1),
+      ];
+    }),
   ];
 
   const emptyQuote: DevQuote = { blockIds: [], types: [], bodies: [] };

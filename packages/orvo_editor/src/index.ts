@@ -72,6 +72,13 @@ export * from "./editor/components/comment/orvo_comments_page_actions";
 export * from "./editor/components/comment/orvo_comments_provider";
 export * from "./editor/components/comment/utils/orvo_comment_attachments";
 export * from "./editor/components/comment/utils/orvo_comment_range";
+export * from "./editor/components/comment/widgets/orvo_comment_input";
+export {
+  commentFiles,
+  commentPictures,
+  confirmCommentDelete,
+} from "./editor/components/comment/widgets/orvo_comment_info_item";
+export { OrvoMobileInputPage } from "./editor/components/comment/widgets/orvo_comment_mobile_text_field";
 export * from "./editor/extensions/editor_state/comment/nadra_editor_comment_extension";
 export * from "./editor/utils/orvo_editor_node_util";
 export * from "./editor/utils/orvo_editor_scroll_controller";

@@ -6,3 +6,5 @@ export * from "./file/orvo_file_icon_type";
 export * from "./image/orvo_image_grid_view";
 export * from "./like/like_builder";
 export * from "./like/like_count_provider";
+export * from "./collect/collect_builder";
+export * from "./views/views_builder";

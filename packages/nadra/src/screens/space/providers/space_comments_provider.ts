@@ -44,6 +44,8 @@ export class SpaceCommentsNotifier
   /** null: the comments of every version; a number: of that version only. */
   readonly versionFilter = new NadraValue<number | null>(null);
   private readonly commentAllNotifiers = new Map<string, NadraValue<boolean>>();
+  /** Comments deleted here: a reload that was under way while one went does not bring it back. */
+  private readonly deleted = new Set<string>();
 
   constructor(
     key: SpaceCommentFamily,
@@ -117,13 +119,19 @@ export class SpaceCommentsNotifier
       }),
     );
     if (!result.isSuccess) return result;
+    this.deleted.add(commentId);
     if (this.data === undefined) {
       await this.refresh();
       return result;
     }
-    const left = withoutComment(this.data, commentId);
-    if (left !== null) this.setReady(left);
+    this.setReady(this.data);
     return result;
+  }
+
+  override setReady(data: readonly SpaceCommentEntity[]): void {
+    let list = data;
+    for (const id of this.deleted) list = withoutComment(list, id) ?? list;
+    super.setReady(list);
   }
 
   /** Switches between the comments of every version and those of the page's version. */

@@ -117,15 +117,19 @@ export function OrvoCommentsPage({
   const layout = useOrvoLayoutType();
   const row = useRef<HTMLDivElement>(null);
   const width = useWidth(row);
-  const wide = layout !== "mobile" && !isOnlyRead(editorState);
-  const narrow = wide && width > 0 && width < OrvoScreenScale.scaled(600);
-  const enabled = wide && !narrow && isEnabledComment(editorState);
+  const wideWindow = layout !== "mobile";
+  const enabled = wideWindow && !isOnlyRead(editorState) && isEnabledComment(editorState);
   const open = enabled && selection !== null;
   const visible = useFullyVisible(row, enabled);
 
+  // a window narrowed below 600 closes the panel
+  const wasWide = useRef(wideWindow);
   useEffect(() => {
-    if (narrow) void afterNextFrame().then(() => OrvoCommentsPageActions.hide());
-  }, [narrow]);
+    if (wasWide.current && !wideWindow) {
+      void afterNextFrame().then(() => OrvoCommentsPageActions.hide());
+    }
+    wasWide.current = wideWindow;
+  }, [wideWindow]);
 
   const content = Math.max(
     OrvoScreenScale.scaled(300),

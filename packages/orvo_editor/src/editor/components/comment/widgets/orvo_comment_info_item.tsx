@@ -63,7 +63,7 @@ export async function confirmCommentDelete(
   if (!confirmed) return false;
   void OrvoLoading.show();
   const result = await remove();
-  void OrvoLoading.dismiss();
+  await OrvoLoading.dismiss();
   if (!result.isSuccess && result.message) OrvoToast.failed(result.message);
   return result.isSuccess;
 }

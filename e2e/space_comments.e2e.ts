@@ -1,0 +1,171 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openSignedIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The published version of a comments lab page, with its comment section below the document. */
+const location = (name: string, locale = "en") =>
+  `/develop/editor?page=p-editor-comments-${name}&space=s-handbook&topic=t-editor-lab&version=0&editable=false&permissions=comment&locale=${locale}`;
+
+const onePixelPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const open = async (width: number, name: string, locale = "en") => {
+  const watched = await openSignedIn(browser, {
+    width,
+    height: 900,
+    language: "en",
+    location: location(name, locale),
+  });
+  await watched.page.getByTestId("space-comment-section").waitFor();
+  return watched;
+};
+
+/** Waits until no loading overlay swallows the clicks. */
+const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+
+/** The texts of the comment drafts in the browser's object store. */
+const storedDrafts = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("nadra_objectbox_dev");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const rows = db
+            .transaction("NadraObxEditorComment")
+            .objectStore("NadraObxEditorComment")
+            .getAll();
+          rows.onsuccess = () => {
+            db.close();
+            resolve(rows.result.map((row: { content: string }) => row.content));
+          };
+        };
+      }),
+  );
+
+const comment = (page: Page, id: string) =>
+  page.locator(`[data-testid="space-comment"][data-comment-id="${id}"]`);
+const bodies = (list: Locator) =>
+  list.locator(':scope > [data-testid="space-comment"] > div > [data-testid="space-comment-body"]');
+
+describe("the page comment section at 1280 px", () => {
+  let page: Page;
+  let errors: string[];
+  beforeAll(async () => {
+    ({ page, errors } = await open(1280, "wide"));
+  });
+
+  test("the strip counts the comments; a post with a picture joins the list and is deleted again", async () => {
+    const strip = page.getByTestId("space-statistics");
+    await strip.getByTestId("comment-count").getByText("2").waitFor();
+    await strip.getByTestId("like-count").waitFor();
+    await strip.getByTestId("views-count").waitFor();
+    const input = page.getByTestId("space-comment-input");
+    await input.getByRole("textbox", { name: "Leave a comment..." }).fill("With a picture");
+    const chooser = page.waitForEvent("filechooser");
+    await input.getByRole("button", { name: "picture" }).click();
+    await (await chooser).setFiles({ name: "dot.png", mimeType: "image/png", buffer: onePixelPng });
+    await input.locator("img").waitFor();
+    await input.getByRole("button", { name: "Comments", exact: true }).click();
+    const posted = page.getByTestId("space-comment").filter({ hasText: "With a picture" });
+    await posted.locator("img").waitFor();
+    await expect.poll(() => input.getByRole("textbox").inputValue()).toBe("");
+    await strip.getByTestId("comment-count").getByText("3").waitFor();
+    await settled(page);
+    await posted.getByRole("button", { name: "Delete" }).click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+    await posted.waitFor({ state: "detached" });
+  });
+
+  test("a fourth reply is behind the link after a reload; the version filter reloads the list", async () => {
+    const first = comment(page, "pc-wide-1");
+    await settled(page);
+    await first.locator(':scope > div [data-icon-button="comment"]').first().click();
+    const reply = first.getByTestId("space-comment-reply-input");
+    await reply.getByRole("textbox", { name: "Reply 王芳" }).fill("A fourth reply");
+    await reply.getByRole("button", { name: "Reply", exact: true }).click();
+    await first.getByTestId("space-comment-body").filter({ hasText: "A fourth reply" }).waitFor();
+    await page.reload();
+    const all = comment(page, "pc-wide-1").getByTestId("space-comment-all");
+    expect(await all.textContent()).toBe("4 comments in total >");
+    await all.click();
+    await comment(page, "pc-wide-1")
+      .getByTestId("space-comment-body")
+      .filter({ hasText: "A fourth reply" })
+      .waitFor();
+    const list = page.getByTestId("space-comment-list");
+    expect(await bodies(list).allTextContents()).toEqual([
+      "Clear enough for the review.",
+      "Written on the first draft.",
+    ]);
+    await settled(page);
+    await page.getByText("Only current version comments are displayed").click();
+    await comment(page, "pc-wide-2").waitFor({ state: "detached" });
+    expect(await bodies(list).allTextContents()).toEqual(["Clear enough for the review."]);
+    await page.getByText("Only current version comments are displayed").click();
+    await comment(page, "pc-wide-2").waitFor();
+  });
+
+  test("an unsent comment survives a reload as a draft", async () => {
+    const field = page.getByTestId("space-comment-input").getByRole("textbox");
+    await field.fill("Half written");
+    await expect.poll(() => storedDrafts(page), { timeout: 10_000 }).toContain("Half written");
+    await page.reload();
+    await page.getByTestId("space-comment-input").waitFor();
+    await expect
+      .poll(() => page.getByTestId("space-comment-input").getByRole("textbox").inputValue(), {
+        timeout: 10_000,
+      })
+      .toBe("Half written");
+    await page.getByTestId("space-comment-input").getByRole("textbox").fill("");
+    expect(errors).toEqual([]);
+  });
+
+  test("a second reader sees a new comment without reloading", async () => {
+    const other = await open(1280, "wide");
+    const text = `Seen elsewhere ${Date.now()}`;
+    const input = page.getByTestId("space-comment-input");
+    await input.getByRole("textbox").fill(text);
+    await input.getByRole("button", { name: "Comments", exact: true }).click();
+    await other.page.getByTestId("space-comment").filter({ hasText: text }).waitFor();
+    await other.page.context().close();
+  });
+});
+
+test.each([
+  ["zh_CN", "仅显示当前版本评论", "留下一条评论..."],
+  ["zh_TW", "僅顯示目前版本評論", "留下評論..."],
+])("the section reads its texts in %s", async (locale, filter, hint) => {
+  const { page } = await open(1280, "wide", locale);
+  await page.getByText(filter).waitFor();
+  await page.getByRole("textbox", { name: hint }).waitFor();
+  await page.context().close();
+});
+
+test("on a phone the section counts its comments and the bar's input posts one", async () => {
+  const { page, errors } = await open(390, "phone");
+  const section = page.getByTestId("space-comment-section");
+  await section.getByText("Comments 2").waitFor();
+  await section.scrollIntoViewIfNeeded();
+  await page.getByTestId("space-comment-bar").click();
+  const input = page.getByTestId("comment-mobile-page");
+  await input.getByRole("textbox").fill("From the bar");
+  await input.getByRole("button", { name: "Comments", exact: true }).click();
+  await input.waitFor({ state: "detached" });
+  await section.getByText("Comments 3").waitFor();
+  await section.getByTestId("space-comment").filter({ hasText: "From the bar" }).waitFor();
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
