@@ -74,9 +74,9 @@ export * from "./editor/components/comment/utils/orvo_comment_attachments";
 export * from "./editor/components/comment/utils/orvo_comment_range";
 export * from "./editor/components/comment/widgets/orvo_comment_input";
 export {
-  commentFiles,
-  commentPictures,
   confirmCommentDelete,
+  OrvoCommentActions,
+  OrvoCommentBody,
 } from "./editor/components/comment/widgets/orvo_comment_info_item";
 export { OrvoMobileInputPage } from "./editor/components/comment/widgets/orvo_comment_mobile_text_field";
 export * from "./editor/extensions/editor_state/comment/nadra_editor_comment_extension";

@@ -5,19 +5,12 @@ import {
   NadraLocalClient,
   type SpaceCommentEntity,
 } from "nadra_service";
-import { commentFiles, commentPictures, confirmCommentDelete } from "orvo_editor";
-import {
-  LikeBuilder,
-  NadraAppendixGridView,
-  OrvoImageGridView,
-  UserAvatar,
-} from "orvo_general_components";
+import { confirmCommentDelete, OrvoCommentActions, OrvoCommentBody } from "orvo_editor";
+import { UserAvatar } from "orvo_general_components";
 import {
   cssColor,
   OrvoDateTimeExtension,
   OrvoDevice,
-  OrvoIconButton,
-  OrvoIcons,
   useKitTheme,
   useOrvo,
   useOrvoLayoutType,
@@ -64,8 +57,6 @@ export function SpaceCommentItem({
   const local = NadraLocalClient.getInstance().isLocalBrowsing;
   const isOwn = !local && comment.isOwner(draftUser());
   const author = comment.creator?.name ?? "";
-  const images = comment.extend?.images ?? [];
-  const files = comment.extend?.files ?? [];
   const forgetDraft = () => {
     if (OrvoDevice.type !== "mobile") {
       void NadraObjectBox.getInstance().editorComments.removeEditorComment(
@@ -94,41 +85,22 @@ export function SpaceCommentItem({
     </span>
   );
   const actions = local ? null : (
-    <>
-      <LikeBuilder
-        type={LikeType.comment}
-        id={comment.commentId}
-        pageVersion={comment.pageVersion}
-        iconSize={14}
-        textStyle={{ fontSize: 12, color: theme.neutral.shade4 }}
-      />
-      {topLevel && (
-        <OrvoIconButton
-          size="small"
-          colorType="neutral"
-          icon={OrvoIcons.comment}
-          label={NadraStrings.current.reply}
-          onTap={() =>
-            wide
-              ? setReplying((shown) => !shown)
-              : void SpaceCommentMobileTextField.show({
+    <OrvoCommentActions
+      like={{ type: LikeType.comment, id: comment.commentId, pageVersion: comment.pageVersion }}
+      onReply={
+        !topLevel
+          ? undefined
+          : wide
+            ? () => setReplying((shown) => !shown)
+            : () =>
+                void SpaceCommentMobileTextField.show({
                   title: NadraStrings.current.reply,
                   hint: NadraStrings.current.replyX(author),
                   onSend: post,
                 })
-          }
-        />
-      )}
-      {isOwn && (
-        <OrvoIconButton
-          size="small"
-          colorType="neutral"
-          icon={OrvoIcons.recycle}
-          label={NadraStrings.current.delete}
-          onTap={() => void remove()}
-        />
-      )}
-    </>
+      }
+      onDelete={isOwn ? () => void remove() : undefined}
+    />
   );
   const replies = comment.comments;
   const listed = showAll ? replies : replies.slice(0, shownReplies);
@@ -153,29 +125,14 @@ export function SpaceCommentItem({
         </span>
         {!wide && actions}
       </div>
-      <div style={{ paddingLeft: 32, display: "flex", flexDirection: "column", gap: 6 }}>
-        {comment.body !== "" && (
-          <div
-            data-testid="space-comment-body"
-            style={{
-              marginTop: 4,
-              fontSize: 14,
-              lineHeight: 1.6,
-              color: cssColor(theme.neutral.shade6),
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-              userSelect: "text",
-            }}
-          >
-            {comment.body}
-          </div>
-        )}
-        {images.length > 0 && (
-          <OrvoImageGridView pictures={commentPictures(images)} maxWidth={wide ? 375 : undefined} />
-        )}
-        {files.length > 0 && (
-          <NadraAppendixGridView attachments={commentFiles(files, family.spaceId)} />
-        )}
+      <OrvoCommentBody
+        text={comment.body}
+        images={comment.extend?.images ?? []}
+        files={comment.extend?.files ?? []}
+        spaceId={family.spaceId}
+        pictureMaxWidth={wide ? 375 : undefined}
+        testId="space-comment-body"
+      >
         {wide && !local && (
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <span style={{ flex: 1, minWidth: 0 }}>{time}</span>
@@ -195,7 +152,7 @@ export function SpaceCommentItem({
             />
           </div>
         )}
-      </div>
+      </OrvoCommentBody>
       {replies.length > 0 && (
         <div
           style={{

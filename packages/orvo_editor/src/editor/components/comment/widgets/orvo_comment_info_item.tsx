@@ -24,6 +24,7 @@ import {
   OrvoToast,
   useKitTheme,
 } from "orvo_ui";
+import type { ReactNode } from "react";
 
 /** The stored pictures of a comment as the picture grid shows them. */
 export const commentPictures = (images: readonly SpaceCommentFileEntity[]) =>
@@ -66,6 +67,92 @@ export async function confirmCommentDelete(
   await OrvoLoading.dismiss();
   if (!result.isSuccess && result.message) OrvoToast.failed(result.message);
   return result.isSuccess;
+}
+
+/** A comment's like count, and its reply and delete controls when they are given. */
+export function OrvoCommentActions({
+  like,
+  onReply,
+  onDelete,
+}: {
+  like: { type: LikeType; id: string; pageVersion: number };
+  onReply?: () => void;
+  onDelete?: () => void;
+}) {
+  const { data: theme } = useKitTheme();
+  return (
+    <>
+      <LikeBuilder
+        {...like}
+        iconSize={12}
+        textStyle={{ fontSize: 12, color: theme.neutral.shade4 }}
+      />
+      {onReply && (
+        <OrvoIconButton
+          size="small"
+          colorType="neutral"
+          icon={OrvoIcons.comment}
+          label={NadraStrings.current.reply}
+          onTap={onReply}
+        />
+      )}
+      {onDelete && (
+        <OrvoIconButton
+          size="small"
+          colorType="neutral"
+          icon={OrvoIcons.recycle}
+          label={NadraStrings.current.delete}
+          onTap={onDelete}
+        />
+      )}
+    </>
+  );
+}
+
+/** A comment's text (plain, never markup), then its pictures and its files; indented under the author. */
+export function OrvoCommentBody({
+  text,
+  images,
+  files,
+  spaceId,
+  pictureMaxWidth,
+  testId,
+  children,
+}: {
+  text: string;
+  images: readonly SpaceCommentFileEntity[];
+  files: readonly SpaceCommentFileEntity[];
+  spaceId: string;
+  pictureMaxWidth?: number;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const { data: theme } = useKitTheme();
+  return (
+    <div style={{ paddingLeft: 32, display: "flex", flexDirection: "column", gap: 4 }}>
+      {text !== "" && (
+        <div
+          data-testid={testId}
+          style={{
+            marginTop: 4,
+            fontSize: 13,
+            lineHeight: 1.6,
+            color: cssColor(theme.neutral.shade6),
+            whiteSpace: "pre-wrap",
+            overflowWrap: "anywhere",
+            userSelect: "text",
+          }}
+        >
+          {text}
+        </div>
+      )}
+      {images.length > 0 && (
+        <OrvoImageGridView pictures={commentPictures(images)} maxWidth={pictureMaxWidth} />
+      )}
+      {files.length > 0 && <NadraAppendixGridView attachments={commentFiles(files, spaceId)} />}
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -129,52 +216,20 @@ export function OrvoCommentInfoItem({
         {localBrowsing ? (
           <span style={{ width: 8 }} />
         ) : (
-          <LikeBuilder
-            type={LikeType.discussion}
-            id={comment.id}
-            pageVersion={comment.pageVersion}
-            iconSize={12}
-            textStyle={{ fontSize: 12, color: theme.neutral.shade4 }}
-          />
-        )}
-        {canReply && (
-          <OrvoIconButton
-            size="small"
-            colorType="neutral"
-            icon={OrvoIcons.comment}
-            label={NadraStrings.current.reply}
-            onTap={() => onReply?.(comment)}
-          />
-        )}
-        {isAuthor && (
-          <OrvoIconButton
-            size="small"
-            colorType="neutral"
-            icon={OrvoIcons.recycle}
-            label={NadraStrings.current.delete}
-            onTap={() => void remove()}
+          <OrvoCommentActions
+            like={{ type: LikeType.discussion, id: comment.id, pageVersion: comment.pageVersion }}
+            onReply={canReply ? () => onReply?.(comment) : undefined}
+            onDelete={isAuthor ? () => void remove() : undefined}
           />
         )}
       </div>
-      <div style={{ paddingLeft: 32, display: "flex", flexDirection: "column", gap: 4 }}>
-        {comment.comment !== "" && (
-          <div
-            data-testid="comment-entry-text"
-            style={{
-              marginTop: 4,
-              fontSize: 13,
-              lineHeight: 1.6,
-              color: cssColor(theme.neutral.shade6),
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {comment.comment}
-          </div>
-        )}
-        {images.length > 0 && <OrvoImageGridView pictures={commentPictures(images)} />}
-        {files.length > 0 && <NadraAppendixGridView attachments={commentFiles(files, spaceId)} />}
-      </div>
+      <OrvoCommentBody
+        text={comment.comment}
+        images={images}
+        files={files}
+        spaceId={spaceId}
+        testId="comment-entry-text"
+      />
       {!isReply && comment.replies.length > 0 && (
         <div
           style={{
