@@ -38,23 +38,30 @@ function useWidth(element: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
-/** Whether the element is wholly on screen, reported by an intersection observer. */
-function useFullyVisible(element: React.RefObject<HTMLElement | null>, active: boolean): boolean {
-  const [visible, setVisible] = useState(false);
+/**
+ * Whether the element has been wholly on screen since it became active, reported by an
+ * intersection observer; it stays so while active, so a scroll that hides part of it does not
+ * take the list (and what is typed in it) down.
+ */
+function useShownWhole(element: React.RefObject<HTMLElement | null>, active: boolean): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     const target = element.current;
+    setShown(false);
     if (!active || !target) return;
     const observer = new IntersectionObserver(
-      ([entry]) => entry && setVisible(entry.intersectionRatio >= 0.99),
+      ([entry]) => {
+        if (entry && entry.intersectionRatio >= 0.99) setShown(true);
+      },
       { threshold: [0, 0.99, 1] },
     );
     observer.observe(target);
     return () => observer.disconnect();
   }, [element, active]);
-  return visible;
+  return shown;
 }
 
-/** The side panel: its title, close button, a line and the list while the panel is wholly visible. */
+/** The side panel: its title, close button, a line and the list once the panel has been wholly visible. */
 function OrvoCommentsPanel({
   editorState,
   selection,
@@ -120,7 +127,7 @@ export function OrvoCommentsPage({
   const wideWindow = layout !== "mobile";
   const enabled = wideWindow && !isOnlyRead(editorState) && isEnabledComment(editorState);
   const open = enabled && selection !== null;
-  const visible = useFullyVisible(row, enabled);
+  const visible = useShownWhole(row, enabled);
 
   // a window narrowed below 600 closes the panel
   const wasWide = useRef(wideWindow);
