@@ -161,7 +161,7 @@ describe("comments on the published version at 1280 px", () => {
   });
 });
 
-test("on a phone the comment input page sends, closes and leaves the anchor", async () => {
+test("on a phone the comment input page sends, closes and leaves the anchor; the Actions sheet comments on a block", async () => {
   const { page, errors } = await openSignedIn(browser, {
     width: 390,
     height: 800,
@@ -180,5 +180,12 @@ test("on a phone the comment input page sends, closes and leaves the anchor", as
   await call(page, "whenSaved");
   const id = JSON.parse((await run.getAttribute("data-comments")) ?? "[]")[0] as string;
   expect(await storedAnchors("phone")).toContain(id);
+
+  await page.getByTestId("orvo-block-action").nth(3).click();
+  await page.getByTestId("orvo-block-action-comment").click();
+  await input.getByTestId("comment-input-text").fill("On the whole block");
+  await input.getByTestId("comment-input-send").getByRole("button").click();
+  await input.waitFor({ state: "detached" });
+  await blocks(page).nth(3).and(page.locator(".orvo-commented-block")).waitFor();
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,11 @@
 import { NadraDebounce } from "nadra_foundation";
 import { luminance, OrvoIcons } from "orvo_ui";
-import { Plugin, PluginKey } from "prosemirror-state";
+import { NodeSelection, Plugin, PluginKey } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
 import type { Node } from "prosemirror-model";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
-import { pathAtStart } from "../../../../document/orvo_path";
+import { blockStart, pathAtStart } from "../../../../document/orvo_path";
+import { NadraEditorCommentExtension } from "../../../extensions/editor_state/comment/nadra_editor_comment_extension";
 import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
 
 /** The side of the square at a block's top right whose mean colour decides the glyph's colour. */
@@ -126,6 +127,13 @@ function actionButton(editorState: OrvoDocumentState) {
         path: () => {
           const now = getPos();
           return now === undefined ? null : pathAtStart(editorState.document, now);
+        },
+        onComment: (at) => {
+          const doc = editorState.document;
+          const start = blockStart(doc, at);
+          if (start === null) return;
+          const block = NodeSelection.create(doc, start);
+          void NadraEditorCommentExtension.addComment(editorState, block);
         },
       });
     });
