@@ -144,3 +144,29 @@ test("cancellation asks twice, deletes the account and opens login", async () =>
   await expect.poll(() => location(page), { timeout: 5000 }).toMatch(/^\/login/);
   await expect(signIn(page, account)).rejects.toThrow();
 });
+
+test("stored accounts: the account menu switches to another and deletes one that is not in use", async () => {
+  const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+  await signIn(page, accountEditAccounts.switching);
+  await signIn(page);
+  await goTo(page, "/home");
+  const trigger = page.getByTestId("root-account-trigger");
+  await trigger.getByText("Demo").waitFor();
+  const accounts = page.getByTestId("multiple-account");
+  const openSwitch = async () => {
+    await trigger.click();
+    await page.getByText("Switch account", { exact: true }).click();
+    await accounts.waitFor();
+  };
+  await openSwitch();
+  await expect.poll(() => accounts.getByRole("list").getByRole("button").count()).toBe(2);
+  await accounts.getByText("Editor 5").click();
+  await trigger.getByText("Editor 5").waitFor();
+
+  await openSwitch();
+  await accounts.getByText("Delete account", { exact: true }).click();
+  await accounts.getByText("Demo", { exact: true }).click();
+  await expect.poll(() => accounts.getByRole("list").getByRole("button").count()).toBe(1);
+  await trigger.getByText("Editor 5").waitFor();
+  expect(errors).toEqual([]);
+});

@@ -24,6 +24,7 @@ export const accountEditAccounts = {
   password: { account: "13800000022", password: "Nadra123" },
   cancellation: { account: "13800000023", password: "Nadra123" },
   mobile: { account: "13800000024", password: "Nadra123" },
+  switching: { account: "13800000025", password: "Nadra123" },
 };
 
 /** The SMS and mail code the development service accepts for every verification. */
