@@ -1,0 +1,92 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
+import { NadraObjectBox, NadraObxLocalAiConfig, NadraObxLocalAiType } from "nadra_database";
+import { WebCryptoSecureStorage } from "nadra_foundation";
+import { NodeFileStore } from "nadra_foundation/node";
+import { beforeAll, describe, expect, test } from "vitest";
+import {
+  NadraLocalAi,
+  NadraLocalAiConfigStatus,
+  NadraLocalAiStatus,
+  NadraLocalAiUiStatus,
+} from "../src";
+
+beforeAll(async () => {
+  const indexedDB = new IDBFactory();
+  const box = NadraObjectBox.getInstance();
+  box.configure({
+    currentServer: () => ({ apiUrl: "https://api.one.test", md5: "0" }),
+    currentUserId: () => "",
+    fileStore: new NodeFileStore(mkdtempSync(join(tmpdir(), "local-ai-"))),
+    spacesFolder: "local_browsing/spaces",
+    secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
+    indexedDB,
+    IDBKeyRange,
+  });
+  await box.init("nadra_local_ai_test");
+});
+
+const config = (typeNumber: NadraObxLocalAiType, key: string) =>
+  new NadraObxLocalAiConfig({ id: 0, enable: false, typeNumber, key });
+
+describe("stored configurations", () => {
+  const ai = NadraLocalAi.getInstance();
+
+  test("a saved configuration is stored, becomes the only enabled one and sets the status", async () => {
+    expect(await ai.addOrUpdateConfig(config(NadraObxLocalAiType.ollama, "chatglm"))).toBe(true);
+    const ollama = await ai.configByType(NadraObxLocalAiType.ollama);
+    expect([ollama?.id, ollama?.enable]).toEqual([1, true]);
+    expect(ai.status.value.configStatus).toBe(NadraLocalAiConfigStatus.normal);
+    expect([ai.status.value.isConfig, ai.status.value.isNeedInstallOllama]).toEqual([true, false]);
+    expect(ai.ollamaModelName).toBe("glm4");
+
+    // the packaged engine is not on this machine: it needs installing
+    expect(await ai.addOrUpdateConfig(config(NadraObxLocalAiType.nadra, "deepseek"))).toBe(true);
+    expect((await ai.configByType(NadraObxLocalAiType.ollama))?.enable).toBe(false);
+    expect((await ai.configByType(NadraObxLocalAiType.nadra))?.enable).toBe(true);
+    const status = ai.status.value;
+    expect(status.configStatus).toBe(NadraLocalAiConfigStatus.uninstall);
+    expect([status.isConfig, status.isNeedInstallOllama, status.isOllamaUpdate]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    // the enabled key is not an Ollama model: the default one
+    expect(ai.ollamaModelName).toBe("glm4");
+  });
+
+  test("engine requests answer false and leave the engine uninstalled", async () => {
+    expect([await ai.install(), await ai.uninstall(), await ai.installPackaged()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await ai.auto();
+    expect(ai.status.value.status).toBe(NadraLocalAiStatus.uninstall);
+  });
+});
+
+test.each([
+  [null, NadraLocalAiConfigStatus.normal, [false, false, false, false]],
+  [NadraObxLocalAiType.ollama, NadraLocalAiConfigStatus.update, [true, false, false, false]],
+  [NadraObxLocalAiType.ollama, NadraLocalAiConfigStatus.uninstall, [false, false, false, false]],
+  [NadraObxLocalAiType.nadra, NadraLocalAiConfigStatus.update, [true, false, true, false]],
+  [NadraObxLocalAiType.nadra, NadraLocalAiConfigStatus.installing, [false, true, false, true]],
+] as const)(
+  "enabled %s with configuration status %s: isConfig, isNeedInstallOllama, isOllamaUpdate, isOllamaInstalling",
+  (type, configStatus, expected) => {
+    const enabled =
+      type === null
+        ? null
+        : new NadraObxLocalAiConfig({ id: 1, enable: true, typeNumber: type, key: "" });
+    const status = new NadraLocalAiUiStatus(NadraLocalAiStatus.installed, configStatus, enabled);
+    expect([
+      status.isConfig,
+      status.isNeedInstallOllama,
+      status.isOllamaUpdate,
+      status.isOllamaInstalling,
+    ]).toEqual(expected);
+  },
+);
