@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { accountEditAccounts, devVerificationCode, solidPng } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
-import { goTo, openApp, routerAt, signIn } from "./harness/session";
+import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -169,4 +169,24 @@ test("stored accounts: the account menu switches to another and deletes one that
   await expect.poll(() => accounts.getByRole("list").getByRole("button").count()).toBe(1);
   await trigger.getByText("Editor 5").waitFor();
   expect(errors).toEqual([]);
+});
+
+describe.each([
+  ["zh_CN", ["头像", "昵称", "手机号", "邮箱", "登录密码", "注销账号"], "修改密码", "取消"],
+  ["zh_TW", ["大頭貼", "暱稱", "手機號碼", "電子郵件", "登入密碼", "註銷帳號"], "修改密碼", "取消"],
+])("account detail in %s", (language, titles, changePassword, cancel) => {
+  test("lists its rows and opens the password form and the cancellation warning", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language });
+    await openDetail(page, 390);
+    const detail = page.getByTestId("account-detail");
+    for (const title of titles) await detail.getByText(title, { exact: true }).waitFor();
+    await detail.getByText(titles[4]!, { exact: true }).click();
+    await page.getByText(changePassword, { exact: true }).waitFor();
+    await page.getByTestId("orvo-screen-back").last().click();
+    await page.getByTestId("password-form").waitFor({ state: "detached" });
+    await detail.getByText(titles[5]!, { exact: true }).click();
+    await page.getByRole("button", { name: cancel, exact: true }).click();
+    await page.getByRole("button", { name: cancel, exact: true }).waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
 });
