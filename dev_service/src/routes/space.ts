@@ -200,6 +200,25 @@ function pageJson(seed: DevSpaceSeed, p: DevPage) {
   };
 }
 
+/**
+ * The versions a user sees of a page: its draft (-1, changed when the page last changed) for a
+ * user who may edit the page, then its published and saved versions.
+ */
+function versionsFor(ctx: RouteContext, seed: DevSpaceSeed, page: DevPage | undefined) {
+  if (!page) return [];
+  const canEdit = allows(ctx, seed, "pageEdit", page.spaceId, page.topicId);
+  if (!canEdit || page.versions.some((v) => v.version === -1)) return page.versions;
+  const draft = {
+    pageId: page.pageId,
+    version: -1,
+    isPublished: false,
+    versionName: "",
+    createTime: page.createTime,
+    updateTime: page.updateTime,
+  };
+  return [draft, ...page.versions];
+}
+
 type TreeRow =
   | { kind: "topic"; row: DevTopic }
   | { kind: "page"; row: DevPage }
@@ -799,7 +818,10 @@ const spaceRoutes: Route[] = [
     return ok({ topicId });
   }),
   on("GET", "/v2/space/topic/:topicId", (ctx, seed) =>
-    withTopic(ctx, seed, (topic) => ok({ topic: topicJson(seed, topic) })),
+    withTopic(ctx, seed, (topic) => {
+      const versions = versionsFor(ctx, seed, topicPageOf(seed, topic.topicId));
+      return ok({ topic: { ...topicJson(seed, topic), versions } });
+    }),
   ),
   on("PUT", "/v2/space/topic/:topicId", (ctx, seed) =>
     withTopic(ctx, seed, (topic) => {
@@ -854,11 +876,13 @@ const spaceRoutes: Route[] = [
     }),
   ),
   on("GET", "/v2/space/page/:pageId", (ctx, seed) =>
-    found(livePage(seed, ctx.params.pageId!), (page) => ok(pageJson(seed, page))),
+    found(livePage(seed, ctx.params.pageId!), (page) =>
+      ok({ ...pageJson(seed, page), versions: versionsFor(ctx, seed, page) }),
+    ),
   ),
   on("GET", "/v2/space/topic/:topicId/topicPage", (ctx, seed) =>
     found(liveTopic(seed, ctx.params.topicId!) && topicPageOf(seed, ctx.params.topicId!), (page) =>
-      ok(pageJson(seed, page)),
+      ok({ ...pageJson(seed, page), versions: versionsFor(ctx, seed, page) }),
     ),
   ),
   on("PUT", "/v2/space/page/:pageId", (ctx, seed) =>
@@ -924,18 +948,17 @@ const spaceRoutes: Route[] = [
       if (name && page.versions.some((v) => v.versionName === name)) return nameTaken();
       const version = Math.max(0, ...page.versions.map((v) => v.version)) + 1;
       copyBlocks(seed, page.pageId, Number(body.fromVersion ?? -1), version);
-      page.versions.push(versionEntry(page, version, false, name));
-      if (body.isPublished === true) publish(seed, page, version);
+      page.versions.push(versionEntry(page, version, body.isPublished === true, name));
       return ok({ version });
     }),
   ),
   on("PUT", "/v3/space/page/:pageId/version/published", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
-      const version = Number(body.version);
-      if (!page.versions.some((v) => v.version === version)) return notFound();
-      if (body.pubStatus === true) publish(seed, page, version);
-      else unpublish(seed, page);
+      const entry = page.versions.find((v) => v.version === Number(body.version));
+      if (!entry || entry.version <= 0) return notFound();
+      entry.isPublished = body.pubStatus === true;
+      touch(entry);
       return ok(null);
     }),
   ),
@@ -1685,17 +1708,16 @@ function versionEntry(page: DevPage, version: number, isPublished: boolean, vers
   return { pageId: page.pageId, version, isPublished, versionName, ...stamped() };
 }
 
+/** The version's blocks become the published version (0), published now; saved versions keep their status. */
 function publish(seed: DevSpaceSeed, page: DevPage, version: number) {
   copyBlocks(seed, page.pageId, version, 0);
-  for (const v of page.versions) v.isPublished = v.version === version || v.version === 0;
-  if (!page.versions.some((v) => v.version === 0))
-    page.versions.push(versionEntry(page, 0, true, ""));
+  page.versions = page.versions.filter((v) => v.version !== 0);
+  page.versions.push(versionEntry(page, 0, true, ""));
 }
 
 function unpublish(seed: DevSpaceSeed, page: DevPage) {
   dropBlocks(seed, page.pageId, 0);
   page.versions = page.versions.filter((v) => v.version !== 0);
-  for (const v of page.versions) v.isPublished = false;
 }
 
 function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "remove") {

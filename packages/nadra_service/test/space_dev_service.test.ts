@@ -262,7 +262,7 @@ describe("writes change the data", () => {
     expect((await roots()).slice(-2)).toEqual(["Retro", "周报 Weekly Reports"]);
   });
 
-  test("a saved version copies the draft; withdrawing the publication drops version 0", async () => {
+  test("a saved version copies the draft and is public or private; publishing makes version 0, withdrawing drops it", async () => {
     const { version } = await data(
       space.pageVersionCreate(
         "p-week23",
@@ -281,9 +281,11 @@ describe("writes change the data", () => {
         v.isPublished,
       ]),
     ).toEqual([
+      [-1, false],
       [version, true],
-      [0, true],
     ]);
+    await data(space.pageVersionRelease("p-week23"));
+    expect((await data(space.blocks("p-week23", 0))).list).toHaveLength(4);
     await data(
       space.pageVersionDelete(
         "p-week23",

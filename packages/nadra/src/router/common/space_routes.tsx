@@ -50,10 +50,11 @@ export class SpaceTopicsRoute extends defineRoute("/space/:id/topic") {
 
 const atBlock = { blockId: query.text(), commentId: query.text(), version: query.int() };
 
-const SpaceNodeHostHeader = lazy(() =>
-  import("../../screens/space/detail/topic/page/space_node_host_header").then((module) => ({
-    default: module.SpaceNodeHostHeader,
-  })),
+export const SpaceTopicScreen = lazyScreen(() =>
+  import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
+);
+export const SpacePageScreen = lazyScreen(() =>
+  import("../../screens/space/detail/topic/page/space_page_screen").then((m) => m.SpacePageScreen),
 );
 
 /** A topic, optionally at a block, a comment and a version. */
@@ -63,13 +64,7 @@ export class SpaceTopicDetailRoute extends defineRoute("/space/:id/topic/:topicI
   }
   buildBody() {
     const { id, topicId, blockId, version } = this;
-    return (
-      <Suspense fallback={null}>
-        <SpaceNodeHostHeader spaceId={id} topicId={topicId} version={version ?? 0}>
-          {placeholder("SpaceTopicScreen", { id, topicId, blockId, version })}
-        </SpaceNodeHostHeader>
-      </Suspense>
-    );
+    return <SpaceTopicScreen spaceId={id} topicId={topicId} blockId={blockId} version={version} />;
   }
 }
 
@@ -84,11 +79,13 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
   buildBody() {
     const { id, topicId, pageId, blockId, version } = this;
     return (
-      <Suspense fallback={null}>
-        <SpaceNodeHostHeader spaceId={id} topicId={topicId} pageId={pageId} version={version ?? 0}>
-          {placeholder("SpacePageScreen", { id, topicId, pageId, blockId, version })}
-        </SpaceNodeHostHeader>
-      </Suspense>
+      <SpacePageScreen
+        spaceId={id}
+        topicId={topicId}
+        pageId={pageId}
+        blockId={blockId}
+        version={version}
+      />
     );
   }
 }

@@ -1,7 +1,17 @@
+import type { NadraValue } from "nadra_foundation";
 import { OrvoAppLifecycle, type OrvoAppLifecycleState } from "orvo_ui";
-import type { SpaceBlockSync } from "./space_block_sync";
 
-const syncs = new Map<SpaceBlockSync, () => void>();
+/** Edits on their way to the service: a block sync, or a title that waits for its timer. */
+export interface SpaceUnsentWork {
+  /** True while something waits or is being sent. */
+  readonly pending: NadraValue<boolean>;
+  /** Sends what waits now. */
+  flush(): void;
+  /** Sends what waits; resolves once it is done with it. */
+  end(): Promise<void>;
+}
+
+const syncs = new Map<SpaceUnsentWork, () => void>();
 let unsent = 0;
 let lifecycleObserved = false;
 
@@ -20,12 +30,12 @@ function countUnsent(change: number): void {
 }
 
 /**
- * The block syncs of this process. While any holds unsent operations the browser asks before the
- * page is left; when the page is hidden, waiting updates are sent at once; the session's end
- * (sign-out, a switch of account) ends them all.
+ * The unsent work of this process (block syncs, waiting titles). While any holds unsent edits the
+ * browser asks before the page is left; when the page is hidden, waiting edits are sent at once;
+ * the session's end (sign-out, a switch of account) ends them all.
  */
 export const SpaceBlockSessions = {
-  add(sync: SpaceBlockSync): void {
+  add(sync: SpaceUnsentWork): void {
     if (syncs.has(sync)) return;
     if (!lifecycleObserved) {
       lifecycleObserved = true;
@@ -49,7 +59,7 @@ export const SpaceBlockSessions = {
     });
   },
 
-  remove(sync: SpaceBlockSync): void {
+  remove(sync: SpaceUnsentWork): void {
     syncs.get(sync)?.();
     syncs.delete(sync);
   },

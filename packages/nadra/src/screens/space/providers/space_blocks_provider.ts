@@ -21,6 +21,7 @@ import {
   type OrvoData,
   OrvoDocumentState,
   OrvoEditorStateExt,
+  OrvoDomScrollController,
   type OrvoPath,
   OrvoWordCountService,
   pageOf,
@@ -93,6 +94,8 @@ export class SpaceBlocksNotifier
   readonly version: number;
   /** The document the page editor shows; each load makes a new one. */
   editorState = new OrvoDocumentState();
+  /** Scrolls the page editor's list of blocks; the editor view binds it to its scroll box. */
+  readonly scrollController = new OrvoDomScrollController(false);
   readonly wordCount = new NadraValue(0);
   /** Local time of the last confirmed block operation. */
   readonly updateTimeNotifier = new NadraValue<Date | null>(null);
@@ -339,6 +342,7 @@ export class SpaceBlocksNotifier
     this.wordCounter?.dispose();
     this.stopListening();
     this.stopFollowingSync();
+    this.scrollController.dispose();
     super.dispose();
     const sync = this.sync;
     if (sync.isIdle) SpaceBlockSessions.remove(sync);

@@ -1,0 +1,93 @@
+import { NadraValue } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import { OrvoValueNotifier } from "orvo_ui";
+import { SpaceBlockSessions } from "../../../space/providers/space_block_sessions";
+import { spacePageProvider } from "../../../space/providers/space_page_provider";
+import { spaceTopicProvider } from "../../../space/providers/space_topic_provider";
+import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
+import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
+
+/** The title is saved this long after the last keystroke. */
+export const orvoEditorTitleDelayMs = 500;
+
+/**
+ * The eighth part: the title the field starts from, its hint, and saving what is typed half a
+ * second after the last change, with the saving flag raised while the request runs. A title still
+ * waiting counts as unsent work: the page asks before it is left, a hidden page sends it at once,
+ * and so does the end of the screen.
+ */
+export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBasePart>>(Base: B) {
+  abstract class OrvoEditorTitle extends Base {
+    /** The item's title as last loaded; typing does not change it. */
+    readonly titleNotifier = new OrvoValueNotifier("");
+    private titleTimer: ReturnType<typeof setTimeout> | null = null;
+    private waitingTitle: string | null = null;
+    /** Whether a typed title waits for its timer, as the block sessions follow unsent work. */
+    private readonly titleWaits = new NadraValue(false);
+    private readonly titleWork = {
+      pending: this.titleWaits,
+      flush: () => this.sendWaitingTitle(),
+      end: async () => this.sendWaitingTitle(),
+    };
+
+    get title(): string {
+      return this.titleNotifier.value;
+    }
+
+    set title(text: string) {
+      this.titleNotifier.value = text;
+    }
+
+    get titleHintText(): string {
+      const strings = NadraStrings.current;
+      if (this.isTopic) return strings.untitledTopic;
+      if (this.isPage) return strings.untitledPage;
+      return strings.untitled;
+    }
+
+    /** Every change of the title field: only the last text before a 500 ms pause is sent. */
+    onTitleChanged(text: string): void {
+      if (this.titleTimer !== null) clearTimeout(this.titleTimer);
+      this.waitingTitle = text;
+      this.titleWaits.value = true;
+      SpaceBlockSessions.add(this.titleWork);
+      this.titleTimer = setTimeout(() => this.sendWaitingTitle(), orvoEditorTitleDelayMs);
+    }
+
+    private sendWaitingTitle(): void {
+      if (this.titleTimer !== null) clearTimeout(this.titleTimer);
+      this.titleTimer = null;
+      const text = this.waitingTitle;
+      this.waitingTitle = null;
+      this.titleWaits.value = false;
+      SpaceBlockSessions.remove(this.titleWork);
+      if (text !== null) void this.saveTitle(text);
+    }
+
+    /** Sends the title; the saving flag is up until the request completes. */
+    private async saveTitle(text: string): Promise<void> {
+      const blocks = this.blocksNotifier;
+      blocks.isTransaction.value = true;
+      try {
+        if (this.isTopic && this.topicFamily) {
+          await this.container
+            .read(spaceTopicProvider(this.topicFamily).notifier)
+            .modifyTitle(this, text);
+        } else if (this.pageFamily) {
+          await this.container
+            .read(spacePageProvider(this.pageFamily).notifier)
+            .modifyTitle(this, text);
+        }
+      } finally {
+        blocks.updateTransaction();
+      }
+    }
+
+    override end(): void {
+      this.sendWaitingTitle();
+      this.titleNotifier.dispose();
+      super.end();
+    }
+  }
+  return OrvoEditorTitle;
+}

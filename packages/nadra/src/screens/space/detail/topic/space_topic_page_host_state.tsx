@@ -1,0 +1,203 @@
+import type { NadraServiceState, SpacePageVersionEntity } from "nadra_service";
+import {
+  OrvoDevice,
+  OrvoDialog,
+  type OrvoModalRoute,
+  type OrvoNotifierProvider,
+  type OrvoProviderContainer,
+  OrvoScreenView,
+  OrvoToast,
+  type OrvoViewStateNotifier,
+  useOrvo,
+  useOrvoValue,
+} from "orvo_ui";
+import { type ReactNode, useEffect } from "react";
+import { NadraRouter } from "../../../../router/common/nadra_router";
+import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desktop_history_notifier";
+import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
+import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
+import { SpaceEditorState } from "../../editor/space_editor_state";
+import { underLoading } from "../../providers/space_feedback";
+import { afterNextFrame } from "../../providers/space_tree_controller";
+import type { SpaceViewContext } from "../../providers/space_view_context";
+import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
+
+/** What a topic or page route hands its host. */
+export interface SpaceTopicPageParams {
+  readonly spaceId: string;
+  readonly topicId: string;
+  /** The page of the page host; absent for a topic (its own page). */
+  readonly pageId?: string;
+  /** A block to scroll to. */
+  readonly blockId?: string;
+  /** -1 the draft, 0 the published version, n a saved version. */
+  readonly version: number;
+}
+
+/** The record of a loaded topic or page detail: its title, creator, times and versions. */
+export interface SpaceHostRecord {
+  readonly name: string;
+  readonly createTime: number;
+  readonly updateTime: number;
+  readonly creator: { name: string; avatar: string; isCreator: boolean };
+  readonly versions: SpacePageVersionEntity[];
+}
+
+/** The detail notifier a host loads and deletes through. */
+export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
+  delete(context: SpaceViewContext): Promise<NadraServiceState<unknown>>;
+};
+
+/**
+ * The state of the topic and page hosts: the route's parameters, the load sequence (detail, then
+ * the route's version, then the editor frame), route changes, deletion. Each host names its
+ * detail notifier, record, delete text and location.
+ */
+export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
+  /** Set once the route's version has been asked for since the last change of item or version. */
+  private versionChosen = false;
+
+  constructor(
+    container: OrvoProviderContainer,
+    protected params: SpaceTopicPageParams,
+  ) {
+    super(container);
+  }
+
+  abstract readonly detailProvider: OrvoNotifierProvider<SpaceHostDetailNotifier<D>>;
+  /** The record of a loaded detail. */
+  abstract recordOf(detail: D): SpaceHostRecord | undefined;
+  /** "Are you sure you want to delete this page?" or "… topic?" */
+  abstract readonly deleteTips: string;
+  /** The item's route at its published version, the desktop tab's location. */
+  abstract readonly location: string;
+
+  get spaceId(): string {
+    return this.params.spaceId;
+  }
+
+  protected get detailNotifier(): SpaceHostDetailNotifier<D> {
+    return this.container.read(this.detailProvider.notifier);
+  }
+
+  protected get record(): SpaceHostRecord | undefined {
+    const data = this.detailNotifier.data;
+    return data === undefined ? undefined : this.recordOf(data);
+  }
+
+  get versions(): SpacePageVersionEntity[] {
+    return this.record?.versions ?? [];
+  }
+
+  get createInfo(): SpaceEditorCreateInfo {
+    const record = this.record;
+    if (!record) return SpaceEditorCreateInfo.none;
+    return SpaceEditorCreateInfo.of(record.creator, record.createTime, record.updateTime);
+  }
+
+  /** The route's new parameters: another item or version loads its version again; a new block is jumped to. */
+  receive(params: SpaceTopicPageParams): void {
+    const before = this.params;
+    this.params = params;
+    const same =
+      before.spaceId === params.spaceId &&
+      before.topicId === params.topicId &&
+      before.pageId === params.pageId &&
+      before.version === params.version;
+    if (!same) {
+      this.title = "";
+      this.versionChosen = false;
+    }
+    if (params.blockId !== undefined && params.blockId !== before.blockId) {
+      this.jumpBlock(params.blockId);
+    }
+  }
+
+  /** After the first frame, the route's block. */
+  jumpToRouteBlock(): void {
+    const { blockId } = this.params;
+    if (blockId !== undefined) this.jumpBlock(blockId);
+  }
+
+  buildBody(): ReactNode {
+    const { spaceId, topicId, pageId } = this.blockFamily;
+    return (
+      <SpaceRolePermissionBuilder
+        spaceId={spaceId}
+        topicId={topicId}
+        pageId={this.isTopic ? undefined : pageId}
+        showStateViews
+        appbarTitle=""
+        builder={() => <SpaceHostBody state={this} />}
+      />
+    );
+  }
+
+  /** The loaded detail: its title, the route's version once, then the editor frame. */
+  buildReady(detail: D): ReactNode {
+    const record = this.recordOf(detail);
+    this.title = record?.name ?? "";
+    if (!this.versionChosen) {
+      this.versionChosen = true;
+      const { version } = this.params;
+      afterNextFrame(() => {
+        if (this.mounted) this.toVersion(version);
+      });
+    }
+    return this.buildSpaceEditor(detail);
+  }
+
+  /** Asks, then deletes the item; the dialog stays open after a failure. */
+  delete(): void {
+    void OrvoDialog.show({
+      type: "warning",
+      title: this.deleteTips,
+      buttonsBuilder: (route) =>
+        OrvoDialog.defaultButtonsBuilder(route, {
+          autoPop: false,
+          onCancel: () => route.pop(),
+          onConfirm: () => void this.confirmDelete(route),
+        }),
+    });
+  }
+
+  private async confirmDelete(route: OrvoModalRoute): Promise<void> {
+    const result = await underLoading(() => this.detailNotifier.delete(this));
+    if (!result.isSuccess) {
+      OrvoToast.failed(result.message);
+      return;
+    }
+    route.pop();
+    if (OrvoDevice.type === "mobile") {
+      NadraRouter.navigation.pop();
+      return;
+    }
+    this.container.read(rootDesktopHistoryProvider.notifier).clearHistory();
+    NadraTabbedUtil.of(this.spaceId).deleteTab(this.location);
+  }
+}
+
+/** The host's body below the permission gate: the detail's state views, else the editor frame. */
+function SpaceHostBody<D>({ state }: { state: SpaceTopicPageHostState<D> }) {
+  const view = useOrvo(state.detailProvider);
+  const notifier = useOrvo(state.detailProvider.notifier);
+  useOrvoValue(state.revision);
+  const bar = { isAppbar: true };
+  return view.when<ReactNode>({
+    idle: () => OrvoScreenView.idle(bar),
+    loading: () => OrvoScreenView.loading(bar),
+    empty: () => OrvoScreenView.empty(bar),
+    error: (errorType, message) =>
+      OrvoScreenView.error(message ?? "", { ...bar, errorType, onTap: () => void notifier.init() }),
+    ready: (detail) => state.buildReady(detail),
+  });
+}
+
+/** Keeps the host's state on its route: start, the first jump, and parameter changes. */
+export function useSpaceHost<D>(
+  state: SpaceTopicPageHostState<D>,
+  params: SpaceTopicPageParams,
+): void {
+  state.receive(params);
+  useEffect(() => afterNextFrame(() => state.jumpToRouteBlock()), [state]);
+}

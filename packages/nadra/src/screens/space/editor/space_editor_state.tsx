@@ -1,0 +1,146 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoAppBar,
+  OrvoDevice,
+  OrvoLine,
+  OrvoScreenScale,
+  OrvoScreenView,
+  orvoVar,
+  useKitTheme,
+  useOrvoValue,
+} from "orvo_ui";
+import type { ReactNode } from "react";
+import { OrvoEditorState } from "../../editor/orvo_editor_mixin/orvo_editor_state";
+import { MapSpacePermissionExt } from "../widgets/space_role_permission";
+
+const sc = OrvoScreenScale.scaled;
+
+/** A column that fills its box. */
+const column = {
+  display: "flex",
+  flexDirection: "column",
+  flex: "1 1 auto",
+  minHeight: 0,
+  minWidth: 0,
+} as const;
+
+/**
+ * The page-editor state of the topic, page and note screens, with the editor frame: the header
+ * with the save status or the version row and the page's actions, the version tips, the draft
+ * banner and the editor.
+ */
+export abstract class SpaceEditorState extends OrvoEditorState {
+  /** The More menu for the shown detail; the More part fills this slot of the header. */
+  buildMore(_detail: unknown): ReactNode {
+    return null;
+  }
+
+  /** The frame of the shown version; an error view when the user may see no version. */
+  buildSpaceEditor(detail: unknown): ReactNode {
+    if (this.versions.length === 0) {
+      return OrvoScreenView.error(NadraStrings.current.http100009);
+    }
+    this.jumpFirst();
+    if (OrvoDevice.type === "mobile") {
+      return this.buildRolePermissionBuilder((map) => (
+        <SpaceEditorMobileFrame
+          state={this}
+          detail={detail}
+          blockEdit={MapSpacePermissionExt.isBlockEdit(map)}
+        />
+      ));
+    }
+    return <SpaceEditorWideFrame state={this} detail={detail} />;
+  }
+}
+
+/** The editor area: the editor of the shown version, rebuilt when it changes. */
+function SpaceEditorArea({ state }: { state: SpaceEditorState }) {
+  return (
+    <div data-testid="space-editor-area" style={column}>
+      {state.buildVersionChanged(() => state.buildOrvoEditor())}
+    </div>
+  );
+}
+
+/** The save status below version 1, else the version row. */
+function HeaderStatus({ state }: { state: SpaceEditorState }) {
+  const shown = useOrvoValue(state.evNotifier);
+  return <>{shown.version < 1 ? state.buildTransaction() : state.buildVersions()}</>;
+}
+
+function SpaceEditorMobileFrame({
+  state,
+  detail,
+  blockEdit,
+}: {
+  state: SpaceEditorState;
+  detail: unknown;
+  blockEdit: boolean;
+}) {
+  useOrvoValue(state.revision);
+  const shown = useOrvoValue(state.evNotifier);
+  const { data } = useKitTheme();
+  return (
+    <div
+      data-testid="space-editor"
+      style={{ ...column, height: "100%", background: orvoVar("neutral-background") }}
+    >
+      <OrvoAppBar
+        backgroundColor={blockEdit ? data.neutral.fill1 : data.neutral.background}
+        lineHeight={blockEdit ? 0 : undefined}
+        showBack={shown.version < 1 ? undefined : false}
+        centerTitle={false}
+        titleWidget={<HeaderStatus state={state} />}
+        actions={[
+          <span key="undo">{state.buildUndoRedo()}</span>,
+          <span key="version">{state.buildVersionButton(true, false)}</span>,
+          <span key="more">{state.buildMore(detail)}</span>,
+        ]}
+      />
+      <div style={column}>
+        {state.buildVersionTips()}
+        {state.buildDraftUpdated()}
+        <SpaceEditorArea state={state} />
+      </div>
+    </div>
+  );
+}
+
+function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; detail: unknown }) {
+  useOrvoValue(state.revision);
+  useOrvoValue(state.evNotifier);
+  const part = { flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center" } as const;
+  return (
+    <div
+      data-testid="space-editor"
+      style={{ ...column, height: "100%", background: orvoVar("neutral-background") }}
+    >
+      <header
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: sc(48),
+          padding: `0 ${sc(15)}px`,
+          flex: "none",
+        }}
+      >
+        <div style={part}>
+          <HeaderStatus state={state} />
+        </div>
+        {state.isNotes && (
+          <div style={{ ...part, justifyContent: "center" }}>{state.buildTime()}</div>
+        )}
+        <div style={{ ...part, justifyContent: "flex-end", gap: sc(8) }}>
+          {state.buildVersionButton(false, false)}
+          {state.buildMore(detail)}
+          {state.buildScaleButton()}
+        </div>
+      </header>
+      <OrvoLine />
+      {state.buildVersionTips()}
+      {state.buildDraftUpdated()}
+      <SpaceEditorArea state={state} />
+    </div>
+  );
+}

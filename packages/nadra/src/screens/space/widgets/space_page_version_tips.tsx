@@ -1,0 +1,137 @@
+import { NadraStrings } from "nadra_intl";
+import { OrvoDevice, OrvoScreenScale, OrvoTag, OrvoTips, orvoVar } from "orvo_ui";
+import type { ReactNode } from "react";
+import { orvoEditorTimeText } from "../../editor/orvo_editor_mixin/orvo_editor_time";
+
+const sc = OrvoScreenScale.scaled;
+
+/** One tab of the strip: the published version or the draft. */
+function VersionTab({
+  draft,
+  selected,
+  time,
+  updated,
+  onTap,
+}: {
+  draft: boolean;
+  selected: boolean;
+  time: Date;
+  updated: boolean;
+  onTap: () => void;
+}) {
+  const strings = NadraStrings.current;
+  const mobile = OrvoDevice.type === "mobile";
+  const color = selected ? orvoVar("primary-6") : orvoVar("neutral-6");
+  const title = draft ? strings.pageVersionDraft : strings.pageVersionPublishPage;
+  const hint = draft ? strings.pageVersionDraftTips : strings.pageVersionPublishPageTips;
+  const timeText = orvoEditorTimeText(time);
+  const tag = draft && updated && (
+    <span style={{ marginLeft: sc(2) }}>
+      <OrvoTag text={strings.spaceUnpublished} size="small" colorType="warning" />
+    </span>
+  );
+  const head = (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: sc(2), color }}>
+      <span style={{ fontSize: sc(14) }}>{`${title} `}</span>
+      <OrvoTips text={hint} color={color} />
+      {!mobile && <span style={{ fontSize: sc(10), fontWeight: 300 }}>{` (${timeText})`}</span>}
+      {tag}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid={draft ? "version-tab-draft" : "version-tab-publish"}
+      disabled={selected}
+      onClick={onTap}
+      style={{
+        all: "unset",
+        boxSizing: "border-box",
+        cursor: selected ? "default" : "pointer",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        height: mobile ? undefined : sc(48),
+        padding: `${sc(mobile ? 6 : 12)}px ${sc(12)}px`,
+        background: mobile
+          ? selected
+            ? orvoVar("neutral-background")
+            : orvoVar("neutral-fill1")
+          : undefined,
+        borderBottom: mobile
+          ? undefined
+          : `${orvoVar("line-width")} solid ${selected ? "transparent" : orvoVar("neutral-1")}`,
+      }}
+    >
+      {head}
+      {mobile && <span style={{ fontSize: sc(10), fontWeight: 300, color }}>{timeText}</span>}
+    </button>
+  );
+}
+
+/** The strip of the draft and the published version, with the version button at its end. */
+export function SpacePageVersionTips({
+  version,
+  isExistPublish,
+  publishTime,
+  draftTime,
+  isDraftUpdated,
+  versionButton,
+  onChanged,
+}: {
+  version: number;
+  isExistPublish: boolean;
+  publishTime: Date;
+  draftTime: Date;
+  isDraftUpdated: boolean;
+  versionButton: ReactNode;
+  onChanged: () => void;
+}) {
+  const mobile = OrvoDevice.type === "mobile";
+  return (
+    <div
+      role="tablist"
+      data-testid="space-page-version-tips"
+      style={{
+        display: "flex",
+        alignItems: "stretch",
+        width: "100%",
+        background: mobile ? orvoVar("neutral-fill1") : orvoVar("neutral-background"),
+      }}
+    >
+      {isExistPublish && (
+        <VersionTab
+          draft={false}
+          selected={version === 0}
+          time={publishTime}
+          updated={false}
+          onTap={onChanged}
+        />
+      )}
+      <VersionTab
+        draft
+        selected={version === -1}
+        time={draftTime}
+        updated={isDraftUpdated}
+        onTap={onChanged}
+      />
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          justifyContent: "flex-end",
+          alignItems: "center",
+          padding: `0 ${sc(12)}px`,
+          minHeight: mobile ? undefined : sc(48),
+          borderBottom: mobile
+            ? undefined
+            : `${orvoVar("line-width")} solid ${orvoVar("neutral-1")}`,
+        }}
+      >
+        {versionButton}
+      </div>
+    </div>
+  );
+}
