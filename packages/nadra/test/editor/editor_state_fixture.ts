@@ -102,6 +102,8 @@ export function useFakeWindow(): FakeWindowManager {
   beforeEach(() => {
     fake.listeners.length = 0;
     OrvoWindowManager.install(fake);
+    // the leave-page prompt listens on the window; the device stub has no events
+    Object.assign(globalThis.window, { addEventListener() {}, removeEventListener() {} });
   });
   return fake;
 }

@@ -5,11 +5,16 @@ import { FixtureEditorState, useFakeWindow, versionsOf } from "./editor_state_fi
 const space = useSpaceState("tablet");
 useFakeWindow();
 
-afterEach(() => vi.useRealTimers());
+const started: { end(): void }[] = [];
+afterEach(() => {
+  vi.useRealTimers();
+  for (const state of started.splice(0)) state.end();
+});
 
 function stateOf(rows: Parameters<typeof versionsOf>[0], editorType?: "page" | "topic" | "note") {
   const state = new FixtureEditorState(space.container, versionsOf(rows), editorType);
   state.start();
+  started.push(state);
   return state;
 }
 
@@ -42,13 +47,16 @@ describe("the draft-updated rule", () => {
   test.each([
     [1000, false],
     [1001, true],
-  ])("a draft changed %i ms after the published version counts as updated: %s", (after, updated) => {
-    const state = stateOf([
-      [-1, false, 50_000 + after],
-      [0, true, 50_000],
-    ]);
-    expect(state.isDraftUpdated).toBe(updated);
-  });
+  ])(
+    "a draft changed %i ms after the published version counts as updated: %s",
+    (after, updated) => {
+      const state = stateOf([
+        [-1, false, 50_000 + after],
+        [0, true, 50_000],
+      ]);
+      expect(state.isDraftUpdated).toBe(updated);
+    },
+  );
 
   test("without a published version, any draft time counts as updated", () => {
     expect(stateOf([[-1, false, 1]]).isDraftUpdated).toBe(false);

@@ -44,10 +44,6 @@ export function OrvoEditorVersionActions<
   B extends OrvoEditorStateClass<OrvoEditorVersionModelPart>,
 >(Base: B) {
   abstract class OrvoEditorVersionActionsPart extends Base {
-    private get pageId(): string {
-      return this.blockFamily.pageId;
-    }
-
     /** Reloads a notifier that some view shows; one nobody shows is not made for it. */
     private refreshIfShown(notifier: OrvoListenable<{ refresh(): Promise<void> }>): void {
       if (this.container.exists(notifier)) void this.container.read(notifier).refresh();
@@ -80,7 +76,7 @@ export function OrvoEditorVersionActions<
     async saveAsVersion(name: string, isPublished: boolean): Promise<boolean> {
       this.closeEditor();
       const request = new SpacePageVersionCreateReqEntity({
-        pageId: this.pageId,
+        pageId: this.blockFamily.pageId,
         fromVersion: this.version,
         versionName: name,
         isPublished,
@@ -108,7 +104,7 @@ export function OrvoEditorVersionActions<
     async publishVersion(): Promise<boolean> {
       this.closeEditor();
       const result = await this.send(() =>
-        NadraSpaceService.getInstance().pageVersionRelease(this.pageId),
+        NadraSpaceService.getInstance().pageVersionRelease(this.blockFamily.pageId),
       );
       if (!result.isSuccess) return false;
       OrvoToast.success(NadraStrings.current.pageVersionPublishSuccess);
@@ -116,7 +112,7 @@ export function OrvoEditorVersionActions<
       const now = Date.now();
       this.versions.push(
         new SpacePageVersionEntity({
-          pageId: this.pageId,
+          pageId: this.blockFamily.pageId,
           version: 0,
           isPublished: true,
           versionName: "",
@@ -148,7 +144,7 @@ export function OrvoEditorVersionActions<
     async withdrawVersion(): Promise<boolean> {
       this.closeEditor();
       const result = await this.send(() =>
-        NadraSpaceService.getInstance().pageVersionWithdraw(this.pageId),
+        NadraSpaceService.getInstance().pageVersionWithdraw(this.blockFamily.pageId),
       );
       if (!result.isSuccess) return false;
       OrvoToast.success(NadraStrings.current.pageVersionWithdrawSuccess);
@@ -165,7 +161,7 @@ export function OrvoEditorVersionActions<
     /** Copies the shown saved version into the draft and shows the draft, changed now. */
     async restoreVersion(): Promise<boolean> {
       const request = new SpacePageVersionRestoreReqEntity({
-        pageId: this.pageId,
+        pageId: this.blockFamily.pageId,
         version: this.version,
       });
       const result = await this.send(() =>
@@ -189,7 +185,7 @@ export function OrvoEditorVersionActions<
     async deleteVersion(): Promise<boolean> {
       const shown = this.version;
       const result = await this.send(() =>
-        NadraSpaceService.getInstance().pageVersionDelete(this.pageId, shown),
+        NadraSpaceService.getInstance().pageVersionDelete(this.blockFamily.pageId, shown),
       );
       if (!result.isSuccess) return false;
       OrvoToast.success(NadraStrings.current.deleteSuccessful);
@@ -210,7 +206,7 @@ export function OrvoEditorVersionActions<
     async renameVersion(name: string): Promise<boolean> {
       if (name === this.currentVersionName) return true;
       const request = new SpacePageVersionModifyReqEntity({
-        pageId: this.pageId,
+        pageId: this.blockFamily.pageId,
         version: this.version,
         name,
       });
@@ -227,7 +223,7 @@ export function OrvoEditorVersionActions<
       const isPublic = status === "public";
       if (isPublic === this.isPublishCurrentVersion) return true;
       const request = new SpacePageVersionPublishedReqEntity({
-        pageId: this.pageId,
+        pageId: this.blockFamily.pageId,
         version: this.version,
         pubStatus: isPublic,
       });

@@ -1,0 +1,274 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { NodeFileStore } from "nadra_foundation/node";
+import {
+  NadraAccountService,
+  NadraRecordContext,
+  NadraServiceState,
+  NadraSpaceService,
+  SpacePermission,
+} from "nadra_service";
+import { OrvoEditorJump } from "orvo_editor";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  OrvoScreenshot,
+  screenshotSize,
+} from "../../src/screens/editor/orvo_editor_mixin/mixins/orvo_editor_screenshot";
+import {
+  orvoEditorCommentSwitches,
+  orvoEditorOffer,
+} from "../../src/screens/editor/orvo_editor_mixin/orvo_editor_offer";
+import type { OrvoEditorState } from "../../src/screens/editor/orvo_editor_mixin/orvo_editor_state";
+import { SpacePagePageState } from "../../src/screens/space/detail/topic/page/space_page_screen";
+import { spacePageProvider } from "../../src/screens/space/providers/space_page_provider";
+import type { SpacePermissionMap } from "../../src/screens/space/widgets/space_role_permission";
+import { settled, useSpaceState } from "../support/space_state";
+import { FixtureEditorState, useFakeWindow, versionsOf } from "./editor_state_fixture";
+
+const space = useSpaceState("tablet");
+const window = useFakeWindow();
+const roadmap = { spaceId: "s-product", topicId: "t-req-q3", pageId: "p-roadmap" } as const;
+const started: OrvoEditorState[] = [];
+
+beforeAll(() => NadraAccountService.getInstance());
+beforeEach(() => {
+  NadraRecordContext.currentUserId = () => "u-demo";
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const state of started.splice(0)) state.end();
+});
+
+function begin<S extends OrvoEditorState>(state: S): S {
+  state.start();
+  started.push(state);
+  return state;
+}
+
+/** The roadmap's host state on its draft, with its detail (and, when asked, its blocks) loaded. */
+async function roadmapDraft({ blocks = false } = {}) {
+  await settled(space.watch(spacePageProvider({ ...roadmap, type: "normal" })));
+  const state = begin(new SpacePagePageState(space.container, { ...roadmap, version: 0 }));
+  state.toVersion(-1);
+  if (blocks) await settled(space.watch(state.blocksProvider));
+  return state;
+}
+
+const P = SpacePermission;
+const rights = (...granted: SpacePermission[]): SpacePermissionMap =>
+  new Map(granted.map((p) => [p, true]));
+
+describe("what the editor offers", () => {
+  test.each([
+    [
+      "a topic with topic and page rights",
+      true,
+      rights(P.topicCreate, P.pageCreate),
+      ["subtopic", "page"],
+    ],
+    [
+      "a page with topic and page rights",
+      false,
+      rights(P.topicCreate, P.pageCreate),
+      ["topic", "page"],
+    ],
+    ["a page that may edit and link", false, rights(P.pageEdit, P.linkCreate), ["externalLink"]],
+    ["a page that may edit but not link", false, rights(P.pageEdit), []],
+    ["a topic that may edit pages but not topics", true, rights(P.pageEdit, P.linkCreate), []],
+    ["a topic that may edit and link", true, rights(P.topicEdit, P.linkCreate), ["externalLink"]],
+    ["no rights", false, rights(), []],
+  ] as const)("%s", (_, isTopic, map, createTypes) => {
+    const offer = orvoEditorOffer(isTopic, map, map);
+    expect(offer.createTypes).toEqual(createTypes);
+    expect([offer.externalLink, offer.file, offer.chat]).toEqual([
+      createTypes.includes("externalLink" as never),
+      true,
+      true,
+    ]);
+  });
+
+  test("a page screen takes its create items from the rights asked for the page", () => {
+    const offer = orvoEditorOffer(false, rights(), rights(P.topicCreate));
+    expect(offer.createTypes).toEqual(["topic"]);
+  });
+
+  test.each([
+    ["the draft of a page", true, -1, false, false, [false, false]],
+    ["the published version", true, 0, false, false, [true, true]],
+    ["a saved version", true, 3, false, false, [true, true]],
+    ["the published version, browsed locally", true, 0, true, false, [true, false]],
+    ["the draft, browsed locally with comments", true, -1, true, true, [true, false]],
+    ["the draft, browsed locally without", true, -1, true, false, [false, false]],
+    ["a note", false, -1, false, true, [false, false]],
+    ["a note browsed locally with comments", false, -1, true, true, [true, false]],
+  ] as const)(
+    "comments on %s",
+    (_, hasVersions, version, isLocalBrowsing, localComments, expected) => {
+      const { enableComment, openComment } = orvoEditorCommentSwitches({
+        hasVersions,
+        version,
+        isLocalBrowsing,
+        localComments,
+      });
+      expect([enableComment, openComment]).toEqual(expected);
+    },
+  );
+});
+
+describe("the title", () => {
+  test('"a", "ab", "abc" within 500 ms send one request, for "abc", with the saving flag up meanwhile', async () => {
+    const state = await roadmapDraft({ blocks: true });
+    let answer!: (result: NadraServiceState<unknown>) => void;
+    const modify = vi
+      .spyOn(NadraSpaceService.getInstance(), "modifySpacePage")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.useFakeTimers();
+    for (const text of ["a", "ab", "abc"]) {
+      state.onTitleChanged(text);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    await vi.advanceTimersByTimeAsync(200);
+    expect(modify.mock.calls.map(([request]) => request.name)).toEqual(["abc"]);
+    expect(state.isTransaction.value).toBe(true);
+    answer(new NadraServiceState(true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isTransaction.value).toBe(false);
+  });
+
+  test("a title still waiting when the screen ends is sent at once; no timer acts afterwards", async () => {
+    const state = await roadmapDraft();
+    const modify = vi
+      .spyOn(NadraSpaceService.getInstance(), "modifySpacePage")
+      .mockResolvedValue(new NadraServiceState(true));
+    vi.useFakeTimers();
+    state.onTitleChanged("Last words");
+    state.end();
+    started.splice(started.indexOf(state), 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(modify.mock.calls.map(([request]) => request.name)).toEqual(["Last words"]);
+  });
+
+  test.each([
+    ["page", "Untitled page"],
+    ["topic", "Untitled topic"],
+    ["note", "Untitled"],
+  ] as const)("the hint of a %s is %s", (kind, hint) => {
+    expect(new FixtureEditorState(space.container, [], kind).titleHintText).toBe(hint);
+  });
+});
+
+describe("the page screenshot", () => {
+  const store = new NodeFileStore(mkdtempSync(join(tmpdir(), "nadra-shot-")));
+  let captures = 0;
+  beforeEach(() => {
+    captures = 0;
+    OrvoScreenshot.install({
+      store,
+      capture: async () => {
+        captures += 1;
+        return new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+      },
+    });
+  });
+
+  async function editedAtTimes(state: OrvoEditorState, times: number[]) {
+    state.captureArea.current = {} as HTMLDivElement;
+    vi.spyOn(state, "realScreenshot").mockImplementation(async () => {
+      captures += 1;
+    });
+    vi.useFakeTimers();
+    let now = 0;
+    for (const at of times) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      state.screenshot();
+    }
+  }
+
+  test("a burst of edits gives one capture, 2 s after the last", async () => {
+    const state = await roadmapDraft();
+    await editedAtTimes(state, [0, 500, 1500]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(captures).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(captures).toBe(1);
+  });
+
+  test.each([
+    ["while viewing", "page", 0],
+    ["on a topic", "topic", -1],
+  ] as const)("none %s", async (_, kind, version) => {
+    const state = begin(new FixtureEditorState(space.container, versionsOf([[-1], [0]]), kind));
+    state.toVersion(version);
+    await editedAtTimes(state, [0]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(captures).toBe(0);
+  });
+
+  test("none after the screen ended", async () => {
+    const state = await roadmapDraft();
+    await editedAtTimes(state, [0]);
+    state.end();
+    started.splice(started.indexOf(state), 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(captures).toBe(0);
+  });
+
+  test("a capture is uploaded as the page's avatar and written on the page", async () => {
+    const state = await roadmapDraft();
+    state.captureArea.current = {} as HTMLDivElement;
+    await state.realScreenshot();
+    expect(captures).toBe(1);
+    const plan = space.dev.requestsTo("/v3/space/s-product/avatarUploadUrl", "GET");
+    expect(plan.map((r) => r.url.split("?")[1])).toEqual(["bizType=pageAvatar&bizId=p-roadmap"]);
+    await vi.waitFor(() =>
+      expect(space.dev.requestsTo("/v2/space/page/p-roadmap", "PUT")).toHaveLength(1),
+    );
+    const [write] = space.dev.requestsTo("/v2/space/page/p-roadmap", "PUT");
+    expect(JSON.parse(String(write!.body)).avatar).toMatch(/\/storage\//);
+  });
+
+  test.each([
+    ["a tall page", 400, 5000, 2, [82, 1024]],
+    ["a wide page", 3000, 600, 1, [1024, 205]],
+    ["a small page is not enlarged", 300, 200, 2, [600, 400]],
+  ] as const)("%s fits in 1024 × 1024", (_, width, height, ratio, size) => {
+    const fitted = screenshotSize(width, height, ratio);
+    expect([fitted.width, fitted.height]).toEqual(size);
+  });
+});
+
+describe("window focus and jumps", () => {
+  test("a focused window gives the caret back only to an edited document with a selection", async () => {
+    const state = await roadmapDraft({ blocks: true });
+    const open = vi.spyOn(state, "openEditor");
+    state.openEditor();
+    open.mockClear();
+    window.focus();
+    expect(open).toHaveBeenCalledTimes(1);
+    state.closeEditor();
+    window.focus();
+    state.toVersion(0);
+    window.focus();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test("a jump before the blocks loaded is tried every 500 ms, and no more once the screen ended", async () => {
+    const state = begin(
+      new FixtureEditorState(space.container, versionsOf([[-1]]), "page", "p-missing"),
+    );
+    const tries = vi.spyOn(state, "jumpBlock");
+    const jumps = vi.spyOn(OrvoEditorJump, "jumpBlock");
+    vi.useFakeTimers();
+    state.jumpBlock("b-1");
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(tries).toHaveBeenCalledTimes(4);
+    state.end();
+    started.splice(started.indexOf(state), 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(tries).toHaveBeenCalledTimes(4);
+    expect(jumps).not.toHaveBeenCalled();
+  });
+});
