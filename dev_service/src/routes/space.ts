@@ -1091,6 +1091,64 @@ const spaceRoutes: Route[] = [
       : notFound();
   }),
 
+  // Test control: a page of the demo user, in a given topic or in a new topic of a given space,
+  // with paragraphs in its draft, saved versions copied from it, and the draft published when
+  // asked.
+  on("POST", "/__dev/page", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    const uid = String(body.uid ?? "u-demo");
+    let topic = liveTopic(seed, String(body.topicId ?? ""));
+    const space = liveSpace(seed, String(body.spaceId ?? ""));
+    if (!topic && space) {
+      topic = {
+        topicId: newId("t"),
+        spaceId: space.spaceId,
+        parentTopicId: "",
+        name: String(body.topicName ?? "Lab"),
+        description: "",
+        position: childRows(seed, space.spaceId, "").length,
+        ...stamped(),
+        creatorUid: uid,
+        deleted: false,
+      };
+      seed.topics.push(topic);
+      seed.pages.push({
+        ...newPage(ctx, space.spaceId, topic.topicId, topic.name, true, 0),
+        creatorUid: uid,
+      });
+    }
+    if (!topic) return badParams("topicId");
+    const page: DevPage = {
+      ...newPage(ctx, topic.spaceId, topic.topicId, String(body.title ?? ""), false, 0),
+      creatorUid: uid,
+    };
+    placeAt(childRows(seed, topic.spaceId, topic.topicId), { kind: "page", row: page }, 0);
+    seed.pages.push(page);
+    const paragraphs: unknown[] = Array.isArray(body.paragraphs) ? body.paragraphs : [];
+    paragraphs.forEach((text, idx) => {
+      const delta = [{ insert: String(text) }];
+      seed.blocks.push({
+        blockId: newId("b"),
+        idx,
+        body: JSON.stringify({ type: "paragraph", data: { delta } }),
+        pageId: page.pageId,
+        updateTime: page.updateTime,
+        pageVersion: -1,
+      });
+    });
+    const saved: { name?: string; public?: boolean }[] = Array.isArray(body.saved)
+      ? body.saved
+      : [];
+    saved.forEach((entry, at) => {
+      copyBlocks(seed, page.pageId, -1, at + 1);
+      page.versions.push(
+        versionEntry(page, at + 1, entry.public === true, String(entry.name ?? "")),
+      );
+    });
+    if (body.published === true) publish(seed, page, -1);
+    return ok({ pageId: page.pageId, spaceId: topic.spaceId, topicId: topic.topicId });
+  }),
+
   // Test control: a space of another creator in which a user (the demo user by default) holds a
   // role, with that role's permissions (the role's defaults unless `acts` is given).
   on("POST", "/__dev/space", (ctx, seed) => {

@@ -3200,6 +3200,9 @@ export class NadraStrings {
   /** "Recycle bin empty" */
   declare readonly recycleEmpty: string;
 
+  /** "Redo" */
+  declare readonly redo: string;
+
   /** "Refresh" */
   declare readonly refresh: string;
 
@@ -4306,6 +4309,9 @@ export class NadraStrings {
 
   /** "Unbound" */
   declare readonly unbound: string;
+
+  /** "Undo" */
+  declare readonly undo: string;
 
   /** "Unknown" */
   declare readonly unknown: string;

@@ -179,12 +179,12 @@ function UndoRedoRow({ editorState }: { editorState: OrvoDocumentState }) {
     <span data-testid="orvo-editor-undo-redo" style={{ display: "inline-flex" }}>
       <OrvoIconAction
         icon={OrvoIcons.undo}
-        label="undo"
+        label={NadraStrings.current.undo}
         onTap={canUndo ? dispatch(undo) : undefined}
       />
       <OrvoIconAction
         icon={OrvoIcons.redo}
-        label="redo"
+        label={NadraStrings.current.redo}
         onTap={canRedo ? dispatch(redo) : undefined}
       />
     </span>

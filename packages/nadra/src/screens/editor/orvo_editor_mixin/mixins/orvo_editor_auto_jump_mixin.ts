@@ -1,4 +1,5 @@
 import { OrvoEditorJump } from "orvo_editor";
+import { afterNextFrame } from "../../../space/providers/space_tree_controller";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
 
@@ -11,9 +12,22 @@ export function OrvoEditorAutoJumpMixin<B extends OrvoEditorStateClass<OrvoEdito
 ) {
   abstract class OrvoEditorAutoJump extends Base {
     private jumpTimer: ReturnType<typeof setTimeout> | null = null;
+    /** A block asked for while the editor did not exist yet. */
+    private waitingBlockId: string | null = null;
 
-    /** The kit's first jump of the shown editor (to a waiting block, else where the reader was). */
+    /**
+     * The kit's first jump of the shown editor: to the block still waiting (handed over first, so
+     * the first jump goes there), else to where the reader was. The waiting block is handed to
+     * every first build until a frame has passed, so an editor built twice in one turn keeps it.
+     */
     initJump(): void {
+      const waiting = this.waitingBlockId;
+      if (waiting !== null) {
+        OrvoEditorJump.jumpBlock(this.editorState, this.scrollController, waiting);
+        afterNextFrame(() => {
+          if (this.waitingBlockId === waiting) this.waitingBlockId = null;
+        });
+      }
       OrvoEditorJump.initJump(this.editorState, this.scrollController);
     }
 
@@ -26,8 +40,10 @@ export function OrvoEditorAutoJumpMixin<B extends OrvoEditorStateClass<OrvoEdito
       this.jumpTimer = null;
       try {
         OrvoEditorJump.jumpBlock(this.editorState, this.scrollController, blockId);
+        this.waitingBlockId = null;
       } catch {
         if (!this.mounted) return;
+        this.waitingBlockId = blockId;
         this.jumpTimer = setTimeout(() => this.jumpBlock(blockId), orvoEditorJumpRetryMs);
       }
     }

@@ -86,10 +86,13 @@ export function OrvoEditorBaseMixin<B extends OrvoEditorStateClass<OrvoEditorSta
       return this.container.read(this.blocksProvider.notifier);
     }
 
+    /** The shown blocks once loaded; a notifier nobody shows is not made for the question. */
     private get loadedBlocks(): SpaceBlocksNotifier {
-      const notifier = this.blocksNotifier;
-      if (notifier.state.kind !== "ready") throw new OrvoEditorNotLoadedError();
-      return notifier;
+      const notifier = this.blocksProvider.notifier;
+      if (!this.container.exists(notifier)) throw new OrvoEditorNotLoadedError();
+      const blocks = this.container.read(notifier);
+      if (blocks.state.kind !== "ready") throw new OrvoEditorNotLoadedError();
+      return blocks;
     }
 
     /** The shown document; throws `OrvoEditorNotLoadedError` before the blocks have loaded. */
