@@ -109,7 +109,6 @@ export const OrvoIcons = {
     0xe690,
   ),
   download: icon("download", "M12 4v11M7 10l5 5 5-5M5 20h14", 0xe868),
-  check: icon("check", "M5 12.5l4.5 4.5L19 7.5", 0xe645),
   undo: icon("undo", "M9 5L4 10l5 5M4 10h10a6 6 0 0 1 0 12h-3", 0xe63a),
   redo: icon("redo", "M15 5l5 5-5 5M20 10H10a6 6 0 0 0 0 12h3", 0xe63d),
 } as const satisfies Record<string, OrvoIconData>;
