@@ -57,8 +57,12 @@ async function requests(): Promise<{ method: string; url: string; body: unknown 
     .data;
 }
 
-/** The page on top of the stack (the topic's own page may lie under a page, covered). */
-const top = (page: Page) => page.locator('[data-route][data-covered="false"]').last();
+/**
+ * Where the host is shown: the open space's detail on a wide window, else the page on top of the
+ * stack (a topic's own page lies covered under a page of it).
+ */
+const top = (page: Page) =>
+  page.locator('[data-testid="space-detail"], [data-route][data-covered="false"]').last();
 
 async function openAt(width: number, location: string, language = "en") {
   const watched = await openSignedIn(browser, { width, height: 800, language, location });
@@ -73,7 +77,11 @@ const editorDocument = (page: Page) => top(page).getByTestId("orvo-editor-docume
 
 const paragraphs = (page: Page) => editorDocument(page).locator("> .orvo-block");
 
-describe.each([390] as const)("the page host at %i px", (width) => {
+const dialog = (page: Page) => page.getByTestId("orvo-dialog");
+const dialogButton = (page: Page, text: string) =>
+  dialog(page).getByTestId("orvo-dialog-button").filter({ hasText: text });
+
+describe.each([390, 1280] as const)("the page host at %i px", (width) => {
   test("a version the page lacks shows the published version, else the draft", async () => {
     const published = await labPage({ published: true });
     const draftOnly = await labPage();
@@ -118,6 +126,62 @@ describe.each([390] as const)("the page host at %i px", (width) => {
     await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
     await page.reload();
     await top(page).getByText("First line and more").waitFor();
+  });
+});
+
+describe.each([390, 1280] as const)("versions at %i px", (width) => {
+  test('publishing, then with "Don\'t remind me next time" no dialog, also after a reload', async () => {
+    const first = await labPage();
+    const second = await labPage();
+    const third = await labPage();
+    const { page } = await openAt(width, first.location);
+    await top(page).getByRole("button", { name: "Publish", exact: true }).click();
+    await dialog(page).getByText("Are you sure you want to publish it?").waitFor();
+    await dialog(page).getByRole("checkbox", { name: "Don't remind me next time" }).click();
+    await dialogButton(page, "Confirm").click();
+    await expect.poll(() => tab(page, "publish").getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    for (const lab of [second, third]) {
+      await goTo(page, lab.location);
+      await top(page).getByRole("button", { name: "Publish", exact: true }).click();
+      await expect.poll(() => tab(page, "publish").getAttribute("aria-selected")).toBe("true");
+      expect(await dialog(page).count()).toBe(0);
+      await page.reload();
+      await editorDocument(page).waitFor();
+    }
+  });
+
+  test("withdrawing shows the draft without a Publish tab", async () => {
+    const lab = await labPage({ published: true });
+    const { page } = await openAt(width, lab.location);
+    await top(page).getByRole("button", { name: "Withdraw" }).click();
+    await dialogButton(page, "Confirm").click();
+    await expect.poll(() => tab(page, "draft").getAttribute("aria-selected")).toBe("true");
+    expect(await tab(page, "publish").count()).toBe(0);
+  });
+
+  test("the withdraw dialog's link saves the version as a private one", async () => {
+    const lab = await labPage({ published: true });
+    const { page } = await openAt(width, lab.location);
+    await top(page).getByRole("button", { name: "Withdraw" }).click();
+    await page.getByTestId("page-version-withdraw-save-as").click();
+    const saveAs = dialog(page).filter({ hasText: "Save as version" });
+    expect(await saveAs.getByRole("textbox").inputValue()).toBe("Plan Version 1");
+    if (width < 600) {
+      await saveAs.getByRole("checkbox", { name: "Set to private" }).click();
+    } else {
+      await saveAs.getByRole("button", { name: "Show status" }).click();
+      await page.getByText("Private", { exact: true }).click();
+    }
+    await saveAs.getByTestId("orvo-dialog-button").filter({ hasText: "Confirm" }).click();
+    await page.getByText("Save success").waitFor();
+    const create = (await requests()).findLast((r) => r.url.endsWith(`${lab.pageId}/version`));
+    expect(JSON.parse(String(create!.body))).toMatchObject({
+      fromVersion: 0,
+      versionName: "Plan Version 1",
+      isPublished: false,
+    });
+    expect(await dialog(page).filter({ hasText: "withdraw" }).count()).toBe(1);
   });
 });
 

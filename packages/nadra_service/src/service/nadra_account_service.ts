@@ -2,7 +2,6 @@ import { type NadraObxAccount, NadraObjectBox } from "nadra_database";
 import { type FileStore, NadraArgon2Util, NadraDeviceId, NadraLogger } from "nadra_foundation";
 import { convert, NadraServiceState } from "../api/apis/entities/nadra_api_response";
 import { defineEnum, type EnumOf } from "../api/apis/entities/record";
-import { NadraRecordContext } from "../api/apis/entities/space_api_entity/nadra_record_context";
 import { NadraUserClient } from "../api/apis/user/nadra_user_client";
 import {
   type BindEmailReqEntity,
@@ -59,7 +58,6 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   static readonly getInstance = serviceSingleton(() => {
     const service = new NadraAccountService();
     NadraHeaderInterceptor.accountHolder = service;
-    NadraRecordContext.currentUserId = () => service.account?.id ?? null;
     return service;
   });
 
