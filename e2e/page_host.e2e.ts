@@ -185,6 +185,36 @@ describe.each([390, 1280] as const)("versions at %i px", (width) => {
   });
 });
 
+test.each([
+  ["en", "Are you sure you want to publish it?", "Don't remind me next time"],
+  ["zh_CN", "确定发布吗？", "下次不再提醒"],
+  ["zh_TW", "確定發佈嗎？", "下次不再提醒"],
+])("the publish dialog reads in %s", async (language, title, check) => {
+  const lab = await labPage();
+  const { page } = await openAt(1280, lab.location, language);
+  await top(page).getByTestId("orvo-editor-publish").getByRole("button").click();
+  await dialog(page).getByText(title).waitFor();
+  expect(await dialog(page).getByRole("checkbox", { name: check }).count()).toBe(1);
+});
+
+test("a zoom of 150 % holds across a reload", async () => {
+  const lab = await labPage();
+  const { page } = await openAt(1280, lab.location);
+  const zoom = top(page).getByTestId("space-editor-zoom");
+  await zoom.click();
+  const panel = page.getByTestId("space-editor-zoom-panel");
+  await panel.getByText("Zoom in", { exact: true }).click();
+  await panel.getByText("Zoom in", { exact: true }).click();
+  await expect.poll(() => zoom.textContent()).toBe("150%");
+  await page.reload();
+  await editorDocument(page).waitFor();
+  expect(await top(page).getByTestId("space-editor-zoom").textContent()).toBe("150%");
+  const scale = await top(page)
+    .getByTestId("orvo-editor")
+    .evaluate((el) => getComputedStyle(el).getPropertyValue("--orvo-editor-scale"));
+  expect(scale.trim()).toBe("1.5");
+});
+
 describe("on a phone", () => {
   test("undo and redo: both off at first, undo after an edit, redo after an undo", async () => {
     const lab = await labPage();

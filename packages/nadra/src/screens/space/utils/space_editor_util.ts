@@ -7,6 +7,7 @@ export const editorScaleMin = 0.5;
 export const editorScaleMax = 5.0;
 
 const scaleNotifier = new OrvoValueNotifier(1.0);
+let read = false;
 
 /** The stored zoom; 1.0 when none is stored or the preferences are not loaded. */
 function storedScale(): number {
@@ -19,8 +20,12 @@ function storedScale(): number {
  * zoom controls that show it.
  */
 export const SpaceEditorUtil = {
-  /** The observable scale the editors and zoom controls rebuild from. */
+  /** The observable scale the editors and zoom controls rebuild from; the stored one at first. */
   get notifier(): OrvoValueNotifier<number> {
+    if (!read) {
+      read = true;
+      scaleNotifier.value = storedScale();
+    }
     return scaleNotifier;
   },
 
