@@ -1,7 +1,7 @@
-import { randomUUID } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { labPage } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -11,44 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A test control of the development service; answers the envelope's data. */
-async function control<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${inject("apiUrl")}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
-}
-
-interface LabPage {
-  spaceId: string;
-  topicId: string;
-  pageId: string;
-  location: string;
-}
-
-/** A page of the demo user in a space of its own, so no other test changes it. */
-async function labPage(
-  page: {
-    title?: string;
-    paragraphs?: string[];
-    saved?: { name: string; public?: boolean }[];
-    published?: boolean;
-  } = {},
-): Promise<LabPage> {
-  const spaceId = `s-lab-${randomUUID().slice(0, 8)}`;
-  await control("/__dev/space", { spaceId, name: "Versions lab" });
-  const made = await control<{ pageId: string; topicId: string }>("/__dev/page", {
-    spaceId,
-    title: "Plan",
-    paragraphs: ["First line"],
-    ...page,
-  });
-  const location = `/space/${spaceId}/topic/${made.topicId}/page/${made.pageId}`;
-  return { spaceId, ...made, location };
-}
 
 /** The requests the development service saw, newest last. */
 async function requests(): Promise<{ method: string; url: string; body: unknown }[]> {

@@ -1,0 +1,42 @@
+import { randomUUID } from "node:crypto";
+import { inject } from "vitest";
+
+/** A test control of the development service; answers the envelope's data. */
+export async function devControl<T>(path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${inject("apiUrl")}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+export interface LabPage {
+  spaceId: string;
+  topicId: string;
+  pageId: string;
+  /** The page's route. */
+  location: string;
+}
+
+/** A page of the demo user in a space of its own, so that no other test changes it. */
+export async function labPage(
+  page: {
+    spaceName?: string;
+    title?: string;
+    paragraphs?: string[];
+    saved?: { name: string; public?: boolean }[];
+    published?: boolean;
+  } = {},
+): Promise<LabPage> {
+  const spaceId = `s-lab-${randomUUID().slice(0, 8)}`;
+  await devControl("/__dev/space", { spaceId, name: page.spaceName ?? "Versions lab" });
+  const made = await devControl<{ pageId: string; topicId: string }>("/__dev/page", {
+    spaceId,
+    title: "Plan",
+    paragraphs: ["First line"],
+    ...page,
+  });
+  const location = `/space/${spaceId}/topic/${made.topicId}/page/${made.pageId}`;
+  return { spaceId, ...made, location };
+}

@@ -1,0 +1,49 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { labPage } from "./harness/lab_page";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The user's road: sign in, open a space and a page, type, reload, find the text. The topic tree
+// is not built yet, so the page is reached by its route from the open space.
+describe.each([390, 1280] as const)("the main road at %i px", (width) => {
+  test("sign in, open a space and a page, type, reload and find the text", async () => {
+    const lab = await labPage({ spaceName: `Road ${width}` });
+    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
+    if (width < 600) {
+      await page.locator("nav button", { hasText: "Data Space" }).click();
+      await page
+        .getByTestId("space-mobile-item")
+        .filter({ hasText: `Road ${width}` })
+        .click();
+    } else {
+      await page.getByText("Data Space", { exact: true }).first().click();
+      await page
+        .getByTestId("space-desktop-item")
+        .filter({ hasText: `Road ${width}` })
+        .click();
+    }
+    await routerAt(page, `/space/${lab.spaceId}`);
+    await goTo(page, lab.location);
+    const shown = page
+      .locator('[data-testid="space-detail"], [data-route][data-covered="false"]')
+      .last();
+    const document = shown.getByTestId("orvo-editor-document");
+    await document.locator("> .orvo-block").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" on the road");
+    const status = shown.getByTestId("space-editor-save-status");
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
+    await page.reload();
+    await shown.getByText("First line on the road").waitFor();
+    expect(errors).toEqual([]);
+  });
+});
