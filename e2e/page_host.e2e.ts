@@ -26,6 +26,7 @@ async function requests(): Promise<{ method: string; url: string; body: unknown 
 const top = (page: Page) =>
   page.locator('[data-testid="space-detail"], [data-route][data-covered="false"]').last();
 
+/** Opens the app at a page and waits for the editor of its shown version. */
 async function openAt(width: number, location: string, language = "en") {
   const watched = await openSignedIn(browser, { width, height: 800, language, location });
   await top(watched.page).getByTestId("orvo-editor-document").waitFor();
@@ -87,6 +88,7 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
     await expect.poll(() => status.textContent()).toBe("Saving...");
     await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
     await page.reload();
+    await editorDocument(page).waitFor();
     await top(page).getByText("First line and more").waitFor();
   });
 });

@@ -54,8 +54,11 @@ export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
  * detail notifier, record, delete text and location.
  */
 export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
-  /** Set once the route's version has been asked for since the last change of item or version. */
-  private versionChosen = false;
+  /**
+   * Whether the route's version has been asked for since the last change of item or version, and
+   * shown; the frame waits for it, so no other version is loaded or edited meanwhile.
+   */
+  private versionChosen: "no" | "asked" | "shown" = "no";
 
   constructor(
     container: OrvoProviderContainer,
@@ -106,7 +109,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       before.version === params.version;
     if (!same) {
       this.title = "";
-      this.versionChosen = false;
+      this.versionChosen = "no";
     }
     if (params.blockId !== undefined && params.blockId !== before.blockId) {
       this.jumpBlock(params.blockId);
@@ -137,13 +140,17 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   buildReady(detail: D): ReactNode {
     const record = this.recordOf(detail);
     this.title = record?.name ?? "";
-    if (!this.versionChosen) {
-      this.versionChosen = true;
+    if (this.versionChosen === "no") {
+      this.versionChosen = "asked";
       const { version } = this.params;
       afterNextFrame(() => {
-        if (this.mounted) this.toVersion(version);
+        if (!this.mounted) return;
+        this.toVersion(version);
+        this.versionChosen = "shown";
+        this.rebuild();
       });
     }
+    if (this.versionChosen !== "shown") return OrvoScreenView.loading();
     return this.buildSpaceEditor(detail);
   }
 
