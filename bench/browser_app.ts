@@ -10,8 +10,15 @@ import { serveApp, startDevService } from "../dev_service/src";
 import { chromiumArgs, chromiumPath } from "../e2e/harness/browser";
 
 export interface BenchApp {
-  /** A fresh page at the app's `#/…` route, in a window of `viewport` when given. */
-  open(route: string, viewport?: { width: number; height: number }): Promise<Page>;
+  /**
+   * A fresh page at the app's `#/…` route, in a window of `viewport` when given; `init` runs
+   * before the page first loads.
+   */
+  open(
+    route: string,
+    viewport?: { width: number; height: number },
+    init?: (page: Page) => Promise<void>,
+  ): Promise<Page>;
   /** The development service the app talks to. */
   apiUrl: string;
 }
@@ -57,9 +64,14 @@ async function start() {
   });
   return {
     apiUrl: service.url,
-    async open(route: string, viewport?: { width: number; height: number }) {
+    async open(
+      route: string,
+      viewport?: { width: number; height: number },
+      init?: (page: Page) => Promise<void>,
+    ) {
       const page = await browser.newPage();
       if (viewport) await page.setViewportSize(viewport);
+      await init?.(page);
       await page.goto(`${host.url}${route}`);
       return page;
     },

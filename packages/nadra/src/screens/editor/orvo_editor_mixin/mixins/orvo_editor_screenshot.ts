@@ -26,11 +26,27 @@ export function screenshotSize(
   };
 }
 
+/** The first and last top-level block on screen; [−1, −1] while none is. */
+export type OrvoScreenshotRange = readonly [first: number, last: number];
+
 /** What the page screenshot needs of the platform: a picture of an area, and the files it goes to. */
 export interface OrvoScreenshotHost {
   readonly store: FileStore;
-  /** The area as JPEG bytes fitted in 1024 × 1024; null when it is not laid out or cannot be drawn. */
-  capture(area: HTMLElement): Promise<Uint8Array | null>;
+  /**
+   * The area as JPEG bytes fitted in 1024 × 1024, drawn with the top-level blocks on screen only;
+   * null when it is not laid out or cannot be drawn.
+   */
+  capture(area: HTMLElement, visible: OrvoScreenshotRange): Promise<Uint8Array | null>;
+}
+
+/** Whether a node is drawn: every node but the document's top-level blocks off the screen. */
+function visibleBlocks(area: HTMLElement, [first, last]: OrvoScreenshotRange) {
+  const document = area.querySelector('[data-testid="orvo-editor-document"]');
+  const kept = new Set<Element>(
+    document === null || first < 0 ? [] : [...document.children].slice(first, last + 1),
+  );
+  return (node: Node) =>
+    !(node instanceof Element) || node.parentElement !== document || kept.has(node);
 }
 
 function encodeJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
@@ -49,12 +65,15 @@ function encodeJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
 /** The browser's: the area drawn by the DOM-to-image library into a canvas, encoded as JPEG. */
 export const browserScreenshotHost: OrvoScreenshotHost = {
   store: new OpfsFileStore(),
-  async capture(area) {
+  async capture(area, visible) {
     const { offsetWidth: width, offsetHeight: height } = area;
     if (!area.isConnected || width === 0 || height === 0) return null;
     const { domToCanvas } = await import("modern-screenshot");
     const size = screenshotSize(width, height, window.devicePixelRatio || 1);
-    const canvas = await domToCanvas(area, { scale: size.ratio });
+    const canvas = await domToCanvas(area, {
+      scale: size.ratio,
+      filter: visibleBlocks(area, visible),
+    });
     return encodeJpeg(canvas);
   },
 };

@@ -63,7 +63,8 @@ export function OrvoEditorScreenshotMixin<B extends OrvoEditorStateClass<OrvoEdi
       const area = this.captureArea.current;
       if (!this.mounted || area === null) return;
       const { store, capture } = OrvoScreenshot.host;
-      const bytes = await capture(area).catch(() => null);
+      const visible = this.blocksNotifier.scrollController.visibleRange.value;
+      const bytes = await capture(area, visible).catch(() => null);
       if (bytes === null) return;
       const path = joinPath(NadraTemporary.path, `${Date.now()}.jpg`);
       try {

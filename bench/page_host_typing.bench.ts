@@ -1,0 +1,167 @@
+import type { Page } from "playwright-core";
+import { demoAccount } from "../dev_service/src";
+import type { Benchmark } from "./bench_kit";
+import { benchApp, browserMissing } from "./browser_app";
+
+const blocks = 3000;
+/** Keystrokes per timed run, and the runs of each side. */
+const burst = 20;
+const runs = 9;
+/** Event Timing reports only interactions of at least this many milliseconds. */
+const frameMs = 16;
+const keystrokes = 150;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+}
+
+/** A test control of the development service. */
+async function control<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** The app signed in as the demo user (the privacy agreement already agreed to), at `location`. */
+async function signedIn(location: string): Promise<Page> {
+  const app = await benchApp();
+  const page = await app.open("#/home", undefined, async (fresh) => {
+    await fresh.addInitScript(() => {
+      localStorage.setItem(
+        "is_agree_privacy_agreement_version",
+        JSON.stringify({ type: "int", value: 1 }),
+      );
+    });
+  });
+  await page.waitForFunction(() => "nadraDevelop" in window);
+  await page.evaluate(
+    ([name, password]) =>
+      (
+        window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
+      ).nadraDevelop.signIn(name, password),
+    [demoAccount.account, demoAccount.password] as const,
+  );
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, location);
+  return page;
+}
+
+/** Waits for the shown editor and puts the caret at the end of its middle block. */
+async function caretInMiddle(page: Page): Promise<void> {
+  const document = page
+    .locator(
+      '[data-testid="space-detail"] [data-testid="orvo-editor-document"], [data-testid="orvo-editor-document"]',
+    )
+    .last();
+  await document.waitFor({ timeout: 60_000 });
+  const middle = document.locator("> .orvo-block").nth(blocks / 2);
+  await middle.scrollIntoViewIfNeeded();
+  await middle.click();
+  await page.keyboard.press("End");
+}
+
+/** Main-thread milliseconds per keystroke of a burst of typing, from the renderer's task time. */
+async function perKeystroke(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Performance.enable");
+  const taskSeconds = async () => {
+    const { metrics } = await session.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "TaskDuration")!.value;
+  };
+  const before = await taskSeconds();
+  for (let n = 0; n < burst; n++) {
+    await page.keyboard.type("abcdefghij k"[n % 12]!);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(100);
+  return (((await taskSeconds()) - before) * 1000) / burst;
+}
+
+/** The 95th percentile from key event to the next paint, by Event Timing, in the page host. */
+async function keystrokeToPaint(page: Page): Promise<{ p95: number; slow: number; worst: number }> {
+  await page.evaluate(() => {
+    const slow = new Map<number, number>();
+    (window as unknown as { slowInteractions: Map<number, number> }).slowInteractions = slow;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (entry.interactionId > 0)
+          slow.set(
+            entry.interactionId,
+            Math.max(slow.get(entry.interactionId) ?? 0, entry.duration),
+          );
+      }
+    }).observe({
+      type: "event",
+      durationThreshold: 16,
+      buffered: false,
+    } as PerformanceObserverInit);
+  });
+  for (let n = 0; n < keystrokes; n++) {
+    await page.keyboard.type("knowledge notes, "[n % 17]!);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  const slow = await page.evaluate(() => [
+    ...(window as unknown as { slowInteractions: Map<number, number> }).slowInteractions.values(),
+  ]);
+  const durations = [
+    ...slow,
+    ...Array(Math.max(0, keystrokes - slow.length)).fill(frameMs / 2),
+  ].sort((a, b) => a - b);
+  return {
+    p95: durations[Math.ceil(durations.length * 0.95) - 1]!,
+    slow: slow.length,
+    worst: durations.at(-1)!,
+  };
+}
+
+/**
+ * Typing in the middle of a 3,000-block page in headless Chromium: the page host with every part
+ * of the page-editor state attached (block sync, save status, undo and redo, screenshot
+ * scheduling, version views) against the bare editor on a copy of the same page, as main-thread
+ * time per keystroke; and, in the host, keystroke to next paint against one 16 ms frame.
+ */
+export default {
+  name: "page host typing, 3,000 blocks",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const { apiUrl } = await benchApp();
+    const spaceId = `s-bench-${Date.now()}`;
+    await control(apiUrl, "/__dev/space", { spaceId, name: "Bench" });
+    const lab = await control<{ pageId: string; topicId: string }>(apiUrl, "/__dev/page", {
+      spaceId,
+      title: "Bench",
+      paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),
+    });
+    // One page at a time: pages of one origin share a renderer, whose task time counts both.
+    const host = await signedIn(`/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
+    await caretInMiddle(host);
+    const paint = await keystrokeToPaint(host);
+    const hostCosts: number[] = [];
+    for (let n = 0; n < runs; n++) hostCosts.push(await perKeystroke(host));
+    await host.close();
+    const bare = await signedIn(
+      `/develop/editor?page=${lab.pageId}&space=${spaceId}&topic=${lab.topicId}&save=false`,
+    );
+    await caretInMiddle(bare);
+    const bareCosts: number[] = [];
+    for (let n = 0; n < runs; n++) bareCosts.push(await perKeystroke(bare));
+    await bare.close();
+    const costs = { runs, subjectMs: median(hostCosts), referenceMs: median(bareCosts) };
+    return {
+      ...costs,
+      subject: "page host, main-thread ms per keystroke",
+      reference: "bare editor",
+      note:
+        `keystroke to next paint in the host: 95th percentile ${paint.p95} ms of a ${frameMs} ms frame ` +
+        `(${paint.slow} of ${keystrokes} at ${frameMs} ms or more, the longest ${paint.worst} ms; ` +
+        `${frameMs / 2} ms stands for one below ${frameMs} ms)`,
+    };
+  },
+} satisfies Benchmark;
