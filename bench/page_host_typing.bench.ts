@@ -55,7 +55,7 @@ async function signedIn(location: string): Promise<Page> {
 async function caretInMiddle(page: Page): Promise<void> {
   const document = page
     .locator(
-      '[data-testid="space-detail"] [data-testid="orvo-editor-document"], [data-testid="orvo-editor-document"]',
+      '[data-testid="space-topics-detail"] [data-testid="orvo-editor-document"], [data-testid="orvo-editor-document"]',
     )
     .last();
   await document.waitFor({ timeout: 60_000 });

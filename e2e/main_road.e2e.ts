@@ -34,7 +34,7 @@ describe.each([390, 1280] as const)("the main road at %i px", (width) => {
     await routerAt(page, `/space/${lab.spaceId}`);
     await goTo(page, lab.location);
     const shown = page
-      .locator('[data-testid="space-detail"], [data-route][data-covered="false"]')
+      .locator('[data-testid="space-topics-detail"], [data-route][data-covered="false"]')
       .last();
     const document = shown.getByTestId("orvo-editor-document");
     await document.locator("> .orvo-block").first().click();

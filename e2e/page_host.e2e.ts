@@ -24,7 +24,7 @@ async function requests(): Promise<{ method: string; url: string; body: unknown 
  * stack (a topic's own page lies covered under a page of it).
  */
 const top = (page: Page) =>
-  page.locator('[data-testid="space-detail"], [data-route][data-covered="false"]').last();
+  page.locator('[data-testid="space-topics-detail"], [data-route][data-covered="false"]').last();
 
 /** Opens the app at a page and waits for the editor of its shown version. */
 async function openAt(width: number, location: string, language = "en") {

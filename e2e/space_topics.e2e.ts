@@ -442,7 +442,11 @@ describe("the topics beside the open page on a wide window (1280 px)", () => {
     ]);
     await page.keyboard.press("Escape");
     await goTo(page, at("theirs"));
-    await page.getByTestId("space-node-host-header").filter({ hasText: "Theirs" }).waitFor();
+    await expect
+      .poll(() =>
+        page.getByTestId("space-topics-detail").getByTestId("orvo-editor-title").inputValue(),
+      )
+      .toBe("Theirs");
     expect(await moreButton(page).count()).toBe(0);
   });
 });

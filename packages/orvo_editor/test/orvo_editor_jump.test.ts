@@ -9,6 +9,7 @@ import {
   OrvoEditorJump,
   type OrvoVisibleRange,
   pathOf,
+  withSelectionPresence,
 } from "../src";
 import { pageOfParagraphs } from "./orvo_fixtures";
 
@@ -83,6 +84,15 @@ describe("the first jump", () => {
     OrvoEditorJump.initJump(state, controller);
     await vi.runAllTimersAsync();
     expect(controller.jumps).toEqual([2, 5, 6]);
+    OrvoEditorJump.dispose(state);
+  });
+
+  test("a caret the reader puts into the page before the first jump stays, and the title keeps still", async () => {
+    const { state, titleFocus, controller } = page(6);
+    OrvoEditorJump.initJump(state, controller);
+    state.apply(withSelectionPresence(state.transaction().tr, true));
+    await vi.runAllTimersAsync();
+    expect([controller.jumps, titleFocus.focused]).toEqual([[], 0]);
     OrvoEditorJump.dispose(state);
   });
 });

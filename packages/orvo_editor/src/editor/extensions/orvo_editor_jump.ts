@@ -10,7 +10,7 @@ import {
   type OrvoPath,
   pathAtStart,
 } from "../../document/orvo_path";
-import { withSelectionPresence } from "../../document/orvo_selection_presence";
+import { hasSelection, withSelectionPresence } from "../../document/orvo_selection_presence";
 import type { OrvoEditorScrollController } from "../utils/orvo_editor_scroll_controller";
 import { afterNextFrame } from "../utils/orvo_frame";
 import { config } from "./orvo_editor_state_ext";
@@ -78,10 +78,13 @@ export const OrvoEditorJump = {
   },
 };
 
+/** The reader's position comes back, unless the reader put the caret into the page meanwhile. */
 async function autoJump(state: OrvoDocumentState, controller: OrvoEditorScrollController) {
+  const selectedBefore = hasSelection(state.state);
   await new Promise((resolve) => setTimeout(resolve, 200));
   const { pageId, version } = config(state).info;
   const index = await NadraObjectBox.getInstance().editors.getEditorVisibility(pageId, version);
+  if (!selectedBefore && hasSelection(state.state)) return;
   if (index >= 4) jumpIndex(state, controller, [index]);
   else requestTitleFocus(state);
 }

@@ -16,6 +16,7 @@ import { OrvoEditorAutoJumpMixin } from "./mixins/orvo_editor_auto_jump_mixin";
 import { OrvoEditorBaseMixin } from "./mixins/orvo_editor_base_mixin";
 import { OrvoEditorCreateMixin } from "./mixins/orvo_editor_create_mixin";
 import { OrvoEditorCreatorMixin } from "./mixins/orvo_editor_creator_mixin";
+import { OrvoEditorMoreMixin } from "./mixins/orvo_editor_more_mixin";
 import { OrvoEditorPermissionsMixin } from "./mixins/orvo_editor_permissions_mixin";
 import { OrvoEditorScaleMixin } from "./mixins/orvo_editor_scale_mixin";
 import { OrvoEditorScreenshotMixin } from "./mixins/orvo_editor_screenshot_mixin";
@@ -28,15 +29,17 @@ import { type OrvoEditorOffer, OrvoEditorStateRoot } from "./orvo_editor_state_r
 
 // The parts in their order; the start and end calls pass through them from the last to the first.
 const OrvoEditorParts = OrvoEditorCreatorMixin(
-  OrvoEditorTransactionMixin(
-    OrvoEditorScaleMixin(
-      OrvoEditorAutoJumpMixin(
-        OrvoEditorTitleMixin(
-          OrvoEditorScreenshotMixin(
-            OrvoEditorCreateMixin(
-              OrvoEditorWindowMixin(
-                OrvoEditorVersionMixin(
-                  OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+  OrvoEditorMoreMixin(
+    OrvoEditorTransactionMixin(
+      OrvoEditorScaleMixin(
+        OrvoEditorAutoJumpMixin(
+          OrvoEditorTitleMixin(
+            OrvoEditorScreenshotMixin(
+              OrvoEditorCreateMixin(
+                OrvoEditorWindowMixin(
+                  OrvoEditorVersionMixin(
+                    OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+                  ),
                 ),
               ),
             ),

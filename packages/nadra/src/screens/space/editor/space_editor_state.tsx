@@ -30,11 +30,6 @@ const column = {
  * banner and the editor.
  */
 export abstract class SpaceEditorState extends OrvoEditorState {
-  /** The More menu for the shown detail; the More part fills this slot of the header. */
-  buildMore(_detail: unknown): ReactNode {
-    return null;
-  }
-
   /** The frame of the shown version; an error view when the user may see no version. */
   buildSpaceEditor(detail: unknown): ReactNode {
     if (this.versions.length === 0) {

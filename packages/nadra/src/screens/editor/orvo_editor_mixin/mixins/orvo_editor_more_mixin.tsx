@@ -1,7 +1,9 @@
 import {
   NadraSpaceService,
   SpaceItemType,
+  SpacePageDetailEntity,
   type SpacePageEntity,
+  SpaceTopicDetailEntity,
   SpaceTopicEntity,
   SpaceUnseenExclusionEntity,
 } from "nadra_service";
@@ -22,6 +24,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { NadraStrings } from "nadra_intl";
+import type { ReactNode } from "react";
 import { NadraConfig } from "../../../../config/nadra_config";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { SpaceNode } from "../../../space/detail/topic/space_node";
@@ -39,7 +42,9 @@ import {
   orvoEditorMoreItems,
   orvoEditorMoreText,
 } from "./orvo_editor_more_items";
+import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import { OrvoEditorMoveMixin } from "./orvo_editor_move_mixin";
+import type { OrvoEditorVersionPart } from "./orvo_editor_version_mixin";
 import { SpaceGlyphs } from "../../../space/widgets/space_glyphs";
 
 /** One entry of a sub-list: a saved version, or Public and Private. */
@@ -327,4 +332,50 @@ export function OrvoEditorMoreMenu(props: OrvoEditorMoreProps) {
       )}
     />
   );
+}
+
+/** The sixteenth part: the More menu of the header, for the detail record the frame shows. */
+export function OrvoEditorMoreMixin<B extends OrvoEditorStateClass<OrvoEditorVersionPart>>(
+  Base: B,
+) {
+  abstract class OrvoEditorMore extends Base {
+    /** What the menu's version and delete items do in this state. */
+    get moreHost(): OrvoEditorMoreHost {
+      return {
+        saveAsVersion: () => void this.toVersionSaveAs(),
+        versionActions: () => this.buildVersionActions(),
+        rename: () => void this.toVersionRename(),
+        statusActions: () => this.buildDesktopVersionStatusActions(),
+        showStatus: () => void this.toVersionStatus(),
+        deleteVersion: () => void this.toVersionDelete(),
+        restoreToDraft: () => void this.toVersionRestore(),
+        delete: () => this.delete(),
+      };
+    }
+
+    /** The menu of a topic's or page's detail; nothing for any other record. */
+    buildMore(detail: unknown): ReactNode {
+      const record =
+        detail instanceof SpacePageDetailEntity
+          ? detail.page
+          : detail instanceof SpaceTopicDetailEntity
+            ? detail.topic
+            : null;
+      if (!record) return null;
+      const { spaceId, topicId, pageId } = this.blockFamily;
+      return (
+        <OrvoEditorMoreMenu
+          record={record}
+          page={this.isPage ? { spaceId, topicId, pageId, type: "normal" } : undefined}
+          spaceId={spaceId}
+          topicId={topicId}
+          version={this.version}
+          creator={this.createInfo.isCreator}
+          hasSavedVersions={this.isExistOtherVersion}
+          host={this.moreHost}
+        />
+      );
+    }
+  }
+  return OrvoEditorMore;
 }
