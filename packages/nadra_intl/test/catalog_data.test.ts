@@ -24,7 +24,7 @@ const placeholders = (text: string) => [...new Set(text.match(/\{\d\}/g) ?? [])]
 describe("application tables", () => {
   test("1,465 keys in English and Simplified Chinese; Traditional Chinese lacks exactly two", () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(1468);
+    expect(keys).toHaveLength(1471);
     expect(Object.keys(zhCn)).toEqual(keys);
     expect(keys.filter((key) => !(key in zhTw))).toEqual(quoted.absentInZhTw);
     expect(Object.keys(zhTw).filter((key) => !(key in en))).toEqual([]);

@@ -1306,6 +1306,15 @@ export class NadraStrings {
   /** "Export" */
   declare readonly export: string;
 
+  /** "Export HTML" */
+  declare readonly exportHtml: string;
+
+  /** "Export Markdown" */
+  declare readonly exportMarkdown: string;
+
+  /** "Markdown to HTML" */
+  declare readonly exportMarkdownToHtml: string;
+
   /** "External access" */
   declare readonly externalAccess: string;
 

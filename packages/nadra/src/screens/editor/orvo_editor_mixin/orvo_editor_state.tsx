@@ -16,6 +16,7 @@ import { OrvoEditorAutoJumpMixin } from "./mixins/orvo_editor_auto_jump_mixin";
 import { OrvoEditorBaseMixin } from "./mixins/orvo_editor_base_mixin";
 import { OrvoEditorCreateMixin } from "./mixins/orvo_editor_create_mixin";
 import { OrvoEditorCreatorMixin } from "./mixins/orvo_editor_creator_mixin";
+import { OrvoEditorExportMixin } from "./mixins/orvo_editor_export_mixin";
 import { OrvoEditorMoreMixin } from "./mixins/orvo_editor_more_mixin";
 import { OrvoEditorPermissionsMixin } from "./mixins/orvo_editor_permissions_mixin";
 import { OrvoEditorScaleMixin } from "./mixins/orvo_editor_scale_mixin";
@@ -32,13 +33,15 @@ const OrvoEditorParts = OrvoEditorCreatorMixin(
   OrvoEditorMoreMixin(
     OrvoEditorTransactionMixin(
       OrvoEditorScaleMixin(
-        OrvoEditorAutoJumpMixin(
-          OrvoEditorTitleMixin(
-            OrvoEditorScreenshotMixin(
-              OrvoEditorCreateMixin(
-                OrvoEditorWindowMixin(
-                  OrvoEditorVersionMixin(
-                    OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+        OrvoEditorExportMixin(
+          OrvoEditorAutoJumpMixin(
+            OrvoEditorTitleMixin(
+              OrvoEditorScreenshotMixin(
+                OrvoEditorCreateMixin(
+                  OrvoEditorWindowMixin(
+                    OrvoEditorVersionMixin(
+                      OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+                    ),
                   ),
                 ),
               ),

@@ -128,6 +128,7 @@ function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; deta
         )}
         <div style={{ ...part, justifyContent: "flex-end", gap: sc(8) }}>
           {state.buildVersionButton(false, false)}
+          {state.buildExport()}
           {state.buildMore(detail)}
           {state.buildScaleButton()}
         </div>

@@ -31,3 +31,7 @@ export function OrvoEditorPermissionsMixin<B extends OrvoEditorStateClass<OrvoEd
   }
   return OrvoEditorPermissions;
 }
+
+export type OrvoEditorPermissionsPart = InstanceType<
+  ReturnType<typeof OrvoEditorPermissionsMixin<OrvoEditorStateClass<OrvoEditorStateRoot>>>
+>;

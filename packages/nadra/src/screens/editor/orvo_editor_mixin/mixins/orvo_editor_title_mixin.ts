@@ -38,6 +38,11 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       this.titleNotifier.value = text;
     }
 
+    /** The title in the field: a typed one still waiting for its save, else the loaded one. */
+    get typedTitle(): string {
+      return this.waitingTitle ?? this.title;
+    }
+
     get titleHintText(): string {
       const strings = NadraStrings.current;
       if (this.isTopic) return strings.untitledTopic;
@@ -91,3 +96,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
   }
   return OrvoEditorTitle;
 }
+
+export type OrvoEditorTitlePart = InstanceType<
+  ReturnType<typeof OrvoEditorTitleMixin<OrvoEditorStateClass<OrvoEditorBasePart>>>
+>;
