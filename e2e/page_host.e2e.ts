@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { labPage } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -193,5 +193,136 @@ describe("on a phone", () => {
     expect(await redo.isDisabled()).toBe(true);
     await undo.click();
     await expect.poll(() => redo.isDisabled()).toBe(false);
+  });
+});
+
+/** Opens the More menu of the shown page and chooses an item (a sheet on phones, a popover else). */
+async function more(page: Page, width: number, item: string) {
+  await top(page).getByTestId("orvo-editor-more").click();
+  if (width < 600) {
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: item }).click();
+  } else {
+    await page.getByTestId("orvo-actions-row").filter({ hasText: item }).first().click();
+  }
+}
+
+const saved = [{ name: "One" }, { name: "Two" }];
+
+describe.each([390, 1280] as const)("the More menu's version flows at %i px", (width) => {
+  test("an empty version name is refused and nothing is sent", async () => {
+    const lab = await labPage({ saved });
+    const { page } = await openAt(width, `${lab.location}?version=1`);
+    await more(page, width, "Rename");
+    const rename = dialog(page).filter({ hasText: "Rename" });
+    await rename.getByRole("textbox").fill("");
+    const before = (await requests()).length;
+    await rename.getByTestId("orvo-dialog-button").filter({ hasText: "Confirm" }).click();
+    await page.getByText("Please enter the version name").waitFor();
+    expect(await rename.count()).toBe(1);
+    expect((await requests()).slice(before).filter((r) => r.url.includes("/version"))).toEqual([]);
+  });
+
+  test("deleting a saved version and restoring one land on the draft", async () => {
+    const lab = await labPage({ saved });
+    const { page } = await openAt(width, `${lab.location}?version=1`);
+    await more(page, width, "Delete version");
+    await dialogButton(page, "Confirm").click();
+    await expect.poll(() => tab(page, "draft").getAttribute("aria-selected")).toBe("true");
+    await goTo(page, `${lab.location}?version=2`);
+    const name = top(page).getByTestId("orvo-editor-version-name");
+    await expect.poll(() => name.textContent()).toBe("Two");
+    await more(page, width, "Restore to draft");
+    await dialogButton(page, "Confirm").click();
+    await expect.poll(() => tab(page, "draft").getAttribute("aria-selected")).toBe("true");
+    const calls = (await requests()).filter((r) => r.url.includes(`${lab.pageId}/version`));
+    expect(calls.map((r) => `${r.method} ${r.url.split("?")[0]?.split("/version")[1]}`)).toEqual([
+      "DELETE /1",
+      "PUT /restore",
+    ]);
+  });
+
+  test("a saved version is made public from the popover or the phone's status screen", async () => {
+    const lab = await labPage({ saved });
+    const { page } = await openAt(width, `${lab.location}?version=1`);
+    if (width < 600) {
+      await more(page, width, "Show status");
+      const screen = page.getByRole("listbox", { name: "Show status" });
+      await screen.getByText("Public", { exact: true }).click();
+      await screen.waitFor({ state: "detached" });
+    } else {
+      await top(page).getByTestId("orvo-editor-more").click();
+      await page.getByTestId("orvo-actions-row").filter({ hasText: "Show status" }).click();
+      await page.getByTestId("orvo-actions-row").filter({ hasText: "Public" }).click();
+    }
+    await expect
+      .poll(async () => {
+        const calls = (await requests()).filter((r) =>
+          r.url.endsWith(`${lab.pageId}/version/published`),
+        );
+        return calls.map((r) => JSON.parse(String(r.body)).pubStatus);
+      })
+      .toEqual([true]);
+  });
+
+  test("deleting the page pops it on a phone and leaves it on a wide window", async () => {
+    const lab = await labPage();
+    const { page } = await openAt(width, lab.location);
+    await more(page, width, width < 600 ? "Delete page" : "Delete");
+    await dialog(page).getByText("Are you sure you want to delete this page?").waitFor();
+    await dialogButton(page, "Confirm").click();
+    if (width < 600) {
+      await routerAt(page, `/space/${lab.spaceId}/topic/${lab.topicId}`);
+    } else {
+      const location = () => page.getByTestId("nadra-router").getAttribute("data-location");
+      await expect.poll(location).not.toContain(lab.pageId);
+    }
+    const deleted = (await requests()).filter(
+      (r) => r.method === "DELETE" && r.url.split("?")[0]?.endsWith(`/page/${lab.pageId}`),
+    );
+    expect(deleted).toHaveLength(1);
+  });
+});
+
+describe("the export menu on a wide window", () => {
+  const setExport = (page: Page, on: boolean) =>
+    page.evaluate(
+      (enabled) =>
+        (
+          window as unknown as {
+            nadraDevelop: { setDevelopFunction(fn: string, on: boolean): void };
+          }
+        ).nadraDevelop.setDevelopFunction("editorExport", enabled),
+      on,
+    );
+
+  test("follows its preview switch and downloads an untitled page as Markdown and HTML", async () => {
+    const lab = await labPage({ title: "", paragraphs: ["First line", "Second line"] });
+    const { page, errors } = await openAt(1280, lab.location);
+    const button = top(page).getByTestId("orvo-editor-export");
+    expect(await button.count()).toBe(0);
+    await setExport(page, true);
+    const download = async (item: string) => {
+      await button.click();
+      const [file] = await Promise.all([
+        page.waitForEvent("download"),
+        page.getByTestId("orvo-actions-row").filter({ hasText: item }).click(),
+      ]);
+      const stream = await file.createReadStream();
+      const chunks: Buffer[] = [];
+      for await (const chunk of stream) chunks.push(chunk as Buffer);
+      return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString("utf8") };
+    };
+    const markdown = await download("Export Markdown");
+    expect([markdown.name, markdown.text.trim()]).toEqual([
+      "Untitled.md",
+      "First line\n\nSecond line",
+    ]);
+    const html = await download("Export HTML");
+    expect(html.name).toBe("Untitled.html");
+    expect(html.text).toContain("<title>Untitled</title>");
+    expect(html.text).toContain("Second line");
+    await setExport(page, false);
+    await button.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
   });
 });

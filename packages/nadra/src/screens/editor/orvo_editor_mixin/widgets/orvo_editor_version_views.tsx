@@ -87,11 +87,33 @@ export function OrvoEditorVersions({ state }: { state: OrvoEditorVersionPart }) 
         items={versionPopoverItems(state.buildVersionActions({ isShowSelected: true }))}
       >
         <span style={{ display: "inline-flex", alignItems: "center", minWidth: 0 }}>
-          <OrvoText text={state.currentVersionName} maxLines={1} overflowPosition="middle" />
+          <VersionName name={state.currentVersionName} />
           <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />
         </span>
       </OrvoActionsPopover>
     </div>
+  );
+}
+
+/**
+ * The shown version's name, cut in the middle to the room it has. A hidden copy of the whole name
+ * sizes the cell, so the cut follows the room and not the width of a name shown before.
+ */
+function VersionName({ name }: { name: string }) {
+  const cell = { gridArea: "1 / 1", minWidth: 0 } as const;
+  return (
+    <span style={{ display: "inline-grid", gridTemplateColumns: "minmax(0, auto)", minWidth: 0 }}>
+      {/* one pixel more, as the cut reads the cell's width rounded */}
+      <span
+        aria-hidden
+        style={{ ...cell, visibility: "hidden", height: 0, overflow: "hidden", paddingRight: 1 }}
+      >
+        <OrvoText text={name} maxLines={1} />
+      </span>
+      <span data-testid="orvo-editor-version-name" style={cell}>
+        <OrvoText text={name} maxLines={1} overflowPosition="middle" />
+      </span>
+    </span>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
+import { NadraEditorLocalizations } from "../../../../localizations/nadra_editor_localizations";
 import { NadraRouter } from "../../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desktop_history_notifier";
 import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
@@ -198,6 +199,23 @@ function SpaceHostBody<D>({ state }: { state: SpaceTopicPageHostState<D> }) {
       OrvoScreenView.error(message ?? "", { ...bar, errorType, onTap: () => void notifier.init() }),
     ready: (detail) => state.buildReady(detail),
   });
+}
+
+/** The host's view under the screen's name, in the editor's catalogs. */
+export function SpaceHostView<D>({
+  screen,
+  state,
+}: {
+  screen: string;
+  state: SpaceTopicPageHostState<D>;
+}) {
+  return (
+    <NadraEditorLocalizations>
+      <div data-screen={screen} style={{ display: "contents" }}>
+        {state.build()}
+      </div>
+    </NadraEditorLocalizations>
+  );
 }
 
 /** Keeps the host's state on its route: start, the first jump, and parameter changes. */

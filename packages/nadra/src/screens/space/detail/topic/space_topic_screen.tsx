@@ -2,13 +2,13 @@ import { NadraStrings } from "nadra_intl";
 import type { SpaceTopicDetailEntity } from "nadra_service";
 import { useDisableAutoUnfocus } from "orvo_ui";
 import { SpaceTopicDetailRoute } from "../../../../router/common/space_routes";
-import { NadraEditorLocalizations } from "../../../../localizations/nadra_editor_localizations";
 import { useOrvoEditorHost } from "../../../editor/orvo_editor_mixin/use_orvo_editor_host";
 import type { SpaceBlockFamily } from "../../providers/space_blocks_provider";
 import { type SpaceTopicFamily, spaceTopicProvider } from "../../providers/space_topic_provider";
 import type { SpaceNode } from "./space_node";
 import {
   type SpaceHostRecord,
+  SpaceHostView,
   SpaceTopicPageHostState,
   type SpaceTopicPageParams,
   useSpaceHost,
@@ -68,5 +68,5 @@ export function SpaceTopicScreen(params: SpaceTopicPageParams) {
   useDisableAutoUnfocus();
   const state = useOrvoEditorHost((container) => new SpaceTopicPageState(container, params));
   useSpaceHost(state, params);
-  return <NadraEditorLocalizations>{state.build()}</NadraEditorLocalizations>;
+  return <SpaceHostView screen="SpaceTopicScreen" state={state} />;
 }

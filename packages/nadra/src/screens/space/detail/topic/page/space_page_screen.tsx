@@ -3,13 +3,13 @@ import type { SpacePageDetailEntity } from "nadra_service";
 import { type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
 import type { ReactNode } from "react";
 import { SpaceTopicPageDetailRoute } from "../../../../../router/common/space_routes";
-import { NadraEditorLocalizations } from "../../../../../localizations/nadra_editor_localizations";
 import { useOrvoEditorHost } from "../../../../editor/orvo_editor_mixin/use_orvo_editor_host";
 import type { SpaceBlockFamily } from "../../../providers/space_blocks_provider";
 import { type SpacePageFamily, spacePageProvider } from "../../../providers/space_page_provider";
 import type { SpaceNode } from "../space_node";
 import {
   type SpaceHostRecord,
+  SpaceHostView,
   SpaceTopicPageHostState,
   type SpaceTopicPageParams,
   useSpaceHost,
@@ -75,5 +75,5 @@ export function SpacePageScreen(params: SpaceTopicPageParams & { pageId: string 
   useDisableAutoUnfocus();
   const state = useOrvoEditorHost((container) => new SpacePagePageState(container, params));
   useSpaceHost(state, params);
-  return <NadraEditorLocalizations>{state.build()}</NadraEditorLocalizations>;
+  return <SpaceHostView screen="SpacePageScreen" state={state} />;
 }
