@@ -16,20 +16,20 @@ afterAll(async () => {
 // is not built yet, so the page is reached by its route from the open space.
 describe.each([390, 1280] as const)("the main road at %i px", (width) => {
   test("sign in, open a space and a page, type, reload and find the text", async () => {
-    const lab = await labPage({ spaceName: `Road ${width}` });
+    // other tests add spaces all the while: this one is listed first
+    const lab = await labPage({ spaceName: `Road ${width}`, spaceFirst: true });
     const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
+    // the shown list's row of the space (a hidden branch may list it too)
+    const item = (testId: string) =>
+      page
+        .locator(`[data-testid=${testId}][data-space-id="${lab.spaceId}"]`)
+        .filter({ visible: true });
     if (width < 600) {
       await page.locator("nav button", { hasText: "Data Space" }).click();
-      await page
-        .getByTestId("space-mobile-item")
-        .filter({ hasText: `Road ${width}` })
-        .click();
+      await item("space-mobile-item").click();
     } else {
       await page.getByText("Data Space", { exact: true }).first().click();
-      await page
-        .getByTestId("space-desktop-item")
-        .filter({ hasText: `Road ${width}` })
-        .click();
+      await item("space-desktop-item").click();
     }
     await routerAt(page, `/space/${lab.spaceId}`);
     await goTo(page, lab.location);

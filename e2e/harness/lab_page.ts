@@ -27,15 +27,19 @@ export async function labPage(
     paragraphs?: string[];
     saved?: { name: string; public?: boolean }[];
     published?: boolean;
+    /** Lists the space first in its group and among the recent ones. */
+    spaceFirst?: boolean;
   } = {},
 ): Promise<LabPage> {
   const spaceId = `s-lab-${randomUUID().slice(0, 8)}`;
-  await devControl("/__dev/space", { spaceId, name: page.spaceName ?? "Versions lab" });
+  const first = page.spaceFirst ? { rank: -1, lastVisitTime: Date.now() } : {};
+  await devControl("/__dev/space", { spaceId, name: page.spaceName ?? "Versions lab", ...first });
+  const { spaceFirst: _, ...content } = page;
   const made = await devControl<{ pageId: string; topicId: string }>("/__dev/page", {
     spaceId,
     title: "Plan",
     paragraphs: ["First line"],
-    ...page,
+    ...content,
   });
   const location = `/space/${spaceId}/topic/${made.topicId}/page/${made.pageId}`;
   return { spaceId, ...made, location };
