@@ -6,6 +6,7 @@ import {
 } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
+import { NadraRouter } from "../src/router/common/nadra_router";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import {
   spaceTopicsListProvider,
@@ -196,6 +197,18 @@ describe("creating", () => {
       expect(state.dev.requestsTo("/v3/space/s-product/topic/listView")).toHaveLength(2),
     );
     await vi.waitFor(() => expect(notifier.getSpacePageNode(result.data!)).toBeDefined());
+  });
+
+  test.each([
+    ["topic", (n: Topics) => n.createTopic(shown)],
+    ["page", (n: Topics) => n.createPage(shown, "t-design")],
+  ])("a new %s answered after the user went elsewhere opens nothing", async (_, create) => {
+    const notifier = await topics();
+    const made = create(notifier);
+    NadraRouter.navigation.go("/space/s-handbook/topic");
+    expect((await made).isSuccess).toBe(true);
+    await nextFrames();
+    expect(currentLocation()).toBe("/space/s-handbook/topic");
   });
 
   test("a new topic opens after the next frame; a view gone by then opens nothing", async () => {

@@ -20,6 +20,7 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
+import { NadraRouter } from "../../../router/common/nadra_router";
 import type {
   NadraSpacePageNotificationListener,
   NadraSpaceTopicNotificationListener,
@@ -163,6 +164,15 @@ export class SpaceTopicsBaseNotifier
 }
 
 /**
+ * Whether the user is still where a create began: the view shown and the location unchanged. A
+ * draft answered after the user has left opens nowhere, so the router is not pulled back.
+ */
+function stayedAt(context: SpaceViewContext): () => boolean {
+  const from = NadraRouter.navigation.history.location.href;
+  return () => context.mounted && NadraRouter.navigation.history.location.href === from;
+}
+
+/**
  * The tree the topics screen and a space's sidebar show, with the selected topic and page,
  * opening nodes, creating topics and pages, mirroring changes made elsewhere, and expand/collapse.
  */
@@ -217,6 +227,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     context: SpaceViewContext,
     { parentId }: { parentId?: string } = {},
   ): Promise<NadraServiceState<string>> {
+    const stay = stayedAt(context);
     const result = await NadraSpaceService.getInstance().createSpaceTopic(
       new SpaceTopicCreateReqEntity({ spaceId: this.spaceId, parentId: parentId ?? null }),
     );
@@ -224,13 +235,16 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     void this.handleRefreshTopics();
     if (context.mounted) {
       refreshIfAlive(this.ref, spaceTopicsListProvider(this.spaceId).notifier);
-      afterNextFrame(() => this.toDetail(context, result.data ?? "", { version: -1 }));
+      afterNextFrame(() => {
+        if (stay()) this.toDetail(context, result.data ?? "", { version: -1 });
+      });
     }
     return result;
   }
 
   /** Creates an untitled page in a topic and opens its draft. */
   async createPage(context: SpaceViewContext, topicId: string): Promise<NadraServiceState<string>> {
+    const stay = stayedAt(context);
     const result = await NadraSpaceService.getInstance().createSpacePage(
       new SpacePageCreateReqEntity({ spaceId: this.spaceId, topicId }),
     );
@@ -238,7 +252,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     void this.handleRefreshTopics();
     if (context.mounted) {
       refreshIfAlive(this.ref, spaceTopicsListProvider(this.spaceId).notifier);
-      this.toDetail(context, topicId, { pageId: result.data ?? "", version: -1 });
+      if (stay()) this.toDetail(context, topicId, { pageId: result.data ?? "", version: -1 });
     }
     return result;
   }
