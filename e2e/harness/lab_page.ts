@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { inject } from "vitest";
+import { seededGroup } from "./space_seed";
 
 /** A test control of the development service; answers the envelope's data. */
 export async function devControl<T>(path: string, body: unknown): Promise<T> {
@@ -27,13 +28,14 @@ export async function labPage(
     paragraphs?: string[];
     saved?: { name: string; public?: boolean }[];
     published?: boolean;
-    /** Lists the space first in its group and among the recent ones. */
+    /** Lists the space first in the user's own group, else it goes in the folded test group. */
     spaceFirst?: boolean;
   } = {},
 ): Promise<LabPage> {
   const spaceId = `s-lab-${randomUUID().slice(0, 8)}`;
-  const first = page.spaceFirst ? { rank: -1, lastVisitTime: Date.now() } : {};
-  await devControl("/__dev/space", { spaceId, name: page.spaceName ?? "Versions lab", ...first });
+  // the spaces tab's lists stay as its own tests expect them
+  const place = page.spaceFirst ? { rank: -1 } : seededGroup;
+  await devControl("/__dev/space", { spaceId, name: page.spaceName ?? "Versions lab", ...place });
   const { spaceFirst: _, ...content } = page;
   const made = await devControl<{ pageId: string; topicId: string }>("/__dev/page", {
     spaceId,

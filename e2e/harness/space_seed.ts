@@ -27,6 +27,9 @@ export interface SeedMember {
   teamId?: string;
 }
 
+/** The group of the spaces tests make, folded in the spaces tab. */
+export const seededGroup = { groupId: "g-e2e-seeded", groupName: "Seeded" };
+
 /**
  * Makes a space of its own for one test (the demo user holds `role` there, creator by default)
  * holding `tree`; answers its id. Ids of topics, pages and links are prefixed by the space's.
@@ -58,8 +61,7 @@ export async function seedSpace(
       name: spaceId,
       role,
       acts,
-      groupId: "g-e2e-seeded",
-      groupName: "Seeded",
+      ...seededGroup,
       tree: prefix(tree),
       members,
       openStatus,
