@@ -16,21 +16,18 @@ afterAll(async () => {
 // is not built yet, so the page is reached by its route from the open space.
 describe.each([390, 1280] as const)("the main road at %i px", (width) => {
   test("sign in, open a space and a page, type, reload and find the text", async () => {
-    // other tests add spaces all the while: this one is listed first
-    const lab = await labPage({ spaceName: `Road ${width}`, spaceFirst: true });
+    // the newest visit: the spaces other tests add meanwhile do not push it out of sight
+    const lab = await labPage({ spaceName: `Road ${width}`, visited: true });
     const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
     // the shown list's row of the space (a hidden branch may list it too)
     const item = (testId: string) =>
       page
         .locator(`[data-testid=${testId}][data-space-id="${lab.spaceId}"]`)
         .filter({ visible: true });
-    if (width < 600) {
-      await page.locator("nav button", { hasText: "Data Space" }).click();
-      await item("space-mobile-item").click();
-    } else {
-      await page.getByText("Data Space", { exact: true }).first().click();
-      await item("space-desktop-item").click();
-    }
+    if (width < 600) await page.locator("nav button", { hasText: "Data Space" }).click();
+    else await page.getByText("Data Space", { exact: true }).first().click();
+    await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).click();
+    await item(width < 600 ? "space-mobile-item" : "space-desktop-item").click();
     await routerAt(page, `/space/${lab.spaceId}`);
     await goTo(page, lab.location);
     const shown = page

@@ -28,15 +28,15 @@ export async function labPage(
     paragraphs?: string[];
     saved?: { name: string; public?: boolean }[];
     published?: boolean;
-    /** Lists the space first in the user's own group, else it goes in the folded test group. */
-    spaceFirst?: boolean;
+    /** Lists the space first among the recently accessed ones. */
+    visited?: boolean;
   } = {},
 ): Promise<LabPage> {
   const spaceId = `s-lab-${randomUUID().slice(0, 8)}`;
-  // the spaces tab's lists stay as its own tests expect them
-  const place = page.spaceFirst ? { rank: -1 } : seededGroup;
+  // in a group of their own, the spaces tab's lists stay as its own tests expect them
+  const place = { ...seededGroup, lastVisitTime: page.visited ? Date.now() : undefined };
   await devControl("/__dev/space", { spaceId, name: page.spaceName ?? "Versions lab", ...place });
-  const { spaceFirst: _, ...content } = page;
+  const { visited: _, ...content } = page;
   const made = await devControl<{ pageId: string; topicId: string }>("/__dev/page", {
     spaceId,
     title: "Plan",
