@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage } from "./harness/lab_page";
+import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -30,9 +30,7 @@ describe.each([390, 1280] as const)("the main road at %i px", (width) => {
     await item(width < 600 ? "space-mobile-item" : "space-desktop-item").click();
     await routerAt(page, `/space/${lab.spaceId}`);
     await goTo(page, lab.location);
-    const shown = page
-      .locator('[data-testid="space-topics-detail"], [data-route][data-covered="false"]')
-      .last();
+    const shown = shownHost(page);
     const document = shown.getByTestId("orvo-editor-document");
     await document.locator("> .orvo-block").first().click();
     await page.keyboard.press("End");

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage } from "./harness/lab_page";
+import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -19,12 +19,7 @@ async function requests(): Promise<{ method: string; url: string; body: unknown 
     .data;
 }
 
-/**
- * Where the host is shown: the open space's detail on a wide window, else the page on top of the
- * stack (a topic's own page lies covered under a page of it).
- */
-const top = (page: Page) =>
-  page.locator('[data-testid="space-topics-detail"], [data-route][data-covered="false"]').last();
+const top = shownHost;
 
 /** Opens the app at a page and waits for the editor of its shown version. */
 async function openAt(width: number, location: string, language = "en") {

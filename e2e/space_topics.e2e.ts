@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { shownHost } from "./harness/lab_page";
 import { failNext, type SeedNode, seedSpace } from "./harness/space_seed";
 
 let browser: Browser;
@@ -443,9 +444,7 @@ describe("the topics beside the open page on a wide window (1280 px)", () => {
     await page.keyboard.press("Escape");
     await goTo(page, at("theirs"));
     await expect
-      .poll(() =>
-        page.getByTestId("space-topics-detail").getByTestId("orvo-editor-title").inputValue(),
-      )
+      .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
       .toBe("Theirs");
     expect(await moreButton(page).count()).toBe(0);
   });

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { randomUUID } from "node:crypto";
 import { inject } from "vitest";
 import { seededGroup } from "./space_seed";
@@ -46,3 +47,17 @@ export async function labPage(
   const location = `/space/${spaceId}/topic/${made.topicId}/page/${made.pageId}`;
   return { spaceId, ...made, location };
 }
+
+/**
+ * The topic or page host on screen: on top of the stack on a phone (a topic's own page lies
+ * covered under a page of it), the selected tab on a wide window.
+ */
+export const shownHost = (page: Page) =>
+  page
+    .locator(
+      ["SpacePageScreen", "SpaceTopicScreen"]
+        .map((name) => `[data-route][data-covered="false"] [data-screen="${name}"]`)
+        .join(", "),
+    )
+    .filter({ visible: true })
+    .last();
