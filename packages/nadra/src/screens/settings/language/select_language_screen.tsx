@@ -10,7 +10,6 @@ import {
 import {
   type OrvoDialogScreen,
   OrvoDropdown,
-  OrvoIcon,
   OrvoIcons,
   OrvoMobileTile,
   OrvoMobileTileGroup,
@@ -18,9 +17,9 @@ import {
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
   orvoVar,
-  useKitTheme,
 } from "orvo_ui";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { NadraCheckMark } from "../../../widgets/nadra_check_mark";
 
 /** One language the interface speaks: its own name and its locale. */
 export interface NadraIntlConfig {
@@ -52,18 +51,6 @@ export function changeLanguage(locale: NadraLocale): Promise<void> {
   return NadraLocalization.change({ notifier, mounted: true }, locale);
 }
 
-/** The check mark of the chosen row. */
-export function SelectedMark() {
-  const { data } = useKitTheme();
-  return (
-    <OrvoIcon
-      icon={OrvoIcons.check}
-      size={OrvoScreenScale.scaled(16)}
-      color={data.primary.shade6}
-    />
-  );
-}
-
 function SelectLanguageBody() {
   const current = useNadraLocale();
   return (
@@ -81,7 +68,7 @@ function SelectLanguageBody() {
             key={language.name}
             title={language.name}
             showArrow={false}
-            value={localesEqual(language.locale, current) ? <SelectedMark /> : undefined}
+            value={localesEqual(language.locale, current) ? <NadraCheckMark /> : undefined}
             onTap={() => void changeLanguage(language.locale)}
           />
         ))}

@@ -14,7 +14,7 @@ import {
   useOrvoTheme,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
-import { SelectedMark } from "../language/select_language_screen";
+import { NadraCheckMark } from "../../../widgets/nadra_check_mark";
 
 /** One theme choice: its name and mode. */
 export interface NadraThemeConfig {
@@ -61,7 +61,7 @@ function SelectThemeBody() {
             key={theme.mode}
             title={theme.name}
             showArrow={false}
-            value={theme.mode === mode ? <SelectedMark /> : undefined}
+            value={theme.mode === mode ? <NadraCheckMark /> : undefined}
             onTap={() => change(theme.mode)}
           />
         ))}
