@@ -38,7 +38,7 @@ export default {
       await page.evaluate(() =>
         (
           window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
-        ).nadraDevelop.signIn("13800000000", "nadra123"),
+        ).nadraDevelop.signIn("13800000000", "Nadra123"),
       );
       await page.evaluate((space) => {
         window.location.hash = `/space/${space}/topic`;

@@ -7,6 +7,7 @@ import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser, openPage } from "./harness/browser";
+import { openApp } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,5 +53,21 @@ test.each([
       permission.permanentlyDeniedTips.replace("{1}", permission.sms),
     );
     await prompt.page.context().close();
+  },
+);
+
+test.each([
+  ["zh_CN", zhCn],
+  ["zh_TW", zhTw],
+  ["en", en],
+])(
+  "%s: the login screen reads the application catalog in the chosen language",
+  async (locale, app) => {
+    const { page, errors } = await openApp(browser, { width: 1280, height: 800, language: locale });
+    const login = page.getByTestId("login-screen");
+    await login.getByText(app.welcomeToNadra, { exact: true }).waitFor();
+    await login.getByText(app.loginTypeSms, { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
   },
 );

@@ -136,7 +136,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     await page.evaluate(() =>
       (
         window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
-      ).nadraDevelop.signIn("13800000000", "nadra123"),
+      ).nadraDevelop.signIn("13800000000", "Nadra123"),
     );
     await goTo(page, "/home", "/home");
     await routerAt(page, target);

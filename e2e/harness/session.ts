@@ -60,13 +60,39 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
   if (!ok) throw new Error(`sign-in of ${account.account} failed`);
 }
 
-/** Opens the app, signs the demo account in and goes to `location` (default "/home"). */
+/**
+ * Signs the account in as a user does on the login screen the page shows: password mode, account
+ * and password typed, the agreement ticked, Login; waits until "/home" is shown.
+ */
+export async function signInWithLoginScreen(page: Page, account = demoAccount): Promise<void> {
+  const screen = page.getByTestId("login-screen");
+  await screen.waitFor();
+  if ((await screen.getAttribute("data-login-type")) !== "password") {
+    await page.getByTestId("login-type-switch").click();
+    await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
+  }
+  const fields = page.getByTestId("login-form").locator("input");
+  await fields.nth(0).fill(account.account);
+  await fields.nth(1).fill(account.password);
+  const agreement = page.getByTestId("login-privacy");
+  if ((await agreement.getAttribute("data-agreed")) !== "true") {
+    await agreement.getByRole("checkbox").click();
+  }
+  await page.getByTestId("login-submit").getByRole("button").click();
+  await routerAt(page, "/home");
+}
+
+/**
+ * Opens the app, signs the demo account in and goes to `location` (default "/home"); with
+ * `throughLogin` the sign-in goes through the login screen, else through the account service.
+ */
 export async function openSignedIn(
   browser: Browser,
-  options: AppOptions & { location?: string } = {},
+  options: AppOptions & { location?: string; throughLogin?: boolean } = {},
 ): Promise<WatchedPage> {
   const watched = await openApp(browser, options);
-  await signIn(watched.page);
+  if (options.throughLogin) await signInWithLoginScreen(watched.page);
+  else await signIn(watched.page);
   await goTo(watched.page, options.location ?? "/home");
   return watched;
 }

@@ -12,7 +12,7 @@ export interface DevUser {
 /** The demo account printed on start. */
 export const demoAccount = {
   account: "13800000000",
-  password: "nadra123",
+  password: "Nadra123",
 };
 
 /**
@@ -40,7 +40,7 @@ export function createUserSeed(): DevUser[] {
       mail: "demo@example.com",
       avatar: "",
       // Argon2i v0x10 of demoAccount.password (t=2, m=64 MiB, p=1, 32 bytes) with the application's salt.
-      passwordHash: "5888539828fdc4aedc954ce4a0664e688a133fa828b4dd84bbf3e7a5eea18120",
+      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
     },
     ...Object.values(accountEditAccounts).map((account, i) => ({
       id: `u-edit-${i + 1}`,

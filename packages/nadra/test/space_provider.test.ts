@@ -1,3 +1,4 @@
+import { demoAccount } from "dev_service";
 import { NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
 import { NADRA_DEFAULT_GROUP_ID, SpaceCreateReqEntity } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
@@ -78,7 +79,7 @@ test("a deletion sends the password's hash and reloads the tree and the lists", 
   await settled(tree);
   const result = await state
     .watch(spaceDeleteNotifierProvider)
-    .deleteSpace("s-handbook", "nadra123");
+    .deleteSpace("s-handbook", demoAccount.password);
   expect(result.isSuccess).toBe(true);
   const [sent] = state.dev.requestsTo("/v2/space/s-handbook", "DELETE");
   const auth = JSON.parse(sent!.body).auth;

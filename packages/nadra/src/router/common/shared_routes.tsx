@@ -11,12 +11,31 @@ export class SplashRoute extends defineRoute("/splash") {
   }
 }
 
+const LoginPage = lazyScreen(() =>
+  import("../../screens/login/login_screen").then((module) => module.LoginPage),
+);
+const RetrievePasswordScreen = lazyScreen(() =>
+  import("../../screens/login/password/retrieve_password_screen").then(
+    (module) => module.RetrievePasswordScreen,
+  ),
+);
+const VerifyMobileScreen = lazyScreen(() =>
+  import("../../screens/login/password/verify_mobile_screen").then(
+    (module) => module.VerifyMobileScreen,
+  ),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import("../../screens/login/password/reset_password_screen").then(
+    (module) => module.ResetPasswordScreen,
+  ),
+);
+
 export class LoginRoute extends defineRoute("/login", {
   account: query.text(),
   loginType: query.int(),
 }) {
   buildBody() {
-    return placeholder("LoginScreen.page", { account: this.account, loginType: this.loginType });
+    return <LoginPage account={this.account} loginType={this.loginType} />;
   }
 }
 
@@ -24,7 +43,7 @@ export class LoginRetrievePasswordRoute extends defineRoute("/login/password/ret
   account: query.text(),
 }) {
   buildBody() {
-    return placeholder("RetrievePasswordScreen", { account: this.account });
+    return <RetrievePasswordScreen account={this.account} />;
   }
 }
 
@@ -32,7 +51,7 @@ export class LoginVerifyMobileRoute extends defineRoute("/login/password/verify"
   mobile: query.requiredText(),
 }) {
   buildBody() {
-    return placeholder("VerifyMobileScreen", { mobile: this.mobile });
+    return <VerifyMobileScreen mobile={this.mobile} />;
   }
 }
 
@@ -40,7 +59,7 @@ export class LoginResetPasswordRoute extends defineRoute("/login/password/reset"
   mobile: query.requiredText(),
 }) {
   buildBody() {
-    return placeholder("ResetPasswordScreen", { mobile: this.mobile });
+    return <ResetPasswordScreen mobile={this.mobile} />;
   }
 }
 

@@ -1,8 +1,9 @@
 import { NadraValue } from "nadra_foundation";
+import { NadraServerConfig } from "nadra_service";
 
 /**
- * Whether the help guide is prepared and shown in this session: prepared and shown by the first
- * session start, hidden and reset when the session ends.
+ * The help guide: web pages the service publishes under "/docs/". Shown while a session runs:
+ * prepared and shown by the first session start, hidden and reset when the session ends.
  */
 export const HelpGuideManager = {
   /** True while the guide is shown. */
@@ -19,5 +20,13 @@ export const HelpGuideManager = {
   dispose(): void {
     HelpGuideManager.prepared = false;
     HelpGuideManager.visible.value = false;
+  },
+
+  /** The guide's address; a private server's users read the release service's guide. */
+  get webUrl(): string {
+    const server = NadraServerConfig.isPrivate
+      ? NadraServerConfig.release
+      : NadraServerConfig.server;
+    return `${server.apiUrl}/docs/index.html`;
   },
 };

@@ -84,10 +84,16 @@ export class OrvoTextFieldObscureNotifier extends NadraValue<boolean> {
 /** Lets a form validate a field: the field registers its check while it is shown. */
 export class OrvoFormFieldKey {
   check: (() => boolean) | null = null;
+  clear: (() => void) | null = null;
 
   /** Runs the field's validator and shows its error; true when valid (or no field is shown). */
   validate(): boolean {
     return this.check?.() ?? true;
+  }
+
+  /** Hides the field's error until it is validated again. */
+  reset(): void {
+    this.clear?.();
   }
 
   dispose(): void {

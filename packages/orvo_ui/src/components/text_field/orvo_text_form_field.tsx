@@ -217,9 +217,12 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
   const formFieldKey = props.formFieldKey;
   useEffect(() => {
     if (!formFieldKey) return;
+    const clear = () => setError(null);
     formFieldKey.check = validate;
+    formFieldKey.clear = clear;
     return () => {
       if (formFieldKey.check === validate) formFieldKey.check = null;
+      if (formFieldKey.clear === clear) formFieldKey.clear = null;
     };
   });
 

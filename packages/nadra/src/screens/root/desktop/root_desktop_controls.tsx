@@ -154,5 +154,3 @@ export const RootDesktopNotification = opener(
   "NotificationScreen",
   NotificationsBuilder,
 );
-/** The help guide. */
-export const HelpGuideButton = opener(OrvoIcons.about, "help", "HelpGuideScreen");

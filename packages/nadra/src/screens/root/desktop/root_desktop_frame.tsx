@@ -8,10 +8,10 @@ import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { BackendRoute } from "../../../router/common/shared_routes";
 import { spaceScreen } from "../../../router/common/shell_routes";
 import { NadraDesktopRouteStatus } from "../../../router/desktop/nadra_desktop_route_status";
+import { HelpGuideButton } from "../../help/help_guide_button";
 import { HomeDesktopMenu } from "../../home/home_desktop_menu";
 import { HomeScreen } from "../../home/home_screen";
 import {
-  HelpGuideButton,
   RootDesktopCollect,
   RootDesktopFolder,
   RootDesktopHistoryButtons,

@@ -1,0 +1,269 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { demoAccount, devVerificationCode } from "../dev_service/src";
+import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
+import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
+import { launchBrowser, openPage } from "./harness/browser";
+import { leftTheGate, openApp, routerAt, signInWithLoginScreen } from "./harness/session";
+
+// The login screen and password recovery against the development service, at both widths.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Logged {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Every request the development service saw so far. */
+async function requests(): Promise<Logged[]> {
+  const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
+  return ((await reply.json()) as { data: Logged[] }).data;
+}
+const sent = async (path: string) => (await requests()).filter((r) => r.path === path);
+
+const screen = (page: Page) => page.getByTestId("login-screen");
+const fields = (page: Page) => page.getByTestId("login-form").locator("input");
+const submit = (page: Page) => page.getByTestId("login-submit").getByRole("button");
+/** The message shown under a field of the form. */
+const message = (page: Page, text: string) => page.getByTestId("login-form").getByText(text);
+const location = (page: Page) => page.getByTestId("nadra-router").getAttribute("data-location");
+
+async function toPasswordMode(page: Page) {
+  await page.getByTestId("login-type-switch").click();
+  await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
+}
+
+async function agree(page: Page) {
+  await page.getByTestId("login-privacy").getByRole("checkbox").click();
+}
+
+/** Signs out from the shell: the personal drawer on a handset, the account menu elsewhere. */
+async function signOut(page: Page, width: number) {
+  if (width < 600) {
+    await page.getByTestId("my-data-asset").getByText("Demo").click();
+    await page.getByTestId("mine-screen").getByText("Logout").click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText("Logout").click();
+  }
+  await expect.poll(() => location(page)).toMatch(/^\/login\?/);
+}
+
+describe.each([390, 1280])("at %i px", (width) => {
+  test("a first start asks the agreement, signs in by password, keeps the session over a reload and signs out", async () => {
+    const { page, errors } = await openPage(browser, { width, height: 800 });
+    await page.addInitScript(() =>
+      localStorage.setItem("nadra_intl_key", JSON.stringify({ type: "string", value: "en" })),
+    );
+    await page.goto(inject("appUrl"));
+    await page.getByTestId("orvo-dialog-button").filter({ hasText: "Agree" }).click();
+    await routerAt(page, "/login");
+    await signInWithLoginScreen(page);
+    if (width < 600) {
+      await expect
+        .poll(() => page.locator("nav button[aria-current=page]").textContent())
+        .toContain("Home");
+    } else {
+      await page.getByTestId("root-account-trigger").getByText("Demo").waitFor();
+      await expect
+        .poll(() => page.getByTestId("home-main-menu").locator("[aria-current=page]").textContent())
+        .toContain("Data Space");
+      // the help guide opens the service's pages beside its button while signed in
+      await page.getByTestId("root-desktop-help").click();
+      const guide = page.getByTestId("help-guide-content").locator("iframe");
+      const address = await guide.getAttribute("src");
+      expect(address).toBe(`${inject("apiUrl")}/docs/index.html`);
+      expect((await fetch(address!)).status).toBe(200);
+      await page.keyboard.press("Escape");
+    }
+    const logins = (await sent("/v1/user/login")).length;
+    await page.reload();
+    await leftTheGate(page);
+    expect(await location(page)).toBe("/home");
+    expect((await sent("/v1/user/login")).length).toBe(logins);
+
+    const bearer = (await requests()).findLast((r) => r.headers.authorization)!.headers
+      .authorization;
+    await signOut(page, width);
+    expect(await location(page)).toBe("/login?account=13800000000&login-type=1");
+    await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
+    expect(await fields(page).nth(0).inputValue()).toBe(demoAccount.account);
+    expect(await page.getByTestId("root-desktop-help").count()).toBe(0);
+    // a start after the sign-out restores nothing, and no request carries the old token
+    const before = (await requests()).length;
+    await page.reload();
+    await leftTheGate(page);
+    expect(await location(page)).toBe("/login");
+    const after = (await requests()).slice(before);
+    expect(after.filter((r) => r.headers.authorization === bearer).map((r) => r.path)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("local rules stop a sign-in before any request; a wrong password keeps the fields; SMS code signs in", async () => {
+    const { page, errors } = await openApp(browser, { width, height: 800, language: "en" });
+    const requestsBefore = (await sent("/v1/user/login")).length;
+    await toPasswordMode(page);
+    await fields(page).nth(0).fill(demoAccount.account);
+    await fields(page).nth(1).fill("   ");
+    expect(await submit(page).isDisabled()).toBe(true);
+    await agree(page);
+    await fields(page).nth(1).fill("Abcdef1");
+    await submit(page).click();
+    await page
+      .getByTestId("login-form")
+      .getByText("The password should be 8-18", { exact: false })
+      .waitFor();
+    expect((await sent("/v1/user/login")).length).toBe(requestsBefore);
+
+    await fields(page).nth(1).fill("Wrong1234");
+    await submit(page).click();
+    // the password's hash takes a moment
+    await expect
+      .poll(async () => (await sent("/v1/user/login")).length, { timeout: 10_000 })
+      .toBe(requestsBefore + 1);
+    const [reply] = (await sent("/v1/user/login")).slice(-1);
+    expect(JSON.parse(reply!.body).password).toMatch(/^[0-9a-f]{64}$/);
+    expect(await fields(page).nth(0).inputValue()).toBe(demoAccount.account);
+    expect(await fields(page).nth(1).inputValue()).toBe("Wrong1234");
+    await message(page, "Account or password error").waitFor();
+    // the handset's loading box takes taps until it has faded out
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+
+    // SMS: switching empties the password and its messages
+    await page.getByTestId("login-type-switch").click();
+    await page.locator('[data-testid="login-screen"][data-login-type="sms"]').waitFor();
+    expect(await fields(page).nth(1).inputValue()).toBe("");
+    await fields(page).nth(0).fill("12345");
+    await page.getByTestId("nadra-countdown").getByRole("button").click();
+    await message(page, "Enter correct phone number").waitFor();
+    await fields(page).nth(0).fill(demoAccount.account);
+    await page.getByTestId("nadra-countdown").getByRole("button").click();
+    await expect
+      .poll(() => page.getByTestId("nadra-countdown").getAttribute("data-seconds"))
+      .not.toBe("-1");
+    await fields(page).nth(1).fill(devVerificationCode);
+    await submit(page).click();
+    await routerAt(page, "/home");
+    expect(errors).toEqual([]);
+  });
+
+  test("password recovery on this device's road sends the new password's hash", async () => {
+    const { page, errors } = await openApp(browser, { width, height: 800, language: "en" });
+    await toPasswordMode(page);
+    await fields(page).nth(0).fill(demoAccount.account);
+    await page.getByTestId("login-forgot-password").getByRole("button").click();
+    await routerAt(page, `/login/password/retrieve?account=${demoAccount.account}`);
+    const step = page.getByTestId("retrieve-password");
+    expect(await step.locator("input").inputValue()).toBe(demoAccount.account);
+    await step.getByTestId("login-submit").getByRole("button").click();
+    const password = demoAccount.password;
+    if (width < 600) {
+      await routerAt(page, `/login/password/verify?mobile=${demoAccount.account}`);
+      const verify = page.getByTestId("verify-mobile");
+      await verify.locator("input").fill(devVerificationCode);
+      await verify.getByTestId("login-submit").getByRole("button").click();
+      await routerAt(page, `/login/password/reset?mobile=${demoAccount.account}`);
+      const reset = page.getByTestId("reset-password").locator("input");
+      await reset.nth(0).fill(password);
+      await reset.nth(1).fill(password);
+      await page
+        .getByTestId("reset-password")
+        .getByTestId("login-submit")
+        .getByRole("button")
+        .click();
+      await page.getByTestId("orvo-toast").getByText("Password reset succeeded").waitFor();
+      await routerAt(page, "/login");
+    } else {
+      await routerAt(page, `/login/password/reset?mobile=${demoAccount.account}`);
+      const reset = page.getByTestId("reset-password").locator("input");
+      await reset.nth(0).fill(devVerificationCode);
+      await reset.nth(1).fill("abcdefgh");
+      await reset.nth(2).fill("abcdefgh");
+      await page
+        .getByTestId("reset-password")
+        .getByTestId("login-submit")
+        .getByRole("button")
+        .click();
+      await page
+        .getByTestId("reset-password")
+        .getByText("Does not match", { exact: false })
+        .or(
+          page.getByTestId("reset-password").getByText("The password should be", { exact: false }),
+        )
+        .first()
+        .waitFor();
+      // passwords refused on the device leave the code unchecked for the next try
+      await reset.nth(1).fill(password);
+      await reset.nth(2).fill(password);
+      await page
+        .getByTestId("reset-password")
+        .getByTestId("login-submit")
+        .getByRole("button")
+        .click();
+      await page.getByTestId("reset-password-success").waitFor();
+      await page.getByTestId("reset-password-success").getByRole("button").click();
+      await routerAt(page, "/login");
+    }
+    const [reset] = (await sent("/v1/user/resetPassword")).slice(-1);
+    const body = JSON.parse(reset!.body);
+    expect(body.password).toMatch(/^[0-9a-f]{64}$/);
+    expect(reset!.body).not.toContain(password);
+    expect(errors).toEqual([]);
+  });
+
+  test("a private server's address without scheme signs in over http", async () => {
+    const { page, errors } = await openApp(browser, { width, height: 800, language: "en" });
+    await page.getByTestId("login-device-switch").getByRole("button").click();
+    await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
+    expect(await page.getByTestId("login-type-switch").count()).toBe(0);
+    const port = new URL(inject("apiUrl")).port;
+    await fields(page).nth(0).fill("ftp://10.0.0");
+    await fields(page).nth(1).fill(demoAccount.account);
+    await fields(page).nth(2).fill(demoAccount.password);
+    await agree(page);
+    await submit(page).click();
+    await page
+      .getByTestId("login-form")
+      .getByText("Enter correct access address", { exact: false })
+      .or(page.getByTestId("login-form").getByText("192.168.1.1", { exact: false }))
+      .first()
+      .waitFor();
+    await fields(page).nth(0).fill(`localhost:${port}`);
+    await submit(page).click();
+    await routerAt(page, "/home");
+    const [login] = (await sent("/v1/user/login")).slice(-1);
+    expect(login!.headers.host).toBe(`localhost:${port}`);
+    expect(errors).toEqual([]);
+  });
+
+  test("the language choice switches the login screen at once and survives a reload", async () => {
+    const { page } = await openApp(browser, { width, height: 800 });
+    const heading = screen(page).getByText(
+      new RegExp(`^(${[en, zhCn, zhTw].map((c) => c.loginTypeSms).join("|")})$`),
+    );
+    for (const [name, text] of [
+      ["繁体中文", zhTw.loginTypeSms],
+      ["English", en.loginTypeSms],
+      ["简体中文", zhCn.loginTypeSms],
+      ["English", en.loginTypeSms],
+    ] as const) {
+      await page.getByTestId("login-language").getByRole("button").first().click();
+      await page.getByText(name, { exact: true }).last().click();
+      if (width < 600) await page.getByTestId("orvo-screen-back").last().click();
+      await expect.poll(() => heading.textContent()).toBe(text);
+    }
+    await page.reload();
+    await leftTheGate(page);
+    await expect.poll(() => heading.textContent()).toBe(en.loginTypeSms);
+  });
+});

@@ -1,0 +1,422 @@
+import { localesEqual, NadraStrings } from "nadra_intl";
+import { LoginType } from "nadra_service";
+import {
+  OrvoDevice,
+  type OrvoDialogScreen,
+  OrvoFormFieldKey,
+  OrvoIcon,
+  OrvoIcons,
+  OrvoLoading,
+  type OrvoModalRoute,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenScale,
+  OrvoText,
+  OrvoTextButton,
+  OrvoTextEditingController,
+  OrvoTextFieldObscureNotifier,
+  OrvoTextFormField,
+  orvoVar,
+  useOrvo,
+  useOrvoContextRecord,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import { type ReactNode, useEffect, useState } from "react";
+import type { NadraLocalServiceConfig } from "../../bonjour/nadra_bonjour";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
+import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
+import { useNadraUpdateCheck } from "../../widgets/update/use_nadra_update_check";
+import {
+  NadraCountdown,
+  useVerificationCountdown,
+} from "../../widgets/verification/nadra_countdown";
+import {
+  DesktopLanguageView,
+  languageLocales,
+  SelectLanguageScreen,
+  useNadraLocale,
+} from "../settings/language/select_language_screen";
+import {
+  accountError,
+  addressError,
+  type LoginFormFields,
+  loginPageNotifierProvider,
+  passwordError,
+  unfocus,
+} from "./providers/login_page_notifier";
+import { LoginBusyButton } from "./widgets/login_busy_button";
+import { LoginForgotPasswordButton } from "./widgets/login_forgot_password_button";
+import { LoginLocalService } from "./widgets/login_local_service";
+import { LoginPrivacyView, showAgreementPrompt } from "./widgets/login_privacy_view";
+
+const sc = OrvoScreenScale.scaled;
+
+interface LoginPageProps {
+  account?: string;
+  loginType?: number;
+  /** Adding a further account: the screen closes through this once the account is switched to. */
+  onAdded?: () => void;
+}
+
+/** The handset's language row: the current language's name; a tap opens the language choice. */
+function LanguageRow() {
+  const locale = useNadraLocale();
+  const name = languageLocales().find((l) => localesEqual(l.locale, locale))?.name ?? "";
+  return (
+    <div
+      data-testid="login-language"
+      style={{ display: "flex", justifyContent: "flex-end", height: sc(32) }}
+    >
+      <button
+        type="button"
+        onClick={() => void SelectLanguageScreen.show()}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: sc(4),
+          border: "none",
+          background: "transparent",
+          padding: 0,
+          cursor: "pointer",
+          color: orvoVar("neutral-6"),
+        }}
+      >
+        <OrvoIcon icon={OrvoIcons.language} size={sc(16)} />
+        <OrvoText text={name} />
+        <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(16)} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The login page: sign-in by SMS code or password, to the service or (device mode) to a private
+ * server; with `onAdded` it adds a further account instead.
+ */
+export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPageProps) {
+  const isDialog = onAdded !== undefined;
+  const strings = useNadraStrings();
+  const narrow = useOrvoLayoutType() === "mobile";
+  const state = useOrvo(loginPageNotifierProvider);
+  const notifier = useOrvo(loginPageNotifierProvider.notifier);
+  const sms = useOrvo(verificationCodeNotifierProvider.notifier);
+  const seconds = useVerificationCountdown();
+  const [fields] = useState<LoginFormFields>(() => ({
+    addressKey: new OrvoFormFieldKey(),
+    accountKey: new OrvoFormFieldKey(),
+    passwordKey: new OrvoFormFieldKey(),
+    address: new OrvoTextEditingController(),
+    account: new OrvoTextEditingController(account),
+    password: new OrvoTextEditingController(),
+  }));
+  const [hidden] = useState(() => new OrvoTextFieldObscureNotifier(true));
+  const [server, setServer] = useState<NadraLocalServiceConfig | null>(null);
+  const [isDevice, setDevice] = useState(false);
+  const [view] = useState(() => ({ mounted: true }));
+  useOrvoContextRecord(isDialog ? "login-dialog" : "login");
+  useNadraUpdateCheck();
+  useEffect(() => {
+    view.mounted = true;
+    notifier.bindController(fields, loginType);
+    const frame = requestAnimationFrame(() => {
+      if (isDialog) notifier.changeAgreement(true);
+    });
+    return () => {
+      view.mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [notifier, fields, loginType, isDialog, view]);
+  useEffect(
+    () => () => {
+      for (const controller of [fields.address, fields.account, fields.password])
+        controller.dispose();
+      hidden.dispose();
+    },
+    [fields, hidden],
+  );
+
+  const isSms = state.type === LoginType.sms;
+  const changeLoginType = (type?: LoginType) => {
+    if (notifier.changeLoginType(type) === LoginType.sms) hidden.value = true;
+  };
+  const changeServer = () => {
+    const next = !isDevice;
+    setDevice(next);
+    if (next) changeLoginType(LoginType.password);
+    setServer(null);
+  };
+  const pickServer = (config: NadraLocalServiceConfig | null) => {
+    setServer(config);
+    fields.address.text = config?.serviceAddress ?? "";
+  };
+  const login = async () => {
+    const now = notifier.state;
+    if (now.isLoading || !now.isEnabled) return;
+    unfocus();
+    if (!now.isAgreement) {
+      void showAgreementPrompt(() => notifier.changeAgreement());
+      return;
+    }
+    // refused on the device: the messages show, and no loading box takes the next tap
+    if (!notifier.checkForm(isDevice)) return;
+    const handset = OrvoDevice.type === "mobile";
+    if (handset) void OrvoLoading.show({ msg: NadraStrings.current.loggingIn });
+    try {
+      const result = await notifier.login(view, isDevice, isDialog);
+      if (!result.isSuccess) return;
+      sms.reset();
+      if (onAdded) onAdded();
+      else NadraRouter.navigation.go("/home");
+    } finally {
+      if (handset) void OrvoLoading.dismiss();
+    }
+  };
+
+  const border = narrow ? "underline" : "outline";
+  const form = (
+    <form
+      data-testid="login-form"
+      onSubmit={(event) => event.preventDefault()}
+      style={{ display: "flex", flexDirection: "column" }}
+    >
+      {isDevice && (
+        <>
+          <LoginLocalService onChanged={pickServer} />
+          <OrvoTextFormField
+            key={server?.serviceAddress ?? "typed"}
+            controller={fields.address}
+            formFieldKey={fields.addressKey}
+            size="large"
+            borderType={border}
+            hintText={strings.deviceAddressTip}
+            keyboardType="streetAddress"
+            textInputAction="next"
+            readOnly={server !== null}
+            validator={addressError}
+          />
+          <div style={{ height: sc(16) }} />
+        </>
+      )}
+      <OrvoTextFormField
+        controller={fields.account}
+        formFieldKey={fields.accountKey}
+        size="large"
+        borderType={border}
+        hintText={isSms ? strings.pleaseEnterPhoneNumber : strings.pleaseEnterAccount}
+        keyboardType={isSms ? "phone" : "text"}
+        textInputAction="next"
+        validator={(text) => accountError(state.type, text)}
+      />
+      <div style={{ height: sc(16) }} />
+      <OrvoTextFormField
+        key={state.type.name}
+        controller={fields.password}
+        formFieldKey={fields.passwordKey}
+        size="large"
+        borderType={border}
+        hintText={isSms ? strings.pleaseEnterTheVerificationCode : strings.pleaseEnterPassword}
+        keyboardType={isSms ? "number" : "text"}
+        textInputAction="done"
+        obscure={!isSms}
+        obscureNotifier={hidden}
+        suffix={
+          isSms ? (
+            <NadraCountdown seconds={seconds} onTap={() => void notifier.getVerificationCode()} />
+          ) : undefined
+        }
+        onFieldSubmitted={() => void login()}
+        // only Enter submits; a press elsewhere just takes the focus
+        onTapOutside={() => {}}
+        validator={(text) => passwordError(state.type, text, notifier.errorText)}
+      />
+    </form>
+  );
+  const forgotPassword =
+    isDialog || isSms ? null : <LoginForgotPasswordButton isDevice={isDevice} />;
+  const button = (
+    <LoginBusyButton
+      text={isSms ? strings.loginRegister : strings.login}
+      enabled={state.isEnabled}
+      busy={state.isLoading}
+      onTap={() => void login()}
+    />
+  );
+  const deviceSwitch = (
+    <span data-testid="login-device-switch" style={{ display: "flex", justifyContent: "center" }}>
+      <OrvoTextButton
+        text={isDevice ? strings.loginNadra : strings.loginDevice}
+        onTap={changeServer}
+      />
+    </span>
+  );
+  const heading = (
+    <OrvoText
+      text={isSms ? strings.loginTypeSms : strings.loginTypePassword}
+      type={narrow ? "h2" : "h3"}
+    />
+  );
+  const typeSwitch = (text: string, arrow: boolean) =>
+    isDevice ? null : (
+      <span data-testid="login-type-switch" style={{ display: "inline-flex" }}>
+        <OrvoTextButton
+          text={arrow ? undefined : text}
+          child={
+            arrow ? (
+              <span style={{ display: "inline-flex", alignItems: "center", gap: sc(2) }}>
+                {text}
+                <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(14)} />
+              </span>
+            ) : undefined
+          }
+          padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          onTap={() => changeLoginType()}
+        />
+      </span>
+    );
+
+  const body: ReactNode = narrow ? (
+    <div
+      style={{
+        width: sc(327),
+        maxWidth: "calc(100% - 32px)",
+        margin: "0 auto",
+        display: "flex",
+        flexDirection: "column",
+        paddingBottom: sc(24),
+      }}
+    >
+      {!isDialog && <div style={{ height: `calc(env(safe-area-inset-top) + ${sc(4)}px)` }} />}
+      {!isDialog && <LanguageRow />}
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          margin: `${sc(isDialog ? 16 : 40)}px 0 ${sc(24)}px`,
+        }}
+      >
+        {heading}
+        {typeSwitch(isSms ? strings.passwordLogin : strings.smsLogin, false)}
+      </div>
+      {form}
+      <div style={{ height: sc(12) }} />
+      {!isDialog && <div style={{ minHeight: sc(24) }}>{forgotPassword}</div>}
+      <div style={{ height: sc(24) }} />
+      {button}
+      <div style={{ height: sc(12) }} />
+      <LoginPrivacyView />
+      <div style={{ marginTop: sc(24) }}>{deviceSwitch}</div>
+    </div>
+  ) : (
+    <div
+      style={{
+        width: sc(440),
+        maxWidth: "calc(100% - 48px)",
+        display: "flex",
+        flexDirection: "column",
+        gap: sc(24),
+        ...(isDialog ? { padding: `${sc(24)}px 0` } : {}),
+      }}
+    >
+      {!isDialog && <OrvoText text={strings.welcomeToNadra} type="h1" />}
+      <div style={{ display: "flex", alignItems: "center" }}>
+        {heading}
+        <div style={{ flex: 1 }} />
+        {typeSwitch(isSms ? strings.loginTypePassword : strings.loginTypeSms, true)}
+      </div>
+      {form}
+      <div style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <LoginPrivacyView />
+        </div>
+        {forgotPassword}
+      </div>
+      {button}
+      {deviceSwitch}
+    </div>
+  );
+
+  const tag = { "data-testid": "login-screen", "data-login-type": state.type.name };
+  if (isDialog) {
+    return (
+      <div {...tag} style={{ display: "flex", justifyContent: "center", overflowY: "auto" }}>
+        {body}
+      </div>
+    );
+  }
+  if (narrow) {
+    return (
+      <div {...tag} style={{ height: "100%", overflowY: "auto", background: orvoVar("white") }}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <NadraWindowsActions>
+      <div
+        {...tag}
+        style={{
+          position: "relative",
+          height: "100%",
+          overflowY: "auto",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: orvoVar("white"),
+        }}
+      >
+        {body}
+        <div
+          data-testid="login-language"
+          style={{ position: "absolute", left: sc(24), bottom: sc(24) }}
+        >
+          <DesktopLanguageView />
+        </div>
+      </div>
+    </NadraWindowsActions>
+  );
+}
+
+/** The login page as a presented screen: "Add account". */
+class AddAccountScreen implements OrvoDialogScreen {
+  readonly desktopConfig = new OrvoScreenDesktopConfig({
+    width: 494,
+    height: Number.POSITIVE_INFINITY,
+  });
+
+  constructor(private readonly added: () => void) {}
+
+  title() {
+    return NadraStrings.current.addAccount;
+  }
+
+  build(route: OrvoModalRoute) {
+    return (
+      <LoginPage
+        onAdded={() => {
+          this.added();
+          route.pop(true);
+        }}
+      />
+    );
+  }
+}
+
+export const LoginScreen = {
+  /**
+   * Adds a further account and switches to it; completes with true when one was added (on a
+   * handset the caller then closes itself as well).
+   */
+  async show(): Promise<boolean> {
+    let added = false;
+    await OrvoScreen.show(new AddAccountScreen(() => (added = true)));
+    return added;
+  },
+
+  /** The page of the "/login" route. */
+  page(account: string | undefined, loginType: number) {
+    return <LoginPage account={account} loginType={loginType} />;
+  },
+};

@@ -1,0 +1,90 @@
+import { NadraStrings } from "nadra_intl";
+import { OrvoCheckbox, OrvoDevice, OrvoDialog, OrvoDialogButton, orvoVar, useOrvo } from "orvo_ui";
+import type { ReactNode } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { NadraWebView } from "../../../webview/nadra_web_view";
+import { loginPageNotifierProvider } from "../providers/login_page_notifier";
+
+/** "Term of service" or "Privacy Policy" in the brand colour; a tap opens the page only. */
+function DocumentLink({ text, open }: { text: string; open: () => Promise<boolean> }) {
+  return (
+    <button
+      type="button"
+      onClick={(event) => {
+        event.stopPropagation();
+        void open();
+      }}
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 0,
+        font: "inherit",
+        color: orvoVar("primary-6"),
+        cursor: "pointer",
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The lead text, then both documents joined by "and". */
+function AgreementText({ lead }: { lead: string }) {
+  const strings = useNadraStrings();
+  return (
+    <>
+      {lead} <DocumentLink text={strings.termOfService} open={NadraWebView.enterTermOfService} />{" "}
+      {strings.and}{" "}
+      <DocumentLink text={strings.privacyPolicy} open={NadraWebView.enterPrivacyPolicy} />
+    </>
+  );
+}
+
+const runStyle = { fontSize: 14, lineHeight: 1.5, color: orvoVar("neutral-6") } as const;
+
+/**
+ * The agreement row: the checkbox, "I have read and agree" and both documents. On handsets a tap
+ * on the words ticks it too; elsewhere only the checkbox does.
+ */
+export function LoginPrivacyView() {
+  const strings = useNadraStrings();
+  const { isAgreement } = useOrvo(loginPageNotifierProvider);
+  const notifier = useOrvo(loginPageNotifierProvider.notifier);
+  const handset = OrvoDevice.type === "mobile";
+  return (
+    <div
+      data-testid="login-privacy"
+      data-agreed={isAgreement}
+      style={{ display: "flex", alignItems: "center", minHeight: 32, gap: 4 }}
+    >
+      <OrvoCheckbox value={isAgreement} onChanged={() => notifier.changeAgreement()} />
+      <span
+        style={{ ...runStyle, cursor: handset ? "pointer" : "default" }}
+        onClick={handset ? () => notifier.changeAgreement() : undefined}
+      >
+        <AgreementText lead={strings.privacyTipsMobile} />
+      </span>
+    </div>
+  );
+}
+
+/** Login without the agreement: "Confirm" ticks it (the login itself is tapped again). */
+export function showAgreementPrompt(onConfirm: () => void): Promise<unknown> {
+  const strings = NadraStrings.current;
+  return OrvoDialog.show({
+    type: "warning",
+    title: strings.prompt,
+    contentBuilder: (): ReactNode => (
+      <div data-testid="login-agreement-prompt" style={{ ...runStyle, textAlign: "start" }}>
+        <AgreementText lead={strings.privacyTipsMobile1} />
+      </div>
+    ),
+    buttonsBuilder: (route) => [
+      OrvoDialogButton.normal(() => route.pop(), strings.cancel),
+      OrvoDialogButton.primary(() => {
+        route.pop();
+        onConfirm();
+      }, strings.confirm),
+    ],
+  });
+}
