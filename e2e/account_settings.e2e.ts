@@ -164,7 +164,7 @@ describe("wide window", () => {
       .waitFor();
     await ai.getByRole("button", { name: "Start install" }).click();
     await page.getByText("Click to go").waitFor();
-    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Cancel" }).click();
     await page.getByText("Click to go").waitFor({ state: "detached" });
     expect(await ai.getByTestId("ai-config").count()).toBe(0);
     expect(errors).toEqual([]);

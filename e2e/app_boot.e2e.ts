@@ -14,7 +14,7 @@ afterAll(async () => {
 test("the built app starts through the splash gate to login with no console error", async () => {
   const { page, errors } = await openApp(browser);
   await routerAt(page, "/login");
-  expect(await page.getByTestId("placeholder-screen").getAttribute("data-screen")).toBe(
+  expect(await page.getByTestId("login-screen").getAttribute("data-screen")).toBe(
     "LoginScreen.page",
   );
   expect(errors).toEqual([]);

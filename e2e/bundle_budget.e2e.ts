@@ -88,18 +88,31 @@ describe("a release build", () => {
     const others = fetched.filter((name) => !initial.includes(name));
     const chunk = (name: string) => output[name] as Rollup.OutputChunk | undefined;
     const tableOf = (name: string) => chunk(name)?.facadeModuleId?.match(/\/l10n\/.*\.json$/)?.[0];
-    // the push facility is set up once the gate is passed
-    const isPush = (name: string) => {
-      const ids = Object.keys(chunk(name)?.modules ?? {});
-      const owned = ids.length > 0 ? ids : [chunk(name)?.facadeModuleId ?? ""];
-      return owned.every((id) => id.includes("/src/push/"));
+    /** The chunks loading `module` lazily brings: its own and their static imports. */
+    const lazily = (module: string) => {
+      const found = new Set<string>();
+      const visit = (name: string) => {
+        if (found.has(name)) return;
+        found.add(name);
+        for (const next of chunk(name)?.imports ?? []) visit(next);
+      };
+      for (const name of Object.keys(output))
+        if (chunk(name)?.facadeModuleId?.endsWith(module)) visit(name);
+      return found;
     };
-    // Besides the initial chunks, the start fetches only the tables of its locale (Simplified
-    // Chinese) and push.
-    expect(others.filter((name) => !isPush(name)).map(tableOf).sort()).toEqual([
-      "/l10n/nadra/zh_CN.json",
-      "/l10n/nadra_permission/zh_CN.json",
+    // the screen shown (login) and the push facility, set up once the gate is passed
+    const expected = new Set([
+      ...lazily("/src/screens/login/login_screen.tsx"),
+      ...lazily("/src/push/nadra_push.ts"),
     ]);
+    // Besides the initial chunks, the start fetches only those and the tables of its locale
+    // (Simplified Chinese).
+    expect(
+      others
+        .filter((name) => !expected.has(name))
+        .map(tableOf)
+        .sort(),
+    ).toEqual(["/l10n/nadra/zh_CN.json", "/l10n/nadra_permission/zh_CN.json"]);
     expect(fetched).toEqual(expect.arrayContaining(initial));
     let size = 0;
     for (const name of initial) size += gzip9(await scripts.get(name)!);

@@ -48,7 +48,8 @@ describe.each([390, 1280])("at %i px", (width) => {
   test("the agreement: Escape and back keep it, Refuse stores nothing, Agree stores version 1 once", async () => {
     const { page, errors } = await openPage(browser, { width });
     await page.goto(inject("appUrl"));
-    await expect.poll(() => dialog(page).count()).toBe(1);
+    // the agreement dialog's code loads when it is asked
+    await expect.poll(() => dialog(page).count(), { timeout: 10_000 }).toBe(1);
     await expect
       .poll(() => page.getByTestId("privacy-agreement").textContent())
       .toContain("纳纳朵朵");

@@ -338,7 +338,11 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     </div>
   );
 
-  const tag = { "data-testid": "login-screen", "data-login-type": state.type.name };
+  const tag = {
+    "data-testid": "login-screen",
+    "data-screen": "LoginScreen.page",
+    "data-login-type": state.type.name,
+  };
   if (isDialog) {
     return (
       <div {...tag} style={{ display: "flex", justifyContent: "center", overflowY: "auto" }}>

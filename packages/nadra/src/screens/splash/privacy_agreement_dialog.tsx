@@ -2,27 +2,8 @@ import { NadraStrings } from "nadra_intl";
 import { OrvoDialog, OrvoDialogButton, orvoVar, useOrvoScreen } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraAppExit } from "../../plugin/nadra_app_exit";
+import { NadraDocumentLink } from "../../webview/nadra_document_link";
 import { NadraWebView } from "../../webview/nadra_web_view";
-
-/** "《", the text, "》", tappable in the primary colour. */
-function DocumentLink({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: 0,
-        font: "inherit",
-        color: orvoVar("primary-6"),
-        cursor: "pointer",
-      }}
-    >
-      《{text}》
-    </button>
-  );
-}
 
 function PrivacyAgreementContent() {
   const strings = useNadraStrings();
@@ -34,13 +15,13 @@ function PrivacyAgreementContent() {
     >
       <p style={{ margin: 0, lineHeight: 1.6 }}>{strings.privacyAgreementTips(strings.appName)}</p>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 4, marginTop: 12 * factor }}>
-        <DocumentLink
-          text={strings.termOfService}
-          onTap={() => void NadraWebView.enterTermOfService()}
+        <NadraDocumentLink
+          text={`《${strings.termOfService}》`}
+          open={NadraWebView.enterTermOfService}
         />
-        <DocumentLink
-          text={strings.privacyPolicy}
-          onTap={() => void NadraWebView.enterPrivacyPolicy()}
+        <NadraDocumentLink
+          text={`《${strings.privacyPolicy}》`}
+          open={NadraWebView.enterPrivacyPolicy}
         />
       </div>
     </div>

@@ -86,10 +86,13 @@ export function RecoveryCodeField({
 /** The wide layout's frame: a centred column of `width` on the window background. */
 export function RecoveryWideFrame({
   testId,
+  screen,
   width = 440,
   children,
 }: {
   testId: string;
+  /** The screen's name, for the route tests. */
+  screen: string;
   width?: number;
   children: ReactNode;
 }) {
@@ -97,6 +100,7 @@ export function RecoveryWideFrame({
     <NadraWindowsActions>
       <div
         data-testid={testId}
+        data-screen={screen}
         style={{
           height: "100%",
           overflowY: "auto",

@@ -40,7 +40,7 @@ const successPicture = new URL("../../../../assets/images/icons/reset_success.pn
 function SuccessView() {
   const strings = useNadraStrings();
   return (
-    <RecoveryWideFrame testId="reset-password" width={600}>
+    <RecoveryWideFrame testId="reset-password" screen="ResetPasswordScreen" width={600}>
       <div
         data-testid="reset-password-success"
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: sc(24) }}
@@ -165,6 +165,7 @@ export function ResetPasswordScreen({ mobile }: { mobile: string }) {
         layout === "mobile" ? (
           <div
             data-testid="reset-password"
+            data-screen="ResetPasswordScreen"
             style={{
               height: "100%",
               display: "flex",
@@ -185,7 +186,7 @@ export function ResetPasswordScreen({ mobile }: { mobile: string }) {
             </div>
           </div>
         ) : (
-          <RecoveryWideFrame testId="reset-password">
+          <RecoveryWideFrame testId="reset-password" screen="ResetPasswordScreen">
             <OrvoText text={strings.resetPassword} type="h1" />
             <div>
               <OrvoText text={`${strings.theVerificationCodeWasSentTo} `} type="large" />

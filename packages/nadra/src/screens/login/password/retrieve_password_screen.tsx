@@ -74,6 +74,7 @@ export function RetrievePasswordScreen({ account }: { account?: string }) {
         layout === "mobile" ? (
           <div
             data-testid="retrieve-password"
+            data-screen="RetrievePasswordScreen"
             style={{
               height: "100%",
               display: "flex",
@@ -88,7 +89,7 @@ export function RetrievePasswordScreen({ account }: { account?: string }) {
             </div>
           </div>
         ) : (
-          <RecoveryWideFrame testId="retrieve-password">
+          <RecoveryWideFrame testId="retrieve-password" screen="RetrievePasswordScreen">
             <OrvoText text={strings.retrievePassword} type="h1" />
             <OrvoText text={strings.pleaseEnterYourPhoneNumberOrNadra} type="large" />
             {field("outline")}

@@ -45,6 +45,7 @@ export function VerifyMobileScreen({ mobile }: { mobile: string }) {
         layout === "mobile" ? (
           <div
             data-testid="verify-mobile"
+            data-screen="VerifyMobileScreen"
             style={{
               height: "100%",
               display: "flex",
@@ -71,7 +72,7 @@ export function VerifyMobileScreen({ mobile }: { mobile: string }) {
             </form>
           </div>
         ) : (
-          <div data-testid="verify-mobile" />
+          <div data-testid="verify-mobile" data-screen="VerifyMobileScreen" />
         )
       }
     />

@@ -2,40 +2,19 @@ import { NadraStrings } from "nadra_intl";
 import { OrvoCheckbox, OrvoDevice, OrvoDialog, OrvoDialogButton, orvoVar, useOrvo } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { NadraDocumentLink } from "../../../webview/nadra_document_link";
 import { NadraWebView } from "../../../webview/nadra_web_view";
 import { loginPageNotifierProvider } from "../providers/login_page_notifier";
-
-/** "Term of service" or "Privacy Policy" in the brand colour; a tap opens the page only. */
-function DocumentLink({ text, open }: { text: string; open: () => Promise<boolean> }) {
-  return (
-    <button
-      type="button"
-      onClick={(event) => {
-        event.stopPropagation();
-        void open();
-      }}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: 0,
-        font: "inherit",
-        color: orvoVar("primary-6"),
-        cursor: "pointer",
-      }}
-    >
-      {text}
-    </button>
-  );
-}
 
 /** The lead text, then both documents joined by "and". */
 function AgreementText({ lead }: { lead: string }) {
   const strings = useNadraStrings();
   return (
     <>
-      {lead} <DocumentLink text={strings.termOfService} open={NadraWebView.enterTermOfService} />{" "}
+      {lead}{" "}
+      <NadraDocumentLink text={strings.termOfService} open={NadraWebView.enterTermOfService} />{" "}
       {strings.and}{" "}
-      <DocumentLink text={strings.privacyPolicy} open={NadraWebView.enterPrivacyPolicy} />
+      <NadraDocumentLink text={strings.privacyPolicy} open={NadraWebView.enterPrivacyPolicy} />
     </>
   );
 }
