@@ -88,7 +88,7 @@ describe("a release build", () => {
     const others = fetched.filter((name) => !initial.includes(name));
     const chunk = (name: string) => output[name] as Rollup.OutputChunk | undefined;
     const tableOf = (name: string) => chunk(name)?.facadeModuleId?.match(/\/l10n\/.*\.json$/)?.[0];
-    /** The chunks loading `module` lazily brings: its own and their static imports. */
+    /** The chunks loading `module` brings: its own and what they import statically. */
     const lazily = (module: string) => {
       const found = new Set<string>();
       const visit = (name: string) => {
@@ -100,9 +100,15 @@ describe("a release build", () => {
         if (chunk(name)?.facadeModuleId?.endsWith(module)) visit(name);
       return found;
     };
-    // the screen shown (login) and the push facility, set up once the gate is passed
+    const login = "/src/screens/login/login_screen.tsx";
+    const loginChunk = Object.keys(output).find((n) => chunk(n)?.facadeModuleId?.endsWith(login));
+    const later = (chunk(loginChunk ?? "")?.dynamicImports ?? []).map(
+      (n) => chunk(n)?.facadeModuleId,
+    );
+    // the parts of the login screen that load after its first sight, and the push facility,
+    // set up once the gate is passed
     const expected = new Set([
-      ...lazily("/src/screens/login/login_screen.tsx"),
+      ...later.flatMap((module) => (module ? [...lazily(module)] : [])),
       ...lazily("/src/push/nadra_push.ts"),
     ]);
     // Besides the initial chunks, the start fetches only those and the tables of its locale

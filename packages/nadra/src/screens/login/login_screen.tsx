@@ -1,4 +1,4 @@
-import { localesEqual, NadraStrings } from "nadra_intl";
+import { NadraStrings } from "nadra_intl";
 import { LoginType } from "nadra_service";
 import {
   OrvoDevice,
@@ -21,23 +21,16 @@ import {
   useOrvoContextRecord,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import type { NadraLocalServiceConfig } from "../../bonjour/nadra_bonjour";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
-import { useNadraUpdateCheck } from "../../widgets/update/use_nadra_update_check";
 import {
   NadraCountdown,
   useVerificationCountdown,
 } from "../../widgets/verification/nadra_countdown";
-import {
-  DesktopLanguageView,
-  languageLocales,
-  SelectLanguageScreen,
-  useNadraLocale,
-} from "../settings/language/select_language_screen";
 import {
   accountError,
   addressError,
@@ -48,47 +41,27 @@ import {
 } from "./providers/login_page_notifier";
 import { LoginBusyButton } from "./widgets/login_busy_button";
 import { LoginForgotPasswordButton } from "./widgets/login_forgot_password_button";
-import { LoginLocalService } from "./widgets/login_local_service";
 import { LoginPrivacyView, showAgreementPrompt } from "./widgets/login_privacy_view";
 
 const sc = OrvoScreenScale.scaled;
+
+// Parts the first sight of the screen does without load after it: the language choice (its
+// dropdown carries the popover layer), the update check and the private servers' list.
+const LoginLanguage = lazy(() =>
+  import("./widgets/login_language").then((m) => ({ default: m.LoginLanguage })),
+);
+const LoginUpdateCheck = lazy(() =>
+  import("./widgets/login_update_check").then((m) => ({ default: m.LoginUpdateCheck })),
+);
+const LoginLocalService = lazy(() =>
+  import("./widgets/login_local_service").then((m) => ({ default: m.LoginLocalService })),
+);
 
 interface LoginPageProps {
   account?: string;
   loginType?: number;
   /** Adding a further account: the screen closes through this once the account is switched to. */
   onAdded?: () => void;
-}
-
-/** The handset's language row: the current language's name; a tap opens the language choice. */
-function LanguageRow() {
-  const locale = useNadraLocale();
-  const name = languageLocales().find((l) => localesEqual(l.locale, locale))?.name ?? "";
-  return (
-    <div
-      data-testid="login-language"
-      style={{ display: "flex", justifyContent: "flex-end", height: sc(32) }}
-    >
-      <button
-        type="button"
-        onClick={() => void SelectLanguageScreen.show()}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: sc(4),
-          border: "none",
-          background: "transparent",
-          padding: 0,
-          cursor: "pointer",
-          color: orvoVar("neutral-6"),
-        }}
-      >
-        <OrvoIcon icon={OrvoIcons.language} size={sc(16)} />
-        <OrvoText text={name} />
-        <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(16)} />
-      </button>
-    </div>
-  );
 }
 
 /**
@@ -116,7 +89,6 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   const [isDevice, setDevice] = useState(false);
   const [view] = useState(() => ({ mounted: true }));
   useOrvoContextRecord(isDialog ? "login-dialog" : "login");
-  useNadraUpdateCheck();
   useEffect(() => {
     view.mounted = true;
     notifier.bindController(fields, loginType);
@@ -183,7 +155,9 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     >
       {isDevice && (
         <>
-          <LoginLocalService onChanged={pickServer} />
+          <Suspense fallback={null}>
+            <LoginLocalService onChanged={pickServer} />
+          </Suspense>
           <OrvoTextFormField
             key={server?.serviceAddress ?? "typed"}
             controller={fields.address}
@@ -288,7 +262,16 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       }}
     >
       {!isDialog && <div style={{ height: `calc(env(safe-area-inset-top) + ${sc(4)}px)` }} />}
-      {!isDialog && <LanguageRow />}
+      {!isDialog && (
+        <div
+          data-testid="login-language"
+          style={{ display: "flex", justifyContent: "flex-end", height: sc(32) }}
+        >
+          <Suspense fallback={null}>
+            <LoginLanguage narrow />
+          </Suspense>
+        </div>
+      )}
       <div
         style={{
           display: "flex",
@@ -338,6 +321,11 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     </div>
   );
 
+  const updateCheck = (
+    <Suspense fallback={null}>
+      <LoginUpdateCheck />
+    </Suspense>
+  );
   const tag = {
     "data-testid": "login-screen",
     "data-screen": "LoginScreen.page",
@@ -346,6 +334,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   if (isDialog) {
     return (
       <div {...tag} style={{ display: "flex", justifyContent: "center", overflowY: "auto" }}>
+        {updateCheck}
         {body}
       </div>
     );
@@ -353,6 +342,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   if (narrow) {
     return (
       <div {...tag} style={{ height: "100%", overflowY: "auto", background: orvoVar("white") }}>
+        {updateCheck}
         {body}
       </div>
     );
@@ -371,12 +361,15 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
           background: orvoVar("white"),
         }}
       >
+        {updateCheck}
         {body}
         <div
           data-testid="login-language"
           style={{ position: "absolute", left: sc(24), bottom: sc(24) }}
         >
-          <DesktopLanguageView />
+          <Suspense fallback={null}>
+            <LoginLanguage narrow={false} />
+          </Suspense>
         </div>
       </div>
     </NadraWindowsActions>
