@@ -31,7 +31,6 @@ import {
   nadraUserNotifier,
   nadraUserNotifierProvider,
 } from "../../../porviders/nadra_user_notifier";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -46,9 +45,13 @@ export const serviceText = (service: string) => service.replace(/^https?:\/\//, 
 const sameAccount = (a: NadraObxAccount, b: NadraObxAccount | null) =>
   b !== null && a.id === b.id && a.service === b.service;
 
-/** Opens the login screen to add an account. */
-function addAccount(): void {
-  void showPlaceholderScreen("LoginScreen", NadraStrings.current.addAccount);
+/** Opens the login screen to add an account; `close` runs once one was added. */
+function addAccount(close?: () => void): void {
+  void import("../../login/login_screen")
+    .then(({ LoginScreen }) => LoginScreen.show())
+    .then((added) => {
+      if (added) close?.();
+    });
 }
 
 /** Makes the stored account the signed-in one, through its own server and tokens. */
@@ -169,7 +172,11 @@ function MultipleAccountPage({
             </div>
             {canAdd && (
               <div style={{ display: "grid", padding: sc(24) }}>
-                <OrvoPrimaryButton text={strings.addAccount} size="large" onTap={addAccount} />
+                <OrvoPrimaryButton
+                  text={strings.addAccount}
+                  size="large"
+                  onTap={() => addAccount(() => route?.pop())}
+                />
               </div>
             )}
           </div>
