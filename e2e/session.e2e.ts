@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser, openPage } from "./harness/browser";
+import { devVerificationCode } from "../dev_service/src";
 import { goTo, leftTheGate, openApp, openSignedIn, routerAt } from "./harness/session";
 
 // The splash gate's agreement, a restored session, the end of a login, reminders and share links,
@@ -79,7 +80,21 @@ describe.each([390, 1280])("at %i px", (width) => {
   });
 
   test("a stored session opens home without login; a dead login returns to login with the phone and no old token", async () => {
-    const { page, errors } = await openSignedIn(browser, { width });
+    // an account of its own, registered by SMS code, whose tokens alone are ended below
+    const phone = `137${String(process.pid * 10 + (width > 600 ? 1 : 0))
+      .padStart(8, "0")
+      .slice(-8)}`;
+    const { page, errors } = await openApp(browser, { width });
+    const inputs = page.getByTestId("login-form").locator("input");
+    await inputs.nth(0).fill(phone);
+    await page.getByTestId("nadra-countdown").getByRole("button").click();
+    await expect
+      .poll(() => page.getByTestId("nadra-countdown").getAttribute("data-seconds"))
+      .not.toBe("-1");
+    await inputs.nth(1).fill(devVerificationCode);
+    await page.getByTestId("login-privacy").getByRole("checkbox").click();
+    await page.getByTestId("login-submit").getByRole("button").click();
+    await routerAt(page, "/home");
     const visited: string[] = [];
     await page.exposeFunction("nadraVisited", (location: string) => visited.push(location));
     await page.addInitScript(() => {
@@ -96,9 +111,9 @@ describe.each([390, 1280])("at %i px", (width) => {
     expect(visited).not.toContain("/login");
 
     const since = (await requests()).length;
-    await control("expire", { access: true, refresh: true });
+    await control("expire", { userId: `u-${phone}` });
     expect(await appGet(page, "/v1/user/")).toBe(401);
-    await routerAt(page, "/login?account=13800000000&login-type=1");
+    await routerAt(page, `/login?account=${phone}`);
     expect(await appGet(page, "/v1/user/")).toBe(401);
     const last = (await requests())
       .slice(since)

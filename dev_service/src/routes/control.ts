@@ -24,9 +24,11 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/expire",
     handle: ({ state, body }) => {
-      const which = (body as { access?: boolean; refresh?: boolean }) ?? {};
-      if (which.access) state.tokens.expireAllAccess();
-      if (which.refresh) state.tokens.expireAllRefresh();
+      const which = (body as { access?: boolean; refresh?: boolean; userId?: string }) ?? {};
+      // one user's tokens only, so that other sessions of a shared service live on
+      if (which.userId) state.tokens.revokeUser(which.userId);
+      if (which.access && !which.userId) state.tokens.expireAllAccess();
+      if (which.refresh && !which.userId) state.tokens.expireAllRefresh();
       return ok();
     },
   },
