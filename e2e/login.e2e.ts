@@ -5,7 +5,13 @@ import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser, openPage } from "./harness/browser";
-import { leftTheGate, openApp, routerAt, signInWithLoginScreen } from "./harness/session";
+import {
+  leftTheGate,
+  openApp,
+  openSignedIn,
+  routerAt,
+  signInWithLoginScreen,
+} from "./harness/session";
 
 // The login screen and password recovery against the development service, at both widths.
 
@@ -265,5 +271,40 @@ describe.each([390, 1280])("at %i px", (width) => {
     await page.reload();
     await leftTheGate(page);
     await expect.poll(() => heading.textContent()).toBe(en.loginTypeSms);
+  });
+
+  test("Add account in the stored accounts registers a phone by SMS code and switches to it", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
+    if (width < 600) {
+      await page.getByTestId("my-data-asset").getByText("Demo").click();
+      await page.getByTestId("mine-screen").getByText("Switch account", { exact: true }).click();
+    } else {
+      await page.getByTestId("root-account-trigger").click();
+      await page.getByText("Switch account", { exact: true }).click();
+    }
+    await page.getByTestId("multiple-account").getByText("Add account", { exact: true }).click();
+    const adding = page.getByTestId("login-screen");
+    await page.locator('[data-testid="login-privacy"][data-agreed="true"]').waitFor();
+    const phone = `139${String(process.pid).padStart(8, "0").slice(-8)}`;
+    const inputs = adding.getByTestId("login-form").locator("input");
+    await inputs.nth(0).fill(phone);
+    await adding.getByTestId("nadra-countdown").getByRole("button").click();
+    await expect
+      .poll(() => adding.getByTestId("nadra-countdown").getAttribute("data-seconds"))
+      .not.toBe("-1");
+    await inputs.nth(1).fill(devVerificationCode);
+    await adding.getByTestId("login-submit").getByRole("button").click();
+    await adding.waitFor({ state: "detached", timeout: 10_000 });
+    if (width >= 600)
+      await page
+        .getByTestId("root-account-trigger")
+        .getByText(`User ${phone.slice(-4)}`)
+        .waitFor();
+    else
+      await page
+        .getByTestId("my-data-asset")
+        .getByText(`User ${phone.slice(-4)}`)
+        .waitFor();
+    expect(errors).toEqual([]);
   });
 });
