@@ -61,6 +61,8 @@ async function start(fragment: string) {
   await watched.page.goto(`${host.url}${fragment}`);
   await leftTheGate(watched.page);
   const location = await watched.page.getByTestId("nadra-router").getAttribute("data-location");
+  // the login screen's code loads with its route
+  if (location === "/login") await watched.page.getByTestId("login-screen").waitFor();
   return { scripts, location };
 }
 
