@@ -18,7 +18,12 @@ describe.each([390, 1280] as const)("the main road at %i px", (width) => {
   test("sign in, open a space and a page, type, reload and find the text", async () => {
     // the newest visit: the spaces other tests add meanwhile do not push it out of sight
     const lab = await labPage({ spaceName: `Road ${width}`, visited: true });
-    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      height: 800,
+      language: "en",
+      throughLogin: true,
+    });
     // the shown list's row of the space (a hidden branch may list it too)
     const item = (testId: string) =>
       page
