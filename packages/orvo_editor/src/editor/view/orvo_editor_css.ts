@@ -104,7 +104,7 @@ export const orvoEditorCss = `
 .orvo-editor-title.orvo-read-only::placeholder { color: var(--orvo-neutral-6); }
 .orvo-editor-footer { width: 100%; cursor: text; }
 .orvo-editor-footer-line { height: 8px; background: var(--orvo-neutral-fill2); }
-.orvo-block-action-anchor { position: relative; height: 0; width: 100%; user-select: none; z-index: 1; }
+.orvo-block-action-anchor { position: relative; height: 0; width: 100%; user-select: none; }
 .orvo-block-action {
   position: absolute; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
   color: #000000; display: flex; cursor: pointer;

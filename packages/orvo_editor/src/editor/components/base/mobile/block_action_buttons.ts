@@ -4,7 +4,8 @@ import { NodeSelection, Plugin, PluginKey } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
 import type { Node } from "prosemirror-model";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
-import { blockStart, pathAtStart } from "../../../../document/orvo_path";
+import { topLevelChanges } from "../../../../document/orvo_block_changes";
+import { blockStart, pathAtStart, runsBefore } from "../../../../document/orvo_path";
 import { NadraEditorCommentExtension } from "../../../extensions/editor_state/comment/nadra_editor_comment_extension";
 import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
 
@@ -62,12 +63,21 @@ async function blockPixels(element: HTMLElement) {
 /** The buttons whose blocks asked to be sampled since the last sampling. */
 const waiting = new Map<HTMLElement, HTMLElement>();
 
-/** Samples every waiting block: its pixels decide whether its glyph is white. */
+/** Resolves when the browser is idle (at the latest after a second), so typing goes first. */
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 0),
+  );
+
+/** Samples every waiting block, one per idle moment: its pixels decide whether its glyph is white. */
 async function sampleWaiting(): Promise<void> {
   const batch = [...waiting];
   waiting.clear();
   for (const [anchor, button] of batch) {
-    const block = anchor.nextElementSibling;
+    await idle();
+    const block = blockOfButton(anchor);
     if (!(block instanceof HTMLElement) || !block.isConnected) continue;
     try {
       const pixels = await blockPixels(block);
@@ -94,7 +104,7 @@ function watchBackground(anchor: HTMLElement, button: HTMLElement): () => void {
     { threshold: [0, 0.5, 1] },
   );
   queueMicrotask(() => {
-    const block = anchor.nextElementSibling;
+    const block = blockOfButton(anchor);
     if (block) observer.observe(block);
   });
   return () => {
@@ -103,7 +113,15 @@ function watchBackground(anchor: HTMLElement, button: HTMLElement): () => void {
   };
 }
 
-function actionButton(editorState: OrvoDocumentState) {
+/** The block a button belongs to: the one it stands in, or the one after it. */
+const blockOfButton = (anchor: HTMLElement): Element | null =>
+  anchor.parentElement?.closest(".orvo-block") ?? anchor.nextElementSibling;
+
+/**
+ * The button's DOM; `inside` when the widget stands inside its block (one position after the
+ * block's start), else right before it.
+ */
+function actionButton(editorState: OrvoDocumentState, inside: boolean) {
   return (_view: unknown, getPos: () => number | undefined) => {
     const anchor = document.createElement("div");
     anchor.className = "orvo-block-action-anchor";
@@ -115,18 +133,22 @@ function actionButton(editorState: OrvoDocumentState) {
     button.setAttribute("aria-label", "actions");
     button.tabIndex = -1;
     button.innerHTML = `<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round"><path d="${OrvoIcons.moreHorizontal.path}"/></svg>`;
+    const blockPos = () => {
+      const at = getPos();
+      return at === undefined ? null : inside ? at - 1 : at;
+    };
     button.addEventListener("mousedown", (event) => event.preventDefault());
     button.addEventListener("click", (event) => {
       event.preventDefault();
-      const pos = getPos();
-      const node = pos === undefined ? null : editorState.document.nodeAt(pos);
-      if (pos === undefined || node === null) return;
+      const pos = blockPos();
+      const node = pos === null ? null : editorState.document.nodeAt(pos);
+      if (pos === null || node === null) return;
       showBlockActionBottomSheet({
         editorState,
         node,
         path: () => {
-          const now = getPos();
-          return now === undefined ? null : pathAtStart(editorState.document, now);
+          const now = blockPos();
+          return now === null ? null : pathAtStart(editorState.document, now);
         },
         onComment: (at) => {
           const doc = editorState.document;
@@ -146,27 +168,55 @@ function actionButton(editorState: OrvoDocumentState) {
 
 const actionsKey = new PluginKey<DecorationSet>("orvoMobileBlockActions");
 
+/**
+ * A text block holds its button inside, before its text: widgets between the top-level blocks
+ * are the root's own decorations, which ProseMirror scans for every block it draws, so a button
+ * on each of thousands of blocks would cost each keystroke that many times over. Blocks without
+ * text first, and code, whose text box takes no other element, keep it before them.
+ */
+const holdsButton = (block: Node) => runsBefore(block) === 1 && block.type.name !== "code";
+
+function buttonOf(editorState: OrvoDocumentState, block: Node, pos: number, index: number) {
+  const inside = holdsButton(block);
+  return Decoration.widget(inside ? pos + 1 : pos, actionButton(editorState, inside), {
+    side: -1,
+    key: `block-action-${block.attrs.id || index}`,
+    ignoreSelection: true,
+    stopEvent: () => true,
+    destroy: (dom) => (dom as HTMLElement & { orvoStop?: () => void }).orvoStop?.(),
+  });
+}
+
 function allButtons(editorState: OrvoDocumentState, doc: Node): DecorationSet {
   const widgets: Decoration[] = [];
-  const toDom = actionButton(editorState);
-  doc.forEach((block, pos, index) => {
-    widgets.push(
-      Decoration.widget(pos, toDom, {
-        side: -1,
-        key: `block-action-${block.attrs.id || index}`,
-        ignoreSelection: true,
-        stopEvent: () => true,
-        destroy: (dom) => (dom as HTMLElement & { orvoStop?: () => void }).orvoStop?.(),
-      }),
-    );
-  });
+  doc.forEach((block, pos, index) => widgets.push(buttonOf(editorState, block, pos, index)));
   return DecorationSet.create(doc, widgets);
+}
+
+/** The buttons after a change that kept the block count: the ones of replaced blocks made again. */
+function refreshButtons(
+  editorState: OrvoDocumentState,
+  set: DecorationSet,
+  before: Node,
+  after: Node,
+): DecorationSet {
+  const { updated } = topLevelChanges(before, after);
+  let next = set;
+  for (const index of updated) {
+    let pos = 0;
+    for (let i = 0; i < index; i++) pos += after.child(i).nodeSize;
+    const block = after.child(index);
+    const at = holdsButton(block) ? pos + 1 : pos;
+    if (next.find(at, at).length > 0) continue;
+    next = next.add(after, [buttonOf(editorState, block, pos, index)]);
+  }
+  return next;
 }
 
 /**
  * The action button at the top right of every top-level block on a phone: a tap opens the
- * block's Actions sheet. Typing maps the buttons along; a change of the block count lays them
- * out again.
+ * block's Actions sheet. Typing maps the buttons along; a block replaced whole gets its button
+ * again; a change of the block count lays them out again.
  */
 export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin<DecorationSet> {
   return new Plugin<DecorationSet>({
@@ -177,7 +227,7 @@ export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin
         if (!tr.docChanged) return set;
         if (oldState.doc.childCount !== newState.doc.childCount)
           return allButtons(editorState, newState.doc);
-        return set.map(tr.mapping, tr.doc);
+        return refreshButtons(editorState, set.map(tr.mapping, tr.doc), oldState.doc, newState.doc);
       },
     },
     props: { decorations: (state) => actionsKey.getState(state) },

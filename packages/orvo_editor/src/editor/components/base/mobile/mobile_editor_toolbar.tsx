@@ -9,7 +9,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
+  startTransition,
 } from "react";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
 import {
@@ -59,11 +59,18 @@ const barShown = (editorState: OrvoDocumentState) =>
   hasSelection(editorState.state) &&
   selectionExtraInfo(editorState.state)[OrvoSelectionExtraInfoKeys.disableMobileToolbar] !== true;
 
-/** Re-renders on every applied transaction. */
-function useEditorStateVersion(editorState: OrvoDocumentState): unknown {
-  return useSyncExternalStore(
-    (changed) => editorState.onTransaction((time) => time === "after" && changed()),
-    () => editorState.state,
+/**
+ * Re-renders after every applied transaction, as a transition: the bar follows a keystroke once
+ * the browser has painted it, so typing never waits for the toolbar.
+ */
+function useDeferredEditorVersion(editorState: OrvoDocumentState): void {
+  const [, setVersion] = useState(0);
+  useEffect(
+    () =>
+      editorState.onTransaction((time) => {
+        if (time === "after") startTransition(() => setVersion((version) => version + 1));
+      }),
+    [editorState],
   );
 }
 
@@ -393,7 +400,7 @@ function FloatingToolbar({
   items: (editorState: OrvoDocumentState) => readonly MobileEditorToolbarItem[];
   onHeight: (height: number) => void;
 }) {
-  useEditorStateVersion(editorState);
+  useDeferredEditorVersion(editorState);
   const colors = useToolbarColors();
   const box = useRef<HTMLDivElement>(null);
   const shown = barShown(editorState);
