@@ -189,7 +189,9 @@ function buttonOf(editorState: OrvoDocumentState, block: Node, pos: number, inde
 
 function allButtons(editorState: OrvoDocumentState, doc: Node): DecorationSet {
   const widgets: Decoration[] = [];
-  doc.forEach((block, pos, index) => widgets.push(buttonOf(editorState, block, pos, index)));
+  doc.forEach((block, pos, index) => {
+    widgets.push(buttonOf(editorState, block, pos, index));
+  });
   return DecorationSet.create(doc, widgets);
 }
 

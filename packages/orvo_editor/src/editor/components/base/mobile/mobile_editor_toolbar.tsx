@@ -286,6 +286,10 @@ function MobileToolbar({
       setReported(height);
     };
     observer().addListener(listener);
+    // a height measured between the first drawing and this subscription is taken now
+    const missed = observer().lastHeight;
+    if (own.canUpdateCachedHeight && missed !== 0) own.cachedKeyboardHeight.value = missed;
+    setReported(missed);
     return () => {
       observer().removeListener(listener);
       own.showMenuNotifier.dispose();
