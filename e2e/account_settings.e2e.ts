@@ -29,7 +29,7 @@ const rows = (page: Page) =>
 describe.each([
   [
     "en",
-    ["Switch account", "Cost center", "Management backend", "Recycle Bin", "Settings"],
+    ["Switch account", "Cost center", "Management backend", "Recycle Bin", "Help", "Settings"],
     "Settings",
     "Theme Mode",
     "Dark",
@@ -38,7 +38,7 @@ describe.each([
   ],
   [
     "zh_CN",
-    ["切换账号", "费用中心", "管理后台", "回收站", "设置"],
+    ["切换账号", "费用中心", "管理后台", "回收站", "帮助", "设置"],
     "设置",
     "主题模式",
     "深色",
@@ -47,7 +47,7 @@ describe.each([
   ],
   [
     "zh_TW",
-    ["切換帳號", "費用中心", "管理後台", "回收筒", "設定"],
+    ["切換帳號", "費用中心", "管理後台", "回收筒", "幫助", "設定"],
     "設定",
     "主題模式",
     "深色",
@@ -93,6 +93,19 @@ describe.each([
     await page.getByText("Select Language", { exact: true }).first().waitFor();
     expect(errors, errors.join("\n")).toEqual([]);
   });
+});
+
+test("on a handset the Mine panel's Help opens the guide over the panel", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+  const mine = page.getByTestId("mine-screen");
+  await page.getByTestId("my-data-asset-account").click();
+  await mine.getByText("Help", { exact: true }).click();
+  await expect
+    .poll(() =>
+      page.locator("iframe").evaluateAll((frames) => frames.map((f) => f.getAttribute("src"))),
+    )
+    .toEqual([expect.stringMatching(/\/docs\/index\.html$/)]);
+  expect(errors, errors.join("\n")).toEqual([]);
 });
 
 describe("wide window", () => {

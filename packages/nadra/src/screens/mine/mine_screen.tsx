@@ -14,7 +14,7 @@ import {
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
-import type { MouseEvent } from "react";
+import { Fragment, type MouseEvent } from "react";
 import {
   nadraAppViewContext,
   nadraUserNotifier,
@@ -25,6 +25,7 @@ import { NadraRouter } from "../../router/common/nadra_router";
 import { BackendRoute } from "../../router/common/shared_routes";
 import { RecycleRoute } from "../../router/common/shell_routes";
 import { AccountScreens } from "../account/account_screens";
+import { HelpGuideButton } from "../help/help_guide_button";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
 import { SettingScreen } from "../settings/setting_screen";
@@ -66,9 +67,41 @@ const closing = (act: () => void) => (event: MouseEvent) => {
   act();
 };
 
+/** One row of the panel: its icon, title and arrow, with a line above when `line`. */
+function MineRow({
+  title,
+  icon,
+  onClick,
+  line,
+}: {
+  title: string;
+  icon: OrvoIconData;
+  onClick: (event: MouseEvent) => void;
+  line: boolean;
+}) {
+  const { data } = useKitTheme();
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the tile inside takes the keyboard
+    <div role="listitem" onClick={onClick}>
+      {line && <OrvoLine margin={{ left: sc(12), top: 0, right: sc(12), bottom: 0 }} />}
+      <OrvoTile
+        label={title}
+        minHeight={sc(48)}
+        crossAxisAlignment="start"
+        onTap={() => {}}
+        leading={<OrvoIcon icon={icon} size={sc(24)} strong />}
+        title={<OrvoText text={title} type="large" maxLines={1} />}
+        trailing={
+          <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(18)} color={data.neutral.shade3} />
+        }
+      />
+    </div>
+  );
+}
+
 /**
  * The handset's personal panel over the shell: the account, switching accounts, the cost centre,
- * the admin console, the recycle bin, the settings and logout. A tap beside the rows closes it.
+ * the admin console, the recycle bin, the help guide, the settings and logout. A tap beside the rows closes it.
  */
 export function MineScreen({ role }: { role: BackendUsersRole }) {
   const strings = NadraStrings.current;
@@ -120,21 +153,16 @@ export function MineScreen({ role }: { role: BackendUsersRole }) {
         </button>
         <div role="list">
           {rows.map((row, i) => (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the tile inside takes the keyboard
-            <div role="listitem" key={row.title} onClick={closing(row.open)}>
-              {i > 0 && <OrvoLine margin={{ left: sc(12), top: 0, right: sc(12), bottom: 0 }} />}
-              <OrvoTile
-                label={row.title}
-                minHeight={sc(48)}
-                crossAxisAlignment="start"
-                onTap={() => {}}
-                leading={<OrvoIcon icon={row.icon} size={sc(24)} strong />}
-                title={<OrvoText text={row.title} type="large" maxLines={1} />}
-                trailing={
-                  <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(18)} color={data.neutral.shade3} />
-                }
-              />
-            </div>
+            <Fragment key={row.title}>
+              {i === rows.length - 1 && (
+                <HelpGuideButton
+                  builder={(open) => (
+                    <MineRow title={strings.help} icon={OrvoIcons.about} onClick={open} line />
+                  )}
+                />
+              )}
+              <MineRow title={row.title} icon={row.icon} onClick={closing(row.open)} line={i > 0} />
+            </Fragment>
           ))}
         </div>
         <div style={{ flex: 1 }} />
