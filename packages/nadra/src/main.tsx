@@ -13,6 +13,10 @@ import { installDevelopHooks } from "./develop/nadra_develop_hooks";
 import { NadraAppExit } from "./plugin/nadra_app_exit";
 import { NadraPlugin } from "./plugin/nadra_plugin";
 import { nadraContainer } from "./porviders/nadra_container";
+import {
+  installEditorZoomKeys,
+  type SpaceEditorZoomSteps,
+} from "./screens/space/utils/space_editor_keys";
 import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
 import { NadraRouter } from "./router/common/nadra_router";
 
@@ -34,6 +38,16 @@ async function main(): Promise<void> {
     if (config.envType !== NadraEnvType.release) NadraServerConfig.setReleaseAddress(apiUrl);
   }
   await NadraPlugin.init();
+  // the editor zoom's shortcuts, whatever has the focus; the zoom loads with the first one used
+  const zoom = (step: keyof SpaceEditorZoomSteps) => () =>
+    void import("./screens/space/utils/space_editor_util").then(({ SpaceEditorUtil }) =>
+      SpaceEditorUtil[step](),
+    );
+  installEditorZoomKeys(window, {
+    addScale: zoom("addScale"),
+    subScale: zoom("subScale"),
+    scaleTo: zoom("scaleTo"),
+  });
   installErrorHooks(window);
   installDevelopHooks(window);
   NadraLocalization.install({
