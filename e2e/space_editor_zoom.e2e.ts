@@ -29,7 +29,7 @@ test("Alt = and Alt - zoom from the focused title field, which still gets the ke
       () => document.activeElement?.getAttribute("data-testid") === "orvo-editor-title",
     );
   await focused();
-  await field.evaluate((input) => {
+  await field.evaluate((input: HTMLElement) => {
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
     input.addEventListener("keydown", (event) =>

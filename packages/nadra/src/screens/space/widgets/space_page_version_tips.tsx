@@ -1,19 +1,26 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoDevice, OrvoScreenScale, OrvoTag, OrvoTips, orvoVar } from "orvo_ui";
 import type { ReactNode } from "react";
+import { useElementSize } from "../../../widgets/measure/use_element_size";
 import { orvoEditorTimeText } from "../../editor/orvo_editor_mixin/orvo_editor_time";
+import { versionTabOutline } from "./space_page_version_tab_shape";
 
 const sc = OrvoScreenScale.scaled;
 
-/** One tab of the strip: the published version or the draft. */
+/**
+ * One tab of the strip: the published version or the draft, in the first place (0) or after the
+ * published tab (1). On phones the selected tab is cut into a tab shape that flares into the strip.
+ */
 function VersionTab({
   draft,
+  place,
   selected,
   time,
   updated,
   onTap,
 }: {
   draft: boolean;
+  place: 0 | 1;
   selected: boolean;
   time: Date;
   updated: boolean;
@@ -21,6 +28,8 @@ function VersionTab({
 }) {
   const strings = NadraStrings.current;
   const mobile = OrvoDevice.type === "mobile";
+  const [box, size] = useElementSize<HTMLButtonElement>();
+  const shaped = mobile && selected && size.width > 0;
   const color = selected ? orvoVar("primary-6") : orvoVar("neutral-6");
   const title = draft ? strings.pageVersionDraft : strings.pageVersionPublishPage;
   const hint = draft ? strings.pageVersionDraftTips : strings.pageVersionPublishPageTips;
@@ -46,6 +55,7 @@ function VersionTab({
       data-testid={draft ? "version-tab-draft" : "version-tab-publish"}
       disabled={selected}
       onClick={onTap}
+      ref={box}
       style={{
         all: "unset",
         boxSizing: "border-box",
@@ -54,7 +64,11 @@ function VersionTab({
         flexDirection: "column",
         justifyContent: "center",
         height: mobile ? undefined : sc(48),
-        padding: `${sc(mobile ? 6 : 12)}px ${sc(12)}px`,
+        // the box's own inset (8 right, 8 or 4 left) around the content's 12
+        padding: `${sc(mobile ? 6 : 12)}px ${sc(20)}px ${sc(mobile ? 6 : 12)}px ${sc(place === 1 ? 20 : 16)}px`,
+        clipPath: shaped
+          ? `path("${versionTabOutline(size.width, size.height, place === 1 ? sc(8) : 0, sc(8))}")`
+          : undefined,
         background: mobile
           ? selected
             ? orvoVar("neutral-background")
@@ -104,6 +118,7 @@ export function SpacePageVersionTips({
       {isExistPublish && (
         <VersionTab
           draft={false}
+          place={0}
           selected={version === 0}
           time={publishTime}
           updated={false}
@@ -112,6 +127,7 @@ export function SpacePageVersionTips({
       )}
       <VersionTab
         draft
+        place={isExistPublish ? 1 : 0}
         selected={version === -1}
         time={draftTime}
         updated={isDraftUpdated}

@@ -19,7 +19,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { useElementWidth } from "../../../../widgets/measure/use_element_width";
+import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { spaceMembersProvider } from "../../providers/space_members_provider";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { px } from "../../widgets/space_sizes";
@@ -50,7 +50,7 @@ function RoleSection({
   const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const [lines, setLines] = useState(() => initialMemberLines(role, mobileDevice()));
-  const [box, width] = useElementWidth<HTMLElement>();
+  const [box, { width }] = useElementSize<HTMLElement>();
   // five places a line on phones, within the section's side padding
   const chip = mobile ? Math.floor((width - 2 * px(8)) / 5) : undefined;
   const wrap = (

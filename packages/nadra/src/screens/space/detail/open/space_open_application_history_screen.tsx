@@ -17,7 +17,7 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { useElementWidth } from "../../../../widgets/measure/use_element_width";
+import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { spaceOpenProvider } from "../../providers/space_provider";
 import { px } from "../../widgets/space_sizes";
 import { spaceOpenStatusName } from "../../widgets/space_status_names";
@@ -88,7 +88,7 @@ export function SpaceOpenApplicationItem({ log }: { log: SpaceOpenLogEntity }) {
 
 function HistoryTable({ open }: { open: SpaceOpenEntity }) {
   const strings = useNadraStrings();
-  const [box, width] = useElementWidth<HTMLDivElement>();
+  const [box, { width }] = useElementSize<HTMLDivElement>();
   const list = open.list;
   return (
     <div
