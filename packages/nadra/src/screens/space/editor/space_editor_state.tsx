@@ -1,8 +1,10 @@
 import { NadraStrings } from "nadra_intl";
 import {
   OrvoAppBar,
+  OrvoDesktopFullscreenBuilder,
   OrvoDevice,
   OrvoLine,
+  OrvoWindowMove,
   OrvoScreenScale,
   OrvoScreenView,
   orvoVar,
@@ -11,6 +13,8 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { OrvoEditorState } from "../../editor/orvo_editor_mixin/orvo_editor_state";
+import { SpaceMembersScreen } from "../detail/members/space_members_screen";
+import { SpaceFullscreen } from "../widgets/space_fullscreen";
 import { MapSpacePermissionExt } from "../widgets/space_role_permission";
 
 const sc = OrvoScreenScale.scaled;
@@ -90,6 +94,11 @@ function SpaceEditorMobileFrame({
         actions={[
           <span key="undo">{state.buildUndoRedo()}</span>,
           <span key="version">{state.buildVersionButton(true, false)}</span>,
+          <span key="members">
+            {blockEdit && !shown.isEdit && state.isTopic
+              ? SpaceMembersScreen.action(state.spaceId, { topicId: state.topicId })
+              : null}
+          </span>,
           <span key="more">{state.buildMore(detail)}</span>,
         ]}
       />
@@ -104,39 +113,56 @@ function SpaceEditorMobileFrame({
 
 function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; detail: unknown }) {
   useOrvoValue(state.revision);
-  useOrvoValue(state.evNotifier);
+  const shown = useOrvoValue(state.evNotifier);
   const part = { flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center" } as const;
+  // the switch only while the draft or the published version is shown
+  const fullscreenSwitch = shown.version < 1 ? <SpaceFullscreen /> : null;
   return (
-    <div
-      data-testid="space-editor"
-      style={{ ...column, height: "100%", background: orvoVar("neutral-background") }}
-    >
-      <header
-        style={{
-          display: "flex",
-          alignItems: "center",
-          height: sc(48),
-          padding: `0 ${sc(15)}px`,
-          flex: "none",
-        }}
-      >
-        <div style={part}>
-          <HeaderStatus state={state} />
+    <OrvoDesktopFullscreenBuilder
+      builder={(fullscreen) => (
+        <div
+          data-testid="space-editor"
+          style={{ ...column, height: "100%", background: orvoVar("neutral-background") }}
+        >
+          <OrvoWindowMove enabled={fullscreen}>
+            <header
+              style={{
+                display: "flex",
+                alignItems: "center",
+                height: sc(48),
+                padding: `0 ${sc(15)}px`,
+                flex: "none",
+              }}
+            >
+              <div style={part}>
+                <HeaderStatus state={state} />
+              </div>
+              {state.isNotes && (
+                <div style={{ ...part, justifyContent: "center" }}>{state.buildTime()}</div>
+              )}
+              <div style={{ ...part, justifyContent: "flex-end", gap: sc(8) }}>
+                {fullscreen ? (
+                  fullscreenSwitch
+                ) : (
+                  <>
+                    {state.buildVersionButton(false, false)}
+                    {state.buildExport()}
+                    {state.isTopic &&
+                      SpaceMembersScreen.action(state.spaceId, { topicId: state.topicId })}
+                    {fullscreenSwitch}
+                    {state.buildMore(detail)}
+                  </>
+                )}
+                {state.buildScaleButton()}
+              </div>
+            </header>
+          </OrvoWindowMove>
+          <OrvoLine />
+          {state.buildVersionTips()}
+          {state.buildDraftUpdated()}
+          <SpaceEditorArea state={state} />
         </div>
-        {state.isNotes && (
-          <div style={{ ...part, justifyContent: "center" }}>{state.buildTime()}</div>
-        )}
-        <div style={{ ...part, justifyContent: "flex-end", gap: sc(8) }}>
-          {state.buildVersionButton(false, false)}
-          {state.buildExport()}
-          {state.buildMore(detail)}
-          {state.buildScaleButton()}
-        </div>
-      </header>
-      <OrvoLine />
-      {state.buildVersionTips()}
-      {state.buildDraftUpdated()}
-      <SpaceEditorArea state={state} />
-    </div>
+      )}
+    />
   );
 }

@@ -1,8 +1,8 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { labPage } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { goTo, openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,6 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Polls until the value matches, with room for a loaded machine. */
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+
 test("Alt = and Alt - zoom from the focused title field, which still gets the keys; a plain 0 is typed; the zoom holds across a reload", async () => {
   const lab = await labPage();
   const { page, errors } = await openSignedIn(browser, {
@@ -20,7 +23,7 @@ test("Alt = and Alt - zoom from the focused title field, which still gets the ke
     location: lab.location,
   });
   const zoom = page.getByTestId("space-editor-zoom");
-  const shown = () => expect.poll(() => zoom.textContent(), { timeout: 20_000 });
+  const shown = () => eventually(() => zoom.textContent());
   await shown().toBe("100%");
   // an untitled page puts the caret into its title once it is shown
   const field = page.getByTestId("orvo-editor-title");
@@ -61,5 +64,39 @@ test("Alt = and Alt - zoom from the focused title field, which still gets the ke
   await focused();
   await page.keyboard.press("Alt+Digit0");
   await shown().toBe("100%");
+  expect(errors).toEqual([]);
+});
+
+/** The side panel that holds `testId`, as the resize container draws it. */
+const panelOf = (page: Page, testId: string) =>
+  page.getByTestId("orvo-resize-panel").filter({ has: page.getByTestId(testId) });
+
+test("full screen hides the space's side panels and leaves the header its switch and the zoom; a numbered version has no switch", async () => {
+  const lab = await labPage({ saved: [{ name: "One" }] });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    location: lab.location,
+  });
+  const header = page.getByTestId("space-editor").locator("header");
+  const toggle = header.getByTestId("space-fullscreen").getByRole("button");
+  const shown = () =>
+    Promise.all(
+      ["space-sidebar", "space-detail-panel"].map((id) =>
+        panelOf(page, id).getAttribute("data-shown"),
+      ),
+    );
+  await toggle.waitFor();
+  expect(await shown()).toEqual(["true", "true"]);
+  await toggle.click();
+  await eventually(shown).toEqual(["false", "false"]);
+  expect(await header.getByTestId("orvo-editor-more").count()).toBe(0);
+  expect(await header.getByTestId("space-editor-zoom").count()).toBe(1);
+  await toggle.click();
+  await eventually(shown).toEqual(["true", "true"]);
+  await header.getByTestId("orvo-editor-more").waitFor();
+  await goTo(page, `${lab.location}?version=1`);
+  await header.getByTestId("space-editor-zoom").waitFor();
+  await eventually(() => header.getByTestId("space-fullscreen").count()).toBe(0);
   expect(errors).toEqual([]);
 });
