@@ -86,7 +86,7 @@ export function OrvoEditorVersions({ state }: { state: OrvoEditorVersionPart }) 
         constraints={{ maxWidth: width * 0.7 }}
         items={versionPopoverItems(state.buildVersionActions({ isShowSelected: true }))}
       >
-        <span style={{ display: "inline-flex", alignItems: "center", minWidth: 0 }}>
+        <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
           <VersionName name={state.currentVersionName} />
           <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />
         </span>
