@@ -165,6 +165,24 @@ export const editorLab = {
         '{"type":"paragraph","data":{"delta":[]}}',
       ],
     },
+    {
+      pageId: "p-editor-clipboard",
+      title: "Editor lab: blocks to copy",
+      bodies: [
+        '{"type":"heading","data":{"level":2,"delta":[{"insert":"Copied heading"}]}}',
+        '{"type":"paragraph","data":{"align":"center","delta":[{"insert":"Red","attributes":{"font_color":"0xFFE53935"}},{"insert":" and "},{"insert":"linked","attributes":{"href":"https://example.com/a","bold":true}}]}}',
+        '{"type":"todo_list","data":{"checked":true,"delta":[{"insert":"Done task"}]}}',
+        '{"type":"code","data":{"language":"python","delta":[{"insert":"print(1)"}]}}',
+      ],
+    },
+    {
+      pageId: "p-editor-paste",
+      title: "Editor lab: pasting",
+      bodies: [
+        '{"type":"paragraph","data":{"delta":[{"insert":"Paste below a word here."}]}}',
+        '{"type":"paragraph","data":{"delta":[]}}',
+      ],
+    },
     ...tableLabPages,
     ...(["phone", "wide"] as const).map((width) => ({
       pageId: `p-editor-comments-${width}`,

@@ -11,7 +11,7 @@ const DevelopEditorScreen = lazy(() =>
 /**
  * The development editor page: a page of the development service (`page`, in `space` and
  * `topic`) or `blocks` generated blocks, with mode, edit flag, permissions, comments, locale and
- * whether edits are saved (`save`), and a space-file picker that picks two product files
+ * whether edits are saved (`save`), the attachment limit in MB (`file-limit`), and a space-file picker that picks two product files
  * (`spaceFiles`). Behind the start gate: it reads pages as the signed-in user.
  */
 export class DevelopEditorRoute extends defineRoute("/develop/editor", {
@@ -27,6 +27,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
   comments: query.textWithDefault("true"),
   save: query.textWithDefault("true"),
   spaceFiles: query.textWithDefault("false"),
+  fileLimit: query.text(),
 }) {
   buildBody() {
     const options = {
@@ -42,6 +43,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
       comments: this.comments === "true",
       save: this.save === "true",
       spaceFiles: this.spaceFiles === "true",
+      ...(this.fileLimit ? { fileLimit: Number(this.fileLimit) } : {}),
     };
     return (
       <div style={{ height: "100%" }}>

@@ -3,6 +3,7 @@ import {
   blockBody,
   blockFromBody,
   documentPos,
+  exportDocument,
   NadraEditorCommentExtension,
   withSelectionPresence,
   OrvoDocumentState,
@@ -46,6 +47,8 @@ export interface DevelopEditorOptions {
   readonly comments: boolean;
   /** Edits of a service page are saved; without, the page is a copy kept in memory. */
   readonly save: boolean;
+  /** The attachment size limit in megabytes; the configuration's default when absent. */
+  readonly fileLimit?: number;
   /** A space-file picker that picks two files of the product space at once. */
   readonly spaceFiles?: boolean;
 }
@@ -76,6 +79,8 @@ export interface DevelopEditorHandle {
   select(from: readonly [number, number], to: readonly [number, number]): void;
   /** Starts a comment on the selection, as the toolbars' and block menus' comment items do. */
   comment(inline: boolean): Promise<void>;
+  /** The page as the export menu writes it. */
+  exported(type: "html" | "md", markdownToHtml?: boolean): string;
 }
 
 function expose(handle: DevelopEditorHandle | null): void {
@@ -106,12 +111,15 @@ function handleOf(
     },
     comment: (inline) =>
       NadraEditorCommentExtension.addComment(editorState, editorState.selection, { inline }),
+    exported: (type, markdownToHtml) =>
+      exportDocument(editorState.document, type, { name: "Export", markdownToHtml }),
   };
 }
 
 function useEditorConfig(options: DevelopEditorOptions, title: string): OrvoEditorConfig {
   const [focus] = useState(() => new OrvoTitleFocusNode());
   const key = JSON.stringify(options);
+  const { fileLimit } = options;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the options are compared by value
   return useMemo(
     () =>
@@ -135,6 +143,7 @@ function useEditorConfig(options: DevelopEditorOptions, title: string): OrvoEdit
         titleFocusNode: focus,
         createTypes: ["page"],
         onCreate: (type) => OrvoToast.show(type),
+        ...(fileLimit === undefined ? {} : { onFileSizeLimit: () => fileLimit }),
         onPickSpaceFile: options.spaceFiles ? async () => pickedSpaceFiles : null,
       }),
     [key, title, focus],
