@@ -155,6 +155,7 @@ describe("clipboard at 1280 px", () => {
       fileId: "",
     });
 
+    const before = (await bodies(page)).length;
     await paste(page, {
       files: [{ name: "big.zip", type: "application/zip", size: 1024 * 1024 + 1 }],
     });
