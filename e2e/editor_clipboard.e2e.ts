@@ -368,3 +368,72 @@ test("a corpus of hostile HTML and Markdown pastes runs nothing and keeps no ref
   expect(refusedInBodies(await bodies(page))).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+describe("link menu at 1280 px", () => {
+  const menu = (page: Page) => page.getByTestId("orvo-link-menu");
+  const field = (page: Page) => menu(page).locator("input");
+  const submit = (page: Page) => menu(page).getByRole("button", { name: "Submit" });
+  const deltaOf = async (page: Page, index: number) =>
+    ((await savedFrom(page, index))[0]!.data as { delta: unknown[] }).delta;
+  const box = async (locator: ReturnType<Page["locator"]>) => (await locator.boundingBox())!;
+
+  test("Ctrl+K opens below the selection, refuses what the check refuses and links the word", async () => {
+    const { page, errors } = await openEditor("p-editor-paste");
+    const original = await deltaOf(page, 0);
+    await select(page, [0, 14], [0, 18]); // "word"
+    await page.keyboard.press("Control+k");
+    await menu(page).waitFor();
+    const word = await box(page.locator(".ProseMirror p").first());
+    expect((await box(menu(page))).y).toBeGreaterThan(word.y);
+    await expect
+      .poll(() => field(page).evaluate((input) => input === document.activeElement))
+      .toBe(true);
+    for (const refused of ["", "mailto:a@example.com", "javascript:window.__xss++", "ftp x"]) {
+      await field(page).fill(refused);
+      expect(await submit(page).isDisabled()).toBe(true);
+      await field(page).press("Enter");
+      await expect.poll(() => menu(page).count()).toBe(1);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => menu(page).count()).toBe(0);
+    expect(await deltaOf(page, 0)).toEqual(original);
+    expect(await page.evaluate(() => document.getSelection()?.toString())).toBe("word");
+
+    await page.keyboard.press("Control+k");
+    await field(page).fill("example.com/menu");
+    await field(page).press("Enter");
+    await expect.poll(() => menu(page).count()).toBe(0);
+    expect(await deltaOf(page, 0)).toEqual([
+      { insert: "Paste below a " },
+      { insert: "word", attributes: { href: "example.com/menu" } },
+      { insert: " here." },
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { __xss: number }).__xss)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("a tap on a link while editing opens the menu with its address, above it near the bottom", async () => {
+    const { page, errors } = await openEditor("p-editor-core");
+    const link = page.locator('.orvo-link[data-href="https://example.com/guide"]');
+    await caret(page, 1, 0);
+    // the editor ends just under the link: a menu of 244 does not fit below
+    await page.setViewportSize({ width: 1280, height: Math.ceil((await box(link)).y + 200) });
+    await link.click();
+    await menu(page).waitFor();
+    expect(await field(page).inputValue()).toBe("https://example.com/guide");
+    const { y, height } = await box(menu(page));
+    expect(y + height).toBeLessThanOrEqual((await box(link)).y);
+    // a tap outside the menu dismisses it; a tap on the link opens it again
+    await page.mouse.click(1200, y + height + 60);
+    await expect.poll(() => menu(page).count()).toBe(0);
+    await link.click();
+    await field(page).fill("https://example.com/new");
+    await submit(page).click();
+    await expect.poll(() => menu(page).count()).toBe(0);
+    expect(((await savedFrom(page, 1))[0]!.data as { delta: unknown[] }).delta).toContainEqual({
+      insert: "guide",
+      attributes: { href: "https://example.com/new" },
+    });
+    expect(errors).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import {
 } from "../../document/orvo_selection_extra_info";
 import { hasSelection } from "../../document/orvo_selection_presence";
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
+import { showOrvoLinkMenu } from "../components/base/desktop/link_menu/orvo_link_menu";
 import { showEditLinkBottomSheet } from "../components/base/mobile/mobile_link_sheet";
 import { MobileToolbarEditorState } from "../components/base/mobile/mobile_toolbar_editor_state";
 import { config, isEnabledComment } from "../extensions/orvo_editor_state_ext";
@@ -94,11 +95,18 @@ function editLink(
   });
 }
 
-/** What a tap on a link does: open it, or edit it in an editor that has a selection. */
+/**
+ * What a tap on a link does: open it, or in an editor that has a selection edit it, in the link
+ * sheet on a phone and in the link menu elsewhere.
+ */
 function linkTap(view: EditorView, editorState: OrvoDocumentState, element: HTMLElement) {
   const href = element.dataset.href ?? "";
   if (!config(editorState).editable || !hasSelection(view.state)) tapOpenLink(editorState, href);
-  else editLink(view, editorState, element, href);
+  else if (OrvoDevice.type === "mobile") editLink(view, editorState, element, href);
+  else {
+    const { from, to } = rangeOf(view, element);
+    showOrvoLinkMenu(editorState, view, TextSelection.create(view.state.doc, from, to), true);
+  }
 }
 
 /** The newest of a commented run's comment ids (they are kept newest first). */

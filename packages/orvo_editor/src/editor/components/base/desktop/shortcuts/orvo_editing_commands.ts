@@ -6,6 +6,7 @@ import {
 } from "../../../../../document/orvo_selection_presence";
 import { config, isEditable } from "../../../../extensions/orvo_editor_state_ext";
 import { orvoColorString } from "../../../../utils/orvo_color_string";
+import { showOrvoLinkMenu } from "../link_menu/orvo_link_menu";
 import { orvoCommentInputFocus } from "../orvo_comment_input_focus";
 import { caretBlock } from "./orvo_caret_block";
 import {
@@ -79,11 +80,19 @@ export const toggleToggleListCommand = commandShortcut(
   notHandled,
 );
 
+/** The link menu over a text selection within one block, with the selection's link if it has one. */
 export const linkMenuCommand = commandShortcut(
   "linkMenuCommand",
   ["Mod-k"],
   "link menu",
-  notHandled,
+  ({ editorState, view }) => {
+    const { selection } = editorState;
+    const { $from, $to, empty } = selection;
+    if (view === null || !isEditable(editorState) || !hasSelection(editorState.state) || empty)
+      return "ignored";
+    if ($from.parent !== $to.parent || !$from.parent.isTextblock) return "ignored";
+    return showOrvoLinkMenu(editorState, view, selection, true) ? "handled" : "ignored";
+  },
 );
 
 /**
