@@ -130,18 +130,22 @@ describe.each(widths)("the development editor page at %i px", (width) => {
     expect(unexpected(errors)).toEqual([]);
   });
 
-  test("a link tap in an editable editor opens the link's edit sheet; confirming rewrites the run", async () => {
-    const { page } = await openEditor("page=p-editor-core&save=false", width);
-    await page.getByText("guide", { exact: true }).click();
-    const form = page.getByTestId("orvo-edit-link");
-    await form.waitFor();
-    await form.getByRole("textbox").first().fill("handbook");
-    await form.getByTestId("orvo-sheet-done").click();
-    await page.getByText("handbook", { exact: true }).waitFor();
-    expect(await page.getByText("handbook", { exact: true }).getAttribute("data-href")).toBe(
-      "https://example.com/guide",
-    );
-  });
+  // wider screens open the link menu (editor_clipboard.e2e.ts)
+  test.runIf(width < 600)(
+    "a link tap in an editable phone editor opens the link's edit sheet; confirming rewrites the run",
+    async () => {
+      const { page } = await openEditor("page=p-editor-core&save=false", width);
+      await page.getByText("guide", { exact: true }).click();
+      const form = page.getByTestId("orvo-edit-link");
+      await form.waitFor();
+      await form.getByRole("textbox").first().fill("handbook");
+      await form.getByTestId("orvo-sheet-done").click();
+      await page.getByText("handbook", { exact: true }).waitFor();
+      expect(await page.getByText("handbook", { exact: true }).getAttribute("data-href")).toBe(
+        "https://example.com/guide",
+      );
+    },
+  );
 
   test("the badge of a commented block opens its comments", async () => {
     const { page, errors } = await openEditor(
