@@ -11,5 +11,7 @@ export default defineConfig({
     maxWorkers: 4,
     // A loaded machine can starve one browser step past its wait; a fault fails both runs.
     retry: 1,
+    // A screen on a loaded machine can take seconds to follow a step; a poll waits for it.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
