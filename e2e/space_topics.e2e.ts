@@ -84,8 +84,17 @@ const tile = (page: Page, space: string, kind: string, id: string) =>
 /** Opens a topic's row unless it is open. */
 async function expand(page: Page, space: string, id: string): Promise<void> {
   const row = tile(page, space, "topic", id);
-  if ((await row.getAttribute("aria-expanded")) !== "true")
-    await row.getByTestId("space-node-toggle").click();
+  // a tree shown again may restore its expansion after its first paint: toggle until it holds
+  await expect
+    .poll(
+      async () => {
+        if ((await row.getAttribute("aria-expanded")) !== "true")
+          await row.getByTestId("space-node-toggle").click();
+        return row.getAttribute("aria-expanded");
+      },
+      { interval: 500 },
+    )
+    .toBe("true");
 }
 
 /** Opens a space on its topic tree: the Topic tab on a phone, the panel on a wide window. */
@@ -408,13 +417,15 @@ describe("the topics beside the open page on a wide window (1280 px)", () => {
     await controls.getByRole("button", { name: "Enter" }).click();
     await save.click();
     await screen.waitFor({ state: "detached" });
+    const underH = async () => {
+      const rows = await treeRows(page, space);
+      return rows.slice(rows.indexOf("h"), rows.indexOf("h") + 2);
+    };
     await expand(page, space, "h");
-    const rows = await treeRows(page, space);
-    expect(rows.slice(rows.indexOf("h"), rows.indexOf("h") + 2)).toEqual(["h", "b"]);
+    await expect.poll(underH).toEqual(["h", "b"]);
     await page.reload();
     await expand(page, space, "h");
-    const again = await treeRows(page, space);
-    expect(again.slice(again.indexOf("h"), again.indexOf("h") + 2)).toEqual(["h", "b"]);
+    await expect.poll(underH).toEqual(["h", "b"]);
   });
 
   test("on a saved version only the creator gets Rename, Show status, Delete version and Restore to draft", async () => {

@@ -1,4 +1,5 @@
 import { SpacePermission, type SpacePermissionKey } from "nadra_service";
+import { OrvoTabbedViewController } from "orvo_ui";
 import { describe, expect, test } from "vitest";
 import {
   fullSpaceScope,
@@ -12,6 +13,7 @@ import {
   staleTabRoutes,
 } from "../src/screens/space/widgets/space_desktop_tab_scan";
 import { SpaceDesktopTabFlags } from "../src/screens/space/widgets/space_desktop_tab_flags";
+import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
 
 const granted = (...keys: SpacePermissionKey[]) => new Map(keys.map((key) => [key, true]));
 const P = SpacePermission;
@@ -21,10 +23,25 @@ describe("the sections a user sees", () => {
   test.each([
     ["no rights", granted(), fullSpaceScope, ["topic", "file", "im"]],
     ["manage", granted(P.manage), fullSpaceScope, ["topic", "file", "im", "settings"]],
-    ["visitor editing only", granted(P.visitorEdit), fullSpaceScope, ["topic", "file", "im", "settings"]],
-    ["a right that manages no member", granted(P.topicEdit), fullSpaceScope, ["topic", "file", "im"]],
+    [
+      "visitor editing only",
+      granted(P.visitorEdit),
+      fullSpaceScope,
+      ["topic", "file", "im", "settings"],
+    ],
+    [
+      "a right that manages no member",
+      granted(P.topicEdit),
+      fullSpaceScope,
+      ["topic", "file", "im"],
+    ],
     ["an import without files, settings never", granted(P.manage), local, ["topic", "im"]],
-    ["an import without chats", granted(), { ...local, files: true, groupChats: false }, ["topic", "file"]],
+    [
+      "an import without chats",
+      granted(),
+      { ...local, files: true, groupChats: false },
+      ["topic", "file"],
+    ],
   ])("%s", (_case, map, scope, sections) => {
     expect(spaceSections(map, scope)).toEqual(sections);
   });
@@ -73,11 +90,14 @@ describe("the tab scan", () => {
     expect(staleTabRoutes(routes, null)).toEqual([]);
   });
 
-  test("a scan without a tree stays pending; with one it runs once until the flag is reset", () => {
+  test("a scan without a tree or before the stored tabs are read stays pending; then it runs once until the flag is reset", () => {
     const remove = SpaceDesktopTabScan.add("s-scan");
     const flag = SpaceDesktopTabFlags.getScan("s-scan")!;
     SpaceDesktopTabScan.scan("s-scan", null);
     expect(flag.value).toBe(false);
+    SpaceDesktopTabScan.scan("s-scan", tree);
+    expect(flag.value).toBe(false);
+    NadraTabbedUtil.of("s-scan").controller = new OrvoTabbedViewController([], () => {});
     SpaceDesktopTabScan.scan("s-scan", tree);
     expect(flag.value).toBe(true);
     SpaceDesktopTabFlags.reset("s-scan");

@@ -21,6 +21,7 @@ import {
 } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import { NadraRouter } from "../../../router/common/nadra_router";
+import { pathOf } from "../../../router/common/nadra_stack";
 import type {
   NadraSpacePageNotificationListener,
   NadraSpaceTopicNotificationListener,
@@ -164,12 +165,15 @@ export class SpaceTopicsBaseNotifier
 }
 
 /**
- * Whether the user is still where a create began: the view shown and the location unchanged. A
- * draft answered after the user has left opens nowhere, so the router is not pulled back.
+ * Whether the user is still at the location where a create began. A draft answered after the user
+ * has gone elsewhere opens nowhere, so the router is not pulled back. (The view that asked may be
+ * gone by then for a good reason: an empty view gives way to the tree once the topic is in it.)
  */
-function stayedAt(context: SpaceViewContext): () => boolean {
-  const from = NadraRouter.navigation.history.location.href;
-  return () => context.mounted && NadraRouter.navigation.history.location.href === from;
+function stayedAt(): () => boolean {
+  // the path alone: a shown screen may add or change its query meanwhile
+  const path = () => pathOf(NadraRouter.navigation.history.location.href);
+  const from = path();
+  return () => path() === from;
 }
 
 /**
@@ -227,7 +231,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     context: SpaceViewContext,
     { parentId }: { parentId?: string } = {},
   ): Promise<NadraServiceState<string>> {
-    const stay = stayedAt(context);
+    const stay = stayedAt();
     const result = await NadraSpaceService.getInstance().createSpaceTopic(
       new SpaceTopicCreateReqEntity({ spaceId: this.spaceId, parentId: parentId ?? null }),
     );
@@ -244,7 +248,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
 
   /** Creates an untitled page in a topic and opens its draft. */
   async createPage(context: SpaceViewContext, topicId: string): Promise<NadraServiceState<string>> {
-    const stay = stayedAt(context);
+    const stay = stayedAt();
     const result = await NadraSpaceService.getInstance().createSpacePage(
       new SpacePageCreateReqEntity({ spaceId: this.spaceId, topicId }),
     );

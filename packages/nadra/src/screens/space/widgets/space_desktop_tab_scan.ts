@@ -53,15 +53,16 @@ export const SpaceDesktopTabScan = {
   },
 
   /**
-   * Compares the tabs with the loaded tree and removes the stale ones. Without a tree it removes
-   * nothing and leaves the flag unset, so the scan runs once the tree is ready.
+   * Compares the tabs with the loaded tree and removes the stale ones. Without a tree, or before
+   * the stored tabs are read, it removes nothing and leaves the flag unset, so the scan runs once
+   * both are there.
    */
   scan(spaceId: string, tree: SpaceTabTree | null = loadedTree(spaceId)): void {
     const flag = SpaceDesktopTabFlags.getScan(spaceId);
-    if (flag?.value || tree === null) return;
-    if (flag) flag.value = true;
     const manager = NadraTabbedUtil.of(spaceId);
-    const routes = manager.controller?.tabs.map((tab) => tab.value.route) ?? [];
+    if (flag?.value || tree === null || manager.controller === null) return;
+    if (flag) flag.value = true;
+    const routes = manager.controller.tabs.map((tab) => tab.value.route);
     for (const route of staleTabRoutes(routes, tree)) manager.deleteTab(route);
   },
 };
