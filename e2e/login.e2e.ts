@@ -92,11 +92,15 @@ describe.each([390, 1280])("at %i px", (width) => {
       expect((await fetch(address!)).status).toBe(200);
       await page.keyboard.press("Escape");
     }
-    const logins = (await sent("/v1/user/login")).length;
+    // this page's own sign-ins: other tests sign in on the same service meanwhile
+    let logins = 0;
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/v1/user/login") logins += 1;
+    });
     await page.reload();
     await leftTheGate(page);
     expect(await location(page)).toBe("/home");
-    expect((await sent("/v1/user/login")).length).toBe(logins);
+    expect(logins).toBe(0);
 
     const bearer = (await requests()).findLast((r) => r.headers.authorization)!.headers
       .authorization;
@@ -117,7 +121,12 @@ describe.each([390, 1280])("at %i px", (width) => {
 
   test("local rules stop a sign-in before any request; a wrong password keeps the fields; SMS code signs in", async () => {
     const { page, errors } = await openApp(browser, { width, height: 800, language: "en" });
-    const requestsBefore = (await sent("/v1/user/login")).length;
+    // this page's own sign-ins: other tests sign in on the same service meanwhile
+    const logins: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/v1/user/login")
+        logins.push(request.postData() ?? "");
+    });
     await toPasswordMode(page);
     await fields(page).nth(0).fill(demoAccount.account);
     await fields(page).nth(1).fill("   ");
@@ -129,16 +138,13 @@ describe.each([390, 1280])("at %i px", (width) => {
       .getByTestId("login-form")
       .getByText("The password should be 8-18", { exact: false })
       .waitFor();
-    expect((await sent("/v1/user/login")).length).toBe(requestsBefore);
+    expect(logins).toEqual([]);
 
     await fields(page).nth(1).fill("Wrong1234");
     await submit(page).click();
     // the password's hash takes a moment
-    await expect
-      .poll(async () => (await sent("/v1/user/login")).length, { timeout: 10_000 })
-      .toBe(requestsBefore + 1);
-    const [reply] = (await sent("/v1/user/login")).slice(-1);
-    expect(JSON.parse(reply!.body).password).toMatch(/^[0-9a-f]{64}$/);
+    await expect.poll(() => logins.length).toBe(1);
+    expect(JSON.parse(logins[0]!).password).toMatch(/^[0-9a-f]{64}$/);
     expect(await fields(page).nth(0).inputValue()).toBe(demoAccount.account);
     expect(await fields(page).nth(1).inputValue()).toBe("Wrong1234");
     await message(page, "Account or password error").waitFor();
@@ -247,8 +253,10 @@ describe.each([390, 1280])("at %i px", (width) => {
     await fields(page).nth(0).fill(`localhost:${port}`);
     await submit(page).click();
     await routerAt(page, "/home");
-    const [login] = (await sent("/v1/user/login")).slice(-1);
-    expect(login!.headers.host).toBe(`localhost:${port}`);
+    // the sign-in went to the typed address (other tests sign in on 127.0.0.1 meanwhile)
+    expect((await sent("/v1/user/login")).some((r) => r.headers.host === `localhost:${port}`)).toBe(
+      true,
+    );
     expect(errors).toEqual([]);
   });
 
