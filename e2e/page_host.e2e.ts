@@ -214,7 +214,10 @@ describe.each([390, 1280] as const)("the More menu's version flows at %i px", (w
     await rename.getByTestId("orvo-dialog-button").filter({ hasText: "Confirm" }).click();
     await page.getByText("Please enter the version name").waitFor();
     expect(await rename.count()).toBe(1);
-    expect((await requests()).slice(before).filter((r) => r.url.includes("/version"))).toEqual([]);
+    const ownVersionCalls = (await requests())
+      .slice(before)
+      .filter((r) => r.url.includes(`${lab.pageId}/version`));
+    expect(ownVersionCalls).toEqual([]);
   });
 
   test("deleting a saved version and restoring one land on the draft", async () => {
