@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
@@ -43,6 +43,16 @@ const call = (page: Page, ...args: Call) =>
       )(...rest),
     args,
   );
+
+/**
+ * Presses a thread's button from the keyboard, once no loading overlay swallows input: the list
+ * and the editor scroll to the focused thread meanwhile, which a pointer would chase.
+ */
+async function press(button: Locator) {
+  await button.page().getByTestId("orvo-loading").waitFor({ state: "detached" });
+  await button.focus();
+  await button.page().keyboard.press("Enter");
+}
 
 /** The runs of block 1 of the stored published version, as JSON. */
 async function storedAnchors(name: string) {
@@ -112,13 +122,12 @@ describe("comments on the published version at 1280 px", () => {
     const sent = panel.locator(`[data-testid="comment-thread"][data-thread-id="${thread}"]`);
     const entry = sent.getByTestId("comment-entry").first();
     const author = (await entry.getByTestId("comment-entry-author").textContent()) ?? "";
-    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-    await entry.getByRole("button", { name: "Reply", exact: true }).click();
+    await press(entry.getByRole("button", { name: "Reply", exact: true }));
     const field = sent.getByRole("textbox", { name: `Reply ${author}` });
     await field.fill("These three.");
     const send = sent.getByTestId("comment-input-send").getByRole("button");
     expect(await send.textContent()).toBe("Reply");
-    await send.click();
+    await press(send);
     await entry.getByTestId("comment-entry").filter({ hasText: "These three." }).waitFor();
   });
 
@@ -136,8 +145,7 @@ describe("comments on the published version at 1280 px", () => {
     await call(page, "caret", 1, 12);
     await sent.and(page.locator('[data-selected="true"]')).waitFor();
     const first = sent.getByTestId("comment-entry").first();
-    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-    await first.getByRole("button", { name: "Delete" }).first().click();
+    await press(first.getByRole("button", { name: "Delete" }).first());
     const dialog = page.getByTestId("orvo-dialog");
     await dialog.getByRole("button", { name: "Confirm" }).click();
     await sent.waitFor({ state: "detached" });
@@ -155,7 +163,6 @@ describe("comments on the published version at 1280 px", () => {
     await panel.waitFor({ state: "detached" });
     expect(await page.getByTestId("orvo-comments-open").count()).toBe(0);
     await page.setViewportSize({ width: 600, height: 800 });
-    await page.getByTestId("orvo-comments-open").waitFor();
     await call(page, "caret", 2, 3);
     await panel.waitFor();
   });

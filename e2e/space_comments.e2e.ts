@@ -58,7 +58,9 @@ const storedDrafts = (page: Page) =>
 const comment = (page: Page, id: string) =>
   page.locator(`[data-testid="space-comment"][data-comment-id="${id}"]`);
 const bodies = (list: Locator) =>
-  list.locator(':scope > [data-testid="space-comment"] > div > [data-testid="space-comment-body"]');
+  list.locator(
+    ':scope > div > [data-testid="space-comment"] > div > [data-testid="space-comment-body"]',
+  );
 
 describe("the page comment section at 1280 px", () => {
   let page: Page;

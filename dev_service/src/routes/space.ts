@@ -1234,6 +1234,25 @@ const spaceRoutes: Route[] = [
       return ok({ commentId });
     }),
   ),
+  // a test control: `count` comments of another member on a page version
+  on("POST", "/__dev/page/:pageId/comments", (ctx, seed) =>
+    found(livePage(seed, ctx.params.pageId!), (page) => {
+      const body = bodyOf(ctx);
+      const count = Number(body.count ?? 0);
+      if (!Number.isInteger(count) || count < 0 || count > 10_000) return badParams("count");
+      for (let n = 0; n < count; n++) {
+        seed.comments.push({
+          commentId: newId("c"),
+          pageId: page.pageId,
+          parentId: null,
+          creatorUid: "u-li",
+          body: `Comment ${n + 1}`,
+          ...noteTail(body),
+        });
+      }
+      return ok({ count });
+    }),
+  ),
   on("DELETE", "/v2/space/page/:pageId/comment/:commentId", (ctx, seed) =>
     found(
       seed.comments.find(

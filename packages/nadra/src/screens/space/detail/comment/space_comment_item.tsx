@@ -27,6 +27,7 @@ import {
   SpaceCommentDesktopTextField,
   SpaceCommentMobileTextField,
 } from "./space_comment_inputs";
+import { SpaceCommentLazyList } from "./space_comment_lazy_list";
 
 /** Replies shown before the "comments in total" link of a longer list. */
 const shownReplies = 3;
@@ -163,14 +164,14 @@ export function SpaceCommentItem({
             gap: wide ? 24 : 20,
           }}
         >
-          {listed.map((entry) => (
-            <SpaceCommentItem
-              key={entry.commentId}
-              family={family}
-              comment={entry}
-              topLevel={false}
-            />
-          ))}
+          <SpaceCommentLazyList
+            items={listed}
+            keyOf={(entry) => entry.commentId}
+            render={(entry) => (
+              <SpaceCommentItem family={family} comment={entry} topLevel={false} />
+            )}
+            gap={wide ? 24 : 20}
+          />
           {!showAll && (
             <button
               type="button"

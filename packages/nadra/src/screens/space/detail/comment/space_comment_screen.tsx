@@ -21,6 +21,7 @@ import {
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { postComment, SpaceCommentDesktopTextField } from "./space_comment_inputs";
 import { SpaceCommentItem } from "./space_comment_item";
+import { SpaceCommentLazyList } from "./space_comment_lazy_list";
 import { spaceCommentVisible } from "./space_comment_visible";
 import { SpaceStatisticsView } from "./space_statistics_view";
 
@@ -191,15 +192,14 @@ function SpaceCommentContent({
         {OrvoScreenView.empty({ emptyTips: NadraStrings.current.commentEmpty })}
       </div>
     ) : (
-      <div
+      <SpaceCommentLazyList
         key="list"
-        data-testid="space-comment-list"
-        style={{ display: "flex", flexDirection: "column", gap: mobile ? 20 : 32 }}
-      >
-        {comments.map((comment) => (
-          <SpaceCommentItem key={comment.commentId} family={family} comment={comment} topLevel />
-        ))}
-      </div>
+        testId="space-comment-list"
+        items={comments}
+        keyOf={(comment) => comment.commentId}
+        render={(comment) => <SpaceCommentItem family={family} comment={comment} topLevel />}
+        gap={mobile ? 20 : 32}
+      />
     ),
   );
   return (

@@ -1,0 +1,26 @@
+import type { Benchmark } from "./bench_kit";
+import { compareMedians } from "./bench_kit";
+import { anchorCount, commentedPage, getCommentsCount, plainPass } from "./comment_page";
+
+const state = commentedPage();
+
+export default {
+  name: "getCommentsCount over 5,000 blocks with 500 anchors",
+  async run() {
+    const result = await compareMedians(
+      {
+        name: "getCommentsCount of every top-level block",
+        run() {
+          let ids = 0;
+          state.document.forEach((block) => {
+            ids += getCommentsCount(block).length;
+          });
+          if (ids !== anchorCount) throw new Error(`counted ${ids} anchors`);
+        },
+      },
+      { name: "a plain pass over the top-level blocks", run: () => plainPass(state) },
+      30,
+    );
+    return result;
+  },
+} satisfies Benchmark;

@@ -1,0 +1,21 @@
+import type { Benchmark } from "./bench_kit";
+import { compareMedians } from "./bench_kit";
+import { anchorIds, commentedPage, deleteComment, plainPass } from "./comment_page";
+
+const state = commentedPage();
+let next = 0;
+
+export default {
+  name: "deleteComment on 5,000 blocks with 500 anchors",
+  async run() {
+    return compareMedians(
+      // each run removes another discussion's anchors
+      {
+        name: "deleteComment of one discussion",
+        run: () => deleteComment(state, anchorIds[next++]!),
+      },
+      { name: "a plain pass over the top-level blocks", run: () => plainPass(state) },
+      30,
+    );
+  },
+} satisfies Benchmark;

@@ -1,0 +1,72 @@
+// The page comment section of a page with 300 comments, built in headless Chromium at desktop
+// size: the frames from opening the page until every comment is drawn, against the frame budget.
+import type { Benchmark } from "./bench_kit";
+import { benchApp, browserMissing } from "./browser_app";
+
+const frameBudgetMs = 1000 / 60;
+const comments = 300;
+const pageId = "p-editor-comments-wide";
+
+export default {
+  name: "Page comment section of 300 comments",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const app = await benchApp();
+    await fetch(`${app.apiUrl}/__dev/page/${pageId}/comments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: comments, version: 0 }),
+    });
+    const page = await app.open("#/", { width: 1280, height: 900 });
+    try {
+      await page.evaluate(() =>
+        localStorage.setItem(
+          "is_agree_privacy_agreement_version",
+          JSON.stringify({ type: "int", value: 1 }),
+        ),
+      );
+      await page.reload();
+      await page.waitForFunction(() => {
+        const at = document
+          .querySelector('[data-testid="nadra-router"]')
+          ?.getAttribute("data-location");
+        return at != null && at !== "/splash";
+      });
+      await page.evaluate(() =>
+        (
+          window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
+        ).nadraDevelop.signIn("13800000000", "nadra123"),
+      );
+      // a string, so that the bundler's helpers stay out of the page
+      const intervals = (await page.evaluate(`new Promise((resolve) => {
+        window.location.hash = "/develop/editor?page=${pageId}&space=s-handbook&topic=t-editor-lab&version=0&editable=false&permissions=comment";
+        const seen = [];
+        let last = 0;
+        let started = false;
+        const step = (time) => {
+          const drawn = document.querySelectorAll('[data-testid="space-comment-list"] > div > [data-testid="space-comment"]').length;
+          if (drawn > 0) started = true;
+          if (started && last > 0) seen.push(time - last);
+          last = time;
+          if (drawn < ${comments}) requestAnimationFrame(step);
+          else resolve(seen);
+        };
+        requestAnimationFrame(step);
+      })`)) as number[];
+      const sorted = [...intervals].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+      const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
+      return {
+        subject: `95th-percentile frame while ${comments} comments are built`,
+        reference: "frame budget",
+        runs: intervals.length,
+        subjectMs: p95,
+        referenceMs: frameBudgetMs,
+        note: `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${intervals.length} frames over 25 ms`,
+      };
+    } finally {
+      await page.close();
+    }
+  },
+} satisfies Benchmark;
