@@ -90,23 +90,29 @@ describe("a release build", () => {
     const others = fetched.filter((name) => !initial.includes(name));
     const chunk = (name: string) => output[name] as Rollup.OutputChunk | undefined;
     const tableOf = (name: string) => chunk(name)?.facadeModuleId?.match(/\/l10n\/.*\.json$/)?.[0];
+    /** The chunk and what it imports statically, transitively. */
+    const closure = (name: string, found = new Set<string>()) => {
+      if (found.has(name)) return found;
+      found.add(name);
+      for (const next of chunk(name)?.imports ?? []) closure(next, found);
+      return found;
+    };
     /** The chunks loading `module` brings: its own and what they import statically. */
     const lazily = (module: string) => {
       const found = new Set<string>();
-      const visit = (name: string) => {
-        if (found.has(name)) return;
-        found.add(name);
-        for (const next of chunk(name)?.imports ?? []) visit(next);
-      };
       for (const name of Object.keys(output))
-        if (chunk(name)?.facadeModuleId?.endsWith(module)) visit(name);
+        if (chunk(name)?.facadeModuleId?.endsWith(module)) closure(name, found);
       return found;
     };
-    const login = "/src/screens/login/login_screen.tsx";
-    const loginChunk = Object.keys(output).find((n) => chunk(n)?.facadeModuleId?.endsWith(login));
-    const later = (chunk(loginChunk ?? "")?.dynamicImports ?? []).map(
-      (n) => chunk(n)?.facadeModuleId,
+    const fromEntry = new Set(
+      Object.keys(output)
+        .filter((name) => chunk(name)?.isEntry)
+        .flatMap((name) => [...closure(name)]),
     );
+    const later = initial
+      .filter((name) => !fromEntry.has(name))
+      .flatMap((name) => chunk(name)?.dynamicImports ?? [])
+      .map((name) => chunk(name)?.facadeModuleId);
     // the parts of the login screen that load after its first sight, and the push facility,
     // set up once the gate is passed
     const expected = new Set([

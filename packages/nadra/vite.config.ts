@@ -2,7 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { initialChunkBudget, initialJavaScriptBudget } from "./build/initial_chunks";
+import {
+  firstScreenGroup,
+  initialChunkBudget,
+  initialJavaScriptBudget,
+} from "./build/initial_chunks";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
 
 /** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
@@ -55,9 +59,9 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
-    // Releases gather the start-up modules but the entry into one chunk: fewer, larger start-up
-    // files compress better than the many small ones automatic splitting leaves between them and
-    // the lazily loaded screens.
+    // Releases gather the start-up modules but the entry into one chunk, and the login screen with
+    // what it imports into another: fewer, larger files compress better than the many small ones
+    // automatic splitting leaves between them and the lazily loaded screens.
     rolldownOptions:
       envOfMode(mode) === "dev"
         ? {}
@@ -70,10 +74,15 @@ export default defineConfig(({ mode }) => ({
                     tags: ["$initial" as const],
                     test: (id: string) => !/[\\/](index\.html|src[\\/]main\.tsx)$/.test(id),
                   },
+                  firstScreenGroup,
                 ],
               },
             },
           },
+  },
+  resolve: {
+    // the package's plain ES module build for today's browsers, smaller than its default bundle
+    alias: [{ find: /^dexie$/, replacement: "dexie/dist/modern/dexie.mjs" }],
   },
   worker: {
     format: "es",

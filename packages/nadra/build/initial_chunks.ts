@@ -17,6 +17,12 @@ export const initialJavaScriptBudget = 233_000;
 const firstScreen = /[\\/]src[\\/]screens[\\/]login[\\/]login_screen\.tsx$/;
 
 /**
+ * The chunk of the login screen and the modules it imports statically; the kit parts among them
+ * load with it also for the other screens that use them.
+ */
+export const firstScreenGroup = { name: "login", test: firstScreen };
+
+/**
  * The initial JavaScript: the entry chunks, the login screen's chunks, and every chunk they import
  * statically, transitively.
  */
