@@ -238,6 +238,15 @@ describe.each([390, 1280])("at %i px", (width) => {
     await page.getByTestId("login-device-switch").getByRole("button").click();
     await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
     expect(await page.getByTestId("login-type-switch").count()).toBe(0);
+    // outside release the built-in servers are offered; a tap picks one, a second tap undoes it
+    const servers = page.getByTestId("login-local-services").getByRole("button");
+    await expect.poll(() => servers.count()).toBe(2);
+    await servers.first().click();
+    await expect.poll(() => fields(page).nth(0).inputValue()).toMatch(/^https?:\/\//);
+    expect(await fields(page).nth(0).getAttribute("readonly")).not.toBeNull();
+    await servers.first().click();
+    await expect.poll(() => fields(page).nth(0).inputValue()).toBe("");
+    expect(await fields(page).nth(0).getAttribute("readonly")).toBeNull();
     const port = new URL(inject("apiUrl")).port;
     await fields(page).nth(0).fill("ftp://10.0.0");
     await fields(page).nth(1).fill(demoAccount.account);
