@@ -269,6 +269,26 @@ describe.each([390, 1280])("at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test("in the dark theme the login and recovery screens are drawn on the dark background", async () => {
+    const { page, errors } = await openApp(browser, { width, height: 800, colorScheme: "dark" });
+    /** The colour behind the window's bottom-left corner: the first element there with a background. */
+    const backdrop = () =>
+      page.evaluate(() => {
+        for (let e = document.elementFromPoint(8, innerHeight - 80); e; e = e.parentElement) {
+          const colour = getComputedStyle(e).backgroundColor;
+          if (colour !== "rgba(0, 0, 0, 0)") return colour;
+        }
+        return "none";
+      });
+    await screen(page).waitFor();
+    await expect.poll(backdrop).toBe("rgb(20, 20, 20)");
+    await toPasswordMode(page);
+    await page.getByTestId("login-forgot-password").getByRole("button").click();
+    await page.getByTestId("retrieve-password").waitFor();
+    await expect.poll(backdrop).toBe("rgb(20, 20, 20)");
+    expect(errors).toEqual([]);
+  });
+
   test("the language choice switches the login screen at once and survives a reload", async () => {
     const { page } = await openApp(browser, { width, height: 800 });
     const heading = screen(page).getByText(

@@ -27,7 +27,7 @@ export function NadraBuildErrorView({ record }: { record: NadraErrorRecord }) {
         justifyContent: "center",
         padding: 16,
         borderRadius: 8,
-        background: orvoVar("white"),
+        background: orvoVar("neutral-background"),
         // dark on the white box in both themes
         color: "rgba(0, 0, 0, 0.85)",
         fontSize: 14,

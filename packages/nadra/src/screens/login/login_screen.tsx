@@ -341,7 +341,10 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   }
   if (narrow) {
     return (
-      <div {...tag} style={{ height: "100%", overflowY: "auto", background: orvoVar("white") }}>
+      <div
+        {...tag}
+        style={{ height: "100%", overflowY: "auto", background: orvoVar("neutral-background") }}
+      >
         {updateCheck}
         {body}
       </div>
@@ -358,7 +361,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: orvoVar("white"),
+          background: orvoVar("neutral-background"),
         }}
       >
         {updateCheck}

@@ -65,7 +65,7 @@ export function SplashScreen() {
       style={{
         position: "relative",
         height: "100%",
-        background: orvoVar("white"),
+        background: orvoVar("neutral-background"),
         display: "flex",
         alignItems: handset ? "flex-end" : "center",
         justifyContent: "center",

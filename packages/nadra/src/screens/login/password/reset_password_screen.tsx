@@ -171,7 +171,7 @@ export function ResetPasswordScreen({ mobile }: { mobile: string }) {
               display: "flex",
               flexDirection: "column",
               overflowY: "auto",
-              background: orvoVar("white"),
+              background: orvoVar("neutral-background"),
             }}
           >
             <OrvoAppBar title={strings.setupLoginPassword} onBack={backToLogin} showBack />

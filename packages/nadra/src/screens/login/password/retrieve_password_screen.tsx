@@ -79,7 +79,7 @@ export function RetrievePasswordScreen({ account }: { account?: string }) {
               height: "100%",
               display: "flex",
               flexDirection: "column",
-              background: orvoVar("white"),
+              background: orvoVar("neutral-background"),
             }}
           >
             <OrvoAppBar title={strings.retrievePassword} onBack={backToLogin} showBack />

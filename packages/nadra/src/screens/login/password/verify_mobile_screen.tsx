@@ -50,7 +50,7 @@ export function VerifyMobileScreen({ mobile }: { mobile: string }) {
               height: "100%",
               display: "flex",
               flexDirection: "column",
-              background: orvoVar("white"),
+              background: orvoVar("neutral-background"),
             }}
           >
             <OrvoAppBar title={strings.verifyPhoneNumber} onBack={backToLogin} showBack />
