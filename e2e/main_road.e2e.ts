@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { labPage, shownHost } from "./harness/lab_page";
-import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,8 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The user's road: sign in, open a space and a page, type, reload, find the text. The topic tree
-// is not built yet, so the page is reached by its route from the open space.
+// The user's road: sign in, open a space and, from its topic tree, a page; type, reload, find the text.
 describe.each([390, 1280] as const)("the main road at %i px", (width) => {
   test("sign in, open a space and a page, type, reload and find the text", async () => {
     // the newest visit: the spaces other tests add meanwhile do not push it out of sight
@@ -34,7 +33,23 @@ describe.each([390, 1280] as const)("the main road at %i px", (width) => {
     await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).click();
     await item(width < 600 ? "space-mobile-item" : "space-desktop-item").click();
     await routerAt(page, `/space/${lab.spaceId}`);
-    await goTo(page, lab.location);
+    const tile = (node: string) =>
+      page
+        .locator(`[data-testid="space-node-tree-tile"][data-node="${node}"]`)
+        .filter({ visible: true });
+    const topic = tile(`topic:${lab.topicId}`);
+    await expect
+      .poll(
+        async () => {
+          if ((await topic.getAttribute("aria-expanded")) !== "true")
+            await topic.getByTestId("space-node-toggle").click();
+          return topic.getAttribute("aria-expanded");
+        },
+        { interval: 500 },
+      )
+      .toBe("true");
+    await tile(`page:${lab.pageId}`).click();
+    await routerAt(page, lab.location);
     const shown = shownHost(page);
     const document = shown.getByTestId("orvo-editor-document");
     await document.locator("> .orvo-block").first().click();
