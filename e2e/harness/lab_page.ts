@@ -31,13 +31,22 @@ export async function labPage(
     published?: boolean;
     /** Lists the space first among the recently accessed ones. */
     visited?: boolean;
+    /** The space's visitor policy ("nobody" when absent). */
+    visitorScope?: string;
+    /** Opens the page's topic to the space's visitors. */
+    visitable?: boolean;
   } = {},
 ): Promise<LabPage> {
   const spaceId = `s-lab-${randomUUID().slice(0, 8)}`;
   // in a group of their own, the spaces tab's lists stay as its own tests expect them
   const place = { ...seededGroup, lastVisitTime: page.visited ? Date.now() : undefined };
-  await devControl("/__dev/space", { spaceId, name: page.spaceName ?? "Versions lab", ...place });
-  const { visited: _, ...content } = page;
+  const { visited: _, visitorScope, ...content } = page;
+  await devControl("/__dev/space", {
+    spaceId,
+    name: page.spaceName ?? "Versions lab",
+    visitorScope,
+    ...place,
+  });
   const made = await devControl<{ pageId: string; topicId: string }>("/__dev/page", {
     spaceId,
     title: "Plan",

@@ -1092,8 +1092,8 @@ const spaceRoutes: Route[] = [
   }),
 
   // Test control: a page of the demo user, in a given topic or in a new topic of a given space,
-  // with paragraphs in its draft, saved versions copied from it, and the draft published when
-  // asked.
+  // with paragraphs in its draft, saved versions copied from it, the draft published and the
+  // topic opened to the space's visitors when asked.
   on("POST", "/__dev/page", (ctx, seed) => {
     const body = bodyOf(ctx);
     const uid = String(body.uid ?? "u-demo");
@@ -1146,11 +1146,16 @@ const spaceRoutes: Route[] = [
       );
     });
     if (body.published === true) publish(seed, page, -1);
+    const visited = liveSpace(seed, topic.spaceId);
+    if (body.visitable === true && visited && !visited.visitorTopics.includes(topic.topicId)) {
+      visited.visitorTopics.push(topic.topicId);
+    }
     return ok({ pageId: page.pageId, spaceId: topic.spaceId, topicId: topic.topicId });
   }),
 
   // Test control: a space of another creator in which a user (the demo user by default) holds a
-  // role, with that role's permissions (the role's defaults unless `acts` is given).
+  // role, with that role's permissions (the role's defaults unless `acts` is given) and, when
+  // given, its visitor policy.
   on("POST", "/__dev/space", (ctx, seed) => {
     const body = bodyOf(ctx);
     const spaceId = String(body.spaceId ?? "");
@@ -1171,6 +1176,7 @@ const spaceRoutes: Route[] = [
         pinned: body.pinned === true,
         lastVisitTime: typeof body.lastVisitTime === "number" ? body.lastVisitTime : null,
         ...(typeof body.openStatus === "string" ? { openStatus: body.openStatus } : {}),
+        ...(typeof body.visitorScope === "string" ? { visitorScope: body.visitorScope } : {}),
       }),
     );
     if (role !== "creator") {

@@ -111,4 +111,11 @@ export const OrvoIcons = {
   download: icon("download", "M12 4v11M7 10l5 5 5-5M5 20h14", 0xe868),
   undo: icon("undo", "M9 5L4 10l5 5M4 10h10a6 6 0 0 1 0 12h-3", 0xe63a),
   redo: icon("redo", "M15 5l5 5-5 5M20 10H10a6 6 0 0 0 0 12h3", 0xe63d),
+  link: icon(
+    "link",
+    "M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1.2 1.2M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1.2-1.2",
+  ),
+  copy: icon("copy", "M9 9h11v11H9zM5 15H4V4h11v1"),
+  doubleBack: icon("doubleBack", "M12 5l-7 7 7 7M19 5l-7 7 7 7", 0xe682),
+  doubleForward: icon("doubleForward", "M12 5l7 7-7 7M5 5l7 7-7 7", 0xe680),
 } as const satisfies Record<string, OrvoIconData>;

@@ -20,6 +20,7 @@ import { OrvoEditorExportMixin } from "./mixins/orvo_editor_export_mixin";
 import { OrvoEditorMoreMixin } from "./mixins/orvo_editor_more_mixin";
 import { OrvoEditorPermissionsMixin } from "./mixins/orvo_editor_permissions_mixin";
 import { OrvoEditorScaleMixin } from "./mixins/orvo_editor_scale_mixin";
+import { OrvoEditorShareMixin } from "./mixins/orvo_editor_share_mixin";
 import { OrvoEditorScreenshotMixin } from "./mixins/orvo_editor_screenshot_mixin";
 import { OrvoEditorTitleMixin } from "./mixins/orvo_editor_title_mixin";
 import { OrvoEditorTransactionMixin } from "./mixins/orvo_editor_transaction_mixin";
@@ -32,15 +33,17 @@ import { type OrvoEditorOffer, OrvoEditorStateRoot } from "./orvo_editor_state_r
 const OrvoEditorParts = OrvoEditorCreatorMixin(
   OrvoEditorMoreMixin(
     OrvoEditorTransactionMixin(
-      OrvoEditorScaleMixin(
-        OrvoEditorExportMixin(
-          OrvoEditorAutoJumpMixin(
-            OrvoEditorTitleMixin(
-              OrvoEditorScreenshotMixin(
-                OrvoEditorCreateMixin(
-                  OrvoEditorWindowMixin(
-                    OrvoEditorVersionMixin(
-                      OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+      OrvoEditorShareMixin(
+        OrvoEditorScaleMixin(
+          OrvoEditorExportMixin(
+            OrvoEditorAutoJumpMixin(
+              OrvoEditorTitleMixin(
+                OrvoEditorScreenshotMixin(
+                  OrvoEditorCreateMixin(
+                    OrvoEditorWindowMixin(
+                      OrvoEditorVersionMixin(
+                        OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+                      ),
                     ),
                   ),
                 ),

@@ -99,6 +99,7 @@ function SpaceEditorMobileFrame({
               ? SpaceMembersScreen.action(state.spaceId, { topicId: state.topicId })
               : null}
           </span>,
+          <span key="share">{state.buildShareButton()}</span>,
           <span key="more">{state.buildMore(detail)}</span>,
         ]}
       />
@@ -145,6 +146,7 @@ function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; deta
                   fullscreenSwitch
                 ) : (
                   <>
+                    {state.buildShareButton()}
                     {state.buildVersionButton(false, false)}
                     {state.buildExport()}
                     {state.isTopic &&

@@ -1,0 +1,75 @@
+import { NadraStrings } from "nadra_intl";
+import { ShareType } from "nadra_service";
+import { exportDocument } from "orvo_editor";
+import { OrvoDesktopFullscreen } from "orvo_ui";
+import type { ReactNode } from "react";
+import { NadraShareIconButton } from "../../../share/nadra_share_icon_button";
+import {
+  type ShareParams,
+  shareDetailProvider,
+} from "../../../share/providers/share_detail_provider";
+import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
+import type { OrvoEditorTitlePart } from "./orvo_editor_title_mixin";
+import type { OrvoEditorVersionPart } from "./orvo_editor_version_mixin";
+
+/**
+ * The fourteenth part: the share button of a topic or page. It is offered to the item's creator
+ * once a published version exists, outside full screen and local browsing, and holds its place
+ * empty while a numbered version shows; each opening of the panel hands the share the document
+ * as Markdown.
+ */
+export function OrvoEditorShareMixin<
+  B extends OrvoEditorStateClass<OrvoEditorTitlePart & OrvoEditorVersionPart>,
+>(Base: B) {
+  abstract class OrvoEditorShare extends Base {
+    get isShareAvailable(): boolean {
+      return (
+        !OrvoDesktopFullscreen.isFullscreen &&
+        !this.isLocalBrowsing &&
+        (this.isTopic || this.isPage) &&
+        this.isExistPublish &&
+        this.createInfo.isCreator
+      );
+    }
+
+    /** What is shared: the topic, or the page within its topic. */
+    get shareParams(): ShareParams {
+      const { spaceId, topicId, pageId } = this.blockFamily;
+      return this.isTopic
+        ? { type: ShareType.topic, spaceId, topicId, pageId: null }
+        : { type: ShareType.page, spaceId, topicId, pageId };
+    }
+
+    /** The title the share goes by: the typed one, else "Untitled topic" or "Untitled page". */
+    get shareTitle(): string {
+      const strings = NadraStrings.current;
+      return this.typedTitle || (this.isTopic ? strings.untitledTopic : strings.untitledPage);
+    }
+
+    buildShareButton(): ReactNode {
+      if (!this.isShareAvailable) return null;
+      return this.buildVersionChanged((value) =>
+        value.version !== 0 ? null : (
+          <NadraShareIconButton
+            params={this.shareParams}
+            title={this.shareTitle}
+            onShow={() => this.showShare()}
+          />
+        ),
+      );
+    }
+
+    /** Before the share panel builds: the document as Markdown becomes the share's content. */
+    showShare(): void {
+      this.container.read(shareDetailProvider(this.shareParams).notifier).content =
+        this.exportString();
+    }
+
+    /** The shown document as Markdown, named by its title ("Untitled" without one). */
+    exportString(): string {
+      const name = this.typedTitle || NadraStrings.current.untitled;
+      return exportDocument(this.editorState.document, "md", { name });
+    }
+  }
+  return OrvoEditorShare;
+}

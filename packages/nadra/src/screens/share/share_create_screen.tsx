@@ -1,0 +1,421 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoActionsPopover,
+  OrvoActionsPopoverItem,
+  OrvoDangerButton,
+  OrvoDateTimeExtension,
+  OrvoDevice,
+  OrvoIcon,
+  OrvoIconButton,
+  OrvoIcons,
+  OrvoLine,
+  OrvoPopover,
+  OrvoPopoverController,
+  OrvoPrimaryButton,
+  OrvoScreenScale,
+  OrvoScreenView,
+  OrvoSecondaryButton,
+  OrvoSwitch,
+  OrvoText,
+  OrvoTextButton,
+  orvoVar,
+  useOrvo,
+  useOrvoLayoutType,
+  useOrvoValue,
+} from "orvo_ui";
+import { OrvoCalendar } from "orvo_general_components";
+import { type ReactNode, useEffect, useState } from "react";
+import { type ShareParams, shareDetailProvider } from "./providers/share_detail_provider";
+import { shareTimeTypes, ShareTimeTool } from "./providers/share_time";
+import {
+  type ShareChatPicker,
+  ShareCreateModel,
+  type ShareSendToGroup,
+} from "./share_create_model";
+import { ShareMobileChooseDateScreen } from "./share_mobile_choose_date_screen";
+import { ShareSheetFrame } from "./share_sheet_frame";
+
+const sc = OrvoScreenScale.scaled;
+
+/** Sending to chats: the chat picker and what sends the share to the chats picked. */
+export interface ShareToChats {
+  readonly pick: ShareChatPicker;
+  readonly send: ShareSendToGroup;
+}
+
+export interface ShareCreateScreenProps {
+  readonly params: ShareParams;
+  /** The document's title, used in the copied link. */
+  readonly title: string;
+  /** Closes the panel: hides the popover or pops the sheet. */
+  readonly onClose: () => void;
+  /** Runs once when the panel is first built, with its share notifier alive. */
+  readonly onShow?: () => void;
+  /** Offers "Send to group" when given. */
+  readonly toChats?: ShareToChats;
+}
+
+/** "Permanent", or the range as "yyyy.MM.dd - yyyy.MM.dd". */
+function rangeText(model: ShareCreateModel): string {
+  if (model.timeType === "permanent") return NadraStrings.current.permanent;
+  const day = (date: Date) => OrvoDateTimeExtension.getString(date, "yyyy.MM.dd");
+  return `${day(model.startDate)} - ${day(model.endDate)}`;
+}
+
+const passwordLabel = () =>
+  OrvoDevice.type === "mobile"
+    ? NadraStrings.current.openAccessPassword
+    : NadraStrings.current.accessPassword;
+
+/**
+ * The share panel of one topic or page: whether it is shared, its validity and access password,
+ * and creating, closing, copying and sending it. Wide windows lay it out for a popover, phones
+ * for a bottom sheet.
+ */
+export function ShareCreateScreen(props: ShareCreateScreenProps) {
+  const provider = shareDetailProvider(props.params);
+  const view = useOrvo(provider);
+  const notifier = useOrvo(provider.notifier);
+  const [model] = useState(() => {
+    props.onShow?.();
+    return new ShareCreateModel(notifier, props.title);
+  });
+  useEffect(() => () => model.dispose(), [model]);
+  useOrvoValue(model.changes);
+  const wide = useOrvoLayoutType() === "desktop";
+  const content = view.when<ReactNode>({
+    idle: () => null,
+    loading: () => OrvoScreenView.loading(),
+    empty: () => OrvoScreenView.empty(),
+    error: (_, message) => OrvoScreenView.error(message ?? "", { onTap: () => notifier.retry() }),
+    ready: (entity) => {
+      model.takeOver(entity);
+      return wide ? (
+        <ShareWidePanel model={model} {...props} />
+      ) : (
+        <ShareMobilePanel model={model} {...props} />
+      );
+    },
+  });
+  return wide ? (
+    <div data-testid="share-create" style={{ minWidth: sc(360), minHeight: sc(120) }}>
+      {content}
+    </div>
+  ) : (
+    <ShareSheetFrame
+      title={NadraStrings.current.share}
+      onClose={props.onClose}
+      testId="share-create"
+    >
+      <div style={{ minHeight: sc(200) }}>{content}</div>
+    </ShareSheetFrame>
+  );
+}
+
+interface PanelProps extends ShareCreateScreenProps {
+  readonly model: ShareCreateModel;
+}
+
+const row = { display: "flex", alignItems: "center", gap: sc(8) } as const;
+
+function ShareWidePanel({ model, onClose, toChats }: PanelProps) {
+  const strings = NadraStrings.current;
+  const [dates] = useState(() => new OrvoPopoverController());
+  const [menu] = useState(() => new OrvoPopoverController());
+  useEffect(
+    () => () => {
+      dates.hide();
+      menu.hide();
+    },
+    [dates, menu],
+  );
+  const choose = (kind: (typeof shareTimeTypes)[number]) => {
+    model.chooseTimeType(kind);
+    if (kind === "custom") dates.show();
+  };
+  return (
+    <div
+      data-testid="share-create-wide"
+      style={{ display: "flex", flexDirection: "column", gap: sc(16), width: sc(388) }}
+    >
+      <div style={{ ...row, justifyContent: "space-between" }}>
+        <OrvoText type="h5" text={strings.share} />
+        <OrvoIconButton icon={OrvoIcons.close} size="small" onTap={onClose} />
+      </div>
+      <div style={{ ...row, justifyContent: "space-between" }}>
+        <OrvoText text={strings.validity} />
+        <span style={row}>
+          <OrvoPopover
+            type="tap"
+            controller={dates}
+            theme={{ direction: "bottomRight" }}
+            builder={() => (
+              <div style={{ maxWidth: sc(2 * 264), maxHeight: sc(290), overflow: "auto" }}>
+                <OrvoCalendar
+                  format="twoMonth"
+                  headerType="normal"
+                  range
+                  firstDay={new Date()}
+                  startDay={model.startDate}
+                  endDay={model.endDate}
+                  onRange={([start, end]) => {
+                    if (!start || !end) return;
+                    dates.hide();
+                    model.pickRange(start, end);
+                  }}
+                />
+              </div>
+            )}
+            testId="share-validity-range"
+          >
+            <OrvoText
+              text={rangeText(model)}
+              colorType={model.timeType === "permanent" ? "normal" : "secondary"}
+            />
+          </OrvoPopover>
+          <OrvoActionsPopover
+            direction="bottomLeft"
+            controller={menu}
+            items={shareTimeTypes.map(
+              (kind) =>
+                new OrvoActionsPopoverItem(ShareTimeTool.name(kind), {
+                  isSelected: kind === model.timeType,
+                  onTap: () => choose(kind),
+                }),
+            )}
+          >
+            <span data-testid="share-validity-menu" style={{ display: "inline-flex" }}>
+              <OrvoIconButton
+                icon={OrvoIcons.chevronDown}
+                size="small"
+                label={strings.validity}
+                onTap={() => dates.hide()}
+              />
+            </span>
+          </OrvoActionsPopover>
+        </span>
+      </div>
+      <SharePasswordSwitch model={model} />
+      {model.passwordOn && (
+        <div style={{ ...row, justifyContent: "space-between" }}>
+          <span
+            data-testid="share-password-box"
+            style={{
+              ...row,
+              padding: `${sc(4)}px ${sc(8)}px`,
+              border: `${orvoVar("line-width")} solid ${orvoVar("divider")}`,
+              borderRadius: orvoVar("radius-normal"),
+            }}
+          >
+            <OrvoText text={model.password} />
+            <OrvoIconButton
+              icon={OrvoIcons.copy}
+              size="small"
+              label={strings.copy}
+              onTap={() => void model.copyPassword()}
+            />
+          </span>
+          <OrvoTextButton text={strings.resetPassword} onTap={() => model.resetPassword()} />
+        </div>
+      )}
+      {model.isShared ? (
+        <div style={{ ...row, justifyContent: "space-between", paddingTop: sc(4) }}>
+          <span style={row}>
+            <OrvoTextButton
+              icon={OrvoIcons.link}
+              colorType="neutral"
+              text={strings.copyLink}
+              onTap={() => void model.copyLink()}
+            />
+            {toChats && (
+              <>
+                <span
+                  style={{ width: 1, height: sc(16), background: orvoVar("divider") }}
+                  aria-hidden
+                />
+                <OrvoTextButton
+                  icon={OrvoIcons.chat}
+                  colorType="neutral"
+                  text={strings.sendToGroup}
+                  onTap={() => void model.sendToGroup(onClose, toChats.pick, toChats.send)}
+                />
+              </>
+            )}
+          </span>
+          <OrvoTextButton
+            colorType="error"
+            text={strings.closeShare}
+            onTap={() => void model.closeShare(onClose)}
+          />
+        </div>
+      ) : (
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <OrvoPrimaryButton text={strings.createShare} onTap={() => void model.createShare()} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SharePasswordSwitch({ model }: { model: ShareCreateModel }) {
+  const label = passwordLabel();
+  return (
+    <div style={{ ...row, justifyContent: "space-between" }}>
+      <OrvoText text={label} />
+      <OrvoSwitch
+        value={model.passwordOn}
+        label={label}
+        onChanged={(on) => model.setPasswordOn(on)}
+      />
+    </div>
+  );
+}
+
+const card = {
+  background: orvoVar("neutral-fill1"),
+  borderRadius: orvoVar("radius-normal"),
+  padding: `${sc(12)}px ${sc(16)}px`,
+} as const;
+
+function ShareMobilePanel({ model, onClose, toChats }: PanelProps) {
+  const strings = NadraStrings.current;
+  const openValidity = () =>
+    ShareMobileChooseDateScreen.show({
+      type: model.timeType,
+      startDate: model.startDate,
+      endDate: model.endDate,
+      onDateChanged: (start, end) => model.setDates(start, end),
+      onTypeChanged: (kind) => model.chooseTimeType(kind),
+    });
+  return (
+    <div
+      data-testid="share-create-mobile"
+      style={{ display: "flex", flexDirection: "column", gap: sc(16) }}
+    >
+      <button
+        type="button"
+        data-testid="share-validity-card"
+        onClick={openValidity}
+        style={{
+          all: "unset",
+          boxSizing: "border-box",
+          cursor: "pointer",
+          ...card,
+          ...row,
+          justifyContent: "space-between",
+        }}
+      >
+        <span style={{ display: "flex", flexDirection: "column", gap: sc(4) }}>
+          <OrvoText type="large" text={strings.validity} />
+          <OrvoText
+            text={rangeText(model)}
+            colorType={model.timeType === "permanent" ? "normal" : "secondary"}
+          />
+        </span>
+        <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(16)} />
+      </button>
+      <div style={{ ...card, display: "flex", flexDirection: "column", gap: sc(12) }}>
+        <SharePasswordSwitch model={model} />
+        {model.passwordOn && (
+          <>
+            <OrvoLine />
+            <div style={{ ...row, justifyContent: "space-between" }}>
+              <span style={row}>
+                <OrvoText text={strings.password} />
+                <span data-testid="share-password-box">
+                  <OrvoText text={model.password} colorType="secondary" />
+                </span>
+              </span>
+              <span style={row}>
+                <OrvoSecondaryButton
+                  size="small"
+                  text={strings.reset}
+                  onTap={() => model.resetPassword()}
+                />
+                <OrvoPrimaryButton
+                  size="small"
+                  text={strings.copy}
+                  onTap={() => void model.copyPassword()}
+                />
+              </span>
+            </div>
+          </>
+        )}
+      </div>
+      {model.isShared && (
+        <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
+          <OrvoText type="h5" text={strings.shareTo} />
+          <div style={{ display: "flex", gap: sc(24) }}>
+            {toChats && (
+              <ShareTile
+                icon={OrvoIcons.chat}
+                text={strings.sendToGroup}
+                onTap={() => void model.sendToGroup(onClose, toChats.pick, toChats.send)}
+              />
+            )}
+            <ShareTile
+              icon={OrvoIcons.link}
+              text={strings.copyLink}
+              onTap={() => void model.copyLink()}
+            />
+          </div>
+        </div>
+      )}
+      <div style={{ display: "grid" }}>
+        {model.isShared ? (
+          <OrvoDangerButton
+            size="large"
+            text={strings.closeShare}
+            onTap={() => void model.closeShare(onClose)}
+          />
+        ) : (
+          <OrvoPrimaryButton
+            size="large"
+            text={strings.createShare}
+            onTap={() => void model.createShare()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ShareTile({
+  icon,
+  text,
+  onTap,
+}: {
+  icon: typeof OrvoIcons.link;
+  text: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: sc(8),
+      }}
+    >
+      <span
+        style={{
+          width: sc(60),
+          height: sc(60),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: orvoVar("neutral-fill1"),
+          borderRadius: orvoVar("radius-large"),
+        }}
+      >
+        <OrvoIcon icon={icon} size={sc(28)} />
+      </span>
+      <OrvoText type="small" text={text} />
+    </button>
+  );
+}

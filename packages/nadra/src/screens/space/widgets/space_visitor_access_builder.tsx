@@ -1,0 +1,35 @@
+import { VisitorPermissionType } from "nadra_service";
+import { useOrvo } from "orvo_ui";
+import { type ReactNode, useMemo } from "react";
+import { spaceTopicVisitorProvider } from "../providers/space_topic_provider";
+import { spaceVisitorProvider } from "../providers/space_visitor_provider";
+
+/**
+ * Builds from whether the space admits visitors at all (any policy but "nobody", an unknown one
+ * included); shows nothing while the policy loads, is empty or failed.
+ */
+export function SpaceVisitorAccessBuilder({
+  spaceId,
+  builder,
+}: {
+  spaceId: string;
+  builder: (accessible: boolean) => ReactNode;
+}) {
+  const view = useOrvo(spaceVisitorProvider(spaceId));
+  return view.kind === "ready" ? builder(view.data.scope !== VisitorPermissionType.privacy) : null;
+}
+
+/** Builds from whether one topic is open to the space's visitors; nothing until that is known. */
+export function TopicVisitorAccessBuilder({
+  spaceId,
+  topicId,
+  builder,
+}: {
+  spaceId: string;
+  topicId: string;
+  builder: (visitable: boolean) => ReactNode;
+}) {
+  const params = useMemo(() => ({ spaceId, topicId }), [spaceId, topicId]);
+  const view = useOrvo(spaceTopicVisitorProvider(params));
+  return view.kind === "ready" ? builder(view.data.visitable) : null;
+}
