@@ -56,7 +56,10 @@ const text = (
   body: { type: "text", id: `m-${gid}-${sn}`, content },
 });
 
-/** Two group chats of the product space, their messages, and the demo user's notices. */
+/**
+ * Group chats of the product space and of three more spaces (two stopped: one the demo user
+ * masters, one where they are a plain member), their messages, and the demo user's notices.
+ */
 export function createMessageSeed() {
   const conversations: DevConversation[] = [
     {
@@ -82,6 +85,42 @@ export function createMessageSeed() {
       bindSpace: false,
       memberUids: ["u-demo", "u-chen", "u-emily"],
       createTime: minutes(30),
+    },
+    {
+      gid: "g-handbook",
+      name: "Handbook editors",
+      avatar: "",
+      spaceId: "s-handbook",
+      masterUid: "u-demo",
+      createUid: "u-demo",
+      stopped: false,
+      bindSpace: false,
+      memberUids: ["u-demo", "u-li", "u-emily", "u-wang", "u-chen"],
+      createTime: minutes(40),
+    },
+    {
+      gid: "g-reading",
+      name: "读书会",
+      avatar: "",
+      spaceId: "s-reading",
+      masterUid: "u-demo",
+      createUid: "u-demo",
+      stopped: true,
+      bindSpace: false,
+      memberUids: ["u-demo", "u-li"],
+      createTime: minutes(20),
+    },
+    {
+      gid: "g-open",
+      name: "Community ops",
+      avatar: "",
+      spaceId: "s-open",
+      masterUid: "u-emily",
+      createUid: "u-emily",
+      stopped: true,
+      bindSpace: false,
+      memberUids: ["u-emily", "u-demo"],
+      createTime: minutes(10),
     },
   ];
   const messages: DevChatMessage[] = [
@@ -109,6 +148,7 @@ export function createMessageSeed() {
     text("g-product", 4, "u-wang", 65, "我把登录需求也补上了 👍"),
     text("g-design", 1, "u-chen", 90, "New colour tokens are ready for review."),
     text("g-design", 2, "u-emily", 95, "Looks great, ship it!"),
+    text("g-handbook", 1, "u-emily", 45, "The onboarding checklist is updated."),
   ];
   const marks: DevConversationMark[] = [
     { gid: "g-product", uid: "u-demo", pinned: true, quiet: false, seenSn: 2, nickname: "" },
@@ -120,6 +160,7 @@ export function createMessageSeed() {
       seenSn: 2,
       nickname: "产品 Demo",
     },
+    { gid: "g-handbook", uid: "u-demo", pinned: false, quiet: false, seenSn: 1, nickname: "" },
   ];
   const systemMessages: DevSystemMessage[] = [
     {

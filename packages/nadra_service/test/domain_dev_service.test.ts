@@ -162,7 +162,13 @@ describe("conversations and messages", () => {
     expect((await message.quiets()).data!.gids).toEqual(["g-design"]);
     expect((await message.unseenCount(null)).data!.count).toBe(2);
     const page = await message.recentGroups(null, list[0]!.idx, 50);
-    expect(page.data!.list.map((c) => c.id)).toEqual(["g-product"]);
+    // every space's groups older than the first row
+    expect(page.data!.list.map((c) => c.id)).toEqual([
+      "g-product",
+      "g-handbook",
+      "g-reading",
+      "g-open",
+    ]);
   });
 
   test("sending, reading back and marking seen", async () => {

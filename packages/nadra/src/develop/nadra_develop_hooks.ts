@@ -26,6 +26,11 @@ export interface NadraDevelopHooks {
   showSpaceScreen(screen: NadraDevelopSpaceScreen): Promise<void>;
   /** Switches a preview function of the developer tools. */
   setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
+  /**
+   * Opens the multi-chat picker as the share settings will (a handset starting in single choice);
+   * answers the gids chosen, or null when it was dismissed.
+   */
+  showImMultiPicker(): Promise<string[] | null>;
 }
 
 /** The space screens `showSpaceScreen` presents. */
@@ -61,6 +66,15 @@ export function installDevelopHooks(target: Window): void {
     },
     setDevelopFunction(fn, on) {
       NadraDevelopFunctionUtil.set(fn, on);
+    },
+    async showImMultiPicker() {
+      const { ImMultiPicker } = await import("../screens/share/multi_picker/im_multi_picker");
+      const { ImMobileClickSelect } = await import(
+        "../screens/share/multi_picker/im_multi_picker_notifier"
+      );
+      ImMobileClickSelect.notifier.beDefault();
+      const picked = await ImMultiPicker.show();
+      return picked?.map((conversation) => conversation.id) ?? null;
     },
   };
   (target as Window & { nadraDevelop?: NadraDevelopHooks }).nadraDevelop = hooks;

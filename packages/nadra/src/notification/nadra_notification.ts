@@ -1,5 +1,6 @@
 import { type ApplicationStatus, NadraSocket, type NadraSocketListener } from "nadra_service";
 import { NadraIm } from "../im/nadra_im";
+import { NadraListenerRegistry } from "../utils/nadra_listener_registry";
 import type {
   NadraApplicationNotificationListener,
   NadraFriendNotificationListener,
@@ -19,26 +20,6 @@ type SpaceMethod = keyof NadraSpaceNotificationBaseListener;
 type SpaceArgs<M extends SpaceMethod> = Parameters<
   NonNullable<NadraSpaceNotificationBaseListener[M]>
 >;
-
-/** A map from key to an insertion-ordered set, each listener held once per key. */
-class Registry<K, L> {
-  private readonly sets = new Map<K, Set<L>>();
-
-  add(key: K, listener: L): void {
-    let set = this.sets.get(key);
-    if (!set) this.sets.set(key, (set = new Set()));
-    set.add(listener);
-  }
-
-  remove(key: K, listener: L): void {
-    this.sets.get(key)?.delete(listener);
-  }
-
-  /** The set of the key (live), empty when none. */
-  of(key: K): Iterable<L> {
-    return this.sets.get(key) ?? [];
-  }
-}
 
 /**
  * The process-wide hub between the websocket's sync frames and the notifiers that show the data
@@ -61,10 +42,19 @@ export class NadraNotification implements NadraSocketListener {
     return NadraNotification.instance;
   }
 
-  private readonly spaceListeners = new Registry<string, NadraSpaceNotificationBaseListener>();
-  private readonly friendListeners = new Registry<string, NadraFriendNotificationListener>();
-  private readonly teamListeners = new Registry<string, NadraTeamNotificationListener>();
-  private readonly applicationListeners = new Registry<
+  private readonly spaceListeners = new NadraListenerRegistry<
+    string,
+    NadraSpaceNotificationBaseListener
+  >();
+  private readonly friendListeners = new NadraListenerRegistry<
+    string,
+    NadraFriendNotificationListener
+  >();
+  private readonly teamListeners = new NadraListenerRegistry<
+    string,
+    NadraTeamNotificationListener
+  >();
+  private readonly applicationListeners = new NadraListenerRegistry<
     number,
     NadraApplicationNotificationListener
   >();

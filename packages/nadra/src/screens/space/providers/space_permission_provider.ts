@@ -29,7 +29,7 @@ type PermissionResult = OrvoStateNotifierEntity<SpaceMyRolePermissionEntity>;
  * full of gated controls asks once. `check` asks again and publishes only a different answer; the
  * space's permission event leads to it.
  */
-abstract class SpacePermissionCacheNotifier
+export abstract class SpacePermissionCacheNotifier
   extends OrvoViewStateNotifier<SpaceMyRolePermissionEntity>
   implements NadraSpaceNotificationListener
 {

@@ -10,7 +10,6 @@ import {
   OrvoMobileTileGroup,
   OrvoPrimaryButton,
   OrvoScreenView,
-  OrvoSecondaryButton,
   OrvoText,
   OrvoTextAction,
   OrvoTextEditingController,
@@ -22,6 +21,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { NadraPickerDialogBody } from "../../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue, useRevision } from "../../../../widgets/observable/use_nadra_value";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
@@ -418,46 +418,18 @@ function MobileScreen() {
 /** The wide window's picker: spaces and the tree side by side, the name, Cancel and Confirm. */
 function DesktopScreen() {
   const strings = useNadraStrings();
-  const route = useOrvoRoute();
   const choice = useNadraValue(State.pickerNotifier);
   const finish = useFinish();
   return (
-    <div
-      data-testid="space-external-link-picker"
-      style={{
-        height: "100%",
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        padding: `${px(12)}px ${px(24)}px ${px(16)}px`,
-      }}
-    >
-      <OrvoText text={strings.selectExternalLinkTips} colorType="secondary" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          marginTop: px(12),
-          border: `1px solid ${orvoVar("divider")}`,
-          borderRadius: orvoVar("radius-normal"),
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ width: px(222), flex: "none", overflow: "hidden" }}>
-          <SpacesScreen />
-        </div>
-        <div style={{ borderLeft: `1px solid ${orvoVar("divider")}` }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <SelectedScreen />
-        </div>
-      </div>
-      {choice && <TitleScreen />}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: px(12), paddingTop: px(12) }}>
-        <OrvoSecondaryButton text={strings.cancel} onTap={() => route?.pop()} />
-        <OrvoPrimaryButton text={strings.confirm} onTap={finish} />
-      </div>
-    </div>
+    <NadraPickerDialogBody
+      testId="space-external-link-picker"
+      tip={strings.selectExternalLinkTips}
+      start={<SpacesScreen />}
+      startWidth={222}
+      end={<SelectedScreen />}
+      below={choice && <TitleScreen />}
+      onConfirm={finish}
+    />
   );
 }
 

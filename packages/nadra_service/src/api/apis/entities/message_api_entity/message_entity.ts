@@ -9,7 +9,7 @@ import {
   RecordReadError,
   type RecordMethods,
 } from "../record";
-import { SpaceMemberEntity } from "../space_api_entity";
+import { SpaceBlockEntity, SpaceMemberEntity } from "../space_api_entity";
 
 export const MessageType = defineEnum("MessageType", {
   unknown: "unknown",
@@ -207,6 +207,19 @@ export class ShareMessage extends bodyClass(
   ),
   (s) => s.imShare,
 ) {}
+
+/**
+ * The content of a topic or page share: its title and blocks. Its text form, the share body's
+ * `shareContent`, is the JSON object {"title", "blocks"}.
+ */
+export class ShareTopicOrPageMessage extends defineRecord("ShareTopicOrPageMessage", {
+  title: f.text(),
+  blocks: f.list(SpaceBlockEntity),
+}) {
+  override toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
 
 /** The body of a chat message, one class per kind; bodies compare by identity. */
 export type MessageBody =

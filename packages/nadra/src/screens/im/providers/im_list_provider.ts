@@ -1,0 +1,164 @@
+import { type MessageConversationEntity, NadraMessageService } from "nadra_service";
+import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
+import { NadraIm } from "../../../im/nadra_im";
+import type {
+  NadraImConversationListener,
+  NadraImMessageListener,
+} from "../../../im/nadra_im_listeners";
+import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+
+/** Rows a page asks for, and the least a full reload asks for. */
+const pageSize = 50;
+
+/** The order key of a row: the later of its last message's time and the service's `idx`. */
+export function conversationSortKey(row: MessageConversationEntity): number {
+  return Math.max(row.msg?.createTime ?? 0, row.idx);
+}
+
+/** One row per gid (the first), pinned rows first, each part by sort key, latest first. */
+export function orderConversations(rows: readonly MessageConversationEntity[]) {
+  const seen = new Set<string>();
+  const kept = rows.filter((row) => !seen.has(row.id) && seen.add(row.id));
+  const byKey = (a: MessageConversationEntity, b: MessageConversationEntity) =>
+    conversationSortKey(b) - conversationSortKey(a);
+  return [
+    ...kept.filter((row) => row.pinned).sort(byKey),
+    ...kept.filter((row) => !row.pinned).sort(byKey),
+  ];
+}
+
+/**
+ * The user's recent group conversations of one space, or of every space (null), paged by the
+ * sort key of the last row. It follows the chat events of its groups: a new, withdrawn or read
+ * message refreshes that group's row from the message, pins and stops patch the row, leaving or
+ * dissolving removes it; a join, a reconnection or a row that cannot be patched reloads the whole
+ * list at its current length.
+ */
+export class ImListNotifier
+  extends OrvoListViewStateNotifier<MessageConversationEntity>
+  implements NadraImMessageListener, NadraImConversationListener
+{
+  /** The next load fetches the whole list from the top. */
+  private reloadAll = false;
+
+  constructor(readonly spaceId: string | null) {
+    super({ pageSize });
+    NadraIm.getInstance().addConversationsListener(spaceId, this);
+  }
+
+  protected async loadData(
+    page: number,
+  ): Promise<OrvoStateNotifierEntity<MessageConversationEntity[]>> {
+    const last = this.items.at(-1);
+    const whole = this.reloadAll;
+    const idx = whole || page === 1 || last === undefined ? null : conversationSortKey(last);
+    const len = whole ? Math.max(this.items.length, pageSize) : pageSize;
+    const result = await NadraMessageService.getInstance().recentGroups(idx, len, this.spaceId);
+    this.reloadAll = false;
+    return {
+      isSuccess: result.isSuccess,
+      message: result.message,
+      data: result.isSuccess ? [...(result.data ?? [])] : null,
+    };
+  }
+
+  override setReady(rows: MessageConversationEntity[]): void {
+    super.setReady(orderConversations(rows));
+  }
+
+  /**
+   * With a gid and sn, makes message `sn` that group's last message (nothing for an older one);
+   * otherwise, or when the row or the message is missing, reloads the whole list.
+   */
+  async handleRefresh(gid?: string, sn?: number): Promise<void> {
+    if (gid !== undefined && sn !== undefined) {
+      const row = this.items.find((r) => r.id === gid);
+      if (row && (row.msg?.sn ?? 0) > sn) return;
+      if (row && (await this.patchLastMessage(row, sn))) return;
+    }
+    this.reloadAll = true;
+    await this.refresh();
+  }
+
+  private async patchLastMessage(row: MessageConversationEntity, sn: number): Promise<boolean> {
+    const found = await NadraMessageService.getInstance().findMessages(row.id, [sn]);
+    const message = found.isSuccess ? found.data?.find((m) => m.sn === sn) : undefined;
+    const rows = [...this.items];
+    const at = rows.findIndex((r) => r.id === row.id);
+    if (!message || at < 0) return false;
+    rows.splice(at, 1);
+    const unread = sn - row.seenSn;
+    const patched = row.copyWith({
+      seenSn: unread > 0 ? row.seenSn : sn,
+      unseen: Math.max(unread, 0),
+      idx: Math.max(row.idx, message.createTime),
+      msg: message,
+    });
+    this.setReady([patched, ...rows]);
+    return true;
+  }
+
+  /** Writes a change into the row of `gid`; nothing when the list has none. */
+  private patch(
+    gid: string,
+    change: (row: MessageConversationEntity) => MessageConversationEntity | null,
+  ) {
+    const at = this.items.findIndex((row) => row.id === gid);
+    if (at < 0) return;
+    const rows = [...this.items];
+    const changed = change(rows[at]!);
+    if (changed) rows[at] = changed;
+    else rows.splice(at, 1);
+    if (rows.length === 0) this.setEmpty();
+    else this.setReady(rows);
+  }
+
+  onMessageReceived(gid: string, sn: number): void {
+    void this.handleRefresh(gid, sn);
+  }
+
+  onMessageWithdraw(gid: string, sn: number): void {
+    void this.handleRefresh(gid, sn);
+  }
+
+  onConversationSeen(gid: string, sn: number): void {
+    void this.handleRefresh(gid, sn);
+  }
+
+  onConversationPinned(gid: string, pinned: boolean): void {
+    this.patch(gid, (row) =>
+      row.copyWith({ pinned, idx: pinned ? Date.now() : (row.msg?.createTime ?? 0) }),
+    );
+  }
+
+  onConversationStop(gid: string, stopped: boolean): void {
+    this.patch(gid, (row) => row.copyWith({ stopped }));
+  }
+
+  onConversationJoin(): void {
+    void this.handleRefresh();
+  }
+
+  onConversationExit(gid: string): void {
+    this.patch(gid, () => null);
+  }
+
+  onConversationDisband(gid: string): void {
+    this.patch(gid, () => null);
+  }
+
+  onSocketConnected(): void {
+    void this.handleRefresh();
+  }
+
+  override dispose(): void {
+    NadraIm.getInstance().removeConversationsListener(this.spaceId, this);
+    super.dispose();
+  }
+}
+
+/** The recent conversations of a space; of every space for null. */
+export const imListProvider = autoDisposeFamily(
+  "imListProvider",
+  (spaceId: string | null) => new ImListNotifier(spaceId),
+);

@@ -1,0 +1,28 @@
+import { OrvoDevice, orvoVar } from "orvo_ui";
+import { px } from "../../space/widgets/space_sizes";
+
+/** A small tag framed in the primary colour (a conversation's space name); nothing for "". */
+export function ImTagWidget({ text }: { text: string }) {
+  if (text === "") return null;
+  return (
+    <span
+      data-testid="im-tag"
+      style={{
+        flex: "none",
+        maxWidth: px(120),
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+        boxSizing: "border-box",
+        padding: `0 ${px(4)}px`,
+        fontSize: px(10),
+        lineHeight: 1.6,
+        color: orvoVar("primary-6"),
+        border: `${orvoVar("line-width")} solid ${orvoVar("primary-6")}`,
+        borderRadius: px(OrvoDevice.type === "mobile" ? 2 : 4),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
