@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { inject } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
+import { shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { type SeedMember, seedSpace } from "./harness/space_seed";
 
@@ -202,6 +203,35 @@ describe("a space on a wide window (1280 px)", () => {
     await page.reload();
     await page.getByTestId("space-desktop-tabs").waitFor();
     await eventually(async () => (await titles()).length).toBe(2);
+  });
+
+  test("each tab shows its topic's or page's title, follows a rename and keeps it across a reload", async () => {
+    const space = await seedSpace(tree);
+    const at = (path: string) => `/space/${space}/topic/${space}-a${path}`;
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: at(""),
+    });
+    const strip = page.getByTestId("space-desktop-tabs").getByRole("tablist").first();
+    const titles = async () =>
+      (await strip.getByRole("tab").allInnerTexts()).map((t) => t.replaceAll("\u200b", ""));
+    const field = shownHost(page).getByTestId("orvo-editor-title");
+    // each item is looked at, as a user does, before the next opens
+    await eventually(() => field.inputValue()).toBe("Roadmap");
+    await goTo(page, at(`/page/${space}-p1`));
+    await eventually(() => field.inputValue()).toBe("Goals");
+    await goTo(page, at(`/page/${space}-p2`));
+    await eventually(() => field.inputValue()).toBe("Risks");
+    await eventually(titles).toEqual(["Roadmap", "Goals", "Risks"]);
+    await field.click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" and costs");
+    await eventually(titles).toEqual(["Roadmap", "Goals", "Risks and costs"]);
+    await page.reload();
+    await page.getByTestId("space-desktop-tabs").waitFor();
+    await eventually(titles).toEqual(["Roadmap", "Goals", "Risks and costs"]);
+    expect(errors).toEqual([]);
   });
 
   test("six lines of supervisors stand in a box 144 high", async () => {

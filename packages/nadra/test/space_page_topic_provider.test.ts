@@ -1,10 +1,16 @@
 import {
+  NadraAccountService,
   NadraServiceState,
   NadraSpaceService,
   SpacePageEntity,
   SpaceTopicEntity,
 } from "nadra_service";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { NodeFileStore } from "nadra_foundation/node";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { nadraDesktopLocationTargets } from "../src/router/desktop/nadra_desktop_location";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
 import {
@@ -15,6 +21,8 @@ import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../src/screens/space/providers/space_topics_provider";
+import { NadraTabbedCacheUtil } from "../src/utils/tabbed/nadra_tabbed_cache_util";
+import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
@@ -116,6 +124,77 @@ describe("renames", () => {
     expect(tree.getSpacePageNode("p-roadmap")?.name).toBe(before);
     expect(tree.getSpaceTopicNode("t-design")?.name).not.toBe("Design late");
     expect(topic.data?.topic.name).toBe("Design late");
+  });
+});
+
+describe("desktop tab titles", () => {
+  const pageTab = "/space/s-product/topic/t-req-q3/page/p-roadmap";
+  const topicTab = "/space/s-product/topic/t-design";
+  const design = { spaceId: "s-product", topicId: "t-design" };
+
+  let root: string;
+  // the tab cache asks the account service, which takes over the request headers on first use
+  beforeAll(() => void NadraAccountService.getInstance());
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), "nadra-tab-titles-"));
+    NadraTabbedCacheUtil.configure(new NodeFileStore(root));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  /** The tab titles of the space once its tabs for the two routes are open. */
+  async function openTabs() {
+    NadraTabbedCacheUtil.reset();
+    NadraTabbedUtil.dispose();
+    for (const route of [pageTab, topicTab]) nadraDesktopLocationTargets.addTab("s-product", route);
+    const tabs = () => NadraTabbedUtil.of("s-product").controller?.tabs ?? [];
+    await vi.waitFor(() => expect(tabs().map((t) => t.value.route)).toEqual([pageTab, topicTab]));
+    return async () => {
+      await nextFrames();
+      return tabs().map((tab) => tab.title);
+    };
+  }
+
+  test.each([
+    [
+      "loaded while their hosts are shown",
+      async () => {
+        const page = state.watch(spacePageProvider(roadmap));
+        page.context = shown;
+        await loaded(page);
+        await loaded(state.watch(spaceTopicProvider(design)));
+      },
+      ["2024 年第三季度路线图", "Design Guidelines"],
+    ],
+    [
+      "renamed",
+      async () => {
+        await state.watch(spacePageProvider(roadmap)).modifyTitle(shown, "Roadmap Q3");
+        await state.watch(spaceTopicProvider(design)).modifyTitle(shown, "Design");
+      },
+      ["Roadmap Q3", "Design"],
+    ],
+    [
+      "renamed to blanks",
+      async () => {
+        await state.watch(spacePageProvider(roadmap)).modifyTitle(shown, "  ");
+        await state.watch(spaceTopicProvider(design)).modifyTitle(shown, "");
+      },
+      ["Untitled page", "Untitled topic"],
+    ],
+    [
+      "a page renamed after its host closed, or a note's page",
+      async () => {
+        await state.watch(spacePageProvider(roadmap)).modifyTitle(gone, "Late");
+        await state
+          .watch(spacePageProvider({ ...roadmap, type: "notes" }))
+          .modifyTitle(shown, "Note");
+      },
+      ["", ""],
+    ],
+  ] as const)("%s", async (_, act, titles) => {
+    const read = await openTabs();
+    await act();
+    expect(await read()).toEqual(titles);
   });
 });
 

@@ -59,6 +59,19 @@ export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
   },
 };
 
+/**
+ * Retitles the desktop tab of a topic or page route (`untitled` for a blank title) after the tabs
+ * added before. Without tab code loaded (a handset, or no topic or page shown yet) there is no tab.
+ */
+export function retitleDesktopTab(
+  spaceId: string,
+  route: string,
+  title: string,
+  untitled: string,
+): void {
+  void tabbed?.then((tabs) => tabs.retitleDesktopTab(spaceId, route, title, untitled));
+}
+
 /** Applies the reactions of a location to the registered targets. */
 export function onDesktopLocation(location: string): void {
   const targets = nadraDesktopLocationTargets;

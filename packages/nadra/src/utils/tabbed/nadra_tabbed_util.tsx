@@ -226,3 +226,18 @@ export function addDesktopTab(spaceId: string, location: string): void {
     })
     .catch((error) => NadraLogger.e(error));
 }
+
+/**
+ * Retitles the tab of a route, `untitled` for a blank title, once the tabs of the locations shown
+ * so far have been added.
+ */
+export function retitleDesktopTab(
+  spaceId: string,
+  route: string,
+  title: string,
+  untitled: string,
+): void {
+  following = following
+    .then(() => NadraTabbedUtil.of(spaceId).updateTabName(route, firstTitle(title, untitled)))
+    .catch((error) => NadraLogger.e(error));
+}

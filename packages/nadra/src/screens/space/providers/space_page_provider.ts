@@ -5,8 +5,11 @@ import {
   SpacePageDetailEntity,
   SpacePageModifyReqEntity,
 } from "nadra_service";
+import { NadraStrings } from "nadra_intl";
 import { type OrvoRef, type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
 import { SpaceItemType } from "nadra_service";
+import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
+import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily } from "./provider_helpers";
 import type { SpaceProviderType } from "./space_provider_type";
@@ -106,11 +109,15 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
     this.setReady(new SpacePageDetailEntity({ page: page.copyWith({ topicId: node.id }) }));
   }
 
-  /** A rename or a loaded title reaches the tree, the list and the loaded detail. */
+  /** A rename or a loaded title reaches the tree, the list, the loaded detail and the desktop tab. */
   private propagateTitle(request: SpacePageModifyReqEntity): void {
     this.patchHolders(request);
     const page = this.data?.page;
     if (page && request.name !== null) page.name = request.name;
+    if (this.type !== "normal") return;
+    const { spaceId, topicId, pageId } = this;
+    const route = new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId }).location;
+    retitleDesktopTab(spaceId, route, request.name ?? "", NadraStrings.current.untitledPage);
   }
 
   private patchHolders(request: SpacePageModifyReqEntity): void {

@@ -13,6 +13,9 @@ import {
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
+import { NadraStrings } from "nadra_intl";
+import { SpaceTopicDetailRoute } from "../../../router/common/space_routes";
+import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
@@ -52,6 +55,7 @@ export class SpaceTopicNotifier extends OrvoViewStateNotifier<SpaceTopicDetailEn
     if (!detail.isSuccess) return { isSuccess: false, message: detail.message };
     const topic = detail.data?.topic;
     this.parentTopicId = !topic || topic.isRootTopic ? null : topic.parentTopicId;
+    this.retitleTab(topic?.name ?? "");
     const page = await service.getSpaceTopicPageDetail(this.spaceId, this.topicId);
     if (!page.isSuccess) return { isSuccess: false, message: page.message };
     this.pageId = page.data?.page?.pageId ?? "";
@@ -77,6 +81,7 @@ export class SpaceTopicNotifier extends OrvoViewStateNotifier<SpaceTopicDetailEn
             list: (list) => list.modifyTopic(request),
           });
         }
+        this.retitleTab(title);
         return result;
       },
       () => void this.modifyTitle(element, title),
@@ -91,6 +96,12 @@ export class SpaceTopicNotifier extends OrvoViewStateNotifier<SpaceTopicDetailEn
       followDeletion(this.ref, this.spaceId, (tree) => tree.deleteTopic(request));
     }
     return result;
+  }
+
+  /** The desktop tab of the topic's route shows the title, or "Untitled topic" for a blank one. */
+  private retitleTab(title: string): void {
+    const route = new SpaceTopicDetailRoute({ id: this.spaceId, topicId: this.topicId }).location;
+    retitleDesktopTab(this.spaceId, route, title, NadraStrings.current.untitledTopic);
   }
 
   /** The topic now hangs under `node` ("" for the tree's root); the notifier's own field stays. */

@@ -99,6 +99,9 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     return SpaceEditorCreateInfo.of(record.creator, record.createTime, record.updateTime);
   }
 
+  /** Binds the detail notifier to this host before the host watches it; nothing by default. */
+  bindDetail(_notifier: SpaceHostDetailNotifier<D>): void {}
+
   /** The route's new parameters: another item or version loads its version again; a new block is jumped to. */
   receive(params: SpaceTopicPageParams): void {
     const before = this.params;
@@ -187,8 +190,9 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
 
 /** The host's body below the permission gate: the detail's state views, else the editor frame. */
 function SpaceHostBody<D>({ state }: { state: SpaceTopicPageHostState<D> }) {
-  const view = useOrvo(state.detailProvider);
   const notifier = useOrvo(state.detailProvider.notifier);
+  state.bindDetail(notifier);
+  const view = useOrvo(state.detailProvider);
   useOrvoValue(state.revision);
   const bar = { isAppbar: true };
   return view.when<ReactNode>({

@@ -1,11 +1,14 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpacePageDetailEntity } from "nadra_service";
 import { type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
-import type { ReactNode } from "react";
 import { SpaceTopicPageDetailRoute } from "../../../../../router/common/space_routes";
 import { useOrvoEditorHost } from "../../../../editor/orvo_editor_mixin/use_orvo_editor_host";
 import type { SpaceBlockFamily } from "../../../providers/space_blocks_provider";
-import { type SpacePageFamily, spacePageProvider } from "../../../providers/space_page_provider";
+import {
+  type SpacePageFamily,
+  type SpacePageNotifier,
+  spacePageProvider,
+} from "../../../providers/space_page_provider";
 import type { SpaceNode } from "../space_node";
 import {
   type SpaceHostRecord,
@@ -55,9 +58,9 @@ export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailE
     return new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId }).location;
   }
 
-  override buildReady(detail: SpacePageDetailEntity): ReactNode {
-    this.detailNotifier.context = this;
-    return super.buildReady(detail);
+  /** The page's notifier tells by this host whether a loaded title reaches the tree and the tab. */
+  override bindDetail(notifier: SpacePageNotifier): void {
+    notifier.context = this;
   }
 
   /** The page now belongs to the topic it was moved to. */
