@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { openGallery, textIs } from "./harness/gallery";
 import { labPage } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 
@@ -99,4 +100,81 @@ test("full screen hides the space's side panels and leaves the header its switch
   await header.getByTestId("space-editor-zoom").waitFor();
   await eventually(() => header.getByTestId("space-fullscreen").count()).toBe(0);
   expect(errors).toEqual([]);
+});
+
+describe.each([390, 1280])("the frame's parts on the gallery at %i px", (width) => {
+  const phone = width < 600;
+
+  test("the zoom control steps in, out and back to 100 %, and its slider maps 75 to 300 %", async () => {
+    const { page, errors } = await openGallery(browser, "space-editor-frame", {
+      width,
+      language: "en",
+    });
+    const zoom = page.getByTestId("space-editor-zoom");
+    await textIs(page, "space-editor-zoom", "100%");
+    await zoom.click();
+    const panel = page.getByTestId("space-editor-zoom-panel");
+    const row = (name: string) => panel.getByRole("button", { name });
+    await row("Zoom in Alt =").click();
+    await textIs(page, "space-editor-zoom", "125%");
+    await row("Zoom out Alt -").click();
+    await row("Zoom out Alt -").click();
+    await textIs(page, "space-editor-zoom", "90%");
+    await row("Zoom in 100% Alt 0").click();
+    await textIs(page, "space-editor-zoom", "100%");
+    await panel.getByRole("slider").fill("75");
+    await textIs(page, "editor-zoom-scale", "3");
+    await textIs(page, "space-editor-zoom", "300%");
+    expect(errors).toEqual([]);
+  });
+
+  test("the save status shows Saving... alone, then a dot and Saved", async () => {
+    const { page } = await openGallery(browser, "space-editor-frame", { width, language: "en" });
+    const status = (id: string) => page.getByTestId(id).getByTestId("space-editor-save-status");
+    expect(await status("save-status-saving").innerText()).toBe("Saving...");
+    expect(await status("save-status-toggled").innerText()).toBe("Saved");
+    await page.getByTestId("save-status-toggle").click();
+    await textIs(page, "save-status-toggled", "Saving...");
+    const dots = (id: string) => status(id).getByTestId("space-editor-saved-dot").count();
+    expect([await dots("save-status-saving"), await dots("save-status-toggled")]).toEqual([0, 0]);
+    await page.getByTestId("save-status-toggle").click();
+    await textIs(page, "save-status-toggled", "Saved");
+    expect(await dots("save-status-toggled")).toBe(1);
+  });
+
+  test("the version tips select the shown kind, tag a changed draft and clip the selected tab on phones", async () => {
+    const { page } = await openGallery(browser, "space-editor-frame", { width, language: "en" });
+    const tabs = (id: string) =>
+      page
+        .getByTestId(`version-tips-${id}`)
+        .getByRole("tab")
+        .evaluateAll((all) =>
+          all.map((tab) => ({
+            text: (tab as HTMLElement).innerText.replace(/\s+/g, " ").trim(),
+            selected: tab.getAttribute("aria-selected") === "true",
+            clipped: getComputedStyle(tab).clipPath !== "none",
+          })),
+        );
+    const time = (shown: string) => (phone ? ` ${shown}` : ` (${shown})`);
+    const draft = `Draft${time("03-07 09:05")}`;
+    const publish = `Publish${time("2024-03-07 09:05")}`;
+    expect(await tabs("draft-only")).toEqual([{ text: draft, selected: true, clipped: phone }]);
+    expect(await tabs("published")).toEqual([
+      { text: publish, selected: true, clipped: phone },
+      {
+        text: phone ? `Draft Unpublished${time("03-07 09:05")}` : `${draft} Unpublished`,
+        selected: false,
+        clipped: false,
+      },
+    ]);
+    expect((await tabs("numbered")).map((tab) => tab.selected)).toEqual([false, false]);
+    await page.getByTestId("version-tips-published").getByTestId("version-tab-draft").click();
+    await textIs(page, "version-tips-changes", "1");
+    await page
+      .getByTestId("version-tips-draft-only")
+      .getByTestId("version-tab-draft")
+      .click({ force: true });
+    await page.getByTestId("version-tips-numbered").getByTestId("version-tab-publish").click();
+    await textIs(page, "version-tips-changes", "2");
+  });
 });

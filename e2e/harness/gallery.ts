@@ -1,21 +1,31 @@
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import { openPage, type WatchedPage } from "./browser";
+import { chooseLanguage } from "./session";
 
 export interface GalleryOptions {
   width?: number;
   height?: number;
   colorScheme?: "light" | "dark";
   hasTouch?: boolean;
+  /** The stored language choice; the app's default otherwise. */
+  language?: string;
 }
 
 /** Opens the gallery page `id` in a new context and waits until it is shown. */
 export async function openGallery(
   browser: Browser,
   id: string,
-  { width = 1280, height = 800, colorScheme = "light", hasTouch = false }: GalleryOptions = {},
+  {
+    width = 1280,
+    height = 800,
+    colorScheme = "light",
+    hasTouch = false,
+    language,
+  }: GalleryOptions = {},
 ): Promise<WatchedPage> {
   const watched = await openPage(browser, { width, height, colorScheme, hasTouch });
+  if (language) await chooseLanguage(watched.page, language);
   await watched.page.goto(`${inject("appUrl")}#/develop/gallery/${id}`);
   await watched.page.getByTestId(`gallery-${id}`).waitFor();
   return watched;

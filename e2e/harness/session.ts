@@ -26,15 +26,25 @@ export interface AppOptions {
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<WatchedPage> {
   const watched = await openPage(browser, options);
   await watched.page.addInitScript(
-    ([agreed, language]) => {
+    (agreed) => {
       localStorage.setItem("is_agree_privacy_agreement_version", agreed);
-      if (language) localStorage.setItem("nadra_intl_key", language);
     },
-    [stored("int", 1), options.language ? stored("string", options.language) : ""] as const,
+    stored("int", 1),
   );
+  if (options.language) await chooseLanguage(watched.page, options.language);
   await watched.page.goto(`${inject("appUrl")}${options.fragment ?? ""}`);
   await leftTheGate(watched.page);
   return watched;
+}
+
+/** Makes every start of the page's app speak `language` ("en", "zh_CN", "zh_TW"), as a stored choice. */
+export function chooseLanguage(page: Page, language: string): Promise<void> {
+  return page.addInitScript(
+    (choice) => {
+      localStorage.setItem("nadra_intl_key", choice);
+    },
+    stored("string", language),
+  );
 }
 
 /** Waits until the router shows a location other than the splash. */

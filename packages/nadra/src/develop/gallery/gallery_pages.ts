@@ -18,3 +18,4 @@ import "./kit_list_gallery";
 import "./kit_image_gallery";
 import "./editor_bench_gallery";
 import "./editor_kit_gallery";
+import "./space_editor_frame_gallery";

@@ -34,6 +34,7 @@ export function SpaceEditorTransactionStatus({ saving }: { saving: NadraValue<bo
     >
       {!isSaving && (
         <span
+          data-testid="space-editor-saved-dot"
           style={{
             flex: "none",
             width: sc(8),

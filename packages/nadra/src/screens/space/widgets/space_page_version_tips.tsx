@@ -60,6 +60,9 @@ function VersionTab({
         all: "unset",
         boxSizing: "border-box",
         cursor: selected ? "default" : "pointer",
+        // a tab keeps its one line; the version button's area gives way
+        flex: "none",
+        whiteSpace: "nowrap",
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
