@@ -2,8 +2,9 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
-import { labPage } from "./harness/lab_page";
+import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,6 +69,41 @@ test("Alt = and Alt - zoom from the focused title field, which still gets the ke
   expect(errors).toEqual([]);
 });
 
+describe.each([390, 1280])("the editor frame at %i px", (width) => {
+  test("a page whose versions the viewer may not see shows only the permission error", async () => {
+    const space = await seedSpace(
+      [{ type: "topic", id: "a", children: [{ type: "page", id: "p", name: "Unpublished" }] }],
+      { role: "visitor" },
+    );
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      location: `/space/${space}/topic/${space}-a/page/${space}-p`,
+    });
+    await shownHost(page)
+      .getByText("Insufficient permissions, please contact relevant personnel")
+      .waitFor();
+    expect(await shownHost(page).getByTestId("space-editor").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("on a phone a numbered version has no back button, the draft has", async () => {
+  const lab = await labPage({ saved: [{ name: "One" }] });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    language: "en",
+    location: lab.location,
+  });
+  const back = () => shownHost(page).getByRole("button", { name: "back" }).count();
+  await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+  expect(await back()).toBe(1);
+  await goTo(page, `${lab.location}?version=1`);
+  await shownHost(page).getByTestId("orvo-editor-versions").waitFor();
+  await eventually(back).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 /** The side panel that holds `testId`, as the resize container draws it. */
 const panelOf = (page: Page, testId: string) =>
   page.getByTestId("orvo-resize-panel").filter({ has: page.getByTestId(testId) });
@@ -89,9 +125,11 @@ test("full screen hides the space's side panels and leaves the header its switch
     );
   await toggle.waitFor();
   expect(await shown()).toEqual(["true", "true"]);
+  expect(await header.getByRole("button").count()).toBeGreaterThan(1);
   await toggle.click();
   await eventually(shown).toEqual(["false", "false"]);
-  expect(await header.getByTestId("orvo-editor-more").count()).toBe(0);
+  // of the header's buttons only the switch is left, beside the zoom
+  expect(await header.getByRole("button").count()).toBe(1);
   expect(await header.getByTestId("space-editor-zoom").count()).toBe(1);
   await toggle.click();
   await eventually(shown).toEqual(["true", "true"]);
