@@ -330,6 +330,41 @@ describe("the tree and its menu in each language", () => {
   });
 });
 
+describe.each([390, 1280])("Close notification from an open page at %i px", (width) => {
+  test("switches the page's unseen marks off and on again, kept across a reload", async () => {
+    const space = await seedSpace(tree);
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      location: `/space/${space}/topic/${space}-a/page/${space}-a1`,
+    });
+    const exclusion = page.getByTestId("orvo-editor-exclusion");
+    const item = page
+      .getByTestId(width < 600 ? "orvo-sheet-item" : "orvo-actions-row")
+      .filter({ hasText: "Close notification" });
+    // the menu's switch, read from a menu opened afresh; the row's tap closes the menu
+    const excluded = async () => {
+      await shownHost(page).getByTestId("orvo-editor-more").click();
+      await exclusion.waitFor();
+      const value = await exclusion.getAttribute("data-excluded");
+      return value;
+    };
+    const toggle = async () => {
+      await item.click();
+      await exclusion.waitFor({ state: "detached" });
+    };
+    expect(await excluded()).toBe("false");
+    await toggle();
+    expect(await excluded()).toBe("true");
+    await page.reload();
+    await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+    expect(await excluded()).toBe("true");
+    await toggle();
+    expect(await excluded()).toBe("false");
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The open topic's or page's More button beside the tree of a wide window. */
 const moreButton = (page: Page) =>
   page.getByTestId("space-desktop-tabs").getByTestId("orvo-editor-more");

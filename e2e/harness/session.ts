@@ -38,8 +38,8 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
 }
 
 /** Makes every start of the page's app speak `language` ("en", "zh_CN", "zh_TW"), as a stored choice. */
-export function chooseLanguage(page: Page, language: string): Promise<void> {
-  return page.addInitScript(
+export async function chooseLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript(
     (choice) => {
       localStorage.setItem("nadra_intl_key", choice);
     },

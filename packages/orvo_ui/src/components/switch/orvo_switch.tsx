@@ -13,21 +13,26 @@ const switchSizes: Record<OrvoSizeType, [number, number]> = {
 /**
  * A two-position toggle (role switch): on in primary shade 6, off in neutral shade 2. Without
  * `onChanged` it is disabled (primary shade 3 or neutral shade 1) and keeps its position.
+ * `inButton` draws it inside a row that is itself the button and takes the taps (a button cannot
+ * hold another): enabled, showing its position, without a tap of its own.
  */
 export function OrvoSwitch({
   value,
   onChanged,
   size = "normal",
   label,
+  inButton = false,
 }: {
   value: boolean;
   onChanged?: (value: boolean) => void;
   size?: OrvoSizeType;
   /** The switch's name for screen readers. */
   label?: string;
+  inButton?: boolean;
 }) {
   ensureOrvoControlsCss();
-  const enabled = Boolean(onChanged);
+  const enabled = inButton || Boolean(onChanged);
+  const Tag = inButton ? "span" : "button";
   const [width, height] = switchSizes[size].map(sc) as [number, number];
   const border = 2;
   const knob = height - 2 * border;
@@ -35,15 +40,20 @@ export function OrvoSwitch({
     ? orvoVar(value ? "primary-6" : "neutral-2")
     : orvoVar(value ? "primary-3" : "neutral-1");
   return (
-    <button
-      type="button"
+    <Tag
+      {...(inButton
+        ? {}
+        : ({
+            type: "button",
+            disabled: !enabled,
+            className: "orvo-focusable",
+            onClick: () => onChanged?.(!value),
+          } as const))}
       role="switch"
       aria-checked={value}
       aria-label={label}
-      disabled={!enabled}
-      className="orvo-focusable"
-      onClick={() => onChanged?.(!value)}
       style={{
+        display: "inline-block",
         position: "relative",
         flexShrink: 0,
         width,
@@ -70,7 +80,7 @@ export function OrvoSwitch({
           transition: "left 200ms",
         }}
       />
-    </button>
+    </Tag>
   );
 }
 

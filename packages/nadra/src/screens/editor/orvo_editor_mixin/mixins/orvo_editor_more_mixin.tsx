@@ -111,16 +111,11 @@ function menuNode(props: OrvoEditorMoreProps): SpaceNode {
   return new SpaceNode(props.record);
 }
 
-/** The switch of "Close notification": on while the node's unseen marks are switched off. */
-function ExclusionSwitch({
-  spaceId,
-  node,
-  onChanged,
-}: {
-  spaceId: string;
-  node: SpaceNode;
-  onChanged: () => void;
-}) {
+/**
+ * The switch of "Close notification": on while the node's unseen marks are switched off. It shows
+ * the state; a tap on its row switches it.
+ */
+function ExclusionSwitch({ spaceId, node }: { spaceId: string; node: SpaceNode }) {
   const phone = OrvoDevice.type === "mobile";
   return (
     <SpaceUnseenExclusionBuilder
@@ -129,17 +124,15 @@ function ExclusionSwitch({
       nodeType={node.kind}
       builder={(excluded) => (
         <span
-          role="presentation"
           data-testid="orvo-editor-exclusion"
           data-excluded={excluded}
           style={{ display: "inline-flex" }}
-          onClick={(event) => event.stopPropagation()}
         >
           <OrvoSwitch
             value={excluded}
             size={phone ? "normal" : "small"}
             label={NadraStrings.current.closeNotification}
-            onChanged={() => onChanged()}
+            inButton
           />
         </span>
       )}
@@ -211,9 +204,7 @@ function MoreButton({
         ? (host.statusActions?.() ?? [])
         : [];
   const trailing = (action: OrvoEditorMoreAction) =>
-    action === "closeNotification" ? (
-      <ExclusionSwitch spaceId={spaceId} node={node} onChanged={changeExclusion} />
-    ) : undefined;
+    action === "closeNotification" ? <ExclusionSwitch spaceId={spaceId} node={node} /> : undefined;
   const text = (action: OrvoEditorMoreAction) => orvoEditorMoreText(strings, action, screen, phone);
   if (phone) {
     const sheet = items.flatMap((item): OrvoActionSheetItem[] => {
