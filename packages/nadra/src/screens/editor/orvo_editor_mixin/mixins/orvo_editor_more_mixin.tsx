@@ -126,7 +126,8 @@ function ExclusionSwitch({ spaceId, node }: { spaceId: string; node: SpaceNode }
         <span
           data-testid="orvo-editor-exclusion"
           data-excluded={excluded}
-          style={{ display: "inline-flex" }}
+          // at the row's end, also where the row's text does not fill it
+          style={{ display: "inline-flex", marginLeft: "auto" }}
         >
           <OrvoSwitch
             value={excluded}
