@@ -60,16 +60,12 @@ export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
 };
 
 /**
- * Retitles the desktop tab of a topic or page route (`untitled` for a blank title) after the tabs
- * added before. Without tab code loaded (a handset, or no topic or page shown yet) there is no tab.
+ * Gives the desktop tab of a topic or page route the first of `titles` that is not blank, after
+ * the tabs added before. Without tab code loaded (a handset, or no topic or page shown yet) there
+ * is no tab to retitle.
  */
-export function retitleDesktopTab(
-  spaceId: string,
-  route: string,
-  title: string,
-  untitled: string,
-): void {
-  void tabbed?.then((tabs) => tabs.retitleDesktopTab(spaceId, route, title, untitled));
+export function retitleDesktopTab(spaceId: string, route: string, ...titles: string[]): void {
+  void tabbed?.then((tabs) => tabs.retitleDesktopTab(spaceId, route, titles));
 }
 
 /** Applies the reactions of a location to the registered targets. */

@@ -228,16 +228,11 @@ export function addDesktopTab(spaceId: string, location: string): void {
 }
 
 /**
- * Retitles the tab of a route, `untitled` for a blank title, once the tabs of the locations shown
- * so far have been added.
+ * Gives the tab of a route the first of `titles` that is not blank, once the tabs of the locations
+ * shown so far have been added.
  */
-export function retitleDesktopTab(
-  spaceId: string,
-  route: string,
-  title: string,
-  untitled: string,
-): void {
+export function retitleDesktopTab(spaceId: string, route: string, titles: readonly string[]): void {
   following = following
-    .then(() => NadraTabbedUtil.of(spaceId).updateTabName(route, firstTitle(title, untitled)))
+    .then(() => NadraTabbedUtil.of(spaceId).updateTabName(route, firstTitle(...titles)))
     .catch((error) => NadraLogger.e(error));
 }
