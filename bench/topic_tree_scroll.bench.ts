@@ -41,16 +41,19 @@ export default {
         ).nadraDevelop.signIn("13800000000", "Nadra123"),
       );
       await page.evaluate((space) => {
-        window.location.hash = `/space/${space}/topic`;
+        window.location.hash = `/space/${space}`;
       }, spaceId);
-      await page.locator('[data-testid="space-node-tree-tile"]').first().waitFor();
+      // the tree view of the space's topics (the list view beside it stays built, hidden)
+      const tree = '[data-testid="space-topics-view-0"] [data-testid="space-topic-tree"]';
+      await page.locator(`${tree} [data-testid="space-node-tree-tile"]`).first().waitFor();
       await page.getByTestId("space-topic-fold").click();
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="space-topic-tree"]')!.scrollHeight > 100_000,
+        (selector) => document.querySelector(selector)!.scrollHeight > 100_000,
+        tree,
       );
       // a string, so that the bundler's helpers stay out of the page
       const intervals = (await page.evaluate(`new Promise((resolve) => {
-        const scroller = document.querySelector('[data-testid="space-topic-tree"]');
+        const scroller = document.querySelector('${tree}');
         const seen = [];
         let last = 0;
         const step = (time) => {

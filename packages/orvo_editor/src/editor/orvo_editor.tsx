@@ -68,6 +68,7 @@ import {
 } from "./view/orvo_link_handling";
 import { orvoInlineAtomViews, orvoMarkViews } from "./view/orvo_mark_views";
 import { nodeViewsOf } from "./view/orvo_node_views";
+import { hideFromReactSelectionScan } from "./view/orvo_react_selection_scan";
 import { simpleTableSelectionPlugin } from "./components/simple_table/simple_table_views/simple_table_selection_plugin";
 import { OrvoPortalStore } from "./view/orvo_portal_store";
 import { orvoShortcutsPlugin } from "./components/base/desktop/shortcuts/orvo_shortcuts_plugin";
@@ -235,6 +236,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
         },
       },
     );
+    hideFromReactSelectionScan(editorView.dom);
     activeView.current = editorView;
     const follow = editorState.onTransaction((time) => {
       if (time !== "after" || editorView.state === editorState.state) return;

@@ -60,8 +60,15 @@ async function blockPixels(element: HTMLElement) {
   return { data, width, height };
 }
 
-/** The buttons whose blocks asked to be sampled since the last sampling. */
-const waiting = new Map<HTMLElement, HTMLElement>();
+/** The buttons not sampled yet, by their anchors. */
+const unsampled = new Map<HTMLElement, HTMLElement>();
+
+/** How long typing must pause before a sample is drawn: drawing a block takes tens of ms. */
+const typingPauseMs = 1000;
+let lastInput = -Infinity;
+const noteInput = () => {
+  lastInput = performance.now();
+};
 
 /** Resolves when the browser is idle (at the latest after a second), so typing goes first. */
 const idle = () =>
@@ -71,14 +78,54 @@ const idle = () =>
       : setTimeout(resolve, 0),
   );
 
-/** Samples every waiting block, one per idle moment: its pixels decide whether its glyph is white. */
-async function sampleWaiting(): Promise<void> {
-  const batch = [...waiting];
-  waiting.clear();
-  for (const [anchor, button] of batch) {
+/** Resolves at an idle moment after typing paused for `typingPauseMs`. */
+async function typingPaused(): Promise<void> {
+  for (;;) {
     await idle();
+    const wait = lastInput + typingPauseMs - performance.now();
+    if (wait <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
+/** Whether at least half of the element's height shows in the window. */
+function mostlyInView(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  if (box.height <= 0) return false;
+  const shown = Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0);
+  return shown >= box.height / 2;
+}
+
+let sampling = false;
+let askedAgain = false;
+
+/**
+ * Samples the blocks of unsampled buttons that are mostly in view, one per idle moment while
+ * typing pauses: its pixels decide whether its glyph is white.
+ */
+async function sampleShown(): Promise<void> {
+  if (sampling) {
+    askedAgain = true;
+    return;
+  }
+  sampling = true;
+  try {
+    do {
+      askedAgain = false;
+      await sampleOnce();
+    } while (askedAgain);
+  } finally {
+    sampling = false;
+  }
+}
+
+async function sampleOnce(): Promise<void> {
+  for (const [anchor, button] of [...unsampled]) {
     const block = blockOfButton(anchor);
-    if (!(block instanceof HTMLElement) || !block.isConnected) continue;
+    if (!(block instanceof HTMLElement) || !block.isConnected || !mostlyInView(block)) continue;
+    await typingPaused();
+    if (!unsampled.has(anchor) || !block.isConnected || !mostlyInView(block)) continue;
+    unsampled.delete(anchor);
     try {
       const pixels = await blockPixels(block);
       const dark = pixels && isDarkBackground(pixels.data, pixels.width, pixels.height);
@@ -89,27 +136,26 @@ async function sampleWaiting(): Promise<void> {
   }
 }
 
+let listening = false;
+const scheduleSampling = () => NadraDebounce.debounce("get_color", 500, () => void sampleShown());
+
 /**
- * Samples the block after `anchor` once it is mostly in view, 500 ms after the last request of
- * any block (one shared debounce gathers them); until then, or after a failure, the glyph is black.
+ * Samples the block of `button` once it is mostly in view, 500 ms after the last scroll or new
+ * button (one shared debounce gathers them); until then, or after a failure, the glyph is black.
+ * The view is checked when scrolling settles rather than watched per block: an observer on each
+ * of thousands of blocks costs every frame of typing.
  */
 function watchBackground(anchor: HTMLElement, button: HTMLElement): () => void {
-  if (typeof IntersectionObserver === "undefined") return () => {};
-  const observer = new IntersectionObserver(
-    ([entry]) => {
-      if (!entry?.isIntersecting || entry.intersectionRatio < 0.5) return;
-      waiting.set(anchor, button);
-      NadraDebounce.debounce("get_color", 500, () => void sampleWaiting());
-    },
-    { threshold: [0, 0.5, 1] },
-  );
-  queueMicrotask(() => {
-    const block = blockOfButton(anchor);
-    if (block) observer.observe(block);
-  });
+  if (!listening) {
+    listening = true;
+    document.addEventListener("scroll", scheduleSampling, { capture: true, passive: true });
+    document.addEventListener("keydown", noteInput, true);
+    document.addEventListener("beforeinput", noteInput, true);
+  }
+  unsampled.set(anchor, button);
+  scheduleSampling();
   return () => {
-    observer.disconnect();
-    waiting.delete(anchor);
+    unsampled.delete(anchor);
   };
 }
 
