@@ -100,6 +100,30 @@ describe("on a wide window (1280 px)", () => {
     expect(await picked).toBeNull();
     expect(errors).toEqual([]);
   });
+
+  test("a conversation list that fails shows the error, whose retry loads it", async () => {
+    const { page, errors } = await openSignedIn(browser, { language: "en" });
+    let failing = true;
+    await page.route(
+      (url) => url.pathname === "/v1/message/group/last",
+      (route) =>
+        failing
+          ? route.fulfill({
+              contentType: "application/json",
+              body: JSON.stringify({ code: 100001, msg: "server exception", data: null }),
+            })
+          : route.continue(),
+    );
+    const picked = openPicker(page);
+    const error = page.getByTestId("im-multi-picker").getByTestId("orvo-state-error");
+    await error.waitFor();
+    failing = false;
+    await error.click();
+    await row(page, "g-handbook").waitFor();
+    await page.getByRole("button", { name: "close" }).click();
+    expect(await picked).toBeNull();
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("on a phone (390 px)", () => {

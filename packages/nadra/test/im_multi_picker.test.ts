@@ -1,5 +1,11 @@
-import { MessageConversationEntity, SearchGroupInfoEntity, SpacePermission } from "nadra_service";
+import {
+  MessageConversationEntity,
+  SearchGroupInfoEntity,
+  SpaceMyRolePermissionEntity,
+  SpacePermission,
+} from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
+import { grantedGroupPermissions } from "../src/screens/im/providers/im_group_permissions_provider";
 import { groupSearchListProvider } from "../src/screens/share/multi_picker/group_search_list_provider";
 import {
   groupHitConversation,
@@ -54,6 +60,26 @@ describe("a stopped group's row", () => {
     ["stopped, with the stop right", true, [P.groupEdit, P.groupStartAndStop], false],
   ])("%s: hidden %s", (_name, stopped, permissions, hidden) => {
     expect(isPickerRowHidden(conversation("g", { stopped }), permissions)).toBe(hidden);
+  });
+});
+
+describe("a group's rights", () => {
+  const P = SpacePermission;
+  test.each([
+    ["none granted", { groupEdit: "false" }, []],
+    [
+      "some, in the asked order",
+      { groupEdit: "true", groupDisband: "true" },
+      [P.groupDisband, P.groupEdit],
+    ],
+    [
+      "all",
+      { all: "true" },
+      [P.groupDisband, P.groupStartAndStop, P.groupEdit, P.groupMemberAdd, P.groupMemberDelete],
+    ],
+  ])("%s", (_name, access, granted) => {
+    const reply = SpaceMyRolePermissionEntity.fromJson({ access });
+    expect(grantedGroupPermissions(reply)).toEqual(granted);
   });
 });
 
