@@ -262,9 +262,19 @@ describe.each([390, 1280] as const)("the More menu's version flows at %i px", (w
       .toEqual([true]);
   });
 
-  test("deleting the page pops it on a phone and leaves it on a wide window", async () => {
+  test("deleting the page pops it on a phone, and leaves it and closes its tab on a wide window", async () => {
     const lab = await labPage();
     const { page } = await openAt(width, lab.location);
+    const tabs = async () =>
+      (
+        await page
+          .getByTestId("space-desktop-tabs")
+          .getByRole("tablist")
+          .first()
+          .getByRole("tab")
+          .allInnerTexts()
+      ).map((title) => title.replaceAll("\u200b", ""));
+    if (width >= 600) await expect.poll(tabs).toContain("Plan");
     await more(page, width, width < 600 ? "Delete page" : "Delete");
     await dialog(page).getByText("Are you sure you want to delete this page?").waitFor();
     await dialogButton(page, "Confirm").click();
@@ -273,6 +283,7 @@ describe.each([390, 1280] as const)("the More menu's version flows at %i px", (w
     } else {
       const location = () => page.getByTestId("nadra-router").getAttribute("data-location");
       await expect.poll(location).not.toContain(lab.pageId);
+      await expect.poll(tabs).not.toContain("Plan");
     }
     const deleted = (await requests()).filter(
       (r) => r.method === "DELETE" && r.url.split("?")[0]?.endsWith(`/page/${lab.pageId}`),
