@@ -396,6 +396,28 @@ describe("the topics beside the open page on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a tap opens a page and a backward link's target beside the tree; the header's create opens a draft", async () => {
+    const space = await seedSpace(tree);
+    const { page, errors } = await openTopics(1280, space);
+    await expand(page, space, "a");
+    await tile(page, space, "page", "a1").click();
+    await routerAt(page, `/space/${space}/topic/${space}-a/page/${space}-a1`);
+    await expect
+      .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
+      .toBe("Goals");
+    await tile(page, space, "link", "l1").click();
+    await routerAt(page, `/space/${space}/topic/${space}-g/page/${space}-g1`);
+    await expect
+      .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
+      .toBe("Colours");
+    await page.getByTestId("space-topic-create").click();
+    expect(await atPath(page, /^\/space\/[^/]+\/topic\/[^/?]+\?version=-1$/)).toContain(
+      `/space/${space}/topic/`,
+    );
+    await shownHost(page).getByTestId("version-tab-draft").waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test("Move up and Move down from the open page change the order on the service; the tree follows", async () => {
     const space = await seedSpace([
       {
