@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { expect, onTestFinished } from "vitest";
 import { installSoftKeyboard } from "./soft_keyboard";
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else `chromium` found on PATH. */
@@ -37,6 +38,19 @@ export interface WatchedPage {
   errors: string[];
 }
 
+/**
+ * A context opened inside a test closes when the test ends, so a file's finished tests hold no
+ * browser memory; one opened in a hook lives until the browser closes.
+ */
+function closeWithTest(context: BrowserContext): void {
+  if (expect.getState().currentTestName === undefined) return;
+  try {
+    onTestFinished(() => context.close().catch(() => {}));
+  } catch {
+    // not inside a running test (an after-all hook): the browser's close takes it
+  }
+}
+
 /** Opens a page that records console errors and uncaught exceptions. */
 export async function openPage(
   browser: Browser,
@@ -55,6 +69,7 @@ export async function openPage(
     hasTouch: options.hasTouch ?? options.phone,
     isMobile: options.phone,
   });
+  closeWithTest(context);
   const page = await context.newPage();
   if (options.phone) await installSoftKeyboard(page);
   const errors: string[] = [];
