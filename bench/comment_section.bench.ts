@@ -40,7 +40,7 @@ export default {
       );
       // a string, so that the bundler's helpers stay out of the page
       const intervals = (await page.evaluate(`new Promise((resolve) => {
-        window.location.hash = "/develop/editor?page=${pageId}&space=s-handbook&topic=t-editor-lab&version=0&editable=false&permissions=comment";
+        window.location.hash = "/space/s-handbook/topic/t-editor-lab/page/${pageId}?version=0";
         const seen = [];
         let last = 0;
         let started = false;

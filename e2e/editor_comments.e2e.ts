@@ -132,8 +132,8 @@ describe("comments on the published version at 1280 px", () => {
   });
 
   test("a block comment on a block that has one reopens its thread", async () => {
-    await call(page, "caret", 2, 3);
-    await call(page, "comment", false);
+    await blocks(page).nth(2).locator("p").click({ button: "right" });
+    await page.getByTestId("orvo-context-comment").click();
     await page
       .locator('[data-testid="orvo-comments-panel"][data-selection-id="d-lab-block-wide"]')
       .waitFor();

@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, shownHost } from "./harness/lab_page";
-import { openSignedIn, routerAt } from "./harness/session";
+import { labPage, openLabPage, shownHost } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,33 +23,7 @@ describe.each([390, 1280] as const)("the main road at %i px", (width) => {
       language: "en",
       throughLogin: true,
     });
-    // the shown list's row of the space (a hidden branch may list it too)
-    const item = (testId: string) =>
-      page
-        .locator(`[data-testid=${testId}][data-space-id="${lab.spaceId}"]`)
-        .filter({ visible: true });
-    if (width < 600) await page.locator("nav button", { hasText: "Data Space" }).click();
-    else await page.getByText("Data Space", { exact: true }).first().click();
-    await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).click();
-    await item(width < 600 ? "space-mobile-item" : "space-desktop-item").click();
-    await routerAt(page, `/space/${lab.spaceId}`);
-    const tile = (node: string) =>
-      page
-        .locator(`[data-testid="space-node-tree-tile"][data-node="${node}"]`)
-        .filter({ visible: true });
-    const topic = tile(`topic:${lab.topicId}`);
-    await expect
-      .poll(
-        async () => {
-          if ((await topic.getAttribute("aria-expanded")) !== "true")
-            await topic.getByTestId("space-node-toggle").click();
-          return topic.getAttribute("aria-expanded");
-        },
-        { interval: 500 },
-      )
-      .toBe("true");
-    await tile(`page:${lab.pageId}`).click();
-    await routerAt(page, lab.location);
+    await openLabPage(page, width, lab);
     const shown = shownHost(page);
     const document = shown.getByTestId("orvo-editor-document");
     await document.locator("> .orvo-block").first().click();

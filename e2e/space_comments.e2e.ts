@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -11,9 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The published version of a comments lab page, with its comment section below the document. */
-const location = (name: string, locale = "en") =>
-  `/develop/editor?page=p-editor-comments-${name}&space=s-handbook&topic=t-editor-lab&version=0&editable=false&permissions=comment&locale=${locale}`;
+/** The published version of a comments lab page in its page host, the comment section below the document. */
+const location = (name: string) =>
+  `/space/s-handbook/topic/t-editor-lab/page/p-editor-comments-${name}?version=0`;
 
 const onePixelPng = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -24,8 +25,8 @@ const open = async (width: number, name: string, locale = "en") => {
   const watched = await openSignedIn(browser, {
     width,
     height: 900,
-    language: "en",
-    location: location(name, locale),
+    language: locale,
+    location: location(name),
   });
   await watched.page.getByTestId("space-comment-section").waitFor();
   return watched;
@@ -170,4 +171,41 @@ test("on a phone the section counts its comments and the bar's input posts one",
   await section.getByTestId("space-comment").filter({ hasText: "From the bar" }).waitFor();
   expect(errors).toEqual([]);
   await page.context().close();
+});
+
+describe.each([390, 1280] as const)("from the login to a page's comments at %i px", (width) => {
+  test("the published page shows its comment section below the document and the counters, and takes a comment", async () => {
+    const lab = await labPage({ spaceName: `Comments ${width}`, visited: true, published: true });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      height: 800,
+      language: "en",
+      throughLogin: true,
+    });
+    await openLabPage(page, width, lab);
+    const host = shownHost(page);
+    const section = host.getByTestId("space-editor-footer").getByTestId("space-comment-section");
+    await section.getByText("No comment").waitFor();
+    const strip =
+      width < 600
+        ? host.getByTestId("space-editor-bottom-bar").getByTestId("space-statistics")
+        : section.getByTestId("space-statistics");
+    await strip.getByTestId("comment-count").getByText("0").waitFor();
+    const text = `From the host at ${width}`;
+    if (width < 600) {
+      await section.scrollIntoViewIfNeeded();
+      await host.getByTestId("space-comment-bar").click();
+      const input = page.getByTestId("comment-mobile-page");
+      await input.getByRole("textbox").fill(text);
+      await input.getByRole("button", { name: "Comments", exact: true }).click();
+    } else {
+      const input = section.getByTestId("space-comment-input");
+      await input.getByRole("textbox", { name: "Leave a comment..." }).fill(text);
+      await input.getByRole("button", { name: "Comments", exact: true }).click();
+    }
+    await section.getByTestId("space-comment").filter({ hasText: text }).waitFor();
+    await strip.getByTestId("comment-count").getByText("1").waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { randomUUID } from "node:crypto";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
+import { routerAt } from "./session";
 import { seededGroup } from "./space_seed";
 
 /** A test control of the development service; answers the envelope's data. */
@@ -70,3 +71,37 @@ export const shownHost = (page: Page) =>
     )
     .filter({ visible: true })
     .last();
+
+/**
+ * Opens a lab page as a user does: the spaces tab, its recently accessed list, the space's row,
+ * then the page in the space's topic tree.
+ */
+export async function openLabPage(page: Page, width: number, lab: LabPage): Promise<void> {
+  if (width < 600) await page.locator("nav button", { hasText: "Data Space" }).click();
+  else await page.getByText("Data Space", { exact: true }).first().click();
+  await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).click();
+  // the shown list's row of the space (a hidden branch may list it too)
+  await page
+    .locator(`[data-testid=${width < 600 ? "space-mobile-item" : "space-desktop-item"}]`)
+    .and(page.locator(`[data-space-id="${lab.spaceId}"]`))
+    .filter({ visible: true })
+    .click();
+  await routerAt(page, `/space/${lab.spaceId}`);
+  const tile = (node: string) =>
+    page
+      .locator(`[data-testid="space-node-tree-tile"][data-node="${node}"]`)
+      .filter({ visible: true });
+  const topic = tile(`topic:${lab.topicId}`);
+  await expect
+    .poll(
+      async () => {
+        if ((await topic.getAttribute("aria-expanded")) !== "true")
+          await topic.getByTestId("space-node-toggle").click();
+        return topic.getAttribute("aria-expanded");
+      },
+      { interval: 500 },
+    )
+    .toBe("true");
+  await tile(`page:${lab.pageId}`).click();
+  await routerAt(page, lab.location);
+}

@@ -604,7 +604,6 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       spaceId: "s-product",
       topicId: "t-req-q3",
       title: "2024 年第三季度路线图",
-      avatar: "🗺️",
       position: 0,
       updateTime: minutes(240),
       versions: [
@@ -657,7 +656,6 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       spaceId: "s-handbook",
       topicId: "t-onboard",
       title: "Onboarding checklist",
-      avatar: "✅",
       position: 0,
     }),
     page({
@@ -667,8 +665,27 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       title: "《三体》读后感",
       position: 0,
     }),
-    ...editorLab.pages.map(({ pageId, title }, position) =>
-      page({ pageId, title, position, spaceId: "s-handbook", topicId: editorLab.topic.topicId }),
+    ...editorLab.pages.map(({ pageId, title, versions = [] }, position) =>
+      page({
+        pageId,
+        title,
+        position,
+        spaceId: "s-handbook",
+        topicId: editorLab.topic.topicId,
+        // a lab page with blocks of version 0 is published
+        versions: versions.includes(0)
+          ? [
+              {
+                pageId,
+                version: 0,
+                isPublished: true,
+                versionName: "",
+                createTime: minutes(15),
+                updateTime: minutes(15),
+              },
+            ]
+          : [],
+      }),
     ),
     page({
       pageId: "p-contribute",

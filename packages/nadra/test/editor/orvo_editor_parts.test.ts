@@ -10,6 +10,7 @@ import {
   SpacePermission,
 } from "nadra_service";
 import { OrvoEditorJump } from "orvo_editor";
+import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   OrvoScreenshot,
@@ -270,5 +271,35 @@ describe("window focus and jumps", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(tries).toHaveBeenCalledTimes(4);
     expect(jumps).not.toHaveBeenCalled();
+  });
+});
+
+describe("the footer and the phone's bottom bar", () => {
+  /** The family, title and version name the footer hands its comment section, or null. */
+  type Section = { pageId: string; version: number; title: string; versionName: string };
+  const footerSection = (state: OrvoEditorState): Section | null => {
+    const footer = state.buildEditorFooter() as
+      | ReactElement<{ children: ReactElement<Section> }>
+      | undefined;
+    return footer?.props.children.props ?? null;
+  };
+
+  test.each([
+    ["the draft of a page", "page", -1, null],
+    ["the published version of a page", "page", 0, { version: 0, versionName: "" }],
+    ["a saved version of a page", "page", 3, { version: 3, versionName: "Third" }],
+    ["the published version of a topic", "topic", 0, { version: 0, versionName: "" }],
+    ["a note", "note", -1, null],
+  ] as const)("%s", (_, type, version, expected) => {
+    const versions = versionsOf([[-1], [0], [3, false, 0, "Third"]]);
+    const state = begin(new FixtureEditorState(space.container, versions, type));
+    state.toVersion(version);
+    state.title = "Roadmap";
+    const section = footerSection(state);
+    expect(section && { version: section.version, versionName: section.versionName }).toEqual(
+      expected,
+    );
+    if (section) expect(section).toMatchObject({ pageId: "p-fixture", title: "Roadmap" });
+    expect(state.buildMobileBottomBar() === null).toBe(type === "note");
   });
 });

@@ -101,11 +101,40 @@ describe("the blocks notifier", () => {
     const page = await BlockPage.open(["a", "b"]);
     const release = page.service.hold();
     edit(page, (tr) => tr.insert(0, createBlock("paragraph", { runs: [runNode("n", {})] })));
-    expect(page.notifier.getBlockId([0])).toBeNull();
-    expect(page.notifier.getBlockId([1])).toBe("b0");
+    const block = (index: number) => page.notifier.editorState.document.child(index);
+    expect(page.notifier.getBlockId(block(0))).toBeNull();
+    expect(page.notifier.getBlockId(block(1))).toBe("b0");
     release();
     await settle(page);
-    expect(page.notifier.getBlockId([0])).toBe("n1");
+    expect(page.notifier.getBlockId(block(0))).toBe("n1");
+  });
+
+  test("a nested block answers the id of the top-level block that holds it", async () => {
+    const para = (text: string) => createBlock("paragraph", { runs: [runNode(text, {})] });
+    const page = await BlockPage.openBodies([
+      paragraphBody("top"),
+      blockBody(
+        createBlock("toggle_list", { runs: [runNode("head", {})], children: [para("child")] }),
+      ),
+      blockBody(
+        createBlock("simple_columns", {
+          data: { column_count: 2 },
+          children: [
+            createBlock("simple_column", { children: [para("left")] }),
+            createBlock("simple_column", { children: [para("right")] }),
+          ],
+        }),
+      ),
+    ]);
+    const doc = page.notifier.editorState.document;
+    const toggleChild = doc.child(1).lastChild!;
+    const rightParagraph = doc.child(2).child(1).child(0);
+    expect(toggleChild.textContent).toBe("child");
+    expect(rightParagraph.textContent).toBe("right");
+    expect(
+      [toggleChild, rightParagraph, doc.child(0)].map((n) => page.notifier.getBlockId(n)),
+    ).toEqual(["b1", "b2", "b0"]);
+    expect(page.notifier.getBlockId(para("elsewhere"))).toBeNull();
   });
 
   test("the saving flag stays on while files upload, and is not cleared while operations wait", async () => {

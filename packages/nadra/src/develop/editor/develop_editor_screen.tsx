@@ -26,8 +26,6 @@ import {
 } from "../../screens/space/providers/space_blocks_provider";
 import { NadraEditorLocalizations } from "../../localizations/nadra_editor_localizations";
 import { spacePageProvider } from "../../screens/space/providers/space_page_provider";
-import { SpaceCommentScreen } from "../../screens/space/detail/comment/space_comment_screen";
-import { SpaceStatisticsView } from "../../screens/space/detail/comment/space_statistics_view";
 import { generatedBlockRecords } from "./develop_editor_blocks";
 
 /** What the development editor page shows, from its query. */
@@ -195,14 +193,6 @@ function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page
   const title = usePageTitle(options);
   const config = useEditorConfig(options, title);
   const editorState = notifier.editorState;
-  const comments = {
-    spaceId: options.space,
-    topicId: options.topic,
-    pageId: options.page,
-    version: options.version,
-    title,
-    versionName: "",
-  };
   useEffect(() => {
     if (state.kind !== "ready") return;
     expose(
@@ -221,13 +211,7 @@ function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page
     ready: () => (
       <>
         <HeadingsButton editorState={editorState} />
-        <OrvoEditor
-          key={options.page}
-          editorState={editorState}
-          config={config}
-          footer={options.version < 0 ? undefined : <SpaceCommentScreen {...comments} />}
-        />
-        {OrvoDevice.type === "mobile" && <SpaceStatisticsView {...comments} />}
+        <OrvoEditor key={options.page} editorState={editorState} config={config} />
       </>
     ),
   });

@@ -1,5 +1,5 @@
 import { OrvoValueNotifier, useOrvoValue } from "orvo_ui";
-import { Plugin, type Selection } from "prosemirror-state";
+import { NodeSelection, Plugin, type Selection, TextSelection } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
 import { useEffect, useRef } from "react";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
@@ -8,7 +8,7 @@ import { WebClipboardService } from "../components/base/clipboard/web_clipboard_
 import type { OrvoPasteHost } from "../components/base/desktop/copy_paste/orvo_paste_chain";
 import { doPaste } from "../components/base/desktop/copy_paste/orvo_paste_chain";
 import { NadraStrings } from "nadra_intl";
-import { hasSelection } from "../../document/orvo_selection_presence";
+import { hasSelection, withSelectionPresence } from "../../document/orvo_selection_presence";
 import { toolbarItemWhiteList } from "../config/orvo_editor_registries";
 import { NadraEditorCommentExtension } from "../extensions/editor_state/comment/nadra_editor_comment_extension";
 import {
@@ -53,39 +53,45 @@ const paste: ContextMenuItem = {
   run: (editorState, host) => void doPaste(editorState, new WebClipboardService(), host),
 };
 
-const comment: ContextMenuItem = {
+/** A comment on the selection the menu was opened on: on its text, or on its whole blocks. */
+const commentItem = (inline: boolean): ContextMenuItem => ({
   id: "comment",
   label: "comment",
   run: (editorState, _host, selection) =>
-    void NadraEditorCommentExtension.addComment(editorState, selection, { inline: true }),
-};
+    void NadraEditorCommentExtension.addComment(editorState, selection, { inline }),
+});
 
-/** A text selection that may take an inline comment: not collapsed, only in the toolbar's text blocks. */
-function commentable(editorState: OrvoDocumentState): boolean {
+/**
+ * What a comment of the menu anchors to: the text of a selection that lies only in the toolbar's
+ * text blocks; otherwise (a caret, a picture, a divider) the selected blocks; none without a
+ * selection or where comments are not offered.
+ */
+function commentKind(editorState: OrvoDocumentState): "inline" | "block" | null {
   const { state } = editorState;
-  if (!isEnabledComment(editorState) || !isComment(editorState)) return false;
-  if (!hasSelection(state) || state.selection.empty) return false;
+  if (!isEnabledComment(editorState) || !isComment(editorState)) return null;
+  if (!hasSelection(state)) return null;
   const blocks = selectedBlocks(state);
-  return (
-    blocks.length > 0 &&
-    blocks.every(
-      ({ node }) => node.firstChild?.isTextblock && toolbarItemWhiteList.has(node.type.name),
-    )
+  if (blocks.length === 0) return null;
+  const textOnly = blocks.every(
+    ({ node }) => node.firstChild?.isTextblock && toolbarItemWhiteList.has(node.type.name),
   );
+  return textOnly && !state.selection.empty ? "inline" : "block";
 }
 
 /**
  * The right-click menu's items: Cut and Paste while editable, Copy when copying is allowed,
- * Comments on a commentable text selection; none in a read-only editor.
+ * Comments where comments are offered (on a text selection its text, else the whole blocks);
+ * none in a read-only editor.
  */
 export function contextMenuItems(editorState: OrvoDocumentState): ContextMenuItem[] {
   if (isOnlyRead(editorState)) return [];
   const { editable } = config(editorState);
+  const comment = commentKind(editorState);
   const items = [
     ...(editable ? [cut] : []),
     ...(isCopy(editorState) ? [copy] : []),
     ...(editable ? [paste] : []),
-    ...(commentable(editorState) ? [comment] : []),
+    ...(comment === null ? [] : [commentItem(comment === "inline")]),
   ];
   const strings = BaseEditorStrings.current;
   return items.map((entry) => ({
@@ -96,6 +102,27 @@ export function contextMenuItems(editorState: OrvoDocumentState): ContextMenuIte
 
 export class OrvoContextMenuController {
   readonly state = new OrvoValueNotifier<ContextMenuState | null>(null);
+}
+
+/**
+ * A right click outside the standing selection (or where none stands) puts the caret where it
+ * landed, or selects the picture or divider it landed on, as the browser's own menu would.
+ */
+function caretAtClick(view: EditorView, editorState: OrvoDocumentState, event: MouseEvent): void {
+  const at = view.posAtCoords({ left: event.clientX, top: event.clientY });
+  if (at === null) return;
+  const { state } = editorState;
+  const { from, to, empty } = state.selection;
+  if (hasSelection(state) && !empty && at.pos >= from && at.pos <= to) return;
+  const doc = state.doc;
+  const leaf = at.inside >= 0 ? doc.nodeAt(at.inside) : null;
+  const selection =
+    leaf?.isAtom && NodeSelection.isSelectable(leaf)
+      ? NodeSelection.create(doc, at.inside)
+      : TextSelection.near(doc.resolve(at.pos));
+  editorState.apply(
+    withSelectionPresence(editorState.transaction().tr.setSelection(selection), true),
+  );
 }
 
 /** A right click opens the editor's own menu (or none), never the browser's. */
@@ -109,6 +136,7 @@ export function contextMenuPlugin(
       handleDOMEvents: {
         contextmenu(view, event) {
           event.preventDefault();
+          caretAtClick(view, editorState, event);
           const items = contextMenuItems(editorState);
           controller.state.value =
             items.length === 0
@@ -138,7 +166,10 @@ export function OrvoContextMenu({ controller }: { controller: OrvoContextMenuCon
     menu.current?.querySelector("button")?.focus();
     const close = (event: Event) => {
       if (event instanceof KeyboardEvent && event.key !== "Escape") return;
-      if (event.target instanceof Node && menu.current?.contains(event.target)) return;
+      const target = event.target instanceof Node ? event.target : null;
+      if (target !== null && menu.current?.contains(target)) return;
+      // only a scroll that moves the document away from the menu closes it (not the comments list's)
+      if (event.type === "scroll" && target !== null && !target.contains(state.view.dom)) return;
       controller.state.value = null;
     };
     addEventListener("mousedown", close, true);

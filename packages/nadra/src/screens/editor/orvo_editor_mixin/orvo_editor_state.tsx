@@ -7,7 +7,6 @@ import {
   OrvoEditorConfig,
 } from "orvo_editor";
 import { currentOrvoTheme, OrvoIconAction, OrvoIcons, useOrvo } from "orvo_ui";
-import type { Node } from "prosemirror-model";
 import { redo, undo } from "prosemirror-history";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
@@ -17,6 +16,7 @@ import { OrvoEditorBaseMixin } from "./mixins/orvo_editor_base_mixin";
 import { OrvoEditorCreateMixin } from "./mixins/orvo_editor_create_mixin";
 import { OrvoEditorCreatorMixin } from "./mixins/orvo_editor_creator_mixin";
 import { OrvoEditorExportMixin } from "./mixins/orvo_editor_export_mixin";
+import { OrvoEditorFooterMixin } from "./mixins/orvo_editor_footer_mixin";
 import { OrvoEditorMoreMixin } from "./mixins/orvo_editor_more_mixin";
 import { OrvoEditorPermissionsMixin } from "./mixins/orvo_editor_permissions_mixin";
 import { OrvoEditorScaleMixin } from "./mixins/orvo_editor_scale_mixin";
@@ -36,13 +36,15 @@ const OrvoEditorParts = OrvoEditorCreatorMixin(
       OrvoEditorShareMixin(
         OrvoEditorScaleMixin(
           OrvoEditorExportMixin(
-            OrvoEditorAutoJumpMixin(
-              OrvoEditorTitleMixin(
-                OrvoEditorScreenshotMixin(
-                  OrvoEditorCreateMixin(
-                    OrvoEditorWindowMixin(
-                      OrvoEditorVersionMixin(
-                        OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+            OrvoEditorFooterMixin(
+              OrvoEditorAutoJumpMixin(
+                OrvoEditorTitleMixin(
+                  OrvoEditorScreenshotMixin(
+                    OrvoEditorCreateMixin(
+                      OrvoEditorWindowMixin(
+                        OrvoEditorVersionMixin(
+                          OrvoEditorPermissionsMixin(OrvoEditorBaseMixin(OrvoEditorStateRoot)),
+                        ),
                       ),
                     ),
                   ),
@@ -55,21 +57,6 @@ const OrvoEditorParts = OrvoEditorCreatorMixin(
     ),
   ),
 );
-
-/** The index of the top-level block that is or holds `node`; -1 when the document has none. */
-function topLevelIndexOf(doc: Node, node: Node): number {
-  for (let i = 0; i < doc.childCount; i++) {
-    const block = doc.child(i);
-    if (block === node) return i;
-    let inside = false;
-    block.descendants((child) => {
-      if (child === node) inside = true;
-      return !inside;
-    });
-    if (inside) return i;
-  }
-  return -1;
-}
 
 /**
  * The page-editor state of every screen that shows a topic, page or note in the block editor:
@@ -98,8 +85,7 @@ export abstract class OrvoEditorState extends OrvoEditorParts {
     return new OrvoEditorConfig({
       info: { spaceId, topicId, pageId, version, isTopic: this.isTopic },
       getBlock: (node) => {
-        const index = topLevelIndexOf(notifier.editorState.document, node);
-        const blockId = index < 0 ? null : notifier.getBlockId([index]);
+        const blockId = notifier.getBlockId(node);
         return blockId === null ? null : { blockId };
       },
       mode: "normal",
@@ -145,6 +131,7 @@ function OrvoEditorContent({ state, offer }: { state: OrvoEditorState; offer: Or
             editorState={notifier.editorState}
             config={state.editorConfig(offer, scale)}
             editorScrollController={notifier.scrollController}
+            footer={state.buildEditorFooter()}
             onTransaction={(time, transaction, options) => {
               notifier.transaction(time, transaction, options);
               state.screenshot();

@@ -108,6 +108,9 @@ function SpaceEditorMobileFrame({
         {state.buildDraftUpdated()}
         <SpaceEditorArea state={state} />
       </div>
+      <div data-testid="space-editor-bottom-bar" style={{ flex: "none" }}>
+        {state.buildMobileBottomBar()}
+      </div>
     </div>
   );
 }

@@ -22,7 +22,6 @@ import {
   OrvoDocumentState,
   OrvoEditorStateExt,
   OrvoDomScrollController,
-  type OrvoPath,
   OrvoWordCountService,
   pageOf,
   rewriteFileNodesInMemory,
@@ -37,6 +36,7 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { NadraTask, type NadraTasksBlockListener } from "nadra_task";
+import type { Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
 import { NadraSpaceBlockUtil } from "./nadra_space_block_util";
 import { autoDisposeFamily, ifAlive } from "./provider_helpers";
@@ -236,12 +236,26 @@ export class SpaceBlocksNotifier
     this.sync.derive(tr.before, tr.doc);
   }
 
-  /** The service's id of the top-level block at `path`; null for a block the service has not stored yet. */
-  getBlockId(path: OrvoPath): string | null {
-    const index = path[0];
-    if (index === undefined || index >= this.editorState.document.childCount) return null;
-    const id = this.editorState.document.child(index).attrs.id as string;
-    return this.sync.blocks.some((block) => block.blockId === id) ? id : null;
+  /**
+   * The service's id of the top-level block that is or holds `node` (a toggle's child, a column's
+   * paragraph); null when the document has no such node or the service has not stored the block yet.
+   */
+  getBlockId(node: Node): string | null {
+    const doc = this.editorState.document;
+    for (let i = 0; i < doc.childCount; i++) {
+      const block = doc.child(i);
+      let inside = block === node;
+      if (!inside) {
+        block.descendants((child) => {
+          if (child === node) inside = true;
+          return !inside;
+        });
+      }
+      if (!inside) continue;
+      const id = block.attrs.id as string;
+      return this.sync.blocks.some((stored) => stored.blockId === id) ? id : null;
+    }
+    return null;
   }
 
   /** The saving flag: on while operations wait or are sent, else while files still upload. */

@@ -22,13 +22,14 @@ import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_
 import { postComment, SpaceCommentDesktopTextField } from "./space_comment_inputs";
 import { SpaceCommentItem } from "./space_comment_item";
 import { SpaceCommentLazyList } from "./space_comment_lazy_list";
+import { useLocalCommentsShown } from "./space_comment_local";
 import { spaceCommentVisible } from "./space_comment_visible";
 import { SpaceStatisticsView } from "./space_statistics_view";
 
 /** Reports whether any part of the element is on screen into the section's visibility flag. */
-function useVisibility(element: React.RefObject<HTMLElement | null>): void {
+function useVisibility(element: React.RefObject<HTMLElement | null>, shown: boolean): void {
   useEffect(() => {
-    const target = element.current;
+    const target = shown ? element.current : null;
     if (!target) return;
     const observer = new IntersectionObserver(([entry]) => {
       if (entry) spaceCommentVisible.value = entry.intersectionRatio > 0;
@@ -38,7 +39,7 @@ function useVisibility(element: React.RefObject<HTMLElement | null>): void {
       observer.disconnect();
       spaceCommentVisible.value = false;
     };
-  }, [element]);
+  }, [element, shown]);
 }
 
 /** "Only current version comments are displayed" with its checkbox; a tap reloads the list. */
@@ -87,8 +88,9 @@ export function SpaceCommentScreen({
   ...family
 }: SpaceCommentFamily & { title: string; versionName: string }) {
   const section = useRef<HTMLDivElement>(null);
-  useVisibility(section);
-  if (family.version < 0) return null;
+  const shown = useLocalCommentsShown(family.spaceId) && family.version >= 0;
+  useVisibility(section, shown);
+  if (!shown) return null;
   return (
     <div ref={section} data-testid="space-comment-section">
       <SpaceRolePermissionBuilder

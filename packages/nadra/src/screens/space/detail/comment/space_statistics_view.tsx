@@ -23,6 +23,7 @@ import {
   spaceCommentsProvider,
 } from "../../providers/space_comments_provider";
 import { SpaceCommentMobileBottomBar } from "./space_comment_inputs";
+import { useLocalCommentsShown } from "./space_comment_local";
 import { spaceCommentVisible } from "./space_comment_visible";
 
 /** The comment counter of the statistics strip: the number of top-level comments. */
@@ -66,7 +67,8 @@ export function SpaceStatisticsView({
   const state = useOrvo(provider);
   const notifier = useOrvo(provider.notifier);
   const sectionShown = useNadraValue(spaceCommentVisible);
-  if (key.version < 0) return null;
+  const shown = useLocalCommentsShown(key.spaceId);
+  if (key.version < 0 || !shown) return null;
   const mobile = OrvoDevice.type === "mobile";
   const local = NadraLocalClient.getInstance().isLocalBrowsing;
   const isTopic = key.pageId === key.topicId;

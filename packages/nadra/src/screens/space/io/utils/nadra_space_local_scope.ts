@@ -1,0 +1,45 @@
+import type { NadraObxSpaceLocalImport } from "nadra_database";
+import { joinPath } from "nadra_foundation";
+import { NadraLocalClient } from "nadra_service";
+
+/** What a space package can hold, as its manifest names it. */
+const scopeValues = new Set(["topic/page", "comment", "file", "group"]);
+/** The scope of a package whose manifest cannot be read: topics and pages only. */
+const normalOnly: readonly string[] = ["topic/page"];
+
+/**
+ * The export scope of an imported package, read from `<localPath>/data/index.json` on every
+ * call; topics and pages alone when the manifest is missing or unreadable.
+ */
+export async function localImportScope(
+  record: NadraObxSpaceLocalImport,
+): Promise<readonly string[]> {
+  let text: string | null;
+  try {
+    text = await NadraLocalClient.getInstance()
+      .store()
+      .readText(joinPath(record.localPath, "data", "index.json"));
+  } catch {
+    return normalOnly;
+  }
+  if (text === null) return normalOnly;
+  try {
+    const manifest: unknown = JSON.parse(text);
+    const scope = (manifest as { exportScope?: unknown } | null)?.exportScope;
+    if (!Array.isArray(scope) || !scope.every((value) => scopeValues.has(value))) return normalOnly;
+    return scope as string[];
+  } catch {
+    return normalOnly;
+  }
+}
+
+/**
+ * Whether a page's comments and counters show: always, except while browsing locally a space
+ * whose imported package left its comments out.
+ */
+export async function localCommentsShown(spaceId: string): Promise<boolean> {
+  const client = NadraLocalClient.getInstance();
+  if (!client.isLocalBrowsing) return true;
+  const record = await client.imports.getLocalSpaceById(spaceId);
+  return record === null || (await localImportScope(record)).includes("comment");
+}
