@@ -25,6 +25,7 @@ const allowed: Record<string, string[]> = {
     "nadra_intl",
     "nadra_database",
     "nadra_service",
+    "nadra_task",
     "orvo_ui",
     "orvo_general_components",
   ],

@@ -92,3 +92,4 @@ export * from "./service/message/nadra_message_local_service";
 export * from "./service/team/nadra_team_service";
 export * from "./service/file/nadra_file_service";
 export type { NadraFileUploadArgs } from "./service/nadra_single_upload";
+export { fileLengthAndDigest } from "./service/nadra_single_upload";

@@ -1,5 +1,6 @@
 import { NadraObjectBox, type NadraObxTask, NadraObxTaskType } from "nadra_database";
 import type { SpaceBlockModifyReqEntity } from "nadra_service";
+import { getBlockTask, uploadBlock } from "./nadra_block_upload";
 import type { NadraTasksBaseListener } from "./nadra_tasks_listener";
 
 /** How often `getTasksBySpaceId` looks again while the engine has not started. */
@@ -60,6 +61,12 @@ export class NadraTask {
     while (!this.initialised) await new Promise((resolve) => setTimeout(resolve, startPollMs));
     return this.tasks.filter((task) => task.spaceId === spaceId);
   }
+
+  /** The upload task of a page block's file (see `getBlockTask`). */
+  getBlockTask = getBlockTask;
+
+  /** Stores and starts the upload of a page block's file (see `uploadBlock`). */
+  uploadBlock = uploadBlock;
 
   /** Takes the task (found by record id, depth first) out of the list or its folder, and tells. */
   deleteTask(task: NadraObxTask): void {

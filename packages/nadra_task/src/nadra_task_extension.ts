@@ -4,6 +4,7 @@ import {
   NadraObxTaskState,
   NadraObxTaskType,
 } from "nadra_database";
+import { getTaskStatusString, restartTask, stopUpload, taskStateOf } from "./nadra_block_upload";
 import { NadraTask } from "./nadra_task";
 
 const finalStates: ReadonlySet<NadraObxTaskState> = new Set([
@@ -23,8 +24,9 @@ async function store(task: NadraObxTask, state: NadraObxTaskState): Promise<void
 }
 
 /**
- * The operations of a stored task. Transfers themselves are not run here: pausing, resuming and
- * deleting change what is stored and tell the task's listeners.
+ * The operations of a stored task: pausing, resuming and deleting change what is stored and tell
+ * the task's listeners; pausing and deleting also stop the task's running upload, and restarting
+ * runs an upload again.
  */
 export const NadraTaskObxFileTaskExtension = {
   /** Completed, failed or cancelled; a folder once it has its server id and every child is final. */
@@ -41,7 +43,9 @@ export const NadraTaskObxFileTaskExtension = {
     if (isFolder(task)) {
       for (const child of task.children ?? []) await NadraTaskObxFileTaskExtension.pauseTask(child);
     }
+    stopUpload(task);
     await store(task, NadraObxTaskState.paused);
+    taskStateOf(task).value = { state: NadraObxTaskState.paused, progress: 0 };
     return true;
   },
 
@@ -58,8 +62,12 @@ export const NadraTaskObxFileTaskExtension = {
 
   /** Removes the stored task (a folder with everything below it) and takes it out of the engine. */
   async deleteTask(task: NadraObxTask): Promise<boolean> {
+    stopUpload(task);
     const removed = await NadraObjectBox.getInstance().tasks.deleteTask(task);
     if (removed) NadraTask.getInstance().deleteTask(task);
     return removed;
   },
+
+  restartTask,
+  getTaskStatusString,
 };

@@ -149,47 +149,56 @@ describe("the blocks notifier", () => {
     expect(page.notifier.isTransaction.value).toBe(true);
   });
 
-  test("a block rewritten after an upload takes the uploaded file, keeps its other edits and is saved once more", async () => {
-    const image = (data: OrvoData) => createBlock("image", { data });
-    const holder = (text: string, data: OrvoData) =>
-      createBlock("paragraph", { runs: [runNode(text, {})], children: [image(data)] });
-    const page = await BlockPage.open(["a", "b"]);
-    edit(page, (tr, d) =>
-      tr.insert(d.content.size, holder("pic", { local: "/tmp/a.png", uploadId: "u1", fileId: "" })),
-    );
-    await settle(page);
-    const blockId = page.service.blocks[2]!.blockId;
-    edit(page, (tr, d) => tr.insertText("!", textPos(d, 0)));
-    const uploaded = blockBody(
-      holder("pic", { local: "", uploadId: "u1", fileId: "f9", url: "https://cdn/f9" }),
-    );
-    page.service.blocks[2]!.body = uploaded;
-    NadraTask.getInstance().fireBlockUpdate(
-      "s1",
-      new SpaceBlockModifyReqEntity({
-        blockId,
-        body: uploaded,
-        pageId: "p1",
-        prevUpdateTime: 5,
-        pageVersion: -1,
-      }),
-    );
-    page.notifier.onBlockUpdate(
-      "s2",
-      new SpaceBlockModifyReqEntity({
-        blockId,
-        body: "{}",
-        pageId: "p1",
-        prevUpdateTime: 5,
-        pageVersion: -1,
-      }),
-    );
-    await settle(page);
-    expect(page.service.bodies).toEqual(docBodies(page));
-    expect(page.service.bodies[2]).toBe(uploaded);
-    expect(page.service.calls.slice(-1)).toEqual(["update b0"]);
-    edit(page, (tr, d) => tr.insertText("?", textPos(d, 2)));
-    await settle(page);
-    expect(JSON.parse(page.service.bodies[2]!).children[0].data).toMatchObject({ fileId: "f9" });
-  });
+  test.each([
+    ["keeps", "u1"],
+    ["empties", ""],
+  ])(
+    "a block rewritten after an upload (which %s the upload id) takes the uploaded file, keeps its other edits and is saved once more",
+    async (_case, storedUploadId) => {
+      const image = (data: OrvoData) => createBlock("image", { data });
+      const holder = (text: string, data: OrvoData) =>
+        createBlock("paragraph", { runs: [runNode(text, {})], children: [image(data)] });
+      const page = await BlockPage.open(["a", "b"]);
+      edit(page, (tr, d) =>
+        tr.insert(
+          d.content.size,
+          holder("pic", { local: "/tmp/a.png", uploadId: "u1", fileId: "" }),
+        ),
+      );
+      await settle(page);
+      const blockId = page.service.blocks[2]!.blockId;
+      edit(page, (tr, d) => tr.insertText("!", textPos(d, 0)));
+      const uploaded = blockBody(
+        holder("pic", { local: "", uploadId: storedUploadId, fileId: "f9", url: "https://cdn/f9" }),
+      );
+      page.service.blocks[2]!.body = uploaded;
+      NadraTask.getInstance().fireBlockUpdate(
+        "s1",
+        new SpaceBlockModifyReqEntity({
+          blockId,
+          body: uploaded,
+          pageId: "p1",
+          prevUpdateTime: 5,
+          pageVersion: -1,
+        }),
+      );
+      page.notifier.onBlockUpdate(
+        "s2",
+        new SpaceBlockModifyReqEntity({
+          blockId,
+          body: "{}",
+          pageId: "p1",
+          prevUpdateTime: 5,
+          pageVersion: -1,
+        }),
+      );
+      await settle(page);
+      expect(page.service.bodies).toEqual(docBodies(page));
+      expect(page.service.bodies[2]).toBe(uploaded);
+      expect(page.service.calls.slice(-1)).toEqual(["update b0"]);
+      edit(page, (tr, d) => tr.insertText("?", textPos(d, 2)));
+      await settle(page);
+      expect(JSON.parse(page.service.bodies[2]!).children[0].data).toMatchObject({ fileId: "f9" });
+    },
+  );
 });

@@ -4,20 +4,24 @@ export type OrvoFilePickType = "image" | "any";
 export const OrvoFileUtil = {
   /**
    * Lets the user pick files (one unless `multiple`); answers them, or an empty list when the user
-   * cancels. On handsets the browser offers the album and the camera for pictures.
+   * cancels. On handsets the browser offers the album and the camera for pictures; with
+   * `camera` it opens the camera where the device has one.
    */
   picker({
     type = "any",
     multiple = false,
+    camera = false,
   }: {
     type?: OrvoFilePickType;
     multiple?: boolean;
+    camera?: boolean;
   } = {}): Promise<File[]> {
     return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
       input.multiple = multiple;
       if (type === "image") input.accept = "image/*";
+      if (camera) input.setAttribute("capture", "environment");
       input.style.display = "none";
       const done = () => {
         resolve([...(input.files ?? [])]);

@@ -1,5 +1,6 @@
 import type { OrvoBlockView, OrvoBlockViews } from "../config/orvo_block_component_builders";
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
+import { OrvoImageBlockComponent } from "./file/image/orvo_image_block";
 import { OrvoMathEquationBlockComponent } from "./math_equation/orvo_math_equation_block";
 import { OrvoOutlineBlockComponent } from "./outline/orvo_outline_block";
 import { simpleTableBlockViews } from "./simple_table/simple_table_views/simple_table_block_views";
@@ -71,6 +72,7 @@ export const orvoBlockViews: OrvoBlockViews = {
     divider: dividerView,
     math_equation: { kind: "component", component: OrvoMathEquationBlockComponent },
     outline: { kind: "component", component: OrvoOutlineBlockComponent },
+    image: { kind: "component", component: OrvoImageBlockComponent },
     ...simpleTableBlockViews,
     table: { kind: "nodeView", create: (props) => new OrvoTableBlockView(props.node, props) },
     "table/cell": { kind: "nodeView", create: (props) => new OrvoTableCellView(props.node, props) },

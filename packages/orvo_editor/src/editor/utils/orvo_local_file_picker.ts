@@ -14,15 +14,24 @@ export interface OrvoPickedFile {
 }
 
 /**
- * Lets the user pick local files (pictures only with `images`; at most `maxCount` of them are
- * taken) and copies each into the application's temporary folder, where uploads find them.
+ * Lets the user pick local files (pictures only with `images`, from the camera with `camera`; at
+ * most `maxCount` of them are taken) and copies each into the application's temporary folder, where uploads find them.
  * Resolves with none when the picker is dismissed.
  */
 export async function pickLocalFiles({
   images = false,
   maxCount = Number.POSITIVE_INFINITY,
-}: { images?: boolean; maxCount?: number } = {}): Promise<OrvoPickedFile[]> {
-  const files = await OrvoFileUtil.picker({ type: images ? "image" : "any", multiple: maxCount > 1 });
+  camera = false,
+}: {
+  images?: boolean;
+  maxCount?: number;
+  camera?: boolean;
+} = {}): Promise<OrvoPickedFile[]> {
+  const files = await OrvoFileUtil.picker({
+    type: images ? "image" : "any",
+    multiple: maxCount > 1,
+    camera,
+  });
   const picked: OrvoPickedFile[] = [];
   for (const file of files.slice(0, maxCount)) {
     const path = joinPath(NadraTemporary.path || ".nadra_temp", "picked", newBlockId(), file.name);

@@ -303,15 +303,23 @@ export class SpaceBlocksNotifier
     const doc = this.editorState.document;
     const index = doc.content.content.findIndex((node) => node.attrs.id === request.blockId);
     if (index >= 0) {
-      const uploaded = new Map<string, OrvoData>();
-      for (const node of fileNodesOf(blockFromBody(request.body, request.blockId))) {
-        const uploadId = node.attrs.data.uploadId;
-        if (typeof uploadId === "string" && uploadId !== "")
-          uploaded.set(uploadId, node.attrs.data);
-      }
-      rewriteFileNodesInMemory(this.editorState, index, (data) =>
-        typeof data.uploadId === "string" ? (uploaded.get(data.uploadId) ?? null) : null,
+      const stored = fileNodesOf(blockFromBody(request.body, request.blockId)).map(
+        (node) => node.attrs.data as OrvoData,
       );
+      const uploaded = new Map<string, OrvoData>();
+      for (const data of stored) {
+        if (typeof data.uploadId === "string" && data.uploadId !== "")
+          uploaded.set(data.uploadId, data);
+      }
+      // a finished upload empties its upload id: the stored node at the same place then holds it
+      let place = 0;
+      rewriteFileNodesInMemory(this.editorState, index, (data) => {
+        const there = stored[place++];
+        if (typeof data.uploadId !== "string" || data.uploadId === "") return null;
+        const same = uploaded.get(data.uploadId);
+        if (same !== undefined) return same;
+        return there !== undefined && finishedUpload(there) && !data.url ? there : null;
+      });
       const body = blockBody(this.editorState.document.child(index));
       if (body !== request.body) this.sync.add("update", index, body);
     }
@@ -369,3 +377,8 @@ export const spaceBlocksProvider = autoDisposeFamily(
   "spaceBlocksProvider",
   (key: SpaceBlockFamily, ref) => new SpaceBlocksNotifier(ref, key),
 );
+
+/** A file node whose upload finished: a stored file and no upload id any more. */
+function finishedUpload(data: OrvoData): boolean {
+  return !data.uploadId && typeof data.fileId === "string" && data.fileId !== "";
+}

@@ -1,0 +1,419 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  FileBizType,
+  NadraFilePreviewLoader,
+  NadraFileService,
+  type NadraFilePreviewSource,
+} from "nadra_service";
+import { type OrvoImagePreviewEntity, showImagePreview } from "orvo_general_components";
+import {
+  OrvoCircularProgressIndicator,
+  OrvoIcon,
+  OrvoIcons,
+  OrvoImage,
+  OrvoTooltip,
+  orvoLocalFiles,
+  orvoLocalImagePrefix,
+} from "orvo_ui";
+import type { Node } from "prosemirror-model";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
+import { orvoNodeAt } from "../../../../document/orvo_node_at";
+import { type OrvoPath, pathAtStart } from "../../../../document/orvo_path";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
+import type { OrvoBlockComponentProps } from "../../../config/orvo_block_component_builders";
+import { imageList } from "../../../extensions/orvo_editor_get_node";
+import {
+  config,
+  isAutoUpload,
+  isEditable,
+  isPreview,
+} from "../../../extensions/orvo_editor_state_ext";
+import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
+import { TableNodeExtension } from "../../simple_table/table_node_extension";
+import { OrvoEditorUploadBuilder } from "../orvo_editor_upload_builder";
+import { OrvoFileNode, type OrvoFileAlignment } from "../orvo_file_node";
+import { imageDisplaySize, overlayScale } from "./orvo_image_size";
+import { OrvoImagePlaceholder } from "./orvo_image_placeholder";
+
+const previewSource: NadraFilePreviewSource = (bizType, fileId, gid, spaceId) =>
+  NadraFileService.getInstance().filePreview(bizType, fileId, gid, spaceId);
+
+/** The element's width as laid out, after its first layout (null before). */
+function useMeasuredWidth(element: HTMLElement | null): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setWidth(element.getBoundingClientRect().width);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/** Whether the local file is there: null while it is looked for. */
+function useLocalFileExists(path: string): boolean | null {
+  const [found, setFound] = useState<{ path: string; exists: boolean } | null>(null);
+  useEffect(() => {
+    let live = true;
+    orvoLocalFiles()
+      .stat(path)
+      .then(
+        (info) => live && setFound({ path, exists: info?.kind === "file" }),
+        () => live && setFound({ path, exists: false }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return found?.path === path ? found.exists : null;
+}
+
+/** The preview address of a stored picture; the node's address while none is known. */
+function usePreviewAddress(url: string, fileId: string, spaceId: string): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    const loader = new NadraFilePreviewLoader(
+      { url, fileId, spaceId, gid: null, bizType: FileBizType.spaceFile },
+      previewSource,
+    );
+    const stop = loader.address.subscribe(setAddress);
+    const frame = requestAnimationFrame(() => loader.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+      loader.dispose();
+    };
+  }, [url, fileId, spaceId]);
+  return address;
+}
+
+const justify: Record<OrvoFileAlignment, string> = {
+  left: "flex-start",
+  center: "center",
+  right: "flex-end",
+};
+
+/** The path of the block at `pos`; null once it left the document. */
+function pathAt(editorState: OrvoDocumentState, pos: number | undefined): OrvoPath | null {
+  return pos === undefined ? null : pathAtStart(editorState.document, pos);
+}
+
+/** Opens the previewer on the page's pictures at this one; stored pictures by their preview address. */
+async function previewImage(editorState: OrvoDocumentState, node: Node): Promise<void> {
+  if (!isPreview(editorState)) return;
+  const nodes = imageList(editorState);
+  const spaceId = config(editorState).info.spaceId;
+  const pictures: OrvoImagePreviewEntity[] = await Promise.all(
+    nodes.map(async (image) => {
+      const fileId = OrvoFileNode.fileId(image);
+      const fileName = OrvoFileNode.name(image);
+      const local = OrvoFileNode.localPath(image);
+      if (fileId === "") {
+        return {
+          fileName,
+          fileId,
+          url: local ? orvoLocalImagePrefix + local : OrvoFileNode.url(image),
+        };
+      }
+      const preview = await previewSource(FileBizType.spaceFile, fileId, null, spaceId);
+      return { fileName, fileId, url: preview.data?.filePreviewUrl || OrvoFileNode.url(image) };
+    }),
+  );
+  const index = nodes.findIndex((image) => image === node || image.attrs.id === node.attrs.id);
+  void showImagePreview(pictures, Math.max(0, index));
+}
+
+/** A local picture whose file is gone: "Invalid image URL". */
+function OrvoEditorImageError() {
+  return (
+    <div className="orvo-image-row orvo-image-missing" data-testid="orvo-image-missing">
+      <OrvoEditorSvgIcon icon="image" size={24} />
+      <span>{OrvoEditorStrings.current.invalidImageUrl}</span>
+    </div>
+  );
+}
+
+/** A picture that cannot be loaded, in a box of its display size. */
+export function OrvoImageError({ width, height }: { width: number; height: number }) {
+  return (
+    <div className="orvo-image-broken" data-testid="orvo-image-broken" style={{ width, height }}>
+      {NadraStrings.current.networkImageErrorTips}
+    </div>
+  );
+}
+
+function UploadProgress({ percentage }: { percentage: number }) {
+  return (
+    <div className="orvo-image-progress" data-testid="orvo-image-progress">
+      <OrvoCircularProgressIndicator value={Math.min(percentage / 100, 1)} size={72} />
+      {percentage > 0 && <span className="orvo-image-percent">{`${percentage.toFixed(0)}%`}</span>}
+    </div>
+  );
+}
+
+function UploadFailure({
+  text,
+  onDelete,
+  onRetry,
+}: {
+  text: string;
+  onDelete: () => void;
+  onRetry: () => void;
+}) {
+  return (
+    <div
+      className="orvo-image-failure"
+      data-testid="orvo-image-failure"
+      data-orvo-own-events=""
+      onClick={(event) => event.stopPropagation()}
+    >
+      <OrvoTooltip tooltip={text}>
+        <span className="orvo-image-failure-icon" aria-label={text} role="img">
+          <OrvoIcon icon={OrvoIcons.warning} size={32} />
+        </span>
+      </OrvoTooltip>
+      <button type="button" aria-label="retry" data-testid="orvo-image-retry" onClick={onRetry}>
+        <OrvoIcon icon={OrvoIcons.refresh} size={32} />
+      </button>
+      <button
+        type="button"
+        aria-label="delete"
+        data-testid="orvo-image-delete-upload"
+        onClick={onDelete}
+      >
+        <OrvoIcon icon={OrvoIcons.close} size={32} />
+      </button>
+    </div>
+  );
+}
+
+/** The hover bar of an uploaded picture: its alignment and its removal. */
+function OrvoImageMenu({
+  align,
+  onAlign,
+  onDelete,
+  onMenuOpen,
+}: {
+  align: OrvoFileAlignment;
+  onAlign: (align: OrvoFileAlignment) => void;
+  onDelete: () => void;
+  onMenuOpen: (open: boolean) => void;
+}) {
+  const [choosing, setChoosing] = useState(false);
+  const open = (next: boolean) => {
+    setChoosing(next);
+    onMenuOpen(next);
+  };
+  useEffect(() => () => onMenuOpen(false), [onMenuOpen]);
+  const icon = { left: "alignLeft", center: "alignCenter", right: "alignRight" } as const;
+  return (
+    <div
+      className="orvo-image-menu"
+      data-testid="orvo-image-menu"
+      data-orvo-own-events=""
+      onClick={(event) => event.stopPropagation()}
+    >
+      <button
+        type="button"
+        aria-label="align"
+        aria-expanded={choosing}
+        data-testid="orvo-image-align"
+        onClick={() => open(!choosing)}
+      >
+        <OrvoEditorSvgIcon icon={icon[align]} size={16} />
+      </button>
+      <span className="orvo-image-menu-divider" />
+      <button type="button" aria-label="delete" data-testid="orvo-image-delete" onClick={onDelete}>
+        <OrvoEditorSvgIcon icon="delete" size={16} />
+      </button>
+      {choosing && (
+        <div className="orvo-image-align-bar" data-testid="orvo-image-align-bar">
+          {(["left", "center", "right"] as const).map((choice, index) => (
+            <span key={choice} className="orvo-image-align-choice">
+              {index > 0 && <span className="orvo-image-menu-divider" />}
+              <button
+                type="button"
+                aria-label={choice}
+                data-testid={`orvo-image-align-${choice}`}
+                onClick={() => {
+                  open(false);
+                  onAlign(choice);
+                }}
+              >
+                <OrvoEditorSvgIcon icon={icon[choice]} size={16} />
+              </button>
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * One picture of the page: the placeholder while nothing is chosen (editable editors only), the
+ * local picture under its upload progress, or the stored picture by its preview address; a tap
+ * opens the previewer, and in an editable editor a stored picture offers alignment and removal.
+ */
+export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlockComponentProps) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const available = useMeasuredWidth(box);
+  const [hovered, setHovered] = useState(false);
+  const menuOpen = useRef(false);
+  const setMenuOpen = useCallback((open: boolean) => {
+    menuOpen.current = open;
+  }, []);
+  const editable = isEditable(editorState);
+  const latest = useRef({ node, getPos });
+  latest.current = { node, getPos };
+  const located = () => {
+    const path = pathAt(editorState, latest.current.getPos());
+    const at = path === null ? null : orvoNodeAt(editorState.document, path);
+    return at === null || at.node.type.name !== "image" ? null : { node: at.node, path: at.path };
+  };
+  const path = pathAt(editorState, getPos());
+  const at = path === null ? null : orvoNodeAt(editorState.document, path);
+  const inTable = at !== null && TableNodeExtension.isInTable(at);
+  const local = OrvoFileNode.localPath(node);
+  const localExists = useLocalFileExists(local);
+  const url = OrvoFileNode.url(node);
+  const uploaded = !OrvoFileNode.isUnUploaded(node);
+  const spaceId = config(editorState).info.spaceId;
+  const address = usePreviewAddress(url, OrvoFileNode.fileId(node), spaceId);
+  const probed = useRef(false);
+  const width = OrvoFileNode.width(node);
+  const height = OrvoFileNode.height(node);
+
+  const update = (attributes: Record<string, string | number | null>) => {
+    const found = located();
+    if (found !== null)
+      editorState.apply(editorState.transaction().updateNode(found.path, attributes));
+  };
+  const remove = () => {
+    const pos = latest.current.getPos();
+    if (pos === undefined) return;
+    const current = editorState.document.nodeAt(pos);
+    if (current !== null)
+      editorState.apply(editorState.transaction().tr.delete(pos, pos + current.nodeSize));
+  };
+
+  // a stored picture without a size learns its size once
+  useEffect(() => {
+    if (!uploaded || address === null || width !== null || height !== null || probed.current)
+      return;
+    probed.current = true;
+    void OrvoImage.getImageSize(address).then((size) => {
+      if (size && editable) update({ width: size.width, height: size.height });
+    });
+  });
+
+  if (OrvoFileNode.isNoUpload(node)) {
+    return editable ? (
+      <OrvoImagePlaceholder editorState={editorState} node={() => located()?.node ?? null} />
+    ) : (
+      <div className="orvo-hidden-block" />
+    );
+  }
+  if (!uploaded && localExists === false) return <OrvoEditorImageError />;
+
+  const size = available === null ? null : imageDisplaySize(width, height, available, inTable);
+  const alignment = OrvoFileNode.alignment(node);
+  const tap = () => void previewImage(editorState, latest.current.node);
+  let picture: ReactNode = null;
+  if (size !== null && !uploaded && localExists) {
+    picture = (
+      <div className="orvo-image-frame" style={{ width: size.width }}>
+        <OrvoImage
+          url={orvoLocalImagePrefix + local}
+          width={size.width}
+          height={inTable ? undefined : size.height}
+          fit="contain"
+          alt={OrvoFileNode.name(node)}
+        />
+        {isAutoUpload(editorState) && (
+          <div
+            className="orvo-image-overlay"
+            style={{
+              ["--orvo-image-overlay-scale" as string]: overlayScale(
+                available!,
+                config(editorState).maxWidth,
+              ),
+            }}
+          >
+            <OrvoEditorUploadBuilder
+              editorState={editorState}
+              block={located}
+              progressBuilder={(percentage) => <UploadProgress percentage={percentage} />}
+              failureBuilder={(text, onDelete, onRetry) => (
+                <UploadFailure
+                  text={text}
+                  onRetry={onRetry}
+                  onDelete={() => {
+                    onDelete();
+                    if (editable) remove();
+                  }}
+                />
+              )}
+            />
+          </div>
+        )}
+      </div>
+    );
+  } else if (size !== null && uploaded) {
+    const pictureHeight = inTable && width && height ? (size.width / width) * height : size.height;
+    picture =
+      address === null ? (
+        <div
+          className="orvo-image-loading"
+          style={{ width: size.width, height: inTable ? 36 : size.height }}
+        />
+      ) : (
+        <div className="orvo-image-frame" style={{ width: size.width }}>
+          <OrvoImage
+            url={address}
+            width={size.width}
+            height={pictureHeight}
+            fit="contain"
+            alt={OrvoFileNode.name(node)}
+            loadingBuilder={() => (
+              <div
+                className="orvo-image-loading"
+                style={{ width: size.width, height: pictureHeight }}
+              />
+            )}
+            errorBuilder={() => <OrvoImageError width={size.width} height={pictureHeight} />}
+          />
+        </div>
+      );
+  }
+  return (
+    <div
+      ref={setBox}
+      className="orvo-image-block"
+      data-testid="orvo-image-block"
+      data-image-uploaded={uploaded ? "true" : "false"}
+      data-align={alignment}
+      data-orvo-own-events=""
+      style={{ justifyContent: uploaded && inTable ? "center" : justify[alignment] }}
+      onClick={tap}
+      onMouseEnter={() => setHovered(url !== "")}
+      onMouseLeave={() => {
+        if (!menuOpen.current) setHovered(false);
+      }}
+    >
+      {picture}
+      {editable && hovered && uploaded && (
+        <OrvoImageMenu
+          align={alignment}
+          onAlign={(choice) => update({ align: choice })}
+          onDelete={remove}
+          onMenuOpen={setMenuOpen}
+        />
+      )}
+    </div>
+  );
+}
