@@ -144,7 +144,7 @@ describe("the phone toolbar at 390 px", () => {
     expect(errors).toEqual([]);
   });
 
-  test("add block puts an H2 after a nested item; the image tile inserts an image", async () => {
+  test("add block puts an H2 after a nested item; the image tile opens the upload menu", async () => {
     const { page, errors } = await openPhoneEditor();
     await tapInto(page, 1, 1);
     await tool(page, "addBlock").tap();
@@ -177,6 +177,12 @@ describe("the phone toolbar at 390 px", () => {
         .bodies()
         .some((text) => text.includes('"image"')),
     );
+    const menu = page.getByTestId("orvo-upload-image-menu");
+    await menu.waitFor();
+    expect(await menu.getByRole("tab").allTextContents()).toEqual(["Upload", "Network image"]);
+    await page.getByTestId("orvo-sheet-close").tap();
+    await menu.waitFor({ state: "detached" });
+    await page.getByTestId("orvo-image-placeholder").waitFor();
     expect(errors).toEqual([]);
   });
 

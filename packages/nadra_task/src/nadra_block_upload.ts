@@ -29,6 +29,9 @@ export interface NadraObxFileTaskState {
 
 /** The service's code for a block that no longer exists. */
 const blockGoneCode = 200014;
+/** How often, and how long apart, a stored file looks again for its upload id in its block. */
+const blockWaitAttempts = 20;
+const blockWaitMs = 500;
 
 const transient = new Map<number, NadraValue<NadraObxFileTaskState | null>>();
 const running = new Map<number, AbortController>();
@@ -211,13 +214,13 @@ async function sendAndWrite(task: NadraObxTask): Promise<void> {
 
 /**
  * Writes the stored file into the block that holds the upload: a block that no longer exists
- * completes the task; a block that no longer holds the upload id, or a failed read or write,
- * leaves it upload-completed, to be tried at its next start.
+ * completes the task; a block that does not hold the upload id (looked at again for 10 s), or a
+ * failed read or write, leaves it upload-completed, to be tried at its next start.
  */
-async function blockCallback(task: NadraObxTask): Promise<void> {
+async function blockCallback(task: NadraObxTask, attempt = 0): Promise<void> {
   const callback = blockCallbackOf(task);
-  if (callback === null) return;
-  NadraLogger.d(`${task.name}上传完成，开始通知各个业务`);
+  if (callback === null || task.stateNumber === NadraObxTaskState.completed) return;
+  if (attempt === 0) NadraLogger.d(`${task.name}上传完成，开始通知各个业务`);
   const space = NadraSpaceService.getInstance();
   const read = await space.getSpaceBlock(callback.pageId, callback.blockId, callback.version);
   if (!read.isSuccess) {
@@ -225,7 +228,14 @@ async function blockCallback(task: NadraObxTask): Promise<void> {
     return;
   }
   const block = read.data;
-  if (block === null || !block.body.includes(callback.uploadId)) return;
+  if (block === null) return;
+  if (!block.body.includes(callback.uploadId)) {
+    // the page may not have saved the block's upload id yet (a file the service already held
+    // finishes at once); the task stays upload-completed once the wait is over
+    if (attempt < blockWaitAttempts)
+      setTimeout(() => void blockCallback(task, attempt + 1).catch(() => {}), blockWaitMs);
+    return;
+  }
   const body = patchBlockBody(block.body, callback.uploadId, {
     url: task.downloadUri,
     fileId: task.taskId,

@@ -203,13 +203,13 @@ export async function insertMathEquation(
 
 /**
  * A local file as the block its kind calls for: an image (no size limit), a video, an audio file
- * or an attachment no larger than the configured limit. `node`: the empty image block the file
- * was picked for, which takes the file instead.
+ * or an attachment no larger than the configured limit. `node`: finds the empty image block the
+ * file was picked for (it may have been redrawn meanwhile), which takes the file instead.
  */
 export async function insertAutoFile(
   state: OrvoDocumentState,
   file: OrvoLocalFile,
-  { node }: { node?: Node } = {},
+  { node }: { node?: () => Node | null } = {},
 ): Promise<void> {
   if (!(await isRead(file.store, file.path))) {
     OrvoToast.failed(NadraStrings.current.pickerFileError);
@@ -229,7 +229,9 @@ export async function insertAutoFile(
     const width = dimensions?.width ?? null;
     const height = dimensions?.height ?? null;
     if (node) {
-      updatePlaceholder(state, node, { name, local: file.path, width, height });
+      const placeholder = node();
+      if (placeholder)
+        updatePlaceholder(state, placeholder, { name, local: file.path, width, height });
     } else {
       insertOrvoImageNode(state, { localPath: file.path, name, width, height });
     }

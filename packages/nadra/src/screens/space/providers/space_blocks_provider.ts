@@ -323,7 +323,8 @@ export class SpaceBlocksNotifier
       const body = blockBody(this.editorState.document.child(index));
       if (body !== request.body) this.sync.add("update", index, body);
     }
-    if (!this.isTransaction.value) this.updateTransaction();
+    // the saving flag follows the finished upload (it stayed on while the file uploaded)
+    this.updateTransaction();
   }
 
   /** A confirmed delete may have taken files of the space's content-file list. */

@@ -34,22 +34,24 @@ export function OrvoEditorUploadBuilder({
 }: OrvoUploadViews & { editorState: OrvoDocumentState; block: OrvoUploadedBlock }) {
   const located = useRef(block);
   located.current = block;
-  const [driver] = useState(() => new OrvoUploadDriver(editorState, () => located.current()));
+  const [driver, setDriver] = useState<OrvoUploadDriver | null>(null);
   const [task, setTask] = useState<NadraObxTask | null>(null);
   useEffect(() => {
-    const stop = driver.task.subscribe(setTask);
-    void driver.start();
+    const mounted = new OrvoUploadDriver(editorState, () => located.current());
+    setDriver(mounted);
+    const stop = mounted.task.subscribe(setTask);
+    void mounted.start();
     return () => {
       stop();
-      driver.dispose();
+      mounted.dispose();
     };
-  }, [driver]);
+  }, [editorState]);
   const state = useTaskState(task);
   const failed = state?.state === NadraObxTaskState.failed;
   useEffect(() => {
     if (failed) writeLog(editorState, "上传文件失败");
   }, [failed, editorState]);
-  if (task === null) return null;
+  if (task === null || driver === null) return null;
   if (failed) {
     const [, text] = NadraTaskObxFileTaskExtension.getTaskStatusString(task, state);
     return failureBuilder(

@@ -70,8 +70,12 @@ function pathOfNode(state: OrvoDocumentState, node: Node) {
   return found === null ? null : pathAtStart(state.document, found);
 }
 
-/** Fills the empty image block with a picture of the device: it then uploads. */
-export function insertLocalImage(state: OrvoDocumentState, node: Node, file: OrvoPickedFile) {
+/** Fills the empty image block `node()` finds with a picture of the device: it then uploads. */
+export function insertLocalImage(
+  state: OrvoDocumentState,
+  node: () => Node | null,
+  file: OrvoPickedFile,
+) {
   return insertAutoFile(state, file, { node });
 }
 
@@ -81,7 +85,7 @@ export function insertLocalImage(state: OrvoDocumentState, node: Node, file: Orv
  */
 export async function insertNetworkImage(
   state: OrvoDocumentState,
-  node: Node,
+  node: () => Node | null,
   address: string,
   head?: (address: string) => Promise<Response>,
 ): Promise<boolean> {
@@ -90,7 +94,8 @@ export async function insertNetworkImage(
     return false;
   }
   const size = await OrvoImage.getImageSize(address);
-  const path = pathOfNode(state, node);
+  const target = node();
+  const path = target === null ? null : pathOfNode(state, target);
   if (path === null || !isViewEditable(state)) return false;
   state.apply(
     state.transaction().updateNode(path, {

@@ -12,6 +12,7 @@ import { OrvoBlockEditors } from "../../../utils/orvo_block_editors";
 import { type OrvoPickedFile, pickLocalFiles } from "../../../utils/orvo_local_file_picker";
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
 import { showMobileBottomSheet } from "../../../widgets/orvo_mobile_bottom_sheet";
+import { OrvoFileNode } from "../orvo_file_node";
 import { insertLocalImage, insertNetworkImage } from "./orvo_image_insert";
 
 /** The tabs of the upload menu, in order. */
@@ -149,11 +150,10 @@ export async function showUploadImageMenu(
       title: BaseEditorStrings.current.image,
     },
   );
-  const target = node();
   const picked = choice as { file: OrvoPickedFile } | { address: string } | null;
-  if (picked === null || target === null) return;
-  if ("file" in picked) await insertLocalImage(editorState, target, picked.file);
-  else await insertNetworkImage(editorState, target, picked.address);
+  if (picked === null) return;
+  if ("file" in picked) await insertLocalImage(editorState, node, picked.file);
+  else await insertNetworkImage(editorState, node, picked.address);
 }
 
 /** An empty image block in an editable editor: "Add an image"; a tap opens the upload menu. */
@@ -183,14 +183,9 @@ export function OrvoImagePlaceholder({
 OrvoBlockEditors.register("image", (editorState, path) => {
   const inserted = blockAt(editorState.document, path);
   if (inserted?.type.name !== "image") return;
-  const id = inserted.attrs.id as string;
+  // the block keeps its place while the sheet is open; its node is redrawn when the service names it
   void showUploadImageMenu(editorState, () => {
-    if (id === "") return blockAt(editorState.document, path);
-    let found: Node | null = null;
-    editorState.document.descendants((candidate) => {
-      if (candidate.type.name === "image" && candidate.attrs.id === id) found = candidate;
-      return found === null;
-    });
-    return found;
+    const current = blockAt(editorState.document, path);
+    return current?.type.name === "image" && OrvoFileNode.isNoUpload(current) ? current : null;
   });
 });
