@@ -4,6 +4,7 @@ const s = (px: number) => `calc(${px}px * var(--orvo-editor-scale))`;
 
 export const imageBlockCss = `
 .orvo-image-block { position: relative; display: flex; width: 100%; min-height: 1px; cursor: pointer; }
+.orvo-editable .orvo-image-block[data-image-uploaded=true] { min-height: 52px; }
 .orvo-image-frame { position: relative; max-width: 100%; }
 .orvo-image-frame img { max-width: 100%; border-radius: var(--orvo-radius-normal); }
 .orvo-image-loading {
@@ -55,12 +56,12 @@ export const imageBlockCss = `
 .orvo-image-menu button:focus-visible { outline: 2px solid var(--orvo-primary-5); }
 .orvo-image-menu-divider { display: inline-block; width: 1px; height: 14px; background: var(--orvo-neutral-3); }
 .orvo-image-align-bar {
-  position: absolute; top: 36px; left: 0; display: flex; align-items: center; gap: 4px; height: 32px; padding: 0 6px;
+  position: absolute; top: 0; right: calc(100% + 4px); display: flex; align-items: center; gap: 4px; height: 32px; padding: 0 6px;
   box-sizing: border-box; border-radius: var(--orvo-radius-normal); background: var(--orvo-neutral-surface);
   box-shadow: 0 2px 8px rgba(0, 0, 0, 0.18);
 }
 .orvo-image-align-choice { display: flex; align-items: center; gap: 4px; }
-.orvo-upload-image-menu { display: flex; flex-direction: column; min-height: 80px; max-height: 340px; }
+.orvo-upload-image-menu { display: flex; flex-direction: column; min-height: 80px; max-height: 340px; padding: 0 16px; }
 .orvo-upload-image-tabs { display: flex; gap: 16px; border-bottom: 1px solid var(--orvo-neutral-2); }
 .orvo-upload-image-tab {
   padding: 8px 2px; border: none; border-bottom: 2px solid transparent; margin-bottom: -1px; background: none;

@@ -7,7 +7,7 @@ import type { OrvoDocumentState } from "../../../../document/orvo_document_state
 import { blockAt } from "../../../../document/orvo_path";
 import { BaseEditorStrings } from "../../../../generated/base_editor_strings.g";
 import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
-import { checkStoragePermission } from "../../../extensions/orvo_editor_state_ext";
+import { checkStoragePermission, closeEditor } from "../../../extensions/orvo_editor_state_ext";
 import { OrvoBlockEditors } from "../../../utils/orvo_block_editors";
 import { type OrvoPickedFile, pickLocalFiles } from "../../../utils/orvo_local_file_picker";
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
@@ -70,6 +70,7 @@ function EmbedImageUrlWidget({ onSubmit }: { onSubmit: (address: string) => void
         label={OrvoEditorStrings.current.pasteNetworkImageLink}
         autofocus
         onChanged={setText}
+        onTapOutside={() => {}}
         onFieldSubmitted={() => onSubmit(controller.value.text)}
       />
       <OrvoButton
@@ -129,6 +130,8 @@ export async function showUploadImageMenu(
   node: () => Node | null,
 ): Promise<void> {
   if (!(await checkStoragePermission(editorState))) return;
+  // the sheet takes the place of the keyboard and the phone's toolbar
+  closeEditor(editorState);
   let choice: { file: OrvoPickedFile } | { address: string } | null = null;
   await showMobileBottomSheet(
     (route) => (
