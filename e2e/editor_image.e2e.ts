@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
@@ -12,11 +13,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// a 40 × 20 PNG in one colour
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAACgAAAAUCAIAAABwJOjsAAAAJElEQVR42mPQqLgzIIhh1OJRi0ctHrV41OJRi0ctHrV45FgMAOq5o73HTLNJAAAAAElFTkSuQmCC",
-  "base64",
-);
+// a 40 × 20 PNG in one colour, with bytes of its own after its end: the service holds each
+// upload apart (a file it already holds would complete at once, without an upload to watch)
+const png = () =>
+  Buffer.concat([
+    Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAACgAAAAUCAIAAABwJOjsAAAAJElEQVR42mO4U6ExIIhh1OJRi0ctHrV41OJRi0ctHrV45FgMAFAEo73Q4FQnAAAAAElFTkSuQmCC",
+      "base64",
+    ),
+    Buffer.from(randomUUID()),
+  ]);
 
 /** A lab page of its own in the page host, its last paragraph holding the caret. */
 async function openLab(width: number) {
@@ -65,7 +71,7 @@ describe("image blocks at 1280 px", () => {
     expect(await menu.getByRole("tab").allTextContents()).toEqual(["Upload", "Network image"]);
     const chooser = page.waitForEvent("filechooser");
     await menu.getByTestId("orvo-upload-image-album").click();
-    await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png });
+    await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png() });
     await menu.waitFor({ state: "detached" });
     await uploadedPictureShows(page);
     await saved(page);
@@ -93,7 +99,7 @@ describe("image blocks at 1280 px", () => {
           new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
         );
       },
-      [...png],
+      [...png()],
     );
     await image(page).and(page.locator("[data-image-uploaded=false]")).waitFor();
     await image(page).getByTestId("orvo-image-progress").waitFor();
