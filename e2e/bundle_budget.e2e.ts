@@ -113,12 +113,19 @@ describe("a release build", () => {
       .filter((name) => !fromEntry.has(name))
       .flatMap((name) => chunk(name)?.dynamicImports ?? [])
       .map((name) => chunk(name)?.facadeModuleId);
-    // the parts of the login screen that load after its first sight, and the push facility,
-    // set up once the gate is passed
+    // the parts of the login screen that load after its first sight, the HTTP library that the
+    // first request (their update check) loads, and the push facility, set up once the gate is
+    // passed
     const expected = new Set([
       ...later.flatMap((module) => (module ? [...lazily(module)] : [])),
+      ...lazily("/node_modules/axios/index.js"),
       ...lazily("/src/push/nadra_push.ts"),
     ]);
+    // The start goes without the HTTP library.
+    const modules = (name: string) => Object.keys(chunk(name)?.modules ?? {});
+    expect(initial.flatMap(modules).filter((id) => id.includes("/node_modules/axios/"))).toEqual(
+      [],
+    );
     // Besides the initial chunks, the start fetches only those and the tables of its locale
     // (Simplified Chinese).
     expect(

@@ -9,6 +9,11 @@ export {
 } from "./api/interceptor/nadra_log_form";
 export * from "./api/nadra_api";
 export * from "./api/nadra_http_failure";
+export {
+  isHttpFailure,
+  loadHttpLibrary,
+  type NadraHttpSource,
+} from "./api/nadra_http_library";
 export * from "./api/nadra_service_registry";
 export * from "./service/nadra_base_service";
 export * from "./config/nadra_server_config";
@@ -18,8 +23,8 @@ export * from "./api/apis/entities/secret_text";
 export * from "./api/apis/user/nadra_user_client";
 export * from "./api/apis/user/user_entities";
 export type { NadraAccountHolder } from "./api/interceptor/nadra_account_holder";
+export { getCode } from "./api/interceptor/nadra_header_handlers";
 export {
-  getCode,
   NadraHeaderInterceptor,
   type NadraInterceptorInstaller,
 } from "./api/interceptor/nadra_header_interceptor";

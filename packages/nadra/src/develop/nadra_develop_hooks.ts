@@ -1,5 +1,4 @@
-import { LoginReqEntity, NadraApi, NadraEnvType, NadraServerConfig } from "nadra_service";
-import { NadraConfig } from "../config/nadra_config";
+import { LoginReqEntity, NadraApi, NadraServerConfig } from "nadra_service";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
@@ -38,9 +37,8 @@ export type NadraDevelopSpaceScreen =
   | { name: "openApplication"; spaceId: string }
   | { name: "member"; spaceId: string; role: string; index: number; editable: boolean };
 
-/** Puts the test hooks on the page, outside the release environment only. */
+/** Puts the test hooks on the page. */
 export function installDevelopHooks(target: Window): void {
-  if (NadraConfig.getInstance().envType === NadraEnvType.release) return;
   const hooks: NadraDevelopHooks = {
     async signIn(account, password) {
       const request = new LoginReqEntity({ account, password });
@@ -55,7 +53,8 @@ export function installDevelopHooks(target: Window): void {
     },
     async get(path) {
       try {
-        return (await NadraApi.dio.get(`${NadraServerConfig.server.apiUrl}${path}`)).status;
+        return (await (await NadraApi.loadDio()).get(`${NadraServerConfig.server.apiUrl}${path}`))
+          .status;
       } catch (failure) {
         return (failure as { response?: { status?: number } }).response?.status ?? 0;
       }

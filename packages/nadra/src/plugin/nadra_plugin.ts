@@ -40,7 +40,7 @@ export const NadraPlugin = {
     const config = NadraConfig.getInstance();
     NadraLogger.init({ release: config.envType === NadraEnvType.release });
     NadraServerConfig.initServer(config.envType);
-    NadraHeaderInterceptor.install(NadraApi.dio);
+    NadraApi.setUpDio(NadraHeaderInterceptor.install);
     OrvoImageUrl.setResolver(NadraUrl.processing);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);
     configureOrvoNotifiers({

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { NadraLogger } from "nadra_foundation";
 import { RecordReadError } from "./apis/entities/record";
+import { httpLibrary, loadHttpLibrary } from "./nadra_http_library";
 
 /** The two events the transport tells the application shell about. */
 export const NadraApiEventType = {
@@ -33,10 +34,11 @@ export function isFormatFailure(failure: unknown): boolean {
 /**
  * A new HTTP client with the shared client's base options (30 s time-out, JSON content type, text
  * replies unless a call asks for JSON) and no interceptors; for clients that must not carry the
- * bearer token, such as the version client and the local AI engine's client.
+ * bearer token, such as the version client and the local AI engine's client. Needs the HTTP
+ * library loaded (`loadHttpLibrary`).
  */
 export function createNadraHttpClient(): AxiosInstance {
-  return axios.create({
+  return httpLibrary().create({
     timeout: NADRA_HTTP_TIMEOUT_MS,
     headers: { "Content-Type": "application/json;charset=UTF-8" },
     // Each generated call switches its own request to JSON.
@@ -50,12 +52,30 @@ export function createNadraHttpClient(): AxiosInstance {
  */
 export class NadraApi {
   private static shared: AxiosInstance | null = null;
+  private static readonly setups: ((dio: AxiosInstance) => void)[] = [];
   private static readonly listeners = new Map<NadraApiEventType, NadraApiListener>();
 
-  /** The shared client, created on first use and never replaced; 30 s time-out, JSON content type. */
+  /**
+   * The shared client, created on first use and never replaced; 30 s time-out, JSON content type.
+   * Needs the HTTP library loaded: code that may run first takes `loadDio`.
+   */
   static get dio(): AxiosInstance {
-    NadraApi.shared ??= createNadraHttpClient();
+    if (!NadraApi.shared) {
+      const created = createNadraHttpClient();
+      for (const setup of NadraApi.setups) setup(created);
+      NadraApi.shared = created;
+    }
     return NadraApi.shared;
+  }
+
+  /** The shared client, once the HTTP library is loaded (it loads with the first request). */
+  static readonly loadDio = (): Promise<AxiosInstance> =>
+    loadHttpLibrary().then(() => NadraApi.dio);
+
+  /** Runs `setup` on the shared client before anything else gets it (at once when it exists). */
+  static setUpDio(setup: (dio: AxiosInstance) => void): void {
+    if (NadraApi.shared) setup(NadraApi.shared);
+    else NadraApi.setups.push(setup);
   }
 
   /** Message of a failed call that has neither a reply body nor an HTTP status. */

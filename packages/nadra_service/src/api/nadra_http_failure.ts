@@ -1,11 +1,11 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 
 /** What went wrong with a call of the HTTP client, by the kinds the failure conversion tells apart. */
 export type NadraHttpFailureKind =
   "timeout" | "connectionError" | "badCertificate" | "badResponse" | "cancel" | "unknown";
 
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  "ERR_NETWORK",
   "ECONNREFUSED",
   "ECONNRESET",
   "EPIPE",
@@ -20,8 +20,8 @@ const connectionCodes = new Set([
 export function httpFailureKind(error: AxiosError): NadraHttpFailureKind {
   if (error.response) return "badResponse";
   const code = error.code ?? "";
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return "timeout";
-  if (code === AxiosError.ERR_CANCELED) return "cancel";
+  if (code === "ECONNABORTED" || code === "ETIMEDOUT") return "timeout";
+  if (code === "ERR_CANCELED") return "cancel";
   if (connectionCodes.has(code)) return "connectionError";
   if (/CERT|TLS|SSL/.test(code)) return "badCertificate";
   return "unknown";

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from "axios";
 import { NadraApi } from "../api/nadra_api";
+import type { NadraHttpSource } from "../api/nadra_http_library";
 import { NadraService } from "../api/nadra_service_registry";
 import { NadraServerConfig } from "../config/nadra_server_config";
 
@@ -16,12 +16,15 @@ export abstract class NadraBaseService {
 
 /** What a REST client definition offers: a client on an HTTP client and a base URL. */
 export interface NadraClientFactory<C> {
-  create(http: AxiosInstance, baseUrl?: string | null): C;
+  create(http: NadraHttpSource, baseUrl?: string | null): C;
 }
 
-/** A client of the definition on the shared HTTP client and the current server's API URL. */
+/**
+ * A client of the definition on the shared HTTP client and the current server's API URL; the
+ * HTTP library loads with its first request.
+ */
 export function currentServerClient<C>(definition: NadraClientFactory<C>): C {
-  return definition.create(NadraApi.dio, NadraServerConfig.server.apiUrl);
+  return definition.create(NadraApi.loadDio, NadraServerConfig.server.apiUrl);
 }
 
 /**

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from "axios";
 import { NadraApiResponse } from "../apis/entities/nadra_api_response";
 import { NadraFormatError } from "../nadra_api";
+import { type NadraHttpSource, resolveHttp } from "../nadra_http_library";
 import type {
   ClientOf,
   Endpoint,
@@ -103,7 +103,7 @@ function pathSegment(arg: unknown): string {
 
 /** Sends one call of a row: builds path, query and body, sends once, decodes the envelope. */
 async function send(
-  http: AxiosInstance,
+  source: NadraHttpSource,
   baseUrl: string | null | undefined,
   endpoint: Endpoint,
   args: readonly unknown[],
@@ -135,6 +135,7 @@ async function send(
       : body.kind === "map"
         ? { ...(args[next] as JsonMap) }
         : jsonForm(args[next]);
+  const http = await resolveHttp(source);
   const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
   const response = await http.request({
     method: endpoint.method,
@@ -149,7 +150,7 @@ async function send(
 /** Builds the client of a table on an HTTP client and an optional base URL; it keeps no other state. */
 export function createClient<T extends EndpointTable>(
   table: T,
-  http: AxiosInstance,
+  http: NadraHttpSource,
   baseUrl?: string | null,
 ): ClientOf<T> {
   const client: Record<string, (...args: unknown[]) => Promise<NadraApiResponse<unknown>>> = {};
@@ -163,7 +164,7 @@ export function createClient<T extends EndpointTable>(
 export interface NadraClientDefinition<T extends EndpointTable, H> {
   readonly endpoints: T;
   /** The client on an HTTP client (the shared one) and a base URL (the current `apiUrl`). */
-  create(http: AxiosInstance, baseUrl?: string | null): ClientOf<T> & H;
+  create(http: NadraHttpSource, baseUrl?: string | null): ClientOf<T> & H;
 }
 
 /** Declares a client from its rows and, optionally, its helpers (built on the generated methods). */

@@ -31,7 +31,7 @@
  * );
  * export type NadraSpaceClient = ClientType<typeof NadraSpaceClient>;
  * // in the service's initService:
- * this.client = NadraSpaceClient.create(NadraApi.dio, NadraServerConfig.server.apiUrl);
+ * this.client = NadraSpaceClient.create(NadraApi.loadDio, NadraServerConfig.server.apiUrl);
  * ```
  *
  * The request URL is `combineBaseUrls(http base URL, baseUrl)` followed directly by the path and

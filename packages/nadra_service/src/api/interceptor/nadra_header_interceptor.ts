@@ -1,35 +1,20 @@
-import axios, {
-  type AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from "axios";
-import { NadraLogger, NadraLogUtil } from "nadra_foundation";
-import { NadraServerConfig } from "../../config/nadra_server_config";
-import { nadraReminderCodes } from "../apis/entities/nadra_api_response";
-import { NadraObxAccount } from "nadra_database";
-import { createNadraHttpClient, NadraApi, NadraApiEventType } from "../nadra_api";
+import type { AxiosInstance } from "axios";
+import type { NadraObxAccount } from "nadra_database";
 import type { NadraAccountHolder } from "./nadra_account_holder";
-import { describeFailure } from "./nadra_log_form";
 
 /** Adds interceptors to an HTTP client (the header interceptor, the network logger, ...). */
 export type NadraInterceptorInstaller = (client: AxiosInstance) => void;
 
-const tokenLog = "token_log";
-const refreshPath = "/v1/user/refreshToken";
+let loading: Promise<typeof import("./nadra_header_handlers")> | null = null;
 
-/** Token values never reach this log: only fixed texts, statuses, codes and masked failures. */
-function writeTokenLog(text: string): void {
-  void NadraLogUtil.writeError(text, tokenLog);
+/** The interceptor's work; a failed fetch is tried again by the next request. */
+function handlers() {
+  loading ??= import("./nadra_header_handlers").catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
-
-/** Refreshes in flight, one per account id. */
-const refreshes = new Map<string, Promise<NadraObxAccount | null>>();
-
-/** Repeats run on a client of their own, so a repeated 401 starts no second refresh. */
-const repeatClient = createNadraHttpClient();
 
 /**
  * Puts the signed-in account's bearer token on every request to the current server's origin; on a
@@ -45,210 +30,15 @@ export class NadraHeaderInterceptor {
   /** Installed on each token-refresh client (the network logger). */
   static tokenInterceptors: NadraInterceptorInstaller[] = [];
 
-  /** Installs the interceptor on a client; the shared client gets it first of its interceptors. */
+  /**
+   * Installs the interceptor on a client; the shared client gets it first of its interceptors.
+   * Its work loads with the client's first request.
+   */
   static install(client: AxiosInstance): void {
-    client.interceptors.request.use(onRequest);
-    client.interceptors.response.use(onResponse, onError);
-  }
-}
-
-function bearer(token: string): string {
-  return `Bearer ${token}`;
-}
-
-function currentAccount(): NadraObxAccount | null {
-  return NadraHeaderInterceptor.accountHolder?.account ?? null;
-}
-
-/** The origin of an address; null for an unreadable or opaque one. */
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url, globalThis.location?.href).origin;
-    return origin === "null" ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-/** Only requests to the current server's origin carry the token or take part in its refresh. */
-function isApiRequest(
-  config: InternalAxiosRequestConfig | undefined,
-): config is InternalAxiosRequestConfig {
-  if (!config) return false;
-  const origin = originOf(axios.getUri(config));
-  return origin !== null && origin === originOf(NadraServerConfig.server.apiUrl);
-}
-
-function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const account = currentAccount();
-  if (account && isApiRequest(config))
-    config.headers.set("Authorization", bearer(account.accessToken));
-  return config;
-}
-
-function onResponse(response: AxiosResponse): AxiosResponse {
-  if (isApiRequest(response.config)) raiseReminder(response);
-  return response;
-}
-
-async function onError(error: unknown): Promise<AxiosResponse> {
-  if (!isAxiosError(error) || !error.response || !isApiRequest(error.config)) throw error;
-  const status = error.response.status;
-  const account = currentAccount();
-  if (status === 401 && account) return recover(error, error.config, account);
-  raiseReminder(error.response);
-  if (status === 401 || status === 403) NadraApi.send(NadraApiEventType.tokenError);
-  throw error;
-}
-
-/** The reply's envelope code as text, or "" when the body is not a JSON object with a code. */
-export function getCode(body: unknown): string {
-  let value = body;
-  if (typeof value === "string") {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return "";
-    }
-  }
-  if (typeof value !== "object" || value === null || !("code" in value)) return "";
-  return String((value as { code: unknown }).code);
-}
-
-function raiseReminder(response: AxiosResponse): void {
-  const code = getCode(response.data);
-  if (/^\d+$/.test(code) && nadraReminderCodes.has(Number(code))) {
-    NadraApi.send(NadraApiEventType.reminder, Number(code));
-  }
-}
-
-function statusOf(failure: unknown): number | undefined {
-  return isAxiosError(failure) ? failure.response?.status : undefined;
-}
-
-function sentToken(config: InternalAxiosRequestConfig): string | null {
-  const header = AxiosHeaders.from(config.headers).get("Authorization");
-  return typeof header === "string" && header.startsWith("Bearer ")
-    ? header.slice("Bearer ".length)
-    : null;
-}
-
-/** Answers a 401 of a signed-in account with the reply of the repeated request, or rejects. */
-async function recover(
-  error: AxiosError,
-  config: InternalAxiosRequestConfig,
-  account: NadraObxAccount,
-): Promise<AxiosResponse> {
-  NadraLogger.e("token过期，重新获取");
-  writeTokenLog("token过期，重新获取");
-  let failed: unknown = error;
-  let holder = account;
-  if (holder.accessToken !== "" && sentToken(config) !== holder.accessToken) {
-    // The request left with an older token than the current one: repeat it with the current one.
-    try {
-      return await repeat(config, holder.accessToken);
-    } catch (repeatFailure) {
-      const next = currentAccount();
-      if (statusOf(repeatFailure) !== 401 || next === null) return rejectRepeat(repeatFailure);
-      failed = repeatFailure;
-      holder = next;
-    }
-  }
-  const refreshed = await refreshFor(holder);
-  if (refreshed === null) throw failed;
-  try {
-    return await repeat(config, refreshed.accessToken);
-  } catch (repeatFailure) {
-    return rejectRepeat(repeatFailure);
-  }
-}
-
-/** A repeat that the service refuses (401, 403) ends the login; any other failure only the call. */
-function rejectRepeat(failure: unknown): never {
-  const status = statusOf(failure);
-  if (status === 401 || status === 403) NadraApi.send(NadraApiEventType.tokenError);
-  throw failure;
-}
-
-async function repeat(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-  const headers = AxiosHeaders.from(config.headers);
-  headers.set("Authorization", bearer(token));
-  const response = await repeatClient.request({
-    ...config,
-    headers,
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-  raiseReminder(response);
-  return response;
-}
-
-/** The account's refresh: joins the one in flight, else starts it. Settles with null on failure. */
-function refreshFor(account: NadraObxAccount): Promise<NadraObxAccount | null> {
-  const running = refreshes.get(account.id);
-  if (running) {
-    writeTokenLog("已调用过，正在获取中");
-    return running;
-  }
-  const started = runRefresh(account).finally(() => refreshes.delete(account.id));
-  refreshes.set(account.id, started);
-  return started;
-}
-
-/**
- * Refreshes and stores the account; a failed refresh, or a store that refuses the new tokens,
- * raises `tokenError` once for every waiting request.
- */
-async function runRefresh(account: NadraObxAccount): Promise<NadraObxAccount | null> {
-  const refreshed = await requestRefresh(account.refreshToken);
-  if (refreshed === null || refreshed.accessToken === "") {
-    NadraApi.send(NadraApiEventType.tokenError);
-    return null;
-  }
-  writeTokenLog("重新获取token成功，更新用户");
-  NadraLogger.d("重新获取token成功，更新用户");
-  // Tokens the store did not take are not used: the next start would only hold the old ones.
-  let stored: NadraObxAccount | null = null;
-  try {
-    const holder = NadraHeaderInterceptor.accountHolder;
-    stored = holder
-      ? await holder.updateAccount(refreshed, holder.account?.id === refreshed.id)
-      : null;
-  } catch (failure) {
-    NadraLogger.e(describeFailure(failure));
-  }
-  if (stored === null) {
-    writeTokenLog("保存token失败");
-    NadraApi.send(NadraApiEventType.tokenError);
-    return null;
-  }
-  NadraHeaderInterceptor.tokenRefreshedCallback?.(stored);
-  return refreshed;
-}
-
-/** One refresh request on a client of its own (the shared client's options, the token interceptors). */
-async function requestRefresh(refreshToken: string): Promise<NadraObxAccount | null> {
-  if (refreshToken === "") {
-    writeTokenLog("获取token,用户信息为空");
-    return null;
-  }
-  const client = createNadraHttpClient();
-  client.defaults.timeout = NadraApi.dio.defaults.timeout;
-  for (const install of NadraHeaderInterceptor.tokenInterceptors) install(client);
-  try {
-    const reply = await client.post(
-      NadraServerConfig.server.apiUrl + refreshPath,
-      { refreshToken },
-      {
-        responseType: "json",
-      },
+    client.interceptors.request.use(async (config) => (await handlers()).onRequest(config));
+    client.interceptors.response.use(
+      async (response) => (await handlers()).onResponse(response),
+      async (error: unknown) => (await handlers()).onError(error),
     );
-    const code = getCode(reply.data);
-    writeTokenLog(`refresh reply: status ${reply.status}, code ${code}`);
-    const data = (reply.data as { data?: unknown } | null)?.data;
-    if (code !== "0" || typeof data !== "object" || data === null) return null;
-    return NadraObxAccount.fromJson(data);
-  } catch (failure) {
-    writeTokenLog(describeFailure(failure));
-    return null;
   }
 }

@@ -1,10 +1,6 @@
-import axios, {
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from "axios";
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { maskedSecret, maskSecrets } from "nadra_foundation";
+import { httpLibrary, isHttpFailure } from "../nadra_http_library";
 
 /**
  * An address fit for logs: secret query values masked, and the path segment after a segment named
@@ -27,7 +23,7 @@ export function maskUrl(url: string): string {
 export function requestUrlForLog(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return "";
   try {
-    return maskUrl(axios.getUri(config));
+    return maskUrl(httpLibrary().getUri(config));
   } catch {
     return maskUrl(config.url ?? "");
   }
@@ -35,7 +31,7 @@ export function requestUrlForLog(config: InternalAxiosRequestConfig | undefined)
 
 /** A failure's text for logs, without any secret. */
 export function describeFailure(error: unknown): string {
-  if (!isAxiosError(error)) return maskSecrets(String(error));
+  if (!isHttpFailure(error)) return maskSecrets(String(error));
   const method = (error.config?.method ?? "").toUpperCase();
   const status = error.response ? ` status ${error.response.status}` : "";
   return `${error.name} ${error.code ?? ""}: ${error.message} (${method} ${requestUrlForLog(error.config)}${status})`;
@@ -57,7 +53,7 @@ export interface NadraNetworkLogEntry {
 
 /** The network-log form of a reply or of a failed call. */
 export function networkLogEntry(source: AxiosResponse | AxiosError): NadraNetworkLogEntry {
-  const failed = isAxiosError(source);
+  const failed = isHttpFailure(source);
   const response = failed ? source.response : source;
   const config = source.config;
   return {

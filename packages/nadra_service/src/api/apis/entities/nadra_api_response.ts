@@ -1,8 +1,8 @@
-import { isAxiosError } from "axios";
 import { NadraLogger } from "nadra_foundation";
 import { NadraServerConfig } from "../../../config/nadra_server_config";
 import { NadraApi, NadraFormatError } from "../../nadra_api";
 import { httpFailureKind } from "../../nadra_http_failure";
+import { isHttpFailure } from "../../nadra_http_library";
 import { describeFailure } from "../../interceptor/nadra_log_form";
 
 /** The service codes of a resource or permission shortage, for which the app shows its own reminder. */
@@ -103,7 +103,7 @@ export function apiError<T>(error: unknown): NadraServiceState<T> {
 }
 
 function failureMessage(error: unknown): { message: string; code: number | null } {
-  if (!isAxiosError(error)) return { message: NadraApi.apiDioErrorMessage(error), code: null };
+  if (!isHttpFailure(error)) return { message: NadraApi.apiDioErrorMessage(error), code: null };
   if (httpFailureKind(error) === "unknown") return { message: "", code: null };
   const status = error.response?.status ?? null;
   if (status !== null && (status >= 500 || status === 404)) {

@@ -1,8 +1,8 @@
-import type { AxiosInstance } from "axios";
 import { NadraAppVersion } from "nadra_foundation";
 import { NadraServerConfig } from "../../../config/nadra_server_config";
 import { type ClientType, defineClient, json, POST } from "../../client_frame";
 import { createNadraHttpClient } from "../../nadra_api";
+import { lazyHttpClient, type NadraHttpSource } from "../../nadra_http_library";
 import type { AppVersionLatestReq } from "../entities/version_api_entity";
 
 /** The newest published build of a channel and platform. */
@@ -16,7 +16,7 @@ export type NadraVersionClient = ClientType<typeof NadraVersionClient>;
  * the current server, on an HTTP client without interceptors (no bearer token goes there).
  */
 export function createNadraVersionClient(
-  http: AxiosInstance = createNadraHttpClient(),
+  http: NadraHttpSource = lazyHttpClient(createNadraHttpClient),
 ): NadraVersionClient {
   return NadraVersionClient.create(http, NadraServerConfig.release.apiUrl);
 }

@@ -1,0 +1,62 @@
+import type { AxiosError, AxiosInstance, AxiosStatic } from "axios";
+
+let library: AxiosStatic | null = null;
+let loading: Promise<AxiosStatic> | null = null;
+
+/**
+ * Loads the HTTP library. Start-up code never imports it: its chunk is fetched with the first
+ * request, so a start that shows the login screen goes without it. A failed fetch is tried again
+ * by the next call.
+ */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  if (library) return Promise.resolve(library);
+  loading ??= import("axios").then(
+    (module) => {
+      library = module.default;
+      return library;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The loaded HTTP library, for code that only runs once a client exists (on a request, a reply
+ * or a failure of one); throws before `loadHttpLibrary` settled.
+ */
+export function httpLibrary(): AxiosStatic {
+  if (!library) throw new Error("the HTTP library is used before loadHttpLibrary() settled");
+  return library;
+}
+
+/**
+ * True for a failure of an HTTP client, by the flag the library sets on its failures (so it holds
+ * also for code that imports the library itself).
+ */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return typeof error === "object" && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
+/** An HTTP client as REST clients take it: a client, or the loader of one, called per request. */
+export type NadraHttpSource = AxiosInstance | (() => Promise<AxiosInstance>);
+
+/** The client of a source, loading it when the source is a loader. */
+export function resolveHttp(source: NadraHttpSource): Promise<AxiosInstance> {
+  // A client is callable too: a loader is told apart by its lacking `request`.
+  return "request" in source ? Promise.resolve(source) : source();
+}
+
+/** A loader that creates its client once, with the library loaded. */
+export function lazyHttpClient(create: () => AxiosInstance): () => Promise<AxiosInstance> {
+  let client: AxiosInstance | null = null;
+  return async () => {
+    if (!client) {
+      await loadHttpLibrary();
+      client = create();
+    }
+    return client;
+  };
+}

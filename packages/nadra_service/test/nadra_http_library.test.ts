@@ -1,0 +1,43 @@
+import axios, { AxiosError, type InternalAxiosRequestConfig } from "axios";
+import { expect, test } from "vitest";
+import { createClient, GET, isHttpFailure } from "../src";
+import { lazyHttpClient } from "../src/api/nadra_http_library";
+
+const ok = (config: InternalAxiosRequestConfig) =>
+  Promise.resolve({
+    data: { code: 0, msg: "", data: null },
+    status: 200,
+    statusText: "OK",
+    headers: {},
+    config,
+  });
+
+test.each([
+  ["a failure of the HTTP client", new AxiosError("lost", AxiosError.ERR_NETWORK), true],
+  ["a plain error", new Error("lost"), false],
+  ["a flag that is not true", { isAxiosError: "yes" }, false],
+  ["nothing", null, false],
+])("%s is an HTTP failure: %s", (_, error, expected) => {
+  expect(isHttpFailure(error)).toBe(expected);
+});
+
+test("a client on a loader sends through the loaded client, created once for all its calls", async () => {
+  const urls: string[] = [];
+  let created = 0;
+  const load = lazyHttpClient(() => {
+    created++;
+    const http = axios.create();
+    http.defaults.adapter = (config) => {
+      urls.push(axios.getUri(config));
+      return ok(config);
+    };
+    return http;
+  });
+  const client = createClient({ ping: GET("/v1/ping") }, load, "http://127.0.0.1:9/api");
+  await client.ping();
+  await client.ping();
+  expect({ urls, created }).toEqual({
+    urls: ["http://127.0.0.1:9/api/v1/ping", "http://127.0.0.1:9/api/v1/ping"],
+    created: 1,
+  });
+});
