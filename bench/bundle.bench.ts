@@ -9,7 +9,7 @@ import {
 } from "../packages/nadra/build/initial_chunks";
 import type { Benchmark } from "./bench_kit";
 
-/** The size the start-up bundle should keep within (the build's own check allows more, for now). */
+/** The size the start-up bundle should keep within (the build's own check leaves 2 kB over it). */
 const goalKb = 200;
 
 /**

@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
+    // browsers without module preloading still load every chunk, only without fetching ahead
+    modulePreload: { polyfill: false },
     // Releases gather the start-up modules but the entry into one chunk, and the login screen with
     // what it imports into another: fewer, larger files compress better than the many small ones
     // automatic splitting leaves between them and the lazily loaded screens.

@@ -6,9 +6,10 @@ type OutputChunk = Rollup.OutputChunk;
 
 /**
  * gzip -9 bytes of the JavaScript a signed-out start loads up to its login screen (the entry chunk,
- * the login screen's chunk and their static imports); a build over it fails.
+ * the login screen's chunk and their static imports); a build over it fails. The goal is 200 kB;
+ * the check leaves 2 kB over it.
  */
-export const initialJavaScriptBudget = 224_000;
+export const initialJavaScriptBudget = 202_000;
 
 /**
  * The first screen of a signed-out start after the splash gate: its chunks count as initial also

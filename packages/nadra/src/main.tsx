@@ -9,7 +9,6 @@ import { NadraAppLinks } from "./applinks/nadra_app_links";
 import { NadraConfig } from "./config/nadra_config";
 import { loadRuntimeConfig } from "./config/runtime_config";
 import { installErrorHooks } from "./develop/error/nadra_error_hooks";
-import { installDevelopHooks } from "./develop/nadra_develop_hooks";
 import { NadraAppExit } from "./plugin/nadra_app_exit";
 import { NadraPlugin } from "./plugin/nadra_plugin";
 import { nadraContainer } from "./porviders/nadra_container";
@@ -49,7 +48,9 @@ async function main(): Promise<void> {
     scaleTo: zoom("scaleTo"),
   });
   installErrorHooks(window);
-  installDevelopHooks(window);
+  // the browser tests' hooks, outside the release environment only: a release never fetches them
+  if (config.envType !== NadraEnvType.release)
+    (await import("./develop/nadra_develop_hooks")).installDevelopHooks(window);
   NadraLocalization.install({
     // dates are formatted without a locale library; the page language follows the locale
     setDateLocale: () => {},
