@@ -2,11 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import {
-  firstScreenGroup,
-  initialChunkBudget,
-  initialJavaScriptBudget,
-} from "./build/initial_chunks";
+import { firstScreenGroup, firstScreens, initialChunkBudget } from "./build/initial_chunks";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
 
 /** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
@@ -47,7 +43,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     environmentAssets(),
     // Development builds carry React's development build and the gallery: only releases count.
-    envOfMode(mode) === "dev" ? null : initialChunkBudget(initialJavaScriptBudget),
+    envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
   ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),
@@ -61,6 +57,9 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     // browsers without module preloading still load every chunk, only without fetching ahead
     modulePreload: { polyfill: false },
+    // Pictures are files beside the code rather than base64 text inside it, which compresses
+    // poorly and loads with the code whether the picture is shown or not.
+    assetsInlineLimit: (file: string) => (file.endsWith(".png") ? false : undefined),
     // Releases gather the start-up modules but the entry into one chunk, and the login screen with
     // what it imports into another: fewer, larger files compress better than the many small ones
     // automatic splitting leaves between them and the lazily loaded screens.
@@ -69,6 +68,9 @@ export default defineConfig(({ mode }) => ({
         ? {}
         : {
             output: {
+              // Chunk names are written into every import and preload list of the start-up code:
+              // releases name chunks by their hash alone.
+              chunkFileNames: "assets/[hash].js",
               codeSplitting: {
                 groups: [
                   {
