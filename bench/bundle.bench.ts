@@ -3,11 +3,14 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, type Rollup } from "vite";
 import {
+  type FirstScreen,
   gzip9,
+  firstScreens,
   initialChunks,
-  initialJavaScriptBudget,
 } from "../packages/nadra/build/initial_chunks";
 import type { Benchmark } from "./bench_kit";
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** The size the start-up bundle should keep within (the build's own check leaves 2 kB over it). */
 const goalKb = 200;
@@ -31,7 +34,9 @@ export default {
         build: { outDir, emptyOutDir: true },
       })) as Rollup.RolldownOutput;
       const bundle = Object.fromEntries(built.output.map((file) => [file.fileName, file]));
-      const initial = initialChunks(bundle).reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
+      const initial = (screen: FirstScreen) =>
+        initialChunks(bundle, screen).reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
+      const { signedOut, signedIn } = firstScreens;
       const tables = built.output
         .filter((file): file is Rollup.OutputChunk => file.type === "chunk")
         .filter((chunk) => /\/l10n\/[^/]+\/zh_CN\.json$/.test(chunk.facadeModuleId ?? ""))
@@ -39,11 +44,12 @@ export default {
       return {
         subject: "initial JavaScript of a signed-out start (gzip -9)",
         reference: "goal",
-        subjectKb: initial / 1000,
+        subjectKb: initial(signedOut) / 1000,
         referenceKb: goalKb,
         note:
-          `the build fails over ${initialJavaScriptBudget / 1000} kB; ` +
-          `the Simplified Chinese catalog tables fetched at start add ${(tables / 1000).toFixed(1)} kB`,
+          `the build fails over ${signedOut.budget / 1000} kB; ` +
+          `the Simplified Chinese catalog tables fetched at start add ${kB(tables)}; ` +
+          `a signed-in start (root shell) loads ${kB(initial(signedIn))} (its check: ${signedIn.budget / 1000} kB)`,
       };
     } finally {
       process.env.NODE_ENV = nodeEnv;

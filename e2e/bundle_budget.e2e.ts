@@ -5,11 +5,7 @@ import type { Browser } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { type AppHost, serveApp } from "../dev_service/src";
-import {
-  gzip9,
-  initialChunks,
-  initialJavaScriptBudget,
-} from "../packages/nadra/build/initial_chunks";
+import { gzip9, firstScreens, initialChunks } from "../packages/nadra/build/initial_chunks";
 import { launchBrowser, openPage } from "./harness/browser";
 import { leftTheGate } from "./harness/session";
 
@@ -137,6 +133,6 @@ describe("a release build", () => {
     expect(fetched).toEqual(expect.arrayContaining(initial));
     let size = 0;
     for (const name of initial) size += gzip9(await scripts.get(name)!);
-    expect(size).toBeLessThanOrEqual(initialJavaScriptBudget);
+    expect(size).toBeLessThanOrEqual(firstScreens.signedOut.budget);
   });
 });

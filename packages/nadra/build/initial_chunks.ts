@@ -4,30 +4,47 @@ import type { Plugin, Rollup } from "vite";
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-/**
- * gzip -9 bytes of the JavaScript a signed-out start loads up to its login screen (the entry chunk,
- * the login screen's chunk and their static imports); a build over it fails. The goal is 200 kB;
- * the check leaves 2 kB over it.
- */
-export const initialJavaScriptBudget = 202_000;
+/** A first screen after the splash gate, and the budget of the JavaScript a start loads up to it. */
+export interface FirstScreen {
+  readonly name: string;
+  /** The screen's module: its chunks count also when its route loads it lazily. */
+  readonly module: RegExp;
+  /** gzip -9 bytes of the entry chunk, the screen's chunks and all they import statically. */
+  readonly budget: number;
+}
 
 /**
- * The first screen of a signed-out start after the splash gate: its chunks count as initial also
- * when its route loads it lazily.
+ * The first screens a start shows; a release build over a budget fails. The goal is 200 kB for
+ * both: the signed-out start meets it (its check leaves 2 kB over it); the signed-in one does not
+ * yet, so its check only keeps it from growing.
  */
-const firstScreen = /[\\/]src[\\/]screens[\\/]login[\\/]login_screen\.tsx$/;
+export const firstScreens = {
+  signedOut: {
+    name: "a signed-out start (login screen)",
+    module: /[\\/]src[\\/]screens[\\/]login[\\/]login_screen\.tsx$/,
+    budget: 202_000,
+  },
+  signedIn: {
+    name: "a signed-in start (root shell)",
+    module: /[\\/]src[\\/]screens[\\/]root[\\/]root_screen\.tsx$/,
+    budget: 380_000,
+  },
+} satisfies Record<string, FirstScreen>;
 
 /**
  * The chunk of the login screen and the modules it imports statically; the kit parts among them
  * load with it also for the other screens that use them.
  */
-export const firstScreenGroup = { name: "login", test: firstScreen };
+export const firstScreenGroup = { name: "login", test: firstScreens.signedOut.module };
 
 /**
- * The initial JavaScript: the entry chunks, the login screen's chunks, and every chunk they import
- * statically, transitively.
+ * The initial JavaScript of a start: the entry chunks, the first screen's chunks, and every chunk
+ * they import statically, transitively.
  */
-export function initialChunks(bundle: OutputBundle): OutputChunk[] {
+export function initialChunks(
+  bundle: OutputBundle,
+  screen: FirstScreen = firstScreens.signedOut,
+): OutputChunk[] {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === "chunk");
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found = new Map<string, OutputChunk>();
@@ -40,7 +57,7 @@ export function initialChunks(bundle: OutputBundle): OutputChunk[] {
     }
   };
   for (const chunk of chunks) {
-    if (chunk.isEntry || firstScreen.test(chunk.facadeModuleId ?? "")) visit(chunk);
+    if (chunk.isEntry || screen.module.test(chunk.facadeModuleId ?? "")) visit(chunk);
   }
   return [...found.values()];
 }
@@ -50,33 +67,56 @@ export const gzip9 = (code: string | Uint8Array) => gzipSync(code, { level: 9 })
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-/** The largest modules of the initial chunks, as the failure names them. */
-function largestModules(chunks: OutputChunk[], count: number): string {
-  return chunks
-    .flatMap((chunk) => Object.entries(chunk.modules))
-    .sort(([, a], [, b]) => b.renderedLength - a.renderedLength)
-    .slice(0, count)
-    .map(([id, module]) => `  ${kB(module.renderedLength)} (before minifying) ${id}`)
-    .join("\n");
+/** The package, or the top folder of a workspace package's sources, that a module belongs to. */
+function sourceOf(id: string): string {
+  const library = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+  if (library) return library[1]!;
+  const own = /[\\/]packages[\\/]([^\\/]+)[\\/]src[\\/]([^\\/]+)/.exec(id);
+  return own ? `${own[1]}/${own[2]}` : id;
 }
 
 /**
- * Fails the build when the initial JavaScript (gzip -9) is over `budget` bytes, naming the largest
- * modules that start-up loads; prints the size otherwise. Screens beyond splash and login, the
- * gallery, zip, the cipher and the previewers belong behind dynamic imports and never count.
+ * The initial chunks' sizes and their largest sources (libraries, folders of our packages), as
+ * the failure lists them: something new among them is what a static import brought in.
  */
-export function initialChunkBudget(budget: number): Plugin {
+function breakdown(chunks: OutputChunk[], count: number): string {
+  const sizes = new Map<string, number>();
+  for (const [id, module] of chunks.flatMap((chunk) => Object.entries(chunk.modules))) {
+    sizes.set(sourceOf(id), (sizes.get(sourceOf(id)) ?? 0) + module.renderedLength);
+  }
+  const files = chunks.map(
+    (chunk) => `  ${kB(gzip9(chunk.code))} ${chunk.name} (${chunk.fileName})`,
+  );
+  const sources = [...sizes]
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, count)
+    .map(([source, bytes]) => `  ${kB(bytes)} ${source}`);
+  return `Its chunks (gzip -9):\n${files.join("\n")}\nIts largest sources (before minifying):\n${sources.join("\n")}`;
+}
+
+/**
+ * Fails the build when the initial JavaScript (gzip -9) of a start is over its screen's budget,
+ * listing what the start loads; prints the sizes otherwise. Screens beyond the first, the gallery,
+ * zip, the cipher and the previewers belong behind dynamic imports and never count.
+ */
+export function initialChunkBudget(screens: readonly FirstScreen[]): Plugin {
   return {
     name: "nadra-initial-chunk-budget",
     apply: "build",
-    generateBundle(_, bundle) {
-      const chunks = initialChunks(bundle);
-      const size = chunks.reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
-      const line = `initial JavaScript ${kB(size)} (gzip -9) of a ${kB(budget)} budget, ${chunks.length} chunks`;
-      if (size > budget) {
-        this.error(`${line}: over budget. Its largest modules:\n${largestModules(chunks, 12)}`);
+    // once the files are written: the build rewrites the chunks' preload lists until then
+    writeBundle(_, bundle) {
+      for (const screen of screens) {
+        const chunks = initialChunks(bundle, screen);
+        const size = chunks.reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
+        const line = `initial JavaScript of ${screen.name} ${kB(size)} (gzip -9) of a ${kB(screen.budget)} budget, ${chunks.length} chunks`;
+        if (size > screen.budget) {
+          this.error(
+            `${line}: over budget. Load what the screen does not draw with import(). ` +
+              breakdown(chunks, 25),
+          );
+        }
+        this.info(line);
       }
-      this.info(line);
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Rollup } from "vite";
 import { expect, test } from "vitest";
-import { initialChunks } from "../build/initial_chunks";
+import { firstScreens, initialChunks } from "../build/initial_chunks";
 
 const chunk = (
   fileName: string,
@@ -22,14 +22,22 @@ const bundle = Object.fromEntries(
     }),
     chunk("codes.js"),
     chunk("home.js", { facade: "/app/src/screens/home/home_screen.tsx", imports: ["start.js"] }),
+    chunk("root.js", {
+      facade: "/app/src/screens/root/root_screen.tsx",
+      imports: ["start.js", "home.js"],
+    }),
     { type: "asset", fileName: "splash.png" },
   ].map((file) => [file.fileName, file]),
 ) as unknown as Rollup.OutputBundle;
 
-test("the entry, the login screen and what they import count; other lazy screens do not", () => {
-  expect(
-    initialChunks(bundle)
-      .map((c) => c.fileName)
-      .sort(),
-  ).toEqual(["fields.js", "index.js", "login.js", "start.js"]);
+const names = (chunks: Rollup.OutputChunk[]) => chunks.map((c) => c.fileName).sort();
+
+test("the entry, the first screen and what they import count; other lazy screens do not", () => {
+  expect(names(initialChunks(bundle))).toEqual(["fields.js", "index.js", "login.js", "start.js"]);
+  expect(names(initialChunks(bundle, firstScreens.signedIn))).toEqual([
+    "home.js",
+    "index.js",
+    "root.js",
+    "start.js",
+  ]);
 });
