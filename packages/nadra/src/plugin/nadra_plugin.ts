@@ -40,7 +40,7 @@ export const NadraPlugin = {
     const config = NadraConfig.getInstance();
     NadraLogger.init({ release: config.envType === NadraEnvType.release });
     NadraServerConfig.initServer(config.envType);
-    NadraApi.setUpDio(NadraHeaderInterceptor.install);
+    NadraApi.setUpDio(NadraHeaderInterceptor.install, NadraHeaderInterceptor.load);
     OrvoImageUrl.setResolver(NadraUrl.processing);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);
     configureOrvoNotifiers({
@@ -64,7 +64,10 @@ export const NadraPlugin = {
       fileStore,
       spacesFolder: joinPath(NadraTemporary.path, ".Nadra", "service", "spaces"),
     });
-    await box.init(NadraServerConfig.server.objectbox);
+    // A stored session is restored over HTTP: its client loads beside the rest of the start.
+    if (await box.init(NadraServerConfig.server.objectbox)) {
+      NadraApi.loadDio().catch((error: unknown) => NadraLogger.e(error));
+    }
     return true;
   },
 

@@ -53,6 +53,7 @@ export function createNadraHttpClient(): AxiosInstance {
 export class NadraApi {
   private static shared: AxiosInstance | null = null;
   private static readonly setups: ((dio: AxiosInstance) => void)[] = [];
+  private static readonly setupLoads: (() => Promise<unknown>)[] = [];
   private static readonly listeners = new Map<NadraApiEventType, NadraApiListener>();
 
   /**
@@ -68,12 +69,21 @@ export class NadraApi {
     return NadraApi.shared;
   }
 
-  /** The shared client, once the HTTP library is loaded (it loads with the first request). */
+  /**
+   * The shared client, once the HTTP library and the code of its setups are loaded (they load
+   * together, with the first request).
+   */
   static readonly loadDio = (): Promise<AxiosInstance> =>
-    loadHttpLibrary().then(() => NadraApi.dio);
+    Promise.all([loadHttpLibrary(), ...NadraApi.setupLoads.map((load) => load())]).then(
+      () => NadraApi.dio,
+    );
 
-  /** Runs `setup` on the shared client before anything else gets it (at once when it exists). */
-  static setUpDio(setup: (dio: AxiosInstance) => void): void {
+  /**
+   * Runs `setup` on the shared client before anything else gets it (at once when it exists);
+   * `load` fetches the code the setup's work needs, beside the HTTP library.
+   */
+  static setUpDio(setup: (dio: AxiosInstance) => void, load?: () => Promise<unknown>): void {
+    if (load) NadraApi.setupLoads.push(load);
     if (NadraApi.shared) setup(NadraApi.shared);
     else NadraApi.setups.push(setup);
   }

@@ -7,7 +7,7 @@ export type NadraInterceptorInstaller = (client: AxiosInstance) => void;
 
 let loading: Promise<typeof import("./nadra_header_handlers")> | null = null;
 
-/** The interceptor's work; a failed fetch is tried again by the next request. */
+/** The interceptor's work; a failed fetch is tried again by the next call. */
 function handlers() {
   loading ??= import("./nadra_header_handlers").catch((error: unknown) => {
     loading = null;
@@ -29,6 +29,11 @@ export class NadraHeaderInterceptor {
   static tokenRefreshedCallback: ((account: NadraObxAccount) => void) | null = null;
   /** Installed on each token-refresh client (the network logger). */
   static tokenInterceptors: NadraInterceptorInstaller[] = [];
+
+  /** Loads the interceptor's work ahead of the first request of a client that carries it. */
+  static load(): Promise<unknown> {
+    return handlers();
+  }
 
   /**
    * Installs the interceptor on a client; the shared client gets it first of its interceptors.
