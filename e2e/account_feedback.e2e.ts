@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { solidPng } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
@@ -27,7 +27,11 @@ interface SeenRequest {
 
 /** The reports the development service received, newest last. */
 async function reports(): Promise<
-  { content: string; body: { images: { downloadUrl: string }[] } }[]
+  {
+    type: string;
+    content: string;
+    body: { images: { downloadUrl: string }[]; groupId: string; spaceName: string };
+  }[]
 > {
   const log = (await (await fetch(`${inject("apiUrl")}/__dev/requests`)).json()) as {
     data: SeenRequest[];
@@ -35,6 +39,18 @@ async function reports(): Promise<
   return log.data
     .filter((r) => r.method === "POST" && r.path === "/system/v1/report" && r.body !== "")
     .map((r) => JSON.parse(r.body));
+}
+
+/** Picks a small picture through the form's add tile and waits for its thumbnail. */
+async function addPicture(page: Page, form: ReturnType<Page["getByTestId"]>): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByTestId("feedback-add-image").click();
+  await (await chooser).setFiles({
+    name: "shot.png",
+    mimeType: "image/png",
+    buffer: solidPng(24, 24, [0x3c, 0x3c, 0x3c]),
+  });
+  await form.getByTestId("feedback-image").waitFor();
 }
 
 test("handset feedback with a picture reaches the development service", async () => {
@@ -47,14 +63,7 @@ test("handset feedback with a picture reaches the development service", async ()
   expect(await toastText(page)).toBe("Please enter the content first");
   const text = `The tab bar wraps on a narrow phone ${Date.now()}`;
   await form.getByRole("textbox").fill(text);
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByTestId("feedback-add-image").click();
-  await (await chooser).setFiles({
-    name: "shot.png",
-    mimeType: "image/png",
-    buffer: solidPng(24, 24, [0x3c, 0x3c, 0x3c]),
-  });
-  await form.getByTestId("feedback-image").waitFor();
+  await addPicture(page, form);
   await form.getByRole("button", { name: "Submit" }).click();
   await page.getByText("Successfully submitted").waitFor();
   await form.waitFor({ state: "detached" });
@@ -81,3 +90,44 @@ test("the wide account centre's feedback page refuses an empty text, then sends 
     .poll(async () => (await reports()).some((report) => report.content === text))
     .toBe(true);
 });
+
+// The group chat's settings panel, the complaint's opener, is not built: the development hook opens it.
+describe.each([
+  [390, "en", "Complaint", "Please select the image first", "Submit", "Successfully submitted"],
+  [1280, "zh_CN", "投诉", "请先选择图片", "提交", "提交成功"],
+  [1280, "zh_TW", "投訴", "請先選擇圖片", "提交", "提交成功"],
+])(
+  "the complaint about a group chat at %d px in %s",
+  (width, language, title, noImage, submit, done) => {
+    test("needs a picture, sends an empty text with the chat, and closes", async () => {
+      const { page, errors } = await openSignedIn(browser, { width, language });
+      const groupId = `group-${width}-${language}-${Date.now()}`;
+      await page.evaluate(
+        (id) =>
+          (
+            window as unknown as {
+              nadraDevelop: { showImFeedback(g: string, gn: string, s: string, sn: string): void };
+            }
+          ).nadraDevelop.showImFeedback(id, "Weekend hikes", "s1", "Demo space"),
+        groupId,
+      );
+      const form = page.getByTestId("im-feedback");
+      await form.waitFor();
+      await page.getByTestId("orvo-screen-app-bar").getByText(title, { exact: true }).waitFor();
+      await form.getByRole("button", { name: submit }).click();
+      expect(await toastText(page)).toBe(noImage);
+      await addPicture(page, form);
+      await form.getByRole("button", { name: submit }).click();
+      await page.getByText(done).waitFor();
+      await form.waitFor({ state: "detached" });
+      const sent = (await reports()).find((report) => report.body.groupId === groupId);
+      expect([sent?.type, sent?.content, sent?.body.spaceName, sent?.body.images.length]).toEqual([
+        "ComplaintGroup",
+        "",
+        "Demo space",
+        1,
+      ]);
+      expect(errors, errors.join("\n")).toEqual([]);
+    });
+  },
+);

@@ -10,6 +10,7 @@ import {
 } from "../src/screens/account/multiple/multiple_account_screen";
 import { passwordFieldError } from "../src/screens/account/password/password_screens";
 import { verificationPasswordError } from "../src/screens/account/security/security_verification_password_screen";
+import { feedbackRefusal } from "../src/screens/feedback/provider/feedback_notifier";
 import { mineRows } from "../src/screens/mine/mine_screen";
 import { languageLocales } from "../src/screens/settings/language/select_language_screen";
 import { themes } from "../src/screens/settings/theme/select_theme_screen";
@@ -119,4 +120,15 @@ test("the submit flag notifies only real changes", () => {
   flag.setEnabled(true);
   flag.setEnabled(true);
   expect([flag.value, heard]).toEqual([true, 1]);
+});
+
+describe("feedback and complaint forms", () => {
+  test.each([
+    ["account", "", ["a.jpg"], "Please enter the content first"],
+    ["account", "  ", [], undefined],
+    ["im", "Spam links", [], "Please select the image first"],
+    ["im", "", ["a.jpg"], undefined],
+  ] as const)("%s with text %j and pictures %j: %s", (type, content, images, refusal) => {
+    expect(feedbackRefusal(type, content, images)).toBe(refusal);
+  });
 });

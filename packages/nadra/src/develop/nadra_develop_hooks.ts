@@ -23,6 +23,8 @@ export interface NadraDevelopHooks {
    * application, or the detail of the `index`-th member of a role list.
    */
   showSpaceScreen(screen: NadraDevelopSpaceScreen): Promise<void>;
+  /** Presents the complaint about a group chat, whose opener, the chat's settings, is not built yet. */
+  showImFeedback(groupId: string, groupName: string, spaceId: string, spaceName: string): void;
   /** Switches a preview function of the developer tools. */
   setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
   /**
@@ -62,6 +64,11 @@ export function installDevelopHooks(target: Window): void {
     async showSpaceScreen(screen) {
       const { showDevelopSpaceScreen } = await import("./nadra_develop_space_screens");
       await showDevelopSpaceScreen(screen);
+    },
+    showImFeedback(groupId, groupName, spaceId, spaceName) {
+      void import("../screens/feedback/im_feedback_screen").then(({ ImFeedbackScreen }) =>
+        ImFeedbackScreen.show(groupId, groupName, spaceId, spaceName),
+      );
     },
     setDevelopFunction(fn, on) {
       NadraDevelopFunctionUtil.set(fn, on);

@@ -15,18 +15,17 @@ import {
   OrvoScreenScale,
   OrvoText,
   OrvoTextFormField,
-  OrvoToast,
   orvoVar,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
+import { useFeedbackForm } from "./feedback_form";
 import {
   type FeedbackType,
   feedbackMaxImages,
   feedbackTypeOf,
   noChat,
   preparePicture,
-  submitFeedback,
 } from "./provider/feedback_notifier";
 
 const sc = OrvoScreenScale.scaled;
@@ -171,21 +170,7 @@ export function FeedbackImageWidget({
 /** The account feedback: the text first, then the pictures, then "Submit". */
 export function AccountFeedbackView({ onDone }: { onDone?: () => void }) {
   const strings = NadraStrings.current;
-  const [content, setContent] = useState("");
-  const [images, setImages] = useState<string[]>([]);
-  const submit = async () => {
-    if (content === "") return OrvoToast.show(strings.noInputTip);
-    await OrvoLoading.show();
-    try {
-      const result = await submitFeedback(images, content, noChat, "account");
-      if (result.isSuccess) {
-        OrvoToast.success(strings.submitSuccess);
-        onDone?.();
-      } else OrvoToast.failed(result.message);
-    } finally {
-      await OrvoLoading.dismiss();
-    }
-  };
+  const { setContent, setImages, submit } = useFeedbackForm("account", noChat, onDone);
   const sections = (
     <>
       <FeedbackTextWidget type="account" onChanged={setContent} />

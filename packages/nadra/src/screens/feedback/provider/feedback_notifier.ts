@@ -45,6 +45,17 @@ export function feedbackTypeOf(type: FeedbackType, strings = NadraStrings.curren
       };
 }
 
+/** The toast that refuses a report missing what its form requires; undefined when it may be sent. */
+export function feedbackRefusal(
+  type: FeedbackType,
+  content: string,
+  images: readonly string[],
+  strings = NadraStrings.current,
+): string | undefined {
+  if (type === "account") return content === "" ? strings.noInputTip : undefined;
+  return images.length === 0 ? strings.noImageTip : undefined;
+}
+
 /** At most this many pictures go with a report. */
 export const feedbackMaxImages = 4;
 
