@@ -12,9 +12,11 @@ describe("NadraLogEventList", () => {
     expect(list.entries.at(-1)!.message).toBe("m2");
     expect(seen).toHaveLength(501);
     expect(seen.at(-1)!.entity).toBe(list.entries[0]);
+    list.clear();
+    expect([list.entries.length, seen.length, seen.at(-1)!.entity]).toEqual([0, 502, undefined]);
     unsubscribe();
     list.add("after");
-    expect(seen).toHaveLength(501);
+    expect(seen).toHaveLength(502);
   });
 
   test("a failing subscriber does not break the caller or the others", async () => {

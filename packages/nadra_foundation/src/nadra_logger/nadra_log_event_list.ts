@@ -5,9 +5,9 @@ export interface NadraLogEntity {
   time: Date;
 }
 
-/** Sent to subscribers for every entry added. */
+/** Sent to subscribers for every entry added, and without an entry when the list was emptied. */
 export interface NadraEntityEvent<T> {
-  entity: T;
+  entity?: T;
 }
 
 export type NadraLogUpdateEvent = NadraEntityEvent<NadraLogEntity>;
@@ -27,9 +27,13 @@ export class NadraNewestList<T> {
   protected push(entity: T): void {
     this.list.unshift(entity);
     if (this.list.length > this.maxCount) this.list.pop();
+    this.emit({ entity });
+  }
+
+  private emit(event: NadraEntityEvent<T>): void {
     for (const listener of this.listeners) {
       try {
-        listener({ entity });
+        listener(event);
       } catch (error) {
         // A failing viewer must not break the code that adds.
         queueMicrotask(() => {
@@ -39,7 +43,13 @@ export class NadraNewestList<T> {
     }
   }
 
-  /** Calls `listener` for every entry added from now on; returns the unsubscribe function. */
+  /** Empties the list, then tells subscribers. */
+  clear(): void {
+    this.list.length = 0;
+    this.emit({});
+  }
+
+  /** Calls `listener` for every change from now on; returns the unsubscribe function. */
   subscribe(listener: (event: NadraEntityEvent<T>) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

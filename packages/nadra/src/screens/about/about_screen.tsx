@@ -16,6 +16,7 @@ import type { ReactNode } from "react";
 import iconUrl from "../../../assets/icon_transparent.png";
 import { NadraConfig } from "../../config/nadra_config";
 import { nadraAppInfo } from "../../config/nadra_app_info";
+import { NadraDevelopBuilder } from "../../develop/tools/nadra_develop_tools";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -45,23 +46,26 @@ export function versionText(release: boolean, buildTime: Date): string {
   return release ? version : `${version}\n(${buildTimeText(buildTime)})`;
 }
 
+/** Icon, name and version; a long press on it switches the developer overlay on. */
 function IconBlock() {
   return (
-    <div
-      data-testid="about-icon-block"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      <img src={iconUrl} alt="" width={sc(64)} height={sc(64)} />
-      <div style={{ height: sc(8) }} />
-      <Text text={NadraStrings.current.appName} type="h3" />
-      <div style={{ height: sc(12) }} />
-      <div style={{ whiteSpace: "pre-line", textAlign: "center" }}>
-        <Text
-          text={versionText(NadraServerConfig.isRelease, NadraConfig.getInstance().buildTime)}
-          colorType="secondary"
-        />
+    <NadraDevelopBuilder>
+      <div
+        data-testid="about-icon-block"
+        style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      >
+        <img src={iconUrl} alt="" width={sc(64)} height={sc(64)} />
+        <div style={{ height: sc(8) }} />
+        <Text text={NadraStrings.current.appName} type="h3" />
+        <div style={{ height: sc(12) }} />
+        <div style={{ whiteSpace: "pre-line", textAlign: "center" }}>
+          <Text
+            text={versionText(NadraServerConfig.isRelease, NadraConfig.getInstance().buildTime)}
+            colorType="secondary"
+          />
+        </div>
       </div>
-    </div>
+    </NadraDevelopBuilder>
   );
 }
 
