@@ -44,6 +44,20 @@ describe("bearer header", () => {
     expect(bearers(profilePath)).toEqual([`Bearer ${account.accessToken}`, undefined]);
     expect(tokenErrors()).toBe(0);
   });
+
+  test("while another server's account is added, the signed-in one's tokens stay home", async () => {
+    const account = dev.signIn();
+    account.service = NadraServerConfig.server.apiUrl;
+    const otherOrigin = dev.service.url.replace("127.0.0.1", "localhost");
+    NadraServerConfig.changeServer(otherOrigin);
+    try {
+      // a 401 there refreshes nothing
+      await convert(userClient().userDetail());
+      expect([bearers(profilePath), dev.requestsTo(refreshPath).length]).toEqual([[undefined], 0]);
+    } finally {
+      NadraServerConfig.resetServer();
+    }
+  });
 });
 
 describe("401 and refresh", () => {

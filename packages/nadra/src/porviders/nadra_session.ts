@@ -24,7 +24,6 @@ export const nadraListReloadMs = 1000;
 export const NadraSession = {
   /** Joins every process-wide service to the account, in this order, awaiting none. */
   start(account: NadraObxAccount, container: OrvoProviderContainer): void {
-    OrvoImage.setAuthorization(NadraServerConfig.server.apiUrl, account.accessToken);
     void NadraPush.getInstance().bindAlias(account.ndId);
     NadraIm.getInstance().login();
     NadraLocalAi.getInstance().sessionStarted();

@@ -51,8 +51,21 @@ function isApiRequest(
   return origin !== null && origin === originOf(NadraServerConfig.server.apiUrl);
 }
 
-export function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+/**
+ * The signed-in account, when it belongs to the current server: while an account of another
+ * server is being added, its tokens must not travel there.
+ */
+function serverAccount(): NadraObxAccount | null {
   const account = currentAccount();
+  if (!account) return null;
+  const own =
+    account.service === "" ||
+    originOf(account.service) === originOf(NadraServerConfig.server.apiUrl);
+  return own ? account : null;
+}
+
+export function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const account = serverAccount();
   if (account && isApiRequest(config))
     config.headers.set("Authorization", bearer(account.accessToken));
   return config;
@@ -66,7 +79,7 @@ export function onResponse(response: AxiosResponse): AxiosResponse {
 export async function onError(error: unknown): Promise<AxiosResponse> {
   if (!isHttpFailure(error) || !error.response || !isApiRequest(error.config)) throw error;
   const status = error.response.status;
-  const account = currentAccount();
+  const account = serverAccount();
   if (status === 401 && account) return recover(error, error.config, account);
   raiseReminder(error.response);
   if (status === 401 || status === 403) NadraApi.send(NadraApiEventType.tokenError);
