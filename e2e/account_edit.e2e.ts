@@ -1,6 +1,13 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { accountEditAccounts, devVerificationCode, solidPng } from "../dev_service/src";
+import {
+  accountEditAccounts,
+  type DevService,
+  demoAccount,
+  devVerificationCode,
+  solidPng,
+  startDevService,
+} from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
@@ -169,6 +176,87 @@ test("stored accounts: the account menu switches to another and deletes one that
   await expect.poll(() => accounts.getByRole("list").getByRole("button").count()).toBe(1);
   await trigger.getByText("Editor 5").waitFor();
   expect(errors).toEqual([]);
+});
+
+/** Whether a loaded picture shows within `scope`. */
+const pictureShown = (scope: Locator) =>
+  scope
+    .locator("img")
+    .evaluateAll((images) =>
+      images.some(
+        (image) =>
+          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+
+describe("a second account on another server", () => {
+  let second: DevService;
+  const harbour = { account: "13900000031", password: demoAccount.password };
+  beforeAll(async () => {
+    second = await startDevService();
+    const demo = second.state.seed.users.find((user) => user.mobile === demoAccount.account)!;
+    second.state.seed.users.push({
+      ...demo,
+      id: "u-harbour",
+      code: "100031",
+      nickname: "Harbour",
+      mobile: harbour.account,
+      mail: "",
+      // on the server the app signs in to, so it is fetched with that session
+      avatar: `http://localhost:${second.port}/avatar/harbour.png`,
+    });
+  });
+  afterAll(async () => {
+    await second?.close();
+  });
+
+  test("is added through Add account, switched to and back, then removed", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const trigger = page.getByTestId("root-account-trigger");
+    await trigger.getByText("Demo").waitFor();
+    expect(await pictureShown(trigger)).toBe(false);
+    const accounts = page.getByTestId("multiple-account");
+    const openSwitch = async () => {
+      await trigger.click();
+      await page.getByText("Switch account", { exact: true }).click();
+      await accounts.waitFor();
+    };
+    await openSwitch();
+    await accounts.getByText("Add account", { exact: true }).click();
+    const login = page.getByTestId("login-screen");
+    await login.getByTestId("login-device-switch").getByRole("button").click();
+    const fields = login.getByTestId("login-form").locator("input");
+    await fields.nth(0).fill(`localhost:${second.port}`);
+    await fields.nth(1).fill(harbour.account);
+    await fields.nth(2).fill(harbour.password);
+    await login.getByTestId("login-submit").getByRole("button").click();
+    await login.waitFor({ state: "detached" });
+    await trigger.getByText("Harbour").waitFor();
+    // the demo account has no picture, the second one's is drawn
+    await expect.poll(() => pictureShown(trigger)).toBe(true);
+    // the app's own requests now go to the second server
+    const seen = second.state.requests.length;
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+        ).nadraDevelop.get("/system/v1/users/loginRole"),
+      ),
+    ).toBe(200);
+    expect(second.state.requests.slice(seen).map((r) => r.path)).toContain(
+      "/system/v1/users/loginRole",
+    );
+
+    await openSwitch();
+    await accounts.getByText("Demo", { exact: true }).click();
+    await trigger.getByText("Demo").waitFor();
+    await expect.poll(() => pictureShown(trigger)).toBe(false);
+    await openSwitch();
+    await accounts.getByText("Delete account", { exact: true }).click();
+    await accounts.getByText("Harbour", { exact: true }).click();
+    await expect.poll(() => accounts.getByRole("list").getByRole("button").count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe.each([
