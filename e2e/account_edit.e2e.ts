@@ -152,6 +152,13 @@ test("cancellation asks twice, deletes the account and opens login", async () =>
   await expect(signIn(page, account)).rejects.toThrow();
 });
 
+/** Opens the stored accounts from the account menu of a wide window. */
+async function openAccounts(page: Page): Promise<void> {
+  await page.getByTestId("root-account-trigger").click();
+  await page.getByText("Switch account", { exact: true }).click();
+  await page.getByTestId("multiple-account").waitFor();
+}
+
 test("stored accounts: the account menu switches to another and deletes one that is not in use", async () => {
   const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
   await signIn(page, accountEditAccounts.switching);
@@ -160,11 +167,7 @@ test("stored accounts: the account menu switches to another and deletes one that
   const trigger = page.getByTestId("root-account-trigger");
   await trigger.getByText("Demo").waitFor();
   const accounts = page.getByTestId("multiple-account");
-  const openSwitch = async () => {
-    await trigger.click();
-    await page.getByText("Switch account", { exact: true }).click();
-    await accounts.waitFor();
-  };
+  const openSwitch = () => openAccounts(page);
   await openSwitch();
   await expect.poll(() => accounts.getByRole("list").getByRole("button").count()).toBe(2);
   await accounts.getByText("Editor 5").click();
@@ -216,11 +219,7 @@ describe("a second account on another server", () => {
     await trigger.getByText("Demo").waitFor();
     expect(await pictureShown(trigger)).toBe(false);
     const accounts = page.getByTestId("multiple-account");
-    const openSwitch = async () => {
-      await trigger.click();
-      await page.getByText("Switch account", { exact: true }).click();
-      await accounts.waitFor();
-    };
+    const openSwitch = () => openAccounts(page);
     await openSwitch();
     await accounts.getByText("Add account", { exact: true }).click();
     const login = page.getByTestId("login-screen");

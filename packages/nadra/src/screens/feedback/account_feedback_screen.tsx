@@ -167,6 +167,39 @@ export function FeedbackImageWidget({
   );
 }
 
+/** A form's handset page: its sections at the top, the full-width "Submit" at the bottom. */
+export function FeedbackHandsetPage({
+  testId,
+  onSubmit,
+  children,
+}: {
+  testId: string;
+  onSubmit: () => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: orvoVar("neutral-fill1"),
+      }}
+    >
+      {children}
+      <div style={{ flex: 1 }} />
+      <div style={{ display: "grid", padding: `0 ${sc(24)}px ${sc(24)}px` }}>
+        <OrvoPrimaryButton
+          text={NadraStrings.current.submit}
+          size="large"
+          onTap={() => void onSubmit()}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** The account feedback: the text first, then the pictures, then "Submit". */
 export function AccountFeedbackView({ onDone }: { onDone?: () => void }) {
   const strings = NadraStrings.current;
@@ -181,22 +214,10 @@ export function AccountFeedbackView({ onDone }: { onDone?: () => void }) {
     <OrvoAdaptiveBuilder
       buildBody={(layout) =>
         layout === "mobile" ? (
-          <div
-            data-testid="account-feedback"
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              height: "100%",
-              background: orvoVar("neutral-fill1"),
-            }}
-          >
+          <FeedbackHandsetPage testId="account-feedback" onSubmit={submit}>
             <OrvoAppBar title={strings.accountFeedback} onBack={onDone} showBack />
             {sections}
-            <div style={{ flex: 1 }} />
-            <div style={{ display: "grid", padding: `0 ${sc(24)}px ${sc(24)}px` }}>
-              <OrvoPrimaryButton text={strings.submit} size="large" onTap={() => void submit()} />
-            </div>
-          </div>
+          </FeedbackHandsetPage>
         ) : (
           <div data-testid="account-feedback" style={{ padding: sc(24), overflowY: "auto" }}>
             <FeedbackTextWidget type="account" onChanged={setContent} />

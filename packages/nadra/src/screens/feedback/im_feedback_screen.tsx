@@ -10,7 +10,11 @@ import {
   OrvoSecondaryButton,
   orvoVar,
 } from "orvo_ui";
-import { FeedbackImageWidget, FeedbackTextWidget } from "./account_feedback_screen";
+import {
+  FeedbackHandsetPage,
+  FeedbackImageWidget,
+  FeedbackTextWidget,
+} from "./account_feedback_screen";
 import { useFeedbackForm } from "./feedback_form";
 import type { FeedbackChat } from "./provider/feedback_notifier";
 
@@ -26,22 +30,10 @@ function ImFeedbackView({ chat, onDone }: { chat: FeedbackChat; onDone: () => vo
     <OrvoAdaptiveBuilder
       buildBody={(layout) =>
         layout === "mobile" ? (
-          <div
-            data-testid="im-feedback"
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              height: "100%",
-              background: orvoVar("neutral-fill1"),
-            }}
-          >
+          <FeedbackHandsetPage testId="im-feedback" onSubmit={submit}>
             {pictures}
             {text}
-            <div style={{ flex: 1 }} />
-            <div style={{ display: "grid", padding: `0 ${sc(24)}px ${sc(24)}px` }}>
-              <OrvoPrimaryButton text={strings.submit} size="large" onTap={() => void submit()} />
-            </div>
-          </div>
+          </FeedbackHandsetPage>
         ) : (
           <div
             data-testid="im-feedback"
