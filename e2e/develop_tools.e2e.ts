@@ -13,20 +13,27 @@ afterAll(async () => {
 
 const icon = (page: Page) => page.getByTestId("develop-icon");
 
-/** Holds the pointer down on `target` until `shown` appears, then lets go. */
-async function longPress(page: Page, target: Locator, shown: () => Promise<void>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await shown();
-  await page.mouse.up();
-}
-
 /** Waits until the page has drawn two more frames. */
 const frames = (page: Page) =>
   page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+
+/** Holds the pointer down on `target`, once it stands still, until `shown` appears; then lets go. */
+async function longPress(page: Page, target: Locator, shown: () => Promise<void>): Promise<void> {
+  // a screen sliding in would carry its text away from under the pointer
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await frames(page);
+    const next = (await target.boundingBox())!;
+    if (next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await shown();
+  await page.mouse.up();
+}
 
 /** Opens About as the user does: the settings on a handset, the account menu elsewhere. */
 async function openAbout(page: Page, width: number, about: string): Promise<Locator> {
