@@ -15,7 +15,7 @@ import {
   NadraSocket,
 } from "nadra_service";
 import { NadraTask } from "nadra_task";
-import { OrvoImage, OrvoProviderContainer, provider } from "orvo_ui";
+import { OrvoImage, OrvoImageAuth, OrvoProviderContainer, provider } from "orvo_ui";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
 import { NadraConfig } from "../src/config/nadra_config";
@@ -63,7 +63,7 @@ function record(steps: Array<[object, string, string]>) {
 }
 
 const startSteps = (): Array<[object, string, string]> => [
-  [OrvoImage, "setAuthorization", "image headers"],
+  [OrvoImageAuth, "set", "image headers"],
   [NadraPush.getInstance(), "bindAlias", "push alias"],
   [NadraIm.getInstance(), "login", "messaging login"],
   [NadraLocalAi.getInstance(), "sessionStarted", "local AI"],

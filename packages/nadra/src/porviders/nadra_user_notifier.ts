@@ -12,7 +12,7 @@ import {
 import {
   notifierProvider,
   OrvoDevice,
-  OrvoImage,
+  OrvoImageAuth,
   type OrvoProviderContainer,
   OrvoStateNotifier,
 } from "orvo_ui";
@@ -62,7 +62,7 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
   /** Shows the account; its pictures on its server carry its token from the first one drawn. */
   private set account(account: NadraObxAccount | null) {
     NadraLogger.d(account?.toStr() ?? "用戶信息：无");
-    if (account) OrvoImage.setAuthorization(NadraServerConfig.server.apiUrl, account.accessToken);
+    if (account) OrvoImageAuth.set(NadraServerConfig.server.apiUrl, account.accessToken);
     this.setState(account);
   }
 
