@@ -18,13 +18,16 @@ interface SeenRequest {
   body: unknown;
 }
 
-/** The development service's requests to `path` by `method`, bodies read. */
+/** The development service's requests by `method` to `path` or below it, bodies read. */
 async function requestsTo(method: string, path: string): Promise<SeenRequest[]> {
   const response = await fetch(`${inject("apiUrl")}/__dev/requests`);
   const seen = ((await response.json()) as { data: SeenRequest[] }).data;
   return seen
-    .filter((r) => r.method === method && r.url.split("?")[0]!.replace(/\/$/, "") === path)
-    .map((r) => ({ ...r, body: typeof r.body === "string" ? JSON.parse(r.body) : r.body }));
+    .filter((r) => r.method === method && r.url.split("?")[0]!.startsWith(path))
+    .map((r) => ({
+      ...r,
+      body: typeof r.body === "string" && r.body !== "" ? JSON.parse(r.body) : r.body,
+    }));
 }
 
 /** A published page of the demo user in a space open to visitors, its topic visitable. */
@@ -50,6 +53,9 @@ async function openAt(width: number, lab: LabPage) {
 
 const panel = (page: Page) => page.getByTestId("share-create");
 
+/** Waits until the loading box of a save is gone: taps meanwhile meet its barrier. */
+const saved = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+
 describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
   const layout = width < 600 ? "share-create-mobile" : "share-create-wide";
 
@@ -73,7 +79,67 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
     expect(mine.body.content).toContain("Shared line two");
     expect(mine.password).toBeNull();
     expect(mine.startTime).toEqual(expect.any(Number));
+    // closed and opened again, the panel loads the share anew
+    const loads = async () => (await requestsTo("GET", `/v1/share/Page/${lab.pageId}`)).length;
+    const loaded = await loads();
+    await saved(page);
+    await panel(page).getByTestId("share-close").click();
+    await panel(page).waitFor({ state: "detached" });
+    await shownHost(page).getByTestId("share-button").click();
+    await panel(page).getByRole("button", { name: "Close sharing" }).waitFor();
+    expect(await loads()).toBe(loaded + 1);
     expect(errors).toEqual([]);
+  });
+
+  test("once shared, every change of validity and password is saved at once", async () => {
+    const lab = await sharedPage();
+    const { page } = await openAt(width, lab);
+    await shownHost(page).getByTestId("share-button").click();
+    await panel(page).getByRole("button", { name: "Create share" }).click();
+    await panel(page).getByRole("button", { name: "Close sharing" }).waitFor();
+    await saved(page);
+    const saves = async () => (await requestsTo("PUT", "/v1/share")).length;
+    const before = await saves();
+    const lastSave = async () =>
+      (await requestsTo("PUT", "/v1/share")).at(-1)!.body as {
+        startTime: number | null;
+        endTime: number | null;
+        password: string | null;
+      };
+    if (width < 600) {
+      await panel(page).getByTestId("share-validity-card").click();
+      await page.getByTestId("share-validity-permanent").click();
+      await expect.poll(saves).toBe(before + 1);
+      expect(await lastSave()).toMatchObject({ startTime: null, endTime: null });
+      await saved(page);
+      await expect
+        .poll(() => panel(page).getByTestId("share-validity-card").textContent())
+        .toContain("Permanent");
+    } else {
+      await panel(page).getByTestId("share-validity-menu").click();
+      await page.getByText("30 days", { exact: true }).click();
+      await expect.poll(saves).toBe(before + 1);
+      const { startTime, endTime } = await lastSave();
+      await saved(page);
+      expect(endTime! - startTime!).toBe(30 * 24 * 3600 * 1000);
+      await panel(page).getByTestId("share-validity-range").click();
+      const day = (ahead: number) => {
+        const date = new Date(Date.now() + ahead * 24 * 3600 * 1000);
+        const text = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
+          .map((n) => String(n).padStart(2, "0"))
+          .join("-");
+        return page.getByTestId("orvo-calendar").locator(`button[data-day="${text}"]`).first();
+      };
+      await day(3).click();
+      await day(5).click();
+      await expect.poll(saves).toBe(before + 2);
+      await saved(page);
+      const picked = await lastSave();
+      expect(picked.endTime! - picked.startTime!).toBe(2 * 24 * 3600 * 1000);
+    }
+    await panel(page).getByRole("switch").click();
+    await expect.poll(saves).toBe(before + (width < 600 ? 2 : 3));
+    expect((await lastSave()).password).toMatch(/^[A-Za-z0-9]{4}$/);
   });
 
   test("a space closed to visitors greys the icon, which says why", async () => {

@@ -140,7 +140,9 @@ function ShareWidePanel({ model, onClose, toChats }: PanelProps) {
     >
       <div style={{ ...row, justifyContent: "space-between" }}>
         <OrvoText type="h5" text={strings.share} />
-        <OrvoIconButton icon={OrvoIcons.close} size="small" onTap={onClose} />
+        <span data-testid="share-close" style={{ display: "inline-flex" }}>
+          <OrvoIconButton icon={OrvoIcons.close} size="small" onTap={onClose} />
+        </span>
       </div>
       <div style={{ ...row, justifyContent: "space-between" }}>
         <OrvoText text={strings.validity} />

@@ -42,7 +42,7 @@ export function ShareSheetFrame({
         }}
       >
         <OrvoText type="h4" text={title} />
-        <span style={{ position: "absolute", right: 0 }}>
+        <span data-testid="share-close" style={{ position: "absolute", right: 0 }}>
           <OrvoIconButton icon={OrvoIcons.close} onTap={onClose} />
         </span>
       </div>
