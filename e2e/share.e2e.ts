@@ -142,6 +142,47 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
     expect((await lastSave()).password).toMatch(/^[A-Za-z0-9]{4}$/);
   });
 
+  test("a share sent to two chats is two messages of at most 10 blocks", async () => {
+    const title = `Twelve lines at ${width}`;
+    const lab = await labPage({
+      title,
+      paragraphs: Array.from({ length: 12 }, (_, i) => `Line ${i}`),
+      published: true,
+      visitorScope: "anybody",
+      visitable: true,
+    });
+    const { page, errors } = await openAt(width, lab);
+    await shownHost(page).getByTestId("share-button").click();
+    await panel(page).getByRole("button", { name: "Create share" }).click();
+    await panel(page).getByRole("button", { name: "Send to group" }).waitFor();
+    await saved(page);
+    await panel(page).getByRole("button", { name: "Send to group" }).click();
+    await panel(page).waitFor({ state: "detached" });
+    const row = (gid: string) =>
+      page.locator(`[data-testid="im-multi-picker-item"][data-gid="${gid}"]`);
+    // on a phone a tap picks one chat; "Multiple choice" ticks several
+    if (width < 600) await page.getByRole("button", { name: "Multiple choice" }).click();
+    await row("g-handbook").click();
+    await row("g-design").click();
+    await page.getByRole("button", { name: width < 600 ? "Confirm(2)" : "Confirm" }).click();
+    const shared = async () => {
+      const sent = [
+        ...(await requestsTo("POST", "/v1/message/group/g-handbook/msg")),
+        ...(await requestsTo("POST", "/v1/message/group/g-design/msg")),
+      ];
+      return sent
+        .map((r) => ({ url: r.url, body: (r.body as { body: Record<string, string> }).body }))
+        .filter((m) => m.body.shareContent?.includes(title));
+    };
+    await expect.poll(async () => (await shared()).length).toBe(2);
+    for (const message of await shared()) {
+      const content = JSON.parse(message.body.shareContent!) as { blocks: unknown[] };
+      expect(content.blocks).toHaveLength(10);
+      expect(message.body.sharePassword).toBe("");
+    }
+    expect(errors).toEqual([]);
+  });
+
   test("a space closed to visitors greys the icon, which says why", async () => {
     const lab = await labPage({ published: true });
     const { page } = await openAt(width, lab);

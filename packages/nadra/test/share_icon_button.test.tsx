@@ -64,7 +64,12 @@ async function render(isShare: boolean): Promise<HTMLElement> {
   await act(async () =>
     root!.render(
       <OrvoProviderScope container={new OrvoProviderContainer()}>
-        <NadraShareIconButton params={params} title="Plan" onShow={() => {}} />
+        <NadraShareIconButton
+          params={params}
+          title="Plan"
+          onShow={() => {}}
+          onSendToGroup={() => {}}
+        />
       </OrvoProviderScope>,
     ),
   );

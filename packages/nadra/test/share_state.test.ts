@@ -2,6 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import { NadraAccountService, NadraRecordContext, ShareType } from "nadra_service";
 import * as editorKit from "orvo_editor";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { NadraIm } from "../src/im/nadra_im";
 import type { OrvoEditorState } from "../src/screens/editor/orvo_editor_mixin/orvo_editor_state";
 import { SpacePagePageState } from "../src/screens/space/detail/topic/page/space_page_screen";
 import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
@@ -279,6 +280,40 @@ describe("the editor's share button", () => {
     };
     expect(button.props.params).toEqual({ ...roadmap, topicId: "t-req-q3", pageId: "p-fixture" });
     expect(button.props.title).toBe("Untitled page");
+  });
+
+  test("a share sent to three chats is three messages of the page's first 10 blocks", async () => {
+    const made = await fetch(`${state.dev.service.url}/__dev/page`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        spaceId: "s-product",
+        title: "Twelve",
+        paragraphs: Array.from({ length: 12 }, (_, i) => `Line ${i}`),
+        published: true,
+      }),
+    }).then((r) => r.json() as Promise<{ data: { pageId: string; topicId: string } }>);
+    const ids = { spaceId: "s-product", ...made.data };
+    await settled(state.watch(spacePageProvider({ ...ids, type: "normal" })));
+    const page = new SpacePagePageState(state.container, { ...ids, version: 0 });
+    page.start();
+    started.push(page);
+    await settled(state.watch(page.blocksProvider));
+    const send = vi
+      .spyOn(NadraIm.getInstance(), "sendShareMessage")
+      .mockResolvedValue(undefined as never);
+    page.sendShareToGroups(["g1", "g2", "g3"], "sh-1", "Twelve");
+    expect(send.mock.calls.map(([gid, shareId]) => `${gid} ${shareId}`)).toEqual([
+      "g1 sh-1",
+      "g2 sh-1",
+      "g3 sh-1",
+    ]);
+    const first = page.blocksNotifier.blocks.slice(0, 10).map((b) => b.blockId);
+    for (const [, , message] of send.mock.calls) {
+      expect(message.title).toBe("Twelve");
+      expect(message.blocks.map((b) => b.blockId)).toEqual(first);
+    }
+    expect(page.blocksNotifier.blocks).toHaveLength(12);
   });
 
   test('the panel gets the page as Markdown, named "Untitled" when the title is empty', async () => {

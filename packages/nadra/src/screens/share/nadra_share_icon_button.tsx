@@ -18,7 +18,8 @@ import {
   TopicVisitorAccessBuilder,
 } from "../space/widgets/space_visitor_access_builder";
 import type { ShareParams } from "./providers/share_detail_provider";
-import { ShareCreateScreen, type ShareToChats } from "./share_create_screen";
+import type { ShareSendToGroup } from "./share_create_model";
+import { ShareCreateScreen } from "./share_create_screen";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -28,7 +29,8 @@ export interface NadraShareIconButtonProps {
   readonly title: string;
   /** Runs each time the share panel is built. */
   readonly onShow: () => void;
-  readonly toChats?: ShareToChats;
+  /** Sends the share to the chats picked in the panel. */
+  readonly onSendToGroup: ShareSendToGroup;
 }
 
 /**
@@ -69,7 +71,7 @@ function ShareButton(props: NadraShareIconButtonProps) {
       title={props.title}
       onClose={onClose}
       onShow={props.onShow}
-      toChats={props.toChats}
+      onSendToGroup={props.onSendToGroup}
     />
   );
   if (!wide) {

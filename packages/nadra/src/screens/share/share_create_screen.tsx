@@ -34,14 +34,14 @@ import {
 } from "./share_create_model";
 import { ShareMobileChooseDateScreen } from "./share_mobile_choose_date_screen";
 import { ShareSheetFrame } from "./share_sheet_frame";
+import { ImMultiPicker } from "./multi_picker/im_multi_picker";
+import { ImMobileClickSelect } from "./multi_picker/im_multi_picker_notifier";
 
 const sc = OrvoScreenScale.scaled;
 
-/** Sending to chats: the chat picker and what sends the share to the chats picked. */
-export interface ShareToChats {
-  readonly pick: ShareChatPicker;
-  readonly send: ShareSendToGroup;
-}
+/** The group chats a user picks for a share, by id in the picker's order; null when cancelled. */
+const pickChats: ShareChatPicker = async () =>
+  (await ImMultiPicker.show())?.map((conversation) => conversation.id) ?? null;
 
 export interface ShareCreateScreenProps {
   readonly params: ShareParams;
@@ -51,8 +51,7 @@ export interface ShareCreateScreenProps {
   readonly onClose: () => void;
   /** Runs once when the panel is first built, with its share notifier alive. */
   readonly onShow?: () => void;
-  /** Offers "Send to group" when given. */
-  readonly toChats?: ShareToChats;
+  readonly onSendToGroup: ShareSendToGroup;
 }
 
 /** "Permanent", or the range as "yyyy.MM.dd - yyyy.MM.dd". */
@@ -118,7 +117,7 @@ interface PanelProps extends ShareCreateScreenProps {
 
 const row = { display: "flex", alignItems: "center", gap: sc(8) } as const;
 
-function ShareWidePanel({ model, onClose, toChats }: PanelProps) {
+function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
   const strings = NadraStrings.current;
   const [dates] = useState(() => new OrvoPopoverController());
   const [menu] = useState(() => new OrvoPopoverController());
@@ -229,20 +228,16 @@ function ShareWidePanel({ model, onClose, toChats }: PanelProps) {
               text={strings.copyLink}
               onTap={() => void model.copyLink()}
             />
-            {toChats && (
-              <>
-                <span
-                  style={{ width: 1, height: sc(16), background: orvoVar("divider") }}
-                  aria-hidden
-                />
-                <OrvoTextButton
-                  icon={OrvoIcons.chat}
-                  colorType="neutral"
-                  text={strings.sendToGroup}
-                  onTap={() => void model.sendToGroup(onClose, toChats.pick, toChats.send)}
-                />
-              </>
-            )}
+            <span
+              style={{ width: 1, height: sc(16), background: orvoVar("divider") }}
+              aria-hidden
+            />
+            <OrvoTextButton
+              icon={OrvoIcons.chat}
+              colorType="neutral"
+              text={strings.sendToGroup}
+              onTap={() => void model.sendToGroup(onClose, pickChats, onSendToGroup)}
+            />
           </span>
           <OrvoTextButton
             colorType="error"
@@ -279,7 +274,7 @@ const card = {
   padding: `${sc(12)}px ${sc(16)}px`,
 } as const;
 
-function ShareMobilePanel({ model, onClose, toChats }: PanelProps) {
+function ShareMobilePanel({ model, onClose, onSendToGroup }: PanelProps) {
   const strings = NadraStrings.current;
   const openValidity = () =>
     ShareMobileChooseDateScreen.show({
@@ -348,13 +343,14 @@ function ShareMobilePanel({ model, onClose, toChats }: PanelProps) {
         <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
           <OrvoText type="h5" text={strings.shareTo} />
           <div style={{ display: "flex", gap: sc(24) }}>
-            {toChats && (
-              <ShareTile
-                icon={OrvoIcons.chat}
-                text={strings.sendToGroup}
-                onTap={() => void model.sendToGroup(onClose, toChats.pick, toChats.send)}
-              />
-            )}
+            <ShareTile
+              icon={OrvoIcons.chat}
+              text={strings.sendToGroup}
+              onTap={() => {
+                ImMobileClickSelect.notifier.beDefault();
+                void model.sendToGroup(onClose, pickChats, onSendToGroup);
+              }}
+            />
             <ShareTile
               icon={OrvoIcons.link}
               text={strings.copyLink}

@@ -1,8 +1,9 @@
 import { NadraStrings } from "nadra_intl";
-import { ShareType } from "nadra_service";
+import { ShareTopicOrPageMessage, ShareType } from "nadra_service";
 import { exportDocument } from "orvo_editor";
 import { OrvoDesktopFullscreen } from "orvo_ui";
 import type { ReactNode } from "react";
+import { NadraIm } from "../../../../im/nadra_im";
 import { NadraShareIconButton } from "../../../share/nadra_share_icon_button";
 import {
   type ShareParams,
@@ -12,11 +13,14 @@ import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorTitlePart } from "./orvo_editor_title_mixin";
 import type { OrvoEditorVersionPart } from "./orvo_editor_version_mixin";
 
+/** A share message shows the page's first blocks only. */
+const maxSharedBlocks = 10;
+
 /**
  * The fourteenth part: the share button of a topic or page. It is offered to the item's creator
  * once a published version exists, outside full screen and local browsing, and holds its place
  * empty while a numbered version shows; each opening of the panel hands the share the document
- * as Markdown.
+ * as Markdown, and a share sent to chats goes as one message per chat.
  */
 export function OrvoEditorShareMixin<
   B extends OrvoEditorStateClass<OrvoEditorTitlePart & OrvoEditorVersionPart>,
@@ -54,6 +58,9 @@ export function OrvoEditorShareMixin<
             params={this.shareParams}
             title={this.shareTitle}
             onShow={() => this.showShare()}
+            onSendToGroup={(shareId, _password, chatIds) =>
+              this.sendShareToGroups(chatIds, shareId, this.shareTitle)
+            }
           />
         ),
       );
@@ -63,6 +70,21 @@ export function OrvoEditorShareMixin<
     showShare(): void {
       this.container.read(shareDetailProvider(this.shareParams).notifier).content =
         this.exportString();
+    }
+
+    /**
+     * Sends the share to each chat in order, with the title and at most the first 10 blocks of
+     * the page; a share message carries no password.
+     */
+    sendShareToGroups(chatIds: readonly string[], shareId: string, title: string): void {
+      for (const gid of chatIds) {
+        const blocks = this.blocksNotifier.blocks.slice(0, maxSharedBlocks);
+        void NadraIm.getInstance().sendShareMessage(
+          gid,
+          shareId,
+          new ShareTopicOrPageMessage({ title, blocks }),
+        );
+      }
     }
 
     /** The shown document as Markdown, named by its title ("Untitled" without one). */
