@@ -116,6 +116,8 @@ interface PanelProps extends ShareCreateScreenProps {
 }
 
 const row = { display: "flex", alignItems: "center", gap: sc(8) } as const;
+/** The text buttons sit close, so that the footer's three fit the popover's width. */
+const compact = { left: sc(4), top: 0, right: sc(4), bottom: 0 };
 
 function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
   const strings = NadraStrings.current;
@@ -216,7 +218,11 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
               onTap={() => void model.copyPassword()}
             />
           </span>
-          <OrvoTextButton text={strings.resetPassword} onTap={() => model.resetPassword()} />
+          <OrvoTextButton
+            padding={compact}
+            text={strings.resetPassword}
+            onTap={() => model.resetPassword()}
+          />
         </div>
       )}
       {model.isShared ? (
@@ -225,6 +231,7 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
             <OrvoTextButton
               icon={OrvoIcons.link}
               colorType="neutral"
+              padding={compact}
               text={strings.copyLink}
               onTap={() => void model.copyLink()}
             />
@@ -235,12 +242,14 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
             <OrvoTextButton
               icon={OrvoIcons.chat}
               colorType="neutral"
+              padding={compact}
               text={strings.sendToGroup}
               onTap={() => void model.sendToGroup(onClose, pickChats, onSendToGroup)}
             />
           </span>
           <OrvoTextButton
             colorType="error"
+            padding={compact}
             text={strings.closeShare}
             onTap={() => void model.closeShare(onClose)}
           />
