@@ -52,7 +52,10 @@ async function start(fragment: string) {
   const scripts = new Map<string, Promise<Buffer>>();
   watched.page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;
-    scripts.set(new URL(response.url()).pathname.slice(1), response.body());
+    const body = response.body();
+    // a body no test reads is cut off when the test's page closes
+    body.catch(() => {});
+    scripts.set(new URL(response.url()).pathname.slice(1), body);
   });
   await watched.page.goto(`${host.url}${fragment}`);
   await leftTheGate(watched.page);
