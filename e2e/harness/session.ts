@@ -27,7 +27,8 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   const watched = await openPage(browser, options);
   await watched.page.addInitScript(
     (agreed) => {
-      localStorage.setItem("is_agree_privacy_agreement_version", agreed);
+      // init scripts run in every frame; an in-app web page's frame may deny storage
+      if (window === window.top) localStorage.setItem("is_agree_privacy_agreement_version", agreed);
     },
     stored("int", 1),
   );
@@ -41,7 +42,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
 export async function chooseLanguage(page: Page, language: string): Promise<void> {
   await page.addInitScript(
     (choice) => {
-      localStorage.setItem("nadra_intl_key", choice);
+      if (window === window.top) localStorage.setItem("nadra_intl_key", choice);
     },
     stored("string", language),
   );
