@@ -1,5 +1,6 @@
 // The page comment section of a page with 300 comments, built in headless Chromium at desktop
 // size: the frames from opening the page until every comment is drawn, against the frame budget.
+import { demoAccount } from "../dev_service/src";
 import type { Benchmark } from "./bench_kit";
 import { benchApp, browserMissing } from "./browser_app";
 
@@ -33,10 +34,14 @@ export default {
           ?.getAttribute("data-location");
         return at != null && at !== "/splash";
       });
-      await page.evaluate(() =>
-        (
-          window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
-        ).nadraDevelop.signIn("13800000000", "nadra123"),
+      await page.evaluate(
+        ([name, password]) =>
+          (
+            window as unknown as {
+              nadraDevelop: { signIn(a: string, p: string): Promise<boolean> };
+            }
+          ).nadraDevelop.signIn(name, password),
+        [demoAccount.account, demoAccount.password] as const,
       );
       // a string, so that the bundler's helpers stay out of the page
       const intervals = (await page.evaluate(`new Promise((resolve) => {

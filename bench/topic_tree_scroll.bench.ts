@@ -1,5 +1,6 @@
 // Scrolling the topic tree of a 5,000-node space, six levels deep and fully expanded, in headless
 // Chromium at phone size: the frames while the tree scrolls against the 16.7 ms frame budget.
+import { demoAccount } from "../dev_service/src";
 import type { Benchmark } from "./bench_kit";
 import { benchApp, browserMissing } from "./browser_app";
 import { benchTree } from "./topic_tree_data";
@@ -35,10 +36,14 @@ export default {
           ?.getAttribute("data-location");
         return at != null && at !== "/splash";
       });
-      await page.evaluate(() =>
-        (
-          window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
-        ).nadraDevelop.signIn("13800000000", "Nadra123"),
+      await page.evaluate(
+        ([name, password]) =>
+          (
+            window as unknown as {
+              nadraDevelop: { signIn(a: string, p: string): Promise<boolean> };
+            }
+          ).nadraDevelop.signIn(name, password),
+        [demoAccount.account, demoAccount.password] as const,
       );
       await page.evaluate((space) => {
         window.location.hash = `/space/${space}`;
