@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { serveApp, startDevService } from "../dev_service/src";
+import { demoAccount, serveApp, startDevService } from "../dev_service/src";
 import { chromiumArgs, chromiumPath } from "../e2e/harness/browser";
 
 export interface BenchApp {
@@ -38,6 +38,28 @@ export function browserMissing(): string | null {
 export function benchApp(): Promise<BenchApp> {
   shared ??= start();
   return shared;
+}
+
+/** A fresh page of the app, signed in as the demo user with the privacy agreement agreed to. */
+export async function openSignedIn(viewport?: { width: number; height: number }): Promise<Page> {
+  const app = await benchApp();
+  const page = await app.open("#/home", viewport, async (fresh) => {
+    await fresh.addInitScript(() => {
+      localStorage.setItem(
+        "is_agree_privacy_agreement_version",
+        JSON.stringify({ type: "int", value: 1 }),
+      );
+    });
+  });
+  await page.waitForFunction(() => "nadraDevelop" in window);
+  await page.evaluate(
+    ([name, password]) =>
+      (
+        window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
+      ).nadraDevelop.signIn(name, password),
+    [demoAccount.account, demoAccount.password] as const,
+  );
+  return page;
 }
 
 export async function closeBenchApp(): Promise<void> {

@@ -1,8 +1,7 @@
 // The page comment section of a page with 300 comments, built in headless Chromium at desktop
 // size: the frames from opening the page until every comment is drawn, against the frame budget.
-import { demoAccount } from "../dev_service/src";
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import { benchApp, browserMissing, openSignedIn } from "./browser_app";
 
 const frameBudgetMs = 1000 / 60;
 const comments = 300;
@@ -19,30 +18,8 @@ export default {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ count: comments, version: 0 }),
     });
-    const page = await app.open("#/", { width: 1280, height: 900 });
+    const page = await openSignedIn({ width: 1280, height: 900 });
     try {
-      await page.evaluate(() =>
-        localStorage.setItem(
-          "is_agree_privacy_agreement_version",
-          JSON.stringify({ type: "int", value: 1 }),
-        ),
-      );
-      await page.reload();
-      await page.waitForFunction(() => {
-        const at = document
-          .querySelector('[data-testid="nadra-router"]')
-          ?.getAttribute("data-location");
-        return at != null && at !== "/splash";
-      });
-      await page.evaluate(
-        ([name, password]) =>
-          (
-            window as unknown as {
-              nadraDevelop: { signIn(a: string, p: string): Promise<boolean> };
-            }
-          ).nadraDevelop.signIn(name, password),
-        [demoAccount.account, demoAccount.password] as const,
-      );
       // a string, so that the bundler's helpers stay out of the page
       const intervals = (await page.evaluate(`new Promise((resolve) => {
         window.location.hash = "/space/s-handbook/topic/t-editor-lab/page/${pageId}?version=0";

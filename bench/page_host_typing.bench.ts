@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
-import { demoAccount } from "../dev_service/src";
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import { benchApp, browserMissing, openSignedIn } from "./browser_app";
 
 const blocks = 3000;
 /** Keystrokes per timed run, and the runs of each side. */
@@ -28,23 +27,7 @@ async function control<T>(apiUrl: string, path: string, body: unknown): Promise<
 
 /** The app signed in as the demo user (the privacy agreement already agreed to), at `location`. */
 async function signedIn(location: string): Promise<Page> {
-  const app = await benchApp();
-  const page = await app.open("#/home", undefined, async (fresh) => {
-    await fresh.addInitScript(() => {
-      localStorage.setItem(
-        "is_agree_privacy_agreement_version",
-        JSON.stringify({ type: "int", value: 1 }),
-      );
-    });
-  });
-  await page.waitForFunction(() => "nadraDevelop" in window);
-  await page.evaluate(
-    ([name, password]) =>
-      (
-        window as unknown as { nadraDevelop: { signIn(a: string, p: string): Promise<boolean> } }
-      ).nadraDevelop.signIn(name, password),
-    [demoAccount.account, demoAccount.password] as const,
-  );
+  const page = await openSignedIn();
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, location);

@@ -1,8 +1,7 @@
 // Scrolling the topic tree of a 5,000-node space, six levels deep and fully expanded, in headless
 // Chromium at phone size: the frames while the tree scrolls against the 16.7 ms frame budget.
-import { demoAccount } from "../dev_service/src";
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import { benchApp, browserMissing, openSignedIn } from "./browser_app";
 import { benchTree } from "./topic_tree_data";
 
 const frameBudgetMs = 1000 / 60;
@@ -20,31 +19,8 @@ export default {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ spaceId, name: "Bench tree", tree: benchTree(5000) }),
     });
-    const page = await app.open("#/");
+    const page = await openSignedIn({ width: 390, height: 800 });
     try {
-      await page.setViewportSize({ width: 390, height: 800 });
-      await page.evaluate(() =>
-        localStorage.setItem(
-          "is_agree_privacy_agreement_version",
-          JSON.stringify({ type: "int", value: 1 }),
-        ),
-      );
-      await page.reload();
-      await page.waitForFunction(() => {
-        const at = document
-          .querySelector('[data-testid="nadra-router"]')
-          ?.getAttribute("data-location");
-        return at != null && at !== "/splash";
-      });
-      await page.evaluate(
-        ([name, password]) =>
-          (
-            window as unknown as {
-              nadraDevelop: { signIn(a: string, p: string): Promise<boolean> };
-            }
-          ).nadraDevelop.signIn(name, password),
-        [demoAccount.account, demoAccount.password] as const,
-      );
       await page.evaluate((space) => {
         window.location.hash = `/space/${space}`;
       }, spaceId);
