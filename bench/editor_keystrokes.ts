@@ -1,11 +1,11 @@
-// Keystrokes in the editor of the benchmark gallery page, each timed by Event Timing from the key
-// event to the next paint (the longest event of its interaction), against one 16 ms frame.
+// Keystrokes in the editor of the benchmark gallery page, each costed in main-thread time against
+// one 16 ms frame.
 import type { Page } from "playwright-core";
 import type { BenchmarkOutcome } from "./bench_kit";
 import { benchApp, browserMissing } from "./browser_app";
 
-/** Event Timing reports only interactions of at least this many milliseconds. */
-const threshold = 16;
+/** The frame budget a keystroke's work must fit in. */
+const frameMs = 16;
 
 interface EditorBench {
   open(count: number, bare: boolean): Promise<number>;
@@ -35,26 +35,58 @@ export async function openEditorBench(content: EditorBenchContent, phone = false
   return page;
 }
 
-/** Starts recording the slow interactions: the longest event of each, by interaction id. */
-const recordSlowInteractions = (page: Page) =>
-  page.evaluate((durationThreshold) => {
-    const slow = new Map<number, number>();
-    (window as unknown as { slowInteractions: Map<number, number> }).slowInteractions = slow;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (entry.interactionId > 0) {
-          slow.set(
-            entry.interactionId,
-            Math.max(slow.get(entry.interactionId) ?? 0, entry.duration),
-          );
-        }
-      }
-    }).observe({ type: "event", durationThreshold, buffered: false } as PerformanceObserverInit);
-  }, threshold);
+/**
+ * Main-thread milliseconds of each of `keys`, pressed one by one: the renderer's task time from
+ * the key event through the frame that draws it and whatever runs until the next key (timers the
+ * key armed included), read from Chromium's own counter.
+ *
+ * Event Timing's keystroke-to-paint cannot serve here: in headless Chromium its duration also holds
+ * the idle wait for the next frame and the software compositor's presentation, so even a 10-block
+ * page reports a 95th percentile of 24 ms. The work a keystroke costs is what must fit in a frame.
+ */
+export async function keystrokeCosts(page: Page, keys: readonly string[]): Promise<number[]> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Performance.enable");
+  const taskMs = async () => {
+    const { metrics } = await session.send("Performance.getMetrics");
+    return metrics.find((metric) => metric.name === "TaskDuration")!.value * 1000;
+  };
+  const costs: number[] = [];
+  let before = await taskMs();
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    // the frame that draws the key, then a pause as between a typist's keys
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+    );
+    await page.waitForTimeout(30);
+    const after = await taskMs();
+    costs.push(after - before);
+    before = after;
+  }
+  await session.detach();
+  return costs;
+}
+
+/** The 95th percentile of `costs` against one frame, as a benchmark's outcome. */
+export function frameBudgetOutcome(costs: readonly number[]): BenchmarkOutcome {
+  const sorted = [...costs].sort((a, b) => a - b);
+  const p95 = sorted[Math.ceil(sorted.length * 0.95) - 1]!;
+  const over = sorted.filter((cost) => cost > frameMs).length;
+  return {
+    subject: "main-thread time per keystroke, 95th percentile",
+    reference: "one frame",
+    runs: sorted.length,
+    subjectMs: p95,
+    referenceMs: frameMs,
+    note: `${over} of ${sorted.length} keystrokes over ${frameMs} ms, the median ${sorted[sorted.length >> 1]!.toFixed(1)} ms, the longest ${sorted.at(-1)!.toFixed(1)} ms; target: ratio at most 1`,
+  };
+}
 
 /**
- * Opens the page (a phone's when `phone`), runs `prepare` (untimed, warm-up keys included), then presses `keys` one by one
- * and answers the 95th percentile of their keystroke-to-paint times against one frame.
+ * Opens the page (a phone's when `phone`), runs `prepare` (untimed, warm-up keys included), then
+ * presses `keys` one by one and answers the 95th percentile of their main-thread time against one
+ * frame.
  */
 export async function keystrokeFrames(
   blocks: EditorBenchContent,
@@ -67,32 +99,8 @@ export async function keystrokeFrames(
   const missing = browserMissing();
   if (missing !== null) return { skipped: missing };
   const page = await openEditorBench(blocks, phone);
-  await recordSlowInteractions(page);
   await prepare(page);
-  await page.evaluate(() =>
-    (window as unknown as { slowInteractions: Map<number, number> }).slowInteractions.clear(),
-  );
-  for (const key of keys) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(300);
-  const slow = await page.evaluate(() => [
-    ...(window as unknown as { slowInteractions: Map<number, number> }).slowInteractions.values(),
-  ]);
+  const costs = await keystrokeCosts(page, keys);
   await page.close();
-  // Interactions under the threshold are not reported: they count as one below it.
-  const durations = [
-    ...slow,
-    ...Array(Math.max(0, keys.length - slow.length)).fill(threshold / 2),
-  ].sort((a, b) => a - b);
-  const p95 = durations[Math.ceil(durations.length * 0.95) - 1]!;
-  return {
-    subject: "keystroke to next paint, 95th percentile",
-    reference: "one frame",
-    runs: keys.length,
-    subjectMs: p95,
-    referenceMs: threshold,
-    note: `${slow.length} of ${keys.length} keystrokes at ${threshold} ms or more, the longest ${durations.at(-1)} ms; ${threshold / 2} ms stands for one below ${threshold} ms; target: ratio at most 1`,
-  };
+  return frameBudgetOutcome(costs);
 }

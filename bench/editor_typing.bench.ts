@@ -5,7 +5,7 @@ const letters = "knowledge notes of the team, ";
 
 /**
  * Typing in the middle of a generated 5,000-block page in headless Chromium: 200 keystrokes (keys
- * of words and blanks, after a few to warm up), each timed from the key event to the next paint.
+ * of words and blanks, after a few to warm up), each costed in main-thread time.
  * The target is a 95th percentile within one 16 ms frame.
  */
 export default {

@@ -3,7 +3,7 @@ import { keystrokeFrames } from "./editor_keystrokes";
 
 /**
  * Typing on a phone with the editor toolbar shown, in the middle of a generated 3,000-block page
- * in headless Chromium at 390 px: 200 keystrokes, each timed from the key event to the next paint,
+ * in headless Chromium at 390 px: 200 keystrokes, each costed in main-thread time,
  * while the bar follows every change of the selection. The target is a 95th percentile within
  * one 16 ms frame.
  */

@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import type { Benchmark } from "./bench_kit";
 import { benchApp, browserMissing, openSignedIn } from "./browser_app";
+import { keystrokeCosts } from "./editor_keystrokes";
 
 const blocks = 3000;
 /** Keystrokes per timed run, and the runs of each side. */
 const burst = 20;
 const runs = 9;
-/** Event Timing reports only interactions of at least this many milliseconds. */
 const frameMs = 16;
 const keystrokes = 150;
 
@@ -65,49 +65,11 @@ async function perKeystroke(page: Page): Promise<number> {
   return (((await taskSeconds()) - before) * 1000) / burst;
 }
 
-/** The 95th percentile from key event to the next paint, by Event Timing, in the page host. */
-async function keystrokeToPaint(page: Page): Promise<{ p95: number; slow: number; worst: number }> {
-  await page.evaluate(() => {
-    const slow = new Map<number, number>();
-    (window as unknown as { slowInteractions: Map<number, number> }).slowInteractions = slow;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (entry.interactionId > 0)
-          slow.set(
-            entry.interactionId,
-            Math.max(slow.get(entry.interactionId) ?? 0, entry.duration),
-          );
-      }
-    }).observe({
-      type: "event",
-      durationThreshold: 16,
-      buffered: false,
-    } as PerformanceObserverInit);
-  });
-  for (let n = 0; n < keystrokes; n++) {
-    await page.keyboard.type("knowledge notes, "[n % 17]!);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(300);
-  const slow = await page.evaluate(() => [
-    ...(window as unknown as { slowInteractions: Map<number, number> }).slowInteractions.values(),
-  ]);
-  const durations = [
-    ...slow,
-    ...Array(Math.max(0, keystrokes - slow.length)).fill(frameMs / 2),
-  ].sort((a, b) => a - b);
-  return {
-    p95: durations[Math.ceil(durations.length * 0.95) - 1]!,
-    slow: slow.length,
-    worst: durations.at(-1)!,
-  };
-}
-
 /**
  * Typing in the middle of a 3,000-block page in headless Chromium: the page host with every part
  * of the page-editor state attached (block sync, save status, undo and redo, screenshot
  * scheduling, version views) against the bare editor on a copy of the same page, as main-thread
- * time per keystroke; and, in the host, keystroke to next paint against one 16 ms frame.
+ * time per keystroke; and, in the host, each keystroke's main-thread time against one 16 ms frame.
  */
 export default {
   name: "page host typing, 3,000 blocks",
@@ -125,7 +87,13 @@ export default {
     // One page at a time: pages of one origin share a renderer, whose task time counts both.
     const host = await signedIn(`/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
     await caretInMiddle(host);
-    const paint = await keystrokeToPaint(host);
+    const costs = (
+      await keystrokeCosts(
+        host,
+        Array.from({ length: keystrokes }, (_, n) => "knowledge notes, "[n % 17]!),
+      )
+    ).sort((a, b) => a - b);
+    const p95 = costs[Math.ceil(costs.length * 0.95) - 1]!;
     const hostCosts: number[] = [];
     for (let n = 0; n < runs; n++) hostCosts.push(await perKeystroke(host));
     await host.close();
@@ -136,15 +104,16 @@ export default {
     const bareCosts: number[] = [];
     for (let n = 0; n < runs; n++) bareCosts.push(await perKeystroke(bare));
     await bare.close();
-    const costs = { runs, subjectMs: median(hostCosts), referenceMs: median(bareCosts) };
     return {
-      ...costs,
+      runs,
+      subjectMs: median(hostCosts),
+      referenceMs: median(bareCosts),
       subject: "page host, main-thread ms per keystroke",
       reference: "bare editor",
       note:
-        `keystroke to next paint in the host: 95th percentile ${paint.p95} ms of a ${frameMs} ms frame ` +
-        `(${paint.slow} of ${keystrokes} at ${frameMs} ms or more, the longest ${paint.worst} ms; ` +
-        `${frameMs / 2} ms stands for one below ${frameMs} ms)`,
+        `main-thread time per keystroke in the host: 95th percentile ${p95.toFixed(1)} ms of a ` +
+        `${frameMs} ms frame (${costs.filter((cost) => cost > frameMs).length} of ${keystrokes} over it, ` +
+        `the longest ${costs.at(-1)!.toFixed(1)} ms)`,
     };
   },
 } satisfies Benchmark;

@@ -17,8 +17,8 @@ const filtering = [
 
 /**
  * Filtering the slash menu in the middle of a generated 5,000-block page in headless Chromium:
- * with the menu open, 200 keystrokes that type and take back what follows the "/", each timed
- * from the key event to the next paint. The target is a 95th percentile within one 16 ms frame.
+ * with the menu open, 200 keystrokes that type and take back what follows the "/", each costed
+ * in main-thread time. The target is a 95th percentile within one 16 ms frame.
  */
 export default {
   name: "slash menu filtering, 5,000 blocks",

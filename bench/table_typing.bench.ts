@@ -5,7 +5,7 @@ const letters = "notes in a cell ";
 
 /**
  * Typing in a cell in the middle of a 40 × 12 table in headless Chromium: 120 keystrokes, each
- * timed from the key event to the next paint. The target is a 95th percentile within one frame.
+ * costed in main-thread time. The target is a 95th percentile within one frame.
  */
 export default {
   name: "table typing, 40 × 12 cells",
