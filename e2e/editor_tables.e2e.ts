@@ -249,16 +249,14 @@ test("the column sheet's Insert right scrolls 160 further; fit to page, distribu
   expect(errors).toEqual([]);
 });
 
-/** Presses the right edge strip of a cell until the resize starts. */
+/** Presses the strip on the right edge of a column, level with a row, until the resize starts. */
 async function longPressEdge(page: Page, row: number, column: number) {
-  const strip = page
-    .getByTestId("simple-table")
-    .first()
-    .locator(
-      `.orvo-table-cell[data-row="${row}"][data-column="${column}"] > .orvo-table-resize-strip[data-edge="right"]`,
-    );
-  const box = (await strip.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const table = page.getByTestId("simple-table").first();
+  const strip = (await table
+    .locator(`.orvo-table-resize-strip[data-column="${column}"]`)
+    .boundingBox())!;
+  const cell = (await cellBox(page, row, column).boundingBox())!;
+  const point = { x: strip.x + strip.width / 2, y: cell.y + cell.height / 2 };
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
   await page.waitForSelector(".orvo-table-resize-active");
@@ -268,9 +266,13 @@ async function longPressEdge(page: Page, row: number, column: number) {
 test("a long press on a column edge resizes it, stops at 36, writes once and survives a reload", async () => {
   const { page, errors } = await openTable("p-table-resize", 1280, { query: "" });
   await caretIn(page, 0, 0);
-  const { x, y } = await longPressEdge(page, 0, 1);
-  // the line shows on that boundary in every row while resizing
-  expect(await page.locator(".orvo-table-resize-active").count()).toBe(6);
+  const { x, y } = await longPressEdge(page, 2, 1);
+  // the line shows on that boundary, from the first row to the last, while resizing
+  const line = (await page.locator(".orvo-table-resize-active").boundingBox())!;
+  const first = (await cellBox(page, 0, 1).boundingBox())!;
+  const last = (await cellBox(page, 2, 1).boundingBox())!;
+  expect([line.y, line.y + line.height]).toEqual([first.y, last.y + last.height]);
+  expect(line.x + line.width / 2).toBeCloseTo(first.x + first.width, 0);
   await page.mouse.move(x + 30, y, { steps: 3 });
   await expect
     .poll(() => cellBox(page, 0, 1).evaluate((b) => b.getBoundingClientRect().width))

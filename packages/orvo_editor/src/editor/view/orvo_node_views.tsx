@@ -121,6 +121,8 @@ function nodesInTables(doc: Node): ReadonlySet<Node> {
       block.descendants((node, _, parent) => {
         if (parent && (parent.type.name === "simple_table_cell" || nodes.has(parent)))
           nodes.add(node);
+        // no block lies inside a text block's runs
+        return !node.isTextblock;
       });
     });
     found = nodes;

@@ -2,11 +2,14 @@
 
 export const simpleTableCss = `
 .orvo-simple-table.ProseMirror-selectednode { outline: none; }
-.orvo-simple-table-scroll { overflow-x: auto; overflow-y: hidden; padding-bottom: 4px; }
+.orvo-simple-table-scroll { position: relative; overflow-x: auto; overflow-y: hidden; padding-bottom: 4px; }
 .orvo-simple-table-rows { display: flex; flex-direction: column; align-items: flex-start; }
 .orvo-simple-table-row { display: flex; align-items: stretch; contain: layout style; }
 .orvo-simple-table-row > .orvo-block { margin: 0; }
 .orvo-table-cell { display: flex; flex: none; box-sizing: content-box; }
+/* only boxes that hold positioned controls are positioned: each positioned box costs every frame */
+.orvo-block.orvo-simple-table-row, .orvo-block.orvo-table-cell, .orvo-table-cell-box > .orvo-block:not(.orvo-block-component) { position: static; }
+.orvo-block.orvo-table-cell.orvo-table-cell-chrome-host { position: relative; }
 .orvo-table-cell-box { box-sizing: border-box; min-width: 36px; padding: 0 8px 6px; min-height: 32px; }
 .orvo-table-cell-box > .orvo-block[data-block=divider] { width: 100%; }
 .orvo-table-cell-chrome { position: absolute; inset: 0; pointer-events: none; z-index: 2; }
@@ -22,12 +25,10 @@ export const simpleTableCss = `
 .orvo-table-action-handle { position: absolute; left: 2px; top: 2px; width: 20px; height: 20px; padding: 0; border: none; background: transparent; display: flex; align-items: center; justify-content: center; cursor: pointer; border-radius: 4px; }
 .orvo-table-action-handle:focus-visible { outline: 2px solid var(--orvo-primary-6); }
 .orvo-table-empty-cell { position: absolute; right: 0; bottom: 0; border: none; background: transparent; cursor: text; }
-.orvo-table-resize-strip { position: absolute; bottom: 0; width: 10px; z-index: 3; cursor: col-resize; touch-action: none; user-select: none; -webkit-user-select: none; }
-.orvo-table-resize-strip[data-edge=right] { right: 0; }
-.orvo-table-resize-strip[data-edge=left] { left: 0; }
+.orvo-table-resize-strips { position: absolute; left: 0; top: 24px; bottom: 4px; overflow: hidden; z-index: 3; pointer-events: none; }
+.orvo-table-resize-strip { position: absolute; top: 0; bottom: 0; width: 20px; margin-left: -10px; pointer-events: auto; cursor: col-resize; touch-action: none; user-select: none; -webkit-user-select: none; }
 .orvo-table-resize-strip[hidden] { display: none; }
-.orvo-table-resize-active[data-edge=right] { box-shadow: inset -2px 0 0 var(--orvo-primary-6); }
-.orvo-table-resize-active[data-edge=left] { box-shadow: inset 2px 0 0 var(--orvo-primary-6); }
+.orvo-table-resize-active { background: linear-gradient(to right, transparent 8px, var(--orvo-primary-6) 8px, var(--orvo-primary-6) 12px, transparent 12px); }
 .orvo-table-feedback { position: fixed; left: 0; top: 0; will-change: transform; z-index: 10000; pointer-events: none; opacity: 0.9; transition: opacity 200ms; font-size: 14px; color: var(--orvo-neutral-6); }
 .orvo-table-sheet-header { position: relative; min-height: 44px; display: flex; align-items: center; justify-content: center; font-size: 16px; font-weight: 500; }
 .orvo-table-sheet-header > .orvo-sheet-button:first-child { position: absolute; left: 16px; }

@@ -1,11 +1,15 @@
 import type { Node } from "prosemirror-model";
 import type { NodeView, ViewMutationRecord } from "prosemirror-view";
+import { blockAfter, type OrvoNodeAt } from "../../../../document/orvo_node_at";
 import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_builders";
+import { isViewEditable } from "../../../extensions/orvo_editor_state_ext";
 import { styleBlock, placeOf } from "../../../view/orvo_node_views";
 import { isOwnMutation } from "../../table/orvo_table_cells";
 import { SimpleTableContext } from "../simple_table_context";
 import { SimpleTableConstants } from "../simple_table_node";
+import { TableNodeExtension as T } from "../table_node_extension";
 import type { SimpleTableCellView } from "./simple_table_cell_view";
+import { ColumnResizeGesture } from "./simple_table_column_resize";
 import {
   lightHapticTick,
   type TableSpan,
@@ -24,7 +28,8 @@ export const tableViewOfDom = (dom: globalThis.Node | null) =>
 /**
  * A simple table: its rows, drawn by ProseMirror, inside a horizontal scroller; the view state
  * (`SimpleTableContext`) lives as long as the view and is shared with its cells, handles and sheets.
- * A change of that state redraws the cells' decoration, never the content.
+ * A change of that state redraws the cells' decoration, never the content. The column resize strips
+ * lie over the rows, one per column edge.
  */
 export class SimpleTableBlockView implements NodeView {
   readonly dom = document.createElement("div");
@@ -32,6 +37,10 @@ export class SimpleTableBlockView implements NodeView {
   readonly scroller = document.createElement("div");
   readonly context = new SimpleTableContext();
   readonly cells = new Set<SimpleTableCellView>();
+  private readonly stripLayer = document.createElement("div");
+  private readonly strips: ColumnResizeGesture[] = [];
+  /** Whether the strips were last drawn for an editor that takes input. */
+  private stripsEditable: boolean | null = null;
   private readonly unsubscribe: (() => void)[];
   private pending = false;
   private reorderHits: TableReorderHitTest | null = null;
@@ -45,7 +54,9 @@ export class SimpleTableBlockView implements NodeView {
     this.dom.dataset.testid = "simple-table";
     this.scroller.className = "orvo-simple-table-scroll";
     this.contentDOM.className = "orvo-simple-table-rows";
-    this.scroller.append(this.contentDOM);
+    this.stripLayer.className = "orvo-table-resize-strips";
+    this.stripLayer.contentEditable = "false";
+    this.scroller.append(this.contentDOM, this.stripLayer);
     this.dom.append(this.scroller);
     tableViewsByNode.set(node, this);
     tableViewsByDom.set(this.dom, this);
@@ -90,20 +101,56 @@ export class SimpleTableBlockView implements NodeView {
     return true;
   }
 
-  /** Redraws every cell's border, background and width once, after the current change. */
+  /** The table in the document now, or null once it left it. */
+  at(): OrvoNodeAt | null {
+    const pos = this.props.getPos();
+    return pos === undefined ? null : blockAfter(this.props.view.state.doc.resolve(pos));
+  }
+
+  /** Redraws every cell's border, background and width, and the strips, once after the change. */
   redecorate(): void {
     if (this.pending) return;
     this.pending = true;
     queueMicrotask(() => {
       this.pending = false;
-      let width = SimpleTableConstants.tableHitTestTopPadding;
+      this.stripsEditable = isViewEditable(this.props.editorState);
+      const widths: number[] = [];
       for (const cell of this.cells) {
         cell.decorate();
-        if (cell.place.value?.row === 0) width += cell.shownWidth;
+        const place = cell.place.value;
+        if (place?.row === 0) widths[place.column] = cell.shownWidth;
       }
-      // a set width spares the browser the rows' widest content on every keystroke
-      this.contentDOM.style.width = `${width}px`;
+      this.placeStrips(widths);
     });
+  }
+
+  /** Redraws the table once the editor started or stopped taking input. */
+  noticeEditable(editable: boolean): void {
+    if (editable !== this.stripsEditable) this.redecorate();
+  }
+
+  /** Sets the rows' width from the first row's `widths` and puts a strip on each column edge. */
+  private placeStrips(widths: readonly number[]): void {
+    let edge = SimpleTableConstants.tableHitTestTopPadding;
+    const resizing = this.context.resizingCell.value;
+    const resizingColumn = resizing === null ? null : T.columnIndex(resizing);
+    for (let column = 0; column < widths.length; column++) {
+      edge += widths[column] ?? 0;
+      let strip = this.strips[column];
+      if (strip === undefined) {
+        strip = new ColumnResizeGesture(this, column);
+        this.strips.push(strip);
+        this.stripLayer.append(strip.dom);
+      }
+      strip.show(this.stripsEditable === true, edge, resizingColumn === column);
+    }
+    for (const strip of this.strips.splice(widths.length)) {
+      strip.dispose();
+      strip.dom.remove();
+    }
+    // a set width spares the browser the rows' widest content on every keystroke
+    this.contentDOM.style.width = `${edge}px`;
+    this.stripLayer.style.width = `${edge}px`;
   }
 
   private startHitTest(): void {
@@ -156,6 +203,7 @@ export class SimpleTableBlockView implements NodeView {
 
   destroy(): void {
     for (const stop of this.unsubscribe) stop();
+    for (const strip of this.strips) strip.dispose();
     this.context.horizontalScrollController = null;
   }
 }

@@ -19,7 +19,6 @@ import { TableNodeExtension as T } from "../table_node_extension";
 import { tableViewOfNode, type SimpleTableBlockView } from "./simple_table_block_view";
 import { SimpleTableCellChrome } from "./simple_table_cell_chrome";
 import { fillEmptyCell, isOwnMutation } from "../../table/orvo_table_cells";
-import { ColumnResizeGesture } from "./simple_table_column_resize";
 import { samePath } from "./simple_table_selection_plugin";
 
 /** Where a cell stands in its table, as its controls read it. */
@@ -59,8 +58,8 @@ const painted = (argb: number | null) => (argb === null || argb >>> 24 === 0 ? n
 
 /**
  * A table cell: its blocks, drawn by ProseMirror at the column's width, with the border and
- * background the table's view state asks for, the column resize strips, and (in the first row and
- * column, and while empty) its controls, drawn by React through the editor's portals.
+ * background the table's view state asks for, and (in the first row and column, and while empty)
+ * its controls, drawn by React through the editor's portals.
  */
 export class SimpleTableCellView implements NodeView {
   readonly dom = document.createElement("div");
@@ -70,7 +69,6 @@ export class SimpleTableCellView implements NodeView {
   /** The width the cell was last drawn at. */
   shownWidth = 0;
   private readonly chrome = document.createElement("div");
-  private readonly strips: readonly ColumnResizeGesture[];
   private chromeKey: number | null = null;
   private lastLook = "";
   /** The table attributes the cell's blocks were last styled with. */
@@ -91,10 +89,6 @@ export class SimpleTableCellView implements NodeView {
     this.table =
       $pos !== null && $pos.depth >= 1 ? tableViewOfNode($pos.node($pos.depth - 1)) : null;
     this.table?.cells.add(this);
-    this.strips = this.table
-      ? [false, true].map((leftEdge) => new ColumnResizeGesture(this, leftEdge))
-      : [];
-    for (const strip of this.strips) this.dom.append(strip.dom);
     this.decorate();
   }
 
@@ -171,9 +165,7 @@ export class SimpleTableCellView implements NodeView {
     const data = table.node.attrs.data;
     if (this.styledWith !== null && this.styledWith !== data) restyleBlocksIn(this.contentDOM);
     this.styledWith = data;
-    const resizing = context.resizingCell.value;
-    const resizingColumn = resizing === null ? null : T.columnIndex(resizing);
-    for (const strip of this.strips) strip.show(editable, row, column, resizingColumn);
+    table.noticeEditable(editable);
     const place = { row, column, empty: this.node.childCount === 0 };
     if (!samePlace(this.place.value, place)) this.place.value = place;
     this.placeChrome(editable && (row === 0 || column === 0 || place.empty));
@@ -181,6 +173,7 @@ export class SimpleTableCellView implements NodeView {
 
   private placeChrome(wanted: boolean): void {
     const { portals } = this.props;
+    this.dom.classList.toggle("orvo-table-cell-chrome-host", wanted);
     if (wanted && this.chromeKey === null) {
       this.dom.append(this.chrome);
       this.chromeKey = portals.add(this.chrome, () => <SimpleTableCellChrome cell={this} />);
@@ -206,7 +199,6 @@ export class SimpleTableCellView implements NodeView {
 
   destroy(): void {
     this.table?.cells.delete(this);
-    for (const strip of this.strips) strip.dispose();
     if (this.chromeKey !== null) this.props.portals.remove(this.chromeKey);
   }
 }

@@ -1,6 +1,6 @@
-import { orvoNodeAt } from "../../../../document/orvo_node_at";
+import { childOf, type OrvoNodeAt } from "../../../../document/orvo_node_at";
 import { TableOptionOperation } from "../simple_table_operations/table_option_operation";
-import type { SimpleTableCellView } from "./simple_table_cell_view";
+import type { SimpleTableBlockView } from "./simple_table_block_view";
 import { lightHapticTick } from "./simple_table_reorder_hit_test";
 
 /** How long a press must rest before it resizes, and how far it may wander meanwhile. */
@@ -8,9 +8,9 @@ const longPressMs = 500;
 const longPressSlop = 8;
 
 /**
- * One column edge strip of a cell: a long press starts a resize, the pointer then changes the
- * column's width in the table's view state, and the release writes it once. A strip on the left
- * edge resizes the column before its cell's. A plain drag does nothing.
+ * The strip over the right edge of one column, the whole height of its table: a long press starts
+ * a resize, the pointer then changes the column's width in the table's view state, and the release
+ * writes it once. A plain drag does nothing.
  */
 export class ColumnResizeGesture {
   readonly dom = document.createElement("div");
@@ -18,17 +18,16 @@ export class ColumnResizeGesture {
   private press: { id: number; x: number; y: number; originX: number } | null = null;
   private isResizing = false;
   private lastPointerX = 0;
-  /** The column this strip resizes, as last drawn, and how it was drawn. */
-  private column = -1;
+  /** How the strip was last drawn. */
   private look = "";
 
   constructor(
-    private readonly cell: SimpleTableCellView,
-    private readonly leftEdge: boolean,
+    private readonly table: SimpleTableBlockView,
+    readonly column: number,
   ) {
     const dom = this.dom;
     dom.className = "orvo-table-resize-strip";
-    dom.dataset.edge = leftEdge ? "left" : "right";
+    dom.dataset.column = String(column);
     dom.dataset.orvoOwnEvents = "";
     dom.contentEditable = "false";
     dom.addEventListener("pointerdown", this.down);
@@ -38,17 +37,14 @@ export class ColumnResizeGesture {
     dom.addEventListener("contextmenu", (event) => event.preventDefault());
   }
 
-  /** Shows the strip where it belongs, with the line while its column is being resized. */
-  show(editable: boolean, row: number, column: number, resizingColumn: number | null): void {
-    const resized = this.leftEdge ? column - 1 : column;
-    this.column = resized;
-    const shown = editable && resized >= 0;
-    const look = `${shown}|${row === 0}|${shown && resizingColumn === resized}`;
+  /** Places the strip over the column edge at `edge`, with the line while it is being resized. */
+  show(shown: boolean, edge: number, resizing: boolean): void {
+    const look = `${shown}|${edge}|${resizing}`;
     if (look === this.look) return;
     this.look = look;
     this.dom.hidden = !shown;
-    this.dom.style.top = row === 0 ? "24px" : "0";
-    this.dom.classList.toggle("orvo-table-resize-active", shown && resizingColumn === resized);
+    this.dom.style.left = `${edge}px`;
+    this.dom.classList.toggle("orvo-table-resize-active", shown && resizing);
   }
 
   private readonly down = (event: PointerEvent) => {
@@ -63,9 +59,9 @@ export class ColumnResizeGesture {
 
   private readonly begin = () => {
     this.timer = null;
-    const context = this.cell.table?.context;
+    const { context } = this.table;
     const cell = this.resizedCell();
-    if (!context || cell === null) return;
+    if (cell === null) return;
     this.isResizing = true;
     context.resizingCell.value = cell;
     lightHapticTick();
@@ -79,21 +75,19 @@ export class ColumnResizeGesture {
       if (wandered > longPressSlop) this.stopTimer();
       return;
     }
-    const context = this.cell.table?.context;
     const cell = this.resizedCell();
-    if (!context || cell === null) return;
+    if (cell === null) return;
     const x = event.clientX - press.originX;
-    TableOptionOperation.updateColumnWidthInMemory(context, cell, x - this.lastPointerX);
+    TableOptionOperation.updateColumnWidthInMemory(this.table.context, cell, x - this.lastPointerX);
     this.lastPointerX = x;
   };
 
   private readonly up = (event: PointerEvent) => {
     if (this.press === null || event.pointerId !== this.press.id) return;
-    const context = this.cell.table?.context;
     const cell = this.resizedCell();
-    if (this.isResizing && context && cell !== null) {
-      const width = context.columnWidth(cell);
-      TableOptionOperation.updateColumnWidth(this.cell.props.editorState, cell.path, width);
+    if (this.isResizing && cell !== null) {
+      const width = this.table.context.columnWidth(cell);
+      TableOptionOperation.updateColumnWidth(this.table.props.editorState, cell.path, width);
     }
     this.finish();
   };
@@ -103,8 +97,8 @@ export class ColumnResizeGesture {
 
   private finish(): void {
     this.stopTimer();
-    const context = this.cell.table?.context;
-    if (this.isResizing && context) {
+    const { context } = this.table;
+    if (this.isResizing) {
       context.clearColumnWidthsInMemory();
       context.resizingCell.value = null;
     }
@@ -118,12 +112,11 @@ export class ColumnResizeGesture {
     this.timer = null;
   }
 
-  /** The cell whose column this strip resizes, in the document now. */
-  private resizedCell() {
-    const at = this.cell.at();
-    if (at === null || this.column < 0) return null;
-    if (!this.leftEdge) return at;
-    return orvoNodeAt(at.doc, [...at.path.slice(0, -1), this.column]);
+  /** The first row's cell of the column, in the document now. */
+  private resizedCell(): OrvoNodeAt | null {
+    const table = this.table.at();
+    const row = table === null ? null : childOf(table, 0);
+    return row === null ? null : childOf(row, this.column);
   }
 
   dispose(): void {

@@ -74,11 +74,23 @@ function getBlockComments(editorState: OrvoDocumentState, range: OrvoCommentRang
   return node === undefined ? [] : blockCommentIds(node.node);
 }
 
+/** The ids of each block met so far: a block's unchanged children keep their node. */
+const commentIdsOfBlock = new WeakMap<Node, readonly string[]>();
+
 /**
  * The distinct discussion ids of a block: its own, then those of its runs in text order, then
  * those of its nested blocks, recursively.
  */
-function getCommentsCount(node: Node): string[] {
+function getCommentsCount(node: Node): readonly string[] {
+  let known = commentIdsOfBlock.get(node);
+  if (known === undefined) {
+    known = commentIdsIn(node);
+    commentIdsOfBlock.set(node, known);
+  }
+  return known;
+}
+
+function commentIdsIn(node: Node): readonly string[] {
   const ids = new Set<string>(blockCommentIds(node));
   node.forEach((child) => {
     if (child.type.name === orvoNodes.runs) {
