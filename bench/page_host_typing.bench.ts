@@ -34,7 +34,10 @@ async function signedIn(location: string): Promise<Page> {
   return page;
 }
 
-/** Waits for the shown editor and puts the caret at the end of its middle block. */
+/**
+ * Waits for the shown editor, scrolls its box to the middle of the page and puts the caret at the
+ * end of the block there (blocks far from the window are drawn only once scrolled to).
+ */
 async function caretInMiddle(page: Page): Promise<void> {
   const document = page
     .locator(
@@ -42,9 +45,32 @@ async function caretInMiddle(page: Page): Promise<void> {
     )
     .last();
   await document.waitFor({ timeout: 60_000 });
-  const middle = document.locator("> .orvo-block").nth(blocks / 2);
-  await middle.scrollIntoViewIfNeeded();
-  await middle.click();
+  await document.evaluate((editor) => {
+    let box: Element | null = editor;
+    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+    const scroller = box ?? window.document.scrollingElement!;
+    scroller.scrollTop = scroller.scrollHeight / 2;
+  });
+  // the block across the middle of the window, once the blocks there are drawn
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  const point = await document.evaluateHandle((editor) => {
+    const y = window.innerHeight / 2;
+    for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
+      const rect = block.getBoundingClientRect();
+      const text = block.querySelector("p");
+      if (text && rect.top <= y && rect.bottom >= y) {
+        const line = text.getBoundingClientRect();
+        return { x: line.left + 4, y: line.top + line.height / 2 };
+      }
+    }
+    return null;
+  });
+  const at = await point.jsonValue();
+  if (at === null) throw new Error("no block drawn across the middle of the window");
+  const { x, y } = at;
+  await page.mouse.click(x, y);
   await page.keyboard.press("End");
 }
 

@@ -222,3 +222,80 @@ describe("link hover", () => {
     expect(await tooltip.textContent()).toContain("https://example.com/guide");
   });
 });
+
+describe("a long page at 1280 px", () => {
+  /** The top-level children of the document: "text" for a drawn block, "far" for a placeholder. */
+  const drawing = (page: Page) =>
+    page
+      .getByTestId("orvo-editor-document")
+      .evaluate((root) =>
+        [...root.children]
+          .filter((child) => child.matches(".orvo-block, .orvo-far-block"))
+          .map((child) => (child.classList.contains("orvo-far-block") ? "far" : "text")),
+      );
+  const topLevel = (page: Page, index: number) =>
+    page
+      .getByTestId("orvo-editor-document")
+      .locator(":scope > :is(.orvo-block, .orvo-far-block)")
+      .nth(index);
+  /** The index and text of the last top-level block with text, from the document itself. */
+  const lastText = (page: Page) =>
+    page.evaluate(() => {
+      const { bodies } = (window as unknown as { nadraDevelopEditor: { bodies(): string[] } })
+        .nadraDevelopEditor;
+      const all = bodies();
+      for (let index = all.length - 1; index >= 0; index--) {
+        const text = /"insert":"([^"]+)"/.exec(all[index]!)?.[1];
+        if (text) return { index, text };
+      }
+      throw new Error("no block with text");
+    });
+
+  test("draws only the blocks near the window, follows scrolling, and draws all to print", async () => {
+    const { page, errors } = await openEditor("blocks=600&save=false", 1280);
+    const first = await drawing(page);
+    expect(first).toHaveLength(600);
+    expect(first[0]).toBe("text");
+    expect(first.at(-1)).toBe("far");
+    expect(first.filter((kind) => kind === "text").length).toBeLessThan(200);
+    const { index, text } = await lastText(page);
+    expect(index).toBeGreaterThan(500);
+    expect(await page.getByTestId("orvo-editor-document").textContent()).not.toContain(text);
+
+    // scrolled to the end, the last blocks are drawn and the first ones stand far (but the
+    // first, which holds the selection)
+    await page.getByTestId("orvo-editor-scroll").evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    await expect
+      .poll(async () => {
+        const now = await drawing(page);
+        return [now[0], now[1], now.at(-1)];
+      })
+      .toEqual(["text", "far", "text"]);
+    const last = topLevel(page, index);
+    await expect.poll(() => last.isVisible()).toBe(true);
+    expect(await last.textContent()).toContain(text);
+    await last.locator("p").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" typed at the end");
+    await expect.poll(async () => (await lastText(page)).text).toBe(`${text} typed at the end`);
+
+    // a selection from the first block to the last draws both ends
+    await page.evaluate(
+      (to) =>
+        (
+          window as unknown as { nadraDevelopEditor: { select(a: number[], b: number[]): void } }
+        ).nadraDevelopEditor.select([0, 0], [to, 1]),
+      index,
+    );
+    expect((await drawing(page))[0]).toBe("text");
+    expect((await drawing(page))[1]).toBe("far");
+
+    await page.evaluate(() => window.dispatchEvent(new Event("beforeprint")));
+    expect(new Set(await drawing(page))).toEqual(new Set(["text"]));
+    await page.evaluate(() => window.dispatchEvent(new Event("afterprint")));
+    await expect.poll(async () => (await drawing(page)).includes("far")).toBe(true);
+    expect(unexpected(errors)).toEqual([]);
+  });
+});

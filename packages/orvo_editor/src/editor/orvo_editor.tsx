@@ -54,6 +54,7 @@ import {
   selectComment,
   selectedCommentPlugin,
 } from "./view/orvo_block_container_decorations";
+import { farBlocksPlugin } from "./view/orvo_far_blocks";
 import {
   contextMenuPlugin,
   OrvoContextMenu,
@@ -202,6 +203,8 @@ export function OrvoEditor(props: OrvoEditorProps) {
       }),
       linkHandlingPlugin(editorState, own.tooltip),
       contextMenuPlugin(editorState, own.contextMenu, pasteHost),
+      // before the plugins that decorate top-level blocks: they leave far blocks out
+      farBlocksPlugin(editorState),
       blockContainerPlugin(editorState),
       ...(OrvoDevice.type === "mobile" && !isOnlyRead(editorState)
         ? [mobileBlockActionsPlugin(editorState)]

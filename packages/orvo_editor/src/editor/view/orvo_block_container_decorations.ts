@@ -1,10 +1,12 @@
 import type { Node } from "prosemirror-model";
-import { Plugin, PluginKey, type Transaction } from "prosemirror-state";
+import { type EditorState, Plugin, PluginKey, type Transaction } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
 import { topLevelChanges } from "../../document/orvo_block_changes";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { orvoNodes } from "../../document/orvo_schema";
 import { isEnabledComment, isOnlyRead } from "../extensions/orvo_editor_state_ext";
+import { holdsOwnWidgets } from "./orvo_block_widget_place";
+import { farBlocksChanged, isFarBlock } from "./orvo_far_blocks";
 import {
   blockCommentIds,
   NadraEditorCommentExtension,
@@ -39,7 +41,7 @@ function badgeDom(editorState: OrvoDocumentState, commentId: string): () => HTML
     badge.dataset.testid = "orvo-comment-badge";
     badge.tabIndex = -1;
     badge.innerHTML =
-      '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H10l-5 4v-4H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z"/></svg><span>···</span>';
+      '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H10l-5 4v-4H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z"/></svg><span></span>';
     badge.addEventListener("mousedown", (event) => event.preventDefault());
     badge.addEventListener("click", (event) => {
       event.preventDefault();
@@ -50,13 +52,17 @@ function badgeDom(editorState: OrvoDocumentState, commentId: string): () => HTML
   };
 }
 
-/** The frame decorations of one block and the blocks inside it, at document position `pos`. */
+/**
+ * The frame decorations of one block and the blocks inside it, at document position `pos`; a
+ * top-level text block holds its badge inside.
+ */
 function frameOf(
   editorState: OrvoDocumentState,
   node: Node,
   pos: number,
   noRight: boolean,
   out: Decoration[],
+  topLevel = false,
 ): void {
   if (node.type.name === orvoNodes.runs || !node.isBlock) return;
   if (blockCommentIds(node).length > 0) {
@@ -66,9 +72,10 @@ function frameOf(
     const ids = getCommentsCount(node);
     if (ids.length > 0) {
       const last = ids.at(-1)!;
+      const inside = topLevel && holdsOwnWidgets(node);
       out.push(
-        Decoration.widget(pos, badgeDom(editorState, last), {
-          side: 1,
+        Decoration.widget(inside ? pos + 1 : pos, badgeDom(editorState, last), {
+          side: inside ? -1 : 1,
           key: `badge-${last}-${ids.length}`,
           ignoreSelection: true,
           stopEvent: () => true,
@@ -82,18 +89,19 @@ function frameOf(
   });
 }
 
+/** The frames of the top-level blocks at `indexes` (none for blocks far from the window). */
 function framesOfBlocks(
   editorState: OrvoDocumentState,
-  doc: Node,
+  state: EditorState,
   indexes: Iterable<number>,
 ): { decorations: Decoration[]; ranges: [number, number][] } {
   const decorations: Decoration[] = [];
   const ranges: [number, number][] = [];
   const wanted = new Set(indexes);
-  doc.forEach((block, pos, index) => {
+  state.doc.forEach((block, pos, index) => {
     if (!wanted.has(index)) return;
     ranges.push([pos, pos + block.nodeSize]);
-    frameOf(editorState, block, pos, false, decorations);
+    if (!isFarBlock(state, block)) frameOf(editorState, block, pos, false, decorations, true);
   });
   return { decorations, ranges };
 }
@@ -101,10 +109,10 @@ function framesOfBlocks(
 const drawsFrames = (editorState: OrvoDocumentState) =>
   isEnabledComment(editorState) && !isOnlyRead(editorState);
 
-function allFrames(editorState: OrvoDocumentState, doc: Node): DecorationSet {
+function allFrames(editorState: OrvoDocumentState, state: EditorState): DecorationSet {
   if (!drawsFrames(editorState)) return DecorationSet.empty;
-  const all = Array.from({ length: doc.childCount }, (_, i) => i);
-  return DecorationSet.create(doc, framesOfBlocks(editorState, doc, all).decorations);
+  const all = Array.from({ length: state.doc.childCount }, (_, i) => i);
+  return DecorationSet.create(state.doc, framesOfBlocks(editorState, state, all).decorations);
 }
 
 /**
@@ -116,14 +124,15 @@ export function blockContainerPlugin(editorState: OrvoDocumentState): Plugin<Dec
   return new Plugin<DecorationSet>({
     key: containerKey,
     state: {
-      init: (_, state) => allFrames(editorState, state.doc),
+      init: (_, state) => allFrames(editorState, state),
       apply(tr, set, oldState, newState) {
-        if (tr.getMeta(containerKey) === "redraw") return allFrames(editorState, newState.doc);
+        if (tr.getMeta(containerKey) === "redraw" || farBlocksChanged(oldState, newState))
+          return allFrames(editorState, newState);
         if (!tr.docChanged || !drawsFrames(editorState)) return set;
         const { inserted, updated } = topLevelChanges(oldState.doc, newState.doc);
         const mapped = set.map(tr.mapping, tr.doc);
         if (inserted.length + updated.length === 0) return mapped;
-        const fresh = framesOfBlocks(editorState, newState.doc, [...inserted, ...updated]);
+        const fresh = framesOfBlocks(editorState, newState, [...inserted, ...updated]);
         const stale = fresh.ranges.flatMap(([from, to]) =>
           mapped.find(from, to).filter((d) => d.from >= from && d.to <= to && d.from < to),
         );

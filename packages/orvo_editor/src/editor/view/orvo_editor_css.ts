@@ -9,7 +9,7 @@ export const orvoEditorCss = `
 .orvo-editor-column { max-width: var(--orvo-editor-max-width); margin: 0 auto; box-sizing: border-box; }
 .orvo-editor-padding { box-sizing: border-box; max-width: var(--orvo-editor-max-width); margin: 0 auto; }
 .orvo-editor .ProseMirror {
-  position: relative; outline: none; box-sizing: border-box;
+  position: relative; isolation: isolate; outline: none; box-sizing: border-box;
   padding: 0 var(--orvo-editor-page-right) 0 var(--orvo-editor-page-left);
   word-wrap: break-word; white-space: pre-wrap; white-space: break-spaces;
   font-variant-ligatures: none; font-feature-settings: "liga" 0;
@@ -24,8 +24,6 @@ export const orvoEditorCss = `
 .orvo-editor .ProseMirror.orvo-no-selection { caret-color: transparent; }
 .orvo-editor .ProseMirror.orvo-no-selection ::selection { background: transparent; }
 .orvo-block { position: relative; }
-/* blocks off screen are laid out and painted only when they come near it */
-.orvo-editor .ProseMirror > .orvo-block { content-visibility: auto; contain-intrinsic-size: auto 24px; }
 .orvo-block > p { margin: 0; min-height: 1lh; }
 .orvo-block > .orvo-block { margin-inline-start: var(--orvo-indent-left); margin-inline-end: var(--orvo-indent-right); }
 .orvo-block[data-block=simple_columns] { display: flex; gap: 16px; padding-top: 0; padding-bottom: 0; }
@@ -44,6 +42,7 @@ export const orvoEditorCss = `
   background: var(--orvo-yellow-6); pointer-events: none;
 }
 .orvo-comment-badge-anchor { position: relative; height: 0; width: 100%; user-select: none; }
+.orvo-block > .orvo-comment-badge-anchor { position: absolute; top: 0; left: 0; }
 .orvo-comment-badge {
   position: absolute; left: 100%; top: var(--orvo-editor-badge-top);
   width: var(--orvo-editor-page-right); height: var(--orvo-editor-badge-height);
@@ -55,6 +54,8 @@ export const orvoEditorCss = `
   position: absolute; right: var(--orvo-editor-badge-right); width: 20px; top: 3px;
   color: #fff; font-size: 9px; line-height: 14px; text-align: center; pointer-events: none; letter-spacing: 0;
 }
+/* drawn, not text: a badge inside its block adds nothing to the block's text */
+.orvo-comment-badge span::before { content: "···"; }
 .orvo-inline-external { color: var(--orvo-editor-link); }
 .orvo-context-menu {
   position: fixed; z-index: 40; min-width: 160px; max-width: 240px; max-height: 320px; overflow-y: auto;
@@ -106,7 +107,7 @@ export const orvoEditorCss = `
 .orvo-editor-footer-line { height: 8px; background: var(--orvo-neutral-fill2); }
 .orvo-block-action-anchor { position: relative; height: 0; width: 100%; user-select: none; }
 .orvo-block-action {
-  position: absolute; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
+  position: absolute; z-index: 1; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
   color: #000000; display: flex; cursor: pointer;
 }
 .orvo-block-action[data-dark=true] { color: #ffffff; }

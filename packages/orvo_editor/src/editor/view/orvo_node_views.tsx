@@ -8,6 +8,7 @@ import {
 } from "../config/orvo_block_component_builders";
 import type { OrvoEditorTextStyle } from "../extensions/orvo_editor_style";
 import { config } from "../extensions/orvo_editor_state_ext";
+import { FarBlockView, isFarBlock } from "./orvo_far_blocks";
 import type { OrvoPortalStore } from "./orvo_portal_store";
 
 /** The page's own text style, which the stylesheet sets once for all blocks. */
@@ -224,7 +225,18 @@ class ComponentBlockView implements NodeView {
   }
 }
 
-/** ProseMirror's node views of the builder table: one per drawn block type. */
+/** A drawn block's view, which gives way to a placeholder once its block stands far from the window. */
+function madeAgainWhenFar(drawn: NodeView, view: EditorView): NodeView {
+  const update = drawn.update?.bind(drawn);
+  if (update)
+    drawn.update = (node, ...rest) => !isFarBlock(view.state, node) && update(node, ...rest);
+  return drawn;
+}
+
+/**
+ * ProseMirror's node views of the builder table: one per drawn block type; a top-level block far
+ * from the window of a long page is a placeholder.
+ */
 export function nodeViewsOf(
   builders: ReadonlyMap<string, OrvoBlockComponentBuilder>,
   editorState: OrvoDocumentState,
@@ -235,11 +247,14 @@ export function nodeViewsOf(
     const { kind } = builder.view;
     if (kind === "root") continue;
     views[nodeTypeOfKey(key)] = (node, view, getPos) => {
-      if (builder.view.kind === "nodeView")
-        return builder.view.create({ node, view, getPos, builder, editorState, portals });
-      return kind === "dom"
-        ? new DomBlockView(node, view, getPos, builder, editorState)
-        : new ComponentBlockView(node, getPos, builder, editorState, portals);
+      if (isFarBlock(view.state, node)) return new FarBlockView(node, view);
+      const drawn =
+        builder.view.kind === "nodeView"
+          ? builder.view.create({ node, view, getPos, builder, editorState, portals })
+          : kind === "dom"
+            ? new DomBlockView(node, view, getPos, builder, editorState)
+            : new ComponentBlockView(node, getPos, builder, editorState, portals);
+      return madeAgainWhenFar(drawn, view);
     };
   }
   return views;

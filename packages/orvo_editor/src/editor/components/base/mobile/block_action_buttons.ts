@@ -1,12 +1,14 @@
 import { NadraDebounce } from "nadra_foundation";
 import { luminance, OrvoIcons } from "orvo_ui";
-import { NodeSelection, Plugin, PluginKey } from "prosemirror-state";
+import { type EditorState, NodeSelection, Plugin, PluginKey } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
 import type { Node } from "prosemirror-model";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
 import { topLevelChanges } from "../../../../document/orvo_block_changes";
-import { blockStart, pathAtStart, runsBefore } from "../../../../document/orvo_path";
+import { blockStart, pathAtStart } from "../../../../document/orvo_path";
 import { NadraEditorCommentExtension } from "../../../extensions/editor_state/comment/nadra_editor_comment_extension";
+import { holdsOwnWidgets } from "../../../view/orvo_block_widget_place";
+import { farBlocksChanged, isFarBlock } from "../../../view/orvo_far_blocks";
 import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
 
 /** The side of the square at a block's top right whose mean colour decides the glyph's colour. */
@@ -214,16 +216,8 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean) {
 
 const actionsKey = new PluginKey<DecorationSet>("orvoMobileBlockActions");
 
-/**
- * A text block holds its button inside, before its text: widgets between the top-level blocks
- * are the root's own decorations, which ProseMirror scans for every block it draws, so a button
- * on each of thousands of blocks would cost each keystroke that many times over. Blocks without
- * text first, and code, whose text box takes no other element, keep it before them.
- */
-const holdsButton = (block: Node) => runsBefore(block) === 1 && block.type.name !== "code";
-
 function buttonOf(editorState: OrvoDocumentState, block: Node, pos: number, index: number) {
-  const inside = holdsButton(block);
+  const inside = holdsOwnWidgets(block);
   return Decoration.widget(inside ? pos + 1 : pos, actionButton(editorState, inside), {
     side: -1,
     key: `block-action-${block.attrs.id || index}`,
@@ -233,12 +227,13 @@ function buttonOf(editorState: OrvoDocumentState, block: Node, pos: number, inde
   });
 }
 
-function allButtons(editorState: OrvoDocumentState, doc: Node): DecorationSet {
+/** The buttons of every top-level block but those far from the window. */
+function allButtons(editorState: OrvoDocumentState, state: EditorState): DecorationSet {
   const widgets: Decoration[] = [];
-  doc.forEach((block, pos, index) => {
-    widgets.push(buttonOf(editorState, block, pos, index));
+  state.doc.forEach((block, pos, index) => {
+    if (!isFarBlock(state, block)) widgets.push(buttonOf(editorState, block, pos, index));
   });
-  return DecorationSet.create(doc, widgets);
+  return DecorationSet.create(state.doc, widgets);
 }
 
 /** The buttons after a change that kept the block count: the ones of replaced blocks made again. */
@@ -246,15 +241,17 @@ function refreshButtons(
   editorState: OrvoDocumentState,
   set: DecorationSet,
   before: Node,
-  after: Node,
+  state: EditorState,
 ): DecorationSet {
+  const after = state.doc;
   const { updated } = topLevelChanges(before, after);
   let next = set;
   for (const index of updated) {
     let pos = 0;
     for (let i = 0; i < index; i++) pos += after.child(i).nodeSize;
     const block = after.child(index);
-    const at = holdsButton(block) ? pos + 1 : pos;
+    if (isFarBlock(state, block)) continue;
+    const at = holdsOwnWidgets(block) ? pos + 1 : pos;
     if (next.find(at, at).length > 0) continue;
     next = next.add(after, [buttonOf(editorState, block, pos, index)]);
   }
@@ -270,12 +267,15 @@ export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin
   return new Plugin<DecorationSet>({
     key: actionsKey,
     state: {
-      init: (_, state) => allButtons(editorState, state.doc),
+      init: (_, state) => allButtons(editorState, state),
       apply(tr, set, oldState, newState) {
+        if (
+          oldState.doc.childCount !== newState.doc.childCount ||
+          farBlocksChanged(oldState, newState)
+        )
+          return allButtons(editorState, newState);
         if (!tr.docChanged) return set;
-        if (oldState.doc.childCount !== newState.doc.childCount)
-          return allButtons(editorState, newState.doc);
-        return refreshButtons(editorState, set.map(tr.mapping, tr.doc), oldState.doc, newState.doc);
+        return refreshButtons(editorState, set.map(tr.mapping, tr.doc), oldState.doc, newState);
       },
     },
     props: { decorations: (state) => actionsKey.getState(state) },

@@ -1,0 +1,346 @@
+import type { Node } from "prosemirror-model";
+import { type EditorState, Plugin, PluginKey, type Transaction } from "prosemirror-state";
+import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
+import type { OrvoDocumentState } from "../../document/orvo_document_state";
+
+// A long page draws only the top-level blocks near the window. The others stand in as empty
+// placeholders: each run of them is one box of their height, so a keystroke lays out, paints and
+// walks the text of about a hundred blocks instead of thousands. The blocks of the selection are
+// always drawn; printing draws them all.
+
+/** Pages of at most this many top-level blocks are drawn whole. */
+export const drawnWholeUpTo = 300;
+/** Top-level blocks drawn beyond those in the window, on either side. */
+const margin = 40;
+/** Blocks drawn from the top before the first measure. */
+const firstDrawn = 2 * margin;
+/** The height a block is taken to have before any block was drawn. */
+const defaultHeight = 28;
+
+/** Top-level indices, `to` excluded. */
+export interface Range {
+  from: number;
+  to: number;
+}
+
+interface FarBlocks {
+  /** The drawn range; null draws every block. */
+  range: Range | null;
+  /** Ids of the top-level blocks drawn as placeholders. */
+  far: ReadonlySet<string>;
+  /** Marks on the blocks whose drawing this transaction changed, so that their views are made again. */
+  redraw: DecorationSet;
+}
+
+const farKey = new PluginKey<FarBlocks>("orvoFarBlocks");
+const none: ReadonlySet<string> = new Set();
+
+/** Marks a transaction that draws the top-level blocks of `range` (all of them for null). */
+export function drawBlocks(tr: Transaction, range: Range | null): Transaction {
+  return tr.setMeta(farKey, range).setMeta("addToHistory", false);
+}
+
+/** Whether `node` is a top-level block drawn as a placeholder in `state`. */
+export function isFarBlock(state: EditorState, node: Node): boolean {
+  const id = node.attrs.id as string | undefined;
+  return !!id && (farKey.getState(state)?.far.has(id) ?? false);
+}
+
+/**
+ * Whether a transaction from `before` to `after` changed which blocks stand far. Plugins that
+ * decorate top-level blocks leave far blocks out (ProseMirror scans the root's own decorations
+ * once for every block it draws) and decorate again when this changes; they must come after this
+ * plugin.
+ */
+export const farBlocksChanged = (before: EditorState, after: EditorState): boolean =>
+  farKey.getState(before)?.far !== farKey.getState(after)?.far;
+
+/** The ids of the top-level blocks the selection starts and ends in. */
+function selectionIds(state: EditorState): string[] {
+  const ids: string[] = [];
+  for (const $pos of [state.selection.$from, state.selection.$to]) {
+    const block = $pos.depth >= 1 ? $pos.node(1) : ($pos.nodeAfter ?? $pos.nodeBefore);
+    if (block) ids.push(block.attrs.id as string);
+  }
+  return ids;
+}
+
+function farOf(doc: Node, range: Range | null, kept: readonly string[]): ReadonlySet<string> {
+  if (range === null || doc.childCount <= drawnWholeUpTo) return none;
+  const far = new Set<string>();
+  doc.forEach((block, _, index) => {
+    const id = block.attrs.id as string;
+    if (id && (index < range.from || index >= range.to) && !kept.includes(id)) far.add(id);
+  });
+  return far;
+}
+
+function redrawOf(doc: Node, before: ReadonlySet<string>, after: ReadonlySet<string>) {
+  if (before === after) return DecorationSet.empty;
+  const marks: Decoration[] = [];
+  doc.forEach((block, pos) => {
+    const id = block.attrs.id as string;
+    if (id && before.has(id) !== after.has(id))
+      marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: true }));
+  });
+  return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
+}
+
+/** A top-level block far from the window: an empty box, of its run's height when it heads one. */
+export class FarBlockView implements NodeView {
+  readonly dom = document.createElement("div");
+
+  constructor(
+    private node: Node,
+    private readonly view: EditorView,
+  ) {
+    this.dom.className = "orvo-far-block";
+    this.dom.contentEditable = "false";
+    this.dom.style.display = "none";
+    farViews.set(this.dom, this);
+  }
+
+  get id(): string {
+    return this.node.attrs.id as string;
+  }
+
+  update(node: Node): boolean {
+    if (node.type !== this.node.type || !isFarBlock(this.view.state, node)) return false;
+    this.node = node;
+    return true;
+  }
+
+  ignoreMutation(): boolean {
+    return true;
+  }
+}
+
+const farViews = new WeakMap<Element, FarBlockView>();
+const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
+
+/** Draws the blocks around top-level block `index` at once, before it is scrolled to. */
+export function drawBlocksAround(view: EditorView, index: number): void {
+  drawings.get(view)?.drawAround(index);
+}
+
+export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlocks> {
+  return new Plugin<FarBlocks>({
+    key: farKey,
+    state: {
+      init: (_, state) => {
+        const range = { from: 0, to: firstDrawn };
+        return {
+          range,
+          far: farOf(state.doc, range, selectionIds(state)),
+          redraw: DecorationSet.empty,
+        };
+      },
+      apply(tr, previous, _, state) {
+        const set = tr.getMeta(farKey) as Range | null | undefined;
+        const kept = selectionIds(state);
+        let { range, far } = previous;
+        if (set !== undefined) {
+          range = set;
+          far = farOf(state.doc, range, kept);
+        } else if (kept.some((id) => far.has(id))) {
+          const drawn = new Set(far);
+          for (const id of kept) drawn.delete(id);
+          far = drawn;
+        }
+        if (far === previous.far && previous.redraw === DecorationSet.empty) return previous;
+        return { range, far, redraw: redrawOf(state.doc, previous.far, far) };
+      },
+    },
+    props: {
+      decorations: (state) => farKey.getState(state)?.redraw,
+    },
+    view: (view) => new FarBlocksDrawing(view, editorState),
+  });
+}
+
+/** Follows the window: measures which blocks are in it and draws those near it. */
+class FarBlocksDrawing {
+  /** Heights of blocks as last drawn, by id. */
+  private readonly heights = new Map<string, number>();
+  private measuredSum = 0;
+  private frame = 0;
+  private printing = false;
+
+  private readonly schedule = () => {
+    if (this.frame === 0) this.frame = requestAnimationFrame(() => this.follow());
+  };
+  private readonly onScroll = (event: Event) => {
+    const target = event.target;
+    if (target instanceof globalThis.Node && !target.contains(this.view.dom)) return;
+    this.schedule();
+  };
+  private readonly beforePrint = () => {
+    this.printing = true;
+    this.setRange(null);
+  };
+  private readonly afterPrint = () => {
+    this.printing = false;
+    this.schedule();
+  };
+
+  constructor(
+    private readonly view: EditorView,
+    private readonly editorState: OrvoDocumentState,
+  ) {
+    drawings.set(view, this);
+    document.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
+    window.addEventListener("resize", this.schedule);
+    window.addEventListener("beforeprint", this.beforePrint);
+    window.addEventListener("afterprint", this.afterPrint);
+    this.layOutRuns();
+    this.schedule();
+  }
+
+  update(view: EditorView, previous: EditorState): void {
+    if (farKey.getState(view.state)?.far !== farKey.getState(previous)?.far) this.layOutRuns();
+    if (view.state.doc.childCount !== previous.doc.childCount) this.schedule();
+  }
+
+  drawAround(index: number): void {
+    const range = farKey.getState(this.view.state)?.range;
+    if (range === null || range === undefined) return;
+    if (index >= range.from && index < range.to) return;
+    this.setRange({ from: Math.max(0, index - margin), to: index + margin });
+  }
+
+  private setRange(range: Range | null): void {
+    this.measureDrawn();
+    this.editorState.apply(drawBlocks(this.view.state.tr, range), {
+      inMemoryUpdate: true,
+      noUndo: true,
+    });
+  }
+
+  private heightOf(block: Node): number {
+    const known = this.heights.get(block.attrs.id as string);
+    if (known !== undefined) return known;
+    return this.heights.size === 0 ? defaultHeight : this.measuredSum / this.heights.size;
+  }
+
+  /** Remembers the heights of the drawn top-level blocks, which they keep once they stand far. */
+  private measureDrawn(): void {
+    const doc = this.view.state.doc;
+    let index = 0;
+    for (const child of this.view.dom.children) {
+      if (!isTopLevelBlock(child)) continue;
+      const block = doc.maybeChild(index++);
+      if (!block || farViews.has(child)) continue;
+      const id = block.attrs.id as string;
+      const height = child.getBoundingClientRect().height;
+      this.measuredSum += height - (this.heights.get(id) ?? 0);
+      this.heights.set(id, height);
+    }
+  }
+
+  /** Gives each run of placeholders its height in its first one and hides the others. */
+  private layOutRuns(): void {
+    const doc = this.view.state.doc;
+    let index = 0;
+    let head: HTMLElement | null = null;
+    let height = 0;
+    const close = () => {
+      if (head) head.style.height = `${height}px`;
+      head = null;
+    };
+    let widgets: HTMLElement[] = [];
+    for (const child of this.view.dom.children) {
+      if (!(child instanceof HTMLElement)) continue;
+      if (!isTopLevelBlock(child)) {
+        widgets.push(child);
+        continue;
+      }
+      const block = doc.maybeChild(index++);
+      const far = farViews.has(child);
+      // a block's widgets stand before it: hidden with it
+      for (const widget of widgets) widget.style.display = far ? "none" : "";
+      widgets = [];
+      if (!far || !block) {
+        close();
+        continue;
+      }
+      if (head === null) {
+        head = child;
+        height = 0;
+        child.style.display = "block";
+      } else child.style.display = "none";
+      height += this.heightOf(block);
+    }
+    close();
+  }
+
+  /** Draws the blocks from `margin` above the window to `margin` below it, once the window nears the drawn range's ends. */
+  private follow(): void {
+    this.frame = 0;
+    const { view } = this;
+    const state = farKey.getState(view.state);
+    if (!state || this.printing || !view.dom.isConnected) return;
+    const doc = view.state.doc;
+    if (doc.childCount <= drawnWholeUpTo) {
+      if (state.far.size > 0) this.setRange({ from: 0, to: doc.childCount });
+      return;
+    }
+    const shown = this.shownRange();
+    if (shown === null) return;
+    const { range } = state;
+    const slack = margin / 2;
+    if (range && shown.from >= range.from + slack && shown.to <= range.to - slack) return;
+    this.setRange({ from: Math.max(0, shown.from - margin), to: shown.to + margin });
+  }
+
+  /** The top-level blocks in the window, or null when the editor is out of it. */
+  private shownRange(): Range | null {
+    const { view } = this;
+    const box = view.dom.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (bottom <= top) return null;
+    const doc = view.state.doc;
+    let from = -1;
+    let to = -1;
+    let index = 0;
+    const see = (first: number, last: number) => {
+      if (from < 0) from = first;
+      to = last + 1;
+    };
+    for (const child of view.dom.children) {
+      if (!isTopLevelBlock(child)) continue;
+      const at = index++;
+      if (farViews.has(child) && (child as HTMLElement).style.display === "none") continue;
+      const rect = child.getBoundingClientRect();
+      if (rect.top > bottom) break;
+      if (!farViews.has(child)) {
+        if (rect.bottom >= top) see(at, at);
+        continue;
+      }
+      // a run's head: its blocks lie one after another at their heights
+      let y = rect.top;
+      for (let i = at; i < doc.childCount && y <= bottom; i++) {
+        const block = doc.child(i);
+        if (!isFarBlock(view.state, block)) break;
+        const end = y + this.heightOf(block);
+        if (end >= top) see(i, i);
+        y = end;
+      }
+    }
+    return from < 0 ? null : { from, to };
+  }
+
+  destroy(): void {
+    cancelAnimationFrame(this.frame);
+    drawings.delete(this.view);
+    document.removeEventListener("scroll", this.onScroll, true);
+    window.removeEventListener("resize", this.schedule);
+    window.removeEventListener("beforeprint", this.beforePrint);
+    window.removeEventListener("afterprint", this.afterPrint);
+  }
+}
+
+/** Whether a child of the editor's root draws a top-level block (drawn or far), not a widget. */
+function isTopLevelBlock(child: Element): boolean {
+  return farViews.has(child) || child.classList.contains("orvo-block");
+}

@@ -1,0 +1,77 @@
+import { TextSelection } from "prosemirror-state";
+import type { DecorationSet } from "prosemirror-view";
+import { describe, expect, test } from "vitest";
+import { OrvoDocumentState } from "../src";
+import { drawBlocks, farBlocksPlugin, isFarBlock } from "../src/editor/view/orvo_far_blocks";
+import { pageOfParagraphs } from "./orvo_fixtures";
+
+/** A page of `count` paragraphs "b0".. with the far-block plugin, the caret in block 0. */
+function pageState(count: number) {
+  const editorState = new OrvoDocumentState(pageOfParagraphs(count));
+  editorState.reconfigure([farBlocksPlugin(editorState)]);
+  return editorState;
+}
+
+/** The ids of the far blocks, as the ranges of their indexes ("80-300"). */
+function farRuns(editorState: OrvoDocumentState): string[] {
+  const { state } = editorState;
+  const runs: string[] = [];
+  let start = -1;
+  state.doc.forEach((block, _, index) => {
+    const far = isFarBlock(state, block);
+    if (far && start < 0) start = index;
+    if (!far && start >= 0) {
+      runs.push(`${start}-${index - 1}`);
+      start = -1;
+    }
+  });
+  if (start >= 0) runs.push(`${start}-${state.doc.childCount - 1}`);
+  return runs;
+}
+
+/** The positions of the blocks this state's last transaction marked for drawing again. */
+const redrawn = (editorState: OrvoDocumentState) =>
+  editorState.state.plugins
+    .flatMap(
+      (plugin) =>
+        (
+          plugin.props.decorations?.call(plugin, editorState.state) as DecorationSet | undefined
+        )?.find() ?? [],
+    )
+    .map((mark) => editorState.state.doc.resolve(mark.from).index(0));
+
+const caretIn = (editorState: OrvoDocumentState, index: number) => {
+  let pos = 0;
+  for (let i = 0; i < index; i++) pos += editorState.document.child(i).nodeSize;
+  const tr = editorState.state.tr.setSelection(TextSelection.create(editorState.document, pos + 2));
+  editorState.apply(tr);
+};
+
+describe("blocks far from the window", () => {
+  test.each([
+    [300, []],
+    [301, ["80-300"]],
+  ])("a page of %i blocks opens with far blocks %j", (count, runs) => {
+    expect(farRuns(pageState(count))).toEqual(runs);
+  });
+
+  test("a drawn range keeps the selection's block drawn; null draws every block", () => {
+    const editorState = pageState(400);
+    editorState.apply(drawBlocks(editorState.state.tr, { from: 100, to: 180 }));
+    expect(farRuns(editorState)).toEqual(["1-99", "180-399"]);
+    // 1..79 newly far, 100..179 newly drawn
+    expect(redrawn(editorState)).toHaveLength(79 + 80);
+    editorState.apply(drawBlocks(editorState.state.tr, null));
+    expect(farRuns(editorState)).toEqual([]);
+  });
+
+  test("a caret put in a far block draws it in that transaction, marked once to be made again", () => {
+    const editorState = pageState(400);
+    caretIn(editorState, 250);
+    expect(farRuns(editorState)).toEqual(["80-249", "251-399"]);
+    expect(redrawn(editorState)).toEqual([250]);
+    editorState.apply(editorState.state.tr.insertText("x"));
+    expect(redrawn(editorState)).toEqual([]);
+    expect(farRuns(editorState)).toEqual(["80-249", "251-399"]);
+  });
+});
