@@ -9,7 +9,7 @@ import {
 } from "orvo_ui";
 import { Plugin } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { supportSlashMenuNodeTypes } from "../../../config/orvo_block_component_builders";
 import { config, isViewEditable } from "../../../extensions/orvo_editor_state_ext";
@@ -177,6 +177,39 @@ export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuControl
   );
 }
 
+/** One item of the menu; drawn again only when its place or its being active changes. */
+const SlashMenuRow = memo(function SlashMenuRow({
+  controller,
+  entry,
+  at,
+  active,
+  hover,
+}: {
+  controller: OrvoSlashMenuController;
+  entry: OrvoSelectionMenuItem;
+  at: number;
+  active: boolean;
+  hover: string;
+}) {
+  return (
+    <div
+      role="option"
+      tabIndex={-1}
+      aria-selected={active}
+      data-active={active}
+      data-testid={`orvo-slash-item-${entry.id}`}
+      className="orvo-slash-item"
+      style={active ? { background: hover } : undefined}
+      onMouseEnter={() => controller.activate(at)}
+      onClick={() => controller.choose(entry)}
+      onKeyDown={() => {}}
+    >
+      <ItemMark id={entry.id.startsWith("create-") ? "create" : entry.id} />
+      <span className="orvo-slash-name">{entry.name()}</span>
+    </div>
+  );
+});
+
 function SlashMenuList({
   controller,
   state,
@@ -186,33 +219,15 @@ function SlashMenuList({
 }) {
   const list = useRef<HTMLDivElement>(null);
   const colors = selectionMenuStyle(config(controller.editorState));
-  const groups = filterSlashMenu(state.groups, state.query);
+  const hover = cssColor(colors.hover);
+  const groups = useMemo(
+    () => filterSlashMenu(state.groups, state.query),
+    [state.groups, state.query],
+  );
   useLayoutEffect(() => {
     list.current?.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });
   }, [state]);
   let index = 0;
-  const row = (entry: OrvoSelectionMenuItem) => {
-    const at = index++;
-    const active = at === state.active;
-    return (
-      <div
-        key={entry.id}
-        role="option"
-        tabIndex={-1}
-        aria-selected={active}
-        data-active={active}
-        data-testid={`orvo-slash-item-${entry.id}`}
-        className="orvo-slash-item"
-        style={active ? { background: cssColor(colors.hover) } : undefined}
-        onMouseEnter={() => controller.activate(at)}
-        onClick={() => controller.choose(entry)}
-        onKeyDown={() => {}}
-      >
-        <ItemMark id={entry.id.startsWith("create-") ? "create" : entry.id} />
-        <span className="orvo-slash-name">{entry.name()}</span>
-      </div>
-    );
-  };
   return (
     <div
       ref={list}
@@ -231,7 +246,19 @@ function SlashMenuList({
           <div className="orvo-slash-group" data-testid="orvo-slash-group">
             {title}
           </div>
-          {items.map(row)}
+          {items.map((entry) => {
+            const at = index++;
+            return (
+              <SlashMenuRow
+                key={entry.id}
+                controller={controller}
+                entry={entry}
+                at={at}
+                active={at === state.active}
+                hover={hover}
+              />
+            );
+          })}
         </div>
       ))}
     </div>
