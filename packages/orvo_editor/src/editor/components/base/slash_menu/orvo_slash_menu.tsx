@@ -24,7 +24,6 @@ import {
   filterSlashMenu,
   type OrvoSlashMenuAnchor,
   type OrvoSlashMenuController,
-  type OrvoSlashMenuState,
 } from "./orvo_slash_menu_controller";
 import type { OrvoSelectionMenuItem } from "./orvo_slash_menu_items";
 
@@ -139,7 +138,10 @@ function ItemMark({ id }: { id: string }) {
   );
 }
 
-/** The open slash menu: a kit popover at the caret, below it (above it low on the screen). */
+/**
+ * The open slash menu: a kit popover at the caret, below it (above it low on the screen). The
+ * popover is drawn again only when the menu opens somewhere else; the list follows the typing.
+ */
 export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuController }) {
   const state = useOrvoValue(controller.state);
   const [popover] = useState(() => new OrvoPopoverController());
@@ -148,32 +150,33 @@ export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuControl
     if (open) popover.show();
     else popover.hide();
   }, [open, popover]);
-  if (state === null) return null;
-  const { anchor } = state;
-  return (
-    <OrvoPopover
-      type="none"
-      controller={popover}
-      theme={{
-        direction: "bottomLeft",
-        autoDirection: true,
-        padding: { left: 4, top: 4, right: 4, bottom: 4 },
-      }}
-      onHide={() => controller.close()}
-      style={{
-        position: "fixed",
-        left: anchor.left,
-        top: anchor.top,
-        width: 1,
-        height: Math.max(1, anchor.bottom - anchor.top),
-        pointerEvents: "none",
-      }}
-      builder={() => (
-        <SlashMenuList controller={controller} state={controller.state.value ?? state} />
-      )}
-    >
-      <span />
-    </OrvoPopover>
+  const anchor = state?.anchor ?? null;
+  return useMemo(
+    () =>
+      anchor === null ? null : (
+        <OrvoPopover
+          type="none"
+          controller={popover}
+          theme={{
+            direction: "bottomLeft",
+            autoDirection: true,
+            padding: { left: 4, top: 4, right: 4, bottom: 4 },
+          }}
+          onHide={() => controller.close()}
+          style={{
+            position: "fixed",
+            left: anchor.left,
+            top: anchor.top,
+            width: 1,
+            height: Math.max(1, anchor.bottom - anchor.top),
+            pointerEvents: "none",
+          }}
+          builder={() => <SlashMenuList controller={controller} />}
+        >
+          <span />
+        </OrvoPopover>
+      ),
+    [anchor, controller, popover],
   );
 }
 
@@ -210,13 +213,12 @@ const SlashMenuRow = memo(function SlashMenuRow({
   );
 });
 
-function SlashMenuList({
-  controller,
-  state,
-}: {
-  controller: OrvoSlashMenuController;
-  state: OrvoSlashMenuState;
-}) {
+/** The menu's items; while the menu closes, the last ones it showed. */
+function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) {
+  const current = useOrvoValue(controller.state);
+  const last = useRef(current);
+  if (current !== null) last.current = current;
+  const state = (current ?? last.current)!;
   const list = useRef<HTMLDivElement>(null);
   const colors = selectionMenuStyle(config(controller.editorState));
   const hover = cssColor(colors.hover);
