@@ -101,7 +101,19 @@ describe.each(widths)("the development editor page at %i px", (width) => {
       "List",
       "Common",
     ]);
-    await page.keyboard.type("div");
+    // the active item stays in view: up from the first is the last, a typed letter goes back up
+    const inView = (item: ReturnType<typeof menu.getByRole>) =>
+      item.evaluate((row) => {
+        const box = row.closest('[data-testid="orvo-slash-menu"]')!.getBoundingClientRect();
+        const own = row.getBoundingClientRect();
+        return own.top >= box.top - 1 && own.bottom <= box.bottom + 1;
+      });
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => inView(menu.locator("[data-active=true]"))).toBe(true);
+    expect(await inView(menu.getByRole("option").first())).toBe(false);
+    await page.keyboard.type("d");
+    await expect.poll(() => inView(menu.getByRole("option").first())).toBe(true);
+    await page.keyboard.type("iv");
     expect(await menu.getByRole("option").allTextContents()).toEqual(["Divider"]);
     await page.keyboard.press("Escape");
     expect(await menu.count()).toBe(0);

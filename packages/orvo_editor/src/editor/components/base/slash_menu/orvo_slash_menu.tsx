@@ -226,7 +226,12 @@ function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) 
     () => filterSlashMenu(state.groups, state.query),
     [state.groups, state.query],
   );
+  // the item scrolled to last (-1 once the list was scrolled by other means): typing keeps the
+  // first item active in a list at its top, and so needs no scrolling, whose layout costs a frame
+  const scrolledTo = useRef(0);
   useLayoutEffect(() => {
+    if (state.active === scrolledTo.current) return;
+    scrolledTo.current = state.active;
     list.current?.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });
   }, [state]);
   let index = 0;
@@ -239,6 +244,9 @@ function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) 
       aria-label={OrvoEditorStrings.current.slashPlaceHolder}
       style={{ color: cssColor(colors.itemText) }}
       onMouseDown={(event) => event.preventDefault()}
+      onScroll={() => {
+        scrolledTo.current = -1;
+      }}
     >
       {groups.size === 0 && (
         <div className="orvo-slash-empty">{OrvoEditorStrings.current.noResult}</div>
