@@ -50,8 +50,15 @@ export class SimpleTableContext {
 
   /** The width the cell's column is shown at: its width in memory, else the stored one. */
   columnWidth(cell: OrvoNodeAt): number {
-    const column = TableNodeExtension.columnIndex(cell);
-    return this.columnWidthsInMemory.value.get(column) ?? TableNodeExtension.columnWidth(cell);
+    return this.shownColumnWidth(
+      TableNodeExtension.columnIndex(cell),
+      TableNodeExtension.columnWidth(cell),
+    );
+  }
+
+  /** The width column `column` is shown at, given its `stored` width. */
+  shownColumnWidth(column: number, stored: number): number {
+    return this.columnWidthsInMemory.value.get(column) ?? stored;
   }
 
   setColumnWidthInMemory(column: number, width: number): void {

@@ -14,7 +14,7 @@ import {
   type TableCellBorder,
 } from "../simple_table_border";
 import { SimpleTableColors } from "../simple_table_colors";
-import { SimpleTableConstants } from "../simple_table_node";
+import { SimpleTableConstants, type TableAlign } from "../simple_table_node";
 import { TableNodeExtension as T } from "../table_node_extension";
 import { tableViewOfNode, type SimpleTableBlockView } from "./simple_table_block_view";
 import { SimpleTableCellChrome } from "./simple_table_cell_chrome";
@@ -35,8 +35,20 @@ const sideWidth: Record<TableBorderSide, number> = { light: 0.5, default: 1, hig
 const sideColor = (side: TableBorderSide) =>
   side === "highlight" ? SimpleTableColors.primary : SimpleTableColors.simpleTableBorderColor;
 
+const shadows = new Map<string, string>();
+
 /** The border drawn inside the cell's box, as inset shadows; highlighted sides lie on top. */
 export function borderShadow(border: TableCellBorder): string {
+  const key = `${border.top} ${border.right} ${border.bottom} ${border.left}`;
+  let shadow = shadows.get(key);
+  if (shadow === undefined) {
+    shadow = shadowOf(border);
+    shadows.set(key, shadow);
+  }
+  return shadow;
+}
+
+function shadowOf(border: TableCellBorder): string {
   const sides = [
     ["top", "0 W"],
     ["right", "-W 0"],
@@ -56,6 +68,51 @@ export function borderShadow(border: TableCellBorder): string {
 /** A colour worth painting: none for an unset or fully transparent one. */
 const painted = (argb: number | null) => (argb === null || argb >>> 24 === 0 ? null : argb);
 
+interface CellLook {
+  readonly row: number;
+  readonly column: number;
+  readonly width: number;
+  readonly align: TableAlign;
+  readonly fill: string;
+  readonly shadow: string;
+  readonly editable: boolean;
+}
+
+/** What a cell's looks read from its table in one document. */
+interface CellFacts {
+  readonly doc: Node;
+  readonly node: Node;
+  readonly at: OrvoNodeAt;
+  readonly row: number;
+  readonly column: number;
+  readonly rows: number;
+  readonly columns: number;
+  readonly columnColor: number | null;
+  readonly rowColor: number | null;
+  readonly isHeader: boolean;
+  readonly align: TableAlign;
+  /** The column's width in the document. */
+  readonly storedWidth: number;
+}
+
+function cellFacts(at: OrvoNodeAt, node: Node): CellFacts {
+  const [row, column] = T.cellPosition(at);
+  return {
+    doc: at.doc,
+    node,
+    at,
+    row,
+    column,
+    rows: T.rowLength(at),
+    columns: T.columnLength(at),
+    columnColor: painted(T.buildColumnColor(at)),
+    rowColor: painted(T.buildRowColor(at)),
+    isHeader: T.isInHeaderColumn(at) || T.isInHeaderRow(at),
+    align: cellAlignment(T.columnAlign(at), T.rowAlign(at)),
+    storedWidth: T.columnWidth(at),
+  };
+}
+
 /**
  * A table cell: its blocks, drawn by ProseMirror at the column's width, with the border and
  * background the table's view state asks for, and (in the first row and column, and while empty)
@@ -70,7 +127,9 @@ export class SimpleTableCellView implements NodeView {
   shownWidth = 0;
   private readonly chrome = document.createElement("div");
   private chromeKey: number | null = null;
-  private lastLook = "";
+  /** What the cell was last drawn with. */
+  private drawn: Partial<CellLook> = {};
+  private facts: CellFacts | null = null;
   /** The table attributes the cell's blocks were last styled with. */
   private styledWith: unknown = null;
 
@@ -107,20 +166,30 @@ export class SimpleTableCellView implements NodeView {
     return true;
   }
 
+  /** What the cell's looks read from the document, found again once the document or cell changed. */
+  private factsNow(): CellFacts | null {
+    const doc = this.props.view.state.doc;
+    const known = this.facts;
+    if (known?.doc === doc && known.node === this.node) return known;
+    const at = this.at();
+    this.facts = at === null ? null : cellFacts(at, this.node);
+    return this.facts;
+  }
+
   /** Draws the cell's width, border, background and alignment, and places its controls. */
   decorate(): void {
-    const at = this.at();
+    const facts = this.factsNow();
     const table = this.table;
-    if (at === null || table === null) return;
+    if (facts === null || table === null) return;
     const context = table.context;
-    const [row, column] = T.cellPosition(at);
+    const { at, row, column, columnColor, rowColor, align } = facts;
     const editable = isViewEditable(this.props.editorState);
     const editing = context.editingCell.value;
     const border = buildBorder({
       row,
       column,
-      rows: T.rowLength(at),
-      columns: T.columnLength(at),
+      rows: facts.rows,
+      columns: facts.columns,
       editable,
       isEditing: editing !== null && samePath(editing.path, at.path),
       isTableSelected: context.isTableSelected.value,
@@ -130,13 +199,11 @@ export class SimpleTableCellView implements NodeView {
       rowReorder: context.rowReorder.value,
       reorderTargetIndex: context.reorderTargetIndex.value,
     });
-    const columnColor = painted(T.buildColumnColor(at));
-    const rowColor = painted(T.buildRowColor(at));
     const background = cellBackground({
       isTableSelected: context.isTableSelected.value,
       columnColor,
       rowColor,
-      isHeader: T.isInHeaderColumn(at) || T.isInHeaderRow(at),
+      isHeader: facts.isHeader,
     });
     const fill = {
       selected: SimpleTableColors.selectedTint,
@@ -145,23 +212,28 @@ export class SimpleTableCellView implements NodeView {
       header: SimpleTableColors.simpleTableDefaultHeaderColor,
       none: "",
     }[background];
-    const width = Math.max(SimpleTableConstants.minimumColumnWidth, context.columnWidth(at));
+    const width = Math.max(
+      SimpleTableConstants.minimumColumnWidth,
+      context.shownColumnWidth(column, facts.storedWidth),
+    );
     this.shownWidth = width;
-    const align = cellAlignment(T.columnAlign(at), T.rowAlign(at));
-    const look = [row, column, width, align, fill, borderShadow(border), editable].join("|");
-    if (look !== this.lastLook) {
-      this.lastLook = look;
-      const { dom, contentDOM } = this;
+    const shadow = borderShadow(border);
+    // each write is a style change and a mutation record: only what changed is written
+    const { dom, contentDOM, drawn } = this;
+    if (drawn.row !== row) {
       dom.dataset.row = String(row);
+      dom.style.paddingTop = row === 0 ? "24px" : "";
+    }
+    if (drawn.column !== column) {
       dom.dataset.column = String(column);
       dom.style.paddingLeft = column === 0 ? "24px" : "";
-      dom.style.paddingTop = row === 0 ? "24px" : "";
-      contentDOM.style.width = `${width}px`;
-      contentDOM.style.textAlign = align;
-      contentDOM.style.background = fill;
-      contentDOM.style.boxShadow = borderShadow(border);
-      dom.classList.toggle("orvo-table-cell-editable", editable);
     }
+    if (drawn.width !== width) contentDOM.style.width = `${width}px`;
+    if (drawn.align !== align) contentDOM.style.textAlign = align;
+    if (drawn.fill !== fill) contentDOM.style.background = fill;
+    if (drawn.shadow !== shadow) contentDOM.style.boxShadow = shadow;
+    if (drawn.editable !== editable) dom.classList.toggle("orvo-table-cell-editable", editable);
+    this.drawn = { row, column, width, align, fill, shadow, editable };
     const data = table.node.attrs.data;
     if (this.styledWith !== null && this.styledWith !== data) restyleBlocksIn(this.contentDOM);
     this.styledWith = data;
