@@ -38,7 +38,8 @@ export async function openEditorBench(content: EditorBenchContent, phone = false
 /**
  * Main-thread milliseconds of each of `keys`, pressed one by one: the renderer's task time from
  * the key event through the frame that draws it and whatever runs until the next key (timers the
- * key armed included), read from Chromium's own counter.
+ * key armed included), read from Chromium's own counters, without the time of the benchmark's own
+ * DevTools commands (its frame waits and counter reads).
  *
  * Event Timing's keystroke-to-paint cannot serve here: in headless Chromium its duration also holds
  * the idle wait for the next frame and the software compositor's presentation, so even a 10-block
@@ -47,9 +48,11 @@ export async function openEditorBench(content: EditorBenchContent, phone = false
 export async function keystrokeCosts(page: Page, keys: readonly string[]): Promise<number[]> {
   const session = await page.context().newCDPSession(page);
   await session.send("Performance.enable");
+  // the renderer's task time but that of the benchmark's own DevTools commands
   const taskMs = async () => {
     const { metrics } = await session.send("Performance.getMetrics");
-    return metrics.find((metric) => metric.name === "TaskDuration")!.value * 1000;
+    const seconds = (name: string) => metrics.find((metric) => metric.name === name)!.value;
+    return (seconds("TaskDuration") - seconds("DevToolsCommandDuration")) * 1000;
   };
   const costs: number[] = [];
   let before = await taskMs();
