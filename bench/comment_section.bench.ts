@@ -25,14 +25,15 @@ export default {
         window.location.hash = "/space/s-handbook/topic/t-editor-lab/page/${pageId}?version=0";
         const seen = [];
         let last = 0;
-        let started = false;
+        let list = null;
+        // items are built in order: the list has started with its first, and is done with its last
+        const built = (item) => item?.firstElementChild?.dataset.testid === "space-comment";
         const step = (time) => {
-          const drawn = document.querySelectorAll('[data-testid="space-comment-list"] > div > [data-testid="space-comment"]').length;
-          if (drawn > 0) started = true;
-          if (started && last > 0) seen.push(time - last);
+          if (!list?.isConnected) list = document.querySelector('[data-testid="space-comment-list"]');
+          if (built(list?.firstElementChild) && last > 0) seen.push(time - last);
           last = time;
-          if (drawn < ${comments}) requestAnimationFrame(step);
-          else resolve(seen);
+          if (list?.childElementCount >= ${comments} && built(list.lastElementChild)) resolve(seen);
+          else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       })`)) as number[];

@@ -1,3 +1,5 @@
+import { perLocale } from "./orvo_locale_formats";
+
 const dayMs = 86_400_000;
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -22,6 +24,8 @@ const relativeUnits: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
   ["second", 1000],
 ];
 
+const relativeFormat = perLocale((locale) => new Intl.RelativeTimeFormat(locale));
+
 /** Calendar-day arithmetic on local dates. */
 export const OrvoDateTimeExtension = {
   /** The language `form` words its distances in; the application sets its own. */
@@ -37,7 +41,7 @@ export const OrvoDateTimeExtension = {
       relativeUnits.find(([, length]) => Math.abs(distance) >= length) ?? relativeUnits.at(-1)!;
     // less than one unit reads as the past ("0 seconds ago"), whichever side it is on
     const count = Math.trunc(distance / size) || -0;
-    return new Intl.RelativeTimeFormat(OrvoDateTimeExtension.locale).format(count, unit);
+    return relativeFormat(OrvoDateTimeExtension.locale).format(count, unit);
   },
 
   /** The local date and time in a pattern of yyyy, MM, dd, HH, mm and ss; other text is kept. */

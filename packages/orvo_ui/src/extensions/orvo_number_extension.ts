@@ -1,3 +1,5 @@
+import { perLocale } from "./orvo_locale_formats";
+
 const byteUnits = ["B", "KB", "MB", "GB"] as const;
 
 export const FileNumExt = {
@@ -18,6 +20,8 @@ export const FileNumExt = {
   },
 };
 
+const compactFormat = perLocale((locale) => new Intl.NumberFormat(locale, { notation: "compact" }));
+
 const countUnits: ReadonlyArray<[number, string]> = [
   [1e12, "T"],
   [1e9, "B"],
@@ -35,7 +39,7 @@ export const NumExtension = {
 
   /** The locale's compact number form (default: the platform's default locale). */
   numberFormat(value: number, locale?: string): string {
-    return new Intl.NumberFormat(locale, { notation: "compact" }).format(value);
+    return compactFormat(locale).format(value);
   },
 };
 

@@ -52,6 +52,8 @@ export function SpaceCommentItem({
   const notifier = useOrvo(spaceCommentsProvider(family).notifier);
   const wide = useOrvoLayoutType() !== "mobile";
   const [replying, setReplying] = useState(false);
+  // the reply input is made on the first Reply, then kept (hidden while closed, with what was typed)
+  const [replyMade, setReplyMade] = useState(false);
   const showAllFlag = notifier.getCommentAllNotifier(comment.commentId);
   if (!showAllFlag.value && comment.comments.length <= shownReplies) showAllFlag.value = true;
   const showAll = useNadraValue(showAllFlag);
@@ -92,7 +94,10 @@ export function SpaceCommentItem({
         !topLevel
           ? undefined
           : wide
-            ? () => setReplying((shown) => !shown)
+            ? () => {
+                setReplyMade(true);
+                setReplying((shown) => !shown);
+              }
             : () =>
                 void SpaceCommentMobileTextField.show({
                   title: NadraStrings.current.reply,
@@ -140,7 +145,7 @@ export function SpaceCommentItem({
             {actions}
           </div>
         )}
-        {wide && topLevel && !local && (
+        {wide && topLevel && !local && replyMade && (
           <div style={{ display: replying ? undefined : "none", marginTop: 8 }}>
             <SpaceCommentDesktopTextField
               title={NadraStrings.current.reply}
