@@ -1,12 +1,17 @@
 import type { Benchmark } from "./bench_kit";
 import { compareMedians } from "./bench_kit";
-import { anchorCount, commentedPage, getCommentsCount, plainPass } from "./comment_page";
+import { anchorCount, commentedPage, getCommentsCount, plainPass, warmUp } from "./comment_page";
 
 const state = commentedPage();
 
 export default {
   name: "getCommentsCount over 5,000 blocks with 500 anchors",
   async run() {
+    warmUp((page) => {
+      page.document.forEach((block) => {
+        getCommentsCount(block);
+      });
+    });
     const result = await compareMedians(
       {
         name: "getCommentsCount of every top-level block",
@@ -19,7 +24,7 @@ export default {
         },
       },
       { name: "a plain pass over the top-level blocks", run: () => plainPass(state) },
-      30,
+      300,
     );
     return result;
   },

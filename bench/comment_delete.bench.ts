@@ -1,6 +1,6 @@
 import type { Benchmark } from "./bench_kit";
 import { compareMedians } from "./bench_kit";
-import { anchorIds, commentedPage, deleteComment, plainPass } from "./comment_page";
+import { anchorIds, commentedPage, deleteComment, plainPass, warmUp } from "./comment_page";
 
 const state = commentedPage();
 let next = 0;
@@ -8,6 +8,7 @@ let next = 0;
 export default {
   name: "deleteComment on 5,000 blocks with 500 anchors",
   async run() {
+    warmUp((page, i) => deleteComment(page, anchorIds[i]!));
     return compareMedians(
       // each run removes another discussion's anchors
       {
@@ -15,7 +16,7 @@ export default {
         run: () => deleteComment(state, anchorIds[next++]!),
       },
       { name: "a plain pass over the top-level blocks", run: () => plainPass(state) },
-      30,
+      300,
     );
   },
 } satisfies Benchmark;

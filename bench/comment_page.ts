@@ -45,3 +45,15 @@ export function plainPass(state: OrvoDocumentState): number {
 }
 
 export const { getCommentsCount, deleteComment } = NadraEditorCommentExtension;
+
+/**
+ * Runs `work` and the plain pass a few hundred times on a page of their own first, so that both
+ * are timed as compiled code rather than while the engine is still compiling one of them.
+ */
+export function warmUp(work: (page: OrvoDocumentState, run: number) => void): void {
+  const page = commentedPage();
+  for (let run = 0; run < 400; run++) {
+    work(page, run);
+    plainPass(page);
+  }
+}

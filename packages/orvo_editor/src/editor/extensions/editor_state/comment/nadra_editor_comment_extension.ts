@@ -2,6 +2,7 @@ import { NadraDebounce } from "nadra_foundation";
 import { OrvoDevice } from "orvo_ui";
 import type { Mark, Node } from "prosemirror-model";
 import { TextSelection, type Transaction } from "prosemirror-state";
+import { AddMarkStep } from "prosemirror-transform";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
 import { documentPos } from "../../../../document/orvo_path";
 import { orvoNodes, orvoSchema } from "../../../../document/orvo_schema";
@@ -77,6 +78,36 @@ function getBlockComments(editorState: OrvoDocumentState, range: OrvoCommentRang
 /** The ids of each block met so far: a block's unchanged children keep their node. */
 const commentIdsOfBlock = new WeakMap<Node, readonly string[]>();
 
+const noIds: readonly string[] = Object.freeze([]);
+
+/**
+ * `into` with the string ids of an anchor's value added; the list is made only once an id comes,
+ * since most blocks of a page carry none.
+ */
+function addIds(value: unknown, into: string[] | null): string[] | null {
+  if (!Array.isArray(value)) return into;
+  let ids = into;
+  for (const id of value) if (typeof id === "string") (ids ??= []).push(id);
+  return ids;
+}
+
+/** The anchor ids of the node, its runs and its nested blocks, in text order, repeats kept. */
+function collectCommentIds(node: Node, into: string[] | null): string[] | null {
+  let ids = addIds(node.attrs.data?.nd_comments, into);
+  for (let i = 0; i < node.childCount; i++) {
+    const child = node.child(i);
+    if (child.type.name === orvoNodes.runs) {
+      for (let r = 0; r < child.childCount; r++) {
+        const { marks } = child.child(r);
+        if (marks.length > 0) ids = addIds(commentsMark.isInSet(marks)?.attrs.value, ids);
+      }
+    } else if (child.isBlock) {
+      ids = collectCommentIds(child, ids);
+    }
+  }
+  return ids;
+}
+
 /**
  * The distinct discussion ids of a block: its own, then those of its runs in text order, then
  * those of its nested blocks, recursively.
@@ -84,24 +115,11 @@ const commentIdsOfBlock = new WeakMap<Node, readonly string[]>();
 function getCommentsCount(node: Node): readonly string[] {
   let known = commentIdsOfBlock.get(node);
   if (known === undefined) {
-    known = commentIdsIn(node);
+    const ids = collectCommentIds(node, null);
+    known = ids === null ? noIds : ids.length === 1 ? ids : distinct(ids);
     commentIdsOfBlock.set(node, known);
   }
   return known;
-}
-
-function commentIdsIn(node: Node): readonly string[] {
-  const ids = new Set<string>(blockCommentIds(node));
-  node.forEach((child) => {
-    if (child.type.name === orvoNodes.runs) {
-      child.forEach((run) => {
-        for (const id of runCommentIds(run)) ids.add(id);
-      });
-    } else if (child.isBlock) {
-      for (const id of getCommentsCount(child)) ids.add(id);
-    }
-  });
-  return [...ids];
 }
 
 interface OpenCommentsOptions {
@@ -234,8 +252,10 @@ function deleteComment(editorState: OrvoDocumentState, id: string): void {
     block.descendants((node, offset) => {
       const pos = top + 1 + offset;
       if (node.isInline) {
+        // one step that swaps the run's mark (the mark excludes its own kind), without the walk
+        // from the top of the page that adding a mark over a range makes
         const mark = withoutId(node.marks, id);
-        if (mark) tr.addMark(pos, pos + node.nodeSize, mark);
+        if (mark) tr.step(new AddMarkStep(pos, pos + node.nodeSize, mark));
       } else if (blockCommentIds(node).includes(id)) {
         tr.setNodeAttribute(pos, "data", without(node));
       }
