@@ -2,8 +2,10 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NodeFileStore } from "nadra_foundation/node";
+import { NadraObxSpaceLocalImport } from "nadra_database";
 import {
   NadraAccountService,
+  NadraLocalClient,
   NadraRecordContext,
   NadraServiceState,
   NadraSpaceService,
@@ -116,6 +118,32 @@ describe("what the editor offers", () => {
       expect([enableComment, openComment]).toEqual(expected);
     },
   );
+});
+
+describe("a draft browsed locally", () => {
+  test("shows its comments once the package is known to keep them", async () => {
+    await roadmapDraft();
+    const store = new NodeFileStore(mkdtempSync(join(tmpdir(), "nadra-local-")));
+    await store.write("spaces/1/data/index.json", JSON.stringify({ exportScope: ["comment"] }));
+    const local = NadraLocalClient.getInstance();
+    local.configure(store, {
+      getLocalSpaceById: async (spaceId) =>
+        new NadraObxSpaceLocalImport({ id: 1, spaceId, localPath: "spaces/1" }),
+      getLocalSpaces: async () => [],
+    });
+    local.isLocalBrowsing = true;
+    try {
+      const state = begin(new SpacePagePageState(space.container, { ...roadmap, version: 0 }));
+      state.toVersion(-1);
+      const offer = orvoEditorOffer(false, rights(), rights());
+      const builds = state.revision.value;
+      expect(state.editorConfig(offer, 1).enableComment).toBe(false);
+      await vi.waitFor(() => expect(state.revision.value).toBeGreaterThan(builds));
+      expect(state.editorConfig(offer, 1).enableComment).toBe(true);
+    } finally {
+      local.isLocalBrowsing = false;
+    }
+  });
 });
 
 describe("the title", () => {

@@ -10,6 +10,7 @@ import { currentOrvoTheme, OrvoIconAction, OrvoIcons, useOrvo } from "orvo_ui";
 import { redo, undo } from "prosemirror-history";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
+import { localCommentSupport } from "../../space/io/utils/nadra_space_local_scope";
 import type { SpaceBlocksNotifier } from "../../space/providers/space_blocks_provider";
 import { OrvoEditorAutoJumpMixin } from "./mixins/orvo_editor_auto_jump_mixin";
 import { OrvoEditorBaseMixin } from "./mixins/orvo_editor_base_mixin";
@@ -63,6 +64,22 @@ const OrvoEditorParts = OrvoEditorCreatorMixin(
  * the parts above, the editor itself and the phone's undo and redo.
  */
 export abstract class OrvoEditorState extends OrvoEditorParts {
+  /** While browsing locally, whether the space's package keeps comments (false until known). */
+  private localComments = false;
+
+  override start(): void {
+    if (this.isLocalBrowsing) void this.readLocalComments();
+    super.start();
+  }
+
+  /** The package's answer comes after the first build: the editor is built again with it. */
+  private async readLocalComments(): Promise<void> {
+    const kept = await localCommentSupport(this.spaceId);
+    if (!this.mounted || kept === this.localComments) return;
+    this.localComments = kept;
+    this.rebuild();
+  }
+
   /** The kit's editor of the shown document, once its blocks are ready. */
   buildEditor(offer: OrvoEditorOffer): ReactNode {
     return this.buildDetail(() => <OrvoEditorContent state={this} offer={offer} />);
@@ -76,7 +93,7 @@ export abstract class OrvoEditorState extends OrvoEditorParts {
       hasVersions: this.isTopic || this.isPage,
       version: this.version,
       isLocalBrowsing: this.isLocalBrowsing,
-      localComments: false,
+      localComments: this.localComments,
     });
     const permissions = Object.fromEntries(
       [...offer.permissions].map(([key, granted]) => [permissionKeyText(key), granted]),

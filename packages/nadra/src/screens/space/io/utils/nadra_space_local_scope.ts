@@ -33,13 +33,26 @@ export async function localImportScope(
   }
 }
 
+/** Whether the space's imported package keeps comments; null when the space has no local import. */
+async function importKeepsComments(spaceId: string): Promise<boolean | null> {
+  const record = await NadraLocalClient.getInstance().imports.getLocalSpaceById(spaceId);
+  return record === null ? null : (await localImportScope(record)).includes("comment");
+}
+
 /**
  * Whether a page's comments and counters show: always, except while browsing locally a space
  * whose imported package left its comments out.
  */
 export async function localCommentsShown(spaceId: string): Promise<boolean> {
-  const client = NadraLocalClient.getInstance();
-  if (!client.isLocalBrowsing) return true;
-  const record = await client.imports.getLocalSpaceById(spaceId);
-  return record === null || (await localImportScope(record)).includes("comment");
+  if (!NadraLocalClient.getInstance().isLocalBrowsing) return true;
+  return (await importKeepsComments(spaceId)) !== false;
+}
+
+/**
+ * Whether a draft or a note shows its comments: only while browsing locally a space whose
+ * imported package keeps them (false for a space with no local import).
+ */
+export async function localCommentSupport(spaceId: string): Promise<boolean> {
+  if (!NadraLocalClient.getInstance().isLocalBrowsing) return false;
+  return (await importKeepsComments(spaceId)) === true;
 }
