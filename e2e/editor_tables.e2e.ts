@@ -75,11 +75,11 @@ async function caretIn(page: Page, row: number, column: number) {
 }
 
 const boxShadow = (page: Page, row: number, column: number) =>
-  cellBox(page, row, column).evaluate((box) => (box as HTMLElement).style.boxShadow);
+  cellBox(page, row, column).evaluate((box) => getComputedStyle(box).boxShadow);
 
 /** Whether a side of a cell is drawn highlighted (2 wide). */
 const highlighted = async (page: Page, row: number, column: number, side: "top" | "bottom") =>
-  (side === "top" ? /inset 0(px)? 2px/ : /inset 0(px)? -2px/).test(
+  (side === "top" ? / 0px 2px 0px 0px inset/ : / 0px -2px 0px 0px inset/).test(
     await boxShadow(page, row, column),
   );
 

@@ -1,5 +1,6 @@
-import type { TableAlign } from "./simple_table_node";
+import { SimpleTableColors } from "./simple_table_colors";
 import type { TableReorder } from "./simple_table_context";
+import type { TableAlign } from "./simple_table_node";
 
 /** A side of a cell's border: light 0.5, default 1, highlight 2 (in the primary colour). */
 export type TableBorderSide = "light" | "default" | "highlight";
@@ -87,6 +88,49 @@ export function buildBorder(input: TableBorderInput): TableCellBorder {
   if (input.row === input.selectedRowIndex) return rowHighlight(input);
   if (input.isEditing) return all("highlight");
   return cellBorder(input);
+}
+
+const sides = ["light", "default", "highlight"] as const;
+const sideWidth: Record<TableBorderSide, number> = { light: 0.5, default: 1, highlight: 2 };
+const sideColor = (side: TableBorderSide) =>
+  side === "highlight" ? SimpleTableColors.primary : SimpleTableColors.simpleTableBorderColor;
+
+/** The border drawn inside a cell's box, as inset shadows; highlighted sides lie on top. */
+export function borderShadow(border: TableCellBorder): string {
+  const offsets = [
+    ["top", "0 W"],
+    ["right", "-W 0"],
+    ["bottom", "0 -W"],
+    ["left", "W 0"],
+  ] as const;
+  return offsets
+    .map(([side, offset]) => ({ side: border[side], offset }))
+    .sort((a, b) => sideWidth[b.side] - sideWidth[a.side])
+    .map(
+      ({ side, offset }) =>
+        `inset ${offset.replace("W", `${sideWidth[side]}px`)} 0 0 ${sideColor(side)}`,
+    )
+    .join(", ");
+}
+
+/**
+ * The class that draws a border: a rule of the stylesheet per border, so that drawing a cell sets
+ * a class instead of parsing its shadows.
+ */
+export const borderClass = (border: TableCellBorder): string =>
+  `orvo-table-border-${[border.top, border.right, border.bottom, border.left].map((side) => side[0]).join("")}`;
+
+/** The stylesheet rules of every border `borderClass` names. */
+export function borderRules(): string {
+  const rules: string[] = [];
+  for (const top of sides)
+    for (const right of sides)
+      for (const bottom of sides)
+        for (const left of sides) {
+          const border = { top, right, bottom, left };
+          rules.push(`.${borderClass(border)} { box-shadow: ${borderShadow(border)}; }`);
+        }
+  return rules.join("\n");
 }
 
 /** The colours a cell's background is chosen from; null where there is none. */

@@ -1,6 +1,9 @@
 // The looks of tables (simple and older), their controls and their sheets.
 
+import { borderRules } from "./simple_table_border";
+
 export const simpleTableCss = `
+${borderRules()}
 .orvo-simple-table.ProseMirror-selectednode { outline: none; }
 .orvo-simple-table-scroll { position: relative; overflow-x: auto; overflow-y: hidden; padding-bottom: 4px; }
 .orvo-simple-table-rows { display: flex; flex-direction: column; align-items: flex-start; }

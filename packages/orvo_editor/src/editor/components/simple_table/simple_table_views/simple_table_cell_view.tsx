@@ -6,13 +6,7 @@ import { blockAfter, type OrvoNodeAt } from "../../../../document/orvo_node_at";
 import type { OrvoNodeViewProps } from "../../../config/orvo_block_component_builders";
 import { isViewEditable } from "../../../extensions/orvo_editor_state_ext";
 import { restyleBlocksIn } from "../../../view/orvo_node_views";
-import {
-  buildBorder,
-  cellAlignment,
-  cellBackground,
-  type TableBorderSide,
-  type TableCellBorder,
-} from "../simple_table_border";
+import { borderClass, buildBorder, cellAlignment, cellBackground } from "../simple_table_border";
 import { SimpleTableColors } from "../simple_table_colors";
 import { SimpleTableConstants, type TableAlign } from "../simple_table_node";
 import { TableNodeExtension as T } from "../table_node_extension";
@@ -31,40 +25,6 @@ export interface TableCellPlace {
 const samePlace = (a: TableCellPlace | null, b: TableCellPlace) =>
   a !== null && a.row === b.row && a.column === b.column && a.empty === b.empty;
 
-const sideWidth: Record<TableBorderSide, number> = { light: 0.5, default: 1, highlight: 2 };
-const sideColor = (side: TableBorderSide) =>
-  side === "highlight" ? SimpleTableColors.primary : SimpleTableColors.simpleTableBorderColor;
-
-const shadows = new Map<string, string>();
-
-/** The border drawn inside the cell's box, as inset shadows; highlighted sides lie on top. */
-export function borderShadow(border: TableCellBorder): string {
-  const key = `${border.top} ${border.right} ${border.bottom} ${border.left}`;
-  let shadow = shadows.get(key);
-  if (shadow === undefined) {
-    shadow = shadowOf(border);
-    shadows.set(key, shadow);
-  }
-  return shadow;
-}
-
-function shadowOf(border: TableCellBorder): string {
-  const sides = [
-    ["top", "0 W"],
-    ["right", "-W 0"],
-    ["bottom", "0 -W"],
-    ["left", "W 0"],
-  ] as const;
-  return sides
-    .map(([side, offset]) => ({ side: border[side], offset }))
-    .sort((a, b) => sideWidth[b.side] - sideWidth[a.side])
-    .map(
-      ({ side, offset }) =>
-        `inset ${offset.replace("W", `${sideWidth[side]}px`)} 0 0 ${sideColor(side)}`,
-    )
-    .join(", ");
-}
-
 /** A colour worth painting: none for an unset or fully transparent one. */
 const painted = (argb: number | null) => (argb === null || argb >>> 24 === 0 ? null : argb);
 
@@ -74,7 +34,7 @@ interface CellLook {
   readonly width: number;
   readonly align: TableAlign;
   readonly fill: string;
-  readonly shadow: string;
+  readonly border: string;
   readonly editable: boolean;
 }
 
@@ -217,7 +177,7 @@ export class SimpleTableCellView implements NodeView {
       context.shownColumnWidth(column, facts.storedWidth),
     );
     this.shownWidth = width;
-    const shadow = borderShadow(border);
+    const shadowClass = borderClass(border);
     // each write is a style change and a mutation record: only what changed is written
     const { dom, contentDOM, drawn } = this;
     if (drawn.row !== row) {
@@ -231,9 +191,12 @@ export class SimpleTableCellView implements NodeView {
     if (drawn.width !== width) contentDOM.style.width = `${width}px`;
     if (drawn.align !== align) contentDOM.style.textAlign = align;
     if (drawn.fill !== fill) contentDOM.style.background = fill;
-    if (drawn.shadow !== shadow) contentDOM.style.boxShadow = shadow;
+    if (drawn.border !== shadowClass) {
+      if (drawn.border !== undefined) contentDOM.classList.remove(drawn.border);
+      contentDOM.classList.add(shadowClass);
+    }
     if (drawn.editable !== editable) dom.classList.toggle("orvo-table-cell-editable", editable);
-    this.drawn = { row, column, width, align, fill, shadow, editable };
+    this.drawn = { row, column, width, align, fill, border: shadowClass, editable };
     const data = table.node.attrs.data;
     if (this.styledWith !== null && this.styledWith !== data) restyleBlocksIn(this.contentDOM);
     this.styledWith = data;

@@ -1,11 +1,11 @@
 import { useMemo } from "react";
 import { childBlocksOf } from "../../../../document/orvo_node_json";
 import type { SimpleTableMoreActionType } from "../simple_table_menus/simple_table_more_action";
-import { buildBorder } from "../simple_table_border";
+import { borderShadow, buildBorder } from "../simple_table_border";
 import { SimpleTableColors } from "../simple_table_colors";
 import { noReorder } from "../simple_table_context";
 import { SimpleTableAttributes as A, SimpleTableConstants } from "../simple_table_node";
-import { borderShadow, type SimpleTableCellView } from "./simple_table_cell_view";
+import type { SimpleTableCellView } from "./simple_table_cell_view";
 import { previewTableNode } from "./simple_table_preview_node";
 
 /**
