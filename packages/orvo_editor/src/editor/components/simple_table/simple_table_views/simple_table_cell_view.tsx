@@ -9,7 +9,7 @@ import { restyleBlocksIn } from "../../../view/orvo_node_views";
 import { borderClass, buildBorder, cellAlignment, cellBackground } from "../simple_table_border";
 import { SimpleTableColors } from "../simple_table_colors";
 import { SimpleTableConstants, type TableAlign } from "../simple_table_node";
-import { TableNodeExtension as T } from "../table_node_extension";
+import { TableNodeExtension as T, tableCellTextStyle } from "../table_node_extension";
 import { tableViewOfNode, type SimpleTableBlockView } from "./simple_table_block_view";
 import { SimpleTableCellChrome } from "./simple_table_cell_chrome";
 import { fillEmptyCell, isOwnMutation } from "../../table/orvo_table_cells";
@@ -53,6 +53,8 @@ interface CellFacts {
   readonly align: TableAlign;
   /** The column's width in the document. */
   readonly storedWidth: number;
+  /** What the table gives the text of the blocks inside: weight, colour and alignment. */
+  readonly blockText: string;
 }
 
 function cellFacts(at: OrvoNodeAt, node: Node): CellFacts {
@@ -70,6 +72,7 @@ function cellFacts(at: OrvoNodeAt, node: Node): CellFacts {
     isHeader: T.isInHeaderColumn(at) || T.isInHeaderRow(at),
     align: cellAlignment(T.columnAlign(at), T.rowAlign(at)),
     storedWidth: T.columnWidth(at),
+    blockText: JSON.stringify([tableCellTextStyle(at), T.tableAlign(at)]),
   };
 }
 
@@ -90,8 +93,8 @@ export class SimpleTableCellView implements NodeView {
   /** What the cell was last drawn with. */
   private drawn: Partial<CellLook> = {};
   private facts: CellFacts | null = null;
-  /** The table attributes the cell's blocks were last styled with. */
-  private styledWith: unknown = null;
+  /** What the table gave the text of the cell's blocks when they were last styled. */
+  private styledWith: string | null = null;
 
   constructor(
     public node: Node,
@@ -197,9 +200,9 @@ export class SimpleTableCellView implements NodeView {
     }
     if (drawn.editable !== editable) dom.classList.toggle("orvo-table-cell-editable", editable);
     this.drawn = { row, column, width, align, fill, border: shadowClass, editable };
-    const data = table.node.attrs.data;
-    if (this.styledWith !== null && this.styledWith !== data) restyleBlocksIn(this.contentDOM);
-    this.styledWith = data;
+    if (this.styledWith !== null && this.styledWith !== facts.blockText)
+      restyleBlocksIn(this.contentDOM);
+    this.styledWith = facts.blockText;
     table.noticeEditable(editable);
     const place = { row, column, empty: this.node.childCount === 0 };
     if (!samePlace(this.place.value, place)) this.place.value = place;
