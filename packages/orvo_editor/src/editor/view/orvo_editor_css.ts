@@ -77,6 +77,7 @@ export const orvoEditorCss = `
 .orvo-slash-item {
   display: flex; align-items: center; gap: 10px; padding: 4px 8px; border-radius: 4px; cursor: pointer;
 }
+.orvo-slash-item[hidden] { display: none; }
 .orvo-slash-mark {
   flex: none; width: 24px; height: 24px; box-sizing: border-box; border-radius: 4px;
   border: 1px solid var(--orvo-neutral-2); background: var(--orvo-neutral-surface);

@@ -22,8 +22,10 @@ import {
 import { isComposingKey } from "../desktop/shortcuts/orvo_shortcuts_plugin";
 import {
   filterSlashMenu,
+  slashMenuItemsOf,
   type OrvoSlashMenuAnchor,
   type OrvoSlashMenuController,
+  type OrvoSlashMenuState,
 } from "./orvo_slash_menu_controller";
 import type { OrvoSelectionMenuItem } from "./orvo_slash_menu_items";
 
@@ -180,30 +182,26 @@ export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuControl
   );
 }
 
-/** One item of the menu; drawn again only when its place or its being active changes. */
+/**
+ * One item of the menu, drawn once while the menu is open: what is typed after "/" shows, hides and
+ * highlights the items from the list (drawing every item again cost a frame's worth per letter).
+ */
 const SlashMenuRow = memo(function SlashMenuRow({
   controller,
   entry,
-  at,
-  active,
-  hover,
 }: {
   controller: OrvoSlashMenuController;
   entry: OrvoSelectionMenuItem;
-  at: number;
-  active: boolean;
-  hover: string;
 }) {
   return (
     <div
       role="option"
       tabIndex={-1}
-      aria-selected={active}
-      data-active={active}
+      aria-selected={false}
+      data-active={false}
       data-testid={`orvo-slash-item-${entry.id}`}
       className="orvo-slash-item"
-      style={active ? { background: hover } : undefined}
-      onMouseEnter={() => controller.activate(at)}
+      onMouseEnter={() => controller.activate(controller.items.indexOf(entry))}
       onClick={() => controller.choose(entry)}
       onKeyDown={() => {}}
     >
@@ -222,19 +220,33 @@ function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) 
   const list = useRef<HTMLDivElement>(null);
   const colors = selectionMenuStyle(config(controller.editorState));
   const hover = cssColor(colors.hover);
-  const groups = useMemo(
-    () => filterSlashMenu(state.groups, state.query),
+  const matching = useMemo(
+    () => new Set(slashMenuItemsOf(filterSlashMenu(state.groups, state.query))),
     [state.groups, state.query],
   );
   // the item scrolled to last (-1 once the list was scrolled by other means): typing keeps the
   // first item active in a list at its top, and so needs no scrolling, whose layout costs a frame
   const scrolledTo = useRef(0);
   useLayoutEffect(() => {
+    const rows = list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [];
+    const items = slashMenuItemsOf(state.groups);
+    let at = 0;
+    rows.forEach((row, index) => {
+      const shown = matching.has(items[index]!);
+      const active = shown && at++ === state.active;
+      if (row.hidden === shown) row.hidden = !shown;
+      if (row.dataset.active !== String(active)) {
+        row.dataset.active = String(active);
+        row.ariaSelected = String(active);
+        row.style.background = active ? hover : "";
+      }
+    });
+    for (const group of list.current?.querySelectorAll<HTMLElement>('[role="group"]') ?? [])
+      group.hidden = group.querySelector('[role="option"]:not([hidden])') === null;
     if (state.active === scrolledTo.current) return;
     scrolledTo.current = state.active;
     list.current?.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });
-  }, [state]);
-  let index = 0;
+  }, [state, matching, hover]);
   return (
     <div
       ref={list}
@@ -248,29 +260,30 @@ function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) 
         scrolledTo.current = -1;
       }}
     >
-      {groups.size === 0 && (
+      {matching.size === 0 && (
         <div className="orvo-slash-empty">{OrvoEditorStrings.current.noResult}</div>
       )}
-      {[...groups].map(([title, items]) => (
-        <div key={title} role="group" aria-label={title}>
-          <div className="orvo-slash-group" data-testid="orvo-slash-group">
-            {title}
-          </div>
-          {items.map((entry) => {
-            const at = index++;
-            return (
-              <SlashMenuRow
-                key={entry.id}
-                controller={controller}
-                entry={entry}
-                at={at}
-                active={at === state.active}
-                hover={hover}
-              />
-            );
-          })}
-        </div>
-      ))}
+      <SlashMenuItems controller={controller} groups={state.groups} />
     </div>
   );
 }
+
+/** Every group and item of the menu, drawn once per opening. */
+const SlashMenuItems = memo(function SlashMenuItems({
+  controller,
+  groups,
+}: {
+  controller: OrvoSlashMenuController;
+  groups: OrvoSlashMenuState["groups"];
+}) {
+  return [...groups].map(([title, items]) => (
+    <div key={title} role="group" aria-label={title}>
+      <div className="orvo-slash-group" data-testid="orvo-slash-group">
+        {title}
+      </div>
+      {items.map((entry) => (
+        <SlashMenuRow key={entry.id} controller={controller} entry={entry} />
+      ))}
+    </div>
+  ));
+});
