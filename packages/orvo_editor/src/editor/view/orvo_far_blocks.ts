@@ -37,7 +37,7 @@ const none: ReadonlySet<string> = new Set();
 
 /** Marks a transaction that draws the top-level blocks of `range` (all of them for null). */
 export function drawBlocks(tr: Transaction, range: Range | null): Transaction {
-  return tr.setMeta(farKey, range).setMeta("addToHistory", false);
+  return tr.setMeta(farKey, range);
 }
 
 /** Whether `node` is a top-level block drawn as a placeholder in `state`. */
