@@ -9,7 +9,7 @@ import type { OrvoDocumentState } from "../../document/orvo_document_state";
 // always drawn; printing draws them all.
 
 /** Pages of at most this many top-level blocks are drawn whole. */
-export const drawnWholeUpTo = 300;
+const drawnWholeUpTo = 300;
 /** Top-level blocks drawn beyond those in the window, on either side. */
 const margin = 40;
 /** Blocks drawn from the top before the first measure. */
@@ -97,11 +97,7 @@ export class FarBlockView implements NodeView {
     this.dom.className = "orvo-far-block";
     this.dom.contentEditable = "false";
     this.dom.style.display = "none";
-    farViews.set(this.dom, this);
-  }
-
-  get id(): string {
-    return this.node.attrs.id as string;
+    farViews.add(this.dom);
   }
 
   update(node: Node): boolean {
@@ -115,7 +111,8 @@ export class FarBlockView implements NodeView {
   }
 }
 
-const farViews = new WeakMap<Element, FarBlockView>();
+/** The placeholders' elements. */
+const farViews = new WeakSet<Element>();
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
 
 /** Draws the blocks around top-level block `index` at once, before it is scrolled to. */
