@@ -12,6 +12,7 @@ import {
   openableAddress,
   pageOf,
 } from "../src";
+import { placeOf as blockPlace } from "../src/editor/view/orvo_node_views";
 import { para } from "./orvo_fixtures";
 
 beforeAll(() => OrvoDevice.init());
@@ -204,4 +205,20 @@ describe("link addresses", () => {
   ])("%j opens %j", (address, opened) => {
     expect(openableAddress(address)).toBe(opened);
   });
+});
+
+test("a block's place knows it lies in a table across edits that leave its table alone", () => {
+  const first = pageOf([para("x"), table({}, [["a"]])]);
+  const cell = (doc: Node) => doc.child(1).firstChild!.firstChild!.firstChild!;
+  expect(blockPlace(cell(first), first, () => undefined).inTable).toBe(true);
+  expect(blockPlace(first.child(0), first, () => undefined).inTable).toBe(false);
+  // typing outside the table keeps its nodes; a table added later is found too
+  const typed = first.copy(first.content.replaceChild(0, para("xy")));
+  const grown = typed.copy(typed.content.append(pageOf([table({}, [["b"]])]).content));
+  expect(cell(grown)).toBe(cell(first));
+  expect(blockPlace(cell(grown), grown, () => undefined).inTable).toBe(true);
+  expect(
+    blockPlace(grown.child(2).firstChild!.firstChild!.firstChild!, grown, () => undefined).inTable,
+  ).toBe(true);
+  expect(blockPlace(grown.child(0), grown, () => undefined).inTable).toBe(false);
 });

@@ -241,6 +241,10 @@ export function OrvoEditor(props: OrvoEditorProps) {
     );
     hideFromReactSelectionScan(editorView.dom);
     activeView.current = editorView;
+    // the slash menu follows a transaction before the view draws it (see slashMenuPlugin)
+    const slashFollows = editorState.onTransaction(
+      (time) => time === "after" && own.slash.follow(),
+    );
     const follow = editorState.onTransaction((time) => {
       if (time !== "after" || editorView.state === editorState.state) return;
       editorView.updateState(editorState.state);
@@ -276,6 +280,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       OrvoHardwareKeyboard.removeHandler(refresh);
       NadraEditorCommentExtension.removeOpenCommentListener(editorState);
       visible();
+      slashFollows();
       follow();
       forward();
       editorView.destroy();

@@ -110,24 +110,44 @@ class DomBlockView implements NodeView {
   }
 }
 
-const tableNodes = new WeakMap<Node, ReadonlySet<Node>>();
+const noNodes: ReadonlySet<Node> = new Set();
+const tableNodesOfBlock = new WeakMap<Node, ReadonlySet<Node>>();
 
-/** The nodes of a document that lie in simple tables, found once per document. */
-function nodesInTables(doc: Node): ReadonlySet<Node> {
-  let found = tableNodes.get(doc);
+/** The nodes of a top-level block that lie in simple tables, found once per block. */
+function blockNodesInTables(block: Node): ReadonlySet<Node> {
+  let found = tableNodesOfBlock.get(block);
   if (!found) {
     const nodes = new Set<Node>();
-    doc.forEach((block) => {
-      if (!containsTable(block)) return;
+    if (containsTable(block)) {
       block.descendants((node, _, parent) => {
         if (parent && (parent.type.name === "simple_table_cell" || nodes.has(parent)))
           nodes.add(node);
         // no block lies inside a text block's runs
         return !node.isTextblock;
       });
+    }
+    found = nodes.size > 0 ? nodes : noNodes;
+    tableNodesOfBlock.set(block, found);
+  }
+  return found;
+}
+
+const tableNodesOfDoc = new WeakMap<Node, readonly ReadonlySet<Node>[]>();
+
+/**
+ * The nodes of a document that lie in simple tables, as one set per top-level block holding a
+ * table; a keystroke makes a new document but finds again only the blocks it changed.
+ */
+function nodesInTables(doc: Node): readonly ReadonlySet<Node>[] {
+  let found = tableNodesOfDoc.get(doc);
+  if (!found) {
+    const sets: ReadonlySet<Node>[] = [];
+    doc.forEach((block) => {
+      const nodes = blockNodesInTables(block);
+      if (nodes !== noNodes) sets.push(nodes);
     });
-    found = nodes;
-    tableNodes.set(doc, found);
+    found = sets;
+    tableNodesOfDoc.set(doc, found);
   }
   return found;
 }
@@ -144,7 +164,7 @@ function containsTable(node: Node): boolean {
 
 /** The place of a block, its position resolved only when it lies in a table. */
 export function placeOf(node: Node, doc: Node, getPos: () => number | undefined) {
-  const inTable = nodesInTables(doc).has(node);
+  const inTable = nodesInTables(doc).some((nodes) => nodes.has(node));
   let resolved: ReturnType<Node["resolve"]> | null = null;
   return {
     node,

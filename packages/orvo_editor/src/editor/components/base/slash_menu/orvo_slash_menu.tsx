@@ -5,11 +5,10 @@ import {
   OrvoIcons,
   OrvoPopover,
   OrvoPopoverController,
-  useOrvoValue,
 } from "orvo_ui";
 import { Plugin } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { supportSlashMenuNodeTypes } from "../../../config/orvo_block_component_builders";
 import { config, isViewEditable } from "../../../extensions/orvo_editor_state_ext";
@@ -88,17 +87,17 @@ export function slashMenuKey(controller: OrvoSlashMenuController, event: Keyboar
   }
 }
 
-/** The menu's keys, and the menu following the document. */
+/**
+ * The menu's keys; the menu closes with the view. It follows the document from the editor state's
+ * transactions, before the view draws them, so that one layout serves the page and the menu.
+ */
 export function slashMenuPlugin(controller: OrvoSlashMenuController): Plugin {
   return new Plugin({
     props: {
       handleKeyDown: (view, event) =>
         !isComposingKey(view, event) && slashMenuKey(controller, event),
     },
-    view: () => ({
-      update: () => controller.follow(),
-      destroy: () => controller.close(),
-    }),
+    view: () => ({ destroy: () => controller.close() }),
   });
 }
 
@@ -142,50 +141,73 @@ function ItemMark({ id }: { id: string }) {
 
 /**
  * The open slash menu: a kit popover at the caret, below it (above it low on the screen). The
- * popover is drawn again only when the menu opens somewhere else; the list follows the typing.
+ * popover is drawn again only when the menu opens somewhere else.
  */
 export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuController }) {
-  const state = useOrvoValue(controller.state);
+  const anchor = useSyncExternalStore(
+    controller.state.subscribe,
+    () => controller.state.value?.anchor ?? null,
+  );
   const [popover] = useState(() => new OrvoPopoverController());
-  const open = state !== null;
+  const open = anchor !== null;
   useLayoutEffect(() => {
     if (open) popover.show();
     else popover.hide();
   }, [open, popover]);
-  const anchor = state?.anchor ?? null;
-  return useMemo(
-    () =>
-      anchor === null ? null : (
-        <OrvoPopover
-          type="none"
-          controller={popover}
-          theme={{
-            direction: "bottomLeft",
-            autoDirection: true,
-            padding: { left: 4, top: 4, right: 4, bottom: 4 },
-          }}
-          onHide={() => controller.close()}
-          style={{
-            position: "fixed",
-            left: anchor.left,
-            top: anchor.top,
-            width: 1,
-            height: Math.max(1, anchor.bottom - anchor.top),
-            pointerEvents: "none",
-          }}
-          builder={() => <SlashMenuList controller={controller} />}
-        >
-          <span />
-        </OrvoPopover>
-      ),
-    [anchor, controller, popover],
+  if (anchor === null) return null;
+  return (
+    <OrvoPopover
+      type="none"
+      controller={popover}
+      theme={{
+        direction: "bottomLeft",
+        autoDirection: true,
+        padding: { left: 4, top: 4, right: 4, bottom: 4 },
+      }}
+      onHide={() => controller.close()}
+      style={{
+        position: "fixed",
+        left: anchor.left,
+        top: anchor.top,
+        width: 1,
+        height: Math.max(1, anchor.bottom - anchor.top),
+        pointerEvents: "none",
+      }}
+      builder={() => <SlashMenuList controller={controller} />}
+    >
+      <span />
+    </OrvoPopover>
   );
 }
 
 /**
- * One item of the menu, drawn once while the menu is open: what is typed after "/" shows, hides and
- * highlights the items from the list (drawing every item again cost a frame's worth per letter).
+ * Shows the items of `list` that match what was typed after "/", hides the others and their empty
+ * groups, and highlights the active one: done on the drawn rows, since drawing them again per
+ * letter cost a frame's worth.
  */
+function showMatching(list: HTMLElement, state: OrvoSlashMenuState, hover: string): void {
+  const matching = new Set(slashMenuItemsOf(filterSlashMenu(state.groups, state.query)));
+  const items = slashMenuItemsOf(state.groups);
+  let at = 0;
+  list.querySelectorAll<HTMLElement>('[role="option"]').forEach((row, index) => {
+    const shown = matching.has(items[index]!);
+    const active = shown && at++ === state.active;
+    if (row.hidden === shown) row.hidden = !shown;
+    if (row.dataset.active !== String(active)) {
+      row.dataset.active = String(active);
+      row.ariaSelected = String(active);
+      row.style.background = active ? hover : "";
+    }
+  });
+  for (const group of list.querySelectorAll<HTMLElement>('[role="group"]')) {
+    const empty = group.querySelector('[role="option"]:not([hidden])') === null;
+    if (group.hidden !== empty) group.hidden = empty;
+  }
+  const none = list.querySelector<HTMLElement>(".orvo-slash-empty");
+  if (none !== null && none.hidden !== matching.size > 0) none.hidden = matching.size > 0;
+}
+
+/** One item of the menu, drawn once while the menu is open. */
 const SlashMenuRow = memo(function SlashMenuRow({
   controller,
   entry,
@@ -211,42 +233,35 @@ const SlashMenuRow = memo(function SlashMenuRow({
   );
 });
 
-/** The menu's items; while the menu closes, the last ones it showed. */
+/**
+ * The menu's items, drawn once per opening; what is typed follows them from the controller's
+ * state without drawing them again.
+ */
 function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) {
-  const current = useOrvoValue(controller.state);
-  const last = useRef(current);
-  if (current !== null) last.current = current;
-  const state = (current ?? last.current)!;
+  const groups = useSyncExternalStore(
+    controller.state.subscribe,
+    () => controller.state.value?.groups ?? null,
+  );
   const list = useRef<HTMLDivElement>(null);
   const colors = selectionMenuStyle(config(controller.editorState));
   const hover = cssColor(colors.hover);
-  const matching = useMemo(
-    () => new Set(slashMenuItemsOf(filterSlashMenu(state.groups, state.query))),
-    [state.groups, state.query],
-  );
   // the item scrolled to last (-1 once the list was scrolled by other means): typing keeps the
   // first item active in a list at its top, and so needs no scrolling, whose layout costs a frame
   const scrolledTo = useRef(0);
   useLayoutEffect(() => {
-    const rows = list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [];
-    const items = slashMenuItemsOf(state.groups);
-    let at = 0;
-    rows.forEach((row, index) => {
-      const shown = matching.has(items[index]!);
-      const active = shown && at++ === state.active;
-      if (row.hidden === shown) row.hidden = !shown;
-      if (row.dataset.active !== String(active)) {
-        row.dataset.active = String(active);
-        row.ariaSelected = String(active);
-        row.style.background = active ? hover : "";
-      }
-    });
-    for (const group of list.current?.querySelectorAll<HTMLElement>('[role="group"]') ?? [])
-      group.hidden = group.querySelector('[role="option"]:not([hidden])') === null;
-    if (state.active === scrolledTo.current) return;
-    scrolledTo.current = state.active;
-    list.current?.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });
-  }, [state, matching, hover]);
+    const element = list.current;
+    if (element === null || groups === null) return;
+    const follow = (state: OrvoSlashMenuState | null) => {
+      if (state === null || state.groups !== groups) return;
+      showMatching(element, state, hover);
+      if (state.active === scrolledTo.current) return;
+      scrolledTo.current = state.active;
+      element.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });
+    };
+    follow(controller.state.value);
+    return controller.state.subscribe(follow);
+  }, [controller, groups, hover]);
+  if (groups === null) return null;
   return (
     <div
       ref={list}
@@ -260,15 +275,15 @@ function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) 
         scrolledTo.current = -1;
       }}
     >
-      {matching.size === 0 && (
-        <div className="orvo-slash-empty">{OrvoEditorStrings.current.noResult}</div>
-      )}
-      <SlashMenuItems controller={controller} groups={state.groups} />
+      <div className="orvo-slash-empty" hidden>
+        {OrvoEditorStrings.current.noResult}
+      </div>
+      <SlashMenuItems controller={controller} groups={groups} />
     </div>
   );
 }
 
-/** Every group and item of the menu, drawn once per opening. */
+/** Every group and item of the menu. */
 const SlashMenuItems = memo(function SlashMenuItems({
   controller,
   groups,
