@@ -114,11 +114,16 @@ describe("the phone toolbar at 390 px", () => {
     await page.getByTestId("orvo-toolbar-keyboard").tap();
     await menu.waitFor({ state: "detached" });
     await keyboardIs(page, true);
-    await page.keyboard.type("Z");
+    await page.keyboard.type("Zyz");
     expect((await body(page, 3)).children[0].data.delta).toEqual([
       { insert: "Second line" },
-      { insert: "Z", attributes: { bold: true } },
+      { insert: "Zyz", attributes: { bold: true } },
     ]);
+    // typing along the line leaves the bar as drawn; a menu opened after it stays open
+    await tool(page, "aa").tap();
+    await menu.waitFor();
+    await page.waitForTimeout(300);
+    expect(await menu.isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 

@@ -1,14 +1,16 @@
 import { NadraDebounce } from "nadra_foundation";
 import { cssColor, OrvoOverlayManager, OrvoValueNotifier, useOrvoValue } from "orvo_ui";
-import type { Selection } from "prosemirror-state";
+import { type Selection, TextSelection } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
 import {
   type ReactNode,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   startTransition,
 } from "react";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
@@ -60,18 +62,60 @@ const barShown = (editorState: OrvoDocumentState) =>
   selectionExtraInfo(editorState.state)[OrvoSelectionExtraInfoKeys.disableMobileToolbar] !== true;
 
 /**
- * Re-renders after every applied transaction, as a transition: the bar follows a keystroke once
- * the browser has painted it, so typing never waits for the toolbar.
+ * What the bar shows of the editor state, as text: whether it shows, the blocks around the caret
+ * with their attributes, and the marks a typed letter takes; null for a range or a block
+ * selection, which is always drawn again. Typing along a line leaves it as it was.
  */
-function useDeferredEditorVersion(editorState: OrvoDocumentState): void {
+function barLook(editorState: OrvoDocumentState): string | null {
+  const { state } = editorState;
+  const { selection } = state;
+  if (!(selection instanceof TextSelection) || !selection.empty) return null;
+  const $caret = selection.$from;
+  const blocks: unknown[] = [];
+  for (let depth = 1; depth <= $caret.depth; depth++) {
+    const node = $caret.node(depth);
+    blocks.push(node.type.name, node.attrs);
+  }
+  const marks = (state.storedMarks ?? $caret.marks()).map((mark) => mark.toJSON());
+  return JSON.stringify([barShown(editorState), selectionExtraInfo(state), blocks, marks]);
+}
+
+/**
+ * Re-renders after a transaction that may change what the bar shows, as a transition: the bar
+ * follows a keystroke once the browser has painted it, so typing never waits for the toolbar. An
+ * edit that leaves the bar's look as it was while no menu is open (typing along a line) draws
+ * nothing; the bar only takes note of its selection.
+ */
+function useDeferredEditorVersion(
+  editorState: OrvoDocumentState,
+  bar: { readonly showMenuNotifier: OrvoValueNotifier<boolean>; selection: Selection },
+): void {
   const [, setVersion] = useState(0);
-  useEffect(
-    () =>
+  useEffect(() => {
+    let drawn = barLook(editorState);
+    return editorState.onTransaction((time, tr) => {
+      if (time !== "after") return;
+      const look = barLook(editorState);
+      if (tr.docChanged && look !== null && look === drawn && !bar.showMenuNotifier.value) {
+        bar.selection = editorState.selection;
+        return;
+      }
+      drawn = look;
+      startTransition(() => setVersion((version) => version + 1));
+    });
+  }, [editorState, bar]);
+}
+
+/** Whether the bar shows, following the editor state's transactions. */
+function useBarShown(editorState: OrvoDocumentState): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) =>
       editorState.onTransaction((time) => {
-        if (time === "after") startTransition(() => setVersion((version) => version + 1));
+        if (time === "after") changed();
       }),
     [editorState],
   );
+  return useSyncExternalStore(subscribe, () => barShown(editorState));
 }
 
 /** The standard item: a 48-wide box around its icon, filled while selected. */
@@ -232,12 +276,12 @@ const divider = <div style={{ height: 0.5, background: "rgba(158, 158, 158, 0.5)
 function MobileToolbar({
   editorState,
   view,
-  items,
+  itemsOf,
   colors,
 }: {
   editorState: OrvoDocumentState;
   view: EditorView;
-  items: readonly MobileEditorToolbarItem[];
+  itemsOf: (editorState: OrvoDocumentState) => readonly MobileEditorToolbarItem[];
   colors: ToolbarColors;
 }) {
   const [own] = useState(() => ({
@@ -249,6 +293,8 @@ function MobileToolbar({
     selection: editorState.selection,
     selectedMenuIndex: -1,
   }));
+  useDeferredEditorVersion(editorState, own);
+  const items = itemsOf(editorState);
   const [reported, setReported] = useState(() => observer().lastHeight);
   const [offset, setOffset] = useState(0);
   const menuShown = useOrvoValue(own.showMenuNotifier);
@@ -404,10 +450,9 @@ function FloatingToolbar({
   items: (editorState: OrvoDocumentState) => readonly MobileEditorToolbarItem[];
   onHeight: (height: number) => void;
 }) {
-  useDeferredEditorVersion(editorState);
+  const shown = useBarShown(editorState);
   const colors = useToolbarColors();
   const box = useRef<HTMLDivElement>(null);
-  const shown = barShown(editorState);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -420,12 +465,7 @@ function FloatingToolbar({
   return (
     <div ref={box} className="orvo-mobile-toolbar-layer">
       {shown && (
-        <MobileToolbar
-          editorState={editorState}
-          view={view}
-          items={items(editorState)}
-          colors={colors}
-        />
+        <MobileToolbar editorState={editorState} view={view} itemsOf={items} colors={colors} />
       )}
     </div>
   );
