@@ -115,6 +115,13 @@ describe.each(widths)("the development editor page at %i px", (width) => {
     await expect.poll(() => inView(menu.getByRole("option").first())).toBe(true);
     await page.keyboard.type("iv");
     expect(await menu.getByRole("option").allTextContents()).toEqual(["Divider"]);
+    // nothing matching says so; a letter taken back brings the item back
+    await page.keyboard.type("q");
+    await menu.getByText("No result").waitFor();
+    expect(await menu.getByRole("option").count()).toBe(0);
+    await page.keyboard.press("Backspace");
+    await menu.getByText("No result").waitFor({ state: "hidden" });
+    expect(await menu.getByRole("option").allTextContents()).toEqual(["Divider"]);
     await page.keyboard.press("Escape");
     expect(await menu.count()).toBe(0);
     expect(await blocks(page).nth(8).textContent()).toBe("The last paragraph./div");

@@ -62,8 +62,30 @@ const spaceRow = (page: Page, spaceId: string) =>
   page.locator(`[data-testid=space-tree-space][data-space-id="${spaceId}"]`);
 const dialog = (page: Page) => page.getByTestId("orvo-dialog");
 
+/**
+ * Scrolls the tree from its top until `row` is drawn, then centres it: the tree draws only the
+ * rows near its window, and the spaces and groups earlier tests made push later rows down.
+ */
+async function reveal(page: Page, row: Locator): Promise<void> {
+  await page.getByTestId("space-tree-group").first().waitFor();
+  let from = 0;
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await page.evaluate((top) => {
+        for (const list of document.querySelectorAll("[data-testid=orvo-smart-refresher]"))
+          list.scrollTop = top * list.clientHeight;
+      }, from);
+      from += 0.8;
+      return false;
+    })
+    .toBe(true);
+  await row.first().evaluate((element) => element.scrollIntoView({ block: "center" }));
+}
+
 /** Opens a group's actions and chooses one (a sheet on a phone, a popover elsewhere). */
 async function groupAction(page: Page, groupId: string, action: string): Promise<void> {
+  await reveal(page, group(page, groupId));
   await group(page, groupId).getByTestId("space-group-actions").getByRole("button").click();
   await page
     .locator("[data-testid=orvo-actions-row], [data-testid=orvo-sheet-item]")
@@ -74,6 +96,7 @@ async function groupAction(page: Page, groupId: string, action: string): Promise
 
 /** Expands a group of the tree when it is collapsed. */
 async function expand(page: Page, groupId: string): Promise<void> {
+  await reveal(page, group(page, groupId));
   const toggle = group(page, groupId).locator("[aria-expanded]");
   if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
 }
@@ -194,6 +217,7 @@ describe("groups", () => {
     expect(await confirm.isDisabled()).toBe(false);
     await confirm.click();
     const row = page.getByTestId("space-tree-group").filter({ hasText: name });
+    await reveal(page, row);
     await expect.poll(() => row.count()).toBe(1);
     const groupId = (await row.getAttribute("data-group-id"))!;
     const [sent] = (await requests("POST", "/v3/space/group")).filter((r) => r.body.includes(name));
@@ -217,7 +241,7 @@ describe("groups", () => {
       .toBe("Deleted successfully");
     await expect.poll(() => group(page, groupId).count()).toBe(0);
     // the default group opens after the reload
-    await expect.poll(() => spaceRow(page, spaceId).count()).toBe(1);
+    await reveal(page, spaceRow(page, spaceId));
     expect(errors).toEqual([]);
   });
 
