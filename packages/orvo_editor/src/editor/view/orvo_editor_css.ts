@@ -1,5 +1,16 @@
 // The editor's stylesheet; it reads the custom properties the editor view sets from its
 // configuration (`--orvo-editor-*`) and the kit's theme (`--orvo-*`).
+import { OrvoIcons } from "orvo_ui";
+
+/**
+ * The block action button's "more" glyph in `color`, as an image: a picture is painted from its
+ * decoded copy, where an inline SVG in each of a hundred buttons was laid out and painted again
+ * whenever the blocks below a keystroke moved.
+ */
+const moreGlyph = (color: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="3" stroke-linecap="round"><path d="${OrvoIcons.moreHorizontal.path}"/></svg>`,
+  )}")`;
 
 export const orvoEditorCss = `
 .orvo-editor { position: relative; display: flex; flex-direction: column; min-height: 0; color: var(--orvo-editor-text); }
@@ -111,7 +122,9 @@ export const orvoEditorCss = `
   position: absolute; z-index: 1; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
   color: #000000; display: flex; cursor: pointer;
 }
+.orvo-block-action::before { content: ""; width: 16px; height: 16px; background: ${moreGlyph("#000000")} center / 16px no-repeat; }
 .orvo-block-action[data-dark=true] { color: #ffffff; }
+.orvo-block-action[data-dark=true]::before { background-image: ${moreGlyph("#ffffff")}; }
 .orvo-mobile-toolbar-body { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
 .orvo-mobile-toolbar-room { flex: none; transition: height 110ms; }
 .orvo-mobile-toolbar-layer { position: fixed; left: 0; right: 0; bottom: 0; z-index: 20; pointer-events: none; }

@@ -1,5 +1,5 @@
 import { NadraDebounce } from "nadra_foundation";
-import { luminance, OrvoIcons } from "orvo_ui";
+import { luminance } from "orvo_ui";
 import { type EditorState, NodeSelection, Plugin, PluginKey } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
 import type { Node } from "prosemirror-model";
@@ -180,7 +180,6 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean) {
     button.dataset.testid = "orvo-block-action";
     button.setAttribute("aria-label", "actions");
     button.tabIndex = -1;
-    button.innerHTML = `<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round"><path d="${OrvoIcons.moreHorizontal.path}"/></svg>`;
     const blockPos = () => {
       const at = getPos();
       return at === undefined ? null : inside ? at - 1 : at;
