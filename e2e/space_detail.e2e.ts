@@ -198,8 +198,10 @@ describe("a space on a wide window (1280 px)", () => {
     await eventually(async () => (await titles()).length).toBe(3);
     await deletePage(`${space}-p2`);
     await eventually(async () => (await titles()).length).toBe(2);
-    // reload on a tab still open, not at the deleted page's address
+    // reload on a tab still open, not at the deleted page's address, once the tab list the
+    // change left is stored (the store writes after the change, in the background)
     await goTo(page, at(`/page/${space}-p1`));
+    await page.waitForTimeout(1000);
     await page.reload();
     await page.getByTestId("space-desktop-tabs").waitFor();
     await eventually(async () => (await titles()).length).toBe(2);
