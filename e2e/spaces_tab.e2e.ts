@@ -280,8 +280,9 @@ describe("moving and pinning", () => {
     await addSpace({ spaceId: b, name: "Beta", groupId, rank: 5 });
     const fromGroup = unique("g-from");
     await addSpace({ spaceId: c, name: "Gamma", groupId: fromGroup, groupName: "From" });
-    // tall, so that both rows show away from the edges where the tree scrolls by itself
-    const { page } = await open(1280, "/space", "en", 1600);
+    // tall, so that both rows show away from the edges where the tree scrolls by itself, even
+    // below the groups other tests made
+    const { page } = await open(1280, "/space", "en", 2400);
     await collapseDefaultGroup(page);
     await expand(page, groupId);
     await expand(page, fromGroup);
@@ -299,6 +300,8 @@ describe("moving and pinning", () => {
     expect(JSON.parse(sent!.body)).toEqual({ spaceId: c, toGroupId: groupId, toRank: 4 });
     // the reloaded tree shows the space between A and B
     const top = async (spaceId: string) => (await spaceRow(page, spaceId).boundingBox())?.y ?? 0;
+    // the tree loads again after the move, its default group open
+    await reveal(page, spaceRow(page, c));
     await expect
       .poll(async () => (await top(a)) < (await top(c)) && (await top(c)) < (await top(b)))
       .toBe(true);
