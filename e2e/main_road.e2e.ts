@@ -29,6 +29,10 @@ describe.each([390, 1280] as const)("the main road at %i px", (width) => {
     await document.locator("> .orvo-block").first().click();
     await page.keyboard.press("End");
     await page.keyboard.type(" on the road");
+    // a phone's page shows the editor toolbar while typing; a wide window shows none
+    await expect
+      .poll(() => page.getByTestId("orvo-mobile-toolbar").count())
+      .toBe(width < 600 ? 1 : 0);
     const status = shown.getByTestId("space-editor-save-status");
     await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
     await page.reload();
