@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, shownHost } from "./harness/lab_page";
+import { desktopTabTitles, labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -265,15 +265,7 @@ describe.each([390, 1280] as const)("the More menu's version flows at %i px", (w
   test("deleting the page pops it on a phone, and leaves it and closes its tab on a wide window", async () => {
     const lab = await labPage();
     const { page } = await openAt(width, lab.location);
-    const tabs = async () =>
-      (
-        await page
-          .getByTestId("space-desktop-tabs")
-          .getByRole("tablist")
-          .first()
-          .getByRole("tab")
-          .allInnerTexts()
-      ).map((title) => title.replaceAll("\u200b", ""));
+    const tabs = () => desktopTabTitles(page);
     if (width >= 600) await expect.poll(tabs).toContain("Plan");
     await more(page, width, width < 600 ? "Delete page" : "Delete");
     await dialog(page).getByText("Are you sure you want to delete this page?").waitFor();

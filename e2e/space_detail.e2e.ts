@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { inject } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
-import { shownHost } from "./harness/lab_page";
+import { desktopTabTitles, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { type SeedMember, seedSpace } from "./harness/space_seed";
 
@@ -191,20 +191,18 @@ describe("a space on a wide window (1280 px)", () => {
     const space = await seedSpace(tree);
     const at = (path: string) => `/space/${space}/topic/${space}-a${path}`;
     const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: at("") });
-    const strip = page.getByTestId("space-desktop-tabs").getByRole("tablist");
-    const titles = () => strip.getByRole("tab").allInnerTexts();
+    const titles = () => desktopTabTitles(page);
     await goTo(page, at(`/page/${space}-p1`));
     await goTo(page, at(`/page/${space}-p2`));
     await eventually(async () => (await titles()).length).toBe(3);
     await deletePage(`${space}-p2`);
     await eventually(async () => (await titles()).length).toBe(2);
-    // reload on a tab still open, not at the deleted page's address, once the tab list the
-    // change left is stored (the store writes after the change, in the background)
+    // reload on a tab still open, not at the deleted page's address
     await goTo(page, at(`/page/${space}-p1`));
-    await page.waitForTimeout(1000);
     await page.reload();
     await page.getByTestId("space-desktop-tabs").waitFor();
     await eventually(async () => (await titles()).length).toBe(2);
+    expect(await titles()).not.toContain("Risks");
   });
 
   test("each tab shows its topic's or page's title, follows a rename and keeps it across a reload", async () => {
@@ -215,9 +213,7 @@ describe("a space on a wide window (1280 px)", () => {
       language: "en",
       location: at(""),
     });
-    const strip = page.getByTestId("space-desktop-tabs").getByRole("tablist").first();
-    const titles = async () =>
-      (await strip.getByRole("tab").allInnerTexts()).map((t) => t.replaceAll("\u200b", ""));
+    const titles = () => desktopTabTitles(page);
     const field = shownHost(page).getByTestId("orvo-editor-title");
     // each item is looked at, as a user does, before the next opens
     await eventually(() => field.inputValue()).toBe("Roadmap");

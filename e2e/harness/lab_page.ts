@@ -72,6 +72,17 @@ export const shownHost = (page: Page) =>
     .filter({ visible: true })
     .last();
 
+/** The titles of a wide window's space tabs; a page's own version tabs below them are not among them. */
+export const desktopTabTitles = async (page: Page) =>
+  (
+    await page
+      .getByTestId("space-desktop-tabs")
+      .getByRole("tablist")
+      .first()
+      .getByRole("tab")
+      .allInnerTexts()
+  ).map((title) => title.replaceAll("\u200b", ""));
+
 /**
  * Opens a lab page as a user does: the spaces tab, its recently accessed list, the space's row,
  * then the page in the space's topic tree.
