@@ -247,13 +247,23 @@ function MemoryEditor({
 /** A copy of a service page's blocks, read once. */
 function PageCopyEditor({ options }: { options: DevelopEditorOptions & { page: string } }) {
   const title = usePageTitle(options);
-  const [records, setRecords] = useState<readonly SpaceBlockEntity[] | null | undefined>();
+  // the blocks are kept with the page and version they were read for: until those of a newly
+  // chosen version arrive the editor is not shown with the last one's
+  const key = `${options.space}/${options.page}/${options.version}`;
+  const [read, setRead] = useState<{ key: string; records: readonly SpaceBlockEntity[] | null }>();
   useEffect(() => {
+    let live = true;
     void NadraSpaceService.getInstance()
       .getSpaceBlocks(options.space, options.page, options.version)
-      .then((result) => setRecords(result.isSuccess ? (result.data ?? []) : null));
-  }, [options.space, options.page, options.version]);
-  if (records === undefined) return OrvoScreenView.loading();
+      .then((result) => {
+        if (live) setRead({ key, records: result.isSuccess ? (result.data ?? []) : null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [key, options.space, options.page, options.version]);
+  if (read?.key !== key) return OrvoScreenView.loading();
+  const { records } = read;
   if (records === null) return OrvoScreenView.error("");
   return <MemoryEditor options={options} records={records} title={title} />;
 }
