@@ -64,7 +64,10 @@ describe("the emoji menu", () => {
     expect(await page.getByTestId("emoji-exits").textContent()).toBe("2");
     const emoji = page.locator("em-emoji-picker").locator("button[aria-label]").nth(10);
     await emoji.click();
-    expect((await page.getByTestId("emoji-chosen").textContent())!.length).toBeGreaterThan(0);
+    // the picker's click comes from its shadow tree, so the page draws the choice in a later task
+    await expect
+      .poll(async () => (await page.getByTestId("emoji-chosen").textContent())!.length)
+      .toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 });
