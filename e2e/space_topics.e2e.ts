@@ -349,9 +349,13 @@ describe.each([390, 1280])("Close notification from an open page at %i px", (wid
       const value = await exclusion.getAttribute("data-excluded");
       return value;
     };
+    // the change is sent under the loading overlay, which swallows taps until the reply
     const toggle = async () => {
+      const sent = page.waitForResponse((reply) => reply.url().includes("/unseen/exclusion"));
       await item.click();
       await exclusion.waitFor({ state: "detached" });
+      await sent;
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     };
     expect(await excluded()).toBe("false");
     await toggle();
