@@ -128,6 +128,26 @@ describe("popover", () => {
     await page.getByLabel("Tips beside an info icon").focus();
     expect(await page.getByRole("tooltip").textContent()).toBe("Tips beside an info icon");
   });
+
+  test("a trigger drawn before the panel's layer has loaded is the same element after it loads", async () => {
+    const { page } = await openPage(browser, { width: 1280, height: 800 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/orvo_popover_layer-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${inject("appUrl")}#/develop/gallery/kit-popover`);
+    const trigger = page.getByTestId("tooltip-trigger");
+    const drawn = await trigger.elementHandle();
+    release();
+    await trigger.hover();
+    await page.getByRole("tooltip").waitFor();
+    // a tap between the two would otherwise land on a removed element and be lost
+    expect(await drawn!.evaluate((element) => element.isConnected)).toBe(true);
+  });
 });
 
 type Box = { x: number; y: number; width: number; height: number };

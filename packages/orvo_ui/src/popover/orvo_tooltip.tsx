@@ -1,13 +1,9 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoGlyph } from "../overlay/orvo_glyphs";
 import { orvoVar } from "../theme/orvo_theme_css";
 import type { OrvoDirection } from "./orvo_direction";
-import type { OrvoPopoverType } from "./orvo_popover";
-
-// The popover layer (and its positioning library) loads with the first tooltip drawn, so a screen
-// whose only popovers are tooltips starts without it; until then the child shows plainly.
-const OrvoPopover = lazy(() => import("./orvo_popover").then((m) => ({ default: m.OrvoPopover })));
+import { OrvoPopover, type OrvoPopoverType } from "./orvo_popover";
 
 /** A short text in a popover next to its child; an absent or empty text adds nothing. */
 export function OrvoTooltip({
@@ -28,28 +24,26 @@ export function OrvoTooltip({
   const { factor } = useOrvoScreen();
   if (!tooltip) return children;
   return (
-    <Suspense fallback={children}>
-      <OrvoPopover
-        type={type}
-        testId="orvo-tooltip"
-        theme={{
-          direction,
-          showArrow,
-          showChildCopy,
-          padding: { left: 12 * factor, right: 12 * factor, top: 8 * factor, bottom: 8 * factor },
-        }}
-        builder={() => (
-          <span
-            role="tooltip"
-            style={{ color: orvoVar("neutral-6"), fontSize: 14 * factor, whiteSpace: "pre-wrap" }}
-          >
-            {tooltip}
-          </span>
-        )}
-      >
-        {children}
-      </OrvoPopover>
-    </Suspense>
+    <OrvoPopover
+      type={type}
+      testId="orvo-tooltip"
+      theme={{
+        direction,
+        showArrow,
+        showChildCopy,
+        padding: { left: 12 * factor, right: 12 * factor, top: 8 * factor, bottom: 8 * factor },
+      }}
+      builder={() => (
+        <span
+          role="tooltip"
+          style={{ color: orvoVar("neutral-6"), fontSize: 14 * factor, whiteSpace: "pre-wrap" }}
+        >
+          {tooltip}
+        </span>
+      )}
+    >
+      {children}
+    </OrvoPopover>
   );
 }
 
