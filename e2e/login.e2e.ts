@@ -92,18 +92,20 @@ describe.each([390, 1280])("at %i px", (width) => {
       expect((await fetch(address!)).status).toBe(200);
       await page.keyboard.press("Escape");
     }
-    // this page's own sign-ins: other tests sign in on the same service meanwhile
+    // this page's own sign-ins and token: other tests sign in on the same service meanwhile
     let logins = 0;
+    let bearer: string | undefined;
     page.on("request", (request) => {
       if (new URL(request.url()).pathname === "/v1/user/login") logins += 1;
+      bearer = request.headers().authorization ?? bearer;
     });
     await page.reload();
     await leftTheGate(page);
     expect(await location(page)).toBe("/home");
     expect(logins).toBe(0);
 
-    const bearer = (await requests()).findLast((r) => r.headers.authorization)!.headers
-      .authorization;
+    const token = bearer;
+    expect(token).toBeDefined();
     await signOut(page, width);
     expect(await location(page)).toBe("/login?account=13800000000&login-type=1");
     await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
@@ -115,7 +117,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     await leftTheGate(page);
     expect(await location(page)).toBe("/login");
     const after = (await requests()).slice(before);
-    expect(after.filter((r) => r.headers.authorization === bearer).map((r) => r.path)).toEqual([]);
+    expect(after.filter((r) => r.headers.authorization === token).map((r) => r.path)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

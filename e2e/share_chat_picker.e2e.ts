@@ -117,8 +117,10 @@ describe("on a wide window (1280 px)", () => {
     const picked = openPicker(page);
     const error = page.getByTestId("im-multi-picker").getByTestId("orvo-state-error");
     await error.waitFor();
+    // chat events of the shared service reload the list by themselves: the retry follows at once
+    // (Enter acts on the error area), so that none of them loads it first
     failing = false;
-    await error.click();
+    await error.press("Enter");
     await row(page, "g-handbook").waitFor();
     await page.getByRole("button", { name: "close" }).click();
     expect(await picked).toBeNull();
