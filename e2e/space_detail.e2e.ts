@@ -119,7 +119,7 @@ describe("a space on a phone (390 px)", () => {
     const detail = page.getByTestId("space-member-detail");
     await detail.getByText("participator 1").waitFor();
     expect(await detail.getByText("Remove member").count()).toBe(0);
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByTestId("orvo-screen-back").click();
     await showSpaceScreen(page, {
       name: "member",
       spaceId: space,
