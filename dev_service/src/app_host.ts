@@ -30,7 +30,13 @@ export function runtimeConfigJson(apiUrl: string): string {
 export async function serveApp(distDir: string, apiUrl: string, port = 0): Promise<AppHost> {
   const root = normalize(distDir);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     if (path === "/nadra_config.json") {
       res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
       res.end(runtimeConfigJson(apiUrl));
@@ -44,7 +50,10 @@ export async function serveApp(distDir: string, apiUrl: string, port = 0): Promi
     const info = await fs.stat(file).catch(() => null);
     if (!info || info.isDirectory()) file = join(root, "index.html");
     res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
+    // a file removed meanwhile (a build in progress) ends this reply, not the server
+    createReadStream(file)
+      .on("error", () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   const actual = (server.address() as AddressInfo).port;
