@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn } from "./harness/session";
+import { leftTheGate, openSignedIn } from "./harness/session";
 
 // The multi-chat picker of a share, over the demo user's seeded groups: g-handbook and g-design
 // open, g-reading stopped (the user may restart it: shown dimmed), g-open stopped (the user may
@@ -103,6 +103,11 @@ describe("on a wide window (1280 px)", () => {
 
   test("a conversation list that fails shows the error, whose retry loads it", async () => {
     const { page, errors } = await openSignedIn(browser, { language: "en" });
+    // without chat events: those of other tests on the shared service reload a failed list by
+    // themselves, and one could load it between the error and its retry
+    await page.routeWebSocket(/./, () => {});
+    await page.reload();
+    await leftTheGate(page);
     let failing = true;
     await page.route(
       (url) => url.pathname === "/v1/message/group/last",
@@ -117,10 +122,8 @@ describe("on a wide window (1280 px)", () => {
     const picked = openPicker(page);
     const error = page.getByTestId("im-multi-picker").getByTestId("orvo-state-error");
     await error.waitFor();
-    // chat events of the shared service reload the list by themselves: the retry follows at once
-    // (Enter acts on the error area), so that none of them loads it first
     failing = false;
-    await error.press("Enter");
+    await error.click();
     await row(page, "g-handbook").waitFor();
     await page.getByRole("button", { name: "close" }).click();
     expect(await picked).toBeNull();
