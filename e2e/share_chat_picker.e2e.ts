@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { leftTheGate, openSignedIn } from "./harness/session";
+import { openSignedIn } from "./harness/session";
 
 // The multi-chat picker of a share, over the demo user's seeded groups: g-handbook and g-design
 // open, g-reading stopped (the user may restart it: shown dimmed), g-open stopped (the user may
@@ -103,27 +103,27 @@ describe("on a wide window (1280 px)", () => {
 
   test("a conversation list that fails shows the error, whose retry loads it", async () => {
     const { page, errors } = await openSignedIn(browser, { language: "en" });
-    // without chat events: those of other tests on the shared service reload a failed list by
-    // themselves, and one could load it between the error and its retry
-    await page.routeWebSocket(/./, () => {});
-    await page.reload();
-    await leftTheGate(page);
+    // The list also reloads by itself (a chat event, the socket connecting). Each load is answered
+    // a moment after it is sent, failing until the retry has been tapped: a reload of its own
+    // before the tap fails as well, and only the tap's own load can be the first to succeed.
     let failing = true;
     await page.route(
       (url) => url.pathname === "/v1/message/group/last",
-      (route) =>
-        failing
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return failing
           ? route.fulfill({
               contentType: "application/json",
               body: JSON.stringify({ code: 100001, msg: "server exception", data: null }),
             })
-          : route.continue(),
+          : route.continue();
+      },
     );
     const picked = openPicker(page);
     const error = page.getByTestId("im-multi-picker").getByTestId("orvo-state-error");
     await error.waitFor();
-    failing = false;
     await error.click();
+    failing = false;
     await row(page, "g-handbook").waitFor();
     await page.getByRole("button", { name: "close" }).click();
     expect(await picked).toBeNull();
