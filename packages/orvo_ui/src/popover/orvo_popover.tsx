@@ -74,12 +74,11 @@ const longPressMs = 500;
  * the panel waits for it: the trigger is drawn by this module, so no view around a trigger is
  * replaced when it arrives (a tap in that moment would be lost).
  */
-let layerModule: typeof import("./orvo_popover_layer") | null = null;
-let layerLoad: Promise<unknown> | null = null;
+type LayerModule = typeof import("./orvo_popover_layer");
+let layerModule: LayerModule | null = null;
+let layerLoad: Promise<LayerModule> | null = null;
 const loadLayer = () =>
-  (layerLoad ??= import("./orvo_popover_layer").then((module) => {
-    layerModule = module;
-  }));
+  (layerLoad ??= import("./orvo_popover_layer").then((module) => (layerModule = module)));
 
 export interface OrvoPopoverProps {
   /** The trigger. */
@@ -127,7 +126,7 @@ export function OrvoPopover({
   const [own] = useState(() => new OrvoPopoverController());
   const controller = given ?? own;
   const [open, setOpen] = useState(false);
-  const [, setLayerLoaded] = useState(layerModule !== null);
+  const [layer, setLayer] = useState(layerModule);
   const [value, setValue] = useState(0);
   const settled = useRef(0);
   const trigger = useRef<HTMLSpanElement>(null);
@@ -187,13 +186,13 @@ export function OrvoPopover({
   }, [controller, handle]);
 
   useEffect(() => {
-    if (layerModule !== null) return;
+    if (layer !== null) return;
     let live = true;
-    void loadLayer().then(() => live && setLayerLoaded(true));
+    void loadLayer().then((module) => live && setLayer(module));
     return () => {
       live = false;
     };
-  }, []);
+  }, [layer]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -286,8 +285,8 @@ export function OrvoPopover({
       >
         {children}
       </span>
-      {open && layerModule && (
-        <layerModule.PopoverLayer
+      {open && layer && (
+        <layer.PopoverLayer
           reference={anchor?.current ?? trigger.current}
           theme={theme}
           value={value}
@@ -298,7 +297,7 @@ export function OrvoPopover({
           copy={theme.showChildCopy ? children : null}
         >
           {builder()}
-        </layerModule.PopoverLayer>
+        </layer.PopoverLayer>
       )}
     </ControllerContext.Provider>
   );
