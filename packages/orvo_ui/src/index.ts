@@ -334,8 +334,23 @@ export {
   useOrvoKeyboardInset,
   watchKeyboardHeight,
 } from "./keyboard/orvo_keyboard_height";
-export type { OrvoFile } from "./file/orvo_file";
-export { type OrvoFilePickType, OrvoFileUtil } from "./file/orvo_file_util";
+export { OrvoFile } from "./components/file/orvo_file";
+export {
+  compressedSize,
+  type OrvoPictureSize,
+} from "./components/file/orvo_file_compress";
+export {
+  OrvoFileUtil,
+  type OrvoFileType,
+  type OrvoPickContext,
+  type OrvoPickOptions,
+  orvoAppPickContext,
+  useOrvoPickContext,
+} from "./components/file/orvo_file_picker";
+export type {
+  OrvoChooserRequest,
+  OrvoFilePickerPlatform,
+} from "./components/file/orvo_file_picker_platform";
 export { OrvoIcon } from "./components/icon/orvo_icon";
 export { type OrvoIconData, OrvoIcons } from "./components/icon/orvo_icons";
 export { OrvoLine } from "./components/line/orvo_line";

@@ -94,7 +94,8 @@ export function FeedbackImageWidget({
   const wide = useOrvoLayoutType() !== "mobile";
   const side = handset ? (window.innerWidth - 68) / 4 : sc(80);
   const pick = async (at: number) => {
-    const [picked] = await OrvoFileUtil.picker({ type: "image" });
+    const [chosen] = (await OrvoFileUtil.picker(undefined, { type: "image" })) ?? [];
+    const picked = chosen?.file;
     if (!picked) return;
     await OrvoLoading.show({ msg: strings.processing });
     const path = await preparePicture(picked);

@@ -27,13 +27,15 @@ export async function pickLocalFiles({
   maxCount?: number;
   camera?: boolean;
 } = {}): Promise<OrvoPickedFile[]> {
-  const files = await OrvoFileUtil.picker({
+  const files = await OrvoFileUtil.picker(undefined, {
     type: images ? "image" : "any",
-    multiple: maxCount > 1,
-    camera,
+    allowMultiple: maxCount > 1,
+    maxCount,
+    mobilePickerType: camera ? 1 : 0,
   });
   const picked: OrvoPickedFile[] = [];
-  for (const file of files.slice(0, maxCount)) {
+  for (const { file } of (files ?? []).slice(0, maxCount)) {
+    if (!file) continue;
     const path = joinPath(NadraTemporary.path || ".nadra_temp", "picked", newBlockId(), file.name);
     const sink = await store.openWrite(path);
     await file.stream().pipeTo(sink);

@@ -46,7 +46,8 @@ export async function updateAvatar(path: string): Promise<void> {
 
 /** Picks a picture, lets the user crop it square and sets it as the avatar. */
 export async function editAvatar(): Promise<void> {
-  const [picked] = await OrvoFileUtil.picker({ type: "image" });
+  const [chosen] = (await OrvoFileUtil.picker(undefined, { type: "image" })) ?? [];
+  const picked = chosen?.file;
   if (!picked) return;
   if (!(await decodable(picked))) return OrvoToast.failed(NadraStrings.current.settingFailed);
   const cropped = await NadraImageCrop.show({ width: avatarSide, height: avatarSide }, picked);

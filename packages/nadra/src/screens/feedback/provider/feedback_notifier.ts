@@ -1,4 +1,3 @@
-import { joinPath, NadraTemporary } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   CreateFeedbackBodyEntity,
@@ -7,6 +6,7 @@ import {
   NadraBackendService,
   NadraServiceState,
 } from "nadra_service";
+import { OrvoFileUtil } from "orvo_ui";
 import { nadraFileStore } from "../../../plugin/nadra_plugin";
 
 /** Which form reports: the account feedback or a complaint about a group chat. */
@@ -61,18 +61,7 @@ export const feedbackMaxImages = 4;
 
 /** Re-encodes a picked picture as a JPEG of the best quality in the temporary folder; its path, or "" when it cannot be drawn. */
 export async function preparePicture(picture: Blob): Promise<string> {
-  try {
-    const bitmap = await createImageBitmap(picture);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext("2d")!.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const jpeg = await canvas.convertToBlob({ type: "image/jpeg", quality: 1 });
-    const path = joinPath(NadraTemporary.path, `${Date.now()}.jpg`);
-    await nadraFileStore.write(path, new Uint8Array(await jpeg.arrayBuffer()));
-    return path;
-  } catch {
-    return "";
-  }
+  return (await OrvoFileUtil.compressImage2(picture, `${Date.now()}.jpg`))?.path ?? "";
 }
 
 /** Uploads every picture at once, then sends the report; nothing is sent when one upload fails. */
