@@ -62,8 +62,9 @@ describe("account profile", () => {
     await nickname.waitFor({ state: "detached" });
     await detail.getByText("Edited h20").waitFor();
 
-    const chooser = page.waitForEvent("filechooser");
     await detail.getByText("Avatar").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText("Select Form Album").click();
     await (await chooser).setFiles({
       name: "face.png",
       mimeType: "image/png",

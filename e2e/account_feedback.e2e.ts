@@ -43,8 +43,9 @@ async function reports(): Promise<
 
 /** Picks a small picture through the form's add tile and waits for its thumbnail. */
 async function addPicture(page: Page, form: ReturnType<Page["getByTestId"]>): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
   await form.getByTestId("feedback-add-image").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText(/^(Select Form Album|从相册选择|從相簿選擇)$/).click();
   await (await chooser).setFiles({
     name: "shot.png",
     mimeType: "image/png",

@@ -8,5 +8,3 @@ export * from "./like/like_builder";
 export * from "./like/like_count_provider";
 export * from "./collect/collect_builder";
 export * from "./views/views_builder";
-export * from "./calendar/orvo_calendar";
-export * from "./calendar/orvo_calendar_days";

@@ -504,6 +504,19 @@ export {
 } from "./components/wrap/orvo_wrap_layout";
 export { OrvoWrap } from "./components/wrap/orvo_wrap";
 export { OrvoDataTable, OrvoDataTableText } from "./components/data_table/orvo_data_table";
+export * from "./components/calendar/orvo_calendar_days";
+export { OrvoCalendar, type OrvoCalendarProps } from "./components/calendar/orvo_calendar";
+export { OrvoCalendarChanged } from "./components/calendar/orvo_calendar_changed";
+export {
+  type OrvoCalendarCallbacks,
+  OrvoCalendarController,
+  type OrvoCalendarFooterType,
+  type OrvoCalendarFormat,
+  type OrvoCalendarHeaderType,
+  OrvoCalendarModel,
+  type OrvoCalendarSettings,
+} from "./components/calendar/orvo_calendar_model";
+export { OrvoDateTimePicker } from "./components/picker/orvo_date_time_picker";
 export { OrvoSolidLineConnector, OrvoTimeline } from "./components/timeline/orvo_timeline";
 export {
   horizontalScrollProgress,

@@ -1,5 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import {
+  OrvoCalendar,
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
   OrvoDangerButton,
@@ -23,7 +24,6 @@ import {
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { OrvoCalendar } from "orvo_general_components";
 import { type ReactNode, useEffect, useState } from "react";
 import { type ShareParams, shareDetailProvider } from "./providers/share_detail_provider";
 import { shareTimeTypes, ShareTimeTool } from "./providers/share_time";

@@ -1,6 +1,6 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoCalendar } from "orvo_general_components";
 import {
+  OrvoCalendar,
   OrvoActionSheet,
   OrvoAppBar,
   OrvoCheckbox,

@@ -33,6 +33,8 @@ export const OrvoFile = {
   },
 
   equals(a: OrvoFile, b: OrvoFile): boolean {
-    return a.name === b.name && a.path === b.path && a.extension === b.extension && a.size === b.size;
+    return (
+      a.name === b.name && a.path === b.path && a.extension === b.extension && a.size === b.size
+    );
   },
 };

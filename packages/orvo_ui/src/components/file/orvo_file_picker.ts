@@ -136,15 +136,22 @@ async function records(
 
 async function pickMedia(
   context: OrvoPickContext,
-  { type, allowMultiple, maxCount }: Required<Pick<OrvoPickOptions, "type" | "allowMultiple">> &
-    OrvoPickOptions,
+  {
+    type,
+    allowMultiple,
+    maxCount,
+  }: Required<Pick<OrvoPickOptions, "type" | "allowMultiple">> & OrvoPickOptions,
   source: number,
 ): Promise<OrvoFile[] | null> {
   const accept = accepts[type === "custom" ? "any" : type];
   if (source === album) {
     const files = await choose({ accept, multiple: allowMultiple });
     if (!files?.length) return null;
-    return records(context, files.slice(0, allowMultiple ? (maxCount ?? 9) : 1), OrvoFile.formMedia);
+    return records(
+      context,
+      files.slice(0, allowMultiple ? (maxCount ?? 9) : 1),
+      OrvoFile.formMedia,
+    );
   }
   const [shot] = (await choose({ accept, multiple: false, capture: true })) ?? [];
   if (!shot) return null;
@@ -237,7 +244,10 @@ export const OrvoFileUtil = {
   compressImage(
     picture: Blob,
     name: string,
-    { targetWidth = 1024, targetHeight = 1024 }: { targetWidth?: number; targetHeight?: number } = {},
+    {
+      targetWidth = 1024,
+      targetHeight = 1024,
+    }: { targetWidth?: number; targetHeight?: number } = {},
   ): Promise<OrvoFile | null> {
     return compressTo(name, picture, { width: targetWidth, height: targetHeight });
   },

@@ -118,4 +118,5 @@ export const OrvoIcons = {
   copy: icon("copy", "M9 9h11v11H9zM5 15H4V4h11v1"),
   doubleBack: icon("doubleBack", "M12 5l-7 7 7 7M19 5l-7 7 7 7", 0xe682),
   doubleForward: icon("doubleForward", "M12 5l7 7-7 7M5 5l7 7-7 7", 0xe680),
+  calendar: icon("calendar", "M4 6h16v14H4zM4 10h16M8 3.5v5M16 3.5v5", 0xe67d),
 } as const satisfies Record<string, OrvoIconData>;

@@ -56,3 +56,12 @@ export function monthWeeks(month: Date): Date[][] {
   }
   return weeks;
 }
+
+/** The week shown for a day, Monday first. */
+export function weekOf(day: Date): Date[] {
+  const lead = (day.getDay() + 6) % 7;
+  return Array.from(
+    { length: 7 },
+    (_, i) => new Date(day.getFullYear(), day.getMonth(), day.getDate() - lead + i),
+  );
+}

@@ -1,0 +1,120 @@
+import { NadraStrings } from "nadra_intl";
+import { useEffect, useState } from "react";
+import { OrvoDevice } from "../../device/orvo_device";
+import { OrvoDateTimeExtension } from "../../extensions/orvo_date_extension";
+import type { OrvoDirection } from "../../popover/orvo_direction";
+import { OrvoPopover, OrvoPopoverController } from "../../popover/orvo_popover";
+import { orvoVar } from "../../theme/orvo_theme_css";
+import type { OrvoSizeType } from "../../theme/orvo_theme_data";
+import { useKitTheme } from "../../theme/use_kit_theme";
+import { OrvoCalendar } from "../calendar/orvo_calendar";
+import { OrvoCalendarController } from "../calendar/orvo_calendar_model";
+import { OrvoIcon } from "../icon/orvo_icon";
+import { OrvoIcons } from "../icon/orvo_icons";
+import { sc } from "../support/orvo_view_support";
+import { OrvoText } from "../text/orvo_text";
+
+const dayText = (day: Date) => OrvoDateTimeExtension.getString(day, "yyyy/MM/dd");
+
+/** The day, or the placeholder in the disabled colour while there is none. */
+function DayText({ day, placeholder }: { day: Date | null; placeholder: string }) {
+  return (
+    <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap" }}>
+      <OrvoText
+        text={day ? dayText(day) : placeholder}
+        colorType={day ? "normal" : "disabled"}
+        maxLines={1}
+      />
+    </span>
+  );
+}
+
+/**
+ * A form field of a chosen day, or with `range` a chosen range of days, that opens a calendar in
+ * a popover below it. A single day is reported when tapped; a range once both ends are chosen.
+ */
+export function OrvoDateTimePicker({
+  range = false,
+  onChange,
+  onRangeChange,
+  size = "normal",
+  direction = "bottomLeft",
+  minWidth = 224,
+  testId,
+}: {
+  range?: boolean;
+  onChange?: (day: Date) => void;
+  /** The two days, start first. */
+  onRangeChange?: (days: [Date, Date]) => void;
+  size?: OrvoSizeType;
+  direction?: OrvoDirection;
+  /** Logical pixels. */
+  minWidth?: number;
+  testId?: string;
+}) {
+  const strings = NadraStrings.current;
+  const [start, setStart] = useState<Date | null>(null);
+  const [end, setEnd] = useState<Date | null>(null);
+  const [calendar] = useState(() => new OrvoCalendarController());
+  const [popover] = useState(() => new OrvoPopoverController());
+  useEffect(() => () => popover.hide(), [popover]);
+  const wide = OrvoDevice.type !== "mobile";
+  const { data: theme } = useKitTheme();
+  return (
+    <OrvoPopover
+      type="tap"
+      controller={popover}
+      theme={{ direction }}
+      testId={testId}
+      builder={() => (
+        <OrvoCalendar
+          format={range && wide ? "twoMonth" : "month"}
+          headerType={range ? "showSelected" : "normal"}
+          footerType={range ? "none" : "today"}
+          startDay={start ?? undefined}
+          endDay={end ?? undefined}
+          controller={calendar}
+          range={range}
+          line
+          onSelect={(day) => {
+            setStart(day);
+            popover.hide();
+            onChange?.(day);
+          }}
+          onRange={(days) => {
+            const [first = null, second = null] = days;
+            setStart(first);
+            setEnd(second);
+            if (!first || !second) return;
+            popover.hide();
+            onRangeChange?.([first, second]);
+          }}
+        />
+      )}
+    >
+      <span
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: sc(8),
+          minWidth,
+          height: orvoVar(`control-height-${size}`),
+          boxSizing: "border-box",
+          padding: `0 ${sc(12)}px`,
+          background: orvoVar("neutral-background"),
+          border: `${orvoVar("line-width")} solid ${orvoVar("neutral-1")}`,
+          borderRadius: orvoVar("radius-normal"),
+        }}
+      >
+        <DayText day={start} placeholder={strings.chooseBeginTime} />
+        {range && (
+          <>
+            <OrvoText text="→" colorType={end ? "normal" : "disabled"} />
+            <DayText day={end} placeholder={strings.chooseEndTime} />
+          </>
+        )}
+        <OrvoIcon icon={OrvoIcons.calendar} size={16} color={theme.neutral.shade3} />
+      </span>
+    </OrvoPopover>
+  );
+}
