@@ -503,7 +503,20 @@ export {
   type OrvoWrapPlacement,
 } from "./components/wrap/orvo_wrap_layout";
 export { OrvoWrap } from "./components/wrap/orvo_wrap";
-export { OrvoDataTable, OrvoDataTableText } from "./components/data_table/orvo_data_table";
+export {
+  OrvoDataTable,
+  OrvoDataTableController,
+  OrvoDataTableHelper,
+  type OrvoDataTableProps,
+  type OrvoDataTableRowBuilder,
+} from "./components/data_table/orvo_data_table";
+export { OrvoDataTableCell, OrvoDataTableText } from "./components/data_table/orvo_data_table_cells";
+export {
+  type OrvoDataTableFooter,
+  OrvoDataTablePaging,
+  type OrvoScrollPosition,
+  reorderIndex,
+} from "./components/data_table/orvo_data_table_paging";
 export * from "./components/calendar/orvo_calendar_days";
 export { OrvoCalendar, type OrvoCalendarProps } from "./components/calendar/orvo_calendar";
 export { OrvoCalendarChanged } from "./components/calendar/orvo_calendar_changed";

@@ -19,3 +19,6 @@ import "./kit_image_gallery";
 import "./editor_bench_gallery";
 import "./editor_kit_gallery";
 import "./space_editor_frame_gallery";
+import "./kit_file_picker_gallery";
+import "./kit_data_table_gallery";
+import "./kit_calendar_gallery";

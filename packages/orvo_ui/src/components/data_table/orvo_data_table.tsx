@@ -1,83 +1,332 @@
-import type { ReactNode } from "react";
+import {
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import { type ColumnDef, getCoreRowModel, useReactTable } from "@tanstack/react-table";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
+import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
+import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
-import { OrvoScreenScale } from "../../device/orvo_screen_scale";
-import { OrvoText } from "../text/orvo_text";
+import type { OrvoSmartRefreshController } from "../refresh/orvo_smart_refresher";
+import { sc } from "../support/orvo_view_support";
+import { headerCell } from "./orvo_data_table_cells";
+import { OrvoDataTablePaging, reorderIndex } from "./orvo_data_table_paging";
 
-const sc = OrvoScreenScale.scaled;
+/** The cells of one row, one per column; null draws an empty row. */
+export type OrvoDataTableRowBuilder = (index: number) => readonly ReactNode[] | null;
 
-/** One cell's text on one line, cut with an ellipsis at the end. */
-export function OrvoDataTableText({ text }: { text: string }) {
-  return <OrvoText text={text} maxLines={1} />;
+/** A table's scroll container, for its owner (scroll to the top after a reload, say). */
+export class OrvoDataTableController {
+  /** @internal */
+  element: HTMLElement | null = null;
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  jumpTo(offset: number): void {
+    this.element?.scrollTo({ top: offset });
+  }
+}
+
+/** The kit's column definitions: one per width, in order, every column growing by the same share. */
+export const OrvoDataTableHelper = {
+  columns(widths: readonly number[]): ColumnDef<number>[] {
+    return widths.map((width, index) => ({ id: String(index), size: width }));
+  },
+};
+
+export interface OrvoDataTableProps {
+  /** Logical pixels, in column order; spare width is shared equally. */
+  readonly columnWidths: readonly number[];
+  /** Shown under the header in place of the rows when there are none. */
+  readonly emptyView: ReactNode;
+  /** One per column: a text, a cell, or any view (put in a cell); anything else is an empty cell. */
+  readonly headers: readonly unknown[];
+  readonly rowBuilder: OrvoDataTableRowBuilder;
+  readonly rowCount: number;
+  /** Space below the last row; 28 design px when absent. */
+  readonly bottomMargin?: number;
+  readonly controller?: OrvoDataTableController;
+  /** Holds the footer status while a page loads (paging needs it with `onLoading`). */
+  readonly refreshController?: OrvoSmartRefreshController;
+  /** Asks for the next page once the body is scrolled near its end. */
+  readonly onLoading?: () => void;
+  /** Rows can be dragged; the new index is counted before the dragged row is removed. */
+  readonly onReorder?: (oldIndex: number, newIndex: number) => void;
+  readonly headerBackgroundColor?: OrvoArgb;
+  readonly headerPadding?: OrvoEdgeInsets;
+  readonly testId?: string;
+}
+
+const rowHeight = () => sc(52);
+const headerHeight = () => sc(44);
+const overscanRows = 8;
+
+/** A cell's box: its column's width plus an equal share of the spare width; the first is frozen. */
+function cellStyle(width: number, first: boolean): CSSProperties {
+  return {
+    flex: `1 0 ${width}px`,
+    width,
+    minWidth: 0,
+    boxSizing: "border-box",
+    display: "flex",
+    ...(first && {
+      position: "sticky",
+      left: 0,
+      zIndex: 1,
+      background: orvoVar("neutral-background"),
+      borderRight: `${sc(1)}px solid ${orvoVar("divider")}`,
+    }),
+  };
+}
+
+function Cells({
+  widths,
+  cells,
+}: {
+  widths: readonly number[];
+  cells: readonly ReactNode[] | null;
+}) {
+  return widths.map((width, column) => (
+    <div key={column} role="cell" style={cellStyle(width, column === 0)}>
+      {cells?.[column] ?? null}
+    </div>
+  ));
+}
+
+interface RowProps {
+  index: number;
+  start: number;
+  widths: readonly number[];
+  rowBuilder: OrvoDataTableRowBuilder;
+}
+
+const rowStyle = (start: number): CSSProperties => ({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  height: rowHeight(),
+  display: "flex",
+  boxSizing: "border-box",
+  borderBottom: `${sc(1)}px solid ${orvoVar("neutral-1")}`,
+  transform: `translateY(${start}px)`,
+});
+
+/** Sortable ids start at 1: the drag library takes 0 for no id. */
+const sortableId = (index: number) => index + 1;
+
+const PlainRow = memo(function PlainRow({ index, start, widths, rowBuilder }: RowProps) {
+  return (
+    <div role="row" data-row={index} style={rowStyle(start)}>
+      <Cells widths={widths} cells={rowBuilder(index)} />
+    </div>
+  );
+});
+
+const SortableRow = memo(function SortableRow({ index, start, widths, rowBuilder }: RowProps) {
+  const { setNodeRef, attributes, listeners, transform, isDragging } = useSortable({
+    id: sortableId(index),
+  });
+  const style = rowStyle(start + (transform?.y ?? 0));
+  return (
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      role="row"
+      data-row={index}
+      style={{
+        ...style,
+        cursor: "pointer",
+        zIndex: isDragging ? 2 : undefined,
+        background: isDragging ? orvoVar("neutral-fill1") : undefined,
+        boxShadow: isDragging ? orvoVar("shadow-elevation1") : undefined,
+      }}
+    >
+      <Cells widths={widths} cells={rowBuilder(index)} />
+    </div>
+  );
+});
+
+/** Pages while the owner gives everything paging needs; each table under its own debounce key. */
+function usePaging(
+  body: RefObject<HTMLDivElement | null>,
+  refreshController: OrvoSmartRefreshController | undefined,
+  onLoading: (() => void) | undefined,
+  enabled: boolean,
+) {
+  const latest = useRef(onLoading);
+  latest.current = onLoading;
+  const has = enabled && refreshController !== undefined && onLoading !== undefined;
+  useEffect(() => {
+    const element = body.current;
+    if (!has || !refreshController || !element) return;
+    const paging = new OrvoDataTablePaging(refreshController, () => latest.current?.());
+    const onScroll = () =>
+      paging.onScroll({
+        offset: element.scrollTop,
+        maxExtent: element.scrollHeight - element.clientHeight,
+      });
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      paging.dispose();
+    };
+  }, [body, has, refreshController]);
 }
 
 /**
- * A table of fixed column widths (logical pixels): a header row of texts, then one row per index
- * from `rowBuilder`, or `emptyView` when there are no rows; `bottomMargin` below the last row.
+ * The kit's table for wide layouts: a header row over rows of fixed columns, the first column
+ * frozen against sideways scrolling, rows drawn only near the window. With `onLoading`,
+ * `refreshController` and `controller` it pages near the end; with `onReorder` rows are dragged.
  */
 export function OrvoDataTable({
   columnWidths,
-  headers,
-  rowCount,
-  rowBuilder,
   emptyView,
-  bottomMargin = 0,
-}: {
-  columnWidths: readonly number[];
-  headers: readonly string[];
-  rowCount: number;
-  rowBuilder: (index: number) => readonly ReactNode[];
-  emptyView: ReactNode;
-  bottomMargin?: number;
-}) {
-  const row = (cells: readonly ReactNode[], header: boolean, key: string | number) => (
+  headers,
+  rowBuilder,
+  rowCount,
+  bottomMargin = sc(28),
+  controller,
+  refreshController,
+  onLoading,
+  onReorder,
+  headerBackgroundColor,
+  headerPadding,
+  testId = "orvo-data-table",
+}: OrvoDataTableProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const columns = useMemo(() => OrvoDataTableHelper.columns(columnWidths), [columnWidths]);
+  const rows = useMemo(() => Array.from({ length: rowCount }, (_, i) => i), [rowCount]);
+  const ids = useMemo(() => rows.map(sortableId), [rows]);
+  const table = useReactTable({ data: rows, columns, getCoreRowModel: getCoreRowModel() });
+  // the column set changes with `columns`, and so do the widths
+  const widths = useMemo(
+    () => table.getVisibleLeafColumns().map((column) => column.getSize()),
+    [table, columns],
+  );
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => body.current,
+    estimateSize: rowHeight,
+    overscan: overscanRows,
+    paddingStart: headerHeight(),
+    paddingEnd: bottomMargin,
+  });
+  useEffect(() => {
+    if (!controller) return;
+    controller.element = body.current;
+    return () => {
+      controller.element = null;
+    };
+  }, [controller]);
+  usePaging(body, refreshController, onLoading, controller !== undefined);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    const from = Number(active.id) - 1;
+    onReorder?.(from, reorderIndex(from, Number(over.id) - 1));
+  };
+  const Row = onReorder ? SortableRow : PlainRow;
+  const drawn = virtualizer
+    .getVirtualItems()
+    .map((item) => (
+      <Row
+        key={item.index}
+        index={item.index}
+        start={item.start - headerHeight()}
+        widths={widths}
+        rowBuilder={rowBuilder}
+      />
+    ));
+  const header = (
     <div
-      key={key}
       role="row"
       style={{
+        position: "sticky",
+        top: 0,
+        zIndex: 3,
         display: "flex",
-        minHeight: sc(header ? 40 : 44),
-        alignItems: "center",
-        borderBottom: `1px solid ${orvoVar("divider")}`,
-        background: header ? orvoVar("neutral-fill1") : undefined,
+        height: headerHeight(),
+        borderBottom: `${sc(1)}px solid ${orvoVar("divider")}`,
+        background:
+          headerBackgroundColor === undefined
+            ? orvoVar("neutral-background")
+            : cssColor(headerBackgroundColor),
       }}
     >
-      {cells.map((cell, i) => (
+      {widths.map((width, column) => (
         <div
-          key={i}
-          role={header ? "columnheader" : "cell"}
+          key={column}
+          role="columnheader"
           style={{
-            flex: "none",
-            width: columnWidths[i],
-            boxSizing: "border-box",
-            padding: `0 ${sc(8)}px`,
-            minWidth: 0,
-            overflow: "hidden",
+            ...cellStyle(width, column === 0),
+            ...(headerBackgroundColor !== undefined && {
+              background: cssColor(headerBackgroundColor),
+            }),
           }}
         >
-          {cell}
+          {headerCell(headers[column], headerBackgroundColor, headerPadding)}
         </div>
       ))}
     </div>
   );
+  const content = (
+    <div
+      style={{
+        position: "relative",
+        height: virtualizer.getTotalSize() - headerHeight(),
+        minWidth: "100%",
+      }}
+    >
+      {drawn}
+    </div>
+  );
   return (
     <div
+      ref={body}
       role="table"
-      data-testid="orvo-data-table"
-      style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 }}
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}
     >
-      {row(
-        headers.map((text) => <OrvoText key={text} text={text} weight="medium" maxLines={1} />),
-        true,
-        "header",
-      )}
-      {rowCount === 0 ? (
-        <div style={{ flex: 1, minHeight: sc(200), display: "flex" }}>{emptyView}</div>
-      ) : (
-        <div style={{ overflowY: "auto", minHeight: 0 }}>
-          {Array.from({ length: rowCount }, (_, i) => row(rowBuilder(i), false, i))}
-        </div>
-      )}
-      <div style={{ height: bottomMargin, flex: "none" }} />
+      <div style={{ width: "max-content", minWidth: "100%" }}>
+        {header}
+        {rowCount === 0 ? (
+          <div style={{ position: "sticky", left: 0 }}>{emptyView}</div>
+        ) : onReorder ? (
+          <DndContext sensors={sensors} onDragEnd={onDragEnd}>
+            <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+              {content}
+            </SortableContext>
+          </DndContext>
+        ) : (
+          content
+        )}
+      </div>
     </div>
   );
 }

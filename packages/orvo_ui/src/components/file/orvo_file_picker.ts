@@ -180,7 +180,12 @@ export const OrvoFileUtil = {
     return picking;
   },
 
-  /** Replaces the choosers (a native host's, or a test's). */
+  /** The choosers in use. */
+  get platform(): OrvoFilePickerPlatform {
+    return platform;
+  },
+
+  /** Replaces the choosers (a native host's, or a test's); null puts the browser's back. */
   setPlatform(next: OrvoFilePickerPlatform | null): void {
     platform = next ?? browserPlatform;
   },
