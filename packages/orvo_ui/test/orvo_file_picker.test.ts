@@ -34,7 +34,10 @@ const file = (name: string, text = "data") => new File([text], name);
 /** A file whose bytes can no longer be read, as one removed after the pick. */
 const unreadable = (name: string) =>
   Object.assign(file(name), {
-    slice: () => ({ arrayBuffer: () => Promise.reject(new Error("NotReadableError")) }),
+    stream: () =>
+      new ReadableStream({
+        pull: (controller) => controller.error(new Error("NotFoundError")),
+      }),
   }) as unknown as File;
 
 /** Choosers that answer `files` (or wait for `hold`), recording what was asked of them. */

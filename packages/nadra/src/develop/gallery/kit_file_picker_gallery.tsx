@@ -14,9 +14,11 @@ import { registerGalleryEntries } from "./gallery_registry";
 const names = (files: readonly OrvoFile[] | null) =>
   files === null ? "null" : files.map((file) => file.name).join(", ") || "none";
 
-/** A folder tree as "name[child, …]". */
+/** A folder tree as "name[child, …]", children by name. */
 const treeText = (node: NadraDirectoryNode): string =>
-  node.type === "directory" ? `${node.name}[${node.children.map(treeText).join(", ")}]` : node.name;
+  node.type === "directory"
+    ? `${node.name}[${node.children.map(treeText).sort().join(", ")}]`
+    : node.name;
 
 const picks: { id: string; label: string; options: OrvoPickOptions }[] = [
   { id: "pick-any", label: "Any files", options: { allowMultiple: true } },
@@ -141,13 +143,35 @@ function CompressDemo() {
   );
 }
 
-registerGalleryEntries({
-  id: "kit-file-picker",
-  title: "Kit: file, picture and folder picking, picture compression",
-  render: () => (
-    <div>
-      <PickDemo />
-      <CompressDemo />
-    </div>
-  ),
-});
+/** What the compression benchmark calls in the page: compresses a picture, answers the JPEG's bytes. */
+export type OrvoCompressBench = (picture: Blob) => Promise<number>;
+
+function CompressBench() {
+  useEffect(() => {
+    const host = window as unknown as { orvoCompressBench?: OrvoCompressBench };
+    host.orvoCompressBench = async (picture) =>
+      (await OrvoFileUtil.compressImage(picture, "bench_compressed.jpg"))?.size ?? 0;
+    return () => {
+      host.orvoCompressBench = undefined;
+    };
+  }, []);
+  return <p data-testid="compress-bench">The compression benchmark runs here.</p>;
+}
+
+registerGalleryEntries(
+  {
+    id: "kit-file-picker",
+    title: "Kit: file, picture and folder picking, picture compression",
+    render: () => (
+      <div>
+        <PickDemo />
+        <CompressDemo />
+      </div>
+    ),
+  },
+  {
+    id: "kit-compress-bench",
+    title: "Kit: picture compression benchmark",
+    render: () => <CompressBench />,
+  },
+);

@@ -121,16 +121,16 @@ interface RowProps {
   rowBuilder: OrvoDataTableRowBuilder;
 }
 
+// placed by `top`: the drag library measures rows without their transforms
 const rowStyle = (start: number): CSSProperties => ({
   position: "absolute",
-  top: 0,
+  top: start,
   left: 0,
   width: "100%",
   height: rowHeight(),
   display: "flex",
   boxSizing: "border-box",
   borderBottom: `${sc(1)}px solid ${orvoVar("neutral-1")}`,
-  transform: `translateY(${start}px)`,
 });
 
 /** Sortable ids start at 1: the drag library takes 0 for no id. */
@@ -148,7 +148,6 @@ const SortableRow = memo(function SortableRow({ index, start, widths, rowBuilder
   const { setNodeRef, attributes, listeners, transform, isDragging } = useSortable({
     id: sortableId(index),
   });
-  const style = rowStyle(start + (transform?.y ?? 0));
   return (
     <div
       ref={setNodeRef}
@@ -157,7 +156,8 @@ const SortableRow = memo(function SortableRow({ index, start, widths, rowBuilder
       role="row"
       data-row={index}
       style={{
-        ...style,
+        ...rowStyle(start),
+        transform: transform ? `translate3d(0, ${transform.y}px, 0)` : undefined,
         cursor: "pointer",
         zIndex: isDragging ? 2 : undefined,
         background: isDragging ? orvoVar("neutral-fill1") : undefined,

@@ -84,13 +84,19 @@ const browserPlatform: OrvoFilePickerPlatform = {
 let platform = browserPlatform;
 let picking = false;
 
-/** True when the file's first byte can be read (a file removed or locked since the pick cannot). */
+/**
+ * True when the file's first bytes can be read (a file removed or locked since the pick cannot).
+ * Its stream is read, not a slice: a removed file's size reads 0, and an empty slice reads nothing.
+ */
 async function isReadable(file: File): Promise<boolean> {
+  const reader = file.stream().getReader();
   try {
-    await file.slice(0, 1).arrayBuffer();
+    await reader.read();
     return true;
   } catch {
     return false;
+  } finally {
+    reader.cancel().catch(() => {});
   }
 }
 

@@ -1,0 +1,96 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openGallery, textIs } from "./harness/gallery";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const now = new Date();
+/** Day `d` of the current month, as `yyyy${separator}MM${separator}dd`. */
+const day = (d: number, separator = "-") =>
+  [now.getFullYear(), pad(now.getMonth() + 1), pad(d)].join(separator);
+const dayText = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+const open = (width: number) => openGallery(browser, "kit-calendar", { width, language: "en" });
+const panel = (page: Page) => page.locator("[data-testid=orvo-calendar]");
+const tapDay = (page: Page, d: number) =>
+  panel(page)
+    .locator(`[data-day="${day(d)}"]`)
+    .first()
+    .click();
+
+describe.each([390, 1280])("date fields at %i px", (width) => {
+  test("range: the first tap fills the start and stays, the second closes and reports once", async () => {
+    const { page, errors } = await open(width);
+    const field = page.getByTestId("date-field-range");
+    expect(await field.textContent()).toBe("Select start time→Select end time");
+    await field.click();
+    await panel(page).waitFor();
+    expect(await panel(page).getByRole("grid").count()).toBe(width < 600 ? 1 : 2);
+    await tapDay(page, 10);
+    await expect.poll(() => field.textContent()).toBe(`${day(10, "/")}→Select end time`);
+    expect(await panel(page).isVisible()).toBe(true);
+    await textIs(page, "date-field-ranges", "");
+    await tapDay(page, 20);
+    await panel(page).waitFor({ state: "detached" });
+    expect(await field.textContent()).toBe(`${day(10, "/")}→${day(20, "/")}`);
+    await textIs(page, "date-field-ranges", `${day(10)} to ${day(20)}`);
+    await field.click();
+    await tapDay(page, 5);
+    await expect.poll(() => field.textContent()).toBe(`${day(5, "/")}→Select end time`);
+    await textIs(page, "date-field-ranges", `${day(10)} to ${day(20)}`);
+    expect(errors).toEqual([]);
+  });
+
+  test('single: "Today" moves the calendar without choosing; a tapped day is chosen', async () => {
+    const { page, errors } = await open(width);
+    const field = page.getByTestId("date-field-single");
+    await field.click();
+    const header = panel(page).getByTestId("orvo-calendar-header");
+    const title = `${now.getFullYear()}/${pad(now.getMonth() + 1)}`;
+    await header.getByText(title).waitFor();
+    await header.getByRole("button", { name: "next month" }).click();
+    await expect.poll(() => header.getByText(title).count()).toBe(0);
+    await panel(page).getByRole("button", { name: "Today" }).click();
+    await header.getByText(title).waitFor();
+    expect(await field.textContent()).toBe("Select start time");
+    await textIs(page, "date-field-day", "");
+    await tapDay(page, 12);
+    await panel(page).waitFor({ state: "detached" });
+    expect(await field.textContent()).toBe(day(12, "/"));
+    await textIs(page, "date-field-day", day(12));
+    expect(errors).toEqual([]);
+  });
+});
+
+test.each([390, 1280])("the day-step bar steps a day and back to today at %i px", async (width) => {
+  const { page, errors } = await open(width);
+  const bar = page.getByTestId("orvo-calendar-changed");
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  await bar.getByRole("button", { name: "next day" }).click();
+  await textIs(page, "calendar-stepped", `stepped ${dayText(tomorrow)}`);
+  await textIs(page, "calendar-focused", `focused ${dayText(tomorrow)}`);
+  const calendar = page.getByTestId("calendar-main");
+  expect(
+    await calendar
+      .locator(`[data-day="${dayText(tomorrow)}"]`)
+      .first()
+      .getAttribute("aria-pressed"),
+  ).toBe("true");
+  await bar.getByRole("button", { name: "Back to Today" }).click();
+  await textIs(page, "calendar-stepped", `stepped ${dayText(now)}`);
+  await page.getByTestId("calendar-format-twoMonth").click();
+  await textIs(page, "calendar-format", width < 600 ? "format month" : "format twoMonth");
+  await page.getByTestId("calendar-format-week").click();
+  await textIs(page, "calendar-format", "format week");
+  expect(await calendar.locator("[data-day]").count()).toBe(7);
+  expect(errors).toEqual([]);
+});
