@@ -342,11 +342,13 @@ export {
 export {
   OrvoFileUtil,
   type OrvoFileType,
-  type OrvoPickContext,
   type OrvoPickOptions,
-  orvoAppPickContext,
-  useOrvoPickContext,
 } from "./components/file/orvo_file_picker";
+export {
+  orvoAppViewContext,
+  type OrvoViewContext,
+  useOrvoViewContext,
+} from "./lifecycle/use_view_context";
 export type {
   OrvoChooserRequest,
   OrvoFilePickerPlatform,
@@ -510,7 +512,10 @@ export {
   type OrvoDataTableProps,
   type OrvoDataTableRowBuilder,
 } from "./components/data_table/orvo_data_table";
-export { OrvoDataTableCell, OrvoDataTableText } from "./components/data_table/orvo_data_table_cells";
+export {
+  OrvoDataTableCell,
+  OrvoDataTableText,
+} from "./components/data_table/orvo_data_table_cells";
 export {
   type OrvoDataTableFooter,
   OrvoDataTablePaging,

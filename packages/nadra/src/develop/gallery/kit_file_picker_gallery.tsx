@@ -5,7 +5,7 @@ import {
   OrvoFileUtil,
   type OrvoPickOptions,
   orvoLocalFiles,
-  useOrvoPickContext,
+  useOrvoViewContext,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { EventLine, GalleryButton, GallerySection } from "./gallery_parts";
@@ -55,7 +55,7 @@ function useHeldChoosers(hold: boolean) {
 }
 
 function PickDemo() {
-  const context = useOrvoPickContext();
+  const context = useOrvoViewContext();
   const [result, setResult] = useState("");
   const [folder, setFolder] = useState("");
   const [hold, setHold] = useState(false);
@@ -115,7 +115,7 @@ async function withHeartbeat<T>(work: () => Promise<T>): Promise<{ value: T; lon
 }
 
 function CompressDemo() {
-  const context = useOrvoPickContext();
+  const context = useOrvoViewContext();
   const [result, setResult] = useState("");
   const [heartbeat, setHeartbeat] = useState("");
   const compress = async () => {

@@ -54,6 +54,14 @@ const weekdays = ["一", "二", "三", "四", "五", "六", "日"];
 
 type DayStyle = "selected" | "today" | "plain" | "outside" | "disabled";
 
+/** The selected-dates bar and the footer: 40 high, 16 padding at the sides. */
+const barStyle = (): CSSProperties => ({
+  height: sc(40),
+  padding: `0 ${sc(16)}px`,
+  display: "flex",
+  alignItems: "center",
+});
+
 const monthTitle = (day: Date) => OrvoDateTimeExtension.getString(day, "yyyy/MM");
 const dayTitle = (day: Date) => OrvoDateTimeExtension.getString(day, "yyyy/MM/dd");
 const addYears = (day: Date, years: number) => addMonths(day, years * 12);
@@ -136,15 +144,7 @@ export function OrvoCalendar(props: OrvoCalendarProps) {
     >
       {showSelected && (
         <>
-          <div
-            data-testid="orvo-calendar-selected"
-            style={{
-              height: sc(40),
-              padding: `0 ${sc(16)}px`,
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
+          <div data-testid="orvo-calendar-selected" style={barStyle()}>
             <OrvoText
               text={
                 model.range
@@ -178,14 +178,7 @@ export function OrvoCalendar(props: OrvoCalendarProps) {
       {footerType === "today" && (
         <>
           {divider}
-          <div
-            style={{
-              height: sc(40),
-              padding: `0 ${sc(16)}px`,
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
+          <div style={barStyle()}>
             <OrvoTextButton
               text={NadraStrings.current.today}
               onTap={() => model.changeDay(new Date(), false)}
@@ -255,17 +248,21 @@ function CalendarDropdowns({ model }: { model: OrvoCalendarModel }) {
   month.value = focused.getMonth();
   const years = model.years.map((y) => ({ label: String(y), value: y }));
   const months = Array.from({ length: 12 }, (_, m) => ({ label: String(m + 1), value: m }));
+  // two fit between the header's four buttons of a 292 px calendar
+  const constraints = { minWidth: sc(60), maxWidth: sc(72), maxHeight: 144 };
   return (
     <div style={{ flex: 1, display: "flex", justifyContent: "center", gap: sc(4) }}>
       <OrvoDropdown
         items={years}
         value={year}
+        constraints={constraints}
         label="year"
         onChanged={(y) => model.changeDay(moved(focused, y, focused.getMonth()), false)}
       />
       <OrvoDropdown
         items={months}
         value={month}
+        constraints={constraints}
         label="month"
         onChanged={(m) => model.changeDay(moved(focused, focused.getFullYear(), m), false)}
       />

@@ -100,19 +100,15 @@ function cellStyle(width: number, first: boolean): CSSProperties {
   };
 }
 
-function Cells({
-  widths,
-  cells,
-}: {
-  widths: readonly number[];
-  cells: readonly ReactNode[] | null;
-}) {
+/** A row's cells, built once per row: the drag library redraws the rows around them often. */
+const RowCells = memo(function RowCells({ index, widths, rowBuilder }: Omit<RowProps, "start">) {
+  const cells = rowBuilder(index);
   return widths.map((width, column) => (
     <div key={column} role="cell" style={cellStyle(width, column === 0)}>
       {cells?.[column] ?? null}
     </div>
   ));
-}
+});
 
 interface RowProps {
   index: number;
@@ -139,7 +135,7 @@ const sortableId = (index: number) => index + 1;
 const PlainRow = memo(function PlainRow({ index, start, widths, rowBuilder }: RowProps) {
   return (
     <div role="row" data-row={index} style={rowStyle(start)}>
-      <Cells widths={widths} cells={rowBuilder(index)} />
+      <RowCells index={index} widths={widths} rowBuilder={rowBuilder} />
     </div>
   );
 });
@@ -164,7 +160,7 @@ const SortableRow = memo(function SortableRow({ index, start, widths, rowBuilder
         boxShadow: isDragging ? orvoVar("shadow-elevation1") : undefined,
       }}
     >
-      <Cells widths={widths} cells={rowBuilder(index)} />
+      <RowCells index={index} widths={widths} rowBuilder={rowBuilder} />
     </div>
   );
 });

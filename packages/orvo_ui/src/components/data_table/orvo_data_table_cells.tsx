@@ -79,7 +79,15 @@ export function OrvoDataTableText({
         cursor: onTap ? "pointer" : undefined,
       }}
     >
-      <span style={{ minWidth: 0, overflow: "hidden" }}>
+      {/* a grid track, so that the text's own box is held to the width left for it */}
+      <span
+        style={{
+          display: "grid",
+          gridTemplateColumns: "minmax(0, auto)",
+          alignItems: "center",
+          minWidth: 0,
+        }}
+      >
         <OrvoText
           text={text}
           style={style}

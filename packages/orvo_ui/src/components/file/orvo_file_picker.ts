@@ -6,8 +6,8 @@ import {
   NadraTemporary,
 } from "nadra_foundation";
 import { NadraPermissionStrings, NadraStrings } from "nadra_intl";
-import { useEffect, useState } from "react";
 import { OrvoActionSheet } from "../../action_sheet/orvo_action_sheet";
+import { orvoAppViewContext, type OrvoViewContext } from "../../lifecycle/use_view_context";
 import { OrvoToast } from "../../toast/orvo_toast";
 import { orvoLocalFiles } from "../support/orvo_local_files";
 import { compressInWorker, type OrvoPictureSize } from "./orvo_file_compress";
@@ -20,26 +20,6 @@ import {
 
 /** What a pick offers. */
 export type OrvoFileType = "any" | "media" | "image" | "video" | "audio" | "custom";
-
-/** The view a pick belongs to: toasts and questions are left out once it is gone. */
-export interface OrvoPickContext {
-  readonly mounted: boolean;
-}
-
-/** A context that never goes away, for picks that belong to no view. */
-export const orvoAppPickContext: OrvoPickContext = { mounted: true };
-
-/** The calling view's pick context: mounted from its first effect until it is removed. */
-export function useOrvoPickContext(): OrvoPickContext {
-  const [context] = useState(() => ({ mounted: true }));
-  useEffect(() => {
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
-  }, [context]);
-  return context;
-}
 
 export interface OrvoPickOptions {
   type?: OrvoFileType;
@@ -101,7 +81,7 @@ async function isReadable(file: File): Promise<boolean> {
 }
 
 /** The readable files, in order; each unreadable one raises the error toast while the view lives. */
-async function readable(context: OrvoPickContext, files: readonly File[]): Promise<File[]> {
+async function readable(context: OrvoViewContext, files: readonly File[]): Promise<File[]> {
   const kept: File[] = [];
   for (const file of files) {
     if (await isReadable(file)) kept.push(file);
@@ -132,7 +112,7 @@ async function choose(request: OrvoChooserRequest): Promise<File[] | null> {
 
 /** A chooser's answer as records of its readable files; null when it was cancelled. */
 async function records(
-  context: OrvoPickContext,
+  context: OrvoViewContext,
   files: File[] | null,
   record: (file: File) => OrvoFile,
 ): Promise<OrvoFile[] | null> {
@@ -141,7 +121,7 @@ async function records(
 }
 
 async function pickMedia(
-  context: OrvoPickContext,
+  context: OrvoViewContext,
   {
     type,
     allowMultiple,
@@ -203,7 +183,7 @@ export const OrvoFileUtil = {
    * the chooser or the question was dismissed, or the view went away.
    */
   async picker(
-    context: OrvoPickContext = orvoAppPickContext,
+    context: OrvoViewContext = orvoAppViewContext,
     options: OrvoPickOptions = {},
   ): Promise<OrvoFile[] | null> {
     const { type = "any", allowMultiple = false, allowedExtensions = [] } = options;

@@ -19,7 +19,7 @@ const dayText = (day: Date) => OrvoDateTimeExtension.getString(day, "yyyy/MM/dd"
 /** The day, or the placeholder in the disabled colour while there is none. */
 function DayText({ day, placeholder }: { day: Date | null; placeholder: string }) {
   return (
-    <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap" }}>
+    <span style={{ flex: "1 0 auto", minWidth: 0, whiteSpace: "nowrap" }}>
       <OrvoText
         text={day ? dayText(day) : placeholder}
         colorType={day ? "normal" : "disabled"}

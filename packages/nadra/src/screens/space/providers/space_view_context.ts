@@ -1,18 +1,7 @@
-import { useEffect, useState } from "react";
+import { type OrvoViewContext, useOrvoViewContext } from "orvo_ui";
 
 /** What a notifier needs of the view that asked it: whether that view is still shown. */
-export interface SpaceViewContext {
-  readonly mounted: boolean;
-}
+export type SpaceViewContext = OrvoViewContext;
 
 /** The view's context: mounted from its first effect until it unmounts. */
-export function useSpaceViewContext(): SpaceViewContext {
-  const [context] = useState(() => ({ mounted: true }));
-  useEffect(() => {
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
-  }, [context]);
-  return context;
-}
+export const useSpaceViewContext = useOrvoViewContext;
