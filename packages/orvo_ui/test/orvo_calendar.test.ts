@@ -112,6 +112,11 @@ describe("calendar model", () => {
     expect(events).toEqual(reported);
   });
 
+  test("a two-month calendar starts with one month on a handset", () => {
+    expect(calendar({ format: "twoMonth", handset: true }).model.format).toBe("month");
+    expect(calendar({ format: "twoMonth" }).model.format).toBe("twoMonth");
+  });
+
   test("the year dropdown offers 2000 to 2100", () => {
     const { years } = calendar().model;
     expect([years[0], years.at(-1), years.length]).toEqual([2000, 2100, 101]);

@@ -34,9 +34,13 @@ export interface OrvoCalendarSettings {
   readonly range?: boolean;
   /** Focus moves that select a day report it to `onSelect` too. */
   readonly reportOnMove?: boolean;
-  /** On a handset two months are shown as one. */
+  /** On a handset two months are shown as one, from the start and when the format changes. */
   readonly handset: boolean;
 }
+
+/** Two months do not fit a handset: it shows one. */
+const oneMonthOnHandset = (format: OrvoCalendarFormat, handset: boolean): OrvoCalendarFormat =>
+  format === "twoMonth" && handset ? "month" : format;
 
 /**
  * A calendar's state without its view: the format, the focused and selected days and the range
@@ -61,7 +65,7 @@ export class OrvoCalendarModel {
     this.range = settings.range ?? false;
     this.reportOnMove = settings.reportOnMove ?? false;
     this.handset = settings.handset;
-    this.calendarFormat = settings.format;
+    this.calendarFormat = oneMonthOnHandset(settings.format, settings.handset);
     this.focused = this.clamp(dayOf(settings.startDay ?? new Date()));
     this.selected = this.focused;
     this.picked = {
@@ -158,7 +162,7 @@ export class OrvoCalendarModel {
 
   /** Two months become one on a handset; the same format again changes and reports nothing. */
   changeFormat(format: OrvoCalendarFormat): void {
-    const next = format === "twoMonth" && this.handset ? "month" : format;
+    const next = oneMonthOnHandset(format, this.handset);
     if (next === this.calendarFormat) return;
     this.calendarFormat = next;
     this.redraw();
