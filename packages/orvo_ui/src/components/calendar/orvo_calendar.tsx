@@ -203,8 +203,9 @@ function CalendarHeader({
     <OrvoIconButton icon={icon} size="small" label={label} onTap={() => go(day)} />
   );
   const twoMonth = model.format === "twoMonth";
+  const dropdowns = headerType === "dropdown" && !twoMonth;
   let title: ReactNode;
-  if (headerType === "dropdown" && !twoMonth) {
+  if (dropdowns) {
     title = <CalendarDropdowns model={model} />;
   } else {
     const heading = (day: Date) => (
@@ -228,7 +229,7 @@ function CalendarHeader({
         alignItems: "center",
         height: sc(40),
         padding: `0 ${sc(8)}px`,
-        gap: sc(8),
+        gap: sc(dropdowns ? 4 : 8),
       }}
     >
       {button("previous year", OrvoIcons.doubleBack, addYears(focused, -1))}
@@ -248,21 +249,22 @@ function CalendarDropdowns({ model }: { model: OrvoCalendarModel }) {
   month.value = focused.getMonth();
   const years = model.years.map((y) => ({ label: String(y), value: y }));
   const months = Array.from({ length: 12 }, (_, m) => ({ label: String(m + 1), value: m }));
-  // two fit between the header's four buttons of a 292 px calendar
-  const constraints = { minWidth: sc(60), maxWidth: sc(72), maxHeight: 144 };
+  // both fit between the header's four buttons of a 292 px calendar
+  const yearBox = { minWidth: sc(88), maxWidth: sc(88), maxHeight: 144 };
+  const monthBox = { minWidth: sc(68), maxWidth: sc(68), maxHeight: 144 };
   return (
     <div style={{ flex: 1, display: "flex", justifyContent: "center", gap: sc(4) }}>
       <OrvoDropdown
         items={years}
         value={year}
-        constraints={constraints}
+        constraints={yearBox}
         label="year"
         onChanged={(y) => model.changeDay(moved(focused, y, focused.getMonth()), false)}
       />
       <OrvoDropdown
         items={months}
         value={month}
-        constraints={constraints}
+        constraints={monthBox}
         label="month"
         onChanged={(m) => model.changeDay(moved(focused, focused.getFullYear(), m), false)}
       />
