@@ -1,7 +1,12 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { NadraPermission, type NadraPermissionPlatform, NadraTemporary } from "nadra_foundation";
+import {
+  type NadraDirectoryNode,
+  NadraPermission,
+  type NadraPermissionPlatform,
+  NadraTemporary,
+} from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraPermissionStrings, NadraStrings, parseLocale } from "nadra_intl";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
@@ -239,5 +244,36 @@ describe("picking", () => {
     fakePermissions([]);
     expect(await OrvoFileUtil.picker(undefined, options)).toHaveLength(count);
     expect(requests[0]?.accept).toBe(accept);
+  });
+});
+
+describe("folders", () => {
+  /** A chosen folder's file, named by its path below the chosen folder's parent. */
+  const inFolder = (relative: string, content: string) =>
+    Object.defineProperty(file(relative.split("/").at(-1)!, content), "webkitRelativePath", {
+      value: relative,
+    });
+
+  /** The tree as "name[children]", children by name. */
+  const shape = (node: NadraDirectoryNode): string =>
+    node.type === "directory" ? `${node.name}[${node.children.map(shape).sort()}]` : node.name;
+
+  test("a chosen folder is copied and answered as its tree; odd names stay inside the copy", async () => {
+    const { requests } = fakeChoosers([
+      inFolder("top/a.txt", "a"),
+      inFolder("top/sub/b.txt", "b"),
+      inFolder("top/sub/..\\c.txt", "c"),
+      unreadable("gone.txt"),
+    ]);
+    const tree = await OrvoFileUtil.pickerDirectory();
+    expect(requests[0]).toMatchObject({ directory: true, multiple: true });
+    expect(tree?.path).toMatch(/^\.nadra_temp\/picked\/[^/]+\/top$/);
+    expect(shape(tree!)).toBe("top[a.txt,sub[..\\c.txt,b.txt]]");
+    expect(await store.readText(`${tree!.path}/sub/b.txt`)).toBe("b");
+  });
+
+  test("a cancelled folder chooser answers null", async () => {
+    fakeChoosers(null);
+    expect(await OrvoFileUtil.pickerDirectory()).toBeNull();
   });
 });

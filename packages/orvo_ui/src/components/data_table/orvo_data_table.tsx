@@ -48,10 +48,19 @@ export class OrvoDataTableController {
   }
 }
 
-/** The kit's column definitions: one per width, in order, every column growing by the same share. */
 export const OrvoDataTableHelper = {
+  /** One column per width, in order; every column grows by the same share of spare width. */
   columns(widths: readonly number[]): ColumnDef<number>[] {
     return widths.map((width, index) => ({ id: String(index), size: width }));
+  },
+
+  /** The header cells: cells as given, other views in a cell, texts as text cells, else empty. */
+  header(
+    titles: readonly unknown[],
+    backgroundColor?: OrvoArgb,
+    padding?: OrvoEdgeInsets,
+  ): ReactNode[] {
+    return titles.map((title) => headerCell(title, backgroundColor, padding));
   },
 };
 
@@ -275,18 +284,22 @@ export function OrvoDataTable({
             : cssColor(headerBackgroundColor),
       }}
     >
-      {widths.map((width, column) => (
+      {OrvoDataTableHelper.header(
+        widths.map((_, column) => headers[column]),
+        headerBackgroundColor,
+        headerPadding,
+      ).map((cell, column) => (
         <div
           key={column}
           role="columnheader"
           style={{
-            ...cellStyle(width, column === 0),
+            ...cellStyle(widths[column]!, column === 0),
             ...(headerBackgroundColor !== undefined && {
               background: cssColor(headerBackgroundColor),
             }),
           }}
         >
-          {headerCell(headers[column], headerBackgroundColor, headerPadding)}
+          {cell}
         </div>
       ))}
     </div>

@@ -4,6 +4,7 @@ import {
   NadraDirectoryUtil,
   NadraPermission,
   NadraTemporary,
+  safeSegmentOf,
 } from "nadra_foundation";
 import { NadraPermissionStrings, NadraStrings } from "nadra_intl";
 import { OrvoActionSheet } from "../../action_sheet/orvo_action_sheet";
@@ -143,7 +144,8 @@ async function pickMedia(
   if (!shot) return null;
   const [kept] = await readable(context, [shot]);
   if (!kept) return null;
-  const path = await OrvoFileUtil.write(kept.name, new Uint8Array(await kept.arrayBuffer()));
+  const bytes = new Uint8Array(await kept.arrayBuffer());
+  const path = await OrvoFileUtil.write(safeSegmentOf(kept.name), bytes);
   return [OrvoFile.formFile(path, kept.size)];
 }
 
@@ -219,7 +221,9 @@ export const OrvoFileUtil = {
     const store = orvoLocalFiles();
     for (const file of files) {
       if (!(await isReadable(file))) continue;
-      const sink = await store.openWrite(joinPath(root, file.webkitRelativePath || file.name));
+      // each name as a safe segment of its own, so no name can reach outside the copy
+      const names = (file.webkitRelativePath || file.name).split("/").map(safeSegmentOf);
+      const sink = await store.openWrite(joinPath(root, ...names));
       await file.stream().pipeTo(sink);
     }
     const [folder] = await store.list(root);
