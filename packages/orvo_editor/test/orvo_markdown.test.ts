@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from "vitest";
 import { createBlock, nodeText, pageOf } from "../src";
-import { inlineMarkdown } from "../src/editor/components/base/export/orvo_markdown_encoder";
+import { inlineMarkdown } from "../src/editor/components/base/export/orvo_markdown_inline";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
 import {
   exportDocument,
@@ -41,7 +41,7 @@ describe("Markdown export", () => {
     [
       "a toggle with two children",
       [textBlock("toggle_list", "t", {}, [p("c1"), p("c2")])],
-      "- t\n\tc1\n\n\tc2\n\n",
+      "- t\n\n\tc1\n\n\tc2\n\n",
     ],
     ["an empty document", [], ""],
     [
@@ -92,14 +92,14 @@ describe("Markdown export", () => {
 
   test.each([
     ["bold over part", [["a "], ["b", { bold: true }], [" c"]], "a **b** c"],
-    ["blanks kept outside marks", [["a"], [" b ", { italic: true }], ["c"]], "a _b_ c"],
+    ["blanks kept outside marks", [["a"], [" b ", { italic: true }], ["c"]], "a *b* c"],
     [
       "nested marks opened once",
       [
         ["x", { bold: true }],
         ["y", { bold: true, italic: true }],
       ],
-      "**x_y_**",
+      "**x*y***",
     ],
     ["code keeps its text", [["a*b`c", { code: true }]], "``a*b`c``"],
     [

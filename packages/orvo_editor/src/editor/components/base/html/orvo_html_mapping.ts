@@ -294,29 +294,47 @@ function styleColors(element: OrvoHtmlElement): Record<string, string> {
 
 class TextReader {
   readonly runs: Run[] = [];
-  /** Pictures met inside the text: they follow the text block as blocks of their own. */
-  readonly images: Node[] = [];
+  /** Pictures met inside the text, each after the runs before it: they part the text into blocks. */
+  readonly images: { readonly before: number; readonly image: Node }[] = [];
   /** Whether the text held pictures, kept or refused. */
   hadPictures = false;
+  /** The next text starts a run of its own (a picture stood between). */
+  private parted = false;
+  /** The line feed Markdown writes after a line break, which the break already gave. */
+  private afterBreak = false;
 
   constructor(private readonly mode: OrvoHtmlTextMode) {}
 
   read(nodes: readonly OrvoHtmlNode[], attributes: Record<string, OrvoJson> = {}): this {
     for (const node of nodes) {
       if (!isHtmlElement(node)) {
-        const text = this.mode === "html" ? node.text.replace(/[ \t\n\r\f]+/g, " ") : node.text;
+        const text =
+          this.mode === "html"
+            ? node.text.replace(/[ \t\n\r\f]+/g, " ")
+            : this.afterBreak
+              ? node.text.replace(/^\n/, "")
+              : node.text;
         this.push(text, attributes);
         continue;
       }
       if (skippedTags.has(node.tag) || node.tag === "input") continue;
       if (node.tag === "br") {
         this.push("\n", attributes);
+        this.afterBreak = true;
         continue;
       }
       if (node.tag === "img") {
+        // a linked picture in Markdown (a badge) is its text, not a picture to fetch
+        if (this.mode === "markdown" && attributes.href !== undefined) {
+          this.push(node.attrs.alt ?? "", attributes);
+          continue;
+        }
         this.hadPictures = true;
         const image = imageBlock(node);
-        if (image) this.images.push(image);
+        if (image) {
+          this.images.push({ before: this.runs.length, image });
+          this.parted = true;
+        }
         continue;
       }
       const inner = { ...attributes, ...styleColors(node) };
@@ -334,15 +352,20 @@ class TextReader {
 
   private push(insert: string, attributes: Record<string, OrvoJson>) {
     if (insert === "") return;
+    this.afterBreak = false;
     const last = this.runs.at(-1);
-    if (last && JSON.stringify(last.attributes) === JSON.stringify(attributes))
+    if (!this.parted && last && JSON.stringify(last.attributes) === JSON.stringify(attributes))
       last.insert += insert;
     else this.runs.push({ insert, attributes });
+    this.parted = false;
   }
 
-  /** The runs as inline nodes, blanks at both ends trimmed (and doubled ones, outside HTML). */
-  inline(): Node[] {
-    const runs = this.runs.map((run) => ({ ...run }));
+  /**
+   * The runs from `from` to `to` as inline nodes, blanks at both ends trimmed (and doubled
+   * ones, outside HTML).
+   */
+  inline(from = 0, to = this.runs.length): Node[] {
+    const runs = this.runs.slice(from, to).map((run) => ({ ...run }));
     if (this.mode === "html") {
       for (let i = 1; i < runs.length; i++) {
         if (runs[i - 1]!.insert.endsWith(" ") && runs[i]!.insert.startsWith(" "))
@@ -356,6 +379,27 @@ class TextReader {
     return runs
       .filter((run) => run.insert !== "")
       .map((run) => runNode(run.insert, run.attributes));
+  }
+
+  /**
+   * The text as blocks parted by its pictures: a `type` block of the text before the first
+   * picture (kept empty only when `keepEmpty` and there were no pictures), each picture, and a
+   * paragraph of the text after each.
+   */
+  blocks(type: string, data: OrvoData, keepEmpty: boolean): Node[] {
+    const blocks: Node[] = [];
+    const ends = [...this.images.map(({ before }) => before), this.runs.length];
+    let from = 0;
+    ends.forEach((to, i) => {
+      const inline = this.inline(from, to);
+      const first = i === 0;
+      if (inline.length > 0 || (first && keepEmpty && !this.hadPictures))
+        blocks.push(textBlock(first ? type : "paragraph", inline, first ? data : {}));
+      const image = this.images[i]?.image;
+      if (image) blocks.push(image);
+      from = to;
+    });
+    return blocks;
   }
 }
 
@@ -383,18 +427,13 @@ function imageBlock(element: OrvoHtmlElement): Node | null {
   });
 }
 
-/** A text block from inline content, followed by the pictures that stood in it; only the pictures when there is no text. */
-function readTextBlock(
+/** A text block from inline content, parted by the pictures that stood in it; only the pictures when there is no text. */
+const readTextBlock = (
   type: string,
   nodes: readonly OrvoHtmlNode[],
   mode: OrvoHtmlTextMode,
   data: OrvoData = {},
-): Node[] {
-  const reader = new TextReader(mode).read(nodes);
-  const inline = reader.inline();
-  if (inline.length === 0 && reader.hadPictures) return reader.images;
-  return [textBlock(type, inline, data), ...reader.images];
-}
+): Node[] => new TextReader(mode).read(nodes).blocks(type, data, true);
 
 function firstChild(element: OrvoHtmlElement, tag: string): OrvoHtmlElement | undefined {
   return element.children.find(
@@ -436,7 +475,7 @@ function readListItem(
     rest = rest.slice(1);
   }
   const reader = new TextReader(mode).read(text);
-  const children = [...reader.images, ...readBlocks(rest, mode)];
+  const children = [...reader.images.map(({ image }) => image), ...readBlocks(rest, mode)];
   return [textBlock(itemType, reader.inline(), itemData, children)];
 }
 
@@ -458,27 +497,18 @@ function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   return blocks;
 }
 
+/** A quote: its first paragraph is its text, every block after it (in order) its children. */
 function readQuote(quote: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
-  const lines: OrvoHtmlNode[] = [];
-  const after: Node[] = [];
-  let inline: OrvoHtmlNode[] = [];
-  const line = (nodes: readonly OrvoHtmlNode[]) => {
-    if (nodes.every(isBlank)) return;
-    if (lines.length > 0) lines.push({ tag: "br", attrs: {}, children: [] });
-    lines.push(...nodes);
-  };
-  for (const child of quote.children) {
-    if (isInline(child)) {
-      inline.push(child);
-      continue;
-    }
-    line(inline);
-    inline = [];
-    if (isHtmlElement(child) && (child.tag === "p" || child.tag === "div")) line(child.children);
-    else after.push(...readBlock(child as OrvoHtmlElement, mode));
-  }
-  line(inline);
-  return [...readTextBlock("quote", lines, mode), ...after];
+  const blocks = readBlocks(quote.children, mode);
+  if (blocks.length === 0) return [];
+  const first = blocks[0]!;
+  const leads = first.type.name === "paragraph";
+  return [
+    createBlock("quote", {
+      runs: leads ? runsNodeOf(first)!.content.content : [],
+      children: leads ? [...childBlocksOf(first), ...blocks.slice(1)] : blocks,
+    }),
+  ];
 }
 
 function readCode(pre: OrvoHtmlElement): Node {
@@ -567,12 +597,8 @@ export function readBlocks(nodes: readonly OrvoHtmlNode[], mode: OrvoHtmlTextMod
   const blocks: Node[] = [];
   let inline: OrvoHtmlNode[] = [];
   const flush = () => {
-    if (!inline.every(isBlank)) {
-      const reader = new TextReader(mode).read(inline);
-      const runs = reader.inline();
-      if (runs.length > 0) blocks.push(textBlock("paragraph", runs));
-      blocks.push(...reader.images);
-    }
+    if (!inline.every(isBlank))
+      blocks.push(...new TextReader(mode).read(inline).blocks("paragraph", {}, false));
     inline = [];
   };
   for (const node of nodes) {
