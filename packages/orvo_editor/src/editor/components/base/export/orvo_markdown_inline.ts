@@ -1,5 +1,6 @@
 import type { OrvoJson } from "../../../../document/orvo_block_types";
 import type { OrvoTextRun } from "../../../../document/orvo_runs";
+import { atomText } from "../../../utils/orvo_atom_text";
 import { openableHref } from "../../../utils/orvo_link_scheme";
 
 // The inline Markdown of a block's runs: "**", "*" and "~~" where they read back as marks,
@@ -43,18 +44,6 @@ function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
   if (href !== null) marks.push({ key: `href ${href}`, flag: "href", href });
   for (const flag of flagOrder) if (attributes[flag] === true) marks.push({ key: flag, flag });
   return marks;
-}
-
-/** The text a one-character atom stands for: an inline formula between "$", a page link's name. */
-function atomText(attributes: Readonly<Record<string, OrvoJson>>): string | null {
-  if (typeof attributes.formula === "string") return `$${attributes.formula}$`;
-  if (typeof attributes.external !== "string") return null;
-  try {
-    const name = JSON.parse(attributes.external)?.name;
-    return typeof name === "string" ? name : "";
-  } catch {
-    return "";
-  }
 }
 
 /** A web address Markdown links by itself; written as it stands, it reads back the same. */
