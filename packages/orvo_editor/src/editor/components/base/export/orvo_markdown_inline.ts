@@ -196,6 +196,14 @@ function settleDelimiters(tokens: readonly Token[]): void {
   }
 }
 
+/** Escapes a "!" that ends the output so far. */
+function escapeLastBang(tokens: Token[]): void {
+  let at = tokens.length - 1;
+  while (at >= 0 && tokens[at] === "") at--;
+  const last = tokens[at];
+  if (typeof last === "string" && last.endsWith("!")) tokens[at] = `${last.slice(0, -1)}\\!`;
+}
+
 /**
  * The inline Markdown of runs: marks opened and closed as the runs change, blanks kept outside
  * them; line feeds as `lineBreak` (a soft break by default; "<br>" where a line cannot break).
@@ -237,10 +245,8 @@ export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): 
     if (body === "") continue;
     for (const mark of outer.slice(keep)) {
       const edge: Edge = { mark, opens: true, pair: { html: false } };
-      const last = tokens.at(-1);
       // "!" before a link's "[" would make it a picture
-      if (mark.flag === "href" && typeof last === "string" && last.endsWith("!"))
-        tokens[tokens.length - 1] = `${last.slice(0, -1)}\\!`;
+      if (mark.flag === "href") escapeLastBang(tokens);
       tokens.push(edge);
       open.push(edge);
     }

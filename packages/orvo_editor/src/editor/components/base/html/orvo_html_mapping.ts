@@ -138,8 +138,12 @@ const blockWriters: Readonly<Record<string, Writer>> = {
     const level = headingLevel(block);
     return `<h${level}>${textHtml(block)}</h${level}>${childrenHtml(block, write)}`;
   },
-  quote: (block, write) =>
-    `<blockquote>${textHtml(block)}</blockquote>${childrenHtml(block, write)}`,
+  quote: (block, write) => {
+    const children = childrenHtml(block, write);
+    return children === ""
+      ? `<blockquote>${textHtml(block)}</blockquote>`
+      : `<blockquote><p>${textHtml(block)}</p>${children}</blockquote>`;
+  },
   callout: (block) => {
     const icon = dataOf(block).icon;
     return `<blockquote>${typeof icon === "string" && icon !== "" ? `${escapeHtml(icon)} ` : ""}${textHtml(block)}</blockquote>`;
