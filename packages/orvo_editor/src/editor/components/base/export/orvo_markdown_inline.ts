@@ -77,12 +77,18 @@ export function escapeInline(text: string): string {
   return out;
 }
 
+/** A thematic break or a setext heading's underline: one of these characters over the line. */
+const breakLine = /^[ \t]*([-=*_])(?:[ \t]*\1)*[ \t]*$/;
+/** A table's delimiter row. */
+const delimiterRow = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)*[ \t]*:?-+:?[ \t]*\|?[ \t]*$/;
+
 /** Escapes what a line would start as a block: headings, list items, breaks and setext lines. */
 function escapeLineStart(line: string): string {
-  const symbols = /^([ \t]*)([-=+:|*_])[-=+:|*_ \t]*$/.exec(line);
-  if (symbols) return `${symbols[1]}\\${line.slice(symbols[1]!.length)}`;
+  const blanks = /^[ \t]*/.exec(line)![0];
+  if (breakLine.test(line) || delimiterRow.test(line))
+    return `${blanks}\\${line.slice(blanks.length)}`;
   return line
-    .replace(/^([ \t]*)(#|[-+](?=[ \t]|$))/, "$1\\$2")
+    .replace(/^([ \t]*)(#|[-+*](?=[ \t]|$))/, "$1\\$2")
     .replace(/^([ \t]*\d+)([.)])(?=[ \t]|$)/, "$1\\$2");
 }
 
@@ -179,6 +185,20 @@ function flanks(tokens: readonly Token[], at: number, opens: boolean): boolean {
   );
 }
 
+/** Whether the delimiter at `at` opens right after one of its kind closes: the two would read as one run. */
+function joinsClosing(tokens: readonly Token[], at: number): boolean {
+  const token = tokens[at];
+  if (typeof token !== "object" || !token.opens) return false;
+  let before = at - 1;
+  while (before >= 0 && tokens[before] === "") before--;
+  const previous = tokens[before];
+  return (
+    typeof previous === "object" &&
+    !previous.opens &&
+    delimiterChar(previous) === delimiterChar(token)
+  );
+}
+
 /** Turns every delimiter pair that would not read back into its HTML tags, until all read back. */
 function settleDelimiters(tokens: readonly Token[]): void {
   for (let changed = true; changed; ) {
@@ -187,7 +207,7 @@ function settleDelimiters(tokens: readonly Token[]): void {
       if (
         typeof token === "object" &&
         delimiterChar(token) !== null &&
-        !flanks(tokens, at, token.opens)
+        (!flanks(tokens, at, token.opens) || joinsClosing(tokens, at))
       ) {
         token.pair.html = true;
         changed = true;
@@ -206,7 +226,8 @@ function escapeLastBang(tokens: Token[]): void {
 
 /**
  * The inline Markdown of runs: marks opened and closed as the runs change, blanks kept outside
- * them; line feeds as `lineBreak` (a soft break by default; "<br>" where a line cannot break).
+ * them; line feeds as `lineBreak`: a soft break by default, where each line is escaped so that it
+ * starts no block; "<br>" in a heading or a table cell, whose lines start none.
  */
 export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): string {
   const tokens: Token[] = [];
@@ -258,6 +279,6 @@ export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): 
     .map((token) => (typeof token === "string" ? token : edgeText(token)))
     .join("")
     .split("\n")
-    .map(escapeLineStart)
+    .map((line) => (lineBreak === "\n" ? escapeLineStart(line) : line))
     .join(lineBreak);
 }
