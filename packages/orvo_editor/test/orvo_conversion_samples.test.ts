@@ -29,10 +29,16 @@ const cells = (...rows: string[][]) => [
   ]),
 ];
 
-const samples: readonly (readonly [string, () => Node[], readonly string[]])[] = [
+type Source = "html" | "markdown";
+const read = (source: Source, text: string) =>
+  source === "html" ? htmlToBlocks(text) : markdownToBlocks(text);
+
+/** Each sample: what it is, its source and text, and the blocks it must give. */
+const samples: readonly (readonly [string, Source, string, readonly string[]])[] = [
   [
     "an online word processor's fragment in a bold wrapper of normal weight",
-    () => htmlToBlocks(onlineWordProcessorHtml),
+    "html",
+    onlineWordProcessorHtml,
     [
       "heading(level=1) Quarterly plan",
       "paragraph We ship the [new editor|bold][ in May|italic].",
@@ -44,7 +50,8 @@ const samples: readonly (readonly [string, () => Node[], readonly string[]])[] =
   ],
   [
     "a desktop word processor's list paragraphs, nested, bulleted and numbered",
-    () => htmlToBlocks(desktopWordProcessorHtml),
+    "html",
+    desktopWordProcessorHtml,
     [
       "heading(level=2) Release notes",
       "paragraph Changes in this build:",
@@ -61,7 +68,8 @@ const samples: readonly (readonly [string, () => Node[], readonly string[]])[] =
   ],
   [
     "a web article: its picture in place, its quote's attribution inside the quote",
-    () => htmlToBlocks(webArticleHtml),
+    "html",
+    webArticleHtml,
     [
       "heading(level=1) Writing in plain text",
       "paragraph By [Mei|href=https://blog.example.com/authors/mei] · May 2",
@@ -78,17 +86,20 @@ const samples: readonly (readonly [string, () => Node[], readonly string[]])[] =
   ],
   [
     "a spreadsheet: a header row by style, merged cells in their places",
-    () => htmlToBlocks(spreadsheetHtml),
+    "html",
+    spreadsheetHtml,
     cells(["Region", "Q1", "Q2"], ["North", "120", "135"], ["", "98", "101"], ["Total", "454", ""]),
   ],
   [
     "a code editor's lines as one code block with their indentation",
-    () => htmlToBlocks(codeEditorHtml),
+    "html",
+    codeEditorHtml,
     ["code function total(items) {\n  return items.reduce((a, b) => a + b, 0);\n\n}"],
   ],
   [
     "a README: badges as linked text, no picture fetched for them",
-    () => markdownToBlocks(readmeMarkdown),
+    "markdown",
+    readmeMarkdown,
     [
       "heading(level=1) nadra-sync",
       "paragraph [build|href=https://ci.example.com/nadra-sync] [npm|href=https://www.npmjs.com/package/nadra-sync]",
@@ -107,7 +118,8 @@ const samples: readonly (readonly [string, () => Node[], readonly string[]])[] =
   ],
   [
     "Chinese notes: emphasis inside sentences and beside full-width punctuation",
-    () => markdownToBlocks(chineseNotesMarkdown),
+    "markdown",
+    chineseNotesMarkdown,
     [
       "heading(level=1) 会议纪要",
       "paragraph 这是[斜体|italic]文字，也有[粗体|bold]内容。",
@@ -119,21 +131,19 @@ const samples: readonly (readonly [string, () => Node[], readonly string[]])[] =
   ],
 ];
 
-const samplesOfMarkdown = new Set(samples.slice(-2).map(([name]) => name));
-
 describe("samples of common sources", () => {
-  test.each(samples)("%s", (_, read, lines) => {
-    expect(blockLines(read())).toEqual(lines);
+  test.each(samples)("%s", (_, source, text, lines) => {
+    expect(blockLines(read(source, text))).toEqual(lines);
   });
 
   // HTML can say what Markdown cannot (a table without a header row, a mark on a blank at its
   // edge): from HTML, the page's Markdown is what reads back the same
-  test.each(samples)("%s: Markdown export and import give the same document", (name, read) => {
-    const blocks = withoutBlockTypes(read(), notInMarkdown);
+  test.each(samples)("%s: Markdown export and import give the same document", (_, source, text) => {
+    const blocks = withoutBlockTypes(read(source, text), notInMarkdown);
     const markdown = markdownOf(blocks);
     const again = markdownToBlocks(markdown);
     expect(markdownOf(again)).toBe(markdown);
-    if (samplesOfMarkdown.has(name)) expect(again.map(nodeText)).toEqual(blocks.map(nodeText));
+    if (source === "markdown") expect(again.map(nodeText)).toEqual(blocks.map(nodeText));
   });
 });
 

@@ -205,6 +205,11 @@ describe("Markdown import", () => {
       ["quote", "  heading(level=2) Note", "  paragraph Back up first."],
     ],
     ["a heading's own hashes", "# C# and F#", ["heading(level=1) C# and F#"]],
+    [
+      "the export's tags nested, one left open dropped",
+      "a <u>b <strong>c</strong></u> <em>d",
+      ["paragraph a [b |underline][c|bold,underline] d"],
+    ],
   ])("%s", (_, markdown, lines) => {
     expect(blockLines(markdownToBlocks(markdown))).toEqual(lines);
   });

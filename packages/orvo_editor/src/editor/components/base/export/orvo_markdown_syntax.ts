@@ -18,27 +18,32 @@ const tagOf = (node: Nodes | undefined) =>
 function inlineTags(tree: Root): void {
   const visit = (node: Nodes) => {
     if (!isParent(node)) return;
-    const children = node.children as Nodes[];
-    for (let i = 0; i < children.length; i++) {
-      const tag = tagOf(children[i]);
-      const name = tag?.[2]?.toLowerCase();
-      if (name === "br" && tag![1] === "") {
-        children[i] = { type: "break" };
-        continue;
-      }
-      if (tag === null || tag[1] !== "" || name === undefined || !pairedTags[name]) continue;
-      const end = children.findIndex((child, at) => {
-        const closing = at > i ? tagOf(child) : null;
-        return closing?.[1] === "/" && closing[2]!.toLowerCase() === name;
-      });
-      if (end === -1) continue;
-      children.splice(i, end - i + 1, {
-        type: "inlineTag",
-        children: children.slice(i + 1, end),
-        data: { hName: pairedTags[name] },
-      } as unknown as Nodes);
+    const read: Nodes[] = [];
+    const opened: { name: string; at: number }[] = [];
+    for (const child of node.children as Nodes[]) {
+      const tag = tagOf(child);
+      const name = tag?.[2]?.toLowerCase() ?? "";
+      if (name === "br" && tag![1] === "") read.push({ type: "break" });
+      else if (tag !== null && tag[1] === "" && pairedTags[name]) {
+        opened.push({ name, at: read.length });
+        read.push(child);
+      } else if (tag !== null && tag[1] === "/" && pairedTags[name]) {
+        const open = opened.findLastIndex((entry) => entry.name === name);
+        if (open === -1) read.push(child);
+        else {
+          const { at } = opened[open]!;
+          opened.length = open;
+          const inner = read.splice(at).slice(1);
+          read.push({
+            type: "inlineTag",
+            children: inner,
+            data: { hName: pairedTags[name] },
+          } as unknown as Nodes);
+        }
+      } else read.push(child);
     }
-    for (const child of children) visit(child);
+    (node as Parent).children = read as Parent["children"];
+    for (const child of read) visit(child);
   };
   visit(tree);
 }
