@@ -1,6 +1,6 @@
 import type { Node } from "prosemirror-model";
 import { childBlocksOf, createBlock, pageOf, runsNodeOf } from "../src/document/orvo_node_json";
-import { runsOf } from "../src/document/orvo_runs";
+import { type OrvoRunAttributes, runsOf } from "../src/document/orvo_runs";
 import { p, textBlock } from "./orvo_clipboard_fixtures";
 
 /** A block's runs in short: plain text as it stands, a marked run as [text|mark,mark]. */
@@ -45,6 +45,22 @@ export function blockLines(blocks: readonly Node[], depth = 0): string[] {
   });
 }
 
+/** A run of each mark Markdown writes, parted by blanks. */
+export const everyMarkRuns: readonly (readonly [string, OrvoRunAttributes?])[] = [
+  ["plain "],
+  ["bold", { bold: true }],
+  [" "],
+  ["italic", { italic: true }],
+  [" "],
+  ["under", { underline: true }],
+  [" "],
+  ["struck", { strikethrough: true }],
+  [" "],
+  ["code", { code: true }],
+  [" "],
+  ["link", { href: "https://example.com/a_b" }],
+];
+
 /** A page holding every block kind, every mark and both inline atoms. */
 export function everyBlockKindPage(): Node {
   const cell = (text: string) => createBlock("simple_table_cell", { children: [p(text)] });
@@ -52,18 +68,7 @@ export function everyBlockKindPage(): Node {
     createBlock(type, { data: { url, name, local: "", fileId: "f-1", uploadId: "", size: 10 } });
   return pageOf([
     textBlock("paragraph", [
-      ["plain "],
-      ["bold", { bold: true }],
-      [" "],
-      ["italic", { italic: true }],
-      [" "],
-      ["under", { underline: true }],
-      [" "],
-      ["struck", { strikethrough: true }],
-      [" "],
-      ["code", { code: true }],
-      [" "],
-      ["link", { href: "https://example.com/a_b" }],
+      ...everyMarkRuns,
       [" "],
       ["red", { font_color: "0xffff0000" }],
       [" "],

@@ -8,6 +8,7 @@ import {
   exportFileName,
 } from "../src/editor/components/base/export/orvo_editor_export";
 import { image, p, textBlock } from "./orvo_clipboard_fixtures";
+import { everyMarkRuns } from "./orvo_conversion_fixtures";
 
 const cell = (text: string) => createBlock("simple_table_cell", { children: [p(text)] });
 const row = (...texts: string[]) => createBlock("simple_table_row", { children: texts.map(cell) });
@@ -176,22 +177,8 @@ describe("Markdown import", () => {
 });
 
 describe("Markdown export then import", () => {
-  const runs = [
-    ["plain "],
-    ["bold", { bold: true }],
-    [" "],
-    ["italic", { italic: true }],
-    [" "],
-    ["under", { underline: true }],
-    [" "],
-    ["struck", { strikethrough: true }],
-    [" "],
-    ["code", { code: true }],
-    [" "],
-    ["link", { href: "https://example.com/a" }],
-  ] as const;
   const kept = [
-    textBlock("paragraph", runs as unknown as [string][]),
+    textBlock("paragraph", everyMarkRuns),
     ...[1, 2, 3, 4, 5, 6].map((level) => textBlock("heading", `h${level}`, { level })),
     textBlock("bulleted_list", "b1", {}, [textBlock("bulleted_list", "nested")]),
     textBlock("bulleted_list", "b2"),

@@ -4,26 +4,14 @@ import { expect, test } from "vitest";
 import { createBlock, nodeText, type OrvoRunAttributes, pageOf, runNode } from "../src";
 import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
+import { type SeededRandom, seededRandom } from "../../../test/support/seeded_random";
 
 // Random pages of the blocks and marks Markdown holds survive its export and import. The words
 // are chosen for what Markdown would read as syntax; what it cannot hold stays out (see the
 // README): marks on blanks at a mark's edge, blanks at a text's ends, plain web addresses
 // (they read back as links), a table without a header row, toggles, callouts and media.
 
-/** A small seeded generator (mulberry32), so that a failing page can be made again. */
-function random(seed: number) {
-  let state = seed;
-  const next = () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (below: number) => Math.floor(next() * below);
-  const pick = <T>(items: readonly T[]) => items[int(items.length)]!;
-  return { next, int, pick };
-}
-type Random = ReturnType<typeof random>;
+type Random = SeededRandom;
 
 const words = [
   "plain",
@@ -160,7 +148,7 @@ function page(r: Random): Node[] {
 
 test("random pages survive the Markdown export and import", () => {
   for (let seed = 1; seed <= 400; seed++) {
-    const blocks = page(random(seed));
+    const blocks = page(seededRandom(seed));
     const markdown = exportDocument(pageOf(blocks), "md", { name: "P" });
     const back = markdownToBlocks(markdown).map(nodeText);
     expect({ seed, markdown, blocks: back }).toEqual({
