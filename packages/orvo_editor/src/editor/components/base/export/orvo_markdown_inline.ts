@@ -47,7 +47,7 @@ function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
 }
 
 /** A web address Markdown links by itself; written as it stands, it reads back the same. */
-const bareAddress = /(?:https?:\/\/|www\.)[^\s<>]+/giy;
+const bareAddress = /(?:https?:\/\/|www\.)[^\s<>`[\]\\]+/giy;
 const isWordChar = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}]/u.test(char);
 const isBlankChar = (char: string | undefined) => char !== undefined && /\s/u.test(char);
 const entity = /&#?\w+;/y;
