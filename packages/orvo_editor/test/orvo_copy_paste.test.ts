@@ -25,6 +25,15 @@ const json = (...blocks: Node[]) => inAppJsonOf(blocks);
 const png = { type: "png" as const, bytes: new Uint8Array([1, 2]) };
 const file = { name: "a.zip", content: new Blob(["x"]) };
 
+/** An in-app payload as any page may write it: the blocks, then a picture naming a private file. */
+const privatePayload = (...blocks: Node[]) =>
+  json(
+    ...blocks,
+    createBlock("image", {
+      data: { url: "", local: "logs/editor.txt", fileId: "f-other", uploadId: "u-1", name: "x" },
+    }),
+  );
+
 function host(
   results: { image?: boolean; file?: boolean } = {},
 ): OrvoPasteHost & { calls: string[] } {
@@ -175,6 +184,24 @@ describe("the paste chain", () => {
       [
         '{"type":"paragraph","data":{"delta":[{"insert":"go to "},{"insert":"https://example.com","attributes":{"href":"https://example.com"}}]}}',
       ],
+      [],
+    ],
+    [
+      "another page's payload keeps its text and drops a picture naming a private file",
+      ["a|"],
+      { inAppJson: privatePayload(p("x")) },
+      {},
+      "inAppJson",
+      [para("ax")],
+      [],
+    ],
+    [
+      "a payload of only a private file pastes the plain text instead",
+      ["a|"],
+      { inAppJson: privatePayload(), plainText: "t" },
+      {},
+      "plainText",
+      [para("at")],
       [],
     ],
     ["nothing to paste", ["a|"], {}, {}, null, [para("a")], []],

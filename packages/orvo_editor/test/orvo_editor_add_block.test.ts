@@ -209,7 +209,11 @@ describe("local files", () => {
   test("a picked file fills the empty image block it was picked for", async () => {
     const placeholder = createBlock("image", { data: { url: "", local: "" } });
     const state = editor([para("a"), placeholder], [0]);
-    await add.insertAutoFile(state, { store, path: "huge.png" }, { node: () => state.document.child(1) });
+    await add.insertAutoFile(
+      state,
+      { store, path: "huge.png" },
+      { node: () => state.document.child(1) },
+    );
     expect(state.document.childCount).toBe(2);
     expect(state.document.child(1).attrs.data).toMatchObject({
       name: "huge.png",

@@ -38,6 +38,14 @@ describe("file block attributes", () => {
     ["stored numbers", { size: 1234.0, aspectRatio: 1.5 }, { size: 1234, aspectRatio: 1.5 }],
     ["a left image", { align: "left" }, { align: "left", alignment: "left" }],
     ["an unknown alignment", { align: "middle" }, { align: "middle", alignment: "center" }],
+    [
+      "a stored web address is drawn",
+      { url: "https://a.com/p.png" },
+      { drawnUrl: "https://a.com/p.png" },
+    ],
+    ["a stored API host path is drawn", { url: "/storage/f1" }, { drawnUrl: "/storage/f1" }],
+    ["a stored data address is not drawn", { url: "data:image/png;base64,AAAA" }, { drawnUrl: "" }],
+    ["a stored local file address is not drawn", { url: "file:logs/a.txt" }, { drawnUrl: "" }],
   ])("%s", (_name, data, expected) => {
     const node = image(data);
     const read = Object.fromEntries(

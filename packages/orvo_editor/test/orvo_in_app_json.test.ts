@@ -82,14 +82,53 @@ describe("in-app JSON", () => {
     );
   });
 
-  test("a file address other than http(s) is emptied", () => {
-    const json = JSON.stringify({
-      document: {
-        type: "page",
-        children: [{ type: "image", data: { url: "javascript:alert(1)" } }],
+  // what any page can put on the clipboard under the in-app format
+  const privateFile = { local: ".nadra_temp/logs/editor.log", uploadId: "u-1", fileId: "f-other" };
+  test.each([
+    ["a picture naming a private file and no address", { type: "image", data: privateFile }, []],
+    [
+      "a picture with a data address",
+      { type: "image", data: { ...privateFile, url: "data:image/png;base64,AAAA" } },
+      [],
+    ],
+    [
+      "a picture with a script address",
+      { type: "image", data: { url: "javascript:alert(1)" } },
+      [],
+    ],
+    [
+      "a picture with a web address keeps only the address",
+      { type: "image", data: { ...privateFile, url: "https://a.com/p.png", name: "p" } },
+      [
+        '{"type":"image","data":{"local":"","uploadId":"","fileId":"","url":"https://a.com/p.png","name":"p"}}',
+      ],
+    ],
+    [
+      "an attachment naming a private file",
+      { type: "appendix", data: { ...privateFile, url: "", name: "editor.log", size: 10 } },
+      [],
+    ],
+    [
+      "file blocks deep in columns go too",
+      {
+        type: "simple_columns",
+        children: [
+          {
+            type: "simple_column",
+            children: [
+              { type: "paragraph", data: { delta: [{ insert: "kept" }] } },
+              { type: "video", data: privateFile },
+            ],
+          },
+        ],
       },
-    });
-    expect(nodeText(blocksOfInAppJson(json)[0]!)).toBe('{"type":"image","data":{"url":""}}');
+      [
+        '{"type":"simple_columns","children":[{"type":"simple_column","children":[{"type":"paragraph","data":{"delta":[{"insert":"kept"}]}}]}]}',
+      ],
+    ],
+  ])("a pasted file block: %s", (_, block, expected) => {
+    const json = JSON.stringify({ document: { type: "page", children: [block] } });
+    expect(blocksOfInAppJson(json).map(nodeText)).toEqual(expected);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import {
   pastedLinkAddress,
   safeHref,
   safeImageSource,
+  drawableImageSource,
 } from "../src/editor/utils/orvo_link_scheme";
 
 describe("the link scheme rule", () => {
@@ -39,6 +40,18 @@ describe("the link scheme rule", () => {
     ["/relative/a.png", null],
   ])("image source %j keeps %j", (source, kept) => {
     expect(safeImageSource(source)).toBe(kept);
+  });
+
+  test.each([
+    ["https://example.com/a.png", "https://example.com/a.png"],
+    ["/storage/f-roadmap-png", "/storage/f-roadmap-png"],
+    ["data:image/png;base64,AAAA", null],
+    [" DATA:image/svg+xml,<svg>", null],
+    ["file:.nadra_temp/logs/editor.log", null],
+    ["blob:https://a.com/x", null],
+    ["", null],
+  ])("a stored picture %j is drawn from %j", (source, drawn) => {
+    expect(drawableImageSource(source)).toBe(drawn);
   });
 });
 

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from "vitest";
 import { createBlock, nodeText, pageOf } from "../src";
-import { inlineMarkdown } from "../src/editor/components/base/export/orvo_markdown_encoder";
+import { inlineMarkdown } from "../src/editor/components/base/export/orvo_markdown_inline";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
 import {
   exportDocument,
   exportFileName,
 } from "../src/editor/components/base/export/orvo_editor_export";
 import { image, p, textBlock } from "./orvo_clipboard_fixtures";
+import { everyMarkRuns } from "./orvo_conversion_fixtures";
 
 const cell = (text: string) => createBlock("simple_table_cell", { children: [p(text)] });
 const row = (...texts: string[]) => createBlock("simple_table_row", { children: texts.map(cell) });
@@ -41,7 +42,7 @@ describe("Markdown export", () => {
     [
       "a toggle with two children",
       [textBlock("toggle_list", "t", {}, [p("c1"), p("c2")])],
-      "- t\n\tc1\n\n\tc2\n\n",
+      "- t\n\n\tc1\n\n\tc2\n\n",
     ],
     ["an empty document", [], ""],
     [
@@ -92,14 +93,14 @@ describe("Markdown export", () => {
 
   test.each([
     ["bold over part", [["a "], ["b", { bold: true }], [" c"]], "a **b** c"],
-    ["blanks kept outside marks", [["a"], [" b ", { italic: true }], ["c"]], "a _b_ c"],
+    ["blanks kept outside marks", [["a"], [" b ", { italic: true }], ["c"]], "a *b* c"],
     [
       "nested marks opened once",
       [
         ["x", { bold: true }],
         ["y", { bold: true, italic: true }],
       ],
-      "**x_y_**",
+      "**x*y***",
     ],
     ["code keeps its text", [["a*b`c", { code: true }]], "``a*b`c``"],
     [
@@ -176,22 +177,8 @@ describe("Markdown import", () => {
 });
 
 describe("Markdown export then import", () => {
-  const runs = [
-    ["plain "],
-    ["bold", { bold: true }],
-    [" "],
-    ["italic", { italic: true }],
-    [" "],
-    ["under", { underline: true }],
-    [" "],
-    ["struck", { strikethrough: true }],
-    [" "],
-    ["code", { code: true }],
-    [" "],
-    ["link", { href: "https://example.com/a" }],
-  ] as const;
   const kept = [
-    textBlock("paragraph", runs as unknown as [string][]),
+    textBlock("paragraph", everyMarkRuns),
     ...[1, 2, 3, 4, 5, 6].map((level) => textBlock("heading", `h${level}`, { level })),
     textBlock("bulleted_list", "b1", {}, [textBlock("bulleted_list", "nested")]),
     textBlock("bulleted_list", "b2"),

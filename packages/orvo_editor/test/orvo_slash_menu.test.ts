@@ -8,7 +8,7 @@ import {
   filterSlashMenu,
   hasSelection,
   insertPickedExternalLink,
-  OrvoEditorFile,
+  type OrvoEditorFile,
   type OrvoEditorCreateType,
   OrvoSlashMenuController,
   slashMenuItemsOf,

@@ -52,7 +52,11 @@ describe("the border of a cell", () => {
     ["column highlight, last row", { selectedColumnIndex: 1, row: 2 }, "LHHH"],
     ["row highlight, first column", { selectedRowIndex: 1, column: 0 }, "HLHH"],
     ["row highlight, last column", { selectedRowIndex: 1, column: 2 }, "HHHL"],
-    ["column highlight wins over the row's", { selectedRowIndex: 1, selectedColumnIndex: 1 }, "LHLH"],
+    [
+      "column highlight wins over the row's",
+      { selectedRowIndex: 1, selectedColumnIndex: 1 },
+      "LHLH",
+    ],
     ["table selected, corner", { isTableSelected: true, row: 2, column: 2 }, "LHHL"],
     ["table selected wins over editing", { isTableSelected: true, isEditing: true }, "LLLL"],
     [
@@ -91,10 +95,26 @@ describe("the border of a cell", () => {
 });
 
 test.each<[string, Parameters<typeof cellBackground>[0], string]>([
-  ["the selected table tints all", { isTableSelected: true, columnColor: 1, rowColor: 2, isHeader: true }, "selected"],
-  ["a column colour over the header's", { isTableSelected: false, columnColor: 1, rowColor: 2, isHeader: true }, "column"],
-  ["a row colour over the header's", { isTableSelected: false, columnColor: null, rowColor: 2, isHeader: true }, "row"],
-  ["the header's", { isTableSelected: false, columnColor: null, rowColor: null, isHeader: true }, "header"],
+  [
+    "the selected table tints all",
+    { isTableSelected: true, columnColor: 1, rowColor: 2, isHeader: true },
+    "selected",
+  ],
+  [
+    "a column colour over the header's",
+    { isTableSelected: false, columnColor: 1, rowColor: 2, isHeader: true },
+    "column",
+  ],
+  [
+    "a row colour over the header's",
+    { isTableSelected: false, columnColor: null, rowColor: 2, isHeader: true },
+    "row",
+  ],
+  [
+    "the header's",
+    { isTableSelected: false, columnColor: null, rowColor: null, isHeader: true },
+    "header",
+  ],
   ["none", { isTableSelected: false, columnColor: null, rowColor: null, isHeader: false }, "none"],
 ])("background: %s", (_, input, expected) => {
   expect(cellBackground(input)).toBe(expected);
@@ -111,7 +131,12 @@ test.each([
 
 describe("the drag preview", () => {
   const state = tableState(
-    table(grid(3, 3), { enable_header_row: true, enable_header_column: true, column_widths: { "0": 90.0 }, row_colors: { "1": "0xff00ff00" } }),
+    table(grid(3, 3), {
+      enable_header_row: true,
+      enable_header_column: true,
+      column_widths: { "0": 90.0 },
+      row_colors: { "1": "0xff00ff00" },
+    }),
   );
   const texts = (node: ReturnType<typeof previewTableNode>) =>
     childBlocksOf(node).map((row) => childBlocksOf(row).map((cell) => cell.textContent));
@@ -119,9 +144,27 @@ describe("the drag preview", () => {
 
   test.each<[string, "row" | "column", number, string[][], Record<string, unknown>]>([
     ["row 0 keeps the header", "row", 0, [["0,0", "0,1", "0,2"]], { enable_header_row: true }],
-    ["another row drops it", "row", 1, [["1,0", "1,1", "1,2"]], { enable_header_row: false, row_colors: { "1": "0xff00ff00" } }],
-    ["column 0 keeps its width and header", "column", 0, [["0,0"], ["1,0"], ["2,0"]], { column_widths: { "0": 90 }, enable_header_column: true }],
-    ["a column without a width shows 160", "column", 2, [["0,2"], ["1,2"], ["2,2"]], { column_widths: { "0": 160 }, enable_header_column: false }],
+    [
+      "another row drops it",
+      "row",
+      1,
+      [["1,0", "1,1", "1,2"]],
+      { enable_header_row: false, row_colors: { "1": "0xff00ff00" } },
+    ],
+    [
+      "column 0 keeps its width and header",
+      "column",
+      0,
+      [["0,0"], ["1,0"], ["2,0"]],
+      { column_widths: { "0": 90 }, enable_header_column: true },
+    ],
+    [
+      "a column without a width shows 160",
+      "column",
+      2,
+      [["0,2"], ["1,2"], ["2,2"]],
+      { column_widths: { "0": 160 }, enable_header_column: false },
+    ],
     ["an index outside gives no rows", "row", 3, [], {}],
   ])("%s", (_, type, index, rows, data) => {
     const preview = previewTableNode(cell, type, index);
@@ -131,10 +174,40 @@ describe("the drag preview", () => {
 });
 
 test.each<["row" | "column", number, string[][]]>([
-  ["row", 0, [["enableHeaderRow"], ["setToPageWidth", "distributeColumnsEvenly"], ["duplicateRow", "clearContents"]]],
-  ["row", 1, [["setToPageWidth", "distributeColumnsEvenly"], ["duplicateRow", "clearContents"]]],
-  ["column", 0, [["enableHeaderColumn"], ["setToPageWidth", "distributeColumnsEvenly"], ["duplicateColumn", "clearContents"]]],
-  ["column", 4, [["setToPageWidth", "distributeColumnsEvenly"], ["duplicateColumn", "clearContents"]]],
+  [
+    "row",
+    0,
+    [
+      ["enableHeaderRow"],
+      ["setToPageWidth", "distributeColumnsEvenly"],
+      ["duplicateRow", "clearContents"],
+    ],
+  ],
+  [
+    "row",
+    1,
+    [
+      ["setToPageWidth", "distributeColumnsEvenly"],
+      ["duplicateRow", "clearContents"],
+    ],
+  ],
+  [
+    "column",
+    0,
+    [
+      ["enableHeaderColumn"],
+      ["setToPageWidth", "distributeColumnsEvenly"],
+      ["duplicateColumn", "clearContents"],
+    ],
+  ],
+  [
+    "column",
+    4,
+    [
+      ["setToPageWidth", "distributeColumnsEvenly"],
+      ["duplicateColumn", "clearContents"],
+    ],
+  ],
 ])("the %s sheet at index %i offers its groups", (type, index, groups) => {
   expect(SimpleTableMoreActionType.buildMobileActions(type, index)).toEqual(groups);
 });

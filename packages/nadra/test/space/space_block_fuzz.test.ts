@@ -3,6 +3,7 @@ import { redo, undo } from "prosemirror-history";
 import type { Transaction } from "prosemirror-state";
 import { createBlock, runNode } from "orvo_editor";
 import { expect, test, vi } from "vitest";
+import { type SeededRandom, seededRandom } from "../../../../test/support/seeded_random";
 import type { BlockFault } from "./fake_block_service";
 import {
   BlockPage,
@@ -17,19 +18,7 @@ import {
 
 useFakeBlockTimers();
 
-/** A small seeded generator (mulberry32), so a failing script can be run again. */
-function random(seed: number) {
-  let a = seed;
-  const next = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (n: number) => Math.floor(next() * n) };
-}
-
-type Rand = ReturnType<typeof random>;
+type Rand = SeededRandom;
 const para = (text: string) => createBlock("paragraph", { runs: text ? [runNode(text, {})] : [] });
 const blockFrom = (d: Node, i: number) => textPos(d, i, 0) - 2;
 const size = (d: Node, i: number) => d.child(i).firstChild!.content.size;
@@ -91,7 +80,7 @@ const faults: BlockFault[] = ["dropBefore", "dropAfter", "status500"];
 test.each(Array.from({ length: 40 }, (_, seed) => seed + 1))(
   "random edit script %i with failures ends with the service's blocks equal to the document",
   async (seed) => {
-    const r = random(seed);
+    const r = seededRandom(seed);
     const page = await BlockPage.open(Array.from({ length: 6 }, (_, i) => `t${i}`));
     const state = page.notifier.editorState;
     const names = Object.keys(edits);

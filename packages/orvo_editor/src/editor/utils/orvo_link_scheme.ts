@@ -45,6 +45,16 @@ export function safeImageSource(source: string): string | null {
 }
 
 /**
+ * A stored picture address to draw: an http(s) address, or a path on the API host (no scheme);
+ * null for any other scheme (data:, file:, blob:, javascript: …).
+ */
+export function drawableImageSource(source: string): string | null {
+  const text = cleaned(source);
+  if (text === "") return null;
+  return schemeOf(text) === undefined || isHostAndPort(text) ? text : safeImageSource(text);
+}
+
+/**
  * The link menu's address check: 1 to 2,083 characters, not "mailto:", an optional http, https or
  * ftp scheme, a host that is an IP address, a domain with a top-level domain, or "localhost"; and
  * the scheme rule of `safeHref`.

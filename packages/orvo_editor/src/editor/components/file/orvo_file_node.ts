@@ -1,4 +1,5 @@
 import type { Node } from "prosemirror-model";
+import { drawableImageSource } from "../../utils/orvo_link_scheme";
 
 /** Where a picture stands in its block. */
 export type OrvoFileAlignment = "left" | "center" | "right";
@@ -19,6 +20,8 @@ const number = (node: Node, key: string): number | null => {
  */
 export const OrvoFileNode = {
   url: (node: Node) => text(node, "url"),
+  /** The address a picture is drawn from: an http(s) address or an API host path, else empty. */
+  drawnUrl: (node: Node) => drawableImageSource(text(node, "url")) ?? "",
   localPath: (node: Node) => text(node, "local"),
   uploadId: (node: Node) => text(node, "uploadId"),
   fileId: (node: Node) => text(node, "fileId"),

@@ -76,30 +76,41 @@ function runsOfDelta(delta: OrvoJson[]): OrvoJson[] {
     }) as OrvoJson[];
 }
 
-function withRuns(node: OrvoJson): OrvoJson {
+/** What ties a file block to a file of this device or of another page: never carried by a paste. */
+const fileTies = ["local", "uploadId", "fileId"] as const;
+
+const isFileBlock = (node: JsonObject) =>
+  typeof node.type === "string" && orvoFileBlockTypes.has(node.type);
+
+/**
+ * A node as pasted, or null when it goes: a file block keeps only an http(s) address (without
+ * one it is dropped) and none of its ties to local files, uploads or other pages' files.
+ */
+function pastedNode(node: OrvoJson): OrvoJson | null {
   if (!isObject(node)) return node;
   const { data, children } = node;
   const read: JsonObject = { ...node };
-  if (isObject(data)) {
-    const kept: JsonObject = { ...data };
-    if (Array.isArray(data.delta)) kept.delta = runsOfDelta(data.delta);
-    if (
-      typeof node.type === "string" &&
-      orvoFileBlockTypes.has(node.type) &&
-      typeof data.url === "string"
-    ) {
-      kept.url = safeImageSource(data.url) ?? "";
-    }
+  if (isFileBlock(node)) {
+    const url = isObject(data) && typeof data.url === "string" ? safeImageSource(data.url) : null;
+    if (url === null) return null;
+    const kept: JsonObject = { ...(data as JsonObject), url };
+    for (const key of fileTies) if (Object.hasOwn(kept, key)) kept[key] = "";
     read.data = kept;
+  } else if (isObject(data) && Array.isArray(data.delta)) {
+    read.data = { ...data, delta: runsOfDelta(data.delta) };
   }
-  if (Array.isArray(children)) read.children = children.map(withRuns);
+  if (Array.isArray(children)) read.children = pastedNodes(children);
   return read;
 }
 
+const pastedNodes = (nodes: readonly OrvoJson[]) =>
+  nodes.map(pastedNode).filter((node) => node !== null);
+
 /**
  * The blocks of an in-app JSON text: the root's children, each read as a block (one that does
- * not fit its type is an error atom keeping its JSON), links and file addresses kept only when
- * the link rule allows them. Throws when the text is not JSON of the
+ * not fit its type is an error atom keeping its JSON), links kept only when the link rule allows
+ * them, file blocks only with an http(s) address and without local paths, upload or file ids
+ * (any page can write this format). Throws when the text is not JSON of the
  * form {"document": {"type": "page", …}}.
  */
 export function blocksOfInAppJson(text: string): Node[] {
@@ -109,5 +120,5 @@ export function blocksOfInAppJson(text: string): Node[] {
   }
   const children = json.document.children ?? [];
   if (!Array.isArray(children)) throw new Error("not an editor document");
-  return children.map((child) => nodeFromJson(withRuns(child)));
+  return pastedNodes(children).map((child) => nodeFromJson(child));
 }

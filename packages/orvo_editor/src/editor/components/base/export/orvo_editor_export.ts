@@ -1,10 +1,10 @@
-import DOMPurify from "dompurify";
 import { handBlobToBrowser } from "nadra_foundation";
 import { toHtml } from "hast-util-to-html";
 import type { Node } from "prosemirror-model";
 import { childBlocksOf } from "../../../../document/orvo_node_json";
 import { withoutBlockTypes } from "../../../utils/orvo_block_filter";
 import { blocksToHtml, escapeHtml } from "../html/orvo_html_mapping";
+import { sanitizeHtml } from "../html/orvo_html_sanitizer";
 import { blocksToMarkdown } from "./orvo_markdown_encoder";
 import { markdownToHast } from "./orvo_markdown_syntax";
 
@@ -38,7 +38,7 @@ export function exportDocument(
   const markdown = () => blocksToMarkdown(withoutBlockTypes(blocks, notInMarkdown));
   if (type === "md") return markdown();
   const body = options.markdownToHtml
-    ? DOMPurify.sanitize(toHtml(markdownToHast(markdown())))
+    ? sanitizeHtml(toHtml(markdownToHast(markdown())))
     : blocksToHtml(blocks);
   return titled(options.name, body);
 }

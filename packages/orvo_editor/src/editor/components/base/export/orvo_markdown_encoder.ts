@@ -1,103 +1,11 @@
 import type { Node } from "prosemirror-model";
 import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import { childBlocksOf, runsNodeOf } from "../../../../document/orvo_node_json";
-import { type OrvoTextRun, plainTextOf, runsOf } from "../../../../document/orvo_runs";
-import { safeHref } from "../../../utils/orvo_link_scheme";
+import { plainTextOf, runsOf } from "../../../../document/orvo_runs";
+import { escapeInline, inlineMarkdown } from "./orvo_markdown_inline";
 
-// Markdown of a page: inline "**", "_", "~~", backticks, [text](address) and <u>; one encoder per
-// block type, the blocks' results joined in order.
-
-type Mark = { readonly key: string; readonly open: string; readonly close: string };
-
-/** The marks Markdown writes, from the outside in; code is always innermost. */
-const markOrder = ["href", "bold", "italic", "strikethrough", "underline", "code"] as const;
-
-const delimiters: Readonly<Record<string, readonly [string, string]>> = {
-  bold: ["**", "**"],
-  italic: ["_", "_"],
-  strikethrough: ["~~", "~~"],
-  underline: ["<u>", "</u>"],
-};
-
-function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
-  const marks: Mark[] = [];
-  for (const key of markOrder) {
-    const value = attributes[key];
-    if (key === "href") {
-      const href = typeof value === "string" ? safeHref(value) : null;
-      if (href !== null)
-        marks.push({
-          key: `href ${href}`,
-          open: "[",
-          close: `](${href.replace(/[()\s]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`)})`,
-        });
-    } else if (value === true) {
-      const [open, close] = delimiters[key] ?? ["`", "`"];
-      marks.push({ key, open, close });
-    }
-  }
-  return marks;
-}
-
-/** Escapes what Markdown would read as syntax: punctuation of marks and links, and line starts. */
-function escapeText(text: string): string {
-  return text
-    .replace(/[\\*_~`[\]<>]/g, "\\$&")
-    .replace(/&(?=#?\w+;)/g, "\\&")
-    .replace(/(^|\n)([ \t]*)(#|[-+]\s|\d+[.)]\s|=|\|)/g, "$1$2\\$3");
-}
-
-function codeSpan(text: string): string {
-  const longest = Math.max(0, ...(text.match(/`+/g) ?? []).map((run) => run.length));
-  const fence = "`".repeat(longest + 1);
-  const pad = text.startsWith("`") || text.endsWith("`") ? " " : "";
-  return `${fence}${pad}${text}${pad}${fence}`;
-}
-
-/** Runs with equal Markdown marks joined, so that no two neighbours share all their marks. */
-function markdownRuns(runs: readonly OrvoTextRun[]): { text: string; marks: Mark[] }[] {
-  const joined: { text: string; marks: Mark[] }[] = [];
-  for (const run of runs) {
-    const marks = marksOfRun(run.attributes ?? {});
-    const last = joined.at(-1);
-    if (last && last.marks.map((m) => m.key).join() === marks.map((m) => m.key).join())
-      last.text += run.insert;
-    else joined.push({ text: run.insert, marks });
-  }
-  return joined;
-}
-
-/** The inline Markdown of runs: marks opened and closed as the runs change, blanks kept outside them. */
-export function inlineMarkdown(runs: readonly OrvoTextRun[]): string {
-  let out = "";
-  const open: Mark[] = [];
-  const closeTo = (keep: number) => {
-    if (open.length <= keep) return;
-    const trailing = /\s*$/.exec(out)![0];
-    out = out.slice(0, out.length - trailing.length);
-    while (open.length > keep) out += open.pop()!.close;
-    out += trailing;
-  };
-  for (const { text, marks } of markdownRuns(runs)) {
-    const code = marks.at(-1)?.key === "code";
-    const outer = code ? marks.slice(0, -1) : marks;
-    let keep = 0;
-    while (keep < open.length && keep < outer.length && open[keep]!.key === outer[keep]!.key)
-      keep++;
-    closeTo(keep);
-    const leading = code ? "" : /^\s*/.exec(text)![0];
-    const body = text.slice(leading.length);
-    out += leading;
-    if (body === "") continue;
-    for (const mark of outer.slice(keep)) {
-      out += mark.open;
-      open.push(mark);
-    }
-    out += code ? codeSpan(body) : escapeText(body);
-  }
-  closeTo(0);
-  return out;
-}
+// Markdown of a page: one encoder per block type, the blocks' results joined in order; the
+// inline Markdown of texts is written by `inlineMarkdown`.
 
 // ---- blocks ----
 
@@ -114,11 +22,8 @@ const runsOfBlock = (block: Node) => {
   const runs = runsNodeOf(block);
   return runs === null ? [] : runsOf(runs);
 };
-const textOf = (block: Node) => inlineMarkdown(runsOfBlock(block));
-/** Every non-empty line prefixed by one tab. */
-const indented = (text: string) => text.replace(/^(?=.)/gm, "\t");
+const textOf = (block: Node, lineBreak?: string) => inlineMarkdown(runsOfBlock(block), lineBreak);
 const childrenOf = (block: Node, encode: Encode) => encode(childBlocksOf(block));
-const nestedChildren = (block: Node, encode: Encode) => indented(childrenOf(block, encode));
 const integer = (value: OrvoJson | undefined) =>
   Number.isInteger(value) ? (value as number) : null;
 
@@ -127,6 +32,23 @@ function itemNumber({ siblings, index }: Place): number {
   let first = index;
   while (first > 0 && siblings[first - 1]!.type.name === "numbered_list") first--;
   return (integer(dataOf(siblings[first]!).number) ?? 1) + index - first;
+}
+
+const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggle_list"]);
+
+/**
+ * A list item: its marker and text, then its child blocks indented under its text (a tab, or
+ * as many blanks as a marker wider than a tab); a blank line first unless the first child is a
+ * list item, so that a child paragraph does not join the item's text.
+ */
+function listItem(marker: string, block: Node, encode: Encode, box = ""): string {
+  const head = `${marker}${box}${textOf(block)}\n`;
+  const children = childBlocksOf(block);
+  const nested = encode(children);
+  if (nested === "") return head;
+  const indent = marker.length <= 4 ? "\t" : " ".repeat(marker.length);
+  const gap = listTypes.has(children[0]!.type.name) ? "" : "\n";
+  return `${head}${gap}${nested.replace(/^(?=.)/gm, indent)}`;
 }
 
 function tableMarkdown(rows: readonly (readonly string[])[]): string {
@@ -139,11 +61,15 @@ function tableMarkdown(rows: readonly (readonly string[])[]): string {
 /** A cell's blocks as one line of a table: each block's text (or its own Markdown), bars escaped. */
 function cellMarkdown(cell: Node, encode: Encode): string {
   return childBlocksOf(cell)
-    .map((block) => (runsNodeOf(block) !== null ? textOf(block) : encode([block]).trim()))
+    .map((block) => (runsNodeOf(block) !== null ? textOf(block, "<br>") : encode([block]).trim()))
     .map((piece) => piece.replace(/\s*\n\s*/g, " ").replaceAll("|", "\\|"))
     .filter((piece) => piece !== "")
     .join("");
 }
+
+/** A code block's language as a fence's info: a plain name only, never markup or blanks. */
+const fenceInfo = (language: OrvoJson | undefined) =>
+  typeof language === "string" && /^[\w+#.-]+$/.test(language) ? language : "";
 
 function fenced(text: string, info: string): string {
   const longest = Math.max(2, ...(text.match(/^`+/gm) ?? []).map((run) => run.length));
@@ -154,17 +80,19 @@ function fenced(text: string, info: string): string {
 const quoted = (text: string) =>
   text
     .split("\n")
-    .map((line) => `> ${line}`)
+    .map((line) => (line === "" ? ">" : `> ${line}`))
     .join("\n");
 
+/** A heading's text on one line: line feeds as <br>, a closing run of "#" escaped. */
+const headingText = (block: Node) =>
+  textOf(block, "<br>").replace(/(^|[ \t])(#+[ \t]*)$/, "$1\\$2");
+
 const encoders: Readonly<Record<string, Encoder>> = {
-  math_equation: (block) => `$$${String(dataOf(block).formula ?? "")}$$\n`,
-  callout: (block) => `> ${String(dataOf(block).icon ?? "")}\n${quoted(textOf(block))}\n\n`,
-  toggle_list: (block, encode) => `- ${textOf(block)}\n${nestedChildren(block, encode)}`,
-  code: (block) => {
-    const language = dataOf(block).language;
-    return fenced(plainTextOf(runsOfBlock(block)), typeof language === "string" ? language : "");
-  },
+  math_equation: (block) => `$$${escapeInline(String(dataOf(block).formula ?? ""))}$$\n`,
+  callout: (block) =>
+    `> ${escapeInline(String(dataOf(block).icon ?? ""))}\n${quoted(textOf(block))}\n\n`,
+  toggle_list: (block, encode) => listItem("- ", block, encode),
+  code: (block) => fenced(plainTextOf(runsOfBlock(block)), fenceInfo(dataOf(block).language)),
   simple_table: (block, encode) => {
     try {
       return tableMarkdown(
@@ -180,17 +108,16 @@ const encoders: Readonly<Record<string, Encoder>> = {
     const text = textOf(block);
     return (text === "" ? "" : `${text}\n\n`) + childrenOf(block, encode);
   },
-  numbered_list: (block, encode, place) =>
-    `${itemNumber(place)}. ${textOf(block)}\n${nestedChildren(block, encode)}`,
-  bulleted_list: (block, encode) => `- ${textOf(block)}\n${nestedChildren(block, encode)}`,
+  numbered_list: (block, encode, place) => listItem(`${itemNumber(place)}. `, block, encode),
+  bulleted_list: (block, encode) => listItem("- ", block, encode),
   todo_list: (block, encode) =>
-    `- [${dataOf(block).checked === true ? "x" : " "}] ${textOf(block)}\n${nestedChildren(block, encode)}`,
+    listItem("- ", block, encode, `[${dataOf(block).checked === true ? "x" : " "}] `),
   quote: (block, encode) => {
-    const text = textOf(block);
-    return (text === "" ? "" : `${quoted(text)}\n\n`) + childrenOf(block, encode);
+    const body = [textOf(block), childrenOf(block, encode).trimEnd()].filter((part) => part !== "");
+    return body.length === 0 ? "" : `${quoted(body.join("\n\n"))}\n\n`;
   },
   heading: (block, encode) => {
-    const text = textOf(block);
+    const text = headingText(block);
     const level = Math.min(6, Math.max(1, integer(dataOf(block).level) ?? 1));
     return (text === "" ? "" : `${"#".repeat(level)} ${text}\n\n`) + childrenOf(block, encode);
   },

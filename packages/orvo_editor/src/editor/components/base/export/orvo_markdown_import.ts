@@ -4,18 +4,12 @@ import { readBlocks } from "../html/orvo_html_mapping";
 import { htmlNodesOfHast } from "../html/orvo_html_tree";
 import { markdownToHast } from "./orvo_markdown_syntax";
 
-const imageLink = "!\\[[^\\]\\n]*\\]\\([^)\\n]*\\)";
-
-/** Puts every picture that follows other text on its line, or a single line feed, into a paragraph of its own. */
-function picturesApart(text: string): string {
-  return text
-    .replace(new RegExp(`([^\\n])(${imageLink})`, "g"), "$1\n\n$2")
-    .replace(new RegExp(`([^\\n])\\n(${imageLink})`, "g"), "$1\n\n$2");
-}
-
-/** The blocks of Markdown text, read by the schema's HTML mapping. */
+/**
+ * The blocks of Markdown text, read by the schema's HTML mapping: parsed first, then pictures
+ * moved out of the text they stand in (a picture inside a link stays its linked text).
+ */
 export function markdownToBlocks(text: string): Node[] {
-  return readBlocks(htmlNodesOfHast(markdownToHast(picturesApart(text))), "markdown");
+  return readBlocks(htmlNodesOfHast(markdownToHast(text)), "markdown");
 }
 
 /** A document of the blocks of Markdown text. */

@@ -6,26 +6,44 @@ import remarkRehype from "remark-rehype";
 import { unified } from "unified";
 
 const isParent = (node: Nodes): node is Parent & Nodes => "children" in node;
-const isTag = (node: Nodes | undefined, tag: string) =>
-  node?.type === "html" && node.value.trim().toLowerCase() === tag;
+/** The inline tags the export writes where Markdown has no syntax, by the element they make. */
+const pairedTags: Readonly<Record<string, string>> = { u: "u", strong: "strong", em: "em", s: "s" };
+const tagOf = (node: Nodes | undefined) =>
+  node?.type === "html" ? /^<(\/?)([a-z]+)\s*(\/?)>$/i.exec(node.value.trim()) : null;
 
-/** Text between "<u>" and "</u>" within one paragraph or span becomes an underlined span. */
-function underline(tree: Root): void {
+/**
+ * Raw inline tags as elements: text between "<u>" and "</u>" (also <strong>, <em>, <s>) within
+ * one paragraph or span, and "<br>" as a line break; any other raw HTML stays raw (dropped).
+ */
+function inlineTags(tree: Root): void {
   const visit = (node: Nodes) => {
     if (!isParent(node)) return;
-    const children = node.children as Nodes[];
-    for (let i = 0; i < children.length; i++) {
-      if (!isTag(children[i], "<u>")) continue;
-      const end = children.findIndex((child, at) => at > i && isTag(child, "</u>"));
-      if (end === -1) break;
-      const inner = children.slice(i + 1, end);
-      children.splice(i, end - i + 1, {
-        type: "underline",
-        children: inner,
-        data: { hName: "u" },
-      } as unknown as Nodes);
+    const read: Nodes[] = [];
+    const opened: { name: string; at: number }[] = [];
+    for (const child of node.children as Nodes[]) {
+      const tag = tagOf(child);
+      const name = tag?.[2]?.toLowerCase() ?? "";
+      if (name === "br" && tag![1] === "") read.push({ type: "break" });
+      else if (tag !== null && tag[1] === "" && pairedTags[name]) {
+        opened.push({ name, at: read.length });
+        read.push(child);
+      } else if (tag !== null && tag[1] === "/" && pairedTags[name]) {
+        const open = opened.findLastIndex((entry) => entry.name === name);
+        if (open === -1) read.push(child);
+        else {
+          const { at } = opened[open]!;
+          opened.length = open;
+          const inner = read.splice(at).slice(1);
+          read.push({
+            type: "inlineTag",
+            children: inner,
+            data: { hName: pairedTags[name] },
+          } as unknown as Nodes);
+        }
+      } else read.push(child);
     }
-    for (const child of children) visit(child);
+    (node as Parent).children = read as Parent["children"];
+    for (const child of read) visit(child);
   };
   visit(tree);
 }
@@ -33,12 +51,13 @@ function underline(tree: Root): void {
 const processor = unified()
   .use(remarkParse)
   .use(remarkGfm)
-  .use(() => underline)
+  .use(() => inlineTags)
   .use(remarkRehype);
 
 /**
- * Markdown as an HTML syntax tree: GitHub-flavoured, with "<u>…</u>" as underline; any other raw
- * HTML in the text is dropped, never carried into the tree.
+ * Markdown as an HTML syntax tree: GitHub-flavoured, with the inline tags the export writes
+ * (<u>, <strong>, <em>, <s>, <br>); any other raw HTML in the text is dropped, never carried
+ * into the tree.
  */
 export function markdownToHast(text: string): HastRoot {
   return processor.runSync(processor.parse(text)) as HastRoot;

@@ -12,8 +12,19 @@ import {
   runNode,
   runsOf,
 } from "../../../../document/orvo_runs";
-import { safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
+import { atomText } from "../../../utils/orvo_atom_text";
+import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
 import { colorTextOfCss, cssOfColorText } from "./orvo_css_color";
+import {
+  codeEditorText,
+  isCodeEditorBlock,
+  isListMarker,
+  styleOf,
+  boldOfStyle,
+  withStyleFlags,
+  type OrvoWordListItem,
+  wordListItem,
+} from "./orvo_html_styles";
 import {
   isHtmlElement,
   type OrvoHtmlElement,
@@ -62,7 +73,7 @@ export const escapeHtml = (text: string): string =>
 const escapeAttribute = (text: string) => escapeHtml(text).replaceAll('"', "&quot;");
 
 function runHtml(insert: string, attributes: OrvoRunAttributes): string {
-  let html = escapeHtml(insert).replaceAll("\n", "<br>");
+  let html = escapeHtml(atomText(attributes) ?? insert).replaceAll("\n", "<br>");
   const styles = colorStyles.flatMap(([key, property]) => {
     const value = attributes[key];
     const css = typeof value === "string" ? cssOfColorText(value) : null;
@@ -72,7 +83,7 @@ function runHtml(insert: string, attributes: OrvoRunAttributes): string {
   for (const [key, tag] of [...flagTags].reverse()) {
     if (attributes[key] === true) html = `<${tag}>${html}</${tag}>`;
   }
-  const href = typeof attributes.href === "string" ? safeHref(attributes.href) : null;
+  const href = typeof attributes.href === "string" ? openableHref(attributes.href) : null;
   return href === null ? html : `<a href="${escapeAttribute(href)}">${html}</a>`;
 }
 
@@ -92,13 +103,33 @@ const plainText = (block: Node) => {
 
 // ---- blocks to HTML ----
 
-type Writer = (block: Node, write: (blocks: readonly Node[]) => string) => string;
+/** Writes one block; `write` writes child blocks, `page` is the top level the blocks belong to. */
+type Writer = (
+  block: Node,
+  write: (blocks: readonly Node[]) => string,
+  page: readonly Node[],
+) => string;
 
 const dataOf = (block: Node) => block.attrs.data as OrvoData;
 const integer = (value: OrvoJson | undefined) =>
   Number.isInteger(value) ? (value as number) : null;
 const headingLevel = (block: Node) => Math.min(6, Math.max(1, integer(dataOf(block).level) ?? 1));
-const childrenHtml: Writer = (block, write) => write(childBlocksOf(block));
+const childrenHtml = (block: Node, write: (blocks: readonly Node[]) => string) =>
+  write(childBlocksOf(block));
+
+/** An attachment, video or audio file: a link to its address with its name (the name alone without one). */
+const fileHtml: Writer = (block) => {
+  const data = dataOf(block);
+  const name = escapeHtml(typeof data.name === "string" && data.name !== "" ? data.name : "");
+  const src = typeof data.url === "string" ? safeImageSource(data.url) : null;
+  const text = name === "" ? escapeHtml(src ?? "") : name;
+  const link = src === null ? text : `<a href="${escapeAttribute(src)}">${text}</a>`;
+  const media = { video: "video", audio: "audio" }[block.type.name];
+  if (text === "") return "";
+  return media && src !== null
+    ? `<${media} controls src="${escapeAttribute(src)}">${link}</${media}>`
+    : `<p>${link}</p>`;
+};
 
 /** Blocks written on their own, by type; list items are written by `listKinds`. */
 const blockWriters: Readonly<Record<string, Writer>> = {
@@ -107,8 +138,12 @@ const blockWriters: Readonly<Record<string, Writer>> = {
     const level = headingLevel(block);
     return `<h${level}>${textHtml(block)}</h${level}>${childrenHtml(block, write)}`;
   },
-  quote: (block, write) =>
-    `<blockquote>${textHtml(block)}</blockquote>${childrenHtml(block, write)}`,
+  quote: (block, write) => {
+    const children = childrenHtml(block, write);
+    return children === ""
+      ? `<blockquote>${textHtml(block)}</blockquote>`
+      : `<blockquote><p>${textHtml(block)}</p>${children}</blockquote>`;
+  },
   callout: (block) => {
     const icon = dataOf(block).icon;
     return `<blockquote>${typeof icon === "string" && icon !== "" ? `${escapeHtml(icon)} ` : ""}${textHtml(block)}</blockquote>`;
@@ -164,6 +199,16 @@ const blockWriters: Readonly<Record<string, Writer>> = {
   },
   simple_columns: childrenHtml,
   simple_column: childrenHtml,
+  appendix: fileHtml,
+  video: fileHtml,
+  audio: fileHtml,
+  externalLink: (block) => `<p>${escapeHtml(String(dataOf(block).name ?? ""))}</p>`,
+  outline: (_, __, page) => {
+    const items = page
+      .filter((block) => block.type.name === "heading")
+      .map((heading) => `<li>${escapeHtml(plainText(heading))}</li>`);
+    return items.length === 0 ? "" : `<nav><ul>${items.join("")}</ul></nav>`;
+  },
 };
 
 /** The list an item type is written in; consecutive items of one list share it. */
@@ -183,19 +228,20 @@ function listItemHtml(block: Node, write: (blocks: readonly Node[]) => string): 
 }
 
 /** The HTML of blocks; blocks the mapping has no element for are left out. */
-export function blocksToHtml(blocks: readonly Node[]): string {
+export function blocksToHtml(blocks: readonly Node[], page: readonly Node[] = blocks): string {
+  const write = (children: readonly Node[]) => blocksToHtml(children, page);
   let html = "";
   for (let i = 0; i < blocks.length; ) {
     const block = blocks[i]!;
     const kind = listKinds[block.type.name];
     if (kind === undefined) {
-      html += blockWriters[block.type.name]?.(block, blocksToHtml) ?? "";
+      html += blockWriters[block.type.name]?.(block, write, page) ?? "";
       i++;
       continue;
     }
     let items = "";
     for (; i < blocks.length && listKinds[blocks[i]!.type.name] === kind; i++) {
-      items += listItemHtml(blocks[i]!, blocksToHtml);
+      items += listItemHtml(blocks[i]!, write);
     }
     const start = kind === "ol" ? integer(dataOf(block).number) : null;
     html +=
@@ -253,7 +299,14 @@ const inlineTags = new Set([
   "var",
   "wbr",
 ]);
-const isInline = (node: OrvoHtmlNode) => !isHtmlElement(node) || inlineTags.has(node.tag);
+/** Whether an inline element holds a block somewhere below it (a wrapper of a whole fragment). */
+const holdsBlocks = (element: OrvoHtmlElement): boolean =>
+  element.children.some(
+    (child) => isHtmlElement(child) && (!inlineTags.has(child.tag) || holdsBlocks(child)),
+  );
+/** Content of a line of text: text, and inline elements that do not wrap blocks. */
+const isInline = (node: OrvoHtmlNode) =>
+  !isHtmlElement(node) || (inlineTags.has(node.tag) && !holdsBlocks(node));
 const isBlank = (node: OrvoHtmlNode) => !isHtmlElement(node) && node.text.trim() === "";
 /** Elements whose content is never text of the page. */
 const skippedTags = new Set([
@@ -294,34 +347,53 @@ function styleColors(element: OrvoHtmlElement): Record<string, string> {
 
 class TextReader {
   readonly runs: Run[] = [];
-  /** Pictures met inside the text: they follow the text block as blocks of their own. */
-  readonly images: Node[] = [];
+  /** Pictures met inside the text, each after the runs before it: they part the text into blocks. */
+  readonly images: { readonly before: number; readonly image: Node }[] = [];
   /** Whether the text held pictures, kept or refused. */
   hadPictures = false;
+  /** The next text starts a run of its own (a picture stood between). */
+  private parted = false;
+  /** The line feed Markdown writes after a line break, which the break already gave. */
+  private afterBreak = false;
 
   constructor(private readonly mode: OrvoHtmlTextMode) {}
 
   read(nodes: readonly OrvoHtmlNode[], attributes: Record<string, OrvoJson> = {}): this {
     for (const node of nodes) {
       if (!isHtmlElement(node)) {
-        const text = this.mode === "html" ? node.text.replace(/[ \t\n\r\f]+/g, " ") : node.text;
+        const text =
+          this.mode === "html"
+            ? node.text.replace(/[ \t\n\r\f]+/g, " ")
+            : this.afterBreak
+              ? node.text.replace(/^\n/, "")
+              : node.text;
         this.push(text, attributes);
         continue;
       }
-      if (skippedTags.has(node.tag) || node.tag === "input") continue;
+      if (skippedTags.has(node.tag) || node.tag === "input" || isListMarker(node)) continue;
       if (node.tag === "br") {
         this.push("\n", attributes);
+        this.afterBreak = true;
         continue;
       }
       if (node.tag === "img") {
+        // a linked picture in Markdown (a badge) is its text, not a picture to fetch
+        if (this.mode === "markdown" && attributes.href !== undefined) {
+          this.push(node.attrs.alt ?? "", attributes);
+          continue;
+        }
         this.hadPictures = true;
         const image = imageBlock(node);
-        if (image) this.images.push(image);
+        if (image) {
+          this.images.push({ before: this.runs.length, image });
+          this.parted = true;
+        }
         continue;
       }
       const inner = { ...attributes, ...styleColors(node) };
       const flag = flagsByTag[node.tag];
       if (flag) inner[flag] = true;
+      withStyleFlags(inner, node);
       if (node.tag === "a") {
         const href = safeHref(node.attrs.href ?? "");
         if (href === null) delete inner.href;
@@ -334,15 +406,20 @@ class TextReader {
 
   private push(insert: string, attributes: Record<string, OrvoJson>) {
     if (insert === "") return;
+    this.afterBreak = false;
     const last = this.runs.at(-1);
-    if (last && JSON.stringify(last.attributes) === JSON.stringify(attributes))
+    if (!this.parted && last && JSON.stringify(last.attributes) === JSON.stringify(attributes))
       last.insert += insert;
     else this.runs.push({ insert, attributes });
+    this.parted = false;
   }
 
-  /** The runs as inline nodes, blanks at both ends trimmed (and doubled ones, outside HTML). */
-  inline(): Node[] {
-    const runs = this.runs.map((run) => ({ ...run }));
+  /**
+   * The runs from `from` to `to` as inline nodes, blanks at both ends trimmed (and doubled
+   * ones, outside HTML).
+   */
+  inline(from = 0, to = this.runs.length): Node[] {
+    const runs = this.runs.slice(from, to).map((run) => ({ ...run }));
     if (this.mode === "html") {
       for (let i = 1; i < runs.length; i++) {
         if (runs[i - 1]!.insert.endsWith(" ") && runs[i]!.insert.startsWith(" "))
@@ -356,6 +433,27 @@ class TextReader {
     return runs
       .filter((run) => run.insert !== "")
       .map((run) => runNode(run.insert, run.attributes));
+  }
+
+  /**
+   * The text as blocks parted by its pictures: a `type` block of the text before the first
+   * picture (kept empty only when `keepEmpty` and there were no pictures), each picture, and a
+   * paragraph of the text after each.
+   */
+  blocks(type: string, data: OrvoData, keepEmpty: boolean): Node[] {
+    const blocks: Node[] = [];
+    const ends = [...this.images.map(({ before }) => before), this.runs.length];
+    let from = 0;
+    ends.forEach((to, i) => {
+      const inline = this.inline(from, to);
+      const first = i === 0;
+      if (inline.length > 0 || (first && keepEmpty && !this.hadPictures))
+        blocks.push(textBlock(first ? type : "paragraph", inline, first ? data : {}));
+      const image = this.images[i]?.image;
+      if (image) blocks.push(image);
+      from = to;
+    });
+    return blocks;
   }
 }
 
@@ -383,18 +481,13 @@ function imageBlock(element: OrvoHtmlElement): Node | null {
   });
 }
 
-/** A text block from inline content, followed by the pictures that stood in it; only the pictures when there is no text. */
-function readTextBlock(
+/** A text block from inline content, parted by the pictures that stood in it; only the pictures when there is no text. */
+const readTextBlock = (
   type: string,
   nodes: readonly OrvoHtmlNode[],
   mode: OrvoHtmlTextMode,
   data: OrvoData = {},
-): Node[] {
-  const reader = new TextReader(mode).read(nodes);
-  const inline = reader.inline();
-  if (inline.length === 0 && reader.hadPictures) return reader.images;
-  return [textBlock(type, inline, data), ...reader.images];
-}
+): Node[] => new TextReader(mode).read(nodes).blocks(type, data, true);
 
 function firstChild(element: OrvoHtmlElement, tag: string): OrvoHtmlElement | undefined {
   return element.children.find(
@@ -436,7 +529,7 @@ function readListItem(
     rest = rest.slice(1);
   }
   const reader = new TextReader(mode).read(text);
-  const children = [...reader.images, ...readBlocks(rest, mode)];
+  const children = [...reader.images.map(({ image }) => image), ...readBlocks(rest, mode)];
   return [textBlock(itemType, reader.inline(), itemData, children)];
 }
 
@@ -458,27 +551,18 @@ function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   return blocks;
 }
 
+/** A quote: its first paragraph is its text, every block after it (in order) its children. */
 function readQuote(quote: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
-  const lines: OrvoHtmlNode[] = [];
-  const after: Node[] = [];
-  let inline: OrvoHtmlNode[] = [];
-  const line = (nodes: readonly OrvoHtmlNode[]) => {
-    if (nodes.every(isBlank)) return;
-    if (lines.length > 0) lines.push({ tag: "br", attrs: {}, children: [] });
-    lines.push(...nodes);
-  };
-  for (const child of quote.children) {
-    if (isInline(child)) {
-      inline.push(child);
-      continue;
-    }
-    line(inline);
-    inline = [];
-    if (isHtmlElement(child) && (child.tag === "p" || child.tag === "div")) line(child.children);
-    else after.push(...readBlock(child as OrvoHtmlElement, mode));
-  }
-  line(inline);
-  return [...readTextBlock("quote", lines, mode), ...after];
+  const blocks = readBlocks(quote.children, mode);
+  if (blocks.length === 0) return [];
+  const first = blocks[0]!;
+  const leads = first.type.name === "paragraph";
+  return [
+    createBlock("quote", {
+      runs: leads ? runsNodeOf(first)!.content.content : [],
+      children: leads ? [...childBlocksOf(first), ...blocks.slice(1)] : blocks,
+    }),
+  ];
 }
 
 function readCode(pre: OrvoHtmlElement): Node {
@@ -507,20 +591,44 @@ function readTable(table: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
     elementsOf(row.children).filter((cell) => cell.tag === "td" || cell.tag === "th");
   const filled = rows.filter((row) => cellsOf(row).length > 0);
   if (filled.length === 0) return [];
-  const columns = Math.max(...filled.map((row) => cellsOf(row).length));
-  const cell = (element?: OrvoHtmlElement) => {
+  // merged cells take every place they span; the places they cover stay empty
+  const grid: (OrvoHtmlElement | null)[][] = filled.map(() => []);
+  const span = (element: OrvoHtmlElement, name: string, most: number) => {
+    const value = Number.parseInt(element.attrs[name] ?? "", 10);
+    return Number.isInteger(value) && value >= 1 ? Math.min(value, most) : value === 0 ? most : 1;
+  };
+  filled.forEach((row, r) => {
+    let c = 0;
+    for (const element of cellsOf(row)) {
+      while (grid[r]![c] !== undefined) c++;
+      const [down, across] = [
+        span(element, "rowspan", filled.length - r),
+        span(element, "colspan", 1000),
+      ];
+      for (let dr = 0; dr < down; dr++)
+        for (let dc = 0; dc < across; dc++)
+          grid[r + dr]![c + dc] = dr === 0 && dc === 0 ? element : null;
+      c += across;
+    }
+  });
+  const columns = Math.max(...grid.map((row) => row.length));
+  const cell = (element?: OrvoHtmlElement | null) => {
     const blocks = element ? readBlocks(element.children, mode) : [];
     return createBlock("simple_table_cell", {
       children: blocks.length > 0 ? blocks : [emptyParagraph()],
     });
   };
-  const tableRows = filled.map((row) => {
-    const cells = cellsOf(row);
-    return createBlock("simple_table_row", {
-      children: Array.from({ length: columns }, (_, c) => cell(cells[c])),
-    });
-  });
-  const header = cellsOf(filled[0]!).every((element) => element.tag === "th");
+  const tableRows = grid.map((row) =>
+    createBlock("simple_table_row", {
+      children: Array.from({ length: columns }, (_, c) => cell(row[c])),
+    }),
+  );
+  // a header row by its tags, or by a bold weight set on its cells or on the row
+  const headRow = filled[0]!;
+  const rowBold = boldOfStyle(styleOf(headRow)) === true;
+  const header = cellsOf(headRow).every(
+    (element) => element.tag === "th" || (boldOfStyle(styleOf(element)) ?? rowBold) === true,
+  );
   return [
     createBlock("simple_table", {
       data: { enable_header_row: header, enable_header_column: false },
@@ -529,13 +637,46 @@ function readTable(table: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   ];
 }
 
+interface WordListEntry {
+  readonly item: OrvoWordListItem;
+  readonly element: OrvoHtmlElement;
+}
+
+/** The list items of a desktop word processor's list paragraphs, deeper levels as children. */
+function wordListBlocks(entries: readonly WordListEntry[], mode: OrvoHtmlTextMode): Node[] {
+  const build = (from: number, to: number): Node[] => {
+    const blocks: Node[] = [];
+    for (let i = from; i < to; ) {
+      const { item, element } = entries[i]!;
+      let end = i + 1;
+      while (end < to && entries[end]!.item.level > item.level) end++;
+      const type = item.ordered ? "numbered_list" : "bulleted_list";
+      const first = i === from || entries[i - 1]!.item.ordered !== item.ordered;
+      const data: OrvoData =
+        first && item.number !== null && item.number !== 1 ? { number: item.number } : {};
+      const inline = new TextReader(mode).read(element.children).inline();
+      blocks.push(textBlock(type, inline, data, build(i + 1, end)));
+      i = end;
+    }
+    return blocks;
+  };
+  return build(0, entries.length);
+}
+
 function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const heading = /^h([1-6])$/.exec(element.tag);
   if (heading)
     return readTextBlock("heading", element.children, mode, { level: Number(heading[1]) });
   switch (element.tag) {
     case "p":
-      return readTextBlock("paragraph", element.children, mode);
+    case "div":
+      if (isCodeEditorBlock(element)) {
+        const text = codeEditorText(element.children).replace(/\s+$/, "");
+        return [textBlock("code", text === "" ? [] : [runNode(text, {})])];
+      }
+      return element.tag === "p"
+        ? readTextBlock("paragraph", element.children, mode)
+        : readBlocks(element.children, mode);
     case "ul":
     case "ol":
       return readList(element, mode);
@@ -566,22 +707,33 @@ function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
 export function readBlocks(nodes: readonly OrvoHtmlNode[], mode: OrvoHtmlTextMode): Node[] {
   const blocks: Node[] = [];
   let inline: OrvoHtmlNode[] = [];
+  let wordList: WordListEntry[] = [];
   const flush = () => {
-    if (!inline.every(isBlank)) {
-      const reader = new TextReader(mode).read(inline);
-      const runs = reader.inline();
-      if (runs.length > 0) blocks.push(textBlock("paragraph", runs));
-      blocks.push(...reader.images);
-    }
+    if (!inline.every(isBlank))
+      blocks.push(...new TextReader(mode).read(inline).blocks("paragraph", {}, false));
     inline = [];
   };
+  const flushList = () => {
+    blocks.push(...wordListBlocks(wordList, mode));
+    wordList = [];
+  };
   for (const node of nodes) {
+    const item = isHtmlElement(node) ? wordListItem(node) : null;
+    if (item !== null) {
+      flush();
+      wordList.push({ item, element: node as OrvoHtmlElement });
+      continue;
+    }
+    // blanks between a list's paragraphs do not end it
+    if (isBlank(node) && wordList.length > 0) continue;
+    flushList();
     if (isInline(node)) inline.push(node);
     else {
       flush();
       blocks.push(...readBlock(node as OrvoHtmlElement, mode));
     }
   }
+  flushList();
   flush();
   return blocks;
 }

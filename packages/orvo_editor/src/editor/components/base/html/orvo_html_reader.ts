@@ -1,6 +1,6 @@
-import DOMPurify from "dompurify";
 import type { Node } from "prosemirror-model";
 import { readBlocks } from "./orvo_html_mapping";
+import { sanitizeHtml } from "./orvo_html_sanitizer";
 import { htmlNodesOfDom } from "./orvo_html_tree";
 
 /**
@@ -8,7 +8,7 @@ import { htmlNodesOfDom } from "./orvo_html_tree";
  * of the live page, then read by the schema's HTML mapping.
  */
 export function htmlToBlocks(html: string): Node[] {
-  const clean = DOMPurify.sanitize(html);
+  const clean = sanitizeHtml(html);
   const parsed = new DOMParser().parseFromString(clean, "text/html");
   return readBlocks(htmlNodesOfDom(parsed.body), "html");
 }

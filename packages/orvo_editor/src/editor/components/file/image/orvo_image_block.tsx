@@ -116,11 +116,15 @@ async function previewImage(editorState: OrvoDocumentState, node: Node): Promise
         return {
           fileName,
           fileId,
-          url: local ? orvoLocalImagePrefix + local : OrvoFileNode.url(image),
+          url: local ? orvoLocalImagePrefix + local : OrvoFileNode.drawnUrl(image),
         };
       }
       const preview = await previewSource(FileBizType.spaceFile, fileId, null, spaceId);
-      return { fileName, fileId, url: preview.data?.filePreviewUrl || OrvoFileNode.url(image) };
+      return {
+        fileName,
+        fileId,
+        url: preview.data?.filePreviewUrl || OrvoFileNode.drawnUrl(image),
+      };
     }),
   );
   const index = nodes.findIndex((image) => image === node || image.attrs.id === node.attrs.id);
@@ -283,7 +287,11 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
   const url = OrvoFileNode.url(node);
   const uploaded = !OrvoFileNode.isUnUploaded(node);
   const spaceId = config(editorState).info.spaceId;
-  const address = usePreviewAddress(url, OrvoFileNode.fileId(node), spaceId);
+  const address = usePreviewAddress(
+    OrvoFileNode.drawnUrl(node),
+    OrvoFileNode.fileId(node),
+    spaceId,
+  );
   const probed = useRef(false);
   const width = OrvoFileNode.width(node);
   const height = OrvoFileNode.height(node);

@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+import type { Node } from "prosemirror-model";
+import { describe, expect, test } from "vitest";
+import { childBlocksOf, nodeText, pageOf } from "../src";
+import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
+import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
+import { htmlToBlocks } from "../src/editor/components/base/html/orvo_html_reader";
+import { withoutBlockTypes } from "../src/editor/utils/orvo_block_filter";
+import { blockLines, everyBlockKindPage } from "./orvo_conversion_fixtures";
+import {
+  chineseNotesMarkdown,
+  codeEditorHtml,
+  desktopWordProcessorHtml,
+  onlineWordProcessorHtml,
+  readmeMarkdown,
+  spreadsheetHtml,
+  webArticleHtml,
+} from "./orvo_conversion_samples";
+
+const markdownOf = (blocks: readonly Node[]) =>
+  exportDocument(pageOf(blocks), "md", { name: "Untitled" });
+/** What a page's Markdown leaves out: its media, link and chat blocks. */
+const notInMarkdown = new Set(["image", "appendix", "video", "audio", "externalLink", "chat"]);
+const cells = (...rows: string[][]) => [
+  "simple_table(enable_header_row=true)",
+  ...rows.flatMap((row) => [
+    "  simple_table_row",
+    ...row.flatMap((text) => ["    simple_table_cell", `      paragraph${text ? ` ${text}` : ""}`]),
+  ]),
+];
+
+type Source = "html" | "markdown";
+const read = (source: Source, text: string) =>
+  source === "html" ? htmlToBlocks(text) : markdownToBlocks(text);
+
+/** Each sample: what it is, its source and text, and the blocks it must give. */
+const samples: readonly (readonly [string, Source, string, readonly string[]])[] = [
+  [
+    "an online word processor's fragment in a bold wrapper of normal weight",
+    "html",
+    onlineWordProcessorHtml,
+    [
+      "heading(level=1) Quarterly plan",
+      "paragraph We ship the [new editor|bold][ in May|italic].",
+      "paragraph [Old importer|strikethrough] retires.",
+      "bulleted_list Editor",
+      "bulleted_list Search",
+      ...cells(["Team", "Owner"], ["Web", "Lin"]).with(0, "simple_table(enable_header_row=false)"),
+    ],
+  ],
+  [
+    "a desktop word processor's list paragraphs, nested, bulleted and numbered",
+    "html",
+    desktopWordProcessorHtml,
+    [
+      "heading(level=2) Release notes",
+      "paragraph Changes in this build:",
+      "bulleted_list Faster start",
+      "  bulleted_list Cold start under a second",
+      "bulleted_list [Fewer|bold] crashes",
+      "numbered_list Update",
+      "numbered_list Restart",
+      ...cells(["[Area|bold]", "[State|bold]"], ["Editor", "Done"]).with(
+        0,
+        "simple_table(enable_header_row=false)",
+      ),
+    ],
+  ],
+  [
+    "a web article: its picture in place, its quote's attribution inside the quote",
+    "html",
+    webArticleHtml,
+    [
+      "heading(level=1) Writing in plain text",
+      "paragraph By [Mei|href=https://blog.example.com/authors/mei] · May 2",
+      "paragraph Plain text [lasts|italic]. Tools come and go, but a file of [words|bold] opens everywhere.",
+      "image(url=https://cdn.example.com/img/desk.jpg)",
+      "paragraph My desk",
+      "heading(level=2) Why it works",
+      "numbered_list It is small.",
+      "numbered_list It diffs well: [git diff|code] shows every change.",
+      "quote Simple things should be simple.",
+      "  paragraph — Alan Kay",
+      "paragraph Read the [archive|href=/archive] or share.",
+    ],
+  ],
+  [
+    "a spreadsheet: a header row by style, merged cells in their places",
+    "html",
+    spreadsheetHtml,
+    cells(["Region", "Q1", "Q2"], ["North", "120", "135"], ["", "98", "101"], ["Total", "454", ""]),
+  ],
+  [
+    "a code editor's lines as one code block with their indentation",
+    "html",
+    codeEditorHtml,
+    ["code function total(items) {\n  return items.reduce((a, b) => a + b, 0);\n\n}"],
+  ],
+  [
+    "a README: badges as linked text, no picture fetched for them",
+    "markdown",
+    readmeMarkdown,
+    [
+      "heading(level=1) nadra-sync",
+      "paragraph [build|href=https://ci.example.com/nadra-sync] [npm|href=https://www.npmjs.com/package/nadra-sync]",
+      "paragraph Keeps a folder and a space in step. See [https://docs.example.com/sync_guide/first_steps|href=https://docs.example.com/sync_guide/first_steps] for the guide.",
+      "heading(level=2) Install",
+      "code(language=sh) npm install nadra-sync",
+      "paragraph Use [sync --watch|code] to follow changes; snake_case names and 2*3 = 6 stay as written.",
+      "numbered_list Sign in",
+      "numbered_list Pick a space:\nthe folder follows it.",
+      "todo_list(checked=true) Upload",
+      "todo_list(checked=false) Conflicts",
+      "quote [Note|bold]\nBack up first.",
+      "image(url=https://docs.example.com/img/arch.png)",
+      ...cells(["Flag", "Meaning"], ["[-w|code]", "watch"], ["[-q|code]", "quiet"]),
+    ],
+  ],
+  [
+    "Chinese notes: emphasis inside sentences and beside full-width punctuation",
+    "markdown",
+    chineseNotesMarkdown,
+    [
+      "heading(level=1) 会议纪要",
+      "paragraph 这是[斜体|italic]文字，也有[粗体|bold]内容。",
+      "paragraph [注意|bold]：下周一开始[试运行|underline]，[「必须」|bold]到场。",
+      "bulleted_list 负责人：[王芳|bold]",
+      "bulleted_list 截止：[周五|strikethrough]下周二",
+      "quote 1986年的文档也要迁移。",
+    ],
+  ],
+];
+
+describe("samples of common sources", () => {
+  test.each(samples)("%s", (_, source, text, lines) => {
+    expect(blockLines(read(source, text))).toEqual(lines);
+  });
+
+  // HTML can say what Markdown cannot (a table without a header row, a mark on a blank at its
+  // edge): from HTML, the page's Markdown is what reads back the same
+  test.each(samples)("%s: Markdown export and import give the same document", (_, source, text) => {
+    const blocks = withoutBlockTypes(read(source, text), notInMarkdown);
+    const markdown = markdownOf(blocks);
+    const again = markdownToBlocks(markdown);
+    expect(markdownOf(again)).toBe(markdown);
+    if (source === "markdown") expect(again.map(nodeText)).toEqual(blocks.map(nodeText));
+  });
+});
+
+describe("a page of every block kind", () => {
+  const page = everyBlockKindPage();
+  const inBoth = [
+    "heading(level=1) Heading 1",
+    "heading(level=2) Heading 2",
+    "heading(level=3) Heading 3",
+    "heading(level=4) Heading 4",
+    "heading(level=5) Heading 5",
+    "heading(level=6) Heading 6",
+    "quote Quoted",
+    "  heading(level=3) Inside",
+    "bulleted_list Bullet",
+    "  paragraph Bullet child",
+    "numbered_list(number=100) Hundredth",
+    "  paragraph Numbered child",
+    "todo_list(checked=true) Task",
+    "  paragraph Task child",
+    "bulleted_list Toggle",
+    "  paragraph Toggle child",
+  ];
+  const marks =
+    "plain [bold|bold] [italic|italic] [under|underline] [struck|strikethrough] [code|code] [link|href=https://example.com/a_b]";
+  const table = cells(["H1", "H2"], ["a|b", "c"]);
+
+  test("Markdown: every block and mark it can hold reads back; media, links, chats and the outline stay out", () => {
+    expect(blockLines(markdownToBlocks(exportDocument(page, "md", { name: "P" })))).toEqual([
+      `paragraph ${marks} red $e=mc^2$ Plan`,
+      ...inBoth,
+      "quote 💡\nCallout text",
+      "code(language=ts) let a = 1;\n  a++;",
+      "divider",
+      "paragraph $$\\frac{a}{b}$$",
+      "paragraph Left",
+      "paragraph Right",
+      ...table,
+      ...cells(["Old 0", "Old 1"]),
+    ]);
+  });
+
+  test("HTML: every block reads back, files as links, the outline as the list of its headings", () => {
+    expect(blockLines(htmlToBlocks(exportDocument(page, "html", { name: "P" })))).toEqual([
+      `paragraph ${marks} [red|font_color=0xffff0000] $e=mc^2$ Plan`,
+      ...inBoth,
+      "quote 💡 Callout text",
+      "code(language=ts) let a = 1;\n  a++;",
+      "divider",
+      "paragraph \\frac{a}{b}",
+      ...[1, 2, 3, 4, 5, 6].map((level) => `bulleted_list Heading ${level}`),
+      "image(url=https://example.com/photo.png)",
+      "paragraph [spec.pdf|href=https://example.com/spec.pdf]",
+      "paragraph [demo.mp4|href=https://example.com/demo.mp4]",
+      "paragraph [talk.mp3|href=https://example.com/talk.mp3]",
+      "paragraph Linked page",
+      "paragraph Left",
+      "paragraph Right",
+      ...table,
+      ...cells(["Old 0", "Old 1"]).with(0, "simple_table(enable_header_row=false)"),
+    ]);
+  });
+});

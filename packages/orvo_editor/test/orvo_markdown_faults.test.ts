@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import type { Node } from "prosemirror-model";
+import { describe, expect, test } from "vitest";
+import { createBlock, pageOf } from "../src";
+import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
+import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
+import { p, textBlock } from "./orvo_clipboard_fixtures";
+import { blockLines } from "./orvo_conversion_fixtures";
+
+const md = (blocks: readonly Node[]) => exportDocument(pageOf(blocks), "md", { name: "P" });
+const link = (name: string) => JSON.stringify({ nodeId: "n1", type: "page", name });
+
+describe("Markdown export writes what reads back", () => {
+  test.each([
+    [
+      "italic inside a Chinese sentence",
+      [textBlock("paragraph", [["这是"], ["斜体", { italic: true }], ["文字"]])],
+      "这是*斜体*文字\n\n",
+      ["paragraph 这是[斜体|italic]文字"],
+    ],
+    [
+      "bold ending in CJK punctuation before a letter",
+      [textBlock("paragraph", [["中文"], ["粗体，", { bold: true }], ["文字"]])],
+      "中文<strong>粗体，</strong>文字\n\n",
+      ["paragraph 中文[粗体，|bold]文字"],
+    ],
+    [
+      "bold starting with a CJK bracket after a letter, italic inside it",
+      [
+        textBlock("paragraph", [
+          ["说"],
+          ["「", { bold: true }],
+          ["好", { bold: true, italic: true }],
+          ["」", { bold: true }],
+        ]),
+      ],
+      "说<strong>「*好*」</strong>\n\n",
+      ["paragraph 说[「|bold][好|bold,italic][」|bold]"],
+    ],
+    [
+      "italic inside a word",
+      [textBlock("paragraph", [["un"], ["believ", { italic: true }], ["able"]])],
+      "un*believ*able\n\n",
+      ["paragraph un[believ|italic]able"],
+    ],
+    [
+      "underscores and stars that would not be read stay bare",
+      [p("snake_case_name, 2 * 3 and https://a.com/x_y_z?q=a_b")],
+      "snake_case_name, 2 * 3 and https://a.com/x_y_z?q=a_b\n\n",
+      [
+        "paragraph snake_case_name, 2 * 3 and [https://a.com/x_y_z?q=a_b|href=https://a.com/x_y_z?q=a_b]",
+      ],
+    ],
+    [
+      "underscores and stars that would be read are escaped",
+      [p("_init_ and 2*3*4")],
+      "\\_init\\_ and 2\\*3\\*4\n\n",
+      ["paragraph _init_ and 2*3*4"],
+    ],
+    [
+      "a link showing its own address, with underscores",
+      [textBlock("paragraph", [["https://a.com/x_y", { href: "https://a.com/x_y" }]])],
+      "<https://a.com/x_y>\n\n",
+      ["paragraph [https://a.com/x_y|href=https://a.com/x_y]"],
+    ],
+    [
+      "a line starting with a year and a full stop",
+      [p("1986. A good year")],
+      "1986\\. A good year\n\n",
+      ["paragraph 1986. A good year"],
+    ],
+    [
+      "lines of dashes and equal signs in text",
+      [p("Title\n---\nmore\n==="), p("***")],
+      "Title\n\\---\nmore\n\\===\n\n\\*\\*\\*\n\n",
+      ["paragraph Title\n---\nmore\n===", "paragraph ***"],
+    ],
+    [
+      "list and heading marks at line starts",
+      [p("# not a heading\n- not an item\n+ nor this\n2) nor this")],
+      "\\# not a heading\n\\- not an item\n\\+ nor this\n2\\) nor this\n\n",
+      ["paragraph # not a heading\n- not an item\n+ nor this\n2) nor this"],
+    ],
+    [
+      "an exclamation mark before a link",
+      [textBlock("paragraph", [["Look!"], ["here", { href: "https://a.com" }]])],
+      "Look\\![here](https://a.com)\n\n",
+      ["paragraph Look![here|href=https://a.com]"],
+    ],
+    [
+      "a line break inside a paragraph",
+      [p("first line\nsecond line")],
+      "first line\nsecond line\n\n",
+      ["paragraph first line\nsecond line"],
+    ],
+    [
+      "a heading with a line break and a closing hash",
+      [textBlock("heading", "Notes\non C# and issue #", { level: 2 })],
+      "## Notes<br>on C# and issue \\#\n\n",
+      ["heading(level=2) Notes\non C# and issue #"],
+    ],
+    [
+      "a quote holding a heading and a paragraph, in order",
+      [textBlock("quote", "Said", {}, [textBlock("heading", "Note", { level: 2 }), p("after")])],
+      "> Said\n>\n> ## Note\n>\n> after\n\n",
+      ["quote Said", "  heading(level=2) Note", "  paragraph after"],
+    ],
+    [
+      "a paragraph under a list item",
+      [textBlock("bulleted_list", "item", {}, [p("child")]), textBlock("bulleted_list", "next")],
+      "- item\n\n\tchild\n\n- next\n",
+      ["bulleted_list item", "  paragraph child", "bulleted_list next"],
+    ],
+    [
+      "a paragraph under the hundredth item",
+      [textBlock("numbered_list", "hundredth", { number: 100 }, [p("child")])],
+      "100. hundredth\n\n     child\n\n",
+      ["numbered_list(number=100) hundredth", "  paragraph child"],
+    ],
+    [
+      "a paragraph under a to-do, a list under the paragraph's item",
+      [
+        textBlock("todo_list", "task", { checked: false }, [
+          p("details"),
+          textBlock("bulleted_list", "step"),
+        ]),
+      ],
+      "- [ ] task\n\n\tdetails\n\n\t- step\n",
+      ["todo_list(checked=false) task", "  paragraph details", "  bulleted_list step"],
+    ],
+    [
+      "a code block under a toggle keeps its indentation",
+      [textBlock("toggle_list", "more", {}, [textBlock("code", "if (a) {\n  b();\n}")])],
+      "- more\n\n\t```\n\tif (a) {\n\t  b();\n\t}\n\t```\n\n",
+      ["bulleted_list more", "  code if (a) {\n  b();\n}"],
+    ],
+    [
+      "a callout icon and a formula that look like markup",
+      [
+        textBlock("callout", "text", { icon: "<img src=x onerror=alert(1)>" }),
+        createBlock("math_equation", { data: { formula: "a*b*c_1_" } }),
+      ],
+      "> \\<img src=x onerror=alert(1)\\>\n> text\n\n$$a\\*b\\*c_1\\_$$\n",
+      ["quote <img src=x onerror=alert(1)>\ntext", "paragraph $$a*b*c_1_$$"],
+    ],
+    [
+      "a code language that would break out of the fence line",
+      [textBlock("code", "x", { language: '"><img src=x onerror=alert(1)>' })],
+      "```\nx\n```\n\n",
+      ["code x"],
+    ],
+    [
+      "an inline formula and an inline page link",
+      [
+        textBlock("paragraph", [
+          ["area "],
+          ["$", { formula: "\\pi r^2" }],
+          [" in "],
+          [":", { external: link("Geometry_notes") }],
+        ]),
+      ],
+      "area $\\\\pi r^2$ in Geometry_notes\n\n",
+      ["paragraph area $\\pi r^2$ in Geometry_notes"],
+    ],
+    [
+      "a link without a scheme",
+      [textBlock("paragraph", [["menu", { href: "example.com/menu" }]])],
+      "[menu](http://example.com/menu)\n\n",
+      ["paragraph [menu|href=http://example.com/menu]"],
+    ],
+  ])("%s", (_, blocks, markdown, lines) => {
+    expect(md(blocks)).toBe(markdown);
+    expect(blockLines(markdownToBlocks(markdown))).toEqual(lines);
+  });
+});
+
+describe("Markdown import", () => {
+  test.each([
+    [
+      "picture syntax inside fenced and inline code stays code",
+      "```md\nsee ![x](https://a.com/x.png)\n```\n\nand `a ![y](https://a.com/y.png)` here",
+      [
+        "code(language=md) see ![x](https://a.com/x.png)",
+        "paragraph and [a ![y](https://a.com/y.png)|code] here",
+      ],
+    ],
+    [
+      "a badge is its linked text, no picture",
+      "[![build](https://img.shields.io/b.svg)](https://ci.example.com) ok",
+      ["paragraph [build|href=https://ci.example.com] ok"],
+    ],
+    [
+      "a picture parts its paragraph where it stands",
+      "before ![p](https://a.com/p.png) after",
+      ["paragraph before", "image(url=https://a.com/p.png)", "paragraph after"],
+    ],
+    [
+      "a hard line break is one line feed",
+      "first  \nsecond\\\nthird",
+      ["paragraph first\nsecond\nthird"],
+    ],
+    [
+      "a quote's heading stays before its text",
+      "> ## Note\n> Back up first.",
+      ["quote", "  heading(level=2) Note", "  paragraph Back up first."],
+    ],
+    ["a heading's own hashes", "# C# and F#", ["heading(level=1) C# and F#"]],
+    [
+      "the export's tags nested, one left open dropped",
+      "a <u>b <strong>c</strong></u> <em>d",
+      ["paragraph a [b |underline][c|bold,underline] d"],
+    ],
+  ])("%s", (_, markdown, lines) => {
+    expect(blockLines(markdownToBlocks(markdown))).toEqual(lines);
+  });
+});
