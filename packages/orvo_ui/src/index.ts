@@ -539,3 +539,15 @@ export {
   OrvoIMTextSpanBuilder,
 } from "./components/im_text/orvo_im_text";
 export { activateOnKey } from "./components/support/orvo_view_support";
+export { OrvoFileIcon } from "./components/file/orvo_file_icon";
+export { fileIconType } from "./components/file/orvo_file_icon_type";
+export { isWebLink } from "./components/viewer/orvo_link_gate";
+export {
+  openPreviewBlob,
+  openPreviewUrl,
+  type OrvoOpenedSource,
+  type OrvoPreviewSource,
+  previewSourceOf,
+} from "./components/viewer/orvo_preview_source";
+export { DefaultPdfCacheManager, OrvoPdfCache, type PdfCacheProgress } from "./components/pdf/orvo_pdf_cache";
+export { OrvoPdfPreview, type OrvoPdfPreviewEntity } from "./components/pdf/orvo_pdf_preview";
