@@ -13,7 +13,7 @@ export interface PdfPageSpec {
   height?: number;
 }
 
-const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
+const pdfString = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
 
 /**
  * A small PDF of text pages in Helvetica with link annotations, and optionally a script run
@@ -30,14 +30,14 @@ export function writePdf(pages: PdfPageSpec[], openScript?: string): Buffer {
     const width = page.width ?? 595;
     const height = page.height ?? 842;
     const text = page.lines
-      .map((line, n) => `BT /F1 24 Tf 72 ${height - 100 - n * 40} Td (${escape(line)}) Tj ET`)
+      .map((line, n) => `BT /F1 24 Tf 72 ${height - 100 - n * 40} Td (${pdfString(line)}) Tj ET`)
       .join("\n");
     const content = add(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
     const annots = (page.links ?? []).map((link) => {
       const action = link.uri
-        ? `/A << /S /URI /URI (${escape(link.uri)}) >>`
+        ? `/A << /S /URI /URI (${pdfString(link.uri)}) >>`
         : link.script
-          ? `/A << /S /JavaScript /JS (${escape(link.script)}) >>`
+          ? `/A << /S /JavaScript /JS (${pdfString(link.script)}) >>`
           : `/Dest [${pageRefs[link.page ?? 0]} 0 R /Fit]`;
       return add(`<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(" ")}] /Border [0 0 0] ${action} >>`);
     });
@@ -47,7 +47,7 @@ export function writePdf(pages: PdfPageSpec[], openScript?: string): Buffer {
       (annots.length ? ` /Annots [${annots.map((a) => `${a} 0 R`).join(" ")}]` : "") +
       " >>";
   });
-  const open = openScript ? ` /OpenAction << /S /JavaScript /JS (${escape(openScript)}) >>` : "";
+  const open = openScript ? ` /OpenAction << /S /JavaScript /JS (${pdfString(openScript)}) >>` : "";
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesRef} 0 R${open} >>`;
   objects[pagesRef - 1] =
     `<< /Type /Pages /Kids [${pageRefs.map((r) => `${r} 0 R`).join(" ")}] /Count ${pages.length} >>`;
