@@ -1,0 +1,47 @@
+import { useEffect, useState } from "react";
+import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
+import { OrvoCircularProgressIndicator } from "../status/orvo_progress";
+import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { OrvoPreviewPage, previewCardStyle, usePreviewKeys } from "../viewer/orvo_preview_page";
+import { OrvoHtml } from "./orvo_html";
+import type { OrvoHtmlPreviewEntity } from "./orvo_html_preview";
+
+/** The body of a plain GET of `url` when it answers 200; null for anything else. */
+async function fetchHtml(url: string, signal: AbortSignal): Promise<string | null> {
+  try {
+    const reply = await fetch(url, { credentials: "omit", signal });
+    return reply.status === 200 ? await reply.text() : null;
+  } catch {
+    return null;
+  }
+}
+
+export function OrvoHtmlPreviewPage({ route, entity }: { route: OrvoModalRoute; entity: OrvoHtmlPreviewEntity }) {
+  const [html, setHtml] = useState<string | null>(null);
+  useEffect(() => {
+    const abort = new AbortController();
+    void fetchHtml(entity.url, abort.signal).then((body) => abort.signal.aborted || setHtml(body));
+    return () => abort.abort();
+  }, [entity.url]);
+  usePreviewKeys((event) => {
+    if (event.key !== "Escape") return "ignored";
+    route.pop();
+    return "handled";
+  });
+  return (
+    <OrvoPreviewPage route={route} testId="html-preview" label={entity.name}>
+      <div style={previewCardStyle()}>
+        {html === null ? (
+          <div
+            data-testid="html-loading"
+            style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <OrvoCircularProgressIndicator value={0.25} size={sc(40)} />
+          </div>
+        ) : (
+          <OrvoHtml html={html} baseUrl={entity.url} insets={sc(isMobileDevice() ? 12 : 48)} />
+        )}
+      </div>
+    </OrvoPreviewPage>
+  );
+}
