@@ -1,0 +1,33 @@
+import { ok } from "../envelope";
+import type { Route, RouteContext } from "../router";
+import { viewerFixture, viewerReply, zipFileInfo } from "../viewers/viewer_files";
+
+const sendOptions = (ctx: RouteContext) => ({
+  throttleMs: Number(ctx.query.get("throttle") ?? 0),
+  noLength: ctx.query.get("noLength") === "1",
+});
+
+/**
+ * The viewers' fixtures: open under "/__dev/viewers/" (switches: `throttle` ms between pieces,
+ * `noLength=1`; a missing name answers 404), and behind the bearer token under "/viewer/files/".
+ */
+export const viewerRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "/__dev/viewers/zip/:name",
+    handle: async (ctx) => {
+      const bytes = await viewerFixture(ctx.params.name!);
+      return bytes ? ok(JSON.stringify(await zipFileInfo(bytes))) : { status: 404, body: "not found" };
+    },
+  },
+  {
+    method: "GET",
+    path: "/__dev/viewers/:name",
+    handle: (ctx) => viewerReply(ctx.params.name!, sendOptions(ctx)),
+  },
+  {
+    method: "GET",
+    path: "/viewer/files/:name",
+    handle: (ctx) => viewerReply(ctx.params.name!, sendOptions(ctx)),
+  },
+];
