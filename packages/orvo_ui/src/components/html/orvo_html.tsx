@@ -67,7 +67,10 @@ export function OrvoHtml({
     return () => root.removeEventListener("click", onClick);
   }, [html, baseUrl]);
   return (
-    <div data-testid="orvo-html" style={{ height: "100%", overflowY: "auto", padding: insets, boxSizing: "border-box" }}>
+    <div
+      data-testid="orvo-html"
+      style={{ height: "100%", overflowY: "auto", padding: insets, boxSizing: "border-box" }}
+    >
       <div ref={host} style={{ contain: "paint", position: "relative", minHeight: "100%" }} />
     </div>
   );

@@ -16,7 +16,13 @@ async function fetchHtml(url: string, signal: AbortSignal): Promise<string | nul
   }
 }
 
-export function OrvoHtmlPreviewPage({ route, entity }: { route: OrvoModalRoute; entity: OrvoHtmlPreviewEntity }) {
+export function OrvoHtmlPreviewPage({
+  route,
+  entity,
+}: {
+  route: OrvoModalRoute;
+  entity: OrvoHtmlPreviewEntity;
+}) {
   const [html, setHtml] = useState<string | null>(null);
   useEffect(() => {
     const abort = new AbortController();
@@ -34,7 +40,12 @@ export function OrvoHtmlPreviewPage({ route, entity }: { route: OrvoModalRoute; 
         {html === null ? (
           <div
             data-testid="html-loading"
-            style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+            style={{
+              height: "100%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
           >
             <OrvoCircularProgressIndicator value={0.25} size={sc(40)} />
           </div>

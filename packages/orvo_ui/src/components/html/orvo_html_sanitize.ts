@@ -1,7 +1,18 @@
 import DOMPurify from "dompurify";
 
 /** Elements that never reach the page: they run code, load other documents or send data. */
-const forbiddenTags = ["script", "iframe", "frame", "frameset", "object", "embed", "form", "base", "meta", "link"];
+const forbiddenTags = [
+  "script",
+  "iframe",
+  "frame",
+  "frameset",
+  "object",
+  "embed",
+  "form",
+  "base",
+  "meta",
+  "link",
+];
 
 /** Attributes holding one address each, resolved against the page's own address. */
 const addressAttributes = ["href", "src", "poster", "cite", "action", "xlink:href"];

@@ -1,11 +1,10 @@
 import { NadraStrings } from "nadra_intl";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import {
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
-import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+  type ReactZoomPanPinchRef,
+  TransformComponent,
+  TransformWrapper,
+} from "react-zoom-pan-pinch";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { OrvoToast } from "../../toast/orvo_toast";
 import { OrvoIcons } from "../icon/orvo_icons";
@@ -65,7 +64,10 @@ async function loadPicture(address: string, signal: AbortSignal): Promise<ShownP
   if (isSvg(address, blob)) return asImg();
   const limit = 3 * devicePixelRatio;
   try {
-    return { kind: "bitmap", ...(await decodeScaled(blob, innerWidth * limit, innerHeight * limit)) };
+    return {
+      kind: "bitmap",
+      ...(await decodeScaled(blob, innerWidth * limit, innerHeight * limit)),
+    };
   } catch {
     return asImg();
   }
@@ -314,7 +316,9 @@ export function OrvoImagePreviewPage({
                     justifyContent: "center",
                   }}
                 >
-                  <div style={{ transform: `rotate(${rotation}rad)`, transition: "transform 200ms" }}>
+                  <div
+                    style={{ transform: `rotate(${rotation}rad)`, transition: "transform 200ms" }}
+                  >
                     <PreviewPicture image={image} box={box} />
                   </div>
                 </TransformComponent>
@@ -354,7 +358,12 @@ export function OrvoImagePreviewPage({
           onTap={z < imageMaxZoom ? () => zoomTo(zoomStep(scale, 1) ?? z) : undefined}
         />
         <span style={{ width: sc(12) }} />
-        <OrvoPreviewToolButton icon={OrvoIcons.zoomReset} label="reset" size={sc(24)} onTap={resetScale} />
+        <OrvoPreviewToolButton
+          icon={OrvoIcons.zoomReset}
+          label="reset"
+          size={sc(24)}
+          onTap={resetScale}
+        />
         <OrvoPreviewDivider gap={sc(12)} color="#3b3b3b" />
         <OrvoPreviewToolButton
           icon={OrvoIcons.rotateLeft}

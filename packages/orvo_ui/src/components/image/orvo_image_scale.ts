@@ -7,15 +7,24 @@ export interface OrvoScaledImage {
 
 let worker: Worker | undefined;
 let nextId = 1;
-const pending = new Map<number, (reply: { bitmap?: ImageBitmap; width?: number; height?: number; error?: string }) => void>();
+const pending = new Map<
+  number,
+  (reply: { bitmap?: ImageBitmap; width?: number; height?: number; error?: string }) => void
+>();
 
 /**
  * Decodes `blob` in the picture worker; a picture larger than `maxWidth` × `maxHeight` comes back
  * as a copy scaled to fit. Fails when the picture cannot be decoded.
  */
-export function decodeScaled(blob: Blob, maxWidth: number, maxHeight: number): Promise<OrvoScaledImage> {
+export function decodeScaled(
+  blob: Blob,
+  maxWidth: number,
+  maxHeight: number,
+): Promise<OrvoScaledImage> {
   if (!worker) {
-    worker = new Worker(new URL("./orvo_image_scale_worker.ts", import.meta.url), { type: "module" });
+    worker = new Worker(new URL("./orvo_image_scale_worker.ts", import.meta.url), {
+      type: "module",
+    });
     worker.onmessage = ({ data }) => {
       pending.get(data.id)?.(data);
       pending.delete(data.id);

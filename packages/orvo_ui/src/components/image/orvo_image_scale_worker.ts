@@ -7,7 +7,10 @@ self.onmessage = async (
     const full = await createImageBitmap(blob);
     const ratio = Math.min(1, maxWidth / full.width, maxHeight / full.height);
     if (ratio === 1) {
-      self.postMessage({ id, bitmap: full, width: full.width, height: full.height }, { transfer: [full] });
+      self.postMessage(
+        { id, bitmap: full, width: full.width, height: full.height },
+        { transfer: [full] },
+      );
       return;
     }
     const bitmap = await createImageBitmap(full, {

@@ -2,12 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { sc } from "../support/orvo_view_support";
 import { type OrvoBoxFit, OrvoImage } from "./orvo_image";
-import {
-  dragDelta,
-  type OrvoResizeHandle,
-  resizedWidth,
-  shownWidth,
-} from "./orvo_resizable_width";
+import { dragDelta, type OrvoResizeHandle, resizedWidth, shownWidth } from "./orvo_resizable_width";
 
 type Hover = "outside" | "picture" | "handle";
 

@@ -4,7 +4,12 @@ import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoFileIcon } from "../file/orvo_file_icon";
 import { isMobileDevice, sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
-import { MediaControlBar, mediaKeyHandler, useOrvoPlayer, usePauseOutOfView } from "./orvo_media_views";
+import {
+  MediaControlBar,
+  mediaKeyHandler,
+  useOrvoPlayer,
+  usePauseOutOfView,
+} from "./orvo_media_views";
 
 export interface OrvoAudioProps {
   name: string;
@@ -68,7 +73,12 @@ export function OrvoAudio({
         >
           <OrvoText text={name} maxLines={1} />
           {size !== undefined && (
-            <OrvoText text={FileNumExt.getRollupSize(size)} type="small" colorType="secondary" maxLines={1} />
+            <OrvoText
+              text={FileNumExt.getRollupSize(size)}
+              type="small"
+              colorType="secondary"
+              maxLines={1}
+            />
           )}
         </div>
         {download}

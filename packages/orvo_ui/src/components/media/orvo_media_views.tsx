@@ -115,7 +115,13 @@ export function MediaButton({
 }
 
 /** The seek bar: the position in primary shade 5 over a white track at 24 %. */
-export function MediaSeekBar({ player, state }: { player: OrvoPlayer | null; state: OrvoPlayerState | null }) {
+export function MediaSeekBar({
+  player,
+  state,
+}: {
+  player: OrvoPlayer | null;
+  state: OrvoPlayerState | null;
+}) {
   const duration = state?.duration ?? 0;
   return (
     <input

@@ -28,7 +28,9 @@ const pending = new Map<number, Pending>();
 function call<T>(request: OrvoPdfRequest, transfer: Transferable[] = []): Promise<T> {
   if (!worker) {
     worker = new Worker(new URL("./orvo_pdf_worker.ts", import.meta.url), { type: "module" });
-    worker.onmessage = ({ data }: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
+    worker.onmessage = ({
+      data,
+    }: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
       const waiting = pending.get(data.id);
       pending.delete(data.id);
       if (data.error !== undefined) waiting?.reject(new Error(data.error));

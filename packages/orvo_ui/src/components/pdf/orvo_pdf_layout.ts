@@ -28,7 +28,12 @@ export function pdfRowLayout(pages: readonly OrvoPdfPageSize[], m = pdfMargin): 
   const height = Math.max(0, ...pages.map((p) => p.height)) + 2 * m;
   let x = m;
   const rects = pages.map((page) => {
-    const rect = { left: x, top: (height - page.height) / 2, width: page.width, height: page.height };
+    const rect = {
+      left: x,
+      top: (height - page.height) / 2,
+      width: page.width,
+      height: page.height,
+    };
     x += page.width + m;
     return rect;
   });
@@ -81,7 +86,11 @@ export type OrvoPdfKeyAction =
   | { kind: "swallow" };
 
 /** The action of a key-down on a ready document; every key the page does not use is swallowed. */
-export function pdfKeyAction(event: { key: string; ctrlKey: boolean; metaKey?: boolean }): OrvoPdfKeyAction {
+export function pdfKeyAction(event: {
+  key: string;
+  ctrlKey: boolean;
+  metaKey?: boolean;
+}): OrvoPdfKeyAction {
   const control = event.ctrlKey || event.metaKey === true;
   switch (event.key) {
     case "ArrowUp":

@@ -391,8 +391,14 @@ function PdfPage({
   const [text, setText] = useState<OrvoPdfTextRun[]>([]);
   useEffect(() => {
     let live = true;
-    void doc.links(index).then((found) => live && setLinks(found), () => {});
-    void doc.text(index).then((found) => live && setText(found), () => {});
+    void doc.links(index).then(
+      (found) => live && setLinks(found),
+      () => {},
+    );
+    void doc.text(index).then(
+      (found) => live && setText(found),
+      () => {},
+    );
     return () => {
       live = false;
     };

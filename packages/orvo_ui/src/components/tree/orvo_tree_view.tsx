@@ -15,17 +15,34 @@ export interface OrvoTreeViewProps<T extends object> {
 }
 
 /** The guide lines of one row: the levels above it that go on, and its own joint. */
-function Guides({ entry, indent, color }: { entry: OrvoTreeEntry<object>; indent: number; color: string }) {
+function Guides({
+  entry,
+  indent,
+  color,
+}: {
+  entry: OrvoTreeEntry<object>;
+  indent: number;
+  color: string;
+}) {
   const line = (left: number, top: string, height: string) => (
     <span
-      style={{ position: "absolute", left, top, height, width: 2, borderRadius: 1, background: color }}
+      style={{
+        position: "absolute",
+        left,
+        top,
+        height,
+        width: 2,
+        borderRadius: 1,
+        background: color,
+      }}
     />
   );
   return (
     <span aria-hidden="true">
       {entry.lines.map(
         (goesOn, level) =>
-          goesOn && level < entry.depth - 1 && (
+          goesOn &&
+          level < entry.depth - 1 && (
             // biome-ignore lint/suspicious/noArrayIndexKey: one line per level
             <span key={level}>{line(level * indent + indent / 2 - 1, "0", "100%")}</span>
           ),

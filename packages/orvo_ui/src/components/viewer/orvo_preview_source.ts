@@ -37,7 +37,11 @@ async function fetchBlob(
   source: Extract<OrvoPreviewSource, { kind: "remote" }>,
   signal?: AbortSignal,
 ): Promise<Blob> {
-  const reply = await fetch(source.address, { headers: source.headers, credentials: "omit", signal });
+  const reply = await fetch(source.address, {
+    headers: source.headers,
+    credentials: "omit",
+    signal,
+  });
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
   return reply.blob();
 }
@@ -45,7 +49,9 @@ async function fetchBlob(
 /** The file behind `url` as a Blob: a local file lazily from disk, a remote one downloaded. */
 export async function openPreviewBlob(url: string, signal?: AbortSignal): Promise<Blob> {
   const source = previewSourceOf(url);
-  return source.kind === "local" ? orvoLocalFiles().openBlob(source.path) : fetchBlob(source, signal);
+  return source.kind === "local"
+    ? orvoLocalFiles().openBlob(source.path)
+    : fetchBlob(source, signal);
 }
 
 /**
@@ -58,4 +64,3 @@ export async function openPreviewUrl(url: string, signal?: AbortSignal): Promise
     return keep(source.address);
   return objectUrlOf(await openPreviewBlob(url, signal));
 }
-

@@ -11,10 +11,20 @@ import { OrvoPreviewPage, previewCardStyle, usePreviewKeys } from "../viewer/orv
 import type { OrvoZipNode } from "./orvo_zip_node";
 import type { OrvoZipPreviewEntity } from "./orvo_zip_preview";
 
-function ZipRow({ entry, controller }: { entry: OrvoTreeEntry<OrvoZipNode>; controller: OrvoTreeController<OrvoZipNode> }) {
+function ZipRow({
+  entry,
+  controller,
+}: {
+  entry: OrvoTreeEntry<OrvoZipNode>;
+  controller: OrvoTreeController<OrvoZipNode>;
+}) {
   const { node } = entry;
   const reacts = node.isDir && node.children.length > 0;
-  const icon = !node.isDir ? OrvoIcons.file : entry.isExpanded ? OrvoIcons.folderOpen : OrvoIcons.folder;
+  const icon = !node.isDir
+    ? OrvoIcons.file
+    : entry.isExpanded
+      ? OrvoIcons.folderOpen
+      : OrvoIcons.folder;
   const toggle = reacts ? () => controller.toggleExpansion(node) : undefined;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the folder button beside it is the keyboard's way
@@ -63,7 +73,13 @@ function ZipRow({ entry, controller }: { entry: OrvoTreeEntry<OrvoZipNode>; cont
   );
 }
 
-export function OrvoZipPreviewPage({ route, entity }: { route: OrvoModalRoute; entity: OrvoZipPreviewEntity }) {
+export function OrvoZipPreviewPage({
+  route,
+  entity,
+}: {
+  route: OrvoModalRoute;
+  entity: OrvoZipPreviewEntity;
+}) {
   const [controller] = useState(
     () =>
       new OrvoTreeController<OrvoZipNode>(
