@@ -37,8 +37,12 @@ async function requestCount(path: string): Promise<number> {
 }
 
 /** The viewers page, signed in for bearer-only fixtures when `authorise` is set. */
-async function openViewers(width: number, { authorise = false } = {}) {
-  const watched = await openGallery(browser, "file-viewers", { width, hasTouch: width < 600 });
+async function openViewers(width: number, { authorise = false, language = "en" } = {}) {
+  const watched = await openGallery(browser, "file-viewers", {
+    width,
+    hasTouch: width < 600,
+    language,
+  });
   const { page } = watched;
   await page.getByTestId("viewers-pdf").waitFor();
   if (authorise) {
@@ -102,4 +106,101 @@ describe.each(widths)("the PDF previewer at %i px", (width) => {
     await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
     expect(unexpected(errors)).toEqual([]);
   });
+
+  test("copies text unless the document forbids it", async () => {
+    const { page } = await openViewers(width);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    const copied = async (id: string) => {
+      await page.evaluate(() => navigator.clipboard.writeText("before"));
+      await page.getByTestId(id).click();
+      await page.getByTestId("pdf-page-1").locator("canvas").waitFor();
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        const runs = document.querySelectorAll("[data-pdf-text]");
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector('[data-testid="pdf-page-1"]')!);
+        if (runs.length > 0) range.setEnd(runs[runs.length - 1]!, 1);
+        getSelection()!.removeAllRanges();
+        getSelection()!.addRange(range);
+      });
+      await page.keyboard.press("Control+KeyC");
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      await page.keyboard.press("Escape");
+      await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
+      return text;
+    };
+    expect(await copied("pdf-three")).toContain("Copy this text");
+    expect(await copied("pdf-nocopy")).toBe("before");
+  });
+
+  test("a missing file shows the error, a cached one opens without a request, Escape stops a download", async () => {
+    const { page, errors } = await openViewers(width);
+    await page.getByTestId("pdf-missing").click();
+    await textIs(page, "pdf-error", "Loading failed!");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
+
+    const asked = () => requestCount("/viewer/open/one.pdf");
+    const before = await asked();
+    for (let i = 0; i < 2; i++) {
+      await page.getByTestId("pdf-one").click();
+      await textIs(page, "pdf-page", "1/1");
+      expect(await page.getByRole("button", { name: "next page" }).isDisabled()).toBe(true);
+      await page.keyboard.press("End");
+      await textIs(page, "pdf-page", "1/1");
+      await page.getByTestId("preview-close").click();
+      await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
+    }
+    expect(await asked()).toBe(before + 1);
+
+    const slow = () => requestCount("/viewer/open/three.pdf?throttle=400&noLength=1");
+    const started = await slow();
+    await page.getByTestId("pdf-slow").click();
+    await page.getByTestId("pdf-progress").waitFor();
+    expect(await page.getByTestId("pdf-progress").getAttribute("data-progress")).toBe("0");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
+    // the cut download was not kept: the next opening asks again
+    await page.getByTestId("pdf-slow").click();
+    await expect.poll(slow).toBe(started + 2);
+    await page.keyboard.press("Escape");
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("script links and the opening script do nothing", async () => {
+    const { page } = await openViewers(width);
+    await page.getByTestId("pdf-hostile").click();
+    await page.getByTestId("pdf-page-1").locator("canvas").waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator("[data-pdf-link]").count()).toBe(1);
+    await page.locator("[data-pdf-link]").click();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId("viewers-link").textContent()).toBe("");
+    expect(await noMarker(page)).toBeUndefined();
+  });
+});
+
+test.each([
+  { language: "zh_CN", text: "加载失败！" },
+  { language: "zh_TW", text: "載入失敗！" },
+])("the PDF error reads $text in $language", async ({ language, text }) => {
+  const { page } = await openViewers(1280, { language });
+  await page.getByTestId("pdf-missing").click();
+  await textIs(page, "pdf-error", text);
+});
+
+test("on the phone a left swipe turns the PDF's page", async () => {
+  const { page } = await openViewers(390);
+  await page.getByTestId("pdf-three").click();
+  await textIs(page, "pdf-page", "1/3");
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
+    });
+  await touch("touchStart", 300);
+  for (const x of [280, 250, 220, 190]) await touch("touchMove", x);
+  await touch("touchEnd", 190);
+  await textIs(page, "pdf-page", "2/3");
 });

@@ -9,9 +9,9 @@ afterAll(() => service.close());
 
 describe("the viewers' fixtures", () => {
   test.each([
-    { path: "/__dev/viewers/three.pdf", token: false, status: 200 },
-    { path: "/__dev/viewers/missing.pdf", token: false, status: 404 },
-    { path: "/__dev/viewers/..%2F..%2Fpackage.json", token: false, status: 404 },
+    { path: "/viewer/open/three.pdf", token: false, status: 200 },
+    { path: "/viewer/open/missing.pdf", token: false, status: 404 },
+    { path: "/viewer/open/..%2F..%2Fpackage.json", token: false, status: 404 },
     { path: "/viewer/files/three.pdf", token: false, status: 401 },
     { path: "/viewer/files/three.pdf", token: true, status: 200 },
   ])("$path with a token: $token answers $status", async ({ path, token, status }) => {
@@ -23,16 +23,16 @@ describe("the viewers' fixtures", () => {
   });
 
   test("the switches send in pieces without a length, and the bytes stay whole", async () => {
-    const plain = await fetch(`${service.url}/__dev/viewers/clip.webm`);
+    const plain = await fetch(`${service.url}/viewer/open/clip.webm`);
     const whole = new Uint8Array(await plain.arrayBuffer());
     expect(plain.headers.get("content-length")).toBe(String(whole.length));
-    const cut = await fetch(`${service.url}/__dev/viewers/clip.webm?noLength=1&throttle=1`);
+    const cut = await fetch(`${service.url}/viewer/open/clip.webm?noLength=1&throttle=1`);
     expect(cut.headers.get("content-length")).toBeNull();
     expect(new Uint8Array(await cut.arrayBuffer())).toEqual(whole);
   });
 
   test("an archive's listing is its tree of entries, hostile names kept as names", async () => {
-    const reply = await fetch(`${service.url}/__dev/viewers/zip/listing.zip`);
+    const reply = await fetch(`${service.url}/viewer/zip/listing.zip`);
     const tree = JSON.parse(((await reply.json()) as { data: string }).data);
     const names = (list: { name: string; isDir: boolean }[]) =>
       list.map((entry) => `${entry.name}${entry.isDir ? "/" : ""}`);

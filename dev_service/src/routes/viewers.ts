@@ -8,13 +8,15 @@ const sendOptions = (ctx: RouteContext) => ({
 });
 
 /**
- * The viewers' fixtures: open under "/__dev/viewers/" (switches: `throttle` ms between pieces,
+ * The viewers' fixtures: open under "/viewer/open/" (switches: `throttle` ms between pieces,
  * `noLength=1`; a missing name answers 404), and behind the bearer token under "/viewer/files/".
+ * Both are logged like any API call, so tests can count what reached the service.
  */
 export const viewerRoutes: Route[] = [
   {
     method: "GET",
-    path: "/__dev/viewers/zip/:name",
+    path: "/viewer/zip/:name",
+    open: true,
     handle: async (ctx) => {
       const bytes = await viewerFixture(ctx.params.name!);
       return bytes ? ok(JSON.stringify(await zipFileInfo(bytes))) : { status: 404, body: "not found" };
@@ -22,7 +24,8 @@ export const viewerRoutes: Route[] = [
   },
   {
     method: "GET",
-    path: "/__dev/viewers/:name",
+    path: "/viewer/open/:name",
+    open: true,
     handle: (ctx) => viewerReply(ctx.params.name!, sendOptions(ctx)),
   },
   {

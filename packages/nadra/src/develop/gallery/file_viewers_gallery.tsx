@@ -34,7 +34,7 @@ const iconNames = [
 ];
 
 /** The fixtures' open addresses on the development service. */
-const open = (api: string, name: string) => `${api}/__dev/viewers/${name}`;
+const open = (api: string, name: string) => `${api}/viewer/open/${name}`;
 
 function useDevService(): string | null {
   const [apiUrl, setApiUrl] = useState<string | null>(null);
@@ -232,7 +232,7 @@ function ViewersDemo({ api }: { api: string }) {
         <GalleryButton
           id="zip-listing"
           onClick={async () => {
-            const reply = await fetch(`${api}/__dev/viewers/zip/listing.zip`);
+            const reply = await fetch(`${api}/viewer/zip/listing.zip`);
             const { data } = (await reply.json()) as { data: string };
             void OrvoZipPreview.show({ name: "listing.zip", root: zipRootOf("listing.zip", data) });
           }}
