@@ -194,7 +194,7 @@ test("on the phone a left swipe turns the PDF's page", async () => {
   await page.getByTestId("pdf-three").click();
   await textIs(page, "pdf-page", "1/3");
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
