@@ -204,3 +204,203 @@ test("on the phone a left swipe turns the PDF's page", async () => {
   await touch("touchEnd", 190);
   await textIs(page, "pdf-page", "2/3");
 });
+
+describe.each(widths)("the picture previewer at %i px", (width) => {
+  test("opens at the third of five, zooms, rotates, resets; a page change resets only on wide windows", async () => {
+    const { page, errors } = await openViewers(width);
+    await page.getByTestId("images-five").click();
+    await textIs(page, "image-index", "3/5");
+    const pages = page.getByTestId("image-pages");
+    await page.getByTestId("image-page-2").locator("[data-preview-picture]").waitFor();
+    await page.getByRole("button", { name: "zoom in" }).click();
+    await textIs(page, "image-zoom", "110%");
+    await page.getByRole("button", { name: "rotate" }).click();
+    expect(Number(await pages.getAttribute("data-rotation"))).toBeCloseTo(-Math.PI / 2);
+    await page.getByRole("button", { name: "reset" }).click();
+    await textIs(page, "image-zoom", "100%");
+    await page.keyboard.press("Control+Equal");
+    await page.keyboard.press("Control+Equal");
+    await textIs(page, "image-zoom", "120%");
+    await page.keyboard.press("ArrowRight");
+    await textIs(page, "image-index", "4/5");
+    await textIs(page, "image-zoom", width < 600 ? "120%" : "100%");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("image-preview").waitFor({ state: "detached" });
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("a pending address waits, a failed one shows the error", async () => {
+    const { page } = await openViewers(width);
+    await page.getByTestId("images-futures").click();
+    await textIs(page, "image-index", "1/2");
+    const state = (i: number) =>
+      page.getByTestId(`image-page-${i}`).locator("[data-image-state]").getAttribute("data-image-state");
+    expect(await state(0)).toBe("loading");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => state(1)).toBe("error");
+  });
+
+  test("saves the shown picture, a bearer-only one too, under its name", async () => {
+    const { page } = await openViewers(width, { authorise: true });
+    await page.getByTestId("images-bearer").click();
+    await page.getByTestId("image-page-0").locator("[data-preview-picture]").waitFor();
+    for (const name of ["bearer.png", "local.png"]) {
+      const download = page.waitForEvent("download");
+      await page.getByRole("button", { name: "save" }).click();
+      expect((await download).suggestedFilename()).toBe(name);
+      await page.getByText("Successfully saved").first().waitFor();
+      await page.keyboard.press("ArrowRight");
+      await page.getByTestId("image-page-1").locator("[data-preview-picture]").waitFor();
+    }
+  });
+
+  test("an SVG picture's script never runs", async () => {
+    const { page } = await openViewers(width);
+    await page.getByTestId("images-hostile").click();
+    await page.getByTestId("image-page-0").locator("img[data-preview-picture]").waitFor();
+    await page.waitForTimeout(300);
+    expect(await noMarker(page)).toBeUndefined();
+  });
+
+  test("a resizable picture's corner drag reports the new width", async () => {
+    const { page } = await openViewers(width);
+    const picture = page.getByTestId("resizable-image");
+    await expect.poll(() => picture.getAttribute("data-width")).toBe("240");
+    await picture.hover();
+    const handle = picture.locator('[data-handle="bottomRight"]');
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + 8, box.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 38, box.y + 8, { steps: 3 });
+    await page.mouse.move(box.x + 58, box.y + 8, { steps: 3 });
+    await page.mouse.up();
+    // a centred picture grows on both sides: 50 to the right makes it 100 wider
+    await textIs(page, "viewers-resized", "340");
+  });
+});
+
+/** Whether the player inside `testId` is playing. */
+const playing = (page: Page, testId: string) =>
+  page.getByTestId("media-preview").getByTestId(testId).getAttribute("data-playing");
+
+describe.each(widths)("the players at %i px", (width) => {
+  test("a local copy and a bearer-only address play; Space does nothing with shortcuts off", async () => {
+    const { page, errors } = await openViewers(width, { authorise: true });
+    await textIs(page, "viewers-local", "ready");
+    await page.getByTestId("media-local").click();
+    await expect.poll(() => playing(page, "orvo-video")).toBe("true");
+    expect(
+      await page.getByTestId("media-preview").locator("video").evaluate((v: HTMLVideoElement) => v.src),
+    ).toMatch(/^blob:/);
+    await page.getByTestId("media-preview").getByTestId("orvo-video").focus();
+    await page.keyboard.press("Space");
+    await page.waitForTimeout(300);
+    expect(await playing(page, "orvo-video")).toBe("true");
+    await page.getByTestId("preview-close").click();
+    await page.getByTestId("media-preview").waitFor({ state: "detached" });
+
+    await page.getByTestId("media-bearer").click();
+    const card = page.getByTestId("media-preview").getByTestId("orvo-audio");
+    await expect.poll(() => card.getAttribute("data-playing")).toBe("true");
+    expect(await card.locator("audio").evaluate((a: HTMLAudioElement) => a.src)).toMatch(/^blob:/);
+    await page.getByTestId("preview-close").click();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("a video scrolled out of view pauses and stays paused", async () => {
+    const { page } = await openViewers(width);
+    const scroller = page.getByTestId("media-scroller");
+    await scroller.scrollIntoViewIfNeeded();
+    const video = scroller.getByTestId("orvo-video");
+    await video.getByRole("button", { name: "play" }).click();
+    await expect.poll(() => video.getAttribute("data-playing")).toBe("true");
+    await scroller.evaluate((e) => e.scrollTo(0, 900));
+    await expect.poll(() => video.getAttribute("data-playing")).toBe("false");
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+    await page.waitForTimeout(400);
+    expect(await video.getAttribute("data-playing")).toBe("false");
+  });
+});
+
+describe.each(widths)("the archive and HTML previewers at %i px", (width) => {
+  test("the root opens at once, an empty folder is inert, Escape closes, other keys pass", async () => {
+    const { page } = await openViewers(width);
+    await page.getByTestId("zip-listing").click();
+    const tree = page.getByTestId("zip-tree");
+    await tree.locator('[data-zip-entry="docs"]').waitFor();
+    // hostile names are names, shown as text
+    for (const name of ["..", "etc", "<img src=x onerror=window.hostileMarker=1>.txt"])
+      await tree.locator(`[data-zip-entry="${name}"]`).waitFor();
+    expect(await tree.locator("img").count()).toBe(0);
+    await tree.locator('[data-zip-entry="docs"]').click();
+    const empty = tree.locator('[data-zip-entry="empty"]');
+    await empty.waitFor();
+    expect(await empty.getByRole("button").isDisabled()).toBe(true);
+    const rows = await tree.getByRole("treeitem").count();
+    await empty.click();
+    expect(await tree.getByRole("treeitem").count()).toBe(rows);
+    const passed = await page.evaluate(() => {
+      const event = new KeyboardEvent("keydown", { key: "x", cancelable: true, bubbles: true });
+      let seen = false;
+      const listener = () => (seen = true);
+      window.addEventListener("keydown", listener);
+      window.dispatchEvent(event);
+      window.removeEventListener("keydown", listener);
+      return seen && !event.defaultPrevented;
+    });
+    expect(passed).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("zip-preview").waitFor({ state: "detached" });
+    expect(await noMarker(page)).toBeUndefined();
+  });
+
+  test("an unreadable listing shows the archive alone, inert", async () => {
+    const { page } = await openViewers(width);
+    await page.getByTestId("zip-empty").click();
+    const root = page.getByTestId("zip-tree").locator('[data-zip-entry="empty.zip"]');
+    await root.waitFor();
+    expect(await root.getByRole("button").isDisabled()).toBe(true);
+    expect(await page.getByTestId("zip-tree").getByRole("treeitem").count()).toBe(1);
+  });
+
+  test("a two-source picture opens two pages; web links reach the hook; a 404 keeps the ring", async () => {
+    const { page, errors } = await openViewers(width);
+    await page.getByTestId("html-page").click();
+    const html = page.getByTestId("orvo-html");
+    await html.locator("#two-source").click();
+    await textIs(page, "image-index", "1/2");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("image-preview").waitFor({ state: "detached" });
+    await html.getByText("the plan on the web").click();
+    await textIs(page, "viewers-link", "https://example.com/plan");
+    await html.getByText("the relative manual").click();
+    await textIs(page, "viewers-link", `${api()}/viewer/open/manual.html`);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("html-preview").waitFor({ state: "detached" });
+
+    await page.getByTestId("html-missing").click();
+    await page.waitForTimeout(500);
+    await page.getByTestId("html-loading").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("html-preview").waitFor({ state: "detached" });
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("hostile HTML runs nothing and stays inside its card", async () => {
+    const { page } = await openViewers(width);
+    await page.getByTestId("html-hostile").click();
+    const html = page.getByTestId("orvo-html");
+    await html.getByText("Hostile page").waitFor();
+    expect(await html.locator("script, iframe, object, embed, form, [onerror]").count()).toBe(0);
+    // the fixed box lies over the link: the click is sent to the link itself
+    await html.locator("#script-link").dispatchEvent("click");
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("viewers-link").textContent()).toBe("");
+    const card = (await html.boundingBox())!;
+    const fixed = (await html.locator("#fixed-box").boundingBox())!;
+    expect(fixed.x).toBeGreaterThanOrEqual(card.x - 1);
+    expect(fixed.y).toBeGreaterThanOrEqual(card.y - 1);
+    expect(fixed.x + fixed.width).toBeLessThanOrEqual(card.x + card.width + 1);
+    expect(await noMarker(page)).toBeUndefined();
+  });
+});

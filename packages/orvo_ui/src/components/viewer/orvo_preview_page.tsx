@@ -8,21 +8,36 @@ import { isMobileDevice, sc } from "../support/orvo_view_support";
 /** The decision of a previewer's key handler on one key-down. */
 export type OrvoPreviewKeyResult = "handled" | "ignored";
 
+type PreviewKeyHandler = (event: KeyboardEvent) => OrvoPreviewKeyResult;
+
+/** The handlers of the open previewers, the newest last. */
+const keyHandlers: { current: PreviewKeyHandler }[] = [];
+
+function onPreviewKey(event: KeyboardEvent) {
+  for (const handler of [...keyHandlers].reverse()) {
+    if (handler.current(event) !== "handled") continue;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    return;
+  }
+}
+
 /**
- * Listens to the window's key-downs ahead of every other listener while mounted; a key the
- * handler answers "handled" goes no further and does no browser default.
+ * Listens to the window's key-downs ahead of every other listener while mounted. The newest
+ * handler is asked first (a previewer opened over another gets the keys); a key it answers
+ * "handled" goes no further and does no browser default, an ignored one goes to the next.
  */
-export function usePreviewKeys(handler: (event: KeyboardEvent) => OrvoPreviewKeyResult): void {
+export function usePreviewKeys(handler: PreviewKeyHandler): void {
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (latest.current(event) !== "handled") return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
+    const entry = latest;
+    if (keyHandlers.length === 0) window.addEventListener("keydown", onPreviewKey, true);
+    keyHandlers.push(entry);
+    return () => {
+      keyHandlers.splice(keyHandlers.indexOf(entry), 1);
+      if (keyHandlers.length === 0) window.removeEventListener("keydown", onPreviewKey, true);
     };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
   }, []);
 }
 
