@@ -32,7 +32,9 @@ async function demoToken(): Promise<string> {
 }
 
 async function requestCount(path: string): Promise<number> {
-  const log = (await (await fetch(`${api()}/__dev/requests`)).json()) as { data: { url: string }[] };
+  const log = (await (await fetch(`${api()}/__dev/requests`)).json()) as {
+    data: { url: string }[];
+  };
   return log.data.filter((r) => r.url === path).length;
 }
 
@@ -234,7 +236,10 @@ describe.each(widths)("the picture previewer at %i px", (width) => {
     await page.getByTestId("images-futures").click();
     await textIs(page, "image-index", "1/2");
     const state = (i: number) =>
-      page.getByTestId(`image-page-${i}`).locator("[data-image-state]").getAttribute("data-image-state");
+      page
+        .getByTestId(`image-page-${i}`)
+        .locator("[data-image-state]")
+        .getAttribute("data-image-state");
     expect(await state(0)).toBe("loading");
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => state(1)).toBe("error");
@@ -290,7 +295,10 @@ describe.each(widths)("the players at %i px", (width) => {
     await page.getByTestId("media-local").click();
     await expect.poll(() => playing(page, "orvo-video")).toBe("true");
     expect(
-      await page.getByTestId("media-preview").locator("video").evaluate((v: HTMLVideoElement) => v.src),
+      await page
+        .getByTestId("media-preview")
+        .locator("video")
+        .evaluate((v: HTMLVideoElement) => v.src),
     ).toMatch(/^blob:/);
     await page.getByTestId("media-preview").getByTestId("orvo-video").focus();
     await page.keyboard.press("Space");

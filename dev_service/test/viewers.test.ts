@@ -46,6 +46,8 @@ describe("the viewers' fixtures", () => {
     ]);
     const docs = tree[0];
     expect(names(docs.children)).toContain("empty/");
-    expect(docs.children.find((entry: { name: string }) => entry.name === "empty").children).toEqual([]);
+    expect(
+      docs.children.find((entry: { name: string }) => entry.name === "empty").children,
+    ).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
+import { numberedPdf } from "../viewers/pdf_writer";
 import { viewerFixture, viewerReply, zipFileInfo } from "../viewers/viewer_files";
 
 const sendOptions = (ctx: RouteContext) => ({
@@ -10,7 +11,8 @@ const sendOptions = (ctx: RouteContext) => ({
 /**
  * The viewers' fixtures: open under "/viewer/open/" (switches: `throttle` ms between pieces,
  * `noLength=1`; a missing name answers 404), and behind the bearer token under "/viewer/files/".
- * Both are logged like any API call, so tests can count what reached the service.
+ * Both are logged like any API call, so tests can count what reached the service;
+ * "/viewer/pages/<n>" is a PDF of n numbered pages.
  */
 export const viewerRoutes: Route[] = [
   {
@@ -19,7 +21,23 @@ export const viewerRoutes: Route[] = [
     open: true,
     handle: async (ctx) => {
       const bytes = await viewerFixture(ctx.params.name!);
-      return bytes ? ok(JSON.stringify(await zipFileInfo(bytes))) : { status: 404, body: "not found" };
+      return bytes
+        ? ok(JSON.stringify(await zipFileInfo(bytes)))
+        : { status: 404, body: "not found" };
+    },
+  },
+  {
+    method: "GET",
+    path: "/viewer/pages/:count",
+    open: true,
+    handle: (ctx) => {
+      const count = Number.parseInt(ctx.params.count!, 10);
+      if (!(count >= 1 && count <= 2000)) return { status: 404, body: "not found" };
+      return {
+        status: 200,
+        headers: { "content-type": "application/pdf" },
+        body: numberedPdf(count),
+      };
     },
   },
   {

@@ -39,7 +39,9 @@ export function writePdf(pages: PdfPageSpec[], openScript?: string): Buffer {
         : link.script
           ? `/A << /S /JavaScript /JS (${pdfString(link.script)}) >>`
           : `/Dest [${pageRefs[link.page ?? 0]} 0 R /Fit]`;
-      return add(`<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(" ")}] /Border [0 0 0] ${action} >>`);
+      return add(
+        `<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(" ")}] /Border [0 0 0] ${action} >>`,
+      );
     });
     objects[pageRefs[i]! - 1] =
       `<< /Type /Page /Parent ${pagesRef} 0 R /MediaBox [0 0 ${width} ${height}] ` +
@@ -66,5 +68,7 @@ export function writePdf(pages: PdfPageSpec[], openScript?: string): Buffer {
 
 /** `count` pages, each naming its number. */
 export function numberedPdf(count: number): Buffer {
-  return writePdf(Array.from({ length: count }, (_, i) => ({ lines: [`Page ${i + 1} of ${count}`] })));
+  return writePdf(
+    Array.from({ length: count }, (_, i) => ({ lines: [`Page ${i + 1} of ${count}`] })),
+  );
 }

@@ -155,7 +155,9 @@ describe("the PDF download cache", () => {
     let release!: () => void;
     const gate = new Promise<void>((go) => (release = go));
     const { cache, most } = cacheWith({ gate });
-    const all = Array.from({ length: 14 }, (_, i) => cache.download(`https://h/${i}.pdf`, {}, () => {}));
+    const all = Array.from({ length: 14 }, (_, i) =>
+      cache.download(`https://h/${i}.pdf`, {}, () => {}),
+    );
     await new Promise((go) => setTimeout(go, 20));
     release();
     await Promise.all(all);

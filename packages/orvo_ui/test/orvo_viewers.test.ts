@@ -109,7 +109,11 @@ describe("the HTML sanitiser", () => {
     ["onerror", '<img src="x.png" onerror="window.hostileMarker = 1">', "[onerror]"],
     ["an iframe", '<iframe src="https://evil.example"></iframe>', "iframe"],
     ["a form", '<form action="https://evil.example"><input></form>', "form"],
-    ["an object and an embed", '<object data="a.swf"></object><embed src="a.swf">', "object, embed"],
+    [
+      "an object and an embed",
+      '<object data="a.swf"></object><embed src="a.swf">',
+      "object, embed",
+    ],
     ["a javascript: link", '<a href="javascript:window.hostileMarker=1">x</a>', "a[href]"],
   ])("%s is taken out", (_, html, selector) => {
     expect(clean(html).querySelector(selector)).toBeNull();
@@ -133,7 +137,9 @@ describe("the HTML sanitiser", () => {
 
 describe("the archive root", () => {
   test("wraps the entry list in a folder named after the archive; entries without isDir are folders", () => {
-    expect(zipRootOf("a.zip", '[{"name":"docs","children":[{"name":"r.txt","isDir":false}]}]')).toEqual({
+    expect(
+      zipRootOf("a.zip", '[{"name":"docs","children":[{"name":"r.txt","isDir":false}]}]'),
+    ).toEqual({
       name: "a.zip",
       isDir: true,
       children: [
@@ -142,9 +148,12 @@ describe("the archive root", () => {
     });
   });
 
-  test.each(["", "not json", "{}"])("an unreadable list %j gives a root without entries", (info) => {
-    expect(zipRootOf("a.zip", info).children).toEqual([]);
-  });
+  test.each(["", "not json", "{}"])(
+    "an unreadable list %j gives a root without entries",
+    (info) => {
+      expect(zipRootOf("a.zip", info).children).toEqual([]);
+    },
+  );
 });
 
 describe("the source resolver", () => {
@@ -167,7 +176,10 @@ describe("the source resolver", () => {
         headers: { Authorization: "Bearer token-1" },
       },
     ],
-    ["https://cdn.example/a.ogg", { kind: "remote", address: "https://cdn.example/a.ogg", headers: {} }],
+    [
+      "https://cdn.example/a.ogg",
+      { kind: "remote", address: "https://cdn.example/a.ogg", headers: {} },
+    ],
   ])("%s reads from %j", (url, source) => {
     expect(previewSourceOf(url)).toEqual(source);
   });
@@ -179,7 +191,9 @@ describe("the source resolver", () => {
     const local = await openPreviewUrl("file:media/clip.webm");
     expect(local.src).toMatch(/^blob:/);
     local.release();
-    expect((await openPreviewUrl("https://cdn.example/a.ogg")).src).toBe("https://cdn.example/a.ogg");
+    expect((await openPreviewUrl("https://cdn.example/a.ogg")).src).toBe(
+      "https://cdn.example/a.ogg",
+    );
     await expect(openPreviewUrl("file:media/missing.webm")).rejects.toThrow();
   });
 });

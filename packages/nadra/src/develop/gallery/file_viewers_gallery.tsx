@@ -64,6 +64,7 @@ function ViewersDemo({ api }: { api: string }) {
   const [link, setLink] = useState("");
   const [resized, setResized] = useState("");
   const [local, setLocal] = useState<Record<string, string>>({});
+  const [address, setAddress] = useState("");
   useEffect(() => {
     const report = (url: string) => setLink(url);
     OrvoPdfPreview.onOpenLink = report;
@@ -273,6 +274,39 @@ function ViewersDemo({ api }: { api: string }) {
           }
         >
           Missing
+        </GalleryButton>
+      </GallerySection>
+      <GallerySection title="Any address" testId="viewers-address">
+        <input
+          data-testid="open-address"
+          aria-label="Address"
+          placeholder="Address, or an entry count"
+          value={address}
+          onChange={(e) => setAddress(e.target.value)}
+        />
+        <GalleryButton id="open-pdf" onClick={pdf(address, address)}>
+          As a PDF
+        </GalleryButton>
+        <GalleryButton
+          id="open-image"
+          onClick={() => void OrvoImagePreview.show([{ name: address, url: address, fileId: "" }])}
+        >
+          As a picture
+        </GalleryButton>
+        <GalleryButton
+          id="open-entries"
+          onClick={() => {
+            const entries = Array.from({ length: Number(address) || 0 }, (_, i) => ({
+              name: `entry ${i + 1}.txt`,
+              isDir: false,
+            }));
+            void OrvoZipPreview.show({
+              name: "entries.zip",
+              root: zipRootOf("entries.zip", JSON.stringify(entries)),
+            });
+          }}
+        >
+          As archive entries
         </GalleryButton>
       </GallerySection>
       <GallerySection title="File-type icons" testId="viewers-icons">

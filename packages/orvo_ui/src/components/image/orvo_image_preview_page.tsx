@@ -113,6 +113,7 @@ function Bitmap({
     target.width = picture.bitmap.width;
     target.height = picture.bitmap.height;
     target.getContext("2d")?.drawImage(picture.bitmap, 0, 0);
+    target.dataset.drawn = "";
   }, [picture]);
   const size = contain(picture.width, picture.height, box);
   return (

@@ -290,6 +290,7 @@ function PdfViewer({ doc, mobile }: { doc: OrvoPdfDocument; mobile: boolean }) {
       <div
         ref={scroller}
         data-testid="pdf-viewer"
+        data-pdf-viewer=""
         data-page={page}
         data-zoom={zoom}
         onScroll={onScroll}
@@ -411,6 +412,7 @@ function PdfPage({
       target.width = bitmap.width;
       target.height = bitmap.height;
       target.getContext("2d")?.drawImage(bitmap, 0, 0);
+      target.dataset.drawn = `${bitmap.width}x${bitmap.height}`;
     };
     const shown = cache.get(index);
     if (shown) draw(shown);
@@ -428,6 +430,10 @@ function PdfPage({
           if (!live) return bitmap.close();
           cache.put(index, bitmap);
           draw(bitmap);
+          // what the drawn pages hold, for the eye of tests and benchmarks
+          canvas.current
+            ?.closest<HTMLElement>("[data-pdf-viewer]")
+            ?.setAttribute("data-bitmap-bytes", String(cache.size));
         },
         () => {},
       );
