@@ -1,6 +1,7 @@
 // The viewers page of the development gallery, for the previewer benchmarks.
 import type { Page } from "playwright-core";
-import { benchApp } from "./browser_app";
+import type { Benchmark, BenchmarkOutcome } from "./bench_kit";
+import { type BenchApp, benchApp, browserMissing } from "./browser_app";
 
 /** The viewers page in a fresh window, with its controls drawn. */
 export async function openViewersPage(viewport = { width: 1280, height: 800 }): Promise<Page> {
@@ -8,6 +9,27 @@ export async function openViewersPage(viewport = { width: 1280, height: 800 }): 
   const page = await app.open("#/develop/gallery/file-viewers", viewport);
   await page.getByTestId("viewers-address").waitFor();
   return page;
+}
+
+/** A benchmark measured on a fresh viewers page (skipped where there is no browser). */
+export function viewerBenchmark(
+  name: string,
+  measure: (page: Page, app: BenchApp) => Promise<BenchmarkOutcome>,
+): Benchmark {
+  return {
+    name,
+    async run() {
+      const missing = browserMissing();
+      if (missing !== null) return { skipped: missing };
+      const app = await benchApp();
+      const page = await openViewersPage();
+      try {
+        return await measure(page, app);
+      } finally {
+        await page.close();
+      }
+    },
+  };
 }
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { OrvoCircularProgressIndicator } from "../status/orvo_progress";
 import { isMobileDevice, sc } from "../support/orvo_view_support";
-import { OrvoPreviewPage, previewCardStyle, usePreviewKeys } from "../viewer/orvo_preview_page";
+import { OrvoPreviewPage, previewCardStyle, useEscapeToClose } from "../viewer/orvo_preview_page";
 import { OrvoHtml } from "./orvo_html";
 import type { OrvoHtmlPreviewEntity } from "./orvo_html_preview";
 
@@ -29,11 +29,7 @@ export function OrvoHtmlPreviewPage({
     void fetchHtml(entity.url, abort.signal).then((body) => abort.signal.aborted || setHtml(body));
     return () => abort.abort();
   }, [entity.url]);
-  usePreviewKeys((event) => {
-    if (event.key !== "Escape") return "ignored";
-    route.pop();
-    return "handled";
-  });
+  useEscapeToClose(route);
   return (
     <OrvoPreviewPage route={route} testId="html-preview" label={entity.name}>
       <div style={previewCardStyle()}>

@@ -62,7 +62,8 @@ async function loadPicture(address: string, signal: AbortSignal): Promise<ShownP
     return { kind: "img", src, release: () => URL.revokeObjectURL(src) };
   };
   if (isSvg(address, blob)) return asImg();
-  const limit = 3 * devicePixelRatio;
+  // twice the window: sharp to 200 %, and light enough to zoom smoothly
+  const limit = 2 * devicePixelRatio;
   try {
     return {
       kind: "bitmap",

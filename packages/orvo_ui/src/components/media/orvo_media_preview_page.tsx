@@ -1,6 +1,6 @@
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { isMobileDevice } from "../support/orvo_view_support";
-import { OrvoPreviewPage } from "../viewer/orvo_preview_page";
+import { OrvoPreviewCentred, OrvoPreviewPage } from "../viewer/orvo_preview_page";
 import { OrvoAudio } from "./orvo_audio";
 import type { OrvoMediaPreviewEntity } from "./orvo_media_preview";
 import { mediaTypeOf } from "./orvo_media_type";
@@ -21,19 +21,11 @@ export function OrvoMediaPreviewPage({
           <OrvoVideo url={entity.url} autoPlay disableKeyboardShortcuts />
         </div>
       ) : (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <OrvoPreviewCentred>
           <div style={{ width: "100%", maxWidth: 375 }}>
             <OrvoAudio name={entity.name} url={entity.url} autoPlay disableKeyboardShortcuts />
           </div>
-        </div>
+        </OrvoPreviewCentred>
       )}
     </OrvoPreviewPage>
   );

@@ -16,10 +16,12 @@ import { OrvoCircularProgressIndicator } from "../status/orvo_progress";
 import { isMobileDevice, sc } from "../support/orvo_view_support";
 import { isWebLink } from "../viewer/orvo_link_gate";
 import {
+  OrvoPreviewCentred,
   OrvoPreviewDivider,
   OrvoPreviewPage,
   OrvoPreviewToolbar,
   OrvoPreviewToolButton,
+  useEscapeToClose,
   usePreviewKeys,
 } from "../viewer/orvo_preview_page";
 import { OrvoPdfBitmapCache } from "./orvo_pdf_bitmap_cache";
@@ -67,22 +69,6 @@ function PdfError() {
   );
 }
 
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The previewer page: download (through the cache), then the viewer, or the error box. */
 export function OrvoPdfPreviewPage({
   route,
@@ -115,11 +101,7 @@ export function OrvoPdfPreviewPage({
       opened?.close();
     };
   }, [entity.url]);
-  usePreviewKeys((event) => {
-    if (event.key !== "Escape") return "ignored";
-    route.pop();
-    return "handled";
-  });
+  useEscapeToClose(route);
   return (
     <OrvoPreviewPage route={route} testId="pdf-preview" label={entity.name}>
       {doc ? (
@@ -127,11 +109,11 @@ export function OrvoPdfPreviewPage({
       ) : failed ? (
         <PdfError />
       ) : (
-        <Centred>
+        <OrvoPreviewCentred>
           <span data-testid="pdf-progress" data-progress={progress}>
             <OrvoCircularProgressIndicator value={Math.min(progress, 1)} size={sc(40)} />
           </span>
-        </Centred>
+        </OrvoPreviewCentred>
       )}
     </OrvoPreviewPage>
   );

@@ -41,6 +41,32 @@ export function usePreviewKeys(handler: PreviewKeyHandler): void {
   }, []);
 }
 
+/** Escape closes the previewer of `route`; other keys pass on. */
+export function useEscapeToClose(route: OrvoModalRoute): void {
+  usePreviewKeys((event) => {
+    if (event.key !== "Escape") return "ignored";
+    route.pop();
+    return "handled";
+  });
+}
+
+/** Its child in the middle of the previewer's window. */
+export function OrvoPreviewCentred({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The close button of the previewers: a 40 × 40 dark box at the top right. */
 export function OrvoPreviewCloseButton({ onTap }: { onTap: () => void }) {
   const edge = sc(isMobileDevice() ? 16 : 24);

@@ -7,7 +7,7 @@ import { sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 import { OrvoTreeController, type OrvoTreeEntry } from "../tree/orvo_tree_controller";
 import { OrvoTreeView } from "../tree/orvo_tree_view";
-import { OrvoPreviewPage, previewCardStyle, usePreviewKeys } from "../viewer/orvo_preview_page";
+import { OrvoPreviewPage, previewCardStyle, useEscapeToClose } from "../viewer/orvo_preview_page";
 import type { OrvoZipNode } from "./orvo_zip_node";
 import type { OrvoZipPreviewEntity } from "./orvo_zip_preview";
 
@@ -93,11 +93,7 @@ export function OrvoZipPreviewPage({
     const frame = requestAnimationFrame(() => controller.expand(entity.root));
     return () => cancelAnimationFrame(frame);
   }, [controller, entity.root]);
-  usePreviewKeys((event) => {
-    if (event.key !== "Escape") return "ignored";
-    route.pop();
-    return "handled";
-  });
+  useEscapeToClose(route);
   return (
     <OrvoPreviewPage route={route} testId="zip-preview" label={entity.name}>
       <div style={previewCardStyle(sc(500))}>
