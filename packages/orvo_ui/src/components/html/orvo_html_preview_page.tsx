@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { OrvoCircularProgressIndicator } from "../status/orvo_progress";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import { isMobileDevice, sc } from "../support/orvo_view_support";
 import { OrvoPreviewPage, previewCardStyle, useEscapeToClose } from "../viewer/orvo_preview_page";
 import { OrvoHtml } from "./orvo_html";
@@ -30,6 +31,7 @@ export function OrvoHtmlPreviewPage({
     return () => abort.abort();
   }, [entity.url]);
   useEscapeToClose(route);
+  useEffect(ensureOrvoControlsCss, []);
   return (
     <OrvoPreviewPage route={route} testId="html-preview" label={entity.name}>
       <div style={previewCardStyle()}>
@@ -43,7 +45,9 @@ export function OrvoHtmlPreviewPage({
               justifyContent: "center",
             }}
           >
-            <OrvoCircularProgressIndicator value={0.25} size={sc(40)} />
+            <span style={{ animation: "orvo-progress-spin 1s linear infinite" }}>
+              <OrvoCircularProgressIndicator value={0.25} size={sc(40)} />
+            </span>
           </div>
         ) : (
           <OrvoHtml html={html} baseUrl={entity.url} insets={sc(isMobileDevice() ? 12 : 48)} />

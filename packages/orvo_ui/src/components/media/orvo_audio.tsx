@@ -46,7 +46,8 @@ export function OrvoAudio({
         position: "relative",
         overflow: "hidden",
         borderRadius: sc(8),
-        background: orvoVar("neutral-fill2"),
+        // the fill colour over the background, so the card stays solid over a dimmed page
+        background: `linear-gradient(${orvoVar("neutral-fill2")}, ${orvoVar("neutral-fill2")}), ${orvoVar("neutral-background")}`,
         outline: "none",
       }}
     >
