@@ -92,7 +92,7 @@ describe("the PDF download cache", () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   /** A cache over a fresh folder whose downloads are counted; `now` can be moved. */
-  function cacheWith(options: { maxEntries?: number; cut?: boolean; gate?: Promise<void> } = {}) {
+  function cacheWith(options: { cut?: boolean; gate?: Promise<void> } = {}) {
     dir = mkdtempSync(join(tmpdir(), "pdf-cache-"));
     const clock = { now: 1_000_000 };
     const asked: string[] = [];
@@ -118,7 +118,6 @@ describe("the PDF download cache", () => {
       store,
       now: () => clock.now,
       fetcher,
-      maxEntries: options.maxEntries,
     });
     const open = async (url: string) =>
       (await cache.file(url)) ?? (await cache.download(url, {}, () => {}));
@@ -137,18 +136,21 @@ describe("the PDF download cache", () => {
     expect(asked).toHaveLength(2);
   });
 
-  test("past the entry limit the least recently used goes, file and all", async () => {
-    const { cache, store, clock, open } = cacheWith({ maxEntries: 2 });
-    const first = await open("https://h/1.pdf");
+  test("past 200 entries the least recently used goes, file and all", async () => {
+    const { cache, store, clock, open } = cacheWith();
+    const first = await open("https://h/0.pdf");
+    for (let i = 1; i < 200; i++) {
+      clock.now++;
+      await open(`https://h/${i}.pdf`);
+    }
     clock.now++;
-    await open("https://h/2.pdf");
+    await open("https://h/0.pdf");
     clock.now++;
-    await open("https://h/1.pdf");
-    clock.now++;
-    await open("https://h/3.pdf");
-    expect(await cache.file("https://h/2.pdf")).toBeNull();
-    expect(await cache.file("https://h/1.pdf")).toBe(first);
-    expect((await store.list("libCachedPdfData")).map((e) => e.name).sort()).toHaveLength(3);
+    await open("https://h/200.pdf");
+    expect(await cache.file("https://h/1.pdf")).toBeNull();
+    expect(await cache.file("https://h/0.pdf")).toBe(first);
+    // 200 files and the index
+    expect(await store.list("libCachedPdfData")).toHaveLength(201);
   });
 
   test("at most 10 downloads run at once", async () => {
