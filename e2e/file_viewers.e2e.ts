@@ -175,19 +175,27 @@ test.each([
   await textIs(page, "pdf-error", text);
 });
 
-test("on the phone a left swipe turns the PDF's page", async () => {
+test("on the phone a left swipe turns the PDF's page and a pinch zooms", async () => {
   const { page } = await openViewers(390);
   await page.getByTestId("pdf-three").click();
   await textIs(page, "pdf-page", "1/3");
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", ...xs: number[]) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
+      touchPoints: xs.map((x, id) => ({ x, y: 400, id })),
     });
   await touch("touchStart", 300);
   for (const x of [280, 250, 220, 190]) await touch("touchMove", x);
-  await touch("touchEnd", 190);
+  await touch("touchEnd");
+  await textIs(page, "pdf-page", "2/3");
+
+  await touch("touchStart", 170, 220);
+  for (const spread of [70, 100, 130]) await touch("touchMove", 195 - spread, 195 + spread);
+  await touch("touchEnd");
+  await expect
+    .poll(async () => Number(await page.getByTestId("pdf-viewer").getAttribute("data-zoom")))
+    .toBeGreaterThan(2);
   await textIs(page, "pdf-page", "2/3");
 });
 

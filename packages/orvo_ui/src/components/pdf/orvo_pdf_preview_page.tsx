@@ -178,15 +178,17 @@ function PdfViewer({ doc, mobile }: { doc: OrvoPdfDocument; mobile: boolean }) {
     [layout, count, scale, viewport],
   );
 
-  const zoomBy = (direction: 1 | -1) => {
+  /** A new zoom about the middle of the window. */
+  const zoomTo = (next: (zoom: number) => number) => {
     const element = scroller.current;
     if (element && viewport)
-      anchor.current = {
+      anchor.current ??= {
         x: (element.scrollLeft + viewport.width / 2) / scale,
         y: (element.scrollTop + viewport.height / 2) / scale,
       };
-    setZoom((z) => steppedZoom(z, direction));
+    setZoom(next);
   };
+  const zoomBy = (direction: 1 | -1) => zoomTo((z) => steppedZoom(z, direction));
 
   // keeps the point in the middle of the window in the middle across a zoom
   useLayoutEffect(() => {
@@ -232,32 +234,50 @@ function PdfViewer({ doc, mobile }: { doc: OrvoPdfDocument; mobile: boolean }) {
     return "handled";
   });
 
-  // a gesture's last horizontal movement decides the page 200 ms after it ends
-  const gesture = useRef<{ x: number; y: number; delta: number } | null>(null);
+  // a gesture's last horizontal movement decides the page 200 ms after it ends; two fingers pinch
+  const delta = useRef(0);
+  const fingers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+  const spread = () => {
+    const [a, b] = [...fingers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
   const onPointerDown = (event: ReactPointerEvent) => {
     const onText = (event.target as Element).closest("[data-pdf-text]");
     if (onText && event.pointerType === "mouse") return;
-    gesture.current = { x: event.clientX, y: event.clientY, delta: 0 };
+    fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (fingers.current.size === 2) pinch.current = { distance: spread(), zoom };
+    delta.current = 0;
     // a capture would take a link's click away from it
     if (!(event.target as Element).closest("[data-pdf-link]"))
       (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent) => {
-    const current = gesture.current;
+    const last = fingers.current.get(event.pointerId);
     const element = scroller.current;
-    if (!current || !element) return;
-    const dx = event.clientX - current.x;
+    if (!last || !element) return;
+    fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const pinched = pinch.current;
+    if (pinched && fingers.current.size === 2) {
+      const ratio = spread() / Math.max(1, pinched.distance);
+      zoomTo(() => Math.min(pdfMaxZoom, Math.max(pdfMinZoom, pinched.zoom * ratio)));
+      delta.current = 0;
+      return;
+    }
+    const dx = event.clientX - last.x;
     element.scrollLeft -= dx;
-    element.scrollTop -= event.clientY - current.y;
-    gesture.current = { x: event.clientX, y: event.clientY, delta: dx };
+    element.scrollTop -= event.clientY - last.y;
+    delta.current = dx;
   };
-  const onPointerUp = () => {
-    const delta = gesture.current?.delta ?? 0;
-    gesture.current = null;
-    NadraDebounce.debounce("pdf_preview", 200, () => {
-      const decision = swipeDecision(delta);
-      goTo(pageRef.current + (decision === "previous" ? -1 : decision === "next" ? 1 : 0));
-    });
+  const onPointerUp = (event: ReactPointerEvent) => {
+    if (!fingers.current.delete(event.pointerId)) return;
+    if (fingers.current.size < 2) pinch.current = null;
+    if (fingers.current.size > 0) return;
+    const decision = swipeDecision(delta.current);
+    delta.current = 0;
+    NadraDebounce.debounce("pdf_preview", 200, () =>
+      goTo(pageRef.current + (decision === "previous" ? -1 : decision === "next" ? 1 : 0)),
+    );
   };
   useEffect(() => () => NadraDebounce.cancel("pdf_preview"), []);
 
