@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
+import { demoToken } from "./harness/tokens";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,23 +13,6 @@ afterAll(async () => {
 });
 
 const api = () => inject("apiUrl");
-
-async function post(path: string, body: object) {
-  const reply = await fetch(`${api()}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: Record<string, string> }).data;
-}
-
-/** An access token of the demo account, signed in by SMS code. */
-async function demoToken(): Promise<string> {
-  const mobile = "13800000000";
-  const { smsToken } = await post("/v1/user/smsCode", { mobile });
-  const account = await post("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" });
-  return account.accessToken!;
-}
 
 interface SeenRequest {
   url: string;

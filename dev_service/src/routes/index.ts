@@ -22,6 +22,7 @@ import { spaceRoutes } from "./space";
 import { statisticRoutes } from "./statistic";
 import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
+import { viewerRoutes } from "./viewers";
 
 /** The API base address answers the app's reachability probe (a HEAD request). */
 const reachability: Route = {
@@ -55,6 +56,7 @@ export const allRoutes: Route[] = [
   ...statisticRoutes,
   ...searchRoutes,
   ...imageRoutes,
+  ...viewerRoutes,
   ...consoleRoutes,
   ...docsRoutes,
 ];

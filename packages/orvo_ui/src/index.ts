@@ -585,3 +585,34 @@ export {
   OrvoIMTextSpanBuilder,
 } from "./components/im_text/orvo_im_text";
 export { activateOnKey } from "./components/support/orvo_view_support";
+export { OrvoFileIcon } from "./components/file/orvo_file_icon";
+export { fileIconType } from "./components/file/orvo_file_icon_type";
+export { isWebLink } from "./components/viewer/orvo_link_gate";
+export {
+  openPreviewBlob,
+  openPreviewUrl,
+  type OrvoOpenedSource,
+  type OrvoPreviewSource,
+  previewSourceOf,
+} from "./components/viewer/orvo_preview_source";
+export { DefaultPdfCacheManager, OrvoPdfCache, type PdfCacheProgress } from "./components/pdf/orvo_pdf_cache";
+export { OrvoPdfPreview, type OrvoPdfPreviewEntity } from "./components/pdf/orvo_pdf_preview";
+export { OrvoTreeController, type OrvoTreeEntry } from "./components/tree/orvo_tree_controller";
+export { OrvoTreeView, type OrvoTreeViewProps } from "./components/tree/orvo_tree_view";
+export {
+  imagePreviewFutureEntity,
+  OrvoImagePreview,
+  type OrvoImagePreviewEntity,
+  type OrvoImagePreviewOptions,
+} from "./components/image/orvo_image_preview";
+export { OrvoResizableImage, type OrvoResizableImageProps } from "./components/image/orvo_resizable_image";
+export { OrvoPlayer, type OrvoPlayerState } from "./components/media/orvo_player";
+export { OrvoVideo, type OrvoVideoProps } from "./components/media/orvo_video";
+export { OrvoAudio, type OrvoAudioProps } from "./components/media/orvo_audio";
+export { mediaTypeOf, type OrvoMediaType } from "./components/media/orvo_media_type";
+export { OrvoMediaPreview, type OrvoMediaPreviewEntity } from "./components/media/orvo_media_preview";
+export { type OrvoZipNode, zipRootOf } from "./components/zip/orvo_zip_node";
+export { OrvoZipPreview, type OrvoZipPreviewEntity } from "./components/zip/orvo_zip_preview";
+export { OrvoHtml } from "./components/html/orvo_html";
+export { OrvoHtmlLink } from "./components/html/orvo_html_link";
+export { OrvoHtmlPreview, type OrvoHtmlPreviewEntity } from "./components/html/orvo_html_preview";

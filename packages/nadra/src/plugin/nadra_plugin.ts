@@ -20,7 +20,14 @@ import {
   NadraServerConfig,
   NadraUrl,
 } from "nadra_service";
-import { configureOrvoNotifiers, OrvoImageUrl, OrvoToast } from "orvo_ui";
+import {
+  configureOrvoNotifiers,
+  OrvoHtmlLink,
+  OrvoImageUrl,
+  OrvoPdfPreview,
+  OrvoToast,
+} from "orvo_ui";
+import { NadraWebView } from "../webview/nadra_web_view";
 import { NadraConfig } from "../config/nadra_config";
 import { installHttpMessages } from "./nadra_http_message";
 
@@ -42,6 +49,7 @@ export const NadraPlugin = {
     NadraServerConfig.initServer(config.envType);
     NadraApi.setUpDio(NadraHeaderInterceptor.install, NadraHeaderInterceptor.load);
     OrvoImageUrl.setResolver(NadraUrl.processing);
+    OrvoHtmlLink.onOpenLink = OrvoPdfPreview.onOpenLink = (url) => void NadraWebView.launchUri(url);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);
     configureOrvoNotifiers({
       isSignedIn: () => NadraAccountService.getInstance().account !== null,

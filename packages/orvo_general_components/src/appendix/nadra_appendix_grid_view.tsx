@@ -1,6 +1,7 @@
 import { NadraLocalClient } from "nadra_service";
 import {
   cssColor,
+  OrvoFileIcon,
   OrvoIconButton,
   OrvoIcons,
   OrvoImageAuth,
@@ -8,7 +9,6 @@ import {
   OrvoToast,
   useKitTheme,
 } from "orvo_ui";
-import { OrvoFileIcon } from "../file/orvo_file_icon";
 import type { NadraAppendixEntity } from "./nadra_appendix_entity";
 
 /** Saves a stored attachment through the browser (the API host's files with the session's header). */

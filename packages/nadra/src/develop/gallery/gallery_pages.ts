@@ -9,6 +9,7 @@ import "./update_permission_gallery";
 import "./file_cipher_gallery";
 import "./presigned_upload_gallery";
 import "./file_preview_gallery";
+import "./file_viewers_gallery";
 import "./kit_controls_gallery";
 import "./kit_text_gallery";
 import "./kit_navigation_gallery";

@@ -119,4 +119,15 @@ export const OrvoIcons = {
   doubleBack: icon("doubleBack", "M12 5l-7 7 7 7M19 5l-7 7 7 7", 0xe682),
   doubleForward: icon("doubleForward", "M12 5l7 7-7 7M5 5l7 7-7 7", 0xe680),
   calendar: icon("calendar", "M4 6h16v14H4zM4 10h16M8 3.5v5M16 3.5v5", 0xe67d),
+  // the previewers' glyphs
+  zoomOut: icon("zoomOut", `${ring(11, 11, 6.5)}M16 16l4.5 4.5M8 11h6`, 0xe788),
+  zoomIn: icon("zoomIn", `${ring(11, 11, 6.5)}M16 16l4.5 4.5M8 11h6M11 8v6`, 0xe78a),
+  zoomReset: icon("zoomReset", "M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5", 0xe9c8),
+  rotateLeft: icon("rotateLeft", "M4 12a8 8 0 1 0 2.34-5.66M4 4v4h4", 0xe9b1),
+  play: icon("play", "M7 5l12 7-12 7z"),
+  pause: icon("pause", "M8 5v14M16 5v14"),
+  volume: icon("volume", "M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11"),
+  muted: icon("muted", "M4 9h4l5-4v14l-5-4H4zM16 10l5 5M21 10l-5 5"),
+  fullscreen: icon("fullscreen", "M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"),
+  folderOpen: icon("folderOpen", "M3 6h6l2 2h8v3M3 6v13h15l3-8H7l-4 8"),
 } as const satisfies Record<string, OrvoIconData>;

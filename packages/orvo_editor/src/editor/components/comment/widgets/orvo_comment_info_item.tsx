@@ -29,7 +29,7 @@ import type { ReactNode } from "react";
 /** The stored pictures of a comment as the picture grid shows them. */
 export const commentPictures = (images: readonly SpaceCommentFileEntity[]) =>
   images.map((image) => ({
-    fileName: image.fileName,
+    name: image.fileName,
     url: image.downloadUrl,
     fileId: image.fileId,
   }));

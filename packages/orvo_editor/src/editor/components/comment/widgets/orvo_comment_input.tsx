@@ -77,7 +77,7 @@ const draftUser = () => NadraAccountService.getInstance().account?.id ?? "";
 /** The picked files as the grids show them before upload. */
 const localPictures = (files: readonly OrvoFile[]) =>
   files.map((file) => ({
-    fileName: file.name,
+    name: file.name,
     url: `${orvoLocalImagePrefix}${file.path}`,
     fileId: "",
   }));

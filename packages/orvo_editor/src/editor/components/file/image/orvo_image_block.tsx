@@ -5,12 +5,13 @@ import {
   NadraFileService,
   type NadraFilePreviewSource,
 } from "nadra_service";
-import { type OrvoImagePreviewEntity, showImagePreview } from "orvo_general_components";
 import {
   OrvoCircularProgressIndicator,
   OrvoIcon,
   OrvoIcons,
   OrvoImage,
+  OrvoImagePreview,
+  type OrvoImagePreviewEntity,
   OrvoTooltip,
   orvoLocalFiles,
   orvoLocalImagePrefix,
@@ -110,25 +111,21 @@ async function previewImage(editorState: OrvoDocumentState, node: Node): Promise
   const pictures: OrvoImagePreviewEntity[] = await Promise.all(
     nodes.map(async (image) => {
       const fileId = OrvoFileNode.fileId(image);
-      const fileName = OrvoFileNode.name(image);
+      const name = OrvoFileNode.name(image);
       const local = OrvoFileNode.localPath(image);
       if (fileId === "") {
         return {
-          fileName,
+          name,
           fileId,
           url: local ? orvoLocalImagePrefix + local : OrvoFileNode.drawnUrl(image),
         };
       }
       const preview = await previewSource(FileBizType.spaceFile, fileId, null, spaceId);
-      return {
-        fileName,
-        fileId,
-        url: preview.data?.filePreviewUrl || OrvoFileNode.drawnUrl(image),
-      };
+      return { name, fileId, url: preview.data?.filePreviewUrl || OrvoFileNode.drawnUrl(image) };
     }),
   );
   const index = nodes.findIndex((image) => image === node || image.attrs.id === node.attrs.id);
-  void showImagePreview(pictures, Math.max(0, index));
+  void OrvoImagePreview.show(pictures, { index: Math.max(0, index) });
 }
 
 /** A local picture whose file is gone: "Invalid image URL". */

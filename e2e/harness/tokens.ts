@@ -1,0 +1,18 @@
+import { inject } from "vitest";
+
+async function post(path: string, body: object) {
+  const reply = await fetch(`${inject("apiUrl")}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: Record<string, string> }).data;
+}
+
+/** An access token of the demo account, signed in by SMS code. */
+export async function demoToken(): Promise<string> {
+  const mobile = "13800000000";
+  const { smsToken } = await post("/v1/user/smsCode", { mobile });
+  const account = await post("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" });
+  return account.accessToken!;
+}
