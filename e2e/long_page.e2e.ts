@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { type LabPage, labPage, openLabPage, shownHost } from "./harness/lab_page";
@@ -40,6 +40,16 @@ const caretBlock = (page: Page) =>
     };
   });
 
+/** Clicks into the first line until the caret stands there (a phone's new page focuses its title). */
+async function caretInFirstLine(page: Page, document: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await document.getByText("Line 0 of the long page").click();
+      return (await caretBlock(page))?.text;
+    })
+    .toBe("Line 0 of the long page");
+}
+
 async function openLongPage(width: number, count: number) {
   const lab = await labPage({
     spaceName: `Long ${width}`,
@@ -57,7 +67,7 @@ describe.each([390, 1280] as const)("a long page at %i px", (width) => {
   test("the page keys move the caret with the view, and typed text lands there", async () => {
     const { lab, page, errors, document } = await openLongPage(width, 1000);
     const mod = process.platform === "darwin" ? "Meta" : "Control";
-    await document.getByText("Line 0 of the long page").click();
+    await caretInFirstLine(page, document);
 
     await page.keyboard.press(`${mod}+End`);
     await expect
@@ -99,6 +109,8 @@ describe.each([390, 1280] as const)("a long page at %i px", (width) => {
     const { page, errors, document } = await openLongPage(width, 5000);
     const needle = "Line 4998 of the long page";
     expect(await document.locator(".orvo-block", { hasText: needle }).count()).toBe(0);
+    // a reader at the page's top; the browser's find starts from the selection
+    await caretInFirstLine(page, document);
     const found = await page.evaluate(
       (text) => (window as unknown as { find(text: string): boolean }).find(text),
       needle,

@@ -164,9 +164,13 @@ function fillRun(head: HTMLElement, holders: HTMLElement[]): void {
 }
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
 
-/** Draws the blocks around top-level block `index` at once, before it is scrolled to. */
-export function drawBlocksAround(view: EditorView, index: number): void {
+/** The element of top-level block `index`, drawn first if it stood far from the window. */
+export function drawnBlockElement(view: EditorView, index: number): HTMLElement | null {
+  if (index < 0 || index >= view.state.doc.childCount) return null;
   drawings.get(view)?.drawAround(index);
+  let pos = 0;
+  for (let i = 0; i < index; i++) pos += view.state.doc.child(i).nodeSize;
+  return view.nodeDOM(pos) as HTMLElement | null;
 }
 
 export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlocks> {
@@ -255,30 +259,17 @@ class FarBlocksDrawing {
     this.setRange(null);
   };
   /**
-   * A selection the browser made in a placeholder's text (its find in page) becomes the same
-   * selection in the block, which is then drawn and shown.
+   * A selection the browser made in a placeholder's text (its find in page): the block is drawn
+   * and shown, so that the found text stands in the window.
    */
   private readonly onSelectionChange = () => {
-    const selection = document.getSelection();
-    const anchor = this.heldAt(selection?.anchorNode ?? null);
-    const focus = this.heldAt(selection?.focusNode ?? null);
-    if (!selection || !anchor || !focus) return;
-    const { doc } = this.view.state;
-    const positions = new Map<Node, number>();
-    doc.forEach((block, pos) => {
-      if (block === anchor || block === focus) positions.set(block, pos);
+    const found = this.heldAt(document.getSelection()?.focusNode ?? null);
+    if (!found) return;
+    let index = -1;
+    this.view.state.doc.forEach((block, _, at) => {
+      if (block === found) index = at;
     });
-    const from = positions.get(anchor);
-    const to = positions.get(focus);
-    if (from === undefined || to === undefined) return;
-    const tr = this.view.state.tr.setSelection(
-      TextSelection.create(
-        doc,
-        positionAtText(anchor, from, selection.anchorOffset),
-        positionAtText(focus, to, selection.focusOffset),
-      ),
-    );
-    this.view.dispatch(tr.scrollIntoView());
+    drawnBlockElement(this.view, index)?.scrollIntoView({ block: "center" });
   };
   private readonly afterPrint = () => {
     this.printing = false;
