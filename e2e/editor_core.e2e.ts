@@ -279,7 +279,16 @@ describe("a long page at 1280 px", () => {
     expect(first.filter((kind) => kind === "text").length).toBeLessThan(200);
     const { index, text } = await lastText(page);
     expect(index).toBeGreaterThan(500);
-    expect(await page.getByTestId("orvo-editor-document").textContent()).not.toContain(text);
+    // a far block's text stands only in its placeholder, for the browser's find in page
+    const drawnText = () =>
+      page
+        .getByTestId("orvo-editor-document")
+        .evaluate((root) =>
+          [...root.querySelectorAll(":scope > .orvo-block")]
+            .map((block) => block.textContent)
+            .join(),
+        );
+    expect(await drawnText()).not.toContain(text);
 
     // scrolled to the end, the last blocks are drawn and the first ones stand far (but the
     // first, which holds the selection)

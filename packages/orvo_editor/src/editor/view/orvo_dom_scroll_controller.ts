@@ -1,6 +1,6 @@
 import { OrvoValueNotifier } from "orvo_ui";
 import type { EditorView } from "prosemirror-view";
-import { drawBlocksAround } from "./orvo_far_blocks";
+import { drawnBlockElement } from "./orvo_far_blocks";
 import type { OrvoScrollService } from "../components/base/desktop/shortcuts/orvo_command_shortcut";
 import {
   type OrvoEditorScrollController,
@@ -73,12 +73,7 @@ export class OrvoDomScrollController implements OrvoEditorScrollController {
 
   /** The element of top-level block `index`, drawn first if it stood far from the window. */
   private blockElement(index: number): HTMLElement | null {
-    const view = this.view;
-    if (!view || index < 0 || index >= view.state.doc.childCount) return null;
-    drawBlocksAround(view, index);
-    let pos = 0;
-    for (let i = 0; i < index; i++) pos += view.state.doc.child(i).nodeSize;
-    return view.nodeDOM(pos) as HTMLElement | null;
+    return this.view ? drawnBlockElement(this.view, index) : null;
   }
 
   jumpTo(index: number): void {

@@ -1,12 +1,20 @@
 import type { Node } from "prosemirror-model";
-import { type EditorState, Plugin, PluginKey, type Transaction } from "prosemirror-state";
+import {
+  type EditorState,
+  Plugin,
+  PluginKey,
+  Selection,
+  TextSelection,
+  type Transaction,
+} from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 
 // A long page draws only the top-level blocks near the window. The others stand in as empty
 // placeholders: each run of them is one box of their height, so a keystroke lays out, paints and
-// walks the text of about a hundred blocks instead of thousands. The blocks of the selection are
-// always drawn; printing draws them all.
+// walks the text of about a hundred blocks instead of thousands. A run's box holds the plain text of
+// its blocks, laid out only when scrolled to, so that the browser's find in page reaches every
+// block. The blocks of the selection are always drawn; printing draws them all.
 
 /** Pages of at most this many top-level blocks are drawn whole. */
 const drawnWholeUpTo = 300;
@@ -113,11 +121,56 @@ export class FarBlockView implements NodeView {
 
 /** The placeholders' elements. */
 const farViews = new WeakSet<Element>();
+/** The plain-text stand-in of each block as last shown in a run's box, by block node. */
+const textHolders = new WeakMap<Node, HTMLElement>();
+/** The block each text holder stands for. */
+const heldBlocks = new WeakMap<Element, Node>();
+/** The separators of a block's plain text: between its text blocks, and for each leaf without text. */
+const plainText = (block: Node, to = block.content.size) => block.textBetween(0, to, "\n", " ");
+
+/** The position inside `block` (at `start`) after `offset` characters of its plain text. */
+function positionAtText(block: Node, start: number, offset: number): number {
+  let low = 0;
+  let high = block.content.size;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (plainText(block, middle).length < offset) low = middle + 1;
+    else high = middle;
+  }
+  return start + 1 + low;
+}
+
+/** The element that holds `block`'s plain text inside its run's box, `height` tall. */
+function textHolder(block: Node, height: number): HTMLElement {
+  let holder = textHolders.get(block);
+  if (!holder) {
+    holder = document.createElement("div");
+    holder.className = "orvo-far-text";
+    holder.textContent = plainText(block);
+    textHolders.set(block, holder);
+    heldBlocks.set(holder, block);
+  }
+  const css = `${height}px`;
+  if (holder.style.height !== css) holder.style.height = css;
+  return holder;
+}
+
+/** Gives a run's box its blocks' text holders, moving elements only where the run changed. */
+function fillRun(head: HTMLElement, holders: HTMLElement[]): void {
+  const children = head.children;
+  if (children.length === holders.length && holders.every((holder, i) => children[i] === holder))
+    return;
+  head.replaceChildren(...holders);
+}
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
 
-/** Draws the blocks around top-level block `index` at once, before it is scrolled to. */
-export function drawBlocksAround(view: EditorView, index: number): void {
+/** The element of top-level block `index`, drawn first if it stood far from the window. */
+export function drawnBlockElement(view: EditorView, index: number): HTMLElement | null {
+  if (index < 0 || index >= view.state.doc.childCount) return null;
   drawings.get(view)?.drawAround(index);
+  let pos = 0;
+  for (let i = 0; i < index; i++) pos += view.state.doc.child(i).nodeSize;
+  return view.nodeDOM(pos) as HTMLElement | null;
 }
 
 export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlocks> {
@@ -155,6 +208,36 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
   });
 }
 
+/** A caret motion that a long page makes itself. */
+export type LongPageMotion = "start" | "end" | "pageUp" | "pageDown";
+
+/**
+ * Moves the caret of a page drawn in part by `motion` (extending the selection with `extend`),
+ * and with it the view: the browser's own keys scroll past the placeholders and leave the caret
+ * where it was. Answers false on a page drawn whole, where the browser's keys serve.
+ */
+export function moveCaretOnLongPage(
+  view: EditorView,
+  motion: LongPageMotion,
+  extend: boolean,
+): boolean {
+  const drawing = drawings.get(view);
+  if (!drawing || view.composing || view.state.doc.childCount <= drawnWholeUpTo) return false;
+  if (motion === "start" || motion === "end") drawing.caretToEdge(motion, extend);
+  else drawing.caretByPage(motion === "pageDown" ? 1 : -1, extend);
+  return true;
+}
+
+/** The nearest ancestor of `element` that scrolls vertically, else the document's scroller. */
+function scrollBoxOf(element: HTMLElement): Element {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && box.scrollHeight > box.clientHeight)
+      return box;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
 /** Follows the window: measures which blocks are in it and draws those near it. */
 class FarBlocksDrawing {
   /** Heights of blocks as last drawn, by id. */
@@ -175,6 +258,19 @@ class FarBlocksDrawing {
     this.printing = true;
     this.setRange(null);
   };
+  /**
+   * A selection the browser made in a placeholder's text (its find in page): the block is drawn
+   * and shown, so that the found text stands in the window.
+   */
+  private readonly onSelectionChange = () => {
+    const found = this.heldAt(document.getSelection()?.focusNode ?? null);
+    if (!found) return;
+    let index = -1;
+    this.view.state.doc.forEach((block, _, at) => {
+      if (block === found) index = at;
+    });
+    drawnBlockElement(this.view, index)?.scrollIntoView({ block: "center" });
+  };
   private readonly afterPrint = () => {
     this.printing = false;
     this.schedule();
@@ -186,6 +282,7 @@ class FarBlocksDrawing {
   ) {
     drawings.set(view, this);
     document.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
+    document.addEventListener("selectionchange", this.onSelectionChange);
     window.addEventListener("resize", this.schedule);
     window.addEventListener("beforeprint", this.beforePrint);
     window.addEventListener("afterprint", this.afterPrint);
@@ -203,6 +300,55 @@ class FarBlocksDrawing {
     if (range === null || range === undefined) return;
     if (index >= range.from && index < range.to) return;
     this.setRange({ from: Math.max(0, index - margin), to: index + margin });
+  }
+
+  /** Puts the caret at the page's start or end (extending the selection with `extend`) and shows it. */
+  caretToEdge(edge: "start" | "end", extend: boolean): void {
+    const { state } = this.view;
+    const target = edge === "start" ? Selection.atStart(state.doc) : Selection.atEnd(state.doc);
+    this.view.dispatch(state.tr.setSelection(this.extended(target, extend)).scrollIntoView());
+  }
+
+  /**
+   * Scrolls the page's box by one window in `direction` and puts the caret at the point it stood
+   * at in the window, or at the page's edge where the box cannot scroll further.
+   */
+  caretByPage(direction: 1 | -1, extend: boolean): void {
+    const { view } = this;
+    const caret = view.coordsAtPos(view.state.selection.head);
+    const box = scrollBoxOf(view.dom);
+    const frame =
+      box === document.scrollingElement
+        ? { top: 0, bottom: window.innerHeight }
+        : box.getBoundingClientRect();
+    const before = box.scrollTop;
+    box.scrollTop = before + direction * Math.max(1, frame.bottom - frame.top - 40);
+    if (box.scrollTop === before) {
+      this.caretToEdge(direction > 0 ? "end" : "start", extend);
+      return;
+    }
+    this.follow();
+    const top = Math.min(Math.max(caret.top + 1, frame.top + 1), frame.bottom - 1);
+    const editor = view.dom.getBoundingClientRect();
+    const left = Math.min(Math.max(caret.left, editor.left + 1), editor.right - 1);
+    const found = view.posAtCoords({ left, top });
+    const $pos = view.state.doc.resolve(found ? found.pos : view.state.selection.head);
+    this.view.dispatch(
+      view.state.tr.setSelection(this.extended(Selection.near($pos, direction), extend)),
+    );
+  }
+
+  private extended(target: Selection, extend: boolean): Selection {
+    if (!extend) return target;
+    return TextSelection.between(this.view.state.selection.$anchor, target.$head);
+  }
+
+  /** The block whose text holder of this view holds `node`, if any. */
+  private heldAt(node: globalThis.Node | null): Node | null {
+    const element = node instanceof Element ? node : (node?.parentElement ?? null);
+    const holder = element?.closest(".orvo-far-text");
+    if (!holder || !this.view.dom.contains(holder)) return null;
+    return heldBlocks.get(holder) ?? null;
   }
 
   private setRange(range: Range | null): void {
@@ -240,8 +386,12 @@ class FarBlocksDrawing {
     let index = 0;
     let head: HTMLElement | null = null;
     let height = 0;
+    let holders: HTMLElement[] = [];
     const close = () => {
-      if (head) head.style.height = `${height}px`;
+      if (head) {
+        head.style.height = `${height}px`;
+        fillRun(head, holders);
+      }
       head = null;
     };
     let widgets: HTMLElement[] = [];
@@ -263,9 +413,15 @@ class FarBlocksDrawing {
       if (head === null) {
         head = child;
         height = 0;
+        holders = [];
         child.style.display = "block";
-      } else child.style.display = "none";
-      height += this.heightOf(block);
+      } else {
+        child.style.display = "none";
+        if (child.firstChild) child.replaceChildren();
+      }
+      const blockHeight = this.heightOf(block);
+      height += blockHeight;
+      holders.push(textHolder(block, blockHeight));
     }
     close();
   }
@@ -331,6 +487,7 @@ class FarBlocksDrawing {
     cancelAnimationFrame(this.frame);
     drawings.delete(this.view);
     document.removeEventListener("scroll", this.onScroll, true);
+    document.removeEventListener("selectionchange", this.onSelectionChange);
     window.removeEventListener("resize", this.schedule);
     window.removeEventListener("beforeprint", this.beforePrint);
     window.removeEventListener("afterprint", this.afterPrint);

@@ -4,6 +4,7 @@ import type { Command } from "prosemirror-state";
 import type { OrvoDocumentState } from "../../../../../document/orvo_document_state";
 import { orvoSchema } from "../../../../../document/orvo_schema";
 import { config, isCopy } from "../../../../extensions/orvo_editor_state_ext";
+import { type LongPageMotion, moveCaretOnLongPage } from "../../../../view/orvo_far_blocks";
 import { joinTextBlockBackward } from "../../../../view/orvo_text_commands";
 import { simpleTableCommands } from "../../../simple_table/simple_table_shortcuts/simple_table_commands";
 import { indentCommand, outdentCommand } from "../orvo_indent_commands";
@@ -36,6 +37,27 @@ const mark = (name: string) => toggleMark(orvoSchema.marks[name]!);
 /** The browser keeps the key: a caret move or scroll of its own. */
 const native = (key: string, command: string[]) =>
   commandShortcut(key, command, key, () => "skipRemaining");
+
+const isMac = typeof navigator !== "undefined" && /Mac|iP(hone|ad|od)/.test(navigator.platform);
+
+/** The keys of `motion`, alone and with Shift to extend the selection. */
+const longPageMotion = (key: string, keys: string[], motion: LongPageMotion) =>
+  [false, true].map((extend) =>
+    commandShortcut(
+      key,
+      keys.map((name) => (extend ? `Shift-${name}` : name)),
+      key,
+      ({ view }) => (view && moveCaretOnLongPage(view, motion, extend) ? "handled" : "ignored"),
+    ),
+  );
+
+/** Caret motions by the page and to its ends, which a page drawn in part makes itself. */
+const longPageMotions: readonly OrvoCommandShortcutEvent[] = [
+  ...longPageMotion("documentStart", ["Mod-Home", ...(isMac ? ["Mod-ArrowUp"] : [])], "start"),
+  ...longPageMotion("documentEnd", ["Mod-End", ...(isMac ? ["Mod-ArrowDown"] : [])], "end"),
+  ...longPageMotion("pageUp", ["PageUp"], "pageUp"),
+  ...longPageMotion("pageDown", ["PageDown"], "pageDown"),
+];
 
 /** The standard editing commands after the kit's: backspace, history, formats, select all, indent. */
 const standardCommandShortcutEvents: readonly OrvoCommandShortcutEvent[] = [
@@ -83,6 +105,7 @@ export function commandShortcutEvents(editorState: OrvoDocumentState): OrvoComma
     orvoClipboardCommands.cut,
     linkMenuCommand,
     customDeleteCommand,
+    ...longPageMotions,
     ...standardCommandShortcutEvents,
     ...orvoFindAndReplaceCommands,
   ];
