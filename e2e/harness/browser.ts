@@ -61,6 +61,11 @@ export async function openPage(
     hasTouch?: boolean;
     /** A phone: touch, the mobile viewport rules and a soft keyboard over the visual viewport. */
     phone?: boolean;
+    /**
+     * Lets the app install its service worker, which fetches the whole build in the background:
+     * only tests of starts and screens without network want it.
+     */
+    serviceWorkers?: boolean;
   } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
@@ -68,6 +73,7 @@ export async function openPage(
     colorScheme: options.colorScheme,
     hasTouch: options.hasTouch ?? options.phone,
     isMobile: options.phone,
+    serviceWorkers: options.serviceWorkers ? "allow" : "block",
   });
   closeWithTest(context);
   const page = await context.newPage();
