@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { goTo, leftTheGate, openSignedIn, routerAt, signOut } from "./harness/session";
 
 let browser: Browser;
@@ -10,15 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Errors other than the lines of the browser and the app's log for requests sent without network. */
-const offlineErrors = (errors: string[]) =>
-  errors.filter(
-    (e) =>
-      !/ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch/.test(
-        e,
-      ),
-  );
 
 /** Waits until the app's service worker holds the whole build and controls the page. */
 async function codeKept(page: Page): Promise<void> {
@@ -52,11 +43,9 @@ describe.each([
   [1280, "/space", "space-screen"],
 ])("without network at %i px", (width, unopened, unopenedScreen) => {
   test("after the first visit kept the code, feedback, a screen never opened and sign-out work offline and again online; a reload offline starts the app", async () => {
-    const { page, errors } = await openSignedIn(browser, {
-      width,
-      language: "en",
-      serviceWorkers: true,
-    });
+    const watched = await openSignedIn(browser, { width, language: "en", serviceWorkers: true });
+    const { page } = watched;
+    expectConsoleErrors(watched, offlineRequests);
     await codeKept(page);
     const context = page.context();
     await context.setOffline(true);
@@ -73,11 +62,12 @@ describe.each([
     await page.reload();
     await page.getByTestId("login-screen").waitFor();
     await feedbackWorks(page);
-    expect(offlineErrors(errors)).toEqual([]);
   });
 
   test("without kept code, a screen, a toast and the loading box asked for offline come once the network returns", async () => {
-    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const watched = await openSignedIn(browser, { width, language: "en" });
+    const { page } = watched;
+    expectConsoleErrors(watched, offlineRequests);
     const context = page.context();
     await page.getByTestId("root-screen").waitFor();
     await context.setOffline(true);
@@ -107,6 +97,5 @@ describe.each([
     await page.getByTestId("orvo-loading").waitFor();
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await routerAt(page, "/develop/gallery/kit-loading");
-    expect(offlineErrors(errors)).toEqual([]);
   });
 });
