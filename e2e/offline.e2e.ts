@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
+import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn, routerAt, signOut } from "./harness/session";
 
 let browser: Browser;
@@ -97,5 +98,31 @@ describe.each([
     await page.getByTestId("orvo-loading").waitFor();
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await routerAt(page, "/develop/gallery/kit-loading");
+  });
+
+  test("a space imported for local browsing opens its page without network, and again online", async () => {
+    const lab = await labPage({ spaceName: `Local ${width}`, paragraphs: ["Kept on this device"] });
+    const watched = await openSignedIn(browser, { width, language: "en", serviceWorkers: true });
+    const { page } = watched;
+    // online, a local-browsing start has no session: the shell's own calls are refused
+    expectConsoleErrors(watched, offlineRequests, /401/);
+    await codeKept(page);
+    await page.evaluate(
+      (space) =>
+        (
+          window as unknown as {
+            nadraDevelop: { importLocalSpace(s: typeof space): Promise<void> };
+          }
+        ).nadraDevelop.importLocalSpace(space),
+      { spaceId: lab.spaceId, name: `Local ${width}`, topicId: lab.topicId, pageId: lab.pageId },
+    );
+    const context = page.context();
+    for (const offline of [true, false]) {
+      await context.setOffline(offline);
+      await page.reload();
+      await leftTheGate(page);
+      await goTo(page, lab.location);
+      await shownHost(page).getByText("Kept on this device").waitFor();
+    }
   });
 });
