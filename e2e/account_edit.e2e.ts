@@ -8,7 +8,7 @@ import {
   solidPng,
   startDevService,
 } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { launchBrowser, expectConsoleErrors } from "./harness/browser";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
 let browser: Browser;
@@ -52,7 +52,10 @@ async function codeFor(page: Page, within: string, code: string) {
 
 describe("account profile", () => {
   test("nickname, avatar and e-mail change on a handset and show after a reload and on a wide window", async () => {
-    const { page, errors } = await openAs(accountEditAccounts.profile, 390);
+    const watched = await openAs(accountEditAccounts.profile, 390);
+    const { page, errors } = watched;
+    // the refused requests the test provokes
+    expectConsoleErrors(watched, /401/);
     await openDetail(page, 390);
     const detail = page.getByTestId("account-detail");
     await detail.getByText("Nickname").click();

@@ -6,7 +6,7 @@ import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { type AppHost, serveApp } from "../dev_service/src";
 import { gzip9, firstScreens, initialChunks } from "../packages/nadra/build/initial_chunks";
-import { launchBrowser, openPage } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, openPage } from "./harness/browser";
 import { leftTheGate } from "./harness/session";
 
 const appDir = resolve(import.meta.dirname, "../packages/nadra");
@@ -43,6 +43,8 @@ afterAll(async () => {
  */
 async function start(fragment: string) {
   const watched = await openPage(browser);
+  // a release asks its own servers, whose names do not resolve here
+  expectConsoleErrors(watched, /ERR_NAME_NOT_RESOLVED/);
   await watched.page.addInitScript(() =>
     localStorage.setItem(
       "is_agree_privacy_agreement_version",

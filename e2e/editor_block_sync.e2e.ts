@@ -6,7 +6,7 @@ import {
   runBlockFaultSession,
   type ScenarioPage,
 } from "./scenarios/block_sync_faults";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { goTo, openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -90,12 +90,15 @@ describe("the block sync under the editor view", () => {
   test("typing, Enter, Backspace, a multi-block delete and an undo with failing block calls end with the service's blocks equal to the document", {
     timeout: 120_000,
   }, async () => {
-    const { page } = await openSignedIn(browser, {
+    const watched = await openSignedIn(browser, {
       width: 1280,
       height: 800,
       language: "en",
       location: `/develop/editor?page=${faultsPage.pageId}`,
     });
+    const { page } = watched;
+    // the block call the service fails on purpose, and its report
+    expectConsoleErrors(watched, /500|The service is abnormal/);
     await page.getByTestId("orvo-editor-document").waitFor();
     await runBlockFaultSession(
       viewDriver(page),

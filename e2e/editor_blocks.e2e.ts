@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { everyBlockBodies } from "../dev_service/src/seed/editor_lab";
-import { launchBrowser, type WatchedPage } from "./harness/browser";
+import { launchBrowser, type WatchedPage, expectConsoleErrors } from "./harness/browser";
 import { compose } from "./harness/ime";
 import { openSignedIn } from "./harness/session";
 
@@ -62,6 +62,8 @@ async function openEditor(query: string, width: number, language = "en"): Promis
     language,
     location: `/develop/editor?${query}`,
   });
+  // the lab holds blocks the client cannot read: it logs each
+  expectConsoleErrors(watched, /cannot be read/);
   await watched.page.getByTestId("orvo-editor-document").waitFor();
   return watched;
 }

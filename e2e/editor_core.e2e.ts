@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { launchBrowser, expectConsoleErrors } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -24,6 +24,8 @@ async function openEditor(query: string, width: number) {
     language: "en",
     location: `/develop/editor?${query}`,
   });
+  // the lab holds blocks the client cannot read: it logs each
+  expectConsoleErrors(watched, /cannot be read/);
   await watched.page.getByTestId("orvo-editor-document").waitFor();
   return watched;
 }

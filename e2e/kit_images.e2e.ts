@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { launchBrowser, expectConsoleErrors } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
 import { demoToken } from "./harness/tokens";
 
@@ -33,7 +33,10 @@ const settled = (page: Page, testId: string) =>
 
 describe("images with the authorised loader", () => {
   test("an API-host picture needs the bearer header; another loopback host never gets it", async () => {
-    const { page, errors } = await openGallery(browser, "kit-images");
+    const watched = await openGallery(browser, "kit-images");
+    const { page, errors } = watched;
+    // the pictures the gallery asks for signed out, and the missing one
+    expectConsoleErrors(watched, /401|404/);
     await page.getByTestId("demo-images").waitFor();
     await settled(page, "image-api");
     expect(await state(page, "image-api")).toBe("error");
@@ -76,7 +79,10 @@ describe("images with the authorised loader", () => {
   });
 
   test("assets, tints, local files and avatars", async () => {
-    const { page } = await openGallery(browser, "kit-images", { width: 390 });
+    const watched = await openGallery(browser, "kit-images", { width: 390 });
+    const { page } = watched;
+    // the broken picture
+    expectConsoleErrors(watched, /404/);
     await page.getByTestId("demo-images").waitFor();
     const svg = page.getByTestId("image-asset-svg").locator("img");
     await svg.waitFor();

@@ -1,8 +1,9 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import { launchBrowser, openPage } from "./harness/browser";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { signInWithLoginScreen } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,18 +13,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The user's road: sign in, open a space and, from its topic tree, a page; type, reload, find the text.
+// The user's road from a first start in an empty profile (no stored agreement, language, account
+// or device data), so in the default language: agree, sign in, open a space and, from its topic
+// tree, a page; type, reload, find the text.
 describe.each([390, 1280] as const)("the main road at %i px", (width) => {
-  test("sign in, open a space and a page, type, reload and find the text", async () => {
+  test("a first start agrees, signs in, opens a space and a page, types, reloads and finds the text", async () => {
     // the newest visit: the spaces other tests add meanwhile do not push it out of sight
     const lab = await labPage({ spaceName: `Road ${width}`, visited: true });
-    const { page, errors } = await openSignedIn(browser, {
-      width,
-      height: 800,
-      language: "en",
-      throughLogin: true,
-    });
-    await openLabPage(page, width, lab);
+    const { page, errors } = await openPage(browser, { width, height: 800 });
+    await page.goto(inject("appUrl"));
+    await page.getByTestId("orvo-dialog-button").filter({ hasText: zhCn.agree }).click();
+    await signInWithLoginScreen(page);
+    await openLabPage(page, width, lab, zhCn);
     const shown = shownHost(page);
     const document = shown.getByTestId("orvo-editor-document");
     await document.locator("> .orvo-block").first().click();
@@ -34,9 +35,9 @@ describe.each([390, 1280] as const)("the main road at %i px", (width) => {
       .poll(() => page.getByTestId("orvo-mobile-toolbar").count())
       .toBe(width < 600 ? 1 : 0);
     const status = shown.getByTestId("space-editor-save-status");
-    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe(zhCn.saved);
     await page.reload();
     await shown.getByText("First line on the road").waitFor();
-    expect(errors).toEqual([]);
+    expect(errors, errors.join("\n")).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { goTo, leftTheGate, openApp, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -264,7 +264,10 @@ describe("pages and branches", () => {
   });
 
   test("a page whose build fails shows the error view, and a tap copies the error", async () => {
-    const { page } = await openSignedIn(browser, { width: 390 });
+    const watched = await openSignedIn(browser, { width: 390 });
+    const { page } = watched;
+    // React reports the failed build
+    expectConsoleErrors(watched, /application id "x" is not an integer/);
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await goTo(page, "/contacts/applications/detail/x");
     await page.getByTestId("build-error-view").click();

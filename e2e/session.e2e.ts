@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser, openPage } from "./harness/browser";
+import { launchBrowser, openPage, expectConsoleErrors } from "./harness/browser";
 import { devVerificationCode } from "../dev_service/src";
 import { goTo, leftTheGate, openApp, openSignedIn, routerAt } from "./harness/session";
 
@@ -84,7 +84,11 @@ describe.each([390, 1280])("at %i px", (width) => {
     const phone = `137${String(process.pid * 10 + (width > 600 ? 1 : 0))
       .padStart(8, "0")
       .slice(-8)}`;
-    const { page, errors } = await openApp(browser, { width });
+    const watched = await openApp(browser, { width });
+    const { page, errors } = watched;
+    // the expired token is logged, the refused requests reported and the socket's refused token
+    // (before the sign-out closes it); nothing else
+    expectConsoleErrors(watched, /401|NadraSocket获取token失败/);
     const inputs = page.getByTestId("login-form").locator("input");
     await inputs.nth(0).fill(phone);
     await page.getByTestId("nadra-countdown").getByRole("button").click();
@@ -120,9 +124,7 @@ describe.each([390, 1280])("at %i px", (width) => {
       .filter((r) => r.path === "/v1/user/")
       .at(-1)!;
     expect(last.headers.authorization).toBeUndefined();
-    // the expired token is logged, the refused requests reported and the socket's refused token
-    // (before the sign-out closes it); nothing else
-    expect(errors.filter((e) => !/401|token过期|NadraSocket获取token失败/.test(e))).toEqual([]);
+    expect(errors.filter((e) => !/401|NadraSocket获取token失败/.test(e))).toEqual([]);
     await page.context().close();
   });
 

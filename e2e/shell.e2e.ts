@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { goTo, leftTheGate, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -186,7 +186,10 @@ describe.each([
   [1280, (page: Page) => page.getByTestId("root-desktop-refresh").locator("button").click()],
 ])("at %i px", (width, request) => {
   test("a token that cannot be renewed signs out to login", async () => {
-    const { page } = await openSignedIn(browser, { width, language: "en" });
+    const watched = await openSignedIn(browser, { width, language: "en" });
+    const { page } = watched;
+    // the refused calls and their reports
+    expectConsoleErrors(watched, /401|Server Exception/);
     await page.getByTestId("root-screen").waitFor();
     // every call of the service is refused, and so is the renewal of the token
     await page.route(
@@ -198,7 +201,9 @@ describe.each([
   });
 
   test("going offline shows the no-network notice, and going online removes it", async () => {
-    const { page } = await openSignedIn(browser, { width, language: "en" });
+    const watched = await openSignedIn(browser, { width, language: "en" });
+    const { page } = watched;
+    expectConsoleErrors(watched, offlineRequests);
     const context = page.context();
     const notice = page.getByTestId("internet-connection");
     await page.getByTestId("root-screen").waitFor();

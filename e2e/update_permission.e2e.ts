@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import permissionTexts from "../packages/nadra_intl/src/l10n/nadra_permission/en.json";
 import { hasCommand, opensslCtrPackage } from "../test/support/reference_tools";
-import { launchBrowser, openPage } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, openPage } from "./harness/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,7 +68,10 @@ describe("update dialog", () => {
   });
 
   test("a failed download toasts and offers the update again", async () => {
-    const { page } = await open("update-dialog");
+    const watched = await open("update-dialog");
+    const { page } = watched;
+    // the unreachable package address the scenario gives
+    expectConsoleErrors(watched, /ERR_UNSAFE_PORT/);
     await page.getByTestId("scenario-unreachable").click();
     await page.getByTestId("update-main").click();
     const toast = page.getByTestId("orvo-toast");

@@ -5,6 +5,7 @@ export default defineConfig({
     root: new URL("..", import.meta.url).pathname,
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/harness/global_setup.ts"],
+    setupFiles: ["e2e/harness/console_guard.ts"],
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 120_000,

@@ -39,6 +39,54 @@ export interface WatchedPage {
 }
 
 /**
+ * Every open page, with how many of its errors were checked, what the running test expects of it
+ * and what every test expects of it.
+ */
+const watchedPages = new Map<
+  WatchedPage,
+  { checked: number; expected: RegExp[]; lasting: RegExp[] }
+>();
+
+/**
+ * Lets the page log console errors matching `patterns` (the browser's line for a refused request
+ * the test provokes, a block the fixture holds that cannot be read) until the running test ends,
+ * or, said in a hook, in every test; any other error fails the test.
+ */
+export function expectConsoleErrors(watched: WatchedPage, ...patterns: RegExp[]): void {
+  const check = watchedPages.get(watched);
+  if (!check) return;
+  (testRunning ? check.expected : check.lasting).push(...patterns);
+}
+
+/** Whether a test (not a hook around tests) runs; the harness tells it. */
+let testRunning = false;
+
+export function markTestRunning(running: boolean): void {
+  testRunning = running;
+}
+
+/** The lines of the browser and of the app's log for requests sent without network. */
+export const offlineRequests =
+  /ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch/;
+
+/**
+ * The errors of every open page since the last call that the running test did not expect; each
+ * test's expectations end with it. The harness calls it after every test.
+ */
+export function takeUnexpectedConsoleErrors(): string[] {
+  const unexpected: string[] = [];
+  for (const [watched, check] of watchedPages) {
+    const fresh = watched.errors.slice(check.checked);
+    const expected = [...check.expected, ...check.lasting];
+    unexpected.push(...fresh.filter((error) => !expected.some((p) => p.test(error))));
+    check.checked = watched.errors.length;
+    check.expected = [];
+    if (watched.page.isClosed()) watchedPages.delete(watched);
+  }
+  return unexpected;
+}
+
+/**
  * A context opened inside a test closes when the test ends, so a file's finished tests hold no
  * browser memory; one opened in a hook lives until the browser closes.
  */
@@ -61,6 +109,11 @@ export async function openPage(
     hasTouch?: boolean;
     /** A phone: touch, the mobile viewport rules and a soft keyboard over the visual viewport. */
     phone?: boolean;
+    /**
+     * Lets the app install its service worker, which fetches the whole build in the background:
+     * only tests of starts and screens without network want it.
+     */
+    serviceWorkers?: boolean;
   } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
@@ -68,6 +121,7 @@ export async function openPage(
     colorScheme: options.colorScheme,
     hasTouch: options.hasTouch ?? options.phone,
     isMobile: options.phone,
+    serviceWorkers: options.serviceWorkers ? "allow" : "block",
   });
   closeWithTest(context);
   const page = await context.newPage();
@@ -77,5 +131,7 @@ export async function openPage(
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(String(error)));
-  return { page, errors };
+  const watched = { page, errors };
+  watchedPages.set(watched, { checked: 0, expected: [], lasting: [] });
+  return watched;
 }

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { randomUUID } from "node:crypto";
 import { expect, inject } from "vitest";
+import en from "../../packages/nadra_intl/src/l10n/nadra/en.json";
 import { routerAt } from "./session";
 import { seededGroup } from "./space_seed";
 
@@ -85,12 +86,18 @@ export const desktopTabTitles = async (page: Page) =>
 
 /**
  * Opens a lab page as a user does: the spaces tab, its recently accessed list, the space's row,
- * then the page in the space's topic tree.
+ * then the page in the space's topic tree; the tab and the list are found by their texts in the
+ * page's language (English unless told).
  */
-export async function openLabPage(page: Page, width: number, lab: LabPage): Promise<void> {
-  if (width < 600) await page.locator("nav button", { hasText: "Data Space" }).click();
-  else await page.getByText("Data Space", { exact: true }).first().click();
-  await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).click();
+export async function openLabPage(
+  page: Page,
+  width: number,
+  lab: LabPage,
+  strings: { dataSpace: string; accessSpace: string } = en,
+): Promise<void> {
+  if (width < 600) await page.locator("nav button", { hasText: strings.dataSpace }).click();
+  else await page.getByText(strings.dataSpace, { exact: true }).first().click();
+  await page.getByText(strings.accessSpace, { exact: true }).filter({ visible: true }).click();
   // the shown list's row of the space (a hidden branch may list it too)
   await page
     .locator(`[data-testid=${width < 600 ? "space-mobile-item" : "space-desktop-item"}]`)

@@ -17,6 +17,8 @@ export interface AppOptions {
   phone?: boolean;
   /** The system's colour scheme, which the default theme mode follows. */
   colorScheme?: "light" | "dark";
+  /** Lets the app keep its code with its service worker (see `openPage`). */
+  serviceWorkers?: boolean;
 }
 
 /**
@@ -116,6 +118,22 @@ export async function goTo(page: Page, location: string, shown = location): Prom
     window.location.hash = fragment;
   }, location);
   await routerAt(page, shown);
+}
+
+/** Signs out from the shell: the personal drawer on a handset, the account menu elsewhere. */
+export async function signOut(page: Page, width: number): Promise<void> {
+  if (width < 600) {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-screen").getByText("Logout").click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText("Logout").click();
+  }
+  await page.waitForFunction(() =>
+    /^\/login(\?|$)/.test(
+      document.querySelector('[data-testid="nadra-router"]')?.getAttribute("data-location") ?? "",
+    ),
+  );
 }
 
 /** Waits until the router shows the location. */

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenGroup, firstScreens, initialChunkBudget } from "./build/initial_chunks";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
 
@@ -37,11 +38,35 @@ function environmentAssets(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * The service worker that keeps every file of the build (the environment files too, but the fonts
+ * only in the format Chromium and the other current browsers take), so that after the first visit
+ * every screen opens and the app starts without network. A new release waits until no page of the
+ * old one is open, and so takes over at the next start.
+ */
+const offlineCode = VitePWA({
+  injectRegister: false,
+  manifest: false,
+  registerType: "prompt",
+  filename: "sw.js",
+  // the worker without workbox's development log, whatever the build's mode
+  mode: "production",
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg}", "assets/config/.env.*"],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // the first visit's page is kept too, from the moment its worker is ready
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    navigateFallback: "index.html",
+  },
+});
+
+export default defineConfig(({ command, mode }) => ({
   root: import.meta.dirname,
   plugins: [
     react(),
     environmentAssets(),
+    offlineCode,
     // Development builds carry React's development build and the gallery: only releases count.
     envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
   ],
@@ -50,6 +75,8 @@ export default defineConfig(({ mode }) => ({
     // Builds for tests turn the gallery on themselves (`define`), whatever their environment.
     __NADRA_GALLERY__: JSON.stringify(envOfMode(mode) === "dev"),
     __NADRA_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
+    // the development server has no service worker: only builds write one
+    __NADRA_OFFLINE_CODE__: JSON.stringify(command === "build"),
   },
   build: {
     outDir: "dist",

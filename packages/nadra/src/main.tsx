@@ -16,6 +16,7 @@ import {
   installEditorZoomKeys,
   type SpaceEditorZoomSteps,
 } from "./screens/space/utils/space_editor_keys";
+import { registerOfflineCode } from "./utils/nadra_offline_code";
 import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
 import { NadraRouter } from "./router/common/nadra_router";
 
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
       </OrvoProviderScope>
     </StrictMode>,
   );
+  registerOfflineCode(navigator.serviceWorker);
 }
 
 await main();

@@ -4,3 +4,5 @@ declare const __NADRA_ENV__: string;
 declare const __NADRA_BUILD_TIME__: string;
 /** Whether the build has the development gallery (development builds, and the builds tests drive). */
 declare const __NADRA_GALLERY__: boolean;
+/** Whether the build wrote the service worker that keeps its code for starts without network. */
+declare const __NADRA_OFFLINE_CODE__: boolean;

@@ -21,3 +21,4 @@ export * from "./nadra_utils/http";
 export * from "./nadra_utils/launcher";
 export * from "./nadra_utils/observable";
 export * from "./nadra_utils/temporary";
+export * from "./nadra_utils/retrying_load";

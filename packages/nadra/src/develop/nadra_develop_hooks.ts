@@ -4,6 +4,7 @@ import {
   NadraDevelopFunctionUtil,
 } from "./function/nadra_develop_function_util";
 import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_notifier";
+import type { NadraDevelopLocalSpace } from "./nadra_develop_local_space";
 import type { NadraNavigation } from "../router/common/nadra_navigation";
 import { NadraRouter } from "../router/common/nadra_router";
 
@@ -32,6 +33,8 @@ export interface NadraDevelopHooks {
    * answers the gids chosen, or null when it was dismissed.
    */
   showImMultiPicker(): Promise<string[] | null>;
+  /** Imports a space of the signed-in user for local browsing, which the next start opens. */
+  importLocalSpace(space: NadraDevelopLocalSpace): Promise<void>;
 }
 
 /** The space screens `showSpaceScreen` presents. */
@@ -81,6 +84,9 @@ export function installDevelopHooks(target: Window): void {
       ImMobileClickSelect.notifier.beDefault();
       const picked = await ImMultiPicker.show();
       return picked?.map((conversation) => conversation.id) ?? null;
+    },
+    async importLocalSpace(space) {
+      await (await import("./nadra_develop_local_space")).importLocalSpace(space);
     },
   };
   (target as Window & { nadraDevelop?: NadraDevelopHooks }).nadraDevelop = hooks;

@@ -1,5 +1,5 @@
 import type { NadraObxAccount } from "nadra_database";
-import { NadraLogger } from "nadra_foundation";
+import { NadraLogger, retryingLoad } from "nadra_foundation";
 import {
   type LoginReqEntity,
   LoginType,
@@ -22,7 +22,7 @@ import { HomeConfig } from "../screens/home/home_config";
 import { nadraContainer } from "./nadra_container";
 
 /** The session's wiring, loaded with the first change of account (it reaches most services). */
-const session = () => import("./nadra_session").then((module) => module.NadraSession);
+const session = retryingLoad(() => import("./nadra_session").then((module) => module.NadraSession));
 
 /** What an operation needs of the view that asked for it: whether it is still shown. */
 export interface NadraViewContext {
@@ -109,16 +109,18 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
    */
   async logout(context: NadraViewContext, deleteStored = true, navigate = true): Promise<boolean> {
     const previous = this.state;
-    // the open pages send what waits while the account still holds its token
-    const { SpaceBlockSessions } = await import("../screens/space/providers/space_block_sessions");
-    await SpaceBlockSessions.endAll();
+    // The open pages send what waits while the account still holds its token. Sign-out waits on
+    // no code that is not there (offline): without the pages' code no page is open, and without
+    // the session's no session runs.
+    const pages = await import("../screens/space/providers/space_block_sessions").catch(() => null);
+    await pages?.SpaceBlockSessions.endAll();
     const result = await this.accounts.logout(deleteStored);
     if (!result.isSuccess) return false;
     this.account = null;
-    const wiring = await session();
-    wiring.stop();
+    const wiring = session.value;
+    wiring?.stop();
     if (navigate) {
-      wiring.reload(this.container);
+      wiring?.reload(this.container);
       setTimeout(() => {
         if (!context.mounted) return;
         const login = new LoginRoute(

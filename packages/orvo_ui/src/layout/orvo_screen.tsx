@@ -95,8 +95,12 @@ export function OrvoDialogScreenAppBar({
 
 /** Presents secondary screens without the screen knowing how. */
 export const OrvoScreen = {
-  /** Slides in from the right on a handset; unfolds vertically on tablets and desktops. */
-  get transitionType(): TransitionType {
+  /**
+   * Slides in from the right on a handset; unfolds vertically on tablets and desktops. A method,
+   * not a getter: the development build's fast refresh reads every exported getter at load, before
+   * the device type is known.
+   */
+  transitionType(): TransitionType {
     return OrvoDevice.type === "mobile" ? "inFromRight" : "scaleY";
   },
 
@@ -112,7 +116,7 @@ export const OrvoScreen = {
           desktopConfig={screen.desktopConfig}
         />
       ),
-      { transitionType: OrvoScreen.transitionType, willPop: true },
+      { transitionType: OrvoScreen.transitionType(), willPop: true },
     );
   },
 };

@@ -1,30 +1,21 @@
+import { retryingLoad } from "nadra_foundation";
 import { type ComponentType, useEffect, useState } from "react";
 
 /**
  * A view whose code loads when it is first drawn, so that overlays a start does not show stay out
  * of the JavaScript it loads. Nothing is drawn until the code is there (then at once, without a
- * suspense boundary's reveal delay); when it cannot be loaded, the view draws nothing and the
- * next one to mount tries again. `preload` fetches the code ahead of the first draw.
+ * suspense boundary's reveal delay); a fetch that failed is tried again by the next `preload` or
+ * mount and when the network returns, and a mounted view draws once it arrives. `preload`
+ * fetches the code ahead of the first draw.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchView = () => {
-    loading ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loadView = retryingLoad(load);
   function LazyView(props: P) {
-    const [View, setView] = useState(() => loaded);
+    const [View, setView] = useState(() => loadView.value ?? null);
     useEffect(() => {
       if (View) return;
       let mounted = true;
-      fetchView().then(
+      loadView().then(
         (view) => mounted && setView(() => view),
         (error: unknown) => console.error(error),
       );
@@ -34,6 +25,6 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }, [View]);
     return View ? <View {...props} /> : null;
   }
-  LazyView.preload = () => void fetchView().catch(() => {});
+  LazyView.preload = () => void loadView().catch(() => {});
   return LazyView;
 }

@@ -59,6 +59,8 @@ export function OrvoOverlayHost() {
   useOrvoLoadingLook();
   const loading = EasyLoading.instance;
   const drawsLoading = useSyncExternalStore(loading.subscribe, loadingWasAsked, loadingWasAsked);
+  // a host whose code failed to arrive draws once a later box fetches it again
+  useEffect(() => loading.subscribe(EasyLoadingHost.preload), [loading]);
   if (first !== id) return null;
   const top = navigator.top;
   return (

@@ -158,12 +158,15 @@ export class OrvoActionsPopoverLine extends OrvoActionsPopoverBaseItem {
 
 const zero = { left: 0, top: 0, right: 0, bottom: 0 };
 
-function constraintsCss(c: OrvoBoxConstraints | undefined): CSSProperties {
+/** The CSS limits of box constraints; an unbounded (infinite) limit is none. */
+export function constraintsCss(c: OrvoBoxConstraints | undefined): CSSProperties {
+  const limit = (value: number | undefined) =>
+    value !== undefined && Number.isFinite(value) ? value : undefined;
   return {
-    minWidth: c?.minWidth,
-    maxWidth: c?.maxWidth,
-    minHeight: c?.minHeight,
-    maxHeight: c?.maxHeight,
+    minWidth: limit(c?.minWidth),
+    maxWidth: limit(c?.maxWidth),
+    minHeight: limit(c?.minHeight),
+    maxHeight: limit(c?.maxHeight),
   };
 }
 
@@ -213,11 +216,8 @@ function ActionRow({
     : undefined;
   const inactive = !tap && !nested;
   const label = textStyleCss(
-    new OrvoTextStyle(
-      "normal",
-      inactive ? "disabled" : (textColors[item.color] ?? "normal"),
-      data,
-    ).textStyle,
+    new OrvoTextStyle("normal", inactive ? "disabled" : (textColors[item.color] ?? "normal"), data)
+      .textStyle,
   );
   const clamp: CSSProperties = item.maxLines
     ? {
@@ -288,6 +288,7 @@ function ActionsList({
 }) {
   const { factor } = useOrvoScreen();
   const scroller = useRef<HTMLDivElement>(null);
+  const widths = constraintsCss({ minWidth: constraints.minWidth, maxWidth: constraints.maxWidth });
   useLayoutEffect(() => {
     if (!scrollToSelected) return;
     const index = items.findIndex((e) => e instanceof OrvoActionsPopoverItem && e.isSelected);
@@ -302,7 +303,7 @@ function ActionsList({
       data-testid="orvo-actions-list"
       style={{
         boxSizing: "border-box",
-        maxHeight: constraints.maxHeight,
+        maxHeight: constraintsCss(constraints).maxHeight,
         overflowY: "auto",
         padding: `${4 * factor}px 0`,
       }}
@@ -314,16 +315,11 @@ function ActionsList({
           flexDirection: "column",
           gap: 2 * factor,
           width: "max-content",
-          minWidth: constraints.minWidth,
-          maxWidth: constraints.maxWidth,
+          ...widths,
         }}
       >
         {items.map((entry, i) => (
-          <div
-            key={i}
-            data-entry={i}
-            style={{ minWidth: constraints.minWidth, maxWidth: constraints.maxWidth }}
-          >
+          <div key={i} data-entry={i} style={widths}>
             {entry.build(controller)}
           </div>
         ))}

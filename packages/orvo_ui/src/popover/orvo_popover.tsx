@@ -1,4 +1,4 @@
-import { NadraDebounce } from "nadra_foundation";
+import { NadraDebounce, retryingLoad } from "nadra_foundation";
 import {
   type CSSProperties,
   createContext,
@@ -75,10 +75,7 @@ const longPressMs = 500;
  * replaced when it arrives (a tap in that moment would be lost).
  */
 type LayerModule = typeof import("./orvo_popover_layer");
-let layerModule: LayerModule | null = null;
-let layerLoad: Promise<LayerModule> | null = null;
-const loadLayer = () =>
-  (layerLoad ??= import("./orvo_popover_layer").then((module) => (layerModule = module)));
+const loadLayer = retryingLoad<LayerModule>(() => import("./orvo_popover_layer"));
 
 export interface OrvoPopoverProps {
   /** The trigger. */
@@ -126,7 +123,7 @@ export function OrvoPopover({
   const [own] = useState(() => new OrvoPopoverController());
   const controller = given ?? own;
   const [open, setOpen] = useState(false);
-  const [layer, setLayer] = useState(layerModule);
+  const [layer, setLayer] = useState(loadLayer.value ?? null);
   const [value, setValue] = useState(0);
   const settled = useRef(0);
   const trigger = useRef<HTMLSpanElement>(null);

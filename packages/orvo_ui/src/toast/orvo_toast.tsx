@@ -28,6 +28,8 @@ export const OrvoToast = {
     if (OrvoDevice.type === "mobile" && shown) OrvoToast.cancelToast();
     const entry: OrvoToastEntity = { type, text, duration: orvoToastDurationMs, time: Date.now() };
     orvoToasts.add(entry);
+    // a stack whose code failed to arrive draws once a later toast fetches it again
+    OrvoToastListView.preload();
     if (shown) return;
     shown = true;
     OrvoOverlayManager.instance.show(

@@ -1,3 +1,4 @@
+import { retryingLoad } from "nadra_foundation";
 import { SpaceRoutePath } from "../common/space_route_path";
 import { pathOf } from "../common/nadra_stack";
 
@@ -45,7 +46,8 @@ export interface NadraDesktopLocationTargets {
 const nothing = () => {};
 
 /** The tab code, loaded with the first tab; one promise, so tabs follow in the order of the locations. */
-let tabbed: Promise<typeof import("../../utils/tabbed/nadra_tabbed_util")> | null = null;
+const loadTabbed = retryingLoad(() => import("../../utils/tabbed/nadra_tabbed_util"));
+let tabbed: ReturnType<typeof loadTabbed> | null = null;
 
 export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
   showsOpenSpaces: () => false,
@@ -54,7 +56,7 @@ export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
   enterSpaceDetail: nothing,
   exitSpaceDetail: nothing,
   addTab: (spaceId, location) => {
-    tabbed ??= import("../../utils/tabbed/nadra_tabbed_util");
+    tabbed = loadTabbed();
     void tabbed.then((tabs) => tabs.addDesktopTab(spaceId, location));
   },
 };

@@ -7,23 +7,22 @@ import {
   OrvoPopover,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { HelpGuideManager } from "./help_guide_manager";
 
 const web = () => import("../../webview/nadra_web_page");
-const NadraWebPage = lazy(() => web().then((m) => ({ default: m.NadraWebPage })));
-const WebviewDesktop = lazy(() => web().then((m) => ({ default: m.WebviewDesktop })));
+const NadraWebPage = lazyScreen(() => web().then((m) => m.NadraWebPage));
+const WebviewDesktop = lazyScreen(() => web().then((m) => m.WebviewDesktop));
 
 /** Opens the guide in a dialog holding the in-app web page (handset size). */
 function openHandsetGuide(): void {
   void OrvoDialog.showCustom((route: OrvoModalRoute) => (
     <div style={{ position: "fixed", inset: 0 }}>
-      <Suspense fallback={null}>
-        <NadraWebPage
-          config={{ url: HelpGuideManager.webUrl, title: NadraStrings.current.help }}
-          onClose={() => route.pop()}
-        />
-      </Suspense>
+      <NadraWebPage
+        config={{ url: HelpGuideManager.webUrl, title: NadraStrings.current.help }}
+        onClose={() => route.pop()}
+      />
     </div>
   ));
 }
@@ -52,9 +51,7 @@ export function HelpGuideButton({ builder }: { builder?: (open: () => void) => R
       }}
       builder={() => (
         <div data-testid="help-guide-content" style={{ width: "66vw", height: "80vh" }}>
-          <Suspense fallback={null}>
-            <WebviewDesktop url={HelpGuideManager.webUrl} />
-          </Suspense>
+          <WebviewDesktop url={HelpGuideManager.webUrl} />
         </div>
       )}
     >

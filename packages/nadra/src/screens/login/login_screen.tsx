@@ -21,12 +21,13 @@ import {
   useOrvoContextRecord,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { NadraLocalServiceConfig } from "../../bonjour/nadra_bonjour";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import {
   NadraCountdown,
   useVerificationCountdown,
@@ -47,14 +48,14 @@ const sc = OrvoScreenScale.scaled;
 
 // Parts the first sight of the screen does without load after it: the language choice (its
 // dropdown carries the popover layer), the update check and the private servers' list.
-const LoginLanguage = lazy(() =>
-  import("./widgets/login_language").then((m) => ({ default: m.LoginLanguage })),
+const LoginLanguage = lazyScreen(() =>
+  import("./widgets/login_language").then((m) => m.LoginLanguage),
 );
-const LoginUpdateCheck = lazy(() =>
-  import("./widgets/login_update_check").then((m) => ({ default: m.LoginUpdateCheck })),
+const LoginUpdateCheck = lazyScreen(() =>
+  import("./widgets/login_update_check").then((m) => m.LoginUpdateCheck),
 );
-const LoginLocalService = lazy(() =>
-  import("./widgets/login_local_service").then((m) => ({ default: m.LoginLocalService })),
+const LoginLocalService = lazyScreen(() =>
+  import("./widgets/login_local_service").then((m) => m.LoginLocalService),
 );
 
 interface LoginPageProps {
@@ -155,9 +156,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     >
       {isDevice && (
         <>
-          <Suspense fallback={null}>
-            <LoginLocalService onChanged={pickServer} />
-          </Suspense>
+          <LoginLocalService onChanged={pickServer} />
           <OrvoTextFormField
             key={server?.serviceAddress ?? "typed"}
             controller={fields.address}
@@ -267,9 +266,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
           data-testid="login-language"
           style={{ display: "flex", justifyContent: "flex-end", height: sc(32) }}
         >
-          <Suspense fallback={null}>
-            <LoginLanguage narrow />
-          </Suspense>
+          <LoginLanguage narrow />
         </div>
       )}
       <div
@@ -321,11 +318,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     </div>
   );
 
-  const updateCheck = (
-    <Suspense fallback={null}>
-      <LoginUpdateCheck />
-    </Suspense>
-  );
+  const updateCheck = <LoginUpdateCheck />;
   const tag = {
     "data-testid": "login-screen",
     "data-screen": "LoginScreen.page",
@@ -370,9 +363,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
           data-testid="login-language"
           style={{ position: "absolute", left: sc(24), bottom: sc(24) }}
         >
-          <Suspense fallback={null}>
-            <LoginLanguage narrow={false} />
-          </Suspense>
+          <LoginLanguage narrow={false} />
         </div>
       </div>
     </NadraWindowsActions>

@@ -124,7 +124,7 @@ async function recover(
   config: InternalAxiosRequestConfig,
   account: NadraObxAccount,
 ): Promise<AxiosResponse> {
-  NadraLogger.e("token过期，重新获取");
+  NadraLogger.i("token过期，重新获取");
   writeTokenLog("token过期，重新获取");
   let failed: unknown = error;
   let holder = account;

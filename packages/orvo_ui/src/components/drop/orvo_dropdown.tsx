@@ -5,6 +5,7 @@ import {
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
   type OrvoBoxConstraints,
+  constraintsCss,
 } from "../../popover/orvo_actions_popover";
 import type { OrvoDirection } from "../../popover/orvo_direction";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
@@ -111,8 +112,10 @@ export function OrvoDropdown<T>({
           alignItems: "center",
           gap: sc(8),
           boxSizing: "border-box",
-          minWidth: constraints?.minWidth ?? 80,
-          maxWidth: constraints?.maxWidth ?? 600,
+          ...constraintsCss({
+            minWidth: constraints?.minWidth ?? 80,
+            maxWidth: constraints?.maxWidth ?? 600,
+          }),
           height: theme.style.sizes.normal,
           padding: `0 ${sc(12)}px`,
           border: bordered ? `${theme.style.lineWidth}px solid ${cssColor(border)}` : "none",

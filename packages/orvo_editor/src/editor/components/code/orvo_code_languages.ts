@@ -1,3 +1,4 @@
+import { retryingLoad } from "nadra_foundation";
 import type { createLowlight } from "lowlight";
 
 /** The highlighter: lowlight with every grammar it ships. */
@@ -69,22 +70,16 @@ export function languagesOf(highlighter: OrvoHighlighter): string[] {
   return [...offered].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-let loading: Promise<OrvoHighlighter> | null = null;
-let loaded: OrvoHighlighter | null = null;
 let languages: string[] | null = null;
 
 /** The one highlighter, loaded on first use. */
-export function loadHighlighter(): Promise<OrvoHighlighter> {
-  loading ??= import("lowlight").then(({ all, createLowlight }) => {
-    loaded = createLowlight(all);
-    return loaded;
-  });
-  return loading;
-}
+export const loadHighlighter = retryingLoad<OrvoHighlighter>(() =>
+  import("lowlight").then(({ all, createLowlight }) => createLowlight(all)),
+);
 
 /** The highlighter once it is loaded; null before. */
 export function highlighterIfLoaded(): OrvoHighlighter | null {
-  return loaded;
+  return loadHighlighter.value ?? null;
 }
 
 /** The languages the picker offers, worked out once. */

@@ -1,14 +1,12 @@
+import { retryingLoad } from "nadra_foundation";
 type Katex = typeof import("katex").default;
 
-let loading: Promise<Katex> | null = null;
-
 /** The formula renderer and its style sheet, loaded on first use. */
-export function loadKatex(): Promise<Katex> {
-  loading ??= Promise.all([import("katex"), import("katex/dist/katex.min.css")]).then(
+export const loadKatex = retryingLoad<Katex>(() =>
+  Promise.all([import("katex"), import("katex/dist/katex.min.css")]).then(
     ([module]) => module.default,
-  );
-  return loading;
-}
+  ),
+);
 
 /**
  * Typesets a TeX text into `element`, in display or text style. Formulas come from pages others

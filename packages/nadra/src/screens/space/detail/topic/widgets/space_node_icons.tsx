@@ -20,10 +20,13 @@ const square = (side: number): CSSProperties => ({
   height: side,
 });
 
+/** Whether a page's avatar is an emoji rather than a picture's address. */
+const isEmojiAvatar = (avatar: string) => /^\p{Extended_Pictographic}/u.test(avatar);
+
 /**
  * A page's thumbnail: a card `size` design units wide (36 on a handset, 18 elsewhere) and 10/9 of
- * that high, holding the page's picture stretched to fill it; empty without one. Taps pass
- * through it.
+ * that high, holding the page's picture stretched to fill it, or its emoji; empty without one.
+ * Taps pass through it.
  */
 export function SpacePageIcon({ size, page }: { size?: number; page?: SpacePageEntity | null }) {
   const side = size ?? (phone() ? 36 : 18);
@@ -44,18 +47,26 @@ export function SpacePageIcon({ size, page }: { size?: number; page?: SpacePageE
         border: `${px(0.5)}px solid #a1887f`,
         background: orvoVar("neutral-surface"),
         pointerEvents: "none",
+        ...(isEmojiAvatar(avatar) && {
+          ...square(width),
+          height,
+          fontSize: width * 0.7,
+          lineHeight: 1,
+        }),
       }}
     >
-      {avatar !== "" && (
-        <OrvoImage
-          key={avatar}
-          url={avatar}
-          fit="fill"
-          width={width}
-          height={height}
-          errorBuilder={() => null}
-        />
-      )}
+      {isEmojiAvatar(avatar)
+        ? avatar
+        : avatar !== "" && (
+            <OrvoImage
+              key={avatar}
+              url={avatar}
+              fit="fill"
+              width={width}
+              height={height}
+              errorBuilder={() => null}
+            />
+          )}
     </span>
   );
 }

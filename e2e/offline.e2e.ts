@@ -1,0 +1,128 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
+import { labPage, shownHost } from "./harness/lab_page";
+import { goTo, leftTheGate, openSignedIn, routerAt, signOut } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Waits until the app's service worker holds the whole build and controls the page. */
+async function codeKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+const toasts = (page: Page) =>
+  page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]');
+
+/** A toast from the gallery's button, then a loading box that swallows a tap beside it. */
+async function feedbackWorks(page: Page): Promise<void> {
+  await goTo(page, "/develop/gallery/kit-toast");
+  await page.getByTestId("toast-info").click();
+  await toasts(page).first().waitFor();
+  await goTo(page, "/develop/gallery/kit-loading");
+  const taps = page.getByTestId("loading-taps");
+  const before = await taps.textContent();
+  await page.getByTestId("loading-plain").click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await page.getByTestId("loading-tap-target").click({ force: true });
+  expect(await taps.textContent()).toBe(before);
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+}
+
+// A screen no start opens: its code loads when it is first shown.
+describe.each([
+  [390, "/safety", "privacy-and-security"],
+  [1280, "/space", "space-screen"],
+])("without network at %i px", (width, unopened, unopenedScreen) => {
+  test("after the first visit kept the code, feedback, a screen never opened and sign-out work offline and again online; a reload offline starts the app", async () => {
+    const watched = await openSignedIn(browser, { width, language: "en", serviceWorkers: true });
+    const { page } = watched;
+    expectConsoleErrors(watched, offlineRequests);
+    await codeKept(page);
+    const context = page.context();
+    await context.setOffline(true);
+    await feedbackWorks(page);
+    await page.reload();
+    await leftTheGate(page);
+    await goTo(page, unopened);
+    await page.getByTestId(unopenedScreen).waitFor({ state: "attached" });
+    await goTo(page, "/home");
+    await signOut(page, width);
+    await page.getByTestId("login-screen").waitFor();
+
+    await context.setOffline(false);
+    await page.reload();
+    await page.getByTestId("login-screen").waitFor();
+    await feedbackWorks(page);
+  });
+
+  test("without kept code, a screen, a toast and the loading box asked for offline come once the network returns", async () => {
+    const watched = await openSignedIn(browser, { width, language: "en" });
+    const { page } = watched;
+    expectConsoleErrors(watched, offlineRequests);
+    const context = page.context();
+    await page.getByTestId("root-screen").waitFor();
+    await context.setOffline(true);
+    // the shell stays while its pieces wait for their code
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId("root-screen").count()).toBe(1);
+    await goTo(page, unopened);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("build-error-view").count()).toBe(0);
+    await context.setOffline(false);
+    await page.getByTestId(unopenedScreen).waitFor({ state: "attached" });
+
+    // the gallery's own code is there, the toast's and the loading box's are not
+    await goTo(page, "/develop/gallery/kit-toast");
+    await context.setOffline(true);
+    await page.getByTestId("toast-info").click();
+    await page.waitForTimeout(300);
+    expect(await toasts(page).count()).toBe(0);
+    await context.setOffline(false);
+    await toasts(page).first().waitFor();
+
+    await goTo(page, "/develop/gallery/kit-loading");
+    await context.setOffline(true);
+    await page.getByTestId("loading-plain").click();
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await page.getByTestId("orvo-loading").waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await routerAt(page, "/develop/gallery/kit-loading");
+  });
+
+  test("a space imported for local browsing opens its page without network, and again online", async () => {
+    const lab = await labPage({ spaceName: `Local ${width}`, paragraphs: ["Kept on this device"] });
+    const watched = await openSignedIn(browser, { width, language: "en", serviceWorkers: true });
+    const { page } = watched;
+    // online, a local-browsing start has no session: the shell's own calls are refused
+    expectConsoleErrors(watched, offlineRequests, /401/);
+    await codeKept(page);
+    await page.evaluate(
+      (space) =>
+        (
+          window as unknown as {
+            nadraDevelop: { importLocalSpace(s: typeof space): Promise<void> };
+          }
+        ).nadraDevelop.importLocalSpace(space),
+      { spaceId: lab.spaceId, name: `Local ${width}`, topicId: lab.topicId, pageId: lab.pageId },
+    );
+    const context = page.context();
+    for (const offline of [true, false]) {
+      await context.setOffline(offline);
+      await page.reload();
+      await leftTheGate(page);
+      await goTo(page, lab.location);
+      await shownHost(page).getByText("Kept on this device").waitFor();
+    }
+  });
+});

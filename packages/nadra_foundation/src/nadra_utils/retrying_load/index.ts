@@ -1,0 +1,1 @@
+export * from "./retrying_load";
