@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
 import { demoToken } from "./harness/tokens";
 
@@ -29,6 +29,8 @@ async function openViewers(width: number, { authorise = false, language = "en" }
     hasTouch: width < 600,
     language,
   });
+  // the fixtures' missing files and the failed picture address are provoked
+  expectConsoleErrors(watched, /40[14]|Failed to load resource/, /^Error: gone$/);
   const { page } = watched;
   await page.getByTestId("viewers-pdf").waitFor();
   if (authorise) {
