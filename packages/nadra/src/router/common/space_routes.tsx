@@ -1,13 +1,12 @@
 import { OrvoDevice } from "orvo_ui";
-import { lazy, Suspense } from "react";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
-const SpaceDetailScreen = lazy(() =>
-  import("../../screens/space/detail/space_detail_screen").then((module) => ({
-    default: module.SpaceDetailScreen,
-  })),
+const SpaceDetailScreen = lazyScreen(() =>
+  import("../../screens/space/detail/space_detail_screen").then(
+    (module) => module.SpaceDetailScreen,
+  ),
 );
 
 /** A space: its detail, optionally at a topic or with its settings open. */
@@ -20,18 +19,14 @@ export class SpaceDetailRoute extends defineRoute("/space/:id", {
   }
   buildBody() {
     const { id, topicId, settings } = this;
-    return (
-      <Suspense fallback={null}>
-        <SpaceDetailScreen id={id} topicId={topicId} settings={settings} />
-      </Suspense>
-    );
+    return <SpaceDetailScreen id={id} topicId={topicId} settings={settings} />;
   }
 }
 
-const SpaceTopicsScreen = lazy(() =>
-  import("../../screens/space/detail/topic/space_topics_screen").then((module) => ({
-    default: module.SpaceTopicsScreen,
-  })),
+const SpaceTopicsScreen = lazyScreen(() =>
+  import("../../screens/space/detail/topic/space_topics_screen").then(
+    (module) => module.SpaceTopicsScreen,
+  ),
 );
 
 /** The topic tree of a space. */
@@ -40,11 +35,7 @@ export class SpaceTopicsRoute extends defineRoute("/space/:id/topic") {
     return true;
   }
   buildBody() {
-    return (
-      <Suspense fallback={null}>
-        <SpaceTopicsScreen spaceId={this.id} />
-      </Suspense>
-    );
+    return <SpaceTopicsScreen spaceId={this.id} />;
   }
 }
 
