@@ -27,7 +27,7 @@ export interface FirstFrame {
   screen: string;
   /** Page milliseconds of the first frame that draws the screen. */
   frameMs: number;
-  /** Every script fetched by then, in request order. */
+  /** Every script that arrived by then, in request order. */
   scripts: FetchedScript[];
 }
 
@@ -107,7 +107,8 @@ async function openStart(context: BrowserContext, url: string): Promise<FirstFra
       }),
   );
   const scripts: FetchedScript[] = [];
-  for (const timing of timings.filter((entry) => entry.startMs <= frameMs)) {
+  // what arrived by the frame: a script still on its way is no part of it
+  for (const timing of timings.filter((entry) => entry.endMs <= frameMs)) {
     const body = await bodies.get(timing.url);
     if (!body) continue;
     scripts.push({ ...timing, file: new URL(timing.url).pathname.slice(1), gzip: gzip9(body) });

@@ -27,6 +27,7 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
+import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
 import {
   NadraCountdown,
   useVerificationCountdown,
@@ -46,12 +47,9 @@ import { LoginPrivacyView, showAgreementPrompt } from "./widgets/login_privacy_v
 const sc = OrvoScreenScale.scaled;
 
 // Parts the first sight of the screen does without load after it: the language choice (its
-// dropdown carries the popover layer), the update check and the private servers' list.
+// dropdown carries the popover layer) and the private servers' list.
 const LoginLanguage = lazy(() =>
   import("./widgets/login_language").then((m) => ({ default: m.LoginLanguage })),
-);
-const LoginUpdateCheck = lazy(() =>
-  import("./widgets/login_update_check").then((m) => ({ default: m.LoginUpdateCheck })),
 );
 const LoginLocalService = lazy(() =>
   import("./widgets/login_local_service").then((m) => ({ default: m.LoginLocalService })),
@@ -321,11 +319,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     </div>
   );
 
-  const updateCheck = (
-    <Suspense fallback={null}>
-      <LoginUpdateCheck />
-    </Suspense>
-  );
+  const updateCheck = <NadraDeferredUpdateCheck />;
   const tag = {
     "data-testid": "login-screen",
     "data-screen": "LoginScreen.page",
