@@ -1,59 +1,36 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build, type Rollup } from "vite";
-import {
-  type FirstScreen,
-  gzip9,
-  firstScreens,
-  initialChunks,
-} from "../packages/nadra/build/initial_chunks";
+import { firstScreens, gzip9, initialChunks } from "../packages/nadra/build/initial_chunks";
 import type { Benchmark } from "./bench_kit";
+import { fetchedBytes, withReleaseStarts } from "./release_bench";
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-/** The size the start-up bundle should keep within (the build's own check leaves 2 kB over it). */
-const goalKb = 200;
+/** What a start should fetch at most before its first screen's first frame. */
+const goalKb = { signedOut: 200, signedIn: 300 };
 
 /**
- * The JavaScript a release build loads before its first screen (the entry chunk and its static
- * imports, gzip -9) against the goal; the locale's catalog tables, fetched during start-up, beside.
+ * The JavaScript a cold start of the release build fetches before its first screen's first frame
+ * (gzip -9), read from Chromium's network log, against the goal: signed out (login screen) as the
+ * figure, signed in (root shell) beside it, with what the build's own check counts.
  */
 export default {
   name: "first-screen bundle",
-  async run() {
-    const appDir = resolve(import.meta.dirname, "../packages/nadra");
-    const outDir = mkdtempSync(join(tmpdir(), "nadra-bundle-"));
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    try {
-      const built = (await build({
-        root: appDir,
-        configFile: resolve(appDir, "vite.config.ts"),
-        logLevel: "warn",
-        build: { outDir, emptyOutDir: true },
-      })) as Rollup.RolldownOutput;
-      const bundle = Object.fromEntries(built.output.map((file) => [file.fileName, file]));
-      const initial = (screen: FirstScreen) =>
+  run: () =>
+    withReleaseStarts(async (starts) => {
+      const bundle = Object.fromEntries(starts.chunks);
+      const counted = (screen: (typeof firstScreens)[keyof typeof firstScreens]) =>
         initialChunks(bundle, screen).reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
-      const { signedOut, signedIn } = firstScreens;
-      const tables = built.output
-        .filter((file): file is Rollup.OutputChunk => file.type === "chunk")
-        .filter((chunk) => /\/l10n\/[^/]+\/zh_CN\.json$/.test(chunk.facadeModuleId ?? ""))
-        .reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
+      const signedOut = fetchedBytes(await starts.signedOut());
+      const signedIn = fetchedBytes(await starts.signedIn());
       return {
-        subject: "initial JavaScript of a signed-out start (gzip -9)",
+        subject: "JavaScript fetched before the login screen's first frame (gzip -9)",
         reference: "goal",
-        subjectKb: initial(signedOut) / 1000,
-        referenceKb: goalKb,
+        subjectKb: signedOut / 1000,
+        referenceKb: goalKb.signedOut,
         note:
-          `the build fails over ${signedOut.budget / 1000} kB; ` +
-          `the Simplified Chinese catalog tables fetched at start add ${kB(tables)}; ` +
-          `a signed-in start (root shell) loads ${kB(initial(signedIn))} (its check: ${signedIn.budget / 1000} kB)`,
+          `the build counts ${kB(counted(firstScreens.signedOut))} of its ${kB(firstScreens.signedOut.budget)} budget; ` +
+          `a signed-in start fetches ${kB(signedIn)} before the root shell's first frame, ` +
+          `ratio ${(signedIn / 1000 / goalKb.signedIn).toFixed(2)} to its ${goalKb.signedIn} kB goal ` +
+          `(the build counts ${kB(counted(firstScreens.signedIn))} of its ${kB(firstScreens.signedIn.budget)} budget)`,
       };
-    } finally {
-      process.env.NODE_ENV = nodeEnv;
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  },
+    }),
 } satisfies Benchmark;

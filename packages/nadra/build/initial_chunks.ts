@@ -9,25 +9,56 @@ export interface FirstScreen {
   readonly name: string;
   /** The screen's module: its chunks count also when its route loads it lazily. */
   readonly module: RegExp;
-  /** gzip -9 bytes of the entry chunk, the screen's chunks and all they import statically. */
+  /**
+   * Modules the start imports dynamically before the screen's first frame (the catalog tables of
+   * the locale, the session's parts): counted with their static imports, as the browser fetches them.
+   */
+  readonly loadsFirst: readonly RegExp[];
+  /** gzip -9 bytes of the entry chunk, the screen's chunks, `loadsFirst` and their static imports. */
   readonly budget: number;
 }
 
+/** A module of the app's sources by its path under `src/`. */
+const source = (path: string) =>
+  new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll(".", "\\.").replaceAll("/", "[\\\\/]")}$`);
+
 /**
- * The first screens a start shows; a release build over a budget fails. The goal is 200 kB for
- * both: the signed-out start meets it (its check leaves 2 kB over it); the signed-in one does not
- * yet, so its check only keeps it from growing.
+ * What every start loads before its first screen: the app's catalog tables in the locale a fresh
+ * start speaks (Simplified Chinese) and the push facility, set up as the splash gate is left.
+ */
+const everyStart = [
+  source("l10n/nadra/zh_CN.json"),
+  source("l10n/nadra_permission/zh_CN.json"),
+  source("push/nadra_push.ts"),
+];
+
+/**
+ * The first screens a start shows; a release build over a budget fails. The budgets hold what a
+ * start of today's build fetches (the browser test compares them with the network log); the goal
+ * is 200 kB signed out and 300 kB signed in, which neither meets yet.
  */
 export const firstScreens = {
   signedOut: {
     name: "a signed-out start (login screen)",
-    module: /[\\/]src[\\/]screens[\\/]login[\\/]login_screen\.tsx$/,
-    budget: 202_000,
+    module: source("screens/login/login_screen.tsx"),
+    loadsFirst: everyStart,
+    budget: 236_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
-    module: /[\\/]src[\\/]screens[\\/]root[\\/]root_screen\.tsx$/,
-    budget: 380_000,
+    module: source("screens/root/root_screen.tsx"),
+    // the session restored: its token refresh (the HTTP library and the header interceptor's
+    // work), the session's services and the object store's families they read
+    loadsFirst: [
+      ...everyStart,
+      /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
+      source("api/interceptor/nadra_header_handlers.ts"),
+      source("porviders/nadra_session.ts"),
+      source("service/message/nadra_message_service.ts"),
+      source("space/nadra_obx_space_import.ts"),
+      source("task/nadra_obx_task_box.ts"),
+    ],
+    budget: 409_000,
   },
 } satisfies Record<string, FirstScreen>;
 
@@ -38,8 +69,8 @@ export const firstScreens = {
 export const firstScreenGroup = { name: "login", test: firstScreens.signedOut.module };
 
 /**
- * The initial JavaScript of a start: the entry chunks, the first screen's chunks, and every chunk
- * they import statically, transitively.
+ * The initial JavaScript of a start: the entry chunks, the first screen's chunks, the chunks of
+ * what it loads first, and every chunk they import statically, transitively.
  */
 export function initialChunks(
   bundle: OutputBundle,
@@ -57,7 +88,9 @@ export function initialChunks(
     }
   };
   for (const chunk of chunks) {
-    if (chunk.isEntry || screen.module.test(chunk.facadeModuleId ?? "")) visit(chunk);
+    const id = chunk.facadeModuleId ?? "";
+    if (chunk.isEntry || [screen.module, ...screen.loadsFirst].some((module) => module.test(id)))
+      visit(chunk);
   }
   return [...found.values()];
 }

@@ -26,18 +26,37 @@ const bundle = Object.fromEntries(
       facade: "/app/src/screens/root/root_screen.tsx",
       imports: ["start.js", "home.js"],
     }),
+    // the catalog tables: only the start's locale loads before the first frame
+    chunk("zh_CN.js", {
+      facade: "/app/nadra_intl/src/l10n/nadra/zh_CN.json",
+      imports: ["table.js"],
+    }),
+    chunk("table.js"),
+    chunk("en.js", { facade: "/app/nadra_intl/src/l10n/nadra/en.json" }),
+    // the restored session, loaded by a signed-in start only
+    chunk("session.js", { facade: "/app/src/porviders/nadra_session.ts" }),
     { type: "asset", fileName: "splash.png" },
   ].map((file) => [file.fileName, file]),
 ) as unknown as Rollup.OutputBundle;
 
 const names = (chunks: Rollup.OutputChunk[]) => chunks.map((c) => c.fileName).sort();
 
-test("the entry, the first screen and what they import count; other lazy screens do not", () => {
-  expect(names(initialChunks(bundle))).toEqual(["fields.js", "index.js", "login.js", "start.js"]);
+test("the entry, the first screen, what the start loads first and what they import count; other lazy screens and locales do not", () => {
+  expect(names(initialChunks(bundle))).toEqual([
+    "fields.js",
+    "index.js",
+    "login.js",
+    "start.js",
+    "table.js",
+    "zh_CN.js",
+  ]);
   expect(names(initialChunks(bundle, firstScreens.signedIn))).toEqual([
     "home.js",
     "index.js",
     "root.js",
+    "session.js",
     "start.js",
+    "table.js",
+    "zh_CN.js",
   ]);
 });

@@ -4,7 +4,9 @@ import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen"
 import { defineRoute, query } from "./nadra_route_data";
 
 const SpaceDetailScreen = lazyScreen(() =>
-  import("../../screens/space/detail/space_detail_screen").then((m) => m.SpaceDetailScreen),
+  import("../../screens/space/detail/space_detail_screen").then(
+    (module) => module.SpaceDetailScreen,
+  ),
 );
 
 /** A space: its detail, optionally at a topic or with its settings open. */
@@ -22,7 +24,9 @@ export class SpaceDetailRoute extends defineRoute("/space/:id", {
 }
 
 const SpaceTopicsScreen = lazyScreen(() =>
-  import("../../screens/space/detail/topic/space_topics_screen").then((m) => m.SpaceTopicsScreen),
+  import("../../screens/space/detail/topic/space_topics_screen").then(
+    (module) => module.SpaceTopicsScreen,
+  ),
 );
 
 /** The topic tree of a space. */

@@ -28,6 +28,7 @@ import { verificationCodeNotifierProvider } from "../../porviders/verification_c
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
+import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
 import {
   NadraCountdown,
   useVerificationCountdown,
@@ -47,12 +48,9 @@ import { LoginPrivacyView, showAgreementPrompt } from "./widgets/login_privacy_v
 const sc = OrvoScreenScale.scaled;
 
 // Parts the first sight of the screen does without load after it: the language choice (its
-// dropdown carries the popover layer), the update check and the private servers' list.
+// dropdown carries the popover layer) and the private servers' list.
 const LoginLanguage = lazyScreen(() =>
   import("./widgets/login_language").then((m) => m.LoginLanguage),
-);
-const LoginUpdateCheck = lazyScreen(() =>
-  import("./widgets/login_update_check").then((m) => m.LoginUpdateCheck),
 );
 const LoginLocalService = lazyScreen(() =>
   import("./widgets/login_local_service").then((m) => m.LoginLocalService),
@@ -318,7 +316,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     </div>
   );
 
-  const updateCheck = <LoginUpdateCheck />;
+  const updateCheck = <NadraDeferredUpdateCheck />;
   const tag = {
     "data-testid": "login-screen",
     "data-screen": "LoginScreen.page",

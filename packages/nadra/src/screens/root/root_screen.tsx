@@ -27,7 +27,7 @@ import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
 import { NadraInternetConnectionDesktopView } from "../../widgets/internet/nadra_internet_connection_view";
 import { NadraReminderUtil } from "../../widgets/reminder/nadra_reminder_util";
-import { useNadraUpdateCheck } from "../../widgets/update/use_nadra_update_check";
+import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
 import {
   NadraFunctionConfigBuilder,
   NadraUserIdentityBuilder,
@@ -92,8 +92,6 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
     () => setDrawerOpen(true),
     () => setDrawerOpen(false),
   );
-  // before the screens below send their first requests
-  useNadraUpdateCheck();
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   const layout = useOrvoLayoutType();
@@ -123,6 +121,7 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
       data-branch={shell.currentIndex}
       style={{ position: "absolute", inset: 0 }}
     >
+      <NadraDeferredUpdateCheck />
       <NadraUserResourceBuilder builder={configured}>{configured()}</NadraUserResourceBuilder>
     </div>
   );

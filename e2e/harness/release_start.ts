@@ -1,0 +1,183 @@
+// A start of the release build as a user meets it: the build served beside the development service,
+// opened in Chromium, and the JavaScript it fetched before its first screen's first frame, read from
+// the network log. The release speaks to its own API host; the browser's requests to it are answered
+// by the development service.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build, type Rollup } from "vite";
+import { type AppHost, serveApp, startDevService } from "../../dev_service/src";
+import { gzip9 } from "../../packages/nadra/build/initial_chunks";
+import { signInWithLoginScreen } from "./session";
+
+/** The release build's own API host, whose requests the development service answers. */
+const releaseApi = /^https?:\/\/api\.nadra\.example\//;
+
+/** A script the start fetched: its file, when it was asked for and arrived (page ms), its gzip -9 size. */
+export interface FetchedScript {
+  file: string;
+  startMs: number;
+  endMs: number;
+  gzip: number;
+}
+
+export interface FirstFrame {
+  /** The test id of the screen shown. */
+  screen: string;
+  /** Page milliseconds of the first frame that draws the screen. */
+  frameMs: number;
+  /** Every script that arrived by then, in request order. */
+  scripts: FetchedScript[];
+}
+
+export interface ReleaseStarts {
+  /** The chunks of the build, by file name ("assets/….js"). */
+  chunks: Map<string, Rollup.OutputChunk>;
+  /** The build's folder and the address it is served at. */
+  dir: string;
+  url: string;
+  /** A fresh signed-out start (privacy agreement agreed to) up to its login screen's first frame. */
+  signedOut(): Promise<FirstFrame>;
+  /** A start of a stored session (signed in once through the login screen) up to its root shell. */
+  signedIn(): Promise<FirstFrame>;
+  close(): Promise<void>;
+}
+
+/** The test ids of the first screens a start shows. */
+const firstScreenIds = ["login-screen", "root-screen"];
+
+/** Builds the release (as `npm run build` does) into a temporary folder. */
+export async function buildRelease(): Promise<{ dir: string; output: Rollup.OutputChunk[] }> {
+  const appDir = resolve(import.meta.dirname, "../../packages/nadra");
+  const dir = mkdtempSync(join(tmpdir(), "nadra-release-"));
+  // a test runner's NODE_ENV would give a development build
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    const built = (await build({
+      root: appDir,
+      configFile: resolve(appDir, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: dir, emptyOutDir: true },
+    })) as Rollup.RolldownOutput;
+    const output = built.output.filter((file): file is Rollup.OutputChunk => file.type === "chunk");
+    return { dir, output };
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+/** Records when the first of the screens `ids` is drawn: the frame after it enters the document. */
+function watchFirstFrame(ids: string[]) {
+  const selector = ids.map((id) => `[data-testid="${id}"]`).join(",");
+  const target = window as unknown as { nadraFirstFrame: Promise<[string, number]> };
+  target.nadraFirstFrame = new Promise((done) => {
+    const observer = new MutationObserver(() => {
+      const shown = document.querySelector(selector);
+      if (!shown) return;
+      observer.disconnect();
+      requestAnimationFrame(() => done([shown.getAttribute("data-testid")!, performance.now()]));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function openStart(context: BrowserContext, url: string): Promise<FirstFrame> {
+  const page = await context.newPage();
+  const bodies = new Map<string, Promise<Buffer>>();
+  page.on("response", (response) => {
+    if (response.request().resourceType() !== "script") return;
+    const body = response.body();
+    body.catch(() => {});
+    bodies.set(response.url(), body);
+  });
+  await page.addInitScript(watchFirstFrame, firstScreenIds);
+  await page.goto(url);
+  const [screen, frameMs] = await page.evaluate(
+    () => (window as unknown as { nadraFirstFrame: Promise<[string, number]> }).nadraFirstFrame,
+  );
+  const timings = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((entry) => new URL(entry.name).pathname.endsWith(".js"))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { url: timing.name, startMs: timing.startTime, endMs: timing.responseEnd };
+      }),
+  );
+  const scripts: FetchedScript[] = [];
+  // what arrived by the frame: a script still on its way is no part of it
+  for (const timing of timings.filter((entry) => entry.endMs <= frameMs)) {
+    const body = await bodies.get(timing.url);
+    if (!body) continue;
+    scripts.push({ ...timing, file: new URL(timing.url).pathname.slice(1), gzip: gzip9(body) });
+  }
+  await page.close();
+  return { screen, frameMs, scripts };
+}
+
+/** Forwards the release API host's requests to the development service. */
+async function answerReleaseApi(context: BrowserContext, apiUrl: string) {
+  await context.route(releaseApi, async (route) => {
+    const url = route.request().url().replace(releaseApi, apiUrl.replace(/\/?$/, "/"));
+    try {
+      await route.fulfill({ response: await route.fetch({ url }) });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
+}
+
+const agreed = () =>
+  localStorage.setItem(
+    "is_agree_privacy_agreement_version",
+    JSON.stringify({ type: "int", value: 1 }),
+  );
+
+/** Builds the release and serves it; each start opens a fresh browser context. */
+export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
+  const { dir, output } = await buildRelease();
+  const service = await startDevService();
+  let host: AppHost | undefined;
+  try {
+    host = await serveApp(dir, service.url);
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
+  const url = host.url;
+  const fresh = async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(agreed);
+    await answerReleaseApi(context, service.url);
+    return context;
+  };
+  const within = async <T,>(use: (context: BrowserContext) => Promise<T>) => {
+    const context = await fresh();
+    try {
+      return await use(context);
+    } finally {
+      await context.close();
+    }
+  };
+  return {
+    chunks: new Map(output.map((chunk) => [chunk.fileName, chunk])),
+    dir,
+    url,
+    signedOut: () => within((context) => openStart(context, url)),
+    signedIn: () =>
+      within(async (context) => {
+        const page: Page = await context.newPage();
+        await page.goto(url);
+        await signInWithLoginScreen(page);
+        await page.close();
+        return openStart(context, url);
+      }),
+    async close() {
+      await host?.close();
+      await service.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import { useEffect, useState } from "react";
+import { lazyScreen } from "../nadra_lazy_screen";
+
+const UpdateCheck = lazyScreen(() =>
+  import("./use_nadra_update_check").then(({ useNadraUpdateCheck }) => () => {
+    useNadraUpdateCheck();
+    return null;
+  }),
+);
+
+/**
+ * The update check of a screen, whose code (the version client, the HTTP library, the update
+ * dialog) loads after the screen's first frame; draws nothing.
+ */
+export function NadraDeferredUpdateCheck() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn ? <UpdateCheck /> : null;
+}

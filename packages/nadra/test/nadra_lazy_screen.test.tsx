@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { Component, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, expect, test, vi } from "vitest";
+import { lazyScreen } from "../src/widgets/nadra_lazy_screen";
+
+let root: Root | undefined;
+let host: HTMLElement;
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+});
+
+class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  override render() {
+    return this.state.error ? <p>failed: {this.state.error}</p> : this.props.children;
+  }
+}
+
+function mount(node: ReactNode) {
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => root!.render(<Boundary>{node}</Boundary>));
+}
+
+/** Two turns of the event loop: React's render of a resolved load, well under one frame. */
+const turns = () => new Promise((done) => setTimeout(() => setTimeout(done)));
+
+const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
+
+test("draws nothing until its code arrives, then the screen at once; its code loads once", async () => {
+  let arrive!: (screen: typeof Greeting) => void;
+  const load = vi.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
+  const Screen = lazyScreen(load);
+  mount(<Screen name="ann" />);
+  expect(host.textContent).toBe("");
+  arrive(Greeting);
+  await turns();
+  expect(host.textContent).toBe("hello ann");
+  root!.unmount();
+  // shown again: drawn in its first render, without asking again
+  mount(<Screen name="bo" />);
+  expect(host.textContent).toBe("hello bo");
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test("code that fails to arrive draws nothing and is fetched again at the next showing", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const load = vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module: /a.js"))
+    .mockResolvedValueOnce(Greeting);
+  const Screen = lazyScreen(load);
+  mount(<Screen name="ann" />);
+  await turns();
+  expect(host.textContent).toBe("");
+  root!.unmount();
+  mount(<Screen name="ann" />);
+  await turns();
+  expect(host.textContent).toBe("hello ann");
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test("code that throws while it runs reaches the error boundary", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const Screen = lazyScreen<{ name: string }>(() => Promise.reject(new Error("module threw")));
+  mount(<Screen name="ann" />);
+  await turns();
+  expect(host.textContent).toBe("failed: module threw");
+});
