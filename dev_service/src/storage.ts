@@ -80,10 +80,10 @@ export class DevStorage {
     return this.hold(id, file, size, hash.digest("hex"));
   }
 
-  /** A stream of the object's bytes, or null when none is held. */
-  open(id: string): Readable | null {
+  /** A stream of the object's bytes from byte `start` on, or null when none is held. */
+  open(id: string, start = 0): Readable | null {
     const held = this.index.get(id);
-    return held ? createReadStream(held.file) : null;
+    return held ? createReadStream(held.file, { start }) : null;
   }
 
   /** Holds under `to` what `from` holds (an upload that matched a held digest). */

@@ -13,6 +13,33 @@ export interface DevRouteFault {
   code?: number;
 }
 
+/** What the object storage does to the next PUT of one part number (then the fault is spent). */
+export interface DevPartFault {
+  partNumber: number;
+  /** Answer with this status (no bytes kept). */
+  status?: number;
+  /** Take this many bytes of the part, then drop the connection without an answer. */
+  cutAfter?: number;
+  /** Answer 200 without an "etag" header (nothing kept). */
+  noEtag?: boolean;
+}
+
+/** The object storage's switches. */
+export interface DevStorageSwitches {
+  /** One-shot faults of part PUTs, first matching first. */
+  partFaults: DevPartFault[];
+  /** Bytes per second a part PUT is read at (0 = as fast as it comes). */
+  throttle: number;
+  /** Part size of new multipart plans. */
+  chunkSize: number;
+  /** The next plan asked again for a pending file starts a new upload (new upload id). */
+  newUploadId: boolean;
+  /** The next download sends this many bytes, then drops the connection. */
+  downloadCutAfter: number | null;
+  /** The next download waits this long before its first byte. */
+  downloadSilentMs: number;
+}
+
 /** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
 export interface Switches {
   /** Answer this many next API calls with HTTP 401. */
@@ -35,6 +62,7 @@ export interface Switches {
   blockFaults: (DevBlockFault | null)[];
   /** One-shot failures of particular routes, each spent by the first call of its route. */
   routeFaults: DevRouteFault[];
+  storage: DevStorageSwitches;
 }
 
 export function defaultSwitches(): Switches {
@@ -49,5 +77,13 @@ export function defaultSwitches(): Switches {
     replyOnce: null,
     blockFaults: [],
     routeFaults: [],
+    storage: {
+      partFaults: [],
+      throttle: 0,
+      chunkSize: 5 * 1024 * 1024,
+      newUploadId: false,
+      downloadCutAfter: null,
+      downloadSilentMs: 0,
+    },
   };
 }

@@ -227,6 +227,8 @@ export interface DevFile {
   /** False until its bytes have been uploaded. */
   stored: boolean;
   deleted: boolean;
+  /** The multipart upload that brings its bytes, while it is pending. */
+  upload?: { uploadId: string; chunkSize: number };
 }
 
 export interface DevTrash {

@@ -16,7 +16,12 @@ export {
 } from "./nadra_task_record";
 export { NadraTaskUploaderUtil, maxRunningUploads } from "./nadra_task_uploader";
 export { patchBlockBody, type NadraUploadedFile } from "./nadra_upload_completion";
-export { downloadManager, downloadPath, downloadWatchdogMs, openDownload } from "./nadra_task_downloads";
+export {
+  downloadManager,
+  downloadPath,
+  downloadWatchdogMs,
+  openDownload,
+} from "./nadra_task_downloads";
 export * from "./nadra_download_manager";
 export { safeSegment } from "./utils/nadra_task_file_name";
 export { NadraTaskWait } from "./utils/nadra_task_wait";

@@ -84,7 +84,11 @@ export class NadraDownloadManager {
     for (const listener of [...this.listeners]) listener(update);
   }
 
-  private setStatus(record: NadraDownloadRecord, status: NadraDownloadStatus, description: string | null = null) {
+  private setStatus(
+    record: NadraDownloadRecord,
+    status: NadraDownloadStatus,
+    description: string | null = null,
+  ) {
     record.status = status;
     void this.save();
     this.emit({ kind: "status", taskId: record.taskId, status, description });
@@ -181,7 +185,9 @@ export class NadraDownloadManager {
       const length = Number(response.headers.get("content-length") ?? -1);
       record.expectedFileSize = length >= 0 ? offset + length : -1;
       this.setStatus(record, NadraDownloadStatus.running);
-      const writer = (await (resumed ? this.store.openAppend(path) : this.store.openWrite(path))).getWriter();
+      const writer = (
+        await (resumed ? this.store.openAppend(path) : this.store.openWrite(path))
+      ).getWriter();
       const started = Date.now();
       let received = 0;
       let reported = 0;
@@ -196,7 +202,8 @@ export class NadraDownloadManager {
           progress: record.progress,
           expectedFileSize: total,
           networkSpeed: speed / 1024 / 1024,
-          timeRemaining: speed > 0 && total > 0 ? Math.ceil((total - offset - received) / speed) * 1000 : 0,
+          timeRemaining:
+            speed > 0 && total > 0 ? Math.ceil((total - offset - received) / speed) * 1000 : 0,
         });
       };
       const reader = response.body.getReader();

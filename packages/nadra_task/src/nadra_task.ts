@@ -27,7 +27,13 @@ import type {
 } from "./entities/nadra_obx_task_callbacks";
 import { blockCallbackOf, groupCallbackOf } from "./entities/nadra_obx_task_callbacks";
 import { downloadPath, initDownloadListener } from "./nadra_task_downloads";
-import { deleteTask, isGroupUpload, pauseTask, restartTask, startTask } from "./nadra_task_lifecycle";
+import {
+  deleteTask,
+  isGroupUpload,
+  pauseTask,
+  restartTask,
+  startTask,
+} from "./nadra_task_lifecycle";
 import {
   currentTaskId,
   isDownload,
@@ -130,7 +136,12 @@ export class NadraTask {
   }
 
   /** The length and digest of a file within the limit; null (the limit shown) otherwise. */
-  private async checkedFile(name: string, path: string, sizeLimit: NadraSizeLimit, onRefused = this.onRefused) {
+  private async checkedFile(
+    name: string,
+    path: string,
+    sizeLimit: NadraSizeLimit,
+    onRefused = this.onRefused,
+  ) {
     const info = await NadraTaskFiles.store.stat(path).catch(() => null);
     if (info?.kind !== "file") return null;
     const limit = sizeLimit();
@@ -148,7 +159,10 @@ export class NadraTask {
     localPath: string,
     sizeLimit: NadraSizeLimit,
     spaceId: string,
-    { groupId = null, onRefused = this.onRefused }: { groupId?: string | null; onRefused?: (text: string) => void } = {},
+    {
+      groupId = null,
+      onRefused = this.onRefused,
+    }: { groupId?: string | null; onRefused?: (text: string) => void } = {},
   ): Promise<NadraObxTask | null> {
     const file = await this.checkedFile(name, localPath, sizeLimit, onRefused);
     if (file === null) return null;
@@ -168,9 +182,22 @@ export class NadraTask {
   }
 
   /** A file into a network-disk folder ("" the root); null when refused. */
-  uploadDisk(name: string, folderId: string, localPath: string, sizeLimit: NadraSizeLimit, spaceId: string) {
+  uploadDisk(
+    name: string,
+    folderId: string,
+    localPath: string,
+    sizeLimit: NadraSizeLimit,
+    spaceId: string,
+  ) {
     const callback: NadraObxTaskDiskCallback = { spaceId, folderId };
-    return this.upload(callback, NadraObxTaskUploadCallbackType.disk, name, localPath, sizeLimit, spaceId);
+    return this.upload(
+      callback,
+      NadraObxTaskUploadCallbackType.disk,
+      name,
+      localPath,
+      sizeLimit,
+      spaceId,
+    );
   }
 
   /** An attachment of a page block; `onRefused` hears the size tip. */
@@ -182,24 +209,53 @@ export class NadraTask {
     spaceId: string,
     onRefused: (text: string) => void = this.onRefused,
   ) {
-    return this.upload(callback, NadraObxTaskUploadCallbackType.block, name, localPath, sizeLimit, spaceId, {
-      onRefused,
-    });
+    return this.upload(
+      callback,
+      NadraObxTaskUploadCallbackType.block,
+      name,
+      localPath,
+      sizeLimit,
+      spaceId,
+      {
+        onRefused,
+      },
+    );
   }
 
   /** The file of chat message `id` in a group. */
-  uploadGroup(name: string, groupId: string, id: string, localPath: string, sizeLimit: NadraSizeLimit, spaceId: string) {
+  uploadGroup(
+    name: string,
+    groupId: string,
+    id: string,
+    localPath: string,
+    sizeLimit: NadraSizeLimit,
+    spaceId: string,
+  ) {
     const callback: NadraObxTaskGroupCallback = { spaceId, groupId, id };
-    return this.upload(callback, NadraObxTaskUploadCallbackType.group, name, localPath, sizeLimit, spaceId, {
-      groupId,
-    });
+    return this.upload(
+      callback,
+      NadraObxTaskUploadCallbackType.group,
+      name,
+      localPath,
+      sizeLimit,
+      spaceId,
+      {
+        groupId,
+      },
+    );
   }
 
   /** A local folder into a network-disk folder: a folder task per folder, an upload per file. */
-  async uploadFolder(folderId: string, directory: string, sizeLimit: NadraSizeLimit, spaceId: string) {
-    const tree = await NadraDirectoryUtil.tree(NadraTaskFiles.store, new NadraDirectory(directory)).catch(
-      () => null,
-    );
+  async uploadFolder(
+    folderId: string,
+    directory: string,
+    sizeLimit: NadraSizeLimit,
+    spaceId: string,
+  ) {
+    const tree = await NadraDirectoryUtil.tree(
+      NadraTaskFiles.store,
+      new NadraDirectory(directory),
+    ).catch(() => null);
     if (tree === null) return null;
     return this.enqueue(await this.uploadFolderTree(tree, folderId, sizeLimit, spaceId));
   }
@@ -367,7 +423,12 @@ export class NadraTask {
     this.fire(spaceId, "onBlockUpdate", spaceId, request);
   }
 
-  fireGroupUpdate(spaceId: string, callback: NadraObxTaskGroupCallback, fileId: string, downloadUrl: string) {
+  fireGroupUpdate(
+    spaceId: string,
+    callback: NadraObxTaskGroupCallback,
+    fileId: string,
+    downloadUrl: string,
+  ) {
     this.fire(spaceId, "onGroupUpdate", callback.groupId, callback.id, fileId, downloadUrl);
   }
 
@@ -376,7 +437,11 @@ export class NadraTask {
   }
 
   /** Calls `method` on the listeners under the space id and under "" that have it. */
-  private fire<M extends ListenerMethod>(spaceId: string, method: M, ...args: ListenerArgs<M>): void {
+  private fire<M extends ListenerMethod>(
+    spaceId: string,
+    method: M,
+    ...args: ListenerArgs<M>
+  ): void {
     for (const [key, set] of this.listeners) {
       if (key !== spaceId && key !== "") continue;
       for (const listener of set) {
@@ -387,7 +452,11 @@ export class NadraTask {
   }
 }
 
-function downloadFolderTree(folder: NetworkDiskFolderEntity, path: string, spaceId: string): NadraObxTask {
+function downloadFolderTree(
+  folder: NetworkDiskFolderEntity,
+  path: string,
+  spaceId: string,
+): NadraObxTask {
   const task = NadraObxTask.folder({
     callbackJson: "",
     childType: NadraObxTaskType.download,
@@ -424,7 +493,10 @@ async function loadChildren(task: NadraObxTask): Promise<void> {
   linkChildren(task);
 }
 
-function findTask(tasks: readonly NadraObxTask[], test: (task: NadraObxTask) => boolean): NadraObxTask | null {
+function findTask(
+  tasks: readonly NadraObxTask[],
+  test: (task: NadraObxTask) => boolean,
+): NadraObxTask | null {
   for (const task of tasks) {
     if (test(task)) return task;
     const inner = task.children && findTask(task.children, test);

@@ -123,7 +123,8 @@ async function onUpdate(update: NadraDownloadUpdate): Promise<void> {
   if (status === NadraDownloadStatus.complete) await completed(task);
   else if (status === NadraDownloadStatus.notFound)
     await failed(task, NadraObxTaskFailedType.fileNotFound);
-  else if (status === NadraDownloadStatus.failed) await failed(task, NadraObxTaskFailedType.unknown);
+  else if (status === NadraDownloadStatus.failed)
+    await failed(task, NadraObxTaskFailedType.unknown);
 }
 
 /** Where a download's file is: its record's path, else its own; a download folder's directory. */
@@ -136,7 +137,10 @@ export function downloadPath(task: NadraObxTask): string | null {
  * Gives a downloaded file to the browser; a downloaded folder goes into a directory the user picks
  * where the browser offers that, else to the browser as one zip file. False when nothing was given.
  */
-export async function openDownload(task: NadraObxTask, { onlyShowDir = false } = {}): Promise<boolean> {
+export async function openDownload(
+  task: NadraObxTask,
+  { onlyShowDir = false } = {},
+): Promise<boolean> {
   const path = downloadPath(task);
   if (path === null) return false;
   const store = NadraTaskFiles.store;

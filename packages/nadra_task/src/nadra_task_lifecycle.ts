@@ -115,7 +115,11 @@ export function taskRecord(task: NadraObxTask): void {
     holder.value = fileTaskState(NadraObxTaskState.running, 0);
     return;
   }
-  if (isFolder(task) && stored === NadraObxTaskState.completed && !NadraTaskTests.doneInFolder(task)) {
+  if (
+    isFolder(task) &&
+    stored === NadraObxTaskState.completed &&
+    !NadraTaskTests.doneInFolder(task)
+  ) {
     holder.value = fileTaskState(NadraObxTaskState.running, 0);
     return;
   }
@@ -124,7 +128,8 @@ export function taskRecord(task: NadraObxTask): void {
 
 /** Reports progress; upload reports are coalesced per record object. */
 export function running(task: NadraObxTask, report: NadraObxFileTaskState): number {
-  const immediate = isDownload(task) || (isFolder(task) && task.childTypeNumber === NadraObxTaskType.download);
+  const immediate =
+    isDownload(task) || (isFolder(task) && task.childTypeNumber === NadraObxTaskType.download);
   NadraDebounce.debounce(
     `task-report-${identityOf(task)}`,
     immediate ? 0 : uploadReportDelayMs,

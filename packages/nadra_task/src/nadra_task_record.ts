@@ -164,7 +164,9 @@ export const NadraTaskTests = {
     if (!isFolder(task)) return stored(task, NadraObxTaskState.paused);
     return (
       task.taskId !== "" &&
-      childrenOf(task).every((child) => NadraTaskTests.isPaused(child) || NadraTaskTests.isFinalState(child))
+      childrenOf(task).every(
+        (child) => NadraTaskTests.isPaused(child) || NadraTaskTests.isFinalState(child),
+      )
     );
   },
 
@@ -207,13 +209,15 @@ export function progressOf(task: NadraObxTask): number {
 
 /** Megabytes per second: a folder's is the sum of its children's. */
 export function networkSpeedOf(task: NadraObxTask): number {
-  if (isFolder(task)) return childrenOf(task).reduce((sum, child) => sum + networkSpeedOf(child), 0);
+  if (isFolder(task))
+    return childrenOf(task).reduce((sum, child) => sum + networkSpeedOf(child), 0);
   return NadraTaskTests.isCompleted(task) ? 0 : (taskStateOf(task).value?.networkSpeed ?? 0);
 }
 
 /** Bytes done. */
 export function progressSizeOf(task: NadraObxTask): number {
-  if (isFolder(task)) return childrenOf(task).reduce((sum, child) => sum + progressSizeOf(child), 0);
+  if (isFolder(task))
+    return childrenOf(task).reduce((sum, child) => sum + progressSizeOf(child), 0);
   return Math.trunc(task.fileSize * progressOf(task));
 }
 
@@ -277,7 +281,10 @@ export function getTaskStatusString(
     case NadraObxTaskState.canceled:
       return [false, pick(strings.transferDownloadCancel, strings.transferUploadCancel)];
     default:
-      return [true, download ? strings.transferDownloadFailed : uploadFailureText(task.failedNumber)];
+      return [
+        true,
+        download ? strings.transferDownloadFailed : uploadFailureText(task.failedNumber),
+      ];
   }
 }
 

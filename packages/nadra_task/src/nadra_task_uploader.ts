@@ -4,7 +4,13 @@ import {
   NadraObxTaskFailedType,
   NadraObxTaskState,
 } from "nadra_database";
-import { type FileMultipartUploadEntity, mimeTypeOf, NadraFileService, NadraOssUploadUtil, NadraUrl } from "nadra_service";
+import {
+  type FileMultipartUploadEntity,
+  mimeTypeOf,
+  NadraFileService,
+  NadraOssUploadUtil,
+  NadraUrl,
+} from "nadra_service";
 import { fileTaskState } from "./entities/nadra_obx_file_task_state";
 import { failed, running } from "./nadra_task_lifecycle";
 import {
@@ -195,7 +201,8 @@ export class NadraTaskUploader {
       fileTaskState(NadraObxTaskState.running, size > 0 ? this.sentBytes / size : 1, {
         expectedFileSize: this.sentBytes,
         networkSpeed: this.speed / 1024 / 1024,
-        timeRemaining: this.speed === 0 ? 0 : Math.ceil((size - this.sentBytes) / this.speed) * 1000,
+        timeRemaining:
+          this.speed === 0 ? 0 : Math.ceil((size - this.sentBytes) / this.speed) * 1000,
       }),
     );
   }

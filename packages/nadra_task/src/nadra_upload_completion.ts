@@ -1,4 +1,10 @@
-import { NadraObjectBox, type NadraObxTask, NadraObxTaskFailedType, NadraObxTaskState, NadraObxTaskUploadCallbackType } from "nadra_database";
+import {
+  NadraObjectBox,
+  type NadraObxTask,
+  NadraObxTaskFailedType,
+  NadraObxTaskState,
+  NadraObxTaskUploadCallbackType,
+} from "nadra_database";
 import { NadraLogger } from "nadra_foundation";
 import {
   FileMultipartUploadCompletedPartEntity,
@@ -122,7 +128,8 @@ async function blockOutcome(task: NadraObxTask): Promise<Outcome | "stop"> {
   if (!callback) return null;
   const space = NadraSpaceService.getInstance();
   const read = await space.getSpaceBlock(callback.pageId, callback.blockId, callback.version);
-  if (!read.isSuccess) return read.code === blockGoneCode ? { ok: true, code: null } : outcomeOf(read);
+  if (!read.isSuccess)
+    return read.code === blockGoneCode ? { ok: true, code: null } : outcomeOf(read);
   const block = read.data;
   if (block === null) return { ok: false, code: null };
   if (!block.body.includes(callback.uploadId)) return "stop";
@@ -203,4 +210,3 @@ export function patchBlockBody(
   }
   return JSON.stringify(root);
 }
-

@@ -1,4 +1,11 @@
-import { NadraObjectBox, type NadraObxTask, NadraObxTaskFailedType, NadraObxTaskState, NadraObxTaskType, NadraObxTaskUploadCallbackType } from "nadra_database";
+import {
+  NadraObjectBox,
+  type NadraObxTask,
+  NadraObxTaskFailedType,
+  NadraObxTaskState,
+  NadraObxTaskType,
+  NadraObxTaskUploadCallbackType,
+} from "nadra_database";
 import { NadraFileMd5Util, NadraFileTypeUtil } from "nadra_foundation";
 import {
   FileBizType,
@@ -52,15 +59,15 @@ function beginChain(task: NadraObxTask): number {
   return chain;
 }
 
+const isStopped = (task: NadraObxTask) =>
+  isDeleted(task) ||
+  task.stateNumber === NadraObxTaskState.paused ||
+  task.stateNumber === NadraObxTaskState.canceled;
+
 /** Waits, then tells whether the chain may go on: still the newest, not paused, cancelled or deleted. */
 async function waitInChain(task: NadraObxTask, chain: number, ms: number): Promise<boolean> {
   await NadraTaskWait.sleep(ms);
-  return (
-    chains.get(task) === chain &&
-    !isDeleted(task) &&
-    task.stateNumber !== NadraObxTaskState.paused &&
-    task.stateNumber !== NadraObxTaskState.canceled
-  );
+  return chains.get(task) === chain && !isStopped(task);
 }
 
 /** The pixel size of a local picture, where the platform can decode it. */
@@ -78,7 +85,11 @@ async function localImageSize(path: string): Promise<{ width: number; height: nu
 }
 
 /** Prepares an upload: its configuration (asked once more after 5 s), then its parts. */
-export async function startUpload(task: NadraObxTask, retry = 0, chain = beginChain(task)): Promise<void> {
+export async function startUpload(
+  task: NadraObxTask,
+  retry = 0,
+  chain = beginChain(task),
+): Promise<void> {
   taskLog(task, `${task.name}开始上传`);
   const parent = parentOf(task);
   if (parent && parent.taskId === "") {
@@ -180,6 +191,8 @@ export async function realTask(task: NadraObxTask): Promise<void> {
     return;
   }
   taskLog(task, `${task.name}获取文件md5为：${md5}`);
+  // paused or cancelled while it was prepared: it goes on at its resume
+  if (isStopped(task)) return;
   NadraTaskUploaderUtil.upload(await store.openBlob(task.localPath), task, currentTaskId(task));
 }
 
@@ -187,7 +200,11 @@ export async function realTask(task: NadraObxTask): Promise<void> {
  * Prepares a folder: a download folder's directory, or an upload folder's server folder (asked
  * again after 10 s, 20 s, ... until the folder is paused, cancelled or deleted).
  */
-export async function createFolder(task: NadraObxTask, retry = 0, chain = beginChain(task)): Promise<void> {
+export async function createFolder(
+  task: NadraObxTask,
+  retry = 0,
+  chain = beginChain(task),
+): Promise<void> {
   if (task.childTypeNumber === NadraObxTaskType.download) {
     await NadraTaskFiles.store.mkdir(task.localPath);
     if (NadraTaskTests.isCompleted(task)) await completed(task);

@@ -209,7 +209,9 @@ describe("a block's file upload", () => {
       () => {},
     ))!;
     await settledState(task, NadraObxTaskState.failed);
-    expect(vi.mocked(NadraTaskWait.sleep).mock.calls.map(([ms]) => ms)).toEqual([1000, 2000, 3000, 4000]);
+    expect(vi.mocked(NadraTaskWait.sleep).mock.calls.map(([ms]) => ms)).toEqual([
+      1000, 2000, 3000, 4000,
+    ]);
     expect(writes).toEqual([]);
     expect(upload).not.toHaveBeenCalled();
   });
