@@ -139,33 +139,35 @@ export function running(task: NadraObxTask, report: NadraObxFileTaskState): numb
 }
 
 async function applyReport(task: NadraObxTask, report: NadraObxFileTaskState): Promise<void> {
-  if (NadraTaskTests.isFinalState(task)) return;
-  if (!isFolder(task) && reportsDropped(task)) return;
-  const holder = taskStateOf(task);
-  if (isFolder(task)) {
-    if (task.taskId !== "" && NadraTaskTests.isCompleted(task)) {
-      holder.value = fileTaskState(NadraObxTaskState.completed, 0);
-      await completed(task);
-      return;
-    }
-    if (NadraTaskTests.isFailed(task) && task.stateNumber !== NadraObxTaskState.failed)
-      await failed(task, NadraObxTaskFailedType.unknown);
-    const size = allFileSizeOf(task);
-    const speed = networkSpeedOf(task);
-    holder.value = fileTaskState(NadraObxTaskState.running, progressOf(task), {
-      expectedFileSize: size,
-      networkSpeed: speed,
-      timeRemaining:
-        speed === 0
-          ? 0
-          : Math.max(0, Math.trunc((size - progressSizeOf(task)) / (speed * 1024 * 1024))) * 1000,
-    });
-  } else holder.value = report;
+  if (isFolder(task)) await applyFolderReport(task);
+  else if (reportsDropped(task)) return;
+  else taskStateOf(task).value = report;
   notifierParent(task);
   if (!isFolder(task) && task.stateNumber !== NadraObxTaskState.running) {
     await writeState(task, NadraObxTaskState.running);
     NadraTask.getInstance().fireTaskListener(task);
   }
+}
+
+/** A folder's state follows its children: completed once all are done, else their progress. */
+async function applyFolderReport(task: NadraObxTask): Promise<void> {
+  if (task.stateNumber === NadraObxTaskState.completed) return;
+  const holder = taskStateOf(task);
+  if (task.taskId !== "" && NadraTaskTests.isCompleted(task)) {
+    holder.value = fileTaskState(NadraObxTaskState.completed, 0);
+    await completed(task);
+    return;
+  }
+  if (NadraTaskTests.isFailed(task) && task.stateNumber !== NadraObxTaskState.failed)
+    await failed(task, NadraObxTaskFailedType.unknown);
+  const size = allFileSizeOf(task);
+  const speed = networkSpeedOf(task);
+  const left = speed === 0 ? 0 : Math.trunc((size - progressSizeOf(task)) / (speed * 1024 * 1024));
+  holder.value = fileTaskState(NadraObxTaskState.running, progressOf(task), {
+    expectedFileSize: size,
+    networkSpeed: speed,
+    timeRemaining: Math.max(0, left) * 1000,
+  });
 }
 
 /** Makes the parent folder compute its progress again. */

@@ -84,8 +84,12 @@ async function localFile(parts = 5): Promise<{ path: string; bytes: Uint8Array; 
   return { path, bytes, md5: createHash("md5").update(bytes).digest("hex") };
 }
 
+/** Waits until the task is stored and shown in the state. */
 const settled = (task: NadraObxTask, state: NadraObxTaskState, timeout = 10_000) =>
-  vi.waitFor(() => expect(task.stateNumber).toBe(state), { timeout, interval: 20 });
+  vi.waitFor(
+    () => expect([task.stateNumber, taskStateOf(task).value?.state]).toEqual([state, state]),
+    { timeout, interval: 20 },
+  );
 
 const uploadDisk = (path: string) =>
   engine.uploadDisk(path.split("/").at(-1)!, "", path, () => 1024, SPACE);
@@ -285,6 +289,123 @@ describe("the lifecycle", () => {
     await settled(restored, NadraObxTaskState.completed);
     expect(heldDigest(restored.taskId)).toBe(md5);
   }, 20_000);
+});
+
+/** A local folder of `count` small files. */
+async function localFolder(count: number): Promise<string> {
+  const folder = `src/folder-${++fileCount}`;
+  for (let n = 0; n < count; n++) {
+    const bytes = new Uint8Array(chunk * 2 + n);
+    bytes.fill(n + fileCount);
+    await files.write(`${folder}/f${n}.bin`, bytes);
+  }
+  return folder;
+}
+
+const diskFilesIn = (folderId: string) =>
+  dev.service.state.seed.spaces.files.filter((f) => f.folderId === folderId && f.stored);
+const folderNamed = (name: string) =>
+  dev.service.state.seed.spaces.folders.find((f) => f.folderName === name);
+
+describe("folder uploads", () => {
+  test("the files wait for the folder, also across a pause in its creation retries", async () => {
+    let release = () => {};
+    const waits: number[] = [];
+    vi.spyOn(NadraTaskWait, "sleep").mockImplementation((ms) => {
+      waits.push(ms);
+      return new Promise((resolve) => {
+        release = resolve;
+      });
+    });
+    dev.service.state.switches.routeFaults.push({
+      method: "POST",
+      path: "/v1/disk/:spaceId/folder",
+    });
+    const path = await localFolder(2);
+    const folder = (await engine.uploadFolder("", path, () => 1024, SPACE))!;
+    await vi.waitFor(() => expect(waits).toEqual([10_000]));
+    expect(dev.requestsTo(`/v1/disk/${SPACE}/fileMultipartUpload`)).toHaveLength(0);
+    await ops.pauseTask(folder);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dev.requestsTo(`/v1/disk/${SPACE}/folder`)).toHaveLength(1);
+    await ops.resumeTask(folder);
+    await settled(folder, NadraObxTaskState.completed);
+    const created = folderNamed(path.split("/").at(-1)!)!;
+    expect(folder.taskId).toBe(created.folderId);
+    expect(
+      diskFilesIn(created.folderId)
+        .map((f) => f.fileName)
+        .sort(),
+    ).toEqual(["f0.bin", "f1.bin"]);
+  });
+
+  test("after logout and login a paused six-file folder finishes by itself", async () => {
+    await storage({ throttle: 1024 * 1024 });
+    const path = await localFolder(6);
+    const folder = (await engine.uploadFolder("", path, () => 1024, SPACE))!;
+    await vi.waitFor(() => expect(dev.service.state.storagePuts.size).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    await engine.dispose();
+    await vi.waitFor(() => expect(folder.stateNumber).toBe(NadraObxTaskState.paused));
+    await storage({ throttle: 0 });
+    await engine.init();
+    const restored = engine.getTaskByTask(folder)!;
+    await settled(restored, NadraObxTaskState.completed, 15_000);
+    expect(diskFilesIn(restored.taskId)).toHaveLength(6);
+    expect(getTaskStatusString(restored)).toEqual([false, "Upload completed"]);
+  }, 20_000);
+});
+
+describe("block uploads", () => {
+  test("the block is checked after 1 to 4 s and the 4 s carry into the configuration's 9 s", async () => {
+    const waits = vi.spyOn(NadraTaskWait, "sleep").mockResolvedValue();
+    const { NadraServiceState, NadraSpaceService, SpaceBlockEntity } = await import(
+      "nadra_service"
+    );
+    let reads = 0;
+    vi.spyOn(NadraSpaceService.getInstance(), "getSpaceBlock").mockImplementation(async () => {
+      const body = ++reads < 5 ? "{}" : JSON.stringify({ data: { uploadId: "u-carry" } });
+      return new NadraServiceState(
+        true,
+        null,
+        new SpaceBlockEntity({ blockId: "b", index: 0, body, pageId: "p", pageVersion: 0 }),
+      );
+    });
+    dev.service.state.switches.routeFaults.push(
+      { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" },
+      { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" },
+    );
+    const { path } = await localFile(2);
+    const block = {
+      spaceId: SPACE,
+      topicId: "t",
+      pageId: "p",
+      blockId: "b",
+      version: 0,
+      uploadId: "u-carry",
+    };
+    const task = (await engine.uploadBlock(block, "a.bin", path, () => 1024, SPACE))!;
+    await settled(task, NadraObxTaskState.failed);
+    expect(waits.mock.calls.map(([ms]) => ms)).toEqual([1000, 2000, 3000, 4000, 9000]);
+    expect(dev.requestsTo(`/v3/space/${SPACE}/fileMultipartUpload`)).toHaveLength(2);
+  });
+});
+
+describe("staged browser files", () => {
+  test("a staged copy survives a failure and goes when its upload completes", async () => {
+    const bytes = new Uint8Array(chunk + 5).fill(3);
+    const path = await engine.stage(new File([bytes], "picked file.bin"));
+    expect(path).toMatch(/^\.nadra_temp\/uploads\/[0-9a-f-]+\/picked file\.bin$/);
+    await storage({ partFaults: [{ partNumber: 1, status: 500 }] });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.failed);
+    expect((await files.stat(path))?.size).toBe(bytes.length);
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    expect(await files.stat(path)).toBeNull();
+  });
 });
 
 describe("downloads", () => {
