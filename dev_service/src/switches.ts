@@ -26,9 +26,11 @@ export interface DevPartFault {
 
 /** The object storage's switches. */
 export interface DevStorageSwitches {
+  /** The file name the switches below apply to (every file when null), so tests sharing one service keep apart. */
+  only: string | null;
   /** One-shot faults of part PUTs, first matching first. */
   partFaults: DevPartFault[];
-  /** Bytes per second a part PUT is read at (0 = as fast as it comes). */
+  /** Bytes per second a part PUT is read at and a download is sent at (0 = as fast as they go). */
   throttle: number;
   /** Part size of new multipart plans. */
   chunkSize: number;
@@ -78,6 +80,7 @@ export function defaultSwitches(): Switches {
     blockFaults: [],
     routeFaults: [],
     storage: {
+      only: null,
       partFaults: [],
       throttle: 0,
       chunkSize: 5 * 1024 * 1024,

@@ -3,7 +3,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { fail, ok } from "../envelope";
 import type { RawReply, Route, RouteContext } from "../router";
 import type { DevObjectInfo } from "../storage";
-import { badParams, bodyOf, partKey, spacesOf } from "./space_data";
+import { appliesTo, badParams, bodyOf, partKey, spacesOf } from "./space_data";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
 
@@ -56,7 +56,10 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
     return { status: 403, body: "no such upload" };
   }
   const switches = ctx.state.switches.storage;
-  const at = switches.partFaults.findIndex((fault) => fault.partNumber === partNumber);
+  const applies = appliesTo(ctx, file);
+  const at = applies
+    ? switches.partFaults.findIndex((fault) => fault.partNumber === partNumber)
+    : -1;
   const fault = at >= 0 ? switches.partFaults.splice(at, 1)[0]! : null;
   if (fault?.cutAfter !== undefined) return cutAfter(body, fault.cutAfter);
   if (fault?.status !== undefined) {
@@ -65,7 +68,7 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   }
   const key = partKey(fileId, uploadId, partNumber);
   const storage = spacesOf(ctx).storage;
-  const info = await storage.put(key, throttled(body, switches.throttle));
+  const info = await storage.put(key, throttled(body, applies ? switches.throttle : 0));
   const count = ctx.state.storagePuts;
   count.set(key, (count.get(key) ?? 0) + 1);
   if (fault?.noEtag) {
@@ -86,11 +89,15 @@ function getObject(ctx: RouteContext): RawReply {
   if (start >= info.size && start > 0)
     return { status: 416, headers: { "content-range": `bytes */${info.size}` } };
   const switches = ctx.state.switches.storage;
-  const cut = switches.downloadCutAfter;
-  const silent = switches.downloadSilentMs;
-  switches.downloadCutAfter = null;
-  switches.downloadSilentMs = 0;
-  const source = storage.open(id, start)!;
+  const file = spacesOf(ctx).files.find((f) => f.fileId === id);
+  const applies = file === undefined || appliesTo(ctx, file);
+  const cut = applies ? switches.downloadCutAfter : null;
+  const silent = applies ? switches.downloadSilentMs : 0;
+  if (applies) {
+    switches.downloadCutAfter = null;
+    switches.downloadSilentMs = 0;
+  }
+  const source = throttled(storage.open(id, start)!, applies ? switches.throttle : 0);
   const body = silent > 0 ? Readable.from(delayed(source, silent)) : source;
   return {
     status: range ? 206 : 200,

@@ -1,4 +1,4 @@
-import { joinPath, NadraDirectoryUtil, type FileStore } from "nadra_foundation";
+import { type FileStore, joinPath, NadraDirectoryUtil, safeSegmentOf } from "nadra_foundation";
 import { apiAuthorizationFor } from "nadra_service";
 
 // The background download manager of this platform: records by task key kept in the file store,
@@ -44,6 +44,10 @@ export type NadraDownloadUpdate =
     };
 
 const recordsFile = ".nadra_downloads.json";
+/** The folder of the pieces of downloads in progress. */
+const piecesFolder = ".nadra_downloads";
+/** A download is written in pieces of this size, each complete once closed, so a reload keeps them. */
+const pieceBytes = 1 << 20;
 /** A progress update at most this often, and at the end. */
 const progressEveryMs = 200;
 const ended = new Set([NadraDownloadStatus.complete, NadraDownloadStatus.notFound]);
@@ -110,7 +114,7 @@ export class NadraDownloadManager {
     if (!kept) {
       kept = { ...record, status: NadraDownloadStatus.enqueued, progress: 0, expectedFileSize: -1 };
       this.records.set(record.taskId, kept);
-      await this.store.delete(joinPath(record.directory, record.filename));
+      await this.store.delete(this.piecesOf(record.taskId));
     }
     this.setStatus(kept, NadraDownloadStatus.enqueued);
     void this.run(kept);
@@ -152,6 +156,7 @@ export class NadraDownloadManager {
   /** Forgets the download; its file stays. */
   async deleteRecord(taskId: string): Promise<void> {
     this.stop(taskId);
+    await this.store.delete(this.piecesOf(taskId));
     if (this.records.delete(taskId)) await this.save();
   }
 
@@ -166,12 +171,28 @@ export class NadraDownloadManager {
     this.running.delete(taskId);
   }
 
+  /** Where the bytes of a download in progress lie: numbered pieces, each complete once closed. */
+  private piecesOf(taskId: string): string {
+    return joinPath(piecesFolder, safeSegmentOf(taskId));
+  }
+
+  /** The bytes held of a download in progress, the pieces in order. */
+  private async heldPieces(taskId: string): Promise<{ held: number; next: number }> {
+    let held = 0;
+    let next = 0;
+    for (; ; next++) {
+      const info = await this.store.stat(joinPath(this.piecesOf(taskId), String(next)));
+      if (info?.kind !== "file") return { held, next };
+      held += info.size;
+    }
+  }
+
   private async run(record: NadraDownloadRecord): Promise<void> {
     const controller = new AbortController();
     this.running.set(record.taskId, controller);
-    const path = joinPath(record.directory, record.filename);
+    const pieces = this.piecesOf(record.taskId);
     try {
-      const held = (await this.store.stat(path))?.size ?? 0;
+      let { held, next } = await this.heldPieces(record.taskId);
       const headers: Record<string, string> = apiAuthorizationFor(record.url);
       if (held > 0) headers.Range = `bytes=${held}-`;
       const response = await fetch(record.url, { headers, signal: controller.signal });
@@ -180,50 +201,17 @@ export class NadraDownloadManager {
         return this.finish(record);
       if (!response.ok || !response.body)
         return this.setStatus(record, NadraDownloadStatus.failed, `HTTP ${response.status}`);
-      const resumed = response.status === 206;
-      const offset = resumed ? held : 0;
-      const length = Number(response.headers.get("content-length") ?? -1);
-      record.expectedFileSize = length >= 0 ? offset + length : -1;
-      this.setStatus(record, NadraDownloadStatus.running);
-      const writer = (
-        await (resumed ? this.store.openAppend(path) : this.store.openWrite(path))
-      ).getWriter();
-      const started = Date.now();
-      let received = 0;
-      let reported = 0;
-      const report = () => {
-        const elapsed = Date.now() - started;
-        const speed = elapsed > 0 ? (received / elapsed) * 1000 : 0;
-        const total = record.expectedFileSize;
-        record.progress = total > 0 ? (offset + received) / total : 0;
-        this.emit({
-          kind: "progress",
-          taskId: record.taskId,
-          progress: record.progress,
-          expectedFileSize: total,
-          networkSpeed: speed / 1024 / 1024,
-          timeRemaining:
-            speed > 0 && total > 0 ? Math.ceil((total - offset - received) / speed) * 1000 : 0,
-        });
-      };
-      const reader = response.body.getReader();
-      try {
-        for (let read = await reader.read(); !read.done; read = await reader.read()) {
-          await writer.write(read.value);
-          received += read.value.length;
-          if (Date.now() - reported >= progressEveryMs) {
-            reported = Date.now();
-            report();
-          }
-        }
-        await writer.close();
-      } catch (error) {
-        await writer.abort().catch(() => {});
-        throw error;
+      if (response.status !== 206 && held > 0) {
+        await this.store.delete(pieces);
+        [held, next] = [0, 0];
       }
-      if (record.expectedFileSize >= 0 && offset + received !== record.expectedFileSize)
+      const length = Number(response.headers.get("content-length") ?? -1);
+      record.expectedFileSize = length >= 0 ? held + length : -1;
+      this.setStatus(record, NadraDownloadStatus.running);
+      const received = await this.receive(record, response.body, pieces, held, next);
+      if (record.expectedFileSize >= 0 && held + received !== record.expectedFileSize)
         return this.setStatus(record, NadraDownloadStatus.failed, "the answer ended early");
-      report();
+      await this.join(record, pieces);
       return this.finish(record);
     } catch (error) {
       if (controller.signal.aborted) return;
@@ -231,6 +219,76 @@ export class NadraDownloadManager {
     } finally {
       if (this.running.get(record.taskId) === controller) this.running.delete(record.taskId);
     }
+  }
+
+  /** Writes the body into pieces behind the held ones, reporting progress; the bytes taken. */
+  private async receive(
+    record: NadraDownloadRecord,
+    body: ReadableStream<Uint8Array>,
+    pieces: string,
+    held: number,
+    first: number,
+  ): Promise<number> {
+    const started = Date.now();
+    let received = 0;
+    let reported = 0;
+    const report = () => {
+      const elapsed = Date.now() - started;
+      const speed = elapsed > 0 ? (received / elapsed) * 1000 : 0;
+      const total = record.expectedFileSize;
+      const left = total - held - received;
+      record.progress = total > 0 ? (held + received) / total : 0;
+      this.emit({
+        kind: "progress",
+        taskId: record.taskId,
+        progress: record.progress,
+        expectedFileSize: total,
+        networkSpeed: speed / 1024 / 1024,
+        timeRemaining: speed > 0 && total > 0 ? Math.ceil(left / speed) * 1000 : 0,
+      });
+    };
+    let piece = first;
+    let inPiece = 0;
+    let writer: WritableStreamDefaultWriter<Uint8Array> | null = null;
+    const reader = body.getReader();
+    try {
+      for (let read = await reader.read(); !read.done; read = await reader.read()) {
+        writer ??= (await this.store.openWrite(joinPath(pieces, String(piece)))).getWriter();
+        await writer.write(read.value);
+        received += read.value.length;
+        inPiece += read.value.length;
+        if (inPiece >= pieceBytes) {
+          await writer.close();
+          [writer, inPiece] = [null, 0];
+          piece++;
+        }
+        if (Date.now() - reported >= progressEveryMs) {
+          reported = Date.now();
+          report();
+        }
+      }
+      await writer?.close();
+    } catch (error) {
+      await writer?.abort().catch(() => {});
+      throw error;
+    }
+    report();
+    return received;
+  }
+
+  /** Puts the pieces together into the download's file and removes them. */
+  private async join(record: NadraDownloadRecord, pieces: string): Promise<void> {
+    const output = await this.store.openWrite(joinPath(record.directory, record.filename));
+    const writer = output.getWriter();
+    for (let n = 0; ; n++) {
+      const path = joinPath(pieces, String(n));
+      if ((await this.store.stat(path))?.kind !== "file") break;
+      const reader = (await this.store.openRead(path)).getReader();
+      for (let read = await reader.read(); !read.done; read = await reader.read())
+        await writer.write(read.value);
+    }
+    await writer.close();
+    await this.store.delete(pieces);
   }
 
   private finish(record: NadraDownloadRecord): void {

@@ -32,6 +32,8 @@ export interface NadraDevelopHooks {
    * answers the gids chosen, or null when it was dismissed.
    */
   showImMultiPicker(): Promise<string[] | null>;
+  /** The transfer engine, driven as the disk screens will (they are not built yet). */
+  transfers(): Promise<typeof import("./nadra_develop_transfers").nadraDevelopTransfers>;
 }
 
 /** The space screens `showSpaceScreen` presents. */
@@ -72,6 +74,9 @@ export function installDevelopHooks(target: Window): void {
     },
     setDevelopFunction(fn, on) {
       NadraDevelopFunctionUtil.set(fn, on);
+    },
+    async transfers() {
+      return (await import("./nadra_develop_transfers")).nadraDevelopTransfers;
     },
     async showImMultiPicker() {
       const { ImMultiPicker } = await import("../screens/share/multi_picker/im_multi_picker");
