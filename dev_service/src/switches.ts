@@ -36,6 +36,8 @@ export interface DevStorageSwitches {
   chunkSize: number;
   /** The next plan asked again for a pending file starts a new upload (new upload id). */
   newUploadId: boolean;
+  /** Parts are taken as digests only, never written (uploads far larger than the disk should hold). */
+  digestOnly: boolean;
   /** The next download sends this many bytes, then drops the connection. */
   downloadCutAfter: number | null;
   /** The next download waits this long before its first byte. */
@@ -85,6 +87,7 @@ export function defaultSwitches(): Switches {
       throttle: 0,
       chunkSize: 5 * 1024 * 1024,
       newUploadId: false,
+      digestOnly: false,
       downloadCutAfter: null,
       downloadSilentMs: 0,
     },

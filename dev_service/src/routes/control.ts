@@ -47,6 +47,12 @@ export const controlRoutes: Route[] = [
   },
   {
     method: "GET",
+    path: "/__dev/storage/object",
+    handle: ({ state, query }) =>
+      ok(state.seed.spaces.storage.info(query.get("fileId") ?? "") ?? null),
+  },
+  {
+    method: "GET",
     path: "/__dev/storage/puts",
     handle: ({ state }) => ok(Object.fromEntries(state.storagePuts)),
   },

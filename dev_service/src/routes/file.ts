@@ -1,7 +1,9 @@
+import { createHash } from "node:crypto";
 import { Readable } from "node:stream";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fail, ok } from "../envelope";
 import type { RawReply, Route, RouteContext } from "../router";
+import type { DevFile } from "../seed/spaces";
 import type { DevObjectInfo } from "../storage";
 import { appliesTo, badParams, bodyOf, partKey, spacesOf } from "./space_data";
 
@@ -45,6 +47,20 @@ async function cutAfter(body: Readable, bytes: number): Promise<RawReply> {
   return { status: 0, cut: 0 };
 }
 
+/**
+ * The whole file's digest to feed while its parts come in order; parts out of order leave it
+ * broken (the join of a digest-only upload then fails).
+ */
+function inOrderDigest(upload: NonNullable<DevFile["upload"]>, partNumber: number) {
+  upload.digest ??= { hash: createHash("md5"), next: 1 };
+  if (upload.digest.next !== partNumber) {
+    upload.digest.next = -1;
+    return undefined;
+  }
+  upload.digest.next++;
+  return upload.digest.hash;
+}
+
 /** Takes one part of a pending upload, unless a fault switch of its number says otherwise. */
 async function putPart(ctx: RouteContext): Promise<RawReply> {
   const { fileId, uploadId } = ctx.params as { fileId: string; uploadId: string };
@@ -68,7 +84,11 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   }
   const key = partKey(fileId, uploadId, partNumber);
   const storage = spacesOf(ctx).storage;
-  const info = await storage.put(key, throttled(body, applies ? switches.throttle : 0));
+  const source = throttled(body, applies ? switches.throttle : 0);
+  const info =
+    applies && switches.digestOnly
+      ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
+      : await storage.put(key, source);
   const count = ctx.state.storagePuts;
   count.set(key, (count.get(key) ?? 0) + 1);
   if (fault?.noEtag) {
@@ -144,7 +164,18 @@ export const fileRoutes: Route[] = [
           return fail(600003, `File reference error: part ${part?.partNumber}`);
         keys.push(key);
       }
-      markStored(ctx, fileId, await storage.put(fileId, ...keys.map((key) => storage.open(key)!)));
+      const digest = file.upload.digest;
+      if (digest) {
+        if (digest.next !== count + 1)
+          return fail(600003, "File reference error: parts out of order");
+        const size = keys.reduce((sum, key) => sum + storage.info(key)!.size, 0);
+        markStored(ctx, fileId, storage.holdDigest(fileId, size, digest.hash.digest("hex")));
+      } else
+        markStored(
+          ctx,
+          fileId,
+          await storage.put(fileId, ...keys.map((key) => storage.open(key)!)),
+        );
       for (const key of keys) storage.delete(key);
       return ok(null);
     },

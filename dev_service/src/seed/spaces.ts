@@ -228,7 +228,12 @@ export interface DevFile {
   stored: boolean;
   deleted: boolean;
   /** The multipart upload that brings its bytes, while it is pending. */
-  upload?: { uploadId: string; chunkSize: number };
+  upload?: {
+    uploadId: string;
+    chunkSize: number;
+    /** For a digest-only sink: the digest of the parts taken in order so far, and the next part's number. */
+    digest?: { hash: import("node:crypto").Hash; next: number };
+  };
 }
 
 export interface DevTrash {
