@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { NadraDevelopTaskView } from "../packages/nadra/src/develop/nadra_develop_transfers";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { leftTheGate, openSignedIn } from "./harness/session";
@@ -27,14 +28,7 @@ function fileBytes(seed: number, length: number): Uint8Array {
   return bytes;
 }
 
-interface TaskView {
-  taskId: string;
-  stored: number;
-  shown: number | null;
-  progress: number;
-  parts: number[];
-  localPath: string;
-}
+type TaskView = NadraDevelopTaskView;
 
 type Transfers = {
   uploadPicked(file: File, spaceId: string): Promise<number>;

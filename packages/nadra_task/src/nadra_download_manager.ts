@@ -276,7 +276,10 @@ export class NadraDownloadManager {
     return received;
   }
 
-  /** Puts the pieces together into the download's file and removes them. */
+  /**
+   * Puts the pieces together into the download's file and removes them; each piece is reported as
+   * progress, so the silence watchdog knows the download still works.
+   */
   private async join(record: NadraDownloadRecord, pieces: string): Promise<void> {
     const output = await this.store.openWrite(joinPath(record.directory, record.filename));
     const writer = output.getWriter();
@@ -286,6 +289,14 @@ export class NadraDownloadManager {
       const reader = (await this.store.openRead(path)).getReader();
       for (let read = await reader.read(); !read.done; read = await reader.read())
         await writer.write(read.value);
+      this.emit({
+        kind: "progress",
+        taskId: record.taskId,
+        progress: record.progress,
+        expectedFileSize: record.expectedFileSize,
+        networkSpeed: 0,
+        timeRemaining: 0,
+      });
     }
     await writer.close();
     await this.store.delete(pieces);

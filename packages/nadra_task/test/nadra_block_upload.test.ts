@@ -1,11 +1,10 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { NadraObjectBox, NadraObxTaskState } from "nadra_database";
-import { WebCryptoSecureStorage } from "nadra_foundation";
+import { NadraObxTaskState } from "nadra_database";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { NodeFileStore } from "nadra_foundation/node";
+import { openTaskBox } from "./support/task_box";
 import {
   FileMultipartUploadEntity,
   NadraFileService,
@@ -31,18 +30,7 @@ const engine = NadraTask.getInstance();
 const space = NadraSpaceService.getInstance();
 
 beforeAll(async () => {
-  const indexedDB = new IDBFactory();
-  const box = NadraObjectBox.getInstance();
-  box.configure({
-    currentServer: () => ({ apiUrl: "http://dev.test", md5: "dev" }),
-    currentUserId: () => "u1",
-    fileStore: files,
-    spacesFolder: "spaces",
-    secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
-    indexedDB,
-    IDBKeyRange,
-  });
-  await box.init("block_upload_test");
+  await openTaskBox("block_upload_test", files, "u1");
   await NadraStrings.load(parseLocale("en"));
   await engine.init();
   NadraTaskFiles.store = files;

@@ -2,10 +2,9 @@ import { createHash } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { NadraObjectBox, type NadraObxTask, NadraObxTaskState } from "nadra_database";
-import { WebCryptoSecureStorage } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
+import { openTaskBox } from "./support/task_box";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { NadraAccountService } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
@@ -31,18 +30,7 @@ const SPACE = "s-product";
 const chunk = 64 * 1024;
 
 beforeAll(async () => {
-  const indexedDB = new IDBFactory();
-  const box = NadraObjectBox.getInstance();
-  box.configure({
-    currentServer: () => ({ apiUrl: "http://dev.test", md5: "dev" }),
-    currentUserId: () => "u-demo",
-    fileStore: files,
-    spacesFolder: "spaces",
-    secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
-    indexedDB,
-    IDBKeyRange,
-  });
-  await box.init("transfer_engine_test");
+  await openTaskBox("transfer_engine_test", files, "u-demo");
   await NadraStrings.load(parseLocale("en"));
   NadraTaskFiles.store = files;
   // made before the first test, so that the test's own account holder is the one in use
@@ -241,6 +229,15 @@ describe("multipart uploads into the storage", () => {
   }, 20_000);
 });
 
+/** A page block's upload whose first two configuration requests the service refuses. */
+async function blockUploadRefusedTwice(uploadId: string): Promise<NadraObxTask> {
+  const refused = { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" };
+  dev.service.state.switches.routeFaults.push(refused, { ...refused });
+  const { path } = await localFile(2);
+  const block = { spaceId: SPACE, topicId: "t", pageId: "p", blockId: "b", version: 0, uploadId };
+  return (await engine.uploadBlock(block, "a.bin", path, () => 1024, SPACE))!;
+}
+
 describe("the lifecycle", () => {
   test("a second completion answers -1; 1400212 fails with its text, 500 changes nothing", async () => {
     const { path } = await localFile(2);
@@ -258,20 +255,7 @@ describe("the lifecycle", () => {
 
   test("the configuration is asked at once and after 5 s; a third refusal fails", async () => {
     const waits = vi.spyOn(NadraTaskWait, "sleep").mockResolvedValue();
-    dev.service.state.switches.routeFaults.push(
-      { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" },
-      { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" },
-    );
-    const { path } = await localFile(2);
-    const block = {
-      spaceId: SPACE,
-      topicId: "t",
-      pageId: "p",
-      blockId: "b",
-      version: 0,
-      uploadId: "",
-    };
-    const task = (await engine.uploadBlock(block, "a.bin", path, () => 1024, SPACE))!;
+    const task = await blockUploadRefusedTwice("");
     await settled(task, NadraObxTaskState.failed);
     expect(waits.mock.calls.map(([ms]) => ms)).toEqual([5000]);
   });
@@ -373,20 +357,7 @@ describe("block uploads", () => {
         new SpaceBlockEntity({ blockId: "b", index: 0, body, pageId: "p", pageVersion: 0 }),
       );
     });
-    dev.service.state.switches.routeFaults.push(
-      { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" },
-      { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" },
-    );
-    const { path } = await localFile(2);
-    const block = {
-      spaceId: SPACE,
-      topicId: "t",
-      pageId: "p",
-      blockId: "b",
-      version: 0,
-      uploadId: "u-carry",
-    };
-    const task = (await engine.uploadBlock(block, "a.bin", path, () => 1024, SPACE))!;
+    const task = await blockUploadRefusedTwice("u-carry");
     await settled(task, NadraObxTaskState.failed);
     expect(waits.mock.calls.map(([ms]) => ms)).toEqual([1000, 2000, 3000, 4000, 9000]);
     expect(dev.requestsTo(`/v3/space/${SPACE}/fileMultipartUpload`)).toHaveLength(2);

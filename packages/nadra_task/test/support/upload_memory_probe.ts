@@ -4,10 +4,9 @@
 // Usage: node --import tsx upload_memory_probe.ts <folder> <bytes> <service address> <access token>
 import { createHash } from "node:crypto";
 import { closeSync, openSync, writeSync } from "node:fs";
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { NadraObjectBox, NadraObxAccount, NadraObxTaskState } from "nadra_database";
-import { WebCryptoSecureStorage } from "nadra_foundation";
+import { NadraObxAccount, NadraObxTaskState } from "nadra_database";
 import { NodeFileStore } from "nadra_foundation/node";
+import { openTaskBox } from "./task_box";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import {
   NadraAccountService,
@@ -44,18 +43,7 @@ NadraAccountService.getInstance();
 const account = new NadraObxAccount({ id: "u-demo", accessToken: token, refreshToken: "" });
 NadraHeaderInterceptor.accountHolder = { account, updateAccount: () => account };
 const files = new NodeFileStore(folder);
-const indexedDB = new IDBFactory();
-const box = NadraObjectBox.getInstance();
-box.configure({
-  currentServer: () => ({ apiUrl: address, md5: "dev" }),
-  currentUserId: () => "u-demo",
-  fileStore: files,
-  spacesFolder: "spaces",
-  secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
-  indexedDB,
-  IDBKeyRange,
-});
-await box.init("upload_memory_probe");
+await openTaskBox("upload_memory_probe", files, "u-demo");
 await NadraStrings.load(parseLocale("en"));
 NadraTaskFiles.store = files;
 const engine = NadraTask.getInstance();
