@@ -14,10 +14,8 @@ export function NadraTaskBuilder({
   child?: ReactNode;
 }) {
   const holder = taskStateOf(task);
-  const state = useSyncExternalStore(
-    (listener) => holder.subscribe(listener),
-    () => holder.value,
-  );
+  const read = () => holder.value;
+  const state = useSyncExternalStore((listener) => holder.subscribe(listener), read, read);
   const finished =
     state?.state === NadraObxTaskState.completed ||
     state?.state === NadraObxTaskState.uploadCompleted;
