@@ -116,6 +116,7 @@ export class NadraDownloadManager {
       this.records.set(record.taskId, kept);
       await this.store.delete(this.piecesOf(record.taskId));
     }
+    this.stop(record.taskId);
     this.setStatus(kept, NadraDownloadStatus.enqueued);
     void this.run(kept);
   }

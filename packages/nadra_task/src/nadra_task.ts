@@ -126,10 +126,15 @@ export class NadraTask {
 
   /** Stores, lists and starts a new task. */
   private async enqueue(task: NadraObxTask): Promise<NadraObxTask | null> {
-    const stored = await box().addTask(task);
-    if (stored === null) return null;
-    linkChildren(stored);
-    this.tasks.unshift(stored);
+    const found = await box().addTask(task);
+    if (found === null) return null;
+    // a stored twin (the same download asked again) that is listed already stays one object
+    const listed = this.getTaskByTask(found);
+    const stored = listed ?? found;
+    if (!listed) {
+      linkChildren(stored);
+      this.tasks.unshift(stored);
+    }
     void startTask(stored);
     this.fireTaskListener(stored);
     return stored;

@@ -399,6 +399,21 @@ describe("downloads", () => {
     expect(gets.every((r) => r.headers.authorization !== undefined)).toBe(true);
   });
 
+  test("the same download asked again while it runs stays one listed task and one file", async () => {
+    const { path, bytes } = await localFile(3);
+    const upload = (await uploadDisk(path))!;
+    await settled(upload, NadraObxTaskState.completed);
+    await storage({ throttle: 256 * 1024 });
+    const url = `${dev.service.url}/storage/${upload.taskId}`;
+    const first = (await engine.download(url, upload.taskId, "twice.bin", bytes.length, SPACE))!;
+    const second = (await engine.download(url, upload.taskId, "twice.bin", bytes.length, SPACE))!;
+    expect(second).toBe(first);
+    expect(engine.tasks.filter((task) => task.id === first.id)).toHaveLength(1);
+    await storage({ throttle: 0 });
+    await settled(first, NadraObxTaskState.completed);
+    expect(Buffer.from((await files.read(first.localPath))!).equals(Buffer.from(bytes))).toBe(true);
+  });
+
   test("five silent seconds pause and resume a download", async () => {
     const { path, bytes } = await localFile(2);
     const upload = (await uploadDisk(path))!;
