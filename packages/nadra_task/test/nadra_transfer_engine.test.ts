@@ -379,13 +379,18 @@ describe("staged browser files", () => {
   });
 });
 
+/** A file uploaded into the storage: its task, its bytes and its download address. */
+async function storedFile(parts: number) {
+  const { path, bytes } = await localFile(parts);
+  const upload = (await uploadDisk(path))!;
+  await settled(upload, NadraObxTaskState.completed);
+  return { upload, bytes, url: `${dev.service.url}/storage/${upload.taskId}` };
+}
+
 describe("downloads", () => {
   test("a download cut halfway resumes with Range and equals the source", async () => {
-    const { path, bytes } = await localFile(4);
-    const upload = (await uploadDisk(path))!;
-    await settled(upload, NadraObxTaskState.completed);
+    const { upload, bytes, url } = await storedFile(4);
     await storage({ downloadCutAfter: 100_000 });
-    const url = `${dev.service.url}/storage/${upload.taskId}`;
     const task = (await engine.download(url, upload.taskId, "../copy 1.bin", bytes.length, SPACE))!;
     expect(task.localPath).toBe("NadraDownloads/.._copy_1.bin");
     await settled(task, NadraObxTaskState.failed);
@@ -400,11 +405,8 @@ describe("downloads", () => {
   });
 
   test("the same download asked again while it runs stays one listed task and one file", async () => {
-    const { path, bytes } = await localFile(3);
-    const upload = (await uploadDisk(path))!;
-    await settled(upload, NadraObxTaskState.completed);
+    const { upload, bytes, url } = await storedFile(3);
     await storage({ throttle: 256 * 1024 });
-    const url = `${dev.service.url}/storage/${upload.taskId}`;
     const first = (await engine.download(url, upload.taskId, "twice.bin", bytes.length, SPACE))!;
     const second = (await engine.download(url, upload.taskId, "twice.bin", bytes.length, SPACE))!;
     expect(second).toBe(first);
@@ -415,11 +417,8 @@ describe("downloads", () => {
   });
 
   test("five silent seconds pause and resume a download", async () => {
-    const { path, bytes } = await localFile(2);
-    const upload = (await uploadDisk(path))!;
-    await settled(upload, NadraObxTaskState.completed);
+    const { upload, bytes, url } = await storedFile(2);
     await storage({ downloadSilentMs: 60_000 });
-    const url = `${dev.service.url}/storage/${upload.taskId}`;
     const task = (await engine.download(url, upload.taskId, "quiet.bin", bytes.length, SPACE))!;
     await settled(task, NadraObxTaskState.completed, 15_000);
     expect(Buffer.from((await files.read(task.localPath))!).equals(Buffer.from(bytes))).toBe(true);
