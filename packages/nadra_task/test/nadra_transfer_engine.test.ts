@@ -192,8 +192,8 @@ describe("multipart uploads into the storage", () => {
     expect(putsOf(again.taskId)).toEqual({});
   });
 
-  test("six uploads never run more than four at once, the first ones first", async () => {
-    await storage({ throttle: 2 * 1024 * 1024 });
+  test("six uploads never run more than four at once; the waiting ones start as places free", async () => {
+    await storage({ throttle: 256 * 1024 });
     const made = await Promise.all(Array.from({ length: 6 }, () => localFile(3)));
     let most = 0;
     const watch = setInterval(() => {
@@ -201,13 +201,21 @@ describe("multipart uploads into the storage", () => {
     }, 5);
     const tasks: NadraObxTask[] = [];
     for (const file of made) tasks.push((await uploadDisk(file.path))!);
-    await vi.waitFor(() => expect(completedUploadParts(tasks[0]!).length).toBeGreaterThan(0));
-    expect(completedUploadParts(tasks[5]!)).toHaveLength(0);
+    const firstFour = tasks.slice(0, 4);
+    for (const waiting of tasks.slice(4)) {
+      await vi.waitFor(() => expect(completedUploadParts(waiting).length).toBeGreaterThan(0), {
+        timeout: 20_000,
+      });
+      // a place is free once an upload has stored its last part
+      const left = [NadraObxTaskState.uploadCompleted, NadraObxTaskState.completed];
+      const done = firstFour.filter((task) => left.includes(task.stateNumber));
+      expect(done.length).toBeGreaterThan(0);
+    }
     for (const task of tasks) await settled(task, NadraObxTaskState.completed, 20_000);
     clearInterval(watch);
     await storage({ throttle: 0 });
     expect(most).toBe(4);
-  }, 30_000);
+  }, 40_000);
 
   test("a pause in a part drops its late reports; resuming sends no stored part again", async () => {
     await storage({ throttle: 512 * 1024 });
