@@ -21,6 +21,8 @@ export interface BenchApp {
   ): Promise<Page>;
   /** The development service the app talks to. */
   apiUrl: string;
+  /** The browser's profile folder, which names its processes. */
+  profileDir: string;
 }
 
 let shared: Promise<BenchApp & { close(): Promise<void> }> | null = null;
@@ -86,6 +88,7 @@ async function start() {
   });
   return {
     apiUrl: service.url,
+    profileDir,
     async open(
       route: string,
       viewport?: { width: number; height: number },

@@ -19,16 +19,17 @@ export async function curlMissing(): Promise<string | null> {
   }
 }
 
-/** A folder holding a file of `uploadSize` bytes, and `curl -T` of it. */
-export function uploadFile() {
+/** A folder holding a file of `size` bytes (`uploadSize` by default), and `curl -T` of it. */
+export function uploadFile(size = uploadSize) {
   const dir = mkdtempSync(join(tmpdir(), "nadra-upload-bench-"));
   const file = join(dir, "reference.bin");
   const block = Buffer.alloc(mib);
   const fd = openSync(file, "w");
-  for (let n = 0; n * mib < uploadSize; n++) writeSync(fd, block.fill(n & 0xff));
+  for (let n = 0; n * mib < size; n++) writeSync(fd, block.fill(n & 0xff));
   closeSync(fd);
   return {
     dir,
+    path: file,
     /** Seconds one `curl -T` of the file to the address takes, its process start included. */
     async curl(url: string): Promise<number> {
       const started = performance.now();

@@ -26,6 +26,8 @@ export interface RawReply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer | Readable;
+  /** Drop the connection after this many body bytes (0: before any answer). */
+  cut?: number;
 }
 
 export type RouteResult = Envelope | RawReply;

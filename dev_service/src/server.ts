@@ -3,7 +3,14 @@ import type { AddressInfo } from "node:net";
 import { Readable, Transform } from "node:stream";
 import { type Envelope, fail } from "./envelope";
 import { allRoutes } from "./routes";
-import { isRawReply, type Method, type Route, type RouteResult, Router } from "./router";
+import {
+  isRawReply,
+  type Method,
+  type RawReply,
+  type Route,
+  type RouteResult,
+  Router,
+} from "./router";
 import {
   type DevBlockCall,
   type DevRequestLogEntry,
@@ -223,7 +230,32 @@ function takeFault(state: DevState): RouteResult | null {
   return null;
 }
 
+/** Sends the head and `bytes` of the body, then drops the connection. */
+function sendCut(res: ServerResponse, result: RawReply & { cut: number }) {
+  if (result.cut === 0 || !(result.body instanceof Readable)) {
+    res.socket?.destroy();
+    return;
+  }
+  const body = result.body;
+  res.writeHead(result.status, result.headers ?? {});
+  let left = result.cut;
+  body.on("data", (chunk: Buffer) => {
+    if (left <= 0) return;
+    const piece = chunk.subarray(0, left);
+    left -= piece.length;
+    res.write(piece, () => {
+      if (left > 0) return;
+      body.destroy();
+      res.socket?.destroy();
+    });
+  });
+}
+
 function send(res: ServerResponse, result: RouteResult) {
+  if (isRawReply(result) && result.cut !== undefined) {
+    sendCut(res, result as RawReply & { cut: number });
+    return;
+  }
   if (isRawReply(result)) {
     res.writeHead(result.status, result.headers ?? {});
     if (result.body instanceof Readable) result.body.pipe(res);

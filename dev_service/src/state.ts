@@ -33,6 +33,8 @@ export class DevState {
   readonly blockCalls: DevBlockCall[] = [];
   /** Every API request seen, newest last, for tests. */
   readonly requests: DevRequestLogEntry[] = [];
+  /** Part PUTs the storage took whole, by "fileId/uploadId/partNumber". */
+  readonly storagePuts = new Map<string, number>();
   /** Holds the stored files of every seed made; removed by `close`. */
   private readonly storageFolder = mkdtempSync(join(tmpdir(), "nadra-dev-storage-"));
   private seeds = 0;
@@ -52,6 +54,7 @@ export class DevState {
     this.switches = defaultSwitches();
     this.requests.length = 0;
     this.blockCalls.length = 0;
+    this.storagePuts.clear();
     this.socket.reset();
   }
 

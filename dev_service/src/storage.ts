@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { createHash, type Hash } from "node:crypto";
 import {
   createReadStream,
   createWriteStream,
@@ -80,10 +80,30 @@ export class DevStorage {
     return this.hold(id, file, size, hash.digest("hex"));
   }
 
-  /** A stream of the object's bytes, or null when none is held. */
-  open(id: string): Readable | null {
+  /**
+   * Takes the bytes of `body` without keeping them: only their size and digest are held under `id`
+   * (an object no one reads back), and each piece also goes to `alsoInto` when given.
+   */
+  async sink(id: string, body: Readable, alsoInto?: Hash): Promise<DevObjectInfo> {
+    const hash = createHash("md5");
+    let size = 0;
+    for await (const chunk of body as AsyncIterable<Buffer>) {
+      hash.update(chunk);
+      alsoInto?.update(chunk);
+      size += chunk.length;
+    }
+    return this.hold(id, "", size, hash.digest("hex"));
+  }
+
+  /** Holds a size and digest under `id` with no bytes (a joined upload of a digest-only sink). */
+  holdDigest(id: string, size: number, digest: string): DevObjectInfo {
+    return this.hold(id, "", size, digest);
+  }
+
+  /** A stream of the object's bytes from byte `start` on, or null when none is held. */
+  open(id: string, start = 0): Readable | null {
     const held = this.index.get(id);
-    return held ? createReadStream(held.file) : null;
+    return held?.file ? createReadStream(held.file, { start }) : null;
   }
 
   /** Holds under `to` what `from` holds (an upload that matched a held digest). */
@@ -94,7 +114,7 @@ export class DevStorage {
   delete(id: string): void {
     const held = this.index.get(id);
     this.index.delete(id);
-    if (held) rmSync(held.file, { force: true });
+    if (held?.file) rmSync(held.file, { force: true });
   }
 
   /** Forgets every object and removes the folder. */

@@ -13,6 +13,37 @@ export interface DevRouteFault {
   code?: number;
 }
 
+/** What the object storage does to the next PUT of one part number (then the fault is spent). */
+export interface DevPartFault {
+  partNumber: number;
+  /** Answer with this status (no bytes kept). */
+  status?: number;
+  /** Take this many bytes of the part, then drop the connection without an answer. */
+  cutAfter?: number;
+  /** Answer 200 without an "etag" header (nothing kept). */
+  noEtag?: boolean;
+}
+
+/** The object storage's switches. */
+export interface DevStorageSwitches {
+  /** The file name the switches below apply to (every file when null), so tests sharing one service keep apart. */
+  only: string | null;
+  /** One-shot faults of part PUTs, first matching first. */
+  partFaults: DevPartFault[];
+  /** Bytes per second a part PUT is read at and a download is sent at (0 = as fast as they go). */
+  throttle: number;
+  /** Part size of new multipart plans. */
+  chunkSize: number;
+  /** The next plan asked again for a pending file starts a new upload (new upload id). */
+  newUploadId: boolean;
+  /** Parts are taken as digests only, never written (uploads far larger than the disk should hold). */
+  digestOnly: boolean;
+  /** The next download sends this many bytes, then drops the connection. */
+  downloadCutAfter: number | null;
+  /** The next download waits this long before its first byte. */
+  downloadSilentMs: number;
+}
+
 /** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
 export interface Switches {
   /** Answer this many next API calls with HTTP 401. */
@@ -35,6 +66,7 @@ export interface Switches {
   blockFaults: (DevBlockFault | null)[];
   /** One-shot failures of particular routes, each spent by the first call of its route. */
   routeFaults: DevRouteFault[];
+  storage: DevStorageSwitches;
 }
 
 export function defaultSwitches(): Switches {
@@ -49,5 +81,15 @@ export function defaultSwitches(): Switches {
     replyOnce: null,
     blockFaults: [],
     routeFaults: [],
+    storage: {
+      only: null,
+      partFaults: [],
+      throttle: 0,
+      chunkSize: 5 * 1024 * 1024,
+      newUploadId: false,
+      digestOnly: false,
+      downloadCutAfter: null,
+      downloadSilentMs: 0,
+    },
   };
 }

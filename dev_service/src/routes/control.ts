@@ -1,6 +1,6 @@
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import type { Switches } from "../switches";
+import type { DevStorageSwitches, Switches } from "../switches";
 
 /** Test controls under "/__dev": set fault switches, reset the data, read the request and block call logs. */
 export const controlRoutes: Route[] = [
@@ -36,6 +36,25 @@ export const controlRoutes: Route[] = [
     method: "GET",
     path: "/__dev/requests",
     handle: ({ state }) => ok(state.requests),
+  },
+  {
+    method: "POST",
+    path: "/__dev/storage",
+    handle: ({ state, body }) => {
+      Object.assign(state.switches.storage, body as Partial<DevStorageSwitches>);
+      return ok(state.switches.storage);
+    },
+  },
+  {
+    method: "GET",
+    path: "/__dev/storage/object",
+    handle: ({ state, query }) =>
+      ok(state.seed.spaces.storage.info(query.get("fileId") ?? "") ?? null),
+  },
+  {
+    method: "GET",
+    path: "/__dev/storage/puts",
+    handle: ({ state }) => ok(Object.fromEntries(state.storagePuts)),
   },
   {
     method: "GET",

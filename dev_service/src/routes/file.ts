@@ -1,12 +1,15 @@
+import { createHash } from "node:crypto";
+import { Readable } from "node:stream";
+import { setTimeout as sleep } from "node:timers/promises";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { RawReply, Route, RouteContext } from "../router";
+import type { DevFile } from "../seed/spaces";
 import type { DevObjectInfo } from "../storage";
-import { badParams, bodyOf, spacesOf } from "./space_data";
+import { appliesTo, badParams, bodyOf, partKey, spacesOf } from "./space_data";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
 
 const unquoted = (tag: string) => tag.replace(/^"|"$/g, "");
-const partKey = (fileId: string, partNumber: number) => `${fileId}/${partNumber}`;
 
 /** Marks the file row of a stored file as stored, with its size. */
 function markStored(ctx: RouteContext, fileId: string, info: DevObjectInfo) {
@@ -14,11 +17,125 @@ function markStored(ctx: RouteContext, fileId: string, info: DevObjectInfo) {
   if (file) {
     file.stored = true;
     file.fileSize = info.size;
+    delete file.upload;
   }
 }
 
 /** The presigned PUT's answer: the stored bytes' entity tag. */
 const stored = (info: DevObjectInfo) => ({ status: 200, headers: { etag: info.etag } });
+
+/** The body read at `bytesPerSecond` (as it comes for 0), in the same pieces. */
+function throttled(body: Readable, bytesPerSecond: number): Readable {
+  if (bytesPerSecond <= 0) return body;
+  return Readable.from(
+    (async function* () {
+      for await (const chunk of body as AsyncIterable<Buffer>) {
+        await sleep((chunk.length / bytesPerSecond) * 1000);
+        yield chunk;
+      }
+    })(),
+  );
+}
+
+/** Reads `bytes` of the body, then answers by dropping the connection. */
+async function cutAfter(body: Readable, bytes: number): Promise<RawReply> {
+  let taken = 0;
+  for await (const chunk of body as AsyncIterable<Buffer>) {
+    taken += chunk.length;
+    if (taken >= bytes) break;
+  }
+  return { status: 0, cut: 0 };
+}
+
+/**
+ * The whole file's digest to feed while its parts come in order; parts out of order leave it
+ * broken (the join of a digest-only upload then fails).
+ */
+function inOrderDigest(upload: NonNullable<DevFile["upload"]>, partNumber: number) {
+  upload.digest ??= { hash: createHash("md5"), next: 1 };
+  if (upload.digest.next !== partNumber) {
+    upload.digest.next = -1;
+    return undefined;
+  }
+  upload.digest.next++;
+  return upload.digest.hash;
+}
+
+/** Takes one part of a pending upload, unless a fault switch of its number says otherwise. */
+async function putPart(ctx: RouteContext): Promise<RawReply> {
+  const { fileId, uploadId } = ctx.params as { fileId: string; uploadId: string };
+  const partNumber = Number(ctx.params.partNumber);
+  const body = ctx.bodyStream!;
+  const file = spacesOf(ctx).files.find((f) => f.fileId === fileId);
+  if (!Number.isInteger(partNumber) || partNumber < 1 || file?.upload?.uploadId !== uploadId) {
+    body.resume();
+    return { status: 403, body: "no such upload" };
+  }
+  const switches = ctx.state.switches.storage;
+  const applies = appliesTo(ctx, file);
+  const at = applies
+    ? switches.partFaults.findIndex((fault) => fault.partNumber === partNumber)
+    : -1;
+  const fault = at >= 0 ? switches.partFaults.splice(at, 1)[0]! : null;
+  if (fault?.cutAfter !== undefined) return cutAfter(body, fault.cutAfter);
+  if (fault?.status !== undefined) {
+    body.resume();
+    return { status: fault.status, body: "refused" };
+  }
+  const key = partKey(fileId, uploadId, partNumber);
+  const storage = spacesOf(ctx).storage;
+  const source = throttled(body, applies ? switches.throttle : 0);
+  const info =
+    applies && switches.digestOnly
+      ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
+      : await storage.put(key, source);
+  const count = ctx.state.storagePuts;
+  count.set(key, (count.get(key) ?? 0) + 1);
+  if (fault?.noEtag) {
+    storage.delete(key);
+    return { status: 200 };
+  }
+  return stored(info);
+}
+
+/** The bytes of a held object, from a `Range` start on; the download switches apply. */
+function getObject(ctx: RouteContext): RawReply {
+  const { storage } = spacesOf(ctx);
+  const id = ctx.params.fileId!;
+  const info = storage.info(id);
+  if (!info) return { status: 404, body: "not found" };
+  const range = /^bytes=(\d+)-$/.exec(String(ctx.headers.range ?? ""));
+  const start = range ? Number(range[1]) : 0;
+  if (start >= info.size && start > 0)
+    return { status: 416, headers: { "content-range": `bytes */${info.size}` } };
+  const switches = ctx.state.switches.storage;
+  const file = spacesOf(ctx).files.find((f) => f.fileId === id);
+  const applies = file === undefined || appliesTo(ctx, file);
+  const cut = applies ? switches.downloadCutAfter : null;
+  const silent = applies ? switches.downloadSilentMs : 0;
+  if (applies) {
+    switches.downloadCutAfter = null;
+    switches.downloadSilentMs = 0;
+  }
+  const source = throttled(storage.open(id, start)!, applies ? switches.throttle : 0);
+  const body = silent > 0 ? Readable.from(delayed(source, silent)) : source;
+  return {
+    status: range ? 206 : 200,
+    headers: {
+      "content-type": "application/octet-stream",
+      "content-length": String(info.size - start),
+      "accept-ranges": "bytes",
+      ...(range ? { "content-range": `bytes ${start}-${info.size - 1}/${info.size}` } : {}),
+    },
+    body,
+    ...(cut === null ? {} : { cut }),
+  };
+}
+
+async function* delayed(source: Readable, ms: number) {
+  await sleep(ms);
+  yield* source as AsyncIterable<Buffer>;
+}
 
 export const fileRoutes: Route[] = [
   {
@@ -28,18 +145,37 @@ export const fileRoutes: Route[] = [
       const { storage, files } = spacesOf(ctx);
       const fileId = ctx.params.fileId!;
       const parts = bodyOf(ctx).completedParts;
-      if (!files.some((f) => f.fileId === fileId)) return fail(600002, "File not found");
-      if (!Array.isArray(parts) || parts.length === 0) return badParams("completedParts");
+      const file = files.find((f) => f.fileId === fileId);
+      if (!file) return fail(600002, "File not found");
+      if (file.stored) return ok(null);
+      if (!Array.isArray(parts) || parts.length === 0 || !file.upload)
+        return badParams("completedParts");
+      const { uploadId, chunkSize } = file.upload;
+      const count = Math.max(1, Math.ceil(file.fileSize / chunkSize));
+      const numbers = parts.map((part) => Number(part?.partNumber));
+      // every part once, in order, each with the tag the storage gave it
+      if (numbers.length !== count || numbers.some((n, i) => n !== i + 1))
+        return fail(600003, `File reference error: parts ${numbers.join(",")} of ${count}`);
       const keys: string[] = [];
-      for (const part of [...parts].sort((a, b) => Number(a?.partNumber) - Number(b?.partNumber))) {
-        const key = partKey(fileId, Number(part?.partNumber));
+      for (const part of parts) {
+        const key = partKey(fileId, uploadId, Number(part.partNumber));
         const info = storage.info(key);
-        if (!info || unquoted(String(part?.etag ?? "")) !== unquoted(info.etag)) {
+        if (!info || unquoted(String(part?.etag ?? "")) !== unquoted(info.etag))
           return fail(600003, `File reference error: part ${part?.partNumber}`);
-        }
         keys.push(key);
       }
-      markStored(ctx, fileId, await storage.put(fileId, ...keys.map((key) => storage.open(key)!)));
+      const digest = file.upload.digest;
+      if (digest) {
+        if (digest.next !== count + 1)
+          return fail(600003, "File reference error: parts out of order");
+        const size = keys.reduce((sum, key) => sum + storage.info(key)!.size, 0);
+        markStored(ctx, fileId, storage.holdDigest(fileId, size, digest.hash.digest("hex")));
+      } else
+        markStored(
+          ctx,
+          fileId,
+          await storage.put(fileId, ...keys.map((key) => storage.open(key)!)),
+        );
       for (const key of keys) storage.delete(key);
       return ok(null);
     },
@@ -57,33 +193,10 @@ export const fileRoutes: Route[] = [
   },
   {
     method: "PUT",
-    path: "/storage/:fileId/part/:partNumber",
+    path: "/storage/:fileId/upload/:uploadId/part/:partNumber",
     open: true,
     streamsBody: true,
-    handle: async (ctx) => {
-      const partNumber = Number(ctx.params.partNumber);
-      if (!Number.isInteger(partNumber) || partNumber < 1) {
-        ctx.bodyStream!.resume();
-        return { status: 400, body: "bad part number" };
-      }
-      const key = partKey(ctx.params.fileId!, partNumber);
-      return stored(await spacesOf(ctx).storage.put(key, ctx.bodyStream!));
-    },
+    handle: putPart,
   },
-  {
-    method: "GET",
-    path: "/storage/:fileId",
-    open: true,
-    handle: (ctx) => {
-      const { storage } = spacesOf(ctx);
-      const body = storage.open(ctx.params.fileId!);
-      if (!body) return { status: 404, body: "not found" };
-      const { size } = storage.info(ctx.params.fileId!)!;
-      return {
-        status: 200,
-        headers: { "content-type": "application/octet-stream", "content-length": String(size) },
-        body,
-      };
-    },
-  },
+  { method: "GET", path: "/storage/:fileId", open: true, handle: getObject },
 ];

@@ -319,9 +319,6 @@ export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string)
   return file;
 }
 
-/** Chunk size of the multipart upload plans. */
-export const CHUNK_SIZE = 5 * 1024 * 1024;
-
 /** Single-upload answer (`FileUploadEntity`); a file already held with the same digest is `completed`. */
 export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string) {
   const seed = spacesOf(ctx);
@@ -342,24 +339,80 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
   };
 }
 
-/** Multipart plan (`FileMultipartUploadEntity`): one presigned PUT per part of `CHUNK_SIZE` bytes. */
+/**
+ * Multipart plan (`FileMultipartUploadEntity`): one presigned PUT per part of the storage's chunk
+ * size. A file held with the same digest is `completed` at once; the same file asked again while
+ * its upload is pending gets fresh addresses of the same upload (a new upload when the storage's
+ * `newUploadId` switch is set, which drops the parts of the old one).
+ */
 export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: string) {
-  const file = pendingFile(ctx, spaceId, bizType);
-  const parts = Math.max(1, Math.ceil(file.fileSize / CHUNK_SIZE));
+  const seed = spacesOf(ctx);
+  const body = bodyOf(ctx);
+  const hash = String(body.fileHash ?? "");
+  const held = hash ? seed.files.find((f) => f.stored && f.fileHash === hash) : undefined;
+  const pending = seed.files.find(
+    (f) =>
+      f.upload &&
+      !f.stored &&
+      f.fileHash === hash &&
+      f.fileSize === Number(body.fileSize ?? 0) &&
+      f.fileName === String(body.fileName ?? "") &&
+      f.spaceId === spaceId &&
+      f.bizType === bizType &&
+      f.creatorUid === me(ctx),
+  );
+  const file = pending ?? pendingFile(ctx, spaceId, bizType);
+  const switches = ctx.state.switches.storage;
+  if (held && !file.stored) {
+    seed.storage.copy(held.fileId, file.fileId);
+    file.stored = true;
+  }
+  if (file.upload && switches.newUploadId && appliesTo(ctx, file)) {
+    dropParts(ctx, file);
+    delete file.upload;
+    switches.newUploadId = false;
+  }
+  const chunkSize = appliesTo(ctx, file) ? switches.chunkSize : defaultChunkSize;
+  file.upload ??= { uploadId: newId("up"), chunkSize };
+  const { uploadId } = file.upload;
+  const parts = Math.max(1, Math.ceil(file.fileSize / file.upload.chunkSize));
   const base = originOf(ctx) + storagePath(file.fileId);
+  const expires = Date.now() + 3600_000;
   return {
     fileId: file.fileId,
     downloadUrl: base,
-    chunkSize: CHUNK_SIZE,
-    uploadId: `up-${file.fileId}`,
-    uploadHttpRequestExpireTime: Date.now() + 3600_000,
-    uploadHttpRequests: Array.from({ length: parts }, (_, i) => ({
-      url: `${base}/part/${i + 1}`,
-      method: "PUT",
-      signedHeader: [{ key: "Content-Type", values: ["application/octet-stream"] }],
-    })),
-    completed: false,
+    chunkSize: file.upload.chunkSize,
+    uploadId,
+    uploadHttpRequestExpireTime: expires,
+    uploadHttpRequests: file.stored
+      ? []
+      : Array.from({ length: parts }, (_, i) => ({
+          url: `${base}/upload/${uploadId}/part/${i + 1}?expires=${expires}`,
+          method: "PUT",
+          signedHeader: [{ key: "Content-Type", values: ["application/octet-stream"] }],
+        })),
+    completed: file.stored,
   };
+}
+
+/** Part size of the plans the storage switches leave alone. */
+const defaultChunkSize = 5 * 1024 * 1024;
+
+/** Whether the storage switches apply to the file (all files, or the one named). */
+export function appliesTo(ctx: RouteContext, file: DevFile): boolean {
+  const only = ctx.state.switches.storage.only;
+  return only === null || only === file.fileName;
+}
+
+/** The storage key of one part of an upload. */
+export const partKey = (fileId: string, uploadId: string, partNumber: number) =>
+  `${fileId}/${uploadId}/${partNumber}`;
+
+/** Forgets the parts stored under the file's pending upload. */
+function dropParts(ctx: RouteContext, file: DevFile): void {
+  const { uploadId, chunkSize } = file.upload!;
+  const parts = Math.max(1, Math.ceil(file.fileSize / chunkSize));
+  for (let n = 1; n <= parts; n++) spacesOf(ctx).storage.delete(partKey(file.fileId, uploadId, n));
 }
 
 const PREVIEW_TYPES: Array<[RegExp, string]> = [

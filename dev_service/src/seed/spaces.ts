@@ -227,6 +227,13 @@ export interface DevFile {
   /** False until its bytes have been uploaded. */
   stored: boolean;
   deleted: boolean;
+  /** The multipart upload that brings its bytes, while it is pending. */
+  upload?: {
+    uploadId: string;
+    chunkSize: number;
+    /** For a digest-only sink: the digest of the parts taken in order so far, and the next part's number. */
+    digest?: { hash: import("node:crypto").Hash; next: number };
+  };
 }
 
 export interface DevTrash {

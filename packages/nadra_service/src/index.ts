@@ -25,6 +25,7 @@ export * from "./api/apis/user/user_entities";
 export type { NadraAccountHolder } from "./api/interceptor/nadra_account_holder";
 export { getCode } from "./api/interceptor/nadra_header_handlers";
 export {
+  apiAuthorizationFor,
   NadraHeaderInterceptor,
   type NadraInterceptorInstaller,
 } from "./api/interceptor/nadra_header_interceptor";

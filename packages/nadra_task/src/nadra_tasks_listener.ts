@@ -24,7 +24,16 @@ export interface NadraTasksBlockListener {
   onBlockUpdate?(spaceId: string, request: SpaceBlockModifyReqEntity): void;
 }
 
+/** The chat files of the listener's groups. */
+export interface NadraTasksGroupListener {
+  /** The file of chat message `id` in group `groupId` is uploaded. */
+  onGroupUpdate?(groupId: string, id: string, fileId: string, downloadUrl: string): void;
+  /** Its upload failed. */
+  onGroupFailed?(groupId: string, id: string): void;
+}
+
 /** What the engine registers: a listener of any kind. */
 export type NadraTasksBaseListener = NadraTasksListener &
   NadraTasksDiskListener &
-  NadraTasksBlockListener;
+  NadraTasksBlockListener &
+  NadraTasksGroupListener;

@@ -1,13 +1,13 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { NadraObjectBox, NadraObxTaskState } from "nadra_database";
-import { WebCryptoSecureStorage } from "nadra_foundation";
+import { NadraObxTaskState } from "nadra_database";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { NodeFileStore } from "nadra_foundation/node";
+import { openTaskBox } from "./support/task_box";
 import {
-  FileUploadEntity,
+  FileMultipartUploadEntity,
+  NadraFileService,
   NadraServiceState,
   NadraSpaceService,
   SpaceBlockEntity,
@@ -19,6 +19,7 @@ import {
   NadraTask,
   NadraTaskFiles,
   NadraTaskObxFileTaskExtension,
+  NadraTaskWait,
   patchBlockBody,
   taskStateOf,
   type NadraObxTaskBlockCallback,
@@ -29,18 +30,7 @@ const engine = NadraTask.getInstance();
 const space = NadraSpaceService.getInstance();
 
 beforeAll(async () => {
-  const indexedDB = new IDBFactory();
-  const box = NadraObjectBox.getInstance();
-  box.configure({
-    currentServer: () => ({ apiUrl: "http://dev.test", md5: "dev" }),
-    currentUserId: () => "u1",
-    fileStore: files,
-    spacesFolder: "spaces",
-    secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
-    indexedDB,
-    IDBKeyRange,
-  });
-  await box.init("block_upload_test");
+  await openTaskBox("block_upload_test", files, "u1");
   await NadraStrings.load(parseLocale("en"));
   await engine.init();
   NadraTaskFiles.store = files;
@@ -49,6 +39,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.restoreAllMocks();
+  vi.spyOn(NadraTaskWait, "sleep").mockResolvedValue();
 });
 
 const callback = (uploadId: string): NadraObxTaskBlockCallback => ({
@@ -63,7 +54,7 @@ const callback = (uploadId: string): NadraObxTaskBlockCallback => ({
 const imageBody = (data: Record<string, unknown>) =>
   JSON.stringify({ type: "image", data: { url: "", local: "tmp/a.png", name: "", ...data } });
 
-/** The service as the upload sees it: a plan, the block read and the block write. */
+/** The service as the upload sees it: a configuration (of a file it holds), the block read and write. */
 function serveUpload({
   send = true,
   body = imageBody({ uploadId: "u1" }),
@@ -72,21 +63,25 @@ function serveUpload({
   body?: string;
 } = {}) {
   const writes: SpaceBlockModifyReqEntity[] = [];
-  const upload = vi.spyOn(space, "fileUpload").mockImplementation(async (...args) => {
-    args[3]?.(50, 100);
-    return send
-      ? new NadraServiceState(
-          true,
-          null,
-          new FileUploadEntity({
-            fileId: "f9",
-            uploadUrl: "http://dev.test/storage/f9",
-            headers: {},
-            downloadUrl: "http://dev.test/storage/f9",
-          }),
-        )
-      : new NadraServiceState<FileUploadEntity>(false);
-  });
+  const upload = vi
+    .spyOn(NadraFileService.getInstance(), "fileMultipartUploadConfig")
+    .mockImplementation(async () =>
+      send
+        ? new NadraServiceState(
+            true,
+            null,
+            new FileMultipartUploadEntity({
+              fileId: "f9",
+              downloadUrl: "http://dev.test/storage/f9",
+              chunkSize: 5,
+              uploadId: "up",
+              uploadHttpRequestExpireTime: 0,
+              uploadHttpRequests: [],
+              completed: true,
+            }),
+          )
+        : new NadraServiceState<FileMultipartUploadEntity>(false),
+    );
   vi.spyOn(space, "getSpaceBlock").mockImplementation(
     async () =>
       new NadraServiceState(
@@ -168,7 +163,7 @@ describe("a block's file upload", () => {
     ).toBeNull();
   });
 
-  test("a failed send shows the failure; a retry after the pause sends again and completes", async () => {
+  test("a configuration refused twice shows the failure; a retry asks again and completes", async () => {
     await files.write("tmp/r.png", new Uint8Array([9]));
     const { upload } = serveUpload({ send: false, body: imageBody({ uploadId: "u-retry" }) });
     const task = (await engine.uploadBlock(
@@ -183,16 +178,16 @@ describe("a block's file upload", () => {
     expect(
       NadraTaskObxFileTaskExtension.getTaskStatusString(task, taskStateOf(task).value),
     ).toEqual([true, "Upload failed"]);
-    serveUpload({ body: imageBody({ uploadId: "u-retry" }) });
-    await NadraTaskObxFileTaskExtension.pauseTask(task);
-    NadraTaskObxFileTaskExtension.restartTask(task);
-    await settledState(task, NadraObxTaskState.completed);
     expect(upload).toHaveBeenCalledTimes(2);
+    serveUpload({ body: imageBody({ uploadId: "u-retry" }) });
+    await NadraTaskObxFileTaskExtension.resumeTask(task);
+    await settledState(task, NadraObxTaskState.completed);
+    expect(upload).toHaveBeenCalledTimes(3);
   });
 
-  test("a block that no longer holds the upload id is left as it is", async () => {
+  test("a block that does not hold the upload id fails after its checks, unwritten", async () => {
     await files.write("tmp/m.png", new Uint8Array([7]));
-    const { writes } = serveUpload({ body: imageBody({ uploadId: "someone-else" }) });
+    const { writes, upload } = serveUpload({ body: imageBody({ uploadId: "someone-else" }) });
     const task = (await engine.uploadBlock(
       callback("u-moved"),
       "m.png",
@@ -201,10 +196,12 @@ describe("a block's file upload", () => {
       "s1",
       () => {},
     ))!;
-    await settledState(task, NadraObxTaskState.uploadCompleted);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settledState(task, NadraObxTaskState.failed);
+    expect(vi.mocked(NadraTaskWait.sleep).mock.calls.map(([ms]) => ms)).toEqual([
+      1000, 2000, 3000, 4000,
+    ]);
     expect(writes).toEqual([]);
-    expect(task.stateNumber).toBe(NadraObxTaskState.uploadCompleted);
+    expect(upload).not.toHaveBeenCalled();
   });
 });
 

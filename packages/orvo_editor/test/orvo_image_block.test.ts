@@ -167,7 +167,8 @@ describe("the upload driver", () => {
     const created = vi.spyOn(engine, "uploadBlock").mockResolvedValue(task());
     const restarted = vi
       .spyOn(NadraTaskObxFileTaskExtension, "restartTask")
-      .mockImplementation(() => {});
+      .mockResolvedValue(true);
+    const resumed = vi.spyOn(NadraTaskObxFileTaskExtension, "resumeTask").mockResolvedValue(true);
     const paused = vi.spyOn(NadraTaskObxFileTaskExtension, "pauseTask").mockResolvedValue(true);
     const driver = new OrvoUploadDriver(state, () => ({
       node: state.document.child(1),
@@ -177,7 +178,7 @@ describe("the upload driver", () => {
       state,
       log,
       driver,
-      spies: { found, created, restarted, paused },
+      spies: { found, created, restarted, resumed, paused },
       save: () => {
         blockSaved = true;
       },
@@ -233,7 +234,7 @@ describe("the upload driver", () => {
     driver.dispose();
   });
 
-  test("a retry pauses the task and starts it again 200 ms later; a disposed driver stops looking", async () => {
+  test("a retry pauses the task and resumes it 200 ms later; a disposed driver stops looking", async () => {
     vi.useFakeTimers();
     const { driver, spies, log } = drive({ uploadId: "u1" });
     const started = driver.start();
@@ -243,10 +244,10 @@ describe("the upload driver", () => {
     const retried = driver.retry();
     await vi.advanceTimersByTimeAsync(199);
     expect(spies.paused).toHaveBeenCalledTimes(1);
-    expect(spies.restarted).not.toHaveBeenCalled();
+    expect(spies.resumed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await retried;
-    expect(spies.restarted).toHaveBeenCalledWith(driver.task.value);
+    expect(spies.resumed).toHaveBeenCalledWith(driver.task.value);
     const late = drive({ uploadId: "u2", saved: false });
     const lateStart = late.driver.start();
     await vi.advanceTimersByTimeAsync(1);

@@ -35,6 +35,8 @@ export interface NadraDevelopHooks {
   showImMultiPicker(): Promise<string[] | null>;
   /** Imports a space of the signed-in user for local browsing, which the next start opens. */
   importLocalSpace(space: NadraDevelopLocalSpace): Promise<void>;
+  /** The transfer engine, driven as the disk screens will (they are not built yet). */
+  transfers(): Promise<typeof import("./nadra_develop_transfers").nadraDevelopTransfers>;
 }
 
 /** The space screens `showSpaceScreen` presents. */
@@ -75,6 +77,9 @@ export function installDevelopHooks(target: Window): void {
     },
     setDevelopFunction(fn, on) {
       NadraDevelopFunctionUtil.set(fn, on);
+    },
+    async transfers() {
+      return (await import("./nadra_develop_transfers")).nadraDevelopTransfers;
     },
     async showImMultiPicker() {
       const { ImMultiPicker } = await import("../screens/share/multi_picker/im_multi_picker");

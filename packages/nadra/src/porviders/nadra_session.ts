@@ -2,7 +2,7 @@ import type { NadraObxAccount } from "nadra_database";
 import { NadraLocalAi } from "nadra_local_ai";
 import { NadraServerConfig, NadraSocket } from "nadra_service";
 import { NadraTask } from "nadra_task";
-import { OrvoDevice, OrvoImage, type OrvoProviderContainer } from "orvo_ui";
+import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
 import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
 import { NadraIm } from "../im/nadra_im";
@@ -32,7 +32,9 @@ export const NadraSession = {
     void NadraTabbedCacheUtil.init();
     NadraSpaceExport.getInstance().init(account.id);
     NadraSpaceImport.getInstance().init(account.id);
-    void NadraTask.getInstance().init();
+    const tasks = NadraTask.getInstance();
+    tasks.onRefused = (text) => OrvoToast.failed(text);
+    void tasks.init();
     container.invalidate(spacesProvider);
   },
 
@@ -51,7 +53,7 @@ export const NadraSession = {
     NadraHistoryRouteUtil.save("");
     OrvoImage.clearAuthorization();
     NadraServerConfig.resetServer();
-    NadraTask.getInstance().dispose();
+    void NadraTask.getInstance().dispose();
     NadraConfig.getInstance().unbind();
   },
 

@@ -173,6 +173,20 @@ export class NadraObxTaskBoxExtension {
     });
   }
 
+  /**
+   * Replaces the text of the task's upload info, keeping the parts recorded under it (fresh
+   * addresses of the same upload); answers the task's id, 0 when it has no upload info.
+   */
+  updateUploadJson(task: NadraObxTask, json: string): Promise<number> {
+    const uploadInfoId = task.uploadInfoId;
+    if (uploadInfoId <= 0) return Promise.resolve(0);
+    return this.box.run("updateUploadJson", 0, async (store) => {
+      const infos = store.table(uploadInfoEntity);
+      const updated = await infos.update(uploadInfoId, { json, updateTime: Date.now() });
+      return updated > 0 ? task.id : 0;
+    });
+  }
+
   /** Sets the task's server-side id and writes it; answers the task's id, 0 when not written. */
   updateTaskId(task: NadraObxTask, taskId: string): Promise<number> {
     task.taskId = taskId;

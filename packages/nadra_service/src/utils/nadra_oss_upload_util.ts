@@ -197,24 +197,51 @@ export class NadraOssUploadUtil {
     onSendProgress: NadraSendProgress | null,
     signal: AbortSignal | undefined,
   ): Promise<AxiosResponse | null> {
-    let deadline: NadraUploadDeadline | undefined;
     try {
       const file = await store.openBlob(filePath);
-      const entries = uploadHeaders(contentType, file.size, signed);
-      const watch = new NadraUploadDeadline(file.size, signal);
-      deadline = watch;
-      const progress = onSendProgress && inPercentSteps(file.size, onSendProgress);
-      const taken = (bytes: number) => {
-        watch.sent(bytes);
-        progress?.(bytes);
-      };
+      const sent = await NadraOssUploadUtil.putBlob(
+        address,
+        contentType,
+        file,
+        signed,
+        onSendProgress,
+        signal,
+      );
+      return sent.status === 200 ? sent.response : null;
+    } catch (error) {
+      NadraLogger.e(`上传失败:${error}`);
+      return null;
+    }
+  }
+
+  /**
+   * One PUT of `body` (a file or a slice of one, read as it is sent) to an address, through a
+   * client of its own. Answers the reply with its status, or a null status when no answer came
+   * (connection lost, time-out, cancelled); never throws.
+   */
+  static async putBlob(
+    address: string,
+    contentType: string,
+    body: Blob,
+    signed: NadraSignedHeaders | null,
+    onSendProgress: NadraSendProgress | null,
+    signal: AbortSignal | undefined,
+  ): Promise<{ status: number | null; response: AxiosResponse | null }> {
+    const entries = uploadHeaders(contentType, body.size, signed);
+    const watch = new NadraUploadDeadline(body.size, signal);
+    const progress = onSendProgress && inPercentSteps(body.size, onSendProgress);
+    const taken = (bytes: number) => {
+      watch.sent(bytes);
+      progress?.(bytes);
+    };
+    try {
       // Entry 0 is always "content-type", which the HTTP client takes from the body's own type;
       // the browser streams a slice of the file, Node reads the counted stream.
-      const body = lengthSetByPlatform
-        ? file.slice(0, file.size, entries[0]![1])
-        : countedBody(file, entries[0]![1], taken);
+      const data = lengthSetByPlatform
+        ? body.slice(0, body.size, entries[0]![1])
+        : countedBody(body, entries[0]![1], taken);
       NadraLogger.d(`上传地址:${withoutQuery(address)}`);
-      const response = await axios.create().put(address, body, {
+      const response = await axios.create().put(address, data, {
         // Entry 1 is always "content-length".
         headers: Object.fromEntries(
           lengthSetByPlatform ? entries.filter((_, i) => i !== 1) : entries,
@@ -223,15 +250,15 @@ export class NadraOssUploadUtil {
         // A redirect-following transport keeps every byte sent, to send it again.
         maxRedirects: 0,
         responseType: "text",
-        transformResponse: (data: unknown) => data,
+        transformResponse: (text: unknown) => text,
+        validateStatus: () => true,
         onUploadProgress: lengthSetByPlatform ? (event) => taken(event.loaded) : undefined,
       });
       NadraLogger.d(`上传完成:${response.status}`);
-      NadraLogger.d(`返回信息:${response.data}`);
-      if (response.status === 200) return response;
-      NadraLogger.d(`上传失败:${response.status} ${response.data}`);
+      if (response.status !== 200) NadraLogger.d(`上传失败:${response.status} ${response.data}`);
+      return { status: response.status, response };
     } catch (error) {
-      const timedOut = deadline?.expired;
+      const timedOut = watch.expired;
       NadraLogger.e(
         timedOut
           ? `上传失败:${timedOut} time-out of ${nadraUploadTimeouts[timedOut] / 1000} s`
@@ -239,9 +266,9 @@ export class NadraOssUploadUtil {
             ? `${error.name}上传失败:${error.code ?? ""} ${error.message}`
             : `上传失败:${error}`,
       );
+      return { status: null, response: null };
     } finally {
-      deadline?.finish();
+      watch.finish();
     }
-    return null;
   }
 }

@@ -94,3 +94,33 @@ function openByob(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReader 
     return null; // not a byte stream
   }
 }
+
+/**
+ * Hands a byte stream to `use` in pieces of `size` bytes (the last may be shorter), one piece of
+ * memory refilled each time where the stream is a byte stream: a piece is valid until `use`
+ * returns (or its promise settles), so reading a file of any size leaves no garbage behind.
+ */
+export async function eachPiece(
+  stream: ReadableStream<Uint8Array>,
+  size: number,
+  use: (piece: Uint8Array) => unknown,
+): Promise<void> {
+  const reader = new ByteStreamReader(stream, true);
+  for (let piece = await reader.read(size); piece.length > 0; piece = await reader.read(size))
+    await use(piece);
+}
+
+/** Writes a byte stream into a writable one piece by piece (see `eachPiece`), then closes it. */
+export async function copyInto(
+  stream: ReadableStream<Uint8Array>,
+  target: WritableStream<Uint8Array>,
+): Promise<void> {
+  const writer = target.getWriter();
+  try {
+    await eachPiece(stream, reusedPiece, (piece) => writer.write(piece));
+    await writer.close();
+  } catch (error) {
+    await writer.abort(error).catch(() => {});
+    throw error;
+  }
+}

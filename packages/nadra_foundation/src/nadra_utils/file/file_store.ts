@@ -28,6 +28,8 @@ export interface FileStore {
   openBlob(path: string): Promise<Blob>;
   /** A stream that replaces the file's content; the file is complete once the stream is closed. */
   openWrite(path: string): Promise<WritableStream<Uint8Array>>;
+  /** A stream that adds to the end of the file (created when missing), keeping what it holds. */
+  openAppend(path: string): Promise<WritableStream<Uint8Array>>;
   stat(path: string): Promise<FileEntryInfo | null>;
   /** The entries directly inside a directory; empty when it does not exist. */
   list(path: string): Promise<FileEntryInfo[]>;

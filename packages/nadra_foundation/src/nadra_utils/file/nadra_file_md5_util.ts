@@ -1,3 +1,4 @@
+import { eachPiece } from "./byte_stream_reader";
 import type { FileStore } from "./file_store";
 
 const chunkSize = 262_144;
@@ -15,32 +16,7 @@ export class NadraFileMd5Util {
     const { createMD5 } = await import("hash-wasm"); // loaded by the first digest
     const md5 = await createMD5();
     md5.init();
-    for await (const chunk of inChunks(await store.openRead(path), chunkSize)) md5.update(chunk);
+    await eachPiece(await store.openRead(path), chunkSize, (piece) => md5.update(piece));
     return md5.digest("hex");
-  }
-}
-
-/** Regroups a byte stream into chunks of `size` bytes (the last may be shorter), reusing one buffer. */
-async function* inChunks(stream: ReadableStream<Uint8Array>, size: number) {
-  const reader = stream.getReader();
-  const buffer = new Uint8Array(size);
-  let filled = 0;
-  try {
-    for (let read = await reader.read(); !read.done; read = await reader.read()) {
-      const piece = read.value;
-      for (let offset = 0; offset < piece.length; ) {
-        const taken = Math.min(size - filled, piece.length - offset);
-        buffer.set(piece.subarray(offset, offset + taken), filled);
-        filled += taken;
-        offset += taken;
-        if (filled === size) {
-          yield buffer;
-          filled = 0;
-        }
-      }
-    }
-    if (filled > 0) yield buffer.subarray(0, filled);
-  } finally {
-    reader.releaseLock();
   }
 }

@@ -67,10 +67,18 @@ export class NodeFileStore implements FileStore {
   }
 
   /** Each chunk is written whole before its write completes, so its buffer may then be reused. */
-  async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+  openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    return this.openWriting(path, "w");
+  }
+
+  openAppend(path: string): Promise<WritableStream<Uint8Array>> {
+    return this.openWriting(path, "a");
+  }
+
+  private async openWriting(path: string, flags: "w" | "a"): Promise<WritableStream<Uint8Array>> {
     const file = this.resolve(path);
     await fs.mkdir(dirname(file), { recursive: true });
-    const handle = await fs.open(file, "w");
+    const handle = await fs.open(file, flags);
     return new WritableStream<Uint8Array>({
       async write(chunk) {
         for (let at = 0; at < chunk.length; ) {

@@ -88,8 +88,20 @@ export class OpfsFileStore implements FileStore {
     const handle = await this.fileHandle(path, true);
     if (!handle) throw new Error(`cannot open ${path}`);
     const access = await openSyncAccess(handle, "readwrite");
-    if (access) return syncWriteStream(access);
+    if (access) return syncWriteStream(access, 0);
     return (await handle.createWritable()) as unknown as WritableStream<Uint8Array>;
+  }
+
+  /** Where no access handle is open, the browser copies the file once to its swap file. */
+  async openAppend(path: string): Promise<WritableStream<Uint8Array>> {
+    const handle = await this.fileHandle(path, true);
+    if (!handle) throw new Error(`cannot open ${path}`);
+    const access = await openSyncAccess(handle, "readwrite");
+    const size = (await handle.getFile()).size;
+    if (access) return syncWriteStream(access, size);
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.seek(size);
+    return writable as unknown as WritableStream<Uint8Array>;
   }
 
   async stat(path: string): Promise<FileEntryInfo | null> {
@@ -192,9 +204,9 @@ function syncReadStream(access: SyncAccess): ReadableStream<Uint8Array> {
   }) as ReadableStream<Uint8Array>;
 }
 
-function syncWriteStream(access: SyncAccess): WritableStream<Uint8Array> {
-  closingOnFailure(access, () => access.truncate(0));
-  let at = 0;
+/** Writes from byte `at`, dropping what the file holds behind it. */
+function syncWriteStream(access: SyncAccess, at: number): WritableStream<Uint8Array> {
+  closingOnFailure(access, () => access.truncate(at));
   return new WritableStream<Uint8Array>({
     write(chunk) {
       closingOnFailure(access, () => {

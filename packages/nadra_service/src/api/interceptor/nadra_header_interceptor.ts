@@ -1,6 +1,7 @@
 import type { AxiosInstance } from "axios";
 import type { NadraObxAccount } from "nadra_database";
 import type { NadraAccountHolder } from "./nadra_account_holder";
+import { NadraServerConfig } from "../../config/nadra_server_config";
 
 /** Adds interceptors to an HTTP client (the header interceptor, the network logger, ...). */
 export type NadraInterceptorInstaller = (client: AxiosInstance) => void;
@@ -45,5 +46,22 @@ export class NadraHeaderInterceptor {
       async (response) => (await handlers()).onResponse(response),
       async (error: unknown) => (await handlers()).onError(error),
     );
+  }
+}
+
+/**
+ * The signed-in account's authorisation for an address outside the API client (a download):
+ * only for an absolute address of exactly the current server's origin, else none.
+ */
+export function apiAuthorizationFor(url: string): Record<string, string> {
+  const token = NadraHeaderInterceptor.accountHolder?.account?.accessToken;
+  if (!token) return {};
+  try {
+    const target = new URL(url);
+    const api = new URL(NadraServerConfig.server.apiUrl);
+    const same = target.origin === api.origin && target.username === "" && target.password === "";
+    return same && /^https?:$/.test(target.protocol) ? { Authorization: `Bearer ${token}` } : {};
+  } catch {
+    return {};
   }
 }

@@ -48,13 +48,13 @@ export class OrvoUploadDriver {
     this.timer = null;
   }
 
-  /** Stops the failed task and starts it again a moment later. */
+  /** Stops the task and resumes it a moment later, behind the parts already stored. */
   async retry(): Promise<void> {
     const task = this.task.value;
     if (task === null) return;
     await NadraTaskObxFileTaskExtension.pauseTask(task);
     await new Promise((resolve) => setTimeout(resolve, restartDelayMs));
-    NadraTaskObxFileTaskExtension.restartTask(task);
+    await NadraTaskObxFileTaskExtension.resumeTask(task);
   }
 
   /** Removes the task (the block keeps its local file). */
@@ -97,7 +97,7 @@ export class OrvoUploadDriver {
     if (existing !== null) {
       log("查询到已存在的上传任务，继续上传");
       this.task.value = existing;
-      NadraTaskObxFileTaskExtension.restartTask(existing);
+      void NadraTaskObxFileTaskExtension.restartTask(existing);
       return;
     }
     log("查询到不存在的上传任务，创建上传");

@@ -1,0 +1,130 @@
+import { createHash } from "node:crypto";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { NadraDevelopTaskView } from "../packages/nadra/src/develop/nadra_develop_transfers";
+import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
+import { leftTheGate, openSignedIn } from "./harness/session";
+
+// The transfer engine in Chromium, driven as the disk screens will drive it: a stopped upload goes
+// on after a reload with the missing parts only, and so does a download, with `Range`.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SPACE = "s-product";
+const chunk = 512 * 1024;
+const size = chunk * 4 + 1000;
+
+/** The bytes of the test's file, made the same way in the page and here. */
+function fileBytes(seed: number, length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = (i * 31 + seed) & 0xff;
+  return bytes;
+}
+
+type TaskView = NadraDevelopTaskView;
+
+type Transfers = {
+  uploadPicked(file: File, spaceId: string): Promise<number>;
+  download(
+    url: string,
+    fileId: string,
+    name: string,
+    size: number,
+    spaceId: string,
+  ): Promise<number>;
+  task(id: number): TaskView | null;
+  digest(path: string): Promise<string | null>;
+};
+
+const transfers = <T>(page: Page, run: string, ...args: unknown[]) =>
+  page.evaluate(
+    async ([body, values]) => {
+      const hooks = (window as unknown as { nadraDevelop: { transfers(): Promise<Transfers> } })
+        .nadraDevelop;
+      const t = await hooks.transfers();
+      return new Function("t", "args", `return (${body})(t, ...args)`)(t, values);
+    },
+    [run, args] as const,
+  ) as Promise<T>;
+
+/** Waits until the listed task (after a reload: once the session restored it) passes `test`. */
+async function taskUntil(page: Page, id: number, test: string): Promise<TaskView> {
+  for (;;) {
+    const view = await transfers<TaskView | null>(page, "(t, id) => t.task(id)", id);
+    if (view && new Function("v", `return ${test}`)(view)) return view;
+    await page.waitForTimeout(50);
+  }
+}
+
+const puts = async (fileId: string) => {
+  const all = (await (await fetch(`${inject("apiUrl")}/__dev/storage/puts`)).json()) as {
+    data: Record<string, number>;
+  };
+  const counts: Record<number, number> = {};
+  for (const [key, count] of Object.entries(all.data)) {
+    const [file, , part] = key.split("/");
+    if (file === fileId) counts[Number(part)] = (counts[Number(part)] ?? 0) + count;
+  }
+  return counts;
+};
+
+const COMPLETED = 3;
+
+describe("the transfer engine in Chromium", () => {
+  test("a slowed five-part upload reloaded after part 2 sends parts 3 to 5 once, then a download resumes after a reload", async () => {
+    const name = `reload-${Date.now()}.bin`;
+    await devControl("/__dev/storage", { only: name, chunkSize: chunk, throttle: 512 * 1024 });
+    const { page, errors } = await openSignedIn(browser, { width: 1280 });
+    const id = await transfers<number>(
+      page,
+      `async (t, name, size, space) => {
+        const bytes = new Uint8Array(size);
+        for (let i = 0; i < size; i++) bytes[i] = (i * 31 + 7) & 0xff;
+        return t.uploadPicked(new File([bytes], name), space);
+      }`,
+      name,
+      size,
+      SPACE,
+    );
+    expect(id).toBeGreaterThan(0);
+    await taskUntil(page, id, "v.parts.length >= 2");
+    await page.reload();
+    await leftTheGate(page);
+    const done = await taskUntil(page, id, `v.stored === ${COMPLETED}`);
+    expect(await puts(done.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+    const source = createHash("md5").update(fileBytes(7, size)).digest("hex");
+    const held = await (await fetch(`${inject("apiUrl")}/storage/${done.taskId}`)).arrayBuffer();
+    expect(createHash("md5").update(new Uint8Array(held)).digest("hex")).toBe(source);
+
+    const url = `${inject("apiUrl")}/storage/${done.taskId}`;
+    const download = await transfers<number>(
+      page,
+      "(t, url, id, name, size, space) => t.download(url, id, name, size, space)",
+      url,
+      done.taskId,
+      name,
+      size,
+      SPACE,
+    );
+    await taskUntil(page, download, "v.progress > 0.5");
+    await page.reload();
+    await leftTheGate(page);
+    const downloaded = await taskUntil(page, download, `v.stored === ${COMPLETED}`);
+    expect(await transfers(page, "(t, path) => t.digest(path)", downloaded.localPath)).toBe(source);
+    const requests = (await (await fetch(`${inject("apiUrl")}/__dev/requests`)).json()) as {
+      data: { method: string; path: string; headers: Record<string, string> }[];
+    };
+    const gets = requests.data.filter(
+      (r) => r.method === "GET" && r.path === `/storage/${done.taskId}`,
+    );
+    expect(gets.at(-1)!.headers.range).toMatch(/^bytes=[1-9]\d*-$/);
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

@@ -1,0 +1,62 @@
+import { NadraFileMd5Util } from "nadra_foundation";
+import { NadraConfig } from "../config/nadra_config";
+import {
+  completedUploadParts,
+  NadraTask,
+  NadraTaskFiles,
+  NadraTaskObxFileTaskExtension,
+  taskStateOf,
+} from "nadra_task";
+
+/** What a browser test reads of a task: its stored and shown state, its parts and its file's digest. */
+export interface NadraDevelopTaskView {
+  id: number;
+  taskId: string;
+  stored: number;
+  shown: number | null;
+  progress: number;
+  parts: number[];
+  localPath: string;
+}
+
+/** The transfer engine as the disk screens will drive it, for browser tests. */
+export const nadraDevelopTransfers = {
+  /** Stages a picked file and uploads it into the root of a space's disk; the task's record id. */
+  async uploadPicked(file: File, spaceId: string): Promise<number> {
+    const engine = NadraTask.getInstance();
+    const path = await engine.stage(file);
+    const limit = () => NadraConfig.getInstance().onFileSizeLimit() || 1024;
+    const task = await engine.uploadDisk(file.name, "", path, limit, spaceId);
+    return task?.id ?? 0;
+  },
+
+  async download(url: string, fileId: string, name: string, size: number, spaceId: string) {
+    return (await NadraTask.getInstance().download(url, fileId, name, size, spaceId))?.id ?? 0;
+  },
+
+  /** The listed task with the record id, or null. */
+  task(id: number): NadraDevelopTaskView | null {
+    const task = NadraTask.getInstance().tasks.find((listed) => listed.id === id);
+    if (!task) return null;
+    const shown = taskStateOf(task).value;
+    return {
+      id,
+      taskId: task.taskId,
+      stored: task.stateNumber,
+      shown: shown?.state ?? null,
+      progress: shown?.progress ?? 0,
+      parts: completedUploadParts(task).map((part) => part.partNumber),
+      localPath: task.localPath,
+    };
+  },
+
+  async resume(id: number): Promise<void> {
+    const task = NadraTask.getInstance().tasks.find((listed) => listed.id === id);
+    if (task) await NadraTaskObxFileTaskExtension.resumeTask(task);
+  },
+
+  /** The MD5 of a file of the application's file store, or null when there is none. */
+  digest(path: string): Promise<string | null> {
+    return NadraFileMd5Util.get(NadraTaskFiles.store, path);
+  },
+};

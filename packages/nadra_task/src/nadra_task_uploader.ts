@@ -1,0 +1,301 @@
+import {
+  NadraObjectBox,
+  type NadraObxTask,
+  NadraObxTaskFailedType,
+  NadraObxTaskState,
+} from "nadra_database";
+import {
+  type FileMultipartUploadEntity,
+  mimeTypeOf,
+  NadraFileService,
+  NadraOssUploadUtil,
+  NadraUrl,
+} from "nadra_service";
+import { fileTaskState } from "./entities/nadra_obx_file_task_state";
+import { failed, running } from "./nadra_task_lifecycle";
+import {
+  completedUploadParts,
+  currentTaskId,
+  keepUploadInfo,
+  multipartUploadEntityOf,
+  NadraTaskFiles,
+  taskLog,
+} from "./nadra_task_record";
+import { uploadCompleted } from "./nadra_upload_completion";
+import { uploadTarget } from "./nadra_upload_start";
+
+// The part sender: at most four uploads at once, each sending its missing parts one after another
+// as slices of the file, never the whole file in memory.
+
+const box = () => NadraObjectBox.getInstance().tasks;
+
+/** Uploads that run at once. */
+export const maxRunningUploads = 4;
+
+/** Reads the task's stored configuration and parts into memory. */
+export async function loadUploadInfo(task: NadraObxTask): Promise<void> {
+  const info = await box().getUploadInfo(task);
+  keepUploadInfo(task, info?.json ?? "", info?.parts ?? []);
+}
+
+type PartOutcome = "sent" | "stopped" | "refused" | "failed";
+
+/** The uploader of one task in this process. */
+export class NadraTaskUploader {
+  private sentBytes = 0;
+  private speed = 0;
+  private startOffset: number | null = null;
+  private startTime: number | null = null;
+  /** The request in flight; null once stopped. */
+  private controller: AbortController | null = null;
+  /** Bumped by every start and stop: a chain that sees another value has ended. */
+  private generation = 0;
+
+  constructor(
+    readonly file: Blob,
+    public key: string,
+    readonly task: NadraObxTask,
+  ) {}
+
+  private line(text: string): void {
+    taskLog(this.task, `${this.task.name}(${this.task.md5})${text}`);
+  }
+
+  /** Sends every part that is not stored, then asks for the join. */
+  async start(): Promise<void> {
+    const generation = ++this.generation;
+    let refreshed = false;
+    this.line("上传任务正式开始...");
+    for (let n = 1; generation === this.generation; ) {
+      const config = multipartUploadEntityOf(this.task);
+      if (!config) return this.leave();
+      if (n > config.uploadHttpRequests.length) {
+        this.line("分片上传完成");
+        this.leave();
+        void uploadCompleted(this.task);
+        return;
+      }
+      if (completedUploadParts(this.task).some((part) => part.partNumber === n)) {
+        n++;
+        continue;
+      }
+      const outcome = await this.sendPart(config, n, generation);
+      if (outcome === "stopped") return;
+      if (outcome === "sent") n++;
+      else if (outcome === "refused" && !refreshed) {
+        refreshed = true;
+        if (!(await this.refresh())) return this.fail(NadraObxTaskFailedType.uploadTimeoutError);
+        if (generation !== this.generation) return;
+        if (this.task.stateNumber === NadraObxTaskState.uploadCompleted) return this.leave();
+        n = 1;
+      } else
+        return this.fail(
+          outcome === "refused"
+            ? NadraObxTaskFailedType.uploadTimeoutError
+            : NadraObxTaskFailedType.unknown,
+        );
+    }
+  }
+
+  private async sendPart(
+    config: FileMultipartUploadEntity,
+    n: number,
+    generation: number,
+  ): Promise<PartOutcome> {
+    const request = config.uploadHttpRequests[n - 1]!;
+    const size = this.file.size;
+    const first = config.chunkSize * (n - 1);
+    const end = Math.min(size, config.chunkSize * n);
+    this.startOffset ??= first;
+    this.startTime ??= Date.now();
+    this.sentBytes = first;
+    const headers: Record<string, string> = {};
+    for (const header of request.signedHeader) {
+      const name = header.key.toLowerCase();
+      if (name !== "content-type" && name !== "content-length" && header.values.length > 0)
+        headers[header.key] = header.values[0]!;
+    }
+    const controller = new AbortController();
+    this.controller = controller;
+    this.report();
+    this.line(`分片${n}任务开始上传...`);
+    const { status, response } = await NadraOssUploadUtil.putBlob(
+      NadraUrl.processing(request.url),
+      (await mimeTypeOf(this.task.localPath)) ?? "application/octet-stream",
+      this.file.slice(first, end),
+      headers,
+      (sent, total) => this.progress(first, end - first, total > 0 ? sent / total : 1, controller),
+      controller.signal,
+    );
+    if (generation !== this.generation || controller.signal.aborted) return "stopped";
+    this.controller = null;
+    if (status === null) {
+      this.line(`分片${n}上传失败:no answer)`);
+      return "failed";
+    }
+    this.line(`分片${n}上传:返回参数:${status}`);
+    if (status === 401 || status === 403) return "refused";
+    const tag = String(response?.headers.etag ?? "").replaceAll('"', "");
+    if (status !== 200 || tag === "") {
+      this.line(`分片${n}上传失败:${status})`);
+      return "failed";
+    }
+    this.line(`分片${n}的eTag:${tag}`);
+    const part = await box().addUploadPart(this.task, tag, n);
+    if (part === null) return "failed";
+    completedUploadParts(this.task).push(part);
+    this.progress(first, end - first, 1, null);
+    return "sent";
+  }
+
+  /**
+   * Asks for fresh addresses after storage refused one: the stored parts stay when the file, its
+   * upload id and its chunk size are the same; any other answer starts over on the new upload.
+   */
+  private async refresh(): Promise<boolean> {
+    const [bizType, id] = uploadTarget(this.task);
+    const asked = await NadraFileService.getInstance().fileMultipartUploadConfig(
+      id,
+      NadraTaskFiles.store,
+      this.task.localPath,
+      bizType,
+    );
+    const fresh = asked.isSuccess ? asked.data : null;
+    const old = multipartUploadEntityOf(this.task);
+    if (!fresh || !old) return false;
+    const json = JSON.stringify(fresh.toJson());
+    if (
+      fresh.fileId === old.fileId &&
+      fresh.uploadId === old.uploadId &&
+      fresh.chunkSize === old.chunkSize
+    ) {
+      await box().updateUploadJson(this.task, json);
+      keepUploadInfo(this.task, json, completedUploadParts(this.task));
+    } else {
+      await box().updateTaskId(this.task, fresh.fileId);
+      await box().updateUploadInfo(this.task, json);
+      keepUploadInfo(this.task, json, []);
+      this.key = currentTaskId(this.task);
+    }
+    if (fresh.completed) void uploadCompleted(this.task);
+    return true;
+  }
+
+  private progress(
+    first: number,
+    length: number,
+    fraction: number,
+    controller: AbortController | null,
+  ): void {
+    if (controller !== null && this.controller !== controller) return;
+    this.sentBytes = first + Math.trunc(length * fraction);
+    const elapsed = Date.now() - (this.startTime ?? Date.now());
+    this.speed = elapsed > 0 ? ((this.sentBytes - (this.startOffset ?? 0)) / elapsed) * 1000 : 0;
+    this.report();
+  }
+
+  private report(): void {
+    const size = this.file.size;
+    running(
+      this.task,
+      fileTaskState(NadraObxTaskState.running, size > 0 ? this.sentBytes / size : 1, {
+        expectedFileSize: this.sentBytes,
+        networkSpeed: this.speed / 1024 / 1024,
+        timeRemaining:
+          this.speed === 0 ? 0 : Math.ceil((size - this.sentBytes) / this.speed) * 1000,
+      }),
+    );
+  }
+
+  private async fail(reason: NadraObxTaskFailedType): Promise<void> {
+    this.leave();
+    await failed(this.task, reason);
+  }
+
+  /** Stops the request in flight; what was stored stays. */
+  private stop(): void {
+    this.generation++;
+    this.controller?.abort();
+    this.controller = null;
+  }
+
+  async pause(): Promise<void> {
+    this.stop();
+    this.leave();
+  }
+
+  cancel(): void {
+    this.stop();
+    this.leave();
+  }
+
+  /** Only for this module: stops without leaving. */
+  halt(): void {
+    this.stop();
+  }
+
+  private leave(): void {
+    NadraTaskUploaderUtil.leave(this);
+  }
+}
+
+const uploaders: NadraTaskUploader[] = [];
+const queue: NadraTaskUploader[] = [];
+
+/** The registered uploaders of this process, and the ones among them that run. */
+export const NadraTaskUploaderUtil = {
+  /** The uploader of the key (a new one for a new key), admitted to run. */
+  upload(file: Blob, task: NadraObxTask, key: string): NadraTaskUploader {
+    let uploader = NadraTaskUploaderUtil.getUploader(key);
+    if (!uploader) uploaders.push((uploader = new NadraTaskUploader(file, key, task)));
+    NadraTaskUploaderUtil.admit(uploader);
+    return uploader;
+  },
+
+  /** Runs the uploader when fewer than four run; else it waits for one to leave. */
+  admit(uploader: NadraTaskUploader): void {
+    const line = (text: string) =>
+      taskLog(uploader.task, `${uploader.task.name}(${uploader.task.md5})${text}`);
+    line("开始上传任务");
+    if (queue.includes(uploader)) return;
+    if (queue.length < maxRunningUploads) {
+      queue.push(uploader);
+      void uploader.start();
+    } else line("上传任务排队等待中...");
+  },
+
+  /** Takes the uploader out and admits the earliest waiting one whose task still runs. */
+  leave(uploader: NadraTaskUploader): void {
+    remove(queue, uploader);
+    remove(uploaders, uploader);
+    const next = uploaders.find(
+      (waiting) =>
+        !queue.includes(waiting) &&
+        (waiting.task.stateNumber === NadraObxTaskState.enqueued ||
+          waiting.task.stateNumber === NadraObxTaskState.running),
+    );
+    if (next) NadraTaskUploaderUtil.admit(next);
+  },
+
+  getUploader(key: string): NadraTaskUploader | null {
+    return uploaders.find((uploader) => uploader.key === key) ?? null;
+  },
+
+  /** Stops and forgets every uploader of the key. */
+  delete(key: string): void {
+    for (const uploader of uploaders.filter((u) => u.key === key)) {
+      uploader.halt();
+      NadraTaskUploaderUtil.leave(uploader);
+    }
+  },
+
+  /** How many uploaders run now. */
+  get runningCount(): number {
+    return queue.length;
+  },
+};
+
+function remove<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+}

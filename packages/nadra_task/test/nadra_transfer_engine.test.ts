@@ -1,0 +1,434 @@
+import { createHash } from "node:crypto";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { NadraObjectBox, type NadraObxTask, NadraObxTaskState } from "nadra_database";
+import { NodeFileStore } from "nadra_foundation/node";
+import { openTaskBox } from "./support/task_box";
+import { NadraStrings, parseLocale } from "nadra_intl";
+import { NadraAccountService } from "nadra_service";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
+import {
+  completedUploadParts,
+  getTaskStatusString,
+  NadraTask,
+  NadraTaskFiles,
+  NadraTaskObxFileTaskExtension as ops,
+  NadraTaskUploaderUtil,
+  NadraTaskWait,
+  taskStateOf,
+} from "../src";
+
+// The engine against the development service: multipart uploads into its storage, the storage's
+// fault switches, resumption behind stored parts, and downloads with `Range`.
+
+const dev = useDevTransport();
+const files = new NodeFileStore(mkdtempSync(join(tmpdir(), "transfer-engine-")));
+const engine = NadraTask.getInstance();
+const SPACE = "s-product";
+const chunk = 64 * 1024;
+
+beforeAll(async () => {
+  await openTaskBox("transfer_engine_test", files, "u-demo");
+  await NadraStrings.load(parseLocale("en"));
+  NadraTaskFiles.store = files;
+  // made before the first test, so that the test's own account holder is the one in use
+  NadraAccountService.getInstance();
+  await engine.init();
+});
+
+beforeEach(async () => {
+  dev.signIn();
+  await storage({ chunkSize: chunk });
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function storage(switches: Record<string, unknown>) {
+  await fetch(`${dev.service.url}/__dev/storage`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(switches),
+  });
+}
+
+/** Whole part PUTs the storage took, by part number, for the file's uploads. */
+function putsOf(fileId: string): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const [key, count] of dev.service.state.storagePuts) {
+    const [file, , part] = key.split("/");
+    if (file === fileId) counts[Number(part)] = (counts[Number(part)] ?? 0) + count;
+  }
+  return counts;
+}
+
+let fileCount = 0;
+/** A local file of `parts` parts (the last one short) with bytes of its own. */
+async function localFile(parts = 5): Promise<{ path: string; bytes: Uint8Array; md5: string }> {
+  const bytes = new Uint8Array(chunk * (parts - 1) + 1000);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7 + fileCount * 13) & 0xff;
+  const path = `src/file-${++fileCount}.bin`;
+  await files.write(path, bytes);
+  return { path, bytes, md5: createHash("md5").update(bytes).digest("hex") };
+}
+
+/** Waits until the task is stored and shown in the state. */
+const settled = (task: NadraObxTask, state: NadraObxTaskState, timeout = 10_000) =>
+  vi.waitFor(
+    () => expect([task.stateNumber, taskStateOf(task).value?.state]).toEqual([state, state]),
+    { timeout, interval: 20 },
+  );
+
+const uploadDisk = (path: string) =>
+  engine.uploadDisk(path.split("/").at(-1)!, "", path, () => 1024, SPACE);
+
+/** The joined file the storage holds, as its digest. */
+const heldDigest = (fileId: string) =>
+  createHash("md5").update(dev.service.state.seed.spaces.storage.get(fileId)!).digest("hex");
+
+describe("multipart uploads into the storage", () => {
+  test("a five-part file is sent once per part, joined and added to the disk", async () => {
+    const { path, md5 } = await localFile();
+    const heard: string[] = [];
+    engine.addTaskListener(SPACE, { onDiskUpdate: (folderId) => heard.push(folderId) });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.completed);
+    expect(putsOf(task.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+    expect(heldDigest(task.taskId)).toBe(md5);
+    expect(heard).toContain("");
+    expect(taskStateOf(task).value?.progress).toBe(1);
+  });
+
+  test.each([
+    ["a 500", { status: 500 }],
+    ["a cut", { cutAfter: 10_000 }],
+    ["a 200 without ETag", { noEtag: true }],
+  ])("%s in part 3 fails the upload; a retry sends parts 3 to 5 only", async (_name, fault) => {
+    const { path, md5 } = await localFile();
+    await storage({ partFaults: [{ partNumber: 3, ...fault }] });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.failed);
+    expect(getTaskStatusString(task)).toEqual([true, "Upload failed"]);
+    expect(completedUploadParts(task).map((part) => part.partNumber)).toEqual([1, 2]);
+    const before = putsOf(task.taskId);
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    const after = putsOf(task.taskId);
+    expect([1, 2].map((n) => after[n])).toEqual([1, 1].map((_, i) => before[i + 1]));
+    expect([3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual([1, 1, 1]);
+    expect(heldDigest(task.taskId)).toBe(md5);
+  });
+
+  test("a 403 asks once for fresh addresses and sends only the missing parts", async () => {
+    const { path, md5 } = await localFile();
+    await storage({ partFaults: [{ partNumber: 4, status: 403 }] });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.completed);
+    expect(putsOf(task.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+    expect(dev.requestsTo(`/v1/disk/${SPACE}/fileMultipartUpload`)).toHaveLength(2);
+    expect(heldDigest(task.taskId)).toBe(md5);
+  });
+
+  test("a 403 answered with a new upload sends every part on it; a second 403 times out", async () => {
+    const { path, md5 } = await localFile();
+    await storage({ partFaults: [{ partNumber: 3, status: 403 }], newUploadId: true });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.completed);
+    const uploads = new Set(
+      [...dev.service.state.storagePuts.keys()]
+        .filter((key) => key.startsWith(task.taskId))
+        .map((key) => key.split("/")[1]),
+    );
+    expect(uploads.size).toBe(2);
+    expect(heldDigest(task.taskId)).toBe(md5);
+
+    const second = await localFile();
+    await storage({
+      partFaults: [
+        { partNumber: 1, status: 403 },
+        { partNumber: 1, status: 401 },
+      ],
+    });
+    const refused = (await uploadDisk(second.path))!;
+    await settled(refused, NadraObxTaskState.failed);
+    expect(getTaskStatusString(refused)).toEqual([true, "File upload timeout"]);
+  });
+
+  test("stored parts 1, 2 and 4 of 5 leave only 3 and 5 to send", async () => {
+    const { path, md5 } = await localFile();
+    await storage({ partFaults: [{ partNumber: 3, status: 500 }] });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.failed);
+    // part 4 reached the storage before: as a stored part of the same upload it is not sent again
+    const config = JSON.parse((await NadraObjectBox.getInstance().tasks.getUploadInfo(task))!.json);
+    const put = await fetch(config.uploadHttpRequests[3].url, {
+      method: "PUT",
+      body: (await files.read(path))!.slice(3 * chunk, 4 * chunk),
+    });
+    await NadraObjectBox.getInstance().tasks.addUploadPart(
+      task,
+      put.headers.get("etag")!.replaceAll('"', ""),
+      4,
+    );
+    completedUploadParts(task).push(
+      ...(await NadraObjectBox.getInstance().tasks.getUploadInfo(task))!.parts.filter(
+        (part) => part.partNumber === 4,
+      ),
+    );
+    const before = putsOf(task.taskId);
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    const after = putsOf(task.taskId);
+    expect([1, 2, 3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual([0, 0, 1, 0, 1]);
+    expect(heldDigest(task.taskId)).toBe(md5);
+  });
+
+  test("a file the storage holds already completes without a part", async () => {
+    const { path } = await localFile(2);
+    const first = (await uploadDisk(path))!;
+    await settled(first, NadraObxTaskState.completed);
+    const again = (await uploadDisk(path))!;
+    await settled(again, NadraObxTaskState.completed);
+    expect(putsOf(again.taskId)).toEqual({});
+  });
+
+  test("six uploads never run more than four at once; the waiting ones start as places free", async () => {
+    await storage({ throttle: 256 * 1024 });
+    const made = await Promise.all(Array.from({ length: 6 }, () => localFile(3)));
+    let most = 0;
+    const watch = setInterval(() => {
+      most = Math.max(most, NadraTaskUploaderUtil.runningCount);
+    }, 5);
+    const tasks: NadraObxTask[] = [];
+    for (const file of made) tasks.push((await uploadDisk(file.path))!);
+    const firstFour = tasks.slice(0, 4);
+    for (const waiting of tasks.slice(4)) {
+      await vi.waitFor(() => expect(completedUploadParts(waiting).length).toBeGreaterThan(0), {
+        timeout: 20_000,
+      });
+      // a place is free once an upload has stored its last part
+      const left = [NadraObxTaskState.uploadCompleted, NadraObxTaskState.completed];
+      const done = firstFour.filter((task) => left.includes(task.stateNumber));
+      expect(done.length).toBeGreaterThan(0);
+    }
+    for (const task of tasks) await settled(task, NadraObxTaskState.completed, 20_000);
+    clearInterval(watch);
+    await storage({ throttle: 0 });
+    expect(most).toBe(4);
+  }, 40_000);
+
+  test("a pause in a part drops its late reports; resuming sends no stored part again", async () => {
+    await storage({ throttle: 512 * 1024 });
+    const { path, md5 } = await localFile();
+    const task = (await uploadDisk(path))!;
+    await vi.waitFor(() => expect(completedUploadParts(task)).toHaveLength(1), { timeout: 5000 });
+    await ops.pauseTask(task);
+    const stored = completedUploadParts(task).map((part) => part.partNumber);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(task.stateNumber).toBe(NadraObxTaskState.paused);
+    expect(taskStateOf(task).value?.state).toBe(NadraObxTaskState.paused);
+    await storage({ throttle: 0 });
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    const puts = putsOf(task.taskId);
+    expect(stored.map((n) => puts[n])).toEqual(stored.map(() => 1));
+    expect(Object.keys(puts)).toHaveLength(5);
+    expect(heldDigest(task.taskId)).toBe(md5);
+  }, 20_000);
+});
+
+/** A page block's upload whose first two configuration requests the service refuses. */
+async function blockUploadRefusedTwice(uploadId: string): Promise<NadraObxTask> {
+  const refused = { method: "POST", path: "/v3/space/:spaceId/fileMultipartUpload" };
+  dev.service.state.switches.routeFaults.push(refused, { ...refused });
+  const { path } = await localFile(2);
+  const block = { spaceId: SPACE, topicId: "t", pageId: "p", blockId: "b", version: 0, uploadId };
+  return (await engine.uploadBlock(block, "a.bin", path, () => 1024, SPACE))!;
+}
+
+describe("the lifecycle", () => {
+  test("a second completion answers -1; 1400212 fails with its text, 500 changes nothing", async () => {
+    const { path } = await localFile(2);
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.completed);
+    expect(await ops.completed(task)).toBe(-1);
+    const other = (await uploadDisk((await localFile(2)).path))!;
+    await ops.pauseTask(other);
+    const { tipsFailed } = await import("../src/nadra_task_lifecycle");
+    expect(await tipsFailed(other, 500)).toBe(false);
+    expect(other.stateNumber).toBe(NadraObxTaskState.paused);
+    expect(await tipsFailed(other, 1400212)).toBe(true);
+    expect(getTaskStatusString(other)).toEqual([true, "Number of files exceeds limit"]);
+  });
+
+  test("the configuration is asked at once and after 5 s; a third refusal fails", async () => {
+    const waits = vi.spyOn(NadraTaskWait, "sleep").mockResolvedValue();
+    const task = await blockUploadRefusedTwice("");
+    await settled(task, NadraObxTaskState.failed);
+    expect(waits.mock.calls.map(([ms]) => ms)).toEqual([5000]);
+  });
+
+  test("after logout and login a paused upload finishes by itself", async () => {
+    await storage({ throttle: 512 * 1024 });
+    const { path, md5 } = await localFile();
+    const task = (await uploadDisk(path))!;
+    await vi.waitFor(() => expect(completedUploadParts(task)).toHaveLength(1), { timeout: 5000 });
+    await engine.dispose();
+    await settled(task, NadraObxTaskState.paused);
+    await storage({ throttle: 0 });
+    await engine.init();
+    const restored = engine.getTaskByTask(task)!;
+    await settled(restored, NadraObxTaskState.completed);
+    expect(heldDigest(restored.taskId)).toBe(md5);
+  }, 20_000);
+});
+
+/** A local folder of `count` small files. */
+async function localFolder(count: number): Promise<string> {
+  const folder = `src/folder-${++fileCount}`;
+  for (let n = 0; n < count; n++) {
+    const bytes = new Uint8Array(chunk * 2 + n);
+    bytes.fill(n + fileCount);
+    await files.write(`${folder}/f${n}.bin`, bytes);
+  }
+  return folder;
+}
+
+const diskFilesIn = (folderId: string) =>
+  dev.service.state.seed.spaces.files.filter((f) => f.folderId === folderId && f.stored);
+const folderNamed = (name: string) =>
+  dev.service.state.seed.spaces.folders.find((f) => f.folderName === name);
+
+describe("folder uploads", () => {
+  test("the files wait for the folder, also across a pause in its creation retries", async () => {
+    let release = () => {};
+    const waits: number[] = [];
+    vi.spyOn(NadraTaskWait, "sleep").mockImplementation((ms) => {
+      waits.push(ms);
+      return new Promise((resolve) => {
+        release = resolve;
+      });
+    });
+    dev.service.state.switches.routeFaults.push({
+      method: "POST",
+      path: "/v1/disk/:spaceId/folder",
+    });
+    const path = await localFolder(2);
+    const folder = (await engine.uploadFolder("", path, () => 1024, SPACE))!;
+    await vi.waitFor(() => expect(waits).toEqual([10_000]));
+    expect(dev.requestsTo(`/v1/disk/${SPACE}/fileMultipartUpload`)).toHaveLength(0);
+    await ops.pauseTask(folder);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dev.requestsTo(`/v1/disk/${SPACE}/folder`)).toHaveLength(1);
+    await ops.resumeTask(folder);
+    await settled(folder, NadraObxTaskState.completed);
+    const created = folderNamed(path.split("/").at(-1)!)!;
+    expect(folder.taskId).toBe(created.folderId);
+    expect(
+      diskFilesIn(created.folderId)
+        .map((f) => f.fileName)
+        .sort(),
+    ).toEqual(["f0.bin", "f1.bin"]);
+  });
+
+  test("after logout and login a paused six-file folder finishes by itself", async () => {
+    await storage({ throttle: 1024 * 1024 });
+    const path = await localFolder(6);
+    const folder = (await engine.uploadFolder("", path, () => 1024, SPACE))!;
+    await vi.waitFor(() => expect(dev.service.state.storagePuts.size).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    await engine.dispose();
+    await vi.waitFor(() => expect(folder.stateNumber).toBe(NadraObxTaskState.paused));
+    await storage({ throttle: 0 });
+    await engine.init();
+    const restored = engine.getTaskByTask(folder)!;
+    await settled(restored, NadraObxTaskState.completed, 15_000);
+    expect(diskFilesIn(restored.taskId)).toHaveLength(6);
+    expect(getTaskStatusString(restored)).toEqual([false, "Upload completed"]);
+  }, 20_000);
+});
+
+describe("block uploads", () => {
+  test("the block is checked after 1 to 4 s and the 4 s carry into the configuration's 9 s", async () => {
+    const waits = vi.spyOn(NadraTaskWait, "sleep").mockResolvedValue();
+    const { NadraServiceState, NadraSpaceService, SpaceBlockEntity } = await import(
+      "nadra_service"
+    );
+    let reads = 0;
+    vi.spyOn(NadraSpaceService.getInstance(), "getSpaceBlock").mockImplementation(async () => {
+      const body = ++reads < 5 ? "{}" : JSON.stringify({ data: { uploadId: "u-carry" } });
+      return new NadraServiceState(
+        true,
+        null,
+        new SpaceBlockEntity({ blockId: "b", index: 0, body, pageId: "p", pageVersion: 0 }),
+      );
+    });
+    const task = await blockUploadRefusedTwice("u-carry");
+    await settled(task, NadraObxTaskState.failed);
+    expect(waits.mock.calls.map(([ms]) => ms)).toEqual([1000, 2000, 3000, 4000, 9000]);
+    expect(dev.requestsTo(`/v3/space/${SPACE}/fileMultipartUpload`)).toHaveLength(2);
+  });
+});
+
+describe("staged browser files", () => {
+  test("a staged copy survives a failure and goes when its upload completes", async () => {
+    const bytes = new Uint8Array(chunk + 5).fill(3);
+    const path = await engine.stage(new File([bytes], "picked file.bin"));
+    expect(path).toMatch(/^\.nadra_temp\/uploads\/[0-9a-f-]+\/picked file\.bin$/);
+    await storage({ partFaults: [{ partNumber: 1, status: 500 }] });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.failed);
+    expect((await files.stat(path))?.size).toBe(bytes.length);
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    expect(await files.stat(path)).toBeNull();
+  });
+});
+
+/** A file uploaded into the storage: its task, its bytes and its download address. */
+async function storedFile(parts: number) {
+  const { path, bytes } = await localFile(parts);
+  const upload = (await uploadDisk(path))!;
+  await settled(upload, NadraObxTaskState.completed);
+  return { upload, bytes, url: `${dev.service.url}/storage/${upload.taskId}` };
+}
+
+describe("downloads", () => {
+  test("a download cut halfway resumes with Range and equals the source", async () => {
+    const { upload, bytes, url } = await storedFile(4);
+    await storage({ downloadCutAfter: 100_000 });
+    const task = (await engine.download(url, upload.taskId, "../copy 1.bin", bytes.length, SPACE))!;
+    expect(task.localPath).toBe("NadraDownloads/.._copy_1.bin");
+    await settled(task, NadraObxTaskState.failed);
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    expect(Buffer.from((await files.read(task.localPath))!).equals(Buffer.from(bytes))).toBe(true);
+    const gets = dev.service.state.requests.filter(
+      (r) => r.method === "GET" && r.path === `/storage/${upload.taskId}`,
+    );
+    expect(gets.at(-1)!.headers.range).toMatch(/^bytes=\d+-$/);
+    expect(gets.every((r) => r.headers.authorization !== undefined)).toBe(true);
+  });
+
+  test("the same download asked again while it runs stays one listed task and one file", async () => {
+    const { upload, bytes, url } = await storedFile(3);
+    await storage({ throttle: 256 * 1024 });
+    const first = (await engine.download(url, upload.taskId, "twice.bin", bytes.length, SPACE))!;
+    const second = (await engine.download(url, upload.taskId, "twice.bin", bytes.length, SPACE))!;
+    expect(second).toBe(first);
+    expect(engine.tasks.filter((task) => task.id === first.id)).toHaveLength(1);
+    await storage({ throttle: 0 });
+    await settled(first, NadraObxTaskState.completed);
+    expect(Buffer.from((await files.read(first.localPath))!).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  test("five silent seconds pause and resume a download", async () => {
+    const { upload, bytes, url } = await storedFile(2);
+    await storage({ downloadSilentMs: 60_000 });
+    const task = (await engine.download(url, upload.taskId, "quiet.bin", bytes.length, SPACE))!;
+    await settled(task, NadraObxTaskState.completed, 15_000);
+    expect(Buffer.from((await files.read(task.localPath))!).equals(Buffer.from(bytes))).toBe(true);
+  }, 20_000);
+});
