@@ -45,19 +45,28 @@ describe("bearer header", () => {
     expect(tokenErrors()).toBe(0);
   });
 
-  test("while another server's account is added, the signed-in one's tokens stay home", async () => {
-    const account = dev.signIn();
-    account.service = NadraServerConfig.server.apiUrl;
-    const otherOrigin = dev.service.url.replace("127.0.0.1", "localhost");
-    NadraServerConfig.changeServer(otherOrigin);
-    try {
-      // a 401 there refreshes nothing
-      await convert(userClient().userDetail());
-      expect([bearers(profilePath), dev.requestsTo(refreshPath).length]).toEqual([[undefined], 0]);
-    } finally {
-      NadraServerConfig.resetServer();
-    }
-  });
+  test.each([401, 403])(
+    "while another server's account is added, the signed-in one's tokens stay home; a %i there ends nothing",
+    async (status) => {
+      const account = dev.signIn();
+      account.service = NadraServerConfig.server.apiUrl;
+      const otherOrigin = dev.service.url.replace("127.0.0.1", "localhost");
+      NadraServerConfig.changeServer(otherOrigin);
+      try {
+        dev.service.state.switches.statusOnce = status;
+        // a refusal there refreshes nothing and does not sign the account out
+        const result = await convert(userClient().userDetail());
+        expect([
+          result.isSuccess,
+          bearers(profilePath),
+          dev.requestsTo(refreshPath).length,
+        ]).toEqual([false, [undefined], 0]);
+        expect(tokenErrors()).toBe(0);
+      } finally {
+        NadraServerConfig.resetServer();
+      }
+    },
+  );
 });
 
 describe("401 and refresh", () => {

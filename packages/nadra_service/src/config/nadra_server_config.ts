@@ -174,6 +174,13 @@ export class NadraServerConfig {
     NadraService.resetService();
   }
 
+  /** Makes `server` (one that was current before) current again; rebuilds the services when it changes. */
+  static restoreServer(server: NadraServer): void {
+    if (server === NadraServerConfig.current) return;
+    NadraServerConfig.current = server;
+    NadraService.resetService();
+  }
+
   static get isRelease(): boolean {
     return NadraServerConfig.envType === NadraEnvType.release;
   }

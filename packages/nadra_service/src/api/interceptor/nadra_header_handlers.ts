@@ -82,7 +82,10 @@ export async function onError(error: unknown): Promise<AxiosResponse> {
   const account = serverAccount();
   if (status === 401 && account) return recover(error, error.config, account);
   raiseReminder(error.response);
-  if (status === 401 || status === 403) NadraApi.send(NadraApiEventType.tokenError);
+  // another server's refusal (while an account is added there) says nothing of the signed-in
+  // account's session
+  const foreign = account === null && currentAccount() !== null;
+  if ((status === 401 || status === 403) && !foreign) NadraApi.send(NadraApiEventType.tokenError);
   throw error;
 }
 
