@@ -194,6 +194,31 @@ describe("401 and refresh", () => {
   });
 });
 
+describe("tokens of other tabs", () => {
+  test("a 401 after another tab renewed the tokens takes the stored ones: no refresh", async () => {
+    const newest = dev.signIn();
+    // this tab still holds tokens the other tab's refresh replaced
+    dev.holder.account = newest.copyWith({ accessToken: "at-replaced", refreshToken: "rt-spent" });
+    dev.holder.inStore = newest;
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(0);
+    expect(bearers(profilePath)).toEqual(["Bearer at-replaced", `Bearer ${newest.accessToken}`]);
+    expect([dev.holder.account, tokenErrors()]).toEqual([newest, 0]);
+  });
+
+  test("a refresh uses the stored refresh token, the newest any tab has", async () => {
+    const newest = dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.holder.account = newest.copyWith({ refreshToken: "rt-spent" });
+    dev.holder.inStore = newest;
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    expect(JSON.parse(dev.requestsTo(refreshPath)[0]!.body)).toEqual({
+      refreshToken: newest.refreshToken,
+    });
+    expect(tokenErrors()).toBe(0);
+  });
+});
+
 describe("slow and stalled refresh", () => {
   test("calls arriving during a slow refresh wait for it", async () => {
     dev.signIn();
