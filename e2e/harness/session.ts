@@ -17,6 +17,8 @@ export interface AppOptions {
   phone?: boolean;
   /** The system's colour scheme, which the default theme mode follows. */
   colorScheme?: "light" | "dark";
+  /** The app host to open; the shared one by default. */
+  appUrl?: string;
 }
 
 /**
@@ -33,7 +35,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     stored("int", 1),
   );
   if (options.language) await chooseLanguage(watched.page, options.language);
-  await watched.page.goto(`${inject("appUrl")}${options.fragment ?? ""}`);
+  await watched.page.goto(`${options.appUrl ?? inject("appUrl")}${options.fragment ?? ""}`);
   await leftTheGate(watched.page);
   return watched;
 }

@@ -24,6 +24,7 @@ import {
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import type { NadraLocalServiceConfig } from "../../bonjour/nadra_bonjour";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
@@ -100,6 +101,10 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       cancelAnimationFrame(frame);
     };
   }, [notifier, fields, loginType, isDialog, view]);
+  // a later login address (a link, the sign-out) fills in its account as the first one did
+  useEffect(() => {
+    if (account !== "" && fields.account.text !== account) fields.account.text = account;
+  }, [fields, account]);
   useEffect(
     () => () => {
       for (const controller of [fields.address, fields.account, fields.password])
@@ -140,7 +145,8 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       if (!result.isSuccess) return;
       sms.reset();
       if (onAdded) onAdded();
-      else NadraRouter.navigation.go("/home");
+      // Back from home leads past the login, never to it
+      else NadraRouter.navigation.go("/home", { replace: true });
     } finally {
       if (handset) void OrvoLoading.dismiss();
     }
@@ -377,6 +383,15 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       </div>
     </NadraWindowsActions>
   );
+}
+
+/** The "/login" route's page; a signed-in user (Back to an older login entry) is taken home. */
+export function LoginRoutePage(props: { account?: string; loginType?: number }) {
+  const signedIn = useOrvo(nadraUserNotifierProvider) !== null;
+  useEffect(() => {
+    if (signedIn) NadraRouter.navigation.go("/home", { replace: true });
+  }, [signedIn]);
+  return signedIn ? null : <LoginPage {...props} />;
 }
 
 /** The login page as a presented screen: "Add account". */
