@@ -385,13 +385,19 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   );
 }
 
-/** The "/login" route's page; a signed-in user (Back to an older login entry) is taken home. */
+/** Whether the login itself is the top page (not a password screen pushed over it). */
+const loginOnTop = () => NadraRouter.navigation.pages.at(-1)?.path === "/login";
+
+/**
+ * The "/login" route's page; a signed-in user who reaches it (Back to an older login entry) is
+ * taken home instead.
+ */
 export function LoginRoutePage(props: { account?: string; loginType?: number }) {
-  const signedIn = useOrvo(nadraUserNotifierProvider) !== null;
+  const away = useOrvo(nadraUserNotifierProvider) !== null && loginOnTop();
   useEffect(() => {
-    if (signedIn) NadraRouter.navigation.go("/home", { replace: true });
-  }, [signedIn]);
-  return signedIn ? null : <LoginPage {...props} />;
+    if (away) NadraRouter.navigation.go("/home", { replace: true });
+  }, [away]);
+  return away ? null : <LoginPage {...props} />;
 }
 
 /** The login page as a presented screen: "Add account". */
