@@ -7,6 +7,7 @@ import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { MineScreen } from "../../mine/mine_screen";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import {
@@ -56,9 +57,11 @@ export function RootMobileLayout({
     return false;
   };
   const onTap = (index: number) => {
-    const branch = branchOfItem(index);
-    if (branch === null) return;
-    shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
+    if (index === noteItemIndex) return;
+    const branch = branchOfItem(index, shell.branchPaths);
+    // the wide tree has no chats branch: its chats open over the frame, as its header's button does
+    if (branch === null) void showPlaceholderScreen("ImAllListScreen", items[index]?.title);
+    else shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
   };
   return (
     <div
@@ -76,7 +79,7 @@ export function RootMobileLayout({
                     key={shell.currentIndex}
                     items={items}
                     centerIndex={noteItemIndex}
-                    index={itemOfBranch(shell.currentIndex)}
+                    index={itemOfBranch(shell.currentIndex, shell.branchPaths)}
                     badges={{ 3: unread, 4: applications }}
                     canSelect={canSelect}
                     onTap={onTap}
