@@ -8,7 +8,9 @@ export function TeamDetailView({ teamId, footer }: { teamId: string; footer?: Re
     <OrvoAdaptiveBuilder
       buildBody={(layout) => (
         <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <div style={{ flex: 1, minHeight: 0 }}><NadraPlaceholderScreen screen="TeamDetailView" args={{ teamId }} /></div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <NadraPlaceholderScreen screen="TeamDetailView" args={{ teamId }} />
+          </div>
           {layout === "mobile" && footer}
         </div>
       )}
