@@ -31,6 +31,7 @@ describe("a window crossing 600 px", () => {
       await routerAt(page, location);
       await expect.poll(() => barItem(page, title).getAttribute("aria-current")).toBe("page");
     }
+    expect(await page.locator("nav").getByRole("button", { name: "Create notes" }).count()).toBe(1);
     // the wide tree has no chats branch: its chats open over the shell, as on the wide header
     await barItem(page, "Group").click();
     await page.getByTestId("orvo-screen-app-bar").getByText("Group").waitFor();

@@ -22,7 +22,7 @@ export function rootBottomBarItems(strings = NadraStrings.current): OrvoBottomBa
       activeIcon: OrvoIcons.dataSpaceActive,
       location: barRoutes[1]!,
     },
-    { icon: OrvoIcons.addRound, location: barRoutes[2]! },
+    { icon: OrvoIcons.addRound, label: strings.createNotes, location: barRoutes[2]! },
     {
       title: strings.im,
       icon: OrvoIcons.group,
