@@ -9,6 +9,7 @@ import {
   leftTheGate,
   openApp,
   openSignedIn,
+  openStoredAccounts,
   routerAt,
   signInWithLoginScreen,
 } from "./harness/session";
@@ -314,13 +315,7 @@ describe.each([390, 1280])("at %i px", (width) => {
 
   test("Add account in the stored accounts registers a phone by SMS code and switches to it", async () => {
     const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    if (width < 600) {
-      await page.getByTestId("my-data-asset").getByText("Demo").click();
-      await page.getByTestId("mine-screen").getByText("Switch account", { exact: true }).click();
-    } else {
-      await page.getByTestId("root-account-trigger").click();
-      await page.getByText("Switch account", { exact: true }).click();
-    }
+    await openStoredAccounts(page, width);
     await page.getByTestId("multiple-account").getByText("Add account", { exact: true }).click();
     const adding = page.getByTestId("login-screen");
     await page.locator('[data-testid="login-privacy"][data-agreed="true"]').waitFor();

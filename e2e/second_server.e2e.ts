@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { type DevService, demoAccount, startDevService } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
-import { openApp, routerAt } from "./harness/session";
+import { openApp, openStoredAccounts, routerAt } from "./harness/session";
 
 // "Add account" on a second server that refuses or does not answer: the signed-in account, its
 // (private) server and its stored record stay as they were.
@@ -53,15 +53,9 @@ async function signInOnDevice(page: Page, address: string) {
 }
 
 async function openAddAccount(page: Page, width: number) {
-  if (await page.getByTestId("multiple-account").isVisible()) {
-    // still open from the last try
-  } else if (width < 600) {
-    await page.getByTestId("my-data-asset").getByText("Demo").click();
-    await page.getByTestId("mine-screen").getByText("Switch account", { exact: true }).click();
-  } else {
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByText("Switch account", { exact: true }).click();
-  }
+  // the stored accounts may still be open from the last try
+  if (!(await page.getByTestId("multiple-account").isVisible()))
+    await openStoredAccounts(page, width);
   await page.getByTestId("multiple-account").getByText("Add account", { exact: true }).click();
   await page.getByTestId("login-screen").last().waitFor();
 }

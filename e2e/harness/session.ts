@@ -129,3 +129,15 @@ export async function routerAt(page: Page, location: string): Promise<void> {
     location,
   );
 }
+
+/** Opens the stored accounts (Switch account): from the personal drawer on a handset, else the account menu. */
+export async function openStoredAccounts(page: Page, width: number): Promise<void> {
+  if (width < 600) {
+    await page.getByTestId("my-data-asset").getByText("Demo").click();
+    await page.getByTestId("mine-screen").getByText("Switch account", { exact: true }).click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("Switch account", { exact: true }).click();
+  }
+  await page.getByTestId("multiple-account").waitFor();
+}
