@@ -3,6 +3,7 @@ import { NadraStrings } from "nadra_intl";
 import type { BackendUsersRole } from "nadra_service";
 import { OrvoBottomBar, OrvoDevice, OrvoLoading, OrvoToast, orvoVar, useOrvo } from "orvo_ui";
 import { useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
@@ -49,7 +50,7 @@ export function RootMobileLayout({
   if (barShown !== shown) setShown(barShown);
   const notes = useOrvo(notesProvider);
   const canCreateNote = notes.kind === "ready" || notes.kind === "empty";
-  const items = rootBottomBarItems();
+  const items = rootBottomBarItems(useNadraStrings());
   const canSelect = (index: number) => {
     if (index !== noteItemIndex) return true;
     if (canCreateNote) void createNote();
