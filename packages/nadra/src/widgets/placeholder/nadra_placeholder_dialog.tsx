@@ -1,5 +1,5 @@
 import { type OrvoDialogScreen, OrvoScreen, OrvoScreenDesktopConfig } from "orvo_ui";
-import { NadraPlaceholderScreen, placeholderTitle } from "./nadra_placeholder_screen";
+import { NadraPlaceholderScreen, placeholderTitle } from "./nadra_placeholder_view";
 
 class PlaceholderDialogScreen implements OrvoDialogScreen {
   readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 784, height: 596 });

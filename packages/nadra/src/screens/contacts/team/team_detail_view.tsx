@@ -1,6 +1,6 @@
 import { OrvoAdaptiveBuilder } from "orvo_ui";
 import type { ReactNode } from "react";
-import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
 
 /** A team's tree and information; on phones the footer stands below it. */
 export function TeamDetailView({ teamId, footer }: { teamId: string; footer?: ReactNode }) {

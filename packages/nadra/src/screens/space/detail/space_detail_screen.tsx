@@ -27,7 +27,7 @@ import {
   SpaceNetworkDiskRoute,
 } from "../../../router/common/space_routes";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
-import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";
