@@ -12,6 +12,7 @@ import {
   openStoredAccounts,
   routerAt,
   signInWithLoginScreen,
+  signOut,
 } from "./harness/session";
 
 // The login screen and password recovery against the development service, at both widths.
@@ -52,18 +53,6 @@ async function toPasswordMode(page: Page) {
 
 async function agree(page: Page) {
   await page.getByTestId("login-privacy").getByRole("checkbox").click();
-}
-
-/** Signs out from the shell: the personal drawer on a handset, the account menu elsewhere. */
-async function signOut(page: Page, width: number) {
-  if (width < 600) {
-    await page.getByTestId("my-data-asset").getByText("Demo").click();
-    await page.getByTestId("mine-screen").getByText("Logout").click();
-  } else {
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText("Logout").click();
-  }
-  await expect.poll(() => location(page)).toMatch(/^\/login\?/);
 }
 
 describe.each([390, 1280])("at %i px", (width) => {

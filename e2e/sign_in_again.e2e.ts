@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn, signInWithLoginScreen } from "./harness/session";
+import { openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
 
 // Signing out and in again within one tab: the shell's lists load again for the account.
 
@@ -13,16 +13,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function signOut(page: Page, width: number) {
-  if (width < 600) {
-    await page.getByTestId("my-data-asset").getByText("Demo").click();
-    await page.getByTestId("mine-screen").getByText("Logout").click();
-  } else {
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText("Logout").click();
-  }
-  await page.getByTestId("login-screen").waitFor();
-  // the lists reload a second after the sign-out, without an account
+/** Signs out, and waits for the lists' reload a second later, which runs without an account. */
+async function signOutAndWait(page: Page, width: number) {
+  await signOut(page, width);
   await page.waitForTimeout(1500);
 }
 
@@ -30,7 +23,7 @@ describe("signed out and in again in one tab", () => {
   test("the handset home keeps its open-space and sharing shortcuts", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await expect.poll(() => page.getByTestId("home-action").count()).toBe(6);
-    await signOut(page, 390);
+    await signOutAndWait(page, 390);
     await signInWithLoginScreen(page);
     await expect.poll(() => page.getByTestId("home-action").count()).toBe(6);
     expect(errors).toEqual([]);
@@ -40,7 +33,7 @@ describe("signed out and in again in one tab", () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const badge = page.getByTestId("home-main-menu").locator("[data-orvo-badge]");
     await expect.poll(() => badge.allTextContents()).toEqual(["2"]);
-    await signOut(page, 1280);
+    await signOutAndWait(page, 1280);
     await signInWithLoginScreen(page);
     await expect.poll(() => badge.allTextContents()).toEqual(["2"]);
     expect(errors).toEqual([]);

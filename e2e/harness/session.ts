@@ -141,3 +141,21 @@ export async function openStoredAccounts(page: Page, width: number): Promise<voi
   }
   await page.getByTestId("multiple-account").waitFor();
 }
+
+/** Signs out from the shell: the personal drawer on a handset, the account menu elsewhere. */
+export async function signOut(page: Page, width: number): Promise<void> {
+  if (width < 600) {
+    await page.getByTestId("my-data-asset").getByText("Demo").click();
+    await page.getByTestId("mine-screen").getByText("Logout").click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText("Logout").click();
+  }
+  // the login opens with the account's phone and login type
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-testid="nadra-router"]')
+      ?.getAttribute("data-location")
+      ?.startsWith("/login?"),
+  );
+}
