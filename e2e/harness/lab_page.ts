@@ -28,6 +28,8 @@ export async function labPage(
     spaceName?: string;
     title?: string;
     paragraphs?: string[];
+    /** The draft's block bodies, in place of paragraphs. */
+    blocks?: object[];
     saved?: { name: string; public?: boolean }[];
     published?: boolean;
     /** Lists the space first among the recently accessed ones. */
@@ -115,4 +117,13 @@ export async function openLabPage(page: Page, width: number, lab: LabPage): Prom
     .toBe("true");
   await tile(`page:${lab.pageId}`).click();
   await routerAt(page, lab.location);
+}
+
+/** The bodies of a lab page's draft blocks as the development service stores them, parsed. */
+export async function storedBlocks(
+  lab: LabPage,
+): Promise<{ type: string; data?: { delta?: { insert: string }[] } }[]> {
+  const reply = await fetch(`${inject("apiUrl")}/__dev/blocks?pageId=${lab.pageId}&version=-1`);
+  const { data } = (await reply.json()) as { data: { body: string }[] };
+  return data.map((block) => JSON.parse(block.body));
 }

@@ -1092,7 +1092,7 @@ const spaceRoutes: Route[] = [
   }),
 
   // Test control: a page of the demo user, in a given topic or in a new topic of a given space,
-  // with paragraphs in its draft, saved versions copied from it, the draft published and the
+  // with paragraphs (or block bodies) in its draft, saved versions copied from it, the draft published and the
   // topic opened to the space's visitors when asked.
   on("POST", "/__dev/page", (ctx, seed) => {
     const body = bodyOf(ctx);
@@ -1125,12 +1125,17 @@ const spaceRoutes: Route[] = [
     placeAt(childRows(seed, topic.spaceId, topic.topicId), { kind: "page", row: page }, 0);
     seed.pages.push(page);
     const paragraphs: unknown[] = Array.isArray(body.paragraphs) ? body.paragraphs : [];
-    paragraphs.forEach((text, idx) => {
-      const delta = [{ insert: String(text) }];
+    const blocks: unknown[] = Array.isArray(body.blocks)
+      ? body.blocks
+      : paragraphs.map((text) => ({
+          type: "paragraph",
+          data: { delta: [{ insert: String(text) }] },
+        }));
+    blocks.forEach((block, idx) => {
       seed.blocks.push({
         blockId: newId("b"),
         idx,
-        body: JSON.stringify({ type: "paragraph", data: { delta } }),
+        body: JSON.stringify(block),
         pageId: page.pageId,
         updateTime: page.updateTime,
         pageVersion: -1,
