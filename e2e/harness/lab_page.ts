@@ -119,11 +119,16 @@ export async function openLabPage(page: Page, width: number, lab: LabPage): Prom
   await routerAt(page, lab.location);
 }
 
-/** The bodies of a lab page's draft blocks as the development service stores them, parsed. */
-export async function storedBlocks(
-  lab: LabPage,
-): Promise<{ type: string; data?: { delta?: { insert: string }[] } }[]> {
+/** A stored block body, parsed. */
+export interface StoredBlock {
+  type: string;
+  data?: { delta?: { insert: string }[] } & Record<string, unknown>;
+  children?: StoredBlock[];
+}
+
+/** The bodies of a lab page's draft blocks as the development service stores them. */
+export async function storedBlocks(lab: LabPage): Promise<StoredBlock[]> {
   const reply = await fetch(`${inject("apiUrl")}/__dev/blocks?pageId=${lab.pageId}&version=-1`);
   const { data } = (await reply.json()) as { data: { body: string }[] };
-  return data.map((block) => JSON.parse(block.body));
+  return data.map((block) => JSON.parse(block.body) as StoredBlock);
 }
