@@ -85,26 +85,30 @@ export const desktopTabTitles = async (page: Page) =>
       .allInnerTexts()
   ).map((title) => title.replaceAll("\u200b", ""));
 
-/**
- * Opens a lab page as a user does: the spaces tab, its recently accessed list, the space's row,
- * then the page in the space's topic tree.
- */
-export async function openLabPage(page: Page, width: number, lab: LabPage): Promise<void> {
+/** Opens a space as a user does: the spaces tab, its recently accessed list, the space's row. */
+export async function openSpace(page: Page, width: number, spaceId: string): Promise<void> {
   if (width < 600) await page.locator("nav button", { hasText: "Data Space" }).click();
   else await page.getByText("Data Space", { exact: true }).first().click();
   await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).click();
   // the shown list's row of the space (a hidden branch may list it too)
   await page
     .locator(`[data-testid=${width < 600 ? "space-mobile-item" : "space-desktop-item"}]`)
-    .and(page.locator(`[data-space-id="${lab.spaceId}"]`))
+    .and(page.locator(`[data-space-id="${spaceId}"]`))
     .filter({ visible: true })
     .click();
-  await routerAt(page, `/space/${lab.spaceId}`);
-  const tile = (node: string) =>
-    page
-      .locator(`[data-testid="space-node-tree-tile"][data-node="${node}"]`)
-      .filter({ visible: true });
-  const topic = tile(`topic:${lab.topicId}`);
+  await routerAt(page, `/space/${spaceId}`);
+}
+
+/** The shown row of a node ("topic:<id>", "page:<id>") in the space's topic tree. */
+export const treeTile = (page: Page, node: string) =>
+  page
+    .locator(`[data-testid="space-node-tree-tile"][data-node="${node}"]`)
+    .filter({ visible: true });
+
+/** Opens a topic's row in the shown topic tree unless it is open. */
+export async function expandTopic(page: Page, topicId: string): Promise<void> {
+  const topic = treeTile(page, `topic:${topicId}`);
+  // a tree shown again may restore its expansion after its first paint: toggle until it holds
   await expect
     .poll(
       async () => {
@@ -115,7 +119,13 @@ export async function openLabPage(page: Page, width: number, lab: LabPage): Prom
       { interval: 500 },
     )
     .toBe("true");
-  await tile(`page:${lab.pageId}`).click();
+}
+
+/** Opens a lab page as a user does: its space (see `openSpace`), then the page in the topic tree. */
+export async function openLabPage(page: Page, width: number, lab: LabPage): Promise<void> {
+  await openSpace(page, width, lab.spaceId);
+  await expandTopic(page, lab.topicId);
+  await treeTile(page, `page:${lab.pageId}`).click();
   await routerAt(page, lab.location);
 }
 

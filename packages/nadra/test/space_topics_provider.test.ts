@@ -133,6 +133,16 @@ describe("changes made elsewhere", () => {
     notifier.moveToRebuild(shown, notifier.getSpaceTopicNode("t-req-q3")!, notifier.data!, 0);
     expect(topLevel(notifier)).toEqual(["t-req-q3", "t-design", "t-req", "t-weekly"]);
     expect(notifier.treeController!.roots.map((n) => n.id)).toEqual(topLevel(notifier));
+    // the top level keeps following: a move into a topic and a delete there
+    notifier.moveToRebuild(
+      shown,
+      notifier.getSpaceTopicNode("t-req-q3")!,
+      notifier.getSpaceTopicNode("t-design")!,
+      0,
+    );
+    notifier.handleDeleteTopic("t-weekly");
+    expect(notifier.treeController!.roots.map((n) => n.id)).toEqual(["t-design", "t-req"]);
+    expect(notifier.getSpaceTopicNode("t-design")!.children[0]!.id).toBe("t-req-q3");
   });
 
   test("removing the last top-level node publishes the tree again for its empty view", async () => {
