@@ -1245,21 +1245,30 @@ const spaceRoutes: Route[] = [
       return ok({ commentId });
     }),
   ),
-  // a test control: `count` comments of another member on a page version
+  // a test control: `count` comments of another member on a page version, each with `replies`
+  // replies of that member
   on("POST", "/__dev/page/:pageId/comments", (ctx, seed) =>
     found(livePage(seed, ctx.params.pageId!), (page) => {
       const body = bodyOf(ctx);
       const count = Number(body.count ?? 0);
+      const replies = Number(body.replies ?? 0);
       if (!Number.isInteger(count) || count < 0 || count > 10_000) return badParams("count");
-      for (let n = 0; n < count; n++) {
+      if (!Number.isInteger(replies) || replies < 0 || replies > 100) return badParams("replies");
+      const add = (parentId: string | null, text: string) => {
+        const commentId = newId("c");
         seed.comments.push({
-          commentId: newId("c"),
+          commentId,
           pageId: page.pageId,
-          parentId: null,
+          parentId,
           creatorUid: "u-li",
-          body: `Comment ${n + 1}`,
+          body: text,
           ...noteTail(body),
         });
+        return commentId;
+      };
+      for (let n = 0; n < count; n++) {
+        const parent = add(null, `Comment ${n + 1}`);
+        for (let r = 0; r < replies; r++) add(parent, `Reply ${r + 1}`);
       }
       return ok({ count });
     }),
