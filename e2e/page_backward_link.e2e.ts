@@ -1,0 +1,57 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { labPage, openLabPage, shownHost, storedBlocks } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each([390, 1280] as const)("backward links in the page editor at %i px", (width) => {
+  test('"Create backward link" of the slash menu inserts the picked page', async () => {
+    const lab = await labPage({ spaceName: `Links ${width}`, visited: true, title: "Plan" });
+    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
+    await openLabPage(page, width, lab);
+    const shown = shownHost(page);
+    const blocks = shown.getByTestId("orvo-editor-document").locator("> .orvo-block");
+    await blocks.first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("/");
+    await page.getByTestId("orvo-slash-menu").getByText("Create backward link").click();
+    const picker = page.getByTestId("space-external-link-picker");
+    // the picker opens on the page's space
+    await page
+      .locator(`[data-testid="space-picker-node"][data-node="topic:${lab.topicId}"] button`)
+      .click();
+    await page.locator(`[data-testid="space-picker-node"][data-node="page:${lab.pageId}"]`).click();
+    // a phone confirms the target, then the link; a wide window's dialog both at once
+    if (width < 600) {
+      await picker.getByRole("button", { name: "Complete" }).click();
+      await picker.getByRole("button", { name: "Complete" }).click();
+    } else {
+      await picker.getByRole("button", { name: "Confirm" }).click();
+    }
+    await picker.waitFor({ state: "detached" });
+    const status = shown.getByTestId("space-editor-save-status");
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
+    await expect
+      .poll(async () => (await storedBlocks(lab)).map((block) => [block.type, block.data]))
+      .toEqual([
+        ["paragraph", { delta: [{ insert: "First line" }] }],
+        ["externalLink", { type: "page", name: "Plan", id: lab.pageId }],
+        ["paragraph", { delta: [] }],
+      ]);
+    if (width < 600) {
+      // the phone toolbar offers the backward link over selected text
+      await blocks.first().getByText("First line").dblclick();
+      await page.getByTestId("orvo-toolbar-externalLink").waitFor();
+    }
+    expect(errors).toEqual([]);
+  });
+});
