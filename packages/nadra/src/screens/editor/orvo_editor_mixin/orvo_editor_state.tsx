@@ -122,7 +122,7 @@ export abstract class OrvoEditorState extends OrvoEditorParts {
       onCreate: (type) => this.onCreate(type),
       titleHintText: this.titleHintText,
       titleMaxLength: 100,
-      title: this.title,
+      title: this.typedTitle,
       onTitleChanged: (text) => this.onTitleChanged(text),
       creator: this.buildCreator(),
       titleFocusNode: this.titleFocusNode,
