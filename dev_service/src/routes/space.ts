@@ -891,7 +891,8 @@ const spaceRoutes: Route[] = [
       if (typeof body.title === "string") page.title = body.title;
       if (typeof body.description === "string") page.description = body.description;
       if (typeof body.avatar === "string") page.avatar = body.avatar;
-      touch(page);
+      // the draft's time follows its content: a new picture (the page's screenshot) is none
+      if (typeof body.title === "string" || typeof body.description === "string") touch(page);
       return ok(null);
     }),
   ),
@@ -1052,7 +1053,7 @@ const spaceRoutes: Route[] = [
       blocks.splice(at, 0, block);
       renumber(blocks);
       seed.blocks.push(block);
-      touch(page);
+      touchDraft(page, version);
       return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
     }),
   ),
@@ -1066,7 +1067,7 @@ const spaceRoutes: Route[] = [
       if (typeof body.body !== "string") return badParams("body");
       block.body = body.body;
       touch(block);
-      touch(page);
+      touchDraft(page, block.pageVersion);
       return ok({ updateFiles: {}, updateBody: "" });
     }),
   ),
@@ -1074,7 +1075,7 @@ const spaceRoutes: Route[] = [
     editing(ctx, seed, (page) => {
       const version = Number(bodyOf(ctx).pageVersion ?? -1);
       if (!removeBlock(seed, page.pageId, ctx.params.blockId!, version)) return notFound();
-      touch(page);
+      touchDraft(page, version);
       return ok(null);
     }),
   ),
@@ -1803,6 +1804,14 @@ function pathNames(seed: DevSpaceSeed, spaceId: string, topicId: string): string
 
 function versionEntry(page: DevPage, version: number, isPublished: boolean, versionName: string) {
   return { pageId: page.pageId, version, isPublished, versionName, ...stamped() };
+}
+
+/**
+ * A block change of one version: only the draft's (-1) change the page's time, which the draft's
+ * entry carries; a comment's marks on a published or saved version's blocks are no draft change.
+ */
+function touchDraft(page: DevPage, version: number) {
+  if (version === -1) touch(page);
 }
 
 /** The version's blocks become the published version (0), published now; saved versions keep their status. */
