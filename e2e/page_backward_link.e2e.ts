@@ -1,8 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, openLabPage, shownHost, storedBlocks } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,9 +13,10 @@ afterAll(async () => {
 
 describe.each([390, 1280] as const)("backward links in the page editor at %i px", (width) => {
   test('"Create backward link" of the slash menu inserts the picked page', async () => {
-    const lab = await labPage({ spaceName: `Links ${width}`, visited: true, title: "Plan" });
-    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    await openLabPage(page, width, lab);
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Links ${width}`,
+      title: "Plan",
+    });
     const shown = shownHost(page);
     const blocks = shown.getByTestId("orvo-editor-document").locator("> .orvo-block");
     await blocks.first().click();

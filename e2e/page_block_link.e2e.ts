@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, openLabPage, shownHost } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { inWindow, openNewLabPage, shownHost } from "./harness/lab_page";
+import { goTo } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,13 +15,11 @@ afterAll(async () => {
 describe.each([390, 1280] as const)("a block link at %i px", (width) => {
   test("to the page open at its draft scrolls to the block, keeping the editor", async () => {
     const lines = Array.from({ length: 80 }, (_, i) => `Line ${i}`);
-    const lab = await labPage({
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
       spaceName: `Block link ${width}`,
-      visited: true,
+
       paragraphs: lines,
     });
-    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    await openLabPage(page, width, lab);
     const shown = shownHost(page);
     await shown.getByText("Line 0", { exact: true }).waitFor();
     // a mark on the shown editor, which a rebuilt one would not carry
@@ -32,14 +30,7 @@ describe.each([390, 1280] as const)("a block link at %i px", (width) => {
     const { blockId } = ((await blocks.json()) as { data: { blockId: string }[] }).data[70]!;
     await goTo(page, `${lab.location}?block-id=${blockId}`);
     const line = shownHost(page).getByText("Line 70", { exact: true });
-    await expect
-      .poll(() =>
-        line.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          return box.top >= 0 && box.bottom <= window.innerHeight;
-        }),
-      )
-      .toBe(true);
+    await expect.poll(() => inWindow(line)).toBe(true);
     // a wide window keeps its tab's editor, and the title does not take the focus
     if (width >= 600) {
       const kept = shownHost(page).locator('[data-testid="orvo-editor-document"][data-kept="yes"]');

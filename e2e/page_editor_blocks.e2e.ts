@@ -3,13 +3,11 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import {
   type LabPage,
-  labPage,
-  openLabPage,
+  openNewLabPage,
   shownHost,
   type StoredBlock,
   storedBlocks,
 } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,14 +31,12 @@ const textsOf = async (lab: LabPage) => (await storedBlocks(lab)).map(runsText);
 
 /** A lab page with these draft blocks, opened as a user does, and its shown editor. */
 async function openPage(width: number, blocks: object[]) {
-  const lab = await labPage({ spaceName: `Blocks ${width}`, visited: true, blocks });
-  const watched = await openSignedIn(browser, { width, height: 800, language: "en" });
-  await openLabPage(watched.page, width, lab);
+  const watched = await openNewLabPage(browser, width, { spaceName: `Blocks ${width}`, blocks });
   const document = shownHost(watched.page).getByTestId("orvo-editor-document");
   await document.waitFor();
   const status = shownHost(watched.page).getByTestId("space-editor-save-status");
   const saved = () => expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
-  return { ...watched, lab, document, saved, blocks: document.locator("> .orvo-block") };
+  return { ...watched, document, saved, blocks: document.locator("> .orvo-block") };
 }
 
 const cell = (text: string) => ({ type: "simple_table_cell", children: [paragraph(text)] });

@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, openLabPage, shownHost, treeTile } from "./harness/lab_page";
-import { openSignedIn, routerAt } from "./harness/session";
+import { inWindow, openNewLabPage, shownHost, treeTile } from "./harness/lab_page";
+import { routerAt } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,17 +28,15 @@ async function moreItems(page: Page, width: number): Promise<string[]> {
 
 describe.each([390, 1280] as const)("the More menu at %i px", (width) => {
   test("shows no item whose screen is still to come; on a phone Outline opens the headings", async () => {
-    const lab = await labPage({
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
       spaceName: `More ${width}`,
-      visited: true,
+
       blocks: [
         heading("Intro"),
         ...Array.from({ length: 40 }, (_, i) => paragraph(`Line ${i}`)),
         heading("Far end"),
       ],
     });
-    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    await openLabPage(page, width, lab);
     await shownHost(page).getByTestId("orvo-editor-document").waitFor();
     const pageItems = await moreItems(page, width);
     expect(pageItems).not.toContain("Member permission");
@@ -51,14 +49,7 @@ describe.each([390, 1280] as const)("the More menu at %i px", (width) => {
       await sheet.getByText("Far end").click();
       await sheet.waitFor({ state: "detached" });
       const far = shownHost(page).getByText("Far end", { exact: true });
-      await expect
-        .poll(() =>
-          far.evaluate((el) => {
-            const box = el.getBoundingClientRect();
-            return box.top >= 0 && box.bottom <= window.innerHeight;
-          }),
-        )
-        .toBe(true);
+      await expect.poll(() => inWindow(far)).toBe(true);
     } else {
       await page.keyboard.press("Escape");
     }

@@ -1,8 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, openLabPage, shownHost } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { openNewLabPage, shownHost } from "./harness/lab_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,9 +25,9 @@ async function pictureSaves(pageId: string): Promise<number> {
 
 describe.each([390, 1280] as const)("the reminder to publish at %i px", (width) => {
   test("does not show after publishing an edit, nor after the reload that follows", async () => {
-    const lab = await labPage({ spaceName: `Banner ${width}`, visited: true });
-    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    await openLabPage(page, width, lab);
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Banner ${width}`,
+    });
     const shown = shownHost(page);
     await shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first().click();
     await page.keyboard.press("End");

@@ -1,8 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, openLabPage, shownHost } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { openNewLabPage, shownHost } from "./harness/lab_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,9 +13,9 @@ afterAll(async () => {
 
 describe.each([390, 1280] as const)("the slash menu at %i px", (width) => {
   test("opens below the caret, starting at it, inside the editor's area", async () => {
-    const lab = await labPage({ spaceName: `Slash ${width}`, visited: true });
-    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    await openLabPage(page, width, lab);
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Slash ${width}`,
+    });
     const shown = shownHost(page);
     await shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first().click();
     await page.keyboard.press("End");

@@ -1,8 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, openLabPage, shownHost } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { openNewLabPage, shownHost } from "./harness/lab_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,9 +13,10 @@ afterAll(async () => {
 
 describe.each([390, 1280] as const)("a title typed on a new page at %i px", (width) => {
   test("stays after Publish and back on the draft", async () => {
-    const lab = await labPage({ spaceName: `Title ${width}`, visited: true, title: "" });
-    const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    await openLabPage(page, width, lab);
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Title ${width}`,
+      title: "",
+    });
     const shown = shownHost(page);
     const title = () => shownHost(page).getByTestId("orvo-editor-title");
     await title().click();

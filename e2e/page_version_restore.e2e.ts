@@ -1,8 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { devControl, labPage, openLabPage, shownHost, storedBlocks } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { devControl, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,13 +25,11 @@ describe.each([390, 1280] as const)("restoring a version at %i px", (width) => {
   ])(
     "while a draft edit %s: the draft shows the restored blocks and keeps every later keystroke",
     async (_, faults) => {
-      const lab = await labPage({
+      const { page, errors, lab } = await openNewLabPage(browser, width, {
         spaceName: `Restore ${width}`,
-        visited: true,
+
         saved: [{ name: "One" }],
       });
-      const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-      await openLabPage(page, width, lab);
       const shown = shownHost(page);
       const draftTab = shown.getByTestId("version-tab-draft");
       const first = shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first();

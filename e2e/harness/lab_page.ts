@@ -1,7 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { randomUUID } from "node:crypto";
 import { expect, inject } from "vitest";
-import { routerAt } from "./session";
+import { openSignedIn, routerAt } from "./session";
 import { seededGroup } from "./space_seed";
 
 /** A test control of the development service; answers the envelope's data. */
@@ -142,3 +142,25 @@ export async function storedBlocks(lab: LabPage): Promise<StoredBlock[]> {
   const { data } = (await reply.json()) as { data: { body: string }[] };
   return data.map((block) => JSON.parse(block.body) as StoredBlock);
 }
+
+/**
+ * A new lab page of its own space, listed first among the visited ones, opened as a user does
+ * (see `openLabPage`) in English at `width`.
+ */
+export async function openNewLabPage(
+  browser: Browser,
+  width: number,
+  content: Parameters<typeof labPage>[0] = {},
+) {
+  const lab = await labPage({ visited: true, ...content });
+  const watched = await openSignedIn(browser, { width, height: 800, language: "en" });
+  await openLabPage(watched.page, width, lab);
+  return { ...watched, lab };
+}
+
+/** Whether the element stands wholly inside the window's height. */
+export const inWindow = (element: Locator) =>
+  element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
