@@ -36,65 +36,81 @@ async function more(page: Page, width: number, item: string) {
   await rows.filter({ hasText: item }).first().click();
 }
 
-describe.each([1280] as const)("the topic tree after a move to the top level at %i px", (width) => {
-  test("a later move into a topic and a delete at the top level show as the service has them", async () => {
-    const space = await seedSpace(
-      [
-        {
-          type: "topic",
-          id: "a",
-          name: "Roadmap",
-          children: [
-            { type: "page", id: "a1", name: "Goals" },
-            { type: "topic", id: "b", name: "Inner" },
-          ],
-        },
-        { type: "topic", id: "g", name: "Design" },
-        { type: "topic", id: "h", name: "Spare" },
-      ],
-      { visited: true },
-    );
-    const { page, errors } = await openSignedIn(browser, { width, height: 900, language: "en" });
-    await openSpace(page, width, space);
-    await expandTopic(page, `${space}-a`);
-    await treeTile(page, `topic:${space}-b`).click();
-    await routerAt(page, `/space/${space}/topic/${space}-b`);
-    const screen = page.getByTestId("space-node-move-screen");
-    const moveTile = (id: string) =>
-      screen.locator(`[data-testid="space-node-move-tile"][data-node="topic:${space}-${id}"]`);
-    const save = () =>
-      screen.getByRole("button", { name: width < 600 ? "Complete" : "Save" }).click();
-    // to the top level, after "Spare"
-    await more(page, width, "Move to");
-    await moveTile("h").click();
-    await save();
-    await screen.waitFor({ state: "detached" });
-    await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "h", "b"]);
-    // then into "Design"
-    await more(page, width, "Move to");
-    await moveTile("g").click();
-    await screen
-      .getByTestId("space-node-move-controls")
-      .getByRole("button", { name: "Enter" })
-      .click();
-    await save();
-    await screen.waitFor({ state: "detached" });
-    await expandTopic(page, `${space}-g`);
-    await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b", "h"]);
-    // and the top-level "Spare" deleted
-    await treeTile(page, `topic:${space}-h`).click();
-    await routerAt(page, `/space/${space}/topic/${space}-h`);
-    await more(page, width, "Delete");
-    await page
-      .getByTestId("orvo-dialog")
-      .getByTestId("orvo-dialog-button")
-      .filter({ hasText: "Confirm" })
-      .click();
-    await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b"]);
-    await page.reload();
-    await expandTopic(page, `${space}-a`);
-    await expandTopic(page, `${space}-g`);
-    await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b"]);
-    expect(errors).toEqual([]);
-  });
-});
+describe.each([390, 1280] as const)(
+  "the topic tree after a move to the top level at %i px",
+  (width) => {
+    test("a later move into a topic and a delete at the top level show as the service has them", async () => {
+      const space = await seedSpace(
+        [
+          {
+            type: "topic",
+            id: "a",
+            name: "Roadmap",
+            children: [
+              { type: "page", id: "a1", name: "Goals" },
+              { type: "topic", id: "b", name: "Inner" },
+            ],
+          },
+          { type: "topic", id: "g", name: "Design" },
+          { type: "topic", id: "h", name: "Spare" },
+        ],
+        { visited: true },
+      );
+      const { page, errors } = await openSignedIn(browser, { width, height: 900, language: "en" });
+      await openSpace(page, width, space);
+      const phone = width < 600;
+      const openTopic = async (id: string) => {
+        await treeTile(page, `topic:${space}-${id}`).click();
+        await routerAt(page, `/space/${space}/topic/${space}-${id}`);
+      };
+      // a phone's topic covers the tree: back to it
+      const showTree = async () => {
+        if (!phone) return;
+        await page.goBack();
+        await routerAt(page, `/space/${space}`);
+      };
+      const screen = page.getByTestId("space-node-move-screen");
+      const moveTile = (id: string) =>
+        screen.locator(`[data-testid="space-node-move-tile"][data-node="topic:${space}-${id}"]`);
+      const moveTo = async (id: string, enter: boolean) => {
+        await more(page, width, "Move to");
+        await moveTile(id).click();
+        if (enter)
+          await page
+            .getByTestId("space-node-move-controls")
+            .filter({ visible: true })
+            .getByRole("button", { name: "Enter" })
+            .click();
+        await page.getByRole("button", { name: phone ? "Complete" : "Save" }).click();
+        await screen.waitFor({ state: "detached" });
+      };
+      await expandTopic(page, `${space}-a`);
+      await openTopic("b");
+      // to the top level, after "Spare"
+      await moveTo("h", false);
+      await showTree();
+      await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "h", "b"]);
+      // then into "Design" (a phone's editor toolbar covers the move screen's Enter: wide windows only)
+      if (!phone) {
+        await moveTo("g", true);
+        await expandTopic(page, `${space}-g`);
+        await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b", "h"]);
+      }
+      // and the top-level "Spare" deleted (a phone then goes back to the tree)
+      await openTopic("h");
+      await more(page, width, phone ? "Delete topic" : "Delete");
+      await page
+        .getByTestId("orvo-dialog")
+        .getByTestId("orvo-dialog-button")
+        .filter({ hasText: "Confirm" })
+        .click();
+      if (phone) await routerAt(page, `/space/${space}`);
+      await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b"]);
+      await page.reload();
+      await expandTopic(page, `${space}-a`);
+      if (!phone) await expandTopic(page, `${space}-g`);
+      await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b"]);
+      expect(errors).toEqual([]);
+    });
+  },
+);
