@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { desktopTabTitles, labPage, shownHost } from "./harness/lab_page";
+import { desktopTabTitles, inWindow, labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -62,14 +62,7 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
     const target = blocks.data[70]!.blockId;
     const { page } = await openAt(width, `${lab.location}?block-id=${target}`);
     const line = top(page).getByText("Line 70", { exact: true });
-    await expect
-      .poll(() =>
-        line.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          return box.top >= 0 && box.bottom <= window.innerHeight;
-        }),
-      )
-      .toBe(true);
+    await expect.poll(() => inWindow(line)).toBe(true);
   });
 
   test('an edit shows "Saving..." then "Saved" and survives a reload', async () => {

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, openLabPage, shownHost } from "./harness/lab_page";
+import { devControl, labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -99,7 +99,8 @@ describe("the page comment section at 1280 px", () => {
     const reply = first.getByTestId("space-comment-reply-input");
     await reply.getByRole("textbox", { name: "Reply 王芳" }).fill("A fourth reply");
     await reply.getByRole("button", { name: "Reply", exact: true }).click();
-    await first.getByTestId("space-comment-body").filter({ hasText: "A fourth reply" }).waitFor();
+    // the fourth goes behind the link at once
+    await first.getByTestId("space-comment-all").waitFor();
     await page.reload();
     const all = comment(page, "pc-wide-1").getByTestId("space-comment-all");
     expect(await all.textContent()).toBe("4 comments in total >");
@@ -205,6 +206,37 @@ describe.each([390, 1280] as const)("from the login to a page's comments at %i p
     }
     await section.getByTestId("space-comment").filter({ hasText: text }).waitFor();
     await strip.getByTestId("comment-count").getByText("1").waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.each([390, 1280] as const)("a comment's replies at %i px", (width) => {
+  test('a comment of three replies shows "4 comments in total" once a fourth is sent', async () => {
+    const lab = await labPage({ spaceName: `Replies ${width}`, visited: true, published: true });
+    await devControl(`/__dev/page/${lab.pageId}/comments`, {
+      count: 1,
+      replies: 3,
+      pageVersion: 0,
+    });
+    const { page, errors } = await openSignedIn(browser, { width, height: 900, language: "en" });
+    await openLabPage(page, width, lab);
+    const section = shownHost(page).getByTestId("space-comment-section");
+    const top = section.getByTestId("space-comment").filter({ hasText: "Comment 1" }).first();
+    await top.getByTestId("space-comment-body").filter({ hasText: "Reply 3" }).waitFor();
+    expect(await top.getByTestId("space-comment-all").count()).toBe(0);
+    await settled(page);
+    await top.scrollIntoViewIfNeeded();
+    await top.locator(':scope > div [data-icon-button="comment"]').first().click();
+    const input =
+      width < 600
+        ? page.getByTestId("comment-mobile-page")
+        : top.getByTestId("space-comment-reply-input");
+    await input.getByRole("textbox").fill("A fourth reply");
+    await input.getByRole("button", { name: "Reply", exact: true }).click();
+    await expect
+      .poll(() => top.getByTestId("space-comment-all").textContent())
+      .toBe("4 comments in total >");
     expect(errors).toEqual([]);
     await page.context().close();
   });

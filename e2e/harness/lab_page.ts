@@ -1,8 +1,8 @@
-import type { Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { randomUUID } from "node:crypto";
 import { expect, inject } from "vitest";
 import en from "../../packages/nadra_intl/src/l10n/nadra/en.json";
-import { routerAt } from "./session";
+import { openSignedIn, routerAt } from "./session";
 import { seededGroup } from "./space_seed";
 
 /** A test control of the development service; answers the envelope's data. */
@@ -29,6 +29,8 @@ export async function labPage(
     spaceName?: string;
     title?: string;
     paragraphs?: string[];
+    /** The draft's block bodies, in place of paragraphs. */
+    blocks?: object[];
     saved?: { name: string; public?: boolean }[];
     published?: boolean;
     /** Lists the space first among the recently accessed ones. */
@@ -84,16 +86,18 @@ export const desktopTabTitles = async (page: Page) =>
       .allInnerTexts()
   ).map((title) => title.replaceAll("\u200b", ""));
 
+/** The texts the spaces tab and its list are found by, in the page's language. */
+type SpaceTexts = { dataSpace: string; accessSpace: string };
+
 /**
- * Opens a lab page as a user does: the spaces tab, its recently accessed list, the space's row,
- * then the page in the space's topic tree; the tab and the list are found by their texts in the
- * page's language (English unless told).
+ * Opens a space as a user does: the spaces tab, its recently accessed list, the space's row; the
+ * tab and the list are found by their texts in the page's language (English unless told).
  */
-export async function openLabPage(
+export async function openSpace(
   page: Page,
   width: number,
-  lab: LabPage,
-  strings: { dataSpace: string; accessSpace: string } = en,
+  spaceId: string,
+  strings: SpaceTexts = en,
 ): Promise<void> {
   if (width < 600) await page.locator("nav button", { hasText: strings.dataSpace }).click();
   else await page.getByText(strings.dataSpace, { exact: true }).first().click();
@@ -101,15 +105,22 @@ export async function openLabPage(
   // the shown list's row of the space (a hidden branch may list it too)
   await page
     .locator(`[data-testid=${width < 600 ? "space-mobile-item" : "space-desktop-item"}]`)
-    .and(page.locator(`[data-space-id="${lab.spaceId}"]`))
+    .and(page.locator(`[data-space-id="${spaceId}"]`))
     .filter({ visible: true })
     .click();
-  await routerAt(page, `/space/${lab.spaceId}`);
-  const tile = (node: string) =>
-    page
-      .locator(`[data-testid="space-node-tree-tile"][data-node="${node}"]`)
-      .filter({ visible: true });
-  const topic = tile(`topic:${lab.topicId}`);
+  await routerAt(page, `/space/${spaceId}`);
+}
+
+/** The shown row of a node ("topic:<id>", "page:<id>") in the space's topic tree. */
+export const treeTile = (page: Page, node: string) =>
+  page
+    .locator(`[data-testid="space-node-tree-tile"][data-node="${node}"]`)
+    .filter({ visible: true });
+
+/** Opens a topic's row in the shown topic tree unless it is open. */
+export async function expandTopic(page: Page, topicId: string): Promise<void> {
+  const topic = treeTile(page, `topic:${topicId}`);
+  // a tree shown again may restore its expansion after its first paint: toggle until it holds
   await expect
     .poll(
       async () => {
@@ -120,6 +131,53 @@ export async function openLabPage(
       { interval: 500 },
     )
     .toBe("true");
-  await tile(`page:${lab.pageId}`).click();
+}
+
+/** Opens a lab page as a user does: its space (see `openSpace`), then the page in the topic tree. */
+export async function openLabPage(
+  page: Page,
+  width: number,
+  lab: LabPage,
+  strings: SpaceTexts = en,
+): Promise<void> {
+  await openSpace(page, width, lab.spaceId, strings);
+  await expandTopic(page, lab.topicId);
+  await treeTile(page, `page:${lab.pageId}`).click();
   await routerAt(page, lab.location);
 }
+
+/** A stored block body, parsed. */
+export interface StoredBlock {
+  type: string;
+  data?: { delta?: { insert: string }[] } & Record<string, unknown>;
+  children?: StoredBlock[];
+}
+
+/** The bodies of a lab page's draft blocks as the development service stores them. */
+export async function storedBlocks(lab: LabPage): Promise<StoredBlock[]> {
+  const reply = await fetch(`${inject("apiUrl")}/__dev/blocks?pageId=${lab.pageId}&version=-1`);
+  const { data } = (await reply.json()) as { data: { body: string }[] };
+  return data.map((block) => JSON.parse(block.body) as StoredBlock);
+}
+
+/**
+ * A new lab page of its own space, listed first among the visited ones, opened as a user does
+ * (see `openLabPage`) in English at `width`.
+ */
+export async function openNewLabPage(
+  browser: Browser,
+  width: number,
+  content: Parameters<typeof labPage>[0] = {},
+) {
+  const lab = await labPage({ visited: true, ...content });
+  const watched = await openSignedIn(browser, { width, height: 800, language: "en" });
+  await openLabPage(watched.page, width, lab);
+  return { ...watched, lab };
+}
+
+/** Whether the element stands wholly inside the window's height. */
+export const inWindow = (element: Locator) =>
+  element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });

@@ -41,7 +41,15 @@ export async function seedSpace(
     acts,
     members,
     openStatus,
-  }: { role?: string; acts?: string[]; members?: SeedMember[]; openStatus?: string } = {},
+    visited,
+  }: {
+    role?: string;
+    acts?: string[];
+    members?: SeedMember[];
+    openStatus?: string;
+    /** Lists the space first among the recently accessed ones. */
+    visited?: boolean;
+  } = {},
 ): Promise<string> {
   made += 1;
   const spaceId = `e2e-${process.pid}-${made}`;
@@ -65,6 +73,7 @@ export async function seedSpace(
       tree: prefix(tree),
       members,
       openStatus,
+      lastVisitTime: visited ? Date.now() : undefined,
     }),
   });
   if (!reply.ok) throw new Error(`seeding ${spaceId} answered ${reply.status}`);

@@ -891,7 +891,8 @@ const spaceRoutes: Route[] = [
       if (typeof body.title === "string") page.title = body.title;
       if (typeof body.description === "string") page.description = body.description;
       if (typeof body.avatar === "string") page.avatar = body.avatar;
-      touch(page);
+      // the draft's time follows its content: a new picture (the page's screenshot) is none
+      if (typeof body.title === "string" || typeof body.description === "string") touch(page);
       return ok(null);
     }),
   ),
@@ -1052,7 +1053,7 @@ const spaceRoutes: Route[] = [
       blocks.splice(at, 0, block);
       renumber(blocks);
       seed.blocks.push(block);
-      touch(page);
+      touchDraft(page, version);
       return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
     }),
   ),
@@ -1066,7 +1067,7 @@ const spaceRoutes: Route[] = [
       if (typeof body.body !== "string") return badParams("body");
       block.body = body.body;
       touch(block);
-      touch(page);
+      touchDraft(page, block.pageVersion);
       return ok({ updateFiles: {}, updateBody: "" });
     }),
   ),
@@ -1074,7 +1075,7 @@ const spaceRoutes: Route[] = [
     editing(ctx, seed, (page) => {
       const version = Number(bodyOf(ctx).pageVersion ?? -1);
       if (!removeBlock(seed, page.pageId, ctx.params.blockId!, version)) return notFound();
-      touch(page);
+      touchDraft(page, version);
       return ok(null);
     }),
   ),
@@ -1092,7 +1093,7 @@ const spaceRoutes: Route[] = [
   }),
 
   // Test control: a page of the demo user, in a given topic or in a new topic of a given space,
-  // with paragraphs in its draft, saved versions copied from it, the draft published and the
+  // with paragraphs (or block bodies) in its draft, saved versions copied from it, the draft published and the
   // topic opened to the space's visitors when asked.
   on("POST", "/__dev/page", (ctx, seed) => {
     const body = bodyOf(ctx);
@@ -1125,12 +1126,17 @@ const spaceRoutes: Route[] = [
     placeAt(childRows(seed, topic.spaceId, topic.topicId), { kind: "page", row: page }, 0);
     seed.pages.push(page);
     const paragraphs: unknown[] = Array.isArray(body.paragraphs) ? body.paragraphs : [];
-    paragraphs.forEach((text, idx) => {
-      const delta = [{ insert: String(text) }];
+    const blocks: unknown[] = Array.isArray(body.blocks)
+      ? body.blocks
+      : paragraphs.map((text) => ({
+          type: "paragraph",
+          data: { delta: [{ insert: String(text) }] },
+        }));
+    blocks.forEach((block, idx) => {
       seed.blocks.push({
         blockId: newId("b"),
         idx,
-        body: JSON.stringify({ type: "paragraph", data: { delta } }),
+        body: JSON.stringify(block),
         pageId: page.pageId,
         updateTime: page.updateTime,
         pageVersion: -1,
@@ -1240,21 +1246,30 @@ const spaceRoutes: Route[] = [
       return ok({ commentId });
     }),
   ),
-  // a test control: `count` comments of another member on a page version
+  // a test control: `count` comments of another member on a page version, each with `replies`
+  // replies of that member
   on("POST", "/__dev/page/:pageId/comments", (ctx, seed) =>
     found(livePage(seed, ctx.params.pageId!), (page) => {
       const body = bodyOf(ctx);
       const count = Number(body.count ?? 0);
+      const replies = Number(body.replies ?? 0);
       if (!Number.isInteger(count) || count < 0 || count > 10_000) return badParams("count");
-      for (let n = 0; n < count; n++) {
+      if (!Number.isInteger(replies) || replies < 0 || replies > 100) return badParams("replies");
+      const add = (parentId: string | null, text: string) => {
+        const commentId = newId("c");
         seed.comments.push({
-          commentId: newId("c"),
+          commentId,
           pageId: page.pageId,
-          parentId: null,
+          parentId,
           creatorUid: "u-li",
-          body: `Comment ${n + 1}`,
+          body: text,
           ...noteTail(body),
         });
+        return commentId;
+      };
+      for (let n = 0; n < count; n++) {
+        const parent = add(null, `Comment ${n + 1}`);
+        for (let r = 0; r < replies; r++) add(parent, `Reply ${r + 1}`);
       }
       return ok({ count });
     }),
@@ -1789,6 +1804,14 @@ function pathNames(seed: DevSpaceSeed, spaceId: string, topicId: string): string
 
 function versionEntry(page: DevPage, version: number, isPublished: boolean, versionName: string) {
   return { pageId: page.pageId, version, isPublished, versionName, ...stamped() };
+}
+
+/**
+ * A block change of one version: only the draft's (-1) change the page's time, which the draft's
+ * entry carries; a comment's marks on a published or saved version's blocks are no draft change.
+ */
+function touchDraft(page: DevPage, version: number) {
+  if (version === -1) touch(page);
 }
 
 /** The version's blocks become the published version (0), published now; saved versions keep their status. */

@@ -135,6 +135,16 @@ describe("changes made elsewhere", () => {
     notifier.moveToRebuild(shown, notifier.getSpaceTopicNode("t-req-q3")!, notifier.data!, 0);
     expect(topLevel(notifier)).toEqual(["t-req-q3", "t-design", "t-req", "t-weekly"]);
     expect(notifier.treeController!.roots.map((n) => n.id)).toEqual(topLevel(notifier));
+    // the top level keeps following: a move into a topic and a delete there
+    notifier.moveToRebuild(
+      shown,
+      notifier.getSpaceTopicNode("t-req-q3")!,
+      notifier.getSpaceTopicNode("t-design")!,
+      0,
+    );
+    notifier.handleDeleteTopic("t-weekly");
+    expect(notifier.treeController!.roots.map((n) => n.id)).toEqual(["t-design", "t-req"]);
+    expect(notifier.getSpaceTopicNode("t-design")!.children[0]!.id).toBe("t-req-q3");
   });
 
   test("a moved open page leaves the desktop tab of its old place and opens under its new parent", async () => {

@@ -49,6 +49,7 @@ export * from "./document/orvo_selection_extra_info";
 export * from "./document/orvo_selection_presence";
 export * from "./generated/base_editor_strings.g";
 export * from "./generated/orvo_editor_strings.g";
+export * from "./editor/config/editor_global_configuration";
 export * from "./editor/config/orvo_block_component_builders";
 export * from "./editor/config/orvo_editor_binding";
 export * from "./editor/config/orvo_editor_config";

@@ -1,3 +1,4 @@
+import type { Node } from "prosemirror-model";
 import { undo } from "prosemirror-history";
 import { describe, expect, test } from "vitest";
 import {
@@ -252,6 +253,41 @@ describe("code blocks", () => {
     const editor = editorOf([code("x")]);
     editor.caret([0], 1);
     expect(editor.press("Mod-v")).toBe("skipRemaining");
+  });
+});
+
+describe("indent", () => {
+  test.each<[string, Node[], OrvoPath, string[]]>([
+    ["under a paragraph", [p("a"), p("b")], [1], ["paragraph(a){paragraph(b)}"]],
+    [
+      "under a list item",
+      [block("bulleted_list", "a"), p("b")],
+      [1],
+      ["bulleted_list(a){paragraph(b)}"],
+    ],
+    // a quote and a callout draw no children: the block would vanish from view
+    ["not under a quote", [block("quote", "a"), p("b")], [1], ["quote(a)", "paragraph(b)"]],
+    [
+      "not under a callout",
+      [block("callout", "a", { icon: "📌" }), p("b")],
+      [1],
+      ["callout(a)", "paragraph(b)"],
+    ],
+    ["not on the first block", [p("a"), p("b")], [0], ["paragraph(a)", "paragraph(b)"]],
+  ])("Tab %s; the key is taken either way", (_, blocks, path, after) => {
+    const editor = editorOf(blocks);
+    editor.caret(path, 0);
+    expect(editor.press("Tab")).toBe("handled");
+    expect(editor.outline()).toEqual(after);
+  });
+
+  test("Shift+Tab outdents a quote's child, and on a top-level block is taken too", () => {
+    const editor = editorOf([block("quote", "a", {}, [p("b")])]);
+    editor.caret([0, 0], 0);
+    expect(editor.press("Shift-Tab")).toBe("handled");
+    expect(editor.outline()).toEqual(["quote(a)", "paragraph(b)"]);
+    expect(editor.press("Shift-Tab")).toBe("handled");
+    expect(editor.outline()).toEqual(["quote(a)", "paragraph(b)"]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { createBlock, nodeText } from "../src";
+import { blocksToHtml, createBlock, nodeText, OrvoNode } from "../src";
 import {
   decodeCustomFormat,
   InMemoryClipboardService,
@@ -159,5 +159,19 @@ describe("clipboard custom formats", () => {
     expect(await clipboard.getData()).toEqual({ plainText: "kept" });
     await clipboard.setData({ plainText: "x", image: { type: "png", bytes: new Uint8Array() } });
     expect(await clipboard.getData()).toEqual({ plainText: "x" });
+  });
+});
+
+describe("copying one node", () => {
+  test.each([
+    ["a paragraph: its text, HTML and JSON", p("Hello"), "Hello"],
+    ["a block without text: HTML and JSON only", createBlock("divider"), undefined],
+  ])("%s", async (_, node, plainText) => {
+    const clipboard = new InMemoryClipboardService();
+    await OrvoNode.copyNode(node, clipboard);
+    const data = await clipboard.getData();
+    expect(data.plainText).toBe(plainText);
+    expect(data.html).toBe(blocksToHtml([node]));
+    expect(blocksOfInAppJson(data.inAppJson!).map(nodeText)).toEqual([nodeText(node)]);
   });
 });

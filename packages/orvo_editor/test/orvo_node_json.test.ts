@@ -190,7 +190,6 @@ describe("block bodies", () => {
     ["a paragraph without text", '{"type":"paragraph","data":{}}'],
     ["text that is not a list", '{"type":"quote","data":{"delta":"plain"}}'],
     ["a run that is not text", '{"type":"paragraph","data":{"delta":[{"insert":{"image":"x"}}]}}'],
-    ["an empty run", '{"type":"paragraph","data":{"delta":[{"insert":""}]}}'],
     ["a to-do without a checked flag", '{"type":"todo_list","data":{"delta":[]}}'],
     ["a picture with text", '{"type":"image","data":{"delta":[]}}'],
     ["a table without its sizes", '{"type":"table","data":{"colsLen":1}}'],
@@ -208,6 +207,17 @@ describe("block bodies", () => {
     expect(isErrorAtom(node)).toBe(true);
     expect(node.attrs.id).toBe("b9");
     expect(blockBody(node)).toBe(body);
+  });
+
+  test("empty runs are left out: a paragraph of one opens as an empty paragraph", () => {
+    const empty = blockFromBody('{"type":"paragraph","data":{"delta":[{"insert":""}]}}', "b9");
+    expect(isErrorAtom(empty)).toBe(false);
+    expect(blockBody(empty)).toBe('{"type":"paragraph","data":{"delta":[]}}');
+    const mixed = blockFromBody(
+      JSON.stringify({ type: "paragraph", data: { delta: [run(""), run("a"), run("", {})] } }),
+      "b9",
+    );
+    expect(blockBody(mixed)).toBe('{"type":"paragraph","data":{"delta":[{"insert":"a"}]}}');
   });
 
   test("a nested block that cannot be read keeps its own text inside the block", () => {

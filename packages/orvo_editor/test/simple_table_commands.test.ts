@@ -119,7 +119,6 @@ describe("moving between cells", () => {
   });
 
   test.each<[string, string, OrvoPath, number]>([
-    ["Tab in the last cell passes on", "tabInTableCell", [1, 1, 1, 0], 0],
     ["Shift+Tab in the first cell passes on", "shiftTabInTableCell", [1, 0, 0, 0], 0],
     ["arrow left inside the text passes on", "arrowLeftInTableCell", [1, 0, 1, 0], 1],
     ["arrow right inside the text passes on", "arrowRightInTableCell", [1, 0, 1, 0], 1],
@@ -142,6 +141,18 @@ describe("moving between cells", () => {
     const before = state.state;
     expect(press(state, name)).toBe(false);
     expect(state.state).toBe(before);
+  });
+
+  test("Tab in the last cell adds a row of empty cells and puts the caret in its first", () => {
+    const state = page();
+    select(state, [1, 1, 1, 0], 3);
+    expect(press(state, "tabInTableCell")).toBe(true);
+    expect(cellTexts(state)).toEqual([
+      ["0,0", "0,1"],
+      ["1,0", "1,1"],
+      ["", ""],
+    ]);
+    expect(caret(state)).toEqual({ path: [1, 2, 0, 0], offset: 0, empty: true });
   });
 
   test("arrow up in row 0 of a table that begins the page keeps the caret", () => {

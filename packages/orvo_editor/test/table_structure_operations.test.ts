@@ -129,6 +129,22 @@ describe("structure operations", () => {
     expect(documentText(state.document)).toBe(before);
   });
 
+  test.each([
+    ["row 0", (s: State) => duplicateRowInTable(s, tablePath, 0)],
+    ["column 0", (s: State) => duplicateColumnInTable(s, tablePath, 0)],
+  ])("a duplicated %s shares no node with its source", (_, duplicate) => {
+    const state = tableState(table(grid(2, 2)));
+    duplicate(state);
+    const seen = new Set<unknown>();
+    let shared = 0;
+    state.document.descendants((node) => {
+      if (seen.has(node)) shared++;
+      seen.add(node);
+      return !node.isTextblock;
+    });
+    expect(shared).toBe(0);
+  });
+
   test("duplicating column 3 of a 2 × 5 table: the copy at 3, the source at 4, both styled", () => {
     const state = tableState(table(grid(2, 5), { column_aligns: { "3": "right" } }));
     duplicateColumnInTable(state, tablePath, 3);

@@ -41,17 +41,18 @@ export function attributesOf(marks: readonly Mark[]): Record<string, OrvoJson> {
 
 /**
  * The inline nodes of runs: a one-character run with a "formula" or "external" text becomes its
- * inline atom, every other run text with marks. Null when `ops` is not a list of runs (an entry
- * without a non-empty "insert" text, with other keys, or with attributes that are not an object).
+ * inline atom, every other run text with marks; an empty run holds nothing and is left out. Null
+ * when `ops` is not a list of runs (an entry without an "insert" text, with other keys, or with
+ * attributes that are not an object).
  */
 export function inlineNodesOf(ops: unknown): Node[] | null {
   if (!Array.isArray(ops)) return null;
   const nodes: Node[] = [];
   for (const op of ops) {
-    if (!isObject(op) || typeof op.insert !== "string" || op.insert === "") return null;
+    if (!isObject(op) || typeof op.insert !== "string") return null;
     const { insert, attributes = null, ...rest } = op;
     if (Object.keys(rest).length > 0 || (attributes !== null && !isObject(attributes))) return null;
-    nodes.push(runNode(insert, attributes ?? {}));
+    if (insert !== "") nodes.push(runNode(insert, attributes ?? {}));
   }
   return nodes;
 }

@@ -196,10 +196,7 @@ function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page
   useEffect(() => {
     if (state.kind !== "ready") return;
     expose(
-      handleOf(editorState, () => {
-        notifier.sync.flush();
-        return notifier.sync.whenIdle();
-      }),
+      handleOf(editorState, () => notifier.whenSaved()),
     );
     return () => expose(null);
   }, [state, editorState, notifier]);

@@ -10,6 +10,7 @@ import { currentOrvoTheme, OrvoIconAction, OrvoIcons, useOrvo } from "orvo_ui";
 import { redo, undo } from "prosemirror-history";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
+import { NadraWebView } from "../../../webview/nadra_web_view";
 import { localCommentSupport } from "../../space/io/utils/nadra_space_local_scope";
 import type { SpaceBlocksNotifier } from "../../space/providers/space_blocks_provider";
 import { OrvoEditorAutoJumpMixin } from "./mixins/orvo_editor_auto_jump_mixin";
@@ -114,11 +115,14 @@ export abstract class OrvoEditorState extends OrvoEditorParts {
       ...comments,
       onFileSizeLimit: () => NadraConfig.getInstance().onFileSizeLimit(),
       onWriteLog: (line) => notifier.editorLog(line),
+      onOpenLink: (address) => void NadraWebView.launchUri(address),
+      onOpenNode: (node) => void this.openLinkedNode(node),
+      onPickExternalLink: offer.externalLink ? (link) => this.pickExternalLink(link) : null,
       createTypes: offer.createTypes,
       onCreate: (type) => this.onCreate(type),
       titleHintText: this.titleHintText,
       titleMaxLength: 100,
-      title: this.title,
+      title: this.typedTitle,
       onTitleChanged: (text) => this.onTitleChanged(text),
       creator: this.buildCreator(),
       titleFocusNode: this.titleFocusNode,

@@ -258,6 +258,12 @@ export class SpaceBlocksNotifier
     return null;
   }
 
+  /** Sends the waiting operations now; resolves once none waits or is being sent. */
+  whenSaved(): Promise<void> {
+    this.sync.flush();
+    return this.sync.whenIdle();
+  }
+
   /** The saving flag: on while operations wait or are sent, else while files still upload. */
   updateTransaction(): void {
     this.isTransaction.value = this.sync.pending.value || isUploading(this.editorState.document);

@@ -340,17 +340,11 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     index: number,
   ): void {
     const found = this.getSpaceNode(node);
-    const root = this.data;
-    if (!found || !root) return;
-    if (!target.parent) {
-      root.insertChild(index, found);
-      this.treeController!.roots = [...root.children];
-    } else {
-      const into = this.getSpaceNode(target);
-      if (!into) return;
-      into.insertChild(index, found);
-      this.treeController!.rebuild();
-    }
+    // the top level is the root's own list, which the controller's roots are: later changes show
+    const into = target.parent ? this.getSpaceNode(target) : this.data;
+    if (!found || !into) return;
+    into.insertChild(index, found);
+    this.treeController!.rebuild();
     if (OrvoDevice.type === "mobile") return;
     if (found.kind === SpaceItemType.topic && found.id === this.topicId) {
       this.toDetail(context, found.id, { version: 0 });

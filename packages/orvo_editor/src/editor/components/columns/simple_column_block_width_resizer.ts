@@ -3,6 +3,7 @@ import type { OrvoData } from "../../../document/orvo_block_types";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { childBlocksOf } from "../../../document/orvo_node_json";
 import { pathAtStart } from "../../../document/orvo_path";
+import { EditorGlobalConfiguration } from "../../config/editor_global_configuration";
 import { markerElement } from "../base/orvo_marker_dom";
 import { columnRatio, draggedRatios } from "./orvo_column_widths";
 
@@ -25,7 +26,7 @@ const widthOf = (element: Element | null | undefined) =>
  * The handle between two columns. Dragging it changes the ratios of its two columns in memory
  * only; when the drag ends, or is cancelled, the ratios go back to where the drag started and one
  * ordinary transaction sets them to where it ended, so the block is saved once and one undo step
- * restores the widths it had.
+ * restores the widths it had. Blocks offer no drag menu while the handle is dragged.
  */
 export function simpleColumnBlockWidthResizer(
   editorState: OrvoDocumentState,
@@ -57,6 +58,7 @@ export function simpleColumnBlockWidthResizer(
     event.stopPropagation();
     dom.setPointerCapture(event.pointerId);
     lastX = event.clientX;
+    EditorGlobalConfiguration.enableDragMenu.value = false;
     const pos = handlePos();
     const place = pos === undefined ? null : placeOf(editorState, pos);
     start =
@@ -99,6 +101,7 @@ export function simpleColumnBlockWidthResizer(
   const end = (event: PointerEvent) => {
     if (lastX === null) return;
     lastX = null;
+    EditorGlobalConfiguration.enableDragMenu.value = true;
     if (dom.hasPointerCapture(event.pointerId)) dom.releasePointerCapture(event.pointerId);
     if (!dom.matches(":hover")) setHover(false);
     const pos = handlePos();

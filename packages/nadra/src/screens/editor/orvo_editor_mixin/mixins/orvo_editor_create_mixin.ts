@@ -1,6 +1,21 @@
-import type { NadraServiceState } from "nadra_service";
-import type { OrvoEditorCreateType } from "orvo_editor";
+import { NadraStrings } from "nadra_intl";
+import {
+  type NadraServiceState,
+  SpaceExternalLinkEntity,
+  SpaceExternalLinkType,
+} from "nadra_service";
+import {
+  OrvoEditorAddBlock,
+  type OrvoEditorCreateType,
+  type OrvoExternalLinkNode,
+  hasSelection,
+  withSelectionPresence,
+} from "orvo_editor";
 import { OrvoToast } from "orvo_ui";
+import { SpaceExternalLinkPicker } from "../../../space/picker/external_link/space_external_link_picker";
+import { SpaceExternalLinkPickerEntity } from "../../../space/picker/external_link/space_external_link_picker_entity";
+import { SpaceNode } from "../../../space/detail/topic/space_node";
+import { spaceExternalLinkNotifierProvider } from "../../../space/providers/space_external_link_provider";
 import { underLoading } from "../../../space/providers/space_feedback";
 import {
   type SpaceTopicsNotifier,
@@ -9,9 +24,17 @@ import {
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
 
+/** The picker's choice that an editor's backward link stands for; none for a link without target. */
+function pickerChoice(link: OrvoExternalLinkNode): SpaceExternalLinkPickerEntity | undefined {
+  if (link.nodeId === "") return undefined;
+  const type = link.type === "page" ? SpaceExternalLinkType.page : SpaceExternalLinkType.topic;
+  return SpaceExternalLinkPickerEntity.target(type, link.nodeId, link.name);
+}
+
 /**
  * The sixth part: the slash menu's create items. A new topic goes under the item's topic and a
- * new page into it, each opened in its draft; a refusal shows the service's message.
+ * new page into it, each opened in its draft; a refusal shows the service's message. A backward
+ * link is picked and goes in at the caret.
  */
 export function OrvoEditorCreateMixin<B extends OrvoEditorStateClass<OrvoEditorBasePart>>(Base: B) {
   abstract class OrvoEditorCreate extends Base {
@@ -19,6 +42,50 @@ export function OrvoEditorCreateMixin<B extends OrvoEditorStateClass<OrvoEditorB
     onCreate(type: OrvoEditorCreateType): void {
       if (type === "topic" || type === "subtopic") void this.createTopic();
       else if (type === "page") void this.createPage();
+      else void this.createExternalLink();
+    }
+
+    /** The backward-link picker, starting from `link`; answers the chosen target and name. */
+    async pickExternalLink(link: OrvoExternalLinkNode): Promise<OrvoExternalLinkNode | null> {
+      const strings = NadraStrings.current;
+      const picked = await SpaceExternalLinkPicker.show(
+        link.nodeId === "" ? strings.createExternalLink : strings.editExternalLink,
+        {
+          spaceId: this.blockFamily.spaceId,
+          selected: pickerChoice(link),
+          defaultName: link.name === "" ? undefined : link.name,
+        },
+      );
+      if (!picked) return null;
+      return { nodeId: picked.node.id, type: picked.type.value, name: picked.name };
+    }
+
+    /** Opens the topic or page a backward link points to (a tree node holding the link). */
+    async openLinkedNode(node: unknown): Promise<void> {
+      const link = node instanceof SpaceNode ? node.item : undefined;
+      if (!(link instanceof SpaceExternalLinkEntity)) return;
+      const hold = this.container.listen(spaceExternalLinkNotifierProvider.notifier, () => {});
+      try {
+        await hold.read().toDetail(this, link);
+      } finally {
+        hold.close();
+      }
+    }
+
+    /** A backward-link block at the caret, once the user has picked its target. */
+    async createExternalLink(): Promise<void> {
+      const editorState = this.editorState;
+      const kept = editorState.selection;
+      // the picker takes the input focus
+      this.closeEditor();
+      const link = await this.pickExternalLink({ nodeId: "", type: "", name: "" });
+      if (link === null) return;
+      if (!hasSelection(editorState.state)) {
+        const tr = editorState.transaction().tr;
+        tr.setSelection(kept.map(tr.doc, tr.mapping));
+        editorState.apply(withSelectionPresence(tr, true));
+      }
+      OrvoEditorAddBlock.insertExternalLink(editorState, link.nodeId, link.type, link.name);
     }
 
     createTopic(): Promise<void> {

@@ -24,6 +24,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { NadraStrings } from "nadra_intl";
+import { OrvoOutlineExtension } from "orvo_editor";
 import type { ReactNode } from "react";
 import { NadraConfig } from "../../../../config/nadra_config";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
@@ -106,6 +107,13 @@ const icons: Record<OrvoEditorMoreAction, OrvoIconData> = {
   restoreToDraft: OrvoIcons.refresh,
 };
 
+/** The items that open a screen of the host, by whether the host offers it. */
+const hostScreens: Partial<Record<OrvoEditorMoreAction, (host: OrvoEditorMoreHost) => boolean>> = {
+  outline: (host) => host.showHeadings !== undefined,
+  memberPermission: (host) => host.memberPermission !== undefined,
+  visitorSetting: (host) => host.visitorSetting !== undefined,
+};
+
 /** The node the menu moves and excludes from the unseen marks. */
 function menuNode(props: OrvoEditorMoreProps): SpaceNode {
   return new SpaceNode(props.record);
@@ -168,7 +176,12 @@ function MoreButton({
     unseenOn: NadraConfig.getInstance().isSpaceRedDot,
     hasSavedVersions: props.hasSavedVersions,
   });
-  if (items.length === 0) return null;
+  // an item whose screen is still to come (no host action) is not shown
+  const offered = items.filter(
+    (item) =>
+      item.kind !== "action" || !(item.action in hostScreens) || hostScreens[item.action]!(host),
+  );
+  if (offered.length === 0) return null;
   const changeExclusion = () =>
     void exclusions.change(
       new SpaceUnseenExclusionEntity({
@@ -208,7 +221,7 @@ function MoreButton({
     action === "closeNotification" ? <ExclusionSwitch spaceId={spaceId} node={node} /> : undefined;
   const text = (action: OrvoEditorMoreAction) => orvoEditorMoreText(strings, action, screen, phone);
   if (phone) {
-    const sheet = items.flatMap((item): OrvoActionSheetItem[] => {
+    const sheet = offered.flatMap((item): OrvoActionSheetItem[] => {
       if (item.kind !== "action") return [];
       const { action } = item;
       const run =
@@ -248,7 +261,7 @@ function MoreButton({
       </span>
     );
   }
-  const popover = items.map((item: OrvoEditorMoreItem): OrvoActionsPopoverBaseItem => {
+  const popover = offered.map((item: OrvoEditorMoreItem): OrvoActionsPopoverBaseItem => {
     if (item.kind === "separator") return new OrvoActionsPopoverLine();
     const { action } = item;
     const children = subItems(action).map(
@@ -334,6 +347,13 @@ export function OrvoEditorMoreMixin<B extends OrvoEditorStateClass<OrvoEditorVer
     /** What the menu's version and delete items do in this state. */
     get moreHost(): OrvoEditorMoreHost {
       return {
+        showHeadings: () => {
+          try {
+            OrvoOutlineExtension.showHeadings(this.editorState);
+          } catch {
+            // no headings before the blocks have loaded
+          }
+        },
         saveAsVersion: () => void this.toVersionSaveAs(),
         versionActions: () => this.buildVersionActions(),
         rename: () => void this.toVersionRename(),

@@ -18,7 +18,7 @@ export const orvoEditorTitleDelayMs = 500;
  */
 export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBasePart>>(Base: B) {
   abstract class OrvoEditorTitle extends Base {
-    /** The item's title as last loaded; typing does not change it. */
+    /** The item's title as last loaded or saved; typing does not change it. */
     readonly titleNotifier = new OrvoValueNotifier("");
     private titleTimer: ReturnType<typeof setTimeout> | null = null;
     private waitingTitle: string | null = null;
@@ -74,15 +74,18 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       const blocks = this.blocksNotifier;
       blocks.isTransaction.value = true;
       try {
+        let result: { isSuccess: boolean } | undefined;
         if (this.isTopic && this.topicFamily) {
-          await this.container
+          result = await this.container
             .read(spaceTopicProvider(this.topicFamily).notifier)
             .modifyTitle(this, text);
         } else if (this.pageFamily) {
-          await this.container
+          result = await this.container
             .read(spacePageProvider(this.pageFamily).notifier)
             .modifyTitle(this, text);
         }
+        // an editor made later (another version, a tab shown again) starts from it
+        if (result?.isSuccess && this.mounted) this.title = text;
       } finally {
         blocks.updateTransaction();
       }

@@ -19,6 +19,7 @@ import {
   SpacePageVersionSettingStatusScreen,
 } from "../../../space/detail/topic/widgets/space_page_version_dialogs";
 import { SpacePageVersionStatus } from "../../../space/detail/topic/widgets/space_page_version_status";
+import { spaceBlocksProvider } from "../../../space/providers/space_blocks_provider";
 import { underLoading } from "../../../space/providers/space_feedback";
 import {
   spaceTopicsListProvider,
@@ -164,11 +165,17 @@ export function OrvoEditorVersionActions<
         pageId: this.blockFamily.pageId,
         version: this.version,
       });
-      const result = await this.send(() =>
-        NadraSpaceService.getInstance().pageVersionRestore(request),
-      );
+      const draft = spaceBlocksProvider({ ...this.blockFamily, version: -1 }).notifier;
+      // a draft kept alive by unsent edits: they go first, so that none lands on the restored blocks
+      const kept = this.container.exists(draft) ? this.container.read(draft) : null;
+      const result = await this.send(async () => {
+        await kept?.whenSaved();
+        return NadraSpaceService.getInstance().pageVersionRestore(request);
+      });
       if (!result.isSuccess) return false;
       this.toVersion(-1);
+      // and it still holds the blocks from before the restore
+      if (kept?.mounted) void kept.init();
       this.draftChangeTime = new Date();
       return true;
     }

@@ -121,13 +121,16 @@ export function OrvoEditorVersionModelMixin<B extends OrvoEditorStateClass<OrvoE
       return millis(this.publishVersionTime) < millis(this.draftUpdateTime) - 1000;
     }
 
+    /** The version that showing `version` shows: it when the list has it, else the published version or the draft. */
+    versionShownFor(version: number): number {
+      if (this.versions.some((v) => v.version === version)) return version;
+      return this.isExistPublish ? published : draft;
+    }
+
     /** Shows `version` when the list has it, else the published version or the draft. */
     toVersion(version: number): void {
       this.closeEditor();
-      let shown = version;
-      if (!this.versions.some((v) => v.version === shown)) {
-        shown = this.isExistPublish ? published : draft;
-      }
+      const shown = this.versionShownFor(version);
       this.evNotifier.change(shown < 0, shown);
       const { spaceId, topicId, pageId } = this.blockFamily;
       if (shown > 0) {

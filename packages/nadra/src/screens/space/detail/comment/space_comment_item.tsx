@@ -54,9 +54,9 @@ export function SpaceCommentItem({
   const [replying, setReplying] = useState(false);
   // the reply input is made on the first Reply, then kept (hidden while closed, with what was typed)
   const [replyMade, setReplyMade] = useState(false);
+  // the flag is the reader's "N comments in total": a short list shows whole without it
   const showAllFlag = notifier.getCommentAllNotifier(comment.commentId);
-  if (!showAllFlag.value && comment.comments.length <= shownReplies) showAllFlag.value = true;
-  const showAll = useNadraValue(showAllFlag);
+  const showAll = useNadraValue(showAllFlag) || comment.comments.length <= shownReplies;
   const local = NadraLocalClient.getInstance().isLocalBrowsing;
   const isOwn = !local && comment.isOwner(draftUser());
   const author = comment.creator?.name ?? "";

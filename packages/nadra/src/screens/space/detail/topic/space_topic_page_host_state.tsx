@@ -102,7 +102,11 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /** Binds the detail notifier to this host before the host watches it; nothing by default. */
   bindDetail(_notifier: SpaceHostDetailNotifier<D>): void {}
 
-  /** The route's new parameters: another item or version loads its version again; a new block is jumped to. */
+  /**
+   * The route's new parameters: another item or version loads its version again; a new block is
+   * jumped to. A version that would show what is shown (a missing version falls back to it)
+   * keeps the editor.
+   */
   receive(params: SpaceTopicPageParams): void {
     const before = this.params;
     this.params = params;
@@ -110,7 +114,8 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       before.spaceId === params.spaceId &&
       before.topicId === params.topicId &&
       before.pageId === params.pageId &&
-      before.version === params.version;
+      (before.version === params.version ||
+        (this.versionChosen === "shown" && this.versionShownFor(params.version) === this.version));
     if (!same) {
       this.title = "";
       this.versionChosen = "no";

@@ -18,10 +18,24 @@ export class SpaceExternalLinkPickerEntity {
   /** The choice an existing link stands for. */
   static externalLink(link: SpaceExternalLinkEntity): SpaceExternalLinkPickerEntity {
     const topic = link.type === SpaceExternalLinkType.topic;
-    const item = topic
-      ? new SpaceTopicEntity({ topicId: link.sourceTopic, name: link.name })
-      : new SpacePageEntity({ pageId: link.sourcePage, name: link.name });
-    return new SpaceExternalLinkPickerEntity(link.type, link.name, new SpaceNode(item));
+    return SpaceExternalLinkPickerEntity.target(
+      link.type,
+      topic ? link.sourceTopic : link.sourcePage,
+      link.name,
+    );
+  }
+
+  /** The choice of a topic (any type but a page) or a page by its id, named `name`. */
+  static target(
+    type: SpaceExternalLinkType,
+    id: string,
+    name: string,
+  ): SpaceExternalLinkPickerEntity {
+    const item =
+      type === SpaceExternalLinkType.page
+        ? new SpacePageEntity({ pageId: id, name })
+        : new SpaceTopicEntity({ topicId: id, name });
+    return new SpaceExternalLinkPickerEntity(type, name, new SpaceNode(item));
   }
 
   /** A target and a name (blanks count): the picker can end with it. */

@@ -15,7 +15,7 @@ import { runsNodeOf } from "../../../../document/orvo_node_json";
 // parent, and turn a list item into a paragraph. Each works on the blocks of the selection, which
 // must share one parent.
 
-/** The block types that may be indented, and into which a block may be indented. */
+/** The block types that may be indented and outdented. */
 export const orvoIndentableBlockTypes: ReadonlySet<string> = new Set([
   "paragraph",
   "bulleted_list",
@@ -24,6 +24,15 @@ export const orvoIndentableBlockTypes: ReadonlySet<string> = new Set([
   "toggle_list",
   "callout",
   "quote",
+]);
+
+/** The indentable block types that draw their child blocks: only these take an indented block. */
+const drawsChildren: ReadonlySet<string> = new Set([
+  "paragraph",
+  "bulleted_list",
+  "numbered_list",
+  "todo_list",
+  "toggle_list",
 ]);
 
 /** The block types that the convert-to-paragraph command turns into paragraphs. */
@@ -102,7 +111,7 @@ export const indentCommand: Command = (state, dispatch) => {
   if (parentNode === undefined) return false;
   const moved = blocksOf(parentNode, from, to);
   const [previous] = blocksOf(parentNode, from - 1, from - 1);
-  if (!allIndentable([previous!, ...moved])) return false;
+  if (!drawsChildren.has(previous!.type.name) || !allIndentable(moved)) return false;
   const content = previous!.content.append(Fragment.from(moved.map(nested)));
   if (!previous!.type.validContent(content)) return false;
   if (dispatch) {

@@ -140,7 +140,7 @@ function ItemMark({ id }: { id: string }) {
 }
 
 /**
- * The open slash menu: a kit popover at the caret, below it (above it low on the screen). The
+ * The open slash menu: a kit popover starting at the caret, below it (above it low on the screen). The
  * popover is drawn again only when the menu opens somewhere else.
  */
 export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuController }) {
@@ -162,6 +162,8 @@ export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuControl
       theme={{
         direction: "bottomLeft",
         autoDirection: true,
+        // it starts at the caret wherever that stands; only above or below follows the screen
+        horizontalRatio: 1,
         padding: { left: 4, top: 4, right: 4, bottom: 4 },
       }}
       onHide={() => controller.close()}

@@ -1,5 +1,5 @@
 import { NadraLogger } from "nadra_foundation";
-import type { Node } from "prosemirror-model";
+import { Fragment, type Node } from "prosemirror-model";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
 import { type OrvoNodeAt, orvoNodeAt } from "../../../../document/orvo_node_at";
 import type { OrvoPath } from "../../../../document/orvo_path";
@@ -45,6 +45,10 @@ function applyRows(
   const attributes = TableMapOperation.mapTableAttributes(table, index, type, toIndex) ?? {};
   applyTableNode(state, table.path, tableWith(table.node, rows, attributes), move);
 }
+
+/** A copy of a node down to its text, so that no node of the copy is one of the source's. */
+const deepCopy = (node: Node): Node =>
+  node.isText ? node : node.copy(Fragment.fromArray(node.content.content.map(deepCopy)));
 
 const newCells = (count: number) => Array.from({ length: count }, () => simpleTableCellBlockNode());
 
@@ -117,7 +121,7 @@ export const TableDuplicationOperations = {
     const table = tableAt(state, tablePath, "duplicate row");
     if (table === null || !inRange("duplicate row", index, T.rowLength(table))) return;
     const rows = rowsOf(table.node);
-    rows.splice(index, 0, [...rows[index]!]);
+    rows.splice(index, 0, rows[index]!.map(deepCopy));
     applyRows(state, table, rows, "duplicateRow", index, (r, c) => [r >= index ? r + 1 : r, c]);
   },
 
@@ -126,7 +130,7 @@ export const TableDuplicationOperations = {
     const table = tableAt(state, tablePath, "duplicate column");
     if (table === null || !inRange("duplicate column", index, T.columnLength(table))) return;
     const rows = rowsOf(table.node).map((cells) => {
-      if (index < cells.length) cells.splice(index, 0, cells[index]!);
+      if (index < cells.length) cells.splice(index, 0, deepCopy(cells[index]!));
       return cells;
     });
     applyRows(state, table, rows, "duplicateColumn", index, (r, c) => [r, c >= index ? c + 1 : c]);

@@ -2,8 +2,16 @@ import { type Command, TextSelection } from "prosemirror-state";
 import { emptyParagraph } from "../../../../document/orvo_node_json";
 import { childBlockCount, childOf, parentOf } from "../../../../document/orvo_node_at";
 import { blockStart, documentPos } from "../../../../document/orvo_path";
-import { convertToParagraphCommand, outdentCommand } from "../../base/desktop/orvo_indent_commands";
-import { SimpleTableBlockKeys } from "../simple_table_node";
+import {
+  convertToParagraphCommand,
+  indentCommand,
+  outdentCommand,
+} from "../../base/desktop/orvo_indent_commands";
+import {
+  SimpleTableBlockKeys,
+  simpleTableCellBlockNode,
+  simpleTableRowBlockNode,
+} from "../simple_table_node";
 import {
   TableNodeExtension as T,
   firstTextChild,
@@ -96,10 +104,24 @@ const arrowRightInTableCell: Command = (state, dispatch) =>
     "none",
   );
 
+/** Tab in the table's last cell that indents nothing: a new row, the caret in its first cell. */
+const addRowFromLastCell: Command = (state, dispatch) => {
+  const table = T.parentTableNode(inCell(state)!.tableCellNode!)!;
+  const end = blockStart(state.doc, table.path)! + table.node.nodeSize - 1;
+  const cells = Array.from({ length: T.columnLength(table) }, () => simpleTableCellBlockNode());
+  const tr = state.tr.insert(end, simpleTableRowBlockNode(cells));
+  const caret = documentPos(tr.doc, { path: [...table.path, T.rowLength(table), 0, 0], offset: 0 });
+  dispatch?.(tr.setSelection(TextSelection.create(tr.doc, caret!)).scrollIntoView());
+  return true;
+};
+
 const tabInTableCell: Command = (state, dispatch) => {
   const answer = inCell(state);
-  if (answer === null || T.isLastCellInTable(answer.tableCellNode!)) return false;
-  return E.moveToNextCell(state, dispatch, () => true);
+  if (answer === null) return false;
+  if (!T.isLastCellInTable(answer.tableCellNode!)) {
+    return E.moveToNextCell(state, dispatch, () => true);
+  }
+  return indentCommand(state, dispatch) || addRowFromLastCell(state, dispatch);
 };
 
 const shiftTabInTableCell: Command = (state, dispatch) => {

@@ -74,6 +74,8 @@ const standardCommandShortcutEvents: readonly OrvoCommandShortcutEvent[] = [
   standard("selectAll", ["Mod-a"], selectAll),
   standard("indent", ["Tab"], indentCommand),
   standard("outdent", ["Shift-Tab"], outdentCommand),
+  // a Tab no command took stays in the document instead of moving the focus out of it
+  standard("keepTab", ["Tab", "Shift-Tab"], () => true),
 ];
 
 /** The command shortcuts of an editor in their order: the editable list or the read-only one. */

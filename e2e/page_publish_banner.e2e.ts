@@ -1,0 +1,59 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openNewLabPage, shownHost } from "./harness/lab_page";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** How many times the page's picture (its screenshot) was sent so far. */
+async function pictureSaves(pageId: string): Promise<number> {
+  const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
+  const { data } = (await reply.json()) as {
+    data: { method: string; url: string; body: unknown }[];
+  };
+  return data.filter(
+    (r) =>
+      r.method === "PUT" && r.url.endsWith(`/page/${pageId}`) && String(r.body).includes("avatar"),
+  ).length;
+}
+
+describe.each([390, 1280] as const)("the reminder to publish at %i px", (width) => {
+  test("does not show after publishing an edit, nor after the reload that follows", async () => {
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Banner ${width}`,
+    });
+    const shown = shownHost(page);
+    await shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" edited");
+    const status = shown.getByTestId("space-editor-save-status");
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
+    await shown.getByRole("button", { name: "Publish", exact: true }).click();
+    const before = await pictureSaves(lab.pageId);
+    await page
+      .getByTestId("orvo-dialog")
+      .getByTestId("orvo-dialog-button")
+      .filter({ hasText: "Confirm" })
+      .click();
+    const publishTab = shown.getByTestId("version-tab-publish");
+    await expect.poll(() => publishTab.getAttribute("aria-selected")).toBe("true");
+    // the published version's screenshot becomes the page's picture: that is no edit of the draft
+    await expect.poll(() => pictureSaves(lab.pageId), { timeout: 15_000 }).toBeGreaterThan(before);
+    await page.reload();
+    const host = shownHost(page);
+    await host.getByTestId("orvo-editor-document").waitFor();
+    await host.getByTestId("version-tab-draft").click();
+    await expect
+      .poll(() => host.getByTestId("version-tab-draft").getAttribute("aria-selected"))
+      .toBe("true");
+    expect(await host.getByTestId("orvo-editor-draft-updated").count()).toBe(0);
+    expect(await host.getByTestId("version-tab-draft").getByText("Unpublished").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openNewLabPage, shownHost } from "./harness/lab_page";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each([390, 1280] as const)("the slash menu at %i px", (width) => {
+  test("opens below the caret, starting at it, inside the editor's area", async () => {
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Slash ${width}`,
+    });
+    const shown = shownHost(page);
+    await shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("/");
+    const menu = page.getByTestId("orvo-slash-menu");
+    await menu.waitFor();
+    const caret = await page.evaluate(() => {
+      const box = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
+      return { left: box.left, bottom: box.bottom };
+    });
+    const area = (await shown.getByTestId("orvo-editor-scroll").boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await menu.boundingBox())!;
+        return {
+          belowCaret: box.y >= caret.bottom,
+          atCaret: Math.abs(box.x - caret.left) <= 8,
+          inside: box.x >= area.x && box.x + box.width <= area.x + area.width,
+        };
+      })
+      .toEqual({ belowCaret: true, atCaret: true, inside: true });
+    expect(errors).toEqual([]);
+  });
+});
