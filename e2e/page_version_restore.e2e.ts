@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { devControl, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
 let browser: Browser;
@@ -25,11 +25,14 @@ describe.each([390, 1280] as const)("restoring a version at %i px", (width) => {
   ])(
     "while a draft edit %s: the draft shows the restored blocks and keeps every later keystroke",
     async (_, faults) => {
-      const { page, errors, lab } = await openNewLabPage(browser, width, {
+      const watched = await openNewLabPage(browser, width, {
         spaceName: `Restore ${width}`,
 
         saved: [{ name: "One" }],
       });
+      const { page, errors, lab } = watched;
+      // the failing update's replies are provoked
+      if (faults.length > 0) expectConsoleErrors(watched, /status (code )?500|Err\.500|500 \(Internal Server Error\)/);
       const shown = shownHost(page);
       const draftTab = shown.getByTestId("version-tab-draft");
       const first = shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first();

@@ -67,7 +67,7 @@ export function markTestRunning(running: boolean): void {
 
 /** The lines of the browser and of the app's log for requests sent without network. */
 export const offlineRequests =
-  /ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch/;
+  /ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch|NadraSocket获取token失败/;
 
 /**
  * The errors of every open page since the last call that the running test did not expect; each
