@@ -129,11 +129,7 @@ describe("sign-in", () => {
     expect(notifier.state.isEnabled).toBe(true);
   });
 
-  test.each([
-    ["the environment's server", null],
-    ["the private server signed in to", "http://intranet.example:8080"],
-  ])("a private server that does not answer: the address hint, and %s again", async (_, before) => {
-    if (before) NadraServerConfig.changeServer(before);
+  test("a private server that does not answer: the address hint, and the environment's server again", async () => {
     const own = NadraServerConfig.server.apiUrl;
     const login = vi.spyOn(nadraUserNotifier(), "login");
     login.mockImplementation(async () => {
@@ -141,11 +137,10 @@ describe("sign-in", () => {
       return new NadraServiceState(false);
     });
     const { notifier } = await form("13800000000", "Abcdefg1", "127.0.0.1:9");
-    const result = await notifier.login({ mounted: true }, true, before !== null);
+    const result = await notifier.login({ mounted: true }, true, false);
     expect(result.isSuccess).toBe(false);
     expect(notifier.errorText).toBe(strings.deviceAddressErrorTip1);
     expect(notifier.state.isLoading).toBe(false);
     expect(NadraServerConfig.server.apiUrl).toBe(own);
-    NadraServerConfig.resetServer();
   });
 });

@@ -175,6 +175,7 @@ export {
   type OrvoTextType,
   orvoTextTypes,
   st,
+  strongestTextColor,
   textColor,
   textStyleCss,
 } from "./theme/orvo_text_style";

@@ -147,8 +147,7 @@ export class EasyLoading {
     const current = this.#container;
     if (current?.controls) await current.controls.reverse(animation);
     if (current && this.#container === current) this.#reset();
-    // a box shown while this one faded out keeps taking the back event and Escape
-    if (!this.ignoring && this.#container === null) this.#removeBackInterceptor();
+    if (!this.ignoring) this.#removeBackInterceptor();
   }
 
   addStatusCallback(callback: (status: EasyLoadingStatus) => void): () => void {

@@ -1,6 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
-import { useNadraStrings } from "../../localizations/nadra_localizations";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
@@ -46,7 +45,7 @@ const openSearch = () => void showPlaceholderScreen("SearchScreen", NadraStrings
 
 /** The handset dashboard: search and bell over the data summary, the shortcuts and the recent spaces. */
 function HomeMobile() {
-  const strings = useNadraStrings();
+  const strings = NadraStrings.current;
   const { data } = useKitTheme();
   return (
     <div

@@ -47,7 +47,6 @@ export function NadraInternetConnectionView({ onClose }: { onClose?: () => void 
       <div
         data-testid="internet-connection"
         data-shown={shown}
-        role={shown ? "alert" : undefined}
         style={{ ...box, marginTop: dp(108) }}
       >
         {shown && (
@@ -63,9 +62,6 @@ export function NadraInternetConnectionView({ onClose }: { onClose?: () => void 
       data-testid="internet-connection"
       data-shown={shown}
       role={shown ? "alert" : undefined}
-      // folded away, its close button leaves the tab order
-      inert={!shown || undefined}
-      aria-hidden={!shown || undefined}
       style={{
         ...box,
         boxSizing: "border-box",

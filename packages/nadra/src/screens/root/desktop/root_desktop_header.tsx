@@ -121,22 +121,13 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
           constraints={{ minWidth: sc(196), maxWidth: sc(196), maxHeight: sc(356) }}
           block
         >
-          <button
-            type="button"
+          <div
             data-testid="root-account-trigger"
-            aria-haspopup="menu"
             style={{
               display: "flex",
               alignItems: "center",
               gap: sc(8),
-              width: "100%",
               minWidth: 0,
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              color: "inherit",
-              font: "inherit",
-              textAlign: "start",
               cursor: "pointer",
             }}
           >
@@ -145,7 +136,7 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
               <OrvoText text={account.nickname} maxLines={1} />
               <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />
             </span>
-          </button>
+          </div>
         </OrvoActionsPopover>
       </div>
       <NadraUserPermissionBuilder
