@@ -28,6 +28,7 @@ export class BlockPage {
   account = "server\nuser-1";
   readonly showFailure = vi.fn();
   private readonly onlineListeners = new Set<() => void>();
+  private readonly replyListeners = new Set<() => void>();
   readonly env: SpaceBlockEnvironment;
 
   constructor(readonly service: FakeBlockService) {
@@ -39,6 +40,10 @@ export class BlockPage {
       subscribeOnline: (onChange) => {
         this.onlineListeners.add(onChange);
         return () => this.onlineListeners.delete(onChange);
+      },
+      subscribeReplies: (onReply) => {
+        this.replyListeners.add(onReply);
+        return () => this.replyListeners.delete(onReply);
       },
       showFailure: this.showFailure,
       now: () => Date.now(),
@@ -59,6 +64,11 @@ export class BlockPage {
     notifier.editable = true;
     await vi.advanceTimersByTimeAsync(0);
     return Object.assign(page, { notifier });
+  }
+
+  /** Another request of the application got a reply. */
+  replied(): void {
+    for (const listener of [...this.replyListeners]) listener();
   }
 
   setOnline(online: boolean): void {
@@ -88,9 +98,9 @@ export function textPos(doc: Node, index: number, offset = -1): number {
   return documentPos(doc, { path: [index], offset: offset < 0 ? runs.content.size : offset })!;
 }
 
-/** Runs timers until nothing waits to be sent (or gives up after ten minutes). */
+/** Runs timers until nothing waits to be sent (or gives up after half an hour). */
 export async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 120 && page.notifier.sync.pending.value; i++) {
+  for (let i = 0; i < 360 && page.notifier.sync.pending.value; i++) {
     await vi.advanceTimersByTimeAsync(5000);
   }
 }

@@ -46,6 +46,7 @@ async function openRoadmap(family: typeof key | typeof published = key, editable
     accountKey: () => dev.holder.account?.id ?? "",
     isOnline: () => true,
     subscribeOnline: () => () => {},
+    subscribeReplies: () => () => {},
     showFailure: () => {},
     now: () => Date.now(),
   };

@@ -243,23 +243,51 @@ describe("failures", () => {
       edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("new")));
       await settle(page);
       expect(page.service.bodies.filter((b) => b === paragraphBody("new"))).toHaveLength(1);
-      expect(page.service.calls.filter((c) => c.startsWith("insert"))).toHaveLength(
-        fault === "dropBefore" ? 2 : 1,
-      );
+      expect(page.service.calls.filter((c) => c.startsWith("insert"))).toHaveLength(2);
+      expect(page.service.keys).toHaveLength(2);
+      expect(new Set(page.service.keys).size).toBe(1);
       expectInStep(page);
     },
   );
 
-  test("an insert left uncertain waits while the blocks cannot be read", async () => {
+  test("after an outage the browser did not report, a reply to any request sends again at once", async () => {
     const page = await BlockPage.open(texts(2));
-    page.service.faults.push("dropAfter");
+    page.service.faults.push("dropBefore", "dropBefore");
     edit(page, (tr) => tr.insert(0, para("a")));
     await vi.advanceTimersByTimeAsync(0);
-    page.service.failReads = true;
-    await vi.advanceTimersByTimeAsync(10_000);
-    page.service.failReads = false;
+    page.replied();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.calls).toHaveLength(2);
+    page.replied();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.calls).toHaveLength(3);
+    expectInStep(page);
+  });
+
+  test("a reply to another request does not hurry a retry after an answer of the service", async () => {
+    const page = await BlockPage.open(texts(2));
+    page.service.faults.push("gone500");
+    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
+    await vi.advanceTimersByTimeAsync(1600);
+    page.replied();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.service.calls).toEqual(["update b1 (gone500)"]);
     await settle(page);
-    expect(page.service.calls).toEqual(["insert 0 after null (dropAfter)"]);
+    expectInStep(page);
+  });
+
+  test("an update that did not see another client's write keeps both texts, each saved once", async () => {
+    const page = await BlockPage.open(texts(3));
+    page.service.blocks[1]!.body = paragraphBody("theirs");
+    page.service.faults.push("conflict");
+    edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+    await settle(page);
+    expect(page.service.calls).toEqual([
+      "update b1 (conflict)",
+      "update b1",
+      "insert 2 after b1",
+    ]);
+    expect(page.service.bodies).toEqual(["t0", "t1 mine", "theirs", "t2"].map(paragraphBody));
     expectInStep(page);
   });
 });

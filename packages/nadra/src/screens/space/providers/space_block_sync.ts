@@ -9,6 +9,8 @@ import {
 } from "nadra_service";
 import {
   blockBody,
+  blockFromBody,
+  newBlockId,
   type OrvoDocumentState,
   removeBlockInMemory,
   replaceFileIdsInMemory,
@@ -27,6 +29,8 @@ const retryMaxMs = 30_000;
 const failuresPerNotice = 11;
 /** The service's code for an item that no longer exists. */
 export const spaceBlockGoneCode = 100007;
+/** The service's code for a block write that did not see the block's last write. */
+export const spaceBlockConflictCode = 100013;
 
 /** The page whose blocks a sync sends. */
 export interface SpaceBlockPage {
@@ -47,6 +51,8 @@ export interface SpaceBlockEnvironment {
   isOnline(): boolean;
   /** Calls `onChange` whenever the network state changes, until the returned function is called. */
   subscribeOnline(onChange: () => void): () => void;
+  /** Calls `onReply` whenever any request of the application got a reply, until stopped. */
+  subscribeReplies(onReply: () => void): () => void;
   /** Shows a failure to the user. */
   showFailure(message: string): void;
   now(): number;
@@ -56,7 +62,10 @@ type Outcome =
   | { readonly kind: "done" }
   /** The block (or the page) no longer exists on the service. */
   | { readonly kind: "gone" }
-  | { readonly kind: "failed"; readonly message: string | null };
+  /** `outage`: no reply came at all. */
+  | { readonly kind: "failed"; readonly message: string | null; readonly outage?: boolean };
+
+const outage = (message: string | null): Outcome => ({ kind: "failed", message, outage: true });
 
 /**
  * Turns the changes of one page's document into block operations and sends them to the service
@@ -213,10 +222,10 @@ export class SpaceBlockSync {
     try {
       outcome = await this.sendHead(head);
     } catch (error) {
-      outcome = { kind: "failed", message: String(error) };
+      outcome = outage(String(error));
     }
     this.sending = false;
-    if (outcome.kind === "failed") this.failed(outcome.message);
+    if (outcome.kind === "failed") this.failed(outcome.message, outcome.outage === true);
     else this.done(outcome.kind === "gone");
   }
 
@@ -230,7 +239,7 @@ export class SpaceBlockSync {
     void this.send();
   }
 
-  private failed(message: string | null): void {
+  private failed(message: string | null, outage: boolean): void {
     this.failuresInRow++;
     if (++this.failCount >= failuresPerNotice) {
       this.failCount = 0;
@@ -243,10 +252,13 @@ export class SpaceBlockSync {
       return;
     }
     const delay = Math.min(retryFirstMs * 2 ** (this.failuresInRow - 1), retryMaxMs);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
+    const retry = () => {
+      this.cancelRetry();
       void this.send();
-    }, delay);
+    };
+    this.retryTimer = setTimeout(retry, delay);
+    // an outage the browser did not report ends with the first reply to any request
+    if (outage) this.stopWaitingOnline = this.env.subscribeReplies(retry);
   }
 
   /** Sends again as soon as the network is back. */
@@ -276,19 +288,12 @@ export class SpaceBlockSync {
     this.log("开始插入block");
     const preBlockId = index - 1 >= 0 ? (this.blocks[index - 1]?.blockId ?? null) : null;
     this.log(`获取插入的上方blockId:${preBlockId}`);
-    if (head.isUncertain) {
-      const stored = await this.findStoredInsert(head, preBlockId);
-      if (stored === undefined) return { kind: "failed", message: null };
-      if (stored !== null) {
-        this.log(`插入block已由服务保存:${stored.blockId}`);
-        this.inserted(head, stored.blockId, stored.body, new Map());
-        return { kind: "done" };
-      }
-    }
+    head.key ??= this.clientIdOf(head) ?? newBlockId();
     const request = new SpaceBlockCreateReqEntity({
       index,
       body,
       pageId: this.page.pageId,
+      blockId: head.key,
       pageVersion: this.page.version,
       preBlockId,
     });
@@ -302,30 +307,20 @@ export class SpaceBlockSync {
     }
     this.log(`插入block失败:${result.message}`);
     if (result.code === spaceBlockGoneCode) return this.forget(index);
-    head.isUncertain = result.code === null;
-    return { kind: "failed", message: result.message };
+    return this.failure(result);
   }
 
-  /**
-   * After an insert that got no reply: the block the service stored for it, when one with the
-   * sent body stands right after `preBlockId` and is not a known block; null when none does;
-   * undefined when the blocks could not be read.
-   */
-  private async findStoredInsert(
-    head: SpaceBlockTransaction,
-    preBlockId: string | null,
-  ): Promise<SpaceBlockEntity | null | undefined> {
-    const { spaceId, pageId, version } = this.page;
-    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
-    if (!read.isSuccess) return undefined;
-    const list = read.data ?? [];
-    const above = preBlockId === null ? -1 : list.findIndex((b) => b.blockId === preBlockId);
-    if (preBlockId !== null && above < 0) return null;
-    const candidate = list[above + 1];
-    const known = (id: string) => this.blocks.some((b) => b.blockId === id);
-    return candidate !== undefined && candidate.body === head.body && !known(candidate.blockId)
-      ? candidate
-      : null;
+  /** The client id of the block an insert brings, as the current document holds it. */
+  private clientIdOf(head: SpaceBlockTransaction): string | null {
+    const at = this.queue.currentIndex(head.index);
+    const id = at === null ? "" : String(this.document.document.maybeChild(at)?.attrs.id ?? "");
+    return id === "" ? null : id;
+  }
+
+  /** A failed call: an outage when no reply came. */
+  private failure(result: { readonly message: string | null; readonly code: number | null }) {
+    const failed: Outcome = { kind: "failed", message: result.message };
+    return result.code === null ? outage(result.message) : failed;
   }
 
   private inserted(
@@ -373,13 +368,18 @@ export class SpaceBlockSync {
       return result.isSuccess ? { kind: "done" } : { kind: "gone" };
     }
     this.log(`删除block(${record.blockId})失败:${result.message}`);
-    return { kind: "failed", message: result.message };
+    return this.failure(result);
   }
 
-  private async sendUpdate(head: SpaceBlockTransaction): Promise<Outcome> {
+  /**
+   * Sends an update with the block's last known update time, so that a write of another client
+   * since then is seen: on such a conflict that client's text is kept as a block of its own
+   * right after this one, and the update is sent again over it.
+   */
+  private async sendUpdate(head: SpaceBlockTransaction, afterConflict = false): Promise<Outcome> {
     const record = this.blocks[head.index];
     if (record === undefined) return this.missingRecord(head);
-    const copy = record.copyWith({ body: head.body, updateTime: this.env.now() });
+    const copy = record.copyWith({ body: head.body });
     this.log(`开始更新block(${record.blockId})`);
     this.log(`更新block(${record.blockId})的信息:${copy}`);
     const result = await this.env.service.modifySpaceBlock(
@@ -387,7 +387,7 @@ export class SpaceBlockSync {
         blockId: record.blockId,
         body: head.body,
         pageId: this.page.pageId,
-        prevUpdateTime: copy.updateTime,
+        prevUpdateTime: record.updateTime,
         pageVersion: this.page.version,
       }),
     );
@@ -407,7 +407,33 @@ export class SpaceBlockSync {
       return this.forget(head.index);
     }
     this.log(`更新block(${record.blockId})失败:${result.message}`);
-    return { kind: "failed", message: result.message };
+    if (result.code === spaceBlockConflictCode && !afterConflict) {
+      return (await this.keepOtherText(head)) ? this.sendUpdate(head, true) : this.failure(result);
+    }
+    return this.failure(result);
+  }
+
+  /**
+   * After a conflict: the service's text of the block goes in right after it as a new block
+   * (an edit, so it is saved too), and the record takes the service's update time. False when
+   * the block could not be read.
+   */
+  private async keepOtherText(head: SpaceBlockTransaction): Promise<boolean> {
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    const record = this.blocks[head.index];
+    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    if (!read.isSuccess || record === undefined || stored === undefined) return false;
+    this.log(`block(${record.blockId})已被他人修改，保留两份内容`);
+    this.blocks[head.index] = record.copyWith({ updateTime: stored.updateTime });
+    const at = this.queue.currentIndex(head.index);
+    if (at !== null && stored.body !== head.body) {
+      const copy = blockFromBody(stored.body, newBlockId());
+      this.document.apply(this.document.transaction().insertNodes([at + 1], [copy]), {
+        noUndo: true,
+      });
+    }
+    return true;
   }
 
   /**

@@ -7,6 +7,7 @@ import {
 } from "nadra_foundation";
 import {
   NadraAccountService,
+  NadraApi,
   NadraSpaceService,
   type SpaceBlockEntity,
   type SpaceBlockModifyReqEntity,
@@ -69,6 +70,7 @@ export function spaceBlockEnvironment(): SpaceBlockEnvironment {
     },
     isOnline: () => network.value === "connected",
     subscribeOnline: (onChange) => network.subscribe(onChange),
+    subscribeReplies: (onReply) => NadraApi.replies.subscribe(onReply),
     showFailure: (message) => OrvoToast.failed(message),
     now: () => Date.now(),
   };
