@@ -63,7 +63,12 @@ const create = (key: string) =>
   fetch(`${service.url}/v2/space/page/p-roadmap/block?idempotencyKey=${key}`, {
     method: "POST",
     headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-    body: JSON.stringify({ idx: 0, body: '{"type":"divider"}', pageId: "p-roadmap", pageVersion: -1 }),
+    body: JSON.stringify({
+      idx: 0,
+      body: '{"type":"divider"}',
+      pageId: "p-roadmap",
+      pageVersion: -1,
+    }),
   }).then(async (r) => ((await r.json()) as { data: { blockId: string } }).data.blockId);
 const draftCount = () =>
   service.state.seed.spaces.blocks.filter((b) => b.pageId === "p-roadmap" && b.pageVersion === -1)

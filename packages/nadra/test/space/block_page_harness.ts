@@ -8,6 +8,7 @@ import {
   SpaceBlocksNotifier,
 } from "../../src/screens/space/providers/space_blocks_provider";
 import type { SpaceBlockEnvironment } from "../../src/screens/space/providers/space_block_sync";
+import type { SpaceUnsentBlocks } from "../../src/screens/space/providers/space_unsent_blocks";
 import { FakeBlockService } from "./fake_block_service";
 
 export const blockKey: SpaceBlockFamily = {
@@ -29,6 +30,8 @@ export class BlockPage {
   readonly showFailure = vi.fn();
   private readonly onlineListeners = new Set<() => void>();
   private readonly replyListeners = new Set<() => void>();
+  /** The unsent state the notifiers stored, by account, page and version. */
+  readonly stored = new Map<string, SpaceUnsentBlocks>();
   readonly env: SpaceBlockEnvironment;
 
   constructor(readonly service: FakeBlockService) {
@@ -47,6 +50,17 @@ export class BlockPage {
       },
       showFailure: this.showFailure,
       now: () => Date.now(),
+      outlivingPage: (send) => send(),
+      unsentStore: {
+        read: (account, pageId, version) =>
+          this.stored.get(`${account}/${pageId}/${version}`) ?? null,
+        write: (account, pageId, version, unsent) => {
+          this.stored.set(`${account}/${pageId}/${version}`, unsent);
+        },
+        remove: (account, pageId, version) => {
+          this.stored.delete(`${account}/${pageId}/${version}`);
+        },
+      },
     };
   }
 

@@ -85,7 +85,11 @@ export class FakeBlockService {
     return this.change(`insert ${req.index} after ${req.preBlockId}`, () => {
       const made = req.blockId === null ? undefined : this.made.get(req.blockId);
       if (made !== undefined) {
-        return new SpaceBlockCreateEntity({ blockId: made, updateFiles: new Map(), updateBody: "" });
+        return new SpaceBlockCreateEntity({
+          blockId: made,
+          updateFiles: new Map(),
+          updateBody: "",
+        });
       }
       const after = req.preBlockId === null ? -1 : this.indexOf(req.preBlockId);
       const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));

@@ -49,6 +49,8 @@ async function openRoadmap(family: typeof key | typeof published = key, editable
     subscribeReplies: () => () => {},
     showFailure: () => {},
     now: () => Date.now(),
+    outlivingPage: (send) => send(),
+    unsentStore: { read: () => null, write: () => {}, remove: () => {} },
   };
   const notifier = new SpaceBlocksNotifier(null, family, env);
   notifier.editable = editable;

@@ -3,8 +3,10 @@ import { redo, undo } from "prosemirror-history";
 import { createBlock, runNode } from "orvo_editor";
 import { describe, expect, test, vi } from "vitest";
 import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
+import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
 import {
   BlockPage,
+  blockKey,
   docBodies,
   docIds,
   edit,
@@ -282,12 +284,55 @@ describe("failures", () => {
     page.service.faults.push("conflict");
     edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
     await settle(page);
-    expect(page.service.calls).toEqual([
-      "update b1 (conflict)",
-      "update b1",
-      "insert 2 after b1",
-    ]);
+    expect(page.service.calls).toEqual(["update b1 (conflict)", "update b1", "insert 2 after b1"]);
     expect(page.service.bodies).toEqual(["t0", "t1 mine", "theirs", "t2"].map(paragraphBody));
+    expectInStep(page);
+  });
+});
+
+describe("input method compositions", () => {
+  const compose = (page: Awaited<ReturnType<typeof BlockPage.open>>, texts: string[]) => {
+    page.notifier.editorState.composing.value = true;
+    for (const text of texts) {
+      edit(page, (tr, d) => tr.insertText(text, textPos(d, 0, 2), textPos(d, 0)));
+    }
+  };
+
+  test("nothing of a composition is sent before it ends: not after a long pause, nor on hiding", async () => {
+    const page = await BlockPage.open(texts(2));
+    compose(page, ["z", "zh", "zhong"]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    SpaceBlockSessions.flushAll();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.service.calls).toEqual([]);
+    compose(page, ["中"]);
+    page.notifier.editorState.composing.value = false;
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b0"]);
+    expect(page.service.bodies[0]).toBe(paragraphBody("t0中"));
+    expectInStep(page);
+  });
+
+  test("a cancelled composition sends none of its text", async () => {
+    const page = await BlockPage.open(texts(2));
+    compose(page, ["s", "sh", ""]);
+    page.notifier.editorState.composing.value = false;
+    await settle(page);
+    expect(page.service.bodies).toEqual(texts(2).map(paragraphBody));
+    expectInStep(page);
+  });
+
+  test("a block id the service gives during a composition is no edit of it", async () => {
+    const page = await BlockPage.open(texts(2));
+    const release = page.service.hold();
+    edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("new")));
+    compose(page, ["n", "ni"]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    compose(page, ["你"]);
+    page.notifier.editorState.composing.value = false;
+    await settle(page);
+    expect(page.service.calls).toEqual(["insert 2 after b1", "update b0"]);
     expectInStep(page);
   });
 });
@@ -342,14 +387,72 @@ describe("session", () => {
     }
   });
 
-  test("a hidden page sends its waiting updates at once", async () => {
-    const page = await BlockPage.open(texts(3));
-    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
-    await vi.advanceTimersByTimeAsync(200);
+  test("a hidden page sends every waiting change at once and keeps them stored until the queue drained", async () => {
+    const page = await BlockPage.open(texts(4));
+    const release = page.service.hold();
+    for (const i of [0, 1, 2]) edit(page, (tr, d) => tr.insertText("x", textPos(d, i)));
+    edit(page, (tr, d) => tr.insert(textPos(d, 3) + 2, para("new")));
     const { OrvoAppLifecycle } = await import("orvo_ui");
     OrvoAppLifecycle.handleAppLifecycleState("paused");
+    expect(page.stored.size).toBe(1);
+    release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.service.calls).toEqual(["update b1"]);
+    expect(page.service.calls.slice(0, 5).sort()).toEqual(
+      ["update b0", "update b0", "update b1", "update b2", "insert 4 after b3"].sort(),
+    );
+    expect(page.service.bodies).toEqual([...["t0x", "t1x", "t2x", "t3"], "new"].map(paragraphBody));
+    await settle(page);
+    expect(page.stored.size).toBe(0);
+    expectInStep(page);
+  });
+
+  /** A page whose edits are left unsent by a lost connection and the end of its session. */
+  async function leftUnsent() {
+    const page = await BlockPage.open(texts(3));
+    page.service.faults.push(...Array<"dropBefore">(4).fill("dropBefore"));
+    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
+    edit(page, (tr, d) => tr.insert(textPos(d, 2) + 2, para("new")));
+    SpaceBlockSessions.leaveAll();
+    await vi.advanceTimersByTimeAsync(0);
+    await SpaceBlockSessions.endAll();
+    expect(page.service.bodies).toEqual(texts(3).map(paragraphBody));
+    return page;
+  }
+
+  test.each([
+    ["a reload", false],
+    ["the next sign-in", true],
+  ])(
+    "edits left unsent by %s are sent before the page shows the service's blocks",
+    async (_, signIn) => {
+      const page = await leftUnsent();
+      if (signIn) page.account = "server\nuser-1";
+      const reopened = Object.assign(page, {
+        notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+      });
+      reopened.notifier.editable = true;
+      await settle(reopened);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.service.bodies).toEqual(["t0", "t1x", "t2", "new"].map(paragraphBody));
+      expect(page.stored.size).toBe(0);
+      expect(reopened.notifier.state.kind).toBe("ready");
+      expectInStep(reopened);
+    },
+  );
+
+  test("a page reopened offline with unsent edits shows them and sends them once back online", async () => {
+    const page = await leftUnsent();
+    page.online = false;
+    const reopened = Object.assign(page, {
+      notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+    });
+    reopened.notifier.editable = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(reopened.notifier.state.kind).toBe("ready");
+    expect(docBodies(reopened)).toEqual(["t0", "t1x", "t2", "new"].map(paragraphBody));
+    page.setOnline(true);
+    await settle(reopened);
+    expectInStep(reopened);
   });
 
   test("a reload waits until the queue has drained and then shows the service's blocks", async () => {

@@ -95,6 +95,22 @@ export class NadraApi {
   /** Counts the successful replies of the shared client: each one shows the service is reachable. */
   static readonly replies = new NadraValue(0);
 
+  /** True while `outlivingPage` runs: the requests it starts outlive the page. */
+  static isOutlivingPage = false;
+
+  /**
+   * Runs `send`: each request it starts goes out as a fetch with `keepalive`, which the browser
+   * finishes even when the page is closed or reloaded meanwhile.
+   */
+  static outlivingPage(send: () => void): void {
+    NadraApi.isOutlivingPage = true;
+    try {
+      send();
+    } finally {
+      NadraApi.isOutlivingPage = false;
+    }
+  }
+
   /** Message of a failed call that has neither a reply body nor an HTTP status. */
   static defaultMessage = "Network anomaly";
 

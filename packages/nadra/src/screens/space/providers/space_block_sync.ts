@@ -19,6 +19,13 @@ import {
 } from "orvo_editor";
 import type { Node } from "prosemirror-model";
 import { SpaceBlockQueue, SpaceBlockTransaction } from "./space_block_queue";
+import {
+  changesOf,
+  documentOf,
+  type SpaceBlockChange,
+  type SpaceUnsentBlocks,
+  type SpaceUnsentStore,
+} from "./space_unsent_blocks";
 
 /** A run of updates to one block is sent once this long has passed without another. */
 export const spaceBlockUpdateDelayMs = 1600;
@@ -56,6 +63,10 @@ export interface SpaceBlockEnvironment {
   /** Shows a failure to the user. */
   showFailure(message: string): void;
   now(): number;
+  /** Runs `send`; the requests it starts outlive the page (fetches with `keepalive`). */
+  outlivingPage(send: () => void): void;
+  /** Where the unsent blocks of a page wait for a reload or the next sign-in. */
+  readonly unsentStore: Pick<typeof SpaceUnsentStore, "read" | "write" | "remove">;
 }
 
 type Outcome =
@@ -92,6 +103,12 @@ export class SpaceBlockSync {
   private ending = false;
   private readonly owner: string;
   private settleWaiters: (() => void)[] = [];
+  /** True while the unsent state is kept in the store. */
+  private isStored = false;
+  /** The unsent state the last leaving of the page sent. */
+  private leftWith = "";
+  /** The document as its edits were queued: without a composition still going on. */
+  settledDocument: () => Node = () => this.document.document;
 
   constructor(
     private readonly page: SpaceBlockPage,
@@ -152,7 +169,90 @@ export class SpaceBlockSync {
 
   /** Resolves once nothing waits or is being sent. */
   async whenIdle(): Promise<void> {
-    while (!this.isIdle) await new Promise<void>((resolve) => this.settleWaiters.push(resolve));
+    while (!this.isIdle) await this.nextSettle();
+  }
+
+  /** Resolves once the queue has drained or its head has failed (at once while it waits to retry). */
+  whenSettled(): Promise<void> {
+    const waiting = this.retryTimer !== undefined || this.stopWaitingOnline !== null;
+    return this.isIdle || waiting ? Promise.resolve() : this.nextSettle();
+  }
+
+  private nextSettle(): Promise<void> {
+    return new Promise<void>((resolve) => this.settleWaiters.push(resolve));
+  }
+
+  /** What is still to be sent, as it can be stored and sent again; null while nothing waits. */
+  unsent(): SpaceUnsentBlocks | null {
+    if (this.isIdle) return null;
+    return {
+      records: this.blocks.map(({ blockId, body, updateTime }) => ({ blockId, body, updateTime })),
+      document: documentOf(this.settledDocument()),
+    };
+  }
+
+  /**
+   * Takes up what a stored unsent state still has to send: the records it knew, the document as
+   * `document` holds it, and the changes between them queued. Only while nothing waits.
+   */
+  resume(unsent: SpaceUnsentBlocks, before: Node, document: OrvoDocumentState): void {
+    this.reset(
+      unsent.records.map(
+        (record, index) =>
+          new SpaceBlockEntity({ ...record, index, pageId: this.page.pageId, pageVersion: 0 }),
+      ),
+      document,
+    );
+    this.isStored = true;
+    this.derive(before, document.document);
+  }
+
+  /**
+   * The page is hidden or left: what waits is stored, and each change it still makes is sent at
+   * once on its own with a request that outlives the page. The queue goes on as before: a change
+   * it sends again is the same change (an insert by its key, an update by its body).
+   */
+  sendBeforeLeaving(): void {
+    const unsent = this.unsent();
+    if (unsent === null || this.closed || this.env.isLocalBrowsing()) return;
+    this.store(unsent);
+    const signature = JSON.stringify(unsent);
+    if (signature === this.leftWith) return;
+    this.leftWith = signature;
+    this.env.outlivingPage(() => {
+      for (const change of changesOf(unsent)) void this.sendChange(change);
+    });
+  }
+
+  private async sendChange(change: SpaceBlockChange): Promise<void> {
+    const { pageId, version: pageVersion } = this.page;
+    const { service } = this.env;
+    if (change.type === "insert") {
+      const { index, body, id, preBlockId } = change;
+      const request = { index, body, pageId, blockId: id, pageVersion, preBlockId };
+      await service.createSpaceBlock(new SpaceBlockCreateReqEntity(request));
+      return;
+    }
+    const { blockId } = change.record;
+    if (change.type === "delete") {
+      await service.deleteSpaceBlock(
+        new SpaceBlockDeleteReqEntity({ pageId, blockId, pageVersion }),
+      );
+      return;
+    }
+    const { body, record } = change;
+    const request = { blockId, body, pageId, prevUpdateTime: record.updateTime, pageVersion };
+    const result = await service.modifySpaceBlock(new SpaceBlockModifyReqEntity(request));
+    // the page lives on: the queue's own write of the block follows this one
+    const at = this.blocks.findIndex((block) => block.blockId === blockId);
+    if (result.isSuccess && at >= 0) {
+      this.blocks[at] = this.blocks[at]!.copyWith({ updateTime: this.env.now() });
+    }
+  }
+
+  private store(unsent: SpaceUnsentBlocks): void {
+    this.env.unsentStore.write(this.owner, this.page.pageId, this.page.version, unsent);
+    this.isStored = true;
   }
 
   /**
@@ -164,13 +264,16 @@ export class SpaceBlockSync {
     if (this.closed) return;
     this.ending = true;
     this.cancelRetry();
-    const settled = new Promise<void>((resolve) => this.settleWaiters.push(resolve));
+    const settled = this.nextSettle();
     this.flush();
     if (!this.isIdle) await settled;
     this.close("会话结束");
   }
 
+  /** Ends the sync; what is left is kept for the owner's next sign-in, which sends it with the page. */
   private close(reason: string): void {
+    const unsent = this.unsent();
+    if (unsent !== null) this.store(unsent);
     this.closed = true;
     clearTimeout(this.timer);
     this.cancelRetry();
@@ -187,7 +290,12 @@ export class SpaceBlockSync {
 
   private updatePending(): void {
     this.pending.value = !this.isIdle;
-    if (this.isIdle) this.settle();
+    if (!this.isIdle) return;
+    if (this.isStored && !this.closed) {
+      this.isStored = false;
+      this.env.unsentStore.remove(this.owner, this.page.pageId, this.page.version);
+    }
+    this.settle();
   }
 
   private settle(): void {
@@ -211,8 +319,8 @@ export class SpaceBlockSync {
       return;
     }
     if (!this.env.isOnline()) {
-      if (this.ending) this.settle();
-      else this.waitOnline();
+      this.settle();
+      if (!this.ending) this.waitOnline();
       return;
     }
     this.sending = true;
