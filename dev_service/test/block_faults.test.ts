@@ -59,7 +59,7 @@ test("a block call with a token the service refuses is logged with it and not ap
   expect(service.state.blockCalls.map((call) => call.token)).toEqual(["not-a-token"]);
 });
 
-const create = (key: string) =>
+const create = (key: string, preBlockId: string | null = null) =>
   fetch(`${service.url}/v2/space/page/p-roadmap/block?idempotencyKey=${key}`, {
     method: "POST",
     headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
@@ -68,8 +68,14 @@ const create = (key: string) =>
       body: '{"type":"divider"}',
       pageId: "p-roadmap",
       pageVersion: -1,
+      preBlockId,
     }),
   }).then(async (r) => ((await r.json()) as { data: { blockId: string } }).data.blockId);
+const draftIds = () =>
+  service.state.seed.spaces.blocks
+    .filter((b) => b.pageId === "p-roadmap" && b.pageVersion === -1)
+    .sort((a, b) => a.idx - b.idx)
+    .map((b) => b.blockId);
 const draftCount = () =>
   service.state.seed.spaces.blocks.filter((b) => b.pageId === "p-roadmap" && b.pageVersion === -1)
     .length;
@@ -110,4 +116,12 @@ test("a page's own faults come before the shared ones and spare other pages", as
   });
   expect((await update()).status).toBe(200);
   expect(service.state.switches.pageBlockFaults["p-other"]).toEqual(["status500"]);
+});
+
+test("a create may name the block above by the key of that block's create", async () => {
+  const first = await create("client-1", "b-p-roadmap-1");
+  const second = await create("client-2", "client-1");
+  const ids = draftIds();
+  const at = ids.indexOf("b-p-roadmap-1");
+  expect(ids.slice(at, at + 3)).toEqual(["b-p-roadmap-1", first, second]);
 });

@@ -1043,10 +1043,12 @@ const spaceRoutes: Route[] = [
       const made = keyed === null ? undefined : seed.blockKeys.get(keyed);
       if (made !== undefined) return ok({ blockId: made, updateFiles: {}, updateBody: "" });
       const blocks = blocksOf(seed, page.pageId, version);
-      const after =
+      // the block above may be named by the key of its own create (sent at once with this one)
+      const pre =
         typeof body.preBlockId === "string"
-          ? blocks.findIndex((b) => b.blockId === body.preBlockId)
-          : -1;
+          ? (seed.blockKeys.get(`${page.pageId}/${version}/${body.preBlockId}`) ?? body.preBlockId)
+          : null;
+      const after = pre === null ? -1 : blocks.findIndex((b) => b.blockId === pre);
       const at =
         after >= 0 ? after + 1 : Math.max(0, Math.min(Number(body.idx ?? 0), blocks.length));
       const block: DevBlock = {
