@@ -69,10 +69,10 @@ describe("queued block operations", () => {
       ["insert 0 after null"],
     ],
     [
-      "Enter in the middle of block 2 inserts the second half and updates the first",
+      "Enter in the middle of block 2 updates the first half and inserts the second",
       5,
       (tr, d) => tr.split(textPos(d, 2, 1), 2),
-      ["insert 3 after b2", "update b2"],
+      ["update b2", "insert 3 after b2"],
     ],
     [
       "Backspace at the start of block 5 deletes it into block 4",
@@ -103,6 +103,16 @@ describe("queued block operations", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.service.calls).toEqual(calls);
     await settle(page);
+    expectInStep(page);
+  });
+
+  test("a block split off a block another client deleted lands after the block above it", async () => {
+    const page = await BlockPage.open(texts(4));
+    page.service.blocks.splice(1, 1);
+    edit(page, (tr, d) => tr.split(textPos(d, 1, 1), 2));
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b1", "insert 1 after b0"]);
+    expect(page.service.bodies).toEqual(["t0", "1", "t2", "t3"].map(paragraphBody));
     expectInStep(page);
   });
 

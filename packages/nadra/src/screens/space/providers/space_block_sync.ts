@@ -133,15 +133,22 @@ export class SpaceBlockSync {
 
   /**
    * Queues the operations of one applied change from `before` to `after`: deletes from the last
-   * to the first, then inserts from the first, then updates; every body is the block as `after`
-   * holds it. Nothing is queued while an imported space is browsed.
+   * to the first, then updates, then inserts from the first; every body is the block as `after`
+   * holds it. Updates go before inserts: an update that finds its block gone (another client
+   * deleted it) takes it out before a block split off it is placed after the block above it.
+   * Nothing is queued while an imported space is browsed.
    */
   derive(before: Node, after: Node): void {
     if (this.env.isLocalBrowsing()) return;
     const { deleted, inserted, updated } = topLevelChanges(before, after);
     for (const i of deleted) this.add("delete", i, blockBody(before.child(i)));
+    // an updated block's index among the blocks before the inserts
+    let below = 0;
+    for (const j of updated) {
+      while (below < inserted.length && inserted[below]! < j) below++;
+      this.add("update", j - below, blockBody(after.child(j)));
+    }
     for (const j of inserted) this.add("insert", j, blockBody(after.child(j)));
-    for (const j of updated) this.add("update", j, blockBody(after.child(j)));
   }
 
   /** Queues one operation: an insert or delete starts the sender, an update the 1.6 s delay. */
