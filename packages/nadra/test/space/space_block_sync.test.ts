@@ -1,6 +1,7 @@
 import type { Node } from "prosemirror-model";
 import { redo, undo } from "prosemirror-history";
-import { createBlock, runNode } from "orvo_editor";
+import { createBlock, pasteBlocks, plainParagraphs, runNode } from "orvo_editor";
+import { TextSelection } from "prosemirror-state";
 import { describe, expect, test, vi } from "vitest";
 import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
 import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
@@ -103,6 +104,16 @@ describe("queued block operations", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.service.calls).toEqual(calls);
     await settle(page);
+    expectInStep(page);
+  });
+
+  test("a multi-paragraph paste keeps the caret block's id: an update and inserts", async () => {
+    const page = await BlockPage.open(texts(3));
+    edit(page, (tr, d) => tr.setSelection(TextSelection.create(d, textPos(d, 1, 1))));
+    pasteBlocks(page.notifier.editorState, plainParagraphs("p\nq\nr"));
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b1", "insert 2 after b1", "insert 3 after n1"]);
+    expect(page.service.bodies).toEqual(["t0", "tp", "q", "r1", "t2"].map(paragraphBody));
     expectInStep(page);
   });
 
