@@ -65,6 +65,11 @@ export const SpaceBlockSessions = {
     });
   },
 
+  /** The work of this process that holds unsent edits or belongs to an open page. */
+  all(): SpaceUnsentWork[] {
+    return [...syncs.keys()];
+  },
+
   remove(sync: SpaceUnsentWork): void {
     syncs.get(sync)?.();
     syncs.delete(sync);

@@ -111,7 +111,7 @@ export class SpaceBlockSync {
   settledDocument: () => Node = () => this.document.document;
 
   constructor(
-    private readonly page: SpaceBlockPage,
+    readonly page: SpaceBlockPage,
     public document: OrvoDocumentState,
     private readonly env: SpaceBlockEnvironment,
     private readonly log: (line: string) => void,
