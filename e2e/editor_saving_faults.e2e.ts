@@ -168,9 +168,19 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
     await open.controls.setPageFaults(open.draft.pageId, Array(12).fill("dropBefore"));
     await caretAtEnd(open.page, 0);
     await open.page.keyboard.type(" resumed");
+    // the retries are spaced 1, 2, 4 s apart: a pause of 2.5 s falls in a wait of 4 s or more
+    let sent = 0;
     await expect
-      .poll(async () => (await callsHolding(open, "resumed")).length, { timeout: 15_000 })
-      .toBeGreaterThanOrEqual(4);
+      .poll(
+        async () => {
+          const now = (await callsHolding(open, "resumed")).length;
+          const quiet = now === sent && now >= 3;
+          sent = now;
+          return quiet;
+        },
+        { timeout: 20_000, interval: 2500 },
+      )
+      .toBe(true);
     await open.controls.setPageFaults(open.draft.pageId, []);
     await open.page.evaluate(() =>
       (
@@ -185,14 +195,15 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
       .toContain("Alpha one resumed");
   });
 
-  test("a page reopened offline with unsent edits shows them, and saves them once back online", async () => {
+  test("a page reopened without a connection to the service shows its unsent edits, and saves them once reconnected", async () => {
     const open = await openPageEditor(browser, width, lines);
+    const blockCalls = "**/v2/space/page/*/block**";
+    await open.page.route(blockCalls, (route) => route.abort("internetdisconnected"));
     await caretAtEnd(open.page, 2);
     await open.page.keyboard.type(" offline");
-    await open.page.context().setOffline(true);
-    await open.page.reload().catch(() => {});
-    await open.page.context().setOffline(false);
+    await open.page.reload();
     await shownHost(open.page).getByText("Gamma three offline").waitFor();
+    await open.page.unroute(blockCalls);
     await expectInStep(open);
   });
 

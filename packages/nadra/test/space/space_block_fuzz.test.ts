@@ -14,22 +14,10 @@ import {
   textPos,
   useFakeBlockTimers,
 } from "./block_page_harness";
+import { random, type Rand } from "./seeded_random";
 
 useFakeBlockTimers();
 
-/** A small seeded generator (mulberry32), so a failing script can be run again. */
-function random(seed: number) {
-  let a = seed;
-  const next = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (n: number) => Math.floor(next() * n) };
-}
-
-type Rand = ReturnType<typeof random>;
 const para = (text: string) => createBlock("paragraph", { runs: text ? [runNode(text, {})] : [] });
 const blockFrom = (d: Node, i: number) => textPos(d, i, 0) - 2;
 const size = (d: Node, i: number) => d.child(i).firstChild!.content.size;
