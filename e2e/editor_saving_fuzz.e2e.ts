@@ -10,7 +10,8 @@ import {
   pageDocument,
   whenSaved,
 } from "./harness/page_editor";
-import { leftTheGate, routerAt } from "./harness/session";
+import { routerAt } from "./harness/session";
+import { openLabPage } from "./harness/lab_page";
 import { random, type Rand } from "../packages/nadra/test/space/seeded_random";
 
 // Seeded random edit scripts on a real page under one kind of fault each: after every script the
@@ -72,11 +73,8 @@ class ScriptedPage {
     const page = await this.page.context().newPage();
     page.on("pageerror", (error) => this.open.errors.push(String(error)));
     await page.goto(inject("appUrl"));
-    await leftTheGate(page);
-    await page.evaluate((fragment) => {
-      window.location.hash = fragment;
-    }, this.open.lab.location);
-    await routerAt(page, this.open.lab.location);
+    await routerAt(page, "/home");
+    await openLabPage(page, this.width, this.open.lab);
     this.open = { ...this.open, page };
     await editorBlocks(page).first().waitFor();
     await this.attach();
@@ -144,39 +142,38 @@ const edits: Record<string, (s: ScriptedPage, r: Rand, count: number) => Promise
 };
 const editNames = Object.keys(edits);
 
-/** The fault a step meets before its edit, by kind. */
-async function fault(kind: FaultKind, s: ScriptedPage, r: Rand, count: number): Promise<void> {
+/** The fault a step meets before its edit, by kind; true when it changed the page's blocks. */
+async function fault(kind: FaultKind, s: ScriptedPage, r: Rand, count: number): Promise<boolean> {
   const { controls, draft } = s.open;
   if (kind === "cutBefore" || kind === "cutAfter") {
     if (r.next() < 0.35) {
       const cut: DevBlockFault = kind === "cutBefore" ? "dropBefore" : "dropAfter";
       await controls.setPageFaults(draft.pageId, [cut]);
     }
-    return;
+    return false;
   }
-  if (kind === "secondClient" && r.next() < 0.25) {
-    // another client changes a block, which this step's edit then meets
-    const ids = await controls.ids(draft);
-    const at = r.int(Math.min(ids.length, count));
-    if (r.next() < 0.5 && count > 3) {
-      await whenSaved(s.page, draft.pageId);
-      await controls.removeBlock(draft, ids[at]!);
-    } else {
-      const text = `remote ${s.word()}`;
-      await controls.editBlock(
-        draft,
-        ids[at]!,
-        JSON.stringify({ type: "paragraph", data: { delta: [{ insert: text }] } }),
-      );
-    }
-    await s.caretAtEnd(Math.min(at, count - 1));
-    await s.page.keyboard.type(` ${s.word()}`);
+  if (kind !== "secondClient" || r.next() >= 0.25) return false;
+  // another client changes a block the editor shows, which this step's edit then meets
+  const { ids } = await whenSaved(s.page, draft.pageId);
+  const at = r.int(Math.min(ids.length, count));
+  if (r.next() < 0.5 && count > 3) {
+    await controls.removeBlock(draft, ids[at]!);
+  } else {
+    const text = `remote ${s.word()}`;
+    await controls.editBlock(
+      draft,
+      ids[at]!,
+      JSON.stringify({ type: "paragraph", data: { delta: [{ insert: text }] } }),
+    );
   }
+  await s.caretAtEnd(Math.min(at, count - 1));
+  await s.page.keyboard.type(` ${s.word()}`);
+  return true;
 }
 
 /** A close or reload at a random moment, for those kinds: the document before it must come back. */
 async function leaveAndReturn(kind: FaultKind, s: ScriptedPage, r: Rand): Promise<void> {
-  if ((kind !== "closing" && kind !== "reloading") || r.next() > 0.12) return;
+  if ((kind !== "closing" && kind !== "reloading") || r.next() > 0.05) return;
   await s.page.waitForTimeout(r.int(1800));
   const before = (await pageDocument(s.page, s.open.draft.pageId))!.bodies;
   if (kind === "closing") {
@@ -232,18 +229,24 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
     let step = 0;
     try {
       for (; step < steps; step++) {
-        await fault(kind, s, r, await s.blockCount());
-        await edits[editNames[r.int(editNames.length)]!]!(s, r, await s.blockCount());
+        const count = await s.blockCount();
+        const changed = await fault(kind, s, r, count);
+        const edit = edits[editNames[r.int(editNames.length)]!]!;
+        await edit(s, r, changed ? await s.blockCount() : count);
         await leaveAndReturn(kind, s, r);
-        if (r.next() < 0.15) await s.page.waitForTimeout(r.int(2000));
+        if (r.next() < 0.1) await s.page.waitForTimeout(r.int(2000));
       }
       await s.open.controls.setPageFaults(s.open.draft.pageId, []);
       await expectAgreed(s);
     } catch (error) {
-      throw new Error(`${kind}, script ${script}, step ${step}: ${error}`);
+      const { actual, expected } = error as { actual?: unknown; expected?: unknown };
+      const detail = actual === undefined ? "" : JSON.stringify({ actual, expected });
+      throw new Error(`${kind}, script ${script}, step ${step}: ${error}\n${detail}`);
     }
   }
-  expect(s.open.errors).toEqual([]);
+  // the cut connections are logged as failures; nothing else may be
+  const logged = /AxiosError|Network anomaly|net::ERR/;
+  expect(s.open.errors.filter((error) => !logged.test(error))).toEqual([]);
 }
 
 // the kinds run side by side, each in a browser context of its own

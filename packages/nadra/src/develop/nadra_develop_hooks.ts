@@ -98,7 +98,8 @@ export function installDevelopHooks(target: Window): void {
       return {
         ids: blocks.map((block) => String(block.attrs.id)),
         bodies: blocks.map(blockBody),
-        pending: sync.pending.value,
+        // a composition going on is queued once it ends
+        pending: sync.pending.value || sync.document.composing.value,
       };
     },
     setDevelopFunction(fn, on) {

@@ -127,6 +127,18 @@ describe("queued block operations", () => {
     expectInStep(page);
   });
 
+  test("a block placed after one another client deleted follows the service's order once that is seen", async () => {
+    const page = await BlockPage.open(texts(4));
+    page.service.blocks.splice(1, 1);
+    edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("new")));
+    await settle(page);
+    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
+    await settle(page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.bodies).toEqual(["t0", "t2", "new", "t3"].map(paragraphBody));
+    expectInStep(page);
+  });
+
   test("typing in block 3, then 5, then 3 again sends three updates", async () => {
     const page = await BlockPage.open(texts(6));
     for (const index of [3, 5, 3]) edit(page, (tr, d) => tr.insertText("x", textPos(d, index)));
@@ -460,6 +472,26 @@ describe("session", () => {
       expectInStep(reopened);
     },
   );
+
+  test("a conflict with this client's own write, stored without a reply before a reload, keeps one text", async () => {
+    const page = await BlockPage.open(texts(3));
+    page.service.faults.push("dropAfter", "dropBefore");
+    edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+    await vi.advanceTimersByTimeAsync(1600);
+    edit(page, (tr, d) => tr.insertText(" more", textPos(d, 1)));
+    await SpaceBlockSessions.endAll();
+    expect(page.service.bodies[1]).toBe(paragraphBody("t1 mine"));
+    page.service.faults.push("conflict");
+    const reopened = Object.assign(page, {
+      notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+    });
+    reopened.notifier.editable = true;
+    await vi.advanceTimersByTimeAsync(0);
+    await settle(reopened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.bodies).toEqual(["t0", "t1 mine more", "t2"].map(paragraphBody));
+    expectInStep(reopened);
+  });
 
   test("a page reopened offline with unsent edits shows them and sends them once back online", async () => {
     const page = await leftUnsent();

@@ -103,6 +103,10 @@ export class SpaceBlockSync {
   private ending = false;
   private readonly owner: string;
   private settleWaiters: (() => void)[] = [];
+  /** Bodies of updates sent and not confirmed, by block id: writes of this client, not another's. */
+  private readonly ownWrites = new Map<string, Set<string>>();
+  /** Another client changed the page: once the queue drains, the blocks follow its order. */
+  private remoteChange = false;
   /** True while the unsent state is kept in the store. */
   private isStored = false;
   /** The unsent state the last leaving of the page sent. */
@@ -195,6 +199,9 @@ export class SpaceBlockSync {
     return {
       records: this.blocks.map(({ blockId, body, updateTime }) => ({ blockId, body, updateTime })),
       document: documentOf(this.settledDocument()),
+      sent: [...this.ownWrites].flatMap(([blockId, bodies]) =>
+        [...bodies].map((body) => ({ blockId, body })),
+      ),
     };
   }
 
@@ -211,6 +218,7 @@ export class SpaceBlockSync {
       document,
     );
     this.isStored = true;
+    for (const { blockId, body } of unsent.sent ?? []) this.noteWrite(blockId, body);
     this.derive(before, document.document);
   }
 
@@ -248,6 +256,7 @@ export class SpaceBlockSync {
       return;
     }
     const { body, record } = change;
+    this.noteWrite(blockId, body);
     const request = { blockId, body, pageId, prevUpdateTime: record.updateTime, pageVersion };
     const result = await service.modifySpaceBlock(new SpaceBlockModifyReqEntity(request));
     // the page lives on: the queue's own write of the block follows this one
@@ -255,6 +264,11 @@ export class SpaceBlockSync {
     if (result.isSuccess && at >= 0) {
       this.blocks[at] = this.blocks[at]!.copyWith({ updateTime: this.env.now() });
     }
+  }
+
+  private noteWrite(blockId: string, body: string): void {
+    const bodies = this.ownWrites.get(blockId) ?? new Set<string>();
+    this.ownWrites.set(blockId, bodies.add(body));
   }
 
   private store(unsent: SpaceUnsentBlocks): void {
@@ -298,6 +312,7 @@ export class SpaceBlockSync {
   private updatePending(): void {
     this.pending.value = !this.isIdle;
     if (!this.isIdle) return;
+    if (this.remoteChange && !this.closed) void this.followServiceOrder();
     if (this.isStored && !this.closed) {
       this.isStored = false;
       this.env.unsentStore.remove(this.owner, this.page.pageId, this.page.version);
@@ -345,6 +360,7 @@ export class SpaceBlockSync {
   }
 
   private done(gone: boolean): void {
+    if (gone) this.remoteChange = true;
     this.queue.shift();
     this.lastSaved.value = this.env.now();
     this.failCount = 0;
@@ -432,6 +448,38 @@ export class SpaceBlockSync {
     return id === "" ? null : id;
   }
 
+  /**
+   * After another client's change: where the service orders the page's blocks otherwise than the
+   * document (a block placed after one that client had deleted), the document and the records
+   * take the service's order, in memory.
+   */
+  private async followServiceOrder(): Promise<void> {
+    this.remoteChange = false;
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    if (!read.isSuccess) return;
+    if (!this.isIdle) {
+      this.remoteChange = true;
+      return;
+    }
+    const order = (read.data ?? []).map((block) => block.blockId);
+    const blocks = this.document.document.content.content;
+    const nodes = new Map(blocks.map((block) => [String(block.attrs.id), block]));
+    const records = new Map(this.blocks.map((record) => [record.blockId, record]));
+    const same =
+      order.length === blocks.length && order.every((id) => nodes.has(id) && records.has(id));
+    if (!same || order.every((id, i) => blocks[i]!.attrs.id === id)) return;
+    this.log("按服务的顺序排列block");
+    const size = this.document.document.content.size;
+    const tr = this.document.transaction().tr.replaceWith(
+      0,
+      size,
+      order.map((id) => nodes.get(id)!),
+    );
+    this.document.apply(tr, { inMemoryUpdate: true, noUndo: true });
+    this.blocks = order.map((id) => records.get(id)!);
+  }
+
   /** A failed call: an outage when no reply came. */
   private failure(result: { readonly message: string | null; readonly code: number | null }) {
     const failed: Outcome = { kind: "failed", message: result.message };
@@ -497,6 +545,7 @@ export class SpaceBlockSync {
     const copy = record.copyWith({ body: head.body });
     this.log(`开始更新block(${record.blockId})`);
     this.log(`更新block(${record.blockId})的信息:${copy}`);
+    this.noteWrite(record.blockId, head.body);
     const result = await this.env.service.modifySpaceBlock(
       new SpaceBlockModifyReqEntity({
         blockId: record.blockId,
@@ -507,6 +556,7 @@ export class SpaceBlockSync {
       }),
     );
     if (result.isSuccess) {
+      this.ownWrites.delete(record.blockId);
       const stored = result.data?.updateBody ? result.data.updateBody : head.body;
       this.blocks[head.index] = copy.copyWith({ body: stored, updateTime: this.env.now() });
       this.log(`更新block(${record.blockId})成功`);
@@ -541,8 +591,11 @@ export class SpaceBlockSync {
     if (!read.isSuccess || record === undefined || stored === undefined) return false;
     this.log(`block(${record.blockId})已被他人修改，保留两份内容`);
     this.blocks[head.index] = record.copyWith({ updateTime: stored.updateTime });
+    // the text this client last saw, or wrote without a reply, is no other's text
+    const own =
+      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
     const at = this.queue.currentIndex(head.index);
-    if (at !== null && stored.body !== head.body) {
+    if (at !== null && stored.body !== head.body && !own) {
       const copy = blockFromBody(stored.body, newBlockId());
       this.document.apply(this.document.transaction().insertNodes([at + 1], [copy]), {
         noUndo: true,

@@ -17,6 +17,8 @@ export interface SpaceStoredBlock {
 export interface SpaceUnsentBlocks {
   readonly records: readonly SpaceStoredBlock[];
   readonly document: readonly { readonly id: string; readonly body: string }[];
+  /** Bodies sent but not confirmed: the service may hold them, and they are no other's write. */
+  readonly sent?: readonly { readonly blockId: string; readonly body: string }[];
 }
 
 /** One change that brings the stored blocks to the document, independent of the others. */
