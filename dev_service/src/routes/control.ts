@@ -8,7 +8,10 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/switches",
     handle: ({ state, body }) => {
-      Object.assign(state.switches, body as Partial<Switches>);
+      // a page's own faults are set beside the other pages' ones
+      const { pageBlockFaults, ...shared } = (body ?? {}) as Partial<Switches>;
+      Object.assign(state.switches, shared);
+      Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
       return ok(state.switches);
     },
   },
