@@ -123,8 +123,12 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       await saved(page);
       expect(endTime! - startTime!).toBe(30 * 24 * 3600 * 1000);
       await panel(page).getByTestId("share-validity-range").click();
+      const dayAhead = (ahead: number) => {
+        const today = new Date();
+        return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+      };
       const day = (ahead: number) => {
-        const date = new Date(Date.now() + ahead * 24 * 3600 * 1000);
+        const date = dayAhead(ahead);
         const text = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
           .map((n) => String(n).padStart(2, "0"))
           .join("-");
@@ -134,8 +138,10 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       await day(5).click();
       await expect.poll(saves).toBe(before + 2);
       await saved(page);
+      // the range lasts through its last local day
       const picked = await lastSave();
-      expect(picked.endTime! - picked.startTime!).toBe(2 * 24 * 3600 * 1000);
+      expect(picked.startTime).toBe(dayAhead(3).getTime());
+      expect(picked.endTime).toBe(dayAhead(6).getTime() - 1);
     }
     await panel(page).getByRole("switch").click();
     await expect.poll(saves).toBe(before + (width < 600 ? 2 : 3));
