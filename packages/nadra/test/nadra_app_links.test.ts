@@ -85,7 +85,7 @@ describe("a share password in logs", () => {
     const lines = NadraLogLogger.instance;
     NadraAppLinks.take(new URL(link));
     NadraAppLinks.pending = null;
-    expect(lines.list[0]?.message).toBe(`打开的链接信息${logged}`);
+    expect(lines.entries[0]?.message).toBe(`打开的链接信息${logged}`);
   });
 
   test("a link's share request is logged and put in the network log with its password masked", () => {
