@@ -116,7 +116,7 @@ export function MyShareMobileItemWidget({
           />
         </span>
       </button>
-      <OrvoIconButton icon={OrvoIcons.moreHorizontal} label={strings.closeShare} onTap={more} />
+      <OrvoIconButton icon={OrvoIcons.moreHorizontal} label={strings.more} onTap={more} />
     </div>
   );
 }
@@ -191,11 +191,12 @@ function ShareTable({ items, notifier, controller, route }: ShareBodyProps) {
             />,
             <OrvoDataTableText key="type" text={ShareTypeExt.name(item.type, strings)} />,
             <OrvoDataTableText key="time" text={CollectExtension.validityText(item, strings)} />,
-            <OrvoTextButton
-              key="operate"
-              text={strings.closeShare}
-              onTap={() => void notifier.closeShare(item.id)}
-            />,
+            <span key="operate" data-share-id={item.id} style={{ display: "inline-flex" }}>
+              <OrvoTextButton
+                text={strings.closeShare}
+                onTap={() => void notifier.closeShare(item.id)}
+              />
+            </span>,
           ];
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: strings.noShare })}
