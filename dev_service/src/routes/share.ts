@@ -113,7 +113,8 @@ export const shareRoutes: Route[] = [
     if (found.startTime !== null && now < found.startTime) {
       return fail(1420006, "The share is not valid yet");
     }
-    if (found.endTime !== null && now > found.endTime) return fail(1420005, "The share has expired");
+    if (found.endTime !== null && now > found.endTime)
+      return fail(1420005, "The share has expired");
     const password = ctx.query.get("password") ?? "";
     if (found.password !== null && password !== found.password) {
       return password === ""

@@ -132,11 +132,7 @@ function ShareMobileList({ items, notifier, controller, route }: ShareBodyProps)
   const strings = useNadraStrings();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <OrvoAppBar
-        title={strings.myShare}
-        showBack
-        onBack={route ? () => route.pop() : undefined}
-      />
+      <OrvoAppBar title={strings.myShare} showBack onBack={route ? () => route.pop() : undefined} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {items.length === 0 ? (
           OrvoScreenView.empty({ emptyTips: strings.noShare })
@@ -191,7 +187,11 @@ function ShareTable({ items, notifier, controller, route }: ShareBodyProps) {
             />,
             <OrvoDataTableText key="type" text={ShareTypeExt.name(item.type, strings)} />,
             <OrvoDataTableText key="time" text={CollectExtension.validityText(item, strings)} />,
-            <span key="operate" data-share-id={item.id} style={{ display: "inline-flex" }}>
+            <span
+              key="operate"
+              data-share-id={item.id}
+              style={{ display: "inline-flex", alignSelf: "center" }}
+            >
               <OrvoTextButton
                 text={strings.closeShare}
                 onTap={() => void notifier.closeShare(item.id)}
