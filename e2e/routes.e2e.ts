@@ -97,7 +97,7 @@ const paths: [string, Expected, Expected][] = [
   ],
   ["/openSpace", "SpaceOpenScreen", "SpaceScreen"],
   ["/recycle", "RecycleScreen", "RecycleScreen"],
-  ["/share", "ShareScreen.build", "RecycleScreen"],
+  ["/share", "ShareScreen", "RecycleScreen"],
   ["/notes", "NotesScreen", "NotesScreen"],
   ["/notes/x1?block-id=b1", "NotesDetailScreen", "NotesScreen"],
   ["/im", "ImAllListScreen", { error: "no routes for location: /im" }],

@@ -53,6 +53,12 @@ async function openAt(width: number, lab: LabPage) {
 
 const panel = (page: Page) => page.getByTestId("share-create");
 
+/** A local day as the calendar names its buttons: "yyyy-MM-dd". */
+const dayText = (date: Date) =>
+  [date.getFullYear(), date.getMonth() + 1, date.getDate()]
+    .map((n) => String(n).padStart(2, "0"))
+    .join("-");
+
 /** Waits until the loading box of a save is gone: taps meanwhile meet its barrier. */
 const saved = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 
@@ -115,6 +121,39 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       await expect
         .poll(() => panel(page).getByTestId("share-validity-card").textContent())
         .toContain("Permanent");
+      // a custom range of the month's calendar lasts through its last local day
+      await panel(page).getByTestId("share-validity-card").click();
+      await page.getByTestId("share-validity-custom").click();
+      const sheet = page.getByTestId("share-date-sheet");
+      const today = new Date();
+      const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+      const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+      const last = new Date(
+        first.getFullYear(),
+        first.getMonth(),
+        Math.min(first.getDate() + 2, monthEnd),
+      );
+      for (const date of [first, last]) {
+        await sheet
+          .locator(`button[data-day="${dayText(date)}"]`)
+          .first()
+          .click();
+      }
+      await sheet.getByRole("button", { name: "Confirm" }).click();
+      await expect.poll(saves).toBe(before + 2);
+      await saved(page);
+      expect(await lastSave()).toMatchObject({
+        startTime: first.getTime(),
+        endTime: new Date(
+          last.getFullYear(),
+          last.getMonth(),
+          last.getDate(),
+          23,
+          59,
+          59,
+          999,
+        ).getTime(),
+      });
     } else {
       await panel(page).getByTestId("share-validity-menu").click();
       await page.getByText("30 days", { exact: true }).click();
@@ -123,22 +162,26 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       await saved(page);
       expect(endTime! - startTime!).toBe(30 * 24 * 3600 * 1000);
       await panel(page).getByTestId("share-validity-range").click();
-      const day = (ahead: number) => {
-        const date = new Date(Date.now() + ahead * 24 * 3600 * 1000);
-        const text = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
-          .map((n) => String(n).padStart(2, "0"))
-          .join("-");
-        return page.getByTestId("orvo-calendar").locator(`button[data-day="${text}"]`).first();
+      const dayAhead = (ahead: number) => {
+        const today = new Date();
+        return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
       };
+      const day = (ahead: number) =>
+        page
+          .getByTestId("orvo-calendar")
+          .locator(`button[data-day="${dayText(dayAhead(ahead))}"]`)
+          .first();
       await day(3).click();
       await day(5).click();
       await expect.poll(saves).toBe(before + 2);
       await saved(page);
+      // the range lasts through its last local day
       const picked = await lastSave();
-      expect(picked.endTime! - picked.startTime!).toBe(2 * 24 * 3600 * 1000);
+      expect(picked.startTime).toBe(dayAhead(3).getTime());
+      expect(picked.endTime).toBe(dayAhead(6).getTime() - 1);
     }
     await panel(page).getByRole("switch").click();
-    await expect.poll(saves).toBe(before + (width < 600 ? 2 : 3));
+    await expect.poll(saves).toBe(before + 3);
     expect((await lastSave()).password).toMatch(/^[A-Za-z0-9]{4}$/);
   });
 

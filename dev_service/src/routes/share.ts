@@ -2,10 +2,10 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevShare } from "../seed/share";
 import { badParams, bodyOf, found, me, newId, notFound, person, route, touch } from "./space_data";
-import { objectInfo } from "./shared_object";
+import { locationIds, objectInfo } from "./shared_object";
 
-// The link-share endpoints over the in-memory shares of each user. An opened link answers only
-// with the share's password (when it has one) and within its validity period.
+// The link-share endpoints over the in-memory shares of each user. An opened link fails outside
+// its validity period and answers only with the share's password (when it has one).
 
 const sharesOf = (ctx: RouteContext) => ctx.state.seed.shares;
 const mine = (ctx: RouteContext) => sharesOf(ctx).shares.filter((s) => s.ownerUid === me(ctx));
@@ -30,6 +30,44 @@ function shareJson(s: DevShare) {
 const nullableNumber = (value: unknown) => (typeof value === "number" ? value : null);
 const nullableText = (value: unknown) => (typeof value === "string" ? value : null);
 
+interface NewShare {
+  uri: Record<string, unknown>;
+  title: string;
+  textType: string;
+  content: string;
+  password: string | null;
+  startTime: number | null;
+  endTime: number | null;
+}
+
+/** Adds the share of `owner` for the object, in place of the owner's earlier share of it. */
+function addShare(ctx: RouteContext, owner: string, type: string, typeId: string, share: NewShare) {
+  const seed = sharesOf(ctx);
+  seed.shares = seed.shares.filter(
+    (s) => !(s.ownerUid === owner && s.type === type && s.typeId === typeId),
+  );
+  const who = person(ctx.state.seed.spaces, owner);
+  const now = Date.now();
+  const added: DevShare = {
+    shareId: newId("sh"),
+    ownerUid: owner,
+    type,
+    typeId,
+    body: {
+      detailOwner: { id: who.uid, name: who.name },
+      uri: share.uri,
+      detail: { title: share.title, type: share.textType, content: share.content, updateTime: now },
+    },
+    password: share.password,
+    startTime: share.startTime,
+    endTime: share.endTime,
+    createTime: now,
+    updateTime: now,
+  };
+  seed.shares.push(added);
+  return added;
+}
+
 function withShare(ctx: RouteContext, act: (s: DevShare) => ReturnType<Route["handle"]>) {
   return found(
     mine(ctx).find((s) => s.shareId === ctx.params.shareId),
@@ -51,34 +89,15 @@ export const shareRoutes: Route[] = [
     }
     const info = objectInfo(ctx, type, typeId);
     if (!info) return notFound();
-    const seed = sharesOf(ctx);
-    seed.shares = seed.shares.filter(
-      (s) => !(s.ownerUid === me(ctx) && s.type === type && s.typeId === typeId),
-    );
-    const owner = person(ctx.state.seed.spaces, me(ctx));
-    const now = Date.now();
-    const share: DevShare = {
-      shareId: newId("sh"),
-      ownerUid: me(ctx),
-      type,
-      typeId,
-      body: {
-        detailOwner: { id: owner.uid, name: owner.name },
-        uri: typeof body.uri === "object" && body.uri !== null ? body.uri : {},
-        detail: {
-          title: info.title,
-          type: typeof body.type === "string" ? body.type : "",
-          content: typeof body.content === "string" ? body.content : "",
-          updateTime: now,
-        },
-      },
+    const share = addShare(ctx, me(ctx), type, typeId, {
+      uri: typeof body.uri === "object" && body.uri !== null ? body.uri : {},
+      title: info.title,
+      textType: typeof body.type === "string" ? body.type : "",
+      content: typeof body.content === "string" ? body.content : "",
       password: nullableText(password),
       startTime: nullableNumber(startTime),
       endTime: nullableNumber(endTime),
-      createTime: now,
-      updateTime: now,
-    };
-    seed.shares.push(share);
+    });
     return ok({ shareId: share.shareId, shareUrl: shareUrl(share) });
   }),
   route("GET", "/v1/share/:type/:typeId", (ctx) => {
@@ -90,15 +109,19 @@ export const shareRoutes: Route[] = [
   route("GET", "/v1/share/:shareId", (ctx) => {
     const found = sharesOf(ctx).shares.find((s) => s.shareId === ctx.params.shareId);
     if (!found) return ok({ isShared: false });
+    const now = Date.now();
+    if (found.startTime !== null && now < found.startTime) {
+      return fail(1420006, "The share is not valid yet");
+    }
+    if (found.endTime !== null && now > found.endTime)
+      return fail(1420005, "The share has expired");
     const password = ctx.query.get("password") ?? "";
     if (found.password !== null && password !== found.password) {
       return password === ""
         ? fail(1420002, "Please enter the share password")
         : fail(1420004, "Share password error");
     }
-    const now = Date.now();
-    const open = (found.startTime ?? now) <= now && now <= (found.endTime ?? now);
-    return ok(open ? { isShared: true, info: shareJson(found) } : { isShared: false });
+    return ok({ isShared: true, info: shareJson(found) });
   }),
   route("PUT", "/v1/share/:shareId", (ctx) =>
     withShare(ctx, (s) => {
@@ -119,4 +142,23 @@ export const shareRoutes: Route[] = [
       return ok();
     }),
   ),
+  // Test control: a share of an object for a user (the demo user by default), its title, password
+  // and validity as given.
+  route("POST", "/__dev/share", (ctx) => {
+    const body = bodyOf(ctx);
+    const type = String(body.type ?? "");
+    const typeId = String(body.typeId ?? "");
+    const info = objectInfo(ctx, type, typeId);
+    if (!info) return notFound();
+    const share = addShare(ctx, String(body.uid ?? "u-demo"), type, typeId, {
+      uri: locationIds(info, { location: [] }),
+      title: typeof body.title === "string" ? body.title : info.title,
+      textType: "Markdown",
+      content: "",
+      password: nullableText(body.password),
+      startTime: nullableNumber(body.startTime),
+      endTime: nullableNumber(body.endTime),
+    });
+    return ok({ shareId: share.shareId });
+  }),
 ];

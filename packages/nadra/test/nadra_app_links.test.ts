@@ -1,3 +1,6 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { NadraLogLogger } from "nadra_foundation";
+import { maskUrl, networkLogEntry } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { readShareLink } from "../src/applinks/nadra_app_link_jumps";
 import { NadraAppLinks, isAppLinkPath } from "../src/applinks/nadra_app_links";
@@ -70,4 +73,33 @@ test("a later change of the address to an app link is taken before the router se
   stop();
   NadraAppLinks.pending = null;
   expect(isAppLinkPath("/external/s/page/p")).toBe(true);
+});
+
+describe("a share password in logs", () => {
+  test.each([
+    ["https://h/#/s/sh1?p=2024", "https://h/#/s/sh1?p=***"],
+    ["https://h/#/s/sh1?x=1&p=a%20b&y=2", "https://h/#/s/sh1?x=1&p=***&y=2"],
+    ["https://h/?p=top#/s/sh1", "https://h/?p=top#/s/sh1"],
+    ["https://h/#/s/sh1", "https://h/#/s/sh1"],
+  ])("the taken link %s is logged as %s", (link, logged) => {
+    const lines = NadraLogLogger.instance;
+    NadraAppLinks.take(new URL(link));
+    NadraAppLinks.pending = null;
+    expect(lines.entries[0]?.message).toBe(`打开的链接信息${logged}`);
+  });
+
+  test("a link's share request is logged and put in the network log with its password masked", () => {
+    const url = "https://api.h/v1/share/sh1?password=2024";
+    const config = { method: "get", url, headers: {} } as unknown as InternalAxiosRequestConfig;
+    expect(maskUrl(url)).toBe("https://api.h/v1/share/sh1?password=***");
+    const entry = networkLogEntry({
+      config,
+      data: { code: 0, data: { isShared: true, info: { id: "sh1", password: "2024" } } },
+      status: 200,
+      statusText: "OK",
+      headers: {},
+    } as AxiosResponse);
+    expect(JSON.stringify(entry)).not.toContain("2024");
+    expect(entry.url).toBe("https://api.h/v1/share/sh1?password=***");
+  });
 });

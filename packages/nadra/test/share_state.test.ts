@@ -1,5 +1,11 @@
 import { NadraStrings } from "nadra_intl";
-import { NadraAccountService, NadraRecordContext, ShareType } from "nadra_service";
+import {
+  NadraAccountService,
+  NadraRecordContext,
+  NadraServiceState,
+  NadraShareService,
+  ShareType,
+} from "nadra_service";
 import * as editorKit from "orvo_editor";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { NadraIm } from "../src/im/nadra_im";
@@ -94,17 +100,21 @@ describe("the link share of a target", () => {
     expect(state.dev.requestsTo("/v1/share/Page/p-roadmap", "GET")).toHaveLength(1);
   });
 
-  test("a topic is created by its id with an empty page id; unwritten content goes empty", async () => {
+  test("a topic is created by its id with an empty page id, once the editor's export is in", async () => {
     const notifier = await loaded(topic);
     expect(notifier.data?.isShared).toBe(false);
-    const result = await notifier.createShare();
-    expect(result.isSuccess).toBe(true);
+    const posts = shareRequests("POST").length;
+    const created = notifier.createShare();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shareRequests("POST")).toHaveLength(posts);
+    notifier.setContent(Promise.resolve("# Plan\n"));
+    expect((await created).isSuccess).toBe(true);
     expect(shareRequests("POST").at(-1)?.body).toEqual({
       type: "Topic",
       typeId: "t-req-q3",
       body: {
         type: "Markdown",
-        content: "",
+        content: "# Plan\n",
         uri: {
           spaceId: "s-product",
           topicId: "t-req-q3",
@@ -120,6 +130,18 @@ describe("the link share of a target", () => {
       password: null,
     });
   });
+
+  test("a failed export sends neither a create nor a modify, and says so", async () => {
+    const notifier = await loaded(roadmap);
+    const sent = state.dev.service.state.requests.length;
+    notifier.setContent(Promise.reject(new Error("export")));
+    const created = await notifier.createShare();
+    expect(created).toMatchObject({ isSuccess: false, message: NadraStrings.current.saveFailed });
+    await notifier.modifyShare("sh-roadmap", { password: "2024" });
+    expect(kit.toasts.at(-1)).toBe(`failed: ${NadraStrings.current.saveFailed}`);
+    expect(shareRequests("POST").length + shareRequests("PUT").length).toBe(0);
+    expect(state.dev.service.state.requests.length).toBe(sent);
+  });
 });
 
 describe("the share panel's choices", () => {
@@ -128,6 +150,7 @@ describe("the share panel's choices", () => {
 
   async function panel(params: ShareParams, title = "Plan") {
     const notifier = state.watch(shareDetailProvider(params));
+    notifier.setContent(`# ${title}\n`);
     await settled(notifier);
     const model = new ShareCreateModel(notifier, title, now);
     model.takeOver(notifier.data!);
@@ -138,7 +161,7 @@ describe("the share panel's choices", () => {
 
   test("before the share exists nothing is saved; Create sends the values in force", async () => {
     const { notifier, model } = await panel(page("p-login"));
-    notifier.content = "# Login\n";
+    notifier.setContent("# Login\n");
     const puts = shareRequests("PUT").length;
     model.chooseTimeType("day30", now);
     model.setPasswordOn(true);
@@ -153,7 +176,7 @@ describe("the share panel's choices", () => {
       typeId: "p-login",
       body: { content: "# Login\n" },
       startTime: new Date(2030, 1, 1).getTime(),
-      endTime: new Date(2030, 1, 3).getTime(),
+      endTime: new Date(2030, 1, 3, 23, 59, 59, 999).getTime(),
       password: model.password,
     });
     await vi.waitFor(() => expect(notifier.data?.isShared).toBe(true));
@@ -324,16 +347,22 @@ describe("the editor's share button", () => {
     started.push(page);
     await settled(state.watch(page.blocksProvider));
     const notifier = state.watch(shareDetailProvider(page.shareParams));
+    const create = vi
+      .spyOn(NadraShareService.getInstance(), "createShare")
+      .mockResolvedValue(new NadraServiceState(true));
     page.title = "";
     page.showShare();
-    expect(notifier.content).toContain("2024");
+    await notifier.createShare();
+    expect(create.mock.lastCall?.[0].body.content).toContain("2024");
     expect(vi.mocked(editorKit.exportDocument)).toHaveBeenLastCalledWith(expect.anything(), "md", {
       name: "Untitled",
     });
     page.title = "Roadmap";
     page.showShare();
+    await notifier.createShare();
     expect(vi.mocked(editorKit.exportDocument)).toHaveBeenLastCalledWith(expect.anything(), "md", {
       name: "Roadmap",
     });
+    create.mockRestore();
   });
 });

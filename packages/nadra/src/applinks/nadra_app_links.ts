@@ -1,4 +1,4 @@
-import { NadraLogger } from "nadra_foundation";
+import { maskedSecret, NadraLogger } from "nadra_foundation";
 
 /** The link words of the three kinds of app link, by kind. */
 export const nadraAppLinkWords = { external: "external", openSpace: "os", share: "s" } as const;
@@ -18,6 +18,14 @@ export function isAppLinkPath(path: string): boolean {
 /** The fragment path of an address ("/s/abc" of "https://host/#/s/abc?p=1"). */
 function fragmentPath(link: URL): string {
   return link.hash.replace(/^#/, "").split("?")[0]!;
+}
+
+/** A link fit for logs: the share password ("p") of its fragment masked. */
+export function appLinkForLog(link: URL): string {
+  const at = link.href.indexOf("#");
+  if (at < 0) return link.href;
+  const fragment = link.href.slice(at).replace(/([?&]p=)[^&#]*/g, `$1${maskedSecret}`);
+  return link.href.slice(0, at) + fragment;
 }
 
 /** Opens the link of one kind; `rest` is the fragment without its first "/". */
@@ -41,7 +49,7 @@ export class NadraAppLinks {
 
   /** Holds a link as the pending one. */
   static take(link: URL): void {
-    NadraLogger.d(`打开的链接信息${link.href}`);
+    NadraLogger.d(`打开的链接信息${appLinkForLog(link)}`);
     NadraAppLinks.pending = link;
   }
 

@@ -94,9 +94,13 @@ export class RecycleRoute extends defineRoute("/recycle") {
   }
 }
 
+const MyShareScreen = lazyScreen(() =>
+  import("../../screens/share/share_screen").then((module) => () => module.ShareScreen.build()),
+);
+
 export class ShareRoute extends defineRoute("/share") {
   buildBody() {
-    return placeholder("ShareScreen.build");
+    return <MyShareScreen />;
   }
 }
 

@@ -4,7 +4,12 @@ import { NadraUrl, type ShareDetailEntity } from "nadra_service";
 import { OrvoToast, OrvoValueNotifier } from "orvo_ui";
 import { underLoading } from "../space/providers/space_feedback";
 import type { ShareDetailNotifier, ShareSettings } from "./providers/share_detail_provider";
-import { SharePasswordInfo, type ShareTimeType, ShareTimeTool } from "./providers/share_time";
+import {
+  endOfDay,
+  SharePasswordInfo,
+  type ShareTimeType,
+  ShareTimeTool,
+} from "./providers/share_time";
 
 /** Sends a share to chats: its id, its password ("" without one) and the chats' ids. */
 export type ShareSendToGroup = (shareId: string, password: string, chatIds: string[]) => void;
@@ -96,10 +101,13 @@ export class ShareCreateModel {
     this.modifyShare();
   }
 
-  /** Sets the dates without saving (the phone's picker reports its kind next). */
+  /**
+   * Sets the dates of a picked range without saving (the phone's picker reports its kind next);
+   * the range lasts through its last local day.
+   */
   setDates(start: Date, end: Date): void {
     this.startDate = start;
-    this.endDate = end;
+    this.endDate = endOfDay(end);
     this.changed();
   }
 

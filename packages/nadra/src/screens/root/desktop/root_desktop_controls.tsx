@@ -121,20 +121,19 @@ export function RootDesktopSearch() {
 
 type CountBuilder = (props: { builder: (count: number) => ReactNode }) => ReactNode;
 
-/** A header button that opens a screen over the frame; with `counted`, a dot while its count is 1 or more. */
+/**
+ * A header button that opens a screen over the frame (`open`, or the placeholder of a screen not
+ * built yet); with `counted`, a dot while its count is 1 or more.
+ */
 function opener(
   icon: OrvoIconData,
   label: string,
-  screen: string,
+  open: string | (() => unknown),
   counted?: CountBuilder,
 ): () => ReactNode {
+  const tap = typeof open === "string" ? () => void showPlaceholderScreen(open) : open;
   const button = (badge: boolean) => (
-    <HeaderButton
-      icon={icon}
-      label={label}
-      badge={badge}
-      onTap={() => void showPlaceholderScreen(screen)}
-    />
+    <HeaderButton icon={icon} label={label} badge={badge} onTap={() => void tap()} />
   );
   const Counted = counted;
   return function Opener() {
@@ -142,7 +141,9 @@ function opener(
   };
 }
 
-export const RootDesktopShare = opener(OrvoIcons.share, "share", "ShareScreen");
+export const RootDesktopShare = opener(OrvoIcons.share, "share", () =>
+  import("../../share/share_screen").then(({ ShareScreen }) => ShareScreen.show()),
+);
 export const RootDesktopFolder = opener(OrvoIcons.fileList, "folder", "FolderAllScreen");
 export const RootDesktopCollect = opener(OrvoIcons.collect, "collect", "CollectPage");
 /** The conversations of all spaces, with a dot while some message is unread. */

@@ -1,4 +1,6 @@
+import { NadraStrings } from "nadra_intl";
 import {
+  NadraServiceState,
   NadraShareService,
   ShareBodyRegEntity,
   ShareCreateRegEntity,
@@ -42,14 +44,42 @@ export interface ShareSettings extends Partial<ShareTimes> {
 
 /**
  * The link share of one topic or page while its panel is open: loads whether it is shared, and
- * creates, changes and closes it. `content` is the document as Markdown, written by the editor
- * each time the panel opens and sent as the share's body.
+ * creates, changes and closes it. The share's body is the document as Markdown, which the editor
+ * exports each time the panel opens (`setContent`); create and modify wait for that export, and
+ * send nothing when it failed.
  */
 export class ShareDetailNotifier extends OrvoViewStateNotifier<ShareDetailEntity> {
-  content = "";
+  private content: Promise<string>;
+  private handOver!: (markdown: Promise<string>) => void;
 
   constructor(readonly params: ShareParams) {
     super();
+    this.content = new Promise((resolve) => {
+      this.handOver = resolve;
+    });
+    // a failed export is reported by the send that waits for it, if any
+    this.content.catch(() => {});
+  }
+
+  /** The export of this opening; sends before it was handed over wait for it. */
+  setContent(markdown: string | Promise<string>): void {
+    const content = Promise.resolve(markdown);
+    content.catch(() => {});
+    this.handOver(content);
+    this.content = content;
+  }
+
+  /** Sends the body built from the exported Markdown; a failed export sends nothing. */
+  private async withContent<T>(
+    send: (content: string) => Promise<NadraServiceState<T>>,
+  ): Promise<NadraServiceState<T>> {
+    let content: string;
+    try {
+      content = await this.content;
+    } catch {
+      return new NadraServiceState<T>(false, NadraStrings.current.saveFailed);
+    }
+    return send(content);
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<ShareDetailEntity>> {
@@ -63,19 +93,21 @@ export class ShareDetailNotifier extends OrvoViewStateNotifier<ShareDetailEntity
   /** Creates the share; the caller shows the overlay, reports a failure and reloads. */
   createShare({ startTime = null, endTime = null, password = null }: ShareSettings = {}) {
     const { type, spaceId, topicId, pageId } = this.params;
-    return NadraShareService.getInstance().createShare(
-      new ShareCreateRegEntity({
-        type: type.value,
-        typeId: shareTypeId(this.params),
-        body: new ShareBodyRegEntity({
-          type: ShareTextType.markdown.value,
-          content: this.content,
-          uri: new ShareUriEntity({ spaceId, topicId, pageId: pageId ?? "" }),
+    return this.withContent((content) =>
+      NadraShareService.getInstance().createShare(
+        new ShareCreateRegEntity({
+          type: type.value,
+          typeId: shareTypeId(this.params),
+          body: new ShareBodyRegEntity({
+            type: ShareTextType.markdown.value,
+            content,
+            uri: new ShareUriEntity({ spaceId, topicId, pageId: pageId ?? "" }),
+          }),
+          startTime,
+          endTime,
+          password,
         }),
-        startTime,
-        endTime,
-        password,
-      }),
+      ),
     );
   }
 
@@ -85,15 +117,17 @@ export class ShareDetailNotifier extends OrvoViewStateNotifier<ShareDetailEntity
     { startTime = null, endTime = null, password = null }: ShareSettings = {},
   ): Promise<void> {
     const result = await underLoading(() =>
-      NadraShareService.getInstance().modifyShare(
-        shareId,
-        new ShareModifyRegEntity({
-          password,
-          startTime,
-          endTime,
-          type: ShareTextType.markdown.value,
-          content: this.content,
-        }),
+      this.withContent((content) =>
+        NadraShareService.getInstance().modifyShare(
+          shareId,
+          new ShareModifyRegEntity({
+            password,
+            startTime,
+            endTime,
+            type: ShareTextType.markdown.value,
+            content,
+          }),
+        ),
       ),
     );
     if (result.isSuccess) await this.refresh();

@@ -20,6 +20,11 @@ function calendarDays(start: Date, end: Date): number {
   return Math.trunc((day(end) - day(start)) / dayMs);
 }
 
+/** The last millisecond of `date`'s local day. */
+export function endOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999);
+}
+
 export const ShareTimeTool = {
   /** The kind's name: "7 days", "30 days", "Permanent" or "Custom". */
   name(type: ShareTimeType, strings: NadraStrings = NadraStrings.current): string {

@@ -66,10 +66,14 @@ export function OrvoEditorShareMixin<
       );
     }
 
-    /** Before the share panel builds: the document as Markdown becomes the share's content. */
+    /**
+     * Before the share panel builds: the document's Markdown, exported just after, becomes the
+     * share's content; a failed export is handed over as the failure.
+     */
     showShare(): void {
-      this.container.read(shareDetailProvider(this.shareParams).notifier).content =
-        this.exportString();
+      this.container
+        .read(shareDetailProvider(this.shareParams).notifier)
+        .setContent(Promise.resolve().then(() => this.exportString()));
     }
 
     /**

@@ -1,0 +1,196 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { accountEditAccounts } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { devControl, labPage } from "./harness/lab_page";
+import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
+
+// Protected share links opened from outside, and "My Share", the list of the user's own shares.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The development service's requests by `method` whose path is `path`, with their queries. */
+async function requestsTo(method: string, path: string) {
+  const response = await fetch(`${inject("apiUrl")}/__dev/requests`);
+  const seen = ((await response.json()) as { data: { method: string; url: string }[] }).data;
+  return seen.filter((r) => r.method === method && r.url.split("?")[0] === path);
+}
+
+const dayMs = 24 * 3600 * 1000;
+
+/** A share of the demo user made by the service's test control. */
+function share(fields: {
+  type: string;
+  typeId: string;
+  title?: string;
+  password?: string;
+  startTime?: number;
+  endTime?: number;
+  uid?: string;
+}) {
+  return devControl<{ shareId: string }>("/__dev/share", fields).then((made) => made.shareId);
+}
+
+/** Every console line of the page, whatever its level. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Each location the history holds back from the current one, stepping back `steps` times. */
+async function locationsBack(page: Page, steps: number): Promise<string[]> {
+  const seen = [await page.evaluate(() => window.location.href)];
+  for (let i = 0; i < steps; i++) {
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(200);
+    seen.push(await page.evaluate(() => window.location.href));
+  }
+  return seen;
+}
+
+const toast = (page: Page) => page.getByTestId("orvo-toast");
+
+describe.each([1280, 390] as const)("a protected share link at %i px", (width) => {
+  test("asks for the password until it is right, then opens the page; no trace keeps either password", async () => {
+    const lab = await labPage({ title: "Protected notes", published: true });
+    const right = "Qx7z";
+    const wrong = "Wr0ng";
+    const shareId = await share({ type: "Page", typeId: lab.pageId, password: right });
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const lines = consoleLines(page);
+    const path = `/v1/share/${shareId}`;
+    await page.evaluate((id) => {
+      window.location.hash = `#/s/${id}`;
+    }, shareId);
+    const field = page.getByTestId("share-password").locator("input");
+    await field.waitFor();
+    const asked = await requestsTo("GET", path);
+    expect(asked.map((r) => new URL(r.url, "http://h").searchParams.get("password"))).toEqual([""]);
+    expect(await toast(page).count()).toBe(0);
+    // an empty field sends nothing and says why
+    await page.getByRole("button", { name: "Complete" }).click();
+    await page.getByTestId("share-password").getByText("Please enter the share password").waitFor();
+    expect(await requestsTo("GET", path)).toHaveLength(1);
+    await field.fill(wrong);
+    await field.press("Enter");
+    await page.getByText("Password error").waitFor();
+    await field.waitFor();
+    expect(await requestsTo("GET", path)).toHaveLength(2);
+    await field.fill(right);
+    await page.getByRole("button", { name: "Complete" }).click();
+    await routerAt(page, lab.location);
+    const sent = await requestsTo("GET", path);
+    expect(new URL(sent.at(-1)!.url, "http://h").searchParams.get("password")).toBe(right);
+    // the link's own password is taken off the address once it opened
+    await goTo(page, "/space", "/space");
+    await page.evaluate(
+      ([id, p]) => {
+        window.location.hash = `#/s/${id}?p=${p}`;
+      },
+      [shareId, right] as const,
+    );
+    await routerAt(page, lab.location);
+    const traces = [...(await locationsBack(page, 3)), ...lines];
+    for (const secret of [right, wrong]) {
+      expect(traces.filter((t) => t.includes(secret))).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  // the client words a failure by its code (an unlisted one as "Server Exception" and the code)
+  test("an expired share and one not valid yet show the failure's message, and no dialog", async () => {
+    const lab = await labPage({ published: true });
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const now = Date.now();
+    for (const [times, message] of [
+      [{ startTime: now - 9 * dayMs, endTime: now - 2 * dayMs }, "Server Exception1420005"],
+      [{ startTime: now + 2 * dayMs, endTime: now + 9 * dayMs }, "Server Exception1420006"],
+    ] as const) {
+      const shareId = await share({ type: "Page", typeId: lab.pageId, password: "2024", ...times });
+      await page.evaluate((id) => {
+        window.location.hash = `#/s/${id}?p=2024`;
+      }, shareId);
+      await toast(page).filter({ hasText: message }).waitFor();
+      expect(await page.getByTestId("share-password").count()).toBe(0);
+      await goTo(page, "/home");
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Opens "My Share" as a user does: the header's share button, or the phone's home shortcut. */
+async function openMyShare(page: Page, width: number) {
+  if (width < 600) {
+    await page.locator('[data-testid="home-action"][data-location="/share"]').click();
+    await routerAt(page, "/share");
+  } else {
+    await page.getByTestId("root-desktop-share").getByRole("button").click();
+  }
+  await page.getByTestId("my-share").waitFor();
+}
+
+/** The row of a share: a handset row, or the table row holding its close button. */
+const shareRow = (page: Page, width: number, shareId: string) =>
+  width < 600
+    ? page.locator(`[data-testid="my-share-item"][data-share-id="${shareId}"]`)
+    : page.getByRole("row").filter({ has: page.locator(`[data-share-id="${shareId}"]`) });
+
+describe.each([1280, 390] as const)("My Share at %i px", (width) => {
+  test("lists each share with its validity; closing one sends DELETE and reloads", async () => {
+    const lab = await labPage({ published: true });
+    const start = new Date(2031, 2, 4, 10).getTime();
+    const end = new Date(2031, 2, 9, 23, 59, 59, 999).getTime();
+    const untitled = await share({ type: "Page", typeId: lab.pageId, title: "" });
+    const timed = await share({
+      type: "Topic",
+      typeId: lab.topicId,
+      title: `Timed topic ${width}`,
+      startTime: start,
+      endTime: end,
+    });
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    await openMyShare(page, width);
+    await shareRow(page, width, untitled).waitFor();
+    const text = (id: string) => shareRow(page, width, id).textContent();
+    expect(await text(untitled)).toContain("Untitled page");
+    expect(await text(untitled)).toContain("Permanent");
+    expect(await text(timed)).toContain(`Timed topic ${width}`);
+    expect(await text(timed)).toContain("2031-03-04 - 2031-03-09");
+    if (width >= 600) expect(await text(timed)).toContain("Topic");
+    const loads = async () => (await requestsTo("GET", "/v1/share/")).length;
+    const before = await loads();
+    if (width < 600) {
+      await shareRow(page, width, untitled).getByRole("button", { name: "More" }).click();
+      await page.getByTestId("orvo-action-sheet").getByText("Close sharing").click();
+    } else {
+      await shareRow(page, width, untitled).getByRole("button", { name: "Close sharing" }).click();
+    }
+    await shareRow(page, width, untitled).waitFor({ state: "detached" });
+    expect(await requestsTo("DELETE", `/v1/share/${untitled}`)).toHaveLength(1);
+    expect(await loads()).toBeGreaterThan(before);
+    expect(await shareRow(page, width, timed).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("a user without shares sees No share; a failed load offers a retry", async () => {
+    const { page, errors } = await openApp(browser, { width, language: "en" });
+    await signIn(page, accountEditAccounts.profile);
+    await goTo(page, "/home");
+    await devControl("/__dev/switches", {
+      routeFaults: [{ method: "GET", path: "/v1/share", code: 100001 }],
+    });
+    await openMyShare(page, width);
+    const error = page.getByTestId("my-share").getByTestId("orvo-state-error");
+    await error.waitFor();
+    await error.click();
+    await page.getByTestId("my-share").getByText("No share").waitFor();
+    expect(errors.filter((e) => !/100001|500/.test(e))).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { NadraShareService, type ShareListItemEntity } from "nadra_service";
+import {
+  notifierProvider,
+  OrvoListViewStateNotifier,
+  type OrvoStateNotifierEntity,
+  OrvoToast,
+} from "orvo_ui";
+import { underLoading } from "../../space/providers/space_feedback";
+
+/**
+ * The user's own link shares. The service answers the whole list at once, so every page asks for
+ * all of it again; a later page adds nothing and ends loading more.
+ */
+export class MyShareListNotifier extends OrvoListViewStateNotifier<ShareListItemEntity> {
+  protected async loadData(): Promise<OrvoStateNotifierEntity<ShareListItemEntity[]>> {
+    const result = await NadraShareService.getInstance().getShareList();
+    return {
+      isSuccess: result.isSuccess,
+      message: result.message,
+      data: result.isSuccess ? [...(result.data ?? [])] : null,
+    };
+  }
+
+  /** Closes the share under the overlay, without asking; reloads after a success, else says why. */
+  async closeShare(id: string): Promise<void> {
+    const result = await underLoading(() => NadraShareService.getInstance().closeShare(id));
+    if (result.isSuccess) await this.refresh();
+    else OrvoToast.failed(result.message);
+  }
+}
+
+export const myShareListProvider = notifierProvider(() => new MyShareListNotifier(), {
+  name: "myShareListProvider",
+  autoDispose: true,
+});
