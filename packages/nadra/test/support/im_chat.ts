@@ -21,8 +21,18 @@ export function useChatSocket(state: ReturnType<typeof useSpaceState>) {
     const socket = NadraSocket.getInstance();
     NadraIm.getInstance().login();
     socket.close();
+    // the connection's own reloads are over before a test starts
+    const connected = new Promise<void>((resolve) => {
+      const listener = {
+        onSocketConnected: () => {
+          NadraIm.getInstance().removeConversationsListener("", listener);
+          resolve();
+        },
+      };
+      NadraIm.getInstance().addConversationsListener("", listener);
+    });
     await socket.connect(NadraServerConfig.server.socketUrl);
-    await vi.waitFor(() => expect(socket.connected.value).toBe(true), { timeout: 5000 });
+    await connected;
     return () => {
       socket.close();
       NadraIm.getInstance().logout();
