@@ -85,6 +85,25 @@ describe("reception", () => {
     expect(calls).toEqual([call]);
   });
 
+  test("the muted groups load at sign-in, again 3 s after a failure", async () => {
+    engine().logout();
+    // the load of the connection in the set-up has arrived
+    await nextFrames();
+    const before = state.dev.requestsTo("/v1/message/group/quiet").length;
+    const asked = () => state.dev.requestsTo("/v1/message/group/quiet").length - before;
+    await chat.switches({
+      routeFaults: [{ method: "GET", path: "/v1/message/group/quiet", code: 100001 }],
+    });
+    engine().login();
+    engine().login();
+    await vi.waitFor(() => expect(asked()).toBe(1));
+    expect(engine().quietGids.value).toEqual([]);
+    await vi.waitFor(() => expect(engine().quietGids.value).toEqual(["g-design"]), {
+      timeout: 4000,
+    });
+    expect(asked()).toBe(2);
+  });
+
   test('"quiet" and "unquiet" frames change the muted groups before the listeners hear them', () => {
     const heard: string[] = [];
     const listener = {
@@ -236,6 +255,27 @@ describe("read marks and unread counts", () => {
       await chat.post("g-product", "u-li", 2);
       await vi.waitFor(() => expect(readMarks()).toHaveLength(2), { timeout: 8000 });
       expect(readMarks()[1]).toEqual({ gid: "g-product", sn: seeded + 3 });
+    } finally {
+      engine().hideConversation("g-product");
+    }
+  });
+
+  test.each([
+    ["an unanswered mark is tried again after 2 s", { statusOnce: 502 }, 2],
+    [
+      "a mark the service refuses is not",
+      { pathReminder: { path: "/v1/message/group/g-product/seen", code: 100001 } },
+      1,
+    ],
+  ])("%s", async (_name, fault, marks) => {
+    engine().showConversation("g-product");
+    try {
+      await openChat();
+      // the next call is the mark, 500 ms after the list was published
+      await chat.switches(fault);
+      await vi.waitFor(() => expect(readMarks()).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 2000 + imReadDelayMs + 200));
+      expect(readMarks()).toHaveLength(marks);
     } finally {
       engine().hideConversation("g-product");
     }

@@ -117,6 +117,18 @@ describe("file messages", () => {
     expect(posts()).toEqual([]);
   });
 
+  test("a sign-out forgets the unsent bodies: an upload ending later is posted for nobody", async () => {
+    const record = await engine().sendFileMessage("s-product", "g-product", "report.pdf");
+    engine().quietConversation("g-open", true);
+    engine().logout();
+    expect(engine().quietGids.value).toEqual([]);
+    engine().login();
+    engine().onGroupUpdate("g-product", record!.body!.id, "f-2", "https://files.example/f-2");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(posts()).toEqual([]);
+    expect(engine().uncompletedMessage("g-product", record!.body!.id)).toBeUndefined();
+  });
+
   test("a cancel drops the row and the upload, telling only that group's listeners", async () => {
     const notifier = await openChat();
     await notifier.sendFile("report.pdf");
