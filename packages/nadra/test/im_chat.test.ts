@@ -152,7 +152,11 @@ describe("sending", () => {
     const id = notifier.items[0]!.id;
     await vi.waitFor(() => expect(notifier.items[0]!.message.status).toBe(MessageStatus.failed));
     expect(engine().uncompletedMessage("g-product", id)).toBeDefined();
-    await notifier.resend(id);
+    // a pull to refresh keeps the failed row
+    await notifier.refresh();
+    expect(notifier.items.map((row) => row.sn)).toEqual([0, ...downFrom(seeded)]);
+    // tapped twice, it is posted once
+    await Promise.all([notifier.resend(id), notifier.resend(id)]);
     expect(notifier.items[0]!.message.status).toBe(MessageStatus.sending);
     await vi.waitFor(() => expect(sns(notifier)).toEqual(downFrom(seeded + 1)));
     expect(state.dev.requestsTo("/v1/message/group/g-product/msg", "POST")).toHaveLength(2);

@@ -88,6 +88,8 @@ export class NadraIm implements NadraSocketListener, NadraAppLifecycleObserver {
   private readonly uncompletedMessages = new Map<string, MessageBody[]>();
   /** The end of each group's chain of posts. */
   private readonly posting = new Map<string, Promise<void>>();
+  /** The bodies ("gid/id") waiting in a chain of posts. */
+  private readonly queued = new Set<string>();
   private readonly caches = new NadraImCaches();
 
   private constructor() {}
@@ -111,6 +113,7 @@ export class NadraIm implements NadraSocketListener, NadraAppLifecycleObserver {
     this.quietRetry = null;
     this.uncompletedMessages.clear();
     this.posting.clear();
+    this.queued.clear();
     this.caches.clear();
     this.quietGids.value = [];
   }
@@ -256,9 +259,14 @@ export class NadraIm implements NadraSocketListener, NadraAppLifecycleObserver {
   }
 
   private enqueuePost(gid: string, body: MessageBody): void {
+    // a body waiting for its turn is posted once, however often it is sent
+    const key = `${gid}/${body.id}`;
+    if (this.queued.has(key)) return;
+    this.queued.add(key);
     const session = this.session;
     const previous = this.posting.get(gid) ?? Promise.resolve();
     const next = previous.then(() => {
+      this.queued.delete(key);
       // a body cancelled or confirmed meanwhile, or of an ended session, is not posted
       if (session !== this.session || this.uncompletedMessage(gid, body.id) !== body) return;
       return this.post(gid, body);

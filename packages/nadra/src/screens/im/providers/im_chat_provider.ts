@@ -114,11 +114,11 @@ export class ImChatNotifier
     return { isSuccess: true, data: merged(kept, fetched) };
   }
 
-  /** Empties the list and the pending jump, then reloads from the newest message. */
+  /** Keeps only the messages being sent, drops the pending jump and reloads from the newest. */
   override async refresh({ init = false }: { init?: boolean } = {}): Promise<void> {
     if (this.isFetching) return;
     if (!init) {
-      this.items = [];
+      this.items = this.items.filter((row) => row.isLocal);
       this.pendingJumpSn = null;
     }
     await super.refresh({ init });
