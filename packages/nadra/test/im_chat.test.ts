@@ -193,6 +193,10 @@ describe("paging", () => {
     expect(pages().at(-1)).toBe("?snStart=140&len=85&desc=true");
     expect(notifier.items[jumps[1]!]!.sn).toBe(75);
     expect(notifier.pendingJumpSn).toBeNull();
+    // a new-message event at or below the newest row asks for no messages and changes nothing
+    const rows = sns(notifier);
+    await notifier.onMessageReceived("g-product", 150);
+    expect([pages().at(-1), sns(notifier)]).toEqual(["?snStart=150&len=-9&desc=true", rows]);
   });
 });
 
