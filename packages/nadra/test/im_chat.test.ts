@@ -1,4 +1,4 @@
-import { MessageStatus, NadraSocketReceivedMessage, TextMessage } from "nadra_service";
+import { MessageStatus, NadraSocketReceivedMessage, type TextMessage } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { NadraIm } from "../src/im/nadra_im";
 import { NadraLocalNotifier } from "../src/push/nadra_local_notifier";

@@ -276,8 +276,10 @@ export class NadraIm implements NadraSocketListener, NadraAppLifecycleObserver {
 
   private async post(gid: string, body: MessageBody): Promise<void> {
     const request = new MessageSendReq({ id: gid, body: body.toJson() });
-    const result = await NadraMessageService.getInstance().sendGroupMessage(request);
-    const sn = result.isSuccess ? result.data?.sn : undefined;
+    const result = await NadraMessageService.getInstance()
+      .sendGroupMessage(request)
+      .catch(() => null);
+    const sn = result?.isSuccess ? result.data?.sn : undefined;
     if (sn === undefined) {
       this.tellGroup(gid, (l) => l.onMessageSendFailed?.(gid, body.id));
       return;

@@ -23,7 +23,6 @@ function useLookUp(lookUp: () => Promise<[string, string] | null>, keys: unknown
     return () => {
       live = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the keys name what the look-up reads
   }, keys);
   return shown;
 }

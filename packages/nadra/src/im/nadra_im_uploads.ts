@@ -28,7 +28,8 @@ export interface NadraImUploads {
 export function pendingTransferUploads(failed: (gid: string, id: string) => void): NadraImUploads {
   return {
     upload: async ({ gid, id }) => {
-      queueMicrotask(() => failed(gid, id));
+      // after the caller has shown the message
+      setTimeout(() => failed(gid, id), 0);
     },
     resume: async () => false,
     cancel: () => {},

@@ -51,10 +51,6 @@ export class ImChatUiEntity {
     return new ImChatUiEntity(this.message.copyWith({ status }));
   }
 
-  get failed(): boolean {
-    return this.message.status === MessageStatus.failed;
-  }
-
   equals(other: unknown): boolean {
     return (
       other instanceof ImChatUiEntity &&
