@@ -57,11 +57,15 @@ export class DevSocketHub {
     return sent;
   }
 
-  /** Drops every connection as a failing server would; answers how many. */
-  drop(): number {
-    const count = this.connections.size;
-    for (const client of this.connections.keys()) client.terminate();
-    this.connections.clear();
+  /** Drops the connections of the user, or every one, as a failing server would; answers how many. */
+  drop(userId?: string): number {
+    let count = 0;
+    for (const [client, owner] of [...this.connections]) {
+      if (userId !== undefined && owner !== userId) continue;
+      client.terminate();
+      this.connections.delete(client);
+      count += 1;
+    }
     return count;
   }
 

@@ -54,6 +54,8 @@ export interface Switches {
   pathReminder: { path: string; code: number } | null;
   /** Delay every API reply by this many milliseconds (0 = none). */
   delayMs: number;
+  /** Delay the pages of chat messages by this many milliseconds (0 = none). */
+  messagePageDelayMs: number;
   /** Delay only the token-refresh reply by this many milliseconds. */
   refreshDelayMs: number;
   /** Answer the next API call with a body that is not JSON. */
@@ -77,6 +79,7 @@ export function defaultSwitches(): Switches {
     reminderCode: null,
     pathReminder: null,
     delayMs: 0,
+    messagePageDelayMs: 0,
     refreshDelayMs: 0,
     nonJsonOnce: false,
     statusOnce: null,

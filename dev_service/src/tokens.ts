@@ -35,7 +35,12 @@ export class TokenBook {
     const { accessSeconds, refreshSeconds } = this.lifetimes;
     this.access.set(accessToken, { userId, expiresAt: this.now() + accessSeconds * 1000 });
     this.refresh.set(refreshToken, { userId, expiresAt: this.now() + refreshSeconds * 1000 });
-    return { accessToken, refreshToken, accessExpire: accessSeconds, refreshExpire: refreshSeconds };
+    return {
+      accessToken,
+      refreshToken,
+      accessExpire: accessSeconds,
+      refreshExpire: refreshSeconds,
+    };
   }
 
   /** The user of a valid access token, else null. */

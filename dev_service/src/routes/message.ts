@@ -1,6 +1,6 @@
 import { ok, type Envelope } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevConversation, DevConversationMark } from "../seed/message";
+import type { DevChatMessage, DevConversation, DevConversationMark } from "../seed/message";
 import {
   accessAnswer,
   badParams,
@@ -34,11 +34,11 @@ const GROUP_ACTS = [
 /** What a member who is not the group's master may do. */
 const MEMBER_ACTS = ["groupEdit", "groupMemberAdd"];
 
-function markOf(ctx: RouteContext, gid: string): DevConversationMark {
+function markOf(ctx: RouteContext, gid: string, uid = me(ctx)): DevConversationMark {
   const seed = chatsOf(ctx);
-  let mark = seed.marks.find((m) => m.gid === gid && m.uid === me(ctx));
+  let mark = seed.marks.find((m) => m.gid === gid && m.uid === uid);
   if (!mark) {
-    mark = { gid, uid: me(ctx), pinned: false, quiet: false, seenSn: 0, nickname: "" };
+    mark = { gid, uid, pinned: false, quiet: false, seenSn: 0, nickname: "" };
     seed.marks.push(mark);
   }
   return mark;
@@ -47,19 +47,64 @@ function markOf(ctx: RouteContext, gid: string): DevConversationMark {
 const messagesOf = (ctx: RouteContext, gid: string) =>
   chatsOf(ctx).messages.filter((m) => m.gid === gid);
 
-function messageJson(m: { sn: number; from: string; createTime: number; body: unknown }) {
+function messageJson(m: DevChatMessage) {
   return {
     sn: m.sn,
     from: m.from,
     to: "",
     createTime: m.createTime,
     body: m.body,
-    status: "success",
+    status: m.status ?? "success",
     unknownType: "unknown",
   };
 }
 
 const isMember = (ctx: RouteContext, c: DevConversation) => c.memberUids.includes(me(ctx));
+
+/**
+ * Pushes a chat frame of the conversation to each of `uids` (every member by default): a new
+ * message names its sn, an event its body's "type".
+ */
+function pushChat(
+  ctx: RouteContext,
+  c: DevConversation,
+  frame: { from?: string; sn?: number; body?: Record<string, unknown> },
+  uids: readonly string[] = c.memberUids,
+) {
+  const json = {
+    type: "chatMessage",
+    gid: c.gid,
+    spaceId: c.spaceId,
+    from: frame.from ?? me(ctx),
+    to: "",
+    sn: frame.sn ?? 0,
+    createTime: Date.now(),
+    body: frame.body ?? {},
+  };
+  for (const uid of new Set(uids)) ctx.state.socket.push(json, uid);
+}
+
+/** Tells each of `uids` over the websocket that the conversation's members changed. */
+function pushMembersChanged(ctx: RouteContext, c: DevConversation, uids: readonly string[]) {
+  const body = { action: "groupMemberListUpdate", gid: c.gid, spaceId: c.spaceId };
+  for (const uid of new Set(uids)) {
+    ctx.state.socket.push({ type: "syncMessage", ack: newId("ack"), body }, uid);
+  }
+}
+
+/** Adds a message from `from` to the conversation and pushes its frame to every member. */
+export function postMessage(
+  ctx: RouteContext,
+  c: DevConversation,
+  from: string,
+  body: Record<string, unknown>,
+): number {
+  const sn = (messagesOf(ctx, c.gid).at(-1)?.sn ?? 0) + 1;
+  chatsOf(ctx).messages.push({ gid: c.gid, sn, from, createTime: Date.now(), body });
+  markOf(ctx, c.gid, from).seenSn = sn;
+  pushChat(ctx, c, { from, sn });
+  return sn;
+}
 
 /** `MessageConversationEntity` as the signed-in user sees it. */
 function conversationJson(ctx: RouteContext, c: DevConversation) {
@@ -129,15 +174,20 @@ function memberUids(ctx: RouteContext, list: unknown): string[] {
   });
 }
 
+const markEvents = { pinned: ["unpinned", "pinned"], quiet: ["unquiet", "quiet"] } as const;
+
+/** Sets one of the user's marks and tells the user's devices. */
 const setMark = (key: "pinned" | "quiet", value: boolean) => (ctx: RouteContext) =>
   withGroup(ctx, (c) => {
     markOf(ctx, c.gid)[key] = value;
+    pushChat(ctx, c, { body: { type: markEvents[key][Number(value)] } }, [me(ctx)]);
     return ok();
   });
 
 const setStopped = (stopped: boolean) => (ctx: RouteContext) =>
   withGrant(ctx, "groupStartAndStop", (c) => {
     c.stopped = stopped;
+    pushChat(ctx, c, { body: { type: stopped ? "stopped" : "restarted" } });
     return ok();
   });
 
@@ -155,7 +205,37 @@ function systemMessagesOf(ctx: RouteContext) {
   return chatsOf(ctx).systemMessages.filter((m) => m.toUid === me(ctx));
 }
 
+/** The conversation a control names in its body's "gid". */
+function controlled(ctx: RouteContext, act: Handler): Envelope {
+  const c = chatsOf(ctx).conversations.find((g) => g.gid === bodyOf(ctx).gid);
+  return c ? act(c) : notFound();
+}
+
 export const messageRoutes: Route[] = [
+  // test controls: `count` texts ("1", "2"... or `content`) posted by member `from`
+  route("POST", "/__dev/chat/post", (ctx) =>
+    controlled(ctx, (c) => {
+      const { from, count, content } = bodyOf(ctx);
+      if (typeof from !== "string" || !c.memberUids.includes(from)) return badParams("from");
+      const sns = Array.from({ length: typeof count === "number" ? count : 1 }, (_, i) =>
+        postMessage(ctx, c, from, {
+          type: "text",
+          id: newId("m"),
+          content: typeof content === "string" ? content : String(i + 1),
+        }),
+      );
+      return ok({ sns });
+    }),
+  ),
+  route("POST", "/__dev/chat/withdraw", (ctx) =>
+    controlled(ctx, (c) => {
+      const message = messagesOf(ctx, c.gid).find((m) => m.sn === bodyOf(ctx).sn);
+      if (!message) return notFound();
+      message.status = "withdraw";
+      pushChat(ctx, c, { from: message.from, body: { type: "revoke", sn: message.sn } });
+      return ok();
+    }),
+  ),
   route("POST", "/v1/message/group", (ctx) => {
     const { spaceId, name, avatar, members } = bodyOf(ctx);
     if (typeof spaceId !== "string" || typeof name !== "string") return badParams("spaceId, name");
@@ -214,6 +294,7 @@ export const messageRoutes: Route[] = [
     withGrant(ctx, "groupDisband", (c) => {
       if (c.bindSpace) return noPermission();
       const seed = chatsOf(ctx);
+      pushChat(ctx, c, { body: { type: "disbanded" } });
       seed.conversations = seed.conversations.filter((g) => g !== c);
       seed.messages = seed.messages.filter((m) => m.gid !== c.gid);
       return ok();
@@ -222,6 +303,8 @@ export const messageRoutes: Route[] = [
   route("DELETE", "/v1/message/group/:gid/member/self", (ctx) =>
     withGroup(ctx, (c) => {
       if (c.bindSpace || c.createUid === me(ctx)) return noPermission();
+      pushChat(ctx, c, { body: { type: "exit" } }, [me(ctx)]);
+      pushMembersChanged(ctx, c, c.memberUids);
       c.memberUids = c.memberUids.filter((uid) => uid !== me(ctx));
       return ok();
     }),
@@ -242,12 +325,14 @@ export const messageRoutes: Route[] = [
       const { nickname } = bodyOf(ctx);
       if (typeof nickname !== "string" || nickname.trim() === "") return badParams("nickname");
       markOf(ctx, c.gid).nickname = nickname;
+      pushChat(ctx, c, { body: { type: "nickname", nickname } });
       return ok();
     }),
   ),
   route("DELETE", "/v1/message/group/:gid/nickname", (ctx) =>
     withGroup(ctx, (c) => {
       markOf(ctx, c.gid).nickname = "";
+      pushChat(ctx, c, { body: { type: "nickname", nickname: "" } });
       return ok();
     }),
   ),
@@ -257,7 +342,10 @@ export const messageRoutes: Route[] = [
   route("POST", "/v1/message/group/:gid/member", (ctx) =>
     withGrant(ctx, "groupMemberAdd", (c) => {
       if (c.bindSpace || c.stopped) return noPermission();
-      c.memberUids = [...new Set([...c.memberUids, ...memberUids(ctx, bodyOf(ctx).list)])];
+      const added = memberUids(ctx, bodyOf(ctx).list).filter((uid) => !c.memberUids.includes(uid));
+      c.memberUids = [...new Set([...c.memberUids, ...added])];
+      pushChat(ctx, c, { body: { type: "join" } }, added);
+      pushMembersChanged(ctx, c, c.memberUids);
       return ok();
     }),
   ),
@@ -265,6 +353,8 @@ export const messageRoutes: Route[] = [
     withGrant(ctx, "groupMemberDelete", (c) => {
       if (c.bindSpace || c.stopped) return noPermission();
       const gone = new Set(memberUids(ctx, bodyOf(ctx).list).filter((uid) => uid !== c.masterUid));
+      pushChat(ctx, c, { body: { type: "exit" } }, [...gone]);
+      pushMembersChanged(ctx, c, c.memberUids);
       c.memberUids = c.memberUids.filter((uid) => !gone.has(uid));
       return ok();
     }),
@@ -298,29 +388,33 @@ export const messageRoutes: Route[] = [
       if (c.stopped) return noPermission();
       if (typeof body !== "object" || body === null || Array.isArray(body))
         return badParams("body");
-      const sn = (messagesOf(ctx, c.gid).at(-1)?.sn ?? 0) + 1;
-      chatsOf(ctx).messages.push({ gid: c.gid, sn, from: me(ctx), createTime: Date.now(), body });
-      markOf(ctx, c.gid).seenSn = sn;
-      return ok({ sn });
+      return ok({ sn: postMessage(ctx, c, me(ctx), body) });
     }),
   ),
-  route("GET", "/v1/message/group/:gid/msg", (ctx) =>
-    withGroup(ctx, (c) => {
+  route("GET", "/v1/message/group/:gid/msg", async (ctx) => {
+    // the page is taken now and answered after the delay
+    const delay = ctx.state.switches.messagePageDelayMs;
+    const answer = withGroup(ctx, (c) => {
       const snStart = Number(ctx.query.get("snStart") ?? 0);
       const len = Number(ctx.query.get("len") ?? 20);
       const desc = ctx.query.get("desc") === "true";
       const all = messagesOf(ctx, c.gid);
       // From snStart towards older messages, newest first (desc; snStart 0 starts at the newest),
       // or towards newer ones, oldest first.
-      const picked = desc
-        ? all
-            .filter((m) => snStart === 0 || m.sn <= snStart)
-            .slice(-len)
-            .reverse()
-        : all.filter((m) => m.sn >= snStart).slice(0, len);
+      const picked =
+        len <= 0
+          ? []
+          : desc
+            ? all
+                .filter((m) => snStart === 0 || m.sn <= snStart)
+                .slice(-len)
+                .reverse()
+            : all.filter((m) => m.sn >= snStart).slice(0, len);
       return ok({ list: picked.map(messageJson) });
-    }),
-  ),
+    });
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return answer;
+  }),
   route("POST", "/v1/message/group/:gid/msgs", (ctx) =>
     withGroup(ctx, (c) => {
       const snList = bodyOf(ctx).snList;
@@ -338,6 +432,7 @@ export const messageRoutes: Route[] = [
       if (typeof sn !== "number") return badParams("sn");
       const mark = markOf(ctx, c.gid);
       mark.seenSn = Math.max(mark.seenSn, sn);
+      pushChat(ctx, c, { body: { type: "seen", sn: mark.seenSn } }, [me(ctx)]);
       return ok();
     }),
   ),

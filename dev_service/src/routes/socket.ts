@@ -31,7 +31,10 @@ export const socketRoutes: Route[] = [
   {
     method: "POST",
     path: "/__dev/socket/drop",
-    handle: ({ state }) => ok({ dropped: state.socket.drop() }),
+    handle: ({ state, body }) => {
+      const { userId } = (body ?? {}) as { userId?: string };
+      return ok({ dropped: state.socket.drop(userId) });
+    },
   },
   {
     method: "GET",

@@ -19,6 +19,8 @@ export interface DevChatMessage {
   from: string;
   createTime: number;
   body: Record<string, unknown>;
+  /** "withdraw" once withdrawn; "success" otherwise. */
+  status?: string;
 }
 
 /** What one user keeps about one conversation. */

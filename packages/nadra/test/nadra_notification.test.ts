@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { NadraIm } from "../src/im/nadra_im";
+import type { NadraImMemberListener } from "../src/im/nadra_im_listeners";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import type { NadraSpaceNotificationBaseListener } from "../src/notification/nadra_notification_listeners";
 
@@ -178,7 +179,7 @@ describe("sync frames", () => {
   const applications = ["receivedApplication", "receivedApplicationUpdate"];
   const allApplications = logging<any>("a", applications);
   const oneApplication = logging<any>("a7", applications);
-  const members = { refresh: () => log.push("im.g1") };
+  const members: NadraImMemberListener = { onMemberChanged: () => log.push("im.g1") };
 
   afterEach(() => {
     hub.removeFriendListener(friend);
@@ -186,7 +187,7 @@ describe("sync frames", () => {
     hub.removeTeamListener(teams[1]!, "r1");
     hub.removeApplicationListener(allApplications);
     hub.removeApplicationListener(oneApplication, 7);
-    NadraIm.getInstance().removeMemberListener(members);
+    NadraIm.getInstance().removeListener("g1", members);
   });
 
   const s = { spaceId: "s1" };
@@ -322,7 +323,7 @@ describe("sync frames", () => {
     hub.addTeamListener(teams[1]!, "r1");
     hub.addApplicationListener(allApplications);
     hub.addApplicationListener(oneApplication, 7);
-    NadraIm.getInstance().addMemberListener(members, "g1");
+    NadraIm.getInstance().addListener("g1", members);
     hub.onReceivedSyncMessage({ ...fields, ...(action === "" ? {} : { action }) });
     expect(log).toEqual(heard);
   });

@@ -84,6 +84,7 @@ export * from "./editor/extensions/editor_state/comment/nadra_editor_comment_ext
 export * from "./editor/utils/orvo_editor_node_util";
 export * from "./editor/utils/orvo_editor_scroll_controller";
 export * from "./editor/utils/orvo_node_factories";
+export * from "./editor/utils/orvo_media_probe";
 export * from "./editor/view/orvo_dom_scroll_controller";
 export * from "./editor/view/orvo_link_handling";
 export * from "./editor/widgets/orvo_editor_config_view";

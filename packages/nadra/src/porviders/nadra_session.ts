@@ -6,6 +6,7 @@ import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "or
 import { NadraConfig } from "../config/nadra_config";
 import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
 import { NadraIm } from "../im/nadra_im";
+import { ImUtil } from "../screens/im/utils/im_util";
 import { NadraPush } from "../push/nadra_push";
 import { NadraHistoryRouteUtil } from "../router/desktop/nadra_history_route_util";
 import { rootDesktopHistoryProvider } from "../router/desktop/root_desktop_history_notifier";
@@ -25,7 +26,9 @@ export const NadraSession = {
   /** Joins every process-wide service to the account, in this order, awaiting none. */
   start(account: NadraObxAccount, container: OrvoProviderContainer): void {
     void NadraPush.getInstance().bindAlias(account.ndId);
-    NadraIm.getInstance().login();
+    const im = NadraIm.getInstance();
+    im.opener = (spaceId, gid, sn) => ImUtil.toDetail(spaceId, gid, { sn });
+    im.login();
     NadraLocalAi.getInstance().sessionStarted();
     HelpGuideManager.init();
     void NadraSocket.getInstance().connect(NadraServerConfig.server.socketUrl);

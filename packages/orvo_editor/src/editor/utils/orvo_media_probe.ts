@@ -3,12 +3,12 @@ import type { FileStore } from "nadra_foundation";
 /** What a local media file tells about itself; null where it cannot be read. */
 export interface OrvoMediaProbe {
   imageSize(store: FileStore, path: string): Promise<{ width: number; height: number } | null>;
-  /** Duration in milliseconds and, for video, width over height. */
+  /** Duration in milliseconds and, for video, its size (0 × 0 for audio) and width over height. */
   mediaInfo(
     store: FileStore,
     path: string,
     kind: "audio" | "video",
-  ): Promise<{ duration: number; aspectRatio: number } | null>;
+  ): Promise<{ duration: number; width: number; height: number; aspectRatio: number } | null>;
 }
 
 async function blobOf(store: FileStore, path: string): Promise<Blob | null> {
@@ -46,7 +46,8 @@ export const orvoMediaProbe: OrvoMediaProbe = {
       const video = element as HTMLVideoElement;
       const aspectRatio =
         kind === "video" && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 16 / 9;
-      return { duration: Math.round((element.duration || 0) * 1000), aspectRatio };
+      const [width, height] = kind === "video" ? [video.videoWidth, video.videoHeight] : [0, 0];
+      return { duration: Math.round((element.duration || 0) * 1000), width, height, aspectRatio };
     } catch {
       return null;
     } finally {

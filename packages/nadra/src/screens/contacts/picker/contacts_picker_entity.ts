@@ -36,6 +36,31 @@ export class ContactsPickerEntity {
     );
   }
 
+  /** The member reference an entry adds to a space or a group: a friend, a team member or a team. */
+  memberReference(): { type: SpaceMemberType; member: Record<string, string> } {
+    switch (this.type) {
+      case ContactsPickerType.user:
+        return { type: SpaceMemberType.friend, member: { uid: this.id, name: "", avatar: "" } };
+      case ContactsPickerType.teamMember:
+        return {
+          type: SpaceMemberType.teamMember,
+          member: { uid: this.id, teamId: this.teamId, teamName: "", name: "", avatar: "" },
+        };
+      default:
+        return {
+          type: SpaceMemberType.team,
+          member: {
+            teamId: this.id,
+            name: "",
+            avatar: "",
+            rootTeamId: "",
+            rootTeamName: "",
+            in: "false",
+          },
+        };
+    }
+  }
+
   /** A present member as an entry that may not be picked again: its kind and id are what count. */
   static member(member: SpaceMemberEntity): ContactsPickerEntity {
     switch (member.type) {

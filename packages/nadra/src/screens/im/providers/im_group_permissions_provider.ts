@@ -9,7 +9,7 @@ import { SpacePermissionClassification } from "../../space/providers/space_permi
 import { SpacePermissionCacheNotifier } from "../../space/providers/space_permission_provider";
 import { autoDisposeFamily } from "../../space/providers/provider_helpers";
 import { spacePermissionMapOf } from "../../space/widgets/space_role_permission";
-import type { ImChatFamily } from "./im_members_provider";
+import type { ImChatFamily } from "./im_chat_family";
 
 /** The group rights a reply grants, in the order they are asked for. */
 export function grantedGroupPermissions(reply: SpaceMyRolePermissionEntity): SpacePermission[] {

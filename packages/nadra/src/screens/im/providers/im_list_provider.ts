@@ -1,11 +1,30 @@
 import { type MessageConversationEntity, NadraMessageService } from "nadra_service";
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
+import { ImListNotifyType } from "../../../im/im_list_notify_type";
 import { NadraIm } from "../../../im/nadra_im";
 import type {
   NadraImConversationListener,
   NadraImMessageListener,
 } from "../../../im/nadra_im_listeners";
 import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+
+type RowChange = (row: MessageConversationEntity) => MessageConversationEntity | null;
+
+/** What each kind of change does to a row, by its value; null removes the row. */
+const rowChanges: Record<ImListNotifyType, (value: unknown) => RowChange> = {
+  name: (value) => (row) => row.copyWith({ gName: String(value), groupName: String(value) }),
+  avatar: (value) => (row) => row.copyWith({ gAvatar: String(value), groupAvatar: String(value) }),
+  read: (value) => (row) => row.copyWith({ unseen: 0, seenSn: Number(value) }),
+  stopped: (value) => (row) => row.copyWith({ stopped: value === true }),
+  exit: () => () => null,
+  disbanded: () => () => null,
+  // the muted mark comes from the engine's muted groups
+  notReceive: () => (row) => row,
+  top: (value) => (row) => {
+    const pinned = value === true;
+    return row.copyWith({ pinned, idx: pinned ? Date.now() : (row.msg?.createTime ?? 0) });
+  },
+};
 
 /** Rows a page asks for, and the least a full reload asks for. */
 const pageSize = 50;
@@ -99,18 +118,18 @@ export class ImListNotifier
   }
 
   /** Writes a change into the row of `gid`; nothing when the list has none. */
-  private patch(
-    gid: string,
-    change: (row: MessageConversationEntity) => MessageConversationEntity | null,
-  ) {
+  private patch(gid: string, change: RowChange) {
     const at = this.items.findIndex((row) => row.id === gid);
     if (at < 0) return;
     const rows = [...this.items];
     const changed = change(rows[at]!);
     if (changed) rows[at] = changed;
     else rows.splice(at, 1);
-    if (rows.length === 0) this.setEmpty();
-    else this.setReady(rows);
+    if (rows.length > 0) this.setReady(rows);
+    else {
+      this.items = [];
+      this.setEmpty();
+    }
   }
 
   onMessageReceived(gid: string, sn: number): void {
@@ -125,14 +144,21 @@ export class ImListNotifier
     void this.handleRefresh(gid, sn);
   }
 
+  /** Writes a change of this device into the row of `gid`. */
+  onConversationModify(kind: ImListNotifyType, gid: string, value: unknown): void {
+    this.patch(gid, rowChanges[kind](value));
+  }
+
   onConversationPinned(gid: string, pinned: boolean): void {
-    this.patch(gid, (row) =>
-      row.copyWith({ pinned, idx: pinned ? Date.now() : (row.msg?.createTime ?? 0) }),
-    );
+    this.onConversationModify(ImListNotifyType.top, gid, pinned);
+  }
+
+  onConversationQuiet(gid: string, quiet: boolean): void {
+    this.onConversationModify(ImListNotifyType.notReceive, gid, quiet);
   }
 
   onConversationStop(gid: string, stopped: boolean): void {
-    this.patch(gid, (row) => row.copyWith({ stopped }));
+    this.onConversationModify(ImListNotifyType.stopped, gid, stopped);
   }
 
   onConversationJoin(): void {
@@ -140,11 +166,11 @@ export class ImListNotifier
   }
 
   onConversationExit(gid: string): void {
-    this.patch(gid, () => null);
+    this.onConversationModify(ImListNotifyType.exit, gid, true);
   }
 
   onConversationDisband(gid: string): void {
-    this.patch(gid, () => null);
+    this.onConversationModify(ImListNotifyType.exit, gid, true);
   }
 
   onSocketConnected(): void {

@@ -1,27 +1,33 @@
-import { NadraMessageService, type SpaceMemberEntity } from "nadra_service";
+import {
+  MessageMembersReq,
+  NadraMessageService,
+  type NadraServiceState,
+  SpaceMemberEntity,
+  SpaceRole,
+} from "nadra_service";
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import { NadraIm } from "../../../im/nadra_im";
-import type { NadraImBaseListener } from "../../../im/nadra_im_listeners";
+import type { NadraImMemberListener } from "../../../im/nadra_im_listeners";
+import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
 import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import type { ImChatFamily } from "./im_chat_family";
 
-/** One group chat, by its space ("" for none) and gid. */
-export interface ImChatFamily {
-  readonly spaceId: string;
-  readonly gid: string;
+/** A picked contact as a new member of a group. */
+export function imMemberOfPicked(entry: ContactsPickerEntity): SpaceMemberEntity {
+  return new SpaceMemberEntity({ ...entry.memberReference(), role: SpaceRole.participator });
 }
 
 /**
  * The members of one group, in one page. It reloads when the group's members change (whatever
- * space the change names) and when the socket reconnects.
+ * space the change names) and when the socket reconnects; adding and removing members reload it.
  */
 export class ImMembersNotifier
   extends OrvoListViewStateNotifier<SpaceMemberEntity>
-  implements NadraImBaseListener
+  implements NadraImMemberListener
 {
   constructor(readonly family: ImChatFamily) {
     super();
     NadraIm.getInstance().addListener(family.gid, this);
-    NadraIm.getInstance().addMemberListener(this, family.gid);
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceMemberEntity[]>> {
@@ -34,13 +40,43 @@ export class ImMembersNotifier
     };
   }
 
+  /** Adds the picked friends, team members and teams to the group. */
+  requestToAddImMember(
+    picked: readonly ContactsPickerEntity[],
+  ): Promise<NadraServiceState<unknown>> {
+    const list = picked.map((entry) => imMemberOfPicked(entry));
+    return this.changed(NadraMessageService.getInstance().addGroupMembers(this.request(list)));
+  }
+
+  /** Removes the given members, sent as they are. */
+  requestToRemoveImMember(
+    members: readonly SpaceMemberEntity[],
+  ): Promise<NadraServiceState<unknown>> {
+    return this.changed(
+      NadraMessageService.getInstance().deleteGroupMembers(this.request(members)),
+    );
+  }
+
+  private request(list: readonly SpaceMemberEntity[]): MessageMembersReq {
+    return new MessageMembersReq({ id: this.family.gid, list });
+  }
+
+  private async changed(call: Promise<NadraServiceState<unknown>>) {
+    const result = await call;
+    if (result.isSuccess) void this.refresh();
+    return result;
+  }
+
+  onMemberChanged(): void {
+    void this.refresh();
+  }
+
   onSocketConnected(): void {
     void this.refresh();
   }
 
   override dispose(): void {
     NadraIm.getInstance().removeListener(this.family.gid, this);
-    NadraIm.getInstance().removeMemberListener(this);
     super.dispose();
   }
 }

@@ -238,32 +238,7 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
   private sendMembers(
     picked: readonly ContactsPickerEntity[],
   ): Promise<NadraServiceState<unknown>> {
-    const members = picked.map((entry) => {
-      switch (entry.type) {
-        case ContactsPickerType.user:
-          return new SpaceMemberAddMemberEntity({
-            type: SpaceMemberType.friend,
-            member: { uid: entry.id, name: "", avatar: "" },
-          });
-        case ContactsPickerType.teamMember:
-          return new SpaceMemberAddMemberEntity({
-            type: SpaceMemberType.teamMember,
-            member: { uid: entry.id, teamId: entry.teamId, teamName: "", name: "", avatar: "" },
-          });
-        default:
-          return new SpaceMemberAddMemberEntity({
-            type: SpaceMemberType.team,
-            member: {
-              teamId: entry.id,
-              in: "false",
-              name: "",
-              avatar: "",
-              rootTeamId: "",
-              rootTeamName: "",
-            },
-          });
-      }
-    });
+    const members = picked.map((entry) => new SpaceMemberAddMemberEntity(entry.memberReference()));
     const { spaceId, topicId, role } = this.key;
     return NadraSpaceService.getInstance().addMembers(
       new SpaceMemberAddReqEntity({ spaceId, topicId, role, members }),

@@ -1,0 +1,278 @@
+import { NadraDebounce } from "nadra_foundation";
+import {
+  type MessageEntity,
+  MessageSeenReq,
+  MessageStatus,
+  NadraMessageService,
+  NadraServiceState,
+} from "nadra_service";
+import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
+import { ImListNotifyType } from "../../../im/im_list_notify_type";
+import { NadraIm } from "../../../im/nadra_im";
+import type { NadraImMessageListener } from "../../../im/nadra_im_listeners";
+import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import type { ImChatFamily } from "./im_chat_family";
+import { ImChatUiEntity } from "./im_chat_ui_entity";
+
+/** Messages a page holds. */
+export const imChatPageSize = 20;
+/** The anchor of the newest page: every message is at or below it. */
+export const imNewestSn = 2147483647;
+/** How long a read mark waits for later publications, and a failed one before it is tried again. */
+export const imReadDelayMs = 500;
+export const imReadRetryMs = 2000;
+/** How long a jump target is highlighted, and how long a missing one waits for an older page. */
+export const imJumpHighlightMs = 3000;
+export const imJumpLoadDelayMs = 100;
+
+/** What the chat screen's list offers a jump: bring row `index` into view and highlight it. */
+export interface ImChatScrollController {
+  jumpTo(index: number, highlightMs: number): void;
+}
+
+/** Local rows first, in the order they were sent (newest first), then by sn, newest first. */
+function ordered(rows: readonly ImChatUiEntity[]): ImChatUiEntity[] {
+  const local = rows.filter((row) => row.isLocal);
+  const confirmed = rows.filter((row) => !row.isLocal).sort((a, b) => b.sn - a.sn);
+  return [...local, ...confirmed];
+}
+
+/**
+ * The fetched messages put into the rows: each sn once, the fetched copy replacing a held one, and
+ * a local row whose body came back numbered dropped.
+ */
+function merged(rows: readonly ImChatUiEntity[], fetched: readonly MessageEntity[]) {
+  const fresh = fetched.map((message) => new ImChatUiEntity(message));
+  const sns = new Set(fresh.map((row) => row.sn));
+  const ids = new Set(fresh.map((row) => row.id).filter((id) => id !== ""));
+  const kept = rows.filter((row) => (row.isLocal ? !ids.has(row.id) : !sns.has(row.sn)));
+  return ordered([...fresh, ...kept]);
+}
+
+/**
+ * The messages of one conversation, newest first, with the local rows of messages being sent
+ * above them. Pages load from the newest towards older ones (sized to reach a pending jump); new,
+ * withdrawn, failed and cancelled messages and socket reconnections change the rows in place, so
+ * no message is lost, doubled or put out of order, and a first page keeps the local rows and the
+ * newer messages that arrived while it loaded. While the conversation is the current one, each
+ * publication marks the newest message read, once no other follows within 500 ms.
+ */
+export class ImChatNotifier
+  extends OrvoListViewStateNotifier<ImChatUiEntity>
+  implements NadraImMessageListener
+{
+  /** The highest sn known to be read on the service. */
+  readSn: number | null = null;
+  /** A message to bring into view once it is loaded. */
+  pendingJumpSn: number | null = null;
+  /** True from the first publication on. */
+  loadedOnce = false;
+  scrollController: ImChatScrollController | null = null;
+  /** Rows a failed first page leaves on screen. */
+  private keptOnFailure: ImChatUiEntity[] = [];
+  private readonly unsubscribeCurrent: () => void;
+
+  constructor(readonly family: ImChatFamily) {
+    super({ pageSize: imChatPageSize });
+    const engine = NadraIm.getInstance();
+    engine.addListener(family.gid, this);
+    this.unsubscribeCurrent = engine.currentConversation.subscribe((gid) => {
+      if (gid === family.gid) this.read();
+    });
+  }
+
+  private get engine(): NadraIm {
+    return NadraIm.getInstance();
+  }
+
+  private fetch(snStart: number, size: number, desc = true) {
+    return this.engine.messages(this.family.spaceId, this.family.gid, desc, size, snStart);
+  }
+
+  /** The newest numbered message's sn; null without one. */
+  private get newestSn(): number | null {
+    return this.items.find((row) => !row.isLocal)?.sn ?? null;
+  }
+
+  protected async loadData(page: number): Promise<OrvoStateNotifierEntity<ImChatUiEntity[]>> {
+    const last = this.items.at(-1);
+    const anchor = page > 1 && last !== undefined && !last.isLocal ? last.sn : imNewestSn;
+    const jump = this.pendingJumpSn;
+    const size = page > 1 && jump !== null ? anchor - jump + imChatPageSize : imChatPageSize;
+    const fetched = await this.fetch(anchor, size);
+    if (page > 1) {
+      const data = fetched?.map((message) => new ImChatUiEntity(message)) ?? null;
+      return { isSuccess: data !== null, data };
+    }
+    // the rows sent or received while the first page loaded stay
+    const newest = fetched?.reduce((sn, message) => Math.max(sn, message.sn), 0) ?? 0;
+    const kept = this.items.filter((row) => row.isLocal || row.sn > newest);
+    if (fetched === null) {
+      this.keptOnFailure = kept;
+      return { isSuccess: false };
+    }
+    return { isSuccess: true, data: merged(kept, fetched) };
+  }
+
+  /** Keeps only the messages being sent, drops the pending jump and reloads from the newest. */
+  override async refresh({ init = false }: { init?: boolean } = {}): Promise<void> {
+    if (this.isFetching) return;
+    if (!init) {
+      this.items = this.items.filter((row) => row.isLocal);
+      this.pendingJumpSn = null;
+    }
+    await super.refresh({ init });
+  }
+
+  override setError(error: Parameters<OrvoListViewStateNotifier<ImChatUiEntity>["setError"]>[0]) {
+    const kept = this.keptOnFailure;
+    this.keptOnFailure = [];
+    if (kept.length > 0) this.setReady(kept);
+    else super.setError(error);
+  }
+
+  override setReady(rows: ImChatUiEntity[]): void {
+    if (!this.mounted) return;
+    super.setReady(ordered(rows));
+    this.loadedOnce = true;
+    if (this.pendingJumpSn !== null) this.jumpSn(this.pendingJumpSn);
+    this.read();
+  }
+
+  /** Publishes `rows` (a copy of the held ones), or the empty state for none. */
+  private publish(rows: ImChatUiEntity[]): void {
+    if (rows.length > 0) this.setReady(rows);
+    else {
+      this.items = [];
+      this.setEmpty();
+    }
+  }
+
+  /** Sends a text: its local row shows at once; the service's answer comes as an event. */
+  async sendMsgText(text: string): Promise<NadraServiceState<boolean>> {
+    const record = await this.engine.sendTextMessage(this.family.gid, text);
+    this.setReady([new ImChatUiEntity(record), ...this.items]);
+    return new NadraServiceState(true, null, true);
+  }
+
+  /** Sends a file; fails, leaving the list as it is, for a missing file or one over the limit. */
+  async sendFile(path: string): Promise<NadraServiceState<boolean>> {
+    const { spaceId, gid } = this.family;
+    let record: MessageEntity | null;
+    try {
+      record = await this.engine.sendFileMessage(spaceId, gid, path);
+    } catch (error) {
+      return new NadraServiceState(false, error instanceof Error ? error.message : String(error));
+    }
+    if (record === null) return new NadraServiceState(false);
+    this.setReady([new ImChatUiEntity(record), ...this.items]);
+    return new NadraServiceState(true, null, true);
+  }
+
+  /** Sends a failed message again: its row shows as sending. */
+  async resend(id: string): Promise<void> {
+    const record = await this.engine.resendMessage(this.family.gid, id);
+    if (record === null) return;
+    const row = new ImChatUiEntity(record);
+    this.setReady(this.items.map((r) => (r.isLocal && r.id === id ? row : r)));
+  }
+
+  /** Brings message `sn` into view, loading older pages until it is there. */
+  jumpSn(sn: number): void {
+    this.pendingJumpSn = sn;
+    const index = this.items.findIndex((row) => row.sn === sn);
+    if (index >= 0) {
+      this.scrollController?.jumpTo(index, imJumpHighlightMs);
+      this.pendingJumpSn = null;
+      return;
+    }
+    if (this.loadedOnce) setTimeout(() => void this.loadMore(), imJumpLoadDelayMs);
+  }
+
+  /** Marks the newest numbered message read once publications pause, while the chat is current. */
+  read(): void {
+    const { gid } = this.family;
+    if (!this.mounted || !this.engine.isCurrentConversation(gid)) return;
+    NadraDebounce.debounce(`${gid}-read-msg`, imReadDelayMs, () => void this.markRead());
+  }
+
+  private async markRead(): Promise<void> {
+    const { spaceId, gid } = this.family;
+    const sn = this.newestSn;
+    if (!this.mounted || !this.engine.isCurrentConversation(gid) || sn === null) return;
+    if ((this.readSn ?? 0) >= sn) return;
+    const result = await NadraMessageService.getInstance().readMessage(
+      new MessageSeenReq({ id: gid, sn }),
+    );
+    if (!this.mounted) return;
+    if (result.isSuccess) {
+      this.bindReadSn(sn);
+      this.engine.notifyModify(spaceId, ImListNotifyType.read, gid, sn);
+    } else if (result.code === null) {
+      // unanswered: tried again; a refusal is not
+      setTimeout(() => this.read(), imReadRetryMs);
+    }
+  }
+
+  /** Raises the read sn to `sn` when that is higher. */
+  bindReadSn(sn: number): void {
+    if (this.readSn === null || sn > this.readSn) this.readSn = sn;
+  }
+
+  async onMessageReceived(gid: string, sn: number): Promise<void> {
+    if (gid !== this.family.gid) return;
+    const newest = this.newestSn;
+    const fetched =
+      this.items.length === 0
+        ? await this.fetch(sn, imChatPageSize)
+        : newest === null
+          ? await this.fetch(imNewestSn, imChatPageSize)
+          : await this.fetch(sn, sn - newest);
+    if (fetched === null || !this.mounted) return;
+    for (const message of fetched) {
+      const body = message.body;
+      if (body !== null && this.items.some((row) => row.isLocal && row.id === body.id))
+        this.engine.removeUncompletedMessage(gid, body);
+    }
+    this.publish(merged(this.items, fetched));
+  }
+
+  /** Loads what arrived while the socket was down: after the newest row, or the newest page. */
+  async onSocketConnected(): Promise<void> {
+    const newest = this.newestSn;
+    const fetched =
+      newest === null
+        ? await this.fetch(imNewestSn, imChatPageSize)
+        : await this.fetch(newest, imNewestSn - newest, false);
+    if (fetched === null || !this.mounted) return;
+    this.publish(merged(this.items, fetched));
+  }
+
+  onMessageWithdraw(gid: string, sn: number): void {
+    if (gid === this.family.gid) this.publish(this.items.filter((row) => row.sn !== sn));
+  }
+
+  onMessageSendCancel(gid: string, id: string): void {
+    if (gid === this.family.gid) this.publish(this.items.filter((row) => row.id !== id));
+  }
+
+  onMessageSendFailed(gid: string, id: string): void {
+    if (gid !== this.family.gid) return;
+    const failed = (row: ImChatUiEntity) =>
+      row.isLocal && row.id === id ? row.withStatus(MessageStatus.failed) : row;
+    this.publish(this.items.map(failed));
+  }
+
+  override dispose(): void {
+    const engine = this.engine;
+    engine.removeListener(this.family.gid, this);
+    engine.hideConversation(this.family.gid);
+    this.unsubscribeCurrent();
+    super.dispose();
+  }
+}
+
+export const imChatProvider = autoDisposeFamily(
+  "imChatProvider",
+  (family: ImChatFamily) => new ImChatNotifier(family),
+);

@@ -1,0 +1,62 @@
+import {
+  type MessageEntity,
+  MessageStatus,
+  MessageType,
+  NadraAccountService,
+  TextMessage,
+} from "nadra_service";
+
+/** One row of a conversation's message list; rows are equal when sn, body id and status are. */
+export class ImChatUiEntity {
+  constructor(readonly message: MessageEntity) {}
+
+  get sn(): number {
+    return this.message.sn;
+  }
+
+  /** The body's id; "" without a body. */
+  get id(): string {
+    return this.message.body?.id ?? "";
+  }
+
+  /** A message being sent or failed: the service has not numbered it yet. */
+  get isLocal(): boolean {
+    return this.message.sn === 0;
+  }
+
+  get isSelf(): boolean {
+    return this.message.from === NadraAccountService.getInstance().account?.id;
+  }
+
+  get isSystem(): boolean {
+    return this.message.from === "";
+  }
+
+  get chatType(): MessageType {
+    return this.message.type;
+  }
+
+  /** The text of a text message, else "". */
+  get content(): string {
+    const body = this.message.body;
+    return this.chatType === MessageType.text && body instanceof TextMessage ? body.content : "";
+  }
+
+  get updateTime(): Date {
+    return new Date(this.message.createTime);
+  }
+
+  /** The same message with another status. */
+  withStatus(status: MessageStatus): ImChatUiEntity {
+    return new ImChatUiEntity(this.message.copyWith({ status }));
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ImChatUiEntity &&
+      other.sn === this.sn &&
+      other.id === this.id &&
+      other.message.status === this.message.status
+    );
+  }
+}
