@@ -2,7 +2,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { Readable, Transform } from "node:stream";
 import { type Envelope, fail } from "./envelope";
-import type { DevBlockFault } from "./switches";
 import { allRoutes } from "./routes";
 import {
   isRawReply,
@@ -115,7 +114,7 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     send(res, routeFault);
     return;
   }
-  const blockFault = blockCall === null ? null : takeBlockFault(state, found.params.pageId);
+  const blockFault = blockCall === null ? null : (state.switches.blockFaults.shift() ?? null);
   if (blockCall !== null) blockCall.fault = blockFault;
   if (blockFault === "dropBefore") {
     req.socket.destroy();
@@ -161,13 +160,6 @@ function takeRouteFault(state: DevState, route: Route): Envelope | null {
   if (at < 0) return null;
   const [fault] = faults.splice(at, 1);
   return fail(fault!.code ?? 100001, "Server Exception");
-}
-
-/** The fault the next block call of a page meets: the page's own list first, then the shared one. */
-function takeBlockFault(state: DevState, pageId: string | undefined): DevBlockFault | null {
-  const own = pageId === undefined ? undefined : state.switches.pageBlockFaults[pageId];
-  if (own !== undefined && own.length > 0) return own.shift() ?? null;
-  return state.switches.blockFaults.shift() ?? null;
 }
 
 /** Logs a block change call as it arrived, with its token (also one the service refuses). */

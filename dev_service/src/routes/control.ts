@@ -8,10 +8,7 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/switches",
     handle: ({ state, body }) => {
-      // a page's own faults are set beside the other pages' ones
-      const { pageBlockFaults, ...shared } = (body ?? {}) as Partial<Switches>;
-      Object.assign(state.switches, shared);
-      Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
+      Object.assign(state.switches, body as Partial<Switches>);
       return ok(state.switches);
     },
   },

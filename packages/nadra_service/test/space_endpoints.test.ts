@@ -512,16 +512,15 @@ const spaceRows: Row[] = [
     () =>
       space.blockCreate(
         "p1",
-        "c1",
         new SpaceBlockCreateReqEntity({
           index: 0,
           body: "{}",
           pageId: "p1",
-          blockId: "c1",
+          blockId: "ignored",
           pageVersion: -1,
         }),
       ),
-    "POST /v2/space/page/p1/block?idempotencyKey=c1",
+    "POST /v2/space/page/p1/block",
     { idx: 0, body: "{}", pageId: "p1", pageVersion: -1, preBlockId: null },
   ],
   [

@@ -13,14 +13,9 @@ const sizeOf = (nodes: readonly Node[]) => nodes.reduce((size, node) => size + n
 const holdsText = (block: Node) => runsNodeOf(block) !== null;
 
 /** The block with its text replaced by `runs` and its child blocks by `children`; null when that does not fit. */
-function rebuilt(
-  block: Node,
-  runs: Fragment,
-  children: readonly Node[],
-  attrs = block.attrs,
-): Node | null {
+function rebuilt(block: Node, runs: Fragment, children: readonly Node[]): Node | null {
   try {
-    return block.type.createChecked(attrs, [
+    return block.type.createChecked(block.attrs, [
       orvoSchema.nodes[orvoNodes.runs]!.create(null, runs),
       ...children,
     ]);
@@ -78,8 +73,7 @@ function pasteOne(tr: Transaction, block: Node): number {
 /**
  * Several blocks: they replace the caret's block, its text before the caret joining the start
  * of the first and the text after it the end of the last; when the first has no text they go
- * after the caret's block. The first keeps the caret block's id: that block is changed, not
- * replaced.
+ * after the caret's block.
  */
 function pasteMany(tr: Transaction, blocks: readonly Node[]): number {
   const $caret = tr.selection.$from;
@@ -96,9 +90,8 @@ function pasteMany(tr: Transaction, blocks: readonly Node[]): number {
   const before = text.cut(0, $caret.parentOffset);
   const rest = text.cut($caret.parentOffset);
   const placed = [...blocks];
-  const joined = before.append(runsNodeOf(first)!.content);
-  const kept = { ...first.attrs, id: target.attrs.id };
-  placed[0] = rebuilt(first, joined, childBlocksOf(first), kept) ?? first;
+  placed[0] =
+    rebuilt(first, before.append(runsNodeOf(first)!.content), childBlocksOf(first)) ?? first;
   const last = placed.at(-1)!;
   const lastRuns = runsNodeOf(last);
   const joinedLast =
