@@ -8,7 +8,7 @@ import {
   gzip9,
   initialChunks,
 } from "../packages/nadra/build/initial_chunks";
-import { launchBrowser, openPage } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, openPage } from "./harness/browser";
 import { type ReleaseStarts, releaseStarts } from "./harness/release_start";
 import { leftTheGate } from "./harness/session";
 
@@ -39,7 +39,10 @@ describe("a release build", () => {
       (file) => /gallery/i.test(file) || /develop\/gallery/i.test(readFileSync(file, "latin1")),
     );
     expect(mentioning).toEqual([]);
-    const { page } = await openPage(browser);
+    const watched = await openPage(browser);
+    // a release asks its own servers, whose names do not resolve here
+    expectConsoleErrors(watched, /ERR_NAME_NOT_RESOLVED/);
+    const { page } = watched;
     await page.addInitScript(() =>
       localStorage.setItem(
         "is_agree_privacy_agreement_version",
