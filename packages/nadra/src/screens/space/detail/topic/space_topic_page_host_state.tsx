@@ -18,6 +18,7 @@ import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desk
 import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";
+import { type SpaceBlockFamily, spaceBlocksProvider } from "../../providers/space_blocks_provider";
 import { underLoading } from "../../providers/space_feedback";
 import { afterNextFrame } from "../../providers/space_tree_controller";
 import type { SpaceViewContext } from "../../providers/space_view_context";
@@ -50,9 +51,10 @@ export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
 };
 
 /**
- * The state of the topic and page hosts: the route's parameters, the load sequence (detail, then
- * the route's version, then the editor frame), route changes, deletion. Each host names its
- * detail notifier, record, delete text and location.
+ * The state of the topic and page hosts: the route's parameters, the load (the rights, the detail
+ * and the route version's blocks asked at once; the editor frame once the detail has chosen the
+ * version), route changes, deletion. Each host names its detail notifier, record, delete text and
+ * location.
  */
 export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /**
@@ -66,6 +68,35 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     protected params: SpaceTopicPageParams,
   ) {
     super(container);
+    this.askAhead();
+  }
+
+  /** The blocks the route's version shows, when known before the detail has loaded. */
+  protected get routeBlocks(): SpaceBlockFamily | null {
+    return null;
+  }
+
+  /**
+   * Asks for the detail and the route version's blocks while the permission gate still waits for
+   * the rights, as the views below it would; a view that does not come within a while lets go.
+   */
+  private askAhead(): void {
+    this.bindDetail(this.container.readForView(this.detailProvider.notifier));
+    const blocks = this.routeBlocks;
+    if (blocks !== null) this.container.readForView(spaceBlocksProvider(blocks).notifier);
+  }
+
+  override start(): void {
+    super.start();
+    if (this.versionChosen === "asked") this.showRouteVersion();
+  }
+
+  /** The route's version, once per item and version. */
+  private showRouteVersion(): void {
+    if (this.versionChosen !== "asked") return;
+    this.toVersion(this.params.version);
+    this.versionChosen = "shown";
+    this.rebuild();
   }
 
   abstract readonly detailProvider: OrvoNotifierProvider<SpaceHostDetailNotifier<D>>;
@@ -140,18 +171,17 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     );
   }
 
-  /** The loaded detail: its title, the route's version once, then the editor frame. */
+  /**
+   * The loaded detail: its title, the route's version once (right after this render, or at the
+   * start when the detail was there before), then the editor frame.
+   */
   buildReady(detail: D): ReactNode {
     const record = this.recordOf(detail);
     this.title = record?.name ?? "";
     if (this.versionChosen === "no") {
       this.versionChosen = "asked";
-      const { version } = this.params;
-      afterNextFrame(() => {
-        if (!this.mounted) return;
-        this.toVersion(version);
-        this.versionChosen = "shown";
-        this.rebuild();
+      queueMicrotask(() => {
+        if (this.mounted) this.showRouteVersion();
       });
     }
     if (this.versionChosen !== "shown") return OrvoScreenView.loading();
