@@ -45,29 +45,35 @@ async function caretInMiddle(page: Page): Promise<void> {
     )
     .last();
   await document.waitFor({ timeout: 60_000 });
-  await document.evaluate((editor) => {
-    let box: Element | null = editor;
-    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    const scroller = box ?? window.document.scrollingElement!;
-    scroller.scrollTop = scroller.scrollHeight / 2;
-  });
-  // the block across the middle of the window, once the blocks there are drawn
-  await page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
-  const point = await document.evaluateHandle((editor) => {
-    const y = window.innerHeight / 2;
-    for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
-      const rect = block.getBoundingClientRect();
-      const text = block.querySelector("p");
-      if (text && rect.top <= y && rect.bottom >= y) {
-        const line = text.getBoundingClientRect();
-        return { x: line.left + 4, y: line.top + line.height / 2 };
+  // the page's first scroll may come after the document shows: scroll again until a block is
+  // drawn across the middle
+  let at: { x: number; y: number } | null = null;
+  for (let tries = 0; at === null && tries < 30; tries++) {
+    await document.evaluate((editor) => {
+      let box: Element | null = editor;
+      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+      const scroller = box ?? window.document.scrollingElement!;
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    // the block across the middle of the window, once the blocks there are drawn
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    const point = await document.evaluateHandle((editor) => {
+      const y = window.innerHeight / 2;
+      for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
+        const rect = block.getBoundingClientRect();
+        const text = block.querySelector("p");
+        if (text && rect.top <= y && rect.bottom >= y) {
+          const line = text.getBoundingClientRect();
+          return { x: line.left + 4, y: line.top + line.height / 2 };
+        }
       }
-    }
-    return null;
-  });
-  const at = await point.jsonValue();
+      return null;
+    });
+    at = await point.jsonValue();
+    if (at === null) await page.waitForTimeout(100);
+  }
   if (at === null) throw new Error("no block drawn across the middle of the window");
   const { x, y } = at;
   await page.mouse.click(x, y);

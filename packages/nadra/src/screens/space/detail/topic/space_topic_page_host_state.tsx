@@ -18,7 +18,6 @@ import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desk
 import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";
-import { type SpaceBlockFamily, spaceBlocksProvider } from "../../providers/space_blocks_provider";
 import { underLoading } from "../../providers/space_feedback";
 import { afterNextFrame } from "../../providers/space_tree_controller";
 import type { SpaceViewContext } from "../../providers/space_view_context";
@@ -51,10 +50,9 @@ export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
 };
 
 /**
- * The state of the topic and page hosts: the route's parameters, the load (the rights, the detail
- * and the route version's blocks asked at once; the editor frame once the detail has chosen the
- * version), route changes, deletion. Each host names its detail notifier, record, delete text and
- * location.
+ * The state of the topic and page hosts: the route's parameters, the load sequence (detail, then
+ * the route's version right after, then the editor frame), route changes, deletion. Each host
+ * names its detail notifier, record, delete text and location.
  */
 export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /**
@@ -68,22 +66,6 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     protected params: SpaceTopicPageParams,
   ) {
     super(container);
-    this.askAhead();
-  }
-
-  /** The blocks the route's version shows, when known before the detail has loaded. */
-  protected get routeBlocks(): SpaceBlockFamily | null {
-    return null;
-  }
-
-  /**
-   * Asks for the detail and the route version's blocks while the permission gate still waits for
-   * the rights, as the views below it would; a view that does not come within a while lets go.
-   */
-  private askAhead(): void {
-    this.bindDetail(this.container.readForView(this.detailProvider.notifier));
-    const blocks = this.routeBlocks;
-    if (blocks !== null) this.container.readForView(spaceBlocksProvider(blocks).notifier);
   }
 
   override start(): void {
