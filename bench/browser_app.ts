@@ -65,6 +65,16 @@ export async function openSignedIn(viewport?: { width: number; height: number })
   return page;
 }
 
+/** Posts to a test control of the development service and answers its data. */
+export async function devControl<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
 export async function closeBenchApp(): Promise<void> {
   for (const app of shared.values()) await (await app).close();
   shared.clear();

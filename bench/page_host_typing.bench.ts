@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, openSignedIn } from "./browser_app";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
 import { keystrokeCosts } from "./editor_keystrokes";
 
 const blocks = 3000;
@@ -13,16 +13,6 @@ const keystrokes = 150;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1]!;
-}
-
-/** A test control of the development service. */
-async function control<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
 }
 
 /** The app signed in as the demo user (the privacy agreement already agreed to), at `location`. */
@@ -110,8 +100,8 @@ export default {
     if (missing !== null) return { skipped: missing };
     const { apiUrl } = await benchApp();
     const spaceId = `s-bench-${Date.now()}`;
-    await control(apiUrl, "/__dev/space", { spaceId, name: "Bench" });
-    const lab = await control<{ pageId: string; topicId: string }>(apiUrl, "/__dev/page", {
+    await devControl(apiUrl, "/__dev/space", { spaceId, name: "Bench" });
+    const lab = await devControl<{ pageId: string; topicId: string }>(apiUrl, "/__dev/page", {
       spaceId,
       title: "Bench",
       paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),

@@ -3,20 +3,10 @@ import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { demoAccount } from "../dev_service/src";
 import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import { benchApp, browserMissing, devControl } from "./browser_app";
 
 const blocks = 1000;
 const runs = 7;
-
-/** A test control of the development service. */
-async function control<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
-}
 
 /** The bare reference, bundled for the page. */
 async function bareScript(): Promise<string> {
@@ -87,14 +77,14 @@ export default {
     if (missing !== null) return { skipped: missing };
     const app = await benchApp("release");
     const spaceId = `s-open-${Date.now()}`;
-    await control(app.apiUrl, "/__dev/space", { spaceId, name: "Open" });
+    await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "Open" });
     const longPage = {
       spaceId,
       title: "Long page",
       published: true,
       paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),
     };
-    const lab = await control<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
+    const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
     const script = await bareScript();
     const login = await app.open("#/login", { width: 1280, height: 800 }, async (fresh) => {
       await fresh.addInitScript(() => {
@@ -109,7 +99,7 @@ export default {
     let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
     /** A new page of the topic, opened afresh at the space's topic tree. */
     const atTree = async () => {
-      const { pageId } = await control<{ pageId: string }>(app.apiUrl, "/__dev/page", {
+      const { pageId } = await devControl<{ pageId: string }>(app.apiUrl, "/__dev/page", {
         ...longPage,
         topicId: lab.topicId,
       });
