@@ -1,6 +1,7 @@
-// The app built for development (with its gallery), served beside the development service and
-// opened in headless Chromium with a profile on disk (an in-memory profile keeps its origin files in
-// memory, far slower than a user's); built once per bench run and shared by the browser benchmarks.
+// The app built for development (with its gallery), or for release, served beside the development
+// service and opened in headless Chromium with a profile on disk (an in-memory profile keeps its
+// origin files in memory, far slower than a user's); each built once per bench run and shared by
+// the browser benchmarks.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -25,7 +26,8 @@ export interface BenchApp {
   profileDir: string;
 }
 
-let shared: Promise<BenchApp & { close(): Promise<void> }> | null = null;
+type Build = "development" | "release";
+const shared = new Map<Build, Promise<BenchApp & { close(): Promise<void> }>>();
 
 /** Why the browser benchmarks cannot run here, or null when they can. */
 export function browserMissing(): string | null {
@@ -37,9 +39,10 @@ export function browserMissing(): string | null {
   }
 }
 
-export function benchApp(): Promise<BenchApp> {
-  shared ??= start();
-  return shared;
+export function benchApp(build: Build = "development"): Promise<BenchApp> {
+  let app = shared.get(build);
+  if (!app) shared.set(build, (app = start(build)));
+  return app;
 }
 
 /** A fresh page of the app, signed in as the demo user with the privacy agreement agreed to. */
@@ -64,22 +67,41 @@ export async function openSignedIn(viewport?: { width: number; height: number })
   return page;
 }
 
-export async function closeBenchApp(): Promise<void> {
-  await (await shared)?.close();
-  shared = null;
+/** Posts to a test control of the development service and answers its data. */
+export async function devControl<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return ((await response.json()) as { data: T }).data;
 }
 
-async function start() {
+export async function closeBenchApp(): Promise<void> {
+  for (const app of shared.values()) await (await app).close();
+  shared.clear();
+}
+
+async function start(kind: Build) {
   const appDir = resolve(import.meta.dirname, "../packages/nadra");
   const outDir = mkdtempSync(join(tmpdir(), "nadra-bench-app-"));
   const profileDir = mkdtempSync(join(tmpdir(), "nadra-bench-profile-"));
-  await build({
-    root: appDir,
-    configFile: resolve(appDir, "vite.config.ts"),
-    mode: "development",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
+  const nodeEnv = process.env.NODE_ENV;
+  // a release build takes React's production build from the environment, as `vite build` sets it
+  if (kind === "release") process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root: appDir,
+      configFile: resolve(appDir, "vite.config.ts"),
+      mode: kind === "release" ? "production" : "development",
+      // a release build talks to its built-in servers: this one, to the development service
+      define: kind === "release" ? { __NADRA_ENV__: JSON.stringify("dev") } : {},
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const service = await startDevService();
   const host = await serveApp(outDir, service.url);
   const browser = await chromium.launchPersistentContext(profileDir, {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, openSignedIn } from "./browser_app";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
 import { keystrokeCosts } from "./editor_keystrokes";
 
 const blocks = 3000;
@@ -13,16 +13,6 @@ const keystrokes = 150;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1]!;
-}
-
-/** A test control of the development service. */
-async function control<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
 }
 
 /** The app signed in as the demo user (the privacy agreement already agreed to), at `location`. */
@@ -45,29 +35,35 @@ async function caretInMiddle(page: Page): Promise<void> {
     )
     .last();
   await document.waitFor({ timeout: 60_000 });
-  await document.evaluate((editor) => {
-    let box: Element | null = editor;
-    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    const scroller = box ?? window.document.scrollingElement!;
-    scroller.scrollTop = scroller.scrollHeight / 2;
-  });
-  // the block across the middle of the window, once the blocks there are drawn
-  await page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
-  const point = await document.evaluateHandle((editor) => {
-    const y = window.innerHeight / 2;
-    for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
-      const rect = block.getBoundingClientRect();
-      const text = block.querySelector("p");
-      if (text && rect.top <= y && rect.bottom >= y) {
-        const line = text.getBoundingClientRect();
-        return { x: line.left + 4, y: line.top + line.height / 2 };
+  // the page's first scroll may come after the document shows: scroll again until a block is
+  // drawn across the middle
+  let at: { x: number; y: number } | null = null;
+  for (let tries = 0; at === null && tries < 30; tries++) {
+    await document.evaluate((editor) => {
+      let box: Element | null = editor;
+      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+      const scroller = box ?? window.document.scrollingElement!;
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    // the block across the middle of the window, once the blocks there are drawn
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    const point = await document.evaluateHandle((editor) => {
+      const y = window.innerHeight / 2;
+      for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
+        const rect = block.getBoundingClientRect();
+        const text = block.querySelector("p");
+        if (text && rect.top <= y && rect.bottom >= y) {
+          const line = text.getBoundingClientRect();
+          return { x: line.left + 4, y: line.top + line.height / 2 };
+        }
       }
-    }
-    return null;
-  });
-  const at = await point.jsonValue();
+      return null;
+    });
+    at = await point.jsonValue();
+    if (at === null) await page.waitForTimeout(100);
+  }
   if (at === null) throw new Error("no block drawn across the middle of the window");
   const { x, y } = at;
   await page.mouse.click(x, y);
@@ -104,8 +100,8 @@ export default {
     if (missing !== null) return { skipped: missing };
     const { apiUrl } = await benchApp();
     const spaceId = `s-bench-${Date.now()}`;
-    await control(apiUrl, "/__dev/space", { spaceId, name: "Bench" });
-    const lab = await control<{ pageId: string; topicId: string }>(apiUrl, "/__dev/page", {
+    await devControl(apiUrl, "/__dev/space", { spaceId, name: "Bench" });
+    const lab = await devControl<{ pageId: string; topicId: string }>(apiUrl, "/__dev/page", {
       spaceId,
       title: "Bench",
       paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),

@@ -51,8 +51,8 @@ export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
 
 /**
  * The state of the topic and page hosts: the route's parameters, the load sequence (detail, then
- * the route's version, then the editor frame), route changes, deletion. Each host names its
- * detail notifier, record, delete text and location.
+ * the route's version right after, then the editor frame), route changes, deletion. Each host
+ * names its detail notifier, record, delete text and location.
  */
 export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /**
@@ -66,6 +66,19 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     protected params: SpaceTopicPageParams,
   ) {
     super(container);
+  }
+
+  override start(): void {
+    super.start();
+    if (this.versionChosen === "asked") this.showRouteVersion();
+  }
+
+  /** The route's version, once per item and version. */
+  private showRouteVersion(): void {
+    if (this.versionChosen !== "asked") return;
+    this.toVersion(this.params.version);
+    this.versionChosen = "shown";
+    this.rebuild();
   }
 
   abstract readonly detailProvider: OrvoNotifierProvider<SpaceHostDetailNotifier<D>>;
@@ -145,18 +158,17 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     );
   }
 
-  /** The loaded detail: its title, the route's version once, then the editor frame. */
+  /**
+   * The loaded detail: its title, the route's version once (right after this render, or at the
+   * start when the detail was there before), then the editor frame.
+   */
   buildReady(detail: D): ReactNode {
     const record = this.recordOf(detail);
     this.title = record?.name ?? "";
     if (this.versionChosen === "no") {
       this.versionChosen = "asked";
-      const { version } = this.params;
-      afterNextFrame(() => {
-        if (!this.mounted) return;
-        this.toVersion(version);
-        this.versionChosen = "shown";
-        this.rebuild();
+      queueMicrotask(() => {
+        if (this.mounted) this.showRouteVersion();
       });
     }
     if (this.versionChosen !== "shown") return OrvoScreenView.loading();
