@@ -32,12 +32,13 @@ describe.each([390, 1280] as const)("restoring a version at %i px", (width) => {
       });
       const { page, errors, lab } = watched;
       // the failing update's replies are provoked
-      if (faults.length > 0) expectConsoleErrors(watched, /status (code )?500|Err\.500|500 \(Internal Server Error\)/);
+      if (faults.length > 0)
+        expectConsoleErrors(watched, /status (code )?500|Err\.500|500 \(Internal Server Error\)/);
       const shown = shownHost(page);
       const draftTab = shown.getByTestId("version-tab-draft");
       const first = shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first();
       await expect.poll(() => draftTab.getAttribute("aria-selected")).toBe("true");
-      await devControl("/__dev/switches", { blockFaults: faults });
+      await devControl("/__dev/switches", { pageBlockFaults: { [lab.pageId]: faults } });
       await first.click();
       await page.keyboard.press("End");
       await page.keyboard.type(" edited");

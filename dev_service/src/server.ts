@@ -17,6 +17,7 @@ import {
   DevState,
   type DevStateOptions,
 } from "./state";
+import type { DevBlockFault, Switches } from "./switches";
 
 export interface DevServiceOptions extends DevStateOptions {
   /** 0 picks a free port. */
@@ -114,7 +115,7 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     send(res, routeFault);
     return;
   }
-  const blockFault = blockCall === null ? null : (state.switches.blockFaults.shift() ?? null);
+  const blockFault = blockCall === null ? null : takeBlockFault(state.switches, url.pathname);
   if (blockCall !== null) blockCall.fault = blockFault;
   if (blockFault === "dropBefore") {
     req.socket.destroy();
@@ -163,6 +164,14 @@ function takeRouteFault(state: DevState, route: Route): Envelope | null {
 }
 
 /** Logs a block change call as it arrived, with its token (also one the service refuses). */
+/** The next fault of a block change call on `path`: its page's own first, else the shared ones. */
+function takeBlockFault(switches: Switches, path: string): DevBlockFault | null {
+  for (const [pageId, faults] of Object.entries(switches.pageBlockFaults)) {
+    if (faults.length > 0 && path.includes(`/page/${pageId}/`)) return faults.shift() ?? null;
+  }
+  return switches.blockFaults.shift() ?? null;
+}
+
 function logBlockCall(
   state: DevState,
   req: IncomingMessage,

@@ -66,6 +66,11 @@ export interface Switches {
   replyOnce: { status: number; body: string; contentType?: string } | null;
   /** Faults for the next block change calls, one per call, first first (null: that call goes through). */
   blockFaults: (DevBlockFault | null)[];
+  /**
+   * Faults for the next block change calls of one page, by page id, taken before `blockFaults`;
+   * tests that share the service keep theirs to their own page.
+   */
+  pageBlockFaults: Record<string, (DevBlockFault | null)[]>;
   /** One-shot failures of particular routes, each spent by the first call of its route. */
   routeFaults: DevRouteFault[];
   storage: DevStorageSwitches;
@@ -83,6 +88,7 @@ export function defaultSwitches(): Switches {
     statusOnce: null,
     replyOnce: null,
     blockFaults: [],
+    pageBlockFaults: {},
     routeFaults: [],
     storage: {
       only: null,

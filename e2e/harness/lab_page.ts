@@ -172,7 +172,8 @@ export async function openNewLabPage(
   const lab = await labPage({ visited: true, ...content });
   const watched = await openSignedIn(browser, { width, height: 800, language: "en" });
   await openLabPage(watched.page, width, lab);
-  return { ...watched, lab };
+  // the watched page itself, which the console guard knows
+  return Object.assign(watched, { lab });
 }
 
 /** Whether the element stands wholly inside the window's height. */

@@ -41,9 +41,9 @@ export interface BlockEditorDriver {
 export class DevBlockControls {
   constructor(readonly apiUrl: string) {}
 
-  /** Faults for the next block change calls, one per call (null: that call goes through). */
-  async setFaults(faults: readonly (DevBlockFault | null)[]): Promise<void> {
-    await this.post("/__dev/switches", { blockFaults: faults });
+  /** Faults for the page's next block change calls, one per call (null: that call goes through). */
+  async setFaults(page: ScenarioPage, faults: readonly (DevBlockFault | null)[]): Promise<void> {
+    await this.post("/__dev/switches", { pageBlockFaults: { [page.pageId]: faults } });
   }
 
   async calls(): Promise<DevBlockCall[]> {
@@ -96,7 +96,10 @@ export async function runBlockFaultSession(
     "dropAfter",
     "dropAfter",
   ];
-  await dev.setFaults(faults.flatMap((fault) => [fault, null]));
+  await dev.setFaults(
+    page,
+    faults.flatMap((fault) => [fault, null]),
+  );
   await driver.typeAtEnd(1, "typed");
   await driver.pressEnter(1, 2);
   await driver.backspaceAtStart(3);
@@ -115,6 +118,9 @@ export async function runBlockFaultSession(
   expect(await dev.bodies(page)).toEqual(document);
   expect(await driver.blockIds()).not.toContain(removed);
   expect(document.join()).toContain("kept");
-  expect((await dev.calls()).filter((call) => call.fault !== null)).toHaveLength(faults.length);
+  const faulted = (await dev.calls()).filter(
+    (call) => call.fault !== null && call.path.includes(`/page/${page.pageId}/`),
+  );
+  expect(faulted).toHaveLength(faults.length);
   expect(await driver.reload()).toEqual(document);
 }

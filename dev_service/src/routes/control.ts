@@ -8,7 +8,10 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/switches",
     handle: ({ state, body }) => {
-      Object.assign(state.switches, body as Partial<Switches>);
+      const { pageBlockFaults, ...rest } = (body ?? {}) as Partial<Switches>;
+      Object.assign(state.switches, rest);
+      // one page's faults join the others', so that tests sharing the service keep apart
+      if (pageBlockFaults) Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
       return ok(state.switches);
     },
   },
