@@ -78,6 +78,7 @@ function ViewersDemo({ api }: { api: string }) {
     };
   }, [api]);
   const pdf = (name: string, url: string) => () => void OrvoPdfPreview.show({ name, url });
+  const html = (name: string) => () => void OrvoHtmlPreview.show({ name, url: open(api, name) });
   const pictures = (): OrvoImagePreviewEntity[] =>
     [1, 2, 3, 4, 5].map((n) => ({
       name: `picture_${n}.png`,
@@ -251,28 +252,13 @@ function ViewersDemo({ api }: { api: string }) {
         >
           Unreadable listing
         </GalleryButton>
-        <GalleryButton
-          id="html-page"
-          onClick={() =>
-            void OrvoHtmlPreview.show({ name: "page.html", url: open(api, "page.html") })
-          }
-        >
+        <GalleryButton id="html-page" onClick={html("page.html")}>
           HTML page
         </GalleryButton>
-        <GalleryButton
-          id="html-hostile"
-          onClick={() =>
-            void OrvoHtmlPreview.show({ name: "hostile.html", url: open(api, "hostile.html") })
-          }
-        >
+        <GalleryButton id="html-hostile" onClick={html("hostile.html")}>
           Hostile HTML
         </GalleryButton>
-        <GalleryButton
-          id="html-missing"
-          onClick={() =>
-            void OrvoHtmlPreview.show({ name: "missing.html", url: open(api, "missing.html") })
-          }
-        >
+        <GalleryButton id="html-missing" onClick={html("missing.html")}>
           Missing
         </GalleryButton>
       </GallerySection>
