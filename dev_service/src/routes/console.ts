@@ -1,27 +1,458 @@
 import { ok } from "../envelope";
-import type { Route } from "../router";
-import { me, route } from "./space_data";
+import type { Route, RouteContext } from "../router";
+import type { DevConsoleEvent, DevRegisterApply } from "../seed/console";
+import type { DevUser } from "../seed/users";
+import { callerRights, consoleRoute, levelOf } from "./console_access";
+import { consoleSpaceRoutes } from "./console_spaces";
+import { badParams, bodyOf, found, me, noPermission, pageOf, route } from "./space_data";
+import { accountOfMobile } from "./user";
 
-/**
- * The console endpoints of the signed-in account (the API base followed by "/system") and the
- * release server's latest version, which the update check asks without a token.
- */
+// The console API under "/system": the signed-in account's own role, rights and quotas and the
+// registration setting need a sign-in; the rest the owner or a manager with the section's right.
+
+const consoleOf = (ctx: RouteContext) => ctx.state.seed.console;
+
+function memberJson(ctx: RouteContext, user: DevUser) {
+  const rights = consoleOf(ctx).rightsOf(user.id);
+  const role = consoleOf(ctx).roles.find((r) => r.id === rights.roleId);
+  const resource = consoleOf(ctx).resources.find((r) => r.id === rights.resourceId);
+  return {
+    avatar: user.avatar,
+    tag: rights.identity === "owner" ? "owner" : "",
+    id: user.id,
+    username: user.nickname,
+    phone: user.mobile,
+    email: user.mail,
+    suspended: rights.suspended,
+    roleId: rights.roleId,
+    roleName: role?.name ?? "",
+    roleDesc: role?.description ?? "",
+    resourceId: rights.resourceId,
+    resourceName: resource?.name ?? "",
+    resourceDesc: resource?.description ?? "",
+    createTime: rights.createTime,
+    identity: rights.identity,
+    devicePolicy: rights.devicePolicy,
+    deviceResource: rights.deviceResource,
+    deviceMenu: rights.deviceMenu,
+  };
+}
+
+/** Appends an entry to the operation log, in the caller's name. */
+function logEvent(
+  ctx: RouteContext,
+  entry: Pick<DevConsoleEvent, "event" | "eventOp" | "before" | "after" | "description">,
+) {
+  const events = consoleOf(ctx).events;
+  const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
+  const now = Date.now();
+  events.unshift({
+    id: Math.max(0, ...events.map((e) => e.id)) + 1,
+    operatorId: me(ctx),
+    operatorName: operator?.nickname ?? "",
+    createTime: now,
+    updateTime: now,
+    ...entry,
+  });
+}
+
+const templateRights = ["ManageSetting", "MemberList"];
+const texts = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((v) => typeof v === "string");
+const quotasOk = (value: unknown): value is Record<string, number> =>
+  typeof value === "object" &&
+  value !== null &&
+  Object.values(value).every((v) => Number.isInteger(v));
+
+/** The permission and resource templates: read by settings and the member editor, written by settings. */
+function templateRoutes(): Route[] {
+  const byName = (ctx: RouteContext) => (row: { name: string }) =>
+    row.name.includes((ctx.query.get("name") ?? "").trim());
+  const nextId = (rows: { id: number }[]) => Math.max(0, ...rows.map((r) => r.id)) + 1;
+  const template = (ctx: RouteContext) => {
+    const { name, description, devicePolicy, deviceResource } = bodyOf(ctx);
+    return {
+      name,
+      description: typeof description === "string" ? description : "",
+      devicePolicy,
+      deviceResource,
+    };
+  };
+  const roleBody = (ctx: RouteContext) => {
+    const t = template(ctx);
+    return typeof t.name === "string" && t.name.trim() !== "" && texts(t.devicePolicy) ? t : null;
+  };
+  const resourceBody = (ctx: RouteContext) => {
+    const t = template(ctx);
+    return typeof t.name === "string" && t.name.trim() !== "" && quotasOk(t.deviceResource)
+      ? t
+      : null;
+  };
+  const roles = (ctx: RouteContext) => consoleOf(ctx).roles;
+  const resources = (ctx: RouteContext) => consoleOf(ctx).resources;
+  const roleOf = (ctx: RouteContext) => roles(ctx).find((r) => String(r.id) === ctx.params.id);
+  const resourceOf = (ctx: RouteContext) =>
+    resources(ctx).find((r) => String(r.id) === ctx.params.id);
+  return [
+    consoleRoute("GET", "/system/v1/roles", templateRights, (ctx) =>
+      ok({ data: roles(ctx).filter(byName(ctx)) }),
+    ),
+    consoleRoute("GET", "/system/v1/roles/:id", templateRights, (ctx) => found(roleOf(ctx), ok)),
+    consoleRoute("POST", "/system/v1/roles", ["ManageSetting"], (ctx) => {
+      const body = roleBody(ctx);
+      if (!body) return badParams("name, devicePolicy");
+      const row = {
+        id: nextId(roles(ctx)),
+        tag: "",
+        name: body.name as string,
+        description: body.description,
+        devicePolicy: body.devicePolicy as string[],
+      };
+      roles(ctx).push(row);
+      logEvent(ctx, {
+        event: "role",
+        eventOp: "add",
+        before: null,
+        after: { role: row },
+        description: row.name,
+      });
+      return ok();
+    }),
+    consoleRoute("PUT", "/system/v1/roles/:id", ["ManageSetting"], (ctx) =>
+      found(roleOf(ctx), (row) => {
+        const body = roleBody(ctx);
+        if (!body) return badParams("name, devicePolicy");
+        const before = { ...row };
+        Object.assign(row, {
+          name: body.name,
+          description: body.description,
+          devicePolicy: body.devicePolicy,
+        });
+        logEvent(ctx, {
+          event: "role",
+          eventOp: "edit",
+          before: { role: before },
+          after: { role: { ...row } },
+          description: row.name,
+        });
+        return ok();
+      }),
+    ),
+    consoleRoute("DELETE", "/system/v1/roles/:id", ["ManageSetting"], (ctx) =>
+      found(roleOf(ctx), (row) => {
+        if (row.tag !== "") return noPermission();
+        roles(ctx).splice(roles(ctx).indexOf(row), 1);
+        logEvent(ctx, {
+          event: "role",
+          eventOp: "del",
+          before: { role: row },
+          after: null,
+          description: row.name,
+        });
+        return ok();
+      }),
+    ),
+    consoleRoute("GET", "/system/v1/resources", templateRights, (ctx) =>
+      ok({ data: resources(ctx).filter(byName(ctx)) }),
+    ),
+    consoleRoute("GET", "/system/v1/resources/:id", templateRights, (ctx) =>
+      found(resourceOf(ctx), ok),
+    ),
+    consoleRoute("POST", "/system/v1/resources", ["ManageSetting"], (ctx) => {
+      const body = resourceBody(ctx);
+      if (!body) return badParams("name, deviceResource");
+      const row = {
+        id: nextId(resources(ctx)),
+        tag: "",
+        name: body.name as string,
+        description: body.description,
+        deviceResource: body.deviceResource as Record<string, number>,
+      };
+      resources(ctx).push(row);
+      logEvent(ctx, {
+        event: "resource",
+        eventOp: "add",
+        before: null,
+        after: { resource: row },
+        description: row.name,
+      });
+      return ok();
+    }),
+    consoleRoute("PUT", "/system/v1/resources/:id", ["ManageSetting"], (ctx) =>
+      found(resourceOf(ctx), (row) => {
+        const body = resourceBody(ctx);
+        if (!body) return badParams("name, deviceResource");
+        const before = { ...row };
+        Object.assign(row, {
+          name: body.name,
+          description: body.description,
+          deviceResource: body.deviceResource,
+        });
+        logEvent(ctx, {
+          event: "resource",
+          eventOp: "edit",
+          before: { resource: before },
+          after: { resource: { ...row } },
+          description: row.name,
+        });
+        return ok();
+      }),
+    ),
+    consoleRoute("DELETE", "/system/v1/resources/:id", ["ManageSetting"], (ctx) =>
+      found(resourceOf(ctx), (row) => {
+        if (row.tag !== "") return noPermission();
+        resources(ctx).splice(resources(ctx).indexOf(row), 1);
+        logEvent(ctx, {
+          event: "resource",
+          eventOp: "del",
+          before: { resource: row },
+          after: null,
+          description: row.name,
+        });
+        return ok();
+      }),
+    ),
+  ];
+}
+
+/** The members: listed, read, created, changed and suspended by a holder of the member right. */
+function memberRoutes(): Route[] {
+  const memberOf = (ctx: RouteContext) => ctx.state.seed.users.find((u) => u.id === ctx.params.id);
+  /** A change of a member of the caller's level or above is refused. */
+  const outranked = (ctx: RouteContext, user: DevUser) =>
+    levelOf(callerRights(ctx)) > levelOf(consoleOf(ctx).rightsOf(user.id));
+  const memberBody = (ctx: RouteContext) => {
+    const b = bodyOf(ctx);
+    const fine =
+      typeof b.username === "string" &&
+      b.username.trim() !== "" &&
+      typeof b.phone === "string" &&
+      typeof b.email === "string" &&
+      typeof b.isDeviceManager === "boolean" &&
+      Number.isInteger(b.roleId) &&
+      Number.isInteger(b.resourceId) &&
+      texts(b.devicePolicy) &&
+      texts(b.deviceMenu) &&
+      quotasOk(b.deviceResource) &&
+      (b.password === null || typeof b.password === "string");
+    return fine ? b : null;
+  };
+  const apply = (ctx: RouteContext, user: DevUser, b: Record<string, any>) => {
+    Object.assign(user, { nickname: b.username, mobile: b.phone, mail: b.email });
+    if (b.password !== null) user.passwordHash = b.password;
+    Object.assign(consoleOf(ctx).rightsOf(user.id), {
+      identity: b.isDeviceManager ? "manager" : "other",
+      roleId: b.roleId,
+      resourceId: b.resourceId,
+      devicePolicy: b.devicePolicy,
+      deviceMenu: b.isDeviceManager ? b.deviceMenu : [],
+      deviceResource: b.deviceResource,
+    });
+  };
+  const right = ["MemberList"];
+  return [
+    consoleRoute("GET", "/system/v1/users", right, (ctx) => {
+      const status = ctx.query.get("status") ?? "All";
+      const search = (ctx.query.get("search") ?? "").trim();
+      const rows = ctx.state.seed.users.filter((u) => {
+        const suspended = consoleOf(ctx).rightsOf(u.id).suspended;
+        const shown =
+          status === "Suspended" ? suspended : status === "Activated" ? !suspended : true;
+        return shown && [u.nickname, u.mobile, u.mail].some((text) => text.includes(search));
+      });
+      return ok({ data: pageOf(ctx, rows, 50, 1).map((u) => memberJson(ctx, u)) });
+    }),
+    consoleRoute("GET", "/system/v1/users/registerUsers", ["RegisterApply"], (ctx) => {
+      const status = ctx.query.get("status") ?? "";
+      const rows = consoleOf(ctx).applies.filter((a) => status === "" || a.status === status);
+      return ok({ users: pageOf(ctx, rows, 100, 1).map(applyJson) });
+    }),
+    consoleRoute("POST", "/system/v1/users/updateRegUserStatus", ["RegisterApply"], (ctx) => {
+      const { id, status } = bodyOf(ctx);
+      if (!Number.isInteger(id) || (status !== "Approved" && status !== "Rejected"))
+        return badParams("id, status");
+      return found(
+        consoleOf(ctx).applies.find((a) => a.id === id),
+        (row) => {
+          const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
+          Object.assign(row, {
+            status,
+            operatorId: me(ctx),
+            operatorName: operator?.nickname ?? "",
+            updateTime: Date.now(),
+          });
+          logEvent(ctx, {
+            event: "register",
+            eventOp: status === "Approved" ? "approved" : "rejected",
+            before: null,
+            after: null,
+            description: row.username,
+          });
+          return ok();
+        },
+      );
+    }),
+    consoleRoute("GET", "/system/v1/users/:id", right, (ctx) =>
+      found(memberOf(ctx), (user) => ok(memberJson(ctx, user))),
+    ),
+    consoleRoute("POST", "/system/v1/users", right, (ctx) => {
+      const body = memberBody(ctx);
+      if (!body) return badParams("member");
+      if (ctx.state.seed.users.some((u) => u.mobile === body.phone && body.phone !== ""))
+        return badParams("phone");
+      const user: DevUser = {
+        id: `u-member-${ctx.state.seed.users.length + 1}`,
+        code: String(100001 + ctx.state.seed.users.length),
+        nickname: "",
+        mobile: "",
+        mail: "",
+        avatar: "",
+        passwordHash: null,
+      };
+      ctx.state.seed.users.push(user);
+      consoleOf(ctx).rightsOf(user.id).createTime = Date.now();
+      apply(ctx, user, body);
+      logEvent(ctx, {
+        event: "user",
+        eventOp: "add",
+        before: null,
+        after: { user: memberJson(ctx, user) },
+        description: user.nickname,
+      });
+      return ok();
+    }),
+    consoleRoute("PUT", "/system/v1/users/:id", right, (ctx) =>
+      found(memberOf(ctx), (user) => {
+        if (!outranked(ctx, user)) return noPermission();
+        const body = memberBody(ctx);
+        if (!body) return badParams("member");
+        const before = memberJson(ctx, user);
+        apply(ctx, user, body);
+        logEvent(ctx, {
+          event: "user",
+          eventOp: "edit",
+          before: { user: before },
+          after: { user: memberJson(ctx, user) },
+          description: user.nickname,
+        });
+        return ok();
+      }),
+    ),
+    consoleRoute("POST", "/system/v1/users/:id/suspend", right, (ctx) =>
+      found(memberOf(ctx), (user) => {
+        const { status } = bodyOf(ctx);
+        if (typeof status !== "boolean") return badParams("status");
+        if (!outranked(ctx, user)) return noPermission();
+        consoleOf(ctx).rightsOf(user.id).suspended = status;
+        logEvent(ctx, {
+          event: "user",
+          eventOp: status ? "disable" : "enable",
+          before: null,
+          after: null,
+          description: user.nickname,
+        });
+        return ok();
+      }),
+    ),
+  ];
+}
+
+function applyJson(row: DevRegisterApply) {
+  return { ...row, password: "" };
+}
+
+/** The operation log, newest first. */
+function eventRoutes(): Route[] {
+  const right = ["EventLog"];
+  return [
+    consoleRoute("GET", "/system/v1/events", right, (ctx) => {
+      const name = (ctx.query.get("name") ?? "").trim();
+      const status = ctx.query.get("status") ?? "";
+      const start = Number(ctx.query.get("startTimestamp") ?? Number.NEGATIVE_INFINITY);
+      const end = Number(ctx.query.get("endTimestamp") ?? Number.POSITIVE_INFINITY);
+      const rows = consoleOf(ctx).events.filter(
+        (e) =>
+          e.operatorName.includes(name) &&
+          (status === "" || e.event === status) &&
+          e.updateTime >= start &&
+          e.updateTime <= end,
+      );
+      return ok({ data: pageOf(ctx, rows, 100, 1) });
+    }),
+    consoleRoute("GET", "/system/v1/events/:id", right, (ctx) =>
+      found(
+        consoleOf(ctx).events.find((e) => String(e.id) === ctx.params.id),
+        ok,
+      ),
+    ),
+  ];
+}
+
+/** Reports of users: sent by anyone signed in, listed by a holder of the report right. */
+function reportListRoutes(): Route[] {
+  return [
+    consoleRoute("GET", "/system/v1/report", ["Report"], (ctx) => {
+      const type = ctx.query.get("type") ?? "";
+      const rows = ctx.state.seed.reports
+        .filter((r) => r.type === type)
+        .toReversed()
+        .map((r) => {
+          const { images, ...group } = r.body as { images?: { downloadUrl: string }[] };
+          return {
+            userId: r.fromUid,
+            ndCode: ctx.state.seed.users.find((u) => u.id === r.fromUid)?.code ?? "",
+            type: r.type,
+            title: "",
+            content: r.content,
+            createTime: r.createTime,
+            updateTime: r.createTime,
+            body: { ...group, images: (images ?? []).map((i) => i.downloadUrl) },
+          };
+        });
+      return ok({ data: pageOf(ctx, rows, 50, 1) });
+    }),
+  ];
+}
+
 export const consoleRoutes: Route[] = [
-  route("GET", "/system/v1/system", (ctx) => ok(ctx.state.seed.console.setting)),
+  route("GET", "/system/v1/system", (ctx) => ok(consoleOf(ctx).setting)),
+  consoleRoute("PUT", "/system/v1/system", ["ManageSetting"], (ctx) => {
+    const { allowSignup, requireApproval } = bodyOf(ctx);
+    if (typeof allowSignup !== "boolean" || typeof requireApproval !== "boolean")
+      return badParams("allowSignup, requireApproval");
+    Object.assign(consoleOf(ctx).setting, { allowSignup, requireApproval });
+    return ok();
+  }),
   route("GET", "/system/v1/users/userIdentity", (ctx) =>
-    ok({ identity: ctx.state.seed.console.rightsOf(me(ctx)).identity }),
+    ok({ identity: callerRights(ctx).identity }),
   ),
   route("GET", "/system/v1/users/loginRole", (ctx) => {
-    const { devicePolicy, deviceMenu } = ctx.state.seed.console.rightsOf(me(ctx));
+    const { devicePolicy, deviceMenu } = callerRights(ctx);
     return ok({ devicePolicy, deviceMenu });
   }),
   route("GET", "/system/v1/users/loginResource", (ctx) =>
-    ok({ deviceResource: ctx.state.seed.console.rightsOf(me(ctx)).deviceResource }),
+    ok({ deviceResource: callerRights(ctx).deviceResource }),
   ),
+  ...templateRoutes(),
+  ...memberRoutes(),
+  ...eventRoutes(),
+  ...reportListRoutes(),
+  ...consoleSpaceRoutes,
+  {
+    method: "POST",
+    path: "/__dev/console/rights",
+    handle: (ctx) => {
+      const { account, ...rights } = bodyOf(ctx);
+      if (typeof account !== "string") return badParams("account");
+      const user = accountOfMobile(ctx.state, account);
+      Object.assign(consoleOf(ctx).rightsOf(user.id), rights);
+      return ok(consoleOf(ctx).rightsOf(user.id));
+    },
+  },
   {
     method: "POST",
     path: "/v1/version/latest",
     open: true,
-    handle: (ctx) => ok(ctx.state.seed.console.latestVersion),
+    handle: (ctx) => ok(consoleOf(ctx).latestVersion),
   },
 ];

@@ -12,6 +12,7 @@ import {
   person,
   route,
 } from "./space_data";
+import { consoleRoute } from "./console_access";
 
 // The purchase endpoints over the in-memory goods and orders. A prepared payment succeeds when a
 // test (or the developer) calls `/__dev/pay/:payId/succeed`. The console's order endpoints answer
@@ -181,7 +182,7 @@ export const payRoutes: Route[] = [
       ok({ orderId: o.orderId, payId: o.payId, payStatus: o.payStatus, details: "" }),
     ),
   ),
-  route("GET", "/system/v1/payment", (ctx) => {
+  consoleRoute("GET", "/system/v1/payment", ["Order"], (ctx) => {
     const key = (ctx.query.get("key") ?? "").trim();
     const offset = Number(ctx.query.get("offset") ?? 0);
     const step = Number(ctx.query.get("step") ?? 50);
@@ -197,7 +198,7 @@ export const payRoutes: Route[] = [
       data: page.map((o) => backendOrderJson(ctx, o)),
     });
   }),
-  route("PATCH", "/system/v1/payment/:orderId/update", (ctx) => {
+  consoleRoute("PATCH", "/system/v1/payment/:orderId/update", ["Order"], (ctx) => {
     const order = payOf(ctx).orders.find((o) => o.orderId === ctx.params.orderId);
     if (!order) return notFound();
     const { payStatus, discountAmount, modifyRemark } = bodyOf(ctx);

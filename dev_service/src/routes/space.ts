@@ -139,7 +139,7 @@ const sameNode =
 
 // ---- wire forms ----
 
-function spaceJson(seed: DevSpaceSeed, s: DevSpace) {
+export function spaceJson(seed: DevSpaceSeed, s: DevSpace) {
   const pages = seed.pages.filter((p) => p.spaceId === s.spaceId && !p.deleted && !p.isTopicPage);
   return {
     spaceId: s.spaceId,

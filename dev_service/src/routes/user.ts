@@ -80,6 +80,24 @@ function userByMobile(state: DevState, mobile: string): DevUser | undefined {
   return state.seed.users.find((user) => user.mobile === mobile);
 }
 
+/** The account of this phone number; an unknown number gets a new account, as an SMS login makes. */
+export function accountOfMobile(state: DevState, mobile: string): DevUser {
+  const known = userByMobile(state, mobile);
+  if (known) return known;
+  const users = state.seed.users;
+  const user = {
+    id: `u-${mobile}`,
+    code: String(100001 + users.length),
+    nickname: `User ${mobile.slice(-4)}`,
+    mobile,
+    mail: "",
+    avatar: "",
+    passwordHash: null,
+  };
+  users.push(user);
+  return user;
+}
+
 /** Sends a code to the address; the reply's token names it. */
 function sendCode(
   ctx: RouteContext,
@@ -164,21 +182,7 @@ export const userRoutes: Route[] = [
       const mobile = text(ctx, "mobile");
       const grant = takeCode(ctx.state, "sms", text(ctx, "smsToken"), text(ctx, "smsCode"));
       if (mobile === null || grant === null || grant.address !== mobile) return failures.smsCode();
-      let user = userByMobile(ctx.state, mobile);
-      if (!user) {
-        const users = ctx.state.seed.users;
-        user = {
-          id: `u-${mobile}`,
-          code: String(100001 + users.length),
-          nickname: `User ${mobile.slice(-4)}`,
-          mobile,
-          mail: "",
-          avatar: "",
-          passwordHash: null,
-        };
-        users.push(user);
-      }
-      return signedIn(ctx.state, user);
+      return signedIn(ctx.state, accountOfMobile(ctx.state, mobile));
     },
   },
   {

@@ -1,3 +1,5 @@
+import { consoleAccounts } from "./users";
+
 /** The deployment's registration settings, as the console edits them. */
 export interface DevRegisterSetting {
   allowSignup: boolean;
@@ -6,12 +8,71 @@ export interface DevRegisterSetting {
   feature: string[];
 }
 
-/** One account's console role, device permissions, menu rights and quotas. */
+/** One account's console role, device permissions, menu rights and quotas, and its templates. */
 export interface DevConsoleRights {
   identity: string;
   devicePolicy: string[];
   deviceMenu: string[];
   deviceResource: Record<string, number>;
+  suspended: boolean;
+  /** The permission and resource templates the member took; 0 for rights chosen one by one. */
+  roleId: number;
+  resourceId: number;
+  createTime: number;
+}
+
+/** A permission template. */
+export interface DevRoleTemplate {
+  id: number;
+  name: string;
+  description: string;
+  tag: string;
+  devicePolicy: string[];
+}
+
+/** A resource template. */
+export interface DevResourceTemplate {
+  id: number;
+  name: string;
+  description: string;
+  tag: string;
+  deviceResource: Record<string, number>;
+}
+
+/** A registration waiting for, or given, a decision. */
+export interface DevRegisterApply {
+  id: number;
+  username: string;
+  phone: string;
+  mail: string;
+  status: string;
+  operatorId: string;
+  operatorName: string;
+  createTime: number;
+  updateTime: number;
+}
+
+/** One entry of the operation log; `before` and `after` are snapshots in the reply's form. */
+export interface DevConsoleEvent {
+  id: number;
+  event: string;
+  eventOp: string;
+  before: Record<string, unknown> | null;
+  after: Record<string, unknown> | null;
+  operatorId: string;
+  operatorName: string;
+  createTime: number;
+  updateTime: number;
+  description: string;
+}
+
+/** One review step of a space's publication. */
+export interface DevAuditRecord {
+  spaceId: string;
+  username: string;
+  status: string;
+  description: string;
+  updateTime: number;
 }
 
 const everyPermission = [
@@ -35,7 +96,7 @@ const everyPermission = [
   "ContactTeamCreate",
 ];
 
-const everyMenu = [
+export const everyMenu = [
   "ManageSetting",
   "RegisterApply",
   "MemberList",
@@ -61,9 +122,101 @@ const quotas = {
   contactTeamMemberNum: 1000,
 };
 
+const day = 86_400_000;
+const seededAt = Date.UTC(2026, 0, 5, 9, 30);
+
+/** Rights of an ordinary member: every device permission, no console menu. */
+function memberRights(createTime: number): DevConsoleRights {
+  return {
+    identity: "other",
+    devicePolicy: [...everyPermission],
+    deviceMenu: [],
+    deviceResource: { ...quotas },
+    suspended: false,
+    roleId: 1,
+    resourceId: 1,
+    createTime,
+  };
+}
+
+function seededTemplates() {
+  const roles: DevRoleTemplate[] = [
+    {
+      id: 1,
+      name: "默认权限",
+      description: "",
+      tag: "default",
+      devicePolicy: [...everyPermission],
+    },
+    {
+      id: 2,
+      name: "只读成员",
+      description: "",
+      tag: "",
+      devicePolicy: ["SpaceParticipatory", "TopicParticipatory", "FilePreview", "FileDownload"],
+    },
+  ];
+  const resources: DevResourceTemplate[] = [
+    { id: 1, name: "默认资源", description: "", tag: "default", deviceResource: { ...quotas } },
+    {
+      id: 2,
+      name: "轻量资源",
+      description: "",
+      tag: "",
+      deviceResource: { ...quotas, spaceNum: 5, fileStorageSize: 5 * GiB, fileNum: 1000 },
+    },
+  ];
+  return { roles, resources };
+}
+
+function seededApplies(): DevRegisterApply[] {
+  const names = ["周杰", "Emma Hall", "孙丽"];
+  return names.map((username, i) => ({
+    id: i + 1,
+    username,
+    phone: `1390000010${i + 1}`,
+    mail: i === 1 ? "emma@example.com" : "",
+    status: i === 2 ? "Approved" : "PendingApproval",
+    operatorId: i === 2 ? "u-demo" : "",
+    operatorName: i === 2 ? "Demo" : "",
+    createTime: seededAt - (i + 1) * day,
+    updateTime: seededAt - i * day,
+  }));
+}
+
+function seededEvents(roles: readonly DevRoleTemplate[]): DevConsoleEvent[] {
+  const at = (i: number) => seededAt - i * 3_600_000;
+  const entry = (i: number, rest: Omit<DevConsoleEvent, "id" | "createTime" | "updateTime">) => ({
+    id: i,
+    createTime: at(i),
+    updateTime: at(i),
+    ...rest,
+  });
+  const byDemo = { operatorId: "u-demo", operatorName: "Demo" };
+  return [
+    entry(1, {
+      event: "role",
+      eventOp: "add",
+      before: null,
+      after: { role: roles[1] },
+      ...byDemo,
+      description: "",
+    }),
+    entry(2, {
+      event: "register",
+      eventOp: "approved",
+      before: null,
+      after: null,
+      ...byDemo,
+      description: "孙丽",
+    }),
+  ];
+}
+
 /**
  * The console data: every feature on, the demo user the deployment's owner with every right;
- * other accounts are ordinary members with every device permission and no menu right.
+ * other accounts are ordinary members with every device permission and no menu right. Seeded: two
+ * permission and two resource templates, three registrations, two log entries.
  */
 export function createConsoleSeed() {
   const setting: DevRegisterSetting = {
@@ -76,26 +229,30 @@ export function createConsoleSeed() {
     [
       "u-demo",
       {
+        ...memberRights(seededAt - 30 * day),
         identity: "owner",
-        devicePolicy: [...everyPermission],
         deviceMenu: [...everyMenu],
-        deviceResource: { ...quotas },
       },
     ],
+    [
+      consoleAccounts.manager.id,
+      {
+        ...memberRights(seededAt - 10 * day),
+        identity: "manager",
+        deviceMenu: ["OpenSpace", "Report"],
+      },
+    ],
+    [consoleAccounts.member.id, { ...memberRights(seededAt - 2 * day), roleId: 2, resourceId: 2 }],
   ]);
   const rightsOf = (userId: string): DevConsoleRights => {
     let found = rights.get(userId);
     if (!found) {
-      found = {
-        identity: "other",
-        devicePolicy: [...everyPermission],
-        deviceMenu: [],
-        deviceResource: { ...quotas },
-      };
+      found = memberRights(seededAt);
       rights.set(userId, found);
     }
     return found;
   };
+  const { roles, resources } = seededTemplates();
   /** The newest published build: the application's own version code, so no update is offered. */
   const latestVersion = {
     name: "1.4.0",
@@ -110,7 +267,18 @@ export function createConsoleSeed() {
     openMode: 0,
     upgradeType: 0,
   };
-  return { setting, rightsOf, latestVersion };
+  return {
+    setting,
+    rightsOf,
+    roles,
+    resources,
+    applies: seededApplies(),
+    events: seededEvents(roles),
+    audits: [] as DevAuditRecord[],
+    /** The shown open spaces in display order, once the console first lists them. */
+    shown: null as string[] | null,
+    latestVersion,
+  };
 }
 
 export type DevConsoleSeed = ReturnType<typeof createConsoleSeed>;

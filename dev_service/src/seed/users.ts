@@ -27,6 +27,12 @@ export const accountEditAccounts = {
   switching: { account: "13800000025", password: "Nadra123" },
 };
 
+/** Seeded members of the console: a device manager of open spaces and reports, and a member. */
+export const consoleAccounts = {
+  manager: { id: "u-console-manager", account: "13800000031", nickname: "李经理" },
+  member: { id: "u-console-member", account: "13800000032", nickname: "Emma Hall" },
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -51,6 +57,15 @@ export function createUserSeed(): DevUser[] {
       avatar: "",
       // Argon2i of "Nadra123", as the demo account's hash is made
       passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+    })),
+    ...Object.values(consoleAccounts).map((account, i) => ({
+      id: account.id,
+      code: `10003${i + 1}`,
+      nickname: account.nickname,
+      mobile: account.account,
+      mail: "",
+      avatar: "",
+      passwordHash: null,
     })),
   ];
 }

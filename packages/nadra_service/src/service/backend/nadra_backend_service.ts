@@ -1,15 +1,34 @@
-import { NadraBackendClient } from "../../api/apis/backend/nadra_backend_client";
 import type { FileStore } from "nadra_foundation";
+import { NadraBackendClient } from "../../api/apis/backend/nadra_backend_client";
 import {
+  type BackendAuditApplyRegEntity,
+  type BackendCreateRoleRegEntity,
+  type BackendCreateSourceRegEntity,
+  type BackendCreateUserRegEntity,
+  type BackendRegisterApplyStatus,
+  type BackendRegisterSettingEntity,
+  type BackendSpaceMoveRegEntity,
   BackendUsersRole,
   type CreateFeedbackRegEntity,
   ImageBodyRegEntity,
+  type ReportType,
   type SourceContentEntity,
 } from "../../api/apis/entities/backend_api_entity";
 import { convert, NadraServiceState } from "../../api/apis/entities/nadra_api_response";
+import type { SpaceOpenStatus } from "../../api/apis/entities/space_api_entity";
 import { mimeTypeOf } from "../../utils/nadra_mime";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
-import { mapped, refused, succeeded } from "../nadra_service_result";
+import { fieldOf, listOf, mapped, refused, succeeded } from "../nadra_service_result";
+
+/** Filters of the operation log; a date left unset is not sent. */
+export interface BackendLogQuery {
+  name: string;
+  /** The JSON text of a `BackendLogEvent`; "" for every event. */
+  status: string;
+  startTimestamp: number | null;
+  endTimestamp: number | null;
+  page: number;
+}
 
 /**
  * The admin console's view of the signed-in account: the deployment's registration settings, the
@@ -70,6 +89,10 @@ export class NadraBackendService extends NadraBaseService {
     return convert(this.backendClient.system());
   }
 
+  editRegisterSetting(setting: BackendRegisterSettingEntity) {
+    return convert(this.backendClient.editSystem(setting));
+  }
+
   /** The account's console role; `other` when the reply names none. */
   identity() {
     return mapped(
@@ -88,5 +111,164 @@ export class NadraBackendService extends NadraBaseService {
     const state = await convert(this.backendClient.getUserResource());
     if (!state.isSuccess || state.data === null) return new NadraServiceState(false, state.message);
     return new NadraServiceState(true, null, state.data.deviceResource);
+  }
+
+  // Templates
+
+  getPermissionList(name: string) {
+    return mapped(
+      this.backendClient.roleList(name),
+      listOf((group) => group.data),
+    );
+  }
+
+  getPermission(id: string) {
+    return mapped(
+      this.backendClient.getRole(id),
+      fieldOf((template) => template),
+    );
+  }
+
+  addRole(template: BackendCreateRoleRegEntity) {
+    return convert(this.backendClient.createRole(template));
+  }
+
+  modifyPermission(id: string, template: BackendCreateRoleRegEntity) {
+    return convert(this.backendClient.modifyRole(id, template));
+  }
+
+  deletePermissionTemplate(id: string) {
+    return convert(this.backendClient.roleDelete(id));
+  }
+
+  getSourceList(name: string) {
+    return mapped(
+      this.backendClient.resourceList(name),
+      listOf((group) => group.data),
+    );
+  }
+
+  getSourceTemplate(id: string) {
+    return mapped(
+      this.backendClient.getSource(id),
+      fieldOf((template) => template),
+    );
+  }
+
+  addSource(template: BackendCreateSourceRegEntity) {
+    return convert(this.backendClient.createSource(template));
+  }
+
+  modifySource(id: string, template: BackendCreateSourceRegEntity) {
+    return convert(this.backendClient.modifySource(id, template));
+  }
+
+  deleteSourceTemplate(id: string) {
+    return convert(this.backendClient.sourceDelete(id));
+  }
+
+  // Members and registrations
+
+  /** One page of members; `status` is "All", "Activated" or "Suspended". */
+  getUserList(page: number, search: string, status: string) {
+    return mapped(
+      this.backendClient.userList(status, search, page),
+      listOf((group) => group.data),
+    );
+  }
+
+  getUserInfo(id: string) {
+    return mapped(
+      this.backendClient.getUser(id),
+      fieldOf((member) => member),
+    );
+  }
+
+  /** Creates a member; a given password is sent as its hash, never as typed. */
+  addUser(user: BackendCreateUserRegEntity) {
+    return convert(this.backendClient.createUser(user));
+  }
+
+  /** Changes a member; a given password is sent as its hash, never as typed. */
+  modifyUserInfo(id: string, user: BackendCreateUserRegEntity) {
+    return convert(this.backendClient.modifyUser(id, user));
+  }
+
+  /** Suspends the member (`status` true) or makes it active again. */
+  suspendOrActiveUserInfo(id: number, status: boolean) {
+    return convert(this.backendClient.suspendUser(String(id), { status }));
+  }
+
+  getRegisterApplyList(status: BackendRegisterApplyStatus, page: number) {
+    return mapped(
+      this.backendClient.getRegisterList(status.value, page),
+      listOf((group) => group.users),
+    );
+  }
+
+  /** Decides the application `id`: `status` "Approved" or "Rejected". */
+  updateRegisterStatus(id: number, status: string) {
+    return convert(this.backendClient.registerStatusUpdate({ id, status }));
+  }
+
+  // Operation log and reports
+
+  getLogList({ name, status, startTimestamp, endTimestamp, page }: BackendLogQuery) {
+    return mapped(
+      this.backendClient.eventLogList(name, status, startTimestamp, endTimestamp, page),
+      listOf((group) => group.data),
+    );
+  }
+
+  getEventLog(id: string) {
+    return mapped(
+      this.backendClient.getEventLog(id),
+      fieldOf((entry) => entry),
+    );
+  }
+
+  getReportList(page: number, type: ReportType) {
+    return mapped(
+      this.backendClient.reportList(type.value, page),
+      listOf((group) => group.data),
+    );
+  }
+
+  // Open spaces
+
+  openSpaceAllList(page: number, search: string, status: SpaceOpenStatus) {
+    return mapped(
+      this.backendClient.allSpaceList(page, search, status.value),
+      listOf((group) => group.data),
+    );
+  }
+
+  openSpaceCurrentList(page: number) {
+    return mapped(
+      this.backendClient.spaceCurrentList(page),
+      listOf((group) => group.data),
+    );
+  }
+
+  openSpaceApplicantList(page: number, status: SpaceOpenStatus) {
+    return mapped(
+      this.backendClient.spaceApplicationList(page, status.value),
+      listOf((group) => group.data),
+    );
+  }
+
+  auditRecordList(spaceId: string) {
+    return mapped(
+      this.backendClient.auditRecordList(spaceId),
+      listOf((group) => group.data),
+    );
+  }
+
+  auditApply(review: BackendAuditApplyRegEntity, spaceId: string) {
+    return convert(this.backendClient.auditApply(spaceId, review));
+  }
+
+  currentSpaceMove(move: BackendSpaceMoveRegEntity) {
+    return convert(this.backendClient.currentSpaceMove(move));
   }
 }

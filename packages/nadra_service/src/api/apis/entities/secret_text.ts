@@ -1,5 +1,5 @@
 import { maskedSecret, maskSecrets } from "nadra_foundation";
-import type { RecordMethods } from "./record";
+import { type RecordMethods, showValue } from "./record";
 
 type RecordBase = abstract new (...args: any[]) => RecordMethods<any>;
 
@@ -21,4 +21,18 @@ export function withMaskedSecrets<C extends RecordBase>(Base: C): C {
     }
   }
   return Masked;
+}
+
+/** A record base whose text form leaves its `password` member out; everything else is unchanged. */
+export function withoutPassword<C extends RecordBase>(Base: C): C {
+  abstract class WithoutPassword extends Base {
+    override toString(): string {
+      const members = Object.entries(this)
+        .filter(([name]) => name !== "password")
+        .map(([name, value]) => `${name}: ${showValue(value)}`);
+      const name = super.toString().split("(", 1)[0];
+      return `${name}(${members.join(", ")})`;
+    }
+  }
+  return WithoutPassword;
 }

@@ -100,12 +100,16 @@ export class BackendGlobalConfigEntity extends defineRecord("BackendGlobalConfig
 }) {}
 
 /** The deployment's registration settings and switched-on features. */
-export class BackendRegisterSettingEntity extends defineRecord("BackendRegisterSettingEntity", {
-  allowSignup: f.bool(false),
-  requireApproval: f.bool(false),
-  global: f.record(BackendGlobalConfigEntity, "empty"),
-  feature: f.list(f.enum(AppFunctionType).fallback(AppFunctionType.unknown, { anyType: true })),
-}) {}
+export class BackendRegisterSettingEntity extends defineRecord(
+  "BackendRegisterSettingEntity",
+  {
+    allowSignup: f.bool(false),
+    requireApproval: f.bool(false),
+    global: f.record(BackendGlobalConfigEntity, "empty"),
+    feature: f.list(f.enum(AppFunctionType).fallback(AppFunctionType.unknown, { anyType: true })),
+  },
+  { mutable: true },
+) {}
 
 /** The reply of the console identity: the account's role. */
 export class BackendUserManagerEntity extends defineRecord("BackendUserManagerEntity", {
@@ -126,18 +130,22 @@ export class BackendMembersPermissionsEntity extends defineRecord(
 ) {}
 
 /** Resource quotas of an account or template; a missing quota reads as −1. */
-export class SourceContentEntity extends defineRecord("SourceContentEntity", {
-  spaceNum: f.int(-1),
-  spaceSingleSize: f.int(-1),
-  spaceSingleGroupNum: f.int(-1),
-  contactFriendNum: f.int(-1),
-  contactTeamNum: f.int(-1),
-  fileNum: f.int(-1),
-  fileStorageSize: f.int(-1),
-  fileSingleSize: f.int(-1),
-  contactTeamSingleMemberNum: f.int(-1),
-  contactTeamMemberNum: f.int(-1),
-}) {}
+export class SourceContentEntity extends defineRecord(
+  "SourceContentEntity",
+  {
+    spaceNum: f.int(-1),
+    spaceSingleSize: f.int(-1),
+    spaceSingleGroupNum: f.int(-1),
+    contactFriendNum: f.int(-1),
+    contactTeamNum: f.int(-1),
+    fileNum: f.int(-1),
+    fileStorageSize: f.int(-1),
+    fileSingleSize: f.int(-1),
+    contactTeamSingleMemberNum: f.int(-1),
+    contactTeamMemberNum: f.int(-1),
+  },
+  { mutable: true },
+) {}
 
 /** The reply of the account's quotas; `deviceResource` must be an object. */
 export class BackendMembersResourceEntity extends defineRecord("BackendMembersResourceEntity", {

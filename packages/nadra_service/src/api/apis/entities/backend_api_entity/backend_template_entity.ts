@@ -1,0 +1,70 @@
+import { defineRecord, field as f } from "../record";
+import { BackendPermissionType, SourceContentEntity } from "./backend_entity";
+
+/** The ten resource quotas of a request body, in the reply's order; a quota not given is −1. */
+export class SourceContentRegEntity extends defineRecord("SourceContentRegEntity", {
+  spaceNum: f.int(-1),
+  spaceSingleSize: f.int(-1),
+  spaceSingleGroupNum: f.int(-1),
+  contactFriendNum: f.int(-1),
+  contactTeamNum: f.int(-1),
+  fileNum: f.int(-1),
+  fileStorageSize: f.int(-1),
+  fileSingleSize: f.int(-1),
+  contactTeamSingleMemberNum: f.int(-1),
+  contactTeamMemberNum: f.int(-1),
+}) {}
+
+/** A permission template; id −100 when the reply names none (also a new, unsaved template). */
+export class BackendPermissionEntity extends defineRecord(
+  "BackendPermissionEntity",
+  {
+    id: f.int(-100),
+    name: f.text(""),
+    description: f.text(""),
+    tag: f.text(""),
+    devicePolicy: f.list(
+      f.enum(BackendPermissionType).fallback(BackendPermissionType.unknown, { anyType: true }),
+    ),
+    /** Whether the handset list shows the template unfolded. */
+    isExpand: f.bool(false).notInJson(),
+  },
+  { mutable: true },
+) {}
+
+/** A resource template; its quotas must be an object. */
+export class BackendSourceEntity extends defineRecord(
+  "BackendSourceEntity",
+  {
+    id: f.int(0),
+    name: f.text(""),
+    description: f.text(""),
+    deviceResource: f.record(SourceContentEntity),
+    tag: f.text(""),
+    /** Whether the handset list shows the template unfolded. */
+    isExpand: f.bool(false).notInJson(),
+  },
+  { mutable: true },
+) {}
+
+export class BackendPermissionGroupsEntity extends defineRecord("BackendPermissionGroupsEntity", {
+  data: f.list(BackendPermissionEntity),
+}) {}
+
+export class BackendSourceGroupsEntity extends defineRecord("BackendSourceGroupsEntity", {
+  data: f.list(BackendSourceEntity),
+}) {}
+
+/** Body that creates or changes a permission template. */
+export class BackendCreateRoleRegEntity extends defineRecord("BackendCreateRoleRegEntity", {
+  name: f.text(""),
+  description: f.text(""),
+  devicePolicy: f.list(f.enum(BackendPermissionType)),
+}) {}
+
+/** Body that creates or changes a resource template. */
+export class BackendCreateSourceRegEntity extends defineRecord("BackendCreateSourceRegEntity", {
+  name: f.text(""),
+  description: f.text(""),
+  deviceResource: f.record(SourceContentRegEntity, "empty"),
+}) {}
