@@ -29,8 +29,8 @@ export const accountEditAccounts = {
 
 /** Seeded members of the console: a device manager of open spaces and reports, and a member. */
 export const consoleAccounts = {
-  manager: { id: "u-console-manager", account: "13800000031", nickname: "李经理" },
-  member: { id: "u-console-member", account: "13800000032", nickname: "Emma Hall" },
+  manager: { id: "u-console-manager", account: "13800000031", password: "Nadra123", nickname: "李经理" },
+  member: { id: "u-console-member", account: "13800000032", password: "Nadra123", nickname: "Emma Hall" },
 };
 
 /** The SMS and mail code the development service accepts for every verification. */
@@ -65,7 +65,8 @@ export function createUserSeed(): DevUser[] {
       mobile: account.account,
       mail: "",
       avatar: "",
-      passwordHash: null,
+      // Argon2i of "Nadra123", as the demo account's hash is made
+      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
     })),
   ];
 }

@@ -103,7 +103,9 @@ describe("page placement", () => {
       ["ContactsRoute@3", "ContactsFriendsRoute@3", "ContactsFriendRoute@3"],
     ],
     ["tablet", "/notes/x1", ["NotesRoute@8", "NotesDetailRoute@8"]],
-    ["tablet", "/backend/members", ["BackendRoute@root", "BackendMembersRoute@root"]],
+    ["mobile", "/backend/members", ["BackendRoute@root", "BackendMembersRoute@root"]],
+    // a wide console route is the whole frame, with no console frame beneath it
+    ["tablet", "/backend/members", ["BackendMembersRoute@root"]],
   ])("%s: %s", async (device, location, expected) => {
     const navigation = await router(device as "mobile" | "tablet");
     navigation.go(location);

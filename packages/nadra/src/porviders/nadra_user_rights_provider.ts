@@ -1,6 +1,7 @@
 import { NadraLocalAi } from "nadra_local_ai";
 import {
   type BackendMembersPermissionsEntity,
+  type BackendMenu,
   BackendPermissionType,
   type BackendUsersRole,
   NadraAccountService,
@@ -45,6 +46,11 @@ export class NadraUserPermissionNotifier
   constructor() {
     super();
     NadraDevelopFunctionUtil.addListener(this);
+  }
+
+  /** The console menu rights of the last successful fetch, in the server's order; none before. */
+  get deviceMenu(): readonly BackendMenu[] {
+    return this.record?.deviceMenu ?? [];
   }
 
   protected loadData(): Promise<OrvoStateNotifierEntity<readonly BackendPermissionType[]>> {

@@ -51,25 +51,34 @@ export const loginGroup = route(LoginRoute, {}, [
   route(LoginResetPasswordRoute),
 ]);
 
+const backendPages = [
+  BackendDeviceInfoRoute,
+  BackendResourceStatisticsRoute,
+  BackendManageSettingRoute,
+  BackendRegisterApplyRoute,
+  BackendMembersRoute,
+  BackendOperationLogRoute,
+  BackendReportRoute,
+  BackendApplicationSettingRoute,
+  BackendBackupRoute,
+  BackendVersionUpgradeRoute,
+  BackendOrderListRoute,
+  BackendSpaceApplyListRoute,
+  BackendSpaceListRoute,
+];
+
+/** The console on a handset: each section's page over the console's menu page. */
 export const backendGroup = route(
   BackendRoute,
   key,
-  [
-    BackendDeviceInfoRoute,
-    BackendResourceStatisticsRoute,
-    BackendManageSettingRoute,
-    BackendRegisterApplyRoute,
-    BackendMembersRoute,
-    BackendOperationLogRoute,
-    BackendReportRoute,
-    BackendApplicationSettingRoute,
-    BackendBackupRoute,
-    BackendVersionUpgradeRoute,
-    BackendOrderListRoute,
-    BackendSpaceApplyListRoute,
-    BackendSpaceListRoute,
-  ].map((page) => route(page, key)),
+  backendPages.map((page) => route(page, key)),
 );
+
+/**
+ * The console on a wide device: every route is the whole console frame, so none stands on
+ * another (a frame below would show, and load, a section of its own).
+ */
+export const backendFrameRoutes = [BackendRoute, ...backendPages].map((page) => route(page, key));
 
 /** The routes inside a space, below "/space". */
 export const spaceRoutes = [

@@ -1,7 +1,7 @@
 import { OrvoDevice } from "orvo_ui";
 import { SplashScreen } from "../../screens/splash/splash_screen";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import type { BackendItemType } from "../../screens/backend/backend_item";
 import { defineRoute, query } from "./nadra_route_data";
 
 /** The first location of every start: the gate before home or login. */
@@ -63,94 +63,99 @@ export class LoginResetPasswordRoute extends defineRoute("/login/password/reset"
   }
 }
 
-/** The admin console's frame, which shows the page of the current location inside it. */
-const backendScreen = () => placeholder("BackendScreen");
+const BackendScreen = lazyScreen(() =>
+  import("../../screens/backend/backend_screen").then((module) => module.BackendScreen),
+);
+const BackendSectionPage = lazyScreen(() =>
+  import("../../screens/backend/backend_section_page").then((module) => module.BackendSectionPage),
+);
 
+/** The admin console's frame: its menu page on a handset; on a wide device the first section. */
 export class BackendRoute extends defineRoute("/backend") {
   buildBody() {
-    return backendScreen();
+    return <BackendScreen type={null} />;
   }
 }
 
 /** A console page: the console frame on a wide device, which shows the page itself; the page on a handset. */
-const backendPage = (screen: string) =>
-  OrvoDevice.isDesktop ? backendScreen() : placeholder(screen);
+const backendPage = (type: BackendItemType) =>
+  OrvoDevice.isDesktop ? <BackendScreen type={type} /> : <BackendSectionPage type={type} />;
 
 export class BackendDeviceInfoRoute extends defineRoute("/backend/device/info") {
   buildBody() {
-    return backendPage("BackendDeviceInfoPage");
+    return backendPage("deviceInfo");
   }
 }
 
 export class BackendResourceStatisticsRoute extends defineRoute("/backend/resource/statistics") {
   buildBody() {
-    return backendPage("BackendResourceStatisticsPage");
+    return backendPage("resourceStatistics");
   }
 }
 
 export class BackendManageSettingRoute extends defineRoute("/backend/manage/setting") {
   buildBody() {
-    return backendPage("BackendManageSettingScreen");
+    return backendPage("manageSettings");
   }
 }
 
 export class BackendRegisterApplyRoute extends defineRoute("/backend/register/apply") {
   buildBody() {
-    return backendPage("BackendRegisterApplyScreen");
+    return backendPage("registerApply");
   }
 }
 
 export class BackendMembersRoute extends defineRoute("/backend/members") {
   buildBody() {
-    return backendPage("BackendMembersScreen");
+    return backendPage("memberList");
   }
 }
 
 export class BackendOperationLogRoute extends defineRoute("/backend/operation/log") {
   buildBody() {
-    return backendPage("BackendOperationLogScreen");
+    return backendPage("operationLog");
   }
 }
 
 export class BackendReportRoute extends defineRoute("/backend/report") {
   buildBody() {
-    return backendPage("BackendReportScreen");
+    return backendPage("report");
   }
 }
 
 export class BackendApplicationSettingRoute extends defineRoute("/backend/application/setting") {
   buildBody() {
-    return backendPage("BackendApplicationSettingPage");
+    return backendPage("applicationSettings");
   }
 }
 
 export class BackendBackupRoute extends defineRoute("/backend/backup") {
   buildBody() {
-    return backendPage("BackendBackupPage");
+    return backendPage("backupAndRecover");
   }
 }
 
 export class BackendVersionUpgradeRoute extends defineRoute("/backend/version/upgrade") {
   buildBody() {
-    return backendPage("BackendVersionUpgradePage");
+    return backendPage("versionUpgrade");
   }
 }
 
 export class BackendOrderListRoute extends defineRoute("/backend/order/list") {
   buildBody() {
-    return backendPage("BackendOrderListScreen");
+    return backendPage("orderList");
   }
 }
 
 export class BackendSpaceApplyListRoute extends defineRoute("/backend/space/apply") {
   buildBody() {
-    return backendPage("BackendSpaceApplyListScreen");
+    return backendPage("spaceApplyList");
   }
 }
 
 export class BackendSpaceListRoute extends defineRoute("/backend/space/list") {
   buildBody() {
-    return backendPage("BackendSpaceListScreen");
+    return backendPage("spaceList");
   }
 }
 

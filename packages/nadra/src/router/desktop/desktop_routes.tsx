@@ -2,7 +2,7 @@ import { defineRoute } from "../common/nadra_route_data";
 import { RootScreen } from "../common/shell_page";
 import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
 import {
-  backendGroup,
+  backendFrameRoutes,
   contactsRoutes,
   developEditorRoutes,
   galleryRoutes,
@@ -52,7 +52,7 @@ export const desktopRoutes: readonly NadraTreeNode[] = [
       route(NotesRoute, {}, [notesDetailRoute]),
     ],
   ),
-  backendGroup,
+  ...backendFrameRoutes,
   ...galleryRoutes,
   ...developEditorRoutes,
 ];

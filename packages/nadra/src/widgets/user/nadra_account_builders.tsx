@@ -1,7 +1,4 @@
-import {
-  BackendUsersRole,
-  type SourceContentEntity,
-} from "nadra_service";
+import { type BackendMenu, BackendUsersRole, type SourceContentEntity } from "nadra_service";
 import { type OrvoNotifierProvider, type OrvoViewState, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import type { NadraAccountStateNotifier } from "../../porviders/nadra_account_state_notifier";
@@ -66,6 +63,26 @@ export function NadraUserIdentityBuilder({
 }) {
   const state = useAccountState(nadraUserIdentityProvider);
   return builder(state.kind === "ready" ? state.data : BackendUsersRole.other);
+}
+
+/**
+ * Builds with the state of the account's console role, its menu rights (none until loaded) and a
+ * retry of the role's load.
+ */
+export function NadraBackendRightsBuilder({
+  builder,
+}: {
+  builder: (
+    role: OrvoViewState<BackendUsersRole>,
+    rights: readonly BackendMenu[],
+    retry: () => void,
+  ) => ReactNode;
+}) {
+  const role = useAccountState(nadraUserIdentityProvider);
+  const identity = useOrvo(nadraUserIdentityProvider.notifier);
+  useAccountState(nadraUserPermissionProvider);
+  const permissions = useOrvo(nadraUserPermissionProvider.notifier);
+  return builder(role, permissions.deviceMenu, () => identity.retry());
 }
 
 /** Builds with every permission and whether the account holds it; shows the child until loaded. */

@@ -5,9 +5,9 @@ import { NadraConfig } from "../../../config/nadra_config";
 import { nadraAppViewContext, nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
-import { BackendRoute } from "../../../router/common/shared_routes";
 import { spaceScreen } from "../../../router/common/shell_routes";
 import { NadraDesktopRouteStatus } from "../../../router/desktop/nadra_desktop_route_status";
+import { showBackend } from "../../backend/backend_show";
 import { HelpGuideButton } from "../../help/help_guide_button";
 import { HomeDesktopMenu } from "../../home/home_desktop_menu";
 import { HomeScreen } from "../../home/home_screen";
@@ -28,7 +28,7 @@ const sc = OrvoScreenScale.scaled;
 
 function onAction(action: RootDesktopAction): void {
   if (action === "logout") void nadraUserNotifier().logout(nadraAppViewContext);
-  else NadraRouter.navigation.go(new BackendRoute().location);
+  else showBackend();
 }
 
 /**

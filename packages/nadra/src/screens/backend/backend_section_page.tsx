@@ -1,0 +1,65 @@
+import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { NadraRouter } from "../../router/common/nadra_router";
+import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { type BackendItemType, backendItemName, backendMenuPath } from "./backend_item";
+import { BackendRoleGate } from "./backend_role_gate";
+import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
+
+/** The section pages still to come, by the name of their screen. */
+const comingScreens: Partial<Record<BackendItemType, string>> = {
+  manageSettings: "BackendManageSettingScreen",
+  registerApply: "BackendRegisterApplyScreen",
+  memberList: "BackendMembersScreen",
+  operationLog: "BackendOperationLogScreen",
+  report: "BackendReportScreen",
+  orderList: "BackendOrderListScreen",
+  spaceApplyList: "BackendSpaceApplyListScreen",
+  spaceList: "BackendSpaceListScreen",
+};
+
+/** Back to the page below, or to the console's menu page when there is none. */
+function back(): void {
+  const navigation = NadraRouter.navigation;
+  if (!navigation.pop()) navigation.go(backendMenuPath);
+}
+
+/**
+ * A page whose content is not settled (device information, resource statistics, application
+ * settings, backup, version upgrade): its title over the empty view; on a handset under an app
+ * bar whose back returns, on a wide window under the breadcrumb.
+ */
+function BackendEmptyPage({ type }: { type: BackendItemType }) {
+  const strings = useNadraStrings();
+  const title = backendItemName(type, strings);
+  if (useOrvoLayoutType() === "mobile") {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <OrvoAppBar title={title} onBack={back} />
+        <div style={{ flex: 1, minHeight: 0 }}>{OrvoScreenView.empty()}</div>
+      </div>
+    );
+  }
+  return (
+    <BackendDesktopRightLayout titles={[title]}>{OrvoScreenView.empty()}</BackendDesktopRightLayout>
+  );
+}
+
+/** The page of a console section, as the wide pane and the handset's section routes show it. */
+export function BackendSection({ type }: { type: BackendItemType }) {
+  const coming = comingScreens[type];
+  return (
+    <div data-testid="backend-section" data-type={type} style={{ height: "100%" }}>
+      {coming === undefined ? <BackendEmptyPage type={type} /> : placeholder(coming)}
+    </div>
+  );
+}
+
+/** A handset's console route: the section's own page, for an owner or a manager. */
+export function BackendSectionPage({ type }: { type: BackendItemType }) {
+  return (
+    <div data-testid="backend-section-page" style={{ height: "100%" }}>
+      <BackendRoleGate builder={() => <BackendSection type={type} />} />
+    </div>
+  );
+}
