@@ -92,6 +92,9 @@ describe("wide (1280 px)", () => {
     await page.getByTestId("orvo-menu").getByText("Members", { exact: true }).click();
     await routerAt(page, "/backend/members");
     await page.locator("[data-screen=BackendMembersScreen]").waitFor();
+    const crumbs = top(page).getByTestId("backend-breadcrumb");
+    expect(await crumbs.innerText()).toBe("User management\nMembers");
+    expect(await crumbs.locator("svg").count()).toBe(1);
     await page.reload();
     await routerAt(page, "/backend/members");
     await expect.poll(() => selected(page)).toBe("Members");

@@ -53,6 +53,22 @@ test("the template lists admit the member right; template writes need the settin
   expect(service.state.seed.console.events[0]).toMatchObject({ event: "role", eventOp: "add" });
 });
 
+test("a template edit is logged with both snapshots; a tagged template stays", async () => {
+  const quotas = service.state.seed.console.resources[1]!.deviceResource;
+  const edit = { name: "轻量", description: "", deviceResource: { ...quotas, spaceNum: 2 } };
+  expect((await call("u-demo", "PUT", "/system/v1/resources/2", edit)).code).toBe(0);
+  expect(service.state.seed.console.events[0]).toMatchObject({
+    event: "resource",
+    eventOp: "edit",
+    before: { resource: { name: "轻量资源" } },
+    after: { resource: { name: "轻量", deviceResource: { spaceNum: 2 } } },
+  });
+  expect((await call("u-demo", "PUT", "/system/v1/resources/2", { name: " " })).code).toBe(100002);
+  expect((await call("u-demo", "DELETE", "/system/v1/resources/1")).code).toBe(100009);
+  expect((await call("u-demo", "DELETE", "/system/v1/resources/2")).code).toBe(0);
+  expect(service.state.seed.console.resources.map((r) => r.id)).toEqual([1]);
+});
+
 test.each([
   ["GET", "/system/v1/users/userIdentity"],
   ["GET", "/system/v1/users/loginRole"],

@@ -56,7 +56,6 @@ function logEvent(
   });
 }
 
-const templateRights = ["ManageSetting", "MemberList"];
 const texts = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === "string");
 const quotasOk = (value: unknown): value is Record<string, number> =>
@@ -64,156 +63,97 @@ const quotasOk = (value: unknown): value is Record<string, number> =>
   value !== null &&
   Object.values(value).every((v) => Number.isInteger(v));
 
-/** The permission and resource templates: read by settings and the member editor, written by settings. */
-function templateRoutes(): Route[] {
-  const byName = (ctx: RouteContext) => (row: { name: string }) =>
-    row.name.includes((ctx.query.get("name") ?? "").trim());
-  const nextId = (rows: { id: number }[]) => Math.max(0, ...rows.map((r) => r.id)) + 1;
-  const template = (ctx: RouteContext) => {
-    const { name, description, devicePolicy, deviceResource } = bodyOf(ctx);
-    return {
-      name,
-      description: typeof description === "string" ? description : "",
-      devicePolicy,
-      deviceResource,
-    };
+interface DevTemplate {
+  id: number;
+  name: string;
+  description: string;
+  tag: string;
+}
+
+/**
+ * The routes of one kind of template under `path`: listed and read by the settings and the member
+ * editor, written by the settings; `fields` checks a body and gives the changed fields, null when
+ * it is not fit. A template with a tag is not deleted. Each write joins the log as `event`.
+ */
+function templateRoutesOf<T extends DevTemplate>(
+  path: string,
+  event: "role" | "resource",
+  rowsOf: (ctx: RouteContext) => T[],
+  fields: (body: Record<string, any>) => Omit<T, "id" | "tag"> | null,
+): Route[] {
+  const readers = ["ManageSetting", "MemberList"];
+  const writers = ["ManageSetting"];
+  const rowOf = (ctx: RouteContext) => rowsOf(ctx).find((r) => String(r.id) === ctx.params.id);
+  const changes = (ctx: RouteContext) => {
+    const body = bodyOf(ctx);
+    const description = typeof body.description === "string" ? body.description : "";
+    const fit = typeof body.name === "string" && body.name.trim() !== "";
+    return fit ? fields({ ...body, description }) : null;
   };
-  const roleBody = (ctx: RouteContext) => {
-    const t = template(ctx);
-    return typeof t.name === "string" && t.name.trim() !== "" && texts(t.devicePolicy) ? t : null;
-  };
-  const resourceBody = (ctx: RouteContext) => {
-    const t = template(ctx);
-    return typeof t.name === "string" && t.name.trim() !== "" && quotasOk(t.deviceResource)
-      ? t
-      : null;
-  };
-  const roles = (ctx: RouteContext) => consoleOf(ctx).roles;
-  const resources = (ctx: RouteContext) => consoleOf(ctx).resources;
-  const roleOf = (ctx: RouteContext) => roles(ctx).find((r) => String(r.id) === ctx.params.id);
-  const resourceOf = (ctx: RouteContext) =>
-    resources(ctx).find((r) => String(r.id) === ctx.params.id);
+  const log = (ctx: RouteContext, eventOp: string, before: T | null, after: T | null) =>
+    logEvent(ctx, {
+      event,
+      eventOp,
+      before: before && { [event]: { ...before } },
+      after: after && { [event]: { ...after } },
+      description: (after ?? before)?.name ?? "",
+    });
   return [
-    consoleRoute("GET", "/system/v1/roles", templateRights, (ctx) =>
-      ok({ data: roles(ctx).filter(byName(ctx)) }),
-    ),
-    consoleRoute("GET", "/system/v1/roles/:id", templateRights, (ctx) => found(roleOf(ctx), ok)),
-    consoleRoute("POST", "/system/v1/roles", ["ManageSetting"], (ctx) => {
-      const body = roleBody(ctx);
-      if (!body) return badParams("name, devicePolicy");
-      const row = {
-        id: nextId(roles(ctx)),
-        tag: "",
-        name: body.name as string,
-        description: body.description,
-        devicePolicy: body.devicePolicy as string[],
-      };
-      roles(ctx).push(row);
-      logEvent(ctx, {
-        event: "role",
-        eventOp: "add",
-        before: null,
-        after: { role: row },
-        description: row.name,
-      });
+    consoleRoute("GET", path, readers, (ctx) => {
+      const name = (ctx.query.get("name") ?? "").trim();
+      return ok({ data: rowsOf(ctx).filter((row) => row.name.includes(name)) });
+    }),
+    consoleRoute("GET", `${path}/:id`, readers, (ctx) => found(rowOf(ctx), ok)),
+    consoleRoute("POST", path, writers, (ctx) => {
+      const changed = changes(ctx);
+      if (!changed) return badParams("template");
+      const rows = rowsOf(ctx);
+      const row = { id: Math.max(0, ...rows.map((r) => r.id)) + 1, tag: "", ...changed } as T;
+      rows.push(row);
+      log(ctx, "add", null, row);
       return ok();
     }),
-    consoleRoute("PUT", "/system/v1/roles/:id", ["ManageSetting"], (ctx) =>
-      found(roleOf(ctx), (row) => {
-        const body = roleBody(ctx);
-        if (!body) return badParams("name, devicePolicy");
+    consoleRoute("PUT", `${path}/:id`, writers, (ctx) =>
+      found(rowOf(ctx), (row) => {
+        const changed = changes(ctx);
+        if (!changed) return badParams("template");
         const before = { ...row };
-        Object.assign(row, {
-          name: body.name,
-          description: body.description,
-          devicePolicy: body.devicePolicy,
-        });
-        logEvent(ctx, {
-          event: "role",
-          eventOp: "edit",
-          before: { role: before },
-          after: { role: { ...row } },
-          description: row.name,
-        });
+        Object.assign(row, changed);
+        log(ctx, "edit", before, row);
         return ok();
       }),
     ),
-    consoleRoute("DELETE", "/system/v1/roles/:id", ["ManageSetting"], (ctx) =>
-      found(roleOf(ctx), (row) => {
+    consoleRoute("DELETE", `${path}/:id`, writers, (ctx) =>
+      found(rowOf(ctx), (row) => {
         if (row.tag !== "") return noPermission();
-        roles(ctx).splice(roles(ctx).indexOf(row), 1);
-        logEvent(ctx, {
-          event: "role",
-          eventOp: "del",
-          before: { role: row },
-          after: null,
-          description: row.name,
-        });
-        return ok();
-      }),
-    ),
-    consoleRoute("GET", "/system/v1/resources", templateRights, (ctx) =>
-      ok({ data: resources(ctx).filter(byName(ctx)) }),
-    ),
-    consoleRoute("GET", "/system/v1/resources/:id", templateRights, (ctx) =>
-      found(resourceOf(ctx), ok),
-    ),
-    consoleRoute("POST", "/system/v1/resources", ["ManageSetting"], (ctx) => {
-      const body = resourceBody(ctx);
-      if (!body) return badParams("name, deviceResource");
-      const row = {
-        id: nextId(resources(ctx)),
-        tag: "",
-        name: body.name as string,
-        description: body.description,
-        deviceResource: body.deviceResource as Record<string, number>,
-      };
-      resources(ctx).push(row);
-      logEvent(ctx, {
-        event: "resource",
-        eventOp: "add",
-        before: null,
-        after: { resource: row },
-        description: row.name,
-      });
-      return ok();
-    }),
-    consoleRoute("PUT", "/system/v1/resources/:id", ["ManageSetting"], (ctx) =>
-      found(resourceOf(ctx), (row) => {
-        const body = resourceBody(ctx);
-        if (!body) return badParams("name, deviceResource");
-        const before = { ...row };
-        Object.assign(row, {
-          name: body.name,
-          description: body.description,
-          deviceResource: body.deviceResource,
-        });
-        logEvent(ctx, {
-          event: "resource",
-          eventOp: "edit",
-          before: { resource: before },
-          after: { resource: { ...row } },
-          description: row.name,
-        });
-        return ok();
-      }),
-    ),
-    consoleRoute("DELETE", "/system/v1/resources/:id", ["ManageSetting"], (ctx) =>
-      found(resourceOf(ctx), (row) => {
-        if (row.tag !== "") return noPermission();
-        resources(ctx).splice(resources(ctx).indexOf(row), 1);
-        logEvent(ctx, {
-          event: "resource",
-          eventOp: "del",
-          before: { resource: row },
-          after: null,
-          description: row.name,
-        });
+        rowsOf(ctx).splice(rowsOf(ctx).indexOf(row), 1);
+        log(ctx, "del", row, null);
         return ok();
       }),
     ),
   ];
 }
+
+const templateRoutes = (): Route[] => [
+  ...templateRoutesOf(
+    "/system/v1/roles",
+    "role",
+    (ctx) => consoleOf(ctx).roles,
+    (body) =>
+      texts(body.devicePolicy)
+        ? { name: body.name, description: body.description, devicePolicy: body.devicePolicy }
+        : null,
+  ),
+  ...templateRoutesOf(
+    "/system/v1/resources",
+    "resource",
+    (ctx) => consoleOf(ctx).resources,
+    (body) =>
+      quotasOk(body.deviceResource)
+        ? { name: body.name, description: body.description, deviceResource: body.deviceResource }
+        : null,
+  ),
+];
 
 /** The members: listed, read, created, changed and suspended by a holder of the member right. */
 function memberRoutes(): Route[] {

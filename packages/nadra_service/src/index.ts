@@ -62,6 +62,7 @@ export * from "./api/apis/collect/nadra_collect_client";
 export * from "./api/apis/application/nadra_application_client";
 export * from "./api/apis/pay/nadra_pay_client";
 export * from "./api/apis/backend/nadra_backend_client";
+export * from "./api/apis/backend/nadra_backend_console_client";
 export * from "./api/apis/like/nadra_like_client";
 export * from "./api/apis/interaction/nadra_interaction_client";
 export * from "./api/apis/course/nadra_course_client";

@@ -1,6 +1,7 @@
 import type { NadraStrings } from "nadra_intl";
 import { BackendMenu, BackendUsersRole } from "nadra_service";
 import { type OrvoIconData, OrvoIcons } from "orvo_ui";
+import { BackendIcons } from "./widgets/backend_icons";
 
 /** The console's sections and menu groups. */
 export const backendItemTypes = [
@@ -94,38 +95,38 @@ interface GroupRow {
 const menu: GroupRow[] = [
   {
     type: "orderManagement",
-    icon: OrvoIcons.order,
+    icon: BackendIcons.order,
     publicOnly: true,
-    sections: [{ type: "orderList", icon: OrvoIcons.order, right: BackendMenu.order }],
+    sections: [{ type: "orderList", icon: BackendIcons.order, right: BackendMenu.order }],
   },
   {
     type: "userManagement",
-    icon: OrvoIcons.members,
+    icon: BackendIcons.members,
     sections: [
       { type: "manageSettings", icon: OrvoIcons.settings, right: BackendMenu.manageSetting },
       {
         type: "registerApply",
-        icon: OrvoIcons.apply,
+        icon: BackendIcons.apply,
         right: BackendMenu.registerApply,
         publicOnly: true,
       },
-      { type: "memberList", icon: OrvoIcons.members, right: BackendMenu.memberList },
+      { type: "memberList", icon: BackendIcons.members, right: BackendMenu.memberList },
     ],
   },
   {
     type: "openSpace",
-    icon: OrvoIcons.members,
+    icon: BackendIcons.members,
     sections: [
-      { type: "spaceApplyList", icon: OrvoIcons.apply, right: BackendMenu.openSpace },
+      { type: "spaceApplyList", icon: BackendIcons.apply, right: BackendMenu.openSpace },
       { type: "spaceList", icon: OrvoIcons.dataSpace, right: BackendMenu.openSpace },
     ],
   },
   {
     type: "auditManagement",
-    icon: OrvoIcons.audit,
+    icon: BackendIcons.audit,
     sections: [
-      { type: "operationLog", icon: OrvoIcons.operationLog, right: BackendMenu.eventLog },
-      { type: "report", icon: OrvoIcons.report, right: BackendMenu.report },
+      { type: "operationLog", icon: BackendIcons.operationLog, right: BackendMenu.eventLog },
+      { type: "report", icon: BackendIcons.report, right: BackendMenu.report },
     ],
   },
 ];
@@ -160,6 +161,13 @@ export function backendItems(
       isExpanded: owner || children.length > 0,
     };
   });
+}
+
+/** The menu group a section belongs to; null for the kinds no menu offers. */
+export function backendGroupOf(type: BackendItemType): BackendItemType | null {
+  return (
+    menu.find((group) => group.sections.some((section) => section.type === type))?.type ?? null
+  );
 }
 
 /** The page each menu right opens first. */

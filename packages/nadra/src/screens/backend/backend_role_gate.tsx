@@ -15,6 +15,7 @@ function Page({ children }: { children: ReactNode }) {
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <OrvoAppBar
         title={NadraStrings.current.backendManagement}
+        showBack
         onBack={() => NadraRouter.navigation.go("/home")}
       />
       <div style={{ flex: 1, minHeight: 0 }}>{children}</div>

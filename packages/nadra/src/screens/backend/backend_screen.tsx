@@ -57,6 +57,9 @@ function SectionTile({ item, strings }: { item: BackendItemEntity; strings: Nadr
         border: "none",
         cursor: "pointer",
         color: orvoVar("neutral-6"),
+        // a long name may reach into the gap rather than break inside a word
+        overflowWrap: "normal",
+        wordBreak: "normal",
       }}
     >
       <OrvoIcon icon={item.icon} size={sc(24)} color="currentColor" />
@@ -79,11 +82,12 @@ function BackendMobileMenu({ items, strings }: MenuProps) {
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: orvoVar("neutral-surface"),
+        background: orvoVar("neutral-fill1"),
       }}
     >
       <OrvoAppBar
         title={strings.backendManagement}
+        showBack
         onBack={() => NadraRouter.navigation.go("/home")}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -2,7 +2,12 @@ import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
-import { type BackendItemType, backendItemName, backendMenuPath } from "./backend_item";
+import {
+  type BackendItemType,
+  backendGroupOf,
+  backendItemName,
+  backendMenuPath,
+} from "./backend_item";
 import { BackendRoleGate } from "./backend_role_gate";
 import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
 
@@ -35,7 +40,7 @@ function BackendEmptyPage({ type }: { type: BackendItemType }) {
   if (useOrvoLayoutType() === "mobile") {
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <OrvoAppBar title={title} onBack={back} />
+        <OrvoAppBar title={title} showBack onBack={back} />
         <div style={{ flex: 1, minHeight: 0 }}>{OrvoScreenView.empty()}</div>
       </div>
     );
@@ -45,12 +50,30 @@ function BackendEmptyPage({ type }: { type: BackendItemType }) {
   );
 }
 
+/** A section still to come: its placeholder, on a wide window under the group's breadcrumb. */
+function BackendComingPage({ type, screen }: { type: BackendItemType; screen: string }) {
+  const strings = useNadraStrings();
+  const group = backendGroupOf(type);
+  if (useOrvoLayoutType() === "mobile" || group === null) return placeholder(screen);
+  return (
+    <BackendDesktopRightLayout
+      titles={[backendItemName(group, strings), backendItemName(type, strings)]}
+    >
+      {placeholder(screen)}
+    </BackendDesktopRightLayout>
+  );
+}
+
 /** The page of a console section, as the wide pane and the handset's section routes show it. */
 export function BackendSection({ type }: { type: BackendItemType }) {
   const coming = comingScreens[type];
   return (
     <div data-testid="backend-section" data-type={type} style={{ height: "100%" }}>
-      {coming === undefined ? <BackendEmptyPage type={type} /> : placeholder(coming)}
+      {coming === undefined ? (
+        <BackendEmptyPage type={type} />
+      ) : (
+        <BackendComingPage type={type} screen={coming} />
+      )}
     </div>
   );
 }

@@ -22,7 +22,7 @@ import {
   sessionAccount,
 } from "../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../router/common/nadra_router";
-import { showBackend } from "../backend/backend_show";
+import { openBackend } from "../backend/backend_opener";
 import { RecycleRoute } from "../../router/common/shell_routes";
 import { AccountScreens } from "../account/account_screens";
 import { HelpGuideButton } from "../help/help_guide_button";
@@ -47,7 +47,7 @@ export function mineRows(
       ? []
       : [{ title: strings.costCenter, icon: OrvoIcons.wallet, open: PayUpgradeUtil.goToPay }]),
     ...(isManager
-      ? [{ title: strings.enterBackend, icon: OrvoIcons.backend, open: showBackend }]
+      ? [{ title: strings.enterBackend, icon: OrvoIcons.backend, open: openBackend }]
       : []),
     {
       title: strings.recycleBin,

@@ -1,5 +1,6 @@
 import type { FileStore } from "nadra_foundation";
 import { NadraBackendClient } from "../../api/apis/backend/nadra_backend_client";
+import type { NadraBackendConsoleClient } from "../../api/apis/backend/nadra_backend_console_client";
 import {
   type BackendAuditApplyRegEntity,
   type BackendCreateRoleRegEntity,
@@ -40,6 +41,8 @@ export class NadraBackendService extends NadraBaseService {
   static readonly getInstance = serviceSingleton(() => new NadraBackendService());
 
   private backendClient!: NadraBackendClient;
+  /** The console's own endpoints, loaded with their first use; dropped on a change of server. */
+  private consoleClient: Promise<NadraBackendConsoleClient> | null = null;
 
   private constructor() {
     super();
@@ -48,6 +51,18 @@ export class NadraBackendService extends NadraBaseService {
   override initService(): void {
     super.initService();
     this.backendClient = currentServerClient(NadraBackendClient);
+    this.consoleClient = null;
+  }
+
+  /** A call of the console's own endpoints; a client that failed to load is loaded again next time. */
+  private console<T>(call: (client: NadraBackendConsoleClient) => Promise<T>): Promise<T> {
+    const loading = (this.consoleClient ??= import(
+      "../../api/apis/backend/nadra_backend_console_client"
+    ).then(({ NadraBackendConsoleClient }) => currentServerClient(NadraBackendConsoleClient)));
+    loading.catch(() => {
+      if (this.consoleClient === loading) this.consoleClient = null;
+    });
+    return loading.then(call);
   }
 
   /** Sends a report to the administrators; a failure carries the server's message. */
@@ -90,7 +105,7 @@ export class NadraBackendService extends NadraBaseService {
   }
 
   editRegisterSetting(setting: BackendRegisterSettingEntity) {
-    return convert(this.backendClient.editSystem(setting));
+    return convert(this.console((client) => client.editSystem(setting)));
   }
 
   /** The account's console role; `other` when the reply names none. */
@@ -117,54 +132,54 @@ export class NadraBackendService extends NadraBaseService {
 
   getPermissionList(name: string) {
     return mapped(
-      this.backendClient.roleList(name),
+      this.console((client) => client.roleList(name)),
       listOf((group) => group.data),
     );
   }
 
   getPermission(id: string) {
     return mapped(
-      this.backendClient.getRole(id),
+      this.console((client) => client.getRole(id)),
       fieldOf((template) => template),
     );
   }
 
   addRole(template: BackendCreateRoleRegEntity) {
-    return convert(this.backendClient.createRole(template));
+    return convert(this.console((client) => client.createRole(template)));
   }
 
   modifyPermission(id: string, template: BackendCreateRoleRegEntity) {
-    return convert(this.backendClient.modifyRole(id, template));
+    return convert(this.console((client) => client.modifyRole(id, template)));
   }
 
   deletePermissionTemplate(id: string) {
-    return convert(this.backendClient.roleDelete(id));
+    return convert(this.console((client) => client.roleDelete(id)));
   }
 
   getSourceList(name: string) {
     return mapped(
-      this.backendClient.resourceList(name),
+      this.console((client) => client.resourceList(name)),
       listOf((group) => group.data),
     );
   }
 
   getSourceTemplate(id: string) {
     return mapped(
-      this.backendClient.getSource(id),
+      this.console((client) => client.getSource(id)),
       fieldOf((template) => template),
     );
   }
 
   addSource(template: BackendCreateSourceRegEntity) {
-    return convert(this.backendClient.createSource(template));
+    return convert(this.console((client) => client.createSource(template)));
   }
 
   modifySource(id: string, template: BackendCreateSourceRegEntity) {
-    return convert(this.backendClient.modifySource(id, template));
+    return convert(this.console((client) => client.modifySource(id, template)));
   }
 
   deleteSourceTemplate(id: string) {
-    return convert(this.backendClient.sourceDelete(id));
+    return convert(this.console((client) => client.sourceDelete(id)));
   }
 
   // Members and registrations
@@ -172,64 +187,66 @@ export class NadraBackendService extends NadraBaseService {
   /** One page of members; `status` is "All", "Activated" or "Suspended". */
   getUserList(page: number, search: string, status: string) {
     return mapped(
-      this.backendClient.userList(status, search, page),
+      this.console((client) => client.userList(status, search, page)),
       listOf((group) => group.data),
     );
   }
 
   getUserInfo(id: string) {
     return mapped(
-      this.backendClient.getUser(id),
+      this.console((client) => client.getUser(id)),
       fieldOf((member) => member),
     );
   }
 
   /** Creates a member; a given password is sent as its hash, never as typed. */
   addUser(user: BackendCreateUserRegEntity) {
-    return convert(this.backendClient.createUser(user));
+    return convert(this.console((client) => client.createUser(user)));
   }
 
   /** Changes a member; a given password is sent as its hash, never as typed. */
   modifyUserInfo(id: string, user: BackendCreateUserRegEntity) {
-    return convert(this.backendClient.modifyUser(id, user));
+    return convert(this.console((client) => client.modifyUser(id, user)));
   }
 
   /** Suspends the member (`status` true) or makes it active again. */
   suspendOrActiveUserInfo(id: number, status: boolean) {
-    return convert(this.backendClient.suspendUser(String(id), { status }));
+    return convert(this.console((client) => client.suspendUser(String(id), { status })));
   }
 
   getRegisterApplyList(status: BackendRegisterApplyStatus, page: number) {
     return mapped(
-      this.backendClient.getRegisterList(status.value, page),
+      this.console((client) => client.getRegisterList(status.value, page)),
       listOf((group) => group.users),
     );
   }
 
   /** Decides the application `id`: `status` "Approved" or "Rejected". */
   updateRegisterStatus(id: number, status: string) {
-    return convert(this.backendClient.registerStatusUpdate({ id, status }));
+    return convert(this.console((client) => client.registerStatusUpdate({ id, status })));
   }
 
   // Operation log and reports
 
   getLogList({ name, status, startTimestamp, endTimestamp, page }: BackendLogQuery) {
     return mapped(
-      this.backendClient.eventLogList(name, status, startTimestamp, endTimestamp, page),
+      this.console((client) =>
+        client.eventLogList(name, status, startTimestamp, endTimestamp, page),
+      ),
       listOf((group) => group.data),
     );
   }
 
   getEventLog(id: string) {
     return mapped(
-      this.backendClient.getEventLog(id),
+      this.console((client) => client.getEventLog(id)),
       fieldOf((entry) => entry),
     );
   }
 
   getReportList(page: number, type: ReportType) {
     return mapped(
-      this.backendClient.reportList(type.value, page),
+      this.console((client) => client.reportList(type.value, page)),
       listOf((group) => group.data),
     );
   }
@@ -238,37 +255,37 @@ export class NadraBackendService extends NadraBaseService {
 
   openSpaceAllList(page: number, search: string, status: SpaceOpenStatus) {
     return mapped(
-      this.backendClient.allSpaceList(page, search, status.value),
+      this.console((client) => client.allSpaceList(page, search, status.value)),
       listOf((group) => group.data),
     );
   }
 
   openSpaceCurrentList(page: number) {
     return mapped(
-      this.backendClient.spaceCurrentList(page),
+      this.console((client) => client.spaceCurrentList(page)),
       listOf((group) => group.data),
     );
   }
 
   openSpaceApplicantList(page: number, status: SpaceOpenStatus) {
     return mapped(
-      this.backendClient.spaceApplicationList(page, status.value),
+      this.console((client) => client.spaceApplicationList(page, status.value)),
       listOf((group) => group.data),
     );
   }
 
   auditRecordList(spaceId: string) {
     return mapped(
-      this.backendClient.auditRecordList(spaceId),
+      this.console((client) => client.auditRecordList(spaceId)),
       listOf((group) => group.data),
     );
   }
 
   auditApply(review: BackendAuditApplyRegEntity, spaceId: string) {
-    return convert(this.backendClient.auditApply(spaceId, review));
+    return convert(this.console((client) => client.auditApply(spaceId, review)));
   }
 
   currentSpaceMove(move: BackendSpaceMoveRegEntity) {
-    return convert(this.backendClient.currentSpaceMove(move));
+    return convert(this.console((client) => client.currentSpaceMove(move)));
   }
 }

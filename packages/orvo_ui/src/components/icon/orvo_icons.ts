@@ -130,23 +130,4 @@ export const OrvoIcons = {
   muted: icon("muted", "M4 9h4l5-4v14l-5-4H4zM16 10l5 5M21 10l-5 5"),
   fullscreen: icon("fullscreen", "M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"),
   folderOpen: icon("folderOpen", "M3 6h6l2 2h8v3M3 6v13h15l3-8H7l-4 8"),
-  // the admin console's glyphs
-  order: icon("order", "M5 3h14v18l-3-2-2 2-2-2-2 2-2-2-3 2zM9 8h6M9 12h6M9 16h3", 0xe603),
-  members: icon(
-    "members",
-    `${ring(9, 8, 3.5)}M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M15.5 4.6a3.5 3.5 0 0 1 0 6.8M18 14.3c2 .8 3.5 2.8 3.5 5.7`,
-    0xe7cf,
-  ),
-  apply: icon("apply", "M8 4h8v3H8zM6 5.5H4V21h16V5.5h-2M8.5 14l2.5 2.5 4.5-5", 0xe7e0),
-  audit: icon(
-    "audit",
-    "M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6zM8.5 12l2.5 2.5 4.5-5",
-    0xe7f5,
-  ),
-  operationLog: icon(
-    "operationLog",
-    `M4 5h10M4 10h7M4 15h5${ring(16.5, 16.5, 4.5)}M16.5 14.5v2l1.5 1`,
-    0xe7f0,
-  ),
-  report: icon("report", "M5 21V4h12l-2 4 2 4H5", 0xe7dd),
 } as const satisfies Record<string, OrvoIconData>;

@@ -7,7 +7,7 @@ import { NadraRouter } from "../../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { spaceScreen } from "../../../router/common/shell_routes";
 import { NadraDesktopRouteStatus } from "../../../router/desktop/nadra_desktop_route_status";
-import { showBackend } from "../../backend/backend_show";
+import { openBackend } from "../../backend/backend_opener";
 import { HelpGuideButton } from "../../help/help_guide_button";
 import { HomeDesktopMenu } from "../../home/home_desktop_menu";
 import { HomeScreen } from "../../home/home_screen";
@@ -28,7 +28,7 @@ const sc = OrvoScreenScale.scaled;
 
 function onAction(action: RootDesktopAction): void {
   if (action === "logout") void nadraUserNotifier().logout(nadraAppViewContext);
-  else showBackend();
+  else openBackend();
 }
 
 /**

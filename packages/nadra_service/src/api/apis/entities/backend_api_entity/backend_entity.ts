@@ -1,4 +1,5 @@
 import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
+import { quotaFields } from "./quota_fields";
 
 /** The console role of an account; an absent or unknown text reads as `other`. */
 export const BackendUsersRole = defineEnum("BackendUsersRole", {
@@ -130,22 +131,9 @@ export class BackendMembersPermissionsEntity extends defineRecord(
 ) {}
 
 /** Resource quotas of an account or template; a missing quota reads as −1. */
-export class SourceContentEntity extends defineRecord(
-  "SourceContentEntity",
-  {
-    spaceNum: f.int(-1),
-    spaceSingleSize: f.int(-1),
-    spaceSingleGroupNum: f.int(-1),
-    contactFriendNum: f.int(-1),
-    contactTeamNum: f.int(-1),
-    fileNum: f.int(-1),
-    fileStorageSize: f.int(-1),
-    fileSingleSize: f.int(-1),
-    contactTeamSingleMemberNum: f.int(-1),
-    contactTeamMemberNum: f.int(-1),
-  },
-  { mutable: true },
-) {}
+export class SourceContentEntity extends defineRecord("SourceContentEntity", quotaFields, {
+  mutable: true,
+}) {}
 
 /** The reply of the account's quotas; `deviceResource` must be an object. */
 export class BackendMembersResourceEntity extends defineRecord("BackendMembersResourceEntity", {

@@ -1,19 +1,9 @@
 import { defineRecord, field as f } from "../record";
 import { BackendPermissionType, SourceContentEntity } from "./backend_entity";
+import { quotaFields } from "./quota_fields";
 
 /** The ten resource quotas of a request body, in the reply's order; a quota not given is −1. */
-export class SourceContentRegEntity extends defineRecord("SourceContentRegEntity", {
-  spaceNum: f.int(-1),
-  spaceSingleSize: f.int(-1),
-  spaceSingleGroupNum: f.int(-1),
-  contactFriendNum: f.int(-1),
-  contactTeamNum: f.int(-1),
-  fileNum: f.int(-1),
-  fileStorageSize: f.int(-1),
-  fileSingleSize: f.int(-1),
-  contactTeamSingleMemberNum: f.int(-1),
-  contactTeamMemberNum: f.int(-1),
-}) {}
+export class SourceContentRegEntity extends defineRecord("SourceContentRegEntity", quotaFields) {}
 
 /** A permission template; id −100 when the reply names none (also a new, unsaved template). */
 export class BackendPermissionEntity extends defineRecord(
