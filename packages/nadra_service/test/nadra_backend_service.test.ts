@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   BackendAuditApplyRegEntity,
   BackendCreateRoleRegEntity,
@@ -352,6 +352,27 @@ function writeRows(): ServiceRow[] {
 }
 
 describe("console requests", () => {
+  test.each([
+    ["no data", null, BackendUsersRole.other],
+    ["owner", { identity: "owner" }, BackendUsersRole.owner],
+    ["an unknown role", { identity: "root" }, BackendUsersRole.other],
+  ])("identity with %s is a success", async (_, data, role) => {
+    stub.answer(data);
+    const state = await backend.identity();
+    expect([state.isSuccess, state.data]).toEqual([true, role]);
+  });
+
+  test("a member without password is sent with null, nothing hashed", async () => {
+    const hash = vi.spyOn(NadraArgon2Util, "encrypt");
+    try {
+      await backend.addUser(member);
+      expect(hash).not.toHaveBeenCalled();
+      expect((stub.sent[0]!.body as { password: unknown }).password).toBeNull();
+    } finally {
+      hash.mockRestore();
+    }
+  });
+
   test("a password is sent as its 64-hex hash, never as typed", async () => {
     await backend.addUser(member.copyWith({ password: "Secret123" }));
     const sent = stub.sent[0]!.body as Record<string, unknown>;
