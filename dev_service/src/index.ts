@@ -1,6 +1,11 @@
 export { type DevService, type DevServiceOptions, startDevService } from "./server";
 export { type AppHost, runtimeConfigJson, serveApp } from "./app_host";
-export { accountEditAccounts, consoleAccounts, demoAccount, devVerificationCode } from "./seed/users";
+export {
+  accountEditAccounts,
+  consoleAccounts,
+  demoAccount,
+  devVerificationCode,
+} from "./seed/users";
 export type { DevBlockCall } from "./state";
 export type { DevBlockFault, Switches } from "./switches";
 export { hasRoute } from "./routes";

@@ -4,7 +4,17 @@ import type { DevConsoleEvent, DevRegisterApply } from "../seed/console";
 import type { DevUser } from "../seed/users";
 import { callerRights, consoleRoute, levelOf } from "./console_access";
 import { consoleSpaceRoutes } from "./console_spaces";
-import { badParams, bodyOf, found, me, noPermission, pageOf, route } from "./space_data";
+import {
+  badParams,
+  bodyOf,
+  found,
+  me,
+  noPermission,
+  originOf,
+  pageOf,
+  person,
+  route,
+} from "./space_data";
 import { accountOfMobile } from "./user";
 
 // The console API under "/system": the signed-in account's own role, rights and quotas and the
@@ -338,15 +348,16 @@ function reportListRoutes(): Route[] {
         .toReversed()
         .map((r) => {
           const { images, ...group } = r.body as { images?: { downloadUrl: string }[] };
+          const address = (url: string) => (url.startsWith("/") ? originOf(ctx) + url : url);
           return {
             userId: r.fromUid,
-            ndCode: ctx.state.seed.users.find((u) => u.id === r.fromUid)?.code ?? "",
+            ndCode: person(ctx.state.seed.spaces, r.fromUid).ndCode,
             type: r.type,
             title: "",
             content: r.content,
             createTime: r.createTime,
             updateTime: r.createTime,
-            body: { ...group, images: (images ?? []).map((i) => i.downloadUrl) },
+            body: images ? { ...group, images: images.map((i) => address(i.downloadUrl)) } : null,
           };
         });
       return ok({ data: pageOf(ctx, rows, 50, 1) });

@@ -1,18 +1,29 @@
-import { ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
+import { pendingApplication } from "../seed/console_spaces";
 import type { DevSpace } from "../seed/spaces";
 import { consoleRoute } from "./console_access";
 import { spaceJson } from "./space";
 import { badParams, bodyOf, found, me, pageOf, spacesOf } from "./space_data";
 
-// The console's open spaces: every space that is not private, the applications to publish, the
-// spaces on display in their order, and each space's review steps.
+// The console's open spaces: every space with its publication state, the applications to publish,
+// the spaces on display in their order, and each space's review steps.
 
 const right = ["OpenSpace"];
 const shownStates = new Set(["Approved", "Public"]);
+const applicationStates = new Set(["ApprovalPending", "Approved", "Reject"]);
 
-const listed = (ctx: RouteContext) =>
-  spacesOf(ctx).spaces.filter((s) => s.openStatus !== "Private");
+/** The states a review may set, each with the states it may set them from. */
+const reviewFrom: Record<string, readonly string[]> = {
+  Approved: ["ApprovalPending"],
+  Reject: ["ApprovalPending"],
+  Public: ["NonPublic"],
+  NonPublic: ["Public", "Approved"],
+};
+
+const listed = (ctx: RouteContext) => spacesOf(ctx).spaces.filter((s) => !s.deleted);
+const applications = (ctx: RouteContext) =>
+  listed(ctx).filter((s) => applicationStates.has(s.openStatus));
 
 /** The shown spaces' ids in display order; spaces shown since the last listing join at the end. */
 function shownOrder(ctx: RouteContext): string[] {
@@ -23,10 +34,14 @@ function shownOrder(ctx: RouteContext): string[] {
   return console.shown;
 }
 
+/** A list entry; `seq` is the place on display counted from 1, 0 for a space not shown. */
 function itemJson(ctx: RouteContext, space: DevSpace) {
   const seq = shownOrder(ctx).indexOf(space.spaceId) + 1;
   return { status: space.openStatus, space: spaceJson(spacesOf(ctx), space), seq };
 }
+
+const page = (ctx: RouteContext, rows: DevSpace[]) =>
+  ok({ data: pageOf(ctx, rows, 100, 1).map((s) => itemJson(ctx, s)) });
 
 const byStatus = (ctx: RouteContext) => (s: DevSpace) => {
   const status = ctx.query.get("status") ?? "";
@@ -37,36 +52,42 @@ const spaceOf = (ctx: RouteContext) => listed(ctx).find((s) => s.spaceId === ctx
 
 export const consoleSpaceRoutes: Route[] = [
   consoleRoute("GET", "/system/v1/openSpace/all", right, (ctx) => {
-    const search = (ctx.query.get("search") ?? "").trim();
-    const rows = listed(ctx).filter((s) => byStatus(ctx)(s) && s.name.includes(search));
-    return ok({ data: pageOf(ctx, rows, 100, 1).map((s) => itemJson(ctx, s)) });
-  }),
-  consoleRoute("GET", "/system/v1/openSpace/show", right, (ctx) => {
-    const rows = shownOrder(ctx).map((id) => listed(ctx).find((s) => s.spaceId === id)!);
-    return ok({ data: pageOf(ctx, rows, 100, 1).map((s) => itemJson(ctx, s)) });
-  }),
-  consoleRoute("GET", "/system/v1/openSpace/application", right, (ctx) => {
-    const rows = listed(ctx).filter(
-      (s) => byStatus(ctx)(s) && ["ApprovalPending", "Approved", "Reject"].includes(s.openStatus),
+    const search = ctx.query.get("search") ?? "";
+    return page(
+      ctx,
+      listed(ctx).filter((s) => byStatus(ctx)(s) && s.name.includes(search)),
     );
-    return ok({ data: pageOf(ctx, rows, 100, 1).map((s) => itemJson(ctx, s)) });
   }),
-  consoleRoute("GET", "/system/v1/openSpace/:spaceId/oplog", right, (ctx) =>
-    found(spaceOf(ctx), (space) =>
-      ok({ data: ctx.state.seed.console.audits.filter((a) => a.spaceId === space.spaceId) }),
+  consoleRoute("GET", "/system/v1/openSpace/show", right, (ctx) =>
+    page(
+      ctx,
+      shownOrder(ctx).map((id) => listed(ctx).find((s) => s.spaceId === id)!),
     ),
+  ),
+  consoleRoute("GET", "/system/v1/openSpace/application", right, (ctx) =>
+    page(ctx, applications(ctx).filter(byStatus(ctx))),
+  ),
+  consoleRoute("GET", "/system/v1/openSpace/:spaceId/oplog", right, (ctx) =>
+    found(spaceOf(ctx), (space) => ok({ data: space.openLog })),
   ),
   consoleRoute("POST", "/system/v1/openSpace/:spaceId/review", right, (ctx) =>
     found(spaceOf(ctx), (space) => {
       const { status, description } = bodyOf(ctx);
-      if (typeof status !== "string" || status === "") return badParams("status");
+      if (typeof status !== "string" || !(status in reviewFrom)) return badParams("status");
+      if (description !== null && description !== undefined && typeof description !== "string")
+        return badParams("description");
+      const console = ctx.state.seed.console;
+      if (console.failNextReview) {
+        console.failNextReview = false;
+        return fail(100001, "Server Exception");
+      }
+      if (!reviewFrom[status]!.includes(space.openStatus))
+        return fail(700009, "Operation not allowed");
       space.openStatus = status;
-      const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
-      ctx.state.seed.console.audits.unshift({
-        spaceId: space.spaceId,
-        username: operator?.nickname ?? "",
+      space.openLog.push({
+        username: ctx.state.seed.users.find((u) => u.id === me(ctx))?.nickname ?? "",
         status,
-        description: typeof description === "string" ? description : "",
+        description: description ?? "",
         updateTime: Date.now(),
       });
       return ok();
@@ -82,4 +103,24 @@ export const consoleSpaceRoutes: Route[] = [
     order.splice(toSeq - 1, 0, spaceId);
     return ok();
   }),
+  {
+    method: "POST",
+    path: "/__dev/console/applications",
+    handle: (ctx) => {
+      const { total } = bodyOf(ctx);
+      if (!Number.isInteger(total)) return badParams("total");
+      for (let n = applications(ctx).length; n < total; n++) {
+        spacesOf(ctx).spaces.push(pendingApplication(n + 1));
+      }
+      return ok({ total: applications(ctx).length });
+    },
+  },
+  {
+    method: "POST",
+    path: "/__dev/console/faults",
+    handle: (ctx) => {
+      ctx.state.seed.console.failNextReview = bodyOf(ctx).review === true;
+      return ok();
+    },
+  },
 ];

@@ -66,15 +66,6 @@ export interface DevConsoleEvent {
   description: string;
 }
 
-/** One review step of a space's publication. */
-export interface DevAuditRecord {
-  spaceId: string;
-  username: string;
-  status: string;
-  description: string;
-  updateTime: number;
-}
-
 const everyPermission = [
   "SpaceCreate",
   "SpaceCreateGroupVisit",
@@ -274,7 +265,8 @@ export function createConsoleSeed() {
     resources,
     applies: seededApplies(),
     events: seededEvents(roles),
-    audits: [] as DevAuditRecord[],
+    /** The next publication review fails with a server error (a test control sets it). */
+    failNextReview: false,
     /** The shown open spaces in display order, once the console first lists them. */
     shown: null as string[] | null,
     latestVersion,

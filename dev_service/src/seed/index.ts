@@ -3,6 +3,7 @@ import { createApplicationSeed } from "./application";
 import { createCollectSeed } from "./collect";
 import { createCourseSeed } from "./course";
 import { createConsoleSeed } from "./console";
+import { createConsoleSpaces } from "./console_spaces";
 import { createFriendSeed } from "./friend";
 import { createInteractionSeed } from "./interaction";
 import { createLikeSeed } from "./like";
@@ -15,11 +16,17 @@ import { createSpaceSeed } from "./spaces";
 import { createTeamSeed } from "./team";
 import { createUserSeed, createVerificationSeed } from "./users";
 
+/** The spaces with the console's spaces in every publication state added. */
+function withConsoleSpaces<S extends { spaces: unknown[] }>(seed: S): S {
+  seed.spaces.push(...createConsoleSpaces());
+  return seed;
+}
+
 /** The seeded demo data; each domain adds its own part. Stored files go to `storage`. */
 export function createSeed(storage: DevStorage) {
   return {
     users: createUserSeed(),
-    spaces: createSpaceSeed(storage),
+    spaces: withConsoleSpaces(createSpaceSeed(storage)),
     verifications: createVerificationSeed(),
     friends: createFriendSeed(),
     teams: createTeamSeed(),

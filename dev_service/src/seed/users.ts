@@ -29,8 +29,18 @@ export const accountEditAccounts = {
 
 /** Seeded members of the console: a device manager of open spaces and reports, and a member. */
 export const consoleAccounts = {
-  manager: { id: "u-console-manager", account: "13800000031", password: "Nadra123", nickname: "李经理" },
-  member: { id: "u-console-member", account: "13800000032", password: "Nadra123", nickname: "Emma Hall" },
+  manager: {
+    id: "u-console-manager",
+    account: "13800000031",
+    password: "Nadra123",
+    nickname: "李经理",
+  },
+  member: {
+    id: "u-console-member",
+    account: "13800000032",
+    password: "Nadra123",
+    nickname: "Emma Hall",
+  },
 };
 
 /** The SMS and mail code the development service accepts for every verification. */
