@@ -209,7 +209,10 @@ describe.each([
     await page.getByTestId("root-screen").waitFor();
     await context.setOffline(true);
     await notice.waitFor();
+    // announced at every width; folded away, its close button is out of the tab order
+    await page.getByRole("alert").filter({ hasText: "network" }).first().waitFor();
     await context.setOffline(false);
     await notice.waitFor({ state: "hidden" });
+    expect(await notice.getByRole("button").count()).toBe(0);
   });
 });

@@ -175,7 +175,6 @@ export {
   type OrvoTextType,
   orvoTextTypes,
   st,
-  strongestTextColor,
   textColor,
   textStyleCss,
 } from "./theme/orvo_text_style";

@@ -220,7 +220,7 @@ describe("text and button styles", () => {
   test.each([
     { colorType: "primary", foreground: 0xffffffff },
     { colorType: "yellow", foreground: 0xff262626 },
-    { colorType: "warning", foreground: 0xffffffff },
+    { colorType: "warning", foreground: 0xff262626 },
   ] as const)("an elevated $colorType button has readable text", ({ colorType, foreground }) => {
     const look = new OrvoButtonTheme(colorType, "elevated").style(light).resolve();
     expect(look.foreground).toBe(foreground);
@@ -228,15 +228,22 @@ describe("text and button styles", () => {
   });
 
   test.each(["light", "dark"] as const)(
-    "%s theme: filled buttons of every palette keep dark or white text, disabled at 3 : 1 or more",
+    "%s theme: filled buttons of every palette take the more readable of dark and white text",
     (brightness) => {
       const theme = brightness === "light" ? light : dark;
       for (const colorType of ["neutral", ...orvoPaletteNames] as const) {
         const style = new OrvoButtonTheme(colorType, "elevated").style(theme);
         for (const disabled of [false, true]) {
           const { foreground, background } = style.resolve({ disabled });
+          const [ratio, other] = [
+            foreground,
+            foreground === 0xffffffff ? 0xff262626 : 0xffffffff,
+          ].map((ink) => contrastRatio(ink, background));
           expect([0xff262626, 0xffffffff]).toContain(foreground);
-          if (disabled) expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(3);
+          expect(ratio, `${colorType}${disabled ? " disabled" : ""}`).toBeGreaterThanOrEqual(
+            other!,
+          );
+          expect(ratio).toBeGreaterThanOrEqual(3.9);
         }
       }
       const lightFill = new OrvoButtonTheme("neutral", "elevated").style(theme).resolve();

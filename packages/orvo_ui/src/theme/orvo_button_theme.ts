@@ -6,7 +6,6 @@ import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
 import {
   OrvoFont,
   type OrvoTextStyleValue,
-  strongestTextColor,
   textColor,
 } from "./orvo_text_style";
 
@@ -111,7 +110,7 @@ export class OrvoButtonTheme {
         if (type === "elevated") {
           return {
             background: disabled ? p.shade3 : p.shade6,
-            foreground: disabled ? strongestTextColor(p.shade3, theme) : textColor(p.shade6, theme),
+            foreground: textColor(disabled ? p.shade3 : p.shade6, theme),
             overlay: pressed ? p.shade7 : hovered ? p.shade5 : p.shade6,
             border: null,
             cursor: disabled ? "not-allowed" : "pointer",

@@ -1,5 +1,6 @@
 import { useRouterState } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { OrvoBadge, OrvoIcons, OrvoResizeContainer, OrvoScreenScale, orvoVar } from "orvo_ui";
 import { useState } from "react";
 import { NadraConfig } from "../../config/nadra_config";
@@ -58,7 +59,7 @@ const line = (margin: number) => (
 
 /** The side panel's menus: the four main entries, the open spaces, the data summary and the recycle bin. */
 export function HomeDesktopMenu() {
-  const strings = NadraStrings.current;
+  const strings = useNadraStrings();
   const location = useRouterState({ select: (state) => state.location.href });
   const [previous] = useState({ main: 0, bottom: -1 });
   const openSpaces = NadraConfig.getInstance().isOpenSpace;
