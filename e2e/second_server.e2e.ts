@@ -3,7 +3,7 @@ import { type AddressInfo, createServer } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { type DevService, demoAccount, startDevService } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { openApp, openStoredAccounts, routerAt } from "./harness/session";
 
 // "Add account" on a second server that refuses or does not answer: the signed-in account, its
@@ -74,7 +74,15 @@ async function profileCall(page: Page, service: string) {
 
 describe.each([390, 1280])("at %i px", (width) => {
   test("a failed Add account (401, 403, no answer) keeps the account on its private server", async () => {
-    const { page, errors } = await openApp(browser, { width, height: 800, language: "en" });
+    const watched = await openApp(browser, { width, height: 800, language: "en" });
+    const { page } = watched;
+    // the browser and the log report the three refused sign-ins, nothing else
+    expectConsoleErrors(
+      watched,
+      /\/v1\/user\/login/,
+      /The service is abnormal-Err\.40[13]$|Network anomaly$/,
+      /Failed to load resource: (the server responded with a status of 40[13]|net::ERR_CONNECTION_REFUSED)/,
+    );
     // the development service under another name is a private server of its own
     const service = inject("apiUrl");
     const own = `localhost:${new URL(service).port}`;
@@ -117,12 +125,5 @@ describe.each([390, 1280])("at %i px", (width) => {
       status: 200,
       sent: [[own, "Bearer "]],
     });
-    // the browser and the log report the three refused sign-ins, nothing else
-    const refusals = [
-      /\/v1\/user\/login/,
-      /The service is abnormal-Err\.40[13]$|Network anomaly$/,
-      /Failed to load resource: (the server responded with a status of 40[13]|net::ERR_CONNECTION_REFUSED)/,
-    ];
-    expect(errors.filter((line) => !refusals.some((known) => known.test(line)))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { OrvoScreenScale, OrvoSvg, OrvoText, orvoVar, useKitTheme } from "orvo_ui";
-import { NadraConfig } from "../../config/nadra_config";
+import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { NadraRouter } from "../../router/common/nadra_router";
 
 const sc = OrvoScreenScale.scaled;
@@ -47,7 +47,7 @@ export function homeActionItems(
 /** A row of shortcut entries, five to a width, each pushing its location over the home branch. */
 export function HomeMobileActionView() {
   const { isDark } = useKitTheme();
-  const items = homeActionItems(NadraConfig.getInstance(), useNadraStrings());
+  const items = homeActionItems(useFunctionSwitches(), useNadraStrings());
   return (
     <div
       data-testid="home-mobile-actions"
