@@ -88,7 +88,8 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   const [server, setServer] = useState<NadraLocalServiceConfig | null>(null);
   const [isDevice, setDevice] = useState(false);
   const [view] = useState(() => ({ mounted: true }));
-  useOrvoContextRecord(isDialog ? "login-dialog" : "login");
+  // presented over other screens (Add account), the screen behind keeps the context
+  useOrvoContextRecord("login", { isChangedContext: !isDialog });
   useEffect(() => {
     view.mounted = true;
     notifier.bindController(fields, loginType);
