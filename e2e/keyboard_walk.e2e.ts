@@ -5,6 +5,7 @@ import { openSignedIn } from "./harness/session";
 
 // The wide shell by keyboard only: Tab reaches the account menu's trigger, Enter opens the menu
 // with the focus on its rows, the arrows walk them and Enter runs one; Escape closes the menu.
+// Icon buttons carry the catalog name of the current language.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,4 +46,40 @@ test("a keyboard-only walk reaches and operates the account menu", async () => {
   await page.keyboard.press("Enter");
   await page.getByTestId("multiple-account").waitFor();
   expect(errors).toEqual([]);
+});
+
+test.each([
+  [
+    "en",
+    [
+      "Layout",
+      "Back",
+      "Forward",
+      "Refresh",
+      "My Share",
+      "File",
+      "Collection",
+      "Group",
+      "Notification",
+      "Help",
+    ],
+  ],
+  [
+    "zh_CN",
+    ["布局", "返回", "前进", "刷新", "我的分享", "文件", "收藏", "群聊", "消息通知", "帮助"],
+  ],
+])(
+  "%s: the wide header's icon buttons are named in the user's language",
+  async (language, names) => {
+    const { page } = await openSignedIn(browser, { width: 1280, language });
+    const header = page.locator("[data-testid^=root-desktop-] button");
+    await expect
+      .poll(() => header.evaluateAll((all) => all.map((b) => b.getAttribute("aria-label"))))
+      .toEqual(names);
+  },
+);
+
+test("the handset home's bell is named in the user's language", async () => {
+  const { page } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
+  await page.getByTestId("home-bell").getByRole("button", { name: "消息通知" }).waitFor();
 });

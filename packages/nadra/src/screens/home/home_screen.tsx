@@ -84,7 +84,7 @@ function HomeMobile() {
                   child={
                     <OrvoIconButton
                       icon={OrvoIcons.bell}
-                      label="notification"
+                      label={strings.messageNotification}
                       onTap={() => void showPlaceholderScreen("NotificationScreen")}
                     />
                   }

@@ -92,7 +92,7 @@ export function NadraInternetConnectionView({ onClose }: { onClose?: () => void 
       </span>
       <OrvoIconButton
         icon={OrvoIcons.close}
-        label="close"
+        label={strings.close}
         size="small"
         iconSize={dp(18)}
         onTap={close}
