@@ -16,10 +16,22 @@ afterAll(async () => {
 
 const barItem = (page: Page, title: string) => page.locator("nav button", { hasText: title });
 
+/** Resizes the window to each width in turn, waiting for the shell of each. */
+async function resizeThrough(page: Page, widths: readonly number[]): Promise<void> {
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
+  }
+}
+
 describe("a window crossing 600 px", () => {
-  test("opened wide and narrowed: each bottom-bar item reaches its own screen", async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
-    await page.setViewportSize({ width: 390, height: 800 });
+  test.each([
+    ["opened wide and narrowed", [1280, 390]],
+    ["opened narrow, widened and narrowed again", [390, 1280, 390]],
+  ])("%s: each bottom-bar item reaches its own screen", async (_, widths) => {
+    const [first, ...then] = widths as number[];
+    const { page, errors } = await openSignedIn(browser, { width: first, language: "en" });
+    await resizeThrough(page, then);
     await page.getByTestId("root-mobile").waitFor();
     expect(await page.getByTestId("root-desktop").count()).toBe(0);
     for (const [title, location] of [
@@ -32,15 +44,20 @@ describe("a window crossing 600 px", () => {
       await expect.poll(() => barItem(page, title).getAttribute("aria-current")).toBe("page");
     }
     expect(await page.locator("nav").getByRole("button", { name: "Create notes" }).count()).toBe(1);
-    // the wide tree has no chats branch: its chats open over the shell, as on the wide header
     await barItem(page, "Group").click();
-    await page.getByTestId("orvo-screen-app-bar").getByText("Group").waitFor();
+    // the wide tree has no chats branch: its chats open over the shell, as on the wide header
+    if (first! >= 600) await page.getByTestId("orvo-screen-app-bar").getByText("Group").waitFor();
+    else await routerAt(page, "/im");
     expect(errors).toEqual([]);
   });
 
-  test("opened narrow and widened: each side-panel item reaches its own screen", async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
-    await page.setViewportSize({ width: 1280, height: 800 });
+  test.each([
+    ["opened narrow and widened", [390, 1280]],
+    ["opened wide, narrowed and widened again", [1280, 390, 1280]],
+  ])("%s: each side-panel item reaches its own screen", async (_, widths) => {
+    const [first, ...then] = widths as number[];
+    const { page, errors } = await openSignedIn(browser, { width: first, language: "en" });
+    await resizeThrough(page, then);
     await page.getByTestId("root-desktop").waitFor();
     for (const [menu, title, location] of [
       ["home-main-menu", "Course", "/course"],
