@@ -31,12 +31,20 @@ describe("placeholders, in Chinese", () => {
     expect(errors.filter((line) => !line.includes("status of 404"))).toEqual([]);
   });
 
-  test("a handset's page of its own names its screen and goes back", async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
-    await goTo(page, "/course");
-    await page.getByTestId("placeholder-screen").getByText(zhCn.course, { exact: true }).waitFor();
-    await page.locator("header").filter({ hasText: zhCn.course }).getByRole("button").click();
-    await routerAt(page, "/home");
-    expect(errors).toEqual([]);
-  });
+  test.each([
+    ["/course", zhCn.course, "/home"],
+    // a console page goes back to the console below it
+    ["/backend/operation/log", zhCn.operationLog, "/backend"],
+    ["/backend/backup", zhCn.backupAndRecover, "/backend"],
+  ])(
+    "a handset's page of its own at %s names its screen and goes back",
+    async (location, name, below) => {
+      const { page, errors } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
+      await goTo(page, location);
+      await page.getByTestId("placeholder-screen").getByText(name, { exact: true }).waitFor();
+      await page.locator("header").filter({ hasText: name }).getByRole("button").click();
+      await routerAt(page, below);
+      expect(errors).toEqual([]);
+    },
+  );
 });
