@@ -1,6 +1,14 @@
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { OrvoScreenScale, OrvoSvg, OrvoText, orvoVar, useKitTheme } from "orvo_ui";
+import {
+  OrvoBottomScrollBar,
+  OrvoScreenScale,
+  OrvoSvg,
+  OrvoText,
+  orvoVar,
+  useKitTheme,
+} from "orvo_ui";
+import { useRef } from "react";
 import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { NadraRouter } from "../../router/common/nadra_router";
 
@@ -44,9 +52,13 @@ export function homeActionItems(
   ];
 }
 
-/** A row of shortcut entries, five to a width, each pushing its location over the home branch. */
+/**
+ * A row of shortcut entries, five to a width, each pushing its location over the home branch; an
+ * indicator below follows the row's scroll position.
+ */
 export function HomeMobileActionView() {
   const { isDark } = useKitTheme();
+  const list = useRef<HTMLDivElement>(null);
   const items = homeActionItems(useFunctionSwitches(), useNadraStrings());
   return (
     <div
@@ -61,11 +73,13 @@ export function HomeMobileActionView() {
       }}
     >
       <div
+        ref={list}
+        data-testid="home-mobile-actions-list"
         style={{
           display: "flex",
           height: sc(74),
           overflowX: "auto",
-          scrollbarWidth: "thin",
+          scrollbarWidth: "none",
         }}
       >
         {items.map((item) => (
@@ -92,6 +106,12 @@ export function HomeMobileActionView() {
             <OrvoText text={item.title} type="small" maxLines={1} />
           </button>
         ))}
+      </div>
+      <div
+        data-testid="home-mobile-actions-indicator"
+        style={{ height: sc(16), display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <OrvoBottomScrollBar target={list} />
       </div>
     </div>
   );
