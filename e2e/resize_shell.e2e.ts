@@ -16,12 +16,15 @@ afterAll(async () => {
 
 const barItem = (page: Page, title: string) => page.locator("nav button", { hasText: title });
 
-/** Resizes the window to each width in turn, waiting for the shell of each. */
-async function resizeThrough(page: Page, widths: readonly number[]): Promise<void> {
-  for (const width of widths) {
-    await page.setViewportSize({ width, height: 800 });
-    await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
+/** Signs in at the first width, then resizes to each other in turn, waiting for its shell. */
+async function openResized(widths: readonly number[]) {
+  const [first, ...then] = widths;
+  const watched = await openSignedIn(browser, { width: first, language: "en" });
+  for (const width of then) {
+    await watched.page.setViewportSize({ width, height: 800 });
+    await watched.page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
   }
+  return watched;
 }
 
 describe("a window crossing 600 px", () => {
@@ -29,10 +32,7 @@ describe("a window crossing 600 px", () => {
     ["opened wide and narrowed", [1280, 390]],
     ["opened narrow, widened and narrowed again", [390, 1280, 390]],
   ])("%s: each bottom-bar item reaches its own screen", async (_, widths) => {
-    const [first, ...then] = widths as number[];
-    const { page, errors } = await openSignedIn(browser, { width: first, language: "en" });
-    await resizeThrough(page, then);
-    await page.getByTestId("root-mobile").waitFor();
+    const { page, errors } = await openResized(widths);
     expect(await page.getByTestId("root-desktop").count()).toBe(0);
     for (const [title, location] of [
       ["Data Space", "/space"],
@@ -46,7 +46,7 @@ describe("a window crossing 600 px", () => {
     expect(await page.locator("nav").getByRole("button", { name: "Create notes" }).count()).toBe(1);
     await barItem(page, "Group").click();
     // the wide tree has no chats branch: its chats open over the shell, as on the wide header
-    if (first! >= 600) await page.getByTestId("orvo-screen-app-bar").getByText("Group").waitFor();
+    if (widths[0]! >= 600) await page.getByTestId("orvo-screen-app-bar").getByText("Group").waitFor();
     else await routerAt(page, "/im");
     expect(errors).toEqual([]);
   });
@@ -55,10 +55,7 @@ describe("a window crossing 600 px", () => {
     ["opened narrow and widened", [390, 1280]],
     ["opened wide, narrowed and widened again", [1280, 390, 1280]],
   ])("%s: each side-panel item reaches its own screen", async (_, widths) => {
-    const [first, ...then] = widths as number[];
-    const { page, errors } = await openSignedIn(browser, { width: first, language: "en" });
-    await resizeThrough(page, then);
-    await page.getByTestId("root-desktop").waitFor();
+    const { page, errors } = await openResized(widths);
     for (const [menu, title, location] of [
       ["home-main-menu", "Course", "/course"],
       ["home-main-menu", "Contacts", "/contacts"],
