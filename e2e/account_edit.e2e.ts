@@ -73,7 +73,22 @@ describe("account profile", () => {
       mimeType: "image/png",
       buffer: solidPng(32, 32, [0x5a, 0x5a, 0x5a]),
     });
-    await page.getByTestId("image-crop").getByText("Confirm").click();
+    // the crop bar's title and confirm stay readable on its dark backdrop (4.5 : 1 on black)
+    const crop = page.getByTestId("image-crop");
+    for (const text of ["Edit", "Confirm"]) {
+      const ratio = await crop
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((el) => {
+          const [r, g, b] = getComputedStyle(el).color.match(/\d+/g)!.map(Number) as number[];
+          const linear = (c: number) =>
+            c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+          const light = 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+          return (light + 0.05) / 0.05;
+        });
+      expect(ratio, text).toBeGreaterThanOrEqual(4.5);
+    }
+    await crop.getByText("Confirm").click();
     await page.getByText("Successfully set").waitFor();
     await expect
       .poll(() => detail.locator("img").first().getAttribute("src"))

@@ -61,9 +61,8 @@ describe("buttons", () => {
         const [color, background] = await page
           .getByRole("button", { name, exact: true })
           .evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b).backgroundColor]);
-        expect(contrast(color!, background!), name).toBeGreaterThanOrEqual(
-          name === "Warning" ? 2 : 3,
-        );
+        // the more readable of dark and white ink: 3.9 : 1 at least on any fill
+        expect(contrast(color!, background!), name).toBeGreaterThanOrEqual(3.9);
       }
     },
   );

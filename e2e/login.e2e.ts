@@ -9,6 +9,7 @@ import {
   leftTheGate,
   openApp,
   openSignedIn,
+  openStoredAccounts,
   routerAt,
   signInWithLoginScreen,
   signOut,
@@ -57,9 +58,11 @@ async function agree(page: Page) {
 describe.each([390, 1280])("at %i px", (width) => {
   test("a first start asks the agreement, signs in by password, keeps the session over a reload and signs out", async () => {
     const { page, errors } = await openPage(browser, { width, height: 800 });
-    await page.addInitScript(() =>
-      localStorage.setItem("nadra_intl_key", JSON.stringify({ type: "string", value: "en" })),
-    );
+    await page.addInitScript(() => {
+      // init scripts run in every frame; the sandboxed help guide's frame has no storage
+      if (window === window.top)
+        localStorage.setItem("nadra_intl_key", JSON.stringify({ type: "string", value: "en" }));
+    });
     await page.goto(inject("appUrl"));
     await page.getByTestId("orvo-dialog-button").filter({ hasText: "Agree" }).click();
     await routerAt(page, "/login");
@@ -303,13 +306,10 @@ describe.each([390, 1280])("at %i px", (width) => {
 
   test("Add account in the stored accounts registers a phone by SMS code and switches to it", async () => {
     const { page, errors } = await openSignedIn(browser, { width, height: 800, language: "en" });
-    if (width < 600) {
-      await page.getByTestId("my-data-asset").getByText("Demo").click();
-      await page.getByTestId("mine-screen").getByText("Switch account", { exact: true }).click();
-    } else {
-      await page.getByTestId("root-account-trigger").click();
-      await page.getByText("Switch account", { exact: true }).click();
-    }
+    await openStoredAccounts(page, width);
+    // the handset's screen names itself once, in its own bar
+    if (width < 600)
+      expect(await page.getByRole("heading", { name: "Switch account" }).count()).toBe(1);
     await page.getByTestId("multiple-account").getByText("Add account", { exact: true }).click();
     const adding = page.getByTestId("login-screen");
     await page.locator('[data-testid="login-privacy"][data-agreed="true"]').waitFor();

@@ -80,6 +80,25 @@ describe("the phone toolbar at 390 px", () => {
     expect(errors).toEqual([]);
   });
 
+  test("scrolled to its end the row shows its last items whole, clear of the keyboard button", async () => {
+    const { page, errors } = await openPhoneEditor();
+    await tapInto(page, 0);
+    const list = page.getByTestId("orvo-mobile-toolbar-list");
+    await list.evaluate((row) => {
+      row.scrollLeft = row.scrollWidth;
+    });
+    const keyboard = (await tool(page, "keyboard").boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    for (const id of ["underline", "color"]) {
+      const item = (await tool(page, id).boundingBox())!;
+      expect(item.x + item.width, id).toBeLessThanOrEqual(
+        Math.min(keyboard.x, listBox.x + listBox.width),
+      );
+    }
+    await tool(page, "underline").click();
+    expect(errors).toEqual([]);
+  });
+
   test("the Aa menu opens at the keyboard's height: H2, a list, an indent, then bold at the caret", async () => {
     const { page, errors } = await openPhoneEditor();
     await tapInto(page, 4);

@@ -51,8 +51,10 @@ describe.each([
     const context = page.context();
     await context.setOffline(true);
     await feedbackWorks(page);
+    // a start at a gallery page passes no gate and restores no session: reload at home
+    await goTo(page, "/home");
     await page.reload();
-    await leftTheGate(page);
+    await routerAt(page, "/home");
     await goTo(page, unopened);
     await page.getByTestId(unopenedScreen).waitFor({ state: "attached" });
     await goTo(page, "/home");

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { goTo, leftTheGate, openApp, openSignedIn, routerAt } from "./harness/session";
 
@@ -66,8 +66,16 @@ type Expected = string | "empty" | { error: string } | { redirect: string; scree
  * [location, handset, wide]: the screen shown, an empty page, the error page or a redirect. A wide
  * window shows the home view of the last home location where the location presents no overlay.
  */
+/** The in-app web page at one of the deployment's own pages, the only ones it shows. */
+const webPage = `/web?url=${encodeURIComponent(`${inject("apiUrl")}/docs/terms.html`)}`;
+
 const paths: [string, Expected, Expected][] = [
-  ["/login?account=a1&login-type=1", "LoginScreen.page", "LoginScreen.page"],
+  // a signed-in user is taken home from the login
+  [
+    "/login?account=a1&login-type=1",
+    { redirect: "/home", screen: "HomeScreen" },
+    { redirect: "/home", screen: "SpaceScreen" },
+  ],
   ["/login/password/retrieve", "RetrievePasswordScreen", "RetrievePasswordScreen"],
   ["/login/password/verify?mobile=138", "VerifyMobileScreen", "VerifyMobileScreen"],
   ["/login/password/reset?mobile=138", "ResetPasswordScreen", "ResetPasswordScreen"],
@@ -104,11 +112,7 @@ const paths: [string, Expected, Expected][] = [
   ["/account", "empty", { error: "no routes for location: /account" }],
   ["/safety", "PrivacyAndSecurityScreen", { error: "no routes for location: /safety" }],
   ["/collect", "CollectPage.build", { error: "no routes for location: /collect" }],
-  [
-    "/web?url=https%3A%2F%2Fexample.com",
-    "NadraWebPage",
-    { error: "no routes for location: /web?url=https%3A%2F%2Fexample.com" },
-  ],
+  [webPage, "NadraWebPage", { error: `no routes for location: ${webPage}` }],
   ["/backend", "BackendScreen", "BackendScreen"],
   ["/backend/members", "BackendMembersScreen", "BackendScreen"],
   ["/backend/space/list", "BackendSpaceListScreen", "BackendScreen"],
@@ -149,7 +153,7 @@ describe("the device type is fixed at start", () => {
       location: "/space/s1/conversations/c9",
     });
     await page.setViewportSize({ width: 1280, height: 800 });
-    await goTo(page, "/web?url=x");
+    await goTo(page, webPage);
     await expect.poll(async () => (await topPage(page)).screen).toBe("NadraWebPage");
     await goTo(page, "/space/s1/conversations/c9");
     expect((await topPage(page)).screen).toBe("ImDetailScreen");
@@ -159,8 +163,8 @@ describe("the device type is fixed at start", () => {
     const { page } = await openSignedIn(browser, { width: 1280 });
     await page.setViewportSize({ width: 390, height: 800 });
     await goTo(page, "/space/s1/conversations/c9", "/space/s1/conversations?conversation-id=c9");
-    await goTo(page, "/web?url=x");
-    expect((await topPage(page)).error).toBe("no routes for location: /web?url=x");
+    await goTo(page, webPage);
+    expect((await topPage(page)).error).toBe(`no routes for location: ${webPage}`);
   });
 });
 

@@ -68,6 +68,30 @@ describe("handset shell (390 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the sixth shortcut scrolls into view and the indicator follows the row", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    await expect.poll(() => page.getByTestId("home-action").count()).toBe(6);
+    const row = page.getByTestId("home-mobile-actions");
+    const sixth = page.getByTestId("home-action").nth(5);
+    const thumb = page
+      .getByTestId("home-mobile-actions-indicator")
+      .locator("[data-scroll-progress]");
+    expect(await thumb.getAttribute("data-scroll-progress")).toBe("0");
+    const inRow = async () => {
+      const [r, s] = [await row.boundingBox(), await sixth.boundingBox()];
+      return s!.x >= r!.x && s!.x + s!.width <= r!.x + r!.width + 0.5;
+    };
+    expect(await inRow()).toBe(false);
+    await page.getByTestId("home-mobile-actions-list").evaluate((list) => {
+      list.scrollLeft = list.scrollWidth;
+    });
+    await expect.poll(() => thumb.getAttribute("data-scroll-progress")).toBe("1");
+    expect(await inRow()).toBe(true);
+    await sixth.click();
+    await routerAt(page, "/folder");
+    expect(errors).toEqual([]);
+  });
+
   test("a count of 100 shows 99+", async () => {
     const { page } = await openSignedIn(browser, {
       width: 390,
@@ -209,7 +233,10 @@ describe.each([
     await page.getByTestId("root-screen").waitFor();
     await context.setOffline(true);
     await notice.waitFor();
+    // announced at every width; folded away, its close button is out of the tab order
+    await page.getByRole("alert").filter({ hasText: "network" }).first().waitFor();
     await context.setOffline(false);
     await notice.waitFor({ state: "hidden" });
+    expect(await notice.getByRole("button").count()).toBe(0);
   });
 });

@@ -64,8 +64,8 @@ describe("a space on a phone (390 px)", () => {
     await goTo(page, `/space/${mine}?settings=true`);
     await eventually(() => selectedTab(page)).toBe("Settings");
     await page
-      .getByTestId("placeholder-screen")
-      .filter({ hasText: "SpaceSettingsScreen" })
+      .locator('[data-testid="placeholder-screen"][data-screen="SpaceSettingsScreen.mobile"]')
+      .getByText("Space settings")
       .waitFor();
 
     const theirs = await seedSpace(tree, { role: "participator", acts: ["visit", "topicEdit"] });

@@ -169,6 +169,30 @@ describe("the sidebar", () => {
   });
 });
 
+describe("the tree", () => {
+  test.each([390, 1280])(
+    "at %i px a group expanded before a space is opened is still expanded on return",
+    async (width) => {
+      const groupId = unique("g-kept");
+      const spaceId = unique("s-kept");
+      await addSpace({ spaceId, name: "Kept open", groupId, groupName: "Kept" });
+      const { page } = await open(width, "/space");
+      await expand(page, groupId);
+      await spaceRow(page, spaceId).click();
+      await expect
+        .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
+        .toBe(`/space/${spaceId}`);
+      if (width < 600) await page.goBack();
+      else await page.getByTestId("space-sidebar-back").click();
+      await reveal(page, group(page, groupId));
+      await expect
+        .poll(() => group(page, groupId).locator("[aria-expanded]").getAttribute("aria-expanded"))
+        .toBe("true");
+      await expect.poll(() => spaceRow(page, spaceId).count()).toBe(1);
+    },
+  );
+});
+
 describe("open spaces", () => {
   test("a phone lists the open spaces", async () => {
     const { page } = await open(390, "/openSpace");

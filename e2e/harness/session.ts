@@ -19,6 +19,8 @@ export interface AppOptions {
   colorScheme?: "light" | "dark";
   /** Lets the app keep its code with its service worker (see `openPage`). */
   serviceWorkers?: boolean;
+  /** The app host to open; the shared one by default. */
+  appUrl?: string;
 }
 
 /**
@@ -35,7 +37,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     stored("int", 1),
   );
   if (options.language) await chooseLanguage(watched.page, options.language);
-  await watched.page.goto(`${inject("appUrl")}${options.fragment ?? ""}`);
+  await watched.page.goto(`${options.appUrl ?? inject("appUrl")}${options.fragment ?? ""}`);
   await leftTheGate(watched.page);
   return watched;
 }
@@ -145,3 +147,16 @@ export async function routerAt(page: Page, location: string): Promise<void> {
     location,
   );
 }
+
+/** Opens the stored accounts (Switch account): from the personal drawer on a handset, else the account menu. */
+export async function openStoredAccounts(page: Page, width: number): Promise<void> {
+  if (width < 600) {
+    await page.getByTestId("my-data-asset").getByText("Demo").click();
+    await page.getByTestId("mine-screen").getByText("Switch account", { exact: true }).click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("Switch account", { exact: true }).click();
+  }
+  await page.getByTestId("multiple-account").waitFor();
+}
+

@@ -129,7 +129,11 @@ describe("sign-in", () => {
     expect(notifier.state.isEnabled).toBe(true);
   });
 
-  test("a private server that does not answer: the address hint, and the environment's server again", async () => {
+  test.each([
+    ["the environment's server", null],
+    ["the private server signed in to", "http://intranet.example:8080"],
+  ])("a private server that does not answer: the address hint, and %s again", async (_, before) => {
+    if (before) NadraServerConfig.changeServer(before);
     const own = NadraServerConfig.server.apiUrl;
     const login = vi.spyOn(nadraUserNotifier(), "login");
     login.mockImplementation(async () => {
@@ -137,10 +141,11 @@ describe("sign-in", () => {
       return new NadraServiceState(false);
     });
     const { notifier } = await form("13800000000", "Abcdefg1", "127.0.0.1:9");
-    const result = await notifier.login({ mounted: true }, true, false);
+    const result = await notifier.login({ mounted: true }, true, before !== null);
     expect(result.isSuccess).toBe(false);
     expect(notifier.errorText).toBe(strings.deviceAddressErrorTip1);
     expect(notifier.state.isLoading).toBe(false);
     expect(NadraServerConfig.server.apiUrl).toBe(own);
+    NadraServerConfig.resetServer();
   });
 });

@@ -224,13 +224,13 @@ describe("restore and renewal", () => {
     expect(log).toHaveLength(11);
   });
 
-  test("a renewed token takes the state and starts the session again", async () => {
+  test("a renewed token takes the state and starts the session again, keeping the space tree", async () => {
     await signIn();
     record(startSteps());
     const renewed = session.state!.copyWith({ accessToken: "renewed" });
     NadraHeaderInterceptor.tokenRefreshedCallback?.(renewed);
     expect(session.state?.accessToken).toBe("renewed");
-    await vi.waitFor(() => expect(log).toHaveLength(11));
+    await vi.waitFor(() => expect(log).toEqual(startSteps().map(([, , name]) => name)));
   });
 });
 

@@ -40,9 +40,17 @@ describe("handset bottom bar", () => {
     expect(isBottomBarShown(location)).toBe(shown);
   });
 
-  test("items map to branches around the note button", () => {
-    expect([0, 1, 2, 3, 4].map(branchOfItem)).toEqual([0, 1, null, 2, 3]);
-    expect([0, 1, 2, 3].map(itemOfBranch)).toEqual([0, 1, 3, 4]);
+  test.each([
+    ["handset", ["/home", "/space", "/im", "/contacts"], [0, 1, null, 2, 3], [0, 1, 3, 4]],
+    [
+      "wide, narrowed",
+      ["/home", "/course", "/folder", "/contacts", "/space", "/openSpace"],
+      [0, 4, null, null, 3],
+      [0, -1, -1, 4, 1, -1],
+    ],
+  ])("items map to the branches of their routes in the %s tree", (_, paths, branches, items) => {
+    expect([0, 1, 2, 3, 4].map((item) => branchOfItem(item, paths))).toEqual(branches);
+    expect(paths.map((__, branch) => itemOfBranch(branch, paths))).toEqual(items);
   });
 
   test("shortcuts without sharing and open spaces are the four fixed ones", () => {

@@ -7,7 +7,9 @@ import {
 import { describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { NadraRouter } from "../src/router/common/nadra_router";
+import { SpaceTopicPageDetailRoute } from "../src/router/common/space_routes";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
+import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
 import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
@@ -143,6 +145,19 @@ describe("changes made elsewhere", () => {
     notifier.handleDeleteTopic("t-weekly");
     expect(notifier.treeController!.roots.map((n) => n.id)).toEqual(["t-design", "t-req"]);
     expect(notifier.getSpaceTopicNode("t-design")!.children[0]!.id).toBe("t-req-q3");
+  });
+
+  test("a moved open page leaves the desktop tab of its old place and opens under its new parent", async () => {
+    const notifier = await topics();
+    const tabs = NadraTabbedUtil.of("s-product");
+    const deleted = vi.spyOn(tabs, "deleteTab").mockImplementation(() => {});
+    notifier.toDetail(shown, "t-req-q3", { pageId: "p-roadmap", version: 0 });
+    const page = notifier.getSpacePageNode("p-roadmap")!;
+    notifier.moveToRebuild(shown, page, notifier.getSpaceTopicNode("t-design")!, 0);
+    const before = { id: "s-product", topicId: "t-req-q3", pageId: "p-roadmap" };
+    expect(deleted.mock.calls).toEqual([[new SpaceTopicPageDetailRoute(before).location]]);
+    await vi.waitFor(() => expect(currentLocation()).toContain("/topic/t-design/page/p-roadmap"));
+    deleted.mockRestore();
   });
 
   test("removing the last top-level node publishes the tree again for its empty view", async () => {

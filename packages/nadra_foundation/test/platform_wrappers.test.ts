@@ -20,15 +20,16 @@ function memoryClipboard() {
 afterEach(() => setCopiedCallback(null));
 
 describe("launcher and clipboard", () => {
-  test("mail and telephone links open when the system can open them", async () => {
+  test("mail links open when the system can open them; a telephone number is copied", async () => {
     const opened: string[] = [];
     NadraLauncher.setLauncher({
       canLaunch: async () => true,
       launch: async (url) => !!opened.push(url),
     });
+    const copied = memoryClipboard();
     await NadraLauncher.email("a.b@c.cn");
     await NadraLauncher.call("+86 138");
-    expect(opened).toEqual(["mailto:a.b@c.cn?subject=&body=", "tel:+86%20138"]);
+    expect([opened, copied]).toEqual([["mailto:a.b@c.cn?subject=&body="], ["+86 138"]]);
   });
 
   test("without a mail application the address is copied and the copy confirmed", async () => {
@@ -41,7 +42,7 @@ describe("launcher and clipboard", () => {
     expect(confirmed).toHaveBeenCalledOnce();
   });
 
-  test("only web, mail and telephone addresses are ever launched", async () => {
+  test("only web and mail addresses are ever launched", async () => {
     const opened: string[] = [];
     NadraLauncher.setLauncher({
       canLaunch: async () => true,
@@ -51,6 +52,7 @@ describe("launcher and clipboard", () => {
       "javascript:alert(1)",
       "data:text/html,x",
       "file:///etc/passwd",
+      "tel:+86138",
       "not a url",
     ]) {
       expect(await NadraLauncher.open(url)).toBe(false);

@@ -16,6 +16,7 @@ import {
   SmsCodeRegLoginReqEntity,
   SmsCodeReqEntity,
 } from "../src";
+import { NadraTokenDeadline } from "../src/api/interceptor/nadra_token_lock";
 import { useAccountStore } from "./support/account_store";
 import { useDevTransport } from "./support/dev_transport";
 import { useLogCapture } from "./support/log_capture";
@@ -223,6 +224,46 @@ describe("session restore", () => {
       LoginType.sms.index,
       current.accessToken,
     ]);
+  });
+});
+
+describe("tokens across requests and tabs", () => {
+  test("the user's details fetched across a refresh keep the refreshed tokens", async () => {
+    const account = remember((await passwordLogin()).data)!;
+    dev.service.state.tokens.expireAllAccess();
+    const detail = await service().getUserDetail();
+    const stored = remember((await service().getCurrentAccount()).data)!;
+    expect([detail.isSuccess, dev.requestsTo(refreshPath).length]).toEqual([true, 1]);
+    expect(stored.refreshToken).not.toBe(account.refreshToken);
+    expect([detail.data?.refreshToken, service().account?.refreshToken]).toEqual([
+      stored.refreshToken,
+      stored.refreshToken,
+    ]);
+  });
+
+  test("a start refreshes nothing while the stored access token is valid, and renews it after", async () => {
+    const memory = new Map<string, string>();
+    const before = NadraTokenDeadline.store;
+    NadraTokenDeadline.store = {
+      getItem: (key) => memory.get(key) ?? null,
+      setItem: (key, value) => void memory.set(key, value),
+    };
+    try {
+      const account = remember((await passwordLogin()).data)!;
+      await service().logout(false);
+      const restored = await service().init();
+      expect([restored.data?.accessToken, dev.requestsTo(refreshPath).length]).toEqual([
+        account.accessToken,
+        0,
+      ]);
+      await service().logout(false);
+      for (const key of memory.keys()) memory.set(key, String(Date.now() - 1));
+      remember((await service().init()).data);
+      expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+      expect(service().account?.accessToken).not.toBe(account.accessToken);
+    } finally {
+      NadraTokenDeadline.store = before;
+    }
   });
 });
 

@@ -45,19 +45,28 @@ describe("bearer header", () => {
     expect(tokenErrors()).toBe(0);
   });
 
-  test("while another server's account is added, the signed-in one's tokens stay home", async () => {
-    const account = dev.signIn();
-    account.service = NadraServerConfig.server.apiUrl;
-    const otherOrigin = dev.service.url.replace("127.0.0.1", "localhost");
-    NadraServerConfig.changeServer(otherOrigin);
-    try {
-      // a 401 there refreshes nothing
-      await convert(userClient().userDetail());
-      expect([bearers(profilePath), dev.requestsTo(refreshPath).length]).toEqual([[undefined], 0]);
-    } finally {
-      NadraServerConfig.resetServer();
-    }
-  });
+  test.each([401, 403])(
+    "while another server's account is added, the signed-in one's tokens stay home; a %i there ends nothing",
+    async (status) => {
+      const account = dev.signIn();
+      account.service = NadraServerConfig.server.apiUrl;
+      const otherOrigin = dev.service.url.replace("127.0.0.1", "localhost");
+      NadraServerConfig.changeServer(otherOrigin);
+      try {
+        dev.service.state.switches.statusOnce = status;
+        // a refusal there refreshes nothing and does not sign the account out
+        const result = await convert(userClient().userDetail());
+        expect([
+          result.isSuccess,
+          bearers(profilePath),
+          dev.requestsTo(refreshPath).length,
+        ]).toEqual([false, [undefined], 0]);
+        expect(tokenErrors()).toBe(0);
+      } finally {
+        NadraServerConfig.resetServer();
+      }
+    },
+  );
 });
 
 describe("401 and refresh", () => {
@@ -182,6 +191,31 @@ describe("401 and refresh", () => {
     NadraHeaderInterceptor.tokenRefreshedCallback = null;
     expect(reported).toEqual(dev.holder.stored);
     expect(reported[0]!.accessToken).toMatch(/^at-/);
+  });
+});
+
+describe("tokens of other tabs", () => {
+  test("a 401 after another tab renewed the tokens takes the stored ones: no refresh", async () => {
+    const newest = dev.signIn();
+    // this tab still holds tokens the other tab's refresh replaced
+    dev.holder.account = newest.copyWith({ accessToken: "at-replaced", refreshToken: "rt-spent" });
+    dev.holder.inStore = newest;
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(0);
+    expect(bearers(profilePath)).toEqual(["Bearer at-replaced", `Bearer ${newest.accessToken}`]);
+    expect([dev.holder.account, tokenErrors()]).toEqual([newest, 0]);
+  });
+
+  test("a refresh uses the stored refresh token, the newest any tab has", async () => {
+    const newest = dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.holder.account = newest.copyWith({ refreshToken: "rt-spent" });
+    dev.holder.inStore = newest;
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    expect(JSON.parse(dev.requestsTo(refreshPath)[0]!.body)).toEqual({
+      refreshToken: newest.refreshToken,
+    });
+    expect(tokenErrors()).toBe(0);
   });
 });
 

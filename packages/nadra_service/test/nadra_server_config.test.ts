@@ -87,6 +87,21 @@ describe("changeServer and resetServer", () => {
     ]);
   });
 
+  test.each([
+    ["http://10.1.2.3:8080/", "http://10.1.2.3:8080"],
+    ["intranet.example/api//", "http://intranet.example/api"],
+  ])("a private address %s ending in / is %s", (address, apiUrl) => {
+    NadraServerConfig.changeServer(address);
+    expect([NadraServerConfig.server.apiUrl, NadraServerConfig.server.socketUrl]).toEqual([
+      apiUrl,
+      `${apiUrl.replace("http", "ws")}/ws`,
+    ]);
+    const service = new ProbeService();
+    NadraServerConfig.changeServer(apiUrl);
+    expect(service.builds).toBe(1);
+    NadraServerConfig.resetServer();
+  });
+
   test("a private address naming a built-in host is not private", () => {
     NadraServerConfig.changeServer(NadraServerConfig.release.host);
     expect(NadraServerConfig.isPrivate).toBe(false);

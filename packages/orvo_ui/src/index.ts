@@ -175,7 +175,6 @@ export {
   type OrvoTextType,
   orvoTextTypes,
   st,
-  strongestTextColor,
   textColor,
   textStyleCss,
 } from "./theme/orvo_text_style";
@@ -226,6 +225,7 @@ export { OrvoDialogView, type OrvoDialogViewProps } from "./dialog/orvo_dialog_v
 export {
   OrvoAlert,
   type OrvoAlertType,
+  alertCloseColor,
   OrvoAlertView,
   type OrvoAlertViewProps,
 } from "./alert/orvo_alert";

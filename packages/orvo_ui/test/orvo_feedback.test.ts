@@ -107,6 +107,20 @@ describe("loading engine", () => {
     expect(statuses).toEqual(["dismiss", "dismiss"]);
   });
 
+  test("a box shown while the one before fades out keeps taking the back event", async () => {
+    engine.settings.ignoring = false;
+    void engine.show("first");
+    let faded: () => void = () => {};
+    engine.container!.controls = { reverse: () => new Promise<void>((done) => (faded = done)) };
+    const fading = engine.dismiss();
+    void engine.show("second");
+    faded();
+    await fading;
+    expect([engine.container?.status, OrvoBackButton.dispatch()]).toEqual(["second", true]);
+    await engine.dismiss();
+    expect(OrvoBackButton.dispatch()).toBe(false);
+  });
+
   test("progress starts at 0, then takes the value clamped to 1 once its view is up", async () => {
     void engine.showProgress("Uploading", 0.3);
     const container = engine.container!;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
+  alertCloseColor,
   contrastRatio,
   hexString,
   invertColor,
@@ -11,16 +12,26 @@ import {
   OrvoTextStyleExt,
   OrvoThemeConfig,
   orvoPalette,
+  orvoContainerColor,
   orvoPaletteNames,
   orvoThemeCssVariables,
   orvoThemeNotifier,
   primaryBackgroundSecondary,
   rgbToHsl,
+  textFormFieldTheme,
   themeColor,
   tinyColor,
 } from "../src";
+import type { OrvoArgb, OrvoThemeData } from "../src";
 
 const light = new OrvoThemeConfig().theme;
+const alertTypes = ["info", "success", "warning", "error"] as const;
+const pageGrounds = (t: OrvoThemeData) => [
+  t.neutral.background,
+  t.neutral.surface,
+  t.neutral.fill1,
+  t.neutral.fill3,
+];
 const dark = new OrvoThemeConfig().copyWith().theme;
 
 afterEach(() => {
@@ -218,31 +229,83 @@ describe("text and button styles", () => {
   });
 
   test.each([
-    { colorType: "primary", foreground: 0xffffffff },
-    { colorType: "yellow", foreground: 0xff262626 },
-    { colorType: "warning", foreground: 0xffffffff },
-  ] as const)("an elevated $colorType button has readable text", ({ colorType, foreground }) => {
-    const look = new OrvoButtonTheme(colorType, "elevated").style(light).resolve();
-    expect(look.foreground).toBe(foreground);
-    expect(look.background).toBe(light[colorType].shade6);
-  });
+    // white on shade 6 would read at 4.1 : 1
+    { colorType: "primary", foreground: 0xffffffff, shade: 7 },
+    { colorType: "yellow", foreground: 0xff262626, shade: 6 },
+    { colorType: "warning", foreground: 0xff262626, shade: 6 },
+  ] as const)(
+    "an elevated $colorType button has readable text",
+    ({ colorType, foreground, shade }) => {
+      const look = new OrvoButtonTheme(colorType, "elevated").style(light).resolve();
+      expect(look.foreground).toBe(foreground);
+      expect(look.background).toBe(light[colorType].shade(shade));
+    },
+  );
 
   test.each(["light", "dark"] as const)(
-    "%s theme: filled buttons of every palette keep dark or white text, disabled at 3 : 1 or more",
+    "%s theme: filled buttons of every palette take the more readable of dark and white text, enabled at 4.5 : 1 or more",
     (brightness) => {
       const theme = brightness === "light" ? light : dark;
       for (const colorType of ["neutral", ...orvoPaletteNames] as const) {
         const style = new OrvoButtonTheme(colorType, "elevated").style(theme);
         for (const disabled of [false, true]) {
           const { foreground, background } = style.resolve({ disabled });
+          const [ratio, other] = [
+            foreground,
+            foreground === 0xffffffff ? 0xff262626 : 0xffffffff,
+          ].map((ink) => contrastRatio(ink, background));
           expect([0xff262626, 0xffffffff]).toContain(foreground);
-          if (disabled) expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(3);
+          expect(ratio, `${colorType}${disabled ? " disabled" : ""}`).toBeGreaterThanOrEqual(
+            other!,
+          );
+          expect(ratio).toBeGreaterThanOrEqual(disabled ? 3.9 : 4.5);
         }
       }
       const lightFill = new OrvoButtonTheme("neutral", "elevated").style(theme).resolve();
       expect(lightFill.foreground).toBe(brightness === "light" ? 0xffffffff : 0xff262626);
     },
   );
+
+  // [what is drawn, on what, the contrast it needs]: 4.5 : 1 for text, 3 : 1 for icons
+  const contrastTable: [string, (t: OrvoThemeData) => [OrvoArgb, OrvoArgb][], number][] = [
+    [
+      "body text on the page, surface and fills",
+      (t) => pageGrounds(t).map((g) => [t.neutral.shade6, g]),
+      4.5,
+    ],
+    [
+      "a field's text and hint",
+      (t) => {
+        const field = textFormFieldTheme(t, { size: "normal" });
+        return [field.style.color!, field.hint].map((ink) => [ink, field.fill]);
+      },
+      4.5,
+    ],
+    [
+      "primary and danger buttons",
+      (t) =>
+        [OrvoButtonTheme.primary(), OrvoButtonTheme.danger()].map((button) => {
+          const { foreground, background } = button.style(t).resolve();
+          return [foreground, background];
+        }),
+      4.5,
+    ],
+    [
+      "the close icon on every banner",
+      (t) => alertTypes.map((type) => [alertCloseColor(t), orvoContainerColor(type, t)]),
+      3,
+    ],
+  ];
+
+  test.each(["light", "dark"] as const)("%s theme: the contrast table holds", (brightness) => {
+    const theme = brightness === "light" ? light : dark;
+    for (const [what, pairs, needed] of contrastTable) {
+      for (const [ink, ground] of pairs(theme)) {
+        const shown = `${what}: ${hexString(ink)} on ${hexString(ground)}`;
+        expect(contrastRatio(ink, ground), shown).toBeGreaterThanOrEqual(needed);
+      }
+    }
+  });
 
   test("disabled, hovered and pressed looks", () => {
     const outlined = OrvoButtonTheme.secondary().style(light).resolve({ disabled: true });

@@ -284,7 +284,7 @@ describe("application context", () => {
     const router = { canPop: () => false, maybePop: () => {}, go: () => {} };
     setOrvoAppRouter(router);
     render(<Screen name="root" />);
-    expect(appContext()).toEqual({ screen: "root", router });
+    expect(appContext()).toEqual({ screen: "root", mounted: true, router });
     act(() =>
       root!.render(
         <>
@@ -295,6 +295,8 @@ describe("application context", () => {
     );
     expect(appContext().screen).toBe("root");
     act(() => root!.render(<Screen name="login" />));
-    expect(appContext().screen).toBe("login");
+    expect(appContext()).toMatchObject({ screen: "login", mounted: true });
+    act(() => root!.render(<p />));
+    expect(appContext()).toMatchObject({ screen: "login", mounted: false });
   });
 });

@@ -23,8 +23,12 @@ export const nadraListReloadMs = 1000;
 
 /** What every change of account runs: the process-wide services joining or leaving it. */
 export const NadraSession = {
-  /** Joins every process-wide service to the account, in this order, awaiting none. */
-  start(account: NadraObxAccount, container: OrvoProviderContainer): void {
+  /**
+   * Joins every process-wide service to the account, in this order, awaiting none; the space tree
+   * loads for it unless this is a token renewal of the account already in session (its tree, with
+   * the groups the user expanded, stays).
+   */
+  start(account: NadraObxAccount, container: OrvoProviderContainer, renewal = false): void {
     void NadraPush.getInstance().bindAlias(account.ndId);
     const im = NadraIm.getInstance();
     im.opener = (spaceId, gid, sn) => ImUtil.toDetail(spaceId, gid, { sn });
@@ -38,7 +42,7 @@ export const NadraSession = {
     const tasks = NadraTask.getInstance();
     tasks.onRefused = (text) => OrvoToast.failed(text);
     void tasks.init();
-    container.invalidate(spacesProvider);
+    if (!renewal) container.invalidate(spacesProvider);
   },
 
   /** Disconnects them again, in this order, and returns to the environment's built-in server. */

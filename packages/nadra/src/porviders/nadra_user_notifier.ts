@@ -51,7 +51,7 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
     super(null);
     NadraHeaderInterceptor.tokenRefreshedCallback = (account) => {
       this.account = account;
-      void this.startSession(account);
+      void this.startSession(account, true);
     };
   }
 
@@ -162,8 +162,8 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
   }
 
   /** Joins every process-wide service to the account (their order is the session's). */
-  private async startSession(account: NadraObxAccount): Promise<void> {
-    (await session()).start(account, this.container);
+  private async startSession(account: NadraObxAccount, renewal = false): Promise<void> {
+    (await session()).start(account, this.container, renewal);
   }
 }
 

@@ -6,11 +6,11 @@ import {
   orvoVar,
   useOrvoScreen,
 } from "orvo_ui";
-import { useRef, useState } from "react";
-import type { NadraWebViewConfig } from "./nadra_web_view";
+import { useEffect, useRef, useState } from "react";
+import { isDeploymentPage, NadraWebView, type NadraWebViewConfig } from "./nadra_web_view";
 
-/** Whether the page may show the address (web pages only). */
-const isWebPageAddress = (url: string) => /^https?:\/\//i.test(url);
+/** What a shown page may do: run its scripts and open links in new tabs; nothing of the app's. */
+const frameSandbox = "allow-scripts allow-popups allow-popups-to-escape-sandbox";
 
 /** The title a page reports, when it is one to show (not an address or a blank page). */
 export function shownPageTitle(reported: string): string | null {
@@ -31,7 +31,8 @@ function frameTitle(frame: HTMLIFrameElement | null): string {
 /**
  * An in-app web page: the kit's app bar with the page's title, back and close, over the page. Back
  * goes back within the page when it has followed a link, else closes; a page that loads takes its
- * own title (another origin keeps the title it opened with). Only web addresses are shown.
+ * own title (another origin keeps the title it opened with). Only the deployment's own pages are
+ * shown, sandboxed; any other address opens in a browser tab and the in-app page closes.
  */
 export function NadraWebPage({
   config,
@@ -75,7 +76,17 @@ export function NadraWebPage({
       }, 150);
     }
   };
-  const show = isWebPageAddress(config.url);
+  const show = isDeploymentPage(config.url);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once, for the address it opened with
+  useEffect(() => {
+    if (show) return;
+    void NadraWebView.launchUri(config.url);
+    const router = orvoAppRouter();
+    if (onClose || router?.canPop()) close();
+    else router?.go("/home");
+  }, []);
+  // another page never shows under the app's bar and a title the link chose
+  if (!show) return null;
   return (
     <div
       data-testid="nadra-web-page"
@@ -89,16 +100,15 @@ export function NadraWebPage({
     >
       <OrvoAppBar title={title} showBack showClose onBack={back} onClose={close} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        {show && (
-          <iframe
-            ref={frame}
-            title={title}
-            src={config.url}
-            onLoad={loaded}
-            style={{ border: "none", width: "100%", height: "100%", display: "block" }}
-          />
-        )}
-        {show && loading && (
+        <iframe
+          ref={frame}
+          title={title}
+          src={config.url}
+          sandbox={frameSandbox}
+          onLoad={loaded}
+          style={{ border: "none", width: "100%", height: "100%", display: "block" }}
+        />
+        {loading && (
           <>
             <div style={{ position: "absolute", inset: 0 }}>{OrvoScreenView.loading()}</div>
             <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
@@ -111,15 +121,16 @@ export function NadraWebPage({
   );
 }
 
-/** A plain embedded web page with rounded corners (the help guide on wide windows). */
+/** A plain embedded deployment page with rounded corners (the help guide on wide windows). */
 export function WebviewDesktop({ url }: { url: string }) {
   const { factor } = useOrvoScreen();
   return (
     <div style={{ height: "100%", borderRadius: 8 * factor, overflow: "hidden" }}>
-      {isWebPageAddress(url) && (
+      {isDeploymentPage(url) && (
         <iframe
           title={url}
           src={url}
+          sandbox={frameSandbox}
           style={{ border: "none", width: "100%", height: "100%", display: "block" }}
         />
       )}

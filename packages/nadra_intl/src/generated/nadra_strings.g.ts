@@ -585,6 +585,9 @@ export class NadraStrings {
   /** "Click to try again" */
   declare readonly clickToTryAgain: string;
 
+  /** "Close" */
+  declare readonly close: string;
+
   /** "Close all" */
   declare readonly closeAllTabs: string;
 
@@ -1438,6 +1441,9 @@ export class NadraStrings {
   /** "Scope of permissions to manipulate the form" */
   declare readonly formPermissionTip: string;
 
+  /** "Forward" */
+  declare readonly forward: string;
+
   /** "Friend" */
   declare readonly friend: string;
 
@@ -2177,6 +2183,9 @@ export class NadraStrings {
 
   /** "Language" */
   declare readonly language: string;
+
+  /** "Layout" */
+  declare readonly layout: string;
 
   /** "Leave a comment..." */
   declare readonly leaveComment: string;

@@ -15,11 +15,11 @@ export function nadraEnvTypeOf(text: string): NadraEnvType {
 
 const schemePattern = /^https?:\/\//i;
 
-/** A server address split into host and scheme; the scheme test ignores case. */
+/** A server address split into host and scheme (final "/"s dropped); the scheme test ignores case. */
 function splitAddress(address: string, secureWithoutScheme: boolean) {
   const scheme = schemePattern.exec(address)?.[0];
   return {
-    host: address.replace(schemePattern, ""),
+    host: address.replace(schemePattern, "").replace(/\/+$/, ""),
     secure: scheme === undefined ? secureWithoutScheme : scheme.length === "https://".length,
   };
 }
@@ -169,8 +169,17 @@ export class NadraServerConfig {
    * service's client; nothing happens for "" or for the current `apiUrl`.
    */
   static changeServer(url: string): void {
-    if (url === "" || url === NadraServerConfig.current.apiUrl) return;
-    NadraServerConfig.current = new NadraPrivateServer(url, NadraServerConfig.current.objectbox);
+    if (url === "") return;
+    const server = new NadraPrivateServer(url, NadraServerConfig.current.objectbox);
+    if (server.apiUrl === NadraServerConfig.current.apiUrl) return;
+    NadraServerConfig.current = server;
+    NadraService.resetService();
+  }
+
+  /** Makes `server` (one that was current before) current again; rebuilds the services when it changes. */
+  static restoreServer(server: NadraServer): void {
+    if (server === NadraServerConfig.current) return;
+    NadraServerConfig.current = server;
     NadraService.resetService();
   }
 

@@ -21,6 +21,7 @@ import { NadraRecordContext } from "../api/apis/entities/space_api_entity/nadra_
 import type { NadraAccountHolder } from "../api/interceptor/nadra_account_holder";
 import { NadraHeaderInterceptor } from "../api/interceptor/nadra_header_interceptor";
 import { describeFailure } from "../api/interceptor/nadra_log_form";
+import { NadraTokenDeadline, withTokenLock } from "../api/interceptor/nadra_token_lock";
 import { NadraServerConfig } from "../config/nadra_server_config";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "./nadra_base_service";
 import { refused, succeeded } from "./nadra_service_result";
@@ -45,6 +46,23 @@ type AccountChange = Partial<
 
 function sameAccount(a: NadraObxAccount | null, b: NadraObxAccount | null): boolean {
   return a !== null && b !== null && a.id === b.id && a.service === b.service;
+}
+
+const tokenFields = [
+  "accessToken",
+  "accessExpire",
+  "accessAfter",
+  "refreshToken",
+  "refreshExpire",
+  "refreshAfter",
+] as const;
+
+/** The token fields of an account. */
+function tokensOf(account: NadraObxAccount): Pick<NadraObxAccount, (typeof tokenFields)[number]> {
+  return Object.fromEntries(tokenFields.map((name) => [name, account[name]])) as Pick<
+    NadraObxAccount,
+    (typeof tokenFields)[number]
+  >;
 }
 
 /**
@@ -91,10 +109,11 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
 
   /**
    * Restores the stored session: opens the current server's store, takes its signed-in account
-   * (switching to that account's server) and refreshes its tokens, answering after the refresh or
-   * after 3 s with the stored tokens, whichever comes first. A refresh that arrives later is still
-   * stored while the same account is in use. Success unless no signed-in account is stored;
-   * concurrent calls share one answer.
+   * (switching to that account's server) and, unless its access token is known to be still valid,
+   * renews its tokens (those another tab stored meanwhile, else a refresh), answering after the
+   * renewal or after 3 s with the stored tokens, whichever comes first. A renewal that arrives
+   * later is still stored. Success unless no signed-in account is stored; concurrent calls share
+   * one answer.
    */
   init(): Promise<NadraServiceState<NadraObxAccount>> {
     this.starting ??= this.restore().finally(() => {
@@ -111,29 +130,22 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
     if (!stored.isSuccess || account === null) return refused();
     this.current = account;
     if (account.service !== "") NadraServerConfig.changeServer(account.service);
+    // another tab's start, or this one's before a reload, left it valid: a refresh would only
+    // take the refresh token other tabs hold
+    if (NadraTokenDeadline.isValid(account)) return stored;
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<NadraServiceState<NadraObxAccount>>((resolve) => {
       timer = setTimeout(() => resolve(stored), restoreWaitMs);
     });
-    const refreshed = this.refreshToken().then(async (result) => {
-      if (result.isSuccess && result.data !== null && sameAccount(this.current, account)) {
-        await this.saveAccount(result.data);
-      }
-      return succeeded(this.current);
-    });
+    const refreshed = NadraHeaderInterceptor.renew(account)
+      .catch(() => null)
+      .then(() => succeeded(this.current));
     try {
       return await Promise.race([waited, refreshed]);
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  /** New tokens for the account in use; a failure without message when none is in use. */
-  private async refreshToken(): Promise<NadraServiceState<NadraObxAccount>> {
-    const account = this.current;
-    if (account === null) return refused();
-    return convert(this.userClient.refreshToken(account.refreshToken));
   }
 
   /**
@@ -178,7 +190,9 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
         service: NadraServerConfig.server.apiUrl,
         ...(isPassword ? { emptyPass: false } : {}),
       });
-      return await this.loginAccount(account, setCurrent);
+      const stored = await this.loginAccount(account, setCurrent);
+      if (stored.data) NadraTokenDeadline.issued(stored.data);
+      return stored;
     } catch (error) {
       NadraLogger.e(describeFailure(error));
       return refused();
@@ -222,6 +236,28 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
     await this.accounts.updateLoginStatus(copy.id, copy.service);
     if (setCurrent) this.current = copy;
     return copy;
+  }
+
+  /** The stored record of that account's user and server, tokens filled in; null when none. */
+  async storedAccount(account: NadraObxAccount): Promise<NadraObxAccount | null> {
+    const all = await this.accounts.getAllAccount();
+    return all.find((stored) => sameAccount(stored, account)) ?? null;
+  }
+
+  /** Takes tokens another tab stored for the account in use. */
+  useStored(account: NadraObxAccount): void {
+    if (sameAccount(this.current, account)) this.current = account;
+  }
+
+  /**
+   * Stores a changed copy of the account in use (its profile fields) on the newest stored tokens,
+   * under the token lock: another tab may have renewed them since this one read them.
+   */
+  private saveProfile(account: NadraObxAccount): Promise<boolean> {
+    return withTokenLock(async () => {
+      const stored = await this.storedAccount(account);
+      return this.saveAccount(account.copyWith(tokensOf(stored ?? account)));
+    });
   }
 
   /**
@@ -276,23 +312,17 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   }
 
   /**
-   * The user's record from the server, with the tokens of the account in use, stored as the
-   * account in use. A failure without message when none is in use or the store refused it.
+   * The user's record from the server, with the newest tokens of the account in use (a refresh
+   * while the request ran renewed them), stored as the account in use. A failure without message
+   * when none is in use or the store refused it.
    */
   async getUserDetail(): Promise<NadraServiceState<NadraObxAccount>> {
     const account = this.current;
     if (account === null) return refused();
     const result = await convert(this.userClient.userDetail());
     if (!result.isSuccess || result.data === null) return result;
-    const detail = result.data.copyWith({
-      accessToken: account.accessToken,
-      accessExpire: account.accessExpire,
-      accessAfter: account.accessAfter,
-      refreshToken: account.refreshToken,
-      refreshExpire: account.refreshExpire,
-      refreshAfter: account.refreshAfter,
-    });
-    return (await this.saveAccount(detail)) ? succeeded(this.current) : refused();
+    const detail = result.data.copyWith(tokensOf(this.current ?? account));
+    return (await this.saveProfile(detail)) ? succeeded(this.current) : refused();
   }
 
   /** Changes the nickname and/or avatar (null members stay as they are). */
@@ -372,7 +402,7 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   /** Stores the account in use with the change: true when stored, false when refused, null without one. */
   private async storeChange(change: AccountChange): Promise<boolean | null> {
     const account = this.current;
-    return account === null ? null : this.saveAccount(account.copyWith(change));
+    return account === null ? null : this.saveProfile(account.copyWith(change));
   }
 
   resetPassword(request: ResetPasswordReqEntity) {

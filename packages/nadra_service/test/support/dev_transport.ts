@@ -14,13 +14,24 @@ import {
 export class TestAccountHolder implements NadraAccountHolder {
   account: NadraObxAccount | null = null;
   readonly stored: NadraObxAccount[] = [];
+  /** The stored record: the last account stored, or one a test put there (another tab's). */
+  inStore: NadraObxAccount | null = null;
   onStore: ((account: NadraObxAccount) => void) | null = null;
 
   updateAccount(account: NadraObxAccount): NadraObxAccount | null {
     this.stored.push(account);
     this.onStore?.(account);
     this.account = account;
+    this.inStore = account;
     return account;
+  }
+
+  async storedAccount(): Promise<NadraObxAccount | null> {
+    return this.inStore;
+  }
+
+  useStored(account: NadraObxAccount): void {
+    this.account = account;
   }
 }
 

@@ -41,7 +41,12 @@ NadraServerConfig.initServer(NadraEnvType.dev);
 NadraHeaderInterceptor.install(NadraApi.dio);
 NadraAccountService.getInstance();
 const account = new NadraObxAccount({ id: "u-demo", accessToken: token, refreshToken: "" });
-NadraHeaderInterceptor.accountHolder = { account, updateAccount: () => account };
+NadraHeaderInterceptor.accountHolder = {
+  account,
+  updateAccount: () => account,
+  storedAccount: async () => account,
+  useStored: () => {},
+};
 const files = new NodeFileStore(folder);
 await openTaskBox("upload_memory_probe", files, "u-demo");
 await NadraStrings.load(parseLocale("en"));

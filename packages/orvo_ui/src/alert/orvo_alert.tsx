@@ -11,7 +11,8 @@ import { OrvoGlyph } from "../overlay/orvo_glyphs";
 import { OrvoOverlayManager } from "../overlay/orvo_overlay_manager";
 import { KitButton } from "../overlay/kit_button";
 import { isShowable } from "../toast/orvo_toast_list";
-import { cssColor } from "../theme/orvo_color";
+import { type OrvoArgb, cssColor } from "../theme/orvo_color";
+import type { OrvoThemeData } from "../theme/orvo_theme_data";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { orvoBorder, orvoContainerColor, orvoPalette } from "../theme/orvo_theme_roles";
 import { OrvoTextStyle, textStyleCss } from "../theme/orvo_text_style";
@@ -64,6 +65,11 @@ export interface OrvoAlertViewProps {
 }
 
 /** A banner: the type's icon, the text or title, and either a close control or one detail action. */
+/** The banner's close icon: neutral shade 5, at 3 : 1 or more on every banner in both themes. */
+export function alertCloseColor(theme: OrvoThemeData): OrvoArgb {
+  return theme.neutral.shade5;
+}
+
 export function OrvoAlertView({
   type,
   text,
@@ -147,7 +153,7 @@ export function OrvoAlertView({
             onTap={onClose}
             style={{ padding: 0, height: dp(16) }}
           >
-            <OrvoGlyph name="close" size={dp(16)} color={orvoVar("neutral-2")} />
+            <OrvoGlyph name="close" size={dp(16)} color={cssColor(alertCloseColor(data))} />
           </KitButton>
         )}
       </div>

@@ -147,7 +147,8 @@ export class EasyLoading {
     const current = this.#container;
     if (current?.controls) await current.controls.reverse(animation);
     if (current && this.#container === current) this.#reset();
-    if (!this.ignoring) this.#removeBackInterceptor();
+    // a box shown while this one faded out keeps taking the back event and Escape
+    if (!this.ignoring && this.#container === null) this.#removeBackInterceptor();
   }
 
   addStatusCallback(callback: (status: EasyLoadingStatus) => void): () => void {

@@ -1,14 +1,9 @@
 import { OrvoScreenScale } from "../device/orvo_screen_scale";
-import { type OrvoArgb, withOpacity } from "./orvo_color";
+import { type OrvoArgb, type OrvoColor, withOpacity } from "./orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
 import { currentOrvoTheme, type OrvoBorderRadius, OrvoRadius } from "./orvo_theme_notifier";
 import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
-import {
-  OrvoFont,
-  type OrvoTextStyleValue,
-  strongestTextColor,
-  textColor,
-} from "./orvo_text_style";
+import { contrastRatio, OrvoFont, type OrvoTextStyleValue, textColor } from "./orvo_text_style";
 
 /** Filled, bordered without fill, or neither. */
 export type OrvoButtonType = "elevated" | "outlined" | "text";
@@ -35,6 +30,19 @@ export interface OrvoButtonLook {
   overlay: OrvoArgb;
   border: { width: number; color: OrvoArgb } | null;
   cursor: "not-allowed" | "pointer";
+}
+
+/** The contrast a filled button's text needs. */
+const filledTextContrast = 4.5;
+
+/**
+ * The fill of an enabled filled button: shade 6 of the palette, or where its text would read
+ * under 4.5 : 1 there, the neighbouring shade (5 or 7) on which the text reads best.
+ */
+export function filledShade(p: OrvoColor, theme: OrvoThemeData): OrvoArgb {
+  const reads = (fill: OrvoArgb) => contrastRatio(textColor(fill, theme), fill);
+  if (reads(p.shade6) >= filledTextContrast) return p.shade6;
+  return reads(p.shade7) >= reads(p.shade5) ? p.shade7 : p.shade5;
 }
 
 /** The complete look of a button: fixed height, padding, radius, text, and colours per state. */
@@ -109,10 +117,11 @@ export class OrvoButtonTheme {
       iconSize: (textStyle.fontSize ?? 0) + OrvoScreenScale.scaled(4),
       resolve: ({ disabled = false, hovered = false, pressed = false } = {}) => {
         if (type === "elevated") {
+          const fill = disabled ? p.shade3 : filledShade(p, theme);
           return {
-            background: disabled ? p.shade3 : p.shade6,
-            foreground: disabled ? strongestTextColor(p.shade3, theme) : textColor(p.shade6, theme),
-            overlay: pressed ? p.shade7 : hovered ? p.shade5 : p.shade6,
+            background: fill,
+            foreground: textColor(fill, theme),
+            overlay: pressed ? p.shade7 : hovered ? p.shade5 : fill,
             border: null,
             cursor: disabled ? "not-allowed" : "pointer",
           };

@@ -116,16 +116,11 @@ export function contrastRatio(a: OrvoArgb, b: OrvoArgb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** A readable text colour on `background` in either theme: dark ink on light colours, white on dark ones. */
+/**
+ * The text colour on a filled `background` in either theme: dark ink or white, whichever contrasts
+ * more with it (at least 3.9 : 1 on any colour).
+ */
 export function textColor(
-  background: OrvoArgb,
-  theme: OrvoThemeData = currentOrvoTheme(),
-): OrvoArgb {
-  return luminance(background) > 0.5 ? orvoDarkInk : theme.white;
-}
-
-/** Dark ink or white, whichever contrasts more with `background` (at least 3.9 : 1 on any colour). */
-export function strongestTextColor(
   background: OrvoArgb,
   theme: OrvoThemeData = currentOrvoTheme(),
 ): OrvoArgb {

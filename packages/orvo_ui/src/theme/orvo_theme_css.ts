@@ -1,6 +1,6 @@
 import { cssColor, invertColor } from "./orvo_color";
 import type { OrvoAppTheme } from "./orvo_theme_data";
-import { boxShadowCss } from "./orvo_theme_roles";
+import { boxShadowCss, orvoHintColor } from "./orvo_theme_roles";
 import { orvoPaletteNames, orvoShadowSetNames } from "./orvo_theme_tables";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -41,6 +41,7 @@ export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Recor
   set("on-primary", cssColor(neutral.background));
   set("on-surface", cssColor(invertColor(neutral.surface)));
   set("divider", cssColor(neutral.shade1));
+  set("hint", cssColor(orvoHintColor(data)));
   set("line-width", `${style.lineWidth}px`);
   for (const size of ["large", "normal", "small"] as const) {
     set(`radius-${size}`, `${style.radii[size]}px`);

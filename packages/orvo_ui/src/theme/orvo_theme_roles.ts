@@ -47,6 +47,11 @@ export function orvoPalette(
   return theme[type];
 }
 
+/** The hint of an empty field: neutral shade 5, at 4.5 : 1 or more on the field in both themes. */
+export function orvoHintColor(theme: OrvoThemeData = currentOrvoTheme()): OrvoArgb {
+  return theme.neutral.shade5;
+}
+
 export function orvoContainerColor(
   type: OrvoContainerType,
   theme: OrvoThemeData = currentOrvoTheme(),

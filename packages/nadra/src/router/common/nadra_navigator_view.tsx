@@ -181,6 +181,7 @@ function ShellPage({
   const current = memory.currentIndex;
   const shell: NadraNavigationShell = {
     currentIndex: current,
+    branchPaths: memory.branchPaths,
     goBranch: (index, options) => memory.goBranch(index, options),
     child: (
       <div data-testid="shell-branches" style={fill}>

@@ -7,6 +7,8 @@ import type { NadraPage, NadraResolvedStack, NadraStackEntry } from "./nadra_sta
 export interface NadraNavigationShell {
   /** Index of the branch the current location lies in. */
   readonly currentIndex: number;
+  /** The root path of each branch ("/home", "/space", ...), in branch order. */
+  readonly branchPaths: readonly string[];
   /**
    * Shows the branch: the stack it showed last (or its first location the first time), or its
    * first location with `initialLocation`. Asking for the current branch without it does nothing.
@@ -41,6 +43,10 @@ export class NadraBranchMemory {
 
   get currentIndex(): number {
     return this.current;
+  }
+
+  get branchPaths(): string[] {
+    return this.node.branches.map((branch) => branch.route.path);
   }
 
   /** Every branch shown so far, with its pages. */

@@ -12,7 +12,7 @@ export class SplashRoute extends defineRoute("/splash") {
 }
 
 const LoginPage = lazyScreen(() =>
-  import("../../screens/login/login_screen").then((module) => module.LoginPage),
+  import("../../screens/login/login_screen").then((module) => module.LoginRoutePage),
 );
 const RetrievePasswordScreen = lazyScreen(() =>
   import("../../screens/login/password/retrieve_password_screen").then(

@@ -1,5 +1,5 @@
 import { NadraValue } from "nadra_foundation";
-import { NadraServerConfig } from "nadra_service";
+import { deploymentPageServer } from "../../webview/nadra_web_view";
 
 /**
  * The help guide: web pages the service publishes under "/docs/". Shown while a session runs:
@@ -24,9 +24,6 @@ export const HelpGuideManager = {
 
   /** The guide's address; a private server's users read the release service's guide. */
   get webUrl(): string {
-    const server = NadraServerConfig.isPrivate
-      ? NadraServerConfig.release
-      : NadraServerConfig.server;
-    return `${server.apiUrl}/docs/index.html`;
+    return `${deploymentPageServer().apiUrl}/docs/index.html`;
   },
 };

@@ -1,8 +1,9 @@
 import { useRouterState } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { OrvoBadge, OrvoIcons, OrvoResizeContainer, OrvoScreenScale, orvoVar } from "orvo_ui";
 import { useState } from "react";
-import { NadraConfig } from "../../config/nadra_config";
+import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
 import { MyDataAssetView } from "../data_asset/my_data_asset_view";
 import { ContactsApplicationCountBuilder } from "../contacts/providers/contacts_application_count_provider";
@@ -58,10 +59,10 @@ const line = (margin: number) => (
 
 /** The side panel's menus: the four main entries, the open spaces, the data summary and the recycle bin. */
 export function HomeDesktopMenu() {
-  const strings = NadraStrings.current;
+  const strings = useNadraStrings();
   const location = useRouterState({ select: (state) => state.location.href });
   const [previous] = useState({ main: 0, bottom: -1 });
-  const openSpaces = NadraConfig.getInstance().isOpenSpace;
+  const openSpaces = useFunctionSwitches().isOpenSpace;
   const selection = homeMenuSelection(location, previous, openSpaces);
   Object.assign(previous, { main: selection.main, bottom: selection.bottom });
   const go =

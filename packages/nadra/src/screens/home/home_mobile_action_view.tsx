@@ -1,6 +1,15 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoScreenScale, OrvoSvg, OrvoText, orvoVar, useKitTheme } from "orvo_ui";
-import { NadraConfig } from "../../config/nadra_config";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
+import {
+  OrvoBottomScrollBar,
+  OrvoScreenScale,
+  OrvoSvg,
+  OrvoText,
+  orvoVar,
+  useKitTheme,
+} from "orvo_ui";
+import { useRef } from "react";
+import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { NadraRouter } from "../../router/common/nadra_router";
 
 const sc = OrvoScreenScale.scaled;
@@ -43,10 +52,14 @@ export function homeActionItems(
   ];
 }
 
-/** A row of shortcut entries, five to a width, each pushing its location over the home branch. */
+/**
+ * A row of shortcut entries, five to a width, each pushing its location over the home branch; an
+ * indicator below follows the row's scroll position.
+ */
 export function HomeMobileActionView() {
   const { isDark } = useKitTheme();
-  const items = homeActionItems(NadraConfig.getInstance());
+  const list = useRef<HTMLDivElement>(null);
+  const items = homeActionItems(useFunctionSwitches(), useNadraStrings());
   return (
     <div
       data-testid="home-mobile-actions"
@@ -60,11 +73,13 @@ export function HomeMobileActionView() {
       }}
     >
       <div
+        ref={list}
+        data-testid="home-mobile-actions-list"
         style={{
           display: "flex",
           height: sc(74),
           overflowX: "auto",
-          scrollbarWidth: "thin",
+          scrollbarWidth: "none",
         }}
       >
         {items.map((item) => (
@@ -91,6 +106,12 @@ export function HomeMobileActionView() {
             <OrvoText text={item.title} type="small" maxLines={1} />
           </button>
         ))}
+      </div>
+      <div
+        data-testid="home-mobile-actions-indicator"
+        style={{ height: sc(16), display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <OrvoBottomScrollBar target={list} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useRouterState } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
@@ -45,7 +46,7 @@ const openSearch = () => void showPlaceholderScreen("SearchScreen", NadraStrings
 
 /** The handset dashboard: search and bell over the data summary, the shortcuts and the recent spaces. */
 function HomeMobile() {
-  const strings = NadraStrings.current;
+  const strings = useNadraStrings();
   const { data } = useKitTheme();
   return (
     <div
@@ -83,7 +84,7 @@ function HomeMobile() {
                   child={
                     <OrvoIconButton
                       icon={OrvoIcons.bell}
-                      label="notification"
+                      label={strings.messageNotification}
                       onTap={() => void showPlaceholderScreen("NotificationScreen")}
                     />
                   }

@@ -24,6 +24,7 @@ import {
 import { type ReactNode, useEffect, useState } from "react";
 import type { NadraLocalServiceConfig } from "../../bonjour/nadra_bonjour";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
@@ -87,7 +88,8 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   const [server, setServer] = useState<NadraLocalServiceConfig | null>(null);
   const [isDevice, setDevice] = useState(false);
   const [view] = useState(() => ({ mounted: true }));
-  useOrvoContextRecord(isDialog ? "login-dialog" : "login");
+  // presented over other screens (Add account), the screen behind keeps the context
+  useOrvoContextRecord("login", { isChangedContext: !isDialog });
   useEffect(() => {
     view.mounted = true;
     notifier.bindController(fields, loginType);
@@ -99,6 +101,10 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       cancelAnimationFrame(frame);
     };
   }, [notifier, fields, loginType, isDialog, view]);
+  // a later login address (a link, the sign-out) fills in its account as the first one did
+  useEffect(() => {
+    if (account !== "" && fields.account.text !== account) fields.account.text = account;
+  }, [fields, account]);
   useEffect(
     () => () => {
       for (const controller of [fields.address, fields.account, fields.password])
@@ -139,7 +145,8 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       if (!result.isSuccess) return;
       sms.reset();
       if (onAdded) onAdded();
-      else NadraRouter.navigation.go("/home");
+      // Back from home leads past the login, never to it
+      else NadraRouter.navigation.go("/home", { replace: true });
     } finally {
       if (handset) void OrvoLoading.dismiss();
     }
@@ -366,6 +373,21 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       </div>
     </NadraWindowsActions>
   );
+}
+
+/** Whether the login itself is the top page (not a password screen pushed over it). */
+const loginOnTop = () => NadraRouter.navigation.pages.at(-1)?.path === "/login";
+
+/**
+ * The "/login" route's page; a signed-in user who reaches it (Back to an older login entry) is
+ * taken home instead.
+ */
+export function LoginRoutePage(props: { account?: string; loginType?: number }) {
+  const away = useOrvo(nadraUserNotifierProvider) !== null && loginOnTop();
+  useEffect(() => {
+    if (away) NadraRouter.navigation.go("/home", { replace: true });
+  }, [away]);
+  return away ? null : <LoginPage {...props} />;
 }
 
 /** The login page as a presented screen: "Add account". */

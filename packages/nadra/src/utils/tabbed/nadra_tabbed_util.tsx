@@ -1,6 +1,12 @@
 import { NadraLogger } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { OrvoDevice, OrvoTabbedData, OrvoTabbedViewController, OrvoText } from "orvo_ui";
+import {
+  maybeAppContext,
+  OrvoDevice,
+  OrvoTabbedData,
+  OrvoTabbedViewController,
+  OrvoText,
+} from "orvo_ui";
 import { Fragment, type ReactNode } from "react";
 import { nadraContainer } from "../../porviders/nadra_container";
 import { NadraRouter } from "../../router/common/nadra_router";
@@ -222,6 +228,8 @@ export function addDesktopTab(spaceId: string, location: string): void {
       if (!NadraTabbedCacheUtil.started) await NadraTabbedCacheUtil.init();
       const tabs = NadraTabbedUtil.of(spaceId);
       await tabs.init();
+      // the frame that showed the location is gone (signed out meanwhile)
+      if (maybeAppContext()?.mounted === false) return;
       tabs.addTab({ title: "", route: location });
     })
     .catch((error) => NadraLogger.e(error));

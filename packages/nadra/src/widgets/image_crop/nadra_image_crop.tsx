@@ -96,6 +96,8 @@ function CropPage({
         width: "100%",
         height: "100%",
         background: "rgba(0, 0, 0, 0.8)",
+        // the bar's title and close stand white on the dark backdrop in either theme
+        ["--orvo-neutral-6" as string]: "#ffffff",
       }}
     >
       <OrvoAppBar
@@ -103,11 +105,16 @@ function CropPage({
         lineHeight={0}
         title={title}
         leading={
-          <OrvoIconAction icon={OrvoIcons.close} label="close" onTap={() => route.pop(null)} />
+          <OrvoIconAction icon={OrvoIcons.close} label={NadraStrings.current.close} onTap={() => route.pop(null)} />
         }
         leadingWidth={24}
         actions={[
-          <OrvoTextAction key="confirm" text={strings.confirm} onTap={() => void confirm()} />,
+          <OrvoTextAction
+            key="confirm"
+            text={strings.confirm}
+            colorType="primary"
+            onTap={() => void confirm()}
+          />,
         ]}
       />
       <div style={{ position: "relative", flex: 1, margin: OrvoScreenScale.scaled(16) }}>

@@ -47,6 +47,7 @@ export function NadraInternetConnectionView({ onClose }: { onClose?: () => void 
       <div
         data-testid="internet-connection"
         data-shown={shown}
+        role={shown ? "alert" : undefined}
         style={{ ...box, marginTop: dp(108) }}
       >
         {shown && (
@@ -62,6 +63,9 @@ export function NadraInternetConnectionView({ onClose }: { onClose?: () => void 
       data-testid="internet-connection"
       data-shown={shown}
       role={shown ? "alert" : undefined}
+      // folded away, its close button leaves the tab order
+      inert={!shown || undefined}
+      aria-hidden={!shown || undefined}
       style={{
         ...box,
         boxSizing: "border-box",
@@ -88,7 +92,7 @@ export function NadraInternetConnectionView({ onClose }: { onClose?: () => void 
       </span>
       <OrvoIconButton
         icon={OrvoIcons.close}
-        label="close"
+        label={strings.close}
         size="small"
         iconSize={dp(18)}
         onTap={close}

@@ -1,5 +1,5 @@
 import { type OrvoDialogScreen, OrvoScreen, OrvoScreenDesktopConfig } from "orvo_ui";
-import { placeholder } from "./nadra_placeholder_screen";
+import { NadraPlaceholderScreen, placeholderTitle } from "./nadra_placeholder_view";
 
 class PlaceholderDialogScreen implements OrvoDialogScreen {
   readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 784, height: 596 });
@@ -14,11 +14,14 @@ class PlaceholderDialogScreen implements OrvoDialogScreen {
   }
 
   build() {
-    return placeholder(this.screen);
+    return <NadraPlaceholderScreen screen={this.screen} />;
   }
 }
 
 /** Presents the placeholder of a screen that opens over the current one, titled `title`. */
-export function showPlaceholderScreen(screen: string, title = screen): Promise<unknown> {
+export function showPlaceholderScreen(
+  screen: string,
+  title = placeholderTitle(screen),
+): Promise<unknown> {
   return OrvoScreen.show(new PlaceholderDialogScreen(screen, title));
 }

@@ -13,6 +13,7 @@ import {
   type NadraUserPermissionMap,
   permissionMap,
 } from "../../porviders/nadra_user_rights_provider";
+import { NadraConfig } from "../../config/nadra_config";
 import { NadraRecheckGate } from "../nadra_recheck_gate";
 
 /**
@@ -53,6 +54,15 @@ function buildLoaded<T, V>(
 /** Builds with the deployment's switches (null when it has none); shows the child until loaded. */
 export function NadraFunctionConfigBuilder(props: ChildBuilderProps<NadraFunctionConfig | null>) {
   return buildLoaded(useAccountState(nadraFunctionConfigProvider, true), props, (d) => d, null);
+}
+
+/**
+ * The deployment's switches as the application's configuration binds them; the caller draws
+ * again whenever the function configuration changes (a sign-in in the same tab loads it anew).
+ */
+export function useFunctionSwitches(): NadraConfig {
+  useOrvo(nadraFunctionConfigProvider);
+  return NadraConfig.getInstance();
 }
 
 /** Builds with the account's console role; `other` until one is loaded. */

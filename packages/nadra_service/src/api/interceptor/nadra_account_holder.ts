@@ -15,4 +15,8 @@ export interface NadraAccountHolder {
     account: NadraObxAccount,
     makeCurrent?: boolean,
   ): Promise<NadraObxAccount | null> | NadraObxAccount | null;
+  /** The stored record of the account's user and server, with the tokens any tab stored last. */
+  storedAccount(account: NadraObxAccount): Promise<NadraObxAccount | null>;
+  /** Takes tokens another tab stored: the account becomes the one in use, when it is the same. */
+  useStored(account: NadraObxAccount): void;
 }

@@ -6,6 +6,7 @@ import { NadraObxAccount } from "nadra_database";
 import { createNadraHttpClient, NadraApi, NadraApiEventType } from "../nadra_api";
 import { httpLibrary, isHttpFailure } from "../nadra_http_library";
 import { NadraHeaderInterceptor } from "./nadra_header_interceptor";
+import { NadraTokenDeadline, withTokenLock } from "./nadra_token_lock";
 import { describeFailure } from "./nadra_log_form";
 
 // The header interceptor's work, loaded with the first request of a client that carries it.
@@ -82,7 +83,10 @@ export async function onError(error: unknown): Promise<AxiosResponse> {
   const account = serverAccount();
   if (status === 401 && account) return recover(error, error.config, account);
   raiseReminder(error.response);
-  if (status === 401 || status === 403) NadraApi.send(NadraApiEventType.tokenError);
+  // another server's refusal (while an account is added there) says nothing of the signed-in
+  // account's session
+  const foreign = account === null && currentAccount() !== null;
+  if ((status === 401 || status === 403) && !foreign) NadraApi.send(NadraApiEventType.tokenError);
   throw error;
 }
 
@@ -181,34 +185,58 @@ function refreshFor(account: NadraObxAccount): Promise<NadraObxAccount | null> {
 }
 
 /**
- * Refreshes and stores the account; a failed refresh, or a store that refuses the new tokens,
- * raises `tokenError` once for every waiting request.
+ * Renews and stores the account; a failed renewal, or a store that refuses the new tokens, raises
+ * `tokenError` once for every waiting request.
  */
 async function runRefresh(account: NadraObxAccount): Promise<NadraObxAccount | null> {
-  const refreshed = await requestRefresh(account.refreshToken);
-  if (refreshed === null || refreshed.accessToken === "") {
+  const renewed = await renewTokens(account);
+  if (renewed === null) {
     NadraApi.send(NadraApiEventType.tokenError);
     return null;
   }
-  writeTokenLog("重新获取token成功，更新用户");
-  NadraLogger.d("重新获取token成功，更新用户");
-  // Tokens the store did not take are not used: the next start would only hold the old ones.
-  let stored: NadraObxAccount | null = null;
-  try {
+  NadraHeaderInterceptor.tokenRefreshedCallback?.(renewed);
+  return renewed;
+}
+
+/**
+ * Newer tokens for the account, one renewal at a time across the browser's tabs: the ones another
+ * tab stored since `account`'s were read, else a refresh, stored. Null when the refresh failed or
+ * the store refused its tokens.
+ */
+export function renewTokens(account: NadraObxAccount): Promise<NadraObxAccount | null> {
+  return withTokenLock(async () => {
     const holder = NadraHeaderInterceptor.accountHolder;
-    stored = holder
-      ? await holder.updateAccount(refreshed, holder.account?.id === refreshed.id)
-      : null;
-  } catch (failure) {
-    NadraLogger.e(describeFailure(failure));
-  }
-  if (stored === null) {
-    writeTokenLog("保存token失败");
-    NadraApi.send(NadraApiEventType.tokenError);
-    return null;
-  }
-  NadraHeaderInterceptor.tokenRefreshedCallback?.(stored);
-  return refreshed;
+    const stored = await holder?.storedAccount(account).catch(() => null);
+    if (
+      holder &&
+      stored &&
+      stored.accessToken !== "" &&
+      stored.accessToken !== account.accessToken
+    ) {
+      writeTokenLog("已由其他页面更新，使用已存的token");
+      holder.useStored(stored);
+      return stored;
+    }
+    const refreshed = await requestRefresh(stored?.refreshToken || account.refreshToken);
+    if (refreshed === null || refreshed.accessToken === "") return null;
+    writeTokenLog("重新获取token成功，更新用户");
+    NadraLogger.d("重新获取token成功，更新用户");
+    // Tokens the store did not take are not used: the next start would only hold the old ones.
+    let saved: NadraObxAccount | null = null;
+    try {
+      saved = holder
+        ? await holder.updateAccount(refreshed, holder.account?.id === refreshed.id)
+        : null;
+    } catch (failure) {
+      NadraLogger.e(describeFailure(failure));
+    }
+    if (saved === null) {
+      writeTokenLog("保存token失败");
+      return null;
+    }
+    NadraTokenDeadline.issued(saved);
+    return saved;
+  });
 }
 
 /** One refresh request on a client of its own (the shared client's options, the token interceptors). */

@@ -37,6 +37,14 @@ export class NadraHeaderInterceptor {
   }
 
   /**
+   * Newer tokens for the account, stored: those another tab stored meanwhile, else a refresh; one
+   * renewal at a time across the browser's tabs. Null when the refresh failed.
+   */
+  static async renew(account: NadraObxAccount): Promise<NadraObxAccount | null> {
+    return (await handlers()).renewTokens(account);
+  }
+
+  /**
    * Installs the interceptor on a client; the shared client gets it first of its interceptors.
    * Its work loads with the client's first request.
    */

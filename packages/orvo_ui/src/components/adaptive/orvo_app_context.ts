@@ -14,11 +14,16 @@ export interface OrvoAppRouter {
 export interface OrvoAppContext {
   /** The outer screen that recorded itself last ("root", "splash", "login", …). */
   readonly screen: string;
+  /** Whether that screen is still shown. */
+  readonly mounted: boolean;
   /** The router, once the application has set it with `setOrvoAppRouter`. */
   readonly router: OrvoAppRouter | undefined;
 }
 
 let recordedScreen: string | undefined;
+/** The recording of the screen built last; each build records anew. */
+let recording: object | undefined;
+let recordedMounted = false;
 let appRouter: OrvoAppRouter | undefined;
 
 /**
@@ -34,7 +39,9 @@ export function appContext(): OrvoAppContext {
 
 /** The application context, or undefined before the first outer screen recorded itself. */
 export function maybeAppContext(): OrvoAppContext | undefined {
-  return recordedScreen === undefined ? undefined : { screen: recordedScreen, router: appRouter };
+  return recordedScreen === undefined
+    ? undefined
+    : { screen: recordedScreen, mounted: recordedMounted, router: appRouter };
 }
 
 /** Installs the application's router; it stays until replaced. */
@@ -57,12 +64,22 @@ export function useOrvoContextRecord(
   { isChangedContext = true }: { isChangedContext?: boolean } = {},
 ): void {
   useLayoutEffect(() => {
-    if (isChangedContext) recordedScreen = screen;
+    if (!isChangedContext) return;
+    const mine = {};
+    recordedScreen = screen;
+    recording = mine;
+    recordedMounted = true;
+    return () => {
+      // unmounted (not rebuilt): it stays the context until another screen records itself
+      if (recording === mine) recordedMounted = false;
+    };
   });
 }
 
 /** Forgets the recorded screen (tests only). */
 export function resetOrvoAppContextForTest(): void {
   recordedScreen = undefined;
+  recording = undefined;
+  recordedMounted = false;
   appRouter = undefined;
 }

@@ -10,6 +10,8 @@ import { sc } from "../support/orvo_view_support";
 /** One tab of the bottom bar; `location` is the route it leads to (read by the shell). */
 export interface OrvoBottomBarItem {
   title?: string;
+  /** The name read out where no title shows (the centre button). */
+  label?: string;
   icon: OrvoIconData;
   activeIcon?: OrvoIconData;
   location: string;
@@ -92,7 +94,7 @@ export function OrvoBottomBar({
               <button
                 type="button"
                 className="orvo-focusable"
-                aria-label={item.title ?? item.location}
+                aria-label={item.label ?? item.title ?? item.location}
                 onClick={() => select(i)}
                 style={{
                   position: "relative",

@@ -16,9 +16,9 @@ const controlsCss = `
 .orvo-slider::-moz-range-track { height: var(--track); border-radius: var(--track); background: linear-gradient(to right, var(--active) var(--fill), var(--inactive) var(--fill)); }
 .orvo-slider::-webkit-slider-thumb { -webkit-appearance: none; width: var(--thumb); height: var(--thumb); margin-top: calc((var(--track) - var(--thumb)) / 2); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
 .orvo-slider::-moz-range-thumb { width: var(--thumb); height: var(--thumb); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
-.orvo-text-input::placeholder { color: var(--orvo-neutral-3); opacity: 1; }
+.orvo-text-input::placeholder { color: var(--orvo-hint); opacity: 1; }
 .orvo-text-input:focus { outline: none; }
-.orvo-im-field:empty::before { content: attr(data-placeholder); color: var(--orvo-neutral-3); pointer-events: none; }
+.orvo-im-field:empty::before { content: attr(data-placeholder); color: var(--orvo-hint); pointer-events: none; }
 @keyframes orvo-progress-spin { to { transform: rotate(360deg); } }
 `;
 

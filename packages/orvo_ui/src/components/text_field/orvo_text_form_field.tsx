@@ -13,6 +13,7 @@ import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "../../theme/orvo_theme_data";
 import { OrvoRadius } from "../../theme/orvo_theme_notifier";
+import { orvoHintColor } from "../../theme/orvo_theme_roles";
 import { OrvoTextStyle, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoToast } from "../../toast/orvo_toast";
 import { OrvoIconButton } from "../button/orvo_icon_button";
@@ -134,7 +135,7 @@ export function textFormFieldTheme(
     border: borderColor ?? theme.neutral.shade1,
     focused: theme.primary.shade6,
     error: theme.error.shade6,
-    hint: theme.neutral.shade3,
+    hint: orvoHintColor(theme),
     helper: theme.neutral.shade4,
     fill: theme.neutral.background,
     fillDisabled: theme.neutral.fill3,

@@ -236,8 +236,9 @@ class MultipleAccountDialogScreen implements OrvoDialogScreen {
     return NadraStrings.current.switchAccount;
   }
 
+  // a handset's page draws its own bar (with the delete action); null would bring the kit's back
   buildAppBar?: OrvoDialogScreen["buildAppBar"] =
-    OrvoDevice.type === "mobile" ? () => null : undefined;
+    OrvoDevice.type === "mobile" ? () => <></> : undefined;
 
   build(route: OrvoModalRoute) {
     return <MultipleAccountPage route={route} />;

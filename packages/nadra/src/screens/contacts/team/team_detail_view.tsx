@@ -1,6 +1,6 @@
 import { OrvoAdaptiveBuilder } from "orvo_ui";
 import type { ReactNode } from "react";
-import { placeholder } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
 
 /** A team's tree and information; on phones the footer stands below it. */
 export function TeamDetailView({ teamId, footer }: { teamId: string; footer?: ReactNode }) {
@@ -8,7 +8,9 @@ export function TeamDetailView({ teamId, footer }: { teamId: string; footer?: Re
     <OrvoAdaptiveBuilder
       buildBody={(layout) => (
         <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <div style={{ flex: 1, minHeight: 0 }}>{placeholder("TeamDetailView", { teamId })}</div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <NadraPlaceholderScreen screen="TeamDetailView" args={{ teamId }} />
+          </div>
           {layout === "mobile" && footer}
         </div>
       )}

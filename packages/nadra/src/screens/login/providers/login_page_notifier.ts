@@ -178,7 +178,7 @@ export class LoginPageNotifier extends OrvoStateNotifier<LoginViewState> {
 
   /**
    * Signs in with the form's texts; in device mode to the typed server, which stays current only
-   * when the sign-in succeeds. With `isDialog` the account is added and switched to. A failure
+   * when the sign-in succeeds (else the server current before is again). With `isDialog` the account is added and switched to. A failure
    * shows its message (else the address hint) under the password field and ends the busy state.
    */
   async login(
@@ -190,6 +190,7 @@ export class LoginPageNotifier extends OrvoStateNotifier<LoginViewState> {
     if (fields === null || !this.checkForm(isDevice)) return new NadraServiceState(false);
     const account = fields.account.text;
     const password = fields.password.text;
+    const server = NadraServerConfig.server;
     if (isDevice) NadraServerConfig.changeServer(fields.address.text);
     this.setState(this.state.copyWith({ isLoading: true }));
     let result: NadraServiceState<NadraObxAccount>;
@@ -215,7 +216,8 @@ export class LoginPageNotifier extends OrvoStateNotifier<LoginViewState> {
     this.errorText = result.message || NadraStrings.current.deviceAddressErrorTip1;
     fields.passwordKey.validate();
     this.setState(this.state.copyWith({ isLoading: false }));
-    if (isDevice) NadraServerConfig.resetServer();
+    // the signed-in account (adding another) keeps its server
+    if (isDevice) NadraServerConfig.restoreServer(server);
     return result;
   }
 

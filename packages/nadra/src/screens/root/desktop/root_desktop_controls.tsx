@@ -1,4 +1,5 @@
 import { NadraStrings } from "nadra_intl";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
   OrvoBadge,
   type OrvoIconData,
@@ -20,22 +21,28 @@ import { NotificationsBuilder } from "../../notification/providers/notification_
 
 const sc = OrvoScreenScale.scaled;
 
-/** A header-bar button: large, neutral; disabled without `onTap`. */
+/** A catalog text of the current language. */
+type CatalogName = (strings: NadraStrings) => string;
+
+/** A header-bar button named by the catalog (`id` marks it): large, neutral; disabled without `onTap`. */
 function HeaderButton({
   icon,
-  label,
+  id,
+  name,
   onTap,
   badge = false,
 }: {
   icon: OrvoIconData;
-  label: string;
+  id: string;
+  name: CatalogName;
   onTap?: () => void;
   badge?: boolean;
 }) {
+  const label = name(useNadraStrings());
   const button = <OrvoIconButton icon={icon} size="large" label={label} onTap={onTap} />;
   return (
     <span
-      data-testid={`root-desktop-${label}`}
+      data-testid={`root-desktop-${id}`}
       data-badge={badge}
       style={{ display: "inline-flex" }}
     >
@@ -50,7 +57,14 @@ function HeaderButton({
 
 /** Moves the resizable side panels one collapse level on. */
 export function RootDesktopLayout() {
-  return <HeaderButton icon={OrvoIcons.layout} label="layout" onTap={OrvoResizeContainer.hide} />;
+  return (
+    <HeaderButton
+      icon={OrvoIcons.layout}
+      id="layout"
+      name={(s) => s.layout}
+      onTap={OrvoResizeContainer.hide}
+    />
+  );
 }
 
 /** Back and forward through the desktop history; each disabled at its end. */
@@ -66,12 +80,14 @@ export function RootDesktopHistoryButtons() {
     <>
       <HeaderButton
         icon={OrvoIcons.back}
-        label="back"
+        id="back"
+        name={(s) => s.back}
         onTap={history.canUndo ? step(() => history.undo()) : undefined}
       />
       <HeaderButton
         icon={OrvoIcons.arrowRight}
-        label="forward"
+        id="forward"
+        name={(s) => s.forward}
         onTap={history.canRedo ? step(() => history.redo()) : undefined}
       />
     </>
@@ -99,7 +115,7 @@ export function RootDesktopRefresh() {
         transition: turning ? "transform 500ms linear" : "none",
       }}
     >
-      <HeaderButton icon={OrvoIcons.refresh} label="refresh" onTap={tap} />
+      <HeaderButton icon={OrvoIcons.refresh} id="refresh" name={(s) => s.refresh} onTap={tap} />
     </span>
   );
 }
@@ -127,13 +143,14 @@ type CountBuilder = (props: { builder: (count: number) => ReactNode }) => ReactN
  */
 function opener(
   icon: OrvoIconData,
-  label: string,
+  id: string,
+  name: CatalogName,
   open: string | (() => unknown),
   counted?: CountBuilder,
 ): () => ReactNode {
   const tap = typeof open === "string" ? () => void showPlaceholderScreen(open) : open;
   const button = (badge: boolean) => (
-    <HeaderButton icon={icon} label={label} badge={badge} onTap={() => void tap()} />
+    <HeaderButton icon={icon} id={id} name={name} badge={badge} onTap={() => void tap()} />
   );
   const Counted = counted;
   return function Opener() {
@@ -141,17 +158,34 @@ function opener(
   };
 }
 
-export const RootDesktopShare = opener(OrvoIcons.share, "share", () =>
+export const RootDesktopShare = opener(OrvoIcons.share, "share", (s) => s.myShare, () =>
   import("../../share/share_screen").then(({ ShareScreen }) => ShareScreen.show()),
 );
-export const RootDesktopFolder = opener(OrvoIcons.fileList, "folder", "FolderAllScreen");
-export const RootDesktopCollect = opener(OrvoIcons.collect, "collect", "CollectPage");
+export const RootDesktopFolder = opener(
+  OrvoIcons.fileList,
+  "folder",
+  (s) => s.file,
+  "FolderAllScreen",
+);
+export const RootDesktopCollect = opener(
+  OrvoIcons.collect,
+  "collect",
+  (s) => s.collect,
+  "CollectPage",
+);
 /** The conversations of all spaces, with a dot while some message is unread. */
-export const RootDesktopIm = opener(OrvoIcons.group, "im", "ImAllListScreen", ImUnreadCountBuilder);
+export const RootDesktopIm = opener(
+  OrvoIcons.group,
+  "im",
+  (s) => s.im,
+  "ImAllListScreen",
+  ImUnreadCountBuilder,
+);
 /** The system notifications, with a dot while some are unread. */
 export const RootDesktopNotification = opener(
   OrvoIcons.bell,
   "notification",
+  (s) => s.messageNotification,
   "NotificationScreen",
   NotificationsBuilder,
 );

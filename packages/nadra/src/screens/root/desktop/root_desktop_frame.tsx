@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BackendUsersRole, NadraLocalClient } from "nadra_service";
 import { OrvoDesktopLayout, OrvoScreenScale } from "orvo_ui";
-import { NadraConfig } from "../../../config/nadra_config";
+import { useFunctionSwitches } from "../../../widgets/user/nadra_account_builders";
 import { nadraAppViewContext, nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
@@ -45,6 +45,7 @@ export function RootDesktopFrame({
   role: BackendUsersRole;
 }) {
   const local = NadraLocalClient.getInstance().isLocalBrowsing;
+  const { isShare } = useFunctionSwitches();
   const isManager = role === BackendUsersRole.manager;
   const isOwner = role === BackendUsersRole.owner;
   const online = (...views: ReactNode[]) => (local ? [] : views);
@@ -76,7 +77,7 @@ export function RootDesktopFrame({
         trailing={[
           ...online(
             <RootDesktopSearch key="search" />,
-            ...(NadraConfig.getInstance().isShare ? [<RootDesktopShare key="share" />] : []),
+            ...(isShare ? [<RootDesktopShare key="share" />] : []),
             <RootDesktopFolder key="folder" />,
             <RootDesktopCollect key="collect" />,
             <RootDesktopIm key="im" />,

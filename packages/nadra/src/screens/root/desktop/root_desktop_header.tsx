@@ -121,13 +121,22 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
           constraints={{ minWidth: sc(196), maxWidth: sc(196), maxHeight: sc(356) }}
           block
         >
-          <div
+          <button
+            type="button"
             data-testid="root-account-trigger"
+            aria-haspopup="menu"
             style={{
               display: "flex",
               alignItems: "center",
               gap: sc(8),
+              width: "100%",
               minWidth: 0,
+              padding: 0,
+              border: "none",
+              background: "transparent",
+              color: "inherit",
+              font: "inherit",
+              textAlign: "start",
               cursor: "pointer",
             }}
           >
@@ -136,13 +145,13 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
               <OrvoText text={account.nickname} maxLines={1} />
               <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />
             </span>
-          </div>
+          </button>
         </OrvoActionsPopover>
       </div>
       <NadraUserPermissionBuilder
         builder={(permissions) => (
           <OrvoActionsPopover items={createMenu(permissions)} direction="rightTop">
-            <OrvoIconButton icon={OrvoIcons.addRound} label="create" onTap={() => {}} />
+            <OrvoIconButton icon={OrvoIcons.addRound} label={NadraStrings.current.create} onTap={() => {}} />
           </OrvoActionsPopover>
         )}
       />

@@ -22,7 +22,7 @@ export function rootBottomBarItems(strings = NadraStrings.current): OrvoBottomBa
       activeIcon: OrvoIcons.dataSpaceActive,
       location: barRoutes[1]!,
     },
-    { icon: OrvoIcons.addRound, location: barRoutes[2]! },
+    { icon: OrvoIcons.addRound, label: strings.createNotes, location: barRoutes[2]! },
     {
       title: strings.im,
       icon: OrvoIcons.group,
@@ -43,13 +43,19 @@ export function isBottomBarShown(location: string): boolean {
   return location !== "" && barRoutes.includes(location);
 }
 
-/** The shell branch of a bar item; null for the note button. */
-export function branchOfItem(index: number): number | null {
-  if (index === noteItemIndex) return null;
-  return index < noteItemIndex ? index : index - 1;
+/**
+ * The shell branch of a bar item: the branch whose root is the item's route, in whichever route
+ * tree is drawn (a window opened wide keeps the wide tree when narrowed); null for the note button
+ * and for an item whose branch the tree lacks.
+ */
+export function branchOfItem(index: number, branchPaths: readonly string[]): number | null {
+  const path = barRoutes[index] ?? "";
+  const branch = path === "" ? -1 : branchPaths.indexOf(path);
+  return branch < 0 ? null : branch;
 }
 
-/** The bar item of a shell branch. */
-export function itemOfBranch(branch: number): number {
-  return branch < noteItemIndex ? branch : branch + 1;
+/** The bar item of a shell branch; -1 when no item leads there. */
+export function itemOfBranch(branch: number, branchPaths: readonly string[]): number {
+  const path = branchPaths[branch];
+  return path === undefined ? -1 : barRoutes.indexOf(path);
 }

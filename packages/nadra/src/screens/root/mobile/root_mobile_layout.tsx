@@ -3,10 +3,12 @@ import { NadraStrings } from "nadra_intl";
 import type { BackendUsersRole } from "nadra_service";
 import { OrvoBottomBar, OrvoDevice, OrvoLoading, OrvoToast, orvoVar, useOrvo } from "orvo_ui";
 import { useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { MineScreen } from "../../mine/mine_screen";
+import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import {
@@ -48,7 +50,7 @@ export function RootMobileLayout({
   if (barShown !== shown) setShown(barShown);
   const notes = useOrvo(notesProvider);
   const canCreateNote = notes.kind === "ready" || notes.kind === "empty";
-  const items = rootBottomBarItems();
+  const items = rootBottomBarItems(useNadraStrings());
   const canSelect = (index: number) => {
     if (index !== noteItemIndex) return true;
     if (canCreateNote) void createNote();
@@ -56,9 +58,11 @@ export function RootMobileLayout({
     return false;
   };
   const onTap = (index: number) => {
-    const branch = branchOfItem(index);
-    if (branch === null) return;
-    shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
+    if (index === noteItemIndex) return;
+    const branch = branchOfItem(index, shell.branchPaths);
+    // the wide tree has no chats branch: its chats open over the frame, as its header's button does
+    if (branch === null) void showPlaceholderScreen("ImAllListScreen", items[index]?.title);
+    else shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
   };
   return (
     <div
@@ -76,7 +80,7 @@ export function RootMobileLayout({
                     key={shell.currentIndex}
                     items={items}
                     centerIndex={noteItemIndex}
-                    index={itemOfBranch(shell.currentIndex)}
+                    index={itemOfBranch(shell.currentIndex, shell.branchPaths)}
                     badges={{ 3: unread, 4: applications }}
                     canSelect={canSelect}
                     onTap={onTap}

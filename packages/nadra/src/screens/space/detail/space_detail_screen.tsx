@@ -27,7 +27,7 @@ import {
   SpaceNetworkDiskRoute,
 } from "../../../router/common/space_routes";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
-import { placeholder } from "../../../widgets/placeholder/nadra_placeholder_screen";
+import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";
@@ -79,11 +79,11 @@ function sectionPage(section: SpaceSection, id: string, topicId?: string): React
     case "topic":
       return <SpaceTopicsScreen spaceId={id} topicId={topicId} />;
     case "file":
-      return placeholder("SpaceFileScreen.mobile", { id });
+      return <NadraPlaceholderScreen screen="SpaceFileScreen.mobile" args={{ id }} />;
     case "im":
-      return placeholder("ImScreen.mobile", { id });
+      return <NadraPlaceholderScreen screen="ImScreen.mobile" args={{ id }} />;
     case "settings":
-      return placeholder("SpaceSettingsScreen.mobile", { id });
+      return <NadraPlaceholderScreen screen="SpaceSettingsScreen.mobile" args={{ id }} />;
   }
 }
 

@@ -27,7 +27,10 @@ import type {
   NadraSpaceTopicNotificationListener,
   NadraSpaceTreeNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
+import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
+import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
+import { spaceTopicProvider } from "./space_topic_provider";
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { SpaceDesktopTabFlags } from "../widgets/space_desktop_tab_flags";
@@ -327,7 +330,8 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
 
   /**
    * Shows a move of `node` into `target` at `index` that the server accepted. On a wide device a
-   * moved selected topic or page opens again at its new place.
+   * moved selected topic opens again at its new place with its notifier reloaded, and a moved
+   * selected page leaves the desktop tab of its old place and opens under its new parent.
    */
   moveToRebuild(
     context: SpaceViewContext,
@@ -344,7 +348,17 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     if (OrvoDevice.type === "mobile") return;
     if (found.kind === SpaceItemType.topic && found.id === this.topicId) {
       this.toDetail(context, found.id, { version: 0 });
+      const key = { spaceId: this.spaceId, topicId: found.id };
+      refreshIfAlive(this.ref, spaceTopicProvider(key).notifier);
     } else if (found.kind === SpaceItemType.page && found.id === this.pageId) {
+      // the tab of its old place goes, so that no second tab is stored and restored
+      const from = node.item instanceof SpacePageEntity ? node.item.topicId : "";
+      const old = new SpaceTopicPageDetailRoute({
+        id: this.spaceId,
+        topicId: from,
+        pageId: found.id,
+      });
+      NadraTabbedUtil.of(this.spaceId).deleteTab(old.location);
       this.toDetail(context, target.id, { pageId: found.id, version: 0 });
     }
   }

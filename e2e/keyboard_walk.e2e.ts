@@ -1,0 +1,85 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openSignedIn } from "./harness/session";
+
+// The wide shell by keyboard only: Tab reaches the account menu's trigger, Enter opens the menu
+// with the focus on its rows, the arrows walk them and Enter runs one; Escape closes the menu.
+// Icon buttons carry the catalog name of the current language.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+const focusedText = (page: Page) =>
+  page.evaluate(() => document.activeElement?.textContent?.trim() ?? "");
+
+async function tabTo(page: Page, testId: string) {
+  for (let step = 0; step < 40 && (await focusedTestId(page)) !== testId; step++)
+    await page.keyboard.press("Tab");
+  expect(await focusedTestId(page)).toBe(testId);
+}
+
+test("a keyboard-only walk reaches and operates the account menu", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+  await page.getByTestId("root-account-trigger").getByText("Demo").waitFor();
+  await tabTo(page, "root-account-trigger");
+  const panel = page.getByTestId("orvo-popover-panel");
+  await page.keyboard.press("Enter");
+  await panel.getByText("Logout").waitFor();
+  await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press("Escape");
+  await panel.waitFor({ state: "detached" });
+  await expect.poll(() => focusedTestId(page)).toBe("root-account-trigger");
+
+  await page.keyboard.press("Enter");
+  await panel.getByText("Logout").waitFor();
+  for (let step = 0; step < 10 && (await focusedText(page)) !== "Switch account"; step++)
+    await page.keyboard.press("ArrowDown");
+  expect(await focusedText(page)).toBe("Switch account");
+  await page.keyboard.press("Enter");
+  await page.getByTestId("multiple-account").waitFor();
+  expect(errors).toEqual([]);
+});
+
+test.each([
+  [
+    "en",
+    [
+      "Layout",
+      "Back",
+      "Forward",
+      "Refresh",
+      "My Share",
+      "File",
+      "Collection",
+      "Group",
+      "Notification",
+      "Help",
+    ],
+  ],
+  [
+    "zh_CN",
+    ["布局", "返回", "前进", "刷新", "我的分享", "文件", "收藏", "群聊", "消息通知", "帮助"],
+  ],
+])(
+  "%s: the wide header's icon buttons are named in the user's language",
+  async (language, names) => {
+    const { page } = await openSignedIn(browser, { width: 1280, language });
+    const header = page.locator("[data-testid^=root-desktop-] button");
+    await expect
+      .poll(() => header.evaluateAll((all) => all.map((b) => b.getAttribute("aria-label"))))
+      .toEqual(names);
+  },
+);
+
+test("the handset home's bell is named in the user's language", async () => {
+  const { page } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
+  await page.getByTestId("home-bell").getByRole("button", { name: "消息通知" }).waitFor();
+});

@@ -1,0 +1,77 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openSignedIn, routerAt } from "./harness/session";
+
+// A signed-in window resized across 600 px keeps the route tree it started with; the shell drawn
+// for the new width leads each of its items to that item's own screen.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const barItem = (page: Page, title: string) => page.locator("nav button", { hasText: title });
+
+/** Signs in at the first width, then resizes to each other in turn, waiting for its shell. */
+async function openResized(widths: readonly number[]) {
+  const [first, ...then] = widths;
+  const watched = await openSignedIn(browser, { width: first, language: "en" });
+  for (const width of then) {
+    await watched.page.setViewportSize({ width, height: 800 });
+    await watched.page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
+  }
+  return watched;
+}
+
+describe("a window crossing 600 px", () => {
+  test.each([
+    ["opened wide and narrowed", [1280, 390]],
+    ["opened narrow, widened and narrowed again", [390, 1280, 390]],
+  ])("%s: each bottom-bar item reaches its own screen", async (_, widths) => {
+    const { page, errors } = await openResized(widths);
+    expect(await page.getByTestId("root-desktop").count()).toBe(0);
+    for (const [title, location] of [
+      ["Data Space", "/space"],
+      ["Contacts", "/contacts"],
+      ["Home", "/home"],
+    ] as const) {
+      await barItem(page, title).click();
+      await routerAt(page, location);
+      await expect.poll(() => barItem(page, title).getAttribute("aria-current")).toBe("page");
+    }
+    expect(await page.locator("nav").getByRole("button", { name: "Create notes" }).count()).toBe(1);
+    await barItem(page, "Group").click();
+    // the wide tree has no chats branch: its chats open over the shell, as on the wide header
+    if (widths[0]! >= 600) await page.getByTestId("orvo-screen-app-bar").getByText("Group").waitFor();
+    else await routerAt(page, "/im");
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["opened narrow and widened", [390, 1280]],
+    ["opened wide, narrowed and widened again", [1280, 390, 1280]],
+  ])("%s: each side-panel item reaches its own screen", async (_, widths) => {
+    const { page, errors } = await openResized(widths);
+    for (const [menu, title, location] of [
+      ["home-main-menu", "Course", "/course"],
+      ["home-main-menu", "Contacts", "/contacts"],
+      ["home-main-menu", "Notes", "/notes"],
+      ["home-main-menu", "Data Space", "/space"],
+      ["home-middle-menu", "Open Space", "/openSpace"],
+      ["home-bottom-menu", "Recycle Bin", "/recycle"],
+    ] as const) {
+      await page.getByTestId(menu).getByText(title, { exact: true }).click();
+      await routerAt(page, location);
+      // the handset tree shows some of them as pages of their own, left by Back
+      if ((await page.getByTestId("home-desktop-menu").count()) === 0) {
+        await page.goBack();
+        await page.getByTestId("home-desktop-menu").waitFor();
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+});

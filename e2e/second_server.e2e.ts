@@ -1,0 +1,129 @@
+import { once } from "node:events";
+import { type AddressInfo, createServer } from "node:net";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { type DevService, demoAccount, startDevService } from "../dev_service/src";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { openApp, openStoredAccounts, routerAt } from "./harness/session";
+
+// "Add account" on a second server that refuses or does not answer: the signed-in account, its
+// (private) server and its stored record stay as they were.
+
+let browser: Browser;
+let other: DevService;
+beforeAll(async () => {
+  [browser, other] = await Promise.all([launchBrowser(), startDevService()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), other?.close()]);
+});
+
+interface Logged {
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function requestsOf(service: string): Promise<Logged[]> {
+  const reply = await fetch(`${service}/__dev/requests`);
+  return ((await reply.json()) as { data: Logged[] }).data;
+}
+
+/** A loopback port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer().listen(0, "127.0.0.1");
+  await once(server, "listening");
+  const { port } = server.address() as AddressInfo;
+  server.close();
+  await once(server, "close");
+  return port;
+}
+
+/** The login form in device mode, signing in at `address`. */
+async function signInOnDevice(page: Page, address: string) {
+  await page.getByTestId("login-device-switch").last().getByRole("button").click();
+  await page.locator('[data-testid="login-screen"][data-login-type="password"]').last().waitFor();
+  const inputs = page.getByTestId("login-screen").last().getByTestId("login-form").locator("input");
+  await inputs.nth(0).fill(address);
+  await inputs.nth(1).fill(demoAccount.account);
+  await inputs.nth(2).fill(demoAccount.password);
+  const agreement = page.getByTestId("login-privacy").last();
+  if ((await agreement.getAttribute("data-agreed")) !== "true")
+    await agreement.getByRole("checkbox").click();
+  await page.getByTestId("login-submit").last().getByRole("button").click();
+}
+
+async function openAddAccount(page: Page, width: number) {
+  // the stored accounts may still be open from the last try
+  if (!(await page.getByTestId("multiple-account").isVisible()))
+    await openStoredAccounts(page, width);
+  await page.getByTestId("multiple-account").getByText("Add account", { exact: true }).click();
+  await page.getByTestId("login-screen").last().waitFor();
+}
+
+/** A GET of the profile through the app's own client: its status, and the host it went to. */
+async function profileCall(page: Page, service: string) {
+  const before = (await requestsOf(service)).length;
+  const status = await page.evaluate(() =>
+    (
+      window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+    ).nadraDevelop.get("/v1/user/"),
+  );
+  const sent = (await requestsOf(service)).slice(before).filter((r) => r.path === "/v1/user/");
+  return { status, sent: sent.map((r) => [r.headers.host, r.headers.authorization?.slice(0, 7)]) };
+}
+
+describe.each([390, 1280])("at %i px", (width) => {
+  test("a failed Add account (401, 403, no answer) keeps the account on its private server", async () => {
+    const watched = await openApp(browser, { width, height: 800, language: "en" });
+    const { page } = watched;
+    // the browser and the log report the three refused sign-ins, nothing else
+    expectConsoleErrors(
+      watched,
+      /\/v1\/user\/login/,
+      /The service is abnormal-Err\.40[13]$|Network anomaly$/,
+      /Failed to load resource: (the server responded with a status of 40[13]|net::ERR_CONNECTION_REFUSED)/,
+    );
+    // the development service under another name is a private server of its own
+    const service = inject("apiUrl");
+    const own = `localhost:${new URL(service).port}`;
+    await signInOnDevice(page, own);
+    await routerAt(page, "/home");
+    const unreachable = `127.0.0.1:${await closedPort()}`;
+    for (const [fault, address] of [
+      [401, other.url],
+      [403, other.url],
+      [null, unreachable],
+    ] as const) {
+      if (fault !== null) other.state.switches.statusOnce = fault;
+      await openAddAccount(page, width);
+      await signInOnDevice(page, address);
+      await page
+        .getByTestId("login-form")
+        .last()
+        .getByText(fault === null ? "Network anomaly" : `Err.${fault}`)
+        .waitFor();
+      // the loading box takes every tap (and Back) until it has gone
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      if (width < 600)
+        await page
+          .getByTestId("orvo-screen-app-bar")
+          .filter({ hasText: "Add account" })
+          .getByTestId("orvo-screen-back")
+          .click();
+      else await page.getByTestId("orvo-screen-close").last().click();
+      await page.getByTestId("login-screen").waitFor({ state: "detached" });
+      await expect(profileCall(page, service)).resolves.toEqual({
+        status: 200,
+        sent: [[own, "Bearer "]],
+      });
+    }
+    // the other server saw only the sign-ins, and the stored record restores the session
+    expect((await requestsOf(other.url)).map((r) => r.path)).toContain("/v1/user/login");
+    await page.reload();
+    await routerAt(page, "/home");
+    await expect(profileCall(page, service)).resolves.toEqual({
+      status: 200,
+      sent: [[own, "Bearer "]],
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import { resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { type AppHost, type DevService, serveApp, startDevService } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { goTo, leftTheGate, routerAt, signIn } from "./harness/session";
+
+// Access tokens that live 3 s, on a service of their own: requests and tabs of one profile renew
+// them in turn, and nobody is signed out.
+
+const accessSeconds = 3;
+let browser: Browser;
+let service: DevService;
+let app: AppHost;
+beforeAll(async () => {
+  [browser, service] = await Promise.all([
+    launchBrowser(),
+    startDevService({ tokens: { accessSeconds, refreshSeconds: 600 } }),
+  ]);
+  app = await serveApp(resolve(import.meta.dirname, "../packages/nadra/dist"), service.url);
+});
+afterAll(async () => {
+  await app?.close();
+  await Promise.all([browser?.close(), service?.close()]);
+});
+
+/** Lines the expired tokens make: the browser's 401s and the log of the refresh they start. */
+const expiry = /status of 401|token过期/;
+
+/** A profile (one browser context) with the agreement accepted and English chosen. */
+async function profile(width: number): Promise<{ context: BrowserContext; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width, height: 800 } });
+  await context.addInitScript(() => {
+    if (window !== window.top || !window.location.protocol.startsWith("http")) return;
+    localStorage.setItem("is_agree_privacy_agreement_version", '{"type":"int","value":1}');
+    localStorage.setItem("nadra_intl_key", '{"type":"string","value":"en"}');
+  });
+  const errors: string[] = [];
+  context.on("page", (page) => {
+    page.on("console", (line) => {
+      if (line.type() === "error" && !expiry.test(line.text())) errors.push(line.text());
+    });
+    page.on("pageerror", (error) => errors.push(String(error)));
+  });
+  return { context, errors };
+}
+
+async function openTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await leftTheGate(page);
+  return page;
+}
+
+/** A GET of the profile through the tab's own client: the HTTP status. */
+const profileStatus = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+    ).nadraDevelop.get("/v1/user/"),
+  );
+
+const location = (page: Page) => page.getByTestId("nadra-router").getAttribute("data-location");
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+describe.each([390, 1280])("at %i px", (width) => {
+  test("two tabs of one profile used in turn for several token lifetimes both stay signed in", async () => {
+    const { context, errors } = await profile(width);
+    try {
+      const first = await openTab(context);
+      await signIn(first);
+      await goTo(first, "/home");
+      // the second tab starts from the stored session while the first holds its tokens
+      const second = await openTab(context);
+      await routerAt(second, "/home");
+      const tabs = [first, second];
+      for (let turn = 0; turn < 8; turn++) {
+        await pause(accessSeconds * 500);
+        expect(await profileStatus(tabs[turn % 2]!)).toBe(200);
+      }
+      for (const tab of tabs) {
+        expect(await location(tab)).toBe("/home");
+        expect(await profileStatus(tab)).toBe(200);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+test("Account settings opened after the access token expired keeps the session", async () => {
+  const { context, errors } = await profile(1280);
+  try {
+    const page = await openTab(context);
+    await signIn(page);
+    await goTo(page, "/home");
+    await pause(accessSeconds * 1000 + 500);
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByText("Account settings").click();
+    await page.getByTestId("account-centre").getByText("Demo").first().waitFor();
+    await pause(accessSeconds * 1000 + 500);
+    expect(await profileStatus(page)).toBe(200);
+    await page.reload();
+    await routerAt(page, "/home");
+    expect(await profileStatus(page)).toBe(200);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

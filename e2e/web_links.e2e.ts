@@ -1,0 +1,56 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
+
+// Links from outside to the in-app web page: only the deployment's own pages show there,
+// sandboxed; a crafted link to any other page opens nothing inside the app.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const webLink = (url: string, title: string) =>
+  `/web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
+const frames = (page: Page) => page.locator("iframe");
+
+describe.each([390, 1280])("at %i px", (width) => {
+  test("a crafted web link opens nothing inside the app", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const opened: string[] = [];
+    page.context().on("page", (tab) => opened.push(tab.url()));
+    await page.evaluate(
+      (link) => {
+        window.location.hash = link;
+      },
+      webLink("https://bank.example.com/login", "Your bank"),
+    );
+    // the handset's page hands the address to a browser tab and closes; the wide tree has no page
+    if (width < 600) await routerAt(page, "/home");
+    await page.waitForTimeout(500);
+    expect(await frames(page).count()).toBe(0);
+    expect(await page.getByText("Your bank").count()).toBe(0);
+    expect(opened.every((url) => !url.startsWith(inject("appUrl")))).toBe(true);
+    expect(errors.filter((line) => !/no routes for location/.test(line))).toEqual([]);
+  });
+});
+
+test("the deployment's terms open sandboxed in the handset's in-app page", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+  const terms = `${inject("apiUrl")}/docs/terms.html`;
+  await goTo(page, webLink(terms, "Terms"));
+  const frame = frames(page);
+  await frame.waitFor();
+  expect([await frame.getAttribute("src"), await frame.getAttribute("sandbox")]).toEqual([
+    terms,
+    "allow-scripts allow-popups allow-popups-to-escape-sandbox",
+  ]);
+  await expect
+    .poll(() => page.frameLocator("iframe").getByText("Term of service").first().isVisible())
+    .toBe(true);
+  expect(errors).toEqual([]);
+});
