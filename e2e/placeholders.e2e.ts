@@ -33,7 +33,7 @@ describe("placeholders, in Chinese", () => {
 
   test.each([
     ["/course", zhCn.course, "/home"],
-    // a console page goes back to the console below it
+    // a console page, still to come or empty, goes back to the console below it
     ["/backend/operation/log", zhCn.operationLog, "/backend"],
     ["/backend/backup", zhCn.backupAndRecover, "/backend"],
   ])(
@@ -41,8 +41,9 @@ describe("placeholders, in Chinese", () => {
     async (location, name, below) => {
       const { page, errors } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
       await goTo(page, location);
-      await page.getByTestId("placeholder-screen").getByText(name, { exact: true }).waitFor();
-      await page.locator("header").filter({ hasText: name }).getByRole("button").click();
+      const header = page.locator("header").filter({ hasText: name });
+      await header.waitFor();
+      await header.getByRole("button").click();
       await routerAt(page, below);
       expect(errors).toEqual([]);
     },
