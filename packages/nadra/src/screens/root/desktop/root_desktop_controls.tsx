@@ -147,7 +147,12 @@ export const RootDesktopShare = opener(OrvoIcons.share, "share", () =>
 export const RootDesktopFolder = opener(OrvoIcons.fileList, "folder", "FolderAllScreen");
 export const RootDesktopCollect = opener(OrvoIcons.collect, "collect", "CollectPage");
 /** The conversations of all spaces, with a dot while some message is unread. */
-export const RootDesktopIm = opener(OrvoIcons.group, "im", "ImAllListScreen", ImUnreadCountBuilder);
+export const RootDesktopIm = opener(
+  OrvoIcons.group,
+  "im",
+  () => import("../../im/im_screen").then(({ ImAllListScreen }) => ImAllListScreen.show()),
+  ImUnreadCountBuilder,
+);
 /** The system notifications, with a dot while some are unread. */
 export const RootDesktopNotification = opener(
   OrvoIcons.bell,
