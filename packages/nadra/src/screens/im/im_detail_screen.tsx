@@ -367,7 +367,7 @@ export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) 
       if (kind === ImListNotifyType.disbanded) tips(conversationId, { disbanded: true });
     };
   }, [notifier, tips, conversationId]);
-  return state.when<ReactNode>({
+  const body = state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
     empty: () => OrvoScreenView.empty({}),
@@ -393,4 +393,9 @@ export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) 
       />
     ),
   });
+  return (
+    <div data-screen="ImDetailScreen" style={{ height: "100%", minWidth: 0 }}>
+      {body}
+    </div>
+  );
 }

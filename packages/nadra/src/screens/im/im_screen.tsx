@@ -156,17 +156,20 @@ export const ImScreen = {
   /** The handset space detail's page of conversations. */
   mobile: (spaceId: string) => <ImSpaceBody id={spaceId} />,
   /** The space's conversations as its route shows them. */
-  desktop: (spaceId: string) =>
-    OrvoDevice.type === "mobile" ? (
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <OrvoAppBar title={NadraStrings.current.spaceIm} showBack />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <ImSpaceBody id={spaceId} />
+  desktop: (spaceId: string) => (
+    <div data-screen="ImScreen.desktop" style={{ height: "100%" }}>
+      {OrvoDevice.type === "mobile" ? (
+        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <OrvoAppBar title={NadraStrings.current.spaceIm} showBack />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <ImSpaceBody id={spaceId} />
+          </div>
         </div>
-      </div>
-    ) : (
-      desktopFrame(NadraStrings.current.spaceIm, () => <ImSpaceBody id={spaceId} />)
-    ),
+      ) : (
+        desktopFrame(NadraStrings.current.spaceIm, () => <ImSpaceBody id={spaceId} />)
+      )}
+    </div>
+  ),
 };
 
 /** The conversations of all spaces; on wide windows the chosen one opens beside them. */
@@ -195,7 +198,7 @@ function ImAllListBody() {
       </div>
     );
   return (
-    <div data-testid="im-all-list" style={{ height: "100%" }}>
+    <div data-testid="im-all-list" data-screen="ImAllListScreen" style={{ height: "100%" }}>
       <OrvoResizeContainer
         {...panelWidths}
         panel={

@@ -101,10 +101,13 @@ export function ImChatImageItemWidget({
   isSelf,
 }: FileBubbleProps<ImageMessage>) {
   const sizes = useSizes();
-  const box = imPictureBox(body.width, body.height, {
-    max: px(sizes.pictureMax),
-    min: px(sizes.pictureMin),
+  // in design pixels, scaled when drawn
+  const design = imPictureBox(body.width, body.height, {
+    max: sizes.pictureMax,
+    min: sizes.pictureMin,
   });
+  const box = { ...design, width: px(design.width), height: px(design.height) };
+  const drawHeight = px(design.drawHeight);
   return (
     <ImChatBubble isSelf={isSelf} padding="0" testId="im-image-bubble">
       <FileAddress
@@ -124,12 +127,13 @@ export function ImChatImageItemWidget({
               body.fileName,
             )}
             data-testid="im-image"
+            data-size={`${Math.round(design.width)}x${Math.round(design.height)}`}
             style={{ width: box.width, height: box.height, overflow: "hidden", cursor: "pointer" }}
           >
             <OrvoImage
               url={address}
               width={box.width}
-              height={box.drawHeight}
+              height={drawHeight}
               fit={box.contain ? "contain" : "fitWidth"}
               alt={body.fileName}
             />
