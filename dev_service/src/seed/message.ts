@@ -73,8 +73,10 @@ const carrying = (
   body: { id: `m-${gid}-${sn}`, ...body },
 });
 
-const paragraph = (blockId: string, insert: string) => ({
+const paragraph = (blockId: string, idx: number, insert: string) => ({
   blockId,
+  idx,
+  pageId: "p-roadmap",
   body: JSON.stringify({ type: "paragraph", data: { delta: [{ insert }] }, children: [] }),
 });
 
@@ -101,8 +103,8 @@ function mediaMessages(gid: string): DevChatMessage[] {
   const roadmap = {
     title: "Q3 roadmap",
     blocks: [
-      paragraph("b-share-1", "Milestones for the third quarter"),
-      paragraph("b-share-2", "M1: sign-in"),
+      paragraph("b-share-1", 0, "Milestones for the third quarter"),
+      paragraph("b-share-2", 1, "M1: sign-in"),
     ],
   };
   return [

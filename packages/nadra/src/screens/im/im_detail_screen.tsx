@@ -146,33 +146,36 @@ function ImDropFileBuilder({
 }) {
   const [dragging, setDragging] = useState(false);
   if (!enabled) return children;
+  // a grid row gives the drop target's own box the whole height
   return (
-    <OrvoDropTarget
-      testId="im-drop-target"
-      onDragEnterOrExit={(_, entered) => setDragging(entered)}
-      onDragUpdated={() => setDragging(true)}
-      onDragDone={async ({ files }) => {
-        setDragging(false);
-        for (const file of files) onDrop(await NadraTask.getInstance().stage(file));
-      }}
-    >
-      <div style={{ position: "relative", height: "100%" }}>
-        {children}
-        {dragging && (
-          <div
-            data-testid="im-drop-overlay"
-            style={{
-              position: "absolute",
-              inset: 0,
-              border: `2px dashed ${orvoVar("primary-6")}`,
-              background: orvoVar("primary-1"),
-              opacity: 0.7,
-              pointerEvents: "none",
-            }}
-          />
-        )}
-      </div>
-    </OrvoDropTarget>
+    <div style={{ height: "100%", display: "grid", gridTemplateRows: "minmax(0, 1fr)" }}>
+      <OrvoDropTarget
+        testId="im-drop-target"
+        onDragEnterOrExit={(_, entered) => setDragging(entered)}
+        onDragUpdated={() => setDragging(true)}
+        onDragDone={async ({ files }) => {
+          setDragging(false);
+          for (const file of files) onDrop(await NadraTask.getInstance().stage(file));
+        }}
+      >
+        <div style={{ position: "relative", height: "100%" }}>
+          {children}
+          {dragging && (
+            <div
+              data-testid="im-drop-overlay"
+              style={{
+                position: "absolute",
+                inset: 0,
+                border: `2px dashed ${orvoVar("primary-6")}`,
+                background: orvoVar("primary-1"),
+                opacity: 0.7,
+                pointerEvents: "none",
+              }}
+            />
+          )}
+        </div>
+      </OrvoDropTarget>
+    </div>
   );
 }
 
@@ -318,7 +321,7 @@ function ImDetailBody({
               builder={(count) => <ImNoReadCountWidget count={count} />}
             />
           }
-          actions={settings ? [settings] : []}
+          actions={settings ? [<span key="settings">{settings}</span>] : []}
         />
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
       </div>

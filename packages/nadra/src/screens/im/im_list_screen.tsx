@@ -1,6 +1,8 @@
 import { type MessageConversationEntity, SpacePermission } from "nadra_service";
 import {
   OrvoBadge,
+  OrvoIcon,
+  OrvoIcons,
   OrvoScreenView,
   OrvoSmartRefresher,
   orvoVar,
