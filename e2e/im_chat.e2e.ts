@@ -195,6 +195,8 @@ describe("on a wide window (1280 px)", () => {
           new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data }),
         );
     });
+    // its row is the newest: back at the bottom of the list
+    await page.mouse.wheel(0, 100_000);
     await chat(page)
       .getByTestId("im-file-card")
       .filter({ hasText: "dropped.txt" })
@@ -215,7 +217,7 @@ describe("on a wide window (1280 px)", () => {
       await page.getByTestId("im-chat-messages").evaluate((el) => getComputedStyle(el).opacity),
     ).toBe("0.45");
     await goTo(page, "/space/s-open/conversations?conversation-id=g-open");
-    await page.getByTestId("im-detail-hidden").waitFor();
+    await page.getByTestId("im-detail-hidden").waitFor({ state: "attached" });
     expect(errors).toEqual([]);
   });
 });

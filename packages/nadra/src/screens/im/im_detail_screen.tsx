@@ -4,8 +4,10 @@ import { NadraTask } from "nadra_task";
 import {
   OrvoAppBar,
   OrvoDropTarget,
+  OrvoIconAction,
   OrvoIconButton,
   OrvoIcons,
+  orvoAppRouter,
   OrvoScreenView,
   orvoVar,
   useOrvo,
@@ -314,12 +316,19 @@ function ImDetailBody({
         <OrvoAppBar
           titleWidget={<ImChatTitle record={record} large />}
           centerTitle
-          showBack
+          leadingWidth={72}
           leading={
-            <ImUnreadCountBuilder
-              spaceId={isAll ? null : spaceId}
-              builder={(count) => <ImNoReadCountWidget count={count} />}
-            />
+            <span style={{ display: "flex", alignItems: "center", gap: px(4), paddingLeft: px(8) }}>
+              <OrvoIconAction
+                icon={OrvoIcons.back}
+                label="back"
+                onTap={() => orvoAppRouter()?.maybePop()}
+              />
+              <ImUnreadCountBuilder
+                spaceId={isAll ? null : spaceId}
+                builder={(count) => <ImNoReadCountWidget count={count} />}
+              />
+            </span>
           }
           actions={settings ? [<span key="settings">{settings}</span>] : []}
         />
