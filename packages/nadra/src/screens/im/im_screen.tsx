@@ -181,6 +181,7 @@ function ImAllListBody() {
     return (
       <div
         data-testid="im-all-list"
+        data-screen="ImAllListScreen"
         style={{ height: "100%", display: "flex", flexDirection: "column" }}
       >
         <OrvoAppBar title={strings.im} />
