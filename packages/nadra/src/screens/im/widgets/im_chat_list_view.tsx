@@ -133,6 +133,7 @@ export function ImChatListView({
     <div
       ref={scroller}
       data-testid="im-chat-list"
+      data-count={itemCount}
       role="log"
       aria-label={label}
       tabIndex={0}
