@@ -50,6 +50,24 @@ const chat = (page: Page) => page.getByTestId("im-chat-list");
 const item = (page: Page, sn: number) =>
   chat(page).locator(`[data-testid="im-chat-item"][data-sn="${sn}"]`);
 
+/** Drops a file of `size` bytes onto the open chat and waits for its row at the newest end. */
+async function drop(page: Page, name: string, size: number) {
+  await page.getByTestId("im-drop-target").evaluate(
+    (target, [fileName, bytes]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(bytes as number)], fileName as string));
+      for (const type of ["dragenter", "dragover", "drop"])
+        target.dispatchEvent(
+          new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data }),
+        );
+    },
+    [name, size],
+  );
+  // the newest row is at the bottom of the list
+  await page.mouse.wheel(0, 100_000);
+  await chat(page).getByTestId("im-file-card").filter({ hasText: name }).first().waitFor();
+}
+
 /** Opens a space's conversations from its detail, as its header button does. */
 async function openSpaceConversations(page: Page, spaceId: string) {
   await goTo(page, `/space/${spaceId}`);
@@ -169,7 +187,7 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
-  test("scrolling up loads older messages; a dropped file is sent; stopped groups", async () => {
+  test("scrolling up loads older messages; dropped files are sent, resent, cancelled; stopped groups", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await post("g-handbook", "u-li", { count: 45 });
     await openSpaceConversations(page, "s-handbook");
@@ -187,26 +205,28 @@ describe("on a wide window (1280 px)", () => {
     );
     // a file dropped onto the chat goes out as a file message
     const posts = (await requests("/v1/message/group/g-handbook/msg", "POST")).length;
-    await page.getByTestId("im-drop-target").evaluate((target) => {
-      const data = new DataTransfer();
-      data.items.add(new File(["dropped notes"], "dropped.txt", { type: "text/plain" }));
-      for (const type of ["dragenter", "dragover", "drop"])
-        target.dispatchEvent(
-          new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data }),
-        );
-    });
-    // its row is the newest: back at the bottom of the list
-    await page.mouse.wheel(0, 100_000);
-    await chat(page)
-      .getByTestId("im-file-card")
-      .filter({ hasText: "dropped.txt" })
-      .first()
-      .waitFor();
+    await drop(page, "dropped.txt", 1);
     await expect
       .poll(async () => (await requests("/v1/message/group/g-handbook/msg", "POST")).length, {
         timeout: 15_000,
       })
       .toBe(posts + 1);
+    // a post the service refuses fails its row; the mark sends it again
+    await control("switches", {
+      routeFaults: [{ method: "POST", path: "/v1/message/group/:gid/msg", code: 100001 }],
+    });
+    await drop(page, "refused.txt", 1);
+    const refused = chat(page).getByTestId("im-chat-item").filter({ hasText: "refused.txt" });
+    await refused.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(() => refused.getAttribute("data-sn")).not.toBe("0");
+    expect(await refused.getByRole("button", { name: "Retry" }).count()).toBe(0);
+    // an upload on its way shows its progress; Cancel takes the message away
+    await control("storage", { only: "slow.bin", throttle: 4096, chunkSize: 64 * 1024 });
+    await drop(page, "slow.bin", 256 * 1024);
+    const slow = chat(page).getByTestId("im-chat-item").filter({ hasText: "slow.bin" });
+    await slow.getByTestId("im-file-progress").waitFor();
+    await slow.getByRole("button", { name: "Cancel" }).click();
+    await slow.waitFor({ state: "detached" });
     // a stopped group the user may restart shows dimmed with its notice; one they may not is empty
     await goTo(page, "/space/s-reading/conversations?conversation-id=g-reading");
     await page.getByTestId("im-input-notice").waitFor();

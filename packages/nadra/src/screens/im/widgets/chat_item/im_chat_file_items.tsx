@@ -255,6 +255,8 @@ function useGroupTask(
   return [task, () => setRevision((n) => n + 1)];
 }
 
+const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+
 /** The card of a file: its icon, name and size line, a trailing control and a progress bar. */
 function FileCard({
   name,
@@ -316,7 +318,12 @@ function FileCard({
           {sizeText}
         </span>
       </span>
-      {trailing}
+      {trailing !== null && (
+        // the control's own taps do not open the file
+        <span onClick={stop} onKeyDown={stop}>
+          {trailing}
+        </span>
+      )}
       {progress >= 0 && (
         <span
           data-testid="im-file-progress"
@@ -427,39 +434,29 @@ function DownloadControl({
 }) {
   const strings = useNadraStrings();
   const [task, reload] = useGroupTask(gid, body.fileId, NadraObxTaskType.download);
-  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   if (task?.stateNumber === NadraObxTaskState.completed)
     return (
-      <span onClick={stop} onKeyDown={stop}>
-        <OrvoIconButton
-          icon={OrvoIcons.folderOpen}
-          label={body.fileName}
-          onTap={() => void showPlaceholderScreen("NadraTask.open", body.fileName)}
-        />
-      </span>
+      <OrvoIconButton
+        icon={OrvoIcons.folderOpen}
+        label={body.fileName}
+        onTap={() => void showPlaceholderScreen("NadraTask.open", body.fileName)}
+      />
     );
   if (task === null || getTaskStatusString(task)[0])
     return (
-      <span onClick={stop} onKeyDown={stop}>
-        <OrvoIconButton
-          icon={OrvoIcons.download}
-          label={strings.download}
-          onTap={async () => {
-            const tasks = NadraTask.getInstance();
-            if (task) await NadraTaskObxFileTaskExtension.resumeTask(task);
-            else
-              await tasks.download(
-                body.fileUrl,
-                body.fileId,
-                body.fileName,
-                body.fileSize,
-                spaceId,
-                { groupId: gid },
-              );
-            reload();
-          }}
-        />
-      </span>
+      <OrvoIconButton
+        icon={OrvoIcons.download}
+        label={strings.download}
+        onTap={async () => {
+          const tasks = NadraTask.getInstance();
+          if (task) await NadraTaskObxFileTaskExtension.resumeTask(task);
+          else
+            await tasks.download(body.fileUrl, body.fileId, body.fileName, body.fileSize, spaceId, {
+              groupId: gid,
+            });
+          reload();
+        }}
+      />
     );
   return (
     <span

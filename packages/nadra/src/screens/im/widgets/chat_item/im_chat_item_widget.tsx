@@ -241,8 +241,8 @@ function ImChatItemStatus({
     <OrvoIconButton
       icon={OrvoIcons.warning}
       colorType="error"
-      label={strings.failedText}
-      tooltip={strings.failedText}
+      label={strings.transferRetry}
+      tooltip={strings.transferRetry}
       onTap={() => void resend()}
     />
   );
