@@ -242,6 +242,56 @@ describe("on a wide window (1280 px)", () => {
   });
 });
 
+describe("notices", () => {
+  test("a tapped notice opens the conversation at its message, highlighted for 3 s", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    // the browser's notices, granted and kept where the test can tap them
+    await page.evaluate(() => {
+      const shown: { tag: string; onclick: (() => void) | null }[] = [];
+      class Shown {
+        static permission = "granted";
+        onclick: (() => void) | null = null;
+        onclose: (() => void) | null = null;
+        close() {}
+        constructor(
+          _title: string,
+          readonly options: { tag: string },
+        ) {
+          shown.push(this as unknown as { tag: string; onclick: null });
+        }
+        get tag() {
+          return this.options.tag;
+        }
+      }
+      Object.assign(window, { Notification: Shown, __notices: shown });
+    });
+    const notices = () =>
+      page.evaluate(() => (window as unknown as { __notices: unknown[] }).__notices.length);
+    // until the socket is up a message raises no notice
+    for (let i = 0; i < 10 && (await notices()) === 0; i++) {
+      await post("g-handbook", "u-emily", { content: "Look at this" });
+      await page.waitForTimeout(500);
+    }
+    const sn = Number(
+      await page.evaluate(
+        () => (window as unknown as { __notices: { tag: string }[] }).__notices[0]!.tag,
+      ),
+    );
+    await post("g-handbook", "u-emily", { count: 30 });
+    await page.evaluate(() =>
+      (window as unknown as { __notices: { onclick(): void }[] }).__notices[0]!.onclick(),
+    );
+    // the message's line, not waited for: it is drawn only once the list has scrolled to it
+    const highlighted = () =>
+      chat(page)
+        .locator(`[data-sn="${sn}"] [data-testid="im-chat-line"][data-highlighted]`)
+        .count();
+    await expect.poll(highlighted).toBe(1);
+    await expect.poll(highlighted, { timeout: 5000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("on a handset (390 px)", () => {
   test("the messages tab lists every space's groups; a chat opens as a page and goes back; picture sizes", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });

@@ -252,7 +252,6 @@ function ImDetailBody({
   const mobile = useOrvoLayoutType() === "mobile";
   const [flags] = useMembershipFlags(spaceId, conversationId);
   const [controller] = useState(() => new ImChatListController());
-  useEffect(() => () => controller.dispose(), [controller]);
   useCurrentConversation(conversationId);
   const chat = useOrvo(imChatProvider({ spaceId, gid: conversationId }).notifier);
   const member = record.isGroupMember;

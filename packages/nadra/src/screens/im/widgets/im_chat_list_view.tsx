@@ -19,22 +19,27 @@ import { px } from "../../space/widgets/space_sizes";
  */
 export class ImChatListController implements ImChatScrollController {
   readonly highlighted = new NadraValue<number | null>(null);
-  /** Set by the mounted list. */
-  scrollToIndex: ((index: number) => void) | null = null;
+  /** A row to bring into view once the list is mounted. */
+  pendingIndex: number | null = null;
+  private scroller: ((index: number) => void) | null = null;
   private clear: ReturnType<typeof setTimeout> | undefined;
 
+  /** The mounted list's way to a row; a jump asked before it was mounted runs now. */
+  set scrollToIndex(scroll: ((index: number) => void) | null) {
+    this.scroller = scroll;
+    const pending = this.pendingIndex;
+    this.pendingIndex = null;
+    if (scroll && pending !== null) requestAnimationFrame(() => scroll(pending));
+  }
+
   jumpTo(index: number, highlightMs: number): void {
-    this.scrollToIndex?.(index);
+    if (this.scroller) this.scroller(index);
+    else this.pendingIndex = index;
     this.highlighted.value = index;
     clearTimeout(this.clear);
     this.clear = setTimeout(() => {
       this.highlighted.value = null;
     }, highlightMs);
-  }
-
-  dispose(): void {
-    clearTimeout(this.clear);
-    this.scrollToIndex = null;
   }
 }
 
@@ -85,7 +90,14 @@ export function ImChatListView({
     paddingStart: padding,
     paddingEnd: padding + footerHeight,
   });
-  controller.scrollToIndex = (index) => virtualizer.scrollToIndex(index, { align: "center" });
+  const scrollTo = useRef((index: number) => virtualizer.scrollToIndex(index, { align: "center" }));
+  scrollTo.current = (index) => virtualizer.scrollToIndex(index, { align: "center" });
+  useEffect(() => {
+    controller.scrollToIndex = (index) => scrollTo.current(index);
+    return () => {
+      controller.scrollToIndex = null;
+    };
+  }, [controller]);
   const latest = useRef({ onLoading, footer });
   latest.current = { onLoading, footer };
 
