@@ -1,5 +1,4 @@
-import type { MessageConversationEntity, SpacePermission } from "nadra_service";
-import { SpacePermission as P } from "nadra_service";
+import { type MessageConversationEntity, SpacePermission } from "nadra_service";
 import { NadraTask } from "nadra_task";
 import {
   OrvoAppBar,
@@ -246,8 +245,7 @@ function ImDetailBody({
   conversationId,
   isAll,
   record,
-  permissions,
-}: DetailProps & { record: MessageConversationEntity; permissions: readonly SpacePermission[] }) {
+}: DetailProps & { record: MessageConversationEntity }) {
   const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const [flags] = useMembershipFlags(spaceId, conversationId);
@@ -389,7 +387,9 @@ export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) 
         spaceId={record.spaceId}
         gid={record.id}
         builder={(permissions) =>
-          record.stopped && permissions.length > 0 && !permissions.includes(P.groupStartAndStop) ? (
+          record.stopped &&
+          permissions.length > 0 &&
+          !permissions.includes(SpacePermission.groupStartAndStop) ? (
             <div data-testid="im-detail-hidden" />
           ) : (
             <ImDetailBody
@@ -397,7 +397,6 @@ export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) 
               conversationId={conversationId}
               isAll={isAll}
               record={record}
-              permissions={permissions}
             />
           )
         }

@@ -1,18 +1,9 @@
 import { type MessageConversationEntity, SpacePermission } from "nadra_service";
-import {
-  OrvoBadge,
-  OrvoIcon,
-  OrvoIcons,
-  OrvoScreenView,
-  OrvoSmartRefresher,
-  orvoVar,
-  useOrvo,
-  useOrvoLayoutType,
-} from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import { OrvoBadge, OrvoIcon, OrvoIcons, orvoVar, useOrvo, useOrvoLayoutType } from "orvo_ui";
+import { useState } from "react";
 import { NadraImQuietsBuilder } from "../../im/nadra_im_builders";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { useLentRefreshController } from "../space/widgets/space_state_view";
+import { ImPickerListView } from "../share/multi_picker/im_multi_picker_items";
 import { px } from "../space/widgets/space_sizes";
 import { imListProvider } from "./providers/im_list_provider";
 import { ImUtil } from "./utils/im_util";
@@ -140,8 +131,8 @@ export function ImListItemWidget({
                         <OrvoBadge.notification
                           showBadge={conversation.unseen >= 1}
                           child={
-                            <span style={{ fontSize: px(12), color: orvoVar("neutral-3") }}>
-                              🔕
+                            <span style={{ display: "inline-flex", color: orvoVar("neutral-3") }}>
+                              <OrvoIcon icon={OrvoIcons.muted} size={px(14)} color="currentColor" />
                             </span>
                           }
                         />
@@ -191,46 +182,31 @@ export function ImListScreen({
   selectedId?: string | null;
 }) {
   const provider = imListProvider(spaceId);
-  const state = useOrvo(provider);
   const notifier = useOrvo(provider.notifier);
   const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
   const mobile = useOrvoLayoutType() === "mobile";
   const tap = (conversation: MessageConversationEntity) => {
     if (onTap) return onTap(conversation);
     const space = conversation.spaceId !== "" ? conversation.spaceId : (spaceId ?? "");
     ImUtil.toDetail(space, conversation.id, { isAll: spaceId === null });
   };
-  return state.when<ReactNode>({
-    idle: () => null,
-    loading: () => OrvoScreenView.loading(),
-    empty: () =>
-      OrvoScreenView.empty({ emptyTips: strings.noIm, onTap: () => void notifier.refresh() }),
-    error: (errorType, message) =>
-      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-    ready: (items) => (
-      <div data-testid="im-list" data-space-id={spaceId ?? ""} style={{ height: "100%" }}>
-        <OrvoSmartRefresher
-          controller={controller}
-          label={strings.im}
-          itemCount={items.length}
-          estimateSize={px(68)}
-          footer="noMore"
-          onRefresh={() => void notifier.refresh()}
-          onLoading={() => void notifier.loadMore()}
-          itemBuilder={(index) => (
-            <ImListItemWidget
-              key={items[index]!.id}
-              conversation={items[index]!}
-              spaceId={spaceId}
-              selected={
-                !mobile && items[index]!.id === (selectedId ?? notifier.selectedConversationId)
-              }
-              onTap={tap}
-            />
-          )}
-        />
-      </div>
-    ),
-  });
+  return (
+    <div data-testid="im-list" data-space-id={spaceId ?? ""} style={{ height: "100%" }}>
+      <ImPickerListView
+        provider={provider}
+        label={strings.im}
+        itemBuilder={(conversation) => (
+          <ImListItemWidget
+            key={conversation.id}
+            conversation={conversation}
+            spaceId={spaceId}
+            selected={
+              !mobile && conversation.id === (selectedId ?? notifier.selectedConversationId)
+            }
+            onTap={tap}
+          />
+        )}
+      />
+    </div>
+  );
 }
