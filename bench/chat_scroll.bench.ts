@@ -2,9 +2,9 @@
 // the frames while the message list scrolls from the oldest to the newest against the 16.7 ms
 // frame budget.
 import type { Benchmark } from "./bench_kit";
+import { scrollFrames } from "./scroll_frames";
 import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
 
-const frameBudgetMs = 1000 / 60;
 const frames = 240;
 const messages = 2000;
 
@@ -36,32 +36,13 @@ export default {
         [list, messages],
         { timeout: 120_000, polling: 50 },
       );
-      // a string, so that the bundler's helpers stay out of the page
-      const intervals = (await page.evaluate(`new Promise((resolve) => {
-        const scroller = document.querySelector('${list}');
-        scroller.scrollTop = scroller.scrollHeight;
-        const seen = [];
-        let last = 0;
-        const step = (time) => {
-          if (last > 0) seen.push(time - last);
-          last = time;
-          scroller.scrollTop -= 240;
-          if (seen.length < ${frames}) requestAnimationFrame(step);
-          else resolve(seen);
-        };
-        requestAnimationFrame(step);
-      })`)) as number[];
-      const sorted = [...intervals].sort((a, b) => a - b);
-      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-      const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
-      return {
+      return await scrollFrames(page, {
+        selector: list,
+        step: -240,
+        frames,
+        from: "end",
         subject: `95th-percentile frame while scrolling ${messages.toLocaleString("en")} messages`,
-        reference: "frame budget",
-        runs: frames,
-        subjectMs: p95,
-        referenceMs: frameBudgetMs,
-        note: `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${frames} frames over 25 ms`,
-      };
+      });
     } finally {
       await page.close();
     }
