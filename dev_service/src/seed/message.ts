@@ -110,19 +110,19 @@ function mediaMessages(gid: string): DevChatMessage[] {
   return [
     carrying(gid, 1, "u-li", 1, {
       type: "image",
-      ...file("f-roadmap-png", "roadmap.png", 68),
+      ...file("f-chat-photo-1", "photo.jpg", 2048, "/viewer/open/photo.jpg"),
       width: 4000,
       height: 3000,
     }),
     carrying(gid, 2, "u-li", 1, {
       type: "image",
-      ...file("f-logo", "logo.png", 68),
+      ...file("f-chat-photo-2", "photo.jpg", 2048, "/viewer/open/photo.jpg"),
       width: 1000,
       height: 4000,
     }),
     carrying(gid, 3, "u-emily", 2, {
       type: "image",
-      ...file("f-logo", "logo.png", 68),
+      ...file("f-chat-photo-3", "photo.jpg", 2048, "/viewer/open/photo.jpg"),
       width: 0,
       height: 0,
     }),
