@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { NadraIm } from "../src/im/nadra_im";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
 import { imListProvider, receivedRow, seenRow } from "../src/screens/im/providers/im_list_provider";
+import { imGroupPermissionsProvider } from "../src/screens/im/providers/im_group_permissions_provider";
 import { imUnreadCountProvider } from "../src/screens/im/providers/im_unread_count_provider";
 import {
   imChatSizes,
@@ -94,27 +95,37 @@ describe("the list", () => {
   });
 });
 
-describe("the unread badge", () => {
+describe("the unread badge and the group rights", () => {
   afterEach(() => vi.useRealTimers());
 
-  test("a failed count is asked again after 3 s five times, then after 45 s", async () => {
-    const counts = vi
-      .spyOn(NadraMessageService.getInstance(), "unreadCount")
-      .mockResolvedValue({ isSuccess: false, message: "down", data: null, code: null } as never);
-    const notifier = state.watch(imUnreadCountProvider("s-product"));
-    await settled(notifier);
-    vi.useFakeTimers();
-    const gate = new NadraRecheckGate(notifier, true);
-    const asked = () => counts.mock.calls.length;
-    for (const wait of [3000, 3000, 3000, 3000, 3000, 45_000]) {
-      const before = asked();
-      await vi.advanceTimersByTimeAsync(wait - 1);
-      expect(asked()).toBe(before);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(asked()).toBe(before + 1);
-    }
-    gate.dispose();
-  });
+  test.each([
+    ["unread count", "unreadCount", () => imUnreadCountProvider("s-product")],
+    [
+      "group rights",
+      "access",
+      () => imGroupPermissionsProvider({ spaceId: "s-product", gid: "g-product" }),
+    ],
+  ] as const)(
+    "a failed %s is asked again after 3 s five times, then after 45 s",
+    async (_, call, provider) => {
+      const asks = vi
+        .spyOn(NadraMessageService.getInstance(), call)
+        .mockResolvedValue({ isSuccess: false, message: "down", data: null, code: null } as never);
+      const notifier = state.watch(provider() as ReturnType<typeof imUnreadCountProvider>);
+      await settled(notifier);
+      vi.useFakeTimers();
+      const gate = new NadraRecheckGate(notifier, true);
+      const asked = () => asks.mock.calls.length;
+      for (const wait of [3000, 3000, 3000, 3000, 3000, 45_000]) {
+        const before = asked();
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(asked()).toBe(before);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(asked()).toBe(before + 1);
+      }
+      gate.dispose();
+    },
+  );
 
   test("a new message of the current conversation leaves the count", async () => {
     const notifier = state.watch(imUnreadCountProvider(null));
