@@ -242,6 +242,22 @@ describe("on a wide window (1280 px)", () => {
   });
 });
 
+describe("all spaces' groups on a wide window", () => {
+  test("the header's groups button lists every space's groups; a tapped one opens beside them", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await page.getByTestId("root-desktop-im").getByRole("button").click();
+    const all = page.getByTestId("im-all-list");
+    await all.getByTestId("im-list-item").first().waitFor();
+    expect(await rows(page)).toEqual(
+      expect.arrayContaining(["g-product", "g-handbook", "g-reading"]),
+    );
+    await row(page, "g-handbook").click();
+    await all.getByTestId("im-chat-header").getByText("Handbook editors").waitFor();
+    expect(await row(page, "g-handbook").getAttribute("data-selected")).toBe("true");
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("notices", () => {
   test("a tapped notice opens the conversation at its message, highlighted for 3 s", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
