@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 // The conversation lists and the chat over the demo user's seeded groups: g-product (pinned, two
@@ -16,21 +17,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${inject("apiUrl")}/__dev/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: unknown }).data;
-}
+/** A test control of the development service under "/__dev/". */
+const control = <T = unknown>(path: string, body: unknown) => devControl<T>(`/__dev/${path}`, body);
 
 /** Member `from` posts the texts to the group, or `count` copies of `body`. */
 const post = (
   gid: string,
   from: string,
   fields: { content?: string; count?: number; body?: unknown },
-) => control("chat/post", { gid, from, ...fields }) as Promise<{ sns: number[] }>;
+) => control<{ sns: number[] }>("chat/post", { gid, from, ...fields });
 
 async function requests(path: string, method?: string): Promise<{ path: string; query: string }[]> {
   const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);

@@ -55,20 +55,28 @@ function useSizes() {
 /** A body not yet uploaded: its file is still the local one. */
 const unsent = (body: MessageFileBody) => body.fileId === "";
 
-/** The file by its preview address on the service, or its local copy while unsent. */
-function FileAddress({
+/**
+ * The bubble of a file-carrying message, drawn from the file's preview address on the service,
+ * or from its local copy while unsent.
+ */
+function FileBubble({
   body,
   gid,
   spaceId,
+  isSelf,
+  testId,
+  padding,
+  radius,
   builder,
-}: {
-  body: MessageFileBody;
-  gid: string;
-  spaceId: string;
+}: FileBubbleProps<MessageFileBody> & {
+  testId: string;
+  padding?: string;
+  radius?: string;
   builder: (address: string) => ReactNode;
 }) {
-  if (unsent(body)) return builder(`file:${body.fileUrl}`);
-  return (
+  const content = unsent(body) ? (
+    builder(`file:${body.fileUrl}`)
+  ) : (
     <NadraFilePreviewBuilder
       url={body.fileUrl}
       fileId={body.fileId}
@@ -77,6 +85,11 @@ function FileAddress({
       bizType={FileBizType.groupFile}
       builder={(address) => builder(address ?? body.fileUrl)}
     />
+  );
+  return (
+    <ImChatBubble isSelf={isSelf} padding={padding} radius={radius} testId={testId}>
+      {content}
+    </ImChatBubble>
   );
 }
 
@@ -109,38 +122,39 @@ export function ImChatImageItemWidget({
   const box = { ...design, width: px(design.width), height: px(design.height) };
   const drawHeight = px(design.drawHeight);
   return (
-    <ImChatBubble isSelf={isSelf} padding="0" testId="im-image-bubble">
-      <FileAddress
-        body={body}
-        gid={gid}
-        spaceId={spaceId}
-        builder={(address) => (
-          <div
-            {...tapTarget(
-              () =>
-                void OrvoImagePreview.show(
-                  [{ name: body.fileName, url: address, fileId: body.fileId }],
-                  {
-                    download: !unsent(body),
-                  },
-                ),
-              body.fileName,
-            )}
-            data-testid="im-image"
-            data-size={`${Math.round(design.width)}x${Math.round(design.height)}`}
-            style={{ width: box.width, height: box.height, overflow: "hidden", cursor: "pointer" }}
-          >
-            <OrvoImage
-              url={address}
-              width={box.width}
-              height={drawHeight}
-              fit={box.contain ? "contain" : "fitWidth"}
-              alt={body.fileName}
-            />
-          </div>
-        )}
-      />
-    </ImChatBubble>
+    <FileBubble
+      body={body}
+      gid={gid}
+      spaceId={spaceId}
+      isSelf={isSelf}
+      padding="0"
+      testId="im-image-bubble"
+      builder={(address) => (
+        <div
+          {...tapTarget(
+            () =>
+              void OrvoImagePreview.show(
+                [{ name: body.fileName, url: address, fileId: body.fileId }],
+                {
+                  download: !unsent(body),
+                },
+              ),
+            body.fileName,
+          )}
+          data-testid="im-image"
+          data-size={`${Math.round(design.width)}x${Math.round(design.height)}`}
+          style={{ width: box.width, height: box.height, overflow: "hidden", cursor: "pointer" }}
+        >
+          <OrvoImage
+            url={address}
+            width={box.width}
+            height={drawHeight}
+            fit={box.contain ? "contain" : "fitWidth"}
+            alt={body.fileName}
+          />
+        </div>
+      )}
+    />
   );
 }
 
@@ -154,34 +168,36 @@ export function ImChatVideoItemWidget({
   const sizes = useSizes();
   const box = imVideoBox(body.width, body.height, px(sizes.pictureMax));
   return (
-    <ImChatBubble isSelf={isSelf} padding="0" radius={`${px(4)}px`} testId="im-video-bubble">
-      <FileAddress
-        body={body}
-        gid={gid}
-        spaceId={spaceId}
-        builder={(address) => (
-          <div
-            {...tapTarget(
-              () => void OrvoMediaPreview.show({ name: body.fileName, url: address }),
-              body.fileName,
-            )}
-            style={{
-              width: box.width,
-              height: box.height,
-              background: "#000",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-            }}
-          >
-            <span style={{ display: "inline-flex", color: "#fff" }}>
-              <OrvoIcon icon={OrvoIcons.play} size={px(40)} color="currentColor" />
-            </span>
-          </div>
-        )}
-      />
-    </ImChatBubble>
+    <FileBubble
+      body={body}
+      gid={gid}
+      spaceId={spaceId}
+      isSelf={isSelf}
+      padding="0"
+      radius={`${px(4)}px`}
+      testId="im-video-bubble"
+      builder={(address) => (
+        <div
+          {...tapTarget(
+            () => void OrvoMediaPreview.show({ name: body.fileName, url: address }),
+            body.fileName,
+          )}
+          style={{
+            width: box.width,
+            height: box.height,
+            background: "#000",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
+        >
+          <span style={{ display: "inline-flex", color: "#fff" }}>
+            <OrvoIcon icon={OrvoIcons.play} size={px(40)} color="currentColor" />
+          </span>
+        </div>
+      )}
+    />
   );
 }
 
@@ -197,42 +213,42 @@ export function ImChatAudioItemWidget({
   const width = imVoiceWidth(body.duration, { min: px(sizes.voiceMin), max: px(sizes.voiceMax) });
   const seconds = Math.trunc(body.duration / 1000);
   return (
-    <ImChatBubble isSelf={isSelf} testId="im-voice-bubble">
-      <FileAddress
-        body={body}
-        gid={gid}
-        spaceId={spaceId}
-        builder={(address) => (
-          <div
-            {...tapTarget(() => void ImAudioUtil.playAudio(address, body.id), `${seconds}″`)}
-            data-testid="im-voice"
-            data-playing={playing || undefined}
+    <FileBubble
+      body={body}
+      gid={gid}
+      spaceId={spaceId}
+      isSelf={isSelf}
+      testId="im-voice-bubble"
+      builder={(address) => (
+        <div
+          {...tapTarget(() => void ImAudioUtil.playAudio(address, body.id), `${seconds}″`)}
+          data-testid="im-voice"
+          data-playing={playing || undefined}
+          style={{
+            width,
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: isSelf ? "flex-end" : "flex-start",
+            flexDirection: isSelf ? "row" : "row-reverse",
+            gap: px(6),
+            cursor: "pointer",
+          }}
+        >
+          <span style={{ fontSize: px(14), whiteSpace: "nowrap" }}>{`${seconds}″`}</span>
+          <span
             style={{
-              width,
-              boxSizing: "border-box",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: isSelf ? "flex-end" : "flex-start",
-              flexDirection: isSelf ? "row" : "row-reverse",
-              gap: px(6),
-              cursor: "pointer",
+              display: "inline-flex",
+              transform: isSelf ? "rotate(180deg)" : undefined,
+              animation: playing ? "orvo-voice-pulse 1s steps(4) infinite" : undefined,
+              opacity: playing ? 1 : 0.8,
             }}
           >
-            <span style={{ fontSize: px(14), whiteSpace: "nowrap" }}>{`${seconds}″`}</span>
-            <span
-              style={{
-                display: "inline-flex",
-                transform: isSelf ? "rotate(180deg)" : undefined,
-                animation: playing ? "orvo-voice-pulse 1s steps(4) infinite" : undefined,
-                opacity: playing ? 1 : 0.8,
-              }}
-            >
-              <OrvoIcon icon={OrvoIcons.volume} size={px(24)} color="currentColor" />
-            </span>
-          </div>
-        )}
-      />
-    </ImChatBubble>
+            <OrvoIcon icon={OrvoIcons.volume} size={px(24)} color="currentColor" />
+          </span>
+        </div>
+      )}
+    />
   );
 }
 
