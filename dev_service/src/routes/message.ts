@@ -212,19 +212,45 @@ function controlled(ctx: RouteContext, act: Handler): Envelope {
 }
 
 export const messageRoutes: Route[] = [
-  // test controls: `count` texts ("1", "2"... or `content`) posted by member `from`
+  // test controls: `count` texts ("1", "2"... or `content`), or `count` messages of `body`,
+  // posted by member `from`
   route("POST", "/__dev/chat/post", (ctx) =>
     controlled(ctx, (c) => {
-      const { from, count, content } = bodyOf(ctx);
+      const { from, count, content, body } = bodyOf(ctx);
       if (typeof from !== "string" || !c.memberUids.includes(from)) return badParams("from");
+      const given = typeof body === "object" && body !== null ? body : null;
       const sns = Array.from({ length: typeof count === "number" ? count : 1 }, (_, i) =>
         postMessage(ctx, c, from, {
           type: "text",
-          id: newId("m"),
           content: typeof content === "string" ? content : String(i + 1),
+          ...given,
+          id: newId("m"),
         }),
       );
       return ok({ sns });
+    }),
+  ),
+  // member `uid` takes `nickname` in the group, or the group is renamed to `name`
+  route("POST", "/__dev/chat/rename", (ctx) =>
+    controlled(ctx, (c) => {
+      const { uid, nickname, name } = bodyOf(ctx);
+      if (typeof name === "string") c.name = name;
+      if (typeof uid === "string" && typeof nickname === "string") {
+        markOf(ctx, c.gid, uid).nickname = nickname;
+        pushChat(ctx, c, { from: uid, body: { type: "nickname", nickname } });
+      }
+      return ok();
+    }),
+  ),
+  // member `uid` is taken out of the group, which tells them
+  route("POST", "/__dev/chat/remove", (ctx) =>
+    controlled(ctx, (c) => {
+      const { uid } = bodyOf(ctx);
+      if (typeof uid !== "string" || !c.memberUids.includes(uid)) return badParams("uid");
+      pushChat(ctx, c, { body: { type: "exit" } }, [uid]);
+      pushMembersChanged(ctx, c, c.memberUids);
+      c.memberUids = c.memberUids.filter((member) => member !== uid);
+      return ok();
     }),
   ),
   route("POST", "/__dev/chat/withdraw", (ctx) =>

@@ -58,9 +58,104 @@ const text = (
   body: { type: "text", id: `m-${gid}-${sn}`, content },
 });
 
+/** A message of `gid` carrying `body` (given its kind and fields), sent by `from` at minute `at`. */
+const carrying = (
+  gid: string,
+  sn: number,
+  from: string,
+  at: number,
+  body: Record<string, unknown>,
+): DevChatMessage => ({
+  gid,
+  sn,
+  from,
+  createTime: minutes(at),
+  body: { id: `m-${gid}-${sn}`, ...body },
+});
+
+const paragraph = (blockId: string, idx: number, insert: string) => ({
+  blockId,
+  idx,
+  pageId: "p-roadmap",
+  body: JSON.stringify({ type: "paragraph", data: { delta: [{ insert }] }, children: [] }),
+});
+
+/** Pictures (wide, tall and of no size), a video, two voice clips, a file and two shares. */
+function mediaMessages(gid: string): DevChatMessage[] {
+  const file = (
+    fileId: string,
+    fileName: string,
+    fileSize: number,
+    url = `/storage/${fileId}`,
+  ) => ({
+    fileId,
+    fileUrl: url,
+    fileName,
+    fileSize,
+  });
+  const share = (shareContent: string) => ({
+    type: "share",
+    shareId: "sh-roadmap",
+    shareType: "topic/page",
+    shareContent,
+    sharePassword: "",
+  });
+  const roadmap = {
+    title: "Q3 roadmap",
+    blocks: [
+      paragraph("b-share-1", 0, "Milestones for the third quarter"),
+      paragraph("b-share-2", 1, "M1: sign-in"),
+    ],
+  };
+  return [
+    carrying(gid, 1, "u-li", 1, {
+      type: "image",
+      ...file("f-chat-photo-1", "photo.jpg", 2048, "/viewer/open/photo.jpg"),
+      width: 4000,
+      height: 3000,
+    }),
+    carrying(gid, 2, "u-li", 1, {
+      type: "image",
+      ...file("f-chat-photo-2", "photo.jpg", 2048, "/viewer/open/photo.jpg"),
+      width: 1000,
+      height: 4000,
+    }),
+    carrying(gid, 3, "u-emily", 2, {
+      type: "image",
+      ...file("f-chat-photo-3", "photo.jpg", 2048, "/viewer/open/photo.jpg"),
+      width: 0,
+      height: 0,
+    }),
+    carrying(gid, 4, "u-emily", 2, {
+      type: "video",
+      ...file("f-demo-mp4", "demo-recording.mp4", 10),
+      width: 1920,
+      height: 1080,
+      duration: 12_000,
+    }),
+    carrying(gid, 5, "u-li", 3, {
+      type: "audio",
+      ...file("f-voice-1", "voice-1.ogg", 9000, "/viewer/open/song.ogg"),
+      duration: 5_000,
+    }),
+    carrying(gid, 6, "u-demo", 3, {
+      type: "audio",
+      ...file("f-voice-2", "voice-2.ogg", 9000, "/viewer/open/song.ogg"),
+      duration: 30_000,
+    }),
+    carrying(gid, 7, "u-emily", 4, {
+      type: "file",
+      ...file("f-spec-pdf", "需求规格说明书.pdf", 17),
+    }),
+    carrying(gid, 8, "u-li", 5, share(JSON.stringify(roadmap))),
+    carrying(gid, 9, "u-emily", 6, share("{}")),
+  ];
+}
+
 /**
  * Group chats of the product space and of three more spaces (two stopped: one the demo user
- * masters, one where they are a plain member), their messages, and the demo user's notices.
+ * masters, one where they are a plain member), their messages (one group of the product space
+ * holds every kind that carries a file, all read), and the demo user's notices.
  */
 export function createMessageSeed() {
   const conversations: DevConversation[] = [
@@ -124,6 +219,18 @@ export function createMessageSeed() {
       memberUids: ["u-emily", "u-demo"],
       createTime: minutes(10),
     },
+    {
+      gid: "g-media",
+      name: "Media & files",
+      avatar: "",
+      spaceId: "s-product",
+      masterUid: "u-demo",
+      createUid: "u-demo",
+      stopped: false,
+      bindSpace: false,
+      memberUids: ["u-demo", "u-li", "u-emily"],
+      createTime: minutes(0),
+    },
   ];
   const messages: DevChatMessage[] = [
     {
@@ -151,6 +258,7 @@ export function createMessageSeed() {
     text("g-design", 1, "u-chen", 90, "New colour tokens are ready for review."),
     text("g-design", 2, "u-emily", 95, "Looks great, ship it!"),
     text("g-handbook", 1, "u-emily", 45, "The onboarding checklist is updated."),
+    ...mediaMessages("g-media"),
   ];
   const marks: DevConversationMark[] = [
     { gid: "g-product", uid: "u-demo", pinned: true, quiet: false, seenSn: 2, nickname: "" },
@@ -163,6 +271,7 @@ export function createMessageSeed() {
       nickname: "产品 Demo",
     },
     { gid: "g-handbook", uid: "u-demo", pinned: false, quiet: false, seenSn: 1, nickname: "" },
+    { gid: "g-media", uid: "u-demo", pinned: false, quiet: false, seenSn: 9, nickname: "" },
   ];
   const systemMessages: DevSystemMessage[] = [
     {

@@ -15,7 +15,7 @@ import { orvoMediaProbe } from "orvo_editor";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { NadraConfig } from "../src/config/nadra_config";
 import { NadraIm } from "../src/im/nadra_im";
-import { type NadraImUpload, pendingTransferUploads } from "../src/im/nadra_im_uploads";
+import type { NadraImUpload } from "../src/im/nadra_im_uploads";
 import { imChatProvider } from "../src/screens/im/providers/im_chat_provider";
 import { useChatSocket } from "./support/im_chat";
 import { useKitSpies } from "./support/kit_spies";
@@ -114,14 +114,6 @@ describe("file messages", () => {
     uploads.hasTask = false;
     await notifier.resend(id);
     expect(uploads.stored.at(-1)).toMatchObject({ id, path: "report.pdf", spaceId: "" });
-    expect(posts()).toEqual([]);
-  });
-
-  test("until the transfer engine stores chat uploads, a file message fails as soon as it shows", async () => {
-    engine().uploads = pendingTransferUploads((gid, id) => engine().onGroupFailed(gid, id));
-    const notifier = await openChat();
-    await notifier.sendFile("report.pdf");
-    await vi.waitFor(() => expect(notifier.items[0]!.message.status).toBe(MessageStatus.failed));
     expect(posts()).toEqual([]);
   });
 

@@ -171,6 +171,7 @@ describe("the conversation list", () => {
       "g-handbook",
       "g-reading",
       "g-open",
+      "g-media",
     ]);
     // another member writes in the handbook group; the frame names the new message
     const sn = posted("g-handbook").length + 1;

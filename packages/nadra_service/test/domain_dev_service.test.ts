@@ -157,6 +157,7 @@ describe("conversations and messages", () => {
     expect(list.map((c) => [c.id, c.pinned, c.unseen])).toEqual([
       ["g-design", false, 0],
       ["g-product", true, 2],
+      ["g-media", false, 0],
     ]);
     expect((list[1]!.msg!.body as TextMessage).content).toBe("我把登录需求也补上了 👍");
     expect((await message.quiets()).data!.gids).toEqual(["g-design"]);
@@ -168,6 +169,7 @@ describe("conversations and messages", () => {
       "g-handbook",
       "g-reading",
       "g-open",
+      "g-media",
     ]);
   });
 

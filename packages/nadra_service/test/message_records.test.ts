@@ -368,6 +368,10 @@ describe("requests", () => {
     ],
     ["exactly 30 characters stay", "a".repeat(28), ["b"], `${"a".repeat(28)}、b`],
     ["31 characters are cut to 30 and …", "a".repeat(28), ["bc"], `${"a".repeat(28)}、b…`],
+    ["user N picking X, Y and N", "N", ["X", "Y", "N"], "N、X、Y"],
+    ["no nickname: the contacts alone", "", ["X", "Y"], "X、Y"],
+    ["the limit counts UTF-16 units", "😀".repeat(14), ["b"], `${"😀".repeat(14)}、b`],
+    ["one unit over it is cut", "😀".repeat(14), ["bc"], `${"😀".repeat(14)}、b…`],
   ])("group name: %s", (_, nickname, names, expected) => {
     expect(MessageConversationCreateReq.groupName(nickname, names)).toBe(expected);
   });

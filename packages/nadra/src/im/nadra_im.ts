@@ -22,7 +22,7 @@ import {
   type ShareTopicOrPageMessage,
   TextMessage,
 } from "nadra_service";
-import { NadraTaskFiles } from "nadra_task";
+import { NadraTask, NadraTaskFiles, type NadraTasksGroupListener } from "nadra_task";
 import { type OrvoMediaProbe, orvoMediaProbe } from "orvo_editor";
 import { OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
@@ -33,7 +33,7 @@ import { NadraImCaches } from "./nadra_im_caches";
 import { fileBodyOf, isFileBody } from "./nadra_im_file_body";
 import { frameEvents } from "./nadra_im_frames";
 import type { NadraImListener } from "./nadra_im_listeners";
-import { type NadraImUploads, pendingTransferUploads } from "./nadra_im_uploads";
+import { type NadraImUploads, transferUploads } from "./nadra_im_uploads";
 
 /** How long a failed load of the muted groups waits before it is tried again. */
 export const nadraImQuietRetryMs = 3000;
@@ -49,7 +49,9 @@ export type NadraImOpener = (spaceId: string, gid: string, sn: number) => void;
  * caches of the groups' users and members. A session's unsent bodies, caches and muted groups go
  * with its logout.
  */
-export class NadraIm implements NadraSocketListener, NadraAppLifecycleObserver {
+export class NadraIm
+  implements NadraSocketListener, NadraAppLifecycleObserver, NadraTasksGroupListener
+{
   private static instance: NadraIm | null = null;
 
   /** The engine, created on first use; it listens to the application's websocket from then on. */
@@ -67,8 +69,8 @@ export class NadraIm implements NadraSocketListener, NadraAppLifecycleObserver {
   readonly quietGids = new NadraValue<readonly string[]>([]);
   /** The conversation the user is looking at; "" while none is, or the page is hidden. */
   readonly currentConversation = new NadraValue("");
-  /** The chat files' uploads; the transfer engine's group uploads once it has them. */
-  uploads: NadraImUploads = pendingTransferUploads((gid, id) => this.onGroupFailed(gid, id));
+  /** The chat files' uploads: the transfer engine's group uploads. */
+  uploads: NadraImUploads = transferUploads((gid, id) => this.onGroupFailed(gid, id));
   /** What tells a picture's, a video's and a voice clip's sizes and lengths. */
   mediaProbe: OrvoMediaProbe = orvoMediaProbe;
   /** What a tapped notice runs; set by the chat screens. */
@@ -98,16 +100,21 @@ export class NadraIm implements NadraSocketListener, NadraAppLifecycleObserver {
     return this.loggedIn;
   }
 
-  /** Starts the session's messaging: loads the muted groups; later calls change nothing. */
+  /**
+   * Starts the session's messaging: loads the muted groups and hears the transfer engine's chat
+   * uploads; later calls change nothing.
+   */
   login(): void {
     if (this.loggedIn) return;
     this.loggedIn = true;
+    NadraTask.getInstance().addTaskListener("", this);
     void this.loadQuiets();
   }
 
   /** Ends the session's messaging: forgets its unsent bodies, caches and muted groups. */
   logout(): void {
     this.loggedIn = false;
+    NadraTask.getInstance().removeTaskListener("", this);
     this.session += 1;
     if (this.quietRetry !== null) clearTimeout(this.quietRetry);
     this.quietRetry = null;

@@ -1,3 +1,6 @@
+import { NadraTask, NadraTaskObxFileTaskExtension } from "nadra_task";
+import { NadraConfig } from "../config/nadra_config";
+
 /** The upload of one chat file: the message body `id` of group `gid` carries the file at `path`. */
 export interface NadraImUpload {
   readonly name: string;
@@ -22,16 +25,27 @@ export interface NadraImUploads {
 }
 
 /**
- * Until the transfer engine stores group uploads, a chat file's upload fails as soon as it is
- * handed over, so its message shows as failed and keeps its body for a resend.
+ * The transfer engine's group uploads. An upload it refuses (the file gone or over the limit)
+ * fails its message at once, so the message keeps its body for a resend.
  */
-export function pendingTransferUploads(failed: (gid: string, id: string) => void): NadraImUploads {
+export function transferUploads(failed: (gid: string, id: string) => void): NadraImUploads {
+  const tasks = () => NadraTask.getInstance();
+  const limit = () => NadraConfig.getInstance().onFileSizeLimit();
   return {
-    upload: async ({ gid, id }) => {
+    upload: async ({ name, gid, id, path, spaceId }) => {
+      const task = await tasks().uploadGroup(name, gid, id, path, limit, spaceId);
       // after the caller has shown the message
-      setTimeout(() => failed(gid, id), 0);
+      if (task === null) setTimeout(() => failed(gid, id), 0);
     },
-    resume: async () => false,
-    cancel: () => {},
+    resume: async (gid, id) => {
+      const task = tasks().getGroupTask(gid, id);
+      if (task === null) return false;
+      await NadraTaskObxFileTaskExtension.resumeTask(task);
+      return true;
+    },
+    cancel: (gid, id) => {
+      const task = tasks().getGroupTask(gid, id);
+      if (task !== null) void NadraTaskObxFileTaskExtension.cancelTask(task);
+    },
   };
 }

@@ -121,6 +121,17 @@ export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkD
   }
 }
 
+const ImScreenDesktop = lazyScreen(() =>
+  import("../../screens/im/im_screen").then(
+    (module) =>
+      ({ id }: { id: string }) =>
+        module.ImScreen.desktop(id),
+  ),
+);
+const ImDetailScreen = lazyScreen(() =>
+  import("../../screens/im/im_detail_screen").then((module) => module.ImDetailScreen),
+);
+
 /** The conversations of a space, optionally selecting one. */
 export class SpaceConversationsRoute extends defineRoute("/space/:id/conversations", {
   conversationId: query.text(),
@@ -129,7 +140,7 @@ export class SpaceConversationsRoute extends defineRoute("/space/:id/conversatio
     return true;
   }
   buildBody() {
-    return placeholder("ImScreen.desktop", { id: this.id });
+    return <ImScreenDesktop id={this.id} />;
   }
 }
 
@@ -142,6 +153,6 @@ export class SpaceConversationDetailRoute extends defineRoute(
   }
   buildBody() {
     const { id, conversationId, isAll } = this;
-    return placeholder("ImDetailScreen", { id, conversationId, isAll });
+    return <ImDetailScreen spaceId={id} conversationId={conversationId} isAll={isAll} />;
   }
 }

@@ -28,10 +28,14 @@ import {
   SpaceRoute,
 } from "../common/shell_routes";
 
+const ImAllListBody = lazyScreen(() =>
+  import("../../screens/im/im_screen").then((module) => () => module.ImAllListScreen.body()),
+);
+
 /** The conversation list of all conversations. */
 export class ImRoute extends defineRoute("/im") {
   buildBody() {
-    return placeholder("ImAllListScreen");
+    return <ImAllListBody />;
   }
 }
 

@@ -67,7 +67,7 @@ export class ImChatNotifier
   pendingJumpSn: number | null = null;
   /** True from the first publication on. */
   loadedOnce = false;
-  scrollController: ImChatScrollController | null = null;
+  private listController: ImChatScrollController | null = null;
   /** Rows a failed first page leaves on screen. */
   private keptOnFailure: ImChatUiEntity[] = [];
   private readonly unsubscribeCurrent: () => void;
@@ -79,6 +79,17 @@ export class ImChatNotifier
     this.unsubscribeCurrent = engine.currentConversation.subscribe((gid) => {
       if (gid === family.gid) this.read();
     });
+  }
+
+  /** The shown list's; a jump that found its row before the list was shown runs when it is. */
+  get scrollController(): ImChatScrollController | null {
+    return this.listController;
+  }
+
+  set scrollController(controller: ImChatScrollController | null) {
+    this.listController = controller;
+    if (controller && this.loadedOnce && this.pendingJumpSn !== null)
+      this.jumpSn(this.pendingJumpSn);
   }
 
   private get engine(): NadraIm {
@@ -182,7 +193,9 @@ export class ImChatNotifier
     this.pendingJumpSn = sn;
     const index = this.items.findIndex((row) => row.sn === sn);
     if (index >= 0) {
-      this.scrollController?.jumpTo(index, imJumpHighlightMs);
+      // without a list yet, the jump waits for it
+      if (this.listController === null) return;
+      this.listController.jumpTo(index, imJumpHighlightMs);
       this.pendingJumpSn = null;
       return;
     }

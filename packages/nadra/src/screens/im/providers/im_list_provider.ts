@@ -1,4 +1,11 @@
-import { type MessageConversationEntity, NadraMessageService } from "nadra_service";
+import {
+  MessageConversationCreateReq,
+  type MessageConversationEntity,
+  type MessageConversationCreateResEntity,
+  NadraAccountService,
+  NadraMessageService,
+  type NadraServiceState,
+} from "nadra_service";
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import { ImListNotifyType } from "../../../im/im_list_notify_type";
 import { NadraIm } from "../../../im/nadra_im";
@@ -6,7 +13,9 @@ import type {
   NadraImConversationListener,
   NadraImMessageListener,
 } from "../../../im/nadra_im_listeners";
+import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
 import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import { imMemberOfPicked } from "./im_members_provider";
 
 type RowChange = (row: MessageConversationEntity) => MessageConversationEntity | null;
 
@@ -25,6 +34,35 @@ const rowChanges: Record<ImListNotifyType, (value: unknown) => RowChange> = {
     return row.copyWith({ pinned, idx: pinned ? Date.now() : (row.msg?.createTime ?? 0) });
   },
 };
+
+/**
+ * A row after a read mark up to `sn` arrived: the read sn only rises, and the unread count is what
+ * lies above it up to the last message.
+ */
+export function seenRow(row: MessageConversationEntity, sn: number): MessageConversationEntity {
+  const seenSn = Math.max(row.seenSn, sn);
+  return row.copyWith({ seenSn, unseen: Math.max((row.msg?.sn ?? 0) - seenSn, 0) });
+}
+
+/**
+ * A row taking message `message` (number `sn`) as its last: the unread count grows by what lies
+ * above the read sn, unless the group is open (all read) or the message is one's own (unchanged).
+ */
+export function receivedRow(
+  row: MessageConversationEntity,
+  message: NonNullable<MessageConversationEntity["msg"]>,
+  { current, own }: { current: boolean; own: boolean },
+): MessageConversationEntity {
+  const idx = Math.max(row.idx, message.createTime);
+  if (own) return row.copyWith({ idx, msg: message });
+  const unread = current ? 0 : message.sn - row.seenSn;
+  return row.copyWith({
+    seenSn: unread > 0 ? row.seenSn : message.sn,
+    unseen: Math.max(unread, 0),
+    idx,
+    msg: message,
+  });
+}
 
 /** Rows a page asks for, and the least a full reload asks for. */
 const pageSize = 50;
@@ -57,6 +95,8 @@ export class ImListNotifier
   extends OrvoListViewStateNotifier<MessageConversationEntity>
   implements NadraImMessageListener, NadraImConversationListener
 {
+  /** The conversation shown beside the list on wide windows. */
+  selectedConversationId: string | null = null;
   /** The next load fetches the whole list from the top. */
   private reloadAll = false;
 
@@ -106,15 +146,34 @@ export class ImListNotifier
     const at = rows.findIndex((r) => r.id === row.id);
     if (!message || at < 0) return false;
     rows.splice(at, 1);
-    const unread = sn - row.seenSn;
-    const patched = row.copyWith({
-      seenSn: unread > 0 ? row.seenSn : sn,
-      unseen: Math.max(unread, 0),
-      idx: Math.max(row.idx, message.createTime),
-      msg: message,
+    const patched = receivedRow(row, message, {
+      current: NadraIm.getInstance().isCurrentConversation(row.id),
+      own: message.from !== "" && message.from === NadraAccountService.getInstance().account?.id,
     });
     this.setReady([patched, ...rows]);
     return true;
+  }
+
+  /**
+   * Creates a group of the picked contacts in `spaceId`, named after them (the user's nickname
+   * first), and reloads the list when it is made.
+   */
+  async createConversation(
+    picked: readonly ContactsPickerEntity[],
+    spaceId: string,
+  ): Promise<NadraServiceState<MessageConversationCreateResEntity>> {
+    const nickname = NadraAccountService.getInstance().account?.name ?? "";
+    const request = new MessageConversationCreateReq({
+      spaceId,
+      name: MessageConversationCreateReq.groupName(
+        nickname,
+        picked.map((entry) => entry.name),
+      ),
+      members: picked.map(imMemberOfPicked),
+    });
+    const result = await NadraMessageService.getInstance().createGroup(request);
+    if (result.isSuccess) void this.handleRefresh();
+    return result;
   }
 
   /** Writes a change into the row of `gid`; nothing when the list has none. */
@@ -141,7 +200,7 @@ export class ImListNotifier
   }
 
   onConversationSeen(gid: string, sn: number): void {
-    void this.handleRefresh(gid, sn);
+    this.patch(gid, (row) => seenRow(row, sn));
   }
 
   /** Writes a change of this device into the row of `gid`. */

@@ -1,12 +1,13 @@
 import { NadraMessageService } from "nadra_service";
-import { family, notifierProvider } from "orvo_ui";
-import type { ReactNode } from "react";
+import { family, notifierProvider, useOrvo } from "orvo_ui";
+import { type ReactNode, useEffect } from "react";
 import { NadraIm } from "../../../im/nadra_im";
 import type {
   NadraImConversationListener,
   NadraImMessageListener,
 } from "../../../im/nadra_im_listeners";
 import { NadraCountNotifier, useNadraCount } from "../../../widgets/nadra_count_notifier";
+import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
 
 /**
  * The unread chat messages of a space's conversations, or of all (null). A new message reloads
@@ -29,6 +30,11 @@ export class ImUnreadCountNotifier
     void this.refresh();
   }
 
+  /** Asks for the count again (on resume and when reachability changes). */
+  check(): Promise<void> {
+    return this.refresh();
+  }
+
   override dispose(): void {
     NadraIm.getInstance().removeConversationsListener(this.spaceId, this);
     super.dispose();
@@ -39,7 +45,23 @@ export const imUnreadCountProvider = family((spaceId: string | null) =>
   notifierProvider(() => new ImUnreadCountNotifier(spaceId), { name: "imUnreadCountProvider" }),
 );
 
-/** Hands the unread chat messages of all spaces to `builder`; 0 until loaded. */
-export function ImUnreadCountBuilder({ builder }: { builder: (count: number) => ReactNode }) {
-  return builder(useNadraCount(imUnreadCountProvider(null)));
+/**
+ * Hands the unread chat messages of a space, or of all (absent), to `builder`; 0 until loaded and
+ * after a failure, which is retried after 3 s (from the sixth failure in a row, after 5n + 15 s).
+ * The count is asked again on resume and when reachability changes.
+ */
+export function ImUnreadCountBuilder({
+  spaceId = null,
+  builder,
+}: {
+  spaceId?: string | null;
+  builder: (count: number) => ReactNode;
+}) {
+  const provider = imUnreadCountProvider(spaceId);
+  const notifier = useOrvo(provider.notifier);
+  useEffect(() => {
+    const gate = new NadraRecheckGate(notifier, true);
+    return () => gate.dispose();
+  }, [notifier]);
+  return builder(useNadraCount(provider));
 }

@@ -6,6 +6,9 @@ import { SpaceConversationDetailRoute } from "../../../router/common/space_route
 import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
 import { imChatProvider } from "../providers/im_chat_provider";
 
+/** How long an opened conversation's chat state waits for its screen to watch it. */
+export const imOpenHoldMs = 10_000;
+
 /** Messages closer in time than this share the time label of the older one. */
 export const imTimeLabelGapMs = 300_000;
 
@@ -35,6 +38,10 @@ export const ImUtil = {
     else NadraDesktopPushUtil.push(location);
     const provider = imChatProvider({ spaceId, gid: conversationId });
     nadraContainer.invalidate(provider);
-    if (sn !== undefined) nadraContainer.read(provider.notifier).jumpSn(sn);
+    if (sn === undefined) return;
+    // the chat screen may mount later: the state with its jump is held for it meanwhile
+    const held = nadraContainer.listen(provider, () => {});
+    setTimeout(() => held.close(), imOpenHoldMs);
+    nadraContainer.read(provider.notifier).jumpSn(sn);
   },
 };

@@ -178,7 +178,7 @@ export const RootDesktopIm = opener(
   OrvoIcons.group,
   "im",
   (s) => s.im,
-  "ImAllListScreen",
+  () => import("../../im/im_screen").then(({ ImAllListScreen }) => ImAllListScreen.show()),
   ImUnreadCountBuilder,
 );
 /** The system notifications, with a dot while some are unread. */

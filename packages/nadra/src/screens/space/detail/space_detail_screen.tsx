@@ -1,3 +1,4 @@
+import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
 import type { SpaceDetailEntity } from "nadra_service";
 import { NadraSpaceService } from "nadra_service";
 import {
@@ -44,6 +45,13 @@ import { SpaceMembersScreen } from "./members/space_members_screen";
 import { fullSpaceScope, type SpaceSection, spaceSections } from "./space_detail_sections";
 import { SpaceTopicsScreen } from "./topic/space_topics_screen";
 
+const ImScreenMobile = lazyScreen(() =>
+  import("../../im/im_screen").then(
+    (module) =>
+      ({ id }: { id: string }) =>
+        module.ImScreen.mobile(id),
+  ),
+);
 /** The panel's bounds in design pixels: it starts at its least width. */
 export const spaceDetailPanel = { width: 324, maxWidth: 905 };
 
@@ -81,7 +89,7 @@ function sectionPage(section: SpaceSection, id: string, topicId?: string): React
     case "file":
       return <NadraPlaceholderScreen screen="SpaceFileScreen.mobile" args={{ id }} />;
     case "im":
-      return <NadraPlaceholderScreen screen="ImScreen.mobile" args={{ id }} />;
+      return <ImScreenMobile id={id} />;
     case "settings":
       return <NadraPlaceholderScreen screen="SpaceSettingsScreen.mobile" args={{ id }} />;
   }

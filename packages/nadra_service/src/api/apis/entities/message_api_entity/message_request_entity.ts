@@ -12,13 +12,13 @@ export class MessageConversationCreateReq extends defineRecord("MessageConversat
   members: f.list(SpaceMemberEntity),
 }) {
   /**
-   * The name of a new group: the user's nickname, then the picked contacts' names, each once,
-   * joined by "、"; longer than 30 characters, the first 30 followed by "…".
+   * The name of a new group: the user's nickname (when there is one), then the picked contacts'
+   * names, each once, joined by "、"; longer than 30 UTF-16 units, the first 30 followed by "…".
    */
   static groupName(nickname: string, contactNames: readonly string[]): string {
-    const joined = [...new Set([nickname, ...contactNames])].join("、");
-    const characters = Array.from(joined);
-    return characters.length > NAME_LIMIT ? `${characters.slice(0, NAME_LIMIT).join("")}…` : joined;
+    const names = nickname === "" ? contactNames : [nickname, ...contactNames];
+    const joined = [...new Set(names)].join("、");
+    return joined.length > NAME_LIMIT ? `${joined.slice(0, NAME_LIMIT)}…` : joined;
   }
 }
 

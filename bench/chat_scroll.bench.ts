@@ -1,0 +1,50 @@
+// Scrolling through 2,000 loaded messages of a group chat in headless Chromium on a wide window:
+// the frames while the message list scrolls from the oldest to the newest against the 16.7 ms
+// frame budget.
+import type { Benchmark } from "./bench_kit";
+import { scrollFrames } from "./scroll_frames";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
+
+const frames = 240;
+const messages = 2000;
+
+export default {
+  name: "Chat scrolling",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const { apiUrl } = await benchApp();
+    await devControl(apiUrl, "/__dev/chat/post", {
+      gid: "g-handbook",
+      from: "u-li",
+      count: messages,
+    });
+    const page = await openSignedIn({ width: 1280, height: 800 });
+    try {
+      await page.evaluate(() => {
+        window.location.hash = "/space/s-handbook/conversations?conversation-id=g-handbook";
+      });
+      const list = '[data-testid="im-chat-list"]';
+      await page.locator(`${list} [data-testid="im-chat-item"]`).first().waitFor();
+      // older pages load as the list reaches its far end
+      await page.waitForFunction(
+        ([selector, count]) => {
+          const scroller = document.querySelector(selector as string) as HTMLElement;
+          scroller.scrollTop = scroller.scrollHeight;
+          return Number(scroller.dataset.count) >= (count as number);
+        },
+        [list, messages],
+        { timeout: 120_000, polling: 50 },
+      );
+      return await scrollFrames(page, {
+        selector: list,
+        step: -240,
+        frames,
+        from: "end",
+        subject: `95th-percentile frame while scrolling ${messages.toLocaleString("en")} messages`,
+      });
+    } finally {
+      await page.close();
+    }
+  },
+} satisfies Benchmark;

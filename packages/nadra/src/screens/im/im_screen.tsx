@@ -1,0 +1,236 @@
+import { useRouterState } from "@tanstack/react-router";
+import { NadraStrings } from "nadra_intl";
+import { type MessageConversationEntity, SpacePermission } from "nadra_service";
+import {
+  OrvoAppBar,
+  OrvoDevice,
+  OrvoDialogScreenAppBar,
+  OrvoIcon,
+  OrvoIcons,
+  OrvoLoading,
+  type OrvoModalRoute,
+  OrvoResizeContainer,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenLayout,
+  OrvoToast,
+  orvoVar,
+  useOrvo,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import { type ReactNode, useState } from "react";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { nadraContainer } from "../../porviders/nadra_container";
+import { NadraDesktopPushUtil } from "../../router/desktop/nadra_desktop_push_util";
+import { SpaceRolePermissionBuilder } from "../space/widgets/space_role_permission_builder";
+import { px } from "../space/widgets/space_sizes";
+import { ImDetailScreen } from "./im_detail_screen";
+import { ImListScreen } from "./im_list_screen";
+import { imListProvider } from "./providers/im_list_provider";
+import { ImGroupMembersPick } from "./utils/im_pick_group_members";
+
+/** Picks the members, then creates the group under the loading overlay; a refusal is a toast. */
+async function createGroup(spaceId: string) {
+  const picked = await ImGroupMembersPick.pick();
+  if (!picked) return;
+  OrvoLoading.show();
+  try {
+    const result = await nadraContainer
+      .read(imListProvider(spaceId).notifier)
+      .createConversation(picked, spaceId);
+    if (!result.isSuccess) OrvoToast.failed(result.message);
+  } finally {
+    await OrvoLoading.dismiss();
+  }
+}
+
+/** "Create Group" for a user who may create groups in the space. */
+function CreateGroupHeader({ spaceId }: { spaceId: string }) {
+  const strings = useNadraStrings();
+  const wide = useOrvoLayoutType() !== "mobile";
+  return (
+    <SpaceRolePermissionBuilder
+      spaceId={spaceId}
+      showStateViews={false}
+      builder={(permissions) =>
+        permissions.get(SpacePermission.groupCreate) === true ? (
+          <button
+            type="button"
+            data-testid="im-create-group"
+            className="orvo-focusable"
+            onClick={() => void createGroup(spaceId)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: px(8),
+              width: `calc(100% - ${px(16)}px)`,
+              margin: `${px(8)}px ${px(8)}px`,
+              padding: `${px(10)}px`,
+              border: "none",
+              borderRadius: orvoVar("radius-normal"),
+              background: orvoVar("neutral-fill1"),
+              color: orvoVar("neutral-6"),
+              fontSize: px(14),
+              cursor: "pointer",
+            }}
+          >
+            <OrvoIcon icon={OrvoIcons.addRound} size={px(18)} color="currentColor" />
+            {strings.createIm}
+          </button>
+        ) : wide ? (
+          <div style={{ height: px(16) }} />
+        ) : null
+      }
+    />
+  );
+}
+
+/** The conversation of the address: the path's, else the query's, else the list's choice. */
+function useSelectedConversation(spaceId: string): string | null {
+  const location = useRouterState({ select: (state) => state.location });
+  const notifier = useOrvo(imListProvider(spaceId).notifier);
+  const prefix = `/space/${encodeURIComponent(spaceId)}/conversations`;
+  const path = location.pathname;
+  let selected = notifier.selectedConversationId;
+  if (path.startsWith(`/space/`)) {
+    const rest = path.startsWith(`${prefix}/`) ? path.slice(prefix.length + 1) : "";
+    const query = new URLSearchParams(location.searchStr).get("conversation-id");
+    if (path === prefix || rest !== "")
+      selected = rest !== "" ? decodeURIComponent(rest) : (query ?? selected);
+  }
+  notifier.selectedConversationId = selected;
+  return selected;
+}
+
+const panelWidths = { minWidth: px(320), width: px(320), maxWidth: px(321) };
+
+/** A space's conversations: the list under "Create Group", and on wide windows the open chat. */
+function ImSpaceBody({ id }: { id: string }) {
+  const mobile = useOrvoLayoutType() === "mobile";
+  const selected = useSelectedConversation(id);
+  const list = (
+    <div
+      data-testid="im-screen"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <CreateGroupHeader spaceId={id} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ImListScreen spaceId={id} selectedId={selected} />
+      </div>
+    </div>
+  );
+  if (mobile) return list;
+  return (
+    <OrvoResizeContainer
+      {...panelWidths}
+      panel={list}
+      body={
+        selected ? (
+          <ImDetailScreen key={selected} spaceId={id} conversationId={selected} isAll={false} />
+        ) : (
+          <div />
+        )
+      }
+    />
+  );
+}
+
+/** A closable frame of a route over the desktop, 1050 × 686. */
+function desktopFrame(title: string, body: () => ReactNode) {
+  const route = { pop: () => NadraDesktopPushUtil.pop() } as OrvoModalRoute;
+  const screen = { title: () => title, build: body, desktopConfig: imScreenDesktopConfig() };
+  return (
+    <OrvoScreenLayout
+      appBarBuilder={() => <OrvoDialogScreenAppBar screen={screen} route={route} />}
+      bodyBuilder={body}
+      desktopConfig={screen.desktopConfig}
+      onBack={() => NadraDesktopPushUtil.pop()}
+    />
+  );
+}
+
+const imScreenDesktopConfig = () =>
+  new OrvoScreenDesktopConfig({ width: px(1050), height: px(686) });
+
+export const ImScreen = {
+  /** The handset space detail's page of conversations. */
+  mobile: (spaceId: string) => <ImSpaceBody id={spaceId} />,
+  /** The space's conversations as its route shows them. */
+  desktop: (spaceId: string) => (
+    <div data-screen="ImScreen.desktop" style={{ height: "100%" }}>
+      {OrvoDevice.type === "mobile" ? (
+        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <OrvoAppBar title={NadraStrings.current.spaceIm} showBack />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <ImSpaceBody id={spaceId} />
+          </div>
+        </div>
+      ) : (
+        desktopFrame(NadraStrings.current.spaceIm, () => <ImSpaceBody id={spaceId} />)
+      )}
+    </div>
+  ),
+};
+
+/** The conversations of all spaces; on wide windows the chosen one opens beside them. */
+function ImAllListBody() {
+  const strings = useNadraStrings();
+  const mobile = useOrvoLayoutType() === "mobile";
+  const [selected, setSelected] = useState<MessageConversationEntity | null>(null);
+  if (mobile)
+    return (
+      <div
+        data-testid="im-all-list"
+        data-screen="ImAllListScreen"
+        style={{ height: "100%", display: "flex", flexDirection: "column" }}
+      >
+        <OrvoAppBar title={strings.im} />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            borderRadius: `${px(12)}px ${px(12)}px 0 0`,
+            background: orvoVar("neutral-surface"),
+            overflow: "hidden",
+          }}
+        >
+          <ImListScreen spaceId={null} />
+        </div>
+      </div>
+    );
+  return (
+    <div data-testid="im-all-list" data-screen="ImAllListScreen" style={{ height: "100%" }}>
+      <OrvoResizeContainer
+        {...panelWidths}
+        panel={
+          <ImListScreen spaceId={null} selectedId={selected?.id ?? null} onTap={setSelected} />
+        }
+        body={
+          selected ? (
+            <ImDetailScreen
+              key={selected.id}
+              spaceId={selected.spaceId}
+              conversationId={selected.id}
+              isAll
+            />
+          ) : (
+            <div />
+          )
+        }
+      />
+    </div>
+  );
+}
+
+export const ImAllListScreen = {
+  /** The messages tab of the handset shell. */
+  body: () => <ImAllListBody />,
+  /** Presents the conversations of all spaces: a page on a handset, a dialog elsewhere. */
+  show(): Promise<unknown> {
+    return OrvoScreen.show({
+      title: () => NadraStrings.current.spaceIm,
+      build: () => <ImAllListBody />,
+      desktopConfig: imScreenDesktopConfig(),
+    });
+  },
+};

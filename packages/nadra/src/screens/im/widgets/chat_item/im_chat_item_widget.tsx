@@ -1,0 +1,383 @@
+import {
+  AudioMessage,
+  FileMessage,
+  ImageMessage,
+  MessageShareType,
+  MessageStatus,
+  MessageType,
+  NotifyMemberAction,
+  NotifyMessage,
+  NotifyMessageType,
+  ShareMessage,
+  VideoMessage,
+} from "nadra_service";
+import {
+  OrvoIconButton,
+  OrvoIcons,
+  OrvoIMText,
+  OrvoDateTimeExtension,
+  orvoVar,
+  useKitTheme,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import { UserAvatar } from "orvo_general_components";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { NadraImMemberBuilder, NadraImUserBuilder } from "../../../../im/nadra_im_builders";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { px } from "../../../space/widgets/space_sizes";
+import type { ImChatUiEntity } from "../../providers/im_chat_ui_entity";
+import { type ImChatListController, useImChatHighlight } from "../im_chat_list_view";
+import {
+  ImChatAudioItemWidget,
+  ImChatFileItemWidget,
+  ImChatImageItemWidget,
+  ImChatVideoItemWidget,
+} from "./im_chat_file_items";
+import { imShownText, isSingleEmoji } from "./im_chat_sizes";
+import { ImChatShareItemWidget } from "./im_chat_share_item";
+
+/** What every bubble knows of its row. */
+export interface ImBubbleProps {
+  isSelf: boolean;
+  gid: string;
+  spaceId: string;
+}
+
+/** The frame of a bubble: its padding, corners and background around its content. */
+export function ImChatBubble({
+  isSelf,
+  children,
+  radius = orvoVar("radius-large"),
+  background,
+  padding = `${px(8)}px ${px(12)}px`,
+  testId,
+}: {
+  isSelf: boolean;
+  children: ReactNode;
+  radius?: string;
+  background?: string;
+  padding?: string;
+  testId?: string;
+}) {
+  const { isDark } = useKitTheme();
+  const own = isDark ? "#1F3971" : "#DAE9FF";
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        padding,
+        borderRadius: radius,
+        overflow: "hidden",
+        minWidth: 0,
+        background: background ?? (isSelf ? own : orvoVar("neutral-fill1")),
+        color: orvoVar("neutral-6"),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const wrapText: CSSProperties = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" };
+
+/** A text message: its first 2,000 characters as text, one emoji alone drawn large. */
+export function ImChatTextItemWidget({ isSelf, content }: { isSelf: boolean; content: string }) {
+  const emoji = isSingleEmoji(content);
+  return (
+    <ImChatBubble isSelf={isSelf} testId="im-text-bubble">
+      <div
+        data-emoji={emoji || undefined}
+        style={{
+          ...wrapText,
+          userSelect: "text",
+          fontSize: emoji ? px(28) : px(14),
+          lineHeight: 1.5,
+        }}
+      >
+        <OrvoIMText text={imShownText(content)} />
+      </div>
+    </ImChatBubble>
+  );
+}
+
+/** The text of a kind this version cannot show; a system line is centred without a bubble. */
+export function ImChatUnknownItemWidget({
+  isSelf,
+  isSystem,
+}: {
+  isSelf: boolean;
+  isSystem: boolean;
+}) {
+  const strings = useNadraStrings();
+  const wide = useOrvoLayoutType() !== "mobile";
+  if (isSystem) return <SystemLine text={strings.unsupportedStyle} small={wide} />;
+  return (
+    <ImChatBubble isSelf={isSelf} testId="im-unknown-bubble">
+      <span style={{ fontSize: px(14) }}>{strings.unsupportedStyle}</span>
+    </ImChatBubble>
+  );
+}
+
+function SystemLine({ text, small }: { text: string; small: boolean }) {
+  return (
+    <div
+      data-testid="im-system-line"
+      style={{
+        textAlign: "center",
+        fontSize: px(small ? 12 : 14),
+        color: orvoVar("neutral-4"),
+        ...wrapText,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A member added to or removed from the group, by the name it has there. */
+function ImChatNotifyItemWidget({
+  body,
+  gid,
+  spaceId,
+}: {
+  body: NotifyMessage;
+  gid: string;
+  spaceId: string;
+}) {
+  const strings = useNadraStrings();
+  const small = useOrvoLayoutType() !== "mobile";
+  const action = body.action instanceof NotifyMemberAction ? body.action : null;
+  const type = action?.type ?? body.unknownType;
+  const member = action?.memberEntity ?? null;
+  const known = type === NotifyMessageType.memberAdd || type === NotifyMessageType.memberDelete;
+  if (!known || member === null)
+    return <SystemLine text={strings.unsupportedStyle} small={small} />;
+  return (
+    <NadraImMemberBuilder
+      spaceId={spaceId}
+      gid={gid}
+      member={member}
+      builder={(name) => (
+        <SystemLine
+          small={small}
+          text={
+            type === NotifyMessageType.memberAdd ? strings.welcomeX(name) : strings.xExitGroup(name)
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** The bubble of a message by its kind; an empty slot for a kind whose body it lacks. */
+function bubbleOf(entity: ImChatUiEntity, props: ImBubbleProps): ReactNode {
+  const { message } = entity;
+  const body = message.body;
+  switch (entity.chatType) {
+    case MessageType.text:
+      return <ImChatTextItemWidget isSelf={props.isSelf} content={entity.content} />;
+    case MessageType.image:
+      return body instanceof ImageMessage ? <ImChatImageItemWidget {...props} body={body} /> : null;
+    case MessageType.video:
+      return body instanceof VideoMessage ? <ImChatVideoItemWidget {...props} body={body} /> : null;
+    case MessageType.audio:
+      return body instanceof AudioMessage ? <ImChatAudioItemWidget {...props} body={body} /> : null;
+    case MessageType.file:
+      return body instanceof FileMessage ? <ImChatFileItemWidget {...props} body={body} /> : null;
+    case MessageType.notify:
+      return body instanceof NotifyMessage ? (
+        <ImChatNotifyItemWidget body={body} gid={props.gid} spaceId={props.spaceId} />
+      ) : null;
+    case MessageType.share:
+      if (!(body instanceof ShareMessage)) return null;
+      return body.shareType === MessageShareType.unknown ? (
+        <ImChatUnknownItemWidget isSelf={props.isSelf} isSystem={false} />
+      ) : (
+        <ImChatShareItemWidget isSelf={props.isSelf} body={body} />
+      );
+    default:
+      return <ImChatUnknownItemWidget isSelf={props.isSelf} isSystem={entity.isSystem} />;
+  }
+}
+
+/**
+ * The send-status mark: a spinner while sending; for a failed message a button that sends it
+ * again, showing the spinner until the chat list has the answer.
+ */
+function ImChatItemStatus({
+  entity,
+  onResend,
+}: {
+  entity: ImChatUiEntity;
+  onResend: (id: string) => Promise<boolean>;
+}) {
+  const strings = useNadraStrings();
+  const [status, setStatus] = useState(entity.message.status);
+  useEffect(() => setStatus(entity.message.status), [entity.message.status]);
+  if (status === MessageStatus.sending)
+    return (
+      <span
+        data-testid="im-sending"
+        role="status"
+        aria-label={strings.loadingText}
+        style={{
+          width: px(20),
+          height: px(20),
+          flex: "none",
+          boxSizing: "border-box",
+          borderRadius: "50%",
+          border: `2px solid ${orvoVar("primary-2")}`,
+          borderTopColor: orvoVar("primary-6"),
+          animation: "orvo-progress-spin 1.2s linear infinite",
+        }}
+      />
+    );
+  if (status !== MessageStatus.failed) return null;
+  const resend = async () => {
+    setStatus(MessageStatus.sending);
+    if (!(await onResend(entity.id))) setStatus(MessageStatus.failed);
+  };
+  return (
+    <OrvoIconButton
+      icon={OrvoIcons.warning}
+      colorType="error"
+      label={strings.transferRetry}
+      tooltip={strings.transferRetry}
+      onTap={() => void resend()}
+    />
+  );
+}
+
+/**
+ * One message of the chat: the time label above, then the avatar, the sender's name and the
+ * bubble with its status mark; own messages on the trailing side. Member notices and system lines
+ * are the bubble alone. The line is the list's scroll target of its index and flashes when a jump
+ * lands on it.
+ */
+export function ImChatItemWidget({
+  messageTime,
+  entity,
+  gid,
+  spaceId,
+  index,
+  controller,
+  onResend,
+}: {
+  messageTime: string | null;
+  entity: ImChatUiEntity;
+  gid: string;
+  spaceId: string;
+  index: number;
+  controller: ImChatListController;
+  onResend: (id: string) => Promise<boolean>;
+}) {
+  const highlighted = useImChatHighlight(controller, index);
+  const mobile = useOrvoLayoutType() === "mobile";
+  const own = entity.isSelf;
+  const kind = entity.chatType;
+  const bubble = bubbleOf(entity, { isSelf: own, gid, spaceId });
+  if (kind === MessageType.notify || (kind === MessageType.unknown && entity.isSystem))
+    return <div style={{ padding: `${px(16)}px 0` }}>{bubble}</div>;
+  const from = entity.message.from;
+  const avatar = (
+    <NadraImUserBuilder
+      gid={gid}
+      uid={from}
+      spaceId={spaceId}
+      builder={(name, url) => <UserAvatar avatar={url} name={name} size={32} />}
+    />
+  );
+  const column = (
+    <div
+      style={{
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: own ? "flex-end" : "flex-start",
+        gap: px(4),
+      }}
+    >
+      <NadraImUserBuilder
+        gid={gid}
+        uid={from}
+        spaceId={spaceId}
+        builder={(name) => (
+          <span data-testid="im-sender" style={{ fontSize: px(12), color: orvoVar("neutral-4") }}>
+            {name}
+          </span>
+        )}
+      />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: px(6),
+          flexDirection: own ? "row-reverse" : "row",
+          minWidth: 0,
+          maxWidth: "100%",
+        }}
+      >
+        {bubble}
+        <ImChatItemStatus entity={entity} onResend={onResend} />
+      </div>
+    </div>
+  );
+  const spacer = <div style={{ flex: "1 0 auto", minWidth: px(mobile ? 40 : 80) }} />;
+  return (
+    <div data-testid="im-chat-item" data-sn={entity.sn} data-own={own || undefined}>
+      {messageTime && (
+        <div
+          data-testid="im-time-label"
+          style={{
+            textAlign: "center",
+            padding: `${px(24)}px 0 ${px(12)}px`,
+            fontSize: px(mobile ? 14 : 12),
+            color: orvoVar("neutral-4"),
+          }}
+        >
+          {messageTime}
+        </div>
+      )}
+      <div
+        data-testid="im-chat-line"
+        data-highlighted={highlighted || undefined}
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          padding: `${px(16)}px ${px(4)}px`,
+          borderRadius: orvoVar("radius-small"),
+          background: highlighted ? "#1FF4BD4F" : "transparent",
+          transition: "background 0.3s",
+        }}
+      >
+        {own ? (
+          <>
+            {spacer}
+            {column}
+            <span style={{ width: px(12), flex: "none" }} />
+            {avatar}
+          </>
+        ) : (
+          <>
+            {avatar}
+            <span style={{ width: px(12), flex: "none" }} />
+            {column}
+            {spacer}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The time of a conversation row: "HH:mm" today, else the date. */
+export function ImTimeWidget({ time }: { time: number | null }) {
+  if (time === null) return <span />;
+  const date = new Date(time);
+  const today = new Date().toDateString() === date.toDateString();
+  return (
+    <span style={{ flex: "none", fontSize: px(12), color: orvoVar("neutral-3") }}>
+      {OrvoDateTimeExtension.getString(date, today ? "HH:mm" : "yyyy-MM-dd")}
+    </span>
+  );
+}

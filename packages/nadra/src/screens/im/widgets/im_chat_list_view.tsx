@@ -1,0 +1,189 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { NadraValue } from "nadra_foundation";
+import { type OrvoSmartRefreshController, OrvoRefreshFooter } from "orvo_ui";
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
+import type { ImChatScrollController } from "../providers/im_chat_provider";
+import { px } from "../../space/widgets/space_sizes";
+
+/**
+ * The message list's scroll controller: brings a row into view and highlights it for a while.
+ * Rows read the highlighted index from it.
+ */
+export class ImChatListController implements ImChatScrollController {
+  readonly highlighted = new NadraValue<number | null>(null);
+  /** A row to bring into view once the list is mounted. */
+  pendingIndex: number | null = null;
+  private scroller: ((index: number) => void) | null = null;
+  private clear: ReturnType<typeof setTimeout> | undefined;
+
+  /** The mounted list's way to a row; a jump asked before it was mounted runs now. */
+  set scrollToIndex(scroll: ((index: number) => void) | null) {
+    this.scroller = scroll;
+    const pending = this.pendingIndex;
+    this.pendingIndex = null;
+    if (scroll && pending !== null) requestAnimationFrame(() => scroll(pending));
+  }
+
+  jumpTo(index: number, highlightMs: number): void {
+    if (this.scroller) this.scroller(index);
+    else this.pendingIndex = index;
+    this.highlighted.value = index;
+    clearTimeout(this.clear);
+    this.clear = setTimeout(() => {
+      this.highlighted.value = null;
+    }, highlightMs);
+  }
+}
+
+/** Whether row `index` is highlighted now. */
+export function useImChatHighlight(controller: ImChatListController, index: number): boolean {
+  return useNadraValue(controller.highlighted) === index;
+}
+
+const flip = "scaleY(-1)";
+const lineStep = 40;
+
+/**
+ * A virtualised list drawn from the bottom up: item 0 (the newest) at the bottom, scroll offset 0
+ * at that end. Reaching the far (oldest) end runs `onLoading` unless the footer is loading or at
+ * its end; items that do not fill the view keep to its top.
+ */
+export function ImChatListView({
+  itemCount,
+  itemBuilder,
+  itemKey,
+  controller,
+  refreshController,
+  onLoading,
+  label,
+}: {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemKey: (index: number) => string;
+  controller: ImChatListController;
+  refreshController: OrvoSmartRefreshController;
+  onLoading: () => void;
+  label: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState(0);
+  const footer = useSyncExternalStore(
+    (listener) => refreshController.subscribe(listener),
+    () => refreshController.footerStatus,
+  );
+  const footerHeight = footer === "loading" || footer === "failed" ? 60 : 0;
+  const padding = px(16);
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => px(72),
+    getItemKey: itemKey,
+    overscan: 8,
+    paddingStart: padding,
+    paddingEnd: padding + footerHeight,
+  });
+  const scrollTo = useRef((index: number) => virtualizer.scrollToIndex(index, { align: "center" }));
+  scrollTo.current = (index) => virtualizer.scrollToIndex(index, { align: "center" });
+  useEffect(() => {
+    controller.scrollToIndex = (index) => scrollTo.current(index);
+    return () => {
+      controller.scrollToIndex = null;
+    };
+  }, [controller]);
+  const latest = useRef({ onLoading, footer });
+  latest.current = { onLoading, footer };
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setViewport(element.clientHeight));
+    observer.observe(element);
+    // the flipped scroller would move against the wheel: it is turned around
+    const onWheel = (event: globalThis.WheelEvent) => {
+      if (event.ctrlKey || event.deltaY === 0) return;
+      event.preventDefault();
+      element.scrollTop -= event.deltaY;
+    };
+    element.addEventListener("wheel", onWheel, { passive: false });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener("wheel", onWheel);
+    };
+  }, []);
+
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    const { footer: status } = latest.current;
+    if (itemCount > 0 && lastShown >= itemCount - 1 && status !== "loading" && status !== "noMore")
+      latest.current.onLoading();
+  }, [lastShown, itemCount]);
+
+  const total = virtualizer.getTotalSize();
+  // a short list sits at the top of the view: at the far end of the flipped scroller
+  const gap = Math.max(0, viewport - total);
+  // and so would the keys
+  const onKeyDown = (event: KeyboardEvent) => {
+    const element = scroller.current!;
+    const page = element.clientHeight * 0.9;
+    const step = { ArrowUp: lineStep, ArrowDown: -lineStep, PageUp: page, PageDown: -page }[
+      event.key
+    ];
+    if (step === undefined) return;
+    event.preventDefault();
+    element.scrollTop += step;
+  };
+  return (
+    <div
+      ref={scroller}
+      data-testid="im-chat-list"
+      data-count={itemCount}
+      role="log"
+      aria-label={label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      style={{ height: "100%", overflowY: "auto", transform: flip, outline: "none" }}
+    >
+      <div style={{ position: "relative", height: Math.max(total, viewport) }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              padding: `0 ${padding}px`,
+              transform: `translateY(${item.start + gap}px) ${flip}`,
+            }}
+          >
+            {itemBuilder(item.index)}
+          </div>
+        ))}
+        {footerHeight > 0 && (
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              top: total - footerHeight - padding + gap,
+              transform: flip,
+            }}
+          >
+            <OrvoRefreshFooter kind="noMore" status={footer} onLoad={onLoading} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
