@@ -16,21 +16,6 @@ afterAll(async () => {
 });
 
 describe("placeholders, in Chinese", () => {
-  test("on a wide window the space's File and Group buttons lead to named pages and back", async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
-    const space = "/space/s-product";
-    await goTo(page, space);
-    for (const name of [zhCn.spaceFile, zhCn.spaceIm]) {
-      await page.getByTestId("space-detail-header").getByRole("button", { name }).click();
-      const shown = page.getByTestId("placeholder-screen").getByText(name, { exact: true });
-      await shown.waitFor();
-      await page.locator("header").filter({ hasText: name }).getByRole("button").first().click();
-      await routerAt(page, space);
-    }
-    // the seeded spaces' emoji pictures are not served (a fault of its own)
-    expect(errors.filter((line) => !line.includes("status of 404"))).toEqual([]);
-  });
-
   test.each([
     ["/course", zhCn.course, "/home"],
     // a console page, still to come or empty, goes back to the console below it

@@ -16,7 +16,7 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { NadraPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_view";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
 import { px } from "../space/widgets/space_sizes";
@@ -267,7 +267,7 @@ function ImDetailBody({
   ) : record.stopped ? (
     <CentredNotice text={strings.stopAndCannotSendMsg} />
   ) : (
-    placeholder("ImBottomBar", { gid: conversationId })
+    <NadraPlaceholderScreen screen="ImBottomBar" args={{ gid: conversationId }} />
   );
   const body = gone ? (
     OrvoScreenView.error(flags.disbanded ? strings.imDisbandTips : strings.noEditImTip)
