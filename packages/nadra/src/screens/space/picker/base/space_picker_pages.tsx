@@ -68,7 +68,13 @@ export function SpacePickerPageView({
             key={key}
             inert={i !== index || undefined}
             aria-hidden={i !== index || undefined}
-            style={{ width: `${share}%`, height: "100%" }}
+            style={{
+              width: `${share}%`,
+              flex: "none",
+              minWidth: 0,
+              height: "100%",
+              overflow: "hidden",
+            }}
           >
             {view}
           </div>

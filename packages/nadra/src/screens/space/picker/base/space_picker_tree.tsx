@@ -53,7 +53,7 @@ export function SpacePickerTree<C>({
           indent={0}
           fitRows
           rowIsItem
-          padding={px(8)}
+          padding={OrvoDevice.type === "mobile" ? 0 : px(8)}
           include={(entry) => spacePickerNodeShows(entry.node, kinds)}
           row={(entry) => (
             <SpacePickerNodeItem
