@@ -1,4 +1,4 @@
-import { LoginReqEntity, NadraApi, NadraServerConfig } from "nadra_service";
+import { LoginReqEntity, NadraApi, NadraServerConfig, SpacePermission } from "nadra_service";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
@@ -100,7 +100,6 @@ export function installDevelopHooks(target: Window): void {
       return picked?.map((conversation) => conversation.id) ?? null;
     },
     async showSpaceTopicPicker(title, permissions, spaceId) {
-      const { SpacePermission } = await import("nadra_service");
       const { SpaceTopicPicker } = await import("../screens/space/picker/topic/space_topic_picker");
       const topic = await SpaceTopicPicker.show(title, {
         permissions: SpacePermission.values.filter((p) => permissions.includes(String(p.value))),
