@@ -59,7 +59,13 @@ export default {
       name: "Picker search",
       tree: [...topics(many, 1000), ...topics(few, 10)],
     });
-    const page = await app.open(`#/space/${spaceId}`, { width: 1280, height: 800 });
+    const page = await app.open("#/login", { width: 1280, height: 800 }, async (fresh) => {
+      // a string, so that the bundler's helpers stay out of the page
+      await fresh.addInitScript(`
+        localStorage.setItem("is_agree_privacy_agreement_version", '{"type":"int","value":1}');
+        localStorage.setItem("nadra_intl_key", '{"type":"string","value":"en"}');
+      `);
+    });
     try {
       await signInOnLoginScreen(page);
       await page.evaluate((space) => {
