@@ -1,5 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
+import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
 import { type SeedNode, seedSpace } from "./harness/space_seed";
@@ -182,19 +185,16 @@ describe("the topic picker at 1280 px", () => {
 });
 
 /** Opens the topic tree of a space and the backward-link picker from a topic's menu. */
-async function openLinkPicker(width: number, space: string, topicId: string) {
-  const watched = await openSignedIn(browser, {
-    width,
-    language: "en",
-    location: `/space/${space}`,
-  });
+async function openLinkPicker(width: number, space: string, topicId: string, language = "en") {
+  const watched = await openSignedIn(browser, { width, language, location: `/space/${space}` });
   const { page } = watched;
   const tile = page.locator(
     `[data-testid="space-node-tree-tile"][data-node="topic:${space}-${topicId}"]`,
   );
   await tile.hover();
   await tile.getByTestId("space-node-more").click();
-  await page.getByText("Create backward link").last().click();
+  const menuText = { en, zh_CN: zhCn, zh_TW: zhTw }[language]!.createExternalLink;
+  await page.getByText(menuText, { exact: true }).last().click();
   const picker = page.getByTestId("space-external-link-picker");
   await picker.waitFor();
   return { ...watched, picker };
@@ -332,5 +332,27 @@ test("a picker opened at 390 px and widened to 1280 px shows both panes and the 
   expect(await spaceRow(page, space).isVisible()).toBe(true);
   await picker.getByRole("textbox", { name: "Search for topics" }).first().click();
   await page.getByTestId("space-picker-search-dialog").waitFor();
+  expect(errors).toEqual([]);
+});
+
+test.each([
+  ["en", en],
+  ["zh_CN", zhCn],
+  ["zh_TW", zhTw],
+])("%s: the pickers' texts", async (language, texts) => {
+  const space = await seedSpace([{ type: "topic", id: "t", name: "Topic" }]);
+  const empty = await seedSpace([]);
+  const { page, errors, picker } = await openLinkPicker(1280, space, "t", language);
+  await page.getByText(texts.createExternalLink, { exact: true }).first().waitFor();
+  await spaceRow(page, space).click();
+  await node(page, "topic", `${space}-t`).click();
+  await picker.getByPlaceholder(texts.pleaseEnterTheExternalLinkTitle).waitFor();
+  await picker.getByRole("button", { name: texts.cancel }).click();
+  await picker.waitFor({ state: "detached" });
+  const topics = await openTopicPicker(page, []);
+  await topics.picker.getByText(texts.pleaseSelectWhereToMove, { exact: true }).waitFor();
+  await topics.picker.getByPlaceholder(texts.searchTopic).waitFor();
+  await spaceRow(page, empty).click();
+  await topics.picker.getByText(texts.topicEmpty, { exact: true }).waitFor();
   expect(errors).toEqual([]);
 });
