@@ -87,6 +87,31 @@ export async function signInOnLoginScreen(page: Page): Promise<void> {
     .waitFor({ state: "attached", timeout: 60_000 });
 }
 
+/**
+ * Scrolls the element of `selector` by 180 px a frame for `frames` frames and answers the
+ * intervals between the frames, in milliseconds.
+ */
+export function scrollFrameIntervals(
+  page: Page,
+  selector: string,
+  frames: number,
+): Promise<number[]> {
+  // a string, so that the bundler's helpers stay out of the page
+  return page.evaluate(`new Promise((resolve) => {
+    const scroller = document.querySelector('${selector}');
+    const seen = [];
+    let last = 0;
+    const step = (time) => {
+      if (last > 0) seen.push(time - last);
+      last = time;
+      scroller.scrollTop += 180;
+      if (seen.length < ${frames}) requestAnimationFrame(step);
+      else resolve(seen);
+    };
+    requestAnimationFrame(step);
+  })`) as Promise<number[]>;
+}
+
 /** Posts to a test control of the development service and answers its data. */
 export async function devControl<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
   const response = await fetch(`${apiUrl}${path}`, {

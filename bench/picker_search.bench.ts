@@ -3,7 +3,13 @@
 // popover, 1,000 hits against 10; then the frames while the 1,000 hits scroll.
 import type { Page } from "playwright-core";
 import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing, devControl, signInOnLoginScreen } from "./browser_app";
+import {
+  benchApp,
+  browserMissing,
+  devControl,
+  scrollFrameIntervals,
+  signInOnLoginScreen,
+} from "./browser_app";
 
 const runs = 7;
 const frames = 240;
@@ -86,19 +92,11 @@ export default {
         runs,
       );
       await drawnAfterReply(page, many);
-      const intervals = (await page.evaluate(`new Promise((resolve) => {
-        const scroller = document.querySelector('[data-testid="space-picker-search-result"]');
-        const seen = [];
-        let last = 0;
-        const step = (time) => {
-          if (last > 0) seen.push(time - last);
-          last = time;
-          scroller.scrollTop += 180;
-          if (seen.length < ${frames}) requestAnimationFrame(step);
-          else resolve(seen);
-        };
-        requestAnimationFrame(step);
-      })`)) as number[];
+      const intervals = await scrollFrameIntervals(
+        page,
+        '[data-testid="space-picker-search-result"]',
+        frames,
+      );
       const sorted = [...intervals].sort((a, b) => a - b);
       const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
       return {

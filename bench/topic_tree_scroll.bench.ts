@@ -1,7 +1,7 @@
 // Scrolling the topic tree of a 5,000-node space, six levels deep and fully expanded, in headless
 // Chromium at phone size: the frames while the tree scrolls against the 16.7 ms frame budget.
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, openSignedIn } from "./browser_app";
+import { benchApp, browserMissing, openSignedIn, scrollFrameIntervals } from "./browser_app";
 import { benchTree } from "./topic_tree_data";
 
 const frameBudgetMs = 1000 / 60;
@@ -32,20 +32,7 @@ export default {
         (selector) => document.querySelector(selector)!.scrollHeight > 100_000,
         tree,
       );
-      // a string, so that the bundler's helpers stay out of the page
-      const intervals = (await page.evaluate(`new Promise((resolve) => {
-        const scroller = document.querySelector('${tree}');
-        const seen = [];
-        let last = 0;
-        const step = (time) => {
-          if (last > 0) seen.push(time - last);
-          last = time;
-          scroller.scrollTop += 180;
-          if (seen.length < ${frames}) requestAnimationFrame(step);
-          else resolve(seen);
-        };
-        requestAnimationFrame(step);
-      })`)) as number[];
+      const intervals = await scrollFrameIntervals(page, tree, frames);
       const sorted = [...intervals].sort((a, b) => a - b);
       const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
       const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;

@@ -280,19 +280,35 @@ describe("the pickers on a 390 px phone", () => {
   });
 
   test("the backward-link pages; Save waits for an edit, and for a composition's end", async () => {
-    const space = await seedSpace(deepTree(word()));
+    const w = word();
+    const space = await seedSpace(deepTree(w));
     const { page, errors, picker } = await openLinkPicker(390, space, "a");
     const pageOf = () => picker.getAttribute("data-page");
     expect(await pageOf()).toBe("home");
     await picker.getByText("Select object").first().click();
     await expect.poll(pageOf).toBe("spaces");
+    await picker.getByRole("button", { name: "back" }).nth(0).click();
+    await expect.poll(pageOf).toBe("home");
+    // a search result on the spaces page chooses the target and goes home
+    await picker.getByText("Select object").first().click();
+    await expect.poll(pageOf).toBe("spaces");
+    await picker.getByRole("textbox", { name: "Search for topics or pages" }).click();
+    const dialog = page.getByTestId("space-picker-search-dialog");
+    await dialog.getByRole("textbox").fill(`${w} leaf`);
+    await dialog.locator('[data-testid="space-picker-search-hit"]').first().click();
+    await expect.poll(pageOf).toBe("home");
+    await picker.getByText(`${w} leaf`).first().waitFor();
+    await picker.getByText("Select object").first().click();
+    await expect.poll(pageOf).toBe("spaces");
     await spaceRow(page, space).click();
     await expect.poll(pageOf).toBe("space");
-    await node(page, "topic", `${space}-a`).locator("button").click();
+    // the chosen page's topic is opened, the page marked
+    const leaf = node(page, "page", `${space}-p`);
+    await expect.poll(() => leaf.getAttribute("aria-selected")).toBe("true");
     expect(
       await page.locator('[data-testid="space-picker-node"][data-node^="link:"]').count(),
     ).toBe(0);
-    await node(page, "page", `${space}-p`).click();
+    await node(page, "topic", `${space}-b`).click();
     await picker.getByRole("button", { name: "Complete" }).first().click();
     await expect.poll(pageOf).toBe("home");
     await picker.getByText("Title").first().click();

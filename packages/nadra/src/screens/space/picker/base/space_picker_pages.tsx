@@ -2,14 +2,16 @@ import type { NadraValue } from "nadra_foundation";
 import type { SpaceEntity } from "nadra_service";
 import {
   OrvoAppBar,
+  OrvoBackButton,
   OrvoDevice,
   OrvoLine,
   OrvoScreenView,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import { spacesProvider } from "../../providers/spaces_provider";
 import { SpacePickerSpaceItem } from "./space_picker_items";
 
@@ -36,34 +38,60 @@ export function SpacePickerMobilePage({
 }
 
 /**
- * A phone picker's pages side by side, kept while it is open; the one at `index` slides into
- * view (250 ms, ease) and the others take no input.
+ * A phone picker's pages side by side, kept while it is open: the page `pageType` names slides
+ * into view (250 ms, ease) and the others take no input. Going to the `spaces` page calls
+ * `onSpaces` first; back goes to the page `back` names, and closes the picker where it names none.
  */
-export function SpacePickerPageView({
+export function SpacePickerPageView<P extends string>({
   testId,
-  page,
-  index,
-  pages,
+  pageType,
+  types,
+  views,
+  back,
+  onSpaces,
 }: {
   testId: string;
-  /** The shown page's name, for tests. */
-  page: string;
-  index: number;
-  pages: readonly { key: string; view: ReactNode }[];
+  pageType: NadraValue<P>;
+  /** The pages in their order. */
+  types: readonly P[];
+  views: Record<P, ReactNode>;
+  back: (page: P) => P | undefined;
+  onSpaces: () => void;
 }) {
-  const share = 100 / pages.length;
+  const page = useNadraValue(pageType);
+  const latest = useRef({ back, onSpaces });
+  latest.current = { back, onSpaces };
+  useEffect(
+    () =>
+      pageType.subscribe((next) => {
+        if (next === "spaces") latest.current.onSpaces();
+      }),
+    [pageType],
+  );
+  useEffect(
+    () =>
+      OrvoBackButton.add(() => {
+        const previous = latest.current.back(pageType.value);
+        if (previous === undefined) return false;
+        pageType.value = previous;
+        return true;
+      }),
+    [pageType],
+  );
+  const index = types.indexOf(page);
+  const share = 100 / types.length;
   return (
     <div data-testid={testId} data-page={page} style={{ height: "100%", overflow: "hidden" }}>
       <div
         style={{
           display: "flex",
-          width: `${pages.length * 100}%`,
+          width: `${types.length * 100}%`,
           height: "100%",
           transform: `translateX(-${index * share}%)`,
           transition: "transform 250ms ease",
         }}
       >
-        {pages.map(({ key, view }, i) => (
+        {types.map((key, i) => (
           <div
             key={key}
             inert={i !== index || undefined}
@@ -76,7 +104,7 @@ export function SpacePickerPageView({
               overflow: "hidden",
             }}
           >
-            {view}
+            {views[key]}
           </div>
         ))}
       </div>

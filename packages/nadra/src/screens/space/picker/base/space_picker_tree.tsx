@@ -8,26 +8,30 @@ import { px } from "../../widgets/space_sizes";
 import { SpacePickerNodeItem, spacePickerNodeShows } from "./space_picker_items";
 import { spacePickerTopicsProvider } from "./space_picker_topics_provider";
 
+/** A picker's choice, which its rows pick into on wide windows. */
+export type SpacePickerChoice<T> = NadraValue<T> & {
+  selected(node: SpaceNode): void;
+  isSelected(node: SpaceNode): boolean;
+};
+
 /**
  * A picker's tree of one space: the load's states, "No topic" for a space without topics, else
- * the rows of `kinds` in view. Once loaded, `reveal`'s ancestors are opened so that it shows.
+ * the rows of `kinds` in view. A row picks into `choice` on wide windows, into `local` on phones
+ * (whose screen confirms it). Once loaded, `reveal`'s ancestors are opened so that it shows.
  */
-export function SpacePickerTree<C>({
+export function SpacePickerTree<T>({
   spaceId,
   kinds,
   permissions,
-  onPick,
-  isSelected,
-  change,
+  choice,
+  local,
   reveal,
 }: {
   spaceId: string;
   kinds: readonly SpaceItemType[];
   permissions: readonly SpacePermission[];
-  onPick: (node: SpaceNode) => void;
-  isSelected: (node: SpaceNode) => boolean;
-  /** Redraws the rows' highlight. */
-  change: NadraValue<C>;
+  choice: SpacePickerChoice<T>;
+  local: NadraValue<SpaceNode | null>;
   reveal: SpaceNode | undefined;
 }) {
   const strings = useNadraStrings();
@@ -38,6 +42,7 @@ export function SpacePickerTree<C>({
     if (ready && reveal) tree.expandAncestors(reveal);
   }, [ready, reveal, tree]);
   const controller = tree.treeController;
+  const phone = OrvoDevice.type === "mobile";
   return state.when<ReactNode>({
     idle: () => OrvoScreenView.idle(),
     loading: () => OrvoScreenView.loading(),
@@ -49,23 +54,32 @@ export function SpacePickerTree<C>({
         <OrvoTreeView
           controller={controller}
           testId="space-picker-tree"
-          rowHeight={OrvoDevice.type === "mobile" ? 44 : px(32)}
+          rowHeight={phone ? 44 : px(32)}
           indent={0}
           fitRows
           rowIsItem
-          padding={OrvoDevice.type === "mobile" ? 0 : px(8)}
+          padding={phone ? 0 : px(8)}
           include={(entry) => spacePickerNodeShows(entry.node, kinds)}
-          row={(entry) => (
-            <SpacePickerNodeItem
-              spaceId={spaceId}
-              entry={entry}
-              kinds={kinds}
-              permissions={permissions}
-              onPick={onPick}
-              isSelected={isSelected}
-              change={change}
-            />
-          )}
+          row={(entry) => {
+            const row = { spaceId, entry, kinds, permissions };
+            return phone ? (
+              <SpacePickerNodeItem
+                {...row}
+                change={local}
+                onPick={(node) => {
+                  local.value = node;
+                }}
+                isSelected={(node) => local.value?.equals(node) ?? false}
+              />
+            ) : (
+              <SpacePickerNodeItem
+                {...row}
+                change={choice}
+                onPick={(node) => choice.selected(node)}
+                isSelected={(node) => choice.isSelected(node)}
+              />
+            );
+          }}
         />
       ) : (
         OrvoScreenView.empty({ emptyTips: strings.topicEmpty })

@@ -3,7 +3,6 @@ import { SpaceItemType, SpacePageEntity } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoBackButton,
   OrvoDevice,
   OrvoMobileTile,
   OrvoMobileTileGroup,
@@ -37,6 +36,7 @@ import {
 } from "./space_external_link_picker_state";
 
 const handset = () => OrvoDevice.type === "mobile";
+const topicsAndPages = [SpaceItemType.topic, SpaceItemType.page];
 const goTo = (page: SpaceExternalLinkPageType) => {
   State.pageTypeNotifier.value = page;
 };
@@ -158,31 +158,6 @@ function SpacesScreen() {
   );
 }
 
-/** The tree of the chosen space: rows pick at once on wide windows, into `local` on phones. */
-function SpaceTree({ spaceId, local }: { spaceId: string; local: NadraValue<SpaceNode | null> }) {
-  const choice = useNadraValue(State.pickerNotifier);
-  const picker = State.pickerNotifier;
-  const kinds = [SpaceItemType.topic, SpaceItemType.page];
-  const shared = { spaceId, kinds, permissions: [], reveal: choice?.node };
-  return handset() ? (
-    <SpacePickerTree
-      {...shared}
-      change={local}
-      onPick={(node) => {
-        local.value = node;
-      }}
-      isSelected={(node) => local.value?.equals(node) ?? false}
-    />
-  ) : (
-    <SpacePickerTree
-      {...shared}
-      change={picker}
-      onPick={(node) => picker.selected(node)}
-      isSelected={(node) => picker.isSelected(node)}
-    />
-  );
-}
-
 /** The right pane on wide windows, the third page on phones. */
 function SelectedScreen() {
   const strings = useNadraStrings();
@@ -196,7 +171,17 @@ function SelectedScreen() {
   }, [choice, local]);
   const chosen = useNadraValue(local);
   const phone = handset();
-  const tree = spaceId ? <SpaceTree key={spaceId} spaceId={spaceId} local={local} /> : null;
+  const tree = spaceId ? (
+    <SpacePickerTree
+      key={spaceId}
+      spaceId={spaceId}
+      kinds={topicsAndPages}
+      permissions={[]}
+      choice={State.pickerNotifier}
+      local={local}
+      reveal={choice?.node}
+    />
+  ) : null;
   if (!phone) return <div style={{ height: "100%" }}>{tree}</div>;
   return (
     <MobilePage
@@ -284,38 +269,23 @@ function TitleScreen() {
   );
 }
 
-/** The phone's four pages side by side; the page type slides the one shown into view. */
+/** The phone's four pages; back leads home, from a space's tree to the spaces. */
 function MobileScreen() {
-  const page = useNadraValue(State.pageTypeNotifier);
-  useEffect(
-    () =>
-      State.pageTypeNotifier.subscribe((next) => {
-        if (next === "spaces") State.spaceNotifier.value = null;
-      }),
-    [],
-  );
-  useEffect(
-    () =>
-      OrvoBackButton.add(() => {
-        const current = State.pageTypeNotifier.value;
-        if (current === "home") return false;
-        goTo(current === "space" ? "spaces" : "home");
-        return true;
-      }),
-    [],
-  );
-  const views: Record<SpaceExternalLinkPageType, ReactNode> = {
-    home: <MobileHomeScreen />,
-    spaces: <SpacesScreen />,
-    space: <SelectedScreen />,
-    title: <TitleScreen />,
-  };
   return (
     <SpacePickerPageView
       testId="space-external-link-picker"
-      page={page}
-      index={spaceExternalLinkPageTypes.indexOf(page)}
-      pages={spaceExternalLinkPageTypes.map((key) => ({ key, view: views[key] }))}
+      pageType={State.pageTypeNotifier}
+      types={spaceExternalLinkPageTypes}
+      views={{
+        home: <MobileHomeScreen />,
+        spaces: <SpacesScreen />,
+        space: <SelectedScreen />,
+        title: <TitleScreen />,
+      }}
+      back={(page) => (page === "home" ? undefined : page === "space" ? "spaces" : "home")}
+      onSpaces={() => {
+        State.spaceNotifier.value = null;
+      }}
     />
   );
 }

@@ -2,14 +2,13 @@ import { NadraValue } from "nadra_foundation";
 import { type SpaceEntity, SpaceItemType } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
-  OrvoBackButton,
   OrvoDevice,
   OrvoText,
   OrvoTextAction,
   orvoVar,
   useOrvoRoute,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
@@ -96,31 +95,17 @@ function SelectedScreen() {
   const chosen = useNadraValue(local);
   const phone = handset();
   const picker = State.pickerNotifier;
-  const shared = {
-    spaceId: spaceId ?? "",
-    kinds: topicsOnly,
-    permissions: State.permissions,
-    reveal: picker.node,
-  };
-  const tree = !spaceId ? null : phone ? (
+  const tree = spaceId ? (
     <SpacePickerTree
       key={spaceId}
-      {...shared}
-      change={local}
-      onPick={(node) => {
-        local.value = node;
-      }}
-      isSelected={(node) => local.value?.equals(node) ?? false}
+      spaceId={spaceId}
+      kinds={topicsOnly}
+      permissions={State.permissions}
+      choice={picker}
+      local={local}
+      reveal={picker.node}
     />
-  ) : (
-    <SpacePickerTree
-      key={spaceId}
-      {...shared}
-      change={picker}
-      onPick={(node) => picker.selected(node)}
-      isSelected={(node) => picker.isSelected(node)}
-    />
-  );
+  ) : null;
   if (!phone) return <div style={{ height: "100%" }}>{tree}</div>;
   const complete = () => {
     if (!chosen) return;
@@ -152,33 +137,14 @@ function SelectedScreen() {
 
 /** The phone's two pages; going back to the spaces forgets the shown space. */
 function MobileScreen() {
-  const page = useNadraValue(State.pageTypeNotifier);
-  useEffect(
-    () =>
-      State.pageTypeNotifier.subscribe((next) => {
-        if (next === "spaces") State.showSpace(null);
-      }),
-    [],
-  );
-  useEffect(
-    () =>
-      OrvoBackButton.add(() => {
-        if (State.pageTypeNotifier.value === "spaces") return false;
-        goTo("spaces");
-        return true;
-      }),
-    [],
-  );
-  const views: Record<SpaceTopicPickerPageType, ReactNode> = {
-    spaces: <SpacesScreen />,
-    space: <SelectedScreen />,
-  };
   return (
     <SpacePickerPageView
       testId="space-topic-picker"
-      page={page}
-      index={spaceTopicPickerPageTypes.indexOf(page)}
-      pages={spaceTopicPickerPageTypes.map((key) => ({ key, view: views[key] }))}
+      pageType={State.pageTypeNotifier}
+      types={spaceTopicPickerPageTypes}
+      views={{ spaces: <SpacesScreen />, space: <SelectedScreen /> }}
+      back={(page) => (page === "space" ? "spaces" : undefined)}
+      onSpaces={() => State.showSpace(null)}
     />
   );
 }
