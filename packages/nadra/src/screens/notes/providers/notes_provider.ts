@@ -20,7 +20,7 @@ import {
 } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type { NadraSpacePageNotificationListener } from "../../../notification/nadra_notification_listeners";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { ifHeld } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { NotesDetailRoute, NotesRoute } from "../../../router/common/shell_routes";
 import { HomeConfig } from "../../home/home_config";
@@ -169,10 +169,8 @@ export class NotesNotifier
     this.handleDeletePage(page.pageId);
     const spaceId = topic.spaceId;
     if (spaceId) {
-      const tree = spaceTopicsProvider(spaceId).notifier;
-      if (nadraContainer.exists(tree)) void nadraContainer.read(tree).handleRefreshTopics();
-      const list = spaceTopicsListProvider(spaceId).notifier;
-      if (nadraContainer.exists(list)) void nadraContainer.read(list).refresh();
+      ifHeld(spaceTopicsProvider(spaceId).notifier, (tree) => void tree.handleRefreshTopics());
+      ifHeld(spaceTopicsListProvider(spaceId).notifier, (list) => void list.refresh());
     }
     return result;
   }
