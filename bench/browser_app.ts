@@ -67,6 +67,26 @@ export async function openSignedIn(viewport?: { width: number; height: number })
   return page;
 }
 
+/** Signs the demo account in on the login screen, as a user does. */
+export async function signInOnLoginScreen(page: Page): Promise<void> {
+  const screen = page.getByTestId("login-screen");
+  await screen.waitFor({ timeout: 60_000 });
+  if ((await screen.getAttribute("data-login-type")) !== "password") {
+    await page.getByTestId("login-type-switch").click();
+  }
+  const fields = page.getByTestId("login-form").locator("input");
+  await fields.nth(0).fill(demoAccount.account);
+  await fields.nth(1).fill(demoAccount.password);
+  const agreement = page.getByTestId("login-privacy");
+  if ((await agreement.getAttribute("data-agreed")) !== "true") {
+    await agreement.getByRole("checkbox").click();
+  }
+  await page.getByTestId("login-submit").getByRole("button").click();
+  await page
+    .locator('[data-testid="nadra-router"][data-location="/home"]')
+    .waitFor({ state: "attached", timeout: 60_000 });
+}
+
 /** Posts to a test control of the development service and answers its data. */
 export async function devControl<T>(apiUrl: string, path: string, body: unknown): Promise<T> {
   const response = await fetch(`${apiUrl}${path}`, {

@@ -1,9 +1,8 @@
 import { resolve } from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import { demoAccount } from "../dev_service/src";
 import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing, devControl } from "./browser_app";
+import { benchApp, browserMissing, devControl, signInOnLoginScreen } from "./browser_app";
 
 const blocks = 1000;
 const runs = 7;
@@ -21,26 +20,6 @@ async function bareScript(): Promise<string> {
     define: { "process.env.NODE_ENV": '"production"' },
   });
   return bundled.outputFiles[0]!.text;
-}
-
-/** Signs the demo account in on the login screen, as a user does. */
-async function signIn(page: Page): Promise<void> {
-  const screen = page.getByTestId("login-screen");
-  await screen.waitFor({ timeout: 60_000 });
-  if ((await screen.getAttribute("data-login-type")) !== "password") {
-    await page.getByTestId("login-type-switch").click();
-  }
-  const fields = page.getByTestId("login-form").locator("input");
-  await fields.nth(0).fill(demoAccount.account);
-  await fields.nth(1).fill(demoAccount.password);
-  const agreement = page.getByTestId("login-privacy");
-  if ((await agreement.getAttribute("data-agreed")) !== "true") {
-    await agreement.getByRole("checkbox").click();
-  }
-  await page.getByTestId("login-submit").getByRole("button").click();
-  await page
-    .locator('[data-testid="nadra-router"][data-location="/home"]')
-    .waitFor({ state: "attached", timeout: 60_000 });
 }
 
 /**
@@ -94,7 +73,7 @@ export default {
         );
       });
     });
-    await signIn(login);
+    await signInOnLoginScreen(login);
     await login.close();
     let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
     /** A new page of the topic, opened afresh at the space's topic tree. */

@@ -2,28 +2,18 @@ import type { Page } from "playwright-core";
 
 const frameBudgetMs = 1000 / 60;
 
+type Scroll = { selector: string; step: number; frames: number; from?: "end" };
+
 /**
  * Scrolls the element of `selector` by `step` pixels a frame (from `from`, when given) for
- * `frames` frames and answers the frame times as a result against the 16.7 ms frame budget.
+ * `frames` frames and answers the intervals between the frames.
  */
-export async function scrollFrames(
+export function scrollFrameIntervals(
   page: Page,
-  {
-    selector,
-    step,
-    frames,
-    from,
-    subject,
-  }: {
-    selector: string;
-    step: number;
-    frames: number;
-    from?: "end";
-    subject: string;
-  },
-) {
+  { selector, step, frames, from }: Scroll,
+): Promise<number[]> {
   // a string, so that the bundler's helpers stay out of the page
-  const intervals = (await page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve) => {
     const scroller = document.querySelector('${selector}');
     if (${from === "end"}) scroller.scrollTop = scroller.scrollHeight;
     const seen = [];
@@ -36,7 +26,16 @@ export async function scrollFrames(
       else resolve(seen);
     };
     requestAnimationFrame(frame);
-  })`)) as number[];
+  })`) as Promise<number[]>;
+}
+
+/** Scrolls as `scrollFrameIntervals` does and answers the frame times against the budget. */
+export async function scrollFrames(
+  page: Page,
+  { subject, ...scroll }: Scroll & { subject: string },
+) {
+  const { frames } = scroll;
+  const intervals = await scrollFrameIntervals(page, scroll);
   const sorted = [...intervals].sort((a, b) => a - b);
   const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
   return {

@@ -73,6 +73,10 @@ export interface Switches {
   pageBlockFaults: Record<string, (DevBlockFault | null)[]>;
   /** One-shot failures of particular routes, each spent by the first call of its route. */
   routeFaults: DevRouteFault[];
+  /** Space ids whose next tree load fails, each spent by that load (tests keep to their own spaces). */
+  treeFaults: string[];
+  /** Milliseconds the picker search waits before answering a keyword, by keyword. */
+  pickerSearchDelays: Record<string, number>;
   storage: DevStorageSwitches;
 }
 
@@ -90,6 +94,8 @@ export function defaultSwitches(): Switches {
     blockFaults: [],
     pageBlockFaults: {},
     routeFaults: [],
+    treeFaults: [],
+    pickerSearchDelays: {},
     storage: {
       only: null,
       partFaults: [],

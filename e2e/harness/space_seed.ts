@@ -11,6 +11,8 @@ export interface SeedNode {
   published?: boolean;
   /** A link's target: the id of a topic or page. */
   target?: string;
+  /** The seeding user's own permissions at this topic or page. */
+  acts?: string[];
   children?: SeedNode[];
 }
 

@@ -8,10 +8,14 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/switches",
     handle: ({ state, body }) => {
-      const { pageBlockFaults, ...rest } = (body ?? {}) as Partial<Switches>;
+      const { pageBlockFaults, treeFaults, pickerSearchDelays, ...rest } = (body ??
+        {}) as Partial<Switches>;
       Object.assign(state.switches, rest);
-      // one page's faults join the others', so that tests sharing the service keep apart
+      // one page's, space's or keyword's switches join the others', so that tests sharing the
+      // service keep apart
       if (pageBlockFaults) Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
+      if (treeFaults) state.switches.treeFaults.push(...treeFaults);
+      if (pickerSearchDelays) Object.assign(state.switches.pickerSearchDelays, pickerSearchDelays);
       return ok(state.switches);
     },
   },

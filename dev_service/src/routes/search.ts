@@ -313,18 +313,23 @@ export const searchRoutes: Route[] = [
   route("GET", "/v1/search", (ctx) =>
     typedSearch(ctx, hitsOf(ctx, ctx.query.get("keyword") ?? "")),
   ),
-  route("GET", "/v1/search/topicPageSearch", (ctx) => {
-    const spaceId = ctx.query.get("spaceId") ?? "";
+  // The rights filter holds the permissions `acts` names at each hit's topic (a page's own first);
+  // like the service, it also answers hits of spaces other than `spaceId`, which the client drops.
+  route("GET", "/v1/search/topicPageSearch", async (ctx) => {
+    const keyword = ctx.query.get("keyword") ?? "";
     const acts = (ctx.query.get("acts") ?? "").split(",").filter((act) => act !== "");
     const seed = spacesOf(ctx);
-    const allowed = (object: Json) => {
-      if (spaceId !== "" && object.spaceId !== spaceId) return false;
-      const granted = grantedActs(seed, me(ctx), String(object.spaceId), String(object.topicId));
-      return acts.every((act) => granted.has(act));
+    const allowed = (h: Hit) => {
+      const { spaceId, topicId, pageId } = h.object;
+      const page = h.type === K.page ? String(pageId) : null;
+      const granted = grantedActs(seed, me(ctx), String(spaceId), String(topicId), page);
+      return granted.has("all") || acts.every((act) => granted.has(act));
     };
-    const hits = hitsOf(ctx, ctx.query.get("keyword") ?? "").filter(
-      (h) => (h.type === K.topic || (h.type === K.page && h.note !== true)) && allowed(h.object),
+    const hits = hitsOf(ctx, keyword).filter(
+      (h) => (h.type === K.topic || (h.type === K.page && h.note !== true)) && allowed(h),
     );
+    const delay = ctx.state.switches.pickerSearchDelays[keyword] ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     return typedSearch(ctx, hits);
   }),
   route("GET", "/v1/search/all", (ctx) => {

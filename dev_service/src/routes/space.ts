@@ -767,9 +767,14 @@ const spaceRoutes: Route[] = [
 
   // ---- tree and topic list ----
   on("GET", "/v2/space/:spaceId/tree", (ctx, seed) =>
-    withSpace(ctx, seed, ({ spaceId }) =>
-      ok({ children: childRows(seed, spaceId, "").map((n) => nodeJson(seed, n, true)) }),
-    ),
+    withSpace(ctx, seed, ({ spaceId }) => {
+      const faults = ctx.state.switches.treeFaults;
+      if (faults.includes(spaceId)) {
+        faults.splice(faults.indexOf(spaceId), 1);
+        return fail(100001, "Server Exception");
+      }
+      return ok({ children: childRows(seed, spaceId, "").map((n) => nodeJson(seed, n, true)) });
+    }),
   ),
   on("GET", "/v3/space/:spaceId/topic/listView", (ctx, seed) =>
     withSpace(ctx, seed, ({ spaceId }) => {
@@ -1198,7 +1203,7 @@ const spaceRoutes: Route[] = [
     if (Array.isArray(body.members)) seedMembers(seed, spaceId, body.members as DevMemberSeed[]);
     if (Array.isArray(body.tree)) {
       const links: (() => void)[] = [];
-      seedTree(seed, spaceId, "", body.tree as DevTreeSeed[], uid, links);
+      seedTree(seed, spaceId, "", body.tree as DevTreeSeed[], { uid, role }, links);
       for (const link of links) link();
     }
     return ok({ spaceId });
@@ -1451,7 +1456,10 @@ const spaceRoutes: Route[] = [
       )
         return notFound();
       return ok(
-        accessAnswer(bodyOf(ctx).acts, grantedActs(seed, me(ctx), spaceId, topic?.topicId)),
+        accessAnswer(
+          bodyOf(ctx).acts,
+          grantedActs(seed, me(ctx), spaceId, topic?.topicId, page?.pageId),
+        ),
       );
     }),
   ),
@@ -1978,6 +1986,8 @@ interface DevTreeSeed {
   versions?: number[];
   published?: boolean;
   target?: string;
+  /** The seeding user's own permissions at this topic or page. */
+  acts?: string[];
   children?: DevTreeSeed[];
 }
 
@@ -1987,14 +1997,18 @@ function seedTree(
   spaceId: string,
   parentTopicId: string,
   nodes: DevTreeSeed[],
-  uid: string,
+  who: { uid: string; role: string },
   /** Links wait here until every node is made, so a link may point at a later one. */
   links: (() => void)[],
 ): void {
   nodes.forEach((node, position) => {
     const id = node.id ?? newId(node.type[0]!);
     const name = node.name ?? id;
-    const creatorUid = node.creatorUid ?? uid;
+    const creatorUid = node.creatorUid ?? who.uid;
+    if (node.acts) {
+      const place = node.type === "page" ? "page" : "topic";
+      setAccess(seed, `space/${spaceId}/${place}/${id}`, who.role, node.acts.map(String));
+    }
     const times = { createTime: T_SEED + seed.topics.length + seed.pages.length, updateTime: 0 };
     times.updateTime = times.createTime;
     if (node.type === "topic") {
@@ -2013,7 +2027,7 @@ function seedTree(
         ...pageRow(spaceId, id, `tp-${id}`, name, creatorUid, times),
         isTopicPage: true,
       });
-      seedTree(seed, spaceId, id, node.children ?? [], uid, links);
+      seedTree(seed, spaceId, id, node.children ?? [], who, links);
     } else if (node.type === "page") {
       const page = { ...pageRow(spaceId, parentTopicId, id, name, creatorUid, times), position };
       page.versions = (node.versions ?? []).map((v) =>

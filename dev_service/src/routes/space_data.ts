@@ -245,25 +245,30 @@ export function grantedActs(
   uid: string,
   spaceId: string,
   topicId?: string | null,
+  pageId?: string | null,
 ): Set<string> {
   const space = liveSpace(seed, spaceId);
   if (!space) return new Set();
   const roles = rolesAt(seed, uid, spaceId);
-  const granted = roles.flatMap((role) => roleActs(seed, spaceId, topicId ?? null, role));
+  const granted = roles.flatMap((role) =>
+    roleActs(seed, spaceId, topicId ?? null, role, pageId ?? null),
+  );
   if (roles.length === 0 && space.visitorScope === "anybody") granted.push(...space.visitorActs);
   return new Set(granted);
 }
 
-/** A role's permissions at a topic (its own, else inherited from the space). */
+/** A role's permissions at a page or topic (its own, else the topic's, else the space's). */
 export function roleActs(
   seed: DevSpaceSeed,
   spaceId: string,
   topicId: string | null,
   role: string,
+  pageId: string | null = null,
 ): string[] {
+  const at = (place: string) => seed.access.find((a) => a.place === place && a.role === role);
   const own =
-    topicId &&
-    seed.access.find((a) => a.place === `space/${spaceId}/topic/${topicId}` && a.role === role);
+    (pageId && at(`space/${spaceId}/page/${pageId}`)) ||
+    (topicId && at(`space/${spaceId}/topic/${topicId}`));
   if (own) return own.acts;
   return (
     seed.access.find((a) => a.place === `space/${spaceId}` && a.role === role)?.acts ??

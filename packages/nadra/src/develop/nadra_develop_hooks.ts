@@ -1,4 +1,4 @@
-import { LoginReqEntity, NadraApi, NadraServerConfig } from "nadra_service";
+import { LoginReqEntity, NadraApi, NadraServerConfig, SpacePermission } from "nadra_service";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
@@ -33,6 +33,15 @@ export interface NadraDevelopHooks {
    * answers the gids chosen, or null when it was dismissed.
    */
   showImMultiPicker(): Promise<string[] | null>;
+  /**
+   * Opens the topic picker as a note's "Move to" will (the notes screen is not built yet), with
+   * the permission values and space id given; answers the picked topic, or null.
+   */
+  showSpaceTopicPicker(
+    title: string,
+    permissions: string[],
+    spaceId?: string,
+  ): Promise<{ topicId: string; spaceId: string | null; name: string } | null>;
   /** Imports a space of the signed-in user for local browsing, which the next start opens. */
   importLocalSpace(space: NadraDevelopLocalSpace): Promise<void>;
   /** The transfer engine, driven as the disk screens will (they are not built yet). */
@@ -89,6 +98,14 @@ export function installDevelopHooks(target: Window): void {
       ImMobileClickSelect.notifier.beDefault();
       const picked = await ImMultiPicker.show();
       return picked?.map((conversation) => conversation.id) ?? null;
+    },
+    async showSpaceTopicPicker(title, permissions, spaceId) {
+      const { SpaceTopicPicker } = await import("../screens/space/picker/topic/space_topic_picker");
+      const topic = await SpaceTopicPicker.show(title, {
+        permissions: SpacePermission.values.filter((p) => permissions.includes(String(p.value))),
+        spaceId,
+      });
+      return topic ? { topicId: topic.topicId, spaceId: topic.spaceId, name: topic.name } : null;
     },
     async importLocalSpace(space) {
       await (await import("./nadra_develop_local_space")).importLocalSpace(space);

@@ -15,3 +15,8 @@ export async function holdWhile<N, R>(
     hold.close();
   }
 }
+
+/** Runs `use` on a provider's value only while something holds it; nothing is made for it. */
+export function ifHeld<N>(listenable: OrvoListenable<N>, use: (value: N) => void): void {
+  if (nadraContainer.exists(listenable)) use(nadraContainer.read(listenable));
+}

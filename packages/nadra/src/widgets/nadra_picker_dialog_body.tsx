@@ -4,8 +4,8 @@ import { useNadraStrings } from "../localizations/nadra_localizations";
 import { px } from "../screens/space/widgets/space_sizes";
 
 /**
- * The body of a picker's wide dialog: the tip, a bordered box of two panes split by a line,
- * `below` under the box, and Cancel (closes without a result) beside Confirm.
+ * The body of a picker's wide dialog: the tip, a bordered box of two panes split by a line (or
+ * of `end` alone), `below` under the box, and Cancel (closes without a result) beside Confirm.
  */
 export function NadraPickerDialogBody({
   testId,
@@ -18,7 +18,8 @@ export function NadraPickerDialogBody({
 }: {
   testId: string;
   tip: string;
-  start: ReactNode;
+  /** The first pane; none leaves `end` the whole box. */
+  start?: ReactNode;
   end: ReactNode;
   /** A fixed width of the first pane in design pixels; the panes share the width without it. */
   startWidth?: number;
@@ -52,16 +53,20 @@ export function NadraPickerDialogBody({
           overflow: "hidden",
         }}
       >
-        <div
-          style={
-            startWidth === undefined
-              ? { flex: 1, minWidth: 0 }
-              : { width: px(startWidth), flex: "none", overflow: "hidden" }
-          }
-        >
-          {start}
-        </div>
-        <div style={{ borderLeft: line }} />
+        {start !== undefined && (
+          <>
+            <div
+              style={
+                startWidth === undefined
+                  ? { flex: 1, minWidth: 0 }
+                  : { width: px(startWidth), flex: "none", overflow: "hidden" }
+              }
+            >
+              {start}
+            </div>
+            <div style={{ borderLeft: line }} />
+          </>
+        )}
         <div style={{ flex: 1, minWidth: 0 }}>{end}</div>
       </div>
       {below}

@@ -59,7 +59,11 @@ export interface OrvoTextFormFieldProps {
   obscure?: boolean;
   /** The owner's hidden/shown flag; without one the field keeps its own, starting hidden. */
   obscureNotifier?: OrvoTextFieldObscureNotifier;
-  onChanged?: (text: string) => void;
+  /**
+   * Every change of the text; `composing` while an input method's composition is under way, whose
+   * end calls it once more with the composed text.
+   */
+  onChanged?: (text: string, composing: boolean) => void;
   /** Enter in a one-line field, and a tap outside (see `onTapOutside`). */
   onFieldSubmitted?: (text: string) => void;
   enabled?: boolean;
@@ -102,6 +106,10 @@ function useOwned<T extends { dispose(): void }>(given: T | undefined, make: () 
   );
   return given ?? own.current!;
 }
+
+/** Whether an input event belongs to an input method's composition. */
+const isComposing = (event: { nativeEvent: Event }) =>
+  (event.nativeEvent as InputEvent).isComposing === true;
 
 const inputModes: Record<OrvoKeyboardType, "text" | "numeric" | "tel" | "email"> = {
   text: "text",
@@ -283,17 +291,17 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
     const backward = element.selectionDirection === "backward";
     return { selectionBase: backward ? end : start, selectionExtent: backward ? start : end };
   };
-  const onInput = (element: HTMLInputElement | HTMLTextAreaElement) => {
+  const onInput = (element: HTMLInputElement | HTMLTextAreaElement, composing: boolean) => {
     const previous = controller.text;
     let text = element.value;
     for (const format of inputFormatters ?? []) text = format(text, previous);
     if (text !== element.value) element.value = text;
     controller.value = { text, ...readSelection(element) };
-    if (text !== previous) latest.current.onChanged?.(text);
+    if (text !== previous) latest.current.onChanged?.(text, composing);
   };
   const clear = () => {
     controller.clear();
-    onChanged?.("");
+    onChanged?.("", false);
   };
 
   const noHorizontalPadding =
@@ -432,15 +440,20 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
       const element = event.currentTarget;
       controller.value = { text: controller.text, ...readSelection(element) };
     },
+    onCompositionEnd: () => latest.current.onChanged?.(controller.text, false),
   } as const;
   const field = multiLine ? (
-    <textarea {...shared} rows={minLines} onInput={(event) => onInput(event.currentTarget)} />
+    <textarea
+      {...shared}
+      rows={minLines}
+      onInput={(event) => onInput(event.currentTarget, isComposing(event))}
+    />
   ) : (
     <input
       {...shared}
       // an e-mail field asks for its keyboard by input mode: an "email" input has no caret range
       type={obscure && hidden ? "password" : "text"}
-      onInput={(event) => onInput(event.currentTarget)}
+      onInput={(event) => onInput(event.currentTarget, isComposing(event))}
       onKeyDown={(event) => {
         if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
         onFieldSubmitted?.(event.currentTarget.value);

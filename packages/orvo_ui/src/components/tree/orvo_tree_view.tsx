@@ -4,12 +4,20 @@ import type { OrvoTreeController, OrvoTreeEntry } from "./orvo_tree_controller";
 
 export interface OrvoTreeViewProps<T extends object> {
   controller: OrvoTreeController<T>;
+  /** The height of a row; the first guess of it when `fitRows` is set. */
   rowHeight: number;
   /** The indentation of one level; the guide lines start in its middle. */
   indent: number;
-  guideColor: string;
+  /** The guide lines' colour; no guide lines without it. */
+  guideColor?: string;
   /** The row's content, drawn right of its indentation. */
   row: (entry: OrvoTreeEntry<T>) => ReactNode;
+  /** The shown entries that get a row; all of them without it. */
+  include?: (entry: OrvoTreeEntry<T>) => boolean;
+  /** Each row is as high as its content, none for a row that draws nothing. */
+  fitRows?: boolean;
+  /** The row's content is the tree item itself (its role, level and focus); the view only places it. */
+  rowIsItem?: boolean;
   padding?: number;
   testId?: string;
 }
@@ -74,6 +82,9 @@ export function OrvoTreeView<T extends object>({
   indent,
   guideColor,
   row,
+  include,
+  fitRows = false,
+  rowIsItem = false,
   padding = 0,
   testId,
 }: OrvoTreeViewProps<T>) {
@@ -82,7 +93,8 @@ export function OrvoTreeView<T extends object>({
     () => controller.revision,
   );
   const scroller = useRef<HTMLDivElement>(null);
-  const entries = controller.visibleEntries();
+  const shown = controller.visibleEntries();
+  const entries = include ? shown.filter(include) : shown;
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
@@ -102,21 +114,25 @@ export function OrvoTreeView<T extends object>({
           return (
             <div
               key={item.key}
-              role="treeitem"
-              aria-level={entry.depth + 1}
-              aria-expanded={entry.hasChildren ? entry.isExpanded : undefined}
+              ref={fitRows ? virtualizer.measureElement : undefined}
+              data-index={item.index}
+              role={rowIsItem ? "none" : "treeitem"}
+              aria-level={rowIsItem ? undefined : entry.depth + 1}
+              aria-expanded={!rowIsItem && entry.hasChildren ? entry.isExpanded : undefined}
               style={{
                 position: "absolute",
                 top: item.start,
                 left: 0,
                 right: 0,
-                height: rowHeight,
+                height: fitRows ? undefined : rowHeight,
                 paddingLeft: entry.depth * indent,
                 display: "flex",
                 alignItems: "center",
               }}
             >
-              <Guides entry={entry} indent={indent} color={guideColor} />
+              {guideColor !== undefined && (
+                <Guides entry={entry} indent={indent} color={guideColor} />
+              )}
               {row(entry)}
             </div>
           );

@@ -1,9 +1,5 @@
 import { NadraStrings } from "nadra_intl";
-import {
-  type NadraServiceState,
-  SpaceExternalLinkEntity,
-  SpaceExternalLinkType,
-} from "nadra_service";
+import { type NadraServiceState, SpaceExternalLinkEntity } from "nadra_service";
 import {
   OrvoEditorAddBlock,
   type OrvoEditorCreateType,
@@ -13,7 +9,10 @@ import {
 } from "orvo_editor";
 import { OrvoToast } from "orvo_ui";
 import { SpaceExternalLinkPicker } from "../../../space/picker/external_link/space_external_link_picker";
-import { SpaceExternalLinkPickerEntity } from "../../../space/picker/external_link/space_external_link_picker_entity";
+import {
+  spaceExternalLinkOf,
+  spaceExternalLinkPicker,
+} from "../../../space/utils/space_external_link_picker_util";
 import { SpaceNode } from "../../../space/detail/topic/space_node";
 import { spaceExternalLinkNotifierProvider } from "../../../space/providers/space_external_link_provider";
 import { underLoading } from "../../../space/providers/space_feedback";
@@ -23,13 +22,6 @@ import {
 } from "../../../space/providers/space_topics_provider";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
-
-/** The picker's choice that an editor's backward link stands for; none for a link without target. */
-function pickerChoice(link: OrvoExternalLinkNode): SpaceExternalLinkPickerEntity | undefined {
-  if (link.nodeId === "") return undefined;
-  const type = link.type === "page" ? SpaceExternalLinkType.page : SpaceExternalLinkType.topic;
-  return SpaceExternalLinkPickerEntity.target(type, link.nodeId, link.name);
-}
 
 /**
  * The sixth part: the slash menu's create items. A new topic goes under the item's topic and a
@@ -46,18 +38,8 @@ export function OrvoEditorCreateMixin<B extends OrvoEditorStateClass<OrvoEditorB
     }
 
     /** The backward-link picker, starting from `link`; answers the chosen target and name. */
-    async pickExternalLink(link: OrvoExternalLinkNode): Promise<OrvoExternalLinkNode | null> {
-      const strings = NadraStrings.current;
-      const picked = await SpaceExternalLinkPicker.show(
-        link.nodeId === "" ? strings.createExternalLink : strings.editExternalLink,
-        {
-          spaceId: this.blockFamily.spaceId,
-          selected: pickerChoice(link),
-          defaultName: link.name === "" ? undefined : link.name,
-        },
-      );
-      if (!picked) return null;
-      return { nodeId: picked.node.id, type: picked.type.value, name: picked.name };
+    pickExternalLink(link: OrvoExternalLinkNode): Promise<OrvoExternalLinkNode | null> {
+      return spaceExternalLinkPicker(this.blockFamily.spaceId, link);
     }
 
     /** Opens the topic or page a backward link points to (a tree node holding the link). */
@@ -78,8 +60,11 @@ export function OrvoEditorCreateMixin<B extends OrvoEditorStateClass<OrvoEditorB
       const kept = editorState.selection;
       // the picker takes the input focus
       this.closeEditor();
-      const link = await this.pickExternalLink({ nodeId: "", type: "", name: "" });
-      if (link === null) return;
+      const picked = await SpaceExternalLinkPicker.show(NadraStrings.current.createExternalLink, {
+        spaceId: this.blockFamily.spaceId,
+      });
+      if (!picked) return;
+      const link = spaceExternalLinkOf(picked);
       if (!hasSelection(editorState.state)) {
         const tr = editorState.transaction().tr;
         tr.setSelection(kept.map(tr.doc, tr.mapping));

@@ -3,7 +3,7 @@ import {
   type SpaceEntity,
   SpaceItemType,
   SpacePageEntity,
-  type SpacePermission,
+  SpacePermission,
   SpaceTopicEntity,
 } from "nadra_service";
 import {
@@ -22,6 +22,7 @@ import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_
 import { SpaceNodeExpander, useTapOrDoubleTap } from "../../detail/topic/widgets/space_node_tiles";
 import type { SpaceTreeEntry } from "../../providers/space_tree_controller";
 import { SpaceIcon } from "../../widgets/space_icon";
+import type { SpacePermissionMap } from "../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { px } from "../../widgets/space_sizes";
 import { spacePickerTopicsProvider } from "./space_picker_topics_provider";
@@ -60,6 +61,7 @@ function NodeRow({
       tabIndex={0}
       aria-selected={selected}
       aria-disabled={!enabled || undefined}
+      aria-level={entry.depth + 1}
       aria-expanded={isTopic ? entry.isExpanded : undefined}
       data-testid="space-picker-node"
       data-node={`${node.kind.value}:${node.id}`}
@@ -69,11 +71,13 @@ function NodeRow({
       }}
       className="orvo-focusable"
       style={{
+        flex: 1,
+        minWidth: 0,
         boxSizing: "border-box",
         height: handset ? 44 : px(32),
         display: "flex",
         alignItems: "center",
-        paddingLeft: px(16 * Math.min(entry.depth, 4) + (handset ? 12 : 8)),
+        paddingLeft: px(spacePickerRowIndent(entry.depth, handset)),
         paddingRight: handset ? px(12) : 0,
         opacity: enabled ? 1 : 0.4,
         cursor: "pointer",
@@ -118,6 +122,26 @@ function NodeRow({
   );
 }
 
+/** A row's left inset in design pixels: 16 a level, at most four levels deep. */
+export function spacePickerRowIndent(depth: number, handset: boolean): number {
+  return 16 * Math.min(depth, 4) + (handset ? 12 : 8);
+}
+
+/** A row can be picked where every required permission is granted (`all` grants each). */
+export function spacePickerRowEnabled(
+  permissions: readonly SpacePermission[],
+  map: SpacePermissionMap,
+): boolean {
+  if (map.get(SpacePermission.all) === true) return true;
+  return permissions.every((permission) => map.get(permission) === true);
+}
+
+/** Whether a node has a row in a picker's tree: backward links never, pages only of `kinds`. */
+export function spacePickerNodeShows(node: SpaceNode, kinds: readonly SpaceItemType[]): boolean {
+  if (node.kind === SpaceItemType.externalLink) return false;
+  return node.kind !== SpaceItemType.page || kinds.includes(SpaceItemType.page);
+}
+
 /**
  * A row of a picker's topic tree: backward links never show, pages only when `kinds` holds
  * them. With required permissions the row waits for the rights at its topic (and page) and is
@@ -142,8 +166,7 @@ export function SpacePickerNodeItem<C>({
 }) {
   useNadraValue(change);
   const { node } = entry;
-  if (node.kind === SpaceItemType.externalLink) return null;
-  if (node.kind === SpaceItemType.page && !kinds.includes(SpaceItemType.page)) return null;
+  if (!spacePickerNodeShows(node, kinds)) return null;
   const row = (enabled: boolean) => (
     <NodeRow
       spaceId={spaceId}
@@ -161,7 +184,7 @@ export function SpacePickerNodeItem<C>({
       topicId={item instanceof SpaceTopicEntity ? item.topicId : (item as SpacePageEntity).topicId}
       pageId={item instanceof SpacePageEntity ? item.pageId : undefined}
       showStateViews={false}
-      builder={(map) => row(permissions.every((p) => map.get(p) === true))}
+      builder={(map) => row(spacePickerRowEnabled(permissions, map))}
     />
   );
 }

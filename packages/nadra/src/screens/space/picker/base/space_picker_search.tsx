@@ -17,6 +17,7 @@ import {
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
@@ -26,6 +27,7 @@ import { spacesProvider } from "../../providers/spaces_provider";
 import { afterNextFrame } from "../../providers/space_tree_controller";
 import { px } from "../../widgets/space_sizes";
 import {
+  type SpacePickerSearchHits,
   type SpacePickerSearchType,
   spacePickerSearchHint,
   spacePickerSearchProvider,
@@ -202,6 +204,113 @@ function SpaceName({ spaceId }: { spaceId: string }) {
   );
 }
 
+/** One line of the hit list: a gap or a line between spaces, a space's name, or a hit. */
+type HitListItem =
+  | { kind: "gap" | "line"; key: string }
+  | { kind: "space"; key: string; spaceId: string }
+  | { kind: "hit"; key: string; spaceId: string; node: SpaceNode };
+
+/** The hits as list lines, in the map's order. */
+function hitListItems(hits: SpacePickerSearchHits, handset: boolean): HitListItem[] {
+  const items: HitListItem[] = [];
+  let group = 0;
+  for (const [spaceId, nodes] of hits) {
+    if (group > 0) items.push({ kind: handset ? "gap" : "line", key: `~${spaceId}` });
+    group += 1;
+    items.push({ kind: "space", key: `#${spaceId}`, spaceId });
+    for (const node of nodes)
+      items.push({ kind: "hit", key: `${spaceId}/${node.kind.value}:${node.id}`, spaceId, node });
+  }
+  return items;
+}
+
+/** The hit list: only the lines in view are built. */
+function HitList({
+  hits,
+  keyword,
+  onPick,
+  maxHeight,
+}: {
+  hits: SpacePickerSearchHits;
+  keyword: string;
+  onPick: (hit: SpacePickerHit) => void;
+  maxHeight?: number;
+}) {
+  const handset = phone();
+  const items = hitListItems(hits, handset);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pad = handset ? { top: 0, bottom: px(16) } : { top: px(16), bottom: px(16) };
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => {
+      const kind = items[index]!.kind;
+      if (kind === "hit") return px(handset ? 64 : 52) + (handset ? 1 : 0);
+      if (kind === "space") return px(handset ? 30 : 24);
+      return px(handset ? 8 : 17);
+    },
+    getItemKey: (index) => items[index]!.key,
+    paddingStart: pad.top,
+    paddingEnd: pad.bottom,
+    overscan: 8,
+  });
+  const base = handset ? orvoVar("neutral-background") : undefined;
+  const line = (item: HitListItem) => {
+    switch (item.kind) {
+      case "gap":
+        return <div style={{ height: px(8) }} />;
+      case "line":
+        return (
+          <div
+            style={{
+              margin: `${px(8)}px ${px(12)}px`,
+              borderTop: `1px solid ${orvoVar("divider")}`,
+            }}
+          />
+        );
+      case "space":
+        return (
+          <div style={{ background: base }}>
+            <SpaceName spaceId={item.spaceId} />
+            <div style={{ height: px(8) }} />
+            {handset && <Line />}
+          </div>
+        );
+      case "hit":
+        return (
+          <div style={{ background: base }}>
+            <HitRow
+              node={item.node}
+              keyword={keyword}
+              onPick={() => onPick({ spaceId: item.spaceId, node: item.node })}
+            />
+            {handset && <Line />}
+          </div>
+        );
+    }
+  };
+  return (
+    <div
+      ref={scroller}
+      data-testid="space-picker-search-result"
+      style={{ maxHeight, height: maxHeight === undefined ? "100%" : undefined, overflowY: "auto" }}
+    >
+      <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            style={{ position: "absolute", top: row.start, left: 0, right: 0 }}
+          >
+            {line(items[row.index]!)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The hits grouped by space, searching again whenever the keyword changes. */
 function SearchResult({
   type,
@@ -209,12 +318,15 @@ function SearchResult({
   onPick,
   permissions,
   spaceId,
+  maxHeight,
 }: {
   type: SpacePickerSearchType;
   keyword: KeywordHolder;
   onPick: (hit: SpacePickerHit) => void;
   permissions: readonly SpacePermission[];
   spaceId: string;
+  /** The popover's bound; the list fills its parent without it. */
+  maxHeight?: number;
 }) {
   const strings = useNadraStrings();
   const notifier = useOrvo(spacePickerSearchProvider(type).notifier);
@@ -232,53 +344,19 @@ function SearchResult({
       live = false;
     };
   }, [notifier, current]);
-  const handset = phone();
+  const isReady = state.kind === "ready";
+  useEffect(() => {
+    if (isReady) setTips(true);
+  }, [isReady]);
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
     empty: () => OrvoScreenView.empty({ emptyTips: tips ? strings.noRelevantResultsFound : "" }),
     error: (errorType, message) =>
       OrvoScreenView.error(message, { errorType, onTap: () => void notifier.init() }),
-    ready: (hits) => {
-      if (!tips) afterNextFrame(() => setTips(true));
-      return (
-        <div
-          data-testid="space-picker-search-result"
-          style={{ padding: handset ? `0 0 ${px(16)}px` : `${px(16)}px 0` }}
-        >
-          {[...hits].map(([id, nodes], i) => (
-            <div key={id}>
-              {i > 0 &&
-                (handset ? (
-                  <div style={{ height: px(8) }} />
-                ) : (
-                  <div
-                    style={{
-                      margin: `${px(8)}px ${px(12)}px`,
-                      borderTop: `1px solid ${orvoVar("divider")}`,
-                    }}
-                  />
-                ))}
-              <div style={{ background: handset ? orvoVar("neutral-background") : undefined }}>
-                <SpaceName spaceId={id} />
-                <div style={{ height: px(8) }} />
-                {nodes.map((node) => (
-                  <Fragment key={`${node.kind.value}:${node.id}`}>
-                    {handset && <Line />}
-                    <HitRow
-                      node={node}
-                      keyword={notifier.keyword}
-                      onPick={() => onPick({ spaceId: id, node })}
-                    />
-                  </Fragment>
-                ))}
-                {handset && <Line />}
-              </div>
-            </div>
-          ))}
-        </div>
-      );
-    },
+    ready: (hits) => (
+      <HitList hits={hits} keyword={notifier.keyword} onPick={onPick} maxHeight={maxHeight} />
+    ),
   });
 }
 
@@ -328,9 +406,7 @@ function SearchDialog({
       <div style={{ padding: `${px(8)}px ${px(16)}px` }}>
         <SearchField type={type} editable keyword={keyword} controller={controller} autofocus />
       </div>
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", background: orvoVar("neutral-surface") }}
-      >
+      <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-surface") }}>
         <SearchResult
           type={type}
           keyword={keyword}
@@ -409,13 +485,14 @@ export function SpacePickerSearch({
       style={{ display: "block" }}
       theme={{ direction: "bottomLeft", padding: { left: 0, top: 0, right: 0, bottom: 0 } }}
       builder={() => (
-        <div style={{ width: px(240), maxHeight: px(312), overflowY: "auto" }}>
+        <div style={{ width: px(240) }}>
           <SearchResult
             type={type}
             keyword={keyword}
             onPick={pick}
             permissions={permissions}
             spaceId={spaceId}
+            maxHeight={px(312)}
           />
         </div>
       )}

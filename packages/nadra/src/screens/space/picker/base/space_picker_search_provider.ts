@@ -1,6 +1,8 @@
 import type { NadraStrings } from "nadra_intl";
 import {
   NadraSearchService,
+  type SearchSpacePageEntity,
+  type SearchSpaceTopicEntity,
   SpacePageEntity,
   type SpacePermission,
   SpaceTopicEntity,
@@ -27,12 +29,15 @@ export type SpacePickerSearchHits = Map<string, SpaceNode[]>;
 /**
  * The search of the pickers' boxes, one per search type: the keyword, the permissions the hits
  * must grant and the space searched ("" for all) of the last search, and its hits (none is the
- * empty state).
+ * empty state). One request runs at a time; a search asked meanwhile is sent when it ends, and
+ * only the latest search's hits are shown.
  */
 export class SpacePickerSearchNotifier extends OrvoViewStateNotifier<SpacePickerSearchHits> {
   keyword = "";
   permissions: readonly SpacePermission[] = [];
   spaceId = "";
+  /** Counts the searches asked, so a load knows whether a newer one came while it ran. */
+  private asked = 0;
 
   constructor(readonly type: SpacePickerSearchType) {
     super();
@@ -43,11 +48,20 @@ export class SpacePickerSearchNotifier extends OrvoViewStateNotifier<SpacePicker
     this.keyword = keyword;
     this.permissions = permissions;
     this.spaceId = spaceId;
+    this.asked += 1;
     this.setLoading();
     void this.refresh();
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpacePickerSearchHits>> {
+    for (;;) {
+      const asked = this.asked;
+      const result = await this.loadHits();
+      if (asked === this.asked) return result;
+    }
+  }
+
+  private async loadHits(): Promise<OrvoStateNotifierEntity<SpacePickerSearchHits>> {
     if (this.keyword === "") return { isSuccess: true, data: new Map() };
     const state = await NadraSearchService.getInstance().spacePickerSearch(
       this.keyword,
@@ -56,24 +70,35 @@ export class SpacePickerSearchNotifier extends OrvoViewStateNotifier<SpacePicker
       this.spaceId,
     );
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
-    const hits: SpacePickerSearchHits = new Map();
-    const add = (spaceId: string, node: SpaceNode) => {
-      const list = hits.get(spaceId) ?? [];
-      list.push(node);
-      hits.set(spaceId, list);
-    };
-    for (const topic of state.data?.topicList ?? []) {
-      const { topicId, spaceId, name } = topic;
-      add(spaceId, new SpaceNode(new SpaceTopicEntity({ topicId, spaceId, name })));
-    }
-    for (const page of state.data?.pageList ?? []) {
-      const { pageId, topicId, spaceId, name, avatar } = page;
-      add(spaceId, new SpaceNode(new SpacePageEntity({ pageId, topicId, spaceId, name, avatar })));
-    }
-    if (this.spaceId !== "")
-      for (const key of [...hits.keys()]) if (key !== this.spaceId) hits.delete(key);
-    return { isSuccess: true, data: hits };
+    const { topicList = [], pageList = [] } = state.data ?? {};
+    return { isSuccess: true, data: spacePickerSearchHits(topicList, pageList, this.spaceId) };
   }
+}
+
+/**
+ * The hits of a reply by space: each space's topics before its pages, spaces in the order of
+ * their first hit (topics first); only `spaceId`'s unless it is "".
+ */
+export function spacePickerSearchHits(
+  topics: readonly SearchSpaceTopicEntity[],
+  pages: readonly SearchSpacePageEntity[],
+  spaceId: string,
+): SpacePickerSearchHits {
+  const hits: SpacePickerSearchHits = new Map();
+  const add = (hitSpace: string, node: SpaceNode) => {
+    if (spaceId !== "" && hitSpace !== spaceId) return;
+    const list = hits.get(hitSpace) ?? [];
+    list.push(node);
+    hits.set(hitSpace, list);
+  };
+  for (const { topicId, spaceId: hitSpace, name } of topics)
+    add(hitSpace, new SpaceNode(new SpaceTopicEntity({ topicId, spaceId: hitSpace, name })));
+  for (const { pageId, topicId, spaceId: hitSpace, name, avatar } of pages)
+    add(
+      hitSpace,
+      new SpaceNode(new SpacePageEntity({ pageId, topicId, spaceId: hitSpace, name, avatar })),
+    );
+  return hits;
 }
 
 /** One search per type, kept for the whole run with its last values and hits. */

@@ -1,13 +1,13 @@
-import type {
-  SpaceExternalLinkPickerEntity,
-  SpaceExternalLinkPick,
-} from "./space_external_link_picker_entity";
 import { OrvoDevice, OrvoScreen, OrvoScreenDesktopConfig } from "orvo_ui";
+import type {
+  SpaceExternalLinkPick,
+  SpaceExternalLinkPickerEntity,
+} from "./space_external_link_picker_entity";
 import { SpaceExternalLinkPickerScreen } from "./space_external_link_picker_screens";
-import { SpaceExternalLinkPickerState as State } from "./space_external_link_picker_state";
-
-/** After opening, the remembered or given space's tree shows this much later. */
-const showSpaceAfterMs = 500;
+import {
+  type SpaceExternalLinkPickerOpening,
+  SpaceExternalLinkPickerState as State,
+} from "./space_external_link_picker_state";
 
 /**
  * The backward-link picker: the user chooses a topic or page of any space, by browsing or by
@@ -20,23 +20,9 @@ export const SpaceExternalLinkPicker = {
    */
   async show(
     title: string,
-    {
-      spaceId,
-      selected,
-      defaultName,
-    }: { spaceId?: string; selected?: SpaceExternalLinkPickerEntity; defaultName?: string } = {},
+    opening: SpaceExternalLinkPickerOpening = {},
   ): Promise<SpaceExternalLinkPick | undefined> {
-    State.pickerNotifier.defaultName = defaultName;
-    State.title = title;
-    State.pickerNotifier.value = selected;
-    if (!selected) {
-      const remembered = State.spaceNotifier.value;
-      if (remembered || spaceId)
-        setTimeout(() => {
-          if (!remembered) State.spaceNotifier.value = spaceId ?? null;
-          State.pageTypeNotifier.value = "space";
-        }, showSpaceAfterMs);
-    }
+    State.open(title, opening);
     try {
       const result = await OrvoScreen.show<SpaceExternalLinkPickerEntity>({
         title: () => title,
@@ -46,8 +32,7 @@ export const SpaceExternalLinkPicker = {
       });
       return result?.isComplete() ? result : undefined;
     } finally {
-      State.pickerNotifier.value = undefined;
-      State.pageTypeNotifier.value = "home";
+      State.close();
     }
   },
 };

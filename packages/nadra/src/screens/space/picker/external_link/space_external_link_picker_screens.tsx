@@ -3,34 +3,32 @@ import { SpaceItemType, SpacePageEntity } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoBackButton,
   OrvoDevice,
-  OrvoLine,
   OrvoMobileTile,
   OrvoMobileTileGroup,
   OrvoPrimaryButton,
-  OrvoScreenView,
   OrvoText,
   OrvoTextAction,
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
-  useOrvo,
-  useOrvoContainer,
   useOrvoRoute,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../../widgets/nadra_picker_dialog_body";
-import { useNadraValue, useRevision } from "../../../../widgets/observable/use_nadra_value";
+import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
-import { spacesProvider } from "../../providers/spaces_provider";
 import { afterNextFrame } from "../../providers/space_tree_controller";
 import { px } from "../../widgets/space_sizes";
-import { SpacePickerNodeItem, SpacePickerSpaceItem } from "../base/space_picker_items";
+import {
+  SpacePickerMobilePage,
+  SpacePickerPageView,
+  SpacePickerSpaceList,
+} from "../base/space_picker_pages";
 import { SpacePickerSearch } from "../base/space_picker_search";
-import { spacePickerTopicsProvider } from "../base/space_picker_topics_provider";
+import { SpacePickerTree } from "../base/space_picker_tree";
 import {
   type SpaceExternalLinkPageType,
   SpaceExternalLinkPickerState as State,
@@ -38,6 +36,7 @@ import {
 } from "./space_external_link_picker_state";
 
 const handset = () => OrvoDevice.type === "mobile";
+const topicsAndPages = [SpaceItemType.topic, SpaceItemType.page];
 const goTo = (page: SpaceExternalLinkPageType) => {
   State.pageTypeNotifier.value = page;
 };
@@ -49,24 +48,17 @@ function useFinish(): (() => void) | undefined {
   return choice?.isComplete() ? () => route?.pop(choice) : undefined;
 }
 
-/** A phone page: its app bar (back goes to `back`) and its body. */
+/** A phone page whose back goes to `back`. */
 function MobilePage({
-  title,
   back,
-  actions,
-  children,
+  ...page
 }: {
   title: string;
   back: SpaceExternalLinkPageType;
   actions?: ReactNode[];
   children: ReactNode;
 }) {
-  return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <OrvoAppBar title={title} showBack onBack={() => goTo(back)} actions={actions} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</div>
-    </div>
-  );
+  return <SpacePickerMobilePage {...page} onBack={() => goTo(back)} />;
 }
 
 /** A node's mark and name, as the chosen target shows. */
@@ -133,8 +125,6 @@ function MobileHomeScreen() {
 /** The user's spaces under the search box; a row shows that space's tree. */
 function SpacesScreen() {
   const strings = useNadraStrings();
-  const container = useOrvoContainer();
-  const state = useOrvo(spacesProvider);
   const phone = handset();
   const body = (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -150,32 +140,13 @@ function SpacesScreen() {
           }}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {state.when<ReactNode>({
-          idle: () => OrvoScreenView.idle(),
-          loading: () => OrvoScreenView.loading(),
-          empty: () => OrvoScreenView.empty({ emptyTips: strings.notContent }),
-          error: (errorType, message) =>
-            OrvoScreenView.error(message, {
-              errorType,
-              onTap: () => container.invalidate(spacesProvider),
-            }),
-          ready: (root) =>
-            root.getAllSpaces().map((space, i) => (
-              <div key={space.id}>
-                {phone && i > 0 && <OrvoLine />}
-                <SpacePickerSpaceItem
-                  space={space}
-                  chosen={State.spaceNotifier}
-                  onTap={() => {
-                    State.spaceNotifier.value = space.id;
-                    goTo("space");
-                  }}
-                />
-              </div>
-            )),
-        })}
-      </div>
+      <SpacePickerSpaceList
+        chosen={State.spaceNotifier}
+        onTap={(space) => {
+          State.spaceNotifier.value = space.id;
+          goTo("space");
+        }}
+      />
     </div>
   );
   return phone ? (
@@ -184,78 +155,6 @@ function SpacesScreen() {
     </MobilePage>
   ) : (
     body
-  );
-}
-
-/** The topic and page tree of the chosen space, the target marked and its ancestors opened. */
-function SpaceTree({ spaceId, local }: { spaceId: string; local: NadraValue<SpaceNode | null> }) {
-  const strings = useNadraStrings();
-  const tree = useOrvo(spacePickerTopicsProvider(spaceId).notifier);
-  const state = useOrvo(spacePickerTopicsProvider(spaceId));
-  const controller = tree.treeController;
-  const phone = handset();
-  const choice = useNadraValue(State.pickerNotifier);
-  const ready = state.kind === "ready";
-  useEffect(() => {
-    if (ready && choice?.node) tree.expandAncestors(choice.node);
-  }, [ready, choice, tree]);
-  const bar = { isAppbar: phone, appbarTitle: strings.selectObject };
-  return state.when<ReactNode>({
-    idle: () => OrvoScreenView.idle(bar),
-    loading: () => OrvoScreenView.loading(bar),
-    empty: () => OrvoScreenView.empty(bar),
-    error: (errorType, message) =>
-      OrvoScreenView.error(message, { ...bar, errorType, onTap: () => void tree.init() }),
-    ready: () =>
-      controller && controller.roots.length > 0 ? (
-        <TreeRows spaceId={spaceId} local={local} />
-      ) : (
-        OrvoScreenView.empty({ ...bar, emptyTips: strings.topicEmpty })
-      ),
-  });
-}
-
-function TreeRows({ spaceId, local }: { spaceId: string; local: NadraValue<SpaceNode | null> }) {
-  const tree = useOrvo(spacePickerTopicsProvider(spaceId).notifier);
-  const controller = tree.treeController!;
-  useRevision(controller);
-  const phone = handset();
-  const picker = State.pickerNotifier;
-  const rows = <C,>(
-    change: NadraValue<C>,
-    pick: (node: SpaceNode) => void,
-    isSelected: (node: SpaceNode) => boolean,
-  ) =>
-    controller
-      .visibleEntries()
-      .map((entry) => (
-        <SpacePickerNodeItem
-          key={`${entry.node.kind.value}:${entry.node.id}`}
-          spaceId={spaceId}
-          entry={entry}
-          kinds={[SpaceItemType.topic, SpaceItemType.page]}
-          permissions={[]}
-          onPick={pick}
-          isSelected={isSelected}
-          change={change}
-        />
-      ));
-  return (
-    <div role="tree" data-testid="space-picker-tree" style={{ padding: `${px(4)}px 0` }}>
-      {phone
-        ? rows(
-            local,
-            (node) => {
-              local.value = node;
-            },
-            (node) => local.value?.equals(node) ?? false,
-          )
-        : rows(
-            picker,
-            (node) => picker.selected(node),
-            (node) => picker.isSelected(node),
-          )}
-    </div>
   );
 }
 
@@ -272,8 +171,18 @@ function SelectedScreen() {
   }, [choice, local]);
   const chosen = useNadraValue(local);
   const phone = handset();
-  const tree = spaceId ? <SpaceTree key={spaceId} spaceId={spaceId} local={local} /> : null;
-  if (!phone) return <div style={{ height: "100%", overflowY: "auto" }}>{tree}</div>;
+  const tree = spaceId ? (
+    <SpacePickerTree
+      key={spaceId}
+      spaceId={spaceId}
+      kinds={topicsAndPages}
+      permissions={[]}
+      choice={State.pickerNotifier}
+      local={local}
+      reveal={choice?.node}
+    />
+  ) : null;
+  if (!phone) return <div style={{ height: "100%" }}>{tree}</div>;
   return (
     <MobilePage
       title={strings.selectObject}
@@ -297,7 +206,7 @@ function SelectedScreen() {
       <div style={{ padding: `${px(12)}px ${px(16)}px`, color: orvoVar("neutral-5") }}>
         <OrvoText text={strings.selectExternalLinkTips} type="small" />
       </div>
-      {tree}
+      <div style={{ flex: 1, minHeight: 0 }}>{tree}</div>
     </MobilePage>
   );
 }
@@ -339,7 +248,9 @@ function TitleScreen() {
           controller={controller}
           hintText={strings.pleaseEnterTheExternalLinkTitle}
           label={strings.name}
-          onChanged={setText}
+          onChanged={(value, composing) => {
+            if (!composing) setText(value);
+          }}
         />
         <OrvoPrimaryButton
           size="large"
@@ -358,60 +269,24 @@ function TitleScreen() {
   );
 }
 
-/** The phone's four pages side by side; the page type slides the one shown into view. */
+/** The phone's four pages; back leads home, from a space's tree to the spaces. */
 function MobileScreen() {
-  const page = useNadraValue(State.pageTypeNotifier);
-  useEffect(
-    () =>
-      State.pageTypeNotifier.subscribe((next) => {
-        if (next === "spaces") State.spaceNotifier.value = null;
-      }),
-    [],
-  );
-  useEffect(
-    () =>
-      OrvoBackButton.add(() => {
-        const current = State.pageTypeNotifier.value;
-        if (current === "home") return false;
-        goTo(current === "space" ? "spaces" : "home");
-        return true;
-      }),
-    [],
-  );
-  const index = spaceExternalLinkPageTypes.indexOf(page);
-  const pages = [
-    <MobileHomeScreen key="home" />,
-    <SpacesScreen key="spaces" />,
-    <SelectedScreen key="space" />,
-    <TitleScreen key="title" />,
-  ];
   return (
-    <div
-      data-testid="space-external-link-picker"
-      data-page={page}
-      style={{ height: "100%", overflow: "hidden" }}
-    >
-      <div
-        style={{
-          display: "flex",
-          width: "400%",
-          height: "100%",
-          transform: `translateX(-${index * 25}%)`,
-          transition: "transform 250ms ease",
-        }}
-      >
-        {pages.map((view, i) => (
-          <div
-            key={spaceExternalLinkPageTypes[i]}
-            inert={i !== index || undefined}
-            aria-hidden={i !== index || undefined}
-            style={{ width: "25%", height: "100%" }}
-          >
-            {view}
-          </div>
-        ))}
-      </div>
-    </div>
+    <SpacePickerPageView
+      testId="space-external-link-picker"
+      pageType={State.pageTypeNotifier}
+      types={spaceExternalLinkPageTypes}
+      views={{
+        home: <MobileHomeScreen />,
+        spaces: <SpacesScreen />,
+        space: <SelectedScreen />,
+        title: <TitleScreen />,
+      }}
+      back={(page) => (page === "home" ? undefined : page === "space" ? "spaces" : "home")}
+      onSpaces={() => {
+        State.spaceNotifier.value = null;
+      }}
+    />
   );
 }
 

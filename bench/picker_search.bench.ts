@@ -1,0 +1,105 @@
+// The search box of the backward-link picker, opened from a topic's menu of the topic tree on the
+// release build at 1280 px: from the search reply's arrival until its hits are drawn in the
+// popover, 1,000 hits against 10; then the frames while the 1,000 hits scroll.
+import type { Page } from "playwright-core";
+import { type Benchmark, compareMedians } from "./bench_kit";
+import { benchApp, browserMissing, devControl, signInOnLoginScreen } from "./browser_app";
+import { scrollFrameIntervals } from "./scroll_frames";
+
+const runs = 7;
+const frames = 240;
+
+/** Searches the box for `keyword` and answers the milliseconds from the reply to its drawn hits. */
+async function drawnAfterReply(page: Page, keyword: string): Promise<number> {
+  const box = page.getByRole("textbox", { name: "Search for topics or pages" });
+  await box.fill(keyword);
+  // a string, so that the bundler's helpers stay out of the page
+  const drawn = page.evaluate(`new Promise((resolve) => {
+    performance.clearResourceTimings();
+    const hit = '[data-testid="space-picker-search-hit"]';
+    let cleared = document.querySelector(hit) === null;
+    const observer = new MutationObserver(() => {
+      if (!cleared) {
+        cleared = document.querySelector(hit) === null;
+        return;
+      }
+      if (document.querySelector(hit) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const at = performance.now();
+        const reply = performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes("topicPageSearch"))
+          .at(-1);
+        resolve(at - reply.responseEnd);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })`) as Promise<number>;
+  await box.press("Enter");
+  return drawn;
+}
+
+export default {
+  name: "picker search hits",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const app = await benchApp("release");
+    const stamp = Date.now();
+    const [many, few] = [`Manyhit${stamp}`, `Fewhit${stamp}`];
+    const topics = (word: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        type: "topic",
+        id: `${word}-${i}`,
+        name: `${word} ${i}`,
+      }));
+    const spaceId = `s-picker-${stamp}`;
+    await devControl(app.apiUrl, "/__dev/space", {
+      spaceId,
+      name: "Picker search",
+      tree: [...topics(many, 1000), ...topics(few, 10)],
+    });
+    const page = await app.open("#/login", { width: 1280, height: 800 }, async (fresh) => {
+      // a string, so that the bundler's helpers stay out of the page
+      await fresh.addInitScript(`
+        localStorage.setItem("is_agree_privacy_agreement_version", '{"type":"int","value":1}');
+        localStorage.setItem("nadra_intl_key", '{"type":"string","value":"en"}');
+      `);
+    });
+    try {
+      await signInOnLoginScreen(page);
+      await page.evaluate((space) => {
+        window.location.hash = `/space/${space}`;
+      }, spaceId);
+      const tile = page.locator('[data-testid="space-node-tree-tile"]').first();
+      await tile.hover();
+      await tile.getByTestId("space-node-more").click();
+      await page.getByText("Create backward link").last().click();
+      await page.getByTestId("space-external-link-picker").waitFor();
+      const outcome = await compareMedians(
+        {
+          name: "1,000 hits drawn after the reply",
+          selfTimed: true,
+          run: () => drawnAfterReply(page, many),
+        },
+        { name: "10 hits", selfTimed: true, run: () => drawnAfterReply(page, few) },
+        runs,
+      );
+      await drawnAfterReply(page, many);
+      const intervals = await scrollFrameIntervals(page, {
+        selector: '[data-testid="space-picker-search-result"]',
+        step: 180,
+        frames,
+      });
+      const sorted = [...intervals].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+      return {
+        ...outcome,
+        note: `scrolling the 1,000 hits: 95th-percentile frame ${p95.toFixed(1)} ms`,
+      };
+    } finally {
+      await page.close();
+    }
+  },
+} satisfies Benchmark;
