@@ -11,10 +11,7 @@ import {
 import { type NadraFilePreviewOutcome, NadraFilePreviewLoader } from "nadra_task";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  folderLocations,
-  folderLocationsText,
-} from "../src/router/common/space_folder_locations";
+import { folderLocations, folderLocationsText } from "../src/router/common/space_folder_locations";
 import { filterCharacters } from "../src/screens/space/detail/file/disk/util/chinese_input_formatter";
 import { splitFileName } from "../src/screens/space/detail/file/disk/util/space_file_name_parts";
 import { spaceNetworkDiskRights } from "../src/screens/space/detail/file/disk/util/space_network_disk_rights";
@@ -60,7 +57,14 @@ describe("the six disk rights", () => {
     ["nothing granted", new Map(), T.file, false, [0, 0, 0, 0, 0, 0]],
   ])("%s", (_, map, type, local, expected) => {
     const r = spaceNetworkDiskRights(map, type, local);
-    const flags = [r.canUpload, r.canNewFolder, r.canDownload, r.canEdit, r.canDelete, r.canPreview];
+    const flags = [
+      r.canUpload,
+      r.canNewFolder,
+      r.canDownload,
+      r.canEdit,
+      r.canDelete,
+      r.canPreview,
+    ];
     expect(flags.map(Number)).toEqual(expected);
   });
 });
@@ -126,7 +130,11 @@ describe("the preview loader", () => {
     isDownload: true,
   };
   const answer = (json: Record<string, unknown>) =>
-    new NadraServiceState(true, null, FilePreviewEntity.fromJson({ filePreviewUrl: "", ...json }) as FilePreviewEntity);
+    new NadraServiceState(
+      true,
+      null,
+      FilePreviewEntity.fromJson({ filePreviewUrl: "", ...json }) as FilePreviewEntity,
+    );
   let outcomes: NadraFilePreviewOutcome[];
   let asked: ReturnType<typeof vi.fn>;
   const answering = (...replies: NadraServiceState<FilePreviewEntity>[]) => {
@@ -167,7 +175,10 @@ describe("the preview loader", () => {
     [
       "an ok answer without a preview address uses the file's",
       answer({ previewType: "image", filePreviewUrl: "" }),
-      { kind: "viewer", viewer: { type: FilePreviewType.image, url: "https://files/a.docx", fileInfo: "" } },
+      {
+        kind: "viewer",
+        viewer: { type: FilePreviewType.image, url: "https://files/a.docx", fileInfo: "" },
+      },
     ],
     [
       "an archive keeps its entry list",

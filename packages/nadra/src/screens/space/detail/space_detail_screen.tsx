@@ -22,10 +22,7 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import {
-  SpaceConversationsRoute,
-  SpaceNetworkDiskRoute,
-} from "../../../router/common/space_routes";
+import { SpaceConversationsRoute } from "../../../router/common/space_routes";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
 import { placeholder } from "../../../widgets/placeholder/nadra_placeholder_screen";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
@@ -40,6 +37,7 @@ import type { SpacePermissionMap } from "../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../widgets/space_role_permission_builder";
 import { px } from "../widgets/space_sizes";
 import { SpaceUnseenBuilder, SpaceUnseenExclusionBuilder } from "../widgets/space_unseen";
+import { SpaceFileScreen } from "./file/space_file_screen";
 import { SpaceMembersScreen } from "./members/space_members_screen";
 import { fullSpaceScope, type SpaceSection, spaceSections } from "./space_detail_sections";
 import { SpaceTopicsScreen } from "./topic/space_topics_screen";
@@ -79,7 +77,7 @@ function sectionPage(section: SpaceSection, id: string, topicId?: string): React
     case "topic":
       return <SpaceTopicsScreen spaceId={id} topicId={topicId} />;
     case "file":
-      return placeholder("SpaceFileScreen.mobile", { id });
+      return SpaceFileScreen.mobile(id);
     case "im":
       return placeholder("ImScreen.mobile", { id });
     case "settings":
@@ -177,7 +175,7 @@ function SpacePanelHeader({ id, detail, sections }: Omit<FrameProps, "tabIndex" 
               <HeaderButton
                 icon={SpaceGlyphs.spaceFile}
                 tooltip={strings.spaceFile}
-                onTap={() => void new SpaceNetworkDiskRoute({ id }).push()}
+                onTap={() => SpaceFileScreen.show(id)}
               />
             )}
             {sections.includes("im") && <ImButton id={id} />}
