@@ -32,6 +32,7 @@ export function SpaceFileNameItem({
   return (
     <span
       data-testid="space-file-name"
+      data-name={name}
       style={{ display: "flex", alignItems: "center", gap: px(8), minWidth: 0, flex: 1 }}
     >
       <span style={{ flex: "none", display: "inline-flex" }}>
