@@ -15,7 +15,6 @@ import {
   OrvoScreenView,
   OrvoSmartRefresher,
   OrvoText,
-  OrvoTextButton,
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoAppRouter,
@@ -216,6 +215,34 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
   );
 }
 
+/** A compact text button of the Operate column. */
+function OperateLink({
+  text,
+  primary,
+  onTap,
+}: {
+  text: string;
+  primary: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="orvo-focusable"
+      onClick={onTap}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        fontSize: px(13),
+        whiteSpace: "nowrap",
+        color: primary ? orvoVar("primary-6") : orvoVar("neutral-6"),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
 /** Download and More of a wide row, as the node's rights allow. */
 function OperateCell({ node }: { node: SpaceNetworkDiskNode }) {
   const strings = useNadraStrings();
@@ -228,10 +255,10 @@ function OperateCell({ node }: { node: SpaceNetworkDiskNode }) {
         return (
           <span
             data-testid="space-disk-operate"
-            style={{ display: "flex", alignItems: "center", gap: px(4) }}
+            style={{ display: "flex", alignItems: "center", gap: px(12) }}
           >
             {download?.key === "download" && (
-              <OrvoTextButton text={strings.download} size="small" onTap={download.onTap} />
+              <OperateLink text={strings.download} primary onTap={download.onTap} />
             )}
             {popover.length > 0 && (
               <OrvoActionsPopover
@@ -244,12 +271,7 @@ function OperateCell({ node }: { node: SpaceNetworkDiskNode }) {
                     }),
                 )}
               >
-                <OrvoTextButton
-                  text={strings.more}
-                  size="small"
-                  colorType="neutral"
-                  onTap={() => {}}
-                />
+                <OperateLink text={strings.more} primary={false} onTap={() => {}} />
               </OrvoActionsPopover>
             )}
           </span>
@@ -531,56 +553,58 @@ function WideLayout({
         {!local && <SpaceNetworkDiskAddView spaceId={spaceId} controller={upload} />}
       </div>
       <SpaceNetworkDiskBreadcrumbs spaceId={spaceId} isMobile={false} />
-      <div ref={box} style={{ flex: 1, minHeight: 0, padding: `${px(8)}px ${px(36)}px 0` }}>
-        <SpaceDropFileBuilder enabled={!local} spaceId={spaceId}>
-          <DiskContent
-            disk={disk}
-            listing={(nodes) => (
-              <OrvoDataTable
-                testId="space-disk-table"
-                columnWidths={columnWidths(width - px(72))}
-                headers={[
-                  strings.name,
-                  strings.creator,
-                  timeHeader,
-                  strings.fileSize,
-                  strings.operate,
-                ]}
-                rowCount={nodes.length}
-                rowBuilder={(i) => {
-                  const node = nodes[i]!;
-                  return [
-                    <span
-                      key="name"
-                      data-testid="space-disk-row"
-                      data-node={node.id}
-                      style={{
-                        display: "flex",
-                        alignItems: "center",
-                        minWidth: 0,
-                        flex: 1,
-                        padding: `0 ${px(8)}px`,
-                      }}
-                    >
-                      <NodeName node={node} />
-                    </span>,
-                    <OrvoDataTableText key="creator" text={creatorOf(node)} />,
-                    <OrvoDataTableText key="time" text={node.updateTimeStr} />,
-                    <SpaceFileSizeItem key="size" fileSize={sizeOf(node)} />,
-                    <OperateCell key="operate" node={node} />,
-                  ];
-                }}
-                emptyView={
-                  <SpaceNetworkDiskFolderEmpty
-                    spaceId={spaceId}
-                    onUpload={() => upload.show()}
-                    onNewFolder={() => void spaceNetworkDiskAddAction(spaceId, "newFolder")}
-                  />
-                }
-              />
-            )}
-          />
-        </SpaceDropFileBuilder>
+      <div style={{ flex: 1, minHeight: 0, padding: `${px(8)}px ${px(36)}px 0`, display: "flex" }}>
+        <div ref={box} style={{ flex: 1, minWidth: 0 }}>
+          <SpaceDropFileBuilder enabled={!local} spaceId={spaceId}>
+            <DiskContent
+              disk={disk}
+              listing={(nodes) => (
+                <OrvoDataTable
+                  testId="space-disk-table"
+                  columnWidths={columnWidths(width)}
+                  headers={[
+                    strings.name,
+                    strings.creator,
+                    timeHeader,
+                    strings.fileSize,
+                    strings.operate,
+                  ]}
+                  rowCount={nodes.length}
+                  rowBuilder={(i) => {
+                    const node = nodes[i]!;
+                    return [
+                      <span
+                        key="name"
+                        data-testid="space-disk-row"
+                        data-node={node.id}
+                        style={{
+                          display: "flex",
+                          alignItems: "center",
+                          minWidth: 0,
+                          flex: 1,
+                          padding: `0 ${px(8)}px`,
+                        }}
+                      >
+                        <NodeName node={node} />
+                      </span>,
+                      <OrvoDataTableText key="creator" text={creatorOf(node)} />,
+                      <OrvoDataTableText key="time" text={node.updateTimeStr} />,
+                      <SpaceFileSizeItem key="size" fileSize={sizeOf(node)} />,
+                      <OperateCell key="operate" node={node} />,
+                    ];
+                  }}
+                  emptyView={
+                    <SpaceNetworkDiskFolderEmpty
+                      spaceId={spaceId}
+                      onUpload={() => upload.show()}
+                      onNewFolder={() => void spaceNetworkDiskAddAction(spaceId, "newFolder")}
+                    />
+                  }
+                />
+              )}
+            />
+          </SpaceDropFileBuilder>
+        </div>
       </div>
     </div>
   );
