@@ -1,8 +1,11 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
-import { openSignedIn } from "./harness/session";
+import { goTo, openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -217,6 +220,184 @@ describe("the files frame on a wide window (1280 px)", () => {
     await toast(page).getByText("Download failed").waitFor();
     expect(await requestsTo(`/v1/disk/file/${id("bare")}`, "GET")).toHaveLength(1);
     expect((await tasks(page, spaceId)).length).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  test("dropping two files and a folder, and Upload's File and Folder, add tasks into the open folder", async () => {
+    const { spaceId } = await seedDisk([{ folderId: "in", folderName: "In" }], []);
+    const { page, errors } = await openFiles(spaceId);
+    await shown(page, "space-network-disk").getByText("In", { exact: true }).click();
+    await shown(page, "space-disk-empty").waitFor();
+    // a drop as the desktop makes it: two files and a folder (with a .DS_Store left out)
+    await shown(page, "space-disk-drop").evaluate((target) => {
+      const file = (name: string) => new File([name], name);
+      const fileEntry = (name: string) => ({
+        name,
+        isFile: true,
+        isDirectory: false,
+        file: (done: (f: File) => void) => done(file(name)),
+      });
+      const folder = {
+        name: "Pics",
+        isFile: false,
+        isDirectory: true,
+        createReader: () => {
+          let read = false;
+          return {
+            readEntries: (done: (entries: unknown[]) => void) => {
+              done(read ? [] : [fileEntry("p1.png"), fileEntry(".DS_Store")]);
+              read = true;
+            },
+          };
+        },
+      };
+      const entries = [fileEntry("a#1.pdf"), fileEntry("b.txt"), folder];
+      const transfer = {
+        types: ["Files"],
+        files: [file("a#1.pdf"), file("b.txt")],
+        items: entries.map((entry) => ({ webkitGetAsEntry: () => entry })),
+      };
+      for (const type of ["dragenter", "drop"]) {
+        const event = new Event(type, { bubbles: true, cancelable: true });
+        Object.defineProperty(event, "dataTransfer", { value: transfer });
+        target.dispatchEvent(event);
+      }
+    });
+    const uploads = async () =>
+      (await tasks(page, spaceId)).map((t) => `${t.kind} ${t.name} ${t.files.join(",")}`);
+    await eventually(uploads).toEqual(["folder Pics p1.png", "upload b.txt ", "upload a#1.pdf "]);
+
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText("Upload").click();
+    await page.getByTestId("orvo-actions-list").getByText("File", { exact: true }).click();
+    await (await chooser).setFiles({
+      name: "c.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("c"),
+    });
+    await eventually(async () => (await uploads())[0]).toBe("upload c.txt ");
+
+    const top = join(mkdtempSync(join(tmpdir(), "disk-")), "Tree");
+    mkdirSync(join(top, "sub"), { recursive: true });
+    writeFileSync(join(top, "x.txt"), "x");
+    writeFileSync(join(top, "sub", "y.txt"), "y");
+    const folderChooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText("Upload").click();
+    await page.getByTestId("orvo-actions-list").getByText("Folder", { exact: true }).click();
+    await (await folderChooser).setFiles(top);
+    await eventually(async () => (await uploads())[0]).toMatch(
+      /^folder Tree (x.txt,y.txt|y.txt,x.txt)$/,
+    );
+    // every upload went into the open folder
+    await eventually(() => rows(page)).toEqual(
+      expect.arrayContaining(["a#1.pdf", "b.txt", "c.txt"]),
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test("locations that are not JSON open the root; a valid path opens its folder with breadcrumbs", async () => {
+    const { spaceId, id } = await seedDisk(
+      [
+        { folderId: "a", folderName: "A" },
+        { folderId: "b", folderName: "B", parentFolderId: "a" },
+      ],
+      [{ fileId: "deep", fileName: "deep.txt", folderId: "b" }],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["A"]);
+    await goTo(page, `/space/${spaceId}/file/networkDisk?locations=not-json`);
+    await eventually(() => rows(page)).toEqual(["A"]);
+    expect(await page.getByTestId("orvo-toast").count()).toBe(0);
+    const path = [
+      { id: id("a"), name: "A", type: 7 },
+      { id: id("b"), name: "B", type: 7 },
+    ];
+    await goTo(
+      page,
+      `/space/${spaceId}/file/networkDisk?locations=${encodeURIComponent(JSON.stringify(path))}`,
+    );
+    await eventually(() => rows(page)).toEqual(["deep.txt"]);
+    expect(await shown(page, "space-breadcrumbs").innerText()).toMatch(
+      /Network disk\s*\/\s*A\s*\/\s*B/,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test("the detail of a file and of a folder is read afresh and shows its rows", async () => {
+    const { spaceId, id } = await seedDisk(
+      [{ folderId: "box", folderName: "Box" }],
+      [{ fileId: "spec", fileName: "spec.v2.pdf", folderId: "box" }],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    const detail = page.getByTestId("space-node-detail");
+    const labels = () =>
+      detail
+        .locator("[data-row]")
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-row")));
+    await more(page, "Box", "Details");
+    await eventually(labels).toEqual([
+      "uploadUser",
+      "size",
+      "location",
+      "createTime",
+      "modifyTime",
+    ]);
+    expect(await detail.locator('[data-row="size"]').innerText()).toContain("-");
+    expect(await detail.locator('[data-row="location"]').innerText()).toContain("Network disk");
+    expect(await requestsTo(`/v1/disk/folder/${id("box")}`, "GET")).toHaveLength(1);
+    await detail.locator('[data-row="size"] span').last().click();
+    await detail.waitFor({ state: "detached" });
+    await shown(page, "space-network-disk").getByText("Box", { exact: true }).click();
+    await more(page, "spec.v2.pdf", "Details");
+    await detail.getByText("spec.v2", { exact: true }).waitFor();
+    await eventually(labels).toEqual([
+      "uploadUser",
+      "size",
+      "location",
+      "createTime",
+      "modifyTime",
+    ]);
+    expect(await requestsTo(`/v1/disk/file/${id("spec")}`, "GET")).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("previews: a picture, an archive, ten conversions then Preview failed, closing stops, two taps one layer", async () => {
+    const { spaceId, id } = await seedDisk(
+      [],
+      [
+        { fileId: "pic", fileName: "pic.png", png: true, updateTime: 3_000 },
+        { fileId: "zip", fileName: "pack.zip", updateTime: 2_000 },
+        { fileId: "doc", fileName: "slow.docx", updateTime: 1_000 },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    const open = (name: string) => row(page, name).getByTestId("space-file-preview").click();
+    await eventually(() => rows(page)).toEqual(["pic.png", "pack.zip", "slow.docx"]);
+    await open("pic.png");
+    await page.getByTestId("image-pages").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("image-pages").waitFor({ state: "detached" });
+    await open("pack.zip");
+    await page.getByText("README.md").waitFor();
+    await page.keyboard.press("Escape");
+
+    const previews = () => requestsTo(`/v1/disk/file/${id("doc")}/previewUrl`, "GET");
+    await diskNode(id("doc"), { previewHold: { status: "converting", count: 20 } });
+    await row(page, "slow.docx").getByTestId("space-file-preview").dblclick();
+    const layer = page.getByTestId("file-preview-loading");
+    expect(await layer.count()).toBe(1);
+    await layer.getByText("Preview failed").waitFor({ timeout: 40_000 });
+    expect(await previews()).toHaveLength(10);
+    await page.waitForTimeout(2_500);
+    expect(await previews()).toHaveLength(10);
+    await layer.getByRole("button", { name: "close" }).click();
+    await layer.waitFor({ state: "detached" });
+
+    await open("slow.docx");
+    await eventually(async () => (await previews()).length).toBe(11);
+    await layer.getByRole("button", { name: "close" }).click();
+    await page.waitForTimeout(4_500);
+    expect(await previews()).toHaveLength(11);
     expect(errors).toEqual([]);
   });
 });

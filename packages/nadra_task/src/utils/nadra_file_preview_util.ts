@@ -1,3 +1,4 @@
+import { NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type FileBizType,
@@ -97,14 +98,20 @@ export class NadraFilePreviewLoader {
   }
 }
 
-/** Draws the one loading layer; the application's view layer supplies it. */
+/** Draws the one loading layer and opens the viewers; the application's view layer supplies it. */
 export interface NadraFilePreviewPresenter {
-  insert(params: NadraFilePreviewParams, remove: () => void): void;
+  /** Lays the layer over the application; it shows `message` once set (loading before). */
+  insert(
+    params: NadraFilePreviewParams,
+    message: NadraValue<string | null>,
+    close: () => void,
+  ): void;
+  open(params: NadraFilePreviewParams, viewer: NadraFilePreviewViewer): void;
   remove(): void;
 }
 
 let presenter: NadraFilePreviewPresenter | null = null;
-let shown = false;
+let loader: NadraFilePreviewLoader | null = null;
 
 /** Opens the preview of a stored file over the application, one layer at a time. */
 export const NadraFilePreviewUtil = {
@@ -113,19 +120,31 @@ export const NadraFilePreviewUtil = {
   },
 
   get isShown(): boolean {
-    return shown;
+    return loader !== null;
   },
 
-  /** Lays the loading layer over the application, unless one is up already. */
+  /** Lays the loading layer over the application and asks for the preview, unless a layer is up. */
   show(params: NadraFilePreviewParams): void {
-    if (shown || !presenter) return;
-    shown = true;
-    presenter.insert(params, () => NadraFilePreviewUtil.remove());
+    const view = presenter;
+    if (loader || !view) return;
+    const message = new NadraValue<string | null>(null);
+    loader = new NadraFilePreviewLoader(params, (outcome) => {
+      if (outcome.kind === "message") {
+        message.value = outcome.text;
+        return;
+      }
+      view.open(params, outcome.viewer);
+      NadraFilePreviewUtil.remove();
+    });
+    view.insert(params, message, () => NadraFilePreviewUtil.remove());
+    void loader.load();
   },
 
+  /** Removes the layer; answers still coming change nothing. */
   remove(): void {
-    if (!shown) return;
-    shown = false;
+    if (!loader) return;
+    loader.dispose();
+    loader = null;
     presenter?.remove();
   },
 };

@@ -75,7 +75,12 @@ interface Row {
 }
 
 /** The rows of a node: a disk node's uploader and times, a page file's upload time and link. */
-function detailRows(node: SpaceNetworkDiskNode, wide: boolean, openLocation: () => void): Row[] {
+function detailRows(
+  node: SpaceNetworkDiskNode,
+  isDisk: boolean,
+  wide: boolean,
+  openLocation: () => void,
+): Row[] {
   const strings = NadraStrings.current;
   const record = node.entity as {
     locations?: readonly FileLocationEntity[];
@@ -83,7 +88,8 @@ function detailRows(node: SpaceNetworkDiskNode, wide: boolean, openLocation: () 
     creator?: { name?: string };
   };
   const location = record.locations?.at(-1) ?? noLocation;
-  const onDisk = location.type === FileLocationType.diskFolder;
+  // the service puts the space before a disk node's folders, so a disk node counts as on the disk
+  const onDisk = isDisk || location.type === FileLocationType.diskFolder;
   const size = node.isFolder ? "-" : FileNumExt.getRollupSize(record.fileSize ?? -1);
   const rows: (Row | false)[] = [
     !wide && { key: "name", label: strings.filename, value: OrvoFileUtil.getFileName(node.name) },
@@ -105,11 +111,13 @@ function detailRows(node: SpaceNetworkDiskNode, wide: boolean, openLocation: () 
 
 function DetailRows({
   node,
+  isDisk,
   wide,
   close,
   dismissed,
 }: {
   node: SpaceNetworkDiskNode;
+  isDisk: boolean;
   wide: boolean;
   close: () => void;
   dismissed?: () => void;
@@ -121,7 +129,7 @@ function DetailRows({
   };
   return (
     <div role="list" data-testid="space-node-detail-rows">
-      {detailRows(node, wide, openLocation).map((row) => {
+      {detailRows(node, isDisk, wide, openLocation).map((row) => {
         const link = row.onTap !== undefined;
         const tap = () => {
           if (link) row.onTap!();
@@ -208,11 +216,11 @@ function DetailBody({
           </div>
           <div style={{ height: px(40) }} />
           <OrvoText text={OrvoFileUtil.getFileName(node.name)} weight="medium" maxLines={1} />
-          <DetailRows node={node} wide close={close} dismissed={dismissed} />
+          <DetailRows node={node} isDisk={family.isDisk} wide close={close} dismissed={dismissed} />
         </div>
       ) : (
         <div style={{ padding: `0 ${px(16)}px` }}>
-          <DetailRows node={node} wide={false} close={close} />
+          <DetailRows node={node} isDisk={family.isDisk} wide={false} close={close} />
         </div>
       ),
   });

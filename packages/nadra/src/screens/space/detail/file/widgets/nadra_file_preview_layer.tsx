@@ -1,8 +1,7 @@
 import { FilePreviewType } from "nadra_service";
+import type { NadraValue } from "nadra_foundation";
 import {
-  type NadraFilePreviewOutcome,
   type NadraFilePreviewParams,
-  NadraFilePreviewLoader,
   NadraFilePreviewUtil,
   type NadraFilePreviewViewer,
 } from "nadra_task";
@@ -21,7 +20,7 @@ import {
   orvoVar,
   zipRootOf,
 } from "orvo_ui";
-import { useEffect, useState } from "react";
+import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import { px } from "../../../widgets/space_sizes";
 
 const layerKey = "NadraFilePreviewLoading";
@@ -55,22 +54,13 @@ function openViewer(
 
 /** The full-screen layer over the application while a preview is fetched, or why none came. */
 function NadraFilePreviewLoading({
-  params,
+  message: holder,
   remove,
 }: {
-  params: NadraFilePreviewParams;
+  message: NadraValue<string | null>;
   remove: () => void;
 }) {
-  const [message, setMessage] = useState<string | null>(null);
-  useEffect(() => {
-    const loader = new NadraFilePreviewLoader(params, (outcome: NadraFilePreviewOutcome) => {
-      if (outcome.kind === "message") return setMessage(outcome.text);
-      openViewer(params, outcome.viewer);
-      remove();
-    });
-    void loader.load();
-    return () => loader.dispose();
-  }, [params, remove]);
+  const message = useNadraValue(holder);
   const inset = px(OrvoDevice.type === "mobile" ? 32 : 48);
   return (
     <div
@@ -86,6 +76,7 @@ function NadraFilePreviewLoading({
         padding:
           "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
         zIndex: 1,
+        pointerEvents: "auto",
       }}
     >
       {message === null ? (
@@ -130,12 +121,13 @@ function NadraFilePreviewLoading({
 }
 
 NadraFilePreviewUtil.setPresenter({
-  insert(params, remove) {
+  insert(_params, message, close) {
     OrvoOverlayManager.instance.show(
       layerKey,
-      <NadraFilePreviewLoading params={params} remove={remove} />,
+      <NadraFilePreviewLoading message={message} remove={close} />,
     );
   },
+  open: openViewer,
   remove() {
     OrvoOverlayManager.instance.remove(layerKey);
   },
