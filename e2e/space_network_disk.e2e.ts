@@ -3,9 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { readFileSync } from "node:fs";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { devControl, labPage } from "./harness/lab_page";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
-import { goTo, openSignedIn } from "./harness/session";
+import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,22 +28,32 @@ const rows = (page: Page) =>
     .getByTestId("space-file-name")
     .evaluateAll((names) => names.map((name) => name.getAttribute("data-name")));
 
+/** A text of the application's catalog in a locale. */
+const catalog = (locale: string) =>
+  JSON.parse(
+    readFileSync(
+      new URL(`../packages/nadra_intl/src/l10n/nadra/${locale}.json`, import.meta.url),
+      "utf8",
+    ),
+  ) as Record<string, string>;
+
 /** Signs in through the login screen, opens the space and its files area by the File button. */
 async function openFiles(spaceId: string, width = 1280, language = "en") {
+  const strings = catalog(language);
   const watched = await openSignedIn(browser, {
     width,
     language,
-    throughLogin: true,
+    throughLogin: width >= 600,
     location: `/space/${spaceId}`,
   });
   const { page } = watched;
   if (width >= 600) {
     await page
       .getByTestId("space-detail-header")
-      .getByRole("button", { name: "Space file" })
+      .getByRole("button", { name: strings.spaceFile })
       .click();
   } else {
-    await page.getByTestId("space-detail").getByRole("tab", { name: "File" }).click();
+    await page.getByTestId("space-detail").getByRole("tab", { name: strings.file }).click();
   }
   await shown(page, "space-file").waitFor();
   return watched;
@@ -399,5 +411,178 @@ describe("the files frame on a wide window (1280 px)", () => {
     await page.waitForTimeout(4_500);
     expect(await previews()).toHaveLength(11);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("rights and languages", () => {
+  const participator = (acts: string[]) =>
+    seedDisk([], [], { role: "participator", acts: ["visit", "diskVisit", ...acts] });
+
+  test.each([
+    ["both rights", ["diskUpload", "folderCreate"], true, ["Upload", "New folder"]],
+    ["the upload right", ["diskUpload"], false, ["Upload"]],
+    ["the folder right", ["folderCreate"], false, ["New folder"]],
+    ["no right", [], false, []],
+  ])("the empty folder with %s", async (_, acts, dragHint, links) => {
+    const { spaceId } = await participator(acts);
+    const { page, errors } = await openFiles(spaceId);
+    const empty = shown(page, "space-disk-empty");
+    await empty.getByText("Click", { exact: false }).waitFor();
+    expect((await empty.innerText()).includes("Drag and drop files or folders to upload")).toBe(
+      dragHint,
+    );
+    expect(await empty.getByRole("button").allInnerTexts()).toEqual(links);
+    expect(await shown(page, "space-disk-drop").count()).toBe(dragHint ? 1 : 0);
+    expect(errors).toEqual([]);
+  });
+
+  test.each(["en", "zh_CN", "zh_TW"])(
+    "%s: the empty folder and the rename refusal",
+    async (language) => {
+      const strings = catalog(language);
+      const { spaceId } = await seedDisk(
+        [{ folderId: "e", folderName: "E" }],
+        [
+          { fileId: "a", fileName: "a.txt", folderId: "e" },
+          { fileId: "b", fileName: "b.txt", folderId: "e" },
+        ],
+      );
+      const { page, errors } = await openFiles(spaceId, 1280, language);
+      await shown(page, "space-network-disk").getByText("E", { exact: true }).click();
+      const operate = shown(page, "space-disk-table")
+        .getByRole("row")
+        .filter({ has: page.locator('[data-name="a.txt"]') })
+        .getByTestId("space-disk-operate");
+      await operate.getByText(strings.more!).click();
+      await page
+        .getByTestId("orvo-actions-list")
+        .getByText(strings.rename!, { exact: true })
+        .click();
+      await dialog(page).locator("input").fill("b");
+      await dialog(page).getByRole("button", { name: strings.confirm }).click();
+      await toast(page).getByText(strings.nameCannotBeRepeated!).waitFor();
+      await toast(page).waitFor({ state: "detached" });
+      await dialog(page).getByRole("button", { name: strings.cancel }).click();
+      await dialog(page).waitFor({ state: "detached" });
+      await shown(page, "space-breadcrumbs").getByText(strings.spaceNetworkDisk!).click();
+      await shown(page, "space-network-disk").getByText("E", { exact: true }).waitFor();
+      const { spaceId: empty } = await seedDisk([], []);
+      await goTo(page, `/space/${empty}/file/networkDisk`);
+      await shown(page, "space-disk-empty").getByText(strings.diskFolderTips!).waitFor();
+      expect(await shown(page, "space-disk-empty").innerText()).toContain(strings.or);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("on a phone (390 px)", () => {
+  test("tiles, folders, back, the add button, a row's sheet and the detail sheet", async () => {
+    const { spaceId } = await seedDisk(
+      [{ folderId: "f", folderName: "Folder" }],
+      [{ fileId: "n", fileName: "note.txt", folderId: "f" }],
+    );
+    const { page, errors } = await openFiles(spaceId, 390);
+    const tiles = shown(page, "space-file");
+    expect(await tiles.innerText()).toMatch(/Content files[\s\S]*Network disk/);
+    await tiles.getByText("Network disk").click();
+    await eventually(() => rows(page)).toEqual(["Folder"]);
+    await shown(page, "space-disk-add-fab").waitFor();
+    await shown(page, "space-network-disk").getByText("Folder", { exact: true }).click();
+    await eventually(() => rows(page)).toEqual(["note.txt"]);
+
+    await row(page, "note.txt").getByRole("button", { name: "More" }).click();
+    const sheet = page.getByTestId("space-file-more-actions");
+    expect(await sheet.getByRole("menuitem").allInnerTexts()).toEqual([
+      "Download",
+      "Rename",
+      "Move to",
+      "Details",
+      "Delete",
+    ]);
+    const cells = await sheet
+      .getByRole("menuitem")
+      .evaluateAll((items) => items.map((item) => Math.round(item.getBoundingClientRect().top)));
+    expect(new Set(cells).size).toBe(1);
+    await sheet.getByRole("menuitem", { name: "Details" }).click();
+    await sheet.waitFor({ state: "detached" });
+    const detail = page.getByTestId("space-node-detail");
+    await detail.locator('[data-row="name"]').getByText("note").waitFor();
+    expect(await detail.getAttribute("data-layout")).toBe("mobile");
+    await detail.getByRole("button", { name: "Cancel" }).click();
+    await detail.waitFor({ state: "detached" });
+
+    await shown(page, "space-network-disk").getByRole("button", { name: "back" }).first().click();
+    await eventually(() => rows(page)).toEqual(["Folder"]);
+    await shown(page, "space-network-disk").getByRole("button", { name: "back" }).first().click();
+    await shown(page, "space-file").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("no add button without the upload and folder rights", async () => {
+    const { spaceId } = await seedDisk([], [{ fileId: "x", fileName: "x.txt" }], {
+      role: "participator",
+      acts: ["visit", "diskVisit", "diskDownload"],
+    });
+    const { page, errors } = await openFiles(spaceId, 390);
+    await shown(page, "space-file").getByText("Network disk").click();
+    await eventually(() => rows(page)).toEqual(["x.txt"]);
+    await row(page, "x.txt").getByRole("button", { name: "More" }).waitFor();
+    expect(await shown(page, "space-disk-add-fab").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("browsing an imported space locally", () => {
+  test("two menu entries; every node offers Download only; no search, sort, add, drop or preview", async () => {
+    const lab = await labPage({ spaceName: "Local disk" });
+    await devControl("/__dev/disk", {
+      spaceId: lab.spaceId,
+      folders: [{ folderId: `${lab.spaceId}-kept`, folderName: "Kept", updateTime: 2_000 }],
+      files: [{ fileId: `${lab.spaceId}-png`, fileName: "kept.png", png: true, updateTime: 1_000 }],
+    });
+    const watched = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    const { page } = watched;
+    expectConsoleErrors(watched, /401/);
+    await page.evaluate(
+      (space) =>
+        (
+          window as unknown as {
+            nadraDevelop: { importLocalSpace(s: typeof space): Promise<void> };
+          }
+        ).nadraDevelop.importLocalSpace(space),
+      { spaceId: lab.spaceId, name: "Local disk", topicId: lab.topicId, pageId: lab.pageId },
+    );
+    await page.reload();
+    await leftTheGate(page);
+    await goTo(page, `/space/${lab.spaceId}`);
+    await page
+      .getByTestId("space-detail-header")
+      .getByRole("button", { name: "Space file" })
+      .click();
+    const frame = shown(page, "space-file");
+    await eventually(() => rows(page)).toEqual(["Kept", "kept.png"]);
+    const menu = (await frame.innerText()).split("\n");
+    expect(menu.slice(0, 2)).toEqual(["Network disk", "Content files"]);
+    expect(menu).not.toContain("Transfer");
+    for (const name of ["Kept", "kept.png"]) {
+      const operate = shown(page, "space-disk-table")
+        .getByRole("row")
+        .filter({ has: page.locator(`[data-name="${name}"]`) })
+        .getByTestId("space-disk-operate");
+      await operate.getByText("Download").waitFor();
+      expect(await operate.getByText("More").count()).toBe(0);
+    }
+    for (const gone of [
+      "space-disk-search",
+      "space-disk-add",
+      "space-disk-drop",
+      "space-file-preview",
+    ])
+      expect(await shown(page, gone).count()).toBe(0);
+    expect(await shown(page, "space-disk-sort").locator("svg").count()).toBe(0);
   });
 });
