@@ -104,8 +104,20 @@ describe("the files frame on a wide window (1280 px)", () => {
     );
     const { page, errors } = await openFiles(spaceId);
     const frame = shown(page, "space-file");
-    expect(await frame.innerText()).toContain("Network disk");
     await eventually(() => rows(page)).toEqual(["Docs", "Report.pdf", "report.pdf"]);
+    const menu = async () => (await frame.innerText()).split("\n").slice(0, 4);
+    expect(await menu()).toEqual(["Network disk", "Content files", "Transfer", "Network disk"]);
+    await page.evaluate(() =>
+      (
+        window as unknown as { nadraDevelop: { setDevelopFunction(f: string, on: boolean): void } }
+      ).nadraDevelop.setDevelopFunction("localAI", true),
+    );
+    await eventually(menu).toEqual([
+      "Network disk",
+      "Content files",
+      "Transfer",
+      "Intelligent topic",
+    ]);
     const listings = async (folderId: string) =>
       (await requestsTo(`/v1/disk/${spaceId}/diskList`)).filter(
         (r) => new URL(r.url, "http://x").searchParams.get("folderId") === folderId,

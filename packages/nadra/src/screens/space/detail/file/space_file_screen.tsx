@@ -10,6 +10,7 @@ import {
   OrvoScreenScale,
   OrvoText,
   useOrvoLayoutType,
+  useOrvoValue,
 } from "orvo_ui";
 import { NadraDevelopFunctionUtil } from "../../../../develop/function/nadra_develop_function_util";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
@@ -32,6 +33,7 @@ import { SpaceNetworkDiskUtil } from "./disk/util/space_network_disk_util";
  */
 function SpaceFileBody({ id }: { id: string }) {
   const strings = useNadraStrings();
+  useOrvoValue(NadraDevelopFunctionUtil.changes);
   if (useOrvoLayoutType() === "mobile") {
     return (
       <div data-testid="space-file" data-layout="mobile" style={{ padding: `${px(12)}px 0` }}>
