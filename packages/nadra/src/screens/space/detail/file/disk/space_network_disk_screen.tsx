@@ -456,9 +456,15 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
         spaceId={spaceId}
         builder={({ canUpload, canNewFolder }) =>
           (canUpload || canNewFolder) && (
-            <span
+            <button
+              type="button"
               data-testid="space-disk-add-fab"
+              aria-label={strings.addToNetworkDisk}
+              className="orvo-focusable"
+              onClick={() => void SpaceNetworkDiskAddView.show(spaceId)}
               style={{
+                all: "unset",
+                cursor: "pointer",
                 position: "absolute",
                 right: px(16),
                 bottom: `calc(${px(24)}px + env(safe-area-inset-bottom))`,
@@ -473,12 +479,8 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
                 boxShadow: "0 4px 12px rgba(0,0,0,0.2)",
               }}
             >
-              <OrvoIconButton
-                icon={OrvoIcons.plus}
-                label={strings.addToNetworkDisk}
-                onTap={() => void SpaceNetworkDiskAddView.show(spaceId)}
-              />
-            </span>
+              <OrvoIcon icon={OrvoIcons.plus} size={px(24)} color="currentColor" />
+            </button>
           )
         }
       />
