@@ -12,8 +12,6 @@ import {
   OrvoDialog,
   OrvoFileIcon,
   OrvoFileUtil,
-  OrvoIconButton,
-  OrvoIcons,
   type OrvoModalRoute,
   OrvoScreenView,
   OrvoText,
@@ -35,6 +33,7 @@ import {
 import { useSpaceViewContext } from "../../../providers/space_view_context";
 import { SpaceTopicPageUtil, SpaceTopicUtil } from "../../../utils/space_util";
 import { px } from "../../../widgets/space_sizes";
+import { SpaceSheetHeader, spaceSheetStyle } from "../widgets/space_file_row_views";
 
 const noLocation = new FileLocationEntity({ type: FileLocationType.diskFolder });
 
@@ -224,14 +223,7 @@ function DetailBody({
         </div>
       ),
   });
-  const header = (
-    <div style={{ display: "flex", alignItems: "center", padding: `${px(12)}px ${px(16)}px` }}>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <OrvoText text={strings.fileDetail} type="large" weight="semiBold" maxLines={1} />
-      </span>
-      <OrvoIconButton icon={OrvoIcons.close} label={strings.cancel} onTap={close} />
-    </div>
-  );
+  const header = <SpaceSheetHeader title={strings.fileDetail} onClose={close} />;
   return (
     <div
       data-testid="space-node-detail"
@@ -244,12 +236,7 @@ function DetailBody({
         flexDirection: "column",
         ...(wide
           ? { width: px(342), height: px(520), borderRadius: px(12), overflow: "hidden" }
-          : {
-              width: "100vw",
-              minHeight: px(144),
-              borderRadius: `${px(12)}px ${px(12)}px 0 0`,
-              paddingBottom: `calc(${px(16)}px + env(safe-area-inset-bottom))`,
-            }),
+          : { ...spaceSheetStyle(px(16)), minHeight: px(144) }),
       }}
     >
       {header}

@@ -329,7 +329,6 @@ function SpaceNetworkDiskFolderEmpty({
                 : strings.diskFolderEmpty
                     .split(new RegExp(`(${strings.upload}|${strings.newFolder})`))
                     .map((part, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the parts never move
                       <span key={i}>
                         {part === strings.upload
                           ? link(part, canUpload && onUpload)
@@ -632,7 +631,6 @@ export function SpaceNetworkDiskScreen({
   const [search] = useState(() => new OrvoTextEditingController(disk.searchText));
   const mobile = useOrvoLayoutType() === "mobile";
   const locationKey = JSON.stringify(locations.map((l) => l.id));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: bound again for a new path or file
   useEffect(() => disk.bindLocations(locations), [disk, locationKey, fileId]);
   useEffect(() => () => search.dispose(), [search]);
   const onSearch = (text: string) => {

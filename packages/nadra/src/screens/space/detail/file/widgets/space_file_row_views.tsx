@@ -5,14 +5,16 @@ import {
   OrvoDataTableCell,
   OrvoFileIcon,
   OrvoIcon,
+  OrvoIconButton,
   type OrvoIconData,
+  OrvoIcons,
   OrvoLine,
   OrvoText,
   OrvoTextButton,
   orvoVar,
   useOrvoLayoutType,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { px } from "../../../widgets/space_sizes";
 
 /** A file's or folder's type icon beside its name; the subtitle shows on handsets only. */
@@ -93,6 +95,27 @@ export function SpaceFileMobileSort({
   );
 }
 
+/** The box of a handset sheet: full width, rounded top corners, above the bottom safe area. */
+export const spaceSheetStyle = (bottom = 0): CSSProperties => ({
+  width: "100vw",
+  boxSizing: "border-box",
+  background: orvoVar("neutral-surface"),
+  borderRadius: `${px(12)}px ${px(12)}px 0 0`,
+  paddingBottom: `calc(${bottom}px + env(safe-area-inset-bottom))`,
+});
+
+/** A sheet's title row with its close icon. */
+export function SpaceSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: `${px(12)}px ${px(16)}px` }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <OrvoText text={title} type="large" weight="semiBold" maxLines={1} />
+      </span>
+      <OrvoIconButton icon={OrvoIcons.close} label={NadraStrings.current.cancel} onTap={onClose} />
+    </div>
+  );
+}
+
 /** One action of a file's handset sheet. */
 export interface SpaceFileMobileMoreActionEntity {
   readonly text: string;
@@ -112,15 +135,7 @@ function MoreActionsSheet({
   close: () => void;
 }) {
   return (
-    <div
-      data-testid="space-file-more-actions"
-      style={{
-        width: "100vw",
-        background: orvoVar("neutral-surface"),
-        borderRadius: `${px(12)}px ${px(12)}px 0 0`,
-        paddingBottom: "env(safe-area-inset-bottom)",
-      }}
-    >
+    <div data-testid="space-file-more-actions" style={spaceSheetStyle()}>
       <div style={{ padding: px(16), display: "flex" }}>
         <SpaceFileNameItem
           name={name}

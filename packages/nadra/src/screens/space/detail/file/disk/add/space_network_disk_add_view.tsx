@@ -4,7 +4,6 @@ import {
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
   OrvoIcon,
-  OrvoIconButton,
   type OrvoIconData,
   OrvoIcons,
   type OrvoPopoverController,
@@ -15,6 +14,7 @@ import {
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { px } from "../../../../widgets/space_sizes";
+import { SpaceSheetHeader, spaceSheetStyle } from "../../widgets/space_file_row_views";
 import { SpaceNetworkDiskPermissionBuilder } from "../../widgets/space_network_disk_permission_builder";
 import {
   type SpaceNetworkDiskAddType,
@@ -100,21 +100,8 @@ SpaceNetworkDiskAddView.show = (spaceId: string): Promise<unknown> => {
       void spaceNetworkDiskAddAction(spaceId, type);
     };
     return (
-      <div
-        data-testid="space-disk-add-sheet"
-        style={{
-          width: "100vw",
-          background: orvoVar("neutral-surface"),
-          borderRadius: `${px(12)}px ${px(12)}px 0 0`,
-          paddingBottom: `calc(${px(40)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", padding: `${px(12)}px ${px(16)}px` }}>
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <OrvoText text={strings.addToNetworkDisk} type="large" weight="semiBold" maxLines={1} />
-          </span>
-          <OrvoIconButton icon={OrvoIcons.close} label={strings.cancel} onTap={() => route.pop()} />
-        </div>
+      <div data-testid="space-disk-add-sheet" style={spaceSheetStyle(px(40))}>
+        <SpaceSheetHeader title={strings.addToNetworkDisk} onClose={() => route.pop()} />
         <SpaceNetworkDiskPermissionBuilder
           spaceId={spaceId}
           builder={({ canUpload, canNewFolder }) => (
