@@ -82,14 +82,23 @@ const row = (page: Page, name: string) =>
 const dialog = (page: Page) => page.getByTestId("orvo-dialog");
 const toast = (page: Page) => page.getByTestId("orvo-toast");
 
-/** Opens a wide row's More popover and taps its entry. */
+/** Opens a wide row's More popover and taps its entry (again when a reload closed it). */
 async function more(page: Page, name: string, entry: string) {
   const operate = shown(page, "space-disk-table")
     .getByRole("row")
     .filter({ has: page.locator(`[data-name="${name}"]`) })
     .getByTestId("space-disk-operate");
-  await operate.getByText("More").click();
-  await page.getByTestId("orvo-actions-list").getByText(entry, { exact: true }).click();
+  const item = page.getByTestId("orvo-actions-list").getByText(entry, { exact: true });
+  await expect
+    .poll(
+      async () => {
+        if (!(await item.isVisible())) await operate.getByText("More").click();
+        return item.isVisible();
+      },
+      { timeout: 20_000, intervals: [1_000] },
+    )
+    .toBe(true);
+  await item.click();
 }
 
 describe("the files frame on a wide window (1280 px)", () => {
