@@ -95,7 +95,7 @@ async function more(page: Page, name: string, entry: string) {
         if (!(await item.isVisible())) await operate.getByText("More").click();
         return item.isVisible();
       },
-      { timeout: 20_000, intervals: [1_000] },
+      { timeout: 20_000, interval: 1_000 },
     )
     .toBe(true);
   await item.click();

@@ -100,25 +100,29 @@ function SpaceFileBody({ id }: { id: string }) {
 function SpaceFileDesktop({ id }: { id: string }) {
   const strings = useNadraStrings();
   return (
-    <OrvoScreenLayout
-      desktopConfig={new OrvoScreenDesktopConfig({ width: px(1050), height: px(686) })}
-      onBack={() => NadraDesktopPushUtil.pop()}
-      appBarBuilder={() => (
-        <div style={{ display: "flex", alignItems: "center", padding: `${px(12)}px ${px(16)}px` }}>
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <OrvoText text={strings.spaceFile} type="large" weight="semiBold" maxLines={1} />
-          </span>
-          {OrvoDevice.type !== "mobile" && (
-            <OrvoIconButton
-              icon={OrvoIcons.close}
-              label={strings.cancel}
-              onTap={() => NadraDesktopPushUtil.pop()}
-            />
-          )}
-        </div>
-      )}
-      bodyBuilder={() => <SpaceFileBody id={id} />}
-    />
+    <div data-screen="SpaceFileScreen.desktop">
+      <OrvoScreenLayout
+        desktopConfig={new OrvoScreenDesktopConfig({ width: px(1050), height: px(686) })}
+        onBack={() => NadraDesktopPushUtil.pop()}
+        appBarBuilder={() => (
+          <div
+            style={{ display: "flex", alignItems: "center", padding: `${px(12)}px ${px(16)}px` }}
+          >
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <OrvoText text={strings.spaceFile} type="large" weight="semiBold" maxLines={1} />
+            </span>
+            {OrvoDevice.type !== "mobile" && (
+              <OrvoIconButton
+                icon={OrvoIcons.close}
+                label={strings.cancel}
+                onTap={() => NadraDesktopPushUtil.pop()}
+              />
+            )}
+          </div>
+        )}
+        bodyBuilder={() => <SpaceFileBody id={id} />}
+      />
+    </div>
   );
 }
 

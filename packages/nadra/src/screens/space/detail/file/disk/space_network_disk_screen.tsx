@@ -414,6 +414,7 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
   return (
     <div
       data-testid="space-network-disk"
+      data-screen="SpaceNetworkDiskScreen"
       data-layout="mobile"
       style={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}
     >
@@ -534,6 +535,7 @@ function WideLayout({
   return (
     <div
       data-testid="space-network-disk"
+      data-screen="SpaceNetworkDiskScreen"
       data-layout="wide"
       style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
     >
