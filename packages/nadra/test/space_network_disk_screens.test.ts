@@ -10,11 +10,13 @@ import {
 } from "nadra_service";
 import { type NadraFilePreviewOutcome, NadraFilePreviewLoader } from "nadra_task";
 import { NadraStrings, parseLocale } from "nadra_intl";
+import { OrvoViewState } from "orvo_ui";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { folderLocations, folderLocationsText } from "../src/router/common/space_folder_locations";
 import { filterCharacters } from "../src/screens/space/detail/file/disk/util/chinese_input_formatter";
 import { splitFileName } from "../src/screens/space/detail/file/disk/util/space_file_name_parts";
 import { spaceNetworkDiskRights } from "../src/screens/space/detail/file/disk/util/space_network_disk_rights";
+import { spaceNetworkDiskRightsGate } from "../src/screens/space/detail/file/widgets/space_network_disk_permission_builder";
 import { SpaceNetworkDiskNodeType } from "../src/screens/space/providers/space_network_disk_provider";
 
 beforeAll(() => NadraStrings.load(parseLocale("en")));
@@ -67,6 +69,30 @@ describe("the six disk rights", () => {
     ];
     expect(flags.map(Number)).toEqual(expected);
   });
+});
+
+test("a node's failed rights are asked again 3 s apart five times, then after 45 s, on a phone too", async () => {
+  vi.useFakeTimers({ now: 0 });
+  const reloads: number[] = [];
+  const listeners = new Set<(state: OrvoViewState<unknown>) => void>();
+  const failed = OrvoViewState.error("normal", "boom");
+  const notifier = {
+    state: failed as OrvoViewState<unknown>,
+    subscribe(listener: (state: OrvoViewState<unknown>) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async refresh() {
+      reloads.push(Date.now());
+      for (const listener of [...listeners]) listener(failed);
+    },
+    check: async () => {},
+  };
+  const gate = spaceNetworkDiskRightsGate(notifier);
+  await vi.advanceTimersByTimeAsync(60_000);
+  gate.dispose();
+  vi.useRealTimers();
+  expect(reloads).toEqual([3_000, 6_000, 9_000, 12_000, 15_000, 60_000]);
 });
 
 describe("the locations of a disk route", () => {

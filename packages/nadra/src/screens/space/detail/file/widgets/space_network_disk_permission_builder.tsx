@@ -2,7 +2,10 @@ import { FileBizType, NadraSpaceService, SpacePermission } from "nadra_service";
 import { NadraFilePreviewUtil } from "nadra_task";
 import { useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect, useId, useMemo } from "react";
-import { NadraRecheckGate } from "../../../../../widgets/nadra_recheck_gate";
+import {
+  NadraRecheckGate,
+  type NadraRecheckedNotifier,
+} from "../../../../../widgets/nadra_recheck_gate";
 import { SpaceNetworkDiskNodeType } from "../../../providers/space_network_disk_provider";
 import { SpacePermissionClassification } from "../../../providers/space_permission_classification";
 import { spaceNetworkDiskPermissionProvider } from "../../../providers/space_permission_provider";
@@ -15,6 +18,10 @@ import {
 import "./nadra_file_preview_layer";
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
+
+/** A node's rights are asked again after every failure, on every device, on the growing schedule. */
+export const spaceNetworkDiskRightsGate = (notifier: NadraRecheckedNotifier) =>
+  new NadraRecheckGate(notifier, true);
 
 /**
  * The user's rights on one disk file or folder: nothing shows until they are known, and a failed
@@ -41,7 +48,7 @@ function NodeRights({
   const state = useOrvo(provider);
   const notifier = useOrvo(provider.notifier);
   useEffect(() => {
-    const gate = new NadraRecheckGate(notifier, true);
+    const gate = spaceNetworkDiskRightsGate(notifier);
     return () => gate.dispose();
   }, [notifier]);
   if (state.kind !== "ready") return pending ?? null;
