@@ -69,6 +69,9 @@ export function markTestRunning(running: boolean): void {
 export const offlineRequests =
   /ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch|NadraSocket获取token失败/;
 
+/** The browser's line for a request whose connection the service dropped unanswered. */
+export const droppedRequests = /ERR_EMPTY_RESPONSE/;
+
 /**
  * The errors of every open page since the last call that the running test did not expect; each
  * test's expectations end with it. The harness calls it after every test.

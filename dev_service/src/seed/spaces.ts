@@ -272,6 +272,8 @@ export interface DevSpaceSeed {
   pages: DevPage[];
   links: DevLink[];
   blocks: DevBlock[];
+  /** The block each create request's idempotency key made, by "<pageId>/<version>/<key>". */
+  blockKeys: Map<string, string>;
   comments: DevComment[];
   discussions: DevDiscussion[];
   members: DevMember[];
@@ -1206,6 +1208,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     ],
     links,
     blocks,
+    blockKeys: new Map(),
     comments,
     discussions,
     members,
