@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import {
   droppedRequests,
   expectConsoleErrors,
@@ -16,7 +16,8 @@ import {
   pageDocument,
   whenSaved,
 } from "./harness/page_editor";
-import { shownHost } from "./harness/lab_page";
+import { devControl, openLabPage, shownHost } from "./harness/lab_page";
+import { routerAt, signInWithLoginScreen } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,6 +40,19 @@ const callsHolding = async (
   (await open.controls.calls()).filter(
     (call) => call.path.includes(open.draft.pageId) && JSON.stringify(call.body).includes(text),
   );
+
+/** A GET of the signed-in user through the tab's own client; the headers it was sent with. */
+async function appGetting(page: Page) {
+  const [request] = await Promise.all([
+    page.waitForRequest((sent) => sent.url().endsWith("/v1/user/")),
+    page.evaluate(() =>
+      (
+        window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+      ).nadraDevelop.get("/v1/user/"),
+    ),
+  ]);
+  return request.headers();
+}
 
 /** Hides the page as a switch of tab does. */
 const hide = (page: Page) =>
@@ -213,6 +227,27 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
     await shownHost(open.page).getByText("Gamma three offline").waitFor();
     await open.page.unroute(blockCalls);
     await expectInStep(open);
+  });
+
+  test("a tab whose session another tab's refresh ended keeps its unsent edit and sends it after signing in again", async () => {
+    const open = await openPageEditor(browser, width, lines);
+    // the refused calls of the ended session, and its socket's refused token
+    expectConsoleErrors(open, /401|NadraSocket获取token失败/);
+    const other = await open.page.context().newPage();
+    await other.goto(inject("appUrl"));
+    await routerAt(other, "/home");
+    const token = (await appGetting(open.page)).authorization!.replace(/^Bearer /, "");
+    await caretAtEnd(open.page, 1);
+    await open.page.keyboard.type(" kept");
+    // the shared session's access token expires; the other tab refreshes it first
+    await devControl("/__dev/expire", { accessToken: token });
+    await appGetting(other);
+    // the tab's save meets the ended session: the login screen, then the page again
+    await signInWithLoginScreen(open.page);
+    await openLabPage(open.page, width, open.lab);
+    await shownHost(open.page).getByText("Beta two kept").waitFor();
+    await expectInStep(open);
+    expect((await open.controls.bodies(open.draft))[1]).toContain("Beta two kept");
   });
 
   test("Ctrl+Shift+Z with nothing to redo keeps the last edit when it arrives as lowercase z", async () => {
