@@ -2,12 +2,14 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import {
   droppedRequests,
+  endedSession,
   expectConsoleErrors,
   launchBrowser,
   offlineRequests,
 } from "./harness/browser";
 import { cancelComposition, commitComposition, composeOnly } from "./harness/ime";
 import {
+  accessTokenOf,
   caretAtEnd,
   editorBlocks,
   expectInStep,
@@ -40,19 +42,6 @@ const callsHolding = async (
   (await open.controls.calls()).filter(
     (call) => call.path.includes(open.draft.pageId) && JSON.stringify(call.body).includes(text),
   );
-
-/** A GET of the signed-in user through the tab's own client; the headers it was sent with. */
-async function appGetting(page: Page) {
-  const [request] = await Promise.all([
-    page.waitForRequest((sent) => sent.url().endsWith("/v1/user/")),
-    page.evaluate(() =>
-      (
-        window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
-      ).nadraDevelop.get("/v1/user/"),
-    ),
-  ]);
-  return request.headers();
-}
 
 /** Hides the page as a switch of tab does. */
 const hide = (page: Page) =>
@@ -232,16 +221,16 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
   test("a tab whose session another tab's refresh ended keeps its unsent edit and sends it after signing in again", async () => {
     const open = await openPageEditor(browser, width, lines);
     // the refused calls of the ended session, and its socket's refused token
-    expectConsoleErrors(open, /401|NadraSocket获取token失败/);
+    expectConsoleErrors(open, endedSession);
     const other = await open.page.context().newPage();
     await other.goto(inject("appUrl"));
     await routerAt(other, "/home");
-    const token = (await appGetting(open.page)).authorization!.replace(/^Bearer /, "");
+    const token = await accessTokenOf(open.page);
     await caretAtEnd(open.page, 1);
     await open.page.keyboard.type(" kept");
     // the shared session's access token expires; the other tab refreshes it first
     await devControl("/__dev/expire", { accessToken: token });
-    await appGetting(other);
+    await accessTokenOf(other);
     // the tab's save meets the ended session: the login screen, then the page again
     await signInWithLoginScreen(open.page);
     await openLabPage(open.page, width, open.lab);

@@ -40,7 +40,7 @@ describe.each([390, 1280] as const)("the slash menu at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
-  test("filters as the user types after the \"/\", and Enter inserts the one item left", async () => {
+  test('filters as the user types after the "/", and Enter inserts the one item left', async () => {
     const { page, errors, lab } = await openNewLabPage(browser, width, {
       spaceName: `Slash filter ${width}`,
     });

@@ -88,3 +88,16 @@ export async function expectInStep(open: OpenPageEditor) {
   expect(await open.controls.ids(open.draft)).toEqual(document.ids);
   return document;
 }
+
+/** The access token the tab's own client sends, read off a GET of the signed-in user. */
+export async function accessTokenOf(page: Page): Promise<string> {
+  const [request] = await Promise.all([
+    page.waitForRequest((sent) => sent.url().endsWith("/v1/user/")),
+    page.evaluate(() =>
+      (
+        window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+      ).nadraDevelop.get("/v1/user/"),
+    ),
+  ]);
+  return (request.headers().authorization ?? "").replace(/^Bearer /, "");
+}
