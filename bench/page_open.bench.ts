@@ -1,9 +1,9 @@
 import { resolve } from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import { demoAccount } from "../dev_service/src";
 import { type Benchmark, compareMedians } from "./bench_kit";
 import { benchApp, browserMissing, devControl } from "./browser_app";
+import { signedInAtLogin } from "./page_route";
 
 const blocks = 1000;
 const runs = 7;
@@ -21,26 +21,6 @@ async function bareScript(): Promise<string> {
     define: { "process.env.NODE_ENV": '"production"' },
   });
   return bundled.outputFiles[0]!.text;
-}
-
-/** Signs the demo account in on the login screen, as a user does. */
-async function signIn(page: Page): Promise<void> {
-  const screen = page.getByTestId("login-screen");
-  await screen.waitFor({ timeout: 60_000 });
-  if ((await screen.getAttribute("data-login-type")) !== "password") {
-    await page.getByTestId("login-type-switch").click();
-  }
-  const fields = page.getByTestId("login-form").locator("input");
-  await fields.nth(0).fill(demoAccount.account);
-  await fields.nth(1).fill(demoAccount.password);
-  const agreement = page.getByTestId("login-privacy");
-  if ((await agreement.getAttribute("data-agreed")) !== "true") {
-    await agreement.getByRole("checkbox").click();
-  }
-  await page.getByTestId("login-submit").getByRole("button").click();
-  await page
-    .locator('[data-testid="nadra-router"][data-location="/home"]')
-    .waitFor({ state: "attached", timeout: 60_000 });
 }
 
 /**
@@ -86,16 +66,7 @@ export default {
     };
     const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
     const script = await bareScript();
-    const login = await app.open("#/login", { width: 1280, height: 800 }, async (fresh) => {
-      await fresh.addInitScript(() => {
-        localStorage.setItem(
-          "is_agree_privacy_agreement_version",
-          JSON.stringify({ type: "int", value: 1 }),
-        );
-      });
-    });
-    await signIn(login);
-    await login.close();
+    await (await signedInAtLogin(app)).close();
     let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
     /** A new page of the topic, opened afresh at the space's topic tree. */
     const atTree = async () => {
