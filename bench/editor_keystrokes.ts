@@ -95,9 +95,46 @@ function frameBudgetOutcome(costsOfRounds: readonly (readonly number[])[]): Benc
 }
 
 /**
+ * Presses `keys` one by one on an open page, in three rounds, and answers the 95th percentile of
+ * their main-thread time in the quietest round against one frame.
+ */
+export async function keyRoundsFrames(page: Page, keys: readonly string[]) {
+  const costs: number[][] = [];
+  for (let round = 0; round < rounds; round++) costs.push(await keystrokeCosts(page, keys));
+  return frameBudgetOutcome(costs);
+}
+
+/** What is typed after "/" and taken back, over and over: the menu filters on every key. */
+const slashFiltering = [
+  "t",
+  "a",
+  "b",
+  "Backspace",
+  "Backspace",
+  "Backspace",
+  "h",
+  "e",
+  "Backspace",
+  "Backspace",
+];
+
+/** 200 keystrokes that type and take back what follows the "/" of an open slash menu. */
+export const slashFilteringKeys = Array.from(
+  { length: 200 },
+  (_, n) => slashFiltering[n % slashFiltering.length]!,
+);
+
+/** Opens the slash menu at the caret and filters it once, untimed. */
+export async function openSlashMenu(page: Page): Promise<void> {
+  await page.keyboard.type("warm up ");
+  await page.keyboard.type("/");
+  await page.getByTestId("orvo-slash-menu").waitFor();
+  for (const key of slashFiltering) await page.keyboard.press(key);
+}
+
+/**
  * Opens the page (a phone's when `phone`), runs `prepare` (untimed, warm-up keys included), then
- * presses `keys` one by one, in three rounds, and answers the 95th percentile of their main-thread
- * time in the quietest round against one frame.
+ * answers `keyRoundsFrames` of `keys`.
  */
 export async function keystrokeFrames(
   blocks: EditorBenchContent,
@@ -111,8 +148,7 @@ export async function keystrokeFrames(
   if (missing !== null) return { skipped: missing };
   const page = await openEditorBench(blocks, phone);
   await prepare(page);
-  const costs: number[][] = [];
-  for (let round = 0; round < rounds; round++) costs.push(await keystrokeCosts(page, keys));
+  const outcome = await keyRoundsFrames(page, keys);
   await page.close();
-  return frameBudgetOutcome(costs);
+  return outcome;
 }

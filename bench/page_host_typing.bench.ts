@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import type { Benchmark } from "./bench_kit";
 import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
 import { keystrokeCosts } from "./editor_keystrokes";
+import { caretInMiddle } from "./page_route";
 
 const blocks = 3000;
 /** Keystrokes per timed run, and the runs of each side. */
@@ -22,52 +23,6 @@ async function signedIn(location: string): Promise<Page> {
     window.location.hash = hash;
   }, location);
   return page;
-}
-
-/**
- * Waits for the shown editor, scrolls its box to the middle of the page and puts the caret at the
- * end of the block there (blocks far from the window are drawn only once scrolled to).
- */
-async function caretInMiddle(page: Page): Promise<void> {
-  const document = page
-    .locator(
-      '[data-testid="space-topics-detail"] [data-testid="orvo-editor-document"], [data-testid="orvo-editor-document"]',
-    )
-    .last();
-  await document.waitFor({ timeout: 60_000 });
-  // the page's first scroll may come after the document shows: scroll again until a block is
-  // drawn across the middle
-  let at: { x: number; y: number } | null = null;
-  for (let tries = 0; at === null && tries < 30; tries++) {
-    await document.evaluate((editor) => {
-      let box: Element | null = editor;
-      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-      const scroller = box ?? window.document.scrollingElement!;
-      scroller.scrollTop = scroller.scrollHeight / 2;
-    });
-    // the block across the middle of the window, once the blocks there are drawn
-    await page.evaluate(
-      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-    );
-    const point = await document.evaluateHandle((editor) => {
-      const y = window.innerHeight / 2;
-      for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
-        const rect = block.getBoundingClientRect();
-        const text = block.querySelector("p");
-        if (text && rect.top <= y && rect.bottom >= y) {
-          const line = text.getBoundingClientRect();
-          return { x: line.left + 4, y: line.top + line.height / 2 };
-        }
-      }
-      return null;
-    });
-    at = await point.jsonValue();
-    if (at === null) await page.waitForTimeout(100);
-  }
-  if (at === null) throw new Error("no block drawn across the middle of the window");
-  const { x, y } = at;
-  await page.mouse.click(x, y);
-  await page.keyboard.press("End");
 }
 
 /** Main-thread milliseconds per keystroke of a burst of typing, from the renderer's task time. */

@@ -2,7 +2,8 @@ import { resolve } from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing, devControl, signInOnLoginScreen } from "./browser_app";
+import { benchApp, browserMissing, devControl } from "./browser_app";
+import { signedInAtLogin } from "./page_route";
 
 const blocks = 1000;
 const runs = 7;
@@ -65,16 +66,7 @@ export default {
     };
     const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
     const script = await bareScript();
-    const login = await app.open("#/login", { width: 1280, height: 800 }, async (fresh) => {
-      await fresh.addInitScript(() => {
-        localStorage.setItem(
-          "is_agree_privacy_agreement_version",
-          JSON.stringify({ type: "int", value: 1 }),
-        );
-      });
-    });
-    await signInOnLoginScreen(login);
-    await login.close();
+    await (await signedInAtLogin(app)).close();
     let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
     /** A new page of the topic, opened afresh at the space's topic tree. */
     const atTree = async () => {

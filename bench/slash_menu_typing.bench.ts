@@ -1,19 +1,5 @@
 import type { Benchmark } from "./bench_kit";
-import { keystrokeFrames } from "./editor_keystrokes";
-
-/** What is typed after "/" and taken back, over and over: the menu filters on every key. */
-const filtering = [
-  "t",
-  "a",
-  "b",
-  "Backspace",
-  "Backspace",
-  "Backspace",
-  "h",
-  "e",
-  "Backspace",
-  "Backspace",
-];
+import { keystrokeFrames, openSlashMenu, slashFilteringKeys } from "./editor_keystrokes";
 
 /**
  * Filtering the slash menu in the middle of a generated 5,000-block page in headless Chromium:
@@ -22,14 +8,5 @@ const filtering = [
  */
 export default {
   name: "slash menu filtering, 5,000 blocks",
-  run: () =>
-    keystrokeFrames(5000, {
-      prepare: async (page) => {
-        await page.keyboard.type("warm up ");
-        await page.keyboard.type("/");
-        await page.getByTestId("orvo-slash-menu").waitFor();
-        for (const key of filtering) await page.keyboard.press(key);
-      },
-      keys: Array.from({ length: 200 }, (_, n) => filtering[n % filtering.length]!),
-    }),
+  run: () => keystrokeFrames(5000, { prepare: openSlashMenu, keys: slashFilteringKeys }),
 } satisfies Benchmark;

@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openNewLabPage, shownHost } from "./harness/lab_page";
+import { openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,6 +37,43 @@ describe.each([390, 1280] as const)("the slash menu at %i px", (width) => {
         };
       })
       .toEqual({ belowCaret: true, atCaret: true, inside: true });
+    expect(errors).toEqual([]);
+  });
+
+  test('filters as the user types after the "/", and Enter inserts the one item left', async () => {
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Slash filter ${width}`,
+    });
+    const shown = shownHost(page);
+    const blocks = shown.getByTestId("orvo-editor-document").locator("> .orvo-block");
+    await blocks.first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("/");
+    const menu = page.getByTestId("orvo-slash-menu");
+    const options = menu.getByRole("option");
+    await menu.waitFor();
+    const all = await options.count();
+    await page.keyboard.type("tab");
+    await expect.poll(() => options.allTextContents()).toEqual(["Table"]);
+    for (let n = 0; n < 3; n++) await page.keyboard.press("Backspace");
+    await expect.poll(() => options.count()).toBe(all);
+    await page.keyboard.type("table");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => blocks.nth(1).getAttribute("data-block")).toBe("simple_table");
+    // nothing typed after the "/" stays in the text (a phone adds a paragraph below the table)
+    await expect
+      .poll(
+        async () =>
+          (await storedBlocks(lab))
+            .slice(0, 2)
+            .map((block) => [block.type, block.data?.delta?.[0]?.insert]),
+        { timeout: 10_000 },
+      )
+      .toEqual([
+        ["paragraph", "First line"],
+        ["simple_table", undefined],
+      ]);
     expect(errors).toEqual([]);
   });
 });

@@ -90,12 +90,12 @@ describe.each([390, 1280] as const)(
       await moveTo("h", false);
       await showTree();
       await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "h", "b"]);
-      // then into "Design" (a phone's editor toolbar covers the move screen's Enter: wide windows only)
-      if (!phone) {
-        await moveTo("g", true);
-        await expandTopic(page, `${space}-g`);
-        await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b", "h"]);
-      }
+      // then into "Design" (a phone opens the topic again from the tree)
+      if (phone) await openTopic("b");
+      await moveTo("g", true);
+      await showTree();
+      await expandTopic(page, `${space}-g`);
+      await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b", "h"]);
       // and the top-level "Spare" deleted (a phone then goes back to the tree)
       await openTopic("h");
       await more(page, width, phone ? "Delete topic" : "Delete");
@@ -108,7 +108,7 @@ describe.each([390, 1280] as const)(
       await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b"]);
       await page.reload();
       await expandTopic(page, `${space}-a`);
-      if (!phone) await expandTopic(page, `${space}-g`);
+      await expandTopic(page, `${space}-g`);
       await expect.poll(() => treeRows(page, space)).toEqual(["a", "a1", "g", "b"]);
       expect(errors).toEqual([]);
     });

@@ -115,7 +115,7 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     send(res, routeFault);
     return;
   }
-  const blockFault = blockCall === null ? null : takeBlockFault(state.switches, url.pathname);
+  const blockFault = blockCall === null ? null : takeBlockFault(state.switches, found.params.pageId);
   if (blockCall !== null) blockCall.fault = blockFault;
   if (blockFault === "dropBefore") {
     req.socket.destroy();
@@ -163,14 +163,14 @@ function takeRouteFault(state: DevState, route: Route): Envelope | null {
   return fail(fault!.code ?? 100001, "Server Exception");
 }
 
-/** Logs a block change call as it arrived, with its token (also one the service refuses). */
-/** The next fault of a block change call on `path`: its page's own first, else the shared ones. */
-function takeBlockFault(switches: Switches, path: string): DevBlockFault | null {
-  for (const [pageId, faults] of Object.entries(switches.pageBlockFaults)) {
-    if (faults.length > 0 && path.includes(`/page/${pageId}/`)) return faults.shift() ?? null;
-  }
+/** The next fault of a block change call on a page: the page's own first, else the shared ones. */
+function takeBlockFault(switches: Switches, pageId: string | undefined): DevBlockFault | null {
+  const own = pageId === undefined ? undefined : switches.pageBlockFaults[pageId];
+  if (own !== undefined && own.length > 0) return own.shift() ?? null;
   return switches.blockFaults.shift() ?? null;
 }
+
+/** Logs a block change call as it arrived, with its token (also one the service refuses). */
 
 function logBlockCall(
   state: DevState,

@@ -66,6 +66,11 @@ export class TokenBook {
     this.access.clear();
   }
 
+  /** Makes one access token invalid: that session's next call answers 401. */
+  expireAccess(token: string): void {
+    this.access.delete(token);
+  }
+
   revokeUser(userId: string): void {
     for (const book of [this.access, this.refresh]) {
       for (const [token, grant] of book) if (grant.userId === userId) book.delete(token);

@@ -25,7 +25,7 @@ const update = () =>
       blockId: "b-p-roadmap-1",
       body: '{"type":"divider"}',
       pageId: "p-roadmap",
-      prevUpdateTime: 1,
+      prevUpdateTime: Date.now(),
       pageVersion: -1,
     }),
   });
@@ -57,4 +57,71 @@ test("a block call with a token the service refuses is logged with it and not ap
   token = "not-a-token";
   expect((await update()).status).toBe(401);
   expect(service.state.blockCalls.map((call) => call.token)).toEqual(["not-a-token"]);
+});
+
+const create = (key: string, preBlockId: string | null = null) =>
+  fetch(`${service.url}/v2/space/page/p-roadmap/block?idempotencyKey=${key}`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({
+      idx: 0,
+      body: '{"type":"divider"}',
+      pageId: "p-roadmap",
+      pageVersion: -1,
+      preBlockId,
+    }),
+  }).then(async (r) => ((await r.json()) as { data: { blockId: string } }).data.blockId);
+const draftIds = () =>
+  service.state.seed.spaces.blocks
+    .filter((b) => b.pageId === "p-roadmap" && b.pageVersion === -1)
+    .sort((a, b) => a.idx - b.idx)
+    .map((b) => b.blockId);
+const draftCount = () =>
+  service.state.seed.spaces.blocks.filter((b) => b.pageId === "p-roadmap" && b.pageVersion === -1)
+    .length;
+
+test("a create sent again under its idempotency key answers the first block and stores none", async () => {
+  const before = draftCount();
+  const first = await create("client-1");
+  expect(await create("client-1")).toBe(first);
+  expect(draftCount()).toBe(before + 1);
+  expect(await create("client-2")).not.toBe(first);
+});
+
+test.each([
+  ["a write that saw the last one", () => Date.now() + 1000, '{"type":"divider"}', 0],
+  ["a write that did not see it", () => 1, '{"type":"divider"}', 100013],
+  ["the stored body sent again", () => 1, null, 0],
+])("%s answers %s", async (_, seen, body, code) => {
+  const stored = storedBody()!;
+  const reply = await fetch(blockUrl(), {
+    method: "PUT",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({
+      blockId: "b-p-roadmap-1",
+      body: body ?? stored,
+      pageId: "p-roadmap",
+      prevUpdateTime: seen(),
+      pageVersion: -1,
+    }),
+  });
+  expect(((await reply.json()) as { code: number }).code).toBe(code);
+});
+
+test("a page's own faults come before the shared ones and spare other pages", async () => {
+  await fetch(`${service.url}/__dev/switches`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pageBlockFaults: { "p-other": ["status500"] } }),
+  });
+  expect((await update()).status).toBe(200);
+  expect(service.state.switches.pageBlockFaults["p-other"]).toEqual(["status500"]);
+});
+
+test("a create may name the block above by the key of that block's create", async () => {
+  const first = await create("client-1", "b-p-roadmap-1");
+  const second = await create("client-2", "client-1");
+  const ids = draftIds();
+  const at = ids.indexOf("b-p-roadmap-1");
+  expect(ids.slice(at, at + 3)).toEqual(["b-p-roadmap-1", first, second]);
 });

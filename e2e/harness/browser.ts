@@ -69,6 +69,12 @@ export function markTestRunning(running: boolean): void {
 export const offlineRequests =
   /ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch|NadraSocket获取token失败/;
 
+/** The browser's line for a request whose connection the service dropped unanswered. */
+export const droppedRequests = /ERR_EMPTY_RESPONSE/;
+
+/** The lines of the calls a session the service ended makes, and of its socket's refused token. */
+export const endedSession = /401|NadraSocket获取token失败/;
+
 /**
  * The errors of every open page since the last call that the running test did not expect; each
  * test's expectations end with it. The harness calls it after every test.

@@ -27,3 +27,24 @@ export async function compose(cdp: CDPSession) {
     windowsVirtualKeyCode: 13,
   });
 }
+
+/** Shows each text in turn as the composition's, as an input method does while one types pinyin. */
+export async function composeOnly(cdp: CDPSession, texts: readonly string[]) {
+  for (const text of texts) {
+    await cdp.send("Input.imeSetComposition", {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  }
+}
+
+/** Commits the composition with `text`, the candidate picked. */
+export async function commitComposition(cdp: CDPSession, text: string) {
+  await cdp.send("Input.insertText", { text });
+}
+
+/** Cancels the composition (Escape in an input method): nothing of it stays. */
+export async function cancelComposition(cdp: CDPSession) {
+  await cdp.send("Input.imeSetComposition", { text: "", selectionStart: 0, selectionEnd: 0 });
+}

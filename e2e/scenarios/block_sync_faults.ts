@@ -63,6 +63,24 @@ export class DevBlockControls {
     await this.post("/__dev/block-remove", { ...page, pageVersion: page.version, blockId });
   }
 
+  /** Rewrites a block's body as another client would. */
+  async editBlock(page: ScenarioPage, blockId: string, body: string): Promise<void> {
+    await this.post("/__dev/block-edit", { ...page, pageVersion: page.version, blockId, body });
+  }
+
+  /** Faults for the next block change calls of one page only. */
+  async setPageFaults(pageId: string, faults: readonly (DevBlockFault | null)[]): Promise<void> {
+    await this.post("/__dev/switches", { pageBlockFaults: { [pageId]: faults } });
+  }
+
+  /** The page's stored blocks' ids, in order. */
+  async ids(page: ScenarioPage): Promise<string[]> {
+    const blocks: { blockId: string }[] = await this.get(
+      `/__dev/blocks?pageId=${encodeURIComponent(page.pageId)}&version=${page.version}`,
+    );
+    return blocks.map((block) => block.blockId);
+  }
+
   private async get<T>(path: string): Promise<T> {
     const reply = await fetch(`${this.apiUrl}${path}`);
     return ((await reply.json()) as { data: T }).data;

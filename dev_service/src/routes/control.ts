@@ -31,9 +31,12 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/expire",
     handle: ({ state, body }) => {
-      const which = (body as { access?: boolean; refresh?: boolean; userId?: string }) ?? {};
-      // one user's tokens only, so that other sessions of a shared service live on
+      const which =
+        (body as { access?: boolean; refresh?: boolean; userId?: string; accessToken?: string }) ??
+        {};
+      // one user's tokens, or one session's access token, so that other sessions live on
       if (which.userId) state.tokens.revokeUser(which.userId);
+      if (which.accessToken) state.tokens.expireAccess(which.accessToken);
       if (which.access && !which.userId) state.tokens.expireAllAccess();
       if (which.refresh && !which.userId) state.tokens.expireAllRefresh();
       return ok();

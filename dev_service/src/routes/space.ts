@@ -63,6 +63,9 @@ const blockOn = (method: Method, path: string, handle: SpaceHandler): Route => (
   blockCall: true,
 });
 
+/** The code of a block write that did not see the block's last write. */
+export const blockConflictCode = 100013;
+
 const notAccessible = () => fail(900013, "This space is not accessible");
 const notAllowed = () => fail(700009, "Operation not allowed");
 const nameTaken = () => fail(900010, "Version name duplication");
@@ -1040,11 +1043,18 @@ const spaceRoutes: Route[] = [
       const body = bodyOf(ctx);
       if (typeof body.body !== "string") return badParams("body");
       const version = Number(body.pageVersion ?? -1);
+      // a create sent again under the same key (a retry, a resent request) is the first one
+      const key = ctx.query.get("idempotencyKey");
+      const keyed = key ? `${page.pageId}/${version}/${key}` : null;
+      const made = keyed === null ? undefined : seed.blockKeys.get(keyed);
+      if (made !== undefined) return ok({ blockId: made, updateFiles: {}, updateBody: "" });
       const blocks = blocksOf(seed, page.pageId, version);
-      const after =
+      // the block above may be named by the key of its own create (sent at once with this one)
+      const pre =
         typeof body.preBlockId === "string"
-          ? blocks.findIndex((b) => b.blockId === body.preBlockId)
-          : -1;
+          ? (seed.blockKeys.get(`${page.pageId}/${version}/${body.preBlockId}`) ?? body.preBlockId)
+          : null;
+      const after = pre === null ? -1 : blocks.findIndex((b) => b.blockId === pre);
       const at =
         after >= 0 ? after + 1 : Math.max(0, Math.min(Number(body.idx ?? 0), blocks.length));
       const block: DevBlock = {
@@ -1058,6 +1068,7 @@ const spaceRoutes: Route[] = [
       blocks.splice(at, 0, block);
       renumber(blocks);
       seed.blocks.push(block);
+      if (keyed !== null) seed.blockKeys.set(keyed, block.blockId);
       touchDraft(page, version);
       return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
     }),
@@ -1070,6 +1081,11 @@ const spaceRoutes: Route[] = [
       );
       if (!block) return notFound();
       if (typeof body.body !== "string") return badParams("body");
+      // another write came after the one the sender last saw; the same body sent again is no conflict
+      const seen = Number(body.prevUpdateTime ?? 0);
+      if (seen > 0 && seen < block.updateTime && body.body !== block.body) {
+        return fail(blockConflictCode, "The block was changed by someone else");
+      }
       block.body = body.body;
       touch(block);
       touchDraft(page, block.pageVersion);
@@ -1085,7 +1101,7 @@ const spaceRoutes: Route[] = [
     }),
   ),
 
-  // Test controls: a page's blocks as stored, and a block removed as another client would.
+  // Test controls: a page's blocks as stored, and a block removed or rewritten as another client would.
   on("GET", "/__dev/blocks", (ctx, seed) =>
     ok(blocksOf(seed, ctx.query.get("pageId") ?? "", Number(ctx.query.get("version") ?? -1))),
   ),
@@ -1095,6 +1111,16 @@ const spaceRoutes: Route[] = [
     return removeBlock(seed, String(body.pageId), String(body.blockId), version)
       ? ok(null)
       : notFound();
+  }),
+  on("POST", "/__dev/block-edit", (ctx, seed) => {
+    const body = bodyOf(ctx);
+    const block = seed.blocks.find(
+      sameBlock(String(body.pageId), String(body.blockId), Number(body.pageVersion ?? -1)),
+    );
+    if (!block || typeof body.body !== "string") return notFound();
+    block.body = body.body;
+    touch(block);
+    return ok(null);
   }),
 
   // Test control: a page of the demo user, in a given topic or in a new topic of a given space,

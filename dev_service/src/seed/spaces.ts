@@ -280,6 +280,8 @@ export interface DevSpaceSeed {
   pages: DevPage[];
   links: DevLink[];
   blocks: DevBlock[];
+  /** The block each create request's idempotency key made, by "<pageId>/<version>/<key>". */
+  blockKeys: Map<string, string>;
   comments: DevComment[];
   discussions: DevDiscussion[];
   members: DevMember[];
@@ -1214,6 +1216,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     ],
     links,
     blocks,
+    blockKeys: new Map(),
     comments,
     discussions,
     members,

@@ -209,12 +209,14 @@ describe("writes change the data", () => {
     const first = await data(
       space.blockCreate(
         pageId,
+        null,
         new SpaceBlockCreateReqEntity({ index: 0, body: body("a"), pageId, pageVersion: -1 }),
       ),
     );
     await data(
       space.blockCreate(
         pageId,
+        null,
         new SpaceBlockCreateReqEntity({
           index: 1,
           body: body("c"),
@@ -227,6 +229,7 @@ describe("writes change the data", () => {
     await data(
       space.blockCreate(
         pageId,
+        null,
         new SpaceBlockCreateReqEntity({
           index: 1,
           body: body("b"),

@@ -512,15 +512,16 @@ const spaceRows: Row[] = [
     () =>
       space.blockCreate(
         "p1",
+        "c1",
         new SpaceBlockCreateReqEntity({
           index: 0,
           body: "{}",
           pageId: "p1",
-          blockId: "ignored",
+          blockId: "c1",
           pageVersion: -1,
         }),
       ),
-    "POST /v2/space/page/p1/block",
+    "POST /v2/space/page/p1/block?idempotencyKey=c1",
     { idx: 0, body: "{}", pageId: "p1", pageVersion: -1, preBlockId: null },
   ],
   [

@@ -1,4 +1,7 @@
 import { LoginReqEntity, NadraApi, NadraServerConfig, SpacePermission } from "nadra_service";
+import { blockBody } from "orvo_editor";
+import { SpaceBlockSessions } from "../screens/space/providers/space_block_sessions";
+import { SpaceBlockSync } from "../screens/space/providers/space_block_sync";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
@@ -26,6 +29,12 @@ export interface NadraDevelopHooks {
   showSpaceScreen(screen: NadraDevelopSpaceScreen): Promise<void>;
   /** Presents the complaint about a group chat, whose opener, the chat's settings, is not built yet. */
   showImFeedback(groupId: string, groupName: string, spaceId: string, spaceName: string): void;
+  /**
+   * The editor document of an open page's version (the draft by default) as the block sync holds
+   * it: the top-level blocks' ids and bodies, and whether edits still wait to be sent; null when
+   * the page is not open.
+   */
+  pageDocument(pageId: string, version?: number): NadraDevelopPageDocument | null;
   /** Switches a preview function of the developer tools. */
   setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
   /**
@@ -46,6 +55,13 @@ export interface NadraDevelopHooks {
   importLocalSpace(space: NadraDevelopLocalSpace): Promise<void>;
   /** The transfer engine, driven as the disk screens will (they are not built yet). */
   transfers(): Promise<typeof import("./nadra_develop_transfers").nadraDevelopTransfers>;
+}
+
+/** An open page's document as `pageDocument` answers it. */
+export interface NadraDevelopPageDocument {
+  ids: string[];
+  bodies: string[];
+  pending: boolean;
 }
 
 /** The space screens `showSpaceScreen` presents. */
@@ -83,6 +99,22 @@ export function installDevelopHooks(target: Window): void {
       void import("../screens/feedback/im_feedback_screen").then(({ ImFeedbackScreen }) =>
         ImFeedbackScreen.show(groupId, groupName, spaceId, spaceName),
       );
+    },
+    pageDocument(pageId, version = -1) {
+      const sync = SpaceBlockSessions.all().find(
+        (work): work is SpaceBlockSync =>
+          work instanceof SpaceBlockSync &&
+          work.page.pageId === pageId &&
+          work.page.version === version,
+      );
+      if (sync === undefined) return null;
+      const blocks = sync.document.document.content.content;
+      return {
+        ids: blocks.map((block) => String(block.attrs.id)),
+        bodies: blocks.map(blockBody),
+        // a composition going on is queued once it ends
+        pending: sync.pending.value || sync.document.composing.value,
+      };
     },
     setDevelopFunction(fn, on) {
       NadraDevelopFunctionUtil.set(fn, on);

@@ -8,6 +8,7 @@ import {
   SpaceBlocksNotifier,
 } from "../../src/screens/space/providers/space_blocks_provider";
 import type { SpaceBlockEnvironment } from "../../src/screens/space/providers/space_block_sync";
+import type { SpaceUnsentBlocks } from "../../src/screens/space/providers/space_unsent_blocks";
 import { FakeBlockService } from "./fake_block_service";
 
 export const blockKey: SpaceBlockFamily = {
@@ -28,6 +29,9 @@ export class BlockPage {
   account = "server\nuser-1";
   readonly showFailure = vi.fn();
   private readonly onlineListeners = new Set<() => void>();
+  private readonly replyListeners = new Set<() => void>();
+  /** The unsent state the notifiers stored, by account, page and version. */
+  readonly stored = new Map<string, SpaceUnsentBlocks>();
   readonly env: SpaceBlockEnvironment;
 
   constructor(readonly service: FakeBlockService) {
@@ -40,8 +44,23 @@ export class BlockPage {
         this.onlineListeners.add(onChange);
         return () => this.onlineListeners.delete(onChange);
       },
+      subscribeReplies: (onReply) => {
+        this.replyListeners.add(onReply);
+        return () => this.replyListeners.delete(onReply);
+      },
       showFailure: this.showFailure,
       now: () => Date.now(),
+      outlivingPage: (send) => send(),
+      unsentStore: {
+        read: (account, pageId, version) =>
+          this.stored.get(`${account}/${pageId}/${version}`) ?? null,
+        write: (account, pageId, version, unsent) => {
+          this.stored.set(`${account}/${pageId}/${version}`, unsent);
+        },
+        remove: (account, pageId, version) => {
+          this.stored.delete(`${account}/${pageId}/${version}`);
+        },
+      },
     };
   }
 
@@ -59,6 +78,11 @@ export class BlockPage {
     notifier.editable = true;
     await vi.advanceTimersByTimeAsync(0);
     return Object.assign(page, { notifier });
+  }
+
+  /** Another request of the application got a reply. */
+  replied(): void {
+    for (const listener of [...this.replyListeners]) listener();
   }
 
   setOnline(online: boolean): void {
@@ -88,9 +112,9 @@ export function textPos(doc: Node, index: number, offset = -1): number {
   return documentPos(doc, { path: [index], offset: offset < 0 ? runs.content.size : offset })!;
 }
 
-/** Runs timers until nothing waits to be sent (or gives up after ten minutes). */
+/** Runs timers until nothing waits to be sent (or gives up after half an hour). */
 export async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 120 && page.notifier.sync.pending.value; i++) {
+  for (let i = 0; i < 360 && page.notifier.sync.pending.value; i++) {
     await vi.advanceTimersByTimeAsync(5000);
   }
 }

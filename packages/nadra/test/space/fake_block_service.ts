@@ -10,9 +10,10 @@ import {
 
 /**
  * How the next block change call goes wrong: the connection drops before the service applies it
- * or after (the reply is lost), or the service answers 500.
+ * or after (the reply is lost), or the service answers 500; or it answers a server exception
+ * (100001, "gone500"), or a write conflict (100013).
  */
-export type BlockFault = "dropBefore" | "dropAfter" | "status500";
+export type BlockFault = "dropBefore" | "dropAfter" | "status500" | "gone500" | "conflict";
 
 interface StoredBlock {
   blockId: string;
@@ -23,7 +24,7 @@ const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null
 
 /**
  * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (at
- * its index when there is none), updates and deletes name the block id and answer 100007 for a
+ * its index when there is none) unless its idempotency key made a block already, updates and deletes name the block id and answer 100007 for a
  * block that is not there.
  */
 export class FakeBlockService {
@@ -36,6 +37,10 @@ export class FakeBlockService {
   gate: Promise<void> | null = null;
   reads = 0;
   failReads = false;
+  /** Every idempotency key a create was sent with, in order. */
+  readonly keys: string[] = [];
+  /** The block each idempotency key made. */
+  private readonly made = new Map<string, string>();
   private nextId = 1;
 
   constructor(bodies: readonly string[] = []) {
@@ -76,11 +81,21 @@ export class FakeBlockService {
   }
 
   createSpaceBlock(req: SpaceBlockCreateReqEntity) {
+    if (req.blockId !== null) this.keys.push(req.blockId);
     return this.change(`insert ${req.index} after ${req.preBlockId}`, () => {
+      const made = req.blockId === null ? undefined : this.made.get(req.blockId);
+      if (made !== undefined) {
+        return new SpaceBlockCreateEntity({
+          blockId: made,
+          updateFiles: new Map(),
+          updateBody: "",
+        });
+      }
       const after = req.preBlockId === null ? -1 : this.indexOf(req.preBlockId);
       const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
       const blockId = `n${this.nextId++}`;
       this.blocks.splice(at, 0, { blockId, body: req.body });
+      if (req.blockId !== null) this.made.set(req.blockId, blockId);
       return new SpaceBlockCreateEntity({ blockId, updateFiles: new Map(), updateBody: "" });
     });
   }
@@ -113,6 +128,8 @@ export class FakeBlockService {
     const fault = this.faults.shift();
     this.calls.push(fault === undefined ? call : `${call} (${fault})`);
     if (fault === "dropBefore" || fault === "status500") return noReply<T>();
+    const answered = fault === "gone500" ? 100001 : fault === "conflict" ? 100013 : null;
+    if (answered !== null) return new NadraServiceState<T>(false, "refused", null, answered);
     const data = apply();
     if (data === null) return new NadraServiceState<T>(false, "Data does not exist", null, 100007);
     if (fault === "dropAfter") return noReply<T>();

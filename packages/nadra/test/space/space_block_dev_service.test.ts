@@ -46,8 +46,11 @@ async function openRoadmap(family: typeof key | typeof published = key, editable
     accountKey: () => dev.holder.account?.id ?? "",
     isOnline: () => true,
     subscribeOnline: () => () => {},
+    subscribeReplies: () => () => {},
     showFailure: () => {},
     now: () => Date.now(),
+    outlivingPage: (send) => send(),
+    unsentStore: { read: () => null, write: () => {}, remove: () => {} },
   };
   const notifier = new SpaceBlocksNotifier(null, family, env);
   notifier.editable = editable;

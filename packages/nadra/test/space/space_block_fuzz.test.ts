@@ -18,13 +18,12 @@ import {
 
 useFakeBlockTimers();
 
-type Rand = SeededRandom;
 const para = (text: string) => createBlock("paragraph", { runs: text ? [runNode(text, {})] : [] });
 const blockFrom = (d: Node, i: number) => textPos(d, i, 0) - 2;
 const size = (d: Node, i: number) => d.child(i).firstChild!.content.size;
 
 /** Edits as the editor makes them, each one transaction; null when the page is too small for it. */
-const edits: Record<string, (r: Rand, d: Node) => ((tr: Transaction) => unknown) | null> = {
+const edits: Record<string, (r: SeededRandom, d: Node) => ((tr: Transaction) => unknown) | null> = {
   type: (r, d) => {
     if (d.childCount === 0) return null;
     const i = r.int(d.childCount);

@@ -1,10 +1,13 @@
 import type { Node } from "prosemirror-model";
 import { redo, undo } from "prosemirror-history";
-import { createBlock, runNode } from "orvo_editor";
+import { createBlock, pasteBlocks, plainParagraphs, runNode } from "orvo_editor";
+import { TextSelection } from "prosemirror-state";
 import { describe, expect, test, vi } from "vitest";
 import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
+import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
 import {
   BlockPage,
+  blockKey,
   docBodies,
   docIds,
   edit,
@@ -67,10 +70,10 @@ describe("queued block operations", () => {
       ["insert 0 after null"],
     ],
     [
-      "Enter in the middle of block 2 inserts the second half and updates the first",
+      "Enter in the middle of block 2 updates the first half and inserts the second",
       5,
       (tr, d) => tr.split(textPos(d, 2, 1), 2),
-      ["insert 3 after b2", "update b2"],
+      ["update b2", "insert 3 after b2"],
     ],
     [
       "Backspace at the start of block 5 deletes it into block 4",
@@ -101,6 +104,38 @@ describe("queued block operations", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.service.calls).toEqual(calls);
     await settle(page);
+    expectInStep(page);
+  });
+
+  test("a multi-paragraph paste keeps the caret block's id: an update and inserts", async () => {
+    const page = await BlockPage.open(texts(3));
+    edit(page, (tr, d) => tr.setSelection(TextSelection.create(d, textPos(d, 1, 1))));
+    pasteBlocks(page.notifier.editorState, plainParagraphs("p\nq\nr"));
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b1", "insert 2 after b1", "insert 3 after n1"]);
+    expect(page.service.bodies).toEqual(["t0", "tp", "q", "r1", "t2"].map(paragraphBody));
+    expectInStep(page);
+  });
+
+  test("a block split off a block another client deleted lands after the block above it", async () => {
+    const page = await BlockPage.open(texts(4));
+    page.service.blocks.splice(1, 1);
+    edit(page, (tr, d) => tr.split(textPos(d, 1, 1), 2));
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b1", "insert 1 after b0"]);
+    expect(page.service.bodies).toEqual(["t0", "1", "t2", "t3"].map(paragraphBody));
+    expectInStep(page);
+  });
+
+  test("a block placed after one another client deleted follows the service's order once that is seen", async () => {
+    const page = await BlockPage.open(texts(4));
+    page.service.blocks.splice(1, 1);
+    edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("new")));
+    await settle(page);
+    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
+    await settle(page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.bodies).toEqual(["t0", "t2", "new", "t3"].map(paragraphBody));
     expectInStep(page);
   });
 
@@ -243,23 +278,94 @@ describe("failures", () => {
       edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("new")));
       await settle(page);
       expect(page.service.bodies.filter((b) => b === paragraphBody("new"))).toHaveLength(1);
-      expect(page.service.calls.filter((c) => c.startsWith("insert"))).toHaveLength(
-        fault === "dropBefore" ? 2 : 1,
-      );
+      expect(page.service.calls.filter((c) => c.startsWith("insert"))).toHaveLength(2);
+      expect(page.service.keys).toHaveLength(2);
+      expect(new Set(page.service.keys).size).toBe(1);
       expectInStep(page);
     },
   );
 
-  test("an insert left uncertain waits while the blocks cannot be read", async () => {
+  test("after an outage the browser did not report, a reply to any request sends again at once", async () => {
     const page = await BlockPage.open(texts(2));
-    page.service.faults.push("dropAfter");
+    page.service.faults.push("dropBefore", "dropBefore");
     edit(page, (tr) => tr.insert(0, para("a")));
     await vi.advanceTimersByTimeAsync(0);
-    page.service.failReads = true;
-    await vi.advanceTimersByTimeAsync(10_000);
-    page.service.failReads = false;
+    page.replied();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.calls).toHaveLength(2);
+    page.replied();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.calls).toHaveLength(3);
+    expectInStep(page);
+  });
+
+  test("a reply to another request does not hurry a retry after an answer of the service", async () => {
+    const page = await BlockPage.open(texts(2));
+    page.service.faults.push("gone500");
+    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
+    await vi.advanceTimersByTimeAsync(1600);
+    page.replied();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.service.calls).toEqual(["update b1 (gone500)"]);
     await settle(page);
-    expect(page.service.calls).toEqual(["insert 0 after null (dropAfter)"]);
+    expectInStep(page);
+  });
+
+  test("an update that did not see another client's write keeps both texts, each saved once", async () => {
+    const page = await BlockPage.open(texts(3));
+    page.service.blocks[1]!.body = paragraphBody("theirs");
+    page.service.faults.push("conflict");
+    edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b1 (conflict)", "update b1", "insert 2 after b1"]);
+    expect(page.service.bodies).toEqual(["t0", "t1 mine", "theirs", "t2"].map(paragraphBody));
+    expectInStep(page);
+  });
+});
+
+describe("input method compositions", () => {
+  const compose = (page: Awaited<ReturnType<typeof BlockPage.open>>, texts: string[]) => {
+    page.notifier.editorState.composing.value = true;
+    for (const text of texts) {
+      edit(page, (tr, d) => tr.insertText(text, textPos(d, 0, 2), textPos(d, 0)));
+    }
+  };
+
+  test("nothing of a composition is sent before it ends: not after a long pause, nor on hiding", async () => {
+    const page = await BlockPage.open(texts(2));
+    compose(page, ["z", "zh", "zhong"]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    SpaceBlockSessions.flushAll();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.service.calls).toEqual([]);
+    compose(page, ["中"]);
+    page.notifier.editorState.composing.value = false;
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b0"]);
+    expect(page.service.bodies[0]).toBe(paragraphBody("t0中"));
+    expectInStep(page);
+  });
+
+  test("a cancelled composition sends none of its text", async () => {
+    const page = await BlockPage.open(texts(2));
+    compose(page, ["s", "sh", ""]);
+    page.notifier.editorState.composing.value = false;
+    await settle(page);
+    expect(page.service.bodies).toEqual(texts(2).map(paragraphBody));
+    expectInStep(page);
+  });
+
+  test("a block id the service gives during a composition is no edit of it", async () => {
+    const page = await BlockPage.open(texts(2));
+    const release = page.service.hold();
+    edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("new")));
+    compose(page, ["n", "ni"]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    compose(page, ["你"]);
+    page.notifier.editorState.composing.value = false;
+    await settle(page);
+    expect(page.service.calls).toEqual(["insert 2 after b1", "update b0"]);
     expectInStep(page);
   });
 });
@@ -314,14 +420,92 @@ describe("session", () => {
     }
   });
 
-  test("a hidden page sends its waiting updates at once", async () => {
-    const page = await BlockPage.open(texts(3));
-    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
-    await vi.advanceTimersByTimeAsync(200);
+  test("a hidden page sends every waiting change at once and keeps them stored until the queue drained", async () => {
+    const page = await BlockPage.open(texts(4));
+    const release = page.service.hold();
+    for (const i of [0, 1, 2]) edit(page, (tr, d) => tr.insertText("x", textPos(d, i)));
+    edit(page, (tr, d) => tr.insert(textPos(d, 3) + 2, para("new")));
     const { OrvoAppLifecycle } = await import("orvo_ui");
     OrvoAppLifecycle.handleAppLifecycleState("paused");
+    expect(page.stored.size).toBe(1);
+    release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.service.calls).toEqual(["update b1"]);
+    expect(page.service.calls.slice(0, 5).sort()).toEqual(
+      ["update b0", "update b0", "update b1", "update b2", "insert 4 after b3"].sort(),
+    );
+    expect(page.service.bodies).toEqual([...["t0x", "t1x", "t2x", "t3"], "new"].map(paragraphBody));
+    await settle(page);
+    expect(page.stored.size).toBe(0);
+    expectInStep(page);
+  });
+
+  /** A page whose edits are left unsent by a lost connection and the end of its session. */
+  async function leftUnsent() {
+    const page = await BlockPage.open(texts(3));
+    page.service.faults.push(...Array<"dropBefore">(4).fill("dropBefore"));
+    edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
+    edit(page, (tr, d) => tr.insert(textPos(d, 2) + 2, para("new")));
+    SpaceBlockSessions.leaveAll();
+    await vi.advanceTimersByTimeAsync(0);
+    await SpaceBlockSessions.endAll();
+    expect(page.service.bodies).toEqual(texts(3).map(paragraphBody));
+    return page;
+  }
+
+  test.each([
+    ["a reload", false],
+    ["the next sign-in", true],
+  ])(
+    "edits left unsent by %s are sent before the page shows the service's blocks",
+    async (_, signIn) => {
+      const page = await leftUnsent();
+      if (signIn) page.account = "server\nuser-1";
+      const reopened = Object.assign(page, {
+        notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+      });
+      reopened.notifier.editable = true;
+      await settle(reopened);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.service.bodies).toEqual(["t0", "t1x", "t2", "new"].map(paragraphBody));
+      expect(page.stored.size).toBe(0);
+      expect(reopened.notifier.state.kind).toBe("ready");
+      expectInStep(reopened);
+    },
+  );
+
+  test("a conflict with this client's own write, stored without a reply before a reload, keeps one text", async () => {
+    const page = await BlockPage.open(texts(3));
+    page.service.faults.push("dropAfter", "dropBefore");
+    edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+    await vi.advanceTimersByTimeAsync(1600);
+    edit(page, (tr, d) => tr.insertText(" more", textPos(d, 1)));
+    await SpaceBlockSessions.endAll();
+    expect(page.service.bodies[1]).toBe(paragraphBody("t1 mine"));
+    page.service.faults.push("conflict");
+    const reopened = Object.assign(page, {
+      notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+    });
+    reopened.notifier.editable = true;
+    await vi.advanceTimersByTimeAsync(0);
+    await settle(reopened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.bodies).toEqual(["t0", "t1 mine more", "t2"].map(paragraphBody));
+    expectInStep(reopened);
+  });
+
+  test("a page reopened offline with unsent edits shows them and sends them once back online", async () => {
+    const page = await leftUnsent();
+    page.online = false;
+    const reopened = Object.assign(page, {
+      notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+    });
+    reopened.notifier.editable = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(reopened.notifier.state.kind).toBe("ready");
+    expect(docBodies(reopened)).toEqual(["t0", "t1x", "t2", "new"].map(paragraphBody));
+    page.setOnline(true);
+    await settle(reopened);
+    expectInStep(reopened);
   });
 
   test("a reload waits until the queue has drained and then shows the service's blocks", async () => {

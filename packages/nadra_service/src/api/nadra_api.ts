@@ -1,5 +1,5 @@
 import type { AxiosInstance } from "axios";
-import { NadraLogger } from "nadra_foundation";
+import { NadraLogger, NadraValue } from "nadra_foundation";
 import { RecordReadError } from "./apis/entities/record";
 import { httpLibrary, loadHttpLibrary } from "./nadra_http_library";
 
@@ -64,6 +64,10 @@ export class NadraApi {
     if (!NadraApi.shared) {
       const created = createNadraHttpClient();
       for (const setup of NadraApi.setups) setup(created);
+      created.interceptors.response.use((response) => {
+        NadraApi.replies.value++;
+        return response;
+      });
       NadraApi.shared = created;
     }
     return NadraApi.shared;
@@ -86,6 +90,25 @@ export class NadraApi {
     if (load) NadraApi.setupLoads.push(load);
     if (NadraApi.shared) setup(NadraApi.shared);
     else NadraApi.setups.push(setup);
+  }
+
+  /** Counts the successful replies of the shared client: each one shows the service is reachable. */
+  static readonly replies = new NadraValue(0);
+
+  /** True while `outlivingPage` runs: the requests it starts outlive the page. */
+  static isOutlivingPage = false;
+
+  /**
+   * Runs `send`: each request it starts goes out as a fetch with `keepalive`, which the browser
+   * finishes even when the page is closed or reloaded meanwhile.
+   */
+  static outlivingPage(send: () => void): void {
+    NadraApi.isOutlivingPage = true;
+    try {
+      send();
+    } finally {
+      NadraApi.isOutlivingPage = false;
+    }
   }
 
   /** Message of a failed call that has neither a reply body nor an HTTP status. */

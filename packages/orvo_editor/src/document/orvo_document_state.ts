@@ -1,4 +1,4 @@
-import { NadraLogger } from "nadra_foundation";
+import { NadraLogger, NadraValue } from "nadra_foundation";
 import type { Node } from "prosemirror-model";
 import { EditorState, type Plugin, type Selection, type Transaction } from "prosemirror-state";
 import { applyOptionsOf, type OrvoApplyOptions, withApplyOptions } from "./orvo_apply_options";
@@ -26,6 +26,8 @@ export type OrvoTransactionListener = (
  * apply options. The editor view dispatches into `apply` and follows `state` after each "after".
  */
 export class OrvoDocumentState {
+  /** True while an input method composes text in the view: what it shows is not written yet. */
+  readonly composing = new NadraValue(false);
   private current: EditorState;
   private readonly listeners = new Set<OrvoTransactionListener>();
   private readonly modelPlugins: readonly Plugin[] = [

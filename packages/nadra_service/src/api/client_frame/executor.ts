@@ -1,5 +1,5 @@
 import { NadraApiResponse } from "../apis/entities/nadra_api_response";
-import { NadraFormatError } from "../nadra_api";
+import { NadraApi, NadraFormatError } from "../nadra_api";
 import { type NadraHttpSource, resolveHttp } from "../nadra_http_library";
 import type {
   ClientOf,
@@ -108,6 +108,7 @@ async function send(
   endpoint: Endpoint,
   args: readonly unknown[],
 ): Promise<NadraApiResponse<unknown>> {
+  const outliving = NadraApi.isOutlivingPage;
   let next = 0;
   const path = endpoint.path.replace(/\{[^}]*\}/g, () => pathSegment(args[next++]));
 
@@ -143,6 +144,7 @@ async function send(
     baseURL: "",
     data,
     responseType: "json",
+    ...(outliving ? { adapter: "fetch", fetchOptions: { keepalive: true } } : {}),
   });
   return decodeEnvelope(response.data, reply);
 }

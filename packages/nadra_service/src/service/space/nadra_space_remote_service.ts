@@ -445,7 +445,7 @@ export class NadraSpaceRemoteService extends NadraLocalAwareService {
 
   /** Plain: the new block's id and the rewritten body. */
   createSpaceBlock(req: SpaceBlockCreateReqEntity) {
-    return this.change(() => convert(this.spaceClient.blockCreate(req.pageId, req)));
+    return this.change(() => convert(this.spaceClient.blockCreate(req.pageId, req.blockId, req)));
   }
 
   /** Plain: the rewritten body. */

@@ -5,8 +5,8 @@ export type SpaceBlockTransactionType = "insert" | "delete" | "update";
 export class SpaceBlockTransaction {
   /** Set when the sender takes the operation; never reset, so a failed head stays taken. */
   isSending = false;
-  /** An insert whose last send got no reply from the service: it may have been stored. */
-  isUncertain = false;
+  /** An insert's idempotency key (the block's client id), fixed at its first send. */
+  key: string | null = null;
 
   constructor(
     readonly type: SpaceBlockTransactionType,

@@ -9,6 +9,8 @@ export interface SpaceUnsentWork {
   flush(): void;
   /** Sends what waits; resolves once it is done with it. */
   end(): Promise<void>;
+  /** The page is hidden or left: sends what waits with requests that outlive the page. */
+  sendBeforeLeaving?(): void;
 }
 
 const syncs = new Map<SpaceUnsentWork, () => void>();
@@ -31,7 +33,8 @@ function countUnsent(change: number): void {
 
 /**
  * The unsent work of this process (block syncs, waiting titles). While any holds unsent edits the
- * browser asks before the page is left; when the page is hidden, waiting edits are sent at once;
+ * browser asks before the page is left; when the page is hidden or left, waiting edits are sent at
+ * once, with requests that outlive the page;
  * the session's end (sign-out, a switch of account) ends them all.
  */
 export const SpaceBlockSessions = {
@@ -41,9 +44,12 @@ export const SpaceBlockSessions = {
       lifecycleObserved = true;
       OrvoAppLifecycle.addObserver({
         didChangeAppLifecycleState: (state) => {
-          if (leaveHidden.has(state)) SpaceBlockSessions.flushAll();
+          if (leaveHidden.has(state)) SpaceBlockSessions.leaveAll();
         },
       });
+      if (typeof window !== "undefined") {
+        window.addEventListener("pagehide", () => SpaceBlockSessions.leaveAll());
+      }
     }
     let counted = false;
     const follow = (pending: boolean) => {
@@ -59,6 +65,11 @@ export const SpaceBlockSessions = {
     });
   },
 
+  /** The work of this process that holds unsent edits or belongs to an open page. */
+  all(): SpaceUnsentWork[] {
+    return [...syncs.keys()];
+  },
+
   remove(sync: SpaceUnsentWork): void {
     syncs.get(sync)?.();
     syncs.delete(sync);
@@ -67,6 +78,17 @@ export const SpaceBlockSessions = {
   /** Sends every waiting update now. */
   flushAll(): void {
     for (const sync of syncs.keys()) sync.flush();
+  },
+
+  /**
+   * The page is hidden, closed or reloaded: every waiting update is sent now, and what each sync
+   * still has to send goes out at once with requests that outlive the page.
+   */
+  leaveAll(): void {
+    for (const sync of syncs.keys()) {
+      sync.flush();
+      sync.sendBeforeLeaving?.();
+    }
   },
 
   /**

@@ -9,6 +9,8 @@ import {
 } from "nadra_service";
 import {
   blockBody,
+  blockFromBody,
+  newBlockId,
   type OrvoDocumentState,
   removeBlockInMemory,
   replaceFileIdsInMemory,
@@ -17,6 +19,13 @@ import {
 } from "orvo_editor";
 import type { Node } from "prosemirror-model";
 import { SpaceBlockQueue, SpaceBlockTransaction } from "./space_block_queue";
+import {
+  changesOf,
+  documentOf,
+  type SpaceBlockChange,
+  type SpaceUnsentBlocks,
+  type SpaceUnsentStore,
+} from "./space_unsent_blocks";
 
 /** A run of updates to one block is sent once this long has passed without another. */
 export const spaceBlockUpdateDelayMs = 1600;
@@ -27,6 +36,8 @@ const retryMaxMs = 30_000;
 const failuresPerNotice = 11;
 /** The service's code for an item that no longer exists. */
 export const spaceBlockGoneCode = 100007;
+/** The service's code for a block write that did not see the block's last write. */
+export const spaceBlockConflictCode = 100013;
 
 /** The page whose blocks a sync sends. */
 export interface SpaceBlockPage {
@@ -47,16 +58,25 @@ export interface SpaceBlockEnvironment {
   isOnline(): boolean;
   /** Calls `onChange` whenever the network state changes, until the returned function is called. */
   subscribeOnline(onChange: () => void): () => void;
+  /** Calls `onReply` whenever any request of the application got a reply, until stopped. */
+  subscribeReplies(onReply: () => void): () => void;
   /** Shows a failure to the user. */
   showFailure(message: string): void;
   now(): number;
+  /** Runs `send`; the requests it starts outlive the page (fetches with `keepalive`). */
+  outlivingPage(send: () => void): void;
+  /** Where the unsent blocks of a page wait for a reload or the next sign-in. */
+  readonly unsentStore: Pick<typeof SpaceUnsentStore, "read" | "write" | "remove">;
 }
 
 type Outcome =
   | { readonly kind: "done" }
   /** The block (or the page) no longer exists on the service. */
   | { readonly kind: "gone" }
-  | { readonly kind: "failed"; readonly message: string | null };
+  /** `outage`: no reply came at all. */
+  | { readonly kind: "failed"; readonly message: string | null; readonly outage?: boolean };
+
+const outage = (message: string | null): Outcome => ({ kind: "failed", message, outage: true });
 
 /**
  * Turns the changes of one page's document into block operations and sends them to the service
@@ -83,9 +103,19 @@ export class SpaceBlockSync {
   private ending = false;
   private readonly owner: string;
   private settleWaiters: (() => void)[] = [];
+  /** Bodies of updates sent and not confirmed, by block id: writes of this client, not another's. */
+  private readonly ownWrites = new Map<string, Set<string>>();
+  /** Another client changed the page: once the queue drains, the blocks follow its order. */
+  private remoteChange = false;
+  /** True while the unsent state is kept in the store. */
+  private isStored = false;
+  /** The unsent state the last leaving of the page sent. */
+  private leftWith = "";
+  /** The document as its edits were queued: without a composition still going on. */
+  settledDocument: () => Node = () => this.document.document;
 
   constructor(
-    private readonly page: SpaceBlockPage,
+    readonly page: SpaceBlockPage,
     public document: OrvoDocumentState,
     private readonly env: SpaceBlockEnvironment,
     private readonly log: (line: string) => void,
@@ -107,15 +137,22 @@ export class SpaceBlockSync {
 
   /**
    * Queues the operations of one applied change from `before` to `after`: deletes from the last
-   * to the first, then inserts from the first, then updates; every body is the block as `after`
-   * holds it. Nothing is queued while an imported space is browsed.
+   * to the first, then updates, then inserts from the first; every body is the block as `after`
+   * holds it. Updates go before inserts: an update that finds its block gone (another client
+   * deleted it) takes it out before a block split off it is placed after the block above it.
+   * Nothing is queued while an imported space is browsed.
    */
   derive(before: Node, after: Node): void {
     if (this.env.isLocalBrowsing()) return;
     const { deleted, inserted, updated } = topLevelChanges(before, after);
     for (const i of deleted) this.add("delete", i, blockBody(before.child(i)));
+    // an updated block's index among the blocks before the inserts
+    let below = 0;
+    for (const j of updated) {
+      while (below < inserted.length && inserted[below]! < j) below++;
+      this.add("update", j - below, blockBody(after.child(j)));
+    }
     for (const j of inserted) this.add("insert", j, blockBody(after.child(j)));
-    for (const j of updated) this.add("update", j, blockBody(after.child(j)));
   }
 
   /** Queues one operation: an insert or delete starts the sender, an update the 1.6 s delay. */
@@ -143,7 +180,100 @@ export class SpaceBlockSync {
 
   /** Resolves once nothing waits or is being sent. */
   async whenIdle(): Promise<void> {
-    while (!this.isIdle) await new Promise<void>((resolve) => this.settleWaiters.push(resolve));
+    while (!this.isIdle) await this.nextSettle();
+  }
+
+  /** Resolves once the queue has drained or its head has failed (at once while it waits to retry). */
+  whenSettled(): Promise<void> {
+    const waiting = this.retryTimer !== undefined || this.stopWaitingOnline !== null;
+    return this.isIdle || waiting ? Promise.resolve() : this.nextSettle();
+  }
+
+  private nextSettle(): Promise<void> {
+    return new Promise<void>((resolve) => this.settleWaiters.push(resolve));
+  }
+
+  /** What is still to be sent, as it can be stored and sent again; null while nothing waits. */
+  unsent(): SpaceUnsentBlocks | null {
+    if (this.isIdle) return null;
+    return {
+      records: this.blocks.map(({ blockId, body, updateTime }) => ({ blockId, body, updateTime })),
+      document: documentOf(this.settledDocument()),
+      sent: [...this.ownWrites].flatMap(([blockId, bodies]) =>
+        [...bodies].map((body) => ({ blockId, body })),
+      ),
+    };
+  }
+
+  /**
+   * Takes up what a stored unsent state still has to send: the records it knew, the document as
+   * `document` holds it, and the changes between them queued. Only while nothing waits.
+   */
+  resume(unsent: SpaceUnsentBlocks, before: Node, document: OrvoDocumentState): void {
+    this.reset(
+      unsent.records.map(
+        (record, index) =>
+          new SpaceBlockEntity({ ...record, index, pageId: this.page.pageId, pageVersion: 0 }),
+      ),
+      document,
+    );
+    this.isStored = true;
+    for (const { blockId, body } of unsent.sent ?? []) this.noteWrite(blockId, body);
+    this.derive(before, document.document);
+  }
+
+  /**
+   * The page is hidden or left: what waits is stored, and each change it still makes is sent at
+   * once on its own with a request that outlives the page. The queue goes on as before: a change
+   * it sends again is the same change (an insert by its key, an update by its body).
+   */
+  sendBeforeLeaving(): void {
+    const unsent = this.unsent();
+    if (unsent === null || this.closed || this.env.isLocalBrowsing()) return;
+    this.store(unsent);
+    const signature = JSON.stringify(unsent);
+    if (signature === this.leftWith) return;
+    this.leftWith = signature;
+    this.env.outlivingPage(() => {
+      for (const change of changesOf(unsent)) void this.sendChange(change);
+    });
+  }
+
+  private async sendChange(change: SpaceBlockChange): Promise<void> {
+    const { pageId, version: pageVersion } = this.page;
+    const { service } = this.env;
+    if (change.type === "insert") {
+      const { index, body, id, preBlockId } = change;
+      const request = { index, body, pageId, blockId: id, pageVersion, preBlockId };
+      await service.createSpaceBlock(new SpaceBlockCreateReqEntity(request));
+      return;
+    }
+    const { blockId } = change.record;
+    if (change.type === "delete") {
+      await service.deleteSpaceBlock(
+        new SpaceBlockDeleteReqEntity({ pageId, blockId, pageVersion }),
+      );
+      return;
+    }
+    const { body, record } = change;
+    this.noteWrite(blockId, body);
+    const request = { blockId, body, pageId, prevUpdateTime: record.updateTime, pageVersion };
+    const result = await service.modifySpaceBlock(new SpaceBlockModifyReqEntity(request));
+    // the page lives on: the queue's own write of the block follows this one
+    const at = this.blocks.findIndex((block) => block.blockId === blockId);
+    if (result.isSuccess && at >= 0) {
+      this.blocks[at] = this.blocks[at]!.copyWith({ updateTime: this.env.now() });
+    }
+  }
+
+  private noteWrite(blockId: string, body: string): void {
+    const bodies = this.ownWrites.get(blockId) ?? new Set<string>();
+    this.ownWrites.set(blockId, bodies.add(body));
+  }
+
+  private store(unsent: SpaceUnsentBlocks): void {
+    this.env.unsentStore.write(this.owner, this.page.pageId, this.page.version, unsent);
+    this.isStored = true;
   }
 
   /**
@@ -155,13 +285,16 @@ export class SpaceBlockSync {
     if (this.closed) return;
     this.ending = true;
     this.cancelRetry();
-    const settled = new Promise<void>((resolve) => this.settleWaiters.push(resolve));
+    const settled = this.nextSettle();
     this.flush();
     if (!this.isIdle) await settled;
     this.close("会话结束");
   }
 
+  /** Ends the sync; what is left is kept for the owner's next sign-in, which sends it with the page. */
   private close(reason: string): void {
+    const unsent = this.unsent();
+    if (unsent !== null) this.store(unsent);
     this.closed = true;
     clearTimeout(this.timer);
     this.cancelRetry();
@@ -178,7 +311,13 @@ export class SpaceBlockSync {
 
   private updatePending(): void {
     this.pending.value = !this.isIdle;
-    if (this.isIdle) this.settle();
+    if (!this.isIdle) return;
+    if (this.remoteChange && !this.closed) void this.followServiceOrder();
+    if (this.isStored && !this.closed) {
+      this.isStored = false;
+      this.env.unsentStore.remove(this.owner, this.page.pageId, this.page.version);
+    }
+    this.settle();
   }
 
   private settle(): void {
@@ -202,8 +341,8 @@ export class SpaceBlockSync {
       return;
     }
     if (!this.env.isOnline()) {
-      if (this.ending) this.settle();
-      else this.waitOnline();
+      this.settle();
+      if (!this.ending) this.waitOnline();
       return;
     }
     this.sending = true;
@@ -213,14 +352,15 @@ export class SpaceBlockSync {
     try {
       outcome = await this.sendHead(head);
     } catch (error) {
-      outcome = { kind: "failed", message: String(error) };
+      outcome = outage(String(error));
     }
     this.sending = false;
-    if (outcome.kind === "failed") this.failed(outcome.message);
+    if (outcome.kind === "failed") this.failed(outcome.message, outcome.outage === true);
     else this.done(outcome.kind === "gone");
   }
 
   private done(gone: boolean): void {
+    if (gone) this.remoteChange = true;
     this.queue.shift();
     this.lastSaved.value = this.env.now();
     this.failCount = 0;
@@ -230,7 +370,7 @@ export class SpaceBlockSync {
     void this.send();
   }
 
-  private failed(message: string | null): void {
+  private failed(message: string | null, outage: boolean): void {
     this.failuresInRow++;
     if (++this.failCount >= failuresPerNotice) {
       this.failCount = 0;
@@ -243,10 +383,13 @@ export class SpaceBlockSync {
       return;
     }
     const delay = Math.min(retryFirstMs * 2 ** (this.failuresInRow - 1), retryMaxMs);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
+    const retry = () => {
+      this.cancelRetry();
       void this.send();
-    }, delay);
+    };
+    this.retryTimer = setTimeout(retry, delay);
+    // an outage the browser did not report ends with the first reply to any request
+    if (outage) this.stopWaitingOnline = this.env.subscribeReplies(retry);
   }
 
   /** Sends again as soon as the network is back. */
@@ -276,19 +419,12 @@ export class SpaceBlockSync {
     this.log("开始插入block");
     const preBlockId = index - 1 >= 0 ? (this.blocks[index - 1]?.blockId ?? null) : null;
     this.log(`获取插入的上方blockId:${preBlockId}`);
-    if (head.isUncertain) {
-      const stored = await this.findStoredInsert(head, preBlockId);
-      if (stored === undefined) return { kind: "failed", message: null };
-      if (stored !== null) {
-        this.log(`插入block已由服务保存:${stored.blockId}`);
-        this.inserted(head, stored.blockId, stored.body, new Map());
-        return { kind: "done" };
-      }
-    }
+    head.key ??= this.clientIdOf(head) ?? newBlockId();
     const request = new SpaceBlockCreateReqEntity({
       index,
       body,
       pageId: this.page.pageId,
+      blockId: head.key,
       pageVersion: this.page.version,
       preBlockId,
     });
@@ -302,30 +438,52 @@ export class SpaceBlockSync {
     }
     this.log(`插入block失败:${result.message}`);
     if (result.code === spaceBlockGoneCode) return this.forget(index);
-    head.isUncertain = result.code === null;
-    return { kind: "failed", message: result.message };
+    return this.failure(result);
+  }
+
+  /** The client id of the block an insert brings, as the current document holds it. */
+  private clientIdOf(head: SpaceBlockTransaction): string | null {
+    const at = this.queue.currentIndex(head.index);
+    const id = at === null ? "" : String(this.document.document.maybeChild(at)?.attrs.id ?? "");
+    return id === "" ? null : id;
   }
 
   /**
-   * After an insert that got no reply: the block the service stored for it, when one with the
-   * sent body stands right after `preBlockId` and is not a known block; null when none does;
-   * undefined when the blocks could not be read.
+   * After another client's change: where the service orders the page's blocks otherwise than the
+   * document (a block placed after one that client had deleted), the document and the records
+   * take the service's order, in memory.
    */
-  private async findStoredInsert(
-    head: SpaceBlockTransaction,
-    preBlockId: string | null,
-  ): Promise<SpaceBlockEntity | null | undefined> {
+  private async followServiceOrder(): Promise<void> {
+    this.remoteChange = false;
     const { spaceId, pageId, version } = this.page;
     const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
-    if (!read.isSuccess) return undefined;
-    const list = read.data ?? [];
-    const above = preBlockId === null ? -1 : list.findIndex((b) => b.blockId === preBlockId);
-    if (preBlockId !== null && above < 0) return null;
-    const candidate = list[above + 1];
-    const known = (id: string) => this.blocks.some((b) => b.blockId === id);
-    return candidate !== undefined && candidate.body === head.body && !known(candidate.blockId)
-      ? candidate
-      : null;
+    if (!read.isSuccess) return;
+    if (!this.isIdle) {
+      this.remoteChange = true;
+      return;
+    }
+    const order = (read.data ?? []).map((block) => block.blockId);
+    const blocks = this.document.document.content.content;
+    const nodes = new Map(blocks.map((block) => [String(block.attrs.id), block]));
+    const records = new Map(this.blocks.map((record) => [record.blockId, record]));
+    const same =
+      order.length === blocks.length && order.every((id) => nodes.has(id) && records.has(id));
+    if (!same || order.every((id, i) => blocks[i]!.attrs.id === id)) return;
+    this.log("按服务的顺序排列block");
+    const size = this.document.document.content.size;
+    const tr = this.document.transaction().tr.replaceWith(
+      0,
+      size,
+      order.map((id) => nodes.get(id)!),
+    );
+    this.document.apply(tr, { inMemoryUpdate: true, noUndo: true });
+    this.blocks = order.map((id) => records.get(id)!);
+  }
+
+  /** A failed call: an outage when no reply came. */
+  private failure(result: { readonly message: string | null; readonly code: number | null }) {
+    const failed: Outcome = { kind: "failed", message: result.message };
+    return result.code === null ? outage(result.message) : failed;
   }
 
   private inserted(
@@ -373,25 +531,32 @@ export class SpaceBlockSync {
       return result.isSuccess ? { kind: "done" } : { kind: "gone" };
     }
     this.log(`删除block(${record.blockId})失败:${result.message}`);
-    return { kind: "failed", message: result.message };
+    return this.failure(result);
   }
 
-  private async sendUpdate(head: SpaceBlockTransaction): Promise<Outcome> {
+  /**
+   * Sends an update with the block's last known update time, so that a write of another client
+   * since then is seen: on such a conflict that client's text is kept as a block of its own
+   * right after this one, and the update is sent again over it.
+   */
+  private async sendUpdate(head: SpaceBlockTransaction, afterConflict = false): Promise<Outcome> {
     const record = this.blocks[head.index];
     if (record === undefined) return this.missingRecord(head);
-    const copy = record.copyWith({ body: head.body, updateTime: this.env.now() });
+    const copy = record.copyWith({ body: head.body });
     this.log(`开始更新block(${record.blockId})`);
     this.log(`更新block(${record.blockId})的信息:${copy}`);
+    this.noteWrite(record.blockId, head.body);
     const result = await this.env.service.modifySpaceBlock(
       new SpaceBlockModifyReqEntity({
         blockId: record.blockId,
         body: head.body,
         pageId: this.page.pageId,
-        prevUpdateTime: copy.updateTime,
+        prevUpdateTime: record.updateTime,
         pageVersion: this.page.version,
       }),
     );
     if (result.isSuccess) {
+      this.ownWrites.delete(record.blockId);
       const stored = result.data?.updateBody ? result.data.updateBody : head.body;
       this.blocks[head.index] = copy.copyWith({ body: stored, updateTime: this.env.now() });
       this.log(`更新block(${record.blockId})成功`);
@@ -407,7 +572,36 @@ export class SpaceBlockSync {
       return this.forget(head.index);
     }
     this.log(`更新block(${record.blockId})失败:${result.message}`);
-    return { kind: "failed", message: result.message };
+    if (result.code === spaceBlockConflictCode && !afterConflict) {
+      return (await this.keepOtherText(head)) ? this.sendUpdate(head, true) : this.failure(result);
+    }
+    return this.failure(result);
+  }
+
+  /**
+   * After a conflict: the service's text of the block goes in right after it as a new block
+   * (an edit, so it is saved too), and the record takes the service's update time. False when
+   * the block could not be read.
+   */
+  private async keepOtherText(head: SpaceBlockTransaction): Promise<boolean> {
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    const record = this.blocks[head.index];
+    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    if (!read.isSuccess || record === undefined || stored === undefined) return false;
+    this.log(`block(${record.blockId})已被他人修改，保留两份内容`);
+    this.blocks[head.index] = record.copyWith({ updateTime: stored.updateTime });
+    // the text this client last saw, or wrote without a reply, is no other's text
+    const own =
+      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
+    const at = this.queue.currentIndex(head.index);
+    if (at !== null && stored.body !== head.body && !own) {
+      const copy = blockFromBody(stored.body, newBlockId());
+      this.document.apply(this.document.transaction().insertNodes([at + 1], [copy]), {
+        noUndo: true,
+      });
+    }
+    return true;
   }
 
   /**

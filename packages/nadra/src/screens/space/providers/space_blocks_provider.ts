@@ -7,8 +7,9 @@ import {
 } from "nadra_foundation";
 import {
   NadraAccountService,
+  NadraApi,
   NadraSpaceService,
-  type SpaceBlockEntity,
+  SpaceBlockEntity,
   type SpaceBlockModifyReqEntity,
 } from "nadra_service";
 import {
@@ -39,6 +40,8 @@ import { NadraTask, type NadraTasksBlockListener } from "nadra_task";
 import type { Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
 import { NadraSpaceBlockUtil } from "./nadra_space_block_util";
+import { SpaceHeldComposition } from "./space_held_composition";
+import { nodesOf, SpaceUnsentStore } from "./space_unsent_blocks";
 import { autoDisposeFamily, ifAlive } from "./provider_helpers";
 import { spaceContentFilesProvider } from "./space_content_files_provider";
 import { SpaceBlockSessions } from "./space_block_sessions";
@@ -69,8 +72,11 @@ export function spaceBlockEnvironment(): SpaceBlockEnvironment {
     },
     isOnline: () => network.value === "connected",
     subscribeOnline: (onChange) => network.subscribe(onChange),
+    subscribeReplies: (onReply) => NadraApi.replies.subscribe(onReply),
     showFailure: (message) => OrvoToast.failed(message),
     now: () => Date.now(),
+    outlivingPage: (send) => NadraApi.outlivingPage(send),
+    unsentStore: SpaceUnsentStore,
   };
 }
 
@@ -109,6 +115,8 @@ export class SpaceBlocksNotifier
   isComment = false;
   readonly sync: SpaceBlockSync;
   private readonly handled = new WeakSet<Transaction>();
+  /** The edits of an input method's composition, queued once it ends. */
+  private composition: SpaceHeldComposition | null = null;
   private stopListening: () => void = () => {};
   private wordCounter: OrvoWordCountService | null = null;
   private stopWordCount: () => void = () => {};
@@ -140,6 +148,7 @@ export class SpaceBlocksNotifier
       () => this.blockDeleted(),
     );
     SpaceBlockSessions.add(this.sync);
+    this.sync.settledDocument = () => this.composition?.base ?? this.editorState.document;
     this.stopFollowingSync = this.followSync();
     this.listenTo(this.editorState);
     NadraTask.getInstance().addTaskListener(this.spaceId, this);
@@ -151,6 +160,7 @@ export class SpaceBlocksNotifier
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<boolean>> {
+    if (await this.resumeUnsent()) return { isSuccess: true, data: true };
     for (;;) {
       await this.sync.whenIdle();
       const result = await this.env.service.getSpaceBlocks(this.spaceId, this.pageId, this.version);
@@ -159,6 +169,33 @@ export class SpaceBlocksNotifier
       this.load(result.data ?? []);
       return { isSuccess: true, data: true };
     }
+  }
+
+  /**
+   * Sends the edits a reload or an ended session left unsent, before the page shows the service's
+   * blocks. True when they cannot be sent now: the page then shows them and the sync goes on
+   * trying, as after any edit.
+   */
+  private async resumeUnsent(): Promise<boolean> {
+    if (!this.sync.isIdle) return false;
+    const unsent = this.env.unsentStore.read(this.env.accountKey(), this.pageId, this.version);
+    if (unsent === null) return false;
+    this.editorLog("发送上次未发送的block操作");
+    const before = pageOf(
+      unsent.records.map((record) =>
+        NadraSpaceBlockUtil.fromBlock(
+          new SpaceBlockEntity({ ...record, index: 0, pageId: this.pageId }),
+        ),
+      ),
+    );
+    const document = new OrvoDocumentState(nodesOf(unsent, (id) => nodeWithId(before, id)));
+    this.editorState = document;
+    this.listenTo(document);
+    this.sync.resume(unsent, before, document);
+    await this.sync.whenSettled();
+    if (this.sync.isIdle) return false;
+    this.registerWordCounter();
+    return true;
   }
 
   private load(list: readonly SpaceBlockEntity[]): void {
@@ -204,9 +241,16 @@ export class SpaceBlocksNotifier
 
   private listenTo(document: OrvoDocumentState): void {
     this.stopListening();
-    this.stopListening = document.onTransaction((time, tr, options) =>
-      this.transaction(time, tr, options),
-    );
+    this.composition = null;
+    const stops = [
+      document.onTransaction((time, tr, options) => this.transaction(time, tr, options)),
+      document.composing.subscribe((composing) => {
+        if (!composing) this.composed();
+      }),
+    ];
+    this.stopListening = () => {
+      for (const stop of stops) stop();
+    };
   }
 
   /**
@@ -215,7 +259,9 @@ export class SpaceBlocksNotifier
    * memory are no edits.
    */
   transaction(time: OrvoTransactionTime, tr: Transaction, options: OrvoApplyOptions = {}): void {
-    if (time === "before" || options.inMemoryUpdate || !tr.docChanged || this.handled.has(tr)) {
+    if (time === "before" || !tr.docChanged || this.handled.has(tr)) return;
+    if (options.inMemoryUpdate) {
+      this.composition?.rebase(tr);
       return;
     }
     this.handled.add(tr);
@@ -233,7 +279,19 @@ export class SpaceBlocksNotifier
         append: false,
       }).catch(() => {});
     });
+    if (this.editorState.composing.value) {
+      this.composition ??= new SpaceHeldComposition(tr.before);
+      this.composition.hold(tr);
+      return;
+    }
     this.sync.derive(tr.before, tr.doc);
+  }
+
+  /** A composition ended: its edits are queued as one change, from before it to its text. */
+  private composed(): void {
+    const held = this.composition;
+    this.composition = null;
+    if (held !== null) this.sync.derive(held.base, this.editorState.document);
   }
 
   /**
@@ -341,7 +399,7 @@ export class SpaceBlocksNotifier
     });
   }
 
-  /** Follows the sync: saving flag, last save time, keep-alive while operations wait. */
+  /** Follows the sync (saving flag, last save time, keep-alive while operations wait) and the network. */
   private followSync(): () => void {
     const onPending = (pending: boolean) => {
       this.updateTransaction();
@@ -353,7 +411,13 @@ export class SpaceBlocksNotifier
         link.close();
       }
     };
+    // a load that failed for want of the network is tried again once the service can be reached
+    const retryLoad = () => {
+      if (this.state.kind === "error" && this.env.isOnline()) void this.init();
+    };
     const stops = [
+      this.env.subscribeOnline(retryLoad),
+      this.env.subscribeReplies(retryLoad),
       this.sync.pending.subscribe(onPending),
       this.sync.lastSaved.subscribe((time) => {
         this.updateTimeNotifier.value = time === null ? null : new Date(time);
@@ -384,6 +448,11 @@ export const spaceBlocksProvider = autoDisposeFamily(
   "spaceBlocksProvider",
   (key: SpaceBlockFamily, ref) => new SpaceBlocksNotifier(ref, key),
 );
+
+/** The top-level block of `doc` carrying `id`. */
+function nodeWithId(doc: Node, id: string): Node | undefined {
+  return doc.content.content.find((block) => block.attrs.id === id);
+}
 
 /** A file node whose upload finished: a stored file and no upload id any more. */
 function finishedUpload(data: OrvoData): boolean {

@@ -242,7 +242,9 @@ export const NadraSpaceClient = defineClient(
       query: [q.int("pageVersion")],
       reply: SpaceBlockDetailEntity,
     }),
+    // the key (the block's client id) makes a resent create the same create
     blockCreate: POST("/v2/space/page/{pageId}/block", {
+      query: [q.optional(q.text("idempotencyKey"))],
       body: json<SpaceBlockCreateReqEntity>(),
       reply: SpaceBlockCreateEntity,
     }),

@@ -74,6 +74,8 @@ export interface OrvoEditorMoreHost {
   deleteVersion?(): void;
   restoreToDraft?(): void;
   delete?(): void;
+  /** Takes the cursor, the keyboard and the phone's editor toolbar away from the document. */
+  closeEditor?(): void;
 }
 
 /** The topic or page a More menu belongs to, and what decides its items. */
@@ -254,9 +256,11 @@ function MoreButton({
         <OrvoIconAction
           icon={SpaceGlyphs.more}
           label={strings.more}
-          onTap={() =>
-            void OrvoActionSheet.show(sheet, { theme: { iconPosition: "left", centered: false } })
-          }
+          onTap={() => {
+            // the sheet and the screens its items open cover the editor and its toolbar
+            host.closeEditor?.();
+            void OrvoActionSheet.show(sheet, { theme: { iconPosition: "left", centered: false } });
+          }}
         />
       </span>
     );
@@ -362,6 +366,7 @@ export function OrvoEditorMoreMixin<B extends OrvoEditorStateClass<OrvoEditorVer
         deleteVersion: () => void this.toVersionDelete(),
         restoreToDraft: () => void this.toVersionRestore(),
         delete: () => this.delete(),
+        closeEditor: () => this.closeEditor(),
       };
     }
 

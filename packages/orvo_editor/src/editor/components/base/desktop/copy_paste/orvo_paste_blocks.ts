@@ -13,9 +13,14 @@ const sizeOf = (nodes: readonly Node[]) => nodes.reduce((size, node) => size + n
 const holdsText = (block: Node) => runsNodeOf(block) !== null;
 
 /** The block with its text replaced by `runs` and its child blocks by `children`; null when that does not fit. */
-function rebuilt(block: Node, runs: Fragment, children: readonly Node[]): Node | null {
+function rebuilt(
+  block: Node,
+  runs: Fragment,
+  children: readonly Node[],
+  attrs = block.attrs,
+): Node | null {
   try {
-    return block.type.createChecked(block.attrs, [
+    return block.type.createChecked(attrs, [
       orvoSchema.nodes[orvoNodes.runs]!.create(null, runs),
       ...children,
     ]);
@@ -73,7 +78,8 @@ function pasteOne(tr: Transaction, block: Node): number {
 /**
  * Several blocks: they replace the caret's block, its text before the caret joining the start
  * of the first and the text after it the end of the last; when the first has no text they go
- * after the caret's block.
+ * after the caret's block. The first keeps the caret block's id: that block is changed, not
+ * replaced.
  */
 function pasteMany(tr: Transaction, blocks: readonly Node[]): number {
   const $caret = tr.selection.$from;
@@ -90,8 +96,9 @@ function pasteMany(tr: Transaction, blocks: readonly Node[]): number {
   const before = text.cut(0, $caret.parentOffset);
   const rest = text.cut($caret.parentOffset);
   const placed = [...blocks];
-  placed[0] =
-    rebuilt(first, before.append(runsNodeOf(first)!.content), childBlocksOf(first)) ?? first;
+  const joined = before.append(runsNodeOf(first)!.content);
+  const kept = { ...first.attrs, id: target.attrs.id };
+  placed[0] = rebuilt(first, joined, childBlocksOf(first), kept) ?? first;
   const last = placed.at(-1)!;
   const lastRuns = runsNodeOf(last);
   const joinedLast =

@@ -73,6 +73,7 @@ export function commandDispatcher(
     for (const key of entry.command) bindings.set(key, [...(bindings.get(key) ?? []), entry]);
   }
   let context: OrvoCommandContext | null = null;
+  let shifted = false;
   let outcome: OrvoKeyOutcome = "none";
   const handler = keydownHandler(
     Object.fromEntries(
@@ -80,6 +81,9 @@ export function commandDispatcher(
         key,
         (_: EditorState) => {
           if (outcome !== "none") return outcome === "handled";
+          // the keymap retries a shifted letter without its Shift (Caps Lock sends Ctrl+Shift+"z"):
+          // a binding without Shift is not that key
+          if (shifted && isUnshiftedLetter(key)) return false;
           for (const entry of entries) {
             const result = entry.handler(context!);
             if (result === "ignored") continue;
@@ -93,10 +97,17 @@ export function commandDispatcher(
   );
   return (current, event) => {
     context = current;
+    shifted = event.shiftKey;
     outcome = "none";
     // the bindings read the context; a headless editor has no view to give
     handler(current.view ?? ({ state: current.editorState.state } as EditorView), event);
     context = null;
     return outcome;
   };
+}
+
+/** A binding of a letter key that does not name Shift ("Mod-z", not "Mod-Shift-z"). */
+function isUnshiftedLetter(key: string): boolean {
+  const parts = key.split("-");
+  return /^[a-z]$/i.test(parts.at(-1) ?? "") && !parts.includes("Shift");
 }

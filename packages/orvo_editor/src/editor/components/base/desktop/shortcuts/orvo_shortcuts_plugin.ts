@@ -18,6 +18,9 @@ export function isComposingKey(view: EditorView, event: KeyboardEvent): boolean 
   return view.composing || event.isComposing || event.keyCode === 229;
 }
 
+/** How long after a composition ends its text is taken as written (the view reads it after 20 ms). */
+const compositionSettleMs = 50;
+
 const isChord = (event: KeyboardEvent) => event.ctrlKey || event.metaKey || event.altKey;
 
 export interface OrvoInputOptions {
@@ -85,6 +88,12 @@ export function orvoShortcutsPlugin(
     }, 0);
 
   return new Plugin({
+    // a view gone mid-composition leaves its text as typed
+    view: () => ({
+      destroy() {
+        editorState.composing.value = false;
+      },
+    }),
     props: {
       handleDOMEvents: {
         // chords, and every key of an editor that takes no input, are decided here: the
@@ -107,8 +116,16 @@ export function orvoShortcutsPlugin(
           afterInput(view);
           return false;
         },
+        compositionstart() {
+          editorState.composing.value = true;
+          return false;
+        },
         compositionend(view) {
           afterInput(view);
+          // the view reads the composed text a moment after the event; it is written by then
+          setTimeout(() => {
+            if (!view.composing) editorState.composing.value = false;
+          }, compositionSettleMs);
           return false;
         },
       },

@@ -1,0 +1,66 @@
+// Steps of the benchmarks that go through the app's own routes: the login screen, a long page.
+import type { Page } from "playwright-core";
+import { type BenchApp, signInOnLoginScreen } from "./browser_app";
+
+/**
+ * A fresh page of the app at its login screen (the privacy agreement agreed to) on a 1280 px
+ * window, signed in there as a user does.
+ */
+export async function signedInAtLogin(app: BenchApp): Promise<Page> {
+  const page = await app.open("#/login", { width: 1280, height: 800 }, async (fresh) => {
+    await fresh.addInitScript(() => {
+      localStorage.setItem(
+        "is_agree_privacy_agreement_version",
+        JSON.stringify({ type: "int", value: 1 }),
+      );
+    });
+  });
+  await signInOnLoginScreen(page);
+  return page;
+}
+
+/**
+ * Waits for the shown editor, scrolls its box to the middle of the page and puts the caret at the
+ * end of the block there (blocks far from the window are drawn only once scrolled to).
+ */
+export async function caretInMiddle(page: Page): Promise<void> {
+  const document = page
+    .locator(
+      '[data-testid="space-topics-detail"] [data-testid="orvo-editor-document"], [data-testid="orvo-editor-document"]',
+    )
+    .last();
+  await document.waitFor({ timeout: 60_000 });
+  // the page's first scroll may come after the document shows: scroll again until a block is
+  // drawn across the middle
+  let at: { x: number; y: number } | null = null;
+  for (let tries = 0; at === null && tries < 30; tries++) {
+    await document.evaluate((editor) => {
+      let box: Element | null = editor;
+      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+      const scroller = box ?? window.document.scrollingElement!;
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    // the block across the middle of the window, once the blocks there are drawn
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    const point = await document.evaluateHandle((editor) => {
+      const y = window.innerHeight / 2;
+      for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
+        const rect = block.getBoundingClientRect();
+        const text = block.querySelector("p");
+        if (text && rect.top <= y && rect.bottom >= y) {
+          const line = text.getBoundingClientRect();
+          return { x: line.left + 4, y: line.top + line.height / 2 };
+        }
+      }
+      return null;
+    });
+    at = await point.jsonValue();
+    if (at === null) await page.waitForTimeout(100);
+  }
+  if (at === null) throw new Error("no block drawn across the middle of the window");
+  const { x, y } = at;
+  await page.mouse.click(x, y);
+  await page.keyboard.press("End");
+}

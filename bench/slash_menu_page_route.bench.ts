@@ -1,0 +1,37 @@
+import type { Benchmark } from "./bench_kit";
+import { benchApp, browserMissing, devControl } from "./browser_app";
+import { keyRoundsFrames, openSlashMenu, slashFilteringKeys } from "./editor_keystrokes";
+import { caretInMiddle, signedInAtLogin } from "./page_route";
+
+const blocks = 5000;
+
+/**
+ * Filtering the slash menu in the middle of a 5,000-block page opened at its route on the release
+ * build, in headless Chromium: the page host with its block sync, save status and version views
+ * around the editor. With the menu open, 200 keystrokes that type and take back what follows the
+ * "/", each costed in main-thread time; the target is a 95th percentile within one 16 ms frame.
+ */
+export default {
+  name: "slash menu filtering on the page route, release build, 5,000 blocks",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const app = await benchApp("release");
+    const spaceId = `s-slash-${Date.now()}`;
+    await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "Slash" });
+    const lab = await devControl<{ pageId: string; topicId: string }>(app.apiUrl, "/__dev/page", {
+      spaceId,
+      title: "Slash",
+      paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),
+    });
+    const page = await signedInAtLogin(app);
+    await page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, `/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
+    await caretInMiddle(page);
+    await openSlashMenu(page);
+    const outcome = await keyRoundsFrames(page, slashFilteringKeys);
+    await page.close();
+    return outcome;
+  },
+} satisfies Benchmark;

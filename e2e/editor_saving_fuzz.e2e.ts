@@ -1,0 +1,271 @@
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import type { DevBlockFault } from "../dev_service/src";
+import {
+  droppedRequests,
+  expectConsoleErrors,
+  launchBrowser,
+  offlineRequests,
+} from "./harness/browser";
+import { compose } from "./harness/ime";
+import {
+  editorBlocks,
+  type OpenPageEditor,
+  openPageEditor,
+  pageDocument,
+  whenSaved,
+} from "./harness/page_editor";
+import { routerAt } from "./harness/session";
+import { openLabPage } from "./harness/lab_page";
+import { type SeededRandom as Rand, seededRandom as random } from "../test/support/seeded_random";
+
+// Seeded random edit scripts on a real page under one kind of fault each: after every script the
+// service's blocks equal the editor's document and a reload, ids and order included, and no text
+// of a composition was ever sent.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type FaultKind = "cutBefore" | "cutAfter" | "closing" | "reloading" | "secondClient";
+
+/** One page under edit scripts: the open page (a tab closed or reloaded is opened again). */
+class ScriptedPage {
+  cdp!: CDPSession;
+  words = 0;
+
+  constructor(
+    readonly open: OpenPageEditor,
+    readonly width: number,
+  ) {}
+
+  get page(): Page {
+    return this.open.page;
+  }
+
+  async attach(): Promise<void> {
+    this.cdp = await this.page.context().newCDPSession(this.page);
+  }
+
+  async blockCount(): Promise<number> {
+    return (await pageDocument(this.page, this.open.draft.pageId))?.ids.length ?? 0;
+  }
+
+  word(): string {
+    return `w${++this.words}`;
+  }
+
+  async caretAtEnd(index: number): Promise<void> {
+    await editorBlocks(this.page)
+      .nth(index)
+      .click({ position: { x: 2, y: 2 } });
+    await this.page.keyboard.press("End");
+  }
+
+  async caretAtStart(index: number): Promise<void> {
+    await editorBlocks(this.page)
+      .nth(index)
+      .click({ position: { x: 2, y: 2 } });
+    await this.page.keyboard.press("Home");
+  }
+
+  /**
+   * Opens the page again in a new tab of the same browser, as after closing one; the watched page
+   * takes the new tab, whose errors join the closed one's.
+   */
+  async reopen(): Promise<void> {
+    const page = await this.page.context().newPage();
+    page.on("console", (message) => {
+      if (message.type() === "error") this.open.errors.push(message.text());
+    });
+    page.on("pageerror", (error) => this.open.errors.push(String(error)));
+    this.open.page = page;
+    await page.goto(inject("appUrl"));
+    await routerAt(page, "/home");
+    await openLabPage(page, this.width, this.open.lab);
+    await editorBlocks(page).first().waitFor();
+    await this.attach();
+  }
+}
+
+/** The edits of a script, each as a user does it with keys; the block index is drawn from `r`. */
+const edits: Record<string, (s: ScriptedPage, r: Rand, count: number) => Promise<void>> = {
+  async type(s, r, count) {
+    await s.caretAtEnd(r.int(count));
+    await s.page.keyboard.type(` ${s.word()}`);
+  },
+  async enter(s, r, count) {
+    await s.caretAtEnd(r.int(count));
+    await s.page.keyboard.press("Enter");
+    await s.page.keyboard.type(s.word());
+  },
+  async split(s, r, count) {
+    await s.caretAtEnd(r.int(count));
+    for (let i = r.int(3); i > 0; i--) await s.page.keyboard.press("ArrowLeft");
+    await s.page.keyboard.press("Enter");
+  },
+  async backspace(s, r, count) {
+    if (count < 3) return;
+    await s.caretAtStart(1 + r.int(count - 1));
+    await s.page.keyboard.press("Backspace");
+  },
+  async kind(s, r, count) {
+    await s.caretAtEnd(r.int(count));
+    await s.page.keyboard.press("Enter");
+    await s.page.keyboard.type(`${["# ", "- ", "1. "][r.int(3)]}${s.word()}`);
+  },
+  async indent(s, r, count) {
+    if (count < 3) return;
+    await s.caretAtEnd(1 + r.int(count - 1));
+    await s.page.keyboard.press(r.next() < 0.7 ? "Tab" : "Shift+Tab");
+  },
+  async paste(s, r, count) {
+    await s.caretAtEnd(r.int(count));
+    const html = `<p>${s.word()}</p><p>${s.word()}</p>`;
+    await s.page.evaluate((offered) => {
+      const transfer = new DataTransfer();
+      transfer.setData("text/html", offered);
+      document.activeElement?.dispatchEvent(
+        new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
+      );
+    }, html);
+  },
+  async crossDelete(s, r, count) {
+    if (count < 4) return;
+    await s.caretAtEnd(r.int(count - 2));
+    await s.page.keyboard.press("Shift+ArrowDown");
+    await s.page.keyboard.press("Backspace");
+  },
+  async ime(s, r, count) {
+    await s.caretAtEnd(r.int(count));
+    await compose(s.cdp);
+  },
+  async undo(s) {
+    await s.page.keyboard.press("Control+z");
+  },
+  async redo(s) {
+    await s.page.keyboard.press("Control+Shift+z");
+  },
+};
+const editNames = Object.keys(edits);
+
+/** The fault a step meets before its edit, by kind; true when it changed the page's blocks. */
+async function fault(kind: FaultKind, s: ScriptedPage, r: Rand, count: number): Promise<boolean> {
+  const { controls, draft } = s.open;
+  if (kind === "cutBefore" || kind === "cutAfter") {
+    if (r.next() < 0.35) {
+      const cut: DevBlockFault = kind === "cutBefore" ? "dropBefore" : "dropAfter";
+      await controls.setPageFaults(draft.pageId, [cut]);
+    }
+    return false;
+  }
+  if (kind !== "secondClient" || r.next() >= 0.25) return false;
+  // another client changes a block the editor shows, which this step's edit then meets
+  const { ids } = await whenSaved(s.page, draft.pageId);
+  const at = r.int(Math.min(ids.length, count));
+  if (r.next() < 0.5 && count > 3) {
+    await controls.removeBlock(draft, ids[at]!);
+  } else {
+    const text = `remote ${s.word()}`;
+    await controls.editBlock(
+      draft,
+      ids[at]!,
+      JSON.stringify({ type: "paragraph", data: { delta: [{ insert: text }] } }),
+    );
+  }
+  await s.caretAtEnd(at);
+  await s.page.keyboard.type(` ${s.word()}`);
+  // the editor meets the change (a removed block leaves it) before the step's edit picks a block
+  await whenSaved(s.page, draft.pageId);
+  return true;
+}
+
+/** A close or reload at a random moment, for those kinds: the document before it must come back. */
+async function leaveAndReturn(kind: FaultKind, s: ScriptedPage, r: Rand): Promise<void> {
+  if ((kind !== "closing" && kind !== "reloading") || r.next() > 0.05) return;
+  await s.page.waitForTimeout(r.int(1800));
+  const before = (await pageDocument(s.page, s.open.draft.pageId))!.bodies;
+  if (kind === "closing") {
+    await s.page.close();
+    await s.reopen();
+  } else {
+    await s.page.reload();
+    await editorBlocks(s.page).first().waitFor();
+    await s.attach();
+  }
+  const after = await whenSaved(s.page, s.open.draft.pageId);
+  expect(after.bodies).toEqual(before);
+}
+
+/** After a script: service, editor and a reload agree, and no composing text was ever sent. */
+async function expectAgreed(s: ScriptedPage): Promise<void> {
+  const { controls, draft } = s.open;
+  const document = await whenSaved(s.page, draft.pageId);
+  expect(await controls.bodies(draft)).toEqual(document.bodies);
+  expect(await controls.ids(draft)).toEqual(document.ids);
+  await s.page.reload();
+  await editorBlocks(s.page).first().waitFor();
+  await s.attach();
+  const reloaded = await whenSaved(s.page, draft.pageId);
+  expect(reloaded.ids).toEqual(document.ids);
+  expect(reloaded.bodies).toEqual(document.bodies);
+  const composing = (await controls.calls()).filter(
+    (call) => call.path.includes(draft.pageId) && /zh|zhong/.test(JSON.stringify(call.body)),
+  );
+  expect(composing).toEqual([]);
+}
+
+const kinds: [FaultKind, number][] = [
+  ["cutBefore", 1280],
+  ["cutAfter", 390],
+  ["closing", 1280],
+  ["reloading", 390],
+  ["secondClient", 1280],
+];
+const scripts = 8;
+const steps = 40;
+
+/** The scripts of one fault kind on a page of their own; a failure names its script and step. */
+async function runScripts(kind: FaultKind, width: number): Promise<void> {
+  const paragraphs = Array.from({ length: 6 }, (_, i) => `Line ${i}`);
+  const s = new ScriptedPage(
+    await openPageEditor(browser, width, paragraphs, `Fuzz ${kind}`),
+    width,
+  );
+  // the cut connections, and the app's report of them
+  expectConsoleErrors(s.open, droppedRequests, offlineRequests);
+  await s.attach();
+  for (let script = 1; script <= scripts; script++) {
+    const r = random(script * 7919 + kinds.findIndex(([k]) => k === kind));
+    let step = 0;
+    try {
+      for (; step < steps; step++) {
+        const count = await s.blockCount();
+        const changed = await fault(kind, s, r, count);
+        const edit = edits[editNames[r.int(editNames.length)]!]!;
+        await edit(s, r, changed ? await s.blockCount() : count);
+        await leaveAndReturn(kind, s, r);
+        if (r.next() < 0.1) await s.page.waitForTimeout(r.int(2000));
+      }
+      await s.open.controls.setPageFaults(s.open.draft.pageId, []);
+      await expectAgreed(s);
+    } catch (error) {
+      const { actual, expected } = error as { actual?: unknown; expected?: unknown };
+      const detail = actual === undefined ? "" : JSON.stringify({ actual, expected });
+      throw new Error(`${kind}, script ${script}, step ${step}: ${error}\n${detail}`);
+    }
+  }
+}
+
+// the kinds run side by side, each in a browser context of its own
+test("8 scripts of 40 steps under each kind of fault keep the service, the editor and a reload equal", {
+  timeout: 600_000,
+}, async () => {
+  const runs = await Promise.allSettled(kinds.map(([kind, width]) => runScripts(kind, width)));
+  const failures = runs.flatMap((run) => (run.status === "rejected" ? [String(run.reason)] : []));
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,103 @@
+import type { Browser, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { DevBlockControls, type ScenarioPage } from "../scenarios/block_sync_faults";
+import { type LabPage, labPage, openLabPage, shownHost } from "./lab_page";
+import type { WatchedPage } from "./browser";
+import { openSignedIn } from "./session";
+
+/** An open page's document as the development build's `pageDocument` answers it. */
+export interface PageDocument {
+  ids: string[];
+  bodies: string[];
+  pending: boolean;
+}
+
+/**
+ * A lab page open in the real page route, reached through the login and the space's tree: the
+ * watched page itself, whose provoked errors the console guard then knows.
+ */
+export interface OpenPageEditor extends WatchedPage {
+  lab: LabPage;
+  draft: ScenarioPage;
+  controls: DevBlockControls;
+}
+
+/** Makes a lab page holding `paragraphs` and opens it as a user does, at `width`. */
+export async function openPageEditor(
+  browser: Browser,
+  width: number,
+  paragraphs: string[],
+  spaceName = `Saving ${width}`,
+): Promise<OpenPageEditor> {
+  return openLabEditor(browser, width, await labPage({ spaceName, visited: true, paragraphs }));
+}
+
+/** Opens an existing lab page in a new browser context, through the login. */
+export async function openLabEditor(
+  browser: Browser,
+  width: number,
+  lab: LabPage,
+): Promise<OpenPageEditor> {
+  const watched = await openSignedIn(browser, {
+    width,
+    height: 800,
+    language: "en",
+    throughLogin: true,
+  });
+  await openLabPage(watched.page, width, lab);
+  await editorBlocks(watched.page).first().waitFor();
+  const draft: ScenarioPage = { pageId: lab.pageId, version: -1 };
+  return Object.assign(watched, { lab, draft, controls: new DevBlockControls(inject("apiUrl")) });
+}
+
+/** The top-level blocks of the shown page's editor. */
+export const editorBlocks = (page: Page) =>
+  shownHost(page).getByTestId("orvo-editor-document").locator("> .orvo-block");
+
+/** The page's draft as its block sync holds it; null while the page is not open. */
+export function pageDocument(page: Page, pageId: string): Promise<PageDocument | null> {
+  return page.evaluate(
+    (id) =>
+      (
+        window as unknown as {
+          nadraDevelop: { pageDocument(id: string): PageDocument | null };
+        }
+      ).nadraDevelop.pageDocument(id),
+    pageId,
+  );
+}
+
+/** Waits until the page's edits are all sent, and answers its document. */
+export async function whenSaved(page: Page, pageId: string, timeout = 30_000) {
+  await expect
+    .poll(async () => (await pageDocument(page, pageId))?.pending, { timeout, interval: 100 })
+    .toBe(false);
+  return (await pageDocument(page, pageId))!;
+}
+
+/** Puts the caret at the end of block `index`, as a click there and End do. */
+export async function caretAtEnd(page: Page, index: number): Promise<void> {
+  await editorBlocks(page).nth(index).click();
+  await page.keyboard.press("End");
+}
+
+/** Expects the service's draft to equal the editor's document, ids and order included. */
+export async function expectInStep(open: OpenPageEditor) {
+  const document = await whenSaved(open.page, open.draft.pageId);
+  expect(await open.controls.bodies(open.draft)).toEqual(document.bodies);
+  expect(await open.controls.ids(open.draft)).toEqual(document.ids);
+  return document;
+}
+
+/** The access token the tab's own client sends, read off a GET of the signed-in user. */
+export async function accessTokenOf(page: Page): Promise<string> {
+  const [request] = await Promise.all([
+    page.waitForRequest((sent) => sent.url().endsWith("/v1/user/")),
+    page.evaluate(() =>
+      (
+        window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+      ).nadraDevelop.get("/v1/user/"),
+    ),
+  ]);
+  return (request.headers().authorization ?? "").replace(/^Bearer /, "");
+}
