@@ -1,4 +1,5 @@
 import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
@@ -9,6 +10,7 @@ import {
   backendMenuPath,
 } from "./backend_item";
 import { BackendRoleGate } from "./backend_role_gate";
+import { BackendSpaceApplyListScreen } from "./space/widget/backend_space_apply_list_screen";
 import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
 
 /** The section pages still to come, by the name of their screen. */
@@ -19,7 +21,6 @@ const comingScreens: Partial<Record<BackendItemType, string>> = {
   operationLog: "BackendOperationLogScreen",
   report: "BackendReportScreen",
   orderList: "BackendOrderListScreen",
-  spaceApplyList: "BackendSpaceApplyListScreen",
   spaceList: "BackendSpaceListScreen",
 };
 
@@ -64,12 +65,20 @@ function BackendComingPage({ type, screen }: { type: BackendItemType; screen: st
   );
 }
 
+/** The sections built so far. */
+const builtScreens: Partial<Record<BackendItemType, () => ReactNode>> = {
+  spaceApplyList: () => <BackendSpaceApplyListScreen />,
+};
+
 /** The page of a console section, as the wide pane and the handset's section routes show it. */
 export function BackendSection({ type }: { type: BackendItemType }) {
+  const built = builtScreens[type];
   const coming = comingScreens[type];
   return (
     <div data-testid="backend-section" data-type={type} style={{ height: "100%" }}>
-      {coming === undefined ? (
+      {built ? (
+        built()
+      ) : coming === undefined ? (
         <BackendEmptyPage type={type} />
       ) : (
         <BackendComingPage type={type} screen={coming} />

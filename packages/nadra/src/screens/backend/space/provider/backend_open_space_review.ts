@@ -1,0 +1,24 @@
+import {
+  BackendAuditApplyRegEntity,
+  NadraBackendService,
+  type SpaceOpenStatus,
+} from "nadra_service";
+import { requestWithFeedback } from "../../../space/providers/space_feedback";
+
+/**
+ * Puts one space (or its application) into `status` with the reviewer's statement, sent as
+ * typed, under the loading overlay; a failure shows its message. True when the server agreed.
+ */
+export async function reviewOpenSpace(
+  status: SpaceOpenStatus,
+  description: string,
+  spaceId: string,
+): Promise<boolean> {
+  const result = await requestWithFeedback(() =>
+    NadraBackendService.getInstance().auditApply(
+      new BackendAuditApplyRegEntity({ status, description }),
+      spaceId,
+    ),
+  );
+  return result.isSuccess;
+}
