@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn, routerAt } from "./harness/session";
@@ -61,6 +61,9 @@ const toast = async (page: Page) => {
   await shown.waitFor();
   return shown.textContent();
 };
+
+/** Waits until the loading overlay of a request has gone. */
+const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 
 const statement = (page: Page) => page.getByTestId("backend-audit-statement");
 
@@ -153,7 +156,7 @@ describe("publish applications at 1280 px", () => {
     expect(await field.inputValue()).toBe("ok");
     expect(lists.length).toBe(listed);
     expect(await actions(page, "s-console-pending-2")).toContain("Agree");
-    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await settled(page);
     await statement(page).getByRole("button", { name: "Cancel" }).click();
     await expect.poll(() => statement(page).count()).toBe(0);
 
@@ -263,6 +266,226 @@ describe("publish applications at 390 px", () => {
     await statement(page).getByRole("button", { name: "Refuse" }).click();
     await expect.poll(() => detail.count()).toBe(0);
     await expect.poll(() => cardOf("s-console-pending-2").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+const row = (table: Locator, index: number) => table.locator(`[role="row"][data-row="${index}"]`);
+
+/** Presses on row `from`'s first cell and drags it onto row `to`'s middle. */
+async function dragRow(page: Page, table: Locator, from: number, to: number) {
+  const start = (await row(table, from).boundingBox())!;
+  const end = (await row(table, to).boundingBox())!;
+  await page.mouse.move(start.x + 60, start.y + start.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    const y = start.y + start.height / 2 + ((end.y - start.y) * step) / 8;
+    await page.mouse.move(start.x + 60, y);
+  }
+  await page.mouse.up();
+}
+
+/** The space ids of the first rows of a table, in order. */
+const rowIds = (table: Locator, count: number) =>
+  Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      row(table, i).locator("[data-testid=backend-space-actions]").getAttribute("data-space-id"),
+    ),
+  );
+
+/** The actions of a space's row in a space table. */
+const spaceActions = (page: Page, spaceId: string) =>
+  page
+    .locator(`[data-testid=backend-space-actions][data-space-id="${spaceId}"]`)
+    .getByRole("button")
+    .allTextContents();
+
+/** The `seq` each shown space has now, by id. */
+async function shownSeqs(page: Page): Promise<Map<string, number>> {
+  const reply = page.waitForResponse((r) => r.url().includes("/system/v1/openSpace/show"));
+  await page.reload();
+  const items = (
+    (await (await reply).json()) as {
+      data: { data: { seq: number; space: { spaceId: string } }[] };
+    }
+  ).data.data;
+  return new Map(items.map((i) => [i.space.spaceId, i.seq]));
+}
+
+describe("space list at 1280 px", () => {
+  const width = 1280;
+
+  test("dragging a row one place down sends the seq of the next row, one place up that of the row above; Unpublish sends NonPublic with the empty statement", async () => {
+    const { page, errors } = await openSection(
+      width,
+      "Space List",
+      "spaceList",
+      "/backend/space/list",
+    );
+    const moves = watchRequests(page, "/system/v1/openSpace/showMove");
+    const reviews = watchRequests(page, "/review");
+    expect(await top(page).getByTestId("backend-breadcrumb").innerText()).toBe(
+      "Open Space\nSpace List",
+    );
+    const table = page.getByTestId("backend-current-space-rows");
+    await row(table, 3).waitFor();
+    const seqs = await shownSeqs(page);
+    await row(table, 3).waitFor();
+    const before = await rowIds(table, 4);
+    await dragRow(page, table, 2, 3);
+    await expect.poll(() => moves.length).toBe(1);
+    expect(JSON.parse(moves[0]!)).toEqual({ spaceId: before[2], toSeq: seqs.get(before[3]!) });
+    await expect.poll(() => rowIds(table, 4)).toEqual([before[0], before[1], before[3], before[2]]);
+
+    const now = await rowIds(table, 4);
+    await dragRow(page, table, 2, 1);
+    await expect.poll(() => moves.length).toBe(2);
+    expect(JSON.parse(moves[1]!).spaceId).toBe(now[2]);
+    await expect.poll(() => rowIds(table, 4)).toEqual([now[0], now[2], now[1], now[3]]);
+
+    const first = (await rowIds(table, 1))[0]!;
+    await settled(page);
+    await row(table, 0).getByRole("button", { name: "Unpublish" }).click();
+    await statement(page).getByRole("button", { name: "Unpublish" }).click();
+    await expect.poll(() => statement(page).count()).toBe(0);
+    expect(JSON.parse(reviews.at(-1)!)).toEqual({ status: "NonPublic", description: "" });
+    await expect.poll(async () => (await rowIds(table, 1))[0]).not.toBe(first);
+    expect(errors).toEqual([]);
+  });
+
+  test("all spaces filter by state and by the untrimmed search, each keeping the other; a state offers what it may; the audit timeline has five entries", async () => {
+    const { page, errors } = await openSection(
+      width,
+      "Space List",
+      "spaceList",
+      "/backend/space/list",
+    );
+    const lists = watchRequests(page, "/system/v1/openSpace/all");
+    await page.getByRole("tab", { name: "All space" }).click();
+    await page.locator("[data-screen=BackendAllSpaceScreen]").waitFor();
+    await expect.poll(() => lists.length).toBeGreaterThan(0);
+    await page.getByTestId("backend-all-space-filter").getByRole("button").first().click();
+    await page.getByTestId("orvo-popover-panel").getByText("Unpublished", { exact: true }).click();
+    await expect.poll(() => lists.at(-1)).toContain("status=NonPublic");
+    const search = page.getByTestId("backend-all-space-filter").locator("input");
+    await search.fill(" Release checklist");
+    await search.press("Enter");
+    await expect.poll(() => lists.at(-1)).toContain("search=+Release+checklist");
+    expect(lists.at(-1)).toContain("status=NonPublic");
+    expect(lists.at(-1)).toContain("page=1");
+    const rows = page.getByTestId("backend-all-space-table");
+    await rows.getByText("No apply").waitFor();
+
+    await search.fill("Release checklist");
+    await search.press("Enter");
+    await expect
+      .poll(() => spaceActions(page, "s-console-unpublished"))
+      .toEqual(["Publish", "Audit logging"]);
+    await page.getByTestId("backend-all-space-filter").getByRole("button").first().click();
+    await page.getByTestId("orvo-popover-panel").getByText("All status", { exact: true }).click();
+    await expect.poll(() => lists.at(-1)).toMatch(/status=(&|$)/);
+    expect(lists.at(-1)).toContain("search=Release+checklist");
+
+    // publishing with a statement gives the third record, the second with a statement
+    await page
+      .locator('[data-testid=backend-space-actions][data-space-id="s-console-unpublished"]')
+      .getByRole("button", { name: "Publish" })
+      .click();
+    await statement(page).locator("textarea").fill("again");
+    await statement(page).getByRole("button", { name: "Publish" }).click();
+    await expect
+      .poll(() => spaceActions(page, "s-console-unpublished"))
+      .toEqual(["Unpublish", "Audit logging"]);
+    await settled(page);
+    await page
+      .locator('[data-testid=backend-space-actions][data-space-id="s-console-unpublished"]')
+      .getByRole("button", { name: "Audit logging" })
+      .click();
+    const records = page.getByTestId("backend-audit-record-screen");
+    await records.getByTestId("backend-audit-statement-entry").first().waitFor();
+    const entries = await records
+      .locator("li")
+      .evaluateAll((items) =>
+        items.map((item) =>
+          item.querySelector("[data-testid=backend-audit-statement-entry]")
+            ? `statement ${item.textContent}`
+            : `step ${item.textContent?.replace(/\s*\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/, "")}`,
+        ),
+      );
+    expect(entries).toEqual([
+      "step Demo published the space",
+      "step Demo unpublished the space",
+      "statement Outdated",
+      "step Demo published the space",
+      "statement again",
+    ]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => records.count()).toBe(0);
+
+    // a private space and a pending application (filled by the control) offer only the records
+    const table = page.getByTestId("backend-all-space-rows");
+    for (const [text, state] of [
+      ["团队内部资料", "Unpublished"],
+      ["Application", "Pending"],
+    ] as const) {
+      await search.fill(text);
+      await search.press("Enter");
+      await expect.poll(() => row(table, 0).innerText()).toContain(text);
+      expect(await row(table, 0).innerText()).toContain(state);
+      expect(await row(table, 0).getByRole("button").allTextContents()).toEqual(["Audit logging"]);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("space list at 390 px", () => {
+  const width = 390;
+
+  test("two tiles open the two screens; all spaces' second tab asks Public; a row's button opens its actions", async () => {
+    const { page, errors } = await openSection(
+      width,
+      "Space List",
+      "spaceList",
+      "/backend/space/list",
+    );
+    const lists = watchRequests(page, "/system/v1/openSpace/all");
+    await page.locator("[data-screen=BackendSpaceListScreen]").getByText("Current display").click();
+    const current = page.locator("[data-screen=BackendCurrentSpaceScreen]");
+    await current.getByTestId("backend-space-item").first().waitFor();
+    await current.getByTestId("backend-space-item").first().getByRole("button").click();
+    const sheet = page.getByTestId("orvo-action-sheet");
+    expect(await sheet.getByTestId("orvo-sheet-item").allInnerTexts()).toEqual([
+      "Unpublish",
+      "Audit logging",
+      "Cancel",
+    ]);
+    await sheet.getByText("Cancel").click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await current.getByRole("button", { name: "back" }).first().click();
+    await expect.poll(() => current.count()).toBe(0);
+
+    await page.locator("[data-screen=BackendSpaceListScreen]").getByText("All space").click();
+    const all = page.locator("[data-screen=BackendAllSpaceScreen]");
+    await all.getByTestId("backend-space-item").first().waitFor();
+    await all.getByRole("tab", { name: "Published", exact: true }).click();
+    await expect.poll(() => lists.at(-1)).toContain("status=Public");
+    expect(lists.at(-1)).toContain("page=1");
+    const published = all.locator(
+      '[data-testid=backend-space-item][data-space-id="s-console-public"]',
+    );
+    await published.waitFor();
+    await published.getByRole("button").click();
+    expect(await sheet.getByTestId("orvo-sheet-item").allInnerTexts()).toEqual([
+      "Unpublish",
+      "Audit logging",
+      "Cancel",
+    ]);
+    await sheet.getByText("Audit logging").click();
+    await page
+      .getByTestId("backend-audit-record-screen")
+      .getByTestId("backend-audit-step")
+      .first()
+      .waitFor();
     expect(errors).toEqual([]);
   });
 });

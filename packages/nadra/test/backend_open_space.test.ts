@@ -7,6 +7,10 @@ import {
   operateDesc,
 } from "../src/screens/backend/space/provider/backend_audit_record_list_provider";
 import { backendSpaceApplyListProvider } from "../src/screens/backend/space/provider/backend_space_apply_list_provider";
+import {
+  backendAllSpaceListProvider,
+  reorderTarget,
+} from "../src/screens/backend/space/provider/backend_space_list_provider";
 import { linkBackendTabs } from "../src/screens/backend/widgets/backend_tab_sync";
 import { spaceOpenStatusName } from "../src/screens/space/widgets/space_status_names";
 import { settled, useSpaceState } from "./support/space_state";
@@ -174,5 +178,46 @@ describe("the applications list", () => {
     await vi.waitFor(() => expect(asked().length).toBe(before + 1));
     await settled(notifier);
     expect(notifier.items.map((i) => i.space?.id)).not.toContain("s-console-pending-1");
+  });
+});
+
+describe("the display order", () => {
+  const items = ["a", "b", "c", "d", "e"];
+  test.each([
+    ["index 2 one place down (reported 4)", 2, 4, "d"],
+    ["index 2 one place up (reported 1)", 2, 1, "b"],
+    ["index 0 to the end (reported 5)", 0, 5, "e"],
+    ["index 4 to the top", 4, 0, "a"],
+    ["back onto itself", 2, 3, null],
+  ])("%s lands on %s", (_, from, to, target) => {
+    expect(reorderTarget(items, from, to)).toBe(target);
+  });
+});
+
+describe("all spaces", () => {
+  const state = useSpaceState("tablet");
+  const asked = () =>
+    state.dev.service.state.requests
+      .filter((r) => r.url.startsWith("/system/v1/openSpace/all"))
+      .map((r) => {
+        const query = new URL(r.url, "http://x").searchParams;
+        return [query.get("status"), query.get("search")];
+      });
+
+  test("the state and the untrimmed search each keep the other", async () => {
+    const notifier = state.watch(backendAllSpaceListProvider);
+    await settled(notifier);
+    notifier.searchText.value = " Release checklist";
+    await notifier.refresh();
+    expect(notifier.items).toEqual([]);
+    notifier.status.value = SpaceOpenStatus.nonPublic;
+    notifier.searchText.value = "Release checklist";
+    await notifier.refresh();
+    expect(notifier.items.map((i) => i.space?.id)).toEqual(["s-console-unpublished"]);
+    expect(asked()).toEqual([
+      ["", ""],
+      ["", " Release checklist"],
+      ["NonPublic", "Release checklist"],
+    ]);
   });
 });

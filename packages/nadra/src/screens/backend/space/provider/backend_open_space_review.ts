@@ -7,9 +7,11 @@ import { requestWithFeedback } from "../../../space/providers/space_feedback";
 
 /**
  * Puts one space (or its application) into `status` with the reviewer's statement, sent as
- * typed, under the loading overlay; a failure shows its message. True when the server agreed.
+ * typed, under the loading overlay; a success reloads `list` from its first page, a failure
+ * shows its message and leaves the list. True when the server agreed.
  */
 export async function reviewOpenSpace(
+  list: { refresh(): Promise<void> },
   status: SpaceOpenStatus,
   description: string,
   spaceId: string,
@@ -20,5 +22,6 @@ export async function reviewOpenSpace(
       spaceId,
     ),
   );
+  if (result.isSuccess) void list.refresh();
   return result.isSuccess;
 }

@@ -42,18 +42,11 @@ export class BackendSpaceApplyListNotifier extends OrvoListViewStateNotifier<Bac
   }
 
   approveApply(description: string, spaceId: string): Promise<boolean> {
-    return this.review(SpaceOpenStatus.approved, description, spaceId);
+    return reviewOpenSpace(this, SpaceOpenStatus.approved, description, spaceId);
   }
 
   rejectApply(description: string, spaceId: string): Promise<boolean> {
-    return this.review(SpaceOpenStatus.reject, description, spaceId);
-  }
-
-  /** Reloads from the first page after a decision the server took. */
-  private async review(status: SpaceOpenStatus, description: string, spaceId: string) {
-    const done = await reviewOpenSpace(status, description, spaceId);
-    if (done) void this.refresh();
-    return done;
+    return reviewOpenSpace(this, SpaceOpenStatus.reject, description, spaceId);
   }
 }
 

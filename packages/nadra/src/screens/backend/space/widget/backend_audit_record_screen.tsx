@@ -19,6 +19,7 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { backendListView } from "../../widgets/backend_list_view";
 import {
   type BackendAuditTimelineEntry,
   auditTimelineEntries,
@@ -134,14 +135,7 @@ export function BackendRecordListWidget({ spaceId }: { spaceId: string }) {
     );
   return (
     <div data-testid="backend-record-list" style={{ height: "100%", overflowY: "auto" }}>
-      {state.when<ReactNode>({
-        idle: () => null,
-        loading: () => OrvoScreenView.loading(),
-        empty: () => ready([]),
-        error: (errorType, message) =>
-          OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-        ready,
-      })}
+      {backendListView(state, notifier, ready)}
     </div>
   );
 }

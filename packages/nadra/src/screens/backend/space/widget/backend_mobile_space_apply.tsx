@@ -2,9 +2,7 @@ import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service"
 import {
   OrvoAppBar,
   OrvoDangerButton,
-  OrvoDialog,
   OrvoH4,
-  type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoScreenScale,
   OrvoScreenView,
@@ -15,8 +13,8 @@ import {
   orvoVar,
   useOrvo,
 } from "orvo_ui";
-import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { backendListView } from "../../widgets/backend_list_view";
 import { useLentRefreshController } from "../../../space/widgets/space_state_view";
 import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
 import {
@@ -26,6 +24,7 @@ import {
 import { BackendRecordListWidget } from "./backend_audit_record_screen";
 import { applicantText, openSpaceId } from "./backend_open_space_texts";
 import { decideApply } from "./backend_space_apply_decision";
+import { showFromRight } from "../../widgets/backend_show_from_right";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -94,7 +93,7 @@ function ApplyDetail({
 }: {
   item: BackendOpenSpaceItemEntity;
   notifier: BackendSpaceApplyListNotifier;
-  route: OrvoModalRoute;
+  route: { pop(): void };
 }) {
   const strings = useNadraStrings();
   const decide = async (agree: boolean, title: string) => {
@@ -164,10 +163,7 @@ function ApplyDetail({
 /** The detail of one application as it was when tapped; slides in from the right. */
 export const BackendMobileSpaceApplyDetailScreen = {
   show(item: BackendOpenSpaceItemEntity, notifier: BackendSpaceApplyListNotifier) {
-    return OrvoDialog.showCustom(
-      (route) => <ApplyDetail item={item} notifier={notifier} route={route} />,
-      { transitionType: "inFromRight" },
-    );
+    return showFromRight((route) => <ApplyDetail item={item} notifier={notifier} route={route} />);
   },
 };
 
@@ -206,14 +202,7 @@ export function BackendMobileSpaceApplyListScreen({
     );
   return (
     <div data-testid="backend-space-apply-list" style={{ height: "100%" }}>
-      {state.when<ReactNode>({
-        idle: () => null,
-        loading: () => OrvoScreenView.loading(),
-        empty: () => list([]),
-        error: (errorType, message) =>
-          OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-        ready: list,
-      })}
+      {backendListView(state, notifier, list)}
     </div>
   );
 }

@@ -17,13 +17,13 @@ import {
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { NadraRouter } from "../../../../router/common/nadra_router";
+import { backendListView } from "../../widgets/backend_list_view";
 import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { useLentRefreshController } from "../../../space/widgets/space_state_view";
 import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
-import { backendMenuPath } from "../../backend_item";
+import { backendBack } from "../../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
 import { BackendTabPages } from "../../widgets/backend_tab_pages";
 import { useBackendTabs } from "../../widgets/backend_tab_sync";
@@ -168,23 +168,9 @@ function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNoti
           }}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {state.when<ReactNode>({
-          idle: () => null,
-          loading: () => OrvoScreenView.loading(),
-          empty: () => table([]),
-          error: (errorType, message) =>
-            OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-          ready: table,
-        })}
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{backendListView(state, notifier, table)}</div>
     </div>
   );
-}
-
-/** Back to the page below, or to the console's menu page when there is none. */
-function back(): void {
-  if (!NadraRouter.navigation.pop()) NadraRouter.navigation.go(backendMenuPath);
 }
 
 function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier }) {
@@ -202,7 +188,7 @@ function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier
         background: orvoVar("neutral-fill1"),
       }}
     >
-      <OrvoAppBar title={strings.applyList} showBack onBack={back} />
+      <OrvoAppBar title={strings.applyList} showBack onBack={backendBack} />
       <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
         <BackendTabPages
           tabs={spaceApplyStatuses.map((status) => spaceOpenStatusName(status))}
