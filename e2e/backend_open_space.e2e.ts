@@ -489,3 +489,69 @@ describe("space list at 390 px", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
+  test("the two tabs keep separate lists; a picture held twice previews at its first place; phone cards cut at 100 lines; Details shows noting", async () => {
+    const { page, errors } = await openSection(
+      width,
+      "Complaint/Feedback",
+      "report",
+      "/backend/report",
+    );
+    const reports = watchRequests(page, "/system/v1/report");
+    const tab = (type: string) =>
+      page.locator(`[data-testid=backend-report-tab][data-type=${type}]`);
+    await tab("ComplaintGroup").getByText("群里有广告").waitFor();
+    const pictures = tab("ComplaintGroup").getByTestId("backend-report-picture");
+    expect(await pictures.count()).toBe(3);
+    await pictures.nth(2).click();
+    await expect.poll(() => page.getByTestId("image-pages").getAttribute("data-index")).toBe("0");
+    await page.getByTestId("preview-close").click();
+    await expect.poll(() => page.getByTestId("image-pages").count()).toBe(0);
+
+    await page.getByRole("tab", { name: "Feedback" }).click();
+    await expect.poll(() => reports.at(-1)).toContain("type=Feedback");
+    const entries = (type: string) =>
+      tab(type).locator(
+        width < 600 ? "[data-testid=backend-report-card]" : '[role="row"][data-row]',
+      );
+    await expect.poll(() => entries("Feedback").count()).toBe(2);
+    expect(await tab("Feedback").getByText("群里有广告").count()).toBe(0);
+    expect(await tab("ComplaintGroup").count()).toBe(0);
+
+    if (width < 600) {
+      const cards = entries("Feedback");
+      const clamps = await cards
+        .locator("*")
+        .evaluateAll((all) =>
+          all
+            .map((element) => getComputedStyle(element).webkitLineClamp)
+            .filter((v) => v !== "none"),
+        );
+      expect(clamps).toContain("100");
+      expect(await cards.getByRole("button", { name: "Details" }).count()).toBe(0);
+    } else {
+      await page.getByRole("tab", { name: "Group complaint" }).click();
+      const rows = page.getByTestId("backend-report-rows");
+      await rows.locator('[role="row"][data-row="0"]').waitFor();
+      // the newest complaint has no text and no body
+      await rows
+        .locator('[role="row"][data-row="0"]')
+        .getByRole("button", { name: "Details" })
+        .click();
+      const detail = page.getByTestId("backend-feedback-detail");
+      await detail.waitFor();
+      const card = page.getByTestId("orvo-screen-card").last();
+      const room = await page.evaluate(() => window.innerHeight - 128);
+      await expect
+        .poll(async () => {
+          const box = (await card.boundingBox())!;
+          return [Math.round(box.width), Math.round(box.height)];
+        })
+        .toEqual([675, Math.min(450, room)]);
+      expect(await detail.getByText("noting", { exact: true }).count()).toBe(2);
+      expect(await detail.getAttribute("data-type")).toBe("complaint");
+    }
+    expect(errors).toEqual([]);
+  });
+});

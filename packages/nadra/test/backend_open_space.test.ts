@@ -1,5 +1,9 @@
 import { NadraStrings, parseLocale } from "nadra_intl";
-import { BackendAuditRecordItemEntity, SpaceOpenStatus } from "nadra_service";
+import { BackendAuditRecordItemEntity, BackendReportEntity, SpaceOpenStatus } from "nadra_service";
+import {
+  reportImages,
+  reportPreviewIndex,
+} from "../src/screens/backend/report/provider/backend_report_list_provider";
 import { OrvoProviderContainer, OrvoTabController, OrvoValueNotifier } from "orvo_ui";
 import { describe, expect, test, vi } from "vitest";
 import {
@@ -219,5 +223,14 @@ describe("all spaces", () => {
       ["", " Release checklist"],
       ["NonPublic", "Release checklist"],
     ]);
+  });
+});
+
+describe("a report's pictures", () => {
+  const report = (body: unknown) => BackendReportEntity.fromJson({ type: "ComplaintGroup", body });
+  test("a picture held twice previews at its first place; no body, no pictures", () => {
+    const twice = report({ images: ["a", "b", "a"] });
+    expect(["a", "b"].map((url) => reportPreviewIndex(twice, url))).toEqual([0, 1]);
+    expect(reportImages(report(null))).toEqual([]);
   });
 });

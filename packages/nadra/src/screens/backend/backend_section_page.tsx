@@ -4,6 +4,7 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { type BackendItemType, backendGroupOf, backendItemName } from "./backend_item";
 import { BackendRoleGate } from "./backend_role_gate";
+import { BackendReportScreen } from "./report/widget/backend_report_screen";
 import { BackendSpaceApplyListScreen } from "./space/widget/backend_space_apply_list_screen";
 import { BackendSpaceListScreen } from "./space/widget/backend_space_list_screen";
 import { backendBack } from "./widgets/backend_back";
@@ -15,7 +16,6 @@ const comingScreens: Partial<Record<BackendItemType, string>> = {
   registerApply: "BackendRegisterApplyScreen",
   memberList: "BackendMembersScreen",
   operationLog: "BackendOperationLogScreen",
-  report: "BackendReportScreen",
   orderList: "BackendOrderListScreen",
 };
 
@@ -58,6 +58,7 @@ function BackendComingPage({ type, screen }: { type: BackendItemType; screen: st
 const builtScreens: Partial<Record<BackendItemType, () => ReactNode>> = {
   spaceApplyList: () => <BackendSpaceApplyListScreen />,
   spaceList: () => <BackendSpaceListScreen />,
+  report: () => <BackendReportScreen />,
 };
 
 /** The page of a console section, as the wide pane and the handset's section routes show it. */
