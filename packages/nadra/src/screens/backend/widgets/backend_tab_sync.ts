@@ -34,7 +34,6 @@ export function useBackendTabs(
     controller: new OrvoTabController(length),
     index: new OrvoValueNotifier(0),
   }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: linked once, like the page's state
   useEffect(() => {
     const unlink = linkBackendTabs(tabs.controller, tabs.index, onIndex);
     return () => {

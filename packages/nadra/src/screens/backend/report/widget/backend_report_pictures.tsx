@@ -21,7 +21,6 @@ export function BackendReportPictures({
     >
       {reportImages(report).map((url, i) => (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be held twice
           key={i}
           type="button"
           data-testid="backend-report-picture"

@@ -3,7 +3,6 @@ import { type BackendReportEntity, ReportType } from "nadra_service";
 import {
   OrvoAppBar,
   OrvoDataTable,
-  OrvoDataTableController,
   OrvoDataTableText,
   OrvoH4,
   OrvoScreenScale,
@@ -15,14 +14,13 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import { type ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { ImTagWidget } from "../../../im/widgets/im_tag_widget";
 import { useLentRefreshController } from "../../../space/widgets/space_state_view";
 import { backendBack } from "../../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
-import { backendListView } from "../../widgets/backend_list_view";
+import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
 import { BackendTabPages } from "../../widgets/backend_tab_pages";
 import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import {
@@ -135,9 +133,7 @@ interface TabProps {
 
 function ReportTable({ tab, items, notifier }: TabProps) {
   const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
-  const [table] = useState(() => new OrvoDataTableController());
-  const [box, { width }] = useElementSize<HTMLDivElement>();
+  const { box, width, paging } = useBackendTable(notifier);
   const w = Math.max(0, width - sc(48));
   const operateShare = 1 - tab.columns.reduce((sum, column) => sum + column.share, 0);
   return (
@@ -171,9 +167,7 @@ function ReportTable({ tab, items, notifier }: TabProps) {
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: tab.empty(strings) })}
         bottomMargin={sc(24)}
-        controller={table}
-        refreshController={controller}
-        onLoading={() => void notifier.loadMore()}
+        {...paging}
         testId="backend-report-rows"
       />
     </div>

@@ -4,7 +4,6 @@ import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service"
 import {
   OrvoAppBar,
   OrvoDataTable,
-  OrvoDataTableController,
   OrvoDataTableText,
   OrvoDevice,
   OrvoDropdown,
@@ -20,11 +19,10 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { useLentRefreshController } from "../../../space/widgets/space_state_view";
 import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
 import { BackendAuditStatementWidget } from "../../widgets/backend_audit_statement_widget";
-import { backendListView } from "../../widgets/backend_list_view";
+import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
 import { BackendTabPages } from "../../widgets/backend_tab_pages";
 import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import {
@@ -92,9 +90,7 @@ interface ListProps {
 
 function AllSpaceTable({ items, notifier }: ListProps) {
   const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
-  const [table] = useState(() => new OrvoDataTableController());
-  const [box, { width }] = useElementSize<HTMLDivElement>();
+  const { box, width, paging } = useBackendTable(notifier);
   return (
     <div
       ref={box}
@@ -123,9 +119,7 @@ function AllSpaceTable({ items, notifier }: ListProps) {
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })}
         bottomMargin={sc(24)}
-        controller={table}
-        refreshController={controller}
-        onLoading={() => void notifier.loadMore()}
+        {...paging}
         testId="backend-all-space-rows"
       />
     </div>

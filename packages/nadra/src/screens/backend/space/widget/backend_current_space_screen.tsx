@@ -2,7 +2,6 @@ import type { BackendOpenSpaceItemEntity } from "nadra_service";
 import {
   OrvoAppBar,
   OrvoDataTable,
-  OrvoDataTableController,
   OrvoDataTableText,
   OrvoDevice,
   OrvoScreenScale,
@@ -12,12 +11,10 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { useState } from "react";
 import type { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { useLentRefreshController } from "../../../space/widgets/space_state_view";
-import { backendListView } from "../../widgets/backend_list_view";
+import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
 import { BackendAuditStatementWidget } from "../../widgets/backend_audit_statement_widget";
 import {
   type BackendCurrentSpaceListNotifier,
@@ -82,9 +79,7 @@ interface ListProps {
 
 function CurrentTable({ items, notifier }: ListProps) {
   const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
-  const [table] = useState(() => new OrvoDataTableController());
-  const [box, { width }] = useElementSize<HTMLDivElement>();
+  const { box, width, paging } = useBackendTable(notifier);
   return (
     <div
       ref={box}
@@ -109,9 +104,7 @@ function CurrentTable({ items, notifier }: ListProps) {
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })}
         bottomMargin={sc(24)}
-        controller={table}
-        refreshController={controller}
-        onLoading={() => void notifier.loadMore()}
+        {...paging}
         onReorder={(from, to) => reorder(notifier, items, from, to)}
         testId="backend-current-space-rows"
       />

@@ -3,13 +3,11 @@ import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service"
 import {
   OrvoAppBar,
   OrvoDataTable,
-  OrvoDataTableController,
   OrvoDataTableText,
   OrvoDevice,
   OrvoDropdown,
   OrvoScreenScale,
   OrvoScreenView,
-  type OrvoSmartRefreshController,
   OrvoText,
   OrvoTextButton,
   orvoVar,
@@ -19,9 +17,7 @@ import {
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { backendListView } from "../../widgets/backend_list_view";
-import { useElementSize } from "../../../../widgets/measure/use_element_size";
-import { useLentRefreshController } from "../../../space/widgets/space_state_view";
+import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
 import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
 import { backendBack } from "../../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
@@ -56,15 +52,12 @@ export function spaceApplyColumnWidths(width: number): number[] {
 function ApplyTable({
   items,
   notifier,
-  controller,
 }: {
   items: readonly BackendOpenSpaceItemEntity[];
   notifier: BackendSpaceApplyListNotifier;
-  controller: OrvoSmartRefreshController;
 }) {
   const strings = useNadraStrings();
-  const [table] = useState(() => new OrvoDataTableController());
-  const [box, { width }] = useElementSize<HTMLDivElement>();
+  const { box, width, paging } = useBackendTable(notifier);
   return (
     <div
       ref={box}
@@ -128,9 +121,7 @@ function ApplyTable({
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })}
         bottomMargin={sc(24)}
-        controller={table}
-        refreshController={controller}
-        onLoading={() => void notifier.loadMore()}
+        {...paging}
         testId="backend-space-apply-rows"
       />
     </div>
@@ -141,13 +132,12 @@ function ApplyTable({
 function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNotifier }) {
   const strings = useNadraStrings();
   const state = useOrvo(backendSpaceApplyListProvider);
-  const controller = useLentRefreshController(notifier);
   const [picked] = useState(() => new NadraValue<SpaceOpenStatus | null>(notifier.status.value));
   const table = (items: readonly BackendOpenSpaceItemEntity[]) =>
     items.length === 0 && OrvoDevice.type === "mobile" ? (
       OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })
     ) : (
-      <ApplyTable items={items} notifier={notifier} controller={controller} />
+      <ApplyTable items={items} notifier={notifier} />
     );
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
