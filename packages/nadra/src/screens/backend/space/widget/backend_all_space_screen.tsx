@@ -187,7 +187,10 @@ export function BackendMobileAllSpaceListScreen({
   const state = useOrvo(backendAllSpaceListProvider);
   const controller = useLentRefreshController(notifier);
   return (
-    <div data-testid="backend-all-space-list" style={{ height: "100%" }}>
+    <div
+      data-testid="backend-all-space-list"
+      style={{ height: "100%", background: orvoVar("neutral-fill1") }}
+    >
       {backendListView(state, notifier, (items) =>
         items.length === 0 ? (
           OrvoDevice.type === "mobile" ? (
