@@ -1,14 +1,13 @@
 import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraRouter } from "../../router/common/nadra_router";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
-import {
-  type BackendItemType,
-  backendGroupOf,
-  backendItemName,
-  backendMenuPath,
-} from "./backend_item";
+import { type BackendItemType, backendGroupOf, backendItemName } from "./backend_item";
 import { BackendRoleGate } from "./backend_role_gate";
+import { BackendReportScreen } from "./report/widget/backend_report_screen";
+import { BackendSpaceApplyListScreen } from "./space/widget/backend_space_apply_list_screen";
+import { BackendSpaceListScreen } from "./space/widget/backend_space_list_screen";
+import { backendBack } from "./widgets/backend_back";
 import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
 
 /** The section pages still to come, by the name of their screen. */
@@ -17,17 +16,8 @@ const comingScreens: Partial<Record<BackendItemType, string>> = {
   registerApply: "BackendRegisterApplyScreen",
   memberList: "BackendMembersScreen",
   operationLog: "BackendOperationLogScreen",
-  report: "BackendReportScreen",
   orderList: "BackendOrderListScreen",
-  spaceApplyList: "BackendSpaceApplyListScreen",
-  spaceList: "BackendSpaceListScreen",
 };
-
-/** Back to the page below, or to the console's menu page when there is none. */
-function back(): void {
-  const navigation = NadraRouter.navigation;
-  if (!navigation.pop()) navigation.go(backendMenuPath);
-}
 
 /**
  * A page whose content is not settled (device information, resource statistics, application
@@ -40,7 +30,7 @@ function BackendEmptyPage({ type }: { type: BackendItemType }) {
   if (useOrvoLayoutType() === "mobile") {
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <OrvoAppBar title={title} showBack onBack={back} />
+        <OrvoAppBar title={title} showBack onBack={backendBack} />
         <div style={{ flex: 1, minHeight: 0 }}>{OrvoScreenView.empty()}</div>
       </div>
     );
@@ -64,12 +54,22 @@ function BackendComingPage({ type, screen }: { type: BackendItemType; screen: st
   );
 }
 
+/** The sections built so far. */
+const builtScreens: Partial<Record<BackendItemType, () => ReactNode>> = {
+  spaceApplyList: () => <BackendSpaceApplyListScreen />,
+  spaceList: () => <BackendSpaceListScreen />,
+  report: () => <BackendReportScreen />,
+};
+
 /** The page of a console section, as the wide pane and the handset's section routes show it. */
 export function BackendSection({ type }: { type: BackendItemType }) {
+  const built = builtScreens[type];
   const coming = comingScreens[type];
   return (
     <div data-testid="backend-section" data-type={type} style={{ height: "100%" }}>
-      {coming === undefined ? (
+      {built ? (
+        built()
+      ) : coming === undefined ? (
         <BackendEmptyPage type={type} />
       ) : (
         <BackendComingPage type={type} screen={coming} />

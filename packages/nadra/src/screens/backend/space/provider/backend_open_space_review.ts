@@ -1,0 +1,27 @@
+import {
+  BackendAuditApplyRegEntity,
+  NadraBackendService,
+  type SpaceOpenStatus,
+} from "nadra_service";
+import { requestWithFeedback } from "../../../space/providers/space_feedback";
+
+/**
+ * Puts one space (or its application) into `status` with the reviewer's statement, sent as
+ * typed, under the loading overlay; a success reloads `list` from its first page, a failure
+ * shows its message and leaves the list. True when the server agreed.
+ */
+export async function reviewOpenSpace(
+  list: { refresh(): Promise<void> },
+  status: SpaceOpenStatus,
+  description: string,
+  spaceId: string,
+): Promise<boolean> {
+  const result = await requestWithFeedback(() =>
+    NadraBackendService.getInstance().auditApply(
+      new BackendAuditApplyRegEntity({ status, description }),
+      spaceId,
+    ),
+  );
+  if (result.isSuccess) void list.refresh();
+  return result.isSuccess;
+}

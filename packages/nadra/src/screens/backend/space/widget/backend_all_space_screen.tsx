@@ -1,0 +1,271 @@
+import type { NadraStrings } from "nadra_intl";
+import { NadraValue } from "nadra_foundation";
+import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service";
+import {
+  OrvoAppBar,
+  OrvoDataTable,
+  OrvoDataTableText,
+  OrvoDevice,
+  OrvoDropdown,
+  OrvoScreenScale,
+  OrvoScreenView,
+  OrvoSmartRefresher,
+  OrvoTextEditingController,
+  OrvoTextFormField,
+  orvoVar,
+  useOrvo,
+  useOrvoLayoutType,
+  useOrvoValue,
+} from "orvo_ui";
+import { useEffect, useState } from "react";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { useLentRefreshController } from "../../../space/widgets/space_state_view";
+import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
+import { BackendAuditStatementWidget } from "../../widgets/backend_audit_statement_widget";
+import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
+import { BackendTabPages } from "../../widgets/backend_tab_pages";
+import { useBackendTabs } from "../../widgets/backend_tab_sync";
+import {
+  type BackendAllSpaceListNotifier,
+  backendAllSpaceListProvider,
+} from "../provider/backend_space_list_provider";
+import { BackendAuditRecordScreen } from "./backend_audit_record_screen";
+import { BackendMobileSpaceItemWidget } from "./backend_mobile_space_item_widget";
+import {
+  type OpenSpaceAction,
+  OpenSpaceActionsCell,
+  OpenSpaceNameCell,
+  showOpenSpaceActions,
+} from "./backend_open_space_cells";
+import { openSpaceId } from "./backend_open_space_texts";
+
+const sc = OrvoScreenScale.scaled;
+
+/** The publication states in tab and dropdown order. */
+export const allSpaceStatuses = [
+  SpaceOpenStatus.all,
+  SpaceOpenStatus.public,
+  SpaceOpenStatus.nonPublic,
+] as const;
+
+/** Name, creator and state share the width less the operate column (265) and 24. */
+export function allSpaceColumnWidths(width: number): number[] {
+  const r = Math.max(0, width - sc(265) - sc(24));
+  return [0.35 * r, 0.35 * r, 0.3 * r, sc(265)];
+}
+
+/**
+ * What a space offers by its state: a published one Unpublish, an unpublished one Publish, every
+ * one its audit records.
+ */
+export function allSpaceActions(
+  notifier: BackendAllSpaceListNotifier,
+  item: BackendOpenSpaceItemEntity,
+  strings: NadraStrings,
+): OpenSpaceAction[] {
+  const spaceId = openSpaceId(item);
+  const operate = (text: string, status: SpaceOpenStatus, danger: boolean): OpenSpaceAction => ({
+    text,
+    danger,
+    onTap: () =>
+      void BackendAuditStatementWidget.show(text, (statement) =>
+        notifier.spaceOperate(statement, spaceId, status),
+      ),
+  });
+  return [
+    ...(item.status === SpaceOpenStatus.public
+      ? [operate(strings.unpublish, SpaceOpenStatus.nonPublic, true)]
+      : []),
+    ...(item.status === SpaceOpenStatus.nonPublic
+      ? [operate(strings.publish, SpaceOpenStatus.public, false)]
+      : []),
+    { text: strings.auditRecord, onTap: () => void BackendAuditRecordScreen.show(spaceId) },
+  ];
+}
+
+interface ListProps {
+  items: readonly BackendOpenSpaceItemEntity[];
+  notifier: BackendAllSpaceListNotifier;
+}
+
+function AllSpaceTable({ items, notifier }: ListProps) {
+  const strings = useNadraStrings();
+  const { box, width, paging } = useBackendTable(notifier);
+  return (
+    <div
+      ref={box}
+      data-testid="backend-all-space-table"
+      style={{ height: "100%", boxSizing: "border-box", paddingTop: sc(16), display: "flex" }}
+    >
+      <OrvoDataTable
+        columnWidths={allSpaceColumnWidths(width)}
+        headers={[strings.name, strings.creator, strings.state, strings.operate]}
+        rowCount={items.length}
+        rowBuilder={(i) => {
+          const item = items[i]!;
+          return [
+            <OpenSpaceNameCell key="name" item={item} />,
+            <OrvoDataTableText key="creator" text={item.space?.creator.name ?? ""} />,
+            <OrvoDataTableText
+              key="state"
+              text={spaceOpenStatusName(item.status, { isOpen: false })}
+            />,
+            <OpenSpaceActionsCell
+              key="operate"
+              item={item}
+              actions={allSpaceActions(notifier, item, strings)}
+            />,
+          ];
+        }}
+        emptyView={OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })}
+        bottomMargin={sc(24)}
+        {...paging}
+        testId="backend-all-space-rows"
+      />
+    </div>
+  );
+}
+
+/** The wide view: the state dropdown and the search field over the table. */
+function AllSpaceDesktop({ notifier }: { notifier: BackendAllSpaceListNotifier }) {
+  const strings = useNadraStrings();
+  const state = useOrvo(backendAllSpaceListProvider);
+  const [picked] = useState(() => new NadraValue<SpaceOpenStatus | null>(notifier.status.value));
+  const [search] = useState(() => new OrvoTextEditingController(notifier.searchText.value));
+  useEffect(() => () => search.dispose(), [search]);
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", paddingTop: sc(16) }}>
+      <div
+        data-testid="backend-all-space-filter"
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      >
+        <OrvoDropdown
+          items={allSpaceStatuses.map((status) => ({
+            label: spaceOpenStatusName(status, { isOpen: false, isMobile: false }),
+            value: status,
+          }))}
+          value={picked}
+          label={strings.state}
+          onChanged={(status) => {
+            notifier.status.value = status;
+            void notifier.refresh();
+          }}
+        />
+        <div style={{ width: sc(200) }}>
+          <OrvoTextFormField
+            controller={search}
+            fieldType="search"
+            hintText={strings.search}
+            label={strings.search}
+            onFieldSubmitted={(text) => {
+              notifier.searchText.value = text;
+              void notifier.refresh();
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {backendListView(state, notifier, (items) =>
+          items.length === 0 && OrvoDevice.type === "mobile" ? (
+            OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })
+          ) : (
+            <AllSpaceTable items={items} notifier={notifier} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One phone tab: the rows of the list's state; a row's button opens its actions. */
+export function BackendMobileAllSpaceListScreen({
+  notifier,
+}: {
+  notifier: BackendAllSpaceListNotifier;
+}) {
+  const strings = useNadraStrings();
+  const state = useOrvo(backendAllSpaceListProvider);
+  const controller = useLentRefreshController(notifier);
+  return (
+    <div
+      data-testid="backend-all-space-list"
+      style={{ height: "100%", background: orvoVar("neutral-fill1") }}
+    >
+      {backendListView(state, notifier, (items) =>
+        items.length === 0 ? (
+          OrvoDevice.type === "mobile" ? (
+            OrvoScreenView.empty({ emptyTips: strings.noSpace })
+          ) : null
+        ) : (
+          <div style={{ height: "100%", paddingTop: sc(8), boxSizing: "border-box" }}>
+            <OrvoSmartRefresher
+              controller={controller}
+              label={strings.allSpace}
+              itemCount={items.length}
+              estimateSize={sc(98)}
+              onRefresh={() => void notifier.refresh()}
+              onLoading={() => void notifier.loadMore()}
+              itemBuilder={(i) => (
+                <BackendMobileSpaceItemWidget
+                  item={items[i]!}
+                  onTap={() => showOpenSpaceActions(allSpaceActions(notifier, items[i]!, strings))}
+                />
+              )}
+            />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function AllSpaceMobile({
+  notifier,
+  route,
+}: {
+  notifier: BackendAllSpaceListNotifier;
+  route?: { pop(): void };
+}) {
+  const strings = useNadraStrings();
+  const tabs = useBackendTabs(allSpaceStatuses.length, (i) => {
+    notifier.status.value = allSpaceStatuses[i]!;
+    void notifier.refresh();
+  });
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: orvoVar("neutral-fill1"),
+      }}
+    >
+      <OrvoAppBar title={strings.allSpace} showBack onBack={() => route?.pop()} />
+      <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
+        <BackendTabPages
+          tabs={allSpaceStatuses.map((status) => spaceOpenStatusName(status, { isOpen: false }))}
+          controller={tabs.controller}
+          index={tabs.index}
+          size="large"
+          label={strings.allSpace}
+          pages={() => <BackendMobileAllSpaceListScreen notifier={notifier} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Every space by publication state: tabs on a phone, the dropdown, search and table elsewhere. */
+export function BackendAllSpaceScreen({ route }: { route?: { pop(): void } }) {
+  const notifier = useOrvo(backendAllSpaceListProvider.notifier);
+  useOrvoValue(notifier.status);
+  return (
+    <div data-screen="BackendAllSpaceScreen" style={{ height: "100%" }}>
+      {useOrvoLayoutType() === "mobile" ? (
+        <AllSpaceMobile notifier={notifier} route={route} />
+      ) : (
+        <AllSpaceDesktop notifier={notifier} />
+      )}
+    </div>
+  );
+}

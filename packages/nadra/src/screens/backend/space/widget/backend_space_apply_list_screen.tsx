@@ -1,0 +1,213 @@
+import { NadraValue } from "nadra_foundation";
+import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service";
+import {
+  OrvoAppBar,
+  OrvoDataTable,
+  OrvoDataTableText,
+  OrvoDevice,
+  OrvoDropdown,
+  OrvoScreenScale,
+  OrvoScreenView,
+  OrvoText,
+  OrvoTextButton,
+  orvoVar,
+  useOrvo,
+  useOrvoLayoutType,
+  useOrvoValue,
+} from "orvo_ui";
+import { useState } from "react";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
+import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
+import { backendBack } from "../../widgets/backend_back";
+import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
+import { BackendTabPages } from "../../widgets/backend_tab_pages";
+import { useBackendTabs } from "../../widgets/backend_tab_sync";
+import { TableCopyWidget } from "../../widgets/table_copy_widget";
+import {
+  type BackendSpaceApplyListNotifier,
+  backendSpaceApplyListProvider,
+} from "../provider/backend_space_apply_list_provider";
+import { BackendAuditRecordScreen } from "./backend_audit_record_screen";
+import { applicantText, openSpaceId } from "./backend_open_space_texts";
+import { decideApply } from "./backend_space_apply_decision";
+import { BackendMobileSpaceApplyListScreen } from "./backend_mobile_space_apply";
+
+const sc = OrvoScreenScale.scaled;
+
+/** The application states in tab and dropdown order. */
+export const spaceApplyStatuses = [
+  SpaceOpenStatus.all,
+  SpaceOpenStatus.approvalPending,
+  SpaceOpenStatus.approved,
+  SpaceOpenStatus.reject,
+] as const;
+
+/** Applicant, space and state share the width less the operate column (265) and 24. */
+export function spaceApplyColumnWidths(width: number): number[] {
+  const w = Math.max(0, width - sc(265) - sc(24));
+  return [0.55 * w, 0.25 * w, 0.2 * w, sc(265)];
+}
+
+function ApplyTable({
+  items,
+  notifier,
+}: {
+  items: readonly BackendOpenSpaceItemEntity[];
+  notifier: BackendSpaceApplyListNotifier;
+}) {
+  const strings = useNadraStrings();
+  const { box, width, paging } = useBackendTable(notifier);
+  return (
+    <div
+      ref={box}
+      data-testid="backend-space-apply-table"
+      style={{ height: "100%", boxSizing: "border-box", padding: sc(16), display: "flex" }}
+    >
+      <OrvoDataTable
+        columnWidths={spaceApplyColumnWidths(width - sc(32))}
+        headers={[strings.applyNum, strings.applySpace, strings.applyStatus, strings.operate]}
+        rowCount={items.length}
+        rowBuilder={(i) => {
+          const item = items[i]!;
+          const applicant = applicantText(item);
+          return [
+            <span
+              key="applicant"
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: sc(8),
+                padding: `0 ${sc(12)}px`,
+                minWidth: 0,
+                width: "100%",
+              }}
+            >
+              <span style={{ minWidth: 0 }}>
+                <OrvoText text={applicant} maxLines={1} />
+              </span>
+              <TableCopyWidget text={applicant} />
+            </span>,
+            <OrvoDataTableText key="space" text={item.space?.name ?? ""} />,
+            <OrvoDataTableText
+              key="status"
+              text={spaceOpenStatusName(item.status, { isOpen: false })}
+            />,
+            <span
+              key="operate"
+              data-testid="backend-space-apply-actions"
+              data-space-id={openSpaceId(item)}
+              style={{ display: "inline-flex", alignItems: "center" }}
+            >
+              {item.status === SpaceOpenStatus.approvalPending && (
+                <>
+                  <OrvoTextButton
+                    text={strings.agree}
+                    onTap={() => void decideApply(notifier, item, true, strings.agree)}
+                  />
+                  <OrvoTextButton
+                    text={strings.refuse}
+                    colorType="error"
+                    onTap={() => void decideApply(notifier, item, false, strings.refuse)}
+                  />
+                </>
+              )}
+              <OrvoTextButton
+                text={strings.auditRecord}
+                onTap={() => void BackendAuditRecordScreen.show(openSpaceId(item))}
+              />
+            </span>,
+          ];
+        }}
+        emptyView={OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })}
+        bottomMargin={sc(24)}
+        {...paging}
+        testId="backend-space-apply-rows"
+      />
+    </div>
+  );
+}
+
+/** The wide content: the state dropdown over the table of the list's state. */
+function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNotifier }) {
+  const strings = useNadraStrings();
+  const state = useOrvo(backendSpaceApplyListProvider);
+  const [picked] = useState(() => new NadraValue<SpaceOpenStatus | null>(notifier.status.value));
+  const table = (items: readonly BackendOpenSpaceItemEntity[]) =>
+    items.length === 0 && OrvoDevice.type === "mobile" ? (
+      OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })
+    ) : (
+      <ApplyTable items={items} notifier={notifier} />
+    );
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div
+        data-testid="backend-space-apply-filter"
+        style={{ padding: `${sc(16)}px 0 0 ${sc(16)}px` }}
+      >
+        <OrvoDropdown
+          items={spaceApplyStatuses.map((status) => ({
+            label: spaceOpenStatusName(status, { isMobile: false }),
+            value: status,
+          }))}
+          value={picked}
+          label={strings.applyStatus}
+          onChanged={(status) => {
+            notifier.status.value = status;
+            void notifier.refresh();
+          }}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{backendListView(state, notifier, table)}</div>
+    </div>
+  );
+}
+
+function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier }) {
+  const strings = useNadraStrings();
+  const tabs = useBackendTabs(spaceApplyStatuses.length, (i) => {
+    notifier.status.value = spaceApplyStatuses[i]!;
+    void notifier.refresh();
+  });
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: orvoVar("neutral-fill1"),
+      }}
+    >
+      <OrvoAppBar title={strings.applyList} showBack onBack={backendBack} />
+      <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
+        <BackendTabPages
+          tabs={spaceApplyStatuses.map((status) => spaceOpenStatusName(status))}
+          controller={tabs.controller}
+          index={tabs.index}
+          size="large"
+          label={strings.applyList}
+          pages={() => <BackendMobileSpaceApplyListScreen notifier={notifier} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The publish applications: tabs of states on a handset, the dropdown and table elsewhere. */
+export function BackendSpaceApplyListScreen() {
+  const strings = useNadraStrings();
+  const notifier = useOrvo(backendSpaceApplyListProvider.notifier);
+  useOrvoValue(notifier.status);
+  const narrow = useOrvoLayoutType() === "mobile";
+  return (
+    <div data-screen="BackendSpaceApplyListScreen" style={{ height: "100%" }}>
+      {narrow ? (
+        <ApplyMobilePage notifier={notifier} />
+      ) : (
+        <BackendDesktopRightLayout titles={[strings.openSpace, strings.applyList]}>
+          <ApplyDesktopContent notifier={notifier} />
+        </BackendDesktopRightLayout>
+      )}
+    </div>
+  );
+}
