@@ -1,6 +1,6 @@
-import { ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevGoods, DevOrder } from "../seed/pay";
+import type { DevGoods, DevOrder, DevPayment } from "../seed/pay";
 import {
   badParams,
   bodyOf,
@@ -14,7 +14,7 @@ import {
 } from "./space_data";
 
 // The purchase endpoints over the in-memory goods and orders. A prepared payment succeeds when a
-// test (or the developer) calls `/__dev/pay/:payId/succeed`. The console's order endpoints answer
+// test (or the developer) calls `/__dev/pay/:payId/succeed`; every payment answers its own state. The console's order endpoints answer
 // any signed-in user: the development service has no administrator role.
 
 const payOf = (ctx: RouteContext) => ctx.state.seed.pay;
@@ -85,7 +85,16 @@ function prepare(ctx: RouteContext, o: DevOrder) {
   o.payChannel = ctx.query.get("payChannel") ?? "";
   o.payId = newId("pay");
   o.payStatus = "paying";
+  payOf(ctx).payments.push({ payId: o.payId, orderId: o.orderId, payStatus: "paying" });
   return { orderId: o.orderId, payId: o.payId, payChannel: o.payChannel };
+}
+
+/** A payment of one of the user's orders. */
+function ownPayment(ctx: RouteContext, payId: string): DevPayment | undefined {
+  const pay = payOf(ctx);
+  const payment = pay.payments.find((p) => p.payId === payId);
+  const order = pay.orders.find((o) => o.orderId === payment?.orderId && o.userId === me(ctx));
+  return order ? payment : undefined;
 }
 
 const filtered = (status: string | null, orders: DevOrder[]) =>
@@ -97,6 +106,8 @@ export const payRoutes: Route[] = [
     ok({ downloadUrl: `${originOf(ctx)}/storage/contract-template.docx` }),
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
+    const refusal = payOf(ctx).refuseOrders;
+    if (refusal !== null) return fail(100002, refusal);
     const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
     const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
     const counts = [peopleQuantity, yearQuantity];
@@ -176,9 +187,9 @@ export const payRoutes: Route[] = [
       return ok({ ...prepared, codeUrl: `weixin://wxpay/dev/${prepared.payId}` });
     }),
   ),
-  route("GET", "/v1/pay/:orderId/status", (ctx) =>
-    withOrder(ctx, (o) =>
-      ok({ orderId: o.orderId, payId: o.payId, payStatus: o.payStatus, details: "" }),
+  route("GET", "/v1/pay/:payId/status", (ctx) =>
+    found(ownPayment(ctx, ctx.params.payId!), (p) =>
+      ok({ orderId: p.orderId, payId: p.payId, payStatus: p.payStatus, details: "" }),
     ),
   ),
   route("GET", "/system/v1/payment", (ctx) => {
@@ -207,10 +218,30 @@ export const payRoutes: Route[] = [
     return ok();
   }),
   route("POST", "/__dev/pay/:payId/succeed", (ctx) => {
-    const order = payOf(ctx).orders.find((o) => o.payId === ctx.params.payId && o.payId !== "");
-    if (!order) return notFound();
-    order.payStatus = "pay_success";
+    const pay = payOf(ctx);
+    const payment = pay.payments.find((p) => p.payId === ctx.params.payId);
+    const order = pay.orders.find((o) => o.orderId === payment?.orderId);
+    if (!payment || !order) return notFound();
+    payment.payStatus = order.payStatus = "pay_success";
     order.payTime = Date.now();
+    return ok();
+  }),
+  // The goods listed: the seeded ones without `omit`, with the `prices` (fen) by edition; {} restores them.
+  route("POST", "/__dev/pay/goods", (ctx) => {
+    const { omit = [], prices = {} } = bodyOf(ctx) as {
+      omit?: string[];
+      prices?: Record<string, number>;
+    };
+    const pay = payOf(ctx);
+    pay.goods = pay.seededGoods
+      .filter((g) => !omit.includes(g.goodsVersion))
+      .map((g) => ({ ...g, unitPrice: prices[g.goodsVersion] ?? g.unitPrice }));
+    return ok(pay.goods);
+  }),
+  // While `message` is a text, order creation is refused with it; null accepts orders again.
+  route("POST", "/__dev/pay/refuse", (ctx) => {
+    const { message = null } = bodyOf(ctx) as { message?: string | null };
+    payOf(ctx).refuseOrders = message;
     return ok();
   }),
 ];

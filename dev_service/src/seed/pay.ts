@@ -31,6 +31,13 @@ export interface DevOrder {
   payTime: number;
 }
 
+/** One prepared payment of an order. */
+export interface DevPayment {
+  payId: string;
+  orderId: string;
+  payStatus: string;
+}
+
 const T0 = Date.UTC(2024, 5, 3, 9, 30);
 const DAY = 24 * 3600_000;
 
@@ -104,7 +111,16 @@ export function createPaySeed() {
       payExpireTime: Date.now() + DAY,
     }),
   ];
-  return { goods, orders };
+  return {
+    /** The goods the service lists, in its order; test controls change it (`seededGoods` stays). */
+    goods,
+    seededGoods: goods.map((g) => ({ ...g })),
+    orders,
+    /** Every payment prepared, by id; a payment keeps its own state after a newer one. */
+    payments: [] as DevPayment[],
+    /** The message order creation is refused with, while set. */
+    refuseOrders: null as string | null,
+  };
 }
 
 export type DevPaySeed = ReturnType<typeof createPaySeed>;
