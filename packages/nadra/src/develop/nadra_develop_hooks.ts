@@ -7,6 +7,7 @@ import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_
 import type { NadraDevelopLocalSpace } from "./nadra_develop_local_space";
 import type { NadraNavigation } from "../router/common/nadra_navigation";
 import { NadraRouter } from "../router/common/nadra_router";
+import { PayUpgradeUtil } from "../screens/pay/pay_upgrade_util";
 
 /** What development builds offer the browser tests on `window.nadraDevelop`. */
 export interface NadraDevelopHooks {
@@ -26,6 +27,8 @@ export interface NadraDevelopHooks {
   showSpaceScreen(screen: NadraDevelopSpaceScreen): Promise<void>;
   /** Presents the complaint about a group chat, whose opener, the chat's settings, is not built yet. */
   showImFeedback(groupId: string, groupName: string, spaceId: string, spaceName: string): void;
+  /** The door into purchasing, which no offer of the app reaches on a private server. */
+  goToPay(): void;
   /** Switches a preview function of the developer tools. */
   setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
   /**
@@ -74,6 +77,9 @@ export function installDevelopHooks(target: Window): void {
       void import("../screens/feedback/im_feedback_screen").then(({ ImFeedbackScreen }) =>
         ImFeedbackScreen.show(groupId, groupName, spaceId, spaceName),
       );
+    },
+    goToPay() {
+      PayUpgradeUtil.goToPay();
     },
     setDevelopFunction(fn, on) {
       NadraDevelopFunctionUtil.set(fn, on);

@@ -5,6 +5,7 @@ import {
   NadraServerConfig,
 } from "nadra_service";
 import { OrvoDevice, OrvoDialog, orvoVar } from "orvo_ui";
+import { PayUpgradeUtil } from "../../screens/pay/pay_upgrade_util";
 
 /** The reminder's text and the part of it drawn in the primary colour ("" for none). */
 export function reminderText(code: number): { text: string; highlight: string } {
@@ -78,7 +79,7 @@ export const NadraReminderUtil = {
     const content = reminderText(shown);
     void OrvoDialog.show({
       type: "warning",
-      contentBuilder: () => <ReminderContent {...content} />,
+      contentBuilder: () => <ReminderContent {...content} onHighlight={PayUpgradeUtil.goToPay} />,
       buttonsBuilder: (route) => OrvoDialog.defaultButtonsBuilder(route),
     }).finally(() => {
       showing = false;
