@@ -49,10 +49,9 @@ test("goods controls omit editions and set prices; {} restores the seed", async 
   expect((await versions()).map((g) => g.goodsVersion)).toEqual(["personal", "professional", "team"]);
 });
 
-test("the refusal switch refuses order creation with its message until switched off", async () => {
-  await call("POST", "/__dev/pay/refuse", { message: "Orders are closed" });
-  const refused = await call("POST", "/v1/pay/orderByVersion", order);
-  expect([refused.code, refused.msg]).toEqual([100002, "Orders are closed"]);
-  await call("POST", "/__dev/pay/refuse", { message: null });
+test("the refusal switch refuses order creation with its code until switched off", async () => {
+  await call("POST", "/__dev/pay/refuse", { code: 601006 });
+  expect((await call("POST", "/v1/pay/orderByVersion", order)).code).toBe(601006);
+  await call("POST", "/__dev/pay/refuse", { code: null });
   expect((await call("POST", "/v1/pay/orderByVersion", order)).code).toBe(0);
 });

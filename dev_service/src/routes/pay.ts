@@ -107,7 +107,7 @@ export const payRoutes: Route[] = [
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
     const refusal = payOf(ctx).refuseOrders;
-    if (refusal !== null) return fail(100002, refusal);
+    if (refusal !== null) return fail(refusal, "Order refused");
     const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
     const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
     const counts = [peopleQuantity, yearQuantity];
@@ -238,10 +238,10 @@ export const payRoutes: Route[] = [
       .map((g) => ({ ...g, unitPrice: prices[g.goodsVersion] ?? g.unitPrice }));
     return ok(pay.goods);
   }),
-  // While `message` is a text, order creation is refused with it; null accepts orders again.
+  // While `code` is a number, order creation is refused with that service code; null accepts orders.
   route("POST", "/__dev/pay/refuse", (ctx) => {
-    const { message = null } = bodyOf(ctx) as { message?: string | null };
-    payOf(ctx).refuseOrders = message;
+    const { code = null } = bodyOf(ctx) as { code?: number | null };
+    payOf(ctx).refuseOrders = code;
     return ok();
   }),
 ];

@@ -118,8 +118,8 @@ export function createPaySeed() {
     orders,
     /** Every payment prepared, by id; a payment keeps its own state after a newer one. */
     payments: [] as DevPayment[],
-    /** The message order creation is refused with, while set. */
-    refuseOrders: null as string | null,
+    /** The service code order creation is refused with, while set. */
+    refuseOrders: null as number | null,
   };
 }
 
