@@ -289,38 +289,30 @@ function ConfirmDesktop({ form, onSubmit }: { form: OrderForm; onSubmit: () => v
   const { data } = useKitTheme();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: sc(24),
-          padding: sc(32),
-        }}
-      >
-        <Header goods={form.goods} band={false} />
-        <Row label={strings.purchaseDuration} band={false}>
-          <YearChips form={form} />
-        </Row>
-        <Row label={buyersLabel(form.goods, strings)} band={false}>
-          <Stepper form={form} filled={false} />
-        </Row>
-        <Row label={strings.contractInvoice} band={false}>
-          <OrvoText text={strings.applyInvoice} />
-        </Row>
-        <Row label={strings.orderTotal} band={false}>
-          <span data-testid="pay-order-total">
-            <OrvoText text={NadraPayNumExt.toPrice(form.total)} type="h4" />
-          </span>
-        </Row>
-        <Row label={strings.payMethod} band={false}>
-          <PayTypeItemWidget payType={form.payType} onChanged={form.setPayType} />
-        </Row>
-        <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
-          <OrvoText text={strings.orderRemark} colorType="secondary" />
-          <RemarkField form={form} outlined />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: sc(24), padding: sc(32) }}>
+          <Header goods={form.goods} band={false} />
+          <Row label={strings.purchaseDuration} band={false}>
+            <YearChips form={form} />
+          </Row>
+          <Row label={buyersLabel(form.goods, strings)} band={false}>
+            <Stepper form={form} filled={false} />
+          </Row>
+          <Row label={strings.contractInvoice} band={false}>
+            <OrvoText text={strings.applyInvoice} />
+          </Row>
+          <Row label={strings.orderTotal} band={false}>
+            <span data-testid="pay-order-total">
+              <OrvoText text={NadraPayNumExt.toPrice(form.total)} type="h4" />
+            </span>
+          </Row>
+          <Row label={strings.payMethod} band={false}>
+            <PayTypeItemWidget payType={form.payType} onChanged={form.setPayType} />
+          </Row>
+          <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
+            <OrvoText text={strings.orderRemark} colorType="secondary" />
+            <RemarkField form={form} outlined />
+          </div>
         </div>
       </div>
       <div
@@ -358,51 +350,44 @@ function ConfirmMobile({ form, onSubmit }: { form: OrderForm; onSubmit: () => vo
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: orvoVar("neutral-background"),
+        background: orvoVar("neutral-fill1"),
       }}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: 1,
-        }}
-      >
-        <Header goods={form.goods} band />
-        <div style={{ height: sc(12) }} />
-        <Row label={strings.purchaseDuration} band>
-          <YearChips form={form} />
-        </Row>
-        <Row label={buyersLabel(form.goods, strings)} band>
-          <Stepper form={form} filled />
-        </Row>
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            gap: sc(4),
-            padding: sc(16),
-            background: orvoVar("neutral-surface"),
-          }}
-        >
-          <OrvoText text={strings.contractInvoice} colorType="secondary" />
-          <OrvoText text={strings.applyInvoice} type="small" colorType="secondary" />
-        </div>
-        <div style={{ height: sc(12) }} />
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            gap: sc(8),
-            padding: sc(16),
-            background: orvoVar("neutral-surface"),
-          }}
-        >
-          <OrvoText text={strings.remark} />
-          <RemarkField form={form} outlined={false} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 1 }}>
+          <Header goods={form.goods} band />
+          <div style={{ height: sc(12) }} />
+          <Row label={strings.purchaseDuration} band>
+            <YearChips form={form} />
+          </Row>
+          <Row label={buyersLabel(form.goods, strings)} band>
+            <Stepper form={form} filled />
+          </Row>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              gap: sc(4),
+              padding: sc(16),
+              background: orvoVar("neutral-surface"),
+            }}
+          >
+            <OrvoText text={strings.contractInvoice} colorType="secondary" />
+            <OrvoText text={strings.applyInvoice} type="small" colorType="secondary" />
+          </div>
+          <div style={{ height: sc(12) }} />
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              gap: sc(8),
+              padding: sc(16),
+              background: orvoVar("neutral-surface"),
+            }}
+          >
+            <OrvoText text={strings.remark} />
+            <RemarkField form={form} outlined={false} />
+          </div>
         </div>
       </div>
       <div

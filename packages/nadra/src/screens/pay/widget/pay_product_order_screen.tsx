@@ -240,30 +240,22 @@ function MobileBody({ list }: { list: readonly PayGoodsListItemEntity[] }) {
   const chosen = selected === null ? null : goodsOfEdition(selected, list);
   return (
     <>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: sc(12),
-          padding: sc(16),
-        }}
-      >
-        {items.map((item) => (
-          <MobileCard
-            key={item.goodsVersion.name}
-            item={item}
-            selected={item.goodsVersion === selected}
-            onTap={() => setSelected(item.goodsVersion)}
-          />
-        ))}
-        <ServiceTip />
-        <div style={{ marginTop: sc(12) }}>
-          <OrvoText text={strings.versionsComparison} type="h5" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: sc(12), padding: sc(16) }}>
+          {items.map((item) => (
+            <MobileCard
+              key={item.goodsVersion.name}
+              item={item}
+              selected={item.goodsVersion === selected}
+              onTap={() => setSelected(item.goodsVersion)}
+            />
+          ))}
+          <ServiceTip />
+          <div style={{ marginTop: sc(12) }}>
+            <OrvoText text={strings.versionsComparison} type="h5" />
+          </div>
+          <PayEditionMobileScreen />
         </div>
-        <PayEditionMobileScreen />
       </div>
       <div
         data-testid="pay-upgrade"
