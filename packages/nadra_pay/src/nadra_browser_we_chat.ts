@@ -1,4 +1,4 @@
-import { type NadraServiceState, OrderItemStatus, type PayStatusEntity } from "nadra_service";
+import type { NadraServiceState, PayStatusEntity } from "nadra_service";
 import type {
   NadraWeChatApi,
   NadraWeChatPayRequest,
@@ -19,12 +19,10 @@ export interface NadraBrowserWeChatHost {
 /** How often the stand-in asks the state of its payment. */
 export const browserWeChatPollMs = 5000;
 
+// The payment states by their JSON texts, so that the start-up loads none of the pay records.
+const paid = "pay_success";
 /** Payment states after which nothing changes any more, but success. */
-const failedStates = new Set<OrderItemStatus>([
-  OrderItemStatus.revoked,
-  OrderItemStatus.close,
-  OrderItemStatus.failed,
-]);
+const failedStates = new Set(["pay_revoked", "pay_close", "pay_failed"]);
 
 /**
  * The WeChat app of a browser, where there is none: it never reaches a payment provider. A payment
@@ -58,9 +56,9 @@ export class NadraBrowserWeChat implements NadraWeChatApi {
     const poll = async () => {
       const state = await this.host.payStatus(payId);
       if (ended) return;
-      const status = state.isSuccess ? state.data?.payStatus : undefined;
-      if (status === OrderItemStatus.success || (status && failedStates.has(status))) {
-        end(status === OrderItemStatus.success ? 0 : -1);
+      const status = state.isSuccess ? state.data?.payStatus.value : undefined;
+      if (status === paid || failedStates.has(String(status))) {
+        end(status === paid ? 0 : -1);
         hide();
       } else {
         timer = setTimeout(poll, browserWeChatPollMs);

@@ -13,9 +13,6 @@ export interface NadraFunctionSwitches {
   readonly isOpenSpace: boolean;
   readonly isShare: boolean;
   readonly isSpaceRedDot: boolean;
-  /** The service's phone and mail; "" when the deployment names none. */
-  readonly servicePhone?: string;
-  readonly serviceEmail?: string;
   toString(): string;
 }
 
@@ -140,15 +137,6 @@ export class NadraConfig {
   /** An optional setting of the environment file; "" when the file has none. */
   setting(key: NadraEnvSetting): string {
     return this.entries.get(key) ?? "";
-  }
-
-  /** The service's phone and mail: the deployment's own, else the environment file's. */
-  get servicePhone(): string {
-    return this.functionConfig?.servicePhone || this.setting("SERVICE_PHONE");
-  }
-
-  get serviceEmail(): string {
-    return this.functionConfig?.serviceEmail || this.setting("SERVICE_EMAIL");
   }
 
   get isOpenSpace(): boolean {

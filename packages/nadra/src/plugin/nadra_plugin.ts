@@ -29,7 +29,6 @@ import {
 } from "orvo_ui";
 import { NadraWebView } from "../webview/nadra_web_view";
 import { NadraConfig } from "../config/nadra_config";
-import { startNadraPay } from "../screens/pay/utils/nadra_pay_start";
 import { installHttpMessages } from "./nadra_http_message";
 
 /** The application's files. */
@@ -40,7 +39,7 @@ const fileStore = nadraFileStore;
 export const NadraPlugin = {
   /**
    * Wires the services in order: logger, server, HTTP interceptors, reachability (and the view-state
-   * notifiers' questions of session and network), the payment wrapper, preferences, temporary folder,
+   * notifiers' questions of session and network), preferences, temporary folder,
    * local-browsing client, logs, the desktop tabs' files, the copy confirmation, and the object
    * store of the current server.
    */
@@ -56,7 +55,6 @@ export const NadraPlugin = {
       isSignedIn: () => NadraAccountService.getInstance().account !== null,
       hasInternet: () => NadraInternetConnection.instance.isInternetStatus(),
     });
-    startNadraPay();
     await NadraSpUtil.getInstance();
     // before the local-browsing client, which builds its folder inside it
     await NadraTemporary.init();

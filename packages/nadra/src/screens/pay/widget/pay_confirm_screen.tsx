@@ -34,6 +34,7 @@ import { underLoading } from "../../space/providers/space_feedback";
 import { NadraEditionTypeExtension } from "../entity/pay_type_entity";
 import { payGoodsListProvider } from "../provider/pay_goods_list_provider";
 import { PayOrderDetailScreen } from "./pay_order_screens";
+import { PayScrollWithBar } from "./pay_scroll_with_bar";
 import { PayTypeItemWidget } from "./pay_type_item_widget";
 
 const sc = OrvoScreenScale.scaled;
@@ -288,55 +289,69 @@ function ConfirmDesktop({ form, onSubmit }: { form: OrderForm; onSubmit: () => v
   const strings = NadraStrings.current;
   const { data } = useKitTheme();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: sc(24), padding: sc(32) }}>
-          <Header goods={form.goods} band={false} />
-          <Row label={strings.purchaseDuration} band={false}>
-            <YearChips form={form} />
-          </Row>
-          <Row label={buyersLabel(form.goods, strings)} band={false}>
-            <Stepper form={form} filled={false} />
-          </Row>
-          <Row label={strings.contractInvoice} band={false}>
-            <OrvoText text={strings.applyInvoice} />
-          </Row>
-          <Row label={strings.orderTotal} band={false}>
-            <span data-testid="pay-order-total">
-              <OrvoText text={NadraPayNumExt.toPrice(form.total)} type="h4" />
-            </span>
-          </Row>
-          <Row label={strings.payMethod} band={false}>
-            <PayTypeItemWidget payType={form.payType} onChanged={form.setPayType} />
-          </Row>
-          <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
-            <OrvoText text={strings.orderRemark} colorType="secondary" />
-            <RemarkField form={form} outlined />
-          </div>
+    <PayScrollWithBar
+      barStyle={{
+        justifyContent: "flex-end",
+        gap: sc(16),
+        padding: `${sc(16)}px ${sc(32)}px`,
+        borderTop: `1px solid ${orvoVar("divider")}`,
+      }}
+      bar={
+        <>
+          <OrvoText text={strings.amountPayable} colorType="secondary" />
+          <span data-testid="pay-amount-payable">
+            <OrvoPriceText
+              amount={form.total}
+              style={new OrvoTextStyle("h3", "error", data).textStyle}
+            />
+          </span>
+          <span data-testid="pay-submit" style={{ display: "inline-flex" }}>
+            <OrvoPrimaryButton text={strings.submitOrder} onTap={onSubmit} />
+          </span>
+        </>
+      }
+    >
+      <div style={{ display: "flex", flexDirection: "column", gap: sc(24), padding: sc(32) }}>
+        <Header goods={form.goods} band={false} />
+        <Row label={strings.purchaseDuration} band={false}>
+          <YearChips form={form} />
+        </Row>
+        <Row label={buyersLabel(form.goods, strings)} band={false}>
+          <Stepper form={form} filled={false} />
+        </Row>
+        <Row label={strings.contractInvoice} band={false}>
+          <OrvoText text={strings.applyInvoice} />
+        </Row>
+        <Row label={strings.orderTotal} band={false}>
+          <span data-testid="pay-order-total">
+            <OrvoText text={NadraPayNumExt.toPrice(form.total)} type="h4" />
+          </span>
+        </Row>
+        <Row label={strings.payMethod} band={false}>
+          <PayTypeItemWidget payType={form.payType} onChanged={form.setPayType} />
+        </Row>
+        <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
+          <OrvoText text={strings.orderRemark} colorType="secondary" />
+          <RemarkField form={form} outlined />
         </div>
       </div>
-      <div
-        style={{
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          gap: sc(16),
-          padding: `${sc(16)}px ${sc(32)}px`,
-          borderTop: `1px solid ${orvoVar("divider")}`,
-        }}
-      >
-        <OrvoText text={strings.amountPayable} colorType="secondary" />
-        <span data-testid="pay-amount-payable">
-          <OrvoPriceText
-            amount={form.total}
-            style={new OrvoTextStyle("h3", "error", data).textStyle}
-          />
-        </span>
-        <span data-testid="pay-submit" style={{ display: "inline-flex" }}>
-          <OrvoPrimaryButton text={strings.submitOrder} onTap={onSubmit} />
-        </span>
-      </div>
+    </PayScrollWithBar>
+  );
+}
+
+/** A surface band of the phone's layout. */
+function Band({ children, gap }: { children: ReactNode; gap: number }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap,
+        padding: sc(16),
+        background: orvoVar("neutral-surface"),
+      }}
+    >
+      {children}
     </div>
   );
 }
@@ -345,80 +360,52 @@ function ConfirmMobile({ form, onSubmit }: { form: OrderForm; onSubmit: () => vo
   const strings = NadraStrings.current;
   const { data } = useKitTheme();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: orvoVar("neutral-fill1"),
+    <PayScrollWithBar
+      background={orvoVar("neutral-fill1")}
+      barStyle={{
+        justifyContent: "space-between",
+        padding: `${sc(8)}px ${sc(16)}px calc(${sc(8)}px + env(safe-area-inset-bottom))`,
+        background: orvoVar("neutral-surface"),
       }}
+      bar={
+        <>
+          <span data-testid="pay-amount-payable">
+            <OrvoPriceText
+              amount={form.total}
+              style={{ ...new OrvoTextStyle("h3", "normal", data).textStyle, color: 0xfffe5100 }}
+            />
+          </span>
+          <span data-testid="pay-submit" style={{ display: "inline-flex" }}>
+            <OrvoGradientButton
+              text={strings.submitOrder}
+              gradient={[0xfffe9202, 0xfffe5100]}
+              textColor={0xffffffff}
+              onTap={onSubmit}
+            />
+          </span>
+        </>
+      }
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 1 }}>
-          <Header goods={form.goods} band />
-          <div style={{ height: sc(12) }} />
-          <Row label={strings.purchaseDuration} band>
-            <YearChips form={form} />
-          </Row>
-          <Row label={buyersLabel(form.goods, strings)} band>
-            <Stepper form={form} filled />
-          </Row>
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: sc(4),
-              padding: sc(16),
-              background: orvoVar("neutral-surface"),
-            }}
-          >
-            <OrvoText text={strings.contractInvoice} colorType="secondary" />
-            <OrvoText text={strings.applyInvoice} type="small" colorType="secondary" />
-          </div>
-          <div style={{ height: sc(12) }} />
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: sc(8),
-              padding: sc(16),
-              background: orvoVar("neutral-surface"),
-            }}
-          >
-            <OrvoText text={strings.remark} />
-            <RemarkField form={form} outlined={false} />
-          </div>
-        </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 1 }}>
+        <Header goods={form.goods} band />
+        <div style={{ height: sc(12) }} />
+        <Row label={strings.purchaseDuration} band>
+          <YearChips form={form} />
+        </Row>
+        <Row label={buyersLabel(form.goods, strings)} band>
+          <Stepper form={form} filled />
+        </Row>
+        <Band gap={sc(4)}>
+          <OrvoText text={strings.contractInvoice} colorType="secondary" />
+          <OrvoText text={strings.applyInvoice} type="small" colorType="secondary" />
+        </Band>
+        <div style={{ height: sc(12) }} />
+        <Band gap={sc(8)}>
+          <OrvoText text={strings.remark} />
+          <RemarkField form={form} outlined={false} />
+        </Band>
       </div>
-      <div
-        style={{
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: `${sc(8)}px ${sc(16)}px calc(${sc(8)}px + env(safe-area-inset-bottom))`,
-          background: orvoVar("neutral-surface"),
-        }}
-      >
-        <span data-testid="pay-amount-payable">
-          <OrvoPriceText
-            amount={form.total}
-            style={{
-              ...new OrvoTextStyle("h3", "normal", data).textStyle,
-              color: 0xfffe5100,
-            }}
-          />
-        </span>
-        <span data-testid="pay-submit" style={{ display: "inline-flex" }}>
-          <OrvoGradientButton
-            text={strings.submitOrder}
-            gradient={[0xfffe9202, 0xfffe5100]}
-            textColor={0xffffffff}
-            onTap={onSubmit}
-          />
-        </span>
-      </div>
-    </div>
+    </PayScrollWithBar>
   );
 }
 

@@ -22,6 +22,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
+import { nadraFunctionConfigProvider } from "../../../porviders/nadra_function_config_provider";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 import { NadraEditionTypeExtension } from "../entity/pay_type_entity";
 import {
@@ -30,6 +31,7 @@ import {
   payGoodsListProvider,
 } from "../provider/pay_goods_list_provider";
 import { PayConfirmScreen } from "./pay_confirm_screen";
+import { PayScrollWithBar } from "./pay_scroll_with_bar";
 import { PayEditionMobileScreen } from "./pay_edition_mobile_screen";
 import {
   PayProgramBorderWidget,
@@ -190,9 +192,11 @@ function MobileCard({
 
 /** The service hint, its mail address and phone number tappable in the primary colour. */
 function ServiceTip() {
+  // the deployment's own contact, else the environment file's
+  const deployment = useOrvo(nadraFunctionConfigProvider).whenOrNull({ ready: (c) => c });
   const config = NadraConfig.getInstance();
-  const email = config.serviceEmail;
-  const phone = config.servicePhone;
+  const email = deployment?.serviceEmail || config.setting("SERVICE_EMAIL");
+  const phone = deployment?.servicePhone || config.setting("SERVICE_PHONE");
   const [before, middle, after] = NadraStrings.current
     .payServiceTip("\u0000", "\u0001")
     .split(/[\u0000\u0001]/);
@@ -239,41 +243,38 @@ function MobileBody({ list }: { list: readonly PayGoodsListItemEntity[] }) {
   const items = mobileEditions.flatMap((edition) => goodsOfEdition(edition, list) ?? []);
   const chosen = selected === null ? null : goodsOfEdition(selected, list);
   return (
-    <>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: sc(12), padding: sc(16) }}>
-          {items.map((item) => (
-            <MobileCard
-              key={item.goodsVersion.name}
-              item={item}
-              selected={item.goodsVersion === selected}
-              onTap={() => setSelected(item.goodsVersion)}
-            />
-          ))}
-          <ServiceTip />
-          <div style={{ marginTop: sc(12) }}>
-            <OrvoText text={strings.versionsComparison} type="h5" />
-          </div>
-          <PayEditionMobileScreen />
+    <PayScrollWithBar
+      barStyle={{
+        padding: `${sc(8)}px ${sc(16)}px calc(${sc(8)}px + env(safe-area-inset-bottom))`,
+        background: orvoVar("neutral-surface"),
+      }}
+      bar={
+        <span data-testid="pay-upgrade" style={{ display: "flex", flex: 1 }}>
+          <OrvoPayButton
+            size="large"
+            fullWidth
+            text={strings.upgradeNow}
+            onTap={chosen ? () => void PayConfirmScreen.show(chosen) : undefined}
+          />
+        </span>
+      }
+    >
+      <div style={{ display: "flex", flexDirection: "column", gap: sc(12), padding: sc(16) }}>
+        {items.map((item) => (
+          <MobileCard
+            key={item.goodsVersion.name}
+            item={item}
+            selected={item.goodsVersion === selected}
+            onTap={() => setSelected(item.goodsVersion)}
+          />
+        ))}
+        <ServiceTip />
+        <div style={{ marginTop: sc(12) }}>
+          <OrvoText text={strings.versionsComparison} type="h5" />
         </div>
+        <PayEditionMobileScreen />
       </div>
-      <div
-        data-testid="pay-upgrade"
-        style={{
-          flex: "none",
-          display: "grid",
-          padding: `${sc(8)}px ${sc(16)}px calc(${sc(8)}px + env(safe-area-inset-bottom))`,
-          background: orvoVar("neutral-surface"),
-        }}
-      >
-        <OrvoPayButton
-          size="large"
-          fullWidth
-          text={strings.upgradeNow}
-          onTap={chosen ? () => void PayConfirmScreen.show(chosen) : undefined}
-        />
-      </div>
-    </>
+    </PayScrollWithBar>
   );
 }
 
