@@ -7,8 +7,8 @@ import {
   OrvoSecondaryButton,
   orvoVar,
 } from "orvo_ui";
-import { QRCodeSVG } from "qrcode.react";
 import { PayTypeNameExtension } from "../entity/pay_type_extension";
+import { PayQrCodeWidget } from "./pay_qr_code_widget";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -38,7 +38,7 @@ function WeChatSheet({ prepayId, route }: { prepayId: string; route: OrvoModalRo
         {strings.wechatPay}
       </span>
       <span style={{ padding: sc(8), background: "#fff", lineHeight: 0 }}>
-        <QRCodeSVG value={prepayId} size={sc(168)} data-testid="pay-we-chat-qr" />
+        <PayQrCodeWidget codeUrl={prepayId} />
       </span>
       <OrvoSecondaryButton text={strings.cancel} onTap={() => route.pop()} />
     </div>
