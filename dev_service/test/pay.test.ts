@@ -34,6 +34,16 @@ test("every payment answers its own state by its payId", async () => {
     (await call<{ payStatus: string }>("GET", `/v1/pay/${payId}/status`)).data.payStatus;
   expect([await state(older), await state(newer)]).toEqual(["paying", "pay_success"]);
   expect((await call("GET", `/v1/pay/${data.orderId}/status`)).code).toBe(100007);
+  await call("POST", `/__dev/pay/${older}/state`, { payStatus: "pay_close" });
+  expect([await state(older), await state(newer)]).toEqual(["pay_close", "pay_success"]);
+});
+
+test("orders created after the deadline control can be paid for its milliseconds only", async () => {
+  await call("POST", "/__dev/pay/deadline", { ms: 3000 });
+  const before = Date.now();
+  const { data } = await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", order);
+  const detail = await call<{ payExpireTime: number }>("GET", `/v1/pay/order/${data.orderId}`);
+  expect(detail.data.payExpireTime - before).toBeLessThan(4000);
 });
 
 test("goods controls omit editions and set prices; {} restores the seed", async () => {
@@ -46,7 +56,11 @@ test("goods controls omit editions and set prices; {} restores the seed", async 
     expect.objectContaining({ goodsVersion: "team", unitPrice: 19_950 }),
   ]);
   await call("POST", "/__dev/pay/goods", {});
-  expect((await versions()).map((g) => g.goodsVersion)).toEqual(["personal", "professional", "team"]);
+  expect((await versions()).map((g) => g.goodsVersion)).toEqual([
+    "personal",
+    "professional",
+    "team",
+  ]);
 });
 
 test("the refusal switch refuses order creation with its code until switched off", async () => {

@@ -89,6 +89,16 @@ function prepare(ctx: RouteContext, o: DevOrder) {
   return { orderId: o.orderId, payId: o.payId, payChannel: o.payChannel };
 }
 
+function setPaymentState(ctx: RouteContext, payStatus: string) {
+  const pay = payOf(ctx);
+  const payment = pay.payments.find((p) => p.payId === ctx.params.payId);
+  const order = pay.orders.find((o) => o.orderId === payment?.orderId);
+  if (!payment || !order || payStatus === "") return notFound();
+  payment.payStatus = order.payStatus = payStatus;
+  if (payStatus === "pay_success") order.payTime = Date.now();
+  return ok();
+}
+
 /** A payment of one of the user's orders. */
 function ownPayment(ctx: RouteContext, payId: string): DevPayment | undefined {
   const pay = payOf(ctx);
@@ -134,7 +144,7 @@ export const payRoutes: Route[] = [
       payChannel: "",
       payId: "",
       createTime: now,
-      payExpireTime: now + DAY,
+      payExpireTime: now + (payOf(ctx).payWindowMs ?? DAY),
       payTime: 0,
     });
     return ok({ orderId });
@@ -217,13 +227,15 @@ export const payRoutes: Route[] = [
     if (typeof modifyRemark === "string") order.modifyRemark = modifyRemark;
     return ok();
   }),
-  route("POST", "/__dev/pay/:payId/succeed", (ctx) => {
-    const pay = payOf(ctx);
-    const payment = pay.payments.find((p) => p.payId === ctx.params.payId);
-    const order = pay.orders.find((o) => o.orderId === payment?.orderId);
-    if (!payment || !order) return notFound();
-    payment.payStatus = order.payStatus = "pay_success";
-    order.payTime = Date.now();
+  route("POST", "/__dev/pay/:payId/succeed", (ctx) => setPaymentState(ctx, "pay_success")),
+  // Any state of a payment (`payStatus`); its order follows it.
+  route("POST", "/__dev/pay/:payId/state", (ctx) =>
+    setPaymentState(ctx, String(bodyOf(ctx).payStatus ?? "")),
+  ),
+  // Orders created from now on can be paid for `ms` milliseconds; null gives them a day again.
+  route("POST", "/__dev/pay/deadline", (ctx) => {
+    const { ms = null } = bodyOf(ctx) as { ms?: number | null };
+    payOf(ctx).payWindowMs = ms;
     return ok();
   }),
   // The goods listed: the seeded ones without `omit`, with the `prices` (fen) by edition; {} restores them.

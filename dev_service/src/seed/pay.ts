@@ -120,6 +120,8 @@ export function createPaySeed() {
     payments: [] as DevPayment[],
     /** The service code order creation is refused with, while set. */
     refuseOrders: null as number | null,
+    /** How long new orders can be paid, when not a day. */
+    payWindowMs: null as number | null,
   };
 }
 
