@@ -114,7 +114,7 @@ async function submitOrder(
   const orderId = result.data?.orderId ?? "";
   requestAnimationFrame(() => {
     route.pop();
-    void PayOrderDetailScreen.show(orderId, form.payType);
+    void PayOrderDetailScreen.show(orderId, { payType: form.payType });
   });
 }
 
