@@ -144,7 +144,7 @@ describe("at 1280 px", () => {
 
     const before = (await ordersSent()).length;
     await page.getByTestId("pay-submit").getByRole("button").click();
-    const detail = page.locator('[data-screen="PayOrderDetailScreen"]');
+    const detail = page.getByTestId("pay-order-detail");
     await detail.waitFor();
     await confirm(page).waitFor({ state: "detached" });
     const body = (await ordersSent()).slice(before).at(-1)!;
@@ -160,12 +160,13 @@ describe("at 1280 px", () => {
       yearQuantity: 2,
       remark: "Invoice to the team",
     });
-    const args = JSON.parse((await detail.getAttribute("data-args"))!);
-    expect(args.payType).toBe("NadraPayType.card");
-    expect(args.orderId).toMatch(/^o-/);
+    // the chosen transfer shows at once, and no QR code is asked for
+    await detail.getByTestId("pay-transfer").waitFor();
+    expect(await detail.getByTestId("pay-type-card").getAttribute("aria-checked")).toBe("true");
+    expect(await detail.getAttribute("data-order-id")).toMatch(/^o-/);
 
     // the order list's page swaps in beside the menu
-    await page.keyboard.press("Escape");
+    await page.getByTestId("orvo-screen-close").last().click();
     await detail.waitFor({ state: "detached" });
     await centre.getByText("Order list").click();
     await centre.locator('[data-screen="PayOrderListScreen"]').waitFor();
@@ -183,11 +184,9 @@ describe("at 1280 px", () => {
     await confirm(page).getByText("Purchased number").waitFor();
     expect(await total(page)).toBe("¥199.00");
     await page.getByTestId("pay-submit").getByRole("button").click();
-    const detail = page.locator('[data-screen="PayOrderDetailScreen"]');
-    await detail.waitFor();
-    expect(JSON.parse((await detail.getAttribute("data-args"))!).payType).toBe(
-      "NadraPayType.wechat",
-    );
+    const detail = page.getByTestId("pay-order-detail");
+    await detail.getByTestId("pay-qr-code").waitFor();
+    expect(await detail.getByTestId("pay-type-wechat").getAttribute("aria-checked")).toBe("true");
   });
 });
 
@@ -277,12 +276,11 @@ describe("at 390 px", () => {
     expect(await confirm(page).getAttribute("data-edition")).toBe("team");
     expect(await page.getByTestId("pay-type-chips").count()).toBe(0);
     await page.getByTestId("pay-submit").getByRole("button").click();
-    const detail = page.locator('[data-screen="PayOrderDetailScreen"]');
-    await detail.waitFor();
-    expect(JSON.parse((await detail.getAttribute("data-args"))!).payType).toBe(
-      "NadraPayType.wechat",
-    );
-    await page.getByTestId("orvo-screen-back").last().click();
+    const detail = page.getByTestId("pay-order-detail");
+    await detail.getByTestId("pay-method-wechat").waitFor();
+    expect(await detail.getByTestId("pay-method-wechat").getAttribute("aria-checked")).toBe("true");
+    await page.getByTestId("pay-detail-back").click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Abandon" }).click();
     await detail.waitFor({ state: "detached" });
     // back from the product order returns to the cost centre's rows
     await page.getByTestId("orvo-screen-back").last().click();

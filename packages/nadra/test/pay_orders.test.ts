@@ -7,7 +7,7 @@ import {
   payOrderListProvider,
 } from "../src/screens/pay/provider/pay_order_list_provider";
 import { payOrderProvider } from "../src/screens/pay/provider/pay_order_provider";
-import { PayOrderDetailScreen } from "../src/screens/pay/widget/pay_order_screens";
+import { PayOrderDetailScreen } from "../src/screens/pay/widget/pay_order_detail_screen";
 import { useKitSpies } from "./support/kit_spies";
 import { setDevice, settled, useSpaceState } from "./support/space_state";
 

@@ -36,6 +36,7 @@ test.each([
   async (ms, first) => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
     const countdown = new PayCountdown(Date.now() + ms);
+    countdown.start();
     const heard: number[] = [];
     countdown.subscribe((n) => heard.push(n));
     expect(countdown.value).toBe(first);

@@ -9,7 +9,7 @@ import {
 } from "orvo_ui";
 import { underLoading } from "../../space/providers/space_feedback";
 import { orderStatusName } from "../entity/pay_type_entity";
-import { PayOrderDetailScreen } from "../widget/pay_order_screens";
+import { PayOrderDetailScreen } from "../widget/pay_order_detail_screen";
 
 /** The handset's tabs of the order list, in order. */
 export const orderListTabs = [

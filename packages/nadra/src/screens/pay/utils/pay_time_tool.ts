@@ -24,21 +24,30 @@ export const PayTimeTool = {
 };
 
 /**
- * The seconds left before a payment deadline, read from the clock once and then lowered by 1 every
- * second (below zero after the deadline); `dispose` stops it.
+ * The seconds left before a payment deadline, read from the clock once; while started, lowered by
+ * 1 every second (below zero after the deadline). `stop` ends the ticks; a new start goes on from
+ * the value it has.
  */
 export class PayCountdown extends OrvoValueNotifier<number> {
-  private readonly timer: ReturnType<typeof setInterval>;
+  private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(payExpireTime: number) {
     super(secondsUntil(payExpireTime));
-    this.timer = setInterval(() => {
+  }
+
+  start(): void {
+    this.timer ??= setInterval(() => {
       this.value -= 1;
     }, 1000);
   }
 
-  override dispose(): void {
+  stop(): void {
     clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  override dispose(): void {
+    this.stop();
     super.dispose();
   }
 }

@@ -33,7 +33,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { underLoading } from "../../space/providers/space_feedback";
 import { NadraEditionTypeExtension } from "../entity/pay_type_entity";
 import { payGoodsListProvider } from "../provider/pay_goods_list_provider";
-import { PayOrderDetailScreen } from "./pay_order_screens";
+import { PayOrderDetailScreen } from "./pay_order_detail_screen";
 import { PayScrollWithBar } from "./pay_scroll_with_bar";
 import { PayTypeItemWidget } from "./pay_type_item_widget";
 

@@ -11,6 +11,7 @@ export function PayQrCodeWidget({ codeUrl }: { codeUrl: string }) {
       data-testid="pay-qr-code"
       data-code={codeUrl}
       style={{
+        flex: "none",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
