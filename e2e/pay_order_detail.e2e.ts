@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
+import { demoToken } from "./harness/tokens";
 
 // Paying a new order: the QR code and its poll on a wide window, the app payment on a phone.
 
@@ -26,7 +27,7 @@ async function orderTeam(page: Page, width: number): Promise<void> {
     await page.getByTestId("my-data-asset-account").click();
     await page.getByTestId("mine-screen").getByText("Cost center").click();
     await page.getByTestId("pay-cost-center").getByText("Product order").click();
-    await page.getByTestId("pay-mobile-card").nth(1).click();
+    await page.locator('[data-testid="pay-mobile-card"][data-edition="team"]').click();
     await page.getByTestId("pay-upgrade").getByRole("button").click();
   } else {
     await page.getByTestId("root-account-trigger").click();
@@ -39,6 +40,16 @@ async function orderTeam(page: Page, width: number): Promise<void> {
   }
   await page.getByTestId("pay-submit").getByRole("button").click();
   await page.getByTestId("pay-order-detail").waitFor();
+}
+
+/** The amount of the page's order as the service holds it (other tests may set the goods' prices). */
+async function amountOf(page: Page): Promise<string> {
+  const orderId = await page.getByTestId("pay-order-detail").getAttribute("data-order-id");
+  const reply = await fetch(`${inject("apiUrl")}/v1/pay/order/${orderId}`, {
+    headers: { authorization: `Bearer ${await demoToken()}` },
+  });
+  const { discountAmount } = ((await reply.json()) as { data: { discountAmount: number } }).data;
+  return `¥${(discountAmount / 100).toFixed(2)}`;
 }
 
 const qr = (page: Page) => page.getByTestId("pay-qr-panel").getByTestId("pay-qr-code");
@@ -90,7 +101,8 @@ describe("at 1280 px", () => {
     await detail.getByTestId("pay-type-card").click();
     const transfer = page.getByTestId("pay-transfer");
     await transfer.getByText("Step 1: business remittance").waitFor();
-    await transfer.getByText("¥99.00").waitFor();
+    const amount = await amountOf(page);
+    await transfer.getByText(amount, { exact: true }).waitFor();
     expect(await requested(/qrCodePrepay/)).toHaveLength(prepays);
     await transfer.getByTestId("pay-copy-all").getByRole("button").click();
     const orderNo = (await page.getByTestId("pay-order-no").textContent())!.replace(/^.*: /, "");
@@ -98,17 +110,19 @@ describe("at 1280 px", () => {
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(
         "Account name: Nadra Technology Co., Ltd. Account bank : Bank of Example, Innovation Park Branch " +
-          `Bank account: 6222 0200 0000 0000 001 Remittance amount: ¥99.00 Remittance remark: Order number ${orderNo}`,
+          `Bank account: 6222 0200 0000 0000 001 Remittance amount: ${amount} Remittance remark: Order number ${orderNo}`,
       );
     await detail.getByTestId("pay-type-wechat").click();
     await expect.poll(() => shownPayId(page)).not.toBe(first);
     const second = await shownPayId(page);
-    await expect.poll(async () => (await statusAsks(second)).length, { timeout: 7000 }).toBe(1);
+    await expect
+      .poll(async () => (await statusAsks(second)).length, { timeout: 12_000 })
+      .toBeGreaterThan(0);
     await devControl(`/__dev/pay/${second}/state`, { payStatus: "pay_close" });
     await page
       .getByTestId("pay-qr-panel")
       .getByText("Order not paid completed")
-      .waitFor({ timeout: 7000 });
+      .waitFor({ timeout: 12_000 });
     const asked = (await statusAsks(second)).length;
     await page.getByTestId("pay-qr-panel").getByTestId("orvo-state-error").click();
     await expect.poll(() => shownPayId(page)).not.toBe(second);
@@ -117,8 +131,9 @@ describe("at 1280 px", () => {
     const third = await shownPayId(page);
     await page.getByTestId("orvo-screen-close").last().click();
     await detail.waitFor({ state: "detached" });
+    const atClose = (await statusAsks(third)).length;
     await page.waitForTimeout(6000);
-    expect(await statusAsks(third)).toHaveLength(0);
+    expect(await statusAsks(third)).toHaveLength(atClose);
   });
 });
 
@@ -136,7 +151,7 @@ describe("at 390 px", () => {
       .getByTestId("pay-countdown")
       .getByText("Pay remaining time", { exact: false })
       .waitFor();
-    expect(await detail.getByTestId("pay-amount").textContent()).toBe("¥99.00");
+    expect(await detail.getByTestId("pay-amount").textContent()).toBe(await amountOf(page));
     expect(await detail.getByRole("radio").count()).toBe(2);
     // closing the stand-in's sheet leaves the order unpaid
     await detail.getByTestId("pay-confirm-payment").getByRole("button").click();

@@ -169,7 +169,7 @@ describe("at 1280 px", () => {
     await page.getByTestId("orvo-screen-close").last().click();
     await detail.waitFor({ state: "detached" });
     await centre.getByText("Order list").click();
-    await centre.locator('[data-screen="PayOrderListScreen"]').waitFor();
+    await centre.getByTestId("pay-order-list").waitFor();
     expect(await centre.getByTestId("pay-program-card").count()).toBe(0);
   });
 
@@ -205,9 +205,9 @@ describe("at 390 px", () => {
     await routerAt(page, "/home");
     const centre = await openCostCenter(page, width);
     await centre.getByText("Order list").click();
-    await page.locator('[data-screen="PayOrderListScreen"]').waitFor();
+    await page.getByTestId("pay-order-list").waitFor();
     await page.getByTestId("orvo-screen-back").last().click();
-    await page.locator('[data-screen="PayOrderListScreen"]').waitFor({ state: "detached" });
+    await page.getByTestId("pay-order-list").waitFor({ state: "detached" });
     await centre.getByText("Product order").click();
     const order = page.getByTestId("pay-product-order");
     await order.waitFor();

@@ -74,7 +74,7 @@ describe("the order list", () => {
     async (index, query) => {
       const list = state.watch(payOrderListProvider);
       await settled(list);
-      list.selectTab(index);
+      await list.selectTab(index);
       await vi.waitFor(() =>
         expect(requests("/v1/pay/order").at(-1)).toBe(`/v1/pay/order?orderStatus=${query}`),
       );

@@ -34,10 +34,11 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     };
   }
 
-  /** Shows the orders of the tab at `index`. */
-  selectTab(index: number): void {
+  /** Shows the orders of the tab at `index`, after a load under way (the kit's refresh would drop it). */
+  async selectTab(index: number): Promise<void> {
     this.status.value = orderListTabs[index] ?? OrderItemStatus.all;
-    void this.refresh();
+    while (this.isFetching) await new Promise((resolve) => setTimeout(resolve, 16));
+    await this.refresh();
   }
 
   /**

@@ -11,7 +11,7 @@ import {
 } from "orvo_ui";
 import { OrvoDesktopMenuView } from "../../../widgets/menu/orvo_desktop_menu";
 import { PayIcons } from "../entity/pay_icons";
-import { PayOrderListScreen } from "./pay_order_screens";
+import { PayOrderListScreen, PayOrderListView } from "./pay_order_list_screen";
 import { PayProductOrderScreen, PayProductOrderView } from "./pay_product_order_screen";
 
 const sc = OrvoScreenScale.scaled;
@@ -50,7 +50,7 @@ function CostCenterDesktop() {
           icon: PayIcons.productOrder,
           content: <PayProductOrderView />,
         },
-        { title: strings.orderList, icon: PayIcons.orderList, content: PayOrderListScreen.view() },
+        { title: strings.orderList, icon: PayIcons.orderList, content: <PayOrderListView /> },
       ]}
     />
   );
