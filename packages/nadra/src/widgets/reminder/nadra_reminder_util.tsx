@@ -5,7 +5,6 @@ import {
   NadraServerConfig,
 } from "nadra_service";
 import { OrvoDevice, OrvoDialog, orvoVar } from "orvo_ui";
-import { PayUpgradeUtil } from "../../screens/pay/pay_upgrade_util";
 
 /** The reminder's text and the part of it drawn in the primary colour ("" for none). */
 export function reminderText(code: number): { text: string; highlight: string } {
@@ -63,6 +62,12 @@ export function ReminderContent({
   );
 }
 
+/** The door into purchasing, whose code the start does not load. */
+const goToPay = () =>
+  void import("../../screens/pay/pay_upgrade_util").then(({ PayUpgradeUtil }) =>
+    PayUpgradeUtil.goToPay(),
+  );
+
 let showing = false;
 
 /**
@@ -79,7 +84,7 @@ export const NadraReminderUtil = {
     const content = reminderText(shown);
     void OrvoDialog.show({
       type: "warning",
-      contentBuilder: () => <ReminderContent {...content} onHighlight={PayUpgradeUtil.goToPay} />,
+      contentBuilder: () => <ReminderContent {...content} onHighlight={goToPay} />,
       buttonsBuilder: (route) => OrvoDialog.defaultButtonsBuilder(route),
     }).finally(() => {
       showing = false;
