@@ -91,7 +91,12 @@ describe("at 1280 px", () => {
 
   test("the transfer shows without a code; back to WeChat a new code is polled; a closed payment stops the poll", async () => {
     const { page } = await openSignedIn(browser, { width: 1280, height: 900, language: "en" });
-    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    // what the page copies, kept apart from the clipboard that tests running beside share
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = async (text) => {
+        (window as unknown as { copied: string }).copied = text;
+      };
+    });
     await orderTeam(page, 1280);
     await expect.poll(() => qr(page).getAttribute("data-code")).toMatch(/^weixin:/);
     const first = await shownPayId(page);
@@ -107,7 +112,7 @@ describe("at 1280 px", () => {
     await transfer.getByTestId("pay-copy-all").getByRole("button").click();
     const orderNo = (await page.getByTestId("pay-order-no").textContent())!.replace(/^.*: /, "");
     await expect
-      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .poll(() => page.evaluate(() => (window as unknown as { copied?: string }).copied))
       .toBe(
         "Account name: Nadra Technology Co., Ltd. Account bank : Bank of Example, Innovation Park Branch " +
           `Bank account: 6222 0200 0000 0000 001 Remittance amount: ${amount} Remittance remark: Order number ${orderNo}`,

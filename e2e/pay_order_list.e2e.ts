@@ -97,7 +97,6 @@ describe("at 390 px", () => {
   test("four tabs of cards; pending cards count down and offer three buttons", async () => {
     await devControl("/__dev/pay/deadline", { ms: 1500 });
     const expired = await newOrder();
-    await devControl("/__dev/pay/deadline", { ms: null });
     const pending = await newOrder();
     const { page } = await openSignedIn(browser, {
       width: 390,

@@ -140,14 +140,13 @@ describe("at 1280 px", () => {
     expect(await buyersField(page).inputValue()).toBe("3");
     expect(await remark.inputValue()).toBe("Invoice to the team");
     expect(await total(page)).toBe("¥1,197.00");
-    await devControl("/__dev/pay/refuse", { code: null });
 
-    const before = (await ordersSent()).length;
     await page.getByTestId("pay-submit").getByRole("button").click();
     const detail = page.getByTestId("pay-order-detail");
     await detail.waitFor();
     await confirm(page).waitFor({ state: "detached" });
-    const body = (await ordersSent()).slice(before).at(-1)!;
+    // this test's order (tests beside it order too), as its last submit sent it
+    const body = (await ordersSent()).filter((b) => b.includes("Invoice to the team")).at(-1)!;
     expect(Object.keys(JSON.parse(body))).toEqual([
       "goodsVersion",
       "peopleQuantity",

@@ -38,7 +38,7 @@ test("every payment answers its own state by its payId", async () => {
   expect([await state(older), await state(newer)]).toEqual(["pay_close", "pay_success"]);
 });
 
-test("orders created after the deadline control can be paid for its milliseconds only", async () => {
+test("the order created after the deadline control can be paid for its milliseconds only", async () => {
   await call("POST", "/__dev/pay/deadline", { ms: 3000 });
   const before = Date.now();
   const { data } = await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", order);
@@ -63,9 +63,8 @@ test("goods controls omit editions and set prices; {} restores the seed", async 
   ]);
 });
 
-test("the refusal switch refuses order creation with its code until switched off", async () => {
+test("the refusal switch refuses the next order creation with its code", async () => {
   await call("POST", "/__dev/pay/refuse", { code: 601006 });
   expect((await call("POST", "/v1/pay/orderByVersion", order)).code).toBe(601006);
-  await call("POST", "/__dev/pay/refuse", { code: null });
   expect((await call("POST", "/v1/pay/orderByVersion", order)).code).toBe(0);
 });

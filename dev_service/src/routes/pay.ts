@@ -116,7 +116,9 @@ export const payRoutes: Route[] = [
     ok({ downloadUrl: `${originOf(ctx)}/storage/contract-template.docx` }),
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
+    // both controls are spent by the next order, so that tests sharing the service keep apart
     const refusal = payOf(ctx).refuseOrders;
+    payOf(ctx).refuseOrders = null;
     if (refusal !== null) return fail(refusal, "Order refused");
     const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
     const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
@@ -125,6 +127,8 @@ export const payRoutes: Route[] = [
       return badParams("goodsVersion, peopleQuantity, yearQuantity");
     }
     const now = Date.now();
+    const payWindow = payOf(ctx).payWindowMs;
+    payOf(ctx).payWindowMs = null;
     const amount = goods.unitPrice * peopleQuantity * yearQuantity;
     const orderId = newId("o");
     payOf(ctx).orders.push({
@@ -144,7 +148,7 @@ export const payRoutes: Route[] = [
       payChannel: "",
       payId: "",
       createTime: now,
-      payExpireTime: now + (payOf(ctx).payWindowMs ?? DAY),
+      payExpireTime: now + (payWindow ?? DAY),
       payTime: 0,
     });
     return ok({ orderId });
@@ -232,7 +236,7 @@ export const payRoutes: Route[] = [
   route("POST", "/__dev/pay/:payId/state", (ctx) =>
     setPaymentState(ctx, String(bodyOf(ctx).payStatus ?? "")),
   ),
-  // Orders created from now on can be paid for `ms` milliseconds; null gives them a day again.
+  // The next order created can be paid for `ms` milliseconds (null: a day, as every other).
   route("POST", "/__dev/pay/deadline", (ctx) => {
     const { ms = null } = bodyOf(ctx) as { ms?: number | null };
     payOf(ctx).payWindowMs = ms;
@@ -250,7 +254,7 @@ export const payRoutes: Route[] = [
       .map((g) => ({ ...g, unitPrice: prices[g.goodsVersion] ?? g.unitPrice }));
     return ok(pay.goods);
   }),
-  // While `code` is a number, order creation is refused with that service code; null accepts orders.
+  // The next order creation is refused with the service code `code`; null takes the refusal back.
   route("POST", "/__dev/pay/refuse", (ctx) => {
     const { code = null } = bodyOf(ctx) as { code?: number | null };
     payOf(ctx).refuseOrders = code;

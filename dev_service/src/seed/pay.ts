@@ -118,9 +118,9 @@ export function createPaySeed() {
     orders,
     /** Every payment prepared, by id; a payment keeps its own state after a newer one. */
     payments: [] as DevPayment[],
-    /** The service code order creation is refused with, while set. */
+    /** The service code the next order creation is refused with. */
     refuseOrders: null as number | null,
-    /** How long new orders can be paid, when not a day. */
+    /** How long the next order can be paid, when not a day. */
     payWindowMs: null as number | null,
   };
 }

@@ -1,4 +1,4 @@
-import { copyString, NadraLauncher } from "nadra_foundation";
+import { copyString } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraPay, NadraPayType } from "nadra_pay";
 import { OrderItemStatus, type PayOrderListItemEntity } from "nadra_service";
@@ -30,7 +30,6 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
-import { nadraFunctionConfigProvider } from "../../../porviders/nadra_function_config_provider";
 import { underLoading } from "../../space/providers/space_feedback";
 import { PayIcons } from "../entity/pay_icons";
 import { PayTypeNameExtension } from "../entity/pay_type_extension";
@@ -40,6 +39,7 @@ import { payOrderListProvider } from "../provider/pay_order_list_provider";
 import { type PayOrderNotifier, payOrderProvider } from "../provider/pay_order_provider";
 import { startNadraPay } from "../utils/nadra_pay_start";
 import { PayTimeTool } from "../utils/pay_time_tool";
+import { PayContactText } from "./pay_contact_text";
 import { PayQrCodeWidget } from "./pay_qr_code_widget";
 import { PayRemainingTimeBuilder } from "./pay_remaining_time_builder";
 import { PayScrollWithBar } from "./pay_scroll_with_bar";
@@ -185,54 +185,8 @@ const timeLeft = (seconds: number) => (
   </span>
 );
 
-function ServiceContactText({
-  text,
-  phone,
-  email,
-}: {
-  text: string;
-  phone: string;
-  email: string;
-}) {
-  const parts = text.split(/(\u0000|\u0001)/);
-  const link = (value: string, open: () => void, testId: string) => (
-    <button
-      key={testId}
-      type="button"
-      data-testid={testId}
-      className="orvo-focusable"
-      onClick={open}
-      style={{
-        padding: 0,
-        border: 0,
-        background: "none",
-        font: "inherit",
-        color: orvoVar("primary-6"),
-        cursor: "pointer",
-      }}
-    >
-      {value}
-    </button>
-  );
-  return (
-    <p style={{ margin: 0, lineHeight: 1.6, color: orvoVar("neutral-5") }}>
-      {parts.map((part) =>
-        part === "\u0000"
-          ? link(phone, () => void NadraLauncher.call(phone), "pay-transfer-phone")
-          : part === "\u0001"
-            ? link(email, () => void NadraLauncher.email(email), "pay-transfer-email")
-            : part,
-      )}
-    </p>
-  );
-}
-
 function TransferPanel({ order }: { order: PayOrderListItemEntity }) {
   const strings = NadraStrings.current;
-  const deployment = useOrvo(nadraFunctionConfigProvider).whenOrNull({ ready: (c) => c });
-  const config = NadraConfig.getInstance();
-  const phone = deployment?.servicePhone || config.setting("SERVICE_PHONE");
-  const email = deployment?.serviceEmail || config.setting("SERVICE_EMAIL");
   const column = {
     flex: 1,
     minWidth: 0,
@@ -271,7 +225,11 @@ function TransferPanel({ order }: { order: PayOrderListItemEntity }) {
       <div style={{ width: 1, background: orvoVar("divider") }} />
       <div style={column}>
         <OrvoText text={strings.paySecondStep} type="h5" />
-        <ServiceContactText text={strings.payTip("\u0000", "\u0001")} phone={phone} email={email} />
+        <PayContactText
+          testId="pay-transfer-contact"
+          message={(phone, email) => strings.payTip(phone, email)}
+          style={{ lineHeight: 1.6, color: orvoVar("neutral-5") }}
+        />
       </div>
     </div>
   );

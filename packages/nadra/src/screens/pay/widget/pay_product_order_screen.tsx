@@ -1,4 +1,3 @@
-import { NadraLauncher } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type NadraEditionType,
@@ -21,8 +20,6 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
-import { NadraConfig } from "../../../config/nadra_config";
-import { nadraFunctionConfigProvider } from "../../../porviders/nadra_function_config_provider";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 import { NadraEditionTypeExtension } from "../entity/pay_type_entity";
 import {
@@ -31,6 +28,7 @@ import {
   payGoodsListProvider,
 } from "../provider/pay_goods_list_provider";
 import { PayConfirmScreen } from "./pay_confirm_screen";
+import { PayContactText } from "./pay_contact_text";
 import { PayScrollWithBar } from "./pay_scroll_with_bar";
 import { PayEditionMobileScreen } from "./pay_edition_mobile_screen";
 import {
@@ -192,43 +190,12 @@ function MobileCard({
 
 /** The service hint, its mail address and phone number tappable in the primary colour. */
 function ServiceTip() {
-  // the deployment's own contact, else the environment file's
-  const deployment = useOrvo(nadraFunctionConfigProvider).whenOrNull({ ready: (c) => c });
-  const config = NadraConfig.getInstance();
-  const email = deployment?.serviceEmail || config.setting("SERVICE_EMAIL");
-  const phone = deployment?.servicePhone || config.setting("SERVICE_PHONE");
-  const [before, middle, after] = NadraStrings.current
-    .payServiceTip("\u0000", "\u0001")
-    .split(/[\u0000\u0001]/);
-  const link = (text: string, open: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      className="orvo-focusable"
-      onClick={open}
-      style={{
-        padding: 0,
-        border: 0,
-        background: "none",
-        font: "inherit",
-        color: orvoVar("primary-6"),
-        cursor: "pointer",
-      }}
-    >
-      {text}
-    </button>
-  );
   return (
-    <p
-      data-testid="pay-service-tip"
-      style={{ margin: 0, fontSize: sc(12), lineHeight: 1.5, color: orvoVar("neutral-5") }}
-    >
-      {before}
-      {link(email, () => void NadraLauncher.email(email), "pay-service-email")}
-      {middle}
-      {link(phone, () => void NadraLauncher.call(phone), "pay-service-phone")}
-      {after}
-    </p>
+    <PayContactText
+      testId="pay-service"
+      message={(phone, email) => NadraStrings.current.payServiceTip(email, phone)}
+      style={{ fontSize: sc(12), lineHeight: 1.5, color: orvoVar("neutral-5") }}
+    />
   );
 }
 
