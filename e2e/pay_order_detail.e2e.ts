@@ -32,9 +32,9 @@ async function orderTeam(page: Page, width: number): Promise<void> {
   } else {
     await page.getByTestId("root-account-trigger").click();
     await page.getByTestId("orvo-popover-panel").getByText("Cost center").click();
+    // the team edition, whatever goods the tests beside this one list
     await page
-      .getByTestId("pay-program-card")
-      .nth(2)
+      .locator('[data-testid="pay-program-card"][data-edition="team"]')
       .getByRole("button", { name: "Upgrade now" })
       .click();
   }

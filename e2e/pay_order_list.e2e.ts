@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
@@ -13,9 +13,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-});
-afterEach(async () => {
-  await devControl("/__dev/pay/deadline", { ms: null });
 });
 
 /** A new order of the demo user, with its remark; answers its id. */
@@ -79,6 +76,8 @@ test("at 1280 px the table offers Pay, Contract template and Cancel on pending r
   const loads = (await requested(/^\/v1\/pay\/order\?/)).length;
   await row(paidMeanwhile).getByRole("button", { name: "Pay" }).click();
   await page.getByText("OrderFinished").waitFor();
+  // the loading box takes taps until it has gone
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
   await expect.poll(async () => (await requested(/^\/v1\/pay\/order\?/)).length).toBe(loads + 1);
   await expect.poll(() => row(paidMeanwhile).getByTestId("pay-order-actions").count()).toBe(0);
 
@@ -95,8 +94,8 @@ test("at 1280 px the table offers Pay, Contract template and Cancel on pending r
 
 describe("at 390 px", () => {
   test("four tabs of cards; pending cards count down and offer three buttons", async () => {
-    await devControl("/__dev/pay/deadline", { ms: 1500 });
-    const expired = await newOrder();
+    await devControl("/__dev/pay/deadline", { ms: 1500, remark: "Expiring" });
+    const expired = await newOrder("Expiring");
     const pending = await newOrder();
     const { page } = await openSignedIn(browser, {
       width: 390,

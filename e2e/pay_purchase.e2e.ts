@@ -16,7 +16,6 @@ afterAll(async () => {
 });
 afterEach(async () => {
   await devControl("/__dev/pay/goods", {});
-  await devControl("/__dev/pay/refuse", { code: null });
 });
 
 interface SeenRequest {
@@ -132,11 +131,13 @@ describe("at 1280 px", () => {
     expect(await page.getByTestId("pay-type-card").getAttribute("aria-checked")).toBe("true");
 
     // refused: the service's message, every field kept
-    await devControl("/__dev/pay/refuse", { code: 601006 });
+    await devControl("/__dev/pay/refuse", { code: 601006, remark: "Invoice to the team" });
     await page.getByTestId("pay-submit").getByRole("button").click();
     await page
       .getByText("The product is a personal version, do not support order purchase")
       .waitFor();
+    // the loading box takes taps until it has gone
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     expect(await buyersField(page).inputValue()).toBe("3");
     expect(await remark.inputValue()).toBe("Invoice to the team");
     expect(await total(page)).toBe("¥1,197.00");

@@ -39,9 +39,12 @@ test("every payment answers its own state by its payId", async () => {
 });
 
 test("the order created after the deadline control can be paid for its milliseconds only", async () => {
-  await call("POST", "/__dev/pay/deadline", { ms: 3000 });
+  await call("POST", "/__dev/pay/deadline", { ms: 3000, remark: "soon" });
   const before = Date.now();
-  const { data } = await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", order);
+  const { data } = await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", {
+    ...order,
+    remark: "soon",
+  });
   const detail = await call<{ payExpireTime: number }>("GET", `/v1/pay/order/${data.orderId}`);
   expect(detail.data.payExpireTime - before).toBeLessThan(4000);
 });
@@ -63,8 +66,10 @@ test("goods controls omit editions and set prices; {} restores the seed", async 
   ]);
 });
 
-test("the refusal switch refuses the next order creation with its code", async () => {
-  await call("POST", "/__dev/pay/refuse", { code: 601006 });
-  expect((await call("POST", "/v1/pay/orderByVersion", order)).code).toBe(601006);
+test("the refusal switch refuses the next order of its remark with its code", async () => {
+  await call("POST", "/__dev/pay/refuse", { code: 601006, remark: "r" });
   expect((await call("POST", "/v1/pay/orderByVersion", order)).code).toBe(0);
+  const refused = { ...order, remark: "r" };
+  expect((await call("POST", "/v1/pay/orderByVersion", refused)).code).toBe(601006);
+  expect((await call("POST", "/v1/pay/orderByVersion", refused)).code).toBe(0);
 });

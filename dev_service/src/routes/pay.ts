@@ -89,6 +89,14 @@ function prepare(ctx: RouteContext, o: DevOrder) {
   return { orderId: o.orderId, payId: o.payId, payChannel: o.payChannel };
 }
 
+/** The control kept for `remark`, taken out; null without one. */
+function spend(controls: Map<string, number>, remark: unknown): number | null {
+  const key = typeof remark === "string" ? remark : "";
+  const value = controls.get(key) ?? null;
+  controls.delete(key);
+  return value;
+}
+
 function setPaymentState(ctx: RouteContext, payStatus: string) {
   const pay = payOf(ctx);
   const payment = pay.payments.find((p) => p.payId === ctx.params.payId);
@@ -116,19 +124,18 @@ export const payRoutes: Route[] = [
     ok({ downloadUrl: `${originOf(ctx)}/storage/contract-template.docx` }),
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
-    // both controls are spent by the next order, so that tests sharing the service keep apart
-    const refusal = payOf(ctx).refuseOrders;
-    payOf(ctx).refuseOrders = null;
-    if (refusal !== null) return fail(refusal, "Order refused");
     const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
+    // both controls are spent by the next order of their remark, so that tests sharing the
+    // service keep apart
+    const refusal = spend(payOf(ctx).refuseOrders, remark);
+    if (refusal !== null) return fail(refusal, "Order refused");
     const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
     const counts = [peopleQuantity, yearQuantity];
     if (!goods || !counts.every((n) => Number.isInteger(n) && n > 0)) {
       return badParams("goodsVersion, peopleQuantity, yearQuantity");
     }
     const now = Date.now();
-    const payWindow = payOf(ctx).payWindowMs;
-    payOf(ctx).payWindowMs = null;
+    const payWindow = spend(payOf(ctx).payWindows, remark);
     const amount = goods.unitPrice * peopleQuantity * yearQuantity;
     const orderId = newId("o");
     payOf(ctx).orders.push({
@@ -236,10 +243,10 @@ export const payRoutes: Route[] = [
   route("POST", "/__dev/pay/:payId/state", (ctx) =>
     setPaymentState(ctx, String(bodyOf(ctx).payStatus ?? "")),
   ),
-  // The next order created can be paid for `ms` milliseconds (null: a day, as every other).
+  // The next order with the remark `remark` can be paid for `ms` milliseconds, not a day.
   route("POST", "/__dev/pay/deadline", (ctx) => {
-    const { ms = null } = bodyOf(ctx) as { ms?: number | null };
-    payOf(ctx).payWindowMs = ms;
+    const { ms, remark } = bodyOf(ctx) as { ms: number; remark: string };
+    payOf(ctx).payWindows.set(remark, ms);
     return ok();
   }),
   // The goods listed: the seeded ones without `omit`, with the `prices` (fen) by edition; {} restores them.
@@ -254,10 +261,10 @@ export const payRoutes: Route[] = [
       .map((g) => ({ ...g, unitPrice: prices[g.goodsVersion] ?? g.unitPrice }));
     return ok(pay.goods);
   }),
-  // The next order creation is refused with the service code `code`; null takes the refusal back.
+  // The next order with the remark `remark` is refused with the service code `code`.
   route("POST", "/__dev/pay/refuse", (ctx) => {
-    const { code = null } = bodyOf(ctx) as { code?: number | null };
-    payOf(ctx).refuseOrders = code;
+    const { code, remark } = bodyOf(ctx) as { code: number; remark: string };
+    payOf(ctx).refuseOrders.set(remark, code);
     return ok();
   }),
 ];

@@ -118,10 +118,10 @@ export function createPaySeed() {
     orders,
     /** Every payment prepared, by id; a payment keeps its own state after a newer one. */
     payments: [] as DevPayment[],
-    /** The service code the next order creation is refused with. */
-    refuseOrders: null as number | null,
-    /** How long the next order can be paid, when not a day. */
-    payWindowMs: null as number | null,
+    /** Service codes refusing the next order of a remark, by remark. */
+    refuseOrders: new Map<string, number>(),
+    /** How long the next order of a remark can be paid, by remark, when not a day. */
+    payWindows: new Map<string, number>(),
   };
 }
 
