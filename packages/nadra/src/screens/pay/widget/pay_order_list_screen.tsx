@@ -248,7 +248,10 @@ function OrderCard({
             <PayRemainingTimeBuilder
               payExpireTime={order.payExpireTime}
               builder={(seconds) => (
-                <span data-testid="pay-card-countdown">
+                <span
+                  data-testid="pay-card-countdown"
+                  style={{ flex: "none", whiteSpace: "nowrap" }}
+                >
                   <OrvoText text={PayTimeTool.getTimeStr(seconds)} type="small" colorType="error" />
                 </span>
               )}
