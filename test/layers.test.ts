@@ -13,6 +13,7 @@ const allowed: Record<string, string[]> = {
   nadra_task: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service"],
   nadra_local_ai: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service"],
   orvo_ui: ["nadra_foundation", "nadra_intl"],
+  nadra_pay: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service", "orvo_ui"],
   orvo_general_components: [
     "nadra_foundation",
     "nadra_intl",

@@ -1,6 +1,6 @@
-import { ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevGoods, DevOrder } from "../seed/pay";
+import type { DevGoods, DevOrder, DevPayment } from "../seed/pay";
 import {
   badParams,
   bodyOf,
@@ -15,7 +15,7 @@ import {
 import { consoleRoute } from "./console_access";
 
 // The purchase endpoints over the in-memory goods and orders. A prepared payment succeeds when a
-// test (or the developer) calls `/__dev/pay/:payId/succeed`. The console's order endpoints answer
+// test (or the developer) calls `/__dev/pay/:payId/succeed`; every payment answers its own state. The console's order endpoints answer
 // any signed-in user: the development service has no administrator role.
 
 const payOf = (ctx: RouteContext) => ctx.state.seed.pay;
@@ -86,7 +86,34 @@ function prepare(ctx: RouteContext, o: DevOrder) {
   o.payChannel = ctx.query.get("payChannel") ?? "";
   o.payId = newId("pay");
   o.payStatus = "paying";
+  payOf(ctx).payments.push({ payId: o.payId, orderId: o.orderId, payStatus: "paying" });
   return { orderId: o.orderId, payId: o.payId, payChannel: o.payChannel };
+}
+
+/** The control kept for `remark`, taken out; null without one. */
+function spend(controls: Map<string, number>, remark: unknown): number | null {
+  const key = typeof remark === "string" ? remark : "";
+  const value = controls.get(key) ?? null;
+  controls.delete(key);
+  return value;
+}
+
+function setPaymentState(ctx: RouteContext, payStatus: string) {
+  const pay = payOf(ctx);
+  const payment = pay.payments.find((p) => p.payId === ctx.params.payId);
+  const order = pay.orders.find((o) => o.orderId === payment?.orderId);
+  if (!payment || !order || payStatus === "") return notFound();
+  payment.payStatus = order.payStatus = payStatus;
+  if (payStatus === "pay_success") order.payTime = Date.now();
+  return ok();
+}
+
+/** A payment of one of the user's orders. */
+function ownPayment(ctx: RouteContext, payId: string): DevPayment | undefined {
+  const pay = payOf(ctx);
+  const payment = pay.payments.find((p) => p.payId === payId);
+  const order = pay.orders.find((o) => o.orderId === payment?.orderId && o.userId === me(ctx));
+  return order ? payment : undefined;
 }
 
 const filtered = (status: string | null, orders: DevOrder[]) =>
@@ -99,12 +126,17 @@ export const payRoutes: Route[] = [
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
     const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
+    // both controls are spent by the next order of their remark, so that tests sharing the
+    // service keep apart
+    const refusal = spend(payOf(ctx).refuseOrders, remark);
+    if (refusal !== null) return fail(refusal, "Order refused");
     const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
     const counts = [peopleQuantity, yearQuantity];
     if (!goods || !counts.every((n) => Number.isInteger(n) && n > 0)) {
       return badParams("goodsVersion, peopleQuantity, yearQuantity");
     }
     const now = Date.now();
+    const payWindow = spend(payOf(ctx).payWindows, remark);
     const amount = goods.unitPrice * peopleQuantity * yearQuantity;
     const orderId = newId("o");
     payOf(ctx).orders.push({
@@ -124,7 +156,7 @@ export const payRoutes: Route[] = [
       payChannel: "",
       payId: "",
       createTime: now,
-      payExpireTime: now + DAY,
+      payExpireTime: now + (payWindow ?? DAY),
       payTime: 0,
     });
     return ok({ orderId });
@@ -177,9 +209,9 @@ export const payRoutes: Route[] = [
       return ok({ ...prepared, codeUrl: `weixin://wxpay/dev/${prepared.payId}` });
     }),
   ),
-  route("GET", "/v1/pay/:orderId/status", (ctx) =>
-    withOrder(ctx, (o) =>
-      ok({ orderId: o.orderId, payId: o.payId, payStatus: o.payStatus, details: "" }),
+  route("GET", "/v1/pay/:payId/status", (ctx) =>
+    found(ownPayment(ctx, ctx.params.payId!), (p) =>
+      ok({ orderId: p.orderId, payId: p.payId, payStatus: p.payStatus, details: "" }),
     ),
   ),
   consoleRoute("GET", "/system/v1/payment", ["Order"], (ctx) => {
@@ -207,11 +239,33 @@ export const payRoutes: Route[] = [
     if (typeof modifyRemark === "string") order.modifyRemark = modifyRemark;
     return ok();
   }),
-  route("POST", "/__dev/pay/:payId/succeed", (ctx) => {
-    const order = payOf(ctx).orders.find((o) => o.payId === ctx.params.payId && o.payId !== "");
-    if (!order) return notFound();
-    order.payStatus = "pay_success";
-    order.payTime = Date.now();
+  route("POST", "/__dev/pay/:payId/succeed", (ctx) => setPaymentState(ctx, "pay_success")),
+  // Any state of a payment (`payStatus`); its order follows it.
+  route("POST", "/__dev/pay/:payId/state", (ctx) =>
+    setPaymentState(ctx, String(bodyOf(ctx).payStatus ?? "")),
+  ),
+  // The next order with the remark `remark` can be paid for `ms` milliseconds, not a day.
+  route("POST", "/__dev/pay/deadline", (ctx) => {
+    const { ms, remark } = bodyOf(ctx) as { ms: number; remark: string };
+    payOf(ctx).payWindows.set(remark, ms);
+    return ok();
+  }),
+  // The goods listed: the seeded ones without `omit`, with the `prices` (fen) by edition; {} restores them.
+  route("POST", "/__dev/pay/goods", (ctx) => {
+    const { omit = [], prices = {} } = bodyOf(ctx) as {
+      omit?: string[];
+      prices?: Record<string, number>;
+    };
+    const pay = payOf(ctx);
+    pay.goods = pay.seededGoods
+      .filter((g) => !omit.includes(g.goodsVersion))
+      .map((g) => ({ ...g, unitPrice: prices[g.goodsVersion] ?? g.unitPrice }));
+    return ok(pay.goods);
+  }),
+  // The next order with the remark `remark` is refused with the service code `code`.
+  route("POST", "/__dev/pay/refuse", (ctx) => {
+    const { code, remark } = bodyOf(ctx) as { code: number; remark: string };
+    payOf(ctx).refuseOrders.set(remark, code);
     return ok();
   }),
 ];

@@ -31,6 +31,13 @@ export interface DevOrder {
   payTime: number;
 }
 
+/** One prepared payment of an order. */
+export interface DevPayment {
+  payId: string;
+  orderId: string;
+  payStatus: string;
+}
+
 const T0 = Date.UTC(2024, 5, 3, 9, 30);
 const DAY = 24 * 3600_000;
 
@@ -104,7 +111,18 @@ export function createPaySeed() {
       payExpireTime: Date.now() + DAY,
     }),
   ];
-  return { goods, orders };
+  return {
+    /** The goods the service lists, in its order; test controls change it (`seededGoods` stays). */
+    goods,
+    seededGoods: goods.map((g) => ({ ...g })),
+    orders,
+    /** Every payment prepared, by id; a payment keeps its own state after a newer one. */
+    payments: [] as DevPayment[],
+    /** Service codes refusing the next order of a remark, by remark. */
+    refuseOrders: new Map<string, number>(),
+    /** How long the next order of a remark can be paid, by remark, when not a day. */
+    payWindows: new Map<string, number>(),
+  };
 }
 
 export type DevPaySeed = ReturnType<typeof createPaySeed>;

@@ -327,7 +327,7 @@ describe("shares, favourites and purchases", () => {
     ]);
     const { payId } = (await pay.qrCodePay(orderId, "wechat_native")).data!;
     await NadraApi.dio.post(`${dev.service.url}/__dev/pay/${payId}/succeed`);
-    expect((await pay.checkPayStatus(orderId)).data!.payStatus).toBe(OrderItemStatus.success);
+    expect((await pay.checkPayStatus(payId)).data!.payStatus).toBe(OrderItemStatus.success);
     const paid = (await pay.orderList("pay_success")).data!.list.map((o) => o.orderId);
     expect(paid).toContain(orderId);
     const console = (await pay.getBackendPayList("all", "", 0, 50)).data!;

@@ -1,6 +1,12 @@
 import { NadraLogger } from "nadra_foundation";
 import { type NadraEnvType, nadraEnvTypeOf } from "nadra_service";
-import { envFilePath, isSecretEnvKey, parseEnvFile, requiredEnvKeys } from "./nadra_env_file";
+import {
+  envFilePath,
+  isSecretEnvKey,
+  type NadraEnvSetting,
+  parseEnvFile,
+  requiredEnvKeys,
+} from "./nadra_env_file";
 
 /** The deployment's feature switches, as the function configuration carries them. */
 export interface NadraFunctionSwitches {
@@ -38,6 +44,7 @@ export class NadraConfig {
 
   private env: string;
   private pushKey: string | undefined;
+  private entries = new Map<string, string>();
   appName = "纳纳朵朵";
   private functionConfig: NadraFunctionSwitches | null = null;
   private quota: NadraFileQuota | null = null;
@@ -84,6 +91,7 @@ export class NadraConfig {
    */
   async init(load: NadraAssetLoader = fetchAsset): Promise<void> {
     const entries = parseEnvFile(await load(envFilePath(this.env)));
+    this.entries = entries;
     const missing = requiredEnvKeys.filter((key) => !entries.has(key));
     if (missing.length > 0)
       throw new TypeError(`environment file lacks ${missing.map((k) => `"${k}"`).join(", ")}`);
@@ -124,6 +132,11 @@ export class NadraConfig {
   onFileSizeLimit(): number {
     if (this.quota === null) return 0;
     return this.quota.fileSingleSize === 0 ? oneGiB : this.quota.fileSingleSize;
+  }
+
+  /** An optional setting of the environment file; "" when the file has none. */
+  setting(key: NadraEnvSetting): string {
+    return this.entries.get(key) ?? "";
   }
 
   get isOpenSpace(): boolean {

@@ -30,6 +30,20 @@ export const requiredEnvKeys = [
   "MEIZU_APPID",
 ] as const;
 
+/**
+ * Optional keys of the deployment: the seller's WeChat application and universal link, the payee
+ * of bank transfers (account name, bank branch, account number), and the service's phone and mail
+ * shown where the deployment's own settings name none.
+ */
+export type NadraEnvSetting =
+  | "WECHAT_APP_ID"
+  | "WECHAT_UNIVERSAL_LINK"
+  | "PAYEE_ACCOUNT_NAME"
+  | "PAYEE_BANK"
+  | "PAYEE_ACCOUNT"
+  | "SERVICE_PHONE"
+  | "SERVICE_EMAIL";
+
 /** Vendor secrets: kept out of every web build, written masked in logs. */
 export const isSecretEnvKey = (key: string): boolean => key.endsWith("SECRET");
 

@@ -10,6 +10,7 @@ import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_
 import type { NadraDevelopLocalSpace } from "./nadra_develop_local_space";
 import type { NadraNavigation } from "../router/common/nadra_navigation";
 import { NadraRouter } from "../router/common/nadra_router";
+import { PayUpgradeUtil } from "../screens/pay/pay_upgrade_util";
 
 /** What development builds offer the browser tests on `window.nadraDevelop`. */
 export interface NadraDevelopHooks {
@@ -35,6 +36,8 @@ export interface NadraDevelopHooks {
    * the page is not open.
    */
   pageDocument(pageId: string, version?: number): NadraDevelopPageDocument | null;
+  /** The door into purchasing, which no offer of the app reaches on a private server. */
+  goToPay(): void;
   /** Switches a preview function of the developer tools. */
   setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
   /**
@@ -115,6 +118,9 @@ export function installDevelopHooks(target: Window): void {
         // a composition going on is queued once it ends
         pending: sync.pending.value || sync.document.composing.value,
       };
+    },
+    goToPay() {
+      PayUpgradeUtil.goToPay();
     },
     setDevelopFunction(fn, on) {
       NadraDevelopFunctionUtil.set(fn, on);

@@ -11,19 +11,14 @@ import { NadraConfig } from "../config/nadra_config";
 import { NadraAccountStateNotifier } from "./nadra_account_state_notifier";
 import { enrolSessionList } from "./nadra_session_lists";
 
-/** The deployment's contact, when its registration settings name none. */
-export const nadraDefaultServiceContact = {
-  phone: "400-800-8000",
-  email: "service@nadra.example",
-};
-
 /** The deployment's feature switches and contact, from its registration settings. */
 export class NadraFunctionConfig extends defineRecord("NadraFunctionConfig", {
   isSpaceRedDot: f.bool(true),
   isOpenSpace: f.bool(true),
   isShare: f.bool(true),
-  servicePhone: f.text(nadraDefaultServiceContact.phone),
-  serviceEmail: f.text(nadraDefaultServiceContact.email),
+  /** "" when the registration settings name none (the environment file's then serves). */
+  servicePhone: f.text(""),
+  serviceEmail: f.text(""),
 }) {
   override toString(): string {
     return (

@@ -1,9 +1,9 @@
-import { NadraStrings } from "nadra_intl";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
-
 export const PayUpgradeUtil = {
-  /** Opens the cost centre. */
+  /**
+   * The one door into purchasing: the cost centre, or on a private server a warning that purchases
+   * are not offered there. Its code loads with the first use.
+   */
   goToPay(): void {
-    void showPlaceholderScreen("PayUpgradeScreen", NadraStrings.current.costCenter);
+    void import("./utils/pay_door").then(({ openPayDoor }) => openPayDoor());
   },
 };

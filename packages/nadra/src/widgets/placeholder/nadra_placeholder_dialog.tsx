@@ -7,6 +7,7 @@ class PlaceholderDialogScreen implements OrvoDialogScreen {
   constructor(
     private readonly screen: string,
     private readonly heading: string,
+    private readonly args?: Readonly<Record<string, unknown>>,
   ) {}
 
   title() {
@@ -14,14 +15,18 @@ class PlaceholderDialogScreen implements OrvoDialogScreen {
   }
 
   build() {
-    return <NadraPlaceholderScreen screen={this.screen} />;
+    return <NadraPlaceholderScreen screen={this.screen} args={this.args} />;
   }
 }
 
-/** Presents the placeholder of a screen that opens over the current one, titled `title`. */
+/**
+ * Presents the placeholder of a screen that opens over the current one, titled `title`, with the
+ * arguments it will take.
+ */
 export function showPlaceholderScreen(
   screen: string,
   title = placeholderTitle(screen),
+  args?: Readonly<Record<string, unknown>>,
 ): Promise<unknown> {
-  return OrvoScreen.show(new PlaceholderDialogScreen(screen, title));
+  return OrvoScreen.show(new PlaceholderDialogScreen(screen, title, args));
 }

@@ -62,6 +62,12 @@ export function ReminderContent({
   );
 }
 
+/** The door into purchasing, whose code the start does not load. */
+const goToPay = () =>
+  void import("../../screens/pay/pay_upgrade_util").then(({ PayUpgradeUtil }) =>
+    PayUpgradeUtil.goToPay(),
+  );
+
 let showing = false;
 
 /**
@@ -78,7 +84,7 @@ export const NadraReminderUtil = {
     const content = reminderText(shown);
     void OrvoDialog.show({
       type: "warning",
-      contentBuilder: () => <ReminderContent {...content} />,
+      contentBuilder: () => <ReminderContent {...content} onHighlight={goToPay} />,
       buttonsBuilder: (route) => OrvoDialog.defaultButtonsBuilder(route),
     }).finally(() => {
       showing = false;

@@ -197,8 +197,8 @@ export function OrvoGhostButton({ size = "normal", ...props }: Omit<PresetProps,
 
 /**
  * A pill (or `borderRadius`) button on a left-to-right gradient (default shade 5 to 7 of the
- * colour type), its text in `textColor` or the readable colour of the gradient's end; it always
- * shows the click cursor.
+ * colour type), its text in `textColor` or the readable colour of the gradient's end; the click
+ * cursor while it has a tap.
  */
 export function OrvoGradientButton({
   size = "normal",
@@ -208,11 +208,15 @@ export function OrvoGradientButton({
   gradient,
   textColor: fixedTextColor,
   borderRadius,
+  fullWidth = false,
 }: {
   size?: OrvoSizeType;
   colorType?: OrvoColorType;
   text: string;
+  /** Without it the button is disabled (half opacity, the forbidden cursor). */
   onTap?: () => void;
+  /** As wide as its parent. */
+  fullWidth?: boolean;
   /** From-left and to-right colours. */
   gradient?: readonly [OrvoArgb, OrvoArgb];
   textColor?: OrvoArgb;
@@ -220,7 +224,8 @@ export function OrvoGradientButton({
 }) {
   ensureOrvoControlsCss();
   const { data } = useKitTheme();
-  const { hovered, pressed, handlers } = usePressState(true);
+  const enabled = Boolean(onTap);
+  const { hovered, pressed, handlers } = usePressState(enabled);
   const palette = orvoPalette(colorType, data);
   const [from, to] = gradient ?? [palette.shade5, palette.shade7];
   const height = data.style.sizes.of(size);
@@ -233,10 +238,12 @@ export function OrvoGradientButton({
       type="button"
       className="orvo-focusable"
       onClick={onTap}
+      disabled={!enabled}
       style={{
         ...textStyleCss(OrvoFont.style(size)),
         lineHeight: 1,
-        display: "inline-flex",
+        display: fullWidth ? "flex" : "inline-flex",
+        width: fullWidth ? "100%" : undefined,
         alignItems: "center",
         justifyContent: "center",
         flexShrink: 0,
@@ -246,7 +253,8 @@ export function OrvoGradientButton({
         borderRadius: borderRadius ?? height / 2,
         color: cssColor(ink),
         background: `linear-gradient(${overlay}, ${overlay}), linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`,
-        cursor: "pointer",
+        cursor: enabled ? "pointer" : "not-allowed",
+        opacity: enabled ? 1 : 0.5,
         whiteSpace: "nowrap",
         fontFamily: "inherit",
       }}
@@ -263,6 +271,7 @@ export function OrvoPayButton(props: {
   text: string;
   onTap?: () => void;
   borderRadius?: number;
+  fullWidth?: boolean;
 }) {
   return (
     <OrvoGradientButton

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { type DevService, startDevService } from "../src";
+
+let service: DevService;
+let token: string;
+beforeAll(async () => {
+  service = await startDevService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.state.reset();
+  token = service.state.tokens.issue("u-demo").accessToken;
+});
+
+async function call<T = unknown>(method: string, path: string, body?: unknown) {
+  const reply = await fetch(`${service.url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: number; msg: string; data: T };
+}
+
+const order = { goodsVersion: "team", peopleQuantity: 2, yearQuantity: 1, remark: "" };
+
+test("every payment answers its own state by its payId", async () => {
+  const { data } = await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", order);
+  const prepay = () =>
+    call<{ payId: string }>("GET", `/v1/pay/order/${data.orderId}/qrCodePrepay?payChannel=wechat`);
+  const older = (await prepay()).data.payId;
+  const newer = (await prepay()).data.payId;
+  await call("POST", `/__dev/pay/${newer}/succeed`);
+  const state = async (payId: string) =>
+    (await call<{ payStatus: string }>("GET", `/v1/pay/${payId}/status`)).data.payStatus;
+  expect([await state(older), await state(newer)]).toEqual(["paying", "pay_success"]);
+  expect((await call("GET", `/v1/pay/${data.orderId}/status`)).code).toBe(100007);
+  await call("POST", `/__dev/pay/${older}/state`, { payStatus: "pay_close" });
+  expect([await state(older), await state(newer)]).toEqual(["pay_close", "pay_success"]);
+});
+
+test("the order created after the deadline control can be paid for its milliseconds only", async () => {
+  await call("POST", "/__dev/pay/deadline", { ms: 3000, remark: "soon" });
+  const before = Date.now();
+  const { data } = await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", {
+    ...order,
+    remark: "soon",
+  });
+  const detail = await call<{ payExpireTime: number }>("GET", `/v1/pay/order/${data.orderId}`);
+  expect(detail.data.payExpireTime - before).toBeLessThan(4000);
+});
+
+test("goods controls omit editions and set prices; {} restores the seed", async () => {
+  const versions = async () =>
+    (await call<{ list: { goodsVersion: string; unitPrice: number }[] }>("GET", "/v1/goods/")).data
+      .list;
+  await call("POST", "/__dev/pay/goods", { omit: ["professional"], prices: { team: 19_950 } });
+  expect(await versions()).toEqual([
+    expect.objectContaining({ goodsVersion: "personal", unitPrice: 0 }),
+    expect.objectContaining({ goodsVersion: "team", unitPrice: 19_950 }),
+  ]);
+  await call("POST", "/__dev/pay/goods", {});
+  expect((await versions()).map((g) => g.goodsVersion)).toEqual([
+    "personal",
+    "professional",
+    "team",
+  ]);
+});
+
+test("the refusal switch refuses the next order of its remark with its code", async () => {
+  await call("POST", "/__dev/pay/refuse", { code: 601006, remark: "r" });
+  expect((await call("POST", "/v1/pay/orderByVersion", order)).code).toBe(0);
+  const refused = { ...order, remark: "r" };
+  expect((await call("POST", "/v1/pay/orderByVersion", refused)).code).toBe(601006);
+  expect((await call("POST", "/v1/pay/orderByVersion", refused)).code).toBe(0);
+});

@@ -1,0 +1,153 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
+import { demoToken } from "./harness/tokens";
+
+// The order list: a table on wide windows, status tabs of cards on phones.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A new order of the demo user, with its remark; answers its id. */
+async function newOrder(remark = ""): Promise<string> {
+  const reply = await fetch(`${inject("apiUrl")}/v1/pay/orderByVersion`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${await demoToken()}`, "content-type": "application/json" },
+    body: JSON.stringify({ goodsVersion: "team", peopleQuantity: 2, yearQuantity: 1, remark }),
+  });
+  return ((await reply.json()) as { data: { orderId: string } }).data.orderId;
+}
+
+async function requested(pattern: RegExp): Promise<{ method: string; url: string }[]> {
+  const response = await fetch(`${inject("apiUrl")}/__dev/requests`);
+  const seen = ((await response.json()) as { data: { method: string; url: string }[] }).data;
+  return seen.filter((r) => pattern.test(r.url));
+}
+
+async function openOrderList(page: Page, width: number) {
+  if (width < 600) {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-screen").getByText("Cost center").click();
+    await page.getByTestId("pay-cost-center").getByText("Order list").click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText("Cost center").click();
+    await page.getByTestId("pay-cost-center").getByText("Order list").click();
+  }
+  await page.getByTestId("pay-order-list").waitFor();
+}
+
+test("at 1280 px the table offers Pay, Contract template and Cancel on pending rows only", async () => {
+  const pending = await newOrder("");
+  const paidMeanwhile = await newOrder("Seats for the team");
+  const { page } = await openSignedIn(browser, { width: 1280, height: 900, language: "en" });
+  await openOrderList(page, 1280);
+  const row = (orderId: string) =>
+    page
+      .getByTestId("orvo-data-table")
+      .locator('[role="row"]')
+      .filter({
+        has: page.locator(`[data-order-id="${orderId}"]`),
+      });
+  await row(pending).waitFor();
+  expect((await requested(/^\/v1\/pay\/order\?/)).at(-1)?.url).toBe(
+    "/v1/pay/order?orderStatus=all",
+  );
+  expect(await row(pending).getByText("--", { exact: true }).count()).toBe(1);
+  expect(await row(paidMeanwhile).getByText("Seats for the team").count()).toBe(1);
+  expect(await row("o-20240603001").getByTestId("pay-order-actions").count()).toBe(0);
+  await row(pending).getByRole("button", { name: "Contract template" }).waitFor();
+
+  // paid meanwhile: the toast, a reload, no payment page
+  const state = await fetch(
+    `${inject("apiUrl")}/v1/pay/order/${paidMeanwhile}/qrCodePrepay?payChannel=wechat`,
+    {
+      headers: { authorization: `Bearer ${await demoToken()}` },
+    },
+  ).then((r) => r.json() as Promise<{ data: { payId: string } }>);
+  await devControl(`/__dev/pay/${state.data.payId}/succeed`, {});
+  const loads = (await requested(/^\/v1\/pay\/order\?/)).length;
+  await row(paidMeanwhile).getByRole("button", { name: "Pay" }).click();
+  await page.getByText("OrderFinished").waitFor();
+  // the loading box takes taps until it has gone
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+  await expect.poll(async () => (await requested(/^\/v1\/pay\/order\?/)).length).toBe(loads + 1);
+  await expect.poll(() => row(paidMeanwhile).getByTestId("pay-order-actions").count()).toBe(0);
+
+  // cancelled after the warning
+  await row(pending).getByRole("button", { name: "Cancel" }).click();
+  const dialog = page.getByTestId("orvo-dialog");
+  await dialog.getByText("Are you sure to cancel the order?").waitFor();
+  await dialog.getByRole("button", { name: "Confirm cancel" }).click();
+  await expect.poll(() => row(pending).getByText("Canceled").count()).toBe(1);
+  expect(
+    (await requested(new RegExp(`/v1/pay/order/${pending}/cancel`))).map((r) => r.method),
+  ).toEqual(["PUT"]);
+});
+
+describe("at 390 px", () => {
+  test("four tabs of cards; pending cards count down and offer three buttons", async () => {
+    await devControl("/__dev/pay/deadline", { ms: 1500, remark: "Expiring" });
+    const expired = await newOrder("Expiring");
+    const pending = await newOrder();
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      height: 800,
+      language: "en",
+      phone: true,
+    });
+    await openOrderList(page, 390);
+    const tabs = page.getByTestId("pay-order-tabs").getByRole("tab");
+    await expect
+      .poll(() => tabs.allTextContents())
+      .toEqual(["All", "To be paid", "Finished", "Canceled"]);
+    const card = (orderId: string) =>
+      page.locator(`[data-testid="pay-order-card"][data-order-id="${orderId}"]`);
+    await card(pending).waitFor();
+    expect(await card(pending).getByRole("button").allTextContents()).toEqual([
+      "Cancel",
+      "Contract template",
+      "Pay",
+    ]);
+    await expect
+      .poll(() => card(pending).getByTestId("pay-card-countdown").textContent())
+      .toMatch(/^23:59:5\d$/);
+    await expect
+      .poll(() => card(expired).getByTestId("pay-card-countdown").textContent())
+      .toBe("--:--:--");
+    expect(await card("o-20240603001").getByRole("button").count()).toBe(0);
+
+    // "Think about it" sends nothing; a cancel leaves "To be paid"
+    await tabs.nth(1).click();
+    await expect
+      .poll(async () => (await requested(/^\/v1\/pay\/order\?/)).at(-1)?.url)
+      .toBe("/v1/pay/order?orderStatus=pay_pending");
+    await card(pending).getByRole("button", { name: "Cancel" }).click();
+    const dialog = page.getByTestId("orvo-dialog");
+    await dialog.getByRole("button", { name: "Think about it" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await requested(new RegExp(`/v1/pay/order/${pending}/cancel`))).toEqual([]);
+    await card(pending).getByRole("button", { name: "Cancel" }).click();
+    await dialog.getByRole("button", { name: "Confirm cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await card(pending).waitFor({ state: "detached" });
+
+    await tabs.nth(2).click();
+    await expect
+      .poll(async () => (await requested(/^\/v1\/pay\/order\?/)).at(-1)?.url)
+      .toBe("/v1/pay/order?orderStatus=pay_success");
+    await card("o-20240603001").getByText("Finished").waitFor();
+    expect(
+      await page
+        .getByTestId("pay-order-card")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-status"))),
+    ).not.toContain("pay_pending");
+  });
+});

@@ -1,0 +1,82 @@
+import { NadraStrings } from "nadra_intl";
+import { NadraPayService, OrderItemStatus, type PayOrderListItemEntity } from "nadra_service";
+import {
+  notifierProvider,
+  OrvoListViewStateNotifier,
+  type OrvoStateNotifierEntity,
+  OrvoToast,
+  OrvoValueNotifier,
+} from "orvo_ui";
+import { underLoading } from "../../space/providers/space_feedback";
+import { orderStatusName } from "../entity/pay_type_entity";
+import { PayOrderDetailScreen } from "../widget/pay_order_detail_screen";
+
+/** The handset's tabs of the order list, in order. */
+export const orderListTabs = [
+  OrderItemStatus.all,
+  OrderItemStatus.pending,
+  OrderItemStatus.success,
+  OrderItemStatus.revoked,
+] as const;
+
+/** The user's orders of one state (all at first), the whole list at each load. */
+export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderListItemEntity> {
+  readonly status = new OrvoValueNotifier<OrderItemStatus>(OrderItemStatus.all);
+
+  protected async loadData(): Promise<OrvoStateNotifierEntity<PayOrderListItemEntity[]>> {
+    const result = await NadraPayService.getInstance().getOrderList(
+      String(this.status.value.value),
+    );
+    return {
+      isSuccess: result.isSuccess,
+      message: result.message,
+      data: result.isSuccess ? [...(result.data ?? [])] : null,
+    };
+  }
+
+  /** Shows the orders of the tab at `index`, after a load under way (the kit's refresh would drop it). */
+  async selectTab(index: number): Promise<void> {
+    this.status.value = orderListTabs[index] ?? OrderItemStatus.all;
+    while (this.isFetching) await new Promise((resolve) => setTimeout(resolve, 16));
+    await this.refresh();
+  }
+
+  /**
+   * Checks an order before paying it: a pending one opens its payment; any other state is told
+   * ("Order" and the state's name) and the list reloads; a failure is told and changes nothing.
+   */
+  async getOrderStatus(orderId: string): Promise<void> {
+    const result = await underLoading(() =>
+      NadraPayService.getInstance().checkOrderStatus(orderId),
+    );
+    if (!result.isSuccess) {
+      OrvoToast.failed(result.message);
+      return;
+    }
+    const status = result.data?.payStatus ?? OrderItemStatus.all;
+    if (status === OrderItemStatus.pending) {
+      void PayOrderDetailScreen.show(orderId, { isFromList: true });
+      return;
+    }
+    const strings = NadraStrings.current;
+    OrvoToast.show(`${strings.order}${orderStatusName(status, strings)}`);
+    await this.refresh();
+  }
+
+  /** Cancels an order; the list reloads once the service agrees, else its message is told. */
+  async cancelOrder(orderId: string): Promise<void> {
+    const result = await underLoading(() => NadraPayService.getInstance().cancelOrder(orderId));
+    if (result.isSuccess) await this.refresh();
+    else OrvoToast.failed(result.message);
+  }
+
+  override dispose(): void {
+    this.status.dispose();
+    super.dispose();
+  }
+}
+
+export const payOrderListProvider = notifierProvider(() => new PayOrderListNotifier(), {
+  name: "payOrderListProvider",
+  autoDispose: true,
+});

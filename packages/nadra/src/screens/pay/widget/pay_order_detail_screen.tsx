@@ -1,0 +1,648 @@
+import { copyString } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import { NadraPay, NadraPayType } from "nadra_pay";
+import { OrderItemStatus, type PayOrderListItemEntity } from "nadra_service";
+import {
+  NadraPayNumExt,
+  OrvoAdaptiveBuilder,
+  OrvoDialog,
+  OrvoDevice,
+  OrvoDialogButton,
+  type OrvoDialogScreen,
+  OrvoIcon,
+  OrvoIcons,
+  type OrvoModalRoute,
+  OrvoPrimaryButton,
+  OrvoPriceText,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenScale,
+  OrvoScreenView,
+  OrvoSecondaryButton,
+  OrvoText,
+  OrvoTextButton,
+  OrvoTextStyle,
+  OrvoToast,
+  orvoVar,
+  useKitTheme,
+  useOrvo,
+  useOrvoContainer,
+} from "orvo_ui";
+import { type ReactNode, useEffect, useState } from "react";
+import { NadraConfig } from "../../../config/nadra_config";
+import { underLoading } from "../../space/providers/space_feedback";
+import { PayIcons } from "../entity/pay_icons";
+import { PayTypeNameExtension } from "../entity/pay_type_extension";
+import { orderStatusName } from "../entity/pay_type_entity";
+import { payCodeProvider } from "../provider/pay_code_provider";
+import { payOrderListProvider } from "../provider/pay_order_list_provider";
+import { type PayOrderNotifier, payOrderProvider } from "../provider/pay_order_provider";
+import { startNadraPay } from "../utils/nadra_pay_start";
+import { PayTimeTool } from "../utils/pay_time_tool";
+import { PayContactText } from "./pay_contact_text";
+import { PayQrCodeWidget } from "./pay_qr_code_widget";
+import { PayRemainingTimeBuilder } from "./pay_remaining_time_builder";
+import { PayScrollWithBar } from "./pay_scroll_with_bar";
+import { PayTypeItemWidget } from "./pay_type_item_widget";
+
+const sc = OrvoScreenScale.scaled;
+const pollMs = 5000;
+
+/** The payee of bank transfers, a setting of the deployment. */
+function payee() {
+  const config = NadraConfig.getInstance();
+  return {
+    name: config.setting("PAYEE_ACCOUNT_NAME"),
+    bank: config.setting("PAYEE_BANK"),
+    account: config.setting("PAYEE_ACCOUNT"),
+  };
+}
+
+/** The five labelled parts of a bank transfer for an order. */
+function transferRows(order: PayOrderListItemEntity, strings: NadraStrings): [string, string][] {
+  const { name, bank, account } = payee();
+  return [
+    [strings.accountName, name],
+    [strings.accountBank, bank],
+    [strings.bankAccount, account],
+    [strings.payAccount, NadraPayNumExt.toPrice(order.discountAmount)],
+    [strings.payRemark, `${strings.accountNo}${order.orderNo}`],
+  ];
+}
+
+export const OrderCopyAllInfo = {
+  /** The bank-transfer summary of an order: the five parts, "label: value", joined by blanks. */
+  copyContent(order: PayOrderListItemEntity, strings = NadraStrings.current): string {
+    return transferRows(order, strings)
+      .map(([label, value]) => `${label}: ${value}`)
+      .join(" ");
+  },
+};
+
+/**
+ * The payment being followed, whether it is paid (only the service says so) or ended otherwise,
+ * and the poll every 5 s that asks for it; leaving the page stops the poll.
+ */
+function usePayment(notifier: PayOrderNotifier, isFromList: boolean) {
+  const container = useOrvoContainer();
+  const [paid, setPaid] = useState(false);
+  const [ended, setEnded] = useState<OrderItemStatus | null>(null);
+  const [poll] = useState(() => ({
+    payId: "",
+    /** The app payment under way, followed once the app answers 0. */
+    appPayId: "",
+    live: true,
+    timer: undefined as ReturnType<typeof setInterval> | undefined,
+    stop() {
+      clearInterval(poll.timer);
+      poll.timer = undefined;
+    },
+    ask() {
+      const payId = poll.payId;
+      if (payId === "") return;
+      void notifier.getPayStatus(payId).then((result) => {
+        const status = result.isSuccess ? result.data?.payStatus : undefined;
+        if (!poll.live || payId !== poll.payId || status === undefined) return;
+        if (status === OrderItemStatus.success) {
+          poll.stop();
+          setPaid(true);
+          if (isFromList) void container.read(payOrderListProvider.notifier).refresh();
+        } else if (finalStates.has(status)) {
+          poll.stop();
+          setEnded(status);
+        }
+      });
+    },
+    /** Follows a new payment from the next tick (`now`: at once too). */
+    follow(payId: string, now = false) {
+      poll.payId = payId;
+      setEnded(null);
+      poll.timer ??= setInterval(() => poll.ask(), pollMs);
+      if (now) poll.ask();
+    },
+  }));
+  useEffect(() => {
+    poll.live = true;
+    poll.timer = setInterval(() => poll.ask(), pollMs);
+    startNadraPay();
+    const subscription = NadraPay.getInstance().addSubscriber((response) => {
+      // the app's word is not taken for it: its payment is followed, and asked for at once
+      if (response.errCode === 0 && poll.appPayId !== "") poll.follow(poll.appPayId, true);
+    });
+    return () => {
+      poll.live = false;
+      poll.stop();
+      subscription.cancel();
+    };
+  }, [poll]);
+  return {
+    paid,
+    ended,
+    follow: poll.follow,
+    /** The app payment just started. */
+    startApp(payId: string) {
+      poll.appPayId = payId;
+    },
+  };
+}
+
+const finalStates = new Set<OrderItemStatus>([
+  OrderItemStatus.revoked,
+  OrderItemStatus.close,
+  OrderItemStatus.failed,
+]);
+
+type Payment = ReturnType<typeof usePayment>;
+
+function SuccessView({ wide }: { wide: boolean }) {
+  const strings = NadraStrings.current;
+  const { data } = useKitTheme();
+  return (
+    <div
+      data-testid="pay-success"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: sc(16),
+        height: "100%",
+        padding: `0 ${sc(24)}px`,
+        textAlign: "center",
+      }}
+    >
+      <OrvoIcon icon={PayIcons.check} size={sc(wide ? 70 : 55)} color={data.success.shade6} />
+      <span style={{ fontSize: sc(wide ? 24 : 20) }}>{strings.paySuccess}</span>
+      <OrvoText text={strings.paySuccessDesc} colorType="secondary" textAlign="center" />
+    </div>
+  );
+}
+
+/** The time left as hours:minutes:seconds in the error colour. */
+const timeLeft = (seconds: number) => (
+  <span data-testid="pay-time-left" style={{ color: orvoVar("error-6") }}>
+    {PayTimeTool.getTimeStr(seconds)}
+  </span>
+);
+
+function TransferPanel({ order }: { order: PayOrderListItemEntity }) {
+  const strings = NadraStrings.current;
+  const column = {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    flexDirection: "column",
+    gap: sc(12),
+    padding: sc(20),
+  } as const;
+  return (
+    <div
+      data-testid="pay-transfer"
+      style={{
+        display: "flex",
+        borderRadius: orvoVar("radius-normal"),
+        background: orvoVar("neutral-fill1"),
+      }}
+    >
+      <div style={column}>
+        <OrvoText text={strings.payFirstStep} type="h5" />
+        {transferRows(order, strings).map(([label, value]) => (
+          <div key={label} style={{ display: "flex", gap: sc(12) }}>
+            <span style={{ flex: "none", minWidth: sc(120) }}>
+              <OrvoText text={label} colorType="secondary" />
+            </span>
+            <OrvoText text={value} />
+          </div>
+        ))}
+        <span data-testid="pay-copy-all">
+          <OrvoSecondaryButton
+            size="small"
+            text={strings.copyAll}
+            onTap={() => void copyString(OrderCopyAllInfo.copyContent(order))}
+          />
+        </span>
+      </div>
+      <div style={{ width: 1, background: orvoVar("divider") }} />
+      <div style={column}>
+        <OrvoText text={strings.paySecondStep} type="h5" />
+        <PayContactText
+          testId="pay-transfer-contact"
+          message={(phone, email) => strings.payTip(phone, email)}
+          style={{ lineHeight: 1.6, color: orvoVar("neutral-5") }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function QrPanel({ orderId, payment }: { orderId: string; payment: Payment }) {
+  const strings = NadraStrings.current;
+  const code = useOrvo(payCodeProvider(orderId));
+  const notifier = useOrvo(payCodeProvider(orderId).notifier);
+  const payId = code.whenOrNull({ ready: (c) => c.payId });
+  const follow = payment.follow;
+  useEffect(() => {
+    if (payId !== null) follow(payId);
+  }, [payId, follow]);
+  const retry = () => void notifier.refresh();
+  const ended = payment.ended;
+  return (
+    <div
+      data-testid="pay-qr-panel"
+      style={{ marginTop: sc(30), minHeight: sc(168), display: "flex" }}
+    >
+      {ended !== null
+        ? OrvoScreenView.error(
+            orderStatusName(ended, strings)
+              ? `${strings.order}${orderStatusName(ended, strings)}`
+              : strings.http601002,
+            { onTap: retry },
+          )
+        : code.when<ReactNode>({
+            idle: () => OrvoScreenView.idle(),
+            loading: () => OrvoScreenView.loading(),
+            empty: () => OrvoScreenView.empty(),
+            error: (_, message) => OrvoScreenView.error(message, { onTap: retry }),
+            ready: (result) => <PayQrCodeWidget codeUrl={result.codeUrl} />,
+          })}
+    </div>
+  );
+}
+
+function DetailDesktop({
+  order,
+  orderId,
+  notifier,
+  payment,
+  payType,
+}: {
+  order: PayOrderListItemEntity;
+  orderId: string;
+  notifier: PayOrderNotifier;
+  payment: Payment;
+  payType: NadraPayType;
+}) {
+  const strings = NadraStrings.current;
+  const [method, setMethod] = useState(payType);
+  return (
+    <div style={{ height: "100%", overflowY: "auto" }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: sc(16), padding: sc(32) }}>
+        <div style={{ display: "flex", alignItems: "center", gap: sc(12), flexWrap: "wrap" }}>
+          <span data-testid="pay-order-no" style={{ fontSize: sc(20), fontWeight: 500 }}>
+            {`${strings.payOrderNum}: ${order.orderNo}`}
+          </span>
+          <OrvoSecondaryButton
+            size="small"
+            text={strings.copy}
+            onTap={() => void copyString(order.orderNo)}
+          />
+          <span data-testid="pay-contract-template">
+            <OrvoTextButton
+              text={strings.downloadContactModel}
+              onTap={() => void notifier.getContactTemplateUrl({ isDownLoad: true })}
+            />
+          </span>
+        </div>
+        <OrvoText text={strings.toPay} />
+        <PayRemainingTimeBuilder
+          payExpireTime={order.payExpireTime}
+          builder={(seconds) => (
+            <span data-testid="pay-countdown">
+              {`${strings.toPayDesc1} `}
+              {timeLeft(seconds)}
+              {` ${strings.toPayDesc2}`}
+            </span>
+          )}
+        />
+        <div style={{ display: "flex", alignItems: "center", gap: sc(20) }}>
+          <OrvoText text={strings.payMethod} colorType="secondary" />
+          <PayTypeItemWidget payType={method} onChanged={setMethod} />
+        </div>
+        {method === NadraPayType.card ? (
+          <TransferPanel order={order} />
+        ) : (
+          <QrPanel orderId={orderId} payment={payment} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The handset's app payment in the WeChat app, or the hand-over to the bank transfer. */
+async function payOnPhone(
+  method: NadraPayType,
+  orderId: string,
+  notifier: PayOrderNotifier,
+  payment: Payment,
+) {
+  if (method === NadraPayType.card) {
+    const { showPlaceholderScreen } = await import(
+      "../../../widgets/placeholder/nadra_placeholder_dialog"
+    );
+    void showPlaceholderScreen("PayMobileTransferScreen", NadraStrings.current.publicTransfer, {
+      orderId,
+    });
+    return;
+  }
+  const result = await underLoading(() => notifier.getAppPayParams(orderId));
+  if (!result.isSuccess || !result.data) {
+    OrvoToast.failed(result.message);
+    return;
+  }
+  const params = result.data;
+  payment.startApp(params.payId);
+  void NadraPay.getInstance().beginWeChatPay(
+    {
+      appId: params.appId,
+      partnerId: params.partnerId,
+      prepayId: params.prepayId,
+      packageValue: params.package,
+      nonceStr: params.nonceStr,
+      timeStamp: params.timeStamp,
+      sign: params.sign,
+    },
+    params.payId,
+  );
+}
+
+function DetailMobile({
+  order,
+  orderId,
+  notifier,
+  payment,
+  route,
+}: {
+  order: PayOrderListItemEntity;
+  orderId: string;
+  notifier: PayOrderNotifier;
+  payment: Payment;
+  route: OrvoModalRoute;
+}) {
+  const strings = NadraStrings.current;
+  const { data } = useKitTheme();
+  const [method, setMethod] = useState(NadraPayType.wechat);
+  const pay = () => void payOnPhone(method, orderId, notifier, payment);
+  const back = () => {
+    if (payment.paid || PayTimeTool.isOverTime(order.payExpireTime)) {
+      route.pop();
+      return;
+    }
+    void OrvoDialog.show({
+      type: "warning",
+      title: strings.abandonPay,
+      contentBuilder: () => (
+        <div data-testid="pay-abandon" style={{ textAlign: "center", fontSize: sc(16) }}>
+          <PayRemainingTimeBuilder payExpireTime={order.payExpireTime} builder={timeLeft} />
+          {strings.abandonPayDesc}
+        </div>
+      ),
+      buttonsBuilder: (dialog) => [
+        OrvoDialogButton.normal(() => {
+          dialog.pop();
+          route.pop();
+        }, strings.cruelAbandonment),
+        OrvoDialogButton.primary(() => {
+          dialog.pop();
+          pay();
+        }, strings.payNow),
+      ],
+    });
+  };
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: orvoVar("neutral-fill1"),
+      }}
+    >
+      <header
+        style={{
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+          height: sc(50),
+          padding: `0 ${sc(4)}px`,
+          background: orvoVar("neutral-surface"),
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="pay-detail-back"
+          className="orvo-focusable"
+          onClick={back}
+          style={{
+            width: sc(44),
+            height: sc(44),
+            border: 0,
+            background: "none",
+            color: "inherit",
+            cursor: "pointer",
+          }}
+        >
+          <OrvoIcon icon={OrvoIcons.back} />
+        </button>
+        <span style={{ flex: 1, textAlign: "center", fontWeight: 600 }}>{strings.payOrder}</span>
+        <span style={{ width: sc(44) }} />
+      </header>
+      {payment.paid ? (
+        <SuccessView wide={false} />
+      ) : (
+        <PayScrollWithBar
+          barStyle={{
+            padding: `${sc(8)}px ${sc(16)}px calc(${sc(8)}px + env(safe-area-inset-bottom))`,
+          }}
+          bar={
+            <span data-testid="pay-confirm-payment" style={{ display: "grid", flex: 1 }}>
+              <OrvoPrimaryButton size="large" text={strings.confirmToPay} onTap={pay} />
+            </span>
+          }
+        >
+          <div style={{ display: "flex", flexDirection: "column", gap: sc(12), padding: sc(16) }}>
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: sc(8),
+                padding: sc(16),
+              }}
+            >
+              <PayRemainingTimeBuilder
+                payExpireTime={order.payExpireTime}
+                builder={(seconds) => (
+                  <span data-testid="pay-countdown">
+                    {`${strings.payRemainingTime} `}
+                    {timeLeft(seconds)}
+                  </span>
+                )}
+              />
+              <span data-testid="pay-amount">
+                <OrvoPriceText
+                  amount={order.discountAmount}
+                  style={new OrvoTextStyle("h1", "normal", data).textStyle}
+                  decimalStyle={new OrvoTextStyle("h3", "normal", data).textStyle}
+                  symbolStyle={new OrvoTextStyle("h3", "normal", data).textStyle}
+                />
+              </span>
+            </div>
+            <OrvoText text={strings.payMethod} type="small" colorType="secondary" />
+            <div
+              role="radiogroup"
+              style={{
+                background: orvoVar("neutral-surface"),
+                borderRadius: orvoVar("radius-normal"),
+              }}
+            >
+              {NadraPay.payTypeList.map((type) => (
+                <button
+                  key={type}
+                  type="button"
+                  role="radio"
+                  aria-checked={type === method}
+                  data-testid={`pay-method-${NadraPayType[type]}`}
+                  className="orvo-focusable"
+                  onClick={() => setMethod(type)}
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: sc(8),
+                    width: "100%",
+                    height: sc(52),
+                    padding: `0 ${sc(16)}px`,
+                    border: 0,
+                    borderBottom: `1px solid ${orvoVar("divider")}`,
+                    background: "none",
+                    color: "inherit",
+                    font: "inherit",
+                    cursor: "pointer",
+                  }}
+                >
+                  {PayTypeNameExtension.getIcon(type)}
+                  <span style={{ flex: 1, textAlign: "left" }}>
+                    {PayTypeNameExtension.getName(type, strings)}
+                  </span>
+                  <OrvoIcon
+                    icon={PayIcons.check}
+                    color={type === method ? data.primary.shade6 : data.neutral.shade2}
+                  />
+                </button>
+              ))}
+            </div>
+          </div>
+        </PayScrollWithBar>
+      )}
+    </div>
+  );
+}
+
+function PayOrderDetailView({
+  orderId,
+  payType,
+  isFromList,
+  route,
+}: {
+  orderId: string;
+  payType: NadraPayType;
+  isFromList: boolean;
+  route: OrvoModalRoute;
+}) {
+  const state = useOrvo(payOrderProvider(orderId));
+  const notifier = useOrvo(payOrderProvider(orderId).notifier);
+  const payment = usePayment(notifier, isFromList);
+  return (
+    <div
+      data-testid="pay-order-detail"
+      data-order-id={orderId}
+      data-paid={payment.paid}
+      style={{ height: "100%" }}
+    >
+      <OrvoAdaptiveBuilder
+        buildBody={(layout) => {
+          const wide = layout !== "mobile";
+          if (wide && payment.paid) return <SuccessView wide />;
+          return state.when<ReactNode>({
+            idle: () =>
+              OrvoScreenView.idle({ isAppbar: true, appbarTitle: NadraStrings.current.payOrder }),
+            loading: () =>
+              OrvoScreenView.loading({
+                isAppbar: true,
+                appbarTitle: NadraStrings.current.payOrder,
+              }),
+            empty: () =>
+              OrvoScreenView.empty({ isAppbar: true, appbarTitle: NadraStrings.current.payOrder }),
+            error: (_, message) =>
+              OrvoScreenView.error(message, {
+                onTap: () => void notifier.refresh(),
+                isAppbar: true,
+                appbarTitle: NadraStrings.current.payOrder,
+              }),
+            ready: (order) =>
+              wide ? (
+                <DetailDesktop
+                  order={order}
+                  orderId={orderId}
+                  notifier={notifier}
+                  payment={payment}
+                  payType={payType}
+                />
+              ) : (
+                <DetailMobile
+                  order={order}
+                  orderId={orderId}
+                  notifier={notifier}
+                  payment={payment}
+                  route={route}
+                />
+              ),
+          });
+        }}
+      />
+    </div>
+  );
+}
+
+class PayOrderDetailDialogScreen implements OrvoDialogScreen {
+  readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 998, height: 700 });
+
+  constructor(
+    private readonly orderId: string,
+    private readonly payType: NadraPayType,
+    private readonly isFromList: boolean,
+  ) {}
+
+  title() {
+    return NadraStrings.current.payOrder;
+  }
+
+  /** The handset draws its own app bar, whose back asks before abandoning. */
+  buildAppBar(): ReactNode | undefined {
+    return OrvoDevice.type === "mobile" ? <></> : undefined;
+  }
+
+  build(route: OrvoModalRoute) {
+    return (
+      <PayOrderDetailView
+        orderId={this.orderId}
+        payType={this.payType}
+        isFromList={this.isFromList}
+        route={route}
+      />
+    );
+  }
+}
+
+/** Where an unpaid order is paid; `isFromList` when the order list opens it. */
+export const PayOrderDetailScreen = {
+  show(
+    orderId: string,
+    {
+      payType = NadraPayType.wechat,
+      isFromList = false,
+    }: { payType?: NadraPayType; isFromList?: boolean } = {},
+  ): Promise<unknown> {
+    return OrvoScreen.show(new PayOrderDetailDialogScreen(orderId, payType, isFromList));
+  },
+};

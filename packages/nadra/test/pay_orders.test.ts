@@ -1,0 +1,132 @@
+import { NadraHttpUtils, NadraLauncher } from "nadra_foundation";
+import { OrderItemStatus } from "nadra_service";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { payCodeProvider } from "../src/screens/pay/provider/pay_code_provider";
+import {
+  orderListTabs,
+  payOrderListProvider,
+} from "../src/screens/pay/provider/pay_order_list_provider";
+import { payOrderProvider } from "../src/screens/pay/provider/pay_order_provider";
+import { PayOrderDetailScreen } from "../src/screens/pay/widget/pay_order_detail_screen";
+import { useKitSpies } from "./support/kit_spies";
+import { setDevice, settled, useSpaceState } from "./support/space_state";
+
+// The notifiers of one order, its QR-code payment and the order list, against the development service.
+
+const state = useSpaceState("tablet");
+const kit = useKitSpies();
+afterEach(() => vi.restoreAllMocks());
+
+const seededPending = "o-20240603002";
+const seededPaid = "o-20240603001";
+const requests = (path: string) =>
+  state.dev.service.state.requests.filter((r) => r.url.split("?")[0] === path).map((r) => r.url);
+
+describe("one order", () => {
+  test("one notifier per order id; two ids get two", () => {
+    expect(payOrderProvider(seededPending)).toBe(payOrderProvider(seededPending));
+    const a = state.watch(payOrderProvider(seededPending));
+    expect(state.watch(payOrderProvider(seededPending))).toBe(a);
+    expect(state.watch(payOrderProvider(seededPaid))).not.toBe(a);
+  });
+
+  test.each([
+    ["a tablet saves it", "tablet", true, "saved", []],
+    ["a phone opens it", "mobile", true, "opened", []],
+    ["a tablet without saving opens it", "tablet", false, "opened", []],
+  ] as const)("the contract template: %s", async (_, device, isDownLoad, outcome, toasts) => {
+    setDevice(device);
+    const save = vi.spyOn(NadraHttpUtils, "downloadFileWithChoose").mockResolvedValue("saved");
+    const open = vi.spyOn(NadraLauncher, "open").mockResolvedValue(true);
+    const notifier = state.watch(payOrderProvider(seededPending));
+    await notifier.getContactTemplateUrl({ isDownLoad });
+    const done = save.mock.calls.length > 0 ? "saved" : open.mock.calls.length > 0 ? "opened" : "";
+    expect(done).toBe(outcome);
+    expect((save.mock.calls[0] ?? open.mock.calls[0])?.[0]).toMatch(/contract-template\.docx$/);
+    expect(kit.toasts).toEqual(toasts);
+    expect(kit.loading).toEqual(["show", "dismiss"]);
+    setDevice("tablet");
+  });
+
+  test("an empty template address goes to the launcher, which refuses it: the toast error", async () => {
+    state.dev.service.state.switches.replyOnce = {
+      status: 200,
+      body: JSON.stringify({ code: 0, msg: "", data: { downloadUrl: "" } }),
+    };
+    const notifier = state.watch(payOrderProvider(seededPending));
+    await notifier.getContactTemplateUrl();
+    expect(kit.toasts).toEqual(["show: error"]);
+  });
+
+  test("a refresh of the QR-code payment prepares a new payment", async () => {
+    const code = state.watch(payCodeProvider(seededPending));
+    await settled(code);
+    const first = code.data?.payId;
+    await code.refresh();
+    expect(code.data?.payId).not.toBe(first);
+    expect(requests(`/v1/pay/order/${seededPending}/qrCodePrepay`)).toHaveLength(2);
+  });
+});
+
+describe("the order list", () => {
+  test.each(orderListTabs.map((status, index) => [index, status.value] as const))(
+    "tab %i asks orderStatus=%s",
+    async (index, query) => {
+      const list = state.watch(payOrderListProvider);
+      await settled(list);
+      await list.selectTab(index);
+      await vi.waitFor(() =>
+        expect(requests("/v1/pay/order").at(-1)).toBe(`/v1/pay/order?orderStatus=${query}`),
+      );
+    },
+  );
+
+  test("checking a pending order opens its payment from the list and leaves the list", async () => {
+    const open = vi.spyOn(PayOrderDetailScreen, "show").mockResolvedValue(undefined);
+    const list = state.watch(payOrderListProvider);
+    await settled(list);
+    const loads = requests("/v1/pay/order").length;
+    await list.getOrderStatus(seededPending);
+    expect(open.mock.calls).toEqual([[seededPending, { isFromList: true }]]);
+    expect(requests("/v1/pay/order")).toHaveLength(loads);
+  });
+
+  test("checking a paid order tells it and reloads; a failed check keeps the list", async () => {
+    const open = vi.spyOn(PayOrderDetailScreen, "show").mockResolvedValue(undefined);
+    const list = state.watch(payOrderListProvider);
+    await settled(list);
+    const loads = requests("/v1/pay/order").length;
+    await list.getOrderStatus(seededPaid);
+    expect(kit.toasts).toEqual(["show: OrderFinished"]);
+    expect(requests("/v1/pay/order")).toHaveLength(loads + 1);
+    state.dev.service.state.switches.routeFaults = [
+      { method: "GET", path: "/v1/pay/order/:orderId/status", code: 100001 },
+    ];
+    await list.getOrderStatus(seededPending);
+    expect(kit.toasts.at(-1)).toMatch(/^failed: /);
+    expect(requests("/v1/pay/order")).toHaveLength(loads + 1);
+    expect(open).not.toHaveBeenCalled();
+    expect(list.items.find((o) => o.orderId === seededPending)?.payStatus).toBe(
+      OrderItemStatus.pending,
+    );
+  });
+
+  test("a cancel reloads once the service agrees; a refused one says why and keeps the row", async () => {
+    const list = state.watch(payOrderListProvider);
+    await settled(list);
+    state.dev.service.state.switches.routeFaults = [
+      { method: "PUT", path: "/v1/pay/order/:orderId/cancel", code: 601000 },
+    ];
+    await list.cancelOrder(seededPending);
+    expect(kit.toasts).toEqual([expect.stringMatching(/^failed: .*601000/)]);
+    expect(list.items.find((o) => o.orderId === seededPending)?.payStatus).toBe(
+      OrderItemStatus.pending,
+    );
+    await list.cancelOrder(seededPending);
+    await vi.waitFor(() =>
+      expect(list.items.find((o) => o.orderId === seededPending)?.payStatus).toBe(
+        OrderItemStatus.revoked,
+      ),
+    );
+  });
+});
