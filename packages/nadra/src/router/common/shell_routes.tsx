@@ -28,15 +28,24 @@ export class FolderRoute extends defineRoute("/folder") {
   }
 }
 
+const contactsScreens = () => import("../../screens/contacts/contacts_screens");
+const ContactsScreen = lazyScreen(() => contactsScreens().then((m) => m.ContactsScreen));
+const ApplicationsScreen = lazyScreen(() => contactsScreens().then((m) => m.ApplicationsScreen));
+const ApplicationScreenView = lazyScreen(() =>
+  contactsScreens().then((m) => m.ApplicationScreenView),
+);
+const FriendsScreen = lazyScreen(() => contactsScreens().then((m) => m.FriendsScreen));
+const FriendScreenView = lazyScreen(() => contactsScreens().then((m) => m.FriendScreenView));
+
 export class ContactsRoute extends defineRoute("/contacts") {
   buildBody() {
-    return placeholder("ContactsScreen");
+    return <ContactsScreen />;
   }
 }
 
 export class ContactsApplicationsRoute extends defineRoute("/contacts/applications") {
   buildBody() {
-    return placeholder("ApplicationsScreen");
+    return <ApplicationsScreen />;
   }
 }
 
@@ -44,7 +53,7 @@ export class ContactsApplicationRoute extends defineRoute("/contacts/application
   buildBody() {
     if (!/^[+-]?\d+$/.test(this.id))
       throw new NadraRouteReadError(`application id "${this.id}" is not an integer`);
-    return placeholder("ApplicationScreen.view", { id: Number.parseInt(this.id, 10) });
+    return <ApplicationScreenView id={Number.parseInt(this.id, 10)} />;
   }
 }
 
@@ -64,14 +73,14 @@ export class ContactsTeamRoute extends defineRoute("/contacts/teams/detail/:id",
 
 export class ContactsFriendsRoute extends defineRoute("/contacts/friends") {
   buildBody() {
-    return placeholder("FriendsScreen");
+    return <FriendsScreen />;
   }
 }
 
 /** A friend: the screen on a handset; on a wide device the contacts view shows the friend. */
 export class ContactsFriendRoute extends defineRoute("/contacts/friends/detail/:id") {
   buildBody() {
-    return OrvoDevice.isDesktop ? null : placeholder("FriendScreen.view", { id: this.id });
+    return OrvoDevice.isDesktop ? null : <FriendScreenView id={this.id} />;
   }
 }
 

@@ -1,27 +1,18 @@
-import { ApplicationStatus, NadraAccountService, NadraApplicationService } from "nadra_service";
-import { notifierProvider } from "orvo_ui";
 import type { ReactNode } from "react";
-import { NadraCountNotifier, useNadraCount } from "../../../widgets/nadra_count_notifier";
+import { useOrvo } from "orvo_ui";
+import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
+import {
+  applicationCountNotifier,
+  applicationsProvider,
+} from "../application/providers/applications_provider";
 
-/** Received contact applications not yet answered. */
-export const contactsApplicationCountProvider = notifierProvider(
-  () =>
-    new NadraCountNotifier(async () => {
-      const result = await NadraApplicationService.getInstance().getApplications();
-      const uid = NadraAccountService.getInstance().account?.id ?? "";
-      const count = (result.data ?? []).filter(
-        (a) => a.isReceiver(uid) && a.status === ApplicationStatus.unaccepted,
-      ).length;
-      return { isSuccess: result.isSuccess, message: result.message, data: count };
-    }),
-  { name: "contactsApplicationCountProvider" },
-);
-
-/** Hands the received applications not yet accepted to `builder`; 0 until loaded. */
+/** Hands the pending applications to `builder` once the inbox has loaded; 0 before and after a failure. */
 export function ContactsApplicationCountBuilder({
   builder,
 }: {
   builder: (count: number) => ReactNode;
 }) {
-  return builder(useNadraCount(contactsApplicationCountProvider));
+  const ready = useOrvo(applicationsProvider).kind === "ready";
+  const count = useNadraValue(applicationCountNotifier);
+  return builder(ready ? count : 0);
 }
