@@ -8,6 +8,11 @@ import { badParams, bodyOf, me, newId, notFound, person, route } from "./space_d
 
 const friendsOf = (ctx: RouteContext) => ctx.state.seed.friends;
 
+/** Tells `uid` over the websocket what changed among their friends or applications. */
+export function pushSync(ctx: RouteContext, uid: string, body: Record<string, unknown>) {
+  ctx.state.socket.push({ type: "syncMessage", ack: newId("ack"), body }, uid);
+}
+
 function friendship(ctx: RouteContext, uid: string): DevFriendship | undefined {
   return friendsOf(ctx).friendships.find((f) => f.ownerUid === me(ctx) && f.uid === uid);
 }
@@ -145,6 +150,7 @@ export const friendRoutes: Route[] = [
         !(f.ownerUid === me(ctx) && f.uid === other) &&
         !(f.ownerUid === other && f.uid === me(ctx)),
     );
+    pushSync(ctx, other, { action: "friendRemoveMe", uid: me(ctx) });
     return ok();
   }),
   route("GET", "/v1/addrbook/:uid", (ctx) =>

@@ -330,7 +330,9 @@ export function ContactsSearchField() {
         }}
       >
         <OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />
-        {strings.contactsSearchHintText}
+        <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {strings.contactsSearchHintText}
+        </span>
       </div>
     </div>
   );
