@@ -100,12 +100,13 @@ const application = (
   createTime: T0 + id * 60_000,
 });
 
-/** Two friend requests and a team invitation to Ann, and her request Dave refused. */
+/** Two friend requests and two team invitations to Ann, and her request Dave refused. */
 export const contactsApplications: DevInboxApplication[] = [
   application(101, 1, "u-erin", "u-ann", "unaccepted"),
   application(102, 2, "u-dave", "u-ann", "unaccepted", "team-acme-support"),
   application(103, 1, "u-frank", "u-ann", "unaccepted"),
   application(104, 1, "u-ann", "u-dave", "refused"),
+  application(105, 2, "u-gina", "u-ann", "unaccepted", "team-acme-east"),
 ];
 
 const team = (id: string, name: string, parentId: string): DevTeamNode => ({

@@ -330,7 +330,14 @@ export function ContactsSearchField() {
         }}
       >
         <OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />
-        <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <span
+          style={{
+            minWidth: 0,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
           {strings.contactsSearchHintText}
         </span>
       </div>

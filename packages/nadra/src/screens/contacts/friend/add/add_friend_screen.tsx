@@ -130,7 +130,10 @@ function AddFriend() {
           hintText={strings.pleaseEnterPhoneNumber}
           prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
           onFieldSubmitted={search}
-          onTapOutside={search}
+          onTapOutside={() => {
+            // a tap on the shown result (its "Add") keeps it
+            if (controller.text !== searched?.phone) search();
+          }}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
