@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
@@ -58,6 +58,16 @@ const friendRow = (page: Page, uid: string) =>
 const applicationRow = (page: Page, id: number) =>
   page.locator(`[data-testid="contacts-application-item"][data-id="${id}"]`).first();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+/** Taps until `shown` appears: a tap that only takes the focus from a field is repeated. */
+async function tapUntilShown(target: Locator, shown: Locator) {
+  await expect
+    .poll(async () => {
+      if ((await shown.count()) === 0) await target.click();
+      return shown.count();
+    })
+    .toBeGreaterThan(0);
+}
 
 /** Closes the presented page on top with its back arrow; a focused field takes the first tap. */
 async function closeTop(page: Page) {
@@ -165,8 +175,8 @@ describe("on a phone (390 px)", () => {
     await remark.getByRole("button", { name: "Complete" }).click();
     await toast(page, "Successfully saved");
     await detail.getByText("Nickname：張偉").waitFor();
-    await detail.getByText("Group").click();
     const move = page.getByTestId("friend-setting-group");
+    await tapUntilShown(detail.getByText("Group"), move);
     await move.getByText("Family").click();
     await toast(page, "Successfully set");
     await move.waitFor({ state: "detached" });
@@ -204,7 +214,10 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     await group("fg-ann-work").click();
     await friendRow(page, "u-alex").waitFor();
     await friendRow(page, "u-alex").click();
-    await page.getByTestId("friend-detail").getByText("Group").click();
+    await tapUntilShown(
+      page.getByTestId("friend-detail").getByText("Group"),
+      page.getByTestId("friend-setting-group"),
+    );
     await page.getByTestId("friend-setting-group").getByText("Family").click();
     await toast(page, "Successfully set");
     await page.getByTestId("friend-setting-group").waitFor({ state: "detached" });
@@ -256,10 +269,9 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     await applicationRow(page, 102).getByText("Joined").waitFor();
     await applicationRow(page, 105).click();
     await page.getByTestId("application-actions").getByRole("button", { name: "Refuse" }).click();
-    await page
-      .getByTestId("application-actions")
-      .getByRole("button")
-      .waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.getByTestId("application-actions").getByRole("button").count())
+      .toBe(0);
     await closeTop(page);
     await applicationRow(page, 105).getByText("Refused").waitFor();
     await applicationRow(page, 103).click();
@@ -279,6 +291,137 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     await closeTop(page);
     await page.goBack();
     await expect.poll(() => badge.textContent()).toBe("1");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("on a wide window (1280 px)", () => {
+  test("the tabs follow the route; a friend opens beside the tree; the search box", async () => {
+    const { page, errors } = await openContacts(1280);
+    const tabs = page.getByTestId("contacts-tabs");
+    await tabs.getByText("My Friend").click();
+    await routerAt(page, "/contacts/friends");
+    await expect
+      .poll(() => tabs.locator("[aria-current=page]").textContent())
+      .toContain("My Friend");
+    await friendRow(page, "u-bob").click();
+    await routerAt(page, "/contacts/friends/detail/u-bob");
+    await page.getByTestId("friend-detail").getByText("Bob Stone").first().waitFor();
+    await expect
+      .poll(() => tabs.locator("[aria-current=page]").textContent())
+      .toContain("My Friend");
+
+    const searches: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      const keyword = url.searchParams.get("keyword") ?? "";
+      // an emptied box settles the empty keyword too
+      if (url.pathname === "/v1/search" && keyword !== "") searches.push(keyword);
+    });
+    const box = page.getByTestId("contacts-top-bar").locator("input");
+    await box.click();
+    await page.keyboard.type("a", { delay: 50 });
+    await expect.poll(() => searches).toEqual(["a"]);
+    await box.fill("");
+    await page.waitForTimeout(100);
+    await page.keyboard.type("Ann", { delay: 100 });
+    await expect.poll(() => searches).toEqual(["a", "Ann"]);
+    await page.waitForTimeout(700);
+    expect(searches).toEqual(["a", "Ann"]);
+    await box.fill("a");
+    const members = page.locator('[data-testid="contacts-search-group"][data-group="member"]');
+    await expect.poll(() => members.getByTestId("contacts-member-item").count()).toBe(3);
+    await members.getByTestId("contacts-search-see-more").click();
+    await expect
+      .poll(() => members.getByTestId("contacts-member-item").count())
+      .toBeGreaterThanOrEqual(5);
+    await page
+      .locator('[data-testid="contacts-search-group"][data-group="friend"]')
+      .locator('[data-testid="contacts-friend-item"][data-id="u-amy"]')
+      .click();
+    await routerAt(page, "/contacts/friends/detail/u-amy");
+    await expect.poll(() => box.inputValue()).toBe("");
+    await page.getByTestId("friend-group-tree").waitFor();
+    await tabs.getByText("New invitation").click();
+    await routerAt(page, "/contacts/applications");
+    expect(errors).toEqual([]);
+  });
+
+  test("a slow search and a second keyword typed meanwhile end with the second keyword's results", async () => {
+    const { page, errors } = await openContacts(1280);
+    await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+    await call("/__dev/switches", {
+      method: "POST",
+      body: JSON.stringify({ searchDelay: { keyword: "Gina", ms: 2000 } }),
+    });
+    const box = page.getByTestId("contacts-top-bar").locator("input");
+    await box.fill("Gina");
+    await page.waitForTimeout(800);
+    await box.fill("Amy");
+    const results = page.getByTestId("contacts-search-results");
+    await friendRow(page, "u-amy").waitFor();
+    await page.waitForTimeout(2000);
+    expect(await results.locator('[data-id="u-gina"]').count()).toBe(0);
+    await friendRow(page, "u-amy").waitFor();
+    await call("/__dev/switches", { method: "POST", body: JSON.stringify({ searchDelay: null }) });
+    expect(errors).toEqual([]);
+  });
+
+  test("a live removal empties the friend's open page only for that friend", async () => {
+    const { page, errors } = await openContacts(1280);
+    await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+    await friendRow(page, "u-bob").click();
+    const detail = page.getByTestId("friend-detail");
+    await detail.getByText("Bob Stone").first().waitFor();
+    await pushToAnn({ action: "friendRemoveMe", uid: "u-nine" });
+    await page.waitForTimeout(500);
+    expect(await detail.count()).toBe(1);
+    const bob = await tokenOf(contactsAccounts.bob.account);
+    await call("/v1/friend/u-ann", { method: "DELETE", token: bob });
+    await detail.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("live events (390 px)", () => {
+  test("friendAddMe adds a row, friendRemoveMe removes one; applicationResult changes a row and the count, an unknown one reloads the inbox", async () => {
+    const { page, errors } = await openContacts(390);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await friendRow(page, "u-amy").waitFor();
+    // Bob (no friend since the wide test) accepts a request of Ann's
+    expect(await friendRow(page, "u-bob").count()).toBe(0);
+    const ann = await tokenOf(contactsAccounts.ann.account);
+    const bob = await tokenOf(contactsAccounts.bob.account);
+    const { id } = await call("/v1/application", {
+      method: "POST",
+      token: ann,
+      body: JSON.stringify({ uid: "u-bob", type: 1, msg: "" }),
+    });
+    await call(`/v1/application/inbox/${id}`, {
+      method: "PUT",
+      token: bob,
+      body: JSON.stringify({ id, status: "accepted", remark: "" }),
+    });
+    await friendRow(page, "u-bob").waitFor();
+    await call("/v1/friend/u-ann", { method: "DELETE", token: bob });
+    await friendRow(page, "u-bob").waitFor({ state: "detached" });
+    await page.goBack();
+    const badge = page.getByTestId("contacts-home").locator("[data-orvo-badge]");
+    await expect.poll(() => badge.textContent()).toBe("1");
+    await page.getByTestId("contacts-home").getByText("New invitation").click();
+    await applicationRow(page, 103).getByRole("button", { name: "Agree", exact: true }).waitFor();
+    await pushToAnn({ action: "applicationResult", applicationId: 103, status: "refused" });
+    await applicationRow(page, 103).getByText("Refused").waitFor();
+    await page.goBack();
+    await expect.poll(() => badge.count()).toBe(0);
+    // an application the inbox does not hold: the inbox reloads (and the service still waits on 103)
+    await page.getByTestId("contacts-home").getByText("New invitation").click();
+    const reload = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === "/v1/application/inbox",
+    );
+    await pushToAnn({ action: "applicationResult", applicationId: 9999, status: "accepted" });
+    await reload;
+    await applicationRow(page, 103).getByRole("button", { name: "Agree", exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ export const nadraListReloadMs = 1000;
 export const NadraSession = {
   /** Joins every process-wide service to the account, in this order, awaiting none. */
   start(account: NadraObxAccount, container: OrvoProviderContainer): void {
-    ContactsSlots.clear();
+    ContactsSlots.join(account.id);
     void NadraPush.getInstance().bindAlias(account.ndId);
     const im = NadraIm.getInstance();
     im.opener = (spaceId, gid, sn) => ImUtil.toDetail(spaceId, gid, { sn });

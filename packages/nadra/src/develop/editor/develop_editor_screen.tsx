@@ -195,9 +195,7 @@ function ServicePageEditor({ options }: { options: DevelopEditorOptions & { page
   const editorState = notifier.editorState;
   useEffect(() => {
     if (state.kind !== "ready") return;
-    expose(
-      handleOf(editorState, () => notifier.whenSaved()),
-    );
+    expose(handleOf(editorState, () => notifier.whenSaved()));
     return () => expose(null);
   }, [state, editorState, notifier]);
   return state.when({

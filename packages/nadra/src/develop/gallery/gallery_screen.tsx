@@ -5,7 +5,13 @@ import "./gallery_pages";
  * The development gallery: a list of demo pages, or the one named by the id. The list's links
  * go to the pages' routes, or to `onOpen` when it is given.
  */
-export function GalleryScreen({ id, onOpen }: { id: string | null; onOpen?: (id: string) => void }) {
+export function GalleryScreen({
+  id,
+  onOpen,
+}: {
+  id: string | null;
+  onOpen?: (id: string) => void;
+}) {
   const entries = galleryEntries();
   const entry = entries.find((e) => e.id === id);
   if (entry) return <section data-testid={`gallery-${entry.id}`}>{entry.render()}</section>;

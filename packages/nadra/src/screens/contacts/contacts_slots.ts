@@ -4,13 +4,21 @@
  * when the account changes.
  */
 const clearers = new Set<() => void>();
+let joined: string | null = null;
 
 export const ContactsSlots = {
   register(clear: () => void): void {
     clearers.add(clear);
   },
 
+  /** A session starts for the account; the slots empty when it is another than the last one. */
+  join(accountId: string): void {
+    if (joined !== accountId) ContactsSlots.clear();
+    joined = accountId;
+  },
+
   clear(): void {
+    joined = null;
     for (const clear of clearers) clear();
   },
 };

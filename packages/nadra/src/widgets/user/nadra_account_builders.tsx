@@ -1,7 +1,4 @@
-import {
-  BackendUsersRole,
-  type SourceContentEntity,
-} from "nadra_service";
+import { BackendUsersRole, type SourceContentEntity } from "nadra_service";
 import { type OrvoNotifierProvider, type OrvoViewState, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import type { NadraAccountStateNotifier } from "../../porviders/nadra_account_state_notifier";
