@@ -17,6 +17,8 @@ const hash = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";
 export const contactsAccounts = {
   ann: { account: "13800000031", password: "Nadra123", uid: "u-ann" },
   bob: { account: "13800000032", password: "Nadra123", uid: "u-bob" },
+  /** The contact picker's tests: friends and teams no other test changes. */
+  cleo: { account: "13800000033", password: "Nadra123", uid: "u-cleo" },
 };
 
 const person = (uid: string, name: string, phone: string): DevPerson => ({
@@ -31,6 +33,7 @@ const person = (uid: string, name: string, phone: string): DevPerson => ({
 export const contactsPeople: DevPerson[] = [
   person("u-ann", "Ann Lee", contactsAccounts.ann.account),
   person("u-bob", "Bob Stone", contactsAccounts.bob.account),
+  person("u-cleo", "Cleo Hart", contactsAccounts.cleo.account),
   person("u-amy", "Amy Park", "13800000041"),
   person("u-alex", "Alex Wood", "13800000042"),
   person("u-chen2", "陈晨", "13800000043"),
@@ -44,25 +47,29 @@ export const contactsPeople: DevPerson[] = [
   person("u-gina", "Gina Ross", "13800000051"),
 ];
 
-export const contactsUsers: DevUser[] = [contactsAccounts.ann, contactsAccounts.bob].map(
-  (account) => ({
-    id: account.uid,
-    code: `3${account.account.slice(-5)}`,
-    nickname: contactsPeople.find((p) => p.uid === account.uid)!.name,
-    mobile: account.account,
-    mail: "",
-    avatar: "",
-    passwordHash: hash,
-  }),
-);
+export const contactsUsers: DevUser[] = Object.values(contactsAccounts).map((account) => ({
+  id: account.uid,
+  code: `3${account.account.slice(-5)}`,
+  nickname: contactsPeople.find((p) => p.uid === account.uid)!.name,
+  mobile: account.account,
+  mail: "",
+  avatar: "",
+  passwordHash: hash,
+}));
 
 export const contactsFriendGroups: DevFriendGroup[] = [
   { groupId: "fg-ann-work", ownerUid: "u-ann", groupName: "Work" },
   { groupId: "fg-ann-family", ownerUid: "u-ann", groupName: "Family" },
+  { groupId: "fg-cleo-work", ownerUid: "u-cleo", groupName: "Work" },
 ];
 
-const friend = (uid: string, groupId = NIL, remarkName = ""): DevFriendship => ({
-  ownerUid: "u-ann",
+const friend = (
+  uid: string,
+  groupId = NIL,
+  remarkName = "",
+  ownerUid = "u-ann",
+): DevFriendship => ({
+  ownerUid,
   uid,
   remarkName,
   groupId,
@@ -80,6 +87,11 @@ export const contactsFriendships: DevFriendship[] = [
   ...["u-amy", "u-alex", "u-bob", "u-chen2", "u-zhang", "u-zhao", "u-nine", "u-gina"].map(
     (uid) => ({ ownerUid: uid, uid: "u-ann", remarkName: "", groupId: NIL }),
   ),
+  friend("u-bob", NIL, "", "u-cleo"),
+  friend("u-zhao", NIL, "", "u-cleo"),
+  friend("u-amy", "fg-cleo-work", "", "u-cleo"),
+  friend("u-alex", "fg-cleo-work", "", "u-cleo"),
+  friend("u-gina", "fg-cleo-work", "", "u-cleo"),
 ];
 
 const application = (
@@ -137,6 +149,7 @@ const member = (teamId: string, uid: string): DevTeamMember => ({
 
 export const contactsTeamMembers: DevTeamMember[] = [
   member("team-acme", "u-ann"),
+  member("team-acme", "u-cleo"),
   member("team-acme-sales", "u-amy"),
   member("team-acme-sales", "u-carol"),
   member("team-acme-east", "u-gina"),

@@ -15,6 +15,7 @@ export function DevelopPickerScreen() {
   const context = useOrvoViewContext();
   const [result, setResult] = useState("");
   const open = async (withDisables: boolean) => {
+    setResult("open");
     const picks = await ContactsPicker.show(context, {
       disables: withDisables ? disables : [],
       title: withDisables ? "Add Members" : null,

@@ -2,6 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
+  OrvoBackButton,
   OrvoDevice,
   OrvoDialog,
   OrvoIcon,
@@ -57,6 +58,14 @@ function ContactsPickerSelectScreen({ route }: { route: OrvoModalRoute | undefin
   const teams = useOrvo(contactsPickerTeamGroupProvider.notifier);
   const opened = useNadraValue(teams.openedTeam);
   const inTeam = tab === 1 && Boolean(opened?.parent);
+  // inside a team the back gesture goes up one level
+  useEffect(() => {
+    if (!inTeam || keyword !== "") return;
+    return OrvoBackButton.add(() => {
+      teams.backTeam();
+      return true;
+    });
+  }, [inTeam, keyword, teams]);
   const showTabs = keyword === "" && (!handset || !inTeam);
   const field = (
     <div style={{ padding: `${px(12)}px ${px(16)}px ${px(8)}px` }}>
@@ -137,30 +146,37 @@ function ContactsPickerSelected() {
   );
 }
 
-/** The sheet of the picks on handsets, following the selection. */
-function SelectedSheet() {
+/** The sheet of the picks on handsets, following the selection; a tap above it closes it. */
+function SelectedSheet({ route }: { route: OrvoModalRoute }) {
   const selection = useNadraValue(pickerSelection);
   return (
     <div
-      data-testid="contacts-picker-sheet"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        maxHeight: "60%",
-        overflowY: "auto",
-        background: orvoVar("neutral-background"),
-        borderRadius: `${px(12)}px ${px(12)}px 0 0`,
-        paddingBottom: px(16),
-      }}
+      data-testid="contacts-picker-sheet-barrier"
+      onClick={(event) => event.target === event.currentTarget && route.pop()}
+      onKeyDown={(event) => event.key === "Escape" && route.pop()}
+      style={{ position: "absolute", inset: 0 }}
     >
-      {selection.map((entity) => (
-        <ContactsPickerSelectedItem
-          key={`${entity.type}:${entity.id}:${entity.teamId}`}
-          entity={entity}
-        />
-      ))}
+      <div
+        data-testid="contacts-picker-sheet"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: "60%",
+          overflowY: "auto",
+          background: orvoVar("neutral-background"),
+          borderRadius: `${px(12)}px ${px(12)}px 0 0`,
+          paddingBottom: px(16),
+        }}
+      >
+        {selection.map((entity) => (
+          <ContactsPickerSelectedItem
+            key={`${entity.type}:${entity.id}:${entity.teamId}`}
+            entity={entity}
+          />
+        ))}
+      </div>
     </div>
   );
 }
@@ -186,7 +202,10 @@ function ContactsPickerBottomBar({ route }: { route: OrvoModalRoute | undefined 
       <span
         data-testid="contacts-picker-count"
         {...tapTarget(
-          () => void OrvoDialog.showCustom(() => <SelectedSheet />, { transitionType: "fade" }),
+          () =>
+            void OrvoDialog.showCustom((sheet) => <SelectedSheet route={sheet} />, {
+              transitionType: "fade",
+            }),
         )}
         style={{ color: orvoVar("primary-6"), cursor: "pointer" }}
       >
