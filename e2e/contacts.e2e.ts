@@ -425,3 +425,21 @@ describe("live events (390 px)", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test("the three locales: the home's entries and the application status texts", async () => {
+  for (const [language, entries, statuses] of [
+    ["en", ["New invitation", "My Friend", "My team"], ["Refused", "Pending", "Added", "Joined"]],
+    ["zh_CN", ["新的邀请", "我的好友", "我的团队"], ["已拒绝", "待处理", "已添加", "已加入"]],
+    ["zh_TW", ["新的邀請", "我的好友", "我的團隊"], ["已拒絕", "待處理", "已新增", "已加入"]],
+  ] as const) {
+    const { page } = await openApp(browser, { width: 1280, language });
+    await signIn(page, contactsAccounts.ann);
+    await goTo(page, "/contacts");
+    const tabs = page.getByTestId("contacts-tabs");
+    for (const entry of entries) await tabs.getByText(entry, { exact: true }).waitFor();
+    await tabs.getByText(entries[0], { exact: true }).click();
+    const texts = await page.getByTestId("application-status").allInnerTexts();
+    // the inbox the tests above answered holds every status
+    for (const status of statuses) expect(texts).toContain(status);
+  }
+});

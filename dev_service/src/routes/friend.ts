@@ -55,6 +55,31 @@ const knownUser = (ctx: RouteContext, uid: string) =>
   ctx.state.seed.spaces.people.some((p) => p.uid === uid);
 
 export const friendRoutes: Route[] = [
+  // test control: gives a user `count` generated friends in place of the generated ones before
+  route("POST", "/__dev/contacts/friends", (ctx) => {
+    const { ownerUid, count } = bodyOf(ctx);
+    if (typeof ownerUid !== "string" || typeof count !== "number") return badParams("count");
+    const seed = friendsOf(ctx);
+    const generated = (uid: string) => uid.startsWith("u-gen-");
+    seed.friendships = seed.friendships.filter(
+      (f) => !(f.ownerUid === ownerUid && generated(f.uid)),
+    );
+    const people = ctx.state.seed.spaces.people;
+    for (let i = 0; i < count; i++) {
+      const uid = `u-gen-${i}`;
+      if (!people.some((p) => p.uid === uid))
+        people.push({
+          uid,
+          name: `Friend ${String(i).padStart(4, "0")}`,
+          avatar: "",
+          ndCode: "",
+          phone: "",
+          mail: "",
+        });
+      seed.friendships.push({ ownerUid, uid, remarkName: "", groupId: DEFAULT_GROUP_ID });
+    }
+    return ok({ count });
+  }),
   route("GET", "/v1/friend/user", (ctx) => {
     const phone = ctx.query.get("phone") ?? "";
     const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
