@@ -26,7 +26,6 @@ import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/or
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { NadraReminderUtil } from "../../widgets/reminder/nadra_reminder_util";
-import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { px } from "../space/widgets/space_sizes";
 import { ApplicationsScreen } from "./application/applications_screen";
 import { applicationsProvider } from "./application/providers/applications_provider";
@@ -37,6 +36,7 @@ import { friendGroupProvider } from "./friend/providers/friend_group_provider";
 import { friendsProvider } from "./friend/providers/friends_provider";
 import { ContactsApplicationCountBuilder } from "./providers/contacts_application_count_provider";
 import { teamsProvider } from "./team/providers/teams_provider";
+import { ContactsAddButton } from "./widgets/contacts_add_button";
 
 /** Opens the team creation, or the reminder without the right to create teams. */
 export function showTeamCreate(permissions: NadraUserPermissionMap): void {
@@ -129,15 +129,10 @@ function MobileContacts() {
         title={strings.im}
         showBack={false}
         actions={[
-          <NadraUserPermissionBuilder
+          <ContactsAddButton
             key="add"
-            builder={(permissions) => (
-              <OrvoIconButton
-                icon={OrvoIcons.plus}
-                label={strings.addFriend}
-                onTap={() => add(permissions)}
-              />
-            )}
+            icon={OrvoIcons.plus}
+            onTap={(permissions) => add(permissions)}
           />,
         ]}
       />

@@ -3,8 +3,6 @@ import { NadraStrings } from "nadra_intl";
 import {
   OrvoActionsPopoverItem,
   OrvoAppBar,
-  OrvoIconButton,
-  OrvoIcons,
   OrvoLine,
   OrvoResizeContainer,
   OrvoScreenView,
@@ -16,7 +14,6 @@ import {
 import { type ReactNode, useRef } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
-import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
 import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { px } from "../../space/widgets/space_sizes";
 import { AddFriendScreen } from "../friend/add/add_friend_screen";
@@ -29,6 +26,7 @@ import {
   ContactsDesktopApplicationItem,
   ContactsMobileApplicationItem,
 } from "./widgets/contacts_application_item";
+import { ContactsAddButton } from "../widgets/contacts_add_button";
 
 const inboxActions = (permissions: NadraUserPermissionMap) => [
   new OrvoActionsPopoverItem(NadraStrings.current.addFriend, {
@@ -68,15 +66,9 @@ function MobileApplications() {
         title={strings.newInvitation}
         showBack
         actions={[
-          <NadraUserPermissionBuilder
+          <ContactsAddButton
             key="add"
-            builder={(permissions) => (
-              <OrvoIconButton
-                icon={OrvoIcons.addFriend}
-                label={strings.addFriend}
-                onTap={() => void AddFriendScreen.show(permissions)}
-              />
-            )}
+            onTap={(permissions) => void AddFriendScreen.show(permissions)}
           />,
         ]}
       />

@@ -2,8 +2,6 @@ import { NadraStrings } from "nadra_intl";
 import {
   OrvoActionsPopoverItem,
   OrvoAppBar,
-  OrvoIconButton,
-  OrvoIcons,
   OrvoResizeContainer,
   OrvoTabBar,
   OrvoTabController,
@@ -16,7 +14,6 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
-import { px } from "../../space/widgets/space_sizes";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { contactsSearchProvider } from "../search/contacts_search_provider";
 import { ContactsSearchField, ContactsSearchResultsView } from "../search/contacts_search_screen";
@@ -27,6 +24,7 @@ import { FriendCreateGroupScreen } from "./edit/friend_group_dialogs";
 import { FriendGroup } from "./group/friend_group";
 import { FriendUtil } from "./util/friend_util";
 import { MyFriend } from "./widgets/my_friend";
+import { ContactsAddButton } from "../widgets/contacts_add_button";
 
 /** The top bar's add menu of the friends: add a friend, create a friend group. */
 export const friendActions = (permissions: NadraUserPermissionMap) => [
@@ -80,15 +78,9 @@ function MobileFriends() {
         title={strings.myFriend}
         showBack
         actions={[
-          <NadraUserPermissionBuilder
+          <ContactsAddButton
             key="add"
-            builder={(permissions) => (
-              <OrvoIconButton
-                icon={OrvoIcons.addFriend}
-                label={strings.addFriend}
-                onTap={() => void AddFriendScreen.show(permissions)}
-              />
-            )}
+            onTap={(permissions) => void AddFriendScreen.show(permissions)}
           />,
         ]}
       />

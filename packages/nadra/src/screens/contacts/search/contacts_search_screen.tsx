@@ -11,7 +11,6 @@ import {
   orvoVar,
   useOrvo,
   useOrvoContainer,
-  useOrvoLayoutType,
   type OrvoListenable,
   type OrvoModalRoute,
 } from "orvo_ui";

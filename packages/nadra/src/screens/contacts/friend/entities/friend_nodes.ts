@@ -1,5 +1,5 @@
 import { type FriendEntity, type FriendGroupEntity, NadraFriendService } from "nadra_service";
-import { OrvoTreeNode } from "orvo_ui";
+import { OrvoTreeController, OrvoTreeNode } from "orvo_ui";
 
 /** A friend group of the tree; its id is the group's id. A rename replaces `group` in place. */
 export class FriendGroupNode extends OrvoTreeNode {
@@ -71,6 +71,19 @@ export class FriendTreeChildren {
   clear(): void {
     this.children.clear();
     this.loading.clear();
+  }
+
+  /** A tree controller over the root list, no group open; a friend's parent is its group. */
+  controller(): OrvoTreeController<FriendTreeNode> {
+    return new OrvoTreeController<FriendTreeNode>(
+      this.roots,
+      this.childrenOf,
+      (node) =>
+        node instanceof FriendGroupNode
+          ? undefined
+          : this.roots.find((group) => node.id.startsWith(`${group.id}/`)),
+      friendNodeKey,
+    );
   }
 }
 

@@ -9,7 +9,6 @@ import {
   notifierProvider,
   type OrvoStateNotifierEntity,
   OrvoToast,
-  OrvoTreeController,
   type OrvoViewContext,
   OrvoViewStateNotifier,
 } from "orvo_ui";
@@ -18,13 +17,7 @@ import type { NadraFriendNotificationListener } from "../../../../notification/n
 import { nadraContainer } from "../../../../porviders/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 import { ContactsSlots } from "../../contacts_slots";
-import {
-  FriendGroupNode,
-  type FriendTreeNode,
-  FriendTreeChildren,
-  friendNodeKey,
-  loadGroupMembers,
-} from "../entities/friend_nodes";
+import { FriendGroupNode, FriendTreeChildren, loadGroupMembers } from "../entities/friend_nodes";
 import { friendProvider } from "./friend_provider";
 import { refreshFriends } from "./friends_provider";
 
@@ -42,7 +35,7 @@ export class FriendGroupNotifier
   implements NadraFriendNotificationListener
 {
   readonly tree = new FriendTreeChildren(`FriendGroupNotifier-${++instances}`);
-  treeController = this.makeController();
+  treeController = this.tree.controller();
   /** The friend whose detail the wide friends screen shows. */
   selectedFriendId: string | null = null;
 
@@ -51,24 +44,12 @@ export class FriendGroupNotifier
     NadraNotification.getInstance().addFriendListener(this);
   }
 
-  private makeController(): OrvoTreeController<FriendTreeNode> {
-    return new OrvoTreeController<FriendTreeNode>(
-      this.tree.roots,
-      this.tree.childrenOf,
-      (node) =>
-        node instanceof FriendGroupNode
-          ? undefined
-          : this.tree.roots.find((group) => node.id.startsWith(`${group.id}/`)),
-      friendNodeKey,
-    );
-  }
-
   protected async loadData(): Promise<OrvoStateNotifierEntity<number>> {
     const result = await NadraFriendService.getInstance().getFriendGroup();
     if (!result.isSuccess) return { isSuccess: false, message: result.message };
     this.tree.roots = (result.data ?? []).map((group) => new FriendGroupNode(group));
     this.publishGroups();
-    this.treeController = this.makeController();
+    this.treeController = this.tree.controller();
     return { isSuccess: true, data: Date.now() };
   }
 

@@ -5,12 +5,7 @@ import {
   TeamEntity,
   type TeamMemberEntity,
 } from "nadra_service";
-import {
-  type OrvoStateNotifierEntity,
-  OrvoTreeController,
-  OrvoViewStateNotifier,
-  notifierProvider,
-} from "orvo_ui";
+import { type OrvoStateNotifierEntity, OrvoViewStateNotifier, notifierProvider } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type {
   NadraFriendNotificationListener,
@@ -18,9 +13,7 @@ import type {
 } from "../../../../notification/nadra_notification_listeners";
 import {
   FriendGroupNode,
-  type FriendTreeNode,
   FriendTreeChildren,
-  friendNodeKey,
   loadGroupMembers,
 } from "../../friend/entities/friend_nodes";
 
@@ -35,30 +28,18 @@ export class ContactsPickerFriendGroupNotifier
   implements NadraFriendNotificationListener
 {
   readonly tree = new FriendTreeChildren(`ContactsPickerFriendGroupNotifier-${++instances}`);
-  treeController = this.makeController();
+  treeController = this.tree.controller();
 
   constructor() {
     super();
     NadraNotification.getInstance().addFriendListener(this);
   }
 
-  private makeController() {
-    return new OrvoTreeController<FriendTreeNode>(
-      this.tree.roots,
-      this.tree.childrenOf,
-      (node) =>
-        node instanceof FriendGroupNode
-          ? undefined
-          : this.tree.roots.find((group) => node.id.startsWith(`${group.id}/`)),
-      friendNodeKey,
-    );
-  }
-
   protected async loadData(): Promise<OrvoStateNotifierEntity<number>> {
     const result = await NadraFriendService.getInstance().getFriendGroup();
     if (!result.isSuccess) return { isSuccess: false, message: result.message };
     this.tree.roots = (result.data ?? []).map((group) => new FriendGroupNode(group));
-    this.treeController = this.makeController();
+    this.treeController = this.tree.controller();
     void this.loadAll();
     return { isSuccess: true, data: Date.now() };
   }
