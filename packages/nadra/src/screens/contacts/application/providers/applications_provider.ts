@@ -2,7 +2,6 @@ import { NadraValue } from "nadra_foundation";
 import {
   type ApplicationEntity,
   ApplicationStatus,
-  ApplicationType,
   NadraAccountService,
   NadraApplicationService,
 } from "nadra_service";
@@ -18,10 +17,8 @@ import type { NadraApplicationNotificationListener } from "../../../../notificat
 import { nadraContainer } from "../../../../porviders/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 import { ContactsSlots } from "../../contacts_slots";
-import { contactsSearchProvider } from "../../search/contacts_search_provider";
-import { refreshTeams } from "../../team/providers/teams_provider";
-import { updateMyFriend } from "../../friend/providers/friend_group_provider";
-import { refreshFriends } from "../../friend/providers/friends_provider";
+
+const effects = () => import("./application_effects");
 
 /** Received applications that wait for an answer: unaccepted and addressed to `uid`. */
 export function pendingCount(applications: readonly ApplicationEntity[], uid: string): number {
@@ -91,10 +88,7 @@ export class ApplicationsNotifier
     const accepted = withStatus(application, ApplicationStatus.accepted);
     if (context.mounted) {
       this.replace(accepted);
-      if (application.type === ApplicationType.friend) {
-        updateMyFriend();
-        refreshFriends();
-      } else refreshTeams();
+      void effects().then((m) => m.accepted(application));
     }
     return accepted;
   }
@@ -121,7 +115,7 @@ export class ApplicationsNotifier
       list[index] = application;
       this.setReady(list);
     }
-    nadraContainer.read(contactsSearchProvider.notifier).refreshApplication(application);
+    void effects().then((m) => m.changed(application));
   }
 
   receivedApplication(): void {
