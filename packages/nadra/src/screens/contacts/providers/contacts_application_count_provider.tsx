@@ -1,10 +1,16 @@
-import type { ReactNode } from "react";
 import { useOrvo } from "orvo_ui";
+import { type ReactNode, useEffect, useState } from "react";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
-import {
-  applicationCountNotifier,
-  applicationsProvider,
-} from "../application/providers/applications_provider";
+
+/** The inbox's module, loaded after the shell's first frame (the shell shows 0 until then). */
+const load = () => import("../application/providers/applications_provider");
+type Inbox = Awaited<ReturnType<typeof load>>;
+
+function Counted({ inbox, builder }: { inbox: Inbox; builder: (count: number) => ReactNode }) {
+  const ready = useOrvo(inbox.applicationsProvider).kind === "ready";
+  const count = useNadraValue(inbox.applicationCountNotifier);
+  return builder(ready ? count : 0);
+}
 
 /** Hands the pending applications to `builder` once the inbox has loaded; 0 before and after a failure. */
 export function ContactsApplicationCountBuilder({
@@ -12,7 +18,13 @@ export function ContactsApplicationCountBuilder({
 }: {
   builder: (count: number) => ReactNode;
 }) {
-  const ready = useOrvo(applicationsProvider).kind === "ready";
-  const count = useNadraValue(applicationCountNotifier);
-  return builder(ready ? count : 0);
+  const [inbox, setInbox] = useState<Inbox | null>(null);
+  useEffect(() => {
+    let live = true;
+    void load().then((module) => live && setInbox(module));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return inbox ? <Counted inbox={inbox} builder={builder} /> : builder(0);
 }

@@ -12,13 +12,18 @@ import {
   OrvoToast,
   type OrvoViewContext,
 } from "orvo_ui";
-import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraApplicationNotificationListener } from "../../../../notification/nadra_notification_listeners";
+import { NadraNotification } from "../../../../notification/nadra_notification";
 import { nadraContainer } from "../../../../porviders/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 import { ContactsSlots } from "../../contacts_slots";
 
 const effects = () => import("./application_effects");
+/** The hub, loaded after the shell's first frame (it brings the messaging engine). */
+const hub = () =>
+  import("../../../../notification/nadra_notification").then((m) =>
+    m.NadraNotification.getInstance(),
+  );
 
 /** Received applications that wait for an answer: unaccepted and addressed to `uid`. */
 export function pendingCount(applications: readonly ApplicationEntity[], uid: string): number {
