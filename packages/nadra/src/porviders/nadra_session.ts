@@ -6,6 +6,7 @@ import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "or
 import { NadraConfig } from "../config/nadra_config";
 import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
 import { NadraIm } from "../im/nadra_im";
+import { ContactsSlots } from "../screens/contacts/contacts_slots";
 import { ImUtil } from "../screens/im/utils/im_util";
 import { NadraPush } from "../push/nadra_push";
 import { NadraHistoryRouteUtil } from "../router/desktop/nadra_history_route_util";
@@ -18,9 +19,6 @@ import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../utils/tabbed/nadra_tabbed_util";
 import { sessionLists } from "./nadra_session_lists";
 
-/** The contacts' process-wide slots, loaded with the first session. */
-const contactsSlots = () => import("../screens/contacts/contacts_slots");
-
 /** After sign-out the app-wide lists reload this much later. */
 export const nadraListReloadMs = 1000;
 
@@ -28,7 +26,7 @@ export const nadraListReloadMs = 1000;
 export const NadraSession = {
   /** Joins every process-wide service to the account, in this order, awaiting none. */
   start(account: NadraObxAccount, container: OrvoProviderContainer): void {
-    void contactsSlots().then((m) => m.ContactsSlots.join(account.id));
+    ContactsSlots.join(account.id);
     void NadraPush.getInstance().bindAlias(account.ndId);
     const im = NadraIm.getInstance();
     im.opener = (spaceId, gid, sn) => ImUtil.toDetail(spaceId, gid, { sn });
@@ -47,7 +45,7 @@ export const NadraSession = {
 
   /** Disconnects them again, in this order, and returns to the environment's built-in server. */
   stop(): void {
-    void contactsSlots().then((m) => m.ContactsSlots.clear());
+    ContactsSlots.clear();
     NadraSocket.getInstance().close();
     NadraPush.getInstance().reset();
     NadraIm.getInstance().logout();

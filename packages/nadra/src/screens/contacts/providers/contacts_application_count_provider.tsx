@@ -21,9 +21,13 @@ export function ContactsApplicationCountBuilder({
   const [inbox, setInbox] = useState<Inbox | null>(null);
   useEffect(() => {
     let live = true;
-    void load().then((module) => live && setInbox(module));
+    // after the shell's first frame
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => void load().then((module) => live && setInbox(module)), 0),
+    );
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, []);
   return inbox ? <Counted inbox={inbox} builder={builder} /> : builder(0);
