@@ -267,14 +267,15 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     await applicationRow(page, 101).getByText("Added").waitFor();
     await applicationRow(page, 102).getByRole("button", { name: "Agree", exact: true }).click();
     await applicationRow(page, 102).getByText("Joined").waitFor();
-    await applicationRow(page, 105).click();
+    // a tap while the loading box fades out is lost: tap until the detail shows
+    await tapUntilShown(applicationRow(page, 105), page.getByTestId("application-actions"));
     await page.getByTestId("application-actions").getByRole("button", { name: "Refuse" }).click();
     await expect
       .poll(() => page.getByTestId("application-actions").getByRole("button").count())
       .toBe(0);
     await closeTop(page);
     await applicationRow(page, 105).getByText("Refused").waitFor();
-    await applicationRow(page, 103).click();
+    await tapUntilShown(applicationRow(page, 103), page.getByTestId("application-actions"));
     await page
       .getByTestId("application-actions")
       .getByRole("button", { name: "Agree", exact: true })
@@ -283,7 +284,7 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
       await page.getByTestId("application-actions").getByRole("button", { name: "Refuse" }).count(),
     ).toBe(0);
     await closeTop(page);
-    await applicationRow(page, 104).click();
+    await tapUntilShown(applicationRow(page, 104), page.getByTestId("application-actions"));
     await page
       .getByTestId("application-actions")
       .getByRole("button", { name: "Add again" })
