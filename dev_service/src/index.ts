@@ -1,5 +1,6 @@
 export { type DevService, type DevServiceOptions, startDevService } from "./server";
 export { type AppHost, runtimeConfigJson, serveApp } from "./app_host";
+export { contactsAccounts } from "./seed/contacts";
 export {
   accountEditAccounts,
   consoleAccounts,

@@ -56,6 +56,8 @@ export interface Switches {
   delayMs: number;
   /** Delay the pages of chat messages by this many milliseconds (0 = none). */
   messagePageDelayMs: number;
+  /** Delay the searches (GET /v1/search) of one keyword, so that tests sharing the service keep apart. */
+  searchDelay: { keyword: string; ms: number } | null;
   /** Delay only the token-refresh reply by this many milliseconds. */
   refreshDelayMs: number;
   /** Answer the next API call with a body that is not JSON. */
@@ -87,6 +89,7 @@ export function defaultSwitches(): Switches {
     pathReminder: null,
     delayMs: 0,
     messagePageDelayMs: 0,
+    searchDelay: null,
     refreshDelayMs: 0,
     nonJsonOnce: false,
     statusOnce: null,

@@ -15,6 +15,8 @@ export interface AppOptions {
   language?: string;
   /** A phone with a soft keyboard (see `openPage`). */
   phone?: boolean;
+  /** Touch input without the phone's viewport rules. */
+  hasTouch?: boolean;
   /** The system's colour scheme, which the default theme mode follows. */
   colorScheme?: "light" | "dark";
   /** Lets the app keep its code with its service worker (see `openPage`). */

@@ -3,7 +3,7 @@ import type { Route, RouteContext } from "../router";
 import type { DevInboxApplication } from "../seed/application";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
 import { MEMBER_NORMAL, TEAM_PARTICIPATOR } from "../seed/team";
-import { friendJson } from "./friend";
+import { friendJson, pushSync } from "./friend";
 import { badParams, bodyOf, me, notFound, person, route } from "./space_data";
 import { teamJson } from "./team";
 
@@ -84,6 +84,7 @@ export const applicationRoutes: Route[] = [
       createTime: Date.now(),
     };
     seed.applications.push(application);
+    pushSync(ctx, uid, { action: "application", applicationId: application.id });
     return ok({ id: application.id, isFriend });
   }),
   route("GET", "/v1/application/inbox", (ctx) =>
@@ -100,6 +101,12 @@ export const applicationRoutes: Route[] = [
     if (status !== "accepted" && status !== "refused") return badParams("status");
     if (application.status !== "unaccepted") return fail(500002, "Request processed");
     application.status = status;
+    if (application.type === FRIEND)
+      pushSync(ctx, application.applicantUid, {
+        action: "applicationResult",
+        applicationId: application.id,
+        status,
+      });
     if (status === "refused") return ok();
     if (application.type === TEAM) {
       ctx.state.seed.teams.members.push({
@@ -111,6 +118,7 @@ export const applicationRoutes: Route[] = [
       });
     } else {
       befriend(ctx, application, typeof remark === "string" ? remark : "");
+      pushSync(ctx, application.applicantUid, { action: "friendAddMe", uid: me(ctx) });
     }
     return ok();
   }),

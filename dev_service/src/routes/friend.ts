@@ -8,6 +8,11 @@ import { badParams, bodyOf, me, newId, notFound, person, route } from "./space_d
 
 const friendsOf = (ctx: RouteContext) => ctx.state.seed.friends;
 
+/** Tells `uid` over the websocket what changed among their friends or applications. */
+export function pushSync(ctx: RouteContext, uid: string, body: Record<string, unknown>) {
+  ctx.state.socket.push({ type: "syncMessage", ack: newId("ack"), body }, uid);
+}
+
 function friendship(ctx: RouteContext, uid: string): DevFriendship | undefined {
   return friendsOf(ctx).friendships.find((f) => f.ownerUid === me(ctx) && f.uid === uid);
 }
@@ -50,6 +55,31 @@ const knownUser = (ctx: RouteContext, uid: string) =>
   ctx.state.seed.spaces.people.some((p) => p.uid === uid);
 
 export const friendRoutes: Route[] = [
+  // test control: gives a user `count` generated friends in place of the generated ones before
+  route("POST", "/__dev/contacts/friends", (ctx) => {
+    const { ownerUid, count } = bodyOf(ctx);
+    if (typeof ownerUid !== "string" || typeof count !== "number") return badParams("count");
+    const seed = friendsOf(ctx);
+    const generated = (uid: string) => uid.startsWith("u-gen-");
+    seed.friendships = seed.friendships.filter(
+      (f) => !(f.ownerUid === ownerUid && generated(f.uid)),
+    );
+    const people = ctx.state.seed.spaces.people;
+    for (let i = 0; i < count; i++) {
+      const uid = `u-gen-${i}`;
+      if (!people.some((p) => p.uid === uid))
+        people.push({
+          uid,
+          name: `Friend ${String(i).padStart(4, "0")}`,
+          avatar: "",
+          ndCode: "",
+          phone: "",
+          mail: "",
+        });
+      seed.friendships.push({ ownerUid, uid, remarkName: "", groupId: DEFAULT_GROUP_ID });
+    }
+    return ok({ count });
+  }),
   route("GET", "/v1/friend/user", (ctx) => {
     const phone = ctx.query.get("phone") ?? "";
     const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
@@ -145,6 +175,7 @@ export const friendRoutes: Route[] = [
         !(f.ownerUid === me(ctx) && f.uid === other) &&
         !(f.ownerUid === other && f.uid === me(ctx)),
     );
+    pushSync(ctx, other, { action: "friendRemoveMe", uid: me(ctx) });
     return ok();
   }),
   route("GET", "/v1/addrbook/:uid", (ctx) =>

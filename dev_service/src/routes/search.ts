@@ -103,9 +103,14 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
     pageId: page.pageId,
   });
   const { teams, members } = ctx.state.seed.teams;
-  const myTeams = teams.filter(
-    (t) => t.ownerUid === uid || members.some((m) => m.teamId === t.id && m.uid === uid),
-  );
+  // a team and every team below it, for each root team the user belongs to
+  const inRoot = (rootId: string) =>
+    teams.some(
+      (t) =>
+        t.rootId === rootId &&
+        (t.ownerUid === uid || members.some((m) => m.teamId === t.id && m.uid === uid)),
+    );
+  const myTeams = teams.filter((t) => inRoot(t.rootId));
   const conversations = ctx.state.seed.messages.conversations.filter((c) =>
     c.memberUids.includes(uid),
   );
@@ -126,8 +131,9 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   for (const t of myTeams) if (matches(t.name)) add(K.team, teamJson(ctx, t, false));
   for (const m of members) {
     const p = person(seed, m.uid);
-    if (myTeams.some((t) => t.id === m.teamId) && matches(p.name, p.phone))
-      add(K.teamMember, memberJson(ctx, m));
+    const team = myTeams.find((t) => t.id === m.teamId);
+    if (team && matches(p.name, p.phone))
+      add(K.teamMember, { ...memberJson(ctx, m), teamInfo: teamJson(ctx, team, false) });
   }
   for (const f of ctx.state.seed.friends.friendships) {
     const p = person(seed, f.uid);
@@ -310,9 +316,12 @@ function typedSearch(ctx: RouteContext, hits: Hit[]) {
 }
 
 export const searchRoutes: Route[] = [
-  route("GET", "/v1/search", (ctx) =>
-    typedSearch(ctx, hitsOf(ctx, ctx.query.get("keyword") ?? "")),
-  ),
+  route("GET", "/v1/search", async (ctx) => {
+    const keyword = ctx.query.get("keyword") ?? "";
+    const delay = ctx.state.switches.searchDelay;
+    if (delay?.keyword === keyword) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    return typedSearch(ctx, hitsOf(ctx, keyword));
+  }),
   // The rights filter holds the permissions `acts` names at each hit's topic (a page's own first);
   // like the service, it also answers hits of spaces other than `spaceId`, which the client drops.
   route("GET", "/v1/search/topicPageSearch", async (ctx) => {

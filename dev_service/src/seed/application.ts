@@ -1,3 +1,5 @@
+import { contactsApplications } from "./contacts";
+
 /** One application of the inbox: a friend application, or an invitation into a team. */
 export interface DevInboxApplication {
   id: number;
@@ -38,7 +40,10 @@ export function createApplicationSeed() {
       createTime: T0 + 40 * 60_000,
     },
   ];
-  return { applications, nextId: 3 };
+  return {
+    applications: [...applications, ...contactsApplications.map((a) => ({ ...a }))],
+    nextId: 1000,
+  };
 }
 
 export type DevApplicationSeed = ReturnType<typeof createApplicationSeed>;

@@ -1,3 +1,4 @@
+import { contactsFriendGroups, contactsFriendships } from "./contacts";
 import { DEFAULT_GROUP_ID } from "./spaces";
 
 /** A friend group of one user; the default group (nil id) is implicit. */
@@ -28,7 +29,10 @@ export function createFriendSeed() {
     { ownerUid: "u-wang", uid: "u-demo", remarkName: "", groupId: DEFAULT_GROUP_ID },
     { ownerUid: "u-emily", uid: "u-demo", remarkName: "", groupId: DEFAULT_GROUP_ID },
   ];
-  return { groups, friendships };
+  return {
+    groups: [...groups, ...contactsFriendGroups.map((g) => ({ ...g }))],
+    friendships: [...friendships, ...contactsFriendships.map((f) => ({ ...f }))],
+  };
 }
 
 export type DevFriendSeed = ReturnType<typeof createFriendSeed>;

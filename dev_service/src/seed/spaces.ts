@@ -1,3 +1,4 @@
+import { contactsPeople } from "./contacts";
 import type { DevStorage } from "../storage";
 import { createOpenSpaces } from "./open_spaces";
 import { createUserSeed } from "./users";
@@ -472,6 +473,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       phone: "13800000005",
       mail: "emily@example.com",
     },
+    ...contactsPeople,
   ];
   const me = demo.id;
 
@@ -1030,7 +1032,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       access.push({ place: `space/${s.spaceId}`, role, acts });
     }
   }
-  const open = createOpenSpaces(people.slice(1), minutes(0));
+  const open = createOpenSpaces(people.slice(1, 5), minutes(0));
   spaces.push(...open.spaces);
   members.push(...open.members);
   access.push(...open.access);

@@ -1,3 +1,5 @@
+import { contactsTeamMembers, contactsTeams } from "./contacts";
+
 /** A team; a root team has an empty `parentId`. */
 export interface DevTeamNode {
   id: string;
@@ -47,12 +49,14 @@ export function createTeamSeed() {
       team({ id: "team-root", name: "北辰科技", ownerUid: "u-demo", desc: "Demo organisation" }),
       team({ id: "team-rd", name: "研发部", parentId: "team-root" }),
       team({ id: "team-design", name: "设计组", parentId: "team-root" }),
+      ...contactsTeams.map((t) => ({ ...t })),
     ],
     members: [
       member("team-root", "u-emily", TEAM_PARTICIPATOR),
       member("team-rd", "u-demo", TEAM_SUPERVISOR),
       member("team-rd", "u-wang", TEAM_PARTICIPATOR),
       member("team-design", "u-chen", TEAM_SUPERVISOR),
+      ...contactsTeamMembers.map((m) => ({ ...m })),
     ],
   };
 }

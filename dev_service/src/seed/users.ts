@@ -46,6 +46,8 @@ export const consoleAccounts = {
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
+import { contactsUsers } from "./contacts";
+
 export function createUserSeed(): DevUser[] {
   return [
     {
@@ -78,6 +80,7 @@ export function createUserSeed(): DevUser[] {
       // Argon2i of "Nadra123", as the demo account's hash is made
       passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
     })),
+    ...contactsUsers,
   ];
 }
 

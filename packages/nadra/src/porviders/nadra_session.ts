@@ -6,6 +6,7 @@ import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "or
 import { NadraConfig } from "../config/nadra_config";
 import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
 import { NadraIm } from "../im/nadra_im";
+import { ContactsSlots } from "../screens/contacts/contacts_slots";
 import { ImUtil } from "../screens/im/utils/im_util";
 import { NadraPush } from "../push/nadra_push";
 import { NadraHistoryRouteUtil } from "../router/desktop/nadra_history_route_util";
@@ -29,6 +30,7 @@ export const NadraSession = {
    * the groups the user expanded, stays).
    */
   start(account: NadraObxAccount, container: OrvoProviderContainer, renewal = false): void {
+    ContactsSlots.join(account.id);
     void NadraPush.getInstance().bindAlias(account.ndId);
     const im = NadraIm.getInstance();
     im.opener = (spaceId, gid, sn) => ImUtil.toDetail(spaceId, gid, { sn });
@@ -47,6 +49,7 @@ export const NadraSession = {
 
   /** Disconnects them again, in this order, and returns to the environment's built-in server. */
   stop(): void {
+    ContactsSlots.clear();
     NadraSocket.getInstance().close();
     NadraPush.getInstance().reset();
     NadraIm.getInstance().logout();

@@ -15,6 +15,7 @@ export function NadraPickerDialogBody({
   startWidth,
   below,
   onConfirm,
+  confirmText,
 }: {
   testId: string;
   tip: string;
@@ -26,6 +27,8 @@ export function NadraPickerDialogBody({
   below?: ReactNode;
   /** Without it, Confirm does nothing. */
   onConfirm?: () => void;
+  /** Confirm's text; "Confirm" when absent. */
+  confirmText?: string;
 }) {
   const strings = useNadraStrings();
   const route = useOrvoRoute();
@@ -41,7 +44,7 @@ export function NadraPickerDialogBody({
         padding: `${px(12)}px ${px(24)}px ${px(16)}px`,
       }}
     >
-      <OrvoText text={tip} colorType="secondary" />
+      {tip !== "" && <OrvoText text={tip} colorType="secondary" />}
       <div
         style={{
           flex: 1,
@@ -72,7 +75,7 @@ export function NadraPickerDialogBody({
       {below}
       <div style={{ display: "flex", justifyContent: "flex-end", gap: px(12), paddingTop: px(12) }}>
         <OrvoSecondaryButton text={strings.cancel} onTap={() => route?.pop()} />
-        <OrvoPrimaryButton text={strings.confirm} onTap={onConfirm} />
+        <OrvoPrimaryButton text={confirmText ?? strings.confirm} onTap={onConfirm} />
       </div>
     </div>
   );

@@ -110,5 +110,8 @@ export const galleryRoutes = __NADRA_GALLERY__
 
 /** The development editor page, behind the start gate: in development builds only. */
 export const developEditorRoutes = __NADRA_GALLERY__
-  ? (await import("../../develop/editor/develop_editor_routes")).developEditorRoutes
+  ? [
+      ...(await import("../../develop/editor/develop_editor_routes")).developEditorRoutes,
+      ...(await import("../../develop/contacts/develop_picker_routes")).developPickerRoutes,
+    ]
   : [];

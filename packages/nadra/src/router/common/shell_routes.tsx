@@ -28,15 +28,20 @@ export class FolderRoute extends defineRoute("/folder") {
   }
 }
 
+/** The contacts screens, in one chunk loaded with the first of them. */
+const ContactsRouteBody = lazyScreen(() =>
+  import("../../screens/contacts/contacts_screens").then((module) => module.ContactsRouteBody),
+);
+
 export class ContactsRoute extends defineRoute("/contacts") {
   buildBody() {
-    return placeholder("ContactsScreen");
+    return <ContactsRouteBody screen="contacts" />;
   }
 }
 
 export class ContactsApplicationsRoute extends defineRoute("/contacts/applications") {
   buildBody() {
-    return placeholder("ApplicationsScreen");
+    return <ContactsRouteBody screen="applications" />;
   }
 }
 
@@ -44,7 +49,7 @@ export class ContactsApplicationRoute extends defineRoute("/contacts/application
   buildBody() {
     if (!/^[+-]?\d+$/.test(this.id))
       throw new NadraRouteReadError(`application id "${this.id}" is not an integer`);
-    return placeholder("ApplicationScreen.view", { id: Number.parseInt(this.id, 10) });
+    return <ContactsRouteBody screen="application" id={this.id} />;
   }
 }
 
@@ -64,14 +69,14 @@ export class ContactsTeamRoute extends defineRoute("/contacts/teams/detail/:id",
 
 export class ContactsFriendsRoute extends defineRoute("/contacts/friends") {
   buildBody() {
-    return placeholder("FriendsScreen");
+    return <ContactsRouteBody screen="friends" />;
   }
 }
 
 /** A friend: the screen on a handset; on a wide device the contacts view shows the friend. */
 export class ContactsFriendRoute extends defineRoute("/contacts/friends/detail/:id") {
   buildBody() {
-    return OrvoDevice.isDesktop ? null : placeholder("FriendScreen.view", { id: this.id });
+    return OrvoDevice.isDesktop ? null : <ContactsRouteBody screen="friend" id={this.id} />;
   }
 }
 

@@ -1,4 +1,10 @@
-import { type SpaceMemberEntity, SpaceMemberType } from "nadra_service";
+import {
+  type FriendEntity,
+  type SpaceMemberEntity,
+  SpaceMemberType,
+  type TeamEntity,
+  type TeamMemberEntity,
+} from "nadra_service";
 
 /** The picker's mode (`all`) and the kinds of its entries. */
 export const ContactsPickerType = {
@@ -26,6 +32,60 @@ export class ContactsPickerEntity {
     /** For a team: its parent team. */
     readonly parentId = "",
   ) {}
+
+  static user(friend: FriendEntity): ContactsPickerEntity {
+    return new ContactsPickerEntity("user", friend.uid, friend.showName, friend.avatar);
+  }
+
+  static team(team: TeamEntity, treeNames: readonly string[]): ContactsPickerEntity {
+    return new ContactsPickerEntity(
+      "team",
+      team.id,
+      team.name,
+      team.avatar,
+      "",
+      treeNames,
+      team.parentId,
+    );
+  }
+
+  /** A member's `teamId` is the root of its team (its team record's, else its own `rootId`). */
+  static teamMember(member: TeamMemberEntity, treeNames: readonly string[]): ContactsPickerEntity {
+    return new ContactsPickerEntity(
+      "teamMember",
+      member.id,
+      member.name,
+      member.avatar,
+      member.team?.rootId ?? member.rootId,
+      treeNames,
+    );
+  }
+
+  /**
+   * The enclosing teams in short: a sub-team's root team; for the others the one name, "A-B", or
+   * "A-...-D" from the first and last of three or more.
+   */
+  get treeName(): string {
+    const names = this.treeNames;
+    if (this.type === ContactsPickerType.team)
+      return this.parentId !== "" && names.length > 0 ? names[0]! : "";
+    if (names.length === 0) return "";
+    if (names.length === 1) return names[0]!;
+    return `${names[0]}${names.length > 2 ? "-..." : ""}-${names[names.length - 1]}`;
+  }
+
+  /** Whether the entry shows its teams: it has some, and is not a root team. */
+  get isTreeName(): boolean {
+    return (
+      this.treeNames.length > 0 && !(this.type === ContactsPickerType.team && this.parentId === "")
+    );
+  }
+
+  /** "Ann(Acme-Sales)", "Sales(Acme)", "Acme"; a friend by its name alone. */
+  get showName(): string {
+    if (this.type === ContactsPickerType.user || !this.isTreeName) return this.name;
+    return `${this.name}(${this.treeName})`;
+  }
 
   equals(other: unknown): boolean {
     return (

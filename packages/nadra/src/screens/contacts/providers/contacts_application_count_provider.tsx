@@ -1,27 +1,34 @@
-import { ApplicationStatus, NadraAccountService, NadraApplicationService } from "nadra_service";
-import { notifierProvider } from "orvo_ui";
-import type { ReactNode } from "react";
-import { NadraCountNotifier, useNadraCount } from "../../../widgets/nadra_count_notifier";
+import { useOrvo } from "orvo_ui";
+import { type ReactNode, useEffect, useState } from "react";
+import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 
-/** Received contact applications not yet answered. */
-export const contactsApplicationCountProvider = notifierProvider(
-  () =>
-    new NadraCountNotifier(async () => {
-      const result = await NadraApplicationService.getInstance().getApplications();
-      const uid = NadraAccountService.getInstance().account?.id ?? "";
-      const count = (result.data ?? []).filter(
-        (a) => a.isReceiver(uid) && a.status === ApplicationStatus.unaccepted,
-      ).length;
-      return { isSuccess: result.isSuccess, message: result.message, data: count };
-    }),
-  { name: "contactsApplicationCountProvider" },
-);
+/** The inbox's module, loaded after the shell's first frame (the shell shows 0 until then). */
+const load = () => import("../application/providers/applications_provider");
+type Inbox = Awaited<ReturnType<typeof load>>;
 
-/** Hands the received applications not yet accepted to `builder`; 0 until loaded. */
+function Counted({ inbox, builder }: { inbox: Inbox; builder: (count: number) => ReactNode }) {
+  const ready = useOrvo(inbox.applicationsProvider).kind === "ready";
+  const count = useNadraValue(inbox.applicationCountNotifier);
+  return builder(ready ? count : 0);
+}
+
+/** Hands the pending applications to `builder` once the inbox has loaded; 0 before and after a failure. */
 export function ContactsApplicationCountBuilder({
   builder,
 }: {
   builder: (count: number) => ReactNode;
 }) {
-  return builder(useNadraCount(contactsApplicationCountProvider));
+  const [inbox, setInbox] = useState<Inbox | null>(null);
+  useEffect(() => {
+    let live = true;
+    // after the shell's first frame
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => void load().then((module) => live && setInbox(module)), 0),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return inbox ? <Counted inbox={inbox} builder={builder} /> : builder(0);
 }

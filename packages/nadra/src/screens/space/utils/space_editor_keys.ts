@@ -13,7 +13,11 @@ const byCode: Readonly<Record<string, ZoomStep>> = {
   Minus: "subScale",
   Digit0: "scaleTo",
 };
-const byKey: Readonly<Record<string, ZoomStep>> = { "=": "addScale", "-": "subScale", "0": "scaleTo" };
+const byKey: Readonly<Record<string, ZoomStep>> = {
+  "=": "addScale",
+  "-": "subScale",
+  "0": "scaleTo",
+};
 
 /** What a keyboard event asks of the zoom: a first key-down of =, - or 0 with Alt held. */
 export function editorZoomStep(
@@ -29,7 +33,10 @@ let installed = false;
  * Listens, once per process, to every key-down of the window before the focused view does; a
  * zoom shortcut runs its step and the event goes on untouched to the view and its listeners.
  */
-export function installEditorZoomKeys(target: Pick<Window, "addEventListener">, steps: SpaceEditorZoomSteps): void {
+export function installEditorZoomKeys(
+  target: Pick<Window, "addEventListener">,
+  steps: SpaceEditorZoomSteps,
+): void {
   if (installed) return;
   installed = true;
   target.addEventListener(

@@ -1,0 +1,446 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { contactsAccounts } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openApp, routerAt, signIn } from "./harness/session";
+
+// The contacts of Ann (seeded for these tests): friends Amy, Alex (Work), Bob, 陈晨 (Family),
+// 張偉, 赵六 (Family), 9号 and Gina (Work); requests from Erin and Frank and an invitation into
+// Support and East waiting; her request to Dave refused. Bob is the other side of the live events.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const api = () => inject("apiUrl");
+
+async function call(path: string, init: RequestInit & { token?: string } = {}) {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  const reply = await fetch(`${api()}${path}`, { ...init, headers });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** An access token of an account, signed in by SMS code. */
+async function tokenOf(mobile: string): Promise<string> {
+  const { smsToken } = await call("/v1/user/smsCode", {
+    method: "POST",
+    body: JSON.stringify({ mobile }),
+  });
+  const account = await call("/v1/user/smsCodeRegLogin", {
+    method: "POST",
+    body: JSON.stringify({ mobile, smsToken, smsCode: "123456" }),
+  });
+  return account.accessToken as string;
+}
+
+/** Ann signed in at the contacts home. */
+async function openContacts(width: number, language = "en") {
+  const watched = await openApp(browser, { width, language, hasTouch: width < 600 });
+  await signIn(watched.page, contactsAccounts.ann);
+  await goTo(watched.page, "/home");
+  await watched.page
+    .locator("nav button", { hasText: "Contacts" })
+    .first()
+    .or(watched.page.getByTestId("home-main-menu").getByText("Contacts"))
+    .first()
+    .click();
+  await routerAt(watched.page, "/contacts");
+  return watched;
+}
+
+const friendRow = (page: Page, uid: string) =>
+  page.locator(`[data-testid="contacts-friend-item"][data-id="${uid}"]`).first();
+const applicationRow = (page: Page, id: number) =>
+  page.locator(`[data-testid="contacts-application-item"][data-id="${id}"]`).first();
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+/** Taps until `shown` appears: a tap that only takes the focus from a field is repeated. */
+async function tapUntilShown(target: Locator, shown: Locator) {
+  await expect
+    .poll(async () => {
+      if ((await shown.count()) === 0) await target.click();
+      return shown.count();
+    })
+    .toBeGreaterThan(0);
+}
+
+/** Closes the presented page on top with its back arrow; a focused field takes the first tap. */
+async function closeTop(page: Page) {
+  const back = page.getByTestId("orvo-screen-back");
+  const count = await back.count();
+  await back.last().click();
+  await page.waitForTimeout(300);
+  if ((await back.count()) === count) await back.last().click();
+  await expect.poll(() => back.count()).toBe(count - 1);
+}
+
+/** A touch drag down from the top of the element. */
+async function pullDown(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 40 + dy, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(0) });
+  for (let step = 1; step <= 10; step++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(20 * step),
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** An inbox reply of `count` friend requests waiting for Ann. */
+function inbox(count: number) {
+  return {
+    code: 0,
+    msg: "",
+    data: {
+      list: Array.from({ length: count }, (_, i) => ({
+        id: 5000 + i,
+        type: 1,
+        applicant: { uid: `u-x${i}`, name: `Person ${i}` },
+        receiver: { uid: "u-ann", name: "Ann Lee" },
+        status: "unaccepted",
+        source: {},
+        msg: "",
+      })),
+    },
+  };
+}
+
+/** Pushes a sync frame to Ann's socket. */
+const pushToAnn = (body: Record<string, unknown>) =>
+  call("/__dev/socket/push", {
+    method: "POST",
+    body: JSON.stringify({
+      userId: "u-ann",
+      frame: { type: "syncMessage", ack: `a-${Date.now()}`, body },
+    }),
+  });
+
+describe("on a phone (390 px)", () => {
+  test("the home's tiles and badge; a pull reloads the four lists and ends once all answered", async () => {
+    const { page, errors } = await openContacts(390);
+    const home = page.getByTestId("contacts-home");
+    for (const title of ["New invitation", "My Friend", "My team"])
+      await home.getByText(title).waitFor();
+    let count = 0;
+    await page.route(
+      (url) => url.pathname === "/v1/application/inbox",
+      (route) =>
+        route.fulfill({ contentType: "application/json", body: JSON.stringify(inbox(count)) }),
+    );
+    const badge = home.locator("[data-orvo-badge]");
+    const lists = ["/v1/application/inbox", "/v1/friend/", "/v1/friend/group", "/v1/team/"];
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (lists.includes(path)) asked.push(path);
+    });
+    for (const [n, shown] of [
+      [0, null],
+      [7, "7"],
+      [120, "99+"],
+    ] as const) {
+      count = n;
+      asked.length = 0;
+      await pullDown(page, "contacts-home");
+      await expect.poll(() => [...asked].sort()).toEqual(lists);
+      if (shown === null) await expect.poll(() => badge.count()).toBe(0);
+      else await expect.poll(() => badge.textContent()).toBe(shown);
+    }
+    await expect
+      .poll(() => page.locator("[data-testid='orvo-smart-refresher'][aria-busy='true']").count())
+      .toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("friends A–Z; a friend's remark saved, group changed, friend deleted", async () => {
+    const { page, errors } = await openContacts(390);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await routerAt(page, "/contacts/friends");
+    await expect
+      .poll(() => page.getByTestId("my-friend-header").allTextContents())
+      .toEqual(["A", "B", "C", "Z", "#", "G"]);
+    await friendRow(page, "u-zhang").click();
+    const detail = page.getByTestId("friend-detail");
+    await detail.getByText("張偉").first().waitFor();
+    await detail.getByText("Remark").click();
+    const remark = page.getByTestId("edit-remark");
+    await remark.locator("input").fill("Wei");
+    await remark.getByRole("button", { name: "Complete" }).click();
+    await toast(page, "Successfully saved");
+    await detail.getByText("Nickname：張偉").waitFor();
+    const move = page.getByTestId("friend-setting-group");
+    await tapUntilShown(detail.getByText("Group"), move);
+    await move.getByText("Family").click();
+    await toast(page, "Successfully set");
+    await move.waitFor({ state: "detached" });
+    await detail.getByText("Family").waitFor();
+    await detail.getByRole("button", { name: "Delete Friend" }).click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Delete" }).click();
+    await detail.waitFor({ state: "detached" });
+    await expect.poll(() => friendRow(page, "u-zhang").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("on a phone (390 px), groups, adding and the inbox", () => {
+  test("friend groups: the default group's name, a refused name, a friend moved from Work to Family", async () => {
+    const { page, errors } = await openContacts(390);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await page.getByRole("tab", { name: "Group" }).click();
+    const group = (id: string) => page.locator(`[data-testid="friend-group-row"][data-id="${id}"]`);
+    const nil = "00000000-0000-0000-0000-000000000000";
+    await group(nil).getByText("My Friend").waitFor();
+    // the default group offers only "Create Group"
+    await group(nil).getByRole("button").click();
+    const sheet = page.getByTestId("orvo-action-sheet");
+    await sheet.getByText("Create Group").waitFor();
+    expect(await sheet.getByText("Rename").count()).toBe(0);
+    await sheet.getByText("Create Group").click();
+    const dialog = page.getByTestId("orvo-dialog");
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await dialog.getByText("Enter Group Name").first().waitFor();
+    await dialog.locator("input").fill("   ");
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await dialog.getByText("Parameter abnormality").waitFor();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    // Work's members load when it is opened; Alex moves to Family, which ends open
+    await group("fg-ann-work").click();
+    await friendRow(page, "u-alex").waitFor();
+    await friendRow(page, "u-alex").click();
+    await tapUntilShown(
+      page.getByTestId("friend-detail").getByText("Group"),
+      page.getByTestId("friend-setting-group"),
+    );
+    await page.getByTestId("friend-setting-group").getByText("Family").click();
+    await toast(page, "Successfully set");
+    await page.getByTestId("friend-setting-group").waitFor({ state: "detached" });
+    await closeTop(page);
+    await expect.poll(() => group("fg-ann-family").getAttribute("aria-expanded")).toBe("true");
+    await expect
+      .poll(() => page.locator('[data-testid="contacts-friend-item"][data-id="u-alex"]').count())
+      .toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("adding a friend: a refused number asks nothing; a found user is asked once; the inbox shows it sent", async () => {
+    const { page, errors } = await openContacts(390);
+    const asked: string[] = [];
+    page.on("request", (request) =>
+      asked.push(`${request.method()} ${new URL(request.url()).pathname}`),
+    );
+    await page.getByRole("button", { name: "Add Friends" }).click();
+    await page.getByTestId("orvo-action-sheet").getByText("Add Friends").click();
+    const screen = page.getByTestId("add-friend");
+    await screen.locator("input").fill("12812345678");
+    await screen.locator("input").press("Enter");
+    await toast(page, "Enter correct phone number");
+    expect(asked.filter((a) => a.includes("/v1/friend/user"))).toEqual([]);
+    await screen.locator("input").fill("13800000047");
+    await screen.locator("input").press("Enter");
+    await screen.getByText("Carol King").waitFor();
+    await screen.getByRole("button", { name: "Add", exact: true }).click();
+    await toast(page, "Friend request sent");
+    expect(asked.filter((a) => a === "POST /v1/application")).toHaveLength(1);
+    await closeTop(page);
+    await page.getByTestId("contacts-home").getByText("New invitation").click();
+    const sent = page.locator('[data-testid="contacts-application-item"]', {
+      hasText: "Carol King",
+    });
+    await sent.getByText("Pending").waitFor();
+    expect(await sent.getByTestId("application-outgoing").count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("the inbox: Agree gives Added or Joined, Refuse gives Refused, each lowering the count; a refused request offers Add again", async () => {
+    const { page, errors } = await openContacts(390);
+    const badge = page.getByTestId("contacts-home").locator("[data-orvo-badge]");
+    await expect.poll(() => badge.textContent()).toBe("4");
+    await page.getByTestId("contacts-home").getByText("New invitation").click();
+    await applicationRow(page, 101).getByRole("button", { name: "Agree", exact: true }).click();
+    await applicationRow(page, 101).getByText("Added").waitFor();
+    await applicationRow(page, 102).getByRole("button", { name: "Agree", exact: true }).click();
+    await applicationRow(page, 102).getByText("Joined").waitFor();
+    // a tap while the loading box fades out is lost: tap until the detail shows
+    await tapUntilShown(applicationRow(page, 105), page.getByTestId("application-actions"));
+    await page.getByTestId("application-actions").getByRole("button", { name: "Refuse" }).click();
+    await expect
+      .poll(() => page.getByTestId("application-actions").getByRole("button").count())
+      .toBe(0);
+    await closeTop(page);
+    await applicationRow(page, 105).getByText("Refused").waitFor();
+    await tapUntilShown(applicationRow(page, 103), page.getByTestId("application-actions"));
+    await page
+      .getByTestId("application-actions")
+      .getByRole("button", { name: "Agree", exact: true })
+      .waitFor();
+    expect(
+      await page.getByTestId("application-actions").getByRole("button", { name: "Refuse" }).count(),
+    ).toBe(0);
+    await closeTop(page);
+    await tapUntilShown(applicationRow(page, 104), page.getByTestId("application-actions"));
+    await page
+      .getByTestId("application-actions")
+      .getByRole("button", { name: "Add again" })
+      .waitFor();
+    await closeTop(page);
+    await page.goBack();
+    await expect.poll(() => badge.textContent()).toBe("1");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("on a wide window (1280 px)", () => {
+  test("the tabs follow the route; a friend opens beside the tree; the search box", async () => {
+    const { page, errors } = await openContacts(1280);
+    const tabs = page.getByTestId("contacts-tabs");
+    await tabs.getByText("My Friend").click();
+    await routerAt(page, "/contacts/friends");
+    await expect
+      .poll(() => tabs.locator("[aria-current=page]").textContent())
+      .toContain("My Friend");
+    await friendRow(page, "u-bob").click();
+    await routerAt(page, "/contacts/friends/detail/u-bob");
+    await page.getByTestId("friend-detail").getByText("Bob Stone").first().waitFor();
+    await expect
+      .poll(() => tabs.locator("[aria-current=page]").textContent())
+      .toContain("My Friend");
+
+    const searches: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      const keyword = url.searchParams.get("keyword") ?? "";
+      // an emptied box settles the empty keyword too
+      if (url.pathname === "/v1/search" && keyword !== "") searches.push(keyword);
+    });
+    const box = page.getByTestId("contacts-top-bar").locator("input");
+    await box.click();
+    await page.keyboard.type("a", { delay: 50 });
+    await expect.poll(() => searches).toEqual(["a"]);
+    await box.fill("");
+    await page.waitForTimeout(100);
+    await page.keyboard.type("Ann", { delay: 100 });
+    await expect.poll(() => searches).toEqual(["a", "Ann"]);
+    await page.waitForTimeout(700);
+    expect(searches).toEqual(["a", "Ann"]);
+    await box.fill("a");
+    const members = page.locator('[data-testid="contacts-search-group"][data-group="member"]');
+    await expect.poll(() => members.getByTestId("contacts-member-item").count()).toBe(3);
+    await members.getByTestId("contacts-search-see-more").click();
+    await expect
+      .poll(() => members.getByTestId("contacts-member-item").count())
+      .toBeGreaterThanOrEqual(5);
+    await page
+      .locator('[data-testid="contacts-search-group"][data-group="friend"]')
+      .locator('[data-testid="contacts-friend-item"][data-id="u-amy"]')
+      .click();
+    await routerAt(page, "/contacts/friends/detail/u-amy");
+    await expect.poll(() => box.inputValue()).toBe("");
+    await page.getByTestId("friend-group-tree").waitFor();
+    await tabs.getByText("New invitation").click();
+    await routerAt(page, "/contacts/applications");
+    expect(errors).toEqual([]);
+  });
+
+  test("a slow search and a second keyword typed meanwhile end with the second keyword's results", async () => {
+    const { page, errors } = await openContacts(1280);
+    await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+    await call("/__dev/switches", {
+      method: "POST",
+      body: JSON.stringify({ searchDelay: { keyword: "Gina", ms: 2000 } }),
+    });
+    const box = page.getByTestId("contacts-top-bar").locator("input");
+    await box.fill("Gina");
+    await page.waitForTimeout(800);
+    await box.fill("Amy");
+    const results = page.getByTestId("contacts-search-results");
+    await friendRow(page, "u-amy").waitFor();
+    await page.waitForTimeout(2000);
+    expect(await results.locator('[data-id="u-gina"]').count()).toBe(0);
+    await friendRow(page, "u-amy").waitFor();
+    await call("/__dev/switches", { method: "POST", body: JSON.stringify({ searchDelay: null }) });
+    expect(errors).toEqual([]);
+  });
+
+  test("a live removal empties the friend's open page only for that friend", async () => {
+    const { page, errors } = await openContacts(1280);
+    await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+    await friendRow(page, "u-bob").click();
+    const detail = page.getByTestId("friend-detail");
+    await detail.getByText("Bob Stone").first().waitFor();
+    await pushToAnn({ action: "friendRemoveMe", uid: "u-nine" });
+    await page.waitForTimeout(500);
+    expect(await detail.count()).toBe(1);
+    const bob = await tokenOf(contactsAccounts.bob.account);
+    await call("/v1/friend/u-ann", { method: "DELETE", token: bob });
+    await detail.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("live events (390 px)", () => {
+  test("friendAddMe adds a row, friendRemoveMe removes one; applicationResult changes a row and the count, an unknown one reloads the inbox", async () => {
+    const { page, errors } = await openContacts(390);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await friendRow(page, "u-amy").waitFor();
+    // Bob (no friend since the wide test) accepts a request of Ann's
+    expect(await friendRow(page, "u-bob").count()).toBe(0);
+    const ann = await tokenOf(contactsAccounts.ann.account);
+    const bob = await tokenOf(contactsAccounts.bob.account);
+    const { id } = await call("/v1/application", {
+      method: "POST",
+      token: ann,
+      body: JSON.stringify({ uid: "u-bob", type: 1, msg: "" }),
+    });
+    await call(`/v1/application/inbox/${id}`, {
+      method: "PUT",
+      token: bob,
+      body: JSON.stringify({ id, status: "accepted", remark: "" }),
+    });
+    await friendRow(page, "u-bob").waitFor();
+    await call("/v1/friend/u-ann", { method: "DELETE", token: bob });
+    await friendRow(page, "u-bob").waitFor({ state: "detached" });
+    await page.goBack();
+    const badge = page.getByTestId("contacts-home").locator("[data-orvo-badge]");
+    await expect.poll(() => badge.textContent()).toBe("1");
+    await page.getByTestId("contacts-home").getByText("New invitation").click();
+    await applicationRow(page, 103).getByRole("button", { name: "Agree", exact: true }).waitFor();
+    await pushToAnn({ action: "applicationResult", applicationId: 103, status: "refused" });
+    await applicationRow(page, 103).getByText("Refused").waitFor();
+    await page.goBack();
+    await expect.poll(() => badge.count()).toBe(0);
+    // an application the inbox does not hold: the inbox reloads (and the service still waits on 103)
+    await page.getByTestId("contacts-home").getByText("New invitation").click();
+    const reload = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === "/v1/application/inbox",
+    );
+    await pushToAnn({ action: "applicationResult", applicationId: 9999, status: "accepted" });
+    await reload;
+    await applicationRow(page, 103).getByRole("button", { name: "Agree", exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+test("the three locales: the home's entries and the application status texts", async () => {
+  for (const [language, entries, statuses] of [
+    ["en", ["New invitation", "My Friend", "My team"], ["Refused", "Pending", "Added", "Joined"]],
+    ["zh_CN", ["新的邀请", "我的好友", "我的团队"], ["已拒绝", "待处理", "已添加", "已加入"]],
+    ["zh_TW", ["新的邀請", "我的好友", "我的團隊"], ["已拒絕", "待處理", "已新增", "已加入"]],
+  ] as const) {
+    const { page } = await openApp(browser, { width: 1280, language });
+    await signIn(page, contactsAccounts.ann);
+    await goTo(page, "/contacts");
+    const tabs = page.getByTestId("contacts-tabs");
+    for (const entry of entries) await tabs.getByText(entry, { exact: true }).waitFor();
+    await tabs.getByText(entries[0], { exact: true }).click();
+    const texts = await page.getByTestId("application-status").allInnerTexts();
+    // the inbox the tests above answered holds every status
+    for (const status of statuses) expect(texts).toContain(status);
+  }
+});

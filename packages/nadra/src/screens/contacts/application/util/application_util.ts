@@ -1,0 +1,46 @@
+import type { ApplicationEntity } from "nadra_service";
+import { OrvoDevice } from "orvo_ui";
+import { nadraContainer } from "../../../../porviders/nadra_container";
+import { NadraRouter } from "../../../../router/common/nadra_router";
+import {
+  contactsApplicationPath,
+  contactsApplicationsPath,
+  contactsDetailId,
+} from "../../contacts_config";
+import { ContactsSlots } from "../../contacts_slots";
+import { applicationsProvider } from "../providers/applications_provider";
+
+let lastOpened: ApplicationEntity | null = null;
+ContactsSlots.register(() => {
+  lastOpened = null;
+});
+
+const inbox = () => nadraContainer.read(applicationsProvider.notifier);
+
+/** Where an application opens, and the one opened last (shown at once while its detail loads). */
+export const ApplicationUtil = {
+  get lastOpened(): ApplicationEntity | null {
+    return lastOpened;
+  },
+
+  /** A page of its own on phones; elsewhere beside the inbox, at its detail location. */
+  async toDetail(application: ApplicationEntity): Promise<void> {
+    lastOpened = application;
+    if (OrvoDevice.type === "mobile") {
+      const { ApplicationScreen } = await import("../application_screen");
+      await ApplicationScreen.show(application.id);
+      return;
+    }
+    inbox().selectedApplicationId = String(application.id);
+    NadraRouter.navigation.go(contactsApplicationPath(application.id));
+  },
+
+  /** The application the wide inbox shows: the location's, the selected one, else `current`. */
+  getId(current?: string | null): string | null {
+    const path = NadraRouter.navigation.history.location.pathname;
+    const routed = contactsDetailId(path, contactsApplicationsPath);
+    if (routed !== null) return routed;
+    if (inbox().selectedApplicationId) return inbox().selectedApplicationId;
+    return path.startsWith(contactsApplicationsPath) ? (current ?? null) : null;
+  },
+};

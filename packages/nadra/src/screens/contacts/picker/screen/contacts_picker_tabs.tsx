@@ -1,0 +1,209 @@
+import {
+  OrvoDevice,
+  OrvoIcon,
+  OrvoIcons,
+  OrvoCheckbox,
+  OrvoScreenView,
+  OrvoTreeView,
+  orvoVar,
+  useOrvo,
+} from "orvo_ui";
+import { Fragment, type ReactNode } from "react";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { useNadraValue, useRevision } from "../../../../widgets/observable/use_nadra_value";
+import { px } from "../../../space/widgets/space_sizes";
+import { tapTarget } from "../../../space/widgets/space_tap";
+import { FriendGroupNode, FriendNode } from "../../friend/entities/friend_nodes";
+import { GroupArrow, GroupSpinner, useGroupTitle } from "../../friend/group/friend_group";
+import { ContactsPickerEntity } from "../contacts_picker_entity";
+import { pickerSelection } from "../providers/contacts_picker_notifier";
+import {
+  type ContactsPickerFriendGroupNotifier,
+  contactsPickerFriendGroupProvider,
+  contactsPickerTeamGroupProvider,
+} from "../providers/contacts_picker_trees";
+import { ContactsPickerFriendItem, ContactsPickerTeamItem } from "../widgets/contacts_picker_items";
+
+/** A group's row: arrow or spinner, the box over the group's friends, the title. */
+function PickerGroupRow({
+  node,
+  notifier,
+  open,
+}: {
+  node: FriendGroupNode;
+  notifier: ContactsPickerFriendGroupNotifier;
+  open: boolean;
+}) {
+  const title = useGroupTitle();
+  useNadraValue(pickerSelection);
+  const loading = notifier.tree.loading.has(node.id);
+  const loaded = notifier.tree.children.has(node.id);
+  const friends = (notifier.tree.friendsOf(node.id) ?? []).map((f) => ContactsPickerEntity.user(f));
+  const tap = () => {
+    if (loading) return;
+    if (!loaded) void notifier.loadChildren(node);
+    else notifier.treeController.toggleExpansion(node);
+  };
+  const all = friends.length > 0 && pickerSelection.isSelectedAll(friends);
+  return (
+    <div
+      data-testid="contacts-picker-group"
+      data-id={node.id}
+      aria-expanded={open}
+      {...tapTarget(tap)}
+      className="orvo-focusable"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: px(8),
+        padding: `0 ${px(12)}px`,
+        cursor: "pointer",
+      }}
+    >
+      {loading ? <GroupSpinner /> : <GroupArrow open={open && loaded} />}
+      <span
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => event.stopPropagation()}
+        style={{ display: "inline-flex" }}
+      >
+        <OrvoCheckbox
+          value={all}
+          onChanged={
+            friends.length === 0
+              ? undefined
+              : (on) => (on ? pickerSelection.addAll(friends) : pickerSelection.removeAll(friends))
+          }
+        />
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: px(OrvoDevice.type === "mobile" ? 16 : 14),
+        }}
+      >
+        {title(node.group)}
+      </span>
+    </div>
+  );
+}
+
+/** The friend-group tab. */
+export function ContactsPickerFriendGroup() {
+  const strings = useNadraStrings();
+  const state = useOrvo(contactsPickerFriendGroupProvider);
+  const notifier = useOrvo(contactsPickerFriendGroupProvider.notifier);
+  useRevision(notifier.treeController);
+  return state.when<ReactNode>({
+    idle: () => null,
+    loading: () => OrvoScreenView.loading(),
+    empty: () => OrvoScreenView.empty({ emptyTips: strings.friendEmpty }),
+    error: (errorType, message) =>
+      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.init() }),
+    ready: () =>
+      notifier.tree.roots.length === 0 ? (
+        OrvoScreenView.empty({ emptyTips: strings.friendEmpty })
+      ) : (
+        <OrvoTreeView
+          testId="contacts-picker-friend-tree"
+          controller={notifier.treeController}
+          rowHeight={px(OrvoDevice.type === "mobile" ? 60 : 48)}
+          indent={0}
+          guideColor="transparent"
+          row={(entry) =>
+            entry.node instanceof FriendGroupNode ? (
+              <PickerGroupRow node={entry.node} notifier={notifier} open={entry.isExpanded} />
+            ) : entry.node instanceof FriendNode ? (
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <ContactsPickerFriendItem friend={entry.node.friend} inset={40} />
+              </div>
+            ) : null
+          }
+        />
+      ),
+  });
+}
+
+/** The team tab: one level of the tree, with "Back" (or, on phones, the path) inside a team. */
+export function ContactsPickerTeamGroup() {
+  const strings = useNadraStrings();
+  const state = useOrvo(contactsPickerTeamGroupProvider);
+  const notifier = useOrvo(contactsPickerTeamGroupProvider.notifier);
+  const opened = useNadraValue(notifier.openedTeam);
+  const phone = OrvoDevice.type === "mobile";
+  return state.when<ReactNode>({
+    idle: () => null,
+    loading: () => OrvoScreenView.loading(),
+    empty: () => OrvoScreenView.empty({}),
+    error: (errorType, message) =>
+      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.init() }),
+    ready: () => (
+      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {opened?.parent &&
+          (phone ? (
+            <div
+              data-testid="contacts-picker-path"
+              style={{
+                display: "flex",
+                gap: px(4),
+                overflowX: "auto",
+                padding: `${px(8)}px ${px(16)}px`,
+                whiteSpace: "nowrap",
+                fontSize: px(14),
+              }}
+            >
+              {opened.treeNodes.map((node, i, nodes) => (
+                <Fragment key={node.data.id}>
+                  {i > 0 && <span style={{ color: orvoVar("neutral-4") }}>/</span>}
+                  <span
+                    {...(i < nodes.length - 1 ? tapTarget(() => notifier.openTeam(node)) : {})}
+                    style={{
+                      color: i < nodes.length - 1 ? orvoVar("primary-6") : orvoVar("neutral-6"),
+                      cursor: i < nodes.length - 1 ? "pointer" : undefined,
+                    }}
+                  >
+                    {node.data.name}
+                  </span>
+                </Fragment>
+              ))}
+            </div>
+          ) : (
+            <div
+              data-testid="contacts-picker-back"
+              {...tapTarget(() => notifier.backTeam())}
+              className="orvo-focusable"
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: px(4),
+                padding: `${px(8)}px ${px(16)}px`,
+                cursor: "pointer",
+                color: orvoVar("neutral-6"),
+              }}
+            >
+              <OrvoIcon icon={OrvoIcons.back} size={px(14)} color="currentColor" />
+              {strings.back}
+            </div>
+          ))}
+        <div
+          data-testid="contacts-picker-team-list"
+          style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+        >
+          {notifier.shown.map((node) => (
+            <ContactsPickerTeamItem
+              key={`${node.isTeam ? "t" : "m"}:${node.data.id}`}
+              node={node}
+              onOpen={(n) => notifier.openTeam(n)}
+            />
+          ))}
+        </div>
+      </div>
+    ),
+  });
+}

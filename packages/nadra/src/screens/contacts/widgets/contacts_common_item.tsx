@@ -1,0 +1,138 @@
+import { OrvoAvatar, orvoVar } from "orvo_ui";
+import { Fragment, type ReactNode, useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { px } from "../../space/widgets/space_sizes";
+import { tapTarget } from "../../space/widgets/space_tap";
+
+/** `text` with every occurrence of `keyword` in the primary colour. */
+export function ContactsHighlight({ text, keyword }: { text: string; keyword?: string }) {
+  if (!keyword) return <>{text}</>;
+  const parts = text.split(keyword);
+  return (
+    <>
+      {parts.map((part, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+        <Fragment key={i}>
+          {i > 0 && (
+            <span data-highlight style={{ color: orvoVar("primary-6") }}>
+              {keyword}
+            </span>
+          )}
+          {part}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export interface ContactsCommonItemProps {
+  title: string;
+  avatar: string;
+  /** Replaces the avatar. */
+  leading?: ReactNode;
+  isTeam?: boolean;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  /** A closed account, or a disbanded team. */
+  cancelled?: boolean;
+  keyword?: string;
+  subtitle?: string;
+  bottom?: ReactNode;
+  testId?: string;
+  /** Extra data attributes naming the row for tests and the keyboard. */
+  id?: string;
+}
+
+const oneLine = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  minWidth: 0,
+} as const;
+
+/**
+ * A contact row: avatar (a team's or a user's), the title and an optional second line with the
+ * keyword highlighted, and a trailing view. Cancelled rows read "Disbanded" or "User logged out".
+ */
+function ContactsCommonItem({
+  title,
+  avatar,
+  leading,
+  isTeam = false,
+  trailing,
+  onTap,
+  cancelled = false,
+  keyword,
+  subtitle,
+  bottom,
+  testId,
+  id,
+  handset,
+  selected = false,
+  titleSize,
+}: ContactsCommonItemProps & { handset: boolean; selected?: boolean; titleSize?: number }) {
+  const strings = useNadraStrings();
+  const [hovered, setHovered] = useState(false);
+  const shown = cancelled ? (isTeam ? strings.disbanded : strings.userLoggedOut) : title;
+  const side = handset ? 40 : 32;
+  return (
+    <div data-testid={testId} data-id={id} data-selected={selected || undefined}>
+      <div
+        {...(onTap ? tapTarget(onTap) : {})}
+        className={onTap ? "orvo-focusable" : undefined}
+        onMouseEnter={() => setHovered(true)}
+        onMouseLeave={() => setHovered(false)}
+        style={{
+          height: px(handset ? 64 : 56),
+          display: "flex",
+          alignItems: "center",
+          gap: px(12),
+          padding: `0 ${px(handset ? 16 : 12)}px`,
+          cursor: onTap ? "pointer" : undefined,
+          borderRadius: orvoVar("radius-normal"),
+          transition: "background 200ms",
+          background:
+            selected || (!handset && hovered && onTap) ? orvoVar("neutral-fill2") : undefined,
+        }}
+      >
+        {leading ?? (
+          <OrvoAvatar
+            url={avatar}
+            name={cancelled && !isTeam ? "" : title}
+            side={side}
+            isCircle={!isTeam}
+          />
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}>
+          <span
+            data-testid="contacts-item-title"
+            style={{
+              ...oneLine,
+              fontSize: px(titleSize ?? (handset ? 16 : 14)),
+              color: orvoVar("neutral-6"),
+            }}
+          >
+            <ContactsHighlight text={shown} keyword={keyword} />
+          </span>
+          {subtitle !== undefined && (
+            <span style={{ ...oneLine, fontSize: px(12), color: orvoVar("neutral-4") }}>
+              <ContactsHighlight text={subtitle} keyword={keyword} />
+            </span>
+          )}
+        </div>
+        {trailing}
+      </div>
+      {bottom && <div style={{ paddingLeft: px(side + 24) }}>{bottom}</div>}
+    </div>
+  );
+}
+
+/** The handset row, 64 high with a 40 avatar; no selected state. */
+export function ContactsMobileCommonItem(props: ContactsCommonItemProps & { titleSize?: number }) {
+  return <ContactsCommonItem {...props} handset />;
+}
+
+/** The wide row, 56 high with a 32 avatar; the selected row shows the hover colour. */
+export function ContactsDesktopCommonItem(props: ContactsCommonItemProps & { selected?: boolean }) {
+  return <ContactsCommonItem {...props} handset={false} />;
+}

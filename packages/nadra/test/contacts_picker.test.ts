@@ -1,0 +1,116 @@
+import { NadraServiceState, TeamEntity, TeamMemberEntity } from "nadra_service";
+import { NadraTeamService } from "nadra_service";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { NadraNotification } from "../src/notification/nadra_notification";
+import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
+import {
+  ContactsPickerNotifier,
+  isPickerDisable,
+  pickerDisables,
+} from "../src/screens/contacts/picker/providers/contacts_picker_notifier";
+import { ContactsPickerTeamGroupNotifier } from "../src/screens/contacts/picker/providers/contacts_picker_trees";
+
+const entry = (type: ContactsPickerEntity["type"], id: string, teamId = "") =>
+  new ContactsPickerEntity(type, id, id, "", teamId);
+
+afterEach(() => {
+  pickerDisables.value = [];
+});
+
+describe("picker entries", () => {
+  test("team members are equal over type, id and teamId; others over type and id", () => {
+    expect(entry("teamMember", "u1", "r1").equals(entry("teamMember", "u1", "r1"))).toBe(true);
+    expect(entry("teamMember", "u1", "r1").equals(entry("teamMember", "u1", "r2"))).toBe(false);
+    expect(entry("user", "u1").equals(entry("user", "u1", "x"))).toBe(true);
+    expect(entry("user", "u1").equals(entry("teamMember", "u1"))).toBe(false);
+  });
+
+  test("isDisable compares type and id only", () => {
+    pickerDisables.value = [entry("teamMember", "u1", "r1"), entry("team", "t1")];
+    expect(isPickerDisable(entry("teamMember", "u1", "r9"))).toBe(true);
+    expect(isPickerDisable(entry("user", "u1"))).toBe(false);
+    expect(isPickerDisable(entry("team", "t1"))).toBe(true);
+  });
+
+  test.each([
+    [["A"], "A"],
+    [["A", "B"], "A-B"],
+    [["A", "B", "C", "D"], "A-...-D"],
+  ])("treeName of %j is %s", (names, tree) => {
+    const member = ContactsPickerEntity.teamMember(new TeamMemberEntity({ id: "u" }), names);
+    expect(member.treeName).toBe(tree);
+  });
+
+  test("showName: a member under its path, a sub-team under its root, a root team bare", () => {
+    const member = ContactsPickerEntity.teamMember(new TeamMemberEntity({ id: "u", name: "Ann" }), [
+      "Acme",
+      "Sales",
+    ]);
+    const sub = ContactsPickerEntity.team(
+      new TeamEntity({ id: "s", name: "Sales", parentId: "acme" }),
+      ["Acme"],
+    );
+    const root = ContactsPickerEntity.team(new TeamEntity({ id: "acme", name: "Acme" }), []);
+    expect([member.showName, sub.showName, root.showName]).toEqual([
+      "Ann(Acme-Sales)",
+      "Sales(Acme)",
+      "Acme",
+    ]);
+  });
+
+  test("a member's teamId is its team record's root, else its own", () => {
+    const withTeam = new TeamMemberEntity({ id: "u", rootId: "own" });
+    withTeam.team = new TeamEntity({ id: "s", name: "S", rootId: "root" });
+    expect(ContactsPickerEntity.teamMember(withTeam, []).teamId).toBe("root");
+    expect(
+      ContactsPickerEntity.teamMember(new TeamMemberEntity({ id: "u", rootId: "own" }), []).teamId,
+    ).toBe("own");
+  });
+});
+
+describe("the selection", () => {
+  test("addAll appends the entries neither picked nor disabled, in order; isSelectedAll needs none disabled", () => {
+    const selection = new ContactsPickerNotifier();
+    const [a, b, c, d] = ["a", "b", "c", "d"].map((id) => entry("user", id)) as [
+      ContactsPickerEntity,
+      ContactsPickerEntity,
+      ContactsPickerEntity,
+      ContactsPickerEntity,
+    ];
+    pickerDisables.value = [d];
+    selection.add(c);
+    selection.addAll([a, b, c, d]);
+    expect(selection.value.map((e) => e.id)).toEqual(["c", "a", "b"]);
+    expect(selection.isSelectedAll([a, b, c])).toBe(true);
+    expect(selection.isSelectedAll([a, d])).toBe(false);
+    expect(selection.isSelectedAll([])).toBe(true);
+    const before = selection.value;
+    selection.removeAll([a, c]);
+    expect(selection.value.map((e) => e.id)).toEqual(["b"]);
+    expect(before).not.toBe(selection.value);
+  });
+});
+
+describe("the team tab", () => {
+  test("a removal from a team returns to the top level and reloads", async () => {
+    const load = vi
+      .spyOn(NadraTeamService.getInstance(), "getIntegrityTeamTree")
+      .mockResolvedValue(
+        new NadraServiceState(true, "", [
+          TeamEntity.fromJson({
+            id: "acme",
+            name: "Acme",
+            children: [{ id: "s", name: "Sales", parentId: "acme" }],
+          }),
+        ]),
+      );
+    const tab = new ContactsPickerTeamGroupNotifier();
+    await vi.waitFor(() => expect(tab.state.kind).toBe("ready"));
+    tab.openTeam(tab.shown[0]!);
+    expect(tab.shown.map((n) => n.data.name)).toEqual(["Sales"]);
+    NadraNotification.getInstance().receivedRemoveFromTeam("acme", "s");
+    expect(tab.openedTeam.value).toBeNull();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    tab.dispose();
+  });
+});
