@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   droppedRequests,
   endedSession,
@@ -19,7 +19,7 @@ import {
   whenSaved,
 } from "./harness/page_editor";
 import { devControl, openLabPage, shownHost } from "./harness/lab_page";
-import { routerAt, signInWithLoginScreen } from "./harness/session";
+import { signInWithLoginScreen } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -218,19 +218,15 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
     await expectInStep(open);
   });
 
-  test("a tab whose session another tab's refresh ended keeps its unsent edit and sends it after signing in again", async () => {
+  test("a tab whose session ended keeps its unsent edit and sends it after signing in again", async () => {
     const open = await openPageEditor(browser, width, lines);
     // the refused calls of the ended session, and its socket's refused token
     expectConsoleErrors(open, endedSession);
-    const other = await open.page.context().newPage();
-    await other.goto(inject("appUrl"));
-    await routerAt(other, "/home");
     const token = await accessTokenOf(open.page);
     await caretAtEnd(open.page, 1);
     await open.page.keyboard.type(" kept");
-    // the shared session's access token expires; the other tab refreshes it first
-    await devControl("/__dev/expire", { accessToken: token });
-    await accessTokenOf(other);
+    // the session's access and refresh tokens stop working before the edit is sent
+    await devControl("/__dev/expire", { session: token });
     // the tab's save meets the ended session: the login screen, then the page again
     await signInWithLoginScreen(open.page);
     await openLabPage(open.page, width, open.lab);

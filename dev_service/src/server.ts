@@ -115,7 +115,8 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     send(res, routeFault);
     return;
   }
-  const blockFault = blockCall === null ? null : takeBlockFault(state.switches, found.params.pageId);
+  const blockFault =
+    blockCall === null ? null : takeBlockFault(state.switches, found.params.pageId);
   if (blockCall !== null) blockCall.fault = blockFault;
   if (blockFault === "dropBefore") {
     req.socket.destroy();

@@ -23,6 +23,8 @@ export interface TokenLifetimes {
 export class TokenBook {
   private readonly access = new Map<string, Grant>();
   private readonly refresh = new Map<string, Grant>();
+  /** The refresh token issued with each access token. */
+  private readonly pairs = new Map<string, string>();
 
   constructor(
     readonly lifetimes: TokenLifetimes,
@@ -35,6 +37,7 @@ export class TokenBook {
     const { accessSeconds, refreshSeconds } = this.lifetimes;
     this.access.set(accessToken, { userId, expiresAt: this.now() + accessSeconds * 1000 });
     this.refresh.set(refreshToken, { userId, expiresAt: this.now() + refreshSeconds * 1000 });
+    this.pairs.set(accessToken, refreshToken);
     return {
       accessToken,
       refreshToken,
@@ -69,6 +72,13 @@ export class TokenBook {
   /** Makes one access token invalid: that session's next call answers 401. */
   expireAccess(token: string): void {
     this.access.delete(token);
+  }
+
+  /** Ends the session of an access token: it and the refresh token issued with it stop working. */
+  endSession(accessToken: string): void {
+    this.access.delete(accessToken);
+    const refreshToken = this.pairs.get(accessToken);
+    if (refreshToken !== undefined) this.refresh.delete(refreshToken);
   }
 
   revokeUser(userId: string): void {

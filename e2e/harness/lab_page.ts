@@ -99,9 +99,22 @@ export async function openSpace(
   spaceId: string,
   strings: SpaceTexts = en,
 ): Promise<void> {
-  if (width < 600) await page.locator("nav button", { hasText: strings.dataSpace }).click();
-  else await page.getByText(strings.dataSpace, { exact: true }).first().click();
-  await page.getByText(strings.accessSpace, { exact: true }).filter({ visible: true }).click();
+  const tab =
+    width < 600
+      ? page.locator("nav button", { hasText: strings.dataSpace })
+      : page.getByText(strings.dataSpace, { exact: true }).first();
+  const access = page.getByText(strings.accessSpace, { exact: true }).filter({ visible: true });
+  // a tap while the shell is still drawn after a sign-in can go to the bar it replaces
+  for (let tries = 0; ; tries++) {
+    await tab.click();
+    try {
+      await access.waitFor({ timeout: 3000 });
+      break;
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
+  await access.click();
   // the shown list's row of the space (a hidden branch may list it too)
   await page
     .locator(`[data-testid=${width < 600 ? "space-mobile-item" : "space-desktop-item"}]`)

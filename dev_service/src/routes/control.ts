@@ -32,11 +32,18 @@ export const controlRoutes: Route[] = [
     path: "/__dev/expire",
     handle: ({ state, body }) => {
       const which =
-        (body as { access?: boolean; refresh?: boolean; userId?: string; accessToken?: string }) ??
-        {};
-      // one user's tokens, or one session's access token, so that other sessions live on
+        (body as {
+          access?: boolean;
+          refresh?: boolean;
+          userId?: string;
+          accessToken?: string;
+          session?: string;
+        }) ?? {};
+      // one user's tokens, one session's access token or the whole session of one access token,
+      // so that other sessions live on
       if (which.userId) state.tokens.revokeUser(which.userId);
       if (which.accessToken) state.tokens.expireAccess(which.accessToken);
+      if (which.session) state.tokens.endSession(which.session);
       if (which.access && !which.userId) state.tokens.expireAllAccess();
       if (which.refresh && !which.userId) state.tokens.expireAllRefresh();
       return ok();
