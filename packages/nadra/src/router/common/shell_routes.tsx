@@ -104,9 +104,16 @@ export class ShareRoute extends defineRoute("/share") {
   }
 }
 
+const NotesScreenView = lazyScreen(() =>
+  import("../../screens/notes/widgets/notes_screen_view").then((m) => m.NotesScreenView),
+);
+const NotesDetailScreen = lazyScreen(() =>
+  import("../../screens/notes/widgets/notes_detail_screen").then((m) => m.NotesDetailScreen),
+);
+
 export class NotesRoute extends defineRoute("/notes") {
   buildBody() {
-    return placeholder("NotesScreen");
+    return <NotesScreenView />;
   }
 }
 
@@ -115,7 +122,7 @@ export class NotesDetailRoute extends defineRoute("/notes/:id", { blockId: query
     return true;
   }
   buildBody() {
-    return placeholder("NotesDetailScreen", { id: this.id, blockId: this.blockId });
+    return <NotesDetailScreen id={this.id} blockId={this.blockId} />;
   }
 }
 
