@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn, routerAt } from "./harness/session";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -78,6 +79,59 @@ describe("notes at 1280 px", () => {
   });
 });
 
+/** Makes a note from the wide list's header and gives it a title; answers its id. */
+async function newNote(page: Page, name: string): Promise<string> {
+  await page.getByRole("button", { name: "Create notes" }).click();
+  await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
+  const id = decodeURIComponent((await location(page)).slice("/notes/".length));
+  const tile = page.locator(`[data-testid="notes-tile"][data-page-id="${id}"]`);
+  await expect.poll(() => tile.getAttribute("aria-current")).toBe("page");
+  const title = page.locator('[data-screen="NotesDetailScreen"]').getByRole("textbox").first();
+  await title.click();
+  await page.keyboard.type(name);
+  await expect.poll(() => tile.textContent()).toBe(name);
+  return id;
+}
+
+/** Picks an item of the wide editor's menu. */
+async function moreItem(page: Page, text: string): Promise<void> {
+  await page.locator('[data-screen="NotesDetailScreen"] [data-testid="orvo-editor-more"]').click();
+  await page.getByTestId("orvo-popover-panel").getByText(text, { exact: true }).click();
+}
+
+describe("notes at 1280 px, the editor menu", () => {
+  test("a deleted open note leaves for /notes; a moved one leaves the list and shows in its topic", async () => {
+    const space = await seedSpace([{ type: "topic", id: "dest", name: `Dest ${process.pid}` }]);
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await page.getByTestId("home-main-menu").getByText("Notes").click();
+    await routerAt(page, "/notes");
+    await tiles(page).first().waitFor();
+
+    const gone = await newNote(page, `Gone ${process.pid}`);
+    await moreItem(page, "Delete");
+    await routerAt(page, "/notes");
+    await expect.poll(() => page.locator(`[data-page-id="${gone}"]`).count()).toBe(0);
+
+    const moved = await newNote(page, `Moved ${process.pid}`);
+    await moreItem(page, "Move to");
+    const picker = page.getByTestId("space-topic-picker");
+    await picker.locator(`[data-testid="space-picker-space"][data-space="${space}"]`).click();
+    await picker
+      .locator(`[data-testid="space-picker-node"][data-node="topic:${space}-dest"]`)
+      .click();
+    await picker.getByRole("button", { name: "Confirm" }).click();
+    await routerAt(page, "/notes");
+    await expect.poll(() => page.locator(`[data-page-id="${moved}"]`).count()).toBe(0);
+    await goTo(page, `/space/${space}`);
+    const dest = page.locator(
+      `[data-testid="space-node-tree-tile"][data-node="topic:${space}-dest"]`,
+    );
+    await dest.getByTestId("space-node-toggle").click();
+    await page.locator(`[data-testid="space-node-tree-tile"][data-node="page:${moved}"]`).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("notes at 390 px", () => {
   test("the home action opens the list; a tile pushes its note, back returns to the list", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
@@ -90,5 +144,32 @@ describe("notes at 390 px", () => {
     await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
     await page.locator('[data-screen="NotesDetailScreen"] [data-testid="space-editor"]').waitFor();
     expect(errors).toEqual([]);
+  });
+
+  test("the menu's delete sends a note with text to the bin and an empty one away for good", async () => {
+    const deletions: boolean[] = [];
+    for (const typed of ["Kept in the bin", ""]) {
+      const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+      page.on("request", (request) => {
+        if (request.method() === "DELETE" && request.url().includes("/v2/space/page/"))
+          deletions.push(request.postDataJSON().noRecovery);
+      });
+      await page.locator("nav button").nth(2).click();
+      await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
+      const screen = page.locator(
+        '[data-route][data-covered="false"] [data-screen="NotesDetailScreen"]',
+      );
+      const title = screen.getByRole("textbox").first();
+      await title.waitFor();
+      if (typed) {
+        await title.click();
+        await page.keyboard.type(typed);
+      }
+      await screen.getByTestId("orvo-editor-more").click();
+      await page.getByTestId("orvo-action-sheet").getByText("Delete", { exact: true }).click();
+      await routerAt(page, "/home");
+      expect(errors).toEqual([]);
+    }
+    expect(deletions).toEqual([false, true]);
   });
 });
