@@ -88,9 +88,13 @@ export class SpaceRoute extends defineRoute("/space") {
   }
 }
 
+const RecycleScreen = lazyScreen(() =>
+  import("../../screens/recycle/recycle_screen").then((m) => m.RecycleScreen),
+);
+
 export class RecycleRoute extends defineRoute("/recycle") {
   buildBody() {
-    return placeholder("RecycleScreen");
+    return <RecycleScreen />;
   }
 }
 

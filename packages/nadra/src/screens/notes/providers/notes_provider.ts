@@ -24,7 +24,10 @@ import { ifHeld } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { NotesDetailRoute, NotesRoute } from "../../../router/common/shell_routes";
 import { HomeConfig } from "../../home/home_config";
-import { listenToNotesPages, type SpaceNotesPageListener } from "../../space/providers/space_notes_listener";
+import {
+  listenToNotesPages,
+  type SpaceNotesPageListener,
+} from "../../space/providers/space_notes_listener";
 import {
   spaceTopicsListProvider,
   spaceTopicsProvider,

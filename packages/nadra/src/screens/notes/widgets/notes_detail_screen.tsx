@@ -3,6 +3,7 @@ import {
   OrvoDevice,
   type OrvoProviderContainer,
   OrvoScreenView,
+  OrvoToast,
   useDisableAutoUnfocus,
   useOrvo,
 } from "orvo_ui";
@@ -33,7 +34,10 @@ import { nadraContainer } from "../../../porviders/nadra_container";
 import { notesDetailLocation, notesProvider } from "../providers/notes_provider";
 
 /** Whether a document holds nothing: no block, or one text block without text. */
-function isEmptyDocument(doc: { childCount: number; firstChild: { isTextblock: boolean; textContent: string } | null }): boolean {
+function isEmptyDocument(doc: {
+  childCount: number;
+  firstChild: { isTextblock: boolean; textContent: string } | null;
+}): boolean {
   if (doc.childCount === 0) return true;
   return doc.childCount === 1 && doc.firstChild!.isTextblock && doc.firstChild!.textContent === "";
 }
@@ -106,10 +110,10 @@ export class NotesDetailPageState extends SpaceTopicPageHostState<SpacePageDetai
   }
 
   private async deleteNote(noRecovery: boolean): Promise<void> {
-    const result = await requestWithFeedback(() =>
-      this.container.read(this.detailProvider.notifier).delete(this, noRecovery),
-    );
+    // no loading box: the note's page leaves with it, which would leave the box taking every tap
+    const result = await this.container.read(this.detailProvider.notifier).delete(this, noRecovery);
     if (result.isSuccess) this.leave();
+    else OrvoToast.failed(result.message);
   }
 
   /** Back to the list: the note's page pops on a phone; elsewhere the list shows alone. */

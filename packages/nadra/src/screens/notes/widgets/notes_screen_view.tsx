@@ -141,7 +141,8 @@ export function NotesScreenView() {
           const status = view.when<ReactNode | undefined>({
             idle: () => OrvoScreenView.idle(),
             loading: () => OrvoScreenView.loading(),
-            error: (errorType, message) => OrvoScreenView.error(message, { errorType, onTap: retry }),
+            error: (errorType, message) =>
+              OrvoScreenView.error(message, { errorType, onTap: retry }),
             empty: () => undefined,
             ready: () => undefined,
           });

@@ -98,7 +98,8 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
   async delete(context: SpaceViewContext, noRecovery = false): Promise<NadraServiceState<unknown>> {
     const request = new SpacePageDeleteReqEntity({ pageId: this.pageId, noRecovery });
     const result = await NadraSpaceService.getInstance().deleteSpacePage(request);
-    if (result.isSuccess && this.type === "notes") notesPageListener()?.handleDeletePage(this.pageId);
+    if (result.isSuccess && this.type === "notes")
+      notesPageListener()?.handleDeletePage(this.pageId);
     if (result.isSuccess && context.mounted && this.ref !== null) {
       followDeletion(this.ref, this.spaceId, (tree) => tree.deletePage(request));
     }

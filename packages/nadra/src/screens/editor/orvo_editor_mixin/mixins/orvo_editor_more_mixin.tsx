@@ -205,11 +205,11 @@ function MoreButton({
       host.moveTo ??
       (() =>
         void OrvoEditorMoveMixin.moveTo(
-        props.page
-          ? { screen: "page", spaceId, page: props.page }
-          : { screen: "topic", spaceId, topicId: props.topicId },
-        node,
-      )),
+          props.page
+            ? { screen: "page", spaceId, page: props.page }
+            : { screen: "topic", spaceId, topicId: props.topicId },
+          node,
+        )),
     outline: host.showHeadings,
     memberPermission: host.memberPermission,
     visitorSetting: host.visitorSetting,
