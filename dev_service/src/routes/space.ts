@@ -48,6 +48,7 @@ import {
   topicChain,
   touch,
   UPLOAD_PLANS,
+  isNote,
 } from "./space_data";
 
 // The space endpoints over the in-memory space data; writes change that data.
@@ -918,7 +919,7 @@ const spaceRoutes: Route[] = [
         toTrash(ctx, {
           spaceId: page.spaceId,
           name: page.title,
-          type: "page",
+          type: isNote(ctx, page) ? "note" : "page",
           object: { pageId: page.pageId },
           avatar: page.avatar ?? "",
           path: pathNames(seed, page.spaceId, page.topicId),
@@ -932,6 +933,7 @@ const spaceRoutes: Route[] = [
     const target = liveTopic(seed, ctx.params.descTopicId!);
     const page = plainPage(seed, String(body.pageId ?? ""));
     if (!target || !page) return notFound();
+    if (!allows(ctx, seed, "pageCreate", target.spaceId, target.topicId)) return noPermission();
     page.topicId = target.topicId;
     page.spaceId = target.spaceId;
     placeAt(
@@ -1708,7 +1710,9 @@ const spaceRoutes: Route[] = [
       const rows: Array<{ deleted: boolean }> = [
         ...seed.spaces.filter((s) => entry.type === "space" && s.spaceId === o.spaceId),
         ...seed.topics.filter((t) => entry.type === "topic" && t.topicId === o.topicId),
-        ...seed.pages.filter((p) => entry.type === "page" && p.pageId === o.pageId),
+        ...seed.pages.filter(
+          (p) => (entry.type === "page" || entry.type === "note") && p.pageId === o.pageId,
+        ),
         ...seed.folders.filter((f) => entry.type === "disk_folder" && f.folderId === o.id),
         ...seed.files.filter((f) => entry.type === "disk_file" && f.fileId === o.id),
       ];

@@ -26,6 +26,12 @@ export const route = (method: Method, path: string, handle: Route["handle"]): Ro
 /** The signed-in user's id ("" when the request carries none). */
 export const me = (ctx: RouteContext): string => ctx.userId ?? "";
 
+/** Whether a page is one of the signed-in user's notes: right under their notes topic. */
+export const isNote = (ctx: RouteContext, page: { spaceId: string; topicId: string }): boolean =>
+  ctx.state.seed.notes.places.some(
+    (p) => p.uid === me(ctx) && p.spaceId === page.spaceId && p.topicId === page.topicId,
+  );
+
 export const spacesOf = (ctx: RouteContext): DevSpaceSeed => ctx.state.seed.spaces;
 
 export const newId = (prefix: string) => `${prefix}-${randomUUID()}`;

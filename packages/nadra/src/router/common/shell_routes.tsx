@@ -93,9 +93,13 @@ export class SpaceRoute extends defineRoute("/space") {
   }
 }
 
+const RecycleScreen = lazyScreen(() =>
+  import("../../screens/recycle/recycle_screen").then((m) => m.RecycleScreen),
+);
+
 export class RecycleRoute extends defineRoute("/recycle") {
   buildBody() {
-    return placeholder("RecycleScreen");
+    return <RecycleScreen />;
   }
 }
 
@@ -109,9 +113,16 @@ export class ShareRoute extends defineRoute("/share") {
   }
 }
 
+const NotesScreenView = lazyScreen(() =>
+  import("../../screens/notes/widgets/notes_screen_view").then((m) => m.NotesScreenView),
+);
+const NotesDetailScreen = lazyScreen(() =>
+  import("../../screens/notes/widgets/notes_detail_screen").then((m) => m.NotesDetailScreen),
+);
+
 export class NotesRoute extends defineRoute("/notes") {
   buildBody() {
-    return placeholder("NotesScreen");
+    return <NotesScreenView />;
   }
 }
 
@@ -120,7 +131,7 @@ export class NotesDetailRoute extends defineRoute("/notes/:id", { blockId: query
     return true;
   }
   buildBody() {
-    return placeholder("NotesDetailScreen", { id: this.id, blockId: this.blockId });
+    return <NotesDetailScreen id={this.id} blockId={this.blockId} />;
   }
 }
 

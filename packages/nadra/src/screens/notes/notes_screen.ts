@@ -1,13 +1,22 @@
-import { OrvoDevice } from "orvo_ui";
+import { NadraDebounce } from "nadra_foundation";
+import { OrvoDevice, OrvoToast } from "orvo_ui";
 import { nadraContainer } from "../../porviders/nadra_container";
 import { HomeConfig } from "../home/home_config";
-import { notesProvider } from "./providers/notes_provider";
+import { type NotesNotifier, notesProvider } from "./providers/notes_provider";
+
+/** Creates a note, telling a failure. */
+export async function createNote(notifier: NotesNotifier): Promise<void> {
+  const result = await notifier.createPage();
+  if (!result.isSuccess) OrvoToast.failed(result.message);
+}
 
 export const NotesScreen = {
-  /** On a wide window: the notes, and a new note in them; nothing on a handset. */
+  /** On a wide window: the notes, and one new note however often it is asked within 100 ms. */
   show(): void {
     if (!OrvoDevice.isDesktop) return;
     HomeConfig.goRoute("/notes");
-    void nadraContainer.read(notesProvider.notifier).createPage();
+    NadraDebounce.debounce("notes_create", 100, () => {
+      void createNote(nadraContainer.read(notesProvider.notifier));
+    });
   },
 };

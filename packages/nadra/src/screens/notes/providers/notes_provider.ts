@@ -25,6 +25,10 @@ import { NadraRouter } from "../../../router/common/nadra_router";
 import { NotesDetailRoute, NotesRoute } from "../../../router/common/shell_routes";
 import { HomeConfig } from "../../home/home_config";
 import {
+  listenToNotesPages,
+  type SpaceNotesPageListener,
+} from "../../space/providers/space_notes_listener";
+import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../../space/providers/space_topics_provider";
@@ -44,7 +48,7 @@ export function notesDetailLocation(pageId: string, blockId?: string): string {
  */
 export class NotesNotifier
   extends OrvoViewStateNotifier<SpacePageEntity[]>
-  implements NadraSpacePageNotificationListener
+  implements NadraSpacePageNotificationListener, SpaceNotesPageListener
 {
   notesSpaceId: string | undefined;
   notesTopicId: string | undefined;
@@ -61,12 +65,13 @@ export class NotesNotifier
       this.sorted += 1;
       void this.handleRefresh();
     });
+    listenToNotesPages(this);
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpacePageEntity[]>> {
     // the account the requests are signed with
     if (!NadraHeaderInterceptor.accountHolder?.account) return { isSuccess: false };
-    const known = await this.loadConfig();
+    const known = await this.knowConfig();
     if (!known.isSuccess) return known;
     for (;;) {
       const sorted = this.sorted;
@@ -81,7 +86,7 @@ export class NotesNotifier
   }
 
   /** The notes space and topic, asked once; a failure keeps nothing, so the next call asks again. */
-  private async loadConfig(): Promise<{ isSuccess: boolean; message?: string | null }> {
+  async knowConfig(): Promise<{ isSuccess: boolean; message?: string | null }> {
     if (this.notesSpaceId !== undefined && this.notesTopicId !== undefined)
       return { isSuccess: true };
     const config = await NadraNotesService.getInstance().getNotesConfig();
@@ -106,7 +111,7 @@ export class NotesNotifier
    * notes space is unknown and cannot be asked. The result tells a failure.
    */
   async createPage(): Promise<{ isSuccess: boolean; message?: string | null }> {
-    const known = await this.loadConfig();
+    const known = await this.knowConfig();
     if (!known.isSuccess) return { isSuccess: false, message: known.message };
     const result = await NadraSpaceService.getInstance().createSpacePage(
       new SpacePageCreateReqEntity({ spaceId: this.notesSpaceId!, topicId: this.notesTopicId! }),
@@ -178,6 +183,7 @@ export class NotesNotifier
   override dispose(): void {
     NadraNotification.getInstance().removeSpaceListener(this, this.notesSpaceId ?? "");
     this.stopSort();
+    listenToNotesPages(undefined);
     super.dispose();
   }
 }

@@ -13,6 +13,7 @@ import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_locatio
 import type { SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily } from "./provider_helpers";
 import type { SpaceProviderType } from "./space_provider_type";
+import { notesPageListener } from "./space_notes_listener";
 import { renameRetryKey, sendRename } from "./space_rename";
 import { followDeletion, patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "./space_view_context";
@@ -87,6 +88,7 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
     const page = this.data?.page;
     if (result.isSuccess && page) {
       if (element.mounted) this.patchHolders(request);
+      if (this.type === "notes") notesPageListener()?.modifyPage(request);
       page.avatar = avatar;
     }
     return result;
@@ -96,6 +98,8 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
   async delete(context: SpaceViewContext, noRecovery = false): Promise<NadraServiceState<unknown>> {
     const request = new SpacePageDeleteReqEntity({ pageId: this.pageId, noRecovery });
     const result = await NadraSpaceService.getInstance().deleteSpacePage(request);
+    if (result.isSuccess && this.type === "notes")
+      notesPageListener()?.handleDeletePage(this.pageId);
     if (result.isSuccess && context.mounted && this.ref !== null) {
       followDeletion(this.ref, this.spaceId, (tree) => tree.deletePage(request));
     }
@@ -114,6 +118,7 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
     this.patchHolders(request);
     const page = this.data?.page;
     if (page && request.name !== null) page.name = request.name;
+    if (this.type === "notes") notesPageListener()?.modifyPage(request);
     if (this.type !== "normal") return;
     const { spaceId, topicId, pageId } = this;
     const route = new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId }).location;

@@ -40,6 +40,7 @@ import {
   isDestructiveMoreAction,
   type OrvoEditorMoreAction,
   type OrvoEditorMoreItem,
+  type OrvoEditorMoreScreen,
   orvoEditorMoreItems,
   orvoEditorMoreText,
 } from "./orvo_editor_more_items";
@@ -76,6 +77,8 @@ export interface OrvoEditorMoreHost {
   delete?(): void;
   /** Takes the cursor, the keyboard and the phone's editor toolbar away from the document. */
   closeEditor?(): void;
+  /** A note's move, in place of the move screen. */
+  moveTo?(): void;
 }
 
 /** The topic or page a More menu belongs to, and what decides its items. */
@@ -89,6 +92,8 @@ export interface OrvoEditorMoreProps {
   readonly version: number;
   readonly creator: boolean;
   readonly hasSavedVersions: boolean;
+  /** The record is a personal note. */
+  readonly isNote?: boolean;
   readonly host: OrvoEditorMoreHost;
 }
 
@@ -164,7 +169,11 @@ function MoreButton({
   const context = useSpaceViewContext();
   const exclusions = useOrvo(spaceUnseenExclusionListProvider(props.spaceId).notifier);
   const phone = OrvoDevice.type === "mobile";
-  const screen = props.record instanceof SpaceTopicEntity ? "topic" : "page";
+  const screen: OrvoEditorMoreScreen = props.isNote
+    ? "notes"
+    : props.record instanceof SpaceTopicEntity
+      ? "topic"
+      : "page";
   const node = menuNode(props);
   const { host, spaceId } = props;
   const items = orvoEditorMoreItems({
@@ -194,13 +203,15 @@ function MoreButton({
   const actions: Record<OrvoEditorMoreAction, (() => void) | undefined> = {
     moveUp: () => void OrvoEditorMoveMixin.moveUp(context, spaceId, node),
     moveDown: () => void OrvoEditorMoveMixin.moveDown(context, spaceId, node),
-    moveTo: () =>
-      void OrvoEditorMoveMixin.moveTo(
-        props.page
-          ? { screen: "page", spaceId, page: props.page }
-          : { screen: "topic", spaceId, topicId: props.topicId },
-        node,
-      ),
+    moveTo:
+      host.moveTo ??
+      (() =>
+        void OrvoEditorMoveMixin.moveTo(
+          props.page
+            ? { screen: "page", spaceId, page: props.page }
+            : { screen: "topic", spaceId, topicId: props.topicId },
+          node,
+        )),
     outline: host.showHeadings,
     memberPermission: host.memberPermission,
     visitorSetting: host.visitorSetting,
@@ -383,12 +394,17 @@ export function OrvoEditorMoreMixin<B extends OrvoEditorStateClass<OrvoEditorVer
       return (
         <OrvoEditorMoreMenu
           record={record}
-          page={this.isPage ? { spaceId, topicId, pageId, type: "normal" } : undefined}
+          page={
+            this.isTopic
+              ? undefined
+              : { spaceId, topicId, pageId, type: this.isNotes ? "notes" : "normal" }
+          }
           spaceId={spaceId}
           topicId={topicId}
           version={this.version}
           creator={this.createInfo.isCreator}
           hasSavedVersions={this.isExistOtherVersion}
+          isNote={this.isNotes}
           host={this.moreHost}
         />
       );
