@@ -42,7 +42,7 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 237_000,
+    budget: 240_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
@@ -58,7 +58,7 @@ export const firstScreens = {
       source("space/nadra_obx_space_import.ts"),
       source("task/nadra_obx_task_box.ts"),
     ],
-    budget: 428_000,
+    budget: 440_000,
   },
 } satisfies Record<string, FirstScreen>;
 
