@@ -7,7 +7,6 @@ import { NadraConfig } from "../config/nadra_config";
 import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
 import { NadraIm } from "../im/nadra_im";
 import { ContactsSlots } from "../screens/contacts/contacts_slots";
-import { ImUtil } from "../screens/im/utils/im_util";
 import { NadraPush } from "../push/nadra_push";
 import { NadraHistoryRouteUtil } from "../router/desktop/nadra_history_route_util";
 import { rootDesktopHistoryProvider } from "../router/desktop/root_desktop_history_notifier";
@@ -33,7 +32,11 @@ export const NadraSession = {
     ContactsSlots.join(account.id);
     void NadraPush.getInstance().bindAlias(account.ndId);
     const im = NadraIm.getInstance();
-    im.opener = (spaceId, gid, sn) => ImUtil.toDetail(spaceId, gid, { sn });
+    // the chat screens load with the first conversation opened
+    im.opener = (spaceId, gid, sn) =>
+      void import("../screens/im/utils/im_util").then(({ ImUtil }) =>
+        ImUtil.toDetail(spaceId, gid, { sn }),
+      );
     im.login();
     NadraLocalAi.getInstance().sessionStarted();
     HelpGuideManager.init();

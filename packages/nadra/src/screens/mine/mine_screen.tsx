@@ -28,7 +28,6 @@ import { AccountScreens } from "../account/account_screens";
 import { HelpGuideButton } from "../help/help_guide_button";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
-import { SettingScreen } from "../settings/setting_screen";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -54,7 +53,9 @@ export function mineRows(
       icon: OrvoIcons.recycle,
       open: () => void NadraRouter.navigation.push(new RecycleRoute().location),
     },
-    { title: strings.settings, icon: OrvoIcons.settings, open: () => void SettingScreen.show() },
+    { title: strings.settings, icon: OrvoIcons.settings, open: () =>
+        void import("../settings/setting_screen").then(({ SettingScreen }) => SettingScreen.show()),
+    },
   ];
 }
 

@@ -17,12 +17,11 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
-import { AboutScreen } from "../../about/about_screen";
+import { openAbout } from "../../about/about_opener";
 import { AccountScreens } from "../../account/account_screens";
 import { MultipleAccountScreen } from "../../account/multiple/multiple_account_screen";
 import { NotesScreen } from "../../notes/notes_screen";
 import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
-import { SpaceCreateScreen } from "../../space/create/space_create_screen";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
@@ -79,7 +78,7 @@ export function accountMenu(
     ...(isManager || isOwner
       ? [row(strings.enterBackend, OrvoIcons.backend, () => onAction("backend"))]
       : []),
-    row(strings.aboutApp, OrvoIcons.about, () => void AboutScreen.show()),
+    row(strings.aboutApp, OrvoIcons.about, openAbout),
     new OrvoActionsPopoverLine(),
     row(strings.logout, OrvoIcons.logout, () => onAction("logout")),
   ];
@@ -98,7 +97,10 @@ function createMenu(permissions: NadraUserPermissionMap): OrvoActionsPopoverBase
     }),
     new OrvoActionsPopoverItem(strings.createSpace, {
       leading: iconOf(OrvoIcons.dataSpace),
-      onTap: () => void SpaceCreateScreen.show(permissions),
+      onTap: () =>
+        void import("../../space/create/space_create_screen").then(({ SpaceCreateScreen }) =>
+          SpaceCreateScreen.show(permissions),
+        ),
     }),
   ];
 }

@@ -26,7 +26,6 @@ import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_per
 import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
-import { SpaceMembersScreen } from "../detail/members/space_members_screen";
 
 interface MoreProps {
   space: SpaceEntity;
@@ -106,7 +105,10 @@ function WideMore({ space, permissions, limited }: MoreProps) {
   const rows = [
     new OrvoActionsPopoverItem(strings.spaceMember, {
       leading: rowIcon(SpaceGlyphs.members),
-      onTap: () => void SpaceMembersScreen.show(space.id),
+      onTap: () =>
+        void import("../detail/members/space_members_screen").then(({ SpaceMembersScreen }) =>
+          SpaceMembersScreen.show(space.id),
+        ),
     }),
     new OrvoActionsPopoverItem(strings.spaceFile, {
       leading: rowIcon(OrvoIcons.fileList),
