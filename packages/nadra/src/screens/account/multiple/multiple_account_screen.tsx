@@ -65,7 +65,8 @@ async function switchTo(account: NadraObxAccount, current: NadraObxAccount | nul
   }
 }
 
-function MultipleAccountPage({
+/** The stored accounts, in their dialog screen or the desktop header's account popover. */
+export function MultipleAccountPage({
   route,
   popover,
 }: {
@@ -248,10 +249,5 @@ class MultipleAccountDialogScreen implements OrvoDialogScreen {
 export const MultipleAccountScreen = {
   show(): Promise<unknown> {
     return OrvoScreen.show(new MultipleAccountDialogScreen());
-  },
-
-  /** The stored accounts for the desktop header's account popover. */
-  desktop(popover: OrvoPopoverController) {
-    return <MultipleAccountPage popover={popover} />;
   },
 };

@@ -19,12 +19,12 @@ import type { ReactNode } from "react";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { openAbout } from "../../about/about_opener";
 import { AccountScreens } from "../../account/account_screens";
-import { MultipleAccountScreen } from "../../account/multiple/multiple_account_screen";
 import { NotesScreen } from "../../notes/notes_screen";
 import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
+import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
 
 /** What the account menu hands back to the root screen. */
 export type RootDesktopAction = "backend" | "logout";
@@ -57,6 +57,11 @@ class AccountCard extends OrvoActionsPopoverBaseItem {
   }
 }
 
+// the stored accounts load as the account menu opens them
+const MultipleAccountPage = lazyScreen(() =>
+  import("../../account/multiple/multiple_account_screen").then((m) => m.MultipleAccountPage),
+);
+
 export function accountMenu(
   account: { nickname: string; avatar: string },
   { isManager, isOwner, onAction }: RootDesktopHeaderProps,
@@ -70,7 +75,7 @@ export function accountMenu(
     row(strings.accountSettings, OrvoIcons.settings, () => void AccountScreens.centre()),
     row(strings.switchAccount, OrvoIcons.wallet, undefined, {
       childrenConstraints: { minWidth: sc(240), maxWidth: sc(240), maxHeight: sc(400) },
-      child: (controller: OrvoPopoverController) => MultipleAccountScreen.desktop(controller),
+      child: (controller: OrvoPopoverController) => <MultipleAccountPage popover={controller} />,
     }),
     ...(NadraServerConfig.isPrivate
       ? []
