@@ -21,7 +21,7 @@ import type { NadraNavigationShell } from "../../router/common/nadra_shell";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
 import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
-import { openAbout } from "../about/about_opener";
+import { AboutScreen } from "../about/about_screen";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
@@ -47,7 +47,7 @@ export function restoredLocation(saved: string): string | null {
  * the image cache dropped when hidden, and the desktop no-network alert. Answers the cleanup.
  */
 export function installShellListeners(): () => void {
-  NadraPlatformMenuUtil.setAboutOpener(openAbout);
+  NadraPlatformMenuUtil.setAboutOpener(() => void AboutScreen.show());
   if (NadraLocalClient.getInstance().isLocalBrowsing) return () => {};
   NadraApi.addListener(NadraApiEventType.tokenError, () => {
     NadraApi.removeListener(NadraApiEventType.tokenError);

@@ -17,7 +17,7 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
-import { openAbout } from "../../about/about_opener";
+import { AboutScreen } from "../../about/about_screen";
 import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
 import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
@@ -83,7 +83,7 @@ export function accountMenu(
     ...(isManager || isOwner
       ? [row(strings.enterBackend, OrvoIcons.backend, () => onAction("backend"))]
       : []),
-    row(strings.aboutApp, OrvoIcons.about, openAbout),
+    row(strings.aboutApp, OrvoIcons.about, () => void AboutScreen.show()),
     new OrvoActionsPopoverLine(),
     row(strings.logout, OrvoIcons.logout, () => onAction("logout")),
   ];
