@@ -125,11 +125,11 @@ describe("account profile", () => {
     await codeFor(page, "security-verification", devVerificationCode);
     await field.getByRole("button", { name: "Next" }).click();
     const change = page.getByTestId("change-mobile");
-    await change.getByLabel("Phone number").fill("13800000031");
+    await change.getByLabel("Phone number").fill("13800000099");
     await codeFor(page, "change-mobile", devVerificationCode);
     await change.getByRole("button", { name: "Complete setup" }).click();
     await change.waitFor({ state: "detached" });
-    await page.getByTestId("account-detail").getByText("13800000031").waitFor();
+    await page.getByTestId("account-detail").getByText("13800000099").waitFor();
   });
 });
 

@@ -224,10 +224,8 @@ describe("at 390 px", () => {
 
     await order.getByTestId("pay-service-email").click();
     await order.getByTestId("pay-service-phone").click();
-    expect(await launched(page)).toEqual([
-      "mailto:service@nadra.example?subject=&body=",
-      "tel:400-800-8000",
-    ]);
+    // the telephone number is copied, never opened
+    expect(await launched(page)).toEqual(["mailto:service@nadra.example?subject=&body="]);
 
     const table = order.getByTestId("pay-edition-table");
     const cells = (section: string) =>

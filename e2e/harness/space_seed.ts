@@ -17,6 +17,7 @@ export interface SeedNode {
 }
 
 let made = 0;
+const runStamp = Date.now().toString(36);
 
 /** A member of a seeded space (see the development service's space control). */
 export interface SeedMember {
@@ -54,7 +55,8 @@ export async function seedSpace(
   } = {},
 ): Promise<string> {
   made += 1;
-  const spaceId = `e2e-${process.pid}-${made}`;
+  // unique across the workers' processes and the files one process runs
+  const spaceId = `e2e-${process.pid}-${runStamp}-${made}`;
   const prefix = (nodes: SeedNode[]): SeedNode[] =>
     nodes.map((node) => ({
       ...node,

@@ -31,13 +31,13 @@ export const accountEditAccounts = {
 export const consoleAccounts = {
   manager: {
     id: "u-console-manager",
-    account: "13800000031",
+    account: "13800000041",
     password: "Nadra123",
     nickname: "李经理",
   },
   member: {
     id: "u-console-member",
-    account: "13800000032",
+    account: "13800000042",
     password: "Nadra123",
     nickname: "Emma Hall",
   },
