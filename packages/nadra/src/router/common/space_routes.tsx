@@ -81,16 +81,8 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
   }
 }
 
-/** The files area of a space as a card of the desktop side stack. */
-const SpaceFileDesktop = lazyScreen(() =>
-  import("../../screens/space/detail/file/space_file_screen").then(
-    (module) =>
-      ({ id }: { id: string }) =>
-        module.SpaceFileScreen.desktop(id),
-  ),
-);
-const desktopFiles = (id: string) => <SpaceFileDesktop id={id} />;
-const onHandset = () => OrvoDevice.type === "mobile";
+/** The desktop files screen of a space. */
+const desktopFiles = (id: string) => placeholder("SpaceFileScreen.desktop", { id });
 
 export class SpaceFileRoute extends defineRoute("/space/:id/file") {
   buildBody() {
@@ -100,20 +92,23 @@ export class SpaceFileRoute extends defineRoute("/space/:id/file") {
 
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
   buildBody() {
-    if (!onHandset()) return desktopFiles(this.id);
+    if (OrvoDevice.isDesktop) return desktopFiles(this.id);
     return placeholder("SpaceContentFilesScreen", { id: this.id, isRoute: true });
   }
 }
 
-/** The handset's network-disk page, at the folder path of its location. */
+/** The handset's network-disk screen, with the folders of its location (read when it is shown). */
 const SpaceNetworkDiskScreen = lazyScreen(async () => {
-  const [{ folderLocations }, { SpaceNetworkDiskScreen: Screen }] = await Promise.all([
-    import("./space_folder_locations"),
-    import("../../screens/space/detail/file/disk/space_network_disk_screen"),
-  ]);
-  return ({ id, locations, fileId }: { id: string; locations: string; fileId?: string }) => (
-    <Screen spaceId={id} locations={folderLocations(locations)} fileId={fileId} showSearch />
-  );
+  const { folderLocations } = await import("./space_folder_locations");
+  return ({ id, locations, fileId }: { id: string; locations: string; fileId?: string }) =>
+    placeholder("SpaceNetworkDiskScreen", {
+      id,
+      folders: folderLocations(locations)
+        .map((folder) => folder.name)
+        .join(" / "),
+      fileId,
+      isRoute: true,
+    });
 });
 
 export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkDisk", {
@@ -121,7 +116,7 @@ export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkD
   fileId: query.text(),
 }) {
   buildBody() {
-    if (!onHandset()) return desktopFiles(this.id);
+    if (OrvoDevice.isDesktop) return desktopFiles(this.id);
     return <SpaceNetworkDiskScreen id={this.id} locations={this.locations} fileId={this.fileId} />;
   }
 }

@@ -23,7 +23,10 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { SpaceConversationsRoute } from "../../../router/common/space_routes";
+import {
+  SpaceConversationsRoute,
+  SpaceNetworkDiskRoute,
+} from "../../../router/common/space_routes";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
 import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
@@ -38,7 +41,6 @@ import type { SpacePermissionMap } from "../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../widgets/space_role_permission_builder";
 import { px } from "../widgets/space_sizes";
 import { SpaceUnseenBuilder, SpaceUnseenExclusionBuilder } from "../widgets/space_unseen";
-import { SpaceFileScreen } from "./file/space_file_screen";
 import { SpaceMembersScreen } from "./members/space_members_screen";
 import { fullSpaceScope, type SpaceSection, spaceSections } from "./space_detail_sections";
 import { SpaceTopicsScreen } from "./topic/space_topics_screen";
@@ -85,7 +87,7 @@ function sectionPage(section: SpaceSection, id: string, topicId?: string): React
     case "topic":
       return <SpaceTopicsScreen spaceId={id} topicId={topicId} />;
     case "file":
-      return SpaceFileScreen.mobile(id);
+      return <NadraPlaceholderScreen screen="SpaceFileScreen.mobile" args={{ id }} />;
     case "im":
       return <ImScreenMobile id={id} />;
     case "settings":
@@ -183,7 +185,7 @@ function SpacePanelHeader({ id, detail, sections }: Omit<FrameProps, "tabIndex" 
               <HeaderButton
                 icon={SpaceGlyphs.spaceFile}
                 tooltip={strings.spaceFile}
-                onTap={() => SpaceFileScreen.show(id)}
+                onTap={() => void new SpaceNetworkDiskRoute({ id }).push()}
               />
             )}
             {sections.includes("im") && <ImButton id={id} />}

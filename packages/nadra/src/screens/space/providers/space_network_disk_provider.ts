@@ -260,11 +260,9 @@ export class SpaceNetworkDiskNotifier
     });
   }
 
-  /** After the move dialog: the remembered path again, shown without loading. */
+  /** After the move dialog: the remembered path again, without loading. */
   backReset(): void {
-    if (!this.rememberedPath) return;
-    this.path.value = this.rememberedPath;
-    this.publish();
+    if (this.rememberedPath) this.path.value = this.rememberedPath;
   }
 
   /** Shows the entries matching the current search text. */
