@@ -4,6 +4,7 @@ import type { DevBlockFault } from "../dev_service/src";
 import {
   droppedRequests,
   expectConsoleErrors,
+  expiredAccess,
   launchBrowser,
   offlineRequests,
 } from "./harness/browser";
@@ -236,8 +237,8 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
     await openPageEditor(browser, width, paragraphs, `Fuzz ${kind}`),
     width,
   );
-  // the cut connections, and the app's report of them
-  expectConsoleErrors(s.open, droppedRequests, offlineRequests);
+  // the cut connections, the app's report of them, and the access tokens that expire on a long run
+  expectConsoleErrors(s.open, droppedRequests, offlineRequests, expiredAccess);
   await s.attach();
   for (let script = 1; script <= scripts; script++) {
     const r = random(script * 7919 + kinds.findIndex(([k]) => k === kind));

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
+import { accessTokenOf } from "./harness/page_editor";
 import { goTo, leftTheGate, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -19,6 +20,14 @@ async function toastText(page: Page): Promise<string> {
   const toast = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
   await toast.waitFor();
   return (await toast.textContent()) ?? "";
+}
+
+/** The unread messages of all the signed-in user's conversations, as the service counts them. */
+async function unseenCount(token: string): Promise<number> {
+  const reply = await fetch(`${inject("apiUrl")}/v1/message/group/unseen/count`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { data: { count: number } }).data.count;
 }
 
 /** The bottom bar's item with the given title (the note button has none). */
@@ -47,8 +56,15 @@ describe("handset shell (390 px)", () => {
     // the deployment switches open spaces and sharing on: their two shortcuts join the four
     await expect.poll(() => page.getByTestId("home-action").count()).toBe(6);
     await page.getByTestId("my-data-asset").getByText("Demo").waitFor();
+    // other files' chats add to the demo account's unread messages: the badge shows the service's sum
     const badges = page.locator("nav [data-orvo-badge]");
-    await expect.poll(() => badges.allTextContents()).toEqual(["2", "2"]);
+    const token = await accessTokenOf(page);
+    await expect
+      .poll(async () => {
+        const [shown, unseen] = await Promise.all([badges.allTextContents(), unseenCount(token)]);
+        return shown.join() === [unseen, 2].join();
+      })
+      .toBe(true);
     await page.getByTestId("home-mobile").evaluate((el) => {
       el.setAttribute("data-kept", "yes");
     });

@@ -72,6 +72,9 @@ export const offlineRequests =
 /** The browser's line for a request whose connection the service dropped unanswered. */
 export const droppedRequests = /ERR_EMPTY_RESPONSE/;
 
+/** The browser's line for a call made with an access token past its lifetime, which the client then renews. */
+export const expiredAccess = /status of 401/;
+
 /** The lines of the calls a session the service ended makes, and of its socket's refused token. */
 export const endedSession = /401|NadraSocket获取token失败/;
 

@@ -8,6 +8,8 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
+import { childBlocksOf, runsNodeOf } from "orvo_editor";
+import type { Node } from "prosemirror-model";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { NotesRoute } from "../../../router/common/shell_routes";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
@@ -33,13 +35,16 @@ import { NadraStrings } from "nadra_intl";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { notesDetailLocation, notesProvider } from "../providers/notes_provider";
 
-/** Whether a document holds nothing: no block, or one text block without text. */
-function isEmptyDocument(doc: {
-  childCount: number;
-  firstChild: { isTextblock: boolean; textContent: string } | null;
-}): boolean {
+/** Whether a document holds nothing: no block, or one paragraph without text or child blocks. */
+function isEmptyDocument(doc: Node): boolean {
   if (doc.childCount === 0) return true;
-  return doc.childCount === 1 && doc.firstChild!.isTextblock && doc.firstChild!.textContent === "";
+  const only = doc.firstChild!;
+  return (
+    doc.childCount === 1 &&
+    only.type.name === "paragraph" &&
+    childBlocksOf(only).length === 0 &&
+    (runsNodeOf(only)?.content.size ?? 0) === 0
+  );
 }
 
 /** The note screen's state: the note's page of the notes space, always edited as a draft. */
