@@ -83,3 +83,9 @@ test("the handset home's bell is named in the user's language", async () => {
   const { page } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
   await page.getByTestId("home-bell").getByRole("button", { name: "消息通知" }).waitFor();
 });
+
+test("the kit's own icon buttons are named in the user's language", async () => {
+  const { page } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
+  await page.getByRole("button", { name: "隐藏侧边栏", exact: true }).click();
+  await page.getByRole("button", { name: "显示侧边栏", exact: true }).waitFor();
+});

@@ -88,12 +88,12 @@ describe("text form field", () => {
     const { page, errors } = await openGallery(browser, "kit-text");
     const password = input(page, "field-password");
     expect(await password.getAttribute("type")).toBe("password");
-    await page.getByTestId("field-password").getByRole("button", { name: "show" }).click();
+    await page.getByTestId("field-password").getByRole("button", { name: "显示密码" }).click();
     expect(await password.getAttribute("type")).toBe("text");
 
     await input(page, "field-normal").fill("Ada");
     expect(await page.getByTestId("field-normal").textContent()).toContain("3/20");
-    await page.getByTestId("field-normal").getByRole("button", { name: "clear" }).click();
+    await page.getByTestId("field-normal").getByRole("button", { name: "清除" }).click();
     expect(await input(page, "field-normal").inputValue()).toBe("");
     await textIs(page, "field-changed", "");
 

@@ -20,6 +20,7 @@ import {
   type OrvoThemeMode,
   OrvoToast,
   OrvoUI,
+  OrvoUiLocalizationDelegate,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { NadraLocalizations } from "./localizations/nadra_localizations";
@@ -34,6 +35,7 @@ import {
 export const nadraLocalizationScope = new NadraLocalizationScope([
   NadraLocalizationDelegate,
   NadraPermissionLocalizationDelegate,
+  OrvoUiLocalizationDelegate,
 ]);
 
 const themeConfig = () =>

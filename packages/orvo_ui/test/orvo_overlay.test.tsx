@@ -2,14 +2,21 @@
 import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, expect, test, vi } from "vitest";
-import { OrvoDevice, OrvoDialog, OrvoOverlayHost, OrvoOverlayManager, OrvoToast } from "../src";
+import {
+  OrvoDevice,
+  OrvoDialog,
+  OrvoOverlayHost,
+  OrvoOverlayManager,
+  OrvoToast,
+  OrvoUiStrings,
+} from "../src";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const manager = OrvoOverlayManager.instance;
 
 beforeAll(async () => {
-  await OrvoDevice.init();
+  await Promise.all([OrvoDevice.init(), OrvoUiStrings.load({ languageCode: "en" })]);
 });
 
 async function mount(hosts = 1) {

@@ -4,13 +4,14 @@ export type MessageArgument = string | number;
 /**
  * Every catalog of the application, in the order their tables are consulted after the asking
  * catalog's own: the application catalog, the editor kit's, the editor framework's, the permission
- * prompts'.
+ * prompts', the UI kit's.
  */
 export const catalogOrder = [
   "NadraStrings",
   "OrvoEditorStrings",
   "BaseEditorStrings",
   "NadraPermissionStrings",
+  "OrvoUiStrings",
 ] as const;
 
 export type CatalogName = (typeof catalogOrder)[number];

@@ -37,6 +37,7 @@ const roots: readonly CatalogRoot[] = [
     localeModule: "../intl/locale",
   },
   { srcDir: join(packagesDir, "orvo_editor/src"), catalogModule: "nadra_intl", localeModule: "nadra_intl" },
+  { srcDir: join(packagesDir, "orvo_ui/src"), catalogModule: "nadra_intl", localeModule: "nadra_intl" },
 ];
 const tableNames = ["en", "zh_CN", "zh_TW"] as const;
 

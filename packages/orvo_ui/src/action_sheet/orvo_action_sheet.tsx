@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
 import { Fragment, type ReactNode, useRef, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
@@ -205,7 +206,7 @@ export function OrvoActionSheet({
         {isClose && (
           <button
             type="button"
-            aria-label="close"
+            aria-label={OrvoUiStrings.current.close}
             onClick={() => route.pop()}
             style={{
               all: "unset",

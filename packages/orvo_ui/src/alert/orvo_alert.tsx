@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import type { CSSProperties } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import {
@@ -147,7 +148,7 @@ export function OrvoAlertView({
         ) : (
           <KitButton
             testId="orvo-alert-close"
-            label="close"
+            label={OrvoUiStrings.current.close}
             colorType="neutral"
             type="text"
             onTap={onClose}

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { useOrvoValue } from "../notifier/orvo_value_notifier";
@@ -99,7 +100,7 @@ export function OrvoResizeContainer({
               min={minWidth}
               max={maxWidth}
               onChanged={setSize}
-              label="panel width"
+              label={OrvoUiStrings.current.panelWidth}
             />
           )}
         </div>

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
 import { Fragment, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
@@ -192,7 +193,7 @@ export function OrvoDialogView({
           {closable && (
             <KitButton
               testId="orvo-dialog-close"
-              label="close"
+              label={OrvoUiStrings.current.close}
               colorType="neutral"
               type="text"
               onTap={() => route.pop()}

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraDebounce } from "nadra_foundation";
 import { type ReactNode, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
@@ -15,11 +16,13 @@ const leftNotifier = new OrvoValueNotifier(true);
 const panelWidth = 228;
 
 function PanelButton({
+  which,
   glyph,
   hoverGlyph,
   label,
   onTap,
 }: {
+  which: "hide-left" | "show-left";
   glyph: "sidePanel" | "sidePanelHide";
   hoverGlyph?: "sidePanelOpen";
   label: string;
@@ -34,7 +37,7 @@ function PanelButton({
       style={{ display: "inline-flex" }}
     >
       <KitButton
-        testId={`orvo-desktop-${label}`}
+        testId={`orvo-desktop-${which}`}
         label={label}
         colorType="neutral"
         type="text"
@@ -132,8 +135,9 @@ export function OrvoDesktopLayout({
                   >
                     <span style={{ flex: 1 }} />
                     <PanelButton
+                      which="hide-left"
                       glyph="sidePanelHide"
-                      label="hide-left"
+                      label={OrvoUiStrings.current.hideSidebar}
                       onTap={OrvoDesktopLayout.hide}
                     />
                   </OrvoWindowMove>
@@ -159,9 +163,10 @@ export function OrvoDesktopLayout({
                   {showLeft && !docked && (
                     <span {...hoverPreview} style={{ display: "inline-flex" }}>
                       <PanelButton
+                        which="show-left"
                         glyph="sidePanel"
                         hoverGlyph="sidePanelOpen"
-                        label="show-left"
+                        label={OrvoUiStrings.current.showSidebar}
                         onTap={() => {
                           preview.value = false;
                           OrvoDesktopLayout.show();

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
@@ -258,14 +259,14 @@ function CalendarDropdowns({ model }: { model: OrvoCalendarModel }) {
         items={years}
         value={year}
         constraints={yearBox}
-        label="year"
+        label={OrvoUiStrings.current.year}
         onChanged={(y) => model.changeDay(moved(focused, y, focused.getMonth()), false)}
       />
       <OrvoDropdown
         items={months}
         value={month}
         constraints={monthBox}
-        label="month"
+        label={OrvoUiStrings.current.month}
         onChanged={(m) => model.changeDay(moved(focused, focused.getFullYear(), m), false)}
       />
     </div>

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import type { OrvoSizeType } from "../../theme/orvo_theme_data";
@@ -46,7 +47,7 @@ export function OrvoCalendarChanged({
       <OrvoIconButton
         icon={OrvoIcons.back}
         size={size}
-        label="previous day"
+        label={OrvoUiStrings.current.previousDay}
         borderRadius={OrvoRadius.horizontal({ left: true })}
         onTap={() => report(controller.beforeDay())}
       />
@@ -61,7 +62,7 @@ export function OrvoCalendarChanged({
       <OrvoIconButton
         icon={OrvoIcons.arrowRight}
         size={size}
-        label="next day"
+        label={OrvoUiStrings.current.nextDay}
         borderRadius={OrvoRadius.horizontal({ right: true })}
         onTap={() => report(controller.nextDay())}
       />

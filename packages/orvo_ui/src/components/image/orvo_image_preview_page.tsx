@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import {
@@ -334,7 +335,7 @@ export function OrvoImagePreviewPage({
       <OrvoPreviewToolbar>
         <OrvoPreviewToolButton
           icon={OrvoIcons.back}
-          label="previous picture"
+          label={OrvoUiStrings.current.previousPicture}
           onTap={index >= 1 ? () => change(index - 1, true) : undefined}
         />
         <span data-testid="image-index" style={{ marginInline: sc(12) }}>
@@ -342,13 +343,13 @@ export function OrvoImagePreviewPage({
         </span>
         <OrvoPreviewToolButton
           icon={OrvoIcons.arrowRight}
-          label="next picture"
+          label={OrvoUiStrings.current.nextPicture}
           onTap={index < count - 1 ? () => change(index + 1, true) : undefined}
         />
         <OrvoPreviewDivider gap={sc(12)} color="#3b3b3b" />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomOut}
-          label="zoom out"
+          label={OrvoUiStrings.current.zoomOut}
           onTap={z > imageMinZoom ? () => zoomTo(zoomStep(scale, -1) ?? z) : undefined}
         />
         <span data-testid="image-zoom" style={{ marginInline: sc(8) }}>
@@ -356,20 +357,20 @@ export function OrvoImagePreviewPage({
         </span>
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomIn}
-          label="zoom in"
+          label={OrvoUiStrings.current.zoomIn}
           onTap={z < imageMaxZoom ? () => zoomTo(zoomStep(scale, 1) ?? z) : undefined}
         />
         <span style={{ width: sc(12) }} />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomReset}
-          label="reset"
+          label={OrvoUiStrings.current.reset}
           size={sc(24)}
           onTap={resetScale}
         />
         <OrvoPreviewDivider gap={sc(12)} color="#3b3b3b" />
         <OrvoPreviewToolButton
           icon={OrvoIcons.rotateLeft}
-          label="rotate"
+          label={OrvoUiStrings.current.rotate}
           onTap={() => setRotation((r) => quarterTurnLeft(r))}
         />
         {download && (
@@ -377,7 +378,7 @@ export function OrvoImagePreviewPage({
             <span style={{ width: sc(14) }} />
             <OrvoPreviewToolButton
               icon={OrvoIcons.download}
-              label="save"
+              label={OrvoUiStrings.current.save}
               onTap={saving ? undefined : () => void save()}
             />
           </>

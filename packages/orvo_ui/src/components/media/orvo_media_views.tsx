@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { OrvoDurationTimeExt } from "../../extensions/orvo_date_extension";
 import { orvoVar } from "../../theme/orvo_theme_css";
@@ -126,7 +127,7 @@ export function MediaSeekBar({
   return (
     <input
       type="range"
-      aria-label="seek"
+      aria-label={OrvoUiStrings.current.playbackPosition}
       min={0}
       max={duration || 1}
       step="any"
@@ -170,7 +171,7 @@ export function MediaControlBar({
     >
       <MediaButton
         icon={playing ? OrvoIcons.pause : OrvoIcons.play}
-        label={playing ? "pause" : "play"}
+        label={playing ? OrvoUiStrings.current.pause : OrvoUiStrings.current.play}
         size={buttonSize}
         onTap={() => player?.toggle()}
       />
@@ -183,7 +184,7 @@ export function MediaControlBar({
       )}
       <MediaButton
         icon={state?.muted ? OrvoIcons.muted : OrvoIcons.volume}
-        label={state?.muted ? "unmute" : "mute"}
+        label={state?.muted ? OrvoUiStrings.current.unmute : OrvoUiStrings.current.mute}
         size={buttonSize}
         onTap={() => player?.setMuted(!player.element.muted)}
       />

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { type ReactNode, useRef } from "react";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { isMobileDevice } from "../support/orvo_view_support";
@@ -78,7 +79,7 @@ export function OrvoVideo({
           {download}
           <MediaButton
             icon={OrvoIcons.fullscreen}
-            label="full screen"
+            label={OrvoUiStrings.current.fullScreen}
             size={buttonSize}
             onTap={() =>
               document.fullscreenElement

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { NadraDebounce } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
@@ -333,7 +334,7 @@ function PdfViewer({ doc, mobile }: { doc: OrvoPdfDocument; mobile: boolean }) {
       <OrvoPreviewToolbar>
         <OrvoPreviewToolButton
           icon={OrvoIcons.back}
-          label="previous page"
+          label={OrvoUiStrings.current.previousPage}
           onTap={page >= 2 ? () => goTo(page - 1) : undefined}
         />
         <span data-testid="pdf-page" style={{ marginInline: sc(12), fontSize: 14 }}>
@@ -341,19 +342,19 @@ function PdfViewer({ doc, mobile }: { doc: OrvoPdfDocument; mobile: boolean }) {
         </span>
         <OrvoPreviewToolButton
           icon={OrvoIcons.arrowRight}
-          label="next page"
+          label={OrvoUiStrings.current.nextPage}
           onTap={page < count ? () => goTo(page + 1) : undefined}
         />
         <OrvoPreviewDivider gap={sc(16)} color="#fff" />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomOut}
-          label="zoom out"
+          label={OrvoUiStrings.current.zoomOut}
           onTap={z > pdfMinZoom ? () => zoomBy(-1) : undefined}
         />
         <span style={{ width: sc(24) }} />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomIn}
-          label="zoom in"
+          label={OrvoUiStrings.current.zoomIn}
           onTap={z < pdfMaxZoom ? () => zoomBy(1) : undefined}
         />
       </OrvoPreviewToolbar>

@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { useOrvoValue } from "../../notifier/orvo_value_notifier";
 import { OrvoDesktopFullscreen } from "../../window/orvo_window_views";
 import { OrvoHover } from "../../hover/orvo_hover";
@@ -281,7 +282,7 @@ function TabEntry<T>({
               <span
                 role="button"
                 tabIndex={-1}
-                aria-label="close"
+                aria-label={OrvoUiStrings.current.close}
                 data-tab-close={index}
                 onPointerDown={(event) => {
                   if (event.button !== 0) return;

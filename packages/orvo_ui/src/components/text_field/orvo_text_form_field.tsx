@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { useKitTheme } from "../../theme/use_kit_theme";
 import {
   type CSSProperties,
@@ -327,7 +328,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
         colorType="neutral"
         strong
         icon={OrvoIcons.clear}
-        label="clear"
+        label={OrvoUiStrings.current.clear}
         onTap={clear}
       />,
     );
@@ -339,7 +340,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
           colorType="neutral"
           strong
           icon={hidden ? OrvoIcons.eyeHidden : OrvoIcons.eye}
-          label={hidden ? "show" : "hide"}
+          label={hidden ? OrvoUiStrings.current.showPassword : OrvoUiStrings.current.hidePassword}
           onTap={() => obscureNotifier.toggle()}
         />
       </span>,

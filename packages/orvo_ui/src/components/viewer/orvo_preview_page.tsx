@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { orvoVar } from "../../theme/orvo_theme_css";
@@ -73,7 +74,7 @@ export function OrvoPreviewCloseButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={OrvoUiStrings.current.close}
       data-testid="preview-close"
       onClick={onTap}
       style={{
