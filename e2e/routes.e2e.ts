@@ -111,7 +111,7 @@ const paths: [string, Expected, Expected][] = [
   ["/im", "ImAllListScreen", { error: "no routes for location: /im" }],
   ["/account", "empty", { error: "no routes for location: /account" }],
   ["/safety", "PrivacyAndSecurityScreen", { error: "no routes for location: /safety" }],
-  ["/collect", "CollectPage.build", { error: "no routes for location: /collect" }],
+  ["/collect", "CollectScreen", { error: "no routes for location: /collect" }],
   [webPage, "NadraWebPage", { error: `no routes for location: ${webPage}` }],
   ["/backend", "BackendScreen", "BackendScreen"],
   ["/backend/members", "BackendMembersScreen", "BackendScreen"],

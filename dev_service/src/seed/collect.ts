@@ -25,7 +25,7 @@ const uri = (ids: Record<string, unknown>) => ({
   ...ids,
 });
 
-/** The demo user's favourites: the product space and the roadmap page. */
+/** The demo user's favourites: the product space, the roadmap page and a disk file. */
 export function createCollectSeed() {
   const collects: DevCollect[] = [
     {
@@ -69,6 +69,25 @@ export function createCollectSeed() {
           pageId: "p-roadmap",
           pageVersion: 0,
         }),
+      },
+    },
+    {
+      id: "c-report",
+      userId: "u-demo",
+      name: "Report.pdf",
+      type: "DiskFile",
+      typeId: "f-report",
+      createTime: T0 - 60_000,
+      updateTime: T0 - 60_000,
+      body: {
+        name: "Report.pdf",
+        title: "Report.pdf",
+        avatar: "",
+        parentTitle: "产品研发中心",
+        parentAvatar: "",
+        description: "",
+        creator: { id: "u-demo", name: "Demo" },
+        uri: uri({ spaceId: "s-product" }),
       },
     },
   ];

@@ -4,5 +4,4 @@ export * from "./avatar/user_avatar";
 export * from "./image/orvo_image_grid_view";
 export * from "./like/like_builder";
 export * from "./like/like_count_provider";
-export * from "./collect/collect_builder";
 export * from "./views/views_builder";

@@ -154,8 +154,12 @@ export class SafetyRoute extends defineRoute("/safety") {
   }
 }
 
+const CollectScreen = lazyScreen(() =>
+  import("../../screens/collect/collect_screen").then((module) => module.CollectScreen),
+);
+
 export class CollectRoute extends defineRoute("/collect") {
   buildBody() {
-    return placeholder("CollectPage.build");
+    return <CollectScreen />;
   }
 }

@@ -7,15 +7,12 @@ import {
   OrvoDataTable,
   OrvoDataTableController,
   OrvoDataTableText,
-  type OrvoDialogScreen,
-  OrvoDialogScreenAppBar,
   OrvoDevice,
   OrvoFileIcon,
   OrvoIconButton,
   OrvoIcons,
   type OrvoModalRoute,
   OrvoScreen,
-  OrvoScreenDesktopConfig,
   OrvoScreenView,
   OrvoSmartRefresher,
   type OrvoSmartRefreshController,
@@ -28,6 +25,7 @@ import {
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { nadraAppViewContext } from "../../porviders/nadra_user_notifier";
+import { NadraPresentedScreen } from "../../widgets/nadra_presented_screen";
 import { useElementSize } from "../../widgets/measure/use_element_size";
 import { SpacePageIcon, SpaceTopicIcon } from "../space/detail/topic/widgets/space_node_icons";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
@@ -241,32 +239,16 @@ function MyShareBody() {
   );
 }
 
-class ShareDialogScreen implements OrvoDialogScreen {
-  readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 893, height: 626 });
-
-  title() {
-    return NadraStrings.current.myShare;
-  }
-
-  /** On a handset the body brings its own app bar. */
-  buildAppBar(route: OrvoModalRoute): ReactNode {
-    return OrvoDevice.type === "mobile" ? (
-      <></>
-    ) : (
-      <OrvoDialogScreenAppBar screen={this} route={route} />
-    );
-  }
-
-  build() {
-    return <MyShareBody />;
-  }
-}
-
 /** "My Share": every link share of the user, opened and closed from its row. */
 export const ShareScreen = {
   /** A page on a handset, a dialog elsewhere. */
   show(): Promise<unknown> {
-    return OrvoScreen.show(new ShareDialogScreen());
+    return OrvoScreen.show(
+      new NadraPresentedScreen(
+        () => NadraStrings.current.myShare,
+        () => <MyShareBody />,
+      ),
+    );
   },
 
   /** The screen as a route's page. */

@@ -23,7 +23,6 @@ const screenTitles: Readonly<Record<string, TextKey>> = {
   ShareScreen: "share",
   NotesScreen: "notes",
   NotesDetailScreen: "notes",
-  CollectPage: "collect",
   ImAllListScreen: "im",
   ImScreen: "spaceIm",
   ImDetailScreen: "im",

@@ -6,7 +6,8 @@ import {
   NadraLocalClient,
   type SpaceCommentEntity,
 } from "nadra_service";
-import { CollectBuilder, LikeBuilder, ViewsBuilder } from "orvo_general_components";
+import { LikeBuilder, ViewsBuilder } from "orvo_general_components";
+import { CollectBuilder } from "../../../collect/widgets/collect_builder";
 import {
   cssColor,
   OrvoCommonCount,
@@ -97,9 +98,9 @@ export function SpaceStatisticsView({
           <CollectBuilder
             key="collect"
             type={isTopic ? CollectType.topic : CollectType.page}
-            id={id}
-            version={key.version}
-            name={key.version === 0 ? title : versionName}
+            typeId={id}
+            pageVersion={key.version}
+            defaultName={key.version < 1 ? title : versionName}
             versionName={versionName}
             showLabel={!mobile}
             iconSize={24}

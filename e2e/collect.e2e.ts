@@ -1,0 +1,173 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { openSignedIn, routerAt } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const location = (page: Page) =>
+  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
+
+/** A space of its own holding one published page, "Plan"; answers the page's published location. */
+async function planPage(): Promise<{ location: string; pageId: string }> {
+  const space = await seedSpace([
+    {
+      type: "topic",
+      id: "t",
+      name: "Plans",
+      children: [{ type: "page", id: "p", name: "Plan", versions: [1], published: true }],
+    },
+  ]);
+  return {
+    location: `/space/${space}/topic/${space}-t/page/${space}-p?version=0`,
+    pageId: `${space}-p`,
+  };
+}
+
+/** The favourite requests the page sends, as "METHOD path". */
+function favouriteCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/v1/favorite") && request.method() !== "GET")
+      calls.push(`${request.method()} ${path}`);
+  });
+  return calls;
+}
+
+const counter = (page: Page) => page.getByTestId("space-statistics").getByTestId("collect-count");
+const dialog = (page: Page) => page.getByTestId("orvo-dialog").last();
+const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+
+describe("favourites at 1280 px", () => {
+  test("add with the page title, an empty name refused, edit and cancel from the counter's popover", async () => {
+    const plan = await planPage();
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: plan.location,
+    });
+    const calls = favouriteCalls(page);
+    await counter(page).getByText("0").waitFor();
+    await counter(page).click();
+    await dialog(page).getByText("Add collection").waitFor();
+    const field = dialog(page).getByRole("textbox");
+    expect(await field.inputValue()).toBe("Plan");
+    await field.fill("");
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await dialog(page).getByText("Enter name").waitFor();
+    expect(calls).toEqual([]);
+    await field.fill("Plan kept");
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => counter(page).getAttribute("data-collected")).toBe("true");
+    await counter(page).getByText("1").waitFor();
+    expect(await page.getByTestId("orvo-toast").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
+
+    await counter(page).click();
+    const popover = page.getByTestId("orvo-popover-panel");
+    await popover.getByText("Edit collection").click();
+    await dialog(page).getByText("Edit collection").waitFor();
+    await dialog(page).getByRole("textbox").fill("Plan renamed");
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await settled(page);
+    await counter(page).click();
+    await page.getByTestId("orvo-popover-panel").getByText("Cancel", { exact: true }).click();
+    await dialog(page).getByText("Are you sure you want to cancel your collection?").waitFor();
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Successfully canceled the collection").waitFor();
+    await expect.poll(() => counter(page).getAttribute("data-collected")).toBe("false");
+    expect(calls.map((call) => call.replace(/\/[^/]+$/, "/:id"))).toEqual([
+      "POST /v1/favorite/",
+      "PUT /v1/favorite/:id",
+      "DELETE /v1/favorite/:id",
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test("My collection: a table whose disk file opens nothing and whose page opens at its version", async () => {
+    const plan = await planPage();
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: plan.location,
+    });
+    await counter(page).click();
+    await dialog(page).getByRole("textbox").fill("Plan in the table");
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => counter(page).getAttribute("data-collected")).toBe("true");
+    await page.goBack();
+    await routerAt(page, "/home");
+
+    const open = async () => {
+      await page.getByTestId("root-desktop-collect").getByRole("button").click();
+      return page.getByTestId("collect-table");
+    };
+    let table = await open();
+    for (const header of ["Name", "Type", "Belong", "Creator", "Operate"])
+      await table.getByText(header, { exact: true }).waitFor();
+    await table.getByText("Report.pdf").click();
+    await expect.poll(() => page.getByTestId("collect-table").count()).toBe(0);
+    expect(await location(page)).toBe("/home");
+
+    table = await open();
+    await table.getByText("Plan in the table").click();
+    await expect.poll(() => page.getByTestId("collect-table").count()).toBe(0);
+    await expect.poll(() => location(page)).toContain(`/page/${plan.pageId}`);
+
+    table = await open();
+    await table.getByText("Plan in the table").waitFor();
+    const cancels = table.getByRole("button", { name: "Cancel", exact: true });
+    const before = await cancels.count();
+    // the newest favourite stands first
+    await cancels.first().click();
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Successfully canceled the collection").waitFor();
+    await expect.poll(() => cancels.count()).toBe(before - 1);
+    expect(await table.getByText("Plan in the table").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("favourites at 390 px", () => {
+  test("the counter adds, then offers Edit and Cancel in a sheet; My collection's rows in Chinese", async () => {
+    const plan = await planPage();
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "zh_CN",
+      location: plan.location,
+    });
+    await counter(page).click();
+    await dialog(page).getByText("加入收藏").waitFor();
+    await dialog(page).getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => counter(page).getAttribute("data-collected")).toBe("true");
+    await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
+    await counter(page).click();
+    const sheet = page.getByTestId("orvo-action-sheet");
+    await sheet.getByText("编辑收藏").waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+
+    await page.goBack();
+    await routerAt(page, "/home");
+    await page.getByTestId("home-action").filter({ hasText: "收藏" }).click();
+    await routerAt(page, "/collect");
+    const rows = page.getByTestId("collect-item");
+    await rows.filter({ hasText: "Plan" }).waitFor();
+    await rows.filter({ hasText: "Report.pdf" }).getByText("Report.pdf").click();
+    expect(await location(page)).toBe("/collect");
+    await rows.filter({ hasText: "Plan" }).getByRole("button").last().click();
+    await sheet.getByText("取消收藏", { exact: true }).click();
+    await dialog(page).getByText("确定取消收藏吗？").waitFor();
+    await dialog(page).getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => rows.filter({ hasText: "Plan" }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,297 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  type CollectEntity,
+  CollectType,
+  CollectTypeExtension,
+  SpacePageEntity,
+} from "nadra_service";
+import {
+  OrvoActionSheet,
+  OrvoAdaptiveBuilder,
+  OrvoAppBar,
+  OrvoDataTable,
+  OrvoDataTableController,
+  OrvoDataTableText,
+  OrvoDevice,
+  OrvoFileIcon,
+  OrvoIconButton,
+  OrvoIcons,
+  type OrvoModalRoute,
+  OrvoScreen,
+  OrvoScreenView,
+  OrvoSmartRefresher,
+  OrvoText,
+  OrvoTextButton,
+  useOrvo,
+  useOrvoContainer,
+} from "orvo_ui";
+import { type ReactNode, useState } from "react";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { useElementSize } from "../../widgets/measure/use_element_size";
+import { NadraPresentedScreen } from "../../widgets/nadra_presented_screen";
+import { SpacePageIcon, SpaceTopicIcon } from "../space/detail/topic/widgets/space_node_icons";
+import { useLentRefreshController } from "../space/widgets/space_state_view";
+import { SpaceIcon } from "../space/widgets/space_icon";
+import { px } from "../space/widgets/space_sizes";
+import { CollectExtension } from "./collect_extension";
+import { type CollectNotifier, collectProvider } from "./providers/collect_provider";
+import { CollectCancelScreen, CollectModifyScreen } from "./widgets/collect_dialogs";
+
+/** The open favourites dialog of a wide device; its rows close it before they open their target. */
+let presented: OrvoModalRoute | null = null;
+
+function open(entity: CollectEntity): void {
+  if (OrvoDevice.type !== "mobile") presented?.pop();
+  CollectExtension.toDetail(entity);
+}
+
+function CollectItemIcon({ entity }: { entity: CollectEntity }) {
+  const { uri, title, avatar } = entity.body;
+  switch (entity.type) {
+    case CollectType.space:
+      return <SpaceIcon size={px(40)} space={{ id: uri.spaceId, icon: avatar || null }} />;
+    case CollectType.topic:
+      return <SpaceTopicIcon size={40} />;
+    case CollectType.page:
+      return (
+        <SpacePageIcon
+          size={40}
+          page={
+            new SpacePageEntity({
+              pageId: uri.pageId,
+              spaceId: uri.spaceId,
+              topicId: uri.topicId,
+              avatar,
+            })
+          }
+        />
+      );
+    case CollectType.unknown:
+      return null;
+    default:
+      return (
+        <OrvoFileIcon
+          name={title}
+          height={px(40)}
+          isDirectory={entity.type === CollectType.diskFolder}
+        />
+      );
+  }
+}
+
+/** A favourite on a narrow window: icon, name, "parent / creator", and a sheet to edit or cancel. */
+function CollectItem({ entity }: { entity: CollectEntity }) {
+  const strings = useNadraStrings();
+  const more = () =>
+    void OrvoActionSheet.show([
+      {
+        text: strings.editCollect,
+        colorType: "neutral",
+        onTap: () => void CollectModifyScreen.show(entity),
+      },
+      {
+        text: strings.cancelCollect,
+        colorType: "neutral",
+        onTap: () => void CollectCancelScreen.show(entity),
+      },
+    ]);
+  return (
+    <div
+      data-testid="collect-item"
+      data-collect-id={entity.id}
+      style={{
+        height: px(64),
+        display: "flex",
+        alignItems: "center",
+        gap: px(12),
+        padding: `0 ${px(8)}px 0 ${px(16)}px`,
+      }}
+    >
+      <button
+        type="button"
+        onClick={() => open(entity)}
+        style={{
+          all: "unset",
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: px(12),
+          cursor: "pointer",
+        }}
+      >
+        <CollectItemIcon entity={entity} />
+        <span
+          style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}
+        >
+          <OrvoText type="large" maxLines={1} text={entity.name} />
+          <OrvoText
+            type="small"
+            colorType="secondary"
+            maxLines={1}
+            text={`${entity.body.parentTitle}/${entity.body.creator.name}`}
+          />
+        </span>
+      </button>
+      <OrvoIconButton icon={OrvoIcons.moreHorizontal} label={strings.more} onTap={more} />
+    </div>
+  );
+}
+
+interface BodyProps {
+  readonly items: readonly CollectEntity[];
+  readonly notifier: CollectNotifier;
+}
+
+function CollectNarrowList({ items, notifier }: BodyProps) {
+  const controller = useLentRefreshController(notifier);
+  return (
+    <OrvoSmartRefresher
+      controller={controller}
+      label={NadraStrings.current.myCollect}
+      itemCount={items.length}
+      estimateSize={px(64)}
+      onRefresh={() => void notifier.refresh()}
+      onLoading={() => void notifier.loadMore()}
+      itemBuilder={(index) => <CollectItem entity={items[index]!} />}
+    />
+  );
+}
+
+/** Name, type, belong and creator share the table's width less the operate column. */
+export function collectColumnWidths(width: number): number[] {
+  const operate = px(108);
+  const w = Math.max(0, width - operate);
+  return [0.3 * w, 0.15 * w, 0.3 * w, 0.25 * w, operate];
+}
+
+/** The operate column's buttons stand 16 apart without padding of their own. */
+const flush = { left: 0, top: 0, right: 0, bottom: 0 };
+
+function CollectTable({ items, notifier }: BodyProps) {
+  const strings = useNadraStrings();
+  const [table] = useState(() => new OrvoDataTableController());
+  const controller = useLentRefreshController(notifier);
+  const [box, { width }] = useElementSize<HTMLDivElement>();
+  return (
+    <div ref={box} data-testid="collect-table" style={{ flex: 1, minHeight: 0, display: "flex" }}>
+      <OrvoDataTable
+        columnWidths={collectColumnWidths(width)}
+        headers={[
+          strings.name,
+          strings.type,
+          strings.collectBelong,
+          strings.creator,
+          strings.operate,
+        ]}
+        rowCount={items.length}
+        rowBuilder={(i) => {
+          const entity = items[i]!;
+          return [
+            <OrvoDataTableText key="name" text={entity.name} onTap={() => open(entity)} />,
+            <OrvoDataTableText
+              key="type"
+              text={CollectTypeExtension.nameString(entity.type, strings)}
+            />,
+            <OrvoDataTableText key="belong" text={entity.body.parentTitle} />,
+            <OrvoDataTableText key="creator" text={entity.body.creator.name} />,
+            <span
+              key="operate"
+              data-collect-id={entity.id}
+              style={{ display: "inline-flex", gap: px(16), alignSelf: "center" }}
+            >
+              <OrvoTextButton
+                text={strings.edit}
+                padding={flush}
+                onTap={() => void CollectModifyScreen.show(entity)}
+              />
+              <OrvoTextButton
+                text={strings.cancelCollect}
+                padding={flush}
+                onTap={() => void CollectCancelScreen.show(entity)}
+              />
+            </span>,
+          ];
+        }}
+        emptyView={OrvoScreenView.empty({ emptyTips: strings.collectEmpty })}
+        onLoading={() => void notifier.loadMore()}
+        refreshController={controller}
+        controller={table}
+      />
+    </div>
+  );
+}
+
+/** The user's favourites: rows on a narrow window, a paged table on a wide one. */
+export function CollectScreen() {
+  const strings = useNadraStrings();
+  const state = useOrvo(collectProvider);
+  const notifier = useOrvo(collectProvider.notifier);
+  const container = useOrvoContainer();
+  return (
+    <div data-testid="collect-screen" data-screen="CollectScreen" style={{ height: "100%" }}>
+      <OrvoAdaptiveBuilder
+        buildBody={(layout) => {
+          const narrow = layout === "mobile";
+          const ready = (items: readonly CollectEntity[]) =>
+            narrow ? (
+              <CollectNarrowList items={items} notifier={notifier} />
+            ) : (
+              <CollectTable items={items} notifier={notifier} />
+            );
+          const body = state.when<ReactNode>({
+            idle: () => OrvoScreenView.idle(),
+            loading: () => OrvoScreenView.loading(),
+            empty: () =>
+              OrvoDevice.type === "mobile"
+                ? OrvoScreenView.empty({ emptyTips: strings.collectEmpty })
+                : ready([]),
+            error: (errorType, message) =>
+              OrvoScreenView.error(message, {
+                errorType,
+                onTap: () => container.invalidate(collectProvider),
+              }),
+            ready,
+          });
+          return narrow ? (
+            <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+              <OrvoAppBar title={strings.myCollect} />
+              <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+            </div>
+          ) : (
+            <div
+              style={{
+                height: "100%",
+                boxSizing: "border-box",
+                padding: `${px(8)}px ${px(32)}px 0`,
+                display: "flex",
+                flexDirection: "column",
+              }}
+            >
+              {body}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+/** "My collection": a page on a handset, a dialog elsewhere. */
+export const CollectPage = {
+  async show(): Promise<unknown> {
+    try {
+      return await OrvoScreen.show(
+        new NadraPresentedScreen(
+          () => NadraStrings.current.myCollect,
+          () => <CollectScreen />,
+          (route) => {
+            presented = route;
+          },
+        ),
+      );
+    } finally {
+      presented = null;
+    }
+  },
+};
