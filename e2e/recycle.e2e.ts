@@ -11,6 +11,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Waits until no loading box takes the clicks. */
+const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+
 let made = 0;
 const word = () => `Bin${process.pid}n${++made}`;
 
@@ -57,6 +60,63 @@ describe("recycle bin at 390 px", () => {
     // the sheet slides in: the click waits for its item to stand still
     await page.getByTestId("orvo-action-sheet").getByText("Recover", { exact: true }).click();
     await expect.poll(() => item.count(), { timeout: 5000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("recycle bin at 1280 px", () => {
+  test("the menu's Recycle Bin: Remove asks first, a refused restore keeps its row, Recover brings the note back", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: "/notes",
+    });
+    const kept = word();
+    const removed = word();
+    await binnedNote(page, kept, false);
+    await binnedNote(page, removed, false);
+    await page.getByTestId("orvo-desktop-left").getByText("Recycle Bin", { exact: true }).click();
+    await routerAt(page, "/recycle");
+    const table = page.getByTestId("recycle-table");
+    const row = (name: string) => table.getByRole("row").filter({ hasText: name });
+    const deletes: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "DELETE" && request.url().includes("/v2/space/trash/"))
+        deletes.push(request.url());
+    });
+
+    await row(removed).getByRole("button", { name: "Remove" }).click();
+    const dialog = page.getByTestId("orvo-dialog");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(deletes).toEqual([]);
+    await row(removed).getByRole("button", { name: "Remove" }).click();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => row(removed).count()).toBe(0);
+    expect(deletes).toHaveLength(1);
+
+    await page.route(/\/v2\/space\/trash\/[^/]+\/recovery$/, (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: 100500, msg: "busy", data: null }),
+      }),
+    );
+    await settled(page);
+    await row(kept).getByRole("button", { name: "Recover" }).click();
+    // a code the app has no text of its own for is shown with the code
+    await page.getByTestId("orvo-toast").filter({ hasText: "100500" }).waitFor();
+    expect(await row(kept).count()).toBe(1);
+    await page.unroute(/\/v2\/space\/trash\/[^/]+\/recovery$/);
+    await settled(page);
+    await row(kept).getByRole("button", { name: "Recover" }).click();
+    await expect.poll(() => row(kept).count()).toBe(0);
+    // the table's columns fit its width: nothing scrolled the type column under the names
+    expect(await table.getByText("Type", { exact: true }).isVisible()).toBe(true);
+
+    await settled(page);
+    await page.getByTestId("orvo-desktop-left").getByText("Notes", { exact: true }).click();
+    await expect.poll(() => location(page)).toMatch(/^\/notes/);
+    await page.getByText(kept).first().waitFor();
     expect(errors).toEqual([]);
   });
 });

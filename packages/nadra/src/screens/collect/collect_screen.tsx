@@ -28,6 +28,7 @@ import {
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useElementSize } from "../../widgets/measure/use_element_size";
+import { flushPadding } from "../../widgets/nadra_flush_padding";
 import { NadraPresentedScreen } from "../../widgets/nadra_presented_screen";
 import { SpacePageIcon, SpaceTopicIcon } from "../space/detail/topic/widgets/space_node_icons";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
@@ -165,9 +166,6 @@ export function collectColumnWidths(width: number): number[] {
   return [0.3 * w, 0.15 * w, 0.3 * w, 0.25 * w, operate];
 }
 
-/** The operate column's buttons stand 16 apart without padding of their own. */
-const flush = { left: 0, top: 0, right: 0, bottom: 0 };
-
 function CollectTable({ items, notifier }: BodyProps) {
   const strings = useNadraStrings();
   const [table] = useState(() => new OrvoDataTableController());
@@ -202,12 +200,12 @@ function CollectTable({ items, notifier }: BodyProps) {
             >
               <OrvoTextButton
                 text={strings.edit}
-                padding={flush}
+                padding={flushPadding}
                 onTap={() => void CollectModifyScreen.show(entity)}
               />
               <OrvoTextButton
                 text={strings.cancelCollect}
-                padding={flush}
+                padding={flushPadding}
                 onTap={() => void CollectCancelScreen.show(entity)}
               />
             </span>,

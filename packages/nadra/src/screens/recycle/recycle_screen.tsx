@@ -22,6 +22,7 @@ import {
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useElementSize } from "../../widgets/measure/use_element_size";
+import { flushPadding } from "../../widgets/nadra_flush_padding";
 import { SpacePageIcon } from "../space/detail/topic/widgets/space_node_icons";
 import { confirmWarning } from "../space/providers/space_feedback";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
@@ -140,10 +141,13 @@ function RecycleNarrowList({ items, notifier }: BodyProps) {
   );
 }
 
+/** Wide enough for Recover and Remove side by side in every language. */
+const operateWidth = 144;
+
 /** The name, type and location columns share the table's width less the operate column. */
 export function recycleColumnWidths(width: number): number[] {
-  const w = Math.max(0, width - px(48) - px(108));
-  return [0.4 * w, 0.15 * w, 0.45 * w, px(108)];
+  const w = Math.max(0, width - px(48) - px(operateWidth));
+  return [0.4 * w, 0.15 * w, 0.45 * w, px(operateWidth)];
 }
 
 function RecycleTable({ items, notifier }: BodyProps) {
@@ -167,9 +171,14 @@ function RecycleTable({ items, notifier }: BodyProps) {
               data-trash-id={item.trashId}
               style={{ display: "inline-flex", gap: px(16), alignSelf: "center" }}
             >
-              <OrvoTextButton text={strings.recover} onTap={() => recover(notifier, item)} />
+              <OrvoTextButton
+                text={strings.recover}
+                padding={flushPadding}
+                onTap={() => recover(notifier, item)}
+              />
               <OrvoTextButton
                 text={strings.removeCompletely}
+                padding={flushPadding}
                 onTap={() => void remove(notifier, item)}
               />
             </span>,
