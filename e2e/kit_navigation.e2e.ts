@@ -15,9 +15,10 @@ describe("app bar and bottom bar", () => {
   test("actions, the back arrow, and a tab the shell refuses", async () => {
     const { page, errors } = await openGallery(browser, "kit-navigation");
     const bars = page.getByTestId("demo-bars");
-    await bars.getByRole("button", { name: "back" }).first().click();
+    // the gallery speaks the browser's default language: the kit names its actions in Chinese
+    await bars.getByRole("button", { name: "返回" }).first().click();
     await textIs(page, "bars-event", "back");
-    expect(await bars.getByRole("button", { name: "close" }).count()).toBe(0);
+    expect(await bars.getByRole("button", { name: "关闭" }).count()).toBe(0);
     await bars.getByRole("button", { name: "Save" }).click();
     await textIs(page, "bars-event", "save");
     await bars.getByRole("button", { name: "Spaces" }).click();
@@ -37,7 +38,7 @@ describe("app bar and bottom bar", () => {
   test("on a narrow window the bar centres its title and shows the close cross", async () => {
     const { page } = await openGallery(browser, "kit-navigation", { width: 390 });
     const bars = page.getByTestId("demo-bars");
-    await bars.getByRole("button", { name: "close" }).click();
+    await bars.getByRole("button", { name: "关闭" }).click();
     await textIs(page, "bars-event", "close");
     const title = bars.getByRole("heading", { name: "Space settings" });
     expect(await title.evaluate((t) => getComputedStyle(t).textAlign)).toBe("center");

@@ -194,4 +194,36 @@ describe("at 390 px", () => {
     await dialog.getByRole("button", { name: "Abandon" }).click();
     await detail.waitFor({ state: "detached" });
   });
+
+  test("Public transfer slides in the bank-transfer page: the amount, Copy all and a live countdown", async () => {
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      height: 800,
+      language: "en",
+      phone: true,
+    });
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = async (text) => {
+        (window as unknown as { copied: string }).copied = text;
+      };
+    });
+    await orderTeam(page, 390);
+    const detail = page.getByTestId("pay-order-detail");
+    await detail.getByTestId("pay-method-card").click();
+    await detail.getByTestId("pay-confirm-payment").getByRole("button").click();
+    const transfer = page.getByTestId("pay-mobile-transfer");
+    await transfer.getByText("Please complete the bank transfer as soon as possible").waitFor();
+    const amount = await amountOf(page);
+    const rows = transfer.getByTestId("pay-transfer-row");
+    await rows.filter({ hasText: "Remittance amount" }).getByText(amount, { exact: true }).waitFor();
+    const left = await transfer.getByTestId("pay-time-left").textContent();
+    await expect.poll(() => transfer.getByTestId("pay-time-left").textContent()).not.toBe(left);
+    await transfer.getByTestId("pay-copy-all").getByRole("button").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { copied?: string }).copied))
+      .toContain(`Remittance amount: ${amount} Remittance remark: Order number `);
+    await transfer.getByRole("button", { name: "Back" }).click();
+    await transfer.waitFor({ state: "detached" });
+    await detail.getByTestId("pay-countdown").waitFor();
+  });
 });

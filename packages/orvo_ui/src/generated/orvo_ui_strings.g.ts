@@ -49,6 +49,9 @@ export class OrvoUiStrings {
     return scope.maybeOf(catalog);
   }
 
+  /** "Back" */
+  declare readonly back: string;
+
   /** "Clear" */
   declare readonly clear: string;
 

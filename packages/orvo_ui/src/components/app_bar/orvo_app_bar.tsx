@@ -1,3 +1,4 @@
+import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { useKitTheme } from "../../theme/use_kit_theme";
 import type { ReactNode } from "react";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
@@ -44,8 +45,8 @@ export function OrvoAppBar({
   actions,
   centerTitle,
   boldTitle = false,
-  backLabel = "back",
-  closeLabel = "close",
+  backLabel = OrvoUiStrings.current.back,
+  closeLabel = OrvoUiStrings.current.close,
 }: {
   backgroundColor?: OrvoArgb;
   title?: string;

@@ -40,6 +40,8 @@ import { type PayOrderNotifier, payOrderProvider } from "../provider/pay_order_p
 import { startNadraPay } from "../utils/nadra_pay_start";
 import { PayTimeTool } from "../utils/pay_time_tool";
 import { PayContactText } from "./pay_contact_text";
+import { PayMobileTransferScreen } from "./pay_mobile_transfer_screen";
+import { OrderCopyAllInfo, timeLeft, transferRows } from "./pay_transfer_info";
 import { PayQrCodeWidget } from "./pay_qr_code_widget";
 import { PayRemainingTimeBuilder } from "./pay_remaining_time_builder";
 import { PayScrollWithBar } from "./pay_scroll_with_bar";
@@ -47,37 +49,6 @@ import { PayTypeItemWidget } from "./pay_type_item_widget";
 
 const sc = OrvoScreenScale.scaled;
 const pollMs = 5000;
-
-/** The payee of bank transfers, a setting of the deployment. */
-function payee() {
-  const config = NadraConfig.getInstance();
-  return {
-    name: config.setting("PAYEE_ACCOUNT_NAME"),
-    bank: config.setting("PAYEE_BANK"),
-    account: config.setting("PAYEE_ACCOUNT"),
-  };
-}
-
-/** The five labelled parts of a bank transfer for an order. */
-function transferRows(order: PayOrderListItemEntity, strings: NadraStrings): [string, string][] {
-  const { name, bank, account } = payee();
-  return [
-    [strings.accountName, name],
-    [strings.accountBank, bank],
-    [strings.bankAccount, account],
-    [strings.payAccount, NadraPayNumExt.toPrice(order.discountAmount)],
-    [strings.payRemark, `${strings.accountNo}${order.orderNo}`],
-  ];
-}
-
-export const OrderCopyAllInfo = {
-  /** The bank-transfer summary of an order: the five parts, "label: value", joined by blanks. */
-  copyContent(order: PayOrderListItemEntity, strings = NadraStrings.current): string {
-    return transferRows(order, strings)
-      .map(([label, value]) => `${label}: ${value}`)
-      .join(" ");
-  },
-};
 
 /**
  * The payment being followed, whether it is paid (only the service says so) or ended otherwise,
@@ -177,13 +148,6 @@ function SuccessView({ wide }: { wide: boolean }) {
     </div>
   );
 }
-
-/** The time left as hours:minutes:seconds in the error colour. */
-const timeLeft = (seconds: number) => (
-  <span data-testid="pay-time-left" style={{ color: orvoVar("error-6") }}>
-    {PayTimeTool.getTimeStr(seconds)}
-  </span>
-);
 
 function TransferPanel({ order }: { order: PayOrderListItemEntity }) {
   const strings = NadraStrings.current;
@@ -336,12 +300,7 @@ async function payOnPhone(
   payment: Payment,
 ) {
   if (method === NadraPayType.card) {
-    const { showPlaceholderScreen } = await import(
-      "../../../widgets/placeholder/nadra_placeholder_dialog"
-    );
-    void showPlaceholderScreen("PayMobileTransferScreen", NadraStrings.current.publicTransfer, {
-      orderId,
-    });
+    PayMobileTransferScreen.show(orderId);
     return;
   }
   const result = await underLoading(() => notifier.getAppPayParams(orderId));
@@ -429,7 +388,7 @@ function DetailMobile({
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={strings.back}
           data-testid="pay-detail-back"
           className="orvo-focusable"
           onClick={back}
