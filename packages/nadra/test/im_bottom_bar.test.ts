@@ -58,6 +58,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+type Spot = { isOpen: boolean; type: ImKeyboardType };
+type Case = [string, Spot, (n: ImBottomBarNotifier) => void, Spot];
+
 describe("the view state", () => {
   const open = (type: ImKeyboardType) => ({ isOpen: true, type });
   const closed = (type: ImKeyboardType) => ({ isOpen: false, type });
@@ -76,7 +79,7 @@ describe("the view state", () => {
             open(from),
             (n: ImBottomBarNotifier) => n.changeKeyboard(to),
             to === from ? open(from) : open(to),
-          ] as const,
+          ] as Case,
       ),
     ),
     ...kinds.flatMap((from) => [
@@ -85,25 +88,25 @@ describe("the view state", () => {
         open(from),
         (n: ImBottomBarNotifier) => n.textFieldTap(),
         open(normal),
-      ] as const,
+      ] as Case,
       [
         `textFieldTap from closed ${from}`,
         closed(from),
         (n: ImBottomBarNotifier) => n.textFieldTap(),
         open(normal),
-      ] as const,
+      ] as Case,
       [
         `closeKeyboard from open ${from}`,
         open(from),
         (n: ImBottomBarNotifier) => n.closeKeyboard(),
         closed(from === voice ? voice : normal),
-      ] as const,
+      ] as Case,
       [
         `closeKeyboard from closed ${from}`,
         closed(from),
         (n: ImBottomBarNotifier) => n.closeKeyboard(),
         closed(from),
-      ] as const,
+      ] as Case,
     ]),
     [
       "changeKeyboard(emoji) from closed voice",
