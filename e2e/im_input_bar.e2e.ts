@@ -49,7 +49,9 @@ const tip = (page: Page) => page.getByTestId("im-voice-tip");
 async function openHandsetChat(language = "en") {
   const watched = await openSignedIn(browser, { width: 390, language });
   const { page } = watched;
-  await page.locator("nav button").nth(2).click();
+  // the messages tab, or in another language its route
+  if (language === "en") await page.locator("nav button", { hasText: "Group" }).click();
+  else await goTo(page, "/im");
   await page.locator('[data-testid="im-list-item"][data-gid="g-handbook"]').click();
   await page.getByTestId("im-bottom-bar").waitFor();
   return watched;
@@ -277,7 +279,7 @@ describe("on a wide window (1280 px)", () => {
     const { page, errors } = await openWideChat();
     const before = (await posted()).length;
     const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "File" }).click();
+    await page.getByTestId("im-bottom-bar").getByRole("button", { name: "File" }).click();
     await (await chooser).setFiles({
       name: "notes.md",
       mimeType: "text/markdown",

@@ -1,3 +1,4 @@
+import { NadraTask } from "nadra_task";
 import { EmojiSelectionMenu } from "orvo_editor";
 import {
   OrvoButton,
@@ -78,7 +79,10 @@ function usePickAndSend(notifier: ImBottomBarNotifier) {
   const context = useOrvoViewContext();
   return async (options: OrvoPickOptions) => {
     const first = (await OrvoFileUtil.picker(context, options))?.[0];
-    if (first) await notifier.sendFile(first.path);
+    if (!first) return;
+    // a chosen file has no path until it is copied into the application's files
+    const path = first.file ? await NadraTask.getInstance().stage(first.file) : first.path;
+    await notifier.sendFile(path);
   };
 }
 
