@@ -2,7 +2,7 @@ import { NadraPermissionStrings } from "nadra_intl";
 import { NadraPermission } from "nadra_foundation";
 import { NadraTaskFiles } from "nadra_task";
 import { OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { px } from "../../../space/widgets/space_sizes";
@@ -16,37 +16,33 @@ import { imVoiceButtonText, imVoiceClock, imVoiceTipText } from "./im_voice_text
 /** Where recordings are made; a test may put a recorder of its own here. */
 export const imVoiceRecorders = { create: (): ImAudioRecorder => new ImBrowserRecorder() };
 
-function useMachine(onSend: (path: string) => void): ImVoiceRecordMachine {
-  const [machine] = useState(
-    () =>
-      new ImVoiceRecordMachine({
-        recorder: imVoiceRecorders.create(),
-        onSend: (path) => latest.onSend(path),
-        deleteFile: (path) => NadraTaskFiles.store.delete(path),
-        requestPermission: () =>
-          NadraPermission.requestGroup(["microphone"], {
-            requestTips: NadraPermissionStrings.current.permissionMicTips,
-          }),
-        newPath: (now) => `documents/audio_${now}.wav`,
-        vibrate: () => navigator.vibrate?.(200),
-        stopPlayback: () => ImAudioUtil.stopAudio(),
-      }),
-  );
-  const latest = { onSend };
+/** A press-to-talk machine while the button is shown; each of its changes redraws the button. */
+function useMachine(onSend: (path: string) => void): ImVoiceRecordMachine | null {
+  const latest = useRef(onSend);
+  latest.current = onSend;
+  const [machine, setMachine] = useState<ImVoiceRecordMachine | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
-    machine.init();
-    return () => machine.dispose();
-  }, [machine]);
-  let version = 0;
-  useSyncExternalStore(
-    (changed) =>
-      machine.subscribe(() => {
-        version++;
-        changed();
-      }),
-    () =>
-      `${machine.state}|${machine.seconds}|${machine.levels.length}|${machine.overlay}|${version}`,
-  );
+    const made = new ImVoiceRecordMachine({
+      recorder: imVoiceRecorders.create(),
+      onSend: (path) => latest.current(path),
+      deleteFile: (path) => NadraTaskFiles.store.delete(path),
+      requestPermission: () =>
+        NadraPermission.requestGroup(["microphone"], {
+          requestTips: NadraPermissionStrings.current.permissionMicTips,
+        }),
+      newPath: (now) => `documents/audio_${now}.wav`,
+      vibrate: () => navigator.vibrate?.(200),
+      stopPlayback: () => ImAudioUtil.stopAudio(),
+    });
+    const unsubscribe = made.subscribe(redraw);
+    made.init();
+    setMachine(made);
+    return () => {
+      unsubscribe();
+      made.dispose();
+    };
+  }, []);
   return machine;
 }
 
@@ -144,19 +140,20 @@ function ImVoiceOverlay({ machine }: { machine: ImVoiceRecordMachine }) {
 export function ImVoiceButton({ onSend }: { onSend: (path: string) => void }) {
   const strings = useNadraStrings();
   const machine = useMachine(onSend);
+  const state = machine?.state ?? ChatRecordState.normal;
   return (
     <>
       <button
         type="button"
         data-testid="im-voice-button"
-        data-state={machine.state}
+        data-state={state}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
-          void machine.press(event.clientY);
+          void machine?.press(event.clientY);
         }}
-        onPointerMove={(event) => machine.move(event.clientY)}
-        onPointerUp={() => void machine.release()}
-        onPointerCancel={() => void machine.release()}
+        onPointerMove={(event) => machine?.move(event.clientY)}
+        onPointerUp={() => void machine?.release()}
+        onPointerCancel={() => void machine?.release()}
         onContextMenu={(event) => event.preventDefault()}
         style={{
           width: "100%",
@@ -173,9 +170,9 @@ export function ImVoiceButton({ onSend }: { onSend: (path: string) => void }) {
           cursor: "pointer",
         }}
       >
-        {imVoiceButtonText(strings, machine.state, machine.seconds)}
+        {imVoiceButtonText(strings, state, machine?.seconds ?? 0)}
       </button>
-      {machine.overlay && <ImVoiceOverlay machine={machine} />}
+      {machine?.overlay && <ImVoiceOverlay machine={machine} />}
     </>
   );
 }
