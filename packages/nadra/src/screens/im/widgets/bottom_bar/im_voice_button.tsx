@@ -7,14 +7,10 @@ import { createPortal } from "react-dom";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { px } from "../../../space/widgets/space_sizes";
 import { ImAudioUtil } from "../../utils/im_audio_util";
-import type { ImAudioRecorder } from "./im_audio_recorder";
 import { ImBrowserRecorder } from "./im_browser_recorder";
 import { imSpectrumBarWidth, imSpectrumBars, imSpectrumGap } from "./im_sound_spectrum";
 import { ChatRecordState, ImVoiceRecordMachine } from "./im_voice_record_machine";
 import { imVoiceButtonText, imVoiceClock, imVoiceTipText } from "./im_voice_texts";
-
-/** Where recordings are made; a test may put a recorder of its own here. */
-export const imVoiceRecorders = { create: (): ImAudioRecorder => new ImBrowserRecorder() };
 
 /** A press-to-talk machine while the button is shown; each of its changes redraws the button. */
 function useMachine(onSend: (path: string) => void): ImVoiceRecordMachine | null {
@@ -24,7 +20,7 @@ function useMachine(onSend: (path: string) => void): ImVoiceRecordMachine | null
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const made = new ImVoiceRecordMachine({
-      recorder: imVoiceRecorders.create(),
+      recorder: new ImBrowserRecorder(),
       onSend: (path) => latest.current(path),
       deleteFile: (path) => NadraTaskFiles.store.delete(path),
       requestPermission: () =>
