@@ -239,6 +239,19 @@ describe("on a wide window (1280 px)", () => {
     await page.waitForTimeout(500);
     expect((await posted()).length).toBe(before + 1);
     expect(await field(page).innerText()).toBe("   ");
+    // an emoji from the popover goes in at the caret, which the field keeps
+    await page.keyboard.press("ArrowLeft");
+    await page.getByRole("button", { name: "emoji" }).click();
+    const popover = page.getByTestId("orvo-popover-panel");
+    await popover.locator("em-emoji-picker .category button[aria-label]").first().click();
+    await popover.waitFor({ state: "detached" });
+    const typed = await field(page).innerText();
+    expect([typed.length > 3, typed.startsWith("  "), typed.endsWith(" ")]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await expect.poll(() => field(page).evaluate((el) => el === document.activeElement)).toBe(true);
     expect(errors).toEqual([]);
   });
 

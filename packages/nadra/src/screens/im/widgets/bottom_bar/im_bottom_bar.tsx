@@ -217,7 +217,7 @@ function WideBar({
     >
       <div style={{ display: "flex", gap: px(4), padding: `${px(4)}px 0 0 ${px(8)}px` }}>
         <OrvoPopover
-          type="tap"
+          type="none"
           controller={popover}
           theme={{ direction: "topLeft" }}
           builder={() => (
@@ -233,7 +233,12 @@ function WideBar({
             />
           )}
         >
-          <OrvoIconButton icon={OrvoIcons.smile} label="emoji" tooltip="emoji" />
+          <OrvoIconButton
+            icon={OrvoIcons.smile}
+            label="emoji"
+            tooltip="emoji"
+            onTap={() => popover.show()}
+          />
         </OrvoPopover>
         <OrvoIconButton
           icon={OrvoIcons.file}
