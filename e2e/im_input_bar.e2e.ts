@@ -173,7 +173,7 @@ describe("on a handset (390 px)", () => {
     expect(errors).toEqual([]);
   });
 
-  test("the toggles follow the panels; emoji at the caret; backspace takes a family emoji whole; Image sends a picture", async () => {
+  test("the toggles follow the panels; emoji at the caret; backspace takes a family emoji whole; Image sends a picture; voice mode stays", async () => {
     const { page, errors } = await openHandsetChat();
     const bar = page.getByTestId("im-bottom-bar");
     const toggles = () =>
@@ -218,6 +218,11 @@ describe("on a handset (390 px)", () => {
     await (await chooser).setFiles({ name: "dot.png", mimeType: "image/png", buffer: png });
     const [picture] = await newPosts(before, 1);
     expect(picture).toMatchObject({ type: "image" });
+    // the bar of a conversation keeps its voice mode after leaving and reopening it
+    await page.getByRole("button", { name: "voice" }).click();
+    await page.getByTestId("im-detail").getByRole("button", { name: "back" }).click();
+    await page.locator('[data-testid="im-list-item"][data-gid="g-handbook"]').click();
+    await voiceButton(page).waitFor();
     expect(errors).toEqual([]);
   });
 });

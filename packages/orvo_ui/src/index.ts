@@ -595,11 +595,7 @@ export {
   type OrvoPreviewSource,
   previewSourceOf,
 } from "./components/viewer/orvo_preview_source";
-export {
-  DefaultPdfCacheManager,
-  OrvoPdfCache,
-  type PdfCacheProgress,
-} from "./components/pdf/orvo_pdf_cache";
+export { DefaultPdfCacheManager, OrvoPdfCache, type PdfCacheProgress } from "./components/pdf/orvo_pdf_cache";
 export { OrvoPdfPreview, type OrvoPdfPreviewEntity } from "./components/pdf/orvo_pdf_preview";
 export { OrvoTreeController, type OrvoTreeEntry } from "./components/tree/orvo_tree_controller";
 export { OrvoTreeView, type OrvoTreeViewProps } from "./components/tree/orvo_tree_view";
@@ -609,18 +605,12 @@ export {
   type OrvoImagePreviewEntity,
   type OrvoImagePreviewOptions,
 } from "./components/image/orvo_image_preview";
-export {
-  OrvoResizableImage,
-  type OrvoResizableImageProps,
-} from "./components/image/orvo_resizable_image";
+export { OrvoResizableImage, type OrvoResizableImageProps } from "./components/image/orvo_resizable_image";
 export { OrvoPlayer, type OrvoPlayerState } from "./components/media/orvo_player";
 export { OrvoVideo, type OrvoVideoProps } from "./components/media/orvo_video";
 export { OrvoAudio, type OrvoAudioProps } from "./components/media/orvo_audio";
 export { mediaTypeOf, type OrvoMediaType } from "./components/media/orvo_media_type";
-export {
-  OrvoMediaPreview,
-  type OrvoMediaPreviewEntity,
-} from "./components/media/orvo_media_preview";
+export { OrvoMediaPreview, type OrvoMediaPreviewEntity } from "./components/media/orvo_media_preview";
 export { type OrvoZipNode, zipRootOf } from "./components/zip/orvo_zip_node";
 export { OrvoZipPreview, type OrvoZipPreviewEntity } from "./components/zip/orvo_zip_preview";
 export { OrvoHtml } from "./components/html/orvo_html";
