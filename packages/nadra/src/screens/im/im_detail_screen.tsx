@@ -16,7 +16,6 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_view";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
 import { px } from "../space/widgets/space_sizes";
@@ -26,6 +25,8 @@ import { ImUnreadCountBuilder } from "./providers/im_unread_count_provider";
 import { ImUtil } from "./utils/im_util";
 import { ImNoReadCountWidget } from "./im_list_screen";
 import { ImChatItemWidget } from "./widgets/chat_item/im_chat_item_widget";
+import { ImBottomBar } from "./widgets/bottom_bar/im_bottom_bar";
+import { imBottomBarProvider } from "./widgets/bottom_bar/im_bottom_bar_provider";
 import { ImChatListController, ImChatListView } from "./widgets/im_chat_list_view";
 import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder";
 import { ImMembersBuilder } from "./widgets/im_members_builder";
@@ -252,6 +253,8 @@ function ImDetailBody({
   const [controller] = useState(() => new ImChatListController());
   useCurrentConversation(conversationId);
   const chat = useOrvo(imChatProvider({ spaceId, gid: conversationId }).notifier);
+  const bar = { spaceId, gid: conversationId };
+  const barNotifier = useOrvo(imBottomBarProvider(bar).notifier);
   const member = record.isGroupMember;
   const gone = flags.disbanded || flags.exit;
   const settings = gone ? null : (
@@ -267,7 +270,7 @@ function ImDetailBody({
   ) : record.stopped ? (
     <CentredNotice text={strings.stopAndCannotSendMsg} />
   ) : (
-    <NadraPlaceholderScreen screen="ImBottomBar" args={{ gid: conversationId }} />
+    <ImBottomBar family={bar} scrollController={controller} />
   );
   const body = gone ? (
     OrvoScreenView.error(flags.disbanded ? strings.imDisbandTips : strings.noEditImTip)
@@ -279,6 +282,7 @@ function ImDetailBody({
       <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <div
           data-testid="im-chat-messages"
+          onPointerDown={() => barNotifier.closeKeyboard()}
           style={{ flex: 1, minHeight: 0, opacity: record.stopped ? 0.45 : 1 }}
         >
           <ImChatMessages spaceId={spaceId} gid={conversationId} controller={controller} />

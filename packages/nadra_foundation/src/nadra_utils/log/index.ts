@@ -1,1 +1,2 @@
 export { NadraLogUtil } from "./nadra_log_util";
+export { formatLogTime } from "./log_time";

@@ -9,6 +9,8 @@ export interface EmojiSelectionMenuProps {
   /** Logical pixels; without a width the menu takes the width it is given. */
   readonly width?: number;
   readonly height: number;
+  /** The search bar and the skin tones besides it (the handset chat's panel has them). */
+  readonly withSearch?: boolean;
 }
 
 const rgb = (argb: number) => `${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}`;
@@ -18,7 +20,13 @@ const rgb = (argb: number) => `${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${ar
  * and the recently used ones (at most 42), in the kit's colours. Escape anywhere in the
  * application calls `onExit`; the key goes on to every other handler.
  */
-export function EmojiSelectionMenu({ onSubmit, onExit, width, height }: EmojiSelectionMenuProps) {
+export function EmojiSelectionMenu({
+  onSubmit,
+  onExit,
+  width,
+  height,
+  withSearch = false,
+}: EmojiSelectionMenuProps) {
   const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(true);
   const { data, isDark } = useKitTheme();
@@ -54,8 +62,8 @@ export function EmojiSelectionMenu({ onSubmit, onExit, width, height }: EmojiSel
           maxFrequentRows: 6,
           navPosition: "top",
           previewPosition: "none",
-          searchPosition: "none",
-          skinTonePosition: "none",
+          searchPosition: withSearch ? "static" : "none",
+          skinTonePosition: withSearch ? "search" : "none",
           theme: brightness,
           // the emojis' English names and the picker's own English texts, which it carries
           locale: "en",
@@ -70,7 +78,7 @@ export function EmojiSelectionMenu({ onSubmit, onExit, width, height }: EmojiSel
       removed = true;
       element.replaceChildren();
     };
-  }, [width, height, brightness]);
+  }, [width, height, brightness, withSearch]);
 
   const colours = {
     "--rgb-background": rgb(data.neutral.background),

@@ -130,4 +130,14 @@ export const OrvoIcons = {
   muted: icon("muted", "M4 9h4l5-4v14l-5-4H4zM16 10l5 5M21 10l-5 5"),
   fullscreen: icon("fullscreen", "M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"),
   folderOpen: icon("folderOpen", "M3 6h6l2 2h8v3M3 6v13h15l3-8H7l-4 8"),
+  keyboard: icon(
+    "keyboard",
+    "M3 6h18v12H3zM6.5 9.5h1M10.5 9.5h1M14.5 9.5h1M18 9.5h.5M6.5 12.5h1M10.5 12.5h1M14.5 12.5h1M8 15.5h8",
+  ),
+  microphone: icon(
+    "microphone",
+    "M9 4a3 3 0 0 1 6 0v7a3 3 0 0 1-6 0zM5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21",
+  ),
+  screenshot: icon("screenshot", "M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M9 9h6v6H9z"),
+  backspace: icon("backspace", "M8 5h12v14H8l-5-7zM11 9l6 6M17 9l-6 6"),
 } as const satisfies Record<string, OrvoIconData>;

@@ -32,6 +32,11 @@ export class ImChatListController implements ImChatScrollController {
     if (scroll && pending !== null) requestAnimationFrame(() => scroll(pending));
   }
 
+  /** Brings the newest message (row 0) into view. */
+  scrollToNewest(): void {
+    this.scroller?.(0);
+  }
+
   jumpTo(index: number, highlightMs: number): void {
     if (this.scroller) this.scroller(index);
     else this.pendingIndex = index;

@@ -1,0 +1,36 @@
+import { EmojiSelectionMenu } from "orvo_editor";
+import { OrvoIconButton, OrvoIcons } from "orvo_ui";
+
+/**
+ * The handset's emoji panel: the picker with its categories, 42 recent emojis, skin tones and
+ * search, and a backspace under it.
+ */
+export function ImEmojiKeyboard({
+  height,
+  onBackspace,
+  onEmoji,
+}: {
+  height: number;
+  onBackspace: () => void;
+  onEmoji: (emoji: string) => void;
+}) {
+  const backspace = 40;
+  return (
+    <div
+      data-testid="im-emoji-keyboard"
+      style={{ height, display: "flex", flexDirection: "column" }}
+    >
+      <EmojiSelectionMenu
+        height={height - backspace}
+        withSearch
+        onSubmit={onEmoji}
+        onExit={() => {}}
+      />
+      <div
+        style={{ height: backspace, display: "flex", justifyContent: "flex-end", paddingRight: 8 }}
+      >
+        <OrvoIconButton icon={OrvoIcons.backspace} label="backspace" onTap={onBackspace} />
+      </div>
+    </div>
+  );
+}
