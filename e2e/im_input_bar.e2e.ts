@@ -185,12 +185,12 @@ describe("on a handset (390 px)", () => {
       "emoji",
       ["false", "true", "false"],
     ]);
-    await page.getByRole("button", { name: "more" }).click();
+    await page.getByRole("button", { name: "More", exact: true }).click();
     expect([await bar.getAttribute("data-type"), await toggles()]).toEqual([
       "more",
       ["false", "false", "true"],
     ]);
-    await page.getByRole("button", { name: "more" }).click();
+    await page.getByRole("button", { name: "More", exact: true }).click();
     expect(await bar.getAttribute("data-type")).toBe("normal");
     await field(page).click();
     await page.keyboard.type("ab");
@@ -202,17 +202,17 @@ describe("on a handset (390 px)", () => {
     await first.click();
     const text = await field(page).innerText();
     expect(text.startsWith("a") && text.endsWith("b") && text.length > 2).toBe(true);
-    await page.getByRole("button", { name: "backspace" }).click();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
     expect(await field(page).innerText()).toBe("ab");
     await page.getByRole("button", { name: "emoji" }).click();
     await field(page).click();
     await page.keyboard.press("End");
     await page.keyboard.insertText("👨‍👩‍👧‍👦");
     await page.getByRole("button", { name: "emoji" }).click();
-    await page.getByRole("button", { name: "backspace" }).click();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
     expect(await field(page).innerText()).toBe("ab");
     const before = (await posted()).length;
-    await page.getByRole("button", { name: "more" }).click();
+    await page.getByRole("button", { name: "More", exact: true }).click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("im-more-keyboard").getByText("Image").click();
     await (await chooser).setFiles({ name: "dot.png", mimeType: "image/png", buffer: png });
@@ -322,13 +322,13 @@ describe("on a wide window (1280 px)", () => {
 });
 
 describe.each([
-  ["en", ["Hold to speak", "Swipe up to cancel", "Release send", "Release cancel"]],
-  ["zh_CN", ["按住说话", "上滑取消", "松开发送", "松开取消"]],
-  ["zh_TW", ["按住說話", "上滑取消", "放開傳送", "放開取消"]],
-])("in %s", (language, [hold, swipe, send, cancel]) => {
+  ["en", ["Hold to speak", "Swipe up to cancel", "Release send", "Release cancel", "Voice"]],
+  ["zh_CN", ["按住说话", "上滑取消", "松开发送", "松开取消", "语音"]],
+  ["zh_TW", ["按住說話", "上滑取消", "放開傳送", "放開取消", "語音"]],
+])("in %s", (language, [hold, swipe, send, cancel, voice]) => {
   test("the voice button's and panel's texts", async () => {
     const { page, errors } = await openHandsetChat(language);
-    await page.getByRole("button", { name: "voice" }).click();
+    await page.getByRole("button", { name: voice }).click();
     expect(await voiceButton(page).innerText()).toBe(hold);
     const at = await pressVoice(page);
     await expect.poll(() => tip(page).innerText()).toBe(swipe);

@@ -58,6 +58,9 @@ export class OrvoUiStrings {
   /** "Close" */
   declare readonly close: string;
 
+  /** "Emoji" */
+  declare readonly emoji: string;
+
   /** "Full screen" */
   declare readonly fullScreen: string;
 
@@ -120,6 +123,9 @@ export class OrvoUiStrings {
 
   /** "Unmute" */
   declare readonly unmute: string;
+
+  /** "Voice" */
+  declare readonly voice: string;
 
   /** "Year" */
   declare readonly year: string;

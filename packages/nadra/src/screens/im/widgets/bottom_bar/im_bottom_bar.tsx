@@ -18,6 +18,7 @@ import {
   useOrvoKeyboardInset,
   useOrvoLayoutType,
   useOrvoViewContext,
+  OrvoUiStrings,
 } from "orvo_ui";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
@@ -138,7 +139,7 @@ function HandsetBar({
       style={{ paddingTop: px(12), background: orvoVar("neutral-background") }}
     >
       <div style={{ display: "flex", alignItems: "flex-end", gap: px(4), padding: `0 ${px(8)}px` }}>
-        {toggle(ImKeyboardType.voice, OrvoIcons.microphone, "voice")}
+        {toggle(ImKeyboardType.voice, OrvoIcons.microphone, OrvoUiStrings.current.voice)}
         <div style={{ flex: 1, minWidth: 0, alignSelf: "center" }}>
           {voice ? (
             <ImVoiceButton onSend={(path) => void notifier.sendFile(path)} />
@@ -166,8 +167,8 @@ function HandsetBar({
             </div>
           )}
         </div>
-        {toggle(ImKeyboardType.emoji, OrvoIcons.smile, "emoji")}
-        {toggle(ImKeyboardType.more, OrvoIcons.plus, "more")}
+        {toggle(ImKeyboardType.emoji, OrvoIcons.smile, OrvoUiStrings.current.emoji)}
+        {toggle(ImKeyboardType.more, OrvoIcons.plus, strings.more)}
         {text !== "" && !voice && (
           <span style={{ alignSelf: "center" }}>
             <OrvoButton
@@ -235,7 +236,7 @@ function WideBar({
         >
           <OrvoIconButton
             icon={OrvoIcons.smile}
-            label="emoji"
+            label={OrvoUiStrings.current.emoji}
             tooltip="emoji"
             onTap={() => popover.show()}
           />

@@ -1,4 +1,5 @@
 import { EmojiSelectionMenu } from "orvo_editor";
+import { NadraStrings } from "nadra_intl";
 import { OrvoIconButton, OrvoIcons } from "orvo_ui";
 
 /**
@@ -29,7 +30,11 @@ export function ImEmojiKeyboard({
       <div
         style={{ height: backspace, display: "flex", justifyContent: "flex-end", paddingRight: 8 }}
       >
-        <OrvoIconButton icon={OrvoIcons.backspace} label="backspace" onTap={onBackspace} />
+        <OrvoIconButton
+          icon={OrvoIcons.backspace}
+          label={NadraStrings.current.delete}
+          onTap={onBackspace}
+        />
       </div>
     </div>
   );
