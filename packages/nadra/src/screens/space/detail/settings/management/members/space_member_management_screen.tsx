@@ -18,6 +18,7 @@ import { SpaceRolePermissionBuilder } from "../../../../widgets/space_role_permi
 import { px } from "../../../../widgets/space_sizes";
 import { spaceRoleName } from "../../../../widgets/space_status_names";
 import { SpacePermissionDetailScreen } from "../permission/space_permission_detail_screen";
+import { closeAction } from "../permission/space_permission_modify_screen";
 import { SpaceMembersDetailPage } from "./space_members_detail_page";
 import { SpaceTeamNameCache, SpaceTeamNameScope } from "../../../members/space_member_name";
 import { useState } from "react";
@@ -113,7 +114,7 @@ function SpaceMemberManagementBody({
       data-testid="space-member-management"
       style={{ maxHeight: px(600), display: "flex", flexDirection: "column" }}
     >
-      <OrvoAppBar title={title} showClose onClose={() => route?.pop()} />
+      <OrvoAppBar title={title} actions={[closeAction(() => route?.pop())]} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(24) }}>{sections}</div>
     </div>
   );

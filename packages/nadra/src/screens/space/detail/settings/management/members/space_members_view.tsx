@@ -75,6 +75,7 @@ export function SpaceMemberViewItem({
   return (
     <div
       data-testid="space-member-chip"
+      data-member={member.id}
       style={{
         height: px(30),
         boxSizing: "border-box",

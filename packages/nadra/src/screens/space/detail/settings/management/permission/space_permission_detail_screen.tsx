@@ -55,38 +55,15 @@ function Section({
   const icon = <OrvoIcon icon={SpaceGlyphs.settings} />;
   if (mobile) {
     const tappable = !(visitor && topicLevel);
-    const head = (
+    const card = (
       <>
-        {icon}
-        <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
-        {tappable && <OrvoIcon icon={OrvoIcons.arrowRight} />}
-      </>
-    );
-    const headStyle = {
-      display: "flex",
-      alignItems: "center",
-      gap: px(8),
-      width: "100%",
-      minHeight: px(48),
-      padding: 0,
-      border: "none",
-      background: "none",
-      textAlign: "left",
-    } as const;
-    return (
-      <div
-        data-testid={`space-role-permission-${role.name}`}
-        style={{ padding: `0 ${px(16)}px ${px(12)}px`, background: orvoVar("neutral-background") }}
-      >
-        {tappable ? (
-          <button type="button" onClick={open} style={{ ...headStyle, cursor: "pointer" }}>
-            {head}
-          </button>
-        ) : (
-          <div style={headStyle}>{head}</div>
-        )}
+        <span style={{ display: "flex", alignItems: "center", gap: px(8), minHeight: px(48) }}>
+          {icon}
+          <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
+          {tappable && <OrvoIcon icon={OrvoIcons.arrowRight} />}
+        </span>
         {error}
-        <div style={{ display: "flex", flexWrap: "wrap", gap: px(8) }}>
+        <span style={{ display: "flex", flexWrap: "wrap", gap: px(8) }}>
           {names.map((name) => (
             <span
               key={name}
@@ -102,7 +79,30 @@ function Section({
               {name}
             </span>
           ))}
-        </div>
+        </span>
+      </>
+    );
+    const style = {
+      display: "block",
+      width: "100%",
+      boxSizing: "border-box",
+      padding: `0 ${px(16)}px ${px(12)}px`,
+      border: "none",
+      background: orvoVar("neutral-background"),
+      textAlign: "left",
+    } as const;
+    return tappable ? (
+      <button
+        type="button"
+        data-testid={`space-role-permission-${role.name}`}
+        onClick={open}
+        style={{ ...style, cursor: "pointer" }}
+      >
+        {card}
+      </button>
+    ) : (
+      <div data-testid={`space-role-permission-${role.name}`} style={style}>
+        {card}
       </div>
     );
   }

@@ -1,6 +1,8 @@
 import { SpaceRole } from "nadra_service";
 import {
   OrvoAppBar,
+  OrvoIconAction,
+  OrvoIcons,
   type OrvoDialogScreen,
   type OrvoModalRoute,
   OrvoPrimaryButton,
@@ -35,6 +37,11 @@ import {
 } from "../../widgets/space_settings_rules";
 import { SpacePermissionInheritSwitch } from "./space_permission_inherit_switch";
 import { SpaceSetPermissionView } from "./space_set_permission_view";
+
+/** The close icon at the end of a wide dialog's own app bar. */
+export const closeAction = (onTap: () => void) => (
+  <OrvoIconAction key="close" icon={OrvoIcons.close} label="close" onTap={onTap} />
+);
 
 /** What the editor's buttons do: save and close on success, or close (the list is restored). */
 interface EditorActions {
@@ -126,7 +133,7 @@ function EditorBody({
         background: orvoVar("neutral-background"),
       }}
     >
-      <OrvoAppBar title={spaceRoleName(role)} showClose onClose={actions.back} />
+      <OrvoAppBar title={spaceRoleName(role)} actions={[closeAction(actions.back)]} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(24) }}>{list}</div>
       <div
         style={{
