@@ -15,7 +15,11 @@ import { SpaceMemberAvatar } from "../../../../widgets/space_member_avatar";
 import { px } from "../../../../widgets/space_sizes";
 import { SpaceMemberDetailScreen } from "../../../members/space_member_detail_screen";
 import { SpaceMemberName } from "../../../members/space_member_name";
-import { initialMemberLines, memberFoldStep } from "../../../members/space_members_screen";
+import {
+  initialMemberLines,
+  memberFoldStep,
+  SpaceMembersFold,
+} from "../../../members/space_members_screen";
 import { SpaceTeamDetailScreen } from "../../../members/space_team_detail_screen";
 
 interface MemberPlace {
@@ -165,22 +169,7 @@ export function SpaceMembersView({
       spacing={px(8)}
       runSpacing={px(8)}
       foldView={
-        <button
-          type="button"
-          data-testid="space-members-fold"
-          onClick={() => setLines((n) => n + memberFoldStep)}
-          style={{
-            height: px(30),
-            border: "none",
-            background: "none",
-            padding: 0,
-            cursor: "pointer",
-            color: orvoVar("primary-6"),
-            fontSize: px(12),
-          }}
-        >
-          {`...${strings.more}`}
-        </button>
+        <SpaceMembersFold height={px(30)} onTap={() => setLines((n) => n + memberFoldStep)} />
       }
     >
       {members.map((member) => (
