@@ -5,7 +5,6 @@ import {
   OrvoPrimaryButton,
   orvoVar,
   useOrvo,
-  useOrvoContainer,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
@@ -17,7 +16,7 @@ import {
   SpaceMembersDeleteScreen,
 } from "../../../../settings/members/space_members_delete_screen";
 import { SpaceRoleTexts } from "../../widgets/space_permission_texts";
-import { stateErrorView } from "../../widgets/space_state_error";
+import { useSectionState } from "../../widgets/space_state_error";
 import { SpaceRolePermissionMemberManagementBuilder } from "../../widgets/space_role_gate_builder";
 import {
   type SpaceRoleGate,
@@ -56,11 +55,8 @@ function Section({
   const mobile = useOrvoLayoutType() === "mobile";
   const key = { spaceId, topicId, role };
   const provider = spaceRoleMemberProvider(key);
-  const state = useOrvo(provider);
+  const { data, error } = useSectionState(provider);
   const notifier = useOrvo(provider.notifier);
-  const container = useOrvoContainer();
-  const data = state.whenOrNull({ ready: (entity) => entity });
-  const error = stateErrorView(state, () => container.invalidate(provider));
   const title = <Title role={role} count={data?.members.length} />;
   const icon = <OrvoIcon icon={SpaceGlyphs.members} />;
   if (mobile)

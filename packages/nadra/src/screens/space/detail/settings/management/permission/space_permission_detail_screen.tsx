@@ -1,14 +1,5 @@
 import { SpaceRole } from "nadra_service";
-import {
-  OrvoIcon,
-  OrvoIcons,
-  OrvoText,
-  OrvoTextButton,
-  orvoVar,
-  useOrvo,
-  useOrvoContainer,
-  useOrvoLayoutType,
-} from "orvo_ui";
+import { OrvoIcon, OrvoIcons, OrvoText, OrvoTextButton, orvoVar, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { spaceRolePermissionProvider } from "../../../../providers/space_role_permission_provider";
@@ -24,7 +15,7 @@ import {
   type SpaceRoleGate,
   spacePermissionInheritShown,
 } from "../../widgets/space_settings_rules";
-import { stateErrorView } from "../../widgets/space_state_error";
+import { useSectionState } from "../../widgets/space_state_error";
 import { SpacePermissionInheritSwitch } from "./space_permission_inherit_switch";
 import { SpacePermissionModifyScreen } from "./space_permission_modify_screen";
 
@@ -43,10 +34,7 @@ function Section({
   const mobile = useOrvoLayoutType() === "mobile";
   const familyKey = { spaceId, topicId, role };
   const provider = spaceRolePermissionProvider(familyKey);
-  const state = useOrvo(provider);
-  const container = useOrvoContainer();
-  const data = state.whenOrNull({ ready: (entity) => entity });
-  const error = stateErrorView(state, () => container.invalidate(provider));
+  const { data, error } = useSectionState(provider);
   const names = data ? spacePermissionNameList(data.permissions) : [];
   const topicLevel = topicId !== null;
   const visitor = role === SpaceRole.visitor;
