@@ -1,5 +1,5 @@
 import type { SpaceRole } from "nadra_service";
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permission_builder";
 import { type SpaceRoleGate, spaceRoleGate } from "./space_settings_rules";
 
@@ -30,4 +30,25 @@ export function SpaceRolePermissionMemberManagementBuilder({
       builder={(map) => builder(spaceRoleGate(map, role))}
     />
   );
+}
+
+/** Where a role's section stands. */
+export interface SpaceRoleSectionProps {
+  spaceId: string;
+  topicId: string | null;
+  role: SpaceRole;
+}
+
+/** The section built inside the role's gate, with what the user may do there (nothing before). */
+export function gatedRoleSection(
+  Section: ComponentType<SpaceRoleSectionProps & { gate: SpaceRoleGate }>,
+) {
+  return function GatedRoleSection(props: SpaceRoleSectionProps) {
+    return (
+      <SpaceRolePermissionMemberManagementBuilder
+        {...props}
+        builder={(gate) => <Section {...props} gate={gate} />}
+      />
+    );
+  };
 }

@@ -17,7 +17,10 @@ import {
 } from "../../../../settings/members/space_members_delete_screen";
 import { SpaceRoleTexts } from "../../widgets/space_permission_texts";
 import { useSectionState } from "../../widgets/space_state_error";
-import { SpaceRolePermissionMemberManagementBuilder } from "../../widgets/space_role_gate_builder";
+import {
+  gatedRoleSection,
+  type SpaceRoleSectionProps,
+} from "../../widgets/space_role_gate_builder";
 import {
   type SpaceRoleGate,
   spaceMemberRemovable,
@@ -45,12 +48,7 @@ function Section({
   topicId,
   role,
   gate,
-}: {
-  spaceId: string;
-  topicId: string | null;
-  role: SpaceRole;
-  gate: SpaceRoleGate;
-}) {
+}: SpaceRoleSectionProps & { gate: SpaceRoleGate }) {
   const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const key = { spaceId, topicId, role };
@@ -137,21 +135,4 @@ function Section({
 }
 
 /** One role's member list with its title, count and actions, inside the role's gate. */
-export function SpaceMembersDetailPage({
-  spaceId,
-  topicId,
-  role,
-}: {
-  spaceId: string;
-  topicId: string | null;
-  role: SpaceRole;
-}) {
-  return (
-    <SpaceRolePermissionMemberManagementBuilder
-      spaceId={spaceId}
-      topicId={topicId}
-      role={role}
-      builder={(gate) => <Section spaceId={spaceId} topicId={topicId} role={role} gate={gate} />}
-    />
-  );
-}
+export const SpaceMembersDetailPage = gatedRoleSection(Section);

@@ -10,7 +10,10 @@ import {
   spacePermissionNameList,
   spacePermissionNames,
 } from "../../widgets/space_permission_texts";
-import { SpaceRolePermissionMemberManagementBuilder } from "../../widgets/space_role_gate_builder";
+import {
+  gatedRoleSection,
+  type SpaceRoleSectionProps,
+} from "../../widgets/space_role_gate_builder";
 import {
   type SpaceRoleGate,
   spacePermissionInheritShown,
@@ -24,12 +27,7 @@ function Section({
   topicId,
   role,
   gate,
-}: {
-  spaceId: string;
-  topicId: string | null;
-  role: SpaceRole;
-  gate: SpaceRoleGate;
-}) {
+}: SpaceRoleSectionProps & { gate: SpaceRoleGate }) {
   const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const familyKey = { spaceId, topicId, role };
@@ -127,21 +125,4 @@ function Section({
 }
 
 /** A role's permissions at the space or topic, with what the user may change of them. */
-export function SpacePermissionDetailScreen({
-  spaceId,
-  topicId,
-  role,
-}: {
-  spaceId: string;
-  topicId: string | null;
-  role: SpaceRole;
-}) {
-  return (
-    <SpaceRolePermissionMemberManagementBuilder
-      spaceId={spaceId}
-      topicId={topicId}
-      role={role}
-      builder={(gate) => <Section spaceId={spaceId} topicId={topicId} role={role} gate={gate} />}
-    />
-  );
-}
+export const SpacePermissionDetailScreen = gatedRoleSection(Section);
