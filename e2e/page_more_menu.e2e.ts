@@ -62,7 +62,7 @@ describe.each([390, 1280] as const)("the More menu at %i px", (width) => {
     await routerAt(page, `/space/${lab.spaceId}/topic/${lab.topicId}`);
     const topicItems = await moreItems(page, width);
     expect(topicItems).toContain(width < 600 ? "Delete topic" : "Delete");
-    expect(topicItems).not.toContain("Member permission");
+    expect(topicItems).toContain("Member permission");
     expect(topicItems).not.toContain("Access setting");
     expect(errors).toEqual([]);
   });

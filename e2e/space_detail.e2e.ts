@@ -63,10 +63,7 @@ describe("a space on a phone (390 px)", () => {
     await page.reload();
     await goTo(page, `/space/${mine}?settings=true`);
     await eventually(() => selectedTab(page)).toBe("Settings");
-    await page
-      .locator('[data-testid="placeholder-screen"][data-screen="SpaceSettingsScreen.mobile"]')
-      .getByText("Space settings")
-      .waitFor();
+    await page.getByTestId("space-settings").getByText("Space Information").waitFor();
 
     const theirs = await seedSpace(tree, { role: "participator", acts: ["visit", "topicEdit"] });
     await goTo(page, `/space/${theirs}?settings=true`);

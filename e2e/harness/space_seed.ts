@@ -40,12 +40,15 @@ export const seededGroup = { groupId: "g-e2e-seeded", groupName: "Seeded" };
 export async function seedSpace(
   tree: SeedNode[],
   {
+    uid,
     role = "creator",
     acts,
     members,
     openStatus,
     visited,
   }: {
+    /** The seeding user; the demo user by default. */
+    uid?: string;
     role?: string;
     acts?: string[];
     members?: SeedMember[];
@@ -71,6 +74,7 @@ export async function seedSpace(
     body: JSON.stringify({
       spaceId,
       name: spaceId,
+      uid,
       role,
       acts,
       ...seededGroup,
@@ -95,4 +99,20 @@ export async function failNext(method: string, path: string): Promise<void> {
     }).then((reply) => reply.json() as Promise<{ data: { routeFaults: unknown[] } }>);
   const { data } = await post({});
   await post({ routeFaults: [...data.routeFaults, { method, path }] });
+}
+
+/** Sets a role's permissions in a space, or at one of its topics. */
+export async function setRoleActs(
+  spaceId: string,
+  role: string,
+  acts: string[],
+  topicId?: string,
+): Promise<void> {
+  const reply = await fetch(`${inject("apiUrl")}/__dev/space/${spaceId}/access`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ role, acts, topicId }),
+  });
+  if (!reply.ok)
+    throw new Error(`setting the acts of ${role} in ${spaceId} answered ${reply.status}`);
 }

@@ -532,25 +532,35 @@ function memberKey(m: { type: string; member: Record<string, unknown> }) {
     : `${m.type}:${m.member.uid}:${m.member.teamId ?? ""}`;
 }
 
-/** The members of a role at a place; a topic without members of its own shows its space's. */
-function membersAt(
-  seed: DevSpaceSeed,
-  viewer: string,
-  spaceId: string,
-  topicId: string | null,
-  role: string,
-) {
-  const topicPlace = topicId ? `space/${spaceId}/topic/${topicId}` : null;
-  const own = seed.members.filter((m) => m.place === topicPlace && m.role === role);
-  const place = own.length > 0 ? topicPlace! : `space/${spaceId}`;
-  const list =
-    own.length > 0 ? own : seed.members.filter((m) => m.place === place && m.role === role);
-  const members = list.map((m) => ({
-    type: m.type,
-    role: m.role,
-    member: memberObject(seed, viewer, m),
-  }));
+const ownListKey = (place: string, role: string) => `${place}|${role}`;
+
+/** Whether a topic's list of the role is the space's (a space's never is). */
+function membersInherited(seed: DevSpaceSeed, at: Place, role: string): boolean {
+  return at.topicId !== null && !seed.ownMemberLists.includes(ownListKey(at.place, role));
+}
+
+/** The members of a role at a place; a topic without a list of its own shows its space's. */
+function membersAt(seed: DevSpaceSeed, viewer: string, at: Place, role: string) {
+  const place = membersInherited(seed, at, role) ? `space/${at.spaceId}` : at.place;
+  const members = seed.members
+    .filter((m) => m.place === place && m.role === role)
+    .map((m) => ({ type: m.type, role: m.role, member: memberObject(seed, viewer, m) }));
   return { members, source: place };
+}
+
+/** The right that edits a role's members (or, for visitors, its permissions) besides `manage`. */
+const roleEditAct: Record<string, string> = {
+  supervisor: "supervisorEdit",
+  participator: "participatorEdit",
+  visitor: "visitorEdit",
+};
+
+/** Whether the user may change the role's members at the place: `manage` or the role's edit right there. */
+function mayEditRole(ctx: RouteContext, seed: DevSpaceSeed, at: Place, role: string): boolean {
+  const granted = grantedActs(seed, me(ctx), at.spaceId, at.topicId);
+  return (
+    granted.has("manage") || (roleEditAct[role] !== undefined && granted.has(roleEditAct[role]))
+  );
 }
 
 const spaceRoutes: Route[] = [
@@ -1195,6 +1205,21 @@ const spaceRoutes: Route[] = [
   // Test control: a space of another creator in which a user (the demo user by default) holds a
   // role, with that role's permissions (the role's defaults unless `acts` is given) and, when
   // given, its visitor policy.
+  // a test control: the acts of a role at a space, or at one of its topics with `topicId`
+  on("POST", "/__dev/space/:spaceId/access", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
+      const body = bodyOf(ctx);
+      if (!Array.isArray(body.acts)) return badParams("acts");
+      const topic = typeof body.topicId === "string" ? `/topic/${body.topicId}` : "";
+      setAccess(
+        seed,
+        `space/${space.spaceId}${topic}`,
+        String(body.role ?? ""),
+        body.acts.map(String),
+      );
+      return ok(null);
+    }),
+  ),
   on("POST", "/__dev/space", (ctx, seed) => {
     const body = bodyOf(ctx);
     const spaceId = String(body.spaceId ?? "");
@@ -1442,18 +1467,20 @@ const spaceRoutes: Route[] = [
   // ---- members ----
   ...["/v3/space/topic/:topicId/member", "/v3/space/:spaceId/member"].flatMap((path) => [
     on("GET", path, (ctx, seed) =>
-      withPlace(ctx, seed, (at) =>
-        ok(membersAt(seed, me(ctx), at.spaceId, at.topicId, ctx.query.get("role") ?? "")),
-      ),
+      withPlace(ctx, seed, (at) => ok(membersAt(seed, me(ctx), at, ctx.query.get("role") ?? ""))),
     ),
     on("PUT", path, (ctx, seed) => changeMembers(ctx, seed, "add")),
     on("DELETE", path, (ctx, seed) => changeMembers(ctx, seed, "remove")),
   ]),
   on("PUT", "/v3/space/topic/:topicId/member/inherited", (ctx, seed) =>
     withTopicPlace(ctx, seed, (at, role, inherited) => {
+      if (!allows(ctx, seed, "manage", at.spaceId, at.topicId)) return noPermission();
       const own = (m: { place: string; role: string }) => m.place === at.place && m.role === role;
+      const key = ownListKey(at.place, role);
       seed.members = seed.members.filter((m) => !own(m));
+      seed.ownMemberLists = seed.ownMemberLists.filter((k) => k !== key);
       if (!inherited) {
+        seed.ownMemberLists.push(key);
         const fromSpace = seed.members.filter(
           (m) => m.place === `space/${at.spaceId}` && m.role === role,
         );
@@ -1507,7 +1534,7 @@ const spaceRoutes: Route[] = [
       on("PUT", path, (ctx, seed) =>
         withPlace(ctx, seed, (at) => {
           const body = bodyOf(ctx);
-          if (!allows(ctx, seed, "manage", at.spaceId)) return noPermission();
+          if (!allows(ctx, seed, "manage", at.spaceId, at.topicId)) return noPermission();
           if (!Array.isArray(body.acts)) return badParams("acts");
           setAccess(seed, at.place, String(body.role ?? ""), body.acts.map(String));
           return ok(null);
@@ -1517,6 +1544,7 @@ const spaceRoutes: Route[] = [
   ),
   on("PUT", "/v3/space/topic/:topicId/accessControl/inherited", (ctx, seed) =>
     withTopicPlace(ctx, seed, (at, role, inherited) => {
+      if (!allows(ctx, seed, "manage", at.spaceId, at.topicId)) return noPermission();
       setAccess(
         seed,
         at.place,
@@ -1536,7 +1564,8 @@ const spaceRoutes: Route[] = [
   on("PUT", "/v3/space/:spaceId/accessControl/visitor", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
-      if (!allows(ctx, seed, "manage", space.spaceId)) return noPermission();
+      const granted = grantedActs(seed, me(ctx), space.spaceId);
+      if (!granted.has("manage") && !granted.has("visitorEdit")) return noPermission();
       if (!Array.isArray(body.acts)) return badParams("acts");
       space.visitorActs = body.acts.map(String);
       if (typeof body.scope === "string" && body.scope !== "") space.visitorScope = body.scope;
@@ -1868,9 +1897,9 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
   const at = placeOf(ctx, seed);
   const body = bodyOf(ctx);
   if (!at) return notFound();
-  if (!allows(ctx, seed, "manage", at.spaceId)) return noPermission();
-  if (!Array.isArray(body.members)) return badParams("members");
   const role = String(body.role ?? "");
+  if (!mayEditRole(ctx, seed, at, role) || membersInherited(seed, at, role)) return noPermission();
+  if (!Array.isArray(body.members)) return badParams("members");
   for (const m of body.members) {
     if (typeof m?.member !== "object" || m.member === null) return badParams("member");
     const key = memberKey(m);

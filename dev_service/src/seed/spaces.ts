@@ -278,6 +278,8 @@ export interface DevSpaceSeed {
   comments: DevComment[];
   discussions: DevDiscussion[];
   members: DevMember[];
+  /** The topics' member lists of their own ("<place>|<role>"); other topics take their space's. */
+  ownMemberLists: string[];
   access: DevRoleAccess[];
   applications: DevApplication[];
   unseen: DevUnseen[];
@@ -1214,6 +1216,10 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     comments,
     discussions,
     members,
+    ownMemberLists: [
+      "space/s-product/topic/t-design|supervisor",
+      "space/s-product/topic/t-design|participator",
+    ],
     access,
     applications,
     unseen,

@@ -164,6 +164,20 @@ describe("editing a role's permissions", () => {
     setDevice("tablet");
   });
 
+  test("on a handset the wide section's switch is sent at once; a wide device's save sends only the list", async () => {
+    setDevice("mobile");
+    const notifier = participators("t-design");
+    await settled(notifier);
+    await notifier.inheritedPermissions(true, { sendNow: true });
+    expect(puts()).toEqual(["topic/t-design/accessControl/inherited"]);
+    await vi.waitFor(() => expect(notifier.data!.inherited).toBe(true));
+    setDevice("tablet");
+    const space = participators(null);
+    await settled(space);
+    expect((await space.modifyPermissions()).isSuccess).toBe(true);
+    expect(puts()).toEqual(["topic/t-design/accessControl/inherited", "s-product/accessControl"]);
+  });
+
   test("on a wide layout the switch is saved at once; a space-level switch sends nothing", async () => {
     const notifier = participators("t-design");
     await settled(notifier);

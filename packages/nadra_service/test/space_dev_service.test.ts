@@ -353,7 +353,7 @@ describe("writes change the data", () => {
     ]);
   });
 
-  test("members added to a topic make its list its own; inheriting again restores the space's", async () => {
+  test("an inherited topic list refuses members; once its own it takes them, and inheriting again restores the space's", async () => {
     const add = new SpaceMemberAddReqEntity({
       spaceId: S,
       topicId: "t-req",
@@ -365,11 +365,13 @@ describe("writes change the data", () => {
         }),
       ],
     });
+    expect((await space.addSpaceMember(add)).code).toBe(100009);
+    await data(space.changeSpaceTopicMemberInherited("t-req", SpaceRole.supervisor, false));
     await data(space.addSpaceMember(add));
     const own = await data(space.spaceMembers(S, "t-req", SpaceRole.supervisor));
     expect([own.isInherit(S, "t-req"), own.members.map((m) => m.name)]).toEqual([
       false,
-      ["Emily Carter"],
+      ["李明", "Emily Carter"],
     ]);
     await data(space.changeSpaceTopicMemberInherited("t-req", SpaceRole.supervisor, true));
     const inherited = await data(space.spaceMembers(S, "t-req", SpaceRole.supervisor));

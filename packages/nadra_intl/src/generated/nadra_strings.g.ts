@@ -2851,7 +2851,7 @@ export class NadraStrings {
   /** "Participator" */
   declare readonly participator: string;
 
-  /** "Participator members" */
+  /** "Participator list" */
   declare readonly participatorMembers: string;
 
   /** "Participator permission" */
@@ -3913,7 +3913,7 @@ export class NadraStrings {
   /** "Supervisor" */
   declare readonly supervisor: string;
 
-  /** "Supervisor members" */
+  /** "Supervisor list" */
   declare readonly supervisorMembers: string;
 
   /** "Supervisor permission" */
@@ -4496,7 +4496,7 @@ export class NadraStrings {
   /** "Approve the visit" */
   declare readonly visitorApprove: string;
 
-  /** "Visitor members" */
+  /** "Space visitor list" */
   declare readonly visitorMembers: string;
 
   /** "Space visitor permission" */

@@ -29,7 +29,6 @@ import {
 } from "../../../router/common/space_routes";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
 import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";
 import { SpaceCreator, SpaceCreatorView } from "../widgets/space_creator";
@@ -43,6 +42,7 @@ import { px } from "../widgets/space_sizes";
 import { SpaceUnseenBuilder, SpaceUnseenExclusionBuilder } from "../widgets/space_unseen";
 import { SpaceMembersScreen } from "./members/space_members_screen";
 import { fullSpaceScope, type SpaceSection, spaceSections } from "./space_detail_sections";
+import { showSpaceSettings } from "./settings/space_settings_opener";
 import { SpaceTopicsScreen } from "./topic/space_topics_screen";
 
 const ImScreenMobile = lazyScreen(() =>
@@ -52,6 +52,14 @@ const ImScreenMobile = lazyScreen(() =>
         module.ImScreen.mobile(id),
   ),
 );
+const SpaceSettingsMobile = lazyScreen(() =>
+  import("./settings/space_settings_screen").then(
+    (module) =>
+      ({ id }: { id: string }) =>
+        module.SpaceSettingsScreen.mobile(id),
+  ),
+);
+
 /** The panel's bounds in design pixels: it starts at its least width. */
 export const spaceDetailPanel = { width: 324, maxWidth: 905 };
 
@@ -91,7 +99,7 @@ function sectionPage(section: SpaceSection, id: string, topicId?: string): React
     case "im":
       return <ImScreenMobile id={id} />;
     case "settings":
-      return <NadraPlaceholderScreen screen="SpaceSettingsScreen.mobile" args={{ id }} />;
+      return <SpaceSettingsMobile id={id} />;
   }
 }
 
@@ -193,7 +201,7 @@ function SpacePanelHeader({ id, detail, sections }: Omit<FrameProps, "tabIndex" 
               <HeaderButton
                 icon={SpaceGlyphs.settings}
                 tooltip={strings.spaceSetting}
-                onTap={() => void showPlaceholderScreen("SpaceSettingsScreen", strings.settings)}
+                onTap={() => void showSpaceSettings(id)}
               />
             )}
           </div>

@@ -38,3 +38,32 @@ export async function confirmWarning(title: string, content: string): Promise<bo
   });
   return confirmed;
 }
+
+/**
+ * A warning dialog whose Confirm runs `request` under the loading overlay and closes it only on
+ * success; a failure shows its message and leaves the dialog open for another try. True once the
+ * request succeeded.
+ */
+export async function confirmRequest<R extends { isSuccess: boolean; message?: string | null }>(
+  title: string,
+  content: string,
+  request: () => Promise<R>,
+): Promise<boolean> {
+  let done = false;
+  await OrvoDialog.show({
+    type: "warning",
+    title,
+    content,
+    buttonsBuilder: (route) =>
+      OrvoDialog.defaultButtonsBuilder(route, {
+        autoPop: false,
+        onCancel: () => route.pop(),
+        onConfirm: () =>
+          void requestWithFeedback(request).then((result) => {
+            done = result.isSuccess;
+            if (done && !route.leaving) route.pop();
+          }),
+      }),
+  });
+  return done;
+}

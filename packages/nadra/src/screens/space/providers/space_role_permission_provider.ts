@@ -127,10 +127,14 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
 
   /**
    * Switches whether the topic inherits the space's permissions: on a handset only in the edited
-   * entity (with the loaded permissions), elsewhere saved and reloaded at once.
+   * entity (with the loaded permissions) until saved, elsewhere, or with `sendNow`, saved and
+   * reloaded at once.
    */
-  async inheritedPermissions(inherited: boolean): Promise<NadraServiceState<unknown>> {
-    if (isHandset()) {
+  async inheritedPermissions(
+    inherited: boolean,
+    { sendNow = !isHandset() }: { sendNow?: boolean } = {},
+  ): Promise<NadraServiceState<unknown>> {
+    if (!sendNow) {
       const { spaceId, topicId, role } = this.key;
       const permissions = [...(this.loaded?.permissions ?? [])];
       this.setReady(

@@ -16,7 +16,7 @@ import {
   SpaceConversationsRoute,
   SpaceNetworkDiskRoute,
 } from "../../../router/common/space_routes";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
+import { showSpaceSettings } from "../detail/settings/space_settings_opener";
 import { useSpaceViewContext } from "../providers/space_view_context";
 import { commonSpacesProvider, spacesProvider } from "../providers/spaces_provider";
 import { SpaceUtil, xModify } from "../utils/space_util";
@@ -126,7 +126,7 @@ function WideMore({ space, permissions, limited }: MoreProps) {
       ? [
           new OrvoActionsPopoverItem(strings.settings, {
             leading: rowIcon(OrvoIcons.settings),
-            onTap: () => void showPlaceholderScreen("SpaceSettingsScreen", strings.settings),
+            onTap: () => void showSpaceSettings(space.id),
           }),
         ]
       : []),

@@ -28,6 +28,7 @@ import { OrvoOutlineExtension } from "orvo_editor";
 import type { ReactNode } from "react";
 import { NadraConfig } from "../../../../config/nadra_config";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { showTopicMemberManagement } from "../../../space/detail/settings/space_settings_opener";
 import { SpaceNode } from "../../../space/detail/topic/space_node";
 import type { SpacePageFamily } from "../../../space/providers/space_page_provider";
 import { spaceUnseenExclusionListProvider } from "../../../space/providers/space_unseen_provider";
@@ -368,6 +369,10 @@ export function OrvoEditorMoreMixin<B extends OrvoEditorStateClass<OrvoEditorVer
           } catch {
             // no headings before the blocks have loaded
           }
+        },
+        memberPermission: () => {
+          const { spaceId, topicId } = this.blockFamily;
+          void showTopicMemberManagement(spaceId, topicId);
         },
         saveAsVersion: () => void this.toVersionSaveAs(),
         versionActions: () => this.buildVersionActions(),

@@ -38,6 +38,38 @@ export function initialMemberLines(role: SpaceRole, isMobileDevice: boolean): nu
 /** Lines a tap on the fold control adds. */
 export const memberFoldStep = 4;
 
+/** The fold item ending a member wrap: "...More", a tap allows more lines. */
+export function SpaceMembersFold({
+  width,
+  height,
+  onTap,
+}: {
+  width?: number;
+  height: number;
+  onTap: () => void;
+}) {
+  const strings = useNadraStrings();
+  return (
+    <button
+      type="button"
+      data-testid="space-members-fold"
+      onClick={onTap}
+      style={{
+        width,
+        height,
+        border: "none",
+        background: "none",
+        padding: 0,
+        cursor: "pointer",
+        color: orvoVar("primary-6"),
+        fontSize: px(12),
+      }}
+    >
+      {`...${strings.more}`}
+    </button>
+  );
+}
+
 const sections = [SpaceRole.supervisor, SpaceRole.participator, SpaceRole.visitor];
 
 function RoleSection({
@@ -60,23 +92,11 @@ function RoleSection({
       spacing={mobile ? 0 : px(8)}
       runSpacing={px(8)}
       foldView={
-        <button
-          type="button"
-          data-testid="space-members-fold"
-          onClick={() => setLines((n) => n + memberFoldStep)}
-          style={{
-            width: chip,
-            height: px(mobile ? 58 : 30),
-            border: "none",
-            background: "none",
-            padding: 0,
-            cursor: "pointer",
-            color: orvoVar("primary-6"),
-            fontSize: px(12),
-          }}
-        >
-          {`...${strings.more}`}
-        </button>
+        <SpaceMembersFold
+          width={chip}
+          height={px(mobile ? 58 : 30)}
+          onTap={() => setLines((n) => n + memberFoldStep)}
+        />
       }
     >
       {members.map((member) => (
