@@ -147,7 +147,7 @@ export const teamRoutes: Route[] = [
     const { uploadUrl, headers, downloadUrl } = singleUpload(ctx, "", "teamAvatar");
     return ok({ signedURL: uploadUrl, headers, downloadUrl });
   }),
-  route("GET", "/v1/team", (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, false)) })),
+  route("GET", "/v1/team", (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, true)) })),
   route("POST", "/v1/team", (ctx) => {
     const { name, desc, parentId } = bodyOf(ctx);
     if (!callerRights(ctx).devicePolicy.includes("ContactTeamCreate")) return noPermission();

@@ -75,8 +75,8 @@ export function TeamContainerItem({
         {child}
         {showArrow && (
           <span style={{ display: "inline-flex", color: orvoVar("neutral-3") }}>
-<OrvoIcon icon={OrvoIcons.arrowRight} size={px(19)} color="currentColor" />
-</span>
+            <OrvoIcon icon={OrvoIcons.arrowRight} size={px(19)} color="currentColor" />
+          </span>
         )}
       </div>
       {checkbox && (

@@ -35,8 +35,8 @@ export function TeamTreeToggle({
       }}
     >
       <span style={{ display: "inline-flex", color: orvoVar("neutral-5") }}>
-<OrvoIcon icon={OrvoIcons.arrowRight} size={px(10)} color="currentColor" />
-</span>
+        <OrvoIcon icon={OrvoIcons.arrowRight} size={px(10)} color="currentColor" />
+      </span>
     </span>
   );
 }

@@ -10,7 +10,10 @@ const avatarSide = { width: 144, height: 144 };
 
 /** Sends changes of a team and writes them into the team's page and the tree. */
 export const TeamModifyNotifier = {
-  async modifyTeam(context: OrvoViewContext, req: TeamModifyReqEntity): Promise<NadraServiceState<unknown>> {
+  async modifyTeam(
+    context: OrvoViewContext,
+    req: TeamModifyReqEntity,
+  ): Promise<NadraServiceState<unknown>> {
     const result = await NadraTeamService.getInstance().modifyTeam(req);
     if (!context.mounted) return result;
     if (!result.isSuccess) {

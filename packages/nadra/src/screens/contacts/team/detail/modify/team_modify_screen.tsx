@@ -170,7 +170,11 @@ function TeamTextForm({
       const text = form.controller.text;
       const result = await TeamModifyNotifier.modifyTeam(
         context,
-        new TeamModifyReqEntity({ id: team.id, parentId: "", ...(isName ? { name: text } : { desc: text }) }),
+        new TeamModifyReqEntity({
+          id: team.id,
+          parentId: "",
+          ...(isName ? { name: text } : { desc: text }),
+        }),
       );
       if (result.isSuccess && context.mounted) route.pop();
     } finally {

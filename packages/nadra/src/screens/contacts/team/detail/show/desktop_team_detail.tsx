@@ -62,9 +62,11 @@ export function teamTableWidths(width: number, readOnly: boolean, manage: boolea
 }
 
 /** The pencil after a text that management mode edits. */
-const pencil = <span style={{ display: "inline-flex", color: orvoVar("neutral-4") }}>
-<OrvoIcon icon={OrvoIcons.edit} size={px(16)} color="currentColor" />
-</span>;
+const pencil = (
+  <span style={{ display: "inline-flex", color: orvoVar("neutral-4") }}>
+    <OrvoIcon icon={OrvoIcons.edit} size={px(16)} color="currentColor" />
+  </span>
+);
 
 function MemberName({ member }: { member: TeamMemberEntity }) {
   const role = teamRoleName(member.role);
@@ -325,7 +327,8 @@ function TeamDetailBody({
                 data-testid="team-avatar"
                 {...(manage
                   ? tapTarget(
-                      () => void TeamModifyNotifier.modifyTeamAvatar(context, team.id, team.parentId),
+                      () =>
+                        void TeamModifyNotifier.modifyTeamAvatar(context, team.id, team.parentId),
                     )
                   : {})}
                 style={{ cursor: manage ? "pointer" : undefined, display: "inline-flex" }}

@@ -164,44 +164,44 @@ export function MobileTeamDetail({ team }: { team: TeamEntity }) {
             {manage && (
               <div style={{ background: orvoVar("neutral-background") }}>
                 <OrvoBottomSafeArea>
-                <div
-                  data-testid="team-manage-bar"
-                  style={{ height: px(54), display: "flex", alignItems: "stretch" }}
-                >
-                  {[
-                    <OrvoTextButton
-                      key="invite"
-                      text={strings.inviteMembers}
-                      onTap={() => TeamMemberActions.invite(team.id)}
-                    />,
-                    <NadraUserPermissionBuilder
-                      key="create"
-                      builder={(permissions) => (
-                        <OrvoTextButton
-                          text={strings.createSubTeam}
-                          onTap={() => TeamCreateScreen.show(permissions, team.id)}
-                        />
-                      )}
-                    />,
-                    <OrvoTextButton
-                      key="settings"
-                      text={strings.teamSettings}
-                      onTap={() => void TeamModifyScreen.show(team.id)}
-                    />,
-                  ].map((button) => (
-                    <div
-                      key={button.key}
-                      style={{
-                        flex: 1,
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                      }}
-                    >
-                      {button}
-                    </div>
-                  ))}
-                </div>
+                  <div
+                    data-testid="team-manage-bar"
+                    style={{ height: px(54), display: "flex", alignItems: "stretch" }}
+                  >
+                    {[
+                      <OrvoTextButton
+                        key="invite"
+                        text={strings.inviteMembers}
+                        onTap={() => TeamMemberActions.invite(team.id)}
+                      />,
+                      <NadraUserPermissionBuilder
+                        key="create"
+                        builder={(permissions) => (
+                          <OrvoTextButton
+                            text={strings.createSubTeam}
+                            onTap={() => TeamCreateScreen.show(permissions, team.id)}
+                          />
+                        )}
+                      />,
+                      <OrvoTextButton
+                        key="settings"
+                        text={strings.teamSettings}
+                        onTap={() => void TeamModifyScreen.show(team.id)}
+                      />,
+                    ].map((button) => (
+                      <div
+                        key={button.key}
+                        style={{
+                          flex: 1,
+                          display: "flex",
+                          alignItems: "center",
+                          justifyContent: "center",
+                        }}
+                      >
+                        {button}
+                      </div>
+                    ))}
+                  </div>
                 </OrvoBottomSafeArea>
               </div>
             )}

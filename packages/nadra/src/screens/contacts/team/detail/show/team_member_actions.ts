@@ -12,10 +12,14 @@ export const TeamMemberActions = {
 
   /** The member's detail, or with `edit` its edit screen. */
   toDetail(teamId: string, member: TeamMemberEntity, edit: boolean): void {
-    void showPlaceholderScreen(edit ? "TeamMemberModifyScreen" : "TeamMemberDetailScreen", undefined, {
-      teamId,
-      memberId: member.id,
-    });
+    void showPlaceholderScreen(
+      edit ? "TeamMemberModifyScreen" : "TeamMemberDetailScreen",
+      undefined,
+      {
+        teamId,
+        memberId: member.id,
+      },
+    );
   },
 
   move(teamId: string, member: TeamMemberEntity): void {
