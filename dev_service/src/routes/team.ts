@@ -92,7 +92,8 @@ export function teamJson(
     children: tree ? childrenOf(ctx, team.id).map((child) => teamJson(ctx, child, true)) : [],
     desc: team.desc,
     members,
-    ownerUid: team.ownerUid,
+    // a sub-team answers its organisation's owner
+    ownerUid: team.ownerUid ?? teamById(ctx, team.rootId)?.ownerUid ?? null,
     teamNameStruct: path(ctx, team),
     in: String(belongs(ctx, team)),
     admins: members.filter((m) => m.role === TEAM_SUPERVISOR),

@@ -60,7 +60,7 @@ function TeamView({
   const bar = (title = "") => (handset ? <OrvoAppBar title={title} showBack /> : null);
   const page = (title: string, body: ReactNode) => (
     <div
-      data-screen="TeamScreen"
+      data-screen="TeamScreen.view"
       data-id={id}
       style={{ height: "100%", display: "flex", flexDirection: "column" }}
     >
@@ -79,13 +79,13 @@ function TeamView({
         removed ? (
           page(team.name, OrvoScreenView.error(strings.noRelevantResultsFound))
         ) : (
-          <div data-screen="TeamScreen" data-id={id} style={{ height: "100%" }}>
+          <div data-screen="TeamScreen.view" data-id={id} style={{ height: "100%" }}>
             <MobileTeamDetail team={team} />
           </div>
         )
       ) : (
         <div
-          data-screen="TeamScreen"
+          data-screen="TeamScreen.view"
           data-id={id}
           style={{ height: "100%", overflowX: "auto", overflowY: "hidden" }}
         >
