@@ -61,6 +61,14 @@ export function teamTableWidths(width: number, readOnly: boolean, manage: boolea
   return manage ? [0.35 * a, 0.15 * a, 0.2 * a, 0.3 * a, 48] : [0.5 * a, 0.2 * a, 0.3 * a, 48];
 }
 
+/** Submitting the field or tapping outside it ends the edit. */
+const endsEdit = (editing: NadraValue<boolean>) => {
+  const end = () => {
+    editing.value = false;
+  };
+  return { onFieldSubmitted: end, onTapOutside: end };
+};
+
 /** The pencil after a text that management mode edits. */
 const pencil = (
   <span style={{ display: "inline-flex", color: orvoVar("neutral-4") }}>
@@ -172,7 +180,11 @@ function MemberTable({
               text(member.mail),
               ...(readOnly
                 ? []
-                : [<MemberOperate key="operate" team={team} member={member} manage={manage} />]),
+                : [
+                    <div key="operate" style={{ display: "flex", alignItems: "center" }}>
+                      <MemberOperate team={team} member={member} manage={manage} />
+                    </div>,
+                  ]),
             ];
           }}
         />
@@ -362,12 +374,7 @@ function TeamDetailBody({
                       borderType="outline"
                       autofocus
                       hintText={strings.pleaseEnterTeamName}
-                      onFieldSubmitted={() => {
-                        editingName.value = false;
-                      }}
-                      onTapOutside={() => {
-                        editingName.value = false;
-                      }}
+                      {...endsEdit(editingName)}
                     />
                   </div>
                 }
@@ -413,12 +420,7 @@ function TeamDetailBody({
                   maxLength={80}
                   textInputAction="go"
                   hintText={strings.pleaseEnterTeamDescribe}
-                  onFieldSubmitted={() => {
-                    editingDesc.value = false;
-                  }}
-                  onTapOutside={() => {
-                    editingDesc.value = false;
-                  }}
+                  {...endsEdit(editingDesc)}
                 />
               </div>
             }
