@@ -5,7 +5,7 @@ import { solidPng } from "../dev_service/src/routes/image";
 import { launchBrowser } from "./harness/browser";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
-// Tess owns Orbit (Apollo with Gemini under it, and Vega; Amy, Carol invited, Dave deleted) and is
+// Tess owns Orbit (Apollo with Gemini under it, and Vega with Frank; Amy, Carol invited, Dave deleted) and is
 // a member of Ann's Nova. Teams a test changes or disbands are created by that test.
 
 let browser: Browser;
@@ -274,6 +274,52 @@ describe("wide (1280 px)", () => {
     await toast(page, "Disbanded successfully");
     await expect.poll(() => row(page, zetaId).count()).toBe(0);
     await expect.poll(() => page.locator('[data-screen="TeamScreen.view"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("removing a member asks first; a refusal keeps the dialog, a success marks the member deleted", async () => {
+    const { page, errors } = await openTeams(1280);
+    const sent = teamRequests(page);
+    await toggle(page, "team-orbit").click();
+    await row(page, "team-orbit-vega").click();
+    const vega = pane(page, "team-orbit-vega");
+    await vega.getByText("Frank Hall").waitFor();
+    await vega.getByText("Management", { exact: true }).click();
+    const remove = async () => {
+      await vega.getByRole("button", { name: "Operate" }).first().click();
+      await page.getByText("Delete", { exact: true }).last().click();
+      await dialog(page)
+        .getByText("Are you sure you want to delete this member account?")
+        .waitFor();
+      await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    };
+    const frank = (url: URL) => url.pathname === "/v1/team/team-orbit-vega/member/u-frank";
+    await page.route(frank, (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: 500, msg: "Refused", data: null }),
+      }),
+    );
+    await remove();
+    await expect.poll(() => sent.length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(
+      await dialog(page).getByText("Are you sure you want to delete this member account?").count(),
+    ).toBe(1);
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await page.unroute(frank);
+    await remove();
+    await toast(page, "Deleted successfully");
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "DELETE /v1/team/team-orbit-vega/member/u-frank",
+      "DELETE /v1/team/team-orbit-vega/member/u-frank",
+    ]);
+    await vega.getByTestId("team-member-table").getByText("Deleted").waitFor();
+    await tapUntilShown(
+      vega.getByText("Exit management"),
+      vega.getByText("Management", { exact: true }),
+    );
+    await vega.getByText("No Member").waitFor();
     expect(errors).toEqual([]);
   });
 

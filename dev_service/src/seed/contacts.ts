@@ -173,6 +173,7 @@ export const contactsTeamMembers: DevTeamMember[] = [
   member("team-orbit", "u-dave", 1, 3),
   member("team-orbit-apollo", "u-gina", 2),
   member("team-orbit-gemini", "u-erin"),
+  member("team-orbit-vega", "u-frank"),
   member("team-nova", "u-tess"),
   member("team-nova", "u-frank"),
 ];

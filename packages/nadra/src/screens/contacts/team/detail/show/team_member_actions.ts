@@ -1,6 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import type { TeamMemberEntity } from "nadra_service";
 import { showPlaceholderScreen } from "../../../../../widgets/placeholder/nadra_placeholder_dialog";
+import { TeamMemberDeleteScreen } from "../../member/delete/team_member_delete_screen";
 
 /** The member screens a team's page opens. */
 export const TeamMemberActions = {
@@ -30,9 +31,6 @@ export const TeamMemberActions = {
   },
 
   remove(teamId: string, member: TeamMemberEntity): void {
-    void showPlaceholderScreen("TeamMemberDeleteScreen", NadraStrings.current.delete, {
-      teamId,
-      memberId: member.id,
-    });
+    void TeamMemberDeleteScreen.show(teamId, member);
   },
 };
