@@ -18,6 +18,8 @@ import {
   route,
   singleUpload,
 } from "./space_data";
+import { callerRights } from "./console_access";
+import { pushSync } from "./friend";
 
 // The team endpoints over the in-memory team tree and memberships.
 
@@ -90,7 +92,8 @@ export function teamJson(
     children: tree ? childrenOf(ctx, team.id).map((child) => teamJson(ctx, child, true)) : [],
     desc: team.desc,
     members,
-    ownerUid: team.ownerUid,
+    // a sub-team answers its organisation's owner
+    ownerUid: team.ownerUid ?? teamById(ctx, team.rootId)?.ownerUid ?? null,
     teamNameStruct: path(ctx, team),
     in: String(belongs(ctx, team)),
     admins: members.filter((m) => m.role === TEAM_SUPERVISOR),
@@ -99,6 +102,22 @@ export function teamJson(
 
 const myRoots = (ctx: RouteContext) =>
   teamsOf(ctx).teams.filter((t) => t.parentId === "" && belongs(ctx, t));
+
+/** Tells the users of `uids` over the websocket that they left `team`. */
+function pushRemoved(ctx: RouteContext, team: DevTeamNode, uids: Iterable<string>) {
+  for (const uid of uids)
+    pushSync(ctx, uid, { action: "teamMemberRemoveMe", teamId: team.id, rootTeamId: team.rootId });
+}
+
+/** Tells the other members of `team`'s organisation that its members changed. */
+function pushUpdated(ctx: RouteContext, team: DevTeamNode) {
+  const root = teamById(ctx, team.rootId) ?? team;
+  const uids = new Set(subtree(ctx, root).flatMap((t) => membersOf(ctx, t.id).map((m) => m.uid)));
+  if (root.ownerUid) uids.add(root.ownerUid);
+  uids.delete(me(ctx));
+  for (const uid of uids)
+    pushSync(ctx, uid, { action: "teamMemberUpdate", teamId: team.id, rootTeamId: team.rootId });
+}
 
 function withTeam(ctx: RouteContext, act: (team: DevTeamNode) => ReturnType<Route["handle"]>) {
   const team = teamById(ctx, ctx.params.teamId);
@@ -129,9 +148,10 @@ export const teamRoutes: Route[] = [
     const { uploadUrl, headers, downloadUrl } = singleUpload(ctx, "", "teamAvatar");
     return ok({ signedURL: uploadUrl, headers, downloadUrl });
   }),
-  route("GET", "/v1/team", (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, false)) })),
+  route("GET", "/v1/team", (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, true)) })),
   route("POST", "/v1/team", (ctx) => {
     const { name, desc, parentId } = bodyOf(ctx);
+    if (!callerRights(ctx).devicePolicy.includes("ContactTeamCreate")) return noPermission();
     if (typeof name !== "string" || name.trim() === "") return badParams("name");
     const parent = parentId ? teamById(ctx, parentId) : undefined;
     if (parentId && !manages(ctx, parent)) return noPermission();
@@ -169,6 +189,8 @@ export const teamRoutes: Route[] = [
       if (!disbandable) return noPermission();
       const gone = new Set(subtree(ctx, team).map((t) => t.id));
       const seed = teamsOf(ctx);
+      const left = seed.members.filter((m) => gone.has(m.teamId) && m.uid !== me(ctx));
+      pushRemoved(ctx, team, new Set(left.map((m) => m.uid)));
       seed.teams = seed.teams.filter((t) => !gone.has(t.id));
       seed.members = seed.members.filter((m) => !gone.has(m.teamId));
       return ok();
@@ -189,6 +211,7 @@ export const teamRoutes: Route[] = [
         if (!teamById(ctx, toTeamId)) return notFound();
         member.teamId = toTeamId;
       }
+      pushUpdated(ctx, team);
       return ok();
     }),
   ),
@@ -197,6 +220,8 @@ export const teamRoutes: Route[] = [
       if (!manages(ctx, team)) return noPermission();
       const seed = teamsOf(ctx);
       seed.members.splice(seed.members.indexOf(member), 1);
+      if (member.uid !== me(ctx)) pushRemoved(ctx, team, [member.uid]);
+      pushUpdated(ctx, team);
       return ok();
     }),
   ),
@@ -206,6 +231,7 @@ export const teamRoutes: Route[] = [
       const target = teamById(ctx, bodyOf(ctx).toTeamId);
       if (!target) return notFound();
       member.teamId = target.id;
+      pushUpdated(ctx, team);
       return ok();
     }),
   ),
@@ -242,6 +268,7 @@ export const teamRoutes: Route[] = [
           desc: "",
         });
       }
+      pushUpdated(ctx, team);
       return ok();
     }),
   ),

@@ -19,6 +19,8 @@ export const contactsAccounts = {
   bob: { account: "13800000032", password: "Nadra123", uid: "u-bob" },
   /** The contact picker's tests: friends and teams no other test changes. */
   cleo: { account: "13800000033", password: "Nadra123", uid: "u-cleo" },
+  /** The team screens' tests: she owns Orbit and belongs to Ann's Nova. */
+  tess: { account: "13800000034", password: "Nadra123", uid: "u-tess" },
 };
 
 const person = (uid: string, name: string, phone: string): DevPerson => ({
@@ -34,6 +36,7 @@ export const contactsPeople: DevPerson[] = [
   person("u-ann", "Ann Lee", contactsAccounts.ann.account),
   person("u-bob", "Bob Stone", contactsAccounts.bob.account),
   person("u-cleo", "Cleo Hart", contactsAccounts.cleo.account),
+  person("u-tess", "Tess Grey", contactsAccounts.tess.account),
   person("u-amy", "Amy Park", "13800000041"),
   person("u-alex", "Alex Wood", "13800000042"),
   person("u-chen2", "陈晨", "13800000043"),
@@ -121,14 +124,20 @@ export const contactsApplications: DevInboxApplication[] = [
   application(105, 2, "u-gina", "u-ann", "unaccepted", "team-acme-east"),
 ];
 
-const team = (id: string, name: string, parentId: string): DevTeamNode => ({
+const team = (
+  id: string,
+  name: string,
+  parentId: string,
+  rootId = "team-acme",
+  owner = "u-ann",
+): DevTeamNode => ({
   id,
   name,
   avatar: "",
   parentId,
-  rootId: "team-acme",
+  rootId,
   desc: "",
-  ownerUid: parentId === "" ? "u-ann" : null,
+  ownerUid: parentId === "" ? owner : null,
 });
 
 /** Acme with Sales (and its East office) and Support; Ann owns it. */
@@ -137,13 +146,18 @@ export const contactsTeams: DevTeamNode[] = [
   team("team-acme-sales", "Sales", "team-acme"),
   team("team-acme-east", "East", "team-acme-sales"),
   team("team-acme-support", "Support", "team-acme"),
+  { ...team("team-orbit", "Orbit", "", "team-orbit", "u-tess"), desc: "Space programme" },
+  team("team-orbit-apollo", "Apollo", "team-orbit", "team-orbit"),
+  team("team-orbit-gemini", "Gemini", "team-orbit-apollo", "team-orbit"),
+  team("team-orbit-vega", "Vega", "team-orbit", "team-orbit"),
+  team("team-nova", "Nova", "", "team-nova"),
 ];
 
-const member = (teamId: string, uid: string): DevTeamMember => ({
+const member = (teamId: string, uid: string, role = 1, status = 2): DevTeamMember => ({
   teamId,
   uid,
-  role: 1,
-  status: 2,
+  role,
+  status,
   desc: "",
 });
 
@@ -154,4 +168,12 @@ export const contactsTeamMembers: DevTeamMember[] = [
   member("team-acme-sales", "u-carol"),
   member("team-acme-east", "u-gina"),
   member("team-acme-support", "u-dave"),
+  member("team-orbit", "u-amy"),
+  member("team-orbit", "u-carol", 1, 1),
+  member("team-orbit", "u-dave", 1, 3),
+  member("team-orbit-apollo", "u-gina", 2),
+  member("team-orbit-gemini", "u-erin"),
+  member("team-orbit-vega", "u-frank"),
+  member("team-nova", "u-tess"),
+  member("team-nova", "u-frank"),
 ];

@@ -49,6 +49,7 @@ export function createTeamSeed() {
       team({ id: "team-root", name: "北辰科技", ownerUid: "u-demo", desc: "Demo organisation" }),
       team({ id: "team-rd", name: "研发部", parentId: "team-root" }),
       team({ id: "team-design", name: "设计组", parentId: "team-root" }),
+      team({ id: "team-rd-web", name: "前端组", parentId: "team-rd" }),
       ...contactsTeams.map((t) => ({ ...t })),
     ],
     members: [
@@ -56,6 +57,7 @@ export function createTeamSeed() {
       member("team-rd", "u-demo", TEAM_SUPERVISOR),
       member("team-rd", "u-wang", TEAM_PARTICIPATOR),
       member("team-design", "u-chen", TEAM_SUPERVISOR),
+      member("team-rd-web", "u-chen", TEAM_PARTICIPATOR),
       ...contactsTeamMembers.map((m) => ({ ...m })),
     ],
   };

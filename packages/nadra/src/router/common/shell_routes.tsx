@@ -55,15 +55,18 @@ export class ContactsApplicationRoute extends defineRoute("/contacts/application
 
 export class ContactsTeamsRoute extends defineRoute("/contacts/teams") {
   buildBody() {
-    return placeholder("TeamsScreen");
+    return <ContactsRouteBody screen="teams" />;
   }
 }
 
+/** A team: its page on a handset; on a wide device the teams screen shows the team. */
 export class ContactsTeamRoute extends defineRoute("/contacts/teams/detail/:id", {
   create: query.bool(),
 }) {
   buildBody() {
-    return placeholder("TeamScreen.view", { create: this.create, id: this.id });
+    return OrvoDevice.isDesktop ? null : (
+      <ContactsRouteBody screen="team" id={this.id} create={this.create} />
+    );
   }
 }
 

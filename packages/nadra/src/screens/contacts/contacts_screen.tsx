@@ -1,5 +1,4 @@
 import { useRouterState } from "@tanstack/react-router";
-import { BackendPermissionType } from "nadra_service";
 import {
   OrvoActionSheet,
   OrvoAppBar,
@@ -23,9 +22,6 @@ import type { NadraUserPermissionMap } from "../../porviders/nadra_user_rights_p
 import { NadraRouter } from "../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
-import { NadraReminderUtil } from "../../widgets/reminder/nadra_reminder_util";
 import { px } from "../space/widgets/space_sizes";
 import { ApplicationsScreen } from "./application/applications_screen";
 import { applicationsProvider } from "./application/providers/applications_provider";
@@ -36,14 +32,9 @@ import { friendGroupProvider } from "./friend/providers/friend_group_provider";
 import { friendsProvider } from "./friend/providers/friends_provider";
 import { ContactsApplicationCountBuilder } from "./providers/contacts_application_count_provider";
 import { teamsProvider } from "./team/providers/teams_provider";
+import { TeamCreateScreen } from "./team/create/team_create_screen";
+import { TeamsScreen } from "./team/teams_screen";
 import { ContactsAddButton } from "./widgets/contacts_add_button";
-
-/** Opens the team creation, or the reminder without the right to create teams. */
-export function showTeamCreate(permissions: NadraUserPermissionMap): void {
-  if (!permissions.get(BackendPermissionType.contactTeamCreate))
-    NadraReminderUtil.show({ type: BackendPermissionType.contactTeamCreate });
-  else void showPlaceholderScreen("TeamCreateScreen", "Create Team");
-}
 
 /** A section icon on its rounded square. */
 function SectionIcon({ icon, side }: { icon: (typeof OrvoIcons)["contacts"]; side: number }) {
@@ -87,7 +78,7 @@ function MobileContacts() {
     void OrvoActionSheet.show(
       [
         { text: strings.addFriend, onTap: () => void AddFriendScreen.show(permissions) },
-        { text: strings.createTeam, onTap: () => showTeamCreate(permissions) },
+        { text: strings.createTeam, onTap: () => TeamCreateScreen.show(permissions) },
       ],
       { title: strings.welcomeToNadra, isClose: true },
     );
@@ -178,7 +169,7 @@ function DesktopContacts() {
     NadraRouter.navigation.go(contactsRoutes[tab]!);
   };
   const panel =
-    [null, <ApplicationsScreen key="a" />, placeholder("TeamsScreen"), <FriendsScreen key="f" />][
+    [null, <ApplicationsScreen key="a" />, <TeamsScreen key="t" />, <FriendsScreen key="f" />][
       index + 1
     ] ?? null;
   return (

@@ -53,7 +53,7 @@ function clearSelections(): void {
     inbox.selectedApplicationId = null;
   });
   live(teamsProvider, (teams) => {
-    teams.selectedTeamId = null;
+    teams.selectedId = null;
   });
 }
 

@@ -1,0 +1,92 @@
+import type { TeamEntity } from "nadra_service";
+import { OrvoCheckbox, OrvoIcon, OrvoIcons, orvoVar, useOrvoLayoutType } from "orvo_ui";
+import { type ReactNode, useState } from "react";
+import { px } from "../../../space/widgets/space_sizes";
+import { tapTarget } from "../../../space/widgets/space_tap";
+import { TeamUtil, teamIndent, teamRowHeight } from "../utils/team_util";
+
+/**
+ * The row of every team list: indented by level, highlighted on wide windows when selected (by
+ * default the team the teams screen shows), with a checkbox on handsets when `onChanged` is given.
+ */
+export function TeamContainerItem({
+  level,
+  team,
+  child,
+  onTap,
+  selected,
+  onChanged,
+  showArrow = false,
+  contentPadding,
+}: {
+  level: number;
+  team: TeamEntity;
+  child: ReactNode;
+  onTap?: () => void;
+  selected?: boolean;
+  onChanged?: (value: boolean) => void;
+  showArrow?: boolean;
+  /** Left and right. */
+  contentPadding?: number;
+}) {
+  const handset = useOrvoLayoutType() === "mobile";
+  const [hovered, setHovered] = useState(false);
+  const isSelected = selected ?? TeamUtil.getId() === team.id;
+  const checkbox = handset && onChanged !== undefined;
+  const side = contentPadding ?? (handset ? 16 : 12);
+  return (
+    <div
+      data-testid="team-container-item"
+      data-id={team.id}
+      data-level={level}
+      data-selected={(!handset && isSelected) || undefined}
+      style={{
+        margin: handset ? undefined : `0 ${px(12)}px ${px(1)}px`,
+      }}
+    >
+      <div
+        {...(onTap ? tapTarget(onTap) : {})}
+        className={onTap ? "orvo-focusable" : undefined}
+        onMouseEnter={() => setHovered(true)}
+        onMouseLeave={() => setHovered(false)}
+        style={{
+          height: px(teamRowHeight(handset, checkbox)),
+          display: "flex",
+          alignItems: "center",
+          gap: px(checkbox ? 12 : 0),
+          padding: `0 ${px(side)}px 0 ${px(side + teamIndent(level))}px`,
+          cursor: onTap ? "pointer" : undefined,
+          borderRadius: handset ? undefined : orvoVar("radius-normal"),
+          background: handset
+            ? orvoVar("neutral-background")
+            : isSelected || hovered
+              ? orvoVar("neutral-fill2")
+              : undefined,
+        }}
+      >
+        {checkbox && (
+          <span
+            onClick={(event) => event.stopPropagation()}
+            onKeyDown={(event) => event.stopPropagation()}
+          >
+            <OrvoCheckbox value={selected ?? false} onChanged={(value) => onChanged(value)} />
+          </span>
+        )}
+        {child}
+        {showArrow && (
+          <span style={{ display: "inline-flex", color: orvoVar("neutral-3") }}>
+            <OrvoIcon icon={OrvoIcons.arrowRight} size={px(19)} color="currentColor" />
+          </span>
+        )}
+      </div>
+      {checkbox && (
+        <div
+          style={{
+            marginLeft: px(level * 12 + 16 + 36),
+            borderBottom: `1px solid ${orvoVar("divider")}`,
+          }}
+        />
+      )}
+    </div>
+  );
+}

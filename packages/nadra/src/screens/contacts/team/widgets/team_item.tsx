@@ -1,0 +1,45 @@
+import type { TeamEntity } from "nadra_service";
+import { OrvoAvatar, OrvoDevice, orvoVar } from "orvo_ui";
+import type { ReactNode } from "react";
+import { px } from "../../../space/widgets/space_sizes";
+
+/** A team's row content: a leading view, the avatar of a root team at level 0, the name. */
+export function TeamItem({
+  team,
+  level = 0,
+  leading,
+  showAvatar = true,
+}: {
+  team: TeamEntity;
+  level?: number;
+  leading?: ReactNode;
+  showAvatar?: boolean;
+}) {
+  const handset = OrvoDevice.type === "mobile";
+  return (
+    <div
+      data-testid="team-item"
+      data-id={team.id}
+      style={{ display: "flex", alignItems: "center", gap: px(8), minWidth: 0, flex: 1 }}
+    >
+      {leading}
+      {showAvatar && level === 0 && team.parentId === "" && (
+        <OrvoAvatar url={team.avatar} name={team.name} side={px(handset ? 32 : 28)} />
+      )}
+      <span
+        data-testid="team-item-name"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: px(handset ? 16 : 14),
+          color: orvoVar("neutral-6"),
+        }}
+      >
+        {team.name}
+      </span>
+    </div>
+  );
+}

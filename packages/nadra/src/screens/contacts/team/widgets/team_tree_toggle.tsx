@@ -1,0 +1,42 @@
+import { OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
+import { px } from "../../../space/widgets/space_sizes";
+import { tapTarget } from "../../../space/widgets/space_tap";
+
+/** The open or closed arrow before a team of a tree; every team has one. */
+export function TeamTreeToggle({
+  id,
+  open,
+  onTap,
+}: {
+  id: string;
+  open: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <span
+      data-testid="team-tree-toggle"
+      data-id={id}
+      aria-expanded={open}
+      {...tapTarget(onTap)}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        width: px(20),
+        height: px(20),
+        flex: "none",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        transition: "transform 200ms",
+        transform: open ? "rotate(90deg)" : undefined,
+      }}
+    >
+      <span style={{ display: "inline-flex", color: orvoVar("neutral-5") }}>
+        <OrvoIcon icon={OrvoIcons.arrowRight} size={px(10)} color="currentColor" />
+      </span>
+    </span>
+  );
+}
