@@ -82,7 +82,10 @@ export interface Switches {
   treeFaults: string[];
   /** Milliseconds the picker search waits before answering a keyword, by keyword. */
   pickerSearchDelays: Record<string, number>;
-  /** Keywords that the global search answers with this many made-up hits of one show type code. */
+  /**
+   * Keywords that the global search answers with this many made-up hits of one show type code
+   * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
+   */
   searchHits: Record<string, { type: string; count: number }>;
   storage: DevStorageSwitches;
 }

@@ -134,7 +134,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
       { id: folder.folderId, name: folder.folderName, type: 1 },
     ];
   };
-  const hits: Hit[] = [...markupHits.filter((h) => matches(...hitTexts(h)))];
+  const hits: Hit[] = [];
   const add = (type: number, object: Json, note = false) => hits.push({ type, object, note });
 
   for (const t of myTeams) if (matches(t.name)) add(K.team, teamJson(ctx, t, false));
@@ -168,8 +168,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   }
   for (const b of seed.blocks) {
     const page = pageOf(b.pageId);
-    const content = blockText(b.body);
-    if (!page || !matches(content)) continue;
+    if (!page || !matches(blockText(b.body))) continue;
     add(
       K.block,
       {
@@ -177,7 +176,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
         blockId: b.blockId,
         pageVersion: b.pageVersion,
         pageVersionName: versionName(page, b.pageVersion),
-        content,
+        content: b.body,
         parent: parentOf(page),
       },
       page.spaceId === notesSpace,
@@ -267,8 +266,8 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   return hits;
 }
 
-// Hits whose texts hold markup, which the client must show as text: a page title, a block, a
-// group's name and a message, in a space no one can open.
+// The hits of the made-up type "markup": texts holding markup, which the client must show as
+// text: a page title, a block, a group's name and a message, in a space no one can open.
 const markupText = '<img src=x onerror="window.__x=1"> <b>b</b>';
 const markupIds = { spaceId: "s-markup", topicId: "t-markup", pageId: "p-markup" };
 const markupGroup = {
@@ -289,7 +288,7 @@ const markupHits: Hit[] = [
       blockId: "b-markup",
       pageVersion: 0,
       pageVersionName: "",
-      content: JSON.stringify({ type: "text", data: { delta: [{ insert: markupText }] } }),
+      content: JSON.stringify({ type: "paragraph", data: { delta: [{ insert: markupText }] } }),
       parent: { ...markupParent, isTopicPage: false },
     },
   },
@@ -306,12 +305,6 @@ const markupHits: Hit[] = [
     },
   },
 ];
-
-/** The texts a markup hit is found by. */
-function hitTexts(hit: Hit): string[] {
-  const o = hit.object as Record<string, unknown>;
-  return [o.title, o.content, o.groupName].map((text) => (typeof text === "string" ? text : ""));
-}
 
 /** The made-up hit number `i` of a show type, for the "searchHits" switch; null for other types. */
 function madeUpHit(type: string, keyword: string, i: number): Hit | null {
@@ -353,6 +346,7 @@ async function searchHits(ctx: RouteContext, keyword: string): Promise<Hit[]> {
   if (delay?.keyword === keyword) await new Promise((resolve) => setTimeout(resolve, delay.ms));
   const madeUp = ctx.state.switches.searchHits[keyword];
   if (!madeUp) return hitsOf(ctx, keyword);
+  if (madeUp.type === "markup") return markupHits;
   return Array.from({ length: madeUp.count }, (_, i) => madeUpHit(madeUp.type, keyword, i)).filter(
     (hit): hit is Hit => hit !== null,
   );

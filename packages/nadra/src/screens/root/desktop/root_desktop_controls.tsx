@@ -18,6 +18,7 @@ import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
+import { openSearchScreen } from "../../search/search_screen_open";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -41,11 +42,7 @@ function HeaderButton({
   const label = name(useNadraStrings());
   const button = <OrvoIconButton icon={icon} size="large" label={label} onTap={onTap} />;
   return (
-    <span
-      data-testid={`root-desktop-${id}`}
-      data-badge={badge}
-      style={{ display: "inline-flex" }}
-    >
+    <span data-testid={`root-desktop-${id}`} data-badge={badge} style={{ display: "inline-flex" }}>
       <OrvoBadge.notification
         showBadge={badge}
         position={{ top: sc(8), end: sc(8) }}
@@ -125,12 +122,7 @@ export function RootDesktopSearch() {
   const strings = NadraStrings.current;
   return (
     <div data-testid="root-desktop-search" style={{ width: sc(240), paddingRight: sc(16) }}>
-      <OrvoTextFormField
-        readOnly
-        maxLines={1}
-        hintText={strings.search}
-        onTap={() => void showPlaceholderScreen("SearchScreen", strings.search)}
-      />
+      <OrvoTextFormField readOnly maxLines={1} hintText={strings.search} onTap={openSearchScreen} />
     </div>
   );
 }
@@ -158,8 +150,11 @@ function opener(
   };
 }
 
-export const RootDesktopShare = opener(OrvoIcons.share, "share", (s) => s.myShare, () =>
-  import("../../share/share_screen").then(({ ShareScreen }) => ShareScreen.show()),
+export const RootDesktopShare = opener(
+  OrvoIcons.share,
+  "share",
+  (s) => s.myShare,
+  () => import("../../share/share_screen").then(({ ShareScreen }) => ShareScreen.show()),
 );
 export const RootDesktopFolder = opener(
   OrvoIcons.fileList,
