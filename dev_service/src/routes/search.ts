@@ -299,7 +299,7 @@ const markupHits: Hit[] = [
       spaceId: "s-markup",
       groupId: "g-markup",
       sn: 1,
-      content: JSON.stringify({ type: "text", content: markupText }),
+      content: JSON.stringify({ type: "text", id: "m-markup", content: markupText }),
       creator: { id: "u-markup", uid: "u-markup", name: markupText, avatar: "", ndCode: "" },
       groupInfo: markupGroup,
     },
@@ -355,7 +355,9 @@ async function searchHits(ctx: RouteContext, keyword: string): Promise<Hit[]> {
 /** The sections of the global search by their wire value, and the hits each holds. */
 const sections: Record<string, (hit: Hit) => boolean> = {
   note: (h) => h.note === true && (h.type === K.page || h.type === K.block),
-  block: (h) => h.note !== true && h.type === K.block,
+  // spaces, topics and pages come with the blocks
+  block: (h) =>
+    h.note !== true && [K.space, K.topic, K.page, K.block].some((type) => type === h.type),
   file: (h) => h.type === K.file || h.type === K.diskFolder || h.type === K.diskFile,
   comment: (h) => h.type === K.comment || h.type === K.discussion,
   addrbook: (h) => h.type === K.friend || h.type === K.team || h.type === K.teamMember,

@@ -20,7 +20,7 @@ import {
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
-import { Fragment, type ReactNode, useEffect } from "react";
+import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useNadraValue } from "../../widgets/observable/use_nadra_value";
 import {
@@ -253,12 +253,16 @@ export function SearchListView({ showType, keyword, selected, onClose }: ListPro
   const notifier = useOrvo(provider.notifier);
   const selectedType = useNadraValue(selected);
   const text = notifier.keyword;
+  // the notifier this list made for its keyword: a view mounted again keeps it
+  const searched = useRef<SearchNotifier | null>(null);
   useEffect(() => {
     const search = () => {
       container.invalidate(provider);
-      void container.read(provider.notifier).search(keyword.value);
+      searched.current = container.read(provider.notifier);
+      void searched.current.search(keyword.value);
     };
-    search();
+    const held = searched.current;
+    if (held !== container.read(provider.notifier) || held.keyword !== keyword.value) search();
     return keyword.subscribe(search);
   }, [keyword, container, provider]);
   const beforeOpen = () => {

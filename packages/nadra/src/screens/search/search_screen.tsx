@@ -19,7 +19,7 @@ import {
   OrvoTextFormField,
   orvoVar,
 } from "orvo_ui";
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useNadraValue } from "../../widgets/observable/use_nadra_value";
 import { clearContactsSelections } from "../contacts/search/contacts_search_screen";
@@ -104,6 +104,22 @@ function SearchBody({
   );
 }
 
+/** Runs `onEscape` on a key-down of Escape anywhere while shown. */
+function SearchEscape({ onEscape, children }: { onEscape: () => void; children: ReactNode }) {
+  const latest = useRef(onEscape);
+  latest.current = onEscape;
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      latest.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+  return <>{children}</>;
+}
+
 /** The search screen: the field, and under it the tabs of the submitted keyword's hits. */
 function SearchScreenView({ route }: { route: OrvoModalRoute }) {
   const strings = useNadraStrings();
@@ -147,6 +163,8 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
             }}
           >
             <OrvoAppBar
+              centerTitle={false}
+              showBack={false}
               titleWidget={
                 <div style={{ height: px(40), flex: 1, minWidth: 0 }}>
                   <OrvoTextFormField
@@ -173,46 +191,48 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
             {body(false)}
           </div>
         ) : (
-          // biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the screen
-          <div
-            data-testid="search-screen"
-            data-layout="wide"
-            onKeyDown={(event) => {
-              if (event.key === "Escape") {
-                event.stopPropagation();
-                back();
-              }
-            }}
-            style={{ height: "100%", display: "flex", flexDirection: "column" }}
-          >
-            <div style={{ height: px(50), flex: "none", display: "flex", flexDirection: "column" }}>
+          <SearchEscape onEscape={back}>
+            <div
+              data-testid="search-screen"
+              data-layout="wide"
+              style={{ height: "100%", display: "flex", flexDirection: "column" }}
+            >
               <div
-                style={{ flex: 1, display: "flex", alignItems: "center", padding: `0 ${px(12)}px` }}
+                style={{ height: px(50), flex: "none", display: "flex", flexDirection: "column" }}
               >
-                <div style={{ flex: 1 }}>
-                  <OrvoTextFormField
-                    controller={text}
-                    focusNode={fieldFocus}
-                    size="large"
-                    borderType="none"
-                    fieldType="search"
-                    prefixIcon={icon}
-                    hintText={strings.search}
-                    label={strings.search}
-                    onTapOutside={() => {}}
-                    onFieldSubmitted={(value) => {
-                      searchKeyword.value = value;
-                      fieldFocus.unfocus();
-                      // the result area is drawn once the keyword is there
-                      setTimeout(() => resultFocus.current?.focus());
-                    }}
-                  />
+                <div
+                  style={{
+                    flex: 1,
+                    display: "flex",
+                    alignItems: "center",
+                    padding: `0 ${px(12)}px`,
+                  }}
+                >
+                  <div style={{ flex: 1 }}>
+                    <OrvoTextFormField
+                      controller={text}
+                      focusNode={fieldFocus}
+                      size="large"
+                      borderType="none"
+                      fieldType="search"
+                      prefixIcon={icon}
+                      hintText={strings.search}
+                      label={strings.search}
+                      onTapOutside={() => {}}
+                      onFieldSubmitted={(value) => {
+                        searchKeyword.value = value;
+                        fieldFocus.unfocus();
+                        // the result area is drawn once the keyword is there
+                        setTimeout(() => resultFocus.current?.focus());
+                      }}
+                    />
+                  </div>
                 </div>
+                <OrvoLine />
               </div>
-              <OrvoLine />
+              {body(true)}
             </div>
-            {body(true)}
-          </div>
+          </SearchEscape>
         )
       }
     />
