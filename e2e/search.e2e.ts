@@ -113,4 +113,157 @@ describe.each([1280, 390])("global search at %i px", (width) => {
     expect(seen.slice(before).map((u) => u.searchParams.get("keyword"))).toEqual([notes]);
     expect(errors).toEqual([]);
   });
+
+  test("a type tab pages by 50 from the hits it holds; a failed first page retries", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const seen = watchSearches(page);
+    const keyword = await madeUp(`paged notes ${width}`, "note", 120);
+    await openSearch(page, width);
+    await submit(page, keyword);
+    await screen(page).getByRole("tab", { name: "Notes" }).click();
+    const list = screen(page).getByTestId("orvo-smart-refresher");
+    await list.waitFor();
+    const typed = () => seen.filter((u) => u.pathname === "/v1/search/type");
+    const asked = () =>
+      typed().map((u) => [
+        u.searchParams.get("type"),
+        u.searchParams.get("from"),
+        u.searchParams.get("size"),
+      ]);
+    await expect.poll(asked).toEqual([["note", "0", "50"]]);
+    // virtualised: far fewer than the 50 rows are drawn
+    expect(await rowTitles(page)).not.toHaveLength(50);
+    const toEnd = () => list.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+    await toEnd();
+    await expect.poll(asked).toEqual([
+      ["note", "0", "50"],
+      ["note", "50", "50"],
+    ]);
+    await expect.poll(() => rowTitles(page)).toContain(`${keyword} 50`);
+    await toEnd();
+    await expect.poll(() => asked().length).toBe(3);
+    expect(asked()[2]).toEqual(["note", "100", "50"]);
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return (await rowTitles(page)).at(-1);
+      })
+      .toBe(`${keyword} 120`);
+    await toEnd();
+    await page.waitForTimeout(300);
+    expect(asked()).toHaveLength(3);
+
+    await failNext("GET", "/v1/search/type");
+    await submit(page, `${keyword} again`);
+    const retry = screen(page).getByTestId("orvo-state-error");
+    await retry.waitFor();
+    await madeUp(`${keyword} again`, "note", 2);
+    await retry.click();
+    await expect.poll(() => rowTitles(page)).toEqual([1, 2].map((n) => `${keyword} again ${n}`));
+    expect(typed().at(-1)!.searchParams.get("from")).toBe("0");
+    expect(errors).toEqual([]);
+  });
+
+  test("hits holding markup show as text, marked, making no element and asking nothing", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    await switches({ searchHits: { img: { type: "markup", count: 0 } } });
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    await openSearch(page, width);
+    await submit(page, "img");
+    const markup = '<img src=x onerror="window.__x=1"> <b>b</b>';
+    await expect.poll(() => rowTitles(page)).toEqual([markup, markup, markup, markup]);
+    const rows = screen(page).getByTestId("search-row");
+    expect(await rows.locator("img, b").count()).toBe(0);
+    const marks = await rows.locator("[data-highlight]").allTextContents();
+    expect(marks.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(marks)).toEqual(new Set(["img"]));
+    expect(await page.evaluate(() => (window as { __x?: unknown }).__x)).toBeUndefined();
+    expect(asked.filter((path) => path.endsWith("/x"))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("global search at 1280 px", () => {
+  test("Tab and the arrows walk the tabs after Enter; Escape closes", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await openSearch(page, 1280);
+    await expect
+      .poll(() => field(page).evaluate((input) => input === document.activeElement))
+      .toBe(true);
+    await submit(page, "e");
+    await expect.poll(() => groups(page)).not.toEqual([]);
+    for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+    await expect.poll(() => selectedTab(page)).toBe("Contacts");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => selectedTab(page)).toBe("All");
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => selectedTab(page)).toBe("Group");
+    await page.keyboard.press("Escape");
+    await screen(page).waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  test("a row closes the search and opens its hit; a slow old reply never shows", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const slow = await madeUp("slow old keyword", "note", 3);
+    await switches({ searchDelay: { keyword: slow, ms: 1500 } });
+    await openSearch(page, 1280);
+    await submit(page, slow);
+    await submit(page, "e");
+    await expect.poll(() => groups(page)).toContain("block");
+    await page.waitForTimeout(1800);
+    expect((await rowTitles(page)).some((title) => title.startsWith(slow))).toBe(false);
+    await switches({ searchDelay: null });
+
+    await submit(page, "encrypted");
+    await screen(page).locator('[data-group="block"]').getByTestId("search-row").first().click();
+    await screen(page).waitFor({ state: "detached" });
+    await expect
+      .poll(() => location(page))
+      .toMatch(/^\/space\/[^/]+\/topic\/[^/?]+(\/page\/[^/?]+)?\?.*block-id=/);
+
+    await openSearch(page, 1280);
+    await submit(page, "e");
+    const disk = screen(page).locator('[data-group="file"]').getByTestId("search-row").filter({
+      hasText: "/",
+    });
+    await disk.first().click();
+    await screen(page).waitFor({ state: "detached" });
+    await expect
+      .poll(() => location(page))
+      .toMatch(/^\/space\/[^/]+\/file\/networkDisk\?.*locations=/);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([
+  [
+    "en",
+    ["All", "Notes", "Paragraph", "File", "Comments", "Contacts", "Group"],
+    "See more in Notes",
+    "No relevant results found",
+  ],
+  [
+    "zh_CN",
+    ["综合", "随手记", "段落", "文件", "评论", "联系人", "群聊"],
+    "在随手记中查看更多",
+    "暂无相关结果",
+  ],
+  ["zh_TW", null, null, "暫無相關結果"],
+] as const)("the search in %s", (language, tabs, seeMore, empty) => {
+  test("names its tabs, its See more and its empty result", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language });
+    const keyword = await madeUp(`four notes ${language}`, "note", 4);
+    await openSearch(page, 1280);
+    await submit(page, keyword);
+    const more = screen(page).getByTestId("search-see-more");
+    await more.waitFor();
+    if (tabs) expect(await screen(page).getByRole("tab").allTextContents()).toEqual(tabs);
+    if (seeMore) expect(await more.textContent()).toBe(seeMore);
+    await submit(page, "no such words anywhere at all");
+    await expect.poll(() => screen(page).textContent()).toContain(empty);
+    expect(errors).toEqual([]);
+  });
 });

@@ -127,14 +127,16 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
   const [fieldFocus] = useState(() => new OrvoFocusNode());
   const [selected] = useState(() => new NadraValue<NadraSearchShowType>(NadraSearchShowType.all));
   const resultFocus = useRef<HTMLDivElement>(null);
+  // the field takes the focus 250 ms after the first frame, unless a search has taken it first
+  const focusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    const timer = setTimeout(() => fieldFocus.requestFocus(), 250);
-    return () => {
-      clearTimeout(timer);
-      text.dispose();
-      fieldFocus.dispose();
-    };
-  }, [text, fieldFocus]);
+    focusTimer.current = setTimeout(() => fieldFocus.requestFocus(), 250);
+    return () => clearTimeout(focusTimer.current);
+  }, [fieldFocus]);
+  const submitted = (value: string) => {
+    clearTimeout(focusTimer.current);
+    searchKeyword.value = value;
+  };
   const back = () => {
     fieldFocus.unfocus();
     resultFocus.current?.blur();
@@ -177,9 +179,7 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
                     label={strings.search}
                     textInputAction="search"
                     onTapOutside={() => {}}
-                    onFieldSubmitted={(value) => {
-                      searchKeyword.value = value;
-                    }}
+                    onFieldSubmitted={submitted}
                   />
                 </div>
               }
