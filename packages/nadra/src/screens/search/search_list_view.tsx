@@ -3,6 +3,7 @@ import {
   FriendEntity,
   NadraSearchShowType,
   NadraSearchShowTypeExt,
+  type SearchItem,
   type SearchShowEntity,
   TeamEntity,
   TeamMemberEntity,
@@ -20,7 +21,7 @@ import {
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
-import { Fragment, type ReactNode, useEffect, useRef } from "react";
+import { Fragment, memo, type ReactNode, useEffect, useRef } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useNadraValue } from "../../widgets/observable/use_nadra_value";
 import {
@@ -64,8 +65,23 @@ export function searchListGroups(
 
 const handset = () => OrvoDevice.type === "mobile";
 
+/** Each hit's decoded record, read once; null for a hit without a row or one that cannot be read. */
+const decoded = new WeakMap<SearchShowEntity, SearchItem | null>();
+
+function decode(hit: SearchShowEntity, isNote: boolean): SearchItem | null {
+  if (decoded.has(hit)) return decoded.get(hit)!;
+  let item: SearchItem | null = null;
+  try {
+    item = hit.getItem({ isNote });
+  } catch {
+    // a hit that cannot be read makes an empty row
+  }
+  decoded.set(hit, item);
+  return item;
+}
+
 /** The row of one hit: a search row, a contacts row, or an empty box for a hit without one. */
-function SearchHitRow({
+const SearchHitRow = memo(function SearchHitRow({
   hit,
   isNote,
   keyword,
@@ -76,12 +92,7 @@ function SearchHitRow({
   keyword: string;
   beforeOpen: () => void;
 }) {
-  let item: ReturnType<SearchShowEntity["getItem"]> = null;
-  try {
-    item = hit.getItem({ isNote });
-  } catch {
-    // a hit that cannot be read makes an empty row
-  }
+  const item = decode(hit, isNote);
   if (item === null) return <div data-testid="search-row-empty" />;
   const mobile = handset();
   if (item instanceof FriendEntity)
@@ -103,7 +114,7 @@ function SearchHitRow({
     );
   }
   return <>{searchHitView(item, keyword, beforeOpen)}</>;
-}
+});
 
 /** The "See more in …" row that switches to a group's own tab. */
 function SeeMoreRow({ title, onTap }: { title: string; onTap: () => void }) {
