@@ -188,11 +188,10 @@ describe("global search at 1280 px", () => {
   test("Tab and the arrows walk the tabs after Enter; Escape closes", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await openSearch(page, 1280);
-    await expect
-      .poll(() => field(page).evaluate((input) => input === document.activeElement))
-      .toBe(true);
+    // submitted before the field's own 250 ms focus: the result area keeps the focus
     await submit(page, "e");
     await expect.poll(() => groups(page)).not.toEqual([]);
+    await page.waitForTimeout(300);
     for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
     await expect.poll(() => selectedTab(page)).toBe("Contacts");
     await page.keyboard.press("Tab");

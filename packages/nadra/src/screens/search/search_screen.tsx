@@ -146,7 +146,16 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
     clearContactsSelections();
     back();
   };
-  const icon = <OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />;
+  // a press beside the field does not submit: only the keyboard's action key does
+  const field = {
+    controller: text,
+    focusNode: fieldFocus,
+    fieldType: "search",
+    prefixIcon: <OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />,
+    hintText: strings.search,
+    label: strings.search,
+    onTapOutside: () => {},
+  } as const;
   const body = (wide: boolean) => (
     <SearchBody selected={selected} resultFocus={resultFocus} onClose={close} wide={wide} />
   );
@@ -170,15 +179,9 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
               titleWidget={
                 <div style={{ height: px(40), flex: 1, minWidth: 0 }}>
                   <OrvoTextFormField
-                    controller={text}
-                    focusNode={fieldFocus}
+                    {...field}
                     borderType="outline"
-                    fieldType="search"
-                    prefixIcon={icon}
-                    hintText={strings.search}
-                    label={strings.search}
                     textInputAction="search"
-                    onTapOutside={() => {}}
                     onFieldSubmitted={submitted}
                   />
                 </div>
@@ -210,17 +213,11 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
                 >
                   <div style={{ flex: 1 }}>
                     <OrvoTextFormField
-                      controller={text}
-                      focusNode={fieldFocus}
+                      {...field}
                       size="large"
                       borderType="none"
-                      fieldType="search"
-                      prefixIcon={icon}
-                      hintText={strings.search}
-                      label={strings.search}
-                      onTapOutside={() => {}}
                       onFieldSubmitted={(value) => {
-                        searchKeyword.value = value;
+                        submitted(value);
                         fieldFocus.unfocus();
                         // the result area is drawn once the keyword is there
                         setTimeout(() => resultFocus.current?.focus());
