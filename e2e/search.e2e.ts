@@ -164,6 +164,27 @@ describe.each([1280, 390])("global search at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test("a group file message reads sender and file, shows its card on wide windows and opens its chat", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const keyword = await madeUp(`plan ${width}`, "group", 2);
+    await openSearch(page, width);
+    await submit(page, keyword);
+    const row = screen(page).getByTestId("search-row").nth(1);
+    await expect.poll(() => row.textContent()).toContain(`B: [File]${keyword} 2.pdf`);
+    const card = row.getByTestId("search-file-card");
+    expect(await card.count()).toBe(wide ? 1 : 0);
+    if (wide) {
+      expect(await card.locator("[data-highlight]").textContent()).toBe(keyword);
+      expect(await card.textContent()).toContain("2KB");
+    }
+    await row.getByTestId("contacts-item-title").click();
+    await expect
+      .poll(() => location(page))
+      .toMatch(/^\/space\/s-handbook\/conversations(\/g-handbook|\?conversation-id=g-handbook)/);
+    if (wide) await screen(page).waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
   test("hits holding markup show as text, marked, making no element and asking nothing", async () => {
     const { page, errors } = await openSignedIn(browser, { width, language: "en" });
     await switches({ searchHits: { img: { type: "markup", count: 0 } } });

@@ -330,11 +330,29 @@ function madeUpHit(type: string, keyword: string, i: number): Hit | null {
         type: K.comment,
         object: { ...ids, ...version, commentId: `c-made-up-${i}`, content: name, parent },
       };
-    case "group":
-      return {
-        type: K.group,
-        object: { spaceId: ids.spaceId, groupId: `g-made-up-${i}`, groupName: name, avatar: "" },
+    case "group": {
+      // groups, each followed by a file message of "B" in the demo's handbook chat
+      const group = {
+        spaceId: ids.spaceId,
+        groupId: `g-made-up-${i}`,
+        groupName: name,
+        avatar: "",
       };
+      if (i % 2 === 0) return { type: K.group, object: group };
+      const file = { type: "file", id: `m-made-up-${i}`, fileId: "", fileUrl: "" };
+      const body = { ...file, fileName: `${name}.pdf`, fileSize: 2048 };
+      return {
+        type: K.groupFile,
+        object: {
+          spaceId: "s-handbook",
+          groupId: "g-handbook",
+          sn: 1,
+          content: JSON.stringify(body),
+          creator: { id: "u-b", uid: "u-b", name: "B", avatar: "", ndCode: "" },
+          groupInfo: { ...group, spaceId: "s-handbook", groupId: "g-handbook" },
+        },
+      };
+    }
     default:
       return null;
   }
