@@ -43,7 +43,7 @@ import { type SearchNotifier, searchProvider } from "./providers/search_provider
 import { searchHitView } from "./widgets/search_items";
 
 /** The groups of a list, in this order (not the tab order). */
-export const searchGroupOrder = [
+const searchGroupOrder = [
   NadraSearchShowType.contacts,
   NadraSearchShowType.notes,
   NadraSearchShowType.block,
@@ -53,7 +53,7 @@ export const searchGroupOrder = [
 ] as const;
 
 /** The groups a list shows: on `all` every non-empty one, elsewhere only its own. */
-export function searchListGroups(
+function searchListGroups(
   showType: NadraSearchShowType,
   items: ReadonlyMap<NadraSearchShowType, readonly SearchShowEntity[]>,
 ): { showType: NadraSearchShowType; hits: readonly SearchShowEntity[] }[] {

@@ -32,7 +32,7 @@ const searchKeyword = new NadraValue("");
 const showTypes = NadraSearchShowType.values;
 
 /** The show type `step` tabs away from `current`, wrapping at both ends. */
-export function searchTabStep(current: NadraSearchShowType, step: 1 | -1): NadraSearchShowType {
+function searchTabStep(current: NadraSearchShowType, step: 1 | -1): NadraSearchShowType {
   const index = showTypes.indexOf(current);
   return showTypes[(index + step + showTypes.length) % showTypes.length]!;
 }

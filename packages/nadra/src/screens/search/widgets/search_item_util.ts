@@ -69,13 +69,13 @@ export interface SearchRowInfo {
 }
 
 /** The plain text of a block hit's stored body; "" for a block without text. */
-export function searchBlockText(content: string, blockId: string): string {
+function searchBlockText(content: string, blockId: string): string {
   const runs = runsNodeOf(blockFromBody(content, blockId));
   return runs === null ? "" : plainTextOf(runsOf(runs));
 }
 
 /** The space's name (left out when empty) and each folder of the path, joined with "/". */
-export function searchDiskPath(hit: SearchDiskFileEntity | SearchDiskFolderEntity): string {
+function searchDiskPath(hit: SearchDiskFileEntity | SearchDiskFolderEntity): string {
   const names = hit.locations.map((location) => location.name);
   return (hit.spaceInfo.name === "" ? names : [hit.spaceInfo.name, ...names]).join("/");
 }
@@ -112,7 +112,7 @@ function fileTarget(hit: SearchSpaceFileEntity): SearchTarget | null {
 }
 
 /** The line a group message adds under its group: sender, ": " and the body's summary. */
-export function searchGroupMessageSubtitle(
+function searchGroupMessageSubtitle(
   senderName: string,
   body: MessageBody | null,
 ): string | undefined {

@@ -45,9 +45,6 @@ function SearchHitIcon({ kind }: { kind: "block" | "notes" }) {
   );
 }
 
-export const SearchBlockIcon = () => <SearchHitIcon kind="block" />;
-export const SearchNotesIcon = () => <SearchHitIcon kind="notes" />;
-
 function SearchLeadingView({ leading }: { leading: SearchLeading }) {
   const side = px(isHandset() ? 40 : 32);
   switch (leading.kind) {
