@@ -56,7 +56,10 @@ export interface Switches {
   delayMs: number;
   /** Delay the pages of chat messages by this many milliseconds (0 = none). */
   messagePageDelayMs: number;
-  /** Delay the searches (GET /v1/search) of one keyword, so that tests sharing the service keep apart. */
+  /**
+   * Delay the searches (GET /v1/search, /v1/search/all and /v1/search/type) of one keyword, so
+   * that tests sharing the service keep apart.
+   */
   searchDelay: { keyword: string; ms: number } | null;
   /** Delay only the token-refresh reply by this many milliseconds. */
   refreshDelayMs: number;
@@ -79,6 +82,11 @@ export interface Switches {
   treeFaults: string[];
   /** Milliseconds the picker search waits before answering a keyword, by keyword. */
   pickerSearchDelays: Record<string, number>;
+  /**
+   * Keywords that the global search answers with this many made-up hits of one show type code
+   * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
+   */
+  searchHits: Record<string, { type: string; count: number }>;
   storage: DevStorageSwitches;
 }
 
@@ -99,6 +107,7 @@ export function defaultSwitches(): Switches {
     routeFaults: [],
     treeFaults: [],
     pickerSearchDelays: {},
+    searchHits: {},
     storage: {
       only: null,
       partFaults: [],

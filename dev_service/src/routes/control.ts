@@ -8,7 +8,7 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/switches",
     handle: ({ state, body }) => {
-      const { pageBlockFaults, treeFaults, pickerSearchDelays, ...rest } = (body ??
+      const { pageBlockFaults, treeFaults, pickerSearchDelays, searchHits, ...rest } = (body ??
         {}) as Partial<Switches>;
       Object.assign(state.switches, rest);
       // one page's, space's or keyword's switches join the others', so that tests sharing the
@@ -16,6 +16,7 @@ export const controlRoutes: Route[] = [
       if (pageBlockFaults) Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
       if (treeFaults) state.switches.treeFaults.push(...treeFaults);
       if (pickerSearchDelays) Object.assign(state.switches.pickerSearchDelays, pickerSearchDelays);
+      if (searchHits) Object.assign(state.switches.searchHits, searchHits);
       return ok(state.switches);
     },
   },

@@ -125,6 +125,15 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
       stopped: c.stopped,
     };
   };
+  // the folders from the disk's root down to this one (none for the root)
+  const folderPath = (folderId: string): Json[] => {
+    const folder = seed.folders.find((f) => f.folderId === folderId && !f.deleted);
+    if (!folder) return [];
+    return [
+      ...folderPath(folder.parentFolderId),
+      { id: folder.folderId, name: folder.folderName, type: 1 },
+    ];
+  };
   const hits: Hit[] = [];
   const add = (type: number, object: Json, note = false) => hits.push({ type, object, note });
 
@@ -159,8 +168,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   }
   for (const b of seed.blocks) {
     const page = pageOf(b.pageId);
-    const content = blockText(b.body);
-    if (!page || !matches(content)) continue;
+    if (!page || !matches(blockText(b.body))) continue;
     add(
       K.block,
       {
@@ -168,7 +176,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
         blockId: b.blockId,
         pageVersion: b.pageVersion,
         pageVersionName: versionName(page, b.pageVersion),
-        content,
+        content: b.body,
         parent: parentOf(page),
       },
       page.spaceId === notesSpace,
@@ -215,7 +223,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
     };
     const page = pageOf(f.pageId);
     if (f.pageId === "") {
-      add(K.diskFile, { ...common, folderId: f.folderId, location: [] });
+      add(K.diskFile, { ...common, folderId: f.folderId, location: folderPath(f.folderId) });
     } else if (page) {
       add(K.file, {
         ...common,
@@ -236,7 +244,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
         name: f.folderName,
         updateTime: f.updateTime,
         spaceInfo: spaceInfo(f.spaceId),
-        location: [],
+        location: folderPath(f.parentFolderId),
       });
     }
   }
@@ -258,14 +266,120 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   return hits;
 }
 
+// The hits of the made-up type "markup": texts holding markup, which the client must show as
+// text: a page title, a block, a group's name and a message, in a space no one can open.
+const markupText = '<img src=x onerror="window.__x=1"> <b>b</b>';
+const markupIds = { spaceId: "s-markup", topicId: "t-markup", pageId: "p-markup" };
+const markupGroup = {
+  spaceId: "s-markup",
+  spaceName: "",
+  groupId: "g-markup",
+  groupName: markupText,
+  avatar: "",
+  stopped: false,
+};
+const markupParent = { parentId: "p-markup", name: markupText, avatar: "", parentType: 3 };
+const markupHits: Hit[] = [
+  { type: K.page, object: { ...markupIds, title: markupText, avatar: "" } },
+  {
+    type: K.block,
+    object: {
+      ...markupIds,
+      blockId: "b-markup",
+      pageVersion: 0,
+      pageVersionName: "",
+      content: JSON.stringify({ type: "paragraph", data: { delta: [{ insert: markupText }] } }),
+      parent: { ...markupParent, isTopicPage: false },
+    },
+  },
+  { type: K.group, object: markupGroup },
+  {
+    type: K.groupMsg,
+    object: {
+      spaceId: "s-markup",
+      groupId: "g-markup",
+      sn: 1,
+      content: JSON.stringify({ type: "text", id: "m-markup", content: markupText }),
+      creator: { id: "u-markup", uid: "u-markup", name: markupText, avatar: "", ndCode: "" },
+      groupInfo: markupGroup,
+    },
+  },
+];
+
+/** The made-up hit number `i` of a show type, for the "searchHits" switch; null for other types. */
+function madeUpHit(type: string, keyword: string, i: number): Hit | null {
+  const ids = { spaceId: "s-made-up", topicId: "t-made-up", pageId: `p-made-up-${i}` };
+  const name = `${keyword} ${i + 1}`;
+  const parent = { parentId: ids.pageId, name, avatar: "", parentType: 3, isTopicPage: false };
+  const version = { pageVersion: 0, pageVersionName: "" };
+  switch (type) {
+    case "note":
+      return { type: K.page, object: { ...ids, title: name, avatar: "" }, note: true };
+    case "block":
+      return {
+        type: K.block,
+        object: { ...ids, ...version, blockId: `b-made-up-${i}`, content: "", parent },
+      };
+    case "file":
+      return {
+        type: K.file,
+        object: { ...ids, ...version, fileId: `f-made-up-${i}`, name, parentType: 3 },
+      };
+    case "comment":
+      return {
+        type: K.comment,
+        object: { ...ids, ...version, commentId: `c-made-up-${i}`, content: name, parent },
+      };
+    case "group": {
+      // groups, each followed by a file message of "B" in the demo's handbook chat
+      const group = {
+        spaceId: ids.spaceId,
+        groupId: `g-made-up-${i}`,
+        groupName: name,
+        avatar: "",
+      };
+      if (i % 2 === 0) return { type: K.group, object: group };
+      const file = { type: "file", id: `m-made-up-${i}`, fileId: "", fileUrl: "" };
+      const body = { ...file, fileName: `${name}.pdf`, fileSize: 2048 };
+      return {
+        type: K.groupFile,
+        object: {
+          spaceId: "s-handbook",
+          groupId: "g-handbook",
+          sn: 1,
+          content: JSON.stringify(body),
+          creator: { id: "u-b", uid: "u-b", name: "B", avatar: "", ndCode: "" },
+          groupInfo: { ...group, spaceId: "s-handbook", groupId: "g-handbook" },
+        },
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The hits of one search: the made-up ones when the keyword has them, else the data's. */
+async function searchHits(ctx: RouteContext, keyword: string): Promise<Hit[]> {
+  const delay = ctx.state.switches.searchDelay;
+  if (delay?.keyword === keyword) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+  const madeUp = ctx.state.switches.searchHits[keyword];
+  if (!madeUp) return hitsOf(ctx, keyword);
+  if (madeUp.type === "markup") return markupHits;
+  return Array.from({ length: madeUp.count }, (_, i) => madeUpHit(madeUp.type, keyword, i)).filter(
+    (hit): hit is Hit => hit !== null,
+  );
+}
+
 /** The sections of the global search by their wire value, and the hits each holds. */
 const sections: Record<string, (hit: Hit) => boolean> = {
   note: (h) => h.note === true && (h.type === K.page || h.type === K.block),
-  block: (h) => h.note !== true && h.type === K.block,
+  // spaces, topics and pages come with the blocks
+  block: (h) =>
+    h.note !== true && [K.space, K.topic, K.page, K.block].some((type) => type === h.type),
   file: (h) => h.type === K.file || h.type === K.diskFolder || h.type === K.diskFile,
   comment: (h) => h.type === K.comment || h.type === K.discussion,
   addrbook: (h) => h.type === K.friend || h.type === K.team || h.type === K.teamMember,
-  group: (h) => h.type === K.group,
+  group: (h) => h.type === K.group || h.type === K.groupMsg || h.type === K.groupFile,
 };
 
 /** The lists of the typed searches and the hits of each; note pages and blocks apart. */
@@ -317,10 +431,7 @@ function typedSearch(ctx: RouteContext, hits: Hit[]) {
 
 export const searchRoutes: Route[] = [
   route("GET", "/v1/search", async (ctx) => {
-    const keyword = ctx.query.get("keyword") ?? "";
-    const delay = ctx.state.switches.searchDelay;
-    if (delay?.keyword === keyword) await new Promise((resolve) => setTimeout(resolve, delay.ms));
-    return typedSearch(ctx, hitsOf(ctx, keyword));
+    return typedSearch(ctx, await searchHits(ctx, ctx.query.get("keyword") ?? ""));
   }),
   // The rights filter holds the permissions `acts` names at each hit's topic (a page's own first);
   // like the service, it also answers hits of spaces other than `spaceId`, which the client drops.
@@ -341,10 +452,10 @@ export const searchRoutes: Route[] = [
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     return typedSearch(ctx, hits);
   }),
-  route("GET", "/v1/search/all", (ctx) => {
+  route("GET", "/v1/search/all", async (ctx) => {
     const size = count(ctx, "size", 4);
     if (size === null) return badParams("size");
-    const hits = hitsOf(ctx, ctx.query.get("keyword") ?? "");
+    const hits = await searchHits(ctx, ctx.query.get("keyword") ?? "");
     return ok({
       list: Object.fromEntries(
         Object.entries(sections).map(([key, holds]) => [
@@ -354,13 +465,13 @@ export const searchRoutes: Route[] = [
       ),
     });
   }),
-  route("GET", "/v1/search/type", (ctx) => {
+  route("GET", "/v1/search/type", async (ctx) => {
     const type = ctx.query.get("type") ?? "";
     const holds = sections[type];
     const [from, size] = [count(ctx, "from", 0), count(ctx, "size", 50)];
     if (!holds) return badParams("type");
     if (from === null || size === null) return badParams("from");
-    const hits = hitsOf(ctx, ctx.query.get("keyword") ?? "").filter(holds);
+    const hits = (await searchHits(ctx, ctx.query.get("keyword") ?? "")).filter(holds);
     return ok({ list: { [type]: shown(hits.slice(from, from + size)) } });
   }),
   route("GET", "/v1/search/groupMsg", (ctx) => {

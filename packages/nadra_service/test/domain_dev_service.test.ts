@@ -473,7 +473,8 @@ describe("search", () => {
       );
     const [first, second] = [(await tab(0)).data!.list, (await tab(2)).data!.list];
     const ids = (list: typeof first) =>
-      list.get(NadraSearchShowType.block)!.map((h) => (h.getItem() as { blockId: string }).blockId);
+      // the paragraph tab also holds spaces, topics and pages: a hit is told by its whole record
+      list.get(NadraSearchShowType.block)!.map((h) => JSON.stringify(h.object));
     expect(ids(first)).toHaveLength(2);
     expect(ids(second)).toHaveLength(2);
     expect(ids(first).filter((id) => ids(second).includes(id))).toEqual([]);

@@ -112,7 +112,7 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
           const before = this.items.length;
           this.setReady([...this.items, ...list]);
           if (this.items.length === before) this.controller?.loadNoData();
-          else if (this.pageContinues(list.length)) this.controller?.loadComplete();
+          else if (this.pageContinues(this.pageLength(list))) this.controller?.loadComplete();
           else this.controller?.loadNoData();
         }
       } else if (list.length === 0) {
@@ -122,7 +122,7 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
       } else {
         this.setReady(list);
         this.controller?.refreshCompleted();
-        if (this.pageContinues(this.items.length)) this.controller?.loadComplete();
+        if (this.pageContinues(this.pageLength(this.items))) this.controller?.loadComplete();
         else this.controller?.loadNoData();
       }
     } catch (error) {
@@ -136,6 +136,11 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
     } finally {
       this.isFetching = false;
     }
+  }
+
+  /** How many of a page's items count toward `pageSize` (all of them by default). */
+  protected pageLength(list: readonly T[]): number {
+    return list.length;
   }
 
   private pageContinues(length: number): boolean {

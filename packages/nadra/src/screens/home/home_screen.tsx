@@ -28,6 +28,7 @@ import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_
 import { HomeConfig } from "./home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
+import { openSearchScreen } from "../search/search_screen_open";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -41,8 +42,6 @@ const desktopViews: readonly (() => ReactNode)[] = [
   () => new SpaceRoute().buildBody(),
   () => new RecycleRoute().buildBody(),
 ];
-
-const openSearch = () => void showPlaceholderScreen("SearchScreen", NadraStrings.current.search);
 
 /** The handset dashboard: search and bell over the data summary, the shortcuts and the recent spaces. */
 function HomeMobile() {
@@ -66,7 +65,12 @@ function HomeMobile() {
         centerTitle={false}
         titleWidget={
           <div data-testid="home-search" style={{ flex: 1, paddingRight: sc(4) }}>
-            <OrvoTextFormField readOnly maxLines={1} hintText={strings.search} onTap={openSearch} />
+            <OrvoTextFormField
+              readOnly
+              maxLines={1}
+              hintText={strings.search}
+              onTap={openSearchScreen}
+            />
           </div>
         }
         actions={[

@@ -23,6 +23,7 @@ import {
 } from "./space_tab_state";
 import { px } from "./widgets/space_sizes";
 import { SpaceFill } from "./widgets/space_fill";
+import { openSearchScreen } from "../search/search_screen_open";
 
 // this screen loads with the spaces tab, and from then on the location keeps its state
 followDesktopLocations();
@@ -74,7 +75,7 @@ export function SpaceScreen({ onExitLocalBrowsing }: { onExitLocalBrowsing?: () 
               key="search"
               icon={OrvoIcons.search}
               label={strings.search}
-              onTap={() => void showPlaceholderScreen("SearchScreen", strings.search)}
+              onTap={openSearchScreen}
             />,
           ]}
         />

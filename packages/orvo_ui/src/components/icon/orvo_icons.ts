@@ -88,6 +88,8 @@ export const OrvoIcons = {
   about: icon("about", `${ring(12, 12, 9)}M12 11v6M12 7.5v.5`, 0xe66c),
   logout: icon("logout", "M10 4H4v16h6M15 8l4 4-4 4M19 12H9", 0xe687),
   notes: icon("notes", "M5 3h14v18H5zM8 8h8M8 12h8M8 16h5", 0xe65b),
+  paragraph: icon("paragraph", "M5 6h14M5 10h14M5 14h14M5 18h9", 0xe876),
+  notebook: icon("notebook", "M6 3h13v18H6zM9 3v18M12 8h4M12 12h4", 0xe7da),
   addFriend: icon("addFriend", `${ring(9, 8, 4)}M2 21c0-4 3-7 7-7s7 3 7 7M19 8v6M16 11h6`, 0xe7ca),
   course: icon("course", `${ring(12, 12, 9)}M12 7v5l3 3`, 0xe677),
   openSpace: icon(

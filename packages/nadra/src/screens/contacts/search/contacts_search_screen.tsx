@@ -42,7 +42,7 @@ import {
 import { ContactsSearchHeader, ContactsSearchTeamItem } from "./contacts_search_items";
 
 /** What a wide result row clears before it opens its detail: the selections beside the lists. */
-function clearSelections(): void {
+export function clearContactsSelections(): void {
   const live = <N,>(provider: { notifier: OrvoListenable<N> }, clear: (notifier: N) => void) => {
     if (nadraContainer.exists(provider.notifier)) clear(nadraContainer.read(provider.notifier));
   };
@@ -77,7 +77,7 @@ function ResultRow({
         <ContactsDesktopApplicationItem
           application={results}
           keyword={keyword}
-          onTap={clearSelections}
+          onTap={clearContactsSelections}
         />
       );
     case "friend":
@@ -88,7 +88,7 @@ function ResultRow({
           friend={results}
           keyword={keyword}
           fullName
-          onTap={clearSelections}
+          onTap={clearContactsSelections}
         />
       );
     case "team":
@@ -97,7 +97,7 @@ function ResultRow({
           team={results}
           keyword={keyword}
           handset={handset}
-          onTap={clearSelections}
+          onTap={clearContactsSelections}
         />
       );
     default:
@@ -106,7 +106,7 @@ function ResultRow({
           member={results}
           keyword={keyword}
           handset={handset}
-          onTap={clearSelections}
+          onTap={clearContactsSelections}
         />
       );
   }

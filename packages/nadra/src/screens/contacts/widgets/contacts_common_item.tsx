@@ -1,26 +1,25 @@
 import { OrvoAvatar, orvoVar } from "orvo_ui";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { highlightRuns } from "../../../widgets/highlight/nadra_highlight_runs";
 import { px } from "../../space/widgets/space_sizes";
 import { tapTarget } from "../../space/widgets/space_tap";
 
-/** `text` with every occurrence of `keyword` in the primary colour. */
-export function ContactsHighlight({ text, keyword }: { text: string; keyword?: string }) {
-  if (!keyword) return <>{text}</>;
-  const parts = text.split(keyword);
+/** `text` with every occurrence of `keyword` in the primary colour, drawn as text only. */
+export function ContactsHighlight({ text, keyword = "" }: { text: string; keyword?: string }) {
   return (
     <>
-      {parts.map((part, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
-        <Fragment key={i}>
-          {i > 0 && (
-            <span data-highlight style={{ color: orvoVar("primary-6") }}>
-              {keyword}
-            </span>
-          )}
-          {part}
-        </Fragment>
-      ))}
+      {highlightRuns(text, keyword).map((run, i) =>
+        run.marked ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed text
+          <span key={i} data-highlight style={{ color: orvoVar("primary-6") }}>
+            {run.text}
+          </span>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed text
+          <Fragment key={i}>{run.text}</Fragment>
+        ),
+      )}
     </>
   );
 }
@@ -41,6 +40,8 @@ export interface ContactsCommonItemProps {
   testId?: string;
   /** Extra data attributes naming the row for tests and the keyboard. */
   id?: string;
+  /** Space at each side instead of the row's own. */
+  sideInset?: number;
 }
 
 const oneLine = {
@@ -70,11 +71,13 @@ function ContactsCommonItem({
   handset,
   selected = false,
   titleSize,
+  sideInset,
 }: ContactsCommonItemProps & { handset: boolean; selected?: boolean; titleSize?: number }) {
   const strings = useNadraStrings();
   const [hovered, setHovered] = useState(false);
   const shown = cancelled ? (isTeam ? strings.disbanded : strings.userLoggedOut) : title;
   const side = handset ? 40 : 32;
+  const inset = sideInset ?? (handset ? 16 : 12);
   return (
     <div data-testid={testId} data-id={id} data-selected={selected || undefined}>
       <div
@@ -87,7 +90,7 @@ function ContactsCommonItem({
           display: "flex",
           alignItems: "center",
           gap: px(12),
-          padding: `0 ${px(handset ? 16 : 12)}px`,
+          padding: `0 ${px(inset)}px`,
           cursor: onTap ? "pointer" : undefined,
           borderRadius: orvoVar("radius-normal"),
           transition: "background 200ms",
@@ -122,7 +125,7 @@ function ContactsCommonItem({
         </div>
         {trailing}
       </div>
-      {bottom && <div style={{ paddingLeft: px(side + 24) }}>{bottom}</div>}
+      {bottom && <div style={{ paddingLeft: px(side + 12 + (sideInset ?? 12)) }}>{bottom}</div>}
     </div>
   );
 }

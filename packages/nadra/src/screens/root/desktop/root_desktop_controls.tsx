@@ -18,6 +18,7 @@ import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
+import { openSearchScreen } from "../../search/search_screen_open";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -121,12 +122,7 @@ export function RootDesktopSearch() {
   const strings = NadraStrings.current;
   return (
     <div data-testid="root-desktop-search" style={{ width: sc(240), paddingRight: sc(16) }}>
-      <OrvoTextFormField
-        readOnly
-        maxLines={1}
-        hintText={strings.search}
-        onTap={() => void showPlaceholderScreen("SearchScreen", strings.search)}
-      />
+      <OrvoTextFormField readOnly maxLines={1} hintText={strings.search} onTap={openSearchScreen} />
     </div>
   );
 }

@@ -1,0 +1,3 @@
+/** Opens the global search, loading its screen on first use. */
+export const openSearchScreen = (): void =>
+  void import("./search_screen").then(({ SearchScreen }) => SearchScreen.show());

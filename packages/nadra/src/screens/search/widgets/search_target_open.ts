@@ -1,0 +1,52 @@
+import { OrvoDevice } from "orvo_ui";
+import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraAppViewContext } from "../../../porviders/nadra_user_notifier";
+import { NadraRouter } from "../../../router/common/nadra_router";
+import { SpaceNetworkDiskRoute } from "../../../router/common/space_routes";
+import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
+import { ImUtil } from "../../im/utils/im_util";
+import { notesProvider } from "../../notes/providers/notes_provider";
+import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../../space/utils/space_util";
+import type { SearchTarget } from "./search_item_util";
+
+/** The network-disk location of a space at a folder path, with the file to show. */
+export function searchDiskLocation(target: Extract<SearchTarget, { kind: "disk" }>): string {
+  const locations = JSON.stringify(target.locations.map(({ id, name }) => ({ id, name })));
+  return new SpaceNetworkDiskRoute({ id: target.spaceId, locations, fileId: target.fileId })
+    .location;
+}
+
+/** Opens a hit's target; a phone replaces the search page by it (a note goes over it). */
+export function openSearchTarget(target: SearchTarget): void {
+  const context = nadraAppViewContext;
+  switch (target.kind) {
+    case "space":
+      void SpaceUtil.toDetail(context, { id: target.spaceId });
+      return;
+    case "topic": {
+      const { spaceId, topicId, version, blockId, commentId } = target;
+      SpaceTopicUtil.toDetail(context, spaceId, topicId, version, { blockId, commentId });
+      return;
+    }
+    case "page": {
+      const { spaceId, topicId, pageId, version, blockId, commentId } = target;
+      SpaceTopicPageUtil.toDetail(context, spaceId, topicId, pageId, version, {
+        blockId,
+        commentId,
+      });
+      return;
+    }
+    case "disk": {
+      const location = searchDiskLocation(target);
+      if (OrvoDevice.type === "mobile") NadraRouter.popAndPush(location);
+      else NadraDesktopPushUtil.push(location);
+      return;
+    }
+    case "note":
+      nadraContainer.read(notesProvider.notifier).toDetail(target.pageId, target.blockId);
+      return;
+    case "chat":
+      ImUtil.toDetail(target.spaceId, target.groupId, { sn: target.sn });
+      return;
+  }
+}
