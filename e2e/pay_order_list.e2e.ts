@@ -198,3 +198,39 @@ describe("at 390 px, a pending card", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test("at 390 px a swipe to the left turns to the next tab and asks its orders; to the right goes back", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    phone: true,
+  });
+  await openOrderList(page, 390);
+  const pages = page.getByTestId("pay-order-pages");
+  await page.getByTestId("pay-order-card").first().waitFor();
+  const touch = await page.context().newCDPSession(page);
+  const swipe = async (dx: number) => {
+    const box = (await pages.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + 100];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 5; step++) {
+      const point = { x: x + (dx * step) / 5, y };
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  const selected = () =>
+    page.getByTestId("pay-order-tabs").locator('[role=tab][aria-selected="true"]').textContent();
+  const lastList = async () => (await requested(/^\/v1\/pay\/order\?/)).at(-1)?.url;
+  await swipe(-150);
+  await expect.poll(selected).toBe("To be paid");
+  await expect.poll(lastList).toBe("/v1/pay/order?orderStatus=pay_pending");
+  await swipe(-150);
+  await expect.poll(selected).toBe("Finished");
+  await expect.poll(lastList).toBe("/v1/pay/order?orderStatus=pay_success");
+  await swipe(150);
+  await expect.poll(selected).toBe("To be paid");
+  await expect.poll(lastList).toBe("/v1/pay/order?orderStatus=pay_pending");
+  expect(errors).toEqual([]);
+});
