@@ -270,6 +270,19 @@ describe("publish applications at 390 px", () => {
   });
 });
 
+/** Holds the answers of display moves until the returned function lets them (and later ones) through. */
+async function holdMoves(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/system/v1/openSpace/showMove", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 const row = (table: Locator, index: number) => table.locator(`[role="row"][data-row="${index}"]`);
 
 /** Presses on row `from`'s first cell and drags it onto row `to`'s middle. */
@@ -332,9 +345,13 @@ describe("space list at 1280 px", () => {
     const seqs = await shownSeqs(page);
     await row(table, 3).waitFor();
     const before = await rowIds(table, 4);
+    const release = await holdMoves(page);
     await dragRow(page, table, 2, 3);
     await expect.poll(() => moves.length).toBe(1);
     expect(JSON.parse(moves[0]!)).toEqual({ spaceId: before[2], toSeq: seqs.get(before[3]!) });
+    await page.waitForTimeout(300);
+    expect(await rowIds(table, 4)).toEqual(before);
+    release();
     await expect.poll(() => rowIds(table, 4)).toEqual([before[0], before[1], before[3], before[2]]);
 
     const now = await rowIds(table, 4);
@@ -515,14 +532,7 @@ describe("current display at 390 px", () => {
     const before = await ids();
 
     // the move's answer is held: the items stay as they were until the list reloads
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/system/v1/openSpace/showMove", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdMoves(page);
     const start = (await current.locator("[data-sortable-index='2']").boundingBox())!;
     const end = (await current.locator("[data-sortable-index='3']").boundingBox())!;
     await page.mouse.move(start.x + 40, start.y + start.height / 2);
