@@ -270,6 +270,19 @@ describe("publish applications at 390 px", () => {
   });
 });
 
+/** Holds the answers of display moves until the returned function lets them (and later ones) through. */
+async function holdMoves(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/system/v1/openSpace/showMove", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 const row = (table: Locator, index: number) => table.locator(`[role="row"][data-row="${index}"]`);
 
 /** Presses on row `from`'s first cell and drags it onto row `to`'s middle. */
@@ -332,9 +345,13 @@ describe("space list at 1280 px", () => {
     const seqs = await shownSeqs(page);
     await row(table, 3).waitFor();
     const before = await rowIds(table, 4);
+    const release = await holdMoves(page);
     await dragRow(page, table, 2, 3);
     await expect.poll(() => moves.length).toBe(1);
     expect(JSON.parse(moves[0]!)).toEqual({ spaceId: before[2], toSeq: seqs.get(before[3]!) });
+    await page.waitForTimeout(300);
+    expect(await rowIds(table, 4)).toEqual(before);
+    release();
     await expect.poll(() => rowIds(table, 4)).toEqual([before[0], before[1], before[3], before[2]]);
 
     const now = await rowIds(table, 4);
@@ -490,6 +507,53 @@ describe("space list at 390 px", () => {
   });
 });
 
+describe("current display at 390 px", () => {
+  test("a long-press drag one place down sends the seq of the next item; the items keep their order until the reload", async () => {
+    const { page, errors } = await openSection(
+      390,
+      "Space List",
+      "spaceList",
+      "/backend/space/list",
+    );
+    const moves = watchRequests(page, "/system/v1/openSpace/showMove");
+    const shown = page.waitForResponse((r) => r.url().includes("/system/v1/openSpace/show"));
+    await page.locator("[data-screen=BackendSpaceListScreen]").getByText("Current display").click();
+    const items = (
+      (await (await shown).json()) as {
+        data: { data: { seq: number; space: { spaceId: string } }[] };
+      }
+    ).data.data;
+    const current = page.locator("[data-screen=BackendCurrentSpaceScreen]");
+    const ids = () =>
+      current
+        .getByTestId("backend-space-item")
+        .evaluateAll((all) => all.slice(0, 4).map((item) => item.getAttribute("data-space-id")));
+    await expect.poll(ids).toEqual(items.slice(0, 4).map((i) => i.space.spaceId));
+    const before = await ids();
+
+    // the move's answer is held: the items stay as they were until the list reloads
+    const release = await holdMoves(page);
+    const start = (await current.locator("[data-sortable-index='2']").boundingBox())!;
+    const end = (await current.locator("[data-sortable-index='3']").boundingBox())!;
+    await page.mouse.move(start.x + 40, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    for (let step = 1; step <= 8; step++) {
+      const y = start.y + start.height / 2 + ((end.y - start.y) * step) / 8;
+      await page.mouse.move(start.x + 40, y);
+    }
+    await page.mouse.up();
+    await expect.poll(() => moves.length).toBe(1);
+    expect(JSON.parse(moves[0]!)).toEqual({ spaceId: before[2], toSeq: items[3]!.seq });
+    await page.waitForTimeout(300);
+    expect(await ids()).toEqual(before);
+    expect(await page.getByTestId("orvo-action-sheet").count()).toBe(0);
+    release();
+    await expect.poll(ids).toEqual([before[0], before[1], before[3], before[2]]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
   test("the two tabs keep separate lists; a picture held twice previews at its first place; phone cards cut at 100 lines; Details shows noting", async () => {
     const { page, errors } = await openSection(
@@ -509,6 +573,8 @@ describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
     await page.getByTestId("preview-close").click();
     await expect.poll(() => page.getByTestId("image-pages").count()).toBe(0);
 
+    const complaintLists = () => reports.filter((query) => query.includes("type=ComplaintGroup"));
+    const complaintsAsked = complaintLists().length;
     await page.getByRole("tab", { name: "Feedback" }).click();
     await expect.poll(() => reports.at(-1)).toContain("type=Feedback");
     const entries = (type: string) =>
@@ -531,7 +597,10 @@ describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
       expect(clamps).toContain("100");
       expect(await cards.getByRole("button", { name: "Details" }).count()).toBe(0);
     } else {
+      // the complaints' list was let go with its tab: coming back loads it from page 1
       await page.getByRole("tab", { name: "Group complaint" }).click();
+      await expect.poll(() => complaintLists().length).toBe(complaintsAsked + 1);
+      expect(complaintLists().at(-1)).toContain("page=1");
       const rows = page.getByTestId("backend-report-rows");
       await rows.locator('[role="row"][data-row="0"]').waitFor();
       // the newest complaint has no text and no body
@@ -554,4 +623,39 @@ describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
     }
     expect(errors).toEqual([]);
   });
+});
+
+test("Details from the complaint tab lays out a complaint at 675 × 450 even when the report's own type is Feedback", async () => {
+  const { page, errors } = await openSection(
+    1280,
+    "Complaint/Feedback",
+    "report",
+    "/backend/report",
+  );
+  await page.route("**/system/v1/report?*", async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { data: { type: string }[] } };
+    for (const report of body.data.data) report.type = "Feedback";
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.reload();
+  const rows = page.getByTestId("backend-report-rows");
+  await rows.getByText("群里有广告").waitFor();
+  await rows
+    .locator('[role="row"]', { hasText: "群里有广告" })
+    .getByRole("button", { name: "Details" })
+    .click();
+  const detail = page.getByTestId("backend-feedback-detail");
+  await detail.waitFor();
+  expect(await detail.getAttribute("data-type")).toBe("complaint");
+  expect(await detail.getByText("闲聊").count()).toBe(1);
+  const card = page.getByTestId("orvo-screen-card").last();
+  const room = await page.evaluate(() => window.innerHeight - 128);
+  await expect
+    .poll(async () => {
+      const box = (await card.boundingBox())!;
+      return [Math.round(box.width), Math.round(box.height)];
+    })
+    .toEqual([675, Math.min(450, room)]);
+  expect(errors).toEqual([]);
 });

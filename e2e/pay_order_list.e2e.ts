@@ -151,3 +151,86 @@ describe("at 390 px", () => {
     ).not.toContain("pay_pending");
   });
 });
+
+describe("at 390 px, a pending card", () => {
+  test("opens the contract template's address; a cancel the service refuses shows its message and keeps the card", async () => {
+    const pending = await newOrder();
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      height: 800,
+      language: "en",
+      phone: true,
+    });
+    await openOrderList(page, 390);
+    const card = page.locator(`[data-testid="pay-order-card"][data-order-id="${pending}"]`);
+    await card.waitFor();
+
+    const opened = page.context().waitForEvent("page");
+    await card.getByRole("button", { name: "Contract template" }).click();
+    const template = await opened;
+    await expect.poll(() => template.url()).toMatch(/\/storage\/contract-template\.docx$/);
+    await template.close();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    expect(await requested(/^\/v1\/goods\/contractTemplateDownloadUrl/)).not.toEqual([]);
+
+    // paid meanwhile: the service refuses the cancel of the card still shown as pending
+    const state = await fetch(
+      `${inject("apiUrl")}/v1/pay/order/${pending}/qrCodePrepay?payChannel=wechat`,
+      { headers: { authorization: `Bearer ${await demoToken()}` } },
+    ).then((r) => r.json() as Promise<{ data: { payId: string } }>);
+    await devControl(`/__dev/pay/${state.data.payId}/succeed`, {});
+    await card.getByRole("button", { name: "Cancel" }).click();
+    const dialog = page.getByTestId("orvo-dialog");
+    await dialog.getByRole("button", { name: "Confirm cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const toast = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
+    await toast.waitFor();
+    expect(await toast.textContent()).not.toBe("");
+    expect(
+      (await requested(new RegExp(`/v1/pay/order/${pending}/cancel`))).map((r) => r.method),
+    ).toEqual(["PUT"]);
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    expect(await card.getByRole("button").allTextContents()).toEqual([
+      "Cancel",
+      "Contract template",
+      "Pay",
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("at 390 px a swipe to the left turns to the next tab and asks its orders; to the right goes back", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    phone: true,
+  });
+  await openOrderList(page, 390);
+  const pages = page.getByTestId("pay-order-pages");
+  await page.getByTestId("pay-order-card").first().waitFor();
+  const touch = await page.context().newCDPSession(page);
+  const swipe = async (dx: number) => {
+    const box = (await pages.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + 100];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 5; step++) {
+      const point = { x: x + (dx * step) / 5, y };
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  const selected = () =>
+    page.getByTestId("pay-order-tabs").locator('[role=tab][aria-selected="true"]').textContent();
+  const lastList = async () => (await requested(/^\/v1\/pay\/order\?/)).at(-1)?.url;
+  await swipe(-150);
+  await expect.poll(selected).toBe("To be paid");
+  await expect.poll(lastList).toBe("/v1/pay/order?orderStatus=pay_pending");
+  await swipe(-150);
+  await expect.poll(selected).toBe("Finished");
+  await expect.poll(lastList).toBe("/v1/pay/order?orderStatus=pay_success");
+  await swipe(150);
+  await expect.poll(selected).toBe("To be paid");
+  await expect.poll(lastList).toBe("/v1/pay/order?orderStatus=pay_pending");
+  expect(errors).toEqual([]);
+});

@@ -477,8 +477,10 @@ export {
 export {
   OrvoDefaultTabController,
   OrvoTabController,
+  tabSwipeStep,
   useOrvoTabController,
   useOrvoTabIndex,
+  useOrvoTabSwipe,
 } from "./components/tab_bar/orvo_tab_controller";
 export {
   colorSizeIndicatorRect,

@@ -66,3 +66,38 @@ export function useOrvoTabIndex(controller: OrvoTabController): number {
     () => controller.index,
   );
 }
+
+/** A horizontal move of at least this many pixels, mostly sideways, turns the tab. */
+const swipeDistance = 50;
+
+/** The tab step of a finished touch move: +1 to the next tab (a move to the left), −1 back, else 0. */
+export function tabSwipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 2) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
+/**
+ * Touch handlers for the pages under a tab strip: a sideways swipe selects the neighbouring tab
+ * and reports it as a tap on that tab would.
+ */
+export function useOrvoTabSwipe(
+  controller: OrvoTabController,
+  onSwipe?: (index: number) => void,
+): Pick<React.DOMAttributes<HTMLElement>, "onTouchStart" | "onTouchEnd"> {
+  const [start] = useState(() => ({ x: 0, y: 0 }));
+  return {
+    onTouchStart: (event) => {
+      const touch = event.touches[0];
+      if (touch) Object.assign(start, { x: touch.clientX, y: touch.clientY });
+    },
+    onTouchEnd: (event) => {
+      const touch = event.changedTouches[0];
+      if (!touch) return;
+      const next =
+        controller.index + tabSwipeStep(touch.clientX - start.x, touch.clientY - start.y);
+      if (next === controller.index || next < 0 || next >= controller.length) return;
+      controller.index = next;
+      onSwipe?.(next);
+    },
+  };
+}

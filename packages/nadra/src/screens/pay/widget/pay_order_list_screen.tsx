@@ -23,6 +23,7 @@ import {
   orvoVar,
   useOrvo,
   useOrvoContainer,
+  useOrvoTabSwipe,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
@@ -286,6 +287,7 @@ function OrderListMobile({
     () => new OrvoTabController(orderListTabs.length, orderListTabs.indexOf(status as Tab)),
   );
   useEffect(() => () => tabs.dispose(), [tabs]);
+  const swipe = useOrvoTabSwipe(tabs, (index) => void notifier.selectTab(index));
   return (
     <div
       style={{
@@ -308,7 +310,11 @@ function OrderListMobile({
         />
       </div>
       <div style={{ height: sc(8) }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${sc(12)}px` }}>
+      <div
+        {...swipe}
+        data-testid="pay-order-pages"
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${sc(12)}px` }}
+      >
         {body(true)}
       </div>
     </div>
