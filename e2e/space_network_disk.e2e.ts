@@ -48,19 +48,10 @@ async function openFiles(spaceId: string, width = 1280, language = "en") {
   });
   const { page } = watched;
   if (width >= 600) {
-    const files = page
+    await page
       .getByTestId("space-detail-header")
-      .getByRole("button", { name: strings.spaceFile });
-    // the spaces tab that a sign-in through the login screen opens can land after the space
-    for (let tries = 0; ; tries++) {
-      try {
-        await files.click({ timeout: 5000 });
-        break;
-      } catch (error) {
-        if (tries === 2) throw error;
-        await goTo(page, `/space/${spaceId}`);
-      }
-    }
+      .getByRole("button", { name: strings.spaceFile })
+      .click();
   } else {
     await page.getByTestId("space-detail").getByRole("tab", { name: strings.file }).click();
   }
