@@ -3,11 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { readFileSync } from "node:fs";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
+import { catalog, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,59 +17,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+const openFiles = (spaceId: string, width?: number, language?: string) =>
+  openSpaceFiles(browser, spaceId, width, language);
+const tasks = spaceTasks;
 
-/** The shown element of a test id (the desktop keeps a hidden copy of a side-pushed page). */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
 
 /** The names of the listed rows, top first. */
 const rows = (page: Page) =>
   shown(page, "space-network-disk")
     .getByTestId("space-file-name")
     .evaluateAll((names) => names.map((name) => name.getAttribute("data-name")));
-
-/** A text of the application's catalog in a locale. */
-const catalog = (locale: string) =>
-  JSON.parse(
-    readFileSync(
-      new URL(`../packages/nadra_intl/src/l10n/nadra/${locale}.json`, import.meta.url),
-      "utf8",
-    ),
-  ) as Record<string, string>;
-
-/** Signs in through the login screen, opens the space and its files area by the File button. */
-async function openFiles(spaceId: string, width = 1280, language = "en") {
-  const strings = catalog(language);
-  const watched = await openSignedIn(browser, {
-    width,
-    language,
-    throughLogin: width >= 600,
-    location: `/space/${spaceId}`,
-  });
-  const { page } = watched;
-  if (width >= 600) {
-    await page
-      .getByTestId("space-detail-header")
-      .getByRole("button", { name: strings.spaceFile })
-      .click();
-  } else {
-    await page.getByTestId("space-detail").getByRole("tab", { name: strings.file }).click();
-  }
-  await shown(page, "space-file").waitFor();
-  return watched;
-}
-
-/** The tasks of the space in the transfer engine, newest first. */
-const tasks = (page: Page, spaceId: string) =>
-  page.evaluate(async (space) => {
-    const hooks = (window as unknown as { nadraDevelop: { transfers(): Promise<any> } })
-      .nadraDevelop;
-    return (await hooks.transfers()).list(space) as {
-      name: string;
-      kind: string;
-      files: string[];
-    }[];
-  }, spaceId);
 
 /** A row of the shown disk list by the node's name. */
 const row = (page: Page, name: string) =>

@@ -25,6 +25,8 @@ import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { px } from "../../widgets/space_sizes";
 import { SpaceNetworkDiskScreen } from "./disk/space_network_disk_screen";
 import { SpaceNetworkDiskUtil } from "./disk/util/space_network_disk_util";
+import { SpaceTransferListCountAction } from "./transfer/space_transfer_list_count";
+import { SpaceTransferListScreen } from "./transfer/space_transfer_list_screen";
 
 /**
  * The files area of a space: the network disk, the content files, and (unless browsing locally)
@@ -76,7 +78,8 @@ function SpaceFileBody({ id }: { id: string }) {
           {
             title: strings.transferList,
             icon: OrvoIcons.download,
-            content: placeholder("SpaceTransferListScreen.desktop", { id }),
+            trailing: <SpaceTransferListCountAction spaceId={id} />,
+            content: SpaceTransferListScreen.desktop(id),
           },
           ...(NadraDevelopFunctionUtil.isLocalAi
             ? [

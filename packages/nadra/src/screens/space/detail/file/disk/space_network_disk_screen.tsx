@@ -50,6 +50,7 @@ import { SpaceDropFileBuilder } from "./add/space_drop_file_builder";
 import { spaceNetworkDiskAddAction } from "./add/space_network_disk_add_action";
 import { SpaceNetworkDiskAddView } from "./add/space_network_disk_add_view";
 import { spaceNetworkDiskMenu } from "./util/space_network_disk_node_menu";
+import { SpaceTransferListCountAction } from "../transfer/space_transfer_list_count";
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
 
@@ -418,7 +419,14 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
       data-layout="mobile"
       style={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}
     >
-      <OrvoAppBar title={path.at(-1)?.name ?? strings.spaceNetworkDisk} onBack={back} showBack />
+      <OrvoAppBar
+        title={path.at(-1)?.name ?? strings.spaceNetworkDisk}
+        onBack={back}
+        showBack
+        actions={
+          local ? undefined : [<SpaceTransferListCountAction key="transfer" spaceId={spaceId} />]
+        }
+      />
       {!local && (
         <div style={{ padding: `${px(8)}px ${px(16)}px` }}>
           <SearchField search={search} onSearch={onSearch} />

@@ -1,0 +1,147 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { seedDisk } from "./harness/disk_seed";
+import { devControl } from "./harness/lab_page";
+import { openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+
+const dialog = (page: Page) => page.getByTestId("orvo-dialog");
+
+/** The files menu's entry by its title. */
+const entry = (page: Page, title: string) =>
+  shown(page, "space-file").getByText(title, { exact: true }).first();
+
+/** The count badge of the files menu's "Transfer" entry. */
+const badge = (page: Page) => shown(page, "space-file").getByTestId("space-transfer-count");
+
+/** The shown transfer row of a task by its name: its cells, as the table lays them out. */
+const row = (page: Page, name: string) =>
+  shown(page, "space-transfer-table")
+    .getByRole("row")
+    .filter({ has: page.locator(`[data-testid="space-transfer-row"][data-name="${name}"]`) });
+
+/** The buttons a task's row offers. */
+const buttons = (page: Page, name: string) =>
+  row(page, name).getByTestId("space-transfer-actions").getByRole("button").allInnerTexts();
+
+/** The names of the shown rows, in order. */
+const names = (page: Page) =>
+  shown(page, "space-transfer-table")
+    .getByTestId("space-transfer-row")
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-name")));
+
+/** Starts an upload of a file of `size` bytes into the root of the space's disk. */
+const upload = (page: Page, spaceId: string, name: string, size: number) =>
+  page.evaluate(
+    async ([space, file, bytes]) => {
+      const hooks = (
+        window as unknown as {
+          nadraDevelop: {
+            transfers(): Promise<{ uploadPicked(f: File, s: string): Promise<number> }>;
+          };
+        }
+      ).nadraDevelop;
+      return (await hooks.transfers()).uploadPicked(new File([new Uint8Array(bytes)], file), space);
+    },
+    [spaceId, name, size] as const,
+  );
+
+describe("the transfer list on a wide window (1280 px)", () => {
+  test("rows by state, pause, resume and cancel, delete, a folder's files and the badge", async () => {
+    const slow = `slow-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk(
+      [{ folderId: "tree", folderName: "Tree" }],
+      [
+        { fileId: "one", fileName: "one.txt", updateTime: 2_000 },
+        { fileId: "t1", fileName: "t1.txt", folderId: "tree" },
+      ],
+    );
+    const watched = await openSpaceFiles(browser, spaceId);
+    const { page } = watched;
+    // the engine logs the request it stops for a cancelled upload
+    expectConsoleErrors(watched, /CanceledError/);
+    await entry(page, "Transfer").click();
+    await shown(page, "space-transfer-table").getByText("No transfer").waitFor();
+    expect(await badge(page).getAttribute("data-count")).toBe("0");
+    // hidden at 0
+    expect(await badge(page).innerText()).toBe("");
+
+    // a download added from the disk is listed without a reload, completed
+    await entry(page, "Network disk").click();
+    await shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator('[data-name="one.txt"]') })
+      .getByText("Download")
+      .click();
+    await shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator('[data-name="Tree"]') })
+      .getByText("Download")
+      .click();
+    await eventually(async () => (await spaceTasks(page, spaceId)).length).toBe(2);
+    await entry(page, "Transfer").click();
+    await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
+    await eventually(() => buttons(page, "one.txt")).toEqual(["Show", "Delete"]);
+    expect(await row(page, "one.txt").getByTestId("space-transfer-status").innerText()).toMatch(
+      /^Download completed \d{4}\.\d\d\.\d\d$/,
+    );
+
+    // a slowed upload runs; paused it offers Resume and Cancel, and a declined Cancel keeps it
+    await devControl("/__dev/storage", { only: slow, throttle: 64 * 1024 });
+    await upload(page, spaceId, slow, 2 * 1024 * 1024);
+    await eventually(() => buttons(page, slow)).toEqual(["Pause", "Cancel"]);
+    await eventually(() => badge(page).getAttribute("data-count")).toBe("1");
+    await row(page, slow).getByRole("button", { name: "Pause" }).click();
+    await eventually(() => buttons(page, slow)).toEqual(["Resume", "Cancel"]);
+    await row(page, slow).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).getByText("Are you sure you want to cancel this task?").waitFor();
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await buttons(page, slow)).toEqual(["Resume", "Cancel"]);
+    // All start resumes it, All pause pauses it again
+    await shown(page, "space-transfer-list-actions")
+      .getByRole("button", { name: "All start" })
+      .click();
+    await eventually(() => buttons(page, slow)).toEqual(["Pause", "Cancel"]);
+    // running again: its bar and speed show
+    await eventually(() =>
+      row(page, slow).getByRole("progressbar").getAttribute("aria-valuenow"),
+    ).not.toBe("0");
+    await shown(page, "space-transfer-list-actions")
+      .getByRole("button", { name: "All pause" })
+      .click();
+    await eventually(() => buttons(page, slow)).toEqual(["Resume", "Cancel"]);
+    // the batch's loading box takes taps until it has gone
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await row(page, slow).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
+    await eventually(() => badge(page).getAttribute("data-count")).toBe("0");
+
+    // the folder's files under the breadcrumbs; no Delete completed inside it
+    const actions = shown(page, "space-transfer-list-actions");
+    await eventually(() => actions.getByRole("button").allInnerTexts()).toContain(
+      "Delete completed",
+    );
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await row(page, "Tree").getByTestId("space-transfer-row").click();
+    await eventually(() => names(page)).toEqual(["t1.txt"]);
+    expect(await shown(page, "space-breadcrumbs").innerText()).toMatch(/Transfer\s*\/?\s*Tree/);
+    expect(await actions.getByRole("button").allInnerTexts()).not.toContain("Delete completed");
+    await shown(page, "space-breadcrumbs").getByText("Transfer").click();
+    await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
+
+    await row(page, "one.txt").getByRole("button", { name: "Delete" }).click();
+    await eventually(() => names(page)).toEqual(["Tree"]);
+  });
+});
