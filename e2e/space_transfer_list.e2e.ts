@@ -21,6 +21,17 @@ const dialog = (page: Page) => page.getByTestId("orvo-dialog");
 const entry = (page: Page, title: string) =>
   shown(page, "space-file").getByText(title, { exact: true }).first();
 
+/** Opens the files menu's entry showing the view of `testId` (again when a loading box took the tap). */
+async function openEntry(page: Page, title: string, testId: string) {
+  const view = shown(page, testId);
+  await expect
+    .poll(async () => {
+      if ((await view.count()) === 0) await entry(page, title).click();
+      return view.count();
+    })
+    .toBe(1);
+}
+
 /** The count badge of the files menu's "Transfer" entry. */
 const badge = (page: Page) => shown(page, "space-file").getByTestId("space-transfer-count");
 
@@ -70,14 +81,14 @@ describe("the transfer list on a wide window (1280 px)", () => {
     const { page } = watched;
     // the engine logs the request it stops for a cancelled upload
     expectConsoleErrors(watched, /CanceledError/);
-    await entry(page, "Transfer").click();
+    await openEntry(page, "Transfer", "space-transfer-list");
     await shown(page, "space-transfer-table").getByText("No transfer").waitFor();
     expect(await badge(page).getAttribute("data-count")).toBe("0");
     // hidden at 0
     expect(await badge(page).innerText()).toBe("");
 
     // a download added from the disk is listed without a reload, completed
-    await entry(page, "Network disk").click();
+    await openEntry(page, "Network disk", "space-network-disk");
     await shown(page, "space-disk-table")
       .getByRole("row")
       .filter({ has: page.locator('[data-name="one.txt"]') })
@@ -89,7 +100,7 @@ describe("the transfer list on a wide window (1280 px)", () => {
       .getByText("Download")
       .click();
     await eventually(async () => (await spaceTasks(page, spaceId)).length).toBe(2);
-    await entry(page, "Transfer").click();
+    await openEntry(page, "Transfer", "space-transfer-list");
     await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
     await eventually(() => buttons(page, "one.txt")).toEqual(["Show", "Delete"]);
     expect(await row(page, "one.txt").getByTestId("space-transfer-status").innerText()).toMatch(
@@ -97,7 +108,7 @@ describe("the transfer list on a wide window (1280 px)", () => {
     );
 
     // a slowed upload runs; paused it offers Resume and Cancel, and a declined Cancel keeps it
-    await devControl("/__dev/storage", { only: slow, throttle: 64 * 1024 });
+    await devControl("/__dev/storage", { slowed: { [slow]: 64 * 1024 } });
     await upload(page, spaceId, slow, 2 * 1024 * 1024);
     await eventually(() => buttons(page, slow)).toEqual(["Pause", "Cancel"]);
     await eventually(() => badge(page).getAttribute("data-count")).toBe("1");
@@ -143,5 +154,38 @@ describe("the transfer list on a wide window (1280 px)", () => {
 
     await row(page, "one.txt").getByRole("button", { name: "Delete" }).click();
     await eventually(() => names(page)).toEqual(["Tree"]);
+  });
+});
+
+describe("the transfer list on a phone (390 px)", () => {
+  test("Upload and Download tabs with their groups; a completed upload moves to Complete", async () => {
+    const slow = `slow-phone-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], [{ fileId: "one", fileName: "one.txt" }]);
+    const watched = await openSpaceFiles(browser, spaceId, 390);
+    const { page } = watched;
+    await shown(page, "space-file").getByText("Network disk").click();
+    await shown(page, "space-network-disk").getByText("one.txt").waitFor();
+    await upload(page, spaceId, "done.txt", 10);
+    // two slowed uploads of one name
+    await devControl("/__dev/storage", { slowed: { [slow]: 32 * 1024 } });
+    await upload(page, spaceId, slow, 512 * 1024);
+    await upload(page, spaceId, slow, 512 * 1024 + 1);
+    await shown(page, "space-network-disk").getByRole("button", { name: "Transfer" }).click();
+    const list = shown(page, "space-transfer-list");
+    const uploads = list.locator('[data-testid="space-transfer-type-list"][data-type="1"]');
+    const groups = (tab: typeof uploads) => tab.getByTestId("space-transfer-group").allInnerTexts();
+    await eventually(async () => (await groups(uploads)).map((g) => g.split("\n")[0])).toEqual([
+      "Uploading(2)",
+      "Complete(1)",
+    ]);
+    await list.getByRole("tab", { name: "Download" }).click();
+    const downloads = list.locator('[data-testid="space-transfer-type-list"][data-type="0"]');
+    await downloads.getByText("No transfer").waitFor();
+    expect(await uploads.isVisible()).toBe(false);
+    await list.getByRole("tab", { name: "Upload" }).click();
+    // some 16 s later both have completed, and their rows have moved into Complete
+    await expect
+      .poll(async () => (await groups(uploads)).map((g) => g.split("\n")[0]), { timeout: 45_000 })
+      .toEqual(["Complete(3)"]);
   });
 });

@@ -344,7 +344,6 @@ function SpaceTransferTypeList({
     timer.current = setTimeout(() => regroup((n) => n + 1), 200);
   };
   const shown = tasks.filter((task) => task.typeNumber === type || task.childTypeNumber === type);
-  if (shown.length === 0) return OrvoScreenView.empty({ emptyTips: strings.transferEmpty });
   const unfinished = shown.filter((task) => !isCompleted(task));
   const complete = shown.filter(isCompleted);
   const row = (task: NadraObxTask, callback?: () => void) => (
@@ -356,6 +355,7 @@ function SpaceTransferTypeList({
       data-type={type}
       style={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}
     >
+      {shown.length === 0 && OrvoScreenView.empty({ emptyTips: strings.transferEmpty })}
       {unfinished.length > 0 && (
         <GroupHeader
           title={
