@@ -7,7 +7,6 @@ import {
   OrvoBackButton,
   OrvoDataTable,
   OrvoDataTableText,
-  OrvoH3,
   OrvoIcon,
   OrvoIconButton,
   OrvoIcons,
@@ -24,7 +23,6 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
-import { useElementSize } from "../../../../../widgets/measure/use_element_size";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import {
   type SpaceNetworkDiskNode,
@@ -50,6 +48,7 @@ import { SpaceDropFileBuilder } from "./add/space_drop_file_builder";
 import { spaceNetworkDiskAddAction } from "./add/space_network_disk_add_action";
 import { SpaceNetworkDiskAddView } from "./add/space_network_disk_add_view";
 import { spaceNetworkDiskMenu } from "./util/space_network_disk_node_menu";
+import { SpaceFileWideFrame } from "../widgets/space_file_wide_frame";
 import { SpaceTransferListCountAction } from "../transfer/space_transfer_list_count";
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
@@ -512,7 +511,6 @@ function WideLayout({
   const strings = useNadraStrings();
   const [upload] = useState(() => new OrvoPopoverController());
   useEffect(() => () => upload.hide(), [upload]);
-  const [box, { width }] = useElementSize<HTMLDivElement>();
   useOrvo(spaceNetworkDiskProvider(spaceId));
   const local = localBrowsing();
   const timeHeader = (
@@ -547,25 +545,18 @@ function WideLayout({
       data-layout="wide"
       style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: px(8),
-          padding: `${px(16)}px ${px(36)}px ${px(8)}px`,
-        }}
-      >
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <OrvoH3 text={strings.spaceNetworkDisk} maxLines={1} />
-        </span>
-        {!local && showSearch && (
-          <SearchField search={search} onSearch={onSearch} width={px(200)} />
-        )}
-        {!local && <SpaceNetworkDiskAddView spaceId={spaceId} controller={upload} />}
-      </div>
-      <SpaceNetworkDiskBreadcrumbs spaceId={spaceId} isMobile={false} />
-      <div style={{ flex: 1, minHeight: 0, padding: `${px(8)}px ${px(36)}px 0`, display: "flex" }}>
-        <div ref={box} style={{ flex: 1, minWidth: 0 }}>
+      <SpaceFileWideFrame
+        title={strings.spaceNetworkDisk}
+        actions={
+          <>
+            {!local && showSearch && (
+              <SearchField search={search} onSearch={onSearch} width={px(200)} />
+            )}
+            {!local && <SpaceNetworkDiskAddView spaceId={spaceId} controller={upload} />}
+          </>
+        }
+        breadcrumbs={<SpaceNetworkDiskBreadcrumbs spaceId={spaceId} isMobile={false} />}
+        body={(width) => (
           <SpaceDropFileBuilder enabled={!local} spaceId={spaceId}>
             <DiskContent
               disk={disk}
@@ -615,8 +606,8 @@ function WideLayout({
               )}
             />
           </SpaceDropFileBuilder>
-        </div>
-      </div>
+        )}
+      />
     </div>
   );
 }

@@ -34,6 +34,9 @@ export function rowActions(task: NadraObxTask, mobile: boolean): RowAction[] {
   return [];
 }
 
+/** Two text buttons fit the 96-unit Operate column. */
+const tight = { left: 0, right: 0, top: 0, bottom: 0 };
+
 const icons = {
   show: OrvoIcons.folderOpen,
   delete: OrvoIcons.close,
@@ -75,7 +78,9 @@ export function SpaceTransferItemActions({
     const tap = () => void run[action]();
     if (isMobile)
       return <OrvoIconButton key={action} icon={icons[action]} label={texts[action]} onTap={tap} />;
-    const text = <OrvoTextButton key={action} text={texts[action]} size="small" onTap={tap} />;
+    const text = (
+      <OrvoTextButton key={action} text={texts[action]} size="small" padding={tight} onTap={tap} />
+    );
     const path = action === "show" ? downloadPath(task) : null;
     return path === null ? (
       text

@@ -12,7 +12,7 @@ import {
 import {
   FileNumExt,
   OrvoDataTable,
-  OrvoH3,
+  OrvoDataTableCell,
   OrvoLinearProgressIndicator,
   OrvoScreen,
   OrvoScreenDesktopConfig,
@@ -25,7 +25,6 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
-import { useElementSize } from "../../../../../widgets/measure/use_element_size";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import {
   type SpaceTransferListNotifier,
@@ -34,6 +33,7 @@ import {
 import { SpaceBreadcrumbs } from "../../../widgets/space_breadcrumbs";
 import { px } from "../../../widgets/space_sizes";
 import { SpaceFileNameItem, SpaceFileSizeItem } from "../widgets/space_file_row_views";
+import { SpaceFileWideFrame } from "../widgets/space_file_wide_frame";
 import { SpaceTransferItemActions, SpaceTransferListActions } from "./space_transfer_actions";
 
 const { isCompleted, isFailed, isFinalState, isRunning, isPaused } = NadraTaskObxFileTaskExtension;
@@ -98,7 +98,15 @@ function StateCell({ task, state }: { task: NadraObxTask; state: NadraObxFileTas
         ? ""
         : ` ${NadraObxFileTaskStateExt.networkSpeedAndTimeRemainingString(state)}`;
     return (
-      <span style={{ display: "flex", flexDirection: "column", gap: px(4), maxWidth: px(200) }}>
+      <span
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: px(4),
+          width: "100%",
+          maxWidth: px(200),
+        }}
+      >
         <OrvoLinearProgressIndicator progress={state.progress} />
         <StatusText text={`${text}${speed}`} failed={failed} />
       </span>
@@ -137,35 +145,25 @@ const columnWidths = (width: number) => {
 function WideLayout({ spaceId }: { spaceId: string }) {
   const strings = useNadraStrings();
   const list = useList(spaceId);
-  const [box, { width }] = useElementSize<HTMLDivElement>();
   return (
     <div
       data-testid="space-transfer-list"
       data-layout="wide"
       style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: px(8),
-          padding: `${px(16)}px ${px(36)}px ${px(8)}px`,
-        }}
-      >
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <OrvoH3 text={strings.transferList} maxLines={1} />
-        </span>
-        <SpaceTransferListActions
-          spaceId={spaceId}
-          showDeleteCompleted
-          showStartAll
-          showPauseAll
-          showCancelAll
-        />
-      </div>
-      <TransferBreadcrumbs spaceId={spaceId} isMobile={false} />
-      <div style={{ flex: 1, minHeight: 0, padding: `${px(8)}px ${px(36)}px 0`, display: "flex" }}>
-        <div ref={box} style={{ flex: 1, minWidth: 0 }}>
+      <SpaceFileWideFrame
+        title={strings.transferList}
+        actions={
+          <SpaceTransferListActions
+            spaceId={spaceId}
+            showDeleteCompleted
+            showStartAll
+            showPauseAll
+            showCancelAll
+          />
+        }
+        breadcrumbs={<TransferBreadcrumbs spaceId={spaceId} isMobile={false} />}
+        body={(width) => (
           <TransferContent
             spaceId={spaceId}
             tasks={(tasks) => (
@@ -198,7 +196,9 @@ function WideLayout({ spaceId }: { spaceId: string }) {
                     <NadraTaskBuilder
                       key="state"
                       task={task}
-                      builder={(state) => <StateCell task={task} state={state} />}
+                      builder={(state) => (
+                        <OrvoDataTableCell child={<StateCell task={task} state={state} />} />
+                      )}
                     />,
                     <SpaceFileSizeItem key="size" fileSize={allFileSizeOf(task)} />,
                     <NadraTaskBuilder
@@ -214,8 +214,8 @@ function WideLayout({ spaceId }: { spaceId: string }) {
               />
             )}
           />
-        </div>
-      </div>
+        )}
+      />
     </div>
   );
 }
