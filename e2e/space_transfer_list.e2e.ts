@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
-import { openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
+import { catalog, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,7 +79,7 @@ describe("the transfer list on a wide window (1280 px)", () => {
     );
     const watched = await openSpaceFiles(browser, spaceId);
     const { page } = watched;
-    // the engine logs the request it stops for a cancelled upload
+    // the engine logs the request it stops for a paused or cancelled upload
     expectConsoleErrors(watched, /CanceledError/);
     await openEntry(page, "Transfer", "space-transfer-list");
     await shown(page, "space-transfer-table").getByText("No transfer").waitFor();
@@ -187,5 +187,24 @@ describe("the transfer list on a phone (390 px)", () => {
     await expect
       .poll(async () => (await groups(uploads)).map((g) => g.split("\n")[0]), { timeout: 45_000 })
       .toEqual(["Complete(3)"]);
+  });
+});
+
+describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) => {
+  test("a running upload reads Uploading, a paused one Upload pause", async () => {
+    const strings = catalog(language);
+    const slow = `slow-${language}-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId, 1280, language);
+    const { page } = watched;
+    // the engine logs the request it stops for a paused upload
+    expectConsoleErrors(watched, /CanceledError/);
+    await devControl("/__dev/storage", { slowed: { [slow]: 32 * 1024 } });
+    await upload(page, spaceId, slow, 1024 * 1024);
+    await openEntry(page, strings.transferList!, "space-transfer-list");
+    const status = row(page, slow).getByTestId("space-transfer-status");
+    await eventually(() => status.innerText()).toContain(strings.transferUploading);
+    await row(page, slow).getByRole("button", { name: strings.transferPause }).click();
+    await eventually(() => status.innerText()).toBe(strings.transferUploadPause);
   });
 });
