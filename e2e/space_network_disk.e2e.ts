@@ -97,14 +97,17 @@ describe("the files frame on a wide window (1280 px)", () => {
     expect(await listings("")).toBe(1);
     expect(await listings(id("docs"))).toBe(1);
 
-    const before = (await requestsTo("/v1/disk/")).length;
+    // this space's disk requests (other tests use the service meanwhile)
+    const diskRequests = async () =>
+      (await requestsTo("/v1/disk/")).filter((r) => r.path.includes(spaceId)).length;
+    const before = await diskRequests();
     await shown(page, "space-disk-sort").click();
     await eventually(() => rows(page)).toEqual(["report.pdf", "Report.pdf", "Docs"]);
     await shown(page, "space-disk-sort").click();
     await eventually(() => rows(page)).toEqual(["Docs", "Report.pdf", "report.pdf"]);
     await shown(page, "space-disk-search").locator("input").fill("Rep");
     await eventually(() => rows(page)).toEqual(["Report.pdf"]);
-    expect((await requestsTo("/v1/disk/")).length).toBe(before);
+    expect(await diskRequests()).toBe(before);
     expect(errors).toEqual([]);
   });
 
@@ -191,12 +194,15 @@ describe("the files frame on a wide window (1280 px)", () => {
     );
     const { page, errors } = await openFiles(spaceId);
     await eventually(() => rows(page)).toContain("one.txt");
-    const download = (name: string) =>
-      shown(page, "space-disk-table")
+    const download = async (name: string) => {
+      // the loading box of a folder's tree takes taps until it has gone
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      await shown(page, "space-disk-table")
         .getByRole("row")
         .filter({ has: page.locator(`[data-name="${name}"]`) })
         .getByText("Download")
         .click();
+    };
     await download("one.txt");
     await eventually(() => tasks(page, spaceId)).toEqual([
       { name: "one.txt", kind: "download", files: [] },

@@ -539,76 +539,71 @@ function WideLayout({
     </span>
   );
   return (
-    <div
-      data-testid="space-network-disk"
-      data-screen="SpaceNetworkDiskScreen"
-      data-layout="wide"
-      style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
-    >
-      <SpaceFileWideFrame
-        title={strings.spaceNetworkDisk}
-        actions={
-          <>
-            {!local && showSearch && (
-              <SearchField search={search} onSearch={onSearch} width={px(200)} />
+    <SpaceFileWideFrame
+      testId="space-network-disk"
+      screen="SpaceNetworkDiskScreen"
+      title={strings.spaceNetworkDisk}
+      actions={
+        <>
+          {!local && showSearch && (
+            <SearchField search={search} onSearch={onSearch} width={px(200)} />
+          )}
+          {!local && <SpaceNetworkDiskAddView spaceId={spaceId} controller={upload} />}
+        </>
+      }
+      breadcrumbs={<SpaceNetworkDiskBreadcrumbs spaceId={spaceId} isMobile={false} />}
+      body={(width) => (
+        <SpaceDropFileBuilder enabled={!local} spaceId={spaceId}>
+          <DiskContent
+            disk={disk}
+            listing={(nodes) => (
+              <OrvoDataTable
+                testId="space-disk-table"
+                columnWidths={columnWidths(width)}
+                headers={[
+                  strings.name,
+                  strings.creator,
+                  timeHeader,
+                  strings.fileSize,
+                  strings.operate,
+                ]}
+                rowCount={nodes.length}
+                rowBuilder={(i) => {
+                  const node = nodes[i]!;
+                  return [
+                    <span
+                      key="name"
+                      data-testid="space-disk-row"
+                      data-node={node.id}
+                      style={{
+                        display: "flex",
+                        alignItems: "center",
+                        minWidth: 0,
+                        flex: 1,
+                        padding: `0 ${px(8)}px`,
+                      }}
+                    >
+                      <NodeName node={node} />
+                    </span>,
+                    <OrvoDataTableText key="creator" text={creatorOf(node)} />,
+                    <OrvoDataTableText key="time" text={node.updateTimeStr} />,
+                    <SpaceFileSizeItem key="size" fileSize={sizeOf(node)} />,
+                    <OperateCell key="operate" node={node} />,
+                  ];
+                }}
+                emptyView={
+                  <SpaceNetworkDiskFolderEmpty
+                    spaceId={spaceId}
+                    onUpload={() => upload.show()}
+                    onNewFolder={() => void spaceNetworkDiskAddAction(spaceId, "newFolder")}
+                  />
+                }
+              />
             )}
-            {!local && <SpaceNetworkDiskAddView spaceId={spaceId} controller={upload} />}
-          </>
-        }
-        breadcrumbs={<SpaceNetworkDiskBreadcrumbs spaceId={spaceId} isMobile={false} />}
-        body={(width) => (
-          <SpaceDropFileBuilder enabled={!local} spaceId={spaceId}>
-            <DiskContent
-              disk={disk}
-              listing={(nodes) => (
-                <OrvoDataTable
-                  testId="space-disk-table"
-                  columnWidths={columnWidths(width)}
-                  headers={[
-                    strings.name,
-                    strings.creator,
-                    timeHeader,
-                    strings.fileSize,
-                    strings.operate,
-                  ]}
-                  rowCount={nodes.length}
-                  rowBuilder={(i) => {
-                    const node = nodes[i]!;
-                    return [
-                      <span
-                        key="name"
-                        data-testid="space-disk-row"
-                        data-node={node.id}
-                        style={{
-                          display: "flex",
-                          alignItems: "center",
-                          minWidth: 0,
-                          flex: 1,
-                          padding: `0 ${px(8)}px`,
-                        }}
-                      >
-                        <NodeName node={node} />
-                      </span>,
-                      <OrvoDataTableText key="creator" text={creatorOf(node)} />,
-                      <OrvoDataTableText key="time" text={node.updateTimeStr} />,
-                      <SpaceFileSizeItem key="size" fileSize={sizeOf(node)} />,
-                      <OperateCell key="operate" node={node} />,
-                    ];
-                  }}
-                  emptyView={
-                    <SpaceNetworkDiskFolderEmpty
-                      spaceId={spaceId}
-                      onUpload={() => upload.show()}
-                      onNewFolder={() => void spaceNetworkDiskAddAction(spaceId, "newFolder")}
-                    />
-                  }
-                />
-              )}
-            />
-          </SpaceDropFileBuilder>
-        )}
-      />
-    </div>
+          />
+        </SpaceDropFileBuilder>
+      )}
+    />
   );
 }
 

@@ -146,77 +146,72 @@ function WideLayout({ spaceId }: { spaceId: string }) {
   const strings = useNadraStrings();
   const list = useList(spaceId);
   return (
-    <div
-      data-testid="space-transfer-list"
-      data-layout="wide"
-      style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
-    >
-      <SpaceFileWideFrame
-        title={strings.transferList}
-        actions={
-          <SpaceTransferListActions
-            spaceId={spaceId}
-            showDeleteCompleted
-            showStartAll
-            showPauseAll
-            showCancelAll
-          />
-        }
-        breadcrumbs={<TransferBreadcrumbs spaceId={spaceId} isMobile={false} />}
-        body={(width) => (
-          <TransferContent
-            spaceId={spaceId}
-            tasks={(tasks) => (
-              <OrvoDataTable
-                testId="space-transfer-table"
-                columnWidths={columnWidths(width)}
-                headers={[strings.name, strings.state, strings.fileSize, strings.operate]}
-                rowCount={tasks.length}
-                bottomMargin={px(24)}
-                rowBuilder={(i) => {
-                  const task = tasks[i]!;
-                  const open = openTask(list, task);
-                  return [
-                    <span
-                      key="name"
-                      data-testid="space-transfer-row"
-                      data-name={task.name}
-                      onClick={open}
-                      style={{
-                        display: "flex",
-                        alignItems: "center",
-                        minWidth: 0,
-                        flex: 1,
-                        padding: `0 ${px(8)}px`,
-                        cursor: open ? "pointer" : undefined,
-                      }}
-                    >
-                      <SpaceFileNameItem name={task.name} isDirectory={isFolderTask(task)} />
-                    </span>,
-                    <NadraTaskBuilder
-                      key="state"
-                      task={task}
-                      builder={(state) => (
-                        <OrvoDataTableCell child={<StateCell task={task} state={state} />} />
-                      )}
-                    />,
-                    <SpaceFileSizeItem key="size" fileSize={allFileSizeOf(task)} />,
-                    <NadraTaskBuilder
-                      key="operate"
-                      task={task}
-                      builder={() => (
-                        <SpaceTransferItemActions isMobile={false} spaceId={spaceId} task={task} />
-                      )}
-                    />,
-                  ];
-                }}
-                emptyView={OrvoScreenView.empty({ emptyTips: strings.transferEmpty })}
-              />
-            )}
-          />
-        )}
-      />
-    </div>
+    <SpaceFileWideFrame
+      testId="space-transfer-list"
+      title={strings.transferList}
+      actions={
+        <SpaceTransferListActions
+          spaceId={spaceId}
+          showDeleteCompleted
+          showStartAll
+          showPauseAll
+          showCancelAll
+        />
+      }
+      breadcrumbs={<TransferBreadcrumbs spaceId={spaceId} isMobile={false} />}
+      body={(width) => (
+        <TransferContent
+          spaceId={spaceId}
+          tasks={(tasks) => (
+            <OrvoDataTable
+              testId="space-transfer-table"
+              columnWidths={columnWidths(width)}
+              headers={[strings.name, strings.state, strings.fileSize, strings.operate]}
+              rowCount={tasks.length}
+              bottomMargin={px(24)}
+              rowBuilder={(i) => {
+                const task = tasks[i]!;
+                const open = openTask(list, task);
+                return [
+                  <span
+                    key="name"
+                    data-testid="space-transfer-row"
+                    data-name={task.name}
+                    onClick={open}
+                    style={{
+                      display: "flex",
+                      alignItems: "center",
+                      minWidth: 0,
+                      flex: 1,
+                      padding: `0 ${px(8)}px`,
+                      cursor: open ? "pointer" : undefined,
+                    }}
+                  >
+                    <SpaceFileNameItem name={task.name} isDirectory={isFolderTask(task)} />
+                  </span>,
+                  <NadraTaskBuilder
+                    key="state"
+                    task={task}
+                    builder={(state) => (
+                      <OrvoDataTableCell child={<StateCell task={task} state={state} />} />
+                    )}
+                  />,
+                  <SpaceFileSizeItem key="size" fileSize={allFileSizeOf(task)} />,
+                  <NadraTaskBuilder
+                    key="operate"
+                    task={task}
+                    builder={() => (
+                      <SpaceTransferItemActions isMobile={false} spaceId={spaceId} task={task} />
+                    )}
+                  />,
+                ];
+              }}
+              emptyView={OrvoScreenView.empty({ emptyTips: strings.transferEmpty })}
+            />
+          )}
+        />
+      )}
+    />
   );
 }
 

@@ -4,15 +4,20 @@ import { useElementSize } from "../../../../../widgets/measure/use_element_size"
 import { px } from "../../../widgets/space_sizes";
 
 /**
- * A wide files view: its heading with `actions` at the right, the breadcrumb bar, and the body
+ * A wide files view (found by `testId`): its heading with `actions` at the right, the breadcrumb bar, and the body
  * built for the width it is given.
  */
 export function SpaceFileWideFrame({
+  testId,
+  screen,
   title,
   actions,
   breadcrumbs,
   body,
 }: {
+  testId: string;
+  /** The screen name tests find the view by, if any. */
+  screen?: string;
   title: string;
   actions: ReactNode;
   breadcrumbs: ReactNode;
@@ -20,7 +25,12 @@ export function SpaceFileWideFrame({
 }) {
   const [box, { width }] = useElementSize<HTMLDivElement>();
   return (
-    <>
+    <div
+      data-testid={testId}
+      data-screen={screen}
+      data-layout="wide"
+      style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
+    >
       <div
         style={{
           display: "flex",
@@ -40,6 +50,6 @@ export function SpaceFileWideFrame({
           {body(width)}
         </div>
       </div>
-    </>
+    </div>
   );
 }
