@@ -5,7 +5,9 @@ import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser, openPage } from "./harness/browser";
+import { seedSpace } from "./harness/space_seed";
 import {
+  goTo,
   leftTheGate,
   openApp,
   openSignedIn,
@@ -160,6 +162,28 @@ describe.each([390, 1280])("at %i px", (width) => {
     await fields(page).nth(1).fill(devVerificationCode);
     await submit(page).click();
     await routerAt(page, "/home");
+    expect(errors).toEqual([]);
+  });
+
+  test("a space followed while the session starts after the sign-in stays shown", async () => {
+    const spaceId = await seedSpace([]);
+    const { page, errors } = await openApp(browser, { width, height: 800, language: "en" });
+    // a slow session code: the sign-in's own way home comes after the user has left for the space
+    let served!: () => void;
+    const sessionServed = new Promise<void>((resolve) => {
+      served = resolve;
+    });
+    await page.route(/\/assets\/nadra_session-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+      served();
+    });
+    await signInWithLoginScreen(page);
+    await goTo(page, `/space/${spaceId}`);
+    await sessionServed;
+    // the sign-in goes on as the code arrives
+    await page.waitForTimeout(1000);
+    expect(await location(page)).toBe(`/space/${spaceId}`);
     expect(errors).toEqual([]);
   });
 

@@ -32,6 +32,8 @@ export interface DevStorageSwitches {
   partFaults: DevPartFault[];
   /** Bytes per second a part PUT is read at and a download is sent at (0 = as fast as they go). */
   throttle: number;
+  /** Bytes per second the part PUTs of a named file are read at, whatever `only` names (tests add their own names). */
+  slowed: Record<string, number>;
   /** Part size of new multipart plans. */
   chunkSize: number;
   /** The next plan asked again for a pending file starts a new upload (new upload id). */
@@ -112,6 +114,7 @@ export function defaultSwitches(): Switches {
       only: null,
       partFaults: [],
       throttle: 0,
+      slowed: {},
       chunkSize: 5 * 1024 * 1024,
       newUploadId: false,
       digestOnly: false,

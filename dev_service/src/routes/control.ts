@@ -59,8 +59,11 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/storage",
     handle: ({ state, body }) => {
-      Object.assign(state.switches.storage, body as Partial<DevStorageSwitches>);
-      return ok(state.switches.storage);
+      const { slowed, ...switches } = body as Partial<DevStorageSwitches>;
+      const storage = state.switches.storage;
+      Object.assign(storage, switches);
+      Object.assign(storage.slowed, slowed);
+      return ok(storage);
     },
   },
   {

@@ -119,8 +119,43 @@ const ROOT = "";
 const diskAllows = (ctx: RouteContext, spaceId: string, act: string) =>
   grantedActs(spacesOf(ctx), me(ctx), spaceId).has(act);
 
+/** The user's rights on a folder or file: its own when set, else those in its space. */
+const rowActs = (ctx: RouteContext, row: { spaceId: string; acts?: string[] }) =>
+  row.acts ? new Set(row.acts) : grantedActs(spacesOf(ctx), me(ctx), row.spaceId);
+
+/** A name already used by another live entry of the folder. */
+const nameTaken = (
+  rows: readonly { deleted: boolean; name: string; folder: string; id: string }[],
+  name: string,
+  folder: string,
+  id: string,
+) => rows.some((r) => !r.deleted && r.folder === folder && r.name === name && r.id !== id);
+
+const folderNameTaken = (
+  ctx: RouteContext,
+  spaceId: string,
+  parent: string,
+  name: string,
+  id = "",
+) =>
+  nameTaken(
+    spacesOf(ctx)
+      .folders.filter((f) => f.spaceId === spaceId)
+      .map((f) => ({
+        deleted: f.deleted,
+        name: f.folderName,
+        folder: f.parentFolderId,
+        id: f.folderId,
+      })),
+    name,
+    parent,
+    id,
+  );
+
+const nameInUse = () => fail(100005, "Name cannot be repeated");
+
 /** Runs a change on a row the user may change with the given permission; `missing` answers no row. */
-function permitted<R extends { spaceId: string }>(
+function permitted<R extends { spaceId: string; acts?: string[] }>(
   ctx: RouteContext,
   row: R | undefined,
   missing: () => Envelope,
@@ -128,7 +163,8 @@ function permitted<R extends { spaceId: string }>(
   change: (row: R) => RouteResult,
 ) {
   if (!row) return missing();
-  if (!diskAllows(ctx, row.spaceId, act)) return noPermission();
+  const acts = rowActs(ctx, row);
+  if (!acts.has(act) && !acts.has("all")) return noPermission();
   return change(row);
 }
 
@@ -144,9 +180,9 @@ function diskFile(ctx: RouteContext): DevFile | undefined {
 const withFile = (ctx: RouteContext, act: string, change: (file: DevFile) => RouteResult) =>
   permitted(ctx, diskFile(ctx), fileNotFound, act, change);
 
-/** The access answer for a folder's or file's space. */
-const accessAt = (ctx: RouteContext, spaceId: string) =>
-  ok(accessAnswer(bodyOf(ctx).acts, grantedActs(spacesOf(ctx), me(ctx), spaceId)));
+/** The access answer for a folder or file. */
+const accessAt = (ctx: RouteContext, row: { spaceId: string; acts?: string[] }) =>
+  ok(accessAnswer(bodyOf(ctx).acts, rowActs(ctx, row)));
 
 /** A target folder id of a move: "" (the root) or a live folder of the same space. */
 function validTarget(seed: DevSpaceSeed, spaceId: string, folderId: unknown): folderId is string {
@@ -216,6 +252,7 @@ export const diskRoutes: Route[] = [
     if (!name) return badParams("folderName");
     const parent = String(body.parentFolderId ?? ROOT);
     if (!validTarget(seed, spaceId, parent)) return notFound();
+    if (folderNameTaken(ctx, spaceId, parent, name)) return nameInUse();
     const folderId = newId("fd");
     seed.folders.push({
       folderId,
@@ -234,6 +271,8 @@ export const diskRoutes: Route[] = [
       const body = bodyOf(ctx);
       const name = String(body.folderName ?? "").trim();
       if (!name) return badParams("folderName");
+      if (folderNameTaken(ctx, folder.spaceId, folder.parentFolderId, name, folder.folderId))
+        return nameInUse();
       folder.folderName = name;
       if (typeof body.description === "string") folder.description = body.description;
       touch(folder);
@@ -265,9 +304,7 @@ export const diskRoutes: Route[] = [
     ),
   ),
   route("PUT", "/v1/disk/folder/:folderId/access", (ctx) =>
-    found(liveFolder(spacesOf(ctx), ctx.params.folderId!), (folder) =>
-      accessAt(ctx, folder.spaceId),
-    ),
+    found(liveFolder(spacesOf(ctx), ctx.params.folderId!), (folder) => accessAt(ctx, folder)),
   ),
   ...(
     [
@@ -284,6 +321,16 @@ export const diskRoutes: Route[] = [
     withFile(ctx, "diskFileEdit", (file) => {
       const name = String(bodyOf(ctx).fileName ?? "").trim();
       if (!name) return badParams("fileName");
+      const disk = spacesOf(ctx).files.filter(
+        (f) => f.spaceId === file.spaceId && f.bizType === "disk",
+      );
+      const rows = disk.map((f) => ({
+        deleted: f.deleted,
+        name: f.fileName,
+        folder: f.folderId,
+        id: f.fileId,
+      }));
+      if (nameTaken(rows, name, file.folderId, file.fileId)) return nameInUse();
       file.fileName = name;
       touch(file);
       return ok(null);
@@ -305,7 +352,7 @@ export const diskRoutes: Route[] = [
   ),
   route("PUT", "/v1/disk/file/:fileId/access", (ctx) => {
     const file = liveFile(spacesOf(ctx), ctx.params.fileId!);
-    return file ? accessAt(ctx, file.spaceId) : fileNotFound();
+    return file ? accessAt(ctx, file) : fileNotFound();
   }),
   ...UPLOAD_PLANS.map(([segment, plan]) =>
     route("POST", `/v1/disk/:spaceId/${segment}`, (ctx) => {

@@ -84,7 +84,10 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   }
   const key = partKey(fileId, uploadId, partNumber);
   const storage = spacesOf(ctx).storage;
-  const source = throttled(body, applies ? switches.throttle : 0);
+  const source = throttled(
+    body,
+    switches.slowed[file.fileName] ?? (applies ? switches.throttle : 0),
+  );
   const info =
     applies && switches.digestOnly
       ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))

@@ -7,6 +7,7 @@ import { controlRoutes } from "./control";
 import { courseRoutes } from "./course";
 import { docsRoutes } from "./docs";
 import { diskRoutes } from "./disk";
+import { diskControlRoutes } from "./disk_control";
 import { fileRoutes } from "./file";
 import { friendRoutes } from "./friend";
 import { interactionRoutes } from "./interaction";
@@ -39,6 +40,7 @@ export const allRoutes: Route[] = [
   ...userRoutes,
   ...spaceRoutes,
   ...diskRoutes,
+  ...diskControlRoutes,
   ...fileRoutes,
   ...socketRoutes,
   ...friendRoutes,

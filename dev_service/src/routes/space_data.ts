@@ -141,7 +141,7 @@ export function fileJson(ctx: RouteContext, file: DevFile) {
     fileName: file.fileName,
     fileSize: file.fileSize,
     fileHash: file.fileHash,
-    downloadUrl: originOf(ctx) + storagePath(file.fileId),
+    downloadUrl: file.noUrl ? "" : originOf(ctx) + storagePath(file.fileId),
     pageVersion: file.pageVersion,
     pageVersionName: "",
     createTime: file.createTime,
@@ -435,6 +435,11 @@ const PREVIEW_TYPES: Array<[RegExp, string]> = [
 
 /** Preview answer (`FilePreviewEntity`) chosen by the file's extension. */
 export function previewJson(ctx: RouteContext, file: DevFile) {
+  const hold = file.previewHold;
+  if (hold && hold.count > 0) {
+    hold.count -= 1;
+    return { filePreviewUrl: "", status: hold.status, fileInfo: "", previewType: "" };
+  }
   const previewType =
     PREVIEW_TYPES.find(([pattern]) => pattern.test(file.fileName))?.[1] ?? "normal";
   return {

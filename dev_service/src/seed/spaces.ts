@@ -207,6 +207,8 @@ export interface DevFolder {
   updateTime: number;
   creatorUid: string;
   deleted: boolean;
+  /** The user's disk rights on this folder when a test set them, else those of the space. */
+  acts?: string[];
 }
 
 /** A stored file: in a page's content (`pageId` set), in the disk (`folderId` set), or pending upload. */
@@ -228,6 +230,12 @@ export interface DevFile {
   /** False until its bytes have been uploaded. */
   stored: boolean;
   deleted: boolean;
+  /** The user's disk rights on this file when a test set them, else those of the space. */
+  acts?: string[];
+  /** Its record is sent without a download address. */
+  noUrl?: boolean;
+  /** The next previews answer this status instead of a preview, `count` times. */
+  previewHold?: { status: "converting" | "failed"; count: number };
   /** The multipart upload that brings its bytes, while it is pending. */
   upload?: {
     uploadId: string;
@@ -400,7 +408,7 @@ function node(type: string, data: Record<string, unknown> = {}, children: unknow
 const text = (insert: string, attributes?: Record<string, unknown>) =>
   attributes ? { insert, attributes } : { insert };
 
-function fileRow(
+export function fileRow(
   row: Partial<DevFile> & Pick<DevFile, "fileId" | "spaceId" | "fileName" | "fileSize">,
 ): DevFile {
   return {
@@ -1234,7 +1242,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
 }
 
 /** A 1×1 transparent PNG. */
-const TINY_PNG = Uint8Array.from(
+export const TINY_PNG = Uint8Array.from(
   atob(
     "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
   ),

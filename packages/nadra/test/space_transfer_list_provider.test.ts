@@ -100,6 +100,17 @@ test("a space without tasks is empty with a count of 0; the list waits for the e
   expect([notifier.state.kind, notifier.unfinishedCount.value]).toEqual(["empty", 0]);
 });
 
+test("a task added while the list loads is listed once that load ends", async () => {
+  await stored(upload("a.txt", "running"));
+  const notifier = await list();
+  const engine = NadraTask.getInstance();
+  const loading = notifier.refresh();
+  engine.tasks.unshift(upload("b.txt", "enqueued"));
+  engine.fireTaskListener(engine.tasks[0]!);
+  await loading;
+  expect(shown(notifier).sort()).toEqual(["a.txt", "b.txt"]);
+});
+
 describe("the unfinished count", () => {
   test("counts the tasks not final; a folder is final once every child is", async () => {
     await stored(

@@ -66,6 +66,11 @@ export class NadraLocalAiUiStatus {
   }
 }
 
+/** A view's hold on the engine's live AI-task events of a space. */
+export interface NadraLocalAiSocketListener {
+  onAiTask(event: unknown): void;
+}
+
 /** Model names an Ollama server knows a configuration's key by; the first value is the default. */
 const ollamaModels = new Map([["chatglm", "glm4"]]);
 
@@ -112,7 +117,7 @@ export class NadraLocalAi {
   /** Enables again each stored configuration marked enabled, then requests the install. */
   async auto(): Promise<void> {
     for (const config of await this.store.getLocalAiConfigs())
-      if (config.enable) await this.enable(config);
+      if (config.enable) await this.enableConfig(config);
     await this.install();
   }
 
@@ -127,7 +132,7 @@ export class NadraLocalAi {
     NadraLogger.i(`local AI configuration: ${config}`);
     const stored = await this.store.addOrUpdateLocalAiConfig(config);
     if (!stored || stored.id < 1) return false;
-    return this.enable(stored);
+    return this.enableConfig(stored);
   }
 
   /** The model an Ollama server runs for the enabled configuration. */
@@ -136,8 +141,20 @@ export class NadraLocalAi {
     return ollamaModels.get(key) ?? [...ollamaModels.values()][0]!;
   }
 
-  private async enable(config: NadraObxLocalAiConfig): Promise<boolean> {
-    if (!(await this.store.enableLocalAiConfig(config.id))) return false;
+  /** Listeners of the engine's live AI-task events; the browser's engine sends none. */
+  readonly socketListeners = new Set<NadraLocalAiSocketListener>();
+
+  addSocketListener(listener: NadraLocalAiSocketListener): void {
+    this.socketListeners.add(listener);
+  }
+
+  removeSocketListener(listener: NadraLocalAiSocketListener): void {
+    this.socketListeners.delete(listener);
+  }
+
+  /** Makes the configuration the enabled one (a marked one is not written again) and works out its status. */
+  async enableConfig(config: NadraObxLocalAiConfig): Promise<boolean> {
+    if (!config.enable && !(await this.store.enableLocalAiConfig(config.id))) return false;
     const enabled = config.copyWith({ enable: true });
     const present =
       config.typeNumber === NadraObxLocalAiType.ollama || (await this.engine.packagedPresent());

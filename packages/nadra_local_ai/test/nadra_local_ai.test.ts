@@ -5,13 +5,16 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { NadraObjectBox, NadraObxLocalAiConfig, NadraObxLocalAiType } from "nadra_database";
 import { WebCryptoSecureStorage } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { createSocket } from "node:dgram";
 import {
+  isPackageChanged,
   NadraLocalAi,
   NadraLocalAiConfigStatus,
   NadraLocalAiStatus,
   NadraLocalAiUiStatus,
 } from "../src";
+import { nodePortFinder } from "../src/node";
 
 beforeAll(async () => {
   const indexedDB = new IDBFactory();
@@ -34,6 +37,22 @@ const config = (typeNumber: NadraObxLocalAiType, key: string) =>
 describe("stored configurations", () => {
   const ai = NadraLocalAi.getInstance();
 
+  test("with none stored nothing is enabled or configured, and the model is the map's first", async () => {
+    expect(await ai.configByType(NadraObxLocalAiType.ollama)).toBeNull();
+    expect([ai.status.value.enabled, ai.status.value.isConfig]).toEqual([null, false]);
+    expect(ai.ollamaModelName).toBe("glm4");
+  });
+
+  test("a record the store answers with id 0 is not enabled", async () => {
+    const store = NadraObjectBox.getInstance().localAi;
+    const add = vi
+      .spyOn(store, "addOrUpdateLocalAiConfig")
+      .mockResolvedValueOnce(config(NadraObxLocalAiType.ollama, "chatglm"));
+    expect(await ai.addOrUpdateConfig(config(NadraObxLocalAiType.ollama, "chatglm"))).toBe(false);
+    add.mockRestore();
+    expect(ai.status.value.enabled).toBeNull();
+  });
+
   test("a saved configuration is stored, becomes the only enabled one and sets the status", async () => {
     expect(await ai.addOrUpdateConfig(config(NadraObxLocalAiType.ollama, "chatglm"))).toBe(true);
     const ollama = await ai.configByType(NadraObxLocalAiType.ollama);
@@ -55,6 +74,16 @@ describe("stored configurations", () => {
     ]);
     // the enabled key is not an Ollama model: the default one
     expect(ai.ollamaModelName).toBe("glm4");
+  });
+
+  test("a configuration already marked enabled is not written again, only its status worked out", async () => {
+    const ollama = (await ai.configByType(NadraObxLocalAiType.ollama))!;
+    expect(ollama.enable).toBe(false);
+    expect(await ai.enableConfig(ollama.copyWith({ enable: true }))).toBe(true);
+    expect(ai.status.value.configStatus).toBe(NadraLocalAiConfigStatus.normal);
+    // the store still holds the packaged one as the enabled one
+    expect((await ai.configByType(NadraObxLocalAiType.nadra))?.enable).toBe(true);
+    expect((await ai.configByType(NadraObxLocalAiType.ollama))?.enable).toBe(false);
   });
 
   test("engine requests answer false and leave the engine uninstalled", async () => {
@@ -90,3 +119,34 @@ test.each([
     ]).toEqual(expected);
   },
 );
+
+describe("the package's MD5 comparison", () => {
+  const served = (status: number, body: string) => async () => new Response(body, { status });
+  const failing = (): Promise<never> => Promise.reject(new TypeError("offline"));
+  const read = (text: string | null) => async () => text;
+  test.each([
+    ["equal but for case and blanks", read(" ABC\n"), served(200, "abc "), false, "abc"],
+    ["absent on both sides", read(null), served(404, ""), false, undefined],
+    ["absent here, served there", read(null), served(200, "abc"), true, "abc"],
+    ["differing", read("abc"), served(200, "abd"), true, "abd"],
+    ["unreadable here (empty) against a failed fetch (none)", failing, failing, true, undefined],
+  ] as const)("%s", async (_, readLocal, get, changed, remembered) => {
+    const remote = new Map<string, string>();
+    const url = "https://cdn.test/ollama.zip";
+    expect(await isPackageChanged("ollama.zip", readLocal, url, remote, get as typeof fetch)).toBe(
+      changed,
+    );
+    expect(remote.get(url)).toBe(remembered);
+  });
+});
+
+test("the free port search answers a later port while 1024 is taken", async () => {
+  const taken = createSocket("udp4");
+  await new Promise<void>((resolve) => taken.bind({ port: 1024, exclusive: true }, resolve));
+  try {
+    const port = await nodePortFinder.findAvailablePort();
+    expect(port).toBeGreaterThan(1024);
+  } finally {
+    taken.close();
+  }
+});

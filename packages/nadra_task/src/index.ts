@@ -25,5 +25,6 @@ export {
 export * from "./nadra_download_manager";
 export { safeSegment } from "./utils/nadra_task_file_name";
 export { NadraTaskWait } from "./utils/nadra_task_wait";
+export * from "./utils/nadra_file_preview_util";
 export { NadraTaskBuilder } from "./widgets/nadra_task_builder";
 export type * from "./nadra_tasks_listener";

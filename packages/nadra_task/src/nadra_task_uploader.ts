@@ -159,6 +159,7 @@ export class NadraTaskUploader {
       NadraTaskFiles.store,
       this.task.localPath,
       bizType,
+      this.task.name,
     );
     const fresh = asked.isSuccess ? asked.data : null;
     const old = multipartUploadEntityOf(this.task);

@@ -133,6 +133,7 @@ export async function startUpload(
     NadraTaskFiles.store,
     task.localPath,
     bizType,
+    task.name,
   );
   const config = asked.isSuccess ? asked.data : null;
   if (config) {

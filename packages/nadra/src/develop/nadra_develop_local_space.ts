@@ -17,7 +17,7 @@ export interface NadraDevelopLocalSpace {
 /**
  * Imports a space for local browsing as the import engine will, from the service's own replies:
  * the package's data files hold the reply envelopes of the space, its tree and list, the topic
- * and its page, and the page and its blocks. Local browsing is switched on for the next start.
+ * and its page, the page and its blocks, and the root of its disk. Local browsing is switched on for the next start.
  */
 export async function importLocalSpace(space: NadraDevelopLocalSpace): Promise<void> {
   const { spaceId, topicId, pageId } = space;
@@ -38,6 +38,7 @@ export async function importLocalSpace(space: NadraDevelopLocalSpace): Promise<v
     [nadraLocalKeys.topicPage(topicId), `/v2/space/topic/${topicId}/topicPage`],
     [nadraLocalKeys.pageDetail(pageId), `/v2/space/page/${pageId}`],
     [nadraLocalKeys.blocks(pageId), `/v2/space/page/${pageId}/block`],
+    [nadraLocalKeys.diskNodes(spaceId, ""), `/v1/${nadraLocalKeys.diskNodes(spaceId, "")}`],
   ];
   const client = await NadraApi.loadDio();
   const local = NadraLocalClient.getInstance();

@@ -1,3 +1,4 @@
+import type { NadraObxTask } from "nadra_database";
 import { NadraFileMd5Util } from "nadra_foundation";
 import { NadraConfig } from "../config/nadra_config";
 import {
@@ -32,6 +33,19 @@ export const nadraDevelopTransfers = {
 
   async download(url: string, fileId: string, name: string, size: number, spaceId: string) {
     return (await NadraTask.getInstance().download(url, fileId, name, size, spaceId))?.id ?? 0;
+  },
+
+  /**
+   * The top-level tasks of a space, newest first: name, kind ("download", "upload", "folder"),
+   * and a folder's files below it, depth first.
+   */
+  list(spaceId: string): { name: string; kind: string; files: string[] }[] {
+    const kinds = ["download", "upload", "folder"];
+    const files = (task: NadraObxTask): string[] =>
+      (task.children ?? []).flatMap((child) => (child.children ? files(child) : [child.name]));
+    return NadraTask.getInstance()
+      .tasks.filter((task) => task.spaceId === spaceId)
+      .map((task) => ({ name: task.name, kind: kinds[task.typeNumber]!, files: files(task) }));
   },
 
   /** The listed task with the record id, or null. */

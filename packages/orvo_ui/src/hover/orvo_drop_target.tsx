@@ -3,6 +3,8 @@ import { type DragEvent, type ReactNode, useEffect, useId, useRef } from "react"
 /** The files of a drop and where it happened (logical pixels in the window). */
 export interface OrvoDropDetails {
   files: File[];
+  /** The dropped items' file-system entries (folders among them), read while the drop lasts. */
+  entries: FileSystemEntry[];
   position: { x: number; y: number };
 }
 
@@ -88,8 +90,10 @@ export function OrvoDropTarget({
         if (!active()) return;
         event.preventDefault();
         if (wasIn) onDragEnterOrExit?.(event, false);
+        const items = [...(event.dataTransfer?.items ?? [])];
         onDragDone?.({
           files: [...(event.dataTransfer?.files ?? [])],
+          entries: items.flatMap((item) => item.webkitGetAsEntry?.() ?? []),
           position: { x: event.clientX, y: event.clientY },
         });
       }}

@@ -1,11 +1,23 @@
 import { FileLocationEntity } from "nadra_service";
 
-/** The folder list a network-disk location carries: empty unless it is a JSON array of folder records. */
+const isRecord = (value: unknown) =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The folder list a network-disk location carries: empty (the disk's root) unless it is a JSON
+ * array of objects.
+ */
 export function folderLocations(locations: string): FileLocationEntity[] {
   try {
     const json: unknown = JSON.parse(locations);
-    return Array.isArray(json) ? json.map((item) => FileLocationEntity.fromJson(item)) : [];
+    if (!Array.isArray(json) || !json.every(isRecord)) return [];
+    return json.map((item) => FileLocationEntity.fromJson(item));
   } catch {
     return [];
   }
+}
+
+/** The text of a folder list as a network-disk location carries it. */
+export function folderLocationsText(locations: readonly FileLocationEntity[]): string {
+  return JSON.stringify(locations.map((location) => location.toJson()));
 }

@@ -81,8 +81,16 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
   }
 }
 
-/** The desktop files screen of a space. */
-const desktopFiles = (id: string) => placeholder("SpaceFileScreen.desktop", { id });
+/** The files area of a space as a card of the desktop side stack. */
+const SpaceFileDesktop = lazyScreen(() =>
+  import("../../screens/space/detail/file/space_file_screen").then(
+    (module) =>
+      ({ id }: { id: string }) =>
+        module.SpaceFileScreen.desktop(id),
+  ),
+);
+const desktopFiles = (id: string) => <SpaceFileDesktop id={id} />;
+const onHandset = () => OrvoDevice.type === "mobile";
 
 export class SpaceFileRoute extends defineRoute("/space/:id/file") {
   buildBody() {
@@ -92,23 +100,20 @@ export class SpaceFileRoute extends defineRoute("/space/:id/file") {
 
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
   buildBody() {
-    if (OrvoDevice.isDesktop) return desktopFiles(this.id);
+    if (!onHandset()) return desktopFiles(this.id);
     return placeholder("SpaceContentFilesScreen", { id: this.id, isRoute: true });
   }
 }
 
-/** The handset's network-disk screen, with the folders of its location (read when it is shown). */
+/** The handset's network-disk page, at the folder path of its location. */
 const SpaceNetworkDiskScreen = lazyScreen(async () => {
-  const { folderLocations } = await import("./space_folder_locations");
-  return ({ id, locations, fileId }: { id: string; locations: string; fileId?: string }) =>
-    placeholder("SpaceNetworkDiskScreen", {
-      id,
-      folders: folderLocations(locations)
-        .map((folder) => folder.name)
-        .join(" / "),
-      fileId,
-      isRoute: true,
-    });
+  const [{ folderLocations }, { SpaceNetworkDiskScreen: Screen }] = await Promise.all([
+    import("./space_folder_locations"),
+    import("../../screens/space/detail/file/disk/space_network_disk_screen"),
+  ]);
+  return ({ id, locations, fileId }: { id: string; locations: string; fileId?: string }) => (
+    <Screen spaceId={id} locations={folderLocations(locations)} fileId={fileId} showSearch />
+  );
 });
 
 export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkDisk", {
@@ -116,7 +121,7 @@ export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkD
   fileId: query.text(),
 }) {
   buildBody() {
-    if (OrvoDevice.isDesktop) return desktopFiles(this.id);
+    if (!onHandset()) return desktopFiles(this.id);
     return <SpaceNetworkDiskScreen id={this.id} locations={this.locations} fileId={this.fileId} />;
   }
 }

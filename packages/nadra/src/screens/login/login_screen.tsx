@@ -145,8 +145,9 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
       if (!result.isSuccess) return;
       sms.reset();
       if (onAdded) onAdded();
-      // Back from home leads past the login, never to it
-      else NadraRouter.navigation.go("/home", { replace: true });
+      // Back from home leads past the login, never to it; a location the user went to while the
+      // session started (the route page leaves the login as the account shows) stays
+      else if (loginOnTop()) NadraRouter.navigation.go("/home", { replace: true });
     } finally {
       if (handset) void OrvoLoading.dismiss();
     }

@@ -72,8 +72,9 @@ export class NadraFileService extends NadraBaseService {
     store: FileStore,
     filePath: string,
     bizType: FileBizType,
+    /** The name the file is stored under; the path's last segment when absent. */
+    fileName = getFileName(filePath),
   ): State<FileMultipartUploadEntity> {
-    const fileName = getFileName(filePath);
     const file = await fileLengthAndDigest(store, filePath);
     if (file === null) return refused();
     const request = { fileName, ...file, lastModifyTime: 0 };

@@ -23,10 +23,7 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import {
-  SpaceConversationsRoute,
-  SpaceNetworkDiskRoute,
-} from "../../../router/common/space_routes";
+import { SpaceConversationsRoute } from "../../../router/common/space_routes";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
 import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
@@ -40,6 +37,7 @@ import type { SpacePermissionMap } from "../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../widgets/space_role_permission_builder";
 import { px } from "../widgets/space_sizes";
 import { SpaceUnseenBuilder, SpaceUnseenExclusionBuilder } from "../widgets/space_unseen";
+import { SpaceFileScreen } from "./file/space_file_screen";
 import { SpaceMembersScreen } from "./members/space_members_screen";
 import { fullSpaceScope, type SpaceSection, spaceSections } from "./space_detail_sections";
 import { showSpaceSettings } from "./settings/space_settings_opener";
@@ -95,7 +93,7 @@ function sectionPage(section: SpaceSection, id: string, topicId?: string): React
     case "topic":
       return <SpaceTopicsScreen spaceId={id} topicId={topicId} />;
     case "file":
-      return <NadraPlaceholderScreen screen="SpaceFileScreen.mobile" args={{ id }} />;
+      return SpaceFileScreen.mobile(id);
     case "im":
       return <ImScreenMobile id={id} />;
     case "settings":
@@ -193,7 +191,7 @@ function SpacePanelHeader({ id, detail, sections }: Omit<FrameProps, "tabIndex" 
               <HeaderButton
                 icon={SpaceGlyphs.spaceFile}
                 tooltip={strings.spaceFile}
-                onTap={() => void new SpaceNetworkDiskRoute({ id }).push()}
+                onTap={() => SpaceFileScreen.show(id)}
               />
             )}
             {sections.includes("im") && <ImButton id={id} />}

@@ -260,9 +260,11 @@ export class SpaceNetworkDiskNotifier
     });
   }
 
-  /** After the move dialog: the remembered path again, without loading. */
+  /** After the move dialog: the remembered path again, shown without loading. */
   backReset(): void {
-    if (this.rememberedPath) this.path.value = this.rememberedPath;
+    if (!this.rememberedPath) return;
+    this.path.value = this.rememberedPath;
+    this.publish();
   }
 
   /** Shows the entries matching the current search text. */

@@ -22,6 +22,7 @@ export class SpaceTransferListNotifier
   readonly folderPath = new NadraValue<readonly NadraObxTask[]>([]);
   /** How many tasks of the list are not in a final state. */
   readonly unfinishedCount = new NadraValue(0);
+  private changedMeanwhile = false;
 
   constructor(readonly spaceId: string) {
     super();
@@ -147,6 +148,21 @@ export class SpaceTransferListNotifier
       for (const task of this.currentTasks) if (test(task)) await operation(task);
     });
     void this.refresh();
+  }
+
+  /**
+   * Reloads; a reload asked while another load runs follows it, so that a change heard meanwhile
+   * (a task added, paused, deleted) is listed.
+   */
+  override async refresh(options?: { init?: boolean }): Promise<void> {
+    if (this.isFetching) {
+      this.changedMeanwhile = true;
+      return;
+    }
+    await super.refresh(options);
+    if (!this.changedMeanwhile) return;
+    this.changedMeanwhile = false;
+    await this.refresh();
   }
 
   onTasksUpdate(): void {

@@ -1,0 +1,84 @@
+import { ok } from "../envelope";
+import type { Route } from "../router";
+import { type DevFile, type DevFolder, fileRow, TINY_PNG } from "../seed/spaces";
+import { badParams, bodyOf, liveFile, liveFolder, notFound, route, spacesOf } from "./space_data";
+
+// Test controls of the network disk: folders and files put into a space, and the rights, preview
+// answers and download address of one of them.
+
+interface FolderSeed {
+  folderId: string;
+  folderName: string;
+  parentFolderId?: string;
+  updateTime?: number;
+  acts?: string[];
+}
+
+interface FileSeed {
+  fileId: string;
+  fileName: string;
+  folderId?: string;
+  updateTime?: number;
+  /** The file's bytes: a tiny PNG picture, or this text. */
+  png?: boolean;
+  text?: string;
+  acts?: string[];
+  noUrl?: boolean;
+}
+
+/** What a test may change of one folder or file. */
+type NodeChange = Pick<DevFile, "acts" | "noUrl" | "previewHold">;
+
+const encoder = new TextEncoder();
+
+export const diskControlRoutes: Route[] = [
+  route("POST", "/__dev/disk", (ctx) => {
+    const seed = spacesOf(ctx);
+    const body = bodyOf(ctx);
+    const spaceId = String(body.spaceId ?? "");
+    if (!seed.spaces.some((s) => s.spaceId === spaceId)) return badParams("spaceId");
+    const time = Date.now();
+    for (const f of (body.folders ?? []) as FolderSeed[]) {
+      const folder: DevFolder = {
+        folderId: f.folderId,
+        spaceId,
+        parentFolderId: f.parentFolderId ?? "",
+        folderName: f.folderName,
+        description: "",
+        createTime: f.updateTime ?? time,
+        updateTime: f.updateTime ?? time,
+        creatorUid: "u-demo",
+        deleted: false,
+        acts: f.acts,
+      };
+      seed.folders.push(folder);
+    }
+    for (const f of (body.files ?? []) as FileSeed[]) {
+      const bytes = f.png ? TINY_PNG : encoder.encode(f.text ?? f.fileName);
+      seed.storage.set(f.fileId, bytes);
+      seed.files.push(
+        fileRow({
+          fileId: f.fileId,
+          spaceId,
+          folderId: f.folderId ?? "",
+          fileName: f.fileName,
+          fileSize: bytes.length,
+          bizType: "disk",
+          createTime: f.updateTime ?? time,
+          updateTime: f.updateTime ?? time,
+          acts: f.acts,
+          noUrl: f.noUrl,
+        }),
+      );
+    }
+    return ok(null);
+  }),
+  route("POST", "/__dev/disk/node", (ctx) => {
+    const seed = spacesOf(ctx);
+    const { id, ...change } = bodyOf(ctx) as NodeChange & { id?: string };
+    const row = liveFile(seed, String(id)) ?? liveFolder(seed, String(id));
+    if (!row) return notFound();
+    Object.assign(row, change);
+    return ok(null);
+  }),
+];

@@ -1,0 +1,573 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { devControl, labPage } from "./harness/lab_page";
+import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
+import { goTo, leftTheGate, openSignedIn } from "./harness/session";
+import { catalog, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const openFiles = (spaceId: string, width?: number, language?: string) =>
+  openSpaceFiles(browser, spaceId, width, language);
+const tasks = spaceTasks;
+
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+
+/** The names of the listed rows, top first. */
+const rows = (page: Page) =>
+  shown(page, "space-network-disk")
+    .getByTestId("space-file-name")
+    .evaluateAll((names) => names.map((name) => name.getAttribute("data-name")));
+
+/** A row of the shown disk list by the node's name. */
+const row = (page: Page, name: string) =>
+  shown(page, "space-network-disk")
+    .locator(`[data-testid="space-disk-row"]`)
+    .filter({
+      has: page.locator(`[data-name="${name}"]`),
+    });
+
+const dialog = (page: Page) => page.getByTestId("orvo-dialog");
+const toast = (page: Page) => page.getByTestId("orvo-toast");
+
+/** Opens a wide row's More popover and taps its entry (again when a reload closed it). */
+async function more(page: Page, name: string, entry: string) {
+  const operate = shown(page, "space-disk-table")
+    .getByRole("row")
+    .filter({ has: page.locator(`[data-name="${name}"]`) })
+    .getByTestId("space-disk-operate");
+  const item = page.getByTestId("orvo-actions-list").getByText(entry, { exact: true });
+  await expect
+    .poll(
+      async () => {
+        if (!(await item.isVisible())) await operate.getByText("More").click();
+        return item.isVisible();
+      },
+      { timeout: 20_000, interval: 1_000 },
+    )
+    .toBe(true);
+  await item.click();
+}
+
+describe("the files frame on a wide window (1280 px)", () => {
+  test("menu, folders by name and breadcrumb, sort and filter without requests", async () => {
+    const { spaceId, id } = await seedDisk(
+      [{ folderId: "docs", folderName: "Docs", updateTime: 3_000 }],
+      [
+        { fileId: "upper", fileName: "Report.pdf", updateTime: 2_000 },
+        { fileId: "lower", fileName: "report.pdf", updateTime: 1_000 },
+        { fileId: "inner", fileName: "inner.txt", folderId: "docs", updateTime: 1_000 },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    const frame = shown(page, "space-file");
+    await eventually(() => rows(page)).toEqual(["Docs", "Report.pdf", "report.pdf"]);
+    const menu = async () => (await frame.innerText()).split("\n").slice(0, 4);
+    expect(await menu()).toEqual(["Network disk", "Content files", "Transfer", "Network disk"]);
+    await page.evaluate(() =>
+      (
+        window as unknown as { nadraDevelop: { setDevelopFunction(f: string, on: boolean): void } }
+      ).nadraDevelop.setDevelopFunction("localAI", true),
+    );
+    await eventually(menu).toEqual([
+      "Network disk",
+      "Content files",
+      "Transfer",
+      "Intelligent topic",
+    ]);
+    const listings = async (folderId: string) =>
+      (await requestsTo(`/v1/disk/${spaceId}/diskList`)).filter(
+        (r) => new URL(r.url, "http://x").searchParams.get("folderId") === folderId,
+      ).length;
+    expect(await listings("")).toBe(1);
+    await shown(page, "space-network-disk").getByText("Docs", { exact: true }).click();
+    await eventually(() => rows(page)).toEqual(["inner.txt"]);
+    await shown(page, "space-breadcrumbs").getByText("Network disk").click();
+    await eventually(() => rows(page)).toEqual(["Docs", "Report.pdf", "report.pdf"]);
+    expect(await listings("")).toBe(1);
+    expect(await listings(id("docs"))).toBe(1);
+
+    // this space's disk requests (other tests use the service meanwhile)
+    const diskRequests = async () =>
+      (await requestsTo("/v1/disk/")).filter((r) => r.path.includes(spaceId)).length;
+    const before = await diskRequests();
+    await shown(page, "space-disk-sort").click();
+    await eventually(() => rows(page)).toEqual(["report.pdf", "Report.pdf", "Docs"]);
+    await shown(page, "space-disk-sort").click();
+    await eventually(() => rows(page)).toEqual(["Docs", "Report.pdf", "report.pdf"]);
+    await shown(page, "space-disk-search").locator("input").fill("Rep");
+    await eventually(() => rows(page)).toEqual(["Report.pdf"]);
+    expect(await diskRequests()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  test("new folder, rename refused for a name in use, delete after confirmation", async () => {
+    const { spaceId } = await seedDisk(
+      [{ folderId: "old", folderName: "Old" }],
+      [
+        { fileId: "a", fileName: "a.pdf" },
+        { fileId: "b", fileName: "b.pdf" },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toContain("Old");
+    await shown(page, "space-disk-add").getByText("New folder").click();
+    await dialog(page).locator("input").pressSequentially("a b-c");
+    expect(await dialog(page).locator("input").inputValue()).toBe("abc");
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await eventually(() => rows(page)).toContain("abc");
+    const [created] = await requestsTo(`/v1/disk/${spaceId}/folder`, "POST");
+    expect(JSON.parse(created!.body!).folderName).toBe("abc");
+
+    await more(page, "a.pdf", "Rename");
+    const field = dialog(page).locator("input");
+    expect(await field.inputValue()).toBe("a");
+    await field.fill("b");
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await toast(page).getByText("Name cannot be repeated").waitFor();
+    expect(await field.inputValue()).toBe("b");
+    await toast(page).waitFor({ state: "detached" });
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+
+    await more(page, "Old", "Delete");
+    await dialog(page).getByText("Are you sure you want to delete this folder?").waitFor();
+    await dialog(page).getByRole("button", { name: "Delete" }).click();
+    await toast(page).getByText("Deleted successfully").waitFor();
+    await eventually(() => rows(page)).not.toContain("Old");
+    expect(errors).toEqual([]);
+  });
+
+  test("the move screen sends a move into another folder, nothing into the same, and puts the path back", async () => {
+    const { spaceId, id } = await seedDisk(
+      [
+        { folderId: "from", folderName: "From" },
+        { folderId: "to", folderName: "To" },
+      ],
+      [{ fileId: "doc", fileName: "doc.txt", folderId: "from" }],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await shown(page, "space-network-disk").getByText("From", { exact: true }).click();
+    await eventually(() => rows(page)).toEqual(["doc.txt"]);
+    const moves = () => requestsTo(`/v1/disk/file/${id("doc")}/move`, "POST");
+
+    await more(page, "doc.txt", "Move to");
+    const screen = page.getByTestId("space-disk-move");
+    await screen.locator(`[data-node="${id("from")}"]`).click();
+    await screen.getByRole("button", { name: "Confirm" }).click();
+    await toast(page).getByText("Already in the target folder").waitFor();
+    expect(await moves()).toEqual([]);
+    await eventually(() => shown(page, "space-breadcrumbs").innerText()).toContain("From");
+
+    await more(page, "doc.txt", "Move to");
+    await screen.locator(`[data-node="${id("to")}"]`).click();
+    await screen.getByRole("button", { name: "Confirm" }).click();
+    await toast(page).getByText("Moved successfully").waitFor();
+    const [sent] = await moves();
+    expect(JSON.parse(sent!.body!).toFolderId).toBe(id("to"));
+    await eventually(() => shown(page, "space-breadcrumbs").innerText()).toContain("From");
+    await eventually(() => rows(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("downloads: a file, a folder's tree, and a file without address fetched once", async () => {
+    const { spaceId, id } = await seedDisk(
+      [
+        { folderId: "tree", folderName: "Tree" },
+        { folderId: "sub", folderName: "Sub", parentFolderId: "tree" },
+      ],
+      [
+        { fileId: "one", fileName: "one.txt", updateTime: 5_000 },
+        { fileId: "bare", fileName: "bare.txt", noUrl: true, updateTime: 4_000 },
+        { fileId: "t1", fileName: "t1.txt", folderId: "tree" },
+        { fileId: "t2", fileName: "t2.txt", folderId: "sub" },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toContain("one.txt");
+    const download = async (name: string) => {
+      // the loading box of a folder's tree takes taps until it has gone
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      await shown(page, "space-disk-table")
+        .getByRole("row")
+        .filter({ has: page.locator(`[data-name="${name}"]`) })
+        .getByText("Download")
+        .click();
+    };
+    await download("one.txt");
+    await eventually(() => tasks(page, spaceId)).toEqual([
+      { name: "one.txt", kind: "download", files: [] },
+    ]);
+    await download("Tree");
+    await eventually(async () => (await tasks(page, spaceId))[0]).toEqual({
+      name: "Tree",
+      kind: "folder",
+      files: ["t2.txt", "t1.txt"],
+    });
+    await download("bare.txt");
+    await toast(page).getByText("Download failed").waitFor();
+    expect(await requestsTo(`/v1/disk/file/${id("bare")}`, "GET")).toHaveLength(1);
+    expect((await tasks(page, spaceId)).length).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  test("dropping two files and a folder, and Upload's File and Folder, add tasks into the open folder", async () => {
+    const { spaceId } = await seedDisk([{ folderId: "in", folderName: "In" }], []);
+    const { page, errors } = await openFiles(spaceId);
+    await shown(page, "space-network-disk").getByText("In", { exact: true }).click();
+    await shown(page, "space-disk-empty").waitFor();
+    // a drop as the desktop makes it: two files and a folder (with a .DS_Store left out)
+    await shown(page, "space-disk-drop").evaluate((target) => {
+      const file = (name: string) => new File([name], name);
+      const fileEntry = (name: string) => ({
+        name,
+        isFile: true,
+        isDirectory: false,
+        file: (done: (f: File) => void) => done(file(name)),
+      });
+      const folder = {
+        name: "Pics",
+        isFile: false,
+        isDirectory: true,
+        createReader: () => {
+          let read = false;
+          return {
+            readEntries: (done: (entries: unknown[]) => void) => {
+              done(read ? [] : [fileEntry("p1.png"), fileEntry(".DS_Store")]);
+              read = true;
+            },
+          };
+        },
+      };
+      const entries = [fileEntry("a#1.pdf"), fileEntry("b.txt"), folder];
+      const transfer = {
+        types: ["Files"],
+        files: [file("a#1.pdf"), file("b.txt")],
+        items: entries.map((entry) => ({ webkitGetAsEntry: () => entry })),
+      };
+      for (const type of ["dragenter", "drop"]) {
+        const event = new Event(type, { bubbles: true, cancelable: true });
+        Object.defineProperty(event, "dataTransfer", { value: transfer });
+        target.dispatchEvent(event);
+      }
+    });
+    const uploads = async () =>
+      (await tasks(page, spaceId)).map((t) => `${t.kind} ${t.name} ${t.files.join(",")}`);
+    await eventually(uploads).toEqual(["folder Pics p1.png", "upload b.txt ", "upload a#1.pdf "]);
+
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText("Upload").click();
+    await page.getByTestId("orvo-actions-list").getByText("File", { exact: true }).click();
+    await (await chooser).setFiles({
+      name: "c.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("c"),
+    });
+    await eventually(async () => (await uploads())[0]).toBe("upload c.txt ");
+
+    const top = join(mkdtempSync(join(tmpdir(), "disk-")), "Tree");
+    mkdirSync(join(top, "sub"), { recursive: true });
+    writeFileSync(join(top, "x.txt"), "x");
+    writeFileSync(join(top, "sub", "y.txt"), "y");
+    const folderChooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText("Upload").click();
+    await page.getByTestId("orvo-actions-list").getByText("Folder", { exact: true }).click();
+    await (await folderChooser).setFiles(top);
+    await eventually(async () => (await uploads())[0]).toMatch(
+      /^folder Tree (x.txt,y.txt|y.txt,x.txt)$/,
+    );
+    // every upload went into the open folder
+    await eventually(() => rows(page)).toEqual(
+      expect.arrayContaining(["a#1.pdf", "b.txt", "c.txt"]),
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test("locations that are not JSON open the root; a valid path opens its folder with breadcrumbs", async () => {
+    const { spaceId, id } = await seedDisk(
+      [
+        { folderId: "a", folderName: "A" },
+        { folderId: "b", folderName: "B", parentFolderId: "a" },
+      ],
+      [{ fileId: "deep", fileName: "deep.txt", folderId: "b" }],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["A"]);
+    await goTo(page, `/space/${spaceId}/file/networkDisk?locations=not-json`);
+    await eventually(() => rows(page)).toEqual(["A"]);
+    expect(await page.getByTestId("orvo-toast").count()).toBe(0);
+    const path = [
+      { id: id("a"), name: "A", type: 7 },
+      { id: id("b"), name: "B", type: 7 },
+    ];
+    await goTo(
+      page,
+      `/space/${spaceId}/file/networkDisk?locations=${encodeURIComponent(JSON.stringify(path))}`,
+    );
+    await eventually(() => rows(page)).toEqual(["deep.txt"]);
+    expect(await shown(page, "space-breadcrumbs").innerText()).toMatch(
+      /Network disk\s*\/\s*A\s*\/\s*B/,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test("the detail of a file and of a folder is read afresh and shows its rows", async () => {
+    const { spaceId, id } = await seedDisk(
+      [{ folderId: "box", folderName: "Box" }],
+      [{ fileId: "spec", fileName: "spec.v2.pdf", folderId: "box" }],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    const detail = page.getByTestId("space-node-detail");
+    const labels = () =>
+      detail
+        .locator("[data-row]")
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-row")));
+    await more(page, "Box", "Details");
+    await eventually(labels).toEqual([
+      "uploadUser",
+      "size",
+      "location",
+      "createTime",
+      "modifyTime",
+    ]);
+    expect(await detail.locator('[data-row="size"]').innerText()).toContain("-");
+    expect(await detail.locator('[data-row="location"]').innerText()).toContain("Network disk");
+    expect(await requestsTo(`/v1/disk/folder/${id("box")}`, "GET")).toHaveLength(1);
+    await detail.locator('[data-row="size"] span').last().click();
+    await detail.waitFor({ state: "detached" });
+    await shown(page, "space-network-disk").getByText("Box", { exact: true }).click();
+    await more(page, "spec.v2.pdf", "Details");
+    await detail.getByText("spec.v2", { exact: true }).waitFor();
+    await eventually(labels).toEqual([
+      "uploadUser",
+      "size",
+      "location",
+      "createTime",
+      "modifyTime",
+    ]);
+    expect(await requestsTo(`/v1/disk/file/${id("spec")}`, "GET")).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("previews: a picture, an archive, ten conversions then Preview failed, closing stops, two taps one layer", async () => {
+    const { spaceId, id } = await seedDisk(
+      [],
+      [
+        { fileId: "pic", fileName: "pic.png", png: true, updateTime: 3_000 },
+        { fileId: "zip", fileName: "pack.zip", updateTime: 2_000 },
+        { fileId: "doc", fileName: "slow.docx", updateTime: 1_000 },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    const open = (name: string) => row(page, name).getByTestId("space-file-preview").click();
+    await eventually(() => rows(page)).toEqual(["pic.png", "pack.zip", "slow.docx"]);
+    await open("pic.png");
+    await page.getByTestId("image-pages").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("image-pages").waitFor({ state: "detached" });
+    await open("pack.zip");
+    await page.getByText("README.md").waitFor();
+    await page.keyboard.press("Escape");
+
+    const previews = () => requestsTo(`/v1/disk/file/${id("doc")}/previewUrl`, "GET");
+    await diskNode(id("doc"), { previewHold: { status: "converting", count: 20 } });
+    await row(page, "slow.docx").getByTestId("space-file-preview").dblclick();
+    const layer = page.getByTestId("file-preview-loading");
+    expect(await layer.count()).toBe(1);
+    await layer.getByText("Preview failed").waitFor({ timeout: 40_000 });
+    expect(await previews()).toHaveLength(10);
+    await page.waitForTimeout(2_500);
+    expect(await previews()).toHaveLength(10);
+    await layer.getByRole("button", { name: "close" }).click();
+    await layer.waitFor({ state: "detached" });
+
+    await open("slow.docx");
+    await eventually(async () => (await previews()).length).toBe(11);
+    await layer.getByRole("button", { name: "close" }).click();
+    await page.waitForTimeout(4_500);
+    expect(await previews()).toHaveLength(11);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("rights and languages", () => {
+  const participator = (acts: string[]) =>
+    seedDisk([], [], { role: "participator", acts: ["visit", "diskVisit", ...acts] });
+
+  test.each([
+    ["both rights", ["diskUpload", "folderCreate"], true, ["Upload", "New folder"]],
+    ["the upload right", ["diskUpload"], false, ["Upload"]],
+    ["the folder right", ["folderCreate"], false, ["New folder"]],
+    ["no right", [], false, []],
+  ])("the empty folder with %s", async (_, acts, dragHint, links) => {
+    const { spaceId } = await participator(acts);
+    const { page, errors } = await openFiles(spaceId);
+    const empty = shown(page, "space-disk-empty");
+    await empty.getByText("Click", { exact: false }).waitFor();
+    expect((await empty.innerText()).includes("Drag and drop files or folders to upload")).toBe(
+      dragHint,
+    );
+    expect(await empty.getByRole("button").allInnerTexts()).toEqual(links);
+    expect(await shown(page, "space-disk-drop").count()).toBe(dragHint ? 1 : 0);
+    expect(errors).toEqual([]);
+  });
+
+  test.each(["en", "zh_CN", "zh_TW"])(
+    "%s: the empty folder and the rename refusal",
+    async (language) => {
+      const strings = catalog(language);
+      const { spaceId } = await seedDisk(
+        [{ folderId: "e", folderName: "E" }],
+        [
+          { fileId: "a", fileName: "a.txt", folderId: "e" },
+          { fileId: "b", fileName: "b.txt", folderId: "e" },
+        ],
+      );
+      const { page, errors } = await openFiles(spaceId, 1280, language);
+      await shown(page, "space-network-disk").getByText("E", { exact: true }).click();
+      const operate = shown(page, "space-disk-table")
+        .getByRole("row")
+        .filter({ has: page.locator('[data-name="a.txt"]') })
+        .getByTestId("space-disk-operate");
+      await operate.getByText(strings.more!).click();
+      await page
+        .getByTestId("orvo-actions-list")
+        .getByText(strings.rename!, { exact: true })
+        .click();
+      await dialog(page).locator("input").fill("b");
+      await dialog(page).getByRole("button", { name: strings.confirm }).click();
+      await toast(page).getByText(strings.nameCannotBeRepeated!).waitFor();
+      await toast(page).waitFor({ state: "detached" });
+      await dialog(page).getByRole("button", { name: strings.cancel }).click();
+      await dialog(page).waitFor({ state: "detached" });
+      await shown(page, "space-breadcrumbs").getByText(strings.spaceNetworkDisk!).click();
+      await shown(page, "space-network-disk").getByText("E", { exact: true }).waitFor();
+      const { spaceId: empty } = await seedDisk([], []);
+      await goTo(page, `/space/${empty}/file/networkDisk`);
+      await shown(page, "space-disk-empty").getByText(strings.diskFolderTips!).waitFor();
+      expect(await shown(page, "space-disk-empty").innerText()).toContain(strings.or);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("on a phone (390 px)", () => {
+  test("tiles, folders, back, the add button, a row's sheet and the detail sheet", async () => {
+    const { spaceId } = await seedDisk(
+      [{ folderId: "f", folderName: "Folder" }],
+      [{ fileId: "n", fileName: "note.txt", folderId: "f" }],
+    );
+    const { page, errors } = await openFiles(spaceId, 390);
+    const tiles = shown(page, "space-file");
+    expect(await tiles.innerText()).toMatch(/Content files[\s\S]*Network disk/);
+    await tiles.getByText("Network disk").click();
+    await eventually(() => rows(page)).toEqual(["Folder"]);
+    await shown(page, "space-disk-add-fab").waitFor();
+    await shown(page, "space-network-disk").getByText("Folder", { exact: true }).click();
+    await eventually(() => rows(page)).toEqual(["note.txt"]);
+
+    await row(page, "note.txt").getByRole("button", { name: "More" }).click();
+    const sheet = page.getByTestId("space-file-more-actions");
+    expect(await sheet.getByRole("menuitem").allInnerTexts()).toEqual([
+      "Download",
+      "Rename",
+      "Move to",
+      "Details",
+      "Delete",
+    ]);
+    const cells = await sheet
+      .getByRole("menuitem")
+      .evaluateAll((items) => items.map((item) => Math.round(item.getBoundingClientRect().top)));
+    expect(new Set(cells).size).toBe(1);
+    await sheet.getByRole("menuitem", { name: "Details" }).click();
+    await sheet.waitFor({ state: "detached" });
+    const detail = page.getByTestId("space-node-detail");
+    await detail.locator('[data-row="name"]').getByText("note").waitFor();
+    expect(await detail.getAttribute("data-layout")).toBe("mobile");
+    await detail.getByRole("button", { name: "Cancel" }).click();
+    await detail.waitFor({ state: "detached" });
+
+    await shown(page, "space-network-disk").getByRole("button", { name: "back" }).first().click();
+    await eventually(() => rows(page)).toEqual(["Folder"]);
+    await shown(page, "space-network-disk").getByRole("button", { name: "back" }).first().click();
+    await shown(page, "space-file").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("no add button without the upload and folder rights", async () => {
+    const { spaceId } = await seedDisk([], [{ fileId: "x", fileName: "x.txt" }], {
+      role: "participator",
+      acts: ["visit", "diskVisit", "diskDownload"],
+    });
+    const { page, errors } = await openFiles(spaceId, 390);
+    await shown(page, "space-file").getByText("Network disk").click();
+    await eventually(() => rows(page)).toEqual(["x.txt"]);
+    await row(page, "x.txt").getByRole("button", { name: "More" }).waitFor();
+    expect(await shown(page, "space-disk-add-fab").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("browsing an imported space locally", () => {
+  test("two menu entries; every node offers Download only; no search, sort, add, drop or preview", async () => {
+    const lab = await labPage({ spaceName: "Local disk" });
+    await devControl("/__dev/disk", {
+      spaceId: lab.spaceId,
+      folders: [{ folderId: `${lab.spaceId}-kept`, folderName: "Kept", updateTime: 2_000 }],
+      files: [{ fileId: `${lab.spaceId}-png`, fileName: "kept.png", png: true, updateTime: 1_000 }],
+    });
+    const watched = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    const { page } = watched;
+    expectConsoleErrors(watched, /401/);
+    await page.evaluate(
+      (space) =>
+        (
+          window as unknown as {
+            nadraDevelop: { importLocalSpace(s: typeof space): Promise<void> };
+          }
+        ).nadraDevelop.importLocalSpace(space),
+      { spaceId: lab.spaceId, name: "Local disk", topicId: lab.topicId, pageId: lab.pageId },
+    );
+    await page.reload();
+    await leftTheGate(page);
+    await goTo(page, `/space/${lab.spaceId}`);
+    await page
+      .getByTestId("space-detail-header")
+      .getByRole("button", { name: "Space file" })
+      .click();
+    const frame = shown(page, "space-file");
+    await eventually(() => rows(page)).toEqual(["Kept", "kept.png"]);
+    const menu = (await frame.innerText()).split("\n");
+    expect(menu.slice(0, 2)).toEqual(["Network disk", "Content files"]);
+    expect(menu).not.toContain("Transfer");
+    for (const name of ["Kept", "kept.png"]) {
+      const operate = shown(page, "space-disk-table")
+        .getByRole("row")
+        .filter({ has: page.locator(`[data-name="${name}"]`) })
+        .getByTestId("space-disk-operate");
+      await operate.getByText("Download").waitFor();
+      expect(await operate.getByText("More").count()).toBe(0);
+    }
+    for (const gone of [
+      "space-disk-search",
+      "space-disk-add",
+      "space-disk-drop",
+      "space-file-preview",
+    ])
+      expect(await shown(page, gone).count()).toBe(0);
+    expect(await shown(page, "space-disk-sort").locator("svg").count()).toBe(0);
+  });
+});

@@ -1,0 +1,210 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { seedDisk } from "./harness/disk_seed";
+import { devControl } from "./harness/lab_page";
+import { catalog, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+
+const dialog = (page: Page) => page.getByTestId("orvo-dialog");
+
+/** The files menu's entry by its title. */
+const entry = (page: Page, title: string) =>
+  shown(page, "space-file").getByText(title, { exact: true }).first();
+
+/** Opens the files menu's entry showing the view of `testId` (again when a loading box took the tap). */
+async function openEntry(page: Page, title: string, testId: string) {
+  const view = shown(page, testId);
+  await expect
+    .poll(async () => {
+      if ((await view.count()) === 0) await entry(page, title).click();
+      return view.count();
+    })
+    .toBe(1);
+}
+
+/** The count badge of the files menu's "Transfer" entry. */
+const badge = (page: Page) => shown(page, "space-file").getByTestId("space-transfer-count");
+
+/** The shown transfer row of a task by its name: its cells, as the table lays them out. */
+const row = (page: Page, name: string) =>
+  shown(page, "space-transfer-table")
+    .getByRole("row")
+    .filter({ has: page.locator(`[data-testid="space-transfer-row"][data-name="${name}"]`) });
+
+/** The buttons a task's row offers. */
+const buttons = (page: Page, name: string) =>
+  row(page, name).getByTestId("space-transfer-actions").getByRole("button").allInnerTexts();
+
+/** The names of the shown rows, in order. */
+const names = (page: Page) =>
+  shown(page, "space-transfer-table")
+    .getByTestId("space-transfer-row")
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-name")));
+
+/** Starts an upload of a file of `size` bytes into the root of the space's disk. */
+const upload = (page: Page, spaceId: string, name: string, size: number) =>
+  page.evaluate(
+    async ([space, file, bytes]) => {
+      const hooks = (
+        window as unknown as {
+          nadraDevelop: {
+            transfers(): Promise<{ uploadPicked(f: File, s: string): Promise<number> }>;
+          };
+        }
+      ).nadraDevelop;
+      return (await hooks.transfers()).uploadPicked(new File([new Uint8Array(bytes)], file), space);
+    },
+    [spaceId, name, size] as const,
+  );
+
+describe("the transfer list on a wide window (1280 px)", () => {
+  test("rows by state, pause, resume and cancel, delete, a folder's files and the badge", async () => {
+    const slow = `slow-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk(
+      [{ folderId: "tree", folderName: "Tree" }],
+      [
+        { fileId: "one", fileName: "one.txt", updateTime: 2_000 },
+        { fileId: "t1", fileName: "t1.txt", folderId: "tree" },
+      ],
+    );
+    const watched = await openSpaceFiles(browser, spaceId);
+    const { page } = watched;
+    // the engine logs the request it stops for a paused or cancelled upload
+    expectConsoleErrors(watched, /CanceledError/);
+    await openEntry(page, "Transfer", "space-transfer-list");
+    await shown(page, "space-transfer-table").getByText("No transfer").waitFor();
+    expect(await badge(page).getAttribute("data-count")).toBe("0");
+    // hidden at 0
+    expect(await badge(page).innerText()).toBe("");
+
+    // a download added from the disk is listed without a reload, completed
+    await openEntry(page, "Network disk", "space-network-disk");
+    await shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator('[data-name="one.txt"]') })
+      .getByText("Download")
+      .click();
+    await shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator('[data-name="Tree"]') })
+      .getByText("Download")
+      .click();
+    await eventually(async () => (await spaceTasks(page, spaceId)).length).toBe(2);
+    await openEntry(page, "Transfer", "space-transfer-list");
+    await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
+    await eventually(() => buttons(page, "one.txt")).toEqual(["Show", "Delete"]);
+    expect(await row(page, "one.txt").getByTestId("space-transfer-status").innerText()).toMatch(
+      /^Download completed \d{4}\.\d\d\.\d\d$/,
+    );
+
+    // a slowed upload runs; paused it offers Resume and Cancel, and a declined Cancel keeps it
+    await devControl("/__dev/storage", { slowed: { [slow]: 64 * 1024 } });
+    await upload(page, spaceId, slow, 2 * 1024 * 1024);
+    await eventually(() => buttons(page, slow)).toEqual(["Pause", "Cancel"]);
+    await eventually(() => badge(page).getAttribute("data-count")).toBe("1");
+    await row(page, slow).getByRole("button", { name: "Pause" }).click();
+    await eventually(() => buttons(page, slow)).toEqual(["Resume", "Cancel"]);
+    await row(page, slow).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).getByText("Are you sure you want to cancel this task?").waitFor();
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await buttons(page, slow)).toEqual(["Resume", "Cancel"]);
+    // All start resumes it, All pause pauses it again
+    await shown(page, "space-transfer-list-actions")
+      .getByRole("button", { name: "All start" })
+      .click();
+    await eventually(() => buttons(page, slow)).toEqual(["Pause", "Cancel"]);
+    // running again: its bar and speed show
+    await eventually(() =>
+      row(page, slow).getByRole("progressbar").getAttribute("aria-valuenow"),
+    ).not.toBe("0");
+    await shown(page, "space-transfer-list-actions")
+      .getByRole("button", { name: "All pause" })
+      .click();
+    await eventually(() => buttons(page, slow)).toEqual(["Resume", "Cancel"]);
+    // the batch's loading box takes taps until it has gone
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await row(page, slow).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
+    await eventually(() => badge(page).getAttribute("data-count")).toBe("0");
+
+    // the folder's files under the breadcrumbs; no Delete completed inside it
+    const actions = shown(page, "space-transfer-list-actions");
+    await eventually(() => actions.getByRole("button").allInnerTexts()).toContain(
+      "Delete completed",
+    );
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await row(page, "Tree").getByTestId("space-transfer-row").click();
+    await eventually(() => names(page)).toEqual(["t1.txt"]);
+    expect(await shown(page, "space-breadcrumbs").innerText()).toMatch(/Transfer\s*\/?\s*Tree/);
+    expect(await actions.getByRole("button").allInnerTexts()).not.toContain("Delete completed");
+    await shown(page, "space-breadcrumbs").getByText("Transfer").click();
+    await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
+
+    await row(page, "one.txt").getByRole("button", { name: "Delete" }).click();
+    await eventually(() => names(page)).toEqual(["Tree"]);
+  });
+});
+
+describe("the transfer list on a phone (390 px)", () => {
+  test("Upload and Download tabs with their groups; a completed upload moves to Complete", async () => {
+    const slow = `slow-phone-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], [{ fileId: "one", fileName: "one.txt" }]);
+    const watched = await openSpaceFiles(browser, spaceId, 390);
+    const { page } = watched;
+    await shown(page, "space-file").getByText("Network disk").click();
+    await shown(page, "space-network-disk").getByText("one.txt").waitFor();
+    await upload(page, spaceId, "done.txt", 10);
+    // two slowed uploads of one name
+    await devControl("/__dev/storage", { slowed: { [slow]: 32 * 1024 } });
+    await upload(page, spaceId, slow, 512 * 1024);
+    await upload(page, spaceId, slow, 512 * 1024 + 1);
+    await shown(page, "space-network-disk").getByRole("button", { name: "Transfer" }).click();
+    const list = shown(page, "space-transfer-list");
+    const uploads = list.locator('[data-testid="space-transfer-type-list"][data-type="1"]');
+    const groups = (tab: typeof uploads) => tab.getByTestId("space-transfer-group").allInnerTexts();
+    await eventually(async () => (await groups(uploads)).map((g) => g.split("\n")[0])).toEqual([
+      "Uploading(2)",
+      "Complete(1)",
+    ]);
+    await list.getByRole("tab", { name: "Download" }).click();
+    const downloads = list.locator('[data-testid="space-transfer-type-list"][data-type="0"]');
+    await downloads.getByText("No transfer").waitFor();
+    expect(await uploads.isVisible()).toBe(false);
+    await list.getByRole("tab", { name: "Upload" }).click();
+    // some 16 s later both have completed, and their rows have moved into Complete
+    await expect
+      .poll(async () => (await groups(uploads)).map((g) => g.split("\n")[0]), { timeout: 45_000 })
+      .toEqual(["Complete(3)"]);
+  });
+});
+
+describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) => {
+  test("a running upload reads Uploading, a paused one Upload pause", async () => {
+    const strings = catalog(language);
+    const slow = `slow-${language}-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId, 1280, language);
+    const { page } = watched;
+    // the engine logs the request it stops for a paused upload
+    expectConsoleErrors(watched, /CanceledError/);
+    await devControl("/__dev/storage", { slowed: { [slow]: 32 * 1024 } });
+    await upload(page, spaceId, slow, 1024 * 1024);
+    await openEntry(page, strings.transferList!, "space-transfer-list");
+    const status = row(page, slow).getByTestId("space-transfer-status");
+    await eventually(() => status.innerText()).toContain(strings.transferUploading);
+    await row(page, slow).getByRole("button", { name: strings.transferPause }).click();
+    await eventually(() => status.innerText()).toBe(strings.transferUploadPause);
+  });
+});
