@@ -1,8 +1,6 @@
 import type { Entry, FileEntry } from "@zip.js/zip.js";
-import { ZipWriter } from "@zip.js/zip.js";
 import { isSafeSegment, joinPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
-import { withZipReader } from "./zip_store_reader";
 
 /** The result of a zip operation; only compared. */
 export const NadraArchiveStatus = {
@@ -50,6 +48,8 @@ export class NadraArchiveUtil {
       const items = (await listTree(store, joinPath(sourceDir), "")).filter(
         (i) => i.path !== target,
       );
+      // the zip library loads with the first archive, not with the screens that may make one
+      const { ZipWriter } = await import("@zip.js/zip.js");
       const zip = new ZipWriter(await store.openWrite(target), { useWebWorkers: false });
       try {
         for (const [index, item] of items.entries()) {
@@ -95,6 +95,7 @@ export class NadraArchiveUtil {
     maxTotalBytes?: number;
   }): Promise<void> {
     try {
+      const { withZipReader } = await import("./zip_store_reader");
       const status = await withZipReader(store, zipPath, async (zip) => {
         let entries: Entry[];
         try {
