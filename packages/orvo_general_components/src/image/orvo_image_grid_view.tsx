@@ -59,13 +59,7 @@ export function OrvoImageGridView({
             borderRadius: 4,
           }}
         >
-          <OrvoImage
-            url={picture.url}
-            fit="cover"
-            width={cell}
-            height={cell}
-            alt={picture.name}
-          />
+          <OrvoImage url={picture.url} fit="cover" width={cell} height={cell} alt={picture.name} />
           {onDelete && (
             <span
               style={{ position: "absolute", top: 2, right: 2 }}
