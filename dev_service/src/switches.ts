@@ -79,6 +79,8 @@ export interface Switches {
   treeFaults: string[];
   /** Milliseconds the picker search waits before answering a keyword, by keyword. */
   pickerSearchDelays: Record<string, number>;
+  /** Added to the like counts the service answers, as when others like the object meanwhile. */
+  likeCountBonus: number;
   storage: DevStorageSwitches;
 }
 
@@ -99,6 +101,7 @@ export function defaultSwitches(): Switches {
     routeFaults: [],
     treeFaults: [],
     pickerSearchDelays: {},
+    likeCountBonus: 0,
     storage: {
       only: null,
       partFaults: [],

@@ -2196,6 +2196,9 @@ export class NadraStrings {
   /** "Like" */
   declare readonly like: string;
 
+  /** "No program found to open this file!" */
+  declare readonly appendixOpenError: string;
+
   /** "List view" */
   declare readonly listView: string;
 
