@@ -1,5 +1,9 @@
 import { NadraObjectBox, type NadraObxSpaceLocalImport } from "nadra_database";
-import { NadraDebounce } from "nadra_foundation";
+import { joinPath, NadraDebounce, NadraFileSaver } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import { NadraLocalClient } from "nadra_service";
+import { NadraAppendixLocalDownload } from "orvo_general_components";
+import { OrvoToast } from "orvo_ui";
 
 /** Told when a local import (a package imported for local browsing) changed state. */
 export interface NadraSpaceLocalImportListener {
@@ -23,7 +27,10 @@ export class NadraSpaceLocalImport {
   /** The stored local imports by space id, as last read. */
   private records = new Map<string, NadraObxSpaceLocalImport>();
 
-  private constructor() {}
+  private constructor() {
+    // attachments of comments of an imported space come out of its package
+    NadraAppendixLocalDownload.hook = (spaceId, fileId) => this.saveFile(spaceId, "files", fileId);
+  }
 
   /** Reads the stored local imports again (the first of each space id counts). */
   async reload(): Promise<void> {
@@ -36,6 +43,20 @@ export class NadraSpaceLocalImport {
   /** The local import of a space as last read, or null. */
   getSpace(spaceId: string): NadraObxSpaceLocalImport | null {
     return this.records.get(spaceId) ?? null;
+  }
+
+  /** Hands a file of a space's imported package to the file saver; "File not found" without it. */
+  async saveFile(spaceId: string, ...segments: string[]): Promise<void> {
+    const record = this.getSpace(spaceId);
+    const path = record && joinPath(record.localPath, ...segments);
+    const found =
+      path &&
+      (await NadraLocalClient.getInstance()
+        .store()
+        .stat(path)
+        .catch(() => null));
+    if (!path || !found) return OrvoToast.failed(NadraStrings.current.fileNotFound);
+    await NadraFileSaver.copy(path);
   }
 
   addListener(listener: NadraSpaceLocalImportListener): void {
