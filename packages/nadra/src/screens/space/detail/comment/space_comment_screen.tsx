@@ -25,6 +25,8 @@ import { SpaceCommentLazyList } from "./space_comment_lazy_list";
 import { useLocalCommentsShown } from "./space_comment_local";
 import { spaceCommentVisible } from "./space_comment_visible";
 import { SpaceStatisticsView } from "./space_statistics_view";
+// attachment chips open their preview in the file preview layer
+import "../file/widgets/nadra_file_preview_layer";
 
 /** Reports whether any part of the element is on screen into the section's visibility flag. */
 function useVisibility(element: React.RefObject<HTMLElement | null>, shown: boolean): void {
