@@ -80,6 +80,7 @@ export function ImGroupAvatar({
           {members.slice(0, content.columns ** 2).map((member, index) => (
             <span
               key={`${index}-${member.id}`}
+              data-testid="im-group-avatar-cell"
               style={{
                 display: "flex",
                 justifyContent: "center",

@@ -36,7 +36,7 @@ export function TeamAvatar({
     <span
       data-testid="team-avatar"
       data-glyph={picture === "" ? glyphIcon.name : undefined}
-      style={{ display: "inline-flex", pointerEvents: onTap ? undefined : "none" }}
+      style={{ display: "inline-flex", pointerEvents: onTap ? "auto" : "none" }}
     >
       <AvatarHoverBox
         enabled={onTap !== undefined}

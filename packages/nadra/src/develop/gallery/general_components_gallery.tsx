@@ -1,5 +1,11 @@
 import { NadraObxTaskType } from "nadra_database";
-import { LikeType, SpaceExternalLinkType, SpaceMemberEntity, TeamEntity } from "nadra_service";
+import {
+  enumByValue,
+  LikeType,
+  SpaceExternalLinkType,
+  SpaceMemberEntity,
+  TeamEntity,
+} from "nadra_service";
 import { NadraTask } from "nadra_task";
 import {
   ImGroupAvatar,
@@ -42,7 +48,8 @@ const pictures: OrvoImagePreviewEntity[] = colours
 /** What the attachment and like bands show; a browser test puts its own seeded objects in. */
 interface GeneralComponentsConfig {
   attachments: ConstructorParameters<typeof NadraAppendixEntity>[0][];
-  like: { type: LikeType; id: string };
+  /** The liked object's type by its wire value ("Comment", "Space"…). */
+  like: { type: string; id: string };
 }
 
 const sampleConfig: GeneralComponentsConfig = {
@@ -50,7 +57,7 @@ const sampleConfig: GeneralComponentsConfig = {
     { fileName: "plan.pdf", fileSize: 20, downloadUrl: "/storage/f-review-md", fileId: "f-plan" },
     { fileName: "not uploaded yet.docx", fileSize: 20, downloadUrl: "up/a.docx" },
   ],
-  like: { type: LikeType.comment, id: "c-1" },
+  like: { type: "Comment", id: "c-1" },
 };
 
 function Avatars() {
@@ -76,7 +83,11 @@ function Avatars() {
           <GalleryButton id="team-below" onClick={() => setEvent("below")}>
             Below the team
           </GalleryButton>
-          <span data-testid="team-over" style={{ position: "absolute", left: 4, top: 0 }}>
+          {/* a positioning box that takes no pointer itself: what the avatar does decides */}
+          <span
+            data-testid="team-over"
+            style={{ position: "absolute", left: 4, top: 0, pointerEvents: "none" }}
+          >
             <TeamAvatar team={new TeamEntity({ id: "t1", name: "Sales" })} size={20} />
           </span>
         </span>
@@ -164,7 +175,8 @@ function Pictures() {
 }
 
 function Likes({ config }: { config: GeneralComponentsConfig }) {
-  const { type, id } = config.like;
+  const { id } = config.like;
+  const type = enumByValue(LikeType, config.like.type) ?? LikeType.comment;
   return (
     <GallerySection title="Likes" testId="likes">
       <span data-testid="like-first">
