@@ -1,4 +1,3 @@
-import { NadraObxTaskType } from "nadra_database";
 import {
   enumByValue,
   LikeType,
@@ -6,7 +5,6 @@ import {
   SpaceMemberEntity,
   TeamEntity,
 } from "nadra_service";
-import { NadraTask } from "nadra_task";
 import {
   ImGroupAvatar,
   LikeBuilder,
@@ -24,6 +22,7 @@ import { useState } from "react";
 import { EventLine, GalleryButton, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 import "../../screens/space/detail/file/widgets/nadra_file_preview_layer";
+import "../../screens/space/io/utils/nadra_space_local_import";
 
 const square = (colour: string) =>
   `data:image/svg+xml,${encodeURIComponent(
@@ -127,14 +126,6 @@ function Avatars() {
 function Attachments({ config }: { config: GeneralComponentsConfig }) {
   const attachments = config.attachments.map((fields) => new NadraAppendixEntity(fields));
   const [removed, setRemoved] = useState("");
-  const [tasks, setTasks] = useState("");
-  const lookUp = async () => {
-    const engine = NadraTask.getInstance();
-    const found = await Promise.all(
-      attachments.map((a) => engine.getTask(a.fileId, NadraObxTaskType.download)),
-    );
-    setTasks(found.map((task) => task?.stateNumber ?? "-").join(","));
-  };
   return (
     <>
       <GallerySection title="Attachments" testId="appendix-plain">
@@ -144,10 +135,6 @@ function Attachments({ config }: { config: GeneralComponentsConfig }) {
         <NadraAppendixGridView attachments={attachments} onDelete={(i) => setRemoved(`${i}`)} />
         <EventLine testId="appendix-removed" value={removed} />
       </GallerySection>
-      <GalleryButton id="appendix-tasks" onClick={() => void lookUp()}>
-        Look up the tasks
-      </GalleryButton>
-      <EventLine testId="appendix-task-states" value={tasks} />
     </>
   );
 }

@@ -27,10 +27,7 @@ export class NadraSpaceLocalImport {
   /** The stored local imports by space id, as last read. */
   private records = new Map<string, NadraObxSpaceLocalImport>();
 
-  private constructor() {
-    // attachments of comments of an imported space come out of its package
-    NadraAppendixLocalDownload.hook = (spaceId, fileId) => this.saveFile(spaceId, "files", fileId);
-  }
+  private constructor() {}
 
   /** Reads the stored local imports again (the first of each space id counts). */
   async reload(): Promise<void> {
@@ -47,6 +44,7 @@ export class NadraSpaceLocalImport {
 
   /** Hands a file of a space's imported package to the file saver; "File not found" without it. */
   async saveFile(spaceId: string, ...segments: string[]): Promise<void> {
+    if (!this.records.has(spaceId)) await this.reload();
     const record = this.getSpace(spaceId);
     const path = record && joinPath(record.localPath, ...segments);
     const found =
@@ -74,3 +72,7 @@ export class NadraSpaceLocalImport {
     });
   }
 }
+
+// attachments of comments of an imported space come out of its package
+NadraAppendixLocalDownload.hook = (spaceId, fileId) =>
+  NadraSpaceLocalImport.getInstance().saveFile(spaceId, "files", fileId);
