@@ -297,6 +297,9 @@ export class NadraStrings {
   /** "Nadra" */
   declare readonly appName: string;
 
+  /** "No program found to open this file!" */
+  declare readonly appendixOpenError: string;
+
   /** "Applicant" */
   declare readonly applicant: string;
 
@@ -2195,9 +2198,6 @@ export class NadraStrings {
 
   /** "Like" */
   declare readonly like: string;
-
-  /** "No program found to open this file!" */
-  declare readonly appendixOpenError: string;
 
   /** "List view" */
   declare readonly listView: string;
