@@ -1,5 +1,5 @@
 import { borderRadiusCss, type OrvoBorderRadius, OrvoImage, OrvoRadius, orvoVar } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { design, onHandset } from "../support";
 import { AvatarHoverBox } from "./avatar_hover";
 import { avatarDefaultSide, avatarLetter, userAvatarMetrics } from "./avatar_metrics";
@@ -35,7 +35,6 @@ export function UserAvatar({
   const mobile = onHandset();
   const side = size ?? design(avatarDefaultSide("user", mobile));
   const metrics = userAvatarMetrics(side, mobile);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const letter = avatarLetter(name);
   const initial = (
     <span
@@ -67,7 +66,7 @@ export function UserAvatar({
         role="img"
         style={{ display: "contents" }}
       >
-        {avatar === "" || failedUrl === avatar ? (
+        {avatar === "" ? (
           initial
         ) : (
           <OrvoImage
@@ -76,10 +75,7 @@ export function UserAvatar({
             width={side}
             height={side}
             loadingBuilder={() => initial}
-            errorBuilder={() => {
-              queueMicrotask(() => setFailedUrl(avatar));
-              return initial;
-            }}
+            errorBuilder={() => initial}
           />
         )}
       </span>

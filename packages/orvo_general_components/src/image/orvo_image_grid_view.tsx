@@ -5,9 +5,23 @@ import {
   OrvoImagePreview,
   type OrvoImagePreviewEntity,
 } from "orvo_ui";
-import { useId } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import { design } from "../support";
-import { imageGridColumns } from "./orvo_image_grid_layout";
+import { imageGridLayout } from "./orvo_image_grid_layout";
+
+/** The content width of the element, followed as it changes. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry!.contentRect.width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
 
 /**
  * The pictures of a comment in a nine-cell grid as wide as its column, at most `maxWidth`; a
@@ -24,6 +38,9 @@ export function OrvoImageGridView({
   onDelete?: (index: number) => void;
 }) {
   const gridId = useId();
+  const [ref, width] = useWidth();
+  const gap = design(4);
+  const { columns, cell } = imageGridLayout(pictures.length, width, gap);
   const open = (index: number) =>
     void OrvoImagePreview.show(pictures, {
       index,
@@ -32,11 +49,12 @@ export function OrvoImageGridView({
     });
   return (
     <div
+      ref={ref}
       data-testid="image-grid"
       style={{
         display: "grid",
-        gridTemplateColumns: imageGridColumns(pictures.length),
-        gap: design(4),
+        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        gap,
         width: "100%",
         maxWidth,
         boxSizing: "border-box",
@@ -55,13 +73,13 @@ export function OrvoImageGridView({
           }}
           style={{
             position: "relative",
-            aspectRatio: "1",
+            height: cell,
             cursor: "pointer",
             overflow: "hidden",
             borderRadius: design(4),
           }}
         >
-          <OrvoImage url={picture.url} fit="cover" alt={picture.name} />
+          <OrvoImage url={picture.url} fit="cover" width={cell} height={cell} alt={picture.name} />
           {onDelete && (
             <span
               style={{ position: "absolute", top: design(2), right: design(2) }}
