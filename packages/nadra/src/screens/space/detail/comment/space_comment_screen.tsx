@@ -25,8 +25,6 @@ import { SpaceCommentLazyList } from "./space_comment_lazy_list";
 import { useLocalCommentsShown } from "./space_comment_local";
 import { spaceCommentVisible } from "./space_comment_visible";
 import { SpaceStatisticsView } from "./space_statistics_view";
-// attachment chips open their preview in the file preview layer
-import "../file/widgets/nadra_file_preview_layer";
 
 /** Reports whether any part of the element is on screen into the section's visibility flag. */
 function useVisibility(element: React.RefObject<HTMLElement | null>, shown: boolean): void {
@@ -92,6 +90,8 @@ export function SpaceCommentScreen({
   const section = useRef<HTMLDivElement>(null);
   const shown = useLocalCommentsShown(family.spaceId) && family.version >= 0;
   useVisibility(section, shown);
+  // attachment chips open their preview in the file preview layer, loaded with the comments
+  useEffect(() => void import("../file/widgets/nadra_file_preview_layer"), []);
   if (!shown) return null;
   return (
     <div ref={section} data-testid="space-comment-section">
