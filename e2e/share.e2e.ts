@@ -213,10 +213,12 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
         ...(await requestsTo("POST", "/v1/message/group/g-handbook/msg")),
         ...(await requestsTo("POST", "/v1/message/group/g-design/msg")),
       ];
-      return sent
-        .map((r) => ({ url: r.url, body: (r.body as { body: Record<string, string> }).body }))
-        // the lists fetch each new message too (POST …/msgs), which carries no message body
-        .filter((m) => m.body?.shareContent?.includes(title));
+      return (
+        sent
+          .map((r) => ({ url: r.url, body: (r.body as { body: Record<string, string> }).body }))
+          // the lists fetch each new message too (POST …/msgs), which carries no message body
+          .filter((m) => m.body?.shareContent?.includes(title))
+      );
     };
     await expect.poll(async () => (await shared()).length).toBe(2);
     for (const message of await shared()) {

@@ -19,6 +19,7 @@ const allowed: Record<string, string[]> = {
     "nadra_intl",
     "nadra_database",
     "nadra_service",
+    "nadra_task",
     "orvo_ui",
   ],
   orvo_editor: [

@@ -89,6 +89,8 @@ export interface Switches {
    * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
    */
   searchHits: Record<string, { type: string; count: number }>;
+  /** Added to the like counts the service answers, as when others like the object meanwhile. */
+  likeCountBonus: number;
   storage: DevStorageSwitches;
 }
 
@@ -110,6 +112,7 @@ export function defaultSwitches(): Switches {
     treeFaults: [],
     pickerSearchDelays: {},
     searchHits: {},
+    likeCountBonus: 0,
     storage: {
       only: null,
       partFaults: [],

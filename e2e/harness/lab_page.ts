@@ -195,3 +195,19 @@ export const inWindow = (element: Locator) =>
     const box = el.getBoundingClientRect();
     return box.top >= 0 && box.bottom <= window.innerHeight;
   });
+
+/**
+ * Imports the lab page's space for local browsing as the import engine will; local browsing
+ * starts with the next start of the app.
+ */
+export async function importLocalSpace(page: Page, lab: LabPage, name: string): Promise<void> {
+  await page.evaluate(
+    (space) =>
+      (
+        window as unknown as {
+          nadraDevelop: { importLocalSpace(s: typeof space): Promise<void> };
+        }
+      ).nadraDevelop.importLocalSpace(space),
+    { spaceId: lab.spaceId, name, topicId: lab.topicId, pageId: lab.pageId },
+  );
+}

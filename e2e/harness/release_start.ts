@@ -153,7 +153,7 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     await answerReleaseApi(context, service.url);
     return context;
   };
-  const within = async <T,>(use: (context: BrowserContext) => Promise<T>) => {
+  const within = async <T>(use: (context: BrowserContext) => Promise<T>) => {
     const context = await fresh();
     try {
       return await use(context);

@@ -161,4 +161,3 @@ export async function openStoredAccounts(page: Page, width: number): Promise<voi
   }
   await page.getByTestId("multiple-account").waitFor();
 }
-

@@ -46,7 +46,7 @@ export const likeRoutes: Route[] = [
       sameObject({ type, typeId: id, pageVersion: pageVersionOf(ctx) }),
     );
     return ok({
-      count: likes.length,
+      count: likes.length + ctx.state.switches.likeCountBonus,
       isCurrentUserLike: likes.some((l) => l.userId === me(ctx)),
       info: likes.map((l) => {
         const p = person(spacesOf(ctx), l.userId);

@@ -350,12 +350,16 @@ export class NadraTask {
 
   /** The listed top-level tasks of the space, in list order; waits until the engine has started. */
   async getTasksBySpaceId(spaceId: string): Promise<NadraObxTask[]> {
-    while (!this.initialised) await new Promise((resolve) => setTimeout(resolve, startPollMs));
+    await this.started();
     return this.tasks.filter((task) => task.spaceId === spaceId);
   }
 
-  /** The first file task (depth first) with this server id and type; a vanished download is deleted. */
+  /**
+   * The first file task (depth first) with this server id and type, once the engine has started;
+   * a vanished download is deleted.
+   */
   async getTask(id: string, type: NadraObxTaskType, { spaceId }: { spaceId?: string } = {}) {
+    await this.started();
     const found = findTask(
       this.tasks,
       (task) =>
@@ -369,6 +373,10 @@ export class NadraTask {
       return null;
     }
     return found;
+  }
+
+  private async started(): Promise<void> {
+    while (!this.initialised) await new Promise((resolve) => setTimeout(resolve, startPollMs));
   }
 
   /** The task (at any depth) whose key is exactly this one. */

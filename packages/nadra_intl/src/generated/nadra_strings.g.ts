@@ -297,6 +297,9 @@ export class NadraStrings {
   /** "Nadra" */
   declare readonly appName: string;
 
+  /** "No program found to open this file!" */
+  declare readonly appendixOpenError: string;
+
   /** "Applicant" */
   declare readonly applicant: string;
 

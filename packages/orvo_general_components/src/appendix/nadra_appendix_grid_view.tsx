@@ -1,36 +1,23 @@
-import { NadraLocalClient } from "nadra_service";
+import { FileBizType, NadraLocalClient } from "nadra_service";
+import { NadraFilePreviewUtil } from "nadra_task";
 import {
+  borderRadiusCss,
   cssColor,
   OrvoFileIcon,
   OrvoIconButton,
   OrvoIcons,
-  OrvoImageAuth,
-  OrvoImageLoader,
-  OrvoToast,
+  OrvoRadius,
   useKitTheme,
 } from "orvo_ui";
+import { useId } from "react";
+import { design } from "../support";
 import type { NadraAppendixEntity } from "./nadra_appendix_entity";
-
-/** Saves a stored attachment through the browser (the API host's files with the session's header). */
-async function download(appendix: NadraAppendixEntity): Promise<void> {
-  const address = OrvoImageLoader.address(appendix.downloadUrl);
-  try {
-    const reply = await fetch(address, { headers: OrvoImageAuth.headers(address) });
-    if (!reply.ok) throw new Error(`${reply.status}`);
-    const link = document.createElement("a");
-    link.href = URL.createObjectURL(await reply.blob());
-    link.download = appendix.fileName;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 1000);
-  } catch (error) {
-    OrvoToast.failed(String(error instanceof Error ? error.message : error));
-  }
-}
+import { NadraAppendixRightButton } from "./nadra_appendix_right_button";
 
 /**
- * The attachments of a comment as chips: the file-type icon, the name on one line and a
- * download button (for stored files, not while browsing an imported space), or a remove button
- * while the comment is being written.
+ * The attachments of a comment as chips: the file-type icon, the name on one line and the
+ * download button of a stored file; a tap on a stored file's chip opens its preview. With
+ * `onDelete` (while the comment is being written) each chip has a remove button instead.
  */
 export function NadraAppendixGridView({
   attachments,
@@ -40,61 +27,88 @@ export function NadraAppendixGridView({
   onDelete?: (index: number) => void;
 }) {
   const { data: theme } = useKitTheme();
+  const gridId = useId();
   const localBrowsing = NadraLocalClient.getInstance().isLocalBrowsing;
+  const preview = (appendix: NadraAppendixEntity) =>
+    NadraFilePreviewUtil.show({
+      spaceId: appendix.ownerId,
+      fileId: appendix.fileId,
+      bizType: FileBizType.spaceFile,
+      fileName: appendix.fileName,
+      fileUrl: appendix.downloadUrl,
+      heroTag: `NadraAppendixGridView-${gridId}-${appendix.downloadUrl}`,
+      isDownload: true,
+    });
   return (
-    <div data-testid="appendix-grid" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
-      {attachments.map((appendix, index) => (
-        <div
-          key={`${index}-${appendix.fileName}`}
-          data-testid="appendix-chip"
-          title={appendix.fileName}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            maxWidth: 172,
-            boxSizing: "border-box",
-            padding: 8,
-            borderRadius: 6,
-            background: cssColor(theme.neutral.fill1),
-          }}
-        >
-          <OrvoFileIcon name={appendix.fileName} height={20} width={20} />
-          <span
+    <div data-testid="appendix-grid" style={{ display: "flex", flexWrap: "wrap", gap: design(8) }}>
+      {attachments.map((appendix, index) => {
+        const stored = appendix.fileId !== "";
+        const opens = stored && !localBrowsing;
+        return (
+          <div
+            key={`${index}-${appendix.fileName}`}
+            data-testid="appendix-chip"
+            title={appendix.fileName}
+            role={opens ? "button" : undefined}
+            tabIndex={opens ? 0 : undefined}
+            onClick={opens ? () => preview(appendix) : undefined}
+            onKeyDown={
+              opens
+                ? (event) => {
+                    if (event.target === event.currentTarget && event.key === "Enter")
+                      preview(appendix);
+                  }
+                : undefined
+            }
             style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 12,
-              color: cssColor(theme.neutral.shade6),
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
+              display: "flex",
+              alignItems: "center",
+              gap: design(8),
+              maxWidth: design(172),
+              boxSizing: "border-box",
+              padding: design(8),
+              borderRadius: borderRadiusCss(OrvoRadius.circular()),
+              background: cssColor(theme.neutral.fill1),
+              cursor: "pointer",
             }}
           >
-            {appendix.fileName}
-          </span>
-          {onDelete ? (
-            <OrvoIconButton
-              size="small"
-              colorType="neutral"
-              icon={OrvoIcons.close}
-              label="remove"
-              onTap={() => onDelete(index)}
-            />
-          ) : (
-            appendix.fileId !== "" &&
-            !localBrowsing && (
-              <OrvoIconButton
-                size="small"
-                colorType="neutral"
-                icon={OrvoIcons.download}
-                label="download"
-                onTap={() => void download(appendix)}
-              />
-            )
-          )}
-        </div>
-      ))}
+            <OrvoFileIcon name={appendix.fileName} height={design(20)} width={design(20)} />
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: design(12),
+                color: cssColor(theme.neutral.shade6),
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {appendix.fileName}
+            </span>
+            {(onDelete || stored) && (
+              // the button's own tap never opens the preview
+              <span
+                style={{ display: "inline-flex" }}
+                onClick={(event) => event.stopPropagation()}
+                onKeyDown={(event) => event.stopPropagation()}
+              >
+                {onDelete ? (
+                  <OrvoIconButton
+                    size="small"
+                    colorType="neutral"
+                    icon={OrvoIcons.close}
+                    label="remove"
+                    onTap={() => onDelete(index)}
+                  />
+                ) : (
+                  <NadraAppendixRightButton appendix={appendix} />
+                )}
+              </span>
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -1,75 +1,107 @@
-import {
-  borderRadiusCss,
-  cssColor,
-  OrvoDevice,
-  OrvoImage,
-  OrvoRadius,
-  OrvoScreenScale,
-  useKitTheme,
-} from "orvo_ui";
-import { useState } from "react";
+import { borderRadiusCss, type OrvoBorderRadius, OrvoImage, OrvoRadius, orvoVar } from "orvo_ui";
+import type { ReactNode } from "react";
+import { design, onHandset } from "../support";
+import { AvatarHoverBox } from "./avatar_hover";
+import { avatarDefaultSide, avatarLetter, userAvatarMetrics } from "./avatar_metrics";
+
+const defaultRadius = () => OrvoRadius.circular({ type: "large" });
 
 /**
- * A person's picture in a square of `size` (44 on handsets, 66 elsewhere by default) with round
- * corners; while it loads, when it fails and without an address, the name's first letter in upper
- * case ("N" without a name) on the primary colour.
+ * A person's picture in a square (44 design pixels on handsets, 66 elsewhere by default; a given
+ * size is used as it is); while it loads, when it fails and without an address, the name's first
+ * letter. With `hoverEdit` the mouse over it shows the camera that offers a new picture.
  */
 export function UserAvatar({
   avatar,
   name,
   size,
+  radius = defaultRadius(),
   onTap,
+  hoverEdit = false,
+  background = orvoVar("primary-6"),
+  letterColor,
 }: {
   avatar: string;
   name?: string;
   size?: number;
+  radius?: OrvoBorderRadius;
   onTap?: () => void;
+  hoverEdit?: boolean;
+  /** A CSS colour. */
+  background?: string;
+  /** A CSS colour; white by default, black on a wide screen with `hoverEdit`. */
+  letterColor?: string;
 }) {
-  const { data: theme } = useKitTheme();
-  const mobile = OrvoDevice.type === "mobile";
-  const reference = mobile ? 44 : 66;
-  const side = size ?? OrvoScreenScale.scaled(reference);
-  const scale = side / reference;
-  const [failed, setFailed] = useState(false);
-  const letter = (name ? Array.from(name)[0]! : "N").toUpperCase();
+  const mobile = onHandset();
+  const side = size ?? design(avatarDefaultSide("user", mobile));
+  const metrics = userAvatarMetrics(side, mobile);
+  const letter = avatarLetter(name);
   const initial = (
-    <span style={{ fontSize: (mobile ? 20 : 32) * scale, lineHeight: 1, color: "#fff" }}>
+    <span
+      data-avatar-letter={letter}
+      style={{
+        fontSize: metrics.letter,
+        lineHeight: 1,
+        color: letterColor ?? (hoverEdit && !mobile ? "#000" : "#fff"),
+      }}
+    >
       {letter}
     </span>
   );
   return (
-    <span
-      role={onTap ? "button" : "img"}
-      aria-label={name ?? ""}
-      onClick={onTap}
+    <AvatarHoverBox
+      enabled={hoverEdit}
+      camera={metrics.camera}
+      onTap={onTap}
       style={{
         width: side,
         height: side,
-        flexShrink: 0,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-        borderRadius: borderRadiusCss(OrvoRadius.circular({ type: "large" })),
-        background: cssColor(theme.primary.shade6),
-        cursor: onTap ? "pointer" : undefined,
+        borderRadius: borderRadiusCss(radius),
+        background,
       }}
     >
-      {avatar === "" || failed ? (
-        initial
-      ) : (
-        <OrvoImage
-          url={avatar}
-          fit="cover"
-          width={side}
-          height={side}
-          loadingBuilder={() => initial}
-          errorBuilder={() => {
-            queueMicrotask(() => setFailed(true));
-            return initial;
-          }}
-        />
-      )}
-    </span>
+      <span
+        data-testid="user-avatar"
+        aria-label={name ?? ""}
+        role="img"
+        style={{ display: "contents" }}
+      >
+        {avatar === "" ? (
+          initial
+        ) : (
+          <OrvoImage
+            url={avatar}
+            fit="cover"
+            width={side}
+            height={side}
+            loadingBuilder={() => initial}
+            errorBuilder={() => initial}
+          />
+        )}
+      </span>
+    </AvatarHoverBox>
+  );
+}
+
+/** Any picture view in a square of `size` with the camera overlay of `UserAvatar` on hover. */
+export function UserEditAvatar({
+  size,
+  radius = defaultRadius(),
+  hoverEdit = false,
+  children,
+}: {
+  size: number;
+  radius?: OrvoBorderRadius;
+  hoverEdit?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <AvatarHoverBox
+      enabled={hoverEdit}
+      camera={userAvatarMetrics(size, onHandset()).camera}
+      style={{ width: size, height: size, borderRadius: borderRadiusCss(radius) }}
+    >
+      {children}
+    </AvatarHoverBox>
   );
 }

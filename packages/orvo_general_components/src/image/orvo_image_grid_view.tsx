@@ -5,20 +5,28 @@ import {
   OrvoImagePreview,
   type OrvoImagePreviewEntity,
 } from "orvo_ui";
+import { useId, useLayoutEffect, useRef, useState } from "react";
+import { design } from "../support";
+import { imageGridLayout } from "./orvo_image_grid_layout";
 
-/** Cells per row and the cell size for a picture count, as the nine-cell picture grid lays them. */
-function gridOf(count: number, width: number): { columns: number; cell: number } {
-  if (count === 1) return { columns: 1, cell: Math.min(width, 200) };
-  const columns = count === 2 || count === 4 ? 2 : 3;
-  return {
-    columns,
-    cell: Math.floor((Math.min(width, 3 * 120 + 8) - (columns - 1) * 4) / columns),
-  };
+/** The content width of the element, followed as it changes. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry!.contentRect.width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
 }
 
 /**
- * The pictures of a comment in a nine-cell grid at most `maxWidth` wide; a tap opens the
- * previewer at that picture, and with `onDelete` each cell has a delete button.
+ * The pictures of a comment in a nine-cell grid as wide as its column, at most `maxWidth`; a
+ * tap opens the previewer at that picture (without saving), and with `onDelete` each cell has a
+ * delete button.
  */
 export function OrvoImageGridView({
   pictures,
@@ -29,15 +37,27 @@ export function OrvoImageGridView({
   maxWidth?: number;
   onDelete?: (index: number) => void;
 }) {
-  const { columns, cell } = gridOf(pictures.length, maxWidth ?? 375);
+  const gridId = useId();
+  const [ref, width] = useWidth();
+  const gap = design(4);
+  const { columns, cell } = imageGridLayout(pictures.length, width, gap);
+  const open = (index: number) =>
+    void OrvoImagePreview.show(pictures, {
+      index,
+      heroTag: `${gridId}-comment_image_${index}`,
+      download: false,
+    });
   return (
     <div
+      ref={ref}
       data-testid="image-grid"
       style={{
         display: "grid",
         gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
-        gap: 4,
-        maxWidth: maxWidth ?? "100%",
+        gap,
+        width: "100%",
+        maxWidth,
+        boxSizing: "border-box",
       }}
     >
       {pictures.map((picture, index) => (
@@ -46,30 +66,25 @@ export function OrvoImageGridView({
           data-testid="image-cell"
           role="button"
           tabIndex={0}
-          onClick={() => void OrvoImagePreview.show(pictures, { index })}
+          aria-label={picture.name}
+          onClick={() => open(index)}
           onKeyDown={(event) => {
-            if (event.key === "Enter") void OrvoImagePreview.show(pictures, { index });
+            if (event.target === event.currentTarget && event.key === "Enter") open(index);
           }}
           style={{
             position: "relative",
-            width: cell,
             height: cell,
             cursor: "pointer",
             overflow: "hidden",
-            borderRadius: 4,
+            borderRadius: design(4),
           }}
         >
-          <OrvoImage
-            url={picture.url}
-            fit="cover"
-            width={cell}
-            height={cell}
-            alt={picture.name}
-          />
+          <OrvoImage url={picture.url} fit="cover" width={cell} height={cell} alt={picture.name} />
           {onDelete && (
             <span
-              style={{ position: "absolute", top: 2, right: 2 }}
+              style={{ position: "absolute", top: design(2), right: design(2) }}
               onClick={(event) => event.stopPropagation()}
+              onKeyDown={(event) => event.stopPropagation()}
             >
               <OrvoIconButton
                 icon={OrvoIcons.clear}

@@ -3,12 +3,17 @@ import type { LikeType } from "nadra_service";
 import { OrvoCommonCount, OrvoIcons, type OrvoTextStyleValue, useOrvo } from "orvo_ui";
 import { likeCountProvider } from "./like_count_provider";
 
-/** The like count of an object with the user's like highlighted; a tap likes or takes it back. */
+/**
+ * The like count of an object with the user's like highlighted (and the liked glyph, always with
+ * `likedIcon`); a tap likes or takes it back. Every button of one object and version shares
+ * its count.
+ */
 export function LikeBuilder({
   type,
   id,
   pageVersion,
   showLabel = false,
+  likedIcon = false,
   textStyle,
   iconSize,
   direction = "horizontal",
@@ -17,6 +22,7 @@ export function LikeBuilder({
   id: string;
   pageVersion: number;
   showLabel?: boolean;
+  likedIcon?: boolean;
   textStyle?: OrvoTextStyleValue;
   iconSize?: number;
   direction?: "horizontal" | "vertical";
@@ -25,15 +31,16 @@ export function LikeBuilder({
   const state = useOrvo(provider);
   const notifier = useOrvo(provider.notifier);
   const entity = state.kind === "ready" ? state.data : null;
+  const liked = entity?.isCurrentUserLike === true;
   return (
-    <span data-testid="like-count" data-liked={entity?.isCurrentUserLike === true}>
+    <span data-testid="like-count" data-liked={liked}>
       <OrvoCommonCount
         count={entity?.count ?? 0}
-        icon={OrvoIcons.like}
+        icon={likedIcon || liked ? OrvoIcons.liked : OrvoIcons.like}
         showLabel={showLabel}
         label={NadraStrings.current.like}
         iconSize={iconSize}
-        isActive={entity?.isCurrentUserLike === true}
+        isActive={liked}
         onTap={entity ? () => void notifier.action() : undefined}
         direction={direction}
         textStyle={textStyle}

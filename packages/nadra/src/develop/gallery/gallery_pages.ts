@@ -23,3 +23,4 @@ import "./space_editor_frame_gallery";
 import "./kit_file_picker_gallery";
 import "./kit_data_table_gallery";
 import "./kit_calendar_gallery";
+import "./general_components_gallery";

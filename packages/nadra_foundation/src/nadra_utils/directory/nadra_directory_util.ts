@@ -79,7 +79,10 @@ export class NadraDirectoryUtil {
 export async function handFileToBrowser(store: FileStore, path: string): Promise<boolean> {
   if (typeof document === "undefined") return false;
   if ((await store.stat(path))?.kind !== "file") return false;
-  const blob = await new Response(await store.openRead(path)).blob();
+  // typed as plain bytes, so that the browser saves the file and never shows it in our origin
+  const blob = await new Response(await store.openRead(path), {
+    headers: { "content-type": "application/octet-stream" },
+  }).blob();
   return handBlobToBrowser(blob, getFileName(path));
 }
 

@@ -41,8 +41,6 @@ export const SpaceGlyphs = {
   allRead: glyph("allRead", "M2 13l4 4 8-9M10 15l2 2 9-10", 0xe9ab),
   topic: glyph("topic", "M6 7h12M6 12h12M6 17h8", 0xe63e),
   createPage: glyph("createPage", "M6 3h8l5 5v13H6zM14 3v5h5M12 11v6M9 14h6", 0xe628),
-  linkPage: glyph("linkPage", "M6 3h8l5 5v13H6zM14 3v5h5M9.5 16.5l5-5M11 11.5h3.5V15", 0xe63b),
-  linkTopic: glyph("linkTopic", "M4 6h10M4 11h6M4 16h4M12 19l7-7M14 12h5v5", 0xe63c),
   createLink: glyph(
     "createLink",
     "M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1M18 16v6M15 19h6",

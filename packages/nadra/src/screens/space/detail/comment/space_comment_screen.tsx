@@ -90,6 +90,8 @@ export function SpaceCommentScreen({
   const section = useRef<HTMLDivElement>(null);
   const shown = useLocalCommentsShown(family.spaceId) && family.version >= 0;
   useVisibility(section, shown);
+  // attachment chips open their preview in the file preview layer, loaded with the comments
+  useEffect(() => void import("../file/widgets/nadra_file_preview_layer"), []);
   if (!shown) return null;
   return (
     <div ref={section} data-testid="space-comment-section">

@@ -20,7 +20,7 @@ import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { SpaceMembersDeleteScreen } from "../../settings/members/space_members_delete_screen";
 import { SpaceMemberFamily, spaceMemberProvider } from "../../providers/space_members_provider";
-import { SpaceMemberAvatar } from "../../widgets/space_member_avatar";
+import { SpaceMemberAvatar } from "orvo_general_components";
 import type { SpacePermissionMap } from "../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { px } from "../../widgets/space_sizes";

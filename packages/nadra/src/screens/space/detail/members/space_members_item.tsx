@@ -1,6 +1,6 @@
 import type { SpaceMemberEntity } from "nadra_service";
 import { OrvoAdaptiveBuilder, orvoVar } from "orvo_ui";
-import { SpaceMemberAvatar } from "../../widgets/space_member_avatar";
+import { SpaceMemberAvatar } from "orvo_general_components";
 import { px } from "../../widgets/space_sizes";
 import { SpaceMemberName } from "./space_member_name";
 

@@ -1,5 +1,9 @@
 import { NadraObjectBox, type NadraObxSpaceLocalImport } from "nadra_database";
-import { NadraDebounce } from "nadra_foundation";
+import { joinPath, NadraDebounce, NadraFileSaver } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
+import { NadraLocalClient } from "nadra_service";
+import { NadraAppendixLocalDownload } from "orvo_general_components";
+import { OrvoToast } from "orvo_ui";
 
 /** Told when a local import (a package imported for local browsing) changed state. */
 export interface NadraSpaceLocalImportListener {
@@ -38,6 +42,21 @@ export class NadraSpaceLocalImport {
     return this.records.get(spaceId) ?? null;
   }
 
+  /** Hands a file of a space's imported package to the file saver; "File not found" without it. */
+  async saveFile(spaceId: string, ...segments: string[]): Promise<void> {
+    if (!this.records.has(spaceId)) await this.reload();
+    const record = this.getSpace(spaceId);
+    const path = record && joinPath(record.localPath, ...segments);
+    const found =
+      path &&
+      (await NadraLocalClient.getInstance()
+        .store()
+        .stat(path)
+        .catch(() => null));
+    if (!path || !found) return OrvoToast.failed(NadraStrings.current.fileNotFound);
+    await NadraFileSaver.copy(path);
+  }
+
   addListener(listener: NadraSpaceLocalImportListener): void {
     this.listeners.add(listener);
   }
@@ -53,3 +72,7 @@ export class NadraSpaceLocalImport {
     });
   }
 }
+
+// attachments of comments of an imported space come out of its package
+NadraAppendixLocalDownload.hook = (spaceId, fileId) =>
+  NadraSpaceLocalImport.getInstance().saveFile(spaceId, "files", fileId);

@@ -37,7 +37,8 @@ import type { SpacePermissionMap } from "../../../widgets/space_role_permission"
 import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permission_builder";
 import { px } from "../../../widgets/space_sizes";
 import type { SpaceNode } from "../space_node";
-import { SpaceExternalLinkIcon, SpacePageIcon, SpaceTopicIcon } from "../widgets/space_node_icons";
+import { SpacePageIcon, SpaceTopicIcon } from "../widgets/space_node_icons";
+import { SpaceExternalLinkIcon } from "orvo_general_components";
 import { SpaceNodeExpander, useTapOrDoubleTap } from "../widgets/space_node_tiles";
 import {
   moveSearchRefusal,

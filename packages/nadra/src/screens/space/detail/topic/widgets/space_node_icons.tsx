@@ -1,8 +1,4 @@
-import {
-  type SpaceExternalLinkEntity,
-  SpaceExternalLinkType,
-  type SpacePageEntity,
-} from "nadra_service";
+import type { SpacePageEntity } from "nadra_service";
 import { OrvoDevice, OrvoIcon, OrvoImage, orvoVar } from "orvo_ui";
 import type { CSSProperties } from "react";
 import { px } from "../../../widgets/space_sizes";
@@ -85,30 +81,6 @@ export function SpaceTopicIcon({ size }: { size: number }) {
       }}
     >
       <OrvoIcon icon={SpaceGlyphs.topic} size={side * 0.45} color="currentColor" />
-    </span>
-  );
-}
-
-/** A backward link's mark: the page-link or topic-link glyph in a square of `size` design units. */
-export function SpaceExternalLinkIcon({
-  size,
-  link,
-}: {
-  size?: number;
-  link: Pick<SpaceExternalLinkEntity, "type">;
-}) {
-  const side = px(size ?? (phone() ? 36 : 20));
-  const glyph =
-    link.type === SpaceExternalLinkType.page ? SpaceGlyphs.linkPage : SpaceGlyphs.linkTopic;
-  return (
-    <span
-      data-testid="space-link-icon"
-      style={{
-        ...square(side),
-        color: orvoVar(phone() ? "neutral-5" : "neutral-6"),
-      }}
-    >
-      <OrvoIcon icon={glyph} size={side} color="currentColor" />
     </span>
   );
 }

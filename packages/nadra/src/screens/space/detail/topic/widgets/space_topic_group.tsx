@@ -23,7 +23,8 @@ import { px } from "../../../widgets/space_sizes";
 import type { SpaceNode } from "../space_node";
 import { SpaceNodeExt } from "../space_node_ext";
 import { SpaceTopicEmpty } from "./space_topic_controls";
-import { SpaceExternalLinkIcon, SpacePageIcon } from "./space_node_icons";
+import { SpacePageIcon } from "./space_node_icons";
+import { SpaceExternalLinkIcon } from "orvo_general_components";
 import { SpaceNodeMoreAction } from "./space_node_more_action";
 import {
   isSpaceNodeSelected,

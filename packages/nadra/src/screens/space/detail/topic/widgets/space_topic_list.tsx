@@ -30,7 +30,8 @@ import { edges, px } from "../../../widgets/space_sizes";
 import type { SpaceNode } from "../space_node";
 import { SpaceNodeExt } from "../space_node_ext";
 import { SpaceNodeListSort } from "./space_node_list_sort";
-import { SpaceExternalLinkIcon, SpacePageIcon, SpaceTopicIcon } from "./space_node_icons";
+import { SpacePageIcon, SpaceTopicIcon } from "./space_node_icons";
+import { SpaceExternalLinkIcon } from "orvo_general_components";
 import { isSpaceNodeSelected, SpaceNodeName, SpaceNodeTipsDot } from "./space_node_tiles";
 import { SpaceTopicEmpty } from "./space_topic_controls";
 

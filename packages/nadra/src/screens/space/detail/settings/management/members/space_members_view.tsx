@@ -11,7 +11,7 @@ import {
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
-import { SpaceMemberAvatar } from "../../../../widgets/space_member_avatar";
+import { SpaceMemberAvatar } from "orvo_general_components";
 import { px } from "../../../../widgets/space_sizes";
 import { SpaceMemberDetailScreen } from "../../../members/space_member_detail_screen";
 import { SpaceMemberName } from "../../../members/space_member_name";
