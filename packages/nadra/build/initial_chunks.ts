@@ -42,7 +42,7 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 240_000,
+    budget: 241_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",

@@ -1,3 +1,4 @@
+import { GeneralGlyphs } from "../general_glyphs";
 import { type NadraObxTask, NadraObxTaskState, NadraObxTaskType } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
 import { NadraLocalClient } from "nadra_service";
@@ -87,7 +88,7 @@ export function NadraAppendixRightButton({ appendix }: { appendix: NadraAppendix
           case NadraObxTaskState.paused:
             return (
               <ChipButton
-                icon={OrvoIcons.retry}
+                icon={GeneralGlyphs.retry}
                 label="retry"
                 onTap={() => void NadraTaskObxFileTaskExtension.resumeTask(task)}
               />

@@ -1,3 +1,4 @@
+import { GeneralGlyphs } from "../general_glyphs";
 import type { TeamEntity } from "nadra_service";
 import {
   borderRadiusCss,
@@ -31,7 +32,7 @@ export function TeamAvatar({
   const side = size ?? design(avatarDefaultSide("team", onHandset()));
   const { glyph, bottomInset } = teamAvatarMetrics(side);
   const picture = team?.avatar ?? "";
-  const glyphIcon = team && team.parentId !== "" ? OrvoIcons.subTeam : OrvoIcons.team;
+  const glyphIcon = team && team.parentId !== "" ? GeneralGlyphs.subTeam : GeneralGlyphs.team;
   return (
     <span
       data-testid="team-avatar"

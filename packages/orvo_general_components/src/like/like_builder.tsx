@@ -1,3 +1,4 @@
+import { GeneralGlyphs } from "../general_glyphs";
 import { NadraStrings } from "nadra_intl";
 import type { LikeType } from "nadra_service";
 import { OrvoCommonCount, OrvoIcons, type OrvoTextStyleValue, useOrvo } from "orvo_ui";
@@ -36,7 +37,7 @@ export function LikeBuilder({
     <span data-testid="like-count" data-liked={liked}>
       <OrvoCommonCount
         count={entity?.count ?? 0}
-        icon={likedIcon || liked ? OrvoIcons.liked : OrvoIcons.like}
+        icon={likedIcon || liked ? GeneralGlyphs.liked : OrvoIcons.like}
         showLabel={showLabel}
         label={NadraStrings.current.like}
         iconSize={iconSize}

@@ -1,3 +1,4 @@
+import { GeneralGlyphs } from "../general_glyphs";
 import { type SpaceExternalLinkEntity, SpaceExternalLinkType } from "nadra_service";
 import { OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
 import { avatarDefaultSide } from "../avatar/avatar_metrics";
@@ -13,7 +14,8 @@ export function SpaceExternalLinkIcon({
 }) {
   const mobile = onHandset();
   const side = size ?? design(avatarDefaultSide("externalLink", mobile));
-  const glyph = link.type === SpaceExternalLinkType.page ? OrvoIcons.linkPage : OrvoIcons.linkTopic;
+  const glyph =
+    link.type === SpaceExternalLinkType.page ? GeneralGlyphs.linkPage : GeneralGlyphs.linkTopic;
   return (
     <span
       data-testid="space-link-icon"

@@ -132,33 +132,4 @@ export const OrvoIcons = {
   muted: icon("muted", "M4 9h4l5-4v14l-5-4H4zM16 10l5 5M21 10l-5 5"),
   fullscreen: icon("fullscreen", "M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"),
   folderOpen: icon("folderOpen", "M3 6h6l2 2h8v3M3 6v13h15l3-8H7l-4 8"),
-  keyboard: icon(
-    "keyboard",
-    "M3 6h18v12H3zM6.5 9.5h1M10.5 9.5h1M14.5 9.5h1M18 9.5h.5M6.5 12.5h1M10.5 12.5h1M14.5 12.5h1M8 15.5h8",
-  ),
-  microphone: icon(
-    "microphone",
-    "M9 4a3 3 0 0 1 6 0v7a3 3 0 0 1-6 0zM5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21",
-  ),
-  screenshot: icon("screenshot", "M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M9 9h6v6H9z"),
-  backspace: icon("backspace", "M8 5h12v14H8l-5-7zM11 9l6 6M17 9l-6 6"),
-  // the shared avatars', likes' and attachments' glyphs
-  liked: icon(
-    "liked",
-    "M7 11v9H4v-9zM7 11l4-8c1.5 0 2.5 1 2.5 2.5V9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2 2 0 0 1 17.8 20H7zM8 12h11M8 16h10",
-    0xe689,
-  ),
-  retry: icon("retry", "M4 12a8 8 0 1 0 2.34-5.66M4 4v4h4M12 8v4l3 2", 0xe79b),
-  team: icon(
-    "team",
-    `${ring(9, 8, 3)}${ring(17, 9, 2.2)}M3 19c0-3.3 2.7-5 6-5s6 1.7 6 5M15 14.2c3 0 5.5 1.3 5.5 4.3`,
-    0xe629,
-  ),
-  subTeam: icon(
-    "subTeam",
-    `${ring(12, 6, 2.5)}M12 8.5V12M6 12h12M6 12v4M18 12v4M4 16h4v4H4zM16 16h4v4h-4z`,
-    0xe987,
-  ),
-  linkPage: icon("linkPage", "M6 3h8l5 5v13H6zM14 3v5h5M9.5 16.5l5-5M11 11.5h3.5V15", 0xe63b),
-  linkTopic: icon("linkTopic", "M4 6h10M4 11h6M4 16h4M12 19l7-7M14 12h5v5", 0xe63c),
 } as const satisfies Record<string, OrvoIconData>;

@@ -1,3 +1,4 @@
+import { ImGlyphs } from "./im_glyphs";
 import { NadraTask } from "nadra_task";
 import { EmojiSelectionMenu } from "orvo_editor";
 import {
@@ -113,7 +114,7 @@ function HandsetBar({
   useSoftKeyboard(notifier);
   const toggle = (type: ImKeyboardType, icon: OrvoIconData, label: string) => (
     <ImToggleButton
-      onIcon={OrvoIcons.keyboard}
+      onIcon={ImGlyphs.keyboard}
       offIcon={icon}
       label={label}
       value={state.type === type}
@@ -139,7 +140,7 @@ function HandsetBar({
       style={{ paddingTop: px(12), background: orvoVar("neutral-background") }}
     >
       <div style={{ display: "flex", alignItems: "flex-end", gap: px(4), padding: `0 ${px(8)}px` }}>
-        {toggle(ImKeyboardType.voice, OrvoIcons.microphone, OrvoUiStrings.current.voice)}
+        {toggle(ImKeyboardType.voice, ImGlyphs.microphone, OrvoUiStrings.current.voice)}
         <div style={{ flex: 1, minWidth: 0, alignSelf: "center" }}>
           {voice ? (
             <ImVoiceButton onSend={(path) => void notifier.sendFile(path)} />

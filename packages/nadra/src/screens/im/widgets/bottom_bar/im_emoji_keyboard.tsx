@@ -1,3 +1,4 @@
+import { ImGlyphs } from "./im_glyphs";
 import { EmojiSelectionMenu } from "orvo_editor";
 import { NadraStrings } from "nadra_intl";
 import { OrvoIconButton, OrvoIcons } from "orvo_ui";
@@ -31,7 +32,7 @@ export function ImEmojiKeyboard({
         style={{ height: backspace, display: "flex", justifyContent: "flex-end", paddingRight: 8 }}
       >
         <OrvoIconButton
-          icon={OrvoIcons.backspace}
+          icon={ImGlyphs.backspace}
           label={NadraStrings.current.delete}
           onTap={onBackspace}
         />
