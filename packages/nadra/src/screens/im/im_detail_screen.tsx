@@ -17,7 +17,6 @@ import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_view";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
 import { px } from "../space/widgets/space_sizes";
 import { imChatProvider } from "./providers/im_chat_provider";
@@ -30,6 +29,7 @@ import { ImChatListController, ImChatListView } from "./widgets/im_chat_list_vie
 import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder";
 import { ImMembersBuilder } from "./widgets/im_members_builder";
 import { ImTagWidget } from "./widgets/im_tag_widget";
+import { ImSettingPanel, showImSettingPage } from "./setting/im_setting_widget";
 
 interface Flags {
   exit: boolean;
@@ -254,12 +254,17 @@ function ImDetailBody({
   const chat = useOrvo(imChatProvider({ spaceId, gid: conversationId }).notifier);
   const member = record.isGroupMember;
   const gone = flags.disbanded || flags.exit;
+  const [settingsShown, setSettingsShown] = useState(false);
   const settings = gone ? null : (
     <OrvoIconButton
       icon={OrvoIcons.settings}
       label={strings.imSetting}
       tooltip={strings.imSetting}
-      onTap={() => void showPlaceholderScreen("ImSettingWidget", strings.imSetting)}
+      onTap={() =>
+        mobile
+          ? void showImSettingPage({ spaceId, gid: conversationId })
+          : setSettingsShown((shown) => !shown)
+      }
     />
   );
   const input = !member ? (
@@ -336,7 +341,14 @@ function ImDetailBody({
     <div
       data-testid="im-detail"
       data-gid={conversationId}
-      style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        minWidth: 0,
+        overflow: "hidden",
+      }}
     >
       <header
         data-testid="im-chat-header"
@@ -355,7 +367,14 @@ function ImDetailBody({
         </span>
         {settings}
       </header>
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0 }} onClick={() => setSettingsShown(false)}>
+        {body}
+      </div>
+      <ImSettingPanel
+        family={{ spaceId, gid: conversationId }}
+        shown={settingsShown && !gone}
+        onClose={() => setSettingsShown(false)}
+      />
     </div>
   );
 }
