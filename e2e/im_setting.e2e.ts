@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { solidPng } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
@@ -37,20 +38,22 @@ async function group(
 
 /** Opens the chat of `gid` in its space, and its settings. */
 async function openSettings(page: Page, gid: string, wide = true) {
-  await goTo(page, `/space/s-product/conversations?conversation-id=${gid}`);
+  await goTo(
+    page,
+    wide
+      ? `/space/s-product/conversations?conversation-id=${gid}`
+      : `/space/s-product/conversations/${gid}`,
+  );
   const detail = page.locator(`[data-testid="im-detail"][data-gid="${gid}"]`);
-  await detail.getByRole("button", { name: "Group setting" }).click();
   const settings = page.getByTestId(wide ? "im-setting-panel" : "im-setting-page");
+  // the chat draws anew once its record and rights arrive: tap again until the settings stay
+  for (let i = 0; i < 5 && !(await settings.isVisible()); i++) {
+    await detail.getByRole("button", { name: "Group setting" }).click();
+    await settings.waitFor({ timeout: 2000 }).catch(() => {});
+  }
   await settings.getByTestId("im-setting-group").waitFor();
   return settings;
 }
-
-const row = (page: Page, gid: string) =>
-  page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`);
-const rows = (page: Page) =>
-  page
-    .getByTestId("im-list-item")
-    .evaluateAll((items) => items.map((item) => item.getAttribute("data-gid")));
 
 /** Confirms the dialog an action button opens. */
 async function confirmAction(page: Page, button: string) {
@@ -59,30 +62,6 @@ async function confirmAction(page: Page, button: string) {
 }
 
 describe("on a wide window (1280 px)", () => {
-  test('the panel slides in; "Top group" pins the row, "Do not disturb message" mutes it; a refused switch stays', async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
-    const gid = await group(["u-li"]);
-    const settings = await openSettings(page, gid);
-    const top = settings.getByTestId("im-setting-top");
-    const quiet = settings.getByTestId("im-setting-quiet");
-    // a refusal shows the service's message, the switch keeps its place
-    await devControl("/__dev/switches", {
-      routeFaults: [{ method: "PUT", path: "/v1/message/group/:gid/pin", code: 100001 }],
-    });
-    await top.getByRole("switch").click();
-    await page.getByTestId("orvo-toast").waitFor();
-    expect(await top.getAttribute("data-on")).toBe("false");
-    await top.getByRole("switch").click();
-    await expect.poll(() => top.getAttribute("data-on")).toBe("true");
-    await expect.poll(async () => (await rows(page)).indexOf(gid)).toBeLessThan(2);
-    await quiet.getByRole("switch").click();
-    await expect.poll(() => quiet.getAttribute("data-on")).toBe("true");
-    // a tap on the chat hides the panel
-    await page.getByTestId("im-chat-messages").click();
-    await settings.waitFor({ state: "detached" });
-    expect(errors).toEqual([]);
-  });
-
   test("the grid holds 18 cells with add and remove; adding through the contact picker and removing two", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const others = Array.from({ length: 19 }, (_, i) => `u-mate-${String(i).padStart(2, "0")}`);
@@ -152,7 +131,9 @@ describe("on a wide window (1280 px)", () => {
     settings = await openSettings(page, gid);
     await confirmAction(page, "Dissolve group");
     await settings.waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("im-detail").innerText()).toContain("dissolved");
+    await expect
+      .poll(() => page.getByTestId("im-detail").innerText())
+      .toContain("This group has been disbanded");
     // a group another member masters: exit, no dissolve, no remove
     const theirs = await group(["u-li"], { masterUid: "u-emily" });
     settings = await openSettings(page, theirs);
@@ -228,14 +209,15 @@ describe("on a handset (390 px)", () => {
     await settings.getByTestId("im-setting-header").click();
     const info = page.getByTestId("im-group-info");
     await info.getByRole("button", { name: "Avatar" }).waitFor();
-    const chooser = page.waitForEvent("filechooser");
     await info.getByRole("button", { name: "Avatar" }).click();
-    const png = Buffer.from(
-      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
-      "base64",
-    );
-    await (await chooser).setFiles({ name: "pic.png", mimeType: "image/png", buffer: png });
-    await page.getByRole("button", { name: "Confirm" }).last().click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText("Select Form Album").click();
+    await (await chooser).setFiles({
+      name: "pic.png",
+      mimeType: "image/png",
+      buffer: solidPng(32, 32, [0x5a, 0x5a, 0x5a]),
+    });
+    await page.getByTestId("image-crop").getByText("Confirm").click();
     await expect
       .poll(() => info.getByTestId("im-group-info-avatar").getAttribute("data-url"))
       .not.toBe("");

@@ -64,7 +64,12 @@ function ImModifyNameBody({
     enabled: new NadraAccountButtonEnabledNotifier(edited.initial !== ""),
   }));
   useEffect(
-    () => form.controller.subscribe(({ text }) => form.enabled.setEnabled(text !== "")),
+    () =>
+      form.controller.subscribe(({ text }) => {
+        form.enabled.setEnabled(text !== "");
+        // an emptied field says why Save is off
+        if (text === "") form.key.validate();
+      }),
     [form],
   );
   const save = async () => {
