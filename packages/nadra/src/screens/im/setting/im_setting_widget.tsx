@@ -97,7 +97,7 @@ function SwitchRow({
 function useSwitches(family: ImChatFamily, group: MessageConversationEntity) {
   const notifier = useOrvo(imDetailInfoProvider(family).notifier);
   const [pinned, setPinned] = useState(group.pinned);
-  useEffect(() => setPinned(group.pinned), [group]);
+  useEffect(() => setPinned(group.pinned), [group.pinned]);
   const strings = useNadraStrings();
   const quiet = (muted: boolean) => (
     <SwitchRow
