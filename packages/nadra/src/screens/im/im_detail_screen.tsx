@@ -20,6 +20,7 @@ import { NadraPlaceholderScreen } from "../../widgets/placeholder/nadra_placehol
 import { useLentRefreshController } from "../space/widgets/space_state_view";
 import { px } from "../space/widgets/space_sizes";
 import { imChatProvider } from "./providers/im_chat_provider";
+import type { ImChatUiEntity } from "./providers/im_chat_ui_entity";
 import { imDetailInfoProvider } from "./providers/im_detail_info_provider";
 import { ImUnreadCountBuilder } from "./providers/im_unread_count_provider";
 import { ImUtil } from "./utils/im_util";
@@ -71,15 +72,20 @@ function useCurrentConversation(gid: string) {
   }, [gid]);
 }
 
-/** The messages, newest at the bottom, older ones loading as the list reaches its top. */
-function ImChatMessages({
+/**
+ * The messages, newest at the bottom, older ones loading as the list reaches its top; `decorate`
+ * may wrap each row (the record picker's tick boxes), or leave one out with null.
+ */
+export function ImChatMessages({
   spaceId,
   gid,
   controller,
+  decorate,
 }: {
   spaceId: string;
   gid: string;
   controller: ImChatListController;
+  decorate?: (row: ImChatUiEntity, child: ReactNode) => ReactNode;
 }) {
   const strings = useNadraStrings();
   const provider = imChatProvider({ spaceId, gid });
@@ -115,7 +121,7 @@ function ImChatMessages({
         onLoading={() => void notifier.loadMore()}
         itemBuilder={(index) => {
           const row = items[index]!;
-          return (
+          const child = (
             <ImChatItemWidget
               messageTime={ImUtil.getChatMessageTime(
                 row.message,
@@ -129,6 +135,7 @@ function ImChatMessages({
               onResend={resend}
             />
           );
+          return decorate ? decorate(row, child) : child;
         }}
       />
     ),
