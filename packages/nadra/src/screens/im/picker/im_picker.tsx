@@ -105,10 +105,7 @@ function SearchResult({ onSelected }: { onSelected: (hit: SearchGroupMessageEnti
       return item instanceof SearchGroupMessageEntity ? [item] : [];
     });
   return (
-    <div
-      data-testid="im-picker-search-result"
-      style={{ maxHeight: px(420), overflowY: "auto", minHeight: px(80) }}
-    >
+    <div data-testid="im-picker-search-result" style={{ padding: `0 ${px(8)}px` }}>
       {state.when<ReactNode>({
         idle: () => null,
         loading: () => OrvoScreenView.loading(),
@@ -124,70 +121,55 @@ function SearchResult({ onSelected }: { onSelected: (hit: SearchGroupMessageEnti
   );
 }
 
-/** The search field; a submitted keyword shows its hits under it until one is chosen. */
-function ImPickerSearch() {
-  const strings = useNadraStrings();
-  const notifier = useOrvo(imPickerSearchProvider.notifier);
-  const [open, setOpen] = useState(false);
-  const [field, setField] = useState(0);
-  return (
-    <div style={{ position: "relative", padding: `${px(10)}px ${px(16)}px` }}>
-      <OrvoTextFormField
-        key={field}
-        borderType="outline"
-        fieldType="search"
-        hintText={strings.search}
-        label={strings.search}
-        maxLines={1}
-        textInputAction="search"
-        prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
-        onFieldSubmitted={(text) => {
-          if (text.trim() === "") return;
-          setOpen(true);
-          void notifier.search(text);
-        }}
-      />
-      {open && (
-        <div
-          style={{
-            position: "absolute",
-            left: px(16),
-            top: "100%",
-            zIndex: 3,
-            width: `min(${px(620)}px, calc(100vw - ${px(32)}px))`,
-            background: orvoVar("neutral-background"),
-            boxShadow: orvoVar("shadow-dropdown"),
-            borderRadius: orvoVar("radius-normal"),
-          }}
-        >
-          <SearchResult
-            onSelected={(hit) => {
-              setOpen(false);
-              setField((n) => n + 1);
-              openHit(hit);
-            }}
-          />
-        </div>
-      )}
-    </div>
-  );
-}
-
-/** The conversations to pick from, the chosen one highlighted. */
+/**
+ * The conversations to pick from, the chosen one highlighted, under the search field; a
+ * submitted keyword shows its hits in their place until one is chosen or the field is emptied.
+ */
 function ImPickerConversationsScreen() {
+  const strings = useNadraStrings();
   const chosen = useNadraValue(conversationNotifier);
+  const search = useOrvo(imPickerSearchProvider.notifier);
+  const [searching, setSearching] = useState(false);
+  const [field, setField] = useState(0);
   return (
     <div
       data-testid="im-picker-conversations"
       style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
     >
-      <ImPickerSearch />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ImListScreen
-          spaceId={null}
-          selectedId={chosen?.id ?? null}
-          onTap={(conversation) => ImPickerState.choose(conversation)}
+      <div style={{ padding: `${px(10)}px ${px(16)}px` }}>
+        <OrvoTextFormField
+          key={field}
+          borderType="outline"
+          fieldType="search"
+          hintText={strings.search}
+          label={strings.search}
+          maxLines={1}
+          textInputAction="search"
+          // only the action key searches: a tap on a hit must not search again
+          onTapOutside={() => {}}
+          prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
+          onFieldSubmitted={(text) => {
+            setSearching(text.trim() !== "");
+            void search.search(text.trim() === "" ? "" : text);
+          }}
         />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {searching ? (
+          <SearchResult
+            onSelected={(hit) => {
+              setSearching(false);
+              setField((n) => n + 1);
+              openHit(hit);
+            }}
+          />
+        ) : (
+          <ImListScreen
+            spaceId={null}
+            selectedId={chosen?.id ?? null}
+            onTap={(conversation) => ImPickerState.choose(conversation)}
+          />
+        )}
       </div>
     </div>
   );
