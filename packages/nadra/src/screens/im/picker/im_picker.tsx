@@ -217,7 +217,7 @@ function PickerRow({
             }}
           >
             <span onClick={(event) => event.stopPropagation()} style={{ paddingTop: px(18) }}>
-              <OrvoCheckbox label={String(row.sn)} value={selected} onChanged={toggle} />
+              <OrvoCheckbox value={selected} onChanged={toggle} />
             </span>
             <div style={{ flex: 1, minWidth: 0, pointerEvents: "none" }}>{child}</div>
           </div>

@@ -57,7 +57,6 @@ function ImRemoveMemberItemWidget({ member }: { member: SpaceMemberEntity }) {
     >
       <span onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
         <OrvoCheckbox
-          label={member.name}
           value={selected}
           size={phone ? "large" : "normal"}
           onChanged={
