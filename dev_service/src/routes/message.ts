@@ -253,6 +253,27 @@ export const messageRoutes: Route[] = [
       return ok();
     }),
   ),
+  // a group `gid` named `name` in space `spaceId`, mastered by `masterUid`, of `memberUids`
+  route("POST", "/__dev/chat/group", (ctx) => {
+    const { gid, name, spaceId, masterUid, memberUids, bindSpace } = bodyOf(ctx);
+    if (typeof gid !== "string" || typeof masterUid !== "string" || !Array.isArray(memberUids))
+      return badParams("gid, masterUid, memberUids");
+    const seed = chatsOf(ctx);
+    seed.conversations = seed.conversations.filter((c) => c.gid !== gid);
+    seed.conversations.push({
+      gid,
+      name: typeof name === "string" ? name : gid,
+      avatar: "",
+      spaceId: typeof spaceId === "string" ? spaceId : "s-product",
+      masterUid,
+      createUid: masterUid,
+      stopped: false,
+      bindSpace: bindSpace === true,
+      memberUids: [...new Set([masterUid, ...memberUids.map(String)])],
+      createTime: Date.now(),
+    });
+    return ok({ gid });
+  }),
   route("POST", "/__dev/chat/withdraw", (ctx) =>
     controlled(ctx, (c) => {
       const message = messagesOf(ctx, c.gid).find((m) => m.sn === bodyOf(ctx).sn);

@@ -6,6 +6,12 @@ const DevelopPickerScreen = lazy(() =>
   import("./develop_picker_screen").then((module) => ({ default: module.DevelopPickerScreen })),
 );
 
+const DevelopImPickerScreen = lazy(() =>
+  import("../im/develop_im_picker_screen").then((module) => ({
+    default: module.DevelopImPickerScreen,
+  })),
+);
+
 /** The development page of the contact picker, until its callers open it. Behind the start gate. */
 export class DevelopContactsPickerRoute extends defineRoute("/develop/contactsPicker") {
   buildBody() {
@@ -17,4 +23,18 @@ export class DevelopContactsPickerRoute extends defineRoute("/develop/contactsPi
   }
 }
 
-export const developPickerRoutes = [route(DevelopContactsPickerRoute, { rootNavigator: true })];
+/** The development page of the chat-record picker, until the editor's chat block opens it. */
+export class DevelopImPickerRoute extends defineRoute("/develop/imPicker") {
+  buildBody() {
+    return (
+      <Suspense fallback={null}>
+        <DevelopImPickerScreen />
+      </Suspense>
+    );
+  }
+}
+
+export const developPickerRoutes = [
+  route(DevelopContactsPickerRoute, { rootNavigator: true }),
+  route(DevelopImPickerRoute, { rootNavigator: true }),
+];

@@ -17,9 +17,11 @@ import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
+import { NadraPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_view";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
 import { px } from "../space/widgets/space_sizes";
 import { imChatProvider } from "./providers/im_chat_provider";
+import type { ImChatUiEntity } from "./providers/im_chat_ui_entity";
 import { imDetailInfoProvider } from "./providers/im_detail_info_provider";
 import { ImUnreadCountBuilder } from "./providers/im_unread_count_provider";
 import { ImUtil } from "./utils/im_util";
@@ -31,6 +33,7 @@ import { ImChatListController, ImChatListView } from "./widgets/im_chat_list_vie
 import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder";
 import { ImMembersBuilder } from "./widgets/im_members_builder";
 import { ImTagWidget } from "./widgets/im_tag_widget";
+import { ImSettingPanel, showImSettingPage } from "./setting/im_setting_widget";
 
 interface Flags {
   exit: boolean;
@@ -72,15 +75,20 @@ function useCurrentConversation(gid: string) {
   }, [gid]);
 }
 
-/** The messages, newest at the bottom, older ones loading as the list reaches its top. */
-function ImChatMessages({
+/**
+ * The messages, newest at the bottom, older ones loading as the list reaches its top; `decorate`
+ * may wrap each row (the record picker's tick boxes), or leave one out with null.
+ */
+export function ImChatMessages({
   spaceId,
   gid,
   controller,
+  decorate,
 }: {
   spaceId: string;
   gid: string;
   controller: ImChatListController;
+  decorate?: (row: ImChatUiEntity, child: ReactNode) => ReactNode;
 }) {
   const strings = useNadraStrings();
   const provider = imChatProvider({ spaceId, gid });
@@ -116,7 +124,7 @@ function ImChatMessages({
         onLoading={() => void notifier.loadMore()}
         itemBuilder={(index) => {
           const row = items[index]!;
-          return (
+          const child = (
             <ImChatItemWidget
               messageTime={ImUtil.getChatMessageTime(
                 row.message,
@@ -130,6 +138,7 @@ function ImChatMessages({
               onResend={resend}
             />
           );
+          return decorate ? decorate(row, child) : child;
         }}
       />
     ),
@@ -257,12 +266,17 @@ function ImDetailBody({
   const barNotifier = useOrvo(imBottomBarProvider(bar).notifier);
   const member = record.isGroupMember;
   const gone = flags.disbanded || flags.exit;
+  const [settingsShown, setSettingsShown] = useState(false);
   const settings = gone ? null : (
     <OrvoIconButton
       icon={OrvoIcons.settings}
       label={strings.imSetting}
       tooltip={strings.imSetting}
-      onTap={() => void showPlaceholderScreen("ImSettingWidget", strings.imSetting)}
+      onTap={() =>
+        mobile
+          ? void showImSettingPage({ spaceId, gid: conversationId })
+          : setSettingsShown((shown) => !shown)
+      }
     />
   );
   const input = !member ? (
@@ -340,7 +354,14 @@ function ImDetailBody({
     <div
       data-testid="im-detail"
       data-gid={conversationId}
-      style={{ height: "100%", display: "flex", flexDirection: "column", minWidth: 0 }}
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        minWidth: 0,
+        overflow: "hidden",
+      }}
     >
       <header
         data-testid="im-chat-header"
@@ -359,7 +380,14 @@ function ImDetailBody({
         </span>
         {settings}
       </header>
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0 }} onClick={() => setSettingsShown(false)}>
+        {body}
+      </div>
+      <ImSettingPanel
+        family={{ spaceId, gid: conversationId }}
+        shown={settingsShown && !gone}
+        onClose={() => setSettingsShown(false)}
+      />
     </div>
   );
 }

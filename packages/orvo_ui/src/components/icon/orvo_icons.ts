@@ -37,6 +37,7 @@ export const OrvoIcons = {
   file: icon("file", "M6 3h8l5 5v13H6zM14 3v5h5"),
   home: icon("home", "M4 11l8-7 8 7v9h-5v-6H9v6H4z"),
   plus: icon("plus", "M12 5v14M5 12h14"),
+  minus: icon("minus", "M5 12h14"),
   user: icon("user", `${ring(12, 8, 4)}M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7`),
   chat: icon("chat", "M4 5h16v11H9l-5 4z"),
   star: icon("star", "M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"),

@@ -1,6 +1,6 @@
 import {
   type MessageEntity,
-  MessageStatus,
+  type MessageStatus,
   MessageType,
   NadraAccountService,
   TextMessage,

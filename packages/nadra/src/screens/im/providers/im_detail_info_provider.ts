@@ -154,7 +154,8 @@ export class ImDetailInfoNotifier
   }
 
   requestToChangeGroupTop(pinned: boolean): State {
-    return this.change(this.service.pin(this.family.gid, pinned), ImListNotifyType.top, pinned);
+    const call = this.service.pin(this.family.gid, pinned);
+    return this.change(call, ImListNotifyType.top, pinned, { pinned });
   }
 
   async requestToChangeMsgNotReceive(quiet: boolean): State {

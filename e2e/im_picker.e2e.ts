@@ -1,0 +1,101 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openSignedIn } from "./harness/session";
+
+// The chat-record picker from its development page, over the demo user's seeded groups:
+// g-design (two texts of Chen Jing and Emily Carter) and g-handbook ("The onboarding checklist
+// is updated." and whatever other test files post there).
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const picker = (page: Page) => page.getByTestId("im-picker");
+const result = (page: Page) => page.getByTestId("develop-im-picker-result");
+const conversation = (page: Page, gid: string) =>
+  picker(page).locator(`[data-testid="im-list-item"][data-gid="${gid}"]`);
+const message = (page: Page, sn: number) =>
+  picker(page).locator(`[data-testid="im-picker-row"][data-sn="${sn}"]`);
+
+async function open(page: Page) {
+  await page.getByRole("button", { name: "Open the chat-record picker" }).click();
+  await conversation(page, "g-design").waitFor();
+}
+
+describe("on a wide window (1280 px)", () => {
+  test("picks of one conversation come back with their senders; another conversation or a search hit empties them; Cancel gives none", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await goTo(page, "/develop/imPicker");
+    await open(page);
+    await conversation(page, "g-design").click();
+    await message(page, 2).click();
+    await message(page, 1).click();
+    expect(await message(page, 2).getAttribute("data-selected")).toBe("true");
+    // another conversation empties the picks: Complete does nothing then
+    await conversation(page, "g-handbook").click();
+    await message(page, 1).waitFor();
+    expect(await picker(page).locator('[data-testid="im-picker-row"][data-selected]').count()).toBe(
+      0,
+    );
+    await conversation(page, "g-design").click();
+    await message(page, 2).click();
+    await message(page, 1).click();
+    await picker(page).getByRole("button", { name: "Complete" }).click();
+    await expect.poll(() => result(page).innerText()).not.toBe("open");
+    expect(JSON.parse(await result(page).innerText())).toEqual({
+      gid: "g-design",
+      sns: [2, 1],
+      users: [
+        { name: "Emily Carter", avatar: expect.any(String), id: "u-emily" },
+        { name: expect.any(String), avatar: expect.any(String), id: "u-chen" },
+      ],
+    });
+    // a search hit opens its conversation at that message, with nothing picked
+    await open(page);
+    await conversation(page, "g-design").click();
+    await message(page, 1).click();
+    const field = picker(page).getByRole("textbox", { name: "Search" });
+    await field.fill("onboarding");
+    await field.press("Enter");
+    await picker(page).getByTestId("im-picker-hit").first().click();
+    await picker(page)
+      .locator('[data-testid="im-picker-conversation"][data-gid="g-handbook"]')
+      .waitFor();
+    await message(page, 1).waitFor();
+    expect(await picker(page).locator('[data-testid="im-picker-row"][data-selected]').count()).toBe(
+      0,
+    );
+    await picker(page).getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => result(page).innerText()).toBe("null");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("on a handset (390 px)", () => {
+  test("the conversation page and back: back empties the picks, back again closes with none", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    await goTo(page, "/develop/imPicker");
+    await open(page);
+    await conversation(page, "g-design").click();
+    await message(page, 1).click();
+    expect(await message(page, 1).getAttribute("data-selected")).toBe("true");
+    await picker(page).getByRole("button", { name: "back" }).click();
+    await conversation(page, "g-design").click();
+    await message(page, 1).waitFor();
+    expect(await message(page, 1).getAttribute("data-selected")).toBeNull();
+    await message(page, 2).click();
+    // the app bar's button, reached by keyboard
+    await picker(page).getByRole("button", { name: "Complete" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => result(page).innerText()).toContain('"sns":[2]');
+    await open(page);
+    await picker(page).getByRole("button", { name: "back" }).click();
+    await expect.poll(() => result(page).innerText()).toBe("null");
+    expect(errors).toEqual([]);
+  });
+});

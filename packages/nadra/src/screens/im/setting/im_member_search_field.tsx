@@ -1,0 +1,19 @@
+import { OrvoIcon, OrvoIcons, OrvoTextFormField } from "orvo_ui";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { px } from "../../space/widgets/space_sizes";
+
+/** The outlined search field over a member list; every change of its text is passed on. */
+export function ImMemberSearchField({ onChanged }: { onChanged: (text: string) => void }) {
+  const strings = useNadraStrings();
+  return (
+    <OrvoTextFormField
+      borderType="outline"
+      fieldType="search"
+      hintText={strings.search}
+      label={strings.search}
+      maxLines={1}
+      prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
+      onChanged={(text) => onChanged(text)}
+    />
+  );
+}
