@@ -1,3 +1,4 @@
+import { type DevExportSwitches, defaultExportSwitches } from "./routes/space_export";
 /**
  * How a block change call goes wrong: the connection drops before the service applies it, or
  * after (the reply is lost); or the service answers HTTP 500, or code 100007.
@@ -80,6 +81,7 @@ export interface Switches {
   /** Milliseconds the picker search waits before answering a keyword, by keyword. */
   pickerSearchDelays: Record<string, number>;
   storage: DevStorageSwitches;
+  export: DevExportSwitches;
 }
 
 export function defaultSwitches(): Switches {
@@ -109,5 +111,6 @@ export function defaultSwitches(): Switches {
       downloadCutAfter: null,
       downloadSilentMs: 0,
     },
+    export: defaultExportSwitches(),
   };
 }

@@ -19,6 +19,7 @@ import { searchRoutes } from "./search";
 import { shareRoutes } from "./share";
 import { socketRoutes } from "./socket";
 import { spaceRoutes } from "./space";
+import { spaceExportRoutes } from "./space_export";
 import { statisticRoutes } from "./statistic";
 import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
@@ -37,6 +38,7 @@ export const allRoutes: Route[] = [
   reachability,
   ...controlRoutes,
   ...userRoutes,
+  ...spaceExportRoutes,
   ...spaceRoutes,
   ...diskRoutes,
   ...fileRoutes,

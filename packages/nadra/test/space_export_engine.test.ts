@@ -1,0 +1,184 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
+import {
+  type FileStore,
+  inProcessAesRunner,
+  NadraAesResultType,
+  NadraAesUtil,
+  NadraArchiveUtil,
+  NadraTemporary,
+} from "nadra_foundation";
+import { NodeFileStore } from "nadra_foundation/node";
+import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { WebSocket } from "ws";
+import { openBox } from "../../nadra_database/test/object_box_fixture";
+import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
+import { NadraNotification } from "../src/notification/nadra_notification";
+import {
+  NadraSpaceExport,
+  SpaceExportExtension,
+} from "../src/screens/space/io/utils/nadra_space_export";
+import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
+
+const dev = useDevTransport();
+const userId = "u-demo";
+const spaceId = "s-product";
+const Status = NadraObxSpaceExportStatus;
+
+let store: FileStore;
+let socket: WebSocket | null = null;
+
+beforeAll(async () => {
+  await NadraTemporary.init();
+});
+
+beforeEach(async () => {
+  store = new NodeFileStore(mkdtempSync(join(tmpdir(), "export-")));
+  NadraAesUtil.setRunner(inProcessAesRunner(store));
+  dev.signIn(userId);
+  // the user's socket feeds the notification hub, as the session's socket does
+  const { token } = dev.service.state.socket.issue(userId);
+  socket = new WebSocket(`${dev.service.url.replace(/^http/, "ws")}/ws?token=${token}`);
+  socket.on("message", (data) =>
+    NadraNotification.getInstance().onReceivedSyncMessage(JSON.parse(String(data)).body),
+  );
+  await new Promise((resolve) => socket!.once("open", resolve));
+});
+
+afterEach(() => socket?.close());
+
+async function until(condition: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error("timed out");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** An engine over the test's store and a box; a second one on the same box is a restart. */
+function engineOn(box: Awaited<ReturnType<typeof openBox>>["box"]) {
+  const downloads = new NadraSpaceIODownloadManager({ store: () => store });
+  return new NadraSpaceExport({ store: () => store, box: () => box, downloads });
+}
+
+/** Asks the service for an export and stores its job in a started engine. */
+async function newJob(scope = SpaceExportScope.values, name = "Product_2024") {
+  const { box, session } = await openBox();
+  const engine = engineOn(box);
+  await engine.init(userId);
+  const state = await NadraSpaceService.getInstance().export(
+    new SpaceExportReqEntity({ spaceId, scope, password: "account-pw" }),
+  );
+  expect(state.isSuccess).toBe(true);
+  const job = (await engine.addExport(
+    NadraObxSpaceExport.create({
+      fileSize: state.data!.predictedFileSize,
+      name,
+      password: "pkg-pw",
+      spaceId,
+      taskId: state.data!.taskId,
+      userId,
+      serviceMd5: session.server.md5,
+    }),
+  ))!;
+  return { box, engine, job };
+}
+
+/** The package's payload, decrypted and unpacked: its entry names and their bytes. */
+async function unpackPackage(path: string): Promise<Map<string, Uint8Array>> {
+  let result: NadraAesResultType | null = null;
+  await NadraAesUtil.decryptFile({
+    password: "pkg-pw",
+    inputPath: path,
+    outputPath: "check.zip",
+    onResult: (type) => (result = type),
+  });
+  expect(result).toBe(NadraAesResultType.success);
+  await NadraArchiveUtil.extract({
+    store,
+    zipPath: "check.zip",
+    outputDir: "check",
+    onResult: (status, message) => expect(status, message).toBe("success"),
+  });
+  const entries = new Map<string, Uint8Array>();
+  const walk = async (dir: string, prefix: string) => {
+    for (const entry of await store.list(dir)) {
+      if (entry.kind === "directory") {
+        entries.set(`${prefix}${entry.name}/`, new Uint8Array());
+        await walk(`${dir}/${entry.name}`, `${prefix}${entry.name}/`);
+      } else entries.set(prefix + entry.name, (await store.read(`${dir}/${entry.name}`))!);
+    }
+  };
+  await walk("check", "");
+  return entries;
+}
+
+const storageFetches = () =>
+  dev.service.state.requests.map((r) => r.url.split("?")[0]!).filter((p) => p.startsWith("/storage/"));
+const heldBytes = (id: string) => dev.service.state.seed.spaces.storage.get(id);
+const taskOf = (taskId: string) =>
+  dev.service.state.seed.spaces.exports.find((t) => t.taskId === taskId)!;
+
+describe("export engine on the development service", () => {
+  test("a job goes from the push event to a package holding exactly the data archive and every file", async () => {
+    const { engine, job } = await newJob();
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, "Team space 2024", "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+
+    const entries = await unpackPackage("out/Team_space_2024.nadra");
+    const files = engine.getExportFiles(job);
+    expect(files.length).toBeGreaterThan(0);
+    expect([...entries.keys()].sort()).toEqual(
+      ["data.zip", "files/", ...files.map((f) => `files/${f.fileId}`)].sort(),
+    );
+    expect(entries.get("data.zip")).toEqual(heldBytes(taskOf(job.taskId).dataFileId));
+    for (const file of files) expect(entries.get(`files/${file.fileId}`)).toEqual(heldBytes(file.fileId));
+    // the working folder and the payload zip are gone
+    expect((await store.list(NadraTemporary.path)).map((e) => e.name)).toEqual([]);
+  });
+
+  test("without the file scope the package holds the data archive alone", async () => {
+    const { engine, job } = await newJob([SpaceExportScope.normal]);
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, job.name, "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+    expect([...(await unpackPackage("out/Product_2024.nadra")).keys()]).toEqual(["data.zip"]);
+  });
+
+  test("a job written twice into one folder takes the next free name", async () => {
+    const { engine, job } = await newJob([SpaceExportScope.normal]);
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, job.name, "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+    await engine.download(job, job.name, "out");
+    await until(async () => (await store.stat("out/Product_2024(1).nadra")) !== null);
+    await until(() => SpaceExportExtension.isCompleted(job));
+    expect([...(await unpackPackage("out/Product_2024(1).nadra")).keys()]).toEqual(["data.zip"]);
+  });
+
+  test("a new engine started after 2 of the files goes on without fetching a complete file again", async () => {
+    const { box, engine, job } = await newJob();
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    dev.service.state.switches.storage.throttle = 200_000;
+    void engine.download(job, job.name, "out");
+    await until(
+      () => engine.getExportFiles(job).filter((f) => f.statusIndex === Status.completed).length >= 2,
+    );
+    engine.dispose();
+    dev.service.state.switches.storage.throttle = 0;
+    const fetchedBefore = storageFetches().length;
+    const restarted = engineOn(box);
+    await restarted.init(userId);
+    const again = restarted.getExport(job.taskId)!;
+    await until(() => SpaceExportExtension.isCompleted(again));
+    const fetchedAfter = storageFetches().slice(fetchedBefore);
+    const done = engine.getExportFiles(job).filter((f) => f.statusIndex === Status.completed);
+    for (const file of done) expect(fetchedAfter).not.toContain(`/storage/${file.fileId}`);
+    expect(fetchedAfter).not.toContain(`/storage/${taskOf(job.taskId).dataFileId}`);
+    expect(await store.stat("out/Product_2024.nadra")).not.toBeNull();
+  });
+});
