@@ -43,6 +43,8 @@ export interface DevStorageSwitches {
   downloadCutAfter: number | null;
   /** The next download waits this long before its first byte. */
   downloadSilentMs: number;
+  /** Downloads of these objects answer 404 this many more times, by object id. */
+  notFound: Record<string, number>;
 }
 
 /** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
@@ -110,6 +112,7 @@ export function defaultSwitches(): Switches {
       digestOnly: false,
       downloadCutAfter: null,
       downloadSilentMs: 0,
+      notFound: {},
     },
     export: defaultExportSwitches(),
   };
