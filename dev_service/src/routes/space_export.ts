@@ -101,9 +101,14 @@ async function answerOf(ctx: RouteContext, key: string): Promise<unknown> {
 }
 
 /** The data archive of an export: manifests and one data file per request key. */
-async function dataArchive(ctx: RouteContext, spaceId: string, scope: string[]): Promise<Uint8Array> {
+async function dataArchive(
+  ctx: RouteContext,
+  spaceId: string,
+  scope: string[],
+): Promise<Uint8Array> {
   const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
-  const add = (name: string, value: unknown) => zip.add(name, new TextReader(JSON.stringify(value)));
+  const add = (name: string, value: unknown) =>
+    zip.add(name, new TextReader(JSON.stringify(value)));
   await add("index.json", { dataVersion: "1.0", exportScope: scope, spaceId });
   if (scope.includes("file")) {
     const { files, storage } = spacesOf(ctx);

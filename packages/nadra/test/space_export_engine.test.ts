@@ -1,3 +1,4 @@
+import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -48,7 +49,11 @@ beforeEach(async () => {
   await new Promise((resolve) => socket!.once("open", resolve));
 });
 
-afterEach(() => socket?.close());
+const engines: NadraSpaceExport[] = [];
+afterEach(() => {
+  socket?.close();
+  for (const engine of engines.splice(0)) engine.dispose();
+});
 
 async function until(condition: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
@@ -61,7 +66,9 @@ async function until(condition: () => boolean | Promise<boolean>, ms = 10_000): 
 /** An engine over the test's store and a box; a second one on the same box is a restart. */
 function engineOn(box: Awaited<ReturnType<typeof openBox>>["box"]) {
   const downloads = new NadraSpaceIODownloadManager({ store: () => store });
-  return new NadraSpaceExport({ store: () => store, box: () => box, downloads });
+  const engine = new NadraSpaceExport({ store: () => store, box: () => box, downloads });
+  engines.push(engine);
+  return engine;
 }
 
 /** Asks the service for an export and stores its job in a started engine. */
@@ -117,7 +124,9 @@ async function unpackPackage(path: string): Promise<Map<string, Uint8Array>> {
 }
 
 const storageFetches = () =>
-  dev.service.state.requests.map((r) => r.url.split("?")[0]!).filter((p) => p.startsWith("/storage/"));
+  dev.service.state.requests
+    .map((r) => r.url.split("?")[0]!)
+    .filter((p) => p.startsWith("/storage/"));
 const heldBytes = (id: string) => dev.service.state.seed.spaces.storage.get(id);
 const taskOf = (taskId: string) =>
   dev.service.state.seed.spaces.exports.find((t) => t.taskId === taskId)!;
@@ -136,7 +145,8 @@ describe("export engine on the development service", () => {
       ["data.zip", "files/", ...files.map((f) => `files/${f.fileId}`)].sort(),
     );
     expect(entries.get("data.zip")).toEqual(heldBytes(taskOf(job.taskId).dataFileId));
-    for (const file of files) expect(entries.get(`files/${file.fileId}`)).toEqual(heldBytes(file.fileId));
+    for (const file of files)
+      expect(entries.get(`files/${file.fileId}`)).toEqual(heldBytes(file.fileId));
     // the working folder and the payload zip are gone
     expect((await store.list(NadraTemporary.path)).map((e) => e.name)).toEqual([]);
   });
@@ -166,7 +176,8 @@ describe("export engine on the development service", () => {
     dev.service.state.switches.storage.throttle = 200_000;
     void engine.download(job, job.name, "out");
     await until(
-      () => engine.getExportFiles(job).filter((f) => f.statusIndex === Status.completed).length >= 2,
+      () =>
+        engine.getExportFiles(job).filter((f) => f.statusIndex === Status.completed).length >= 2,
     );
     engine.dispose();
     dev.service.state.switches.storage.throttle = 0;
@@ -180,5 +191,181 @@ describe("export engine on the development service", () => {
     for (const file of done) expect(fetchedAfter).not.toContain(`/storage/${file.fileId}`);
     expect(fetchedAfter).not.toContain(`/storage/${taskOf(job.taskId).dataFileId}`);
     expect(await store.stat("out/Product_2024.nadra")).not.toBeNull();
+  });
+});
+
+/** A data archive of the given entries. */
+async function craftedArchive(entries: Record<string, unknown>): Promise<Uint8Array> {
+  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  for (const [name, value] of Object.entries(entries))
+    await zip.add(name, new TextReader(typeof value === "string" ? value : JSON.stringify(value)));
+  return zip.close();
+}
+
+const index = { dataVersion: "1.0", exportScope: ["topic/page", "file"], spaceId };
+
+/** The store with some operations on matching paths failing ("throw") or finding nothing ("none"). */
+function failingStore(
+  base: FileStore,
+  fault: (op: string, path: string) => "throw" | "none" | null,
+) {
+  const wrapped = new Proxy(base, {
+    get(target, prop) {
+      const member = Reflect.get(target, prop);
+      if (typeof member !== "function") return member;
+      return (...args: unknown[]) => {
+        const kind = fault(String(prop), String(args[0]));
+        if (kind === "throw") return Promise.reject(new Error("disk failure"));
+        if (kind === "none") return Promise.resolve(null);
+        return member.apply(target, args);
+      };
+    },
+  });
+  NadraAesUtil.setRunner(inProcessAesRunner(wrapped));
+  return wrapped;
+}
+
+/** Generation ends without a push; the archive the service holds is then replaced by `bytes`. */
+async function withArchive(bytes: Promise<Uint8Array> | Uint8Array) {
+  dev.service.state.switches.export.noPush = true;
+  const made = await newJob();
+  await until(() => taskOf(made.job.taskId).status === "completed");
+  dev.service.state.seed.spaces.storage.set(taskOf(made.job.taskId).dataFileId, await bytes);
+  made.engine.receivedExportStatus(
+    made.job.taskId,
+    true,
+    `/storage/${taskOf(made.job.taskId).dataFileId}`,
+  );
+  await until(() => made.job.downloadMd5 !== "" || SpaceExportExtension.isFailed(made.job));
+  return made;
+}
+
+/** The job's status once it has failed, or paused. */
+const outcome = (job: NadraObxSpaceExport) => [Status[job.statusIndex], job.statusCode];
+const settled = (job: NadraObxSpaceExport) =>
+  until(() => SpaceExportExtension.isFailed(job) || SpaceExportExtension.isPaused(job));
+
+describe("every failure ends with its status and code", () => {
+  type Row = [string, () => Promise<NadraObxSpaceExport>, [string, number | null]];
+  const rows: Row[] = [
+    [
+      "generation reported failed",
+      async () => {
+        dev.service.state.switches.export.generationError = true;
+        return (await newJob()).job;
+      },
+      ["failed", 1000],
+    ],
+    [
+      "the status query at login answered 500",
+      async () => {
+        dev.service.state.switches.export.noPush = true;
+        const { engine, job } = await newJob();
+        dev.service.state.switches.statusOnce = 500;
+        await engine.init(userId);
+        return engine.getExport(job.taskId)!;
+      },
+      ["failed", 1001],
+    ],
+    [
+      "the data archive cut short",
+      async () => {
+        dev.service.state.switches.storage.downloadCutAfter = 10;
+        return (await newJob()).job;
+      },
+      ["downloadFailed", 1002],
+    ],
+    [
+      "the data archive missing after its download",
+      async () => {
+        store = failingStore(store, (op, path) =>
+          op === "stat" && path.endsWith("data.zip") ? "none" : null,
+        );
+        return (await newJob()).job;
+      },
+      ["downloadFailed", 1003],
+    ],
+    ...(
+      [
+        ["a data archive that is no zip", "not a zip at all", 1004],
+        ["no index.json", craftedArchive({ "filelist.json": [] }), 1005],
+        [
+          "a file of an unknown business type",
+          craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "a", bizType: "x" }] }),
+          1006,
+        ],
+        [
+          'a file id "../x"',
+          craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "../x" }] }),
+          1006,
+        ],
+      ] as const
+    ).map(
+      ([name, bytes, code]): Row => [
+        name,
+        async () => {
+          const archive = typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes;
+          const { engine, job } = await withArchive(archive);
+          await engine.download(job, job.name, "out");
+          return job;
+        },
+        ["failed", code],
+      ],
+    ),
+    ...(
+      [
+        [
+          "packing fails to write",
+          (path: string) => path.endsWith(".zip") && !path.endsWith("data.zip"),
+          1007,
+        ],
+        ["encrypting fails to write", (path: string) => path.endsWith(".nadra"), 1008],
+      ] as const
+    ).map(
+      ([name, fails, code]): Row => [
+        name,
+        async () => {
+          store = failingStore(store, (op, path) =>
+            op === "openWrite" && fails(path) ? "throw" : null,
+          );
+          const { engine, job } = await newJob([SpaceExportScope.normal]);
+          await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+          await engine.download(job, job.name, "out");
+          return job;
+        },
+        ["failed", code],
+      ],
+    ),
+    [
+      "a file failing three times",
+      async () => {
+        const { engine, job } = await newJob();
+        await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+        dev.service.state.switches.storage.notFound = { "f-spec-pdf": 3 };
+        await engine.download(job, job.name, "out");
+        return job;
+      },
+      ["downloadFailed", 1002],
+    ],
+    [
+      "Pause during a file",
+      async () => {
+        const { engine, job } = await newJob();
+        await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+        dev.service.state.switches.storage.downloadSilentMs = 5_000;
+        void engine.download(job, job.name, "out");
+        await until(() => storageFetches().some((p) => p.startsWith("/storage/f-")));
+        engine.stop(job);
+        return job;
+      },
+      ["pause", null],
+    ],
+  ];
+
+  test.each(rows)("%s", async (_, run, expected) => {
+    const job = await run();
+    await settled(job);
+    expect(outcome(job)).toEqual(expected);
+    expect(await store.stat("out/Product_2024.nadra").catch(() => null)).toBeNull();
   });
 });

@@ -178,7 +178,10 @@ describe("space IO base", () => {
     vi.useRealTimers();
     const io = new NadraSpaceIO(() => store);
     expect(await io.loadConfig("x/index.json")).toEqual([null, "获取配置文件失败x/index.json"]);
-    await store.write("x/index.json", '{"dataVersion":"1.0","exportScope":["photo"],"spaceId":"s"}');
+    await store.write(
+      "x/index.json",
+      '{"dataVersion":"1.0","exportScope":["photo"],"spaceId":"s"}',
+    );
     expect(await io.loadConfig("x/index.json")).toEqual([null, "解析配置文件失败"]);
     await store.write("x/index.json", '{"dataVersion":"1.0","exportScope":[],"spaceId":"s"}');
     expect((await io.loadConfig("x/index.json"))[0]?.spaceId).toBe("s");

@@ -78,10 +78,7 @@ describe("package manifests", () => {
 describe("names in a package", () => {
   test.each([
     ["space/page/p1/block", "space%2Fpage%2Fp1%2Fblock"],
-    [
-      "space/s1/member?role=creator",
-      "space%2Fs1%2Fmember%3Frole%3Dcreator",
-    ],
+    ["space/s1/member?role=creator", "space%2Fs1%2Fmember%3Frole%3Dcreator"],
     ["message/group/g1/msg?snStart=0&len=2", "message%2Fgroup%2Fg1%2Fmsg%3FsnStart%3D0%26len%3D2"],
   ])("the data file of %s is %s", (key, name) => {
     expect(spaceDataFileName(key)).toBe(name);

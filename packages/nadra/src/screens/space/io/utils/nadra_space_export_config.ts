@@ -5,12 +5,7 @@ import {
   isSafeSegment,
   safeSegmentOf,
 } from "nadra_foundation";
-import {
-  defineRecord,
-  field as f,
-  FileBizType,
-  SpaceExportScope,
-} from "nadra_service";
+import { defineRecord, field as f, FileBizType, SpaceExportScope } from "nadra_service";
 
 /** The folder a package's data archive is unpacked into (the archive itself is `data.zip`). */
 export const kSpaceExportDataDir = "data";

@@ -110,9 +110,10 @@ export class NadraSpaceIODownloadManager {
       });
       if (!response.ok || !response.body) throw new Error(`HTTP status ${response.status}`);
       const length = Number(response.headers.get("content-length") ?? "");
-      const total = Number.isFinite(length) && length >= 0 && response.headers.has("content-length")
-        ? length
-        : -1;
+      const total =
+        Number.isFinite(length) && length >= 0 && response.headers.has("content-length")
+          ? length
+          : -1;
       const reporter = progressReporter(total, task.onProgress);
       const output = (await store.openWrite(task.savePath)).getWriter();
       const reader = response.body.getReader();
