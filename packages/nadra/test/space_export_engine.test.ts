@@ -91,7 +91,7 @@ async function newJob(scope = SpaceExportScope.values, name = "Product_2024") {
       serviceMd5: session.server.md5,
     }),
   ))!;
-  return { box, engine, job };
+  return { box, session, engine, job };
 }
 
 /** The package's payload, decrypted and unpacked: its entry names and their bytes. */
@@ -367,5 +367,100 @@ describe("every failure ends with its status and code", () => {
     await settled(job);
     expect(outcome(job)).toEqual(expected);
     expect(await store.stat("out/Product_2024.nadra").catch(() => null)).toBeNull();
+  });
+});
+
+/** A new unstored job like `job`, with some fields changed. */
+const likeJob = (job: NadraObxSpaceExport, patch: Partial<NadraObxSpaceExport>) =>
+  NadraObxSpaceExport.create({
+    fileSize: job.fileSize,
+    name: job.name,
+    password: job.password,
+    spaceId: job.spaceId,
+    taskId: job.taskId,
+    userId: job.userId,
+    serviceMd5: job.serviceMd5,
+    ...patch,
+  });
+
+describe("stages across restarts, pauses and deletes", () => {
+  test("a changed data archive is fetched again; a rename moves and fetches nothing", async () => {
+    const { box, engine, job } = await newJob([SpaceExportScope.normal]);
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    const archive = storageFetches().length;
+    engine.dispose();
+    // a rename keeps the working folder: nothing is fetched again
+    const renamed = engineOn(box);
+    await renamed.init(userId);
+    const again = renamed.getExport(job.taskId)!;
+    again.downloadMd5 = "0".repeat(32);
+    await renamed.download(again, "Renamed job", "out");
+    await until(() => SpaceExportExtension.isCompleted(again));
+    expect(storageFetches().length).toBe(archive + 1);
+    expect(await store.stat("out/Renamed_job.nadra")).not.toBeNull();
+  });
+
+  test("Pause while the data archive downloads leaves the job downloadFailed (1002); logout drops the waiting downloads", async () => {
+    dev.service.state.switches.storage.downloadSilentMs = 5_000;
+    const { engine, job } = await newJob();
+    await until(() => storageFetches().length === 1);
+    const other = (await engine.addExport(
+      likeJob(job, { name: "other", taskId: job.taskId.replace("ex", "ex2") }),
+    ))!;
+    other.downloadUrl = job.downloadUrl;
+    void engine.start(other);
+    engine.stop(job);
+    await until(() => SpaceExportExtension.isFailed(job));
+    expect(outcome(job)).toEqual(["downloadFailed", 1002]);
+    engine.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // the waiting archive of the other job was dropped, never fetched
+    expect(storageFetches()).toHaveLength(2);
+  });
+
+  test("a deleted job leaves no file, record or password", async () => {
+    const made = await newJob();
+    const { engine, job, box } = made;
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    dev.service.state.switches.storage.downloadSilentMs = 2_000;
+    void engine.download(job, job.name, "out");
+    await until(() => storageFetches().some((p) => p.startsWith("/storage/f-")));
+    await engine.deleteExport(job);
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    expect(await box.spaceExports.getExports(userId)).toEqual([]);
+    expect(await box.spaceExports.getExportFiles(job)).toEqual([]);
+    expect(await store.list(NadraTemporary.path)).toEqual([]);
+    expect(await store.stat("out")).toBeNull();
+  });
+
+  test("jobs of other users and servers are not loaded; alike-named jobs pack their own data", async () => {
+    const first = await newJob([SpaceExportScope.normal], "Same name");
+    const { box, session } = first;
+    await box.spaceExports.addExport(likeJob(first.job, { userId: "u-other", taskId: "t-other" }));
+    await box.spaceExports.addExport(
+      likeJob(first.job, { serviceMd5: "elsewhere", taskId: "t-far" }),
+    );
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(first.job));
+    const state = await NadraSpaceService.getInstance().export(
+      new SpaceExportReqEntity({ spaceId, scope: SpaceExportScope.values, password: "pw" }),
+    );
+    const second = (await first.engine.addExport(
+      likeJob(first.job, { taskId: state.data!.taskId, serviceMd5: session.server.md5 }),
+    ))!;
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(second));
+    const restarted = engineOn(box);
+    await restarted.init(userId);
+    expect((await restarted.getSpaceExports(spaceId)).map((j) => j.taskId)).toEqual([
+      second.taskId,
+      first.job.taskId,
+    ]);
+    await restarted.download(restarted.getExport(first.job.taskId)!, "Same name", "a");
+    await restarted.download(restarted.getExport(second.taskId)!, "Same name", "b");
+    await until(() => restarted.getExport(second.taskId)!.statusIndex === Status.completed);
+    await until(() => restarted.getExport(first.job.taskId)!.statusIndex === Status.completed);
+    expect([...(await unpackPackage("a/Same_name.nadra")).keys()]).toEqual(["data.zip"]);
+    const both = await unpackPackage("b/Same_name.nadra");
+    expect(both.get("data.zip")).toEqual(heldBytes(taskOf(second.taskId).dataFileId));
+    expect([...both.keys()].length).toBeGreaterThan(2);
   });
 });
