@@ -19,6 +19,11 @@ export class NadraSpaceIO {
   /** `store` answers the application's file store every path of the jobs lies in. */
   constructor(protected readonly store: () => FileStore) {}
 
+  /** The file store of the jobs' paths. */
+  fileStore(): FileStore {
+    return this.store();
+  }
+
   /** The token under `key`, made and kept when there is none. */
   getCancelToken(key: string): NadraSpaceIOCancelToken {
     let token = this.cancelTokens.get(key);
@@ -49,13 +54,18 @@ export class NadraSpaceIO {
   }
 
   /** Decrypts a package into `outputPath`; answers the cipher's result. */
-  async decryptFile(inputPath: string, outputPath: string, password: string) {
+  async decryptFile(
+    inputPath: string,
+    outputPath: string,
+    password: string,
+  ): Promise<NadraAesResultType> {
     const start = Date.now();
-    let result: NadraAesResultType = NadraAesResultType.error;
+    let result = NadraAesResultType.error as NadraAesResultType;
     await NadraAesUtil.decryptFile({
       password,
       inputPath,
       outputPath,
+      archive: true,
       onResult: (type, message) => {
         result = type;
         NadraLogger.d(`Decrypted: ${message}`);
