@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
@@ -45,12 +46,28 @@ const manifest = (dataVersion = "1.0") => ({
 const dataZip = (index: unknown = manifest()) =>
   zipOf({ ...(index ? { "index.json": index } : {}), [spaceDataFileName(treeKey)]: tree });
 
+/** Where the first record of a sealed package ends: header, IV, then a 4-byte length and its bytes. */
+const recordsStart = 9 + 16;
+const firstRecordEnd = (b: Uint8Array) =>
+  recordsStart + 4 + new DataView(b.buffer, b.byteOffset).getUint32(recordsStart);
+function withFirstLength(b: Uint8Array, length: number): Uint8Array {
+  const copy = b.slice();
+  new DataView(copy.buffer).setUint32(recordsStart, length);
+  return copy;
+}
+
 /** A package file: the payload of `entries` encrypted with `key` (or given as raw bytes). */
 async function packageOf(
   entries: Record<string, unknown> | Uint8Array,
   name = "Team.space.nadra",
   key = password,
 ): Promise<SpaceImportFile> {
+  const sealed = await sealedOf(entries, key);
+  return { name, stream: () => new Blob([sealed as BlobPart]).stream() };
+}
+
+/** The bytes of a package of `entries`. */
+async function sealedOf(entries: Record<string, unknown> | Uint8Array, key = password) {
   const { files } = fixture;
   const bytes = entries instanceof Uint8Array ? entries : await zipOf(entries);
   await files.write("src/payload.zip", bytes);
@@ -62,7 +79,7 @@ async function packageOf(
   });
   const sealed = (await files.read("src/package.nadra"))!;
   await files.delete("src");
-  return { name, stream: () => new Blob([sealed as BlobPart]).stream() };
+  return sealed;
 }
 
 const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFile => ({
@@ -140,6 +157,25 @@ describe("local import of a package", () => {
       },
       Status.completed,
     ],
+    ...(
+      [
+        ["cut mid-record", (b: Uint8Array) => b.subarray(0, b.length - 7)],
+        ["cut at a record boundary", (b: Uint8Array) => b.subarray(0, firstRecordEnd(b))],
+        ["with a broken length", (b: Uint8Array) => withFirstLength(b, 0x7fffffff)],
+      ] as const
+    ).map(
+      ([name, damage]): Row => [
+        `a package ${name}`,
+        async () => {
+          const sealed = await sealedOf({
+            "data.zip": await dataZip(),
+            bulk: randomBytes(300_000),
+          });
+          return rawFile(damage(sealed));
+        },
+        Status.fileError,
+      ],
+    ),
     [
       "no index.json",
       async () => packageOf({ "data.zip": await dataZip(null) }),

@@ -87,9 +87,7 @@ export const NadraFileTypeUtil = {
 };
 
 /** The characters a file name must not hold; each becomes "_". */
-const unsafeFileNameCharacters = [
-  ..."\\[ ]^-*×―$%~!@#…&￥—+=！?？:：•`·、。，；,;\"‘’“”",
-];
+const unsafeFileNameCharacters = [...'\\[ ]^-*×―$%~!@#…&￥—+=！?？:：•`·、。，；,;"‘’“”'];
 
 /** The name with each unsafe punctuation and blank character replaced by "_", cut to 255 characters. */
 export function formatFileName(name: string): string {
