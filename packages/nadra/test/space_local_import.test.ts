@@ -280,3 +280,26 @@ describe("local import of a package", () => {
     vi.useRealTimers();
   });
 });
+
+describe("copying files out of a local space", () => {
+  test("a file is named by the package's file list; a missing one or an unsafe id is no file", async () => {
+    const data = await zipOf({
+      "index.json": { ...manifest(), exportScope: ["topic/page", "file"] },
+      "filelist.json": [
+        { fileId: "f1", fileName: "report.pdf" },
+        { fileId: "f2" },
+        { fileId: "../x" },
+      ],
+    });
+    const { imports, record } = await imported(
+      await packageOf({ "data.zip": data, "files/f1": "pdf bytes", "files/f2": "two" }),
+    );
+    expect(record.statusIndex).toBe(Status.completed);
+    const one = await imports.localFile("s-pkg", "f1");
+    expect([one!.name, await one!.blob.text()]).toEqual(["report.pdf", "pdf bytes"]);
+    expect((await imports.localFile("s-pkg", "f2"))!.name).toBe("f2");
+    for (const id of ["../x", "missing", ".."])
+      expect(await imports.localFile("s-pkg", id)).toBeNull();
+    expect(await imports.localFile("s-other", "f1")).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
-import { NadraObjectBox, NadraObxSpaceLocalImportStatus } from "nadra_database";
+import { NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
 import { NadraSpaceService, type SpaceEntity } from "nadra_service";
 import {
@@ -70,7 +70,7 @@ export function localImportTips(status: NadraObxSpaceLocalImportStatus): string 
  */
 function deleteLocalSpace(context: SpaceViewContext, spaceId: string): void {
   void underLoading(async () => {
-    await NadraObjectBox.getInstance().spaceLocalImports.deleteLocalSpaceById(spaceId);
+    await NadraSpaceLocalImport.getInstance().delete(spaceId);
     await new Promise((resolve) => setTimeout(resolve, 500));
     if (!context.mounted) return;
     nadraContainer.read(rootDesktopHistoryProvider.notifier).removeSpace(spaceId);

@@ -5,13 +5,22 @@ import {
 } from "nadra_database";
 import {
   type FileStore,
+  handBlobToBrowser,
   joinPath,
   NadraDebounce,
   NadraFileMd5Util,
   NadraLogger,
   NadraTemporary,
 } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
 import { NadraLocalClient } from "nadra_service";
+import { OrvoToast } from "orvo_ui";
+import {
+  isSafeFileId,
+  kSpaceExportDataDir,
+  kSpaceExportFileDirName,
+  NadraSpaceExportFiles,
+} from "./nadra_space_export_config";
 import { NadraSpaceIO } from "./nadra_space_io";
 import { readSpacePackage } from "./nadra_space_package_reader";
 
@@ -173,6 +182,42 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     await this.reload();
     this.notify(record.spaceId, false);
     await this.start(record);
+  }
+
+  /**
+   * One file of a local space as the package's file list names it (its `fileName`, else its id);
+   * null when the space has no import, the id is not one plain name or the file is missing.
+   */
+  async localFile(spaceId: string, fileId: string): Promise<{ blob: Blob; name: string } | null> {
+    const record = this.getSpace(spaceId);
+    if (!record || !isSafeFileId(fileId)) return null;
+    const store = this.store();
+    const path = joinPath(record.localPath, kSpaceExportFileDirName, fileId);
+    if ((await store.stat(path).catch(() => null))?.kind !== "file") return null;
+    return {
+      blob: await store.openBlob(path),
+      name: (await this.fileName(record, fileId)) || fileId,
+    };
+  }
+
+  /** Hands a file of a local space to the browser as a download; "File does not exist" when it is not there. */
+  async downloadFile(spaceId: string, fileId: string): Promise<boolean> {
+    const file = await this.localFile(spaceId, fileId);
+    if (file) return handBlobToBrowser(file.blob, file.name);
+    OrvoToast.failed(NadraStrings.current.fileNotFound);
+    return false;
+  }
+
+  private async fileName(record: NadraObxSpaceLocalImport, fileId: string): Promise<string> {
+    const list = await this.store()
+      .readText(joinPath(record.localPath, kSpaceExportDataDir, "filelist.json"))
+      .catch(() => null);
+    try {
+      const files = NadraSpaceExportFiles.fromListJson(JSON.parse(list ?? "[]")).files;
+      return files.find((file) => file.fileId === fileId)?.fileName ?? "";
+    } catch {
+      return "";
+    }
   }
 
   /** Removes the import of a space with its folder and staged package. */
