@@ -22,7 +22,9 @@ import {
   NadraSpaceExport,
   SpaceExportExtension,
 } from "../src/screens/space/io/utils/nadra_space_export";
+import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
 import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
+import { NadraSpaceLocalImport } from "../src/screens/space/io/utils/nadra_space_local_import";
 
 const dev = useDevTransport();
 const userId = "u-demo";
@@ -462,5 +464,45 @@ describe("stages across restarts, pauses and deletes", () => {
     const both = await unpackPackage("b/Same_name.nadra");
     expect(both.get("data.zip")).toEqual(heldBytes(taskOf(second.taskId).dataFileId));
     expect([...both.keys()].length).toBeGreaterThan(2);
+  });
+});
+
+describe("a package exported through the service imports for local browsing", () => {
+  test("its data files hold the live replies of the space", async () => {
+    const { box, engine, job } = await newJob();
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, "Product", "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+    const sealed = (await store.read("out/Product.nadra"))!;
+    const imports = new NadraSpaceLocalImport({ store: () => store, box: () => box });
+    expect(
+      await imports.add(
+        { name: "Product.nadra", stream: () => new Blob([sealed as BlobPart]).stream() },
+        "pkg-pw",
+      ),
+    ).toBe("added");
+    await until(
+      async () => (await box.spaceLocalImports.getLocalSpaceById(spaceId))?.isCompleted === true,
+    );
+    const record = (await box.spaceLocalImports.getLocalSpaceById(spaceId))!;
+    const live = async (path: string) =>
+      (
+        await fetch(`${dev.service.url}${path}`, {
+          headers: { Authorization: `Bearer ${dev.holder.account!.accessToken}` },
+        })
+      ).json();
+    for (const [key, path] of [
+      [`space/${spaceId}/tree`, `/v2/space/${spaceId}/tree`],
+      ["space/page/p-roadmap/block", "/v2/space/page/p-roadmap/block"],
+    ]) {
+      const held = await store.readText(`${record.localPath}/data/${spaceDataFileName(key!)}`);
+      expect(JSON.parse(held!)).toEqual(await live(path!));
+    }
+    const file = engine.getExportFiles(job)[0]!;
+    const copied = await imports.localFile(spaceId, file.fileId);
+    expect([copied!.name, new Uint8Array(await copied!.blob.arrayBuffer())]).toEqual([
+      file.fileName,
+      heldBytes(file.fileId),
+    ]);
   });
 });

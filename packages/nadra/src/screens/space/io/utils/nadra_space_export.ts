@@ -27,6 +27,7 @@ import {
 import { OrvoImageAuth } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraSpaceExportNotificationListener } from "../../../../notification/nadra_notification_listeners";
+import { NadraListenerRegistry } from "../../../../utils/nadra_listener_registry";
 import { NadraSpaceIO } from "./nadra_space_io";
 import {
   isSafeFileId,
@@ -92,7 +93,7 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   private readonly exporting = new Set<string>();
   private readonly samples = new Map<string, NadraSpaceIOProgress[]>();
   private readonly generationListeners = new Set<NadraSpaceExportGenerationListener>();
-  private readonly listeners = new Map<string, Set<NadraSpaceExportListener>>();
+  private readonly listeners = new NadraListenerRegistry<string, NadraSpaceExportListener>();
   /** Data-archive downloads under way by task id; each settles with whether the archive is here. */
   private readonly archives = new Map<string, Promise<boolean>>();
   /** Failed tries of each file download by its token key. */
@@ -177,13 +178,11 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   }
 
   addListener(taskId: string, listener: NadraSpaceExportListener): void {
-    let set = this.listeners.get(taskId);
-    if (!set) this.listeners.set(taskId, (set = new Set()));
-    set.add(listener);
+    this.listeners.add(taskId, listener);
   }
 
   removeListener(taskId: string, listener: NadraSpaceExportListener): void {
-    this.listeners.get(taskId)?.delete(listener);
+    this.listeners.remove(taskId, listener);
   }
 
   addGenerationCompletedListener(listener: NadraSpaceExportGenerationListener): void {
@@ -526,7 +525,7 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     job: NadraObxSpaceExport,
     progress: NadraSpaceIOProgress | null = this.averagedProgress(job.taskId),
   ): void {
-    for (const listener of [...(this.listeners.get(job.taskId) ?? [])])
+    for (const listener of [...this.listeners.of(job.taskId)])
       listener.spaceExportNotifier(job, progress);
   }
 
