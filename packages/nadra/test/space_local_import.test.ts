@@ -20,6 +20,7 @@ let fixture: Awaited<ReturnType<typeof openBox>>;
 beforeAll(() => NadraTemporary.init());
 beforeEach(async () => {
   fixture = await openBox();
+  spaceLeft = undefined;
   NadraAesUtil.setRunner(inProcessAesRunner(fixture.files));
 });
 
@@ -87,8 +88,15 @@ const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFil
   stream: () => new Blob([bytes as BlobPart]).stream(),
 });
 
+/** What the store has left, as the managers of a test see it. */
+let spaceLeft: number | undefined;
+
 function manager() {
-  return new NadraSpaceLocalImport({ store: () => fixture.files, box: () => fixture.box });
+  return new NadraSpaceLocalImport({
+    store: () => fixture.files,
+    box: () => fixture.box,
+    spaceLeft: async () => spaceLeft,
+  });
 }
 
 /** Adds the package and waits until its import has left `waiting`. */
@@ -214,6 +222,15 @@ describe("local import of a package", () => {
     else expect(left).toEqual([]);
     // nothing outside the import's folder
     expect((await tree_("")).filter((p) => p.includes("evil") || p.endsWith("/x"))).toEqual([]);
+  });
+
+  test("a package declaring more bytes than the store has left is refused before it is unpacked", async () => {
+    spaceLeft = 50_000;
+    const { record } = await imported(
+      await packageOf({ "data.zip": await dataZip(), bulk: new Uint8Array(60_000) }),
+    );
+    expect(record.statusIndex).toBe(Status.failed);
+    expect(await tree_(spacesFolder)).toEqual([]);
   });
 
   test("a wrong password is retried with the right one", async () => {

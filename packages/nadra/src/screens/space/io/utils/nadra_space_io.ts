@@ -76,13 +76,21 @@ export class NadraSpaceIO {
     return result;
   }
 
-  /** Unpacks `zipPath` into `outputDir`; answers the status and the unpacker's message. */
-  async extract(zipPath: string, outputDir: string): Promise<[NadraArchiveStatus, string]> {
+  /**
+   * Unpacks `zipPath` into `outputDir`; answers the status and the unpacker's message. An archive
+   * declaring more bytes than `spaceLeft` answers is refused before anything is written.
+   */
+  async extract(
+    zipPath: string,
+    outputDir: string,
+    spaceLeft: () => Promise<number | undefined> = storageLeft,
+  ): Promise<[NadraArchiveStatus, string]> {
     let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
     await NadraArchiveUtil.extract({
       store: this.store(),
       zipPath,
       outputDir,
+      maxTotalBytes: await spaceLeft(),
       onResult: (status, message) => {
         answer = [status, message];
       },
@@ -90,4 +98,11 @@ export class NadraSpaceIO {
     if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
     return answer;
   }
+}
+
+/** What the browser's storage has left for this origin; unknown outside a browser. */
+async function storageLeft(): Promise<number | undefined> {
+  const estimate = await globalThis.navigator?.storage?.estimate?.().catch(() => undefined);
+  if (estimate?.quota === undefined) return undefined;
+  return Math.max(0, estimate.quota - (estimate.usage ?? 0));
 }

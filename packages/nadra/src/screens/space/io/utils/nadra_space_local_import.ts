@@ -42,6 +42,8 @@ export type NadraSpaceLocalImportAdd = "added" | "exists" | "failed";
 export interface NadraSpaceLocalImportOptions {
   store: () => FileStore;
   box: () => NadraObjectBox;
+  /** Bytes the store has left; the browser's storage estimate by default. */
+  spaceLeft?: () => Promise<number | undefined>;
 }
 
 const notifyKey = "NadraObxSpaceLocalImportNotify";
@@ -157,6 +159,7 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
       password: record.password,
       folder: record.localPath,
       tempZip: `${record.localPath}.zip`,
+      spaceLeft: this.options.spaceLeft,
     });
     if (!read.ok) {
       this.log(record, read.reason);

@@ -37,6 +37,8 @@ const archiveFailure = (status: NadraArchiveStatus): NadraSpacePackageFailure =>
 export async function readSpacePackage(
   io: NadraSpaceIO,
   args: {
+    /** Bytes the store has left, when known: a larger archive is refused unpacked. */
+    spaceLeft?: () => Promise<number | undefined>;
     packagePath: string;
     password: string;
     folder: string;
@@ -56,11 +58,15 @@ export async function readSpacePackage(
           : "fileError";
     return failure(kind, `解密失敗:${decrypted}`);
   }
-  const [payload] = await io.extract(args.tempZip, args.folder);
+  const [payload] = await io.extract(args.tempZip, args.folder, args.spaceLeft);
   await store.delete(args.tempZip).catch(() => undefined);
   if (payload !== NadraArchiveStatus.success) return failure(archiveFailure(payload), "解压失敗");
   const dataZip = joinPath(args.folder, "data.zip");
-  const [data] = await io.extract(dataZip, joinPath(args.folder, kSpaceExportDataDir));
+  const [data] = await io.extract(
+    dataZip,
+    joinPath(args.folder, kSpaceExportDataDir),
+    args.spaceLeft,
+  );
   if (data !== NadraArchiveStatus.success) return failure(archiveFailure(data), "解压数据文件失敗");
   if (!args.keepDataZip) await store.delete(dataZip);
   const [config, reason] = await io.loadConfig(
