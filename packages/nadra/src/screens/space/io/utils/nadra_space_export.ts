@@ -125,6 +125,8 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     this.exports = jobs;
     for (const [index, job] of jobs.entries()) this.files.set(job.id, files[index]!);
     NadraNotification.getInstance().addSpacesListener(this);
+    // export lists asked before the jobs were loaded show them now
+    this.generationCompleted();
     for (const job of jobs) void this.start(job, true);
   }
 
