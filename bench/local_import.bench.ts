@@ -5,17 +5,18 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import {
-  inProcessAesRunner,
-  NadraAesUtil,
-  NadraArchiveStatus,
-  NadraArchiveUtil,
-} from "nadra_foundation";
+import { inProcessAesRunner, NadraAesUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraSpaceIO } from "../packages/nadra/src/screens/space/io/utils/nadra_space_io";
 import { readSpacePackage } from "../packages/nadra/src/screens/space/io/utils/nadra_space_package_reader";
 import { type Benchmark, compareMedians } from "./bench_kit";
-import { haveTools, openssl, packagePassword, writeWorkFolder } from "./space_package_fixture";
+import {
+  haveTools,
+  openssl,
+  packagePassword,
+  packWorkFolder,
+  writeWorkFolder,
+} from "./space_package_fixture";
 
 const benchmark: Benchmark = {
   name: "local import",
@@ -27,20 +28,7 @@ const benchmark: Benchmark = {
       await writeWorkFolder(dir);
       const store = new NodeFileStore(dir);
       NadraAesUtil.setRunner(inProcessAesRunner(store));
-      await NadraArchiveUtil.compress({
-        store,
-        sourceDir: "work",
-        zipPath: "payload.zip",
-        onResult: (status, message) => {
-          if (status !== NadraArchiveStatus.success) throw new Error(message);
-        },
-      });
-      await NadraAesUtil.encryptFile({
-        password: packagePassword,
-        inputPath: "payload.zip",
-        outputPath: "package.nadra",
-        onResult: () => {},
-      });
+      await packWorkFolder(store);
       openssl(["-in", path("payload.zip"), "-out", path("ref.nadra")]);
       const io = new NadraSpaceIO(() => store);
       const unpack = async () => {

@@ -5,15 +5,10 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import {
-  inProcessAesRunner,
-  NadraAesUtil,
-  NadraArchiveStatus,
-  NadraArchiveUtil,
-} from "nadra_foundation";
+import { inProcessAesRunner, NadraAesUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { type Benchmark, compareMedians } from "./bench_kit";
-import { haveTools, openssl, packagePassword, writeWorkFolder } from "./space_package_fixture";
+import { haveTools, openssl, packWorkFolder, writeWorkFolder } from "./space_package_fixture";
 
 const benchmark: Benchmark = {
   name: "space package",
@@ -25,25 +20,7 @@ const benchmark: Benchmark = {
       await writeWorkFolder(dir);
       const store = new NodeFileStore(dir);
       NadraAesUtil.setRunner(inProcessAesRunner(store));
-      const pack = async () => {
-        let packed = false;
-        await NadraArchiveUtil.compress({
-          store,
-          sourceDir: "work",
-          zipPath: "payload.zip",
-          onResult: (status) => (packed = status === NadraArchiveStatus.success),
-        });
-        if (!packed) throw new Error("packing failed");
-        await new Promise<void>((resolve, reject) => {
-          void NadraAesUtil.encryptFile({
-            password: packagePassword,
-            inputPath: "payload.zip",
-            outputPath: "package.nadra",
-            onResult: (type, message) =>
-              type === "success" ? resolve() : reject(new Error(`${type} ${message}`)),
-          });
-        });
-      };
+      const pack = () => packWorkFolder(store);
       const reference = () => {
         rmSync(path("ref.zip"), { force: true });
         execFileSync("zip", ["-r", "-q", path("ref.zip"), "."], { cwd: path("work") });

@@ -4,7 +4,12 @@ import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { NadraAesUtil } from "nadra_foundation";
+import {
+  type FileStore,
+  NadraAesUtil,
+  NadraArchiveStatus,
+  NadraArchiveUtil,
+} from "nadra_foundation";
 import { ZipWriter, TextReader, Uint8ArrayWriter } from "@zip.js/zip.js";
 
 const fileCount = 8;
@@ -42,4 +47,25 @@ export async function writeWorkFolder(dir: string): Promise<void> {
 export function openssl(args: string[]): void {
   const key = Buffer.from(NadraAesUtil.aesPassword(packagePassword)).toString("hex");
   execFileSync("openssl", ["enc", "-aes-128-ctr", "-K", key, "-iv", "0".repeat(32), ...args]);
+}
+
+/** Packs `work/` into `payload.zip` and encrypts that into `package.nadra`, as an export does. */
+export async function packWorkFolder(store: FileStore): Promise<void> {
+  let packed = false;
+  await NadraArchiveUtil.compress({
+    store,
+    sourceDir: "work",
+    zipPath: "payload.zip",
+    onResult: (status) => (packed = status === NadraArchiveStatus.success),
+  });
+  if (!packed) throw new Error("packing failed");
+  await new Promise<void>((resolve, reject) => {
+    void NadraAesUtil.encryptFile({
+      password: packagePassword,
+      inputPath: "payload.zip",
+      outputPath: "package.nadra",
+      onResult: (type, message) =>
+        type === "success" ? resolve() : reject(new Error(`${type} ${message}`)),
+    });
+  });
 }
