@@ -19,6 +19,7 @@ import { NadraRouter } from "../../router/common/nadra_router";
 import { SpaceDetailRoute } from "../../router/common/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
+import { showLocalImport } from "./io/import/space_local_import_actions";
 import { NadraSpaceLocalImport } from "./io/utils/nadra_space_local_import";
 import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceAccessScreen, SpaceRecentlyView, SpaceTableHeader } from "./space_common_screen";
@@ -146,7 +147,7 @@ function SpaceSidebar({
           <OrvoPrimaryButton
             text={strings.spaceExportImportingDataSpace}
             icon={OrvoIcons.plus}
-            onTap={undefined}
+            onTap={() => void showLocalImport()}
           />
         </div>
       )}
