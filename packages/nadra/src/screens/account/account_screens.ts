@@ -61,9 +61,7 @@ export const AccountScreens = {
 
   /** The stored accounts and switching among them. */
   multiple(): Promise<unknown> {
-    return import("./multiple/multiple_account_screen").then((m) =>
-      m.MultipleAccountScreen.show(),
-    );
+    return import("./multiple/multiple_account_screen").then((m) => m.MultipleAccountScreen.show());
   },
 
   /** The feedback form. */

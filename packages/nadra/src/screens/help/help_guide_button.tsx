@@ -56,7 +56,12 @@ export function HelpGuideButton({ builder }: { builder?: (open: () => void) => R
       )}
     >
       <span data-testid="root-desktop-help" style={{ display: "inline-flex" }}>
-        <OrvoIconButton icon={OrvoIcons.about} size="large" label={NadraStrings.current.help} onTap={() => {}} />
+        <OrvoIconButton
+          icon={OrvoIcons.about}
+          size="large"
+          label={NadraStrings.current.help}
+          onTap={() => {}}
+        />
       </span>
     </OrvoPopover>
   );

@@ -53,7 +53,10 @@ export function mineRows(
       icon: OrvoIcons.recycle,
       open: () => void NadraRouter.navigation.push(new RecycleRoute().location),
     },
-    { title: strings.settings, icon: OrvoIcons.settings, open: () =>
+    {
+      title: strings.settings,
+      icon: OrvoIcons.settings,
+      open: () =>
         void import("../settings/setting_screen").then(({ SettingScreen }) => SettingScreen.show()),
     },
   ];

@@ -65,6 +65,20 @@ function useAutoOpenLocalSpace(wide: boolean, currentId: string | null): void {
   });
 }
 
+/** "Import data space", over the list while local browsing. */
+function LocalImportButton() {
+  const strings = useNadraStrings();
+  return (
+    <div style={{ padding: px(12), display: "flex", flexDirection: "column" }}>
+      <OrvoPrimaryButton
+        text={strings.spaceExportImportingDataSpace}
+        icon={OrvoIcons.plus}
+        onTap={() => void showLocalImport()}
+      />
+    </div>
+  );
+}
+
 const homeTitle = (type: SpaceHomeType, strings: ReturnType<typeof useNadraStrings>) =>
   type === SpaceHomeType.all
     ? strings.mySpace
@@ -142,15 +156,7 @@ function SpaceSidebar({
       data-testid="space-sidebar"
       style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
     >
-      {local && (
-        <div style={{ padding: px(12), display: "flex", flexDirection: "column" }}>
-          <OrvoPrimaryButton
-            text={strings.spaceExportImportingDataSpace}
-            icon={OrvoIcons.plus}
-            onTap={() => void showLocalImport()}
-          />
-        </div>
-      )}
+      {local && <LocalImportButton />}
       <SpaceFill>
         {!local && <SidebarHeader type={type} />}
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -195,7 +201,14 @@ export function SpaceAllScreen({
   const currentId = SpaceUtil.getId();
   useAutoOpenLocalSpace(layout !== "mobile", currentId);
   if (layout === "mobile") {
-    return <TreeStateView ready={() => <SpaceGroupScreen isTable={false} />} />;
+    const tree = <TreeStateView ready={() => <SpaceGroupScreen isTable={false} />} />;
+    if (!NadraSpaceService.getInstance().isLocalBrowsing) return tree;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+        <LocalImportButton />
+        <div style={{ flex: 1, minHeight: 0 }}>{tree}</div>
+      </div>
+    );
   }
   if (isTable) {
     return (

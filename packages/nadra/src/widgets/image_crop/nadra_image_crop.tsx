@@ -105,7 +105,11 @@ function CropPage({
         lineHeight={0}
         title={title}
         leading={
-          <OrvoIconAction icon={OrvoIcons.close} label={NadraStrings.current.close} onTap={() => route.pop(null)} />
+          <OrvoIconAction
+            icon={OrvoIcons.close}
+            label={NadraStrings.current.close}
+            onTap={() => route.pop(null)}
+          />
         }
         leadingWidth={24}
         actions={[

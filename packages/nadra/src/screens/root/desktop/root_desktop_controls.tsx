@@ -41,11 +41,7 @@ function HeaderButton({
   const label = name(useNadraStrings());
   const button = <OrvoIconButton icon={icon} size="large" label={label} onTap={onTap} />;
   return (
-    <span
-      data-testid={`root-desktop-${id}`}
-      data-badge={badge}
-      style={{ display: "inline-flex" }}
-    >
+    <span data-testid={`root-desktop-${id}`} data-badge={badge} style={{ display: "inline-flex" }}>
       <OrvoBadge.notification
         showBadge={badge}
         position={{ top: sc(8), end: sc(8) }}
@@ -158,8 +154,11 @@ function opener(
   };
 }
 
-export const RootDesktopShare = opener(OrvoIcons.share, "share", (s) => s.myShare, () =>
-  import("../../share/share_screen").then(({ ShareScreen }) => ShareScreen.show()),
+export const RootDesktopShare = opener(
+  OrvoIcons.share,
+  "share",
+  (s) => s.myShare,
+  () => import("../../share/share_screen").then(({ ShareScreen }) => ShareScreen.show()),
 );
 export const RootDesktopFolder = opener(
   OrvoIcons.fileList,

@@ -158,7 +158,11 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
       <NadraUserPermissionBuilder
         builder={(permissions) => (
           <OrvoActionsPopover items={createMenu(permissions)} direction="rightTop">
-            <OrvoIconButton icon={OrvoIcons.addRound} label={NadraStrings.current.create} onTap={() => {}} />
+            <OrvoIconButton
+              icon={OrvoIcons.addRound}
+              label={NadraStrings.current.create}
+              onTap={() => {}}
+            />
           </OrvoActionsPopover>
         )}
       />

@@ -14,7 +14,7 @@ import {
   orvoVar,
   useOrvoViewContext,
 } from "orvo_ui";
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import type { SpaceImportFile } from "../utils/nadra_space_local_import";
 import {
   SpaceImportDialogBody,
@@ -51,38 +51,42 @@ function markedParts(text: string, addFile: string, drag: string) {
   return parts;
 }
 
-/** The drop area's prompt; every "add files" in it opens the picker. */
+/**
+ * The drop area's prompt, a button that opens the picker (the English text holds no "add files"
+ * of its own to tap); every "add files" and "drag" in it is marked.
+ */
 function AddFilePrompt({ onPick }: { onPick: () => void }) {
   const strings = NadraStrings.current;
   const colors = { plain: "neutral-4", addFile: "primary-6", drag: "neutral-6" } as const;
   return (
-    <span style={{ color: orvoVar("neutral-4"), textAlign: "center", padding: sc(8) }}>
-      {markedParts(strings.aiAddFile, strings.addFile, strings.drag).map((part, index) =>
-        part.kind === "addFile" ? (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed for a locale
-            key={index}
-            type="button"
-            data-testid="space-import-add-file"
-            onClick={onPick}
-            style={{
-              all: "unset",
-              cursor: "pointer",
-              color: orvoVar(colors.addFile),
-              outlineOffset: 2,
-            }}
-          >
-            {part.text}
-          </button>
-        ) : (
+    <button
+      type="button"
+      data-testid="space-import-add-file"
+      onClick={onPick}
+      style={{
+        all: "unset",
+        alignSelf: "stretch",
+        flex: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        padding: sc(8),
+        cursor: "pointer",
+        color: orvoVar("neutral-4"),
+        outlineOffset: -2,
+      }}
+    >
+      <span>
+        {markedParts(strings.aiAddFile, strings.addFile, strings.drag).map((part, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed for a locale
-          <Fragment key={index}>
-            <span style={{ color: orvoVar(colors[part.kind]) }}>{part.text}</span>
-          </Fragment>
-        ),
-      )}
-      {` ${strings.addFile}`}
-    </span>
+          <span key={index} style={{ color: orvoVar(colors[part.kind]) }}>
+            {part.text}
+          </span>
+        ))}
+        {` ${strings.addFile}`}
+      </span>
+    </button>
   );
 }
 
