@@ -80,8 +80,7 @@ async function importPackage(page: Page, bytes: Buffer, name: string, key: strin
   await dialog(page).waitFor({ state: "detached" });
 }
 
-// on a handset the drop area is not taken yet (see the issue note); wide windows only for now
-describe.each([1280] as const)("local import at %i px", (width) => {
+describe.each([390, 1280] as const)("local import at %i px", (width) => {
   test("the dialog takes one .nadra package and a password before Import is enabled", async () => {
     const lab = await labPage({ spaceName: `Pkg ${width}`, paragraphs: ["Read from the package"] });
     const watched = await openSignedIn(browser, { width, language: "en" });
