@@ -1,3 +1,4 @@
+import { type DevExportSwitches, defaultExportSwitches } from "./routes/space_export";
 /**
  * How a block change call goes wrong: the connection drops before the service applies it, or
  * after (the reply is lost); or the service answers HTTP 500, or code 100007.
@@ -44,6 +45,8 @@ export interface DevStorageSwitches {
   downloadCutAfter: number | null;
   /** The next download waits this long before its first byte. */
   downloadSilentMs: number;
+  /** Downloads of these objects answer 404 this many more times, by object id. */
+  notFound: Record<string, number>;
 }
 
 /** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
@@ -92,6 +95,7 @@ export interface Switches {
   /** Added to the like counts the service answers, as when others like the object meanwhile. */
   likeCountBonus: number;
   storage: DevStorageSwitches;
+  export: DevExportSwitches;
 }
 
 export function defaultSwitches(): Switches {
@@ -123,6 +127,8 @@ export function defaultSwitches(): Switches {
       digestOnly: false,
       downloadCutAfter: null,
       downloadSilentMs: 0,
+      notFound: {},
     },
+    export: defaultExportSwitches(),
   };
 }

@@ -112,6 +112,10 @@ function getObject(ctx: RouteContext): RawReply {
   if (start >= info.size && start > 0)
     return { status: 416, headers: { "content-range": `bytes */${info.size}` } };
   const switches = ctx.state.switches.storage;
+  if ((switches.notFound[id] ?? 0) > 0) {
+    switches.notFound[id]! -= 1;
+    return { status: 404, body: "not found" };
+  }
   const file = spacesOf(ctx).files.find((f) => f.fileId === id);
   const applies = file === undefined || appliesTo(ctx, file);
   const cut = applies ? switches.downloadCutAfter : null;

@@ -20,6 +20,7 @@ import { searchRoutes } from "./search";
 import { shareRoutes } from "./share";
 import { socketRoutes } from "./socket";
 import { spaceRoutes } from "./space";
+import { spaceExportRoutes } from "./space_export";
 import { statisticRoutes } from "./statistic";
 import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
@@ -38,6 +39,7 @@ export const allRoutes: Route[] = [
   reachability,
   ...controlRoutes,
   ...userRoutes,
+  ...spaceExportRoutes,
   ...spaceRoutes,
   ...diskRoutes,
   ...diskControlRoutes,

@@ -1752,43 +1752,7 @@ const spaceRoutes: Route[] = [
     }),
   ),
 
-  // ---- export and import ----
-  on("POST", "/v3/space/export/:spaceId", (ctx, seed) =>
-    withSpace(ctx, seed, (space) => {
-      const body = bodyOf(ctx);
-      if (!Array.isArray(body.scope) || typeof body.password !== "string" || body.password === "")
-        return badParams("scope or password");
-      const taskId = newId("ex");
-      seed.exports.push({
-        taskId,
-        spaceId: space.spaceId,
-        polls: 0,
-        status: "processing",
-        dataFileId: "",
-      });
-      return ok({ taskId, predictedFileSize: 64 * 1024 });
-    }),
-  ),
-  on("GET", "/v3/space/export/:spaceId/:taskId", (ctx, seed) =>
-    found(
-      seed.exports.find((t) => t.taskId === ctx.params.taskId && t.spaceId === ctx.params.spaceId),
-      (task) => {
-        poll(task, () => {
-          task.dataFileId = `export-${task.taskId}`;
-          seed.storage.set(
-            task.dataFileId,
-            new TextEncoder().encode(JSON.stringify(exportSnapshot(seed, task.spaceId))),
-          );
-        });
-        return ok({
-          taskStatus: task.status,
-          downloadUrl:
-            task.status === "completed" ? originOf(ctx) + storagePath(task.dataFileId) : "",
-          error: "",
-        });
-      },
-    ),
-  ),
+  // ---- import (export: space_export.ts) ----
   on("GET", "/v3/space/import", (ctx, seed) => {
     const spaceId = newId("s");
     const dataFileId = newId("f");
@@ -1961,16 +1925,6 @@ function linkDetail(
 }
 
 /** What an export package of a space holds, as the dev service writes it. */
-function exportSnapshot(seed: DevSpaceSeed, spaceId: string) {
-  const topics = seed.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
-  const pages = seed.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
-  return {
-    space: liveSpace(seed, spaceId) ? spaceJson(seed, liveSpace(seed, spaceId)!) : null,
-    topics: topics.map((t) => topicJson(seed, t)),
-    pages: pages.map((p) => ({ ...pageJson(seed, p), blocks: blocksOf(seed, p.pageId, -1) })),
-  };
-}
-
 /** Adds a space with its creator as member and the default role permissions. */
 function addSpace(seed: DevSpaceSeed, space: DevSpace) {
   const creator = person(seed, space.creatorUid);

@@ -56,7 +56,9 @@ describe("NodeFileStore", () => {
     await fs.write("a/b.txt", "one");
     await fs.append("a/b.txt", "+two");
     expect(await fs.readText("a/b.txt")).toBe("one+two");
-    expect((await fs.list("a")).map((e) => [e.name, e.kind, e.size])).toEqual([["b.txt", "file", 7]]);
+    expect((await fs.list("a")).map((e) => [e.name, e.kind, e.size])).toEqual([
+      ["b.txt", "file", 7],
+    ]);
     const stream = await fs.openWrite("c.bin");
     const writer = stream.getWriter();
     await writer.write(new Uint8Array([1, 2]));

@@ -183,12 +183,12 @@ describe("decrypting damaged and foreign files", () => {
     [
       "a truncated file",
       async () => (await sealedOf(70_000)).subarray(0, -1),
-      NadraAesResultType.passwordError,
+      NadraAesResultType.error,
     ],
     [
       "a file cut inside the IV",
       async () => (await sealedOf(10)).subarray(0, 20),
-      NadraAesResultType.passwordError,
+      NadraAesResultType.error,
     ],
     [
       "a damaged chunk length",
@@ -197,7 +197,7 @@ describe("decrypting damaged and foreign files", () => {
         bytes.set([0xff, 0xff, 0xff, 0xf0], 25);
         return bytes;
       },
-      NadraAesResultType.passwordError,
+      NadraAesResultType.error,
     ],
     ["a file with no header", async () => ascii("hello, world"), NadraAesResultType.fileUnknown],
     ["a file shorter than a header", async () => ascii("ND00"), NadraAesResultType.fileUnknown],
@@ -214,7 +214,9 @@ describe("decrypting damaged and foreign files", () => {
   ])("%s gives exactly one %s", async (_, make, expected) => {
     await store.write("damaged.nadra", await make());
     const outcome = await run("decrypt", "damaged.nadra", "damaged.out");
-    expect(outcome.results).toEqual([[expected, ""]]);
+    const message =
+      expected === NadraAesResultType.error ? expect.stringMatching(/cut|length/) : "";
+    expect(outcome.results).toEqual([[expected, message]]);
     if (expected === NadraAesResultType.fileUnknown)
       expect(await store.read("damaged.out")).toEqual(new Uint8Array());
   });

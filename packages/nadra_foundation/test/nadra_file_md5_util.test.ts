@@ -15,7 +15,10 @@ beforeAll(async () => {
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
 /** Bytes that differ along the whole file, sized to end mid-chunk after several chunks. */
-const multiChunk = Uint8Array.from({ length: 3 * 262_144 + 1234 }, (_, n) => (n * 31 + (n >> 9)) & 0xff);
+const multiChunk = Uint8Array.from(
+  { length: 3 * 262_144 + 1234 },
+  (_, n) => (n * 31 + (n >> 9)) & 0xff,
+);
 
 describe("NadraFileMd5Util.get", () => {
   test.for([

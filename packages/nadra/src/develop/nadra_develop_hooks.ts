@@ -56,6 +56,8 @@ export interface NadraDevelopHooks {
   ): Promise<{ topicId: string; spaceId: string | null; name: string } | null>;
   /** Imports a space of the signed-in user for local browsing, which the next start opens. */
   importLocalSpace(space: NadraDevelopLocalSpace): Promise<void>;
+  /** The bytes of a package of the space (as numbers), sealed with `password`; local browsing on. */
+  spacePackage(space: NadraDevelopLocalSpace, password: string): Promise<number[]>;
   /** The transfer engine, driven as the disk screens will (they are not built yet). */
   transfers(): Promise<typeof import("./nadra_develop_transfers").nadraDevelopTransfers>;
 }
@@ -147,6 +149,11 @@ export function installDevelopHooks(target: Window): void {
     },
     async importLocalSpace(space) {
       await (await import("./nadra_develop_local_space")).importLocalSpace(space);
+    },
+    async spacePackage(space, password) {
+      return [
+        ...(await (await import("./nadra_develop_local_space")).spacePackage(space, password)),
+      ];
     },
   };
   (target as Window & { nadraDevelop?: NadraDevelopHooks }).nadraDevelop = hooks;

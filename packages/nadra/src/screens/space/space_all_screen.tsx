@@ -19,6 +19,7 @@ import { NadraRouter } from "../../router/common/nadra_router";
 import { SpaceDetailRoute } from "../../router/common/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
+import { showLocalImport } from "./io/import/space_local_import_actions";
 import { NadraSpaceLocalImport } from "./io/utils/nadra_space_local_import";
 import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceAccessScreen, SpaceRecentlyView, SpaceTableHeader } from "./space_common_screen";
@@ -62,6 +63,20 @@ function useAutoOpenLocalSpace(wide: boolean, currentId: string | null): void {
       .find((space) => imports.getSpace(space.id)?.isCompleted === true);
     if (first) NadraRouter.navigation.go(new SpaceDetailRoute({ id: first.id }).location);
   });
+}
+
+/** "Import data space", over the list while local browsing. */
+function LocalImportButton() {
+  const strings = useNadraStrings();
+  return (
+    <div style={{ padding: px(12), display: "flex", flexDirection: "column" }}>
+      <OrvoPrimaryButton
+        text={strings.spaceExportImportingDataSpace}
+        icon={OrvoIcons.plus}
+        onTap={() => void showLocalImport()}
+      />
+    </div>
+  );
 }
 
 const homeTitle = (type: SpaceHomeType, strings: ReturnType<typeof useNadraStrings>) =>
@@ -141,15 +156,7 @@ function SpaceSidebar({
       data-testid="space-sidebar"
       style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
     >
-      {local && (
-        <div style={{ padding: px(12), display: "flex", flexDirection: "column" }}>
-          <OrvoPrimaryButton
-            text={strings.spaceExportImportingDataSpace}
-            icon={OrvoIcons.plus}
-            onTap={undefined}
-          />
-        </div>
-      )}
+      {local && <LocalImportButton />}
       <SpaceFill>
         {!local && <SidebarHeader type={type} />}
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -194,7 +201,14 @@ export function SpaceAllScreen({
   const currentId = SpaceUtil.getId();
   useAutoOpenLocalSpace(layout !== "mobile", currentId);
   if (layout === "mobile") {
-    return <TreeStateView ready={() => <SpaceGroupScreen isTable={false} />} />;
+    const tree = <TreeStateView ready={() => <SpaceGroupScreen isTable={false} />} />;
+    if (!NadraSpaceService.getInstance().isLocalBrowsing) return tree;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+        <LocalImportButton />
+        <div style={{ flex: 1, minHeight: 0 }}>{tree}</div>
+      </div>
+    );
   }
   if (isTable) {
     return (

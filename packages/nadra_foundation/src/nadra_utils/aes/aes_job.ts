@@ -77,9 +77,7 @@ export async function runAesJob(
       const copied = await decrypt(files, key);
       await output.close();
       writer = null;
-      if (job.archive && !copied && !(await isArchive(store, job.outputPath))) {
-        throw new AesChunkError("the deciphered content is no archive");
-      }
+      if (job.archive && !copied) await checkArchive(store, job.outputPath);
     }
     result(NadraAesResultType.success);
   } catch (error) {
@@ -92,10 +90,22 @@ export async function runAesJob(
   }
 }
 
-/** The archive check, loaded only by the jobs that ask for it. */
-async function isArchive(store: FileStore, path: string): Promise<boolean> {
+const zipSignature = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * The archive check, loaded only by the jobs that ask for it: content that is no zip means a wrong
+ * password; content that starts as a zip without a readable directory is a damaged file.
+ */
+async function checkArchive(store: FileStore, path: string): Promise<void> {
   const { isReadableZip } = await import("../archive/zip_store_reader");
-  return isReadableZip(store, path);
+  if (await isReadableZip(store, path)) return;
+  const reader = (await store.openRead(path)).getReader();
+  const head = (await reader.read()).value ?? new Uint8Array();
+  await reader.cancel();
+  if (zipSignature.every((byte, i) => head[i] === byte)) {
+    throw new Error("the deciphered archive is damaged: its directory cannot be read");
+  }
+  throw new AesChunkError("the deciphered content is no archive");
 }
 
 interface Files {
@@ -150,7 +160,8 @@ async function decrypt(files: Files, key: Uint8Array): Promise<boolean> {
     return true;
   }
   const iv = head.slice(headerLength); // kept by the decipher, past the reader's next refill
-  if (iv.length < ivLength) throw new AesChunkError("truncated header");
+  // lengths and the IV are not enciphered: a file cut short or damaged there is no password matter
+  if (iv.length < ivLength) throw new Error("the file is cut short inside its header");
   const decipher = await openChunkDecipher(type.mode, key, iv);
   const longest = type.bufferSize + decipher.block;
   let sum = 0;
@@ -159,10 +170,10 @@ async function decrypt(files: Files, key: Uint8Array): Promise<boolean> {
     if (lengthField.length < 4) break;
     const length = new DataView(lengthField.buffer, lengthField.byteOffset).getUint32(0);
     if (length === 0 || length > longest || length % decipher.block !== 0) {
-      throw new AesChunkError("damaged chunk length");
+      throw new Error(`damaged chunk length ${length}`);
     }
     const sealed = await files.input.read(length);
-    if (sealed.length < length) throw new AesChunkError("truncated chunk");
+    if (sealed.length < length) throw new Error("the file is cut short inside a chunk");
     await files.output.write(decipher.decrypt(sealed));
     sum += length;
     progress(files, sum);

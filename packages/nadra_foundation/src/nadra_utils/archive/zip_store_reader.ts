@@ -94,6 +94,7 @@ export async function isReadableZip(store: FileStore, path: string): Promise<boo
     return true;
   } catch (error) {
     if (error instanceof ZipSourceError) throw error;
-    return false;
+    // an entry name the reader refuses still comes from a readable directory
+    return (error as Error).message === "Unsafe filename";
   }
 }

@@ -1,5 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
-import { NadraObjectBox, NadraObxSpaceLocalImportStatus } from "nadra_database";
+import { NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
 import { NadraSpaceService, type SpaceEntity } from "nadra_service";
 import {
@@ -23,6 +23,7 @@ import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { SpaceRoute } from "../../../router/common/shell_routes";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { retryLocalImport } from "../io/import/space_local_import_actions";
 import { NadraSpaceLocalImport } from "../io/utils/nadra_space_local_import";
 import { underLoading } from "../providers/space_feedback";
 import { type SpaceViewContext, useSpaceViewContext } from "../providers/space_view_context";
@@ -70,7 +71,7 @@ export function localImportTips(status: NadraObxSpaceLocalImportStatus): string 
  */
 function deleteLocalSpace(context: SpaceViewContext, spaceId: string): void {
   void underLoading(async () => {
-    await NadraObjectBox.getInstance().spaceLocalImports.deleteLocalSpaceById(spaceId);
+    await NadraSpaceLocalImport.getInstance().delete(spaceId);
     await new Promise((resolve) => setTimeout(resolve, 500));
     if (!context.mounted) return;
     nadraContainer.read(rootDesktopHistoryProvider.notifier).removeSpace(spaceId);
@@ -219,6 +220,14 @@ export function SpaceDesktopItem({
             direction="bottomRight"
             autoDirection
             items={[
+              ...(failure !== null
+                ? [
+                    new OrvoActionsPopoverItem(strings.transferRetry, {
+                      leading: rowIcon(OrvoIcons.refresh),
+                      onTap: () => void retryLocalImport(space.id),
+                    }),
+                  ]
+                : []),
               new OrvoActionsPopoverItem(strings.delete, {
                 leading: rowIcon(OrvoIcons.recycle),
                 color: "error",

@@ -1,25 +1,74 @@
-import { NadraObjectBox, type NadraObxSpaceLocalImport } from "nadra_database";
-import { joinPath, NadraDebounce, NadraFileSaver } from "nadra_foundation";
+import {
+  NadraObjectBox,
+  NadraObxSpaceLocalImport,
+  NadraObxSpaceLocalImportStatus,
+} from "nadra_database";
+import {
+  type FileStore,
+  handBlobToBrowser,
+  joinPath,
+  NadraDebounce,
+  NadraFileMd5Util,
+  NadraLogger,
+  NadraTemporary,
+} from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraLocalClient } from "nadra_service";
 import { NadraAppendixLocalDownload } from "orvo_general_components";
 import { OrvoToast } from "orvo_ui";
+import {
+  isSafeFileId,
+  kSpaceExportDataDir,
+  kSpaceExportFileDirName,
+  NadraSpaceExportFiles,
+} from "./nadra_space_export_config";
+import { NadraSpaceIO } from "./nadra_space_io";
+import { readSpacePackage } from "./nadra_space_package_reader";
 
 /** Told when a local import (a package imported for local browsing) changed state. */
 export interface NadraSpaceLocalImportListener {
-  /** `open`: the user asked to open the imported space. */
-  localImportNotifier(spaceId: string, open: boolean): void;
+  /** `completed`: the import has just completed (the space can open). */
+  localImportNotifier(spaceId: string, completed: boolean): void;
+}
+
+/** A package the user picked or dropped: it has a name and bytes, no path. */
+export interface SpaceImportFile {
+  name: string;
+  stream(): ReadableStream<Uint8Array>;
+}
+
+/** How adding an import ended: stored and starting, or refused as a package imported already. */
+export type NadraSpaceLocalImportAdd = "added" | "exists" | "failed";
+
+export interface NadraSpaceLocalImportOptions {
+  store: () => FileStore;
+  box: () => NadraObjectBox;
+  /** Bytes the store has left; the browser's storage estimate by default. */
+  spaceLeft?: () => Promise<number | undefined>;
 }
 
 const notifyKey = "NadraObxSpaceLocalImportNotify";
 const notifyDelayMs = 200;
+/** A new import starts this long after it is stored. */
+export const localImportStartDelayMs = 500;
+const Status = NadraObxSpaceLocalImportStatus;
 
-/** The local-import manager's listener registry. */
-export class NadraSpaceLocalImport {
+/**
+ * The imports of space packages for local browsing: each package is staged in the file store,
+ * decrypted and unpacked into a folder of its own, and its status kept and told to listeners.
+ * Waiting imports are unpacked again when the manager starts.
+ */
+export class NadraSpaceLocalImport extends NadraSpaceIO {
   private static instance: NadraSpaceLocalImport | null = null;
 
   static getInstance(): NadraSpaceLocalImport {
-    NadraSpaceLocalImport.instance ??= new NadraSpaceLocalImport();
+    if (!NadraSpaceLocalImport.instance) {
+      NadraSpaceLocalImport.instance = new NadraSpaceLocalImport({
+        store: () => NadraLocalClient.getInstance().store(),
+        box: () => NadraObjectBox.getInstance(),
+      });
+      void NadraSpaceLocalImport.instance.resume();
+    }
     return NadraSpaceLocalImport.instance;
   }
 
@@ -27,11 +76,24 @@ export class NadraSpaceLocalImport {
   /** The stored local imports by space id, as last read. */
   private records = new Map<string, NadraObxSpaceLocalImport>();
 
-  private constructor() {}
+  constructor(private readonly options: NadraSpaceLocalImportOptions) {
+    super(options.store);
+  }
+
+  private get box() {
+    return this.options.box().spaceLocalImports;
+  }
+
+  /** Unpacks again every import that was waiting when the application stopped. */
+  async resume(): Promise<void> {
+    const all = await this.box.getLocalSpaces();
+    for (const record of all) if (record.isWaiting) void this.start(record);
+    await this.reload();
+  }
 
   /** Reads the stored local imports again (the first of each space id counts). */
   async reload(): Promise<void> {
-    const all = await NadraObjectBox.getInstance().spaceLocalImports.getLocalSpaces();
+    const all = await this.box.getLocalSpaces();
     const records = new Map<string, NadraObxSpaceLocalImport>();
     for (const record of all) if (!records.has(record.spaceId)) records.set(record.spaceId, record);
     this.records = records;
@@ -42,19 +104,152 @@ export class NadraSpaceLocalImport {
     return this.records.get(spaceId) ?? null;
   }
 
-  /** Hands a file of a space's imported package to the file saver; "File not found" without it. */
-  async saveFile(spaceId: string, ...segments: string[]): Promise<void> {
-    if (!this.records.has(spaceId)) await this.reload();
+  /**
+   * Stages the package in the file store (its MD5 taken on the way) and records the import; it
+   * starts shortly after. A package imported already is refused, its staged copy removed.
+   */
+  async add(file: SpaceImportFile, password: string): Promise<NadraSpaceLocalImportAdd> {
+    const store = this.store();
+    const staged = joinPath(NadraTemporary.path, "imports_local", `${crypto.randomUUID()}.nadra`);
+    let fileMd5: string;
+    try {
+      fileMd5 = await stage(store, file, staged);
+    } catch (error) {
+      NadraLogger.e(error);
+      await store.delete(staged).catch(() => undefined);
+      return "failed";
+    }
+    const dot = file.name.lastIndexOf(".");
+    const name = dot < 0 ? file.name : file.name.slice(0, dot);
+    const added = await this.box.addLocalSpace(
+      new NadraObxSpaceLocalImport({
+        name,
+        filePath: staged,
+        fileMd5,
+        spaceId: await md5Of(name),
+        password,
+        statusIndex: Status.waiting,
+      }),
+    );
+    if (!added.ok) {
+      await store.delete(staged).catch(() => undefined);
+      return added.reason === "duplicate" ? "exists" : "failed";
+    }
+    await this.reload();
+    this.notify(added.record.spaceId, false);
+    setTimeout(() => void this.start(added.record), localImportStartDelayMs);
+    return "added";
+  }
+
+  /** Unpacks a waiting import; every failure ends in its status with no folder left. */
+  async start(record: NadraObxSpaceLocalImport): Promise<void> {
+    if (!record.isWaiting) return;
+    const store = this.store();
+    if ((await store.stat(record.filePath).catch(() => null)) === null) {
+      this.log(record, `${record.filePath}文件不存在`);
+      return this.failed(record, Status.failed);
+    }
+    if ((await NadraFileMd5Util.get(store, record.filePath).catch(() => null)) !== record.fileMd5) {
+      this.log(record, "文件md5不一致");
+      return this.failed(record, Status.failed);
+    }
+    await store.delete(record.localPath);
+    await store.mkdir(record.localPath);
+    const read = await readSpacePackage(this, {
+      packagePath: record.filePath,
+      password: record.password,
+      folder: record.localPath,
+      tempZip: `${record.localPath}.zip`,
+      spaceLeft: this.options.spaceLeft,
+    });
+    if (!read.ok) {
+      this.log(record, read.reason);
+      return this.failed(record, Status[read.failure]);
+    }
+    record.spaceId = read.config.spaceId;
+    // an earlier import of the same space gives way: its record and folder, never this one's
+    for (const other of await this.box.getLocalSpaces()) {
+      if (other.id !== record.id && other.spaceId === record.spaceId) await this.remove(other);
+    }
+    await store.delete(record.filePath).catch(() => undefined);
+    record.statusIndex = Status.completed;
+    await this.box.updateLocalSpace(record);
+    await this.reload();
+    this.notify(record.spaceId, true, true);
+  }
+
+  /** Starts an import again, with a new password when one is given (after a wrong one). */
+  async retry(record: NadraObxSpaceLocalImport, password?: string): Promise<void> {
+    if (password !== undefined) record.password = password;
+    record.statusIndex = Status.waiting;
+    await this.box.updateLocalSpace(record);
+    await this.reload();
+    this.notify(record.spaceId, false);
+    await this.start(record);
+  }
+
+  /**
+   * One file of a local space as the package's file list names it (its `fileName`, else its id);
+   * null when the space has no import, the id is not one plain name or the file is missing.
+   */
+  async localFile(spaceId: string, fileId: string): Promise<{ blob: Blob; name: string } | null> {
     const record = this.getSpace(spaceId);
-    const path = record && joinPath(record.localPath, ...segments);
-    const found =
-      path &&
-      (await NadraLocalClient.getInstance()
-        .store()
-        .stat(path)
-        .catch(() => null));
-    if (!path || !found) return OrvoToast.failed(NadraStrings.current.fileNotFound);
-    await NadraFileSaver.copy(path);
+    if (!record || !isSafeFileId(fileId)) return null;
+    const store = this.store();
+    const path = joinPath(record.localPath, kSpaceExportFileDirName, fileId);
+    if ((await store.stat(path).catch(() => null))?.kind !== "file") return null;
+    return {
+      blob: await store.openBlob(path),
+      name: (await this.fileName(record, fileId)) || fileId,
+    };
+  }
+
+  /** Hands a file of a local space to the browser as a download; "File does not exist" when it is not there. */
+  async downloadFile(spaceId: string, fileId: string): Promise<boolean> {
+    const file = await this.localFile(spaceId, fileId);
+    if (file) return handBlobToBrowser(file.blob, file.name);
+    OrvoToast.failed(NadraStrings.current.fileNotFound);
+    return false;
+  }
+
+  private async fileName(record: NadraObxSpaceLocalImport, fileId: string): Promise<string> {
+    const list = await this.store()
+      .readText(joinPath(record.localPath, kSpaceExportDataDir, "filelist.json"))
+      .catch(() => null);
+    try {
+      const files = NadraSpaceExportFiles.fromListJson(JSON.parse(list ?? "[]")).files;
+      return files.find((file) => file.fileId === fileId)?.fileName ?? "";
+    } catch {
+      return "";
+    }
+  }
+
+  /** Removes the import of a space with its folder and staged package. */
+  async delete(spaceId: string): Promise<void> {
+    const record = (await this.box.getLocalSpaces()).find((r) => r.spaceId === spaceId);
+    if (record) await this.remove(record);
+    await this.reload();
+    this.notify(spaceId, false);
+  }
+
+  private async remove(record: NadraObxSpaceLocalImport): Promise<void> {
+    await this.box.deleteLocalSpace(record);
+    await this.store()
+      .delete(record.filePath)
+      .catch(() => undefined);
+  }
+
+  private async failed(
+    record: NadraObxSpaceLocalImport,
+    status: NadraObxSpaceLocalImportStatus,
+  ): Promise<void> {
+    await this.store()
+      .delete(record.localPath)
+      .catch(() => undefined);
+    record.statusIndex = status;
+    await this.box.updateLocalSpace(record);
+    await this.reload();
+    this.notify(record.spaceId, false);
   }
 
   addListener(listener: NadraSpaceLocalImportListener): void {
@@ -66,13 +261,43 @@ export class NadraSpaceLocalImport {
   }
 
   /** Tells every listener, 200 ms after the last change unless `immediate`. */
-  notify(spaceId: string, open: boolean, immediate = false): void {
+  notify(spaceId: string, completed: boolean, immediate = false): void {
     NadraDebounce.debounce(notifyKey, immediate ? 0 : notifyDelayMs, () => {
-      for (const listener of [...this.listeners]) listener.localImportNotifier(spaceId, open);
+      for (const listener of [...this.listeners]) listener.localImportNotifier(spaceId, completed);
     });
+  }
+
+  private log(record: NadraObxSpaceLocalImport, text: string): void {
+    NadraLogger.d(`本地导入任务(${record.id}):${text}`);
   }
 }
 
+/** Streams the file into `path`, answering the MD5 of its bytes. */
+async function stage(store: FileStore, file: SpaceImportFile, path: string): Promise<string> {
+  const { createMD5 } = await import("hash-wasm");
+  const md5 = await createMD5();
+  md5.init();
+  const output = await store.openWrite(path);
+  await file
+    .stream()
+    .pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          md5.update(chunk);
+          controller.enqueue(chunk);
+        },
+      }),
+    )
+    .pipeTo(output);
+  return md5.digest("hex");
+}
+
+async function md5Of(text: string): Promise<string> {
+  const { md5 } = await import("hash-wasm");
+  return md5(text);
+}
+
 // attachments of comments of an imported space come out of its package
-NadraAppendixLocalDownload.hook = (spaceId, fileId) =>
-  NadraSpaceLocalImport.getInstance().saveFile(spaceId, "files", fileId);
+NadraAppendixLocalDownload.hook = async (spaceId, fileId) => {
+  await NadraSpaceLocalImport.getInstance().downloadFile(spaceId, fileId);
+};

@@ -1,0 +1,71 @@
+// The working folder of an export as the package benchmarks use it: a 1 MiB data archive and
+// 256 MiB of incompressible files, and the openssl arguments of the same cipher.
+import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import {
+  type FileStore,
+  NadraAesUtil,
+  NadraArchiveStatus,
+  NadraArchiveUtil,
+} from "nadra_foundation";
+import { ZipWriter, TextReader, Uint8ArrayWriter } from "@zip.js/zip.js";
+
+const fileCount = 8;
+const fileSize = 32 << 20;
+export const packagePassword = "benchmark";
+
+/** Whether zip, unzip and openssl are at hand. */
+export function haveTools(): boolean {
+  try {
+    execFileSync("openssl", ["version"]);
+    execFileSync("zip", ["-v"]);
+    execFileSync("unzip", ["-v"]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes `work/`: `data.zip` (a real data archive with its manifest) and `files/f0`… */
+export async function writeWorkFolder(dir: string): Promise<void> {
+  mkdirSync(join(dir, "work/files"), { recursive: true });
+  const data = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  await data.add(
+    "index.json",
+    new TextReader(
+      JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page"], spaceId: "s" }),
+    ),
+  );
+  writeFileSync(join(dir, "work/data.zip"), await data.close());
+  for (let i = 0; i < fileCount; i++)
+    writeFileSync(join(dir, `work/files/f${i}`), randomBytes(fileSize));
+}
+
+/** `openssl enc -aes-128-ctr` with the package password's key and a fixed IV, plus `args`. */
+export function openssl(args: string[]): void {
+  const key = Buffer.from(NadraAesUtil.aesPassword(packagePassword)).toString("hex");
+  execFileSync("openssl", ["enc", "-aes-128-ctr", "-K", key, "-iv", "0".repeat(32), ...args]);
+}
+
+/** Packs `work/` into `payload.zip` and encrypts that into `package.nadra`, as an export does. */
+export async function packWorkFolder(store: FileStore): Promise<void> {
+  let packed = false;
+  await NadraArchiveUtil.compress({
+    store,
+    sourceDir: "work",
+    zipPath: "payload.zip",
+    onResult: (status) => (packed = status === NadraArchiveStatus.success),
+  });
+  if (!packed) throw new Error("packing failed");
+  await new Promise<void>((resolve, reject) => {
+    void NadraAesUtil.encryptFile({
+      password: packagePassword,
+      inputPath: "payload.zip",
+      outputPath: "package.nadra",
+      onResult: (type, message) =>
+        type === "success" ? resolve() : reject(new Error(`${type} ${message}`)),
+    });
+  });
+}

@@ -1,0 +1,208 @@
+import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
+import { fail, ok } from "../envelope";
+import { isRawReply, type Route, type RouteContext, Router } from "../router";
+import type { DevIoTask } from "../seed/spaces";
+import { allRoutes } from "./index";
+import { liveSpace, newId, originOf, route, spacesOf, storagePath } from "./space_data";
+
+// Space export: generation writes a real data archive of the space's own replies, then pushes
+// the result to the user's socket after a short delay.
+
+/** What the next generations do; tests set it under "/__dev/export". */
+export interface DevExportSwitches {
+  /** Generations end without a push (the client learns only by asking). */
+  noPush: boolean;
+  /** Generations fail (status "error" and a `spaceExportError` push). */
+  generationError: boolean;
+  /** Milliseconds from the request to the end of generation. */
+  delayMs: number;
+}
+
+export const defaultExportSwitches = (): DevExportSwitches => ({
+  noPush: false,
+  generationError: false,
+  delayMs: 50,
+});
+
+const ALL = 2147483647;
+const roles = ["creator", "supervisor", "participator", "visitor", "linkVisitor"];
+
+/** The request keys of a space that local browsing reads, by scope. */
+function requestKeys(ctx: RouteContext, spaceId: string, scope: readonly string[]): string[] {
+  const seed = spacesOf(ctx);
+  const topics = seed.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
+  const pages = seed.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
+  const folders = seed.folders.filter((f) => f.spaceId === spaceId && !f.deleted);
+  const groups = ctx.state.seed.messages.conversations.filter((c) => c.spaceId === spaceId);
+  const keys = [
+    `space/${spaceId}`,
+    `space/${spaceId}/tree`,
+    `space/${spaceId}/topic/listView?orderBy=updateTime&order=desc`,
+    `space/${spaceId}/fileList?keyword=&order=desc&orderBy=createTime&offset=0&step=${ALL}`,
+    ...roles.map((role) => `space/${spaceId}/member?role=${role}`),
+    ...topics.flatMap((t) => [
+      `space/topic/${t.topicId}`,
+      `space/topic/${t.topicId}/topicPage`,
+      ...roles.map((role) => `space/topic/${t.topicId}/member?role=${role}`),
+    ]),
+    ...pages.flatMap((p) => [`space/page/${p.pageId}`, `space/page/${p.pageId}/block`]),
+    ...["", ...folders.map((f) => f.folderId)].map(
+      (folderId) =>
+        `disk/${spaceId}/diskList?spaceId=${spaceId}&folderId=${folderId}&order=asc&orderBy=createTime`,
+    ),
+  ];
+  if (scope.includes("comment")) {
+    keys.push(
+      ...pages.flatMap((p) => [
+        `space/page/${p.pageId}/comment?page=0&pageSize=${ALL}`,
+        `space/discussion?pageId=${p.pageId}`,
+      ]),
+    );
+  }
+  if (scope.includes("group")) {
+    keys.push(`message/group/last?spaceId=${spaceId}&idx=0&len=${ALL}`);
+    for (const { gid } of groups) {
+      keys.push(
+        `message/group/${gid}`,
+        `message/group/${gid}/member`,
+        `message/group/${gid}/user/name_avatar`,
+        `message/group/${gid}/msg?snStart=0&len=${ALL}`,
+      );
+    }
+  }
+  return keys;
+}
+
+let router: Router | null = null;
+
+/** The envelope the service's own route answers for a request key, as the requesting user. */
+async function answerOf(ctx: RouteContext, key: string): Promise<unknown> {
+  router ??= new Router(allRoutes);
+  const url = new URL(`/${key}`, "http://localhost");
+  for (const method of ["GET", "POST"] as const) {
+    for (const version of ["v1", "v2", "v3"]) {
+      const path = `/${version}${url.pathname}`;
+      const found = router.match(method, path);
+      if (!found) continue;
+      const result = await found.route.handle({
+        ...ctx,
+        method,
+        path,
+        params: found.params,
+        query: url.searchParams,
+        body: undefined,
+        rawBody: Buffer.alloc(0),
+        bodyStream: null,
+      });
+      return isRawReply(result) ? fail(100001, "not an envelope") : result;
+    }
+  }
+  return fail(100007, "Data does not exist");
+}
+
+/** The data archive of an export: manifests and one data file per request key. */
+async function dataArchive(
+  ctx: RouteContext,
+  spaceId: string,
+  scope: string[],
+): Promise<Uint8Array> {
+  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  const add = (name: string, value: unknown) =>
+    zip.add(name, new TextReader(JSON.stringify(value)));
+  await add("index.json", { dataVersion: "1.0", exportScope: scope, spaceId });
+  if (scope.includes("file")) {
+    const { files, storage } = spacesOf(ctx);
+    await add(
+      "filelist.json",
+      files
+        .filter((f) => f.spaceId === spaceId && !f.deleted && storage.has(f.fileId))
+        .map((f) => ({
+          fileId: f.fileId,
+          fileName: f.fileName,
+          fileSize: storage.info(f.fileId)!.size,
+          bizType: f.bizType,
+          downloadUrl: storagePath(f.fileId),
+        })),
+    );
+  }
+  for (const key of requestKeys(ctx, spaceId, scope)) {
+    await add(encodeURIComponent(key), await answerOf(ctx, key));
+  }
+  return zip.close();
+}
+
+/** Ends a generation: the archive held, the task completed or failed, the user told. */
+async function generate(ctx: RouteContext, task: DevIoTask, scope: string[]) {
+  const switches = ctx.state.switches.export;
+  const success = !switches.generationError;
+  if (success) {
+    spacesOf(ctx).storage.set(task.dataFileId, await dataArchive(ctx, task.spaceId, scope));
+  }
+  task.status = success ? "completed" : "error";
+  if (switches.noPush) return;
+  const downloadUrl = success ? originOf(ctx) + storagePath(task.dataFileId) : "";
+  ctx.state.socket.push(
+    {
+      type: "syncMessage",
+      ack: `export-${task.taskId}`,
+      body: {
+        action: success ? "spaceExportFinish" : "spaceExportError",
+        spaceId: task.spaceId,
+        taskId: task.taskId,
+        downloadUrl,
+      },
+    },
+    ctx.userId!,
+  );
+}
+
+const taskOf = (ctx: RouteContext) =>
+  spacesOf(ctx).exports.find(
+    (t) => t.taskId === ctx.params.taskId && t.spaceId === ctx.params.spaceId,
+  );
+
+export const spaceExportRoutes: Route[] = [
+  route("POST", "/v3/space/export/:spaceId", (ctx) => {
+    const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
+    if (!space) return fail(100007, "Data does not exist");
+    const body = (ctx.body ?? {}) as { scope?: unknown; password?: unknown };
+    const scope = body.scope;
+    if (
+      !Array.isArray(scope) ||
+      !scope.every((s) => ["topic/page", "comment", "file", "group"].includes(s)) ||
+      typeof body.password !== "string" ||
+      body.password === ""
+    )
+      return fail(3, "Parameter abnormality");
+    const task: DevIoTask = {
+      taskId: newId("ex"),
+      spaceId: space.spaceId,
+      polls: 0,
+      status: "processing",
+      dataFileId: newId("export"),
+    };
+    spacesOf(ctx).exports.push(task);
+    setTimeout(
+      () => void generate(ctx, task, scope as string[]).catch(() => (task.status = "error")),
+      ctx.state.switches.export.delayMs,
+    );
+    return ok({ taskId: task.taskId, predictedFileSize: 64 * 1024 });
+  }),
+  route("GET", "/v3/space/export/:spaceId/:taskId", (ctx) => {
+    const task = taskOf(ctx);
+    if (!task) return fail(100007, "Data does not exist");
+    return ok({
+      taskStatus: task.status,
+      downloadUrl: task.status === "completed" ? originOf(ctx) + storagePath(task.dataFileId) : "",
+      error: task.status === "error" ? "generation failed" : "",
+    });
+  }),
+  {
+    method: "PUT",
+    path: "/__dev/export",
+    handle: (ctx) => {
+      Object.assign(ctx.state.switches.export, ctx.body ?? {});
+      return ok(ctx.state.switches.export);
+    },
+  },
+];

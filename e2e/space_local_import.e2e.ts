@@ -1,0 +1,120 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { labPage } from "./harness/lab_page";
+import { goTo, leftTheGate, openSignedIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const password = "pkg-pw";
+
+interface LabSpace {
+  spaceId: string;
+  name: string;
+  topicId: string;
+  pageId: string;
+}
+
+/** A package of the space from the service's replies; local browsing is on after a reload. */
+async function packageBytes(
+  watched: Awaited<ReturnType<typeof openSignedIn>>,
+  space: LabSpace,
+): Promise<Buffer> {
+  const { page } = watched;
+  // a local-browsing start has no session: the shell's own calls are refused
+  expectConsoleErrors(watched, /401/);
+  const numbers = await page.evaluate(
+    ([s, key]) =>
+      (
+        window as unknown as {
+          nadraDevelop: { spacePackage(s: LabSpace, key: string): Promise<number[]> };
+        }
+      ).nadraDevelop.spacePackage(s, key),
+    [space, password] as const,
+  );
+  await page.reload();
+  await leftTheGate(page);
+  await goTo(page, "/space");
+  return Buffer.from(numbers);
+}
+
+const dialog = (page: Page) => page.getByTestId("space-import");
+const importButton = (page: Page) =>
+  dialog(page).getByRole("button", { name: "Import", exact: true });
+const toast = (page: Page, text: string) =>
+  page.locator("[data-testid=orvo-toast]").filter({ hasText: text });
+
+/** Drops files of the given names (empty bodies) on the dialog's drop area. */
+async function drop(page: Page, names: string[]): Promise<void> {
+  await page.getByTestId("space-import-drop").evaluate((target, list) => {
+    const transfer = new DataTransfer();
+    for (const name of list) transfer.items.add(new File(["x"], name));
+    target.dispatchEvent(
+      new DragEvent("drop", { dataTransfer: transfer, bubbles: true, cancelable: true }),
+    );
+  }, names);
+}
+
+async function openDialog(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Import data space" }).click();
+  await dialog(page).waitFor();
+  // the drop area takes drops once it is fully shown, after the dialog's entrance
+  await page.waitForTimeout(800);
+}
+
+/** Picks the package through the chooser and types `key`, then Import. */
+async function importPackage(page: Page, bytes: Buffer, name: string, key: string): Promise<void> {
+  await openDialog(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("space-import-add-file").click();
+  await (await chooser).setFiles({ name, mimeType: "application/octet-stream", buffer: bytes });
+  await dialog(page).getByTestId("space-import-file").getByText(name, { exact: false }).waitFor();
+  await dialog(page).locator("input").fill(key);
+  await importButton(page).click();
+  await dialog(page).waitFor({ state: "detached" });
+}
+
+describe.each([390, 1280] as const)("local import at %i px", (width) => {
+  test("the dialog takes one .nadra package and a password before Import is enabled", async () => {
+    const lab = await labPage({ spaceName: `Pkg ${width}`, paragraphs: ["Read from the package"] });
+    const watched = await openSignedIn(browser, { width, language: "en" });
+    const { page } = watched;
+    const space = {
+      spaceId: lab.spaceId,
+      name: `Pkg ${width}`,
+      topicId: lab.topicId,
+      pageId: lab.pageId,
+    };
+    const bytes = await packageBytes(watched, space);
+    await openDialog(page);
+    expect(await importButton(page).isDisabled()).toBe(true);
+    await dialog(page).locator("input").fill(password);
+    expect(await importButton(page).isDisabled()).toBe(true);
+    await drop(page, ["Backup.NADRA"]);
+    await dialog(page).getByText("Backup.NADRA", { exact: false }).waitFor();
+    expect(await importButton(page).isDisabled()).toBe(false);
+    await dialog(page).locator("input").fill("");
+    expect(await importButton(page).isDisabled()).toBe(true);
+    await drop(page, ["notes.zip"]);
+    await toast(page, "Only support nadra").first().waitFor();
+    await dialog(page).getByText("Backup.NADRA", { exact: false }).waitFor();
+    await drop(page, ["First.nadra", "second.txt"]);
+    await dialog(page).getByText("First.nadra", { exact: false }).waitFor();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+
+    await importPackage(page, bytes, `Pkg ${width}.nadra`, password);
+    // the imported space's row, enabled once unpacked
+    await page
+      .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
+      .getByText(`Pkg ${width}`, { exact: true })
+      .first()
+      .waitFor();
+  });
+});

@@ -1,0 +1,95 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoFormFieldKey,
+  type OrvoModalRoute,
+  OrvoPrimaryButton,
+  OrvoScreenScale,
+  OrvoSecondaryButton,
+  OrvoText,
+  OrvoTextEditingController,
+  OrvoTextFieldObscureNotifier,
+  OrvoTextFormField,
+  orvoVar,
+} from "orvo_ui";
+import { type ReactNode, useEffect, useState } from "react";
+
+const sc = OrvoScreenScale.scaled;
+
+/** A field's label: a red "*" and the text. */
+export function SpaceImportLabel({ text }: { text: string }) {
+  return (
+    <div style={{ display: "flex", gap: sc(2), alignItems: "baseline" }}>
+      <span style={{ color: orvoVar("error-6") }}>*</span>
+      <OrvoText text={text} />
+    </div>
+  );
+}
+
+/** The password form of both import dialogs: its controller, show/hide flag and key. */
+export function useSpaceImportPassword() {
+  const [form] = useState(() => ({
+    controller: new OrvoTextEditingController(),
+    obscure: new OrvoTextFieldObscureNotifier(true),
+    key: new OrvoFormFieldKey(),
+  }));
+  const [password, setPassword] = useState("");
+  useEffect(() => form.controller.subscribe(({ text }) => setPassword(text)), [form]);
+  return { ...form, password };
+}
+
+/** The access-password label and field; an empty password fails on confirm. */
+export function SpaceImportPasswordField({
+  form,
+  onSubmit,
+}: {
+  form: ReturnType<typeof useSpaceImportPassword>;
+  onSubmit: () => void;
+}) {
+  const strings = NadraStrings.current;
+  return (
+    <>
+      <SpaceImportLabel text={strings.spaceExportAccessPassword} />
+      <OrvoTextFormField
+        controller={form.controller}
+        formFieldKey={form.key}
+        obscureNotifier={form.obscure}
+        obscure
+        borderType="outline"
+        size="normal"
+        keyboardType="password"
+        hintText={strings.spaceExportEnterAccessPassword}
+        maxLines={1}
+        validator={(text) => (text === "" ? strings.thePasswordCannotBeEmpty : null)}
+        onFieldSubmitted={onSubmit}
+      />
+    </>
+  );
+}
+
+/** A dialog body: its rows, then Cancel and the primary button (disabled without `onConfirm`). */
+export function SpaceImportDialogBody({
+  testId,
+  route,
+  confirmText,
+  onConfirm,
+  children,
+}: {
+  testId: string;
+  route: OrvoModalRoute;
+  confirmText: string;
+  onConfirm: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "grid", gap: sc(12), padding: sc(24), boxSizing: "border-box" }}
+    >
+      {children}
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: sc(8), paddingTop: sc(8) }}>
+        <OrvoSecondaryButton text={NadraStrings.current.cancel} onTap={() => route.pop()} />
+        <OrvoPrimaryButton text={confirmText} onTap={onConfirm} />
+      </div>
+    </div>
+  );
+}

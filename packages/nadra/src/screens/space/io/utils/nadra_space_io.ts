@@ -1,0 +1,108 @@
+import {
+  type FileStore,
+  NadraAesResultType,
+  NadraAesUtil,
+  NadraArchiveStatus,
+  NadraArchiveUtil,
+  NadraLogger,
+} from "nadra_foundation";
+import { NadraSpaceExportConfig } from "./nadra_space_export_config";
+import type { NadraSpaceIOCancelToken } from "./nadra_space_io_download_manager";
+
+/**
+ * The common base of the export and import managers: cancel tokens of their transfers by key,
+ * and the package steps (manifest, decryption, unpacking) answering a status instead of failing.
+ */
+export class NadraSpaceIO {
+  private readonly cancelTokens = new Map<string, NadraSpaceIOCancelToken>();
+
+  /** `store` answers the application's file store every path of the jobs lies in. */
+  constructor(protected readonly store: () => FileStore) {}
+
+  /** The file store of the jobs' paths. */
+  fileStore(): FileStore {
+    return this.store();
+  }
+
+  /** The token under `key`, made and kept when there is none. */
+  getCancelToken(key: string): NadraSpaceIOCancelToken {
+    let token = this.cancelTokens.get(key);
+    if (!token) {
+      token = new AbortController();
+      this.cancelTokens.set(key, token);
+    }
+    return token;
+  }
+
+  /** Cancels the token under `key`, if any, and forgets it. */
+  cancelTokenAction(key: string): void {
+    this.cancelTokens.get(key)?.abort(new Error("cancelled"));
+    this.cancelTokens.delete(key);
+  }
+
+  /** Reads an `index.json`: the manifest and "", or null and why. */
+  async loadConfig(path: string): Promise<[NadraSpaceExportConfig | null, string]> {
+    const text = await this.store()
+      .readText(path)
+      .catch(() => null);
+    if (text === null) return [null, `获取配置文件失败${path}`];
+    try {
+      return [NadraSpaceExportConfig.fromJson(JSON.parse(text)), ""];
+    } catch {
+      return [null, "解析配置文件失败"];
+    }
+  }
+
+  /** Decrypts a package into `outputPath`; answers the cipher's result. */
+  async decryptFile(
+    inputPath: string,
+    outputPath: string,
+    password: string,
+  ): Promise<NadraAesResultType> {
+    const start = Date.now();
+    let result = NadraAesResultType.error as NadraAesResultType;
+    await NadraAesUtil.decryptFile({
+      password,
+      inputPath,
+      outputPath,
+      archive: true,
+      onResult: (type, message) => {
+        result = type;
+        NadraLogger.d(`Decrypted: ${message}`);
+      },
+      onProgress: (fraction) => NadraLogger.d(`Decrypted: ${(fraction * 100).toFixed(2)}%`),
+    });
+    NadraLogger.d(`Decrypted time: ${Date.now() - start} ms`);
+    return result;
+  }
+
+  /**
+   * Unpacks `zipPath` into `outputDir`; answers the status and the unpacker's message. An archive
+   * declaring more bytes than `spaceLeft` answers is refused before anything is written.
+   */
+  async extract(
+    zipPath: string,
+    outputDir: string,
+    spaceLeft: () => Promise<number | undefined> = storageLeft,
+  ): Promise<[NadraArchiveStatus, string]> {
+    let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
+    await NadraArchiveUtil.extract({
+      store: this.store(),
+      zipPath,
+      outputDir,
+      maxTotalBytes: await spaceLeft(),
+      onResult: (status, message) => {
+        answer = [status, message];
+      },
+    });
+    if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
+    return answer;
+  }
+}
+
+/** What the browser's storage has left for this origin; unknown outside a browser. */
+async function storageLeft(): Promise<number | undefined> {
+  const estimate = await globalThis.navigator?.storage?.estimate?.().catch(() => undefined);
+  if (estimate?.quota === undefined) return undefined;
+  return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+}

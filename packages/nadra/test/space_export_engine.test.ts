@@ -1,0 +1,508 @@
+import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
+import {
+  type FileStore,
+  inProcessAesRunner,
+  NadraAesResultType,
+  NadraAesUtil,
+  NadraArchiveUtil,
+  NadraTemporary,
+} from "nadra_foundation";
+import { NodeFileStore } from "nadra_foundation/node";
+import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { WebSocket } from "ws";
+import { openBox } from "../../nadra_database/test/object_box_fixture";
+import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
+import { NadraNotification } from "../src/notification/nadra_notification";
+import {
+  NadraSpaceExport,
+  SpaceExportExtension,
+} from "../src/screens/space/io/utils/nadra_space_export";
+import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
+import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
+import { NadraSpaceLocalImport } from "../src/screens/space/io/utils/nadra_space_local_import";
+
+const dev = useDevTransport();
+const userId = "u-demo";
+const spaceId = "s-product";
+const Status = NadraObxSpaceExportStatus;
+
+let store: FileStore;
+let socket: WebSocket | null = null;
+
+beforeAll(async () => {
+  await NadraTemporary.init();
+});
+
+beforeEach(async () => {
+  store = new NodeFileStore(mkdtempSync(join(tmpdir(), "export-")));
+  NadraAesUtil.setRunner(inProcessAesRunner(store));
+  dev.signIn(userId);
+  // the user's socket feeds the notification hub, as the session's socket does
+  const { token } = dev.service.state.socket.issue(userId);
+  socket = new WebSocket(`${dev.service.url.replace(/^http/, "ws")}/ws?token=${token}`);
+  socket.on("message", (data) =>
+    NadraNotification.getInstance().onReceivedSyncMessage(JSON.parse(String(data)).body),
+  );
+  await new Promise((resolve) => socket!.once("open", resolve));
+});
+
+const engines: NadraSpaceExport[] = [];
+afterEach(() => {
+  socket?.close();
+  for (const engine of engines.splice(0)) engine.dispose();
+});
+
+async function until(condition: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error("timed out");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** An engine over the test's store and a box; a second one on the same box is a restart. */
+function engineOn(box: Awaited<ReturnType<typeof openBox>>["box"]) {
+  const downloads = new NadraSpaceIODownloadManager({ store: () => store });
+  const engine = new NadraSpaceExport({ store: () => store, box: () => box, downloads });
+  engines.push(engine);
+  return engine;
+}
+
+/** Asks the service for an export and stores its job in a started engine. */
+async function newJob(scope = SpaceExportScope.values, name = "Product_2024") {
+  const { box, session } = await openBox();
+  const engine = engineOn(box);
+  await engine.init(userId);
+  const state = await NadraSpaceService.getInstance().export(
+    new SpaceExportReqEntity({ spaceId, scope, password: "account-pw" }),
+  );
+  expect(state.isSuccess).toBe(true);
+  const job = (await engine.addExport(
+    NadraObxSpaceExport.create({
+      fileSize: state.data!.predictedFileSize,
+      name,
+      password: "pkg-pw",
+      spaceId,
+      taskId: state.data!.taskId,
+      userId,
+      serviceMd5: session.server.md5,
+    }),
+  ))!;
+  return { box, session, engine, job };
+}
+
+/** The package's payload, decrypted and unpacked: its entry names and their bytes. */
+async function unpackPackage(path: string): Promise<Map<string, Uint8Array>> {
+  let result: NadraAesResultType | null = null;
+  await NadraAesUtil.decryptFile({
+    password: "pkg-pw",
+    inputPath: path,
+    outputPath: "check.zip",
+    onResult: (type) => (result = type),
+  });
+  expect(result).toBe(NadraAesResultType.success);
+  await NadraArchiveUtil.extract({
+    store,
+    zipPath: "check.zip",
+    outputDir: "check",
+    onResult: (status, message) => expect(status, message).toBe("success"),
+  });
+  const entries = new Map<string, Uint8Array>();
+  const walk = async (dir: string, prefix: string) => {
+    for (const entry of await store.list(dir)) {
+      if (entry.kind === "directory") {
+        entries.set(`${prefix}${entry.name}/`, new Uint8Array());
+        await walk(`${dir}/${entry.name}`, `${prefix}${entry.name}/`);
+      } else entries.set(prefix + entry.name, (await store.read(`${dir}/${entry.name}`))!);
+    }
+  };
+  await walk("check", "");
+  return entries;
+}
+
+const storageFetches = () =>
+  dev.service.state.requests
+    .map((r) => r.url.split("?")[0]!)
+    .filter((p) => p.startsWith("/storage/"));
+const heldBytes = (id: string) => dev.service.state.seed.spaces.storage.get(id);
+const taskOf = (taskId: string) =>
+  dev.service.state.seed.spaces.exports.find((t) => t.taskId === taskId)!;
+
+describe("export engine on the development service", () => {
+  test("a job goes from the push event to a package holding exactly the data archive and every file", async () => {
+    const { engine, job } = await newJob();
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, "Team space 2024", "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+
+    const entries = await unpackPackage("out/Team_space_2024.nadra");
+    const files = engine.getExportFiles(job);
+    expect(files.length).toBeGreaterThan(0);
+    expect([...entries.keys()].sort()).toEqual(
+      ["data.zip", "files/", ...files.map((f) => `files/${f.fileId}`)].sort(),
+    );
+    expect(entries.get("data.zip")).toEqual(heldBytes(taskOf(job.taskId).dataFileId));
+    for (const file of files)
+      expect(entries.get(`files/${file.fileId}`)).toEqual(heldBytes(file.fileId));
+    // the working folder and the payload zip are gone
+    expect((await store.list(NadraTemporary.path)).map((e) => e.name)).toEqual([]);
+  });
+
+  test("without the file scope the package holds the data archive alone", async () => {
+    const { engine, job } = await newJob([SpaceExportScope.normal]);
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, job.name, "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+    expect([...(await unpackPackage("out/Product_2024.nadra")).keys()]).toEqual(["data.zip"]);
+  });
+
+  test("a job written twice into one folder takes the next free name", async () => {
+    const { engine, job } = await newJob([SpaceExportScope.normal]);
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, job.name, "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+    await engine.download(job, job.name, "out");
+    await until(async () => (await store.stat("out/Product_2024(1).nadra")) !== null);
+    await until(() => SpaceExportExtension.isCompleted(job));
+    expect([...(await unpackPackage("out/Product_2024(1).nadra")).keys()]).toEqual(["data.zip"]);
+  });
+
+  test("a new engine started after 2 of the files goes on without fetching a complete file again", async () => {
+    const { box, engine, job } = await newJob();
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    dev.service.state.switches.storage.throttle = 200_000;
+    void engine.download(job, job.name, "out");
+    await until(
+      () =>
+        engine.getExportFiles(job).filter((f) => f.statusIndex === Status.completed).length >= 2,
+    );
+    engine.dispose();
+    dev.service.state.switches.storage.throttle = 0;
+    const fetchedBefore = storageFetches().length;
+    const restarted = engineOn(box);
+    await restarted.init(userId);
+    const again = restarted.getExport(job.taskId)!;
+    await until(() => SpaceExportExtension.isCompleted(again));
+    const fetchedAfter = storageFetches().slice(fetchedBefore);
+    const done = engine.getExportFiles(job).filter((f) => f.statusIndex === Status.completed);
+    for (const file of done) expect(fetchedAfter).not.toContain(`/storage/${file.fileId}`);
+    expect(fetchedAfter).not.toContain(`/storage/${taskOf(job.taskId).dataFileId}`);
+    expect(await store.stat("out/Product_2024.nadra")).not.toBeNull();
+  });
+});
+
+/** A data archive of the given entries. */
+async function craftedArchive(entries: Record<string, unknown>): Promise<Uint8Array> {
+  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  for (const [name, value] of Object.entries(entries))
+    await zip.add(name, new TextReader(typeof value === "string" ? value : JSON.stringify(value)));
+  return zip.close();
+}
+
+const index = { dataVersion: "1.0", exportScope: ["topic/page", "file"], spaceId };
+
+/** The store with some operations on matching paths failing ("throw") or finding nothing ("none"). */
+function failingStore(
+  base: FileStore,
+  fault: (op: string, path: string) => "throw" | "none" | null,
+) {
+  const wrapped = new Proxy(base, {
+    get(target, prop) {
+      const member = Reflect.get(target, prop);
+      if (typeof member !== "function") return member;
+      return (...args: unknown[]) => {
+        const kind = fault(String(prop), String(args[0]));
+        if (kind === "throw") return Promise.reject(new Error("disk failure"));
+        if (kind === "none") return Promise.resolve(null);
+        return member.apply(target, args);
+      };
+    },
+  });
+  NadraAesUtil.setRunner(inProcessAesRunner(wrapped));
+  return wrapped;
+}
+
+/** Generation ends without a push; the archive the service holds is then replaced by `bytes`. */
+async function withArchive(bytes: Promise<Uint8Array> | Uint8Array) {
+  dev.service.state.switches.export.noPush = true;
+  const made = await newJob();
+  await until(() => taskOf(made.job.taskId).status === "completed");
+  dev.service.state.seed.spaces.storage.set(taskOf(made.job.taskId).dataFileId, await bytes);
+  made.engine.receivedExportStatus(
+    made.job.taskId,
+    true,
+    `/storage/${taskOf(made.job.taskId).dataFileId}`,
+  );
+  await until(() => made.job.downloadMd5 !== "" || SpaceExportExtension.isFailed(made.job));
+  return made;
+}
+
+/** The job's status once it has failed, or paused. */
+const outcome = (job: NadraObxSpaceExport) => [Status[job.statusIndex], job.statusCode];
+const settled = (job: NadraObxSpaceExport) =>
+  until(() => SpaceExportExtension.isFailed(job) || SpaceExportExtension.isPaused(job));
+
+describe("every failure ends with its status and code", () => {
+  type Row = [string, () => Promise<NadraObxSpaceExport>, [string, number | null]];
+  const rows: Row[] = [
+    [
+      "generation reported failed",
+      async () => {
+        dev.service.state.switches.export.generationError = true;
+        return (await newJob()).job;
+      },
+      ["failed", 1000],
+    ],
+    [
+      "the status query at login answered 500",
+      async () => {
+        dev.service.state.switches.export.noPush = true;
+        const { engine, job } = await newJob();
+        dev.service.state.switches.statusOnce = 500;
+        await engine.init(userId);
+        return engine.getExport(job.taskId)!;
+      },
+      ["failed", 1001],
+    ],
+    [
+      "the data archive cut short",
+      async () => {
+        dev.service.state.switches.storage.downloadCutAfter = 10;
+        return (await newJob()).job;
+      },
+      ["downloadFailed", 1002],
+    ],
+    [
+      "the data archive missing after its download",
+      async () => {
+        store = failingStore(store, (op, path) =>
+          op === "stat" && path.endsWith("data.zip") ? "none" : null,
+        );
+        return (await newJob()).job;
+      },
+      ["downloadFailed", 1003],
+    ],
+    ...(
+      [
+        ["a data archive that is no zip", "not a zip at all", 1004],
+        ["no index.json", craftedArchive({ "filelist.json": [] }), 1005],
+        [
+          "a file of an unknown business type",
+          craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "a", bizType: "x" }] }),
+          1006,
+        ],
+        [
+          'a file id "../x"',
+          craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "../x" }] }),
+          1006,
+        ],
+      ] as const
+    ).map(
+      ([name, bytes, code]): Row => [
+        name,
+        async () => {
+          const archive = typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes;
+          const { engine, job } = await withArchive(archive);
+          await engine.download(job, job.name, "out");
+          return job;
+        },
+        ["failed", code],
+      ],
+    ),
+    ...(
+      [
+        [
+          "packing fails to write",
+          (path: string) => path.endsWith(".zip") && !path.endsWith("data.zip"),
+          1007,
+        ],
+        ["encrypting fails to write", (path: string) => path.endsWith(".nadra"), 1008],
+      ] as const
+    ).map(
+      ([name, fails, code]): Row => [
+        name,
+        async () => {
+          store = failingStore(store, (op, path) =>
+            op === "openWrite" && fails(path) ? "throw" : null,
+          );
+          const { engine, job } = await newJob([SpaceExportScope.normal]);
+          await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+          await engine.download(job, job.name, "out");
+          return job;
+        },
+        ["failed", code],
+      ],
+    ),
+    [
+      "a file failing three times",
+      async () => {
+        const { engine, job } = await newJob();
+        await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+        dev.service.state.switches.storage.notFound = { "f-spec-pdf": 3 };
+        await engine.download(job, job.name, "out");
+        return job;
+      },
+      ["downloadFailed", 1002],
+    ],
+    [
+      "Pause during a file",
+      async () => {
+        const { engine, job } = await newJob();
+        await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+        dev.service.state.switches.storage.downloadSilentMs = 5_000;
+        void engine.download(job, job.name, "out");
+        await until(() => storageFetches().some((p) => p.startsWith("/storage/f-")));
+        engine.stop(job);
+        return job;
+      },
+      ["pause", null],
+    ],
+  ];
+
+  test.each(rows)("%s", async (_, run, expected) => {
+    const job = await run();
+    await settled(job);
+    expect(outcome(job)).toEqual(expected);
+    expect(await store.stat("out/Product_2024.nadra").catch(() => null)).toBeNull();
+  });
+});
+
+/** A new unstored job like `job`, with some fields changed. */
+const likeJob = (job: NadraObxSpaceExport, patch: Partial<NadraObxSpaceExport>) =>
+  NadraObxSpaceExport.create({
+    fileSize: job.fileSize,
+    name: job.name,
+    password: job.password,
+    spaceId: job.spaceId,
+    taskId: job.taskId,
+    userId: job.userId,
+    serviceMd5: job.serviceMd5,
+    ...patch,
+  });
+
+describe("stages across restarts, pauses and deletes", () => {
+  test("a changed data archive is fetched again; a rename moves and fetches nothing", async () => {
+    const { box, engine, job } = await newJob([SpaceExportScope.normal]);
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    const archive = storageFetches().length;
+    engine.dispose();
+    // a rename keeps the working folder: nothing is fetched again
+    const renamed = engineOn(box);
+    await renamed.init(userId);
+    const again = renamed.getExport(job.taskId)!;
+    again.downloadMd5 = "0".repeat(32);
+    await renamed.download(again, "Renamed job", "out");
+    await until(() => SpaceExportExtension.isCompleted(again));
+    expect(storageFetches().length).toBe(archive + 1);
+    expect(await store.stat("out/Renamed_job.nadra")).not.toBeNull();
+  });
+
+  test("Pause while the data archive downloads leaves the job downloadFailed (1002); logout drops the waiting downloads", async () => {
+    dev.service.state.switches.storage.downloadSilentMs = 5_000;
+    const { engine, job } = await newJob();
+    await until(() => storageFetches().length === 1);
+    const other = (await engine.addExport(
+      likeJob(job, { name: "other", taskId: job.taskId.replace("ex", "ex2") }),
+    ))!;
+    other.downloadUrl = job.downloadUrl;
+    void engine.start(other);
+    engine.stop(job);
+    await until(() => SpaceExportExtension.isFailed(job));
+    expect(outcome(job)).toEqual(["downloadFailed", 1002]);
+    engine.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // the waiting archive of the other job was dropped, never fetched
+    expect(storageFetches()).toHaveLength(2);
+  });
+
+  test("a deleted job leaves no file, record or password", async () => {
+    const made = await newJob();
+    const { engine, job, box } = made;
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    dev.service.state.switches.storage.downloadSilentMs = 2_000;
+    void engine.download(job, job.name, "out");
+    await until(() => storageFetches().some((p) => p.startsWith("/storage/f-")));
+    await engine.deleteExport(job);
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    expect(await box.spaceExports.getExports(userId)).toEqual([]);
+    expect(await box.spaceExports.getExportFiles(job)).toEqual([]);
+    expect(await store.list(NadraTemporary.path)).toEqual([]);
+    expect(await store.stat("out")).toBeNull();
+  });
+
+  test("jobs of other users and servers are not loaded; alike-named jobs pack their own data", async () => {
+    const first = await newJob([SpaceExportScope.normal], "Same name");
+    const { box, session } = first;
+    await box.spaceExports.addExport(likeJob(first.job, { userId: "u-other", taskId: "t-other" }));
+    await box.spaceExports.addExport(
+      likeJob(first.job, { serviceMd5: "elsewhere", taskId: "t-far" }),
+    );
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(first.job));
+    const state = await NadraSpaceService.getInstance().export(
+      new SpaceExportReqEntity({ spaceId, scope: SpaceExportScope.values, password: "pw" }),
+    );
+    const second = (await first.engine.addExport(
+      likeJob(first.job, { taskId: state.data!.taskId, serviceMd5: session.server.md5 }),
+    ))!;
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(second));
+    const restarted = engineOn(box);
+    await restarted.init(userId);
+    expect((await restarted.getSpaceExports(spaceId)).map((j) => j.taskId)).toEqual([
+      second.taskId,
+      first.job.taskId,
+    ]);
+    await restarted.download(restarted.getExport(first.job.taskId)!, "Same name", "a");
+    await restarted.download(restarted.getExport(second.taskId)!, "Same name", "b");
+    await until(() => restarted.getExport(second.taskId)!.statusIndex === Status.completed);
+    await until(() => restarted.getExport(first.job.taskId)!.statusIndex === Status.completed);
+    expect([...(await unpackPackage("a/Same_name.nadra")).keys()]).toEqual(["data.zip"]);
+    const both = await unpackPackage("b/Same_name.nadra");
+    expect(both.get("data.zip")).toEqual(heldBytes(taskOf(second.taskId).dataFileId));
+    expect([...both.keys()].length).toBeGreaterThan(2);
+  });
+});
+
+describe("a package exported through the service imports for local browsing", () => {
+  test("its data files hold the live replies of the space", async () => {
+    const { box, engine, job } = await newJob();
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    await engine.download(job, "Product", "out");
+    await until(() => SpaceExportExtension.isCompleted(job));
+    const sealed = (await store.read("out/Product.nadra"))!;
+    const imports = new NadraSpaceLocalImport({ store: () => store, box: () => box });
+    expect(
+      await imports.add(
+        { name: "Product.nadra", stream: () => new Blob([sealed as BlobPart]).stream() },
+        "pkg-pw",
+      ),
+    ).toBe("added");
+    await until(
+      async () => (await box.spaceLocalImports.getLocalSpaceById(spaceId))?.isCompleted === true,
+    );
+    const record = (await box.spaceLocalImports.getLocalSpaceById(spaceId))!;
+    const live = async (path: string) =>
+      (
+        await fetch(`${dev.service.url}${path}`, {
+          headers: { Authorization: `Bearer ${dev.holder.account!.accessToken}` },
+        })
+      ).json();
+    for (const [key, path] of [
+      [`space/${spaceId}/tree`, `/v2/space/${spaceId}/tree`],
+      ["space/page/p-roadmap/block", "/v2/space/page/p-roadmap/block"],
+    ]) {
+      const held = await store.readText(`${record.localPath}/data/${spaceDataFileName(key!)}`);
+      expect(JSON.parse(held!)).toEqual(await live(path!));
+    }
+    const file = engine.getExportFiles(job)[0]!;
+    const copied = await imports.localFile(spaceId, file.fileId);
+    expect([copied!.name, new Uint8Array(await copied!.blob.arrayBuffer())]).toEqual([
+      file.fileName,
+      heldBytes(file.fileId),
+    ]);
+  });
+});

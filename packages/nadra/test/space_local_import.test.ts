@@ -1,0 +1,322 @@
+import { randomBytes } from "node:crypto";
+import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
+import { NadraObxSpaceLocalImportStatus } from "nadra_database";
+import { inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { openBox, spacesFolder } from "../../nadra_database/test/object_box_fixture";
+import {
+  NadraSpaceLocalImport,
+  type SpaceImportFile,
+} from "../src/screens/space/io/utils/nadra_space_local_import";
+import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
+
+const Status = NadraObxSpaceLocalImportStatus;
+const password = "pkg-pw";
+const treeKey = "space/s-pkg/tree";
+const tree = { code: 0, msg: "", data: { list: [{ id: "t1" }] } };
+
+let fixture: Awaited<ReturnType<typeof openBox>>;
+
+beforeAll(() => NadraTemporary.init());
+beforeEach(async () => {
+  fixture = await openBox();
+  spaceLeft = undefined;
+  NadraAesUtil.setRunner(inProcessAesRunner(fixture.files));
+});
+
+/** A zip of the given entries (texts, objects as JSON, or bytes). */
+async function zipOf(entries: Record<string, unknown>): Promise<Uint8Array> {
+  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  for (const [name, value] of Object.entries(entries)) {
+    const reader =
+      value instanceof Uint8Array
+        ? new Uint8ArrayReader(value)
+        : new TextReader(typeof value === "string" ? value : JSON.stringify(value));
+    await zip.add(name, reader);
+  }
+  return zip.close();
+}
+
+const manifest = (dataVersion = "1.0") => ({
+  dataVersion,
+  exportScope: ["topic/page", "comment"],
+  spaceId: "s-pkg",
+});
+
+/** The data archive of a package: its manifest and the tree's data file. */
+const dataZip = (index: unknown = manifest()) =>
+  zipOf({ ...(index ? { "index.json": index } : {}), [spaceDataFileName(treeKey)]: tree });
+
+/** Where the first record of a sealed package ends: header, IV, then a 4-byte length and its bytes. */
+const recordsStart = 9 + 16;
+const firstRecordEnd = (b: Uint8Array) =>
+  recordsStart + 4 + new DataView(b.buffer, b.byteOffset).getUint32(recordsStart);
+function withFirstLength(b: Uint8Array, length: number): Uint8Array {
+  const copy = b.slice();
+  new DataView(copy.buffer).setUint32(recordsStart, length);
+  return copy;
+}
+
+/** A package file: the payload of `entries` encrypted with `key` (or given as raw bytes). */
+async function packageOf(
+  entries: Record<string, unknown> | Uint8Array,
+  name = "Team.space.nadra",
+  key = password,
+): Promise<SpaceImportFile> {
+  const sealed = await sealedOf(entries, key);
+  return { name, stream: () => new Blob([sealed as BlobPart]).stream() };
+}
+
+/** The bytes of a package of `entries`. */
+async function sealedOf(entries: Record<string, unknown> | Uint8Array, key = password) {
+  const { files } = fixture;
+  const bytes = entries instanceof Uint8Array ? entries : await zipOf(entries);
+  await files.write("src/payload.zip", bytes);
+  await NadraAesUtil.encryptFile({
+    password: key,
+    inputPath: "src/payload.zip",
+    outputPath: "src/package.nadra",
+    onResult: () => {},
+  });
+  const sealed = (await files.read("src/package.nadra"))!;
+  await files.delete("src");
+  return sealed;
+}
+
+const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFile => ({
+  name,
+  stream: () => new Blob([bytes as BlobPart]).stream(),
+});
+
+/** What the store has left, as the managers of a test see it. */
+let spaceLeft: number | undefined;
+
+function manager() {
+  return new NadraSpaceLocalImport({
+    store: () => fixture.files,
+    box: () => fixture.box,
+    spaceLeft: async () => spaceLeft,
+  });
+}
+
+/** Adds the package and waits until its import has left `waiting`. */
+async function imported(file: SpaceImportFile, key = password) {
+  const imports = manager();
+  vi.useFakeTimers({ toFake: ["setTimeout"] });
+  expect(await imports.add(file, key)).toBe("added");
+  await vi.advanceTimersByTimeAsync(500);
+  vi.useRealTimers();
+  let record = (await fixture.box.spaceLocalImports.getLocalSpaces()).at(-1)!;
+  for (let i = 0; i < 500 && record.isWaiting; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    record = (await fixture.box.spaceLocalImports.getLocalSpaces()).at(-1)!;
+  }
+  return { imports, record };
+}
+
+/** Every path in the spaces folder and the temporary folder. */
+async function tree_(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await fixture.files.list(dir)) {
+    const path = `${dir}/${entry.name}`;
+    out.push(path);
+    if (entry.kind === "directory") out.push(...(await tree_(path)));
+  }
+  return out;
+}
+
+describe("local import of a package", () => {
+  test("a good package completes with the manifest's space id, its data under its own folder", async () => {
+    const { record } = await imported(await packageOf({ "data.zip": await dataZip() }));
+    expect(record.statusIndex).toBe(Status.completed);
+    expect(record.name).toBe("Team.space");
+    expect(record.spaceId).toBe("s-pkg");
+    const data = await fixture.files.readText(
+      `${record.localPath}/data/${spaceDataFileName(treeKey)}`,
+    );
+    expect(JSON.parse(data!)).toEqual(tree);
+    // the payload, the data archive and the staged package are gone
+    expect(await tree_(spacesFolder)).toEqual(
+      [
+        record.localPath,
+        `${record.localPath}/data`,
+        `${record.localPath}/data/index.json`,
+        `${record.localPath}/data/${spaceDataFileName(treeKey)}`,
+      ].sort(),
+    );
+    expect(await tree_(NadraTemporary.path)).toEqual([`${NadraTemporary.path}/imports_local`]);
+  });
+
+  type Row = [string, () => Promise<SpaceImportFile>, NadraObxSpaceLocalImportStatus, string?];
+  const rows: Row[] = [
+    [
+      "a wrong password",
+      async () => packageOf({ "data.zip": await dataZip() }),
+      Status.passwordFailed,
+      "wrong-pw",
+    ],
+    ["no header", async () => rawFile("just some text"), Status.fileUnknown],
+    [
+      "the plain marker",
+      async () => {
+        const payload = await zipOf({ "data.zip": await dataZip() });
+        const bytes = new Uint8Array([...new TextEncoder().encode("NADRAUNENC"), ...payload]);
+        return rawFile(bytes);
+      },
+      Status.completed,
+    ],
+    ...(
+      [
+        ["cut mid-record", (b: Uint8Array) => b.subarray(0, b.length - 7)],
+        ["cut at a record boundary", (b: Uint8Array) => b.subarray(0, firstRecordEnd(b))],
+        ["with a broken length", (b: Uint8Array) => withFirstLength(b, 0x7fffffff)],
+      ] as const
+    ).map(
+      ([name, damage]): Row => [
+        `a package ${name}`,
+        async () => {
+          const sealed = await sealedOf({
+            "data.zip": await dataZip(),
+            bulk: randomBytes(300_000),
+          });
+          return rawFile(damage(sealed));
+        },
+        Status.fileError,
+      ],
+    ),
+    [
+      "no index.json",
+      async () => packageOf({ "data.zip": await dataZip(null) }),
+      Status.configFailed,
+    ],
+    [
+      "version 1.1",
+      async () => packageOf({ "data.zip": await dataZip(manifest("1.1")) }),
+      Status.configVersionFailed,
+    ],
+    [
+      "version 1.0.0",
+      async () => packageOf({ "data.zip": await dataZip(manifest("1.0.0")) }),
+      Status.completed,
+    ],
+    ...["../x", "/x", "a/../../x", "C:x", "..\\x"].flatMap((name): Row[] => [
+      [
+        `payload entry ${JSON.stringify(name)}`,
+        async () => packageOf({ "data.zip": await dataZip(), [name]: "evil" }),
+        Status.failed,
+      ],
+      [
+        `data.zip entry ${JSON.stringify(name)}`,
+        async () =>
+          packageOf({ "data.zip": await zipOf({ "index.json": manifest(), [name]: "evil" }) }),
+        Status.failed,
+      ],
+    ]),
+  ];
+
+  test.each(rows)("%s", async (_, make, status, key) => {
+    const { record } = await imported(await make(), key ?? password);
+    expect(record.statusIndex).toBe(status);
+    const left = await tree_(spacesFolder);
+    if (status === Status.completed) expect(left[0]).toBe(record.localPath);
+    else expect(left).toEqual([]);
+    // nothing outside the import's folder
+    expect((await tree_("")).filter((p) => p.includes("evil") || p.endsWith("/x"))).toEqual([]);
+  });
+
+  test("a package declaring more bytes than the store has left is refused before it is unpacked", async () => {
+    spaceLeft = 50_000;
+    const { record } = await imported(
+      await packageOf({ "data.zip": await dataZip(), bulk: new Uint8Array(60_000) }),
+    );
+    expect(record.statusIndex).toBe(Status.failed);
+    expect(await tree_(spacesFolder)).toEqual([]);
+  });
+
+  test("a wrong password is retried with the right one", async () => {
+    const { imports, record } = await imported(
+      await packageOf({ "data.zip": await dataZip() }),
+      "wrong",
+    );
+    expect(record.statusIndex).toBe(Status.passwordFailed);
+    // the staged package is kept for the retry
+    await imports.retry(record, password);
+    expect(record.statusIndex).toBe(Status.completed);
+  });
+
+  test("one package twice is refused; a second package of a space replaces the first, alike-named ones keep their folders", async () => {
+    const file = await packageOf({ "data.zip": await dataZip() });
+    const { imports, record: first } = await imported(file);
+    expect(await imports.add(file, password)).toBe("exists");
+    const { record: second } = await imported(
+      await packageOf({ "data.zip": await dataZip(), extra: "another package, same name" }),
+    );
+    expect(second.statusIndex).toBe(Status.completed);
+    expect(second.localPath).not.toBe(first.localPath);
+    const left = await fixture.box.spaceLocalImports.getLocalSpaces();
+    expect(left.map((r) => r.id)).toEqual([second.id]);
+    expect(await fixture.files.stat(first.localPath)).toBeNull();
+    expect(await fixture.files.stat(second.localPath)).not.toBeNull();
+  });
+
+  test("a waiting import unpacks again when the manager starts", async () => {
+    const imports = manager();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    expect(await imports.add(await packageOf({ "data.zip": await dataZip() }), password)).toBe(
+      "added",
+    );
+    vi.useRealTimers();
+    // the application stopped before the import started
+    const restarted = manager();
+    await restarted.resume();
+    await vi.waitFor(async () => {
+      const [record] = await fixture.box.spaceLocalImports.getLocalSpaces();
+      expect(record!.statusIndex).toBe(Status.completed);
+    });
+  });
+
+  test("notices within 200 ms arrive once", async () => {
+    vi.useFakeTimers();
+    const heard: [string, boolean][] = [];
+    const imports = manager();
+    imports.addListener({ localImportNotifier: (id, done) => heard.push([id, done]) });
+    imports.notify("a", false);
+    await vi.advanceTimersByTimeAsync(150);
+    imports.notify("b", false);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual([["b", false]]);
+    imports.notify("c", false);
+    imports.notify("c", true, true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(heard).toEqual([
+      ["b", false],
+      ["c", true],
+    ]);
+    vi.useRealTimers();
+  });
+});
+
+describe("copying files out of a local space", () => {
+  test("a file is named by the package's file list; a missing one or an unsafe id is no file", async () => {
+    const data = await zipOf({
+      "index.json": { ...manifest(), exportScope: ["topic/page", "file"] },
+      "filelist.json": [
+        { fileId: "f1", fileName: "report.pdf" },
+        { fileId: "f2" },
+        { fileId: "../x" },
+      ],
+    });
+    const { imports, record } = await imported(
+      await packageOf({ "data.zip": data, "files/f1": "pdf bytes", "files/f2": "two" }),
+    );
+    expect(record.statusIndex).toBe(Status.completed);
+    const one = await imports.localFile("s-pkg", "f1");
+    expect([one!.name, await one!.blob.text()]).toEqual(["report.pdf", "pdf bytes"]);
+    expect((await imports.localFile("s-pkg", "f2"))!.name).toBe("f2");
+    for (const id of ["../x", "missing", ".."])
+      expect(await imports.localFile("s-pkg", id)).toBeNull();
+    expect(await imports.localFile("s-other", "f1")).toBeNull();
+  });
+});
