@@ -1,15 +1,32 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
-// The chat-record picker from its development page, over the demo user's seeded groups:
-// g-design (two texts of Chen Jing and Emily Carter) and g-handbook ("The onboarding checklist
-// is updated." and whatever other test files post there).
+// The chat-record picker from its development page, over a group of these tests' own (two texts,
+// of Chen Jing and then Emily Carter, in a space of its own) and the seeded g-handbook ("The
+// onboarding checklist is updated." and whatever other test files post there).
 
 let browser: Browser;
+/** The tests' group, which no other test file posts to. */
+const gid = `g-picker-${process.pid}-${Date.now()}`;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  const [launched, space] = await Promise.all([
+    launchBrowser(),
+    seedSpace([{ type: "topic", id: "t", name: "Records" }]),
+  ]);
+  browser = launched;
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: "Records",
+    spaceId: space,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-chen", "u-emily"],
+  });
+  await devControl("/__dev/chat/post", { gid, from: "u-chen", content: "First record" });
+  await devControl("/__dev/chat/post", { gid, from: "u-emily", content: "Second record" });
 });
 afterAll(async () => {
   await browser?.close();
@@ -24,7 +41,7 @@ const message = (page: Page, sn: number) =>
 
 async function open(page: Page) {
   await page.getByRole("button", { name: "Open the chat-record picker" }).click();
-  await conversation(page, "g-design").waitFor();
+  await conversation(page, gid).waitFor();
 }
 
 describe("on a wide window (1280 px)", () => {
@@ -32,7 +49,7 @@ describe("on a wide window (1280 px)", () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await goTo(page, "/develop/imPicker");
     await open(page);
-    await conversation(page, "g-design").click();
+    await conversation(page, gid).click();
     await message(page, 2).click();
     await message(page, 1).click();
     expect(await message(page, 2).getAttribute("data-selected")).toBe("true");
@@ -42,13 +59,13 @@ describe("on a wide window (1280 px)", () => {
     expect(await picker(page).locator('[data-testid="im-picker-row"][data-selected]').count()).toBe(
       0,
     );
-    await conversation(page, "g-design").click();
+    await conversation(page, gid).click();
     await message(page, 2).click();
     await message(page, 1).click();
     await picker(page).getByRole("button", { name: "Complete" }).click();
     await expect.poll(() => result(page).innerText()).not.toBe("open");
     expect(JSON.parse(await result(page).innerText())).toEqual({
-      gid: "g-design",
+      gid,
       sns: [2, 1],
       users: [
         { name: "Emily Carter", avatar: expect.any(String), id: "u-emily" },
@@ -57,7 +74,7 @@ describe("on a wide window (1280 px)", () => {
     });
     // a search hit opens its conversation at that message, with nothing picked
     await open(page);
-    await conversation(page, "g-design").click();
+    await conversation(page, gid).click();
     await message(page, 1).click();
     const field = picker(page).getByRole("textbox", { name: "Search" });
     await field.fill("onboarding");
@@ -81,11 +98,11 @@ describe("on a handset (390 px)", () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await goTo(page, "/develop/imPicker");
     await open(page);
-    await conversation(page, "g-design").click();
+    await conversation(page, gid).click();
     await message(page, 1).click();
     expect(await message(page, 1).getAttribute("data-selected")).toBe("true");
     await picker(page).getByRole("button", { name: "back" }).click();
-    await conversation(page, "g-design").click();
+    await conversation(page, gid).click();
     await message(page, 1).waitFor();
     expect(await message(page, 1).getAttribute("data-selected")).toBeNull();
     await message(page, 2).click();

@@ -4,21 +4,27 @@ import { solidPng } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 // The group settings over groups of their own made through the service's control: the demo user
 // masters them (every group right) unless another member does (then only edit and add); people
 // the seed does not know are named by their ids.
 
 let browser: Browser;
+/** A space of these tests' own, so that their groups stay out of other files' conversation lists. */
+let space: string;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  [browser, space] = await Promise.all([
+    launchBrowser(),
+    seedSpace([{ type: "topic", id: "t", name: "Chats" }]),
+  ]);
 });
 afterAll(async () => {
   await browser?.close();
 });
 
 let made = 0;
-/** A new group of the product space; its id. */
+/** A new group of the tests' space; its id. */
 async function group(
   members: readonly string[],
   fields: { masterUid?: string; bindSpace?: boolean; name?: string } = {},
@@ -28,7 +34,7 @@ async function group(
   await devControl("/__dev/chat/group", {
     gid,
     name: fields.name ?? `Setting ${made}`,
-    spaceId: "s-product",
+    spaceId: space,
     masterUid: fields.masterUid ?? "u-demo",
     memberUids: ["u-demo", ...members],
     bindSpace: fields.bindSpace ?? false,
@@ -41,8 +47,8 @@ async function openSettings(page: Page, gid: string, wide = true) {
   await goTo(
     page,
     wide
-      ? `/space/s-product/conversations?conversation-id=${gid}`
-      : `/space/s-product/conversations/${gid}`,
+      ? `/space/${space}/conversations?conversation-id=${gid}`
+      : `/space/${space}/conversations/${gid}`,
   );
   const detail = page.locator(`[data-testid="im-detail"][data-gid="${gid}"]`);
   const settings = page.getByTestId(wide ? "im-setting-panel" : "im-setting-page");
@@ -247,7 +253,7 @@ describe.each([
   test("the action buttons and their confirmation", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language });
     const gid = await group(["u-li"]);
-    await goTo(page, `/space/s-product/conversations?conversation-id=${gid}`);
+    await goTo(page, `/space/${space}/conversations?conversation-id=${gid}`);
     await page.getByTestId("im-chat-header").getByRole("button").last().click();
     const settings = page.getByTestId("im-setting-panel");
     const actions = settings.getByTestId("im-setting-actions");

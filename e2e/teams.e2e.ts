@@ -263,8 +263,10 @@ describe("wide (1280 px)", () => {
     await expect.poll(() => row(page, labId).count()).toBe(0);
 
     // the root team only with its exact name
-    await pane(page, zetaId).getByText("Management", { exact: true }).click();
-    await pane(page, zetaId).getByTestId("team-actions").getByText("Disband team").click();
+    // the pane may draw anew after the tree reloads: switch management on until its actions show
+    const disband = pane(page, zetaId).getByTestId("team-actions").getByText("Disband team");
+    await tapUntilShown(pane(page, zetaId).getByText("Management", { exact: true }), disband);
+    await disband.click();
     const field = page.getByTestId("team-delete").locator("input");
     await field.fill(" Zeta 2");
     await dialog(page).getByRole("button", { name: "Disband team" }).click();

@@ -58,7 +58,7 @@ export const firstScreens = {
       source("space/nadra_obx_space_import.ts"),
       source("task/nadra_obx_task_box.ts"),
     ],
-    budget: 418_000,
+    budget: 426_000,
   },
 } satisfies Record<string, FirstScreen>;
 

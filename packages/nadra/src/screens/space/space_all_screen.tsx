@@ -19,7 +19,6 @@ import { NadraRouter } from "../../router/common/nadra_router";
 import { SpaceDetailRoute } from "../../router/common/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
-import { showLocalImport } from "./io/import/space_local_import_actions";
 import { NadraSpaceLocalImport } from "./io/utils/nadra_space_local_import";
 import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceAccessScreen, SpaceRecentlyView, SpaceTableHeader } from "./space_common_screen";
@@ -73,7 +72,10 @@ function LocalImportButton() {
       <OrvoPrimaryButton
         text={strings.spaceExportImportingDataSpace}
         icon={OrvoIcons.plus}
-        onTap={() => void showLocalImport()}
+        onTap={() =>
+          // the import dialog and its engine load with their first use
+          void import("./io/import/space_local_import_actions").then((m) => m.showLocalImport())
+        }
       />
     </div>
   );

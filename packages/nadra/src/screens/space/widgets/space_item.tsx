@@ -23,7 +23,6 @@ import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { SpaceRoute } from "../../../router/common/shell_routes";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
-import { retryLocalImport } from "../io/import/space_local_import_actions";
 import { NadraSpaceLocalImport } from "../io/utils/nadra_space_local_import";
 import { underLoading } from "../providers/space_feedback";
 import { type SpaceViewContext, useSpaceViewContext } from "../providers/space_view_context";
@@ -224,7 +223,10 @@ export function SpaceDesktopItem({
                 ? [
                     new OrvoActionsPopoverItem(strings.transferRetry, {
                       leading: rowIcon(OrvoIcons.refresh),
-                      onTap: () => void retryLocalImport(space.id),
+                      onTap: () =>
+                        void import("../io/import/space_local_import_actions").then((m) =>
+                          m.retryLocalImport(space.id),
+                        ),
                     }),
                   ]
                 : []),

@@ -349,7 +349,8 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   /** Unpacks the data archive and turns its file manifest into file records; false when the job failed. */
   private async readFileList(job: NadraObxSpaceExport): Promise<boolean> {
     const store = this.store();
-    const scratch = joinPath(this.workDir(job), "temp");
+    // beside the working folder, which is packed whole
+    const scratch = joinPath(this.base, `export_${job.id}_list`);
     await store.delete(scratch);
     const [status, message] = await this.extract(this.dataZip(job), scratch);
     this.log(job, `解压完成:${status},信息:${message}`);
