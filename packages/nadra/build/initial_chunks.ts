@@ -23,12 +23,13 @@ const source = (path: string) =>
   new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll(".", "\\.").replaceAll("/", "[\\\\/]")}$`);
 
 /**
- * What every start loads before its first screen: the app's catalog tables in the locale a fresh
+ * What every start loads before its first screen: the app's and the kit's catalog tables in the locale a fresh
  * start speaks (Simplified Chinese) and the push facility, set up as the splash gate is left.
  */
 const everyStart = [
   source("l10n/nadra/zh_CN.json"),
   source("l10n/nadra_permission/zh_CN.json"),
+  source("l10n/orvo_ui/zh_CN.json"),
   source("push/nadra_push.ts"),
 ];
 
@@ -56,6 +57,7 @@ export const firstScreens = {
       source("porviders/nadra_session.ts"),
       source("service/message/nadra_message_service.ts"),
       source("space/nadra_obx_space_import.ts"),
+      source("space/nadra_obx_space_export.ts"),
       source("task/nadra_obx_task_box.ts"),
     ],
     budget: 426_000,
