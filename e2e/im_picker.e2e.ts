@@ -5,13 +5,14 @@ import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
-// The chat-record picker from its development page, over a group of these tests' own (two texts,
-// of Chen Jing and then Emily Carter, in a space of its own) and the seeded g-handbook ("The
-// onboarding checklist is updated." and whatever other test files post there).
+// The chat-record picker from its development page, over two groups of these tests' own in a
+// space of its own (two texts, of Chen Jing and then Emily Carter; one more text) and the seeded
+// g-handbook, whose "The onboarding checklist is updated." a message search finds.
 
 let browser: Browser;
-/** The tests' group, which no other test file posts to. */
+/** The tests' groups, which no other test file posts to. */
 const gid = `g-picker-${process.pid}-${Date.now()}`;
+const other = `${gid}-other`;
 beforeAll(async () => {
   const [launched, space] = await Promise.all([
     launchBrowser(),
@@ -27,6 +28,14 @@ beforeAll(async () => {
   });
   await devControl("/__dev/chat/post", { gid, from: "u-chen", content: "First record" });
   await devControl("/__dev/chat/post", { gid, from: "u-emily", content: "Second record" });
+  await devControl("/__dev/chat/group", {
+    gid: other,
+    name: "Other records",
+    spaceId: space,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-chen"],
+  });
+  await devControl("/__dev/chat/post", { gid: other, from: "u-chen", content: "Other record" });
 });
 afterAll(async () => {
   await browser?.close();
@@ -54,7 +63,7 @@ describe("on a wide window (1280 px)", () => {
     await message(page, 1).click();
     expect(await message(page, 2).getAttribute("data-selected")).toBe("true");
     // another conversation empties the picks: Complete does nothing then
-    await conversation(page, "g-handbook").click();
+    await conversation(page, other).click();
     await message(page, 1).waitFor();
     expect(await picker(page).locator('[data-testid="im-picker-row"][data-selected]').count()).toBe(
       0,
