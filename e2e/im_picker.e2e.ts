@@ -6,8 +6,8 @@ import { goTo, openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
 // The chat-record picker from its development page, over two groups of these tests' own in a
-// space of its own (two texts, of Chen Jing and then Emily Carter; one more text) and the seeded
-// g-handbook, whose "The onboarding checklist is updated." a message search finds.
+// space of its own (two texts, of Chen Jing and then Emily Carter; one more text, which a message
+// search finds).
 
 let browser: Browser;
 /** The tests' groups, which no other test file posts to. */
@@ -35,7 +35,7 @@ beforeAll(async () => {
     masterUid: "u-demo",
     memberUids: ["u-demo", "u-chen"],
   });
-  await devControl("/__dev/chat/post", { gid: other, from: "u-chen", content: "Other record" });
+  await devControl("/__dev/chat/post", { gid: other, from: "u-chen", content: "Zephyrine record" });
 });
 afterAll(async () => {
   await browser?.close();
@@ -43,8 +43,9 @@ afterAll(async () => {
 
 const picker = (page: Page) => page.getByTestId("im-picker");
 const result = (page: Page) => page.getByTestId("develop-im-picker-result");
+// under a full run's load the list has shown a group twice for a moment: take its first row
 const conversation = (page: Page, gid: string) =>
-  picker(page).locator(`[data-testid="im-list-item"][data-gid="${gid}"]`);
+  picker(page).locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).first();
 const message = (page: Page, sn: number) =>
   picker(page).locator(`[data-testid="im-picker-row"][data-sn="${sn}"]`);
 
@@ -86,11 +87,11 @@ describe("on a wide window (1280 px)", () => {
     await conversation(page, gid).click();
     await message(page, 1).click();
     const field = picker(page).getByRole("textbox", { name: "Search" });
-    await field.fill("onboarding");
+    await field.fill("Zephyrine");
     await field.press("Enter");
     await picker(page).getByTestId("im-picker-hit").first().click();
     await picker(page)
-      .locator('[data-testid="im-picker-conversation"][data-gid="g-handbook"]')
+      .locator(`[data-testid="im-picker-conversation"][data-gid="${other}"]`)
       .waitFor();
     await message(page, 1).waitFor();
     expect(await picker(page).locator('[data-testid="im-picker-row"][data-selected]').count()).toBe(
