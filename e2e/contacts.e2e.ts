@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
+import { tapUntilShown } from "./harness/taps";
 
 // The contacts of Ann (seeded for these tests): friends Amy, Alex (Work), Bob, 陈晨 (Family),
 // 張偉, 赵六 (Family), 9号 and Gina (Work); requests from Erin and Frank and an invitation into
@@ -58,16 +59,6 @@ const friendRow = (page: Page, uid: string) =>
 const applicationRow = (page: Page, id: number) =>
   page.locator(`[data-testid="contacts-application-item"][data-id="${id}"]`).first();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-
-/** Taps until `shown` appears: a tap that only takes the focus from a field is repeated. */
-async function tapUntilShown(target: Locator, shown: Locator) {
-  await expect
-    .poll(async () => {
-      if ((await shown.count()) === 0) await target.click();
-      return shown.count();
-    })
-    .toBeGreaterThan(0);
-}
 
 /** Closes the presented page on top with its back arrow; a focused field takes the first tap. */
 async function closeTop(page: Page) {

@@ -4,6 +4,7 @@ import { contactsAccounts } from "../dev_service/src";
 import { solidPng } from "../dev_service/src/routes/image";
 import { launchBrowser } from "./harness/browser";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
+import { tapUntilShown } from "./harness/taps";
 
 // Tess owns Orbit (Apollo with Gemini under it, and Vega with Frank; Amy, Carol invited, Dave deleted) and is
 // a member of Ann's Nova. Teams a test changes or disbands are created by that test.
@@ -77,16 +78,6 @@ const pane = (page: Page, id: string) =>
   page.locator(`[data-screen="TeamScreen.view"][data-id="${id}"]`).last();
 const dialog = (page: Page) => page.getByTestId("orvo-dialog").last();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-
-/** Taps until `shown` appears: a tap that only takes the focus from a field is repeated. */
-async function tapUntilShown(target: Locator, shown: Locator) {
-  await expect
-    .poll(async () => {
-      if ((await shown.count()) === 0) await target.click();
-      return shown.count();
-    })
-    .toBeGreaterThan(0);
-}
 
 /** The bodies of the team requests the page sends from now on. */
 function teamRequests(page: Page) {
