@@ -67,7 +67,7 @@ export function markTestRunning(running: boolean): void {
 
 /** The lines of the browser and of the app's log for requests sent without network. */
 export const offlineRequests =
-  /ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch|NadraSocket获取token失败/;
+  /ERR_INTERNET_DISCONNECTED|ERR_NETWORK: Network Error|Network anomaly|Failed to fetch|NadraSocket获取token失败|NadraSocket发生错误/;
 
 /** The browser's line for a request whose connection the service dropped unanswered. */
 export const droppedRequests = /ERR_EMPTY_RESPONSE/;
