@@ -295,6 +295,10 @@ async function dragRow(page: Page, table: Locator, from: number, to: number) {
     const y = start.y + start.height / 2 + ((end.y - start.y) * step) / 8;
     await page.mouse.move(start.x + 60, y);
   }
+  // the drop target follows the pointer a frame later: let a busy page catch up before the drop
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await page.mouse.up();
 }
 
@@ -355,6 +359,7 @@ describe("space list at 1280 px", () => {
     await expect.poll(() => rowIds(table, 4)).toEqual([before[0], before[1], before[3], before[2]]);
 
     const now = await rowIds(table, 4);
+    await settled(page);
     await dragRow(page, table, 2, 1);
     await expect.poll(() => moves.length).toBe(2);
     expect(JSON.parse(moves[1]!).spaceId).toBe(now[2]);

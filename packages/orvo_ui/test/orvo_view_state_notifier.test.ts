@@ -439,6 +439,24 @@ describe("paged-list notifier", () => {
     expect(loader.calls).toEqual([1, 2, 3]);
   });
 
+  test("a reload asked twice while a fetch runs loads page 1 once, after that fetch", async () => {
+    const { notifier, loader } = await list([
+      ok(numbers(1, 10)),
+      ok(numbers(11, 10)),
+      ok(numbers(101, 3)),
+    ]);
+    const running = notifier.loadMore();
+    void notifier.reload();
+    void notifier.reload();
+    expect(loader.calls).toEqual([1, 2]);
+    await running;
+    await settle();
+    expect(loader.calls).toEqual([1, 2, 1]);
+    expect(notifier.items).toEqual(numbers(101, 3));
+    await notifier.reload();
+    expect(loader.calls).toHaveLength(4);
+  });
+
   test.each([
     { name: "a refresh", ask: (n: ListNotifier<number>) => void n.refresh() },
     {

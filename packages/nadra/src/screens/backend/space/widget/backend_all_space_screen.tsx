@@ -148,7 +148,7 @@ function AllSpaceDesktop({ notifier }: { notifier: BackendAllSpaceListNotifier }
           label={strings.state}
           onChanged={(status) => {
             notifier.status.value = status;
-            void notifier.refresh();
+            void notifier.reload();
           }}
         />
         <div style={{ width: sc(200) }}>
@@ -159,7 +159,7 @@ function AllSpaceDesktop({ notifier }: { notifier: BackendAllSpaceListNotifier }
             label={strings.search}
             onFieldSubmitted={(text) => {
               notifier.searchText.value = text;
-              void notifier.refresh();
+              void notifier.reload();
             }}
           />
         </div>
@@ -229,7 +229,7 @@ function AllSpaceMobile({
   const strings = useNadraStrings();
   const tabs = useBackendTabs(allSpaceStatuses.length, (i) => {
     notifier.status.value = allSpaceStatuses[i]!;
-    void notifier.refresh();
+    void notifier.reload();
   });
   return (
     <div

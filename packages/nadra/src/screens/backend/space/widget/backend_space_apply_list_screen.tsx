@@ -154,7 +154,7 @@ function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNoti
           label={strings.applyStatus}
           onChanged={(status) => {
             notifier.status.value = status;
-            void notifier.refresh();
+            void notifier.reload();
           }}
         />
       </div>
@@ -167,7 +167,7 @@ function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier
   const strings = useNadraStrings();
   const tabs = useBackendTabs(spaceApplyStatuses.length, (i) => {
     notifier.status.value = spaceApplyStatuses[i]!;
-    void notifier.refresh();
+    void notifier.reload();
   });
   return (
     <div
