@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
@@ -144,6 +144,41 @@ describe("notes at 390 px", () => {
     await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
     await page.locator('[data-screen="NotesDetailScreen"] [data-testid="space-editor"]').waitFor();
     expect(errors).toEqual([]);
+  });
+
+  test.each([
+    { left: "untouched", typed: "", failBlocks: false, deleted: [true] },
+    { left: "with a title", typed: "Kept on back", failBlocks: false, deleted: [] },
+    { left: "whose blocks failed to load", typed: "", failBlocks: true, deleted: [] },
+  ])("back from a new note $left", async ({ typed, failBlocks, deleted }) => {
+    const watched = await openSignedIn(browser, { width: 390, language: "en" });
+    const { page, errors } = watched;
+    const deletions: boolean[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "DELETE" && request.url().includes("/v2/space/page/"))
+        deletions.push(request.postDataJSON().noRecovery);
+    });
+    if (failBlocks) expectConsoleErrors(watched, /status of 500|status code 500|Err\.500/);
+    if (failBlocks)
+      await page.route(/\/v2\/space\/page\/[^/]+\/block(\?|$)/, (route) =>
+        route.fulfill({ status: 500, body: "" }),
+      );
+    await page.locator("nav button").nth(2).click();
+    await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
+    const screen = page.locator(
+      '[data-route][data-covered="false"] [data-screen="NotesDetailScreen"]',
+    );
+    if (failBlocks) await screen.getByTestId("orvo-state-error").waitFor();
+    else await screen.getByRole("textbox").first().waitFor();
+    if (typed) {
+      await screen.getByRole("textbox").first().click();
+      await page.keyboard.type(typed);
+    }
+    await screen.getByRole("button", { name: "Back" }).first().click();
+    await routerAt(page, "/home");
+    await page.waitForTimeout(300);
+    expect(deletions).toEqual(deleted);
+    if (!failBlocks) expect(errors).toEqual([]);
   });
 
   test("the menu's delete sends a note with text to the bin and an empty one away for good", async () => {

@@ -114,11 +114,26 @@ export class NotesDetailPageState extends SpaceTopicPageHostState<SpacePageDetai
     void this.deleteNote(this.isBlank);
   }
 
+  /**
+   * A phone's back deletes for good a note left untouched: its blocks loaded, no title or text and
+   * nothing being saved. A note whose blocks are loading or failed to load is kept.
+   */
+  override takeBack(): boolean {
+    if (this.deleted || this.isTransaction.value || !this.isBlank) return false;
+    void this.deleteNote(true);
+    return true;
+  }
+
+  /** Set once the note is deleted, so a later back leaves as usual. */
+  private deleted = false;
+
   private async deleteNote(noRecovery: boolean): Promise<void> {
     // no loading box: the note's page leaves with it, which would leave the box taking every tap
     const result = await this.container.read(this.detailProvider.notifier).delete(this, noRecovery);
-    if (result.isSuccess) this.leave();
-    else OrvoToast.failed(result.message);
+    if (result.isSuccess) {
+      this.deleted = true;
+      this.leave();
+    } else OrvoToast.failed(result.message);
   }
 
   /** Back to the list: the note's page pops on a phone; elsewhere the list shows alone. */

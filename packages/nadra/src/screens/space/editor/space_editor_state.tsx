@@ -1,17 +1,19 @@
 import { NadraStrings } from "nadra_intl";
 import {
   OrvoAppBar,
+  OrvoBackButton,
   OrvoDesktopFullscreenBuilder,
   OrvoDevice,
   OrvoLine,
   OrvoWindowMove,
   OrvoScreenScale,
   OrvoScreenView,
+  orvoAppRouter,
   orvoVar,
   useKitTheme,
   useOrvoValue,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { OrvoEditorState } from "../../editor/orvo_editor_mixin/orvo_editor_state";
 import { SpaceMembersScreen } from "../detail/members/space_members_screen";
 import { SpaceFullscreen } from "../widgets/space_fullscreen";
@@ -34,6 +36,11 @@ const column = {
  * banner and the editor.
  */
 export abstract class SpaceEditorState extends OrvoEditorState {
+  /** A phone's back request: true when the screen answered it itself instead of leaving. */
+  takeBack(): boolean {
+    return false;
+  }
+
   /** The frame of the shown version; an error view when the user may see no version. */
   buildSpaceEditor(detail: unknown): ReactNode {
     if (this.versions.length === 0) {
@@ -80,8 +87,18 @@ function SpaceEditorMobileFrame({
   useOrvoValue(state.revision);
   const shown = useOrvoValue(state.evNotifier);
   const { data } = useKitTheme();
+  const frame = useRef<HTMLDivElement>(null);
+  // the browser's back reaches the screen only while its page is the one shown
+  useEffect(
+    () =>
+      OrvoBackButton.add(
+        () => frame.current?.closest('[data-covered="true"]') == null && state.takeBack(),
+      ),
+    [state],
+  );
   return (
     <div
+      ref={frame}
       data-testid="space-editor"
       style={{ ...column, height: "100%", background: orvoVar("neutral-background") }}
     >
@@ -89,6 +106,9 @@ function SpaceEditorMobileFrame({
         backgroundColor={blockEdit ? data.neutral.fill1 : data.neutral.background}
         lineHeight={blockEdit ? 0 : undefined}
         showBack={shown.version < 1 ? undefined : false}
+        onBack={() => {
+          if (!state.takeBack()) orvoAppRouter()?.maybePop();
+        }}
         centerTitle={false}
         titleWidget={<HeaderStatus state={state} />}
         actions={[
