@@ -1,7 +1,9 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { accessTokenOf } from "./harness/page_editor";
 import { openSignedIn, routerAt } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -117,6 +119,46 @@ describe("recycle bin at 1280 px", () => {
     await page.getByTestId("orvo-desktop-left").getByText("Notes", { exact: true }).click();
     await expect.poll(() => location(page)).toMatch(/^\/notes/);
     await page.getByText(kept).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("recycle bin with a page in a deleted topic at 1280 px", () => {
+  test("the page waits for its topic: its restore shows the service's message and keeps the row", async () => {
+    const name = word();
+    const spaceId = await seedSpace([
+      {
+        type: "topic",
+        id: "t",
+        name: `${name} topic`,
+        children: [{ type: "page", id: "p", name: `${name} page` }],
+      },
+    ]);
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const token = await accessTokenOf(page);
+    for (const path of [`page/${spaceId}-p`, `topic/${spaceId}-t`]) {
+      const reply = await fetch(`${inject("apiUrl")}/v2/space/${path}`, {
+        method: "DELETE",
+        headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+        body: JSON.stringify({ noRecovery: false }),
+      });
+      expect(((await reply.json()) as { code: number }).code).toBe(0);
+    }
+    await page.getByTestId("orvo-desktop-left").getByText("Recycle Bin", { exact: true }).click();
+    await routerAt(page, "/recycle");
+    const table = page.getByTestId("recycle-table");
+    const row = (text: string) => table.getByRole("row").filter({ hasText: text });
+    await row(`${name} page`).getByRole("button", { name: "Recover" }).click();
+    await page.getByTestId("orvo-toast").filter({ hasText: "100050" }).waitFor();
+    expect(await row(`${name} page`).count()).toBe(1);
+    await settled(page);
+    // the page's row names its topic in its path
+    const topicRow = row(`${name} topic`).filter({ hasNotText: `${name} page` });
+    await topicRow.getByRole("button", { name: "Recover" }).click();
+    await expect.poll(() => topicRow.count()).toBe(0);
+    await settled(page);
+    await row(`${name} page`).getByRole("button", { name: "Recover" }).click();
+    await expect.poll(() => row(`${name} page`).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

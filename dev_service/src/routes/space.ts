@@ -1746,6 +1746,8 @@ const spaceRoutes: Route[] = [
         ...seed.files.filter((f) => entry.type === "disk_file" && f.fileId === o.id),
       ];
       if (rows.length === 0) return notAllowed();
+      if (parentStillDeleted(seed, entry.type, o))
+        return fail(100050, "Its topic is in the recycle bin: recover the topic first");
       for (const row of rows) row.deleted = false;
       seed.trash = seed.trash.filter((t) => t !== entry);
       return ok(null);
@@ -1790,6 +1792,17 @@ const spaceRoutes: Route[] = [
     }),
   ),
 ];
+
+/** Whether a topic or page to recover stands in a topic that is itself deleted. */
+function parentStillDeleted(seed: DevSpaceSeed, type: string, object: Record<string, string>) {
+  const parentId =
+    type === "topic"
+      ? seed.topics.find((t) => t.topicId === object.topicId)?.parentTopicId
+      : type === "page" || type === "note"
+        ? seed.pages.find((p) => p.pageId === object.pageId && !p.isTopicPage)?.topicId
+        : undefined;
+  return seed.topics.some((t) => t.topicId === parentId && t.deleted);
+}
 
 /** The spaces the signed-in user is a member of. */
 function visibleSpaces(ctx: RouteContext, seed: DevSpaceSeed): DevSpace[] {
