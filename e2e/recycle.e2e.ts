@@ -1,8 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
+import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser } from "./harness/browser";
 import { accessTokenOf } from "./harness/page_editor";
-import { openSignedIn, routerAt } from "./harness/session";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
 let browser: Browser;
@@ -159,6 +162,49 @@ describe("recycle bin with a page in a deleted topic at 1280 px", () => {
     await settled(page);
     await row(`${name} page`).getByRole("button", { name: "Recover" }).click();
     await expect.poll(() => row(`${name} page`).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([
+  ["en", en],
+  ["zh_CN", zhCn],
+  ["zh_TW", zhTw],
+] as const)("in %s at 1280 px", (language, strings) => {
+  test("a page's counter offers to add a favourite; the bin asks before removing for good", async () => {
+    const name = word();
+    const spaceId = await seedSpace([
+      {
+        type: "topic",
+        id: "t",
+        name: `${name} topic`,
+        children: [{ type: "page", id: "p", name, versions: [1], published: true }],
+      },
+    ]);
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language,
+      location: `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p?version=0`,
+    });
+    const counter = page.getByTestId("space-statistics").getByTestId("collect-count");
+    await counter.click();
+    const dialog = page.getByTestId("orvo-dialog").last();
+    await dialog.getByText(strings.addCollect, { exact: true }).waitFor();
+    await dialog.getByRole("button", { name: strings.cancel }).click();
+    await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
+
+    const token = await accessTokenOf(page);
+    await fetch(`${inject("apiUrl")}/v2/space/page/${spaceId}-p`, {
+      method: "DELETE",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({ noRecovery: false }),
+    });
+    await goTo(page, "/recycle");
+    const row = page.getByTestId("recycle-table").getByRole("row").filter({ hasText: name });
+    await row.getByRole("button", { name: strings.removeCompletely }).click();
+    await dialog.getByText(strings.removeCompletelyTitle, { exact: true }).waitFor();
+    await dialog.getByRole("button", { name: strings.cancel }).click();
+    expect(await row.count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });
