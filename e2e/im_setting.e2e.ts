@@ -82,6 +82,29 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test('"Do not disturb message" mutes the group; a refused switch shows the message and stays as it was', async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const gid = await group(["u-li"]);
+    const settings = await openSettings(page, gid);
+    const quiet = settings.getByTestId("im-setting-quiet");
+    await quiet.getByRole("switch").click();
+    await expect.poll(() => quiet.getAttribute("data-on")).toBe("true");
+
+    const refused = JSON.stringify({ code: 100500, msg: "refused", data: null });
+    await page.route(`**/v1/message/group/${gid}/**`, (route) =>
+      route.fulfill({ contentType: "application/json", body: refused }),
+    );
+    for (const row of [quiet, settings.getByTestId("im-setting-top")]) {
+      // the loading box of the last change takes taps until it is gone
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      const before = await row.getAttribute("data-on");
+      await row.getByRole("switch").click();
+      await page.getByTestId("orvo-toast").filter({ hasText: "100500" }).last().waitFor();
+      expect(await row.getAttribute("data-on")).toBe(before);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test("the grid holds 18 cells with add and remove; adding through the contact picker and removing two", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const others = Array.from({ length: 19 }, (_, i) => `u-mate-${String(i).padStart(2, "0")}`);
