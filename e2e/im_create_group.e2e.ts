@@ -1,0 +1,42 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { contactsAccounts } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openApp, signIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
+
+// Cleo creates a group in a space of her own, picking her friends Bob and 赵六 in the contact picker.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const nil = "00000000-0000-0000-0000-000000000000";
+
+test("Create Group through the contact picker names the group after its creator and the picks", async () => {
+  const space = await seedSpace([{ type: "topic", id: "t", name: "Chats" }], {
+    uid: contactsAccounts.cleo.uid,
+  });
+  const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+  await signIn(page, contactsAccounts.cleo);
+  await goTo(page, `/space/${space}/conversations`);
+  await page.getByTestId("im-create-group").click();
+  const picker = page.getByTestId("contacts-picker");
+  await picker.locator(`[data-testid="contacts-picker-group"][data-id="${nil}"]`).click();
+  for (const uid of ["u-bob", "u-zhao"])
+    await picker
+      .locator(`[data-testid="contacts-picker-row"][data-type="user"][data-id="${uid}"]`)
+      .first()
+      .click();
+  await picker.getByRole("button", { name: "Confirm(2)" }).click();
+  await picker.waitFor({ state: "detached" });
+  await page
+    .getByTestId("im-list-item")
+    .filter({ hasText: "Cleo Hart、Bob Stone、赵六" })
+    .waitFor();
+  expect(errors).toEqual([]);
+});
