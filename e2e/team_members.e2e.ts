@@ -1,0 +1,195 @@
+import type { Browser, Locator, Page, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { contactsAccounts } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { goTo, openApp, routerAt, signIn } from "./harness/session";
+
+// Each test seeds a team tree of its own owned by Tess: a root with two sub-teams, and members in
+// every standing.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const api = () => inject("apiUrl");
+
+async function dev(path: string, body: Record<string, unknown>) {
+  await fetch(`${api()}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+const phones = {
+  amy: "13800000041",
+  alex: "13800000042",
+  carol: "13800000047",
+  dave: "13800000048",
+  erin: "13800000049",
+  frank: "13800000050",
+  gina: "13800000051",
+};
+
+let runs = 0;
+
+/** A root of Tess's with Amy (normal), Carol (invited), Dave (deleted), Erin (refused) and Frank; sub-teams Left and Right. */
+async function seedTeams() {
+  const root = `tm-${Date.now()}-${++runs}`;
+  const ids = { root, left: `${root}-left`, right: `${root}-right` };
+  await dev("/__dev/team", {
+    id: root,
+    name: `Members ${runs}`,
+    ownerUid: "u-tess",
+    members: [
+      { uid: "u-amy" },
+      { uid: "u-carol", status: 1 },
+      { uid: "u-dave", status: 3 },
+      { uid: "u-erin", status: 4 },
+      { uid: "u-frank", desc: "Pilot" },
+    ],
+  });
+  await dev("/__dev/team", { id: ids.left, name: "Left wing", parentId: root, members: [] });
+  await dev("/__dev/team", {
+    id: ids.right,
+    name: "right wing",
+    parentId: root,
+    members: [{ uid: "u-gina" }],
+  });
+  return ids;
+}
+
+/** Tess at her teams, in management mode of the seeded root. */
+async function openTeam(width: number, root: string, language = "en") {
+  const watched = await openApp(browser, { width, language, hasTouch: width < 600 });
+  await signIn(watched.page, contactsAccounts.tess);
+  await goTo(watched.page, "/contacts");
+  const page = watched.page;
+  await page
+    .getByTestId(width < 600 ? "contacts-home" : "contacts-tabs")
+    .getByText(/^(My team|我的团队|我的團隊)$/)
+    .click();
+  await routerAt(page, "/contacts/teams");
+  await page.locator(`[data-testid="team-container-item"][data-id="${root}"]`).first().click();
+  const team =
+    width < 600
+      ? page.getByTestId("mobile-team-detail").last()
+      : page.locator(`[data-screen="TeamScreen.view"][data-id="${root}"]`).last();
+  await team.getByText("Amy Park").first().waitFor();
+  return { ...watched, team };
+}
+
+/** The team requests the page sends from now on (not the reads). */
+function teamRequests(page: Page) {
+  const sent: { method: string; path: string; body: unknown }[] = [];
+  page.on("request", (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith("/v1/team") || request.method() === "GET") return;
+    sent.push({ method: request.method(), path, body: request.postDataJSON() });
+  });
+  return sent;
+}
+
+const rows = (page: Page) => page.getByTestId("team-invite-row");
+const field = (row: Locator, label: string) => row.getByRole("textbox", { name: label });
+const state = (row: Locator) => row.getByTestId("team-invite-state");
+
+describe("wide (1280 px)", () => {
+  test("the invitation: lookups by standing, the found user taken by Enter, Escape keeps typing, hidden errors block the send, a late answer writes nothing", async () => {
+    const ids = await seedTeams();
+    await dev("/__dev/switches", { inviteLookupDelays: { [phones.frank]: 1500 } });
+    const { page, team, errors } = await openTeam(1280, ids.root);
+    const sent = teamRequests(page);
+    await team.getByText("Management", { exact: true }).click();
+    await team.getByText("Invite Members").click();
+    const dialog = page.getByTestId("team-member-add");
+    await expect.poll(() => rows(page).count()).toBe(4);
+    const confirm = dialog.getByRole("button", { name: "Confirm" });
+    expect(await confirm.isDisabled()).toBe(true);
+
+    const [first, second, third, fourth] = [0, 1, 2, 3].map((i) => rows(page).nth(i));
+    // a registered number: its standing while typing, its user offered on Enter and taken by Enter
+    await field(first!, "Phone number").fill(phones.alex);
+    await expect.poll(() => state(first!).textContent()).toBe("Invitable");
+    await field(first!, "Phone number").press("Enter");
+    const found = page.getByTestId("team-invite-found");
+    await found.getByText("Alex Wood").waitFor();
+    await field(first!, "Phone number").press("Enter");
+    await expect.poll(() => field(rows(page).first(), "Name").inputValue()).toBe("Alex Wood");
+    expect(await found.count()).toBe(0);
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+
+    // a member already: greyed, not counted
+    await field(second!, "Phone number").fill(phones.amy);
+    await expect.poll(() => state(second!).textContent()).toBe("Added");
+    expect(await second!.getAttribute("data-disabled")).toBe("true");
+    for (const [phone, text] of [
+      [phones.carol, "Waiting add"],
+      [phones.dave, "Deleted"],
+      [phones.erin, "Refused"],
+    ] as const) {
+      await field(third!, "Phone number").fill(phone);
+      await expect.poll(() => state(third!).textContent()).toBe(text);
+    }
+
+    // Escape closes the offer, not the dialog, and typing goes on into the field
+    await field(third!, "Phone number").press("Enter");
+    await found.getByText("Erin Fox").waitFor();
+    await field(third!, "Phone number").press("Escape");
+    await expect.poll(() => found.count()).toBe(0);
+    await field(third!, "Phone number").press("Backspace");
+    expect(await field(third!, "Phone number").inputValue()).toBe(phones.erin.slice(0, -1));
+    await expect.poll(() => state(third!).textContent()).toBe("");
+    await field(third!, "Name").fill("Someone");
+
+    // a slow answer for a number typed on meanwhile writes nothing
+    await field(fourth!, "Phone number").fill(phones.frank);
+    await field(fourth!, "Phone number").press("Backspace");
+    await page.waitForTimeout(2000);
+    expect(await state(fourth!).textContent()).toBe("");
+
+    // an invalid e-mail in a row scrolled out of view blocks the send and shows its message there
+    for (let i = 0; i < 4; i++) await dialog.getByText("More", { exact: true }).click();
+    await expect.poll(() => rows(page).count()).toBe(8);
+    const list = page.getByTestId("team-invite-list");
+    expect((await list.boundingBox())!.height).toBeCloseTo(432, -1);
+    const last = rows(page).nth(7);
+    await field(last, "Phone number").fill(phones.gina);
+    await field(last, "Email").fill("not-a-mail");
+    await field(last, "Name").fill("Gina");
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await field(third!, "Phone number").fill("");
+    await field(fourth!, "Phone number").fill("");
+    await confirm.click();
+    await expect.poll(() => last.getByText("Enter correct email").count()).toBe(1);
+    await last.scrollIntoViewIfNeeded();
+    await last.getByText("Enter correct email").waitFor();
+    expect(sent).toEqual([]);
+
+    await field(last, "Email").fill("gina@example.com");
+    await field(third!, "Name").fill("");
+    await confirm.click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(sent).toEqual([
+      {
+        method: "POST",
+        path: `/v1/team/${ids.root}/invite`,
+        body: {
+          teamId: ids.root,
+          members: [
+            expect.objectContaining({ phone: phones.alex, name: "Alex Wood", role: 1 }),
+            expect.objectContaining({ phone: phones.gina, mail: "gina@example.com", role: 1 }),
+          ],
+        },
+      },
+    ]);
+    await team.getByText("Alex Wood").waitFor();
+    expect(errors).toEqual([]);
+  });
+});
