@@ -193,3 +193,85 @@ describe("wide (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Opens an action of the member's row in the member table. */
+async function memberAction(page: Page, team: Locator, name: string, action: string) {
+  const row = team.getByTestId("team-member-table").getByRole("row").filter({ hasText: name });
+  await row.getByRole("button", { name: "Operate" }).click();
+  await page.getByText(action, { exact: true }).last().click();
+}
+
+describe("wide (1280 px): a member", () => {
+  test("details; Edit checks the name, passes an empty phone, switches the leader and shows the record read back; the move picker", async () => {
+    const ids = await seedTeams();
+    const { page, team, errors } = await openTeam(1280, ids.root);
+    const sent = teamRequests(page);
+    const frankRow = team
+      .getByTestId("team-member-table")
+      .getByRole("row")
+      .filter({ hasText: "Frank" });
+    await frankRow.getByRole("button", { name: "Details" }).click();
+    const detail = page.getByTestId("team-member-detail");
+    await detail.getByText("Pilot").waitFor();
+    await detail.getByText(phones.frank).waitFor();
+    expect(await detail.getByText("--").count()).toBe(1);
+    await detail.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => detail.count()).toBe(0);
+
+    await team.getByText("Management", { exact: true }).click();
+    await memberAction(page, team, "Frank Hall", "Edit");
+    const form = page.getByTestId("team-member-modify");
+    const input = (name: string) => form.getByRole("textbox", { name });
+    await expect.poll(() => input("Name").inputValue()).toBe("Frank Hall");
+    await input("Name").fill("");
+    await form.getByRole("button", { name: "Confirm" }).click();
+    await form.getByText("Enter name").waitFor();
+    expect(sent).toEqual([]);
+    await input("Name").fill("Frank H.");
+    await input("Phone number").fill("");
+    await input("Description").fill("");
+    await form.getByRole("switch", { name: "Set leader" }).click();
+    await form.getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Successfully saved", { exact: true }).first().waitFor();
+    expect(sent).toEqual([
+      {
+        method: "PUT",
+        path: `/v1/team/${ids.root}/member/u-frank`,
+        body: { teamId: ids.root, memberId: "u-frank", name: "Frank H.", role: 2 },
+      },
+    ]);
+    // the list shows what the service holds: the new name, the phone number that was not sent
+    const renamed = team
+      .getByTestId("team-member-table")
+      .getByRole("row")
+      .filter({ hasText: "Frank H." });
+    await renamed.getByText(phones.frank).waitFor();
+    await renamed.getByText("Leader").waitFor();
+    await memberAction(page, team, "Frank H.", "Edit");
+    await expect.poll(() => input("Description").inputValue()).toBe("Pilot");
+    await form.getByRole("button", { name: "Cancel" }).click();
+
+    // the picker: its own team sends nothing; another moves the member there
+    await memberAction(page, team, "Amy Park", "Change team");
+    const picker = page.getByTestId("team-member-move");
+    const teamRow = (id: string) =>
+      picker.locator(`[data-testid="team-container-item"][data-id="${id}"]`);
+    await teamRow(ids.left).waitFor();
+    await teamRow(ids.right).waitFor();
+    expect(await teamRow(ids.root).getAttribute("data-selected")).toBe("true");
+    await picker.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(sent.length).toBe(1);
+    await memberAction(page, team, "Amy Park", "Change team");
+    await teamRow(ids.left).click();
+    await picker.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(sent[1]).toEqual({
+      method: "POST",
+      path: `/v1/team/${ids.root}/member/u-amy/move`,
+      body: { teamId: ids.root, memberId: "u-amy", toTeamId: ids.left },
+    });
+    await expect.poll(() => team.getByText("Amy Park").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -44,13 +44,11 @@ interface MemberField {
 /** The form over the first loaded record: every edit goes straight into `member`. */
 function useMemberForm(member: TeamMemberEntity, layout: TeamMemberFormLayout) {
   const [fields] = useState(() => {
-    const field = (text: MemberText, validator?: MemberField["validator"]): MemberField => {
-      const controller = new OrvoTextEditingController(member[text]);
-      controller.subscribe(({ text: typed }) => {
-        member[text] = typed;
-      });
-      return { controller, key: new OrvoFormFieldKey(), validator };
-    };
+    const field = (text: MemberText, validator?: MemberField["validator"]): MemberField => ({
+      controller: new OrvoTextEditingController(member[text]),
+      key: new OrvoFormFieldKey(),
+      validator,
+    });
     return {
       name: field("name", TeamMemberValidators.name),
       mobile: field("mobile", (text) => TeamMemberValidators.phone(text, layout)),
@@ -58,12 +56,16 @@ function useMemberForm(member: TeamMemberEntity, layout: TeamMemberFormLayout) {
       desc: field("desc"),
     };
   });
-  useEffect(
-    () => () => {
-      for (const { controller } of Object.values(fields)) controller.dispose();
-    },
-    [fields],
-  );
+  useEffect(() => {
+    const offs = (Object.keys(fields) as MemberText[]).map((text) =>
+      fields[text].controller.subscribe(({ text: typed }) => {
+        member[text] = typed;
+      }),
+    );
+    return () => {
+      for (const off of offs) off();
+    };
+  }, [fields, member]);
   const validate = () =>
     Object.values(fields)
       .map(({ key }) => key.validate())
