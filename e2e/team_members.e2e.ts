@@ -275,3 +275,94 @@ describe("wide (1280 px): a member", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("narrow (390 px)", () => {
+  test("the handset invitation: one row, the count in brackets, an empty phone fails its check", async () => {
+    const ids = await seedTeams();
+    const { page, team, errors } = await openTeam(390, ids.root);
+    const sent = teamRequests(page);
+    await team.getByText("Management", { exact: true }).click();
+    await team.getByTestId("team-manage-bar").getByText("Invite Members").click();
+    const screen = page.getByTestId("team-member-add");
+    await expect.poll(() => rows(page).count()).toBe(1);
+    const send = screen.getByRole("button", { name: /^Send invitation/ });
+    expect([await send.textContent(), await send.isDisabled()]).toEqual(["Send invitation", true]);
+    await field(rows(page).first(), "Phone number").fill(phones.alex);
+    await field(rows(page).first(), "Name").fill("Alex");
+    await expect.poll(() => send.textContent()).toBe("Send invitation(1)");
+    await screen.getByText("Add", { exact: true }).click();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    await screen.getByText("Member2").waitFor();
+    await field(rows(page).nth(1), "Name").fill("No phone");
+    expect(await send.textContent()).toBe("Send invitation(1)");
+    await send.click();
+    await rows(page).nth(1).getByText("Enter correct phone number").waitFor();
+    expect(sent).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the member page in management mode: the status, a team from the picker, removal", async () => {
+    const ids = await seedTeams();
+    const { page, team, errors } = await openTeam(390, ids.root);
+    const sent = teamRequests(page);
+    await team.getByText("Management", { exact: true }).click();
+    const member = (id: string) =>
+      team.locator(`[data-testid="team-member-item"][data-id="${id}"]`);
+    await member("u-frank").click();
+    const form = page.getByTestId("team-member-modify");
+    await form.getByText("Member Info").waitFor();
+    await form.getByText("Normal", { exact: true }).waitFor();
+    const teamTile = form.getByText(/^Members \d+$|^right wing$/);
+    await teamTile.waitFor();
+    const rootName = await teamTile.textContent();
+
+    const picker = page.getByTestId("team-member-move").last();
+    const teamRow = (id: string) =>
+      picker.locator(`[data-testid="team-container-item"][data-id="${id}"]`);
+    await teamTile.click();
+    await picker.getByTestId("team-move-path").getByText(rootName!).waitFor();
+    await teamRow(ids.left).waitFor();
+    const search = picker.getByRole("textbox").first();
+    await search.fill("Wing");
+    await expect.poll(() => picker.getByTestId("team-container-item").count()).toBe(0);
+    await search.fill("wing");
+    await expect.poll(() => picker.getByTestId("team-container-item").count()).toBe(2);
+    expect(await picker.getByTestId("team-move-path").count()).toBe(0);
+    await search.fill("");
+    await picker.getByTestId("team-move-path").waitFor();
+    // nothing picked keeps the team
+    await teamRow(ids.root).getByRole("checkbox").click();
+    await picker.getByRole("button", { name: "Complete" }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await teamTile.textContent()).toBe(rootName);
+
+    await teamTile.click();
+    await teamRow(ids.right).click();
+    await picker.getByRole("button", { name: "Complete" }).click();
+    await form.getByText("right wing").waitFor();
+    expect(sent).toEqual([]);
+    await form.getByRole("button", { name: "Complete" }).click();
+    await page.getByText("Successfully saved", { exact: true }).first().waitFor();
+    await expect.poll(() => form.count()).toBe(0);
+    expect(sent).toEqual([
+      expect.objectContaining({
+        method: "PUT",
+        body: expect.objectContaining({ memberId: "u-frank", toTeamId: ids.right }),
+      }),
+    ]);
+    await expect.poll(() => member("u-frank").count()).toBe(0);
+
+    await member("u-amy").click();
+    await form.getByText("Remove member").click();
+    const dialog = page.getByTestId("orvo-dialog").last();
+    await dialog.getByText("Are you sure you want to delete this member account?").waitFor();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Deleted successfully", { exact: true }).first().waitFor();
+    await expect.poll(() => form.count()).toBe(0);
+    expect(sent.at(-1)).toEqual(
+      expect.objectContaining({ method: "DELETE", path: `/v1/team/${ids.root}/member/u-amy` }),
+    );
+    await member("u-amy").getByText("Deleted").waitFor();
+    expect(errors).toEqual([]);
+  });
+});
