@@ -366,3 +366,28 @@ describe("narrow (390 px)", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the three locales", () => {
+  test.each([
+    [
+      "en",
+      "Management",
+      "Invite Members",
+      ["Invitable", "Added", "Waiting add", "Deleted", "Refused"],
+    ],
+    ["zh_CN", "管理模式", "邀请成员", ["可邀请", "已添加", "等待添加", "已删除", "已拒绝"]],
+    ["zh_TW", "管理模式", "邀請成員", ["可邀請", "已新增", "等待新增", "已刪除", "已拒絕"]],
+  ] as const)("%s: the invitation standings", async (language, manage, invite, standings) => {
+    const ids = await seedTeams();
+    const { page, team, errors } = await openTeam(1280, ids.root, language);
+    await team.getByText(manage, { exact: true }).click();
+    await team.getByText(invite, { exact: true }).click();
+    const row = rows(page).first();
+    const numbers = [phones.gina, phones.amy, phones.carol, phones.dave, phones.erin];
+    for (const [i, text] of standings.entries()) {
+      await row.getByRole("textbox").first().fill(numbers[i]!);
+      await expect.poll(() => state(row).textContent()).toBe(text);
+    }
+    expect(errors).toEqual([]);
+  });
+});
