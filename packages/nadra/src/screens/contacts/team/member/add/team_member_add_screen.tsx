@@ -444,23 +444,25 @@ function MobileInvite({ teamId, route }: { teamId: string; route: OrvoModalRoute
           />
         ))}
       </div>
-      <div style={{ marginTop: px(8) }}>
-        <OrvoMobileTile
-          title=""
-          titleWidth={0}
-          value={
-            <span
-              style={{ display: "inline-flex", alignItems: "center", gap: px(8), fontSize: px(16) }}
-            >
-              <OrvoIcon icon={OrvoIcons.plus} size={px(16)} color="currentColor" />
-              {strings.add}
-            </span>
-          }
-          onTap={() => {
-            blur();
-            notifier.addMember();
-          }}
-        />
+      <div
+        {...tapTarget(() => {
+          blur();
+          notifier.addMember();
+        })}
+        style={{
+          marginTop: px(8),
+          height: px(56),
+          display: "flex",
+          alignItems: "center",
+          gap: px(8),
+          padding: `0 ${px(16)}px`,
+          cursor: "pointer",
+          fontSize: px(16),
+          background: orvoVar("neutral-background"),
+        }}
+      >
+        <OrvoIcon icon={OrvoIcons.plus} size={px(16)} color="currentColor" />
+        {strings.add}
       </div>
       <div style={{ padding: px(16), display: "grid" }}>
         <OrvoPrimaryButton

@@ -73,17 +73,21 @@ function useMemberForm(member: TeamMemberEntity, layout: TeamMemberFormLayout) {
   return { fields, validate };
 }
 
-/** Edits the first record it is given; later ones (the loaded or saved record) change nothing. */
+/**
+ * Edits the first record it is given; later ones (the loaded or saved record) change nothing but
+ * the team shown on wide windows, which the copy opened from a list lacks.
+ */
 function MemberModifyForm({
-  first,
+  record,
   teamId,
   route,
 }: {
-  first: TeamMemberEntity;
+  record: TeamMemberEntity;
   teamId: string;
   route: OrvoModalRoute;
 }) {
-  const [member] = useState(first);
+  const [member] = useState(record);
+  const shownTeam = (member.team ?? record.team)?.name ?? "";
   const strings = useNadraStrings();
   const layout = useOrvoLayoutType();
   const handset = layout === "mobile";
@@ -255,7 +259,7 @@ function MemberModifyForm({
           borderType="outline"
           maxLines={1}
           enabled={false}
-          controller={new OrvoTextEditingController(member.team?.name ?? "")}
+          controller={new OrvoTextEditingController(shownTeam)}
         />,
       )}
       {showLeader &&
@@ -285,11 +289,12 @@ export const TeamMemberModifyScreen = {
         <TeamMemberState
           teamId={teamId}
           memberId={memberId}
-          ready={(member) => <MemberModifyForm first={member} teamId={teamId} route={route} />}
+          ready={(member) => <MemberModifyForm record={member} teamId={teamId} route={route} />}
         />
       ),
       560,
-      OrvoDevice.type === "mobile" ? () => null : undefined,
+      // the handset body brings its own bar
+      OrvoDevice.type === "mobile" ? () => false : undefined,
     );
   },
 };

@@ -118,6 +118,7 @@ function TeamTreeBody({
             height: px(56),
             display: "flex",
             alignItems: "center",
+            padding: `0 ${px(16)}px`,
             background: orvoVar("neutral-surface"),
           }}
         >
