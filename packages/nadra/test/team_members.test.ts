@@ -7,7 +7,7 @@ import {
   TeamMemberStatus,
   TeamRole,
 } from "nadra_service";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import {
   TeamMemberInviteNotifier,
   TeamMemberInviteSearchNotifier,
@@ -18,6 +18,8 @@ import {
   TeamTreeNotifier,
 } from "../src/screens/contacts/team/member/move/team_tree_provider";
 import { TeamMemberNotifier } from "../src/screens/contacts/team/member/utils/team_member_provider";
+import { nadraContainer } from "../src/porviders/nadra_container";
+import { teamProvider } from "../src/screens/contacts/team/providers/team_provider";
 import {
   inviteListHeight,
   TeamMemberUtil,
@@ -295,6 +297,25 @@ describe("the team tree of the move", () => {
     expect(roots()).toEqual(["b", "d"]);
     expect(notifier.getSelectedTeam("d")?.name).toBe("Delta");
     expect(notifier.getSelectedTeam("")).toBeNull();
+  });
+
+  test("a move takes the member out of the old team's list and reloads the new team", async () => {
+    setDevice("tablet");
+    // the team pages watch the app's container
+    const watch = (id: string) => {
+      const watched = nadraContainer.listen(teamProvider(id), () => {});
+      onTestFinished(() => watched.close());
+      return nadraContainer.read(teamProvider(id).notifier);
+    };
+    const [from, to] = [watch("team-rd"), watch("team-design")];
+    await Promise.all([settled(from), settled(to)]);
+    const ids = (team: typeof from) => team.data!.members.map((m) => m.id);
+    expect(ids(from)).toContain("u-wang");
+    const notifier = new TeamTreeNotifier("team-rd");
+    const result = await notifier.changeTeam({ mounted: true }, "team-rd", "team-design", "u-wang");
+    expect(result.isSuccess).toBe(true);
+    expect(ids(from)).not.toContain("u-wang");
+    await vi.waitFor(() => expect(ids(to)).toContain("u-wang"));
   });
 
   test("picking the member's own team sends nothing", async () => {
