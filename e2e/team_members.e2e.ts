@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
+import { tapUntilShown } from "./harness/taps";
 
 // Each test seeds a team tree of its own owned by Tess: a root with two sub-teams, and members in
 // every standing.
@@ -298,6 +299,16 @@ describe("narrow (390 px)", () => {
     await send.click();
     await rows(page).nth(1).getByText("Enter correct phone number").waitFor();
     expect(sent).toEqual([]);
+    // the handset asks before it drops a row
+    // the first tap beside the focused field only closes the keyboard
+    const dialog = page.getByTestId("orvo-dialog").last();
+    await tapUntilShown(
+      rows(page).nth(1).getByRole("button", { name: "Delete" }),
+      dialog.getByText("Are you sure you want to delete this member?"),
+    );
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await rows(page).first().getByRole("button", { name: "Delete" }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -305,9 +316,16 @@ describe("narrow (390 px)", () => {
     const ids = await seedTeams();
     const { page, team, errors } = await openTeam(390, ids.root);
     const sent = teamRequests(page);
-    await team.getByText("Management", { exact: true }).click();
     const member = (id: string) =>
       team.locator(`[data-testid="team-member-item"][data-id="${id}"]`);
+    // outside management mode a tap shows the member's detail
+    await member("u-frank").click();
+    const detail = page.getByTestId("team-member-detail");
+    await detail.getByText("Pilot").waitFor();
+    await detail.getByText(phones.frank).waitFor();
+    await page.getByTestId("orvo-screen-back").last().click();
+    await expect.poll(() => detail.count()).toBe(0);
+    await team.getByText("Management", { exact: true }).click();
     await member("u-frank").click();
     const form = page.getByTestId("team-member-modify");
     await form.getByText("Member Info").waitFor();
