@@ -124,6 +124,7 @@ function LookupPopover({
       controller={lookup.popover}
       theme={{ direction: "bottomLeft" }}
       testId="team-invite-lookup"
+      style={{ flex: 1, minWidth: 0 }}
       builder={() =>
         found && (
           <div
