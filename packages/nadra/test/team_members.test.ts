@@ -122,6 +122,16 @@ describe("the invitation rows", () => {
     },
   );
 
+  test("a refused invitation hands back the service's message and keeps the rows", async () => {
+    vi.spyOn(NadraTeamService.getInstance(), "inviteMembers").mockResolvedValue(
+      new NadraServiceState(false, "Refused"),
+    );
+    const notifier = inviteRows({ mobile: "13800000041", name: "Amy" });
+    const rows = notifier.state;
+    expect((await notifier.invite()).message).toBe("Refused");
+    expect(notifier.state).toBe(rows);
+  });
+
   test("nothing to send fails without message", async () => {
     const notifier = inviteRows({
       mobile: "13800000047",
@@ -216,6 +226,16 @@ describe("the member state", () => {
     });
     expect(notifier.data).not.toBe(member);
     expect([notifier.data?.name, notifier.data?.role]).toEqual(["王芳芳", TeamRole.supervisor]);
+  });
+
+  test("a refused change leaves the shown record", async () => {
+    const notifier = await wang();
+    const shown = notifier.data;
+    vi.spyOn(NadraTeamService.getInstance(), "modifyTeamMember").mockResolvedValue(
+      new NadraServiceState(false, "Refused"),
+    );
+    const result = await notifier.modifyMember({ mounted: true }, shown!.copyWith({ name: "X" }));
+    expect([result.isSuccess, result.message, notifier.data]).toEqual([false, "Refused", shown]);
   });
 
   test("a member given another team moves there", async () => {
