@@ -19,7 +19,7 @@ const line = {
 } as const;
 
 /** A wide cell: the label above, the value below; an empty value reads "--". */
-export function MemberCell({ label, value }: { label: string; value: string }) {
+function MemberCell({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(8) }}>
       <span style={{ ...line, fontSize: px(14), color: orvoVar("neutral-4") }}>{label}</span>

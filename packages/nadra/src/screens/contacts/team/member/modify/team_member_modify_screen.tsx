@@ -1,5 +1,5 @@
-import type { TeamMemberEntity } from "nadra_service";
-import { TeamRole } from "nadra_service";
+import { NadraStrings } from "nadra_intl";
+import { type TeamMemberEntity, TeamRole } from "nadra_service";
 import {
   OrvoAppBar,
   OrvoDevice,
@@ -20,7 +20,6 @@ import {
   useOrvoLayoutType,
   useOrvoViewContext,
 } from "orvo_ui";
-import { NadraStrings } from "nadra_intl";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { px } from "../../../../space/widgets/space_sizes";

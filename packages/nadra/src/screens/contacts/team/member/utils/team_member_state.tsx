@@ -1,7 +1,13 @@
 import type { TeamMemberEntity } from "nadra_service";
-import { OrvoDevice, OrvoScreen, OrvoScreenDesktopConfig, OrvoScreenView, useOrvo } from "orvo_ui";
+import {
+  OrvoDevice,
+  type OrvoModalRoute,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenView,
+  useOrvo,
+} from "orvo_ui";
 import type { ReactNode } from "react";
-import type { OrvoModalRoute } from "orvo_ui";
 import { teamMemberProvider } from "./team_member_provider";
 
 /** A member screen's body by the member's load state; the screen decides which member loads. */
