@@ -87,6 +87,8 @@ export interface Switches {
   treeFaults: string[];
   /** Milliseconds the picker search waits before answering a keyword, by keyword. */
   pickerSearchDelays: Record<string, number>;
+  /** Milliseconds the team invitation lookup waits before answering a phone number, by number. */
+  inviteLookupDelays: Record<string, number>;
   /**
    * Keywords that the global search answers with this many made-up hits of one show type code
    * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
@@ -115,6 +117,7 @@ export function defaultSwitches(): Switches {
     routeFaults: [],
     treeFaults: [],
     pickerSearchDelays: {},
+    inviteLookupDelays: {},
     searchHits: {},
     likeCountBonus: 0,
     storage: {

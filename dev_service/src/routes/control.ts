@@ -8,14 +8,21 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/switches",
     handle: ({ state, body }) => {
-      const { pageBlockFaults, treeFaults, pickerSearchDelays, searchHits, ...rest } = (body ??
-        {}) as Partial<Switches>;
+      const {
+        pageBlockFaults,
+        treeFaults,
+        pickerSearchDelays,
+        inviteLookupDelays,
+        searchHits,
+        ...rest
+      } = (body ?? {}) as Partial<Switches>;
       Object.assign(state.switches, rest);
-      // one page's, space's or keyword's switches join the others', so that tests sharing the
-      // service keep apart
+      // one page's, space's, keyword's or number's switches join the others', so that tests
+      // sharing the service keep apart
       if (pageBlockFaults) Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
       if (treeFaults) state.switches.treeFaults.push(...treeFaults);
       if (pickerSearchDelays) Object.assign(state.switches.pickerSearchDelays, pickerSearchDelays);
+      if (inviteLookupDelays) Object.assign(state.switches.inviteLookupDelays, inviteLookupDelays);
       if (searchHits) Object.assign(state.switches.searchHits, searchHits);
       return ok(state.switches);
     },

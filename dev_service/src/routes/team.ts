@@ -3,6 +3,8 @@ import type { Route, RouteContext } from "../router";
 import {
   type DevTeamMember,
   type DevTeamNode,
+  MEMBER_INVITABLE,
+  MEMBER_INVITED,
   MEMBER_NORMAL,
   TEAM_PARTICIPATOR,
   TEAM_SUPERVISOR,
@@ -62,11 +64,11 @@ export function memberJson(ctx: RouteContext, m: DevTeamMember) {
   const p = person(ctx.state.seed.spaces, m.uid);
   return {
     id: m.uid,
-    name: p.name,
-    phone: p.phone,
+    name: m.name ?? p.name,
+    phone: m.phone ?? p.phone,
     ndCode: p.ndCode,
     avatar: p.avatar,
-    mail: p.mail,
+    mail: m.mail ?? p.mail,
     role: m.role,
     status: m.status,
     teamInfo: null,
@@ -204,8 +206,12 @@ export const teamRoutes: Route[] = [
   route("PUT", "/v1/team/:teamId/member/:memberId", (ctx) =>
     withMember(ctx, (member, team) => {
       if (!manages(ctx, team)) return noPermission();
-      const { desc, role, toTeamId } = bodyOf(ctx);
-      if (typeof desc === "string") member.desc = desc;
+      const body = bodyOf(ctx);
+      const { role, toTeamId } = body;
+      if (typeof body.desc === "string") member.desc = body.desc;
+      for (const key of texts(body, ["name", "phone", "mail"]) as ("name" | "phone" | "mail")[]) {
+        member[key] = body[key];
+      }
       if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
       if (typeof toTeamId === "string" && toTeamId !== "") {
         if (!teamById(ctx, toTeamId)) return notFound();
@@ -235,19 +241,23 @@ export const teamRoutes: Route[] = [
       return ok();
     }),
   ),
+  // a registered number answers its user and standing with the team (a membership's status, or
+  // invitable); any other number answers an empty row
   route("GET", "/v1/team/:teamId/invite", (ctx) =>
-    withTeam(ctx, (team) => {
+    withTeam(ctx, async (team) => {
       const phone = ctx.query.get("phone") ?? "";
+      const delay = ctx.state.switches.inviteLookupDelays[phone] ?? 0;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const found = ctx.state.seed.spaces.people.find((p) => p.phone === phone && phone !== "");
-      const isMember = found && membersOf(ctx, team.id).some((m) => m.uid === found.uid);
+      const membership = found && membersOf(ctx, team.id).find((m) => m.uid === found.uid);
       return ok({
         uid: found?.uid ?? "",
         name: found?.name ?? "",
         phone,
         mail: found?.mail ?? "",
         avatar: found?.avatar ?? "",
-        role: TEAM_PARTICIPATOR,
-        status: isMember ? MEMBER_NORMAL : 0,
+        role: membership?.role ?? TEAM_PARTICIPATOR,
+        status: membership?.status ?? MEMBER_INVITABLE,
       });
     }),
   ),
@@ -258,13 +268,19 @@ export const teamRoutes: Route[] = [
       if (!Array.isArray(invitees)) return badParams("members");
       for (const invitee of invitees as Record<string, unknown>[]) {
         const found = ctx.state.seed.spaces.people.find((p) => p.phone === invitee.phone);
-        if (!found || membersOf(ctx, team.id).some((m) => m.uid === found.uid)) continue;
+        if (!found) continue;
+        const seed = teamsOf(ctx);
+        // a removed or refusing person is invited again
+        seed.members = seed.members.filter(
+          (m) => !(m.teamId === team.id && m.uid === found.uid && m.status > MEMBER_NORMAL),
+        );
+        if (membersOf(ctx, team.id).some((m) => m.uid === found.uid)) continue;
         const role = invitee.role === TEAM_SUPERVISOR ? TEAM_SUPERVISOR : TEAM_PARTICIPATOR;
-        teamsOf(ctx).members.push({
+        seed.members.push({
           teamId: team.id,
           uid: found.uid,
           role,
-          status: MEMBER_NORMAL,
+          status: MEMBER_INVITED,
           desc: "",
         });
       }
@@ -272,4 +288,33 @@ export const teamRoutes: Route[] = [
       return ok();
     }),
   ),
+  // a team `id` named `name` under `parentId` (a root owned by `ownerUid` without one), with
+  // `members` of their own roles and states; for tests that change teams
+  route("POST", "/__dev/team", (ctx) => {
+    const { id, name, parentId, ownerUid, members } = bodyOf(ctx);
+    if (typeof id !== "string" || typeof name !== "string" || !Array.isArray(members))
+      return badParams("id, name, members");
+    const seed = teamsOf(ctx);
+    const parent = teamById(ctx, parentId);
+    seed.teams = seed.teams.filter((t) => t.id !== id);
+    seed.members = seed.members.filter((m) => m.teamId !== id);
+    seed.teams.push({
+      id,
+      name,
+      avatar: "",
+      parentId: parent?.id ?? "",
+      rootId: parent?.rootId ?? id,
+      desc: "",
+      ownerUid: parent ? null : typeof ownerUid === "string" ? ownerUid : null,
+    });
+    for (const m of members as Record<string, unknown>[])
+      seed.members.push({
+        teamId: id,
+        uid: String(m.uid),
+        role: m.role === TEAM_SUPERVISOR ? TEAM_SUPERVISOR : TEAM_PARTICIPATOR,
+        status: typeof m.status === "number" ? m.status : MEMBER_NORMAL,
+        desc: typeof m.desc === "string" ? m.desc : "",
+      });
+    return ok({ id });
+  }),
 ];

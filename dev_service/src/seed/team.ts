@@ -14,6 +14,8 @@ export interface DevTeamNode {
 /** Team roles and member states by their numbers. */
 export const TEAM_SUPERVISOR = 2;
 export const TEAM_PARTICIPATOR = 1;
+export const MEMBER_INVITABLE = 0;
+export const MEMBER_INVITED = 1;
 export const MEMBER_NORMAL = 2;
 
 export interface DevTeamMember {
@@ -22,6 +24,10 @@ export interface DevTeamMember {
   role: number;
   status: number;
   desc: string;
+  /** The team's own card of the member, over the person's. */
+  name?: string;
+  phone?: string;
+  mail?: string;
 }
 
 /**

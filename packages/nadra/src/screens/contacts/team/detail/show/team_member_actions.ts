@@ -1,33 +1,24 @@
-import { NadraStrings } from "nadra_intl";
 import type { TeamMemberEntity } from "nadra_service";
-import { showPlaceholderScreen } from "../../../../../widgets/placeholder/nadra_placeholder_dialog";
 import { TeamMemberDeleteScreen } from "../../member/delete/team_member_delete_screen";
+import { TeamMemberUtil } from "../../member/utils/team_member_util";
 
-/** The member screens a team's page opens. */
+/** The member screens a team's page opens; each loads with the screen that needs it. */
 export const TeamMemberActions = {
   invite(teamId: string): void {
-    void showPlaceholderScreen("TeamMemberAddScreen", NadraStrings.current.inviteMembers, {
-      teamId,
-    });
+    void import("../../member/add/team_member_add_screen").then(({ TeamMemberAddScreen }) =>
+      TeamMemberAddScreen.show(teamId),
+    );
   },
 
   /** The member's detail, or with `edit` its edit screen. */
   toDetail(teamId: string, member: TeamMemberEntity, edit: boolean): void {
-    void showPlaceholderScreen(
-      edit ? "TeamMemberModifyScreen" : "TeamMemberDetailScreen",
-      undefined,
-      {
-        teamId,
-        memberId: member.id,
-      },
-    );
+    void TeamMemberUtil.toDetail(teamId, member, edit);
   },
 
   move(teamId: string, member: TeamMemberEntity): void {
-    void showPlaceholderScreen("TeamMemberMoveScreen", NadraStrings.current.changeTeam, {
-      memberId: member.id,
-      teamId,
-    });
+    void import("../../member/move/team_member_move_screen").then(({ TeamMemberMoveScreen }) =>
+      TeamMemberMoveScreen.show(member.id, teamId),
+    );
   },
 
   remove(teamId: string, member: TeamMemberEntity): void {

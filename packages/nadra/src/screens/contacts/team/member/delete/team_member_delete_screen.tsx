@@ -1,7 +1,8 @@
 import { NadraStrings } from "nadra_intl";
-import { NadraTeamService, TeamMemberDeleteReqEntity, type TeamMemberEntity } from "nadra_service";
+import type { TeamMemberEntity } from "nadra_service";
 import { OrvoDialog, OrvoDialogButton, OrvoLoading, OrvoToast } from "orvo_ui";
-import { liveTeamNotifier } from "../../providers/team_provider";
+import { nadraContainer } from "../../../../../porviders/nadra_container";
+import { teamMemberProvider } from "../utils/team_member_provider";
 
 /** Removes a member after a confirmation; a refusal shows its message and keeps the dialog. */
 export const TeamMemberDeleteScreen = {
@@ -11,11 +12,9 @@ export const TeamMemberDeleteScreen = {
     const confirm = async (pop: (removed: boolean) => void) => {
       await OrvoLoading.show();
       try {
-        const result = await NadraTeamService.getInstance().deleteTeamMember(
-          new TeamMemberDeleteReqEntity({ teamId, memberId: member.id }),
-        );
+        const notifier = nadraContainer.read(teamMemberProvider(teamId).notifier);
+        const result = await notifier.deleteMember(dialog, member);
         if (result.isSuccess && dialog.mounted) {
-          liveTeamNotifier(teamId)?.deleteTeamMember(member);
           pop(true);
           OrvoToast.success(strings.deleteSuccessful);
         } else OrvoToast.failed(result.message);
