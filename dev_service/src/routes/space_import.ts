@@ -72,7 +72,7 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
   const data = (key: string): Json | undefined => (entries.get(key) as Json | undefined)?.data;
   const index = entries.get("index.json") as Json | undefined;
   const old = String(index?.spaceId ?? "");
-  const detail = data(`space/${old}`);
+  const detail = data(`space/${old}`)?.space;
   const ids = new Map<string, string>(Object.entries(fileIdMap).filter(([, id]) => id !== ""));
   const idOf = (oldId: string, prefix: string) => {
     if (oldId === "") return "";

@@ -49,6 +49,8 @@ export interface NadraSpaceImportOptions {
   uploads: NadraSpaceIOUploadManager;
   /** Bytes the store has left; the browser's storage estimate by default. */
   spaceLeft?: () => Promise<number | undefined>;
+  /** MD5 of the current server's API address; the server configuration's by default. */
+  serverMd5?: () => string;
 }
 
 const Status = NadraObxSpaceImportStatus;
@@ -167,7 +169,7 @@ export class NadraSpaceImport extends NadraSpaceIO implements NadraSpaceImportNo
     const job = new NadraObxSpaceImport({
       name: packageName(file),
       userId,
-      serviceMd5: NadraServerConfig.server.md5,
+      serviceMd5: this.options.serverMd5?.() ?? NadraServerConfig.server.md5,
       filePath: staged,
       fileMd5: fileMd5 ?? "",
       password,
