@@ -18,7 +18,7 @@ import {
   NadraSpaceExport,
   SpaceExportExtension,
 } from "../src/screens/space/io/utils/nadra_space_export";
-import { NadraSpaceImport } from "../src/screens/space/io/utils/nadra_space_import";
+import { NadraSpaceImportEngine } from "../src/screens/space/io/utils/nadra_space_import_engine";
 import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
 import { NadraSpaceIOUploadManager } from "../src/screens/space/io/utils/nadra_space_io_upload_manager";
 
@@ -98,7 +98,7 @@ async function exportPackage(scope = SpaceExportScope.values): Promise<string> {
 async function manager() {
   const { box, session } = await openBox();
   const make = async () => {
-    const imports = new NadraSpaceImport({
+    const imports = new NadraSpaceImportEngine({
       store: () => store,
       box: () => box,
       serverMd5: () => session.server.md5,
@@ -111,7 +111,7 @@ async function manager() {
   return { imports: await make(), again: make, box };
 }
 
-async function addPackage(imports: NadraSpaceImport, path: string, password = "pkg-pw") {
+async function addPackage(imports: NadraSpaceImportEngine, path: string, password = "pkg-pw") {
   const blob = await store.openBlob(path);
   expect(await imports.add({ name: "Product.nadra", stream: () => blob.stream() }, password)).toBe(
     true,

@@ -5,7 +5,10 @@ import {
   NadraNetworkDiskService,
   NadraSpaceService,
 } from "nadra_service";
-import { type NadraSpaceIOCancelToken, NadraSpaceIOProgress } from "./nadra_space_io_download_manager";
+import {
+  type NadraSpaceIOCancelToken,
+  NadraSpaceIOProgress,
+} from "./nadra_space_io_download_manager";
 
 /** One queued upload of an import job's file. */
 export interface NadraSpaceIOUploadTask {
