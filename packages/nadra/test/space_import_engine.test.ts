@@ -21,6 +21,15 @@ import {
 import { NadraSpaceImportEngine } from "../src/screens/space/io/utils/nadra_space_import_engine";
 import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
 import { NadraSpaceIOUploadManager } from "../src/screens/space/io/utils/nadra_space_io_upload_manager";
+import type { SpaceImportFile } from "../src/screens/space/io/utils/nadra_space_local_import";
+import {
+  dataZip,
+  manifest,
+  packageFixture,
+  rawFile,
+  withFirstLength,
+  zipOf,
+} from "./space_package_fixture";
 
 const dev = useDevTransport();
 const userId = "u-demo";
@@ -113,9 +122,15 @@ async function manager() {
 
 async function addPackage(imports: NadraSpaceImportEngine, path: string, password = "pkg-pw") {
   const blob = await store.openBlob(path);
-  expect(await imports.add({ name: "Product.nadra", stream: () => blob.stream() }, password)).toBe(
-    true,
-  );
+  return addFile(imports, { name: "Product.nadra", stream: () => blob.stream() }, password);
+}
+
+async function addFile(
+  imports: NadraSpaceImportEngine,
+  file: SpaceImportFile,
+  password = "pkg-pw",
+) {
+  expect(await imports.add(file, password)).toBe(true);
   return imports.jobs.at(-1)!;
 }
 
@@ -126,7 +141,9 @@ function contentOf(spaceId: string) {
   const topics = s.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
   const pages = s.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
   const topicName = (id: string) => topics.find((t) => t.topicId === id)?.name ?? "";
-  const files = s.files.filter((f) => f.spaceId === spaceId && !f.deleted && s.storage.has(f.fileId));
+  const files = s.files.filter(
+    (f) => f.spaceId === spaceId && !f.deleted && s.storage.has(f.fileId),
+  );
   return {
     name: space.name,
     description: space.description,
@@ -192,7 +209,9 @@ describe("import jobs on the development service", () => {
   test("a file failing four times fails the job; Retry sends only it, then the task is made", async () => {
     const path = await exportPackage();
     const { imports } = await manager();
-    const files = seed().files.filter((f) => f.spaceId === sourceId && seed().storage.has(f.fileId));
+    const files = seed().files.filter(
+      (f) => f.spaceId === sourceId && seed().storage.has(f.fileId),
+    );
     const victim = files.at(-1)!.fileName;
     switches().fileUploadFailures = { [victim]: 4 };
     const job = await addPackage(imports, path);
@@ -299,4 +318,82 @@ describe("import jobs on the development service", () => {
     later.receivedImportStatus(resumed.spaceId, true);
     await until(() => later.jobs.length === 0);
   });
+});
+
+describe("crafted packages", () => {
+  const { packageOf, sealedOf } = packageFixture(() => store);
+  const fileScope = manifest("1.0", ["topic/page", "file"]);
+  type Row = [string, () => Promise<SpaceImportFile>, NadraObxSpaceImportStatus, string?];
+  const rows: Row[] = [
+    [
+      "a wrong password",
+      async () => packageOf({ "data.zip": await dataZip() }),
+      Status.passwordFailed,
+      "wrong",
+    ],
+    ["no header", async () => rawFile("just some text"), Status.fileUnknown],
+    [
+      "a package cut short",
+      async () =>
+        rawFile(withFirstLength(await sealedOf({ "data.zip": await dataZip() }), 0x7fffffff)),
+      Status.fileError,
+    ],
+    [
+      "an unsafe payload name",
+      async () => packageOf({ "data.zip": await dataZip(), "../x": "evil" }),
+      Status.failed,
+    ],
+    [
+      "an unsafe data archive name",
+      async () =>
+        packageOf({ "data.zip": await zipOf({ "index.json": manifest(), "../x": "evil" }) }),
+      Status.failed,
+    ],
+    [
+      'a file id "../x"',
+      async () =>
+        packageOf({
+          "data.zip": await dataZip(fileScope, {
+            "filelist.json": [{ fileId: "../x", fileName: "x" }],
+          }),
+          "files/f1": "bytes",
+        }),
+      Status.failed,
+    ],
+    [
+      "version 1.1",
+      async () => packageOf({ "data.zip": await dataZip(manifest("1.1")) }),
+      Status.configVersionFailed,
+    ],
+    [
+      "no index.json",
+      async () => packageOf({ "data.zip": await dataZip(null) }),
+      Status.configFailed,
+    ],
+  ];
+
+  test.each(rows)(
+    "%s ends in its status, uploading and writing nothing",
+    async (_, make, status, key) => {
+      const { imports } = await manager();
+      const job = await addFile(imports, await make(), key);
+      await until(() => job.statusIndex !== Status.waiting);
+      expect(job.statusIndex).toBe(status);
+      const asked = dev.service.state.requests.filter(
+        (r) => r.url.startsWith("/v3/space/import") || r.url.endsWith("/fileUpload"),
+      );
+      expect(asked).toEqual([]);
+      // nothing outside the job's folder
+      const paths: string[] = [];
+      const walk = async (dir: string) => {
+        for (const entry of await store.list(dir)) {
+          const path = dir === "" ? entry.name : `${dir}/${entry.name}`;
+          paths.push(path);
+          if (entry.kind === "directory") await walk(path);
+        }
+      };
+      await walk("");
+      expect(paths.filter((p) => p.endsWith("/x") || p === "x")).toEqual([]);
+    },
+  );
 });
