@@ -106,6 +106,8 @@ describe("import of a space package to the server", () => {
       .locator('[data-testid=space-import-mark][data-status="passwordFailed"]')
       .first()
       .waitFor();
+    // one job for one confirm
+    expect(await row.count()).toBe(1);
     expect(await row.getByRole("button").count()).toBe(0);
   });
 });
