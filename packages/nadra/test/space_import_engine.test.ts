@@ -10,10 +10,10 @@ import { type FileStore, inProcessAesRunner, NadraAesUtil, NadraTemporary } from
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { WebSocket } from "ws";
+import type { WebSocket } from "ws";
 import { openBox } from "../../nadra_database/test/object_box_fixture";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
-import { NadraNotification } from "../src/notification/nadra_notification";
+import { openSyncSocket } from "./sync_socket_fixture";
 import {
   NadraSpaceExport,
   SpaceExportExtension,
@@ -48,12 +48,7 @@ beforeEach(async () => {
   store = new NodeFileStore(mkdtempSync(join(tmpdir(), "import-")));
   NadraAesUtil.setRunner(inProcessAesRunner(store));
   dev.signIn(userId);
-  const { token } = dev.service.state.socket.issue(userId);
-  socket = new WebSocket(`${dev.service.url.replace(/^http/, "ws")}/ws?token=${token}`);
-  socket.on("message", (data) =>
-    NadraNotification.getInstance().onReceivedSyncMessage(JSON.parse(String(data)).body),
-  );
-  await new Promise((resolve) => socket!.once("open", resolve));
+  socket = await openSyncSocket(dev.service, userId);
 });
 
 afterEach(() => {
