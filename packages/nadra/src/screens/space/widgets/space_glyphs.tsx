@@ -22,7 +22,6 @@ export const SpaceGlyphs = {
   ),
   createSpace: glyph("createSpace", "M4 4h16v16H4zM12 8v8M8 12h8", 0xe62d),
   createSpaceDesktop: glyph("createSpaceDesktop", `${ring(12, 12, 9)}M12 8v8M8 12h8`, 0xe78a),
-  importSpace: glyph("importSpace", "M12 4v11M8 11l4 4 4-4M4 17v3h16v-3", 0xe6a0),
   addGroup: glyph("addGroup", "M3 6h6l2 2h10v11H3zM12 11v6M9 14h6", 0xe634),
   rename: glyph("rename", "M4 20h4L19 9l-4-4L4 16zM14 6l4 4", 0xe622),
   pin: glyph("pin", "M9 3h6l-1 6 4 4H6l4-4zM12 13v8", 0xe62e),

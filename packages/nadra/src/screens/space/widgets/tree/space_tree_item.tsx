@@ -71,10 +71,10 @@ function GroupActions({
       ? [
           {
             text: strings.spaceExportImportSpace,
-            icon: SpaceGlyphs.importSpace,
+            icon: OrvoIcons.download,
             onTap: () => {
               if (!mayCreateSpace(permissions)) return;
-              void import("../../io/import/space_import_actions").then((m) => m.showServerImport());
+              void import("../../io/import/space_import_item").then((m) => m.showServerImport());
             },
           },
         ]
