@@ -19,8 +19,6 @@ import { NadraSpaceImport } from "../utils/nadra_space_import";
 import { isImportFailure } from "../utils/nadra_space_import_engine";
 import { spaceImportAction, spaceImportTips } from "./space_import_actions";
 
-export { showServerImport } from "./space_import_actions";
-
 const Status = NadraObxSpaceImportStatus;
 
 /** The job's state mark: the pause icon, its progress ring, or its failure's hint; none once done. */

@@ -1,6 +1,8 @@
 import type { NadraObxSpaceImport } from "nadra_database";
 import type { NadraSpaceImportEngine } from "./nadra_space_import_engine";
 
+type SpaceImportModule = typeof import("../import/space_import_module");
+
 /**
  * The import jobs of the signed-in account as the start sees them: the list the spaces tree
  * shows, and the session's start and end. The engine that runs the jobs is loaded on first use.
@@ -16,22 +18,28 @@ export class NadraSpaceImport {
   /** The jobs in store order, kept by the engine. */
   readonly jobs: NadraObxSpaceImport[] = [];
   private readonly listListeners = new Set<() => void>();
-  private loading: Promise<NadraSpaceImportEngine> | null = null;
+  private loading: Promise<SpaceImportModule> | null = null;
   private loaded: NadraSpaceImportEngine | null = null;
   /** Counts sessions, so that an engine loaded after the session ended does not start. */
   private session = 0;
 
   private constructor() {}
 
-  /** The engine, loaded once. */
-  engine(): Promise<NadraSpaceImportEngine> {
-    this.loading ??= import("./nadra_space_import_engine").then(({ NadraSpaceImportEngine }) => {
-      this.loaded = NadraSpaceImportEngine.create(this.jobs, () => {
+  /** The engine with the job rows and the import entry, loaded once. */
+  module(): Promise<SpaceImportModule> {
+    this.loading ??= import("../import/space_import_module").then((module) => {
+      this.loaded = module.NadraSpaceImportEngine.create(this.jobs, () => {
         for (const listener of [...this.listListeners]) listener();
       });
-      return this.loaded;
+      return module;
     });
     return this.loading;
+  }
+
+  /** The engine, loaded once. */
+  async engine(): Promise<NadraSpaceImportEngine> {
+    await this.module();
+    return this.loaded!;
   }
 
   /** Starts the user's session: the engine loads the user's jobs and runs the waiting ones. */

@@ -31,6 +31,7 @@ import {
   SpaceGroupRenameScreen,
 } from "../../group/space_group_screens";
 import type { SpaceTreeNode } from "../../providers/space_tree_node";
+import { NadraSpaceImport } from "../../io/utils/nadra_space_import";
 import { spacesProvider } from "../../providers/spaces_provider";
 import { SpaceDesktopItem, SpaceMobileItem } from "../space_item";
 import { edges, px } from "../space_sizes";
@@ -40,7 +41,11 @@ import { rowIcon, SpaceGlyphs } from "../space_glyphs";
 import { tapTarget } from "../space_tap";
 
 /** The key a tree node's drag and drop areas are known by. */
-const SpaceImportItem = lazy(() => import("../../io/import/space_import_item"));
+const SpaceImportItem = lazy(() =>
+  NadraSpaceImport.getInstance()
+    .module()
+    .then((module) => ({ default: module.SpaceImportItem })),
+);
 
 export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
 
@@ -74,7 +79,9 @@ function GroupActions({
             icon: OrvoIcons.download,
             onTap: () => {
               if (!mayCreateSpace(permissions)) return;
-              void import("../../io/import/space_import_item").then((m) => m.showServerImport());
+              void NadraSpaceImport.getInstance()
+                .module()
+                .then((module) => module.showServerImport());
             },
           },
         ]
