@@ -20,6 +20,7 @@ export class NadraSpaceImport {
   private readonly listListeners = new Set<() => void>();
   private loading: Promise<SpaceImportModule> | null = null;
   private loaded: NadraSpaceImportEngine | null = null;
+  private engineLoad: Promise<NadraSpaceImportEngine> | null = null;
   /** Counts sessions, so that an engine loaded after the session ended does not start. */
   private session = 0;
 
@@ -27,7 +28,8 @@ export class NadraSpaceImport {
 
   /** The engine with the job rows and the import entry, loaded once. */
   module(): Promise<SpaceImportModule> {
-    this.loading ??= import("../import/space_import_module").then((module) => {
+    this.loading ??= import("../import/space_import_loader").then(async ({ loadSpaceImport }) => {
+      const module = await loadSpaceImport();
       this.loaded = module.NadraSpaceImportEngine.create(this.jobs, () => {
         for (const listener of [...this.listListeners]) listener();
       });
@@ -36,10 +38,10 @@ export class NadraSpaceImport {
     return this.loading;
   }
 
-  /** The engine, loaded once. */
-  async engine(): Promise<NadraSpaceImportEngine> {
-    await this.module();
-    return this.loaded!;
+  /** The engine, loaded once; the same promise every time (the job rows wait on it). */
+  engine(): Promise<NadraSpaceImportEngine> {
+    this.engineLoad ??= this.module().then(() => this.loaded!);
+    return this.engineLoad;
   }
 
   /** Starts the user's session: the engine loads the user's jobs and runs the waiting ones. */
