@@ -21,8 +21,8 @@ export class NadraSpaceImport {
   private loading: Promise<SpaceImportModule> | null = null;
   private loaded: NadraSpaceImportEngine | null = null;
   private engineLoad: Promise<NadraSpaceImportEngine> | null = null;
-  /** Counts sessions, so that an engine loaded after the session ended does not start. */
-  private session = 0;
+  /** The signed-in user, whose jobs the engine runs once it is loaded. */
+  private userId: string | null = null;
 
   private constructor() {}
 
@@ -33,6 +33,7 @@ export class NadraSpaceImport {
       this.loaded = module.NadraSpaceImportEngine.create(this.jobs, () => {
         for (const listener of [...this.listListeners]) listener();
       });
+      if (this.userId !== null) void this.loaded.init(this.userId);
       return module;
     });
     return this.loading;
@@ -44,16 +45,18 @@ export class NadraSpaceImport {
     return this.engineLoad;
   }
 
-  /** Starts the user's session: the engine loads the user's jobs and runs the waiting ones. */
+  /**
+   * Starts the user's session: the engine loads the user's jobs and runs the waiting ones, at once
+   * when it is loaded, else once it is (the root screen loads it after its first frame).
+   */
   async init(userId: string): Promise<void> {
-    const session = ++this.session;
-    const engine = await this.engine();
-    if (session === this.session) await engine.init(userId);
+    this.userId = userId;
+    await this.loaded?.init(userId);
   }
 
   /** Ends the session: running jobs pause, the list empties. */
   dispose(): void {
-    this.session += 1;
+    this.userId = null;
     this.loaded?.dispose();
   }
 
