@@ -290,6 +290,20 @@ describe("import jobs on the development service", () => {
     expect(imports.jobs).toEqual([]);
   });
 
+  test("the finish event during a pending query removes the job, and no query follows", async () => {
+    Object.assign(switches(), { noPush: true, delayMs: 60_000 });
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.taskId !== "");
+    const spaceId = job.spaceId;
+    imports.receivedImportStatus(spaceId, true);
+    await until(() => imports.jobs.length === 0);
+    Object.assign(switches(), { noPush: false, delayMs: 50 });
+    await new Promise((resolve) => setTimeout(resolve, 5_500));
+    expect(dev.requestsTo(`/v3/space/import/${spaceId}`, "GET")).toEqual([]);
+  }, 20_000);
+
   test("a paused job stays paused after login; a waiting one goes on in a new manager", async () => {
     switches().noPush = true;
     switches().delayMs = 60_000;
