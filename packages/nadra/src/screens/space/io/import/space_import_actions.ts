@@ -23,30 +23,23 @@ function askPassword(): Promise<string | null> {
   });
 }
 
+/** The catalog key of each failure's status text. */
+const tipsKeys: Partial<Record<NadraObxSpaceImportStatus, keyof typeof NadraStrings.current>> = {
+  [Status.failed]: "spaceExportImportFailed",
+  [Status.passwordFailed]: "spaceExportImportPasswordFailed",
+  [Status.configFailed]: "spaceExportImportConfigFailed",
+  [Status.configVersionFailed]: "spaceExportImportConfigNotSupported",
+  [Status.fileUnknown]: "spaceExportImportTypeError",
+  [Status.fileError]: "spaceExportImportTypeError",
+  [Status.uploadFailed]: "uploadFailed",
+  [Status.taskCreateFailed]: "spaceExportImportCreateTaskFailed",
+  [Status.taskError]: "spaceExportImportTaskError",
+};
+
 /** The status text of a failed job; "" for the others. */
-export function spaceImportTips(status: number): string {
-  const strings = NadraStrings.current;
-  switch (status) {
-    case Status.failed:
-      return strings.spaceExportImportFailed;
-    case Status.passwordFailed:
-      return strings.spaceExportImportPasswordFailed;
-    case Status.configFailed:
-      return strings.spaceExportImportConfigFailed;
-    case Status.configVersionFailed:
-      return strings.spaceExportImportConfigNotSupported;
-    case Status.fileUnknown:
-    case Status.fileError:
-      return strings.spaceExportImportTypeError;
-    case Status.uploadFailed:
-      return strings.uploadFailed;
-    case Status.taskCreateFailed:
-      return strings.spaceExportImportCreateTaskFailed;
-    case Status.taskError:
-      return strings.spaceExportImportTaskError;
-    default:
-      return "";
-  }
+export function spaceImportTips(status: NadraObxSpaceImportStatus): string {
+  const key = tipsKeys[status];
+  return key === undefined ? "" : String(NadraStrings.current[key]);
 }
 
 /** A job row's action before Cancel: its text and what it does; null when it has none. */

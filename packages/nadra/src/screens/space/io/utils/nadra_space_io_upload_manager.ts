@@ -9,6 +9,7 @@ import {
   type NadraSpaceIOCancelToken,
   NadraSpaceIOProgress,
 } from "./nadra_space_io_download_manager";
+import { errorText, NadraSpaceIOSerialQueue } from "./nadra_space_io_queue";
 
 /** One queued upload of an import job's file. */
 export interface NadraSpaceIOUploadTask {
@@ -44,7 +45,10 @@ const quietMs = 1_000;
  * The process-wide serial upload queue of import files: one upload at a time, in the order of
  * queuing, each outcome told once. It never retries; the import job counts its attempts.
  */
-export class NadraSpaceIOUploadManager {
+export class NadraSpaceIOUploadManager extends NadraSpaceIOSerialQueue<
+  string | null,
+  NadraSpaceIOUploadTask
+> {
   private static instance: NadraSpaceIOUploadManager | null = null;
 
   static getInstance(store: () => FileStore): NadraSpaceIOUploadManager {
@@ -52,43 +56,23 @@ export class NadraSpaceIOUploadManager {
     return NadraSpaceIOUploadManager.instance;
   }
 
-  private readonly queue: NadraSpaceIOUploadTask[] = [];
-  private current: NadraSpaceIOUploadTask | null = null;
   /** The last mean speed reported, in bytes per second. */
   speed = 0;
 
-  constructor(private readonly options: NadraSpaceIOUploadOptions) {}
+  constructor(private readonly options: NadraSpaceIOUploadOptions) {
+    super();
+  }
 
   /** Queues an upload; resolves once it is queued, not when it has run. */
   async uploadFile(task: NadraSpaceIOUploadTask): Promise<void> {
-    this.queue.push(task);
-    if (this.current === null) void this.processNext();
+    this.enqueue(task);
   }
 
-  /** Drops every waiting upload (they never call back); the running one goes on to its end. */
-  cancelAll(): void {
-    this.queue.length = 0;
-  }
-
-  private async processNext(): Promise<void> {
-    while (this.queue.length > 0) {
-      const task = this.queue.shift()!;
-      this.current = task;
-      const [success, text] = await this.upload(task).then(
-        (state) =>
-          state.isSuccess
-            ? ([true, state.data?.fileId ?? null] as const)
-            : ([false, "上传失败"] as const),
-        (error: unknown) =>
-          [false, `上传失败,${error instanceof Error ? error.message : String(error)}`] as const,
-      );
-      try {
-        task.onCompleted(success, text);
-      } catch {
-        // a listener's fault is its own; the queue goes on
-      }
-    }
-    this.current = null;
+  protected run(task: NadraSpaceIOUploadTask): Promise<[boolean, string | null]> {
+    return this.upload(task).then(
+      (state) => (state.isSuccess ? [true, state.data?.fileId ?? null] : [false, "上传失败"]),
+      (error: unknown) => [false, `上传失败,${errorText(error)}`],
+    );
   }
 
   private async upload(task: NadraSpaceIOUploadTask) {
