@@ -50,6 +50,8 @@ export class NadraSpaceImport {
    * when it is loaded, else once it is (the root screen loads it after its first frame).
    */
   async init(userId: string): Promise<void> {
+    // a renewed session of the same user goes on with its running jobs
+    if (userId === this.userId) return;
     this.userId = userId;
     await this.loaded?.init(userId);
   }
