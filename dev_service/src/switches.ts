@@ -1,4 +1,5 @@
 import { type DevExportSwitches, defaultExportSwitches } from "./routes/space_export";
+import { type DevImportSwitches, defaultImportSwitches } from "./routes/space_import";
 /**
  * How a block change call goes wrong: the connection drops before the service applies it, or
  * after (the reply is lost); or the service answers HTTP 500, or code 100007.
@@ -98,6 +99,7 @@ export interface Switches {
   likeCountBonus: number;
   storage: DevStorageSwitches;
   export: DevExportSwitches;
+  import: DevImportSwitches;
 }
 
 export function defaultSwitches(): Switches {
@@ -133,5 +135,6 @@ export function defaultSwitches(): Switches {
       notFound: {},
     },
     export: defaultExportSwitches(),
+    import: defaultImportSwitches(),
   };
 }

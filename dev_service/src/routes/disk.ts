@@ -27,6 +27,7 @@ import {
   toTrash,
   touch,
   UPLOAD_PLANS,
+  importPlan,
 } from "./space_data";
 
 // The network-disk endpoints of a space over the in-memory folders and files.
@@ -357,6 +358,8 @@ export const diskRoutes: Route[] = [
   ...UPLOAD_PLANS.map(([segment, plan]) =>
     route("POST", `/v1/disk/:spaceId/${segment}`, (ctx) => {
       const spaceId = ctx.params.spaceId!;
+      const pending = importPlan(ctx, spaceId, "disk", plan);
+      if (pending) return pending;
       if (!liveSpace(spacesOf(ctx), spaceId)) return notFound();
       if (!diskAllows(ctx, spaceId, "diskUpload")) return noPermission();
       return ok(plan(ctx, spaceId, "disk"));

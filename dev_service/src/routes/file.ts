@@ -3,6 +3,7 @@ import { Readable } from "node:stream";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fail, ok } from "../envelope";
 import type { RawReply, Route, RouteContext } from "../router";
+import { pendingArchive } from "./space_import";
 import type { DevFile } from "../seed/spaces";
 import type { DevObjectInfo } from "../storage";
 import { appliesTo, badParams, bodyOf, partKey, spacesOf } from "./space_data";
@@ -193,6 +194,8 @@ export const fileRoutes: Route[] = [
     open: true,
     streamsBody: true,
     handle: async (ctx) => {
+      if (ctx.state.switches.import.dataZipStatus500 && pendingArchive(ctx, ctx.params.fileId!))
+        return { status: 500 };
       const info = await spacesOf(ctx).storage.put(ctx.params.fileId!, ctx.bodyStream!);
       markStored(ctx, ctx.params.fileId!, info);
       return stored(info);

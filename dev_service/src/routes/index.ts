@@ -21,6 +21,7 @@ import { shareRoutes } from "./share";
 import { socketRoutes } from "./socket";
 import { spaceRoutes } from "./space";
 import { spaceExportRoutes } from "./space_export";
+import { spaceImportRoutes } from "./space_import";
 import { statisticRoutes } from "./statistic";
 import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
@@ -40,6 +41,7 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...userRoutes,
   ...spaceExportRoutes,
+  ...spaceImportRoutes,
   ...spaceRoutes,
   ...diskRoutes,
   ...diskControlRoutes,

@@ -48,6 +48,7 @@ import {
   topicChain,
   touch,
   UPLOAD_PLANS,
+  importPlan,
   isNote,
 } from "./space_data";
 
@@ -116,18 +117,6 @@ const linkOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
 /** The signed-in user's recycle-bin entry of the path. */
 const ownTrash = (ctx: RouteContext, seed: DevSpaceSeed) =>
   seed.trash.find((t) => t.trashId === ctx.params.entryId && t.ownerUid === me(ctx));
-
-const importOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
-  seed.imports.find((t) => t.spaceId === ctx.params.spaceId);
-
-/** Counts a poll of an export or import task; the second poll of a running task finishes it. */
-function poll(task: { polls: number; status: string }, finish: () => void) {
-  task.polls += 1;
-  if (task.status === "processing" && task.polls >= 2) {
-    task.status = "completed";
-    finish();
-  }
-}
 
 /** The topic a visitor pre-check names: the topic itself, or the topic of the page. */
 function precheckTopic(seed: DevSpaceSeed, body: Record<string, unknown>): string | undefined {
@@ -1662,6 +1651,7 @@ const spaceRoutes: Route[] = [
   // ---- uploads and files ----
   ...UPLOAD_PLANS.map(([segment, plan]) =>
     on("POST", `/v3/space/:spaceId/${segment}`, (ctx, seed) =>
+      importPlan(ctx, ctx.params.spaceId!, "spaceFile", plan) ??
       withSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
     ),
   ),
@@ -1751,44 +1741,6 @@ const spaceRoutes: Route[] = [
       for (const row of rows) row.deleted = false;
       seed.trash = seed.trash.filter((t) => t !== entry);
       return ok(null);
-    }),
-  ),
-
-  // ---- import (export: space_export.ts) ----
-  on("GET", "/v3/space/import", (ctx, seed) => {
-    const spaceId = newId("s");
-    const dataFileId = newId("f");
-    seed.imports.push({ taskId: spaceId, spaceId, polls: 0, status: "unknown", dataFileId });
-    return ok({
-      spaceId,
-      dataFileId,
-      dataFileUploadUrl: originOf(ctx) + storagePath(dataFileId),
-      dataFileUploadExpire: Date.now() + 3600_000,
-    });
-  }),
-  on("POST", "/v3/space/import", (ctx, seed) => {
-    const body = bodyOf(ctx);
-    return found(
-      seed.imports.find((t) => t.spaceId === body.spaceId),
-      (task) => {
-        if (!seed.storage.has(task.dataFileId)) return fileNotFound();
-        if (typeof body.fileIdMap !== "object" || body.fileIdMap === null)
-          return badParams("fileIdMap");
-        task.status = "processing";
-        return ok(null);
-      },
-    );
-  }),
-  on("GET", "/v3/space/import/:spaceId", (ctx, seed) =>
-    found(importOf(ctx, seed), (task) => {
-      poll(task, () => finishImport(ctx, seed, task.spaceId));
-      return ok({ taskStatus: task.status, error: "" });
-    }),
-  ),
-  on("DELETE", "/v3/space/import/:spaceId", (ctx, seed) =>
-    found(importOf(ctx, seed), (task) => {
-      if (task.status !== "completed") task.status = "error";
-      return ok({ taskStatus: task.status, error: task.status === "error" ? "cancelled" : "" });
     }),
   ),
 ];
@@ -1939,7 +1891,7 @@ function linkDetail(
 
 /** What an export package of a space holds, as the dev service writes it. */
 /** Adds a space with its creator as member and the default role permissions. */
-function addSpace(seed: DevSpaceSeed, space: DevSpace) {
+export function addSpace(seed: DevSpaceSeed, space: DevSpace) {
   const creator = person(seed, space.creatorUid);
   seed.spaces.push(space);
   seed.members.push({
@@ -2110,16 +2062,4 @@ function pageRow(
 }
 
 /** Creates the space of a finished import, owned by the user who imported it. */
-function finishImport(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string) {
-  addSpace(
-    seed,
-    devSpace({
-      spaceId,
-      name: "导入的空间 Imported space",
-      creatorUid: me(ctx),
-      rank: seed.spaces.filter((s) => s.groupId === DEFAULT_GROUP_ID).length,
-    }),
-  );
-}
-
 export { spaceRoutes };

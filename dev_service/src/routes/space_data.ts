@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { type Envelope, fail } from "../envelope";
+import { type Envelope, fail, ok } from "../envelope";
 import type { Method, Route, RouteContext } from "../router";
 import {
   DEFAULT_ROLE_ACTS,
@@ -478,3 +478,24 @@ export const UPLOAD_PLANS = [
   ["fileUpload", singleUpload],
   ["fileMultipartUpload", multipartUpload],
 ] as const;
+
+/**
+ * The upload plan of a file of a pending import (its space does not exist yet), or a failure
+ * while `fileUploadFailures` holds some for its name; null when the space has no pending import.
+ */
+export function importPlan(
+  ctx: RouteContext,
+  spaceId: string,
+  bizType: string,
+  plan: (ctx: RouteContext, spaceId: string, bizType: string) => unknown,
+): Envelope | null {
+  const task = spacesOf(ctx).imports.find((t) => t.spaceId === spaceId);
+  if (!task || task.status === "completed" || task.status === "error") return null;
+  const failures = ctx.state.switches.import.fileUploadFailures;
+  const name = String(bodyOf(ctx).fileName ?? "");
+  if ((failures[name] ?? 0) > 0) {
+    failures[name]! -= 1;
+    return fail(100001, "Server Exception");
+  }
+  return ok(plan(ctx, spaceId, bizType));
+}

@@ -14,10 +14,10 @@ import {
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { WebSocket } from "ws";
+import type { WebSocket } from "ws";
 import { openBox } from "../../nadra_database/test/object_box_fixture";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
-import { NadraNotification } from "../src/notification/nadra_notification";
+import { openSyncSocket } from "./sync_socket_fixture";
 import {
   NadraSpaceExport,
   SpaceExportExtension,
@@ -42,13 +42,7 @@ beforeEach(async () => {
   store = new NodeFileStore(mkdtempSync(join(tmpdir(), "export-")));
   NadraAesUtil.setRunner(inProcessAesRunner(store));
   dev.signIn(userId);
-  // the user's socket feeds the notification hub, as the session's socket does
-  const { token } = dev.service.state.socket.issue(userId);
-  socket = new WebSocket(`${dev.service.url.replace(/^http/, "ws")}/ws?token=${token}`);
-  socket.on("message", (data) =>
-    NadraNotification.getInstance().onReceivedSyncMessage(JSON.parse(String(data)).body),
-  );
-  await new Promise((resolve) => socket!.once("open", resolve));
+  socket = await openSyncSocket(dev.service, userId);
 });
 
 const engines: NadraSpaceExport[] = [];

@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
@@ -9,11 +8,20 @@ import {
   type SpaceImportFile,
 } from "../src/screens/space/io/utils/nadra_space_local_import";
 import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
+import {
+  dataZip,
+  firstRecordEnd,
+  manifest,
+  packageFixture,
+  rawFile,
+  treeKey,
+  tree,
+  withFirstLength,
+  zipOf,
+} from "./space_package_fixture";
 
 const Status = NadraObxSpaceLocalImportStatus;
 const password = "pkg-pw";
-const treeKey = "space/s-pkg/tree";
-const tree = { code: 0, msg: "", data: { list: [{ id: "t1" }] } };
 
 let fixture: Awaited<ReturnType<typeof openBox>>;
 
@@ -24,69 +32,7 @@ beforeEach(async () => {
   NadraAesUtil.setRunner(inProcessAesRunner(fixture.files));
 });
 
-/** A zip of the given entries (texts, objects as JSON, or bytes). */
-async function zipOf(entries: Record<string, unknown>): Promise<Uint8Array> {
-  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
-  for (const [name, value] of Object.entries(entries)) {
-    const reader =
-      value instanceof Uint8Array
-        ? new Uint8ArrayReader(value)
-        : new TextReader(typeof value === "string" ? value : JSON.stringify(value));
-    await zip.add(name, reader);
-  }
-  return zip.close();
-}
-
-const manifest = (dataVersion = "1.0") => ({
-  dataVersion,
-  exportScope: ["topic/page", "comment"],
-  spaceId: "s-pkg",
-});
-
-/** The data archive of a package: its manifest and the tree's data file. */
-const dataZip = (index: unknown = manifest()) =>
-  zipOf({ ...(index ? { "index.json": index } : {}), [spaceDataFileName(treeKey)]: tree });
-
-/** Where the first record of a sealed package ends: header, IV, then a 4-byte length and its bytes. */
-const recordsStart = 9 + 16;
-const firstRecordEnd = (b: Uint8Array) =>
-  recordsStart + 4 + new DataView(b.buffer, b.byteOffset).getUint32(recordsStart);
-function withFirstLength(b: Uint8Array, length: number): Uint8Array {
-  const copy = b.slice();
-  new DataView(copy.buffer).setUint32(recordsStart, length);
-  return copy;
-}
-
-/** A package file: the payload of `entries` encrypted with `key` (or given as raw bytes). */
-async function packageOf(
-  entries: Record<string, unknown> | Uint8Array,
-  name = "Team.space.nadra",
-  key = password,
-): Promise<SpaceImportFile> {
-  const sealed = await sealedOf(entries, key);
-  return { name, stream: () => new Blob([sealed as BlobPart]).stream() };
-}
-
-/** The bytes of a package of `entries`. */
-async function sealedOf(entries: Record<string, unknown> | Uint8Array, key = password) {
-  const { files } = fixture;
-  const bytes = entries instanceof Uint8Array ? entries : await zipOf(entries);
-  await files.write("src/payload.zip", bytes);
-  await NadraAesUtil.encryptFile({
-    password: key,
-    inputPath: "src/payload.zip",
-    outputPath: "src/package.nadra",
-    onResult: () => {},
-  });
-  const sealed = (await files.read("src/package.nadra"))!;
-  await files.delete("src");
-  return sealed;
-}
-
-const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFile => ({
-  name,
-  stream: () => new Blob([bytes as BlobPart]).stream(),
-});
+const { packageOf, sealedOf } = packageFixture(() => fixture.files);
 
 /** What the store has left, as the managers of a test see it. */
 let spaceLeft: number | undefined;

@@ -43,7 +43,7 @@ export const NadraSession = {
     void NadraSocket.getInstance().connect(NadraServerConfig.server.socketUrl);
     void NadraTabbedCacheUtil.init();
     NadraSpaceExport.getInstance().init(account.id);
-    NadraSpaceImport.getInstance().init(account.id);
+    void NadraSpaceImport.getInstance().init(account.id);
     const tasks = NadraTask.getInstance();
     tasks.onRefused = (text) => OrvoToast.failed(text);
     void tasks.init();

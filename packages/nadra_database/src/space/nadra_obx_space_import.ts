@@ -1,7 +1,7 @@
 import { obx, obxEntity, obxRecord, withStatusFlags } from "../obx/obx_record";
 import { obxTables } from "../obx/obx_schema";
 import type { ObxContext } from "../obx/obx_store";
-import { deleteJob, listFiles, listJobs, putFiles } from "./space_jobs";
+import { deleteFiles, deleteJob, listFiles, listJobs, putFiles } from "./space_jobs";
 
 /** Stored by index in `statusIndex` of jobs and files. */
 export enum NadraObxSpaceImportStatus {
@@ -107,6 +107,13 @@ export class NadraObxSpaceImportExtension {
   getImportFiles(job: NadraObxSpaceImport): Promise<NadraObxSpaceImportFile[]> {
     return this.box.run("getImportFiles", [], (store) =>
       listFiles(store, spaceImportFileEntity, job.id),
+    );
+  }
+
+  /** Deletes the job's file records (a job reading its package again makes them anew). */
+  deleteImportFiles(job: NadraObxSpaceImport): Promise<void> {
+    return this.box.run("deleteImportFiles", undefined, (store) =>
+      deleteFiles(store, spaceImportFileEntity, job.id),
     );
   }
 

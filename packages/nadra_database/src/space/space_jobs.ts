@@ -48,6 +48,11 @@ export async function putFiles<R, F extends { parentId: number }>(
   return true;
 }
 
+/** Deletes the file records of a job. */
+export async function deleteFiles<F>(store: ObxStore, files: ObxEntity<F>, jobId: number) {
+  await store.table(files).where("parentId").equals(jobId).delete();
+}
+
 /** Deletes a job, its file records and its password; false when it was not stored. */
 export async function deleteJob<R, F>(
   store: ObxStore,

@@ -13,7 +13,7 @@ import {
   useOrvoContextRecord,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { useNadraAppLinks } from "../../applinks/use_nadra_app_links";
 import { nadraAppViewContext, nadraUserNotifier } from "../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../router/common/nadra_router";
@@ -22,6 +22,7 @@ import { NadraStartGate } from "../../router/common/nadra_start_gate";
 import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { AboutScreen } from "../about/about_screen";
+import { NadraSpaceImport } from "../space/io/utils/nadra_space_import";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
@@ -94,6 +95,11 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   );
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
+  useEffect(() => {
+    // the import jobs' engine loads after the first frame
+    const frame = requestAnimationFrame(() => void NadraSpaceImport.getInstance().engine());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const layout = useOrvoLayoutType();
   // Each builder builds its subtree afresh when its value changes, so the views below it read the
   // new rights and switches.

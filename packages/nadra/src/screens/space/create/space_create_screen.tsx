@@ -74,16 +74,20 @@ function SpaceCreateBody({ route, groupId }: { route: OrvoModalRoute; groupId?: 
   );
 }
 
+/** Whether the account may create spaces; when not, the reminder of the missing right shows. */
+export function mayCreateSpace(permissions: NadraUserPermissionMap): boolean {
+  if (permissions.get(BackendPermissionType.spaceCreate) === true) return true;
+  NadraReminderUtil.show({ type: BackendPermissionType.spaceCreate });
+  return false;
+}
+
 export const SpaceCreateScreen = {
   /**
    * Presents space creation into a group (none: the default group), when the account may create
    * spaces; otherwise shows the reminder of the missing right and completes at once.
    */
   show(permissions: NadraUserPermissionMap, groupId?: string): Promise<unknown> {
-    if (permissions.get(BackendPermissionType.spaceCreate) !== true) {
-      NadraReminderUtil.show({ type: BackendPermissionType.spaceCreate });
-      return Promise.resolve(undefined);
-    }
+    if (!mayCreateSpace(permissions)) return Promise.resolve(undefined);
     return OrvoScreen.show({
       title: () => NadraStrings.current.createSpace,
       build: (route) => <SpaceCreateBody route={route} groupId={groupId} />,

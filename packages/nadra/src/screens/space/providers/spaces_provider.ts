@@ -57,7 +57,11 @@ export class SpacesNotifier
     super();
     NadraNotification.getInstance().addSpacesListener(this);
     NadraSpaceLocalImport.getInstance().addListener(this);
+    NadraSpaceImport.getInstance().addListListener(this.importsChanged);
   }
+
+  /** Import jobs were added or removed. */
+  private readonly importsChanged = () => void this.refresh();
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceTreeNode>> {
     const service = NadraSpaceService.getInstance();
@@ -193,6 +197,7 @@ export class SpacesNotifier
   override dispose(): void {
     NadraNotification.getInstance().removeSpacesListener(this);
     NadraSpaceLocalImport.getInstance().removeListener(this);
+    NadraSpaceImport.getInstance().removeListListener(this.importsChanged);
     super.dispose();
   }
 

@@ -61,6 +61,8 @@ export function SpaceImportPasswordField({
         maxLines={1}
         validator={(text) => (text === "" ? strings.thePasswordCannotBeEmpty : null)}
         onFieldSubmitted={onSubmit}
+        // a press elsewhere only takes the focus: on the dialog's button it would confirm twice
+        onTapOutside={() => {}}
       />
     </>
   );

@@ -1,17 +1,13 @@
-import {
-  NadraObjectBox,
-  type NadraObxSpaceImport,
-  NadraObxSpaceImportStatus,
-} from "nadra_database";
-import { NadraNotification } from "../../../../notification/nadra_notification";
-import type { NadraSpaceImportNotificationListener } from "../../../../notification/nadra_notification_listeners";
+import type { NadraObxSpaceImport } from "nadra_database";
+import type { NadraSpaceImportEngine } from "./nadra_space_import_engine";
+
+type SpaceImportModule = typeof import("../import/space_import_module");
 
 /**
- * The jobs that import space packages to the server for the signed-in account on the current
- * server. Between `init` and `dispose` of a session it holds the user's stored jobs and hears the
- * server's import results.
+ * The import jobs of the signed-in account as the start sees them: the list the spaces tree
+ * shows, and the session's start and end. The engine that runs the jobs is loaded on first use.
  */
-export class NadraSpaceImport implements NadraSpaceImportNotificationListener {
+export class NadraSpaceImport {
   private static instance: NadraSpaceImport | null = null;
 
   static getInstance(): NadraSpaceImport {
@@ -19,40 +15,59 @@ export class NadraSpaceImport implements NadraSpaceImportNotificationListener {
     return NadraSpaceImport.instance;
   }
 
-  /** The jobs in load order. */
+  /** The jobs in store order, kept by the engine. */
   readonly jobs: NadraObxSpaceImport[] = [];
-  /** Counts sessions, so a load of an ended session is dropped. */
-  private session = 0;
+  private readonly listListeners = new Set<() => void>();
+  private loading: Promise<SpaceImportModule> | null = null;
+  private loaded: NadraSpaceImportEngine | null = null;
+  private engineLoad: Promise<NadraSpaceImportEngine> | null = null;
+  /** The signed-in user, whose jobs the engine runs once it is loaded. */
+  private userId: string | null = null;
 
   private constructor() {}
 
-  /** Starts the session of the user: loads the user's jobs and hears the server's import results. */
-  init(userId: string): void {
-    const session = ++this.session;
-    NadraNotification.getInstance().addSpacesListener(this);
-    void NadraObjectBox.getInstance()
-      .spaceImports.getImports(userId)
-      .then((jobs) => {
-        if (session === this.session) this.jobs.splice(0, this.jobs.length, ...jobs);
+  /** The engine with the job rows and the import entry, loaded once. */
+  module(): Promise<SpaceImportModule> {
+    this.loading ??= import("../import/space_import_loader").then(async ({ loadSpaceImport }) => {
+      const module = await loadSpaceImport();
+      this.loaded = module.NadraSpaceImportEngine.create(this.jobs, () => {
+        for (const listener of [...this.listListeners]) listener();
       });
-  }
-
-  dispose(): void {
-    this.session += 1;
-    this.jobs.length = 0;
-    NadraNotification.getInstance().removeSpacesListener(this);
-  }
-
-  /** The space's job is completed, or failed with the task error. */
-  receivedImportStatus(spaceId: string, success: boolean): void {
-    const index = this.jobs.findIndex((job) => job.spaceId === spaceId);
-    if (index < 0) return;
-    const job = this.jobs[index]!.copyWith({
-      statusIndex: success
-        ? NadraObxSpaceImportStatus.completed
-        : NadraObxSpaceImportStatus.taskError,
+      if (this.userId !== null) void this.loaded.init(this.userId);
+      return module;
     });
-    this.jobs[index] = job;
-    void NadraObjectBox.getInstance().spaceImports.updateImportSpace(job);
+    return this.loading;
+  }
+
+  /** The engine, loaded once; the same promise every time (the job rows wait on it). */
+  engine(): Promise<NadraSpaceImportEngine> {
+    this.engineLoad ??= this.module().then(() => this.loaded!);
+    return this.engineLoad;
+  }
+
+  /**
+   * Starts the user's session: the engine loads the user's jobs and runs the waiting ones, at once
+   * when it is loaded, else once it is (the root screen loads it after its first frame).
+   */
+  async init(userId: string): Promise<void> {
+    // a renewed session of the same user goes on with its running jobs
+    if (userId === this.userId) return;
+    this.userId = userId;
+    await this.loaded?.init(userId);
+  }
+
+  /** Ends the session: running jobs pause, the list empties. */
+  dispose(): void {
+    this.userId = null;
+    this.loaded?.dispose();
+  }
+
+  /** Told when jobs are added or removed. */
+  addListListener(listener: () => void): void {
+    this.listListeners.add(listener);
+  }
+
+  removeListListener(listener: () => void): void {
+    this.listListeners.delete(listener);
   }
 }

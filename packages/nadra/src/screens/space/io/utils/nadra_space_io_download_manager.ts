@@ -1,5 +1,6 @@
 import type { FileStore } from "nadra_foundation";
 import { NadraUrl } from "nadra_service";
+import { errorText, NadraSpaceIOSerialQueue } from "./nadra_space_io_queue";
 
 /** One progress sample of a transfer. */
 export class NadraSpaceIOProgress {
@@ -46,7 +47,10 @@ export interface NadraSpaceIODownloadOptions {
  * The process-wide serial download queue of export jobs: one download at a time, in the order of
  * queuing, each streamed into the file store with `fetch` (never held whole, no shared API client).
  */
-export class NadraSpaceIODownloadManager {
+export class NadraSpaceIODownloadManager extends NadraSpaceIOSerialQueue<
+  string,
+  NadraSpaceIODownloadTask
+> {
   private static instance: NadraSpaceIODownloadManager | null = null;
 
   /** The queue of the application, writing into the store `store` answers. */
@@ -55,37 +59,20 @@ export class NadraSpaceIODownloadManager {
     return NadraSpaceIODownloadManager.instance;
   }
 
-  private readonly queue: NadraSpaceIODownloadTask[] = [];
-  private current: NadraSpaceIODownloadTask | null = null;
-
-  constructor(private readonly options: NadraSpaceIODownloadOptions) {}
+  constructor(private readonly options: NadraSpaceIODownloadOptions) {
+    super();
+  }
 
   /** Queues a download; resolves once it is queued, not when it has run. */
   async downloadFile(task: NadraSpaceIODownloadTask): Promise<void> {
-    this.queue.push(task);
-    if (this.current === null) void this.processNext();
+    this.enqueue(task);
   }
 
-  /** Drops every waiting download (they never call back); the running one goes on. */
-  cancelAll(): void {
-    this.queue.length = 0;
-  }
-
-  private async processNext(): Promise<void> {
-    while (this.queue.length > 0) {
-      const task = this.queue.shift()!;
-      this.current = task;
-      const [success, message] = await this.download(task).then(
-        () => [true, "下载完成"] as const,
-        (error: unknown) => [false, `下载失败,${errorText(error)}`] as const,
-      );
-      try {
-        task.onCompleted(success, message);
-      } catch {
-        // a listener's fault is its own; the queue goes on
-      }
-    }
-    this.current = null;
+  protected run(task: NadraSpaceIODownloadTask): Promise<[boolean, string]> {
+    return this.download(task).then(
+      () => [true, "下载完成"],
+      (error: unknown) => [false, `下载失败,${errorText(error)}`],
+    );
   }
 
   private async download(task: NadraSpaceIODownloadTask): Promise<void> {
@@ -160,9 +147,4 @@ function progressReporter(
     lastTime = now;
     onProgress?.(new NadraSpaceIOProgress(count, total, speed));
   };
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

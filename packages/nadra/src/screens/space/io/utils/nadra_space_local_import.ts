@@ -113,14 +113,13 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     const staged = joinPath(NadraTemporary.path, "imports_local", `${crypto.randomUUID()}.nadra`);
     let fileMd5: string;
     try {
-      fileMd5 = await stage(store, file, staged);
+      fileMd5 = await stagePackage(store, file, staged);
     } catch (error) {
       NadraLogger.e(error);
       await store.delete(staged).catch(() => undefined);
       return "failed";
     }
-    const dot = file.name.lastIndexOf(".");
-    const name = dot < 0 ? file.name : file.name.slice(0, dot);
+    const name = packageName(file);
     const added = await this.box.addLocalSpace(
       new NadraObxSpaceLocalImport({
         name,
@@ -272,8 +271,18 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   }
 }
 
+/** The package's file name without its extension. */
+export function packageName(file: SpaceImportFile): string {
+  const dot = file.name.lastIndexOf(".");
+  return dot < 0 ? file.name : file.name.slice(0, dot);
+}
+
 /** Streams the file into `path`, answering the MD5 of its bytes. */
-async function stage(store: FileStore, file: SpaceImportFile, path: string): Promise<string> {
+export async function stagePackage(
+  store: FileStore,
+  file: SpaceImportFile,
+  path: string,
+): Promise<string> {
   const { createMD5 } = await import("hash-wasm");
   const md5 = await createMD5();
   md5.init();

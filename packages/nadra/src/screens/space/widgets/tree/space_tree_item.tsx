@@ -19,18 +19,19 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../../widgets/user/nadra_account_builders";
 import { mapDropPosition } from "../../detail/topic/map_drop_position";
-import { SpaceCreateScreen } from "../../create/space_create_screen";
+import { mayCreateSpace, SpaceCreateScreen } from "../../create/space_create_screen";
 import {
   SpaceGroupCreateScreen,
   SpaceGroupDeleteScreen,
   SpaceGroupRenameScreen,
 } from "../../group/space_group_screens";
 import type { SpaceTreeNode } from "../../providers/space_tree_node";
+import { NadraSpaceImport } from "../../io/utils/nadra_space_import";
 import { spacesProvider } from "../../providers/spaces_provider";
 import { SpaceDesktopItem, SpaceMobileItem } from "../space_item";
 import { edges, px } from "../space_sizes";
@@ -40,6 +41,12 @@ import { rowIcon, SpaceGlyphs } from "../space_glyphs";
 import { tapTarget } from "../space_tap";
 
 /** The key a tree node's drag and drop areas are known by. */
+const SpaceImportItem = lazy(() =>
+  NadraSpaceImport.getInstance()
+    .module()
+    .then((module) => ({ default: module.SpaceImportItem })),
+);
+
 export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
 
 const isPhone = () => OrvoDevice.type === "mobile";
@@ -65,6 +72,20 @@ function GroupActions({
           isPhone() || !isDefault ? group.groupId : undefined,
         ),
     },
+    ...(isDefault && !NadraSpaceService.getInstance().isLocalBrowsing
+      ? [
+          {
+            text: strings.spaceExportImportSpace,
+            icon: OrvoIcons.download,
+            onTap: () => {
+              if (!mayCreateSpace(permissions)) return;
+              void NadraSpaceImport.getInstance()
+                .module()
+                .then((module) => module.showServerImport());
+            },
+          },
+        ]
+      : []),
     {
       text: strings.addGroup,
       icon: SpaceGlyphs.addGroup,
@@ -316,7 +337,11 @@ export function SpaceTreeItem({
       <SpaceTreeItemView space={data} node={node} isTable={isTable} drag={drag} />
     );
   } else if (!local) {
-    row = <SpaceImportItem name={data.name} isTable={isTable} />;
+    row = (
+      <Suspense fallback={null}>
+        <SpaceImportItem job={data} isTable={isTable} />
+      </Suspense>
+    );
   }
   if (row === null || !isTable) return row;
   return (
@@ -324,28 +349,5 @@ export function SpaceTreeItem({
       {row}
       <OrvoLine margin={edges({ horizontal: 8 })} />
     </>
-  );
-}
-
-/** The row of a job importing a space package to the server. */
-function SpaceImportItem({ name, isTable }: { name: string; isTable: boolean }) {
-  const strings = useNadraStrings();
-  return (
-    <div
-      data-testid="space-import-item"
-      style={{
-        height: px(isTable ? 56 : 40),
-        display: "flex",
-        alignItems: "center",
-        gap: px(8),
-        padding: `0 ${px(16)}px`,
-        opacity: 0.6,
-      }}
-    >
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <OrvoText text={name} maxLines={1} />
-      </span>
-      <OrvoText type="small" colorType="secondary" text={strings.spaceExportImporting} />
-    </div>
   );
 }

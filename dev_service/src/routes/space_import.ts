@@ -1,0 +1,289 @@
+import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
+import { fail, ok } from "../envelope";
+import type { Route, RouteContext } from "../router";
+import { DEFAULT_GROUP_ID, type DevIoTask, type DevSpaceSeed, devSpace } from "../seed/spaces";
+import { addSpace } from "./space";
+import { bodyOf, me, newId, originOf, route, spacesOf, storagePath } from "./space_data";
+
+// Space import: the client sends a package's data archive to the address named here and the
+// space's files to the pending space, then creates the task; the task's end builds the space from
+// the archive with new ids and pushes the result to the user's socket.
+
+/** What the next imports do; tests set it under "/__dev/import". */
+export interface DevImportSwitches {
+  /** Imports end without a push (the client learns only by asking). */
+  noPush: boolean;
+  /** Imports fail (status "error" and a `spaceImportError` push). */
+  taskError: boolean;
+  /** Task creation is refused. */
+  refuseCreate: boolean;
+  /** The PUT of a data archive answers HTTP 500. */
+  dataZipStatus500: boolean;
+  /** Upload requests of a pending import's files fail this many more times, by file name. */
+  fileUploadFailures: Record<string, number>;
+  /** Milliseconds from the task's creation to its end. */
+  delayMs: number;
+}
+
+export const defaultImportSwitches = (): DevImportSwitches => ({
+  noPush: false,
+  taskError: false,
+  refuseCreate: false,
+  dataZipStatus500: false,
+  fileUploadFailures: {},
+  delayMs: 50,
+});
+
+const importOf = (ctx: RouteContext) =>
+  spacesOf(ctx).imports.find((t) => t.spaceId === ctx.params.spaceId);
+
+/** The import whose data archive is `fileId`, still to be finished. */
+export const pendingArchive = (ctx: RouteContext, fileId: string) =>
+  spacesOf(ctx).imports.find((t) => t.dataFileId === fileId && t.status === "unknown");
+
+/** The archive's data files by request key. */
+async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> {
+  const reader = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false });
+  const entries = new Map<string, unknown>();
+  for (const entry of await reader.getEntries()) {
+    if (entry.directory || !entry.getData) continue;
+    const text = await entry.getData(new TextWriter());
+    try {
+      entries.set(decodeURIComponent(entry.filename), JSON.parse(text));
+    } catch {
+      // not a data file
+    }
+  }
+  await reader.close();
+  return entries;
+}
+
+type Json = Record<string, any>;
+
+/**
+ * Builds the space of a finished import from its data archive: the space, its topics, pages,
+ * blocks, comments and disk folders with new ids; the uploaded files (already the new space's)
+ * take their places through `fileIdMap`. An archive without bytes (a sink) gives an empty space.
+ */
+async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<string, string>) {
+  const seed = spacesOf(ctx);
+  const bytes = seed.storage.get(task.dataFileId);
+  const entries = bytes ? await archiveEntries(bytes) : new Map<string, unknown>();
+  const data = (key: string): Json | undefined => (entries.get(key) as Json | undefined)?.data;
+  const index = entries.get("index.json") as Json | undefined;
+  const old = String(index?.spaceId ?? "");
+  const detail = data(`space/${old}`)?.space;
+  const ids = new Map<string, string>(Object.entries(fileIdMap).filter(([, id]) => id !== ""));
+  const idOf = (oldId: string, prefix: string) => {
+    if (oldId === "") return "";
+    let id = ids.get(oldId);
+    if (!id) ids.set(oldId, (id = newId(prefix)));
+    return id;
+  };
+  const swapIds = (text: string) => {
+    let out = text;
+    for (const [from, to] of ids) out = out.split(from).join(to);
+    return out;
+  };
+  const uid = me(ctx);
+  const spaceId = task.spaceId;
+  addSpace(
+    seed,
+    devSpace({
+      spaceId,
+      name: String(detail?.name ?? "导入的空间 Imported space"),
+      description: detail?.description ?? null,
+      creatorUid: uid,
+      rank: seed.spaces.filter((s) => s.groupId === DEFAULT_GROUP_ID).length,
+    }),
+  );
+  const now = Date.now();
+  const stamps = { createTime: now, updateTime: now, creatorUid: uid, deleted: false };
+  const addPage = (page: Json, topicId: string, isTopicPage: boolean, position: number) => {
+    const pageId = idOf(String(page.pageId), "p");
+    seed.pages.push({
+      pageId,
+      spaceId,
+      topicId,
+      title: String(page.title ?? page.name ?? ""),
+      avatar: page.avatar || null,
+      description: page.description ?? null,
+      isTopicPage,
+      position,
+      versions: ((page.versions ?? []) as Json[])
+        .filter((v) => v.version !== -1)
+        .map((v) => ({ ...(v as any), pageId })),
+      ...stamps,
+    });
+    for (const block of (data(`space/page/${page.pageId}/block`)?.list ?? []) as Json[]) {
+      seed.blocks.push({
+        blockId: idOf(String(block.blockId), "b"),
+        idx: Number(block.idx),
+        body: swapIds(String(block.body)),
+        pageId,
+        updateTime: now,
+        pageVersion: Number(block.pageVersion ?? -1),
+      });
+    }
+    const comments = (list: Json[], parentId: string | null) => {
+      for (const comment of list) {
+        const commentId = idOf(String(comment.commentId), "c");
+        seed.comments.push({
+          commentId,
+          pageId,
+          parentId,
+          creatorUid: String(comment.creatorUid ?? uid),
+          body: swapIds(String(comment.body ?? "")),
+          createTime: Number(comment.createTime ?? now),
+          updateTime: Number(comment.updateTime ?? now),
+          pageVersion: Number(comment.pageVersion ?? -1),
+          extend: comment.extend ? JSON.parse(swapIds(JSON.stringify(comment.extend))) : null,
+        });
+        comments((comment.comments ?? []) as Json[], commentId);
+      }
+    };
+    comments(
+      (data(`space/page/${page.pageId}/comment?page=0&pageSize=2147483647`)?.list ?? []) as Json[],
+      null,
+    );
+  };
+  const addNodes = (nodes: Json[], parentTopicId: string) => {
+    for (const node of nodes) {
+      if (node.type === "topic") {
+        const topicId = idOf(String(node.topicId), "t");
+        const topic = data(`space/topic/${node.topicId}`);
+        seed.topics.push({
+          topicId,
+          spaceId,
+          parentTopicId,
+          name: String(node.name ?? ""),
+          description: topic?.description ?? null,
+          position: Number(node.position ?? 0),
+          ...stamps,
+        });
+        const topicPage = data(`space/topic/${node.topicId}/topicPage`);
+        if (topicPage) addPage(topicPage, topicId, true, 0);
+        addNodes((node.children ?? []) as Json[], topicId);
+      } else if (node.type === "page") {
+        const page = data(`space/page/${node.pageId}`) ?? node;
+        addPage(page, idOf(String(node.topicId), "t"), false, Number(node.position ?? 0));
+      }
+    }
+  };
+  addNodes((data(`space/${old}/tree`)?.children ?? []) as Json[], "");
+  // the disk's folders, and the uploaded files in their folders and pages
+  const places = new Map<string, { folderId: string; pageId: string; blockId: string }>();
+  for (const [key, value] of entries) {
+    if (!key.startsWith(`disk/${old}/diskList`)) continue;
+    const listing = (value as Json).data ?? {};
+    for (const folder of (listing.folderList ?? []) as Json[]) {
+      const folderId = idOf(String(folder.folderId), "fd");
+      if (seed.folders.some((f) => f.folderId === folderId)) continue;
+      seed.folders.push({
+        folderId,
+        spaceId,
+        parentFolderId: idOf(String(folder.parentFolderId ?? ""), "fd"),
+        folderName: String(folder.folderName ?? ""),
+        description: String(folder.description ?? ""),
+        ...stamps,
+      });
+    }
+    for (const file of (listing.fileList ?? []) as Json[])
+      places.set(String(file.fileId), {
+        folderId: idOf(String(file.folderId ?? ""), "fd"),
+        pageId: "",
+        blockId: "",
+      });
+  }
+  const spaceFiles = data(
+    `space/${old}/fileList?keyword=&order=desc&orderBy=createTime&offset=0&step=2147483647`,
+  );
+  for (const file of (spaceFiles?.list ?? []) as Json[]) {
+    const location = (file.location ?? []) as Json[];
+    const page = location.find((step) => step.type === "page");
+    places.set(String(file.fileId), {
+      folderId: "",
+      pageId: page ? idOf(String(page.id), "p") : "",
+      blockId: idOf(String(file.blockId ?? ""), "b"),
+    });
+  }
+  for (const [oldId, newFileId] of Object.entries(fileIdMap)) {
+    const file = seed.files.find((f) => f.fileId === newFileId);
+    const place = places.get(oldId);
+    if (file && place) Object.assign(file, place);
+  }
+}
+
+/** Ends an import: the space built (or the task failed), the user told. */
+async function finish(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<string, string>) {
+  const switches = ctx.state.switches.import;
+  const success = !switches.taskError;
+  if (success) await buildSpace(ctx, task, fileIdMap);
+  task.status = success ? "completed" : "error";
+  if (switches.noPush) return;
+  ctx.state.socket.push(
+    {
+      type: "syncMessage",
+      ack: `import-${task.spaceId}`,
+      body: { action: success ? "spaceImportFinish" : "spaceImportError", spaceId: task.spaceId },
+    },
+    ctx.userId!,
+  );
+}
+
+export const spaceImportRoutes: Route[] = [
+  route("GET", "/v3/space/import", (ctx) => {
+    const spaceId = newId("s");
+    const dataFileId = newId("f");
+    spacesOf(ctx).imports.push({ taskId: spaceId, spaceId, polls: 0, status: "unknown", dataFileId });
+    return ok({
+      spaceId,
+      dataFileId,
+      dataFileUploadUrl: originOf(ctx) + storagePath(dataFileId),
+      dataFileUploadExpire: Date.now() + 3600_000,
+    });
+  }),
+  route("POST", "/v3/space/import", (ctx) => {
+    const body = bodyOf(ctx);
+    const task = spacesOf(ctx).imports.find((t) => t.spaceId === body.spaceId);
+    if (!task) return fail(100007, "Data does not exist");
+    if (task.status !== "unknown") return fail(3, "Parameter abnormality");
+    if (!spacesOf(ctx).storage.has(task.dataFileId)) return fail(100007, "Data does not exist");
+    const fileIdMap = body.fileIdMap;
+    if (
+      typeof fileIdMap !== "object" ||
+      fileIdMap === null ||
+      !Object.values(fileIdMap).every((id) => typeof id === "string")
+    )
+      return fail(3, "Parameter abnormality");
+    if (ctx.state.switches.import.refuseCreate) return fail(100001, "Server Exception");
+    task.status = "processing";
+    setTimeout(
+      () =>
+        void finish(ctx, task, fileIdMap as Record<string, string>).catch(
+          () => (task.status = "error"),
+        ),
+      ctx.state.switches.import.delayMs,
+    );
+    return ok(null);
+  }),
+  route("GET", "/v3/space/import/:spaceId", (ctx) => {
+    const task = importOf(ctx);
+    if (!task) return fail(100007, "Data does not exist");
+    return ok({ taskStatus: task.status, error: task.status === "error" ? "import failed" : "" });
+  }),
+  route("DELETE", "/v3/space/import/:spaceId", (ctx) => {
+    const task = importOf(ctx);
+    if (!task) return fail(100007, "Data does not exist");
+    if (task.status !== "completed") task.status = "error";
+    return ok({ taskStatus: task.status, error: task.status === "error" ? "cancelled" : "" });
+  }),
+  {
+    method: "PUT",
+    path: "/__dev/import",
+    handle: (ctx) => {
+      Object.assign(ctx.state.switches.import, ctx.body ?? {});
+      return ok(ctx.state.switches.import);
+    },
+  },
+];

@@ -1,0 +1,62 @@
+import { type NadraObxSpaceImport, NadraObxSpaceImportStatus } from "nadra_database";
+import { NadraStrings } from "nadra_intl";
+import { OrvoToast } from "orvo_ui";
+import { NadraSpaceImport } from "../utils/nadra_space_import";
+import { SpaceImportPasswordScreen } from "./space_import_password_screen";
+import { SpaceImportScreen } from "./space_import_screen";
+
+const Status = NadraObxSpaceImportStatus;
+
+/** Opens the import dialog for the server and starts a job with the chosen package. */
+export function showServerImport(): Promise<unknown> {
+  return SpaceImportScreen.show(async (file, password) => {
+    const engine = await NadraSpaceImport.getInstance().engine();
+    if (!(await engine.add(file, password)))
+      OrvoToast.failed(NadraStrings.current.spaceExportImportFailed);
+  }, "server");
+}
+
+/** The access password typed into the password dialog, or null when it was closed. */
+function askPassword(): Promise<string | null> {
+  return new Promise((resolve) => {
+    void SpaceImportPasswordScreen.show(resolve).then(() => resolve(null));
+  });
+}
+
+/** The catalog key of each failure's status text. */
+const tipsKeys: Partial<Record<NadraObxSpaceImportStatus, keyof typeof NadraStrings.current>> = {
+  [Status.failed]: "spaceExportImportFailed",
+  [Status.passwordFailed]: "spaceExportImportPasswordFailed",
+  [Status.configFailed]: "spaceExportImportConfigFailed",
+  [Status.configVersionFailed]: "spaceExportImportConfigNotSupported",
+  [Status.fileUnknown]: "spaceExportImportTypeError",
+  [Status.fileError]: "spaceExportImportTypeError",
+  [Status.uploadFailed]: "uploadFailed",
+  [Status.taskCreateFailed]: "spaceExportImportCreateTaskFailed",
+  [Status.taskError]: "spaceExportImportTaskError",
+};
+
+/** The status text of a failed job; "" for the others. */
+export function spaceImportTips(status: NadraObxSpaceImportStatus): string {
+  const key = tipsKeys[status];
+  return key === undefined ? "" : String(NadraStrings.current[key]);
+}
+
+/** A job row's action before Cancel: its text and what it does; null when it has none. */
+export function spaceImportAction(
+  job: NadraObxSpaceImport,
+): { text: string; run: () => Promise<void> } | null {
+  const strings = NadraStrings.current;
+  const engine = () => NadraSpaceImport.getInstance().engine();
+  const status = job.statusIndex;
+  if (status === Status.pause)
+    return { text: strings.transferResume, run: async () => (await engine()).resume(job) };
+  if (status === Status.waiting || status === Status.delete)
+    return { text: strings.transferPause, run: async () => (await engine()).pause(job) };
+  if (status >= Status.failed && status <= Status.taskCreateFailed)
+    return {
+      text: strings.transferRetry,
+      run: async () => (await engine()).retry(job, askPassword),
+    };
+  return null;
+}

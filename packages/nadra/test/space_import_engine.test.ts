@@ -1,0 +1,408 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  NadraObxSpaceExport,
+  type NadraObxSpaceImport,
+  NadraObxSpaceImportStatus,
+} from "nadra_database";
+import { type FileStore, inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
+import { NodeFileStore } from "nadra_foundation/node";
+import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { WebSocket } from "ws";
+import { openBox } from "../../nadra_database/test/object_box_fixture";
+import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
+import { openSyncSocket } from "./sync_socket_fixture";
+import {
+  NadraSpaceExport,
+  SpaceExportExtension,
+} from "../src/screens/space/io/utils/nadra_space_export";
+import { NadraSpaceImportEngine } from "../src/screens/space/io/utils/nadra_space_import_engine";
+import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
+import { NadraSpaceIOUploadManager } from "../src/screens/space/io/utils/nadra_space_io_upload_manager";
+import type { SpaceImportFile } from "../src/screens/space/io/utils/nadra_space_local_import";
+import {
+  dataZip,
+  manifest,
+  packageFixture,
+  rawFile,
+  withFirstLength,
+  zipOf,
+} from "./space_package_fixture";
+
+const dev = useDevTransport();
+const userId = "u-demo";
+const sourceId = "s-product";
+const Status = NadraObxSpaceImportStatus;
+
+let store: FileStore;
+let socket: WebSocket | null = null;
+const stops: (() => void)[] = [];
+
+beforeAll(async () => {
+  await NadraTemporary.init();
+});
+
+beforeEach(async () => {
+  store = new NodeFileStore(mkdtempSync(join(tmpdir(), "import-")));
+  NadraAesUtil.setRunner(inProcessAesRunner(store));
+  dev.signIn(userId);
+  socket = await openSyncSocket(dev.service, userId);
+});
+
+afterEach(() => {
+  socket?.close();
+  for (const stop of stops.splice(0)) stop();
+});
+
+async function until(condition: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error("timed out");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const seed = () => dev.service.state.seed.spaces;
+const switches = () => dev.service.state.switches.import;
+
+/** A package of the source space with the scopes, written by the export engine. */
+async function exportPackage(scope = SpaceExportScope.values): Promise<string> {
+  const { box, session } = await openBox();
+  const engine = new NadraSpaceExport({
+    store: () => store,
+    box: () => box,
+    downloads: new NadraSpaceIODownloadManager({ store: () => store }),
+  });
+  stops.push(() => engine.dispose());
+  await engine.init(userId);
+  const state = await NadraSpaceService.getInstance().export(
+    new SpaceExportReqEntity({ spaceId: sourceId, scope, password: "account-pw" }),
+  );
+  const job = (await engine.addExport(
+    NadraObxSpaceExport.create({
+      fileSize: state.data!.predictedFileSize,
+      name: "Product",
+      password: "pkg-pw",
+      spaceId: sourceId,
+      taskId: state.data!.taskId,
+      userId,
+      serviceMd5: session.server.md5,
+    }),
+  ))!;
+  await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+  await engine.download(job, "Product", "out");
+  await until(() => SpaceExportExtension.isCompleted(job));
+  engine.dispose();
+  return "out/Product.nadra";
+}
+
+/** A started manager on a fresh box; `again` makes a second one on the same box (a reload). */
+async function manager() {
+  const { box, session } = await openBox();
+  const make = async () => {
+    const imports = new NadraSpaceImportEngine({
+      store: () => store,
+      box: () => box,
+      serverMd5: () => session.server.md5,
+      uploads: new NadraSpaceIOUploadManager({ store: () => store }),
+    });
+    stops.push(() => imports.dispose());
+    await imports.init(userId);
+    return imports;
+  };
+  return { imports: await make(), again: make, box };
+}
+
+async function addPackage(imports: NadraSpaceImportEngine, path: string, password = "pkg-pw") {
+  const blob = await store.openBlob(path);
+  return addFile(imports, { name: "Product.nadra", stream: () => blob.stream() }, password);
+}
+
+async function addFile(
+  imports: NadraSpaceImportEngine,
+  file: SpaceImportFile,
+  password = "pkg-pw",
+) {
+  expect(await imports.add(file, password)).toBe(true);
+  return imports.jobs.at(-1)!;
+}
+
+/** The space's content with its ids left out: what an import must bring back. */
+function contentOf(spaceId: string) {
+  const s = seed();
+  const space = s.spaces.find((x) => x.spaceId === spaceId)!;
+  const topics = s.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
+  const pages = s.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
+  const topicName = (id: string) => topics.find((t) => t.topicId === id)?.name ?? "";
+  const files = s.files.filter(
+    (f) => f.spaceId === spaceId && !f.deleted && s.storage.has(f.fileId),
+  );
+  return {
+    name: space.name,
+    description: space.description,
+    topics: topics.map((t) => [t.name, topicName(t.parentTopicId), t.position]).sort(),
+    pages: pages
+      .map((p) => [
+        p.title,
+        topicName(p.topicId),
+        p.isTopicPage,
+        s.blocks
+          .filter((b) => b.pageId === p.pageId && b.pageVersion === -1)
+          .sort((a, b) => a.idx - b.idx)
+          .map((b) => b.body.replace(/"[a-z]+-[0-9a-z-]+"|\/storage\/[^"]+/g, "ID")),
+        s.comments
+          .filter((c) => c.pageId === p.pageId)
+          .map((c) => c.body)
+          .sort(),
+      ])
+      .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+    folders: s.folders
+      .filter((f) => f.spaceId === spaceId && !f.deleted)
+      .map((f) => f.folderName)
+      .sort(),
+    files: files
+      .map((f) => [f.fileName, f.bizType, Buffer.from(s.storage.get(f.fileId)!).toString("hex")])
+      .sort(),
+  };
+}
+
+const newSpaceOf = (job: NadraObxSpaceImport) =>
+  seed().imports.find((t) => t.dataFileId === job.fileId)!.spaceId;
+
+describe("import jobs on the development service", () => {
+  test("a package exported with all four scopes comes back as a new space with the same content", async () => {
+    const path = await exportPackage();
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.fileId !== "");
+    const spaceId = newSpaceOf(job);
+    await until(() => imports.jobs.length === 0);
+    expect(spaceId).not.toBe(sourceId);
+    const source = contentOf(sourceId);
+    expect(source.files.length).toBeGreaterThan(0);
+    expect(source.topics.length).toBeGreaterThan(0);
+    expect(contentOf(spaceId)).toEqual(source);
+    // the job, its files and its folder are gone
+    expect(await store.stat(imports.localPath(job))).toBeNull();
+  });
+
+  test("without the push the job completes through its queries", async () => {
+    switches().noPush = true;
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.taskId !== "");
+    expect(imports.progress(job)).toBe(0.9);
+    expect(imports.getImportFiles(job)).toEqual([]);
+    await until(() => imports.jobs.length === 0, 30_000);
+    switches().noPush = false;
+    expect(seed().spaces.some((s) => s.spaceId === job.taskId)).toBe(true);
+  }, 40_000);
+
+  test("a file failing four times fails the job; Retry sends only it, then the task is made", async () => {
+    const path = await exportPackage();
+    const { imports } = await manager();
+    const files = seed().files.filter(
+      (f) => f.spaceId === sourceId && seed().storage.has(f.fileId),
+    );
+    const victim = files.at(-1)!.fileName;
+    switches().fileUploadFailures = { [victim]: 4 };
+    const job = await addPackage(imports, path);
+    await until(() => job.statusIndex === Status.uploadFailed);
+    const failed = imports.getImportFiles(job).filter((f) => f.statusIndex === Status.failed);
+    expect(failed.map((f) => f.fileName)).toEqual([victim]);
+    const plans = () =>
+      dev.service.state.requests.filter((r) => r.url.endsWith("/fileUpload")).length;
+    const before = plans();
+    await imports.retry(job, async () => null);
+    await until(() => imports.jobs.length === 0);
+    expect(plans() - before).toBe(1);
+  });
+
+  test("a refused task creation fails the job; Retry skips the uploads done", async () => {
+    switches().refuseCreate = true;
+    const path = await exportPackage();
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.statusIndex === Status.taskCreateFailed);
+    expect(imports.progress(job)).toBe(1);
+    switches().refuseCreate = false;
+    const uploads = () =>
+      dev.service.state.requests.filter(
+        (r) => r.url.endsWith("/fileUpload") || r.url === "/v3/space/import",
+      ).length;
+    const before = uploads();
+    await imports.retry(job, async () => null);
+    await until(() => imports.jobs.length === 0);
+    expect(uploads() - before).toBe(1);
+  });
+
+  test("a wrong password asks again on Retry; a cancelled ask leaves the job", async () => {
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const { imports } = await manager();
+    const job = await addPackage(imports, path, "wrong");
+    await until(() => job.statusIndex === Status.passwordFailed);
+    expect(dev.service.state.requests.some((r) => r.url === "/v3/space/import")).toBe(false);
+    let asked = 0;
+    await imports.retry(job, async () => (asked++, null));
+    expect([asked, job.statusIndex]).toEqual([1, Status.passwordFailed]);
+    await imports.retry(job, async () => "pkg-pw");
+    await until(() => imports.jobs.length === 0);
+  });
+
+  test("the service's error event fails the job with the task error", async () => {
+    switches().taskError = true;
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.statusIndex === Status.taskError);
+    switches().taskError = false;
+    expect(imports.jobs).toEqual([job]);
+  });
+
+  test("a data archive PUT answering 500 fails the job with uploadFailed", async () => {
+    switches().dataZipStatus500 = true;
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.statusIndex === Status.uploadFailed);
+    switches().dataZipStatus500 = false;
+    expect(job.spaceId).toBe("");
+  });
+
+  test("removing a job after its task exists cancels the task first", async () => {
+    switches().noPush = true;
+    switches().delayMs = 60_000;
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.taskId !== "");
+    const spaceId = job.spaceId;
+    await imports.delete(job);
+    Object.assign(switches(), { noPush: false, delayMs: 50 });
+    expect(
+      dev.service.state.requests.some(
+        (r) => r.method === "DELETE" && r.url === `/v3/space/import/${spaceId}`,
+      ),
+    ).toBe(true);
+    expect(imports.jobs).toEqual([]);
+  });
+
+  test("the finish event during a pending query removes the job, and no query follows", async () => {
+    Object.assign(switches(), { noPush: true, delayMs: 60_000 });
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.taskId !== "");
+    const spaceId = job.spaceId;
+    imports.receivedImportStatus(spaceId, true);
+    await until(() => imports.jobs.length === 0);
+    Object.assign(switches(), { noPush: false, delayMs: 50 });
+    await new Promise((resolve) => setTimeout(resolve, 5_500));
+    expect(dev.requestsTo(`/v3/space/import/${spaceId}`, "GET")).toEqual([]);
+  }, 20_000);
+
+  test("a paused job stays paused after login; a waiting one goes on in a new manager", async () => {
+    switches().noPush = true;
+    switches().delayMs = 60_000;
+    const path = await exportPackage();
+    const { imports, again } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.fileId !== "");
+    await imports.pause(job);
+    expect(job.statusIndex).toBe(Status.pause);
+    expect(imports.getImportFiles(job).every((f) => f.statusIndex !== Status.waiting)).toBe(true);
+    imports.dispose();
+    const later = await again();
+    expect(later.jobs.map((j) => j.statusIndex)).toEqual([Status.pause]);
+    await later.resume(later.jobs[0]!);
+    await until(() => later.jobs[0]?.taskId !== "");
+    const resumed = later.jobs[0]!;
+    expect(later.getImportFiles(resumed).every((f) => f.statusIndex === Status.completed)).toBe(
+      true,
+    );
+    Object.assign(switches(), { noPush: false, delayMs: 50 });
+    later.receivedImportStatus(resumed.spaceId, true);
+    await until(() => later.jobs.length === 0);
+  });
+});
+
+describe("crafted packages", () => {
+  const { packageOf, sealedOf } = packageFixture(() => store);
+  const fileScope = manifest("1.0", ["topic/page", "file"]);
+  type Row = [string, () => Promise<SpaceImportFile>, NadraObxSpaceImportStatus, string?];
+  const rows: Row[] = [
+    [
+      "a wrong password",
+      async () => packageOf({ "data.zip": await dataZip() }),
+      Status.passwordFailed,
+      "wrong",
+    ],
+    ["no header", async () => rawFile("just some text"), Status.fileUnknown],
+    [
+      "a package cut short",
+      async () =>
+        rawFile(withFirstLength(await sealedOf({ "data.zip": await dataZip() }), 0x7fffffff)),
+      Status.fileError,
+    ],
+    [
+      "an unsafe payload name",
+      async () => packageOf({ "data.zip": await dataZip(), "../x": "evil" }),
+      Status.failed,
+    ],
+    [
+      "an unsafe data archive name",
+      async () =>
+        packageOf({ "data.zip": await zipOf({ "index.json": manifest(), "../x": "evil" }) }),
+      Status.failed,
+    ],
+    [
+      'a file id "../x"',
+      async () =>
+        packageOf({
+          "data.zip": await dataZip(fileScope, {
+            "filelist.json": [{ fileId: "../x", fileName: "x" }],
+          }),
+          "files/f1": "bytes",
+        }),
+      Status.failed,
+    ],
+    [
+      "version 1.1",
+      async () => packageOf({ "data.zip": await dataZip(manifest("1.1")) }),
+      Status.configVersionFailed,
+    ],
+    [
+      "no index.json",
+      async () => packageOf({ "data.zip": await dataZip(null) }),
+      Status.configFailed,
+    ],
+  ];
+
+  test.each(rows)(
+    "%s ends in its status, uploading and writing nothing",
+    async (_, make, status, key) => {
+      const { imports } = await manager();
+      const job = await addFile(imports, await make(), key);
+      await until(() => job.statusIndex !== Status.waiting);
+      expect(job.statusIndex).toBe(status);
+      const asked = dev.service.state.requests.filter(
+        (r) => r.url.startsWith("/v3/space/import") || r.url.endsWith("/fileUpload"),
+      );
+      expect(asked).toEqual([]);
+      // nothing outside the job's folder
+      const paths: string[] = [];
+      const walk = async (dir: string) => {
+        for (const entry of await store.list(dir)) {
+          const path = dir === "" ? entry.name : `${dir}/${entry.name}`;
+          paths.push(path);
+          if (entry.kind === "directory") await walk(path);
+        }
+      };
+      await walk("");
+      expect(paths.filter((p) => p.endsWith("/x") || p === "x")).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,35 @@
+import { NadraObxSpaceImport, NadraObxSpaceImportStatus } from "nadra_database";
+import { NadraStrings, parseLocale } from "nadra_intl";
+import { beforeAll, expect, test } from "vitest";
+import {
+  spaceImportAction,
+  spaceImportTips,
+} from "../src/screens/space/io/import/space_import_actions";
+
+const Status = NadraObxSpaceImportStatus;
+
+beforeAll(() => NadraStrings.load(parseLocale("en")));
+
+test.each([
+  [Status.waiting, "", "Pause"],
+  [Status.pause, "", "Resume"],
+  [Status.completed, "", null],
+  [Status.failed, "The import failed, please try again", "Retry"],
+  [Status.passwordFailed, "The access password is incorrect, please try again", "Retry"],
+  [Status.configFailed, "The configuration file is abnormal, please try again", "Retry"],
+  [
+    Status.configVersionFailed,
+    "The current version cannot be parsed, please upgrade the client and try again",
+    "Retry",
+  ],
+  [Status.fileUnknown, "Only support nadra", "Retry"],
+  [Status.fileError, "Only support nadra", "Retry"],
+  [Status.uploadFailed, "Upload failed", "Retry"],
+  [Status.taskCreateFailed, "Failed to create import task", "Retry"],
+  [Status.taskError, "The import failed", null],
+  [Status.delete, "", "Pause"],
+])("a job in %s shows the hint %j and the action %j before Cancel", (status, tips, action) => {
+  const job = new NadraObxSpaceImport({ id: 1, name: "Team", statusIndex: status });
+  expect(spaceImportTips(status)).toBe(tips);
+  expect(spaceImportAction(job)?.text ?? null).toBe(action);
+});
