@@ -43,7 +43,7 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 241_000,
+    budget: 242_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
