@@ -37,10 +37,12 @@ const { packageOf, sealedOf } = packageFixture(() => fixture.files);
 /** What the store has left, as the managers of a test see it. */
 let spaceLeft: number | undefined;
 
+/** A manager over the current test's store: one a test left running never reaches the next one's. */
 function manager() {
+  const { files, box } = fixture;
   return new NadraSpaceLocalImport({
-    store: () => fixture.files,
-    box: () => fixture.box,
+    store: () => files,
+    box: () => box,
     spaceLeft: async () => spaceLeft,
   });
 }
