@@ -112,6 +112,7 @@ function randomValue(codec: Codec, random: Random, depth: number): unknown {
       return Array.from({ length }, () => randomValue(codec.element, random, depth));
     }
     case "custom":
+      if (codec.sample) return codec.sample(random);
       throw new Error("a required member with a hand-written converter has no generator");
   }
 }
