@@ -119,7 +119,9 @@ export const consoleSpaceRoutes: Route[] = [
     method: "POST",
     path: "/__dev/console/faults",
     handle: (ctx) => {
-      ctx.state.seed.console.failNextReview = bodyOf(ctx).review === true;
+      const { review, save } = bodyOf(ctx);
+      ctx.state.seed.console.failNextReview = review === true;
+      ctx.state.seed.console.failNextSave = save === true;
       return ok();
     },
   },
