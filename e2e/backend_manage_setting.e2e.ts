@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn, routerAt } from "./harness/session";
+import { devControl, openSection, settled, toast, top } from "./harness/backend_console";
 
 // Manage settings and registration applications as the owner reaches them through the console's
 // menu. Each test works on templates and applications of its own, found by their names.
@@ -13,19 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function devControl<T = unknown>(path: string, body: unknown): Promise<T> {
-  const reply = await fetch(`${inject("apiUrl")}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await reply.json()) as { code: number; data: T };
-  expect(json.code).toBe(0);
-  return json.data;
-}
-
-const top = (page: Page) => page.locator("[data-testid=root-navigator] > [data-route]:last-child");
 
 /** The requests to `path` from now on: method and body (or query for a GET). */
 function watchRequests(page: Page, path: string): { method: string; body: string }[] {
@@ -39,40 +26,14 @@ function watchRequests(page: Page, path: string): { method: string; body: string
   return seen;
 }
 
-async function openSection(width: number, name: string, type: string, location: string) {
-  const watched = await openSignedIn(browser, { width, language: "en" });
-  const { page } = watched;
-  if (width < 600) {
-    await page.getByTestId("my-data-asset-account").click();
-    await page.getByTestId("mine-screen").getByText("Management backend").click();
-    await routerAt(page, "/backend");
-    await top(page).locator(`[data-testid=backend-tile][data-type=${type}]`).click();
-  } else {
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
-    await routerAt(page, "/backend/order/list");
-    await top(page).getByTestId("orvo-menu").getByText(name, { exact: true }).click();
-  }
-  await routerAt(page, location);
-  return watched;
-}
-
 const openSettings = (width: number) =>
-  openSection(width, "Manage settings", "manageSettings", "/backend/manage/setting");
+  openSection(browser, width, "Manage settings", "manageSettings", "/backend/manage/setting");
 
 /** Opens one settings page: its tab on a wide window, its tile on a phone. */
 async function openSettingPage(page: Page, width: number, title: string) {
   if (width < 600) await page.getByText(title, { exact: true }).click();
   else await page.getByRole("tab", { name: title }).click();
 }
-
-const toast = async (page: Page) => {
-  const shown = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
-  await shown.waitFor();
-  return shown.textContent();
-};
-
-const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 
 /** Searches the open template list (submitting the field). */
 async function search(page: Page, text: string) {
@@ -331,6 +292,7 @@ describe.each([1280, 390])("at %i px", (width) => {
       ],
     });
     const { page, errors } = await openSection(
+      browser,
       width,
       "Register apply",
       "registerApply",

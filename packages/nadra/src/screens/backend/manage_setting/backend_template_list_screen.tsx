@@ -20,9 +20,10 @@ import {
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useReducer, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { confirmWarning } from "../../space/providers/space_feedback";
+import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { backendListView, useBackendTable } from "../widgets/backend_list_view";
 import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
 import { BackendTagWidget } from "./widget/backend_tag_widget";
@@ -165,7 +166,6 @@ function TemplateTile<T extends ListedTemplate>({
   notifier: BackendTemplateListNotifier<T>;
 }) {
   const strings = useNadraStrings();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const actions = [
     OrvoSlidableAction.primary(strings.edit, () => kind.openEditor(String(template.id))),
     ...(template.tag === ""
@@ -183,52 +183,17 @@ function TemplateTile<T extends ListedTemplate>({
       data-id={template.id}
       style={{ background: orvoVar("neutral-background") }}
     >
-      <button
-        type="button"
-        aria-expanded={template.isExpand}
-        onClick={() => {
-          template.isExpand = !template.isExpand;
-          redraw();
-        }}
-        style={{
-          all: "unset",
-          boxSizing: "border-box",
-          width: "100%",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          gap: sc(8),
-          padding: `${sc(12)}px ${sc(20)}px`,
-        }}
-      >
-        <span style={{ minWidth: 0 }}>
-          <OrvoText text={template.name} maxLines={1} />
-        </span>
-        <BackendTagWidget tag={template.tag} />
-        <span style={{ flex: 1 }} />
-        <span
-          style={{
-            display: "inline-flex",
-            transform: template.isExpand ? "rotate(180deg)" : undefined,
-          }}
-        >
-          <OrvoText text="⌄" colorType="secondary" />
-        </span>
-      </button>
-      {template.isExpand && (
-        <div
-          style={{
-            borderTop: `1px solid ${orvoVar("divider")}`,
-            padding: sc(20),
-            display: "flex",
-            flexDirection: "column",
-            gap: sc(8),
-          }}
-        >
-          <OrvoText text={strings.devicePermission} type="small" colorType="secondary" />
-          <OrvoText text={kind.summary(template, strings)} maxLines={100} />
-        </div>
-      )}
+      <BackendExpansionTile
+        record={template}
+        title={template.name}
+        tag={template.tag}
+        body={() => (
+          <>
+            <OrvoText text={strings.devicePermission} type="small" colorType="secondary" />
+            <OrvoText text={kind.summary(template, strings)} maxLines={100} />
+          </>
+        )}
+      />
     </div>
   );
   return <OrvoSlidable child={tile} actions={actions} />;

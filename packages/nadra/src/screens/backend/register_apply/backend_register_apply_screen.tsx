@@ -18,12 +18,12 @@ import {
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useReducer, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { useLentRefreshController } from "../../space/widgets/space_state_view";
-import { BackendTagWidget } from "../manage_setting/widget/backend_tag_widget";
 import { backendBack } from "../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../widgets/backend_desktop_layout";
+import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { backendListView, useBackendTable } from "../widgets/backend_list_view";
 import { BackendTabPages } from "../widgets/backend_tab_pages";
 import { useBackendTabs } from "../widgets/backend_tab_sync";
@@ -125,7 +125,6 @@ function ApplyTile({
   notifier: BackendRegisterApplyListNotifier;
 }) {
   const strings = useNadraStrings();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const status = registerApplyStatusName(apply.status, strings);
   const decided = decidedText(apply, strings);
   const row = (label: string, value: ReactNode) => (
@@ -147,72 +146,37 @@ function ApplyTile({
       data-phone={apply.phone}
       style={{ background: orvoVar("neutral-background"), marginBottom: 1 }}
     >
-      <button
-        type="button"
-        aria-expanded={apply.isExpand}
-        onClick={() => {
-          apply.isExpand = !apply.isExpand;
-          redraw();
-        }}
-        style={{
-          all: "unset",
-          boxSizing: "border-box",
-          width: "100%",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          gap: sc(8),
-          padding: `${sc(12)}px ${sc(16)}px`,
-        }}
-      >
-        <span style={{ minWidth: 0 }}>
-          <OrvoText text={apply.phone} maxLines={1} />
-        </span>
-        <BackendTagWidget tag={status} />
-        <span style={{ flex: 1 }} />
-        <span
-          style={{
-            display: "inline-flex",
-            transform: apply.isExpand ? "rotate(180deg)" : undefined,
-          }}
-        >
-          <OrvoText text="⌄" colorType="secondary" />
-        </span>
-      </button>
-      {apply.isExpand && (
-        <div
-          style={{
-            borderTop: `1px solid ${orvoVar("divider")}`,
-            background: orvoVar("neutral-fill1"),
-            padding: sc(16),
-            display: "flex",
-            flexDirection: "column",
-            gap: sc(12),
-          }}
-        >
-          {row(strings.applyStatus, <OrvoText text={status} />)}
-          {row(
-            strings.operate,
-            decided !== null ? (
-              <OrvoText text={decided} />
-            ) : (
-              <span data-testid="register-apply-actions" style={{ display: "flex", gap: sc(8) }}>
-                <OrvoPrimaryButton
-                  size="small"
-                  text={strings.agree}
-                  onTap={() => void notifier.approveApply(apply.id)}
-                />
-                <OrvoDangerButton
-                  size="small"
-                  outlined
-                  text={strings.refuse}
-                  onTap={() => void notifier.rejectApply(apply.id)}
-                />
-              </span>
-            ),
-          )}
-        </div>
-      )}
+      <BackendExpansionTile
+        record={apply}
+        title={apply.phone}
+        tag={status}
+        background={orvoVar("neutral-fill1")}
+        body={() => (
+          <>
+            {row(strings.applyStatus, <OrvoText text={status} />)}
+            {row(
+              strings.operate,
+              decided !== null ? (
+                <OrvoText text={decided} />
+              ) : (
+                <span data-testid="register-apply-actions" style={{ display: "flex", gap: sc(8) }}>
+                  <OrvoPrimaryButton
+                    size="small"
+                    text={strings.agree}
+                    onTap={() => void notifier.approveApply(apply.id)}
+                  />
+                  <OrvoDangerButton
+                    size="small"
+                    outlined
+                    text={strings.refuse}
+                    onTap={() => void notifier.rejectApply(apply.id)}
+                  />
+                </span>
+              ),
+            )}
+          </>
+        )}
+      />
     </div>
   );
 }
