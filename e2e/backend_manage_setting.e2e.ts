@@ -1,7 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { devControl, openSection, settled, toast, top } from "./harness/backend_console";
+import {
+  devControl,
+  openPrivateServer,
+  openSection,
+  settled,
+  toast,
+  top,
+} from "./harness/backend_console";
+import { routerAt } from "./harness/session";
 
 // Manage settings and registration applications as the owner reaches them through the console's
 // menu. Each test works on templates and applications of its own, found by their names.
@@ -85,6 +93,27 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(await toast(page)).toBe("Server Exception");
     await settled(page);
     expect(await control.getAttribute("aria-checked")).toBe(String(!before));
+    expect(errors).toEqual([]);
+  });
+
+  test("on a private server the settings offer the two template pages only", async () => {
+    const { page, errors } = await openPrivateServer(browser, width);
+    if (narrow) {
+      await page.getByTestId("my-data-asset-account").click();
+      await page.getByTestId("mine-screen").getByText("Management backend").click();
+      await routerAt(page, "/backend");
+      await top(page).locator("[data-testid=backend-tile][data-type=manageSettings]").click();
+    } else {
+      await page.getByTestId("root-account-trigger").click();
+      await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
+    }
+    await routerAt(page, "/backend/manage/setting");
+    const shown = narrow
+      ? top(page).locator("[data-screen=BackendManageSettingScreen]").getByRole("button")
+      : top(page).getByRole("tab");
+    await expect
+      .poll(async () => (await shown.allInnerTexts()).filter(Boolean))
+      .toEqual(["Permission template", "Resource template"]);
     expect(errors).toEqual([]);
   });
 

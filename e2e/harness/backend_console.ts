@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { openSignedIn, routerAt } from "./session";
+import { demoAccount } from "../../dev_service/src";
+import { openApp, openSignedIn, routerAt } from "./session";
 
 /** Calls a test control of the development service; gives its reply's data. */
 export async function devControl<T = unknown>(path: string, body: unknown): Promise<T> {
@@ -53,3 +54,25 @@ export const toast = async (page: Page) => {
 /** Waits until the loading overlay of a request has gone. */
 export const settled = (page: Page) =>
   page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+
+/**
+ * Opens the app signed in as the demo owner through the login screen's private-server form (the
+ * development service's own address), so the app runs as on a private server.
+ */
+export async function openPrivateServer(browser: Browser, width: number) {
+  const watched = await openApp(browser, { width, language: "en" });
+  const { page } = watched;
+  await page.getByTestId("login-device-switch").getByRole("button").click();
+  await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
+  const fields = page.getByTestId("login-form").locator("input");
+  await fields.nth(0).fill(`localhost:${new URL(inject("apiUrl")).port}`);
+  await fields.nth(1).fill(demoAccount.account);
+  await fields.nth(2).fill(demoAccount.password);
+  const agreement = page.getByTestId("login-privacy");
+  if ((await agreement.getAttribute("data-agreed")) !== "true") {
+    await agreement.getByRole("checkbox").click();
+  }
+  await page.getByTestId("login-submit").getByRole("button").click();
+  await routerAt(page, "/home");
+  return watched;
+}
