@@ -254,9 +254,19 @@ describe.each([1280, 390])("at %i px", (width) => {
     }
 
     const writes = watchRequests(page, "/system/v1/resources");
-    if (narrow) await list.getByRole("button", { name: "Create template" }).click();
-    else await list.getByText("Create template").click();
+    const create = () =>
+      narrow
+        ? list.getByRole("button", { name: "Create template" }).click()
+        : list.getByText("Create template").click();
     const created = editor(page, "BackendCreateSourceTemplateScreen");
+    // a new template closes without asking
+    await create();
+    await created.getByText("Create template").waitFor();
+    if (narrow) await created.getByRole("button", { name: "Back" }).first().click();
+    else await created.getByRole("button", { name: "Cancel" }).last().click();
+    await created.waitFor({ state: "detached" });
+    expect(await dialog(page).count()).toBe(0);
+    await create();
     const inputs = created.locator("[data-testid=source-entry] input");
     await expect.poll(() => inputs.count()).toBe(10);
     for (const input of await inputs.all()) {
