@@ -26,10 +26,7 @@ export function enumOrTextField<M extends EnumMember>(
       return enumOrTextOf(type, json);
     },
     write: (value) => enumOrTextValue(value as EnumOrText<M>),
-    sample(random) {
-      const member = type.values[Math.floor(random() * (type.values.length + 1))];
-      return member ? String(member.value) : "a text no member has";
-    },
+    enumOrText: type,
   };
   return new Field(codec, { kind: "required" });
 }

@@ -39,8 +39,8 @@ export type Codec = CodecKind & {
   readonly collection?: "list" | "object" | "map";
   /** A hand-written converter also writes null. */
   readonly writesNull?: boolean;
-  /** A random JSON value the converter reads, for the property tests; none when absent. */
-  sample?(random: () => number): unknown;
+  /** The enumeration a member-or-text converter reads, for the property tests' values. */
+  readonly enumOrText?: AnyEnum;
   /** Why a non-null value given when building cannot be held, or undefined when it can. */
   refusal?(value: unknown): string | undefined;
 };
