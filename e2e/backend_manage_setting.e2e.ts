@@ -361,6 +361,16 @@ describe.each([1280, 390])("at %i px", (width) => {
     await row(1).getByText("Agree", { exact: true }).click();
     await settled(page);
     await row(1).waitFor({ state: "detached" });
+    // back to every status: the request still names the status, empty
+    if (narrow) await screen.getByRole("tab", { name: "All" }).click();
+    else {
+      await screen.getByTestId("register-apply-filter").getByRole("button").first().click();
+      await page.getByTestId("orvo-popover-panel").getByText("All status", { exact: true }).click();
+    }
+    await expect.poll(() => sent.at(-1)?.body).toMatch(/[?&]status=(&|$)/);
+    await row(1).waitFor();
+    if (narrow) await row(1).getByRole("button").first().click();
+    expect(await row(1).innerText()).toContain("Agreed by ");
     expect(new URLSearchParams(sent[0]?.body ?? "").get("pageSize")).toBe("100");
     expect(errors).toEqual([]);
   });
