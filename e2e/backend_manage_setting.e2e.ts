@@ -60,6 +60,7 @@ describe.each([1280, 390])("at %i px", (width) => {
   const narrow = width < 600;
 
   test("settings: the pages in order; a registration switch sends both flags with the loaded contact data; a failed save keeps the old value", async () => {
+    await devControl("/__dev/console/faults", { save: false });
     const { page, errors } = await openSettings(width);
     const titles = ["Registration setting", "Permission template", "Resource template"];
     const shown = narrow
@@ -77,7 +78,9 @@ describe.each([1280, 390])("at %i px", (width) => {
         .getByRole(narrow ? "switch" : "checkbox")
         .getAttribute("aria-checked")) === "true";
     const sent = watchRequests(page, "/system/v1/system");
-    await control.click();
+    const saved = () =>
+      page.waitForResponse((r) => r.request().method() === "PUT" && r.url().includes("/v1/system"));
+    await Promise.all([saved(), control.click()]);
     await settled(page);
     await expect.poll(() => control.getAttribute("aria-checked")).toBe(String(!before));
     const put = sent.find((r) => r.method === "PUT")!;
@@ -89,7 +92,7 @@ describe.each([1280, 390])("at %i px", (width) => {
     });
 
     await devControl("/__dev/console/faults", { save: true });
-    await control.click();
+    await Promise.all([saved(), control.click()]);
     expect(await toast(page)).toBe("Server Exception");
     await settled(page);
     expect(await control.getAttribute("aria-checked")).toBe(String(!before));

@@ -119,9 +119,11 @@ export const consoleSpaceRoutes: Route[] = [
     method: "POST",
     path: "/__dev/console/faults",
     handle: (ctx) => {
+      // each switch named in the body is set, the others are left as they are
       const { review, save } = bodyOf(ctx);
-      ctx.state.seed.console.failNextReview = review === true;
-      ctx.state.seed.console.failNextSave = save === true;
+      const console = ctx.state.seed.console;
+      if (review !== undefined) console.failNextReview = review === true;
+      if (save !== undefined) console.failNextSave = save === true;
       return ok();
     },
   },
