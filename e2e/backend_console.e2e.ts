@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { consoleAccounts, demoAccount } from "../dev_service/src";
+import { consoleAccounts } from "../dev_service/src";
 import { launchBrowser, type WatchedPage } from "./harness/browser";
+import { openPrivateServer } from "./harness/backend_console";
 import { dragStrip } from "./harness/resize";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
@@ -141,19 +142,7 @@ describe("wide (1280 px)", () => {
   });
 
   test("an owner of a private server has no order group, no Register apply, and opens at manage settings", async () => {
-    const { page, errors } = await openApp(browser, { width, language: "en" });
-    await page.getByTestId("login-device-switch").getByRole("button").click();
-    await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
-    const fields = page.getByTestId("login-form").locator("input");
-    await fields.nth(0).fill(`localhost:${new URL(inject("apiUrl")).port}`);
-    await fields.nth(1).fill(demoAccount.account);
-    await fields.nth(2).fill(demoAccount.password);
-    const agreement = page.getByTestId("login-privacy");
-    if ((await agreement.getAttribute("data-agreed")) !== "true") {
-      await agreement.getByRole("checkbox").click();
-    }
-    await page.getByTestId("login-submit").getByRole("button").click();
-    await routerAt(page, "/home");
+    const { page, errors } = await openPrivateServer(browser, width);
     await openConsole(page, width);
     await routerAt(page, "/backend/manage/setting");
     await expect

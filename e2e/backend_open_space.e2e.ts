@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn, routerAt } from "./harness/session";
+import { devControl, openSection, settled, toast, top } from "./harness/backend_console";
 
 // The console's open spaces as the owner reaches them through the console's menu. The tests of
 // this file share the development service's data and run in order.
@@ -14,18 +14,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function devControl(path: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${inject("apiUrl")}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(0);
-}
-
-/** The page on top of the root navigator (the console's routes stack on its menu's). */
-const top = (page: Page) => page.locator("[data-testid=root-navigator] > [data-route]:last-child");
-
 /** The console's requests to `path` seen from now on: their query (or body for a POST). */
 function watchRequests(page: Page, path: string): string[] {
   const seen: string[] = [];
@@ -36,34 +24,6 @@ function watchRequests(page: Page, path: string): string[] {
   });
   return seen;
 }
-
-/** Opens the console as the owner and goes to a section: the menu on a wide window, tiles on a phone. */
-async function openSection(width: number, name: string, type: string, location: string) {
-  const watched = await openSignedIn(browser, { width, language: "en" });
-  const { page } = watched;
-  if (width < 600) {
-    await page.getByTestId("my-data-asset-account").click();
-    await page.getByTestId("mine-screen").getByText("Management backend").click();
-    await routerAt(page, "/backend");
-    await top(page).locator(`[data-testid=backend-tile][data-type=${type}]`).click();
-  } else {
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
-    await routerAt(page, "/backend/order/list");
-    await top(page).getByTestId("orvo-menu").getByText(name, { exact: true }).click();
-  }
-  await routerAt(page, location);
-  return watched;
-}
-
-const toast = async (page: Page) => {
-  const shown = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
-  await shown.waitFor();
-  return shown.textContent();
-};
-
-/** Waits until the loading overlay of a request has gone. */
-const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 
 const statement = (page: Page) => page.getByTestId("backend-audit-statement");
 
@@ -90,6 +50,7 @@ describe("publish applications at 1280 px", () => {
 
   test("the dropdown filters by state from page 1; a pending row is agreed with its statement, a failed review keeps the dialog", async () => {
     const { page, errors } = await openSection(
+      browser,
       width,
       "Apply list",
       "spaceApplyList",
@@ -175,6 +136,7 @@ describe("publish applications at 1280 px", () => {
 
   test("100 pending applications ask a second page at the end of the table, 99 do not", async () => {
     const { page, errors } = await openSection(
+      browser,
       width,
       "Apply list",
       "spaceApplyList",
@@ -223,6 +185,7 @@ describe("publish applications at 390 px", () => {
 
   test("the third tab asks the agreed ones; tags take the state's colour; the detail shows the timeline and decides only while pending", async () => {
     const { page, errors } = await openSection(
+      browser,
       width,
       "Apply list",
       "spaceApplyList",
@@ -334,6 +297,7 @@ describe("space list at 1280 px", () => {
 
   test("dragging a row one place down sends the seq of the next row, one place up that of the row above; Unpublish sends NonPublic with the empty statement", async () => {
     const { page, errors } = await openSection(
+      browser,
       width,
       "Space List",
       "spaceList",
@@ -377,6 +341,7 @@ describe("space list at 1280 px", () => {
 
   test("all spaces filter by state and by the untrimmed search, each keeping the other; a state offers what it may; the audit timeline has five entries", async () => {
     const { page, errors } = await openSection(
+      browser,
       width,
       "Space List",
       "spaceList",
@@ -465,6 +430,7 @@ describe("space list at 390 px", () => {
 
   test("two tiles open the two screens; all spaces' second tab asks Public; a row's button opens its actions", async () => {
     const { page, errors } = await openSection(
+      browser,
       width,
       "Space List",
       "spaceList",
@@ -515,6 +481,7 @@ describe("space list at 390 px", () => {
 describe("current display at 390 px", () => {
   test("a long-press drag one place down sends the seq of the next item; the items keep their order until the reload", async () => {
     const { page, errors } = await openSection(
+      browser,
       390,
       "Space List",
       "spaceList",
@@ -562,6 +529,7 @@ describe("current display at 390 px", () => {
 describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
   test("the two tabs keep separate lists; a picture held twice previews at its first place; phone cards cut at 100 lines; Details shows noting", async () => {
     const { page, errors } = await openSection(
+      browser,
       width,
       "Complaint/Feedback",
       "report",
@@ -632,6 +600,7 @@ describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
 
 test("Details from the complaint tab lays out a complaint at 675 × 450 even when the report's own type is Feedback", async () => {
   const { page, errors } = await openSection(
+    browser,
     1280,
     "Complaint/Feedback",
     "report",

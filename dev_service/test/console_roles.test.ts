@@ -44,7 +44,7 @@ test.each([
 test("the template lists admit the member right; template writes need the settings right", async () => {
   rightsOf(manager).deviceMenu = ["MemberList"];
   const roles = await call(manager, "GET", "/system/v1/roles/?name=");
-  expect([roles.code, roles.data.data.length]).toEqual([0, 2]);
+  expect([roles.code, roles.data.data.length]).toEqual([0, 3]);
   expect((await call(manager, "GET", "/system/v1/resources/1")).code).toBe(0);
   const write = { name: "x", description: "", devicePolicy: [] };
   expect((await call(manager, "POST", "/system/v1/roles/", write)).code).toBe(100009);
@@ -66,7 +66,7 @@ test("a template edit is logged with both snapshots; a tagged template stays", a
   expect((await call("u-demo", "PUT", "/system/v1/resources/2", { name: " " })).code).toBe(100002);
   expect((await call("u-demo", "DELETE", "/system/v1/resources/1")).code).toBe(100009);
   expect((await call("u-demo", "DELETE", "/system/v1/resources/2")).code).toBe(0);
-  expect(service.state.seed.console.resources.map((r) => r.id)).toEqual([1]);
+  expect(service.state.seed.console.resources.map((r) => r.id)).toEqual([1, 3]);
 });
 
 test.each([
@@ -90,7 +90,10 @@ test.each([
   ["GET", "/system/v1/openSpace/show?page=1&pageSize=100", "OpenSpace"],
 ])("%s %s needs %s", async (method, path, right) => {
   rightsOf(manager).deviceMenu = [];
-  const body = method === "PUT" ? { allowSignup: true, requireApproval: true } : undefined;
+  const body =
+    method === "PUT"
+      ? { allowSignup: true, requireApproval: true, global: {}, feature: [] }
+      : undefined;
   expect((await call(manager, method, path, body)).code).toBe(100009);
   rightsOf(manager).deviceMenu = [right];
   expect((await call(manager, method, path, body)).code).toBe(0);
@@ -121,4 +124,50 @@ test("the control sets an account's identity, rights and quotas, making it on fi
   expect((await call(user.id, "GET", "/system/v1/users/loginRole")).data.deviceMenu).toEqual([
     "Report",
   ]);
+});
+
+test("the registration setting is kept as sent; the fault switch fails the next save only", async () => {
+  const setting = { allowSignup: false, requireApproval: true, global: {}, feature: [] };
+  expect((await call("u-demo", "PUT", "/system/v1/system/", setting)).code).toBe(0);
+  expect(service.state.seed.console.setting).toEqual(setting);
+  service.state.seed.console.failNextSave = true;
+  const role = { name: "x", description: "", devicePolicy: ["DeviceAudit"] };
+  expect((await call("u-demo", "POST", "/system/v1/roles/", role)).code).toBe(100001);
+  expect((await call("u-demo", "POST", "/system/v1/roles/", role)).code).toBe(0);
+  expect(service.state.seed.console.roles.at(-1)!.devicePolicy).toEqual(["DeviceAudit"]);
+});
+
+test("applications list by status in pages of 100; a decision names its operator", async () => {
+  const applies = Array.from({ length: 101 }, (_, i) => ({
+    phone: `p${i}`,
+    status: "PendingApproval",
+  }));
+  const added = await fetch(`${service.url}/__dev/console/records`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ applies }),
+  });
+  const ids = ((await added.json()) as { data: { applies: number[] } }).data.applies;
+  const page = (n: number) =>
+    call(
+      "u-demo",
+      "GET",
+      `/system/v1/users/registerUsers?status=PendingApproval&page=${n}&pageSize=100`,
+    );
+  expect((await page(1)).data.users).toHaveLength(100);
+  expect((await page(2)).data.users).toHaveLength(3);
+  const decide = { id: ids[0], status: "Rejected" };
+  expect((await call("u-demo", "POST", "/system/v1/users/updateRegUserStatus", decide)).code).toBe(
+    0,
+  );
+  const rejected = await call(
+    "u-demo",
+    "GET",
+    "/system/v1/users/registerUsers?status=Rejected&page=1",
+  );
+  expect(rejected.data.users.map((a: { phone: string }) => a.phone)).toContain("p0");
+  expect(rightsOf(manager).deviceMenu).not.toContain("RegisterApply");
+  expect((await call(manager, "POST", "/system/v1/users/updateRegUserStatus", decide)).code).toBe(
+    100009,
+  );
 });

@@ -1,4 +1,4 @@
-import { ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevConsoleEvent, DevRegisterApply } from "../seed/console";
 import type { DevUser } from "../seed/users";
@@ -66,6 +66,17 @@ function logEvent(
   });
 }
 
+/** Runs a save, unless the fault switch fails this one with a server error. */
+function saved(ctx: RouteContext, save: () => void) {
+  const console = consoleOf(ctx);
+  if (console.failNextSave) {
+    console.failNextSave = false;
+    return fail(100001, "Server Exception");
+  }
+  save();
+  return ok();
+}
+
 const texts = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === "string");
 const quotasOk = (value: unknown): value is Record<string, number> =>
@@ -117,28 +128,31 @@ function templateRoutesOf<T extends DevTemplate>(
     consoleRoute("POST", path, writers, (ctx) => {
       const changed = changes(ctx);
       if (!changed) return badParams("template");
-      const rows = rowsOf(ctx);
-      const row = { id: Math.max(0, ...rows.map((r) => r.id)) + 1, tag: "", ...changed } as T;
-      rows.push(row);
-      log(ctx, "add", null, row);
-      return ok();
+      return saved(ctx, () => {
+        const rows = rowsOf(ctx);
+        const row = { id: Math.max(0, ...rows.map((r) => r.id)) + 1, tag: "", ...changed } as T;
+        rows.push(row);
+        log(ctx, "add", null, row);
+      });
     }),
     consoleRoute("PUT", `${path}/:id`, writers, (ctx) =>
       found(rowOf(ctx), (row) => {
         const changed = changes(ctx);
         if (!changed) return badParams("template");
-        const before = { ...row };
-        Object.assign(row, changed);
-        log(ctx, "edit", before, row);
-        return ok();
+        return saved(ctx, () => {
+          const before = { ...row };
+          Object.assign(row, changed);
+          log(ctx, "edit", before, row);
+        });
       }),
     ),
     consoleRoute("DELETE", `${path}/:id`, writers, (ctx) =>
       found(rowOf(ctx), (row) => {
         if (row.tag !== "") return noPermission();
-        rowsOf(ctx).splice(rowsOf(ctx).indexOf(row), 1);
-        log(ctx, "del", row, null);
-        return ok();
+        return saved(ctx, () => {
+          rowsOf(ctx).splice(rowsOf(ctx).indexOf(row), 1);
+          log(ctx, "del", row, null);
+        });
       }),
     ),
   ];
@@ -223,23 +237,23 @@ function memberRoutes(): Route[] {
         return badParams("id, status");
       return found(
         consoleOf(ctx).applies.find((a) => a.id === id),
-        (row) => {
-          const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
-          Object.assign(row, {
-            status,
-            operatorId: me(ctx),
-            operatorName: operator?.nickname ?? "",
-            updateTime: Date.now(),
-          });
-          logEvent(ctx, {
-            event: "register",
-            eventOp: status === "Approved" ? "approved" : "rejected",
-            before: null,
-            after: null,
-            description: row.username,
-          });
-          return ok();
-        },
+        (row) =>
+          saved(ctx, () => {
+            const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
+            Object.assign(row, {
+              status,
+              operatorId: me(ctx),
+              operatorName: operator?.nickname ?? "",
+              updateTime: Date.now(),
+            });
+            logEvent(ctx, {
+              event: "register",
+              eventOp: status === "Approved" ? "approved" : "rejected",
+              before: null,
+              after: null,
+              description: row.username,
+            });
+          }),
       );
     }),
     consoleRoute("GET", "/system/v1/users/:id", right, (ctx) =>
@@ -368,11 +382,15 @@ function reportListRoutes(): Route[] {
 export const consoleRoutes: Route[] = [
   route("GET", "/system/v1/system", (ctx) => ok(consoleOf(ctx).setting)),
   consoleRoute("PUT", "/system/v1/system", ["ManageSetting"], (ctx) => {
-    const { allowSignup, requireApproval } = bodyOf(ctx);
+    const { allowSignup, requireApproval, global, feature } = bodyOf(ctx);
     if (typeof allowSignup !== "boolean" || typeof requireApproval !== "boolean")
       return badParams("allowSignup, requireApproval");
-    Object.assign(consoleOf(ctx).setting, { allowSignup, requireApproval });
-    return ok();
+    if (typeof global !== "object" || global === null || !texts(feature))
+      return badParams("global, feature");
+    return saved(ctx, () => {
+      // kept as sent: empty contact data or functions wipe the deployment's
+      consoleOf(ctx).setting = { allowSignup, requireApproval, global, feature };
+    });
   }),
   route("GET", "/system/v1/users/userIdentity", (ctx) =>
     ok({ identity: callerRights(ctx).identity }),
@@ -398,6 +416,44 @@ export const consoleRoutes: Route[] = [
       const user = accountOfMobile(ctx.state, account);
       Object.assign(consoleOf(ctx).rightsOf(user.id), rights);
       return ok(consoleOf(ctx).rightsOf(user.id));
+    },
+  },
+  {
+    // A test's own templates and applications: { roles, resources, applies }, each a list of
+    // records without id; gives the ids they got.
+    method: "POST",
+    path: "/__dev/console/records",
+    handle: (ctx) => {
+      const console = consoleOf(ctx);
+      const body = bodyOf(ctx);
+      const added = (rows: { id: number }[], list: unknown) =>
+        (Array.isArray(list) ? list : []).map((fields) => {
+          const id = Math.max(0, ...rows.map((r) => r.id)) + 1;
+          rows.push({ ...fields, id });
+          return id;
+        });
+      const blank = { description: "", tag: "" };
+      const undecided = { username: "", mail: "", operatorId: "", operatorName: "" };
+      const now = Date.now();
+      return ok({
+        roles: added(
+          console.roles,
+          body.roles?.map((r: object) => ({ ...blank, ...r })),
+        ),
+        resources: added(
+          console.resources,
+          body.resources?.map((r: object) => ({ ...blank, ...r })),
+        ),
+        applies: added(
+          console.applies,
+          body.applies?.map((a: object) => ({
+            ...undecided,
+            createTime: now,
+            updateTime: now,
+            ...a,
+          })),
+        ),
+      });
     },
   },
   {

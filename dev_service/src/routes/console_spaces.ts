@@ -119,7 +119,11 @@ export const consoleSpaceRoutes: Route[] = [
     method: "POST",
     path: "/__dev/console/faults",
     handle: (ctx) => {
-      ctx.state.seed.console.failNextReview = bodyOf(ctx).review === true;
+      // each switch named in the body is set, the others are left as they are
+      const { review, save } = bodyOf(ctx);
+      const console = ctx.state.seed.console;
+      if (review !== undefined) console.failNextReview = review === true;
+      if (save !== undefined) console.failNextSave = save === true;
       return ok();
     },
   },

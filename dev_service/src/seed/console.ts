@@ -146,6 +146,14 @@ function seededTemplates() {
       tag: "",
       devicePolicy: ["SpaceParticipatory", "TopicParticipatory", "FilePreview", "FileDownload"],
     },
+    {
+      id: 3,
+      name: "设备导入",
+      description: "",
+      tag: "",
+      // a permission no panel shows and one this client does not know
+      devicePolicy: ["SpaceCreate", "SpaceDeviceIntegration", "DeviceAudit"],
+    },
   ];
   const resources: DevResourceTemplate[] = [
     { id: 1, name: "默认资源", description: "", tag: "default", deviceResource: { ...quotas } },
@@ -156,20 +164,29 @@ function seededTemplates() {
       tag: "",
       deviceResource: { ...quotas, spaceNum: 5, fileStorageSize: 5 * GiB, fileNum: 1000 },
     },
+    {
+      id: 3,
+      name: "不限好友",
+      description: "",
+      tag: "",
+      // no limit on friends; the file quotas never set
+      deviceResource: { spaceNum: 10, spaceSingleSize: 1024, contactFriendNum: 0 },
+    },
   ];
   return { roles, resources };
 }
 
 function seededApplies(): DevRegisterApply[] {
-  const names = ["周杰", "Emma Hall", "孙丽"];
+  const names = ["周杰", "Emma Hall", "孙丽", "Noah Reed"];
+  const statuses = ["PendingApproval", "PendingApproval", "Approved", "Rejected"];
   return names.map((username, i) => ({
     id: i + 1,
     username,
     phone: `1390000010${i + 1}`,
     mail: i === 1 ? "emma@example.com" : "",
-    status: i === 2 ? "Approved" : "PendingApproval",
-    operatorId: i === 2 ? "u-demo" : "",
-    operatorName: i === 2 ? "Demo" : "",
+    status: statuses[i]!,
+    operatorId: i >= 2 ? "u-demo" : "",
+    operatorName: i >= 2 ? "Demo" : "",
     createTime: seededAt - (i + 1) * day,
     updateTime: seededAt - i * day,
   }));
@@ -206,8 +223,8 @@ function seededEvents(roles: readonly DevRoleTemplate[]): DevConsoleEvent[] {
 
 /**
  * The console data: every feature on, the demo user the deployment's owner with every right;
- * other accounts are ordinary members with every device permission and no menu right. Seeded: two
- * permission and two resource templates, three registrations, two log entries.
+ * other accounts are ordinary members with every device permission and no menu right. Seeded: three
+ * permission and three resource templates, four registrations, two log entries.
  */
 export function createConsoleSeed() {
   const setting: DevRegisterSetting = {
@@ -267,6 +284,8 @@ export function createConsoleSeed() {
     events: seededEvents(roles),
     /** The next publication review fails with a server error (a test control sets it). */
     failNextReview: false,
+    /** The next save of the settings, a template or a decision fails (a test control sets it). */
+    failNextSave: false,
     /** The shown open spaces in display order, once the console first lists them. */
     shown: null as string[] | null,
     latestVersion,

@@ -491,11 +491,17 @@ describe("console records", () => {
       -1,
     ],
     [
-      "a template's unknown permission",
+      "a template's unknown permission, kept as it came",
       () =>
         BackendPermissionEntity.fromJson({ devicePolicy: ["SpaceCreate", "x"] }).toJson()
           .devicePolicy,
-      ["SpaceCreate", ""],
+      ["SpaceCreate", "x"],
+    ],
+    [
+      "a member's unknown permission, kept as it came",
+      () =>
+        BackendMembersEntity.fromJson({ devicePolicy: ["x", "FileUpload"] }).devicePolicy,
+      ["x", BackendPermissionType.fileUpload],
     ],
     [
       "a member without role",

@@ -1187,7 +1187,7 @@ export class NadraStrings {
   /** "Disbanded" */
   declare readonly disbanded: string;
 
-  /** "Network disk" */
+  /** "Disk" */
   declare readonly disk: string;
 
   /** "Click Upload or New folder" */

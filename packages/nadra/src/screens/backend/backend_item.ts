@@ -28,7 +28,7 @@ export const backendItemTypes = [
 ] as const;
 export type BackendItemType = (typeof backendItemTypes)[number];
 
-type TextKey = {
+export type TextKey = {
   [K in keyof NadraStrings]: NadraStrings[K] extends string ? K : never;
 }[keyof NadraStrings];
 

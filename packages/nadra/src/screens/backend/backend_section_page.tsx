@@ -4,6 +4,8 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { type BackendItemType, backendGroupOf, backendItemName } from "./backend_item";
 import { BackendRoleGate } from "./backend_role_gate";
+import { BackendManageSettingScreen } from "./manage_setting/backend_manage_setting_screen";
+import { BackendRegisterApplyScreen } from "./register_apply/backend_register_apply_screen";
 import { BackendReportScreen } from "./report/widget/backend_report_screen";
 import { BackendSpaceApplyListScreen } from "./space/widget/backend_space_apply_list_screen";
 import { BackendSpaceListScreen } from "./space/widget/backend_space_list_screen";
@@ -12,8 +14,6 @@ import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
 
 /** The section pages still to come, by the name of their screen. */
 const comingScreens: Partial<Record<BackendItemType, string>> = {
-  manageSettings: "BackendManageSettingScreen",
-  registerApply: "BackendRegisterApplyScreen",
   memberList: "BackendMembersScreen",
   operationLog: "BackendOperationLogScreen",
   orderList: "BackendOrderListScreen",
@@ -59,6 +59,8 @@ const builtScreens: Partial<Record<BackendItemType, () => ReactNode>> = {
   spaceApplyList: () => <BackendSpaceApplyListScreen />,
   spaceList: () => <BackendSpaceListScreen />,
   report: () => <BackendReportScreen />,
+  manageSettings: () => <BackendManageSettingScreen />,
+  registerApply: () => <BackendRegisterApplyScreen />,
 };
 
 /** The page of a console section, as the wide pane and the handset's section routes show it. */

@@ -89,7 +89,10 @@ export function MyDataAssetView() {
         <Figure label={strings.space} value={figure(data?.spaceParticipate)} />
         <Figure label={strings.team} value={figure(data?.team)} />
         <Figure label={strings.friend} value={figure(data?.friend)} />
-        <Figure label={strings.disk} value={disk ? FileNumExt.getRollupSize(disk.used) : "-"} />
+        <Figure
+          label={strings.spaceNetworkDisk}
+          value={disk ? FileNumExt.getRollupSize(disk.used) : "-"}
+        />
       </div>
     </div>
   );

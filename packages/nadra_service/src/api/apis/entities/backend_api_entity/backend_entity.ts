@@ -1,4 +1,11 @@
-import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
+import {
+  defineEnum,
+  defineRecord,
+  type EnumOf,
+  type EnumOrText,
+  enumOrTextField,
+  field as f,
+} from "../record";
 import { quotaFields } from "./quota_fields";
 
 /** The console role of an account; an absent or unknown text reads as `other`. */
@@ -55,6 +62,15 @@ export const BackendPermissionType = defineEnum("BackendPermissionType", {
   contactTeamCreate: "ContactTeamCreate",
 });
 export type BackendPermissionType = EnumOf<typeof BackendPermissionType>;
+
+/**
+ * A device permission as a grant carries it: a `BackendPermissionType`, or the text of one this
+ * client does not know, kept so that a saved grant gives it back unchanged.
+ */
+export type BackendPermissionKey = EnumOrText<BackendPermissionType>;
+
+/** A grant's list of permissions, unknown texts kept. */
+export const permissionKeyListField = () => f.list(enumOrTextField(BackendPermissionType));
 
 /** The reminder code the service answers when a permission is missing; none for the last two kinds. */
 const permissionCodes: ReadonlyMap<BackendPermissionType, number> = new Map<

@@ -2,8 +2,8 @@ import { defineRecord, field as f } from "../record";
 import { withoutPassword } from "../secret_text";
 import {
   BackendMenu,
-  BackendPermissionType,
   BackendUsersRole,
+  permissionKeyListField,
   SourceContentEntity,
 } from "./backend_entity";
 import { SourceContentRegEntity } from "./backend_template_entity";
@@ -27,9 +27,8 @@ export class BackendMembersEntity extends defineRecord(
     resourceDesc: f.text(""),
     createTime: f.int(0),
     identity: f.enum(BackendUsersRole, BackendUsersRole.other),
-    devicePolicy: f.list(
-      f.enum(BackendPermissionType).fallback(BackendPermissionType.unknown, { anyType: true }),
-    ),
+    /** Texts this client does not know are kept as they came. */
+    devicePolicy: permissionKeyListField(),
     deviceResource: f.record(SourceContentEntity, null),
     deviceMenu: f.list(f.enum(BackendMenu).fallback(BackendMenu.unknown, { anyType: true })),
     /** Whether the handset list shows the member unfolded. */
@@ -55,7 +54,7 @@ export class BackendCreateUserRegEntity extends withoutPassword(
     isDeviceManager: f.bool(false),
     roleId: f.int(0),
     resourceId: f.int(0),
-    devicePolicy: f.list(f.enum(BackendPermissionType)),
+    devicePolicy: permissionKeyListField(),
     deviceResource: f.record(SourceContentRegEntity, "empty"),
     deviceMenu: f.list(f.enum(BackendMenu)),
     password: f.text(null),

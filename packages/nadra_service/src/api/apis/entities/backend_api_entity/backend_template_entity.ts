@@ -1,5 +1,5 @@
 import { defineRecord, field as f } from "../record";
-import { BackendPermissionType, SourceContentEntity } from "./backend_entity";
+import { permissionKeyListField, SourceContentEntity } from "./backend_entity";
 import { quotaFields } from "./quota_fields";
 
 /** The ten resource quotas of a request body, in the reply's order; a quota not given is −1. */
@@ -13,9 +13,8 @@ export class BackendPermissionEntity extends defineRecord(
     name: f.text(""),
     description: f.text(""),
     tag: f.text(""),
-    devicePolicy: f.list(
-      f.enum(BackendPermissionType).fallback(BackendPermissionType.unknown, { anyType: true }),
-    ),
+    /** Texts this client does not know are kept as they came. */
+    devicePolicy: permissionKeyListField(),
     /** Whether the handset list shows the template unfolded. */
     isExpand: f.bool(false).notInJson(),
   },
@@ -49,7 +48,7 @@ export class BackendSourceGroupsEntity extends defineRecord("BackendSourceGroups
 export class BackendCreateRoleRegEntity extends defineRecord("BackendCreateRoleRegEntity", {
   name: f.text(""),
   description: f.text(""),
-  devicePolicy: f.list(f.enum(BackendPermissionType)),
+  devicePolicy: permissionKeyListField(),
 }) {}
 
 /** Body that creates or changes a resource template. */

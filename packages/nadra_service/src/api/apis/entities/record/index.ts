@@ -94,6 +94,12 @@ export { defineEnum, enumByValue, isEnumMember } from "./record_enum";
 export type { AnyEnum, EnumJsonValue, EnumMember, EnumOf, EnumType } from "./record_enum";
 export { EnumField, emptyOf, Field, field } from "./record_field";
 export type { FieldConverter, RecordClassLike } from "./record_field";
+export {
+  type EnumOrText,
+  enumOrTextField,
+  enumOrTextOf,
+  enumOrTextValue,
+} from "./enum_or_text_field";
 export { RecordReadError } from "./record_read_error";
 export {
   deepEquals,

@@ -112,6 +112,10 @@ function randomValue(codec: Codec, random: Random, depth: number): unknown {
       return Array.from({ length }, () => randomValue(codec.element, random, depth));
     }
     case "custom":
+      if (codec.enumOrText) {
+        const members = codec.enumOrText.values as readonly EnumMember[];
+        return chance(random, 0.2) ? "a text no member has" : pick(random, members).value;
+      }
       throw new Error("a required member with a hand-written converter has no generator");
   }
 }

@@ -4,7 +4,15 @@ import { RecordReadError } from "./record_read_error";
 /** What a codec reads, with what it is made of (for the engine and for test generators). */
 export type CodecKind =
   | {
-      readonly kind: "text" | "int" | "number" | "bool" | "dateTime" | "json" | "jsonMap" | "custom";
+      readonly kind:
+        | "text"
+        | "int"
+        | "number"
+        | "bool"
+        | "dateTime"
+        | "json"
+        | "jsonMap"
+        | "custom";
     }
   | {
       readonly kind: "enum";
@@ -31,6 +39,8 @@ export type Codec = CodecKind & {
   readonly collection?: "list" | "object" | "map";
   /** A hand-written converter also writes null. */
   readonly writesNull?: boolean;
+  /** The enumeration a member-or-text converter reads, for the property tests' values. */
+  readonly enumOrText?: AnyEnum;
   /** Why a non-null value given when building cannot be held, or undefined when it can. */
   refusal?(value: unknown): string | undefined;
 };
@@ -453,8 +463,7 @@ export const field = {
     keys: AnyEnum<M>,
     values: Field<V, boolean, any>,
     options?: { skipUnknownKeys?: boolean },
-  ) =>
-    collection(enumMapCodec(keys, values.codec, options?.skipUnknownKeys === true), [])) as <
+  ) => collection(enumMapCodec(keys, values.codec, options?.skipUnknownKeys === true), [])) as <
     M extends EnumMember,
     V,
   >(

@@ -1,4 +1,12 @@
-import { enumByValue, Field, field as f, RecordReadError } from "../record";
+import {
+  type EnumOrText,
+  enumOrTextField,
+  enumOrTextOf,
+  enumOrTextValue,
+  Field,
+  field as f,
+  RecordReadError,
+} from "../record";
 import type { Codec } from "../record/record_field";
 import { SpacePermission } from "./space_enums";
 
@@ -6,30 +14,18 @@ import { SpacePermission } from "./space_enums";
  * A permission as an access-control list carries it: a `SpacePermission`, or the text of a
  * permission this client does not know, kept as it came so that it is written back unchanged.
  */
-export type SpacePermissionKey = SpacePermission | string;
+export type SpacePermissionKey = EnumOrText<SpacePermission>;
 
 /** The permission a JSON text names, or the text itself when no member has it. */
-export function permissionKeyOf(text: string): SpacePermissionKey {
-  return enumByValue(SpacePermission, text) ?? text;
-}
+export const permissionKeyOf = (text: string): SpacePermissionKey =>
+  enumOrTextOf(SpacePermission, text);
 
 /** The JSON text of a permission key. */
-export function permissionKeyText(key: SpacePermissionKey): string {
-  return typeof key === "string" ? key : key.value;
-}
-
-const permissionKeyCodec: Codec = {
-  kind: "custom",
-  read(json) {
-    if (typeof json !== "string") throw RecordReadError.wrongType("a text", json);
-    return permissionKeyOf(json);
-  },
-  write: (value) => permissionKeyText(value as SpacePermissionKey),
-};
+export const permissionKeyText = (key: SpacePermissionKey): string => enumOrTextValue(key);
 
 /** A list element or member holding a permission key (a JSON text). */
 export const permissionKeyField = (): Field<SpacePermissionKey, false> =>
-  new Field(permissionKeyCodec, { kind: "required" });
+  enumOrTextField(SpacePermission);
 
 /**
  * A JSON object read into a map whose keys `readKey` parses and whose values `value` reads (a null

@@ -1,0 +1,78 @@
+import type { Browser, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { demoAccount } from "../../dev_service/src";
+import { openApp, openSignedIn, routerAt } from "./session";
+
+/** Calls a test control of the development service; gives its reply's data. */
+export async function devControl<T = unknown>(path: string, body: unknown): Promise<T> {
+  const reply = await fetch(`${inject("apiUrl")}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { code: number; data: T };
+  expect(json.code).toBe(0);
+  return json.data;
+}
+
+/** The page on top of the root navigator (the console's routes stack on its menu's). */
+export const top = (page: Page) =>
+  page.locator("[data-testid=root-navigator] > [data-route]:last-child");
+
+/** Opens the console as the owner and goes to a section: the menu on a wide window, tiles on a phone. */
+export async function openSection(
+  browser: Browser,
+  width: number,
+  name: string,
+  type: string,
+  location: string,
+) {
+  const watched = await openSignedIn(browser, { width, language: "en" });
+  const { page } = watched;
+  if (width < 600) {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-screen").getByText("Management backend").click();
+    await routerAt(page, "/backend");
+    await top(page).locator(`[data-testid=backend-tile][data-type=${type}]`).click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
+    await routerAt(page, "/backend/order/list");
+    await top(page).getByTestId("orvo-menu").getByText(name, { exact: true }).click();
+  }
+  await routerAt(page, location);
+  return watched;
+}
+
+/** The last toast's text, once one shows. */
+export const toast = async (page: Page) => {
+  const shown = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
+  await shown.waitFor();
+  return shown.textContent();
+};
+
+/** Waits until the loading overlay of a request has gone. */
+export const settled = (page: Page) =>
+  page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+
+/**
+ * Opens the app signed in as the demo owner through the login screen's private-server form (the
+ * development service's own address), so the app runs as on a private server.
+ */
+export async function openPrivateServer(browser: Browser, width: number) {
+  const watched = await openApp(browser, { width, language: "en" });
+  const { page } = watched;
+  await page.getByTestId("login-device-switch").getByRole("button").click();
+  await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
+  const fields = page.getByTestId("login-form").locator("input");
+  await fields.nth(0).fill(`localhost:${new URL(inject("apiUrl")).port}`);
+  await fields.nth(1).fill(demoAccount.account);
+  await fields.nth(2).fill(demoAccount.password);
+  const agreement = page.getByTestId("login-privacy");
+  if ((await agreement.getAttribute("data-agreed")) !== "true") {
+    await agreement.getByRole("checkbox").click();
+  }
+  await page.getByTestId("login-submit").getByRole("button").click();
+  await routerAt(page, "/home");
+  return watched;
+}

@@ -1,0 +1,282 @@
+import type { NadraStrings } from "nadra_intl";
+import {
+  OrvoAppBar,
+  OrvoDataTable,
+  OrvoDataTableText,
+  OrvoIconButton,
+  OrvoIcons,
+  type OrvoNotifierProvider,
+  OrvoPrimaryButton,
+  OrvoScreenScale,
+  OrvoScreenView,
+  OrvoSlidable,
+  OrvoSlidableAction,
+  OrvoText,
+  OrvoTextButton,
+  OrvoTextEditingController,
+  OrvoTextFormField,
+  orvoVar,
+  useOrvo,
+  useOrvoLayoutType,
+  useOrvoValue,
+} from "orvo_ui";
+import { type ReactNode, useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { confirmWarning } from "../../space/providers/space_feedback";
+import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
+import { backendListView, useBackendTable } from "../widgets/backend_list_view";
+import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
+import { BackendTagWidget } from "./widget/backend_tag_widget";
+
+const sc = OrvoScreenScale.scaled;
+
+/** What a template record shows in a list. */
+export interface ListedTemplate {
+  id: number;
+  name: string;
+  tag: string;
+  isExpand: boolean;
+}
+
+/** One kind of template list: its provider, texts, summary and editor. */
+export interface TemplateListKind<T extends ListedTemplate> {
+  readonly provider: OrvoNotifierProvider<BackendTemplateListNotifier<T>>;
+  readonly screen: string;
+  readonly title: (s: NadraStrings) => string;
+  readonly empty: (s: NadraStrings) => string;
+  readonly summary: (template: T, s: NadraStrings) => string;
+  /** Opens the editor; the empty text for a new template. */
+  readonly openEditor: (id: string) => void;
+}
+
+/** Asks, then deletes an untagged template. */
+async function askDelete<T extends ListedTemplate>(
+  notifier: BackendTemplateListNotifier<T>,
+  template: T,
+  strings: NadraStrings,
+) {
+  if (await confirmWarning(strings.deleteTemplate, strings.deleteTemplateConfirm)) {
+    await notifier.deleteTemplate(String(template.id));
+  }
+}
+
+function SearchField({
+  notifier,
+  hint,
+}: {
+  notifier: { search(text: string): void };
+  hint: string;
+}) {
+  const [controller] = useState(() => new OrvoTextEditingController(""));
+  return (
+    <OrvoTextFormField
+      controller={controller}
+      fieldType="search"
+      borderType="outline"
+      maxLines={1}
+      hintText={hint}
+      label={hint}
+      onFieldSubmitted={(text) => notifier.search(text)}
+    />
+  );
+}
+
+function NameCell({ template }: { template: ListedTemplate }) {
+  return (
+    <span
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: sc(8),
+        padding: `0 ${sc(12)}px`,
+        minWidth: 0,
+      }}
+    >
+      <span style={{ minWidth: 0 }}>
+        <OrvoText text={template.name} maxLines={1} />
+      </span>
+      <BackendTagWidget tag={template.tag} />
+    </span>
+  );
+}
+
+function TemplateTable<T extends ListedTemplate>({
+  kind,
+  items,
+  notifier,
+}: {
+  kind: TemplateListKind<T>;
+  items: readonly T[];
+  notifier: BackendTemplateListNotifier<T>;
+}) {
+  const strings = useNadraStrings();
+  const { box, width } = useBackendTable(notifier);
+  const w = Math.max(0, width - sc(20));
+  return (
+    <div ref={box} style={{ height: "100%", display: "flex" }}>
+      <OrvoDataTable
+        columnWidths={[0.3 * w, 0.5 * w, 0.2 * w]}
+        headers={[strings.name, strings.devicePermission, strings.operate]}
+        rowCount={items.length}
+        rowBuilder={(i) => {
+          const template = items[i]!;
+          return [
+            <NameCell key="name" template={template} />,
+            <OrvoDataTableText key="summary" text={kind.summary(template, strings)} />,
+            <span
+              key="operate"
+              data-testid="backend-template-actions"
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: sc(8),
+                padding: `0 ${sc(12)}px`,
+              }}
+            >
+              <OrvoTextButton
+                text={strings.edit}
+                padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+                onTap={() => kind.openEditor(String(template.id))}
+              />
+              {template.tag === "" && (
+                <OrvoTextButton
+                  text={strings.delete}
+                  padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+                  onTap={() => void askDelete(notifier, template, strings)}
+                />
+              )}
+            </span>,
+          ];
+        }}
+        emptyView={OrvoScreenView.empty({ emptyTips: kind.empty(strings) })}
+        bottomMargin={sc(24)}
+        testId="backend-template-rows"
+      />
+    </div>
+  );
+}
+
+function TemplateTile<T extends ListedTemplate>({
+  kind,
+  template,
+  notifier,
+}: {
+  kind: TemplateListKind<T>;
+  template: T;
+  notifier: BackendTemplateListNotifier<T>;
+}) {
+  const strings = useNadraStrings();
+  const actions = [
+    OrvoSlidableAction.primary(strings.edit, () => kind.openEditor(String(template.id))),
+    ...(template.tag === ""
+      ? [
+          OrvoSlidableAction.danger(
+            strings.delete,
+            () => void askDelete(notifier, template, strings),
+          ),
+        ]
+      : []),
+  ];
+  const tile = (
+    <div
+      data-testid="backend-template-tile"
+      data-id={template.id}
+      style={{ background: orvoVar("neutral-background") }}
+    >
+      <BackendExpansionTile
+        record={template}
+        title={template.name}
+        tag={template.tag}
+        body={() => (
+          <>
+            <OrvoText text={strings.devicePermission} type="small" colorType="secondary" />
+            <OrvoText text={kind.summary(template, strings)} maxLines={100} />
+          </>
+        )}
+      />
+    </div>
+  );
+  return <OrvoSlidable child={tile} actions={actions} />;
+}
+
+/** A kind's templates: a searchable table on a wide window, swipeable tiles on a phone. */
+export function BackendTemplateListScreen<T extends ListedTemplate>({
+  kind,
+  onBack,
+}: {
+  kind: TemplateListKind<T>;
+  /** Leaves the phone's page. */
+  onBack?: () => void;
+}) {
+  const strings = useNadraStrings();
+  const state = useOrvo(kind.provider);
+  const notifier = useOrvo(kind.provider.notifier);
+  useOrvoValue(notifier.searchText);
+  const narrow = useOrvoLayoutType() === "mobile";
+  const body = (ready: (items: readonly T[]) => ReactNode) =>
+    backendListView(state, notifier, ready);
+  if (narrow)
+    return (
+      <div
+        data-screen={kind.screen}
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          background: orvoVar("neutral-fill1"),
+        }}
+      >
+        <OrvoAppBar
+          title={kind.title(strings)}
+          showBack
+          onBack={onBack}
+          actions={[
+            <OrvoIconButton
+              key="create"
+              icon={OrvoIcons.plus}
+              label={strings.createTemplate}
+              onTap={() => kind.openEditor("")}
+            />,
+          ]}
+        />
+        <div
+          style={{
+            background: orvoVar("neutral-background"),
+            padding: `${sc(16)}px ${sc(16)}px ${sc(8)}px`,
+          }}
+        >
+          <SearchField notifier={notifier} hint={strings.registerSettingPlaceHolder} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {body((items) =>
+            items.length === 0
+              ? OrvoScreenView.empty({ emptyTips: kind.empty(strings) })
+              : items.map((template) => (
+                  <div key={template.id} style={{ marginBottom: 1 }}>
+                    <TemplateTile kind={kind} template={template} notifier={notifier} />
+                  </div>
+                )),
+          )}
+        </div>
+      </div>
+    );
+  return (
+    <div
+      data-screen={kind.screen}
+      style={{ height: "100%", display: "flex", flexDirection: "column", boxSizing: "border-box" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: `${sc(24)}px 0 ${sc(16)}px` }}>
+        <span style={{ width: sc(200) }}>
+          <SearchField notifier={notifier} hint={strings.search} />
+        </span>
+        <span style={{ flex: 1 }} />
+        <OrvoPrimaryButton text={strings.createTemplate} onTap={() => kind.openEditor("")} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {body((items) => (
+          <TemplateTable kind={kind} items={items} notifier={notifier} />
+        ))}
+      </div>
+    </div>
+  );
+}

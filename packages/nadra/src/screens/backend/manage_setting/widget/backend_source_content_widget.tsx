@@ -1,0 +1,171 @@
+import { NadraStrings } from "nadra_intl";
+import type { SourceContentEntity } from "nadra_service";
+import {
+  OrvoDevice,
+  type OrvoFormFieldKey,
+  OrvoH5,
+  OrvoLine,
+  OrvoScreenScale,
+  OrvoText,
+  OrvoTextEditingController,
+  OrvoTextFormField,
+  orvoVar,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import { useEffect, useState } from "react";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import {
+  leadingDigits,
+  SourceInputs,
+  type SourceTemplateDataType,
+  sourceCheck,
+  sourceList,
+} from "../entity/source_data";
+
+const sc = OrvoScreenScale.scaled;
+
+type Quota = (typeof sourceList)[number]["items"][number];
+
+function QuotaInput({
+  item,
+  inputs,
+  editable,
+  narrow,
+  fieldKey,
+}: {
+  item: Quota;
+  inputs: SourceInputs;
+  editable: boolean;
+  narrow: boolean;
+  fieldKey?: OrvoFormFieldKey;
+}) {
+  const strings = useNadraStrings();
+  const [controller] = useState(() => {
+    const text = inputs.text(item.type);
+    return new OrvoTextEditingController(
+      text === "0" && !editable ? NadraStrings.current.noLimit : text,
+    );
+  });
+  useEffect(
+    () =>
+      controller.subscribe(({ text }) => {
+        if (editable && text !== inputs.text(item.type)) inputs.set(item.type, text);
+      }),
+    [controller, inputs, item, editable],
+  );
+  const name = strings[item.type];
+  const field = (
+    <OrvoTextFormField
+      controller={controller}
+      formFieldKey={fieldKey}
+      borderType={narrow ? "none" : "outline"}
+      hintText={strings.inputZero}
+      label={name}
+      maxLines={1}
+      readOnly={!editable}
+      inputFormatters={editable ? [leadingDigits] : []}
+      validator={(text) => sourceCheck(item, text, NadraStrings.current)}
+    />
+  );
+  if (narrow)
+    return (
+      <div
+        data-testid="source-entry"
+        data-type={item.type}
+        style={{ background: orvoVar("neutral-background"), padding: `${sc(16)}px ${sc(16)}px 0` }}
+      >
+        <OrvoText text={item.unit ? `${name}(${item.unit})` : name} />
+        {field}
+      </div>
+    );
+  return (
+    <div
+      data-testid="source-entry"
+      data-type={item.type}
+      style={{ display: "flex", alignItems: "center", gap: sc(8) }}
+    >
+      <OrvoText text={name} />
+      <span style={{ width: sc(150) }}>{field}</span>
+      <OrvoText text={item.unit} />
+    </div>
+  );
+}
+
+/**
+ * The ten quotas of one record, typed as digits and checked on the host's save, or read-only
+ * (0 reads " unlimited"). Every input is built at once, so what an editor saves is what the
+ * panel shows.
+ */
+export function BackendSourceContentWidget({
+  resource,
+  editable,
+  inputs,
+  fieldKeys,
+}: {
+  /** The quotas shown; read once, when the panel is made. */
+  resource: SourceContentEntity;
+  editable: boolean;
+  /** The texts an editor saves from; the panel keeps its own when none is given. */
+  inputs?: SourceInputs;
+  /** The editor's keys of the ten inputs, validated on its save. */
+  fieldKeys?: ReadonlyMap<SourceTemplateDataType, OrvoFormFieldKey>;
+}) {
+  const strings = useNadraStrings();
+  const [own] = useState(() => inputs ?? new SourceInputs(resource));
+  const narrow = useOrvoLayoutType() === "mobile";
+  const title = (text: string) =>
+    OrvoDevice.type === "mobile" ? <OrvoText text={text} /> : <OrvoH5 text={text} />;
+  return (
+    <div
+      data-testid="source-content-widget"
+      data-editable={editable}
+      style={
+        narrow
+          ? { height: "100%", overflowY: "auto", background: orvoVar("neutral-fill1") }
+          : {
+              background: orvoVar("neutral-fill1"),
+              borderRadius: orvoVar("radius-small"),
+              padding: `0 ${sc(20)}px`,
+            }
+      }
+    >
+      {sourceList.map((group) => (
+        <section
+          key={group.headerType}
+          inert={!editable}
+          style={{ pointerEvents: editable ? undefined : "none" }}
+        >
+          <div style={narrow ? { padding: `${sc(8)}px ${sc(16)}px` } : { paddingTop: sc(20) }}>
+            {title(strings[group.headerType])}
+          </div>
+          <div
+            style={
+              narrow
+                ? undefined
+                : {
+                    display: "flex",
+                    flexWrap: "wrap",
+                    columnGap: sc(40),
+                    rowGap: sc(12),
+                    padding: `${sc(12)}px 0`,
+                    opacity: editable ? 1 : 0.55,
+                  }
+            }
+          >
+            {group.items.map((item) => (
+              <QuotaInput
+                key={item.type}
+                item={item}
+                inputs={own}
+                editable={editable}
+                narrow={narrow}
+                fieldKey={fieldKeys?.get(item.type)}
+              />
+            ))}
+          </div>
+          {!narrow && <OrvoLine />}
+        </section>
+      ))}
+    </div>
+  );
+}

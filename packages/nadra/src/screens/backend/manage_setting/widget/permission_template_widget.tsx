@@ -1,0 +1,185 @@
+import type { BackendPermissionKey } from "nadra_service";
+import {
+  OrvoCheckbox,
+  OrvoDevice,
+  OrvoH5,
+  OrvoLine,
+  OrvoScreenScale,
+  OrvoText,
+  orvoVar,
+  useOrvoLayoutType,
+} from "orvo_ui";
+import { useEffect, useReducer, useState } from "react";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import {
+  type BackendPermissionContentEntity,
+  backendPermissionName,
+  PermissionSelection,
+  permissionList,
+} from "../entity/permission_data";
+
+const sc = OrvoScreenScale.scaled;
+
+interface PanelProps {
+  /** The grant shown; read once, when the panel is made. */
+  policy: readonly BackendPermissionKey[];
+  editable: boolean;
+  /** The marks an editor saves from; the panel keeps its own when none is given. */
+  selection?: PermissionSelection;
+  onChanged?: () => void;
+}
+
+function Group({
+  content,
+  selection,
+  editable,
+  narrow,
+}: {
+  content: BackendPermissionContentEntity;
+  selection: PermissionSelection;
+  editable: boolean;
+  narrow: boolean;
+}) {
+  const strings = useNadraStrings();
+  const size = OrvoDevice.type === "mobile" ? "large" : "normal";
+  const dimmed = !editable && OrvoDevice.type === "mobile" ? 0.55 : 1;
+  const row = (
+    key: string,
+    label: string,
+    checked: boolean,
+    change: ((value: boolean) => void) | undefined,
+    indent: number,
+  ) => (
+    <label
+      key={key}
+      data-testid="permission-entry"
+      data-type={key}
+      data-checked={checked}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: sc(8),
+        paddingLeft: indent,
+        ...(narrow && {
+          padding: `${sc(16)}px 0 ${sc(16)}px ${indent}px`,
+          borderBottom: `1px solid ${orvoVar("divider")}`,
+        }),
+      }}
+    >
+      {narrow && indent > 0 && (
+        <span style={{ width: sc(12), height: 1, background: orvoVar("neutral-5") }} />
+      )}
+      <span style={{ opacity: dimmed, display: "inline-flex" }}>
+        <OrvoCheckbox value={checked} onChanged={editable ? change : undefined} size={size} />
+      </span>
+      <OrvoText text={label} type={size} />
+    </label>
+  );
+  const items = content.items.map((entry) => {
+    const ticked = selection.isSelected(entry.type);
+    return (
+      <div
+        key={entry.type.value}
+        style={{ display: "flex", flexDirection: "column", gap: narrow ? 0 : sc(8) }}
+      >
+        {row(
+          entry.type.value,
+          backendPermissionName(entry.type, strings),
+          ticked,
+          (v) => selection.setItem(entry, v),
+          0,
+        )}
+        {entry.subItems.map((sub) =>
+          row(
+            sub.value,
+            backendPermissionName(sub, strings),
+            ticked && selection.isSelected(sub),
+            ticked ? (v) => selection.setSubItem(sub, v) : undefined,
+            narrow ? sc(8) : sc(16),
+          ),
+        )}
+      </div>
+    );
+  });
+  const title = strings[content.headerType];
+  return (
+    <section
+      data-testid="permission-group"
+      data-type={content.headerType}
+      inert={!editable}
+      style={{ pointerEvents: editable ? undefined : "none" }}
+    >
+      {narrow ? (
+        <>
+          <div style={{ padding: `${sc(12)}px ${sc(16)}px` }}>
+            <OrvoText text={title} colorType="secondary" />
+          </div>
+          <div style={{ background: orvoVar("neutral-background"), paddingLeft: sc(16) }}>
+            {items}
+          </div>
+        </>
+      ) : (
+        <div style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingTop: sc(16) }}>
+          <OrvoH5 text={title} />
+          <div
+            style={{
+              display: "flex",
+              flexWrap: "wrap",
+              columnGap: sc(60),
+              rowGap: sc(20),
+              opacity: editable ? 1 : 0.55,
+              paddingBottom: sc(12),
+            }}
+          >
+            {items}
+          </div>
+          <OrvoLine />
+        </div>
+      )}
+    </section>
+  );
+}
+
+/**
+ * The permission catalog for one grant: ticked items and sub-items (a sub-item only under its
+ * ticked item), editable or read-only. Every group is built at once, so what an editor saves is
+ * what the panel shows.
+ */
+export function PermissionTemplateWidget({ policy, editable, selection, onChanged }: PanelProps) {
+  const [own] = useState(() => selection ?? new PermissionSelection(policy));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(
+    () =>
+      own.subscribe(() => {
+        redraw();
+        onChanged?.();
+      }),
+    [own, onChanged],
+  );
+  const narrow = useOrvoLayoutType() === "mobile";
+  return (
+    <div
+      data-testid="permission-template-widget"
+      data-editable={editable}
+      style={
+        narrow
+          ? { height: "100%", overflowY: "auto", background: orvoVar("neutral-fill1") }
+          : {
+              background: orvoVar("neutral-fill1"),
+              borderRadius: orvoVar("radius-small"),
+              padding: `0 ${sc(20)}px ${sc(8)}px`,
+            }
+      }
+    >
+      {permissionList.map((content) => (
+        <Group
+          key={content.headerType}
+          content={content}
+          selection={own}
+          editable={editable}
+          narrow={narrow}
+        />
+      ))}
+    </div>
+  );
+}
