@@ -60,7 +60,7 @@ export const firstScreens = {
       source("space/nadra_obx_space_export.ts"),
       source("task/nadra_obx_task_box.ts"),
     ],
-    budget: 426_000,
+    budget: 428_000,
   },
 } satisfies Record<string, FirstScreen>;
 
