@@ -55,6 +55,8 @@ export interface NadraSpaceExportOptions {
   store: () => FileStore;
   box: () => NadraObjectBox;
   downloads: NadraSpaceIODownloadManager;
+  /** Gives a packed package to the user; throws when it could not. Left where it was packed when absent. */
+  deliver?: (store: FileStore, packagePath: string, folder: string) => Promise<void>;
 }
 
 /** How often a file download is tried before its job fails. */
@@ -81,6 +83,10 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       store,
       box: () => NadraObjectBox.getInstance(),
       downloads: NadraSpaceIODownloadManager.getInstance(store),
+      deliver: (files, packagePath, folder) =>
+        import("../export/space_export_location").then((m) =>
+          m.deliverSpacePackage(files, packagePath, folder),
+        ),
     });
     return NadraSpaceExport.instance;
   }
@@ -494,6 +500,7 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       await this.failed(job, Status.failed, Code.encryptFailed);
       return;
     }
+    await this.options.deliver?.(store, output, job.downloadPath);
     job.statusIndex = Status.completed;
     job.statusCode = null;
     this.log(job, "导出完成");
