@@ -107,7 +107,9 @@ function SpaceExportAccessPasswordView({ form }: { form: PasswordForm }) {
         <OrvoIcon icon={OrvoIcons.warning} size={px(16)} color="currentColor" />
         <OrvoText text={strings.spaceExportSetAccessPasswordTips} colorType="error" type="small" />
       </span>
-      {form.controllers.map(field)}
+      {form.controllers.map((controller, i) => (
+        <span key={i}>{field(controller, i)}</span>
+      ))}
     </div>
   );
 }
