@@ -11,7 +11,7 @@ import { NodeFileStore } from "nadra_foundation/node";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
@@ -207,5 +207,79 @@ describe("space export at 1280 px", () => {
       `files/${fileId}`,
     ]);
     expect(errors).toEqual([]);
+  });
+
+  test("a picked folder, Pause and Resume, a failing file and Try again, re-download, Clear and Delete", async () => {
+    const { spaceId, fileName, fileId } = await seedExportSpace(160 * 1024);
+    await devControl("/__dev/storage", { slowedDownloads: { [fileName]: 40 * 1024 } });
+    const watched = await openSignedIn(browser, { width: 1280, language: "en" });
+    const { page, errors } = watched;
+    const folder = `picked-${stamp}-${Math.random().toString(36).slice(2)}`;
+    // the browser's directory picker answers an origin-private folder
+    await page.evaluate((name) => {
+      (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
+        async () =>
+          (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+    }, folder);
+    const picked = () =>
+      page.evaluate(async (name) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+        const names: string[] = [];
+        for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(key);
+        return names.sort();
+      }, folder);
+    await openExport(page, spaceId);
+    await newExport(page);
+    await eventually(() => state(page).innerText()).toBe("Generate completed");
+
+    await table(page).getByRole("button", { name: "Download", exact: true }).click();
+    const dialog = page.getByTestId("space-export-download");
+    await dialog.getByRole("button", { name: "Change" }).click();
+    await expect.poll(() => dialog.locator("input").nth(1).inputValue()).toBe(folder);
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    // while the file comes: a report gives the time left
+    await eventually(() => state(page).innerText()).toMatch(/^Downloading\.\.\. .* - \d\d:/);
+    await table(page).getByRole("button", { name: "Pause" }).click();
+    await eventually(() => state(page).innerText()).toMatch(/^Paused/);
+    expect(await rowButtons(page)).toEqual(["Resume", "More"]);
+    await table(page).getByRole("button", { name: "More" }).click();
+    expect(await page.getByTestId("orvo-actions-row").allInnerTexts()).toEqual(["Cancel"]);
+    await page.keyboard.press("Escape");
+    await table(page).getByRole("button", { name: "Resume" }).click();
+    await eventually(() => state(page).innerText()).toBe("Download completed");
+    const [first] = await picked();
+    expect(first).toMatch(/\.nadra$/);
+
+    await table(page).getByRole("button", { name: "More" }).click();
+    expect(await page.getByTestId("orvo-actions-row").allInnerTexts()).toEqual([
+      "Re-download to another directory",
+      "Clear",
+    ]);
+    await page
+      .getByTestId("orvo-actions-row")
+      .getByText("Re-download to another directory")
+      .click();
+    await eventually(() => picked()).toEqual([first!.replace(/\.nadra$/, "(1).nadra"), first]);
+    await eventually(() => state(page).innerText()).toBe("Download completed");
+    await table(page).getByRole("button", { name: "More" }).click();
+    await page.getByTestId("orvo-actions-row").getByText("Clear").click();
+    await page.getByTestId("space-export").getByText("No tasks").waitFor();
+
+    expectConsoleErrors(watched, /status of 404/);
+    await devControl("/__dev/storage", { notFound: { [fileId]: 3 } });
+    await newExport(page);
+    await eventually(() => state(page).innerText()).toBe("Generate completed");
+    await confirmDownload(page);
+    await eventually(() => state(page).innerText()).toBe("Download failed(1002)");
+    expect(await rowButtons(page)).toEqual(["Try again", "Delete"]);
+    await table(page).getByRole("button", { name: "Try again" }).click();
+    await eventually(() => state(page).innerText()).toBe("Download completed");
+
+    await newExport(page);
+    await eventually(() => rowButtons(page)).toEqual(["Download", "Delete"]);
+    await table(page).getByRole("button", { name: "Delete" }).click();
+    await eventually(() => table(page).getByTestId("space-export-row").count()).toBe(1);
+    expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
   });
 });

@@ -72,11 +72,13 @@ const menuIcons: Partial<Record<NadraSpaceExportAction, OrvoIconData>> = {
 function OperateCell({ job }: { job: NadraObxSpaceExport }) {
   const button = ({ action, subActions }: NadraSpaceExportActionEntry) => {
     const single = subActions.length === 0;
-    const props = { text: actionName(action, single), size: "small" as const };
-    if (single)
-      return (
-        <OrvoTextButton key={action} {...props} onTap={() => void executeAction(job, action)} />
-      );
+    const props = {
+      text: actionName(action, single),
+      size: "small" as const,
+      // "More" runs nothing: its menu opens
+      onTap: () => void executeAction(job, action),
+    };
+    if (single) return <OrvoTextButton key={action} {...props} />;
     const items = subActions.map(
       (sub) =>
         new OrvoActionsPopoverItem(actionName(sub), {

@@ -281,6 +281,8 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     await this.update(job);
     if (!(await this.downloadZip(job, false))) return;
     if (!job.isGetFiles && !(await this.readFileList(job))) return;
+    // paused while the archive or the file list was read
+    if (job.statusIndex === Status.pause) return;
     if (await this.isFilesCompleted(job)) {
       this.log(job, "开始真实导出");
       await this.export(job);
