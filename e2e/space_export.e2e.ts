@@ -15,6 +15,7 @@ import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
+import { catalog } from "./harness/space_files";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,6 +28,7 @@ afterAll(async () => {
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 30_000 });
 const stamp = `${process.pid}-${Date.now().toString(36)}`;
 const packagePassword = "pkg-pw!";
+const en = catalog("en");
 
 /** A space of its own whose disk holds one file of `size` bytes; its id and the file's name and id. */
 async function seedExportSpace(size: number) {
@@ -56,19 +58,21 @@ async function fillPasswords(page: Page, first: string, repeat = first) {
 }
 
 /** Answers the security verification with the account's password. */
-async function verify(page: Page, password: string) {
+async function verify(page: Page, password: string, t = en) {
   const form = page.getByTestId("password-verification");
   await form.locator("input").fill(password);
-  await form.getByRole("button", { name: "Complete" }).click();
+  await form.getByRole("button", { name: t.complete }).click();
 }
 
 /** Runs the wizard through with every scope and the package password; the row appears. */
-async function newExport(page: Page) {
-  await page.getByTestId("space-export").getByRole("button", { name: "New export" }).click();
-  await wizard(page).getByRole("button", { name: "Next" }).click();
+async function newExport(page: Page, t = en) {
+  await page.getByTestId("space-export").getByRole("button", { name: t.spaceExportCreate }).click();
+  await page.getByText(t.spaceExportSelectRange!).first().waitFor();
+  await wizard(page).getByRole("button", { name: t.next }).click();
+  await page.getByText(t.spaceExportSetAccessPassword!.trim()).first().waitFor();
   await fillPasswords(page, packagePassword);
-  await wizard(page).getByRole("button", { name: "Export" }).click();
-  await verify(page, demoAccount.password);
+  await wizard(page).getByRole("button", { name: t.export }).click();
+  await verify(page, demoAccount.password, t);
   await wizard(page).waitFor({ state: "detached" });
 }
 
@@ -282,4 +286,49 @@ describe("space export at 1280 px", () => {
     await eventually(() => table(page).getByTestId("space-export-row").count()).toBe(1);
     expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
   });
+
+  test("a reload while files download: the restored session goes on to the package", async () => {
+    const { spaceId, fileName } = await seedExportSpace(240 * 1024);
+    await devControl("/__dev/storage", { slowedDownloads: { [fileName]: 30 * 1024 } });
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await openExport(page, spaceId);
+    await newExport(page);
+    await eventually(() => state(page).innerText()).toBe("Generate completed");
+    await confirmDownload(page);
+    await eventually(() => state(page).innerText()).toMatch(/^Downloading\.\.\. .* - \d\d:/);
+    const download = page.waitForEvent("download", { timeout: 90_000 });
+    await page.reload();
+    await openExport(page, spaceId);
+    await eventually(() => state(page).innerText()).toBe("Download completed");
+    expect((await download).suggestedFilename()).toMatch(/\.nadra$/);
+    expect(errors.filter((e) => !/ERR_ABORTED|net::|Failed to fetch/.test(e))).toEqual([]);
+  });
+});
+
+test.each(["zh_CN", "zh_TW"])("the export in %s", async (locale) => {
+  const t = catalog(locale);
+  const { spaceId } = await seedExportSpace(1024);
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: locale });
+  await openExport(page, spaceId, t.spaceExport);
+  // every status text the row shows, however briefly
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenStates: Set<string> }).seenStates = seen;
+    new MutationObserver(() => {
+      for (const cell of document.querySelectorAll("[data-testid=space-export-state]"))
+        seen.add((cell as HTMLElement).innerText);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await newExport(page, t);
+  await eventually(() => state(page).innerText()).toBe(t.spaceExportStatusGenerateCompleted);
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { seenStates: Set<string> }).seenStates,
+  ]);
+  expect(seen).toContain(t.spaceExportStatusGenerate);
+  const download = page.waitForEvent("download", { timeout: 60_000 });
+  await table(page).getByRole("button", { name: t.spaceExportDownload, exact: true }).click();
+  await page.getByTestId("space-export-download").getByRole("button", { name: t.confirm }).click();
+  await eventually(() => state(page).innerText()).toBe(t.spaceExportStatusSuccess);
+  await download;
+  expect(errors).toEqual([]);
 });
