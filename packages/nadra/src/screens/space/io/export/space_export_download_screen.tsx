@@ -15,11 +15,11 @@ import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { px } from "../../widgets/space_sizes";
 import { NadraSpaceExport } from "../utils/nadra_space_export";
+import { pickFolder } from "./space_export_execute";
 import { useFieldsFilled } from "./space_export_fields";
 import {
   canPickExportFolder,
   exportFolderName,
-  pickExportFolder,
   spaceExportDownloadsPath,
 } from "./space_export_location";
 
@@ -57,7 +57,7 @@ function SpaceExportDownloadBody({
   const enabled = useFieldsFilled(fields.both);
   const pick = async () => {
     if (!canPickExportFolder()) return;
-    const picked = await pickExportFolder();
+    const picked = await pickFolder();
     if (picked === null) return;
     setFolder(picked);
     fields.location.text = exportFolderName(picked, strings);

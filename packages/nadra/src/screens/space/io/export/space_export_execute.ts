@@ -4,6 +4,14 @@ import { NadraSpaceExport } from "../utils/nadra_space_export";
 import type { NadraSpaceExportAction } from "./space_export_actions";
 import { pickExportFolder } from "./space_export_location";
 
+/** Asks for a folder and tells the engine how packages reach it; its path, or null. */
+export async function pickFolder(): Promise<string | null> {
+  const folder = await pickExportFolder();
+  if (!folder) return null;
+  NadraSpaceExport.getInstance().deliveries.set(folder.path, folder.deliver);
+  return folder.path;
+}
+
 /** Runs a row's action on its job; `more` opens its menu instead and runs nothing. */
 export async function executeAction(
   job: NadraObxSpaceExport,
@@ -25,7 +33,7 @@ export async function executeAction(
     case "pause":
       return engine.stop(job);
     case "reDownload": {
-      const folder = await pickExportFolder();
+      const folder = await pickFolder();
       if (folder === null) return;
       job.statusIndex = NadraObxSpaceExportStatus.wait;
       return engine.download(job, job.name, folder);

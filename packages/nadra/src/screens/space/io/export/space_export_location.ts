@@ -1,11 +1,10 @@
-import { type FileStore, fileNameSplice, getFileName, handFileToBrowser } from "nadra_foundation";
+import { type FileStore, fileNameSplice, getFileName } from "nadra_foundation";
 import type { NadraStrings } from "nadra_intl";
 
 /** The folder of a job bound for the browser's downloads: its package is packed there, then handed over. */
 export const spaceExportDownloadsPath = "exports/downloads";
 
-/** Folders picked in this session, by the path their jobs pack into. */
-const picked = new Map<string, FileSystemDirectoryHandle>();
+let picks = 0;
 
 type DirectoryPicker = (options?: {
   id?: string;
@@ -18,8 +17,14 @@ const directoryPicker = () =>
 /** Whether the browser can pick a folder. */
 export const canPickExportFolder = () => directoryPicker() !== undefined;
 
-/** Asks for a folder; the path a job packs into for it, or null when cancelled or not offered. */
-export async function pickExportFolder(): Promise<string | null> {
+/** A picked folder: the path a job packs into for it, and how its package gets there. */
+export interface SpaceExportFolder {
+  path: string;
+  deliver: (store: FileStore, packagePath: string) => Promise<void>;
+}
+
+/** Asks for a folder; null when cancelled or not offered. */
+export async function pickExportFolder(): Promise<SpaceExportFolder | null> {
   const pick = directoryPicker();
   if (!pick) return null;
   let handle: FileSystemDirectoryHandle;
@@ -28,14 +33,26 @@ export async function pickExportFolder(): Promise<string | null> {
   } catch {
     return null;
   }
-  const path = `exports/picked/${picked.size + 1}/${handle.name}`;
-  picked.set(path, handle);
-  return path;
+  picks += 1;
+  return {
+    path: `exports/picked/${picks}/${handle.name}`,
+    deliver: (store, packagePath) => copyInto(handle, store, packagePath),
+  };
 }
 
 /** How a job's folder shows: "Downloads", or the picked folder's name. */
 export function exportFolderName(path: string, strings: NadraStrings): string {
   return path === spaceExportDownloadsPath ? strings.spaceExportDownloads : getFileName(path);
+}
+
+/** Copies a packed package into the picked folder under the first free name. */
+async function copyInto(folder: FileSystemDirectoryHandle, store: FileStore, packagePath: string) {
+  const file = await folder.getFileHandle(await freeName(folder, getFileName(packagePath)), {
+    create: true,
+  });
+  await (await store.openRead(packagePath)).pipeTo(
+    (await file.createWritable()) as unknown as WritableStream<Uint8Array>,
+  );
 }
 
 /** The first name free in the folder: `name`, then `name(1)`, `name(2)`... */
@@ -48,28 +65,4 @@ async function freeName(folder: FileSystemDirectoryHandle, name: string): Promis
       return candidate;
     }
   }
-}
-
-/**
- * Gives a packed package to the user: copied into the folder picked for it, else (the browser's
- * downloads, or a folder picked before a reload) handed to the browser; the packed copy is
- * removed. Throws when the package could not be given.
- */
-export async function deliverSpacePackage(
-  store: FileStore,
-  packagePath: string,
-  folder: string,
-): Promise<void> {
-  const handle = picked.get(folder);
-  if (handle) {
-    const file = await handle.getFileHandle(await freeName(handle, getFileName(packagePath)), {
-      create: true,
-    });
-    await (await store.openRead(packagePath)).pipeTo(
-      (await file.createWritable()) as unknown as WritableStream<Uint8Array>,
-    );
-  } else if (!(await handFileToBrowser(store, packagePath))) {
-    throw new Error(`package ${packagePath} could not be handed to the browser`);
-  }
-  await store.delete(packagePath).catch(() => undefined);
 }

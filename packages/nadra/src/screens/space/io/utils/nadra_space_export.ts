@@ -7,6 +7,7 @@ import {
 } from "nadra_database";
 import {
   type FileStore,
+  handFileToBrowser,
   joinPath,
   NadraAesResultType,
   NadraAesUtil,
@@ -55,8 +56,6 @@ export interface NadraSpaceExportOptions {
   store: () => FileStore;
   box: () => NadraObjectBox;
   downloads: NadraSpaceIODownloadManager;
-  /** Gives a packed package to the user; throws when it could not. Left where it was packed when absent. */
-  deliver?: (store: FileStore, packagePath: string, folder: string) => Promise<void>;
 }
 
 /** How often a file download is tried before its job fails. */
@@ -83,10 +82,6 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       store,
       box: () => NadraObjectBox.getInstance(),
       downloads: NadraSpaceIODownloadManager.getInstance(store),
-      deliver: (files, packagePath, folder) =>
-        import("../export/space_export_location").then((m) =>
-          m.deliverSpacePackage(files, packagePath, folder),
-        ),
     });
     return NadraSpaceExport.instance;
   }
@@ -106,6 +101,8 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   private readonly attempts = new Map<string, number>();
   /** Jobs deleted while a transfer of theirs may still end. */
   private readonly deleted = new WeakSet<NadraObxSpaceExport>();
+  /** How the package of a job bound for a folder is given to the user, by the folder; the browser takes the others. */
+  readonly deliveries = new Map<string, (store: FileStore, packagePath: string) => Promise<void>>();
   private base = "";
   private userId = "";
   /** Counts sessions, so that a load of an ended session is dropped. */
@@ -502,13 +499,21 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       await this.failed(job, Status.failed, Code.encryptFailed);
       return;
     }
-    await this.options.deliver?.(store, output, job.downloadPath);
+    await this.deliver(store, output, job.downloadPath);
     job.statusIndex = Status.completed;
     job.statusCode = null;
     this.log(job, "导出完成");
     await this.update(job);
     this.notify(job);
     await store.delete(this.workDir(job)).catch(() => undefined);
+  }
+
+  /** Gives the package to the user and removes the packed copy; outside a page it stays. */
+  private async deliver(store: FileStore, output: string, folder: string): Promise<void> {
+    const delivery = this.deliveries.get(folder);
+    if (delivery) await delivery(store, output);
+    else if (!(await handFileToBrowser(store, output))) return;
+    await store.delete(output).catch(() => undefined);
   }
 
   /** Fails the job with a status and code; answers false for the caller's chain. */
