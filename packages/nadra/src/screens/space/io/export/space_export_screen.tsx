@@ -37,11 +37,20 @@ import {
 import { type SpaceExportCellData, SpaceExportBuilder } from "./space_export_builder";
 import { executeAction } from "./space_export_execute";
 
-/** Task .25 a, Time .2 a, State .4 a, Size .15 a and Operate 80, a being the width less 80 and 64. */
+/** Operate holds two text buttons side by side. */
+const operateWidth = 140;
+
+/** Task .25 a, Time .2 a, State .4 a, Size .15 a and Operate, a being the width less Operate and 64. */
 const columnWidths = (width: number) => {
-  const a = Math.max(0, width - px(80) - px(64));
-  return [0.25 * a, 0.2 * a, 0.4 * a, 0.15 * a, px(80)];
+  const a = Math.max(0, width - px(operateWidth) - px(64));
+  return [0.25 * a, 0.2 * a, 0.4 * a, 0.15 * a, px(operateWidth)];
 };
+
+/** Text buttons without their own padding, so that two sit in the Operate column. */
+const tight = { left: 0, right: 0, top: 0, bottom: 0 };
+
+/** One line of a cell, cut with an ellipsis at the cell's width. */
+const line = { minWidth: 0, width: "100%", overflow: "hidden" } as const;
 
 /** The bar while files move, then the status with the speed and time left. */
 function StateCell({ job, files, progress }: SpaceExportCellData) {
@@ -54,7 +63,7 @@ function StateCell({ job, files, progress }: SpaceExportCellData) {
   return (
     <span
       data-testid="space-export-state"
-      style={{ display: "flex", flexDirection: "column", gap: px(4), minWidth: 0, width: "100%" }}
+      style={{ ...line, display: "flex", flexDirection: "column", gap: px(4) }}
     >
       {bar && <OrvoLinearProgressIndicator progress={fraction} />}
       <OrvoText text={text} type="small" maxLines={1} colorType="secondary" isTooltip />
@@ -75,6 +84,7 @@ function OperateCell({ job }: { job: NadraObxSpaceExport }) {
     const props = {
       text: actionName(action, single),
       size: "small" as const,
+      padding: tight,
       // "More" runs nothing: its menu opens
       onTap: () => void executeAction(job, action),
     };
@@ -128,7 +138,7 @@ function ExportTable({ jobs, width }: { jobs: readonly NadraObxSpaceExport[]; wi
           <OrvoDataTableCell
             key="task"
             child={
-              <span data-testid="space-export-row" data-task={job.taskId} style={{ minWidth: 0 }}>
+              <span data-testid="space-export-row" data-task={job.taskId} style={line}>
                 <OrvoText text={showContent(job.name)} maxLines={1} isTooltip />
               </span>
             }
@@ -136,10 +146,12 @@ function ExportTable({ jobs, width }: { jobs: readonly NadraObxSpaceExport[]; wi
           <OrvoDataTableCell
             key="time"
             child={
-              <OrvoText
-                text={OrvoDateTimeExtension.getString(job.createTime, "yyyy-MM-dd HH:mm")}
-                maxLines={1}
-              />
+              <span style={line}>
+                <OrvoText
+                  text={OrvoDateTimeExtension.getString(job.createTime, "yyyy-MM-dd HH:mm")}
+                  maxLines={1}
+                />
+              </span>
             }
           />,
           followed(job, "state", (data) => <StateCell {...data} />),
