@@ -36,6 +36,8 @@ export interface DevStorageSwitches {
   throttle: number;
   /** Bytes per second the part PUTs of a named file are read at, whatever `only` names (tests add their own names). */
   slowed: Record<string, number>;
+  /** Bytes per second the downloads of a named file are sent at, whatever `only` names. */
+  slowedDownloads: Record<string, number>;
   /** Part size of new multipart plans. */
   chunkSize: number;
   /** The next plan asked again for a pending file starts a new upload (new upload id). */
@@ -127,6 +129,7 @@ export function defaultSwitches(): Switches {
       partFaults: [],
       throttle: 0,
       slowed: {},
+      slowedDownloads: {},
       chunkSize: 5 * 1024 * 1024,
       newUploadId: false,
       digestOnly: false,

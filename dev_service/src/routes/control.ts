@@ -66,10 +66,11 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/storage",
     handle: ({ state, body }) => {
-      const { slowed, ...switches } = body as Partial<DevStorageSwitches>;
+      const { slowed, slowedDownloads, ...switches } = body as Partial<DevStorageSwitches>;
       const storage = state.switches.storage;
       Object.assign(storage, switches);
       Object.assign(storage.slowed, slowed);
+      Object.assign(storage.slowedDownloads, slowedDownloads);
       return ok(storage);
     },
   },

@@ -125,7 +125,9 @@ function getObject(ctx: RouteContext): RawReply {
     switches.downloadCutAfter = null;
     switches.downloadSilentMs = 0;
   }
-  const source = throttled(storage.open(id, start)!, applies ? switches.throttle : 0);
+  const rate =
+    (file && switches.slowedDownloads[file.fileName]) ?? (applies ? switches.throttle : 0);
+  const source = throttled(storage.open(id, start)!, rate);
   const body = silent > 0 ? Readable.from(delayed(source, silent)) : source;
   return {
     status: range ? 206 : 200,

@@ -3,6 +3,7 @@ import { fail, ok } from "../envelope";
 import { isRawReply, type Route, type RouteContext, Router } from "../router";
 import type { DevIoTask } from "../seed/spaces";
 import { allRoutes } from "./index";
+import { accountPasswordFailure } from "./user";
 import { liveSpace, newId, originOf, route, spacesOf, storagePath } from "./space_data";
 
 // Space export: generation writes a real data archive of the space's own replies, then pushes
@@ -174,6 +175,8 @@ export const spaceExportRoutes: Route[] = [
       body.password === ""
     )
       return fail(3, "Parameter abnormality");
+    const refused = accountPasswordFailure(ctx);
+    if (refused) return refused;
     const task: DevIoTask = {
       taskId: newId("ex"),
       spaceId: space.spaceId,

@@ -76,6 +76,18 @@ function userRoute(
   };
 }
 
+/**
+ * Null when the body's `password` is the hash of the signed-in account's password, else the
+ * failure the login answers for a wrong one.
+ */
+export function accountPasswordFailure(ctx: RouteContext): Envelope | null {
+  const user = ctx.state.seed.users.find((u) => u.id === ctx.userId);
+  if (!user) return failures.noAccount();
+  const password = passwordHash(ctx, "password");
+  if (password === null) return failures.params();
+  return user.passwordHash === password ? null : failures.accountOrPassword();
+}
+
 function userByMobile(state: DevState, mobile: string): DevUser | undefined {
   return state.seed.users.find((user) => user.mobile === mobile);
 }

@@ -2,6 +2,7 @@ import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { demoAccount } from "dev_service";
 import { NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
 import {
   type FileStore,
@@ -73,7 +74,7 @@ async function newJob(scope = SpaceExportScope.values, name = "Product_2024") {
   const engine = engineOn(box);
   await engine.init(userId);
   const state = await NadraSpaceService.getInstance().export(
-    new SpaceExportReqEntity({ spaceId, scope, password: "account-pw" }),
+    new SpaceExportReqEntity({ spaceId, scope, password: demoAccount.password }),
   );
   expect(state.isSuccess).toBe(true);
   const job = (await engine.addExport(
@@ -438,7 +439,11 @@ describe("stages across restarts, pauses and deletes", () => {
     );
     await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(first.job));
     const state = await NadraSpaceService.getInstance().export(
-      new SpaceExportReqEntity({ spaceId, scope: SpaceExportScope.values, password: "pw" }),
+      new SpaceExportReqEntity({
+        spaceId,
+        scope: SpaceExportScope.values,
+        password: demoAccount.password,
+      }),
     );
     const second = (await first.engine.addExport(
       likeJob(first.job, { taskId: state.data!.taskId, serviceMd5: session.server.md5 }),

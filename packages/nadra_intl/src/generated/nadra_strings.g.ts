@@ -3648,6 +3648,9 @@ export class NadraStrings {
   /** "Download" */
   declare readonly spaceExportDownload: string;
 
+  /** "Downloads" */
+  declare readonly spaceExportDownloads: string;
+
   /** "Enter space access password" */
   declare readonly spaceExportEnterAccessPassword: string;
 

@@ -16,6 +16,7 @@ import { type ReactNode, useState } from "react";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { px } from "../../widgets/space_sizes";
+import { SpaceExportScreen } from "../../io/export/space_export_screen";
 import { SpaceOpenApplicationScreen } from "../open/space_open_application_screen";
 import { SpaceMemberManagementScreen } from "./management/members/space_member_management_screen";
 import { type SpaceSettingsPage, spaceSettingsPages } from "./widgets/space_settings_rules";
@@ -44,7 +45,11 @@ const entries: Record<SpaceSettingsPage, SpaceSettingsEntry> = {
     desktop: (spaceId) => SpaceOpenApplicationScreen.desktop(spaceId),
     show: (spaceId) => SpaceOpenApplicationScreen.show(spaceId),
   },
-  export: { title: (s) => s.spaceExport, icon: OrvoIcons.download },
+  export: {
+    title: (s) => s.spaceExport,
+    icon: OrvoIcons.download,
+    desktop: (spaceId) => SpaceExportScreen.desktop(spaceId),
+  },
   advanced: { title: (s) => s.advancedSettings, icon: OrvoIcons.settings },
 };
 

@@ -7,6 +7,7 @@ import {
 } from "nadra_database";
 import {
   type FileStore,
+  handFileToBrowser,
   joinPath,
   NadraAesResultType,
   NadraAesUtil,
@@ -100,6 +101,8 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   private readonly attempts = new Map<string, number>();
   /** Jobs deleted while a transfer of theirs may still end. */
   private readonly deleted = new WeakSet<NadraObxSpaceExport>();
+  /** How the package of a job bound for a folder is given to the user, by the folder; the browser takes the others. */
+  readonly deliveries = new Map<string, (store: FileStore, packagePath: string) => Promise<void>>();
   private base = "";
   private userId = "";
   /** Counts sessions, so that a load of an ended session is dropped. */
@@ -275,6 +278,8 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     await this.update(job);
     if (!(await this.downloadZip(job, false))) return;
     if (!job.isGetFiles && !(await this.readFileList(job))) return;
+    // paused while the archive or the file list was read
+    if (job.statusIndex === Status.pause) return;
     if (await this.isFilesCompleted(job)) {
       this.log(job, "开始真实导出");
       await this.export(job);
@@ -494,12 +499,21 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       await this.failed(job, Status.failed, Code.encryptFailed);
       return;
     }
+    await this.deliver(store, output, job.downloadPath);
     job.statusIndex = Status.completed;
     job.statusCode = null;
     this.log(job, "导出完成");
     await this.update(job);
     this.notify(job);
     await store.delete(this.workDir(job)).catch(() => undefined);
+  }
+
+  /** Gives the package to the user and removes the packed copy; outside a page it stays. */
+  private async deliver(store: FileStore, output: string, folder: string): Promise<void> {
+    const delivery = this.deliveries.get(folder);
+    if (delivery) await delivery(store, output);
+    else if (!(await handFileToBrowser(store, output))) return;
+    await store.delete(output).catch(() => undefined);
   }
 
   /** Fails the job with a status and code; answers false for the caller's chain. */
