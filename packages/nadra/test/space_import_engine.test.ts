@@ -6,6 +6,7 @@ import {
   type NadraObxSpaceImport,
   NadraObxSpaceImportStatus,
 } from "nadra_database";
+import { demoAccount } from "dev_service";
 import { type FileStore, inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
@@ -78,7 +79,7 @@ async function exportPackage(scope = SpaceExportScope.values): Promise<string> {
   stops.push(() => engine.dispose());
   await engine.init(userId);
   const state = await NadraSpaceService.getInstance().export(
-    new SpaceExportReqEntity({ spaceId: sourceId, scope, password: "account-pw" }),
+    new SpaceExportReqEntity({ spaceId: sourceId, scope, password: demoAccount.password }),
   );
   const job = (await engine.addExport(
     NadraObxSpaceExport.create({
