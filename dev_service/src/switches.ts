@@ -87,6 +87,8 @@ export interface Switches {
   treeFaults: string[];
   /** Milliseconds the picker search waits before answering a keyword, by keyword. */
   pickerSearchDelays: Record<string, number>;
+  /** Milliseconds a space's list of visitors' applications waits before answering, by space id. */
+  applicantListDelays: Record<string, number>;
   /**
    * Keywords that the global search answers with this many made-up hits of one show type code
    * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
@@ -115,6 +117,7 @@ export function defaultSwitches(): Switches {
     routeFaults: [],
     treeFaults: [],
     pickerSearchDelays: {},
+    applicantListDelays: {},
     searchHits: {},
     likeCountBonus: 0,
     storage: {
