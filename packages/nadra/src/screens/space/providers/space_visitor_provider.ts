@@ -3,6 +3,7 @@ import {
   NadraSpaceService,
   type SpacePermissionKey,
   type SpaceRolePermissionDetailEntity,
+  SpaceRole,
   SpaceVisitorPreCheckReqEntity,
   SpaceVisitorPreCheckType,
   type VisitorPermissionType,
@@ -11,6 +12,7 @@ import {
   notifierProvider,
   OrvoDialog,
   OrvoDialogButton,
+  type OrvoRef,
   OrvoStateNotifier,
   type OrvoStateNotifierEntity,
   OrvoToast,
@@ -18,7 +20,8 @@ import {
 } from "orvo_ui";
 import { underLoading } from "./space_feedback";
 import type { SpaceViewContext } from "./space_view_context";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
+import { spaceRolePermissionProvider } from "./space_role_permission_provider";
 
 /** The pre-check's failure codes that mean "the user may enter" (the service has used both). */
 export const spaceVisitorEnterCodes: ReadonlySet<number> = new Set([900015, 1800030]);
@@ -112,7 +115,10 @@ export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermiss
   /** The visitor permissions last loaded. */
   private acts: SpacePermissionKey[] = [];
 
-  constructor(readonly spaceId: string) {
+  constructor(
+    readonly spaceId: string,
+    private readonly ref: OrvoRef,
+  ) {
     super();
   }
 
@@ -122,13 +128,27 @@ export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermiss
     return state;
   }
 
-  /** Sets the policy, keeping the permissions last loaded; reloads after a success. Returns at once. */
+  /**
+   * Sets the policy, keeping the permissions last loaded (reloaded after each save of them); after
+   * a success reloads itself and the visitors' permission list. Returns at once.
+   */
   spaceVisitorPermissionChange(type: VisitorPermissionType): void {
     void NadraSpaceService.getInstance()
       .spaceVisitorPermissionSet(this.acts, type.value, this.spaceId)
       .then((result) => {
-        if (result.isSuccess) void this.refresh();
-        else OrvoToast.failed(result.message);
+        if (!result.isSuccess) {
+          OrvoToast.failed(result.message);
+          return;
+        }
+        void this.refresh();
+        refreshIfAlive(
+          this.ref,
+          spaceRolePermissionProvider({
+            spaceId: this.spaceId,
+            topicId: null,
+            role: SpaceRole.visitor,
+          }).notifier,
+        );
       });
   }
 }
@@ -145,5 +165,5 @@ export const spaceVisitorApplyNotifierProvider = notifierProvider(
 
 export const spaceVisitorProvider = autoDisposeFamily(
   "spaceVisitorProvider",
-  (spaceId: string) => new SpaceVisitorNotifier(spaceId),
+  (spaceId: string, ref) => new SpaceVisitorNotifier(spaceId, ref),
 );
