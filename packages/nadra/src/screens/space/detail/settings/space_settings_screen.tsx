@@ -17,6 +17,7 @@ import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { px } from "../../widgets/space_sizes";
 import { SpaceOpenApplicationScreen } from "../open/space_open_application_screen";
+import { SpaceMemberApplicantListScreen } from "./management/applicant/space_member_applicant_list_screen";
 import { SpaceMemberManagementScreen } from "./management/members/space_member_management_screen";
 import { SpaceVisitorSettingScreen } from "./management/visitor/space_visitor_setting_screen";
 import { SpaceAdvancedScreen } from "./modify/space_advanced_screen";
@@ -50,7 +51,12 @@ const entries: Record<SpaceSettingsPage, SpaceSettingsEntry> = {
     desktop: (spaceId) => SpaceVisitorSettingScreen.desktop(spaceId),
     show: (spaceId) => SpaceVisitorSettingScreen.show(spaceId),
   },
-  applicants: { title: (s) => s.visitRequest, icon: OrvoIcons.openSpace },
+  applicants: {
+    title: (s) => s.visitRequest,
+    icon: OrvoIcons.openSpace,
+    desktop: (spaceId) => SpaceMemberApplicantListScreen.desktop(spaceId),
+    show: (spaceId) => SpaceMemberApplicantListScreen.show(spaceId),
+  },
   openApplication: {
     title: (s) => s.openApplication,
     icon: OrvoIcons.openSpace,
