@@ -96,13 +96,13 @@ export const SpaceDeleteScreen = {
         OrvoToast.failed(result.message);
         return false;
       }
-      if (context.mounted) {
-        if (mobile) NadraRouter.navigation.go("/space");
-        else {
+      // once the prompt has closed itself, the page over the space closes too
+      if (context.mounted)
+        requestAnimationFrame(() => {
           OrvoNavigator.instance.pop();
-          HomeConfig.goRoute("/space");
-        }
-      }
+          if (mobile) NadraRouter.navigation.go("/space");
+          else HomeConfig.goRoute("/space");
+        });
       return true;
     });
   },
