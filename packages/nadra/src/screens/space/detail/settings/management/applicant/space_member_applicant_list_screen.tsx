@@ -116,14 +116,13 @@ function DesktopApplicants({
           headers={[
             <span key="applicant" style={{ display: "flex", alignItems: "center", gap: px(8) }}>
               <OrvoCheckbox
-                label={strings.selectAll}
+                label={strings.applicant}
                 value={selectAll}
                 onChanged={(value) => {
                   setSelectAll(value);
                   for (const item of list) item.isChecked = value && isPending(item);
                 }}
               />
-              <OrvoText type="h5" text={strings.applicant} />
             </span>,
             strings.phone,
             strings.email,
@@ -146,7 +145,6 @@ function DesktopApplicants({
                 }}
               >
                 <OrvoCheckbox
-                  label={item.applicantName}
                   value={pending && item.isChecked}
                   onChanged={pending ? (value) => tick(item, value) : undefined}
                 />

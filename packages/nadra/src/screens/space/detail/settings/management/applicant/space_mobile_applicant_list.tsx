@@ -81,7 +81,6 @@ function ApplicantItem({
         {isBatch && (
           <OrvoCheckbox
             size="large"
-            label={item.applicantName}
             value={item.isChecked}
             onChanged={(value) => {
               item.isChecked = value;
@@ -211,7 +210,6 @@ function BatchOperateBody({ spaceId, route }: { spaceId: string; route: OrvoModa
                   setSelectAll(value);
                 }}
               />
-              <OrvoText text={strings.selectAll} />
               <div style={{ flex: 1 }} />
               <OrvoSecondaryButton
                 size="large"
