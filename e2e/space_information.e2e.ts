@@ -88,6 +88,7 @@ describe("space information", () => {
     await page.getByTestId("orvo-toast").waitFor();
     await eventually(() => spacePuts(seen, spaceId).map((p) => p.name)).toEqual(["   "]);
     expect(await nameScreen.getByLabel("Name").inputValue()).toBe("   ");
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await nameScreen.getByLabel("Name").fill("Handbook");
     await complete.click();
     await nameScreen.waitFor({ state: "detached" });

@@ -13,7 +13,7 @@ import { selectedApplicantIds } from "../src/screens/space/providers/space_appli
 import {
   spaceApplicantStatusName,
   visitorPermissionTypeName,
-} from "../src/screens/space/widgets/space_status_names";
+} from "../src/screens/space/widgets/space_visitor_names";
 import {
   spaceVisitorGate,
   topicVisitorGate,

@@ -25,7 +25,7 @@ import {
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
-import { spaceVisitorProvider } from "./space_visitor_provider";
+import { spaceVisitorProvider } from "./space_visitor_access_provider";
 
 /** One role of a space, or of a topic. */
 export interface SpaceRoleFamily {

@@ -3,7 +3,6 @@ import {
   NadraSpaceService,
   type SpacePermissionKey,
   type SpaceRolePermissionDetailEntity,
-  SpaceRole,
   SpaceVisitorPreCheckReqEntity,
   SpaceVisitorPreCheckType,
   type VisitorPermissionType,
@@ -12,7 +11,6 @@ import {
   notifierProvider,
   OrvoDialog,
   OrvoDialogButton,
-  type OrvoRef,
   OrvoStateNotifier,
   type OrvoStateNotifierEntity,
   OrvoToast,
@@ -20,8 +18,7 @@ import {
 } from "orvo_ui";
 import { underLoading } from "./space_feedback";
 import type { SpaceViewContext } from "./space_view_context";
-import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
-import { spaceRolePermissionProvider } from "./space_role_permission_provider";
+import { autoDisposeFamily } from "./provider_helpers";
 
 /** The pre-check's failure codes that mean "the user may enter" (the service has used both). */
 export const spaceVisitorEnterCodes: ReadonlySet<number> = new Set([900015, 1800030]);
@@ -110,49 +107,6 @@ export class SpaceVisitorApplyNotifier extends OrvoStateNotifier<boolean> {
   }
 }
 
-/** A space's visitor policy and visitor permissions, and the change of the policy. */
-export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermissionDetailEntity> {
-  /** The visitor permissions last loaded. */
-  private acts: SpacePermissionKey[] = [];
-
-  constructor(
-    readonly spaceId: string,
-    private readonly ref: OrvoRef,
-  ) {
-    super();
-  }
-
-  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceRolePermissionDetailEntity>> {
-    const state = await NadraSpaceService.getInstance().getSpaceVisitorPermissions(this.spaceId);
-    if (state.isSuccess && state.data) this.acts = [...state.data.acts];
-    return state;
-  }
-
-  /**
-   * Sets the policy, keeping the permissions last loaded (reloaded after each save of them); after
-   * a success reloads itself and the visitors' permission list. Returns at once.
-   */
-  spaceVisitorPermissionChange(type: VisitorPermissionType): void {
-    void NadraSpaceService.getInstance()
-      .spaceVisitorPermissionSet(this.acts, type.value, this.spaceId)
-      .then((result) => {
-        if (!result.isSuccess) {
-          OrvoToast.failed(result.message);
-          return;
-        }
-        void this.refresh();
-        refreshIfAlive(
-          this.ref,
-          spaceRolePermissionProvider({
-            spaceId: this.spaceId,
-            topicId: null,
-            role: SpaceRole.visitor,
-          }).notifier,
-        );
-      });
-  }
-}
-
 export const spaceVisitorCheckPermissionNotifierProvider = notifierProvider(
   () => new SpaceVisitorCheckPermissionNotifier(),
   { name: "spaceVisitorCheckPermissionNotifierProvider", autoDispose: true },
@@ -161,9 +115,4 @@ export const spaceVisitorCheckPermissionNotifierProvider = notifierProvider(
 export const spaceVisitorApplyNotifierProvider = notifierProvider(
   () => new SpaceVisitorApplyNotifier(),
   { name: "spaceVisitorApplyNotifierProvider", autoDispose: true },
-);
-
-export const spaceVisitorProvider = autoDisposeFamily(
-  "spaceVisitorProvider",
-  (spaceId: string, ref) => new SpaceVisitorNotifier(spaceId, ref),
 );

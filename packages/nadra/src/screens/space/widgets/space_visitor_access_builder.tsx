@@ -1,7 +1,7 @@
 import { useOrvo } from "orvo_ui";
 import { type ReactNode, useMemo } from "react";
 import { spaceTopicVisitorProvider } from "../providers/space_topic_provider";
-import { spaceVisitorProvider } from "../providers/space_visitor_provider";
+import { spaceVisitorProvider } from "../providers/space_visitor_access_provider";
 import { spaceVisitorGate, topicVisitorGate } from "./space_visitor_gates";
 
 /**

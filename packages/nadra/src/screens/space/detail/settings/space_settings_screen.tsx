@@ -197,3 +197,5 @@ export const SpaceSettingsScreen = {
     return <SpaceSettingsBody id={spaceId} />;
   },
 };
+
+export { SpaceVisitorSettingScreen };

@@ -25,7 +25,6 @@ import {
 import { type ReactNode, type SyntheticEvent, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { NadraRouter } from "../../../../../router/common/nadra_router";
-import { SecurityVerificationPasswordScreen } from "../../../../account/security/security_verification_password_screen";
 import { HomeConfig } from "../../../../home/home_config";
 import { underLoading } from "../../../providers/space_feedback";
 import {
@@ -90,6 +89,10 @@ export const SpaceDeleteScreen = {
   ): Promise<void> {
     if (space.name !== "" && !(await confirmName(space))) return;
     const mobile = OrvoDevice.type === "mobile";
+    // the prompt's code comes with the account screens'
+    const { SecurityVerificationPasswordScreen } = await import(
+      "../../../../account/security/security_verification_password_screen"
+    );
     void SecurityVerificationPasswordScreen.show(async (_route, password) => {
       const result = await underLoading(() => deleter.deleteSpace(space.id, password));
       if (!result.isSuccess) {

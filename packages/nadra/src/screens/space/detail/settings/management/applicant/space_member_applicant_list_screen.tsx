@@ -32,7 +32,7 @@ import {
   spaceApplicantStatusList,
 } from "../../../../providers/space_applicant_list_provider";
 import { px } from "../../../../widgets/space_sizes";
-import { spaceApplicantStatusName } from "../../../../widgets/space_status_names";
+import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
 import {
   applicantStateView,
   applicantValue,

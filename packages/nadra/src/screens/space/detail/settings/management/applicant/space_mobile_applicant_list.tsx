@@ -25,7 +25,7 @@ import {
 } from "../../../../providers/space_applicant_list_provider";
 import { px } from "../../../../widgets/space_sizes";
 import { useLentRefreshController } from "../../../../widgets/space_state_view";
-import { spaceApplicantStatusName } from "../../../../widgets/space_status_names";
+import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
 
 /** A contact line's value, or "--" when there is none. */
 export const applicantValue = (text: string) => (text === "" ? "--" : text);

@@ -14,17 +14,19 @@ import {
   OrvoSwitch,
   OrvoText,
   useOrvo,
+  useOrvoContainer,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useMemo } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { confirmWarning } from "../../../../providers/space_feedback";
+import { spaceRolePermissionProvider } from "../../../../providers/space_role_permission_provider";
 import { spaceTopicVisitorProvider } from "../../../../providers/space_topic_provider";
-import { spaceVisitorProvider } from "../../../../providers/space_visitor_provider";
+import { spaceVisitorProvider } from "../../../../providers/space_visitor_access_provider";
 import { MapSpacePermissionExt } from "../../../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../../widgets/space_role_permission_builder";
 import { px } from "../../../../widgets/space_sizes";
-import { visitorPermissionTypeName } from "../../../../widgets/space_status_names";
+import { visitorPermissionTypeName } from "../../../../widgets/space_visitor_names";
 import { SpaceMembersDetailPage } from "../members/space_members_detail_page";
 import { closeAction } from "../permission/space_permission_modify_screen";
 import { SpacePermissionDetailScreen } from "../permission/space_permission_detail_screen";
@@ -66,13 +68,24 @@ function PolicyBlock({ spaceId, manage }: { spaceId: string; manage: boolean }) 
       ),
     [manage],
   );
+  const container = useOrvoContainer();
+  // the visitors' permission list reloads too, so both show what the service holds
+  const changePolicy = async (type: VisitorPermissionType) => {
+    const permissions = spaceRolePermissionProvider({
+      spaceId,
+      topicId: null,
+      role: SpaceRole.visitor,
+    }).notifier;
+    if ((await notifier.spaceVisitorPermissionChange(type)) && container.exists(permissions))
+      void container.read(permissions).refresh();
+  };
   const choices =
     state.kind === "ready" ? (
       <OrvoRadioGroup
         label={strings.spaceOpenVisitorTitle}
         items={items}
         selected={items.find((item) => item.value === state.data.scope) ?? items[0]!}
-        onChanged={(item) => notifier.spaceVisitorPermissionChange(item.value)}
+        onChanged={(item) => void changePolicy(item.value)}
       />
     ) : (
       notReady(
