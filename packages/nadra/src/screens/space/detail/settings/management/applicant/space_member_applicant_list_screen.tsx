@@ -46,6 +46,9 @@ function columnWidths(width: number): number[] {
   return [0.35 * w, 0.2 * w, 0.25 * w, 0.2 * w, px(96)];
 }
 
+/** Two text buttons fit the operate column. */
+const tight = { left: px(4), top: 0, right: px(4), bottom: 0 };
+
 const isPending = (item: SpaceApplicantListItemEntity) =>
   item.status === SpaceApplicantStatus.pendingApproval;
 
@@ -161,10 +164,12 @@ function DesktopApplicants({
                   <>
                     <OrvoTextButton
                       text={strings.agree}
+                      padding={tight}
                       onTap={() => void notifier.agreeVisitorApply(item)}
                     />
                     <OrvoTextButton
                       text={strings.refuse}
+                      padding={tight}
                       onTap={() => void notifier.rejectVisitorApply(item)}
                     />
                   </>
