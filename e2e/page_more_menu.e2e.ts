@@ -63,7 +63,7 @@ describe.each([390, 1280] as const)("the More menu at %i px", (width) => {
     const topicItems = await moreItems(page, width);
     expect(topicItems).toContain(width < 600 ? "Delete topic" : "Delete");
     expect(topicItems).toContain("Member permission");
-    expect(topicItems).not.toContain("Access setting");
+    expect(topicItems).toContain("Access setting");
     expect(errors).toEqual([]);
   });
 });

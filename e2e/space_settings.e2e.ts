@@ -69,7 +69,7 @@ describe.each([390, 1280])("the settings menu at %i px", (width) => {
     await openSettings(page, mine, width);
     await eventually(async () => (await menuTitles(page, width)).map((t) => t.trim())).toEqual(all);
     if (wide)
-      await page.getByTestId("space-settings-page").getByTestId("orvo-state-empty").waitFor();
+      await page.getByTestId("space-settings-page").getByTestId("space-information").waitFor();
 
     for (const [acts, shown] of [
       [

@@ -92,6 +92,8 @@ export interface Switches {
   pickerSearchDelays: Record<string, number>;
   /** Milliseconds the team invitation lookup waits before answering a phone number, by number. */
   inviteLookupDelays: Record<string, number>;
+  /** Milliseconds a space's list of visitors' applications waits before answering, by space id. */
+  applicantListDelays: Record<string, number>;
   /**
    * Keywords that the global search answers with this many made-up hits of one show type code
    * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
@@ -122,6 +124,7 @@ export function defaultSwitches(): Switches {
     treeFaults: [],
     pickerSearchDelays: {},
     inviteLookupDelays: {},
+    applicantListDelays: {},
     searchHits: {},
     likeCountBonus: 0,
     storage: {

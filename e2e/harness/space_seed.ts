@@ -45,6 +45,7 @@ export async function seedSpace(
     acts,
     members,
     openStatus,
+    visitorScope,
     visited,
   }: {
     /** The seeding user; the demo user by default. */
@@ -53,6 +54,8 @@ export async function seedSpace(
     acts?: string[];
     members?: SeedMember[];
     openStatus?: string;
+    /** The visitor policy: "nobody", "application" or "anybody". */
+    visitorScope?: string;
     /** Lists the space first among the recently accessed ones. */
     visited?: boolean;
   } = {},
@@ -81,6 +84,7 @@ export async function seedSpace(
       tree: prefix(tree),
       members,
       openStatus,
+      visitorScope,
       lastVisitTime: visited ? Date.now() : undefined,
     }),
   });

@@ -54,7 +54,7 @@ import {
 
 // The space endpoints over the in-memory space data; writes change that data.
 
-type SpaceHandler = (ctx: RouteContext, seed: DevSpaceSeed) => RouteResult;
+type SpaceHandler = (ctx: RouteContext, seed: DevSpaceSeed) => RouteResult | Promise<RouteResult>;
 
 /** A space route: its handler gets the request and the space data. */
 const on = (method: Method, path: string, handle: SpaceHandler): Route =>
@@ -552,6 +552,26 @@ function mayEditRole(ctx: RouteContext, seed: DevSpaceSeed, at: Place, role: str
   );
 }
 
+/** `act` on the path's space and a live topic of it that the user created. */
+function withOwnTopic(
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  topicId: string,
+  act: (space: DevSpace, topicId: string) => RouteResult,
+): RouteResult {
+  const space = liveSpace(seed, ctx.params.spaceId!);
+  const topic = liveTopic(seed, topicId);
+  if (!space || !topic || topic.spaceId !== space.spaceId) return notFound();
+  if (topic.creatorUid !== me(ctx)) return noPermission();
+  return act(space, topicId);
+}
+
+/** Whether the user may see and decide the visitors' applications of the path's space. */
+function mayDecideApplications(ctx: RouteContext, seed: DevSpaceSeed): boolean {
+  const granted = grantedActs(seed, me(ctx), ctx.params.spaceId!);
+  return granted.has("manage") || granted.has("visitorEdit");
+}
+
 const spaceRoutes: Route[] = [
   // ---- spaces ----
   on("POST", "/v2/space/", (ctx, seed) => {
@@ -594,7 +614,7 @@ const spaceRoutes: Route[] = [
   on("PUT", "/v2/space/:spaceId", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
-      if (!allows(ctx, seed, "spaceEdit", space.spaceId)) return noPermission();
+      if (!allows(ctx, seed, "manage", space.spaceId)) return noPermission();
       if (typeof body.name === "string") {
         if (!body.name.trim()) return badParams("name");
         space.name = body.name;
@@ -607,7 +627,7 @@ const spaceRoutes: Route[] = [
   ),
   on("DELETE", "/v2/space/:spaceId", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
-      if (space.creatorUid !== me(ctx)) return noPermission();
+      if (!allows(ctx, seed, "manage", space.spaceId)) return noPermission();
       const auth = bodyOf(ctx).auth ?? {};
       const user = ctx.state.seed.users.find((u) => u.id === me(ctx));
       if (auth.type !== "password" || !user || auth.args?.password !== user.passwordHash) {
@@ -1209,6 +1229,38 @@ const spaceRoutes: Route[] = [
       return ok(null);
     }),
   ),
+  // a test control: visitors' applications to a space, each with its applicant's name, phone,
+  // mail and status (none when absent), and how long the space's application list takes
+  on("POST", "/__dev/space/:spaceId/applications", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
+      const body = bodyOf(ctx);
+      const given: unknown[] = Array.isArray(body.applications) ? body.applications : [];
+      const ids = given.map((raw) => {
+        const a = raw as Record<string, unknown>;
+        const applicationId = newId("a");
+        const name = String(a.name ?? applicationId);
+        seed.applications.push({
+          spaceId: space.spaceId,
+          applicationId,
+          applicantUid: `u-${applicationId}`,
+          applicant: {
+            name,
+            avatar: "",
+            phone: String(a.phone ?? ""),
+            mail: String(a.mail ?? ""),
+          },
+          msg: "",
+          createTime: Date.now(),
+          approver: "",
+          ...(typeof a.status === "string" ? { status: a.status } : {}),
+        });
+        return applicationId;
+      });
+      if (typeof body.delayMs === "number")
+        ctx.state.switches.applicantListDelays[space.spaceId] = body.delayMs;
+      return ok({ applicationIds: ids });
+    }),
+  ),
   on("POST", "/__dev/space", (ctx, seed) => {
     const body = bodyOf(ctx);
     const spaceId = String(body.spaceId ?? "");
@@ -1556,8 +1608,11 @@ const spaceRoutes: Route[] = [
       const granted = grantedActs(seed, me(ctx), space.spaceId);
       if (!granted.has("manage") && !granted.has("visitorEdit")) return noPermission();
       if (!Array.isArray(body.acts)) return badParams("acts");
+      // `scope` "" saves the permissions alone; a policy change is the managers'
+      const scope = typeof body.scope === "string" ? body.scope : "";
+      if (scope !== "" && !granted.has("manage")) return noPermission();
       space.visitorActs = body.acts.map(String);
-      if (typeof body.scope === "string" && body.scope !== "") space.visitorScope = body.scope;
+      if (scope !== "") space.visitorScope = scope;
       return ok(null);
     }),
   ),
@@ -1566,16 +1621,15 @@ const spaceRoutes: Route[] = [
       ok({ visitable: space.visitorTopics.includes(ctx.params.topicId!) }),
     ),
   ),
-  on("PUT", "/v3/space/:spaceId/accessControl/visitor/topic", (ctx, seed) => {
-    const space = liveSpace(seed, ctx.params.spaceId!);
-    const topicId = String(bodyOf(ctx).topicId ?? "");
-    if (!space || !liveTopic(seed, topicId)) return notFound();
-    if (!space.visitorTopics.includes(topicId)) space.visitorTopics.push(topicId);
-    return ok(null);
-  }),
+  on("PUT", "/v3/space/:spaceId/accessControl/visitor/topic", (ctx, seed) =>
+    withOwnTopic(ctx, seed, String(bodyOf(ctx).topicId ?? ""), (space, topicId) => {
+      if (!space.visitorTopics.includes(topicId)) space.visitorTopics.push(topicId);
+      return ok(null);
+    }),
+  ),
   on("DELETE", "/v3/space/:spaceId/accessControl/visitor/topic/:topicId", (ctx, seed) =>
-    withSpace(ctx, seed, (space) => {
-      space.visitorTopics = space.visitorTopics.filter((t) => t !== ctx.params.topicId);
+    withOwnTopic(ctx, seed, ctx.params.topicId!, (space, topicId) => {
+      space.visitorTopics = space.visitorTopics.filter((t) => t !== topicId);
       return ok(null);
     }),
   ),
@@ -1604,12 +1658,15 @@ const spaceRoutes: Route[] = [
       return ok({ applicationId });
     }),
   ),
-  on("GET", "/v3/space/:spaceId/visitorApplication", (ctx, seed) => {
+  on("GET", "/v3/space/:spaceId/visitorApplication", async (ctx, seed) => {
+    if (!mayDecideApplications(ctx, seed)) return noPermission();
+    const delay = ctx.state.switches.applicantListDelays[ctx.params.spaceId!] ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const status = ctx.query.get("status") ?? "";
     const list = seed.applications
       .filter((a) => a.spaceId === ctx.params.spaceId && (status === "" || a.status === status))
       .map((a) => {
-        const applicant = person(seed, a.applicantUid);
+        const applicant = a.applicant ?? person(seed, a.applicantUid);
         return {
           applicationId: a.applicationId,
           applicantUid: a.applicantUid,
@@ -1627,6 +1684,7 @@ const spaceRoutes: Route[] = [
   }),
   ...(["approved", "rejected"] as const).map((status) =>
     on("PUT", `/v3/space/:spaceId/visitorApplication/${status}`, (ctx, seed) => {
+      if (!mayDecideApplications(ctx, seed)) return noPermission();
       const ids = bodyOf(ctx).applicationIds;
       if (!Array.isArray(ids)) return badParams("applicationIds");
       for (const a of seed.applications.filter(

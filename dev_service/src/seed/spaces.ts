@@ -177,10 +177,13 @@ export interface DevApplication {
   spaceId: string;
   applicationId: string;
   applicantUid: string;
+  /** Who applied, when not one of the people. */
+  applicant?: { name: string; avatar: string; phone: string; mail: string };
   msg: string;
   createTime: number;
   approver: string;
-  status: string;
+  /** Absent in some replies of the service. */
+  status?: string;
 }
 
 export interface DevUnseen {
@@ -1062,6 +1065,26 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       createTime: minutes(200),
       approver: demo.nickname,
       status: "approved",
+    },
+    {
+      spaceId: "s-product",
+      applicationId: "a-3",
+      applicantUid: "u-a-3",
+      applicant: { name: "Visitor Quinn", avatar: "", phone: "", mail: "quinn@example.com" },
+      msg: "",
+      createTime: minutes(150),
+      approver: demo.nickname,
+      status: "rejected",
+    },
+    {
+      // an older reply of the service: no status
+      spaceId: "s-product",
+      applicationId: "a-4",
+      applicantUid: "u-a-4",
+      applicant: { name: "Visitor Rowe", avatar: "", phone: "13800000004", mail: "" },
+      msg: "",
+      createTime: minutes(100),
+      approver: "",
     },
   ];
 

@@ -67,7 +67,10 @@ describe("saving a space", () => {
     const detail = state.watch(spaceProvider("s-product"));
     await settled(detail);
     // Aimed at the save itself: the detail's background refresh of the recent list may still be under way.
-    state.dev.service.state.switches.routeFaults.push({ method: "PUT", path: "/v2/space/:spaceId" });
+    state.dev.service.state.switches.routeFaults.push({
+      method: "PUT",
+      path: "/v2/space/:spaceId",
+    });
     const result = await state.watch(spaceModifyNotifierProvider).modifySpace(detail.data!.space);
     expect(kit.toasts).toEqual([`failed: ${result.message}`]);
     expect(result.message).not.toBe("");
@@ -85,6 +88,10 @@ test("a deletion sends the password's hash and reloads the tree and the lists", 
   const auth = JSON.parse(sent!.body).auth;
   expect(auth.type).toBe("password");
   expect(auth.args.password).toMatch(/^[0-9a-f]{64}$/);
+  // Debian's argon2 for "Nadra123" under the default salt (Argon2i, v0x10, t=2, m=64 KiB, p=1)
+  expect(auth.args.password).toBe(
+    "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+  );
   await vi.waitFor(() => expect(tree.getSpace("s-handbook")).toBeUndefined());
   expect(state.dev.requestsTo("/v3/space/pin")).toHaveLength(1);
 });

@@ -5,10 +5,8 @@ import {
   spaceUnseenExclusionListProvider,
   spaceUnseenListProvider,
 } from "../src/screens/space/providers/space_unseen_provider";
-import {
-  spaceVisitorCheckPermissionNotifierProvider,
-  spaceVisitorProvider,
-} from "../src/screens/space/providers/space_visitor_provider";
+import { spaceVisitorProvider } from "../src/screens/space/providers/space_visitor_access_provider";
+import { spaceVisitorCheckPermissionNotifierProvider } from "../src/screens/space/providers/space_visitor_provider";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 

@@ -447,10 +447,12 @@ export {
   OrvoCheckbox,
   type OrvoCheckboxEntity,
   OrvoCheckboxGroup,
+} from "./components/checkbox/orvo_checkbox";
+export {
   OrvoRadio,
   type OrvoRadioEntity,
   OrvoRadioGroup,
-} from "./components/checkbox/orvo_checkbox";
+} from "./components/checkbox/orvo_radio";
 export {
   type OrvoCrossAxisAlignment,
   OrvoDesktopTile,

@@ -11,7 +11,7 @@ import { OrvoText } from "../text/orvo_text";
 
 /** Box sides of the checkbox by size class (logical pixels, unscaled). */
 const boxSides: Record<OrvoSizeType, number> = { large: 18, normal: 16, small: 14 };
-const transition = "all 100ms";
+export const transition = "all 100ms";
 
 interface MarkColours {
   theme: OrvoThemeData;
@@ -25,7 +25,7 @@ interface MarkColours {
  * it in the colours of the state: disabled greys, or the primary border under the pointer and the
  * primary fill when `filled`.
  */
-function MarkControl({
+export function MarkControl({
   role,
   checked,
   filled,
@@ -76,7 +76,15 @@ function MarkControl({
   );
 }
 
-function Label({ label, size, enabled }: { label?: string; size: OrvoSizeType; enabled: boolean }) {
+export function Label({
+  label,
+  size,
+  enabled,
+}: {
+  label?: string;
+  size: OrvoSizeType;
+  enabled: boolean;
+}) {
   if (label === undefined) return null;
   return (
     <span style={{ marginLeft: 8 }}>
@@ -162,58 +170,6 @@ export function OrvoCheckbox({
   );
 }
 
-/**
- * A radio button with an optional label: a circle 16 across, filled with a dot when `value`.
- * Without `onChanged` it is disabled. A tap or Space reports `!value`.
- */
-export function OrvoRadio({
-  label,
-  value,
-  onChanged,
-}: {
-  label?: string;
-  value: boolean;
-  onChanged?: (value: boolean) => void;
-}) {
-  ensureOrvoControlsCss();
-  const enabled = Boolean(onChanged);
-  const tap = onChanged && (() => onChanged(!value));
-  const inset = value ? 4 : 8;
-  return (
-    <MarkControl role="radio" checked={value} filled={value} enabled={enabled} onToggle={tap}>
-      {({ theme, border, fill, mark }) => (
-        <>
-          <span
-            data-radio-circle=""
-            style={{
-              position: "relative",
-              boxSizing: "border-box",
-              flexShrink: 0,
-              width: 16,
-              height: 16,
-              borderRadius: 8,
-              background: cssColor(fill),
-              border: value ? "none" : `${theme.style.lineWidth}px solid ${cssColor(border)}`,
-              transition,
-            }}
-          >
-            <span
-              style={{
-                position: "absolute",
-                inset: value ? inset : inset - theme.style.lineWidth,
-                borderRadius: "50%",
-                background: cssColor(mark),
-                transition,
-              }}
-            />
-          </span>
-          <Label label={label} size="normal" enabled={enabled} />
-        </>
-      )}
-    </MarkControl>
-  );
-}
-
 /** An item of a checkbox group; items are told apart by identity. */
 export interface OrvoCheckboxEntity {
   readonly label: string;
@@ -255,58 +211,6 @@ export function OrvoCheckboxGroup<T extends OrvoCheckboxEntity>({
           label={item.label}
           value={selected.includes(item)}
           onChanged={(checked) => change(item, checked)}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** An item of a radio group; items are told apart by identity. */
-export interface OrvoRadioEntity<V = unknown> {
-  readonly value: V;
-  readonly text: string;
-  readonly enabled: boolean;
-}
-
-/**
- * Radio buttons in a wrapping flow (16 apart) with one selected item; a tap on an enabled item
- * selects it and calls `onChanged` (also when it was selected already). A new `selected` from the
- * owner replaces the selection.
- */
-export function OrvoRadioGroup<T extends OrvoRadioEntity>({
-  items,
-  selected,
-  onChanged,
-  label,
-}: {
-  items: readonly T[];
-  selected: T | null;
-  onChanged?: (item: T) => void;
-  /** The group's name for screen readers. */
-  label?: string;
-}) {
-  const [state, setState] = useState({ given: selected, current: selected });
-  const current = state.given === selected ? state.current : selected;
-  if (state.given !== selected) setState({ given: selected, current: selected });
-  return (
-    <div
-      role="radiogroup"
-      aria-label={label}
-      style={{ display: "flex", flexWrap: "wrap", gap: 16 }}
-    >
-      {items.map((item, i) => (
-        <OrvoRadio
-          key={i}
-          label={item.text}
-          value={item === current}
-          onChanged={
-            item.enabled
-              ? () => {
-                  setState({ given: selected, current: item });
-                  onChanged?.(item);
-                }
-              : undefined
-          }
         />
       ))}
     </div>

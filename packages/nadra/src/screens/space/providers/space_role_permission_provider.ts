@@ -25,6 +25,7 @@ import {
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
+import { spaceVisitorProvider } from "./space_visitor_access_provider";
 
 /** One role of a space, or of a topic. */
 export interface SpaceRoleFamily {
@@ -85,7 +86,10 @@ const isHandset = () => OrvoDevice.type === "mobile";
 export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRolePermissionDetailUiEntity> {
   private loaded: SpaceRolePermissionDetailUiEntity | undefined;
 
-  constructor(readonly key: SpaceRolePermissionFamily) {
+  constructor(
+    readonly key: SpaceRolePermissionFamily,
+    private readonly ref: OrvoRef,
+  ) {
     super();
   }
 
@@ -154,7 +158,11 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
         "",
         this.key.spaceId,
       );
-      return this.refreshOnSuccess(await sent);
+      // the policy is sent with the visitors' permissions, so its notifier takes the saved ones
+      const result = this.refreshOnSuccess(await sent);
+      if (result.isSuccess)
+        refreshIfAlive(this.ref, spaceVisitorProvider(this.key.spaceId).notifier);
+      return result;
     }
     if (!isHandset()) return this.refreshOnSuccess(await this.sendPermissions(acts));
     const inherited = this.data?.inherited ?? true;
@@ -265,7 +273,7 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
 
 export const spaceRolePermissionProvider = autoDisposeFamily(
   "spaceRolePermissionProvider",
-  (key: SpaceRolePermissionFamily) => new SpaceRolePermissionNotifier(key),
+  (key: SpaceRolePermissionFamily, ref) => new SpaceRolePermissionNotifier(key, ref),
 );
 
 export const spaceRoleMemberProvider = autoDisposeFamily(

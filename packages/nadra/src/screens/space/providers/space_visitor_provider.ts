@@ -107,32 +107,6 @@ export class SpaceVisitorApplyNotifier extends OrvoStateNotifier<boolean> {
   }
 }
 
-/** A space's visitor policy and visitor permissions, and the change of the policy. */
-export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermissionDetailEntity> {
-  /** The visitor permissions last loaded. */
-  private acts: SpacePermissionKey[] = [];
-
-  constructor(readonly spaceId: string) {
-    super();
-  }
-
-  protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceRolePermissionDetailEntity>> {
-    const state = await NadraSpaceService.getInstance().getSpaceVisitorPermissions(this.spaceId);
-    if (state.isSuccess && state.data) this.acts = [...state.data.acts];
-    return state;
-  }
-
-  /** Sets the policy, keeping the permissions last loaded; reloads after a success. Returns at once. */
-  spaceVisitorPermissionChange(type: VisitorPermissionType): void {
-    void NadraSpaceService.getInstance()
-      .spaceVisitorPermissionSet(this.acts, type.value, this.spaceId)
-      .then((result) => {
-        if (result.isSuccess) void this.refresh();
-        else OrvoToast.failed(result.message);
-      });
-  }
-}
-
 export const spaceVisitorCheckPermissionNotifierProvider = notifierProvider(
   () => new SpaceVisitorCheckPermissionNotifier(),
   { name: "spaceVisitorCheckPermissionNotifierProvider", autoDispose: true },
@@ -141,9 +115,4 @@ export const spaceVisitorCheckPermissionNotifierProvider = notifierProvider(
 export const spaceVisitorApplyNotifierProvider = notifierProvider(
   () => new SpaceVisitorApplyNotifier(),
   { name: "spaceVisitorApplyNotifierProvider", autoDispose: true },
-);
-
-export const spaceVisitorProvider = autoDisposeFamily(
-  "spaceVisitorProvider",
-  (spaceId: string) => new SpaceVisitorNotifier(spaceId),
 );

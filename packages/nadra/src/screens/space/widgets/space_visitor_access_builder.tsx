@@ -1,8 +1,8 @@
-import { VisitorPermissionType } from "nadra_service";
 import { useOrvo } from "orvo_ui";
 import { type ReactNode, useMemo } from "react";
 import { spaceTopicVisitorProvider } from "../providers/space_topic_provider";
-import { spaceVisitorProvider } from "../providers/space_visitor_provider";
+import { spaceVisitorProvider } from "../providers/space_visitor_access_provider";
+import { spaceVisitorGate, topicVisitorGate } from "./space_visitor_gates";
 
 /**
  * Builds from whether the space admits visitors at all (any policy but "nobody", an unknown one
@@ -15,8 +15,8 @@ export function SpaceVisitorAccessBuilder({
   spaceId: string;
   builder: (accessible: boolean) => ReactNode;
 }) {
-  const view = useOrvo(spaceVisitorProvider(spaceId));
-  return view.kind === "ready" ? builder(view.data.scope !== VisitorPermissionType.privacy) : null;
+  const accessible = spaceVisitorGate(useOrvo(spaceVisitorProvider(spaceId)));
+  return accessible === null ? null : builder(accessible);
 }
 
 /** Builds from whether one topic is open to the space's visitors; nothing until that is known. */
@@ -30,6 +30,6 @@ export function TopicVisitorAccessBuilder({
   builder: (visitable: boolean) => ReactNode;
 }) {
   const params = useMemo(() => ({ spaceId, topicId }), [spaceId, topicId]);
-  const view = useOrvo(spaceTopicVisitorProvider(params));
-  return view.kind === "ready" ? builder(view.data.visitable) : null;
+  const visitable = topicVisitorGate(useOrvo(spaceTopicVisitorProvider(params)));
+  return visitable === null ? null : builder(visitable);
 }

@@ -28,7 +28,10 @@ import { OrvoOutlineExtension } from "orvo_editor";
 import type { ReactNode } from "react";
 import { NadraConfig } from "../../../../config/nadra_config";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { showTopicMemberManagement } from "../../../space/detail/settings/space_settings_opener";
+import {
+  showTopicMemberManagement,
+  showTopicVisitorSetting,
+} from "../../../space/detail/settings/space_settings_opener";
 import { SpaceNode } from "../../../space/detail/topic/space_node";
 import type { SpacePageFamily } from "../../../space/providers/space_page_provider";
 import { spaceUnseenExclusionListProvider } from "../../../space/providers/space_unseen_provider";
@@ -373,6 +376,11 @@ export function OrvoEditorMoreMixin<B extends OrvoEditorStateClass<OrvoEditorVer
         memberPermission: () => {
           const { spaceId, topicId } = this.blockFamily;
           void showTopicMemberManagement(spaceId, topicId);
+        },
+        visitorSetting: () => {
+          const { spaceId, topicId } = this.blockFamily;
+          // a page's menu does not know its topic's creator; the switch stays off for it
+          void showTopicVisitorSetting(spaceId, topicId, this.isTopic && this.createInfo.isCreator);
         },
         saveAsVersion: () => void this.toVersionSaveAs(),
         versionActions: () => this.buildVersionActions(),

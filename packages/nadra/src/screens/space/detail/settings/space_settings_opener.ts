@@ -11,3 +11,13 @@ export async function showTopicMemberManagement(spaceId: string, topicId: string
   );
   await SpaceMemberManagementScreen.show(spaceId, { topicId });
 }
+
+/** Opens the access setting of a topic; its code comes with the settings'. */
+export async function showTopicVisitorSetting(
+  spaceId: string,
+  topicId: string,
+  isTopicCreator: boolean,
+): Promise<void> {
+  const { SpaceVisitorSettingScreen } = await import("./space_settings_screen");
+  await SpaceVisitorSettingScreen.show(spaceId, { topicId, isTopicCreator });
+}

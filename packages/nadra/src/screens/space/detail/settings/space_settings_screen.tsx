@@ -18,7 +18,11 @@ import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_
 import { px } from "../../widgets/space_sizes";
 import { SpaceExportScreen } from "../../io/export/space_export_screen";
 import { SpaceOpenApplicationScreen } from "../open/space_open_application_screen";
+import { SpaceMemberApplicantListScreen } from "./management/applicant/space_member_applicant_list_screen";
 import { SpaceMemberManagementScreen } from "./management/members/space_member_management_screen";
+import { SpaceVisitorSettingScreen } from "./management/visitor/space_visitor_setting_screen";
+import { SpaceAdvancedScreen } from "./modify/space_advanced_screen";
+import { SpaceModifyScreen } from "./modify/space_modify_screen";
 import { type SpaceSettingsPage, spaceSettingsPages } from "./widgets/space_settings_rules";
 
 /** How an entry shows: its title and icon, its page on wide windows and its screen on phones. */
@@ -30,15 +34,30 @@ interface SpaceSettingsEntry {
 }
 
 const entries: Record<SpaceSettingsPage, SpaceSettingsEntry> = {
-  information: { title: (s) => s.spaceInformation, icon: SpaceGlyphs.rename },
+  information: {
+    title: (s) => s.spaceInformation,
+    icon: SpaceGlyphs.rename,
+    desktop: (spaceId) => SpaceModifyScreen.desktop(spaceId),
+    show: (spaceId) => SpaceModifyScreen.show(spaceId),
+  },
   members: {
     title: (s) => s.memberManagement,
     icon: SpaceGlyphs.members,
     desktop: (spaceId) => SpaceMemberManagementScreen.desktop(spaceId),
     show: (spaceId) => SpaceMemberManagementScreen.show(spaceId),
   },
-  visitors: { title: (s) => s.visitorSetting, icon: OrvoIcons.eye },
-  applicants: { title: (s) => s.visitRequest, icon: OrvoIcons.openSpace },
+  visitors: {
+    title: (s) => s.visitorSetting,
+    icon: OrvoIcons.eye,
+    desktop: (spaceId) => SpaceVisitorSettingScreen.desktop(spaceId),
+    show: (spaceId) => SpaceVisitorSettingScreen.show(spaceId),
+  },
+  applicants: {
+    title: (s) => s.visitRequest,
+    icon: OrvoIcons.openSpace,
+    desktop: (spaceId) => SpaceMemberApplicantListScreen.desktop(spaceId),
+    show: (spaceId) => SpaceMemberApplicantListScreen.show(spaceId),
+  },
   openApplication: {
     title: (s) => s.openApplication,
     icon: OrvoIcons.openSpace,
@@ -50,7 +69,12 @@ const entries: Record<SpaceSettingsPage, SpaceSettingsEntry> = {
     icon: OrvoIcons.download,
     desktop: (spaceId) => SpaceExportScreen.desktop(spaceId),
   },
-  advanced: { title: (s) => s.advancedSettings, icon: OrvoIcons.settings },
+  advanced: {
+    title: (s) => s.advancedSettings,
+    icon: OrvoIcons.settings,
+    desktop: (spaceId) => SpaceAdvancedScreen.desktop(spaceId),
+    show: (spaceId) => SpaceAdvancedScreen.show(spaceId),
+  },
 };
 
 /** The kit's empty page, standing for a settings page this app does not have yet. */
@@ -178,3 +202,5 @@ export const SpaceSettingsScreen = {
     return <SpaceSettingsBody id={spaceId} />;
   },
 };
+
+export { SpaceVisitorSettingScreen };

@@ -1,4 +1,4 @@
-import { SpaceRole } from "nadra_service";
+import { SpaceRole, VisitorPermissionType } from "nadra_service";
 import {
   MapSpacePermissionExt,
   type SpacePermissionMap,
@@ -116,4 +116,24 @@ export function spacePermissionInheritShown(
   p: Pick<SpaceRolePlace, "role" | "topicLevel" | "manage">,
 ): boolean {
   return p.topicLevel && p.manage && p.role !== SpaceRole.visitor;
+}
+
+/** What the access setting shows below the policy: nothing, the permissions, or the list too. */
+export type SpaceVisitorsBlock = "none" | "permissions" | "listAndPermissions";
+
+/**
+ * The visitors block: at space level, for a user who may edit visitors, it follows the policy;
+ * at a topic (while open to visitors) and for anyone else it shows the list and permissions.
+ */
+export function spaceVisitorsBlock(p: {
+  topicLevel: boolean;
+  visible: boolean;
+  mayEditVisitors: boolean;
+  policy: VisitorPermissionType;
+}): SpaceVisitorsBlock {
+  if (p.topicLevel) return p.visible ? "listAndPermissions" : "none";
+  if (!p.mayEditVisitors) return "listAndPermissions";
+  if (p.policy === VisitorPermissionType.privacy) return "none";
+  if (p.policy === VisitorPermissionType.public) return "permissions";
+  return "listAndPermissions";
 }

@@ -1,0 +1,102 @@
+import {
+  NadraSpaceService,
+  type NadraServiceState,
+  type SpaceApplicantListItemEntity,
+  SpaceApplicantStatus,
+} from "nadra_service";
+import { OrvoListViewStateNotifier, OrvoToast, OrvoValueNotifier } from "orvo_ui";
+import { autoDisposeFamily } from "./provider_helpers";
+import { underLoading } from "./space_feedback";
+
+/** The filters in the order of the phone's tabs and of the wide dropdown. */
+export const spaceApplicantStatusList: readonly SpaceApplicantStatus[] = [
+  SpaceApplicantStatus.all,
+  SpaceApplicantStatus.pendingApproval,
+  SpaceApplicantStatus.passed,
+  SpaceApplicantStatus.refused,
+];
+
+/** The ids of the ticked pending applications, in list order. */
+export function selectedApplicantIds(list: readonly SpaceApplicantListItemEntity[]): string[] {
+  return list
+    .filter((item) => item.isChecked && item.status === SpaceApplicantStatus.pendingApproval)
+    .map((item) => item.applicationId);
+}
+
+/** The visitors' applications to one space under a status filter, and their approval or refusal. */
+export class SpaceApplicantListNotifier extends OrvoListViewStateNotifier<SpaceApplicantListItemEntity> {
+  readonly statusNotifier = new OrvoValueNotifier<SpaceApplicantStatus>(SpaceApplicantStatus.all);
+  /** A filter was chosen while a load ran; it loads when that load ends. */
+  private filterWaiting = false;
+
+  constructor(readonly spaceId: string) {
+    super();
+  }
+
+  protected async loadData() {
+    const status = this.statusNotifier.value;
+    const result = await NadraSpaceService.getInstance().getVisitorApplicantList(
+      this.spaceId,
+      status.value,
+    );
+    return {
+      isSuccess: result.isSuccess,
+      message: result.message,
+      data: result.isSuccess ? [...(result.data ?? [])] : null,
+    };
+  }
+
+  /** Sets the filter and reloads; chosen while a load runs, it loads when that load ends. */
+  selectStatus(status: SpaceApplicantStatus): Promise<void> {
+    this.statusNotifier.value = status;
+    if (this.isFetching) this.filterWaiting = true;
+    return this.refresh();
+  }
+
+  /** Reloads as the kit does, then the latest filter chosen meanwhile. */
+  override async refresh(options?: { init?: boolean }): Promise<void> {
+    if (this.isFetching) return;
+    await super.refresh(options);
+    while (this.filterWaiting && this.mounted) {
+      this.filterWaiting = false;
+      await super.refresh();
+    }
+  }
+
+  agreeVisitorApply(item: SpaceApplicantListItemEntity): Promise<void> {
+    return this.decide([item.applicationId], true);
+  }
+
+  rejectVisitorApply(item: SpaceApplicantListItemEntity): Promise<void> {
+    return this.decide([item.applicationId], false);
+  }
+
+  /** Approves the ticked pending applications of the list (none ticked sends an empty list). */
+  batchAgreeVisitorApply(list: readonly SpaceApplicantListItemEntity[]): Promise<void> {
+    return this.decide(selectedApplicantIds(list), true);
+  }
+
+  batchRejectVisitorApply(list: readonly SpaceApplicantListItemEntity[]): Promise<void> {
+    return this.decide(selectedApplicantIds(list), false);
+  }
+
+  /** Sends the decision under the loading overlay; reloads after a success, else says why. */
+  private async decide(ids: string[], agree: boolean): Promise<void> {
+    const service = NadraSpaceService.getInstance();
+    const result: NadraServiceState<unknown> = await underLoading(() =>
+      agree ? service.visitorApprove(ids, this.spaceId) : service.visitorReject(ids, this.spaceId),
+    );
+    if (result.isSuccess) void this.refresh();
+    else OrvoToast.failed(result.message);
+  }
+
+  override dispose(): void {
+    this.statusNotifier.dispose();
+    super.dispose();
+  }
+}
+
+export const spaceApplicantListProvider = autoDisposeFamily(
+  "spaceApplicantListProvider",
+  (spaceId: string) => new SpaceApplicantListNotifier(spaceId),
+);
