@@ -267,8 +267,9 @@ describe("topic detail", () => {
   });
 
   test("visitor access is switched with the loading overlay; a refusal is shown and the switch stays", async () => {
+    // only a topic's creator opens it to visitors: the demo user made the weekly reports
     const visitor = await loaded(
-      state.watch(spaceTopicVisitorProvider({ spaceId: "s-product", topicId: "t-design" })),
+      state.watch(spaceTopicVisitorProvider({ spaceId: "s-product", topicId: "t-weekly" })),
     );
     const before = visitor.data?.visitable;
     await visitor.visitorPermissionOpen();
