@@ -3,7 +3,7 @@ import { OrvoOverlayManager } from "orvo_ui";
 import { describe, expect, test } from "vitest";
 import { NadraErrorLogger } from "../src/develop/error/nadra_error_logger";
 import { developIconPlace, NadraDevelopTools } from "../src/develop/tools/nadra_develop_tools";
-import { developBuildTime } from "../src/develop/tools/nadra_develop_view";
+import { developBuildTime } from "../src/develop/tools/nadra_main_tool";
 
 const keys = () => OrvoOverlayManager.instance.snapshot().map(([key]) => key);
 const listed = () => [

@@ -16,6 +16,7 @@ import {
   NadraApi,
   NadraEnvType,
   NadraHeaderInterceptor,
+  NadraHttpNetworkLogger,
   NadraLocalClient,
   NadraServerConfig,
   NadraUrl,
@@ -47,7 +48,10 @@ export const NadraPlugin = {
     const config = NadraConfig.getInstance();
     NadraLogger.init({ release: config.envType === NadraEnvType.release });
     NadraServerConfig.initServer(config.envType);
+    // the network capture first: its request hook then runs after the header interceptor's
+    NadraApi.setUpDio(NadraHttpNetworkLogger.install);
     NadraApi.setUpDio(NadraHeaderInterceptor.install, NadraHeaderInterceptor.load);
+    NadraHeaderInterceptor.tokenInterceptors.push(NadraHttpNetworkLogger.install);
     OrvoImageUrl.setResolver(NadraUrl.processing);
     OrvoHtmlLink.onOpenLink = OrvoPdfPreview.onOpenLink = (url) => void NadraWebView.launchUri(url);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);

@@ -30,6 +30,11 @@ export class NadraNewestList<T> {
     this.emit({ entity });
   }
 
+  /** Tells subscribers that `entity` changed. */
+  protected notify(entity: T): void {
+    this.emit({ entity });
+  }
+
   private emit(event: NadraEntityEvent<T>): void {
     for (const listener of this.listeners) {
       try {

@@ -1,4 +1,5 @@
 import { NadraLogLogger } from "nadra_foundation";
+import { NetworkLogger } from "nadra_service";
 import { OrvoOverlayManager } from "orvo_ui";
 import { lazy, type ReactNode, Suspense } from "react";
 import { NadraErrorLogger } from "../error/nadra_error_logger";
@@ -59,6 +60,7 @@ export class NadraDevelopTools {
     if (!NadraDevelopTools.enabled || NadraDevelopTools.isShown) return;
     NadraDevelopTools.remove();
     NadraDevelopTools.placeIcon(developIconStart);
+    NetworkLogger.instance.recording = true;
   }
 
   /** Puts the icon where a drag left it (its top-left corner at `offset`), above an open panel. */
@@ -92,11 +94,13 @@ export class NadraDevelopTools {
     OrvoOverlayManager.instance.remove(toolsKey);
   }
 
-  /** Takes the icon away, empties the error and log lists and closes the panel. */
+  /** Takes the icon away, empties the error, network and log lists and closes the panel. */
   static remove(): void {
     OrvoOverlayManager.instance.remove(iconKey);
     NadraDevelopTools.icon = null;
+    NetworkLogger.instance.recording = false;
     NadraErrorLogger.instance.clear();
+    NetworkLogger.instance.clear();
     NadraLogLogger.instance.clear();
     NadraDevelopTools.removeTools();
   }
