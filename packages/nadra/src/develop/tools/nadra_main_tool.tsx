@@ -48,6 +48,7 @@ export function NadraMainTool() {
           <button
             key={tool.path}
             type="button"
+            data-develop-tile
             onClick={() => {
               if (!tool.onTap) return push(<NadraDevelopPage tool={tool} />);
               tool.onTap();
