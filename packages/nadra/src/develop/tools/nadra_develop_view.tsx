@@ -36,6 +36,7 @@ function NadraDevelopStack() {
             style={{
               position: "absolute",
               inset: 0,
+              background: orvoVar("neutral-background"),
               animation:
                 depth > 0 ? "nadra-develop-slide 200ms cubic-bezier(0.4, 0, 0.2, 1)" : undefined,
             }}
