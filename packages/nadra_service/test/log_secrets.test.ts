@@ -2,12 +2,12 @@ import { demoAccount } from "dev_service";
 import { NadraLogger } from "nadra_foundation";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import {
+  installNetworkLogger,
   LoginReqEntity,
   LoginType,
   NadraAccountService,
   NadraApi,
   NadraHeaderInterceptor,
-  NadraHttpNetworkLogger,
   type NadraNetworkLogEntry,
   NetworkLogger,
   networkLogEntry,
@@ -41,8 +41,8 @@ const recordExchanges = (client: typeof NadraApi.dio) => {
 
 beforeAll(() => {
   recordExchanges(NadraApi.dio);
-  NadraHttpNetworkLogger.install(NadraApi.dio);
-  NadraHeaderInterceptor.tokenInterceptors.push(recordExchanges, NadraHttpNetworkLogger.install);
+  installNetworkLogger(NadraApi.dio);
+  NadraHeaderInterceptor.tokenInterceptors.push(recordExchanges, installNetworkLogger);
   NetworkLogger.instance.recording = true;
   NadraLogger.init({ release: false });
   for (const method of ["debug", "info", "warn", "error"] as const) {

@@ -15,8 +15,8 @@ import {
   NadraAccountService,
   NadraApi,
   NadraEnvType,
+  installNetworkLogger,
   NadraHeaderInterceptor,
-  NadraHttpNetworkLogger,
   NadraLocalClient,
   NadraServerConfig,
   NadraUrl,
@@ -49,9 +49,9 @@ export const NadraPlugin = {
     NadraLogger.init({ release: config.envType === NadraEnvType.release });
     NadraServerConfig.initServer(config.envType);
     // the network capture first: its request hook then runs after the header interceptor's
-    NadraApi.setUpDio(NadraHttpNetworkLogger.install);
+    NadraApi.setUpDio(installNetworkLogger);
     NadraApi.setUpDio(NadraHeaderInterceptor.install, NadraHeaderInterceptor.load);
-    NadraHeaderInterceptor.tokenInterceptors.push(NadraHttpNetworkLogger.install);
+    NadraHeaderInterceptor.tokenInterceptors.push(installNetworkLogger);
     OrvoImageUrl.setResolver(NadraUrl.processing);
     OrvoHtmlLink.onOpenLink = OrvoPdfPreview.onOpenLink = (url) => void NadraWebView.launchUri(url);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);

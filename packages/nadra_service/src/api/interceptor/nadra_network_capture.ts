@@ -1,5 +1,6 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { maskedSecret, maskSecrets, NadraLogUtil, NadraNewestList } from "nadra_foundation";
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { maskedSecret, maskSecrets, NadraLogUtil } from "nadra_foundation";
+import { type NetworkEventList, NetworkLogger } from "./nadra_network_event_list";
 import { describeFailure, requestUrlForLog } from "./nadra_log_form";
 
 /** Header pairs in the order given; a name may come more than once. */
@@ -103,32 +104,6 @@ export class NetworkEvent {
   }
 }
 
-/**
- * The captured exchanges, newest first, at most 500. They are kept only while `recording` (the
- * developer overlay's icon is shown); completions are announced while recording too.
- */
-export class NetworkEventList extends NadraNewestList<NetworkEvent> {
-  recording = false;
-
-  get events(): readonly NetworkEvent[] {
-    return this.entries;
-  }
-
-  add(event: NetworkEvent): void {
-    if (this.recording) this.push(event);
-  }
-
-  /** Announces a change of `event`, which may have left the list. */
-  updated(event: NetworkEvent): void {
-    if (this.recording) this.notify(event);
-  }
-}
-
-/** Holds the process's one list of captured exchanges. */
-export class NetworkLogger {
-  static readonly instance = new NetworkEventList();
-}
-
 const secretHeaders = new Set(["authorization", "cookie", "set-cookie"]);
 
 function headerEntry(name: string, value: unknown): [string, string] {
@@ -173,25 +148,13 @@ export function toResponse(response: AxiosResponse): Response {
 
 /**
  * Captures the exchanges of an HTTP client into `NetworkLogger.instance` and appends each failure
- * to the day's `http` log file. It hands everything on unchanged before it records, so it never
- * alters or fails an exchange. Its request hook runs after those installed later (the client
- * runs request hooks last-installed first), so install it before the header interceptor to
- * capture the bearer header.
+ * to the day's `http` log file. It never alters or fails an exchange (`installNetworkLogger`
+ * hands each one on before it records).
  */
 export class NadraHttpNetworkLogger {
   private readonly pending = new WeakMap<object, NetworkEvent>();
 
   constructor(readonly eventList: NetworkEventList = NetworkLogger.instance) {}
-
-  /** Installs a new logger on `client`. */
-  static install(client: AxiosInstance): void {
-    const logger = new NadraHttpNetworkLogger();
-    client.interceptors.request.use((config) => logger.onRequest(config));
-    client.interceptors.response.use(
-      (response) => logger.onResponse(response),
-      (error: unknown) => logger.onError(error),
-    );
-  }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     record(() => {
