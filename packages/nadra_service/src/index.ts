@@ -9,7 +9,6 @@ export {
 } from "./api/interceptor/nadra_log_form";
 export * from "./api/nadra_api";
 export * from "./api/interceptor/nadra_network_capture";
-export * from "./api/interceptor/nadra_network_event_list";
 export * from "./api/nadra_http_client_factory";
 export * from "./api/nadra_http_failure";
 export {

@@ -2,7 +2,6 @@ import { demoAccount } from "dev_service";
 import { NadraLogger } from "nadra_foundation";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import {
-  installNetworkLogger,
   LoginReqEntity,
   LoginType,
   NadraAccountService,
@@ -41,8 +40,7 @@ const recordExchanges = (client: typeof NadraApi.dio) => {
 
 beforeAll(() => {
   recordExchanges(NadraApi.dio);
-  installNetworkLogger(NadraApi.dio);
-  NadraHeaderInterceptor.tokenInterceptors.push(recordExchanges, installNetworkLogger);
+  NadraHeaderInterceptor.tokenInterceptors.push(recordExchanges);
   NetworkLogger.instance.recording = true;
   NadraLogger.init({ release: false });
   for (const method of ["debug", "info", "warn", "error"] as const) {

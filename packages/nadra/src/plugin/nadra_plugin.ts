@@ -15,7 +15,6 @@ import {
   NadraAccountService,
   NadraApi,
   NadraEnvType,
-  installNetworkLogger,
   NadraHeaderInterceptor,
   NadraLocalClient,
   NadraServerConfig,
@@ -48,10 +47,7 @@ export const NadraPlugin = {
     const config = NadraConfig.getInstance();
     NadraLogger.init({ release: config.envType === NadraEnvType.release });
     NadraServerConfig.initServer(config.envType);
-    // the network capture first: its request hook then runs after the header interceptor's
-    NadraApi.setUpDio(installNetworkLogger);
     NadraApi.setUpDio(NadraHeaderInterceptor.install, NadraHeaderInterceptor.load);
-    NadraHeaderInterceptor.tokenInterceptors.push(installNetworkLogger);
     OrvoImageUrl.setResolver(NadraUrl.processing);
     OrvoHtmlLink.onOpenLink = OrvoPdfPreview.onOpenLink = (url) => void NadraWebView.launchUri(url);
     NadraInternetConnection.instance.init([probeOf(NadraServerConfig.server.apiUrl)]);

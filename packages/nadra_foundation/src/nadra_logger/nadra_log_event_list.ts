@@ -30,12 +30,8 @@ export class NadraNewestList<T> {
     this.emit({ entity });
   }
 
-  /** Tells subscribers that `entity` changed. */
-  protected notify(entity: T): void {
-    this.emit({ entity });
-  }
-
-  private emit(event: NadraEntityEvent<T>): void {
+  /** Tells subscribers of a change. */
+  protected emit(event: NadraEntityEvent<T>): void {
     for (const listener of this.listeners) {
       try {
         listener(event);

@@ -1,5 +1,4 @@
 import { NadraLogLogger } from "nadra_foundation";
-import { NetworkLogger } from "nadra_service";
 import { OrvoOverlayManager } from "orvo_ui";
 import { lazy, type ReactNode, Suspense } from "react";
 import { NadraErrorLogger } from "../error/nadra_error_logger";
@@ -32,6 +31,10 @@ const NadraDevelopView = lazy(() =>
   import("./nadra_develop_view").then((module) => ({ default: module.NadraDevelopView })),
 );
 
+/** Empties the network list and records into it from now on while `on` (the icon is shown). */
+const recordNetwork = (on: boolean) =>
+  void import("./nadra_develop_network").then((module) => module.recordNetwork(on));
+
 const iconKey = "NadraDevelopIcon";
 const toolsKey = "NadraDevelopTools";
 
@@ -60,7 +63,7 @@ export class NadraDevelopTools {
     if (!NadraDevelopTools.enabled || NadraDevelopTools.isShown) return;
     NadraDevelopTools.remove();
     NadraDevelopTools.placeIcon(developIconStart);
-    NetworkLogger.instance.recording = true;
+    recordNetwork(true);
   }
 
   /** Puts the icon where a drag left it (its top-left corner at `offset`), above an open panel. */
@@ -98,9 +101,8 @@ export class NadraDevelopTools {
   static remove(): void {
     OrvoOverlayManager.instance.remove(iconKey);
     NadraDevelopTools.icon = null;
-    NetworkLogger.instance.recording = false;
     NadraErrorLogger.instance.clear();
-    NetworkLogger.instance.clear();
+    recordNetwork(false);
     NadraLogLogger.instance.clear();
     NadraDevelopTools.removeTools();
   }

@@ -1,6 +1,5 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { maskedSecret, maskSecrets, NadraLogUtil } from "nadra_foundation";
-import { type NetworkEventList, NetworkLogger } from "./nadra_network_event_list";
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { maskedSecret, maskSecrets, NadraLogUtil, NadraNewestList } from "nadra_foundation";
 import { describeFailure, requestUrlForLog } from "./nadra_log_form";
 
 /** Header pairs in the order given; a name may come more than once. */
@@ -104,6 +103,32 @@ export class NetworkEvent {
   }
 }
 
+/**
+ * The captured exchanges, newest first, at most 500. They are kept only while `recording` (the
+ * developer overlay's icon is shown); completions are announced while recording too.
+ */
+export class NetworkEventList extends NadraNewestList<NetworkEvent> {
+  recording = false;
+
+  get events(): readonly NetworkEvent[] {
+    return this.entries;
+  }
+
+  add(event: NetworkEvent): void {
+    if (this.recording) this.push(event);
+  }
+
+  /** Announces a change of `event`, which may have left the list. */
+  updated(event: NetworkEvent): void {
+    if (this.recording) this.emit({ entity: event });
+  }
+}
+
+/** Holds the process's one list of captured exchanges. */
+export class NetworkLogger {
+  static readonly instance = new NetworkEventList();
+}
+
 const secretHeaders = new Set(["authorization", "cookie", "set-cookie"]);
 
 function headerEntry(name: string, value: unknown): [string, string] {
@@ -148,13 +173,23 @@ export function toResponse(response: AxiosResponse): Response {
 
 /**
  * Captures the exchanges of an HTTP client into `NetworkLogger.instance` and appends each failure
- * to the day's `http` log file. It never alters or fails an exchange (`installNetworkLogger`
- * hands each one on before it records).
+ * to the day's `http` log file. It hands everything on unchanged and records after, so it never
+ * alters or fails an exchange.
  */
 export class NadraHttpNetworkLogger {
   private readonly pending = new WeakMap<object, NetworkEvent>();
 
   constructor(readonly eventList: NetworkEventList = NetworkLogger.instance) {}
+
+  /** Installs a new logger on `client`. */
+  static install(client: AxiosInstance): void {
+    const logger = new NadraHttpNetworkLogger();
+    client.interceptors.request.use((config) => logger.onRequest(config));
+    client.interceptors.response.use(
+      (response) => logger.onResponse(response),
+      (error: unknown) => logger.onError(error),
+    );
+  }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     record(() => {
