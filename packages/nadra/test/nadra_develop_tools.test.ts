@@ -41,16 +41,16 @@ describe("developer overlay", () => {
     expect(developBuildTime(new Date(2025, 4, 12, 9, 5, 59))).toBe("20250512\n09:05");
   });
 
-  test("shows only once enabled, once; the panel opens below the icon; a removal empties the lists", () => {
-    NadraDevelopTools.show();
+  test("shows only once enabled, once; the panel opens below the icon; a removal empties the lists", async () => {
+    await NadraDevelopTools.show();
     expect(keys()).toEqual([]);
     NadraErrorLogger.instance.add({ exception: new Error("before") });
     NadraDevelopTools.init(true);
-    NadraDevelopTools.show();
+    await NadraDevelopTools.show();
     expect([keys(), listed()]).toEqual([["NadraDevelopIcon"], [0, 0]]);
 
     NadraLogLogger.instance.add("kept");
-    NadraDevelopTools.show();
+    await NadraDevelopTools.show();
     NadraDevelopTools.showTools();
     NadraDevelopTools.showTools();
     expect([keys(), listed()]).toEqual([
