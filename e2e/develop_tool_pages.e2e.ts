@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { developIcon as icon, frames, longPress, openAbout } from "./harness/develop_overlay";
 import { openSignedIn, signInWithLoginScreen } from "./harness/session";
+import { tapUntilShown } from "./harness/taps";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,7 +31,8 @@ const toolPage = (page: Page, path: string) => page.getByTestId(`develop-page-${
 
 /** Opens the panel from the icon and a tool's page from its tile. */
 async function openTool(page: Page, title: string, path: string) {
-  if (!(await tools(page).isVisible())) await icon(page).click();
+  // a toast of the screen below may lie over the icon for a moment
+  await tapUntilShown(icon(page), tools(page));
   await tools(page).getByRole("button", { name: title, exact: true }).click();
   const shown = toolPage(page, path);
   await shown.waitFor();
