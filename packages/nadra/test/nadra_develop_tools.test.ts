@@ -3,7 +3,7 @@ import { OrvoOverlayManager } from "orvo_ui";
 import { describe, expect, test } from "vitest";
 import { NadraErrorLogger } from "../src/develop/error/nadra_error_logger";
 import { developIconPlace, NadraDevelopTools } from "../src/develop/tools/nadra_develop_tools";
-import { developBuildTime } from "../src/develop/tools/nadra_develop_view";
+import { developBuildTime } from "../src/develop/tools/nadra_main_tool";
 
 const keys = () => OrvoOverlayManager.instance.snapshot().map(([key]) => key);
 const listed = () => [
@@ -41,16 +41,16 @@ describe("developer overlay", () => {
     expect(developBuildTime(new Date(2025, 4, 12, 9, 5, 59))).toBe("20250512\n09:05");
   });
 
-  test("shows only once enabled, once; the panel opens below the icon; a removal empties the lists", () => {
-    NadraDevelopTools.show();
+  test("shows only once enabled, once; the panel opens below the icon; a removal empties the lists", async () => {
+    await NadraDevelopTools.show();
     expect(keys()).toEqual([]);
     NadraErrorLogger.instance.add({ exception: new Error("before") });
     NadraDevelopTools.init(true);
-    NadraDevelopTools.show();
+    await NadraDevelopTools.show();
     expect([keys(), listed()]).toEqual([["NadraDevelopIcon"], [0, 0]]);
 
     NadraLogLogger.instance.add("kept");
-    NadraDevelopTools.show();
+    await NadraDevelopTools.show();
     NadraDevelopTools.showTools();
     NadraDevelopTools.showTools();
     expect([keys(), listed()]).toEqual([

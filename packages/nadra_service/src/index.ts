@@ -8,6 +8,8 @@ export {
   networkLogEntry,
 } from "./api/interceptor/nadra_log_form";
 export * from "./api/nadra_api";
+export * from "./api/interceptor/nadra_network_capture";
+export * from "./api/nadra_http_client_factory";
 export * from "./api/nadra_http_failure";
 export {
   isHttpFailure,

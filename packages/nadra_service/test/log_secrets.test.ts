@@ -8,6 +8,7 @@ import {
   NadraApi,
   NadraHeaderInterceptor,
   type NadraNetworkLogEntry,
+  NetworkLogger,
   networkLogEntry,
   SmsCodeReqEntity,
   SmsTokenReqEntity,
@@ -40,6 +41,7 @@ const recordExchanges = (client: typeof NadraApi.dio) => {
 beforeAll(() => {
   recordExchanges(NadraApi.dio);
   NadraHeaderInterceptor.tokenInterceptors.push(recordExchanges);
+  NetworkLogger.instance.recording = true;
   NadraLogger.init({ release: false });
   for (const method of ["debug", "info", "warn", "error"] as const) {
     vi.spyOn(console, method).mockImplementation((...args) => void printed.push(...args));
@@ -98,12 +100,15 @@ test("after a session with refreshes, failures and cut replies no log holds a se
   const sinks = {
     files: await logs.everything(),
     network: JSON.stringify(network),
+    capture: NetworkLogger.instance.events.map(String).join("\n"),
     console: printed
       .map((item) => (item instanceof Error ? item.stack : JSON.stringify(item)))
       .join("\n"),
   };
   expect(network.some((entry) => entry.url.includes("/v1/user/refreshToken"))).toBe(true);
   expect(sinks.files).toContain("(msg: password=***)");
+  expect(sinks.capture).toContain("/v1/user/refreshToken");
+  expect(sinks.capture).toContain("/v1/user/smsToken/***");
   for (const [sink, text] of Object.entries(sinks)) {
     for (const secret of secrets) expect(text, `${sink} holds ${secret}`).not.toContain(secret);
   }

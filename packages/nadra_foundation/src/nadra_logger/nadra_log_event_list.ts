@@ -30,7 +30,8 @@ export class NadraNewestList<T> {
     this.emit({ entity });
   }
 
-  private emit(event: NadraEntityEvent<T>): void {
+  /** Tells subscribers of a change. */
+  protected emit(event: NadraEntityEvent<T>): void {
     for (const listener of this.listeners) {
       try {
         listener(event);

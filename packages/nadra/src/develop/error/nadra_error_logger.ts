@@ -4,6 +4,8 @@ import { NadraNewestList } from "nadra_foundation";
 export interface NadraErrorRecord {
   readonly exception: unknown;
   readonly stack?: string;
+  /** The library or component that caught it. */
+  readonly library?: string;
 }
 
 /** The newest framework errors for the developer overlay, newest first, at most 500. */

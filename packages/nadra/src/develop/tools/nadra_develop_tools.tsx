@@ -31,6 +31,9 @@ const NadraDevelopView = lazy(() =>
   import("./nadra_develop_view").then((module) => ({ default: module.NadraDevelopView })),
 );
 
+/** The network list's switch, loaded with the first showing. */
+const loadNetwork = () => import("./nadra_develop_network");
+
 const iconKey = "NadraDevelopIcon";
 const toolsKey = "NadraDevelopTools";
 
@@ -43,6 +46,7 @@ export class NadraDevelopTools {
   private static enabled = false;
   private static icon: ReactNode = null;
   private static toolsShown = false;
+  private static showing = false;
 
   /** Sets whether the overlay may show; an icon already shown stays. */
   static init(enabled: boolean): void {
@@ -54,11 +58,23 @@ export class NadraDevelopTools {
     return NadraDevelopTools.icon !== null;
   }
 
-  /** Shows the icon at its starting place with emptied lists, when enabled and not shown yet. */
-  static show(): void {
-    if (!NadraDevelopTools.enabled || NadraDevelopTools.isShown) return;
-    NadraDevelopTools.remove();
-    NadraDevelopTools.placeIcon(developIconStart);
+  /**
+   * Shows the icon at its starting place with emptied lists, when enabled and not shown yet; the
+   * network list records from the moment the icon is shown.
+   */
+  static async show(): Promise<void> {
+    if (!NadraDevelopTools.enabled || NadraDevelopTools.isShown || NadraDevelopTools.showing)
+      return;
+    NadraDevelopTools.showing = true;
+    try {
+      const network = await loadNetwork();
+      if (NadraDevelopTools.isShown) return;
+      NadraDevelopTools.remove();
+      network.recordNetwork(true);
+      NadraDevelopTools.placeIcon(developIconStart);
+    } finally {
+      NadraDevelopTools.showing = false;
+    }
   }
 
   /** Puts the icon where a drag left it (its top-left corner at `offset`), above an open panel. */
@@ -92,11 +108,14 @@ export class NadraDevelopTools {
     OrvoOverlayManager.instance.remove(toolsKey);
   }
 
-  /** Takes the icon away, empties the error and log lists and closes the panel. */
+  /** Takes the icon away, empties the error, network and log lists and closes the panel. */
   static remove(): void {
     OrvoOverlayManager.instance.remove(iconKey);
     NadraDevelopTools.icon = null;
     NadraErrorLogger.instance.clear();
+    void loadNetwork().then((network) => {
+      if (!NadraDevelopTools.isShown) network.recordNetwork(false);
+    });
     NadraLogLogger.instance.clear();
     NadraDevelopTools.removeTools();
   }
@@ -115,7 +134,7 @@ export class NadraDevelopTools {
 export function NadraDevelopBuilder({ children }: { children: ReactNode }) {
   const { handlers } = useLongPress(() => {
     NadraDevelopTools.init(true);
-    NadraDevelopTools.show();
+    void NadraDevelopTools.show();
   });
   return (
     <div

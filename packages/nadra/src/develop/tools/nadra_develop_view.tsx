@@ -1,155 +1,53 @@
-import {
-  OrvoDevice,
-  OrvoIcon,
-  type OrvoIconData,
-  OrvoIcons,
-  type OrvoModalRoute,
-  OrvoRadius,
-  OrvoScreenScale,
-  orvoVar,
-  showAnimationDialog,
-} from "orvo_ui";
+import { OrvoDevice, OrvoScreenScale, orvoVar } from "orvo_ui";
 import {
   type CSSProperties,
-  type KeyboardEvent,
   type PointerEvent,
+  type ReactNode,
   useEffect,
   useRef,
   useState,
 } from "react";
 import iconUrl from "../../../assets/icon_transparent.png";
-import { NadraConfig } from "../../config/nadra_config";
-import { nadraAppInfo } from "../../config/nadra_app_info";
+import { NadraDevelopNavigatorContext, NadraDevelopPage } from "./nadra_develop_page";
+import { allTools } from "./nadra_develop_tool_list";
 import { type NadraDevelopIconPlace, NadraDevelopTools } from "./nadra_develop_tools";
 import { useLongPress } from "./nadra_long_press";
 
 const sc = OrvoScreenScale.scaled;
 
-/** One tool of the panel: a tile whose tap runs `onTap`, after which the panel closes. */
-export interface NadraDevelopTool {
-  readonly title: string;
-  readonly path: string;
-  readonly icon?: OrvoIconData;
-  readonly onTap: () => void;
-}
-
-/** The component gallery over the whole application; Escape closes it. */
-function GalleryDialog({ route }: { route: OrvoModalRoute }) {
-  const [Gallery, setGallery] = useState<
-    typeof import("../gallery/gallery_screen").GalleryScreen | null
-  >(null);
-  const [id, setId] = useState<string | null>(null);
-  if (!Gallery)
-    void import("../gallery/gallery_screen").then((module) =>
-      setGallery(() => module.GalleryScreen),
-    );
+/** The panel's page stack, starting at the main tool; a pushed page slides in from the right. */
+function NadraDevelopStack() {
+  const [pages, setPages] = useState<readonly ReactNode[]>(() => [
+    <NadraDevelopPage key="/" tool={allTools[0]!} />,
+  ]);
   return (
-    <div
-      role="dialog"
-      data-testid="develop-gallery"
-      tabIndex={-1}
-      ref={(box) => box?.focus()}
-      onKeyDown={(event: KeyboardEvent) => {
-        if (event.key === "Escape") route.pop();
-      }}
-      style={{
-        position: "fixed",
-        inset: sc(24),
-        padding: sc(24),
-        overflow: "auto",
-        outline: "none",
-        pointerEvents: "auto",
-        borderRadius: OrvoRadius.size(),
-        boxShadow: orvoVar("shadow-dropdown"),
-        background: orvoVar("neutral-surface"),
-        color: orvoVar("neutral-text1"),
-      }}
-    >
-      {Gallery && <Gallery id={id} onOpen={setId} />}
-    </div>
-  );
-}
-
-/** The tools the panel offers, in order; the component gallery only where the build has it. */
-export function developTools(): NadraDevelopTool[] {
-  return __NADRA_GALLERY__
-    ? [
-        {
-          title: "UI规范",
-          path: "/uikit",
-          icon: OrvoIcons.layout,
-          onTap: () =>
-            void showAnimationDialog({ builder: (route) => <GalleryDialog route={route} /> }),
-        },
-      ]
-    : [];
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** The build time as "yyyyMMdd", a line break, "HH:mm", in local time. */
-export function developBuildTime(time: Date): string {
-  const day = `${time.getFullYear()}${pad(time.getMonth() + 1)}${pad(time.getDate())}`;
-  return `${day}\n${pad(time.getHours())}:${pad(time.getMinutes())}`;
-}
-
-/** The panel's first page: the build's version and time over a grid of the tools. */
-function NadraMainTool() {
-  const tools = developTools();
-  return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ height: sc(16), flex: "none" }} />
-      <div
-        data-testid="develop-version"
-        style={{ fontSize: 12, paddingLeft: 12, textAlign: "center", whiteSpace: "pre-line" }}
-      >
-        版本：
-        <span
-          style={{ fontSize: 16 }}
-        >{`${nadraAppInfo.versionName}(${nadraAppInfo.buildNumber})`}</span>
-        {`\n${developBuildTime(NadraConfig.getInstance().buildTime)}`}
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflow: "auto",
-          padding: 16,
-          display: "grid",
-          gridTemplateColumns: "repeat(3, 1fr)",
-          gap: 5,
-          alignContent: "start",
-        }}
-      >
-        {tools.map((tool) => (
-          <button
-            key={tool.path}
-            type="button"
-            onClick={() => {
-              tool.onTap();
-              NadraDevelopTools.removeTools();
-            }}
+    <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      {pages.map((page, depth) => {
+        const navigator = {
+          push: (next: ReactNode) => setPages([...pages.slice(0, depth + 1), next]),
+          pop: () => setPages(pages.slice(0, depth)),
+          canPop: depth > 0,
+        };
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a stack's depth is its page's place
+            key={depth}
+            inert={depth < pages.length - 1}
             style={{
-              aspectRatio: "16 / 9",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 4,
-              border: `1px solid ${orvoVar("divider")}`,
-              borderRadius: 5,
-              background: "none",
-              color: "inherit",
-              fontSize: 12,
-              cursor: "pointer",
+              position: "absolute",
+              inset: 0,
+              background: orvoVar("neutral-background"),
+              animation:
+                depth > 0 ? "nadra-develop-slide 200ms cubic-bezier(0.4, 0, 0.2, 1)" : undefined,
             }}
           >
-            <OrvoIcon icon={tool.icon ?? OrvoIcons.notes} size={sc(24)} />
-            {tool.title}
-          </button>
-        ))}
-      </div>
-      <div style={{ height: sc(16), flex: "none" }} />
+            <NadraDevelopNavigatorContext.Provider value={navigator}>
+              {page}
+            </NadraDevelopNavigatorContext.Provider>
+          </div>
+        );
+      })}
+      <style>{"@keyframes nadra-develop-slide { from { transform: translateX(100%); } }"}</style>
     </div>
   );
 }
@@ -184,7 +82,7 @@ export function NadraDevelopView() {
           color: orvoVar("neutral-text1"),
         }}
       >
-        <NadraMainTool />
+        <NadraDevelopStack />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { httpLibrary, isHttpFailure } from "../nadra_http_library";
 import { NadraHeaderInterceptor } from "./nadra_header_interceptor";
 import { NadraTokenDeadline, withTokenLock } from "./nadra_token_lock";
 import { describeFailure } from "./nadra_log_form";
+import type { NadraHttpNetworkLogger } from "./nadra_network_capture";
 
 // The header interceptor's work, loaded with the first request of a client that carries it.
 
@@ -65,19 +66,35 @@ function serverAccount(): NadraObxAccount | null {
   return own ? account : null;
 }
 
+/** The network capture's code, fetched with the first exchange (it is not needed to start). */
+const loadCapture = () => import("./nadra_network_capture");
+let networkLogger: Promise<NadraHttpNetworkLogger> | null = null;
+
+/**
+ * Hands an exchange to the network capture of the clients that carry this interceptor: each
+ * request with its bearer header (masked), each reply or failure as it arrives, in order.
+ */
+function capture(work: (logger: NadraHttpNetworkLogger) => unknown): void {
+  networkLogger ??= loadCapture().then((module) => new module.NadraHttpNetworkLogger());
+  void networkLogger.then(work).catch(() => {});
+}
+
 export function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const account = serverAccount();
   if (account && isApiRequest(config))
     config.headers.set("Authorization", bearer(account.accessToken));
+  capture((logger) => logger.onRequest(config));
   return config;
 }
 
 export function onResponse(response: AxiosResponse): AxiosResponse {
+  capture((logger) => logger.onResponse(response));
   if (isApiRequest(response.config)) raiseReminder(response);
   return response;
 }
 
 export async function onError(error: unknown): Promise<AxiosResponse> {
+  capture((logger) => logger.onError(error));
   if (!isHttpFailure(error) || !error.response || !isApiRequest(error.config)) throw error;
   const status = error.response.status;
   const account = serverAccount();
@@ -247,6 +264,10 @@ async function requestRefresh(refreshToken: string): Promise<NadraObxAccount | n
   }
   const client = createNadraHttpClient();
   client.defaults.timeout = NadraApi.dio.defaults.timeout;
+  await loadCapture().then(
+    (module) => module.NadraHttpNetworkLogger.install(client),
+    () => {},
+  );
   for (const install of NadraHeaderInterceptor.tokenInterceptors) install(client);
   try {
     const reply = await client.post(
