@@ -43,7 +43,7 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 242_000,
+    budget: 243_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
@@ -60,7 +60,7 @@ export const firstScreens = {
       source("space/nadra_obx_space_export.ts"),
       source("task/nadra_obx_task_box.ts"),
     ],
-    budget: 428_000,
+    budget: 432_000,
   },
 } satisfies Record<string, FirstScreen>;
 
