@@ -48,12 +48,14 @@ export const firstScreens = {
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    // the session restored: its token refresh (the HTTP library and the header interceptor's
-    // work), the session's services and the object store's families they read
+    // the session restored: its token refresh (the HTTP library, the header interceptor's work
+    // and the network capture it hands each exchange to), the session's services and the object
+    // store's families they read
     loadsFirst: [
       ...everyStart,
       /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
       source("api/interceptor/nadra_header_handlers.ts"),
+      source("api/interceptor/nadra_network_capture.ts"),
       source("porviders/nadra_session.ts"),
       source("service/message/nadra_message_service.ts"),
       source("space/nadra_obx_space_import.ts"),
