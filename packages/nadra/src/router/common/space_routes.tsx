@@ -98,10 +98,16 @@ export class SpaceFileRoute extends defineRoute("/space/:id/file") {
   }
 }
 
+const SpaceContentFilesScreen = lazyScreen(() =>
+  import("../../screens/space/detail/file/content/space_content_files_screen").then(
+    (module) => module.SpaceContentFilesScreen,
+  ),
+);
+
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
   buildBody() {
     if (!onHandset()) return desktopFiles(this.id);
-    return placeholder("SpaceContentFilesScreen", { id: this.id, isRoute: true });
+    return <SpaceContentFilesScreen spaceId={this.id} showSearch />;
   }
 }
 

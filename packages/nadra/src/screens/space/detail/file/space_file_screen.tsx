@@ -23,6 +23,7 @@ import { OrvoDesktopMenuView } from "../../../../widgets/menu/orvo_desktop_menu"
 import { placeholder } from "../../../../widgets/placeholder/nadra_placeholder_screen";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { px } from "../../widgets/space_sizes";
+import { SpaceContentFilesScreen } from "./content/space_content_files_screen";
 import { SpaceNetworkDiskScreen } from "./disk/space_network_disk_screen";
 import { SpaceNetworkDiskUtil } from "./disk/util/space_network_disk_util";
 import { SpaceTransferListCountAction } from "./transfer/space_transfer_list_count";
@@ -70,7 +71,7 @@ function SpaceFileBody({ id }: { id: string }) {
     {
       title: strings.contentFiles,
       icon: OrvoIcons.fileList,
-      content: placeholder("SpaceContentFilesScreen", { id, isRoute: true }),
+      content: <SpaceContentFilesScreen spaceId={id} showSearch />,
     },
     ...(local
       ? []
