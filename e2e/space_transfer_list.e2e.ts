@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
-import { catalog, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
+import { catalog, openEntry, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,21 +16,6 @@ afterAll(async () => {
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
 
 const dialog = (page: Page) => page.getByTestId("orvo-dialog");
-
-/** The files menu's entry by its title. */
-const entry = (page: Page, title: string) =>
-  shown(page, "space-file").getByText(title, { exact: true }).first();
-
-/** Opens the files menu's entry showing the view of `testId` (again when a loading box took the tap). */
-async function openEntry(page: Page, title: string, testId: string) {
-  const view = shown(page, testId);
-  await expect
-    .poll(async () => {
-      if ((await view.count()) === 0) await entry(page, title).click();
-      return view.count();
-    })
-    .toBe(1);
-}
 
 /** The count badge of the files menu's "Transfer" entry. */
 const badge = (page: Page) => shown(page, "space-file").getByTestId("space-transfer-count");

@@ -6,6 +6,7 @@ import {
   OrvoActionsPopoverItem,
   OrvoAppBar,
   OrvoDataTable,
+  OrvoDataTableController,
   OrvoDataTableText,
   OrvoIcon,
   OrvoIconButton,
@@ -386,6 +387,8 @@ function WideLayout({
 }: LayoutProps & { showSearch: boolean; dismiss?: () => void }) {
   const strings = useNadraStrings();
   const order = useNadraValue(files.order);
+  const refresher = useLentRefreshController(files);
+  const [table] = useState(() => new OrvoDataTableController());
   const local = localBrowsing();
   const timeHeader = (
     <span
@@ -438,6 +441,8 @@ function WideLayout({
               headers={[strings.name, timeHeader, strings.fileSize, strings.operate]}
               rowCount={items.length}
               bottomMargin={px(24)}
+              controller={table}
+              refreshController={refresher}
               onLoading={() => void files.loadMore()}
               rowBuilder={(i) => {
                 const file = items[i]!;
