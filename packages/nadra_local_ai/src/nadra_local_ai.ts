@@ -2,14 +2,21 @@ import { NadraObjectBox, NadraObxLocalAiConfig, NadraObxLocalAiType } from "nadr
 import { NadraLogger, NadraValue } from "nadra_foundation";
 import { browserLocalAiEngine, type NadraLocalAiEngine } from "./nadra_local_ai_engine";
 
-/** Where the engine itself stands. */
+/** Where the engine itself stands (position 1 is reserved). */
 export enum NadraLocalAiStatus {
-  uninstall,
-  installing,
-  installed,
-  installFailed,
-  uninstalling,
-  update,
+  uninstall = 0,
+  uninstalling = 2,
+  update = 3,
+  installed = 4,
+  installing = 5,
+  installFailed = 6,
+}
+
+/** Where the engine's server stands (positions 2 and 3 are reserved). */
+export enum NadraLocalAiServerStatus {
+  starting = 0,
+  running = 1,
+  stopped = 4,
 }
 
 /** Where the engine of the enabled configuration stands. */
@@ -27,6 +34,7 @@ export class NadraLocalAiUiStatus {
     readonly status: NadraLocalAiStatus,
     readonly configStatus: NadraLocalAiConfigStatus,
     readonly enabled: NadraObxLocalAiConfig | null = null,
+    readonly serverStatus: NadraLocalAiServerStatus = NadraLocalAiServerStatus.stopped,
   ) {}
 
   with(changes: Partial<NadraLocalAiUiStatus>): NadraLocalAiUiStatus {
@@ -34,6 +42,14 @@ export class NadraLocalAiUiStatus {
       changes.status ?? this.status,
       changes.configStatus ?? this.configStatus,
       changes.enabled === undefined ? this.enabled : changes.enabled,
+      changes.serverStatus ?? this.serverStatus,
+    );
+  }
+
+  /** The engine is on the machine (installed, or with an update waiting). */
+  get isInstalled(): boolean {
+    return (
+      this.status === NadraLocalAiStatus.installed || this.status === NadraLocalAiStatus.update
     );
   }
 
@@ -91,7 +107,18 @@ export class NadraLocalAi {
     new NadraLocalAiUiStatus(NadraLocalAiStatus.uninstall, NadraLocalAiConfigStatus.unknown),
   );
 
-  private readonly engine: NadraLocalAiEngine = browserLocalAiEngine;
+  private engineOf: NadraLocalAiEngine = browserLocalAiEngine;
+
+  /** The machine's engine program: none in a browser, a stand-in in development. */
+  get engine(): NadraLocalAiEngine {
+    return this.engineOf;
+  }
+
+  /** Talks to another engine from now on and publishes what it reports. */
+  useEngine(engine: NadraLocalAiEngine): void {
+    this.engineOf = engine;
+    this.status.value = this.status.value.with(engine.report());
+  }
 
   private constructor() {}
 
@@ -102,6 +129,11 @@ export class NadraLocalAi {
   /** Installs or updates the engine; false: nothing was installed. */
   install(): Promise<boolean> {
     return this.engine.install();
+  }
+
+  /** Starts the engine's server; whether it runs. */
+  start(): Promise<boolean> {
+    return this.engine.start();
   }
 
   /** Removes the engine; false: nothing was removed. */
@@ -119,6 +151,11 @@ export class NadraLocalAi {
     for (const config of await this.store.getLocalAiConfigs())
       if (config.enable) await this.enableConfig(config);
     await this.install();
+  }
+
+  /** Whether a stored configuration is the enabled one. */
+  async isEnableConfig(): Promise<boolean> {
+    return (await this.store.getLocalAiConfigs()).some((config) => config.enable);
   }
 
   /** The first stored configuration of that type, or null. */
