@@ -20,9 +20,9 @@ import {
 } from "../../../../router/common/space_routes";
 import { NadraDesktopPushUtil } from "../../../../router/desktop/nadra_desktop_push_util";
 import { OrvoDesktopMenuView } from "../../../../widgets/menu/orvo_desktop_menu";
-import { placeholder } from "../../../../widgets/placeholder/nadra_placeholder_screen";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { px } from "../../widgets/space_sizes";
+import { SpaceAiListScreen } from "./ai/space_ai_list_screen";
 import { SpaceContentFilesScreen } from "./content/space_content_files_screen";
 import { SpaceNetworkDiskScreen } from "./disk/space_network_disk_screen";
 import { SpaceNetworkDiskUtil } from "./disk/util/space_network_disk_util";
@@ -87,7 +87,7 @@ function SpaceFileBody({ id }: { id: string }) {
                 {
                   title: strings.intelligentTheme,
                   icon: OrvoIcons.star,
-                  content: placeholder("SpaceAiListScreen", { id }),
+                  content: <SpaceAiListScreen spaceId={id} />,
                 },
               ]
             : []),
