@@ -25,11 +25,13 @@ export async function openSpaceFiles(
   spaceId: string,
   width = 1280,
   language = "en",
+  account?: { account: string; password: string },
 ) {
   const strings = catalog(language);
   const watched = await openSignedIn(browser, {
     width,
     language,
+    account,
     throughLogin: width >= 600,
     location: `/space/${spaceId}`,
   });

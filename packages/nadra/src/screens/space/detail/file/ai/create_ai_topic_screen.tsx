@@ -51,34 +51,23 @@ const itemOfEntry = (entry: FileSystemEntry): Item => ({
   folder: entry.isDirectory ? (entry as FileSystemDirectoryEntry) : undefined,
 });
 
-/** The drop area's text: "add files" opens the picker, "drag" stands out in the normal colour. */
-function DropText({ onPick }: { onPick: () => void }) {
+/** The drop area's text: "add files" in the primary colour, "drag" in the normal colour. */
+function DropText() {
   const strings = useNadraStrings();
-  const [before, after = ""] = strings.aiAddFile.split(strings.drag);
-  const pick = (text: string) =>
-    text.split(strings.addFile).flatMap((part, i) => [
-      ...(i > 0
-        ? [
-            <button
-              key={`add-${i}`}
-              type="button"
-              data-testid="ai-topic-pick"
-              className="orvo-focusable"
-              onClick={onPick}
-              style={{ all: "unset", cursor: "pointer", color: orvoVar("primary-6") }}
-            >
-              {strings.addFile}
-            </button>,
-          ]
-        : []),
-      part,
-    ]);
+  const text = strings.aiAddFile;
+  const colour = (part: string) =>
+    part === strings.addFile ? "primary-6" : part === strings.drag ? "neutral-8" : "neutral-4";
+  const parts = text.split(new RegExp(`(${strings.addFile}|${strings.drag})`));
+  // a text ending in a word takes a blank before the closing phrase
+  const gap = /[A-Za-z]$/.test(text) ? " " : "";
   return (
-    <span style={{ color: orvoVar("neutral-4"), textAlign: "center" }}>
-      {pick(before ?? "")}
-      <span style={{ color: orvoVar("neutral-8") }}>{strings.drag}</span>
-      {after}
-      {strings.addFile}
+    <span style={{ textAlign: "center" }}>
+      {parts.map((part, i) => (
+        <span key={i} style={{ color: orvoVar(colour(part)) }}>
+          {part}
+        </span>
+      ))}
+      <span style={{ color: orvoVar("neutral-4") }}>{gap + strings.addFile}</span>
     </span>
   );
 }
@@ -94,14 +83,14 @@ function CreateAiTopicBody({
   const [name] = useState(() => new OrvoTextEditingController());
   const [formKey] = useState(() => new OrvoFormFieldKey());
   const [items, setItems] = useState<Item[]>([]);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
       name.dispose();
-    },
-    [name],
-  );
+    };
+  }, [name]);
   const pick = async () => {
     const picked = await OrvoFileUtil.picker(undefined, {
       type: "custom",
@@ -154,7 +143,16 @@ function CreateAiTopicBody({
       <OrvoText text={strings.selectFile} weight="medium" />
       <OrvoDropTarget testId="ai-topic-drop" onDragDone={({ entries }) => drop(entries)}>
         <div
+          role="button"
+          tabIndex={0}
+          data-testid="ai-topic-pick"
+          className="orvo-focusable"
+          onClick={() => void pick()}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" || event.key === " ") void pick();
+          }}
           style={{
+            cursor: "pointer",
             height: px(98),
             borderRadius: px(4),
             border: `1px dashed ${orvoVar("neutral-3")}`,
@@ -164,7 +162,7 @@ function CreateAiTopicBody({
             padding: `0 ${px(16)}px`,
           }}
         >
-          <DropText onPick={() => void pick()} />
+          <DropText />
         </div>
       </OrvoDropTarget>
       <div data-testid="ai-topic-items" style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
