@@ -1,6 +1,5 @@
 import { OrvoDevice } from "orvo_ui";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
 const SpaceDetailScreen = lazyScreen(() =>
