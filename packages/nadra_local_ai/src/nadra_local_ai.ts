@@ -13,11 +13,9 @@ export enum NadraLocalAiStatus {
 }
 
 /** Where the engine's server stands (positions 2 and 3 are reserved). */
-export enum NadraLocalAiServerStatus {
-  starting = 0,
-  running = 1,
-  stopped = 4,
-}
+export const NadraLocalAiServerStatus = { starting: 0, running: 1, stopped: 4 } as const;
+export type NadraLocalAiServerStatus =
+  (typeof NadraLocalAiServerStatus)[keyof typeof NadraLocalAiServerStatus];
 
 /** Where the engine of the enabled configuration stands. */
 export enum NadraLocalAiConfigStatus {

@@ -81,8 +81,10 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
 }
 
 /** The files area of a space as a card of the desktop side stack. */
+/** The files area's screens, one chunk for the desktop frame and the handset's content files. */
+const fileScreens = () => import("../../screens/space/detail/file/space_file_screen");
 const SpaceFileDesktop = lazyScreen(() =>
-  import("../../screens/space/detail/file/space_file_screen").then(
+  fileScreens().then(
     (module) =>
       ({ id }: { id: string }) =>
         module.SpaceFileScreen.desktop(id),
@@ -98,15 +100,17 @@ export class SpaceFileRoute extends defineRoute("/space/:id/file") {
 }
 
 const SpaceContentFilesScreen = lazyScreen(() =>
-  import("../../screens/space/detail/file/content/space_content_files_screen").then(
-    (module) => module.SpaceContentFilesScreen,
+  fileScreens().then(
+    (module) =>
+      ({ id }: { id: string }) =>
+        module.SpaceFileScreen.contentFiles(id),
   ),
 );
 
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
   buildBody() {
     if (!onHandset()) return desktopFiles(this.id);
-    return <SpaceContentFilesScreen spaceId={this.id} showSearch />;
+    return <SpaceContentFilesScreen id={this.id} />;
   }
 }
 

@@ -137,5 +137,7 @@ export const SpaceFileScreen = {
     NadraDesktopPushUtil.push(new SpaceNetworkDiskRoute({ id: spaceId }).location);
   },
   mobile: (spaceId: string) => <SpaceFileBody id={spaceId} />,
+  /** The handset's page of the space's content files. */
+  contentFiles: (spaceId: string) => <SpaceContentFilesScreen spaceId={spaceId} showSearch />,
   desktop: (spaceId: string) => <SpaceFileDesktop id={spaceId} />,
 };

@@ -36,9 +36,23 @@ async function openAiSettings(): Promise<void> {
   await AccountDesktopScreen.show(1);
 }
 
+/**
+ * Where `highlight` stands in `text`, ignoring case: its last place, or that of its longest
+ * ending that the text holds (a catalog may shorten the phrase inside the sentence).
+ */
+function highlightAt(text: string, highlight: string): [number, number] {
+  const lower = text.toLowerCase();
+  for (let from = 0; from < highlight.length - 1; from++) {
+    const part = highlight.slice(from).toLowerCase();
+    const at = lower.lastIndexOf(part);
+    if (at >= 0) return [at, part.length];
+  }
+  return [-1, 0];
+}
+
 /** Splits `text` at `highlight`, which shows in the primary colour and runs `onTap`. */
 function highlighted(text: string, highlight: string, onTap?: () => void): ReactNode[] {
-  const at = highlight === "" ? -1 : text.toLowerCase().lastIndexOf(highlight.toLowerCase());
+  const [at, length] = highlightAt(text, highlight);
   if (at < 0) return [text];
   return [
     text.slice(0, at),
@@ -51,9 +65,9 @@ function highlighted(text: string, highlight: string, onTap?: () => void): React
       onClick={onTap}
       style={{ all: "unset", cursor: onTap ? "pointer" : undefined, color: orvoVar("primary-6") }}
     >
-      {text.slice(at, at + highlight.length)}
+      {text.slice(at, at + length)}
     </button>,
-    text.slice(at + highlight.length),
+    text.slice(at + length),
   ];
 }
 

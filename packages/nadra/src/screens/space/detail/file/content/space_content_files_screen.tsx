@@ -371,10 +371,13 @@ function MobileLayout({ spaceId, files, search, searchAfter }: LayoutProps) {
   );
 }
 
-/** Column widths: r is the width less 72 and 48; Name .60 r, Upload time .25, Size .15, Operate 72. */
+/** Operate holds Download and More side by side. */
+const operateWidth = 120;
+
+/** Column widths: r is the width less Operate and 48; Name .60 r, Upload time .25, Size .15. */
 const columnWidths = (width: number) => {
-  const r = Math.max(0, width - px(72) - px(48));
-  return [0.6 * r, 0.25 * r, 0.15 * r, px(72)];
+  const r = Math.max(0, width - px(operateWidth) - px(48));
+  return [0.6 * r, 0.25 * r, 0.15 * r, px(operateWidth)];
 };
 
 function WideLayout({
