@@ -189,7 +189,7 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     expectConsoleErrors(watched, /CanceledError/);
     const many = Array.from({ length: 100 }, (_, n) => `${slow}-${n}.bin`);
     await devControl("/__dev/storage", {
-      slowed: Object.fromEntries(many.map((name) => [name, 16])),
+      slowed: Object.fromEntries(many.map((name) => [name, 2])),
     });
     await openEntry(page, "Transfer", "space-transfer-list");
     await page.evaluate(
