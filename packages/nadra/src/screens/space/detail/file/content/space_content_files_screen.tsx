@@ -46,6 +46,7 @@ import {
   SpaceFileMobileMoreActions,
   SpaceFileMobileSort,
   SpaceFileNameItem,
+  SpaceFileOperateCell,
   SpaceFileSizeItem,
 } from "../widgets/space_file_row_views";
 import { SpaceFilePreviewBuilder } from "../widgets/space_network_disk_permission_builder";
@@ -127,34 +128,6 @@ function FileName({
   );
 }
 
-/** A compact text button of the Operate column. */
-function OperateLink({
-  text,
-  primary,
-  onTap,
-}: {
-  text: string;
-  primary: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="orvo-focusable"
-      onClick={onTap}
-      style={{
-        all: "unset",
-        cursor: "pointer",
-        fontSize: px(13),
-        whiteSpace: "nowrap",
-        color: primary ? orvoVar("primary-6") : orvoVar("neutral-6"),
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
 /** Download and, unless browsing locally, More with Location and Details. */
 function OperateCell({
   file,
@@ -165,7 +138,6 @@ function OperateCell({
   spaceId: string;
   dismiss?: () => void;
 }) {
-  const strings = useNadraStrings();
   const actionsOf = useFileActions(spaceId, dismiss);
   return (
     <SpaceRolePermissionBuilder
@@ -174,30 +146,12 @@ function OperateCell({
       builder={(map) => {
         const allowed = canDownload(map);
         const [first, ...rest] = actionsOf(file, allowed, true);
-        const more = allowed ? rest : [first, ...rest].filter((entry) => entry !== undefined);
         return (
-          <span
-            data-testid="space-content-operate"
-            style={{ display: "flex", alignItems: "center", gap: px(12) }}
-          >
-            {allowed && first && (
-              <OperateLink text={strings.download} primary onTap={first.onTap} />
-            )}
-            {more.length > 0 && (
-              <OrvoActionsPopover
-                direction="bottomRight"
-                items={more.map(
-                  (entry) =>
-                    new OrvoActionsPopoverItem(entry.text, {
-                      leading: <OrvoIcon icon={entry.icon} size={px(16)} color="currentColor" />,
-                      onTap: entry.onTap,
-                    }),
-                )}
-              >
-                <OperateLink text={strings.more} primary={false} onTap={() => {}} />
-              </OrvoActionsPopover>
-            )}
-          </span>
+          <SpaceFileOperateCell
+            testId="space-content-operate"
+            download={allowed ? first?.onTap : undefined}
+            more={allowed ? rest : [first, ...rest].filter((entry) => entry !== undefined)}
+          />
         );
       }}
     />
