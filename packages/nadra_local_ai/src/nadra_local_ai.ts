@@ -44,13 +44,6 @@ export class NadraLocalAiUiStatus {
     );
   }
 
-  /** The engine is on the machine (installed, or with an update waiting). */
-  get isInstalled(): boolean {
-    return (
-      this.status === NadraLocalAiStatus.installed || this.status === NadraLocalAiStatus.update
-    );
-  }
-
   private get ready(): boolean {
     return (
       this.configStatus === NadraLocalAiConfigStatus.normal ||
@@ -105,16 +98,12 @@ export class NadraLocalAi {
     new NadraLocalAiUiStatus(NadraLocalAiStatus.uninstall, NadraLocalAiConfigStatus.unknown),
   );
 
-  private engineOf: NadraLocalAiEngine = browserLocalAiEngine;
-
   /** The machine's engine program: none in a browser, a stand-in in development. */
-  get engine(): NadraLocalAiEngine {
-    return this.engineOf;
-  }
+  engine: NadraLocalAiEngine = browserLocalAiEngine;
 
   /** Talks to another engine from now on and publishes what it reports. */
   useEngine(engine: NadraLocalAiEngine): void {
-    this.engineOf = engine;
+    this.engine = engine;
     this.status.value = this.status.value.with(engine.report());
   }
 
@@ -127,11 +116,6 @@ export class NadraLocalAi {
   /** Installs or updates the engine; false: nothing was installed. */
   install(): Promise<boolean> {
     return this.engine.install();
-  }
-
-  /** Starts the engine's server; whether it runs. */
-  start(): Promise<boolean> {
-    return this.engine.start();
   }
 
   /** Removes the engine; false: nothing was removed. */
@@ -151,9 +135,9 @@ export class NadraLocalAi {
     await this.install();
   }
 
-  /** Whether a stored configuration is the enabled one. */
-  async isEnableConfig(): Promise<boolean> {
-    return (await this.store.getLocalAiConfigs()).some((config) => config.enable);
+  /** Whether a configuration is enabled. */
+  get isEnableConfig(): boolean {
+    return this.status.value.enabled !== null;
   }
 
   /** The first stored configuration of that type, or null. */

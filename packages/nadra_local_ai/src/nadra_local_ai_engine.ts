@@ -52,6 +52,7 @@ export interface NadraLocalAiEngine {
 }
 
 const refused = async () => false;
+const failed = async () => new NadraServiceState<never>(false);
 
 /** A browser runs no program of its own: nothing is installed, can be, or answers. */
 export const browserLocalAiEngine: NadraLocalAiEngine = {
@@ -64,6 +65,6 @@ export const browserLocalAiEngine: NadraLocalAiEngine = {
   start: refused,
   uninstall: refused,
   installPackaged: refused,
-  createTopic: async () => new NadraServiceState(false),
-  taskList: async () => new NadraServiceState(false),
+  createTopic: failed,
+  taskList: failed,
 };

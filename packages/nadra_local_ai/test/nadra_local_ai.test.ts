@@ -98,8 +98,7 @@ describe("stored configurations", () => {
     ]);
     await ai.auto();
     expect(ai.status.value.status).toBe(NadraLocalAiStatus.uninstall);
-    expect(ai.status.value.isInstalled).toBe(false);
-    expect(await ai.start()).toBe(false);
+    expect(await ai.engine.start()).toBe(false);
     // the AI service's calls fail without a message
     const service = NadraLocalAiService.getInstance();
     const asked = { spaceId: "s", userId: "u" };

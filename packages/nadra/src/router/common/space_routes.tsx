@@ -81,16 +81,15 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
 }
 
 /** The files area of a space as a card of the desktop side stack. */
-/** The files area's screens, one chunk for the desktop frame and the handset's content files. */
-const fileScreens = () => import("../../screens/space/detail/file/space_file_screen");
-const SpaceFileDesktop = lazyScreen(() =>
-  fileScreens().then(
-    (module) =>
-      ({ id }: { id: string }) =>
-        module.SpaceFileScreen.desktop(id),
+/** The files area's frame, or the handset's page of its content files. */
+const SpaceFileScreens = lazyScreen(() =>
+  import("../../screens/space/detail/file/space_file_screen").then(
+    ({ SpaceFileScreen }) =>
+      ({ id, content }: { id: string; content?: boolean }) =>
+        content ? SpaceFileScreen.contentFiles(id) : SpaceFileScreen.desktop(id),
   ),
 );
-const desktopFiles = (id: string) => <SpaceFileDesktop id={id} />;
+const desktopFiles = (id: string) => <SpaceFileScreens id={id} />;
 const onHandset = () => OrvoDevice.type === "mobile";
 
 export class SpaceFileRoute extends defineRoute("/space/:id/file") {
@@ -99,18 +98,10 @@ export class SpaceFileRoute extends defineRoute("/space/:id/file") {
   }
 }
 
-const SpaceContentFilesScreen = lazyScreen(() =>
-  fileScreens().then(
-    (module) =>
-      ({ id }: { id: string }) =>
-        module.SpaceFileScreen.contentFiles(id),
-  ),
-);
-
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
   buildBody() {
     if (!onHandset()) return desktopFiles(this.id);
-    return <SpaceContentFilesScreen id={this.id} />;
+    return <SpaceFileScreens id={this.id} content />;
   }
 }
 

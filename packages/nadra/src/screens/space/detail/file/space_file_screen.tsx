@@ -20,14 +20,19 @@ import {
 } from "../../../../router/common/space_routes";
 import { NadraDesktopPushUtil } from "../../../../router/desktop/nadra_desktop_push_util";
 import { OrvoDesktopMenuView } from "../../../../widgets/menu/orvo_desktop_menu";
+import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { px } from "../../widgets/space_sizes";
-import { SpaceAiListScreen } from "./ai/space_ai_list_screen";
 import { SpaceContentFilesScreen } from "./content/space_content_files_screen";
 import { SpaceNetworkDiskScreen } from "./disk/space_network_disk_screen";
 import { SpaceNetworkDiskUtil } from "./disk/util/space_network_disk_util";
 import { SpaceTransferListCountAction } from "./transfer/space_transfer_list_count";
 import { SpaceTransferListScreen } from "./transfer/space_transfer_list_screen";
+
+/** The intelligent topics, loaded when the developer preview shows their entry. */
+const SpaceAiListScreen = lazyScreen(() =>
+  import("./ai/space_ai_list_screen").then((module) => module.SpaceAiListScreen),
+);
 
 /**
  * The files area of a space: the network disk, the content files, and (unless browsing locally)

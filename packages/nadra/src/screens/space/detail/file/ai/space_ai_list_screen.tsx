@@ -1,5 +1,10 @@
 import { NadraStrings } from "nadra_intl";
-import { NadraLocalAi, NadraLocalAiServerStatus, type NadraLocalAiUiStatus } from "nadra_local_ai";
+import {
+  NadraLocalAi,
+  NadraLocalAiServerStatus,
+  NadraLocalAiStatus,
+  type NadraLocalAiUiStatus,
+} from "nadra_local_ai";
 import { BackendPermissionType, NadraServerConfig } from "nadra_service";
 import {
   OrvoDataTable,
@@ -133,13 +138,13 @@ function promptAiSettings(): void {
 /** Starts the engine when it can run, else leads to the settings; answers whether it started. */
 async function startEngine(): Promise<boolean> {
   const ai = NadraLocalAi.getInstance();
-  const enabled = await ai.isEnableConfig();
+  const enabled = ai.isEnableConfig;
   if (!enabled || !(await ai.install())) {
     promptAiSettings();
     return false;
   }
   void OrvoLoading.show({ msg: NadraStrings.current.aiStart });
-  const started = await ai.start();
+  const started = await ai.engine.start();
   void OrvoLoading.dismiss();
   if (!started) OrvoToast.failed(NadraStrings.current.aiStartFail);
   return started;
@@ -236,7 +241,9 @@ function TopicList({ spaceId }: { spaceId: string }) {
 /** What the engine's state lets the page show: a tip, or the topic list. */
 function EngineView({ spaceId, status }: { spaceId: string; status: NadraLocalAiUiStatus }) {
   const strings = useNadraStrings();
-  if (!status.isInstalled) {
+  const installed =
+    status.status === NadraLocalAiStatus.installed || status.status === NadraLocalAiStatus.update;
+  if (!installed) {
     return (
       <AiTip
         text={strings.installAiTips}
