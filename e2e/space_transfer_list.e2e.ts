@@ -178,7 +178,7 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await eventually(() => buttons(page, failing)).toEqual(["Delete"]);
   });
 
-  test("100 unfinished uploads read 99+ on the badge; All cancel asks first, then empties the level", {
+  test("100 and more unfinished uploads read 99+ on the badge; All cancel asks first, then empties the level", {
     timeout: 180_000,
   }, async () => {
     const slow = `slow-many-${Date.now()}`;
@@ -187,7 +187,8 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     const { page } = watched;
     // the engine logs the requests it stops for cancelled uploads
     expectConsoleErrors(watched, /CanceledError/);
-    const many = Array.from({ length: 100 }, (_, n) => `${slow}-${n}.bin`);
+    // a few more than 100, so that one the loaded machine lets fail still leaves 100 unfinished
+    const many = Array.from({ length: 110 }, (_, n) => `${slow}-${n}.bin`);
     await devControl("/__dev/storage", {
       slowed: Object.fromEntries(many.map((name) => [name, 2])),
     });
