@@ -215,7 +215,10 @@ describe("at 390 px", () => {
     await transfer.getByText("Please complete the bank transfer as soon as possible").waitFor();
     const amount = await amountOf(page);
     const rows = transfer.getByTestId("pay-transfer-row");
-    await rows.filter({ hasText: "Remittance amount" }).getByText(amount, { exact: true }).waitFor();
+    await rows
+      .filter({ hasText: "Remittance amount" })
+      .getByText(amount, { exact: true })
+      .waitFor();
     const left = await transfer.getByTestId("pay-time-left").textContent();
     await expect.poll(() => transfer.getByTestId("pay-time-left").textContent()).not.toBe(left);
     await transfer.getByTestId("pay-copy-all").getByRole("button").click();

@@ -518,12 +518,16 @@ describe("on a phone (390 px)", () => {
 });
 
 describe("browsing an imported space locally", () => {
-  test("two menu entries; every node offers Download only; no search, sort, add, drop or preview", async () => {
+  test("two menu entries; every node and content file offers Download only; no search, sort, add, drop or preview", async () => {
     const lab = await labPage({ spaceName: "Local disk" });
     await devControl("/__dev/disk", {
       spaceId: lab.spaceId,
       folders: [{ folderId: `${lab.spaceId}-kept`, folderName: "Kept", updateTime: 2_000 }],
       files: [{ fileId: `${lab.spaceId}-png`, fileName: "kept.png", png: true, updateTime: 1_000 }],
+    });
+    await devControl(`/__dev/space/${lab.spaceId}/content-files`, {
+      pageId: lab.pageId,
+      files: [{ fileName: "embedded.pdf", pageVersion: -1 }],
     });
     const watched = await openSignedIn(browser, {
       width: 1280,
@@ -569,5 +573,16 @@ describe("browsing an imported space locally", () => {
     ])
       expect(await shown(page, gone).count()).toBe(0);
     expect(await shown(page, "space-disk-sort").locator("svg").count()).toBe(0);
+
+    // the content files of the package: Download stays; no search, sort arrow or More
+    await frame.getByText("Content files", { exact: true }).click();
+    const content = shown(page, "space-content-table")
+      .getByRole("row")
+      .filter({ has: page.locator('[data-name="embedded(Draft).pdf"]') })
+      .getByTestId("space-content-operate");
+    await content.getByText("Download").waitFor();
+    expect(await content.getByText("More").count()).toBe(0);
+    expect(await shown(page, "space-content-search").count()).toBe(0);
+    expect(await shown(page, "space-content-sort").locator("svg").count()).toBe(0);
   });
 });

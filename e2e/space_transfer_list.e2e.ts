@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
-import { catalog, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
+import { catalog, openEntry, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,21 +16,6 @@ afterAll(async () => {
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
 
 const dialog = (page: Page) => page.getByTestId("orvo-dialog");
-
-/** The files menu's entry by its title. */
-const entry = (page: Page, title: string) =>
-  shown(page, "space-file").getByText(title, { exact: true }).first();
-
-/** Opens the files menu's entry showing the view of `testId` (again when a loading box took the tap). */
-async function openEntry(page: Page, title: string, testId: string) {
-  const view = shown(page, testId);
-  await expect
-    .poll(async () => {
-      if ((await view.count()) === 0) await entry(page, title).click();
-      return view.count();
-    })
-    .toBe(1);
-}
 
 /** The count badge of the files menu's "Transfer" entry. */
 const badge = (page: Page) => shown(page, "space-file").getByTestId("space-transfer-count");
@@ -154,6 +139,87 @@ describe("the transfer list on a wide window (1280 px)", () => {
 
     await row(page, "one.txt").getByRole("button", { name: "Delete" }).click();
     await eventually(() => names(page)).toEqual(["Tree"]);
+  });
+});
+
+describe("the transfer list's failures and batches on a wide window (1280 px)", () => {
+  test("a failed upload shows its reason in the error colour, and Retry runs it again", async () => {
+    const failing = `failing-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId);
+    const { page } = watched;
+    // the refused part
+    expectConsoleErrors(watched, /500|Failed to load resource/);
+    const storage = await devControl<{ partFaults: unknown[] }>("/__dev/storage", {});
+    await devControl("/__dev/storage", {
+      partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: failing }],
+    });
+    await upload(page, spaceId, failing, 1024);
+    await openEntry(page, "Transfer", "space-transfer-list");
+    await eventually(() => buttons(page, failing)).toEqual(["Retry", "Cancel"]);
+    const status = row(page, failing).getByTestId("space-transfer-status");
+    expect(await status.getAttribute("data-failed")).toBe("true");
+    const [colour, errorColour] = await status.evaluate((cell) => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--orvo-error-6)";
+      cell.append(probe);
+      const error = getComputedStyle(probe).color;
+      probe.remove();
+      // the innermost element that holds the whole text
+      const holder = [cell, ...cell.querySelectorAll("*")]
+        .filter((e) => e.textContent === cell.textContent)
+        .at(-1)!;
+      return [getComputedStyle(holder).color, error];
+    });
+    expect(colour).toBe(errorColour);
+    expect(await status.innerText()).toMatch(/failed/i);
+    // the fault is spent: Retry uploads it
+    await row(page, failing).getByRole("button", { name: "Retry" }).click();
+    await eventually(() => buttons(page, failing)).toEqual(["Delete"]);
+  });
+
+  test("100 and more unfinished uploads read 99+ on the badge; All cancel asks first, then empties the level", {
+    timeout: 180_000,
+  }, async () => {
+    const slow = `slow-many-${Date.now()}`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId);
+    const { page } = watched;
+    // the engine logs the requests it stops for cancelled uploads
+    expectConsoleErrors(watched, /CanceledError/);
+    // a few more than 100, so that one the loaded machine lets fail still leaves 100 unfinished
+    const many = Array.from({ length: 110 }, (_, n) => `${slow}-${n}.bin`);
+    await devControl("/__dev/storage", {
+      slowed: Object.fromEntries(many.map((name) => [name, 2])),
+    });
+    await openEntry(page, "Transfer", "space-transfer-list");
+    await page.evaluate(
+      async ([space, names]) => {
+        const hooks = (
+          window as unknown as {
+            nadraDevelop: {
+              transfers(): Promise<{ uploadPicked(f: File, s: string): Promise<number> }>;
+            };
+          }
+        ).nadraDevelop;
+        const transfers = await hooks.transfers();
+        for (const [n, name] of names.entries())
+          await transfers.uploadPicked(new File([new Uint8Array(1024).fill(n)], name), space);
+      },
+      [spaceId, many] as const,
+    );
+    await eventually(() => badge(page).innerText()).toBe("99+");
+    const actions = shown(page, "space-transfer-list-actions");
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await actions.getByRole("button", { name: "All cancel" }).click();
+    await dialog(page).getByText("Are you sure you want to cancel all tasks?").waitFor();
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await badge(page).innerText()).toBe("99+");
+    await actions.getByRole("button", { name: "All cancel" }).click();
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => names(page), { timeout: 120_000 }).toEqual([]);
+    expect(await badge(page).innerText()).toBe("");
   });
 });
 

@@ -18,6 +18,8 @@ export interface DevRouteFault {
 /** What the object storage does to the next PUT of one part number (then the fault is spent). */
 export interface DevPartFault {
   partNumber: number;
+  /** Only a part of the file of this name meets it, whatever `only` names. */
+  fileName?: string;
   /** Answer with this status (no bytes kept). */
   status?: number;
   /** Take this many bytes of the part, then drop the connection without an answer. */

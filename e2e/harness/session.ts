@@ -107,11 +107,16 @@ export async function signInWithLoginScreen(page: Page, account = demoAccount): 
  */
 export async function openSignedIn(
   browser: Browser,
-  options: AppOptions & { location?: string; throughLogin?: boolean } = {},
+  options: AppOptions & {
+    location?: string;
+    throughLogin?: boolean;
+    /** The account signed in; the demo account by default. */
+    account?: typeof demoAccount;
+  } = {},
 ): Promise<WatchedPage> {
   const watched = await openApp(browser, options);
-  if (options.throughLogin) await signInWithLoginScreen(watched.page);
-  else await signIn(watched.page);
+  if (options.throughLogin) await signInWithLoginScreen(watched.page, options.account);
+  else await signIn(watched.page, options.account);
   await goTo(watched.page, options.location ?? "/home");
   return watched;
 }

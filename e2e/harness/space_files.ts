@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
+import { expect } from "vitest";
 import { openSignedIn } from "./session";
 
 /** The shown element of a test id (the desktop keeps a hidden copy of a side-pushed page). */
@@ -24,11 +25,13 @@ export async function openSpaceFiles(
   spaceId: string,
   width = 1280,
   language = "en",
+  account?: { account: string; password: string },
 ) {
   const strings = catalog(language);
   const watched = await openSignedIn(browser, {
     width,
     language,
+    account,
     throughLogin: width >= 600,
     location: `/space/${spaceId}`,
   });
@@ -56,3 +59,15 @@ export const spaceTasks = (page: Page, spaceId: string) =>
       files: string[];
     }[];
   }, spaceId);
+
+/** Opens the files menu's entry showing the view of `testId` (again when a loading box took the tap). */
+export async function openEntry(page: Page, title: string, testId: string) {
+  const view = shown(page, testId);
+  await expect
+    .poll(async () => {
+      if ((await view.count()) === 0)
+        await shown(page, "space-file").getByText(title, { exact: true }).first().click();
+      return view.count();
+    })
+    .toBe(1);
+}

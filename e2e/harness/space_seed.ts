@@ -8,6 +8,8 @@ export interface SeedNode {
   creatorUid?: string;
   /** Saved version numbers of a page; the last is published when `published`. */
   versions?: number[];
+  /** Names of the saved versions, by position in `versions`. */
+  versionNames?: string[];
   published?: boolean;
   /** A link's target: the id of a topic or page. */
   target?: string;

@@ -74,9 +74,11 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   }
   const switches = ctx.state.switches.storage;
   const applies = appliesTo(ctx, file);
-  const at = applies
-    ? switches.partFaults.findIndex((fault) => fault.partNumber === partNumber)
-    : -1;
+  const at = switches.partFaults.findIndex(
+    (fault) =>
+      fault.partNumber === partNumber &&
+      (fault.fileName === undefined ? applies : fault.fileName === file.fileName),
+  );
   const fault = at >= 0 ? switches.partFaults.splice(at, 1)[0]! : null;
   if (fault?.cutAfter !== undefined) return cutAfter(body, fault.cutAfter);
   if (fault?.status !== undefined) {

@@ -4,6 +4,7 @@ import {
   DEFAULT_GROUP_ID,
   DEFAULT_ROLE_ACTS,
   devSpace,
+  fileRow,
   type DevBlock,
   type DevComment,
   type DevDiscussion,
@@ -1505,6 +1506,52 @@ const spaceRoutes: Route[] = [
     });
   }),
 
+  // A test control: files embedded in a page of the space, each in a saved version or (-1) the
+  // draft, and `filler` more in the draft; each later one uploaded a minute after the one before.
+  on("POST", "/__dev/space/:spaceId/content-files", (ctx, seed) =>
+    withSpace(ctx, seed, (space) => {
+      const body = bodyOf(ctx);
+      const page = livePage(seed, String(body.pageId ?? ""));
+      if (!page || page.spaceId !== space.spaceId) return badParams("pageId");
+      const filler = Number(body.filler ?? 0);
+      if (!Number.isInteger(filler) || filler < 0 || filler > 1000) return badParams("filler");
+      const named = Array.isArray(body.files) ? (body.files as Record<string, unknown>[]) : [];
+      const rows = [
+        ...Array.from({ length: filler }, (_, n) => ({
+          fileName: `file-${n + 1}.txt`,
+          pageVersion: -1,
+        })),
+        ...named.map((f) => ({
+          fileName: String(f.fileName ?? ""),
+          pageVersion: Number(f.pageVersion ?? -1),
+        })),
+      ];
+      const start = Date.now() - rows.length * 60_000;
+      const ids = rows.map(({ fileName, pageVersion }, n) => {
+        const fileId = newId("f");
+        const bytes = new TextEncoder().encode(`content of ${fileName}`);
+        seed.storage.set(fileId, bytes);
+        const time = start + n * 60_000;
+        seed.files.push(
+          fileRow({
+            fileId,
+            spaceId: space.spaceId,
+            pageId: page.pageId,
+            blockId: `b-${fileId}`,
+            fileName,
+            fileSize: bytes.length,
+            pageVersion,
+            createTime: time,
+            updateTime: time,
+            lastModifyTime: time,
+          }),
+        );
+        return fileId;
+      });
+      return ok({ fileIds: ids });
+    }),
+  ),
+
   // ---- members ----
   ...["/v3/space/topic/:topicId/member", "/v3/space/:spaceId/member"].flatMap((path) => [
     on("GET", path, (ctx, seed) =>
@@ -2020,6 +2067,8 @@ interface DevTreeSeed {
   name?: string;
   creatorUid?: string;
   versions?: number[];
+  /** Names of the saved versions, by position in `versions`; "<name> <version>" otherwise. */
+  versionNames?: string[];
   published?: boolean;
   target?: string;
   /** The seeding user's own permissions at this topic or page. */
@@ -2066,8 +2115,8 @@ function seedTree(
       seedTree(seed, spaceId, id, node.children ?? [], who, links);
     } else if (node.type === "page") {
       const page = { ...pageRow(spaceId, parentTopicId, id, name, creatorUid, times), position };
-      page.versions = (node.versions ?? []).map((v) =>
-        versionEntry(page, v, false, `${name} ${v}`),
+      page.versions = (node.versions ?? []).map((v, i) =>
+        versionEntry(page, v, false, node.versionNames?.[i] ?? `${name} ${v}`),
       );
       seed.pages.push(page);
       if (node.published) publish(seed, page, node.versions?.at(-1) ?? -1);

@@ -143,7 +143,10 @@ export function fileJson(ctx: RouteContext, file: DevFile) {
     fileHash: file.fileHash,
     downloadUrl: file.noUrl ? "" : originOf(ctx) + storagePath(file.fileId),
     pageVersion: file.pageVersion,
-    pageVersionName: "",
+    pageVersionName:
+      seed.pages
+        .find((p) => p.pageId === file.pageId)
+        ?.versions.find((v) => v.version === file.pageVersion)?.versionName ?? "",
     createTime: file.createTime,
     updateTime: file.updateTime,
     lastModifyTime: file.lastModifyTime,

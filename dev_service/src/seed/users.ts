@@ -43,6 +43,9 @@ export const consoleAccounts = {
   },
 };
 
+/** The account of the intelligent-topic tests, whose console permissions they switch. */
+export const aiTopicAccount = { id: "u-ai-topics", account: "13800000061", password: "Nadra123" };
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -70,6 +73,16 @@ export function createUserSeed(): DevUser[] {
       // Argon2i of "Nadra123", as the demo account's hash is made
       passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
     })),
+    {
+      id: aiTopicAccount.id,
+      code: "100061",
+      nickname: "Topic Tester",
+      mobile: aiTopicAccount.account,
+      mail: "",
+      avatar: "",
+      // Argon2i of "Nadra123", as the demo account's hash is made
+      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+    },
     ...Object.values(consoleAccounts).map((account, i) => ({
       id: account.id,
       code: `10003${i + 1}`,

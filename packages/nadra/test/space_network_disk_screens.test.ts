@@ -14,6 +14,7 @@ import { OrvoViewState } from "orvo_ui";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { folderLocations, folderLocationsText } from "../src/router/common/space_folder_locations";
 import { filterCharacters } from "../src/screens/space/detail/file/disk/util/chinese_input_formatter";
+import { showFileName } from "../src/screens/space/detail/file/content/space_content_file_name";
 import { splitFileName } from "../src/screens/space/detail/file/disk/util/space_file_name_parts";
 import { spaceNetworkDiskRights } from "../src/screens/space/detail/file/disk/util/space_network_disk_rights";
 import { spaceNetworkDiskRightsGate } from "../src/screens/space/detail/file/widgets/space_network_disk_permission_builder";
@@ -240,5 +241,17 @@ describe("the preview loader", () => {
     answering(reply);
     await loader().load();
     expect(outcomes).toEqual([expected]);
+  });
+});
+
+describe("the shown name of a page's file", () => {
+  test.each([
+    ["report.pdf", 2, "V2", "report(V2).pdf"],
+    ["report.pdf", -1, "", "report(Draft).pdf"],
+    ["notes", 2, "V2", "notes(V2)"],
+    ["archive.tar.gz", 3, "Final", "archive.tar(Final).gz"],
+    ["report.pdf", 0, "V2", "report.pdf"],
+  ])("%s in version %i named %s reads %s", (fileName, pageVersion, pageVersionName, shown) => {
+    expect(showFileName({ fileName, pageVersion, pageVersionName })).toBe(shown);
   });
 });

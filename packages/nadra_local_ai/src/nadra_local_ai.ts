@@ -2,15 +2,20 @@ import { NadraObjectBox, NadraObxLocalAiConfig, NadraObxLocalAiType } from "nadr
 import { NadraLogger, NadraValue } from "nadra_foundation";
 import { browserLocalAiEngine, type NadraLocalAiEngine } from "./nadra_local_ai_engine";
 
-/** Where the engine itself stands. */
+/** Where the engine itself stands (position 1 is reserved). */
 export enum NadraLocalAiStatus {
-  uninstall,
-  installing,
-  installed,
-  installFailed,
-  uninstalling,
-  update,
+  uninstall = 0,
+  uninstalling = 2,
+  update = 3,
+  installed = 4,
+  installing = 5,
+  installFailed = 6,
 }
+
+/** Where the engine's server stands (positions 2 and 3 are reserved). */
+export const NadraLocalAiServerStatus = { starting: 0, running: 1, stopped: 4 } as const;
+export type NadraLocalAiServerStatus =
+  (typeof NadraLocalAiServerStatus)[keyof typeof NadraLocalAiServerStatus];
 
 /** Where the engine of the enabled configuration stands. */
 export enum NadraLocalAiConfigStatus {
@@ -27,6 +32,7 @@ export class NadraLocalAiUiStatus {
     readonly status: NadraLocalAiStatus,
     readonly configStatus: NadraLocalAiConfigStatus,
     readonly enabled: NadraObxLocalAiConfig | null = null,
+    readonly serverStatus: NadraLocalAiServerStatus = NadraLocalAiServerStatus.stopped,
   ) {}
 
   with(changes: Partial<NadraLocalAiUiStatus>): NadraLocalAiUiStatus {
@@ -34,6 +40,7 @@ export class NadraLocalAiUiStatus {
       changes.status ?? this.status,
       changes.configStatus ?? this.configStatus,
       changes.enabled === undefined ? this.enabled : changes.enabled,
+      changes.serverStatus ?? this.serverStatus,
     );
   }
 
@@ -91,7 +98,14 @@ export class NadraLocalAi {
     new NadraLocalAiUiStatus(NadraLocalAiStatus.uninstall, NadraLocalAiConfigStatus.unknown),
   );
 
-  private readonly engine: NadraLocalAiEngine = browserLocalAiEngine;
+  /** The machine's engine program: none in a browser, a stand-in in development. */
+  engine: NadraLocalAiEngine = browserLocalAiEngine;
+
+  /** Talks to another engine from now on and publishes what it reports. */
+  useEngine(engine: NadraLocalAiEngine): void {
+    this.engine = engine;
+    this.status.value = this.status.value.with(engine.report());
+  }
 
   private constructor() {}
 
@@ -119,6 +133,11 @@ export class NadraLocalAi {
     for (const config of await this.store.getLocalAiConfigs())
       if (config.enable) await this.enableConfig(config);
     await this.install();
+  }
+
+  /** Whether a configuration is enabled. */
+  get isEnableConfig(): boolean {
+    return this.status.value.enabled !== null;
   }
 
   /** The first stored configuration of that type, or null. */

@@ -11,6 +11,7 @@ import {
   isPackageChanged,
   NadraLocalAi,
   NadraLocalAiConfigStatus,
+  NadraLocalAiService,
   NadraLocalAiStatus,
   NadraLocalAiUiStatus,
 } from "../src";
@@ -79,7 +80,10 @@ describe("stored configurations", () => {
   test("a configuration already marked enabled is not written again, only its status worked out", async () => {
     const ollama = (await ai.configByType(NadraObxLocalAiType.ollama))!;
     expect(ollama.enable).toBe(false);
+    const write = vi.spyOn(NadraObjectBox.getInstance().localAi, "enableLocalAiConfig");
     expect(await ai.enableConfig(ollama.copyWith({ enable: true }))).toBe(true);
+    expect(write).not.toHaveBeenCalled();
+    write.mockRestore();
     expect(ai.status.value.configStatus).toBe(NadraLocalAiConfigStatus.normal);
     // the store still holds the packaged one as the enabled one
     expect((await ai.configByType(NadraObxLocalAiType.nadra))?.enable).toBe(true);
@@ -94,6 +98,20 @@ describe("stored configurations", () => {
     ]);
     await ai.auto();
     expect(ai.status.value.status).toBe(NadraLocalAiStatus.uninstall);
+    expect(await ai.engine.start()).toBe(false);
+    // the AI service's calls fail without a message
+    const service = NadraLocalAiService.getInstance();
+    const asked = { spaceId: "s", userId: "u" };
+    for (const state of [
+      await service.createLocalAiTopic({
+        ...asked,
+        name: "t",
+        paths: ["a", "b"],
+        modelName: "glm4",
+      }),
+      await service.getAiTaskList({ ...asked, page: 1 }),
+    ])
+      expect([state.isSuccess, state.message, state.data]).toEqual([false, null, null]);
   });
 });
 

@@ -60,6 +60,8 @@ export interface NadraDevelopHooks {
   spacePackage(space: NadraDevelopLocalSpace, password: string): Promise<number[]>;
   /** The transfer engine, driven as the disk screens will (they are not built yet). */
   transfers(): Promise<typeof import("./nadra_develop_transfers").nadraDevelopTransfers>;
+  /** Replaces the local AI engine by a stand-in that runs, with a configuration enabled. */
+  installDevelopLocalAi(): Promise<void>;
 }
 
 /** An open page's document as `pageDocument` answers it. */
@@ -146,6 +148,9 @@ export function installDevelopHooks(target: Window): void {
         spaceId,
       });
       return topic ? { topicId: topic.topicId, spaceId: topic.spaceId, name: topic.name } : null;
+    },
+    async installDevelopLocalAi() {
+      await (await import("./nadra_develop_local_ai")).installDevelopLocalAi();
     },
     async importLocalSpace(space) {
       await (await import("./nadra_develop_local_space")).importLocalSpace(space);

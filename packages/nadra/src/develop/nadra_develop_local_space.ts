@@ -35,6 +35,7 @@ async function writeReplies(
     [nadraLocalKeys.pageDetail(pageId), `/v2/space/page/${pageId}`],
     [nadraLocalKeys.blocks(pageId), `/v2/space/page/${pageId}/block`],
     [nadraLocalKeys.diskNodes(spaceId, ""), `/v1/${nadraLocalKeys.diskNodes(spaceId, "")}`],
+    [nadraLocalKeys.contentFiles(spaceId, 0), `/v3/${nadraLocalKeys.contentFiles(spaceId, 0)}`],
   ];
   const client = await NadraApi.loadDio();
   const store = NadraLocalClient.getInstance().store();

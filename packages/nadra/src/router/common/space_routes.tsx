@@ -1,6 +1,5 @@
 import { OrvoDevice } from "orvo_ui";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
 const SpaceDetailScreen = lazyScreen(() =>
@@ -82,14 +81,15 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
 }
 
 /** The files area of a space as a card of the desktop side stack. */
-const SpaceFileDesktop = lazyScreen(() =>
+/** The files area's frame, or the handset's page of its content files. */
+const SpaceFileScreens = lazyScreen(() =>
   import("../../screens/space/detail/file/space_file_screen").then(
-    (module) =>
-      ({ id }: { id: string }) =>
-        module.SpaceFileScreen.desktop(id),
+    ({ SpaceFileScreen }) =>
+      ({ id, content }: { id: string; content?: boolean }) =>
+        content ? SpaceFileScreen.contentFiles(id) : SpaceFileScreen.desktop(id),
   ),
 );
-const desktopFiles = (id: string) => <SpaceFileDesktop id={id} />;
+const desktopFiles = (id: string) => <SpaceFileScreens id={id} />;
 const onHandset = () => OrvoDevice.type === "mobile";
 
 export class SpaceFileRoute extends defineRoute("/space/:id/file") {
@@ -101,7 +101,7 @@ export class SpaceFileRoute extends defineRoute("/space/:id/file") {
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
   buildBody() {
     if (!onHandset()) return desktopFiles(this.id);
-    return placeholder("SpaceContentFilesScreen", { id: this.id, isRoute: true });
+    return <SpaceFileScreens id={this.id} content />;
   }
 }
 

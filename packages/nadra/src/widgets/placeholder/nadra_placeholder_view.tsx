@@ -27,7 +27,6 @@ const screenTitles: Readonly<Record<string, TextKey>> = {
   ImScreen: "spaceIm",
   ImDetailScreen: "im",
   SpaceFileScreen: "spaceFile",
-  SpaceContentFilesScreen: "file",
   SpaceNetworkDiskScreen: "spaceNetworkDisk",
   SpaceSettingsScreen: "spaceSetting",
   BackendScreen: "enterBackend",

@@ -20,13 +20,19 @@ import {
 } from "../../../../router/common/space_routes";
 import { NadraDesktopPushUtil } from "../../../../router/desktop/nadra_desktop_push_util";
 import { OrvoDesktopMenuView } from "../../../../widgets/menu/orvo_desktop_menu";
-import { placeholder } from "../../../../widgets/placeholder/nadra_placeholder_screen";
+import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { px } from "../../widgets/space_sizes";
+import { SpaceContentFilesScreen } from "./content/space_content_files_screen";
 import { SpaceNetworkDiskScreen } from "./disk/space_network_disk_screen";
 import { SpaceNetworkDiskUtil } from "./disk/util/space_network_disk_util";
 import { SpaceTransferListCountAction } from "./transfer/space_transfer_list_count";
 import { SpaceTransferListScreen } from "./transfer/space_transfer_list_screen";
+
+/** The intelligent topics, loaded when the developer preview shows their entry. */
+const SpaceAiListScreen = lazyScreen(() =>
+  import("./ai/space_ai_list_screen").then((module) => module.SpaceAiListScreen),
+);
 
 /**
  * The files area of a space: the network disk, the content files, and (unless browsing locally)
@@ -70,7 +76,7 @@ function SpaceFileBody({ id }: { id: string }) {
     {
       title: strings.contentFiles,
       icon: OrvoIcons.fileList,
-      content: placeholder("SpaceContentFilesScreen", { id, isRoute: true }),
+      content: <SpaceContentFilesScreen spaceId={id} showSearch />,
     },
     ...(local
       ? []
@@ -86,7 +92,7 @@ function SpaceFileBody({ id }: { id: string }) {
                 {
                   title: strings.intelligentTheme,
                   icon: OrvoIcons.star,
-                  content: placeholder("SpaceAiListScreen", { id }),
+                  content: <SpaceAiListScreen spaceId={id} />,
                 },
               ]
             : []),
@@ -136,5 +142,7 @@ export const SpaceFileScreen = {
     NadraDesktopPushUtil.push(new SpaceNetworkDiskRoute({ id: spaceId }).location);
   },
   mobile: (spaceId: string) => <SpaceFileBody id={spaceId} />,
+  /** The handset's page of the space's content files. */
+  contentFiles: (spaceId: string) => <SpaceContentFilesScreen spaceId={spaceId} showSearch />,
   desktop: (spaceId: string) => <SpaceFileDesktop id={spaceId} />,
 };

@@ -38,6 +38,7 @@ import {
   SpaceFileMobileMoreActions,
   SpaceFileMobileSort,
   SpaceFileNameItem,
+  SpaceFileOperateCell,
   SpaceFileSizeItem,
 } from "../widgets/space_file_row_views";
 import {
@@ -215,66 +216,20 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
   );
 }
 
-/** A compact text button of the Operate column. */
-function OperateLink({
-  text,
-  primary,
-  onTap,
-}: {
-  text: string;
-  primary: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="orvo-focusable"
-      onClick={onTap}
-      style={{
-        all: "unset",
-        cursor: "pointer",
-        fontSize: px(13),
-        whiteSpace: "nowrap",
-        color: primary ? orvoVar("primary-6") : orvoVar("neutral-6"),
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
 /** Download and More of a wide row, as the node's rights allow. */
 function OperateCell({ node }: { node: SpaceNetworkDiskNode }) {
-  const strings = useNadraStrings();
   return (
     <NodeRights
       node={node}
       builder={(rights) => {
-        const [download, ...more] = spaceNetworkDiskMenu(node, rights);
-        const popover = download?.key === "download" ? more : [download, ...more].filter(Boolean);
+        const [first, ...rest] = spaceNetworkDiskMenu(node, rights);
+        const download = first?.key === "download" ? first : undefined;
         return (
-          <span
-            data-testid="space-disk-operate"
-            style={{ display: "flex", alignItems: "center", gap: px(12) }}
-          >
-            {download?.key === "download" && (
-              <OperateLink text={strings.download} primary onTap={download.onTap} />
-            )}
-            {popover.length > 0 && (
-              <OrvoActionsPopover
-                direction="bottomRight"
-                items={popover.map(
-                  (entry) =>
-                    new OrvoActionsPopoverItem(entry!.text, {
-                      leading: <OrvoIcon icon={entry!.icon} size={px(16)} color="currentColor" />,
-                      onTap: entry!.onTap,
-                    }),
-                )}
-              >
-                <OperateLink text={strings.more} primary={false} onTap={() => {}} />
-              </OrvoActionsPopover>
-            )}
-          </span>
+          <SpaceFileOperateCell
+            testId="space-disk-operate"
+            download={download?.onTap}
+            more={download ? rest : [first, ...rest].filter((entry) => entry !== undefined)}
+          />
         );
       }}
     />

@@ -2,6 +2,8 @@ import { NadraStrings } from "nadra_intl";
 import {
   FileNumExt,
   OrvoActionSheet,
+  OrvoActionsPopover,
+  OrvoActionsPopoverItem,
   OrvoDataTableCell,
   OrvoFileIcon,
   OrvoIcon,
@@ -203,3 +205,63 @@ export const SpaceFileMobileMoreActions = {
     );
   },
 };
+
+/** A compact text button of a wide table's Operate column. */
+function OperateLink({
+  text,
+  primary,
+  onTap,
+}: {
+  text: string;
+  primary: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="orvo-focusable"
+      onClick={onTap}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        fontSize: px(13),
+        whiteSpace: "nowrap",
+        color: primary ? orvoVar("primary-6") : orvoVar("neutral-6"),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A wide row's Operate cell: Download when given, then More with the other actions below it. */
+export function SpaceFileOperateCell({
+  testId,
+  download,
+  more,
+}: {
+  testId: string;
+  download?: () => void;
+  more: readonly SpaceFileMobileMoreActionEntity[];
+}) {
+  const strings = NadraStrings.current;
+  return (
+    <span data-testid={testId} style={{ display: "flex", alignItems: "center", gap: px(12) }}>
+      {download && <OperateLink text={strings.download} primary onTap={download} />}
+      {more.length > 0 && (
+        <OrvoActionsPopover
+          direction="bottomRight"
+          items={more.map(
+            (entry) =>
+              new OrvoActionsPopoverItem(entry.text, {
+                leading: <OrvoIcon icon={entry.icon} size={px(16)} color="currentColor" />,
+                onTap: entry.onTap,
+              }),
+          )}
+        >
+          <OperateLink text={strings.more} primary={false} onTap={() => {}} />
+        </OrvoActionsPopover>
+      )}
+    </span>
+  );
+}

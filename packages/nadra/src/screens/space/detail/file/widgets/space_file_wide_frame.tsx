@@ -46,7 +46,7 @@ export function SpaceFileWideFrame({
       </div>
       {breadcrumbs}
       <div style={{ flex: 1, minHeight: 0, padding: `${px(8)}px ${px(36)}px 0`, display: "flex" }}>
-        <div ref={box} style={{ flex: 1, minWidth: 0 }}>
+        <div ref={box} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
           {body(width)}
         </div>
       </div>
