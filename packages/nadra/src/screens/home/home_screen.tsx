@@ -21,7 +21,6 @@ import {
   RecycleRoute,
   SpaceRoute,
 } from "../../router/common/shell_routes";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { MyDataAssetView } from "../data_asset/my_data_asset_view";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
@@ -31,6 +30,11 @@ import { SpaceRecentlyView } from "../space/space_common_screen";
 import { openSearchScreen } from "../search/search_screen_open";
 
 const sc = OrvoScreenScale.scaled;
+
+const openNotificationScreen = () =>
+  import("../notification/notification_screen").then(({ NotificationScreen }) =>
+    NotificationScreen.show(),
+  );
 
 /** The desktop home views by index; a negative or unknown index shows the welcome view. */
 const desktopViews: readonly (() => ReactNode)[] = [
@@ -89,7 +93,7 @@ function HomeMobile() {
                     <OrvoIconButton
                       icon={OrvoIcons.bell}
                       label={strings.messageNotification}
-                      onTap={() => void showPlaceholderScreen("NotificationScreen")}
+                      onTap={() => void openNotificationScreen()}
                     />
                   }
                 />

@@ -181,6 +181,9 @@ export const RootDesktopNotification = opener(
   OrvoIcons.bell,
   "notification",
   (s) => s.messageNotification,
-  "NotificationScreen",
+  () =>
+    import("../../notification/notification_screen").then(({ NotificationScreen }) =>
+      NotificationScreen.show(),
+    ),
   NotificationsBuilder,
 );
