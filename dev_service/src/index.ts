@@ -3,6 +3,7 @@ export { type AppHost, runtimeConfigJson, serveApp } from "./app_host";
 export { contactsAccounts } from "./seed/contacts";
 export {
   accountEditAccounts,
+  personalAccounts,
   consoleAccounts,
   demoAccount,
   devVerificationCode,

@@ -20,7 +20,10 @@ import { NadraRouter, NadraRouterUtil } from "../../router/common/nadra_router";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
 import { px } from "../space/widgets/space_sizes";
 import { NotificationsBuilder } from "./providers/notification_unread_provider";
-import { type NotificationsNotifier, notificationsProvider } from "./providers/notifications_provider";
+import {
+  type NotificationsNotifier,
+  notificationsProvider,
+} from "./providers/notifications_provider";
 import { NotificationItem } from "./widgets/notification_item";
 
 /** The selection after a key on a list of `count` rows; null when the key does not move it. */
@@ -143,7 +146,9 @@ function NotificationList({
         onLoading={() => void notifier.loadMore()}
         itemBuilder={(index) => (
           <div data-index={index}>
-            {index > 0 && <div style={{ margin: inset, borderTop: "1px solid var(--orvo-divider)" }} />}
+            {index > 0 && (
+              <div style={{ margin: inset, borderTop: "1px solid var(--orvo-divider)" }} />
+            )}
             <NotificationItem
               item={items[index]!}
               selected={!mobile && index === selected}
@@ -162,7 +167,11 @@ function NotificationBody({ route }: { route: OrvoModalRoute }) {
   const notifier = useOrvo(notificationsProvider.notifier);
   const container = useOrvoContainer();
   return (
-    <div data-testid="notification-screen" data-screen="NotificationScreen" style={{ height: "100%" }}>
+    <div
+      data-testid="notification-screen"
+      data-screen="NotificationScreen"
+      style={{ height: "100%" }}
+    >
       {state.when<ReactNode>({
         idle: () => OrvoScreenView.idle(),
         loading: () => OrvoScreenView.loading(),

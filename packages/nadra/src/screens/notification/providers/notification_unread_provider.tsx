@@ -1,8 +1,17 @@
-import { NadraMessageService, NadraSocket, type NadraSocketListener } from "nadra_service";
-import { notifierProvider, type OrvoStateNotifierEntity, OrvoViewStateNotifier, useOrvo } from "orvo_ui";
+import {
+  NadraAccountService,
+  NadraMessageService,
+  NadraSocket,
+  type NadraSocketListener,
+} from "nadra_service";
+import {
+  notifierProvider,
+  type OrvoStateNotifierEntity,
+  OrvoViewStateNotifier,
+  useOrvo,
+} from "orvo_ui";
 import type { ReactNode } from "react";
 import { enrolSessionList } from "../../../porviders/nadra_session_lists";
-import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 
 /** A failed count is asked again this much later, while an account is signed in. */
 export const notificationUnreadRetryMs = 2000;
@@ -25,7 +34,7 @@ export class NotificationUnreadNotifier
   protected async loadData(): Promise<OrvoStateNotifierEntity<number>> {
     const result = await NadraMessageService.getInstance().systemMessageUnseenCount();
     if (result.isSuccess) return { isSuccess: true, data: result.data ?? 0 };
-    if (nadraUserNotifier().isLogin) {
+    if (NadraAccountService.getInstance().account !== null) {
       clearTimeout(this.unreadRetry);
       this.unreadRetry = setTimeout(() => {
         if (this.mounted) void this.refresh();

@@ -15,6 +15,21 @@ export const notificationFarFutureMs = 3_153_600_000_000;
 
 const farFuture = () => Date.now() + notificationFarFutureMs;
 
+/** Notifications are the same when group, time, seen state and body are. */
+const sameKey = (m: SystemMessageEntity) =>
+  JSON.stringify([m.group, m.time, m.seen, m.body.msg, m.body.redirectTo]);
+
+/** The list without later repeats, in order. */
+export function distinctNotifications(list: readonly SystemMessageEntity[]): SystemMessageEntity[] {
+  const seen = new Set<string>();
+  return list.filter((m) => {
+    const key = sameKey(m);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /**
  * The system notifications, newest first, a page of 50 at a time from the cursor: the time of the
  * oldest one held. Every system frame of the websocket reloads the first page.
@@ -43,7 +58,8 @@ export class NotificationsNotifier
     await super.refresh({ init });
   }
 
-  override setReady(list: SystemMessageEntity[]): void {
+  override setReady(all: SystemMessageEntity[]): void {
+    const list = distinctNotifications(all);
     if (list.length === 0) {
       this.items = [];
       this.setEmpty();
@@ -81,7 +97,8 @@ export class NotificationsNotifier
   private markSeen(context: NadraViewContext, items: readonly SystemMessageEntity[]): void {
     for (const item of items) item.seen = true;
     this.setReady([...this.items]);
-    if (context.mounted) ifHeld(notificationUnreadProvider.notifier, (unread) => void unread.refresh());
+    if (context.mounted)
+      ifHeld(notificationUnreadProvider.notifier, (unread) => void unread.refresh());
   }
 }
 
