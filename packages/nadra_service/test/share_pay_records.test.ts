@@ -55,14 +55,11 @@ describe("shares", () => {
     });
   });
 
-  test.each([["Folder"], [null], [5]])(
-    "a type of %j reads as unknown and writes as empty",
-    (type) => {
-      const share = ShareListItemEntity.fromJson({ type });
-      expect(share.type).toBe(ShareType.unknown);
-      expect(share.toJson().type).toBe("");
-    },
-  );
+  test.each([["Folder"], [null], [5]])("a type of %j reads as unknown and writes as empty", (type) => {
+    const share = ShareListItemEntity.fromJson({ type });
+    expect(share.type).toBe(ShareType.unknown);
+    expect(share.toJson().type).toBe("");
+  });
 
   test("a detail reply of only isShared holds the empty share", () => {
     const detail = ShareDetailEntity.fromJson({ isShared: false });

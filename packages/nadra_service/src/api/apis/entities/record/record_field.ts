@@ -4,15 +4,7 @@ import { RecordReadError } from "./record_read_error";
 /** What a codec reads, with what it is made of (for the engine and for test generators). */
 export type CodecKind =
   | {
-      readonly kind:
-        | "text"
-        | "int"
-        | "number"
-        | "bool"
-        | "dateTime"
-        | "json"
-        | "jsonMap"
-        | "custom";
+      readonly kind: "text" | "int" | "number" | "bool" | "dateTime" | "json" | "jsonMap" | "custom";
     }
   | {
       readonly kind: "enum";
@@ -461,7 +453,8 @@ export const field = {
     keys: AnyEnum<M>,
     values: Field<V, boolean, any>,
     options?: { skipUnknownKeys?: boolean },
-  ) => collection(enumMapCodec(keys, values.codec, options?.skipUnknownKeys === true), [])) as <
+  ) =>
+    collection(enumMapCodec(keys, values.codec, options?.skipUnknownKeys === true), [])) as <
     M extends EnumMember,
     V,
   >(
