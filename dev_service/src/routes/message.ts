@@ -525,8 +525,8 @@ export const messageRoutes: Route[] = [
     }
     return ok({ count: systemMessagesOf(ctx).filter((m) => !m.seen).length });
   }),
-  // test controls: user `uid`'s notices back to their seed, or the next `unreadFaults` counts
-  // of theirs failing
+  // test controls: user `uid`'s notices back to their seed, a new one pushed, or the next
+  // `unreadFaults` counts of theirs failing
   route("POST", "/__dev/notices/reset", (ctx) => {
     const { uid } = bodyOf(ctx);
     if (typeof uid !== "string") return badParams("uid");
@@ -535,6 +535,20 @@ export const messageRoutes: Route[] = [
       ...chats.systemMessages.filter((m) => m.toUid !== uid),
       ...noticeSeed(uid),
     ];
+    return ok();
+  }),
+  // a new unseen notice `msg` of user `uid`, told over the websocket
+  route("POST", "/__dev/notices/push", (ctx) => {
+    const { uid, msg } = bodyOf(ctx);
+    if (typeof uid !== "string" || typeof msg !== "string") return badParams("uid, msg");
+    chatsOf(ctx).systemMessages.push({
+      toUid: uid,
+      group: newId("sm"),
+      time: Date.now(),
+      seen: false,
+      body: { msg, redirectTo: null },
+    });
+    ctx.state.socket.push({ type: "systemMessage", ack: "", body: {} }, uid);
     return ok();
   }),
   route("POST", "/__dev/notices/faults", (ctx) => {

@@ -121,11 +121,13 @@ function NotificationList({
     if (next === null) return;
     event.preventDefault();
     setSelected(next);
-    requestAnimationFrame(() =>
-      box.current
-        ?.querySelector(`[data-index="${next}"]`)
-        ?.scrollIntoView({ block: "nearest", behavior: "smooth" }),
-    );
+    // the list is virtualised: scroll to the row's share of the whole
+    requestAnimationFrame(() => {
+      const scroller = box.current?.querySelector<HTMLElement>('[role="feed"]');
+      if (!scroller) return;
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTo({ top: ((next + 0.5) / items.length) * max, behavior: "smooth" });
+    });
   };
 
   const inset = mobile ? `0 0 0 ${px(12)}px` : `0 ${px(24)}px`;
@@ -135,7 +137,7 @@ function NotificationList({
       data-testid="notification-list"
       tabIndex={mobile ? undefined : 0}
       onKeyDown={mobile ? undefined : onKeyDown}
-      style={{ height: "100%", outline: "none" }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", outline: "none" }}
     >
       <OrvoSmartRefresher
         controller={controller}
