@@ -8,8 +8,8 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/switches",
     handle: ({ state, body }) => {
-      const { pageBlockFaults, treeFaults, pickerSearchDelays, searchHits, ...rest } = (body ??
-        {}) as Partial<Switches>;
+      const { pageBlockFaults, treeFaults, pickerSearchDelays, searchHits, statistics, ...rest } =
+        (body ?? {}) as Partial<Switches>;
       Object.assign(state.switches, rest);
       // one page's, space's or keyword's switches join the others', so that tests sharing the
       // service keep apart
@@ -17,6 +17,7 @@ export const controlRoutes: Route[] = [
       if (treeFaults) state.switches.treeFaults.push(...treeFaults);
       if (pickerSearchDelays) Object.assign(state.switches.pickerSearchDelays, pickerSearchDelays);
       if (searchHits) Object.assign(state.switches.searchHits, searchHits);
+      if (statistics) Object.assign(state.switches.statistics, statistics);
       return ok(state.switches);
     },
   },
