@@ -1,7 +1,6 @@
 import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 
 const HomeScreen = lazyScreen(() =>
   import("../../screens/home/home_screen").then((module) => module.HomeScreen),
@@ -13,18 +12,26 @@ export class HomeRoute extends defineRoute("/home") {
   }
 }
 
+const CourseScreen = lazyScreen(() =>
+  import("../../screens/course/course_screen").then((module) => module.CourseScreen),
+);
+
 export class CourseRoute extends defineRoute("/course") {
   override get isEmpty() {
     return true;
   }
   buildBody() {
-    return placeholder("CourseScreen");
+    return <CourseScreen />;
   }
 }
 
+const FolderAllPage = lazyScreen(() =>
+  import("../../screens/folder/folder_all_screen").then((module) => module.FolderAllPage),
+);
+
 export class FolderRoute extends defineRoute("/folder") {
   buildBody() {
-    return placeholder("FolderAllScreen.build");
+    return <FolderAllPage />;
   }
 }
 

@@ -160,7 +160,8 @@ export const RootDesktopFolder = opener(
   OrvoIcons.fileList,
   "folder",
   (s) => s.file,
-  "FolderAllScreen",
+  () =>
+    import("../../folder/folder_all_screen").then(({ FolderAllScreen }) => FolderAllScreen.show()),
 );
 export const RootDesktopCollect = opener(
   OrvoIcons.collect,
