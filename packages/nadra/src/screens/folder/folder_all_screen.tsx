@@ -6,6 +6,7 @@ import {
   OrvoDialog,
   type OrvoDialogScreen,
   OrvoDialogScreenAppBar,
+  OrvoIcon,
   OrvoIcons,
   OrvoMenu,
   OrvoMenuItem,
@@ -18,7 +19,7 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { SpaceContentFilesRoute, SpaceNetworkDiskRoute } from "../../router/common/space_routes";
 import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
@@ -98,27 +99,32 @@ const showMobileFiles = (space: SpaceEntity) =>
 export function FolderAllPage() {
   const strings = useNadraStrings();
   const spaces = useOrvo(spacesProvider.notifier);
-  const [all] = useState(() => spaces.getAllSpaces());
+  // the tree as it stands when loaded; later changes wait for the next build of the page
+  const loaded = useOrvo(spacesProvider).kind === "ready";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again only once loaded
+  const all = useMemo(() => spaces.getAllSpaces(), [spaces, loaded]);
   const [selected, setSelected] = useState<{ spaceId: string; area: FolderItemType }>({
     spaceId: "",
     area: "contentFiles",
   });
-  const [items] = useState(() =>
-    all.map(
-      (space, i) =>
-        new OrvoMenuItem(space.name, {
-          leading: <SpaceIcon size={px(16)} space={space} />,
-          isExpanded: i === 0,
-          children: (Object.keys(FolderItemType) as FolderItemType[]).map(
-            (area) =>
-              new OrvoMenuItem(FolderItemType[area].name(NadraStrings.current), {
-                isChildren: true,
-                data: `${space.id}:${area}`,
-                onTap: () => setSelected({ spaceId: space.id, area }),
-              }),
-          ),
-        }),
-    ),
+  const items = useMemo(
+    () =>
+      all.map(
+        (space, i) =>
+          new OrvoMenuItem(space.name, {
+            leading: <SpaceIcon size={px(16)} space={space} />,
+            isExpanded: i === 0,
+            children: (Object.keys(FolderItemType) as FolderItemType[]).map(
+              (area) =>
+                new OrvoMenuItem(FolderItemType[area].name(NadraStrings.current), {
+                  leading: <OrvoIcon icon={FolderItemType[area].icon} size={px(16)} />,
+                  data: `${space.id}:${area}`,
+                  onTap: () => setSelected({ spaceId: space.id, area }),
+                }),
+            ),
+          }),
+      ),
+    [all],
   );
   if (useOrvoLayoutType() === "mobile") {
     return (
