@@ -12,8 +12,12 @@ export class HomeRoute extends defineRoute("/home") {
   }
 }
 
-const CourseScreen = lazyScreen(() =>
-  import("../../screens/course/course_screen").then((module) => module.CourseScreen),
+/**
+ * The activity history or the space files, through the home's chunk, which loads the personal
+ * screens: the start then names none of their chunks.
+ */
+const PersonalRouteBody = lazyScreen(() =>
+  import("../../screens/home/home_screen").then((module) => module.PersonalRouteBody),
 );
 
 export class CourseRoute extends defineRoute("/course") {
@@ -21,17 +25,13 @@ export class CourseRoute extends defineRoute("/course") {
     return true;
   }
   buildBody() {
-    return <CourseScreen />;
+    return <PersonalRouteBody route="course" />;
   }
 }
 
-const FolderAllPage = lazyScreen(() =>
-  import("../../screens/folder/folder_all_screen").then((module) => module.FolderAllPage),
-);
-
 export class FolderRoute extends defineRoute("/folder") {
   buildBody() {
-    return <FolderAllPage />;
+    return <PersonalRouteBody route="folder" />;
   }
 }
 

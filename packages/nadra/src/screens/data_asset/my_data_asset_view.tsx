@@ -26,12 +26,10 @@ import {
   myDataAssetProvider,
   singleFileSizeStr,
 } from "./providers/my_data_asset_provider";
+import { MyDataAssetMoreScreen } from "./my_data_asset_more_screen";
 import { MyDataAssetMobileTag } from "./widgets/my_data_asset_mobile_tag";
 
-const toMore = () =>
-  import("./my_data_asset_more_screen").then(({ MyDataAssetMoreScreen }) =>
-    MyDataAssetMoreScreen.show(),
-  );
+const toMore = () => MyDataAssetMoreScreen.show();
 
 type Figures = { quota: SourceContentEntity | undefined; asset: MyDataAssetEntity | undefined };
 

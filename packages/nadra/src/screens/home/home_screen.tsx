@@ -21,9 +21,10 @@ import {
   RecycleRoute,
   SpaceRoute,
 } from "../../router/common/shell_routes";
-import { MyDataAssetView } from "../data_asset/my_data_asset_view";
+import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { HomeConfig } from "./home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
@@ -31,10 +32,13 @@ import { openSearchScreen } from "../search/search_screen_open";
 
 const sc = OrvoScreenScale.scaled;
 
+/** The body of "/course" or "/folder", loaded with the personal screens. */
+export const PersonalRouteBody = lazyScreen(() =>
+  import("../personal_screens").then((module) => module.PersonalRouteBody),
+);
+
 const openNotificationScreen = () =>
-  import("../notification/notification_screen").then(({ NotificationScreen }) =>
-    NotificationScreen.show(),
-  );
+  import("../personal_screens").then(({ NotificationScreen }) => NotificationScreen.show());
 
 /** The desktop home views by index; a negative or unknown index shows the welcome view. */
 const desktopViews: readonly (() => ReactNode)[] = [

@@ -1,15 +1,15 @@
-import { type CourseEntity, courseTypeName } from "nadra_service";
+import type { CourseEntity } from "nadra_service";
 import {
   OrvoDateTimeExtension,
   OrvoDevice,
   OrvoScreenView,
   OrvoText,
-  OrvoTimeline,
   useOrvo,
   useOrvoViewContext,
 } from "orvo_ui";
 import { type ReactNode, useRef } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { courseTypeName } from "../../../utils/nadra_enum_names";
 import { useFullyVisible } from "../../../widgets/measure/use_fully_visible";
 import { px } from "../../space/widgets/space_sizes";
 import { openCourseRecord } from "../course_open";
@@ -73,11 +73,9 @@ export function CourseListScreen({ date, status }: { date: Date; status: string 
           OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
         ready: (records) => (
           <div style={{ padding: `${px(12)}px ${side}px` }}>
-            <OrvoTimeline
-              itemCount={records.length}
-              indicatorSize={px(24)}
-              contentsBuilder={(i) => <CourseRow record={records[i]!} />}
-            />
+            {records.map((record) => (
+              <CourseRow key={record.id} record={record} />
+            ))}
           </div>
         ),
       })}

@@ -1,5 +1,5 @@
 import type { NadraStrings } from "nadra_intl";
-import { type NadraEditionType, OrderItemStatusExt } from "nadra_service";
+import { type NadraEditionType, OrderItemStatus } from "nadra_service";
 
 type Edition = NadraEditionType["name"];
 type Texts = (strings: NadraStrings) => string[];
@@ -62,4 +62,21 @@ export const NadraEditionTypeExtension = {
 };
 
 /** The name of an order's state ("" for the states without one). */
-export const orderStatusName = OrderItemStatusExt.name;
+export function orderStatusName(
+  status: OrderItemStatus,
+  strings: NadraStrings,
+  { isMobile = true }: { isMobile?: boolean } = {},
+): string {
+  switch (status) {
+    case OrderItemStatus.pending:
+      return strings.unpaid;
+    case OrderItemStatus.revoked:
+      return strings.canceled;
+    case OrderItemStatus.success:
+      return strings.finished;
+    case OrderItemStatus.all:
+      return isMobile ? strings.all : strings.allStatus;
+    default:
+      return "";
+  }
+}

@@ -160,8 +160,7 @@ export const RootDesktopFolder = opener(
   OrvoIcons.fileList,
   "folder",
   (s) => s.file,
-  () =>
-    import("../../folder/folder_all_screen").then(({ FolderAllScreen }) => FolderAllScreen.show()),
+  () => import("../../personal_screens").then(({ FolderAllScreen }) => FolderAllScreen.show()),
 );
 export const RootDesktopCollect = opener(
   OrvoIcons.collect,
@@ -183,8 +182,6 @@ export const RootDesktopNotification = opener(
   "notification",
   (s) => s.messageNotification,
   () =>
-    import("../../notification/notification_screen").then(({ NotificationScreen }) =>
-      NotificationScreen.show(),
-    ),
+    import("../../personal_screens").then(({ NotificationScreen }) => NotificationScreen.show()),
   NotificationsBuilder,
 );

@@ -1,5 +1,5 @@
 import { FileLocationEntity } from "../file_api_entity";
-import { catalogNames, versionedObjectIdFields } from "../object_fields";
+import { versionedObjectIdFields } from "../object_fields";
 import { defineEnum, defineRecord, type EnumOf, field as f } from "../record";
 
 const courseTypeNames = [
@@ -111,59 +111,6 @@ const courseTargets = {
   isGoToFileCatalog: ["DiskFileUpload", "DiskFileDownload", "DiskFilePreview"],
   isGoToFolderCatalog: ["DiskFolderUpload", "DiskFolderDownload", "DiskFolderPreview"],
 } as const satisfies Record<string, readonly CourseType["value"][]>;
-
-/**
- * The kind's name in the given catalog ("" for `none`); the comment, reply, download and preview
- * kinds share theirs.
- */
-export const courseTypeName = catalogNames<CourseType["name"]>({
-  spaceCreate: (s) => s.spaceCreate,
-  spaceUpdate: (s) => s.spaceUpdate,
-  spaceDelete: (s) => s.spaceDelete,
-  spaceMove: (s) => s.spaceMove,
-  topicCreate: (s) => s.topicCreate,
-  topicUpdate: (s) => s.topicUpdate,
-  topicDelete: (s) => s.topicDelete,
-  topicMove: (s) => s.topicMove,
-  pageCreate: (s) => s.pageCreate,
-  pageUpdate: (s) => s.pageUpdate,
-  pageDelete: (s) => s.pageDelete,
-  pageMove: (s) => s.pageMove,
-  noteCreate: (s) => s.noteCreate,
-  noteUpdate: (s) => s.noteUpdate,
-  noteDelete: (s) => s.noteDelete,
-  noteMove: (s) => s.noteMove,
-  topicCommentCreate: (s) => s.topicCommentCreate,
-  topicCommentDelete: (s) => s.commentDelete,
-  pageCommentCreate: (s) => s.pageCommentCreate,
-  pageCommentDelete: (s) => s.commentDelete,
-  topicCommentReplyCreate: (s) => s.topicCommentReplyCreate,
-  topicCommentReplyDelete: (s) => s.replyDelete,
-  pageCommentReplyCreate: (s) => s.pageCommentReplyCreate,
-  pageCommentReplyDelete: (s) => s.replyDelete,
-  diskFileUpload: (s) => s.uploadFile,
-  diskFolderUpload: (s) => s.uploadFolder,
-  spaceView: (s) => s.spaceView,
-  topicView: (s) => s.topicView,
-  pageView: (s) => s.pageView,
-  noteView: (s) => s.noteView,
-  topicFileDownload: (s) => s.downloadFile,
-  pageFileDownload: (s) => s.downloadFile,
-  noteFileDownload: (s) => s.downloadFile,
-  diskFileDownload: (s) => s.downloadFile,
-  diskFolderDownload: (s) => s.downloadFolder,
-  topicFilePreview: (s) => s.filePreview,
-  pageFilePreview: (s) => s.filePreview,
-  noteFilePreview: (s) => s.filePreview,
-  diskFilePreview: (s) => s.filePreview,
-  diskFolderPreview: (s) => s.filePreview,
-  discussionTopic: (s) => s.topicDiscussion,
-  discussionPage: (s) => s.pageDiscussion,
-  discussionNote: (s) => s.noteDiscussion,
-  discussionReplyTopic: (s) => s.topicDiscussionReply,
-  discussionReplyPage: (s) => s.pageDiscussionReply,
-  discussionReplyNote: (s) => s.noteDiscussionReply,
-});
 
 /**
  * Where an activity of a kind leads; the activity history tests them in this order. A moved note

@@ -22,24 +22,6 @@ export const OrderItemStatus = defineEnum("OrderItemStatus", {
 });
 export type OrderItemStatus = EnumOf<typeof OrderItemStatus>;
 
-const orderStatusNames = catalogNames<OrderItemStatus["name"]>({
-  pending: (s) => s.unpaid,
-  revoked: (s) => s.canceled,
-  success: (s) => s.finished,
-});
-
-export const OrderItemStatusExt = {
-  /** The state's name in the given catalog ("" for the states without one); `all` is shorter on a handset. */
-  name(
-    status: OrderItemStatus,
-    strings: NadraStrings,
-    { isMobile = true }: { isMobile?: boolean } = {},
-  ): string {
-    if (status === OrderItemStatus.all) return isMobile ? strings.all : strings.allStatus;
-    return orderStatusNames(status, strings);
-  },
-};
-
 /** The refund state of an order. */
 export const RefundStatus = defineEnum("RefundStatus", {
   none: "refund_non",

@@ -1,6 +1,5 @@
 import { defineEnum, type EnumOf, enumByValue } from "../record";
 import { NadraStrings } from "nadra_intl";
-import { catalogNames } from "../object_fields";
 
 /** A member's role at a space or topic; `value` is the text sent in queries and bodies. */
 export const SpaceRole = defineEnum("SpaceRole", {
@@ -111,15 +110,6 @@ export const SpaceItemType = defineEnum("SpaceItemType", {
 });
 export type SpaceItemType = EnumOf<typeof SpaceItemType>;
 
-export const SpaceItemTypeExt = {
-  /** The kind's name in the given catalog; "" for `unknown`. */
-  name: catalogNames<SpaceItemType["name"]>({
-    topic: (s) => s.topic,
-    page: (s) => s.page,
-    externalLink: (s) => s.externalLink,
-  }),
-};
-
 /** What a recycle-bin entry holds. */
 export const SpaceRecycleType = defineEnum("SpaceRecycleType", {
   unknown: "unknown",
@@ -175,15 +165,6 @@ export const SpaceVisitorPreCheckType = defineEnum("SpaceVisitorPreCheckType", {
   page: "page",
 });
 export type SpaceVisitorPreCheckType = EnumOf<typeof SpaceVisitorPreCheckType>;
-
-export const SpaceVisitorPreCheckTypeExt = {
-  /** The resource kind's name in the given catalog. */
-  name: catalogNames<SpaceVisitorPreCheckType["name"]>({
-    space: (s) => s.space,
-    topic: (s) => s.topic,
-    page: (s) => s.page,
-  }),
-};
 
 /** The publication state of an open space. */
 export const SpaceOpenStatus = defineEnum("SpaceOpenStatus", {

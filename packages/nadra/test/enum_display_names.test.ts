@@ -2,18 +2,20 @@ import { NadraStrings, parseLocale } from "nadra_intl";
 import { beforeAll, describe, expect, test } from "vitest";
 import {
   CourseType,
-  courseTypeName,
   NadraEditionType,
   NadraEditionTypeExt,
   OrderItemStatus,
-  OrderItemStatusExt,
   SpaceExternalLinkStatus,
   spaceExternalLinkStatusText,
   SpaceItemType,
-  SpaceItemTypeExt,
   SpaceVisitorPreCheckType,
-  SpaceVisitorPreCheckTypeExt,
-} from "../src";
+} from "nadra_service";
+import { orderStatusName } from "../src/screens/pay/entity/pay_type_entity";
+import {
+  courseTypeName,
+  spaceItemTypeName,
+  spaceVisitorPreCheckTypeName,
+} from "../src/utils/nadra_enum_names";
 
 beforeAll(async () => {
   await NadraStrings.load(parseLocale("en"));
@@ -24,7 +26,7 @@ describe("display names of the shared enumerations", () => {
   test("order states: all by device, three named, the rest empty", () => {
     const names = (isMobile?: boolean) =>
       OrderItemStatus.values.map((status) =>
-        OrderItemStatusExt.name(status, s(), isMobile === undefined ? {} : { isMobile }),
+        orderStatusName(status, s(), isMobile === undefined ? {} : { isMobile }),
       );
     expect(names()).toEqual(["All", "To be paid", "Canceled", "Finished", "", "", ""]);
     expect(names(false)[0]).toBe("All status");
@@ -49,12 +51,12 @@ describe("display names of the shared enumerations", () => {
     ],
     [
       "tree items",
-      () => SpaceItemType.values.map((t) => SpaceItemTypeExt.name(t, s())),
+      () => SpaceItemType.values.map((t) => spaceItemTypeName(t, s())),
       ["", "Topic", "Page", "Backward link"],
     ],
     [
       "visitor checks",
-      () => SpaceVisitorPreCheckType.values.map((t) => SpaceVisitorPreCheckTypeExt.name(t, s())),
+      () => SpaceVisitorPreCheckType.values.map((t) => spaceVisitorPreCheckTypeName(t, s())),
       ["Space", "Topic", "Page"],
     ],
   ])("%s", (_, names, expected) => {
