@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { requestsTo } from "./harness/disk_seed";
-import { goTo, openApp, routerAt, signIn } from "./harness/session";
+import { openAsPersonal, type PersonalAccount, routerLocation } from "./harness/personal";
+import { goTo, routerAt } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,13 +14,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const location = (page: Page) =>
-  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
+const location = routerLocation;
 
-async function openCourse(account: (typeof personalAccounts)["wide"], width: number) {
-  const watched = await openApp(browser, { width, language: "en" });
-  await signIn(watched.page, account);
-  await goTo(watched.page, "/course");
+async function openCourse(account: PersonalAccount, width: number) {
+  const watched = await openAsPersonal(browser, account, width, "/course");
   await watched.page.getByTestId("course-screen").waitFor();
   return watched;
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
-import { goTo, openApp, signIn } from "./harness/session";
+import { openAsPersonal, type PersonalAccount } from "./harness/personal";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,12 +21,9 @@ const figures = {
   diskUsage: { used: 1024, total: 0 },
 };
 
-async function openAs(account: (typeof personalAccounts)["wide"], width: number) {
+async function openAs(account: PersonalAccount, width: number) {
   await devControl("/__dev/switches", { statistics: { [account.id]: figures } });
-  const watched = await openApp(browser, { width, language: "en" });
-  await signIn(watched.page, account);
-  await goTo(watched.page, "/home");
-  return watched;
+  return openAsPersonal(browser, account, width);
 }
 
 describe("data assets", () => {

@@ -2,7 +2,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
-import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
+import { openAsPersonal, routerLocation } from "./harness/personal";
+import { openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,8 +13,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const location = (page: Page) =>
-  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
+const location = routerLocation;
 
 const areas = ["Network disk", "Content files", "Transfer"];
 
@@ -43,9 +43,7 @@ describe("space files at 1280 px", () => {
   });
 
   test("without spaces the menu and the pane are empty", async () => {
-    const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
-    await signIn(page, personalAccounts.wide);
-    await goTo(page, "/home");
+    const { page, errors } = await openAsPersonal(browser, personalAccounts.wide, 1280);
     await page.getByTestId("root-desktop-folder").getByRole("button").click();
     await page.getByTestId("folder-menu").waitFor();
     expect(await page.getByTestId("folder-menu").innerText()).toBe("");
@@ -74,9 +72,7 @@ describe("space files at 390 px", () => {
   });
 
   test("without spaces no tile shows", async () => {
-    const { page, errors } = await openApp(browser, { width: 390, language: "en" });
-    await signIn(page, personalAccounts.phone);
-    await goTo(page, "/folder");
+    const { page, errors } = await openAsPersonal(browser, personalAccounts.phone, 390, "/folder");
     await page.getByTestId("folder-all").waitFor();
     await page.waitForLoadState("networkidle");
     expect(await page.getByTestId("folder-all").locator("[role=listitem]").count()).toBe(0);

@@ -4,7 +4,8 @@ import { personalAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { requestsTo } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
-import { goTo, openApp, routerAt, signIn } from "./harness/session";
+import { openAsPersonal, type PersonalAccount, routerLocation } from "./harness/personal";
+import { routerAt } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,16 +15,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const location = (page: Page) =>
-  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
+const location = routerLocation;
 
 /** Signs the account in with its seeded notices, at home. */
-async function openAs(account: (typeof personalAccounts)["wide"], width: number) {
+async function openAs(account: PersonalAccount, width: number) {
   await devControl("/__dev/notices/reset", { uid: account.id });
-  const watched = await openApp(browser, { width, language: "en" });
-  await signIn(watched.page, account);
-  await goTo(watched.page, "/home");
-  return watched;
+  return openAsPersonal(browser, account, width);
 }
 
 const rows = (page: Page) => page.getByTestId("notification-item");

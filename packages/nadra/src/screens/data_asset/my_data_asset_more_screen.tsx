@@ -3,6 +3,7 @@ import { NadraServerConfig, quotaFields, type SourceContentEntity } from "nadra_
 import {
   OrvoDevice,
   type OrvoDialogScreen,
+  type OrvoNotifierProvider,
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
@@ -10,6 +11,7 @@ import {
   OrvoTabBar,
   OrvoText,
   orvoVar,
+  type OrvoViewStateNotifier,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
@@ -53,37 +55,47 @@ function Rows({ rows }: { rows: readonly (readonly [string, string])[] }) {
   );
 }
 
-function SourcePanel() {
-  const strings = useNadraStrings();
-  const state = useOrvo(nadraUserResourceProvider);
-  const notifier = useOrvo(nadraUserResourceProvider.notifier);
+/** A rights record's panel: the kit's state views, and its rows once ready; retry refreshes it. */
+function RightsPanel<T>({
+  provider,
+  rows,
+}: {
+  provider: OrvoNotifierProvider<OrvoViewStateNotifier<T>>;
+  rows: (data: T) => readonly (readonly [string, string])[];
+}) {
+  const state = useOrvo(provider);
+  const notifier = useOrvo(provider.notifier);
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
     empty: () => OrvoScreenView.empty({}),
     error: (errorType, message) =>
       OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-    ready: (quota) => (
-      <Rows
-        rows={(Object.keys(quotaFields) as QuotaName[]).map(
-          (name) => [strings[name].trim(), quotaText(quota, name, strings).trim()] as const,
-        )}
-      />
-    ),
+    ready: (data) => <Rows rows={rows(data)} />,
   });
 }
 
+function SourcePanel() {
+  const strings = useNadraStrings();
+  return (
+    <RightsPanel
+      provider={nadraUserResourceProvider}
+      rows={(quota) =>
+        (Object.keys(quotaFields) as QuotaName[]).map(
+          (name) => [strings[name].trim(), quotaText(quota, name, strings).trim()] as const,
+        )
+      }
+    />
+  );
+}
+
 function PermissionPanel() {
-  const state = useOrvo(nadraUserPermissionProvider);
-  const notifier = useOrvo(nadraUserPermissionProvider.notifier);
-  return state.when<ReactNode>({
-    idle: () => null,
-    loading: () => OrvoScreenView.loading(),
-    empty: () => OrvoScreenView.empty({}),
-    error: (errorType, message) =>
-      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-    ready: (rights) => <Rows rows={rights.map((right) => [right.value, "✓"] as const)} />,
-  });
+  return (
+    <RightsPanel
+      provider={nadraUserPermissionProvider}
+      rows={(rights) => rights.map((right) => [right.value, "✓"] as const)}
+    />
+  );
 }
 
 function MoreBody() {
