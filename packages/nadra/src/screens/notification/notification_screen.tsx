@@ -12,6 +12,7 @@ import {
   OrvoSmartRefresher,
   useOrvo,
   useOrvoContainer,
+  useOrvoViewContext,
 } from "orvo_ui";
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { NadraStrings } from "nadra_intl";
@@ -47,7 +48,7 @@ export function notificationTarget(item: SystemMessageEntity | undefined): strin
 function ClearUnreadAction() {
   const strings = useNadraStrings();
   const notifier = useOrvo(notificationsProvider.notifier);
-  const context = useMountedContext();
+  const context = useOrvoViewContext();
   return (
     <NotificationsBuilder
       builder={(count) => {
@@ -70,18 +71,6 @@ function ClearUnreadAction() {
   );
 }
 
-/** A view context that reads false once the component has gone. */
-function useMountedContext() {
-  const [context] = useState(() => ({ mounted: true }));
-  useEffect(() => {
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
-  }, [context]);
-  return context;
-}
-
 function NotificationList({
   items,
   notifier,
@@ -93,7 +82,7 @@ function NotificationList({
 }) {
   const strings = useNadraStrings();
   const controller = useLentRefreshController(notifier);
-  const context = useMountedContext();
+  const context = useOrvoViewContext();
   const [selected, setSelected] = useState(-1);
   const box = useRef<HTMLDivElement>(null);
   const mobile = OrvoDevice.type === "mobile";
