@@ -51,7 +51,7 @@ export function CourseDetailScreen({
   if (useOrvoLayoutType() === "mobile") {
     return (
       <div data-testid="course-detail">
-        <div style={{ display: "flex" }}>
+        <div style={{ width: px(200), paddingLeft: px(8) }}>
           <OrvoTabBar tabs={tabs} useDefaultController onTap={setTab} />
         </div>
         {list}
