@@ -35,8 +35,10 @@ describe("space files at 1280 px", () => {
     await menu.getByText("Network disk", { exact: true }).first().click();
     await expect.poll(() => detail.getAttribute("data-area")).toBe("spaceNetworkDisk");
     // the second space's content files replace the first's
-    await menu.getByTestId("orvo-menu-item").filter({ hasText: "Team Handbook" }).click();
-    await menu.getByText("Content files", { exact: true }).last().click();
+    const groups = menu.locator('[data-testid="orvo-menu-item"][aria-expanded]');
+    await groups.nth(1).click();
+    await expect.poll(() => groups.nth(1).getAttribute("aria-expanded")).toBe("true");
+    await menu.getByText("Content files", { exact: true }).nth(1).click();
     await expect.poll(() => detail.getAttribute("data-space")).not.toBe(first);
     expect(await detail.getAttribute("data-area")).toBe("contentFiles");
     expect(errors).toEqual([]);

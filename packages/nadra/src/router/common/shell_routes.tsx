@@ -2,6 +2,7 @@ import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
+/** The home; with `personal`, that screen of the personal screens, which the home's chunk loads. */
 const HomeScreen = lazyScreen(() =>
   import("../../screens/home/home_screen").then((module) => module.HomeScreen),
 );
@@ -12,26 +13,18 @@ export class HomeRoute extends defineRoute("/home") {
   }
 }
 
-/**
- * The activity history or the space files, through the home's chunk, which loads the personal
- * screens: the start then names none of their chunks.
- */
-const PersonalRouteBody = lazyScreen(() =>
-  import("../../screens/home/home_screen").then((module) => module.PersonalRouteBody),
-);
-
 export class CourseRoute extends defineRoute("/course") {
   override get isEmpty() {
     return true;
   }
   buildBody() {
-    return <PersonalRouteBody route="course" />;
+    return <HomeScreen personal="course" />;
   }
 }
 
 export class FolderRoute extends defineRoute("/folder") {
   buildBody() {
-    return <PersonalRouteBody route="folder" />;
+    return <HomeScreen personal="folder" />;
   }
 }
 

@@ -33,7 +33,7 @@ import { openSearchScreen } from "../search/search_screen_open";
 const sc = OrvoScreenScale.scaled;
 
 /** The body of "/course" or "/folder", loaded with the personal screens. */
-export const PersonalRouteBody = lazyScreen(() =>
+const PersonalRouteBody = lazyScreen(() =>
   import("../personal_screens").then((module) => module.PersonalRouteBody),
 );
 
@@ -134,8 +134,12 @@ function HomeDesktop() {
   );
 }
 
-/** The first branch of the handset shell and the body of the desktop frame. */
-export function HomeScreen() {
+/**
+ * The first branch of the handset shell and the body of the desktop frame; with `personal`, the
+ * body of "/course" or "/folder" (the start reaches the personal screens through this chunk only).
+ */
+export function HomeScreen({ personal }: { personal?: "course" | "folder" }) {
+  if (personal) return <PersonalRouteBody route={personal} />;
   return (
     <OrvoAdaptiveBuilder
       buildBody={(type) => (type === "mobile" ? <HomeMobile /> : <HomeDesktop />)}
