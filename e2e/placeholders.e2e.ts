@@ -17,7 +17,6 @@ afterAll(async () => {
 
 describe("placeholders, in Chinese", () => {
   test.each([
-    ["/course", zhCn.course, "/home"],
     // a console page, still to come or empty, goes back to the console below it
     ["/backend/operation/log", zhCn.operationLog, "/backend"],
     ["/backend/backup", zhCn.backupAndRecover, "/backend"],

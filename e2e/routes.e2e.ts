@@ -81,7 +81,7 @@ const paths: [string, Expected, Expected][] = [
   ["/login/password/reset?mobile=138", "ResetPasswordScreen", "ResetPasswordScreen"],
   ["/home", "HomeScreen", "SpaceScreen"],
   ["/course", "CourseScreen", "CourseScreen"],
-  ["/folder", "FolderAllScreen.build", "CourseScreen"],
+  ["/folder", "FolderAllPage", "CourseScreen"],
   ["/contacts", "ContactsScreen", "ContactsScreen"],
   ["/contacts/applications", "ApplicationsScreen", "ContactsScreen"],
   ["/contacts/applications/detail/7", "ApplicationScreen.view", "ContactsScreen"],

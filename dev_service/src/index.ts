@@ -4,6 +4,7 @@ export { contactsAccounts } from "./seed/contacts";
 export {
   accountEditAccounts,
   aiTopicAccount,
+  personalAccounts,
   consoleAccounts,
   demoAccount,
   devVerificationCode,

@@ -101,6 +101,8 @@ export interface Switches {
    * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
    */
   searchHits: Record<string, { type: string; count: number }>;
+  /** The statistics reply of a user, by user id, instead of the one counted from the data. */
+  statistics: Record<string, unknown>;
   /** Added to the like counts the service answers, as when others like the object meanwhile. */
   likeCountBonus: number;
   storage: DevStorageSwitches;
@@ -128,6 +130,7 @@ export function defaultSwitches(): Switches {
     inviteLookupDelays: {},
     applicantListDelays: {},
     searchHits: {},
+    statistics: {},
     likeCountBonus: 0,
     storage: {
       only: null,

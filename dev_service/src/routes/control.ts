@@ -14,6 +14,7 @@ export const controlRoutes: Route[] = [
         pickerSearchDelays,
         inviteLookupDelays,
         searchHits,
+        statistics,
         ...rest
       } = (body ?? {}) as Partial<Switches>;
       Object.assign(state.switches, rest);
@@ -24,6 +25,7 @@ export const controlRoutes: Route[] = [
       if (pickerSearchDelays) Object.assign(state.switches.pickerSearchDelays, pickerSearchDelays);
       if (inviteLookupDelays) Object.assign(state.switches.inviteLookupDelays, inviteLookupDelays);
       if (searchHits) Object.assign(state.switches.searchHits, searchHits);
+      if (statistics) Object.assign(state.switches.statistics, statistics);
       return ok(state.switches);
     },
   },

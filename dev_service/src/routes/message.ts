@@ -1,6 +1,11 @@
-import { ok, type Envelope } from "../envelope";
+import { fail, ok, type Envelope } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevChatMessage, DevConversation, DevConversationMark } from "../seed/message";
+import {
+  type DevChatMessage,
+  type DevConversation,
+  type DevConversationMark,
+  noticeSeed,
+} from "../seed/message";
 import {
   accessAnswer,
   badParams,
@@ -496,7 +501,7 @@ export const messageRoutes: Route[] = [
     const timeStart = Number(ctx.query.get("timeStart") ?? Date.now());
     const length = Number(ctx.query.get("length") ?? 50);
     const messages = systemMessagesOf(ctx)
-      .filter((m) => m.time < timeStart)
+      .filter((m) => m.time <= timeStart)
       .sort((a, b) => b.time - a.time)
       .slice(0, length)
       .map(({ group, time, seen, body }) => ({ group, time, seen, body }));
@@ -512,9 +517,46 @@ export const messageRoutes: Route[] = [
     for (const m of systemMessagesOf(ctx)) if (groups.includes(m.group)) m.seen = true;
     return ok();
   }),
-  route("GET", "/v1/message/systemMessage/unseen/count", (ctx) =>
-    ok({ count: systemMessagesOf(ctx).filter((m) => !m.seen).length }),
-  ),
+  route("GET", "/v1/message/systemMessage/unseen/count", (ctx) => {
+    const faults = chatsOf(ctx).unreadFaults;
+    if ((faults[me(ctx)] ?? 0) > 0) {
+      faults[me(ctx)]! -= 1;
+      return fail(100001, "Server Exception");
+    }
+    return ok({ count: systemMessagesOf(ctx).filter((m) => !m.seen).length });
+  }),
+  // test controls: user `uid`'s notices back to their seed, a new one pushed, or the next
+  // `unreadFaults` counts of theirs failing
+  route("POST", "/__dev/notices/reset", (ctx) => {
+    const { uid } = bodyOf(ctx);
+    if (typeof uid !== "string") return badParams("uid");
+    const chats = chatsOf(ctx);
+    chats.systemMessages = [
+      ...chats.systemMessages.filter((m) => m.toUid !== uid),
+      ...noticeSeed(uid),
+    ];
+    return ok();
+  }),
+  // a new unseen notice `msg` of user `uid`, told over the websocket
+  route("POST", "/__dev/notices/push", (ctx) => {
+    const { uid, msg } = bodyOf(ctx);
+    if (typeof uid !== "string" || typeof msg !== "string") return badParams("uid, msg");
+    chatsOf(ctx).systemMessages.push({
+      toUid: uid,
+      group: newId("sm"),
+      time: Date.now(),
+      seen: false,
+      body: { msg, redirectTo: null },
+    });
+    ctx.state.socket.push({ type: "systemMessage", ack: "", body: {} }, uid);
+    return ok();
+  }),
+  route("POST", "/__dev/notices/faults", (ctx) => {
+    const { uid, unreadFaults } = bodyOf(ctx);
+    if (typeof uid !== "string" || typeof unreadFaults !== "number") return badParams("uid");
+    chatsOf(ctx).unreadFaults[uid] = unreadFaults;
+    return ok();
+  }),
   route("POST", "/v1/message/systemMessage", (ctx) => {
     const { toUid, body } = bodyOf(ctx);
     if (typeof toUid !== "string" || typeof body?.msg !== "string") return badParams("toUid, body");
@@ -528,6 +570,7 @@ export const messageRoutes: Route[] = [
         redirectTo: typeof body.redirectTo === "string" ? body.redirectTo : null,
       },
     });
+    ctx.state.socket.push({ type: "systemMessage", ack: "", body: {} }, toUid);
     return ok();
   }),
 ];

@@ -11,6 +11,8 @@ export const statisticRoutes: Route[] = [
   route("GET", "/v1/statistic/", (ctx) => {
     const seed = spacesOf(ctx);
     const uid = me(ctx);
+    const given = ctx.state.switches.statistics[uid];
+    if (given !== undefined) return ok(given);
     const spaces = seed.spaces.filter((s) => !s.deleted);
     const created = new Set(spaces.filter((s) => s.creatorUid === uid).map((s) => s.spaceId));
     const { teams, members } = ctx.state.seed.teams;

@@ -1,3 +1,5 @@
+import { personalAccounts } from "./users";
+
 /** One activity of a user in the history; `status` is "Normal" (created or changed) or "View". */
 export interface DevActivity {
   id: number;
@@ -9,11 +11,68 @@ export interface DevActivity {
   name: string;
   description: string;
   ids: { spaceId: string; topicId?: string; pageId?: string };
+  /** A numbered version and its name, a disk file and its folder path. */
+  extra?: {
+    pageVersion?: number;
+    pageVersionName?: string;
+    fileId?: string;
+    location?: { id: string; name: string }[];
+  };
   /** Milliseconds since the epoch. */
   time: number;
 }
 
 const hour = 3_600_000;
+
+/**
+ * Today's activities of a personal account, from local 09:00 on, of many kinds in both groups:
+ * a versioned page edit, one without a name, a deletion, a note, a disk file in a folder, a
+ * topic and a space.
+ */
+function personalActivities(userId: string, now: number): DevActivity[] {
+  const day = new Date(now);
+  const at = (minute: number) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, minute).getTime();
+  const page = { spaceId: "s-product", topicId: "t-req-q3", pageId: "p-roadmap" };
+  const row = (
+    status: DevActivity["status"],
+    type: string,
+    minute: number,
+    name: string,
+    ids: DevActivity["ids"],
+    extra?: DevActivity["extra"],
+  ): DevActivity => ({
+    id: 0,
+    userId,
+    status,
+    type,
+    typeId: ids.pageId ?? ids.topicId ?? ids.spaceId,
+    name,
+    description: "",
+    ids,
+    extra,
+    time: at(minute),
+  });
+  return [
+    row("Normal", "PageUpdate", 5, "Plan", page, { pageVersion: 3, pageVersionName: "V3" }),
+    row("Normal", "PageCreate", 4, "", page),
+    row("Normal", "PageDelete", 3, "Old page", page),
+    row("Normal", "NoteCreate", 2, "Shopping", { spaceId: "s-notes", pageId: "p-note-1" }),
+    row(
+      "Normal",
+      "DiskFileUpload",
+      1,
+      "report.pdf",
+      { spaceId: "s-product" },
+      {
+        fileId: "f-report",
+        location: [{ id: "d-docs", name: "Docs" }],
+      },
+    ),
+    row("View", "TopicView", 6, "Design Guidelines", { spaceId: "s-product", topicId: "t-design" }),
+    row("View", "SpaceView", 7, "Team Handbook", { spaceId: "s-handbook" }),
+  ];
+}
 
 /**
  * The demo user's history of the last three days, counted back from when the data is made, so
@@ -62,6 +121,11 @@ export function createCourseSeed(now = Date.now()) {
       pageId: "p-three-body",
     }),
   ];
+  for (const { id } of Object.values(personalAccounts))
+    activities.push(...personalActivities(id, now));
+  activities.forEach((a, i) => {
+    a.id = i + 1;
+  });
   return { activities, nextId: activities.length + 1 };
 }
 

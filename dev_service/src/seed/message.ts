@@ -1,3 +1,4 @@
+import { personalAccounts } from "./users";
 /** A group conversation; `memberUids` are its members, the master first. */
 export interface DevConversation {
   gid: string;
@@ -39,6 +40,29 @@ export interface DevSystemMessage {
   time: number;
   seen: boolean;
   body: { msg: string; redirectTo: string | null };
+}
+
+/**
+ * 56 notices of a personal account, newest first a minute apart, over two pages of 50: the 50th
+ * and 51st share one time, so the second page starts with a notice the first already holds.
+ * The newest four lead to the friends list, to blanks, to an outside site and to a script; the
+ * fifth holds markup. All are unseen but the oldest.
+ */
+export function noticeSeed(uid: string, now = Date.UTC(2025, 0, 15, 8, 0)): DevSystemMessage[] {
+  const targets = ["/contacts/friends", "   ", "https://example.com", "javascript:alert(1)"];
+  return Array.from({ length: 56 }, (_, i) => {
+    const step = i >= 50 ? i - 1 : i;
+    return {
+      toUid: uid,
+      group: `sm-${uid}-${i + 1}`,
+      time: now - step * 60_000,
+      seen: i === 55,
+      body: {
+        msg: i === 4 ? "<b>Bold</b> <img src=x onerror=alert(1)>" : `Notice ${i + 1}`,
+        redirectTo: targets[i] ?? null,
+      },
+    };
+  });
 }
 
 const T0 = Date.UTC(2024, 5, 3, 9, 30);
@@ -289,7 +313,14 @@ export function createMessageSeed() {
       body: { msg: "王芳 加入了空间「产品研发中心」", redirectTo: null },
     },
   ];
-  return { conversations, messages, marks, systemMessages };
+  for (const { id } of Object.values(personalAccounts)) systemMessages.push(...noticeSeed(id));
+  return {
+    conversations,
+    messages,
+    marks,
+    systemMessages,
+    unreadFaults: {} as Record<string, number>,
+  };
 }
 
 export type DevMessageSeed = ReturnType<typeof createMessageSeed>;

@@ -46,6 +46,15 @@ export const consoleAccounts = {
 /** The account of the intelligent-topic tests, whose console permissions they switch. */
 export const aiTopicAccount = { id: "u-ai-topics", account: "13800000061", password: "Nadra123" };
 
+/**
+ * Accounts of their own for the tests of the personal screens (notifications, activity history),
+ * one per window width, whose seeded notifications and activities no other test changes.
+ */
+export const personalAccounts = {
+  wide: { id: "u-personal-1", account: "13800000051", password: "Nadra123" },
+  phone: { id: "u-personal-2", account: "13800000052", password: "Nadra123" },
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -87,6 +96,16 @@ export function createUserSeed(): DevUser[] {
       id: account.id,
       code: `10003${i + 1}`,
       nickname: account.nickname,
+      mobile: account.account,
+      mail: "",
+      avatar: "",
+      // Argon2i of "Nadra123", as the demo account's hash is made
+      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+    })),
+    ...Object.values(personalAccounts).map((account, i) => ({
+      id: account.id,
+      code: `10005${i + 1}`,
+      nickname: `Personal ${i + 1}`,
       mobile: account.account,
       mail: "",
       avatar: "",

@@ -126,7 +126,8 @@ describe("activities", () => {
     [CourseType.topicCommentDelete, ["isGoToTopic"]],
     [CourseType.pageCommentReplyDelete, ["isGoToPage"]],
     [CourseType.noteView, ["isGoToNote"]],
-    [CourseType.diskFileUpload, []],
+    [CourseType.diskFileUpload, ["isGoToFileCatalog"]],
+    [CourseType.diskFolderPreview, ["isGoToFolderCatalog"]],
   ])("%s leads by %j", (type, getters) => {
     expect(holding(type)).toEqual(getters);
   });

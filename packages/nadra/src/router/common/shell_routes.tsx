@@ -1,8 +1,8 @@
 import { OrvoDevice } from "orvo_ui";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 
+/** The home; with `personal`, that screen of the personal screens, which the home's chunk loads. */
 const HomeScreen = lazyScreen(() =>
   import("../../screens/home/home_screen").then((module) => module.HomeScreen),
 );
@@ -18,13 +18,13 @@ export class CourseRoute extends defineRoute("/course") {
     return true;
   }
   buildBody() {
-    return placeholder("CourseScreen");
+    return <HomeScreen personal="course" />;
   }
 }
 
 export class FolderRoute extends defineRoute("/folder") {
   buildBody() {
-    return placeholder("FolderAllScreen.build");
+    return <HomeScreen personal="folder" />;
   }
 }
 

@@ -5,7 +5,7 @@ import { OrvoBadge, OrvoIcons, OrvoResizeContainer, OrvoScreenScale, orvoVar } f
 import { useState } from "react";
 import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
-import { MyDataAssetView } from "../data_asset/my_data_asset_view";
+import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { ContactsApplicationCountBuilder } from "../contacts/providers/contacts_application_count_provider";
 import { HomeConfig } from "./home_config";
 

@@ -21,16 +21,24 @@ import {
   RecycleRoute,
   SpaceRoute,
 } from "../../router/common/shell_routes";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
-import { MyDataAssetView } from "../data_asset/my_data_asset_view";
+import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { HomeConfig } from "./home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
 import { openSearchScreen } from "../search/search_screen_open";
 
 const sc = OrvoScreenScale.scaled;
+
+/** The body of "/course" or "/folder", loaded with the personal screens. */
+const PersonalRouteBody = lazyScreen(() =>
+  import("../personal_screens").then((module) => module.PersonalRouteBody),
+);
+
+const openNotificationScreen = () =>
+  import("../personal_screens").then(({ NotificationScreen }) => NotificationScreen.show());
 
 /** The desktop home views by index; a negative or unknown index shows the welcome view. */
 const desktopViews: readonly (() => ReactNode)[] = [
@@ -89,7 +97,7 @@ function HomeMobile() {
                     <OrvoIconButton
                       icon={OrvoIcons.bell}
                       label={strings.messageNotification}
-                      onTap={() => void showPlaceholderScreen("NotificationScreen")}
+                      onTap={() => void openNotificationScreen()}
                     />
                   }
                 />
@@ -126,8 +134,12 @@ function HomeDesktop() {
   );
 }
 
-/** The first branch of the handset shell and the body of the desktop frame. */
-export function HomeScreen() {
+/**
+ * The first branch of the handset shell and the body of the desktop frame; with `personal`, the
+ * body of "/course" or "/folder" (the start reaches the personal screens through this chunk only).
+ */
+export function HomeScreen({ personal }: { personal?: "course" | "folder" }) {
+  if (personal) return <PersonalRouteBody route={personal} />;
   return (
     <OrvoAdaptiveBuilder
       buildBody={(type) => (type === "mobile" ? <HomeMobile /> : <HomeDesktop />)}

@@ -160,7 +160,7 @@ export const RootDesktopFolder = opener(
   OrvoIcons.fileList,
   "folder",
   (s) => s.file,
-  "FolderAllScreen",
+  () => import("../../personal_screens").then(({ FolderAllScreen }) => FolderAllScreen.show()),
 );
 export const RootDesktopCollect = opener(
   OrvoIcons.collect,
@@ -181,6 +181,7 @@ export const RootDesktopNotification = opener(
   OrvoIcons.bell,
   "notification",
   (s) => s.messageNotification,
-  "NotificationScreen",
+  () =>
+    import("../../personal_screens").then(({ NotificationScreen }) => NotificationScreen.show()),
   NotificationsBuilder,
 );

@@ -7,6 +7,7 @@ import {
   type SpaceExternalLinkEntity,
   SpaceExternalLinkModifyReqEntity,
   SpaceExternalLinkStatus,
+  spaceExternalLinkStatusText,
   SpaceExternalLinkType,
 } from "nadra_service";
 import {
@@ -24,21 +25,6 @@ import { underLoading } from "./space_feedback";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "./space_view_context";
-
-/** The text of why a link's target cannot be opened, by its status. */
-function failureReason(status: SpaceExternalLinkStatus): string {
-  const strings = NadraStrings.current;
-  switch (status) {
-    case SpaceExternalLinkStatus.unauthorized:
-      return strings.externalLinkFailedPermissionClose;
-    case SpaceExternalLinkStatus.withdrawn:
-      return strings.externalLinkFailedWithdraw;
-    case SpaceExternalLinkStatus.notfound:
-      return strings.externalLinkFailedDelete;
-    default:
-      return "";
-  }
-}
 
 /** The picked target as the request's "sourceTopic" or "sourcePage" (the other left out). */
 function sourceOf(picked: SpaceExternalLinkPick) {
@@ -122,7 +108,7 @@ export class SpaceExternalLinkNotifier extends OrvoStateNotifier<boolean> {
     const detail = result.data;
     if (!detail || !context.mounted) return;
     if (detail.status !== SpaceExternalLinkStatus.ok) {
-      void showFailure(failureReason(detail.status));
+      void showFailure(spaceExternalLinkStatusText(detail.status));
       return;
     }
     openTarget(context, detail);

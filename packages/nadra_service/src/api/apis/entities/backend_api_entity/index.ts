@@ -6,3 +6,4 @@ export * from "./backend_register_entity";
 export * from "./backend_report_entity";
 export * from "./backend_report_list_entity";
 export * from "./backend_template_entity";
+export { quotaFields } from "./quota_fields";

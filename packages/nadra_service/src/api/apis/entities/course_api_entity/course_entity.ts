@@ -108,11 +108,13 @@ const courseTargets = {
     "DiscussionNote",
     "DiscussionReplyNote",
   ],
+  isGoToFileCatalog: ["DiskFileUpload", "DiskFileDownload", "DiskFilePreview"],
+  isGoToFolderCatalog: ["DiskFolderUpload", "DiskFolderDownload", "DiskFolderPreview"],
 } as const satisfies Record<string, readonly CourseType["value"][]>;
 
 /**
  * Where an activity of a kind leads; the activity history tests them in this order. A moved note
- * opens as a page; the disk kinds and `none` are in no set.
+ * opens as a page; `none` is in no set.
  */
 export const CourseTypeExt = Object.fromEntries(
   Object.entries(courseTargets).map(([getter, texts]) => {

@@ -1,0 +1,142 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { personalAccounts } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { requestsTo } from "./harness/disk_seed";
+import { devControl } from "./harness/lab_page";
+import { openAsPersonal, type PersonalAccount, routerLocation } from "./harness/personal";
+import { routerAt } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const location = routerLocation;
+
+/** Signs the account in with its seeded notices, at home. */
+async function openAs(account: PersonalAccount, width: number) {
+  await devControl("/__dev/notices/reset", { uid: account.id });
+  return openAsPersonal(browser, account, width);
+}
+
+const rows = (page: Page) => page.getByTestId("notification-item");
+const row = (page: Page, n: number) => page.locator(`[data-group$="-${n}"]`);
+const list = (page: Page) => page.getByTestId("notification-list");
+
+/** The `timeStart` of every list request of the account so far. */
+async function timeStarts(): Promise<number[]> {
+  return (await requestsTo("/v1/message/systemMessage", "GET"))
+    .map((r) => new URL(r.url, "http://x").searchParams)
+    .filter((query) => query.has("timeStart"))
+    .map((query) => Number(query.get("timeStart")));
+}
+
+describe("notifications at 1280 px", () => {
+  const account = personalAccounts.wide;
+
+  test("list, keys, marking seen, targets, markup, a pushed frame and mark all seen", async () => {
+    const { page, errors } = await openAs(account, 1280);
+    const bell = page.getByTestId("root-desktop-notification");
+    await expect.poll(() => bell.getAttribute("data-badge")).toBe("true");
+    const before = Date.now();
+    const asked = (await timeStarts()).length;
+    await bell.click();
+    const dialog = page.getByTestId("notification-screen");
+    await row(page, 1).waitFor();
+    const [first] = (await timeStarts()).slice(asked);
+    expect(first! - 3_153_600_000_000).toBeGreaterThan(before - 60_000);
+    const box = await page.getByTestId("orvo-screen-app-bar").locator("..").boundingBox();
+    expect(Math.round(box!.width)).toBe(600);
+
+    // markup shows as text
+    await expect.poll(() => row(page, 5).innerText()).toContain("<b>Bold</b>");
+    expect(await row(page, 5).locator("b, img").count()).toBe(0);
+
+    // keys: from none Up selects the last row held, Down the first, both wrap; Enter opens
+    await list(page).focus();
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => row(page, 50).getAttribute("data-selected")).toBe("true");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => row(page, 1).getAttribute("data-selected")).toBe("true");
+    await page.keyboard.press("Tab");
+    await expect.poll(() => row(page, 2).getAttribute("data-selected")).toBe("true");
+
+    // blanks, an outside site and a script open nothing and keep the dialog
+    for (const n of [2, 3, 4]) {
+      await row(page, n).click();
+      await expect.poll(() => row(page, n).getAttribute("data-seen")).toBe("true");
+    }
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await location(page)).toBe("/home");
+
+    // the end of the list loads the next page from the oldest one held
+    const box50 = await list(page).boundingBox();
+    await page.mouse.move(box50!.x + box50!.width / 2, box50!.y + box50!.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return row(page, 56).count();
+      })
+      .toBe(1);
+    const [, second] = (await timeStarts()).slice(asked);
+    expect(second).toBe(Date.UTC(2025, 0, 15, 8, 0) - 49 * 60_000);
+    await page.mouse.wheel(0, -100_000);
+
+    // a pushed frame reloads the list and the badge
+    await devControl("/__dev/notices/push", { uid: account.id, msg: "Pushed notice" });
+    await page.getByText("Pushed notice").waitFor();
+
+    // mark all seen clears every dot and the badge, then is dimmed
+    const clear = page.getByTestId("notification-clear");
+    expect(await clear.getAttribute("data-enabled")).toBe("true");
+    await clear.getByRole("button").click();
+    await expect.poll(() => bell.getAttribute("data-badge")).toBe("false");
+    await expect.poll(() => clear.getAttribute("data-enabled")).toBe("false");
+    expect(await page.locator('[data-testid="notification-item"][data-seen="false"]').count()).toBe(
+      0,
+    );
+
+    // a tap goes to the friends list and closes the dialog
+    await row(page, 1).click();
+    await routerAt(page, "/contacts/friends");
+    await dialog.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
+describe("notifications at 390 px", () => {
+  const account = personalAccounts.phone;
+
+  test("a page with the dimmed mark-all action; a tap hides the dot, lowers the badge and opens the target", async () => {
+    const { page, errors } = await openAs(account, 390);
+    const bell = page.getByTestId("home-bell");
+    await expect.poll(() => bell.getAttribute("data-badge")).toBe("true");
+    await bell.getByRole("button").click();
+    await row(page, 1).waitFor();
+    const clear = page.getByTestId("notification-clear");
+    expect(await clear.getAttribute("data-enabled")).toBe("false");
+    expect(await clear.evaluate((el) => getComputedStyle(el).opacity)).toBe("0.4");
+
+    // a failed count reads as none and is asked again
+    await devControl("/__dev/notices/faults", { uid: account.id, unreadFaults: 2 });
+    const counts = (await requestsTo("/v1/message/systemMessage/unseen/count", "GET")).length;
+    await row(page, 2).click();
+    await expect.poll(() => row(page, 2).getAttribute("data-seen")).toBe("true");
+    await expect
+      .poll(
+        async () => (await requestsTo("/v1/message/systemMessage/unseen/count", "GET")).length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBeGreaterThanOrEqual(counts + 3);
+
+    await row(page, 1).click();
+    await routerAt(page, "/contacts/friends");
+    expect(errors).toEqual([]);
+  });
+});
