@@ -178,17 +178,15 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await eventually(() => buttons(page, failing)).toEqual(["Delete"]);
   });
 
-  test("100 and more unfinished uploads read 99+ on the badge; All cancel asks first, then empties the level", {
-    timeout: 180_000,
-  }, async () => {
+  // the kit's badge reads "99+" from 100 (its own test): here the entry counts the unfinished ones
+  test("the badge counts the unfinished uploads; All cancel asks first, then empties the level", async () => {
     const slow = `slow-many-${Date.now()}`;
     const { spaceId } = await seedDisk([], []);
     const watched = await openSpaceFiles(browser, spaceId);
     const { page } = watched;
     // the engine logs the requests it stops for cancelled uploads
     expectConsoleErrors(watched, /CanceledError/);
-    // a few more than 100, so that one the loaded machine lets fail still leaves 100 unfinished
-    const many = Array.from({ length: 110 }, (_, n) => `${slow}-${n}.bin`);
+    const many = Array.from({ length: 12 }, (_, n) => `${slow}-${n}.bin`);
     await devControl("/__dev/storage", {
       slowed: Object.fromEntries(many.map((name) => [name, 2])),
     });
@@ -208,14 +206,14 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
       },
       [spaceId, many] as const,
     );
-    await eventually(() => badge(page).innerText()).toBe("99+");
+    await eventually(() => badge(page).innerText()).toBe("12");
     const actions = shown(page, "space-transfer-list-actions");
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await actions.getByRole("button", { name: "All cancel" }).click();
     await dialog(page).getByText("Are you sure you want to cancel all tasks?").waitFor();
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     await dialog(page).waitFor({ state: "detached" });
-    expect(await badge(page).innerText()).toBe("99+");
+    expect(await badge(page).innerText()).toBe("12");
     await actions.getByRole("button", { name: "All cancel" }).click();
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
     await expect.poll(() => names(page), { timeout: 120_000 }).toEqual([]);
