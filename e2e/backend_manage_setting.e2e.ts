@@ -324,6 +324,35 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test("applications: an empty list says there is none", async () => {
+    const { page, errors } = await openSection(
+      browser,
+      width,
+      "Register apply",
+      "registerApply",
+      "/backend/register/apply",
+    );
+    // the seeded list is shared: this page is answered with none
+    await page.route(/\/system\/v1\/users\/registerUsers/, (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: 0, msg: "success", data: { users: [] } }),
+      }),
+    );
+    const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
+    await screen.waitFor();
+    if (narrow) await screen.getByRole("tab", { name: "Pending approval" }).click();
+    else {
+      await screen.getByTestId("register-apply-filter").getByRole("button").first().click();
+      await page
+        .getByTestId("orvo-popover-panel")
+        .getByText("Pending approval", { exact: true })
+        .click();
+    }
+    await screen.getByText("No application for registration yet").waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test("applications: the filter asks its status; Agree under Pending approval removes the row; decided rows name the decider", async () => {
     const run = fresh(`p${width}`);
     const phone = (n: number) => `${run}-${n}`;

@@ -1,6 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
+import {
+  endedSession,
+  expectConsoleErrors,
+  launchBrowser,
+  offlineRequests,
+} from "./harness/browser";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, leftTheGate, openSignedIn, routerAt } from "./harness/session";
 
@@ -228,8 +233,8 @@ describe.each([
   test("a token that cannot be renewed signs out to login", async () => {
     const watched = await openSignedIn(browser, { width, language: "en" });
     const { page } = watched;
-    // the refused calls and their reports
-    expectConsoleErrors(watched, /401|Server Exception/);
+    // the refused calls and their reports, and the socket's refused token
+    expectConsoleErrors(watched, endedSession, /Server Exception/);
     await page.getByTestId("root-screen").waitFor();
     // every call of the service is refused, and so is the renewal of the token
     await page.route(

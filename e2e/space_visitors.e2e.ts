@@ -1,5 +1,8 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
+import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser } from "./harness/browser";
 import { devControl, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
@@ -28,16 +31,19 @@ function recorded(page: Page, method: string, path: RegExp) {
 }
 
 /** Opens a settings page: the phone's settings tab and its tile, or the wide menu's entry. */
-async function openSettingsPage(page: Page, spaceId: string, width: number, title: string) {
+async function openSettingsPage(
+  page: Page,
+  spaceId: string,
+  width: number,
+  title: string,
+  settings = en.spaceSetting,
+) {
   if (width < 600) {
     await goTo(page, `/space/${spaceId}?settings=true`);
     await page.getByTestId("space-settings").getByText(title).click();
   } else {
     await goTo(page, `/space/${spaceId}`);
-    await page
-      .getByTestId("space-detail-header")
-      .getByRole("button", { name: "Space settings" })
-      .click();
+    await page.getByTestId("space-detail-header").getByRole("button", { name: settings }).click();
     await page.getByTestId("space-settings-entry").filter({ hasText: title }).click();
   }
 }
@@ -315,6 +321,38 @@ describe.each([390, 1280])("applying from a share link at %i px", (width) => {
     expect(applied.map((r) => [r.path, r.body])).toEqual([
       [`/v3/space/${spaceId}/visitorApplication`, { msg: "" }],
     ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([
+  ["en", en],
+  ["zh_CN", zhCn],
+  ["zh_TW", zhTw],
+] as const)("in %s at 1280 px", (language, strings) => {
+  test("the policy names and the application statuses", async () => {
+    const spaceId = await seedSpace(tree, { visitorScope: "application" });
+    await seedApplications(spaceId, [
+      { name: "Ann", phone: "13800000201", status: "unapproved" },
+      { name: "Bob", phone: "13800000202", status: "approved" },
+      { name: "Di", phone: "13800000204", status: "rejected" },
+    ]);
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language });
+    await openSettingsPage(page, spaceId, 1280, strings.visitorSetting, strings.spaceSetting);
+    const setting = page.getByTestId("space-visitor-setting");
+    for (const name of [strings.visitorPublic, strings.visitorApprove, strings.visitorPrivacy])
+      await setting.getByRole("radio", { name }).waitFor();
+    await page
+      .getByTestId("space-settings-entry")
+      .filter({ hasText: strings.visitRequest })
+      .click();
+    const rows = page.getByTestId("space-applicant-rows").getByRole("row");
+    for (const [name, status] of [
+      ["Ann", strings.pendingApproval],
+      ["Bob", strings.passed],
+      ["Di", strings.refused],
+    ])
+      await rows.filter({ hasText: name }).getByText(status, { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });

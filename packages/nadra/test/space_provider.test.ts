@@ -1,4 +1,5 @@
 import { demoAccount } from "dev_service";
+import { maskSecrets } from "nadra_foundation";
 import { NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
 import { NADRA_DEFAULT_GROUP_ID, SpaceCreateReqEntity } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
@@ -92,6 +93,8 @@ test("a deletion sends the password's hash and reloads the tree and the lists", 
   expect(auth.args.password).toBe(
     "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
   );
+  // the network log keeps the body masked
+  expect(JSON.stringify(maskSecrets(JSON.parse(sent!.body)))).not.toContain(auth.args.password);
   await vi.waitFor(() => expect(tree.getSpace("s-handbook")).toBeUndefined());
   expect(state.dev.requestsTo("/v3/space/pin")).toHaveLength(1);
 });
