@@ -97,7 +97,8 @@ export const everyMenu = [
   "OpenSpace",
 ];
 
-const GiB = 1024 ** 3;
+/** Sizes are in megabytes, as the quota catalog gives them. */
+const GiB = 1024;
 
 /** Quotas of an ordinary account. */
 const quotas = {

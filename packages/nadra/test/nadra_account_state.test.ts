@@ -114,7 +114,7 @@ describe("signed out", () => {
 test("the quotas become the upload limit", async () => {
   const resources = keep(new NadraUserResourceNotifier());
   await settled(resources);
-  expect(NadraConfig.getInstance().onFileSizeLimit()).toBe(2 * 1024 ** 3);
+  expect(NadraConfig.getInstance().onFileSizeLimit()).toBe(2048);
 });
 
 test("unknown permissions read as unknown, which the map marks held", async () => {

@@ -131,7 +131,7 @@ describe("NadraConfig", () => {
 
   test.each([
     [null, 0],
-    [{ fileSingleSize: 0 }, 1_073_741_824],
+    [{ fileSingleSize: 0 }, 1024],
     [{ fileSingleSize: 5_000 }, 5_000],
   ])("with quota %o the upload limit is %i", (quota, limit) => {
     const config = NadraConfig.getInstance();

@@ -18,14 +18,15 @@ export interface NadraFunctionSwitches {
 
 /** The part of the account's resource quota the upload limit reads. */
 export interface NadraFileQuota {
-  /** Bytes a single file may hold; 0 means the default limit. */
+  /** Megabytes a single file may hold; 0 means the default limit. */
   readonly fileSingleSize: number;
 }
 
 /** Reads an asset of the build as text; fails when it is missing. */
 export type NadraAssetLoader = (path: string) => Promise<string>;
 
-const oneGiB = 1_073_741_824;
+/** 1 GiB in megabytes. */
+const oneGiBInMb = 1024;
 const frame = `${"-".repeat(20)}NadraConfig${"-".repeat(20)}`;
 
 /** Loads an asset next to the page. */
@@ -128,10 +129,13 @@ export class NadraConfig {
     this.quota = null;
   }
 
-  /** The upload size limit in bytes: 0 without a quota, 1 GiB for a quota of 0, else the quota. */
+  /**
+   * The upload size limit in megabytes, as the quota gives it: 0 without a quota, 1 GiB for a
+   * quota of 0, else the quota.
+   */
   onFileSizeLimit(): number {
     if (this.quota === null) return 0;
-    return this.quota.fileSingleSize === 0 ? oneGiB : this.quota.fileSingleSize;
+    return this.quota.fileSingleSize === 0 ? oneGiBInMb : this.quota.fileSingleSize;
   }
 
   /** An optional setting of the environment file; "" when the file has none. */

@@ -24,7 +24,7 @@ export function TeamAvatar({
   radius,
   onTap,
 }: {
-  team?: TeamEntity | null;
+  team?: Pick<TeamEntity, "avatar" | "name" | "parentId"> | null;
   size?: number;
   radius?: OrvoBorderRadius;
   onTap?: () => void;

@@ -6,6 +6,12 @@ import { avatarDefaultSide, avatarLetter, userAvatarMetrics } from "./avatar_met
 
 const defaultRadius = () => OrvoRadius.circular({ type: "large" });
 
+/** The radius that makes a square of `side` a circle. */
+export function circleRadius(side: number): OrvoBorderRadius {
+  const r = side / 2;
+  return { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r };
+}
+
 /**
  * A person's picture in a square (44 design pixels on handsets, 66 elsewhere by default; a given
  * size is used as it is); while it loads, when it fails and without an address, the name's first

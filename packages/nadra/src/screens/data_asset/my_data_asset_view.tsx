@@ -1,6 +1,5 @@
 import { NadraServerConfig, type SourceContentEntity } from "nadra_service";
 import {
-  OrvoAvatar,
   OrvoDevice,
   OrvoLinearProgressIndicator,
   OrvoPayButton,
@@ -12,7 +11,9 @@ import {
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
+  orvoAvatarSide,
 } from "orvo_ui";
+import { UserAvatar } from "orvo_general_components";
 import { type ReactNode, useRef, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { nadraUserResourceProvider } from "../../porviders/nadra_user_rights_provider";
@@ -171,7 +172,11 @@ function HandsetCard() {
             gap: px(8),
           }}
         >
-          <OrvoAvatar url={account.avatar} name={account.nickname} />
+          <UserAvatar
+            avatar={account.avatar}
+            name={account.nickname}
+            size={orvoAvatarSide("normal", true)}
+          />
           <span style={{ minWidth: 0, wordBreak: "break-all" }}>
             <OrvoText text={account.nickname} type="h5" maxLines={2} />
           </span>

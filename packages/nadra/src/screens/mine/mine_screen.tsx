@@ -1,7 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import { BackendUsersRole, NadraServerConfig } from "nadra_service";
 import {
-  OrvoAvatar,
   OrvoIcon,
   type OrvoIconData,
   OrvoIcons,
@@ -13,7 +12,9 @@ import {
   primaryBackgroundSecondary,
   useKitTheme,
   useOrvo,
+  orvoAvatarSide,
 } from "orvo_ui";
+import { UserAvatar } from "orvo_general_components";
 import { Fragment, type MouseEvent } from "react";
 import {
   nadraAppViewContext,
@@ -150,7 +151,11 @@ export function MineScreen({ role }: { role: BackendUsersRole }) {
             minWidth: 0,
           }}
         >
-          <OrvoAvatar url={account.avatar} name={account.nickname || undefined} size="large" />
+          <UserAvatar
+            avatar={account.avatar}
+            name={account.nickname}
+            size={orvoAvatarSide("large", true)}
+          />
           <OrvoText text={account.nickname} type="h3" maxLines={1} />
         </button>
         <div role="list">

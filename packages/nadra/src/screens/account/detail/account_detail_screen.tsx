@@ -4,7 +4,6 @@ import { NadraStrings } from "nadra_intl";
 import { NadraServerConfig } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
-  OrvoAvatar,
   OrvoDesktopTile,
   OrvoDesktopTileGroup,
   OrvoDialog,
@@ -20,7 +19,9 @@ import {
   type OrvoTextColorType,
   orvoVar,
   useOrvo,
+  orvoAvatarSide,
 } from "orvo_ui";
+import { UserAvatar } from "orvo_general_components";
 import { nadraUserNotifierProvider } from "../../../porviders/nadra_user_notifier";
 import { AccountScreens } from "../account_screens";
 import { EditNicknameScreen } from "../name/edit_nickname_screen";
@@ -85,7 +86,11 @@ function AccountDetailMobile({ values }: { values: ReturnType<typeof accountDeta
             key="avatar"
             title={strings.avatar}
             value={
-              <OrvoAvatar url={values.avatar} name={values.nickname || undefined} size="small" />
+              <UserAvatar
+                avatar={values.avatar}
+                name={values.nickname}
+                size={orvoAvatarSide("small", true)}
+              />
             }
             onTap={() => void editAvatar()}
           />,
@@ -177,11 +182,11 @@ function AccountDetailDesktop({ values }: { values: ReturnType<typeof accountDet
               onClick={() => void editAvatar()}
               style={{ padding: 0, border: 0, background: "none", cursor: "pointer" }}
             >
-              <OrvoAvatar
-                url={values.avatar}
-                name={values.nickname || undefined}
-                size="large"
-                editable
+              <UserAvatar
+                avatar={values.avatar}
+                name={values.nickname}
+                size={orvoAvatarSide("large", false)}
+                hoverEdit
               />
             </button>
           </div>,

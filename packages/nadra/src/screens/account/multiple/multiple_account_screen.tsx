@@ -4,7 +4,6 @@ import { NadraAccountService } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoAvatar,
   type OrvoDialogScreen,
   OrvoDevice,
   OrvoIcon,
@@ -24,7 +23,9 @@ import {
   useKitTheme,
   useOrvo,
   useOrvoValue,
+  orvoAvatarSide,
 } from "orvo_ui";
+import { circleRadius, UserAvatar } from "orvo_general_components";
 import { Fragment, useEffect, useState } from "react";
 import {
   nadraAppViewContext,
@@ -91,6 +92,7 @@ export function MultipleAccountPage({
   }, [current, deleteMode, version]);
   const { canAdd, canDelete } = multipleAccountLimits(accounts.length);
   const handset = OrvoDevice.type === "mobile";
+  const avatarSide = (compact: boolean) => orvoAvatarSide(compact ? "small" : "large", handset);
   const tap = (account: NadraObxAccount, compact: boolean) => {
     if (deleting.value) {
       if (sameAccount(account, current)) return;
@@ -103,7 +105,7 @@ export function MultipleAccountPage({
     if (!compact) route?.pop();
     void switchTo(account, current);
   };
-  const row = (account: NadraObxAccount, compact: boolean) => (
+  const row = (account: NadraObxAccount, compact: boolean, side = avatarSide(compact)) => (
     <OrvoTile
       key={`${account.id}@${account.service}`}
       label={account.name}
@@ -111,11 +113,11 @@ export function MultipleAccountPage({
       minHeight={sc(compact ? 48 : 64)}
       crossAxisAlignment="start"
       leading={
-        <OrvoAvatar
-          url={account.avatar ?? ""}
-          name={account.name || undefined}
-          size={compact ? "small" : "large"}
-          isCircle={!compact}
+        <UserAvatar
+          avatar={account.avatar ?? ""}
+          name={account.name}
+          size={side}
+          radius={compact ? undefined : circleRadius(side)}
         />
       }
       title={<OrvoText text={account.name} type={handset ? "large" : "mini"} maxLines={1} />}

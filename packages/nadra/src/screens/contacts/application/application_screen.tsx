@@ -6,7 +6,6 @@ import {
   NadraAccountService,
 } from "nadra_service";
 import {
-  OrvoAvatar,
   OrvoLoading,
   OrvoMobileTile,
   OrvoPrimaryButton,
@@ -21,6 +20,7 @@ import {
   useOrvoLayoutType,
   useOrvoViewContext,
 } from "orvo_ui";
+import { TeamAvatar } from "orvo_general_components";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { px } from "../../space/widgets/space_sizes";
@@ -129,7 +129,7 @@ function Body({ application, presented }: { application: ApplicationEntity; pres
             background: orvoVar("neutral-background"),
           }}
         >
-          <OrvoAvatar url={team.avatar} name={team.name} side={60} />
+          <TeamAvatar team={team} size={px(60)} />
           <OrvoText type="h3" text={name} maxLines={1} />
         </div>
         <div style={{ marginTop: px(16) }}>
@@ -144,7 +144,7 @@ function Body({ application, presented }: { application: ApplicationEntity; pres
       >
         <div style={{ width: px(360), margin: `${px(presented ? 0 : 72)}px auto 0` }}>
           <div style={{ display: "flex", alignItems: "center", gap: px(16) }}>
-            <OrvoAvatar url={team.avatar} name={team.name} side={60} />
+            <TeamAvatar team={team} size={px(60)} />
             <OrvoText type="h2" text={name} maxLines={1} />
           </div>
           <div style={{ marginTop: px(8) }}>

@@ -1,4 +1,5 @@
-import { OrvoAvatar, orvoVar } from "orvo_ui";
+import { orvoVar } from "orvo_ui";
+import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { highlightRuns } from "../../../widgets/highlight/nadra_highlight_runs";
@@ -98,14 +99,17 @@ function ContactsCommonItem({
             selected || (!handset && hovered && onTap) ? orvoVar("neutral-fill2") : undefined,
         }}
       >
-        {leading ?? (
-          <OrvoAvatar
-            url={avatar}
-            name={cancelled && !isTeam ? "" : title}
-            side={side}
-            isCircle={!isTeam}
-          />
-        )}
+        {leading ??
+          (isTeam ? (
+            <TeamAvatar team={{ avatar, name: title, parentId: "" }} size={px(side)} />
+          ) : (
+            <UserAvatar
+              avatar={avatar}
+              name={cancelled ? "" : title}
+              size={px(side)}
+              radius={circleRadius(px(side))}
+            />
+          ))}
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}>
           <span
             data-testid="contacts-item-title"

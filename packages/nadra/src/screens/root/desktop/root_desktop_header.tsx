@@ -5,7 +5,6 @@ import {
   OrvoActionsPopoverBaseItem,
   OrvoActionsPopoverItem,
   OrvoActionsPopoverLine,
-  OrvoAvatar,
   OrvoIcon,
   type OrvoIconData,
   OrvoIconButton,
@@ -14,7 +13,9 @@ import {
   OrvoScreenScale,
   OrvoText,
   useOrvo,
+  orvoAvatarSide,
 } from "orvo_ui";
+import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { AboutScreen } from "../../about/about_screen";
@@ -50,7 +51,11 @@ class AccountCard extends OrvoActionsPopoverBaseItem {
           padding: `0 ${sc(12)}px`,
         }}
       >
-        <OrvoAvatar url={this.account.avatar} name={this.account.nickname} size="large" />
+        <UserAvatar
+          avatar={this.account.avatar}
+          name={this.account.nickname}
+          size={orvoAvatarSide("large", false)}
+        />
         <OrvoText text={this.account.nickname} maxLines={1} />
       </div>
     );
@@ -147,7 +152,11 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
               cursor: "pointer",
             }}
           >
-            <OrvoAvatar url={account.avatar} name={account.nickname} size="large" />
+            <UserAvatar
+              avatar={account.avatar}
+              name={account.nickname}
+              size={orvoAvatarSide("large", false)}
+            />
             <span style={{ display: "flex", alignItems: "center", gap: sc(2), minWidth: 0 }}>
               <OrvoText text={account.nickname} maxLines={1} />
               <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />

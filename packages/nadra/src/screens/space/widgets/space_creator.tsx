@@ -3,7 +3,6 @@ import type { SpaceDetailEntity } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoAvatar,
   OrvoDateTimeExtension,
   OrvoIconButton,
   OrvoLine,
@@ -12,7 +11,10 @@ import {
   type OrvoSpecialTextSpanBuilder,
   showAnimationDialog,
   orvoVar,
+  orvoAvatarSide,
+  OrvoDevice,
 } from "orvo_ui";
+import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { edges, px } from "./space_sizes";
@@ -49,7 +51,13 @@ export function SpaceCreator({
   const timeText = subtitle ?? (time == null ? "" : `  ${spaceCreatedText(time, format)}`);
   return (
     <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-      {showAvatar && <OrvoAvatar url={avatar} name={name} size="small" />}
+      {showAvatar && (
+        <UserAvatar
+          avatar={avatar}
+          name={name}
+          size={orvoAvatarSide("small", OrvoDevice.type === "mobile")}
+        />
+      )}
       <span style={{ flex: "0 1 auto", minWidth: 0 }}>
         <OrvoText
           type="small"
@@ -115,7 +123,11 @@ export function SpaceCreatorView({
                 label={strings.creator}
                 value={
                   <>
-                    <OrvoAvatar url={creator.avatar} name={creator.name} />
+                    <UserAvatar
+                      avatar={creator.avatar}
+                      name={creator.name}
+                      size={orvoAvatarSide("normal", true)}
+                    />
                     <OrvoText colorType="secondary" text={creator.name} maxLines={1} />
                   </>
                 }

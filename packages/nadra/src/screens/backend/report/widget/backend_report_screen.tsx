@@ -14,7 +14,7 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { ImTagWidget } from "../../../im/widgets/im_tag_widget";
 import { useLentRefreshController } from "../../../space/widgets/space_state_view";

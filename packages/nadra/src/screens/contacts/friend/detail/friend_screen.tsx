@@ -1,7 +1,6 @@
 import type { FriendEntity } from "nadra_service";
 import { NadraStrings } from "nadra_intl";
 import {
-  OrvoAvatar,
   OrvoDevice,
   OrvoDialog,
   OrvoDialogButton,
@@ -27,6 +26,7 @@ import {
   useOrvoLayoutType,
   useOrvoViewContext,
 } from "orvo_ui";
+import { circleRadius, UserAvatar } from "orvo_general_components";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraNotification } from "../../../../notification/nadra_notification";
@@ -140,7 +140,12 @@ export function DesktopFriendDetail({
     >
       <div style={{ width: px(360), margin: `${px(topMargin)}px auto 0` }}>
         <div style={{ display: "flex", alignItems: "center", gap: px(16) }}>
-          <OrvoAvatar url={card.avatar} name={card.canceled ? "" : shown} side={60} isCircle />
+          <UserAvatar
+            avatar={card.avatar}
+            name={card.canceled ? "" : shown}
+            size={px(60)}
+            radius={circleRadius(px(60))}
+          />
           <OrvoText type="h2" text={shown} maxLines={1} />
         </div>
         {line()}
@@ -183,7 +188,12 @@ export function MobileFriendDetail({
           background: orvoVar("neutral-background"),
         }}
       >
-        <OrvoAvatar url={card.avatar} name={card.canceled ? "" : shown} side={60} isCircle />
+        <UserAvatar
+          avatar={card.avatar}
+          name={card.canceled ? "" : shown}
+          size={px(60)}
+          radius={circleRadius(px(60))}
+        />
         <div style={{ minWidth: 0 }}>
           <OrvoText type="h3" text={shown} maxLines={1} />
           {card.remarkName !== "" && (

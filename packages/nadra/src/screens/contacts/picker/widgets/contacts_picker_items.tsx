@@ -1,13 +1,6 @@
 import { type FriendEntity, TeamEntity, type TeamMemberEntity } from "nadra_service";
-import {
-  OrvoAvatar,
-  OrvoCheckbox,
-  OrvoDevice,
-  OrvoIcon,
-  OrvoIconButton,
-  OrvoIcons,
-  orvoVar,
-} from "orvo_ui";
+import { OrvoCheckbox, OrvoDevice, OrvoIcon, OrvoIconButton, OrvoIcons, orvoVar } from "orvo_ui";
+import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
@@ -24,6 +17,10 @@ const oneLine = {
   whiteSpace: "nowrap",
   minWidth: 0,
 } as const;
+
+function PersonAvatar({ avatar, name }: { avatar: string; name: string }) {
+  return <UserAvatar avatar={avatar} name={name} size={px(32)} radius={circleRadius(px(32))} />;
+}
 
 /** A picker row: the check box, the picture, the name (and a second line); disabled rows are inert. */
 export function PickerRow({
@@ -141,7 +138,7 @@ export function ContactsPickerFriendItem({
   return (
     <PickerRow
       entity={entity}
-      avatar={<OrvoAvatar url={friend.avatar} name={friend.showName} side={32} isCircle />}
+      avatar={<PersonAvatar avatar={friend.avatar} name={friend.showName} />}
       name={friend.showName}
       second={group}
       keyword={keyword}
@@ -167,12 +164,11 @@ export function ContactsPickerSearchTeamItem({
     <PickerRow
       entity={entity}
       avatar={
-        <OrvoAvatar
-          url={result.avatar}
-          name={result.name}
-          side={32}
-          isCircle={!(result instanceof TeamEntity)}
-        />
+        result instanceof TeamEntity ? (
+          <TeamAvatar team={result} size={px(32)} />
+        ) : (
+          <PersonAvatar avatar={result.avatar} name={result.name} />
+        )
       }
       name={result.name}
       second={entity.isTreeName ? entity.treeName : undefined}
@@ -198,10 +194,10 @@ export function ContactsPickerTeamItem({
   const open = node.children.length > 0;
   const avatar = team ? (
     node.isRootTeam ? (
-      <OrvoAvatar url={data.avatar} name={data.name} side={32} />
+      <TeamAvatar team={data} size={px(32)} />
     ) : null
   ) : (
-    <OrvoAvatar url={data.avatar} name={data.name} side={32} isCircle />
+    <PersonAvatar avatar={data.avatar} name={data.name} />
   );
   return (
     <div
@@ -241,12 +237,14 @@ export function ContactsPickerSelectedItem({ entity }: { entity: ContactsPickerE
         padding: `${px(8)}px ${px(16)}px`,
       }}
     >
-      <OrvoAvatar
-        url={entity.avatar}
-        name={entity.name}
-        side={32}
-        isCircle={entity.type !== "team"}
-      />
+      {entity.type === "team" ? (
+        <TeamAvatar
+          team={{ avatar: entity.avatar, name: entity.name, parentId: "" }}
+          size={px(32)}
+        />
+      ) : (
+        <PersonAvatar avatar={entity.avatar} name={entity.name} />
+      )}
       <span style={{ ...oneLine, flex: 1, fontWeight: 500, fontSize: px(14) }}>
         {entity.showName}
       </span>

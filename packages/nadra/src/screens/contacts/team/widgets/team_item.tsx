@@ -1,5 +1,6 @@
 import type { TeamEntity } from "nadra_service";
-import { OrvoAvatar, OrvoDevice, orvoVar } from "orvo_ui";
+import { OrvoDevice, orvoVar } from "orvo_ui";
+import { TeamAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { px } from "../../../space/widgets/space_sizes";
 
@@ -24,7 +25,7 @@ export function TeamItem({
     >
       {leading}
       {showAvatar && level === 0 && team.parentId === "" && (
-        <OrvoAvatar url={team.avatar} name={team.name} side={px(handset ? 32 : 28)} />
+        <TeamAvatar team={team} size={px(handset ? 32 : 28)} />
       )}
       <span
         data-testid="team-item-name"

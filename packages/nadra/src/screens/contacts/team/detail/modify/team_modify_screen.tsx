@@ -1,7 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import { type TeamEntity, TeamModifyReqEntity } from "nadra_service";
 import {
-  OrvoAvatar,
   OrvoDevice,
   OrvoFormFieldKey,
   OrvoLoading,
@@ -19,6 +18,7 @@ import {
   useOrvo,
   useOrvoViewContext,
 } from "orvo_ui";
+import { TeamAvatar } from "orvo_general_components";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import {
@@ -81,7 +81,7 @@ function TeamSettings({ id, route }: { id: string; route: OrvoModalRoute }) {
                     <OrvoMobileTile
                       key="icon"
                       title={strings.icon}
-                      value={<OrvoAvatar url={team.avatar} name={team.name} side={px(36)} />}
+                      value={<TeamAvatar team={team} size={px(36)} />}
                       onTap={() =>
                         void TeamModifyNotifier.modifyTeamAvatar(context, team.id, team.parentId)
                       }

@@ -8,7 +8,6 @@ import {
 import {
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
-  OrvoAvatar,
   OrvoDangerButton,
   OrvoDataTable,
   OrvoDataTableText,
@@ -28,6 +27,7 @@ import {
   useOrvo,
   useOrvoViewContext,
 } from "orvo_ui";
+import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { nadraUserNotifierProvider } from "../../../../../porviders/nadra_user_notifier";
@@ -80,7 +80,12 @@ function MemberName({ member }: { member: TeamMemberEntity }) {
   const role = teamRoleName(member.role);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: px(8), minWidth: 0 }}>
-      <OrvoAvatar url={member.avatar} name={member.name} side={px(28)} isCircle />
+      <UserAvatar
+        avatar={member.avatar}
+        name={member.name}
+        size={px(28)}
+        radius={circleRadius(px(28))}
+      />
       <span
         style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}
       >
@@ -335,18 +340,16 @@ function TeamDetailBody({
         >
           <div style={{ display: "flex", alignItems: "center", gap: px(12), minHeight: px(40) }}>
             {team.parentId === "" && (
-              <span
-                data-testid="team-avatar"
-                {...(manage
-                  ? tapTarget(
-                      () =>
-                        void TeamModifyNotifier.modifyTeamAvatar(context, team.id, team.parentId),
-                    )
-                  : {})}
-                style={{ cursor: manage ? "pointer" : undefined, display: "inline-flex" }}
-              >
-                <OrvoAvatar url={team.avatar} name={team.name} side={px(40)} />
-              </span>
+              <TeamAvatar
+                team={team}
+                size={px(40)}
+                onTap={
+                  manage
+                    ? () =>
+                        void TeamModifyNotifier.modifyTeamAvatar(context, team.id, team.parentId)
+                    : undefined
+                }
+              />
             )}
             <div style={{ flex: 1, minWidth: 0 }}>
               <EditableText

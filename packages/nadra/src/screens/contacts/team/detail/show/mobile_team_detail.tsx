@@ -1,7 +1,6 @@
 import type { TeamEntity, TeamMemberEntity } from "nadra_service";
 import {
   OrvoAppBar,
-  OrvoAvatar,
   OrvoBottomSafeArea,
   OrvoLine,
   OrvoSmartRefresher,
@@ -10,6 +9,7 @@ import {
   orvoVar,
   useOrvo,
 } from "orvo_ui";
+import { circleRadius, UserAvatar } from "orvo_general_components";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { NadraUserPermissionBuilder } from "../../../../../widgets/user/nadra_account_builders";
 import { px } from "../../../../space/widgets/space_sizes";
@@ -52,7 +52,12 @@ export function MobileTeamMemberItem({
         background: orvoVar("neutral-background"),
       }}
     >
-      <OrvoAvatar url={member.avatar} name={member.name} side={px(40)} isCircle />
+      <UserAvatar
+        avatar={member.avatar}
+        name={member.name}
+        size={px(40)}
+        radius={circleRadius(px(40))}
+      />
       <span
         style={{
           flex: 1,

@@ -1,7 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import { TeamRole } from "nadra_service";
 import {
-  OrvoAvatar,
   OrvoDialog,
   OrvoDialogButton,
   OrvoIcon,
@@ -22,6 +21,7 @@ import {
   useOrvoLayoutType,
   useOrvoViewContext,
 } from "orvo_ui";
+import { circleRadius, UserAvatar } from "orvo_general_components";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
@@ -141,11 +141,11 @@ function LookupPopover({
               boxSizing: "border-box",
             }}
           >
-            <OrvoAvatar
-              url={found.avatar}
+            <UserAvatar
+              avatar={found.avatar}
               name={found.name}
-              side={px(handset ? 32 : 24)}
-              isCircle
+              size={px(handset ? 32 : 24)}
+              radius={circleRadius(px(handset ? 32 : 24))}
             />
             <span
               style={{

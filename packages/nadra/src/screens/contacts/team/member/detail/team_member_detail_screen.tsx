@@ -1,6 +1,5 @@
 import type { TeamMemberEntity } from "nadra_service";
 import {
-  OrvoAvatar,
   OrvoMobileTile,
   OrvoMobileTileGroup,
   type OrvoModalRoute,
@@ -8,6 +7,7 @@ import {
   orvoVar,
   useOrvoLayoutType,
 } from "orvo_ui";
+import { circleRadius, UserAvatar } from "orvo_general_components";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { px } from "../../../../space/widgets/space_sizes";
 import { TeamMemberState, showMemberScreen } from "../utils/team_member_state";
@@ -46,7 +46,12 @@ function MobileMemberView({ member }: { member: TeamMemberEntity }) {
           background: orvoVar("neutral-surface"),
         }}
       >
-        <OrvoAvatar url={member.avatar} name={member.name} side={px(60)} isCircle />
+        <UserAvatar
+          avatar={member.avatar}
+          name={member.name}
+          size={px(60)}
+          radius={circleRadius(px(60))}
+        />
         <span style={{ ...line, fontSize: px(18), fontWeight: 600 }}>{member.name}</span>
       </div>
       <div style={{ height: px(16) }} />
