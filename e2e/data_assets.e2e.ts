@@ -1,9 +1,11 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
+import { openPrivateServer } from "./harness/backend_console";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openAsPersonal, type PersonalAccount } from "./harness/personal";
+import { goTo, openApp, signIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,9 +40,14 @@ describe("data assets", () => {
     await page.getByTestId("my-data-asset-tag").click();
     const more = page.getByTestId("data-asset-more");
     await more.getByText("Account Source").waitFor();
-    await more.getByTestId("data-asset-more-rows").first().waitFor();
+    // the console's panels, read-only, over the account's own quota and grant
+    const quotas = more.getByTestId("source-content-widget");
+    await expect.poll(() => quotas.getAttribute("data-editable")).toBe("false");
+    expect(await quotas.locator("input:not([readonly])").count()).toBe(0);
     await more.getByText("Account Permission").click();
-    await more.getByTestId("data-asset-more-rows").waitFor();
+    await expect
+      .poll(() => more.getByTestId("permission-template-widget").getAttribute("data-editable"))
+      .toBe("false");
     await more.getByTestId("data-asset-upgrade").waitFor();
     expect(errors).toEqual([]);
   });
@@ -63,4 +70,57 @@ describe("data assets", () => {
     await page.getByTestId("data-asset-more").getByText("Account Permission").waitFor();
     expect(errors).toEqual([]);
   });
+
+  test("on a desktop the card keeps its placeholders while the figures load", async () => {
+    const watched = await openApp(browser, { width: 1280, language: "en" });
+    const { page } = watched;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const path of ["**/v1/statistic/**", "**/system/v1/users/loginResource"]) {
+      await page.route(path, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await signIn(page, personalAccounts.wide);
+    await goTo(page, "/home");
+    const card = page.getByTestId("my-data-asset");
+    await expect.poll(() => card.getByTestId("data-asset-storage").innerText()).toBe("--/--");
+    expect(await card.innerText()).toContain("--");
+    expect(await card.getByRole("progressbar").first().getAttribute("aria-valuenow")).toBe("0");
+    release();
+    await expect.poll(() => card.getByTestId("data-asset-storage").innerText()).not.toBe("--/--");
+    expect(watched.errors).toEqual([]);
+  });
+
+  test.each([1280, 390])(
+    "on a private server at %i px the upgrade is offered on a phone only, as a warning",
+    async (width) => {
+      const { page, errors } = await openPrivateServer(browser, width);
+      if (width < 600) {
+        await page.getByTestId("my-data-asset-tag").click();
+        const more = page.getByTestId("data-asset-more");
+        await more.getByTestId("data-asset-upgrade").getByRole("button").click();
+        const dialog = page.getByTestId("orvo-dialog");
+        await dialog
+          .getByText(
+            "iOS system purchase is not supported yet, please contact official customer service",
+          )
+          .waitFor();
+        await dialog.getByRole("button", { name: "Cancel" }).click();
+      } else {
+        await page.getByTestId("my-data-asset").click();
+        const popover = page.getByTestId("data-asset-popover");
+        await popover.getByTestId("data-asset-more").waitFor();
+        expect(await popover.getByText("Purchase upgrade").count()).toBe(0);
+        await popover.getByTestId("data-asset-more").click();
+        const more = page.getByTestId("data-asset-more");
+        await more.getByText("Account Permission").waitFor();
+        expect(await more.getByTestId("data-asset-upgrade").count()).toBe(0);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
 });

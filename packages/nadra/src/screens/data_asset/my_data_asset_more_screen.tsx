@@ -1,6 +1,8 @@
 import { NadraStrings } from "nadra_intl";
-import { NadraServerConfig, quotaFields, type SourceContentEntity } from "nadra_service";
+import { NadraServerConfig } from "nadra_service";
 import {
+  OrvoButton,
+  OrvoButtonTheme,
   OrvoDevice,
   type OrvoDialogScreen,
   type OrvoNotifierProvider,
@@ -20,48 +22,18 @@ import {
   nadraUserPermissionProvider,
   nadraUserResourceProvider,
 } from "../../porviders/nadra_user_rights_provider";
+import { BackendSourceContentWidget } from "../backend/manage_setting/widget/backend_source_content_widget";
+import { PermissionTemplateWidget } from "../backend/manage_setting/widget/permission_template_widget";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
 import { px } from "../space/widgets/space_sizes";
-
-type QuotaName = keyof typeof quotaFields;
-
-/** A quota's value: unlimited at 0, "--" when the service sent none. */
-function quotaText(quota: SourceContentEntity, name: QuotaName, s: NadraStrings): string {
-  const value = quota[name];
-  if (value < 0) return "--";
-  return value === 0 ? s.noLimit : String(value);
-}
-
-function Rows({ rows }: { rows: readonly (readonly [string, string])[] }) {
-  return (
-    <div data-testid="data-asset-more-rows" style={{ display: "flex", flexDirection: "column" }}>
-      {rows.map(([label, value]) => (
-        <div
-          key={label}
-          style={{
-            display: "flex",
-            gap: px(12),
-            padding: `${px(12)}px 0`,
-            borderBottom: `1px solid ${orvoVar("divider")}`,
-          }}
-        >
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <OrvoText text={label} />
-          </span>
-          <OrvoText text={value} colorType="secondary" />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** A rights record's panel: the kit's state views, and its rows once ready; retry refreshes it. */
 function RightsPanel<T>({
   provider,
-  rows,
+  panel,
 }: {
   provider: OrvoNotifierProvider<OrvoViewStateNotifier<T>>;
-  rows: (data: T) => readonly (readonly [string, string])[];
+  panel: (data: T) => ReactNode;
 }) {
   const state = useOrvo(provider);
   const notifier = useOrvo(provider.notifier);
@@ -71,20 +43,16 @@ function RightsPanel<T>({
     empty: () => OrvoScreenView.empty({}),
     error: (errorType, message) =>
       OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-    ready: (data) => <Rows rows={rows(data)} />,
+    ready: panel,
   });
 }
 
+// the console's template panels, read-only, over the account's own quota and grant
 function SourcePanel() {
-  const strings = useNadraStrings();
   return (
     <RightsPanel
       provider={nadraUserResourceProvider}
-      rows={(quota) =>
-        (Object.keys(quotaFields) as QuotaName[]).map(
-          (name) => [strings[name].trim(), quotaText(quota, name, strings).trim()] as const,
-        )
-      }
+      panel={(quota) => <BackendSourceContentWidget resource={quota} editable={false} />}
     />
   );
 }
@@ -93,7 +61,7 @@ function PermissionPanel() {
   return (
     <RightsPanel
       provider={nadraUserPermissionProvider}
-      rows={(rights) => rights.map((right) => [right.value, "✓"] as const)}
+      panel={(rights) => <PermissionTemplateWidget policy={rights} editable={false} />}
     />
   );
 }
@@ -102,7 +70,15 @@ function MoreBody() {
   const strings = useNadraStrings();
   const [index, setIndex] = useState(0);
   const mobile = OrvoDevice.type === "mobile";
-  const upgrade = (
+  // a phone's button spans the width inside the safe area; a wide one stands at the row's end
+  const upgrade = mobile ? (
+    <OrvoButton
+      text={strings.purchaseUpgrade}
+      onTap={PayUpgradeUtil.goToPay}
+      theme={OrvoButtonTheme.primary("large")}
+      style={{ width: "100%" }}
+    />
+  ) : (
     <OrvoPrimaryButton text={strings.purchaseUpgrade} onTap={PayUpgradeUtil.goToPay} />
   );
   return (
@@ -125,7 +101,12 @@ function MoreBody() {
       {(mobile || !NadraServerConfig.isPrivate) && (
         <div
           data-testid="data-asset-upgrade"
-          style={{ display: "flex", justifyContent: "flex-end", padding: px(16) }}
+          style={{
+            display: "flex",
+            justifyContent: "flex-end",
+            padding: px(16),
+            paddingBottom: mobile ? `calc(${px(16)}px + env(safe-area-inset-bottom))` : px(16),
+          }}
         >
           {upgrade}
         </div>
