@@ -1,9 +1,10 @@
-// Scrolling through 2,000 loaded messages of a group chat in headless Chromium on a wide window:
-// the frames while the message list scrolls from the oldest to the newest against the 16.7 ms
-// frame budget.
+// Scrolling through 2,000 loaded messages of a group chat in headless Chromium on a wide window,
+// on the release build signed in at its login screen: the frames while the message list scrolls
+// from the oldest to the newest against the 16.7 ms frame budget.
 import type { Benchmark } from "./bench_kit";
 import { scrollFrames } from "./scroll_frames";
-import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
+import { benchApp, browserMissing, devControl } from "./browser_app";
+import { signedInAtLogin } from "./page_route";
 
 const frames = 240;
 const messages = 2000;
@@ -13,13 +14,13 @@ export default {
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    const { apiUrl } = await benchApp();
-    await devControl(apiUrl, "/__dev/chat/post", {
+    const app = await benchApp("release");
+    await devControl(app.apiUrl, "/__dev/chat/post", {
       gid: "g-handbook",
       from: "u-li",
       count: messages,
     });
-    const page = await openSignedIn({ width: 1280, height: 800 });
+    const page = await signedInAtLogin(app);
     try {
       await page.evaluate(() => {
         window.location.hash = "/space/s-handbook/conversations?conversation-id=g-handbook";
