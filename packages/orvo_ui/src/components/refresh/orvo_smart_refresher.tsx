@@ -1,4 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { OrvoBuiltRow } from "./orvo_built_row";
 import { NadraStrings } from "nadra_intl";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { OrvoRefreshController } from "../../notifier/orvo_base_state_notifier";
@@ -337,7 +338,7 @@ export function OrvoSmartRefresher({
               transform: `translateY(${item.start - headerHeight}px)`,
             }}
           >
-            {itemBuilder(item.index)}
+            <OrvoBuiltRow index={item.index} build={itemBuilder} />
           </div>
         ))}
       </div>

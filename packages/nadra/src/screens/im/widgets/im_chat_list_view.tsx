@@ -1,9 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { NadraValue } from "nadra_foundation";
-import { type OrvoSmartRefreshController, OrvoRefreshFooter } from "orvo_ui";
+import { OrvoBuiltRow, type OrvoSmartRefreshController, OrvoRefreshFooter } from "orvo_ui";
 import {
   type KeyboardEvent,
-  memo,
   type ReactNode,
   useEffect,
   useRef,
@@ -56,16 +55,6 @@ export function useImChatHighlight(controller: ImChatListController, index: numb
 
 const flip = "scaleY(-1)";
 
-// a scroll redraws the list, not the rows it keeps: a row draws again only with a new builder
-const ImChatRow = memo(function ImChatRow({
-  index,
-  build,
-}: {
-  index: number;
-  build: (index: number) => ReactNode;
-}) {
-  return build(index);
-});
 const lineStep = 40;
 
 /**
@@ -184,7 +173,7 @@ export function ImChatListView({
               transform: `translateY(${item.start + gap}px) ${flip}`,
             }}
           >
-            <ImChatRow index={item.index} build={itemBuilder} />
+            <OrvoBuiltRow index={item.index} build={itemBuilder} />
           </div>
         ))}
         {footerHeight > 0 && (
