@@ -59,6 +59,13 @@ describe("on a wide window (1280 px)", () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await goTo(page, "/develop/imPicker");
     await open(page);
+    // each row tells its member count in place of its last message
+    await expect
+      .poll(() => conversation(page, gid).getByTestId("im-list-members").innerText())
+      .toBe("3 people");
+    expect(await conversation(page, other).getByTestId("im-list-members").innerText()).toBe(
+      "2 people",
+    );
     await conversation(page, gid).click();
     await message(page, 2).click();
     await message(page, 1).click();
@@ -87,9 +94,14 @@ describe("on a wide window (1280 px)", () => {
     await conversation(page, gid).click();
     await message(page, 1).click();
     const field = picker(page).getByRole("textbox", { name: "Search" });
+    const popover = page.getByTestId("im-picker-search-popover");
     await field.fill("Zephyrine");
+    await page.waitForTimeout(600);
+    expect(await popover.count()).toBe(0);
     await field.press("Enter");
-    await picker(page).getByTestId("im-picker-hit").first().click();
+    await popover.getByTestId("im-picker-hit").first().click();
+    await popover.waitFor({ state: "detached" });
+    expect(await field.inputValue()).toBe("");
     await picker(page)
       .locator(`[data-testid="im-picker-conversation"][data-gid="${other}"]`)
       .waitFor();
@@ -111,7 +123,13 @@ describe("on a handset (390 px)", () => {
     await conversation(page, gid).click();
     await message(page, 1).click();
     expect(await message(page, 1).getAttribute("data-selected")).toBe("true");
-    await picker(page).getByRole("button", { name: "back" }).click();
+    const pages = picker(page).getByTestId("im-picker-pages");
+    expect(await pages.getAttribute("data-page")).toBe("1");
+    await picker(page)
+      .getByTestId("im-picker-conversation-page")
+      .getByRole("button", { name: "back" })
+      .click();
+    await expect.poll(() => pages.getAttribute("data-page")).toBe("0");
     await conversation(page, gid).click();
     await message(page, 1).waitFor();
     expect(await message(page, 1).getAttribute("data-selected")).toBeNull();
@@ -121,8 +139,49 @@ describe("on a handset (390 px)", () => {
     await page.keyboard.press("Enter");
     await expect.poll(() => result(page).innerText()).toContain('"sns":[2]');
     await open(page);
-    await picker(page).getByRole("button", { name: "back" }).click();
+    await picker(page)
+      .getByTestId("im-picker-list-page")
+      .getByRole("button", { name: "back" })
+      .click();
     await expect.poll(() => result(page).innerText()).toBe("null");
+    expect(errors).toEqual([]);
+  });
+
+  test("the search field opens the search page: typing searches after a pause, back clears it, a hit opens its message", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      hasTouch: true,
+    });
+    const searches: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/v1/search/groupMsg") searches.push(url.searchParams.get("keyword")!);
+    });
+    await goTo(page, "/develop/imPicker");
+    await open(page);
+    const listField = picker(page).getByRole("textbox", { name: "Search" });
+    expect(await listField.getAttribute("readonly")).not.toBeNull();
+    await listField.click();
+    const searchPage = page.getByTestId("im-picker-search-page");
+    const field = searchPage.getByRole("textbox", { name: "Search" });
+    await field.pressSequentially("Zeph");
+    await expect.poll(() => searches).toEqual(["Zeph"]);
+    await searchPage.getByTestId("im-picker-hit").first().waitFor();
+    // back clears the search
+    await searchPage.getByRole("button", { name: "back" }).click();
+    await searchPage.waitFor({ state: "detached" });
+    expect(await listField.inputValue()).toBe("");
+    await listField.click();
+    await searchPage.getByRole("textbox", { name: "Search" }).fill("Zephyrine");
+    await searchPage.getByTestId("im-picker-hit").first().click();
+    await searchPage.waitFor({ state: "detached" });
+    await picker(page)
+      .locator(`[data-testid="im-picker-conversation"][data-gid="${other}"]`)
+      .waitFor();
+    await expect
+      .poll(() => picker(page).getByTestId("im-picker-pages").getAttribute("data-page"))
+      .toBe("1");
     expect(errors).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { ImUtil } from "./utils/im_util";
 import { ImTimeWidget } from "./widgets/chat_item/im_chat_item_widget";
 import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder";
 import { ImGroupPortraitWidget } from "./widgets/im_group_portrait_widget";
+import { ImMembersBuilder } from "./widgets/im_members_builder";
 import { ImTagWidget } from "./widgets/im_tag_widget";
 
 /** The unread badge of a conversation. */
@@ -25,22 +26,35 @@ export function ImNoReadCountWidget({ count }: { count: number }) {
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
+const secondLine = (mobile: boolean) =>
+  ({
+    ...oneLine,
+    flex: 1,
+    minWidth: 0,
+    fontSize: px(mobile ? 12 : 13),
+    color: orvoVar("neutral-4"),
+  }) as const;
+
 /**
  * One conversation: its picture, name, space tag and time over its last message and unread
  * badge (a dot on the muted mark when muted). Hidden when stopped for a user who may not restart
- * it; dimmed when stopped; a corner mark when pinned.
+ * it; dimmed when stopped; a corner mark when pinned. With `memberCount` (the chat-record picker)
+ * the second line is the group's member count, with no badge.
  */
 export function ImListItemWidget({
   conversation,
   spaceId,
   selected,
   onTap,
+  memberCount = false,
 }: {
   conversation: MessageConversationEntity;
   spaceId: string | null;
   selected: boolean;
   onTap: (conversation: MessageConversationEntity) => void;
+  memberCount?: boolean;
 }) {
+  const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const [hovered, setHovered] = useState(false);
   const { id: gid } = conversation;
@@ -111,39 +125,50 @@ export function ImListItemWidget({
                 <ImTimeWidget time={conversation.msg?.createTime ?? null} />
               </span>
               <span style={{ display: "flex", alignItems: "center", gap: px(6), minWidth: 0 }}>
-                <span
-                  data-testid="im-list-content"
-                  style={{
-                    ...oneLine,
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: px(mobile ? 12 : 13),
-                    color: orvoVar("neutral-4"),
-                  }}
-                >
-                  {conversation.msg?.body?.conversationContent ?? ""}
-                </span>
-                <NadraImQuietsBuilder
-                  gid={gid}
-                  builder={(muted) =>
-                    muted ? (
-                      <span data-testid="im-list-muted">
-                        <OrvoBadge.notification
-                          showBadge={conversation.unseen >= 1}
-                          child={
-                            <span style={{ display: "inline-flex", color: orvoVar("neutral-3") }}>
-                              <OrvoIcon icon={OrvoIcons.muted} size={px(14)} color="currentColor" />
-                            </span>
-                          }
-                        />
+                {memberCount ? (
+                  <ImMembersBuilder
+                    spaceId={rowSpace}
+                    gid={gid}
+                    builder={(members) => (
+                      <span data-testid="im-list-members" style={secondLine(mobile)}>
+                        {strings.imPickerMemberUnit(members.length)}
                       </span>
-                    ) : (
-                      <span data-testid="im-list-unseen" data-count={conversation.unseen}>
-                        <ImNoReadCountWidget count={conversation.unseen} />
-                      </span>
-                    )
-                  }
-                />
+                    )}
+                  />
+                ) : (
+                  <>
+                    <span data-testid="im-list-content" style={secondLine(mobile)}>
+                      {conversation.msg?.body?.conversationContent ?? ""}
+                    </span>
+                    <NadraImQuietsBuilder
+                      gid={gid}
+                      builder={(muted) =>
+                        muted ? (
+                          <span data-testid="im-list-muted">
+                            <OrvoBadge.notification
+                              showBadge={conversation.unseen >= 1}
+                              child={
+                                <span
+                                  style={{ display: "inline-flex", color: orvoVar("neutral-3") }}
+                                >
+                                  <OrvoIcon
+                                    icon={OrvoIcons.muted}
+                                    size={px(14)}
+                                    color="currentColor"
+                                  />
+                                </span>
+                              }
+                            />
+                          </span>
+                        ) : (
+                          <span data-testid="im-list-unseen" data-count={conversation.unseen}>
+                            <ImNoReadCountWidget count={conversation.unseen} />
+                          </span>
+                        )
+                      }
+                    />
+                  </>
+                )}
               </span>
             </span>
             {conversation.pinned && (
@@ -176,10 +201,13 @@ export function ImListScreen({
   spaceId,
   onTap,
   selectedId,
+  memberCount = false,
 }: {
   spaceId: string | null;
   onTap?: (conversation: MessageConversationEntity) => void;
   selectedId?: string | null;
+  /** Rows show the member count in place of the last message (the chat-record picker). */
+  memberCount?: boolean;
 }) {
   const provider = imListProvider(spaceId);
   const notifier = useOrvo(provider.notifier);
@@ -204,6 +232,7 @@ export function ImListScreen({
               !mobile && conversation.id === (selectedId ?? notifier.selectedConversationId)
             }
             onTap={tap}
+            memberCount={memberCount}
           />
         )}
       />

@@ -1,3 +1,4 @@
+import { NadraDebounce, NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   MessageConversationEntity,
@@ -12,16 +13,19 @@ import {
   OrvoIcon,
   OrvoIcons,
   type OrvoModalRoute,
+  OrvoPopover,
+  OrvoPopoverController,
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenView,
   OrvoTextButton,
+  OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
   useOrvo,
   useOrvoRoute,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { NadraImUserBuilder } from "../../../im/nadra_im_builders";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
@@ -94,11 +98,21 @@ function SearchHit({ hit, onTap }: { hit: SearchGroupMessageEntity; onTap: () =>
   );
 }
 
-/** The hits of the searched keyword; only group messages are shown. */
-function SearchResult({ onSelected }: { onSelected: (hit: SearchGroupMessageEntity) => void }) {
+/** The hits of the keyword, searched again at each new one; only group messages are shown. */
+function SearchResult({
+  keyword,
+  onSelected,
+}: {
+  keyword: NadraValue<string | null>;
+  onSelected: (hit: SearchGroupMessageEntity) => void;
+}) {
   const strings = useNadraStrings();
   const state = useOrvo(imPickerSearchProvider);
   const notifier = useOrvo(imPickerSearchProvider.notifier);
+  const text = useNadraValue(keyword);
+  useEffect(() => {
+    if (text) void notifier.search(text);
+  }, [text, notifier]);
   const hits = (list: readonly SearchShowEntity[]) =>
     list.flatMap((entry) => {
       const item = entry.getItem();
@@ -121,55 +135,181 @@ function SearchResult({ onSelected }: { onSelected: (hit: SearchGroupMessageEnti
   );
 }
 
+const searchKey = "ImPickerSearchField";
+
 /**
- * The conversations to pick from, the chosen one highlighted, under the search field; a
- * submitted keyword shows its hits in their place until one is chosen or the field is emptied.
+ * The message search field. The action key searches at once; on a handset typing searches after
+ * a 500 ms pause. A blank text searches nothing. Read-only, it only takes the tap.
  */
-function ImPickerConversationsScreen() {
+function SearchField({
+  controller,
+  onSearch,
+  readOnly = false,
+  autofocus = false,
+  onTap,
+}: {
+  controller: OrvoTextEditingController;
+  onSearch: (keyword: string) => void;
+  readOnly?: boolean;
+  autofocus?: boolean;
+  onTap?: () => void;
+}) {
   const strings = useNadraStrings();
+  useEffect(() => () => NadraDebounce.cancel(searchKey), []);
+  const search = (text: string, waitMs: number) =>
+    NadraDebounce.debounce(searchKey, waitMs, () => {
+      if (text.trim() !== "") onSearch(text);
+    });
+  const typing = OrvoDevice.type === "mobile" && !readOnly;
+  return (
+    <OrvoTextFormField
+      controller={controller}
+      borderType="outline"
+      fieldType="search"
+      hintText={strings.search}
+      label={strings.search}
+      maxLines={1}
+      textInputAction="search"
+      readOnly={readOnly}
+      autofocus={autofocus}
+      onTap={onTap}
+      // a tap on a hit must not search again
+      onTapOutside={() => {}}
+      prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
+      onChanged={typing ? (text) => search(text, 500) : undefined}
+      onFieldSubmitted={(text) => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        search(text, 0);
+      }}
+    />
+  );
+}
+
+/** The handset's search page: the field in its bar over the hits; back clears the search. */
+function MobileSearchPage({
+  controller,
+  keyword,
+}: {
+  controller: OrvoTextEditingController;
+  keyword: NadraValue<string | null>;
+}) {
+  const route = useOrvoRoute();
+  return (
+    <div
+      data-testid="im-picker-search-page"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: orvoVar("neutral-background"),
+      }}
+    >
+      <OrvoAppBar
+        titleWidget={
+          <span style={{ display: "block", flex: 1, paddingRight: px(16) }}>
+            <SearchField
+              controller={controller}
+              autofocus
+              onSearch={(text) => {
+                keyword.value = text;
+              }}
+            />
+          </span>
+        }
+        showBack
+        onBack={() => {
+          controller.clear();
+          keyword.value = "";
+          route?.pop(null);
+        }}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <SearchResult keyword={keyword} onSelected={(hit) => route?.pop(hit)} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The message search above the conversations. Wide, the field searches into a popover under it;
+ * on a handset a tap on the field opens the search page. A chosen hit clears the search.
+ */
+function ImPickerSearch({ onSelected }: { onSelected: (hit: SearchGroupMessageEntity) => void }) {
+  const [controller] = useState(() => new OrvoTextEditingController());
+  const [keyword] = useState(() => new NadraValue<string | null>(null));
+  const [popover] = useState(() => new OrvoPopoverController());
+  const choose = (hit: SearchGroupMessageEntity) => {
+    controller.clear();
+    keyword.value = null;
+    popover.hide();
+    onSelected(hit);
+  };
+  if (OrvoDevice.type === "mobile") {
+    const openPage = async () => {
+      nadraContainer.invalidate(imPickerSearchProvider);
+      const hit = await OrvoScreen.show<unknown>({
+        title: () => NadraStrings.current.search,
+        buildAppBar: () => <></>,
+        build: () => <MobileSearchPage controller={controller} keyword={keyword} />,
+        desktopConfig: new OrvoScreenDesktopConfig({ width: 620, height: 420 }),
+      });
+      if (hit instanceof SearchGroupMessageEntity) choose(hit);
+    };
+    return (
+      <div style={{ padding: `${px(8)}px ${px(16)}px` }}>
+        <SearchField
+          controller={controller}
+          readOnly
+          onTap={() => void openPage()}
+          onSearch={() => {}}
+        />
+      </div>
+    );
+  }
+  return (
+    <div style={{ padding: `${px(10)}px ${px(16)}px`, background: orvoVar("neutral-background") }}>
+      <OrvoPopover
+        type="none"
+        controller={popover}
+        theme={{ direction: "bottomLeft" }}
+        style={{ display: "block" }}
+        builder={() => (
+          <div
+            data-testid="im-picker-search-popover"
+            style={{ width: px(620), maxHeight: px(420), overflowY: "auto" }}
+          >
+            <SearchResult keyword={keyword} onSelected={choose} />
+          </div>
+        )}
+      >
+        <SearchField
+          controller={controller}
+          onSearch={(text) => {
+            keyword.value = text;
+            popover.show();
+          }}
+        />
+      </OrvoPopover>
+    </div>
+  );
+}
+
+/** The conversations to pick from, each with its member count, under the message search. */
+function ImPickerConversationsScreen() {
   const chosen = useNadraValue(conversationNotifier);
-  const search = useOrvo(imPickerSearchProvider.notifier);
-  const [searching, setSearching] = useState(false);
-  const [field, setField] = useState(0);
   return (
     <div
       data-testid="im-picker-conversations"
       style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
     >
-      <div style={{ padding: `${px(10)}px ${px(16)}px` }}>
-        <OrvoTextFormField
-          key={field}
-          borderType="outline"
-          fieldType="search"
-          hintText={strings.search}
-          label={strings.search}
-          maxLines={1}
-          textInputAction="search"
-          // only the action key searches: a tap on a hit must not search again
-          onTapOutside={() => {}}
-          prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
-          onFieldSubmitted={(text) => {
-            setSearching(text.trim() !== "");
-            void search.search(text.trim() === "" ? "" : text);
-          }}
-        />
-      </div>
+      <ImPickerSearch onSelected={openHit} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {searching ? (
-          <SearchResult
-            onSelected={(hit) => {
-              setSearching(false);
-              setField((n) => n + 1);
-              openHit(hit);
-            }}
-          />
-        ) : (
-          <ImListScreen
-            spaceId={null}
-            selectedId={chosen?.id ?? null}
-            onTap={(conversation) => ImPickerState.choose(conversation)}
-          />
-        )}
+        <ImListScreen
+          spaceId={null}
+          selectedId={chosen?.id ?? null}
+          memberCount
+          onTap={(conversation) => ImPickerState.choose(conversation)}
+        />
       </div>
     </div>
   );
@@ -260,45 +400,73 @@ function ChosenConversation() {
   return chosen ? <ImPickerConversationScreen conversation={chosen} /> : null;
 }
 
-/** The handset's two pages: the conversations, then the chosen one with "Complete". */
-function ImPickerMobileScreen({ route }: { route: OrvoModalRoute | null }) {
+/** The chosen conversation's page on a handset: its name and space in the bar, with "Complete". */
+function MobileConversationPage({ route }: { route: OrvoModalRoute | null }) {
   const strings = useNadraStrings();
-  const page = useNadraValue(pageTypeNotifier);
   const chosen = useNadraValue(conversationNotifier);
   const picks = useNadraValue(imNotifier);
-  if (page === ImPickerPageType.conversation && chosen)
-    return (
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <OrvoAppBar
-          titleWidget={
-            <span style={{ display: "flex", alignItems: "center", gap: px(4), minWidth: 0 }}>
-              <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-                {chosen.name}
-              </span>
-              <ImTagWidget text={chosen.spaceName} />
-            </span>
-          }
-          showBack
-          onBack={() => ImPickerState.back()}
-          actions={[
-            <OrvoTextButton
-              key="complete"
-              text={strings.complete}
-              colorType="neutral"
-              onTap={picks.length === 0 ? undefined : () => complete(route)}
-            />,
-          ]}
-        />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <ImPickerConversationScreen conversation={chosen} />
-        </div>
-      </div>
-    );
+  if (!chosen) return null;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <OrvoAppBar title={strings.imPickerMobileTitle} showBack onBack={() => route?.pop()} />
+      <OrvoAppBar
+        titleWidget={
+          <span style={{ display: "flex", alignItems: "center", gap: px(4), minWidth: 0 }}>
+            <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              {chosen.name}
+            </span>
+            <ImTagWidget text={chosen.spaceName} />
+          </span>
+        }
+        showBack
+        onBack={() => ImPickerState.back()}
+        actions={[
+          <OrvoTextButton
+            key="complete"
+            text={strings.complete}
+            colorType="neutral"
+            onTap={picks.length === 0 ? undefined : () => complete(route)}
+          />,
+        ]}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ImPickerConversationsScreen />
+        <ImPickerConversationScreen conversation={chosen} />
+      </div>
+    </div>
+  );
+}
+
+/** The handset's two pages side by side, sliding in 250 ms: the conversations, then the chosen one. */
+function ImPickerMobileScreen({ route }: { route: OrvoModalRoute | null }) {
+  const strings = useNadraStrings();
+  const page = useNadraValue(pageTypeNotifier) === ImPickerPageType.conversation ? 1 : 0;
+  const pageStyle = {
+    width: "50%",
+    height: "100%",
+    display: "flex",
+    flexDirection: "column",
+  } as const;
+  return (
+    <div style={{ height: "100%", overflow: "hidden" }}>
+      <div
+        data-testid="im-picker-pages"
+        data-page={page}
+        style={{
+          display: "flex",
+          width: "200%",
+          height: "100%",
+          transform: `translateX(${-50 * page}%)`,
+          transition: "transform 250ms ease",
+        }}
+      >
+        <div data-testid="im-picker-list-page" inert={page !== 0} style={pageStyle}>
+          <OrvoAppBar title={strings.imPickerMobileTitle} showBack onBack={() => route?.pop()} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <ImPickerConversationsScreen />
+          </div>
+        </div>
+        <div data-testid="im-picker-conversation-page" inert={page !== 1} style={pageStyle}>
+          <MobileConversationPage route={route} />
+        </div>
       </div>
     </div>
   );

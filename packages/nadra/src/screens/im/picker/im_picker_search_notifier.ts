@@ -14,7 +14,8 @@ export class ImPickerSearchNotifier extends OrvoListViewStateNotifier<SearchShow
   private waiting: string | null = null;
 
   constructor() {
-    super({ pageSize, noMoreOnShortPage: true });
+    // nothing is searched before a keyword
+    super({ pageSize, noMoreOnShortPage: true, loadOnCreate: false });
   }
 
   /** Searches `keyword` from its first page; an empty keyword does nothing. */
