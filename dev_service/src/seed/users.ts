@@ -55,6 +55,13 @@ export const personalAccounts = {
   phone: { id: "u-personal-2", account: "13800000052", password: "Nadra123" },
 };
 
+/** The privileged account of the version manager, whose phone the development settings name. */
+export const versionManagerAccount = {
+  id: "u-version-manager",
+  account: "13800000071",
+  password: "Nadra123",
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -87,6 +94,16 @@ export function createUserSeed(): DevUser[] {
       code: "100061",
       nickname: "Topic Tester",
       mobile: aiTopicAccount.account,
+      mail: "",
+      avatar: "",
+      // Argon2i of "Nadra123", as the demo account's hash is made
+      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+    },
+    {
+      id: versionManagerAccount.id,
+      code: "100071",
+      nickname: "Release Keeper",
+      mobile: versionManagerAccount.account,
       mail: "",
       avatar: "",
       // Argon2i of "Nadra123", as the demo account's hash is made
