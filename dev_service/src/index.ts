@@ -5,6 +5,7 @@ export {
   accountEditAccounts,
   aiTopicAccount,
   personalAccounts,
+  developAccounts,
   versionManagerAccount,
   consoleAccounts,
   demoAccount,
