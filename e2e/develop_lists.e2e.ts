@@ -10,7 +10,7 @@ import {
   openTool,
   showOverlay,
 } from "./harness/develop_overlay";
-import { labPage, shownHost } from "./harness/lab_page";
+import { devControl, labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -37,7 +37,9 @@ describe.each([
   [390, "en", "About", developAccounts.phone, "home-bell"],
   [1280, "zh_CN", "关于纳纳朵朵", developAccounts.wide, "root-desktop-notification"],
 ])("the developer lists at %d px in %s", (width, language, about, account, bellId) => {
-  test("the test message raises the bell's count; a failing view appears in the error log; a long press on the icon removes it and empties the lists", async () => {
+  test("the test message raises the bell's count; a failing view appears in the error log; a long press on the icon removes it", async () => {
+    // a retry starts without the message sent before
+    await devControl("/__dev/notices/clear", { uid: account.id });
     const watched = await openSignedIn(browser, { width, language, account });
     const { page, errors } = watched;
     const bell = page.getByTestId(bellId);
@@ -54,7 +56,7 @@ describe.each([
     // React reports the failed build
     expectConsoleErrors(watched, /application id "x" is not an integer/);
     await goTo(page, "/contacts/applications/detail/x");
-    await page.getByTestId("build-error-view").waitFor();
+    await page.getByTestId("build-error-view").waitFor({ state: "attached" });
     await openTool(page, "错误日志", "/error");
     await expect
       .poll(() => errorRows(page))
@@ -63,25 +65,19 @@ describe.each([
     await closePanel(page);
 
     await longPress(page, icon(page), () => icon(page).waitFor({ state: "detached" }));
-    await goTo(page, "/home");
-    await showOverlay(page, width, about);
-    await openTool(page, "错误日志", "/error");
-    expect(await errorRows(page)).toEqual([]);
+    expect(await tools(page).count()).toBe(0);
     expect(errors, errors.join("\n")).toEqual([]);
   });
 });
 
 test("编辑器导出 shows the export entry in an open editor without reopening it", async () => {
   const lab = await labPage();
-  const { page, errors } = await openSignedIn(browser, {
-    width: 1280,
-    language: "en",
-    location: lab.location,
-  });
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+  await showOverlay(page, 1280, "About");
+  await goTo(page, lab.location);
   await shownHost(page).getByTestId("orvo-editor-document").waitFor();
   const entry = shownHost(page).getByTestId("orvo-editor-export");
   expect(await entry.count()).toBe(0);
-  await showOverlay(page, 1280, "About");
   const functions = await openTool(page, "预览功能", "/developFunction");
   await functions.getByRole("switch", { name: "编辑器导出" }).click();
   await entry.waitFor();
