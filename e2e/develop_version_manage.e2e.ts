@@ -26,11 +26,11 @@ const shownBuilds = (page: Page) =>
   );
 
 /** Opens the version manager from the overlay's main tool. */
-async function openManager(page: Page) {
+async function openManager(page: Page, shown = columns(page).first()) {
   await tapUntilShown(icon(page), tools(page));
   await tools(page).getByRole("button", { name: "最新版本" }).click();
   await tools(page).waitFor({ state: "detached" });
-  await columns(page).first().waitFor();
+  await shown.waitFor();
 }
 
 const publish = (page: Page, platform: string) =>
@@ -73,6 +73,15 @@ describe.each([
     expect(await manager(page).getByRole("switch").count()).toBe(0);
     await page.keyboard.press("Escape");
     await manager(page).waitFor({ state: "detached" });
+    expect(errors, errors.join("\n")).toEqual([]);
+  });
+
+  test("without the development settings the sign-in fails with the server's message", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, language, account: demoAccount });
+    await page.route("**/nadra_develop.json", (route) => route.fulfill({ json: {} }));
+    await showOverlay(page, width, about);
+    await openManager(page, manager(page).getByTestId("orvo-state-error"));
+    expect(await manager(page).getByTestId("orvo-state-error").innerText()).toContain("签名失败");
     expect(errors, errors.join("\n")).toEqual([]);
   });
 

@@ -105,7 +105,6 @@ function NadraVersionManagePage({
       items={offeredTypes.map((value) => ({ label: versionTypeLabels[value], value }))}
       value={selected}
       bordered={false}
-      icon={OrvoIcons.dropdownArrow}
       label="版本类型"
       onChanged={setType}
     />
@@ -204,6 +203,7 @@ export async function showVersionManagePage(): Promise<void> {
   const phone = NadraAccountService.getInstance().account?.mobile ?? "";
   const privileged = phone !== "" && phone === settings.privilegedPhone;
   void showAnimationDialog({
+    barrierColor: "#00000042",
     builder: (route) => <NadraVersionManagePage route={route} privileged={privileged} />,
   });
 }
