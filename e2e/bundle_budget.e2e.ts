@@ -10,7 +10,9 @@ import {
 } from "../packages/nadra/build/initial_chunks";
 import { expectConsoleErrors, launchBrowser, openPage } from "./harness/browser";
 import { type ReleaseStarts, releaseStarts } from "./harness/release_start";
-import { leftTheGate } from "./harness/session";
+import { developSettings } from "../dev_service/src";
+import { developIcon, developTools, frames, longPress, openAbout } from "./harness/develop_overlay";
+import { chooseLanguage, leftTheGate, signInWithLoginScreen } from "./harness/session";
 
 let browser: Browser;
 let starts: ReleaseStarts;
@@ -54,6 +56,45 @@ describe("a release build", () => {
     // (no error check: the release's update check asks the release server, unreachable here)
     expect(await page.getByTestId("nadra-router").getAttribute("data-location")).toBe("/login");
   });
+
+  test("holds no version manager, version credential or privileged phone", () => {
+    const kept = [
+      developSettings.versionCredential,
+      developSettings.privilegedPhone,
+      "nadra_develop.json",
+      "v1/version/manage",
+    ];
+    const holding = files(starts.dir).filter((file) => {
+      const text = readFileSync(file, "latin1");
+      return kept.some((secret) => text.includes(secret));
+    });
+    expect(holding).toEqual([]);
+  });
+
+  test.each([
+    [390, "en", "About"],
+    [1280, "zh_CN", "关于纳纳朵朵"],
+  ])(
+    "at %d px in %s shows no overlay before the long press on About, then nine tiles without 最新版本",
+    async (width, language, about) => {
+      const { page, close } = await starts.open(width);
+      try {
+        await chooseLanguage(page, language);
+        await page.goto(starts.url);
+        await signInWithLoginScreen(page);
+        const block = await openAbout(page, width, about);
+        await frames(page);
+        expect(await developIcon(page).count()).toBe(0);
+        await longPress(page, block.getByText(/Version|版本/), () => developIcon(page).waitFor());
+        await developIcon(page).click();
+        const tiles = developTools(page).locator("button[data-develop-tile]");
+        await expect.poll(() => tiles.count()).toBe(9);
+        expect(await developTools(page).getByRole("button", { name: "最新版本" }).count()).toBe(0);
+      } finally {
+        await close();
+      }
+    },
+  );
 
   // The build's check counts what the browser fetches before the first frame, so it cannot pass
   // where a start fetches more; the sizes are the bodies fetched, gzip -9.

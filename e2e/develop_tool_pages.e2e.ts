@@ -2,9 +2,18 @@ import { demoAccount } from "dev_service";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { developIcon as icon, frames, longPress, openAbout } from "./harness/develop_overlay";
+import {
+  back,
+  backButton,
+  developIcon as icon,
+  developTools as tools,
+  frames,
+  longPress,
+  openAbout,
+  openTool,
+  toolPage,
+} from "./harness/develop_overlay";
 import { openSignedIn, signInWithLoginScreen } from "./harness/session";
-import { tapUntilShown } from "./harness/taps";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,21 +34,6 @@ const tiles = [
   ["系统消息", "/systemMessage"],
   ["预览功能", "/developFunction"],
 ] as const;
-
-const tools = (page: Page) => page.getByTestId("develop-tools");
-const toolPage = (page: Page, path: string) => page.getByTestId(`develop-page-${path}`);
-
-/** Opens the panel from the icon and a tool's page from its tile. */
-async function openTool(page: Page, title: string, path: string) {
-  // a toast of the screen below may lie over the icon for a moment
-  await tapUntilShown(icon(page), tools(page));
-  await tools(page).getByRole("button", { name: title, exact: true }).click();
-  const shown = toolPage(page, path);
-  await shown.waitFor();
-  return shown;
-}
-
-const backButton = /^(Back|返回)$/;
 
 /** Closes About (and the settings under it on a handset) and signs out. */
 async function leaveAboutAndSignOut(page: Page, width: number) {
@@ -63,12 +57,6 @@ async function leaveAboutAndSignOut(page: Page, width: number) {
     await page.getByTestId("orvo-popover-panel").getByText("退出登录").click();
   }
   await page.getByTestId("login-screen").waitFor();
-}
-
-/** Goes back from the page at `path` to the one below it. */
-async function back(page: Page, path: string) {
-  await toolPage(page, path).getByRole("button", { name: backButton }).first().click();
-  await toolPage(page, path).waitFor({ state: "detached" });
 }
 
 describe.each([

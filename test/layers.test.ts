@@ -12,6 +12,7 @@ const allowed: Record<string, string[]> = {
   nadra_service: ["nadra_foundation", "nadra_intl", "nadra_database"],
   nadra_task: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service"],
   nadra_local_ai: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service"],
+  nadra_backend_service: ["nadra_foundation", "nadra_service"],
   orvo_ui: ["nadra_foundation", "nadra_intl"],
   nadra_pay: ["nadra_foundation", "nadra_intl", "nadra_database", "nadra_service", "orvo_ui"],
   orvo_general_components: [

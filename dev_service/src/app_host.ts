@@ -2,6 +2,7 @@ import { createReadStream, promises as fs } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
+import { developSettings } from "./seed/version";
 
 const types: Record<string, string> = {
   ".html": "text/html;charset=UTF-8",
@@ -26,7 +27,18 @@ export function runtimeConfigJson(apiUrl: string): string {
   return JSON.stringify({ apiUrl });
 }
 
-/** Serves a built app folder on loopback, answering `nadra_config.json` with the service address. */
+/**
+ * The settings of development builds (`nadra_develop.json`): the version-management credential and
+ * the privileged phone. A release build never asks for them.
+ */
+export function developSettingsJson(): string {
+  return JSON.stringify(developSettings);
+}
+
+/**
+ * Serves a built app folder on loopback, answering `nadra_config.json` with the service address
+ * and `nadra_develop.json` with the development settings.
+ */
 export async function serveApp(distDir: string, apiUrl: string, port = 0): Promise<AppHost> {
   const root = normalize(distDir);
   const server = createServer(async (req, res) => {
@@ -40,6 +52,11 @@ export async function serveApp(distDir: string, apiUrl: string, port = 0): Promi
     if (path === "/nadra_config.json") {
       res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
       res.end(runtimeConfigJson(apiUrl));
+      return;
+    }
+    if (path === "/nadra_develop.json") {
+      res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
+      res.end(developSettingsJson());
       return;
     }
     let file = normalize(join(root, path));

@@ -1,10 +1,12 @@
 export { type DevService, type DevServiceOptions, startDevService } from "./server";
-export { type AppHost, runtimeConfigJson, serveApp } from "./app_host";
+export { type AppHost, developSettingsJson, runtimeConfigJson, serveApp } from "./app_host";
 export { contactsAccounts } from "./seed/contacts";
 export {
   accountEditAccounts,
   aiTopicAccount,
   personalAccounts,
+  developAccounts,
+  versionManagerAccount,
   consoleAccounts,
   demoAccount,
   devVerificationCode,
@@ -12,4 +14,5 @@ export {
 export type { DevBlockCall } from "./state";
 export type { DevBlockFault, Switches } from "./switches";
 export { hasRoute } from "./routes";
+export { developSettings } from "./seed/version";
 export { solidPng } from "./routes/image";

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { tapUntilShown } from "./taps";
 
 /** The developer overlay's floating icon. */
 export const developIcon = (page: Page) => page.getByTestId("develop-icon");
@@ -42,4 +43,42 @@ export async function openAbout(page: Page, width: number, about: string): Promi
   const block = page.getByTestId("about-icon-block");
   await block.waitFor();
   return block;
+}
+
+/** The developer panel. */
+export const developTools = (page: Page) => page.getByTestId("develop-tools");
+
+/** A tool's page in the panel. */
+export const toolPage = (page: Page, path: string) => page.getByTestId(`develop-page-${path}`);
+
+/** The back control's name in the languages of the tests. */
+export const backButton = /^(Back|返回)$/;
+
+/** Opens the panel from the icon and a tool's page from its tile. */
+export async function openTool(page: Page, title: string, path: string): Promise<Locator> {
+  // a toast of the screen below may lie over the icon for a moment
+  await tapUntilShown(developIcon(page), developTools(page));
+  await developTools(page).getByRole("button", { name: title, exact: true }).click();
+  const shown = toolPage(page, path);
+  await shown.waitFor();
+  return shown;
+}
+
+/** Goes back from the page at `path` to the one below it. */
+export async function back(page: Page, path: string): Promise<void> {
+  await toolPage(page, path).getByRole("button", { name: backButton }).first().click();
+  await toolPage(page, path).waitFor({ state: "detached" });
+}
+
+/**
+ * Shows the overlay as a user does: a long press on About's icon block; then leaves About (the
+ * back arrow on a handset, Escape elsewhere).
+ */
+export async function showOverlay(page: Page, width: number, about: string): Promise<void> {
+  const block = await openAbout(page, width, about);
+  await longPress(page, block.getByText(/Version|版本/), () => developIcon(page).waitFor());
+  const aboutScreen = page.getByTestId("about-screen");
+  if (width < 600) await page.mouse.click(30, 26);
+  else await page.keyboard.press("Escape");
+  await aboutScreen.waitFor({ state: "detached" });
 }

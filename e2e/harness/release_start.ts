@@ -41,6 +41,8 @@ export interface ReleaseStarts {
   signedOut(): Promise<FirstFrame>;
   /** A start of a stored session (signed in once through the login screen) up to its root shell. */
   signedIn(): Promise<FirstFrame>;
+  /** A page of a fresh context `width` wide (privacy agreement agreed to), open until `close`. */
+  open(width: number): Promise<{ page: Page; close(): Promise<void> }>;
   close(): Promise<void>;
 }
 
@@ -147,8 +149,8 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     throw error;
   }
   const url = host.url;
-  const fresh = async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const fresh = async (width = 1280) => {
+    const context = await browser.newContext({ viewport: { width, height: 800 } });
     await context.addInitScript(agreed);
     await answerReleaseApi(context, service.url);
     return context;
@@ -174,6 +176,10 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
         await page.close();
         return openStart(context, url);
       }),
+    async open(width) {
+      const context = await fresh(width);
+      return { page: await context.newPage(), close: () => context.close() };
+    },
     async close() {
       await host?.close();
       await service.close();

@@ -25,6 +25,7 @@ import { spaceImportRoutes } from "./space_import";
 import { statisticRoutes } from "./statistic";
 import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
+import { versionRoutes } from "./version";
 import { viewerRoutes } from "./viewers";
 
 /** The API base address answers the app's reachability probe (a HEAD request). */
@@ -64,6 +65,7 @@ export const allRoutes: Route[] = [
   ...imageRoutes,
   ...viewerRoutes,
   ...consoleRoutes,
+  ...versionRoutes,
   ...docsRoutes,
 ];
 

@@ -551,6 +551,14 @@ export const messageRoutes: Route[] = [
     ctx.state.socket.push({ type: "systemMessage", ack: "", body: {} }, uid);
     return ok();
   }),
+  // test control: user `uid` without notices
+  route("POST", "/__dev/notices/clear", (ctx) => {
+    const { uid } = bodyOf(ctx);
+    if (typeof uid !== "string") return badParams("uid");
+    const chats = chatsOf(ctx);
+    chats.systemMessages = chats.systemMessages.filter((m) => m.toUid !== uid);
+    return ok();
+  }),
   route("POST", "/__dev/notices/faults", (ctx) => {
     const { uid, unreadFaults } = bodyOf(ctx);
     if (typeof uid !== "string" || typeof unreadFaults !== "number") return badParams("uid");

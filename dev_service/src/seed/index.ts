@@ -15,6 +15,7 @@ import { createShareSeed } from "./share";
 import { createSpaceSeed } from "./spaces";
 import { createTeamSeed } from "./team";
 import { createUserSeed, createVerificationSeed } from "./users";
+import { createVersionSeed } from "./version";
 
 /** The spaces with the console's spaces in every publication state added. */
 function withConsoleSpaces<S extends { spaces: unknown[] }>(seed: S): S {
@@ -41,6 +42,7 @@ export function createSeed(storage: DevStorage) {
     notes: createNotesSeed(),
     reports: createReportSeed(),
     console: createConsoleSeed(),
+    versions: createVersionSeed(),
   };
 }
 

@@ -55,10 +55,39 @@ export const personalAccounts = {
   phone: { id: "u-personal-2", account: "13800000052", password: "Nadra123" },
 };
 
+/** The privileged account of the version manager, whose phone the development settings name. */
+export const versionManagerAccount = {
+  id: "u-version-manager",
+  account: "13800000071",
+  password: "Nadra123",
+};
+
+/** Accounts of the developer overlay's tests, one per window width, with no notices of their own. */
+export const developAccounts = {
+  wide: { id: "u-develop-1", account: "13800000072", password: "Nadra123" },
+  phone: { id: "u-develop-2", account: "13800000073", password: "Nadra123" },
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
 import { contactsUsers } from "./contacts";
+
+/** A user who signs in with the password "Nadra123". */
+const withNadra123 = (
+  account: { id: string; account: string },
+  code: string,
+  nickname: string,
+): DevUser => ({
+  id: account.id,
+  code,
+  nickname,
+  mobile: account.account,
+  mail: "",
+  avatar: "",
+  // Argon2i of "Nadra123", as the demo account's hash is made
+  passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+});
 
 export function createUserSeed(): DevUser[] {
   return [
@@ -92,6 +121,10 @@ export function createUserSeed(): DevUser[] {
       // Argon2i of "Nadra123", as the demo account's hash is made
       passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
     },
+    withNadra123(versionManagerAccount, "100071", "Release Keeper"),
+    ...Object.values(developAccounts).map((account, i) =>
+      withNadra123(account, `10007${i + 2}`, `Developer ${i + 1}`),
+    ),
     ...Object.values(consoleAccounts).map((account, i) => ({
       id: account.id,
       code: `10003${i + 1}`,

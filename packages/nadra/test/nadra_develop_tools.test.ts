@@ -2,6 +2,7 @@ import { NadraLogLogger } from "nadra_foundation";
 import { OrvoOverlayManager } from "orvo_ui";
 import { describe, expect, test } from "vitest";
 import { NadraErrorLogger } from "../src/develop/error/nadra_error_logger";
+import { setDevelopContext } from "../src/develop/tools/nadra_develop_mixin";
 import { developIconPlace, NadraDevelopTools } from "../src/develop/tools/nadra_develop_tools";
 import { developBuildTime } from "../src/develop/tools/nadra_main_tool";
 
@@ -41,11 +42,15 @@ describe("developer overlay", () => {
     expect(developBuildTime(new Date(2025, 4, 12, 9, 5, 59))).toBe("20250512\n09:05");
   });
 
-  test("shows only once enabled, once; the panel opens below the icon; a removal empties the lists", async () => {
+  test("shows only once enabled and a screen is built, once; the panel opens below the icon; a removal empties the lists", async () => {
     await NadraDevelopTools.show();
     expect(keys()).toEqual([]);
     NadraErrorLogger.instance.add({ exception: new Error("before") });
     NadraDevelopTools.init(true);
+    // no screen with the mixin built yet
+    await NadraDevelopTools.show();
+    expect(keys()).toEqual([]);
+    setDevelopContext("root");
     await NadraDevelopTools.show();
     expect([keys(), listed()]).toEqual([["NadraDevelopIcon"], [0, 0]]);
 

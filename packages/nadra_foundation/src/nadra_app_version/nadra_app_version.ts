@@ -8,8 +8,12 @@ const enumerations = {
 } as const;
 
 type Enumerations = typeof enumerations;
-type EnumName = keyof Enumerations;
-type Member<E extends EnumName> = Enumerations[E][number];
+/** The names of the version record's enumerations. */
+export type NadraAppVersionEnum = keyof Enumerations;
+type EnumName = NadraAppVersionEnum;
+/** A member of one of the version record's enumerations. */
+export type NadraAppVersionMember<E extends EnumName> = Enumerations[E][number];
+type Member<E extends EnumName> = NadraAppVersionMember<E>;
 
 // Module-local: the service declares the request's enumerations of these names.
 type NadraAppVersionType = Member<"NadraAppVersionType">;
@@ -86,6 +90,16 @@ function readField(field: Field, value: unknown): unknown {
 }
 
 export const NadraAppVersion = {
+  /** The JSON number of an enumeration member. */
+  code<E extends EnumName>(kind: E, member: Member<E>): number {
+    return (enumerations[kind] as readonly string[]).indexOf(member);
+  },
+
+  /** The members of an enumeration in declaration (and number) order. */
+  members<E extends EnumName>(kind: E): readonly Member<E>[] {
+    return enumerations[kind];
+  },
+
   /** Reads the record; throws `NadraAppVersionFormatError` and builds nothing on a bad object. */
   fromJson(json: Record<string, unknown>): NadraAppVersion {
     return Object.fromEntries(fields.map((f) => [f.key, readField(f, json[f.key])])) as never;

@@ -2,6 +2,7 @@ import { NadraLogLogger } from "nadra_foundation";
 import { OrvoOverlayManager } from "orvo_ui";
 import { lazy, type ReactNode, Suspense } from "react";
 import { NadraErrorLogger } from "../error/nadra_error_logger";
+import { developContext } from "./nadra_develop_mixin";
 import { useLongPress } from "./nadra_long_press";
 
 /** Where the floating icon stands, from the overlay's edges (px). */
@@ -59,11 +60,17 @@ export class NadraDevelopTools {
   }
 
   /**
-   * Shows the icon at its starting place with emptied lists, when enabled and not shown yet; the
-   * network list records from the moment the icon is shown.
+   * Shows the icon at its starting place with emptied lists, when enabled, not shown yet and a
+   * screen with the mixin has been built; the network list records from the moment the icon is
+   * shown.
    */
   static async show(): Promise<void> {
-    if (!NadraDevelopTools.enabled || NadraDevelopTools.isShown || NadraDevelopTools.showing)
+    if (
+      !NadraDevelopTools.enabled ||
+      NadraDevelopTools.isShown ||
+      NadraDevelopTools.showing ||
+      developContext() === null
+    )
       return;
     NadraDevelopTools.showing = true;
     try {

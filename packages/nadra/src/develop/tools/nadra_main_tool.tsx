@@ -1,4 +1,4 @@
-import { OrvoIcon, OrvoIcons, OrvoScreenScale, orvoVar } from "orvo_ui";
+import { OrvoIcon, OrvoIcons, OrvoScreenScale, OrvoTextButton, orvoVar } from "orvo_ui";
 import { nadraAppInfo } from "../../config/nadra_app_info";
 import { NadraConfig } from "../../config/nadra_config";
 import { NadraDevelopPage, useDevelopNavigator } from "./nadra_develop_page";
@@ -15,7 +15,19 @@ export function developBuildTime(time: Date): string {
   return `${day}\n${pad(time.getHours())}:${pad(time.getMinutes())}`;
 }
 
-/** The panel's first page: the build's version and time over a grid of the tools. */
+/**
+ * Opens the version manager over the whole application and closes the panel. Development builds
+ * only: the manager needs the development settings, which a release cannot hold.
+ */
+const openVersionManager = () => {
+  void import("../custom/version/nadra_version_manage_page").then((m) => m.showVersionManagePage());
+  NadraDevelopTools.removeTools();
+};
+
+/**
+ * The panel's first page: the build's version and time over a grid of the tools, and in
+ * development builds the version manager's button.
+ */
 export function NadraMainTool() {
   const { push } = useDevelopNavigator();
   const tools = mainTools;
@@ -75,6 +87,11 @@ export function NadraMainTool() {
         ))}
       </div>
       <div style={{ height: sc(16), flex: "none" }} />
+      {__NADRA_ENV__ !== "release" && (
+        <div style={{ padding: 16, display: "flex", justifyContent: "center", flex: "none" }}>
+          <OrvoTextButton text="最新版本" onTap={openVersionManager} />
+        </div>
+      )}
     </div>
   );
 }

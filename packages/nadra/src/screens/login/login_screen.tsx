@@ -24,6 +24,7 @@ import {
 import { type ReactNode, useEffect, useState } from "react";
 import type { NadraLocalServiceConfig } from "../../bonjour/nadra_bonjour";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
+import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
 import { nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
@@ -90,6 +91,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   const [view] = useState(() => ({ mounted: true }));
   // presented over other screens (Add account), the screen behind keeps the context
   useOrvoContextRecord("login", { isChangedContext: !isDialog });
+  useNadraDevelopMixin("login");
   useEffect(() => {
     view.mounted = true;
     notifier.bindController(fields, loginType);

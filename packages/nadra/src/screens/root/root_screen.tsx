@@ -26,6 +26,7 @@ import { NadraSpaceImport } from "../space/io/utils/nadra_space_import";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
+import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
 import { NadraInternetConnectionDesktopView } from "../../widgets/internet/nadra_internet_connection_view";
 import { NadraReminderUtil } from "../../widgets/reminder/nadra_reminder_util";
 import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
@@ -88,6 +89,7 @@ export function installShellListeners(): () => void {
 /** The frame around the shell's branches: the handset's bottom-bar shell or the desktop frame. */
 export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useOrvoContextRecord("root");
+  useNadraDevelopMixin("root");
   const [drawerOpen, setDrawerOpen] = useState(false);
   NadraRootDrawerUtil.bind(
     () => setDrawerOpen(true),

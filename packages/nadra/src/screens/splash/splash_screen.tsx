@@ -2,6 +2,7 @@ import { NadraLocalClient } from "nadra_service";
 import { OrvoDevice, orvoVar, useOrvoContextRecord } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { NadraPlugin } from "../../plugin/nadra_plugin";
+import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
 import { nadraUserNotifier } from "../../porviders/nadra_user_notifier";
 import type { NadraNavigation } from "../../router/common/nadra_navigation";
 import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
@@ -29,6 +30,7 @@ async function leave(navigation: NadraNavigation, isCancelled: () => boolean): P
 export function SplashScreen() {
   const navigation = useNadraNavigation();
   useOrvoContextRecord("splash");
+  useNadraDevelopMixin("splash");
   useState(() => {
     NadraPlugin.initHttpMessage();
     NadraPlatformMenuUtil.setMenus();
