@@ -260,6 +260,8 @@ describe("copying files out of a local space", () => {
       await packageOf({ "data.zip": data, "files/f1": "pdf bytes", "files/f2": "two" }),
     );
     expect(record.statusIndex).toBe(Status.completed);
+    // the manager reloads its list after the stored record changed
+    await vi.waitFor(() => expect(imports.getSpace("s-pkg")?.statusIndex).toBe(Status.completed));
     const one = await imports.localFile("s-pkg", "f1");
     expect([one!.name, await one!.blob.text()]).toEqual(["report.pdf", "pdf bytes"]);
     expect((await imports.localFile("s-pkg", "f2"))!.name).toBe("f2");
