@@ -96,6 +96,29 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the input area is dragged between 120 and 300 from its 200", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await openSpaceConversations(page, "s-product");
+    await row(page, "g-design").click();
+    const input = page.getByTestId("im-chat-input");
+    await input.getByRole("textbox").first().waitFor();
+    const height = async () => (await input.boundingBox())!.height;
+    const start = await height();
+    const strip = page.getByTestId("orvo-resize-strip").last();
+    const drag = async (dy: number) => {
+      const box = (await strip.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy, { steps: 6 });
+      await page.mouse.up();
+    };
+    await drag(-400);
+    await expect.poll(height).toBeCloseTo((start * 300) / 200, 0);
+    await drag(600);
+    await expect.poll(height).toBeCloseTo((start * 120) / 200, 0);
+    expect(errors).toEqual([]);
+  });
+
   test('bubbles: a single emoji large, "7" normal, 2,000 of 2,500 characters; pictures preview; one voice clip at a time; shares', async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const [emoji] = (await post("g-media", "u-emily", { content: "😀" })).sns;

@@ -34,6 +34,7 @@ import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder"
 import { ImMembersBuilder } from "./widgets/im_members_builder";
 import { ImTagWidget } from "./widgets/im_tag_widget";
 import { ImSettingPanel, showImSettingPage } from "./setting/im_setting_widget";
+import { NadraDesktopVerticalResizeSide } from "../../widgets/desktop/nadra_desktop_vertical_resize_side";
 
 interface Flags {
   exit: boolean;
@@ -286,6 +287,15 @@ function ImDetailBody({
   ) : (
     <ImBottomBar family={bar} scrollController={controller} />
   );
+  const messages = (
+    <div
+      data-testid="im-chat-messages"
+      onPointerDown={() => barNotifier.closeKeyboard()}
+      style={{ flex: 1, minHeight: 0, height: "100%", opacity: record.stopped ? 0.45 : 1 }}
+    >
+      <ImChatMessages spaceId={spaceId} gid={conversationId} controller={controller} />
+    </div>
+  );
   const body = gone ? (
     OrvoScreenView.error(flags.disbanded ? strings.imDisbandTips : strings.noEditImTip)
   ) : (
@@ -293,27 +303,36 @@ function ImDetailBody({
       enabled={!record.stopped && member}
       onDrop={(path) => void chat.sendFile(path)}
     >
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <div
-          data-testid="im-chat-messages"
-          onPointerDown={() => barNotifier.closeKeyboard()}
-          style={{ flex: 1, minHeight: 0, opacity: record.stopped ? 0.45 : 1 }}
-        >
-          <ImChatMessages spaceId={spaceId} gid={conversationId} controller={controller} />
+      {mobile ? (
+        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          {messages}
+          <div
+            data-testid="im-chat-input"
+            style={{
+              flex: "none",
+              minHeight: px(52),
+              borderTop: `1px solid ${orvoVar("divider")}`,
+              overflow: "hidden",
+            }}
+          >
+            {input}
+          </div>
         </div>
-        <div
-          data-testid="im-chat-input"
-          style={{
-            flex: "none",
-            height: mobile ? "auto" : px(200),
-            minHeight: px(52),
-            borderTop: `1px solid ${orvoVar("divider")}`,
-            overflow: "hidden",
-          }}
-        >
-          {input}
-        </div>
-      </div>
+      ) : (
+        // the input area starts 200 high and is dragged between 120 and 300
+        <NadraDesktopVerticalResizeSide
+          upper={messages}
+          lower={
+            <div data-testid="im-chat-input" style={{ height: "100%" }}>
+              {input}
+            </div>
+          }
+          separatorColor={orvoVar("divider")}
+          height={px(200)}
+          minHeight={px(120)}
+          maxHeight={px(300)}
+        />
+      )}
     </ImDropFileBuilder>
   );
   if (mobile)
