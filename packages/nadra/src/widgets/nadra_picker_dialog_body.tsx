@@ -77,7 +77,9 @@ export function NadraPickerDialogBody({
       </div>
       {below}
       {footer ?? (
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: px(12), paddingTop: px(12) }}>
+        <div
+          style={{ display: "flex", justifyContent: "flex-end", gap: px(12), paddingTop: px(12) }}
+        >
           <OrvoSecondaryButton text={strings.cancel} onTap={() => route?.pop()} />
           <OrvoPrimaryButton text={confirmText ?? strings.confirm} onTap={onConfirm} />
         </div>

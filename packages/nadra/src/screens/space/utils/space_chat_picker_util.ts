@@ -1,9 +1,4 @@
-import {
-  FileBizType,
-  MessageBodyExt,
-  MessageEntity,
-  NadraFileService,
-} from "nadra_service";
+import { FileBizType, MessageBodyExt, MessageEntity, NadraFileService } from "nadra_service";
 import type { OrvoChatBlockEntity } from "orvo_editor";
 import { OrvoLoading, OrvoToast } from "orvo_ui";
 import type { ImPickerSelectedEntity } from "../../im/picker/im_picker_notifier";
@@ -30,9 +25,14 @@ async function withCopiedFile(
   const body = message.body;
   if (!body) return null;
   const fileId = "fileId" in body ? body.fileId : "";
-  const copy = await NadraFileService.getInstance().fileCopy(fileId, spaceId, FileBizType.groupFile, {
-    gid,
-  });
+  const copy = await NadraFileService.getInstance().fileCopy(
+    fileId,
+    spaceId,
+    FileBizType.groupFile,
+    {
+      gid,
+    },
+  );
   if (!copy.isSuccess || !copy.data) {
     OrvoToast.failed(copy.message);
     return null;

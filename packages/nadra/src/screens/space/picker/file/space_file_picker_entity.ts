@@ -62,7 +62,12 @@ export class SpaceFilePickerEntity {
     const { spaceId, id, name } = this;
     const record =
       this.type === "folder"
-        ? new NetworkDiskFolderEntity({ folderId: id, spaceId, folderName: name, creator: noCreator() })
+        ? new NetworkDiskFolderEntity({
+            folderId: id,
+            spaceId,
+            folderName: name,
+            creator: noCreator(),
+          })
         : new FileEntity({
             fileId: id,
             spaceId,

@@ -47,10 +47,7 @@ function SearchField({
   const { data } = useKitTheme();
   useEffect(() => () => NadraDebounce.cancel(debounceKey), []);
   const run = (delayMs: number) =>
-    NadraDebounce.debounce(debounceKey, delayMs, () => {
-      const text = controller.text;
-      State.searchNotifier.value = text.trim() === "" ? null : text;
-    });
+    NadraDebounce.debounce(debounceKey, delayMs, () => State.publishSearch(controller.text));
   return (
     <OrvoTextFormField
       size="normal"
@@ -84,7 +81,12 @@ export function SpaceFilePickerSearchChanged() {
   return (
     <div
       data-testid="space-file-picker-scope"
-      style={{ display: "flex", alignItems: "center", gap: px(8), padding: `${px(8)}px ${px(12)}px` }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: px(8),
+        padding: `${px(8)}px ${px(12)}px`,
+      }}
     >
       {!handset() && <OrvoText text={`${strings.search}:`} />}
       <OrvoSegmented
@@ -144,7 +146,10 @@ export function SpaceFilePickerSearchScreen() {
                   : notifier.search(State.searchNotifier.value ?? ""),
             }),
           ready: () => (
-            <SpaceFilePickerList rows={notifier.nodes} onFolderTap={(row) => notifier.changeFolder(row)} />
+            <SpaceFilePickerList
+              rows={notifier.nodes}
+              onFolderTap={(row) => notifier.changeFolder(row)}
+            />
           ),
         })}
       </div>
@@ -207,9 +212,12 @@ export function SpaceFilePickerSearch() {
         editable={!phone}
         controller={controller}
         onTap={() =>
-          void OrvoDialog.showCustom((route) => <SearchDialog route={route} controller={controller} />, {
-            transitionType: "inFromRight",
-          })
+          void OrvoDialog.showCustom(
+            (route) => <SearchDialog route={route} controller={controller} />,
+            {
+              transitionType: "inFromRight",
+            },
+          )
         }
       />
     </div>

@@ -27,6 +27,11 @@ export const SpaceFilePickerState = {
     return SpaceFilePickerState.type !== "file";
   },
 
+  /** Publishes a typed text as the search text: as typed, or none when blank. */
+  publishSearch(text: string): void {
+    SpaceFilePickerState.searchNotifier.value = text.trim() === "" ? null : text;
+  },
+
   /** Starts an opening for files: no picks; the given space's files show after this frame. */
   open(space: SpaceEntity | null): void {
     const state = SpaceFilePickerState;
