@@ -9,6 +9,7 @@ import {
   OrvoIconAction,
   OrvoIcons,
   OrvoLine,
+  type OrvoModalRoute,
   OrvoPopover,
   OrvoPopoverController,
   OrvoPrimaryButton,
@@ -291,17 +292,21 @@ function openSelectedSheet() {
 /**
  * The selection bar: the count, which opens the picks (a sheet on narrow windows, a popover on
  * wide ones), Cancel on wide windows, and Confirm with the count, which closes the picker with
- * the picks (after `onConfirm`, which the phone's search dialog uses to close itself first).
+ * the picks. In the phone's search dialog, `searchDialog` is that dialog, closed first, and
+ * `pickerRoute` the picker's.
  */
 export function SpaceFilePickerSelected({
   narrow,
-  onConfirm,
+  searchDialog,
+  pickerRoute,
 }: {
   narrow: boolean;
-  onConfirm?: () => void;
+  searchDialog?: OrvoModalRoute;
+  pickerRoute?: OrvoModalRoute | null;
 }) {
   const strings = useNadraStrings();
-  const route = useOrvoRoute();
+  const own = useOrvoRoute();
+  const route = pickerRoute ?? own;
   const picks = useNadraValue(State.pickerNotifier);
   const [popover] = useState(() => new OrvoPopoverController());
   const count = picks.length;
@@ -316,7 +321,7 @@ export function SpaceFilePickerSelected({
       onTap={
         count > 0
           ? () => {
-              onConfirm?.();
+              searchDialog?.pop();
               route?.pop([...State.pickerNotifier.value]);
             }
           : undefined

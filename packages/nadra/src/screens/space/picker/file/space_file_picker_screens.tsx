@@ -136,11 +136,17 @@ function InfoScreen({ isMobile }: { isMobile: boolean }) {
   const strings = useNadraStrings();
   const spaceId = useNadraValue(State.spaceNotifier);
   const search = useNadraValue(State.searchNotifier);
-  const body = searching(search) ? (
-    <SpaceFilePickerSearchScreen />
-  ) : spaceId ? (
-    <SpaceTabs key={spaceId} spaceId={spaceId} />
-  ) : null;
+  // the tabs stay while a search shows, keeping their lists
+  const body = (
+    <>
+      {searching(search) && <SpaceFilePickerSearchScreen />}
+      {spaceId && (
+        <div hidden={searching(search)} style={{ height: "100%" }}>
+          <SpaceTabs key={spaceId} spaceId={spaceId} />
+        </div>
+      )}
+    </>
+  );
   if (!isMobile) return <div style={{ height: "100%" }}>{body}</div>;
   return (
     <SpacePickerMobilePage

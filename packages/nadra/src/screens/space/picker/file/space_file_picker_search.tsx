@@ -14,6 +14,7 @@ import {
   orvoVar,
   useKitTheme,
   useOrvo,
+  useOrvoRoute,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
@@ -160,9 +161,11 @@ export function SpaceFilePickerSearchScreen() {
 /** The phone's search: the field with the focus, the scope, the hits and the selection bar. */
 function SearchDialog({
   route,
+  pickerRoute,
   controller,
 }: {
   route: OrvoModalRoute;
+  pickerRoute: OrvoModalRoute | null;
   controller: OrvoTextEditingController;
 }) {
   const strings = useNadraStrings();
@@ -196,7 +199,7 @@ function SearchDialog({
       <div style={{ flex: 1, minHeight: 0 }}>
         <SpaceFilePickerSearchScreen />
       </div>
-      <SpaceFilePickerSelected narrow onConfirm={() => route.pop()} />
+      <SpaceFilePickerSelected narrow searchDialog={route} pickerRoute={pickerRoute} />
     </div>
   );
 }
@@ -204,6 +207,7 @@ function SearchDialog({
 /** The picker's search field: editable on wide devices, on a phone a tap opens the search dialog. */
 export function SpaceFilePickerSearch() {
   const [controller] = useState(() => new OrvoTextEditingController());
+  const pickerRoute = useOrvoRoute();
   useEffect(() => () => controller.dispose(), [controller]);
   const phone = handset();
   return (
@@ -213,7 +217,9 @@ export function SpaceFilePickerSearch() {
         controller={controller}
         onTap={() =>
           void OrvoDialog.showCustom(
-            (route) => <SearchDialog route={route} controller={controller} />,
+            (route) => (
+              <SearchDialog route={route} pickerRoute={pickerRoute} controller={controller} />
+            ),
             {
               transitionType: "inFromRight",
             },

@@ -79,7 +79,9 @@ export class SpaceFilePickerSearchNotifier extends OrvoViewStateNotifier<number>
     return this.spaceId === "" ? [...rows] : rows.filter((r) => r.node.spaceId === this.spaceId);
   }
 
+  /** Searches `keyword`; the same keyword asked again while it loads is the same search. */
   search(keyword: string): void {
+    if (this.isFetching && keyword === this.keyword && this.path.value.length === 0) return;
     this.keyword = keyword;
     this.path.value = [];
     this.asked += 1;
