@@ -126,11 +126,7 @@ export function SpaceFilePickerItem({
             onKeyDown={(event) => event.stopPropagation()}
             style={{ display: "inline-flex", pointerEvents: disabled ? "none" : undefined }}
           >
-            <OrvoCheckbox
-              label={node.name}
-              value={picked}
-              onChanged={disabled ? undefined : toggle}
-            />
+            <OrvoCheckbox value={picked} onChanged={disabled ? undefined : toggle} />
           </span>
         }
         trailing={
@@ -254,8 +250,12 @@ function SpaceFilePickerSelectedPage({ onClose }: { onClose?: () => void }) {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", marginBottom: px(8) }}>
-        <span style={{ flex: 1, color: phone ? undefined : orvoVar("neutral-4") }}>
-          <OrvoText text={strings.xSelected(picks.length)} type={phone ? "large" : undefined} />
+        <span style={{ flex: 1 }}>
+          <OrvoText
+            text={strings.xSelected(picks.length)}
+            type={phone ? "large" : undefined}
+            colorType={phone ? undefined : "disabled"}
+          />
         </span>
         {onClose && <OrvoIconAction icon={OrvoIcons.close} label={strings.close} onTap={onClose} />}
       </div>
@@ -277,7 +277,7 @@ function SpaceFilePickerSelectedPage({ onClose }: { onClose?: () => void }) {
 function openSelectedSheet() {
   void OrvoActionSheet.showSystem(
     (route) => (
-      <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <div style={{ width: "100vw", height: "100vh", display: "flex", flexDirection: "column" }}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the shade above the sheet */}
         <div style={{ height: px(188), flex: "none" }} onClick={() => route.pop()} />
         <div style={{ flex: 1, minHeight: 0 }}>
@@ -311,8 +311,8 @@ export function SpaceFilePickerSelected({
   const [popover] = useState(() => new OrvoPopoverController());
   const count = picks.length;
   const summary = (
-    <span style={{ color: orvoVar("primary-6"), cursor: "pointer" }}>
-      <OrvoText text={strings.xSelected(count)} />
+    <span style={{ cursor: "pointer" }}>
+      <OrvoText text={strings.xSelected(count)} colorType="primary" />
     </span>
   );
   const confirm = (

@@ -84,19 +84,26 @@ export function SpaceFilePickerSearchChanged() {
       data-testid="space-file-picker-scope"
       style={{
         display: "flex",
+        flexWrap: "wrap",
         alignItems: "center",
         gap: px(8),
         padding: `${px(8)}px ${px(12)}px`,
       }}
     >
-      {!handset() && <OrvoText text={`${strings.search}:`} />}
-      <OrvoSegmented
-        size="small"
-        label={strings.search}
-        items={choices}
-        initialIndex={notifier.spaceId === "" ? 0 : 1}
-        onTap={(index) => notifier.changeSpace(index === 0 || !space ? "" : space.id)}
-      />
+      {!handset() && (
+        <span style={{ whiteSpace: "nowrap" }}>
+          <OrvoText text={`${strings.search}:`} />
+        </span>
+      )}
+      <span style={{ maxWidth: "100%", minWidth: 0, overflow: "hidden", display: "inline-flex" }}>
+        <OrvoSegmented
+          size="small"
+          label={strings.search}
+          items={choices}
+          initialIndex={notifier.spaceId === "" ? 0 : 1}
+          onTap={(index) => notifier.changeSpace(index === 0 || !space ? "" : space.id)}
+        />
+      </span>
     </div>
   );
 }
