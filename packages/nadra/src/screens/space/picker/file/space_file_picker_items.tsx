@@ -22,7 +22,7 @@ import {
 import { type ReactNode, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { useOrvo } from "orvo_ui";
+import { useOrvoContainer } from "orvo_ui";
 import {
   type SpaceNetworkDiskNode,
   spaceNetworkDiskProvider,
@@ -86,7 +86,7 @@ export function SpaceFilePickerItem({
 }) {
   const [entry] = useState(() => SpaceFilePickerEntity.of(entity));
   const picks = useNadraValue(State.pickerNotifier);
-  const disk = useOrvo(spaceNetworkDiskProvider(spaceId).notifier);
+  const container = useOrvoContainer();
   const { node } = entity;
   const isFolder = node.isFolder;
   if (!isFolder && State.type === "folder") return null;
@@ -95,7 +95,11 @@ export function SpaceFilePickerItem({
   const phone = handset();
   const toggle = () => State.pickerNotifier.toggle(entry);
   const tap = () => {
-    if (isFolder) (onFolderTap ?? (() => disk.changeFolder(node)))();
+    if (isFolder)
+      (
+        onFolderTap ??
+        (() => container.read(spaceNetworkDiskProvider(spaceId).notifier).changeFolder(node))
+      )();
     else if (!disabled) toggle();
   };
   const file = node.entity;
@@ -118,7 +122,9 @@ export function SpaceFilePickerItem({
     >
       <SpaceFileItem
         node={node}
-        detail={[node.updateTimeStr, sizeOf(node, size)].filter((t) => t !== "").join("  ")}
+        detail={
+          phone ? [node.updateTimeStr, sizeOf(node, size)].filter((t) => t !== "").join("  ") : ""
+        }
         leading={
           // biome-ignore lint/a11y/noStaticElementInteractions: keeps the box's tap off the row
           <span
@@ -179,13 +185,15 @@ export function SpaceFilePickerList({
           return (
             <div
               key={item.key}
-              ref={virtualizer.measureElement}
               data-index={item.index}
               style={{
                 position: "absolute",
                 top: item.start,
                 left: 0,
                 right: 0,
+                height: item.size,
+                boxSizing: "border-box",
+                overflow: "hidden",
                 paddingTop: phone ? 0 : 4,
               }}
             >

@@ -1,0 +1,95 @@
+// The name search of the space file picker, opened from its development page (its only door until
+// the editor calls it) at 1280 px: from the search reply's arrival until its hits are drawn,
+// 1,000 hits against 10; then the frames while the 1,000 hits scroll.
+import type { Page } from "playwright-core";
+import { type Benchmark, compareMedians } from "./bench_kit";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
+import { scrollFrameIntervals } from "./scroll_frames";
+
+const runs = 7;
+const frames = 240;
+
+/** Searches the field for `keyword` and answers the milliseconds from the reply to its drawn hits. */
+async function drawnAfterReply(page: Page, keyword: string): Promise<number> {
+  const field = page.getByTestId("space-file-picker-search-field").getByRole("textbox");
+  await field.fill(keyword);
+  // a string, so that the bundler's helpers stay out of the page
+  const drawn = page.evaluate(`new Promise((resolve) => {
+    performance.clearResourceTimings();
+    const hit = '[data-testid="space-file-picker-search"] [data-testid="space-file-picker-item"]';
+    let cleared = document.querySelector(hit) === null;
+    const observer = new MutationObserver(() => {
+      if (!cleared) {
+        cleared = document.querySelector(hit) === null;
+        return;
+      }
+      if (document.querySelector(hit) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const at = performance.now();
+        const reply = performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes("/v1/search?"))
+          .at(-1);
+        resolve(at - reply.responseEnd);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })`) as Promise<number>;
+  await field.press("Enter");
+  return drawn;
+}
+
+export default {
+  name: "file picker search hits",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const app = await benchApp();
+    const stamp = Date.now();
+    const [many, few] = [`Manyfile${stamp}`, `Fewfile${stamp}`];
+    const spaceId = `s-file-picker-${stamp}`;
+    await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "File picker search", tree: [] });
+    const files = (word: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        fileId: `${spaceId}-${word}-${i}`,
+        fileName: `${word} ${i}.txt`,
+        updateTime: stamp - i,
+      }));
+    await devControl(app.apiUrl, "/__dev/disk", {
+      spaceId,
+      files: [...files(many, 1000), ...files(few, 10)],
+    });
+    const page = await openSignedIn({ width: 1280, height: 800 });
+    try {
+      await page.evaluate((space) => {
+        window.location.hash = `/develop/spacePickers?space=${space}`;
+      }, spaceId);
+      await page.getByRole("button", { name: "Open the space file picker" }).click();
+      await page.getByTestId("space-file-picker").waitFor();
+      const outcome = await compareMedians(
+        {
+          name: "1,000 hits drawn after the reply",
+          selfTimed: true,
+          run: () => drawnAfterReply(page, many),
+        },
+        { name: "10 hits", selfTimed: true, run: () => drawnAfterReply(page, few) },
+        runs,
+      );
+      await drawnAfterReply(page, many);
+      const intervals = await scrollFrameIntervals(page, {
+        selector: '[data-testid="space-file-picker-search"] [data-testid="space-file-picker-list"]',
+        step: 180,
+        frames,
+      });
+      const sorted = [...intervals].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+      return {
+        ...outcome,
+        note: `scrolling the 1,000 hits: 95th-percentile frame ${p95.toFixed(1)} ms`,
+      };
+    } finally {
+      await page.close();
+    }
+  },
+} satisfies Benchmark;
