@@ -4,6 +4,7 @@ import { launchBrowser } from "./harness/browser";
 import { requestsTo } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
+import { catalog } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
 
 // The space file picker from its development page, over a space of its own: a page holding the
@@ -233,6 +234,29 @@ describe("on a handset (390 px)", () => {
       "inside.md",
     ]);
     expect(await dialog.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each(["en", "zh_CN", "zh_TW"])("in %s", (language) => {
+  test("the picker's texts", async () => {
+    const strings = catalog(language);
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language });
+    await open(page);
+    await page.getByText(strings.selectSpaceFile, { exact: true }).waitFor();
+    await row(page, "report.pdf").click();
+    await picker(page).getByRole("tab").nth(1).click();
+    await row(page, "a.txt").click();
+    await row(page, "b.txt").click();
+    await picker(page).getByText(strings.xSelected.replace("{1}", "3"), { exact: true }).waitFor();
+    const field = picker(page).getByRole("textbox", { name: strings.searchFileName });
+    await field.fill(`nothing ${Date.now()}`);
+    await field.press("Enter");
+    await picker(page).getByTestId("space-file-picker-scope").getByText(strings.allSpace).waitFor();
+    await picker(page)
+      .getByTestId("space-file-picker-search")
+      .getByText(strings.notContent)
+      .waitFor();
     expect(errors).toEqual([]);
   });
 });
