@@ -4,41 +4,20 @@
 import type { Page } from "playwright-core";
 import { type Benchmark, compareMedians } from "./bench_kit";
 import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
+import { hitsDrawnAfterReply } from "./hits_drawn";
 import { scrollFrameIntervals } from "./scroll_frames";
 
 const runs = 7;
 const frames = 240;
 
-/** Searches the field for `keyword` and answers the milliseconds from the reply to its drawn hits. */
-async function drawnAfterReply(page: Page, keyword: string): Promise<number> {
-  const field = page.getByTestId("space-file-picker-search-field").getByRole("textbox");
-  await field.fill(keyword);
-  // a string, so that the bundler's helpers stay out of the page
-  const drawn = page.evaluate(`new Promise((resolve) => {
-    performance.clearResourceTimings();
-    const hit = '[data-testid="space-file-picker-search"] [data-testid="space-file-picker-item"]';
-    let cleared = document.querySelector(hit) === null;
-    const observer = new MutationObserver(() => {
-      if (!cleared) {
-        cleared = document.querySelector(hit) === null;
-        return;
-      }
-      if (document.querySelector(hit) === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const at = performance.now();
-        const reply = performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("/v1/search?"))
-          .at(-1);
-        resolve(at - reply.responseEnd);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  })`) as Promise<number>;
-  await field.press("Enter");
-  return drawn;
-}
+/** Searches for `keyword` and answers the milliseconds from the reply to its drawn hits. */
+const drawnAfterReply = (page: Page, keyword: string) =>
+  hitsDrawnAfterReply(
+    page.getByTestId("space-file-picker-search-field").getByRole("textbox"),
+    keyword,
+    '[data-testid="space-file-picker-search"] [data-testid="space-file-picker-item"]',
+    "/v1/search?",
+  );
 
 export default {
   name: "file picker search hits",

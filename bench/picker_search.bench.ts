@@ -4,41 +4,20 @@
 import type { Page } from "playwright-core";
 import { type Benchmark, compareMedians } from "./bench_kit";
 import { benchApp, browserMissing, devControl, signInOnLoginScreen } from "./browser_app";
+import { hitsDrawnAfterReply } from "./hits_drawn";
 import { scrollFrameIntervals } from "./scroll_frames";
 
 const runs = 7;
 const frames = 240;
 
-/** Searches the box for `keyword` and answers the milliseconds from the reply to its drawn hits. */
-async function drawnAfterReply(page: Page, keyword: string): Promise<number> {
-  const box = page.getByRole("textbox", { name: "Search for topics or pages" });
-  await box.fill(keyword);
-  // a string, so that the bundler's helpers stay out of the page
-  const drawn = page.evaluate(`new Promise((resolve) => {
-    performance.clearResourceTimings();
-    const hit = '[data-testid="space-picker-search-hit"]';
-    let cleared = document.querySelector(hit) === null;
-    const observer = new MutationObserver(() => {
-      if (!cleared) {
-        cleared = document.querySelector(hit) === null;
-        return;
-      }
-      if (document.querySelector(hit) === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const at = performance.now();
-        const reply = performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("topicPageSearch"))
-          .at(-1);
-        resolve(at - reply.responseEnd);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  })`) as Promise<number>;
-  await box.press("Enter");
-  return drawn;
-}
+/** Searches for `keyword` and answers the milliseconds from the reply to its drawn hits. */
+const drawnAfterReply = (page: Page, keyword: string) =>
+  hitsDrawnAfterReply(
+    page.getByRole("textbox", { name: "Search for topics or pages" }),
+    keyword,
+    '[data-testid="space-picker-search-hit"]',
+    "topicPageSearch",
+  );
 
 export default {
   name: "picker search hits",

@@ -1,16 +1,12 @@
-import { NadraDebounce } from "nadra_foundation";
 import {
   OrvoAppBar,
   OrvoDevice,
   OrvoDialog,
-  OrvoIcon,
-  OrvoIcons,
   type OrvoModalRoute,
   OrvoScreenView,
   OrvoSegmented,
   OrvoText,
   OrvoTextEditingController,
-  OrvoTextFormField,
   orvoVar,
   useKitTheme,
   useOrvo,
@@ -19,6 +15,7 @@ import {
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
+import { SpacePickerSearchInput } from "../base/space_picker_search_input";
 import { afterNextFrame } from "../../providers/space_tree_controller";
 import { SpaceBreadcrumbs } from "../../widgets/space_breadcrumbs";
 import { px } from "../../widgets/space_sizes";
@@ -26,19 +23,10 @@ import { SpaceFilePickerList, SpaceFilePickerSelected } from "./space_file_picke
 import { spaceFilePickerSearchProvider } from "./space_file_picker_search_notifier";
 import { SpaceFilePickerState as State } from "./space_file_picker_state";
 
-const debounceKey = "SpaceFilePickerSearchField";
 const handset = () => OrvoDevice.type === "mobile";
 
-/**
- * The search text field. A run publishes the text as typed, or none when it is blank; on a phone
- * every change starts a run after 500 ms, and on every device Enter runs at once.
- */
-function SearchField({
-  editable,
-  onTap,
-  controller,
-  autofocus = false,
-}: {
+/** The search text field; a run publishes the text as the search text. */
+function SearchField(props: {
   editable: boolean;
   onTap?: () => void;
   controller: OrvoTextEditingController;
@@ -46,29 +34,13 @@ function SearchField({
 }) {
   const strings = useNadraStrings();
   const { data } = useKitTheme();
-  useEffect(() => () => NadraDebounce.cancel(debounceKey), []);
-  const run = (delayMs: number) =>
-    NadraDebounce.debounce(debounceKey, delayMs, () => State.publishSearch(controller.text));
   return (
-    <OrvoTextFormField
-      size="normal"
-      borderType="outline"
-      fieldType="search"
-      controller={controller}
-      hintText={strings.searchFileName}
-      label={strings.searchFileName}
-      prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
-      readOnly={!editable}
-      fillColor={editable ? undefined : data.neutral.fill3}
-      onTap={editable ? undefined : onTap}
-      autofocus={autofocus}
-      textInputAction="search"
-      onChanged={handset() && editable ? () => run(500) : undefined}
-      onFieldSubmitted={() => {
-        (document.activeElement as HTMLElement | null)?.blur();
-        run(0);
-      }}
-      onTapOutside={() => {}}
+    <SpacePickerSearchInput
+      {...props}
+      hint={strings.searchFileName}
+      debounceKey="SpaceFilePickerSearchField"
+      readOnlyFill={data.neutral.fill3}
+      onRun={(text) => State.publishSearch(text)}
     />
   );
 }
