@@ -1,4 +1,6 @@
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
+import { compareMedians } from "./bench_kit";
+import { scrollFrameIntervals } from "./scroll_frames";
 
 /**
  * Types `keyword` into a search field and presses Enter; answers the milliseconds from the
@@ -37,4 +39,33 @@ export async function hitsDrawnAfterReply(
   })`) as Promise<number>;
   await field.press("Enter");
   return drawn;
+}
+
+/**
+ * 1,000 hits (of `many`) drawn after the reply against 10 (of `few`), the median of seven runs
+ * each; then the 95th-percentile frame while the 1,000 hits scroll in `listSelector`.
+ */
+export async function thousandHitsOutcome(
+  page: Page,
+  drawn: (keyword: string) => Promise<number>,
+  [many, few]: [string, string],
+  listSelector: string,
+) {
+  const outcome = await compareMedians(
+    { name: "1,000 hits drawn after the reply", selfTimed: true, run: () => drawn(many) },
+    { name: "10 hits", selfTimed: true, run: () => drawn(few) },
+    7,
+  );
+  await drawn(many);
+  const intervals = await scrollFrameIntervals(page, {
+    selector: listSelector,
+    step: 180,
+    frames: 240,
+  });
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+  return {
+    ...outcome,
+    note: `scrolling the 1,000 hits: 95th-percentile frame ${p95.toFixed(1)} ms`,
+  };
 }

@@ -2,13 +2,9 @@
 // release build at 1280 px: from the search reply's arrival until its hits are drawn in the
 // popover, 1,000 hits against 10; then the frames while the 1,000 hits scroll.
 import type { Page } from "playwright-core";
-import { type Benchmark, compareMedians } from "./bench_kit";
+import type { Benchmark } from "./bench_kit";
 import { benchApp, browserMissing, devControl, signInOnLoginScreen } from "./browser_app";
-import { hitsDrawnAfterReply } from "./hits_drawn";
-import { scrollFrameIntervals } from "./scroll_frames";
-
-const runs = 7;
-const frames = 240;
+import { hitsDrawnAfterReply, thousandHitsOutcome } from "./hits_drawn";
 
 /** Searches for `keyword` and answers the milliseconds from the reply to its drawn hits. */
 const drawnAfterReply = (page: Page, keyword: string) =>
@@ -56,27 +52,12 @@ export default {
       await tile.getByTestId("space-node-more").click();
       await page.getByText("Create backward link").last().click();
       await page.getByTestId("space-external-link-picker").waitFor();
-      const outcome = await compareMedians(
-        {
-          name: "1,000 hits drawn after the reply",
-          selfTimed: true,
-          run: () => drawnAfterReply(page, many),
-        },
-        { name: "10 hits", selfTimed: true, run: () => drawnAfterReply(page, few) },
-        runs,
+      return await thousandHitsOutcome(
+        page,
+        (keyword) => drawnAfterReply(page, keyword),
+        [many, few],
+        '[data-testid="space-picker-search-result"]',
       );
-      await drawnAfterReply(page, many);
-      const intervals = await scrollFrameIntervals(page, {
-        selector: '[data-testid="space-picker-search-result"]',
-        step: 180,
-        frames,
-      });
-      const sorted = [...intervals].sort((a, b) => a - b);
-      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-      return {
-        ...outcome,
-        note: `scrolling the 1,000 hits: 95th-percentile frame ${p95.toFixed(1)} ms`,
-      };
     } finally {
       await page.close();
     }

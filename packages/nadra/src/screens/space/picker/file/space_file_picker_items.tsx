@@ -170,7 +170,7 @@ export function SpaceFilePickerList({
       const row = rows[index]!;
       return `${row.isDisk}:${row.node.kind}:${row.node.spaceId}:${row.node.id}`;
     },
-    overscan: 8,
+    overscan: 4,
   });
   if (rows.length === 0) return OrvoScreenView.empty({ emptyTips: strings.notContent });
   return (

@@ -50,7 +50,8 @@ export function spaceFilePickerSearchRows(reply: SearchEntity): SpaceFilePickerU
       node: new SpaceNetworkDiskNode(file(hit), hit.spaceId),
     })),
   ];
-  return rows.sort((a, b) => a.node.updateTime.getTime() - b.node.updateTime.getTime());
+  const times = new Map(rows.map((row) => [row, row.node.updateTime.getTime()]));
+  return rows.sort((a, b) => times.get(a)! - times.get(b)!);
 }
 
 /**
