@@ -174,6 +174,11 @@ describe("on a handset (390 px)", () => {
     await row(page, "report.pdf").waitFor();
     await picker(page).getByRole("button", { name: "back" }).locator("visible=true").click();
     await expect.poll(() => picker(page).getAttribute("data-page")).toBe("spaces");
+    // the space is no longer chosen
+    const space = picker(page).locator(
+      `[data-testid="space-picker-space"][data-space="${spaceId}"]`,
+    );
+    expect(await space.getAttribute("aria-pressed")).toBe("false");
     await picker(page).getByRole("button", { name: "back" }).locator("visible=true").click();
     expect(await returned(page)).toBeNull();
     expect(errors).toEqual([]);

@@ -84,7 +84,7 @@ export function SpaceFilePickerItem({
   spaceId: string;
   onFolderTap?: () => void;
 }) {
-  const [entry] = useState(() => SpaceFilePickerEntity.of(entity));
+  const entry = SpaceFilePickerEntity.of(entity);
   const picks = useNadraValue(State.pickerNotifier);
   const container = useOrvoContainer();
   const { node } = entity;
@@ -94,16 +94,13 @@ export function SpaceFilePickerItem({
   const disabled = isFolder && !State.isFolder;
   const phone = handset();
   const toggle = () => State.pickerNotifier.toggle(entry);
+  const openFolder =
+    onFolderTap ??
+    (() => container.read(spaceNetworkDiskProvider(spaceId).notifier).changeFolder(node));
   const tap = () => {
-    if (isFolder)
-      (
-        onFolderTap ??
-        (() => container.read(spaceNetworkDiskProvider(spaceId).notifier).changeFolder(node))
-      )();
+    if (isFolder) openFolder();
     else if (!disabled) toggle();
   };
-  const file = node.entity;
-  const size = "fileSize" in (file as object) ? (file as { fileSize: number }).fileSize : -1;
   return (
     <div
       {...tapTarget(tap)}
@@ -123,7 +120,9 @@ export function SpaceFilePickerItem({
       <SpaceFileItem
         node={node}
         detail={
-          phone ? [node.updateTimeStr, sizeOf(node, size)].filter((t) => t !== "").join("  ") : ""
+          phone
+            ? [node.updateTimeStr, sizeOf(node, entry.size)].filter((t) => t !== "").join("  ")
+            : ""
         }
         leading={
           // biome-ignore lint/a11y/noStaticElementInteractions: keeps the box's tap off the row
@@ -353,12 +352,12 @@ export function SpaceFilePickerSelected({
           <span {...tapTarget(openSelectedSheet)}>{summary}</span>
         ) : (
           <OrvoPopover
-            type="tap"
+            type="none"
             controller={popover}
             theme={{ direction: "topLeft" }}
             builder={() => <SpaceFilePickerSelectedPage />}
           >
-            <span {...tapTarget(() => {})}>{summary}</span>
+            <span {...tapTarget(() => popover.show())}>{summary}</span>
           </OrvoPopover>
         )}
       </span>
