@@ -2,43 +2,18 @@
 // release build at 1280 px: from the search reply's arrival until its hits are drawn in the
 // popover, 1,000 hits against 10; then the frames while the 1,000 hits scroll.
 import type { Page } from "playwright-core";
-import { type Benchmark, compareMedians } from "./bench_kit";
+import type { Benchmark } from "./bench_kit";
 import { benchApp, browserMissing, devControl, signInOnLoginScreen } from "./browser_app";
-import { scrollFrameIntervals } from "./scroll_frames";
+import { hitsDrawnAfterReply, thousandHitsOutcome } from "./hits_drawn";
 
-const runs = 7;
-const frames = 240;
-
-/** Searches the box for `keyword` and answers the milliseconds from the reply to its drawn hits. */
-async function drawnAfterReply(page: Page, keyword: string): Promise<number> {
-  const box = page.getByRole("textbox", { name: "Search for topics or pages" });
-  await box.fill(keyword);
-  // a string, so that the bundler's helpers stay out of the page
-  const drawn = page.evaluate(`new Promise((resolve) => {
-    performance.clearResourceTimings();
-    const hit = '[data-testid="space-picker-search-hit"]';
-    let cleared = document.querySelector(hit) === null;
-    const observer = new MutationObserver(() => {
-      if (!cleared) {
-        cleared = document.querySelector(hit) === null;
-        return;
-      }
-      if (document.querySelector(hit) === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const at = performance.now();
-        const reply = performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("topicPageSearch"))
-          .at(-1);
-        resolve(at - reply.responseEnd);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  })`) as Promise<number>;
-  await box.press("Enter");
-  return drawn;
-}
+/** Searches for `keyword` and answers the milliseconds from the reply to its drawn hits. */
+const drawnAfterReply = (page: Page, keyword: string) =>
+  hitsDrawnAfterReply(
+    page.getByRole("textbox", { name: "Search for topics or pages" }),
+    keyword,
+    '[data-testid="space-picker-search-hit"]',
+    "topicPageSearch",
+  );
 
 export default {
   name: "picker search hits",
@@ -77,27 +52,12 @@ export default {
       await tile.getByTestId("space-node-more").click();
       await page.getByText("Create backward link").last().click();
       await page.getByTestId("space-external-link-picker").waitFor();
-      const outcome = await compareMedians(
-        {
-          name: "1,000 hits drawn after the reply",
-          selfTimed: true,
-          run: () => drawnAfterReply(page, many),
-        },
-        { name: "10 hits", selfTimed: true, run: () => drawnAfterReply(page, few) },
-        runs,
+      return await thousandHitsOutcome(
+        page,
+        (keyword) => drawnAfterReply(page, keyword),
+        [many, few],
+        '[data-testid="space-picker-search-result"]',
       );
-      await drawnAfterReply(page, many);
-      const intervals = await scrollFrameIntervals(page, {
-        selector: '[data-testid="space-picker-search-result"]',
-        step: 180,
-        frames,
-      });
-      const sorted = [...intervals].sort((a, b) => a - b);
-      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-      return {
-        ...outcome,
-        note: `scrolling the 1,000 hits: 95th-percentile frame ${p95.toFixed(1)} ms`,
-      };
     } finally {
       await page.close();
     }

@@ -90,6 +90,10 @@ export interface Switches {
   routeFaults: DevRouteFault[];
   /** Space ids whose next tree load fails, each spent by that load (tests keep to their own spaces). */
   treeFaults: string[];
+  /** Disk folders whose next listings fail, by folder id: how many more fail. */
+  diskListFaults: Record<string, number>;
+  /** Groups whose n-th next file copy fails, by group id (spent by that copy). */
+  copyFileFaults: Record<string, number>;
   /** Milliseconds the picker search waits before answering a keyword, by keyword. */
   pickerSearchDelays: Record<string, number>;
   /** Milliseconds the team invitation lookup waits before answering a phone number, by number. */
@@ -126,6 +130,8 @@ export function defaultSwitches(): Switches {
     pageBlockFaults: {},
     routeFaults: [],
     treeFaults: [],
+    diskListFaults: {},
+    copyFileFaults: {},
     pickerSearchDelays: {},
     inviteLookupDelays: {},
     applicantListDelays: {},

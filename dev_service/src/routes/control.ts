@@ -11,6 +11,8 @@ export const controlRoutes: Route[] = [
       const {
         pageBlockFaults,
         treeFaults,
+        diskListFaults,
+        copyFileFaults,
         pickerSearchDelays,
         inviteLookupDelays,
         searchHits,
@@ -22,6 +24,8 @@ export const controlRoutes: Route[] = [
       // sharing the service keep apart
       if (pageBlockFaults) Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
       if (treeFaults) state.switches.treeFaults.push(...treeFaults);
+      if (diskListFaults) Object.assign(state.switches.diskListFaults, diskListFaults);
+      if (copyFileFaults) Object.assign(state.switches.copyFileFaults, copyFileFaults);
       if (pickerSearchDelays) Object.assign(state.switches.pickerSearchDelays, pickerSearchDelays);
       if (inviteLookupDelays) Object.assign(state.switches.inviteLookupDelays, inviteLookupDelays);
       if (searchHits) Object.assign(state.switches.searchHits, searchHits);

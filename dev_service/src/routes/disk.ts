@@ -213,11 +213,22 @@ function trashDiskRow(
   return ok(null);
 }
 
+/** Spends one of the faults counted under `key`; whether there was one. */
+function spend(faults: Record<string, number>, key: string): boolean {
+  const left = faults[key] ?? 0;
+  if (left <= 0) return false;
+  if (left === 1) delete faults[key];
+  else faults[key] = left - 1;
+  return true;
+}
+
 export const diskRoutes: Route[] = [
   route("GET", "/v1/disk/:spaceId/diskList", (ctx) => {
     const spaceId = ctx.params.spaceId!;
     if (!liveSpace(spacesOf(ctx), spaceId)) return notFound();
     const q = ctx.query;
+    if (spend(ctx.state.switches.diskListFaults, q.get("folderId") ?? ROOT))
+      return fail(100001, "Server Exception");
     return ok(
       listing(
         ctx,

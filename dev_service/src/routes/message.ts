@@ -495,7 +495,18 @@ export const messageRoutes: Route[] = [
     withGroup(ctx, (c) => groupFile(ctx, c, (file) => ok(previewJson(ctx, file)))),
   ),
   route("POST", "/v1/message/group/:gid/copyFile/:fileId", (ctx) =>
-    withGroup(ctx, (c) => groupFile(ctx, c, (file) => ok(copyFile(ctx, file)))),
+    withGroup(ctx, (c) =>
+      groupFile(ctx, c, (file) => {
+        // the fault counts down the group's copies and fails the one it reaches
+        const faults = ctx.state.switches.copyFileFaults;
+        if (faults[c.gid] !== undefined && faults[c.gid]! <= 1) {
+          delete faults[c.gid];
+          return fail(100001, "Server Exception");
+        }
+        if (faults[c.gid] !== undefined) faults[c.gid]! -= 1;
+        return ok(copyFile(ctx, file));
+      }),
+    ),
   ),
   route("GET", "/v1/message/systemMessage", (ctx) => {
     const timeStart = Number(ctx.query.get("timeStart") ?? Date.now());

@@ -52,8 +52,8 @@ function sampleLocations(list: readonly NadraTreeNode[]): [string, string][] {
 }
 
 describe.each([
-  ["mobile", mobileRoutes, 54],
-  ["tablet", desktopRoutes, 49],
+  ["mobile", mobileRoutes, 55],
+  ["tablet", desktopRoutes, 50],
 ] as const)("the %s route list", (device, list, count) => {
   const samples = sampleLocations(list);
 

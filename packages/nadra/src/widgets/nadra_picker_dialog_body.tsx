@@ -16,6 +16,7 @@ export function NadraPickerDialogBody({
   below,
   onConfirm,
   confirmText,
+  footer,
 }: {
   testId: string;
   tip: string;
@@ -29,6 +30,8 @@ export function NadraPickerDialogBody({
   onConfirm?: () => void;
   /** Confirm's text; "Confirm" when absent. */
   confirmText?: string;
+  /** Stands in place of Cancel and Confirm. */
+  footer?: ReactNode;
 }) {
   const strings = useNadraStrings();
   const route = useOrvoRoute();
@@ -73,10 +76,14 @@ export function NadraPickerDialogBody({
         <div style={{ flex: 1, minWidth: 0 }}>{end}</div>
       </div>
       {below}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: px(12), paddingTop: px(12) }}>
-        <OrvoSecondaryButton text={strings.cancel} onTap={() => route?.pop()} />
-        <OrvoPrimaryButton text={confirmText ?? strings.confirm} onTap={onConfirm} />
-      </div>
+      {footer ?? (
+        <div
+          style={{ display: "flex", justifyContent: "flex-end", gap: px(12), paddingTop: px(12) }}
+        >
+          <OrvoSecondaryButton text={strings.cancel} onTap={() => route?.pop()} />
+          <OrvoPrimaryButton text={confirmText ?? strings.confirm} onTap={onConfirm} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { defineRoute } from "../../router/common/nadra_route_data";
+import { defineRoute, query } from "../../router/common/nadra_route_data";
 import { route } from "../../router/common/nadra_route_tree";
 
 const DevelopPickerScreen = lazy(() =>
@@ -9,6 +9,12 @@ const DevelopPickerScreen = lazy(() =>
 const DevelopImPickerScreen = lazy(() =>
   import("../im/develop_im_picker_screen").then((module) => ({
     default: module.DevelopImPickerScreen,
+  })),
+);
+
+const DevelopSpacePickersScreen = lazy(() =>
+  import("../space/develop_space_pickers_screen").then((module) => ({
+    default: module.DevelopSpacePickersScreen,
   })),
 );
 
@@ -34,7 +40,21 @@ export class DevelopImPickerRoute extends defineRoute("/develop/imPicker") {
   }
 }
 
+/** The development page of the space file and chat pickers for a page of `space`, until the editor calls them. */
+export class DevelopSpacePickersRoute extends defineRoute("/develop/spacePickers", {
+  space: query.textWithDefault("s-handbook"),
+}) {
+  buildBody() {
+    return (
+      <Suspense fallback={null}>
+        <DevelopSpacePickersScreen spaceId={this.space} />
+      </Suspense>
+    );
+  }
+}
+
 export const developPickerRoutes = [
   route(DevelopContactsPickerRoute, { rootNavigator: true }),
   route(DevelopImPickerRoute, { rootNavigator: true }),
+  route(DevelopSpacePickersRoute, { rootNavigator: true }),
 ];

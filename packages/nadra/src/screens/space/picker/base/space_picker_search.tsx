@@ -1,18 +1,15 @@
-import { NadraDebounce, NadraValue } from "nadra_foundation";
+import { NadraValue } from "nadra_foundation";
 import { SpaceEntity, SpacePageEntity, type SpacePermission } from "nadra_service";
 import {
   OrvoAppBar,
   OrvoDevice,
   OrvoDialog,
   OrvoHover,
-  OrvoIcon,
-  OrvoIcons,
   type OrvoModalRoute,
   OrvoPopover,
   OrvoPopoverController,
   OrvoScreenView,
   OrvoTextEditingController,
-  OrvoTextFormField,
   orvoVar,
   useKitTheme,
   useOrvo,
@@ -21,6 +18,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
+import { SpacePickerSearchInput } from "./space_picker_search_input";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
 import { spacesProvider } from "../../providers/spaces_provider";
@@ -52,12 +50,9 @@ type KeywordHolder = NadraValue<string | undefined>;
  */
 function SearchField({
   type,
-  editable,
-  onTap,
   onSearch,
   keyword,
-  controller,
-  autofocus = false,
+  ...field
 }: {
   type: SpacePickerSearchType;
   editable: boolean;
@@ -69,34 +64,17 @@ function SearchField({
 }) {
   const strings = useNadraStrings();
   const { data } = useKitTheme();
-  useEffect(() => () => NadraDebounce.cancel(debounceKey), []);
-  const run = (delayMs: number) =>
-    NadraDebounce.debounce(debounceKey, delayMs, () => {
-      const text = controller.text;
-      if (text.trim() === "") return;
-      onSearch?.();
-      keyword.value = text;
-    });
   return (
-    <OrvoTextFormField
-      size="normal"
-      borderType="outline"
-      fieldType="search"
-      controller={controller}
-      hintText={spacePickerSearchHint(strings, type)}
-      label={spacePickerSearchHint(strings, type)}
-      prefixIcon={<OrvoIcon icon={OrvoIcons.search} size={px(16)} color="currentColor" />}
-      readOnly={!editable}
-      fillColor={editable ? undefined : data.neutral.fill1}
-      onTap={editable ? undefined : onTap}
-      autofocus={autofocus}
-      textInputAction="search"
-      onChanged={phone() && editable ? () => run(500) : undefined}
-      onFieldSubmitted={() => {
-        (document.activeElement as HTMLElement | null)?.blur();
-        run(0);
+    <SpacePickerSearchInput
+      {...field}
+      hint={spacePickerSearchHint(strings, type)}
+      debounceKey={debounceKey}
+      readOnlyFill={data.neutral.fill1}
+      onRun={(text) => {
+        if (text.trim() === "") return;
+        onSearch?.();
+        keyword.value = text;
       }}
-      onTapOutside={() => {}}
     />
   );
 }

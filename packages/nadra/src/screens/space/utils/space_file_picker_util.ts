@@ -1,0 +1,40 @@
+import { FileBizType, SpaceEntity } from "nadra_service";
+import { OrvoEditorFile } from "orvo_editor";
+import { holdWhile } from "../../../porviders/nadra_container";
+import type { SpaceFilePickerEntity } from "../picker/file/space_file_picker_entity";
+import { spacesProvider } from "../providers/spaces_provider";
+
+/** The editor's files of the picks, in picking order; folders are dropped, URLs kept as listed. */
+export function spaceEditorFilesOf(picked: readonly SpaceFilePickerEntity[]): OrvoEditorFile[] {
+  return picked
+    .filter((entry) => entry.type === "file")
+    .map(
+      (entry) =>
+        new OrvoEditorFile(
+          entry.spaceId,
+          entry.id,
+          entry.url,
+          entry.name,
+          entry.size,
+          (entry.isDisk ? FileBizType.disk : FileBizType.spaceFile).value,
+        ),
+    );
+}
+
+/**
+ * The editor's entry of the file picker, opened on the page's space (named from the sidebar tree
+ * or the service, "Untitled" when none says). A note gets none at once, as does a caller no
+ * longer `mounted` when the name arrives; closing without Confirm gives none.
+ */
+export async function spaceFilePicker(
+  isNote: boolean,
+  spaceId: string,
+  mounted: () => boolean = () => true,
+): Promise<OrvoEditorFile[] | null> {
+  if (isNote) return null;
+  const name = await holdWhile(spacesProvider.notifier, (spaces) => spaces.getSpaceName(spaceId));
+  if (!mounted()) return null;
+  const { SpaceFilePicker } = await import("../picker/file/space_file_picker");
+  const picked = await SpaceFilePicker.show(new SpaceEntity({ id: spaceId, name }));
+  return picked ? spaceEditorFilesOf(picked) : null;
+}
