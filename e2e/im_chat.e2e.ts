@@ -149,9 +149,18 @@ describe("on a wide window (1280 px)", () => {
     const voice = (sn: number) => item(page, sn).getByTestId("im-voice");
     await voice(6).click();
     await expect.poll(() => voice(6).getAttribute("data-playing")).toBe("true");
+    // the playing icon steps through its frames; a stopped one shows both waves
+    const frames = new Set<string>();
+    await expect
+      .poll(async () => {
+        frames.add((await voice(6).getByTestId("im-voice-icon").getAttribute("data-frame"))!);
+        return frames.size;
+      })
+      .toBe(3);
     await voice(5).click();
     await expect.poll(() => voice(5).getAttribute("data-playing")).toBe("true");
     expect(await voice(6).getAttribute("data-playing")).toBeNull();
+    expect(await voice(6).getByTestId("im-voice-icon").getAttribute("data-frame")).toBe("volume");
     await page.mouse.wheel(0, -2000);
     await item(page, 1).getByTestId("im-image").click();
     await page.getByTestId("image-pages").waitFor();

@@ -20,6 +20,7 @@ import {
   OrvoFileIcon,
   OrvoIcon,
   OrvoIconButton,
+  type OrvoIconData,
   OrvoIcons,
   OrvoImage,
   OrvoImagePreview,
@@ -201,6 +202,38 @@ export function ImChatVideoItemWidget({
   );
 }
 
+const speaker = "M4 9h4l5-4v14l-5-4H4z";
+/** The playing icon's frames: the speaker, with one wave, with both (the volume glyph). */
+const voiceFrames: readonly OrvoIconData[] = [
+  { name: "voiceSpeaker", path: speaker },
+  { name: "voiceOneWave", path: `${speaker}M16 9a4 4 0 0 1 0 6` },
+  OrvoIcons.volume,
+];
+
+/**
+ * The voice clip's icon: while playing, each second shows both waves, the speaker, one wave and
+ * both waves again for 250 ms each; stopped, both waves.
+ */
+function ImVoicePlayIcon({ playing }: { playing: boolean }) {
+  const [frame, setFrame] = useState(2);
+  useEffect(() => {
+    setFrame(2);
+    if (!playing) return;
+    const start = performance.now();
+    const timer = setInterval(() => {
+      const quarter = Math.floor(((performance.now() - start) % 1000) / 250);
+      setFrame((quarter + 2) % 3);
+    }, 50);
+    return () => clearInterval(timer);
+  }, [playing]);
+  const icon = voiceFrames[frame]!;
+  return (
+    <span data-testid="im-voice-icon" data-frame={icon.name} style={{ display: "inline-flex" }}>
+      <OrvoIcon icon={icon} size={px(24)} color="currentColor" />
+    </span>
+  );
+}
+
 /** A voice clip: as wide as it is long (up to a minute); a tap plays it, stopping any other. */
 export function ImChatAudioItemWidget({
   body,
@@ -240,11 +273,10 @@ export function ImChatAudioItemWidget({
             style={{
               display: "inline-flex",
               transform: isSelf ? "rotate(180deg)" : undefined,
-              animation: playing ? "orvo-voice-pulse 1s steps(4) infinite" : undefined,
-              opacity: playing ? 1 : 0.8,
+              color: orvoVar("neutral-6"),
             }}
           >
-            <OrvoIcon icon={OrvoIcons.volume} size={px(24)} color="currentColor" />
+            <ImVoicePlayIcon playing={playing} />
           </span>
         </div>
       )}
