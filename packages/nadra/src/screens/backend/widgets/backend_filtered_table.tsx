@@ -136,19 +136,21 @@ export function BackendFilterDropdown<T>({
   );
 }
 
-/** A filter bar's search field, 200 wide, starting with `initial`; submitting runs `onSubmitted`. */
+/** A filter bar's search field, 200 wide by default, starting with `initial`; submitting runs `onSubmitted`. */
 export function BackendSearchField({
   initial,
   onSubmitted,
+  width = sc(200),
 }: {
   initial: string;
   onSubmitted: (text: string) => void;
+  width?: number | string;
 }) {
   const strings = useNadraStrings();
   const [search] = useState(() => new OrvoTextEditingController(initial));
   useEffect(() => () => search.dispose(), [search]);
   return (
-    <div style={{ width: sc(200) }}>
+    <div style={{ width }}>
       <OrvoTextFormField
         controller={search}
         fieldType="search"
