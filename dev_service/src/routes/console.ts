@@ -391,8 +391,9 @@ export const consoleRoutes: Route[] = [
     },
   },
   {
-    // A test's own templates and applications: { roles, resources, applies }, each a list of
-    // records without id; gives the ids they got.
+    // A test's own templates, applications and log entries: { roles, resources, applies,
+    // events }, each a list of records without id (an entry names its operator and time itself);
+    // gives the ids they got.
     method: "POST",
     path: "/__dev/console/records",
     handle: (ctx) => {
@@ -415,6 +416,18 @@ export const consoleRoutes: Route[] = [
         resources: added(
           console.resources,
           body.resources?.map((r: object) => ({ ...blank, ...r })),
+        ),
+        events: added(
+          console.events,
+          body.events?.map((e: object) => ({
+            before: null,
+            after: null,
+            description: "",
+            operatorId: "",
+            createTime: now,
+            updateTime: now,
+            ...e,
+          })),
         ),
         applies: added(
           console.applies,

@@ -250,6 +250,7 @@ export const payRoutes: Route[] = [
   consoleRoute("PATCH", "/system/v1/payment/:orderId/update", ["Order"], (ctx) => {
     const order = payOf(ctx).orders.find((o) => o.orderId === ctx.params.orderId);
     if (!order) return notFound();
+    if (payOf(ctx).failModify.delete(order.orderNo)) return fail(100001, "Server Exception");
     const { payStatus = null, discountAmount = null, modifyRemark = null } = bodyOf(ctx);
     if (payStatus !== null && !orderStates.includes(payStatus)) return badParams("payStatus");
     if (discountAmount !== null && !(Number.isInteger(discountAmount) && discountAmount >= 0))
@@ -293,6 +294,13 @@ export const payRoutes: Route[] = [
       return orderNo;
     });
     return ok({ orderNos: added });
+  }),
+  // The next correction of the order numbered `orderNo` fails with a server error.
+  route("POST", "/__dev/pay/failModify", (ctx) => {
+    const { orderNo } = bodyOf(ctx);
+    if (typeof orderNo !== "string") return badParams("orderNo");
+    payOf(ctx).failModify.add(orderNo);
+    return ok();
   }),
   route("POST", "/__dev/pay/:payId/succeed", (ctx) => setPaymentState(ctx, "pay_success")),
   // Any state of a payment (`payStatus`); its order follows it.
