@@ -158,9 +158,7 @@ describe.each([1280, 390])("orders at %i px", (width) => {
     const remark = detail.locator("textarea");
     await devControl("/__dev/pay/failModify", { orderNo });
     await remark.fill("checked by phone");
-    const save = narrow
-      ? top(page).getByRole("button", { name: "Save", exact: true })
-      : detail.getByRole("button", { name: "Save", exact: true });
+    const save = detail.getByRole("button", { name: "Save", exact: true });
     await save.click();
     expect(await toast(page)).toBe("Server Exception");
     await settled(page);
