@@ -23,7 +23,11 @@ import {
   amountInput,
   orderModifyOf,
 } from "../src/screens/backend/order/provider/backend_order_amount";
-import { backendOrderListProvider } from "../src/screens/backend/order/provider/backend_order_list_provider";
+import {
+  backendOrderListProvider,
+  backendOrderStatuses,
+} from "../src/screens/backend/order/provider/backend_order_list_provider";
+import { orderStatusName } from "../src/screens/pay/entity/pay_type_entity";
 import { settled, useSpaceState } from "./support/space_state";
 
 const filters = (over: Partial<BackendLogFilters> = {}): BackendLogFilters => ({
@@ -90,37 +94,68 @@ const entry = (json: Record<string, unknown>) =>
   BackendLogEntity.fromJson({ description: "Ann", ...json });
 
 describe("the sentence of an entry", () => {
-  const cases: [Record<string, unknown>, string, string][] = [
-    [{ event: "role", eventOp: "add" }, 'Create template "Ann"', '创建模板"Ann"'],
-    [{ event: "resource", eventOp: "del" }, 'Delete template "Ann"', '删除模板"Ann"'],
-    [{ event: "user", eventOp: "edit" }, 'Edit user "Ann"', '编辑用户"Ann"'],
-    [{ event: "user", eventOp: "enable" }, 'Enable user "Ann"', '启用用户"Ann"'],
-    [{ event: "user", eventOp: "disable" }, 'Disable user "Ann"', '停用用户"Ann"'],
-    [{ event: "order", eventOp: "edit" }, 'Edit Order "Ann"', '编辑订单"Ann"'],
-    [{ event: "register", eventOp: "approved" }, 'Agree "Ann" user apply', '同意"Ann"用户申请'],
-    [{ event: "register", eventOp: "rejected" }, 'Refuse "Ann" user apply', '拒绝"Ann"用户申请'],
+  const cases: [Record<string, unknown>, string, string, string][] = [
+    [{ event: "role", eventOp: "add" }, 'Create template "Ann"', '创建模板"Ann"', '創建範本"Ann"'],
+    [
+      { event: "resource", eventOp: "del" },
+      'Delete template "Ann"',
+      '删除模板"Ann"',
+      '刪除範本"Ann"',
+    ],
+    [{ event: "user", eventOp: "edit" }, 'Edit user "Ann"', '编辑用户"Ann"', '編輯使用者"Ann"'],
+    [{ event: "user", eventOp: "enable" }, 'Enable user "Ann"', '启用用户"Ann"', '啟用使用者"Ann"'],
+    [
+      { event: "user", eventOp: "disable" },
+      'Disable user "Ann"',
+      '停用用户"Ann"',
+      '停用使用者"Ann"',
+    ],
+    [{ event: "order", eventOp: "edit" }, 'Edit Order "Ann"', '编辑订单"Ann"', '編輯訂單"Ann"'],
+    [
+      { event: "register", eventOp: "approved" },
+      'Agree "Ann" user apply',
+      '同意"Ann"用户申请',
+      '同意"Ann"使用者申請',
+    ],
+    [
+      { event: "register", eventOp: "rejected" },
+      'Refuse "Ann" user apply',
+      '拒绝"Ann"用户申请',
+      '拒絕"Ann"使用者申請',
+    ],
     [
       { event: "openSpace", eventOp: "approved" },
       'Agree Open Space "Ann"Apply',
       '同意开放空间"Ann"申请',
+      '同意開放空間"Ann"申請',
     ],
-    [{ event: "openSpace", eventOp: "public" }, 'Publish Open Space "Ann"', '上架开放空间"Ann"'],
+    [
+      { event: "openSpace", eventOp: "public" },
+      'Publish Open Space "Ann"',
+      '上架开放空间"Ann"',
+      '上架開放空間"Ann"',
+    ],
     [
       { event: "openSpace", eventOp: "nonPublic" },
       'Unpublish Open Space "Ann"',
       '下架开放空间"Ann"',
+      '下架開放空間"Ann"',
     ],
-    [{ event: "", eventOp: "edit" }, "", ""],
+    [{ event: "", eventOp: "edit" }, "", "", ""],
   ];
 
   test.each([
-    ["en", 1],
-    ["zh_CN", 2],
-  ] as const)("%s", async (locale, column) => {
+    ["en", 1, ["All status", "To be paid", "Finished", "Canceled"]],
+    ["zh_CN", 2, ["全部状态", "待支付", "已完成", "已取消"]],
+    ["zh_TW", 3, ["全部狀態", "待付款", "已完成", "已取消"]],
+  ] as const)("%s, with the order states' labels", async (locale, column, states) => {
     const strings = await NadraStrings.load(parseLocale(locale));
     expect(cases.map(([json]) => logOperateSentence(entry(json), strings))).toEqual(
       cases.map((row) => row[column]),
     );
+    expect(
+      backendOrderStatuses.map((status) => orderStatusName(status, strings, { isMobile: false })),
+    ).toEqual(states);
     await NadraStrings.load(parseLocale("en"));
   });
 
