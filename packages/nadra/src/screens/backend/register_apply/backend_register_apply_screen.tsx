@@ -6,8 +6,6 @@ import {
   OrvoDataTableText,
   OrvoPrimaryButton,
   OrvoScreenScale,
-  OrvoScreenView,
-  OrvoSmartRefresher,
   OrvoText,
   OrvoTextButton,
   orvoVar,
@@ -17,11 +15,10 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { backendBack } from "../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../widgets/backend_desktop_layout";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
-import { backendListView } from "../widgets/backend_list_view";
+import { BackendRefreshList } from "../widgets/backend_list_view";
 import {
   BackendFilterDropdown,
   BackendFilteredList,
@@ -178,23 +175,6 @@ function ApplyTile({
   );
 }
 
-function ApplyTiles({ items, notifier }: ListProps) {
-  const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
-  if (items.length === 0) return OrvoScreenView.empty({ emptyTips: strings.noApply });
-  return (
-    <OrvoSmartRefresher
-      controller={controller}
-      label={strings.registerApply}
-      itemCount={items.length}
-      estimateSize={sc(52)}
-      onRefresh={() => void notifier.refresh()}
-      onLoading={() => void notifier.loadMore()}
-      itemBuilder={(i) => <ApplyTile apply={items[i]!} notifier={notifier} />}
-    />
-  );
-}
-
 function DesktopContent({ notifier }: { notifier: BackendRegisterApplyListNotifier }) {
   const strings = useNadraStrings();
   return (
@@ -243,11 +223,15 @@ function MobilePage({ notifier }: { notifier: BackendRegisterApplyListNotifier }
           size="large"
           label={strings.registerApply}
           pages={() => (
-            <div data-testid="register-apply-list" style={{ height: "100%" }}>
-              {backendListView(state, notifier, (items) => (
-                <ApplyTiles items={items} notifier={notifier} />
-              ))}
-            </div>
+            <BackendRefreshList
+              state={state}
+              notifier={notifier}
+              emptyTips={strings.noApply}
+              label={strings.registerApply}
+              estimateSize={sc(52)}
+              testId="register-apply-list"
+              item={(apply) => <ApplyTile key={apply.id} apply={apply} notifier={notifier} />}
+            />
           )}
         />
       </div>

@@ -8,7 +8,6 @@ import {
   OrvoIcons,
   OrvoScreenScale,
   OrvoScreenView,
-  OrvoSmartRefresher,
   OrvoText,
   orvoVar,
   useOrvo,
@@ -16,14 +15,13 @@ import {
 } from "orvo_ui";
 import { Fragment, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { useLentRefreshController } from "../../../space/widgets/space_state_view";
 import { BackendOrderDetailScreen } from "../../order/widget/backend_order_detail_screen";
 import { backendBack } from "../../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
 import { BackendExpansionTile } from "../../widgets/backend_expansion_tile";
 import { BackendTable } from "../../widgets/backend_filtered_table";
 import { BackendLabelRow } from "../../widgets/backend_label_row";
-import { backendListView } from "../../widgets/backend_list_view";
+import { BackendRefreshList, backendListView } from "../../widgets/backend_list_view";
 import {
   type BackendLogListNotifier,
   backendLogListProvider,
@@ -192,7 +190,6 @@ function LogTile({ entry }: { entry: BackendLogEntity }) {
 function LogMobile({ notifier }: { notifier: BackendLogListNotifier }) {
   const strings = useNadraStrings();
   const state = useOrvo(backendLogListProvider);
-  const controller = useLentRefreshController(notifier);
   const [showFilter, setShowFilter] = useState(false);
   return (
     <div
@@ -233,26 +230,15 @@ function LogMobile({ notifier }: { notifier: BackendLogListNotifier }) {
         </span>
       </button>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <div
-          data-testid="backend-log-list"
-          style={{ height: "100%", display: "flex", flexDirection: "column" }}
-        >
-          {backendListView(state, notifier, (items) =>
-            items.length === 0 ? (
-              OrvoScreenView.empty({ emptyTips: strings.noLog })
-            ) : (
-              <OrvoSmartRefresher
-                controller={controller}
-                label={strings.operationLog}
-                itemCount={items.length}
-                estimateSize={sc(48)}
-                onRefresh={() => void notifier.refresh()}
-                onLoading={() => void notifier.loadMore()}
-                itemBuilder={(i) => <LogTile key={items[i]!.id} entry={items[i]!} />}
-              />
-            ),
-          )}
-        </div>
+        <BackendRefreshList
+          state={state}
+          notifier={notifier}
+          emptyTips={strings.noLog}
+          label={strings.operationLog}
+          estimateSize={sc(48)}
+          testId="backend-log-list"
+          item={(entry) => <LogTile key={entry.id} entry={entry} />}
+        />
         {showFilter && (
           <Fragment>
             <div

@@ -7,9 +7,7 @@ import {
   OrvoDataTableText,
   OrvoDateTimeExtension,
   OrvoScreenScale,
-  OrvoScreenView,
   OrvoSecondaryButton,
-  OrvoSmartRefresher,
   OrvoTextButton,
   orvoVar,
   useOrvo,
@@ -19,7 +17,6 @@ import {
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { orderStatusName } from "../../../pay/entity/pay_type_entity";
 import { PayOrderCard } from "../../../pay/widget/pay_order_card";
-import { useLentRefreshController } from "../../../space/widgets/space_state_view";
 import { backendBack } from "../../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
 import {
@@ -28,7 +25,7 @@ import {
   BackendSearchField,
   BackendTable,
 } from "../../widgets/backend_filtered_table";
-import { backendListView } from "../../widgets/backend_list_view";
+import { BackendRefreshList } from "../../widgets/backend_list_view";
 import { BackendTabPages } from "../../widgets/backend_tab_pages";
 import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import {
@@ -152,37 +149,24 @@ function OrderDesktop({ notifier }: { notifier: BackendOrderListNotifier }) {
 /** One handset tab: the cards of the list's orders, pulled to refresh, more at the end. */
 export function BackendMobileOrderListScreen({ notifier }: { notifier: BackendOrderListNotifier }) {
   const strings = useNadraStrings();
-  const state = useOrvo(backendOrderListProvider);
-  const controller = useLentRefreshController(notifier);
   return (
-    <div
-      data-testid="backend-order-list"
-      style={{ height: "100%", display: "flex", flexDirection: "column" }}
-    >
-      {backendListView(state, notifier, (items) =>
-        items.length === 0 ? (
-          OrvoScreenView.empty({ emptyTips: strings.noOrder })
-        ) : (
-          <OrvoSmartRefresher
-            controller={controller}
-            label={strings.orderList}
-            itemCount={items.length}
-            estimateSize={sc(200)}
-            onRefresh={() => void notifier.refresh()}
-            onLoading={() => void notifier.loadMore()}
-            itemBuilder={(i) => (
-              <div key={items[i]!.orderId} style={{ padding: `${sc(4)}px ${sc(12)}px` }}>
-                <PayOrderCard
-                  order={items[i]!}
-                  testId="backend-order-card"
-                  actions={<CardActions order={items[i]!} />}
-                />
-              </div>
-            )}
+    <BackendRefreshList
+      state={useOrvo(backendOrderListProvider)}
+      notifier={notifier}
+      emptyTips={strings.noOrder}
+      label={strings.orderList}
+      estimateSize={sc(200)}
+      testId="backend-order-list"
+      item={(order) => (
+        <div key={order.orderId} style={{ padding: `${sc(4)}px ${sc(12)}px` }}>
+          <PayOrderCard
+            order={order}
+            testId="backend-order-card"
+            actions={<CardActions order={order} />}
           />
-        ),
+        </div>
       )}
-    </div>
+    />
   );
 }
 
