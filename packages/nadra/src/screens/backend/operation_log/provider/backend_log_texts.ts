@@ -1,6 +1,6 @@
 import type { NadraStrings } from "nadra_intl";
 import {
-  BackendLogEntity,
+  type BackendLogEntity,
   BackendLogEvent,
   BackendLogEventOp,
   BackendOrderItemEntity,
