@@ -95,9 +95,9 @@ describe("the log at 1280 px", () => {
 
   test("an operator typed or a type chosen reloads only on Query; a single day changes nothing; the end asks page 2", async () => {
     const { page, errors } = await openLog(width);
-    const { lists } = watchLog(page);
     const rows = page.getByTestId("backend-log-rows");
     await page.getByTestId("backend-log-content").first().waitFor();
+    const { lists } = watchLog(page);
     expect(await page.getByTestId("backend-breadcrumb").innerText()).toBe(
       "Audit management\nOperation log",
     );
@@ -233,8 +233,8 @@ describe.each([1280, 390])("entries at %i px", (width) => {
 describe("the filter panel at 390 px", () => {
   test("a tap on the shade closes without reloading; Reset then Confirm reloads the whole log", async () => {
     const { page, errors } = await openLog(390);
-    const { lists } = watchLog(page);
     await page.getByTestId("backend-log-tile").first().waitFor();
+    const { lists } = watchLog(page);
     const bar = page.getByTestId("backend-log-filter-bar");
     await bar.click();
     const panel = page.getByTestId("backend-log-mobile-filter");
@@ -245,7 +245,7 @@ describe("the filter panel at 390 px", () => {
     await page.getByTestId("backend-log-shade").click({ position: { x: 10, y: 500 } });
     await panel.waitFor({ state: "detached" });
     await page.waitForTimeout(300);
-    expect(lists.length).toBe(0);
+    expect(lists.map(query)).toEqual([]);
     await bar.click();
     expect(await chip("Order list").getAttribute("aria-pressed")).toBe("true");
     expect(await panel.getByTestId("backend-log-end").locator("input").getAttribute("min")).toBe(

@@ -104,7 +104,12 @@ describe.each([1280, 390])("orders at %i px", (width) => {
         return lists.at(-1);
       })
       .toEqual({ payStatus: "pay_pending", key: prefix, offset: "50" });
-    await orderOf(page, width, `${prefix}060`).waitFor();
+    await expect
+      .poll(async () => {
+        await scroller(page, width).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+        return orderOf(page, width, `${prefix}060`).count();
+      })
+      .toBe(1);
     await chooseState(page, width, "Finished");
     await expect
       .poll(() => lists.at(-1))

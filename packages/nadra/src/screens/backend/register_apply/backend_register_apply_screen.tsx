@@ -1,7 +1,6 @@
 import type { NadraStrings } from "nadra_intl";
 import { type BackendRegisterApplyEntity, BackendRegisterApplyStatus } from "nadra_service";
 import {
-  OrvoAppBar,
   OrvoDangerButton,
   OrvoDataTableText,
   OrvoPrimaryButton,
@@ -15,7 +14,7 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { backendBack } from "../widgets/backend_back";
+import { BackendMobilePage } from "../widgets/backend_mobile_page";
 import { BackendDesktopRightLayout } from "../widgets/backend_desktop_layout";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { BackendRefreshList } from "../widgets/backend_list_view";
@@ -206,15 +205,7 @@ function MobilePage({ notifier }: { notifier: BackendRegisterApplyListNotifier }
     notifier.filter(registerApplyStatuses[i]!),
   );
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: orvoVar("neutral-fill1"),
-      }}
-    >
-      <OrvoAppBar title={strings.registerApply} showBack onBack={backendBack} />
+    <BackendMobilePage title={strings.registerApply}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <BackendTabPages
           tabs={registerApplyStatuses.map((status) => registerApplyStatusName(status, strings))}
@@ -235,7 +226,7 @@ function MobilePage({ notifier }: { notifier: BackendRegisterApplyListNotifier }
           )}
         />
       </div>
-    </div>
+    </BackendMobilePage>
   );
 }
 

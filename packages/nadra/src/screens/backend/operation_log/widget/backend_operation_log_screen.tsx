@@ -1,6 +1,5 @@
 import type { BackendLogEntity } from "nadra_service";
 import {
-  OrvoAppBar,
   OrvoDataTableText,
   OrvoDateTimeExtension,
   OrvoDevice,
@@ -16,7 +15,7 @@ import {
 import { Fragment, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { BackendOrderDetailScreen } from "../../order/widget/backend_order_detail_screen";
-import { backendBack } from "../../widgets/backend_back";
+import { BackendMobilePage } from "../../widgets/backend_mobile_page";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
 import { BackendExpansionTile } from "../../widgets/backend_expansion_tile";
 import { BackendTable } from "../../widgets/backend_filtered_table";
@@ -192,15 +191,7 @@ function LogMobile({ notifier }: { notifier: BackendLogListNotifier }) {
   const state = useOrvo(backendLogListProvider);
   const [showFilter, setShowFilter] = useState(false);
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: orvoVar("neutral-fill1"),
-      }}
-    >
-      <OrvoAppBar title={strings.operationLog} showBack onBack={backendBack} />
+    <BackendMobilePage title={strings.operationLog}>
       <button
         type="button"
         data-testid="backend-log-filter-bar"
@@ -258,7 +249,7 @@ function LogMobile({ notifier }: { notifier: BackendLogListNotifier }) {
           </Fragment>
         )}
       </div>
-    </div>
+    </BackendMobilePage>
   );
 }
 

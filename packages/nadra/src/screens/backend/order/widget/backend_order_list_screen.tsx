@@ -2,7 +2,6 @@ import { NadraStrings } from "nadra_intl";
 import { type BackendOrderItemEntity, GoodsInfo, OrderItemStatus } from "nadra_service";
 import {
   NadraPayNumExt,
-  OrvoAppBar,
   OrvoDangerButton,
   OrvoDataTableText,
   OrvoDateTimeExtension,
@@ -17,7 +16,7 @@ import {
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { orderStatusName } from "../../../pay/entity/pay_type_entity";
 import { PayOrderCard } from "../../../pay/widget/pay_order_card";
-import { backendBack } from "../../widgets/backend_back";
+import { BackendMobilePage } from "../../widgets/backend_mobile_page";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
 import {
   BackendFilterDropdown,
@@ -196,15 +195,7 @@ function OrderMobile({ notifier }: { notifier: BackendOrderListNotifier }) {
     notifier.filter(backendOrderStatuses[i]!),
   );
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: orvoVar("neutral-fill1"),
-      }}
-    >
-      <OrvoAppBar title={strings.orderList} showBack onBack={backendBack} />
+    <BackendMobilePage title={strings.orderList}>
       <div style={{ padding: `${sc(8)}px ${sc(16)}px`, background: orvoVar("neutral-background") }}>
         <BackendSearchField
           width="100%"
@@ -222,7 +213,7 @@ function OrderMobile({ notifier }: { notifier: BackendOrderListNotifier }) {
           pages={() => <BackendMobileOrderListScreen notifier={notifier} />}
         />
       </div>
-    </div>
+    </BackendMobilePage>
   );
 }
 

@@ -1,6 +1,5 @@
 import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service";
 import {
-  OrvoAppBar,
   OrvoDataTableText,
   OrvoScreenScale,
   OrvoText,
@@ -12,7 +11,7 @@ import {
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
-import { backendBack } from "../../widgets/backend_back";
+import { BackendMobilePage } from "../../widgets/backend_mobile_page";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
 import {
   BackendFilterDropdown,
@@ -154,15 +153,7 @@ function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier
     void notifier.reload();
   });
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: orvoVar("neutral-fill1"),
-      }}
-    >
-      <OrvoAppBar title={strings.applyList} showBack onBack={backendBack} />
+    <BackendMobilePage title={strings.applyList}>
       <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
         <BackendTabPages
           tabs={spaceApplyStatuses.map((status) => spaceOpenStatusName(status))}
@@ -173,7 +164,7 @@ function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier
           pages={() => <BackendMobileSpaceApplyListScreen notifier={notifier} />}
         />
       </div>
-    </div>
+    </BackendMobilePage>
   );
 }
 
