@@ -87,6 +87,8 @@ test.each([
   ["GET", "/system/v1/events/?name=&status=&page=1&pageSize=100", "EventLog"],
   ["GET", "/system/v1/report?type=Feedback&page=1&pageSize=50&startTime=0&endTime=0", "Report"],
   ["GET", "/system/v1/payment/?key=&offset=0&step=50&payStatus=", "Order"],
+  ["GET", "/system/v1/events/1", "EventLog"],
+  ["PATCH", "/system/v1/payment/o-20240603002/update", "Order"],
   ["GET", "/system/v1/openSpace/show?page=1&pageSize=100", "OpenSpace"],
 ])("%s %s needs %s", async (method, path, right) => {
   rightsOf(manager).deviceMenu = [];

@@ -73,3 +73,22 @@ test("the refusal switch refuses the next order of its remark with its code", as
   expect((await call("POST", "/v1/pay/orderByVersion", refused)).code).toBe(601006);
   expect((await call("POST", "/v1/pay/orderByVersion", refused)).code).toBe(0);
 });
+
+test("a console correction is checked, changes only what it names and joins the log with both snapshots", async () => {
+  const { data } = await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", order);
+  const patch = (body: unknown) => call("PATCH", `/system/v1/payment/${data.orderId}/update`, body);
+  const none = { payStatus: null, discountAmount: null, modifyRemark: null };
+  expect((await patch({ ...none, payStatus: "paid" })).code).toBe(100002);
+  expect((await patch({ ...none, discountAmount: 1.5 })).code).toBe(100002);
+  expect((await patch({ ...none, payStatus: "pay_success", discountAmount: 1230 })).code).toBe(0);
+  const [entry] = service.state.seed.console.events;
+  expect(entry).toMatchObject({
+    event: "order",
+    eventOp: "edit",
+    operatorId: "u-demo",
+    before: { order: { payStatus: "pay_pending", remark: "" } },
+    after: { order: { payStatus: "pay_success", discountAmount: 1230 } },
+  });
+  expect(entry!.description).toBe(entry!.after!.description);
+  expect(service.state.seed.console.events).toHaveLength(131);
+});

@@ -1,8 +1,9 @@
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevConsoleEvent, DevRegisterApply } from "../seed/console";
+import type { DevRegisterApply } from "../seed/console";
 import type { DevUser } from "../seed/users";
 import { callerRights, consoleRoute, levelOf } from "./console_access";
+import { type DevEventSnapshot, recordEvent } from "./console_events";
 import { consoleSpaceRoutes } from "./console_spaces";
 import {
   badParams,
@@ -48,23 +49,20 @@ function memberJson(ctx: RouteContext, user: DevUser) {
   };
 }
 
-/** Appends an entry to the operation log, in the caller's name. */
-function logEvent(
+/** Logs a console write in the caller's name. */
+const logEvent = (
   ctx: RouteContext,
-  entry: Pick<DevConsoleEvent, "event" | "eventOp" | "before" | "after" | "description">,
-) {
-  const events = consoleOf(ctx).events;
-  const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
-  const now = Date.now();
-  events.unshift({
-    id: Math.max(0, ...events.map((e) => e.id)) + 1,
-    operatorId: me(ctx),
-    operatorName: operator?.nickname ?? "",
-    createTime: now,
-    updateTime: now,
-    ...entry,
-  });
-}
+  event: string,
+  operation: string,
+  before: DevEventSnapshot | null,
+  after: DevEventSnapshot | null,
+) => recordEvent(ctx.state, me(ctx), event, operation, before, after);
+
+/** A member as the log keeps it. */
+const memberSnapshot = (ctx: RouteContext, user: DevUser): DevEventSnapshot => ({
+  description: user.nickname,
+  user: memberJson(ctx, user),
+});
 
 /** Runs a save, unless the fault switch fails this one with a server error. */
 function saved(ctx: RouteContext, save: () => void) {
@@ -111,14 +109,9 @@ function templateRoutesOf<T extends DevTemplate>(
     const fit = typeof body.name === "string" && body.name.trim() !== "";
     return fit ? fields({ ...body, description }) : null;
   };
-  const log = (ctx: RouteContext, eventOp: string, before: T | null, after: T | null) =>
-    logEvent(ctx, {
-      event,
-      eventOp,
-      before: before && { [event]: { ...before } },
-      after: after && { [event]: { ...after } },
-      description: (after ?? before)?.name ?? "",
-    });
+  const snapshot = (row: T | null) => row && { description: row.name, [event]: { ...row } };
+  const log = (ctx: RouteContext, operation: string, before: T | null, after: T | null) =>
+    logEvent(ctx, event, operation, snapshot(before), snapshot(after));
   return [
     consoleRoute("GET", path, readers, (ctx) => {
       const name = (ctx.query.get("name") ?? "").trim();
@@ -246,11 +239,7 @@ function memberRoutes(): Route[] {
               operatorName: operator?.nickname ?? "",
               updateTime: Date.now(),
             });
-            logEvent(ctx, {
-              event: "register",
-              eventOp: status === "Approved" ? "approved" : "rejected",
-              before: null,
-              after: null,
+            logEvent(ctx, "register", status === "Approved" ? "approved" : "rejected", null, {
               description: row.username,
             });
           }),
@@ -276,13 +265,7 @@ function memberRoutes(): Route[] {
       ctx.state.seed.users.push(user);
       consoleOf(ctx).rightsOf(user.id).createTime = Date.now();
       apply(ctx, user, body);
-      logEvent(ctx, {
-        event: "user",
-        eventOp: "add",
-        before: null,
-        after: { user: memberJson(ctx, user) },
-        description: user.nickname,
-      });
+      logEvent(ctx, "user", "add", null, memberSnapshot(ctx, user));
       return ok();
     }),
     consoleRoute("PUT", "/system/v1/users/:id", right, (ctx) =>
@@ -290,15 +273,9 @@ function memberRoutes(): Route[] {
         if (!outranked(ctx, user)) return noPermission();
         const body = memberBody(ctx);
         if (!body) return badParams("member");
-        const before = memberJson(ctx, user);
+        const before = memberSnapshot(ctx, user);
         apply(ctx, user, body);
-        logEvent(ctx, {
-          event: "user",
-          eventOp: "edit",
-          before: { user: before },
-          after: { user: memberJson(ctx, user) },
-          description: user.nickname,
-        });
+        logEvent(ctx, "user", "edit", before, memberSnapshot(ctx, user));
         return ok();
       }),
     ),
@@ -307,14 +284,9 @@ function memberRoutes(): Route[] {
         const { status } = bodyOf(ctx);
         if (typeof status !== "boolean") return badParams("status");
         if (!outranked(ctx, user)) return noPermission();
+        const before = memberSnapshot(ctx, user);
         consoleOf(ctx).rightsOf(user.id).suspended = status;
-        logEvent(ctx, {
-          event: "user",
-          eventOp: status ? "disable" : "enable",
-          before: null,
-          after: null,
-          description: user.nickname,
-        });
+        logEvent(ctx, "user", status ? "disable" : "enable", before, memberSnapshot(ctx, user));
         return ok();
       }),
     ),
@@ -419,8 +391,9 @@ export const consoleRoutes: Route[] = [
     },
   },
   {
-    // A test's own templates and applications: { roles, resources, applies }, each a list of
-    // records without id; gives the ids they got.
+    // A test's own templates, applications and log entries: { roles, resources, applies,
+    // events }, each a list of records without id (an entry names its operator and time itself);
+    // gives the ids they got.
     method: "POST",
     path: "/__dev/console/records",
     handle: (ctx) => {
@@ -443,6 +416,18 @@ export const consoleRoutes: Route[] = [
         resources: added(
           console.resources,
           body.resources?.map((r: object) => ({ ...blank, ...r })),
+        ),
+        events: added(
+          console.events,
+          body.events?.map((e: object) => ({
+            before: null,
+            after: null,
+            description: "",
+            operatorId: "",
+            createTime: now,
+            updateTime: now,
+            ...e,
+          })),
         ),
         applies: added(
           console.applies,

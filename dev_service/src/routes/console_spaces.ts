@@ -3,6 +3,7 @@ import type { Route, RouteContext } from "../router";
 import { pendingApplication } from "../seed/console_spaces";
 import type { DevSpace } from "../seed/spaces";
 import { consoleRoute } from "./console_access";
+import { recordEvent } from "./console_events";
 import { spaceJson } from "./space";
 import { badParams, bodyOf, found, me, pageOf, spacesOf } from "./space_data";
 
@@ -19,6 +20,14 @@ const reviewFrom: Record<string, readonly string[]> = {
   Reject: ["ApprovalPending"],
   Public: ["NonPublic"],
   NonPublic: ["Public", "Approved"],
+};
+
+/** The log's operation of each review. */
+const reviewOperations: Record<string, string> = {
+  Approved: "approved",
+  Reject: "rejected",
+  Public: "public",
+  NonPublic: "nonPublic",
 };
 
 const listed = (ctx: RouteContext) => spacesOf(ctx).spaces.filter((s) => !s.deleted);
@@ -84,6 +93,9 @@ export const consoleSpaceRoutes: Route[] = [
       if (!reviewFrom[status]!.includes(space.openStatus))
         return fail(700009, "Operation not allowed");
       space.openStatus = status;
+      recordEvent(ctx.state, me(ctx), "openSpace", reviewOperations[status]!, null, {
+        description: space.name,
+      });
       space.openLog.push({
         username: ctx.state.seed.users.find((u) => u.id === me(ctx))?.nickname ?? "",
         status,

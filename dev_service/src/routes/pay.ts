@@ -13,10 +13,12 @@ import {
   route,
 } from "./space_data";
 import { consoleRoute } from "./console_access";
+import { recordEvent } from "./console_events";
 
 // The purchase endpoints over the in-memory goods and orders. A prepared payment succeeds when a
-// test (or the developer) calls `/__dev/pay/:payId/succeed`; every payment answers its own state. The console's order endpoints answer
-// any signed-in user: the development service has no administrator role.
+// test (or the developer) calls `/__dev/pay/:payId/succeed`; every payment answers its own state.
+// The console's order endpoints answer the owner and managers holding the order right; a
+// correction joins the operation log.
 
 const payOf = (ctx: RouteContext) => ctx.state.seed.pay;
 const DAY = 24 * 3600_000;
@@ -115,6 +117,21 @@ function ownPayment(ctx: RouteContext, payId: string): DevPayment | undefined {
   const order = pay.orders.find((o) => o.orderId === payment?.orderId && o.userId === me(ctx));
   return order ? payment : undefined;
 }
+
+const orderStates = [
+  "pay_pending",
+  "pay_revoked",
+  "pay_success",
+  "paying",
+  "pay_failed",
+  "pay_close",
+];
+
+/** An order as the operation log keeps it. */
+const orderSnapshot = (ctx: RouteContext, o: DevOrder) => ({
+  description: o.orderNo,
+  order: backendOrderJson(ctx, o),
+});
 
 const filtered = (status: string | null, orders: DevOrder[]) =>
   status === null || status === "all" ? orders : orders.filter((o) => o.payStatus === status);
@@ -233,10 +250,56 @@ export const payRoutes: Route[] = [
   consoleRoute("PATCH", "/system/v1/payment/:orderId/update", ["Order"], (ctx) => {
     const order = payOf(ctx).orders.find((o) => o.orderId === ctx.params.orderId);
     if (!order) return notFound();
-    const { payStatus, discountAmount, modifyRemark } = bodyOf(ctx);
-    if (typeof payStatus === "string") order.payStatus = payStatus;
-    if (typeof discountAmount === "number") order.discountAmount = discountAmount;
-    if (typeof modifyRemark === "string") order.modifyRemark = modifyRemark;
+    if (payOf(ctx).failModify.delete(order.orderNo)) return fail(100001, "Server Exception");
+    const { payStatus = null, discountAmount = null, modifyRemark = null } = bodyOf(ctx);
+    if (payStatus !== null && !orderStates.includes(payStatus)) return badParams("payStatus");
+    if (discountAmount !== null && !(Number.isInteger(discountAmount) && discountAmount >= 0))
+      return badParams("discountAmount");
+    if (modifyRemark !== null && typeof modifyRemark !== "string") return badParams("modifyRemark");
+    const before = orderSnapshot(ctx, order);
+    if (payStatus !== null) order.payStatus = payStatus;
+    if (discountAmount !== null) order.discountAmount = discountAmount;
+    if (modifyRemark !== null) order.modifyRemark = modifyRemark;
+    recordEvent(ctx.state, me(ctx), "order", "edit", before, orderSnapshot(ctx, order));
+    return ok();
+  }),
+  // A test's own orders of the demo account: `count` of them numbered `${prefix}001`...,
+  // in the state `payStatus` (pending by default), payable until `payExpireTime`.
+  route("POST", "/__dev/pay/orders", (ctx) => {
+    const { prefix, count, payStatus = "pay_pending", payExpireTime, remark = "" } = bodyOf(ctx);
+    if (typeof prefix !== "string" || !Number.isInteger(count)) return badParams("prefix, count");
+    const now = Date.now();
+    const added = Array.from({ length: count }, (_, i) => {
+      const orderNo = `${prefix}${String(i + 1).padStart(3, "0")}`;
+      payOf(ctx).orders.push({
+        orderId: newId("o"),
+        orderNo,
+        userId: "u-demo",
+        goodsId: payOf(ctx).seededGoods[0]!.goodsId,
+        peopleQuantity: 1,
+        yearQuantity: 1,
+        remark,
+        modifyRemark: "",
+        payStatus,
+        refundStatus: "refund_non",
+        invoiceStatus: "",
+        amount: 9900,
+        discountAmount: 9900,
+        payChannel: "",
+        payId: "",
+        createTime: now,
+        payExpireTime: payExpireTime ?? now + DAY,
+        payTime: 0,
+      });
+      return orderNo;
+    });
+    return ok({ orderNos: added });
+  }),
+  // The next correction of the order numbered `orderNo` fails with a server error.
+  route("POST", "/__dev/pay/failModify", (ctx) => {
+    const { orderNo } = bodyOf(ctx);
+    if (typeof orderNo !== "string") return badParams("orderNo");
+    payOf(ctx).failModify.add(orderNo);
     return ok();
   }),
   route("POST", "/__dev/pay/:payId/succeed", (ctx) => setPaymentState(ctx, "pay_success")),

@@ -193,39 +193,102 @@ function seededApplies(): DevRegisterApply[] {
   }));
 }
 
+const logOperations: Record<string, readonly string[]> = {
+  user: ["add", "edit", "del", "enable", "disable"],
+  register: ["approved", "rejected"],
+  resource: ["add", "edit", "del"],
+  role: ["add", "edit", "del"],
+  order: ["edit"],
+  openSpace: ["approved", "rejected", "public", "nonPublic"],
+};
+
+/**
+ * 130 log entries, one every six hours back from the seeding: every event with each of its
+ * operations in turn, by the demo account and the manager; edits carry both snapshots. The last
+ * two are an entry of no event and an order edit without snapshots.
+ */
 function seededEvents(roles: readonly DevRoleTemplate[]): DevConsoleEvent[] {
-  const at = (i: number) => seededAt - i * 3_600_000;
-  const entry = (i: number, rest: Omit<DevConsoleEvent, "id" | "createTime" | "updateTime">) => ({
-    id: i,
-    createTime: at(i),
-    updateTime: at(i),
-    ...rest,
-  });
-  const byDemo = { operatorId: "u-demo", operatorName: "Demo" };
-  return [
-    entry(1, {
-      event: "role",
-      eventOp: "add",
-      before: null,
-      after: { role: roles[1] },
-      ...byDemo,
-      description: "",
-    }),
-    entry(2, {
-      event: "register",
-      eventOp: "approved",
-      before: null,
-      after: null,
-      ...byDemo,
-      description: "孙丽",
-    }),
+  const operators = [
+    { operatorId: "u-demo", operatorName: "Demo" },
+    { operatorId: consoleAccounts.manager.id, operatorName: "Console Manager" },
   ];
+  const member = (n: number) => ({
+    username: `成员${n}`,
+    phone: `1370000${String(n).padStart(4, "0")}`,
+    email: `member${n}@example.com`,
+  });
+  const order = (n: number, payStatus: string) => ({
+    orderId: `o-log-${n}`,
+    orderNo: `LOG${n}`,
+    payStatus,
+    discountAmount: 1000 * n,
+    createTime: seededAt - n * day,
+    remark: "",
+    modifyRemark: n % 2 === 0 ? "已核对" : "",
+    ndCode: "100001",
+    phone: "13800000000",
+  });
+  const snapshots = (event: string, n: number, description: string) => {
+    const side = (k: number, at: "before" | "after") => {
+      if (event === "user") return { user: member(k) };
+      if (event === "role")
+        return { role: { ...roles[k % roles.length]!, name: `${description}${at}` } };
+      if (event === "resource")
+        return {
+          resource: {
+            id: k,
+            name: `${description}${at}`,
+            description: "",
+            tag: "",
+            deviceResource: { spaceNum: k },
+          },
+        };
+      if (event === "order")
+        return { order: order(k, at === "before" ? "pay_pending" : "pay_success") };
+      return {};
+    };
+    return {
+      before: { description, ...side(n, "before") },
+      after: { description, ...side(n + 1, "after") },
+    };
+  };
+  const kinds = Object.entries(logOperations).flatMap(([event, ops]) =>
+    ops.map((eventOp) => ({ event, eventOp })),
+  );
+  const entries: DevConsoleEvent[] = Array.from({ length: 128 }, (_, i) => {
+    const { event, eventOp } = kinds[i % kinds.length]!;
+    const description = event === "order" ? `LOG${i + 1}` : `${event}-${i + 1}`;
+    const { before, after } = snapshots(event, i + 1, description);
+    return {
+      id: i + 1,
+      event,
+      eventOp,
+      before: eventOp === "add" ? null : eventOp === "edit" ? before : { description },
+      after: eventOp === "del" ? null : eventOp === "edit" ? after : { description },
+      ...operators[i % 2]!,
+      createTime: seededAt - (i * day) / 4,
+      updateTime: seededAt - (i * day) / 4,
+      description,
+    };
+  });
+  const last = (id: number, event: string) => ({
+    id,
+    event,
+    eventOp: "edit",
+    before: null,
+    after: null,
+    ...operators[0]!,
+    createTime: seededAt - (id * day) / 4,
+    updateTime: seededAt - (id * day) / 4,
+    description: event === "" ? "" : `LOG${id}`,
+  });
+  return [...entries, last(129, ""), last(130, "order")];
 }
 
 /**
  * The console data: every feature on, the demo user the deployment's owner with every right;
  * other accounts are ordinary members with every device permission and no menu right. Seeded: three
- * permission and three resource templates, four registrations, two log entries.
+ * permission and three resource templates, four registrations, 130 log entries.
  */
 export function createConsoleSeed() {
   const setting: DevRegisterSetting = {

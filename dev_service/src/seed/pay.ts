@@ -120,6 +120,8 @@ export function createPaySeed() {
     payments: [] as DevPayment[],
     /** Service codes refusing the next order of a remark, by remark. */
     refuseOrders: new Map<string, number>(),
+    /** Order numbers whose next console correction fails (a test control sets them). */
+    failModify: new Set<string>(),
     /** How long the next order of a remark can be paid, by remark, when not a day. */
     payWindows: new Map<string, number>(),
   };

@@ -62,7 +62,7 @@ export const firstScreens = {
       source("space/nadra_obx_space_export.ts"),
       source("task/nadra_obx_task_box.ts"),
     ],
-    budget: 434_000,
+    budget: 436_000,
   },
 } satisfies Record<string, FirstScreen>;
 

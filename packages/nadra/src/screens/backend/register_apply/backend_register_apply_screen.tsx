@@ -1,16 +1,10 @@
-import { NadraValue } from "nadra_foundation";
 import type { NadraStrings } from "nadra_intl";
 import { type BackendRegisterApplyEntity, BackendRegisterApplyStatus } from "nadra_service";
 import {
-  OrvoAppBar,
   OrvoDangerButton,
-  OrvoDataTable,
   OrvoDataTableText,
-  OrvoDropdown,
   OrvoPrimaryButton,
   OrvoScreenScale,
-  OrvoScreenView,
-  OrvoSmartRefresher,
   OrvoText,
   OrvoTextButton,
   orvoVar,
@@ -18,13 +12,17 @@ import {
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
-import { backendBack } from "../widgets/backend_back";
+import { BackendMobilePage } from "../widgets/backend_mobile_page";
 import { BackendDesktopRightLayout } from "../widgets/backend_desktop_layout";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
-import { backendListView, useBackendTable } from "../widgets/backend_list_view";
+import { BackendRefreshList } from "../widgets/backend_list_view";
+import {
+  BackendFilterDropdown,
+  BackendFilteredList,
+  BackendTable,
+} from "../widgets/backend_filtered_table";
 import { BackendTabPages } from "../widgets/backend_tab_pages";
 import { useBackendTabs } from "../widgets/backend_tab_sync";
 import {
@@ -63,57 +61,52 @@ interface ListProps {
 
 function ApplyTable({ items, notifier }: ListProps) {
   const strings = useNadraStrings();
-  const { box, width, paging } = useBackendTable(notifier);
-  const w = Math.max(0, width - sc(20));
   return (
-    <div ref={box} style={{ height: "100%", display: "flex" }}>
-      <OrvoDataTable
-        columnWidths={[0.35 * w, 0.35 * w, 0.3 * w]}
-        headers={[strings.applyNum, strings.applyStatus, strings.operate]}
-        rowCount={items.length}
-        rowBuilder={(i) => {
-          const apply = items[i]!;
-          const decided = decidedText(apply, strings);
-          return [
-            <OrvoDataTableText key="phone" text={apply.phone} />,
-            <OrvoDataTableText
-              key="status"
-              text={registerApplyStatusName(apply.status, strings)}
-            />,
-            decided !== null ? (
-              <OrvoDataTableText key="operate" text={decided} />
-            ) : (
-              <span
-                key="operate"
-                data-testid="register-apply-actions"
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: sc(12),
-                  padding: `0 ${sc(12)}px`,
-                }}
-              >
-                <OrvoTextButton
-                  text={strings.agree}
-                  padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-                  onTap={() => void notifier.approveApply(apply.id)}
-                />
-                <OrvoTextButton
-                  text={strings.refuse}
-                  colorType="error"
-                  padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-                  onTap={() => void notifier.rejectApply(apply.id)}
-                />
-              </span>
-            ),
-          ];
-        }}
-        emptyView={OrvoScreenView.empty({ emptyTips: strings.noApply })}
-        bottomMargin={sc(24)}
-        {...paging}
-        testId="register-apply-rows"
-      />
-    </div>
+    <BackendTable
+      notifier={notifier}
+      columnWidths={(width) => {
+        const w = Math.max(0, width - sc(20));
+        return [0.35 * w, 0.35 * w, 0.3 * w];
+      }}
+      headers={[strings.applyNum, strings.applyStatus, strings.operate]}
+      rowCount={items.length}
+      rowBuilder={(i) => {
+        const apply = items[i]!;
+        const decided = decidedText(apply, strings);
+        return [
+          <OrvoDataTableText key="phone" text={apply.phone} />,
+          <OrvoDataTableText key="status" text={registerApplyStatusName(apply.status, strings)} />,
+          decided !== null ? (
+            <OrvoDataTableText key="operate" text={decided} />
+          ) : (
+            <span
+              key="operate"
+              data-testid="register-apply-actions"
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: sc(12),
+                padding: `0 ${sc(12)}px`,
+              }}
+            >
+              <OrvoTextButton
+                text={strings.agree}
+                padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+                onTap={() => void notifier.approveApply(apply.id)}
+              />
+              <OrvoTextButton
+                text={strings.refuse}
+                colorType="error"
+                padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+                onTap={() => void notifier.rejectApply(apply.id)}
+              />
+            </span>
+          ),
+        ];
+      }}
+      emptyTips={strings.noApply}
+      testId="register-apply-rows"
+    />
   );
 }
 
@@ -181,56 +174,27 @@ function ApplyTile({
   );
 }
 
-function ApplyTiles({ items, notifier }: ListProps) {
-  const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
-  if (items.length === 0) return OrvoScreenView.empty({ emptyTips: strings.noApply });
-  return (
-    <OrvoSmartRefresher
-      controller={controller}
-      label={strings.registerApply}
-      itemCount={items.length}
-      estimateSize={sc(52)}
-      onRefresh={() => void notifier.refresh()}
-      onLoading={() => void notifier.loadMore()}
-      itemBuilder={(i) => <ApplyTile apply={items[i]!} notifier={notifier} />}
-    />
-  );
-}
-
 function DesktopContent({ notifier }: { notifier: BackendRegisterApplyListNotifier }) {
   const strings = useNadraStrings();
-  const state = useOrvo(backendRegisterApplyListProvider);
-  const [picked] = useState(
-    () => new NadraValue<BackendRegisterApplyStatus | null>(notifier.status.value),
-  );
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        padding: `0 ${sc(16)}px`,
-        boxSizing: "border-box",
-      }}
-    >
-      <div data-testid="register-apply-filter" style={{ padding: `${sc(16)}px 0` }}>
-        <OrvoDropdown
-          items={registerApplyStatuses.map((status) => ({
-            label: registerApplyStatusName(status, strings, false),
-            value: status,
-          }))}
-          value={picked}
+    <BackendFilteredList
+      state={useOrvo(backendRegisterApplyListProvider)}
+      notifier={notifier}
+      filterTestId="register-apply-filter"
+      filterStyle={{ padding: `${sc(16)}px 0` }}
+      filter={
+        <BackendFilterDropdown
+          values={registerApplyStatuses}
+          initial={notifier.status.value}
+          name={(status) => registerApplyStatusName(status, strings, false)}
           label={strings.applyStatus}
           onChanged={(status) => notifier.filter(status)}
         />
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {backendListView(state, notifier, (items) => (
-          <ApplyTable items={items} notifier={notifier} />
-        ))}
-      </div>
-    </div>
+      }
+      emptyTips={strings.noApply}
+      table={(items) => <ApplyTable items={items} notifier={notifier} />}
+      style={{ padding: `0 ${sc(16)}px` }}
+    />
   );
 }
 
@@ -241,15 +205,7 @@ function MobilePage({ notifier }: { notifier: BackendRegisterApplyListNotifier }
     notifier.filter(registerApplyStatuses[i]!),
   );
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: orvoVar("neutral-fill1"),
-      }}
-    >
-      <OrvoAppBar title={strings.registerApply} showBack onBack={backendBack} />
+    <BackendMobilePage title={strings.registerApply}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <BackendTabPages
           tabs={registerApplyStatuses.map((status) => registerApplyStatusName(status, strings))}
@@ -258,15 +214,19 @@ function MobilePage({ notifier }: { notifier: BackendRegisterApplyListNotifier }
           size="large"
           label={strings.registerApply}
           pages={() => (
-            <div data-testid="register-apply-list" style={{ height: "100%" }}>
-              {backendListView(state, notifier, (items) => (
-                <ApplyTiles items={items} notifier={notifier} />
-              ))}
-            </div>
+            <BackendRefreshList
+              state={state}
+              notifier={notifier}
+              emptyTips={strings.noApply}
+              label={strings.registerApply}
+              estimateSize={sc(52)}
+              testId="register-apply-list"
+              item={(apply) => <ApplyTile key={apply.id} apply={apply} notifier={notifier} />}
+            />
           )}
         />
       </div>
-    </div>
+    </BackendMobilePage>
   );
 }
 

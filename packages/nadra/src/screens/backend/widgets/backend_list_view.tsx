@@ -1,6 +1,7 @@
 import {
   OrvoDataTableController,
   OrvoScreenView,
+  OrvoSmartRefresher,
   type OrvoRefreshController,
   type OrvoViewState,
 } from "orvo_ui";
@@ -43,4 +44,47 @@ export function useBackendTable(notifier: BackendPagedList) {
     width,
     paging: { controller, refreshController, onLoading: () => void notifier.loadMore() },
   };
+}
+
+/**
+ * A phone's console list by its state: the empty view of `emptyTips`, else the kit's
+ * pull-to-refresh list whose pull refreshes and whose end loads the next page.
+ */
+export function BackendRefreshList<T>({
+  state,
+  notifier,
+  emptyTips,
+  label,
+  estimateSize,
+  testId,
+  item,
+}: {
+  state: OrvoViewState<T[]>;
+  notifier: BackendPagedList & { refresh(): Promise<void> };
+  emptyTips: string;
+  label: string;
+  estimateSize: number;
+  testId: string;
+  item: (record: T) => ReactNode;
+}) {
+  const controller = useLentRefreshController(notifier);
+  return (
+    <div data-testid={testId} style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {backendListView(state, notifier, (items) =>
+        items.length === 0 ? (
+          OrvoScreenView.empty({ emptyTips })
+        ) : (
+          <OrvoSmartRefresher
+            controller={controller}
+            label={label}
+            itemCount={items.length}
+            estimateSize={estimateSize}
+            onRefresh={() => void notifier.refresh()}
+            onLoading={() => void notifier.loadMore()}
+            itemBuilder={(i) => item(items[i]!)}
+          />
+        ),
+      )}
+    </div>
+  );
 }

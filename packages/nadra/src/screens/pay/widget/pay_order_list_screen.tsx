@@ -35,8 +35,7 @@ import {
   payOrderListProvider,
 } from "../provider/pay_order_list_provider";
 import { payOrderProvider } from "../provider/pay_order_provider";
-import { PayTimeTool } from "../utils/pay_time_tool";
-import { PayRemainingTimeBuilder } from "./pay_remaining_time_builder";
+import { PayOrderCard } from "./pay_order_card";
 
 const sc = OrvoScreenScale.scaled;
 const operateWidth = 238;
@@ -203,74 +202,12 @@ function OrderCard({
   order: PayOrderListItemEntity;
   notifier: PayOrderListNotifier;
 }) {
-  const strings = NadraStrings.current;
-  const pending = isPending(order);
-  const line = <div style={{ height: 1, background: orvoVar("divider") }} />;
-  const label = (name: string, value: string) => (
-    <div style={{ display: "flex", gap: sc(8) }}>
-      <span style={{ flex: "none", width: sc(80) }}>
-        <OrvoText text={name} colorType="secondary" />
-      </span>
-      <OrvoText text={value} />
-    </div>
-  );
   return (
-    <div
-      data-testid="pay-order-card"
-      data-order-id={order.orderId}
-      data-status={order.payStatus.value}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: sc(12),
-        padding: sc(12),
-        background: orvoVar("neutral-background"),
-        borderRadius: orvoVar("radius-normal"),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <OrvoText text={`${strings.payOrderNum}: ${order.orderNo}`} type="h4" maxLines={1} />
-        </span>
-        <OrvoText
-          text={orderStatusName(order.payStatus, strings)}
-          type="large"
-          colorType={pending ? "error" : "normal"}
-        />
-      </div>
-      {line}
-      {label(strings.orderDesc, GoodsInfo.desc(strings, order.goodsInfo))}
-      {label(strings.buyTime, dateOf(order.createTime))}
-      {line}
-      <div style={{ display: "flex", alignItems: "center", gap: sc(4) }}>
-        {pending && (
-          <>
-            <OrvoText text={`${strings.payRemaining}：`} type="small" colorType="secondary" />
-            <PayRemainingTimeBuilder
-              payExpireTime={order.payExpireTime}
-              builder={(seconds) => (
-                <span
-                  data-testid="pay-card-countdown"
-                  style={{ flex: "none", whiteSpace: "nowrap" }}
-                >
-                  <OrvoText text={PayTimeTool.getTimeStr(seconds)} type="small" colorType="error" />
-                </span>
-              )}
-            />
-          </>
-        )}
-        <span style={{ flex: 1 }} />
-        <OrvoText
-          text={`${strings.orderAccount}：${NadraPayNumExt.toPrice(order.discountAmount)}`}
-        />
-      </div>
-      {pending && (
-        <>
-          {line}
-          <PendingActions order={order} notifier={notifier} mobile />
-        </>
-      )}
-    </div>
+    <PayOrderCard
+      order={order}
+      testId="pay-order-card"
+      actions={isPending(order) && <PendingActions order={order} notifier={notifier} mobile />}
+    />
   );
 }
 

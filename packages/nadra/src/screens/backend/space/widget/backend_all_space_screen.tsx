@@ -1,28 +1,28 @@
 import type { NadraStrings } from "nadra_intl";
-import { NadraValue } from "nadra_foundation";
 import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service";
 import {
   OrvoAppBar,
-  OrvoDataTable,
   OrvoDataTableText,
   OrvoDevice,
-  OrvoDropdown,
   OrvoScreenScale,
   OrvoScreenView,
   OrvoSmartRefresher,
-  OrvoTextEditingController,
-  OrvoTextFormField,
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useLentRefreshController } from "../../../space/widgets/space_state_view";
 import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
 import { BackendAuditStatementWidget } from "../../widgets/backend_audit_statement_widget";
-import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
+import { backendListView } from "../../widgets/backend_list_view";
+import {
+  BackendFilterDropdown,
+  BackendFilteredList,
+  BackendSearchField,
+  BackendTable,
+} from "../../widgets/backend_filtered_table";
 import { BackendTabPages } from "../../widgets/backend_tab_pages";
 import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import {
@@ -90,90 +90,70 @@ interface ListProps {
 
 function AllSpaceTable({ items, notifier }: ListProps) {
   const strings = useNadraStrings();
-  const { box, width, paging } = useBackendTable(notifier);
   return (
-    <div
-      ref={box}
-      data-testid="backend-all-space-table"
-      style={{ height: "100%", boxSizing: "border-box", paddingTop: sc(16), display: "flex" }}
-    >
-      <OrvoDataTable
-        columnWidths={allSpaceColumnWidths(width)}
-        headers={[strings.name, strings.creator, strings.state, strings.operate]}
-        rowCount={items.length}
-        rowBuilder={(i) => {
-          const item = items[i]!;
-          return [
-            <OpenSpaceNameCell key="name" item={item} />,
-            <OrvoDataTableText key="creator" text={item.space?.creator.name ?? ""} />,
-            <OrvoDataTableText
-              key="state"
-              text={spaceOpenStatusName(item.status, { isOpen: false })}
-            />,
-            <OpenSpaceActionsCell
-              key="operate"
-              item={item}
-              actions={allSpaceActions(notifier, item, strings)}
-            />,
-          ];
-        }}
-        emptyView={OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })}
-        bottomMargin={sc(24)}
-        {...paging}
-        testId="backend-all-space-rows"
-      />
-    </div>
+    <BackendTable
+      notifier={notifier}
+      boxTestId="backend-all-space-table"
+      boxStyle={{ paddingTop: sc(16) }}
+      columnWidths={allSpaceColumnWidths}
+      headers={[strings.name, strings.creator, strings.state, strings.operate]}
+      rowCount={items.length}
+      rowBuilder={(i) => {
+        const item = items[i]!;
+        return [
+          <OpenSpaceNameCell key="name" item={item} />,
+          <OrvoDataTableText key="creator" text={item.space?.creator.name ?? ""} />,
+          <OrvoDataTableText
+            key="state"
+            text={spaceOpenStatusName(item.status, { isOpen: false })}
+          />,
+          <OpenSpaceActionsCell
+            key="operate"
+            item={item}
+            actions={allSpaceActions(notifier, item, strings)}
+          />,
+        ];
+      }}
+      emptyTips={strings.noSpaceApply}
+      testId="backend-all-space-rows"
+    />
   );
 }
 
 /** The wide view: the state dropdown and the search field over the table. */
 function AllSpaceDesktop({ notifier }: { notifier: BackendAllSpaceListNotifier }) {
   const strings = useNadraStrings();
-  const state = useOrvo(backendAllSpaceListProvider);
-  const [picked] = useState(() => new NadraValue<SpaceOpenStatus | null>(notifier.status.value));
-  const [search] = useState(() => new OrvoTextEditingController(notifier.searchText.value));
-  useEffect(() => () => search.dispose(), [search]);
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", paddingTop: sc(16) }}>
-      <div
-        data-testid="backend-all-space-filter"
-        style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
-      >
-        <OrvoDropdown
-          items={allSpaceStatuses.map((status) => ({
-            label: spaceOpenStatusName(status, { isOpen: false, isMobile: false }),
-            value: status,
-          }))}
-          value={picked}
-          label={strings.state}
-          onChanged={(status) => {
-            notifier.status.value = status;
-            void notifier.reload();
-          }}
-        />
-        <div style={{ width: sc(200) }}>
-          <OrvoTextFormField
-            controller={search}
-            fieldType="search"
-            hintText={strings.search}
-            label={strings.search}
-            onFieldSubmitted={(text) => {
+    <BackendFilteredList
+      state={useOrvo(backendAllSpaceListProvider)}
+      notifier={notifier}
+      filterTestId="backend-all-space-filter"
+      filterStyle={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      filter={
+        <>
+          <BackendFilterDropdown
+            values={allSpaceStatuses}
+            initial={notifier.status.value}
+            name={(status) => spaceOpenStatusName(status, { isOpen: false, isMobile: false })}
+            label={strings.state}
+            onChanged={(status) => {
+              notifier.status.value = status;
+              void notifier.reload();
+            }}
+          />
+          <BackendSearchField
+            initial={notifier.searchText.value}
+            onSubmitted={(text) => {
               notifier.searchText.value = text;
               void notifier.reload();
             }}
           />
-        </div>
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {backendListView(state, notifier, (items) =>
-          items.length === 0 && OrvoDevice.type === "mobile" ? (
-            OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })
-          ) : (
-            <AllSpaceTable items={items} notifier={notifier} />
-          ),
-        )}
-      </div>
-    </div>
+        </>
+      }
+      emptyTips={strings.noSpaceApply}
+      table={(items) => <AllSpaceTable items={items} notifier={notifier} />}
+      style={{ paddingTop: sc(16) }}
+    />
   );
 }
 

@@ -1,13 +1,7 @@
-import { NadraValue } from "nadra_foundation";
 import { type BackendOpenSpaceItemEntity, SpaceOpenStatus } from "nadra_service";
 import {
-  OrvoAppBar,
-  OrvoDataTable,
   OrvoDataTableText,
-  OrvoDevice,
-  OrvoDropdown,
   OrvoScreenScale,
-  OrvoScreenView,
   OrvoText,
   OrvoTextButton,
   orvoVar,
@@ -15,12 +9,15 @@ import {
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
 import { spaceOpenStatusName } from "../../../space/widgets/space_status_names";
-import { backendBack } from "../../widgets/backend_back";
+import { BackendMobilePage } from "../../widgets/backend_mobile_page";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
+import {
+  BackendFilterDropdown,
+  BackendFilteredList,
+  BackendTable,
+} from "../../widgets/backend_filtered_table";
 import { BackendTabPages } from "../../widgets/backend_tab_pages";
 import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import { TableCopyWidget } from "../../widgets/table_copy_widget";
@@ -57,109 +54,95 @@ function ApplyTable({
   notifier: BackendSpaceApplyListNotifier;
 }) {
   const strings = useNadraStrings();
-  const { box, width, paging } = useBackendTable(notifier);
   return (
-    <div
-      ref={box}
-      data-testid="backend-space-apply-table"
-      style={{ height: "100%", boxSizing: "border-box", padding: sc(16), display: "flex" }}
-    >
-      <OrvoDataTable
-        columnWidths={spaceApplyColumnWidths(width - sc(32))}
-        headers={[strings.applyNum, strings.applySpace, strings.applyStatus, strings.operate]}
-        rowCount={items.length}
-        rowBuilder={(i) => {
-          const item = items[i]!;
-          const applicant = applicantText(item);
-          return [
-            <span
-              key="applicant"
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: sc(8),
-                padding: `0 ${sc(12)}px`,
-                minWidth: 0,
-                width: "100%",
-              }}
-            >
-              <span style={{ minWidth: 0 }}>
-                <OrvoText text={applicant} maxLines={1} />
-              </span>
-              <TableCopyWidget text={applicant} />
-            </span>,
-            <OrvoDataTableText key="space" text={item.space?.name ?? ""} />,
-            <OrvoDataTableText
-              key="status"
-              text={spaceOpenStatusName(item.status, { isOpen: false })}
-            />,
-            <span
-              key="operate"
-              data-testid="backend-space-apply-actions"
-              data-space-id={openSpaceId(item)}
-              style={{ display: "inline-flex", alignItems: "center" }}
-            >
-              {item.status === SpaceOpenStatus.approvalPending && (
-                <>
-                  <OrvoTextButton
-                    text={strings.agree}
-                    onTap={() => void decideApply(notifier, item, true, strings.agree)}
-                  />
-                  <OrvoTextButton
-                    text={strings.refuse}
-                    colorType="error"
-                    onTap={() => void decideApply(notifier, item, false, strings.refuse)}
-                  />
-                </>
-              )}
-              <OrvoTextButton
-                text={strings.auditRecord}
-                onTap={() => void BackendAuditRecordScreen.show(openSpaceId(item))}
-              />
-            </span>,
-          ];
-        }}
-        emptyView={OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })}
-        bottomMargin={sc(24)}
-        {...paging}
-        testId="backend-space-apply-rows"
-      />
-    </div>
+    <BackendTable
+      notifier={notifier}
+      boxTestId="backend-space-apply-table"
+      boxStyle={{ padding: sc(16) }}
+      columnWidths={(width) => spaceApplyColumnWidths(width - sc(32))}
+      headers={[strings.applyNum, strings.applySpace, strings.applyStatus, strings.operate]}
+      rowCount={items.length}
+      rowBuilder={(i) => {
+        const item = items[i]!;
+        const applicant = applicantText(item);
+        return [
+          <span
+            key="applicant"
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: sc(8),
+              padding: `0 ${sc(12)}px`,
+              minWidth: 0,
+              width: "100%",
+            }}
+          >
+            <span style={{ minWidth: 0 }}>
+              <OrvoText text={applicant} maxLines={1} />
+            </span>
+            <TableCopyWidget text={applicant} />
+          </span>,
+          <OrvoDataTableText key="space" text={item.space?.name ?? ""} />,
+          <OrvoDataTableText
+            key="status"
+            text={spaceOpenStatusName(item.status, { isOpen: false })}
+          />,
+          <span
+            key="operate"
+            data-testid="backend-space-apply-actions"
+            data-space-id={openSpaceId(item)}
+            style={{ display: "inline-flex", alignItems: "center" }}
+          >
+            {item.status === SpaceOpenStatus.approvalPending && (
+              <>
+                <OrvoTextButton
+                  text={strings.agree}
+                  onTap={() => void decideApply(notifier, item, true, strings.agree)}
+                />
+                <OrvoTextButton
+                  text={strings.refuse}
+                  colorType="error"
+                  onTap={() => void decideApply(notifier, item, false, strings.refuse)}
+                />
+              </>
+            )}
+            <OrvoTextButton
+              text={strings.auditRecord}
+              onTap={() => void BackendAuditRecordScreen.show(openSpaceId(item))}
+            />
+          </span>,
+        ];
+      }}
+      emptyTips={strings.noSpaceApply}
+      testId="backend-space-apply-rows"
+    />
   );
 }
 
 /** The wide content: the state dropdown over the table of the list's state. */
 function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNotifier }) {
   const strings = useNadraStrings();
-  const state = useOrvo(backendSpaceApplyListProvider);
-  const [picked] = useState(() => new NadraValue<SpaceOpenStatus | null>(notifier.status.value));
-  const table = (items: readonly BackendOpenSpaceItemEntity[]) =>
-    items.length === 0 && OrvoDevice.type === "mobile" ? (
-      OrvoScreenView.empty({ emptyTips: strings.noSpaceApply })
-    ) : (
-      <ApplyTable items={items} notifier={notifier} />
-    );
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div
-        data-testid="backend-space-apply-filter"
-        style={{ padding: `${sc(16)}px 0 0 ${sc(16)}px` }}
-      >
-        <OrvoDropdown
-          items={spaceApplyStatuses.map((status) => ({
-            label: spaceOpenStatusName(status, { isMobile: false }),
-            value: status,
-          }))}
-          value={picked}
+    <BackendFilteredList
+      state={useOrvo(backendSpaceApplyListProvider)}
+      notifier={notifier}
+      filterTestId="backend-space-apply-filter"
+      filterStyle={{ padding: `${sc(16)}px 0 0 ${sc(16)}px` }}
+      filter={
+        <BackendFilterDropdown
+          values={spaceApplyStatuses}
+          initial={notifier.status.value}
+          name={(status) => spaceOpenStatusName(status, { isMobile: false })}
           label={strings.applyStatus}
           onChanged={(status) => {
             notifier.status.value = status;
             void notifier.reload();
           }}
         />
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{backendListView(state, notifier, table)}</div>
-    </div>
+      }
+      emptyTips={strings.noSpaceApply}
+      table={(items) => <ApplyTable items={items} notifier={notifier} />}
+    />
   );
 }
 
@@ -170,15 +153,7 @@ function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier
     void notifier.reload();
   });
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: orvoVar("neutral-fill1"),
-      }}
-    >
-      <OrvoAppBar title={strings.applyList} showBack onBack={backendBack} />
+    <BackendMobilePage title={strings.applyList}>
       <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
         <BackendTabPages
           tabs={spaceApplyStatuses.map((status) => spaceOpenStatusName(status))}
@@ -189,7 +164,7 @@ function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier
           pages={() => <BackendMobileSpaceApplyListScreen notifier={notifier} />}
         />
       </div>
-    </div>
+    </BackendMobilePage>
   );
 }
 

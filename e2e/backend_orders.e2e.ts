@@ -1,0 +1,234 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl, openSection, settled, toast, top } from "./harness/backend_console";
+import { routerAt } from "./harness/session";
+
+// The console's orders as the owner reaches them through the console's menu. Each test makes
+// orders of its own, numbered with a fresh prefix, and finds them by searching that prefix.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The order list queries from now on, as `payStatus`, `key` and `offset`. */
+function watchLists(page: Page) {
+  const seen: { payStatus: string; key: string; offset: string }[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.endsWith("/system/v1/payment/")) return;
+    const q = url.searchParams;
+    seen.push({ payStatus: q.get("payStatus")!, key: q.get("key")!, offset: q.get("offset")! });
+  });
+  return seen;
+}
+
+const fresh = (prefix: string) => `${prefix}${Date.now().toString(36).toUpperCase()}`;
+
+/** Adds orders of the demo account; gives their numbers. */
+const addOrders = async (prefix: string, count: number, more: Record<string, unknown> = {}) =>
+  (await devControl<{ orderNos: string[] }>("/__dev/pay/orders", { prefix, count, ...more }))
+    .orderNos;
+
+const openOrders = (width: number) =>
+  openSection(browser, width, "Order list", "orderList", "/backend/order/list");
+
+async function search(page: Page, text: string) {
+  const field = top(page).locator("[data-screen=BackendOrderListScreen] input").first();
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+/** Picks a state: the wide dropdown's entry or the phone's tab. */
+async function chooseState(page: Page, width: number, label: string) {
+  if (width < 600) {
+    await top(page).getByRole("tab", { name: label }).click();
+  } else {
+    await page.getByTestId("backend-order-filter").getByRole("button").last().click();
+    await page.getByTestId("orvo-popover-panel").getByText(label, { exact: true }).click();
+  }
+}
+
+/** An order's row (wide) or card (phone). */
+const orderOf = (page: Page, width: number, orderNo: string): Locator =>
+  width < 600
+    ? page.locator("[data-testid=backend-order-card]", { hasText: `${orderNo}` })
+    : page.locator('[role="row"]', {
+        has: page.locator(`[data-testid=backend-order-actions][data-order-no="${orderNo}"]`),
+      });
+
+const scroller = (page: Page, width: number) =>
+  width < 600 ? page.getByTestId("orvo-smart-refresher") : page.getByTestId("backend-order-rows");
+
+/** The presented card's size, once it has unfolded. */
+const cardSize = async (page: Page) => {
+  const box = (await page.getByTestId("orvo-screen-card").last().boundingBox())!;
+  return [Math.round(box.width), Math.round(box.height)];
+};
+
+/** Opens an order's detail: "Details" in its row, "Order details" on its card. */
+async function openDetail(page: Page, width: number, orderNo: string) {
+  const label = width < 600 ? "Order details" : "Details";
+  await orderOf(page, width, orderNo).getByRole("button", { name: label, exact: true }).click();
+  await page.getByTestId("backend-order-detail").waitFor();
+}
+
+describe.each([1280, 390])("orders at %i px", (width) => {
+  const narrow = width < 600;
+
+  test("each state asks its payStatus from offset 0 and the end the last position; a search keeps the state", async () => {
+    const prefix = fresh("PG");
+    await addOrders(prefix, 60);
+    const { page, errors } = await openOrders(width);
+    const lists = watchLists(page);
+    await scroller(page, width).or(page.getByText("No order")).first().waitFor();
+    await chooseState(page, width, "To be paid");
+    await expect
+      .poll(() => lists.at(-1))
+      .toEqual({ payStatus: "pay_pending", key: "", offset: "0" });
+    await search(page, prefix);
+    await expect
+      .poll(() => lists.at(-1))
+      .toEqual({ payStatus: "pay_pending", key: prefix, offset: "0" });
+    await orderOf(page, width, `${prefix}001`).waitFor();
+    await expect
+      .poll(() => scroller(page, width).evaluate((e) => e.scrollHeight > e.clientHeight))
+      .toBe(true);
+    await expect
+      .poll(async () => {
+        await scroller(page, width).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+        return lists.at(-1);
+      })
+      .toEqual({ payStatus: "pay_pending", key: prefix, offset: "50" });
+    await expect
+      .poll(async () => {
+        await scroller(page, width).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+        return orderOf(page, width, `${prefix}060`).count();
+      })
+      .toBe(1);
+    await chooseState(page, width, "Finished");
+    await expect
+      .poll(() => lists.at(-1))
+      .toEqual({ payStatus: "pay_success", key: prefix, offset: "0" });
+    await page.getByText("No order").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("paying, failed and closed orders show no state and no Modify; a pending card past its deadline reads --:--:--", async () => {
+    const prefix = fresh("ST");
+    for (const payStatus of ["paying", "pay_failed", "pay_close"]) {
+      await addOrders(`${prefix}${payStatus.slice(-3)}`, 1, { payStatus });
+    }
+    const [late] = await addOrders(`${prefix}LAT`, 1, { payExpireTime: Date.now() - 60_000 });
+    const { page, errors } = await openOrders(width);
+    await search(page, prefix);
+    for (const tag of ["ing", "led", "ose"]) {
+      const order = orderOf(page, width, `${prefix}${tag}001`);
+      await order.waitFor();
+      expect(
+        await order.getByRole("button", { name: narrow ? "Modify order" : "Modify" }).count(),
+      ).toBe(0);
+      const state = narrow ? order.locator("> div").first() : order.locator('[role="cell"]').nth(5);
+      expect(
+        (await state.innerText()).replace(`Order number : ${prefix}${tag}001`, "").trim(),
+      ).toBe("");
+    }
+    const pending = orderOf(page, width, late!);
+    expect(
+      await pending.getByRole("button", { name: narrow ? "Modify order" : "Modify" }).count(),
+    ).toBe(1);
+    if (narrow)
+      expect(await pending.getByTestId("pay-card-countdown").textContent()).toBe("--:--:--");
+    expect(errors).toEqual([]);
+  });
+
+  test("the detail shows its fields and saves the remark, restarting the list; a failed save keeps the text", async () => {
+    const prefix = fresh("DT");
+    const [orderNo] = await addOrders(prefix, 1, { remark: "" });
+    const { page, errors } = await openOrders(width);
+    await search(page, prefix);
+    await openDetail(page, width, orderNo!);
+    const detail = page.getByTestId("backend-order-detail");
+    if (!narrow) {
+      await expect.poll(() => cardSize(page)).toEqual([750, 570]);
+      const copies = detail.getByRole("button", { name: "copy" });
+      expect(await copies.count()).toBe(3);
+    }
+    expect(await detail.innerText()).toContain(orderNo!);
+    expect(await detail.innerText()).toContain("--");
+    const remark = detail.locator("textarea");
+    await devControl("/__dev/pay/failModify", { orderNo });
+    await remark.fill("checked by phone");
+    const save = detail.getByRole("button", { name: "Save", exact: true });
+    await save.click();
+    expect(await toast(page)).toBe("Server Exception");
+    await settled(page);
+    expect(await remark.inputValue()).toBe("checked by phone");
+
+    const lists = watchLists(page);
+    await save.click();
+    expect(await toast(page)).toBe("Successfully saved");
+    await detail.waitFor({ state: "detached" });
+    await expect.poll(() => lists.at(-1)?.offset).toBe("0");
+    await openDetail(page, width, orderNo!);
+    expect(await page.getByTestId("backend-order-detail").locator("textarea").inputValue()).toBe(
+      "checked by phone",
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test("Modify to Finished with 12.3 settles the order, which shows as the newest log entry", async () => {
+    const prefix = fresh("MD");
+    const [orderNo] = await addOrders(prefix, 1);
+    const { page, errors } = await openOrders(width);
+    await search(page, prefix);
+    const order = orderOf(page, width, orderNo!);
+    await order.getByRole("button", { name: narrow ? "Modify order" : "Modify" }).click();
+    const modify = page.getByTestId("backend-order-modify");
+    await modify.waitFor();
+    if (narrow) {
+      await modify.getByTestId("backend-label-row").nth(1).click();
+      await page.getByText("Select order status").waitFor();
+      await page.getByRole("button", { name: "Finished" }).click();
+      await expect
+        .poll(() => modify.getByTestId("backend-order-status-value").textContent())
+        .toBe("Finished");
+    } else {
+      await expect.poll(() => cardSize(page)).toEqual([380, 420]);
+      await modify.getByRole("button").first().click();
+      await page.getByTestId("orvo-popover-panel").getByText("Finished", { exact: true }).click();
+    }
+    const amount = modify.locator("input");
+    await amount.fill("");
+    await modify.getByRole("button", { name: narrow ? "Save" : "Confirm", exact: true }).click();
+    await modify.getByText("Please enter the paid amount").waitFor();
+    await amount.pressSequentially("12.345");
+    expect(await amount.inputValue()).toBe("12.34");
+    await amount.fill("12.3");
+    await modify.getByRole("button", { name: narrow ? "Save" : "Confirm", exact: true }).click();
+    expect(await toast(page)).toBe("Successfully saved");
+    await modify.waitFor({ state: "detached" });
+    await expect.poll(() => order.innerText()).toContain("Finished");
+    expect(await order.innerText()).toContain("¥12.30");
+
+    if (narrow) {
+      await top(page).getByRole("button", { name: "Back" }).first().click();
+      await routerAt(page, "/backend");
+      await top(page).locator("[data-testid=backend-tile][data-type=operationLog]").click();
+    } else {
+      await top(page).getByTestId("orvo-menu").getByText("Operation log", { exact: true }).click();
+    }
+    await routerAt(page, "/backend/operation/log");
+    const first = narrow
+      ? page.getByTestId("backend-log-tile").first()
+      : page.getByTestId("backend-log-content").first();
+    await first.waitFor();
+    if (narrow) await first.locator("button").first().click();
+    await expect.poll(() => first.innerText()).toContain(`Edit Order "${orderNo}"`);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import {
+  type BackendOrderItemEntity,
+  BackendOrderModifyRegEntity,
+  NadraPayService,
+  OrderItemStatus,
+} from "nadra_service";
+import { notifierProvider, OrvoListViewStateNotifier, OrvoValueNotifier } from "orvo_ui";
+
+/** The filters the order list offers, in tab and dropdown order. */
+export const backendOrderStatuses = [
+  OrderItemStatus.all,
+  OrderItemStatus.pending,
+  OrderItemStatus.success,
+  OrderItemStatus.revoked,
+] as const;
+
+/** What a correction changes; an absent value is sent as null. */
+export interface BackendOrderChange {
+  payStatus?: string | null;
+  discountAmount?: number | null;
+  modifyRemark?: string | null;
+}
+
+/**
+ * Every order of the organisation by state and search text, 50 a page from the cursor the last
+ * reply gave; a refresh starts again at offset 0.
+ */
+export class BackendOrderListNotifier extends OrvoListViewStateNotifier<BackendOrderItemEntity> {
+  readonly status = new OrvoValueNotifier<OrderItemStatus>(OrderItemStatus.all);
+  readonly keyword = new OrvoValueNotifier("");
+  position = 0;
+
+  constructor() {
+    super({ pageSize: 50, noMoreOnShortPage: true });
+  }
+
+  protected async loadData() {
+    const result = await NadraPayService.getInstance().getBackendOrderList(
+      this.keyword.value,
+      this.position,
+      this.status.value.value,
+    );
+    if (!result.isSuccess) return { isSuccess: false, message: result.message, data: null };
+    this.position = result.data?.position ?? 0;
+    return { isSuccess: true, data: [...(result.data?.data ?? [])] };
+  }
+
+  override refresh(options?: { init?: boolean }): Promise<void> {
+    this.position = 0;
+    return super.refresh(options);
+  }
+
+  /** Shows the orders of `status` from the first. */
+  filter(status: OrderItemStatus): void {
+    this.status.value = status;
+    void this.refresh();
+  }
+
+  /** Searches `keyword` from the first order, in the same state. */
+  search(keyword: string): void {
+    this.keyword.value = keyword;
+    void this.refresh();
+  }
+
+  /** Corrects an order; the caller refreshes after a success. */
+  modifyOrder(orderId: string, change: BackendOrderChange) {
+    return NadraPayService.getInstance().backendOrderModify(
+      orderId,
+      new BackendOrderModifyRegEntity({
+        payStatus: change.payStatus ?? null,
+        discountAmount: change.discountAmount ?? null,
+        modifyRemark: change.modifyRemark ?? null,
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.status.dispose();
+    this.keyword.dispose();
+    super.dispose();
+  }
+}
+
+export const backendOrderListProvider = notifierProvider(() => new BackendOrderListNotifier(), {
+  name: "backendOrderListProvider",
+  autoDispose: true,
+});

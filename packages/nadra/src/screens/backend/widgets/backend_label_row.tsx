@@ -1,0 +1,50 @@
+import { OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
+import type { ReactNode } from "react";
+
+const sc = OrvoScreenScale.scaled;
+
+/** A handset row: the label in secondary text at the left, the value at the right, a divider under it. */
+export function BackendLabelRow({
+  label,
+  children,
+  onTap,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+}) {
+  const style = {
+    display: "flex",
+    alignItems: "center",
+    gap: sc(12),
+    minHeight: sc(48),
+    padding: `${sc(8)}px ${sc(16)}px`,
+    boxSizing: "border-box",
+    background: orvoVar("neutral-background"),
+    borderBottom: `1px solid ${orvoVar("divider")}`,
+  } as const;
+  const body = (
+    <>
+      <span style={{ flex: "none", width: sc(96) }}>
+        <OrvoText text={label} colorType="secondary" />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>
+        {children}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      data-testid="backend-label-row"
+      onClick={onTap}
+      style={{ all: "unset", cursor: "pointer", width: "100%", ...style }}
+    >
+      {body}
+    </button>
+  ) : (
+    <div data-testid="backend-label-row" style={style}>
+      {body}
+    </div>
+  );
+}
