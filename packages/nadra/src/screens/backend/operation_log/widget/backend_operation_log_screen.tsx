@@ -128,7 +128,7 @@ function LogDesktop({ notifier }: { notifier: BackendLogListNotifier }) {
   const strings = useNadraStrings();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <BackendDesktopLogFilterPage notifier={notifier} onConfirm={() => void notifier.refresh()} />
+      <BackendDesktopLogFilterPage notifier={notifier} onConfirm={() => void notifier.reload()} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {backendListView(state, notifier, (items) =>
           items.length === 0 && OrvoDevice.type === "mobile" ? (
@@ -242,7 +242,7 @@ function LogMobile({ notifier }: { notifier: BackendLogListNotifier }) {
                 notifier={notifier}
                 onConfirm={() => {
                   setShowFilter(false);
-                  void notifier.refresh();
+                  void notifier.reload();
                 }}
               />
             </div>

@@ -34,7 +34,9 @@ export class BackendOrderListNotifier extends OrvoListViewStateNotifier<BackendO
     super({ pageSize: 50, noMoreOnShortPage: true });
   }
 
-  protected async loadData() {
+  protected async loadData(page: number) {
+    // the first page starts again from offset 0, however the refresh came
+    if (page === 1) this.position = 0;
     const result = await NadraPayService.getInstance().getBackendOrderList(
       this.keyword.value,
       this.position,
@@ -45,21 +47,16 @@ export class BackendOrderListNotifier extends OrvoListViewStateNotifier<BackendO
     return { isSuccess: true, data: [...(result.data?.data ?? [])] };
   }
 
-  override refresh(options?: { init?: boolean }): Promise<void> {
-    this.position = 0;
-    return super.refresh(options);
-  }
-
-  /** Shows the orders of `status` from the first. */
+  /** Shows the orders of `status` from the first (once a running fetch ends). */
   filter(status: OrderItemStatus): void {
     this.status.value = status;
-    void this.refresh();
+    void this.reload();
   }
 
-  /** Searches `keyword` from the first order, in the same state. */
+  /** Searches `keyword` from the first order, in the same state (once a running fetch ends). */
   search(keyword: string): void {
     this.keyword.value = keyword;
-    void this.refresh();
+    void this.reload();
   }
 
   /** Corrects an order; the caller refreshes after a success. */
