@@ -54,3 +54,9 @@ export function debugLines(page: Page): string[] {
   });
   return lines;
 }
+
+/** Waits until no animation of the page runs (a pushed page has slid in). */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );

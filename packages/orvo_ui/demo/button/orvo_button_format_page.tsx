@@ -20,7 +20,7 @@ import {
   OrvoToast,
   useOrvoScreen,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { DemoColumn, DemoWrap } from "../base/demo_layout";
 import { OrvoFormatGroup, OrvoFormatState } from "../base/orvo_format_state";
 import { orvoColorTypes } from "../base/orvo_color_types";
@@ -75,7 +75,9 @@ function ButtonRow({ views }: { views: ReactNode[] }) {
   if (OrvoDevice.type === "mobile")
     return (
       <DemoWrap gap={8} testId="button-row">
-        {views}
+        {views.map((view, i) => (
+          <Fragment key={i}>{view}</Fragment>
+        ))}
       </DemoWrap>
     );
   return (
