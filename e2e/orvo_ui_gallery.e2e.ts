@@ -1,8 +1,16 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openGallery } from "./harness/gallery";
-import { kitEntries, settled, showKitEntry } from "./harness/orvo_ui_gallery";
+import { developIcon, frames, longPress, openAbout } from "./harness/develop_overlay";
+import { openGallery, textIs } from "./harness/gallery";
+import {
+  kitEntries,
+  menuEntry,
+  openKitPage,
+  settled,
+  showKitEntry,
+} from "./harness/orvo_ui_gallery";
+import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,11 +29,211 @@ describe.each([390, 1280])("every page of the kit gallery at %d px", (width) => 
       const frame = await showKitEntry(page, entry, width);
       if (width < 600) await frame.getByRole("heading", { name: title, exact: true }).waitFor();
       await settled(page);
-      await page.screenshot({ path: `${shots}/${entry.replace(" ", "_")}-${width}-${colorScheme}.png`, fullPage: false });
+      await page.screenshot({
+        path: `${shots}/${entry.replace(" ", "_")}-${width}-${colorScheme}.png`,
+        fullPage: false,
+      });
       if (width < 600) {
         await frame.getByRole("button", { name: "返回" }).click();
         await page.getByTestId("orvo-ui-pushed").waitFor({ state: "detached" });
       }
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the root", () => {
+  test.each([
+    [390, "en"],
+    [1280, "zh_CN"],
+  ])("at %d px in %s the overlay's UI规范 tile opens it", async (width, language) => {
+    const { page, errors } = await openSignedIn(browser, { width, language });
+    const block = await openAbout(page, width, language === "en" ? "About" : "关于纳纳朵朵");
+    await longPress(page, block.getByText(/Version/), () => developIcon(page).waitFor());
+    await developIcon(page).click();
+    await page.getByTestId("develop-tools").getByRole("button", { name: "UI规范" }).click();
+    const gallery = page.getByTestId("develop-gallery");
+    const root = gallery.getByTestId("orvo-ui-page");
+    await root.waitFor();
+    if (width < 600) {
+      await root.getByRole("heading", { name: "OrvoUI", exact: true }).waitFor();
+      for (const [entry, title] of kitEntries.slice(5, 7)) {
+        const frame = await showKitEntry(page, entry, width);
+        await frame.getByRole("heading", { name: title, exact: true }).waitFor();
+        await frame.getByRole("button", { name: "Back", exact: true }).click();
+        await page.getByTestId("orvo-ui-pushed").waitFor({ state: "detached" });
+      }
+      await root.getByRole("button", { name: "Back", exact: true }).click();
+    } else {
+      await root.getByRole("heading", { name: "Colors 规范", exact: true }).waitFor();
+      expect(await menuEntry(root, "Colors").getAttribute("aria-current")).toBe("page");
+      await showKitEntry(page, "Navigation", width);
+      expect(await root.getByText("Navigation 导航规范").count()).toBe(0);
+      await root.getByRole("button", { name: "关闭" }).click();
+    }
+    await gallery.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  test("wide, as the first page of its window, it has no close action", async () => {
+    const { page } = await openGallery(browser, "orvo-ui");
+    await page.getByRole("heading", { name: "Colors 规范", exact: true }).waitFor();
+    expect(
+      await page.getByTestId("orvo-ui-page").getByRole("button", { name: "关闭" }).count(),
+    ).toBe(0);
+  });
+});
+
+describe.each([390, 1280])("at %d px", (width) => {
+  test("buttons: the rows of group 1, the 60 others, a toast from every enabled one", async () => {
+    const { page, frame, errors } = await openKitPage(browser, "Button", { width });
+    const rows = frame.getByTestId("common-buttons").getByTestId("button-row");
+    expect(await rows.count()).toBe(width < 600 ? 6 : 7);
+    const others = frame.getByTestId("other-buttons").getByRole("button");
+    expect(await others.count()).toBe(60);
+    const toast = page.getByText("点击了按钮");
+    const disabled = rows.last().getByRole("button").last();
+    expect(await disabled.isDisabled()).toBe(true);
+    await disabled.scrollIntoViewIfNeeded();
+    await disabled.click({ force: true });
+    await frames(page);
+    expect(await toast.count()).toBe(0);
+    for (const button of [
+      others.nth(59),
+      rows
+        .nth(width < 600 ? 0 : 1)
+        .getByRole("button")
+        .first(),
+      frame.getByRole("button", { name: "支付" }),
+    ]) {
+      await button.click();
+      await toast.first().waitFor();
+      await toast.first().waitFor({ state: "detached" });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["light", "#262626 100%", "#F5222D 100%"],
+    ["dark", "#DBDBDB 100%", "#D22129 100%"],
+  ] as const)(
+    "colours, type scale, icons, containers and shadows in the %s theme",
+    async (colorScheme, first, error) => {
+      const { page, frame } = await openKitPage(browser, "Typography", { width, colorScheme });
+      const lines = frame.getByTestId("type-line");
+      expect(await lines.count()).toBe(16);
+      expect(await lines.first().innerText()).toBe(`32px 超大标题 ${first}`);
+      expect(await lines.last().innerText()).toBe(`14px Error 错误 ${error}`);
+      const back = async () => {
+        if (width >= 600) return;
+        await frame
+          .page()
+          .getByTestId("orvo-ui-pushed")
+          .getByRole("button", { name: "返回" })
+          .click();
+        await frame.page().getByTestId("orvo-ui-pushed").waitFor({ state: "detached" });
+      };
+      await back();
+      const colors = await showKitEntry(page, "Colors", width);
+      const blocks = colors.getByTestId("color-block");
+      expect(await blocks.count()).toBe(14);
+      expect(await blocks.nth(1).getByTestId("color-chip").nth(1).innerText()).toBe(
+        `Shade 6\n${first}`,
+      );
+      expect(await blocks.nth(1).getByTestId("color-chip").nth(8).innerText()).toMatch(
+        colorScheme === "light" ? /^Fill 2\n#3C5789 7%$/ : /^Fill 2\n#222222 100%$/,
+      );
+      await back();
+      const icons = (await showKitEntry(page, "Icons", width)).getByTestId("icon-tile");
+      expect(await icons.count()).toBe(195);
+      expect([await icons.first().innerText(), await icons.last().innerText()]).toEqual([
+        "outlineMobile",
+        "exit",
+      ]);
+      await back();
+      const containers = await showKitEntry(page, "Container", width);
+      expect(await containers.locator('[data-testid^="container-"]').allInnerTexts()).toEqual([
+        "normal",
+        "secondary",
+        "tertiary",
+        "quaternary",
+        "primary",
+        "info",
+        "error",
+        "success",
+        "warning",
+      ]);
+      await back();
+      const shadows = await showKitEntry(page, "Shadow", width);
+      expect(await shadows.locator('[data-testid^="shadow-"]').allInnerTexts()).toEqual([
+        "normal",
+        "hover",
+        "dropdown",
+        "message",
+        "dialog",
+        "drawerLeft",
+        "drawerRight",
+      ]);
+    },
+  );
+
+  test("navigation: breadcrumbs, the menu, the displays, the demo screen, drawers and sheets", async () => {
+    const { page, frame, errors } = await openKitPage(browser, "Navigation", { width });
+    const trail = frame.getByTestId("demo-breadcrumbs");
+    for (let i = 0; i < 4; i++) await frame.getByRole("button", { name: "减少一级" }).click();
+    expect(await trail.innerText()).toBe("");
+    await frame.getByRole("button", { name: "添加一级" }).click();
+    await expect.poll(() => trail.innerText()).toBe("1级页面");
+    await frame.getByRole("button", { name: "添加一级" }).click();
+    await trail.getByText("1级页面").click();
+    await expect.poll(() => trail.innerText()).toBe("1级页面");
+
+    const menuDisplay = frame.getByTestId("menu-display");
+    if (width < 600) {
+      expect(await menuDisplay.innerText()).toBe("");
+      await frame.getByRole("button", { name: "我的" }).click();
+      await textIs(page, "menu-display", "1");
+    } else await textIs(page, "menu-display", "0");
+    await frame.getByRole("button", { name: "设置2" }).click();
+    await textIs(page, "menu-display", "3");
+
+    const segmented = frame.getByRole("region", { name: "分段控制器 Segmented" });
+    await segmented.getByRole("tab", { name: "功能3" }).click();
+    await textIs(page, "segmented-display", "2");
+    await segmented.getByRole("tab", { name: "vertical" }).click();
+    await textIs(page, "segmented-display", "1");
+    const tabs = frame.getByRole("region", { name: "标签页 Tabs" });
+    expect(await page.getByTestId("tab-display").innerText()).toBe("");
+    await tabs.getByRole("tab", { name: "功能5" }).click();
+    await textIs(page, "tab-display", "4");
+
+    await frame.getByRole("button", { name: "显示弹窗页Demo" }).click();
+    await page.getByTestId("screen-demo").waitFor();
+    if (width < 600) {
+      await page.getByTestId("orvo-screen-back").click();
+    } else {
+      const card = page.getByTestId("orvo-screen-card");
+      expect((await card.boundingBox())!.width).toBe(800);
+      await page.waitForFunction(() =>
+        document.activeElement?.closest('[data-testid="orvo-screen-card"]'),
+      );
+      await page.keyboard.press("Escape");
+    }
+    await page.getByTestId("screen-demo").waitFor({ state: "detached" });
+
+    for (const side of ["left", "right", "bottom"]) {
+      await frame.getByRole("button", { name: `OrvoDrawerType.${side}` }).click();
+      await page.getByTestId("drawer-body").waitFor();
+      await page.keyboard.press("Escape");
+      await page.getByTestId("drawer-body").waitFor({ state: "detached" });
+    }
+    for (const name of ["显示功能弹窗", "显示功能弹窗(Card)"]) {
+      await frame.getByRole("button", { name, exact: true }).click();
+      const sheet = page.getByTestId("orvo-action-sheet");
+      await sheet.getByText("测试").waitFor();
+      expect(await sheet.getByTestId("orvo-sheet-item").count()).toBeGreaterThanOrEqual(3);
+      await sheet.getByText("功能1").click();
+      await sheet.waitFor({ state: "detached" });
     }
     expect(errors).toEqual([]);
   });
