@@ -6,6 +6,7 @@ import { openGallery, textIs } from "./harness/gallery";
 import {
   kitEntries,
   menuEntry,
+  debugLines,
   openKitPage,
   settled,
   showKitEntry,
@@ -235,6 +236,143 @@ describe.each([390, 1280])("at %d px", (width) => {
       await sheet.getByText("功能1").click();
       await sheet.waitFor({ state: "detached" });
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([390, 1280])("at %d px", (width) => {
+  test("data display: the calendar's switches and its log, the badge", async () => {
+    const { page, frame, errors } = await openKitPage(browser, "Data Display", { width });
+    const log = debugLines(page);
+    expect(await frame.getByTestId("demo-badges").innerText()).toBe("10");
+    expect(await frame.getByTestId("resizable-picture").count()).toBe(width < 600 ? 0 : 1);
+    const demo = frame.getByTestId("calendar-demo");
+    const calendar = frame.getByTestId("demo-calendar");
+    await demo.getByRole("tab", { name: "twoMonth" }).click();
+    if (width < 600) {
+      await page.getByText("移动端不支持切换双月视图").waitFor();
+      expect(await calendar.getByRole("grid").count()).toBe(1);
+    } else {
+      await expect.poll(() => calendar.getByRole("grid").count()).toBe(2);
+      await expect.poll(() => log.at(-1)).toBe("切换显示模式：OrvoCalendarFormat.twoMonth");
+      await demo.getByRole("tab", { name: "month", exact: true }).click();
+      await expect.poll(() => calendar.getByRole("grid").count()).toBe(1);
+    }
+
+    log.length = 0;
+    await demo.getByRole("button", { name: "后一天", exact: true }).click();
+    await expect.poll(() => log.length).toBe(3);
+    const day = log[0]!.replace("切换日期：", "");
+    expect(log).toEqual([`切换日期：${day}`, `选中日期：${day}`, `切换日期：${day}`]);
+
+    await demo.getByRole("tab", { name: "开" }).click();
+    await frames(page);
+    log.length = 0;
+    const ranges = () => log.filter((line) => line.startsWith("选中日期范围："));
+    const days = calendar
+      .getByRole("grid")
+      .first()
+      .locator("button[data-day]:not([data-style=outside])");
+    const [first, second, third] = ["10", "20", "5"].map((n) =>
+      days.filter({ hasText: new RegExp(`^${n}$`) }),
+    );
+    const dayOf = async (button: typeof first) => (await button!.getAttribute("data-day"))!;
+    for (const [i, day] of [first, second, third].entries()) {
+      await day!.click();
+      await expect.poll(() => ranges().length).toBe(i + 1);
+    }
+    const [a, b, c] = await Promise.all([first, second, third].map(dayOf));
+    const at = (day: string) => `${day} 00:00:00.000`;
+    expect(ranges()).toEqual([
+      `选中日期范围：[${at(a!)}]`,
+      `选中日期范围：[${at(a!)}, ${at(b!)}]`,
+      `选中日期范围：[${at(c!)}]`,
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test("data entry: one text in thirteen fields, the error of field 7, the live controls", async () => {
+    const { page, frame, errors } = await openKitPage(browser, "Data Entry", { width });
+    const fields = frame.getByTestId("demo-text-field");
+    expect(await fields.count()).toBe(13);
+    const input = (i: number) => fields.nth(i).locator("input");
+    await input(0).fill("纳朵");
+    for (let i = 0; i < 13; i++) expect(await input(i).inputValue()).toBe("纳朵");
+    await input(6).press("Enter");
+    await fields.nth(6).getByRole("alert").waitFor();
+    expect(await fields.nth(6).getByRole("alert").innerText()).toBe("错误提醒");
+    expect(await frame.getByRole("alert").count()).toBe(1);
+    expect(await input(8).isDisabled()).toBe(true);
+    await input(12).click();
+    await page.getByText("您点击了搜索框").first().waitFor();
+    await page.keyboard.type("x");
+    expect(await input(12).inputValue()).toBe("纳朵");
+
+    const switches = frame.getByRole("switch");
+    await switches.nth(1).click();
+    for (const i of [1, 4, 7])
+      await expect.poll(() => switches.nth(i).getAttribute("aria-checked")).toBe("true");
+    const checkboxes = frame.getByRole("region", { name: "多选框" }).getByRole("checkbox");
+    await checkboxes.nth(1).click();
+    await expect.poll(() => checkboxes.nth(5).getAttribute("aria-checked")).toBe("true");
+    const radios = frame.getByRole("region", { name: "单选框" }).getByRole("radio");
+    await radios.nth(4).click();
+    await expect.poll(() => radios.nth(1).getAttribute("aria-checked")).toBe("true");
+    await radios.nth(1).click();
+    await expect.poll(() => radios.nth(4).getAttribute("aria-checked")).toBe("false");
+
+    const dropdowns = frame
+      .getByRole("region", { name: "下拉菜单 Dropdown" })
+      .locator('[aria-haspopup="menu"]');
+    await dropdowns.first().click();
+    await page.getByTestId("orvo-actions-row").filter({ hasText: "选项2" }).click();
+    for (let i = 0; i < 3; i++) await expect.poll(() => dropdowns.nth(i).innerText()).toBe("选项2");
+
+    await frame.getByRole("button", { name: "功能", exact: true }).last().click();
+    await page
+      .getByTestId("orvo-actions-row")
+      .filter({ hasText: /^功能3$/ })
+      .click();
+    await page
+      .getByTestId("orvo-actions-row")
+      .filter({ hasText: /^功能3-2$/ })
+      .click();
+    await page.getByTestId("orvo-popover").first().waitFor({ state: "detached" });
+    await page.getByText("功能3-2").first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("feedback: the loading overlay, the shown dialogs, the arrow switch", async () => {
+    const { page, frame, errors } = await openKitPage(browser, "Feedback", { width });
+    await frame.getByRole("button", { name: "显示加载中..." }).click();
+    const loading = page.getByTestId("orvo-loading");
+    await loading.waitFor();
+    await loading.waitFor({ state: "detached", timeout: 15_000 });
+
+    const samples = frame.getByTestId("dialog-sample");
+    expect(await samples.count()).toBe(5);
+    for (let i = 0; i < 3; i++) {
+      await samples.nth(i).click({ position: { x: 20, y: 20 } });
+      const shown = page.getByRole("dialog").filter({ hasText: "提示" });
+      await shown.waitFor();
+      const buttons = shown.getByRole("button").filter({ hasText: /^(按钮1|取消|确定)$/ });
+      const count = await buttons.count();
+      expect([2, 3]).toContain(count);
+      await buttons.nth(i % count).click();
+      await shown.waitFor({ state: "detached" });
+    }
+
+    const arrows = async () => {
+      await frame.getByTestId("popover-Top").click();
+      await page.getByTestId("orvo-popover-panel").waitFor();
+      const count = await page.getByTestId("orvo-popover-arrow").count();
+      await page.keyboard.press("Escape");
+      await page.getByTestId("orvo-popover-panel").waitFor({ state: "detached" });
+      return count;
+    };
+    expect(await arrows()).toBe(1);
+    await frame.getByRole("switch", { name: "显示箭头" }).click();
+    expect(await arrows()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -62,7 +62,9 @@ export function CalendarDemo({ layout }: { layout: OrvoLayoutType }) {
       <Switch label="Footer类型" items={footers} onTap={(i) => setFooter(footers[i]!)} />
       <Switch label="区间" items={["关", "开"]} onTap={(i) => setRange(i === 1)} />
       <OrvoCalendarChanged size="normal" controller={controller} onChanged={focused} />
+      {/* the kit's calendar takes its selection mode when it is made */}
       <OrvoCalendar
+        key={String(range)}
         testId="demo-calendar"
         format="month"
         headerType={header}
