@@ -7,6 +7,7 @@ import {
   kitEntries,
   menuEntry,
   debugLines,
+  leave,
   openKitPage,
   settled,
   showKitEntry,
@@ -24,20 +25,23 @@ afterAll(async () => {
 const shots = ".test-results/orvo_ui";
 
 describe.each([390, 1280])("every page of the kit gallery at %d px", (width) => {
-  test.each(["light", "dark"] as const)("in the %s theme, under its title", async (colorScheme) => {
-    const { page, errors } = await openGallery(browser, "orvo-ui", { width, colorScheme });
+  test.each([
+    ["light", "en"],
+    ["dark", "zh_TW"],
+  ] as const)("in the %s theme, in %s, under its title", async (colorScheme, language) => {
+    const { page, errors } = await openGallery(browser, "orvo-ui", {
+      width,
+      colorScheme,
+      language,
+    });
     for (const [entry, title] of kitEntries) {
       const frame = await showKitEntry(page, entry, width);
       if (width < 600) await frame.getByRole("heading", { name: title, exact: true }).waitFor();
       await settled(page);
       await page.screenshot({
         path: `${shots}/${entry.replace(" ", "_")}-${width}-${colorScheme}.png`,
-        fullPage: false,
       });
-      if (width < 600) {
-        await frame.getByRole("button", { name: "返回" }).click();
-        await page.getByTestId("orvo-ui-pushed").waitFor({ state: "detached" });
-      }
+      if (width < 600) await leave(page);
     }
     expect(errors).toEqual([]);
   });
@@ -125,15 +129,7 @@ describe.each([390, 1280])("at %d px", (width) => {
       expect(await lines.count()).toBe(16);
       expect(await lines.first().innerText()).toBe(`32px 超大标题 ${first}`);
       expect(await lines.last().innerText()).toBe(`14px Error 错误 ${error}`);
-      const back = async () => {
-        if (width >= 600) return;
-        await frame
-          .page()
-          .getByTestId("orvo-ui-pushed")
-          .getByRole("button", { name: "返回" })
-          .click();
-        await frame.page().getByTestId("orvo-ui-pushed").waitFor({ state: "detached" });
-      };
+      const back = () => (width < 600 ? leave(page) : Promise.resolve());
       await back();
       const colors = await showKitEntry(page, "Colors", width);
       const blocks = colors.getByTestId("color-block");
@@ -362,15 +358,29 @@ describe.each([390, 1280])("at %d px", (width) => {
       await shown.waitFor({ state: "detached" });
     }
 
+    const placements = ["Top", "Bottom", "Left", "Right"].flatMap((side) =>
+      side === "Top" || side === "Bottom"
+        ? [`${side}Left`, side, `${side}Right`]
+        : [`${side}Top`, side, `${side}Bottom`],
+    );
+    /** How many of the twelve popovers and the tooltip draw an arrow. */
     const arrows = async () => {
-      await frame.getByTestId("popover-Top").click();
-      await page.getByTestId("orvo-popover-panel").waitFor();
-      const count = await page.getByTestId("orvo-popover-arrow").count();
-      await page.keyboard.press("Escape");
-      await page.getByTestId("orvo-popover-panel").waitFor({ state: "detached" });
+      let count = 0;
+      for (const label of placements) {
+        await frame.getByTestId(`popover-${label}`).click();
+        await page.getByTestId("orvo-popover-panel").waitFor();
+        count += await page.getByTestId("orvo-popover-arrow").count();
+        await page.keyboard.press("Escape");
+        await page.getByTestId("orvo-popover-panel").waitFor({ state: "detached" });
+      }
+      await frame.getByTestId("tooltip-sample").hover();
+      await page.getByText("这是一个气泡提醒").waitFor();
+      count += await page.getByTestId("orvo-popover-arrow").count();
+      await page.mouse.move(0, 0);
+      await page.getByText("这是一个气泡提醒").waitFor({ state: "detached" });
       return count;
     };
-    expect(await arrows()).toBe(1);
+    expect(await arrows()).toBe(13);
     await frame.getByRole("switch", { name: "显示箭头" }).click();
     expect(await arrows()).toBe(0);
     expect(errors).toEqual([]);

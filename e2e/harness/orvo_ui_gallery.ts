@@ -60,3 +60,10 @@ export const settled = (page: Page) =>
   page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== "running"),
   );
+
+/** Leaves a pushed page of the gallery by its back arrow. */
+export async function leave(page: Page): Promise<void> {
+  const pushed = page.getByTestId("orvo-ui-pushed");
+  await pushed.locator('[data-icon-button="back"]').first().click();
+  await pushed.waitFor({ state: "detached" });
+}
