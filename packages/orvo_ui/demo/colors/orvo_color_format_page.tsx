@@ -3,6 +3,7 @@ import {
   hexString,
   type OrvoArgb,
   OrvoH4,
+  orvoPaletteNames,
   OrvoText,
   type OrvoThemeData,
   useKitTheme,
@@ -13,16 +14,7 @@ import { OrvoFormatGroup, OrvoFormatState } from "../base/orvo_format_state";
 
 /** The palettes of the functional and the other group, in their order. */
 const functional = ["info", "success", "warning", "error"] as const;
-const others = [
-  "cyan",
-  "orangeRed",
-  "gold",
-  "blue",
-  "purple",
-  "yellow",
-  "lime",
-  "magenta",
-] as const;
+const others = orvoPaletteNames.slice(orvoPaletteNames.indexOf("cyan"));
 
 /** One palette: an optional heading, then a chip per token with its name and colour text. */
 function ColorBlock({ colors, heading }: { colors: Map<string, OrvoArgb>; heading?: string }) {

@@ -29,6 +29,13 @@ import { CalendarDemo } from "./orvo_calendar_demo";
 import { firstSamplePicture, secondSamplePicture } from "./orvo_demo_pictures";
 
 const addGlyph = glyphOf("add", 0xe684);
+/** The tiles: with the avatar, with the subtitle, with the trailing button. */
+const tiles: readonly (readonly [boolean, boolean, boolean])[] = [
+  [false, false, false],
+  [true, false, false],
+  [true, true, false],
+  [true, true, true],
+];
 const statusTypes: readonly OrvoStatusType[] = ["success", "error", "warning", "info"];
 
 /** Avatars: with the second picture or none, size, circular, hover mask. */
@@ -123,6 +130,15 @@ function TimelineGroup() {
 
 export function OrvoDataDisplayFormatPage() {
   const tileAvatar = avatar(avatars[2]!);
+  const tileAction = (
+    <OrvoIconButton
+      size="normal"
+      colorType="neutral"
+      icon={addGlyph}
+      label="更多"
+      onTap={() => {}}
+    />
+  );
   return (
     <OrvoFormatState
       appBarTitle="Data Display 数据展示规范"
@@ -180,40 +196,17 @@ export function OrvoDataDisplayFormatPage() {
           title="瓦片 Tile"
           content={
             <DemoColumn style={{ alignItems: "stretch" }}>
-              <OrvoTile
-                title={<OrvoText text="标题" />}
-                crossAxisAlignment="start"
-                onTap={() => {}}
-              />
-              <OrvoTile
-                title={<OrvoText text="标题" />}
-                leading={tileAvatar}
-                crossAxisAlignment="start"
-                onTap={() => {}}
-              />
-              <OrvoTile
-                title={<OrvoText text="标题" />}
-                subtitle={<OrvoText text="副标题" colorType="secondary" />}
-                leading={tileAvatar}
-                crossAxisAlignment="start"
-                onTap={() => {}}
-              />
-              <OrvoTile
-                title={<OrvoText text="标题" />}
-                subtitle={<OrvoText text="副标题" colorType="secondary" />}
-                leading={tileAvatar}
-                trailing={
-                  <OrvoIconButton
-                    size="normal"
-                    colorType="neutral"
-                    icon={addGlyph}
-                    label="更多"
-                    onTap={() => {}}
-                  />
-                }
-                crossAxisAlignment="start"
-                onTap={() => {}}
-              />
+              {tiles.map(([avatar, subtitle, trailing], i) => (
+                <OrvoTile
+                  key={i}
+                  title={<OrvoText text="标题" />}
+                  subtitle={subtitle ? <OrvoText text="副标题" colorType="secondary" /> : undefined}
+                  leading={avatar ? tileAvatar : undefined}
+                  trailing={trailing ? tileAction : undefined}
+                  crossAxisAlignment="start"
+                  onTap={() => {}}
+                />
+              ))}
             </DemoColumn>
           }
         />,

@@ -1,17 +1,7 @@
-import { OrvoContainer, orvoContainerColor, type OrvoShadowType, useKitTheme } from "orvo_ui";
+import { OrvoContainer, orvoContainerColor, orvoShadowSetNames, useKitTheme } from "orvo_ui";
 import { DemoWrap } from "../base/demo_layout";
 import { OrvoFormatGroup, OrvoFormatState } from "../base/orvo_format_state";
 import { DemoBoxLabel } from "./demo_box_label";
-
-const kinds: readonly Exclude<OrvoShadowType, "none">[] = [
-  "normal",
-  "hover",
-  "dropdown",
-  "message",
-  "dialog",
-  "drawerLeft",
-  "drawerRight",
-];
 
 export function OrvoShadowFormatPage() {
   const { data } = useKitTheme();
@@ -24,7 +14,7 @@ export function OrvoShadowFormatPage() {
           title="使用建议"
           content={
             <DemoWrap gap={16}>
-              {kinds.map((kind) => (
+              {orvoShadowSetNames.map((kind) => (
                 <OrvoContainer
                   key={kind}
                   testId={`shadow-${kind}`}
