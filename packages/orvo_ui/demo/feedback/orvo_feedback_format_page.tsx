@@ -78,7 +78,7 @@ function alertRow(
       {alertTypes.map((type) => {
         const { view, tap } = build(type);
         return (
-          <OrvoGestureDetector key={type} onTap={tap}>
+          <OrvoGestureDetector key={type} onTap={tap} style={{ maxWidth: "100%" }}>
             <OrvoAlertView type={type} text="" rounded bordered onClose={() => {}} {...view} />
           </OrvoGestureDetector>
         );
@@ -194,6 +194,7 @@ export function OrvoFeedbackFormatPage() {
           {dialogTypes.map((type) => (
             <OrvoGestureDetector
               key={type}
+              style={{ maxWidth: "100%" }}
               onTap={() =>
                 void OrvoDialog.show({
                   title: "提示",
@@ -203,7 +204,7 @@ export function OrvoFeedbackFormatPage() {
                 })
               }
             >
-              <div data-testid="dialog-sample">
+              <div data-testid="dialog-sample" style={{ maxWidth: "100%" }}>
                 <OrvoDialogView
                   route={inlineRoute}
                   type={type}

@@ -35,7 +35,7 @@ export function OrvoIconsFormatPage() {
                   }}
                 >
                   <OrvoIcon icon={glyphOf(name, codePoint)} color={data.neutral.shade5} />
-                  <OrvoText text={name} />
+                  <OrvoText text={name} maxLines={1} isTooltip />
                 </OrvoContainer>
               ))}
             </DemoWrap>

@@ -151,6 +151,7 @@ export function OrvoDialogView({
         position: "relative",
         boxSizing: "border-box",
         width: cardWidth,
+        maxWidth: "100%",
         outline: "none",
         overflow: "hidden",
         color: orvoVar("neutral-6"),
