@@ -56,10 +56,18 @@ describe("the root", () => {
     const block = await openAbout(page, width, language === "en" ? "About" : "关于纳纳朵朵");
     await longPress(page, block.getByText(/Version/), () => developIcon(page).waitFor());
     await developIcon(page).click();
+    // the gallery's code arrives with the first tap on its tile
+    const galleryRequests: string[] = [];
+    page.on("request", (request) => {
+      if (/orvo_ui_page/.test(request.url())) galleryRequests.push(request.url());
+    });
+    const galleryLoaded = () => galleryRequests.length > 0;
+    expect(galleryLoaded()).toBe(false);
     await page.getByTestId("develop-tools").getByRole("button", { name: "UI规范" }).click();
     const gallery = page.getByTestId("develop-gallery");
     const root = gallery.getByTestId("orvo-ui-page");
     await root.waitFor();
+    expect(galleryLoaded()).toBe(true);
     if (width < 600) {
       await root.getByRole("heading", { name: "OrvoUI", exact: true }).waitFor();
       for (const [entry, title] of kitEntries.slice(5, 7)) {
