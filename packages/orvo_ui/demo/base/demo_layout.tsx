@@ -5,7 +5,6 @@ import type { CSSProperties, ReactNode } from "react";
 interface FlowProps {
   children: ReactNode;
   gap?: number;
-  runGap?: number;
   align?: CSSProperties["alignItems"];
   style?: CSSProperties;
   testId?: string;
@@ -14,7 +13,6 @@ interface FlowProps {
 function Flow({
   children,
   gap = 0,
-  runGap = gap,
   align,
   style,
   testId,
@@ -28,8 +26,7 @@ function Flow({
         display: "flex",
         flexDirection: direction === "column" ? "column" : "row",
         flexWrap: direction === "wrap" ? "wrap" : "nowrap",
-        columnGap: (direction === "column" ? runGap : gap) * factor,
-        rowGap: (direction === "column" ? gap : runGap) * factor,
+        gap: gap * factor,
         alignItems: align ?? (direction === "column" ? "flex-start" : "center"),
         ...style,
       }}
