@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser, openPage } from "./harness/browser";
 import { developIcon, frames, longPress, openAbout } from "./harness/develop_overlay";
 import { openGallery, textIs } from "./harness/gallery";
 import {
@@ -85,6 +85,17 @@ describe("the root", () => {
       await root.getByRole("button", { name: "关闭" }).click();
     }
     await gallery.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  test("the development gallery's index leads to it", async () => {
+    const { page, errors } = await openPage(browser, { width: 1280, height: 800 });
+    await page.goto(`${inject("appUrl")}#/develop/gallery`);
+    await page
+      .getByTestId("gallery-index")
+      .getByRole("link", { name: "OrvoUI", exact: true })
+      .click();
+    await page.getByTestId("gallery-orvo-ui").getByTestId("orvo-ui-page").waitFor();
     expect(errors).toEqual([]);
   });
 
