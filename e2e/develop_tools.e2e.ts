@@ -32,8 +32,7 @@ describe.each([
     await tools.getByRole("button", { name: "UI规范" }).click();
     await tools.waitFor({ state: "detached" });
     const gallery = page.getByTestId("develop-gallery");
-    await gallery.getByRole("link").first().click();
-    await gallery.locator("section").waitFor();
+    await gallery.getByTestId("orvo-ui-page").waitFor();
     await page.keyboard.press("Escape");
     await gallery.waitFor({ state: "detached" });
 

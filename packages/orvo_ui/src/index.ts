@@ -163,6 +163,7 @@ export {
   type OrvoPaletteName,
   orvoPaletteNames,
   type OrvoShadowSetName,
+  orvoShadowSetNames,
 } from "./theme/orvo_theme_tables";
 export {
   contrastRatio,

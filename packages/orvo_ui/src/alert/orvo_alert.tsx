@@ -97,6 +97,7 @@ export function OrvoAlertView({
         ...normal,
         boxSizing: "border-box",
         width: width ?? alertWidth,
+        maxWidth: "100%",
         padding: title ? `${dp(8)}px ${dp(16)}px` : `0 ${dp(12)}px`,
         display: "flex",
         flexDirection: "column",

@@ -58,7 +58,7 @@ export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const card = ref.current;
-    if (card && !card.contains(document.activeElement)) card.focus();
+    if (card && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || !enabled) return;
@@ -151,6 +151,7 @@ export function OrvoDialogView({
         position: "relative",
         boxSizing: "border-box",
         width: cardWidth,
+        maxWidth: "100%",
         outline: "none",
         overflow: "hidden",
         color: orvoVar("neutral-6"),

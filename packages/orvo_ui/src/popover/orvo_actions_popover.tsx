@@ -208,10 +208,11 @@ function ActionRow({
     (item.trailing ??
     (item.isSelected ? <OrvoGlyph name="check" size={mark} color={orvoVar("primary-6")} /> : null))
   );
+  // a row with sub-entries stays open on its own tap, so that they can be reached
   const tap = item.onTap
     ? () => {
         item.onTap?.();
-        controller.hide();
+        if (!nested) controller.hide();
       }
     : undefined;
   const inactive = !tap && !nested;

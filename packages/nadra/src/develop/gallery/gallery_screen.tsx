@@ -1,17 +1,8 @@
 import { galleryEntries } from "./gallery_registry";
 import "./gallery_pages";
 
-/**
- * The development gallery: a list of demo pages, or the one named by the id. The list's links
- * go to the pages' routes, or to `onOpen` when it is given.
- */
-export function GalleryScreen({
-  id,
-  onOpen,
-}: {
-  id: string | null;
-  onOpen?: (id: string) => void;
-}) {
+/** The development gallery: a list of demo pages, or the one named by the id. */
+export function GalleryScreen({ id }: { id: string | null }) {
   const entries = galleryEntries();
   const entry = entries.find((e) => e.id === id);
   if (entry) return <section data-testid={`gallery-${entry.id}`}>{entry.render()}</section>;
@@ -20,18 +11,7 @@ export function GalleryScreen({
       <ul>
         {entries.map((e) => (
           <li key={e.id}>
-            <a
-              href={`#/develop/gallery/${e.id}`}
-              onClick={
-                onOpen &&
-                ((event) => {
-                  event.preventDefault();
-                  onOpen(e.id);
-                })
-              }
-            >
-              {e.title}
-            </a>
+            <a href={`#/develop/gallery/${e.id}`}>{e.title}</a>
           </li>
         ))}
       </ul>

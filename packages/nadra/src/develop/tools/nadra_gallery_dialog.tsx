@@ -9,16 +9,12 @@ import { type KeyboardEvent, useState } from "react";
 
 const sc = OrvoScreenScale.scaled;
 
-/** The component gallery over the whole application; Escape closes it. */
+type GalleryRoot = typeof import("orvo_ui/demo").OrvoUiPage;
+
+/** The kit's component gallery in a rounded frame over the whole application; Escape closes it. */
 function GalleryDialog({ route }: { route: OrvoModalRoute }) {
-  const [Gallery, setGallery] = useState<
-    typeof import("../gallery/gallery_screen").GalleryScreen | null
-  >(null);
-  const [id, setId] = useState<string | null>(null);
-  if (!Gallery)
-    void import("../gallery/gallery_screen").then((module) =>
-      setGallery(() => module.GalleryScreen),
-    );
+  const [Gallery, setGallery] = useState<GalleryRoot | null>(null);
+  if (!Gallery) void import("orvo_ui/demo").then((module) => setGallery(() => module.OrvoUiPage));
   return (
     <div
       role="dialog"
@@ -31,17 +27,16 @@ function GalleryDialog({ route }: { route: OrvoModalRoute }) {
       style={{
         position: "fixed",
         inset: sc(24),
-        padding: sc(24),
-        overflow: "auto",
+        overflow: "hidden",
         outline: "none",
         pointerEvents: "auto",
         borderRadius: OrvoRadius.size(),
         boxShadow: orvoVar("shadow-dropdown"),
         background: orvoVar("neutral-surface"),
-        color: orvoVar("neutral-text1"),
+        color: orvoVar("neutral-6"),
       }}
     >
-      {Gallery && <Gallery id={id} onOpen={setId} />}
+      {Gallery && <Gallery />}
     </div>
   );
 }
