@@ -75,7 +75,7 @@ describe("a release build", () => {
     [390, "en", "About"],
     [1280, "zh_CN", "关于纳纳朵朵"],
   ])(
-    "at %d px in %s shows no overlay before the long press on About, then nine tiles without 最新版本",
+    "at %d px in %s shows no overlay before the long press on About, then nine tiles without 最新版本, UI规范 opening the kit gallery",
     async (width, language, about) => {
       const { page, close } = await starts.open(width);
       try {
@@ -90,6 +90,8 @@ describe("a release build", () => {
         const tiles = developTools(page).locator("button[data-develop-tile]");
         await expect.poll(() => tiles.count()).toBe(9);
         expect(await developTools(page).getByRole("button", { name: "最新版本" }).count()).toBe(0);
+        await developTools(page).getByRole("button", { name: "UI规范" }).click();
+        await page.getByTestId("develop-gallery").getByTestId("orvo-ui-page").waitFor();
       } finally {
         await close();
       }

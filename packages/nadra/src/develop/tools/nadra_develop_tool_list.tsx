@@ -1,4 +1,4 @@
-import { type OrvoIconData, OrvoIcons, OrvoToast } from "orvo_ui";
+import { type OrvoIconData, OrvoIcons } from "orvo_ui";
 import { type ComponentType, lazy } from "react";
 
 /** One tool of the panel: a page at its own path, or a tile whose tap runs `onTap`. */
@@ -31,13 +31,9 @@ const NadraDevelopFunctionTool = page(
   "NadraDevelopFunctionTool",
 );
 
-/**
- * Opens the component gallery over the whole application. Release builds leave the gallery out:
- * it holds every kit component, whose code would grow the start.
- */
+/** Opens the kit's component gallery over the whole application, loaded at the first tap. */
 const openGallery = () => {
-  if (__NADRA_GALLERY__) void import("./nadra_gallery_dialog").then((m) => m.showGalleryDialog());
-  else OrvoToast.show("发布版本不含UI规范");
+  void import("./nadra_gallery_dialog").then((m) => m.showGalleryDialog());
 };
 
 /** Every tool, the main tool ("/") first. */
