@@ -220,6 +220,37 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await dialog(page).waitFor({ state: "detached" });
     expect(await badge(page).innerText()).toBe(counted);
   });
+  test("a confirmed All cancel empties the level, parts in flight included", {
+    timeout: 120_000,
+  }, async () => {
+    const slow = `slow-cancel-${Date.now()}`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId);
+    const { page } = watched;
+    // the engine logs the requests it stops for cancelled uploads
+    expectConsoleErrors(watched, /CanceledError/);
+    const many = Array.from({ length: 6 }, (_, n) => `${slow}-${n}.bin`);
+    await devControl("/__dev/storage", {
+      slowed: Object.fromEntries(many.map((name) => [name, 4 * 1024])),
+    });
+    await openEntry(page, "Transfer", "space-transfer-list");
+    for (const [n, name] of many.entries()) await upload(page, spaceId, name, 256 * 1024 + n);
+    // four send their first part, two wait for their turn
+    await eventually(async () => (await names(page)).length).toBe(6);
+    await eventually(() => badge(page).getAttribute("data-count")).toBe("6");
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await shown(page, "space-transfer-list-actions")
+      .getByRole("button", { name: "All cancel" })
+      .click();
+    await dialog(page).getByText("Are you sure you want to cancel all tasks?").waitFor();
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await shown(page, "space-transfer-table").getByText("No transfer").waitFor();
+    expect(await badge(page).innerText()).toBe("");
+    // nothing comes back once the stopped requests have ended
+    await page.waitForTimeout(1_500);
+    expect(await names(page)).toEqual([]);
+    expect(await spaceTasks(page, spaceId)).toEqual([]);
+  });
 });
 
 describe("the transfer list on a phone (390 px)", () => {
