@@ -137,6 +137,11 @@ describe("the transfer list on a wide window (1280 px)", () => {
     await shown(page, "space-breadcrumbs").getByText("Transfer").click();
     await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
 
+    // a tap on a completed download's name hands its file to the browser
+    const saved = page.waitForEvent("download");
+    await row(page, "one.txt").getByTestId("space-transfer-row").click();
+    expect((await saved).suggestedFilename()).toBe("one.txt");
+
     await row(page, "one.txt").getByRole("button", { name: "Delete" }).click();
     await eventually(() => names(page)).toEqual(["Tree"]);
   });
@@ -283,6 +288,43 @@ describe("the transfer list on a phone (390 px)", () => {
     await expect
       .poll(async () => (await groups(uploads)).map((g) => g.split("\n")[0]), { timeout: 45_000 })
       .toEqual(["Complete(3)"]);
+  });
+  test("a folder task stands on the tab of its contents", async () => {
+    const { spaceId } = await seedDisk(
+      [{ folderId: "tree", folderName: "Tree" }],
+      [{ fileId: "t1", fileName: "t1.txt", folderId: "tree" }],
+    );
+    const watched = await openSpaceFiles(browser, spaceId, 390);
+    const { page } = watched;
+    await shown(page, "space-file").getByText("Network disk").click();
+    const disk = shown(page, "space-network-disk");
+    await disk
+      .locator('[data-testid="space-disk-row"]')
+      .filter({ has: page.locator('[data-name="Tree"]') })
+      .getByRole("button", { name: "More" })
+      .click();
+    await page
+      .getByTestId("space-file-more-actions")
+      .getByRole("menuitem", { name: "Download" })
+      .click();
+    await upload(page, spaceId, "up.txt", 10);
+    await eventually(async () => (await spaceTasks(page, spaceId)).map((t) => t.kind)).toEqual([
+      "upload",
+      "folder",
+    ]);
+    await disk.getByRole("button", { name: "Transfer" }).click();
+    const list = shown(page, "space-transfer-list");
+    const tab = (type: number) =>
+      list
+        .locator(`[data-testid="space-transfer-type-list"][data-type="${type}"]`)
+        .getByTestId("space-transfer-item")
+        .evaluateAll((items) => items.map((item) => item.getAttribute("data-name")));
+    await eventually(() => tab(1)).toEqual(["up.txt"]);
+    expect(await tab(0)).toEqual(["Tree"]);
+    // opened, it lists its file under the breadcrumbs
+    await list.getByRole("tab", { name: "Download" }).click();
+    await list.locator('[data-testid="space-transfer-item"][data-name="Tree"]').click();
+    await eventually(() => tab(0)).toEqual(["t1.txt"]);
   });
 });
 
