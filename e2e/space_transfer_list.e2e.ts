@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
@@ -344,5 +347,33 @@ describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) 
     await eventually(() => status.innerText()).toContain(strings.transferUploading);
     await row(page, slow).getByRole("button", { name: strings.transferPause }).click();
     await eventually(() => status.innerText()).toBe(strings.transferUploadPause);
+  });
+
+  test("a folder upload with a failed file reads Some files failed to upload", async () => {
+    const strings = catalog(language);
+    const top = join(mkdtempSync(join(tmpdir(), "transfer-")), `Mixed-${language}-${Date.now()}`);
+    mkdirSync(top);
+    const bad = `bad-${language}-${Date.now()}.txt`;
+    writeFileSync(join(top, "good.txt"), "good");
+    writeFileSync(join(top, bad), "bad");
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId, 1280, language);
+    const { page } = watched;
+    // the refused part
+    expectConsoleErrors(watched, /500|Failed to load resource/);
+    const storage = await devControl<{ partFaults: unknown[] }>("/__dev/storage", {});
+    await devControl("/__dev/storage", {
+      partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: bad }],
+    });
+    await openEntry(page, strings.spaceNetworkDisk!, "space-network-disk");
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText(strings.upload!).click();
+    await page.getByTestId("orvo-actions-list").getByText(strings.folder!, { exact: true }).click();
+    await (await chooser).setFiles(top);
+    await openEntry(page, strings.transferList!, "space-transfer-list");
+    const name = top.split("/").at(-1)!;
+    const status = row(page, name).getByTestId("space-transfer-status");
+    await eventually(() => status.innerText()).toBe(strings.transferFolderUploadFailed);
+    expect(await status.getAttribute("data-failed")).toBe("true");
   });
 });
