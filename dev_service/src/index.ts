@@ -6,6 +6,7 @@ export {
   aiTopicAccount,
   personalAccounts,
   consoleAccounts,
+  recycleAccounts,
   demoAccount,
   devVerificationCode,
 } from "./seed/users";

@@ -55,6 +55,12 @@ export const personalAccounts = {
   phone: { id: "u-personal-2", account: "13800000052", password: "Nadra123" },
 };
 
+/** Accounts of their own for the recycle-bin tests, one per window width, whose bins no other test fills. */
+export const recycleAccounts = {
+  wide: { id: "u-recycle-1", account: "13800000071", password: "Nadra123" },
+  phone: { id: "u-recycle-2", account: "13800000072", password: "Nadra123" },
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -106,6 +112,16 @@ export function createUserSeed(): DevUser[] {
       id: account.id,
       code: `10005${i + 1}`,
       nickname: `Personal ${i + 1}`,
+      mobile: account.account,
+      mail: "",
+      avatar: "",
+      // Argon2i of "Nadra123", as the demo account's hash is made
+      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+    })),
+    ...Object.values(recycleAccounts).map((account, i) => ({
+      id: account.id,
+      code: `10007${i + 1}`,
+      nickname: `Recycler ${i + 1}`,
       mobile: account.account,
       mail: "",
       avatar: "",
