@@ -150,6 +150,23 @@ describe("the transfer list on a wide window (1280 px)", () => {
   });
 });
 
+/**
+ * Opens the files of a space of its own whose six upload names the storage reads at
+ * `bytesPerSecond`; answers the page, the space and the names.
+ */
+async function withSlowedUploads(prefix: string, bytesPerSecond: number) {
+  const { spaceId } = await seedDisk([], []);
+  const watched = await openSpaceFiles(browser, spaceId);
+  // the engine logs the requests it stops for cancelled uploads
+  expectConsoleErrors(watched, /CanceledError/);
+  const stamp = Date.now();
+  const many = Array.from({ length: 6 }, (_, n) => `${prefix}-${stamp}-${n}.bin`);
+  await devControl("/__dev/storage", {
+    slowed: Object.fromEntries(many.map((name) => [name, bytesPerSecond])),
+  });
+  return { page: watched.page, spaceId, many };
+}
+
 describe("the transfer list's failures and batches on a wide window (1280 px)", () => {
   test("a failed upload shows its reason in the error colour, and Retry runs it again", async () => {
     const failing = `failing-${Date.now()}.bin`;
@@ -190,16 +207,7 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
   test("the badge counts the unfinished uploads; a declined All cancel keeps them", {
     timeout: 180_000,
   }, async () => {
-    const slow = `slow-many-${Date.now()}`;
-    const { spaceId } = await seedDisk([], []);
-    const watched = await openSpaceFiles(browser, spaceId);
-    const { page } = watched;
-    // the engine logs the requests it stops for cancelled uploads
-    expectConsoleErrors(watched, /CanceledError/);
-    const many = Array.from({ length: 6 }, (_, n) => `${slow}-${n}.bin`);
-    await devControl("/__dev/storage", {
-      slowed: Object.fromEntries(many.map((name) => [name, 2])),
-    });
+    const { page, spaceId, many } = await withSlowedUploads("slow-many", 2);
     await openEntry(page, "Transfer", "space-transfer-list");
     await page.evaluate(
       async ([space, names]) => {
@@ -228,19 +236,11 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await dialog(page).waitFor({ state: "detached" });
     expect(await badge(page).innerText()).toBe(counted);
   });
+
   test("a confirmed All cancel empties the level, parts in flight included", {
     timeout: 120_000,
   }, async () => {
-    const slow = `slow-cancel-${Date.now()}`;
-    const { spaceId } = await seedDisk([], []);
-    const watched = await openSpaceFiles(browser, spaceId);
-    const { page } = watched;
-    // the engine logs the requests it stops for cancelled uploads
-    expectConsoleErrors(watched, /CanceledError/);
-    const many = Array.from({ length: 6 }, (_, n) => `${slow}-${n}.bin`);
-    await devControl("/__dev/storage", {
-      slowed: Object.fromEntries(many.map((name) => [name, 4 * 1024])),
-    });
+    const { page, spaceId, many } = await withSlowedUploads("slow-cancel", 4 * 1024);
     await openEntry(page, "Transfer", "space-transfer-list");
     for (const [n, name] of many.entries()) await upload(page, spaceId, name, 256 * 1024 + n);
     // four send their first part, two wait for their turn

@@ -66,6 +66,24 @@ export const devVerificationCode = "123456";
 
 import { contactsUsers } from "./contacts";
 
+/** Test accounts numbered in order: codes and nicknames end in 1, 2, ...; the password is "Nadra123". */
+function numbered(
+  accounts: Record<string, { id: string; account: string }>,
+  codePrefix: string,
+  nickname: string,
+): DevUser[] {
+  return Object.values(accounts).map((account, i) => ({
+    id: account.id,
+    code: `${codePrefix}${i + 1}`,
+    nickname: `${nickname} ${i + 1}`,
+    mobile: account.account,
+    mail: "",
+    avatar: "",
+    // Argon2i of "Nadra123", as the demo account's hash is made
+    passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
+  }));
+}
+
 export function createUserSeed(): DevUser[] {
   return [
     {
@@ -108,26 +126,8 @@ export function createUserSeed(): DevUser[] {
       // Argon2i of "Nadra123", as the demo account's hash is made
       passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
     })),
-    ...Object.values(personalAccounts).map((account, i) => ({
-      id: account.id,
-      code: `10005${i + 1}`,
-      nickname: `Personal ${i + 1}`,
-      mobile: account.account,
-      mail: "",
-      avatar: "",
-      // Argon2i of "Nadra123", as the demo account's hash is made
-      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
-    })),
-    ...Object.values(recycleAccounts).map((account, i) => ({
-      id: account.id,
-      code: `10007${i + 1}`,
-      nickname: `Recycler ${i + 1}`,
-      mobile: account.account,
-      mail: "",
-      avatar: "",
-      // Argon2i of "Nadra123", as the demo account's hash is made
-      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
-    })),
+    ...numbered(personalAccounts, "10005", "Personal"),
+    ...numbered(recycleAccounts, "10007", "Recycler"),
     ...contactsUsers,
   ];
 }
