@@ -605,6 +605,6 @@ describe("browsing an imported space locally", () => {
     expect(await screen.getByTestId("space-file-sort").count()).toBe(0);
     await file.getByRole("button", { name: "More" }).click();
     const sheet = page.getByTestId("space-file-more-actions");
-    expect(await sheet.getByRole("menuitem").allInnerTexts()).toEqual(["Download"]);
+    await eventually(() => sheet.getByRole("menuitem").allInnerTexts()).toEqual(["Download"]);
   });
 });
