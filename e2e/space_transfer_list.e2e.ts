@@ -311,10 +311,10 @@ describe("the transfer list on a phone (390 px)", () => {
       .getByRole("menuitem", { name: "Download" })
       .click();
     await upload(page, spaceId, "up.txt", 10);
-    await eventually(async () => (await spaceTasks(page, spaceId)).map((t) => t.kind)).toEqual([
-      "upload",
-      "folder",
-    ]);
+    // the folder's tree is read first, so either may be listed first
+    await eventually(async () =>
+      (await spaceTasks(page, spaceId)).map((t) => t.kind).sort(),
+    ).toEqual(["folder", "upload"]);
     await disk.getByRole("button", { name: "Transfer" }).click();
     const list = shown(page, "space-transfer-list");
     const tab = (type: number) =>
