@@ -256,7 +256,7 @@ describe("hover, drawer and drop target", () => {
     await drawer.waitFor({ state: "detached" });
   });
 
-  test("drops reach only the newest fully visible region", async () => {
+  test("drops reach only the newest fully visible region, never a hidden copy", async () => {
     const { page } = await open("kit-hover");
     const drop = (testId: string, name: string) =>
       page.getByTestId(testId).evaluate((element, file) => {
@@ -267,6 +267,8 @@ describe("hover, drawer and drop target", () => {
             new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data }),
           );
       }, name);
+    // the copy over the page's region was shown after it
+    await page.getByTestId("drop-copy-hide").click();
     await drop("drop-page", "a.txt");
     expect(await page.getByTestId("dropped-page").textContent()).toBe("a.txt");
     await page.getByTestId("drop-dialog-open").click();

@@ -1,6 +1,8 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { devControl, inWindow } from "./harness/lab_page";
+import { accessTokenOf } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
@@ -206,5 +208,30 @@ describe("notes at 390 px", () => {
       expect(errors).toEqual([]);
     }
     expect(deletions).toEqual([false, true]);
+  });
+});
+
+describe.each([390, 1280] as const)("a note opened with a block link at %i px", (width) => {
+  test("scrolls to the block", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const token = await accessTokenOf(page);
+    const info = await fetch(`${inject("apiUrl")}/v2/space/notesSpace/info`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { topicId } = ((await info.json()) as { data: { topicId: string } }).data;
+    const lines = Array.from({ length: 80 }, (_, i) => `Note line ${i}`);
+    const note = await devControl<{ pageId: string }>("/__dev/page", {
+      topicId,
+      title: `Long note ${width}`,
+      paragraphs: lines,
+    });
+    const blocks = await fetch(`${inject("apiUrl")}/__dev/blocks?pageId=${note.pageId}&version=-1`);
+    const { blockId } = ((await blocks.json()) as { data: { blockId: string }[] }).data[70]!;
+    await goTo(page, `/notes/${note.pageId}?block-id=${blockId}`);
+    const line = page
+      .locator('[data-screen="NotesDetailScreen"]:visible')
+      .getByText("Note line 70", { exact: true });
+    await expect.poll(() => inWindow(line), { timeout: 20_000 }).toBe(true);
+    expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
+import { recycleAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -205,6 +207,123 @@ describe.each([
     await dialog.getByText(strings.removeCompletelyTitle, { exact: true }).waitFor();
     await dialog.getByRole("button", { name: strings.cancel }).click();
     expect(await row.count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Deletes into the bin of the signed-in account, as the service's own routes do. */
+async function deleted(page: Page, paths: string[]): Promise<void> {
+  const token = await accessTokenOf(page);
+  for (const path of paths) {
+    const reply = await fetch(`${inject("apiUrl")}${path}`, {
+      method: "DELETE",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({ noRecovery: false }),
+    });
+    expect(((await reply.json()) as { code: number }).code).toBe(0);
+  }
+}
+
+describe("recycle bin of an account of its own at 1280 px", () => {
+  test("a restored page and disk file show in the open tree and folder; the last one gone leaves Recycle bin empty", async () => {
+    const account = recycleAccounts.wide;
+    const name = word();
+    const spaceId = await seedSpace(
+      [
+        {
+          type: "topic",
+          id: "t",
+          name: `${name} topic`,
+          children: [{ type: "page", id: "p", name: `${name} page` }],
+        },
+      ],
+      { uid: account.id },
+    );
+    await devControl("/__dev/disk", {
+      spaceId,
+      folders: [],
+      files: [{ fileId: `${spaceId}-f`, fileName: `${name}.txt`, folderId: "" }],
+    });
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en", account });
+    await deleted(page, [`/v2/space/page/${spaceId}-p`, `/v1/disk/file/${spaceId}-f`]);
+    await goTo(page, `/space/${spaceId}`);
+    const tile = (kind: string, id: string) =>
+      page.locator(
+        `[data-testid="space-node-tree-tile"][data-node="${kind}:${spaceId}-${id}"]:visible`,
+      );
+    await tile("topic", "t").waitFor();
+    await page
+      .getByTestId("space-detail-header")
+      .getByRole("button", { name: "Space file" })
+      .click();
+    const disk = page.locator('[data-testid="space-network-disk"]:visible');
+    await disk.getByTestId("space-disk-empty").waitFor();
+    expect(await tile("page", "p").count()).toBe(0);
+    // a mark a reload would lose
+    await page.evaluate(() => {
+      (window as unknown as { binMark: number }).binMark = 1;
+    });
+
+    await goTo(page, "/recycle");
+    const table = page.getByTestId("recycle-table");
+    for (const shownName of [`${name} page`, `${name}.txt`]) {
+      await settled(page);
+      const row = table.getByRole("row").filter({ hasText: shownName });
+      await row.getByRole("button", { name: "Recover" }).click();
+      await expect.poll(() => row.count()).toBe(0);
+    }
+    await table.getByText("Recycle bin empty", { exact: true }).waitFor();
+
+    await settled(page);
+    // back in the space's files, whose folder shows the file
+    await page.goBack();
+    await disk.locator(`[data-name="${name}.txt"]`).first().waitFor();
+    // and back under them, the topic's row opens onto its page again
+    await page.goBack();
+    await routerAt(page, `/space/${spaceId}`);
+    await expect
+      .poll(
+        async () => {
+          const topic = tile("topic", "t");
+          if ((await topic.getAttribute("aria-expanded")) !== "true")
+            await topic.getByTestId("space-node-toggle").click();
+          return tile("page", "p").count();
+        },
+        { interval: 500, timeout: 20_000 },
+      )
+      .toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { binMark?: number }).binMark)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("recycle bin of an account of its own at 390 px", () => {
+  test("removing the last item leaves Recycle bin empty", async () => {
+    const account = recycleAccounts.phone;
+    const name = word();
+    const spaceId = await seedSpace(
+      [
+        {
+          type: "topic",
+          id: "t",
+          name: `${name} topic`,
+          children: [{ type: "page", id: "p", name }],
+        },
+      ],
+      { uid: account.id },
+    );
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en", account });
+    await deleted(page, [`/v2/space/page/${spaceId}-p`]);
+    await goTo(page, "/recycle");
+    const item = page.getByTestId("recycle-item").filter({ hasText: name });
+    await item.getByRole("button", { name: "More" }).click();
+    await page.getByTestId("orvo-action-sheet").getByText("Remove", { exact: true }).click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+    await page
+      .getByTestId("recycle-screen")
+      .getByText("Recycle bin empty", { exact: true })
+      .waitFor();
+    expect(await item.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

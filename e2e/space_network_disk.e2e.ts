@@ -518,7 +518,8 @@ describe("on a phone (390 px)", () => {
 });
 
 describe("browsing an imported space locally", () => {
-  test("two menu entries; every node and content file offers Download only; no search, sort, add, drop or preview", async () => {
+  /** A space of its own with a folder, a file and a content file, imported and opened in its frame. */
+  async function openLocalSpace(width: number) {
     const lab = await labPage({ spaceName: "Local disk" });
     await devControl("/__dev/disk", {
       spaceId: lab.spaceId,
@@ -530,9 +531,9 @@ describe("browsing an imported space locally", () => {
       files: [{ fileName: "embedded.pdf", pageVersion: -1 }],
     });
     const watched = await openSignedIn(browser, {
-      width: 1280,
+      width,
       language: "en",
-      throughLogin: true,
+      throughLogin: width >= 600,
     });
     const { page } = watched;
     expectConsoleErrors(watched, /401/);
@@ -548,6 +549,11 @@ describe("browsing an imported space locally", () => {
     await page.reload();
     await leftTheGate(page);
     await goTo(page, `/space/${lab.spaceId}`);
+    return page;
+  }
+
+  test("two menu entries; every node and content file offers Download only; no search, sort, add, drop or preview", async () => {
+    const page = await openLocalSpace(1280);
     await page
       .getByTestId("space-detail-header")
       .getByRole("button", { name: "Space file" })
@@ -584,5 +590,21 @@ describe("browsing an imported space locally", () => {
     expect(await content.getByText("More").count()).toBe(0);
     expect(await shown(page, "space-content-search").count()).toBe(0);
     expect(await shown(page, "space-content-sort").locator("svg").count()).toBe(0);
+  });
+
+  test("on a phone the content files show neither search nor the sort row; Download stays", async () => {
+    const page = await openLocalSpace(390);
+    await page.getByTestId("space-detail").getByRole("tab", { name: "File" }).click();
+    await shown(page, "space-file").getByText("Content files").click();
+    const screen = shown(page, "space-content-files");
+    const file = screen.locator(
+      '[data-testid="space-content-row"][data-name="embedded(Draft).pdf"]',
+    );
+    await file.waitFor();
+    expect(await screen.getByTestId("space-content-search").count()).toBe(0);
+    expect(await screen.getByTestId("space-file-sort").count()).toBe(0);
+    await file.getByRole("button", { name: "More" }).click();
+    const sheet = page.getByTestId("space-file-more-actions");
+    await eventually(() => sheet.getByRole("menuitem").allInnerTexts()).toEqual(["Download"]);
   });
 });

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
@@ -137,10 +140,32 @@ describe("the transfer list on a wide window (1280 px)", () => {
     await shown(page, "space-breadcrumbs").getByText("Transfer").click();
     await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
 
+    // a tap on a completed download's name hands its file to the browser
+    const saved = page.waitForEvent("download");
+    await row(page, "one.txt").getByTestId("space-transfer-row").click();
+    expect((await saved).suggestedFilename()).toBe("one.txt");
+
     await row(page, "one.txt").getByRole("button", { name: "Delete" }).click();
     await eventually(() => names(page)).toEqual(["Tree"]);
   });
 });
+
+/**
+ * Opens the files of a space of its own whose six upload names the storage reads at
+ * `bytesPerSecond`; answers the page, the space and the names.
+ */
+async function withSlowedUploads(prefix: string, bytesPerSecond: number) {
+  const { spaceId } = await seedDisk([], []);
+  const watched = await openSpaceFiles(browser, spaceId);
+  // the engine logs the requests it stops for cancelled uploads
+  expectConsoleErrors(watched, /CanceledError/);
+  const stamp = Date.now();
+  const many = Array.from({ length: 6 }, (_, n) => `${prefix}-${stamp}-${n}.bin`);
+  await devControl("/__dev/storage", {
+    slowed: Object.fromEntries(many.map((name) => [name, bytesPerSecond])),
+  });
+  return { page: watched.page, spaceId, many };
+}
 
 describe("the transfer list's failures and batches on a wide window (1280 px)", () => {
   test("a failed upload shows its reason in the error colour, and Retry runs it again", async () => {
@@ -182,16 +207,7 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
   test("the badge counts the unfinished uploads; a declined All cancel keeps them", {
     timeout: 180_000,
   }, async () => {
-    const slow = `slow-many-${Date.now()}`;
-    const { spaceId } = await seedDisk([], []);
-    const watched = await openSpaceFiles(browser, spaceId);
-    const { page } = watched;
-    // the engine logs the requests it stops for cancelled uploads
-    expectConsoleErrors(watched, /CanceledError/);
-    const many = Array.from({ length: 6 }, (_, n) => `${slow}-${n}.bin`);
-    await devControl("/__dev/storage", {
-      slowed: Object.fromEntries(many.map((name) => [name, 2])),
-    });
+    const { page, spaceId, many } = await withSlowedUploads("slow-many", 2);
     await openEntry(page, "Transfer", "space-transfer-list");
     await page.evaluate(
       async ([space, names]) => {
@@ -219,6 +235,29 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     await dialog(page).waitFor({ state: "detached" });
     expect(await badge(page).innerText()).toBe(counted);
+  });
+
+  test("a confirmed All cancel empties the level, parts in flight included", {
+    timeout: 120_000,
+  }, async () => {
+    const { page, spaceId, many } = await withSlowedUploads("slow-cancel", 4 * 1024);
+    await openEntry(page, "Transfer", "space-transfer-list");
+    for (const [n, name] of many.entries()) await upload(page, spaceId, name, 256 * 1024 + n);
+    // four send their first part, two wait for their turn
+    await eventually(async () => (await names(page)).length).toBe(6);
+    await eventually(() => badge(page).getAttribute("data-count")).toBe("6");
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await shown(page, "space-transfer-list-actions")
+      .getByRole("button", { name: "All cancel" })
+      .click();
+    await dialog(page).getByText("Are you sure you want to cancel all tasks?").waitFor();
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await shown(page, "space-transfer-table").getByText("No transfer").waitFor();
+    expect(await badge(page).innerText()).toBe("");
+    // nothing comes back once the stopped requests have ended
+    await page.waitForTimeout(1_500);
+    expect(await names(page)).toEqual([]);
+    expect(await spaceTasks(page, spaceId)).toEqual([]);
   });
 });
 
@@ -253,6 +292,43 @@ describe("the transfer list on a phone (390 px)", () => {
       .poll(async () => (await groups(uploads)).map((g) => g.split("\n")[0]), { timeout: 45_000 })
       .toEqual(["Complete(3)"]);
   });
+  test("a folder task stands on the tab of its contents", async () => {
+    const { spaceId } = await seedDisk(
+      [{ folderId: "tree", folderName: "Tree" }],
+      [{ fileId: "t1", fileName: "t1.txt", folderId: "tree" }],
+    );
+    const watched = await openSpaceFiles(browser, spaceId, 390);
+    const { page } = watched;
+    await shown(page, "space-file").getByText("Network disk").click();
+    const disk = shown(page, "space-network-disk");
+    await disk
+      .locator('[data-testid="space-disk-row"]')
+      .filter({ has: page.locator('[data-name="Tree"]') })
+      .getByRole("button", { name: "More" })
+      .click();
+    await page
+      .getByTestId("space-file-more-actions")
+      .getByRole("menuitem", { name: "Download" })
+      .click();
+    await upload(page, spaceId, "up.txt", 10);
+    // the folder's tree is read first, so either may be listed first
+    await eventually(async () =>
+      (await spaceTasks(page, spaceId)).map((t) => t.kind).sort(),
+    ).toEqual(["folder", "upload"]);
+    await disk.getByRole("button", { name: "Transfer" }).click();
+    const list = shown(page, "space-transfer-list");
+    const tab = (type: number) =>
+      list
+        .locator(`[data-testid="space-transfer-type-list"][data-type="${type}"]`)
+        .getByTestId("space-transfer-item")
+        .evaluateAll((items) => items.map((item) => item.getAttribute("data-name")));
+    await eventually(() => tab(1)).toEqual(["up.txt"]);
+    expect(await tab(0)).toEqual(["Tree"]);
+    // opened, it lists its file under the breadcrumbs
+    await list.getByRole("tab", { name: "Download" }).click();
+    await list.locator('[data-testid="space-transfer-item"][data-name="Tree"]').click();
+    await eventually(() => tab(0)).toEqual(["t1.txt"]);
+  });
 });
 
 describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) => {
@@ -271,5 +347,33 @@ describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) 
     await eventually(() => status.innerText()).toContain(strings.transferUploading);
     await row(page, slow).getByRole("button", { name: strings.transferPause }).click();
     await eventually(() => status.innerText()).toBe(strings.transferUploadPause);
+  });
+
+  test("a folder upload with a failed file reads Some files failed to upload", async () => {
+    const strings = catalog(language);
+    const top = join(mkdtempSync(join(tmpdir(), "transfer-")), `Mixed-${language}-${Date.now()}`);
+    mkdirSync(top);
+    const bad = `bad-${language}-${Date.now()}.txt`;
+    writeFileSync(join(top, "good.txt"), "good");
+    writeFileSync(join(top, bad), "bad");
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId, 1280, language);
+    const { page } = watched;
+    // the refused part
+    expectConsoleErrors(watched, /500|Failed to load resource/);
+    const storage = await devControl<{ partFaults: unknown[] }>("/__dev/storage", {});
+    await devControl("/__dev/storage", {
+      partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: bad }],
+    });
+    await openEntry(page, strings.spaceNetworkDisk!, "space-network-disk");
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText(strings.upload!).click();
+    await page.getByTestId("orvo-actions-list").getByText(strings.folder!, { exact: true }).click();
+    await (await chooser).setFiles(top);
+    await openEntry(page, strings.transferList!, "space-transfer-list");
+    const name = top.split("/").at(-1)!;
+    const status = row(page, name).getByTestId("space-transfer-status");
+    await eventually(() => status.innerText()).toBe(strings.transferFolderUploadFailed);
+    expect(await status.getAttribute("data-failed")).toBe("true");
   });
 });

@@ -8,6 +8,7 @@ export {
   developAccounts,
   versionManagerAccount,
   consoleAccounts,
+  recycleAccounts,
   demoAccount,
   devVerificationCode,
 } from "./seed/users";

@@ -68,6 +68,12 @@ export const developAccounts = {
   phone: { id: "u-develop-2", account: "13800000073", password: "Nadra123" },
 };
 
+/** Accounts of their own for the recycle-bin tests, one per window width, whose bins no other test fills. */
+export const recycleAccounts = {
+  wide: { id: "u-recycle-1", account: "13800000081", password: "Nadra123" },
+  phone: { id: "u-recycle-2", account: "13800000082", password: "Nadra123" },
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -88,6 +94,17 @@ const withNadra123 = (
   // Argon2i of "Nadra123", as the demo account's hash is made
   passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
 });
+
+/** Test accounts numbered in order: codes and nicknames end in 1, 2, ...; the password is "Nadra123". */
+function numbered(
+  accounts: Record<string, { id: string; account: string }>,
+  codePrefix: string,
+  nickname: string,
+): DevUser[] {
+  return Object.values(accounts).map((account, i) =>
+    withNadra123(account, `${codePrefix}${i + 1}`, `${nickname} ${i + 1}`),
+  );
+}
 
 export function createUserSeed(): DevUser[] {
   return [
@@ -135,16 +152,8 @@ export function createUserSeed(): DevUser[] {
       // Argon2i of "Nadra123", as the demo account's hash is made
       passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
     })),
-    ...Object.values(personalAccounts).map((account, i) => ({
-      id: account.id,
-      code: `10005${i + 1}`,
-      nickname: `Personal ${i + 1}`,
-      mobile: account.account,
-      mail: "",
-      avatar: "",
-      // Argon2i of "Nadra123", as the demo account's hash is made
-      passwordHash: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b",
-    })),
+    ...numbered(personalAccounts, "10005", "Personal"),
+    ...numbered(recycleAccounts, "10008", "Recycler"),
     ...contactsUsers,
   ];
 }

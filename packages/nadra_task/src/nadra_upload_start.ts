@@ -192,9 +192,14 @@ export async function realTask(task: NadraObxTask): Promise<void> {
     return;
   }
   taskLog(task, `${task.name}获取文件md5为：${md5}`);
-  // paused or cancelled while it was prepared: it goes on at its resume
+  const file = await store.openBlob(task.localPath).catch(() => null);
+  // paused, cancelled or deleted while it was prepared: a paused one goes on at its resume
   if (isStopped(task)) return;
-  NadraTaskUploaderUtil.upload(await store.openBlob(task.localPath), task, currentTaskId(task));
+  if (file === null) {
+    await failed(task, NadraObxTaskFailedType.fileNotFound);
+    return;
+  }
+  NadraTaskUploaderUtil.upload(file, task, currentTaskId(task));
 }
 
 /**

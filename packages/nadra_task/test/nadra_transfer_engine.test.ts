@@ -432,3 +432,62 @@ describe("downloads", () => {
     expect(Buffer.from((await files.read(task.localPath))!).equals(Buffer.from(bytes))).toBe(true);
   }, 20_000);
 });
+
+describe("deleting uploads", () => {
+  const partPuts = () =>
+    dev.service.state.requests.filter((r) => r.method === "PUT" && r.path.startsWith("/storage/"))
+      .length;
+
+  test.each([
+    ["while they are prepared", () => Promise.resolve()],
+    [
+      "while parts are in flight",
+      () =>
+        vi.waitFor(() => expect(NadraTaskUploaderUtil.runningCount).toBe(4), { timeout: 10_000 }),
+    ],
+  ])(
+    "six deleted one after another %s leave nothing behind",
+    async (_when, reached) => {
+      await storage({ throttle: 64 * 1024 });
+      const made = await Promise.all(Array.from({ length: 6 }, () => localFile(3)));
+      const tasks: NadraObxTask[] = [];
+      for (const file of made) tasks.push((await uploadDisk(file.path))!);
+      await reached();
+      for (const task of tasks) expect(await ops.deleteTask(task)).toBe(true);
+      const puts = partPuts();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await storage({ throttle: 0 });
+      const ids = tasks.map((task) => task.id);
+      expect(engine.tasks.filter((task) => ids.includes(task.id))).toEqual([]);
+      const stored = await NadraObjectBox.getInstance().tasks.getTasks();
+      expect(stored.filter((task) => ids.includes(task.id))).toEqual([]);
+      expect(NadraTaskUploaderUtil.runningCount).toBe(0);
+      expect(partPuts()).toBe(puts);
+    },
+    20_000,
+  );
+
+  test("one deleted while its file is opened for the parts sends none", async () => {
+    const { path } = await localFile(2);
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      const real = files.openBlob.bind(files);
+      vi.spyOn(files, "openBlob").mockImplementation(async (at) => {
+        resolve();
+        await new Promise<void>((go) => {
+          open = go;
+        });
+        return real(at);
+      });
+    });
+    const puts = partPuts();
+    const task = (await uploadDisk(path))!;
+    await opened;
+    expect(await ops.deleteTask(task)).toBe(true);
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(partPuts()).toBe(puts);
+    expect(NadraTaskUploaderUtil.runningCount).toBe(0);
+    expect(diskFilesIn("").map((f) => f.fileName)).not.toContain(path.split("/").at(-1));
+  });
+});

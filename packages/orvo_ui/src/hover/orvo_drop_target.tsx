@@ -10,6 +10,12 @@ export interface OrvoDropDetails {
 
 /** Drop targets' ids, the most recently shown fully visible first. */
 const cachedKeys: string[] = [];
+/** The element of each mounted drop target. */
+const elements = new Map<string, HTMLElement>();
+
+/** Whether nothing hides the element (a hidden copy keeps its box, so it intersects in full). */
+const isShown = (element: HTMLElement | undefined) =>
+  element !== undefined && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
 
 function moveToFront(id: string): void {
   removeKey(id);
@@ -23,7 +29,8 @@ function removeKey(id: string): void {
 
 /**
  * A region that takes files dragged in from the desktop. Only one region reacts at a time: the
- * most recently shown one that is fully visible (a dialog's region above a page's, say).
+ * most recently shown one that is fully visible (a dialog's region above a page's, say), never
+ * a hidden copy.
  */
 export function OrvoDropTarget({
   children,
@@ -56,14 +63,19 @@ export function OrvoDropTarget({
       },
       { threshold: [0, 1] },
     );
-    if (element.current) observer.observe(element.current);
+    if (element.current) {
+      elements.set(id, element.current);
+      observer.observe(element.current);
+    }
     return () => {
       observer.disconnect();
+      elements.delete(id);
       removeKey(id);
     };
   }, [id]);
 
-  const active = () => visible.current && cachedKeys[0] === id;
+  const active = () =>
+    visible.current && cachedKeys.find((key) => isShown(elements.get(key))) === id;
   const hasFiles = (event: DragEvent) => event.dataTransfer?.types.includes("Files") ?? false;
 
   return (

@@ -20,7 +20,7 @@ import {
   orvoVar,
   UnrealizedTooltip,
 } from "orvo_ui";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { GallerySection as Section, gallerySection as section } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 
@@ -242,6 +242,24 @@ function DropRegion({ id }: { id: string }) {
   );
 }
 
+/** The region with a copy over it, shown after it and hidden on a tap, as a side-pushed page keeps one. */
+function HiddenCopy({ children }: { children: ReactNode }) {
+  const [hidden, setHidden] = useState(false);
+  return (
+    <>
+      <div style={{ position: "relative" }}>
+        {children}
+        <div style={{ position: "absolute", inset: 0, visibility: hidden ? "hidden" : undefined }}>
+          <DropRegion id="copy" />
+        </div>
+      </div>
+      <button type="button" data-testid="drop-copy-hide" onClick={() => setHidden(true)}>
+        hide the copy
+      </button>
+    </>
+  );
+}
+
 function HoverPage() {
   const [selected, setSelected] = useState(1);
   return (
@@ -292,7 +310,9 @@ function HoverPage() {
         ))}
       </Section>
       <Section title="Drop targets">
-        <DropRegion id="page" />
+        <HiddenCopy>
+          <DropRegion id="page" />
+        </HiddenCopy>
         <button
           type="button"
           data-testid="drop-dialog-open"
