@@ -32,7 +32,11 @@ export interface NadraDownloadedFile {
 }
 
 /** Draws one of the control's buttons. */
-export type NadraDownloadButton = (icon: OrvoIconData, label: string, onTap: () => void) => ReactNode;
+export type NadraDownloadButton = (
+  icon: OrvoIconData,
+  label: string,
+  onTap: () => void,
+) => ReactNode;
 
 async function open(task: NadraObxTask): Promise<void> {
   if (!(await openDownload(task))) OrvoToast.failed(NadraStrings.current.appendixOpenError);

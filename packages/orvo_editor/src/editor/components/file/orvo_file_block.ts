@@ -1,3 +1,9 @@
+import {
+  FileBizType,
+  NadraFilePreviewLoader,
+  type NadraFilePreviewSource,
+  NadraFileService,
+} from "nadra_service";
 import { orvoLocalFiles } from "orvo_ui";
 import type { Node } from "prosemirror-model";
 import { useEffect, useRef, useState } from "react";
@@ -61,3 +67,25 @@ export const twoDecimalPercent = (percentage: number) => `${percentage.toFixed(2
 
 /** The upload percentage rounded to a whole number, as the media blocks show it: "38%". */
 export const wholePercent = (percentage: number) => `${Math.round(percentage)}%`;
+
+export const previewSource: NadraFilePreviewSource = (bizType, fileId, gid, spaceId) =>
+  NadraFileService.getInstance().filePreview(bizType, fileId, gid, spaceId);
+
+/** The preview address of a stored file; the node's address once none can be had. */
+export function usePreviewAddress(url: string, fileId: string, spaceId: string): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    const loader = new NadraFilePreviewLoader(
+      { url, fileId, spaceId, gid: null, bizType: FileBizType.spaceFile },
+      previewSource,
+    );
+    const stop = loader.address.subscribe(setAddress);
+    const frame = requestAnimationFrame(() => loader.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+      loader.dispose();
+    };
+  }, [url, fileId, spaceId]);
+  return address;
+}

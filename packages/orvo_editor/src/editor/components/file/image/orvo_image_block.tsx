@@ -1,18 +1,9 @@
 import { NadraStrings } from "nadra_intl";
+import { FileBizType } from "nadra_service";
 import {
-  FileBizType,
-  NadraFilePreviewLoader,
-  NadraFileService,
-  type NadraFilePreviewSource,
-} from "nadra_service";
-import {
-  OrvoCircularProgressIndicator,
-  OrvoIcon,
-  OrvoIcons,
   OrvoImage,
   OrvoImagePreview,
   type OrvoImagePreviewEntity,
-  OrvoTooltip,
   orvoLocalImagePrefix,
 } from "orvo_ui";
 import type { Node } from "prosemirror-model";
@@ -32,14 +23,18 @@ import {
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
 import { TableNodeExtension } from "../../simple_table/table_node_extension";
 import { OrvoEditorDownload } from "../orvo_editor_download";
-import { pathAt, useLocalFileExists, useLocatedBlock, wholePercent } from "../orvo_file_block";
+import {
+  pathAt,
+  previewSource,
+  useLocalFileExists,
+  useLocatedBlock,
+  usePreviewAddress,
+} from "../orvo_file_block";
+import { OrvoUploadFailureBox, OrvoUploadProgressBox } from "../orvo_file_block_views";
 import { OrvoEditorUploadBuilder } from "../orvo_editor_upload_builder";
 import { OrvoFileNode, type OrvoFileAlignment } from "../orvo_file_node";
 import { imageDisplaySize, overlayScale } from "./orvo_image_size";
 import { OrvoImagePlaceholder } from "./orvo_image_placeholder";
-
-const previewSource: NadraFilePreviewSource = (bizType, fileId, gid, spaceId) =>
-  NadraFileService.getInstance().filePreview(bizType, fileId, gid, spaceId);
 
 /** The element's width as laid out, after its first layout (null before). */
 function useMeasuredWidth(element: HTMLElement | null): number | null {
@@ -54,25 +49,6 @@ function useMeasuredWidth(element: HTMLElement | null): number | null {
     return () => observer.disconnect();
   }, [element]);
   return width;
-}
-
-/** The preview address of a stored picture; the node's address while none is known. */
-function usePreviewAddress(url: string, fileId: string, spaceId: string): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    const loader = new NadraFilePreviewLoader(
-      { url, fileId, spaceId, gid: null, bizType: FileBizType.spaceFile },
-      previewSource,
-    );
-    const stop = loader.address.subscribe(setAddress);
-    const frame = requestAnimationFrame(() => loader.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-      loader.dispose();
-    };
-  }, [url, fileId, spaceId]);
-  return address;
 }
 
 const justify: Record<OrvoFileAlignment, string> = {
@@ -121,51 +97,6 @@ export function OrvoImageError({ width, height }: { width: number; height: numbe
   return (
     <div className="orvo-image-broken" data-testid="orvo-image-broken" style={{ width, height }}>
       {NadraStrings.current.networkImageErrorTips}
-    </div>
-  );
-}
-
-function UploadProgress({ percentage }: { percentage: number }) {
-  return (
-    <div className="orvo-image-progress" data-testid="orvo-image-progress">
-      <OrvoCircularProgressIndicator value={Math.min(percentage / 100, 1)} size={72} />
-      {percentage > 0 && <span className="orvo-image-percent">{wholePercent(percentage)}</span>}
-    </div>
-  );
-}
-
-function UploadFailure({
-  text,
-  onDelete,
-  onRetry,
-}: {
-  text: string;
-  onDelete: () => void;
-  onRetry: () => void;
-}) {
-  return (
-    <div
-      className="orvo-image-failure"
-      data-testid="orvo-image-failure"
-      data-orvo-own-events=""
-      onClick={(event) => event.stopPropagation()}
-    >
-      <OrvoTooltip tooltip={text}>
-        <span className="orvo-image-failure-icon" aria-label={text} role="img">
-          <OrvoIcon icon={OrvoIcons.warning} size={32} />
-        </span>
-      </OrvoTooltip>
-      <button type="button" aria-label="retry" data-testid="orvo-image-retry" onClick={onRetry}>
-        <OrvoIcon icon={OrvoIcons.refresh} size={32} />
-      </button>
-      <button
-        type="button"
-        aria-label="delete"
-        data-testid="orvo-image-delete-upload"
-        onClick={onDelete}
-      >
-        <OrvoIcon icon={OrvoIcons.close} size={32} />
-      </button>
     </div>
   );
 }
@@ -325,9 +256,12 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
             <OrvoEditorUploadBuilder
               editorState={editorState}
               block={located}
-              progressBuilder={(percentage) => <UploadProgress percentage={percentage} />}
+              progressBuilder={(percentage) => (
+                <OrvoUploadProgressBox owner="image" percentage={percentage} />
+              )}
               failureBuilder={(text, onDelete, onRetry) => (
-                <UploadFailure
+                <OrvoUploadFailureBox
+                  owner="image"
                   text={text}
                   onRetry={onRetry}
                   onDelete={() => {
