@@ -1,5 +1,7 @@
 import type { OrvoBlockView, OrvoBlockViews } from "../config/orvo_block_component_builders";
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
+import { OrvoChatBlockComponent } from "./chat/orvo_chat_block";
+import { OrvoExternalLinkBlockComponent } from "./external_link/orvo_external_link_block";
 import { OrvoAppendixBlockComponent } from "./file/appendix/orvo_appendix_block";
 import { OrvoImageBlockComponent } from "./file/image/orvo_image_block";
 import { OrvoAudioBlockComponent, OrvoVideoBlockComponent } from "./file/media/orvo_media_block";
@@ -76,6 +78,8 @@ export const orvoBlockViews: OrvoBlockViews = {
     outline: { kind: "component", component: OrvoOutlineBlockComponent },
     image: { kind: "component", component: OrvoImageBlockComponent },
     appendix: { kind: "component", component: OrvoAppendixBlockComponent },
+    externalLink: { kind: "component", component: OrvoExternalLinkBlockComponent },
+    chat: { kind: "component", component: OrvoChatBlockComponent },
     audio: { kind: "component", component: OrvoAudioBlockComponent },
     video: { kind: "component", component: OrvoVideoBlockComponent },
     ...simpleTableBlockViews,
