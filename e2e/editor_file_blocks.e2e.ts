@@ -1,0 +1,89 @@
+import { randomUUID } from "node:crypto";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl, openNewLabPage, shownHost } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A page of its own with the caret on a new line after its first one. */
+async function openLab(width: number) {
+  const watched = await openNewLabPage(browser, width, { spaceName: `Files ${width}` });
+  const document = shownHost(watched.page).getByTestId("orvo-editor-document");
+  await document.locator("> .orvo-block").first().click();
+  await watched.page.keyboard.press("End");
+  await watched.page.keyboard.press("Enter");
+  return { ...watched, document };
+}
+
+/** Picks a file through the slash menu's "File" item. */
+async function insertFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.keyboard.type("/file");
+  await page.getByTestId("orvo-slash-menu").waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await page.keyboard.press("Enter");
+  await (await chooser).setFiles(file);
+}
+
+/** Bytes of their own, so the service holds each upload apart. */
+const bytes = (size: number) => Buffer.concat([Buffer.from(randomUUID()), Buffer.alloc(size)]);
+
+const toast = (page: Page) =>
+  page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
+
+describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
+  test("an attachment uploads, then downloads through its ring to the open icon", async () => {
+    const { page, errors } = await openLab(width);
+    const name = `notes_${width}_${randomUUID().slice(0, 6)}.txt`;
+    // the upload goes slowly enough to be seen
+    await devControl("/__dev/storage", { slowed: { [name]: 16 * 1024 } });
+    await insertFile(page, { name, mimeType: "text/plain", buffer: bytes(48 * 1024) });
+    const card = shownHost(page).getByTestId("orvo-appendix-block");
+    await card.getByTestId("orvo-appendix-progress").waitFor();
+    expect(await card.textContent()).toContain("Appendix size:48.03KB");
+    await card.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 30_000 });
+    await devControl("/__dev/storage", { slowedDownloads: { [name]: 16 * 1024 } });
+    await card.getByTestId("orvo-editor-download-download").click();
+    await card.getByTestId("nadra-download-progress").waitFor();
+    await card.getByTestId("orvo-editor-download-open").waitFor({ timeout: 30_000 });
+    const download = page.waitForEvent("download");
+    await card.getByTestId("orvo-editor-download-open").click();
+    expect((await download).suggestedFilename()).toBe(name);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.each([390, 1280] as const)(
+  "at %i px a file above the limit is refused with the toast and no block",
+  async (width) => {
+    const watched = await openSignedIn(browser, {
+      width,
+      height: 800,
+      language: "en",
+      location: "/develop/editor?blocks=1&file-limit=1",
+    });
+    const { page, errors } = watched;
+    const document = page.getByTestId("orvo-editor-document");
+    await document.locator("> .orvo-block").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    const blocks = await document.locator("> .orvo-block").count();
+    await insertFile(page, {
+      name: "large.bin",
+      mimeType: "application/octet-stream",
+      buffer: bytes(1024 * 1024),
+    });
+    await expect
+      .poll(() => toast(page).textContent())
+      .toBe("Upload failed, attachment size exceeds 1 mb");
+    expect(await document.locator("> .orvo-block").count()).toBe(blocks);
+    expect(errors).toEqual([]);
+  },
+);
