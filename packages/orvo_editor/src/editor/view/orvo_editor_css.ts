@@ -69,7 +69,9 @@ export const orvoEditorCss = `
 }
 /* drawn, not text: a badge inside its block adds nothing to the block's text */
 .orvo-comment-badge span::before { content: "···"; }
-.orvo-inline-external { color: var(--orvo-editor-link); }
+.orvo-inline-external { padding: 0 4px; color: var(--orvo-primary-6); cursor: pointer; }
+.orvo-inline-external svg { vertical-align: -0.125em; }
+.orvo-inline-external-name { text-decoration: underline; }
 .orvo-context-menu {
   position: fixed; z-index: 40; min-width: 160px; max-width: 240px; max-height: 320px; overflow-y: auto;
   border-radius: 8px; box-shadow: var(--orvo-shadow-popover, 0 6px 16px rgba(0, 0, 0, 0.12)); padding: 4px;
