@@ -19,6 +19,7 @@ import {
   runsNodeOf,
   spaceExternalLinkOf,
 } from "../src";
+import { linkTooltipArea } from "../src/editor/components/base/desktop/link_menu/orvo_link_tooltip_placement";
 import { twoDecimalPercent, wholePercent } from "../src/editor/components/file/orvo_file_block";
 import { para } from "./orvo_fixtures";
 
@@ -166,5 +167,18 @@ describe("the footer's tap", () => {
     editorFocusOnLastEmptyParagraph(state);
     editorFocusOnLastEmptyParagraph(state);
     expect(state.document.childCount).toBe(2);
+  });
+});
+
+describe("the link tooltip's area", () => {
+  test.each([
+    ["a 100-pixel link", 100, { left: 406, width: 288 }],
+    ["a 400-pixel link", 400, { left: 500, width: 400 }],
+  ])("%s", (_, textWidth, placed) => {
+    expect(linkTooltipArea(500, textWidth, { top: 200, height: 24 })).toEqual({
+      ...placed,
+      top: 200 - 32 - 8,
+      height: 32 + 8 + 24,
+    });
   });
 });
