@@ -1,8 +1,10 @@
 import { NadraStrings } from "nadra_intl";
 import { SpaceExternalLinkIcon } from "orvo_general_components";
 import { OrvoPopover, OrvoPopoverController, OrvoScreenScale, OrvoToast } from "orvo_ui";
+import type { Node } from "prosemirror-model";
 import { useEffect, useState } from "react";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
+import { type OrvoPath, pathAtStart } from "../../../document/orvo_path";
 import { OrvoEditorStrings } from "../../../generated/orvo_editor_strings.g";
 import type { OrvoBlockComponentProps } from "../../config/orvo_block_component_builders";
 import type { OrvoExternalLinkNode } from "../../config/orvo_editor_config";
@@ -22,6 +24,32 @@ export function openExternalLink(editorState: OrvoDocumentState, link: OrvoExter
 }
 
 /**
+ * Lets the page's picker choose a new target for the link block, from its current one; the
+ * three attributes change in one step, and a cancel changes nothing.
+ */
+export async function modifyExternalLink(
+  editorState: OrvoDocumentState,
+  node: Node,
+): Promise<void> {
+  const pick = config(editorState).onPickExternalLink;
+  if (pick === null) return;
+  const picked = await pick(externalLinkOfBlock(node));
+  if (picked === null) return;
+  let path: OrvoPath | null = null;
+  editorState.document.descendants((candidate, pos) => {
+    if (candidate === node || (node.attrs.id !== "" && candidate.attrs.id === node.attrs.id))
+      path = pathAtStart(editorState.document, pos);
+    return path === null;
+  });
+  if (path === null) return;
+  editorState.apply(
+    editorState
+      .transaction()
+      .updateNode(path, { name: picked.name, id: picked.nodeId, type: picked.type }),
+  );
+}
+
+/**
  * A backward link to a topic or page of the space: its kind's icon and its name. A read-only
  * page opens the target on a tap; an editable one offers, on hover, a new target, a copy on the
  * clipboard and the removal.
@@ -31,7 +59,7 @@ export function OrvoExternalLinkBlockComponent({
   editorState,
   getPos,
 }: OrvoBlockComponentProps) {
-  const { located, remove, latest } = useLocatedBlock(editorState, node, getPos);
+  const { remove, latest } = useLocatedBlock(editorState, node, getPos);
   const [menu] = useState(() => new OrvoPopoverController());
   useEffect(() => () => menu.hide(), [menu]);
   const link = externalLinkOfBlock(node);
@@ -39,18 +67,7 @@ export function OrvoExternalLinkBlockComponent({
   const scale = config(editorState).scale;
   const strings = OrvoEditorStrings.current;
   const hide = () => requestAnimationFrame(() => menu.hide());
-  const modify = async () => {
-    const pick = config(editorState).onPickExternalLink;
-    if (pick === null) return;
-    const picked = await pick(externalLinkOfBlock(latest()));
-    const found = located();
-    if (picked === null || found === null) return;
-    editorState.apply(
-      editorState
-        .transaction()
-        .updateNode(found.path, { name: picked.name, id: picked.nodeId, type: picked.type }),
-    );
-  };
+  const modify = () => modifyExternalLink(editorState, latest());
   const copy = async () => {
     await copyNode(latest());
     OrvoToast.success(NadraStrings.current.copySuccess);
