@@ -9,9 +9,7 @@ import { OptionTile } from "../../../widgets/orvo_mobile_bottom_sheet";
 import { externalLinkOfBlock } from "../../external_link/orvo_external_link";
 import { modifyExternalLink, openExternalLink } from "../../external_link/orvo_external_link_block";
 
-const icon = (glyph: (typeof OrvoIcons)[keyof typeof OrvoIcons]) => (
-  <OrvoIcon icon={glyph} size={20} color="currentColor" />
-);
+type Glyph = (typeof OrvoIcons)[keyof typeof OrvoIcons];
 
 /** The tiles a block type adds to its Actions sheet: a backward link's "Show" and "Edit". */
 export function blockOptionTiles(
@@ -20,31 +18,27 @@ export function blockOptionTiles(
   close: () => void,
 ): ReactNode[] {
   if (node.type.name !== "externalLink") return [];
-  const show = (
+  const tile = (key: string, glyph: Glyph, text: string, act: () => void) => (
     <OptionTile
-      key="show"
-      testId="orvo-block-action-show"
-      leftIcon={icon(OrvoIcons.eye)}
-      text={NadraStrings.current.show}
+      key={key}
+      testId={`orvo-block-action-${key}`}
+      leftIcon={<OrvoIcon icon={glyph} size={20} color="currentColor" />}
+      text={text}
       onTap={() => {
         close();
-        closeEditor(editorState);
-        openExternalLink(editorState, externalLinkOfBlock(node));
+        act();
       }}
     />
   );
+  const show = tile("show", OrvoIcons.eye, NadraStrings.current.show, () => {
+    closeEditor(editorState);
+    openExternalLink(editorState, externalLinkOfBlock(node));
+  });
   if (!isExternalLink(editorState)) return [show];
-  const edit = (
-    <OptionTile
-      key="edit"
-      testId="orvo-block-action-edit"
-      leftIcon={icon(OrvoIcons.edit)}
-      text={OrvoEditorStrings.current.edit}
-      onTap={() => {
-        close();
-        void modifyExternalLink(editorState, node);
-      }}
-    />
-  );
-  return [show, edit];
+  return [
+    show,
+    tile("edit", OrvoIcons.edit, OrvoEditorStrings.current.edit, () => {
+      void modifyExternalLink(editorState, node);
+    }),
+  ];
 }
