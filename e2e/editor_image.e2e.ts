@@ -1,8 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage, shownHost } from "./harness/lab_page";
+import { partPuts } from "./harness/storage_puts";
+import { devControl, labPage, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -108,3 +109,105 @@ describe("image blocks at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Runs `body` on the development builds' transfer engine hooks. */
+const transfers = <T>(page: Page, body: string, ...args: unknown[]) =>
+  page.evaluate(
+    async ([run, values]) => {
+      const hooks = (window as unknown as { nadraDevelop: { transfers(): Promise<unknown> } })
+        .nadraDevelop;
+      return new Function("t", "args", `return (${run})(t, ...args)`)(
+        await hooks.transfers(),
+        values,
+      );
+    },
+    [body, args] as const,
+  ) as Promise<T>;
+
+describe("stored pictures at 1280 px", () => {
+  test("a reload in the middle of an upload resumes its task and sends only the missing parts", async () => {
+    const { page, errors, lab } = await openLabWith(1280);
+    // three parts of 5 MB, slowed so that the reload falls after the first
+    const name = `large_${randomUUID().slice(0, 6)}.png`;
+    await devControl("/__dev/storage", { slowed: { [name]: 2 * 1024 * 1024 } });
+    await pickPicture(page, {
+      name,
+      mimeType: "image/png",
+      buffer: Buffer.concat([png(), Buffer.alloc(11 * 1024 * 1024)]),
+    });
+    let id = 0;
+    await expect
+      .poll(async () => {
+        id = await transfers<number>(page, "(t, s, n) => t.idOf(s, n)", lab.spaceId, name);
+        return id;
+      })
+      .not.toBe(0);
+    await expect
+      .poll(() => transfers<number[]>(page, "(t, id) => t.task(id)?.parts ?? []", id), {
+        timeout: 30_000,
+      })
+      .toContain(1);
+    await page.reload();
+    await uploadedPictureShows(page);
+    const stored = (await storedBlocks(lab)).find((block) => block.type === "image");
+    const fileId = String(stored?.data?.fileId);
+    expect(await partPuts(fileId)).toEqual({ 1: 1, 2: 1, 3: 1 });
+    expect(await transfers<string>(page, "(t, id) => t.task(id)?.taskId", id)).toBe(fileId);
+    expect(errors).toEqual([]);
+  });
+
+  test("the hover menu's download control saves the stored picture", async () => {
+    const { page, errors } = await openLabWith(1280);
+    const name = `saved_${randomUUID().slice(0, 6)}.png`;
+    await pickPicture(page, { name, mimeType: "image/png", buffer: png() });
+    await uploadedPictureShows(page);
+    await image(page).hover();
+    const menu = page.getByTestId("orvo-image-menu");
+    await menu.getByTestId("orvo-editor-download-download").click();
+    await menu.getByTestId("orvo-editor-download-open").waitFor({ timeout: 20_000 });
+    const download = page.waitForEvent("download");
+    await menu.getByTestId("orvo-editor-download-open").click();
+    expect((await download).suggestedFilename()).toBe(name);
+    expect(errors).toEqual([]);
+  });
+
+  test("tapping the second of three pictures opens the previewer on it", async () => {
+    const address = (n: number) => `${inject("apiUrl")}/viewer/open/picture_${n}.png`;
+    const picture = (n: number) => ({
+      type: "image",
+      data: { url: address(n), align: "center", width: 120, height: 80, name: `picture_${n}.png` },
+    });
+    const watched = await openNewLabPage(browser, 1280, {
+      spaceName: "Pictures",
+      blocks: [picture(1), picture(2), picture(3)],
+    });
+    const { page, errors } = watched;
+    const pictures = shownHost(page).getByTestId("orvo-image-block");
+    await expect.poll(() => pictures.locator("img[data-image-state=loaded]").count()).toBe(3);
+    await pictures.nth(1).click();
+    await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("2/3");
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A lab page reached through its space's topic tree, the caret on a new line. */
+async function openLabWith(width: number) {
+  const watched = await openNewLabPage(browser, width, { spaceName: "Pictures" });
+  const document = shownHost(watched.page).getByTestId("orvo-editor-document");
+  await document.locator("> .orvo-block").first().click();
+  await watched.page.keyboard.press("End");
+  await watched.page.keyboard.press("Enter");
+  return watched;
+}
+
+/** Inserts an empty image block and picks a picture in its upload menu. */
+async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.keyboard.type("/image");
+  await page.getByTestId("orvo-slash-menu").waitFor();
+  await page.keyboard.press("Enter");
+  const menu = page.getByTestId("orvo-upload-image-menu");
+  const chooser = page.waitForEvent("filechooser");
+  await menu.getByTestId("orvo-upload-image-album").click();
+  await (await chooser).setFiles(file);
+  await menu.waitFor({ state: "detached" });
+}

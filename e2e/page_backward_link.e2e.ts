@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { confirmLinkPicker } from "./harness/link_picker";
 import { type LabPage, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
 let browser: Browser;
@@ -13,19 +14,11 @@ afterAll(async () => {
 
 /** Picks the lab page itself in the open backward-link picker, which shows the page's space. */
 async function pickLabPage(page: Page, width: number, lab: LabPage) {
-  const picker = page.getByTestId("space-external-link-picker");
   await page
     .locator(`[data-testid="space-picker-node"][data-node="topic:${lab.topicId}"] button`)
     .click();
   await page.locator(`[data-testid="space-picker-node"][data-node="page:${lab.pageId}"]`).click();
-  // a phone confirms the target, then the link; a wide window's dialog both at once
-  if (width < 600) {
-    await picker.getByRole("button", { name: "Complete" }).click();
-    await picker.getByRole("button", { name: "Complete" }).click();
-  } else {
-    await picker.getByRole("button", { name: "Confirm" }).click();
-  }
-  await picker.waitFor({ state: "detached" });
+  await confirmLinkPicker(page, width);
 }
 
 /** Waits until the service holds the first line, the link to the lab page and an empty paragraph. */

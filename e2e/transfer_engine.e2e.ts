@@ -5,6 +5,7 @@ import type { NadraDevelopTaskView } from "../packages/nadra/src/develop/nadra_d
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { leftTheGate, openSignedIn } from "./harness/session";
+import { partPuts } from "./harness/storage_puts";
 
 // The transfer engine in Chromium, driven as the disk screens will drive it: a stopped upload goes
 // on after a reload with the missing parts only, and so does a download, with `Range`.
@@ -63,18 +64,6 @@ async function taskUntil(page: Page, id: number, test: string): Promise<TaskView
   }
 }
 
-const puts = async (fileId: string) => {
-  const all = (await (await fetch(`${inject("apiUrl")}/__dev/storage/puts`)).json()) as {
-    data: Record<string, number>;
-  };
-  const counts: Record<number, number> = {};
-  for (const [key, count] of Object.entries(all.data)) {
-    const [file, , part] = key.split("/");
-    if (file === fileId) counts[Number(part)] = (counts[Number(part)] ?? 0) + count;
-  }
-  return counts;
-};
-
 const COMPLETED = 3;
 
 describe("the transfer engine in Chromium", () => {
@@ -98,7 +87,7 @@ describe("the transfer engine in Chromium", () => {
     await page.reload();
     await leftTheGate(page);
     const done = await taskUntil(page, id, `v.stored === ${COMPLETED}`);
-    expect(await puts(done.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+    expect(await partPuts(done.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
     const source = createHash("md5").update(fileBytes(7, size)).digest("hex");
     const held = await (await fetch(`${inject("apiUrl")}/storage/${done.taskId}`)).arrayBuffer();
     expect(createHash("md5").update(new Uint8Array(held)).digest("hex")).toBe(source);

@@ -127,3 +127,5 @@ export * from "./editor/components/base/mobile/add_block_menu";
 export * from "./editor/components/base/mobile/add_block_menu_items";
 export * from "./editor/components/base/mobile/block_action_buttons";
 export * from "./editor/components/base/mobile/text_decoration_cells";
+export * from "./editor/components/chat/orvo_chat_block_entity";
+export * from "./editor/components/external_link/orvo_external_link";

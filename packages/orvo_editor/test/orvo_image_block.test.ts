@@ -105,23 +105,15 @@ describe("network pictures", () => {
     expect(nameOfAddress(address)).toBe(name);
   });
 
-  const answer = (type: string | null, ms: number) => () =>
-    new Promise<Response>((resolve) =>
-      setTimeout(
-        () =>
-          resolve(new Response(null, { headers: type === null ? {} : { "content-type": type } })),
-        ms,
-      ),
-    );
+  const answer = (loaded: boolean, ms: number) => () =>
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(loaded), ms));
 
   test.each([
-    ["a fast picture answer", answer("image/png", 10), true],
-    ["a fast HTML page", answer("text/html", 10), false],
-    ["an answer without a type", answer(null, 10), false],
-    ["a slow server is taken as a picture", answer("text/html", 600), true],
-    ["a failed request leaves it to the timer", () => Promise.reject(new Error("offline")), true],
-  ])("%s", async (_name, head, picture) => {
-    expect(await isPicture("https://example.com/a", head)).toBe(picture);
+    ["a picture that loads fast", answer(true, 10), true],
+    ["an address that cannot be decoded", answer(false, 10), false],
+    ["a slow server is taken as a picture", answer(false, 600), true],
+  ])("%s", async (_name, load, picture) => {
+    expect(await isPicture("https://example.com/a", load)).toBe(picture);
   });
 
   test("an address that is not a picture is refused with the toast and changes nothing", async () => {
@@ -131,7 +123,7 @@ describe("network pictures", () => {
       state,
       () => state.document.child(1),
       "",
-      answer("image/png", 1),
+      answer(true, 1),
     );
     expect(ok).toBe(false);
     expect(failed).toHaveBeenCalledWith("Invalid image URL");

@@ -2,6 +2,8 @@ export * from "./appendix/nadra_appendix_entity";
 export * from "./appendix/nadra_appendix_grid_view";
 export * from "./appendix/nadra_appendix_local_download";
 export * from "./appendix/nadra_appendix_right_button";
+export * from "./appendix/nadra_download_control";
+export * from "./general_glyphs";
 export * from "./avatar/avatar_metrics";
 export * from "./avatar/im_group_avatar";
 export * from "./avatar/space_member_avatar";

@@ -48,6 +48,12 @@ export const nadraDevelopTransfers = {
       .map((task) => ({ name: task.name, kind: kinds[task.typeNumber]!, files: files(task) }));
   },
 
+  /** The record id of the space's newest top-level task of that name; 0 without one. */
+  idOf(spaceId: string, name: string): number {
+    const tasks = NadraTask.getInstance().tasks;
+    return tasks.find((task) => task.spaceId === spaceId && task.name === name)?.id ?? 0;
+  },
+
   /** The listed task with the record id, or null. */
   task(id: number): NadraDevelopTaskView | null {
     const task = NadraTask.getInstance().tasks.find((listed) => listed.id === id);

@@ -221,7 +221,10 @@ export function OrvoEditor(props: OrvoEditorProps) {
       {
         state: editorState.state,
         editable: () => isViewEditable(editorState),
-        nodeViews: { ...nodeViewsOf(builders, editorState, own.portals), ...orvoInlineAtomViews },
+        nodeViews: {
+          ...nodeViewsOf(builders, editorState, own.portals),
+          ...orvoInlineAtomViews(editorState),
+        },
         markViews: orvoMarkViews,
         attributes: (state): Record<string, string> => ({
           "data-testid": "orvo-editor-document",

@@ -1,6 +1,10 @@
 import type { OrvoBlockView, OrvoBlockViews } from "../config/orvo_block_component_builders";
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
+import { OrvoChatBlockComponent } from "./chat/orvo_chat_block";
+import { OrvoExternalLinkBlockComponent } from "./external_link/orvo_external_link_block";
+import { OrvoAppendixBlockComponent } from "./file/appendix/orvo_appendix_block";
 import { OrvoImageBlockComponent } from "./file/image/orvo_image_block";
+import { OrvoAudioBlockComponent, OrvoVideoBlockComponent } from "./file/media/orvo_media_block";
 import { OrvoMathEquationBlockComponent } from "./math_equation/orvo_math_equation_block";
 import { OrvoOutlineBlockComponent } from "./outline/orvo_outline_block";
 import { simpleTableBlockViews } from "./simple_table/simple_table_views/simple_table_block_views";
@@ -73,6 +77,11 @@ export const orvoBlockViews: OrvoBlockViews = {
     math_equation: { kind: "component", component: OrvoMathEquationBlockComponent },
     outline: { kind: "component", component: OrvoOutlineBlockComponent },
     image: { kind: "component", component: OrvoImageBlockComponent },
+    appendix: { kind: "component", component: OrvoAppendixBlockComponent },
+    externalLink: { kind: "component", component: OrvoExternalLinkBlockComponent },
+    chat: { kind: "component", component: OrvoChatBlockComponent },
+    audio: { kind: "component", component: OrvoAudioBlockComponent },
+    video: { kind: "component", component: OrvoVideoBlockComponent },
     ...simpleTableBlockViews,
     table: { kind: "nodeView", create: (props) => new OrvoTableBlockView(props.node, props) },
     "table/cell": { kind: "nodeView", create: (props) => new OrvoTableCellView(props.node, props) },

@@ -56,13 +56,19 @@ export interface OrvoExternalLinkNode {
   readonly name: string;
 }
 
-/** The payload of a chat block that the chat picker returns. */
+/** The payload of a chat block that the chat picker returns, as JSON data. */
 export interface OrvoChatBlockEntity {
+  /** The group conversation's id. */
   readonly id: string;
   readonly spaceId: string;
-  readonly spaceName: string;
+  /** The picked messages' records, in the order picked. */
   readonly messages: unknown;
+  readonly spaceName: string;
+  /** One object ("id", "name", "avatar") per sender. */
   readonly users: unknown;
+  /** The conversation's name and picture. */
+  readonly name?: string;
+  readonly avatar?: string;
 }
 
 /** What the create items of the slash menu make; the order is the menu's. */

@@ -3,6 +3,7 @@ import type { Node } from "prosemirror-model";
 import type { OrvoJson } from "../../document/orvo_block_types";
 import { newBlockId } from "../../document/orvo_block_ids";
 import { createBlock, emptyParagraph } from "../../document/orvo_node_json";
+import { chatBlockJson } from "../components/chat/orvo_chat_block_entity";
 import type { OrvoChatBlockEntity, OrvoExternalLinkNode } from "../config/orvo_editor_config";
 
 // New blocks with the attributes and defaults of their factories.
@@ -70,15 +71,7 @@ export function orvoVideoNode(
 }
 
 export function chatNode(chat: OrvoChatBlockEntity): Node {
-  return createBlock("chat", {
-    data: {
-      id: chat.id,
-      spaceId: chat.spaceId,
-      spaceName: chat.spaceName,
-      messages: chat.messages as OrvoJson,
-      users: chat.users as OrvoJson,
-    },
-  });
+  return createBlock("chat", { data: chatBlockJson(chat) as Record<string, OrvoJson> });
 }
 
 export function orvoExternalLinkNode(link: { id: string; type: string; name: string }): Node {

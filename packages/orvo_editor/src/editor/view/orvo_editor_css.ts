@@ -69,7 +69,9 @@ export const orvoEditorCss = `
 }
 /* drawn, not text: a badge inside its block adds nothing to the block's text */
 .orvo-comment-badge span::before { content: "···"; }
-.orvo-inline-external { color: var(--orvo-editor-link); }
+.orvo-inline-external { padding: 0 4px; color: var(--orvo-primary-6); cursor: pointer; }
+.orvo-inline-external svg { vertical-align: -0.125em; }
+.orvo-inline-external-name { text-decoration: underline; }
 .orvo-context-menu {
   position: fixed; z-index: 40; min-width: 160px; max-width: 240px; max-height: 320px; overflow-y: auto;
   border-radius: 8px; box-shadow: var(--orvo-shadow-popover, 0 6px 16px rgba(0, 0, 0, 0.12)); padding: 4px;
@@ -99,13 +101,16 @@ export const orvoEditorCss = `
 .orvo-slash-mark::before { content: attr(data-mark); }
 .orvo-slash-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .orvo-slash-empty { padding: 8px; color: var(--orvo-neutral-4); }
+.orvo-link-tooltip-area { position: fixed; z-index: 40; display: flex; flex-direction: column; align-items: center; }
+.orvo-link-tooltip-tap { flex: 1; align-self: stretch; cursor: pointer; }
+.orvo-link-tooltip-divider { width: 1px; height: 16px; margin: 0 2px; background: var(--orvo-neutral-3); }
 .orvo-link-tooltip {
-  position: fixed; z-index: 40; width: 288px; height: 32px; box-sizing: border-box; padding: 0 4px 0 10px;
+  flex: none; width: 288px; height: 32px; box-sizing: border-box; padding: 0 6px 0 12px; overflow: hidden;
   display: flex; align-items: center; gap: 8px; border-radius: 6px; font-size: 13px;
   background: var(--orvo-neutral-surface); color: var(--orvo-neutral-6);
   box-shadow: var(--orvo-shadow-popover, 0 6px 16px rgba(0, 0, 0, 0.12));
 }
-.orvo-link-tooltip-address { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.orvo-link-tooltip-address { flex: 1; min-width: 0; font-size: 12px; color: var(--orvo-neutral-5); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .orvo-link-tooltip button, .orvo-sheet-button {
   border: none; background: none; color: var(--orvo-primary-6); font: inherit; cursor: pointer; padding: 4px 6px;
 }

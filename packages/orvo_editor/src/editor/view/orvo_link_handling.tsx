@@ -11,6 +11,10 @@ import {
 import { hasSelection } from "../../document/orvo_selection_presence";
 import { OrvoEditorStrings } from "../../generated/orvo_editor_strings.g";
 import { showOrvoLinkMenu } from "../components/base/desktop/link_menu/orvo_link_menu";
+import {
+  linkTooltipArea,
+  type OrvoBox,
+} from "../components/base/desktop/link_menu/orvo_link_tooltip_placement";
 import { showEditLinkBottomSheet } from "../components/base/mobile/mobile_link_sheet";
 import { MobileToolbarEditorState } from "../components/base/mobile/mobile_toolbar_editor_state";
 import { config, isEnabledComment } from "../extensions/orvo_editor_state_ext";
@@ -37,11 +41,16 @@ export function tapOpenLink(editorState: OrvoDocumentState, address: string): vo
   if (url !== null) void NadraLauncher.open(url);
 }
 
-/** The hover tooltip of a link: the address and an action that runs the link tap. */
+/** The hover tooltip of a link, over the area it takes. */
 interface LinkTooltip {
-  readonly rect: { readonly left: number; readonly bottom: number };
+  readonly area: OrvoBox;
   readonly href: string;
-  readonly onOpen: () => void;
+  /** The link's tap (open it, or edit it). */
+  readonly onTap: () => void;
+  readonly onEdit: () => void;
+  readonly onRemove: () => void;
+  /** Closes it and puts back the selection the hover replaced. */
+  readonly onLeave: () => void;
 }
 
 /** At most one link tooltip per editor at a time. */
@@ -49,24 +58,34 @@ export class OrvoLinkTooltipController {
   readonly state = new OrvoValueNotifier<LinkTooltip | null>(null);
 }
 
+/**
+ * The tooltip over a hovered web link: the address, "Edit" and "Remove"; a tap on the link or the
+ * gap below runs the link's tap, and leaving the area closes it.
+ */
 export function OrvoLinkTextTooltip({ controller }: { controller: OrvoLinkTooltipController }) {
   const tooltip = useOrvoValue(controller.state);
   if (tooltip === null) return null;
+  const strings = OrvoEditorStrings.current;
+  const { area } = tooltip;
   return (
     <div
-      className="orvo-link-tooltip"
-      data-testid="orvo-link-tooltip"
-      role="tooltip"
-      style={{
-        left: Math.max(8, Math.min(tooltip.rect.left, innerWidth - 296)),
-        top: tooltip.rect.bottom + 4,
-      }}
+      className="orvo-link-tooltip-area"
+      data-testid="orvo-link-tooltip-area"
+      style={{ left: area.left, top: area.top, width: area.width, height: area.height }}
       onMouseDown={(event) => event.preventDefault()}
+      onMouseLeave={tooltip.onLeave}
     >
-      <span className="orvo-link-tooltip-address">{tooltip.href}</span>
-      <button type="button" onClick={tooltip.onOpen}>
-        {OrvoEditorStrings.current.edit}
-      </button>
+      <div className="orvo-link-tooltip" data-testid="orvo-link-tooltip" role="tooltip">
+        <span className="orvo-link-tooltip-address">{tooltip.href}</span>
+        <button type="button" data-testid="orvo-link-tooltip-edit" onClick={tooltip.onEdit}>
+          {strings.edit}
+        </button>
+        <span className="orvo-link-tooltip-divider" />
+        <button type="button" data-testid="orvo-link-tooltip-remove" onClick={tooltip.onRemove}>
+          {strings.remove}
+        </button>
+      </div>
+      <div className="orvo-link-tooltip-tap" onClick={tooltip.onTap} />
     </div>
   );
 }
@@ -164,20 +183,45 @@ export function linkHandlingPlugin(
           cancelHover();
           hoverTimer = setTimeout(() => {
             if (!link.isConnected || tooltip.state.value !== null) return;
+            const before = view.state.selection;
             const { from, to } = rangeOf(view, link);
-            const tr = view.state.tr.setSelection(TextSelection.create(view.state.doc, from, to));
+            const run = () => TextSelection.create(view.state.doc, from, to);
             view.dispatch(
-              tr.setMeta("selectionExtraInfoDisableToolbar", true).setMeta("uiEvent", "hover"),
+              view.state.tr
+                .setSelection(run())
+                .setMeta("selectionExtraInfoDisableToolbar", true)
+                .setMeta("uiEvent", "hover"),
             );
             requestAnimationFrame(() => {
               const rect = link.getClientRects()[0];
-              if (!rect) return;
+              const block = link.closest("p") ?? link.parentElement;
+              if (!rect || !block) return;
+              const box = block.getBoundingClientRect();
+              const close = () => {
+                tooltip.state.value = null;
+              };
               tooltip.state.value = {
-                rect: { left: rect.left, bottom: rect.bottom },
+                area: linkTooltipArea(rect.left, Math.min(rect.width, box.width), box),
                 href: link.dataset.href ?? "",
-                onOpen: () => {
-                  tooltip.state.value = null;
+                onTap: () => {
+                  close();
                   linkTap(view, editorState, link);
+                },
+                onEdit: () => {
+                  close();
+                  showOrvoLinkMenu(editorState, view, run(), true);
+                },
+                onRemove: () => {
+                  close();
+                  view.dispatch(view.state.tr.removeMark(from, to, view.state.schema.marks.href));
+                },
+                onLeave: () => {
+                  close();
+                  requestAnimationFrame(() => {
+                    if (view.isDestroyed) return;
+                    const kept = before.map(view.state.doc, view.state.tr.mapping);
+                    view.dispatch(view.state.tr.setSelection(kept).setMeta("uiEvent", "hover"));
+                  });
                 },
               };
             });

@@ -1,5 +1,7 @@
-import type { Mark, Node } from "prosemirror-model";
-import type { MarkViewConstructor, NodeView, NodeViewConstructor } from "prosemirror-view";
+import type { Mark } from "prosemirror-model";
+import type { MarkViewConstructor, NodeViewConstructor } from "prosemirror-view";
+import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import { OrvoInlineExternalLink } from "../components/external_link/orvo_inline_external_link";
 import { OrvoInlineMathEquation } from "../components/math_equation/orvo_inline_math_equation";
 import { runColorCss } from "../utils/orvo_run_color";
 
@@ -24,31 +26,10 @@ export const orvoMarkViews: Record<string, MarkViewConstructor> = {
   bg_color: colorSpan("backgroundColor"),
 };
 
-/** A one-character run drawn by its own view: the formula and the inline backward link. */
-class InlineAtomView implements NodeView {
-  readonly dom: HTMLElement;
-
-  constructor(node: Node, text: (node: Node) => string) {
-    this.dom = span(`orvo-inline-${node.type.name}`);
-    this.dom.contentEditable = "false";
-    this.dom.dataset.run = node.type.name;
-    this.dom.dataset.value = node.attrs.value;
-    this.dom.dataset.text = node.attrs.text;
-    this.dom.textContent = text(node);
-  }
-}
-
-function externalName(node: Node): string {
-  try {
-    const link = JSON.parse(String(node.attrs.value));
-    return typeof link?.name === "string" && link.name !== "" ? link.name : node.attrs.text;
-  } catch {
-    return node.attrs.text;
-  }
-}
-
-/** The inline formula, and a stand-in of the inline backward link until its component comes. */
-export const orvoInlineAtomViews: Record<string, NodeViewConstructor> = {
+/** The one-character runs drawn by their own views: the formula and the inline backward link. */
+export const orvoInlineAtomViews = (
+  editorState: OrvoDocumentState,
+): Record<string, NodeViewConstructor> => ({
   formula: (node) => new OrvoInlineMathEquation(node),
-  external: (node) => new InlineAtomView(node, externalName),
-};
+  external: (node, view, getPos) => new OrvoInlineExternalLink(node, view, getPos, editorState),
+});

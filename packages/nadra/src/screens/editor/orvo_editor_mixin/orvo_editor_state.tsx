@@ -118,6 +118,10 @@ export abstract class OrvoEditorState extends OrvoEditorParts {
       onOpenLink: (address) => void NadraWebView.launchUri(address),
       onOpenNode: (node) => void this.openLinkedNode(node),
       onPickExternalLink: offer.externalLink ? (link) => this.pickExternalLink(link) : null,
+      onOpenChat: (chat) =>
+        void import("../../im/chat_block/orvo_chat_block_detail_screen").then((view) =>
+          view.showChatBlockDetail(chat),
+        ),
       createTypes: offer.createTypes,
       onCreate: (type) => this.onCreate(type),
       titleHintText: this.titleHintText,

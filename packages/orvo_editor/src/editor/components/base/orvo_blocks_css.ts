@@ -1,5 +1,8 @@
 import { codeThemeCss, darkCodeTheme, lightCodeTheme } from "../code/orvo_code_themes";
 import { imageBlockCss } from "../file/image/orvo_image_css";
+import { chatBlockCss } from "../chat/orvo_chat_css";
+import { linkBlocksCss } from "../external_link/orvo_link_css";
+import { fileBlocksCss } from "../file/orvo_file_css";
 import { simpleTableCss } from "../simple_table/simple_table_css";
 
 // The looks of the blocks; sizes are multiplied by the editor's text scale (`--orvo-editor-scale`).
@@ -10,7 +13,7 @@ const listTypes = ["bulleted_list", "numbered_list", "todo_list", "toggle_list"]
 const list = (suffix: string) =>
   listTypes.map((type) => `.orvo-block[data-block=${type}]${suffix}`).join(", ");
 
-export const orvoBlocksCss = `${simpleTableCss}${imageBlockCss}
+export const orvoBlocksCss = `${simpleTableCss}${imageBlockCss}${fileBlocksCss}${linkBlocksCss}${chatBlockCss}
 ${list("")} { display: grid; grid-template-columns: auto minmax(0, 1fr); align-items: start; }
 ${list(" > :not(.orvo-marker):not(p)")} { grid-column: 1 / -1; }
 ${list(" > p")} { grid-column: 2; }

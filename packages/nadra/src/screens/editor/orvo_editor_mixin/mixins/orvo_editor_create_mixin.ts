@@ -42,9 +42,9 @@ export function OrvoEditorCreateMixin<B extends OrvoEditorStateClass<OrvoEditorB
       return spaceExternalLinkPicker(this.blockFamily.spaceId, link);
     }
 
-    /** Opens the topic or page a backward link points to (a tree node holding the link). */
+    /** Opens the topic or page a backward link points to (the link, or a tree node holding it). */
     async openLinkedNode(node: unknown): Promise<void> {
-      const link = node instanceof SpaceNode ? node.item : undefined;
+      const link = node instanceof SpaceNode ? node.item : node;
       if (!(link instanceof SpaceExternalLinkEntity)) return;
       const hold = this.container.listen(spaceExternalLinkNotifierProvider.notifier, () => {});
       try {

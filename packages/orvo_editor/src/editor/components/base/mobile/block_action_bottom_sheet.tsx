@@ -93,7 +93,8 @@ export function showBlockActionBottomSheet({
   editorState: OrvoDocumentState;
   node: Node;
   path: () => OrvoPath | null;
-  extendActionWidgets?: readonly ReactNode[];
+  /** The block's own tiles; each closes the sheet with `close` before it acts. */
+  extendActionWidgets?: (close: () => void) => readonly ReactNode[];
   onComment?: (path: OrvoPath) => void;
 }): void {
   setSelection(editorState, null);
@@ -102,7 +103,7 @@ export function showBlockActionBottomSheet({
       <BlockActionBottomSheet
         editorState={editorState}
         node={node}
-        extendActionWidgets={extendActionWidgets}
+        extendActionWidgets={extendActionWidgets?.(() => route.pop())}
         onAction={(type) => {
           route.pop();
           const at = path();

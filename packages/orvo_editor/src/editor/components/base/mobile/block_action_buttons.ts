@@ -10,6 +10,7 @@ import { NadraEditorCommentExtension } from "../../../extensions/editor_state/co
 import { holdsOwnWidgets } from "../../../view/orvo_block_widget_place";
 import { farBlocksChanged, isFarBlock } from "../../../view/orvo_far_blocks";
 import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
+import { blockOptionTiles } from "./block_option_tiles";
 
 /** The side of the square at a block's top right whose mean colour decides the glyph's colour. */
 const sampleSide = 40;
@@ -193,6 +194,7 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean) {
       showBlockActionBottomSheet({
         editorState,
         node,
+        extendActionWidgets: (close) => blockOptionTiles(editorState, node, close),
         path: () => {
           const now = blockPos();
           return now === null ? null : pathAtStart(editorState.document, now);

@@ -1,44 +1,40 @@
 import { NadraStrings } from "nadra_intl";
+import { FileBizType } from "nadra_service";
 import {
-  FileBizType,
-  NadraFilePreviewLoader,
-  NadraFileService,
-  type NadraFilePreviewSource,
-} from "nadra_service";
-import {
-  OrvoCircularProgressIndicator,
-  OrvoIcon,
-  OrvoIcons,
   OrvoImage,
   OrvoImagePreview,
   type OrvoImagePreviewEntity,
-  OrvoTooltip,
-  orvoLocalFiles,
   orvoLocalImagePrefix,
 } from "orvo_ui";
 import type { Node } from "prosemirror-model";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
 import { orvoNodeAt } from "../../../../document/orvo_node_at";
-import { type OrvoPath, pathAtStart } from "../../../../document/orvo_path";
 import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import type { OrvoBlockComponentProps } from "../../../config/orvo_block_component_builders";
 import { imageList } from "../../../extensions/orvo_editor_get_node";
 import {
   config,
   isAutoUpload,
+  isDownload,
   isEditable,
   isPreview,
 } from "../../../extensions/orvo_editor_state_ext";
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
 import { TableNodeExtension } from "../../simple_table/table_node_extension";
+import { OrvoEditorDownload } from "../orvo_editor_download";
+import {
+  pathAt,
+  previewSource,
+  useLocalFileExists,
+  useLocatedBlock,
+  usePreviewAddress,
+} from "../orvo_file_block";
+import { OrvoUploadFailureBox, OrvoUploadProgressBox } from "../orvo_file_block_views";
 import { OrvoEditorUploadBuilder } from "../orvo_editor_upload_builder";
 import { OrvoFileNode, type OrvoFileAlignment } from "../orvo_file_node";
 import { imageDisplaySize, overlayScale } from "./orvo_image_size";
 import { OrvoImagePlaceholder } from "./orvo_image_placeholder";
-
-const previewSource: NadraFilePreviewSource = (bizType, fileId, gid, spaceId) =>
-  NadraFileService.getInstance().filePreview(bizType, fileId, gid, spaceId);
 
 /** The element's width as laid out, after its first layout (null before). */
 function useMeasuredWidth(element: HTMLElement | null): number | null {
@@ -55,53 +51,11 @@ function useMeasuredWidth(element: HTMLElement | null): number | null {
   return width;
 }
 
-/** Whether the local file is there: null while it is looked for. */
-function useLocalFileExists(path: string): boolean | null {
-  const [found, setFound] = useState<{ path: string; exists: boolean } | null>(null);
-  useEffect(() => {
-    let live = true;
-    orvoLocalFiles()
-      .stat(path)
-      .then(
-        (info) => live && setFound({ path, exists: info?.kind === "file" }),
-        () => live && setFound({ path, exists: false }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return found?.path === path ? found.exists : null;
-}
-
-/** The preview address of a stored picture; the node's address while none is known. */
-function usePreviewAddress(url: string, fileId: string, spaceId: string): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    const loader = new NadraFilePreviewLoader(
-      { url, fileId, spaceId, gid: null, bizType: FileBizType.spaceFile },
-      previewSource,
-    );
-    const stop = loader.address.subscribe(setAddress);
-    const frame = requestAnimationFrame(() => loader.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-      loader.dispose();
-    };
-  }, [url, fileId, spaceId]);
-  return address;
-}
-
 const justify: Record<OrvoFileAlignment, string> = {
   left: "flex-start",
   center: "center",
   right: "flex-end",
 };
-
-/** The path of the block at `pos`; null once it left the document. */
-function pathAt(editorState: OrvoDocumentState, pos: number | undefined): OrvoPath | null {
-  return pos === undefined ? null : pathAtStart(editorState.document, pos);
-}
 
 /** Opens the previewer on the page's pictures at this one; stored pictures by their preview address. */
 async function previewImage(editorState: OrvoDocumentState, node: Node): Promise<void> {
@@ -147,58 +101,16 @@ export function OrvoImageError({ width, height }: { width: number; height: numbe
   );
 }
 
-function UploadProgress({ percentage }: { percentage: number }) {
-  return (
-    <div className="orvo-image-progress" data-testid="orvo-image-progress">
-      <OrvoCircularProgressIndicator value={Math.min(percentage / 100, 1)} size={72} />
-      {percentage > 0 && <span className="orvo-image-percent">{`${percentage.toFixed(0)}%`}</span>}
-    </div>
-  );
-}
-
-function UploadFailure({
-  text,
-  onDelete,
-  onRetry,
-}: {
-  text: string;
-  onDelete: () => void;
-  onRetry: () => void;
-}) {
-  return (
-    <div
-      className="orvo-image-failure"
-      data-testid="orvo-image-failure"
-      data-orvo-own-events=""
-      onClick={(event) => event.stopPropagation()}
-    >
-      <OrvoTooltip tooltip={text}>
-        <span className="orvo-image-failure-icon" aria-label={text} role="img">
-          <OrvoIcon icon={OrvoIcons.warning} size={32} />
-        </span>
-      </OrvoTooltip>
-      <button type="button" aria-label="retry" data-testid="orvo-image-retry" onClick={onRetry}>
-        <OrvoIcon icon={OrvoIcons.refresh} size={32} />
-      </button>
-      <button
-        type="button"
-        aria-label="delete"
-        data-testid="orvo-image-delete-upload"
-        onClick={onDelete}
-      >
-        <OrvoIcon icon={OrvoIcons.close} size={32} />
-      </button>
-    </div>
-  );
-}
-
 /** The hover bar of an uploaded picture: its alignment and its removal. */
 function OrvoImageMenu({
+  download,
   align,
   onAlign,
   onDelete,
   onMenuOpen,
 }: {
+  /** The download control, where the reader may download. */
+  download: ReactNode;
   align: OrvoFileAlignment;
   onAlign: (align: OrvoFileAlignment) => void;
   onDelete: () => void;
@@ -218,6 +130,12 @@ function OrvoImageMenu({
       data-orvo-own-events=""
       onClick={(event) => event.stopPropagation()}
     >
+      {download !== null && (
+        <>
+          {download}
+          <span className="orvo-image-menu-divider" />
+        </>
+      )}
       <button
         type="button"
         aria-label="align"
@@ -269,13 +187,7 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
     menuOpen.current = open;
   }, []);
   const editable = isEditable(editorState);
-  const latest = useRef({ node, getPos });
-  latest.current = { node, getPos };
-  const located = () => {
-    const path = pathAt(editorState, latest.current.getPos());
-    const at = path === null ? null : orvoNodeAt(editorState.document, path);
-    return at === null || at.node.type.name !== "image" ? null : { node: at.node, path: at.path };
-  };
+  const { located, remove, latest } = useLocatedBlock(editorState, node, getPos);
   const path = pathAt(editorState, getPos());
   const at = path === null ? null : orvoNodeAt(editorState.document, path);
   const inTable = at !== null && TableNodeExtension.isInTable(at);
@@ -298,14 +210,6 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
     if (found !== null)
       editorState.apply(editorState.transaction().updateNode(found.path, attributes));
   };
-  const remove = () => {
-    const pos = latest.current.getPos();
-    if (pos === undefined) return;
-    const current = editorState.document.nodeAt(pos);
-    if (current !== null)
-      editorState.apply(editorState.transaction().tr.delete(pos, pos + current.nodeSize));
-  };
-
   // a stored picture without a size learns its size once
   useEffect(() => {
     if (!uploaded || address === null || width !== null || height !== null || probed.current)
@@ -327,7 +231,7 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
 
   const size = available === null ? null : imageDisplaySize(width, height, available, inTable);
   const alignment = OrvoFileNode.alignment(node);
-  const tap = () => void previewImage(editorState, latest.current.node);
+  const tap = () => void previewImage(editorState, latest());
   let picture: ReactNode = null;
   if (size !== null && !uploaded && localExists) {
     picture = (
@@ -352,9 +256,12 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
             <OrvoEditorUploadBuilder
               editorState={editorState}
               block={located}
-              progressBuilder={(percentage) => <UploadProgress percentage={percentage} />}
+              progressBuilder={(percentage) => (
+                <OrvoUploadProgressBox owner="image" percentage={percentage} />
+              )}
               failureBuilder={(text, onDelete, onRetry) => (
-                <UploadFailure
+                <OrvoUploadFailureBox
+                  owner="image"
                   text={text}
                   onRetry={onRetry}
                   onDelete={() => {
@@ -413,6 +320,11 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
       {picture}
       {editable && hovered && uploaded && (
         <OrvoImageMenu
+          download={
+            isDownload(editorState) ? (
+              <OrvoEditorDownload editorState={editorState} node={node} size={14} />
+            ) : null
+          }
           align={alignment}
           onAlign={(choice) => update({ align: choice })}
           onDelete={remove}

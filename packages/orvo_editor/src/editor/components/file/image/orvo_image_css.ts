@@ -30,16 +30,16 @@ export const imageBlockCss = `
   position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none;
 }
 .orvo-image-overlay > * { transform: scale(var(--orvo-image-overlay-scale, 1)); pointer-events: auto; }
-.orvo-image-progress {
+.orvo-upload-progress {
   position: relative; width: 96px; height: 96px; border-radius: 8px; background: rgba(0, 0, 0, 0.55);
   display: flex; align-items: center; justify-content: center; color: #fff; font-size: 14px;
 }
-.orvo-image-percent { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
-.orvo-image-failure {
+.orvo-upload-percent { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
+.orvo-upload-failure {
   display: flex; align-items: center; gap: 12px; padding: 8px 12px; border-radius: 8px;
   background: rgba(0, 0, 0, 0.55); color: #fff;
 }
-.orvo-image-failure button, .orvo-image-failure-icon {
+.orvo-upload-failure button, .orvo-upload-failure-icon {
   display: flex; align-items: center; justify-content: center; width: 32px; height: 32px; padding: 0;
   border: none; background: none; color: inherit; cursor: pointer;
 }

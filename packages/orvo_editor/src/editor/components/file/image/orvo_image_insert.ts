@@ -8,7 +8,7 @@ import { insertAutoFile } from "../../../extensions/orvo_editor_add_block";
 import { isViewEditable } from "../../../extensions/orvo_editor_state_ext";
 import type { OrvoPickedFile } from "../../../utils/orvo_local_file_picker";
 
-/** How long the picture check waits for the HEAD answer before it takes the address as a picture. */
+/** How long the picture check waits for the picture before it takes the address as one. */
 export const pictureCheckMs = 500;
 
 const protocols = ["http", "https", "ftp"];
@@ -27,33 +27,38 @@ export function isImageAddress(address: string): boolean {
   );
 }
 
+/** Loads an address as a picture: true once it is decoded, false when it cannot be. */
+export type OrvoPictureLoad = (address: string) => Promise<boolean>;
+
 /**
- * Whether the address serves a picture: the HEAD answer's content type when it comes within
- * 500 ms (no type: not a picture), else yes. A failed HEAD request leaves it to the timer.
+ * Whether the address serves a picture: loaded as one, a decode error refuses it; an answer
+ * slower than 500 ms takes it as a picture. (A browser cannot read another origin's HEAD answer.)
  */
-export function isPicture(address: string, head: (address: string) => Promise<Response> = headOf) {
+export function isPicture(address: string, load: OrvoPictureLoad = loadsAsPicture) {
   return new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(true), pictureCheckMs);
-    head(address).then(
-      (reply) => {
-        clearTimeout(timer);
-        resolve((reply.headers.get("content-type") ?? "").startsWith("image"));
-      },
-      () => {},
-    );
+    void load(address).then((loaded) => {
+      clearTimeout(timer);
+      resolve(loaded);
+    });
   });
 }
 
-const headOf = (address: string) =>
-  fetch(/^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `http://${address}`, {
-    method: "HEAD",
-    credentials: "omit",
+const withScheme = (address: string) =>
+  /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `http://${address}`;
+
+const loadsAsPicture: OrvoPictureLoad = (address) =>
+  new Promise((resolve) => {
+    const picture = new Image();
+    picture.onload = () => resolve(true);
+    picture.onerror = () => resolve(false);
+    picture.src = withScheme(address);
   });
 
 /** The last path segment of an address; empty when it has none or cannot be read. */
 export function nameOfAddress(address: string): string {
   try {
-    const url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `http://${address}`);
+    const url = new URL(withScheme(address));
     const segments = url.pathname.split("/");
     return decodeURIComponent(segments[segments.length - 1] ?? "");
   } catch {
@@ -87,9 +92,9 @@ export async function insertNetworkImage(
   state: OrvoDocumentState,
   node: () => Node | null,
   address: string,
-  head?: (address: string) => Promise<Response>,
+  load?: OrvoPictureLoad,
 ): Promise<boolean> {
-  if (!isImageAddress(address) || !(await isPicture(address, head))) {
+  if (!isImageAddress(address) || !(await isPicture(address, load))) {
     OrvoToast.failed(OrvoEditorStrings.current.invalidImageUrl);
     return false;
   }

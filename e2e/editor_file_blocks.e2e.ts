@@ -1,0 +1,156 @@
+import { randomUUID } from "node:crypto";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { devControl, openNewLabPage, shownHost } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A page of its own with the caret on a new line after its first one. */
+async function openLab(width: number) {
+  const watched = await openNewLabPage(browser, width, { spaceName: `Files ${width}` });
+  const document = shownHost(watched.page).getByTestId("orvo-editor-document");
+  await document.locator("> .orvo-block").first().click();
+  await watched.page.keyboard.press("End");
+  await watched.page.keyboard.press("Enter");
+  // the watched page itself, which the console guard knows
+  return Object.assign(watched, { document });
+}
+
+/** Picks a file through the slash menu's "Local file" item. */
+async function insertFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.keyboard.type("/file");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("orvo-slash-menu").getByText("Local file").click();
+  await (await chooser).setFiles(file);
+}
+
+/** Bytes of their own, so the service holds each upload apart. */
+const bytes = (size: number) => Buffer.concat([Buffer.from(randomUUID()), Buffer.alloc(size)]);
+
+/** A media fixture of the development service with bytes of its own after its end. */
+const fixture = (name: string) =>
+  Buffer.concat([
+    readFileSync(join(import.meta.dirname, "../dev_service/fixtures/viewers", name)),
+    Buffer.from(randomUUID()),
+  ]);
+
+/** Fails the first part of the next upload of `name` once. */
+async function failFirstPart(name: string) {
+  const storage = await devControl<{ partFaults: unknown[] }>("/__dev/storage", {});
+  await devControl("/__dev/storage", {
+    partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: name }],
+  });
+}
+
+/** Plays the block's player and waits until it plays. */
+async function plays(block: ReturnType<Page["locator"]>, player: string) {
+  const shown = block.getByTestId(player);
+  await shown.getByRole("button", { name: "Play" }).click();
+  await expect.poll(() => shown.getAttribute("data-playing"), { timeout: 15_000 }).toBe("true");
+  await shown.getByRole("button", { name: "Pause" }).click();
+}
+
+const toast = (page: Page) =>
+  page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
+
+describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
+  test("an attachment uploads, then downloads through its ring to the open icon", async () => {
+    const { page, errors } = await openLab(width);
+    const name = `notes_${width}_${randomUUID().slice(0, 6)}.txt`;
+    // the upload goes slowly enough to be seen
+    await devControl("/__dev/storage", { slowed: { [name]: 16 * 1024 } });
+    await insertFile(page, { name, mimeType: "text/plain", buffer: bytes(48 * 1024) });
+    const card = shownHost(page).getByTestId("orvo-appendix-block");
+    await card.getByTestId("orvo-appendix-progress").waitFor();
+    expect(await card.textContent()).toContain("Appendix size:48.03KB");
+    await card.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 30_000 });
+    await devControl("/__dev/storage", { slowedDownloads: { [name]: 16 * 1024 } });
+    await card.getByTestId("orvo-editor-download-download").click();
+    await card.getByTestId("nadra-download-progress").waitFor();
+    await card.getByTestId("orvo-editor-download-open").waitFor({ timeout: 30_000 });
+    const download = page.waitForEvent("download");
+    await card.getByTestId("orvo-editor-download-open").click();
+    expect((await download).suggestedFilename()).toBe(name);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["audio", "song.ogg", "audio/ogg", "orvo-audio"],
+    ["video", "clip.webm", "video/webm", "orvo-video"],
+  ])(
+    "%s plays its local copy while it uploads, then its preview address",
+    async (kind, file, mimeType, player) => {
+      const { page, errors } = await openLab(width);
+      const name = `${kind}_${width}_${randomUUID().slice(0, 6)}${file.slice(file.indexOf("."))}`;
+      await devControl("/__dev/storage", { slowed: { [name]: 8 * 1024 } });
+      await insertFile(page, { name, mimeType, buffer: fixture(file) });
+      const block = shownHost(page).getByTestId(`orvo-${kind}-block`);
+      await block.and(page.locator("[data-uploaded=false]")).waitFor();
+      await plays(block, player);
+      await block.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 60_000 });
+      await plays(block, player);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test("an upload fault shows the failure view: its retry uploads, its delete removes the block", async () => {
+    const watched = await openLab(width);
+    const { page } = watched;
+    // the refused part
+    expectConsoleErrors(watched, /500|Failed to load resource/);
+    const retried = `retried_${width}_${randomUUID().slice(0, 6)}.ogg`;
+    await failFirstPart(retried);
+    await insertFile(page, { name: retried, mimeType: "audio/ogg", buffer: fixture("song.ogg") });
+    const block = shownHost(page).getByTestId("orvo-audio-block");
+    await block.getByTestId("orvo-media-failure").waitFor({ timeout: 30_000 });
+    await block.getByTestId("orvo-media-retry").click();
+    await block.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 30_000 });
+
+    await watched.document.locator("> .orvo-block[data-block=paragraph]").last().click();
+    const deleted = `deleted_${width}_${randomUUID().slice(0, 6)}.ogg`;
+    await failFirstPart(deleted);
+    await insertFile(page, { name: deleted, mimeType: "audio/ogg", buffer: fixture("song.ogg") });
+    const second = shownHost(page).getByTestId("orvo-audio-block").nth(1);
+    await second.getByTestId("orvo-media-failure").waitFor({ timeout: 30_000 });
+    await second.getByTestId("orvo-media-delete-upload").click();
+    await expect.poll(() => shownHost(page).getByTestId("orvo-audio-block").count()).toBe(1);
+  });
+});
+
+test.each([390, 1280] as const)(
+  "at %i px a file above the limit is refused with the toast and no block",
+  async (width) => {
+    const watched = await openSignedIn(browser, {
+      width,
+      height: 800,
+      language: "en",
+      location: "/develop/editor?blocks=1&file-limit=1",
+    });
+    const { page, errors } = watched;
+    const document = page.getByTestId("orvo-editor-document");
+    await document.locator("> .orvo-block").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    const blocks = await document.locator("> .orvo-block").count();
+    await insertFile(page, {
+      name: "large.bin",
+      mimeType: "application/octet-stream",
+      buffer: bytes(1024 * 1024),
+    });
+    await expect
+      .poll(() => toast(page).textContent())
+      .toBe("Upload failed, attachment size exceeds 1 mb");
+    expect(await document.locator("> .orvo-block").count()).toBe(blocks);
+    expect(errors).toEqual([]);
+  },
+);

@@ -1,0 +1,66 @@
+import { OrvoCircularProgressIndicator, OrvoIcon, OrvoIcons, OrvoTooltip } from "orvo_ui";
+import { wholePercent } from "./orvo_file_block";
+
+/** Which block draws the view: it names the views' test ids. */
+type Owner = "image" | "media";
+
+/** A dark square with the upload's ring and, above 0, its whole percentage. */
+export function OrvoUploadProgressBox({ owner, percentage }: { owner: Owner; percentage: number }) {
+  return (
+    <div className="orvo-upload-progress" data-testid={`orvo-${owner}-progress`}>
+      <OrvoCircularProgressIndicator value={Math.min(percentage / 100, 1)} size={72} />
+      {percentage > 0 && <span className="orvo-upload-percent">{wholePercent(percentage)}</span>}
+    </div>
+  );
+}
+
+/**
+ * A dark box of the failure's icons: the information icon with the failure text in its tooltip
+ * (when there is a text), the retry (when given) and the delete.
+ */
+export function OrvoUploadFailureBox({
+  owner,
+  text,
+  onRetry,
+  onDelete,
+}: {
+  owner: Owner;
+  text: string | null;
+  onRetry: (() => void) | null;
+  onDelete: () => void;
+}) {
+  return (
+    <div
+      className="orvo-upload-failure"
+      data-testid={`orvo-${owner}-failure`}
+      data-orvo-own-events=""
+      onClick={(event) => event.stopPropagation()}
+    >
+      {text !== null && (
+        <OrvoTooltip tooltip={text}>
+          <span className="orvo-upload-failure-icon" aria-label={text} role="img">
+            <OrvoIcon icon={OrvoIcons.warning} size={32} color="currentColor" />
+          </span>
+        </OrvoTooltip>
+      )}
+      {onRetry !== null && (
+        <button
+          type="button"
+          aria-label="retry"
+          data-testid={`orvo-${owner}-retry`}
+          onClick={onRetry}
+        >
+          <OrvoIcon icon={OrvoIcons.refresh} size={32} color="currentColor" />
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label="delete"
+        data-testid={`orvo-${owner}-delete-upload`}
+        onClick={onDelete}
+      >
+        <OrvoIcon icon={OrvoIcons.close} size={32} color="currentColor" />
+      </button>
+    </div>
+  );
+}
