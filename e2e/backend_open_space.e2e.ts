@@ -526,6 +526,42 @@ describe("current display at 390 px", () => {
   });
 });
 
+/** Answers the current display with no spaces, as an empty service would. */
+async function emptyDisplay(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === "/system/v1/openSpace/show",
+    async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { data: unknown[] } };
+      reply.data.data = [];
+      await route.fulfill({ contentType: "application/json", body: JSON.stringify(reply) });
+    },
+  );
+}
+
+test.each([1280, 390])("an empty current display at %i px", async (width) => {
+  const { page, errors } = await openSection(
+    browser,
+    width,
+    "Space List",
+    "spaceList",
+    "/backend/space/list",
+  );
+  await emptyDisplay(page);
+  if (width < 600) {
+    await page.locator("[data-screen=BackendSpaceListScreen]").getByText("Current display").click();
+    const current = page.locator("[data-screen=BackendCurrentSpaceScreen]");
+    await current.getByText("No space", { exact: true }).waitFor();
+    expect(await current.getByTestId("backend-space-item").count()).toBe(0);
+  } else {
+    await page.reload();
+    const table = page.getByTestId("backend-current-space-table");
+    await table.getByText("No apply", { exact: true }).waitFor();
+    for (const head of ["Name", "Creator", "Operate"])
+      await table.getByText(head, { exact: true }).waitFor();
+  }
+  expect(errors).toEqual([]);
+});
+
 describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
   test("the two tabs keep separate lists; a picture held twice previews at its first place; phone cards cut at 100 lines; Details shows noting", async () => {
     const { page, errors } = await openSection(

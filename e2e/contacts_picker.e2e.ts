@@ -201,6 +201,34 @@ describe.each([390, 1280])("at %i px", (width) => {
   });
 });
 
+test("a keyword typed while a slow search runs is searched when it ends: its results stay", async () => {
+  const { page, errors } = await openPage(1280);
+  await page.route(
+    (url) => url.pathname === "/v1/search" && url.searchParams.get("keyword") === "Gina",
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    },
+  );
+  await open(page, false);
+  const searched: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/v1/search") searched.push(url.searchParams.get("keyword") ?? "");
+  });
+  const field = picker(page).getByRole("textbox", { name: "Search" });
+  await field.fill("Gina");
+  await expect.poll(() => searched).toEqual(["Gina"]);
+  await field.fill("Amy");
+  const search = picker(page).getByTestId("contacts-picker-search");
+  await expect.poll(() => searched, { timeout: 10_000 }).toEqual(["Gina", "Amy"]);
+  await search.locator('[data-type="user"][data-id="u-amy"]').waitFor();
+  await page.waitForTimeout(500);
+  expect(await search.locator('[data-type="user"][data-id="u-gina"]').count()).toBe(0);
+  expect(await search.locator('[data-type="user"][data-id="u-amy"]').count()).toBe(1);
+  expect(errors).toEqual([]);
+});
+
 test("the three locales: the tab titles and the count", async () => {
   for (const [language, tabs, count] of [
     ["en", ["My Friend", "My team"], "0 selected"],

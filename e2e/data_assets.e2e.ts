@@ -96,6 +96,39 @@ describe("data assets", () => {
   });
 
   test.each([1280, 390])(
+    "at %i px the upgrade offer opens the cost centre at its product order",
+    async (width) => {
+      const { page, errors } = await openAs(
+        width < 600 ? personalAccounts.phone : personalAccounts.wide,
+        width,
+      );
+      if (width < 600) {
+        await page.getByTestId("my-data-asset-tag").click();
+        await page.getByTestId("data-asset-upgrade").getByRole("button").click();
+      } else {
+        await page.getByTestId("my-data-asset").click();
+        await page.getByTestId("data-asset-popover").getByText("Purchase upgrade").click();
+      }
+      const centre = page.getByTestId("pay-cost-center");
+      await centre.waitFor();
+      if (width < 600) {
+        // two rows, each opening its page
+        await centre.getByText("Order list").waitFor();
+        await centre.getByText("Product order").click();
+        await page.getByTestId("pay-product-order").waitFor();
+      } else {
+        await expect
+          .poll(() =>
+            centre.locator('[data-testid="orvo-menu-item"][aria-current="page"]').textContent(),
+          )
+          .toContain("Product order");
+        await centre.getByTestId("pay-program-card").first().waitFor();
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each([1280, 390])(
     "on a private server at %i px the upgrade is offered on a phone only, as a warning",
     async (width) => {
       const { page, errors } = await openPrivateServer(browser, width);

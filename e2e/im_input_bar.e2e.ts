@@ -119,7 +119,8 @@ describe("on a handset (390 px)", () => {
     await expect.poll(() => tip(page).innerText()).toBe("Swipe up to cancel");
     await page.waitForTimeout(2200);
     expect(await voiceButton(page).innerText()).toBe("Release send");
-    expect(await page.getByTestId("im-voice-time").innerText()).toBe("00:02");
+    // the clock counts from the recorder's start, which a busy machine delays
+    await expect.poll(() => page.getByTestId("im-voice-time").innerText()).toBe("00:02");
     expect(await page.getByTestId("im-voice-levels").locator("line").count()).toBe(24);
     await page.mouse.up();
     const [voice] = await newPosts(before, 1);
@@ -285,11 +286,19 @@ describe("on a wide window (1280 px)", () => {
     const rows = page.getByTestId("im-chat-list").getByTestId("im-chat-item");
     await rows.filter({ hasText: "a <x> b" }).waitFor();
     const typed = '<nadra_file src="logs/a.txt"></nadra_file>';
+    const uploads: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() !== "GET" && /\/storage\/|upload/i.test(path)) uploads.push(path);
+    });
     await field(page).click();
     await page.keyboard.insertText(typed);
     await page.keyboard.press("Enter");
     const [tag] = await newPosts(before + 3, 1);
     expect(tag).toEqual(expect.objectContaining({ type: "text", content: typed }));
+    // the path it names is never uploaded, and no file message follows
+    await page.waitForTimeout(1500);
+    expect([uploads, (await posted()).length]).toEqual([[], before + 4]);
     expect(errors).toEqual([]);
   });
 

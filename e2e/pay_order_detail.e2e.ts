@@ -22,7 +22,7 @@ async function requested(pattern: RegExp): Promise<string[]> {
 }
 
 /** Orders the team edition from the cost centre, as a user does, and waits for its payment page. */
-async function orderTeam(page: Page, width: number): Promise<void> {
+async function orderTeam(page: Page, width: number, remark = ""): Promise<void> {
   if (width < 600) {
     await page.getByTestId("my-data-asset-account").click();
     await page.getByTestId("mine-screen").getByText("Cost center").click();
@@ -38,6 +38,7 @@ async function orderTeam(page: Page, width: number): Promise<void> {
       .getByRole("button", { name: "Upgrade now" })
       .click();
   }
+  if (remark !== "") await page.getByTestId("pay-remark").locator("textarea").fill(remark);
   await page.getByTestId("pay-submit").getByRole("button").click();
   await page.getByTestId("pay-order-detail").waitFor();
 }
@@ -193,6 +194,35 @@ describe("at 390 px", () => {
     await expect.poll(() => dialog.getByTestId("pay-time-left").textContent()).not.toBe(left);
     await dialog.getByRole("button", { name: "Abandon" }).click();
     await detail.waitFor({ state: "detached" });
+  });
+
+  test("Pay in the abandon dialog pays through the stand-in; once the time is over back closes at once", async () => {
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      height: 800,
+      language: "en",
+      phone: true,
+    });
+    const remark = `Runs out ${process.pid}`;
+    await devControl("/__dev/pay/deadline", { ms: 8000, remark });
+    await orderTeam(page, 390, remark);
+    const detail = page.getByTestId("pay-order-detail");
+    await detail.getByTestId("pay-countdown").waitFor();
+    await page.getByTestId("pay-detail-back").click();
+    const dialog = page.getByTestId("orvo-dialog");
+    await dialog.getByRole("button", { name: "Pay" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const sheet = page.getByTestId("pay-we-chat-sheet");
+    await sheet.waitFor();
+    await sheet.getByRole("button", { name: "Cancel" }).click();
+    await sheet.waitFor({ state: "detached" });
+    expect(await detail.getAttribute("data-paid")).toBe("false");
+    await expect
+      .poll(() => detail.getByTestId("pay-time-left").textContent(), { timeout: 20_000 })
+      .toBe("--:--:--");
+    await page.getByTestId("pay-detail-back").click();
+    await detail.waitFor({ state: "detached" });
+    expect(await dialog.count()).toBe(0);
   });
 
   test("Public transfer slides in the bank-transfer page: the amount, Copy all and a live countdown", async () => {

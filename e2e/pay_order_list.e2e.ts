@@ -153,17 +153,23 @@ describe("at 390 px", () => {
 });
 
 describe("at 390 px, a pending card", () => {
-  test("opens the contract template's address; a cancel the service refuses shows its message and keeps the card", async () => {
+  /** A new order's card in the phone's order list. */
+  async function openPendingCard() {
     const pending = await newOrder();
-    const { page, errors } = await openSignedIn(browser, {
+    const watched = await openSignedIn(browser, {
       width: 390,
       height: 800,
       language: "en",
       phone: true,
     });
-    await openOrderList(page, 390);
-    const card = page.locator(`[data-testid="pay-order-card"][data-order-id="${pending}"]`);
+    await openOrderList(watched.page, 390);
+    const card = watched.page.locator(`[data-testid="pay-order-card"][data-order-id="${pending}"]`);
     await card.waitFor();
+    return { ...watched, pending, card };
+  }
+
+  test("opens the contract template's address; a cancel the service refuses shows its message and keeps the card", async () => {
+    const { page, errors, pending, card } = await openPendingCard();
 
     const opened = page.context().waitForEvent("page");
     await card.getByRole("button", { name: "Contract template" }).click();
@@ -195,6 +201,25 @@ describe("at 390 px, a pending card", () => {
       "Contract template",
       "Pay",
     ]);
+    expect(errors).toEqual([]);
+  });
+
+  test("paid on a page opened from it, the list reloads", async () => {
+    const { page, errors, card } = await openPendingCard();
+    await card.getByRole("button", { name: "Pay", exact: true }).click();
+    const detail = page.getByTestId("pay-order-detail");
+    await detail.getByTestId("pay-confirm-payment").getByRole("button").click();
+    const sheet = page.getByTestId("pay-we-chat-sheet");
+    const prepayId = (await sheet.getByTestId("pay-qr-code").getAttribute("data-code"))!;
+    const loads = (await requested(/^\/v1\/pay\/order\?/)).length;
+    await devControl(`/__dev/pay/${prepayId.replace("wx-prepay-", "")}/succeed`, {});
+    await page.getByTestId("pay-success").getByText("Payment success").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await requested(/^\/v1\/pay\/order\?/)).length)
+      .toBeGreaterThan(loads);
+    await page.getByTestId("pay-detail-back").click();
+    await detail.waitFor({ state: "detached" });
+    await expect.poll(() => card.getByRole("button").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

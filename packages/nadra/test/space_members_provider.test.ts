@@ -127,7 +127,13 @@ describe("editing a role's permissions", () => {
     ["a topic with its own permissions", "t-design", false],
     ["a topic that inherits", "t-req", true],
     ["the space", null, false],
-  ])("%s reads as inherited: %s", async (_, topicId, inherited) => {
+    ["a topic whose reply holds no record", "t-design", true, null],
+  ])("%s reads as inherited: %s", async (_, topicId, inherited, record?: null) => {
+    if (record === null)
+      state.dev.service.state.switches.replyOnce = {
+        status: 200,
+        body: JSON.stringify({ code: 0, msg: "", data: null }),
+      };
     const notifier = participators(topicId);
     await settled(notifier);
     expect(notifier.data!.inherited).toBe(inherited);
