@@ -12,6 +12,8 @@ import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
 import { NadraWebView } from "../../../webview/nadra_web_view";
 import { localCommentSupport } from "../../space/io/utils/nadra_space_local_scope";
+import { spaceChatPicker } from "../../space/utils/space_chat_picker_util";
+import { spaceFilePicker } from "../../space/utils/space_file_picker_util";
 import type { SpaceBlocksNotifier } from "../../space/providers/space_blocks_provider";
 import { OrvoEditorAutoJumpMixin } from "./mixins/orvo_editor_auto_jump_mixin";
 import { OrvoEditorBaseMixin } from "./mixins/orvo_editor_base_mixin";
@@ -118,6 +120,10 @@ export abstract class OrvoEditorState extends OrvoEditorParts {
       onOpenLink: (address) => void NadraWebView.launchUri(address),
       onOpenNode: (node) => void this.openLinkedNode(node),
       onPickExternalLink: offer.externalLink ? (link) => this.pickExternalLink(link) : null,
+      onPickSpaceFile: offer.file
+        ? () => spaceFilePicker(!(this.isTopic || this.isPage), spaceId)
+        : null,
+      onPickChat: offer.chat ? () => spaceChatPicker(spaceId) : null,
       onOpenChat: (chat) =>
         void import("../../im/chat_block/orvo_chat_block_detail_screen").then((view) =>
           view.showChatBlockDetail(chat),
