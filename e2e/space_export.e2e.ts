@@ -14,7 +14,19 @@ import { demoAccount } from "../dev_service/src";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { openSignedIn } from "./harness/session";
+import {
+  confirmDownload,
+  exportState,
+  exportTable,
+  fillPasswords,
+  newExport,
+  openExport,
+  packagePassword,
+  passwordFields,
+  verify,
+  wizard,
+} from "./harness/space_export";
 import { catalog } from "./harness/space_files";
 
 let browser: Browser;
@@ -27,7 +39,6 @@ afterAll(async () => {
 
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 30_000 });
 const stamp = `${process.pid}-${Date.now().toString(36)}`;
-const packagePassword = "pkg-pw!";
 const en = catalog("en");
 
 /** A space of its own whose disk holds one file of `size` bytes; its id and the file's name and id. */
@@ -37,57 +48,10 @@ async function seedExportSpace(size: number) {
   return { spaceId, fileName, fileId: id("f1") };
 }
 
-/** Opens the wide settings of the space at "Space Export". */
-async function openExport(page: Page, spaceId: string, entry = "Space Export") {
-  await goTo(page, `/space/${spaceId}`);
-  await page
-    .getByTestId("space-detail-header")
-    .getByRole("button", { name: /Space settings|空间设置|空間設定/ })
-    .click();
-  await page.getByTestId("space-settings-entry").filter({ hasText: entry }).click();
-  await page.getByTestId("space-export").waitFor();
-}
-
-const wizard = (page: Page) => page.getByTestId("space-create-export");
-const passwordFields = (page: Page) => wizard(page).locator("input");
-
-/** Fills both package password fields. */
-async function fillPasswords(page: Page, first: string, repeat = first) {
-  await passwordFields(page).nth(0).fill(first);
-  await passwordFields(page).nth(1).fill(repeat);
-}
-
-/** Answers the security verification with the account's password. */
-async function verify(page: Page, password: string, t = en) {
-  const form = page.getByTestId("password-verification");
-  await form.locator("input").fill(password);
-  await form.getByRole("button", { name: t.complete }).click();
-}
-
-/** Runs the wizard through with every scope and the package password; the row appears. */
-async function newExport(page: Page, t = en) {
-  await page.getByTestId("space-export").getByRole("button", { name: t.spaceExportCreate }).click();
-  await page.getByText(t.spaceExportSelectRange!).first().waitFor();
-  await wizard(page).getByRole("button", { name: t.next }).click();
-  await page.getByText(t.spaceExportSetAccessPassword!.trim()).first().waitFor();
-  await fillPasswords(page, packagePassword);
-  await wizard(page).getByRole("button", { name: t.export }).click();
-  await verify(page, demoAccount.password, t);
-  await wizard(page).waitFor({ state: "detached" });
-}
-
-const table = (page: Page) => page.getByTestId("space-export-table");
-const state = (page: Page) => table(page).getByTestId("space-export-state").first();
+const table = exportTable;
+const state = exportState;
 const rowButtons = (page: Page) =>
   table(page).getByTestId("space-export-actions").first().getByRole("button").allInnerTexts();
-
-/** Confirms the download dialog with `name` (the job's own when absent). */
-async function confirmDownload(page: Page, name?: string) {
-  await table(page).getByRole("button", { name: "Download", exact: true }).click();
-  const dialog = page.getByTestId("space-export-download");
-  if (name !== undefined) await dialog.locator("input").first().fill(name);
-  await dialog.getByRole("button", { name: "Confirm" }).click();
-}
 
 /** The entries of a package file, after deciphering with the package password. */
 async function packageEntries(bytes: Uint8Array): Promise<string[]> {

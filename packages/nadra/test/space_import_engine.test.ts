@@ -130,9 +130,13 @@ async function addFile(
   return imports.jobs.at(-1)!;
 }
 
+/** Ids and storage addresses in a JSON body, also in JSON texts nested in it. */
+const idPattern = /\\*"[a-z]+-[0-9a-z-]+\\*"|\/storage\/[^"\\]+/g;
+
 /** The space's content with its ids left out: what an import must bring back. */
 function contentOf(spaceId: string) {
   const s = seed();
+  const chats = dev.service.state.seed.messages;
   const space = s.spaces.find((x) => x.spaceId === spaceId)!;
   const topics = s.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
   const pages = s.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
@@ -152,7 +156,7 @@ function contentOf(spaceId: string) {
         s.blocks
           .filter((b) => b.pageId === p.pageId && b.pageVersion === -1)
           .sort((a, b) => a.idx - b.idx)
-          .map((b) => b.body.replace(/"[a-z]+-[0-9a-z-]+"|\/storage\/[^"]+/g, "ID")),
+          .map((b) => b.body.replace(idPattern, "ID")),
         s.comments
           .filter((c) => c.pageId === p.pageId)
           .map((c) => c.body)
@@ -165,6 +169,17 @@ function contentOf(spaceId: string) {
       .sort(),
     files: files
       .map((f) => [f.fileName, f.bizType, Buffer.from(s.storage.get(f.fileId)!).toString("hex")])
+      .sort(),
+    // the chats the user is in, with their members and messages
+    chats: chats.conversations
+      .filter((c) => c.spaceId === spaceId && c.memberUids.includes(userId))
+      .map((c) => [
+        c.name,
+        [...c.memberUids].sort(),
+        chats.messages
+          .filter((m) => m.gid === c.gid)
+          .map((m) => [m.sn, m.from, JSON.stringify(m.body).replace(idPattern, "ID")]),
+      ])
       .sort(),
   };
 }
@@ -184,6 +199,7 @@ describe("import jobs on the development service", () => {
     const source = contentOf(sourceId);
     expect(source.files.length).toBeGreaterThan(0);
     expect(source.topics.length).toBeGreaterThan(0);
+    expect(source.chats.length).toBeGreaterThan(0);
     expect(contentOf(spaceId)).toEqual(source);
     // the job, its files and its folder are gone
     expect(await store.stat(imports.localPath(job))).toBeNull();
