@@ -267,6 +267,49 @@ describe("space export at 1280 px", () => {
     expect((await download).suggestedFilename()).toMatch(/\.nadra$/);
     expect(errors.filter((e) => !/ERR_ABORTED|net::|Failed to fetch/.test(e))).toEqual([]);
   });
+
+  test("a folder picked before a reload is kept; without its permission packing fails with 1008 and Try again asks for it", async () => {
+    const { spaceId, fileName } = await seedExportSpace(160 * 1024);
+    await devControl("/__dev/storage", { slowedDownloads: { [fileName]: 40 * 1024 } });
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const folder = `kept-${stamp}-${Math.random().toString(36).slice(2)}`;
+    await page.evaluate((name) => {
+      (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
+        async () =>
+          (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+    }, folder);
+    await openExport(page, spaceId);
+    await newExport(page);
+    await eventually(() => state(page).innerText()).toBe("Generate completed");
+    await table(page).getByRole("button", { name: "Download", exact: true }).click();
+    const dialog = page.getByTestId("space-export-download");
+    await dialog.getByRole("button", { name: "Change" }).click();
+    await expect.poll(() => dialog.locator("input").nth(1).inputValue()).toBe(folder);
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await eventually(() => state(page).innerText()).toMatch(/^Downloading\.\.\./);
+    // after the reload the folder asks before it may be written, as a folder of the disk does
+    await page.addInitScript(() => {
+      const handle = FileSystemDirectoryHandle.prototype as unknown as Record<string, unknown>;
+      let granted = false;
+      handle.queryPermission = async () => (granted ? "granted" : "prompt");
+      handle.requestPermission = async () => ((granted = true), "granted");
+    });
+    await page.reload();
+    await openExport(page, spaceId);
+    await eventually(() => state(page).innerText()).toBe("Download failed(1008)");
+    expect(await rowButtons(page)).toEqual(["Try again", "Delete"]);
+    await table(page).getByRole("button", { name: "Try again" }).click();
+    await eventually(() => state(page).innerText()).toBe("Download completed");
+    const names = await page.evaluate(async (name) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+      const found: string[] = [];
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+        found.push(key);
+      return found;
+    }, folder);
+    expect(names).toEqual([expect.stringMatching(/\.nadra$/)]);
+    expect(errors.filter((e) => !/ERR_ABORTED|net::|Failed to fetch/.test(e))).toEqual([]);
+  });
 });
 
 test.each(["zh_CN", "zh_TW"])("the export in %s", async (locale) => {
