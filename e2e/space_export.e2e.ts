@@ -53,6 +53,35 @@ const state = exportState;
 const rowButtons = (page: Page) =>
   table(page).getByTestId("space-export-actions").first().getByRole("button").allInnerTexts();
 
+/** A folder of its own that the browser's directory picker answers, and what it holds. */
+async function pickedFolder(page: Page) {
+  const folder = `picked-${stamp}-${Math.random().toString(36).slice(2)}`;
+  // the browser's directory picker answers an origin-private folder
+  await page.evaluate((name) => {
+    (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
+      async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+  }, folder);
+  const picked = () =>
+    page.evaluate(async (name) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(key);
+      return names.sort();
+    }, folder);
+  return { folder, picked };
+}
+
+/** Downloads the newest job into the picked folder through the dialog's Change. */
+async function downloadInto(page: Page, folder: string) {
+  await table(page).getByRole("button", { name: "Download", exact: true }).click();
+  const dialog = page.getByTestId("space-export-download");
+  await dialog.getByRole("button", { name: "Change" }).click();
+  await expect.poll(() => dialog.locator("input").nth(1).inputValue()).toBe(folder);
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+}
+
 /** The entries of a package file, after deciphering with the package password. */
 async function packageEntries(bytes: Uint8Array): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), "export-e2e-"));
@@ -182,30 +211,12 @@ describe("space export at 1280 px", () => {
     await devControl("/__dev/storage", { slowedDownloads: { [fileName]: 40 * 1024 } });
     const watched = await openSignedIn(browser, { width: 1280, language: "en" });
     const { page, errors } = watched;
-    const folder = `picked-${stamp}-${Math.random().toString(36).slice(2)}`;
-    // the browser's directory picker answers an origin-private folder
-    await page.evaluate((name) => {
-      (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
-        async () =>
-          (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
-    }, folder);
-    const picked = () =>
-      page.evaluate(async (name) => {
-        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
-        const names: string[] = [];
-        for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
-          names.push(key);
-        return names.sort();
-      }, folder);
+    const { folder, picked } = await pickedFolder(page);
     await openExport(page, spaceId);
     await newExport(page);
     await eventually(() => state(page).innerText()).toBe("Generate completed");
 
-    await table(page).getByRole("button", { name: "Download", exact: true }).click();
-    const dialog = page.getByTestId("space-export-download");
-    await dialog.getByRole("button", { name: "Change" }).click();
-    await expect.poll(() => dialog.locator("input").nth(1).inputValue()).toBe(folder);
-    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await downloadInto(page, folder);
     // while the file comes: a report gives the time left
     await eventually(() => state(page).innerText()).toMatch(/^Downloading\.\.\. .* - \d\d:/);
     await table(page).getByRole("button", { name: "Pause" }).click();
@@ -272,20 +283,11 @@ describe("space export at 1280 px", () => {
     const { spaceId, fileName } = await seedExportSpace(160 * 1024);
     await devControl("/__dev/storage", { slowedDownloads: { [fileName]: 40 * 1024 } });
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
-    const folder = `kept-${stamp}-${Math.random().toString(36).slice(2)}`;
-    await page.evaluate((name) => {
-      (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
-        async () =>
-          (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
-    }, folder);
+    const { folder, picked } = await pickedFolder(page);
     await openExport(page, spaceId);
     await newExport(page);
     await eventually(() => state(page).innerText()).toBe("Generate completed");
-    await table(page).getByRole("button", { name: "Download", exact: true }).click();
-    const dialog = page.getByTestId("space-export-download");
-    await dialog.getByRole("button", { name: "Change" }).click();
-    await expect.poll(() => dialog.locator("input").nth(1).inputValue()).toBe(folder);
-    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await downloadInto(page, folder);
     await eventually(() => state(page).innerText()).toMatch(/^Downloading\.\.\./);
     // after the reload the folder asks before it may be written, as a folder of the disk does
     await page.addInitScript(() => {
@@ -300,14 +302,7 @@ describe("space export at 1280 px", () => {
     expect(await rowButtons(page)).toEqual(["Try again", "Delete"]);
     await table(page).getByRole("button", { name: "Try again" }).click();
     await eventually(() => state(page).innerText()).toBe("Download completed");
-    const names = await page.evaluate(async (name) => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
-      const found: string[] = [];
-      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
-        found.push(key);
-      return found;
-    }, folder);
-    expect(names).toEqual([expect.stringMatching(/\.nadra$/)]);
+    expect(await picked()).toEqual([expect.stringMatching(/\.nadra$/)]);
     expect(errors.filter((e) => !/ERR_ABORTED|net::|Failed to fetch/.test(e))).toEqual([]);
   });
 });
