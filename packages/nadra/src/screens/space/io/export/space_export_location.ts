@@ -14,17 +14,19 @@ const directoryPicker = () =>
 /** Whether the browser can pick a folder. */
 export const canPickExportFolder = () => directoryPicker() !== undefined;
 
-/** Asks for a folder and keeps its handle for later sessions; null when cancelled or not offered. */
-export async function pickExportFolder(): Promise<SpaceExportFolder | null> {
-  const pick = directoryPicker();
-  if (!pick) return null;
-  let handle: FileSystemDirectoryHandle;
+/** Asks for a folder to write into, remembered by `id`; null when cancelled or not offered. */
+export async function pickDirectory(id: string): Promise<FileSystemDirectoryHandle | null> {
   try {
-    handle = await pick({ id: "space-export", mode: "readwrite" });
+    return (await directoryPicker()?.({ id, mode: "readwrite" })) ?? null;
   } catch {
     return null;
   }
-  return keepExportFolder(handle);
+}
+
+/** Asks for a folder and keeps its handle for later sessions; null when cancelled or not offered. */
+export async function pickExportFolder(): Promise<SpaceExportFolder | null> {
+  const handle = await pickDirectory("space-export");
+  return handle && keepExportFolder(handle);
 }
 
 /** How a job's folder shows: "Downloads", or the picked folder's name. */
