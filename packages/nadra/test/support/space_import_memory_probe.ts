@@ -4,8 +4,8 @@
 // Usage: node --import tsx --expose-gc space_import_memory_probe.ts <folder> <bytes> <service address> <access token>
 import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { NadraObxSpaceImportStatus } from "nadra_database";
-import { NadraAesUtil, NadraArchiveStatus, NadraArchiveUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
+import { packagePassword, packWorkFolder } from "../../../../bench/space_package_fixture";
 import { NadraSpaceImportEngine } from "../../src/screens/space/io/utils/nadra_space_import_engine";
 import { NadraSpaceIOUploadManager } from "../../src/screens/space/io/utils/nadra_space_io_upload_manager";
 import {
@@ -31,20 +31,7 @@ await data.add(
 await store.write("work/data.zip", await data.close());
 await store.mkdir("work/files");
 writeRandomFile(`${folder}/work/files/f-big`, bytes);
-let packed = false;
-await NadraArchiveUtil.compress({
-  store,
-  sourceDir: "work",
-  zipPath: "payload.zip",
-  onResult: (status) => (packed = status === NadraArchiveStatus.success),
-});
-if (!packed) throw new Error("the payload was not packed");
-await NadraAesUtil.encryptFile({
-  password: "probe",
-  inputPath: "payload.zip",
-  outputPath: "package.nadra",
-  onResult: () => {},
-});
+await packWorkFolder(store);
 await store.delete("work");
 await store.delete("payload.zip");
 
@@ -58,7 +45,7 @@ await imports.init("u-demo");
 
 const memory = memoryPeak();
 const blob = await store.openBlob("package.nadra");
-await imports.add({ name: "big.nadra", stream: () => blob.stream() }, "probe");
+await imports.add({ name: "big.nadra", stream: () => blob.stream() }, packagePassword);
 const job = imports.jobs[0]!;
 // the task is created once every file is up; the service's end is not the client's memory
 while (job.taskId === "" && job.statusIndex === NadraObxSpaceImportStatus.waiting)
