@@ -3,6 +3,26 @@ import { type FileStore, fileNameSplice, getFileName } from "nadra_foundation";
 // Folders picked for export packages: the handles are kept in a database of their own, so a job
 // that goes on after a reload still writes into its folder once the browser lets it.
 
+type DirectoryPicker = (options?: {
+  id?: string;
+  mode?: "readwrite";
+}) => Promise<FileSystemDirectoryHandle>;
+
+const directoryPicker = () =>
+  (globalThis as { showDirectoryPicker?: DirectoryPicker }).showDirectoryPicker;
+
+/** Whether the browser can pick a folder. */
+export const canPickExportFolder = () => directoryPicker() !== undefined;
+
+/** Asks for a folder to write into, remembered by `id`; null when cancelled or not offered. */
+export async function pickDirectory(id: string): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    return (await directoryPicker()?.({ id, mode: "readwrite" })) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** A picked folder: the path a job packs into for it, and how its package gets there. */
 export interface SpaceExportFolder {
   path: string;

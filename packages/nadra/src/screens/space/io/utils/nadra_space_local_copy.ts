@@ -1,5 +1,6 @@
 import { handBlobToBrowser, safeSegmentOf } from "nadra_foundation";
-import { NadraNetworkDiskService, NetworkDiskFolderEntity } from "nadra_service";
+import type { FileEntity, NetworkDiskFolderEntity } from "nadra_service";
+import { canPickExportFolder, pickDirectory } from "./nadra_space_export_folders";
 import { NadraSpaceLocalImport } from "./nadra_space_local_import";
 
 /** A file the package holds below a folder: its bytes and its path of plain names below it. */
@@ -8,14 +9,22 @@ interface LocalCopyFile {
   blob: Blob;
 }
 
+/** A folder's entries as the local disk lists them. */
+export type LocalDiskListing = (
+  folderId: string,
+) => Promise<(NetworkDiskFolderEntity | FileEntity)[]>;
+
 /** Every file the package holds below a disk folder of a local space, by its disk listings. */
-async function filesBelow(spaceId: string, folder: NetworkDiskFolderEntity) {
+async function filesBelow(
+  spaceId: string,
+  folder: NetworkDiskFolderEntity,
+  list: LocalDiskListing,
+) {
   const imports = NadraSpaceLocalImport.getInstance();
   const files: LocalCopyFile[] = [];
   const walk = async (folderId: string, path: string[]) => {
-    const state = await NadraNetworkDiskService.getInstance().nodes(spaceId, folderId);
-    for (const item of state.data?.items ?? []) {
-      if (item instanceof NetworkDiskFolderEntity) {
+    for (const item of await list(folderId)) {
+      if ("folderName" in item) {
         await walk(item.folderId, [...path, safeSegmentOf(item.folderName)]);
         continue;
       }
@@ -51,18 +60,19 @@ async function zipOf(name: string, files: LocalCopyFile[]): Promise<Blob> {
 
 /**
  * Copies a disk folder of a local space out with every file the package holds below it: into a
- * folder the user picks, or, where the browser cannot pick one (`pick` null), as one zip handed
- * over as a download. False when the pick was cancelled; a failed copy throws.
+ * folder the user picks, or, where the browser cannot pick one, as one zip handed over as a
+ * download; `list` reads a folder's entries. False when the pick was cancelled; a failed copy throws.
  */
 export async function copyLocalFolder(
   spaceId: string,
   folder: NetworkDiskFolderEntity,
-  pick: (() => Promise<FileSystemDirectoryHandle | null>) | null,
+  list: LocalDiskListing,
 ): Promise<boolean> {
-  const target = pick ? await pick() : null;
-  if (pick && !target) return false;
+  const canPick = canPickExportFolder();
+  const target = canPick ? await pickDirectory("space-local-copy") : null;
+  if (canPick && !target) return false;
   const name = safeSegmentOf(folder.folderName);
-  const files = await filesBelow(spaceId, folder);
+  const files = await filesBelow(spaceId, folder, list);
   if (!target) return handBlobToBrowser(await zipOf(name, files), `${name}.zip`);
   await writeInto(await target.getDirectoryHandle(name, { create: true }), files);
   return true;

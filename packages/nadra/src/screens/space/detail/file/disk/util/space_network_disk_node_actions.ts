@@ -22,12 +22,10 @@ const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
  * a failure says so.
  */
 async function saveLocalFolder(folder: NetworkDiskFolderEntity, spaceId: string): Promise<void> {
-  const [{ copyLocalFolder }, { canPickExportFolder, pickDirectory }] = await Promise.all([
-    import("../../../../io/utils/nadra_space_local_copy"),
-    import("../../../../io/export/space_export_location"),
-  ]);
-  const pick = canPickExportFolder() ? () => pickDirectory("space-local-copy") : null;
-  await copyLocalFolder(spaceId, folder, pick).catch((error: unknown) => {
+  const { copyLocalFolder } = await import("../../../../io/utils/nadra_space_local_copy");
+  const list = async (folderId: string) =>
+    (await NadraNetworkDiskService.getInstance().nodes(spaceId, folderId)).data?.items ?? [];
+  await copyLocalFolder(spaceId, folder, list).catch((error: unknown) => {
     NadraLogger.e(error);
     OrvoToast.failed(NadraStrings.current.transferDownloadFailed);
   });
