@@ -14,7 +14,19 @@ import { demoAccount } from "../dev_service/src";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { openSignedIn } from "./harness/session";
+import {
+  confirmDownload,
+  exportState,
+  exportTable,
+  fillPasswords,
+  newExport,
+  openExport,
+  packagePassword,
+  passwordFields,
+  verify,
+  wizard,
+} from "./harness/space_export";
 import { catalog } from "./harness/space_files";
 
 let browser: Browser;
@@ -27,7 +39,6 @@ afterAll(async () => {
 
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 30_000 });
 const stamp = `${process.pid}-${Date.now().toString(36)}`;
-const packagePassword = "pkg-pw!";
 const en = catalog("en");
 
 /** A space of its own whose disk holds one file of `size` bytes; its id and the file's name and id. */
@@ -37,55 +48,37 @@ async function seedExportSpace(size: number) {
   return { spaceId, fileName, fileId: id("f1") };
 }
 
-/** Opens the wide settings of the space at "Space Export". */
-async function openExport(page: Page, spaceId: string, entry = "Space Export") {
-  await goTo(page, `/space/${spaceId}`);
-  await page
-    .getByTestId("space-detail-header")
-    .getByRole("button", { name: /Space settings|空间设置|空間設定/ })
-    .click();
-  await page.getByTestId("space-settings-entry").filter({ hasText: entry }).click();
-  await page.getByTestId("space-export").waitFor();
-}
-
-const wizard = (page: Page) => page.getByTestId("space-create-export");
-const passwordFields = (page: Page) => wizard(page).locator("input");
-
-/** Fills both package password fields. */
-async function fillPasswords(page: Page, first: string, repeat = first) {
-  await passwordFields(page).nth(0).fill(first);
-  await passwordFields(page).nth(1).fill(repeat);
-}
-
-/** Answers the security verification with the account's password. */
-async function verify(page: Page, password: string, t = en) {
-  const form = page.getByTestId("password-verification");
-  await form.locator("input").fill(password);
-  await form.getByRole("button", { name: t.complete }).click();
-}
-
-/** Runs the wizard through with every scope and the package password; the row appears. */
-async function newExport(page: Page, t = en) {
-  await page.getByTestId("space-export").getByRole("button", { name: t.spaceExportCreate }).click();
-  await page.getByText(t.spaceExportSelectRange!).first().waitFor();
-  await wizard(page).getByRole("button", { name: t.next }).click();
-  await page.getByText(t.spaceExportSetAccessPassword!.trim()).first().waitFor();
-  await fillPasswords(page, packagePassword);
-  await wizard(page).getByRole("button", { name: t.export }).click();
-  await verify(page, demoAccount.password, t);
-  await wizard(page).waitFor({ state: "detached" });
-}
-
-const table = (page: Page) => page.getByTestId("space-export-table");
-const state = (page: Page) => table(page).getByTestId("space-export-state").first();
+const table = exportTable;
+const state = exportState;
 const rowButtons = (page: Page) =>
   table(page).getByTestId("space-export-actions").first().getByRole("button").allInnerTexts();
 
-/** Confirms the download dialog with `name` (the job's own when absent). */
-async function confirmDownload(page: Page, name?: string) {
+/** A folder of its own that the browser's directory picker answers, and what it holds. */
+async function pickedFolder(page: Page) {
+  const folder = `picked-${stamp}-${Math.random().toString(36).slice(2)}`;
+  // the browser's directory picker answers an origin-private folder
+  await page.evaluate((name) => {
+    (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
+      async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+  }, folder);
+  const picked = () =>
+    page.evaluate(async (name) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(key);
+      return names.sort();
+    }, folder);
+  return { folder, picked };
+}
+
+/** Downloads the newest job into the picked folder through the dialog's Change. */
+async function downloadInto(page: Page, folder: string) {
   await table(page).getByRole("button", { name: "Download", exact: true }).click();
   const dialog = page.getByTestId("space-export-download");
-  if (name !== undefined) await dialog.locator("input").first().fill(name);
+  await dialog.getByRole("button", { name: "Change" }).click();
+  await expect.poll(() => dialog.locator("input").nth(1).inputValue()).toBe(folder);
   await dialog.getByRole("button", { name: "Confirm" }).click();
 }
 
@@ -218,30 +211,12 @@ describe("space export at 1280 px", () => {
     await devControl("/__dev/storage", { slowedDownloads: { [fileName]: 40 * 1024 } });
     const watched = await openSignedIn(browser, { width: 1280, language: "en" });
     const { page, errors } = watched;
-    const folder = `picked-${stamp}-${Math.random().toString(36).slice(2)}`;
-    // the browser's directory picker answers an origin-private folder
-    await page.evaluate((name) => {
-      (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
-        async () =>
-          (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
-    }, folder);
-    const picked = () =>
-      page.evaluate(async (name) => {
-        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
-        const names: string[] = [];
-        for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
-          names.push(key);
-        return names.sort();
-      }, folder);
+    const { folder, picked } = await pickedFolder(page);
     await openExport(page, spaceId);
     await newExport(page);
     await eventually(() => state(page).innerText()).toBe("Generate completed");
 
-    await table(page).getByRole("button", { name: "Download", exact: true }).click();
-    const dialog = page.getByTestId("space-export-download");
-    await dialog.getByRole("button", { name: "Change" }).click();
-    await expect.poll(() => dialog.locator("input").nth(1).inputValue()).toBe(folder);
-    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await downloadInto(page, folder);
     // while the file comes: a report gives the time left
     await eventually(() => state(page).innerText()).toMatch(/^Downloading\.\.\. .* - \d\d:/);
     await table(page).getByRole("button", { name: "Pause" }).click();
@@ -301,6 +276,33 @@ describe("space export at 1280 px", () => {
     await openExport(page, spaceId);
     await eventually(() => state(page).innerText()).toBe("Download completed");
     expect((await download).suggestedFilename()).toMatch(/\.nadra$/);
+    expect(errors.filter((e) => !/ERR_ABORTED|net::|Failed to fetch/.test(e))).toEqual([]);
+  });
+
+  test("a folder picked before a reload is kept; without its permission packing fails with 1008 and Try again asks for it", async () => {
+    const { spaceId, fileName } = await seedExportSpace(160 * 1024);
+    await devControl("/__dev/storage", { slowedDownloads: { [fileName]: 40 * 1024 } });
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const { folder, picked } = await pickedFolder(page);
+    await openExport(page, spaceId);
+    await newExport(page);
+    await eventually(() => state(page).innerText()).toBe("Generate completed");
+    await downloadInto(page, folder);
+    await eventually(() => state(page).innerText()).toMatch(/^Downloading\.\.\./);
+    // after the reload the folder asks before it may be written, as a folder of the disk does
+    await page.addInitScript(() => {
+      const handle = FileSystemDirectoryHandle.prototype as unknown as Record<string, unknown>;
+      let granted = false;
+      handle.queryPermission = async () => (granted ? "granted" : "prompt");
+      handle.requestPermission = async () => ((granted = true), "granted");
+    });
+    await page.reload();
+    await openExport(page, spaceId);
+    await eventually(() => state(page).innerText()).toBe("Download failed(1008)");
+    expect(await rowButtons(page)).toEqual(["Try again", "Delete"]);
+    await table(page).getByRole("button", { name: "Try again" }).click();
+    await eventually(() => state(page).innerText()).toBe("Download completed");
+    expect(await picked()).toEqual([expect.stringMatching(/\.nadra$/)]);
     expect(errors.filter((e) => !/ERR_ABORTED|net::|Failed to fetch/.test(e))).toEqual([]);
   });
 });

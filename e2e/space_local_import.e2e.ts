@@ -117,4 +117,46 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
       .first()
       .waitFor();
   });
+
+  test("a wrong password shows its hint; Retry asks again, Cancel keeps it, the right one enables the space", async () => {
+    const name = `Key ${width}`;
+    const lab = await labPage({ spaceName: name, paragraphs: ["Opened after the retry"] });
+    const watched = await openSignedIn(browser, { width, language: "en" });
+    const { page } = watched;
+    const space = { spaceId: lab.spaceId, name, topicId: lab.topicId, pageId: lab.pageId };
+    const bytes = await packageBytes(watched, space);
+    await importPackage(page, bytes, `${name}.nadra`, "not-the-password");
+    // till the package is read its row is known by the package's name
+    const row = page
+      .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
+      .filter({ hasText: name })
+      .first();
+    await row.getByLabel("The access password is incorrect, please try again").waitFor();
+    const retry = async () => {
+      // the row is a disabled button around it, which Playwright counts as disabling it too
+      await row.getByRole("button", { name: "More" }).click({ force: true });
+      await page
+        .locator("[data-testid=orvo-actions-row], [data-testid=orvo-sheet-item]")
+        .filter({ hasText: "Retry" })
+        .first()
+        .click();
+      await page.getByTestId("space-import-password").waitFor();
+    };
+    await retry();
+    await page.getByTestId("space-import-password").getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("space-import-password").waitFor({ state: "detached" });
+    await row.getByLabel("The access password is incorrect, please try again").waitFor();
+    await retry();
+    await page.getByTestId("space-import-password").locator("input").fill(password);
+    await page
+      .getByTestId("space-import-password")
+      .getByRole("button", { name: "Confirm" })
+      .click();
+    const opened = page
+      .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
+      .filter({ visible: true })
+      .first();
+    // the package read, its row opens the space
+    await opened.getByText(name, { exact: true }).waitFor();
+  });
 });

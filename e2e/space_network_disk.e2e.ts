@@ -1,3 +1,4 @@
+import { Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -518,18 +519,12 @@ describe("on a phone (390 px)", () => {
 });
 
 describe("browsing an imported space locally", () => {
-  /** A space of its own with a folder, a file and a content file, imported and opened in its frame. */
-  async function openLocalSpace(width: number) {
-    const lab = await labPage({ spaceName: "Local disk" });
-    await devControl("/__dev/disk", {
-      spaceId: lab.spaceId,
-      folders: [{ folderId: `${lab.spaceId}-kept`, folderName: "Kept", updateTime: 2_000 }],
-      files: [{ fileId: `${lab.spaceId}-png`, fileName: "kept.png", png: true, updateTime: 1_000 }],
-    });
-    await devControl(`/__dev/space/${lab.spaceId}/content-files`, {
-      pageId: lab.pageId,
-      files: [{ fileName: "embedded.pdf", pageVersion: -1 }],
-    });
+  /** Signed in with the lab space imported for local browsing as `name`, at its space. */
+  async function localSpace(
+    lab: { spaceId: string; topicId: string; pageId: string },
+    name: string,
+    width: number,
+  ) {
     const watched = await openSignedIn(browser, {
       width,
       language: "en",
@@ -544,13 +539,117 @@ describe("browsing an imported space locally", () => {
             nadraDevelop: { importLocalSpace(s: typeof space): Promise<void> };
           }
         ).nadraDevelop.importLocalSpace(space),
-      { spaceId: lab.spaceId, name: "Local disk", topicId: lab.topicId, pageId: lab.pageId },
+      { spaceId: lab.spaceId, name, topicId: lab.topicId, pageId: lab.pageId },
     );
     await page.reload();
     await leftTheGate(page);
     await goTo(page, `/space/${lab.spaceId}`);
-    return page;
+    return watched;
   }
+
+  /** A space of its own with a folder, a file and a content file, imported and opened in its frame. */
+  async function openLocalSpace(width: number) {
+    const lab = await labPage({ spaceName: "Local disk" });
+    await devControl("/__dev/disk", {
+      spaceId: lab.spaceId,
+      folders: [{ folderId: `${lab.spaceId}-kept`, folderName: "Kept", updateTime: 2_000 }],
+      files: [{ fileId: `${lab.spaceId}-png`, fileName: "kept.png", png: true, updateTime: 1_000 }],
+    });
+    await devControl(`/__dev/space/${lab.spaceId}/content-files`, {
+      pageId: lab.pageId,
+      files: [{ fileName: "embedded.pdf", pageVersion: -1 }],
+    });
+    return (await localSpace(lab, "Local disk", width)).page;
+  }
+
+  /** Signed in at 1280 px with the lab space imported for local browsing, at its disk. */
+  async function localDisk(
+    lab: { spaceId: string; topicId: string; pageId: string },
+    name: string,
+  ) {
+    const watched = await localSpace(lab, name, 1280);
+    await watched.page
+      .getByTestId("space-detail-header")
+      .getByRole("button", { name: "Space file" })
+      .click();
+    return watched;
+  }
+
+  const download = (page: Page, name: string) =>
+    shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator(`[data-name="${name}"]`) })
+      .getByTestId("space-disk-operate")
+      .getByText("Download");
+
+  test("a file's Download yields its bytes and name; a folder copies into a picked folder, else into one zip", async () => {
+    const lab = await labPage({ spaceName: "Copied out" });
+    const id = (name: string) => `${lab.spaceId}-${name}`;
+    await devControl("/__dev/disk", {
+      spaceId: lab.spaceId,
+      folders: [
+        { folderId: id("plans"), folderName: "Plans" },
+        { folderId: id("old"), folderName: "Old", parentFolderId: id("plans") },
+      ],
+      files: [
+        { fileId: id("note"), fileName: "note.txt", text: "the note's text" },
+        { fileId: id("a"), fileName: "a.txt", text: "alpha", folderId: id("plans") },
+        { fileId: id("b"), fileName: "b.txt", text: "beta", folderId: id("old") },
+      ],
+    });
+    const { page, errors } = await localDisk(lab, "Copied out");
+    await eventually(() => rows(page)).toEqual(["Plans", "note.txt"]);
+    const received = page.waitForEvent("download");
+    await download(page, "note.txt").click();
+    const file = await received;
+    expect(file.suggestedFilename()).toBe("note.txt");
+    expect(Buffer.concat(await (await file.createReadStream()).toArray()).toString()).toBe(
+      "the note's text",
+    );
+
+    const folder = `copy-${lab.spaceId}`;
+    await page.evaluate((name) => {
+      (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
+        async () =>
+          (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+    }, folder);
+    await download(page, "Plans").click();
+    const tree = () =>
+      page.evaluate(async (name) => {
+        const found: string[] = [];
+        const walk = async (dir: FileSystemDirectoryHandle, path: string) => {
+          for await (const [key, entry] of (
+            dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+          ).entries()) {
+            if (entry.kind === "directory")
+              await walk(entry as FileSystemDirectoryHandle, `${path}${key}/`);
+            else
+              found.push(
+                `${path}${key}:${await (await (entry as FileSystemFileHandle).getFile()).text()}`,
+              );
+          }
+        };
+        await walk(await (await navigator.storage.getDirectory()).getDirectoryHandle(name), "");
+        return found.sort();
+      }, folder);
+    await eventually(tree).toEqual(["Plans/Old/b.txt:beta", "Plans/a.txt:alpha"]);
+    // where no folder can be picked, the folder comes as one zip
+    await page.evaluate(() => {
+      (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
+    });
+    const zipped = page.waitForEvent("download");
+    await download(page, "Plans").click();
+    const zip = await zipped;
+    expect(zip.suggestedFilename()).toBe("Plans.zip");
+    const bytes = Buffer.concat(await (await zip.createReadStream()).toArray());
+    const reader = new ZipReader(new Uint8ArrayReader(new Uint8Array(bytes)));
+    expect((await reader.getEntries()).map((entry) => entry.filename).sort()).toEqual([
+      "Plans/",
+      "Plans/Old/b.txt",
+      "Plans/a.txt",
+    ]);
+    expect(errors.filter((e) => !/401/.test(e))).toEqual([]);
+  });
 
   test("two menu entries; every node and content file offers Download only; no search, sort, add, drop or preview", async () => {
     const page = await openLocalSpace(1280);

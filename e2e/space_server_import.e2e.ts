@@ -1,8 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { labPage } from "./harness/lab_page";
+import { devControl, labPage } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
+import {
+  confirmDownload,
+  exportState,
+  newExport,
+  openExport,
+  packagePassword as exportPassword,
+} from "./harness/space_export";
 import { demoToken } from "./harness/tokens";
 
 // Import of a space package to the server: the default group's "Import space", the job's row in
@@ -70,31 +77,88 @@ async function importSpace(page: Page, bytes: Buffer, name: string, key: string)
   await dialog.waitFor({ state: "detached" });
 }
 
+/** Opens the page of the space the import made of `lab`'s space and waits for its `text`. */
+async function openNewSpace(
+  page: Page,
+  lab: { spaceId: string; topicId: string },
+  name: string,
+  text: string,
+) {
+  // the sidebar and the spaces table show it alike
+  const made = page
+    .locator(`[data-testid=space-tree-space]:not([data-space-id="${lab.spaceId}"])`)
+    .filter({ hasText: name });
+  await made.first().waitFor({ timeout: 30_000 });
+  const spaceId = await made.first().getAttribute("data-space-id");
+  expect(spaceId).not.toBe(lab.spaceId);
+  // the new space's own ids, from its tree
+  const tree = (await (
+    await fetch(`${inject("apiUrl")}/v2/space/${spaceId}/tree`, {
+      headers: { authorization: `Bearer ${await demoToken()}` },
+    })
+  ).json()) as { data: { children: { topicId: string; children: { pageId: string }[] }[] } };
+  const topic = tree.data.children[0]!;
+  expect(topic.topicId).not.toBe(lab.topicId);
+  await goTo(page, `/space/${spaceId}/topic/${topic.topicId}/page/${topic.children[0]!.pageId}`);
+  await page.getByText(text).first().waitFor();
+}
+
 describe("import of a space package to the server", () => {
   test("at 1280 px the job's row runs and goes, and the new space holds the package's text", async () => {
     const name = `Imported ${Date.now().toString(36)}`;
     const { page, lab, bytes } = await withPackage(1280, name, "Brought back from the package");
     await importSpace(page, bytes, name, password);
     // the row shows its mark while it runs, then leaves for the new space
-    // the sidebar and the spaces table show it alike
     await jobRow(page, name).first().waitFor();
     await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
-    const made = page
-      .locator(`[data-testid=space-tree-space]:not([data-space-id="${lab.spaceId}"])`)
-      .filter({ hasText: name });
-    await made.first().waitFor({ timeout: 30_000 });
-    const spaceId = await made.first().getAttribute("data-space-id");
-    expect(spaceId).not.toBe(lab.spaceId);
-    // the new space's own ids, from its tree
-    const tree = (await (
-      await fetch(`${inject("apiUrl")}/v2/space/${spaceId}/tree`, {
-        headers: { authorization: `Bearer ${await demoToken()}` },
-      })
-    ).json()) as { data: { children: { topicId: string; children: { pageId: string }[] }[] } };
-    const topic = tree.data.children[0]!;
-    expect(topic.topicId).not.toBe(lab.topicId);
-    await goTo(page, `/space/${spaceId}/topic/${topic.topicId}/page/${topic.children[0]!.pageId}`);
-    await page.getByText("Brought back from the package").first().waitFor();
+    await openNewSpace(page, lab, name, "Brought back from the package");
+  });
+
+  test("at 1280 px a package made through New export comes back: the ring moves, the row goes, the new space holds the text", async () => {
+    const name = `Round trip ${Date.now().toString(36)}`;
+    const lab = await labPage({ spaceName: name, paragraphs: ["Exported and brought back"] });
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await openExport(page, lab.spaceId);
+    await newExport(page);
+    await expect
+      .poll(() => exportState(page).innerText(), { timeout: 30_000 })
+      .toBe("Generate completed");
+    const download = page.waitForEvent("download", { timeout: 60_000 });
+    await confirmDownload(page, name);
+    const bytes = Buffer.concat(await (await (await download).createReadStream()).toArray());
+    // the settings close as a user closes them
+    await page.getByTestId("space-export").getByText("Space Export", { exact: true }).click();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("space-export").waitFor({ state: "detached" });
+
+    // the service ends the task a while after its creation, so the ring shows its steps
+    await devControl("/__dev/import", { delayMs: 3_000 });
+    try {
+      await goTo(page, "/space");
+      await group(page).first().waitFor();
+      await page.evaluate(() => {
+        const seen = new Set<string>();
+        (window as unknown as { ringValues: Set<string> }).ringValues = seen;
+        new MutationObserver(() => {
+          for (const ring of document.querySelectorAll(
+            "[data-testid=space-import-item] [role=progressbar]",
+          ))
+            seen.add(ring.getAttribute("aria-valuenow") ?? "");
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+      await importSpace(page, bytes, name, exportPassword);
+      await jobRow(page, name).first().waitFor();
+      await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
+    } finally {
+      await devControl("/__dev/import", { delayMs: 50 });
+    }
+    const rings = await page.evaluate(() => [
+      ...(window as unknown as { ringValues: Set<string> }).ringValues,
+    ]);
+    expect(rings).toContain("0");
+    expect(rings).toContain("90");
+    await openNewSpace(page, lab, name, "Exported and brought back");
+    expect(errors).toEqual([]);
   });
 
   test("at 390 px a job with a wrong password shows its mark and no actions", async () => {

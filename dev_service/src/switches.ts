@@ -44,7 +44,7 @@ export interface DevStorageSwitches {
   chunkSize: number;
   /** The next plan asked again for a pending file starts a new upload (new upload id). */
   newUploadId: boolean;
-  /** Parts are taken as digests only, never written (uploads far larger than the disk should hold). */
+  /** Parts and single uploads are taken as digests only, never written (uploads far larger than the disk should hold). */
   digestOnly: boolean;
   /** The next download sends this many bytes, then drops the connection. */
   downloadCutAfter: number | null;

@@ -200,8 +200,17 @@ export const fileRoutes: Route[] = [
     handle: async (ctx) => {
       if (ctx.state.switches.import.dataZipStatus500 && pendingArchive(ctx, ctx.params.fileId!))
         return { status: 500 };
-      const info = await spacesOf(ctx).storage.put(ctx.params.fileId!, ctx.bodyStream!);
-      markStored(ctx, ctx.params.fileId!, info);
+      const { storage, files } = spacesOf(ctx);
+      const fileId = ctx.params.fileId!;
+      // a data archive has no file row: the switches apply to it unless they name a file
+      const file = files.find((f) => f.fileId === fileId);
+      const sink =
+        ctx.state.switches.storage.digestOnly &&
+        (file ? appliesTo(ctx, file) : ctx.state.switches.storage.only === null);
+      const info = sink
+        ? await storage.sink(fileId, ctx.bodyStream!)
+        : await storage.put(fileId, ctx.bodyStream!);
+      markStored(ctx, fileId, info);
       return stored(info);
     },
   },

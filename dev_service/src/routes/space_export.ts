@@ -201,7 +201,7 @@ export const spaceExportRoutes: Route[] = [
     });
   }),
   {
-    method: "PUT",
+    method: "POST",
     path: "/__dev/export",
     handle: (ctx) => {
       Object.assign(ctx.state.switches.export, ctx.body ?? {});

@@ -59,10 +59,12 @@ async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> 
 }
 
 type Json = Record<string, any>;
+/** The page size of the data files' full lists. */
+const ALL = 2147483647;
 
 /**
  * Builds the space of a finished import from its data archive: the space, its topics, pages,
- * blocks, comments and disk folders with new ids; the uploaded files (already the new space's)
+ * blocks, comments, disk folders and chats with new ids; the uploaded files (already the new space's)
  * take their places through `fileIdMap`. An archive without bytes (a sink) gives an empty space.
  */
 async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<string, string>) {
@@ -143,7 +145,7 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
       }
     };
     comments(
-      (data(`space/page/${page.pageId}/comment?page=0&pageSize=2147483647`)?.list ?? []) as Json[],
+      (data(`space/page/${page.pageId}/comment?page=0&pageSize=${ALL}`)?.list ?? []) as Json[],
       null,
     );
   };
@@ -196,7 +198,7 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
       });
   }
   const spaceFiles = data(
-    `space/${old}/fileList?keyword=&order=desc&orderBy=createTime&offset=0&step=2147483647`,
+    `space/${old}/fileList?keyword=&order=desc&orderBy=createTime&offset=0&step=${ALL}`,
   );
   for (const file of (spaceFiles?.list ?? []) as Json[]) {
     const location = (file.location ?? []) as Json[];
@@ -211,6 +213,40 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
     const file = seed.files.find((f) => f.fileId === newFileId);
     const place = places.get(oldId);
     if (file && place) Object.assign(file, place);
+  }
+  // the space's chats (a package with `group`): each group with its members and messages
+  const chats = ctx.state.seed.messages;
+  for (const [key, value] of entries) {
+    const gid = /^message\/group\/([^/?]+)$/.exec(key)?.[1];
+    const group = (value as Json).data as Json | undefined;
+    if (!gid || !group) continue;
+    const members = (data(`message/group/${gid}/member`)?.list ?? []) as Json[];
+    const newGid = idOf(gid, "g");
+    chats.conversations.push({
+      gid: newGid,
+      name: String(group.name ?? ""),
+      avatar: String(group.avatar ?? ""),
+      spaceId,
+      masterUid: String(group.masterUid ?? uid),
+      createUid: String(group.createUid ?? uid),
+      stopped: group.stopped === true,
+      bindSpace: group.bindSpace === true,
+      memberUids: [...new Set([uid, ...members.map((m) => String(m.member?.uid ?? ""))])].filter(
+        (id) => id !== "",
+      ),
+      createTime: now,
+    });
+    for (const message of (data(`message/group/${gid}/msg?snStart=0&len=${ALL}`)?.list ??
+      []) as Json[]) {
+      chats.messages.push({
+        gid: newGid,
+        sn: Number(message.sn),
+        from: String(message.from ?? uid),
+        createTime: Number(message.createTime ?? now),
+        body: JSON.parse(swapIds(JSON.stringify(message.body ?? {}))),
+        ...(message.status === "withdraw" ? { status: "withdraw" } : {}),
+      });
+    }
   }
 }
 
@@ -285,7 +321,7 @@ export const spaceImportRoutes: Route[] = [
     return ok({ taskStatus: task.status, error: task.status === "error" ? "cancelled" : "" });
   }),
   {
-    method: "PUT",
+    method: "POST",
     path: "/__dev/import",
     handle: (ctx) => {
       Object.assign(ctx.state.switches.import, ctx.body ?? {});

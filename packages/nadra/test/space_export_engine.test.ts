@@ -21,6 +21,7 @@ import { useDevTransport } from "../../nadra_service/test/support/dev_transport"
 import { openSyncSocket } from "./sync_socket_fixture";
 import {
   NadraSpaceExport,
+  type NadraSpaceExportOptions,
   SpaceExportExtension,
 } from "../src/screens/space/io/utils/nadra_space_export";
 import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
@@ -61,9 +62,17 @@ async function until(condition: () => boolean | Promise<boolean>, ms = 10_000): 
 }
 
 /** An engine over the test's store and a box; a second one on the same box is a restart. */
-function engineOn(box: Awaited<ReturnType<typeof openBox>>["box"]) {
+function engineOn(
+  box: Awaited<ReturnType<typeof openBox>>["box"],
+  keptDelivery?: NadraSpaceExportOptions["keptDelivery"],
+) {
   const downloads = new NadraSpaceIODownloadManager({ store: () => store });
-  const engine = new NadraSpaceExport({ store: () => store, box: () => box, downloads });
+  const engine = new NadraSpaceExport({
+    store: () => store,
+    box: () => box,
+    downloads,
+    keptDelivery,
+  });
   engines.push(engine);
   return engine;
 }
@@ -188,6 +197,39 @@ describe("export engine on the development service", () => {
     for (const file of done) expect(fetchedAfter).not.toContain(`/storage/${file.fileId}`);
     expect(fetchedAfter).not.toContain(`/storage/${taskOf(job.taskId).dataFileId}`);
     expect(await store.stat("out/Product_2024.nadra")).not.toBeNull();
+  });
+});
+
+describe("a picked folder kept from an earlier session", () => {
+  test("a folder that lost its permission fails the job with 1008 at packing; Try again once granted delivers it", async () => {
+    const { box, engine, job } = await newJob([SpaceExportScope.normal]);
+    await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+    // stored with a folder picked before a reload: the new session knows it only by its kept handle
+    engine.dispose();
+    job.downloadPath = "exports/picked/1/Team";
+    await box.spaceExports.updateExport(job);
+    let granted = false;
+    const delivered: string[] = [];
+    const restarted = engineOn(box, async (folder) =>
+      folder === "exports/picked/1/Team"
+        ? async (files, path) => {
+            if (!granted) throw new Error("writing into Team is not permitted");
+            delivered.push(path, String((await files.read(path))?.length));
+          }
+        : null,
+    );
+    await restarted.init(userId);
+    const again = restarted.getExport(job.taskId)!;
+    await until(() => again.statusIndex === Status.failed);
+    expect(again.statusCode).toBe(1008);
+    // no package is left behind in the store's copy of the folder
+    expect(await store.list("exports/picked/1/Team")).toEqual([]);
+    granted = true;
+    await restarted.start(again);
+    await until(() => SpaceExportExtension.isCompleted(again));
+    expect(delivered[0]).toBe("exports/picked/1/Team/Product_2024.nadra");
+    expect(Number(delivered[1])).toBeGreaterThan(0);
+    expect(await store.list("exports/picked/1/Team")).toEqual([]);
   });
 });
 

@@ -9,8 +9,13 @@ import {
 import { demoAccount } from "dev_service";
 import { type FileStore, inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
-import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import {
+  NadraSpaceService,
+  SpaceExportReqEntity,
+  SpaceExportScope,
+  SpaceIOStatus,
+} from "nadra_service";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { WebSocket } from "ws";
 import { openBox } from "../../nadra_database/test/object_box_fixture";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
@@ -19,7 +24,11 @@ import {
   NadraSpaceExport,
   SpaceExportExtension,
 } from "../src/screens/space/io/utils/nadra_space_export";
-import { NadraSpaceImportEngine } from "../src/screens/space/io/utils/nadra_space_import_engine";
+import {
+  importFirstQueryMs,
+  importQueryMs,
+  NadraSpaceImportEngine,
+} from "../src/screens/space/io/utils/nadra_space_import_engine";
 import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
 import { NadraSpaceIOUploadManager } from "../src/screens/space/io/utils/nadra_space_io_upload_manager";
 import type { SpaceImportFile } from "../src/screens/space/io/utils/nadra_space_local_import";
@@ -57,11 +66,14 @@ afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
 
+/** The platform's timer, which fake timers leave alone. */
+const realTimeout = globalThis.setTimeout;
+
 async function until(condition: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error("timed out");
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => realTimeout(resolve, 10));
   }
 }
 
@@ -130,9 +142,13 @@ async function addFile(
   return imports.jobs.at(-1)!;
 }
 
+/** Ids and storage addresses in a JSON body, also in JSON texts nested in it. */
+const idPattern = /\\*"[a-z]+-[0-9a-z-]+\\*"|\/storage\/[^"\\]+/g;
+
 /** The space's content with its ids left out: what an import must bring back. */
 function contentOf(spaceId: string) {
   const s = seed();
+  const chats = dev.service.state.seed.messages;
   const space = s.spaces.find((x) => x.spaceId === spaceId)!;
   const topics = s.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
   const pages = s.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
@@ -152,7 +168,7 @@ function contentOf(spaceId: string) {
         s.blocks
           .filter((b) => b.pageId === p.pageId && b.pageVersion === -1)
           .sort((a, b) => a.idx - b.idx)
-          .map((b) => b.body.replace(/"[a-z]+-[0-9a-z-]+"|\/storage\/[^"]+/g, "ID")),
+          .map((b) => b.body.replace(idPattern, "ID")),
         s.comments
           .filter((c) => c.pageId === p.pageId)
           .map((c) => c.body)
@@ -165,6 +181,17 @@ function contentOf(spaceId: string) {
       .sort(),
     files: files
       .map((f) => [f.fileName, f.bizType, Buffer.from(s.storage.get(f.fileId)!).toString("hex")])
+      .sort(),
+    // the chats the user is in, with their members and messages
+    chats: chats.conversations
+      .filter((c) => c.spaceId === spaceId && c.memberUids.includes(userId))
+      .map((c) => [
+        c.name,
+        [...c.memberUids].sort(),
+        chats.messages
+          .filter((m) => m.gid === c.gid)
+          .map((m) => [m.sn, m.from, JSON.stringify(m.body).replace(idPattern, "ID")]),
+      ])
       .sort(),
   };
 }
@@ -184,6 +211,7 @@ describe("import jobs on the development service", () => {
     const source = contentOf(sourceId);
     expect(source.files.length).toBeGreaterThan(0);
     expect(source.topics.length).toBeGreaterThan(0);
+    expect(source.chats.length).toBeGreaterThan(0);
     expect(contentOf(spaceId)).toEqual(source);
     // the job, its files and its folder are gone
     expect(await store.stat(imports.localPath(job))).toBeNull();
@@ -201,6 +229,43 @@ describe("import jobs on the development service", () => {
     switches().noPush = false;
     expect(seed().spaces.some((s) => s.spaceId === job.taskId)).toBe(true);
   }, 40_000);
+
+  test("without the push the job asks 5 s after creating its task, then every 10 s until it ends", async () => {
+    const path = await exportPackage([SpaceExportScope.normal]);
+    // the task is created once the clock is fake; the service ends it without telling anyone
+    Object.assign(switches(), { noPush: true, refuseCreate: true, delayMs: 60_000 });
+    const { imports } = await manager();
+    const job = await addPackage(imports, path);
+    await until(() => job.statusIndex === Status.taskCreateFailed);
+    const service = NadraSpaceService.getInstance();
+    const status = service.importStatus.bind(service);
+    const answers: (SpaceIOStatus | undefined)[] = [];
+    vi.spyOn(service, "importStatus").mockImplementation(async (spaceId) => {
+      const state = await status(spaceId);
+      answers.push(state.data?.taskStatus);
+      return state;
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      switches().refuseCreate = false;
+      await imports.retry(job, async () => null);
+      await until(() => job.taskId !== "");
+      await vi.advanceTimersByTimeAsync(importFirstQueryMs - 1);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => answers.length === 1);
+      seed().imports.find((t) => t.spaceId === job.spaceId)!.status = "completed";
+      await vi.advanceTimersByTimeAsync(importQueryMs - 1);
+      expect(answers).toEqual([SpaceIOStatus.processing]);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => imports.jobs.length === 0);
+      expect(answers).toEqual([SpaceIOStatus.processing, SpaceIOStatus.completed]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      Object.assign(switches(), { noPush: false, refuseCreate: false, delayMs: 50 });
+    }
+  });
 
   test("a file failing four times fails the job; Retry sends only it, then the task is made", async () => {
     const path = await exportPackage();

@@ -17,14 +17,14 @@ export interface NadraDevelopLocalSpace {
 /**
  * Imports a space for local browsing as the import engine will, from the service's own replies:
  * the package's data files hold the reply envelopes of the space, its tree and list, the topic
- * and its page, the page and its blocks, and the root of its disk. Local browsing is switched on for the next start.
+ * and its page, the page and its blocks, and its disk's folders, with the disk's files. Local browsing is switched on for the next start.
  */
-/** The data files of the space's replies and their manifest, written into `data`. */
+/** The data files of the space's replies, their manifest and the file list, written into `data`; the disk's files. */
 async function writeReplies(
   space: NadraDevelopLocalSpace,
   data: string,
   exportScope: string[],
-): Promise<void> {
+): Promise<DiskFile[]> {
   const { spaceId, topicId, pageId } = space;
   const replies: [key: string, path: string][] = [
     [nadraLocalKeys.spaceDetail(spaceId), `/v2/space/${spaceId}`],
@@ -42,14 +42,52 @@ async function writeReplies(
   await store.mkdir(data);
   const manifest = { dataVersion: "1.0", exportScope, spaceId };
   await store.write(joinPath(data, "index.json"), JSON.stringify(manifest));
-  for (const [key, path] of replies) {
+  const files: DiskFile[] = [];
+  for (let at = 0; at < replies.length; at++) {
+    const [key, path] = replies[at]!;
     // the reply's text, as the service sent it
     const reply = await client.get<string>(`${NadraServerConfig.server.apiUrl}${path}`, {
       responseType: "text",
       transformResponse: (text: string) => text,
     });
     await store.write(joinPath(data, encodeURIComponent(key)), reply.data);
+    if (!key.startsWith(`disk/${spaceId}/`)) continue;
+    // the disk's folders below, and its files
+    const listing = (JSON.parse(reply.data) as { data?: DiskListing }).data;
+    for (const { folderId } of listing?.folderList ?? []) {
+      const below = nadraLocalKeys.diskNodes(spaceId, folderId);
+      replies.push([below, `/v1/${below}`]);
+    }
+    files.push(...(listing?.fileList ?? []));
   }
+  await store.write(joinPath(data, "filelist.json"), JSON.stringify(files));
+  return files;
+}
+
+/** The disk's files, fetched into `files/` of `folder`. */
+async function writeFiles(files: DiskFile[], folder: string): Promise<void> {
+  const client = await NadraApi.loadDio();
+  const store = NadraLocalClient.getInstance().store();
+  await store.mkdir(joinPath(folder, "files"));
+  for (const file of files) {
+    if (file.downloadUrl === "") continue;
+    const bytes = await client.get<ArrayBuffer>(file.downloadUrl, { responseType: "arraybuffer" });
+    await store.write(joinPath(folder, "files", file.fileId), new Uint8Array(bytes.data));
+  }
+}
+
+/** The scope of the develop packages: the topics and pages, and the disk's files. */
+const scope = ["topic/page", "file"];
+
+interface DiskFile {
+  fileId: string;
+  fileName: string;
+  downloadUrl: string;
+}
+
+interface DiskListing {
+  folderList?: { folderId: string }[];
+  fileList?: DiskFile[];
 }
 
 /**
@@ -65,8 +103,7 @@ export async function spacePackage(
   const payload = joinPath(work, "payload");
   const compress = (sourceDir: string, zipPath: string) =>
     NadraArchiveUtil.compress({ store, sourceDir, zipPath, onResult: () => {} });
-  await writeReplies(space, joinPath(work, "data"), ["topic/page"]);
-  await store.mkdir(payload);
+  await writeFiles(await writeReplies(space, joinPath(work, "data"), scope), payload);
   await compress(joinPath(work, "data"), joinPath(payload, "data.zip"));
   await compress(payload, joinPath(work, "payload.zip"));
   const output = joinPath(work, "package.nadra");
@@ -96,6 +133,6 @@ export async function importLocalSpace(space: NadraDevelopLocalSpace): Promise<v
   if (!added.ok) throw new Error(`the local import of ${spaceId} was refused: ${added.reason}`);
   const local = NadraLocalClient.getInstance();
   const data = joinPath(added.record.localPath, "data");
-  await writeReplies(space, data, ["topic/page"]);
+  await writeFiles(await writeReplies(space, data, scope), added.record.localPath);
   local.localBrowsing(true);
 }

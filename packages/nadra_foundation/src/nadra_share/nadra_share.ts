@@ -43,8 +43,3 @@ export class NadraShare {
     return instance;
   }
 }
-
-/** Hands a local file to the user; on this platform it copies nothing. */
-export class NadraFileSaver {
-  static async copy(_path: string): Promise<void> {}
-}

@@ -95,6 +95,45 @@ function localView(space: SpaceEntity) {
   };
 }
 
+/** A locally imported space's failure hint and its menu: Retry after a failure, and Delete. */
+function LocalImportActions({ spaceId, failure }: { spaceId: string; failure: string | null }) {
+  const strings = useNadraStrings();
+  const context = useSpaceViewContext();
+  return (
+    <span
+      style={{ display: "inline-flex", alignItems: "center", gap: px(4) }}
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => event.stopPropagation()}
+    >
+      {failure && <OrvoTips text={failure} size={14} color={orvoVar("error-6")} />}
+      <OrvoActionsPopover
+        direction="bottomRight"
+        autoDirection
+        items={[
+          ...(failure !== null
+            ? [
+                new OrvoActionsPopoverItem(strings.transferRetry, {
+                  leading: rowIcon(OrvoIcons.refresh),
+                  onTap: () =>
+                    void import("../io/import/space_local_import_actions").then((m) =>
+                      m.retryLocalImport(spaceId),
+                    ),
+                }),
+              ]
+            : []),
+          new OrvoActionsPopoverItem(strings.delete, {
+            leading: rowIcon(OrvoIcons.recycle),
+            color: "error",
+            onTap: () => deleteLocalSpace(context, spaceId),
+          }),
+        ]}
+      >
+        <OrvoIconButton icon={SpaceGlyphs.more} label={strings.more} onTap={() => {}} />
+      </OrvoActionsPopover>
+    </span>
+  );
+}
+
 /** The id of the space the location is in, following the location. */
 function useCurrentSpaceId(): string | null {
   useRouterState({ select: (state) => state.location.href });
@@ -209,37 +248,7 @@ export function SpaceDesktopItem({
         </>
       )}
       {local ? (
-        <span
-          style={{ display: "inline-flex", alignItems: "center", gap: px(4) }}
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.stopPropagation()}
-        >
-          {failure && <OrvoTips text={failure} size={14} color={orvoVar("error-6")} />}
-          <OrvoActionsPopover
-            direction="bottomRight"
-            autoDirection
-            items={[
-              ...(failure !== null
-                ? [
-                    new OrvoActionsPopoverItem(strings.transferRetry, {
-                      leading: rowIcon(OrvoIcons.refresh),
-                      onTap: () =>
-                        void import("../io/import/space_local_import_actions").then((m) =>
-                          m.retryLocalImport(space.id),
-                        ),
-                    }),
-                  ]
-                : []),
-              new OrvoActionsPopoverItem(strings.delete, {
-                leading: rowIcon(OrvoIcons.recycle),
-                color: "error",
-                onTap: () => deleteLocalSpace(context, space.id),
-              }),
-            ]}
-          >
-            <OrvoIconButton icon={SpaceGlyphs.more} label={strings.more} onTap={() => {}} />
-          </OrvoActionsPopover>
-        </span>
+        <LocalImportActions spaceId={space.id} failure={failure} />
       ) : (
         isTable && (
           <span onPointerEnter={() => setOverMore(true)} onPointerLeave={() => setOverMore(false)}>
@@ -262,16 +271,20 @@ export function SpaceMobileItem({
   isCheckJump?: boolean;
 }) {
   const context = useSpaceViewContext();
+  const { local, enabled, name, failure } = localView(space);
   const subtitle = showAccessTime
     ? space.accessTime == null
       ? null
       : OrvoDateTimeExtension.getString(new Date(space.accessTime), "MM-dd HH:mm")
     : xModify(space);
-  const open = () => void SpaceUtil.toDetail(context, space, { isCheckJump });
+  const open = () => {
+    if (enabled) void SpaceUtil.toDetail(context, space, { isCheckJump });
+  };
   return (
     <div
       data-testid="space-mobile-item"
       data-space-id={space.id}
+      aria-disabled={!enabled || undefined}
       {...tapTarget(open)}
       style={{
         minHeight: px(56),
@@ -280,17 +293,28 @@ export function SpaceMobileItem({
         alignItems: "flex-start",
         gap: px(12),
         padding: `${px(10)}px ${px(8)}px ${px(10)}px ${px(16)}px`,
-        cursor: "pointer",
+        cursor: enabled ? "pointer" : "default",
+        opacity: enabled ? 1 : 0.6,
       }}
     >
       <SpaceIcon size={px(36)} space={space} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}>
-        <OrvoText type="large" weight="semiBold" text={space.name} maxLines={1} />
+        <OrvoText
+          type="large"
+          weight="semiBold"
+          text={name}
+          maxLines={1}
+          colorType={failure !== null ? "error" : "normal"}
+        />
         {subtitle !== null && (
           <OrvoText type="small" colorType="secondary" text={subtitle} maxLines={1} />
         )}
       </span>
-      <SpaceMoreButton space={space} />
+      {local ? (
+        <LocalImportActions spaceId={space.id} failure={failure} />
+      ) : (
+        <SpaceMoreButton space={space} />
+      )}
     </div>
   );
 }

@@ -15,13 +15,11 @@ import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { px } from "../../widgets/space_sizes";
 import { NadraSpaceExport } from "../utils/nadra_space_export";
+import { spaceExportDownloadsPath } from "../utils/nadra_space_export_config";
 import { pickFolder } from "./space_export_execute";
 import { useFieldsFilled } from "./space_export_fields";
-import {
-  canPickExportFolder,
-  exportFolderName,
-  spaceExportDownloadsPath,
-} from "./space_export_location";
+import { canPickExportFolder } from "../utils/nadra_space_export_folders";
+import { exportFolderName } from "./space_export_location";
 
 /** A label shrunk to one line, right-aligned before its field. */
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {

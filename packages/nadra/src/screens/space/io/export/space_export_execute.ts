@@ -2,6 +2,7 @@ import type { NadraObxSpaceExport } from "nadra_database";
 import { NadraObxSpaceExportStatus } from "nadra_database";
 import { NadraSpaceExport } from "../utils/nadra_space_export";
 import type { NadraSpaceExportAction } from "./space_export_actions";
+import { grantExportFolder } from "../utils/nadra_space_export_folders";
 import { pickExportFolder } from "./space_export_location";
 
 /** Asks for a folder and tells the engine how packages reach it; its path, or null. */
@@ -27,8 +28,11 @@ export async function executeAction(
     case "delete":
     case "cancel":
       return engine.deleteExport(job);
-    case "resume":
     case "tryAgain":
+      // a kept folder that lost its permission asks for it again, while the tap lasts
+      await grantExportFolder(job.downloadPath);
+      return engine.start(job);
+    case "resume":
       return engine.start(job);
     case "pause":
       return engine.stop(job);

@@ -34,6 +34,7 @@ import {
   isSafeFileId,
   kSpaceExportFileDirName,
   NadraSpaceExportFiles,
+  spaceExportDownloadsPath,
   spaceExportSafeName,
   spacePackagePath,
 } from "./nadra_space_export_config";
@@ -52,10 +53,15 @@ export interface NadraSpaceExportListener {
   spaceExportNotifier(job: NadraObxSpaceExport, progress: NadraSpaceIOProgress | null): void;
 }
 
+/** How a package reaches a picked folder. */
+export type NadraSpaceExportDelivery = (store: FileStore, packagePath: string) => Promise<void>;
+
 export interface NadraSpaceExportOptions {
   store: () => FileStore;
   box: () => NadraObjectBox;
   downloads: NadraSpaceIODownloadManager;
+  /** The delivery of a folder picked in an earlier session, null when it is not kept. */
+  keptDelivery?: (folder: string) => Promise<NadraSpaceExportDelivery | null>;
 }
 
 /** How often a file download is tried before its job fails. */
@@ -82,6 +88,10 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       store,
       box: () => NadraObjectBox.getInstance(),
       downloads: NadraSpaceIODownloadManager.getInstance(store),
+      keptDelivery: (folder) =>
+        import("./nadra_space_export_folders")
+          .then((location) => location.keptExportFolder(folder))
+          .then((kept) => kept?.deliver ?? null),
     });
     return NadraSpaceExport.instance;
   }
@@ -102,7 +112,7 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   /** Jobs deleted while a transfer of theirs may still end. */
   private readonly deleted = new WeakSet<NadraObxSpaceExport>();
   /** How the package of a job bound for a folder is given to the user, by the folder; the browser takes the others. */
-  readonly deliveries = new Map<string, (store: FileStore, packagePath: string) => Promise<void>>();
+  readonly deliveries = new Map<string, NadraSpaceExportDelivery>();
   private base = "";
   private userId = "";
   /** Counts sessions, so that a load of an ended session is dropped. */
@@ -508,12 +518,23 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     await store.delete(this.workDir(job)).catch(() => undefined);
   }
 
-  /** Gives the package to the user and removes the packed copy; outside a page it stays. */
+  /**
+   * Gives the package to the user and removes the packed copy; outside a page it stays. A
+   * delivery that fails (a picked folder that no longer grants writing) throws.
+   */
   private async deliver(store: FileStore, output: string, folder: string): Promise<void> {
-    const delivery = this.deliveries.get(folder);
-    if (delivery) await delivery(store, output);
-    else if (!(await handFileToBrowser(store, output))) return;
-    await store.delete(output).catch(() => undefined);
+    const delivery =
+      this.deliveries.get(folder) ??
+      (folder === spaceExportDownloadsPath ? null : await this.options.keptDelivery?.(folder));
+    if (delivery) {
+      try {
+        await delivery(store, output);
+      } finally {
+        await store.delete(output).catch(() => undefined);
+      }
+    } else if (await handFileToBrowser(store, output)) {
+      await store.delete(output).catch(() => undefined);
+    }
   }
 
   /** Fails the job with a status and code; answers false for the caller's chain. */

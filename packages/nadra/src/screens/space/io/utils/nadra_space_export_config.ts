@@ -11,6 +11,8 @@ import { defineRecord, field as f, FileBizType, SpaceExportScope } from "nadra_s
 export const kSpaceExportDataDir = "data";
 /** The folder of the space's files inside a package, one file per file id. */
 export const kSpaceExportFileDirName = "files";
+/** The folder of a job bound for the browser's downloads: its package is packed there, then handed over. */
+export const spaceExportDownloadsPath = "exports/downloads";
 /** The package version this client reads and writes. */
 export const kSpaceExportSupportedVersion = "1.0";
 

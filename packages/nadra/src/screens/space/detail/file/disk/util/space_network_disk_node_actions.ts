@@ -1,8 +1,7 @@
-import { joinPath, NadraFileSaver } from "nadra_foundation";
+import { NadraLogger } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type FileEntity,
-  NadraLocalClient,
   NadraNetworkDiskService,
   NadraSpaceService,
   NetworkDiskFolderEntity,
@@ -18,18 +17,18 @@ import { NadraSpaceLocalImport } from "../../../../io/utils/nadra_space_local_im
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
 
-/** A file or folder of the imported package of a space, handed to the file saver. */
-async function saveLocal(spaceId: string, ...segments: string[]): Promise<void> {
-  const record = NadraSpaceLocalImport.getInstance().getSpace(spaceId);
-  const path = record && joinPath(record.localPath, ...segments);
-  const found =
-    path &&
-    (await NadraLocalClient.getInstance()
-      .store()
-      .stat(path)
-      .catch(() => null));
-  if (!path || !found) return OrvoToast.failed(NadraStrings.current.fileNotFound);
-  await NadraFileSaver.copy(path);
+/**
+ * Copies a folder of the imported package of a space out: into a picked folder, else as one zip;
+ * a failure says so.
+ */
+async function saveLocalFolder(folder: NetworkDiskFolderEntity, spaceId: string): Promise<void> {
+  const { copyLocalFolder } = await import("../../../../io/utils/nadra_space_local_copy");
+  const list = async (folderId: string) =>
+    (await NadraNetworkDiskService.getInstance().nodes(spaceId, folderId)).data?.items ?? [];
+  await copyLocalFolder(spaceId, folder, list).catch((error: unknown) => {
+    NadraLogger.e(error);
+    OrvoToast.failed(NadraStrings.current.transferDownloadFailed);
+  });
 }
 
 /**
@@ -43,7 +42,10 @@ export async function downloadSpaceFile(
   isDisk: boolean,
   fetched = false,
 ): Promise<void> {
-  if (localBrowsing()) return saveLocal(spaceId, "files", file.fileId);
+  if (localBrowsing()) {
+    await NadraSpaceLocalImport.getInstance().downloadFile(spaceId, file.fileId);
+    return;
+  }
   if (file.downloadUrl.trim() !== "") {
     await NadraTask.getInstance().download(
       file.downloadUrl,
@@ -68,7 +70,7 @@ export async function downloadSpaceFolder(
   folder: NetworkDiskFolderEntity,
   spaceId: string,
 ): Promise<void> {
-  if (localBrowsing()) return saveLocal(spaceId, "files", folder.folderId);
+  if (localBrowsing()) return saveLocalFolder(folder, spaceId);
   const state = await underLoading(() =>
     NadraNetworkDiskService.getInstance().folderTree(spaceId, folder.folderId),
   );
