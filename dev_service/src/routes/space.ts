@@ -1755,9 +1755,12 @@ const spaceRoutes: Route[] = [
 
   // ---- uploads and files ----
   ...UPLOAD_PLANS.map(([segment, plan]) =>
-    on("POST", `/v3/space/:spaceId/${segment}`, (ctx, seed) =>
-      importPlan(ctx, ctx.params.spaceId!, "spaceFile", plan) ??
-      withSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
+    on(
+      "POST",
+      `/v3/space/:spaceId/${segment}`,
+      (ctx, seed) =>
+        importPlan(ctx, ctx.params.spaceId!, "spaceFile", plan) ??
+        withSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
     ),
   ),
   on("GET", "/v3/space/:spaceId/avatarUploadUrl", (ctx, seed) => {

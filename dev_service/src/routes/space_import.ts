@@ -235,7 +235,13 @@ export const spaceImportRoutes: Route[] = [
   route("GET", "/v3/space/import", (ctx) => {
     const spaceId = newId("s");
     const dataFileId = newId("f");
-    spacesOf(ctx).imports.push({ taskId: spaceId, spaceId, polls: 0, status: "unknown", dataFileId });
+    spacesOf(ctx).imports.push({
+      taskId: spaceId,
+      spaceId,
+      polls: 0,
+      status: "unknown",
+      dataFileId,
+    });
     return ok({
       spaceId,
       dataFileId,
