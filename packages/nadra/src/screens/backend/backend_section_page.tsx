@@ -5,6 +5,7 @@ import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen"
 import { type BackendItemType, backendGroupOf, backendItemName } from "./backend_item";
 import { BackendRoleGate } from "./backend_role_gate";
 import { BackendManageSettingScreen } from "./manage_setting/backend_manage_setting_screen";
+import { BackendMembersScreen } from "./members/backend_members_screen";
 import { BackendRegisterApplyScreen } from "./register_apply/backend_register_apply_screen";
 import { BackendReportScreen } from "./report/widget/backend_report_screen";
 import { BackendSpaceApplyListScreen } from "./space/widget/backend_space_apply_list_screen";
@@ -14,7 +15,6 @@ import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
 
 /** The section pages still to come, by the name of their screen. */
 const comingScreens: Partial<Record<BackendItemType, string>> = {
-  memberList: "BackendMembersScreen",
   operationLog: "BackendOperationLogScreen",
   orderList: "BackendOrderListScreen",
 };
@@ -61,6 +61,7 @@ const builtScreens: Partial<Record<BackendItemType, () => ReactNode>> = {
   report: () => <BackendReportScreen />,
   manageSettings: () => <BackendManageSettingScreen />,
   registerApply: () => <BackendRegisterApplyScreen />,
+  memberList: () => <BackendMembersScreen />,
 };
 
 /** The page of a console section, as the wide pane and the handset's section routes show it. */

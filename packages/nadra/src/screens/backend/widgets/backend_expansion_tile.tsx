@@ -11,12 +11,15 @@ const sc = OrvoScreenScale.scaled;
  */
 export function BackendExpansionTile({
   record,
+  leading,
   title,
   tag,
   body,
   background,
 }: {
   record: { isExpand: boolean };
+  /** Drawn before the title. */
+  leading?: ReactNode;
   title: string;
   tag: string;
   body: () => ReactNode;
@@ -44,6 +47,7 @@ export function BackendExpansionTile({
           padding: `${sc(12)}px ${sc(20)}px`,
         }}
       >
+        {leading}
         <span style={{ minWidth: 0 }}>
           <OrvoText text={title} maxLines={1} />
         </span>
