@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type DevService, startDevService } from "../src";
+import { consoleCaller } from "./console_call";
 import { consoleAccounts } from "../src/seed/users";
 
 // The console's members: pages, filters, rank checks, password hashes and the fault switch.
@@ -14,15 +15,7 @@ beforeEach(() => service.state.reset());
 const console = () => service.state.seed.console;
 const manager = consoleAccounts.manager.id;
 
-async function call(userId: string, method: string, path: string, body?: unknown) {
-  const token = service.state.tokens.issue(userId).accessToken;
-  const reply = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; data: any };
-}
+const call = consoleCaller(() => service);
 
 const list = async (status: string, search: string, page: number) =>
   (

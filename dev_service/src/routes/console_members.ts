@@ -142,17 +142,21 @@ export const consoleMemberRoutes: Route[] = [
     }),
   ),
   {
-    // A test's own members ({ members: [{ name, phone?, identity?, suspended?, deviceMenu?,
-    // roleId?, resourceId?, devicePolicy?, deviceResource? }] }, giving their ids) and the fault
-    // switch of the next member write ({ failNextWrite }).
+    // A test's own members ({ members: [{ name, phone?, passwordHash?, identity?, suspended?,
+    // deviceMenu?, roleId?, resourceId?, devicePolicy?, deviceResource? }] }, giving their ids)
+    // and the fault switch of the next member write ({ failNextWrite }).
     method: "POST",
     path: "/__dev/console/members",
     handle: (ctx) => {
       const { members, failNextWrite } = bodyOf(ctx);
       if (typeof failNextWrite === "boolean") consoleOf(ctx).failNextMemberWrite = failNextWrite;
       const rows: Record<string, any>[] = Array.isArray(members) ? members : [];
-      const ids = rows.map(({ name, phone, ...rights }) => {
-        const user = newUser(ctx, { nickname: String(name ?? ""), mobile: String(phone ?? "") });
+      const ids = rows.map(({ name, phone, passwordHash, ...rights }) => {
+        const user = newUser(ctx, {
+          nickname: String(name ?? ""),
+          mobile: String(phone ?? ""),
+          passwordHash: typeof passwordHash === "string" ? passwordHash : null,
+        });
         Object.assign(consoleOf(ctx).rightsOf(user.id), rights);
         return user.id;
       });

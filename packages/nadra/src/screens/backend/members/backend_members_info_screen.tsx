@@ -33,6 +33,7 @@ import { backendMenuName } from "./widget/backend_menu_names";
 import { BackendMemberStateView } from "./widget/backend_member_state_view";
 import { registerTimeText } from "./widget/backend_members_cells";
 import { MemberInfoBottomMenuWidget } from "./widget/member_info_bottom_menu_widget";
+import { backendRowButton } from "../widgets/backend_row_button";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -180,10 +181,8 @@ function InfoContent({
         })
       }
       style={{
-        all: "unset",
-        boxSizing: "border-box",
-        width: "100%",
-        cursor: "pointer",
+        ...backendRowButton,
+        display: "block",
         padding: `${sc(12)}px ${sc(16)}px`,
       }}
     >

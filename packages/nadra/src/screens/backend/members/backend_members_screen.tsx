@@ -46,6 +46,7 @@ import {
   backendMembersStatusName,
 } from "./provider/backend_members_list_provider";
 import { MemberAvatar, MemberNameCell, registerTimeText } from "./widget/backend_members_cells";
+import { backendRowButton } from "../widgets/backend_row_button";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -311,12 +312,7 @@ function StatusMenu({
                 notifier.filter(status);
               }}
               style={{
-                all: "unset",
-                boxSizing: "border-box",
-                width: "100%",
-                cursor: "pointer",
-                display: "flex",
-                alignItems: "center",
+                ...backendRowButton,
                 padding: `${sc(12)}px ${sc(16)}px`,
               }}
             >

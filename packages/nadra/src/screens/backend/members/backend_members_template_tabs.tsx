@@ -299,10 +299,9 @@ const permissionKind: MemberTemplateKind<BackendPermissionEntity> = {
   },
   custom: (member) => new BackendPermissionEntity({ devicePolicy: member.devicePolicy }),
   Panel({ record, notifier, onChanged }) {
-    const [selection] = useState(() => {
-      notifier.permissions = new PermissionSelection(record.devicePolicy);
-      return notifier.permissions;
-    });
+    const [selection] = useState(() => new PermissionSelection(record.devicePolicy));
+    // the save and the comparisons read the marks of the panel shown
+    notifier.permissions = selection;
     return (
       <PermissionTemplateWidget
         policy={record.devicePolicy}
@@ -331,10 +330,8 @@ const sourceKind: MemberTemplateKind<BackendSourceEntity> = {
       deviceResource: member.deviceResource ?? new SourceContentEntity({}),
     }),
   Panel({ record, notifier, onChanged, fieldKeys }) {
-    const [inputs] = useState(() => {
-      notifier.quotas = new SourceInputs(record.deviceResource);
-      return notifier.quotas;
-    });
+    const [inputs] = useState(() => new SourceInputs(record.deviceResource));
+    notifier.quotas = inputs;
     useEffect(() => inputs.subscribe(onChanged), [inputs, onChanged]);
     return (
       <BackendSourceContentWidget

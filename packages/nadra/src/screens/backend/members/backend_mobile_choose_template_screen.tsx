@@ -16,6 +16,7 @@ import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { BackendTemplateListNotifier } from "../manage_setting/provider/backend_template_list_provider";
 import { showFromRight } from "../widgets/backend_show_from_right";
+import { backendRowButton } from "../widgets/backend_row_button";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -56,12 +57,7 @@ function BackendMobileChooseTemplateScreen<T extends Template>({
             onBack();
           }}
           style={{
-            all: "unset",
-            boxSizing: "border-box",
-            width: "100%",
-            cursor: "pointer",
-            display: "flex",
-            alignItems: "center",
+            ...backendRowButton,
             padding: `${sc(14)}px ${sc(16)}px`,
             background: orvoVar("neutral-background"),
             borderBottom: `1px solid ${orvoVar("divider")}`,

@@ -1,6 +1,7 @@
 import { OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
 import { type ReactNode, useReducer } from "react";
 import { BackendTagWidget } from "../manage_setting/widget/backend_tag_widget";
+import { backendRowButton } from "./backend_row_button";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -37,12 +38,7 @@ export function BackendExpansionTile({
           redraw();
         }}
         style={{
-          all: "unset",
-          boxSizing: "border-box",
-          width: "100%",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
+          ...backendRowButton,
           gap: sc(8),
           padding: `${sc(12)}px ${sc(20)}px`,
         }}
