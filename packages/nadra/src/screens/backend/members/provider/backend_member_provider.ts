@@ -138,8 +138,9 @@ export class BackedMemberNotifier extends OrvoViewStateNotifier<BackendMembersEn
   }
 
   protected async loadData() {
+    // a reload (a retry, the return to the page) keeps the working copy with what was entered
     if (this.id === "") {
-      this.member = blankMember();
+      this.member ??= blankMember();
       return { isSuccess: true, data: blankMember() };
     }
     const result = await NadraBackendService.getInstance().getUserInfo(this.id);
