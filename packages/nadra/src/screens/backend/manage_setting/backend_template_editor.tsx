@@ -7,7 +7,6 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
-  OrvoScreenView,
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
@@ -22,6 +21,7 @@ import { confirmWarning, requestWithFeedback } from "../../space/providers/space
 import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
 import type { BackendTemplateNotifier } from "./provider/backend_template_provider";
 import { BackendEditorFrame } from "../widgets/backend_editor_frame";
+import { BackendRecordView } from "../widgets/backend_record_view";
 import { BackendRequiredHeaderWidget } from "./widget/backend_tag_widget";
 
 const sc = OrvoScreenScale.scaled;
@@ -145,19 +145,23 @@ function TemplateEditor<T extends { name: string }, B>({
   id: string;
   route: OrvoModalRoute;
 }) {
-  const provider = kind.provider(id);
-  const state = useOrvo(provider);
-  const notifier = useOrvo(provider.notifier);
-  return state.when<ReactNode>({
-    idle: () => null,
-    loading: () => OrvoScreenView.loading(),
-    empty: () => OrvoScreenView.empty(),
-    error: (errorType, message) =>
-      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-    ready: (template) => (
-      <EditorForm kind={kind} id={id} template={template} notifier={notifier} route={route} />
-    ),
-  });
+  return (
+    <BackendRecordView
+      provider={kind.provider(id)}
+      ready={(template) => <EditorLoaded kind={kind} id={id} template={template} route={route} />}
+    />
+  );
+}
+
+/** The form with the notifier of the loaded template. */
+function EditorLoaded<T extends { name: string }, B>(props: {
+  kind: TemplateEditorKind<T, B>;
+  id: string;
+  template: T;
+  route: OrvoModalRoute;
+}) {
+  const notifier = useOrvo(props.kind.provider(props.id).notifier);
+  return <EditorForm {...props} notifier={notifier} />;
 }
 
 /** Presents the editor of template `id` (the empty text for a new one). */

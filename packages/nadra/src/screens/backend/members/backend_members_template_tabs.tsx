@@ -38,6 +38,7 @@ import {
 } from "../manage_setting/provider/backend_template_provider";
 import { BackendSourceContentWidget } from "../manage_setting/widget/backend_source_content_widget";
 import { PermissionTemplateWidget } from "../manage_setting/widget/permission_template_widget";
+import { BackendRecordView } from "../widgets/backend_record_view";
 import { showTemplateChooser } from "./backend_mobile_choose_template_screen";
 import type { BackedMemberNotifier } from "./provider/backend_member_provider";
 import { BackendMemberStateView } from "./widget/backend_member_state_view";
@@ -96,19 +97,14 @@ function TemplatePanel<T extends Template>({
   panelKey: string;
   onChangedOf: (record: T) => () => void;
 }) {
-  const provider = kind.template(templateId);
-  const state = useOrvo(provider);
-  const notifier = useOrvo(provider.notifier);
-  return state.when<ReactNode>({
-    idle: () => null,
-    loading: () => OrvoScreenView.loading(),
-    empty: () => OrvoScreenView.empty(),
-    error: (errorType, message) =>
-      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-    ready: (record) => (
-      <kind.Panel key={panelKey} record={record} onChanged={onChangedOf(record)} {...props} />
-    ),
-  });
+  return (
+    <BackendRecordView
+      provider={kind.template(templateId)}
+      ready={(record) => (
+        <kind.Panel key={panelKey} record={record} onChanged={onChangedOf(record)} {...props} />
+      )}
+    />
+  );
 }
 
 function Selector<T extends Template>({
