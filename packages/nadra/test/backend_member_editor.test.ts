@@ -3,9 +3,13 @@ import {
   BackendMenu,
   BackendPermissionType as T,
   BackendUsersRole as R,
+  NadraBackendService,
+  NadraServerConfig,
+  NadraServiceState,
   SourceContentEntity,
 } from "nadra_service";
-import { describe, expect, test } from "vitest";
+import { OrvoProviderContainer } from "orvo_ui";
+import { describe, expect, test, vi } from "vitest";
 import { PermissionSelection } from "../src/screens/backend/manage_setting/entity/permission_data";
 import {
   breaksTeamRule,
@@ -13,6 +17,8 @@ import {
   sourceItems,
 } from "../src/screens/backend/manage_setting/entity/source_data";
 import {
+  type BackedMemberNotifier,
+  backedMemberProvider,
   isArraysEqualIgnoringOrder,
   isResourceChanged,
   type MemberSaveState,
@@ -160,4 +166,37 @@ test.each([
   inputs.set("contactTeamMemberNum", String(total));
   inputs.set("contactTeamSingleMemberNum", String(single));
   expect(breaksTeamRule(inputs.values())).toBe(breaks);
+});
+
+describe("the editor's working copy", () => {
+  const waitReady = (notifier: BackedMemberNotifier) =>
+    new Promise<void>((done) => {
+      if (notifier.state.kind === "ready") return done();
+      const off = notifier.subscribe(() => {
+        if (notifier.state.kind !== "ready") return;
+        off();
+        done();
+      });
+    });
+
+  test.each([
+    ["a new member", ""],
+    ["an edited member", "u-7"],
+  ])("%s keeps what was entered across a reload", async (_, id) => {
+    vi.spyOn(NadraServerConfig, "isPrivate", "get").mockReturnValue(false);
+    vi.spyOn(NadraBackendService.getInstance(), "getUserInfo").mockImplementation(
+      async () =>
+        new NadraServiceState(true, null, new BackendMembersEntity({ id, username: "Ann" })),
+    );
+    const container = new OrvoProviderContainer();
+    const notifier = container.read(backedMemberProvider(id).notifier);
+    const keep = container.listen(backedMemberProvider(id), () => {});
+    await waitReady(notifier);
+    notifier.member!.username = "Typed";
+    notifier.member!.roleId = 7;
+    await notifier.refresh();
+    expect([notifier.member!.username, notifier.member!.roleId]).toEqual(["Typed", 7]);
+    keep.close();
+    container.dispose();
+  });
 });
