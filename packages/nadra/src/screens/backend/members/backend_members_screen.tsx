@@ -23,7 +23,6 @@ import {
   orvoVar,
   useKitTheme,
   useOrvo,
-  useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
@@ -33,7 +32,7 @@ import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { SearchField } from "../manage_setting/backend_template_list_screen";
 import type { TextKey } from "../backend_item";
 import { backendBack } from "../widgets/backend_back";
-import { BackendDesktopRightLayout } from "../widgets/backend_desktop_layout";
+import { BackendSectionScreen } from "../widgets/backend_section_screen";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { backendListView, useBackendTable } from "../widgets/backend_list_view";
 import { showMemberEditor } from "./backend_create_members_screen";
@@ -412,16 +411,12 @@ export function BackendMembersScreen() {
   const notifier = useOrvo(backendMembersListProvider.notifier);
   useOrvoValue(notifier.status);
   useOrvoValue(notifier.searchText);
-  const narrow = useOrvoLayoutType() === "mobile";
   return (
-    <div data-screen="BackendMembersScreen" style={{ height: "100%" }}>
-      {narrow ? (
-        <MobilePage notifier={notifier} />
-      ) : (
-        <BackendDesktopRightLayout titles={[strings.userManagement, strings.memberList]}>
-          <DesktopContent notifier={notifier} />
-        </BackendDesktopRightLayout>
-      )}
-    </div>
+    <BackendSectionScreen
+      screen="BackendMembersScreen"
+      titles={[strings.userManagement, strings.memberList]}
+      mobile={() => <MobilePage notifier={notifier} />}
+      desktop={() => <DesktopContent notifier={notifier} />}
+    />
   );
 }

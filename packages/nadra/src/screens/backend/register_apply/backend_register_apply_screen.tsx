@@ -15,14 +15,13 @@ import {
   OrvoTextButton,
   orvoVar,
   useOrvo,
-  useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { backendBack } from "../widgets/backend_back";
-import { BackendDesktopRightLayout } from "../widgets/backend_desktop_layout";
+import { BackendSectionScreen } from "../widgets/backend_section_screen";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { backendListView, useBackendTable } from "../widgets/backend_list_view";
 import { BackendTabPages } from "../widgets/backend_tab_pages";
@@ -275,16 +274,12 @@ export function BackendRegisterApplyScreen() {
   const strings = useNadraStrings();
   const notifier = useOrvo(backendRegisterApplyListProvider.notifier);
   useOrvoValue(notifier.status);
-  const narrow = useOrvoLayoutType() === "mobile";
   return (
-    <div data-screen="BackendRegisterApplyScreen" style={{ height: "100%" }}>
-      {narrow ? (
-        <MobilePage notifier={notifier} />
-      ) : (
-        <BackendDesktopRightLayout titles={[strings.userManagement, strings.registerApply]}>
-          <DesktopContent notifier={notifier} />
-        </BackendDesktopRightLayout>
-      )}
-    </div>
+    <BackendSectionScreen
+      screen="BackendRegisterApplyScreen"
+      titles={[strings.userManagement, strings.registerApply]}
+      mobile={() => <MobilePage notifier={notifier} />}
+      desktop={() => <DesktopContent notifier={notifier} />}
+    />
   );
 }
