@@ -8,6 +8,7 @@ import {
   settled,
   toast,
   top,
+  watchRequests,
 } from "./harness/backend_console";
 import { routerAt } from "./harness/session";
 
@@ -21,18 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The requests to `path` from now on: method and body (or query for a GET). */
-function watchRequests(page: Page, path: string): { method: string; body: string }[] {
-  const seen: { method: string; body: string }[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.includes(path)) return;
-    const body = request.method() === "GET" ? url.search : (request.postData() ?? "");
-    seen.push({ method: request.method(), body });
-  });
-  return seen;
-}
 
 const openSettings = (width: number) =>
   openSection(browser, width, "Manage settings", "manageSettings", "/backend/manage/setting");

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type DevService, startDevService } from "../src";
+import { consoleCaller } from "./console_call";
 import { consoleAccounts } from "../src/seed/users";
 
 // The console's routes check the caller's console role and menu rights.
@@ -13,15 +14,7 @@ beforeEach(() => service.state.reset());
 
 const rightsOf = (userId: string) => service.state.seed.console.rightsOf(userId);
 
-async function call(userId: string, method: string, path: string, body?: unknown) {
-  const token = service.state.tokens.issue(userId).accessToken;
-  const reply = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; data: any };
-}
+const call = consoleCaller(() => service);
 
 const member = consoleAccounts.member.id;
 const manager = consoleAccounts.manager.id;

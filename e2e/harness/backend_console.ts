@@ -76,3 +76,15 @@ export async function openPrivateServer(browser: Browser, width: number) {
   await routerAt(page, "/home");
   return watched;
 }
+
+/** The requests to `path` from now on: method and body (or query for a GET). */
+export function watchRequests(page: Page, path: string): { method: string; body: string }[] {
+  const seen: { method: string; body: string }[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes(path)) return;
+    const body = request.method() === "GET" ? url.search : (request.postData() ?? "");
+    seen.push({ method: request.method(), body });
+  });
+  return seen;
+}

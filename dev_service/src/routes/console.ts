@@ -23,7 +23,7 @@ import { accountOfMobile } from "./user";
 
 const consoleOf = (ctx: RouteContext) => ctx.state.seed.console;
 
-function memberJson(ctx: RouteContext, user: DevUser) {
+export function memberJson(ctx: RouteContext, user: DevUser) {
   const rights = consoleOf(ctx).rightsOf(user.id);
   const role = consoleOf(ctx).roles.find((r) => r.id === rights.roleId);
   const resource = consoleOf(ctx).resources.find((r) => r.id === rights.resourceId);
@@ -50,7 +50,7 @@ function memberJson(ctx: RouteContext, user: DevUser) {
 }
 
 /** Logs a console write in the caller's name. */
-const logEvent = (
+export const logEvent = (
   ctx: RouteContext,
   event: string,
   operation: string,
@@ -75,9 +75,9 @@ function saved(ctx: RouteContext, save: () => void) {
   return ok();
 }
 
-const texts = (value: unknown): value is string[] =>
+export const texts = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === "string");
-const quotasOk = (value: unknown): value is Record<string, number> =>
+export const quotasOk = (value: unknown): value is Record<string, number> =>
   typeof value === "object" &&
   value !== null &&
   Object.values(value).every((v) => Number.isInteger(v));
@@ -172,53 +172,9 @@ const templateRoutes = (): Route[] => [
   ),
 ];
 
-/** The members: listed, read, created, changed and suspended by a holder of the member right. */
-function memberRoutes(): Route[] {
-  const memberOf = (ctx: RouteContext) => ctx.state.seed.users.find((u) => u.id === ctx.params.id);
-  /** A change of a member of the caller's level or above is refused. */
-  const outranked = (ctx: RouteContext, user: DevUser) =>
-    levelOf(callerRights(ctx)) > levelOf(consoleOf(ctx).rightsOf(user.id));
-  const memberBody = (ctx: RouteContext) => {
-    const b = bodyOf(ctx);
-    const fine =
-      typeof b.username === "string" &&
-      b.username.trim() !== "" &&
-      typeof b.phone === "string" &&
-      typeof b.email === "string" &&
-      typeof b.isDeviceManager === "boolean" &&
-      Number.isInteger(b.roleId) &&
-      Number.isInteger(b.resourceId) &&
-      texts(b.devicePolicy) &&
-      texts(b.deviceMenu) &&
-      quotasOk(b.deviceResource) &&
-      (b.password === null || typeof b.password === "string");
-    return fine ? b : null;
-  };
-  const apply = (ctx: RouteContext, user: DevUser, b: Record<string, any>) => {
-    Object.assign(user, { nickname: b.username, mobile: b.phone, mail: b.email });
-    if (b.password !== null) user.passwordHash = b.password;
-    Object.assign(consoleOf(ctx).rightsOf(user.id), {
-      identity: b.isDeviceManager ? "manager" : "other",
-      roleId: b.roleId,
-      resourceId: b.resourceId,
-      devicePolicy: b.devicePolicy,
-      deviceMenu: b.isDeviceManager ? b.deviceMenu : [],
-      deviceResource: b.deviceResource,
-    });
-  };
-  const right = ["MemberList"];
+/** The registration applications: listed and decided by a holder of the registration right. */
+function registerRoutes(): Route[] {
   return [
-    consoleRoute("GET", "/system/v1/users", right, (ctx) => {
-      const status = ctx.query.get("status") ?? "All";
-      const search = (ctx.query.get("search") ?? "").trim();
-      const rows = ctx.state.seed.users.filter((u) => {
-        const suspended = consoleOf(ctx).rightsOf(u.id).suspended;
-        const shown =
-          status === "Suspended" ? suspended : status === "Activated" ? !suspended : true;
-        return shown && [u.nickname, u.mobile, u.mail].some((text) => text.includes(search));
-      });
-      return ok({ data: pageOf(ctx, rows, 50, 1).map((u) => memberJson(ctx, u)) });
-    }),
     consoleRoute("GET", "/system/v1/users/registerUsers", ["RegisterApply"], (ctx) => {
       const status = ctx.query.get("status") ?? "";
       const rows = consoleOf(ctx).applies.filter((a) => status === "" || a.status === status);
@@ -245,51 +201,6 @@ function memberRoutes(): Route[] {
           }),
       );
     }),
-    consoleRoute("GET", "/system/v1/users/:id", right, (ctx) =>
-      found(memberOf(ctx), (user) => ok(memberJson(ctx, user))),
-    ),
-    consoleRoute("POST", "/system/v1/users", right, (ctx) => {
-      const body = memberBody(ctx);
-      if (!body) return badParams("member");
-      if (ctx.state.seed.users.some((u) => u.mobile === body.phone && body.phone !== ""))
-        return badParams("phone");
-      const user: DevUser = {
-        id: `u-member-${ctx.state.seed.users.length + 1}`,
-        code: String(100001 + ctx.state.seed.users.length),
-        nickname: "",
-        mobile: "",
-        mail: "",
-        avatar: "",
-        passwordHash: null,
-      };
-      ctx.state.seed.users.push(user);
-      consoleOf(ctx).rightsOf(user.id).createTime = Date.now();
-      apply(ctx, user, body);
-      logEvent(ctx, "user", "add", null, memberSnapshot(ctx, user));
-      return ok();
-    }),
-    consoleRoute("PUT", "/system/v1/users/:id", right, (ctx) =>
-      found(memberOf(ctx), (user) => {
-        if (!outranked(ctx, user)) return noPermission();
-        const body = memberBody(ctx);
-        if (!body) return badParams("member");
-        const before = memberSnapshot(ctx, user);
-        apply(ctx, user, body);
-        logEvent(ctx, "user", "edit", before, memberSnapshot(ctx, user));
-        return ok();
-      }),
-    ),
-    consoleRoute("POST", "/system/v1/users/:id/suspend", right, (ctx) =>
-      found(memberOf(ctx), (user) => {
-        const { status } = bodyOf(ctx);
-        if (typeof status !== "boolean") return badParams("status");
-        if (!outranked(ctx, user)) return noPermission();
-        const before = memberSnapshot(ctx, user);
-        consoleOf(ctx).rightsOf(user.id).suspended = status;
-        logEvent(ctx, "user", status ? "disable" : "enable", before, memberSnapshot(ctx, user));
-        return ok();
-      }),
-    ),
   ];
 }
 
@@ -375,7 +286,7 @@ export const consoleRoutes: Route[] = [
     ok({ deviceResource: callerRights(ctx).deviceResource }),
   ),
   ...templateRoutes(),
-  ...memberRoutes(),
+  ...registerRoutes(),
   ...eventRoutes(),
   ...reportListRoutes(),
   ...consoleSpaceRoutes,

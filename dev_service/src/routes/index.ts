@@ -3,6 +3,7 @@ import { applicationRoutes } from "./application";
 import { reportRoutes } from "./report";
 import { collectRoutes } from "./collect";
 import { consoleRoutes } from "./console";
+import { consoleMemberRoutes } from "./console_members";
 import { controlRoutes } from "./control";
 import { courseRoutes } from "./course";
 import { docsRoutes } from "./docs";
@@ -66,6 +67,7 @@ export const allRoutes: Route[] = [
   ...viewerRoutes,
   ...consoleRoutes,
   ...versionRoutes,
+  ...consoleMemberRoutes,
   ...docsRoutes,
 ];
 

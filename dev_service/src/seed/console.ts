@@ -13,7 +13,8 @@ export interface DevConsoleRights {
   identity: string;
   devicePolicy: string[];
   deviceMenu: string[];
-  deviceResource: Record<string, number>;
+  /** Null for a member whose quotas were never set. */
+  deviceResource: Record<string, number> | null;
   suspended: boolean;
   /** The permission and resource templates the member took; 0 for rights chosen one by one. */
   roleId: number;
@@ -118,7 +119,7 @@ const day = 86_400_000;
 const seededAt = Date.UTC(2026, 0, 5, 9, 30);
 
 /** Rights of an ordinary member: every device permission, no console menu. */
-function memberRights(createTime: number): DevConsoleRights {
+export function memberRights(createTime: number): DevConsoleRights {
   return {
     identity: "other",
     devicePolicy: [...everyPermission],
@@ -290,7 +291,7 @@ function seededEvents(roles: readonly DevRoleTemplate[]): DevConsoleEvent[] {
  * other accounts are ordinary members with every device permission and no menu right. Seeded: three
  * permission and three resource templates, four registrations, 130 log entries.
  */
-export function createConsoleSeed() {
+export function createConsoleSeed(staff: readonly [string, DevConsoleRights][] = []) {
   const setting: DevRegisterSetting = {
     allowSignup: true,
     requireApproval: false,
@@ -315,6 +316,7 @@ export function createConsoleSeed() {
       },
     ],
     [consoleAccounts.member.id, { ...memberRights(seededAt - 2 * day), roleId: 2, resourceId: 2 }],
+    ...staff,
   ]);
   const rightsOf = (userId: string): DevConsoleRights => {
     let found = rights.get(userId);
@@ -350,6 +352,8 @@ export function createConsoleSeed() {
     failNextReview: false,
     /** The next save of the settings, a template or a decision fails (a test control sets it). */
     failNextSave: false,
+    /** The next create, change, suspension or reactivation of a member fails (a test control sets it). */
+    failNextMemberWrite: false,
     /** The shown open spaces in display order, once the console first lists them. */
     shown: null as string[] | null,
     latestVersion,

@@ -3,6 +3,7 @@ import { createApplicationSeed } from "./application";
 import { createCollectSeed } from "./collect";
 import { createCourseSeed } from "./course";
 import { createConsoleSeed } from "./console";
+import { createStaffSeed } from "./console_members";
 import { createConsoleSpaces } from "./console_spaces";
 import { createFriendSeed } from "./friend";
 import { createInteractionSeed } from "./interaction";
@@ -25,8 +26,9 @@ function withConsoleSpaces<S extends { spaces: unknown[] }>(seed: S): S {
 
 /** The seeded demo data; each domain adds its own part. Stored files go to `storage`. */
 export function createSeed(storage: DevStorage) {
+  const staff = createStaffSeed();
   return {
-    users: createUserSeed(),
+    users: [...createUserSeed(), ...staff.users],
     spaces: withConsoleSpaces(createSpaceSeed(storage)),
     verifications: createVerificationSeed(),
     friends: createFriendSeed(),
@@ -41,7 +43,7 @@ export function createSeed(storage: DevStorage) {
     likes: createLikeSeed(),
     notes: createNotesSeed(),
     reports: createReportSeed(),
-    console: createConsoleSeed(),
+    console: createConsoleSeed(staff.rights),
     versions: createVersionSeed(),
   };
 }

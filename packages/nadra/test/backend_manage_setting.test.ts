@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { keyboardOffset } from "../src/screens/backend/manage_setting/backend_template_editor";
+import { keyboardOffset } from "../src/screens/backend/widgets/backend_editor_frame";
 import { backendRegisterSettingProvider } from "../src/screens/backend/manage_setting/provider/backend_register_setting_provider";
 import { settled, useSpaceState } from "./support/space_state";
 

@@ -322,7 +322,7 @@ function writeRows(): ServiceRow[] {
     ),
     write(
       "suspendOrActiveUserInfo",
-      () => backend.suspendOrActiveUserInfo(7, true),
+      () => backend.suspendOrActiveUserInfo("7", true),
       "POST /system/v1/users/7/suspend",
       { status: true },
     ),

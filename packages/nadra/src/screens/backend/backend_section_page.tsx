@@ -1,10 +1,10 @@
 import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
-import { type BackendItemType, backendGroupOf, backendItemName } from "./backend_item";
+import { type BackendItemType, backendItemName } from "./backend_item";
 import { BackendRoleGate } from "./backend_role_gate";
 import { BackendManageSettingScreen } from "./manage_setting/backend_manage_setting_screen";
+import { BackendMembersScreen } from "./members/backend_members_screen";
 import { BackendOperationLogScreen } from "./operation_log/widget/backend_operation_log_screen";
 import { BackendOrderListScreen } from "./order/widget/backend_order_list_screen";
 import { BackendRegisterApplyScreen } from "./register_apply/backend_register_apply_screen";
@@ -13,11 +13,6 @@ import { BackendSpaceApplyListScreen } from "./space/widget/backend_space_apply_
 import { BackendSpaceListScreen } from "./space/widget/backend_space_list_screen";
 import { backendBack } from "./widgets/backend_back";
 import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
-
-/** The section pages still to come, by the name of their screen. */
-const comingScreens: Partial<Record<BackendItemType, string>> = {
-  memberList: "BackendMembersScreen",
-};
 
 /**
  * A page whose content is not settled (device information, resource statistics, application
@@ -40,21 +35,7 @@ function BackendEmptyPage({ type }: { type: BackendItemType }) {
   );
 }
 
-/** A section still to come: its placeholder, on a wide window under the group's breadcrumb. */
-function BackendComingPage({ type, screen }: { type: BackendItemType; screen: string }) {
-  const strings = useNadraStrings();
-  const group = backendGroupOf(type);
-  if (useOrvoLayoutType() === "mobile" || group === null) return placeholder(screen);
-  return (
-    <BackendDesktopRightLayout
-      titles={[backendItemName(group, strings), backendItemName(type, strings)]}
-    >
-      {placeholder(screen)}
-    </BackendDesktopRightLayout>
-  );
-}
-
-/** The sections built so far. */
+/** The sections with a page of their own. */
 const builtScreens: Partial<Record<BackendItemType, () => ReactNode>> = {
   spaceApplyList: () => <BackendSpaceApplyListScreen />,
   spaceList: () => <BackendSpaceListScreen />,
@@ -63,21 +44,15 @@ const builtScreens: Partial<Record<BackendItemType, () => ReactNode>> = {
   registerApply: () => <BackendRegisterApplyScreen />,
   orderList: () => <BackendOrderListScreen />,
   operationLog: () => <BackendOperationLogScreen />,
+  memberList: () => <BackendMembersScreen />,
 };
 
 /** The page of a console section, as the wide pane and the handset's section routes show it. */
 export function BackendSection({ type }: { type: BackendItemType }) {
   const built = builtScreens[type];
-  const coming = comingScreens[type];
   return (
     <div data-testid="backend-section" data-type={type} style={{ height: "100%" }}>
-      {built ? (
-        built()
-      ) : coming === undefined ? (
-        <BackendEmptyPage type={type} />
-      ) : (
-        <BackendComingPage type={type} screen={coming} />
-      )}
+      {built ? built() : <BackendEmptyPage type={type} />}
     </div>
   );
 }

@@ -210,8 +210,8 @@ export class NadraBackendService extends NadraBaseService {
   }
 
   /** Suspends the member (`status` true) or makes it active again. */
-  suspendOrActiveUserInfo(id: number, status: boolean) {
-    return convert(this.console((client) => client.suspendUser(String(id), { status })));
+  suspendOrActiveUserInfo(id: string, status: boolean) {
+    return convert(this.console((client) => client.suspendUser(id, { status })));
   }
 
   getRegisterApplyList(status: BackendRegisterApplyStatus, page: number) {

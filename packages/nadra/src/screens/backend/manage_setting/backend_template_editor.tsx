@@ -1,26 +1,18 @@
 import { NadraStrings } from "nadra_intl";
 import type { NadraServiceState } from "nadra_service";
 import {
-  OrvoAppBar,
   OrvoFormFieldKey,
-  OrvoIconButton,
-  OrvoIcons,
   type OrvoModalRoute,
   type OrvoNotifierProvider,
-  OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
-  OrvoScreenView,
-  OrvoSecondaryButton,
   OrvoText,
-  OrvoTextButton,
   OrvoTextEditingController,
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
   useOrvo,
-  useOrvoKeyboardInset,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
@@ -28,18 +20,11 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { confirmWarning, requestWithFeedback } from "../../space/providers/space_feedback";
 import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
 import type { BackendTemplateNotifier } from "./provider/backend_template_provider";
+import { BackendEditorFrame } from "../widgets/backend_editor_frame";
+import { BackendRecordView } from "../widgets/backend_record_view";
 import { BackendRequiredHeaderWidget } from "./widget/backend_tag_widget";
 
 const sc = OrvoScreenScale.scaled;
-
-/**
- * How far a wide editor's content rises for a keyboard of `height`: only the part that reaches
- * above the room left under a dialog 600 design px high in the middle of the 830 px design window.
- */
-export function keyboardOffset(height: number, scaled600: number): number {
-  if (height <= 0) return height;
-  return Math.max(0, height - (830 - scaled600) / 2);
-}
 
 /** The panel of one kind of template, with the working copy of what it shows. */
 export interface TemplateEditorPanel<B> {
@@ -81,7 +66,6 @@ function EditorForm<T extends { name: string }, B>({
   }));
   const panel = kind.usePanel(template);
   const narrow = useOrvoLayoutType() === "mobile";
-  const inset = useOrvoKeyboardInset();
   const leave = async () => {
     if (id === "" || (await confirmWarning(strings.exitConfirm, strings.exitConfirmContent)))
       route.pop();
@@ -107,95 +91,48 @@ function EditorForm<T extends { name: string }, B>({
       validator={(text) => (text === "" ? NadraStrings.current.registerSettingPlaceHolder : null)}
     />
   );
-  if (narrow)
-    return (
-      <div
-        data-screen={kind.screen}
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          background: orvoVar("neutral-fill1"),
-        }}
-      >
-        <OrvoAppBar
-          title={title}
-          showBack
-          onBack={() => void leave()}
-          actions={[
-            <OrvoTextButton
-              key="save"
-              size="large"
-              text={id === "" ? strings.complete : strings.save}
-              onTap={() => void save()}
-            />,
-          ]}
-        />
+  return (
+    <BackendEditorFrame
+      screen={kind.screen}
+      title={title}
+      mobileSaveText={id === "" ? strings.complete : strings.save}
+      onBack={() => void leave()}
+      onSave={() => void save()}
+    >
+      {narrow ? (
+        <>
+          <div
+            style={{
+              background: orvoVar("neutral-background"),
+              padding: `${sc(16)}px ${sc(12)}px 0`,
+            }}
+          >
+            <OrvoText text={`${strings.templateName}:`} />
+            {field}
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>{panel.view}</div>
+        </>
+      ) : (
         <div
           style={{
-            background: orvoVar("neutral-background"),
-            padding: `${sc(16)}px ${sc(12)}px 0`,
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            padding: `${sc(16)}px ${sc(20)}px 0`,
+            display: "flex",
+            flexDirection: "column",
+            gap: sc(8),
           }}
         >
-          <OrvoText text={`${strings.templateName}:`} />
+          <BackendRequiredHeaderWidget title={strings.templateName} />
           {field}
+          <div style={{ paddingTop: sc(16) }}>
+            <BackendRequiredHeaderWidget title={panel.label} />
+          </div>
+          {panel.view}
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>{panel.view}</div>
-      </div>
-    );
-  return (
-    <div
-      data-screen={kind.screen}
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        boxSizing: "border-box",
-        paddingBottom: sc(16) + keyboardOffset(inset, sc(600)),
-      }}
-    >
-      <OrvoAppBar
-        title={title}
-        showBack={false}
-        actions={[
-          <OrvoIconButton
-            key="close"
-            icon={OrvoIcons.close}
-            label={strings.cancel}
-            onTap={() => void leave()}
-          />,
-        ]}
-      />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          padding: `${sc(16)}px ${sc(20)}px 0`,
-          display: "flex",
-          flexDirection: "column",
-          gap: sc(8),
-        }}
-      >
-        <BackendRequiredHeaderWidget title={strings.templateName} />
-        {field}
-        <div style={{ paddingTop: sc(16) }}>
-          <BackendRequiredHeaderWidget title={panel.label} />
-        </div>
-        {panel.view}
-      </div>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "flex-end",
-          gap: sc(8),
-          padding: `${sc(16)}px ${sc(20)}px 0`,
-        }}
-      >
-        <OrvoSecondaryButton text={strings.cancel} onTap={() => void leave()} />
-        <OrvoPrimaryButton text={strings.save} onTap={() => void save()} />
-      </div>
-    </div>
+      )}
+    </BackendEditorFrame>
   );
 }
 
@@ -208,19 +145,23 @@ function TemplateEditor<T extends { name: string }, B>({
   id: string;
   route: OrvoModalRoute;
 }) {
-  const provider = kind.provider(id);
-  const state = useOrvo(provider);
-  const notifier = useOrvo(provider.notifier);
-  return state.when<ReactNode>({
-    idle: () => null,
-    loading: () => OrvoScreenView.loading(),
-    empty: () => OrvoScreenView.empty(),
-    error: (errorType, message) =>
-      OrvoScreenView.error(message, { errorType, onTap: () => void notifier.refresh() }),
-    ready: (template) => (
-      <EditorForm kind={kind} id={id} template={template} notifier={notifier} route={route} />
-    ),
-  });
+  return (
+    <BackendRecordView
+      provider={kind.provider(id)}
+      ready={(template) => <EditorLoaded kind={kind} id={id} template={template} route={route} />}
+    />
+  );
+}
+
+/** The form with the notifier of the loaded template. */
+function EditorLoaded<T extends { name: string }, B>(props: {
+  kind: TemplateEditorKind<T, B>;
+  id: string;
+  template: T;
+  route: OrvoModalRoute;
+}) {
+  const notifier = useOrvo(props.kind.provider(props.id).notifier);
+  return <EditorForm {...props} notifier={notifier} />;
 }
 
 /** Presents the editor of template `id` (the empty text for a new one). */

@@ -60,7 +60,8 @@ async function askDelete<T extends ListedTemplate>(
   }
 }
 
-function SearchField({
+/** A search field that searches when submitted. */
+export function SearchField({
   notifier,
   hint,
 }: {

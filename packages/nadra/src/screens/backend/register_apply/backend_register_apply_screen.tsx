@@ -9,13 +9,12 @@ import {
   OrvoTextButton,
   orvoVar,
   useOrvo,
-  useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { BackendMobilePage } from "../widgets/backend_mobile_page";
-import { BackendDesktopRightLayout } from "../widgets/backend_desktop_layout";
+import { BackendSectionScreen } from "../widgets/backend_section_screen";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { BackendRefreshList } from "../widgets/backend_list_view";
 import {
@@ -235,16 +234,12 @@ export function BackendRegisterApplyScreen() {
   const strings = useNadraStrings();
   const notifier = useOrvo(backendRegisterApplyListProvider.notifier);
   useOrvoValue(notifier.status);
-  const narrow = useOrvoLayoutType() === "mobile";
   return (
-    <div data-screen="BackendRegisterApplyScreen" style={{ height: "100%" }}>
-      {narrow ? (
-        <MobilePage notifier={notifier} />
-      ) : (
-        <BackendDesktopRightLayout titles={[strings.userManagement, strings.registerApply]}>
-          <DesktopContent notifier={notifier} />
-        </BackendDesktopRightLayout>
-      )}
-    </div>
+    <BackendSectionScreen
+      screen="BackendRegisterApplyScreen"
+      titles={[strings.userManagement, strings.registerApply]}
+      mobile={() => <MobilePage notifier={notifier} />}
+      desktop={() => <DesktopContent notifier={notifier} />}
+    />
   );
 }

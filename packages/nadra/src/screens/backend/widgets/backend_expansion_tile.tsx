@@ -1,6 +1,7 @@
 import { OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
 import { type ReactNode, useReducer } from "react";
 import { BackendTagWidget } from "../manage_setting/widget/backend_tag_widget";
+import { backendRowButton } from "./backend_row_button";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -11,12 +12,15 @@ const sc = OrvoScreenScale.scaled;
  */
 export function BackendExpansionTile({
   record,
+  leading,
   title,
   tag,
   body,
   background,
 }: {
   record: { isExpand: boolean };
+  /** Drawn before the title. */
+  leading?: ReactNode;
   title: string;
   tag: string;
   body: () => ReactNode;
@@ -34,16 +38,12 @@ export function BackendExpansionTile({
           redraw();
         }}
         style={{
-          all: "unset",
-          boxSizing: "border-box",
-          width: "100%",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
+          ...backendRowButton,
           gap: sc(8),
           padding: `${sc(12)}px ${sc(20)}px`,
         }}
       >
+        {leading}
         <span style={{ minWidth: 0 }}>
           <OrvoText text={title} maxLines={1} />
         </span>

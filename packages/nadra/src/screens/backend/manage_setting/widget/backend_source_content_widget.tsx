@@ -1,10 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import type { SourceContentEntity } from "nadra_service";
 import {
-  OrvoDevice,
   type OrvoFormFieldKey,
-  OrvoH5,
-  OrvoLine,
   OrvoScreenScale,
   OrvoText,
   OrvoTextEditingController,
@@ -21,6 +18,7 @@ import {
   sourceCheck,
   sourceList,
 } from "../entity/source_data";
+import { BackendPanelGroup } from "./backend_panel_group";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -113,8 +111,6 @@ export function BackendSourceContentWidget({
   const strings = useNadraStrings();
   const [own] = useState(() => inputs ?? new SourceInputs(resource));
   const narrow = useOrvoLayoutType() === "mobile";
-  const title = (text: string) =>
-    OrvoDevice.type === "mobile" ? <OrvoText text={text} /> : <OrvoH5 text={text} />;
   return (
     <div
       data-testid="source-content-widget"
@@ -130,41 +126,26 @@ export function BackendSourceContentWidget({
       }
     >
       {sourceList.map((group) => (
-        <section
+        <BackendPanelGroup
           key={group.headerType}
-          inert={!editable}
-          style={{ pointerEvents: editable ? undefined : "none" }}
+          testId="source-group"
+          type={group.headerType}
+          title={strings[group.headerType]}
+          editable={editable}
+          narrow={narrow}
+          columnGap={40}
         >
-          <div style={narrow ? { padding: `${sc(8)}px ${sc(16)}px` } : { paddingTop: sc(20) }}>
-            {title(strings[group.headerType])}
-          </div>
-          <div
-            style={
-              narrow
-                ? undefined
-                : {
-                    display: "flex",
-                    flexWrap: "wrap",
-                    columnGap: sc(40),
-                    rowGap: sc(12),
-                    padding: `${sc(12)}px 0`,
-                    opacity: editable ? 1 : 0.55,
-                  }
-            }
-          >
-            {group.items.map((item) => (
-              <QuotaInput
-                key={item.type}
-                item={item}
-                inputs={own}
-                editable={editable}
-                narrow={narrow}
-                fieldKey={fieldKeys?.get(item.type)}
-              />
-            ))}
-          </div>
-          {!narrow && <OrvoLine />}
-        </section>
+          {group.items.map((item) => (
+            <QuotaInput
+              key={item.type}
+              item={item}
+              inputs={own}
+              editable={editable}
+              narrow={narrow}
+              fieldKey={fieldKeys?.get(item.type)}
+            />
+          ))}
+        </BackendPanelGroup>
       ))}
     </div>
   );

@@ -2,8 +2,6 @@ import type { BackendPermissionKey } from "nadra_service";
 import {
   OrvoCheckbox,
   OrvoDevice,
-  OrvoH5,
-  OrvoLine,
   OrvoScreenScale,
   OrvoText,
   orvoVar,
@@ -17,6 +15,7 @@ import {
   PermissionSelection,
   permissionList,
 } from "../entity/permission_data";
+import { BackendPanelGroup } from "./backend_panel_group";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -101,42 +100,17 @@ function Group({
       </div>
     );
   });
-  const title = strings[content.headerType];
   return (
-    <section
-      data-testid="permission-group"
-      data-type={content.headerType}
-      inert={!editable}
-      style={{ pointerEvents: editable ? undefined : "none" }}
+    <BackendPanelGroup
+      testId="permission-group"
+      type={content.headerType}
+      title={strings[content.headerType]}
+      editable={editable}
+      narrow={narrow}
+      columnGap={60}
     >
-      {narrow ? (
-        <>
-          <div style={{ padding: `${sc(12)}px ${sc(16)}px` }}>
-            <OrvoText text={title} colorType="secondary" />
-          </div>
-          <div style={{ background: orvoVar("neutral-background"), paddingLeft: sc(16) }}>
-            {items}
-          </div>
-        </>
-      ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingTop: sc(16) }}>
-          <OrvoH5 text={title} />
-          <div
-            style={{
-              display: "flex",
-              flexWrap: "wrap",
-              columnGap: sc(60),
-              rowGap: sc(20),
-              opacity: editable ? 1 : 0.55,
-              paddingBottom: sc(12),
-            }}
-          >
-            {items}
-          </div>
-          <OrvoLine />
-        </div>
-      )}
-    </section>
+      {narrow ? <div style={{ paddingLeft: sc(16) }}>{items}</div> : items}
+    </BackendPanelGroup>
   );
 }
 

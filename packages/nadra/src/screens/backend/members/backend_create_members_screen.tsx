@@ -1,0 +1,127 @@
+import { NadraStrings } from "nadra_intl";
+import {
+  OrvoFormFieldKey,
+  OrvoScreen,
+  OrvoScreenDesktopConfig,
+  OrvoScreenScale,
+  OrvoTabBar,
+  OrvoTabController,
+  OrvoToast,
+  orvoVar,
+  useOrvo,
+  useOrvoLayoutType,
+  useOrvoTabIndex,
+  type OrvoModalRoute,
+} from "orvo_ui";
+import { useEffect, useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { requestWithFeedback } from "../../space/providers/space_feedback";
+import { sourceItems, type SourceTemplateDataType } from "../manage_setting/entity/source_data";
+import { BackendEditorFrame } from "../widgets/backend_editor_frame";
+import { BackendMembersInfoScreen, type MemberInfoKeys } from "./backend_members_info_screen";
+import {
+  BackendMembersPermissionScreen,
+  BackendMembersSourceScreen,
+} from "./backend_members_template_tabs";
+import { backedMemberProvider } from "./provider/backend_member_provider";
+import { backendMembersListProvider } from "./provider/backend_members_list_provider";
+
+const sc = OrvoScreenScale.scaled;
+
+/** The field keys of the editor's first and third tabs, validated on save. */
+interface MemberForms {
+  readonly info: MemberInfoKeys;
+  readonly quotas: ReadonlyMap<SourceTemplateDataType, OrvoFormFieldKey>;
+}
+
+/** Validates every key (so every field shows its message); true when all pass. */
+const validateAll = (keys: Iterable<OrvoFormFieldKey>) =>
+  [...keys].map((key) => key.validate()).every(Boolean);
+
+function MemberEditor({ id, route }: { id: string; route: OrvoModalRoute }) {
+  const strings = useNadraStrings();
+  const notifier = useOrvo(backedMemberProvider(id).notifier);
+  const list = useOrvo(backendMembersListProvider.notifier);
+  const narrow = useOrvoLayoutType() === "mobile";
+  const [tabs] = useState(() => new OrvoTabController(3));
+  const [forms] = useState<MemberForms>(() => ({
+    info: {
+      name: new OrvoFormFieldKey(),
+      phone: new OrvoFormFieldKey(),
+      email: new OrvoFormFieldKey(),
+      password: new OrvoFormFieldKey(),
+    },
+    quotas: new Map(sourceItems.map((item) => [item.type, new OrvoFormFieldKey()])),
+  }));
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  const index = useOrvoTabIndex(tabs);
+  const stop = (tab: number, message?: string) => {
+    tabs.index = tab;
+    if (message) OrvoToast.show(message);
+  };
+  const save = async () => {
+    if (!validateAll(Object.values(forms.info))) return stop(0);
+    if ((notifier.member?.roleId ?? 0) < 0)
+      return stop(1, NadraStrings.current.pleaseSelectPermission);
+    if (!validateAll(forms.quotas.values())) return stop(2);
+    if (notifier.isInputContactTeamNumError())
+      return stop(2, NadraStrings.current.sourceInputContactError);
+    const result = await requestWithFeedback(() => notifier.saveMembers());
+    if (!result.isSuccess) return;
+    OrvoToast.success(NadraStrings.current.saveSuccessful);
+    void list.refresh();
+    route.pop();
+  };
+  const pages = [
+    <BackendMembersInfoScreen key="info" id={id} keys={forms.info} />,
+    <BackendMembersPermissionScreen key="permission" id={id} />,
+    <BackendMembersSourceScreen key="source" id={id} fieldKeys={forms.quotas} />,
+  ];
+  return (
+    <BackendEditorFrame
+      screen="BackendCreateMembersScreen"
+      title={strings.memberDetail}
+      onBack={() => route.pop()}
+      onSave={() => void save()}
+    >
+      <div
+        style={{
+          paddingTop: sc(8),
+          paddingLeft: narrow ? 0 : sc(24),
+          marginTop: narrow ? 0 : sc(8),
+          background: narrow ? orvoVar("neutral-background") : undefined,
+        }}
+      >
+        <OrvoTabBar
+          tabs={[strings.basicInformation1, strings.devicePermission, strings.deviceSource]}
+          controller={tabs}
+          indicatorSize="label"
+          label={strings.memberDetail}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, marginTop: sc(8) }}>
+        {pages.map((page, i) => (
+          <div
+            key={page.key}
+            data-testid="member-editor-tab"
+            data-tab={i}
+            hidden={i !== index}
+            style={{ height: "100%" }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </BackendEditorFrame>
+  );
+}
+
+/** Presents the member editor: `id` the member's, the empty text for a new member. */
+export function showMemberEditor(id: string): void {
+  void OrvoScreen.show({
+    title: () => NadraStrings.current.memberDetail,
+    buildAppBar: () => <></>,
+    build: (route) => <MemberEditor id={id} route={route} />,
+    desktopConfig: new OrvoScreenDesktopConfig({ width: 900, height: 600 }),
+  });
+}

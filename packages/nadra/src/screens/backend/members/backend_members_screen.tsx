@@ -1,0 +1,422 @@
+import { NadraValue } from "nadra_foundation";
+import type { NadraStrings } from "nadra_intl";
+import type { BackendMembersEntity, BackendUsersRole } from "nadra_service";
+import {
+  OrvoAppBar,
+  OrvoDataTable,
+  OrvoDataTableText,
+  OrvoDevice,
+  OrvoDropdown,
+  OrvoIcon,
+  OrvoIconButton,
+  OrvoIcons,
+  OrvoLine,
+  OrvoPrimaryButton,
+  OrvoScreenScale,
+  OrvoScreenView,
+  OrvoSlidable,
+  OrvoSlidableAction,
+  OrvoSmartRefresher,
+  OrvoText,
+  OrvoTextButton,
+  OrvoValueNotifier,
+  orvoVar,
+  useKitTheme,
+  useOrvo,
+  useOrvoValue,
+} from "orvo_ui";
+import { type ReactNode, useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { NadraUserIdentityBuilder } from "../../../widgets/user/nadra_account_builders";
+import { useLentRefreshController } from "../../space/widgets/space_state_view";
+import { SearchField } from "../manage_setting/backend_template_list_screen";
+import type { TextKey } from "../backend_item";
+import { backendBack } from "../widgets/backend_back";
+import { BackendSectionScreen } from "../widgets/backend_section_screen";
+import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
+import { backendListView, useBackendTable } from "../widgets/backend_list_view";
+import { showMemberEditor } from "./backend_create_members_screen";
+import { mayActOn } from "./provider/backend_member_provider";
+import {
+  type BackendMembersListNotifier,
+  type BackendMembersStatus,
+  backendMembersListProvider,
+  backendMembersStatuses,
+  backendMembersStatusName,
+} from "./provider/backend_members_list_provider";
+import { MemberAvatar, MemberNameCell, registerTimeText } from "./widget/backend_members_cells";
+import { backendRowButton } from "../widgets/backend_row_button";
+
+const sc = OrvoScreenScale.scaled;
+
+interface ListProps {
+  items: readonly BackendMembersEntity[];
+  notifier: BackendMembersListNotifier;
+}
+
+/** Edit and Disable or Enable, as text buttons or swipe actions. */
+function memberActions(
+  member: BackendMembersEntity,
+  notifier: BackendMembersListNotifier,
+  s: NadraStrings,
+) {
+  return {
+    edit: () => showMemberEditor(member.id),
+    toggleLabel: member.suspended ? s.active : s.deactivate,
+    toggle: () => void notifier.handleMember(member.id, !member.suspended),
+  };
+}
+
+/** The details a member's row or tile shows besides the name. */
+const memberDetails: readonly {
+  title: TextKey;
+  value: (member: BackendMembersEntity) => string;
+}[] = [
+  { title: "devicePermission", value: (m) => m.roleName },
+  { title: "deviceSource", value: (m) => m.resourceName },
+  { title: "phoneNumber", value: (m) => m.phone },
+  { title: "email", value: (m) => m.email },
+  { title: "registerTime", value: registerTimeText },
+];
+
+function MembersTable({ items, notifier }: ListProps) {
+  const strings = useNadraStrings();
+  const { box, width, paging } = useBackendTable(notifier);
+  const w = Math.max(0, width - sc(20));
+  return (
+    <div ref={box} style={{ height: "100%", display: "flex" }}>
+      <NadraUserIdentityBuilder
+        builder={(caller) => (
+          <OrvoDataTable
+            columnWidths={[0.23, 0.11, 0.11, 0.11, 0.11, 0.15, 0.18].map((share) => share * w)}
+            headers={[
+              strings.name,
+              ...memberDetails.map((detail) => strings[detail.title]),
+              strings.operate,
+            ]}
+            rowCount={items.length}
+            rowBuilder={(i) => {
+              const member = items[i]!;
+              const actions = memberActions(member, notifier, strings);
+              return [
+                <MemberNameCell key="name" member={member} />,
+                ...memberDetails.map((detail) => (
+                  <OrvoDataTableText key={detail.title} text={detail.value(member)} />
+                )),
+                <span
+                  key="operate"
+                  data-testid="backend-member-actions"
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: sc(8),
+                    padding: `0 ${sc(12)}px`,
+                  }}
+                >
+                  {mayActOn(caller, member.identity) && (
+                    <>
+                      <OrvoTextButton
+                        text={strings.edit}
+                        padding={noPadding}
+                        onTap={actions.edit}
+                      />
+                      <OrvoTextButton
+                        text={actions.toggleLabel}
+                        padding={noPadding}
+                        onTap={actions.toggle}
+                      />
+                    </>
+                  )}
+                </span>,
+              ];
+            }}
+            emptyView={OrvoScreenView.empty({ emptyTips: strings.noMember })}
+            bottomMargin={sc(24)}
+            {...paging}
+            testId="backend-member-rows"
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+const noPadding = { left: 0, right: 0, top: 0, bottom: 0 };
+
+function MemberTile({
+  member,
+  notifier,
+  caller,
+}: {
+  member: BackendMembersEntity;
+  notifier: BackendMembersListNotifier;
+  caller: BackendUsersRole;
+}) {
+  const strings = useNadraStrings();
+  const actions = memberActions(member, notifier, strings);
+  const tile = (
+    <div
+      data-testid="backend-member-tile"
+      data-phone={member.phone}
+      style={{ background: orvoVar("neutral-background"), marginBottom: 1 }}
+    >
+      <BackendExpansionTile
+        record={member}
+        leading={<MemberAvatar member={member} side={36} />}
+        title={member.username}
+        tag={member.tag}
+        body={() =>
+          memberDetails.map((detail) => (
+            <div
+              key={detail.title}
+              style={{ display: "flex", justifyContent: "space-between", gap: sc(12) }}
+            >
+              <OrvoText text={strings[detail.title]} type="small" colorType="secondary" />
+              <OrvoText text={detail.value(member)} />
+            </div>
+          ))
+        }
+      />
+    </div>
+  );
+  if (!mayActOn(caller, member.identity)) return tile;
+  return (
+    <OrvoSlidable
+      child={tile}
+      actions={[
+        OrvoSlidableAction.primary(strings.edit, actions.edit),
+        member.suspended
+          ? OrvoSlidableAction.warning(actions.toggleLabel, actions.toggle)
+          : OrvoSlidableAction.danger(actions.toggleLabel, actions.toggle),
+      ]}
+    />
+  );
+}
+
+function MemberTiles({ items, notifier }: ListProps) {
+  const strings = useNadraStrings();
+  const controller = useLentRefreshController(notifier);
+  if (items.length === 0) return OrvoScreenView.empty({ emptyTips: strings.noMember });
+  return (
+    <NadraUserIdentityBuilder
+      builder={(caller) => (
+        <OrvoSmartRefresher
+          controller={controller}
+          label={strings.memberList}
+          itemCount={items.length}
+          estimateSize={sc(60)}
+          onRefresh={() => void notifier.refresh()}
+          onLoading={() => void notifier.loadMore()}
+          itemBuilder={(i) => (
+            <MemberTile key={items[i]!.id} member={items[i]!} notifier={notifier} caller={caller} />
+          )}
+        />
+      )}
+    />
+  );
+}
+
+/** The list by its state; an empty one is the table's own empty view on a wide device. */
+function useMembersView(
+  notifier: BackendMembersListNotifier,
+  ready: (items: readonly BackendMembersEntity[]) => ReactNode,
+) {
+  const strings = useNadraStrings();
+  const state = useOrvo(backendMembersListProvider);
+  if (state.kind === "empty" && OrvoDevice.type === "mobile")
+    return OrvoScreenView.empty({ emptyTips: strings.noMember });
+  return backendListView(state, notifier, ready);
+}
+
+function DesktopContent({ notifier }: { notifier: BackendMembersListNotifier }) {
+  const strings = useNadraStrings();
+  const [picked] = useState(
+    () => new NadraValue<BackendMembersStatus | null>(notifier.status.value),
+  );
+  const view = useMembersView(notifier, (items) => (
+    <MembersTable items={items} notifier={notifier} />
+  ));
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        gap: sc(16),
+        padding: `${sc(24)}px ${sc(16)}px 0`,
+        boxSizing: "border-box",
+      }}
+    >
+      <div
+        data-testid="backend-members-tools"
+        style={{ display: "flex", alignItems: "center", gap: sc(16) }}
+      >
+        <OrvoDropdown
+          items={backendMembersStatuses.map((status) => ({
+            label: backendMembersStatusName(status, strings),
+            value: status,
+          }))}
+          value={picked}
+          label={strings.allStatus}
+          onChanged={(status) => notifier.filter(status)}
+        />
+        <span style={{ width: sc(200) }}>
+          <SearchField notifier={notifier} hint={strings.inputNameOrNum} />
+        </span>
+        <span style={{ flex: 1 }} />
+        <OrvoPrimaryButton text={strings.addMembers} onTap={() => showMemberEditor("")} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{view}</div>
+    </div>
+  );
+}
+
+/** The phone's status menu over the list: the three statuses; the shade around it closes it. */
+function StatusMenu({
+  notifier,
+  onClose,
+}: {
+  notifier: BackendMembersListNotifier;
+  onClose: () => void;
+}) {
+  const strings = useNadraStrings();
+  const { data: theme } = useKitTheme();
+  return (
+    <div
+      data-testid="backend-members-status-menu"
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 2,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        role="listbox"
+        aria-label={strings.allStatus}
+        style={{ background: orvoVar("neutral-background") }}
+      >
+        {backendMembersStatuses.map((status) => {
+          const current = status === notifier.status.value;
+          return (
+            <button
+              key={status.value}
+              type="button"
+              role="option"
+              aria-selected={current}
+              className="orvo-focusable"
+              onClick={() => {
+                onClose();
+                notifier.filter(status);
+              }}
+              style={{
+                ...backendRowButton,
+                padding: `${sc(12)}px ${sc(16)}px`,
+              }}
+            >
+              <span style={{ flex: 1 }}>
+                <OrvoText text={backendMembersStatusName(status, strings)} type="large" />
+              </span>
+              {current && <OrvoIcon icon={OrvoIcons.check} color={theme.primary.shade6} />}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        data-testid="backend-members-shade"
+        aria-label={strings.cancel}
+        onClick={onClose}
+        style={{ all: "unset", flex: 1, background: "rgba(0, 0, 0, 0.4)" }}
+      />
+    </div>
+  );
+}
+
+function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
+  const strings = useNadraStrings();
+  const [menu] = useState(() => new OrvoValueNotifier(false));
+  const open = useOrvoValue(menu);
+  const { data: theme } = useKitTheme();
+  const view = useMembersView(notifier, (items) => (
+    <MemberTiles items={items} notifier={notifier} />
+  ));
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: orvoVar("neutral-fill1"),
+      }}
+    >
+      <OrvoAppBar
+        title={strings.memberList}
+        showBack
+        onBack={backendBack}
+        actions={[
+          <OrvoIconButton
+            key="add"
+            icon={OrvoIcons.plus}
+            label={strings.addMembers}
+            onTap={() => showMemberEditor("")}
+          />,
+        ]}
+      />
+      <div style={{ background: orvoVar("neutral-background"), padding: `${sc(8)}px ${sc(16)}px` }}>
+        <SearchField notifier={notifier} hint={strings.inputNameOrNum} />
+      </div>
+      <button
+        type="button"
+        data-testid="backend-members-filter"
+        aria-expanded={open}
+        className="orvo-focusable"
+        onClick={() => {
+          menu.value = !menu.value;
+        }}
+        style={{
+          all: "unset",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          gap: sc(4),
+          padding: `${sc(10)}px ${sc(16)}px`,
+          background: orvoVar("neutral-background"),
+        }}
+      >
+        <OrvoText
+          text={backendMembersStatusName(notifier.status.value, strings)}
+          colorType={open ? "primary" : "normal"}
+        />
+        <span style={{ display: "inline-flex", transform: open ? "rotate(180deg)" : undefined }}>
+          <OrvoIcon icon={OrvoIcons.chevronDown} color={open ? theme.primary.shade6 : undefined} />
+        </span>
+      </button>
+      <OrvoLine />
+      <div
+        data-testid="backend-members-list"
+        style={{ flex: 1, minHeight: 0, position: "relative" }}
+      >
+        {view}
+        {open && <StatusMenu notifier={notifier} onClose={() => (menu.value = false)} />}
+      </div>
+    </div>
+  );
+}
+
+/** The organisation's members: a filtered table on a wide window, swipeable tiles on a phone. */
+export function BackendMembersScreen() {
+  const strings = useNadraStrings();
+  const notifier = useOrvo(backendMembersListProvider.notifier);
+  useOrvoValue(notifier.status);
+  useOrvoValue(notifier.searchText);
+  return (
+    <BackendSectionScreen
+      screen="BackendMembersScreen"
+      titles={[strings.userManagement, strings.memberList]}
+      mobile={() => <MobilePage notifier={notifier} />}
+      desktop={() => <DesktopContent notifier={notifier} />}
+    />
+  );
+}
