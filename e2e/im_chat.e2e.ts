@@ -321,16 +321,29 @@ describe("notices", () => {
       ),
     );
     await post("g-handbook", "u-emily", { count: 30 });
+    // the message's line is drawn only once the list has scrolled to it: its highlight is
+    // watched as it comes, so a loaded machine's late frames cannot hide it from the test
+    const selector = `[data-sn="${sn}"] [data-testid="im-chat-line"][data-highlighted]`;
+    await page.evaluate((wanted) => {
+      const seen = { highlighted: false };
+      Object.assign(window, { __highlight: seen });
+      new MutationObserver(() => {
+        if (document.querySelector(wanted)) seen.highlighted = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    }, selector);
     await page.evaluate(() =>
       (window as unknown as { __notices: { onclick(): void }[] }).__notices[0]!.onclick(),
     );
-    // the message's line, not waited for: it is drawn only once the list has scrolled to it
-    const highlighted = () =>
-      chat(page)
-        .locator(`[data-sn="${sn}"] [data-testid="im-chat-line"][data-highlighted]`)
-        .count();
-    await expect.poll(highlighted).toBe(1);
-    await expect.poll(highlighted, { timeout: 5000 }).toBe(0);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __highlight: { highlighted: boolean } }).__highlight
+              .highlighted,
+        ),
+      )
+      .toBe(true);
+    await expect.poll(() => chat(page).locator(selector).count(), { timeout: 5000 }).toBe(0);
     expect(errors).toEqual([]);
   });
 });
