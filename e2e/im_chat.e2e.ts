@@ -421,6 +421,21 @@ describe.each([
 });
 
 describe("leaving", () => {
+  test("a group the user left stays listed; its messages show over the notice, with no input", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await openSpaceConversations(page, "s-handbook");
+    await row(page, "g-left").click();
+    await page
+      .getByTestId("im-chat-messages")
+      .getByText("Thanks everyone, the retrospective notes are in.")
+      .waitFor();
+    await expect
+      .poll(() => page.getByTestId("im-chat-input").innerText())
+      .toBe("You are not a member of this group and cannot send messages");
+    expect(await page.getByTestId("im-chat-input").getByRole("textbox").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test("being taken out of the open group replaces the chat by the notice and drops its settings", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await openSpaceConversations(page, "s-product");

@@ -224,8 +224,10 @@ describe("at 390 px", () => {
 
     await order.getByTestId("pay-service-email").click();
     await order.getByTestId("pay-service-phone").click();
-    // the telephone number is copied, never opened
-    expect(await launched(page)).toEqual(["mailto:service@nadra.example?subject=&body="]);
+    expect(await launched(page)).toEqual([
+      "mailto:service@nadra.example?subject=&body=",
+      "tel:4008008000",
+    ]);
 
     const table = order.getByTestId("pay-edition-table");
     const cells = (section: string) =>

@@ -65,6 +65,9 @@ function messageJson(m: DevChatMessage) {
 }
 
 const isMember = (ctx: RouteContext, c: DevConversation) => c.memberUids.includes(me(ctx));
+/** A member, or one who left: a left group stays listed and readable, and takes no writes. */
+const sees = (ctx: RouteContext, c: DevConversation) =>
+  isMember(ctx, c) || (c.leftUids?.includes(me(ctx)) ?? false);
 
 /**
  * Pushes a chat frame of the conversation to each of `uids` (every member by default): a new
@@ -154,10 +157,10 @@ function actsOf(ctx: RouteContext, c: DevConversation): Set<string> {
 
 type Handler = (c: DevConversation) => Envelope;
 
-/** Runs `act` on the conversation of the path when the user may see it. */
-function withGroup(ctx: RouteContext, act: Handler): Envelope {
+/** Runs `act` on the conversation of the path for a member (`reading`: also for one who left). */
+function withGroup(ctx: RouteContext, act: Handler, reading = false): Envelope {
   const c = chatsOf(ctx).conversations.find((g) => g.gid === ctx.params.gid);
-  return c && isMember(ctx, c) ? act(c) : notFound();
+  return c && (reading ? sees(ctx, c) : isMember(ctx, c)) ? act(c) : notFound();
 }
 
 /** As `withGroup`, when the user holds `act` in the conversation. */
@@ -318,7 +321,7 @@ export const messageRoutes: Route[] = [
     const idx = ctx.query.get("idx");
     const len = Number(ctx.query.get("len") ?? 20);
     const rows = chatsOf(ctx)
-      .conversations.filter((c) => isMember(ctx, c) && (spaceId === null || c.spaceId === spaceId))
+      .conversations.filter((c) => sees(ctx, c) && (spaceId === null || c.spaceId === spaceId))
       .map((c) => conversationJson(ctx, c))
       .filter((c) => idx === null || c.idx < Number(idx))
       .sort((a, b) => b.idx - a.idx);
@@ -332,7 +335,7 @@ export const messageRoutes: Route[] = [
     return ok({ count });
   }),
   route("GET", "/v1/message/group/:gid", (ctx) =>
-    withGroup(ctx, (c) => ok(conversationJson(ctx, c))),
+    withGroup(ctx, (c) => ok(conversationJson(ctx, c)), true),
   ),
   route("PUT", "/v1/message/group/:gid", (ctx) =>
     withGrant(ctx, "groupEdit", (c) => {
@@ -389,7 +392,7 @@ export const messageRoutes: Route[] = [
     }),
   ),
   route("GET", "/v1/message/group/:gid/member", (ctx) =>
-    withGroup(ctx, (c) => ok({ list: c.memberUids.map((uid) => memberJson(ctx, c, uid)) })),
+    withGroup(ctx, (c) => ok({ list: c.memberUids.map((uid) => memberJson(ctx, c, uid)) }), true),
   ),
   route("POST", "/v1/message/group/:gid/member", (ctx) =>
     withGrant(ctx, "groupMemberAdd", (c) => {
@@ -463,7 +466,7 @@ export const messageRoutes: Route[] = [
                 .reverse()
             : all.filter((m) => m.sn >= snStart).slice(0, len);
       return ok({ list: picked.map(messageJson) });
-    });
+    }, true);
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     return answer;
   }),
@@ -476,7 +479,7 @@ export const messageRoutes: Route[] = [
           .filter((m) => snList.includes(m.sn))
           .map(messageJson),
       });
-    }),
+    }, true),
   ),
   route("PUT", "/v1/message/group/:gid/seen", (ctx) =>
     withGroup(ctx, (c) => {
@@ -486,13 +489,13 @@ export const messageRoutes: Route[] = [
       mark.seenSn = Math.max(mark.seenSn, sn);
       pushChat(ctx, c, { body: { type: "seen", sn: mark.seenSn } }, [me(ctx)]);
       return ok();
-    }),
+    }, true),
   ),
   route("POST", "/v1/message/group/:gid/fileMultipartUpload", (ctx) =>
     withGroup(ctx, (c) => ok(multipartUpload(ctx, c.spaceId, "groupFile"))),
   ),
   route("GET", "/v1/message/group/:gid/previewUrl/:fileId", (ctx) =>
-    withGroup(ctx, (c) => groupFile(ctx, c, (file) => ok(previewJson(ctx, file)))),
+    withGroup(ctx, (c) => groupFile(ctx, c, (file) => ok(previewJson(ctx, file))), true),
   ),
   route("POST", "/v1/message/group/:gid/copyFile/:fileId", (ctx) =>
     withGroup(ctx, (c) =>

@@ -10,6 +10,8 @@ export interface DevConversation {
   stopped: boolean;
   bindSpace: boolean;
   memberUids: string[];
+  /** Who left: the group stays in their lists, readable, with no input. */
+  leftUids?: string[];
   createTime: number;
 }
 
@@ -244,6 +246,19 @@ export function createMessageSeed() {
       createTime: minutes(10),
     },
     {
+      gid: "g-left",
+      name: "Launch retrospective",
+      avatar: "",
+      spaceId: "s-handbook",
+      masterUid: "u-li",
+      createUid: "u-li",
+      stopped: false,
+      bindSpace: false,
+      memberUids: ["u-li", "u-emily"],
+      leftUids: ["u-demo"],
+      createTime: minutes(5),
+    },
+    {
       gid: "g-media",
       name: "Media & files",
       avatar: "",
@@ -282,6 +297,7 @@ export function createMessageSeed() {
     text("g-design", 1, "u-chen", 90, "New colour tokens are ready for review."),
     text("g-design", 2, "u-emily", 95, "Looks great, ship it!"),
     text("g-handbook", 1, "u-emily", 45, "The onboarding checklist is updated."),
+    text("g-left", 1, "u-li", 6, "Thanks everyone, the retrospective notes are in."),
     ...mediaMessages("g-media"),
   ];
   const marks: DevConversationMark[] = [
@@ -296,6 +312,7 @@ export function createMessageSeed() {
     },
     { gid: "g-handbook", uid: "u-demo", pinned: false, quiet: false, seenSn: 1, nickname: "" },
     { gid: "g-media", uid: "u-demo", pinned: false, quiet: false, seenSn: 9, nickname: "" },
+    { gid: "g-left", uid: "u-demo", pinned: false, quiet: false, seenSn: 1, nickname: "" },
   ];
   const systemMessages: DevSystemMessage[] = [
     {

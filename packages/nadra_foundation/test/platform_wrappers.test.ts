@@ -20,7 +20,7 @@ function memoryClipboard() {
 afterEach(() => setCopiedCallback(null));
 
 describe("launcher and clipboard", () => {
-  test("mail links open when the system can open them; a telephone number is copied", async () => {
+  test("mail and telephone links open when the system can open them", async () => {
     const opened: string[] = [];
     NadraLauncher.setLauncher({
       canLaunch: async () => true,
@@ -29,20 +29,21 @@ describe("launcher and clipboard", () => {
     const copied = memoryClipboard();
     await NadraLauncher.email("a.b@c.cn");
     await NadraLauncher.call("+86 138");
-    expect([opened, copied]).toEqual([["mailto:a.b@c.cn?subject=&body="], ["+86 138"]]);
+    expect([opened, copied]).toEqual([["mailto:a.b@c.cn?subject=&body=", "tel:+86138"], []]);
   });
 
-  test("without a mail application the address is copied and the copy confirmed", async () => {
+  test("without a mail or telephone application the text is copied and the copy confirmed", async () => {
     NadraLauncher.setLauncher({ canLaunch: async () => false, launch: async () => true });
     const copied = memoryClipboard();
     const confirmed = vi.fn();
     setCopiedCallback(confirmed);
     await NadraLauncher.email("x@y.z?cc=other@evil.com");
-    expect(copied).toEqual(["x@y.z?cc=other@evil.com"]);
-    expect(confirmed).toHaveBeenCalledOnce();
+    await NadraLauncher.call("+86 138");
+    expect(copied).toEqual(["x@y.z?cc=other@evil.com", "+86 138"]);
+    expect(confirmed).toHaveBeenCalledTimes(2);
   });
 
-  test("only web and mail addresses are ever launched", async () => {
+  test("only web, mail and telephone addresses are ever launched", async () => {
     const opened: string[] = [];
     NadraLauncher.setLauncher({
       canLaunch: async () => true,
@@ -52,7 +53,6 @@ describe("launcher and clipboard", () => {
       "javascript:alert(1)",
       "data:text/html,x",
       "file:///etc/passwd",
-      "tel:+86138",
       "not a url",
     ]) {
       expect(await NadraLauncher.open(url)).toBe(false);

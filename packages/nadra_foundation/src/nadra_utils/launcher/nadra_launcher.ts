@@ -6,8 +6,8 @@ export interface NadraUrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-/** Only these schemes are ever handed on; anything else (javascript:, data:, file:, tel:) is refused. */
-const launchableSchemes = new Set(["http:", "https:", "mailto:"]);
+/** Only these schemes are ever handed on; anything else (javascript:, data:, file:) is refused. */
+const launchableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
 
 function isLaunchable(url: string): boolean {
   try {
@@ -17,7 +17,7 @@ function isLaunchable(url: string): boolean {
   }
 }
 
-/** The browser: web pages open in a new tab, mail links go to their handler. */
+/** The browser: web pages open in a new tab, mail and telephone links go to their handler. */
 const browserLauncher: NadraUrlLauncher = {
   async canLaunch() {
     return typeof window !== "undefined";
@@ -40,7 +40,7 @@ let launcher: NadraUrlLauncher = browserLauncher;
 const encodePart = (text: string) =>
   encodeURIComponent(text).replace(/%40/g, "@").replace(/%2B/g, "+");
 
-/** Mail links, falling back to copying the text; telephone numbers are copied. */
+/** Mail and telephone links, falling back to copying the address or number. */
 export class NadraLauncher {
   /** Replaces how addresses are opened (a native host's launcher, or a test's). */
   static setLauncher(next: NadraUrlLauncher): void {
@@ -48,7 +48,7 @@ export class NadraLauncher {
   }
 
   /**
-   * Opens `url` when its scheme is http, https or mailto and the system can open it; false
+   * Opens `url` when its scheme is http, https, mailto or tel and the system can open it; false
    * otherwise.
    */
   static async open(url: string): Promise<boolean> {
@@ -63,8 +63,10 @@ export class NadraLauncher {
     }
   }
 
-  /** Copies `number`: telephone links are not opened (no scheme but http, https, mailto is). */
+  /** Calls `number` (its digits and "+"), else copies it. */
   static async call(number: string): Promise<void> {
-    await copyString(number);
+    if (!(await NadraLauncher.open(`tel:${number.replace(/[^\d+]/g, "")}`))) {
+      await copyString(number);
+    }
   }
 }
