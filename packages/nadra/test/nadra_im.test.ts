@@ -171,6 +171,8 @@ describe("the conversation list", () => {
       "g-handbook",
       "g-reading",
       "g-open",
+      // the group the user left stays listed
+      "g-left",
       "g-media",
     ]);
     // another member writes in the handbook group; the frame names the new message

@@ -169,6 +169,8 @@ describe("conversations and messages", () => {
       "g-handbook",
       "g-reading",
       "g-open",
+      // the group the user left stays listed
+      "g-left",
       "g-media",
     ]);
   });
