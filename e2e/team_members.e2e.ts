@@ -198,8 +198,10 @@ describe("wide (1280 px)", () => {
 /** Opens an action of the member's row in the member table. */
 async function memberAction(page: Page, team: Locator, name: string, action: string) {
   const row = team.getByTestId("team-member-table").getByRole("row").filter({ hasText: name });
-  await row.getByRole("button", { name: "Operate" }).click();
-  await page.getByText(action, { exact: true }).last().click();
+  // a loaded machine's first tap can meet the fading loading box: tap until the menu shows
+  const item = page.getByTestId("orvo-actions-list").getByText(action, { exact: true });
+  await tapUntilShown(row.getByRole("button", { name: "Operate" }), item);
+  await item.last().click();
 }
 
 describe("wide (1280 px): a member", () => {
