@@ -14,7 +14,7 @@ import {
 } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { WebSocket } from "ws";
 import { openBox } from "../../nadra_database/test/object_box_fixture";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
@@ -53,7 +53,11 @@ afterEach(() => {
   for (const engine of engines.splice(0)) engine.dispose();
 });
 
-async function until(condition: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
+// the engine packs real archives: under a loaded run (the memory tests beside it) a job can take
+// well over ten seconds
+vi.setConfig({ testTimeout: 60_000 });
+
+async function until(condition: () => boolean | Promise<boolean>, ms = 40_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error("timed out");
