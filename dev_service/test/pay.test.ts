@@ -92,3 +92,34 @@ test("a console correction is checked, changes only what it names and joins the 
   expect(entry!.description).toBe(entry!.after!.description);
   expect(service.state.seed.console.events).toHaveLength(131);
 });
+
+test("a fault switch fails the next call of its kind for its order only, once", async () => {
+  const create = async () =>
+    (await call<{ orderId: string }>("POST", "/v1/pay/orderByVersion", order)).data.orderId;
+  const [own, other] = [await create(), await create()];
+  const prepay = (orderId: string) =>
+    call<{ payId: string }>("GET", `/v1/pay/order/${orderId}/qrCodePrepay?payChannel=wechat`);
+  const payId = (await prepay(own)).data.payId;
+  const calls: [string, () => Promise<{ code: number }>][] = [
+    ["prepay", () => prepay(own)],
+    ["prepay", () => call("GET", `/v1/pay/order/${own}/appPrepay?payChannel=wechat`)],
+    ["orderStatus", () => call("GET", `/v1/pay/order/${own}/status`)],
+    ["payStatus", () => call("GET", `/v1/pay/${payId}/status`)],
+    ["cancel", () => call("PUT", `/v1/pay/order/${own}/cancel`)],
+  ];
+  for (const [kind, make] of calls) {
+    await call("POST", "/__dev/pay/fail", { orderId: own, call: kind, code: 601000 });
+    expect((await prepay(other)).code).toBe(0);
+    expect([(await make()).code, (await make()).code]).toEqual([601000, 0]);
+  }
+  expect((await call("POST", "/__dev/pay/fail", { orderId: own, call: "pay" })).code).toBe(100002);
+});
+
+test("the contract template's address serves the stored template", async () => {
+  const { data } = await call<{ downloadUrl: string }>(
+    "GET",
+    "/v1/goods/contractTemplateDownloadUrl",
+  );
+  const reply = await fetch(data.downloadUrl);
+  expect([reply.status, await reply.text()]).toEqual([200, "Nadra purchase contract template\n"]);
+});

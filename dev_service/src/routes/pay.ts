@@ -1,6 +1,12 @@
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevGoods, DevOrder, DevPayment } from "../seed/pay";
+import {
+  contractTemplateId,
+  type DevGoods,
+  type DevOrder,
+  type DevPayCall,
+  type DevPayment,
+} from "../seed/pay";
 import {
   badParams,
   bodyOf,
@@ -76,12 +82,26 @@ function backendOrderJson(ctx: RouteContext, o: DevOrder) {
   };
 }
 
-function withOrder(ctx: RouteContext, act: (o: DevOrder) => ReturnType<Route["handle"]>) {
+type Reply = ReturnType<Route["handle"]>;
+
+function withOrder(ctx: RouteContext, act: (o: DevOrder) => Reply) {
   return found(
     payOf(ctx).orders.find((o) => o.orderId === ctx.params.orderId && o.userId === me(ctx)),
     act,
   );
 }
+
+/** The failure a test set for this call of the order, spent; else the call's own reply. */
+function unlessFaulted(ctx: RouteContext, orderId: string, call: DevPayCall, act: () => Reply) {
+  const code = spend(payOf(ctx).callFaults, `${orderId} ${call}`);
+  return code === null ? act() : fail(code, "Server Exception");
+}
+
+/** `withOrder` for a call a test can make fail. */
+const withOrderCall = (ctx: RouteContext, call: DevPayCall, act: (o: DevOrder) => Reply) =>
+  withOrder(ctx, (o) => unlessFaulted(ctx, o.orderId, call, () => act(o)));
+
+const payCalls: DevPayCall[] = ["cancel", "prepay", "orderStatus", "payStatus"];
 
 /** Prepares a payment of a pending order through `channel`. */
 function prepare(ctx: RouteContext, o: DevOrder) {
@@ -139,7 +159,7 @@ const filtered = (status: string | null, orders: DevOrder[]) =>
 export const payRoutes: Route[] = [
   route("GET", "/v1/goods", (ctx) => ok({ list: payOf(ctx).goods.map((g) => goodsJson(g)) })),
   route("GET", "/v1/goods/contractTemplateDownloadUrl", (ctx) =>
-    ok({ downloadUrl: `${originOf(ctx)}/storage/contract-template.docx` }),
+    ok({ downloadUrl: `${originOf(ctx)}/storage/${contractTemplateId}` }),
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
     const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
@@ -186,7 +206,7 @@ export const payRoutes: Route[] = [
   }),
   route("GET", "/v1/pay/order/:orderId", (ctx) => withOrder(ctx, (o) => ok(orderJson(ctx, o)))),
   route("GET", "/v1/pay/order/:orderId/status", (ctx) =>
-    withOrder(ctx, (o) =>
+    withOrderCall(ctx, "orderStatus", (o) =>
       ok({
         orderId: o.orderId,
         payStatus: o.payStatus,
@@ -200,14 +220,14 @@ export const payRoutes: Route[] = [
     ),
   ),
   route("PUT", "/v1/pay/order/:orderId/cancel", (ctx) =>
-    withOrder(ctx, (o) => {
+    withOrderCall(ctx, "cancel", (o) => {
       if (o.payStatus === "pay_success") return badParams("a paid order");
       o.payStatus = "pay_revoked";
       return ok();
     }),
   ),
   route("GET", "/v1/pay/order/:orderId/appPrepay", (ctx) =>
-    withOrder(ctx, (o) =>
+    withOrderCall(ctx, "prepay", (o) =>
       ok({
         ...prepare(ctx, o),
         prepayId: `wx-prepay-${o.payId}`,
@@ -221,14 +241,16 @@ export const payRoutes: Route[] = [
     ),
   ),
   route("GET", "/v1/pay/order/:orderId/qrCodePrepay", (ctx) =>
-    withOrder(ctx, (o) => {
+    withOrderCall(ctx, "prepay", (o) => {
       const prepared = prepare(ctx, o);
       return ok({ ...prepared, codeUrl: `weixin://wxpay/dev/${prepared.payId}` });
     }),
   ),
   route("GET", "/v1/pay/:payId/status", (ctx) =>
     found(ownPayment(ctx, ctx.params.payId!), (p) =>
-      ok({ orderId: p.orderId, payId: p.payId, payStatus: p.payStatus, details: "" }),
+      unlessFaulted(ctx, p.orderId, "payStatus", () =>
+        ok({ orderId: p.orderId, payId: p.payId, payStatus: p.payStatus, details: "" }),
+      ),
     ),
   ),
   consoleRoute("GET", "/system/v1/payment", ["Order"], (ctx) => {
@@ -264,15 +286,24 @@ export const payRoutes: Route[] = [
     return ok();
   }),
   // A test's own orders of the demo account: `count` of them numbered `${prefix}001`...,
-  // in the state `payStatus` (pending by default), payable until `payExpireTime`.
+  // in the state `payStatus` (pending by default), payable until `payExpireTime`, costing
+  // `discountAmount` (fen).
   route("POST", "/__dev/pay/orders", (ctx) => {
-    const { prefix, count, payStatus = "pay_pending", payExpireTime, remark = "" } = bodyOf(ctx);
+    const {
+      prefix,
+      count,
+      payStatus = "pay_pending",
+      payExpireTime,
+      remark = "",
+      discountAmount = 9900,
+    } = bodyOf(ctx);
     if (typeof prefix !== "string" || !Number.isInteger(count)) return badParams("prefix, count");
     const now = Date.now();
     const added = Array.from({ length: count }, (_, i) => {
       const orderNo = `${prefix}${String(i + 1).padStart(3, "0")}`;
+      const orderId = newId("o");
       payOf(ctx).orders.push({
-        orderId: newId("o"),
+        orderId,
         orderNo,
         userId: "u-demo",
         goodsId: payOf(ctx).seededGoods[0]!.goodsId,
@@ -284,22 +315,31 @@ export const payRoutes: Route[] = [
         refundStatus: "refund_non",
         invoiceStatus: "",
         amount: 9900,
-        discountAmount: 9900,
+        discountAmount,
         payChannel: "",
         payId: "",
         createTime: now,
         payExpireTime: payExpireTime ?? now + DAY,
         payTime: 0,
       });
-      return orderNo;
+      return { orderNo, orderId };
     });
-    return ok({ orderNos: added });
+    return ok({ orderNos: added.map((o) => o.orderNo), orderIds: added.map((o) => o.orderId) });
   }),
   // The next correction of the order numbered `orderNo` fails with a server error.
   route("POST", "/__dev/pay/failModify", (ctx) => {
     const { orderNo } = bodyOf(ctx);
     if (typeof orderNo !== "string") return badParams("orderNo");
     payOf(ctx).failModify.add(orderNo);
+    return ok();
+  }),
+  // The next `call` ("cancel", "prepay", "orderStatus" or "payStatus") of the order `orderId`
+  // fails with the service code `code` (100001 by default).
+  route("POST", "/__dev/pay/fail", (ctx) => {
+    const { orderId, call, code = 100001 } = bodyOf(ctx);
+    if (typeof orderId !== "string" || !payCalls.includes(call) || !Number.isInteger(code))
+      return badParams("orderId, call, code");
+    payOf(ctx).callFaults.set(`${orderId} ${call}`, code);
     return ok();
   }),
   route("POST", "/__dev/pay/:payId/succeed", (ctx) => setPaymentState(ctx, "pay_success")),

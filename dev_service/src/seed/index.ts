@@ -36,7 +36,7 @@ export function createSeed(storage: DevStorage) {
     messages: createMessageSeed(),
     shares: createShareSeed(),
     collects: createCollectSeed(),
-    pay: createPaySeed(),
+    pay: createPaySeed(storage),
     applications: createApplicationSeed(),
     courses: createCourseSeed(),
     interaction: createInteractionSeed(),

@@ -38,11 +38,23 @@ export interface DevPayment {
   payStatus: string;
 }
 
+import type { DevStorage } from "../storage";
+
 const T0 = Date.UTC(2024, 5, 3, 9, 30);
 const DAY = 24 * 3600_000;
 
-/** The three editions, and two orders of the demo user: one paid, one waiting for payment. */
-export function createPaySeed() {
+/** The stored object the contract template's address names. */
+export const contractTemplateId = "contract-template.docx";
+
+/** The calls a test can make fail for one order. */
+export type DevPayCall = "cancel" | "prepay" | "orderStatus" | "payStatus";
+
+/**
+ * The three editions, two orders of the demo user (one paid, one waiting for payment) and the
+ * contract template in `storage`.
+ */
+export function createPaySeed(storage: DevStorage) {
+  storage.set(contractTemplateId, new TextEncoder().encode("Nadra purchase contract template\n"));
   const goods: DevGoods[] = [
     {
       goodsId: "goods-personal",
@@ -124,6 +136,8 @@ export function createPaySeed() {
     failModify: new Set<string>(),
     /** How long the next order of a remark can be paid, by remark, when not a day. */
     payWindows: new Map<string, number>(),
+    /** Service codes failing the next call of a kind for an order, by "orderId call". */
+    callFaults: new Map<string, number>(),
   };
 }
 
