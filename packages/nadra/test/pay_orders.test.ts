@@ -48,6 +48,15 @@ describe("one order", () => {
     setDevice("tablet");
   });
 
+  test("a contract template whose save fails is told; a cancelled pick is not", async () => {
+    const save = vi.spyOn(NadraHttpUtils, "downloadFileWithChoose").mockResolvedValue("failed");
+    const notifier = state.watch(payOrderProvider(seededPending));
+    await notifier.getContactTemplateUrl({ isDownLoad: true });
+    save.mockResolvedValue("cancelled");
+    await notifier.getContactTemplateUrl({ isDownLoad: true });
+    expect(kit.toasts).toEqual(["failed: Download failed"]);
+  });
+
   test("an empty template address goes to the launcher, which refuses it: the toast error", async () => {
     state.dev.service.state.switches.replyOnce = {
       status: 200,

@@ -1,4 +1,5 @@
 import { NadraHttpUtils, NadraLauncher } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
 import { NadraPayType, NadraPayTypeExt } from "nadra_pay";
 import { NadraPayService, type PayOrderListItemEntity } from "nadra_service";
 import {
@@ -36,7 +37,8 @@ export class PayOrderNotifier extends OrvoViewStateNotifier<PayOrderListItemEnti
 
   /**
    * The contract template: saved into a folder the user picks when `isDownLoad` on a desktop or
-   * tablet, else opened; an address the system cannot open gives the toast "error".
+   * tablet (a failed download is told), else opened; an address the system cannot open gives the
+   * toast "error".
    */
   async getContactTemplateUrl({ isDownLoad = false }: { isDownLoad?: boolean } = {}) {
     await underLoading(async () => {
@@ -47,7 +49,8 @@ export class PayOrderNotifier extends OrvoViewStateNotifier<PayOrderListItemEnti
       }
       const url = result.data?.downloadUrl ?? "";
       if (isDownLoad && OrvoDevice.type !== "mobile") {
-        await NadraHttpUtils.downloadFileWithChoose(url);
+        if ((await NadraHttpUtils.downloadFileWithChoose(url)) === "failed")
+          OrvoToast.failed(NadraStrings.current.transferDownloadFailed);
       } else if (!(await NadraLauncher.open(url))) {
         OrvoToast.show("error");
       }

@@ -1,7 +1,7 @@
 import { copyString } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraPay, NadraPayType } from "nadra_pay";
-import { OrderItemStatus, type PayOrderListItemEntity } from "nadra_service";
+import type { PayOrderListItemEntity } from "nadra_service";
 import {
   NadraPayNumExt,
   OrvoAdaptiveBuilder,
@@ -27,6 +27,7 @@ import {
   useKitTheme,
   useOrvo,
   useOrvoContainer,
+  useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
@@ -38,6 +39,7 @@ import { payCodeProvider } from "../provider/pay_code_provider";
 import { payOrderListProvider } from "../provider/pay_order_list_provider";
 import { type PayOrderNotifier, payOrderProvider } from "../provider/pay_order_provider";
 import { startNadraPay } from "../utils/nadra_pay_start";
+import { PayStatusPoll } from "../utils/pay_status_poll";
 import { PayTimeTool } from "../utils/pay_time_tool";
 import { PayContactText } from "./pay_contact_text";
 import { PayMobileTransferScreen } from "./pay_mobile_transfer_screen";
@@ -48,80 +50,22 @@ import { PayScrollWithBar } from "./pay_scroll_with_bar";
 import { PayTypeItemWidget } from "./pay_type_item_widget";
 
 const sc = OrvoScreenScale.scaled;
-const pollMs = 5000;
 
-/**
- * The payment being followed, whether it is paid (only the service says so) or ended otherwise,
- * and the poll every 5 s that asks for it; leaving the page stops the poll.
- */
+/** The page's payment poll (see `PayStatusPoll`), ended when the page goes. */
 function usePayment(notifier: PayOrderNotifier, isFromList: boolean) {
   const container = useOrvoContainer();
-  const [paid, setPaid] = useState(false);
-  const [ended, setEnded] = useState<OrderItemStatus | null>(null);
-  const [poll] = useState(() => ({
-    payId: "",
-    /** The app payment under way, followed once the app answers 0. */
-    appPayId: "",
-    live: true,
-    timer: undefined as ReturnType<typeof setInterval> | undefined,
-    stop() {
-      clearInterval(poll.timer);
-      poll.timer = undefined;
-    },
-    ask() {
-      const payId = poll.payId;
-      if (payId === "") return;
-      void notifier.getPayStatus(payId).then((result) => {
-        const status = result.isSuccess ? result.data?.payStatus : undefined;
-        if (!poll.live || payId !== poll.payId || status === undefined) return;
-        if (status === OrderItemStatus.success) {
-          poll.stop();
-          setPaid(true);
-          if (isFromList) void container.read(payOrderListProvider.notifier).refresh();
-        } else if (finalStates.has(status)) {
-          poll.stop();
-          setEnded(status);
-        }
-      });
-    },
-    /** Follows a new payment from the next tick (`now`: at once too). */
-    follow(payId: string, now = false) {
-      poll.payId = payId;
-      setEnded(null);
-      poll.timer ??= setInterval(() => poll.ask(), pollMs);
-      if (now) poll.ask();
-    },
-  }));
-  useEffect(() => {
-    poll.live = true;
-    poll.timer = setInterval(() => poll.ask(), pollMs);
+  const [poll] = useState(() => {
     startNadraPay();
-    const subscription = NadraPay.getInstance().addSubscriber((response) => {
-      // the app's word is not taken for it: its payment is followed, and asked for at once
-      if (response.errCode === 0 && poll.appPayId !== "") poll.follow(poll.appPayId, true);
-    });
-    return () => {
-      poll.live = false;
-      poll.stop();
-      subscription.cancel();
-    };
-  }, [poll]);
-  return {
-    paid,
-    ended,
-    follow: poll.follow,
-    /** The app payment just started. */
-    startApp(payId: string) {
-      poll.appPayId = payId;
-    },
-  };
+    return new PayStatusPoll(
+      { payStatus: (payId) => notifier.getPayStatus(payId), pay: NadraPay.getInstance() },
+      () => {
+        if (isFromList) void container.read(payOrderListProvider.notifier).refresh();
+      },
+    );
+  });
+  useEffect(() => poll.start(), [poll]);
+  return { poll, paid: useOrvoValue(poll.paid), ended: useOrvoValue(poll.ended) };
 }
-
-const finalStates = new Set<OrderItemStatus>([
-  OrderItemStatus.revoked,
-  OrderItemStatus.close,
-  OrderItemStatus.failed,
-]);
 
 type Payment = ReturnType<typeof usePayment>;
 
@@ -204,7 +148,7 @@ function QrPanel({ orderId, payment }: { orderId: string; payment: Payment }) {
   const code = useOrvo(payCodeProvider(orderId));
   const notifier = useOrvo(payCodeProvider(orderId).notifier);
   const payId = code.whenOrNull({ ready: (c) => c.payId });
-  const follow = payment.follow;
+  const follow = payment.poll.follow;
   useEffect(() => {
     if (payId !== null) follow(payId);
   }, [payId, follow]);
@@ -309,7 +253,7 @@ async function payOnPhone(
     return;
   }
   const params = result.data;
-  payment.startApp(params.payId);
+  payment.poll.startApp(params.payId);
   void NadraPay.getInstance().beginWeChatPay(
     {
       appId: params.appId,
