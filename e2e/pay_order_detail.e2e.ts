@@ -58,9 +58,32 @@ const shownPayId = async (page: Page) =>
   ((await qr(page).getAttribute("data-code")) ?? "").replace(/^.*\//, "");
 const statusAsks = (payId: string) => requested(new RegExp(`^/v1/pay/${payId}/status$`));
 
+/** Makes the browser's directory picker answer a new origin-private folder; answers its files. */
+async function pickPrivateFolder(page: Page) {
+  const folder = `template-${process.pid}-${Math.random().toString(36).slice(2)}`;
+  await page.evaluate((name) => {
+    (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
+      async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+  }, folder);
+  return () =>
+    page.evaluate(async (name) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+      const files: string[] = [];
+      for await (const [key, entry] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+      ).entries())
+        files.push(`${key}:${await (await entry.getFile()).text()}`);
+      return files;
+    }, folder);
+}
+
+const templateText = "Nadra purchase contract template\n";
+
 describe("at 1280 px", () => {
   test("the QR code is polled every 5 s until the service reports it paid", async () => {
     const { page } = await openSignedIn(browser, { width: 1280, height: 900, language: "en" });
+    const picked = await pickPrivateFolder(page);
     await orderTeam(page, 1280);
     const detail = page.getByTestId("pay-order-detail");
     await detail
@@ -74,14 +97,14 @@ describe("at 1280 px", () => {
     await expect
       .poll(() => qr(page).getAttribute("data-code"))
       .toMatch(/^weixin:\/\/wxpay\/dev\/pay-/);
-    // 168 × 168 design pixels, square on the screen once the page has unfolded
-    await expect
-      .poll(async () => {
-        const box = (await qr(page).boundingBox())!;
-        return Math.round(box.width) === Math.round(box.height) && box.width > 100;
-      })
-      .toBe(true);
     const payId = await shownPayId(page);
+    expect(await statusAsks(payId)).toEqual([]);
+    const box = (await qr(page).locator("svg").boundingBox())!;
+    expect([box.width, box.height]).toEqual([168, 168]);
+    // the contract template goes into the folder picked
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await detail.getByTestId("pay-contract-template").getByRole("button").click();
+    await expect.poll(picked).toEqual([`contract_template.docx:${templateText}`]);
     await devControl(`/__dev/pay/${payId}/succeed`, {});
     await page.getByTestId("pay-success").getByText("Payment success").waitFor({ timeout: 7000 });
     const asked = (await statusAsks(payId)).length;
@@ -89,6 +112,32 @@ describe("at 1280 px", () => {
     await page.waitForTimeout(6000);
     expect(await statusAsks(payId)).toHaveLength(asked);
   });
+
+  test.each([
+    ["pay_revoked", "OrderCanceled"],
+    ["pay_failed", "Order not paid completed"],
+  ])(
+    "a payment set to %s stops the poll with %s; the retry shows a new code",
+    async (state, shown) => {
+      const { page } = await openSignedIn(browser, { width: 1280, height: 900, language: "en" });
+      await orderTeam(page, 1280);
+      await expect.poll(() => qr(page).getAttribute("data-code")).toMatch(/^weixin:/);
+      const payId = await shownPayId(page);
+      await devControl(`/__dev/pay/${payId}/state`, { payStatus: state });
+      const panel = page.getByTestId("pay-qr-panel");
+      await panel.getByText(shown, { exact: true }).waitFor({ timeout: 12_000 });
+      const asked = (await statusAsks(payId)).length;
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      await panel.getByTestId("orvo-state-error").click();
+      await expect.poll(() => shownPayId(page)).not.toBe(payId);
+      const next = await shownPayId(page);
+      await expect
+        .poll(async () => (await statusAsks(next)).length, { timeout: 12_000 })
+        .toBeGreaterThan(0);
+      expect(await statusAsks(payId)).toHaveLength(asked);
+      expect(await page.getByTestId("pay-order-detail").getAttribute("data-paid")).toBe("false");
+    },
+  );
 
   test("the transfer shows without a code; back to WeChat a new code is polled; a closed payment stops the poll", async () => {
     const { page } = await openSignedIn(browser, { width: 1280, height: 900, language: "en" });

@@ -97,23 +97,22 @@ describe("the followed payment", () => {
     expect(asked).toEqual(["qr", "qr", "qr"]);
   });
 
-  test.each([
-    OrderItemStatus.revoked,
-    OrderItemStatus.close,
-    OrderItemStatus.failed,
-  ])("%s stops the poll as ended; a new payment is followed afresh", async (status) => {
-    const { poll } = newPoll();
-    poll.follow("first");
-    states.set("first", status.value);
-    await seconds(5);
-    expect([poll.ended.value, poll.paid.value]).toEqual([status, false]);
-    await seconds(15);
-    expect(asked).toEqual(["first"]);
-    poll.follow("second");
-    expect(poll.ended.value).toBeNull();
-    await seconds(5);
-    expect(asked).toEqual(["first", "second"]);
-  });
+  test.each([OrderItemStatus.revoked, OrderItemStatus.close, OrderItemStatus.failed])(
+    "%s stops the poll as ended; a new payment is followed afresh",
+    async (status) => {
+      const { poll } = newPoll();
+      poll.follow("first");
+      states.set("first", status.value);
+      await seconds(5);
+      expect([poll.ended.value, poll.paid.value]).toEqual([status, false]);
+      await seconds(15);
+      expect(asked).toEqual(["first"]);
+      poll.follow("second");
+      expect(poll.ended.value).toBeNull();
+      await seconds(5);
+      expect(asked).toEqual(["first", "second"]);
+    },
+  );
 
   test("a failed or unfinished answer changes nothing and the poll goes on", async () => {
     const { poll } = newPoll();

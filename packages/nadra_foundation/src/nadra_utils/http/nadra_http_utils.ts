@@ -1,6 +1,5 @@
 import axios, { type AxiosInstance } from "axios";
 import { NadraLogger } from "../../nadra_logger";
-import { handBlobToBrowser } from "../directory/nadra_directory_util";
 import type { FileStore } from "../file/file_store";
 import { getFileName } from "../string/file_name";
 
@@ -17,28 +16,12 @@ export interface NadraPickedFolder {
 /** Asks the user for a folder; null when the user cancels. */
 export type NadraFolderPicker = () => Promise<NadraPickedFolder | null>;
 
-/** Where no folder can be picked: a file written is handed to the browser as a download. */
-const browserDownloads: NadraPickedFolder = {
-  async openWrite(name) {
-    const parts: Uint8Array<ArrayBuffer>[] = [];
-    return new WritableStream<Uint8Array>({
-      write: (chunk) => {
-        parts.push(new Uint8Array(chunk));
-      },
-      close: () => {
-        if (!handBlobToBrowser(new Blob(parts, { type: "application/octet-stream" }), name))
-          throw new Error("no page to download into");
-      },
-    });
-  },
-};
-
-/** The browser's folder picker (File System Access API), else its downloads. */
+/** The browser's folder picker (File System Access API). */
 const browserFolderPicker: NadraFolderPicker = async () => {
   const pick = (
     globalThis as { showDirectoryPicker?: (o: object) => Promise<FileSystemDirectoryHandle> }
   ).showDirectoryPicker;
-  if (!pick) return browserDownloads;
+  if (!pick) throw new Error("this browser cannot pick a folder");
   let folder: FileSystemDirectoryHandle;
   try {
     folder = await pick({ mode: "readwrite" });
