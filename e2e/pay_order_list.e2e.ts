@@ -1,5 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
+import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
@@ -31,17 +34,36 @@ async function requested(pattern: RegExp): Promise<{ method: string; url: string
   return seen.filter((r) => pattern.test(r.url));
 }
 
-async function openOrderList(page: Page, width: number) {
+async function openOrderList(
+  page: Page,
+  width: number,
+  texts: { costCenter: string; orderList: string } = en,
+) {
   if (width < 600) {
     await page.getByTestId("my-data-asset-account").click();
-    await page.getByTestId("mine-screen").getByText("Cost center").click();
-    await page.getByTestId("pay-cost-center").getByText("Order list").click();
+    await page.getByTestId("mine-screen").getByText(texts.costCenter).click();
   } else {
     await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText("Cost center").click();
-    await page.getByTestId("pay-cost-center").getByText("Order list").click();
+    await page.getByTestId("orvo-popover-panel").getByText(texts.costCenter).click();
   }
+  await page.getByTestId("pay-cost-center").getByText(texts.orderList).click();
   await page.getByTestId("pay-order-list").waitFor();
+}
+
+/** The order's row of the wide table. */
+const rowOf = (page: Page, orderId: string) =>
+  page
+    .getByTestId("orvo-data-table")
+    .locator('[role="row"]')
+    .filter({ has: page.locator(`[data-order-id="${orderId}"]`) });
+
+/** Prepares a QR payment of the order and has the service report it paid. */
+async function payMeanwhile(orderId: string): Promise<void> {
+  const state = await fetch(
+    `${inject("apiUrl")}/v1/pay/order/${orderId}/qrCodePrepay?payChannel=wechat`,
+    { headers: { authorization: `Bearer ${await demoToken()}` } },
+  ).then((r) => r.json() as Promise<{ data: { payId: string } }>);
+  await devControl(`/__dev/pay/${state.data.payId}/succeed`, {});
 }
 
 test("at 1280 px the table offers Pay, Contract template and Cancel on pending rows only", async () => {
@@ -49,13 +71,7 @@ test("at 1280 px the table offers Pay, Contract template and Cancel on pending r
   const paidMeanwhile = await newOrder("Seats for the team");
   const { page } = await openSignedIn(browser, { width: 1280, height: 900, language: "en" });
   await openOrderList(page, 1280);
-  const row = (orderId: string) =>
-    page
-      .getByTestId("orvo-data-table")
-      .locator('[role="row"]')
-      .filter({
-        has: page.locator(`[data-order-id="${orderId}"]`),
-      });
+  const row = (orderId: string) => rowOf(page, orderId);
   await row(pending).waitFor();
   expect((await requested(/^\/v1\/pay\/order\?/)).at(-1)?.url).toBe(
     "/v1/pay/order?orderStatus=all",
@@ -66,13 +82,7 @@ test("at 1280 px the table offers Pay, Contract template and Cancel on pending r
   await row(pending).getByRole("button", { name: "Contract template" }).waitFor();
 
   // paid meanwhile: the toast, a reload, no payment page
-  const state = await fetch(
-    `${inject("apiUrl")}/v1/pay/order/${paidMeanwhile}/qrCodePrepay?payChannel=wechat`,
-    {
-      headers: { authorization: `Bearer ${await demoToken()}` },
-    },
-  ).then((r) => r.json() as Promise<{ data: { payId: string } }>);
-  await devControl(`/__dev/pay/${state.data.payId}/succeed`, {});
+  await payMeanwhile(paidMeanwhile);
   const loads = (await requested(/^\/v1\/pay\/order\?/)).length;
   await row(paidMeanwhile).getByRole("button", { name: "Pay" }).click();
   await page.getByText("OrderFinished").waitFor();
@@ -171,20 +181,19 @@ describe("at 390 px, a pending card", () => {
   test("opens the contract template's address; a cancel the service refuses shows its message and keeps the card", async () => {
     const { page, errors, pending, card } = await openPendingCard();
 
+    // the new tab asks the template's address, which the browser saves as a download
     const opened = page.context().waitForEvent("page");
+    const asked = page
+      .context()
+      .waitForEvent("request", (r) => /\/storage\/contract-template\.docx$/.test(r.url()));
     await card.getByRole("button", { name: "Contract template" }).click();
-    const template = await opened;
-    await expect.poll(() => template.url()).toMatch(/\/storage\/contract-template\.docx$/);
-    await template.close();
+    await asked;
+    await (await opened).close();
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     expect(await requested(/^\/v1\/goods\/contractTemplateDownloadUrl/)).not.toEqual([]);
 
     // paid meanwhile: the service refuses the cancel of the card still shown as pending
-    const state = await fetch(
-      `${inject("apiUrl")}/v1/pay/order/${pending}/qrCodePrepay?payChannel=wechat`,
-      { headers: { authorization: `Bearer ${await demoToken()}` } },
-    ).then((r) => r.json() as Promise<{ data: { payId: string } }>);
-    await devControl(`/__dev/pay/${state.data.payId}/succeed`, {});
+    await payMeanwhile(pending);
     await card.getByRole("button", { name: "Cancel" }).click();
     const dialog = page.getByTestId("orvo-dialog");
     await dialog.getByRole("button", { name: "Confirm cancel" }).click();
@@ -257,5 +266,66 @@ test("at 390 px a swipe to the left turns to the next tab and asks its orders; t
   await swipe(150);
   await expect.poll(selected).toBe("To be paid");
   await expect.poll(lastList).toBe("/v1/pay/order?orderStatus=pay_pending");
+  expect(errors).toEqual([]);
+});
+
+test.each([
+  ["en", en],
+  ["zh_CN", zhCn],
+  ["zh_TW", zhTw],
+] as const)(
+  "in %s the list, the toast of an order paid meanwhile and the payment page speak the locale",
+  async (language, texts) => {
+    const pending = await newOrder();
+    const paidMeanwhile = await newOrder();
+    const { page, errors } = await openSignedIn(browser, { width: 1280, height: 900, language });
+    await openOrderList(page, 1280, texts);
+    const row = (orderId: string) => rowOf(page, orderId);
+    await row(pending).getByText(texts.unpaid, { exact: true }).waitFor();
+    await payMeanwhile(paidMeanwhile);
+    await row(paidMeanwhile).getByRole("button", { name: texts.payNow, exact: true }).click();
+    const toast = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
+    await toast.getByText(`${texts.order}${texts.finished}`, { exact: true }).waitFor();
+    await row(paidMeanwhile).getByText(texts.finished, { exact: true }).waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await row(pending).getByRole("button", { name: texts.payNow, exact: true }).click();
+    await page.getByText(texts.payOrder, { exact: true }).first().waitFor();
+    const code = page.getByTestId("pay-qr-panel").getByTestId("pay-qr-code");
+    await expect.poll(() => code.getAttribute("data-code")).toMatch(/^weixin:/);
+    const payId = (await code.getAttribute("data-code"))!.replace(/^.*\//, "");
+    await devControl(`/__dev/pay/${payId}/succeed`, {});
+    await page
+      .getByTestId("pay-success")
+      .getByText(texts.paySuccess, { exact: true })
+      .waitFor({ timeout: 12_000 });
+    expect(errors).toEqual([]);
+  },
+);
+
+test("at 390 px an order of 19,900 fen costs ¥199.00 on its page and on its bank transfer", async () => {
+  const { orderIds } = await devControl<{ orderIds: string[] }>("/__dev/pay/orders", {
+    prefix: `P199-${process.pid}-`,
+    count: 1,
+    discountAmount: 19_900,
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    phone: true,
+  });
+  await openOrderList(page, 390);
+  const card = page.locator(`[data-testid="pay-order-card"][data-order-id="${orderIds[0]}"]`);
+  await card.getByRole("button", { name: "Pay", exact: true }).click();
+  const detail = page.getByTestId("pay-order-detail");
+  await expect.poll(() => detail.getByTestId("pay-amount").textContent()).toBe("¥199.00");
+  await detail.getByTestId("pay-method-card").click();
+  await detail.getByTestId("pay-confirm-payment").getByRole("button").click();
+  await page
+    .getByTestId("pay-mobile-transfer")
+    .getByTestId("pay-transfer-row")
+    .filter({ hasText: "Remittance amount" })
+    .getByText("¥199.00", { exact: true })
+    .waitFor();
   expect(errors).toEqual([]);
 });
