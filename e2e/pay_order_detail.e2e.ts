@@ -113,6 +113,27 @@ describe("at 1280 px", () => {
     expect(await statusAsks(payId)).toHaveLength(asked);
   });
 
+  test("without a directory picker the contract template opens in a tab, which downloads it", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      height: 900,
+      language: "en",
+    });
+    await page.evaluate(() => {
+      (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
+    });
+    await orderTeam(page, 1280);
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    const opened = page.context().waitForEvent("page");
+    const asked = page
+      .context()
+      .waitForEvent("request", (r) => /\/storage\/contract-template\.docx$/.test(r.url()));
+    await page.getByTestId("pay-contract-template").getByRole("button").click();
+    await asked;
+    await (await opened).close();
+    expect(errors).toEqual([]);
+  });
+
   test.each([
     ["pay_revoked", "OrderCanceled"],
     ["pay_failed", "Order not paid completed"],

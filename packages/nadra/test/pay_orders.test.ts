@@ -31,24 +31,31 @@ describe("one order", () => {
   });
 
   test.each([
-    ["a tablet saves it", "tablet", true, "saved", []],
-    ["a phone opens it", "mobile", true, "opened", []],
-    ["a tablet without saving opens it", "tablet", false, "opened", []],
-  ] as const)("the contract template: %s", async (_, device, isDownLoad, outcome, toasts) => {
-    setDevice(device);
-    const save = vi.spyOn(NadraHttpUtils, "downloadFileWithChoose").mockResolvedValue("saved");
-    const open = vi.spyOn(NadraLauncher, "open").mockResolvedValue(true);
-    const notifier = state.watch(payOrderProvider(seededPending));
-    await notifier.getContactTemplateUrl({ isDownLoad });
-    const done = save.mock.calls.length > 0 ? "saved" : open.mock.calls.length > 0 ? "opened" : "";
-    expect(done).toBe(outcome);
-    expect((save.mock.calls[0] ?? open.mock.calls[0])?.[0]).toMatch(/contract-template\.docx$/);
-    expect(kit.toasts).toEqual(toasts);
-    expect(kit.loading).toEqual(["show", "dismiss"]);
-    setDevice("tablet");
-  });
+    ["a tablet saves it", "tablet", true, true, "saved", []],
+    ["a phone opens it", "mobile", true, true, "opened", []],
+    ["a tablet without saving opens it", "tablet", false, true, "opened", []],
+    ["a tablet that cannot pick a folder opens it", "tablet", true, false, "opened", []],
+  ] as const)(
+    "the contract template: %s",
+    async (_, device, isDownLoad, canChoose, outcome, toasts) => {
+      setDevice(device);
+      vi.spyOn(NadraHttpUtils, "canChooseFolder", "get").mockReturnValue(canChoose);
+      const save = vi.spyOn(NadraHttpUtils, "downloadFileWithChoose").mockResolvedValue("saved");
+      const open = vi.spyOn(NadraLauncher, "open").mockResolvedValue(true);
+      const notifier = state.watch(payOrderProvider(seededPending));
+      await notifier.getContactTemplateUrl({ isDownLoad });
+      const done =
+        save.mock.calls.length > 0 ? "saved" : open.mock.calls.length > 0 ? "opened" : "";
+      expect(done).toBe(outcome);
+      expect((save.mock.calls[0] ?? open.mock.calls[0])?.[0]).toMatch(/contract-template\.docx$/);
+      expect(kit.toasts).toEqual(toasts);
+      expect(kit.loading).toEqual(["show", "dismiss"]);
+      setDevice("tablet");
+    },
+  );
 
   test("a contract template whose save fails is told; a cancelled pick is not", async () => {
+    vi.spyOn(NadraHttpUtils, "canChooseFolder", "get").mockReturnValue(true);
     const save = vi.spyOn(NadraHttpUtils, "downloadFileWithChoose").mockResolvedValue("failed");
     const notifier = state.watch(payOrderProvider(seededPending));
     await notifier.getContactTemplateUrl({ isDownLoad: true });

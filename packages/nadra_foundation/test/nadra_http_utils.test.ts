@@ -98,6 +98,17 @@ describe("NadraHttpUtils.downloadFileWithChoose", () => {
     expect((await store.stat("chosen/contract_template.apk"))?.size).toBe(body.length);
   });
 
+  test("a folder can be chosen through a browser's directory picker or a host's picker only", async () => {
+    vi.resetModules();
+    const fresh = (await import("../src/nadra_utils/http/nadra_http_utils")).NadraHttpUtils;
+    expect(fresh.canChooseFolder).toBe(false);
+    vi.stubGlobal("showDirectoryPicker", async () => ({}));
+    expect(fresh.canChooseFolder).toBe(true);
+    vi.unstubAllGlobals();
+    fresh.setFolderPicker(async () => null);
+    expect(fresh.canChooseFolder).toBe(true);
+  });
+
   test("a cancelled pick downloads nothing; a failed download is reported as failed", async () => {
     NadraHttpUtils.setFolderPicker(async () => null);
     expect(await NadraHttpUtils.downloadFileWithChoose(`${base}/package.apk`)).toBe("cancelled");

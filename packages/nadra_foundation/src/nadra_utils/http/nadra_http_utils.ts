@@ -16,11 +16,13 @@ export interface NadraPickedFolder {
 /** Asks the user for a folder; null when the user cancels. */
 export type NadraFolderPicker = () => Promise<NadraPickedFolder | null>;
 
+const browserPick = () =>
+  (globalThis as { showDirectoryPicker?: (o: object) => Promise<FileSystemDirectoryHandle> })
+    .showDirectoryPicker;
+
 /** The browser's folder picker (File System Access API). */
 const browserFolderPicker: NadraFolderPicker = async () => {
-  const pick = (
-    globalThis as { showDirectoryPicker?: (o: object) => Promise<FileSystemDirectoryHandle> }
-  ).showDirectoryPicker;
+  const pick = browserPick();
   if (!pick) throw new Error("this browser cannot pick a folder");
   let folder: FileSystemDirectoryHandle;
   try {
@@ -49,6 +51,11 @@ export class NadraHttpUtils {
   static get sDio(): AxiosInstance {
     client ??= axios.create({ adapter: "fetch" });
     return client;
+  }
+
+  /** Whether a folder can be picked: a host's picker, or a browser with a directory picker. */
+  static get canChooseFolder(): boolean {
+    return folderPicker !== browserFolderPicker || browserPick() !== undefined;
   }
 
   /** Replaces the folder picker (a native host's, or a test's). */

@@ -37,8 +37,8 @@ export class PayOrderNotifier extends OrvoViewStateNotifier<PayOrderListItemEnti
 
   /**
    * The contract template: saved into a folder the user picks when `isDownLoad` on a desktop or
-   * tablet (a failed download is told), else opened; an address the system cannot open gives the
-   * toast "error".
+   * tablet that can pick one (a failed download is told), else opened, which a browser downloads;
+   * an address the system cannot open gives the toast "error".
    */
   async getContactTemplateUrl({ isDownLoad = false }: { isDownLoad?: boolean } = {}) {
     await underLoading(async () => {
@@ -48,7 +48,7 @@ export class PayOrderNotifier extends OrvoViewStateNotifier<PayOrderListItemEnti
         return;
       }
       const url = result.data?.downloadUrl ?? "";
-      if (isDownLoad && OrvoDevice.type !== "mobile") {
+      if (isDownLoad && OrvoDevice.type !== "mobile" && NadraHttpUtils.canChooseFolder) {
         if ((await NadraHttpUtils.downloadFileWithChoose(url)) === "failed")
           OrvoToast.failed(NadraStrings.current.transferDownloadFailed);
       } else if (!(await NadraLauncher.open(url))) {
