@@ -58,6 +58,16 @@ const shownPayId = async (page: Page) =>
   ((await qr(page).getAttribute("data-code")) ?? "").replace(/^.*\//, "");
 const statusAsks = (payId: string) => requested(new RegExp(`^/v1/pay/${payId}/status$`));
 
+/** Waits for a code other than `old` and for its first status request; answers its payId. */
+async function newCodePolled(page: Page, old: string): Promise<string> {
+  await expect.poll(() => shownPayId(page)).not.toBe(old);
+  const payId = await shownPayId(page);
+  await expect
+    .poll(async () => (await statusAsks(payId)).length, { timeout: 12_000 })
+    .toBeGreaterThan(0);
+  return payId;
+}
+
 /** Makes the browser's directory picker answer a new origin-private folder; answers its files. */
 async function pickPrivateFolder(page: Page) {
   const folder = `template-${process.pid}-${Math.random().toString(36).slice(2)}`;
@@ -150,11 +160,7 @@ describe("at 1280 px", () => {
       const asked = (await statusAsks(payId)).length;
       await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
       await panel.getByTestId("orvo-state-error").click();
-      await expect.poll(() => shownPayId(page)).not.toBe(payId);
-      const next = await shownPayId(page);
-      await expect
-        .poll(async () => (await statusAsks(next)).length, { timeout: 12_000 })
-        .toBeGreaterThan(0);
+      await newCodePolled(page, payId);
       expect(await statusAsks(payId)).toHaveLength(asked);
       expect(await page.getByTestId("pay-order-detail").getAttribute("data-paid")).toBe("false");
     },
@@ -189,11 +195,7 @@ describe("at 1280 px", () => {
           `Bank account: 6222 0200 0000 0000 001 Remittance amount: ${amount} Remittance remark: Order number ${orderNo}`,
       );
     await detail.getByTestId("pay-type-wechat").click();
-    await expect.poll(() => shownPayId(page)).not.toBe(first);
-    const second = await shownPayId(page);
-    await expect
-      .poll(async () => (await statusAsks(second)).length, { timeout: 12_000 })
-      .toBeGreaterThan(0);
+    const second = await newCodePolled(page, first);
     await devControl(`/__dev/pay/${second}/state`, { payStatus: "pay_close" });
     await page
       .getByTestId("pay-qr-panel")

@@ -50,6 +50,18 @@ async function openOrderList(
   await page.getByTestId("pay-order-list").waitFor();
 }
 
+/** The phone's order list, signed in. */
+async function openPhoneList() {
+  const watched = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    phone: true,
+  });
+  await openOrderList(watched.page, 390);
+  return watched;
+}
+
 /** The order's row of the wide table. */
 const rowOf = (page: Page, orderId: string) =>
   page
@@ -107,13 +119,7 @@ describe("at 390 px", () => {
     await devControl("/__dev/pay/deadline", { ms: 1500, remark: "Expiring" });
     const expired = await newOrder("Expiring");
     const pending = await newOrder();
-    const { page } = await openSignedIn(browser, {
-      width: 390,
-      height: 800,
-      language: "en",
-      phone: true,
-    });
-    await openOrderList(page, 390);
+    const { page } = await openPhoneList();
     const tabs = page.getByTestId("pay-order-tabs").getByRole("tab");
     await expect
       .poll(() => tabs.allTextContents())
@@ -166,13 +172,7 @@ describe("at 390 px, a pending card", () => {
   /** A new order's card in the phone's order list. */
   async function openPendingCard() {
     const pending = await newOrder();
-    const watched = await openSignedIn(browser, {
-      width: 390,
-      height: 800,
-      language: "en",
-      phone: true,
-    });
-    await openOrderList(watched.page, 390);
+    const watched = await openPhoneList();
     const card = watched.page.locator(`[data-testid="pay-order-card"][data-order-id="${pending}"]`);
     await card.waitFor();
     return { ...watched, pending, card };
@@ -234,13 +234,7 @@ describe("at 390 px, a pending card", () => {
 });
 
 test("at 390 px a swipe to the left turns to the next tab and asks its orders; to the right goes back", async () => {
-  const { page, errors } = await openSignedIn(browser, {
-    width: 390,
-    height: 800,
-    language: "en",
-    phone: true,
-  });
-  await openOrderList(page, 390);
+  const { page, errors } = await openPhoneList();
   const pages = page.getByTestId("pay-order-pages");
   await page.getByTestId("pay-order-card").first().waitFor();
   const touch = await page.context().newCDPSession(page);
@@ -308,13 +302,7 @@ test("at 390 px an order of 19,900 fen costs ¥199.00 on its page and on its ban
     count: 1,
     discountAmount: 19_900,
   });
-  const { page, errors } = await openSignedIn(browser, {
-    width: 390,
-    height: 800,
-    language: "en",
-    phone: true,
-  });
-  await openOrderList(page, 390);
+  const { page, errors } = await openPhoneList();
   const card = page.locator(`[data-testid="pay-order-card"][data-order-id="${orderIds[0]}"]`);
   await card.getByRole("button", { name: "Pay", exact: true }).click();
   const detail = page.getByTestId("pay-order-detail");
