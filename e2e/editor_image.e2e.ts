@@ -124,9 +124,9 @@ const transfers = <T>(page: Page, body: string, ...args: unknown[]) =>
     [body, args] as const,
   ) as Promise<T>;
 
-describe("stored pictures at 1280 px", () => {
+describe.each([390, 1280] as const)("stored pictures at %i px", (width) => {
   test("a reload in the middle of an upload resumes its task and sends only the missing parts", async () => {
-    const { page, errors, lab } = await openLabWith(1280);
+    const { page, errors, lab } = await openLabWith(width);
     // three parts of 5 MB, slowed so that the reload falls after the first
     const name = `large_${randomUUID().slice(0, 6)}.png`;
     await devControl("/__dev/storage", { slowed: { [name]: 2 * 1024 * 1024 } });
@@ -156,6 +156,26 @@ describe("stored pictures at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 
+  test("tapping the second of three pictures opens the previewer on it", async () => {
+    const address = (n: number) => `${inject("apiUrl")}/viewer/open/picture_${n}.png`;
+    const picture = (n: number) => ({
+      type: "image",
+      data: { url: address(n), align: "center", width: 120, height: 80, name: `picture_${n}.png` },
+    });
+    const watched = await openNewLabPage(browser, width, {
+      spaceName: "Pictures",
+      blocks: [picture(1), picture(2), picture(3)],
+    });
+    const { page, errors } = watched;
+    const pictures = shownHost(page).getByTestId("orvo-image-block");
+    await expect.poll(() => pictures.locator("img[data-image-state=loaded]").count()).toBe(3);
+    await pictures.nth(1).click();
+    await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("2/3");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the picture download at 1280 px", () => {
   test("the hover menu's download control saves the stored picture", async () => {
     const { page, errors } = await openLabWith(1280);
     const name = `saved_${randomUUID().slice(0, 6)}.png`;
@@ -168,24 +188,6 @@ describe("stored pictures at 1280 px", () => {
     const download = page.waitForEvent("download");
     await menu.getByTestId("orvo-editor-download-open").click();
     expect((await download).suggestedFilename()).toBe(name);
-    expect(errors).toEqual([]);
-  });
-
-  test("tapping the second of three pictures opens the previewer on it", async () => {
-    const address = (n: number) => `${inject("apiUrl")}/viewer/open/picture_${n}.png`;
-    const picture = (n: number) => ({
-      type: "image",
-      data: { url: address(n), align: "center", width: 120, height: 80, name: `picture_${n}.png` },
-    });
-    const watched = await openNewLabPage(browser, 1280, {
-      spaceName: "Pictures",
-      blocks: [picture(1), picture(2), picture(3)],
-    });
-    const { page, errors } = watched;
-    const pictures = shownHost(page).getByTestId("orvo-image-block");
-    await expect.poll(() => pictures.locator("img[data-image-state=loaded]").count()).toBe(3);
-    await pictures.nth(1).click();
-    await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("2/3");
     expect(errors).toEqual([]);
   });
 });
