@@ -43,6 +43,8 @@ async function openLab(width: number) {
 }
 
 const image = (page: Page) => shownHost(page).getByTestId("orvo-image-block");
+const toast = (page: Page) =>
+  page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
 
 /** Waits until the page's picture is the stored one and drawn from its address. */
 async function uploadedPictureShows(page: Page) {
@@ -171,6 +173,36 @@ describe.each([390, 1280] as const)("stored pictures at %i px", (width) => {
     await expect.poll(() => pictures.locator("img[data-image-state=loaded]").count()).toBe(3);
     await pictures.nth(1).click();
     await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("2/3");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([390, 1280] as const)("a picture from the web at %i px", (width) => {
+  test('an HTML page\'s address is refused with "Invalid image URL", a picture\'s goes in', async () => {
+    const { page, errors, lab } = await openLabWith(width);
+    const submit = async (address: string) => {
+      const menu = page.getByTestId("orvo-upload-image-menu");
+      await menu.waitFor();
+      await menu.getByTestId("orvo-upload-image-tab-url").click();
+      await menu.locator("input").fill(address);
+      await menu.getByTestId("orvo-embed-image-submit").click();
+      await menu.waitFor({ state: "detached" });
+    };
+    await page.keyboard.type("/image");
+    await page.getByTestId("orvo-slash-menu").waitFor();
+    await page.keyboard.press("Enter");
+    await submit(`${inject("apiUrl")}/viewer/open/page.html`);
+    await expect.poll(() => toast(page).textContent()).toBe("Invalid image URL");
+    const placeholder = shownHost(page).getByTestId("orvo-image-placeholder");
+    await placeholder.click();
+    const address = `${inject("apiUrl")}/viewer/open/picture_4.png`;
+    await submit(address);
+    await image(page).locator("img[data-image-state=loaded]").waitFor();
+    await expect
+      .poll(async () => (await storedBlocks(lab)).find((block) => block.type === "image")?.data, {
+        timeout: 15_000,
+      })
+      .toMatchObject({ url: address, name: "picture_4.png" });
     expect(errors).toEqual([]);
   });
 });
