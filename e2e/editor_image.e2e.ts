@@ -158,7 +158,7 @@ describe.each([390, 1280] as const)("stored pictures at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
-  test("tapping the second of three pictures opens the previewer on it", async () => {
+  test("tapping the second of three pictures opens the previewer on it, whose Save downloads it", async () => {
     const address = (n: number) => `${inject("apiUrl")}/viewer/open/picture_${n}.png`;
     const picture = (n: number) => ({
       type: "image",
@@ -173,12 +173,16 @@ describe.each([390, 1280] as const)("stored pictures at %i px", (width) => {
     await expect.poll(() => pictures.locator("img[data-image-state=loaded]").count()).toBe(3);
     await pictures.nth(1).click();
     await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("2/3");
+    // the previewer's Save is the picture's download control on a phone too
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Save" }).click();
+    expect((await download).suggestedFilename()).toBe("picture_2.png");
     expect(errors).toEqual([]);
   });
 });
 
 describe.each([390, 1280] as const)("a picture from the web at %i px", (width) => {
-  test('an HTML page\'s address is refused with "Invalid image URL", a picture\'s goes in', async () => {
+  test("an HTML page's address is refused with \"Invalid image URL\", a picture's goes in", async () => {
     const { page, errors, lab } = await openLabWith(width);
     const submit = async (address: string) => {
       const menu = page.getByTestId("orvo-upload-image-menu");

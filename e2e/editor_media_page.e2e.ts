@@ -54,3 +54,19 @@ describe.each([390, 1280] as const)("the development editor's media page at %i p
     expect(errors).toEqual([]);
   });
 });
+
+test("without the download permission the previewer offers no Save", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 900,
+    language: "en",
+    location: "/develop/editor?media=true&save=false&permissions=preview",
+  });
+  const picture = page.getByTestId("orvo-image-block").first();
+  await picture.locator("img[data-image-state=loaded]").waitFor();
+  await picture.click();
+  await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("1/2");
+  await page.getByRole("button", { name: "Rotate" }).waitFor();
+  expect(await page.getByRole("button", { name: "Save" }).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
