@@ -180,9 +180,10 @@ describe.each([390, 1280] as const)("links and chats in a page at %i px", (width
   });
 });
 
-describe("editing links at 1280 px", () => {
-  test("an inline link of an editable page changes its target through the picker", async () => {
-    const { page, errors, lab, target } = await openLinks(1280, (t) => [
+test.each([390, 1280] as const)(
+  "at %i px an inline link of an editable page changes its target through the picker",
+  async (width) => {
+    const { page, errors, lab, target } = await openLinks(width, (t) => [
       paragraph(
         { insert: "See " },
         {
@@ -196,7 +197,7 @@ describe("editing links at 1280 px", () => {
     const inline = shownHost(page).getByTestId("orvo-inline-external");
     expect(await inline.textContent()).toBe(" Lab topic");
     await inline.click();
-    await pickTarget(page, 1280, target);
+    await pickTarget(page, width, target);
     await expect.poll(() => inline.textContent()).toBe(" Target");
     await expect
       .poll(async () => (await storedBlocks(lab))[0]?.data?.delta, { timeout: 15_000 })
@@ -210,8 +211,10 @@ describe("editing links at 1280 px", () => {
         },
       ]);
     expect(errors).toEqual([]);
-  });
+  },
+);
 
+describe("editing links at 1280 px", () => {
   test("a backward link's hover menu duplicates it and changes its target", async () => {
     const { page, errors, lab, target } = await openLinks(1280, (t) => [
       paragraph({ insert: "Intro" }),
