@@ -342,7 +342,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
         if (entry.intersectionRatio >= 0.99) {
           if (OrvoDevice.type !== "mobile") OrvoCommentsPageActions.hide();
           wasVisible = true;
-        } else if (wasVisible && OrvoEditorBinding.of(editorState).keepEditorFocus.value === 0) {
+        } else if (wasVisible) {
           closeEditor(editorState);
           wasVisible = false;
         }

@@ -17,8 +17,8 @@ export class OrvoEditorBinding {
   scrollController: OrvoEditorScrollController | null = null;
   readonly documentRules: OrvoEditorDocumentRules;
   /**
-   * The keep-editor-focus count: while it is above 0 a picker holds the input and the document
-   * keeps its selection; back at 0, the document takes the focus again.
+   * The keep-editor-focus count: above 0 while a picker holds the input; back at 0, the document
+   * takes the focus again, at the selection it kept.
    */
   readonly keepEditorFocus = new OrvoValueNotifier(0);
 
