@@ -43,6 +43,8 @@ async function openLab(width: number) {
 }
 
 const image = (page: Page) => shownHost(page).getByTestId("orvo-image-block");
+const toast = (page: Page) =>
+  page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
 
 /** Waits until the page's picture is the stored one and drawn from its address. */
 async function uploadedPictureShows(page: Page) {
@@ -124,9 +126,9 @@ const transfers = <T>(page: Page, body: string, ...args: unknown[]) =>
     [body, args] as const,
   ) as Promise<T>;
 
-describe("stored pictures at 1280 px", () => {
+describe.each([390, 1280] as const)("stored pictures at %i px", (width) => {
   test("a reload in the middle of an upload resumes its task and sends only the missing parts", async () => {
-    const { page, errors, lab } = await openLabWith(1280);
+    const { page, errors, lab } = await openLabWith(width);
     // three parts of 5 MB, slowed so that the reload falls after the first
     const name = `large_${randomUUID().slice(0, 6)}.png`;
     await devControl("/__dev/storage", { slowed: { [name]: 2 * 1024 * 1024 } });
@@ -156,6 +158,60 @@ describe("stored pictures at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 
+  test("tapping the second of three pictures opens the previewer on it, whose Save downloads it", async () => {
+    const address = (n: number) => `${inject("apiUrl")}/viewer/open/picture_${n}.png`;
+    const picture = (n: number) => ({
+      type: "image",
+      data: { url: address(n), align: "center", width: 120, height: 80, name: `picture_${n}.png` },
+    });
+    const watched = await openNewLabPage(browser, width, {
+      spaceName: "Pictures",
+      blocks: [picture(1), picture(2), picture(3)],
+    });
+    const { page, errors } = watched;
+    const pictures = shownHost(page).getByTestId("orvo-image-block");
+    await expect.poll(() => pictures.locator("img[data-image-state=loaded]").count()).toBe(3);
+    await pictures.nth(1).click();
+    await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("2/3");
+    // the previewer's Save is the picture's download control on a phone too
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Save" }).click();
+    expect((await download).suggestedFilename()).toBe("picture_2.png");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([390, 1280] as const)("a picture from the web at %i px", (width) => {
+  test("an HTML page's address is refused with \"Invalid image URL\", a picture's goes in", async () => {
+    const { page, errors, lab } = await openLabWith(width);
+    const submit = async (address: string) => {
+      const menu = page.getByTestId("orvo-upload-image-menu");
+      await menu.waitFor();
+      await menu.getByTestId("orvo-upload-image-tab-url").click();
+      await menu.locator("input").fill(address);
+      await menu.getByTestId("orvo-embed-image-submit").click();
+      await menu.waitFor({ state: "detached" });
+    };
+    await page.keyboard.type("/image");
+    await page.getByTestId("orvo-slash-menu").waitFor();
+    await page.keyboard.press("Enter");
+    await submit(`${inject("apiUrl")}/viewer/open/page.html`);
+    await expect.poll(() => toast(page).textContent()).toBe("Invalid image URL");
+    const placeholder = shownHost(page).getByTestId("orvo-image-placeholder");
+    await placeholder.click();
+    const address = `${inject("apiUrl")}/viewer/open/picture_4.png`;
+    await submit(address);
+    await image(page).locator("img[data-image-state=loaded]").waitFor();
+    await expect
+      .poll(async () => (await storedBlocks(lab)).find((block) => block.type === "image")?.data, {
+        timeout: 15_000,
+      })
+      .toMatchObject({ url: address, name: "picture_4.png" });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the picture download at 1280 px", () => {
   test("the hover menu's download control saves the stored picture", async () => {
     const { page, errors } = await openLabWith(1280);
     const name = `saved_${randomUUID().slice(0, 6)}.png`;
@@ -168,24 +224,6 @@ describe("stored pictures at 1280 px", () => {
     const download = page.waitForEvent("download");
     await menu.getByTestId("orvo-editor-download-open").click();
     expect((await download).suggestedFilename()).toBe(name);
-    expect(errors).toEqual([]);
-  });
-
-  test("tapping the second of three pictures opens the previewer on it", async () => {
-    const address = (n: number) => `${inject("apiUrl")}/viewer/open/picture_${n}.png`;
-    const picture = (n: number) => ({
-      type: "image",
-      data: { url: address(n), align: "center", width: 120, height: 80, name: `picture_${n}.png` },
-    });
-    const watched = await openNewLabPage(browser, 1280, {
-      spaceName: "Pictures",
-      blocks: [picture(1), picture(2), picture(3)],
-    });
-    const { page, errors } = watched;
-    const pictures = shownHost(page).getByTestId("orvo-image-block");
-    await expect.poll(() => pictures.locator("img[data-image-state=loaded]").count()).toBe(3);
-    await pictures.nth(1).click();
-    await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("2/3");
     expect(errors).toEqual([]);
   });
 });

@@ -79,6 +79,8 @@ async function readOnly(page: Page) {
 async function pickTarget(page: Page, width: number, target: LabPage) {
   const picker = page.getByTestId("space-external-link-picker");
   await picker.waitFor();
+  // a phone's picker of a link's new target opens on its form: its object row leads to the tree
+  if (width < 600) await picker.getByRole("button", { name: "Select object" }).click();
   const topic = page.locator(
     `[data-testid="space-picker-node"][data-node="topic:${target.topicId}"]`,
   );
@@ -178,9 +180,10 @@ describe.each([390, 1280] as const)("links and chats in a page at %i px", (width
   });
 });
 
-describe("editing links at 1280 px", () => {
-  test("an inline link of an editable page changes its target through the picker", async () => {
-    const { page, errors, lab, target } = await openLinks(1280, (t) => [
+test.each([390, 1280] as const)(
+  "at %i px an inline link of an editable page changes its target through the picker",
+  async (width) => {
+    const { page, errors, lab, target } = await openLinks(width, (t) => [
       paragraph(
         { insert: "See " },
         {
@@ -194,7 +197,7 @@ describe("editing links at 1280 px", () => {
     const inline = shownHost(page).getByTestId("orvo-inline-external");
     expect(await inline.textContent()).toBe(" Lab topic");
     await inline.click();
-    await pickTarget(page, 1280, target);
+    await pickTarget(page, width, target);
     await expect.poll(() => inline.textContent()).toBe(" Target");
     await expect
       .poll(async () => (await storedBlocks(lab))[0]?.data?.delta, { timeout: 15_000 })
@@ -208,10 +211,15 @@ describe("editing links at 1280 px", () => {
         },
       ]);
     expect(errors).toEqual([]);
-  });
+  },
+);
 
+describe("editing links at 1280 px", () => {
   test("a backward link's hover menu duplicates it and changes its target", async () => {
-    const { page, errors, lab, target } = await openLinks(1280, (t) => [topicLink(t)]);
+    const { page, errors, lab, target } = await openLinks(1280, (t) => [
+      paragraph({ insert: "Intro" }),
+      topicLink(t),
+    ]);
     const card = shownHost(page).getByTestId("orvo-external-link");
     await card.hover();
     await page.getByTestId("orvo-external-link-duplicate").click();
@@ -220,13 +228,20 @@ describe("editing links at 1280 px", () => {
       (await navigator.clipboard.read()).flatMap((item) => [...item.types]),
     );
     expect(types).toContain("text/html");
+    // the caret at the end of the line before: the editor keeps it while the picker is open
+    await shownHost(page).getByText("Intro", { exact: true }).click();
+    await page.keyboard.press("End");
     await card.hover();
     await page.getByTestId("orvo-external-link-edit").click();
     await pickTarget(page, 1280, target);
     await expect.poll(() => card.textContent()).toBe("Target");
+    await page.keyboard.type("!");
     await expect
       .poll(async () => (await storedBlocks(lab)).map((block) => block.data), { timeout: 15_000 })
-      .toEqual([{ type: "page", name: "Target", id: target.pageId }]);
+      .toEqual([
+        { delta: [{ insert: "Intro!" }] },
+        { type: "page", name: "Target", id: target.pageId },
+      ]);
     expect(errors).toEqual([]);
   });
 
@@ -245,6 +260,30 @@ describe("editing links at 1280 px", () => {
     await expect
       .poll(async () => (await storedBlocks(lab))[0]?.data?.delta, { timeout: 15_000 })
       .toEqual([{ insert: "Read the guide" }]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a backward link's phone tiles at 390 px", () => {
+  test('"Edit" in its Actions sheet changes the target; "Show" opens it', async () => {
+    const { page, errors, lab, target } = await openLinks(390, (t) => [topicLink(t)]);
+    const host = shownHost(page);
+    const actions = async () => {
+      await host.getByTestId("orvo-block-action").first().click();
+      await page.getByTestId("orvo-block-actions").waitFor();
+    };
+    await actions();
+    const tile = (key: string) => page.getByTestId(`orvo-block-action-${key}`).textContent();
+    expect([await tile("show"), await tile("edit")]).toEqual(["Show", "Edit"]);
+    await page.getByTestId("orvo-block-action-edit").click();
+    await pickTarget(page, 390, target);
+    await expect.poll(() => host.getByTestId("orvo-external-link").textContent()).toBe("Target");
+    await expect
+      .poll(async () => (await storedBlocks(lab)).map((block) => block.data), { timeout: 15_000 })
+      .toEqual([{ type: "page", name: "Target", id: target.pageId }]);
+    await actions();
+    await page.getByTestId("orvo-block-action-show").click();
+    await routedTo(page, `/page/${target.pageId}`);
     expect(errors).toEqual([]);
   });
 });

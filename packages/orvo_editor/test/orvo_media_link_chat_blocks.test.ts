@@ -1,5 +1,6 @@
 import { SpaceExternalLinkType } from "nadra_service";
 import { FileNumExt } from "orvo_ui";
+import { undo } from "prosemirror-history";
 import { TextSelection } from "prosemirror-state";
 import { describe, expect, test } from "vitest";
 import {
@@ -19,6 +20,7 @@ import {
   runsNodeOf,
   spaceExternalLinkOf,
 } from "../src";
+import { modifyExternalLink } from "../src/editor/components/external_link/orvo_external_link_block";
 import { linkTooltipArea } from "../src/editor/components/base/desktop/link_menu/orvo_link_tooltip_placement";
 import { twoDecimalPercent, wholePercent } from "../src/editor/components/file/orvo_file_block";
 import { para } from "./orvo_fixtures";
@@ -127,6 +129,58 @@ describe("backward links", () => {
   test("a block with attributes of other kinds reads as an empty link", () => {
     const node = createBlock("externalLink", { data: { id: 3, name: null } });
     expect(externalLinkOfBlock(node)).toEqual({ nodeId: "", type: "", name: "" });
+  });
+});
+
+describe("changing a backward link's target", () => {
+  const linked = { type: "topic", id: "t-1", name: "Lab" };
+  /** A page of one backward link whose picker answers `answer`, noting the keep-focus count it saw. */
+  const linkPage = (answer: object | null, withPicker = true) => {
+    const state = new OrvoDocumentState(pageOf([createBlock("externalLink", { data: linked })]));
+    const binding = OrvoEditorBinding.of(state);
+    const seen: unknown[] = [];
+    binding.config = new OrvoEditorConfig({
+      editable: true,
+      onPickExternalLink: withPicker
+        ? async (link) => {
+            seen.push(link, binding.keepEditorFocus.value);
+            return answer as never;
+          }
+        : null,
+    });
+    const change = () => modifyExternalLink(state, state.document.firstChild!);
+    const data = () => state.document.firstChild!.attrs.data;
+    return { state, seen, change, data, count: () => binding.keepEditorFocus.value };
+  };
+
+  test("the picker starts from the current target with the focus kept; its answer is one undoable step", async () => {
+    const page = linkPage({ nodeId: "p-2", type: "page", name: "Plan" });
+    await page.change();
+    expect(page.seen).toEqual([{ nodeId: "t-1", type: "topic", name: "Lab" }, 1]);
+    expect(page.count()).toBe(0);
+    expect(page.data()).toEqual({ type: "page", id: "p-2", name: "Plan" });
+    undo(page.state.state, (tr) => page.state.apply(tr));
+    expect(page.data()).toEqual(linked);
+  });
+
+  test.each([
+    ["a cancelled picker", true],
+    ["no picker", false],
+  ])("%s leaves the block and the keep-focus count as they were", async (_, withPicker) => {
+    const page = linkPage(null, withPicker);
+    await page.change();
+    expect([page.data(), page.count(), page.seen.length]).toEqual([linked, 0, withPicker ? 2 : 0]);
+  });
+
+  test("a picker that fails lowers the count again", async () => {
+    const page = linkPage(null);
+    OrvoEditorBinding.of(page.state).config = new OrvoEditorConfig({
+      onPickExternalLink: async () => {
+        throw new Error("closed");
+      },
+    });
+    await expect(page.change()).rejects.toThrow("closed");
+    expect(page.count()).toBe(0);
   });
 });
 

@@ -141,6 +141,11 @@ function OrvoEditorPadding({
   );
 }
 
+const isTextField = (element: Element | null) =>
+  element instanceof HTMLInputElement ||
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLElement && element.isContentEditable);
+
 /** Stores the top visible block of a page a second after the list last scrolled. */
 function saveVisibleIndex(editorState: OrvoDocumentState, first: number, disposed: () => boolean) {
   const { pageId, version } = OrvoEditorBinding.of(editorState).config.info;
@@ -261,6 +266,12 @@ export function OrvoEditor(props: OrvoEditorProps) {
       latest.current.onTransaction?.(time, transaction, options);
       if (time !== "before") void rules(editorState).applyRules(time, transaction, options);
     });
+    // back from a picker that held the input, the document takes the focus it kept, unless
+    // another field has it now
+    const refocus = OrvoEditorBinding.of(editorState).keepEditorFocus.subscribe((count) => {
+      if (count > 0 || !hasSelection(editorView.state) || editorView.hasFocus()) return;
+      if (!isTextField(document.activeElement)) editorView.focus();
+    });
     controller.attach(editorView, scroller.current ?? mount.current!);
     OrvoEditorBinding.of(editorState).scrollController = controller;
     const visible = controller.visibleRange.subscribe(([first]) =>
@@ -286,6 +297,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       slashFollows();
       follow();
       forward();
+      refocus();
       editorView.destroy();
       editorState.reconfigure([]);
       OrvoEditorBinding.of(editorState).clear();

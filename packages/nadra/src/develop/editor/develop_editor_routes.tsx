@@ -12,7 +12,8 @@ const DevelopEditorScreen = lazy(() =>
  * The development editor page: a page of the development service (`page`, in `space` and
  * `topic`) or `blocks` generated blocks, with mode, edit flag, permissions, comments, locale and
  * whether edits are saved (`save`), the attachment limit in MB (`file-limit`), and a space-file picker that picks two product files
- * (`spaceFiles`). Behind the start gate: it reads pages as the signed-in user.
+ * (`spaceFiles`); `media` shows the page of every file, link and chat block in place of generated
+ * ones. Behind the start gate: it reads pages as the signed-in user.
  */
 export class DevelopEditorRoute extends defineRoute("/develop/editor", {
   page: query.text(),
@@ -27,6 +28,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
   comments: query.textWithDefault("true"),
   save: query.textWithDefault("true"),
   spaceFiles: query.textWithDefault("false"),
+  media: query.textWithDefault("false"),
   fileLimit: query.text(),
 }) {
   buildBody() {
@@ -43,6 +45,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
       comments: this.comments === "true",
       save: this.save === "true",
       spaceFiles: this.spaceFiles === "true",
+      media: this.media === "true",
       ...(this.fileLimit ? { fileLimit: Number(this.fileLimit) } : {}),
     };
     return (

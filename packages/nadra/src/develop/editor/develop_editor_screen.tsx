@@ -16,7 +16,7 @@ import {
   OrvoTitleFocusNode,
   pageOf,
 } from "orvo_editor";
-import { NadraSpaceService, type SpaceBlockEntity } from "nadra_service";
+import { NadraServerConfig, NadraSpaceService, type SpaceBlockEntity } from "nadra_service";
 import { OrvoDevice, OrvoScreenView, OrvoToast, useOrvo } from "orvo_ui";
 import { TextSelection } from "prosemirror-state";
 import { useEffect, useMemo, useState } from "react";
@@ -26,7 +26,7 @@ import {
 } from "../../screens/space/providers/space_blocks_provider";
 import { NadraEditorLocalizations } from "../../localizations/nadra_editor_localizations";
 import { spacePageProvider } from "../../screens/space/providers/space_page_provider";
-import { generatedBlockRecords } from "./develop_editor_blocks";
+import { generatedBlockRecords, mediaBlockRecords } from "./develop_editor_blocks";
 
 /** What the development editor page shows, from its query. */
 export interface DevelopEditorOptions {
@@ -49,6 +49,8 @@ export interface DevelopEditorOptions {
   readonly fileLimit?: number;
   /** A space-file picker that picks two files of the product space at once. */
   readonly spaceFiles?: boolean;
+  /** The page of every file, link and chat block in place of generated blocks. */
+  readonly media?: boolean;
 }
 
 /** What the development space-file picker picks: a document and a note of the product space. */
@@ -263,10 +265,16 @@ function PageCopyEditor({ options }: { options: DevelopEditorOptions & { page: s
   return <MemoryEditor options={options} records={records} title={title} />;
 }
 
-/** A page of generated blocks, kept in memory only. */
+/** A page of generated blocks or the media page, kept in memory only. */
 function GeneratedEditor({ options }: { options: DevelopEditorOptions }) {
-  const records = useMemo(() => generatedBlockRecords(options.blocks), [options.blocks]);
-  return <MemoryEditor options={options} records={records} title={`${options.blocks} blocks`} />;
+  const { blocks, media } = options;
+  const records = useMemo(
+    () =>
+      media ? mediaBlockRecords(NadraServerConfig.server.apiUrl) : generatedBlockRecords(blocks),
+    [blocks, media],
+  );
+  const title = media ? "Media, links and chats" : `${blocks} blocks`;
+  return <MemoryEditor options={options} records={records} title={title} />;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { OrvoValueNotifier } from "orvo_ui";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { OrvoEditorDocumentRules } from "../rules/orvo_editor_document_rules";
 import type { OrvoEditorScrollController } from "../utils/orvo_editor_scroll_controller";
@@ -15,6 +16,11 @@ export class OrvoEditorBinding {
   /** The scroll controller of the view that shows the state; null while none does. */
   scrollController: OrvoEditorScrollController | null = null;
   readonly documentRules: OrvoEditorDocumentRules;
+  /**
+   * The keep-editor-focus count: above 0 while a picker holds the input; back at 0, the document
+   * takes the focus again, at the selection it kept.
+   */
+  readonly keepEditorFocus = new OrvoValueNotifier(0);
 
   private constructor(readonly editorState: OrvoDocumentState) {
     this.documentRules = new OrvoEditorDocumentRules(editorState);

@@ -7,6 +7,7 @@ import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { type OrvoPath, pathAtStart } from "../../../document/orvo_path";
 import { OrvoEditorStrings } from "../../../generated/orvo_editor_strings.g";
 import type { OrvoBlockComponentProps } from "../../config/orvo_block_component_builders";
+import { OrvoEditorBinding } from "../../config/orvo_editor_binding";
 import type { OrvoExternalLinkNode } from "../../config/orvo_editor_config";
 import { config, isEditable, isExternalLink } from "../../extensions/orvo_editor_state_ext";
 import { copyNode } from "../../extensions/orvo_node";
@@ -25,7 +26,8 @@ export function openExternalLink(editorState: OrvoDocumentState, link: OrvoExter
 
 /**
  * Lets the page's picker choose a new target for the link block, from its current one; the
- * three attributes change in one step, and a cancel changes nothing.
+ * three attributes change in one step, and a cancel changes nothing. The editor keeps its focus
+ * while the picker is open.
  */
 export async function modifyExternalLink(
   editorState: OrvoDocumentState,
@@ -33,7 +35,14 @@ export async function modifyExternalLink(
 ): Promise<void> {
   const pick = config(editorState).onPickExternalLink;
   if (pick === null) return;
-  const picked = await pick(externalLinkOfBlock(node));
+  const keep = OrvoEditorBinding.of(editorState).keepEditorFocus;
+  keep.value += 1;
+  let picked: OrvoExternalLinkNode | null;
+  try {
+    picked = await pick(externalLinkOfBlock(node));
+  } finally {
+    keep.value = Math.max(0, keep.value - 1);
+  }
   if (picked === null) return;
   let path: OrvoPath | null = null;
   editorState.document.descendants((candidate, pos) => {

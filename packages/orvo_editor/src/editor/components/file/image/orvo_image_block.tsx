@@ -14,6 +14,7 @@ import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import type { OrvoBlockComponentProps } from "../../../config/orvo_block_component_builders";
 import { imageList } from "../../../extensions/orvo_editor_get_node";
 import {
+  closeEditor,
   config,
   isAutoUpload,
   isDownload,
@@ -57,9 +58,13 @@ const justify: Record<OrvoFileAlignment, string> = {
   right: "flex-end",
 };
 
-/** Opens the previewer on the page's pictures at this one; stored pictures by their preview address. */
+/**
+ * Opens the previewer on the page's pictures at this one, stored pictures by their preview
+ * address; the editor gives up its selection (and a phone its toolbar) first.
+ */
 async function previewImage(editorState: OrvoDocumentState, node: Node): Promise<void> {
   if (!isPreview(editorState)) return;
+  closeEditor(editorState);
   const nodes = imageList(editorState);
   const spaceId = config(editorState).info.spaceId;
   const pictures: OrvoImagePreviewEntity[] = await Promise.all(
@@ -79,7 +84,10 @@ async function previewImage(editorState: OrvoDocumentState, node: Node): Promise
     }),
   );
   const index = nodes.findIndex((image) => image === node || image.attrs.id === node.attrs.id);
-  void OrvoImagePreview.show(pictures, { index: Math.max(0, index) });
+  void OrvoImagePreview.show(pictures, {
+    index: Math.max(0, index),
+    download: isDownload(editorState),
+  });
 }
 
 /** A local picture whose file is gone: "Invalid image URL". */
