@@ -185,7 +185,7 @@ export function OrvoActionSheet({
           <span
             style={text(
               theme.isCard ? "large" : "normal",
-              theme.isCard ? orvoVar("neutral-6") : orvoVar("neutral-4"),
+              theme.isCard ? orvoVar("neutral-6") : orvoVar("text-secondary"),
               data,
             )}
           >
@@ -195,7 +195,7 @@ export function OrvoActionSheet({
             <span
               style={text(
                 theme.isCard ? "normal" : "small",
-                theme.isCard ? orvoVar("neutral-4") : orvoVar("neutral-3"),
+                theme.isCard ? orvoVar("text-secondary") : orvoVar("neutral-3"),
                 data,
               )}
             >

@@ -21,6 +21,7 @@ import {
   OrvoIconButton,
   OrvoIcons,
   OrvoLoading,
+  orvoSecondaryTextColor,
   OrvoToast,
   useKitTheme,
 } from "orvo_ui";
@@ -85,7 +86,7 @@ export function OrvoCommentActions({
       <LikeBuilder
         {...like}
         iconSize={12}
-        textStyle={{ fontSize: 12, color: theme.neutral.shade4 }}
+        textStyle={{ fontSize: 12, color: orvoSecondaryTextColor(theme) }}
       />
       {onReply && (
         <OrvoIconButton
