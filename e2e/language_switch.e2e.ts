@@ -3,8 +3,8 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
 
-// A language switch reaches the shell at once: the desktop side panel speaks the new language
-// without a navigation.
+// A language switch reaches the shell at once: the desktop side panel, the handset home and its
+// bottom bar speak the new language without a navigation.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,5 +28,33 @@ test("after a language switch the desktop side panel follows at once", async () 
   for (const title of ["Course", "Contacts", "Notes", "Data Space"])
     await menu.getByText(title, { exact: true }).waitFor();
   expect(await page.getByTestId("home-bottom-menu").innerText()).toContain("Recycle Bin");
+  expect(errors).toEqual([]);
+});
+
+test("after a language switch the handset home and bottom bar follow at once", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
+  const bar = page.locator("nav");
+  const shortcuts = page.getByTestId("home-action");
+  await bar.getByText("数据空间", { exact: true }).waitFor();
+  await expect.poll(() => shortcuts.count()).toBe(6);
+  const before = await shortcuts.allInnerTexts();
+  await page.getByTestId("my-data-asset-account").click();
+  await page.getByTestId("mine-screen").getByText("设置", { exact: true }).click();
+  await page.getByTestId("setting-screen").getByText("选择语言").click();
+  await page.getByText("English", { exact: true }).last().click();
+  // back from the language list, then from the settings, to the home that stayed mounted
+  const list = page.getByTestId("orvo-screen-app-bar").filter({ hasText: "Select Language" });
+  await list.waitFor();
+  await list.getByTestId("orvo-screen-back").click();
+  await list.waitFor({ state: "detached" });
+  await page.getByTestId("orvo-screen-back").last().click();
+  await page.getByTestId("setting-screen").waitFor({ state: "detached" });
+  for (const title of ["Home", "Data Space", "Contacts", "Group"])
+    await bar.locator("button", { hasText: title }).waitFor();
+  const after = await shortcuts.allInnerTexts();
+  expect(after).toHaveLength(6);
+  // every shortcut changed its words, and none is left in Chinese
+  expect(after.filter((text, i) => text === before[i])).toEqual([]);
+  expect(after.filter((text) => /[\u4e00-\u9fff]/.test(text))).toEqual([]);
   expect(errors).toEqual([]);
 });
