@@ -192,13 +192,7 @@ export function OrvoActionSheet({
             {title}
           </span>
           {subtitle && (
-            <span
-              style={text(
-                theme.isCard ? "normal" : "small",
-                theme.isCard ? orvoVar("text-secondary") : orvoVar("neutral-3"),
-                data,
-              )}
-            >
+            <span style={text(theme.isCard ? "normal" : "small", orvoVar("text-secondary"), data)}>
               {subtitle}
             </span>
           )}

@@ -379,7 +379,7 @@ export function ImTimeWidget({ time }: { time: number | null }) {
   const date = new Date(time);
   const today = new Date().toDateString() === date.toDateString();
   return (
-    <span style={{ flex: "none", fontSize: px(12), color: orvoVar("neutral-3") }}>
+    <span style={{ flex: "none", fontSize: px(12), color: orvoVar("text-secondary") }}>
       {OrvoDateTimeExtension.getString(date, today ? "HH:mm" : "yyyy-MM-dd")}
     </span>
   );

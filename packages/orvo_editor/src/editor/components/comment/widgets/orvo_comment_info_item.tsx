@@ -209,7 +209,7 @@ export function OrvoCommentInfoItem({
           >
             {comment.userName}
           </span>
-          <span style={{ color: cssColor(theme.neutral.shade3) }}>
+          <span style={{ color: cssColor(orvoSecondaryTextColor(theme)) }}>
             {"  "}
             {OrvoDateTimeExtension.form(new Date(comment.createTime))}
           </span>
