@@ -37,24 +37,30 @@ test("after a language switch the handset home and bottom bar follow at once", a
   const shortcuts = page.getByTestId("home-action");
   await bar.getByText("数据空间", { exact: true }).waitFor();
   await expect.poll(() => shortcuts.count()).toBe(6);
-  const before = await shortcuts.allInnerTexts();
+  const before = await shortcuts.allTextContents();
   await page.getByTestId("my-data-asset-account").click();
   await page.getByTestId("mine-screen").getByText("设置", { exact: true }).click();
   await page.getByTestId("setting-screen").getByText("选择语言").click();
   await page.getByText("English", { exact: true }).last().click();
-  // back from the language list, then from the settings, to the home that stayed mounted
+  // the home and its bar under the settings already speak English, and still do once back there
+  const chinese = (texts: string[]) => texts.filter((text) => /[\u4e00-\u9fff]/.test(text));
+  const english = async () => {
+    await expect.poll(async () => chinese(await shortcuts.allTextContents())).toEqual([]);
+    await expect
+      .poll(async () => chinese(await bar.locator("button").allTextContents()))
+      .toEqual([]);
+    const after = await shortcuts.allTextContents();
+    expect(after).toHaveLength(6);
+    expect(after.filter((text, i) => text === before[i])).toEqual([]);
+    for (const title of ["Home", "Data Space", "Contacts", "Group"])
+      expect(await bar.locator("button", { hasText: title }).count()).toBe(1);
+  };
+  await english();
   const list = page.getByTestId("orvo-screen-app-bar").filter({ hasText: "Select Language" });
-  await list.waitFor();
   await list.getByTestId("orvo-screen-back").click();
   await list.waitFor({ state: "detached" });
   await page.getByTestId("orvo-screen-back").last().click();
   await page.getByTestId("setting-screen").waitFor({ state: "detached" });
-  for (const title of ["Home", "Data Space", "Contacts", "Group"])
-    await bar.locator("button", { hasText: title }).waitFor();
-  const after = await shortcuts.allInnerTexts();
-  expect(after).toHaveLength(6);
-  // every shortcut changed its words, and none is left in Chinese
-  expect(after.filter((text, i) => text === before[i])).toEqual([]);
-  expect(after.filter((text) => /[\u4e00-\u9fff]/.test(text))).toEqual([]);
+  await english();
   expect(errors).toEqual([]);
 });
