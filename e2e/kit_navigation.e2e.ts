@@ -88,12 +88,13 @@ describe("selectors", () => {
     await trigger.click();
     const picked = list.locator('[data-testid="orvo-actions-row"][data-selected]');
     expect(await picked.textContent()).toBe("Option 9");
+    // primary text: the primary blue, darkened until it reads at 4.5 : 1
     expect(
       await picked
         .locator("span")
         .first()
         .evaluate((e) => getComputedStyle(e).color),
-    ).toBe("rgb(22, 119, 255)");
+    ).toBe("rgb(0, 101, 242)");
     const [listBox, rowBox] = [await list.boundingBox(), await picked.boundingBox()];
     const middle = rowBox!.y + rowBox!.height / 2 - listBox!.y;
     expect(Math.abs(middle - listBox!.height / 2)).toBeLessThan(rowBox!.height);

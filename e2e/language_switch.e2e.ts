@@ -3,8 +3,8 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
 
-// A language switch reaches the shell at once: the desktop side panel speaks the new language
-// without a navigation.
+// A language switch reaches the shell at once: the desktop side panel, the handset home and its
+// bottom bar speak the new language without a navigation.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,5 +28,39 @@ test("after a language switch the desktop side panel follows at once", async () 
   for (const title of ["Course", "Contacts", "Notes", "Data Space"])
     await menu.getByText(title, { exact: true }).waitFor();
   expect(await page.getByTestId("home-bottom-menu").innerText()).toContain("Recycle Bin");
+  expect(errors).toEqual([]);
+});
+
+test("after a language switch the handset home and bottom bar follow at once", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
+  const bar = page.locator("nav");
+  const shortcuts = page.getByTestId("home-action");
+  await bar.getByText("数据空间", { exact: true }).waitFor();
+  await expect.poll(() => shortcuts.count()).toBe(6);
+  const before = await shortcuts.allTextContents();
+  await page.getByTestId("my-data-asset-account").click();
+  await page.getByTestId("mine-screen").getByText("设置", { exact: true }).click();
+  await page.getByTestId("setting-screen").getByText("选择语言").click();
+  await page.getByText("English", { exact: true }).last().click();
+  // the home and its bar under the settings already speak English, and still do once back there
+  const chinese = (texts: string[]) => texts.filter((text) => /[\u4e00-\u9fff]/.test(text));
+  const english = async () => {
+    await expect.poll(async () => chinese(await shortcuts.allTextContents())).toEqual([]);
+    await expect
+      .poll(async () => chinese(await bar.locator("button").allTextContents()))
+      .toEqual([]);
+    const after = await shortcuts.allTextContents();
+    expect(after).toHaveLength(6);
+    expect(after.filter((text, i) => text === before[i])).toEqual([]);
+    for (const title of ["Home", "Data Space", "Contacts", "Group"])
+      expect(await bar.locator("button", { hasText: title }).count()).toBe(1);
+  };
+  await english();
+  const list = page.getByTestId("orvo-screen-app-bar").filter({ hasText: "Select Language" });
+  await list.getByTestId("orvo-screen-back").click();
+  await list.waitFor({ state: "detached" });
+  await page.getByTestId("orvo-screen-back").last().click();
+  await page.getByTestId("setting-screen").waitFor({ state: "detached" });
+  await english();
   expect(errors).toEqual([]);
 });

@@ -138,8 +138,8 @@ describe.each([390, 1280])("at %d px", (width) => {
   });
 
   test.each([
-    ["light", "#262626 100%", "#F5222D 100%"],
-    ["dark", "#DBDBDB 100%", "#D22129 100%"],
+    ["light", "#262626 100%", "#DB0A15 100%"],
+    ["dark", "#DBDBDB 100%", "#EA5F66 100%"],
   ] as const)(
     "colours, type scale, icons, containers and shadows in the %s theme",
     async (colorScheme, first, error) => {

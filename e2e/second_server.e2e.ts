@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { once } from "node:events";
 import { type AddressInfo, createServer } from "node:net";
 import type { Browser, Page } from "playwright-core";
@@ -20,6 +21,7 @@ afterAll(async () => {
 
 interface Logged {
   path: string;
+  query: string;
   headers: Record<string, string>;
 }
 
@@ -60,15 +62,20 @@ async function openAddAccount(page: Page, width: number) {
   await page.getByTestId("login-screen").last().waitFor();
 }
 
-/** A GET of the profile through the app's own client: its status, and the host it went to. */
+/**
+ * A GET of the profile through the app's own client: its status, and the host it went to. The
+ * shared service logs the calls of every test file, so the call is told apart by a query of its own.
+ */
 async function profileCall(page: Page, service: string) {
-  const before = (await requestsOf(service)).length;
-  const status = await page.evaluate(() =>
-    (
-      window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
-    ).nadraDevelop.get("/v1/user/"),
+  const query = `?probe=${randomUUID()}`;
+  const status = await page.evaluate(
+    (path) =>
+      (
+        window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+      ).nadraDevelop.get(path),
+    `/v1/user/${query}`,
   );
-  const sent = (await requestsOf(service)).slice(before).filter((r) => r.path === "/v1/user/");
+  const sent = (await requestsOf(service)).filter((r) => r.query === query);
   return { status, sent: sent.map((r) => [r.headers.host, r.headers.authorization?.slice(0, 7)]) };
 }
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { devControl } from "./harness/backend_console";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
 
@@ -29,13 +30,33 @@ describe("signed out and in again in one tab", () => {
     expect(errors).toEqual([]);
   });
 
-  test("the desktop keeps its Contacts badge", async () => {
+  test("the desktop keeps its Contacts badge and its chat and notification dots", async () => {
+    // an unread message in a group of its own and an unseen notice light the header's dots
+    const gid = `g-sign-in-again-${Date.now().toString(36)}`;
+    await devControl("/__dev/chat/group", {
+      gid,
+      name: "Signed in again",
+      masterUid: "u-demo",
+      memberUids: ["u-demo", "u-chen"],
+    });
+    await devControl("/__dev/chat/post", { gid, from: "u-chen", content: "Unread" });
+    await devControl("/__dev/notices/push", { uid: "u-demo", msg: "Signed in again" });
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const badge = page.getByTestId("home-main-menu").locator("[data-orvo-badge]");
-    await expect.poll(() => badge.allTextContents()).toEqual(["2"]);
-    await signOutAndWait(page, 1280);
-    await signInWithLoginScreen(page);
-    await expect.poll(() => badge.allTextContents()).toEqual(["2"]);
+    const dots = () =>
+      Promise.all(
+        ["im", "notification"].map((id) =>
+          page.getByTestId(`root-desktop-${id}`).getAttribute("data-badge"),
+        ),
+      );
+    for (const again of [false, true]) {
+      if (again) {
+        await signOutAndWait(page, 1280);
+        await signInWithLoginScreen(page);
+      }
+      await expect.poll(() => badge.allTextContents()).toEqual(["2"]);
+      await expect.poll(dots).toEqual(["true", "true"]);
+    }
     expect(errors).toEqual([]);
   });
 });

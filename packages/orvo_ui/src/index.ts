@@ -101,6 +101,7 @@ export {
 export {
   argb,
   argbChannels,
+  contrastRatio,
   cssColor,
   hexString,
   invertColor,
@@ -115,6 +116,7 @@ export {
   TinyColor,
   tinyColor,
   toMap,
+  readableInk,
   withOpacity,
 } from "./theme/orvo_color";
 export {
@@ -153,6 +155,9 @@ export {
   orvoBorderColor,
   orvoContainerColor,
   orvoPalette,
+  orvoReadableText,
+  orvoSecondaryTextColor,
+  orvoTextGrounds,
   orvoShadow,
   popoverBackgroundColor,
   popoverHoverColor,
@@ -166,7 +171,6 @@ export {
   orvoShadowSetNames,
 } from "./theme/orvo_theme_tables";
 export {
-  contrastRatio,
   OrvoFont,
   orvoDarkInk,
   OrvoTextStyle,
@@ -227,6 +231,7 @@ export {
   OrvoAlert,
   type OrvoAlertType,
   alertCloseColor,
+  alertIconColor,
   OrvoAlertView,
   type OrvoAlertViewProps,
 } from "./alert/orvo_alert";
@@ -359,6 +364,7 @@ export { type OrvoIconData, OrvoIcons } from "./components/icon/orvo_icons";
 export { OrvoLine } from "./components/line/orvo_line";
 export {
   badgeCountLook,
+  orvoBadgeColor,
   OrvoBadge,
   type OrvoBadgePosition,
   type OrvoBadgeStyle,
@@ -471,7 +477,7 @@ export {
 } from "./components/app_bar/orvo_app_bar";
 export { OrvoBottomBar, type OrvoBottomBarItem } from "./components/app_bar/orvo_bottom_bar";
 export { OrvoSlider, OrvoSwitch } from "./components/switch/orvo_switch";
-export { OrvoCommonCount, OrvoTag, orvoTagMetrics } from "./components/tag/orvo_tag";
+export { OrvoCommonCount, OrvoTag, orvoTagInk, orvoTagMetrics } from "./components/tag/orvo_tag";
 export {
   OrvoSlidable,
   OrvoSlidableAction,

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   alertCloseColor,
+  alertIconColor,
+  cssColor,
+  orvoBadgeColor,
+  orvoSecondaryTextColor,
+  orvoTagInk,
+  popoverBackgroundColor,
   contrastRatio,
   hexString,
   invertColor,
+  luminance,
   OrvoAppTheme,
   OrvoButtonTheme,
   OrvoRadius,
@@ -17,6 +24,7 @@ import {
   orvoThemeCssVariables,
   orvoThemeNotifier,
   primaryBackgroundSecondary,
+  readableInk,
   rgbToHsl,
   textFormFieldTheme,
   themeColor,
@@ -26,12 +34,16 @@ import type { OrvoArgb, OrvoThemeData } from "../src";
 
 const light = new OrvoThemeConfig().theme;
 const alertTypes = ["info", "success", "warning", "error"] as const;
+const textRoles = ["secondary", "link", "primary", "success", "warning", "error"] as const;
 const pageGrounds = (t: OrvoThemeData) => [
   t.neutral.background,
   t.neutral.surface,
   t.neutral.fill1,
   t.neutral.fill3,
+  popoverBackgroundColor(t),
 ];
+const onPage = (t: OrvoThemeData, ink: OrvoArgb): [OrvoArgb, OrvoArgb][] =>
+  pageGrounds(t).map((g) => [ink, g]);
 const dark = new OrvoThemeConfig().copyWith().theme;
 
 afterEach(() => {
@@ -174,6 +186,35 @@ describe("colour utilities", () => {
     expect(tinyColor(0xffffffff).solidColor("light")).toBe(0xfff5f5f5);
   });
 
+  test.each([
+    { name: "a readable ink stays", ink: 0xff262626, grounds: [0xffffffff], kept: true },
+    {
+      name: "grey darkens on white",
+      ink: 0xff8c8c8c,
+      grounds: [0xffffffff, 0xfff2f3f4],
+      kept: false,
+    },
+    {
+      name: "grey lightens on black",
+      ink: 0xff7d7d7d,
+      grounds: [0xff141414, 0xff262626],
+      kept: false,
+    },
+    { name: "a fill darkens under white", ink: 0xfff5222d, grounds: [0xffffffff], kept: false },
+  ])("readableInk: $name", ({ ink, grounds, kept }) => {
+    const text = readableInk(ink, grounds, 4.5);
+    for (const ground of grounds) expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(text === ink).toBe(kept);
+    const hue = (c: number) =>
+      rgbToHsl(((c >>> 16) & 255) / 255, ((c >>> 8) & 255) / 255, (c & 255) / 255).h;
+    expect(hue(text)).toBeCloseTo(hue(ink), -1);
+    // the smallest move: a point less would not read
+    if (!kept) {
+      const back = tinyColor(text).shifted(luminance(text) < luminance(ink) ? 1 : -1).color;
+      expect(grounds.some((g) => contrastRatio(back, g) < 4.5)).toBe(true);
+    }
+  });
+
   test("hex text and palette listings", () => {
     expect(hexString(0xff1677ff)).toBe("#1677FF 100%");
     expect(hexString(0x12000000)).toBe("#000000 7%");
@@ -219,8 +260,10 @@ describe("text and button styles", () => {
   );
 
   test("colour types and modifiers", () => {
-    expect(new OrvoTextStyle("normal", "link", dark).textStyle.color).toBe(0xff1677ff);
-    expect(new OrvoTextStyle("normal", "secondary", light).textStyle.color).toBe(0xff8c8c8c);
+    // the palette shade, moved in lightness until it reads at 4.5 : 1 on every ground
+    expect(new OrvoTextStyle("normal", "link", dark).textStyle.color).toBe(0xff398cff);
+    expect(new OrvoTextStyle("normal", "secondary", light).textStyle.color).toBe(0xff6e6e6e);
+    expect(new OrvoTextStyle("normal", "normal", light).textStyle.color).toBe(0xff262626);
     expect(OrvoTextStyleExt.disabled({ fontSize: 12 }, dark)).toEqual({
       fontSize: 12,
       color: 0xff5a5a5a,
@@ -268,17 +311,49 @@ describe("text and button styles", () => {
 
   // [what is drawn, on what, the contrast it needs]: 4.5 : 1 for text, 3 : 1 for icons
   const contrastTable: [string, (t: OrvoThemeData) => [OrvoArgb, OrvoArgb][], number][] = [
+    ["body text on the page, surface, fills and popovers", (t) => onPage(t, t.neutral.shade6), 4.5],
     [
-      "body text on the page, surface and fills",
-      (t) => pageGrounds(t).map((g) => [t.neutral.shade6, g]),
+      "secondary, link, primary, success, warning and error text",
+      (t) =>
+        textRoles.flatMap((role) =>
+          onPage(t, new OrvoTextStyle("normal", role, t).textStyle.color!),
+        ),
       4.5,
     ],
     [
-      "a field's text and hint",
+      "the same roles through the style copies and the CSS variable",
+      (t) => {
+        orvoThemeNotifier.changeTheme(new OrvoAppTheme(t.neutral.brightness, t));
+        const variable = orvoThemeCssVariables(new OrvoAppTheme(t.neutral.brightness, t));
+        expect(variable["--orvo-text-secondary"]).toBe(cssColor(orvoSecondaryTextColor(t)));
+        return textRoles.flatMap((role) => onPage(t, OrvoTextStyleExt[role]({}, t).color!));
+      },
+      4.5,
+    ],
+    [
+      "a field's text, hint, helper and error line",
       (t) => {
         const field = textFormFieldTheme(t, { size: "normal" });
-        return [field.style.color!, field.hint].map((ink) => [ink, field.fill]);
+        return [field.style.color!, field.hint, field.helper, field.errorText].map((ink) => [
+          ink,
+          field.fill,
+        ]);
       },
+      4.5,
+    ],
+    [
+      "tags of every palette, filled and not",
+      (t) =>
+        (["neutral", ...orvoPaletteNames] as const).flatMap((type) => [
+          [orvoTagInk(type, true, t), orvoPalette(type, t).shade1] as [OrvoArgb, OrvoArgb],
+          ...onPage(t, orvoTagInk(type, false, t)),
+        ]),
+      4.5,
+    ],
+    ["a count badge's white figures", (t) => [[t.white, orvoBadgeColor(t)]], 4.5],
+    [
+      "a banner's text",
+      (t) => alertTypes.map((type) => [t.neutral.shade6, orvoContainerColor(type, t)]),
       4.5,
     ],
     [
@@ -291,8 +366,19 @@ describe("text and button styles", () => {
       4.5,
     ],
     [
-      "the close icon on every banner",
-      (t) => alertTypes.map((type) => [alertCloseColor(t), orvoContainerColor(type, t)]),
+      "the close and type icons on every banner",
+      (t) =>
+        alertTypes.flatMap((type) =>
+          [alertCloseColor(t), alertIconColor(type, t)].map((ink): [OrvoArgb, OrvoArgb] => [
+            ink,
+            orvoContainerColor(type, t),
+          ]),
+        ),
+      3,
+    ],
+    [
+      "plain and strong icons",
+      (t) => [...onPage(t, t.neutral.shade4), ...onPage(t, t.neutral.shade5)],
       3,
     ],
   ];

@@ -185,20 +185,14 @@ export function OrvoActionSheet({
           <span
             style={text(
               theme.isCard ? "large" : "normal",
-              theme.isCard ? orvoVar("neutral-6") : orvoVar("neutral-4"),
+              theme.isCard ? orvoVar("neutral-6") : orvoVar("text-secondary"),
               data,
             )}
           >
             {title}
           </span>
           {subtitle && (
-            <span
-              style={text(
-                theme.isCard ? "normal" : "small",
-                theme.isCard ? orvoVar("neutral-4") : orvoVar("neutral-3"),
-                data,
-              )}
-            >
+            <span style={text(theme.isCard ? "normal" : "small", orvoVar("text-secondary"), data)}>
               {subtitle}
             </span>
           )}

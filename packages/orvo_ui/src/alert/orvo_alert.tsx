@@ -12,7 +12,7 @@ import { OrvoGlyph } from "../overlay/orvo_glyphs";
 import { OrvoOverlayManager } from "../overlay/orvo_overlay_manager";
 import { KitButton } from "../overlay/kit_button";
 import { isShowable } from "../toast/orvo_toast_list";
-import { type OrvoArgb, cssColor } from "../theme/orvo_color";
+import { type OrvoArgb, cssColor, readableInk } from "../theme/orvo_color";
 import type { OrvoThemeData } from "../theme/orvo_theme_data";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { orvoBorder, orvoContainerColor, orvoPalette } from "../theme/orvo_theme_roles";
@@ -65,12 +65,17 @@ export interface OrvoAlertViewProps {
   width?: number;
 }
 
-/** A banner: the type's icon, the text or title, and either a close control or one detail action. */
+/** The banner's type icon: shade 6 of the type, moved until it reads at 3 : 1 on its banner. */
+export function alertIconColor(type: OrvoAlertType, theme: OrvoThemeData): OrvoArgb {
+  return readableInk(orvoPalette(type, theme).shade6, [orvoContainerColor(type, theme)], 3);
+}
+
 /** The banner's close icon: neutral shade 5, at 3 : 1 or more on every banner in both themes. */
 export function alertCloseColor(theme: OrvoThemeData): OrvoArgb {
   return theme.neutral.shade5;
 }
 
+/** A banner: the type's icon, the text or title, and either a close control or one detail action. */
 export function OrvoAlertView({
   type,
   text,
@@ -119,7 +124,7 @@ export function OrvoAlertView({
         <OrvoGlyph
           name={`${type}Filled`}
           size={iconSize}
-          color={cssColor(orvoPalette(type, data).shade6)}
+          color={cssColor(alertIconColor(type, data))}
         />
         {title ? (
           <span

@@ -1,9 +1,9 @@
 import { OrvoScreenScale } from "../device/orvo_screen_scale";
-import { type OrvoArgb, type OrvoColor, withOpacity } from "./orvo_color";
+import { contrastRatio, type OrvoArgb, type OrvoColor, withOpacity } from "./orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
 import { currentOrvoTheme, type OrvoBorderRadius, OrvoRadius } from "./orvo_theme_notifier";
 import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
-import { contrastRatio, OrvoFont, type OrvoTextStyleValue, textColor } from "./orvo_text_style";
+import { OrvoFont, type OrvoTextStyleValue, textColor } from "./orvo_text_style";
 
 /** Filled, bordered without fill, or neither. */
 export type OrvoButtonType = "elevated" | "outlined" | "text";

@@ -60,6 +60,24 @@ export function luminance(color: OrvoArgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
+/** The WCAG contrast ratio (1…21) of two opaque colours. */
+export function contrastRatio(a: OrvoArgb, b: OrvoArgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `ink` as it reads at `needed` : 1 or more on each of the opaque `grounds`: unchanged when it
+ * already does, else moved in lightness, a point at a time, away from the first ground.
+ */
+export function readableInk(ink: OrvoArgb, grounds: readonly OrvoArgb[], needed: number): OrvoArgb {
+  const step = luminance(grounds[0]!) > luminance(ink) ? -1 : 1;
+  let color = new TinyColor(ink);
+  for (let i = 0; i < 100 && grounds.some((g) => contrastRatio(color.color, g) < needed); i++)
+    color = color.shifted(step);
+  return color.color;
+}
+
 /** Maps 1, 2, … to the colours in list order. */
 export function toMap(colors: readonly OrvoArgb[]): Map<number, OrvoArgb> {
   return new Map(colors.map((color, i) => [i + 1, color]));
@@ -115,12 +133,12 @@ export class TinyColor {
 
   /** Lightness raised by 4 percentage points (at most 1). */
   lighten(): TinyColor {
-    return this.changeLightness(4);
+    return this.shifted(4);
   }
 
   /** Lightness lowered by 4 percentage points (at least 0). */
   darken(): TinyColor {
-    return this.changeLightness(-4);
+    return this.shifted(-4);
   }
 
   /** Darker in the light theme, lighter in the dark theme: the solid hover colour of a background. */
@@ -132,7 +150,8 @@ export class TinyColor {
     return hexString(this.color);
   }
 
-  private changeLightness(amount: number): TinyColor {
+  /** Lightness moved by `amount` percentage points (within 0 and 1). */
+  shifted(amount: number): TinyColor {
     const { r, g, b } = argbChannels(this.color);
     const hsl = rgbToHsl(r / 255, g / 255, b / 255);
     return new TinyColor(hslToArgb({ ...hsl, l: Math.min(1, Math.max(0, hsl.l + amount / 100)) }));

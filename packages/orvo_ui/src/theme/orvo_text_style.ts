@@ -1,9 +1,14 @@
 import type { CSSProperties } from "react";
 import { OrvoScreenScale } from "../device/orvo_screen_scale";
-import { type OrvoArgb, cssColor, luminance } from "./orvo_color";
+import { contrastRatio, type OrvoArgb, cssColor } from "./orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
 import { currentOrvoTheme } from "./orvo_theme_notifier";
-import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
+import {
+  type OrvoColorType,
+  orvoPalette,
+  orvoReadableText,
+  orvoSecondaryTextColor,
+} from "./orvo_theme_roles";
 
 /** A text style: size in logical pixels, weight, line height as a factor of the size, colour. */
 export interface OrvoTextStyleValue {
@@ -49,12 +54,15 @@ export const OrvoFont = {
   },
 };
 
-/** The colour of a text colour type: neutral shade 6, 4 (secondary) or 3 (disabled), else shade 6 of the role. */
+/**
+ * The colour of a text colour type: neutral shade 6, 3 (disabled) or the secondary text colour,
+ * else shade 6 of the role as readable text.
+ */
 function textColorOf(colorType: OrvoTextColorType, theme: OrvoThemeData): OrvoArgb {
-  if (colorType === "secondary") return theme.neutral.shade4;
+  if (colorType === "secondary") return orvoSecondaryTextColor(theme);
   if (colorType === "disabled") return theme.neutral.shade3;
   if (colorType === "normal") return theme.neutral.shade6;
-  return orvoPalette(colorType as OrvoColorType, theme).shade6;
+  return orvoReadableText(orvoPalette(colorType as OrvoColorType, theme).shade6, theme);
 }
 
 /** The style of every kit text, by text type and colour type. */
@@ -88,16 +96,18 @@ export const OrvoTextStyleExt = {
   normal: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
     recolor(style, theme.neutral.shade6),
   secondary: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
-    recolor(style, theme.neutral.shade4),
+    recolor(style, orvoSecondaryTextColor(theme)),
   disabled: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
     recolor(style, theme.neutral.shade3),
   primary: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
-    recolor(style, theme.primary.shade6),
+    recolor(style, textColorOf("primary", theme)),
   error: (style: OrvoTextStyleValue, theme = currentOrvoTheme()) =>
-    recolor(style, theme.error.shade6),
-  success: (style: OrvoTextStyleValue) => recolor(style, currentOrvoTheme().success.shade6),
-  warning: (style: OrvoTextStyleValue) => recolor(style, currentOrvoTheme().warning.shade6),
-  link: (style: OrvoTextStyleValue) => recolor(style, currentOrvoTheme().link.color),
+    recolor(style, textColorOf("error", theme)),
+  success: (style: OrvoTextStyleValue) =>
+    recolor(style, textColorOf("success", currentOrvoTheme())),
+  warning: (style: OrvoTextStyleValue) =>
+    recolor(style, textColorOf("warning", currentOrvoTheme())),
+  link: (style: OrvoTextStyleValue) => recolor(style, textColorOf("link", currentOrvoTheme())),
   textColorType: (
     style: OrvoTextStyleValue,
     colorType: OrvoTextColorType,
@@ -109,12 +119,6 @@ export const OrvoTextStyleExt = {
 
 /** Dark ink of text on light fills, whatever the theme: the light table's neutral shade 6. */
 export const orvoDarkInk: OrvoArgb = 0xff262626;
-
-/** The WCAG contrast ratio (1…21) of two opaque colours. */
-export function contrastRatio(a: OrvoArgb, b: OrvoArgb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /**
  * The text colour on a filled `background` in either theme: dark ink or white, whichever contrasts

@@ -1,6 +1,6 @@
 import { cssColor, invertColor } from "./orvo_color";
 import type { OrvoAppTheme } from "./orvo_theme_data";
-import { boxShadowCss, orvoHintColor } from "./orvo_theme_roles";
+import { boxShadowCss, orvoHintColor, orvoSecondaryTextColor } from "./orvo_theme_roles";
 import { orvoPaletteNames, orvoShadowSetNames } from "./orvo_theme_tables";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -13,7 +13,8 @@ export function orvoVar(name: string): string {
 /**
  * The theme as CSS custom properties: `--orvo-<palette>-<1…7>` for every palette,
  * `--orvo-neutral-<1…7>`, `-fill1…3`, `-background`, `-surface`, the link colours, the scheme
- * colours (`on-surface`, `on-primary`, `secondary`, `barrier`, `divider`), line width, radii,
+ * colours (`on-surface`, `on-primary`, `secondary`, `barrier`, `divider`, `hint`,
+ * `text-secondary`), line width, radii,
  * control heights and `--orvo-shadow-<set>`.
  */
 export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Record<string, string> {
@@ -42,6 +43,7 @@ export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Recor
   set("on-surface", cssColor(invertColor(neutral.surface)));
   set("divider", cssColor(neutral.shade1));
   set("hint", cssColor(orvoHintColor(data)));
+  set("text-secondary", cssColor(orvoSecondaryTextColor(data)));
   set("line-width", `${style.lineWidth}px`);
   for (const size of ["large", "normal", "small"] as const) {
     set(`radius-${size}`, `${style.radii[size]}px`);

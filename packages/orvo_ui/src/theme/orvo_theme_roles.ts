@@ -1,5 +1,5 @@
 import { OrvoScreenScale } from "../device/orvo_screen_scale";
-import { type OrvoArgb, type OrvoColor, cssColor, invertColor } from "./orvo_color";
+import { type OrvoArgb, type OrvoColor, cssColor, invertColor, readableInk } from "./orvo_color";
 import type { OrvoBoxShadow, OrvoThemeData } from "./orvo_theme_data";
 import { currentOrvoTheme } from "./orvo_theme_notifier";
 import type { OrvoShadowSetName } from "./orvo_theme_tables";
@@ -45,6 +45,36 @@ export function orvoPalette(
   if (type === "neutral") return theme.neutral.orvoColor;
   if (type === "link" || type === "info") return theme.info;
   return theme[type];
+}
+
+/** The opaque grounds kit text stands on: the page, the surface, fills 1 and 3, the popover. */
+export function orvoTextGrounds(theme: OrvoThemeData = currentOrvoTheme()): OrvoArgb[] {
+  const { neutral } = theme;
+  return [
+    neutral.background,
+    neutral.surface,
+    neutral.fill1,
+    neutral.fill3,
+    popoverBackgroundColor(theme),
+  ];
+}
+
+const readableTexts = new WeakMap<OrvoThemeData, Map<OrvoArgb, OrvoArgb>>();
+
+/** `ink` as text that reads at 4.5 : 1 or more on every ground of the theme. */
+export function orvoReadableText(
+  ink: OrvoArgb,
+  theme: OrvoThemeData = currentOrvoTheme(),
+): OrvoArgb {
+  const known = readableTexts.get(theme) ?? new Map<OrvoArgb, OrvoArgb>();
+  const text = known.get(ink) ?? readableInk(ink, orvoTextGrounds(theme), 4.5);
+  readableTexts.set(theme, known.set(ink, text));
+  return text;
+}
+
+/** Secondary text: neutral shade 4, as readable text. */
+export function orvoSecondaryTextColor(theme: OrvoThemeData = currentOrvoTheme()): OrvoArgb {
+  return orvoReadableText(theme.neutral.shade4, theme);
 }
 
 /** The hint of an empty field: neutral shade 5, at 4.5 : 1 or more on the field in both themes. */

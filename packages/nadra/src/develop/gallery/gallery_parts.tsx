@@ -55,7 +55,7 @@ export function GalleryButton({
 /** The last event a demo reported, for the eye and for the browser tests. */
 export function EventLine({ testId, value }: { testId: string; value: string }) {
   return (
-    <output data-testid={testId} style={{ color: orvoVar("neutral-4"), fontSize: 12 }}>
+    <output data-testid={testId} style={{ color: orvoVar("text-secondary"), fontSize: 12 }}>
       {value}
     </output>
   );

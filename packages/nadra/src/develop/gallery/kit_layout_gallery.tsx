@@ -30,7 +30,7 @@ function Panel({ name }: { name: string }) {
   return (
     <div data-testid={`panel-${name}`} style={{ padding: 12 }}>
       <strong>{name}</strong>
-      <p style={{ margin: "8px 0 0", color: orvoVar("neutral-4") }}>
+      <p style={{ margin: "8px 0 0", color: orvoVar("text-secondary") }}>
         A side list keeps its minimum width while it narrows.
       </p>
     </div>

@@ -6,11 +6,12 @@ import {
   OrvoIMText,
   OrvoImTextFieldFocus,
   orvoLocalFiles,
-  OrvoPrimaryButton,
   OrvoPriceText,
+  OrvoPrimaryButton,
   OrvoRichHighlightText,
   OrvoRichTextSpanBuilder,
   OrvoSecondaryButton,
+  orvoSecondaryTextColor,
   OrvoText,
   OrvoTextEditingController,
   OrvoTextEditingExt,
@@ -57,9 +58,9 @@ function TextsDemo() {
           amount={123_450}
           style={{ fontSize: 20, color: theme.neutral.shade6 }}
           symbolStyle={{ fontSize: 14, color: theme.error.shade6 }}
-          decimalStyle={{ fontSize: 14, color: theme.neutral.shade4 }}
+          decimalStyle={{ fontSize: 14, color: orvoSecondaryTextColor(theme) }}
           suffix="/year"
-          suffixStyle={{ fontSize: 12, color: theme.neutral.shade4 }}
+          suffixStyle={{ fontSize: 12, color: orvoSecondaryTextColor(theme) }}
         />
       </span>
       <span data-testid="price-whole">

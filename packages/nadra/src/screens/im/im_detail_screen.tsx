@@ -204,7 +204,7 @@ function CentredNotice({ text }: { text: string }) {
         textAlign: "center",
         padding: `0 ${px(16)}px`,
         fontSize: px(14),
-        color: orvoVar("neutral-4"),
+        color: orvoVar("text-secondary"),
       }}
     >
       {text}

@@ -32,7 +32,7 @@ const secondLine = (mobile: boolean) =>
     flex: 1,
     minWidth: 0,
     fontSize: px(mobile ? 12 : 13),
-    color: orvoVar("neutral-4"),
+    color: orvoVar("text-secondary"),
   }) as const;
 
 /**

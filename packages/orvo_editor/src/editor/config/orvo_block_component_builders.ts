@@ -1,4 +1,4 @@
-import { cssColor, OrvoScreenScale, withOpacity } from "orvo_ui";
+import { cssColor, OrvoScreenScale, orvoSecondaryTextColor, withOpacity } from "orvo_ui";
 import type { DOMOutputSpec, Node, ResolvedPos } from "prosemirror-model";
 import type { EditorView, NodeView } from "prosemirror-view";
 import type { ComponentType } from "react";
@@ -125,7 +125,7 @@ function defaultConfiguration(editorState: OrvoDocumentState): OrvoBlockConfigur
     placeholderTextStyle: ({ node }) => ({
       ...bodyText,
       fontSize: node.type.name === "heading" ? headingSize(editorState, headingLevel(node)) : 14,
-      color: cssColor(theme().neutral.shade4),
+      color: cssColor(orvoSecondaryTextColor(theme())),
     }),
     textAlign: () => "start",
   };
@@ -277,7 +277,7 @@ export function buildBlockComponentBuilders(
         ...configuration,
         placeholderTextStyle: () => ({
           fontSize: 16,
-          color: cssColor(config(editorState).theme.neutral.shade4),
+          color: cssColor(orvoSecondaryTextColor(config(editorState).theme)),
         }),
       };
     }

@@ -88,7 +88,7 @@ export const orvoEditorCss = `
   width: 220px; height: min(320px, 42vh); overflow-y: auto; overscroll-behavior: contain;
   font-size: 14px; line-height: 20px;
 }
-.orvo-slash-group { font-size: 12px; line-height: 16px; color: var(--orvo-neutral-4); padding: 8px 8px 4px; }
+.orvo-slash-group { font-size: 12px; line-height: 16px; color: var(--orvo-text-secondary); padding: 8px 8px 4px; }
 .orvo-slash-item {
   display: flex; align-items: center; gap: 10px; padding: 4px 8px; border-radius: 4px; cursor: pointer;
 }
@@ -100,7 +100,7 @@ export const orvoEditorCss = `
 }
 .orvo-slash-mark::before { content: attr(data-mark); }
 .orvo-slash-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.orvo-slash-empty { padding: 8px; color: var(--orvo-neutral-4); }
+.orvo-slash-empty { padding: 8px; color: var(--orvo-text-secondary); }
 .orvo-link-tooltip-area { position: fixed; z-index: 40; display: flex; flex-direction: column; align-items: center; }
 .orvo-link-tooltip-tap { flex: 1; align-self: stretch; cursor: pointer; }
 .orvo-link-tooltip-divider { width: 1px; height: 16px; margin: 0 2px; background: var(--orvo-neutral-3); }
@@ -120,7 +120,7 @@ export const orvoEditorCss = `
   line-height: 1.5; letter-spacing: 1px; padding: 0; caret-color: var(--orvo-primary-6);
 }
 .orvo-editor-title-box { padding: 24px 0 12px; }
-.orvo-editor-title::placeholder { color: var(--orvo-neutral-4); }
+.orvo-editor-title::placeholder { color: var(--orvo-text-secondary); }
 .orvo-editor-title.orvo-read-only::placeholder { color: var(--orvo-neutral-6); }
 .orvo-editor-footer { width: 100%; cursor: text; }
 .orvo-editor-footer-line { height: 8px; background: var(--orvo-neutral-fill2); }

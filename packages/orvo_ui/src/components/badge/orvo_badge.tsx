@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
+import { cssColor, type OrvoArgb, readableInk } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
+import type { OrvoThemeData } from "../../theme/orvo_theme_data";
+import { useKitTheme } from "../../theme/use_kit_theme";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import { insetsCss, sc } from "../support/orvo_view_support";
 
@@ -34,6 +37,11 @@ export function badgeCountLook(count: number): {
   };
 }
 
+/** A badge's fill: error shade 6, darkened until its white text reads at 4.5 : 1. */
+export function orvoBadgeColor(theme: OrvoThemeData): OrvoArgb {
+  return readableInk(theme.error.shade6, [theme.white], 4.5);
+}
+
 /**
  * A badge over `child` at `position` (default the top end corner), sliding in when it appears;
  * nothing is drawn over the child while `showBadge` is false.
@@ -55,6 +63,7 @@ export function OrvoBadge({
   label?: string;
 }) {
   ensureOrvoControlsCss();
+  const { data } = useKitTheme();
   const at = position ?? { top: -sc(6), end: -sc(8) };
   return (
     <span style={{ position: "relative", display: "inline-flex", verticalAlign: "middle" }}>
@@ -78,7 +87,7 @@ export function OrvoBadge({
             height: badgeStyle.height,
             padding: insetsCss(badgeStyle.padding),
             borderRadius: badgeStyle.borderRadius,
-            background: orvoVar("error-6"),
+            background: cssColor(orvoBadgeColor(data)),
             boxShadow: "0 1px 2px rgba(0, 0, 0, 0.24)",
             animation: "orvo-badge-in 500ms linear",
             pointerEvents: "auto",

@@ -70,7 +70,7 @@ export function OrvoBreadcrumbs({
               {i > 0 && (
                 <span
                   aria-hidden="true"
-                  style={{ padding: `0 ${sc(8)}px`, color: orvoVar("neutral-4") }}
+                  style={{ padding: `0 ${sc(8)}px`, color: orvoVar("text-secondary") }}
                 >
                   /
                 </span>

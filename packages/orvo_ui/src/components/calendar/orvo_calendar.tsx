@@ -342,7 +342,7 @@ const dayColors: Record<DayStyle, string> = {
   selected: orvoVar("white"),
   today: orvoVar("neutral-6"),
   plain: orvoVar("neutral-6"),
-  outside: orvoVar("neutral-4"),
+  outside: orvoVar("text-secondary"),
   disabled: orvoVar("neutral-3"),
 };
 

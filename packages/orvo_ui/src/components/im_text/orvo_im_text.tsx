@@ -91,7 +91,7 @@ export function OrvoIMFileCard({ path }: { path: string }) {
         >
           {name}
         </span>
-        <span style={{ fontSize: sc(12), color: orvoVar("neutral-4"), whiteSpace: "nowrap" }}>
+        <span style={{ fontSize: sc(12), color: orvoVar("text-secondary"), whiteSpace: "nowrap" }}>
           {size}
         </span>
       </span>

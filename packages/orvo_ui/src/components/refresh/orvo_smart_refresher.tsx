@@ -136,7 +136,7 @@ export function OrvoRefreshFooter({
         alignItems: "center",
         justifyContent: "center",
         gap: 15,
-        color: orvoVar("neutral-4"),
+        color: orvoVar("text-secondary"),
         fontSize: 14,
         cursor: tappable ? "pointer" : undefined,
       }}
@@ -297,7 +297,7 @@ export function OrvoSmartRefresher({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: orvoVar("neutral-4"),
+          color: orvoVar("text-secondary"),
           transition: pull > 0 ? undefined : "height 200ms",
         }}
       >

@@ -1,9 +1,14 @@
 import { useKitTheme } from "../../theme/use_kit_theme";
 import type { ReactNode } from "react";
-import { cssColor } from "../../theme/orvo_color";
-import type { OrvoSizeType } from "../../theme/orvo_theme_data";
+import { cssColor, type OrvoArgb, readableInk } from "../../theme/orvo_color";
+import type { OrvoSizeType, OrvoThemeData } from "../../theme/orvo_theme_data";
 import { OrvoRadius } from "../../theme/orvo_theme_notifier";
-import { type OrvoColorType, orvoPalette } from "../../theme/orvo_theme_roles";
+import {
+  type OrvoColorType,
+  orvoPalette,
+  orvoSecondaryTextColor,
+  orvoTextGrounds,
+} from "../../theme/orvo_theme_roles";
 import { NumExtension } from "../../extensions/orvo_number_extension";
 import { type OrvoTextStyleValue, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
@@ -17,8 +22,18 @@ export const orvoTagMetrics: Record<OrvoSizeType, { x: number; y: number; font: 
   small: { x: 4, y: 0, font: 9 },
 };
 
+/** A tag's text: shade 6 of its palette, readable on its fill (or, unfilled, on the page's grounds). */
+export function orvoTagInk(
+  colorType: OrvoColorType,
+  filled: boolean,
+  theme: OrvoThemeData,
+): OrvoArgb {
+  const swatch = orvoPalette(colorType, theme);
+  return readableInk(swatch.shade6, filled ? [swatch.shade1] : orvoTextGrounds(theme), 4.5);
+}
+
 /**
- * A small label in shade 6 of `colorType`, filled with shade 1 when `filled`, bordered in shade 3
+ * A small label in shade 6 of `colorType` (made readable), filled with shade 1 when `filled`, bordered in shade 3
  * (neutral shade 1 for the neutral type) when `bordered`; drawn at half opacity when not `enabled`.
  */
 export function OrvoTag({
@@ -44,6 +59,7 @@ export function OrvoTag({
   const swatch = orvoPalette(colorType, theme);
   const metrics = orvoTagMetrics[size];
   const borderColor = colorType === "neutral" ? theme.neutral.shade1 : swatch.shade3;
+  const ink = orvoTagInk(colorType, filled, theme);
   return (
     <span
       data-tag={text}
@@ -57,7 +73,7 @@ export function OrvoTag({
         borderRadius: OrvoRadius.size({ type: "small" }),
         background: filled ? cssColor(swatch.shade1) : undefined,
         border: bordered ? `${theme.style.lineWidth}px solid ${cssColor(borderColor)}` : undefined,
-        color: cssColor(swatch.shade6),
+        color: cssColor(ink),
         fontSize: sc(metrics.font),
         lineHeight: 1.4,
         opacity: enabled ? 1 : 0.5,
@@ -69,9 +85,7 @@ export function OrvoTag({
       >
         {text}
       </span>
-      {trailingIcon && (
-        <OrvoIcon icon={trailingIcon} size={sc(metrics.font)} color={swatch.shade6} />
-      )}
+      {trailingIcon && <OrvoIcon icon={trailingIcon} size={sc(metrics.font)} color={ink} />}
     </span>
   );
 }
@@ -102,7 +116,7 @@ export function OrvoCommonCount({
   direction?: "horizontal" | "vertical";
   /** The locale of the number (default the page's). */
   locale?: string;
-  /** Default 14 design pixels in the disabled text colour. */
+  /** Default 14 design pixels in the secondary text colour. */
   textStyle?: OrvoTextStyleValue;
 }) {
   const { data: theme } = useKitTheme();
@@ -132,7 +146,7 @@ export function OrvoCommonCount({
       </span>
       <span
         style={{
-          ...textStyleCss(textStyle ?? { fontSize: sc(14), color: theme.neutral.shade3 }),
+          ...textStyleCss(textStyle ?? { fontSize: sc(14), color: orvoSecondaryTextColor(theme) }),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",

@@ -14,7 +14,11 @@ import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "../../theme/orvo_theme_data";
 import { OrvoRadius } from "../../theme/orvo_theme_notifier";
-import { orvoHintColor } from "../../theme/orvo_theme_roles";
+import {
+  orvoHintColor,
+  orvoReadableText,
+  orvoSecondaryTextColor,
+} from "../../theme/orvo_theme_roles";
 import { OrvoTextStyle, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoToast } from "../../toast/orvo_toast";
 import { OrvoIconButton } from "../button/orvo_icon_button";
@@ -144,8 +148,9 @@ export function textFormFieldTheme(
     border: borderColor ?? theme.neutral.shade1,
     focused: theme.primary.shade6,
     error: theme.error.shade6,
+    errorText: orvoReadableText(theme.error.shade6, theme),
     hint: orvoHintColor(theme),
-    helper: theme.neutral.shade4,
+    helper: orvoSecondaryTextColor(theme),
     fill: theme.neutral.background,
     fillDisabled: theme.neutral.fill3,
     hover: theme.neutral.fill1,
@@ -497,7 +502,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
             gap: 8,
             marginTop: 4,
             fontSize: 10,
-            color: cssColor(error ? look.error : look.helper),
+            color: cssColor(error ? look.errorText : look.helper),
           }}
         >
           <span

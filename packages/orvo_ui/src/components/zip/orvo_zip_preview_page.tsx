@@ -60,7 +60,7 @@ function ZipRow({
           alignItems: "center",
           justifyContent: "center",
           cursor: reacts ? "pointer" : "default",
-          color: orvoVar(reacts ? "neutral-6" : "neutral-4"),
+          color: orvoVar(reacts ? "neutral-6" : "text-secondary"),
           flexShrink: 0,
         }}
       >

@@ -61,7 +61,7 @@ function PlatformColumn({
     >
       <OrvoIcon icon={icon} size={44} color="currentColor" />
       <span>{`下载${label}`}</span>
-      <span style={{ fontSize: sc(12), color: orvoVar("neutral-3") }}>
+      <span style={{ fontSize: sc(12), color: orvoVar("text-secondary") }}>
         {version ? `${version.name}(${version.code})` : "-"}
       </span>
       <OrvoPrimaryButton

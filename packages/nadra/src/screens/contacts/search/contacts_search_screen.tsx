@@ -322,7 +322,7 @@ export function ContactsSearchField() {
           padding: `0 ${px(12)}px`,
           borderRadius: orvoVar("radius-normal"),
           border: `1px solid ${orvoVar("divider")}`,
-          color: orvoVar("neutral-4"),
+          color: orvoVar("text-secondary"),
           fontSize: px(14),
           cursor: "text",
           background: orvoVar("neutral-background"),

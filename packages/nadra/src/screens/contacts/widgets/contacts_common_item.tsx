@@ -122,7 +122,7 @@ function ContactsCommonItem({
             <ContactsHighlight text={shown} keyword={keyword} />
           </span>
           {subtitle !== undefined && (
-            <span style={{ ...oneLine, fontSize: px(12), color: orvoVar("neutral-4") }}>
+            <span style={{ ...oneLine, fontSize: px(12), color: orvoVar("text-secondary") }}>
               <ContactsHighlight text={subtitle} keyword={keyword} />
             </span>
           )}

@@ -88,7 +88,7 @@ function SearchHit({ hit, onTap }: { hit: SearchGroupMessageEntity; onTap: () =>
     >
       <div style={{ display: "flex", gap: px(6), alignItems: "center", fontSize: px(13) }}>
         <span style={{ fontWeight: 500 }}>{hit.creator.name}</span>
-        <span style={{ color: orvoVar("neutral-4") }}>{hit.groupInfo.groupName}</span>
+        <span style={{ color: orvoVar("text-secondary") }}>{hit.groupInfo.groupName}</span>
         <ImTagWidget text={hit.groupInfo.spaceName} />
       </div>
       <div style={{ fontSize: px(13), color: orvoVar("neutral-5") }}>

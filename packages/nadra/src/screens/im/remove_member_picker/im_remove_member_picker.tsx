@@ -95,7 +95,7 @@ function ImRemoveMemberConfirmScreen() {
   const picked = useNadraValue(pickerNotifier);
   return (
     <div data-testid="im-remove-member-confirm" style={{ height: "100%", overflowY: "auto" }}>
-      <div style={{ padding: `${px(12)}px ${px(16)}px`, color: orvoVar("neutral-4") }}>
+      <div style={{ padding: `${px(12)}px ${px(16)}px`, color: orvoVar("text-secondary") }}>
         {strings.xSelected(picked.length)}
       </div>
       {picked.map((member) => (

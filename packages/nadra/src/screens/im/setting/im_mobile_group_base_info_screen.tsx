@@ -61,7 +61,7 @@ function ImMobileGroupBaseInfoBody({ family }: { family: ImChatFamily }) {
                     value={
                       <span
                         data-testid="im-group-info-name"
-                        style={{ color: orvoVar("neutral-4") }}
+                        style={{ color: orvoVar("text-secondary") }}
                       >
                         {group.name}
                       </span>

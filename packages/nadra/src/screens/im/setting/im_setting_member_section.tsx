@@ -136,7 +136,10 @@ export function ImSettingMemberSection({
   };
   const showAll = narrow ? () => void ImGroupMemberWidget.show(members) : onShowAll;
   const count = (
-    <span data-testid="im-member-count" style={{ color: orvoVar("neutral-4"), fontSize: px(12) }}>
+    <span
+      data-testid="im-member-count"
+      style={{ color: orvoVar("text-secondary"), fontSize: px(12) }}
+    >
       {members.length}
     </span>
   );
@@ -197,7 +200,7 @@ export function ImSettingMemberSection({
             justifyContent: "center",
             gap: px(4),
             marginTop: px(16),
-            color: orvoVar("neutral-4"),
+            color: orvoVar("text-secondary"),
             cursor: "pointer",
           }}
         >

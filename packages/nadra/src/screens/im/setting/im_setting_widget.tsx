@@ -262,7 +262,7 @@ function ComplaintLink({
         display: "inline-flex",
         alignItems: "center",
         gap: px(4),
-        color: orvoVar("neutral-4"),
+        color: orvoVar("text-secondary"),
         cursor: "pointer",
       }}
     >
@@ -415,7 +415,10 @@ function MobilePage({ family, group, permissions, onLeave }: BodyProps) {
                   key="nickname"
                   title={strings.myNickname}
                   value={
-                    <span data-testid="im-setting-nickname" style={{ color: orvoVar("neutral-4") }}>
+                    <span
+                      data-testid="im-setting-nickname"
+                      style={{ color: orvoVar("text-secondary") }}
+                    >
                       {nickname === "" ? strings.notSet : nickname}
                     </span>
                   }

@@ -133,7 +133,7 @@ function SearchMessageFileCard({ file, keyword }: { file: MessageFileBody; keywo
         <span style={{ ...line, fontSize: px(14), color: orvoVar("neutral-6") }}>
           <ContactsHighlight text={file.fileName} keyword={keyword} />
         </span>
-        <span style={{ ...line, fontSize: px(12), color: orvoVar("neutral-3") }}>
+        <span style={{ ...line, fontSize: px(12), color: orvoVar("text-secondary") }}>
           {FileNumExt.getRollupSize(file.fileSize)}
         </span>
       </div>

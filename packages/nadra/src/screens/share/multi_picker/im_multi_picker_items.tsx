@@ -94,7 +94,7 @@ function ConversationSummary({ conversation }: { conversation: MessageConversati
           spaceId={spaceId}
           gid={gid}
           builder={(members) => (
-            <span style={{ fontSize: px(12), color: orvoVar("neutral-4") }}>
+            <span style={{ fontSize: px(12), color: orvoVar("text-secondary") }}>
               {strings.imPickerMemberUnit(members.length)}
             </span>
           )}

@@ -43,7 +43,7 @@ ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
 .ProseMirror:not(.orvo-editable) .orvo-todo-marker, .ProseMirror:not(.orvo-editable) .orvo-callout-emoji { pointer-events: none; cursor: default; }
 .orvo-placeholder::before {
   content: attr(data-placeholder); float: left; height: 0; pointer-events: none; white-space: nowrap;
-  color: var(--orvo-neutral-4);
+  color: var(--orvo-text-secondary);
 }
 .orvo-block[data-block=quote] > p { position: relative; padding-left: ${s(16)}; min-height: ${s(20)}; }
 .orvo-block[data-block=quote] > p::before {
@@ -112,7 +112,7 @@ ${codeThemeCss(".orvo-code-dark", darkCodeTheme)}
   color: var(--orvo-editor-link); border-radius: var(--orvo-radius-normal); cursor: pointer; min-height: 1lh;
 }
 .orvo-outline-item:hover, .orvo-outline-item:focus-visible { background: var(--orvo-neutral-fill2); outline: none; }
-.orvo-outline-empty { font-size: ${s(16)}; color: var(--orvo-neutral-4); }
+.orvo-outline-empty { font-size: ${s(16)}; color: var(--orvo-text-secondary); }
 .orvo-block[data-block=simple_column] > .orvo-block { margin: 0; }
 .orvo-editable .orvo-block[data-block=simple_columns] { gap: 0; }
 .orvo-editable .orvo-block[data-block=simple_column] {

@@ -49,7 +49,9 @@ function FoundUser({
     }
   };
   const trailing = user.isFriend ? (
-    <span style={{ color: orvoVar("neutral-3"), fontSize: px(14) }}>{strings.haveBeenAdded}</span>
+    <span style={{ color: orvoVar("text-secondary"), fontSize: px(14) }}>
+      {strings.haveBeenAdded}
+    </span>
   ) : user.canceled ? null : (
     <span
       onClick={(event) => event.stopPropagation()}

@@ -67,7 +67,9 @@ const line = () => (
 function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "center", minHeight: px(36), gap: px(12) }}>
-      <span style={{ width: px(96), flex: "none", color: orvoVar("neutral-4"), fontSize: px(14) }}>
+      <span
+        style={{ width: px(96), flex: "none", color: orvoVar("text-secondary"), fontSize: px(14) }}
+      >
         {label}
       </span>
       <span

@@ -53,7 +53,7 @@ function AzList({ rows, index }: ReturnType<typeof azFriends>) {
                       alignItems: "center",
                       padding: `0 ${px(16)}px`,
                       fontSize: px(13),
-                      color: orvoVar("neutral-4"),
+                      color: orvoVar("text-secondary"),
                       background: orvoVar("neutral-fill1"),
                     }}
                   >

@@ -160,7 +160,7 @@ export function ContactsPickerTeamGroup() {
             >
               {opened.treeNodes.map((node, i, nodes) => (
                 <Fragment key={node.data.id}>
-                  {i > 0 && <span style={{ color: orvoVar("neutral-4") }}>/</span>}
+                  {i > 0 && <span style={{ color: orvoVar("text-secondary") }}>/</span>}
                   <span
                     {...(i < nodes.length - 1 ? tapTarget(() => notifier.openTeam(node)) : {})}
                     style={{

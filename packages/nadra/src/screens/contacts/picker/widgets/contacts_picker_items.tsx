@@ -111,7 +111,7 @@ export function PickerRow({
             <ContactsHighlight text={name} keyword={keyword} />
           </span>
           {second && (
-            <span style={{ ...oneLine, fontSize: px(12), color: orvoVar("neutral-4") }}>
+            <span style={{ ...oneLine, fontSize: px(12), color: orvoVar("text-secondary") }}>
               {second}
             </span>
           )}

@@ -357,7 +357,7 @@ function FileCard({
           data-testid="im-file-size"
           style={{
             fontSize: px(12),
-            color: orvoVar("neutral-4"),
+            color: orvoVar("text-secondary"),
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

@@ -125,7 +125,7 @@ function SystemLine({ text, small }: { text: string; small: boolean }) {
       style={{
         textAlign: "center",
         fontSize: px(small ? 12 : 14),
-        color: orvoVar("neutral-4"),
+        color: orvoVar("text-secondary"),
         ...wrapText,
       }}
     >
@@ -302,7 +302,10 @@ export function ImChatItemWidget({
         uid={from}
         spaceId={spaceId}
         builder={(name) => (
-          <span data-testid="im-sender" style={{ fontSize: px(12), color: orvoVar("neutral-4") }}>
+          <span
+            data-testid="im-sender"
+            style={{ fontSize: px(12), color: orvoVar("text-secondary") }}
+          >
             {name}
           </span>
         )}
@@ -332,7 +335,7 @@ export function ImChatItemWidget({
             textAlign: "center",
             padding: `${px(24)}px 0 ${px(12)}px`,
             fontSize: px(mobile ? 14 : 12),
-            color: orvoVar("neutral-4"),
+            color: orvoVar("text-secondary"),
           }}
         >
           {messageTime}
@@ -376,7 +379,7 @@ export function ImTimeWidget({ time }: { time: number | null }) {
   const date = new Date(time);
   const today = new Date().toDateString() === date.toDateString();
   return (
-    <span style={{ flex: "none", fontSize: px(12), color: orvoVar("neutral-3") }}>
+    <span style={{ flex: "none", fontSize: px(12), color: orvoVar("text-secondary") }}>
       {OrvoDateTimeExtension.getString(date, today ? "HH:mm" : "yyyy-MM-dd")}
     </span>
   );

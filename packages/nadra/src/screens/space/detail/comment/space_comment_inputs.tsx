@@ -4,6 +4,7 @@ import { OrvoCommentInput, type OrvoCommentSend, OrvoMobileInputPage } from "orv
 import {
   cssColor,
   OrvoLoading,
+  orvoSecondaryTextColor,
   OrvoToast,
   showAnimationDialog,
   useKitTheme,
@@ -135,7 +136,7 @@ export function SpaceCommentMobileBottomBar(key: SpaceCommentFamily) {
               textAlign: "left",
               font: "inherit",
               fontSize: 14,
-              color: cssColor(theme.neutral.shade4),
+              color: cssColor(orvoSecondaryTextColor(theme)),
               background: cssColor(theme.neutral.background),
               border: `1px solid ${cssColor(theme.neutral.shade1)}`,
               borderRadius: 6,

@@ -11,6 +11,7 @@ import {
   cssColor,
   OrvoDateTimeExtension,
   OrvoDevice,
+  orvoSecondaryTextColor,
   useKitTheme,
   useOrvo,
   useOrvoLayoutType,
@@ -83,7 +84,9 @@ export function SpaceCommentItem({
     if (deleted) forgetDraft();
   };
   const time = (
-    <span style={{ fontSize: 12, color: cssColor(theme.neutral.shade3), whiteSpace: "nowrap" }}>
+    <span
+      style={{ fontSize: 12, color: cssColor(orvoSecondaryTextColor(theme)), whiteSpace: "nowrap" }}
+    >
       {OrvoDateTimeExtension.form(comment.time)}
     </span>
   );

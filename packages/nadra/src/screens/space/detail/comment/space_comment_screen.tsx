@@ -7,6 +7,7 @@ import {
   OrvoCheckbox,
   OrvoDevice,
   OrvoScreenView,
+  orvoSecondaryTextColor,
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
@@ -64,7 +65,7 @@ function VersionFilter({ notifier, mobile }: { notifier: SpaceCommentsNotifier; 
           padding: 0,
           font: "inherit",
           fontSize: 13,
-          color: cssColor(theme.neutral.shade4),
+          color: cssColor(orvoSecondaryTextColor(theme)),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",

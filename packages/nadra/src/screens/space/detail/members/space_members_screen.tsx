@@ -121,7 +121,9 @@ function RoleSection({
         <span style={{ fontWeight: 600, fontSize: px(14), color: orvoVar("neutral-6") }}>
           {spaceRoleName(role)}
         </span>
-        <span style={{ fontSize: px(14), color: orvoVar("neutral-4") }}>({members.length})</span>
+        <span style={{ fontSize: px(14), color: orvoVar("text-secondary") }}>
+          ({members.length})
+        </span>
       </div>
       {members.length > 0 &&
         (!mobile && lines >= 4 ? (

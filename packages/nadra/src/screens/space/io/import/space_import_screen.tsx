@@ -57,7 +57,7 @@ function markedParts(text: string, addFile: string, drag: string) {
  */
 function AddFilePrompt({ onPick }: { onPick: () => void }) {
   const strings = NadraStrings.current;
-  const colors = { plain: "neutral-4", addFile: "primary-6", drag: "neutral-6" } as const;
+  const colors = { plain: "text-secondary", addFile: "primary-6", drag: "neutral-6" } as const;
   return (
     <button
       type="button"
@@ -73,7 +73,7 @@ function AddFilePrompt({ onPick }: { onPick: () => void }) {
         textAlign: "center",
         padding: sc(8),
         cursor: "pointer",
-        color: orvoVar("neutral-4"),
+        color: orvoVar("text-secondary"),
         outlineOffset: -2,
       }}
     >

@@ -171,7 +171,7 @@ function SpaceName({ spaceId }: { spaceId: string }) {
       style={{
         padding: handset ? `${px(8)}px ${px(16)}px 0` : `0 ${px(12)}px`,
         fontSize: px(handset ? 14 : 12),
-        color: orvoVar("neutral-4"),
+        color: orvoVar("text-secondary"),
         whiteSpace: "nowrap",
         overflow: "hidden",
         textOverflow: "ellipsis",

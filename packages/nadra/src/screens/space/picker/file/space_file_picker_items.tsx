@@ -58,7 +58,7 @@ function SpaceFileItem({
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <OrvoText text={node.name} maxLines={1} />
         {phone && detail !== "" && (
-          <span style={{ color: orvoVar("neutral-4") }}>
+          <span style={{ color: orvoVar("text-secondary") }}>
             <OrvoText text={detail} type="small" maxLines={1} />
           </span>
         )}

@@ -21,6 +21,7 @@ import {
   OrvoIconButton,
   OrvoIcons,
   OrvoLoading,
+  orvoSecondaryTextColor,
   OrvoToast,
   useKitTheme,
 } from "orvo_ui";
@@ -85,7 +86,7 @@ export function OrvoCommentActions({
       <LikeBuilder
         {...like}
         iconSize={12}
-        textStyle={{ fontSize: 12, color: theme.neutral.shade4 }}
+        textStyle={{ fontSize: 12, color: orvoSecondaryTextColor(theme) }}
       />
       {onReply && (
         <OrvoIconButton
@@ -208,7 +209,7 @@ export function OrvoCommentInfoItem({
           >
             {comment.userName}
           </span>
-          <span style={{ color: cssColor(theme.neutral.shade3) }}>
+          <span style={{ color: cssColor(orvoSecondaryTextColor(theme)) }}>
             {"  "}
             {OrvoDateTimeExtension.form(new Date(comment.createTime))}
           </span>

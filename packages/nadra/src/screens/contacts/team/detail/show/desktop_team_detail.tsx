@@ -71,7 +71,7 @@ const endsEdit = (editing: NadraValue<boolean>) => {
 
 /** The pencil after a text that management mode edits. */
 const pencil = (
-  <span style={{ display: "inline-flex", color: orvoVar("neutral-4") }}>
+  <span style={{ display: "inline-flex", color: orvoVar("text-secondary") }}>
     <OrvoIcon icon={OrvoIcons.edit} size={px(16)} color="currentColor" />
   </span>
 );
@@ -401,7 +401,7 @@ function TeamDetailBody({
             text={
               <span
                 style={{
-                  color: orvoVar("neutral-4"),
+                  color: orvoVar("text-secondary"),
                   fontSize: px(14),
                   display: "-webkit-box",
                   WebkitLineClamp: 2,

@@ -71,7 +71,7 @@ export function MobileTeamMemberItem({
         {member.name}
       </span>
       {manage ? (
-        <span style={{ color: orvoVar("neutral-4"), fontSize: px(14) }}>
+        <span style={{ color: orvoVar("text-secondary"), fontSize: px(14) }}>
           {teamMemberStatusName(member.status)}
         </span>
       ) : (

@@ -276,7 +276,7 @@ function MobileTeamMemberAddItem({ index, teamId, removable, row }: RowProps) {
           alignItems: "center",
           padding: `0 ${px(16)}px`,
           fontSize: px(14),
-          color: orvoVar("neutral-4"),
+          color: orvoVar("text-secondary"),
         }}
       >
         <span style={{ flex: 1 }}>{`${strings.member}${index + 1}`}</span>
@@ -369,7 +369,7 @@ function DesktopInvite({ teamId, route }: { teamId: string; route: OrvoModalRout
           paddingLeft: px(12),
           boxSizing: "border-box",
           fontSize: px(14),
-          color: orvoVar("neutral-4"),
+          color: orvoVar("text-secondary"),
           paddingBottom: px(8),
         }}
       >

@@ -22,7 +22,7 @@ const line = {
 function MemberCell({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(8) }}>
-      <span style={{ ...line, fontSize: px(14), color: orvoVar("neutral-4") }}>{label}</span>
+      <span style={{ ...line, fontSize: px(14), color: orvoVar("text-secondary") }}>{label}</span>
       <span data-testid="member-cell-value" style={{ ...line, fontSize: px(14) }}>
         {value || "--"}
       </span>

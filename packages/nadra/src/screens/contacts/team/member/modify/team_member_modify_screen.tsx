@@ -265,7 +265,7 @@ function MemberModifyForm({
         labelled(
           strings.setTeamLeader,
           <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
-            <span style={{ flex: 1, fontSize: px(14), color: orvoVar("neutral-4") }}>
+            <span style={{ flex: 1, fontSize: px(14), color: orvoVar("text-secondary") }}>
               {strings.setTeamLeaderTips}
             </span>
             {leader}

@@ -56,7 +56,7 @@ function DropText() {
   const strings = useNadraStrings();
   const text = strings.aiAddFile;
   const colour = (part: string) =>
-    part === strings.addFile ? "primary-6" : part === strings.drag ? "neutral-8" : "neutral-4";
+    part === strings.addFile ? "primary-6" : part === strings.drag ? "neutral-8" : "text-secondary";
   const parts = text.split(new RegExp(`(${strings.addFile}|${strings.drag})`));
   // a text ending in a word takes a blank before the closing phrase
   const gap = /[A-Za-z]$/.test(text) ? " " : "";
@@ -67,7 +67,7 @@ function DropText() {
           {part}
         </span>
       ))}
-      <span style={{ color: orvoVar("neutral-4") }}>{gap + strings.addFile}</span>
+      <span style={{ color: orvoVar("text-secondary") }}>{gap + strings.addFile}</span>
     </span>
   );
 }

@@ -164,7 +164,7 @@ function DetailRows({
                 minWidth: 0,
                 cursor: link || wide ? "pointer" : undefined,
                 textDecoration: link ? "underline" : undefined,
-                color: link ? orvoVar("primary-6") : wide ? orvoVar("neutral-4") : undefined,
+                color: link ? orvoVar("primary-6") : wide ? orvoVar("text-secondary") : undefined,
                 fontSize: px(wide ? 14 : 12),
                 whiteSpace: "nowrap",
                 overflow: "hidden",

@@ -268,7 +268,7 @@ function SpaceNetworkDiskFolderEmpty({
           child: (
             <span
               data-testid="space-disk-empty"
-              style={{ textAlign: "center", color: orvoVar("neutral-4"), lineHeight: 1.8 }}
+              style={{ textAlign: "center", color: orvoVar("text-secondary"), lineHeight: 1.8 }}
             >
               {canUpload && canNewFolder && (
                 <>

@@ -185,7 +185,7 @@ function MoveItem({
           </span>
         )}
         <SpaceFileNameItem name={node.name} isDirectory={node.isFolder} size={wide ? 20 : 40} />
-        {loading && <span style={{ color: orvoVar("neutral-4") }}>…</span>}
+        {loading && <span style={{ color: orvoVar("text-secondary") }}>…</span>}
       </div>
       {selected && adding && (
         <MoveNewFolder disk={disk} newFolder={newFolder} indent={indent + px(48)} />

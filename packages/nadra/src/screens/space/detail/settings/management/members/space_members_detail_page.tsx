@@ -37,7 +37,7 @@ function Title({ role, count }: { role: SpaceRole; count?: number }) {
     <span style={{ fontSize: px(14), fontWeight: 600, color: orvoVar("neutral-6") }}>
       {SpaceRoleTexts.members(role)}
       {count !== undefined && count > 0 && (
-        <span style={{ fontWeight: 400, color: orvoVar("neutral-4") }}>{` (${count})`}</span>
+        <span style={{ fontWeight: 400, color: orvoVar("text-secondary") }}>{` (${count})`}</span>
       )}
     </span>
   );
