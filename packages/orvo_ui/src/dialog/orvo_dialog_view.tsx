@@ -57,12 +57,6 @@ function DialogButtonView({
   );
 }
 
-/** Whether `target` lies in `card` or in a floating panel (a menu or popover a card may open). */
-const heldBy = (card: HTMLElement | null, target: EventTarget | null) =>
-  target instanceof Node &&
-  (card?.contains(target) === true ||
-    (target instanceof Element && target.closest("[data-floating-ui-portal]") !== null));
-
 /**
  * Pops the route on Escape (reported as handled); takes the focus when it appears, unless a field
  * inside it already took it. While its route is the top one it also takes an Escape pressed with
@@ -80,9 +74,17 @@ export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
     route?.pop();
   };
   useEffect(() => {
-    if (!route || !enabled) return;
+    // the focus (an element or the body) is neither in the card nor in a panel it opened
     const outside = (event: globalThis.KeyboardEvent) => {
-      if (event.key === "Escape" && route.isTop && !heldBy(ref.current, event.target)) pop(event);
+      const target = event.target as Element;
+      if (
+        event.key === "Escape" &&
+        enabled &&
+        route?.isTop &&
+        !ref.current?.contains(target) &&
+        !target.closest?.("[data-floating-ui-portal]")
+      )
+        pop(event);
     };
     document.addEventListener("keydown", outside, true);
     return () => document.removeEventListener("keydown", outside, true);
