@@ -9,10 +9,8 @@ import {
   OrvoLine,
   OrvoPrimaryButton,
   OrvoScreenScale,
-  OrvoScreenView,
   OrvoSlidable,
   OrvoSlidableAction,
-  OrvoSmartRefresher,
   OrvoText,
   OrvoTextButton,
   OrvoValueNotifier,
@@ -24,13 +22,12 @@ import {
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraUserIdentityBuilder } from "../../../widgets/user/nadra_account_builders";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { SearchField } from "../manage_setting/backend_template_list_screen";
 import type { TextKey } from "../backend_item";
 import { backendBack } from "../widgets/backend_back";
 import { BackendSectionScreen } from "../widgets/backend_section_screen";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
-import { backendListView } from "../widgets/backend_list_view";
+import { BackendRefreshList } from "../widgets/backend_list_view";
 import {
   BackendFilterDropdown,
   BackendFilteredList,
@@ -187,29 +184,6 @@ function MemberTile({
   );
 }
 
-function MemberTiles({ items, notifier }: ListProps) {
-  const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
-  if (items.length === 0) return OrvoScreenView.empty({ emptyTips: strings.noMember });
-  return (
-    <NadraUserIdentityBuilder
-      builder={(caller) => (
-        <OrvoSmartRefresher
-          controller={controller}
-          label={strings.memberList}
-          itemCount={items.length}
-          estimateSize={sc(60)}
-          onRefresh={() => void notifier.refresh()}
-          onLoading={() => void notifier.loadMore()}
-          itemBuilder={(i) => (
-            <MemberTile key={items[i]!.id} member={items[i]!} notifier={notifier} caller={caller} />
-          )}
-        />
-      )}
-    />
-  );
-}
-
 function DesktopContent({ notifier }: { notifier: BackendMembersListNotifier }) {
   const strings = useNadraStrings();
   return (
@@ -309,9 +283,7 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
   const [menu] = useState(() => new OrvoValueNotifier(false));
   const open = useOrvoValue(menu);
   const { data: theme } = useKitTheme();
-  const view = backendListView(useOrvo(backendMembersListProvider), notifier, (items) => (
-    <MemberTiles items={items} notifier={notifier} />
-  ));
+  const state = useOrvo(backendMembersListProvider);
   return (
     <div
       style={{
@@ -368,7 +340,21 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
         data-testid="backend-members-list"
         style={{ flex: 1, minHeight: 0, position: "relative" }}
       >
-        {view}
+        <NadraUserIdentityBuilder
+          builder={(caller) => (
+            <BackendRefreshList
+              state={state}
+              notifier={notifier}
+              emptyTips={strings.noMember}
+              label={strings.memberList}
+              estimateSize={sc(60)}
+              testId="backend-member-tiles"
+              item={(member) => (
+                <MemberTile key={member.id} member={member} notifier={notifier} caller={caller} />
+              )}
+            />
+          )}
+        />
         {open && <StatusMenu notifier={notifier} onClose={() => (menu.value = false)} />}
       </div>
     </div>
