@@ -135,17 +135,11 @@ function AllSpaceDesktop({ notifier }: { notifier: BackendAllSpaceListNotifier }
             initial={notifier.status.value}
             name={(status) => spaceOpenStatusName(status, { isOpen: false, isMobile: false })}
             label={strings.state}
-            onChanged={(status) => {
-              notifier.status.value = status;
-              void notifier.reload();
-            }}
+            onChanged={(status) => notifier.filter(status)}
           />
           <BackendSearchField
             initial={notifier.searchText.value}
-            onSubmitted={(text) => {
-              notifier.searchText.value = text;
-              void notifier.reload();
-            }}
+            onSubmitted={(text) => notifier.search(text)}
           />
         </>
       }
@@ -220,10 +214,7 @@ function AllSpaceMobile({
         statuses={allSpaceStatuses}
         name={(status) => spaceOpenStatusName(status, { isOpen: false })}
         label={strings.allSpace}
-        onPick={(status) => {
-          notifier.status.value = status;
-          void notifier.reload();
-        }}
+        onPick={(status) => notifier.filter(status)}
         page={() => <BackendMobileAllSpaceListScreen notifier={notifier} />}
         background={orvoVar("neutral-background")}
       />

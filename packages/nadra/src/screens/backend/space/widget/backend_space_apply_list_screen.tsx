@@ -133,10 +133,7 @@ function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNoti
           initial={notifier.status.value}
           name={(status) => spaceOpenStatusName(status, { isMobile: false })}
           label={strings.applyStatus}
-          onChanged={(status) => {
-            notifier.status.value = status;
-            void notifier.reload();
-          }}
+          onChanged={(status) => notifier.filter(status)}
         />
       }
       emptyTips={strings.noSpaceApply}
@@ -153,10 +150,7 @@ function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier
         statuses={spaceApplyStatuses}
         name={(status) => spaceOpenStatusName(status)}
         label={strings.applyList}
-        onPick={(status) => {
-          notifier.status.value = status;
-          void notifier.reload();
-        }}
+        onPick={(status) => notifier.filter(status)}
         page={() => <BackendMobileSpaceApplyListScreen notifier={notifier} />}
         background={orvoVar("neutral-background")}
       />
