@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
@@ -6,12 +5,14 @@ import { launchBrowser, type WatchedPage } from "./harness/browser";
 import {
   devControl,
   openPrivateServer,
+  openSection,
   settled,
   toast,
   top,
   watchRequests,
 } from "./harness/backend_console";
-import { openApp, routerAt, signIn, goTo } from "./harness/session";
+import { routerAt } from "./harness/session";
+import { catalog } from "./harness/space_files";
 
 // The console's members and the member editor, reached through the console's menu. Each test
 // works on members of its own, found by a name no other test uses.
@@ -26,14 +27,6 @@ afterAll(async () => {
 
 /** Argon2i of "Nadra123", as the service seeds its accounts. */
 const nadra123 = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";
-
-const catalog = (locale: string) =>
-  JSON.parse(
-    readFileSync(
-      new URL(`../packages/nadra_intl/src/l10n/nadra/${locale}.json`, import.meta.url),
-      "utf8",
-    ),
-  ) as Record<string, string>;
 
 /** A text no other test, nor a retry of this one, uses. */
 const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}`;
@@ -101,28 +94,18 @@ const toastShown = (page: Page, text: string) =>
 /** Opens the members page as a user does: the account's menu, then the console's own. */
 async function openMembers(
   width: number,
-  {
-    language = "en",
-    account = demoAccount,
-  }: { language?: string; account?: typeof demoAccount } = {},
+  options: { language?: string; account?: typeof demoAccount } = {},
 ): Promise<WatchedPage> {
-  const texts = catalog(language);
-  const watched = await openApp(browser, { width, language });
-  const { page } = watched;
-  await signIn(page, account);
-  await goTo(page, "/home");
-  if (width < 600) {
-    await page.getByTestId("my-data-asset-account").click();
-    await page.getByTestId("mine-screen").getByText(texts.enterBackend!).click();
-    await routerAt(page, "/backend");
-    await top(page).locator("[data-testid=backend-tile][data-type=memberList]").click();
-  } else {
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText(texts.enterBackend!).click();
-    await top(page).getByTestId("orvo-menu").getByText(texts.memberList!, { exact: true }).click();
-  }
-  await routerAt(page, "/backend/members");
-  await screen(page).waitFor();
+  const name = catalog(options.language ?? "en").memberList!;
+  const watched = await openSection(
+    browser,
+    width,
+    name,
+    "memberList",
+    "/backend/members",
+    options,
+  );
+  await screen(watched.page).waitFor();
   return watched;
 }
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { demoAccount } from "../../dev_service/src";
 import { openApp, openSignedIn, routerAt } from "./session";
+import { catalog } from "./space_files";
 
 /** Calls a test control of the development service; gives its reply's data. */
 export async function devControl<T = unknown>(path: string, body: unknown): Promise<T> {
@@ -19,25 +20,37 @@ export async function devControl<T = unknown>(path: string, body: unknown): Prom
 export const top = (page: Page) =>
   page.locator("[data-testid=root-navigator] > [data-route]:last-child");
 
-/** Opens the console as the owner and goes to a section: the menu on a wide window, tiles on a phone. */
+/**
+ * Opens the console as a user does and goes to a section: the account's menu, then the console's
+ * menu on a wide window or its tiles on a phone. `name` is the section's menu text in `language`;
+ * the demo owner signs in unless `account` is given.
+ */
 export async function openSection(
   browser: Browser,
   width: number,
   name: string,
   type: string,
   location: string,
+  { language = "en", account }: { language?: string; account?: typeof demoAccount } = {},
 ) {
-  const watched = await openSignedIn(browser, { width, language: "en" });
+  const enterBackend = catalog(language).enterBackend!;
+  const watched = await openSignedIn(browser, { width, language, account });
   const { page } = watched;
   if (width < 600) {
     await page.getByTestId("my-data-asset-account").click();
-    await page.getByTestId("mine-screen").getByText("Management backend").click();
+    await page.getByTestId("mine-screen").getByText(enterBackend).click();
     await routerAt(page, "/backend");
     await top(page).locator(`[data-testid=backend-tile][data-type=${type}]`).click();
   } else {
     await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
-    await routerAt(page, "/backend/order/list");
+    await page.getByTestId("orvo-popover-panel").getByText(enterBackend).click();
+    // the console has opened its first section, which depends on the account's rights
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="nadra-router"]')
+        ?.getAttribute("data-location")
+        ?.startsWith("/backend/"),
+    );
     await top(page).getByTestId("orvo-menu").getByText(name, { exact: true }).click();
   }
   await routerAt(page, location);

@@ -318,12 +318,13 @@ export const messageRoutes: Route[] = [
   ),
   route("GET", "/v1/message/group/last", (ctx) => {
     const spaceId = ctx.query.get("spaceId");
-    const idx = ctx.query.get("idx");
+    // the cursor: the rows below this sort key; absent or 0 starts from the top
+    const idx = Number(ctx.query.get("idx") ?? 0);
     const len = Number(ctx.query.get("len") ?? 20);
     const rows = chatsOf(ctx)
       .conversations.filter((c) => sees(ctx, c) && (spaceId === null || c.spaceId === spaceId))
       .map((c) => conversationJson(ctx, c))
-      .filter((c) => idx === null || c.idx < Number(idx))
+      .filter((c) => idx <= 0 || c.idx < idx)
       .sort((a, b) => b.idx - a.idx);
     return ok({ list: rows.slice(0, len) });
   }),

@@ -222,7 +222,8 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
       spaceInfo: spaceInfo(f.spaceId),
     };
     const page = pageOf(f.pageId);
-    if (f.pageId === "") {
+    // a copy for a chat block has neither page nor disk place
+    if (f.bizType === "disk") {
       add(K.diskFile, { ...common, folderId: f.folderId, location: folderPath(f.folderId) });
     } else if (page) {
       add(K.file, {

@@ -224,6 +224,22 @@ describe("all spaces", () => {
       ["NonPublic", "Release checklist"],
     ]);
   });
+
+  test("a search and a chosen state each reload the list, keeping the other", async () => {
+    const notifier = state.watch(backendAllSpaceListProvider);
+    await settled(notifier);
+    notifier.search("Release checklist");
+    await vi.waitFor(() => expect(asked()).toHaveLength(2));
+    await settled(notifier);
+    notifier.filter(SpaceOpenStatus.nonPublic);
+    await vi.waitFor(() => expect(asked()).toHaveLength(3));
+    await settled(notifier);
+    expect(notifier.items.map((i) => i.space?.id)).toEqual(["s-console-unpublished"]);
+    expect(asked().slice(1)).toEqual([
+      ["", "Release checklist"],
+      ["NonPublic", "Release checklist"],
+    ]);
+  });
 });
 
 describe("a report's pictures", () => {

@@ -65,7 +65,8 @@ describe("application tables", () => {
   });
 });
 
-// Quoted rows whose text the table mends: written in Simplified characters where Traditional ones belong.
+// Quoted rows whose text the table mends: written in Simplified characters where Traditional ones
+// belong, or with an English word among the Chinese.
 const mended = quoted.mended as Record<string, Table>;
 const expectedText = (locale: string, key: string, text: string) => mended[locale]?.[key] ?? text;
 
@@ -84,9 +85,10 @@ describe("quoted rows", () => {
     }
   });
 
-  test("each mended row replaces a quoted row by its Traditional form", () => {
+  test("each mended row replaces a quoted row by its Traditional Chinese form", () => {
     const rows = quoted.NadraStrings.zh_TW as Table;
     expect(Object.entries(mended.zh_TW!).map(([key, text]) => [rows[key], text])).toEqual([
+      ["點擊添加文件 or 拖拽 到此處", "點擊添加文件或拖拽到此處"],
       ["语言", "語言"],
     ]);
   });
@@ -163,6 +165,12 @@ describe("Traditional Chinese for readers in Taiwan", () => {
       .flatMap(([key, text]) =>
         taiwan.mainlandTerms.filter((term) => text.includes(term)).map((term) => `${key}: ${term}`),
       );
+    expect(offences).toEqual([]);
+  });
+
+  test("no text sets a lower-case English word apart between Chinese ones", () => {
+    const between = /\p{Script=Han}\s+[a-z]+\s+\p{Script=Han}/u;
+    const offences = Object.entries(zhTw).filter(([, text]) => between.test(text));
     expect(offences).toEqual([]);
   });
 

@@ -115,3 +115,42 @@ test("a dialog takes the focus, also when mounted twice in strict mode, and give
   element.remove();
   opener.remove();
 });
+
+test("the topmost dialog takes an Escape pressed with the focus behind it, before the page there", async () => {
+  const element = document.createElement("div");
+  document.body.append(element);
+  const root = createRoot(element);
+  let pageEscapes = 0;
+  await act(async () =>
+    root.render(
+      <>
+        <div onKeyDown={(event) => event.key === "Escape" && pageEscapes++}>
+          <button type="button">page</button>
+        </div>
+        <OrvoOverlayHost />
+      </>,
+    ),
+  );
+  const closed: string[] = [];
+  for (const title of ["lower", "upper"]) {
+    await act(async () => {
+      void OrvoDialog.show({ title, content: "Text" }).then(() => closed.push(title));
+    });
+  }
+  await drawn(() => element.querySelectorAll("[data-testid=orvo-dialog]")[1] ?? null);
+  const button = element.querySelector("button")!;
+  const escape = () =>
+    act(async () => {
+      // the focus went back behind the dialogs, as a closing menu hands it to its trigger
+      button.focus();
+      button.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+  await escape();
+  expect([closed, pageEscapes]).toEqual([["upper"], 0]);
+  await escape();
+  expect([closed, pageEscapes]).toEqual([["upper", "lower"], 0]);
+  await escape();
+  expect(pageEscapes).toBe(1);
+  await act(async () => root.unmount());
+  element.remove();
+});

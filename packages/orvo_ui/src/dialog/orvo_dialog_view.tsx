@@ -1,6 +1,13 @@
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
-import { Fragment, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import {
+  Fragment,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { useWindowSize } from "../device/orvo_window_size";
@@ -52,7 +59,8 @@ function DialogButtonView({
 
 /**
  * Pops the route on Escape (reported as handled); takes the focus when it appears, unless a field
- * inside it already took it.
+ * inside it already took it. While its route is the top one it also takes an Escape pressed with
+ * the focus elsewhere (not yet moved in, or moved back behind it), before the page there sees it.
  */
 export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
   const ref = useRef<HTMLDivElement>(null);
@@ -60,11 +68,29 @@ export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
     const card = ref.current;
     if (card && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
   }, []);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Escape" || !enabled) return;
+  const pop = (event: { stopPropagation(): void; preventDefault(): void }) => {
     event.stopPropagation();
     event.preventDefault();
     route?.pop();
+  };
+  useEffect(() => {
+    // the focus (an element or the body) is neither in the card nor in a panel it opened
+    const outside = (event: globalThis.KeyboardEvent) => {
+      const target = event.target as Element;
+      if (
+        event.key === "Escape" &&
+        enabled &&
+        route?.isTop &&
+        !ref.current?.contains(target) &&
+        !target.closest?.("[data-floating-ui-portal]")
+      )
+        pop(event);
+    };
+    document.addEventListener("keydown", outside, true);
+    return () => document.removeEventListener("keydown", outside, true);
+  });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape" && enabled) pop(event);
   };
   return { ref, onKeyDown };
 }

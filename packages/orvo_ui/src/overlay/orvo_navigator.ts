@@ -58,6 +58,11 @@ export class OrvoModalRoute {
     return this.options.name;
   }
 
+  /** Whether it is the topmost route not yet popped. */
+  get isTop(): boolean {
+    return this.navigator.top === this;
+  }
+
   /** Closes this route with `value`; later calls do nothing. */
   pop(value?: unknown): void {
     if (this.leaving) return;

@@ -1,22 +1,16 @@
-import { NadraValue } from "nadra_foundation";
 import type { NadraStrings } from "nadra_intl";
 import type { BackendMembersEntity, BackendUsersRole } from "nadra_service";
 import {
   OrvoAppBar,
-  OrvoDataTable,
   OrvoDataTableText,
-  OrvoDevice,
-  OrvoDropdown,
   OrvoIcon,
   OrvoIconButton,
   OrvoIcons,
   OrvoLine,
   OrvoPrimaryButton,
   OrvoScreenScale,
-  OrvoScreenView,
   OrvoSlidable,
   OrvoSlidableAction,
-  OrvoSmartRefresher,
   OrvoText,
   OrvoTextButton,
   OrvoValueNotifier,
@@ -25,21 +19,24 @@ import {
   useOrvo,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraUserIdentityBuilder } from "../../../widgets/user/nadra_account_builders";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { SearchField } from "../manage_setting/backend_template_list_screen";
 import type { TextKey } from "../backend_item";
 import { backendBack } from "../widgets/backend_back";
 import { BackendSectionScreen } from "../widgets/backend_section_screen";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
-import { backendListView, useBackendTable } from "../widgets/backend_list_view";
+import { BackendRefreshList } from "../widgets/backend_list_view";
+import {
+  BackendFilterDropdown,
+  BackendFilteredList,
+  BackendTable,
+} from "../widgets/backend_filtered_table";
 import { showMemberEditor } from "./backend_create_members_screen";
 import { mayActOn } from "./provider/backend_member_provider";
 import {
   type BackendMembersListNotifier,
-  type BackendMembersStatus,
   backendMembersListProvider,
   backendMembersStatuses,
   backendMembersStatusName,
@@ -81,63 +78,57 @@ const memberDetails: readonly {
 
 function MembersTable({ items, notifier }: ListProps) {
   const strings = useNadraStrings();
-  const { box, width, paging } = useBackendTable(notifier);
-  const w = Math.max(0, width - sc(20));
   return (
-    <div ref={box} style={{ height: "100%", display: "flex" }}>
-      <NadraUserIdentityBuilder
-        builder={(caller) => (
-          <OrvoDataTable
-            columnWidths={[0.23, 0.11, 0.11, 0.11, 0.11, 0.15, 0.18].map((share) => share * w)}
-            headers={[
-              strings.name,
-              ...memberDetails.map((detail) => strings[detail.title]),
-              strings.operate,
-            ]}
-            rowCount={items.length}
-            rowBuilder={(i) => {
-              const member = items[i]!;
-              const actions = memberActions(member, notifier, strings);
-              return [
-                <MemberNameCell key="name" member={member} />,
-                ...memberDetails.map((detail) => (
-                  <OrvoDataTableText key={detail.title} text={detail.value(member)} />
-                )),
-                <span
-                  key="operate"
-                  data-testid="backend-member-actions"
-                  style={{
-                    display: "flex",
-                    alignItems: "center",
-                    gap: sc(8),
-                    padding: `0 ${sc(12)}px`,
-                  }}
-                >
-                  {mayActOn(caller, member.identity) && (
-                    <>
-                      <OrvoTextButton
-                        text={strings.edit}
-                        padding={noPadding}
-                        onTap={actions.edit}
-                      />
-                      <OrvoTextButton
-                        text={actions.toggleLabel}
-                        padding={noPadding}
-                        onTap={actions.toggle}
-                      />
-                    </>
-                  )}
-                </span>,
-              ];
-            }}
-            emptyView={OrvoScreenView.empty({ emptyTips: strings.noMember })}
-            bottomMargin={sc(24)}
-            {...paging}
-            testId="backend-member-rows"
-          />
-        )}
-      />
-    </div>
+    <NadraUserIdentityBuilder
+      builder={(caller) => (
+        <BackendTable
+          notifier={notifier}
+          columnWidths={(width) => {
+            const w = Math.max(0, width - sc(20));
+            return [0.23, 0.11, 0.11, 0.11, 0.11, 0.15, 0.18].map((share) => share * w);
+          }}
+          headers={[
+            strings.name,
+            ...memberDetails.map((detail) => strings[detail.title]),
+            strings.operate,
+          ]}
+          rowCount={items.length}
+          rowBuilder={(i) => {
+            const member = items[i]!;
+            const actions = memberActions(member, notifier, strings);
+            return [
+              <MemberNameCell key="name" member={member} />,
+              ...memberDetails.map((detail) => (
+                <OrvoDataTableText key={detail.title} text={detail.value(member)} />
+              )),
+              <span
+                key="operate"
+                data-testid="backend-member-actions"
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: sc(8),
+                  padding: `0 ${sc(12)}px`,
+                }}
+              >
+                {mayActOn(caller, member.identity) && (
+                  <>
+                    <OrvoTextButton text={strings.edit} padding={noPadding} onTap={actions.edit} />
+                    <OrvoTextButton
+                      text={actions.toggleLabel}
+                      padding={noPadding}
+                      onTap={actions.toggle}
+                    />
+                  </>
+                )}
+              </span>,
+            ];
+          }}
+          emptyTips={strings.noMember}
+          testId="backend-member-rows"
+        />
+      )}
+    />
   );
 }
 
@@ -193,81 +184,34 @@ function MemberTile({
   );
 }
 
-function MemberTiles({ items, notifier }: ListProps) {
-  const strings = useNadraStrings();
-  const controller = useLentRefreshController(notifier);
-  if (items.length === 0) return OrvoScreenView.empty({ emptyTips: strings.noMember });
-  return (
-    <NadraUserIdentityBuilder
-      builder={(caller) => (
-        <OrvoSmartRefresher
-          controller={controller}
-          label={strings.memberList}
-          itemCount={items.length}
-          estimateSize={sc(60)}
-          onRefresh={() => void notifier.refresh()}
-          onLoading={() => void notifier.loadMore()}
-          itemBuilder={(i) => (
-            <MemberTile key={items[i]!.id} member={items[i]!} notifier={notifier} caller={caller} />
-          )}
-        />
-      )}
-    />
-  );
-}
-
-/** The list by its state; an empty one is the table's own empty view on a wide device. */
-function useMembersView(
-  notifier: BackendMembersListNotifier,
-  ready: (items: readonly BackendMembersEntity[]) => ReactNode,
-) {
-  const strings = useNadraStrings();
-  const state = useOrvo(backendMembersListProvider);
-  if (state.kind === "empty" && OrvoDevice.type === "mobile")
-    return OrvoScreenView.empty({ emptyTips: strings.noMember });
-  return backendListView(state, notifier, ready);
-}
-
 function DesktopContent({ notifier }: { notifier: BackendMembersListNotifier }) {
   const strings = useNadraStrings();
-  const [picked] = useState(
-    () => new NadraValue<BackendMembersStatus | null>(notifier.status.value),
-  );
-  const view = useMembersView(notifier, (items) => (
-    <MembersTable items={items} notifier={notifier} />
-  ));
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        gap: sc(16),
-        padding: `${sc(24)}px ${sc(16)}px 0`,
-        boxSizing: "border-box",
-      }}
-    >
-      <div
-        data-testid="backend-members-tools"
-        style={{ display: "flex", alignItems: "center", gap: sc(16) }}
-      >
-        <OrvoDropdown
-          items={backendMembersStatuses.map((status) => ({
-            label: backendMembersStatusName(status, strings),
-            value: status,
-          }))}
-          value={picked}
-          label={strings.allStatus}
-          onChanged={(status) => notifier.filter(status)}
-        />
-        <span style={{ width: sc(200) }}>
-          <SearchField notifier={notifier} hint={strings.inputNameOrNum} />
-        </span>
-        <span style={{ flex: 1 }} />
-        <OrvoPrimaryButton text={strings.addMembers} onTap={() => showMemberEditor("")} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{view}</div>
-    </div>
+    <BackendFilteredList
+      state={useOrvo(backendMembersListProvider)}
+      notifier={notifier}
+      filterTestId="backend-members-tools"
+      filterStyle={{ display: "flex", alignItems: "center", gap: sc(16) }}
+      filter={
+        <>
+          <BackendFilterDropdown
+            values={backendMembersStatuses}
+            initial={notifier.status.value}
+            name={(status) => backendMembersStatusName(status, strings)}
+            label={strings.allStatus}
+            onChanged={(status) => notifier.filter(status)}
+          />
+          <span style={{ width: sc(200) }}>
+            <SearchField notifier={notifier} hint={strings.inputNameOrNum} />
+          </span>
+          <span style={{ flex: 1 }} />
+          <OrvoPrimaryButton text={strings.addMembers} onTap={() => showMemberEditor("")} />
+        </>
+      }
+      emptyTips={strings.noMember}
+      table={(items) => <MembersTable items={items} notifier={notifier} />}
+      style={{ gap: sc(16), padding: `${sc(24)}px ${sc(16)}px 0` }}
+    />
   );
 }
 
@@ -339,9 +283,7 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
   const [menu] = useState(() => new OrvoValueNotifier(false));
   const open = useOrvoValue(menu);
   const { data: theme } = useKitTheme();
-  const view = useMembersView(notifier, (items) => (
-    <MemberTiles items={items} notifier={notifier} />
-  ));
+  const state = useOrvo(backendMembersListProvider);
   return (
     <div
       style={{
@@ -398,7 +340,21 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
         data-testid="backend-members-list"
         style={{ flex: 1, minHeight: 0, position: "relative" }}
       >
-        {view}
+        <NadraUserIdentityBuilder
+          builder={(caller) => (
+            <BackendRefreshList
+              state={state}
+              notifier={notifier}
+              emptyTips={strings.noMember}
+              label={strings.memberList}
+              estimateSize={sc(60)}
+              testId="backend-member-tiles"
+              item={(member) => (
+                <MemberTile key={member.id} member={member} notifier={notifier} caller={caller} />
+              )}
+            />
+          )}
+        />
         {open && <StatusMenu notifier={notifier} onClose={() => (menu.value = false)} />}
       </div>
     </div>

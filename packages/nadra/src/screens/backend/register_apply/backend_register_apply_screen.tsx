@@ -22,8 +22,7 @@ import {
   BackendFilteredList,
   BackendTable,
 } from "../widgets/backend_filtered_table";
-import { BackendTabPages } from "../widgets/backend_tab_pages";
-import { useBackendTabs } from "../widgets/backend_tab_sync";
+import { BackendStatusTabs } from "../widgets/backend_tab_pages";
 import {
   type BackendRegisterApplyListNotifier,
   backendRegisterApplyListProvider,
@@ -200,31 +199,25 @@ function DesktopContent({ notifier }: { notifier: BackendRegisterApplyListNotifi
 function MobilePage({ notifier }: { notifier: BackendRegisterApplyListNotifier }) {
   const strings = useNadraStrings();
   const state = useOrvo(backendRegisterApplyListProvider);
-  const tabs = useBackendTabs(registerApplyStatuses.length, (i) =>
-    notifier.filter(registerApplyStatuses[i]!),
-  );
   return (
     <BackendMobilePage title={strings.registerApply}>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <BackendTabPages
-          tabs={registerApplyStatuses.map((status) => registerApplyStatusName(status, strings))}
-          controller={tabs.controller}
-          index={tabs.index}
-          size="large"
-          label={strings.registerApply}
-          pages={() => (
-            <BackendRefreshList
-              state={state}
-              notifier={notifier}
-              emptyTips={strings.noApply}
-              label={strings.registerApply}
-              estimateSize={sc(52)}
-              testId="register-apply-list"
-              item={(apply) => <ApplyTile key={apply.id} apply={apply} notifier={notifier} />}
-            />
-          )}
-        />
-      </div>
+      <BackendStatusTabs
+        statuses={registerApplyStatuses}
+        name={(status) => registerApplyStatusName(status, strings)}
+        label={strings.registerApply}
+        onPick={(status) => notifier.filter(status)}
+        page={() => (
+          <BackendRefreshList
+            state={state}
+            notifier={notifier}
+            emptyTips={strings.noApply}
+            label={strings.registerApply}
+            estimateSize={sc(52)}
+            testId="register-apply-list"
+            item={(apply) => <ApplyTile key={apply.id} apply={apply} notifier={notifier} />}
+          />
+        )}
+      />
     </BackendMobilePage>
   );
 }

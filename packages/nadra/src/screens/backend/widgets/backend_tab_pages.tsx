@@ -6,6 +6,7 @@ import {
   useOrvoTabIndex,
 } from "orvo_ui";
 import type { ReactNode } from "react";
+import { useBackendTabs } from "./backend_tab_sync";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -46,6 +47,40 @@ export function BackendTabPages({
       <div data-testid="backend-tab-page" data-tab={current} style={{ flex: 1, minHeight: 0 }}>
         {pages(current)}
       </div>
+    </div>
+  );
+}
+
+/**
+ * A phone list's state tabs filling the rest of its page: a tab of each of `statuses`, whose pick
+ * runs `onPick` with its state (the list filters and reloads), over `page`.
+ */
+export function BackendStatusTabs<T>({
+  statuses,
+  name,
+  label,
+  onPick,
+  page,
+  background,
+}: {
+  statuses: readonly T[];
+  name: (status: T) => string;
+  label: string;
+  onPick: (status: T) => void;
+  page: () => ReactNode;
+  background?: string;
+}) {
+  const tabs = useBackendTabs(statuses.length, (i) => onPick(statuses[i]!));
+  return (
+    <div style={{ flex: 1, minHeight: 0, background }}>
+      <BackendTabPages
+        tabs={statuses.map(name)}
+        controller={tabs.controller}
+        index={tabs.index}
+        size="large"
+        label={label}
+        pages={page}
+      />
     </div>
   );
 }

@@ -8,27 +8,22 @@ import {
   type OrvoDialogScreen,
   OrvoDialogScreenAppBar,
   type OrvoModalRoute,
-  OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
-  OrvoSecondaryButton,
   OrvoText,
   OrvoTextButton,
   OrvoTextEditingController,
   OrvoTextFormField,
-  OrvoToast,
   orvoVar,
-  useOrvoContainer,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { requestWithFeedback } from "../../../space/providers/space_feedback";
 import { orderStatusName } from "../../../pay/entity/pay_type_entity";
 import { BackendLabelRow } from "../../widgets/backend_label_row";
 import { TableCopyWidget } from "../../widgets/table_copy_widget";
-import { backendOrderListProvider } from "../provider/backend_order_list_provider";
+import { OrderDialogButtons, useOrderChange } from "./backend_order_dialog";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -59,25 +54,6 @@ function orderFields(order: BackendOrderItemEntity, strings: NadraStrings) {
       OrvoDateTimeExtension.getString(new Date(order.createTime), "yyyy-MM-dd HH:mm"),
     ),
     remark: field("remark", strings.orderRemark, order.remark === "" ? "--" : order.remark),
-  };
-}
-
-/** Saves the administrators' remark; a success refreshes the order list and closes the page. */
-function useSave(
-  order: BackendOrderItemEntity,
-  remark: OrvoTextEditingController,
-  route: OrvoModalRoute,
-) {
-  const container = useOrvoContainer();
-  return async () => {
-    const notifier = container.read(backendOrderListProvider.notifier);
-    const result = await requestWithFeedback(() =>
-      notifier.modifyOrder(order.orderId, { modifyRemark: remark.text }),
-    );
-    if (!result.isSuccess) return;
-    OrvoToast.success(NadraStrings.current.saveSuccessful);
-    void notifier.refresh();
-    route.pop();
   };
 }
 
@@ -130,7 +106,8 @@ function WideDetail({
   remark,
 }: DetailProps & { remark: OrvoTextEditingController }) {
   const strings = useNadraStrings();
-  const save = useSave(order, remark, route);
+  const change = useOrderChange(order, route);
+  const save = () => change({ modifyRemark: remark.text });
   const f = orderFields(order, strings);
   const item = ({ key, label, value, copy }: ReturnType<typeof orderFields>["orderNo"]) => (
     <div
@@ -164,10 +141,12 @@ function WideDetail({
         <RemarkBox remark={remark} canEdit={canEdit} bordered />
       </div>
       {canEdit && (
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: sc(8), padding: sc(24) }}>
-          <OrvoSecondaryButton text={strings.cancel} onTap={() => route.pop()} />
-          <OrvoPrimaryButton text={strings.save} onTap={() => void save()} />
-        </div>
+        <OrderDialogButtons
+          route={route}
+          text={strings.save}
+          onTap={() => void save()}
+          padding={sc(24)}
+        />
       )}
     </div>
   );
@@ -180,7 +159,8 @@ function MobileDetail({
   remark,
 }: DetailProps & { remark: OrvoTextEditingController }) {
   const strings = useNadraStrings();
-  const save = useSave(order, remark, route);
+  const change = useOrderChange(order, route);
+  const save = () => change({ modifyRemark: remark.text });
   const f = orderFields(order, strings);
   return (
     <div

@@ -25,8 +25,7 @@ import {
   BackendTable,
 } from "../../widgets/backend_filtered_table";
 import { BackendRefreshList } from "../../widgets/backend_list_view";
-import { BackendTabPages } from "../../widgets/backend_tab_pages";
-import { useBackendTabs } from "../../widgets/backend_tab_sync";
+import { BackendStatusTabs } from "../../widgets/backend_tab_pages";
 import {
   type BackendOrderListNotifier,
   backendOrderListProvider,
@@ -191,9 +190,6 @@ function CardActions({ order }: { order: BackendOrderItemEntity }) {
 
 function OrderMobile({ notifier }: { notifier: BackendOrderListNotifier }) {
   const strings = useNadraStrings();
-  const tabs = useBackendTabs(backendOrderStatuses.length, (i) =>
-    notifier.filter(backendOrderStatuses[i]!),
-  );
   return (
     <BackendMobilePage title={strings.orderList}>
       <div style={{ padding: `${sc(8)}px ${sc(16)}px`, background: orvoVar("neutral-background") }}>
@@ -203,16 +199,13 @@ function OrderMobile({ notifier }: { notifier: BackendOrderListNotifier }) {
           onSubmitted={(text) => notifier.search(text)}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <BackendTabPages
-          tabs={backendOrderStatuses.map((status) => orderStatusName(status, strings))}
-          controller={tabs.controller}
-          index={tabs.index}
-          size="large"
-          label={strings.orderList}
-          pages={() => <BackendMobileOrderListScreen notifier={notifier} />}
-        />
-      </div>
+      <BackendStatusTabs
+        statuses={backendOrderStatuses}
+        name={(status) => orderStatusName(status, strings)}
+        label={strings.orderList}
+        onPick={(status) => notifier.filter(status)}
+        page={() => <BackendMobileOrderListScreen notifier={notifier} />}
+      />
     </BackendMobilePage>
   );
 }

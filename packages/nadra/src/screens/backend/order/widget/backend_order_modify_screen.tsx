@@ -12,22 +12,19 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
-  OrvoSecondaryButton,
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
-  useOrvoContainer,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { orderStatusName } from "../../../pay/entity/pay_type_entity";
-import { requestWithFeedback } from "../../../space/providers/space_feedback";
 import { BackendLabelRow } from "../../widgets/backend_label_row";
 import { amountInput, orderModifyOf } from "../provider/backend_order_amount";
-import { backendOrderListProvider } from "../provider/backend_order_list_provider";
+import { OrderDialogButtons, useOrderChange } from "./backend_order_dialog";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -42,7 +39,7 @@ interface ModifyState {
 
 /** Checks the amount, sends the correction and, once saved, refreshes the list and closes. */
 function useConfirm(order: BackendOrderItemEntity, form: ModifyState, route: OrvoModalRoute) {
-  const container = useOrvoContainer();
+  const save = useOrderChange(order, route);
   return async () => {
     const strings = NadraStrings.current;
     const change = orderModifyOf(form.status.value ?? OrderItemStatus.pending, form.amount.text);
@@ -54,12 +51,7 @@ function useConfirm(order: BackendOrderItemEntity, form: ModifyState, route: Orv
       OrvoToast.failed(strings.amountPaidPlaceholder);
       return;
     }
-    const notifier = container.read(backendOrderListProvider.notifier);
-    const result = await requestWithFeedback(() => notifier.modifyOrder(order.orderId, change));
-    if (!result.isSuccess) return;
-    OrvoToast.success(strings.saveSuccessful);
-    void notifier.refresh();
-    route.pop();
+    await save(change);
   };
 }
 
@@ -142,17 +134,12 @@ function WideModify({
       )}
       {item(strings.amountPaid, <AmountField form={form} bordered />)}
       <div style={{ flex: 1 }} />
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "flex-end",
-          gap: sc(8),
-          padding: `0 ${sc(24)}px ${sc(16)}px`,
-        }}
-      >
-        <OrvoSecondaryButton text={strings.cancel} onTap={() => route.pop()} />
-        <OrvoPrimaryButton text={strings.confirm} onTap={() => void confirm()} />
-      </div>
+      <OrderDialogButtons
+        route={route}
+        text={strings.confirm}
+        onTap={() => void confirm()}
+        padding={`0 ${sc(24)}px ${sc(16)}px`}
+      />
     </div>
   );
 }

@@ -41,6 +41,12 @@ export class BackendSpaceApplyListNotifier extends OrvoListViewStateNotifier<Bac
     );
   }
 
+  /** Shows the applications of `status` from the first (once a running fetch ends). */
+  filter(status: SpaceOpenStatus): void {
+    this.status.value = status;
+    void this.reload();
+  }
+
   approveApply(description: string, spaceId: string): Promise<boolean> {
     return reviewOpenSpace(this, SpaceOpenStatus.approved, description, spaceId);
   }

@@ -73,6 +73,18 @@ export class BackendAllSpaceListNotifier extends OrvoListViewStateNotifier<Backe
     );
   }
 
+  /** Shows the spaces of `status` from the first (once a running fetch ends). */
+  filter(status: SpaceOpenStatus): void {
+    this.status.value = status;
+    void this.reload();
+  }
+
+  /** Searches `text` from the first space, in the same state (once a running fetch ends). */
+  search(text: string): void {
+    this.searchText.value = text;
+    void this.reload();
+  }
+
   spaceOperate(description: string, spaceId: string, status: SpaceOpenStatus): Promise<boolean> {
     return reviewOpenSpace(this, status, description, spaceId);
   }

@@ -23,8 +23,7 @@ import {
   BackendSearchField,
   BackendTable,
 } from "../../widgets/backend_filtered_table";
-import { BackendTabPages } from "../../widgets/backend_tab_pages";
-import { useBackendTabs } from "../../widgets/backend_tab_sync";
+import { BackendStatusTabs } from "../../widgets/backend_tab_pages";
 import {
   type BackendAllSpaceListNotifier,
   backendAllSpaceListProvider,
@@ -136,17 +135,11 @@ function AllSpaceDesktop({ notifier }: { notifier: BackendAllSpaceListNotifier }
             initial={notifier.status.value}
             name={(status) => spaceOpenStatusName(status, { isOpen: false, isMobile: false })}
             label={strings.state}
-            onChanged={(status) => {
-              notifier.status.value = status;
-              void notifier.reload();
-            }}
+            onChanged={(status) => notifier.filter(status)}
           />
           <BackendSearchField
             initial={notifier.searchText.value}
-            onSubmitted={(text) => {
-              notifier.searchText.value = text;
-              void notifier.reload();
-            }}
+            onSubmitted={(text) => notifier.search(text)}
           />
         </>
       }
@@ -207,10 +200,6 @@ function AllSpaceMobile({
   route?: { pop(): void };
 }) {
   const strings = useNadraStrings();
-  const tabs = useBackendTabs(allSpaceStatuses.length, (i) => {
-    notifier.status.value = allSpaceStatuses[i]!;
-    void notifier.reload();
-  });
   return (
     <div
       style={{
@@ -221,16 +210,14 @@ function AllSpaceMobile({
       }}
     >
       <OrvoAppBar title={strings.allSpace} showBack onBack={() => route?.pop()} />
-      <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
-        <BackendTabPages
-          tabs={allSpaceStatuses.map((status) => spaceOpenStatusName(status, { isOpen: false }))}
-          controller={tabs.controller}
-          index={tabs.index}
-          size="large"
-          label={strings.allSpace}
-          pages={() => <BackendMobileAllSpaceListScreen notifier={notifier} />}
-        />
-      </div>
+      <BackendStatusTabs
+        statuses={allSpaceStatuses}
+        name={(status) => spaceOpenStatusName(status, { isOpen: false })}
+        label={strings.allSpace}
+        onPick={(status) => notifier.filter(status)}
+        page={() => <BackendMobileAllSpaceListScreen notifier={notifier} />}
+        background={orvoVar("neutral-background")}
+      />
     </div>
   );
 }

@@ -18,8 +18,7 @@ import {
   BackendFilteredList,
   BackendTable,
 } from "../../widgets/backend_filtered_table";
-import { BackendTabPages } from "../../widgets/backend_tab_pages";
-import { useBackendTabs } from "../../widgets/backend_tab_sync";
+import { BackendStatusTabs } from "../../widgets/backend_tab_pages";
 import { TableCopyWidget } from "../../widgets/table_copy_widget";
 import {
   type BackendSpaceApplyListNotifier,
@@ -134,10 +133,7 @@ function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNoti
           initial={notifier.status.value}
           name={(status) => spaceOpenStatusName(status, { isMobile: false })}
           label={strings.applyStatus}
-          onChanged={(status) => {
-            notifier.status.value = status;
-            void notifier.reload();
-          }}
+          onChanged={(status) => notifier.filter(status)}
         />
       }
       emptyTips={strings.noSpaceApply}
@@ -148,22 +144,16 @@ function ApplyDesktopContent({ notifier }: { notifier: BackendSpaceApplyListNoti
 
 function ApplyMobilePage({ notifier }: { notifier: BackendSpaceApplyListNotifier }) {
   const strings = useNadraStrings();
-  const tabs = useBackendTabs(spaceApplyStatuses.length, (i) => {
-    notifier.status.value = spaceApplyStatuses[i]!;
-    void notifier.reload();
-  });
   return (
     <BackendMobilePage title={strings.applyList}>
-      <div style={{ flex: 1, minHeight: 0, background: orvoVar("neutral-background") }}>
-        <BackendTabPages
-          tabs={spaceApplyStatuses.map((status) => spaceOpenStatusName(status))}
-          controller={tabs.controller}
-          index={tabs.index}
-          size="large"
-          label={strings.applyList}
-          pages={() => <BackendMobileSpaceApplyListScreen notifier={notifier} />}
-        />
-      </div>
+      <BackendStatusTabs
+        statuses={spaceApplyStatuses}
+        name={(status) => spaceOpenStatusName(status)}
+        label={strings.applyList}
+        onPick={(status) => notifier.filter(status)}
+        page={() => <BackendMobileSpaceApplyListScreen notifier={notifier} />}
+        background={orvoVar("neutral-background")}
+      />
     </BackendMobilePage>
   );
 }
