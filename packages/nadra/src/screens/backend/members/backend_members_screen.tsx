@@ -396,7 +396,13 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
       <OrvoLine />
       <div
         data-testid="backend-members-list"
-        style={{ flex: 1, minHeight: 0, position: "relative" }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
         {view}
         {open && <StatusMenu notifier={notifier} onClose={() => (menu.value = false)} />}
