@@ -616,6 +616,29 @@ describe("on a phone (390 px)", () => {
   });
 });
 
+test.each([
+  [390, "the back arrow"],
+  [1280, "the close button"],
+  [1280, "Cancel"],
+] as const)("at %i px %s closes the editor at once, sending nothing", async (width, way) => {
+  const { page, errors } = await openMembers(width);
+  const writes = watchRequests(page, "/system/v1/users");
+  if (width < 600) await screen(page).getByRole("button", { name: "Add Members" }).click();
+  else await screen(page).getByText("Add Members", { exact: true }).click();
+  await editor(page).waitFor();
+  await tab(page, 0).locator("input").first().fill("Leaving");
+  // the close button is named Cancel too, before the Cancel button
+  const named = editor(page).getByRole("button", {
+    name: way === "the back arrow" ? "Back" : "Cancel",
+    exact: true,
+  });
+  await (way === "Cancel" ? named.last() : named.first()).click();
+  await editor(page).waitFor({ state: "detached" });
+  expect(await page.getByTestId("orvo-dialog").count()).toBe(0);
+  expect(writes.filter((w) => w.method !== "GET")).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test("list: 120 members load in pages of 50", async () => {
   const width = 1280;
   const narrow = false;
