@@ -46,11 +46,11 @@ interface OwnMember {
   passwordHash?: string;
 }
 
-/** Adds the test's own members; gives them with their phones. */
+/** Adds the test's own members; gives them with their phones and ids. */
 async function addMembers(members: OwnMember[]) {
   const rows = members.map((m) => ({ phone: phone(), ...m }));
-  await devControl("/__dev/console/members", { members: rows });
-  return rows;
+  const { ids } = await devControl<{ ids: string[] }>("/__dev/console/members", { members: rows });
+  return rows.map((row, i) => ({ ...row, id: ids[i]! }));
 }
 
 /** Quotas inside every input's range. */
@@ -94,7 +94,7 @@ const toastShown = (page: Page, text: string) =>
 /** Opens the members page as a user does: the account's menu, then the console's own. */
 async function openMembers(
   width: number,
-  options: { language?: string; account?: typeof demoAccount } = {},
+  options: { language?: string; account?: typeof demoAccount; hasTouch?: boolean } = {},
 ): Promise<WatchedPage> {
   const name = catalog(options.language ?? "en").memberList!;
   const watched = await openSection(
@@ -474,6 +474,151 @@ describe.each([1280, 390])("at %i px", (width) => {
     });
     expect(errors).toEqual([]);
   });
+
+  test("before the caller's identity is read, the page shows its loading view and offers no actions", async () => {
+    const name = fresh(`I${width}`);
+    const [boss] = await addMembers([
+      {
+        name: `${name} boss`,
+        identity: "manager",
+        deviceMenu: ["MemberList"],
+        passwordHash: nadra123,
+      },
+      { name: `${name} member` },
+    ]);
+    const { page, errors } = await openMembers(width, {
+      account: { account: boss!.phone, password: "Nadra123" },
+    });
+    await search(page, name);
+    expect(await actionsOf(page, narrow, `${name} member`)).toEqual(["Edit", "Disable"]);
+    // the app starts again on the page while the service holds the identity back
+    await devControl("/__dev/console/members", { holdIdentity: boss!.id });
+    try {
+      const asked = page.waitForRequest((r) => r.url().includes("/system/v1/users/userIdentity"));
+      await page.reload();
+      await asked;
+      await routerAt(page, "/backend/members");
+      await page.locator("[data-testid=orvo-state-loading]:visible").first().waitFor();
+      expect(await screen(page).count()).toBe(0);
+      expect(await page.getByRole("button", { name: "Disable", exact: true }).count()).toBe(0);
+    } finally {
+      await devControl("/__dev/console/members", { releaseIdentity: boss!.id });
+    }
+    await search(page, name);
+    await expect.poll(() => actionsOf(page, narrow, `${name} member`)).toEqual(["Edit", "Disable"]);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A finger's drag across a member's tile, from its right side by `dx` px. */
+async function swipeTile(page: Page, name: string, dx: number) {
+  const box = (await rowOf(page, true, name).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: box.y + box.height / 2, id: 1 }];
+  const start = box.x + box.width - 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(start) });
+  for (let step = 1; step <= 10; step++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(start + (dx * step) / 10),
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+describe("on a phone (390 px)", () => {
+  const slidable = (page: Page, name: string) =>
+    screen(page).locator("[data-slidable]", { hasText: name });
+
+  test("a swipe opens a tile on Edit and Disable; Disable reloads it as Enable; a short drag opens nothing; Edit opens the editor", async () => {
+    await devControl("/__dev/console/members", { failNextWrite: false });
+    const name = fresh("W");
+    await addMembers([{ name: `${name} one` }]);
+    const { page, errors } = await openMembers(390, { hasTouch: true });
+    await search(page, name);
+    await rowOf(page, true, `${name} one`).waitFor();
+    await swipeTile(page, `${name} one`, -30);
+    expect(await slidable(page, `${name} one`).getAttribute("data-slidable")).toBe("closed");
+    await swipeTile(page, `${name} one`, -250);
+    await expect
+      .poll(() => slidable(page, `${name} one`).getAttribute("data-slidable"))
+      .toBe("open");
+    const writes = watchRequests(page, "/suspend");
+    await slidable(page, `${name} one`)
+      .getByRole("button", { name: "Disable", exact: true })
+      .click();
+    await settled(page);
+    expect(writes.map((w) => w.body)).toEqual(['{"status":true}']);
+    await expect.poll(() => actionsOf(page, true, `${name} one`)).toEqual(["Edit", "Enable"]);
+    expect(await slidable(page, `${name} one`).getAttribute("data-slidable")).toBe("closed");
+    await swipeTile(page, `${name} one`, -250);
+    await expect
+      .poll(() => slidable(page, `${name} one`).getAttribute("data-slidable"))
+      .toBe("open");
+    await slidable(page, `${name} one`).getByRole("button", { name: "Edit", exact: true }).click();
+    await expect.poll(() => tab(page, 0).locator("input").first().inputValue()).toBe(`${name} one`);
+    expect(errors).toEqual([]);
+  });
+
+  test("the list's end loads the next page of 50; the back arrow returns to the console's menu", async () => {
+    const name = fresh("Q");
+    await addMembers(
+      Array.from({ length: 120 }, (_, i) => ({ name: `${name} ${String(i).padStart(3, "0")}` })),
+    );
+    const { page, errors } = await openMembers(390, { hasTouch: true });
+    const lists = watchRequests(page, "/system/v1/users");
+    await search(page, name);
+    await rowOf(page, true, `${name} 000`).waitFor();
+    const feed = screen(page).getByTestId("orvo-smart-refresher");
+    const box = (await feed.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const pages = () =>
+      lists
+        .filter((l) => new URLSearchParams(l.body).get("search") === name)
+        .map((l) => new URLSearchParams(l.body).get("page"));
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return pages();
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual(["1", "2", "3"]);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return rowOf(page, true, `${name} 119`).count();
+      })
+      .toBe(1);
+    await screen(page).locator("header").getByRole("button").first().click();
+    await routerAt(page, "/backend");
+    await top(page).locator("[data-testid=backend-tile][data-type=memberList]").waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.each([
+  [390, "the back arrow"],
+  [1280, "the close button"],
+  [1280, "Cancel"],
+] as const)("at %i px %s closes the editor at once, sending nothing", async (width, way) => {
+  const { page, errors } = await openMembers(width);
+  const writes = watchRequests(page, "/system/v1/users");
+  if (width < 600) await screen(page).getByRole("button", { name: "Add Members" }).click();
+  else await screen(page).getByText("Add Members", { exact: true }).click();
+  await editor(page).waitFor();
+  await tab(page, 0).locator("input").first().fill("Leaving");
+  // the close button is named Cancel too, before the Cancel button
+  const named = editor(page).getByRole("button", {
+    name: way === "the back arrow" ? "Back" : "Cancel",
+    exact: true,
+  });
+  await (way === "Cancel" ? named.last() : named.first()).click();
+  await editor(page).waitFor({ state: "detached" });
+  expect(await page.getByTestId("orvo-dialog").count()).toBe(0);
+  expect(writes.filter((w) => w.method !== "GET")).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test("list: 120 members load in pages of 50", async () => {

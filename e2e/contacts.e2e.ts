@@ -39,10 +39,14 @@ async function tokenOf(mobile: string): Promise<string> {
   return account.accessToken as string;
 }
 
-/** Ann signed in at the contacts home. */
-async function openContacts(width: number, language = "en") {
+/** Ann (or `account`) signed in at the contacts home. */
+async function openContacts(
+  width: number,
+  language = "en",
+  account: { account: string; password: string } = contactsAccounts.ann,
+) {
   const watched = await openApp(browser, { width, language, hasTouch: width < 600 });
-  await signIn(watched.page, contactsAccounts.ann);
+  await signIn(watched.page, account);
   await goTo(watched.page, "/home");
   await watched.page
     .locator("nav button", { hasText: "Contacts" })
@@ -434,4 +438,224 @@ test("the three locales: the home's entries and the application status texts", a
     // the inbox the tests above answered holds every status
     for (const status of statuses) expect(texts).toContain(status);
   }
+});
+
+// Tests with contacts of their own: people made for the test, who sign in with "Nadra123".
+
+const NIL = "00000000-0000-0000-0000-000000000000";
+let made = 0;
+
+/** People no other test (nor a retry) knows: fresh uids, names and phones. */
+function freshPeople(...names: string[]) {
+  const stamp = `${Date.now().toString(36)}${made++}`;
+  return names.map((name, i) => {
+    const phone = `166${String((Date.now() * 10 + made * 5 + i) % 1e8).padStart(8, "0")}`;
+    return {
+      uid: `u-${stamp}-${i}`,
+      name: `${name} ${stamp}`,
+      phone,
+      account: phone,
+      password: "Nadra123",
+    };
+  });
+}
+
+const post = (path: string, body: unknown) =>
+  call(path, { method: "POST", body: JSON.stringify(body) });
+
+/** Seeds the test's own people, friend groups, friendships and applications; gives the applications' ids. */
+async function seedContacts(body: {
+  people?: { uid: string; name: string; phone: string }[];
+  groups?: { groupId: string; ownerUid: string; groupName: string }[];
+  friendships?: { ownerUid: string; uid: string; remarkName: string; groupId: string }[];
+  applications?: { type: number; applicantUid: string; receiverUid: string; teamId?: string }[];
+}) {
+  return (await post("/__dev/contacts", body)).applications as number[];
+}
+
+/** Both sides of a friendship, each in the group given (the default one otherwise). */
+const befriend = (a: string, b: string, groupOfB = NIL) => [
+  { ownerUid: a, uid: b, remarkName: "", groupId: groupOfB },
+  { ownerUid: b, uid: a, remarkName: "", groupId: NIL },
+];
+
+/** A root team of the test's own, owned by `ownerUid`. */
+const seedTeam = (id: string, name: string, ownerUid: string) =>
+  post("/__dev/team", { id, name, ownerUid, members: [] });
+
+/** The reads of the page whose path is one of `paths`, from now on. */
+function asked(page: Page, paths: string[]) {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === "GET" && paths.includes(path)) seen.push(path);
+  });
+  return seen;
+}
+
+const teamRow = (page: Page, id: string) =>
+  page.locator(`[data-testid="team-container-item"][data-id="${id}"]`).first();
+
+/** Opens a section of the contacts: the home's tile on a phone, the tab on a wide window. */
+async function openSection(page: Page, narrow: boolean, title: string) {
+  if (narrow) await page.getByTestId("contacts-home").getByText(title).click();
+  else await page.getByTestId("contacts-tabs").getByText(title).click();
+}
+
+/** Back from a section to the home (a phone), or nothing (a wide window's tabs stay). */
+async function leaveSection(page: Page, narrow: boolean) {
+  if (!narrow) return;
+  // a back while the loading box shows is held back
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+  await page.goBack();
+  await routerAt(page, "/contacts");
+}
+
+/** Agrees to an application: its row's button on a phone, the detail beside the inbox on a wide window. */
+async function agree(page: Page, narrow: boolean, id: number) {
+  if (narrow) {
+    await applicationRow(page, id).getByRole("button", { name: "Agree", exact: true }).click();
+    return;
+  }
+  const actions = page.getByTestId("application-actions");
+  // the detail of the application opened before shows until this one's
+  const button = actions.getByRole("button", { name: "Agree", exact: true });
+  await tapUntilShown(applicationRow(page, id), button);
+  await button.click();
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+}
+
+/** The ids of the friend tree's rows in their order: groups and friends. */
+const treeOrder = (page: Page) =>
+  page
+    .getByTestId("friend-group-tree")
+    .locator('[data-testid="friend-group-row"], [data-testid="contacts-friend-item"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-id")));
+
+describe.each([390, 1280])("own contacts at %i px", (width) => {
+  const narrow = width < 600;
+
+  test("Agree on a friend request and a team invitation reloads the friends and the teams already shown", async () => {
+    const [host, old, asker] = freshPeople("Hana", "Olga", "Piet");
+    const homeTeam = `team-${host!.uid}-home`;
+    const newTeam = `team-${host!.uid}-new`;
+    await seedContacts({
+      people: [host!, old!, asker!],
+      friendships: befriend(host!.uid, old!.uid),
+    });
+    await seedTeam(homeTeam, `Home ${host!.name}`, host!.uid);
+    await seedTeam(newTeam, `Crew ${host!.name}`, asker!.uid);
+    const [friendAsk, teamAsk] = await seedContacts({
+      applications: [
+        { type: 1, applicantUid: asker!.uid, receiverUid: host!.uid },
+        { type: 2, applicantUid: asker!.uid, receiverUid: host!.uid, teamId: newTeam },
+      ],
+    });
+    const { page, errors } = await openContacts(width, "en", host!);
+    // the friends and the teams are shown once before the inbox
+    await openSection(page, narrow, "My Friend");
+    if (narrow) await friendRow(page, old!.uid).waitFor();
+    else
+      await tapUntilShown(
+        page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`),
+        friendRow(page, old!.uid),
+      );
+    expect(await friendRow(page, asker!.uid).count()).toBe(0);
+    await leaveSection(page, narrow);
+    await openSection(page, narrow, "My team");
+    await teamRow(page, homeTeam).waitFor();
+    expect(await teamRow(page, newTeam).count()).toBe(0);
+    await leaveSection(page, narrow);
+
+    await openSection(page, narrow, "New invitation");
+    const friends = narrow ? "/v1/friend/" : `/v1/friend/group/${NIL}/member`;
+    const reloads = asked(page, [friends, "/v1/team/"]);
+    await agree(page, narrow, friendAsk!);
+    await applicationRow(page, friendAsk!).getByText("Added").waitFor();
+    await expect.poll(() => reloads).toEqual([friends]);
+    await agree(page, narrow, teamAsk!);
+    await applicationRow(page, teamAsk!).getByText("Joined").waitFor();
+    await expect.poll(() => reloads).toEqual([friends, "/v1/team/"]);
+    await leaveSection(page, narrow);
+
+    await openSection(page, narrow, "My Friend");
+    await friendRow(page, asker!.uid).waitFor();
+    await leaveSection(page, narrow);
+    await openSection(page, narrow, "My team");
+    await teamRow(page, newTeam).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("a friend moved from one group to another reloads both and ends with the second open", async () => {
+    const [host, mate] = freshPeople("Hugo", "Mila");
+    const alpha = `fg-${host!.uid}-alpha`;
+    const beta = `fg-${host!.uid}-beta`;
+    await seedContacts({
+      people: [host!, mate!],
+      groups: [
+        { groupId: alpha, ownerUid: host!.uid, groupName: "Alpha" },
+        { groupId: beta, ownerUid: host!.uid, groupName: "Beta" },
+      ],
+      friendships: befriend(host!.uid, mate!.uid, alpha),
+    });
+    const { page, errors } = await openContacts(width, "en", host!);
+    await openSection(page, narrow, "My Friend");
+    if (narrow) await page.getByRole("tab", { name: "Group" }).click();
+    const group = (id: string) => page.locator(`[data-testid="friend-group-row"][data-id="${id}"]`);
+    await group(alpha).click();
+    await expect.poll(() => treeOrder(page)).toEqual([NIL, alpha, mate!.uid, beta]);
+    await page.getByTestId("friend-group-tree").locator(`[data-id="${mate!.uid}"]`).click();
+    const detail = page.getByTestId("friend-detail");
+    await detail.getByText(mate!.name).first().waitFor();
+    const members = (id: string) => `/v1/friend/group/${id}/member`;
+    const reloads = asked(page, [members(alpha), members(beta)]);
+    await tapUntilShown(detail.getByText("Group"), page.getByTestId("friend-setting-group"));
+    // a phone moves at a tap and says so; a wide window's Confirm moves and closes
+    const setting = page.getByTestId("friend-setting-group");
+    if (narrow) {
+      await setting.getByText("Beta").click();
+      await toast(page, "Successfully set");
+    } else {
+      await setting.getByRole("button").first().click();
+      await page.getByTestId("orvo-popover-panel").getByText("Beta", { exact: true }).click();
+      await setting.getByRole("button", { name: "Confirm" }).click();
+    }
+    await setting.waitFor({ state: "detached" });
+    if (narrow) await closeTop(page);
+    await expect.poll(() => reloads).toEqual([members(alpha), members(beta)]);
+    await expect.poll(() => treeOrder(page)).toEqual([NIL, alpha, beta, mate!.uid]);
+    expect(await group(beta).getAttribute("aria-expanded")).toBe("true");
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a rename of a team among the search's results reloads them and keeps its group open (1280 px)", async () => {
+  const [host] = freshPeople("Ida");
+  const word = `Quill${host!.uid.slice(2, 10)}`;
+  const ids = [1, 2, 3, 4].map((n) => `team-${host!.uid}-${n}`);
+  await seedContacts({ people: [host!] });
+  for (const [i, id] of ids.entries()) await seedTeam(id, `${word} ${i + 1}`, host!.uid);
+  const { page, errors } = await openContacts(1280, "en", host!);
+  await openSection(page, false, "My team");
+  await teamRow(page, ids[0]!).click();
+  const pane = page.locator(`[data-screen="TeamScreen.view"][data-id="${ids[0]}"]`).last();
+  await pane.getByText("Management", { exact: true }).click();
+
+  const box = page.getByTestId("contacts-top-bar").locator("input");
+  await box.fill(word);
+  const teams = page.locator('[data-testid="contacts-search-group"][data-group="team"]');
+  await expect.poll(() => teams.getByTestId("contacts-team-item").count()).toBe(3);
+  await teams.getByTestId("contacts-search-see-more").click();
+  await expect.poll(() => teams.getByTestId("contacts-team-item").count()).toBe(4);
+  const searches = asked(page, ["/v1/search"]);
+  await pane.getByTestId("team-name").click();
+  await pane.getByTestId("team-name-field").locator("input").fill(`${word} renamed`);
+  await pane.getByTestId("team-name-field").locator("input").press("Enter");
+  await toast(page, "Successfully saved");
+  await expect.poll(() => searches).toEqual(["/v1/search"]);
+  await teams.getByText(`${word} renamed`).waitFor();
+  expect(await teams.getByTestId("contacts-team-item").count()).toBe(4);
+  expect(await teams.getByTestId("contacts-search-see-more").count()).toBe(0);
+  expect(await box.inputValue()).toBe(word);
+  expect(errors).toEqual([]);
 });

@@ -104,3 +104,19 @@ test("the fault switch fails the next member write only; the control adds a test
   expect(console().rightsOf(id!).suspended).toBe(false);
   expect((await suspend()).code).toBe(0);
 });
+
+test("a held identity answers once released, another user's at once", async () => {
+  const control = (body: object) => call("u-demo", "POST", "/__dev/console/members", body);
+  await control({ holdIdentity: manager });
+  let answered = false;
+  const held = call(manager, "GET", "/system/v1/users/userIdentity").then((reply) => {
+    answered = true;
+    return reply;
+  });
+  expect((await call("u-demo", "GET", "/system/v1/users/userIdentity")).data).toEqual({
+    identity: "owner",
+  });
+  expect(answered).toBe(false);
+  await control({ releaseIdentity: manager });
+  expect((await held).data).toEqual({ identity: "manager" });
+});

@@ -31,10 +31,14 @@ export async function openSection(
   name: string,
   type: string,
   location: string,
-  { language = "en", account }: { language?: string; account?: typeof demoAccount } = {},
+  {
+    language = "en",
+    account,
+    hasTouch,
+  }: { language?: string; account?: typeof demoAccount; hasTouch?: boolean } = {},
 ) {
   const enterBackend = catalog(language).enterBackend!;
-  const watched = await openSignedIn(browser, { width, language, account });
+  const watched = await openSignedIn(browser, { width, language, account, hasTouch });
   const { page } = watched;
   if (width < 600) {
     await page.getByTestId("my-data-asset-account").click();

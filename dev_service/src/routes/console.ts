@@ -275,9 +275,11 @@ export const consoleRoutes: Route[] = [
       consoleOf(ctx).setting = { allowSignup, requireApproval, global, feature };
     });
   }),
-  route("GET", "/system/v1/users/userIdentity", (ctx) =>
-    ok({ identity: callerRights(ctx).identity }),
-  ),
+  route("GET", "/system/v1/users/userIdentity", async (ctx) => {
+    const waiting = consoleOf(ctx).heldIdentities.get(ctx.userId ?? "");
+    if (waiting) await new Promise<void>((release) => waiting.push(release));
+    return ok({ identity: callerRights(ctx).identity });
+  }),
   route("GET", "/system/v1/users/loginRole", (ctx) => {
     const { devicePolicy, deviceMenu } = callerRights(ctx);
     return ok({ devicePolicy, deviceMenu });

@@ -142,13 +142,20 @@ export const consoleMemberRoutes: Route[] = [
   ),
   {
     // A test's own members ({ members: [{ name, phone?, passwordHash?, identity?, suspended?,
-    // deviceMenu?, roleId?, resourceId?, devicePolicy?, deviceResource? }] }, giving their ids)
-    // and the fault switch of the next member write ({ failNextWrite }).
+    // deviceMenu?, roleId?, resourceId?, devicePolicy?, deviceResource? }] }, giving their ids),
+    // the fault switch of the next member write ({ failNextWrite }), and a user's identity held
+    // unanswered ({ holdIdentity: id }) until released ({ releaseIdentity: id }).
     method: "POST",
     path: "/__dev/console/members",
     handle: (ctx) => {
-      const { members, failNextWrite } = bodyOf(ctx);
-      if (typeof failNextWrite === "boolean") consoleOf(ctx).failNextMemberWrite = failNextWrite;
+      const { members, failNextWrite, holdIdentity, releaseIdentity } = bodyOf(ctx);
+      const console = consoleOf(ctx);
+      if (typeof failNextWrite === "boolean") console.failNextMemberWrite = failNextWrite;
+      if (typeof holdIdentity === "string") console.heldIdentities.set(holdIdentity, []);
+      if (typeof releaseIdentity === "string") {
+        for (const release of console.heldIdentities.get(releaseIdentity) ?? []) release();
+        console.heldIdentities.delete(releaseIdentity);
+      }
       const rows: Record<string, any>[] = Array.isArray(members) ? members : [];
       const ids = rows.map(({ name, phone, passwordHash, ...rights }) => {
         const user = newUser(ctx, {

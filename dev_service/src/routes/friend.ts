@@ -1,6 +1,8 @@
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevFriendship } from "../seed/friend";
+import type { DevInboxApplication } from "../seed/application";
+import { contactsPasswordHash } from "../seed/contacts";
+import type { DevFriendGroup, DevFriendship } from "../seed/friend";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
 import { badParams, bodyOf, me, newId, notFound, person, route } from "./space_data";
 
@@ -79,6 +81,43 @@ export const friendRoutes: Route[] = [
       seed.friendships.push({ ownerUid, uid, remarkName: "", groupId: DEFAULT_GROUP_ID });
     }
     return ok({ count });
+  }),
+  // test control: a test's own contacts. `people` ({ uid, name, phone }) sign in with "Nadra123";
+  // `groups` and `friendships` are kept as given (each side of a friendship is a row of its own);
+  // `applications` ({ type, applicantUid, receiverUid, teamId?, status? }) give their ids
+  route("POST", "/__dev/contacts", (ctx) => {
+    const { people = [], groups = [], friendships = [], applications = [] } = bodyOf(ctx);
+    const { seed } = ctx.state;
+    for (const { uid, name, phone } of people as { uid: string; name: string; phone: string }[]) {
+      seed.spaces.people.push({ uid, name, phone, avatar: "", ndCode: phone.slice(-6), mail: "" });
+      seed.users.push({
+        id: uid,
+        code: phone.slice(-6),
+        nickname: name,
+        mobile: phone,
+        mail: "",
+        avatar: "",
+        passwordHash: contactsPasswordHash,
+      });
+    }
+    seed.friends.groups.push(...(groups as DevFriendGroup[]));
+    seed.friends.friendships.push(...(friendships as DevFriendship[]));
+    const inbox = seed.applications;
+    const ids = (applications as Partial<DevInboxApplication>[]).map((a) => {
+      const id = inbox.nextId++;
+      inbox.applications.push({
+        id,
+        type: a.type ?? 1,
+        applicantUid: a.applicantUid ?? "",
+        receiverUid: a.receiverUid ?? "",
+        teamId: a.teamId ?? "",
+        status: a.status ?? "unaccepted",
+        msg: "",
+        createTime: Date.now() + id,
+      });
+      return id;
+    });
+    return ok({ applications: ids });
   }),
   route("GET", "/v1/friend/user", (ctx) => {
     const phone = ctx.query.get("phone") ?? "";

@@ -354,6 +354,8 @@ export function createConsoleSeed(staff: readonly [string, DevConsoleRights][] =
     failNextSave: false,
     /** The next create, change, suspension or reactivation of a member fails (a test control sets it). */
     failNextMemberWrite: false,
+    /** Users whose console identity is not answered until a test control releases it: the waiting answers by user id. */
+    heldIdentities: new Map<string, (() => void)[]>(),
     /** The shown open spaces in display order, once the console first lists them. */
     shown: null as string[] | null,
     latestVersion,

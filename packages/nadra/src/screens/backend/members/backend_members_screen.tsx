@@ -338,7 +338,13 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
       <OrvoLine />
       <div
         data-testid="backend-members-list"
-        style={{ flex: 1, minHeight: 0, position: "relative" }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
         <NadraUserIdentityBuilder
           builder={(caller) => (
