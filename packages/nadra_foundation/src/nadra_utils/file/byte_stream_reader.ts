@@ -42,6 +42,12 @@ export class ByteStreamReader {
     return filled === length ? result : result.subarray(0, filled);
   }
 
+  /** The next bytes as soon as some are there, at most `length`; none only at the stream's end. */
+  async readSome(length: number): Promise<Uint8Array> {
+    while (this.pending.length === 0) if (!(await this.next())) return empty;
+    return this.take(Math.min(length, this.pending.length));
+  }
+
   /** Passes over the next `length` bytes without keeping them; answers how many there were. */
   async skip(length: number): Promise<number> {
     let skipped = 0;

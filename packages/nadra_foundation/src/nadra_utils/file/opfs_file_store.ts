@@ -104,6 +104,23 @@ export class OpfsFileStore implements FileStore {
     return writable as unknown as WritableStream<Uint8Array>;
   }
 
+  /** The parts go in as `File`s, which the browser copies without handing their bytes to the page. */
+  async writeJoined(path: string, parts: string[], onPart: () => void): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    if (!handle) throw new Error(`cannot open ${path}`);
+    const writable = await handle.createWritable();
+    try {
+      for (const part of parts) {
+        await writable.write(await this.openBlob(part));
+        onPart();
+      }
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
   async stat(path: string): Promise<FileEntryInfo | null> {
     const segments = splitPath(path);
     if (segments.length === 0) {
