@@ -303,8 +303,10 @@ export class NadraDownloadManager {
    */
   private async join(record: NadraDownloadRecord, pieces: string): Promise<void> {
     const { next } = await this.heldPieces(record.taskId);
-    const parts = Array.from({ length: next }, (_, n) => joinPath(pieces, String(n)));
-    await this.store.writeJoined(joinPath(record.directory, record.filename), parts, () =>
+    const parts: Blob[] = [];
+    for (let n = 0; n < next; n++)
+      parts.push(await this.store.openBlob(joinPath(pieces, String(n))));
+    await this.store.writeBlobs(joinPath(record.directory, record.filename), parts, () =>
       this.emit({
         kind: "progress",
         taskId: record.taskId,

@@ -115,18 +115,3 @@ export async function eachPiece(
   for (let piece = await reader.read(size); piece.length > 0; piece = await reader.read(size))
     await use(piece);
 }
-
-/** Writes a byte stream into a writable one piece by piece (see `eachPiece`), then closes it. */
-export async function copyInto(
-  stream: ReadableStream<Uint8Array>,
-  target: WritableStream<Uint8Array>,
-): Promise<void> {
-  const writer = target.getWriter();
-  try {
-    await eachPiece(stream, reusedPiece, (piece) => writer.write(piece));
-    await writer.close();
-  } catch (error) {
-    await writer.abort(error).catch(() => {});
-    throw error;
-  }
-}

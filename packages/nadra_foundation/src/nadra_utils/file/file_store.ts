@@ -31,10 +31,10 @@ export interface FileStore {
   /** A stream that adds to the end of the file (created when missing), keeping what it holds. */
   openAppend(path: string): Promise<WritableStream<Uint8Array>>;
   /**
-   * Replaces the file's content with the files at `parts`, one after the other, without holding
-   * them in memory (the browser copies them itself); `onPart` hears each part written.
+   * Replaces the file's content with the blobs, one after the other, without holding them in
+   * memory (the browser copies them itself); `onBlob` hears each blob written.
    */
-  writeJoined(path: string, parts: string[], onPart: () => void): Promise<void>;
+  writeBlobs(path: string, blobs: Blob[], onBlob?: () => void): Promise<void>;
   stat(path: string): Promise<FileEntryInfo | null>;
   /** The entries directly inside a directory; empty when it does not exist. */
   list(path: string): Promise<FileEntryInfo[]>;

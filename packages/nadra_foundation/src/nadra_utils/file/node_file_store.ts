@@ -76,12 +76,12 @@ export class NodeFileStore implements FileStore {
     return this.openWriting(path, "a");
   }
 
-  async writeJoined(path: string, parts: string[], onPart: () => void): Promise<void> {
+  async writeBlobs(path: string, blobs: Blob[], onBlob?: () => void): Promise<void> {
     const writer = (await this.openWrite(path)).getWriter();
     try {
-      for (const part of parts) {
-        await eachPiece(await this.openRead(part), readPiece, (piece) => writer.write(piece));
-        onPart();
+      for (const blob of blobs) {
+        await eachPiece(blob.stream(), readPiece, (piece) => writer.write(piece));
+        onBlob?.();
       }
       await writer.close();
     } catch (error) {

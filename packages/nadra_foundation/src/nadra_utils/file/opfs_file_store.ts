@@ -104,15 +104,15 @@ export class OpfsFileStore implements FileStore {
     return writable as unknown as WritableStream<Uint8Array>;
   }
 
-  /** The parts go in as `File`s, which the browser copies without handing their bytes to the page. */
-  async writeJoined(path: string, parts: string[], onPart: () => void): Promise<void> {
+  /** The browser copies the blobs (files picked or of this store) without handing them to the page. */
+  async writeBlobs(path: string, blobs: Blob[], onBlob?: () => void): Promise<void> {
     const handle = await this.fileHandle(path, true);
     if (!handle) throw new Error(`cannot open ${path}`);
     const writable = await handle.createWritable();
     try {
-      for (const part of parts) {
-        await writable.write(await this.openBlob(part));
-        onPart();
+      for (const blob of blobs) {
+        await writable.write(blob);
+        onBlob?.();
       }
       await writable.close();
     } catch (error) {
