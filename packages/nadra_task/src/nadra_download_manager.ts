@@ -245,7 +245,6 @@ export class NadraDownloadManager {
     signal: AbortSignal,
   ): Promise<number> {
     const started = Date.now();
-    // one piece of memory refilled for every piece, so a download of any size leaves no garbage
     const reader = new ByteStreamReader(body, true);
     let reported = -1;
     const report = () => {
@@ -268,6 +267,8 @@ export class NadraDownloadManager {
     };
     // bytes are reported as they arrive into the piece being gathered
     const timer = setInterval(report, progressEveryMs);
+    // one piece of memory, and the reader's, refilled throughout: a download of any size leaves
+    // no garbage behind
     const piece = new Uint8Array(pieceBytes);
     let filled = 0;
     let next = first;
