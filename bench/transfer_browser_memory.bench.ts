@@ -126,6 +126,10 @@ export default {
     try {
       // a small round trip first loads what the engine loads with its first use
       await roundTrip(page, app.apiUrl, warmUp.path, 1 << 20, () => {});
+      // the garbage of the warm-up collected, so the baseline does not depend on when it would be
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("HeapProfiler.collectGarbage");
+      await cdp.detach();
       await page.waitForTimeout(1000);
       const before = rendererRss(app.profileDir);
       let peak = before;

@@ -28,9 +28,12 @@ export default {
       const growth: Record<number, number> = {};
       for (const size of [64 * mib, 1024 * mib]) {
         const { accessToken } = service.state.tokens.issue("u-demo");
+        // a young generation of a fixed size in both runs: the peaks then show the memory the
+        // upload holds, not how far V8 lets garbage grow before it collects in a longer run
+        const flags = ["--import", "tsx", "--expose-gc", "--max-semi-space-size=4"];
         const { stdout } = await run(
           process.execPath,
-          ["--import", "tsx", "--expose-gc", probe, dir, String(size), service.url, accessToken],
+          [...flags, probe, dir, String(size), service.url, accessToken],
           { cwd: join(import.meta.dirname, "../packages/nadra_task"), maxBuffer: 1 << 24 },
         );
         const report = JSON.parse(stdout.trim().split("\n").at(-1)!);

@@ -58,24 +58,19 @@ export class DevStorage {
     const file = this.newFile();
     const hash = createHash("md5");
     let size = 0;
-    const output = createWriteStream(file);
+    // one pipeline into the file for every part: a pipeline per part would add its listeners to
+    // the file's stream again for each
     try {
-      for (const part of parts) {
-        await pipeline(
-          part,
-          async function* (source: AsyncIterable<Buffer>) {
-            for await (const chunk of source) {
-              hash.update(chunk);
-              size += chunk.length;
-              yield chunk;
-            }
-          },
-          output,
-          { end: false },
-        );
-      }
+      await pipeline(async function* () {
+        for (const part of parts)
+          for await (const chunk of part as AsyncIterable<Buffer>) {
+            hash.update(chunk);
+            size += chunk.length;
+            yield chunk;
+          }
+      }, createWriteStream(file));
     } finally {
-      await new Promise((resolve) => output.end(resolve));
+      for (const part of parts) part.destroy();
     }
     return this.hold(id, file, size, hash.digest("hex"));
   }

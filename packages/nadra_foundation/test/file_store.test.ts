@@ -71,4 +71,16 @@ describe("NodeFileStore", () => {
     expect(await fs.stat("a")).toBeNull();
     expect(await fs.list("a")).toEqual([]);
   });
+
+  test("writes blobs one after the other into one file, hearing each", async () => {
+    const fs = store();
+    const parts = [new Uint8Array(300_000).fill(1), new Uint8Array(0), new Uint8Array([2, 3])];
+    for (const [n, bytes] of parts.entries()) await fs.write(`p/${n}`, bytes);
+    await fs.write("joined.bin", "an older content, longer than none");
+    const heard: number[] = [];
+    const blobs = await Promise.all(parts.map((_, n) => fs.openBlob(`p/${n}`)));
+    await fs.writeBlobs("joined.bin", blobs, () => heard.push(heard.length));
+    expect(heard).toEqual([0, 1, 2]);
+    expect(await fs.read("joined.bin")).toEqual(new Uint8Array([...parts[0]!, 2, 3]));
+  });
 });

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { hasCommand, md5sumMissing, referenceMd5 } from "../../../test/support/reference_tools";
 import { NadraFileMd5Util } from "../src";
 import { NodeFileStore } from "../src/node";
@@ -30,6 +30,20 @@ describe("NadraFileMd5Util.get", () => {
     ctx.skip(!hasCommand("md5sum"), md5sumMissing);
     await store.write(`${label}.bin`, bytes);
     expect(await NadraFileMd5Util.get(store, `${label}.bin`)).toBe(referenceMd5(bytes));
+  });
+
+  test("an unchanged file is read once; a rewritten one of the same length again", async (ctx) => {
+    ctx.skip(!hasCommand("md5sum"), md5sumMissing);
+    const reads = vi.spyOn(store, "openRead");
+    const [first, second] = [multiChunk, multiChunk.map((byte) => byte ^ 1)];
+    await store.write("again.bin", first);
+    expect(await NadraFileMd5Util.get(store, "again.bin")).toBe(referenceMd5(first));
+    expect(await NadraFileMd5Util.get(store, "again.bin")).toBe(referenceMd5(first));
+    expect(reads).toHaveBeenCalledTimes(1);
+    await store.write("again.bin", second);
+    expect(await NadraFileMd5Util.get(store, "again.bin")).toBe(referenceMd5(second));
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
   });
 
   test("a missing file or a directory gives null", async () => {

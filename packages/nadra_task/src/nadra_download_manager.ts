@@ -1,4 +1,10 @@
-import { type FileStore, joinPath, NadraDirectoryUtil, safeSegmentOf } from "nadra_foundation";
+import {
+  ByteStreamReader,
+  type FileStore,
+  joinPath,
+  NadraDirectoryUtil,
+  safeSegmentOf,
+} from "nadra_foundation";
 import { apiAuthorizationFor } from "nadra_service";
 
 // The background download manager of this platform: records by task key kept in the file store,
@@ -177,15 +183,15 @@ export class NadraDownloadManager {
     return joinPath(piecesFolder, safeSegmentOf(taskId));
   }
 
-  /** The bytes held of a download in progress, the pieces in order. */
+  /** The bytes held of a download in progress and the number of its pieces, read in one listing. */
   private async heldPieces(taskId: string): Promise<{ held: number; next: number }> {
+    const sizes = new Map<string, number>();
+    for (const entry of await this.store.list(this.piecesOf(taskId)))
+      if (entry.kind === "file") sizes.set(entry.name, entry.size);
     let held = 0;
     let next = 0;
-    for (; ; next++) {
-      const info = await this.store.stat(joinPath(this.piecesOf(taskId), String(next)));
-      if (info?.kind !== "file") return { held, next };
-      held += info.size;
-    }
+    for (; sizes.has(String(next)); next++) held += sizes.get(String(next))!;
+    return { held, next };
   }
 
   private async run(record: NadraDownloadRecord): Promise<void> {
@@ -209,7 +215,14 @@ export class NadraDownloadManager {
       const length = Number(response.headers.get("content-length") ?? -1);
       record.expectedFileSize = length >= 0 ? held + length : -1;
       this.setStatus(record, NadraDownloadStatus.running);
-      const received = await this.receive(record, response.body, pieces, held, next);
+      const received = await this.receive(
+        record,
+        response.body,
+        pieces,
+        held,
+        next,
+        controller.signal,
+      );
       if (record.expectedFileSize >= 0 && held + received !== record.expectedFileSize)
         return this.setStatus(record, NadraDownloadStatus.failed, "the answer ended early");
       await this.join(record, pieces);
@@ -229,11 +242,15 @@ export class NadraDownloadManager {
     pieces: string,
     held: number,
     first: number,
+    signal: AbortSignal,
   ): Promise<number> {
     const started = Date.now();
-    let received = 0;
-    let reported = 0;
+    const reader = new ByteStreamReader(body, true);
+    let reported = -1;
     const report = () => {
+      const received = reader.position;
+      if (received === reported) return;
+      reported = received;
       const elapsed = Date.now() - started;
       const speed = elapsed > 0 ? (received / elapsed) * 1000 : 0;
       const total = record.expectedFileSize;
@@ -248,33 +265,37 @@ export class NadraDownloadManager {
         timeRemaining: speed > 0 && total > 0 ? Math.ceil(left / speed) * 1000 : 0,
       });
     };
-    let piece = first;
-    let inPiece = 0;
-    let writer: WritableStreamDefaultWriter<Uint8Array> | null = null;
-    const reader = body.getReader();
+    // bytes are reported as they arrive into the piece being gathered
+    const timer = setInterval(report, progressEveryMs);
+    // one piece of memory, and the reader's, refilled throughout: a download of any size leaves
+    // no garbage behind
+    const piece = new Uint8Array(pieceBytes);
+    let filled = 0;
+    let next = first;
+    const keep = async () => {
+      if (filled === 0) return;
+      await this.store.write(joinPath(pieces, String(next++)), piece.subarray(0, filled));
+      filled = 0;
+    };
     try {
-      for (let read = await reader.read(); !read.done; read = await reader.read()) {
-        writer ??= (await this.store.openWrite(joinPath(pieces, String(piece)))).getWriter();
-        await writer.write(read.value);
-        received += read.value.length;
-        inPiece += read.value.length;
-        if (inPiece >= pieceBytes) {
-          await writer.close();
-          [writer, inPiece] = [null, 0];
-          piece++;
-        }
-        if (Date.now() - reported >= progressEveryMs) {
-          reported = Date.now();
-          report();
-        }
+      for (;;) {
+        const bytes = await reader.readSome(pieceBytes - filled);
+        if (bytes.length === 0) break;
+        piece.set(bytes, filled);
+        filled += bytes.length;
+        if (filled === pieceBytes) await keep();
       }
-      await writer?.close();
+      await keep();
     } catch (error) {
-      await writer?.abort().catch(() => {});
+      // a cut keeps what came, so a resume asks for the rest; a stopped download may already
+      // run again, writing the same piece
+      if (!signal.aborted) await keep().catch(() => {});
       throw error;
+    } finally {
+      clearInterval(timer);
     }
     report();
-    return received;
+    return reader.position;
   }
 
   /**
@@ -282,14 +303,11 @@ export class NadraDownloadManager {
    * progress, so the silence watchdog knows the download still works.
    */
   private async join(record: NadraDownloadRecord, pieces: string): Promise<void> {
-    const output = await this.store.openWrite(joinPath(record.directory, record.filename));
-    const writer = output.getWriter();
-    for (let n = 0; ; n++) {
-      const path = joinPath(pieces, String(n));
-      if ((await this.store.stat(path))?.kind !== "file") break;
-      const reader = (await this.store.openRead(path)).getReader();
-      for (let read = await reader.read(); !read.done; read = await reader.read())
-        await writer.write(read.value);
+    const { next } = await this.heldPieces(record.taskId);
+    const parts: Blob[] = [];
+    for (let n = 0; n < next; n++)
+      parts.push(await this.store.openBlob(joinPath(pieces, String(n))));
+    await this.store.writeBlobs(joinPath(record.directory, record.filename), parts, () =>
       this.emit({
         kind: "progress",
         taskId: record.taskId,
@@ -297,9 +315,8 @@ export class NadraDownloadManager {
         expectedFileSize: record.expectedFileSize,
         networkSpeed: 0,
         timeRemaining: 0,
-      });
-    }
-    await writer.close();
+      }),
+    );
     await this.store.delete(pieces);
   }
 

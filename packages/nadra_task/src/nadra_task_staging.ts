@@ -1,5 +1,5 @@
 import type { NadraObxTask } from "nadra_database";
-import { copyInto, joinPath, NadraTemporary, parentPath, safeSegmentOf } from "nadra_foundation";
+import { joinPath, NadraTemporary, parentPath, safeSegmentOf } from "nadra_foundation";
 import { NadraTaskFiles } from "./nadra_task_record";
 
 const stagingFolder = () => joinPath(NadraTemporary.path || ".nadra_temp", "uploads");
@@ -13,7 +13,7 @@ export async function stageFile(file: File): Promise<string> {
   const path = joinPath(stagingFolder(), crypto.randomUUID(), safeSegmentOf(file.name));
   const store = NadraTaskFiles.store;
   try {
-    await copyInto(file.stream(), await store.openWrite(path));
+    await store.writeBlobs(path, [file]);
   } catch (error) {
     await store.delete(parentPath(path)).catch(() => {});
     throw error;

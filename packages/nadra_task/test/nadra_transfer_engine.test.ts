@@ -6,7 +6,7 @@ import { NadraObjectBox, type NadraObxTask, NadraObxTaskState } from "nadra_data
 import { NodeFileStore } from "nadra_foundation/node";
 import { openTaskBox } from "./support/task_box";
 import { NadraStrings, parseLocale } from "nadra_intl";
-import { NadraAccountService } from "nadra_service";
+import { NadraAccountService, NadraFileService } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
 import {
@@ -91,8 +91,11 @@ describe("multipart uploads into the storage", () => {
     const { path, md5 } = await localFile();
     const heard: string[] = [];
     engine.addTaskListener(SPACE, { onDiskUpdate: (folderId) => heard.push(folderId) });
+    const reads = vi.spyOn(files, "openRead");
     const task = (await uploadDisk(path))!;
     await settled(task, NadraObxTaskState.completed);
+    // the digest is taken once, at enqueue, and reused by the configuration and the file check
+    expect(reads.mock.calls.filter(([read]) => read === path)).toHaveLength(1);
     expect(putsOf(task.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
     expect(heldDigest(task.taskId)).toBe(md5);
     expect(heard).toContain("");
@@ -117,6 +120,24 @@ describe("multipart uploads into the storage", () => {
     expect([1, 2].map((n) => after[n])).toEqual([1, 1].map((_, i) => before[i + 1]));
     expect([3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual([1, 1, 1]);
     expect(heldDigest(task.taskId)).toBe(md5);
+  });
+
+  test('a file changed after it was enqueued fails as "File exception" and sends no part', async () => {
+    const { path, bytes } = await localFile();
+    const service = NadraFileService.getInstance();
+    const ask = service.fileMultipartUploadConfig.bind(service);
+    vi.spyOn(service, "fileMultipartUploadConfig").mockImplementation(async (...args) => {
+      const answer = await ask(...args);
+      await files.write(
+        path,
+        bytes.map((byte) => byte ^ 1),
+      );
+      return answer;
+    });
+    const task = (await uploadDisk(path))!;
+    await settled(task, NadraObxTaskState.failed);
+    expect(getTaskStatusString(task)).toEqual([true, "File exception"]);
+    expect(putsOf(task.taskId)).toEqual({});
   });
 
   test("a 403 asks once for fresh addresses and sends only the missing parts", async () => {

@@ -42,6 +42,12 @@ export class ByteStreamReader {
     return filled === length ? result : result.subarray(0, filled);
   }
 
+  /** The next bytes as soon as some are there, at most `length`; none only at the stream's end. */
+  async readSome(length: number): Promise<Uint8Array> {
+    while (this.pending.length === 0) if (!(await this.next())) return empty;
+    return this.take(Math.min(length, this.pending.length));
+  }
+
   /** Passes over the next `length` bytes without keeping them; answers how many there were. */
   async skip(length: number): Promise<number> {
     let skipped = 0;
@@ -108,19 +114,4 @@ export async function eachPiece(
   const reader = new ByteStreamReader(stream, true);
   for (let piece = await reader.read(size); piece.length > 0; piece = await reader.read(size))
     await use(piece);
-}
-
-/** Writes a byte stream into a writable one piece by piece (see `eachPiece`), then closes it. */
-export async function copyInto(
-  stream: ReadableStream<Uint8Array>,
-  target: WritableStream<Uint8Array>,
-): Promise<void> {
-  const writer = target.getWriter();
-  try {
-    await eachPiece(stream, reusedPiece, (piece) => writer.write(piece));
-    await writer.close();
-  } catch (error) {
-    await writer.abort(error).catch(() => {});
-    throw error;
-  }
 }

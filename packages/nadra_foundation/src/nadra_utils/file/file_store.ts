@@ -30,6 +30,11 @@ export interface FileStore {
   openWrite(path: string): Promise<WritableStream<Uint8Array>>;
   /** A stream that adds to the end of the file (created when missing), keeping what it holds. */
   openAppend(path: string): Promise<WritableStream<Uint8Array>>;
+  /**
+   * Replaces the file's content with the blobs, one after the other, without holding them in
+   * memory (the browser copies them itself); `onBlob` hears each blob written.
+   */
+  writeBlobs(path: string, blobs: Blob[], onBlob?: () => void): Promise<void>;
   stat(path: string): Promise<FileEntryInfo | null>;
   /** The entries directly inside a directory; empty when it does not exist. */
   list(path: string): Promise<FileEntryInfo[]>;

@@ -2,4 +2,4 @@ export * from "./file_path";
 export * from "./file_store";
 export { OpfsFileStore } from "./opfs_file_store";
 export { NadraFileMd5Util } from "./nadra_file_md5_util";
-export { copyInto, eachPiece } from "./byte_stream_reader";
+export { ByteStreamReader, eachPiece } from "./byte_stream_reader";

@@ -3,20 +3,40 @@ import type { FileStore } from "./file_store";
 
 const chunkSize = 262_144;
 
+/** A digest taken, with the length and time of the file it was taken of. */
+interface TakenDigest {
+  size: number;
+  modified: number;
+  md5: string;
+}
+
+/** Digests remembered per store and path; the oldest go first beyond this many. */
+const rememberedDigests = 4096;
+const taken = new WeakMap<FileStore, Map<string, TakenDigest>>();
+
 /** File digests as the service recognises uploaded content by. */
 export class NadraFileMd5Util {
   /**
    * The MD5 of the file's whole content as 32 lower-case hex digits, or null when no file exists
-   * at the path. Streams the file in 256 KiB chunks, so memory stays at one chunk for any size.
+   * at the path. Streams the file in 256 KiB chunks, so memory stays at one chunk for any size; a
+   * file of the same length and modification time as at its last digest is not read again.
    * Rejects with the read error when the file exists but cannot be read.
    */
   static async get(store: FileStore, path: string): Promise<string | null> {
     const info = await store.stat(path);
     if (info?.kind !== "file") return null;
+    let digests = taken.get(store);
+    if (!digests) taken.set(store, (digests = new Map()));
+    const known = digests.get(path);
+    if (known?.size === info.size && known.modified === info.modified) return known.md5;
     const { createMD5 } = await import("hash-wasm"); // loaded by the first digest
     const md5 = await createMD5();
     md5.init();
     await eachPiece(await store.openRead(path), chunkSize, (piece) => md5.update(piece));
-    return md5.digest("hex");
+    const digest = md5.digest("hex");
+    digests.delete(path);
+    digests.set(path, { size: info.size, modified: info.modified, md5: digest });
+    if (digests.size > rememberedDigests) digests.delete(digests.keys().next().value!);
+    return digest;
   }
 }

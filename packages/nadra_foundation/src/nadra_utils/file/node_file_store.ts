@@ -1,5 +1,6 @@
 import { promises as fs, openAsBlob } from "node:fs";
 import { dirname, join } from "node:path";
+import { eachPiece } from "./byte_stream_reader";
 import { splitPath } from "./file_path";
 import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file_store";
 
@@ -73,6 +74,20 @@ export class NodeFileStore implements FileStore {
 
   openAppend(path: string): Promise<WritableStream<Uint8Array>> {
     return this.openWriting(path, "a");
+  }
+
+  async writeBlobs(path: string, blobs: Blob[], onBlob?: () => void): Promise<void> {
+    const writer = (await this.openWrite(path)).getWriter();
+    try {
+      for (const blob of blobs) {
+        await eachPiece(blob.stream(), readPiece, (piece) => writer.write(piece));
+        onBlob?.();
+      }
+      await writer.close();
+    } catch (error) {
+      await writer.abort(error).catch(() => {});
+      throw error;
+    }
   }
 
   private async openWriting(path: string, flags: "w" | "a"): Promise<WritableStream<Uint8Array>> {

@@ -104,6 +104,23 @@ export class OpfsFileStore implements FileStore {
     return writable as unknown as WritableStream<Uint8Array>;
   }
 
+  /** The browser copies the blobs (files picked or of this store) without handing them to the page. */
+  async writeBlobs(path: string, blobs: Blob[], onBlob?: () => void): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    if (!handle) throw new Error(`cannot open ${path}`);
+    const writable = await handle.createWritable();
+    try {
+      for (const blob of blobs) {
+        await writable.write(blob);
+        onBlob?.();
+      }
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
   async stat(path: string): Promise<FileEntryInfo | null> {
     const segments = splitPath(path);
     if (segments.length === 0) {

@@ -64,7 +64,7 @@ export class NadraFileService extends NadraBaseService {
 
   /**
    * Where to upload the parts of a file of the store: asks with its name, length and MD5 (the
-   * whole file is read first). `ownerId` is the group of a group file, else the space. Fails
+   * whole file is read first, unless its digest is known). `ownerId` is the group of a group file, else the space. Fails
    * without message, sending nothing, when the file is missing; avatar types have no plan.
    */
   async fileMultipartUploadConfig(
