@@ -139,17 +139,17 @@ test("the topmost dialog takes an Escape pressed with the focus behind it, befor
   }
   await drawn(() => element.querySelectorAll("[data-testid=orvo-dialog]")[1] ?? null);
   const button = element.querySelector("button")!;
-  const escape = () =>
+  const pressEscape = () =>
     act(async () => {
       // the focus went back behind the dialogs, as a closing menu hands it to its trigger
       button.focus();
       button.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     });
-  await escape();
+  await pressEscape();
   expect([closed, pageEscapes]).toEqual([["upper"], 0]);
-  await escape();
+  await pressEscape();
   expect([closed, pageEscapes]).toEqual([["upper", "lower"], 0]);
-  await escape();
+  await pressEscape();
   expect(pageEscapes).toBe(1);
   await act(async () => root.unmount());
   element.remove();
