@@ -64,13 +64,13 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 243_000,
+    budget: 240_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, ...sessionParts],
-    budget: 436_000,
+    budget: 380_000,
   },
 } satisfies Record<string, FirstScreen>;
 
