@@ -128,9 +128,7 @@ describe("the version actions against the development service", () => {
   test("the request of save as carries the shown version as its source", async () => {
     const state = await roadmapAt(0);
     await state.saveAsVersion("From draft", true);
-    // (the host asks for its route's blocks too)
-    const [request] = space.dev.requestsTo("/v3/space/page/p-roadmap/version", "POST");
-    const body = JSON.parse(String(request!.body));
+    const body = JSON.parse(String(space.dev.service.state.requests.at(-1)!.body));
     expect(body).toMatchObject({ fromVersion: -1, versionName: "From draft", isPublished: true });
   });
 

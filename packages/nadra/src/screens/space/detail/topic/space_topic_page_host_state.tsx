@@ -18,7 +18,6 @@ import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desk
 import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";
-import { type SpaceBlockFamily, spaceBlocksProvider } from "../../providers/space_blocks_provider";
 import { underLoading } from "../../providers/space_feedback";
 import { afterNextFrame } from "../../providers/space_tree_controller";
 import type { SpaceViewContext } from "../../providers/space_view_context";
@@ -51,10 +50,9 @@ export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
 };
 
 /**
- * The state of the topic and page hosts: the route's parameters, the load (the route version's
- * blocks asked at once with the rights, then the detail; the editor frame once the detail has
- * chosen the version), route changes, deletion. Each host names its detail notifier, record,
- * delete text and location.
+ * The state of the topic and page hosts: the route's parameters, the load sequence (detail, then
+ * the route's version right after, then the editor frame), route changes, deletion. Each host
+ * names its detail notifier, record, delete text and location.
  */
 export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /**
@@ -68,21 +66,6 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     protected params: SpaceTopicPageParams,
   ) {
     super(container);
-    this.askBlocksAhead();
-  }
-
-  /** The blocks the route's version shows, when known before the detail has loaded. */
-  protected get routeBlocks(): SpaceBlockFamily | null {
-    return null;
-  }
-
-  /**
-   * Asks for the route version's blocks while the permission gate still waits for the rights, as
-   * the editor below it would; an editor that does not come within a while lets them go.
-   */
-  private askBlocksAhead(): void {
-    const blocks = this.routeBlocks;
-    if (blocks !== null) this.container.readForView(spaceBlocksProvider(blocks).notifier);
   }
 
   override start(): void {

@@ -41,10 +41,6 @@ export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailE
     return { spaceId, topicId, pageId, version: this.version, type: "normal" };
   }
 
-  protected override get routeBlocks(): SpaceBlockFamily {
-    return { ...this.blockFamily, version: this.params.version };
-  }
-
   get detailProvider() {
     return spacePageProvider(this.pageFamily);
   }
