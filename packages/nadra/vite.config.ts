@@ -3,7 +3,7 @@ import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { firstScreenGroup, firstScreens, initialChunkBudget } from "./build/initial_chunks";
+import { firstScreenGroups, firstScreens, initialChunkBudget } from "./build/initial_chunks";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
 
 /** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
@@ -105,7 +105,7 @@ export default defineConfig(({ command, mode }) => ({
                     tags: ["$initial" as const],
                     test: (id: string) => !/[\\/](index\.html|src[\\/]main\.tsx)$/.test(id),
                   },
-                  firstScreenGroup,
+                  ...firstScreenGroups,
                 ],
               },
             },

@@ -22,15 +22,36 @@ export interface FirstScreen {
 const source = (path: string) =>
   new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll(".", "\\.").replaceAll("/", "[\\\\/]")}$`);
 
+/** The push facility, set up as the splash gate is left. */
+const push = source("push/nadra_push.ts");
+
 /**
  * What every start loads before its first screen: the app's and the kit's catalog tables in the locale a fresh
- * start speaks (Simplified Chinese) and the push facility, set up as the splash gate is left.
+ * start speaks (Simplified Chinese) and the push facility.
  */
 const everyStart = [
   source("l10n/nadra/zh_CN.json"),
   source("l10n/nadra_permission/zh_CN.json"),
   source("l10n/orvo_ui/zh_CN.json"),
-  source("push/nadra_push.ts"),
+  push,
+];
+
+/** The HTTP library, which the login screen's update check loads after its first frame. */
+const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
+
+/**
+ * What a signed-in start loads besides: the session restored, its token refresh (the HTTP library,
+ * the header interceptor's work and the network capture it hands each exchange to), the session's
+ * services and the object store's families they read.
+ */
+const sessionParts = [
+  httpLibrary,
+  source("api/interceptor/nadra_header_handlers.ts"),
+  source("api/interceptor/nadra_network_capture.ts"),
+  source("porviders/nadra_session.ts"),
+  source("service/message/nadra_message_service.ts"),
+  source("space/nadra_obx_space_import.ts"),
+  source("task/nadra_obx_task_box.ts"),
 ];
 
 /**
@@ -43,34 +64,35 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 243_000,
+    budget: 240_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    // the session restored: its token refresh (the HTTP library, the header interceptor's work
-    // and the network capture it hands each exchange to), the session's services and the object
-    // store's families they read
-    loadsFirst: [
-      ...everyStart,
-      /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
-      source("api/interceptor/nadra_header_handlers.ts"),
-      source("api/interceptor/nadra_network_capture.ts"),
-      source("porviders/nadra_session.ts"),
-      source("service/message/nadra_message_service.ts"),
-      source("space/nadra_obx_space_import.ts"),
-      source("space/nadra_obx_space_export.ts"),
-      source("task/nadra_obx_task_box.ts"),
-    ],
-    budget: 436_000,
+    loadsFirst: [...everyStart, ...sessionParts],
+    budget: 380_000,
   },
 } satisfies Record<string, FirstScreen>;
 
+/** Whether `id` is one of `modules`. */
+const oneOf = (modules: readonly RegExp[]) => (id: string) =>
+  modules.some((module) => module.test(id));
+
 /**
- * The chunk of the login screen and the modules it imports statically; the kit parts among them
- * load with it also for the other screens that use them.
+ * The release's chunk groups of the first screens, each with the modules it imports statically
+ * (fewer, larger files compress better): the login screen's (its kit parts load with it also for
+ * the other screens that use them), the push facility's, the HTTP library's, and the root shell's
+ * with the session's parts. A module goes to the first group that takes it (the start-up group
+ * before these), so nothing a signed-out start fetches before its first frame lands in the root
+ * shell's chunk; the login screen's update check, after its first frame, fetches that chunk ahead
+ * of the sign-in.
  */
-export const firstScreenGroup = { name: "login", test: firstScreens.signedOut.module };
+export const firstScreenGroups = [
+  { name: "login", test: firstScreens.signedOut.module },
+  { name: "push", test: push },
+  { name: "http", test: httpLibrary },
+  { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
+];
 
 /**
  * The initial JavaScript of a start: the entry chunks, the first screen's chunks, the chunks of
@@ -93,8 +115,7 @@ export function initialChunks(
   };
   for (const chunk of chunks) {
     const id = chunk.facadeModuleId ?? "";
-    if (chunk.isEntry || [screen.module, ...screen.loadsFirst].some((module) => module.test(id)))
-      visit(chunk);
+    if (chunk.isEntry || oneOf([screen.module, ...screen.loadsFirst])(id)) visit(chunk);
   }
   return [...found.values()];
 }

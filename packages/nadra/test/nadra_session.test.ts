@@ -31,7 +31,7 @@ import "../src/router/nadra_route_lists";
 import { NadraHistoryRouteUtil } from "../src/router/desktop/nadra_history_route_util";
 import { RootDesktopHistoryNotifier } from "../src/router/desktop/root_desktop_history_notifier";
 import { HelpGuideManager } from "../src/screens/help/help_guide_manager";
-import { NadraSpaceExport } from "../src/screens/space/io/utils/nadra_space_export";
+import { NadraSpaceExportSession } from "../src/screens/space/io/utils/nadra_space_export_session";
 import { NadraSpaceImport } from "../src/screens/space/io/utils/nadra_space_import";
 import { SpaceBlockSessions } from "../src/screens/space/providers/space_block_sessions";
 import { spacesProvider } from "../src/screens/space/providers/spaces_provider";
@@ -70,7 +70,7 @@ const startSteps = (): Array<[object, string, string]> => [
   [HelpGuideManager, "init", "help guide"],
   [NadraSocket.getInstance(), "connect", "socket connect"],
   [NadraTabbedCacheUtil, "init", "tab cache"],
-  [NadraSpaceExport.getInstance(), "init", "export jobs"],
+  [NadraSpaceExportSession, "start", "export jobs"],
   [NadraSpaceImport.getInstance(), "init", "import jobs"],
   [NadraTask.getInstance(), "init", "transfer engine"],
 ];
@@ -80,7 +80,7 @@ const stopSteps = (): Array<[object, string, string]> => [
   [NadraPush.getInstance(), "reset", "push reset"],
   [NadraIm.getInstance(), "logout", "messaging logout"],
   [NadraLocalAi.getInstance(), "sessionEnded", "local AI stop"],
-  [NadraSpaceExport.getInstance(), "dispose", "export stop"],
+  [NadraSpaceExportSession, "stop", "export stop"],
   [NadraSpaceImport.getInstance(), "dispose", "import stop"],
   [NadraDevelopFunctionUtil, "clear", "preview listeners"],
   [HelpGuideManager, "dispose", "help guide"],

@@ -7,11 +7,13 @@ import { NadraSpaceExport } from "../src/screens/space/io/utils/nadra_space_expo
 import {
   spaceCreateNotifierProvider,
   spaceDeleteNotifierProvider,
-  spaceExportPollMs,
-  spaceExportProvider,
   spaceModifyNotifierProvider,
   spaceProvider,
 } from "../src/screens/space/providers/space_provider";
+import {
+  spaceExportPollMs,
+  spaceExportProvider,
+} from "../src/screens/space/providers/space_export_provider";
 import {
   accessSpacesProvider,
   spacesProvider,

@@ -5,7 +5,6 @@ import { nadraContainer } from "../porviders/nadra_container";
 import { nadraAppViewContext } from "../porviders/nadra_user_notifier";
 import { CollectExtension } from "../screens/share/collect_extension";
 import { linkShareDetailNotifierProvider } from "../screens/share/providers/link_share_detail_provider";
-import { ShareInputPasswordScreen } from "../screens/share/share_input_password_screen";
 import { spaceExternalLinkNotifierProvider } from "../screens/space/providers/space_external_link_provider";
 import { SpaceUtil } from "../screens/space/utils/space_util";
 import { spaceVisitorCheckPermissionNotifierProvider } from "../screens/space/providers/space_visitor_provider";
@@ -108,6 +107,9 @@ export async function requestToGetSpaceInfoByShareId(
   if (result.code !== null && sharePasswordCodes.has(result.code)) {
     if (retry) OrvoToast.failed(NadraStrings.current.passwordError);
     let typed: string | null = null;
+    const { ShareInputPasswordScreen } = await import(
+      "../screens/share/share_input_password_screen"
+    );
     await ShareInputPasswordScreen.show((text) => {
       typed = text;
     });

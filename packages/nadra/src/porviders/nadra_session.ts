@@ -11,7 +11,7 @@ import { NadraPush } from "../push/nadra_push";
 import { NadraHistoryRouteUtil } from "../router/desktop/nadra_history_route_util";
 import { rootDesktopHistoryProvider } from "../router/desktop/root_desktop_history_notifier";
 import { HelpGuideManager } from "../screens/help/help_guide_manager";
-import { NadraSpaceExport } from "../screens/space/io/utils/nadra_space_export";
+import { NadraSpaceExportSession } from "../screens/space/io/utils/nadra_space_export_session";
 import { NadraSpaceImport } from "../screens/space/io/utils/nadra_space_import";
 import { spacesProvider } from "../screens/space/providers/spaces_provider";
 import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
@@ -42,7 +42,7 @@ export const NadraSession = {
     HelpGuideManager.init();
     void NadraSocket.getInstance().connect(NadraServerConfig.server.socketUrl);
     void NadraTabbedCacheUtil.init();
-    NadraSpaceExport.getInstance().init(account.id);
+    NadraSpaceExportSession.start(account.id);
     void NadraSpaceImport.getInstance().init(account.id);
     const tasks = NadraTask.getInstance();
     tasks.onRefused = (text) => OrvoToast.failed(text);
@@ -57,7 +57,7 @@ export const NadraSession = {
     NadraPush.getInstance().reset();
     NadraIm.getInstance().logout();
     void NadraLocalAi.getInstance().sessionEnded();
-    NadraSpaceExport.getInstance().dispose();
+    NadraSpaceExportSession.stop();
     NadraSpaceImport.getInstance().dispose();
     NadraDevelopFunctionUtil.clear();
     HelpGuideManager.dispose();

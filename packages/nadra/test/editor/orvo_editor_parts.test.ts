@@ -300,6 +300,17 @@ describe("window focus and jumps", () => {
     expect(tries).toHaveBeenCalledTimes(4);
     expect(jumps).not.toHaveBeenCalled();
   });
+
+  test("a jump while the blocks are loaded but this screen's editor is not drawn waits for the editor", async () => {
+    const state = await roadmapDraft({ blocks: true });
+    const jumps = vi.spyOn(OrvoEditorJump, "jumpBlock").mockImplementation(() => {});
+    state.jumpBlock("b-1");
+    expect(jumps).not.toHaveBeenCalled();
+    state.initJump();
+    expect(jumps.mock.calls.map(([, , blockId]) => blockId)).toEqual(["b-1"]);
+    state.jumpBlock("b-2");
+    expect(jumps.mock.calls.map(([, , blockId]) => blockId)).toEqual(["b-1", "b-2"]);
+  });
 });
 
 describe("the footer and the phone's bottom bar", () => {

@@ -22,6 +22,7 @@ import { NadraStartGate } from "../../router/common/nadra_start_gate";
 import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { AboutScreen } from "../about/about_screen";
+import { NadraSpaceExportSession } from "../space/io/utils/nadra_space_export_session";
 import { NadraSpaceImport } from "../space/io/utils/nadra_space_import";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
@@ -98,8 +99,11 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the import jobs' engine loads after the first frame
-    const frame = requestAnimationFrame(() => void NadraSpaceImport.getInstance().engine());
+    // the import and export jobs' engines load after the first frame
+    const frame = requestAnimationFrame(() => {
+      void NadraSpaceImport.getInstance().engine();
+      void NadraSpaceExportSession.load();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   const layout = useOrvoLayoutType();

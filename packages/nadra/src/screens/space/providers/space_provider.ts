@@ -1,4 +1,3 @@
-import type { NadraObxSpaceExport } from "nadra_database";
 import { NadraArgon2Util } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
@@ -12,8 +11,6 @@ import {
   type SpaceCreateReqEntity,
   type SpaceDetailEntity,
   type SpaceEntity,
-  SpaceExportReqEntity,
-  type SpaceExportScope,
   type SpaceOpenEntity,
   type SpaceOpenReqEntity,
 } from "nadra_service";
@@ -26,14 +23,10 @@ import {
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { NadraSpaceExport, SpaceExportExtension } from "../io/utils/nadra_space_export";
 import { underLoading } from "./space_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { accessSpacesProvider, commonSpacesProvider, spacesProvider } from "./spaces_provider";
 import { autoDisposeFamily } from "./provider_helpers";
-
-/** How often the export list is read again while a job runs. */
-export const spaceExportPollMs = 30_000;
 
 /** One space's detail; every load also refreshes the recent list, which the visit changed. */
 export class SpaceNotifier extends OrvoViewStateNotifier<SpaceDetailEntity> {
@@ -155,54 +148,6 @@ export class SpaceOpenNotifier extends OrvoViewStateNotifier<SpaceOpenEntity> {
   }
 }
 
-/**
- * The export jobs of a space as stored. While a job is neither completed nor waiting for its
- * download, the list is read again every 30 s; it also reloads when a generation completes.
- */
-export class SpaceExportNotifier extends OrvoViewStateNotifier<NadraObxSpaceExport[]> {
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(readonly spaceId: string) {
-    super();
-    NadraSpaceExport.getInstance().addGenerationCompletedListener(this);
-  }
-
-  protected async loadData(): Promise<OrvoStateNotifierEntity<NadraObxSpaceExport[]>> {
-    const jobs = await NadraSpaceExport.getInstance().getSpaceExports(this.spaceId);
-    clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
-    const settled = jobs.every(
-      (job) =>
-        SpaceExportExtension.isCompleted(job) ||
-        SpaceExportExtension.isGenerationCompletedWaitDownload(job),
-    );
-    if (!settled && this.mounted) {
-      this.pollTimer = setTimeout(() => void this.refresh(), spaceExportPollMs);
-    }
-    return { isSuccess: true, data: jobs };
-  }
-
-  /** Asks the server for an export; the task id and predicted size, or (null, 0) after a failure toast. */
-  exportSpace(scopes: SpaceExportScope[], password: string): Promise<[string | null, number]> {
-    return underLoading(async () => {
-      const result = await NadraSpaceService.getInstance().export(
-        new SpaceExportReqEntity({ spaceId: this.spaceId, scope: scopes, password }),
-      );
-      if (result.isSuccess && result.data) {
-        return [result.data.taskId, result.data.predictedFileSize];
-      }
-      OrvoToast.failed(result.message ?? "");
-      return [null, 0];
-    });
-  }
-
-  override dispose(): void {
-    NadraSpaceExport.getInstance().removeGenerationCompletedListener(this);
-    clearTimeout(this.pollTimer);
-    super.dispose();
-  }
-}
-
 export const spaceProvider = autoDisposeFamily(
   "spaceProvider",
   (spaceId: string, ref) => new SpaceNotifier(spaceId, ref),
@@ -226,9 +171,4 @@ export const spaceDeleteNotifierProvider = notifierProvider((ref) => new SpaceDe
 export const spaceOpenProvider = autoDisposeFamily(
   "spaceOpenProvider",
   (spaceId: string) => new SpaceOpenNotifier(spaceId),
-);
-
-export const spaceExportProvider = autoDisposeFamily(
-  "spaceExportProvider",
-  (spaceId: string) => new SpaceExportNotifier(spaceId),
 );

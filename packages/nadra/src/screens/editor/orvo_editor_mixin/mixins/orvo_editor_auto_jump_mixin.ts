@@ -1,7 +1,7 @@
 import { OrvoEditorJump } from "orvo_editor";
 import { afterNextFrame } from "../../../space/providers/space_tree_controller";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
-import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
+import { type OrvoEditorBasePart, OrvoEditorNotLoadedError } from "./orvo_editor_base_mixin";
 
 /** A jump asked for before the editor exists is tried again this often. */
 export const orvoEditorJumpRetryMs = 500;
@@ -14,6 +14,11 @@ export function OrvoEditorAutoJumpMixin<B extends OrvoEditorStateClass<OrvoEdito
     private jumpTimer: ReturnType<typeof setTimeout> | null = null;
     /** A block asked for while the editor did not exist yet. */
     private waitingBlockId: string | null = null;
+    /**
+     * Whether this screen's editor is drawn: before, the blocks may be loaded (asked ahead, or
+     * shown by another screen of the same page) while their scroll box is not this screen's.
+     */
+    private editorShown = false;
 
     /**
      * The kit's first jump of the shown editor: to the block still waiting (handed over first, so
@@ -21,6 +26,7 @@ export function OrvoEditorAutoJumpMixin<B extends OrvoEditorStateClass<OrvoEdito
      * every first build until a frame has passed, so an editor built twice in one turn keeps it.
      */
     initJump(): void {
+      this.editorShown = true;
       const waiting = this.waitingBlockId;
       if (waiting !== null) {
         OrvoEditorJump.jumpBlock(this.editorState, this.scrollController, waiting);
@@ -32,13 +38,14 @@ export function OrvoEditorAutoJumpMixin<B extends OrvoEditorStateClass<OrvoEdito
     }
 
     /**
-     * Scrolls to the block, or keeps it for the editor's first jump; while the blocks load it is
-     * tried again every 500 ms until the screen ends. A later block replaces a waiting one.
+     * Scrolls to the block, or keeps it for the editor's first jump; until the editor is drawn it
+     * is tried again every 500 ms until the screen ends. A later block replaces a waiting one.
      */
     jumpBlock(blockId: string): void {
       if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
       this.jumpTimer = null;
       try {
+        if (!this.editorShown) throw new OrvoEditorNotLoadedError();
         OrvoEditorJump.jumpBlock(this.editorState, this.scrollController, blockId);
         this.waitingBlockId = null;
       } catch {
@@ -51,6 +58,7 @@ export function OrvoEditorAutoJumpMixin<B extends OrvoEditorStateClass<OrvoEdito
     override end(): void {
       if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
       this.jumpTimer = null;
+      this.editorShown = false;
       super.end();
     }
   }

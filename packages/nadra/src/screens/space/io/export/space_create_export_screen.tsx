@@ -25,7 +25,7 @@ import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { nadraContainer } from "../../../../porviders/nadra_container";
 import { nadraUserNotifier } from "../../../../porviders/nadra_user_notifier";
 import { SecurityVerificationPasswordScreen } from "../../../account/security/security_verification_password_screen";
-import { spaceExportProvider } from "../../providers/space_provider";
+import { spaceExportProvider } from "../../providers/space_export_provider";
 import { px } from "../../widgets/space_sizes";
 import { NadraSpaceExport } from "../utils/nadra_space_export";
 import {
