@@ -67,9 +67,15 @@ export async function openSignedIn(viewport?: { width: number; height: number })
   return page;
 }
 
-/** Signs the demo account in on the login screen, as a user does. */
+/**
+ * Signs the demo account in on the login screen, as a user does; a profile that an earlier
+ * benchmark signed in is sent home by the login route, and stays signed in.
+ */
 export async function signInOnLoginScreen(page: Page): Promise<void> {
   const screen = page.getByTestId("login-screen");
+  const home = page.locator('[data-testid="nadra-router"][data-location="/home"]');
+  await screen.or(home).first().waitFor({ state: "attached", timeout: 60_000 });
+  if ((await home.count()) > 0) return;
   await screen.waitFor({ timeout: 60_000 });
   if ((await screen.getAttribute("data-login-type")) !== "password") {
     await page.getByTestId("login-type-switch").click();
@@ -82,9 +88,7 @@ export async function signInOnLoginScreen(page: Page): Promise<void> {
     await agreement.getByRole("checkbox").click();
   }
   await page.getByTestId("login-submit").getByRole("button").click();
-  await page
-    .locator('[data-testid="nadra-router"][data-location="/home"]')
-    .waitFor({ state: "attached", timeout: 60_000 });
+  await home.waitFor({ state: "attached", timeout: 60_000 });
 }
 
 /** Posts to a test control of the development service and answers its data. */

@@ -36,7 +36,6 @@ export const orvoEditorCss = `
 .orvo-editor .ProseMirror.orvo-no-selection ::selection { background: transparent; }
 .orvo-block { position: relative; }
 .orvo-far-block { contain: strict; overflow: hidden; overflow-anchor: none; }
-.orvo-far-text { overflow: hidden; color: transparent; }
 .orvo-block > p { margin: 0; min-height: 1lh; }
 .orvo-block > .orvo-block { margin-inline-start: var(--orvo-indent-left); margin-inline-end: var(--orvo-indent-right); }
 .orvo-block[data-block=simple_columns] { display: flex; gap: 16px; padding-top: 0; padding-bottom: 0; }

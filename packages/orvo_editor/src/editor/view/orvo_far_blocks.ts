@@ -13,8 +13,10 @@ import type { OrvoDocumentState } from "../../document/orvo_document_state";
 // A long page draws only the top-level blocks near the window. The others stand in as empty
 // placeholders: each run of them is one box of their height, so a keystroke lays out, paints and
 // walks the text of about a hundred blocks instead of thousands. A run's box holds the plain text of
-// its blocks, laid out only when scrolled to, so that the browser's find in page reaches every
-// block. The blocks of the selection are always drawn; printing draws them all.
+// its blocks in its own shadow root, so that the browser's find in page reaches every block while
+// the text the browser walks on each selection change (from the editor's start to the caret, for
+// its input method) stays that of the drawn blocks. The blocks of the selection are always drawn;
+// printing draws them all.
 
 /** Pages of at most this many top-level blocks are drawn whole. */
 const drawnWholeUpTo = 300;
@@ -128,24 +130,13 @@ const heldBlocks = new WeakMap<Element, Node>();
 /** The separators of a block's plain text: between its text blocks, and for each leaf without text. */
 const plainText = (block: Node, to = block.content.size) => block.textBetween(0, to, "\n", " ");
 
-/** The position inside `block` (at `start`) after `offset` characters of its plain text. */
-function positionAtText(block: Node, start: number, offset: number): number {
-  let low = 0;
-  let high = block.content.size;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (plainText(block, middle).length < offset) low = middle + 1;
-    else high = middle;
-  }
-  return start + 1 + low;
-}
-
 /** The element that holds `block`'s plain text inside its run's box, `height` tall. */
 function textHolder(block: Node, height: number): HTMLElement {
   let holder = textHolders.get(block);
   if (!holder) {
     holder = document.createElement("div");
-    holder.className = "orvo-far-text";
+    // the editor's style sheet does not reach into a run's shadow root
+    holder.style.cssText = "overflow: hidden; color: transparent";
     holder.textContent = plainText(block);
     textHolders.set(block, holder);
     heldBlocks.set(holder, block);
@@ -156,11 +147,12 @@ function textHolder(block: Node, height: number): HTMLElement {
 }
 
 /** Gives a run's box its blocks' text holders, moving elements only where the run changed. */
-function fillRun(head: HTMLElement, holders: HTMLElement[]): void {
-  const children = head.children;
-  if (children.length === holders.length && holders.every((holder, i) => children[i] === holder))
-    return;
-  head.replaceChildren(...holders);
+function fillRun(head: HTMLElement, holders: HTMLElement[]): ShadowRoot {
+  const root = head.shadowRoot ?? head.attachShadow({ mode: "open" });
+  const children = root.children;
+  if (children.length !== holders.length || holders.some((holder, i) => children[i] !== holder))
+    root.replaceChildren(...holders);
+  return root;
 }
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
 
@@ -245,6 +237,8 @@ class FarBlocksDrawing {
   private measuredSum = 0;
   private frame = 0;
   private printing = false;
+  /** The shadow roots of the runs' boxes, which hold the far blocks' text. */
+  private runRoots: ShadowRoot[] = [];
 
   private readonly schedule = () => {
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.follow());
@@ -260,10 +254,17 @@ class FarBlocksDrawing {
   };
   /**
    * A selection the browser made in a placeholder's text (its find in page): the block is drawn
-   * and shown, so that the found text stands in the window.
+   * and shown, so that the found text stands in the window. The editor's own listener, which sees
+   * a selection in a run's shadow root as one beside the run's box, is not told of it.
    */
-  private readonly onSelectionChange = () => {
-    const found = this.heldAt(document.getSelection()?.focusNode ?? null);
+  private readonly onSelectionChange = (event: Event) => {
+    const selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || this.runRoots.length === 0) return;
+    const [range] = selection.getComposedRanges({ shadowRoots: this.runRoots });
+    const container = range?.endContainer;
+    if (!container || !this.runRoots.includes(container.getRootNode() as ShadowRoot)) return;
+    event.stopImmediatePropagation();
+    const found = this.heldAt(container);
     if (!found) return;
     let index = -1;
     this.view.state.doc.forEach((block, _, at) => {
@@ -282,7 +283,7 @@ class FarBlocksDrawing {
   ) {
     drawings.set(view, this);
     document.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
-    document.addEventListener("selectionchange", this.onSelectionChange);
+    window.addEventListener("selectionchange", this.onSelectionChange, true);
     window.addEventListener("resize", this.schedule);
     window.addEventListener("beforeprint", this.beforePrint);
     window.addEventListener("afterprint", this.afterPrint);
@@ -343,12 +344,10 @@ class FarBlocksDrawing {
     return TextSelection.between(this.view.state.selection.$anchor, target.$head);
   }
 
-  /** The block whose text holder of this view holds `node`, if any. */
-  private heldAt(node: globalThis.Node | null): Node | null {
-    const element = node instanceof Element ? node : (node?.parentElement ?? null);
-    const holder = element?.closest(".orvo-far-text");
-    if (!holder || !this.view.dom.contains(holder)) return null;
-    return heldBlocks.get(holder) ?? null;
+  /** The block whose text holder holds `node`, if any. */
+  private heldAt(node: globalThis.Node): Node | null {
+    const element = node instanceof Element ? node : node.parentElement;
+    return (element && heldBlocks.get(element)) ?? null;
   }
 
   private setRange(range: Range | null): void {
@@ -387,10 +386,11 @@ class FarBlocksDrawing {
     let head: HTMLElement | null = null;
     let height = 0;
     let holders: HTMLElement[] = [];
+    const roots: ShadowRoot[] = [];
     const close = () => {
       if (head) {
         head.style.height = `${height}px`;
-        fillRun(head, holders);
+        roots.push(fillRun(head, holders));
       }
       head = null;
     };
@@ -417,13 +417,14 @@ class FarBlocksDrawing {
         child.style.display = "block";
       } else {
         child.style.display = "none";
-        if (child.firstChild) child.replaceChildren();
+        if (child.shadowRoot?.firstChild) child.shadowRoot.replaceChildren();
       }
       const blockHeight = this.heightOf(block);
       height += blockHeight;
       holders.push(textHolder(block, blockHeight));
     }
     close();
+    this.runRoots = roots;
   }
 
   /** Draws the blocks from `margin` above the window to `margin` below it, once the window nears the drawn range's ends. */
@@ -487,7 +488,7 @@ class FarBlocksDrawing {
     cancelAnimationFrame(this.frame);
     drawings.delete(this.view);
     document.removeEventListener("scroll", this.onScroll, true);
-    document.removeEventListener("selectionchange", this.onSelectionChange);
+    window.removeEventListener("selectionchange", this.onSelectionChange, true);
     window.removeEventListener("resize", this.schedule);
     window.removeEventListener("beforeprint", this.beforePrint);
     window.removeEventListener("afterprint", this.afterPrint);
