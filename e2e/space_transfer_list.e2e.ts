@@ -186,7 +186,7 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     expect(await status.getAttribute("data-failed")).toBe("true");
     const [colour, errorColour] = await status.evaluate((cell) => {
       const probe = document.createElement("span");
-      probe.style.color = "var(--orvo-error-6)";
+      probe.style.color = "var(--orvo-text-error)";
       cell.append(probe);
       const error = getComputedStyle(probe).color;
       probe.remove();

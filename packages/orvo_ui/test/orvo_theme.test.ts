@@ -326,6 +326,10 @@ describe("text and button styles", () => {
         orvoThemeNotifier.changeTheme(new OrvoAppTheme(t.neutral.brightness, t));
         const variable = orvoThemeCssVariables(new OrvoAppTheme(t.neutral.brightness, t));
         expect(variable["--orvo-text-secondary"]).toBe(cssColor(orvoSecondaryTextColor(t)));
+        for (const role of ["primary", "error"] as const)
+          expect(variable[`--orvo-text-${role}`]).toBe(
+            cssColor(OrvoTextStyleExt[role]({}, t).color!),
+          );
         return textRoles.flatMap((role) => onPage(t, OrvoTextStyleExt[role]({}, t).color!));
       },
       4.5,

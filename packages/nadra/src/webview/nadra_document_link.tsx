@@ -14,7 +14,7 @@ export function NadraDocumentLink({ text, open }: { text: string; open: () => Pr
         background: "transparent",
         padding: 0,
         font: "inherit",
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
         cursor: "pointer",
       }}
     >

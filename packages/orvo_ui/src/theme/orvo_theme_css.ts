@@ -1,6 +1,11 @@
 import { cssColor, invertColor } from "./orvo_color";
 import type { OrvoAppTheme } from "./orvo_theme_data";
-import { boxShadowCss, orvoHintColor, orvoSecondaryTextColor } from "./orvo_theme_roles";
+import {
+  boxShadowCss,
+  orvoHintColor,
+  orvoReadableText,
+  orvoSecondaryTextColor,
+} from "./orvo_theme_roles";
 import { orvoPaletteNames, orvoShadowSetNames } from "./orvo_theme_tables";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -14,7 +19,7 @@ export function orvoVar(name: string): string {
  * The theme as CSS custom properties: `--orvo-<palette>-<1…7>` for every palette,
  * `--orvo-neutral-<1…7>`, `-fill1…3`, `-background`, `-surface`, the link colours, the scheme
  * colours (`on-surface`, `on-primary`, `secondary`, `barrier`, `divider`, `hint`,
- * `text-secondary`), line width, radii,
+ * `text-secondary`, `text-primary`, `text-error`), line width, radii,
  * control heights and `--orvo-shadow-<set>`.
  */
 export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Record<string, string> {
@@ -44,6 +49,8 @@ export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Recor
   set("divider", cssColor(neutral.shade1));
   set("hint", cssColor(orvoHintColor(data)));
   set("text-secondary", cssColor(orvoSecondaryTextColor(data)));
+  set("text-primary", cssColor(orvoReadableText(data.primary.shade6, data)));
+  set("text-error", cssColor(orvoReadableText(data.error.shade6, data)));
   set("line-width", `${style.lineWidth}px`);
   for (const size of ["large", "normal", "small"] as const) {
     set(`radius-${size}`, `${style.radii[size]}px`);

@@ -85,7 +85,7 @@ function AgreementLinks() {
         border: 0,
         background: "none",
         cursor: "pointer",
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
         fontSize: sc(14),
         fontFamily: "inherit",
       }}

@@ -49,7 +49,7 @@ function SectionIcon({ icon, side }: { icon: (typeof OrvoIcons)["contacts"]; sid
         justifyContent: "center",
         borderRadius: orvoVar("radius-normal"),
         background: orvoVar("primary-1"),
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
       }}
     >
       <OrvoIconButton icon={icon} label="" colorType="primary" onTap={undefined} />

@@ -33,7 +33,7 @@ const sc = OrvoScreenScale.scaled;
 function Header({ text, required }: { text: string; required: boolean }) {
   return (
     <div style={{ display: "flex", gap: sc(4), marginBottom: sc(8) }}>
-      {required && <span style={{ color: orvoVar("error-6") }}>*</span>}
+      {required && <span style={{ color: orvoVar("text-error") }}>*</span>}
       <OrvoText text={text} />
     </div>
   );

@@ -149,7 +149,7 @@ export function ImListItemWidget({
                               showBadge={conversation.unseen >= 1}
                               child={
                                 <span
-                                  style={{ display: "inline-flex", color: orvoVar("neutral-3") }}
+                                  style={{ display: "inline-flex", color: orvoVar("neutral-4") }}
                                 >
                                   <OrvoIcon
                                     icon={OrvoIcons.muted}

@@ -95,7 +95,7 @@ function MineRow({
         leading={<OrvoIcon icon={icon} size={sc(24)} strong />}
         title={<OrvoText text={title} type="large" maxLines={1} />}
         trailing={
-          <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(18)} color={data.neutral.shade3} />
+          <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(18)} color={data.neutral.shade4} />
         }
       />
     </div>

@@ -27,7 +27,7 @@ export function ErrorRouter({ exception }: { exception: string }) {
         style={{
           border: "none",
           background: "transparent",
-          color: orvoVar("primary-6"),
+          color: orvoVar("text-primary"),
           fontSize: 14,
           height: orvoVar("control-height-normal"),
           padding: "0 12px",

@@ -132,7 +132,7 @@ function SeeMoreRow({ title, onTap }: { title: string; onTap: () => void }) {
         gap: px(8),
         padding: `0 ${px(24)}px`,
         cursor: "pointer",
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
         fontSize: px(14),
         whiteSpace: "nowrap",
         overflow: "hidden",

@@ -51,7 +51,10 @@ export function ReminderContent({
                 onKeyDown={(event) => {
                   if (event.key === "Enter") onHighlight?.();
                 }}
-                style={{ color: orvoVar("primary-6"), cursor: onHighlight ? "pointer" : undefined }}
+                style={{
+                  color: orvoVar("text-primary"),
+                  cursor: onHighlight ? "pointer" : undefined,
+                }}
               >
                 {highlight}
               </span>,

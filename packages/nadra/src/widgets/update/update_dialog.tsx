@@ -36,7 +36,7 @@ function highlighted(text: string, highlight: string): ReactNode[] {
     index === 0
       ? [part]
       : [
-          <span key={index} style={{ color: orvoVar("primary-6") }}>
+          <span key={index} style={{ color: orvoVar("text-primary") }}>
             {highlight}
           </span>,
           part,
@@ -109,7 +109,10 @@ export function UpdateWidget({
         }}
       >
         {content.failed && (
-          <div data-testid="update-failed-tips" style={{ color: orvoVar("error-6"), fontSize: 14 }}>
+          <div
+            data-testid="update-failed-tips"
+            style={{ color: orvoVar("text-error"), fontSize: 14 }}
+          >
             {strings.newVersionFailedTips}
           </div>
         )}

@@ -68,7 +68,7 @@ export const orvoEditorCss = `
 }
 /* drawn, not text: a badge inside its block adds nothing to the block's text */
 .orvo-comment-badge span::before { content: "···"; }
-.orvo-inline-external { padding: 0 4px; color: var(--orvo-primary-6); cursor: pointer; }
+.orvo-inline-external { padding: 0 4px; color: var(--orvo-text-primary); cursor: pointer; }
 .orvo-inline-external svg { vertical-align: -0.125em; }
 .orvo-inline-external-name { text-decoration: underline; }
 .orvo-context-menu {
@@ -111,7 +111,7 @@ export const orvoEditorCss = `
 }
 .orvo-link-tooltip-address { flex: 1; min-width: 0; font-size: 12px; color: var(--orvo-neutral-5); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .orvo-link-tooltip button, .orvo-sheet-button {
-  border: none; background: none; color: var(--orvo-primary-6); font: inherit; cursor: pointer; padding: 4px 6px;
+  border: none; background: none; color: var(--orvo-text-primary); font: inherit; cursor: pointer; padding: 4px 6px;
 }
 .orvo-editor-title {
   display: block; width: 100%; box-sizing: border-box; border: none; outline: none; resize: none; overflow: hidden;

@@ -21,7 +21,7 @@ const shadowStyle = (fontSize: number) => `
 :host { display: block; font-size: ${fontSize}px; line-height: 1.6; color: var(--orvo-neutral-6); overflow-wrap: anywhere; }
 img, video, svg { max-width: 100%; height: auto; }
 img { box-sizing: border-box; padding-inline: 16px; cursor: zoom-in; }
-a { color: var(--orvo-primary-6); }
+a { color: var(--orvo-text-primary); }
 table { border-collapse: collapse; max-width: 100%; }
 pre { white-space: pre-wrap; }
 `;

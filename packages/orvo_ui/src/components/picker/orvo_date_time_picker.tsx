@@ -113,7 +113,7 @@ export function OrvoDateTimePicker({
             <DayText day={end} placeholder={strings.chooseEndTime} />
           </>
         )}
-        <OrvoIcon icon={OrvoIcons.calendar} size={16} color={theme.neutral.shade3} />
+        <OrvoIcon icon={OrvoIcons.calendar} size={16} color={theme.neutral.shade4} />
       </span>
     </OrvoPopover>
   );

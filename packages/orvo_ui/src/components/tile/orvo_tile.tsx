@@ -144,7 +144,7 @@ export function OrvoMobileTile({
         span={
           <>
             {title}
-            {required && <span style={{ color: orvoVar("error-6") }}> *</span>}
+            {required && <span style={{ color: orvoVar("text-error") }}> *</span>}
           </>
         }
       />
@@ -159,7 +159,7 @@ export function OrvoMobileTile({
         crossAxisAlignment="start"
         leading={leading}
         trailing={
-          arrow ? <OrvoIcon icon={OrvoIcons.arrowRight} color={theme.neutral.shade3} /> : undefined
+          arrow ? <OrvoIcon icon={OrvoIcons.arrowRight} color={theme.neutral.shade4} /> : undefined
         }
         content={
           value === undefined ? undefined : (

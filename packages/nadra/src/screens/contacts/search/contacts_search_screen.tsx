@@ -144,7 +144,7 @@ function ResultGroup({
     <span
       data-testid="contacts-search-all"
       {...tapTarget(expand)}
-      style={{ color: orvoVar("primary-6"), cursor: "pointer" }}
+      style={{ color: orvoVar("text-primary"), cursor: "pointer" }}
     >
       {strings.all} &gt;
     </span>
@@ -180,7 +180,7 @@ function ResultGroup({
             alignItems: "center",
             padding: `0 ${px(12)}px`,
             fontSize: px(12),
-            color: orvoVar("primary-6"),
+            color: orvoVar("text-primary"),
             cursor: "pointer",
           }}
         >

@@ -111,7 +111,7 @@ function TeamDetailGroup({ teamId }: { teamId: string }) {
           alignItems: "center",
           gap: px(4),
           padding: `0 ${px(16)}px`,
-          color: orvoVar("primary-6"),
+          color: orvoVar("text-primary"),
           cursor: "pointer",
         }}
       >

@@ -13,7 +13,7 @@ export function ContactsHighlight({ text, keyword = "" }: { text: string; keywor
       {highlightRuns(text, keyword).map((run, i) =>
         run.marked ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed text
-          <span key={i} data-highlight style={{ color: orvoVar("primary-6") }}>
+          <span key={i} data-highlight style={{ color: orvoVar("text-primary") }}>
             {run.text}
           </span>
         ) : (

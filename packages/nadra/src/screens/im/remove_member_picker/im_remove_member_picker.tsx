@@ -140,7 +140,7 @@ function ImRemoveMemberBottomBar({ route }: { route: OrvoModalRoute | null }) {
         background: orvoVar("neutral-background"),
       }}
     >
-      <span style={{ ...ellipsis, color: orvoVar("primary-6") }}>
+      <span style={{ ...ellipsis, color: orvoVar("text-primary") }}>
         {strings.xSelected(picked.length)}
       </span>
       <OrvoPrimaryButton

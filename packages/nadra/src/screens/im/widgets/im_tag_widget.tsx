@@ -17,7 +17,7 @@ export function ImTagWidget({ text }: { text: string }) {
         padding: `0 ${px(4)}px`,
         fontSize: px(10),
         lineHeight: 1.6,
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
         border: `${orvoVar("line-width")} solid ${orvoVar("primary-6")}`,
         borderRadius: px(OrvoDevice.type === "mobile" ? 2 : 4),
       }}

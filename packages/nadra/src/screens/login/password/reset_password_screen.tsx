@@ -190,7 +190,7 @@ export function ResetPasswordScreen({ mobile }: { mobile: string }) {
             <OrvoText text={strings.resetPassword} type="h1" />
             <div>
               <OrvoText text={`${strings.theVerificationCodeWasSentTo} `} type="large" />
-              <span style={{ fontSize: sc(16), color: orvoVar("primary-6") }}>{mobile}</span>
+              <span style={{ fontSize: sc(16), color: orvoVar("text-primary") }}>{mobile}</span>
             </div>
             {form("outline")}
             <LoginBusyButton text={strings.submit} enabled={enabled} busy={busy} onTap={submit} />

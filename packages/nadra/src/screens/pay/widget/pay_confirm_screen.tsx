@@ -202,7 +202,7 @@ function YearChips({ form }: { form: OrderForm }) {
             borderRadius: orvoVar("radius-normal"),
             border: `1px solid ${form.years === n ? orvoVar("primary-6") : orvoVar("neutral-2")}`,
             background: "transparent",
-            color: form.years === n ? orvoVar("primary-6") : "inherit",
+            color: form.years === n ? orvoVar("text-primary") : "inherit",
             font: "inherit",
             cursor: "pointer",
           }}

@@ -36,7 +36,7 @@ export function PayContactText({
         border: 0,
         background: "none",
         font: "inherit",
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
         cursor: "pointer",
       }}
     >

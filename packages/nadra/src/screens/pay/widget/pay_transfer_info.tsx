@@ -40,7 +40,7 @@ export const OrderCopyAllInfo = {
 
 /** The time left as hours:minutes:seconds in the error colour. */
 export const timeLeft = (seconds: number) => (
-  <span data-testid="pay-time-left" style={{ color: orvoVar("error-6") }}>
+  <span data-testid="pay-time-left" style={{ color: orvoVar("text-error") }}>
     {PayTimeTool.getTimeStr(seconds)}
   </span>
 );

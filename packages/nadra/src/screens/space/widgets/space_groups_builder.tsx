@@ -99,7 +99,7 @@ export function SpaceGroupChangedView({ spaceId }: { spaceId: string }) {
               <span style={{ minWidth: 0 }}>
                 <OrvoText type="small" colorType="disabled" text={current.name} maxLines={1} />
               </span>
-              <span style={{ color: orvoVar("neutral-3"), display: "inline-flex" }}>
+              <span style={{ color: orvoVar("neutral-4"), display: "inline-flex" }}>
                 <OrvoIcon icon={OrvoIcons.dropdownArrow} size={px(8)} color="currentColor" />
               </span>
             </span>

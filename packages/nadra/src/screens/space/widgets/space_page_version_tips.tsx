@@ -30,7 +30,7 @@ function VersionTab({
   const mobile = OrvoDevice.type === "mobile";
   const [box, size] = useElementSize<HTMLButtonElement>();
   const shaped = mobile && selected && size.width > 0;
-  const color = selected ? orvoVar("primary-6") : orvoVar("neutral-6");
+  const color = selected ? orvoVar("text-primary") : orvoVar("neutral-6");
   const title = draft ? strings.pageVersionDraft : strings.pageVersionPublishPage;
   const hint = draft ? strings.pageVersionDraftTips : strings.pageVersionPublishPageTips;
   const timeText = orvoEditorTimeText(time);

@@ -8,6 +8,6 @@ export const linkBlocksCss = `
 .orvo-external-link-menu button {
   padding: 0; border: none; background: none; font: inherit; font-size: 12px; color: var(--orvo-neutral-6); cursor: pointer;
 }
-.orvo-external-link-menu button:hover { color: var(--orvo-primary-6); }
+.orvo-external-link-menu button:hover { color: var(--orvo-text-primary); }
 .orvo-external-link-menu button:focus-visible { outline: 2px solid var(--orvo-primary-5); }
 `;

@@ -21,7 +21,7 @@ export const fileBlocksCss = `
   color: inherit; cursor: pointer;
 }
 .orvo-appendix-trailing button:focus-visible, .orvo-editor-download button:focus-visible { outline: 2px solid var(--orvo-primary-5); }
-.orvo-appendix-error, .orvo-appendix-icon { color: var(--orvo-error-6); }
+.orvo-appendix-error, .orvo-appendix-icon { color: var(--orvo-text-error); }
 .orvo-editor-download { display: inline-flex; align-items: center; }
 .orvo-media-block {
   width: 100%; max-width: var(--orvo-editor-max-width, 100%); box-sizing: border-box; overflow: hidden;

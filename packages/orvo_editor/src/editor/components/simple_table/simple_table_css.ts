@@ -35,7 +35,7 @@ ${borderRules()}
 .orvo-table-feedback { position: fixed; left: 0; top: 0; will-change: transform; z-index: 10000; pointer-events: none; opacity: 0.9; transition: opacity 200ms; font-size: 14px; color: var(--orvo-neutral-6); }
 .orvo-table-sheet-header { position: relative; min-height: 44px; display: flex; align-items: center; justify-content: center; font-size: 16px; font-weight: 500; }
 .orvo-table-sheet-header > .orvo-sheet-button:first-child { position: absolute; left: 16px; }
-.orvo-table-sheet-header > .orvo-sheet-button:last-child:not(:first-child) { position: absolute; right: 16px; color: var(--orvo-primary-6); font-weight: 500; }
+.orvo-table-sheet-header > .orvo-sheet-button:last-child:not(:first-child) { position: absolute; right: 16px; color: var(--orvo-text-primary); font-weight: 500; }
 .orvo-table-quick-actions { height: 44px; display: flex; justify-content: space-evenly; align-items: center; }
 .orvo-table-quick-actions > button { border: none; background: transparent; padding: 8px; border-radius: 8px; cursor: pointer; }
 .orvo-table-tile { flex: 1 1 0; min-width: 0; height: 48px; border: none; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 2px; cursor: pointer; color: var(--orvo-neutral-6); font: inherit; padding: 0; }

@@ -12,7 +12,7 @@ export function BackendTagWidget({ tag }: { tag: string }) {
 export function BackendRequiredHeaderWidget({ title }: { title: string }) {
   return (
     <span style={{ display: "flex", alignItems: "center", gap: sc(4) }}>
-      <span style={{ color: orvoVar("error-6") }}>*</span>
+      <span style={{ color: orvoVar("text-error") }}>*</span>
       <OrvoText text={title} />
     </span>
   );

@@ -62,7 +62,7 @@ function DetailLinks({ entry, wide }: { entry: BackendLogEntity; wide: boolean }
         data-testid="backend-log-detail"
         data-before={isBefore}
         onClick={() => openDetail(entry, isBefore)}
-        style={{ all: "unset", cursor: "pointer", color: orvoVar("primary-6") }}
+        style={{ all: "unset", cursor: "pointer", color: orvoVar("text-primary") }}
       >
         {strings.details}
       </button>
@@ -213,7 +213,7 @@ function LogMobile({ notifier }: { notifier: BackendLogListNotifier }) {
         <span
           style={{
             display: "inline-flex",
-            color: showFilter ? orvoVar("primary-6") : undefined,
+            color: showFilter ? orvoVar("text-primary") : undefined,
             transform: `rotate(${showFilter ? -90 : 90}deg)`,
           }}
         >

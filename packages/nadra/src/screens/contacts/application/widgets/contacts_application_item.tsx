@@ -30,12 +30,12 @@ export function ApplicationStatusText({ application }: { application: Applicatio
   const strings = useNadraStrings();
   const [text, color] =
     application.status === ApplicationStatus.refused
-      ? [strings.refused, "neutral-3"]
+      ? [strings.refused, "text-secondary"]
       : application.status === ApplicationStatus.unaccepted
         ? [strings.pendingProcessing, "warning-6"]
         : application.type === ApplicationType.team
-          ? [strings.joined, "neutral-3"]
-          : [strings.added, "neutral-3"];
+          ? [strings.joined, "text-secondary"]
+          : [strings.added, "text-secondary"];
   return (
     <span
       data-testid="application-status"
@@ -44,7 +44,7 @@ export function ApplicationStatusText({ application }: { application: Applicatio
       {application.isSender(signedInId()) && (
         <span
           data-testid="application-outgoing"
-          style={{ display: "inline-flex", color: orvoVar("neutral-3") }}
+          style={{ display: "inline-flex", color: orvoVar("neutral-4") }}
         >
           <OrvoIcon icon={OrvoIcons.share} size={px(16)} color="currentColor" />
         </span>

@@ -203,7 +203,10 @@ function FriendSettingGroup({
                 showArrow={false}
                 value={
                   group.groupId === selected ? (
-                    <span data-testid="friend-group-check" style={{ color: orvoVar("primary-6") }}>
+                    <span
+                      data-testid="friend-group-check"
+                      style={{ color: orvoVar("text-primary") }}
+                    >
                       ✓
                     </span>
                   ) : undefined

@@ -207,7 +207,7 @@ function ContactsPickerBottomBar({ route }: { route: OrvoModalRoute | undefined 
               transitionType: "fade",
             }),
         )}
-        style={{ color: orvoVar("primary-6"), cursor: "pointer" }}
+        style={{ color: orvoVar("text-primary"), cursor: "pointer" }}
       >
         {strings.xSelected(selection.length)}
       </span>

@@ -164,7 +164,7 @@ export function ContactsPickerTeamGroup() {
                   <span
                     {...(i < nodes.length - 1 ? tapTarget(() => notifier.openTeam(node)) : {})}
                     style={{
-                      color: i < nodes.length - 1 ? orvoVar("primary-6") : orvoVar("neutral-6"),
+                      color: i < nodes.length - 1 ? orvoVar("text-primary") : orvoVar("neutral-6"),
                       cursor: i < nodes.length - 1 ? "pointer" : undefined,
                     }}
                   >

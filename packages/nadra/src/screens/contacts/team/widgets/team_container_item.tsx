@@ -74,7 +74,7 @@ export function TeamContainerItem({
         )}
         {child}
         {showArrow && (
-          <span style={{ display: "inline-flex", color: orvoVar("neutral-3") }}>
+          <span style={{ display: "inline-flex", color: orvoVar("neutral-4") }}>
             <OrvoIcon icon={OrvoIcons.arrowRight} size={px(19)} color="currentColor" />
           </span>
         )}

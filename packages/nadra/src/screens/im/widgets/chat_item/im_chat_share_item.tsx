@@ -55,7 +55,7 @@ export function ImChatShareItemWidget({ isSelf, body }: { isSelf: boolean; body:
           data-testid="im-share-title"
           style={{
             fontSize: px(22),
-            color: orvoVar("primary-6"),
+            color: orvoVar("text-primary"),
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",

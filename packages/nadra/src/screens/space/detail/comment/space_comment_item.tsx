@@ -11,6 +11,7 @@ import {
   cssColor,
   OrvoDateTimeExtension,
   OrvoDevice,
+  orvoReadableText,
   orvoSecondaryTextColor,
   useKitTheme,
   useOrvo,
@@ -194,7 +195,7 @@ export function SpaceCommentItem({
                 padding: 0,
                 font: "inherit",
                 fontSize: 12,
-                color: cssColor(theme.primary.shade6),
+                color: cssColor(orvoReadableText(theme.primary.shade6, theme)),
                 cursor: "pointer",
               }}
             >

@@ -183,7 +183,16 @@ function SpaceCommentContent({
         style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}
       >
         {mobile && (
-          <span style={{ fontSize: 15, fontWeight: 600, color: cssColor(theme.neutral.shade6) }}>
+          <span
+            data-testid="space-comment-total"
+            style={{
+              flexShrink: 0,
+              whiteSpace: "nowrap",
+              fontSize: 15,
+              fontWeight: 600,
+              color: cssColor(theme.neutral.shade6),
+            }}
+          >
             {`${NadraStrings.current.allComments} ${NumExtension.formatString(comments.length)}`}
           </span>
         )}

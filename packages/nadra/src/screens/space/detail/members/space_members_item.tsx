@@ -16,7 +16,8 @@ export function SpaceMembersItem({ member, width }: { member: SpaceMemberEntity;
               width,
               height: px(58),
               boxSizing: "border-box",
-              padding: `0 ${px(8)}px`,
+              // a narrow side padding leaves a two-word name its whole fifth of the line
+              padding: `0 ${px(2)}px`,
               display: "flex",
               flexDirection: "column",
               alignItems: "center",

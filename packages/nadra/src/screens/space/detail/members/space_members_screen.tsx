@@ -61,7 +61,7 @@ export function SpaceMembersFold({
         background: "none",
         padding: 0,
         cursor: "pointer",
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
         fontSize: px(12),
       }}
     >

@@ -130,7 +130,7 @@ function DesktopMenu({ pages, spaceId }: { pages: SpaceSettingsPage[]; spaceId: 
                 border: "none",
                 borderRadius: px(4),
                 background: selected ? orvoVar("primary-1") : "none",
-                color: selected ? orvoVar("primary-6") : orvoVar("neutral-6"),
+                color: selected ? orvoVar("text-primary") : orvoVar("neutral-6"),
                 fontSize: px(14),
                 cursor: "pointer",
                 textAlign: "left",

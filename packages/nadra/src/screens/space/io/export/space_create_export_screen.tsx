@@ -102,7 +102,12 @@ function SpaceExportAccessPasswordView({ form }: { form: PasswordForm }) {
       style={{ display: "flex", flexDirection: "column", gap: px(16) }}
     >
       <span
-        style={{ display: "flex", alignItems: "flex-start", gap: px(6), color: orvoVar("error-6") }}
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          gap: px(6),
+          color: orvoVar("text-error"),
+        }}
       >
         <OrvoIcon icon={OrvoIcons.warning} size={px(16)} color="currentColor" />
         <OrvoText text={strings.spaceExportSetAccessPasswordTips} colorType="error" type="small" />

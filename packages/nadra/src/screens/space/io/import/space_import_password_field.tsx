@@ -19,7 +19,7 @@ const sc = OrvoScreenScale.scaled;
 export function SpaceImportLabel({ text }: { text: string }) {
   return (
     <div style={{ display: "flex", gap: sc(2), alignItems: "baseline" }}>
-      <span style={{ color: orvoVar("error-6") }}>*</span>
+      <span style={{ color: orvoVar("text-error") }}>*</span>
       <OrvoText text={text} />
     </div>
   );

@@ -57,7 +57,7 @@ function markedParts(text: string, addFile: string, drag: string) {
  */
 function AddFilePrompt({ onPick }: { onPick: () => void }) {
   const strings = NadraStrings.current;
-  const colors = { plain: "text-secondary", addFile: "primary-6", drag: "neutral-6" } as const;
+  const colors = { plain: "text-secondary", addFile: "text-primary", drag: "neutral-6" } as const;
   return (
     <button
       type="button"

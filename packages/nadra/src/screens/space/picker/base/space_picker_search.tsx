@@ -139,7 +139,7 @@ function HitRow({
       >
         {parts.map((part, i) => (
           <Fragment key={i}>
-            {i > 0 && <span style={{ color: orvoVar("primary-6") }}>{keyword}</span>}
+            {i > 0 && <span style={{ color: orvoVar("text-primary") }}>{keyword}</span>}
             {part}
           </Fragment>
         ))}

@@ -60,7 +60,7 @@ export function AppBarDoneButton({ onPressed }: { onPressed: () => void }) {
           textAlign: "right",
           fontSize: 14,
           fontWeight: 500,
-          color: orvoVar("primary-6"),
+          color: orvoVar("text-primary"),
         }}
       >
         {BaseEditorStrings.current.done}

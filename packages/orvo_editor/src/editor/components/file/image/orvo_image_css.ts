@@ -67,7 +67,7 @@ export const imageBlockCss = `
   padding: 8px 2px; border: none; border-bottom: 2px solid transparent; margin-bottom: -1px; background: none;
   font: inherit; font-size: 14px; color: var(--orvo-neutral-5); cursor: pointer;
 }
-.orvo-upload-image-tab[aria-selected=true] { color: var(--orvo-primary-6); border-bottom-color: var(--orvo-primary-6); }
+.orvo-upload-image-tab[aria-selected=true] { color: var(--orvo-text-primary); border-bottom-color: var(--orvo-primary-6); }
 .orvo-upload-image-tab:focus-visible { outline: 2px solid var(--orvo-primary-5); }
 .orvo-upload-image-content { min-height: 92px; padding: 16px 0 8px; box-sizing: border-box; }
 .orvo-upload-image-buttons { display: flex; flex-direction: column; gap: 8px; }

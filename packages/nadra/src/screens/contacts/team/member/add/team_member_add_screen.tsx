@@ -336,7 +336,7 @@ function DesktopInvite({ teamId, route }: { teamId: string; route: OrvoModalRout
   const required = (text: string) => (
     <>
       {text}
-      <span style={{ color: orvoVar("error-6") }}> *</span>
+      <span style={{ color: orvoVar("text-error") }}> *</span>
     </>
   );
   const line = (
@@ -405,7 +405,7 @@ function DesktopInvite({ teamId, route }: { teamId: string; route: OrvoModalRout
           gap: px(4),
           marginTop: px(12),
           cursor: "pointer",
-          color: orvoVar("primary-6"),
+          color: orvoVar("text-primary"),
           fontSize: px(14),
         }}
       >

@@ -56,7 +56,11 @@ function DropText() {
   const strings = useNadraStrings();
   const text = strings.aiAddFile;
   const colour = (part: string) =>
-    part === strings.addFile ? "primary-6" : part === strings.drag ? "neutral-8" : "text-secondary";
+    part === strings.addFile
+      ? "text-primary"
+      : part === strings.drag
+        ? "neutral-8"
+        : "text-secondary";
   const parts = text.split(new RegExp(`(${strings.addFile}|${strings.drag})`));
   // a text ending in a word takes a blank before the closing phrase
   const gap = /[A-Za-z]$/.test(text) ? " " : "";

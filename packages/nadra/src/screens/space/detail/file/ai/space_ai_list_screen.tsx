@@ -68,7 +68,11 @@ function highlighted(text: string, highlight: string, onTap?: () => void): React
       className="orvo-focusable"
       disabled={onTap === undefined}
       onClick={onTap}
-      style={{ all: "unset", cursor: onTap ? "pointer" : undefined, color: orvoVar("primary-6") }}
+      style={{
+        all: "unset",
+        cursor: onTap ? "pointer" : undefined,
+        color: orvoVar("text-primary"),
+      }}
     >
       {text.slice(at, at + length)}
     </button>,

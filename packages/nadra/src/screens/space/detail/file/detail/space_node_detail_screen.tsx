@@ -164,7 +164,11 @@ function DetailRows({
                 minWidth: 0,
                 cursor: link || wide ? "pointer" : undefined,
                 textDecoration: link ? "underline" : undefined,
-                color: link ? orvoVar("primary-6") : wide ? orvoVar("text-secondary") : undefined,
+                color: link
+                  ? orvoVar("text-primary")
+                  : wide
+                    ? orvoVar("text-secondary")
+                    : undefined,
                 fontSize: px(wide ? 14 : 12),
                 whiteSpace: "nowrap",
                 overflow: "hidden",

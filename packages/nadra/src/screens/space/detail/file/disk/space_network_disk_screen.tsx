@@ -253,7 +253,7 @@ function SpaceNetworkDiskFolderEmpty({
         type="button"
         className="orvo-focusable"
         onClick={onTap}
-        style={{ all: "unset", cursor: "pointer", color: orvoVar("primary-6") }}
+        style={{ all: "unset", cursor: "pointer", color: orvoVar("text-primary") }}
       >
         {text}
       </button>

@@ -226,7 +226,7 @@ function OperateLink({
         cursor: "pointer",
         fontSize: px(13),
         whiteSpace: "nowrap",
-        color: primary ? orvoVar("primary-6") : orvoVar("neutral-6"),
+        color: primary ? orvoVar("text-primary") : orvoVar("neutral-6"),
       }}
     >
       {text}

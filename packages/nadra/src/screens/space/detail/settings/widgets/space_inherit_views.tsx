@@ -45,7 +45,7 @@ export function SpaceInheritLine({
                   background: "none",
                   padding: 0,
                   font: "inherit",
-                  color: orvoVar("primary-6"),
+                  color: orvoVar("text-primary"),
                   cursor: "pointer",
                 }}
               >

@@ -175,7 +175,7 @@ function Marker({ above, indent }: { above: boolean; indent: number }) {
         [above ? "top" : "bottom"]: 0,
         display: "flex",
         alignItems: "center",
-        color: orvoVar("primary-6"),
+        color: orvoVar("text-primary"),
         pointerEvents: "none",
         transform: `translateY(${above ? -50 : 50}%)`,
       }}

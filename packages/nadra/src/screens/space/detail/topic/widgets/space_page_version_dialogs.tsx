@@ -119,7 +119,7 @@ export function onSpacePageVersionWithdraw(
             style={{
               all: "unset",
               cursor: "pointer",
-              color: orvoVar("primary-6"),
+              color: orvoVar("text-primary"),
               textDecoration: "underline",
             }}
           >

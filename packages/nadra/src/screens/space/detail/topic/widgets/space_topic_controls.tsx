@@ -137,7 +137,7 @@ function CreateTips({ onCreate }: { onCreate: () => void }) {
       data-testid="space-topic-empty-create"
       onClick={onCreate}
       className="orvo-focusable"
-      style={{ all: "unset", color: orvoVar("primary-6"), cursor: "pointer" }}
+      style={{ all: "unset", color: orvoVar("text-primary"), cursor: "pointer" }}
     >
       {highlight}
     </button>
