@@ -181,7 +181,7 @@ describe("content files on a phone (390 px)", () => {
       .getByRole("button", { name: "More" })
       .click();
     const sheet = page.getByTestId("space-file-more-actions");
-    expect(await sheet.getByRole("menuitem").allInnerTexts()).toEqual([
+    await eventually(() => sheet.getByRole("menuitem").allInnerTexts()).toEqual([
       "Download",
       "Location",
       "Details",

@@ -478,7 +478,7 @@ describe("on a phone (390 px)", () => {
 
     await row(page, "note.txt").getByRole("button", { name: "More" }).click();
     const sheet = page.getByTestId("space-file-more-actions");
-    expect(await sheet.getByRole("menuitem").allInnerTexts()).toEqual([
+    await eventually(() => sheet.getByRole("menuitem").allInnerTexts()).toEqual([
       "Download",
       "Rename",
       "Move to",
