@@ -45,13 +45,13 @@ export class BackendMembersListNotifier extends OrvoListViewStateNotifier<Backen
   /** Shows the members of `status` from the first page; the search stays. */
   filter(status: BackendMembersStatus): void {
     this.status.value = status;
-    void this.refresh();
+    void this.reload();
   }
 
   /** Submits a search as typed; the status stays. */
   search(text: string): void {
     this.searchText.value = text;
-    void this.refresh();
+    void this.reload();
   }
 
   /** Suspends the member (`status` true) or reactivates it; a success reloads from page 1. */
@@ -59,7 +59,7 @@ export class BackendMembersListNotifier extends OrvoListViewStateNotifier<Backen
     const result = await requestWithFeedback(() =>
       NadraBackendService.getInstance().suspendOrActiveUserInfo(id, status),
     );
-    if (result.isSuccess) void this.refresh();
+    if (result.isSuccess) void this.reload();
   }
 }
 
