@@ -17,12 +17,12 @@ import {
   whenSaved,
 } from "./harness/page_editor";
 import { routerAt } from "./harness/session";
-import { openLabPage } from "./harness/lab_page";
+import { openLabPage, shownHost } from "./harness/lab_page";
 import { type SeededRandom as Rand, seededRandom as random } from "../test/support/seeded_random";
 
 // Seeded random edit scripts on a real page under one kind of fault each: after every script the
 // service's blocks equal the editor's document and a reload, ids and order included, and no text
-// of a composition was ever sent.
+// of a composition was ever sent. Saving a version and restoring one are steps among the edits.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,6 +38,8 @@ type FaultKind = "cutBefore" | "cutAfter" | "closing" | "reloading" | "secondCli
 class ScriptedPage {
   cdp!: CDPSession;
   words = 0;
+  /** The names of the versions saved so far. */
+  versions: string[] = [];
 
   constructor(
     readonly open: OpenPageEditor,
@@ -72,6 +74,18 @@ class ScriptedPage {
       .nth(index)
       .click({ position: { x: 2, y: 2 } });
     await this.page.keyboard.press("Home");
+  }
+
+  /** The rows of the shown page's More menu: a sheet on phones, a popover else. */
+  moreRows() {
+    return this.page.getByTestId(this.width < 600 ? "orvo-sheet-item" : "orvo-actions-row");
+  }
+
+  /** Chooses an item of the shown page's More menu. */
+  async more(item: string): Promise<void> {
+    await this.page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await shownHost(this.page).getByTestId("orvo-editor-more").click();
+    await this.moreRows().filter({ hasText: item }).first().click();
   }
 
   /**
@@ -150,6 +164,31 @@ const edits: Record<string, (s: ScriptedPage, r: Rand, count: number) => Promise
   },
   async redo(s) {
     await s.page.keyboard.press("Control+Shift+z");
+  },
+  async saveVersion(s) {
+    await s.more("Save as version");
+    const dialog = s.page.getByTestId("orvo-dialog").filter({ hasText: "Save as version" });
+    s.versions.push(await dialog.getByRole("textbox").inputValue());
+    await dialog.getByTestId("orvo-dialog-button").filter({ hasText: "Confirm" }).click();
+    await dialog.waitFor({ state: "detached" });
+  },
+  async restore(s, r) {
+    if (s.versions.length === 0) return;
+    const name = s.versions[r.int(s.versions.length)]!;
+    await s.more("Versions");
+    // "… Version 1" is no row of "… Version 10"
+    await s.moreRows().filter({ hasText: new RegExp(`${name}(?!\\d)`) }).first().click();
+    const shown = shownHost(s.page);
+    await expect.poll(() => shown.getByTestId("orvo-editor-version-name").textContent()).toBe(name);
+    await s.more("Restore to draft");
+    const draftTab = shown.getByTestId("version-tab-draft");
+    await s.page
+      .getByTestId("orvo-dialog")
+      .getByTestId("orvo-dialog-button")
+      .filter({ hasText: "Confirm" })
+      .click();
+    await expect.poll(() => draftTab.getAttribute("aria-selected")).toBe("true");
+    await whenSaved(s.page, s.open.draft.pageId);
   },
 };
 const editNames = Object.keys(edits);

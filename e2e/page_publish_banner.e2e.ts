@@ -2,6 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openNewLabPage, shownHost } from "./harness/lab_page";
+import { tapUntilShown } from "./harness/taps";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,6 +55,47 @@ describe.each([390, 1280] as const)("the reminder to publish at %i px", (width) 
       .toBe("true");
     expect(await host.getByTestId("orvo-editor-draft-updated").count()).toBe(0);
     expect(await host.getByTestId("version-tab-draft").getByText("Unpublished").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("does not show after a comment on a block of the published page, nor after a reload", async () => {
+    const { page, errors } = await openNewLabPage(browser, width, {
+      spaceName: `Banner comment ${width}`,
+      published: true,
+    });
+    const shown = shownHost(page);
+    await expect
+      .poll(() => shown.getByTestId("version-tab-publish").getAttribute("aria-selected"))
+      .toBe("true");
+    const block = shown.getByTestId("orvo-editor-document").locator("> .orvo-block").first();
+    if (width < 600) {
+      await shown.getByTestId("orvo-block-action").first().click();
+      await page.getByTestId("orvo-block-action-comment").click();
+    } else {
+      await block.locator("p").click({ button: "right" });
+      await page.getByTestId("orvo-context-comment").click();
+    }
+    const input =
+      width < 600
+        ? page.getByTestId("comment-mobile-page")
+        : shown.locator('[data-testid="comment-thread"][data-thread-id=""]');
+    await input.getByTestId("comment-input-text").fill("On the first line");
+    await input.getByTestId("comment-input-send").getByRole("button").click();
+    await block.and(page.locator(".orvo-commented-block")).waitFor();
+    await input.waitFor({ state: "detached" });
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      const host = shownHost(page);
+      // the comment's mark was stored on the published version
+      await host.locator(".orvo-commented-block").waitFor();
+      const draftTab = host.getByTestId("version-tab-draft");
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      // a first tap may only take the focus from the comment's field
+      await tapUntilShown(draftTab, draftTab.and(page.locator('[aria-selected="true"]')));
+      await host.getByTestId("orvo-editor-document").waitFor();
+      expect(await host.getByTestId("orvo-editor-draft-updated").count()).toBe(0);
+      expect(await host.getByTestId("version-tab-draft").getByText("Unpublished").count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });

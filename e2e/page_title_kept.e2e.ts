@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openNewLabPage, shownHost } from "./harness/lab_page";
+import { desktopTabTitles, openNewLabPage, shownHost, treeTile } from "./harness/lab_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,6 +37,39 @@ describe.each([390, 1280] as const)("a title typed on a new page at %i px", (wid
     await expect
       .poll(() => shown.getByTestId("version-tab-draft").getAttribute("aria-selected"))
       .toBe("true");
+    await expect.poll(() => title().inputValue()).toBe("Typed title");
+    expect(errors).toEqual([]);
+  });
+
+  test("stays after a tab switch away and back", async () => {
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Title tab ${width}`,
+      title: "",
+    });
+    const title = () => shownHost(page).getByTestId("orvo-editor-title");
+    await title().click();
+    await page.keyboard.type("Typed title");
+    const status = shownHost(page).getByTestId("space-editor-save-status");
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
+    if (width < 600) {
+      // a phone's tab switch: the app goes to the background and comes back
+      for (const state of ["hidden", "visible"])
+        await page.evaluate((value) => {
+          Object.defineProperty(document, "visibilityState", { value, configurable: true });
+          document.dispatchEvent(new Event("visibilitychange"));
+        }, state);
+    } else {
+      const tabs = page.getByTestId("space-desktop-tabs").getByRole("tablist").first();
+      // tab titles may carry zero-width breaks
+      const selected = async () =>
+        (await tabs.getByRole("tab", { selected: true }).innerText()).replaceAll("\u200b", "");
+      await expect.poll(() => desktopTabTitles(page)).toEqual(["Typed title"]);
+      await treeTile(page, `topic:${lab.topicId}`).click();
+      await expect.poll(selected).not.toBe("Typed title");
+      const titles = await desktopTabTitles(page);
+      await tabs.getByRole("tab").nth(titles.indexOf("Typed title")).click();
+      await expect.poll(selected).toBe("Typed title");
+    }
     await expect.poll(() => title().inputValue()).toBe("Typed title");
     expect(errors).toEqual([]);
   });
