@@ -29,7 +29,9 @@ async function probe(name: string, bytes: number, ...more: string[]) {
     const args = [dir, String(bytes), service.url, accessToken, ...more];
     const { stdout } = await promisify(execFile)(
       process.execPath,
-      ["--import", "tsx", "--expose-gc", script, ...args],
+      // a young generation of one fixed size in both runs, so the peaks show what the job holds
+      // rather than how far the collector let garbage grow on a loaded machine
+      ["--import", "tsx", "--expose-gc", "--max-semi-space-size=4", script, ...args],
       { cwd: join(import.meta.dirname, ".."), maxBuffer: 1 << 24 },
     );
     return JSON.parse(stdout.trim().split("\n").at(-1)!);
