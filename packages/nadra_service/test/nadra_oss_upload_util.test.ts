@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { NadraLogLogger } from "nadra_foundation";
+import { NadraLogger, NadraLogLogger } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { NadraOssUploadUtil, type NadraSignedHeaders } from "../src";
 import { useDevTransport } from "./support/dev_transport";
 
@@ -123,6 +123,26 @@ describe("presigned PUT", () => {
     );
     expect(ok).toBe(false);
     expect(puts()).toHaveLength(0);
+  });
+
+  test("a cancelled send answers no status and logs no error", async () => {
+    const abort = new AbortController();
+    abort.abort();
+    const errors = vi.spyOn(NadraLogger, "e");
+    try {
+      const sent = await NadraOssUploadUtil.putBlob(
+        storageUrl("f7"),
+        "image/png",
+        new Blob([bytes]),
+        null,
+        null,
+        abort.signal,
+      );
+      expect(sent.status).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   test("a missing file fails after its retry without sending anything", async () => {

@@ -259,6 +259,11 @@ export class NadraOssUploadUtil {
       return { status: response.status, response };
     } catch (error) {
       const timedOut = watch.expired;
+      // the caller's cancel is no failure
+      if (!timedOut && signal?.aborted) {
+        NadraLogger.d(`上传取消:${withoutQuery(address)}`);
+        return { status: null, response: null };
+      }
       NadraLogger.e(
         timedOut
           ? `上传失败:${timedOut} time-out of ${nadraUploadTimeouts[timedOut] / 1000} s`
