@@ -168,7 +168,9 @@ describe.each([
     await back(page, "/network");
 
     // leaving the discovery page logs the scan's end, which the log viewer shows lowest
-    await openTool(page, "服务发现", "/bonjour");
+    // the page's scan starts once its code has loaded and drawn it
+    const discovery = await openTool(page, "服务发现", "/bonjour");
+    await discovery.getByText("正在发现_nadra._tcp").waitFor();
     await back(page, "/bonjour");
     const log = await openTool(page, "开发日志", "/log");
     await log
