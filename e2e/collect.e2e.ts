@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
+import { tapUntilShown } from "./harness/taps";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,14 +16,14 @@ afterAll(async () => {
 const location = (page: Page) =>
   page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
 
-/** A space of its own holding one published page, "Plan"; answers the page's published location. */
-async function planPage(): Promise<{ location: string; pageId: string }> {
+/** A space of its own holding one published page, `name`; answers the page's published location. */
+async function planPage(name = "Plan"): Promise<{ location: string; pageId: string }> {
   const space = await seedSpace([
     {
       type: "topic",
       id: "t",
       name: "Plans",
-      children: [{ type: "page", id: "p", name: "Plan", versions: [1], published: true }],
+      children: [{ type: "page", id: "p", name, versions: [1], published: true }],
     },
   ]);
   return {
@@ -107,8 +108,10 @@ describe("favourites at 1280 px", () => {
     await routerAt(page, "/home");
 
     const open = async () => {
-      await page.getByTestId("root-desktop-collect").getByRole("button").click();
-      return page.getByTestId("collect-table");
+      // the first tap may meet the fading loading box of the screen below
+      const table = page.getByTestId("collect-table");
+      await tapUntilShown(page.getByTestId("root-desktop-collect").getByRole("button"), table);
+      return table;
     };
     let table = await open();
     for (const header of ["Name", "Type", "Belong", "Creator", "Operate"])
@@ -138,7 +141,9 @@ describe("favourites at 1280 px", () => {
 
 describe("favourites at 390 px", () => {
   test("the counter adds, then offers Edit and Cancel in a sheet; My collection's rows in Chinese", async () => {
-    const plan = await planPage();
+    // a name of its own, as other tests (and a retry) leave favourites of pages named "Plan"
+    const name = `Plan ${Date.now()}`;
+    const plan = await planPage(name);
     const { page, errors } = await openSignedIn(browser, {
       width: 390,
       language: "zh_CN",
@@ -160,14 +165,14 @@ describe("favourites at 390 px", () => {
     await page.getByTestId("home-action").filter({ hasText: "收藏" }).click();
     await routerAt(page, "/collect");
     const rows = page.getByTestId("collect-item");
-    await rows.filter({ hasText: "Plan" }).waitFor();
+    await rows.filter({ hasText: name }).waitFor();
     await rows.filter({ hasText: "Report.pdf" }).getByText("Report.pdf").click();
     expect(await location(page)).toBe("/collect");
-    await rows.filter({ hasText: "Plan" }).getByRole("button").last().click();
+    await rows.filter({ hasText: name }).getByRole("button").last().click();
     await sheet.getByText("取消收藏", { exact: true }).click();
     await dialog(page).getByText("确定取消收藏吗？").waitFor();
     await dialog(page).getByRole("button", { name: "确定" }).click();
-    await expect.poll(() => rows.filter({ hasText: "Plan" }).count()).toBe(0);
+    await expect.poll(() => rows.filter({ hasText: name }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -85,6 +85,7 @@ describe.each([
 
     // the gallery's own code is there, the toast's and the loading box's are not
     await goTo(page, "/develop/gallery/kit-toast");
+    await page.getByTestId("toast-info").waitFor();
     await context.setOffline(true);
     await page.getByTestId("toast-info").click();
     await page.waitForTimeout(300);
@@ -93,6 +94,7 @@ describe.each([
     await toasts(page).first().waitFor();
 
     await goTo(page, "/develop/gallery/kit-loading");
+    await page.getByTestId("loading-plain").waitFor();
     await context.setOffline(true);
     await page.getByTestId("loading-plain").click();
     await page.waitForTimeout(300);
