@@ -32,16 +32,23 @@ function mount(node: ReactNode) {
 /** Two turns of the event loop: React's render of a resolved load, well under one frame. */
 const turns = () => new Promise((done) => setTimeout(() => setTimeout(done)));
 
+/** Runs the promise callbacks due without leaving the task: no timer, message or frame comes first. */
+async function sameTask() {
+  for (let step = 0; step < 20; step++) await Promise.resolve();
+}
+
+const fetchFailure = () => new TypeError("Failed to fetch dynamically imported module: /a.js");
+
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 
-test("draws nothing until its code arrives, then the screen at once; its code loads once", async () => {
+test("draws nothing until its code arrives, then the screen in the same task; its code loads once", async () => {
   let arrive!: (screen: typeof Greeting) => void;
   const load = vi.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
   const Screen = lazyScreen(load);
   mount(<Screen name="ann" />);
   expect(host.textContent).toBe("");
   arrive(Greeting);
-  await turns();
+  await sameTask();
   expect(host.textContent).toBe("hello ann");
   root!.unmount();
   // shown again: drawn in its first render, without asking again
@@ -54,7 +61,7 @@ test("code that fails to arrive draws nothing and is fetched again at the next s
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const load = vi
     .fn<() => Promise<typeof Greeting>>()
-    .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module: /a.js"))
+    .mockRejectedValueOnce(fetchFailure())
     .mockResolvedValueOnce(Greeting);
   const Screen = lazyScreen(load);
   mount(<Screen name="ann" />);
@@ -65,6 +72,32 @@ test("code that fails to arrive draws nothing and is fetched again at the next s
   await turns();
   expect(host.textContent).toBe("hello ann");
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test("a screen shown while offline draws when the network returns, without being shown again", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const load = vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(fetchFailure())
+    .mockRejectedValueOnce(fetchFailure())
+    .mockResolvedValueOnce(Greeting);
+  const Screen = lazyScreen(load);
+  mount(
+    <>
+      <Screen name="ann" />
+      <Screen name="bo" />
+    </>,
+  );
+  await turns();
+  expect(host.textContent).toBe("");
+  // still offline: the fetch fails again and nothing is drawn
+  window.dispatchEvent(new Event("online"));
+  await turns();
+  expect(host.textContent).toBe("");
+  window.dispatchEvent(new Event("online"));
+  await sameTask();
+  expect(host.textContent).toBe("hello annhello bo");
+  expect(load).toHaveBeenCalledTimes(3);
 });
 
 test("code that throws while it runs reaches the error boundary", async () => {
