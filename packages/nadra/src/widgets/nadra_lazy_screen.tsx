@@ -1,5 +1,5 @@
 import { retryingLoad } from "nadra_foundation";
-import { type ComponentType, useSyncExternalStore } from "react";
+import { type ComponentType, useState, useSyncExternalStore } from "react";
 
 /**
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
@@ -12,7 +12,6 @@ import { type ComponentType, useSyncExternalStore } from "react";
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   const loadScreen = retryingLoad(load);
   let outcome: { screen: ComponentType<P> } | { error: unknown } | undefined;
-  let asked = false;
   /** Asks for the code (again, where its fetch failed); settles once it ran or threw. */
   const ask = () =>
     loadScreen().then(
@@ -34,10 +33,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const read = () => outcome;
   return function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
-    if (!asked) {
-      asked = true;
-      void ask();
-    }
+    useState(ask);
     const shown = useSyncExternalStore(subscribe, read);
     if (shown === undefined) return null;
     if ("error" in shown) throw shown.error;
