@@ -428,7 +428,11 @@ describe("in each language", () => {
 
 test("the demo user reaches the spaces tab and a space from the app's own routes", async () => {
   const { page } = await open(390, "/space");
-  await page.locator("[data-testid=space-mobile-item][data-space-id=s-reading]").first().click();
+  // the tab not shown keeps its own, hidden, list
+  await page
+    .locator("[data-testid=space-mobile-item][data-space-id=s-reading]")
+    .filter({ visible: true })
+    .click();
   await expect
     .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
     .toBe("/space/s-reading");
