@@ -80,6 +80,7 @@ function ApplyTable({ items, notifier }: ListProps) {
             <BackendOperateCell
               key="operate"
               data-testid="register-apply-actions"
+              gap={12}
               actions={[
                 { text: strings.agree, onTap: () => void notifier.approveApply(apply.id) },
                 {

@@ -11,18 +11,21 @@ export interface BackendOperateAction {
 }
 
 /**
- * A console table's operate cell: the row's actions as bare text buttons in one line, 8 apart and
- * 12 in from the cell's sides; `false` entries are actions the row does not offer. Its `data-`
- * attributes (a test id, the row's key) go to the cell.
+ * A console table's operate cell: the row's actions as bare text buttons in one line, `gap` design
+ * pixels apart and 12 in from the cell's sides; `false` entries are actions the row does not
+ * offer. Its `data-` attributes (a test id, the row's key) go to the cell.
  */
 export function BackendOperateCell({
   actions,
+  gap = 8,
   ...data
-}: { actions: readonly (BackendOperateAction | false)[] } & { [key: `data-${string}`]: string }) {
+}: { actions: readonly (BackendOperateAction | false)[]; gap?: number } & {
+  [key: `data-${string}`]: string;
+}) {
   return (
     <span
       {...data}
-      style={{ display: "flex", alignItems: "center", gap: sc(8), padding: `0 ${sc(12)}px` }}
+      style={{ display: "flex", alignItems: "center", gap: sc(gap), padding: `0 ${sc(12)}px` }}
     >
       {actions.map(
         (action) =>
