@@ -102,6 +102,15 @@ describe("the log at 1280 px", () => {
       "Audit management\nOperation log",
     );
     const filter = page.getByTestId("backend-log-filter");
+    // the time range fills its column, as the operator and type fields beside it do
+    const [field, column] = await page
+      .getByTestId("backend-log-range")
+      .evaluate((e) =>
+        [e.firstElementChild!, e.parentElement!].map((b) =>
+          Math.round(b.getBoundingClientRect().width),
+        ),
+      );
+    expect(field).toBe(column);
     await filter.locator("input").fill("Console");
     await filter.getByRole("button", { name: "Operate type" }).click();
     await page.getByTestId("orvo-popover-panel").getByText("Order list", { exact: true }).click();

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
+import { contrastOnGround } from "./harness/contrast";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
@@ -437,6 +438,8 @@ test("the three locales: the home's entries and the application status texts", a
     const texts = await page.getByTestId("application-status").allInnerTexts();
     // the inbox the tests above answered holds every status
     for (const status of statuses) expect(texts).toContain(status);
+    const pending = page.getByTestId("application-status").getByText(statuses[1], { exact: true });
+    expect(await contrastOnGround(pending.first())).toBeGreaterThanOrEqual(4.5);
   }
 });
 

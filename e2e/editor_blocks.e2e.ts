@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { everyBlockBodies } from "../dev_service/src/seed/editor_lab";
 import { launchBrowser, type WatchedPage, expectConsoleErrors } from "./harness/browser";
+import { contrastOnGround } from "./harness/contrast";
 import { compose } from "./harness/ime";
 import { openSignedIn } from "./harness/session";
 
@@ -124,6 +125,9 @@ describe.each([390, 1280])("the blocks at %i px", (width) => {
   });
 
   test("a tap on a to-do's box writes checked and leaves the caret where it was", async () => {
+    const box = blocks(page).nth(at.todo).locator(".orvo-checkbox");
+    // a control's border stands at 3 : 1 on its ground
+    expect(await contrastOnGround(box, "borderTopColor")).toBeGreaterThanOrEqual(3);
     await caretAt(page, 0, 3);
     const before = await selection(page);
     await blocks(page).nth(at.todo).getByTestId("orvo-todo-check").click();

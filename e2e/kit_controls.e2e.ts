@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { contrast, contrastOnGround } from "./harness/contrast";
 import { openGallery, styleOf, textIs } from "./harness/gallery";
 
 let browser: Browser;
@@ -10,23 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The WCAG contrast of two CSS colours "rgb(r, g, b)". */
-function contrast(a: string, b: string): number {
-  const lum = (css: string) => {
-    const [r, g, bl] = css
-      .match(/\d+(\.\d+)?/g)!
-      .slice(0, 3)
-      .map(Number) as [number, number, number];
-    const lin = (c: number) => {
-      const v = c / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
-  };
-  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p) as [number, number];
-  return (x + 0.05) / (y + 0.05);
-}
 
 describe("buttons", () => {
   test("taps by pointer and keyboard; a disabled button does nothing and shows the forbidden cursor", async () => {
@@ -54,7 +38,7 @@ describe("buttons", () => {
   });
 
   test.each(["light", "dark"] as const)(
-    "%s theme: filled button texts keep their contrast",
+    "%s theme: filled button texts and the like star keep their contrast",
     async (colorScheme) => {
       const { page } = await openGallery(browser, "kit-controls", { colorScheme });
       for (const name of ["Primary disabled", "Danger", "Yellow", "Warning"]) {
@@ -63,6 +47,13 @@ describe("buttons", () => {
           .evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b).backgroundColor]);
         // the more readable of dark and white ink: 3.9 : 1 at least on any fill
         expect(contrast(color!, background!), name).toBeGreaterThanOrEqual(3.9);
+      }
+      const like = page.getByRole("button", { name: "12K", exact: true });
+      for (const pressed of ["false", "true"]) {
+        if ((await like.getAttribute("aria-pressed")) !== pressed) await like.click();
+        await like.and(page.locator(`[aria-pressed=${pressed}]`)).waitFor();
+        // an icon stands at 3 : 1 on its ground
+        expect(await contrastOnGround(like.locator("svg")), pressed).toBeGreaterThanOrEqual(3);
       }
     },
   );

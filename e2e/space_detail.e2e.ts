@@ -202,7 +202,7 @@ describe("a space on a wide window (1280 px)", () => {
     expect(await titles()).not.toContain("Risks");
   });
 
-  test("each tab shows its topic's or page's title, follows a rename and keeps it across a reload", async () => {
+  test("each tab shows its topic's or page's title, follows a rename as it is saved, even one answered after its editor is gone, and keeps it across a reload", async () => {
     const space = await seedSpace(tree);
     const at = (path: string) => `/space/${space}/topic/${space}-a${path}`;
     const { page, errors } = await openSignedIn(browser, {
@@ -222,10 +222,23 @@ describe("a space on a wide window (1280 px)", () => {
     await field.click();
     await page.keyboard.press("End");
     await page.keyboard.type(" and costs");
-    await eventually(titles).toEqual(["Roadmap", "Goals", "Risks and costs"]);
+    const status = shownHost(page).getByTestId("space-editor-save-status");
+    await eventually(() => status.getAttribute("data-saving")).toBe("false");
+    // "Saved": the tab has the title already
+    expect(await titles()).toEqual(["Roadmap", "Goals", "Risks and costs"]);
     await page.reload();
     await page.getByTestId("space-desktop-tabs").waitFor();
     await eventually(titles).toEqual(["Roadmap", "Goals", "Risks and costs"]);
+    // a typed title is sent as its editor goes with a switch of tabs, and answered after
+    const tabs = page.getByTestId("space-desktop-tabs").getByRole("tablist").first();
+    await tabs.getByRole("tab").last().click();
+    await eventually(() => field.inputValue()).toBe("Risks and costs");
+    await field.click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" and time");
+    await tabs.getByRole("tab").first().click();
+    await eventually(() => field.inputValue()).toBe("Roadmap");
+    await eventually(titles).toEqual(["Roadmap", "Goals", "Risks and costs and time"]);
     expect(errors).toEqual([]);
   });
 

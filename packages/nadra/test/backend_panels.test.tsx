@@ -8,6 +8,7 @@ import { useDevice } from "./support/device";
 import { NadraLocalizations } from "../src/localizations/nadra_localizations";
 import { PermissionSelection } from "../src/screens/backend/manage_setting/entity/permission_data";
 import { BackendSourceContentWidget } from "../src/screens/backend/manage_setting/widget/backend_source_content_widget";
+import { BackendOperateCell } from "../src/screens/backend/widgets/backend_operate_cell";
 import { PermissionTemplateWidget } from "../src/screens/backend/manage_setting/widget/permission_template_widget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -63,4 +64,26 @@ test('a quota of 0 reads " unlimited" read-only and "0" editable; an unset one i
   act(() => root?.unmount());
   const editable = render(<BackendSourceContentWidget resource={resource} editable />);
   expect(input(editable, "spaceNum").value).toBe("0");
+});
+
+test("an operate cell offers its row's actions in order, each tap runs its own; the cell carries its data attributes", () => {
+  const taps: string[] = [];
+  const tap = (name: string) => () => void taps.push(name);
+  const host = render(
+    <BackendOperateCell
+      data-testid="operate"
+      data-row="r1"
+      actions={[
+        { text: "Edit", onTap: tap("edit") },
+        false,
+        { text: "Delete", danger: true, onTap: tap("delete") },
+      ]}
+    />,
+  );
+  const cell = host.querySelector<HTMLElement>("[data-testid=operate]")!;
+  expect(cell.dataset.row).toBe("r1");
+  const buttons = [...cell.querySelectorAll<HTMLElement>("button")];
+  expect(buttons.map((b) => b.textContent)).toEqual(["Edit", "Delete"]);
+  for (const button of buttons.reverse()) act(() => button.click());
+  expect(taps).toEqual(["delete", "edit"]);
 });

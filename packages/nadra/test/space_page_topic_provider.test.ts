@@ -112,7 +112,7 @@ describe("renames", () => {
     expect(list.data?.find((n) => n.id === "t-design")?.name).toBe("Design");
   });
 
-  test("a rename confirmed after the host closed changes no tree; the topic's own detail still follows", async () => {
+  test("a rename confirmed after the host closed changes no tree; the page's and topic's own details still follow", async () => {
     const tree = await loaded(state.watch(spaceTopicsProvider("s-product")));
     const page = await loaded(state.watch(spacePageProvider(roadmap)));
     const topic = await loaded(
@@ -123,6 +123,7 @@ describe("renames", () => {
     await topic.modifyTitle(gone, "Design late");
     expect(tree.getSpacePageNode("p-roadmap")?.name).toBe(before);
     expect(tree.getSpaceTopicNode("t-design")?.name).not.toBe("Design late");
+    expect(page.data?.page.name).toBe("Renamed late");
     expect(topic.data?.topic.name).toBe("Design late");
   });
 });
@@ -182,9 +183,27 @@ describe("desktop tab titles", () => {
       ["Untitled page", "Untitled topic"],
     ],
     [
-      "a page renamed after its host closed, or a note's page",
+      "renamed after their hosts closed",
       async () => {
         await state.watch(spacePageProvider(roadmap)).modifyTitle(gone, "Late");
+        await state.watch(spaceTopicProvider(design)).modifyTitle(gone, "Later");
+      },
+      ["Late", "Later"],
+    ],
+    [
+      "a rename sent again after a failure",
+      async () => {
+        scriptedRenames(failed());
+        vi.useFakeTimers();
+        await state.watch(spacePageProvider(roadmap)).modifyTitle(gone, "Retried");
+        await vi.advanceTimersByTimeAsync(3000);
+        vi.useRealTimers();
+      },
+      ["Retried", ""],
+    ],
+    [
+      "a note's page",
+      async () => {
         await state
           .watch(spacePageProvider({ ...roadmap, type: "notes" }))
           .modifyTitle(shown, "Note");

@@ -477,7 +477,13 @@ export {
 } from "./components/app_bar/orvo_app_bar";
 export { OrvoBottomBar, type OrvoBottomBarItem } from "./components/app_bar/orvo_bottom_bar";
 export { OrvoSlider, OrvoSwitch } from "./components/switch/orvo_switch";
-export { OrvoCommonCount, OrvoTag, orvoTagInk, orvoTagMetrics } from "./components/tag/orvo_tag";
+export {
+  OrvoCommonCount,
+  OrvoTag,
+  orvoCountIconColor,
+  orvoTagInk,
+  orvoTagMetrics,
+} from "./components/tag/orvo_tag";
 export {
   OrvoSlidable,
   OrvoSlidableAction,

@@ -4,6 +4,7 @@ import {
   alertIconColor,
   cssColor,
   orvoBadgeColor,
+  orvoCountIconColor,
   orvoSecondaryTextColor,
   orvoTagInk,
   popoverBackgroundColor,
@@ -326,7 +327,7 @@ describe("text and button styles", () => {
         orvoThemeNotifier.changeTheme(new OrvoAppTheme(t.neutral.brightness, t));
         const variable = orvoThemeCssVariables(new OrvoAppTheme(t.neutral.brightness, t));
         expect(variable["--orvo-text-secondary"]).toBe(cssColor(orvoSecondaryTextColor(t)));
-        for (const role of ["primary", "error"] as const)
+        for (const role of ["primary", "warning", "error"] as const)
           expect(variable[`--orvo-text-${role}`]).toBe(
             cssColor(OrvoTextStyleExt[role]({}, t).color!),
           );
@@ -383,6 +384,11 @@ describe("text and button styles", () => {
     [
       "plain and strong icons",
       (t) => [...onPage(t, t.neutral.shade4), ...onPage(t, t.neutral.shade5)],
+      3,
+    ],
+    [
+      "a count's icon, active and not",
+      (t) => [true, false].flatMap((active) => onPage(t, orvoCountIconColor(active, t))),
       3,
     ],
   ];

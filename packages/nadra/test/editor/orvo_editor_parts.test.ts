@@ -147,7 +147,7 @@ describe("a draft browsed locally", () => {
 });
 
 describe("the title", () => {
-  test('"a", "ab", "abc" within 500 ms send one request, for "abc", with the saving flag up meanwhile', async () => {
+  test('"a", "ab", "abc" within 500 ms send one request, for "abc", with the saving flag up from the first change to the answer', async () => {
     const state = await roadmapDraft({ blocks: true });
     let answer!: (result: NadraServiceState<unknown>) => void;
     const modify = vi
@@ -156,10 +156,14 @@ describe("the title", () => {
     vi.useFakeTimers();
     for (const text of ["a", "ab", "abc"]) {
       state.onTitleChanged(text);
+      // "Saved" would claim a title that has not been sent yet
+      expect(state.isTransaction.value).toBe(true);
       await vi.advanceTimersByTimeAsync(300);
     }
     await vi.advanceTimersByTimeAsync(200);
     expect(modify.mock.calls.map(([request]) => request.name)).toEqual(["abc"]);
+    // blocks saved meanwhile leave the flag to the title's answer
+    state.blocksNotifier.updateTransaction();
     expect(state.isTransaction.value).toBe(true);
     answer(new NadraServiceState(true));
     await vi.advanceTimersByTimeAsync(0);

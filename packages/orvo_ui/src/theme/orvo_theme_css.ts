@@ -19,7 +19,7 @@ export function orvoVar(name: string): string {
  * The theme as CSS custom properties: `--orvo-<palette>-<1…7>` for every palette,
  * `--orvo-neutral-<1…7>`, `-fill1…3`, `-background`, `-surface`, the link colours, the scheme
  * colours (`on-surface`, `on-primary`, `secondary`, `barrier`, `divider`, `hint`,
- * `text-secondary`, `text-primary`, `text-error`), line width, radii,
+ * `text-secondary`, `text-primary`, `text-warning`, `text-error`), line width, radii,
  * control heights and `--orvo-shadow-<set>`.
  */
 export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Record<string, string> {
@@ -50,6 +50,7 @@ export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Recor
   set("hint", cssColor(orvoHintColor(data)));
   set("text-secondary", cssColor(orvoSecondaryTextColor(data)));
   set("text-primary", cssColor(orvoReadableText(data.primary.shade6, data)));
+  set("text-warning", cssColor(orvoReadableText(data.warning.shade6, data)));
   set("text-error", cssColor(orvoReadableText(data.error.shade6, data)));
   set("line-width", `${style.lineWidth}px`);
   for (const size of ["large", "normal", "small"] as const) {

@@ -59,17 +59,30 @@ export function orvoTextGrounds(theme: OrvoThemeData = currentOrvoTheme()): Orvo
   ];
 }
 
-const readableTexts = new WeakMap<OrvoThemeData, Map<OrvoArgb, OrvoArgb>>();
+const readableInks = new WeakMap<OrvoThemeData, Map<string, OrvoArgb>>();
+
+function readableOnGrounds(ink: OrvoArgb, needed: number, theme: OrvoThemeData): OrvoArgb {
+  const known = readableInks.get(theme) ?? new Map<string, OrvoArgb>();
+  const key = `${ink}/${needed}`;
+  const color = known.get(key) ?? readableInk(ink, orvoTextGrounds(theme), needed);
+  readableInks.set(theme, known.set(key, color));
+  return color;
+}
 
 /** `ink` as text that reads at 4.5 : 1 or more on every ground of the theme. */
 export function orvoReadableText(
   ink: OrvoArgb,
   theme: OrvoThemeData = currentOrvoTheme(),
 ): OrvoArgb {
-  const known = readableTexts.get(theme) ?? new Map<OrvoArgb, OrvoArgb>();
-  const text = known.get(ink) ?? readableInk(ink, orvoTextGrounds(theme), 4.5);
-  readableTexts.set(theme, known.set(ink, text));
-  return text;
+  return readableOnGrounds(ink, 4.5, theme);
+}
+
+/** `ink` as an icon or a control's border: 3 : 1 or more on every ground of the theme. */
+export function orvoReadableIcon(
+  ink: OrvoArgb,
+  theme: OrvoThemeData = currentOrvoTheme(),
+): OrvoArgb {
+  return readableOnGrounds(ink, 3, theme);
 }
 
 /** Secondary text: neutral shade 4, as readable text. */

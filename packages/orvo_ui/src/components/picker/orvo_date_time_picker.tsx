@@ -40,6 +40,7 @@ export function OrvoDateTimePicker({
   size = "normal",
   direction = "bottomLeft",
   minWidth = 224,
+  block = false,
   testId,
 }: {
   range?: boolean;
@@ -50,6 +51,8 @@ export function OrvoDateTimePicker({
   direction?: OrvoDirection;
   /** Logical pixels. */
   minWidth?: number;
+  /** The field takes the whole width it is given. */
+  block?: boolean;
   testId?: string;
 }) {
   const strings = NadraStrings.current;
@@ -66,6 +69,7 @@ export function OrvoDateTimePicker({
       controller={popover}
       theme={{ direction }}
       testId={testId}
+      style={block ? { display: "block" } : undefined}
       builder={() => (
         <OrvoCalendar
           format={range && wide ? "twoMonth" : "month"}
@@ -94,7 +98,7 @@ export function OrvoDateTimePicker({
     >
       <span
         style={{
-          display: "inline-flex",
+          display: block ? "flex" : "inline-flex",
           alignItems: "center",
           gap: sc(8),
           minWidth,

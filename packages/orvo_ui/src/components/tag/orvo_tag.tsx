@@ -6,6 +6,7 @@ import { OrvoRadius } from "../../theme/orvo_theme_notifier";
 import {
   type OrvoColorType,
   orvoPalette,
+  orvoReadableIcon,
   orvoSecondaryTextColor,
   orvoTextGrounds,
 } from "../../theme/orvo_theme_roles";
@@ -30,6 +31,11 @@ export function orvoTagInk(
 ): OrvoArgb {
   const swatch = orvoPalette(colorType, theme);
   return readableInk(swatch.shade6, filled ? [swatch.shade1] : orvoTextGrounds(theme), 4.5);
+}
+
+/** A count's icon: when active yellow shade 6, made to stand out on the page's grounds; else plain grey. */
+export function orvoCountIconColor(isActive: boolean, theme: OrvoThemeData): OrvoArgb {
+  return isActive ? orvoReadableIcon(theme.yellow.shade6, theme) : theme.neutral.shade4;
 }
 
 /**
@@ -138,11 +144,7 @@ export function OrvoCommonCount({
       }}
     >
       <span style={{ padding: 2, display: "inline-flex" }}>
-        <OrvoIcon
-          icon={icon}
-          size={iconSize ?? 16}
-          color={isActive ? theme.yellow.shade6 : theme.neutral.shade4}
-        />
+        <OrvoIcon icon={icon} size={iconSize ?? 16} color={orvoCountIconColor(isActive, theme)} />
       </span>
       <span
         style={{

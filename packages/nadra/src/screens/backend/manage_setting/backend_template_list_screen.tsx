@@ -12,7 +12,6 @@ import {
   OrvoSlidable,
   OrvoSlidableAction,
   OrvoText,
-  OrvoTextButton,
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
@@ -27,6 +26,7 @@ import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { backendListView, useBackendTable } from "../widgets/backend_list_view";
 import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
 import { BackendTagWidget } from "./widget/backend_tag_widget";
+import { BackendOperateCell } from "../widgets/backend_operate_cell";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -124,29 +124,17 @@ function TemplateTable<T extends ListedTemplate>({
           return [
             <NameCell key="name" template={template} />,
             <OrvoDataTableText key="summary" text={kind.summary(template, strings)} />,
-            <span
+            <BackendOperateCell
               key="operate"
               data-testid="backend-template-actions"
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: sc(8),
-                padding: `0 ${sc(12)}px`,
-              }}
-            >
-              <OrvoTextButton
-                text={strings.edit}
-                padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-                onTap={() => kind.openEditor(String(template.id))}
-              />
-              {template.tag === "" && (
-                <OrvoTextButton
-                  text={strings.delete}
-                  padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-                  onTap={() => void askDelete(notifier, template, strings)}
-                />
-              )}
-            </span>,
+              actions={[
+                { text: strings.edit, onTap: () => kind.openEditor(String(template.id)) },
+                template.tag === "" && {
+                  text: strings.delete,
+                  onTap: () => void askDelete(notifier, template, strings),
+                },
+              ]}
+            />,
           ];
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: kind.empty(strings) })}

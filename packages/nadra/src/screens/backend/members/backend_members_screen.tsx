@@ -12,7 +12,6 @@ import {
   OrvoSlidable,
   OrvoSlidableAction,
   OrvoText,
-  OrvoTextButton,
   OrvoValueNotifier,
   orvoVar,
   useKitTheme,
@@ -43,6 +42,7 @@ import {
 } from "./provider/backend_members_list_provider";
 import { MemberAvatar, MemberNameCell, registerTimeText } from "./widget/backend_members_cells";
 import { backendRowButton } from "../widgets/backend_row_button";
+import { BackendOperateCell } from "../widgets/backend_operate_cell";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -101,27 +101,18 @@ function MembersTable({ items, notifier }: ListProps) {
               ...memberDetails.map((detail) => (
                 <OrvoDataTableText key={detail.title} text={detail.value(member)} />
               )),
-              <span
+              <BackendOperateCell
                 key="operate"
                 data-testid="backend-member-actions"
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: sc(8),
-                  padding: `0 ${sc(12)}px`,
-                }}
-              >
-                {mayActOn(caller, member.identity) && (
-                  <>
-                    <OrvoTextButton text={strings.edit} padding={noPadding} onTap={actions.edit} />
-                    <OrvoTextButton
-                      text={actions.toggleLabel}
-                      padding={noPadding}
-                      onTap={actions.toggle}
-                    />
-                  </>
-                )}
-              </span>,
+                actions={
+                  mayActOn(caller, member.identity)
+                    ? [
+                        { text: strings.edit, onTap: actions.edit },
+                        { text: actions.toggleLabel, onTap: actions.toggle },
+                      ]
+                    : []
+                }
+              />,
             ];
           }}
           emptyTips={strings.noMember}
@@ -131,8 +122,6 @@ function MembersTable({ items, notifier }: ListProps) {
     />
   );
 }
-
-const noPadding = { left: 0, right: 0, top: 0, bottom: 0 };
 
 function MemberTile({
   member,

@@ -6,7 +6,6 @@ import {
   OrvoPrimaryButton,
   OrvoScreenScale,
   OrvoText,
-  OrvoTextButton,
   orvoVar,
   useOrvo,
   useOrvoValue,
@@ -27,6 +26,7 @@ import {
   type BackendRegisterApplyListNotifier,
   backendRegisterApplyListProvider,
 } from "./backend_register_apply_list_provider";
+import { BackendOperateCell } from "../widgets/backend_operate_cell";
 
 const sc = OrvoScreenScale.scaled;
 const S = BackendRegisterApplyStatus;
@@ -77,28 +77,19 @@ function ApplyTable({ items, notifier }: ListProps) {
           decided !== null ? (
             <OrvoDataTableText key="operate" text={decided} />
           ) : (
-            <span
+            <BackendOperateCell
               key="operate"
               data-testid="register-apply-actions"
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: sc(12),
-                padding: `0 ${sc(12)}px`,
-              }}
-            >
-              <OrvoTextButton
-                text={strings.agree}
-                padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-                onTap={() => void notifier.approveApply(apply.id)}
-              />
-              <OrvoTextButton
-                text={strings.refuse}
-                colorType="error"
-                padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-                onTap={() => void notifier.rejectApply(apply.id)}
-              />
-            </span>
+              gap={12}
+              actions={[
+                { text: strings.agree, onTap: () => void notifier.approveApply(apply.id) },
+                {
+                  text: strings.refuse,
+                  danger: true,
+                  onTap: () => void notifier.rejectApply(apply.id),
+                },
+              ]}
+            />
           ),
         ];
       }}

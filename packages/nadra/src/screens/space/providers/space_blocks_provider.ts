@@ -107,8 +107,10 @@ export class SpaceBlocksNotifier
   readonly updateTimeNotifier = new NadraValue<Date | null>(null);
   /** Whether the page editor shows its tip that the draft was updated; only the editor writes it. */
   readonly showDraftUpdated = new NadraValue(true);
-  /** The saving flag: operations wait or are being sent, or files are still uploading. */
+  /** The saving flag: operations or a typed title wait or are being sent, or files are still uploading. */
   readonly isTransaction = new NadraValue(false);
+  /** Set by the page editor while a typed title waits or is being sent. */
+  titleSaving = false;
   /** Set by the page editor from its edit mode before each build. */
   editable = false;
   /** Set with `editable`: a reader who may comment still saves the blocks a comment marks. */
@@ -322,9 +324,10 @@ export class SpaceBlocksNotifier
     return this.sync.whenIdle();
   }
 
-  /** The saving flag: on while operations wait or are sent, else while files still upload. */
+  /** The saving flag: on while operations or a title wait or are sent, else while files still upload. */
   updateTransaction(): void {
-    this.isTransaction.value = this.sync.pending.value || isUploading(this.editorState.document);
+    this.isTransaction.value =
+      this.titleSaving || this.sync.pending.value || isUploading(this.editorState.document);
   }
 
   /** Prints an editor or sync line and appends it to the page's operation log. */

@@ -56,6 +56,7 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
     if (result.isSuccess && page && this.context?.mounted) {
       this.propagateTitle(
         new SpacePageModifyReqEntity({ pageId: this.pageId, name: page.name, avatar: page.avatar }),
+        this.context,
       );
     }
     return { isSuccess: result.isSuccess, data: result.data, message: result.message };
@@ -71,7 +72,7 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
       renameRetryKey("page", this.pageId),
       async () => {
         const result = await NadraSpaceService.getInstance().modifySpacePage(request);
-        if (result.isSuccess && element.mounted) this.propagateTitle(request);
+        if (result.isSuccess) this.propagateTitle(request, element);
         return result;
       },
       () => void this.modifyTitle(element, title),
@@ -113,12 +114,17 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
     this.setReady(new SpacePageDetailEntity({ page: page.copyWith({ topicId: node.id }) }));
   }
 
-  /** A rename or a loaded title reaches the tree, the list, the loaded detail and the desktop tab. */
-  private propagateTitle(request: SpacePageModifyReqEntity): void {
-    this.patchHolders(request);
+  /**
+   * A rename or a loaded title reaches the loaded detail and the desktop tab, and while `element`
+   * is shown the tree, the list and the notes.
+   */
+  private propagateTitle(request: SpacePageModifyReqEntity, element: SpaceViewContext): void {
     const page = this.data?.page;
     if (page && request.name !== null) page.name = request.name;
-    if (this.type === "notes") notesPageListener()?.modifyPage(request);
+    if (element.mounted) {
+      this.patchHolders(request);
+      if (this.type === "notes") notesPageListener()?.modifyPage(request);
+    }
     if (this.type !== "normal") return;
     const { spaceId, topicId, pageId } = this;
     const route = new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId }).location;

@@ -97,7 +97,7 @@ export function SpaceGroupChangedView({ spaceId }: { spaceId: string }) {
               style={{ display: "inline-flex", alignItems: "center", gap: px(4), minWidth: 0 }}
             >
               <span style={{ minWidth: 0 }}>
-                <OrvoText type="small" colorType="disabled" text={current.name} maxLines={1} />
+                <OrvoText type="small" colorType="secondary" text={current.name} maxLines={1} />
               </span>
               <span style={{ color: orvoVar("neutral-4"), display: "inline-flex" }}>
                 <OrvoIcon icon={OrvoIcons.dropdownArrow} size={px(8)} color="currentColor" />

@@ -30,7 +30,7 @@ ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
 .orvo-todo-marker { min-height: ${s(22)}; cursor: pointer; }
 .orvo-todo-marker .orvo-checkbox {
   width: ${s(16)}; height: ${s(16)}; box-sizing: border-box; border-radius: 3px;
-  border: 1px solid var(--orvo-neutral-3); background: var(--orvo-neutral-surface);
+  border: 1px solid var(--orvo-neutral-4); background: var(--orvo-neutral-surface);
   display: flex; align-items: center; justify-content: center; color: var(--orvo-white);
 }
 .orvo-todo-marker[aria-checked=true] .orvo-checkbox { background: var(--orvo-primary-6); border-color: var(--orvo-primary-6); }

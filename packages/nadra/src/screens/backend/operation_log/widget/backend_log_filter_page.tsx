@@ -47,6 +47,7 @@ export function BackendDesktopLogFilterPage({
         <HeaderField label={strings.time}>
           <OrvoDateTimePicker
             range
+            block
             testId="backend-log-range"
             onRangeChange={([start, end]) => {
               notifier.startDate = start;

@@ -7,7 +7,6 @@ import {
   OrvoDateTimeExtension,
   OrvoScreenScale,
   OrvoSecondaryButton,
-  OrvoTextButton,
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
@@ -33,6 +32,7 @@ import {
 } from "../provider/backend_order_list_provider";
 import { BackendOrderDetailScreen } from "./backend_order_detail_screen";
 import { BackendOrderModifyScreen } from "./backend_order_modify_screen";
+import { BackendOperateCell } from "../../widgets/backend_operate_cell";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -53,7 +53,6 @@ function OrderTable({
 }) {
   const strings = useNadraStrings();
   const text = (key: string, value: string) => <OrvoDataTableText key={key} text={value} />;
-  const flat = { left: 0, right: 0, top: 0, bottom: 0 };
   return (
     <BackendTable
       notifier={notifier}
@@ -82,25 +81,18 @@ function OrderTable({
           ),
           text("state", orderStatusName(order.payStatus, strings)),
           text("remark", order.remark === "" ? "--" : order.remark),
-          <span
+          <BackendOperateCell
             key="operate"
             data-testid="backend-order-actions"
             data-order-no={order.orderNo}
-            style={{ display: "flex", alignItems: "center", gap: sc(8), padding: `0 ${sc(12)}px` }}
-          >
-            <OrvoTextButton
-              text={strings.details}
-              padding={flat}
-              onTap={() => void BackendOrderDetailScreen.show(order)}
-            />
-            {isPending(order) && (
-              <OrvoTextButton
-                text={strings.modify}
-                padding={flat}
-                onTap={() => void BackendOrderModifyScreen.show(order)}
-              />
-            )}
-          </span>,
+            actions={[
+              { text: strings.details, onTap: () => void BackendOrderDetailScreen.show(order) },
+              isPending(order) && {
+                text: strings.modify,
+                onTap: () => void BackendOrderModifyScreen.show(order),
+              },
+            ]}
+          />,
         ];
       }}
       emptyTips={strings.noOrder}

@@ -9,7 +9,6 @@ import {
   OrvoScreenView,
   OrvoSmartRefresher,
   OrvoText,
-  OrvoTextButton,
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
@@ -29,6 +28,7 @@ import {
 } from "../provider/backend_report_list_provider";
 import { BackendFeedbackDetailScreen } from "./backend_feedback_detail_screen";
 import { BackendReportPictures } from "./backend_report_pictures";
+import { BackendOperateCell } from "../../widgets/backend_operate_cell";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -153,16 +153,15 @@ function ReportTable({ tab, items, notifier }: TabProps) {
                 {column.cell(report)}
               </span>
             )),
-            <span
+            <BackendOperateCell
               key="operate"
-              style={{ display: "flex", alignItems: "center", padding: `0 ${sc(12)}px` }}
-            >
-              <OrvoTextButton
-                text={strings.details}
-                padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-                onTap={() => void BackendFeedbackDetailScreen.show(report, tab.type)}
-              />
-            </span>,
+              actions={[
+                {
+                  text: strings.details,
+                  onTap: () => void BackendFeedbackDetailScreen.show(report, tab.type),
+                },
+              ]}
+            />,
           ];
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: tab.empty(strings) })}

@@ -32,7 +32,7 @@ export function ApplicationStatusText({ application }: { application: Applicatio
     application.status === ApplicationStatus.refused
       ? [strings.refused, "text-secondary"]
       : application.status === ApplicationStatus.unaccepted
-        ? [strings.pendingProcessing, "warning-6"]
+        ? [strings.pendingProcessing, "text-warning"]
         : application.type === ApplicationType.team
           ? [strings.joined, "text-secondary"]
           : [strings.added, "text-secondary"];

@@ -12,7 +12,7 @@ export const orvoEditorTitleDelayMs = 500;
 
 /**
  * The eighth part: the title the field starts from, its hint, and saving what is typed half a
- * second after the last change, with the saving flag raised while the request runs. A title still
+ * second after the last change, with the saving flag raised from the change until the answer. A title still
  * waiting counts as unsent work: the page asks before it is left, a hidden page sends it at once,
  * and so does the end of the screen.
  */
@@ -22,6 +22,8 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     readonly titleNotifier = new OrvoValueNotifier("");
     private titleTimer: ReturnType<typeof setTimeout> | null = null;
     private waitingTitle: string | null = null;
+    /** Title requests still unanswered. */
+    private titleSends = 0;
     /** Whether a typed title waits for its timer, as the block sessions follow unsent work. */
     private readonly titleWaits = new NadraValue(false);
     private readonly titleWork = {
@@ -55,6 +57,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       if (this.titleTimer !== null) clearTimeout(this.titleTimer);
       this.waitingTitle = text;
       this.titleWaits.value = true;
+      this.followTitleSaving();
       SpaceBlockSessions.add(this.titleWork);
       this.titleTimer = setTimeout(() => this.sendWaitingTitle(), orvoEditorTitleDelayMs);
     }
@@ -69,10 +72,17 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       if (text !== null) void this.saveTitle(text);
     }
 
+    /** The saving flag stays up while a typed title waits or a title request is unanswered. */
+    private followTitleSaving(blocks = this.blocksNotifier): void {
+      blocks.titleSaving = this.waitingTitle !== null || this.titleSends > 0;
+      blocks.updateTransaction();
+    }
+
     /** Sends the title; the saving flag is up until the request completes. */
     private async saveTitle(text: string): Promise<void> {
       const blocks = this.blocksNotifier;
-      blocks.isTransaction.value = true;
+      this.titleSends += 1;
+      this.followTitleSaving(blocks);
       try {
         let result: { isSuccess: boolean } | undefined;
         if (this.isTopic && this.topicFamily) {
@@ -87,7 +97,8 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
         // an editor made later (another version, a tab shown again) starts from it
         if (result?.isSuccess && this.mounted) this.title = text;
       } finally {
-        blocks.updateTransaction();
+        this.titleSends -= 1;
+        this.followTitleSaving(blocks);
       }
     }
 

@@ -1,0 +1,38 @@
+import type { Locator } from "playwright-core";
+
+/** The WCAG contrast of two CSS colours "rgb(r, g, b)". */
+export function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = css
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number) as [number, number, number];
+    const lin = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p) as [number, number];
+  return (x + 0.05) / (y + 0.05);
+}
+
+/**
+ * The contrast of the element's colour `property` (its text colour by default) with the first
+ * opaque background behind it: its parent's, or the nearest ancestor's that has one.
+ */
+export async function contrastOnGround(
+  element: Locator,
+  property: "color" | "borderTopColor" = "color",
+): Promise<number> {
+  const [ink, ground] = await element.evaluate((e, name) => {
+    let up = e.parentElement;
+    while (up && /rgba\(.*, 0\)|transparent/.test(getComputedStyle(up).backgroundColor))
+      up = up.parentElement;
+    return [
+      getComputedStyle(e)[name],
+      getComputedStyle(up ?? document.body).backgroundColor,
+    ] as const;
+  }, property);
+  return contrast(ink, ground);
+}

@@ -1,0 +1,44 @@
+import { OrvoScreenScale, OrvoTextButton } from "orvo_ui";
+
+const sc = OrvoScreenScale.scaled;
+const flat = { left: 0, right: 0, top: 0, bottom: 0 };
+
+/** An action of a console table's row; `danger` draws it in the error colour. */
+export interface BackendOperateAction {
+  readonly text: string;
+  readonly onTap: () => void;
+  readonly danger?: boolean;
+}
+
+/**
+ * A console table's operate cell: the row's actions as bare text buttons in one line, `gap` design
+ * pixels apart and 12 in from the cell's sides; `false` entries are actions the row does not
+ * offer. Its `data-` attributes (a test id, the row's key) go to the cell.
+ */
+export function BackendOperateCell({
+  actions,
+  gap = 8,
+  ...data
+}: { actions: readonly (BackendOperateAction | false)[]; gap?: number } & {
+  [key: `data-${string}`]: string;
+}) {
+  return (
+    <span
+      {...data}
+      style={{ display: "flex", alignItems: "center", gap: sc(gap), padding: `0 ${sc(12)}px` }}
+    >
+      {actions.map(
+        (action) =>
+          action && (
+            <OrvoTextButton
+              key={action.text}
+              text={action.text}
+              colorType={action.danger ? "error" : "primary"}
+              padding={flat}
+              onTap={action.onTap}
+            />
+          ),
+      )}
+    </span>
+  );
+}
