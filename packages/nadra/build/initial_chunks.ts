@@ -39,6 +39,9 @@ const everyStart = [
 /** The HTTP library, which the login screen's update check loads after its first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
 
+/** The object store's library, which a start loads only where the store's database exists. */
+const objectStoreLibrary = /[\\/]node_modules[\\/]dexie[\\/]dist[\\/]modern[\\/]dexie\.mjs$/;
+
 /**
  * What a signed-in start loads besides: the session restored, its token refresh (the HTTP library,
  * the header interceptor's work and the network capture it hands each exchange to), the session's
@@ -69,7 +72,7 @@ export const firstScreens = {
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, ...sessionParts],
+    loadsFirst: [...everyStart, objectStoreLibrary, ...sessionParts],
     budget: 380_000,
   },
 } satisfies Record<string, FirstScreen>;

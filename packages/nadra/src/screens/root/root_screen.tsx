@@ -24,6 +24,7 @@ import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { AboutScreen } from "../about/about_screen";
 import { NadraSpaceExportSession } from "../space/io/utils/nadra_space_export_session";
 import { NadraSpaceImport } from "../space/io/utils/nadra_space_import";
+import { loadTaskEngine } from "../../porviders/nadra_task_engine";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
@@ -99,10 +100,11 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the import and export jobs' engines load after the first frame
+    // the import and export jobs' engines and the transfer engine load after the first frame
     const frame = requestAnimationFrame(() => {
       void NadraSpaceImport.getInstance().engine();
       void NadraSpaceExportSession.load();
+      void loadTaskEngine();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
