@@ -54,7 +54,6 @@ const sessionParts = [
   source("porviders/nadra_session.ts"),
   source("service/message/nadra_message_service.ts"),
   source("space/nadra_obx_space_import.ts"),
-  source("task/nadra_obx_task_box.ts"),
 ];
 
 /**
