@@ -66,13 +66,13 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 240_000,
+    budget: 212_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, objectStoreLibrary, ...sessionParts],
-    budget: 380_000,
+    budget: 353_500,
   },
 } satisfies Record<string, FirstScreen>;
 
