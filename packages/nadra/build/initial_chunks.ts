@@ -72,7 +72,7 @@ export const firstScreens = {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, objectStoreLibrary, ...sessionParts],
-    budget: 353_500,
+    budget: 352_500,
   },
 } satisfies Record<string, FirstScreen>;
 
