@@ -39,6 +39,9 @@ const everyStart = [
 /** The HTTP library, which the login screen's update check loads after its first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
 
+/** The object store's library, which a start loads only where the store's database exists. */
+const objectStoreLibrary = /[\\/]node_modules[\\/]dexie[\\/]dist[\\/]modern[\\/]dexie\.mjs$/;
+
 /**
  * What a signed-in start loads besides: the session restored, its token refresh (the HTTP library,
  * the header interceptor's work and the network capture it hands each exchange to), the session's
@@ -51,7 +54,6 @@ const sessionParts = [
   source("porviders/nadra_session.ts"),
   source("service/message/nadra_message_service.ts"),
   source("space/nadra_obx_space_import.ts"),
-  source("task/nadra_obx_task_box.ts"),
 ];
 
 /**
@@ -64,13 +66,13 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 240_000,
+    budget: 212_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, ...sessionParts],
-    budget: 380_000,
+    loadsFirst: [...everyStart, objectStoreLibrary, ...sessionParts],
+    budget: 352_500,
   },
 } satisfies Record<string, FirstScreen>;
 

@@ -25,6 +25,7 @@ import { NadraNotification } from "../src/notification/nadra_notification";
 import { enrolSessionList, nadraSessionListNames } from "../src/porviders/nadra_session_lists";
 import { nadraAppViewContext, NadraUserNotifier } from "../src/porviders/nadra_user_notifier";
 import { nadraListReloadMs } from "../src/porviders/nadra_session";
+import { loadTaskEngine } from "../src/porviders/nadra_task_engine";
 import { NadraPush } from "../src/push/nadra_push";
 import { NadraRouter } from "../src/router/common/nadra_router";
 import "../src/router/nadra_route_lists";
@@ -124,6 +125,8 @@ beforeAll(async () => {
   await NadraStrings.load(parseLocale("en"));
   await useDevice("mobile");
   for (const [i, list] of lists.entries()) enrolSessionList(nadraSessionListNames[i]!, list);
+  // as the root screen does after its first frame
+  await loadTaskEngine();
 });
 
 beforeEach(() => {

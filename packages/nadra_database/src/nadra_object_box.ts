@@ -1,4 +1,4 @@
-import Dexie from "dexie";
+import type { Dexie } from "dexie";
 import { NadraLogger } from "nadra_foundation";
 import { accountEntity, NadraObxAccountExtension } from "./account/nadra_obx_account";
 import { obxTables } from "./obx/obx_schema";
@@ -77,10 +77,13 @@ export class NadraObjectBox {
   private storeName: string | null = null;
   private store: ObxStore | null = null;
   private opening: Promise<boolean> | null = null;
+  /** Whether the named store opens with its first operation (see `restore`). */
+  private openOnFirstUse = false;
   private readonly hash = Math.floor(Math.random() * 2 ** 30);
 
   private readonly context: ObxContext = {
     run: async (what, fallback, op) => {
+      if (!this.store && this.openOnFirstUse) await this.create();
       const store = this.store;
       if (!store) return fallback;
       try {
@@ -158,6 +161,29 @@ export class NadraObjectBox {
     return true;
   }
 
+  /**
+   * As `init` for a start: a store whose database does not exist yet (a first start, with no
+   * account to restore) is only named and opens with its first operation, so such a start loads
+   * no database code. Where the browser cannot list its databases, the store opens now.
+   */
+  async restore(storeName: string): Promise<boolean> {
+    if (this.store || (await this.databaseExists(storeName))) return this.init(storeName);
+    this.storeName = storeName;
+    this.openOnFirstUse = true;
+    this.log("最后一次使用的用户:无");
+    return false;
+  }
+
+  private async databaseExists(name: string): Promise<boolean> {
+    const factory = this.settings?.indexedDB ?? globalThis.indexedDB;
+    if (typeof factory?.databases !== "function") return true;
+    try {
+      return (await factory.databases()).some((database) => database.name === name);
+    } catch {
+      return true;
+    }
+  }
+
   /** Gives every stored account whose `service` is empty the API base URL of the server in use. */
   fixAccountService(): Promise<boolean> {
     return this.context.run("fixAccountService", false, async (store) => {
@@ -186,13 +212,15 @@ export class NadraObjectBox {
     this.log(`数据库地址:${name}`);
     this.log("正在打开数据库...");
     const { indexedDB, IDBKeyRange } = this.settings ?? {};
-    // Dexie takes a given key as meant, so only the IndexedDB actually passed is handed over.
-    const db = new Dexie(name, indexedDB ? { indexedDB, IDBKeyRange } : {});
-    db.version(1).stores(schema);
+    let db: Dexie | undefined;
     try {
+      const { default: Database } = await import("dexie");
+      // Dexie takes a given key as meant, so only the IndexedDB actually passed is handed over.
+      db = new Database(name, indexedDB ? { indexedDB, IDBKeyRange } : {});
+      db.version(1).stores(schema);
       await db.open();
     } catch (error) {
-      db.close();
+      db?.close();
       this.log("数据库打开失败");
       NadraLogger.e(`${this.tag}${describe(error)}`);
       return false;

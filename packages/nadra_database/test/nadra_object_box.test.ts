@@ -125,6 +125,23 @@ describe("store lifecycle", () => {
     expect(await box.accounts.insertAccount(new NadraObxAccount({ id: "u1" }))).toBeGreaterThan(0);
   });
 
+  test("a start's restore opens an existing store as init does, and only names one whose database does not exist, opening it with its first operation", async () => {
+    const fresh = await openBox();
+    // over a new database name: the fixture's init created its own
+    const first = fresh.configured();
+    expect(await first.restore("nadra_objectbox_first_start")).toBe(false);
+    expect(first.isOpen).toBe(false);
+    const names = async () => (await fresh.indexedDB.databases()).map((db) => db.name);
+    expect(await names()).not.toContain("nadra_objectbox_first_start");
+    await first.accounts.insertAccount(new NadraObxAccount({ id: "u1", isLogin: true }));
+    expect(first.isOpen).toBe(true);
+    expect(await names()).toContain("nadra_objectbox_first_start");
+    const next = fresh.configured();
+    expect(await next.restore("nadra_objectbox_first_start")).toBe(true);
+    expect((await next.accounts.getCurrentAccount())?.id).toBe("u1");
+    expect(await fresh.configured().restore(storeName)).toBe(false);
+  });
+
   test("secrets an earlier version left in stored records move to the secure key store at init", async () => {
     const { raw, rows, reopen, secureEntries } = await openBox();
     await raw(async (db) => {

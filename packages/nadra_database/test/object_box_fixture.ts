@@ -21,7 +21,8 @@ export async function openBox() {
   const files = new NodeFileStore(mkdtempSync(join(tmpdir(), "obx-")));
   const session = { server: server("https://api.one.test"), userId: "" };
   const secure = new WebCryptoSecureStorage({ indexedDB, IDBKeyRange });
-  const open = async () => {
+  /** A new store object over the same databases, configured, not yet opened. */
+  const configured = () => {
     const box = new NadraObjectBox();
     box.configure({
       currentServer: () => session.server,
@@ -32,6 +33,10 @@ export async function openBox() {
       indexedDB,
       IDBKeyRange,
     });
+    return box;
+  };
+  const open = async () => {
+    const box = configured();
     const signedIn = await box.init(storeName);
     return { box, signedIn };
   };
@@ -41,6 +46,8 @@ export async function openBox() {
     session,
     files,
     secure,
+    indexedDB,
+    configured,
     /** A new store object over the same databases, as after a restart. */
     reopen: open,
     /** The stored rows of one table, as they lie in the database. */

@@ -22,7 +22,7 @@ import {
   type ShareTopicOrPageMessage,
   TextMessage,
 } from "nadra_service";
-import { NadraTask, NadraTaskFiles, type NadraTasksGroupListener } from "nadra_task";
+import type { NadraTasksGroupListener } from "nadra_task";
 import { type OrvoMediaProbe, orvoMediaProbe } from "orvo_editor";
 import { OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
@@ -34,6 +34,7 @@ import { fileBodyOf, isFileBody } from "./nadra_im_file_body";
 import { frameEvents } from "./nadra_im_frames";
 import type { NadraImListener } from "./nadra_im_listeners";
 import { type NadraImUploads, transferUploads } from "./nadra_im_uploads";
+import { loadTaskEngine, withTaskEngine } from "../porviders/nadra_task_engine";
 
 /** How long a failed load of the muted groups waits before it is tried again. */
 export const nadraImQuietRetryMs = 3000;
@@ -107,14 +108,14 @@ export class NadraIm
   login(): void {
     if (this.loggedIn) return;
     this.loggedIn = true;
-    NadraTask.getInstance().addTaskListener("", this);
+    withTaskEngine(({ NadraTask }) => NadraTask.getInstance().addTaskListener("", this));
     void this.loadQuiets();
   }
 
   /** Ends the session's messaging: forgets its unsent bodies, caches and muted groups. */
   logout(): void {
     this.loggedIn = false;
-    NadraTask.getInstance().removeTaskListener("", this);
+    withTaskEngine(({ NadraTask }) => NadraTask.getInstance().removeTaskListener("", this));
     this.session += 1;
     if (this.quietRetry !== null) clearTimeout(this.quietRetry);
     this.quietRetry = null;
@@ -227,7 +228,7 @@ export class NadraIm
    */
   async sendFileMessage(spaceId: string, gid: string, path: string): Promise<MessageEntity | null> {
     const id = NadraIdUtil.createId();
-    const store = NadraTaskFiles.store;
+    const store = (await loadTaskEngine()).NadraTaskFiles.store;
     const info = await store.stat(path).catch(() => null);
     if (info?.kind !== "file") return null;
     const name = getFileName(path);

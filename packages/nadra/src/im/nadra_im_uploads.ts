@@ -1,4 +1,4 @@
-import { NadraTask, NadraTaskObxFileTaskExtension } from "nadra_task";
+import { loadTaskEngine } from "../porviders/nadra_task_engine";
 import { NadraConfig } from "../config/nadra_config";
 
 /** The upload of one chat file: the message body `id` of group `gid` carries the file at `path`. */
@@ -29,23 +29,26 @@ export interface NadraImUploads {
  * fails its message at once, so the message keeps its body for a resend.
  */
 export function transferUploads(failed: (gid: string, id: string) => void): NadraImUploads {
-  const tasks = () => NadraTask.getInstance();
   const limit = () => NadraConfig.getInstance().onFileSizeLimit();
   return {
     upload: async ({ name, gid, id, path, spaceId }) => {
-      const task = await tasks().uploadGroup(name, gid, id, path, limit, spaceId);
+      const { NadraTask } = await loadTaskEngine();
+      const task = await NadraTask.getInstance().uploadGroup(name, gid, id, path, limit, spaceId);
       // after the caller has shown the message
       if (task === null) setTimeout(() => failed(gid, id), 0);
     },
     resume: async (gid, id) => {
-      const task = tasks().getGroupTask(gid, id);
+      const { NadraTask, NadraTaskObxFileTaskExtension } = await loadTaskEngine();
+      const task = NadraTask.getInstance().getGroupTask(gid, id);
       if (task === null) return false;
       await NadraTaskObxFileTaskExtension.resumeTask(task);
       return true;
     },
     cancel: (gid, id) => {
-      const task = tasks().getGroupTask(gid, id);
-      if (task !== null) void NadraTaskObxFileTaskExtension.cancelTask(task);
+      void loadTaskEngine().then(({ NadraTask, NadraTaskObxFileTaskExtension }) => {
+        const task = NadraTask.getInstance().getGroupTask(gid, id);
+        if (task !== null) void NadraTaskObxFileTaskExtension.cancelTask(task);
+      });
     },
   };
 }

@@ -73,7 +73,7 @@ export const NadraPlugin = {
       spacesFolder: joinPath(NadraTemporary.path, ".Nadra", "service", "spaces"),
     });
     // A stored session is restored over HTTP: its client loads beside the rest of the start.
-    if (await box.init(NadraServerConfig.server.objectbox)) {
+    if (await box.restore(NadraServerConfig.server.objectbox)) {
       NadraApi.loadDio().catch((error: unknown) => NadraLogger.e(error));
     }
     return true;

@@ -1,7 +1,6 @@
 import type { NadraObxAccount } from "nadra_database";
 import { NadraLocalAi } from "nadra_local_ai";
 import { NadraServerConfig, NadraSocket } from "nadra_service";
-import { NadraTask } from "nadra_task";
 import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
 import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
@@ -17,6 +16,7 @@ import { spacesProvider } from "../screens/space/providers/spaces_provider";
 import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../utils/tabbed/nadra_tabbed_util";
 import { sessionLists } from "./nadra_session_lists";
+import { withTaskEngine } from "./nadra_task_engine";
 
 /** After sign-out the app-wide lists reload this much later. */
 export const nadraListReloadMs = 1000;
@@ -44,9 +44,11 @@ export const NadraSession = {
     void NadraTabbedCacheUtil.init();
     NadraSpaceExportSession.start(account.id);
     void NadraSpaceImport.getInstance().init(account.id);
-    const tasks = NadraTask.getInstance();
-    tasks.onRefused = (text) => OrvoToast.failed(text);
-    void tasks.init();
+    withTaskEngine(({ NadraTask }) => {
+      const tasks = NadraTask.getInstance();
+      tasks.onRefused = (text) => OrvoToast.failed(text);
+      void tasks.init();
+    });
     if (!renewal) container.invalidate(spacesProvider);
   },
 
@@ -66,7 +68,7 @@ export const NadraSession = {
     NadraHistoryRouteUtil.save("");
     OrvoImage.clearAuthorization();
     NadraServerConfig.resetServer();
-    void NadraTask.getInstance().dispose();
+    withTaskEngine(({ NadraTask }) => void NadraTask.getInstance().dispose());
     NadraConfig.getInstance().unbind();
   },
 

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from "dexie";
+import type { Dexie, Table } from "dexie";
 import type { NadraSecureStorage } from "./nadra_secure_storage";
 
 interface SealedValue {
@@ -19,6 +19,12 @@ const sealKeyName = "main";
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+interface SealedTables {
+  db: Dexie;
+  keys: Table<CryptoKey, string>;
+  values: Table<SealedValue, string>;
+}
+
 /**
  * Secrets sealed with AES-GCM (256-bit, random 96-bit nonce per value, the entry key as
  * additional data) under one non-extractable Web Crypto key that lives in IndexedDB beside them:
@@ -26,22 +32,13 @@ const decoder = new TextDecoder();
  * bytes were damaged reads as null.
  */
 export class WebCryptoSecureStorage implements NadraSecureStorage {
-  private readonly db: Dexie;
-  private readonly keys: Table<CryptoKey, string>;
-  private readonly values: Table<SealedValue, string>;
+  private opened: Promise<SealedTables> | null = null;
   private sealKey: Promise<CryptoKey> | null = null;
 
-  constructor(options: WebCryptoSecureStorageOptions = {}) {
-    const { name = "nadra_secure_storage", indexedDB, IDBKeyRange } = options;
-    // Dexie takes a given key as meant, so only an IndexedDB actually passed is handed over.
-    this.db = new Dexie(name, indexedDB ? { indexedDB, IDBKeyRange } : {});
-    this.db.version(1).stores({ keys: "", values: "key" });
-    this.keys = this.db.table("keys");
-    this.values = this.db.table("values");
-  }
+  constructor(private readonly options: WebCryptoSecureStorageOptions = {}) {}
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.values.get(key);
+    const sealed = await (await this.tables()).values.get(key);
     if (!sealed) return null;
     const sealKey = await this.key();
     try {
@@ -63,11 +60,29 @@ export class WebCryptoSecureStorage implements NadraSecureStorage {
       await this.key(),
       encoder.encode(value),
     );
-    await this.values.put({ key, iv, data });
+    await (await this.tables()).values.put({ key, iv, data });
   }
 
   async delete(key: string): Promise<void> {
-    await this.values.delete(key);
+    await (await this.tables()).values.delete(key);
+  }
+
+  /** The database, whose code loads with the first use; a load that failed is tried again. */
+  private tables(): Promise<SealedTables> {
+    this.opened ??= import("dexie").then(
+      ({ default: Database }) => {
+        const { name = "nadra_secure_storage", indexedDB, IDBKeyRange } = this.options;
+        // Dexie takes a given key as meant, so only an IndexedDB actually passed is handed over.
+        const db = new Database(name, indexedDB ? { indexedDB, IDBKeyRange } : {});
+        db.version(1).stores({ keys: "", values: "key" });
+        return { db, keys: db.table("keys"), values: db.table("values") };
+      },
+      (error: unknown) => {
+        this.opened = null;
+        throw error;
+      },
+    );
+    return this.opened;
   }
 
   /** The stored sealing key, made on first use; a key another page stored first wins. */
@@ -80,16 +95,17 @@ export class WebCryptoSecureStorage implements NadraSecureStorage {
   }
 
   private async loadKey(): Promise<CryptoKey> {
-    const stored = await this.keys.get(sealKeyName);
+    const { db, keys } = await this.tables();
+    const stored = await keys.get(sealKeyName);
     if (stored) return stored;
     const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
-    return this.db.transaction("rw", this.keys, async () => {
-      const first = await this.keys.get(sealKeyName);
+    return db.transaction("rw", keys, async () => {
+      const first = await keys.get(sealKeyName);
       if (first) return first;
-      await this.keys.put(made, sealKeyName);
+      await keys.put(made, sealKeyName);
       return made;
     });
   }

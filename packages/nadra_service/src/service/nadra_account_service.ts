@@ -124,7 +124,7 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
 
   private async restore(): Promise<NadraServiceState<NadraObxAccount>> {
     const box = NadraObjectBox.getInstance();
-    if (!(await box.init(NadraServerConfig.server.objectbox))) return refused();
+    if (!(await box.restore(NadraServerConfig.server.objectbox))) return refused();
     const stored = await this.getCurrentAccount();
     const account = stored.data;
     if (!stored.isSuccess || account === null) return refused();

@@ -2,7 +2,7 @@ import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
 import { Fragment, type ReactNode, useRef, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
-import { useEscapeToPop } from "../dialog/orvo_dialog_view";
+import { useEscapeToPop } from "../dialog/orvo_escape_to_pop";
 import { orvoStandardEasing } from "../dialog/orvo_transition";
 import { rowButtonStyle } from "../overlay/row_button";
 import { OrvoGlyph, type OrvoGlyphName } from "../overlay/orvo_glyphs";

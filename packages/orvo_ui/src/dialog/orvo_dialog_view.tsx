@@ -1,13 +1,6 @@
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
-import {
-  Fragment,
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { Fragment, type ReactNode } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { useWindowSize } from "../device/orvo_window_size";
@@ -15,6 +8,7 @@ import { OrvoValueNotifier, useOrvoValue } from "../notifier/orvo_value_notifier
 import { KitButton } from "../overlay/kit_button";
 import { OrvoGlyph, type OrvoGlyphName } from "../overlay/orvo_glyphs";
 import type { OrvoModalRoute } from "../overlay/orvo_navigator";
+import { useEscapeToPop } from "./orvo_escape_to_pop";
 import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { boxShadowCss, orvoContainerColor, orvoPalette } from "../theme/orvo_theme_roles";
@@ -55,44 +49,6 @@ function DialogButtonView({
       {button.text}
     </KitButton>
   );
-}
-
-/**
- * Pops the route on Escape (reported as handled); takes the focus when it appears, unless a field
- * inside it already took it. While its route is the top one it also takes an Escape pressed with
- * the focus elsewhere (not yet moved in, or moved back behind it), before the page there sees it.
- */
-export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const card = ref.current;
-    if (card && !card.contains(document.activeElement)) card.focus({ preventScroll: true });
-  }, []);
-  const pop = (event: { stopPropagation(): void; preventDefault(): void }) => {
-    event.stopPropagation();
-    event.preventDefault();
-    route?.pop();
-  };
-  useEffect(() => {
-    // the focus (an element or the body) is neither in the card nor in a panel it opened
-    const outside = (event: globalThis.KeyboardEvent) => {
-      const target = event.target as Element;
-      if (
-        event.key === "Escape" &&
-        enabled &&
-        route?.isTop &&
-        !ref.current?.contains(target) &&
-        !target.closest?.("[data-floating-ui-portal]")
-      )
-        pop(event);
-    };
-    document.addEventListener("keydown", outside, true);
-    return () => document.removeEventListener("keydown", outside, true);
-  });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape" && enabled) pop(event);
-  };
-  return { ref, onKeyDown };
 }
 
 export interface OrvoDialogViewProps {

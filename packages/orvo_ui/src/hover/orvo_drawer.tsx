@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useEscapeToPop } from "../dialog/orvo_dialog_view";
+import { useEscapeToPop } from "../dialog/orvo_escape_to_pop";
 import type { TransitionType } from "../dialog/orvo_transition";
 import { OrvoDialog } from "../dialog/orvo_dialog";
 import type { OrvoModalRoute } from "../overlay/orvo_navigator";

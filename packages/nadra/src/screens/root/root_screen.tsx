@@ -21,9 +21,10 @@ import type { NadraNavigationShell } from "../../router/common/nadra_shell";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
 import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
-import { AboutScreen } from "../about/about_screen";
+import { openAbout } from "../about/about_opener";
 import { NadraSpaceExportSession } from "../space/io/utils/nadra_space_export_session";
 import { NadraSpaceImport } from "../space/io/utils/nadra_space_import";
+import { loadTaskEngine } from "../../porviders/nadra_task_engine";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
@@ -50,7 +51,7 @@ export function restoredLocation(saved: string): string | null {
  * the image cache dropped when hidden, and the desktop no-network alert. Answers the cleanup.
  */
 export function installShellListeners(): () => void {
-  NadraPlatformMenuUtil.setAboutOpener(() => void AboutScreen.show());
+  NadraPlatformMenuUtil.setAboutOpener(openAbout);
   if (NadraLocalClient.getInstance().isLocalBrowsing) return () => {};
   NadraApi.addListener(NadraApiEventType.tokenError, () => {
     NadraApi.removeListener(NadraApiEventType.tokenError);
@@ -99,10 +100,11 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the import and export jobs' engines load after the first frame
+    // the import and export jobs' engines and the transfer engine load after the first frame
     const frame = requestAnimationFrame(() => {
       void NadraSpaceImport.getInstance().engine();
       void NadraSpaceExportSession.load();
+      void loadTaskEngine();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

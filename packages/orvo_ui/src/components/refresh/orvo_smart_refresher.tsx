@@ -1,5 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { OrvoBuiltRow } from "./orvo_built_row";
 import { NadraStrings } from "nadra_intl";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { OrvoRefreshController } from "../../notifier/orvo_base_state_notifier";
@@ -8,6 +6,12 @@ import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import { activateOnKey, isMobileDevice, sc } from "../support/orvo_view_support";
+import { lazyView } from "../../overlay/orvo_lazy_view";
+
+// the virtual list's code loads with the first list drawn, which has no rows before its first load
+const OrvoVirtualRows = lazyView(() =>
+  import("./orvo_virtual_rows").then((module) => module.OrvoVirtualRows),
+);
 
 export type OrvoRefreshHeaderStatus = "idle" | "canRefresh" | "refreshing" | "completed" | "failed";
 export type OrvoLoadStatus = "idle" | "canLoading" | "loading" | "noMore" | "failed";
@@ -185,20 +189,14 @@ export function OrvoSmartRefresher({
   label?: string;
 }) {
   ensureOrvoControlsCss();
-  const scroller = useRef<HTMLDivElement>(null);
+  // state, so that the rows, drawn with it, find their scroller at once
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { header, footer: footerStatus } = useStatus(controller);
   const [pull, setPull] = useState(0);
   const [releaseToLoad, setReleaseToLoad] = useState(false);
   const latest = useRef({ onRefresh, onLoading, footerStatus });
   latest.current = { onRefresh, onLoading, footerStatus };
   const headerHeight = header === "idle" ? pull : Math.max(pull, pullThreshold);
-  const virtualizer = useVirtualizer({
-    count: itemCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    overscan: 6,
-    scrollMargin: headerHeight,
-  });
 
   const load = () => {
     const { onLoading: run, footerStatus: status } = latest.current;
@@ -211,7 +209,7 @@ export function OrvoSmartRefresher({
 
   // touch: pull down at the top to refresh, up at the end to load (bound once; state in locals)
   useEffect(() => {
-    const element = scroller.current;
+    const element = scroller;
     if (!element) return;
     let startY: number | null = null;
     let mode: "refresh" | "load" | null = null;
@@ -260,13 +258,13 @@ export function OrvoSmartRefresher({
       element.removeEventListener("touchend", onEnd);
       element.removeEventListener("touchcancel", onEnd);
     };
-  }, [controller]);
+  }, [controller, scroller]);
 
   // a scroll that moves down onto the end loads (on a handset within 15 px of it), not the list
   // settling there after a load
   const lastTop = useRef(0);
   const onScroll = () => {
-    const element = scroller.current;
+    const element = scroller;
     if (!element) return;
     const movedDown = element.scrollTop > lastTop.current;
     lastTop.current = element.scrollTop;
@@ -275,10 +273,9 @@ export function OrvoSmartRefresher({
       load();
   };
 
-  const items = virtualizer.getVirtualItems();
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       role="feed"
       aria-label={label}
       aria-busy={header === "refreshing" || footerStatus === "loading"}
@@ -324,24 +321,15 @@ export function OrvoSmartRefresher({
           </span>
         )}
       </div>
-      <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${item.start - headerHeight}px)`,
-            }}
-          >
-            <OrvoBuiltRow index={item.index} build={itemBuilder} />
-          </div>
-        ))}
-      </div>
+      {scroller && (
+        <OrvoVirtualRows
+          scroller={scroller}
+          itemCount={itemCount}
+          itemBuilder={itemBuilder}
+          estimateSize={estimateSize}
+          headerHeight={headerHeight}
+        />
+      )}
       {onLoading && itemCount > 0 && (
         <OrvoRefreshFooter
           kind={footer}

@@ -18,7 +18,7 @@ import {
 import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
-import { AboutScreen } from "../../about/about_screen";
+import { openAbout } from "../../about/about_opener";
 import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
 import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
@@ -88,7 +88,7 @@ export function accountMenu(
     ...(isManager || isOwner
       ? [row(strings.enterBackend, OrvoIcons.backend, () => onAction("backend"))]
       : []),
-    row(strings.aboutApp, OrvoIcons.about, () => void AboutScreen.show()),
+    row(strings.aboutApp, OrvoIcons.about, openAbout),
     new OrvoActionsPopoverLine(),
     row(strings.logout, OrvoIcons.logout, () => onAction("logout")),
   ];

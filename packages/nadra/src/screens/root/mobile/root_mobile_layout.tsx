@@ -7,10 +7,10 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
-import { MineScreen } from "../../mine/mine_screen";
 import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { nadraContainer } from "../../../porviders/nadra_container";
+import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
 import {
   branchOfItem,
   isBottomBarShown,
@@ -18,6 +18,9 @@ import {
   noteItemIndex,
   rootBottomBarItems,
 } from "./root_bottom_bar";
+
+// the personal drawer's code loads with its first opening
+const MineScreen = lazyScreen(() => import("../../mine/mine_screen").then((m) => m.MineScreen));
 
 /** Creates a note under the loading box; a failure shows its message. */
 async function createNote(): Promise<void> {
@@ -46,6 +49,8 @@ export function RootMobileLayout({
 }) {
   const href = useRouterState({ select: (state) => state.location.href });
   const [shown, setShown] = useState(true);
+  const [drawerUsed, setDrawerUsed] = useState(drawerOpen);
+  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
   const barShown = OrvoDevice.type === "mobile" ? isBottomBarShown(href) : shown;
   if (barShown !== shown) setShown(barShown);
   const notes = useOrvo(notesProvider);
@@ -100,7 +105,7 @@ export function RootMobileLayout({
           zIndex: 2,
         }}
       >
-        <MineScreen role={role} />
+        {drawerUsed && <MineScreen role={role} />}
       </div>
     </div>
   );
