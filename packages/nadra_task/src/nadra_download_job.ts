@@ -1,4 +1,4 @@
-import { ByteStreamReader, type FileStore, joinPath } from "nadra_foundation";
+import { ByteStreamReader, type FileStore, joinPath, OpfsFileStore } from "nadra_foundation";
 
 // One fetch of a download and the writing of its body into pieces: in a worker of its own in the
 // browser, so the page never holds the bytes and the access handles write them at the network's
@@ -36,6 +36,13 @@ export interface NadraDownloadRunner {
     signal: AbortSignal,
     onMessage: (message: NadraDownloadMessage) => void,
   ): Promise<void>;
+}
+
+/** A worker over the Origin Private File System where the store is one; else the calling process. */
+export function downloadRunnerFor(store: FileStore): NadraDownloadRunner {
+  return store instanceof OpfsFileStore && typeof Worker !== "undefined"
+    ? workerDownloadRunner(store.base)
+    : inProcessDownloadRunner(store);
 }
 
 /** Runs jobs in the calling process against `store` (Node). */

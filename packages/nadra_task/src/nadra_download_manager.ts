@@ -1,17 +1,6 @@
-import {
-  type FileStore,
-  joinPath,
-  NadraDirectoryUtil,
-  OpfsFileStore,
-  safeSegmentOf,
-} from "nadra_foundation";
+import { type FileStore, joinPath, NadraDirectoryUtil, safeSegmentOf } from "nadra_foundation";
 import { apiAuthorizationFor } from "nadra_service";
-import {
-  inProcessDownloadRunner,
-  type NadraDownloadMessage,
-  type NadraDownloadRunner,
-  workerDownloadRunner,
-} from "./nadra_download_job";
+import type { NadraDownloadMessage, NadraDownloadRunner } from "./nadra_download_job";
 
 // The background download manager of this platform: records by task key kept in the file store,
 // `Range` fetches streamed into the target file, statuses and progress on one stream.
@@ -70,12 +59,10 @@ export class NadraDownloadManager {
   private readonly listeners = new Set<(update: NadraDownloadUpdate) => void>();
   private loaded: Promise<void> | null = null;
 
+  /** `runner`: where the fetches run; by default loaded with the first download. */
   constructor(
     private readonly store: FileStore,
-    private readonly runner: NadraDownloadRunner = store instanceof OpfsFileStore &&
-    typeof Worker !== "undefined"
-      ? workerDownloadRunner(store.base)
-      : inProcessDownloadRunner(store),
+    private runner: NadraDownloadRunner | null = null,
   ) {}
 
   /** Reads the kept records; later calls wait for the first read. */
@@ -267,6 +254,7 @@ export class NadraDownloadManager {
         received = message.received;
         if (message.kind === "done") failure = message.error;
       };
+      this.runner ??= (await import("./nadra_download_job")).downloadRunnerFor(this.store);
       await this.runner.run(
         { url: record.url, headers, pieces, held, first: kept.next },
         controller.signal,
