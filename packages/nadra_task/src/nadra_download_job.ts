@@ -23,9 +23,9 @@ export interface NadraDownloadJob {
 export type NadraDownloadMessage =
   /** The answer's status and its `content-length` (-1 without one). */
   | { kind: "head"; status: number; length: number }
-  /** Bytes of the body written into pieces so far. */
+  /** Bytes of the body arrived so far. */
   | { kind: "bytes"; received: number }
-  /** The last message: the bytes written, and why the job stopped early (null when it did not). */
+  /** The last message: the bytes arrived, and why the job stopped early (null when it did not). */
   | { kind: "done"; received: number; error: string | null };
 
 /** Where download jobs run. */
@@ -46,12 +46,12 @@ export function downloadRunnerFor(store: FileStore): NadraDownloadRunner {
 }
 
 /** Runs jobs in the calling process against `store` (Node). */
-export function inProcessDownloadRunner(store: FileStore): NadraDownloadRunner {
+function inProcessDownloadRunner(store: FileStore): NadraDownloadRunner {
   return { run: (job, signal, onMessage) => runDownloadJob(job, store, signal, onMessage) };
 }
 
 /** Runs every job on a worker of its own, against the Origin Private File System below `base`. */
-export function workerDownloadRunner(base: string[]): NadraDownloadRunner {
+function workerDownloadRunner(base: string[]): NadraDownloadRunner {
   return {
     run(job, signal, onMessage) {
       return new Promise((resolve) => {
