@@ -42,10 +42,9 @@ function rendererRss(profileDir: string): number {
 
 const FAILED = 4;
 
-/** Waits until the listed task is completed, sampling the renderers' memory; its view. */
-async function completed(page: Page, id: number, sample: () => void) {
+/** Waits until the listed task is completed; its view. */
+async function completed(page: Page, id: number) {
   for (const started = Date.now(); Date.now() - started < 600_000; ) {
-    sample();
     const view = await page.evaluate(async (task) => {
       const hooks = (
         window as unknown as {
@@ -67,13 +66,7 @@ async function completed(page: Page, id: number, sample: () => void) {
 }
 
 /** Picks the file in the page, uploads it through the engine, then downloads it again. */
-async function roundTrip(
-  page: Page,
-  apiUrl: string,
-  path: string,
-  length: number,
-  sample: () => void,
-) {
+async function roundTrip(page: Page, apiUrl: string, path: string, length: number) {
   await page.evaluate(() => {
     const input = document.createElement("input");
     input.type = "file";
@@ -94,7 +87,7 @@ async function roundTrip(
     input.remove();
     return (await hooks.transfers()).uploadPicked(picked, "s-product");
   });
-  const uploaded = await completed(page, upload, sample);
+  const uploaded = await completed(page, upload);
   const url = `${apiUrl}/storage/${uploaded.taskId}`;
   const download = await page.evaluate(
     async ([address, id, total]) => {
@@ -111,7 +104,7 @@ async function roundTrip(
     },
     [url, uploaded.taskId, length] as const,
   );
-  await completed(page, download, sample);
+  await completed(page, download);
 }
 
 export default {
@@ -125,7 +118,7 @@ export default {
     const page = await openSignedIn({ width: 1280, height: 800 });
     try {
       // a small round trip first loads what the engine loads with its first use
-      await roundTrip(page, app.apiUrl, warmUp.path, 1 << 20, () => {});
+      await roundTrip(page, app.apiUrl, warmUp.path, 1 << 20);
       // the garbage of the warm-up collected, so the baseline does not depend on when it would be
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("HeapProfiler.collectGarbage");
@@ -133,9 +126,15 @@ export default {
       await page.waitForTimeout(1000);
       const before = rendererRss(app.profileDir);
       let peak = before;
-      await roundTrip(page, app.apiUrl, file.path, size, () => {
+      // sampled throughout, the staging of the picked file and the joins included
+      const sampling = setInterval(() => {
         peak = Math.max(peak, rendererRss(app.profileDir));
-      });
+      }, 50);
+      try {
+        await roundTrip(page, app.apiUrl, file.path, size);
+      } finally {
+        clearInterval(sampling);
+      }
       return {
         subject: "renderers' resident memory growth, 512 MiB up and down",
         reference: "64 MiB",

@@ -264,6 +264,25 @@ describe("the files frame on a wide window (1280 px)", () => {
     const uploads = async () =>
       (await tasks(page, spaceId)).map((t) => `${t.kind} ${t.name} ${t.files.join(",")}`);
     await eventually(uploads).toEqual(["folder Pics p1.png", "upload b.txt ", "upload a#1.pdf "]);
+    // the dropped folder was copied whole into the file store, without what the desktop adds
+    const copied = await page.evaluate(async () => {
+      type Dir = FileSystemDirectoryHandle & {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      };
+      const found: string[] = [];
+      const walk = async (dir: Dir, inPics: boolean) => {
+        for await (const [name, handle] of dir.entries()) {
+          if (handle.kind === "directory") await walk(handle as Dir, name === "Pics");
+          else if (inPics) {
+            const text = await (await (handle as FileSystemFileHandle).getFile()).text();
+            found.push(`${name}: ${text}`);
+          }
+        }
+      };
+      await walk((await navigator.storage.getDirectory()) as Dir, false);
+      return found;
+    });
+    expect(copied).toEqual(["p1.png: p1.png"]);
 
     const chooser = page.waitForEvent("filechooser");
     await shown(page, "space-disk-add").getByText("Upload").click();

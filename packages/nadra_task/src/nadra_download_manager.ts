@@ -1,11 +1,6 @@
-import {
-  ByteStreamReader,
-  type FileStore,
-  joinPath,
-  NadraDirectoryUtil,
-  safeSegmentOf,
-} from "nadra_foundation";
+import { type FileStore, joinPath, NadraDirectoryUtil, safeSegmentOf } from "nadra_foundation";
 import { apiAuthorizationFor } from "nadra_service";
+import type { NadraDownloadMessage, NadraDownloadRunner } from "./nadra_download_job";
 
 // The background download manager of this platform: records by task key kept in the file store,
 // `Range` fetches streamed into the target file, statuses and progress on one stream.
@@ -52,8 +47,6 @@ export type NadraDownloadUpdate =
 const recordsFile = ".nadra_downloads.json";
 /** The folder of the pieces of downloads in progress. */
 const piecesFolder = ".nadra_downloads";
-/** A download is written in pieces of this size, each complete once closed, so a reload keeps them. */
-const pieceBytes = 1 << 20;
 /** A progress update at most this often, and at the end. */
 const progressEveryMs = 200;
 const ended = new Set([NadraDownloadStatus.complete, NadraDownloadStatus.notFound]);
@@ -61,10 +54,16 @@ const ended = new Set([NadraDownloadStatus.complete, NadraDownloadStatus.notFoun
 export class NadraDownloadManager {
   private records = new Map<string, NadraDownloadRecord>();
   private readonly running = new Map<string, AbortController>();
+  /** The last run of each download, which the next one waits for, so one writes its pieces. */
+  private readonly runs = new Map<string, Promise<void>>();
   private readonly listeners = new Set<(update: NadraDownloadUpdate) => void>();
   private loaded: Promise<void> | null = null;
 
-  constructor(private readonly store: FileStore) {}
+  /** `runner`: where the fetches run; by default loaded with the first download. */
+  constructor(
+    private readonly store: FileStore,
+    private runner: NadraDownloadRunner | null = null,
+  ) {}
 
   /** Reads the kept records; later calls wait for the first read. */
   load(): Promise<void> {
@@ -194,61 +193,29 @@ export class NadraDownloadManager {
     return { held, next };
   }
 
-  private async run(record: NadraDownloadRecord): Promise<void> {
+  /** Runs the download once its stopped run has ended. */
+  private run(record: NadraDownloadRecord): Promise<void> {
     const controller = new AbortController();
     this.running.set(record.taskId, controller);
-    const pieces = this.piecesOf(record.taskId);
-    try {
-      let { held, next } = await this.heldPieces(record.taskId);
-      const headers: Record<string, string> = apiAuthorizationFor(record.url);
-      if (held > 0) headers.Range = `bytes=${held}-`;
-      const response = await fetch(record.url, { headers, signal: controller.signal });
-      if (response.status === 404) return this.setStatus(record, NadraDownloadStatus.notFound);
-      if (response.status === 416 && held > 0 && held === record.expectedFileSize)
-        return this.finish(record);
-      if (!response.ok || !response.body)
-        return this.setStatus(record, NadraDownloadStatus.failed, `HTTP ${response.status}`);
-      if (response.status !== 206 && held > 0) {
-        await this.store.delete(pieces);
-        [held, next] = [0, 0];
-      }
-      const length = Number(response.headers.get("content-length") ?? -1);
-      record.expectedFileSize = length >= 0 ? held + length : -1;
-      this.setStatus(record, NadraDownloadStatus.running);
-      const received = await this.receive(
-        record,
-        response.body,
-        pieces,
-        held,
-        next,
-        controller.signal,
-      );
-      if (record.expectedFileSize >= 0 && held + received !== record.expectedFileSize)
-        return this.setStatus(record, NadraDownloadStatus.failed, "the answer ended early");
-      await this.join(record, pieces);
-      return this.finish(record);
-    } catch (error) {
-      if (controller.signal.aborted) return;
-      this.setStatus(record, NadraDownloadStatus.failed, String(error));
-    } finally {
-      if (this.running.get(record.taskId) === controller) this.running.delete(record.taskId);
-    }
+    const previous = this.runs.get(record.taskId) ?? Promise.resolve();
+    const run = previous
+      .then(() => this.runOnce(record, controller))
+      .finally(() => {
+        if (this.runs.get(record.taskId) === run) this.runs.delete(record.taskId);
+      });
+    this.runs.set(record.taskId, run);
+    return run;
   }
 
-  /** Writes the body into pieces behind the held ones, reporting progress; the bytes taken. */
-  private async receive(
-    record: NadraDownloadRecord,
-    body: ReadableStream<Uint8Array>,
-    pieces: string,
-    held: number,
-    first: number,
-    signal: AbortSignal,
-  ): Promise<number> {
+  private async runOnce(record: NadraDownloadRecord, controller: AbortController): Promise<void> {
+    if (controller.signal.aborted) return;
+    const pieces = this.piecesOf(record.taskId);
     const started = Date.now();
-    const reader = new ByteStreamReader(body, true);
+    let received = 0;
     let reported = -1;
+    let held = 0;
+    // bytes are reported as they arrive
     const report = () => {
-      const received = reader.position;
       if (received === reported) return;
       reported = received;
       const elapsed = Date.now() - started;
@@ -265,37 +232,54 @@ export class NadraDownloadManager {
         timeRemaining: speed > 0 && total > 0 ? Math.ceil(left / speed) * 1000 : 0,
       });
     };
-    // bytes are reported as they arrive into the piece being gathered
-    const timer = setInterval(report, progressEveryMs);
-    // one piece of memory, and the reader's, refilled throughout: a download of any size leaves
-    // no garbage behind
-    const piece = new Uint8Array(pieceBytes);
-    let filled = 0;
-    let next = first;
-    const keep = async () => {
-      if (filled === 0) return;
-      await this.store.write(joinPath(pieces, String(next++)), piece.subarray(0, filled));
-      filled = 0;
-    };
+    let timer: ReturnType<typeof setInterval> | undefined;
     try {
-      for (;;) {
-        const bytes = await reader.readSome(pieceBytes - filled);
-        if (bytes.length === 0) break;
-        piece.set(bytes, filled);
-        filled += bytes.length;
-        if (filled === pieceBytes) await keep();
-      }
-      await keep();
+      const kept = await this.heldPieces(record.taskId);
+      held = kept.held;
+      const headers: Record<string, string> = apiAuthorizationFor(record.url);
+      if (held > 0) headers.Range = `bytes=${held}-`;
+      let status = 0;
+      let failure: string | null = "no answer";
+      const onMessage = (message: NadraDownloadMessage) => {
+        if (controller.signal.aborted) return;
+        if (message.kind === "head") {
+          status = message.status;
+          if (status < 200 || status > 299) return;
+          if (status !== 206) held = 0;
+          record.expectedFileSize = message.length >= 0 ? held + message.length : -1;
+          this.setStatus(record, NadraDownloadStatus.running);
+          timer = setInterval(report, progressEveryMs);
+          return;
+        }
+        received = message.received;
+        if (message.kind === "done") failure = message.error;
+      };
+      this.runner ??= (await import("./nadra_download_job")).downloadRunnerFor(this.store);
+      await this.runner.run(
+        { url: record.url, headers, pieces, held, first: kept.next },
+        controller.signal,
+        onMessage,
+      );
+      clearInterval(timer);
+      if (controller.signal.aborted) return;
+      if (failure !== null) return this.setStatus(record, NadraDownloadStatus.failed, failure);
+      if (status === 404) return this.setStatus(record, NadraDownloadStatus.notFound);
+      // every byte held already (a reload came before the join): the pieces are joined
+      const whole = status === 416 && held > 0 && held === record.expectedFileSize;
+      if (!whole && (status < 200 || status > 299))
+        return this.setStatus(record, NadraDownloadStatus.failed, `HTTP ${status}`);
+      report();
+      if (record.expectedFileSize >= 0 && held + received !== record.expectedFileSize)
+        return this.setStatus(record, NadraDownloadStatus.failed, "the answer ended early");
+      await this.join(record, pieces);
+      return this.finish(record);
     } catch (error) {
-      // a cut keeps what came, so a resume asks for the rest; a stopped download may already
-      // run again, writing the same piece
-      if (!signal.aborted) await keep().catch(() => {});
-      throw error;
+      if (controller.signal.aborted) return;
+      this.setStatus(record, NadraDownloadStatus.failed, String(error));
     } finally {
       clearInterval(timer);
+      if (this.running.get(record.taskId) === controller) this.running.delete(record.taskId);
     }
-    report();
-    return reader.position;
   }
 
   /**

@@ -12,6 +12,8 @@ import { useDevTransport } from "../../nadra_service/test/support/dev_transport"
 import {
   completedUploadParts,
   getTaskStatusString,
+  NadraDownloadManager,
+  NadraDownloadStatus,
   NadraTask,
   NadraTaskFiles,
   NadraTaskObxFileTaskExtension as ops,
@@ -431,6 +433,41 @@ describe("downloads", () => {
     );
     expect(gets.at(-1)!.headers.range).toMatch(/^bytes=\d+-$/);
     expect(gets.every((r) => r.headers.authorization !== undefined)).toBe(true);
+  });
+
+  test("a download of several pieces cut in its second resumes behind the bytes kept", async () => {
+    const bytes = new Uint8Array(40 << 20).map((_, i) => (i * 13) >> 8);
+    const id = `pieces-${Date.now()}`;
+    const url = `${dev.service.url}/storage/${id}`;
+    await fetch(url, { method: "PUT", body: bytes });
+    await storage({ downloadCutAfter: 20 << 20 });
+    const task = (await engine.download(url, id, "pieces.bin", bytes.length, SPACE))!;
+    await settled(task, NadraObxTaskState.failed);
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    expect(Buffer.from((await files.read(task.localPath))!).equals(Buffer.from(bytes))).toBe(true);
+    const gets = dev.service.state.requests.filter((r) => r.path === `/storage/${id}`);
+    const resumedAt = Number(/^bytes=(\d+)-$/.exec(gets.at(-1)!.headers.range ?? "")?.[1]);
+    expect(resumedAt).toBeGreaterThan(16 << 20);
+  });
+
+  test("a download whose bytes were all held before a reload is joined on resume", async () => {
+    const { bytes, url } = await storedFile(2);
+    const store = new NodeFileStore(mkdtempSync(join(tmpdir(), "held-download-")));
+    const record = { taskId: "held", url, group: SPACE, directory: "out", filename: "whole.bin" };
+    const kept = { ...record, status: NadraDownloadStatus.paused, progress: 1 };
+    await store.write(
+      ".nadra_downloads.json",
+      JSON.stringify([{ ...kept, expectedFileSize: bytes.length }]),
+    );
+    await store.write(".nadra_downloads/held/0", bytes);
+    const manager = new NadraDownloadManager(store);
+    const statuses: NadraDownloadStatus[] = [];
+    manager.subscribe((update) => update.kind === "status" && statuses.push(update.status));
+    expect(await manager.resume("held")).toBe(true);
+    await vi.waitFor(() => expect(statuses.at(-1)).toBe(NadraDownloadStatus.complete));
+    expect(Buffer.from((await store.read("out/whole.bin"))!).equals(Buffer.from(bytes))).toBe(true);
+    expect(await store.list(".nadra_downloads/held")).toEqual([]);
   });
 
   test("the same download asked again while it runs stays one listed task and one file", async () => {

@@ -3,7 +3,8 @@ import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file
 
 /** A `FileStore` over the browser's Origin Private File System, below an optional base folder. */
 export class OpfsFileStore implements FileStore {
-  constructor(private readonly base: string[] = []) {}
+  /** `base`: the folders below the origin's root that hold the store. */
+  constructor(readonly base: string[] = []) {}
 
   private async root(): Promise<FileSystemDirectoryHandle> {
     let dir = await navigator.storage.getDirectory();

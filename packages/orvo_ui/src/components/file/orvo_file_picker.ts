@@ -223,8 +223,7 @@ export const OrvoFileUtil = {
       if (!(await isReadable(file))) continue;
       // each name as a safe segment of its own, so no name can reach outside the copy
       const names = (file.webkitRelativePath || file.name).split("/").map(safeSegmentOf);
-      const sink = await store.openWrite(joinPath(root, ...names));
-      await file.stream().pipeTo(sink);
+      await store.writeBlobs(joinPath(root, ...names), [file]);
     }
     const [folder] = await store.list(root);
     if (!folder) return null;

@@ -24,8 +24,8 @@ export async function childrenOf(entry: FileSystemDirectoryEntry): Promise<FileS
 async function copyInto(entry: FileSystemEntry, path: string): Promise<void> {
   const store = NadraTaskFiles.store;
   if (entry.isFile) {
-    const file = await fileOf(entry as FileSystemFileEntry);
-    await file.stream().pipeTo(await store.openWrite(path));
+    // the browser copies the file itself, so its bytes never pass through the page
+    await store.writeBlobs(path, [await fileOf(entry as FileSystemFileEntry)]);
     return;
   }
   await store.mkdir(path);
