@@ -6,6 +6,8 @@ import {
   type OrvoNotifierProvider,
   type OrvoProviderContainer,
   OrvoScreenView,
+  type OrvoListenable,
+  type OrvoSubscription,
   OrvoToast,
   type OrvoViewStateNotifier,
   useOrvo,
@@ -18,9 +20,12 @@ import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desk
 import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";
+import { type SpaceBlockFamily, spaceBlocksProvider } from "../../providers/space_blocks_provider";
 import { underLoading } from "../../providers/space_feedback";
 import { afterNextFrame } from "../../providers/space_tree_controller";
+import { spaceMyRolePermissionProvider } from "../../providers/space_permission_provider";
 import type { SpaceViewContext } from "../../providers/space_view_context";
+import { spaceRolePermissionParams } from "../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 
 /** What a topic or page route hands its host. */
@@ -50,9 +55,10 @@ export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
 };
 
 /**
- * The state of the topic and page hosts: the route's parameters, the load sequence (detail, then
- * the route's version right after, then the editor frame), route changes, deletion. Each host
- * names its detail notifier, record, delete text and location.
+ * The state of the topic and page hosts: the route's parameters, the load (the rights, the detail
+ * and the route version's blocks asked at once; the editor frame once the detail has chosen the
+ * version), route changes, deletion. Each host names its detail notifier, record, delete text and
+ * location.
  */
 export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /**
@@ -60,12 +66,18 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
    * shown; the frame waits for it, so no other version is loaded or edited meanwhile.
    */
   private versionChosen: "no" | "asked" | "shown" = "no";
+  /** The loads asked ahead for the route's item, held until its views take them or it is left. */
+  private askedAhead: {
+    blocks: OrvoSubscription<unknown> | null;
+    others: OrvoSubscription<unknown>[];
+  } = { blocks: null, others: [] };
 
   constructor(
     container: OrvoProviderContainer,
     protected params: SpaceTopicPageParams,
   ) {
     super(container);
+    this.askAhead();
   }
 
   override start(): void {
@@ -73,10 +85,46 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     if (this.versionChosen === "asked") this.showRouteVersion();
   }
 
-  /** The route's version, once per item and version. */
+  override end(): void {
+    this.letGoAhead();
+    super.end();
+  }
+
+  /** The blocks the route's version shows, when known before the detail has loaded. */
+  protected get routeBlocks(): SpaceBlockFamily | null {
+    return null;
+  }
+
+  /**
+   * Asks for the rights, the detail and the route version's blocks at once, which the permission
+   * gate, the detail view and the editor below them would ask for one after another.
+   */
+  private askAhead(): void {
+    const { spaceId, topicId, pageId } = this.params;
+    const hold = <T,>(listenable: OrvoListenable<T>) => this.container.listen(listenable, () => {});
+    const detail = hold(this.detailProvider.notifier);
+    const rights = hold(
+      spaceMyRolePermissionProvider(spaceRolePermissionParams({ spaceId, topicId, pageId }))
+        .notifier,
+    );
+    const blocks = this.routeBlocks;
+    this.askedAhead = {
+      blocks: blocks && hold(spaceBlocksProvider(blocks).notifier),
+      others: [detail, rights],
+    };
+  }
+
+  private letGoAhead(): void {
+    const { blocks, others } = this.askedAhead;
+    for (const subscription of [blocks, ...others]) subscription?.close();
+    this.askedAhead = { blocks: null, others: [] };
+  }
+
+  /** The route's version, once per item and version; blocks asked ahead for another go. */
   private showRouteVersion(): void {
     if (this.versionChosen !== "asked") return;
     this.toVersion(this.params.version);
+    if (this.version !== this.params.version) this.askedAhead.blocks?.close();
     this.versionChosen = "shown";
     this.rebuild();
   }
@@ -132,6 +180,8 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     if (!same) {
       this.title = "";
       this.versionChosen = "no";
+      this.letGoAhead();
+      this.askAhead();
     }
     if (params.blockId !== undefined && params.blockId !== before.blockId) {
       this.jumpBlock(params.blockId);

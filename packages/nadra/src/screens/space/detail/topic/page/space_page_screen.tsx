@@ -41,6 +41,12 @@ export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailE
     return { spaceId, topicId, pageId, version: this.version, type: "normal" };
   }
 
+  /** A saved or the published version's blocks; a draft's wait for the detail, which may seed it. */
+  protected override get routeBlocks(): SpaceBlockFamily | null {
+    const { version } = this.params;
+    return version < 0 ? null : { ...this.blockFamily, version };
+  }
+
   get detailProvider() {
     return spacePageProvider(this.pageFamily);
   }
@@ -61,6 +67,12 @@ export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailE
   /** The page's notifier tells by this host whether a loaded title reaches the tree and the tab. */
   override bindDetail(notifier: SpacePageNotifier): void {
     notifier.context = this;
+  }
+
+  /** The detail asked ahead may have loaded before this host was shown. */
+  override start(): void {
+    super.start();
+    this.detailNotifier.hostShown(this);
   }
 
   /** The page now belongs to the topic it was moved to. */
