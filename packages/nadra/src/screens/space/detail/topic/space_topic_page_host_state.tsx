@@ -20,12 +20,10 @@ import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desk
 import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";
-import { type SpaceBlockFamily, spaceBlocksProvider } from "../../providers/space_blocks_provider";
 import { underLoading } from "../../providers/space_feedback";
 import { afterNextFrame } from "../../providers/space_tree_controller";
-import { spaceMyRolePermissionProvider } from "../../providers/space_permission_provider";
+import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../providers/space_view_context";
-import { spaceRolePermissionParams } from "../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 
 /** What a topic or page route hands its host. */
@@ -67,10 +65,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
    */
   private versionChosen: "no" | "asked" | "shown" = "no";
   /** The loads asked ahead for the route's item, held until its views take them or it is left. */
-  private askedAhead: {
-    blocks: OrvoSubscription<unknown> | null;
-    others: OrvoSubscription<unknown>[];
-  } = { blocks: null, others: [] };
+  private askedAhead: OrvoSubscription<unknown>[] = [];
 
   constructor(
     container: OrvoProviderContainer,
@@ -90,41 +85,31 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     super.end();
   }
 
-  /** The blocks the route's version shows, when known before the detail has loaded. */
-  protected get routeBlocks(): SpaceBlockFamily | null {
-    return null;
+  /** The loads the route's views make first, asked for together; the detail's by default. */
+  protected get routeLoads(): OrvoListenable<unknown>[] {
+    return [this.detailProvider.notifier, spaceRouteRights(this.params)];
   }
 
   /**
-   * Asks for the rights, the detail and the route version's blocks at once, which the permission
-   * gate, the detail view and the editor below them would ask for one after another.
+   * Asks for the route's first loads at once, which the permission gate, the detail view and the
+   * editor below them would ask for one after another.
    */
   private askAhead(): void {
-    const { spaceId, topicId, pageId } = this.params;
-    const hold = <T,>(listenable: OrvoListenable<T>) => this.container.listen(listenable, () => {});
-    const detail = hold(this.detailProvider.notifier);
-    const rights = hold(
-      spaceMyRolePermissionProvider(spaceRolePermissionParams({ spaceId, topicId, pageId }))
-        .notifier,
+    this.askedAhead = this.routeLoads.map((listenable) =>
+      this.container.listen(listenable, () => {}),
     );
-    const blocks = this.routeBlocks;
-    this.askedAhead = {
-      blocks: blocks && hold(spaceBlocksProvider(blocks).notifier),
-      others: [detail, rights],
-    };
   }
 
   private letGoAhead(): void {
-    const { blocks, others } = this.askedAhead;
-    for (const subscription of [blocks, ...others]) subscription?.close();
-    this.askedAhead = { blocks: null, others: [] };
+    for (const subscription of this.askedAhead) subscription.close();
+    this.askedAhead = [];
   }
 
-  /** The route's version, once per item and version; blocks asked ahead for another go. */
+  /** The route's version, once per item and version; what was asked ahead for another goes. */
   private showRouteVersion(): void {
     if (this.versionChosen !== "asked") return;
     this.toVersion(this.params.version);
-    if (this.version !== this.params.version) this.askedAhead.blocks?.close();
+    if (this.version !== this.params.version) this.letGoAhead();
     this.versionChosen = "shown";
     this.rebuild();
   }

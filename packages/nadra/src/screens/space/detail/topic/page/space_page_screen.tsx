@@ -1,9 +1,10 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpacePageDetailEntity } from "nadra_service";
-import { type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
+import { type OrvoListenable, type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
 import { SpaceTopicPageDetailRoute } from "../../../../../router/common/space_routes";
 import { useOrvoEditorHost } from "../../../../editor/orvo_editor_mixin/use_orvo_editor_host";
 import type { SpaceBlockFamily } from "../../../providers/space_blocks_provider";
+import { spacePageRouteLoads } from "../../../providers/space_page_ahead";
 import {
   type SpacePageFamily,
   type SpacePageNotifier,
@@ -41,10 +42,12 @@ export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailE
     return { spaceId, topicId, pageId, version: this.version, type: "normal" };
   }
 
-  /** A saved or the published version's blocks; a draft's wait for the detail, which may seed it. */
-  protected override get routeBlocks(): SpaceBlockFamily | null {
-    const { version } = this.params;
-    return version < 0 ? null : { ...this.blockFamily, version };
+  protected override get routeLoads(): OrvoListenable<unknown>[] {
+    return spacePageRouteLoads(this.pageParams);
+  }
+
+  private get pageParams(): SpaceTopicPageParams & { pageId: string } {
+    return { ...this.params, pageId: this.params.pageId ?? "" };
   }
 
   get detailProvider() {
