@@ -9,6 +9,7 @@ import {
 } from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import { whenBrowserIdle } from "../utils/orvo_frame";
 
 // A long page draws only the top-level blocks near the window. The others stand in as empty
 // placeholders: each run of them is one box of their height, so a keystroke lays out, paints and
@@ -221,16 +222,6 @@ export function moveCaretOnLongPage(
   return true;
 }
 
-/** Runs `work` once the browser has time to spare, within a second; answers its cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 50);
-  return () => clearTimeout(id);
-}
-
 /** The nearest ancestor of `element` that scrolls vertically, else the document's scroller. */
 function scrollBoxOf(element: HTMLElement): Element {
   for (let box = element.parentElement; box; box = box.parentElement) {
@@ -303,7 +294,7 @@ class FarBlocksDrawing {
     window.addEventListener("afterprint", this.afterPrint);
     this.layOutRuns();
     this.schedule();
-    this.cancelText = whenIdle(() => {
+    this.cancelText = whenBrowserIdle(() => {
       this.withText = true;
       this.layOutRuns();
     });
