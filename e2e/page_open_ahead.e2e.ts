@@ -1,7 +1,7 @@
 import type { Browser, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { shownHost } from "./harness/lab_page";
+import { expandTopic, shownHost, treeTile } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
@@ -59,20 +59,8 @@ describe.each([390, 1280] as const)("a page opened from the topic tree at %i px"
         await route.continue();
       },
     );
-    const topic = page.locator(
-      `[data-testid="space-node-tree-tile"][data-node="topic:${space}-a"]`,
-    );
-    await expect
-      .poll(
-        async () => {
-          if ((await topic.getAttribute("aria-expanded")) !== "true")
-            await topic.getByTestId("space-node-toggle").click();
-          return topic.getAttribute("aria-expanded");
-        },
-        { interval: 500 },
-      )
-      .toBe("true");
-    await page.locator(`[data-testid="space-node-tree-tile"][data-node="page:${pageId}"]`).click();
+    await expandTopic(page, `${space}-a`);
+    await treeTile(page, `page:${pageId}`).click();
     await expect
       .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
       .toBe("Goals");
