@@ -71,6 +71,27 @@ describe("the event list", () => {
     expect(await logs.everything()).toContain("Request{uri: https://api.test/v1/hidden");
   });
 
+  test("a reply is copied only where it can be seen: while recording, or for a request kept before", () => {
+    const copied = (recordingAtRequest: boolean, recordingAtReply: boolean) => {
+      const options = config();
+      list.recording = recordingAtRequest;
+      logger.onRequest(options);
+      list.recording = recordingAtReply;
+      let reads = 0;
+      const answer = reply(options);
+      Object.defineProperty(answer, "data", { get: () => ++reads && { code: 0 } });
+      logger.onResponse(answer);
+      return reads > 0;
+    };
+    expect([copied(false, false), copied(true, false), copied(false, true)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    // the one kept event, of the request made while recording, has its reply
+    expect(list.events.map((event) => event.response?.statusCode)).toEqual([200]);
+  });
+
   test("the 501st event drops the oldest", () => {
     for (let i = 0; i < 501; i++) logger.onRequest(config({ url: `/v1/n${i}` }));
     expect(list.events).toHaveLength(500);

@@ -67,6 +67,7 @@ export * from "./editor/extensions/orvo_editor_jump";
 export * from "./editor/orvo_editor";
 export * from "./editor/rules/orvo_editor_document_rules";
 export * from "./editor/utils/capitalize";
+export { whenBrowserIdle } from "./editor/utils/orvo_frame";
 export * from "./editor/utils/orvo_block_editors";
 export * from "./editor/components/comment/orvo_comment_selection";
 export * from "./editor/components/comment/orvo_comments_page_actions";

@@ -26,7 +26,7 @@ import type { OrvoEditorState } from "../../src/screens/editor/orvo_editor_mixin
 import { SpacePagePageState } from "../../src/screens/space/detail/topic/page/space_page_screen";
 import { spacePageProvider } from "../../src/screens/space/providers/space_page_provider";
 import type { SpacePermissionMap } from "../../src/screens/space/widgets/space_role_permission";
-import { settled, useSpaceState } from "../support/space_state";
+import { nextFrames, settled, useSpaceState } from "../support/space_state";
 import { FixtureEditorState, useFakeWindow, versionsOf } from "./editor_state_fixture";
 
 const space = useSpaceState("tablet");
@@ -271,6 +271,41 @@ describe("the page screenshot", () => {
     const fitted = screenshotSize(width, height, ratio);
     expect([fitted.width, fitted.height]).toEqual(size);
   });
+});
+
+describe("the page host's load", () => {
+  const asked = () =>
+    space.dev.service.state.requests.map((r) => `${r.method} ${r.url.replace(/^.*\/v\d\//, "")}`);
+
+  test.each([
+    [
+      0,
+      [
+        "PUT space/page/p-roadmap/access",
+        "GET space/page/p-roadmap",
+        "GET space/page/p-roadmap/block?version=0",
+      ],
+    ],
+    // a draft's blocks wait for the detail, which decides whether an empty draft is seeded
+    [-1, ["PUT space/page/p-roadmap/access", "GET space/page/p-roadmap"]],
+  ])(
+    "at version %i asks for the rights, the detail and the blocks at once, before any view",
+    async (version, expected) => {
+      const state = begin(new SpacePagePageState(space.container, { ...roadmap, version }));
+      await vi.waitFor(() => expect(asked()).toEqual(expect.arrayContaining(expected)));
+      await nextFrames();
+      expect(
+        asked()
+          .filter((line) => line.includes("p-roadmap"))
+          .sort(),
+      ).toEqual([...expected].sort());
+      state.end();
+      await nextFrames();
+      expect(
+        space.container.exists(spacePageProvider({ ...roadmap, type: "normal" }).notifier),
+      ).toBe(false);
+    },
+  );
 });
 
 describe("window focus and jumps", () => {

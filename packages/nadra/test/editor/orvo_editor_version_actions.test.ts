@@ -128,7 +128,9 @@ describe("the version actions against the development service", () => {
   test("the request of save as carries the shown version as its source", async () => {
     const state = await roadmapAt(0);
     await state.saveAsVersion("From draft", true);
-    const body = JSON.parse(String(space.dev.service.state.requests.at(-1)!.body));
+    // (the host asks for its route's blocks too)
+    const [request] = space.dev.requestsTo("/v3/space/page/p-roadmap/version", "POST");
+    const body = JSON.parse(String(request!.body));
     expect(body).toMatchObject({ fromVersion: -1, versionName: "From draft", isPublished: true });
   });
 

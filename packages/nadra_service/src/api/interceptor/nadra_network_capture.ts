@@ -200,9 +200,20 @@ export class NadraHttpNetworkLogger {
     return config;
   }
 
+  /** A reply no one can see (not recording, its request not kept) is not copied: a long page's is large. */
   onResponse(response: AxiosResponse): AxiosResponse {
-    record(() => this.complete(response.config, toResponse(response)));
+    record(() => {
+      if (this.eventList.recording || this.isKept(response.config)) {
+        this.complete(response.config, toResponse(response));
+      } else if (response.config) this.pending.delete(response.config);
+    });
     return response;
+  }
+
+  /** Whether the list keeps the event of a request. */
+  private isKept(config: InternalAxiosRequestConfig | undefined): boolean {
+    const event = config && this.pending.get(config);
+    return event !== undefined && this.eventList.events.includes(event);
   }
 
   onError(error: unknown): Promise<never> {

@@ -9,6 +9,7 @@ import {
 } from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import { whenBrowserIdle } from "../utils/orvo_frame";
 
 // A long page draws only the top-level blocks near the window. The others stand in as empty
 // placeholders: each run of them is one box of their height, so a keystroke lays out, paints and
@@ -16,7 +17,8 @@ import type { OrvoDocumentState } from "../../document/orvo_document_state";
 // its blocks in its own shadow root, so that the browser's find in page reaches every block while
 // the text the browser walks on each selection change (from the editor's start to the caret, for
 // its input method) stays that of the drawn blocks. The blocks of the selection are always drawn;
-// printing draws them all.
+// printing draws them all. A page's first frame draws its first window without the far blocks'
+// text, which their runs take once the browser has time to spare.
 
 /** Pages of at most this many top-level blocks are drawn whole. */
 const drawnWholeUpTo = 300;
@@ -239,6 +241,9 @@ class FarBlocksDrawing {
   private printing = false;
   /** The shadow roots of the runs' boxes, which hold the far blocks' text. */
   private runRoots: ShadowRoot[] = [];
+  /** Whether the runs hold their blocks' text: once the browser has time after the first frame. */
+  private withText = false;
+  private readonly cancelText: () => void;
 
   private readonly schedule = () => {
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.follow());
@@ -289,6 +294,10 @@ class FarBlocksDrawing {
     window.addEventListener("afterprint", this.afterPrint);
     this.layOutRuns();
     this.schedule();
+    this.cancelText = whenBrowserIdle(() => {
+      this.withText = true;
+      this.layOutRuns();
+    });
   }
 
   update(view: EditorView, previous: EditorState): void {
@@ -390,7 +399,7 @@ class FarBlocksDrawing {
     const close = () => {
       if (head) {
         head.style.height = `${height}px`;
-        roots.push(fillRun(head, holders));
+        if (this.withText) roots.push(fillRun(head, holders));
       }
       head = null;
     };
@@ -421,7 +430,7 @@ class FarBlocksDrawing {
       }
       const blockHeight = this.heightOf(block);
       height += blockHeight;
-      holders.push(textHolder(block, blockHeight));
+      if (this.withText) holders.push(textHolder(block, blockHeight));
     }
     close();
     this.runRoots = roots;
@@ -442,7 +451,18 @@ class FarBlocksDrawing {
     if (shown === null) return;
     const { range } = state;
     const slack = margin / 2;
-    if (range && shown.from >= range.from + slack && shown.to <= range.to - slack) return;
+    // the page's ends have no blocks beyond them to draw
+    const near = (from: number, to: number) =>
+      (from === 0 || shown.from >= from + slack) &&
+      (to >= doc.childCount || shown.to <= to - slack);
+    if (range && near(range.from, range.to)) {
+      // the far blocks take the drawn blocks' heights from the first frame on
+      if (this.heights.size === 0) {
+        this.measureDrawn();
+        this.layOutRuns();
+      }
+      return;
+    }
     this.setRange({ from: Math.max(0, shown.from - margin), to: shown.to + margin });
   }
 
@@ -486,6 +506,7 @@ class FarBlocksDrawing {
 
   destroy(): void {
     cancelAnimationFrame(this.frame);
+    this.cancelText();
     drawings.delete(this.view);
     document.removeEventListener("scroll", this.onScroll, true);
     window.removeEventListener("selectionchange", this.onSelectionChange, true);

@@ -28,6 +28,7 @@ import {
   rewriteFileNodesInMemory,
   type OrvoTransactionTime,
   emptyParagraph,
+  whenBrowserIdle,
 } from "orvo_editor";
 import {
   type OrvoKeepAliveLink,
@@ -236,9 +237,16 @@ export class SpaceBlocksNotifier
     const publish = () => {
       this.wordCount.value = counter.documentCounts.words;
     };
-    this.stopWordCount = counter.subscribe(publish);
-    counter.register();
-    publish();
+    const stopPublishing = counter.subscribe(publish);
+    // a long page is counted after its first frame
+    const cancel = whenBrowserIdle(() => {
+      counter.register();
+      publish();
+    });
+    this.stopWordCount = () => {
+      cancel();
+      stopPublishing();
+    };
   }
 
   private listenTo(document: OrvoDocumentState): void {

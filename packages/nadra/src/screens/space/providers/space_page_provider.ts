@@ -3,6 +3,7 @@ import {
   type NadraServiceState,
   SpacePageDeleteReqEntity,
   SpacePageDetailEntity,
+  type SpacePageEntity,
   SpacePageModifyReqEntity,
 } from "nadra_service";
 import { NadraStrings } from "nadra_intl";
@@ -38,6 +39,8 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
   readonly type: SpaceProviderType;
   /** The page host's view, bound each time it builds. */
   context: SpaceViewContext | undefined;
+  /** Whether the loaded title came while no page host was shown (it may come before the view). */
+  private titleUnshown = false;
 
   constructor(
     key: SpacePageFamily,
@@ -53,13 +56,29 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
       this.pageId,
     );
     const page = result.data?.page;
-    if (result.isSuccess && page && this.context?.mounted) {
-      this.propagateTitle(
-        new SpacePageModifyReqEntity({ pageId: this.pageId, name: page.name, avatar: page.avatar }),
-        this.context,
-      );
+    this.titleUnshown = false;
+    if (result.isSuccess && page) {
+      if (this.context?.mounted) this.propagateTitle(this.loadedTitle(page), this.context);
+      else this.titleUnshown = true;
     }
     return { isSuccess: result.isSuccess, data: result.data, message: result.message };
+  }
+
+  /** A page host is shown: a title loaded before it reaches the tree, the list and the desktop tab. */
+  hostShown(context: SpaceViewContext): void {
+    this.context = context;
+    const page = this.data?.page;
+    if (!this.titleUnshown || !page) return;
+    this.titleUnshown = false;
+    this.propagateTitle(this.loadedTitle(page), context);
+  }
+
+  private loadedTitle(page: SpacePageEntity): SpacePageModifyReqEntity {
+    return new SpacePageModifyReqEntity({
+      pageId: this.pageId,
+      name: page.name,
+      avatar: page.avatar,
+    });
   }
 
   /**

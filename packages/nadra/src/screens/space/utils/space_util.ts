@@ -140,6 +140,10 @@ export const SpaceTopicPageUtil = {
       commentId,
       version,
     });
+    // the page's loads start with the route change; their code comes with the page's views
+    void import("../providers/space_page_ahead").then(({ askPageAhead }) =>
+      askPageAhead(nadraContainer, { spaceId, topicId, pageId, version }),
+    );
     openInSpace(context, spaceId, route.location);
   },
 

@@ -6,6 +6,8 @@ import {
   type OrvoNotifierProvider,
   type OrvoProviderContainer,
   OrvoScreenView,
+  type OrvoListenable,
+  type OrvoSubscription,
   OrvoToast,
   type OrvoViewStateNotifier,
   useOrvo,
@@ -20,6 +22,7 @@ import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_ed
 import { SpaceEditorState } from "../../editor/space_editor_state";
 import { underLoading } from "../../providers/space_feedback";
 import { afterNextFrame } from "../../providers/space_tree_controller";
+import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../providers/space_view_context";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 
@@ -50,9 +53,10 @@ export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
 };
 
 /**
- * The state of the topic and page hosts: the route's parameters, the load sequence (detail, then
- * the route's version right after, then the editor frame), route changes, deletion. Each host
- * names its detail notifier, record, delete text and location.
+ * The state of the topic and page hosts: the route's parameters, the load (the rights, the detail
+ * and the route version's blocks asked at once; the editor frame once the detail has chosen the
+ * version), route changes, deletion. Each host names its detail notifier, record, delete text and
+ * location.
  */
 export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /**
@@ -60,12 +64,15 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
    * shown; the frame waits for it, so no other version is loaded or edited meanwhile.
    */
   private versionChosen: "no" | "asked" | "shown" = "no";
+  /** The loads asked ahead for the route's item, held until its views take them or it is left. */
+  private askedAhead: OrvoSubscription<unknown>[] = [];
 
   constructor(
     container: OrvoProviderContainer,
     protected params: SpaceTopicPageParams,
   ) {
     super(container);
+    this.askAhead();
   }
 
   override start(): void {
@@ -73,10 +80,36 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     if (this.versionChosen === "asked") this.showRouteVersion();
   }
 
-  /** The route's version, once per item and version. */
+  override end(): void {
+    this.letGoAhead();
+    super.end();
+  }
+
+  /** The loads the route's views make first, asked for together; the detail's by default. */
+  protected get routeLoads(): OrvoListenable<unknown>[] {
+    return [this.detailProvider.notifier, spaceRouteRights(this.params)];
+  }
+
+  /**
+   * Asks for the route's first loads at once, which the permission gate, the detail view and the
+   * editor below them would ask for one after another.
+   */
+  private askAhead(): void {
+    this.askedAhead = this.routeLoads.map((listenable) =>
+      this.container.listen(listenable, () => {}),
+    );
+  }
+
+  private letGoAhead(): void {
+    for (const subscription of this.askedAhead) subscription.close();
+    this.askedAhead = [];
+  }
+
+  /** The route's version, once per item and version; what was asked ahead for another goes. */
   private showRouteVersion(): void {
     if (this.versionChosen !== "asked") return;
     this.toVersion(this.params.version);
+    if (this.version !== this.params.version) this.letGoAhead();
     this.versionChosen = "shown";
     this.rebuild();
   }
@@ -132,6 +165,8 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     if (!same) {
       this.title = "";
       this.versionChosen = "no";
+      this.letGoAhead();
+      this.askAhead();
     }
     if (params.blockId !== undefined && params.blockId !== before.blockId) {
       this.jumpBlock(params.blockId);

@@ -1,9 +1,10 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpacePageDetailEntity } from "nadra_service";
-import { type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
+import { type OrvoListenable, type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
 import { SpaceTopicPageDetailRoute } from "../../../../../router/common/space_routes";
 import { useOrvoEditorHost } from "../../../../editor/orvo_editor_mixin/use_orvo_editor_host";
 import type { SpaceBlockFamily } from "../../../providers/space_blocks_provider";
+import { spacePageRouteLoads } from "../../../providers/space_page_ahead";
 import {
   type SpacePageFamily,
   type SpacePageNotifier,
@@ -41,6 +42,14 @@ export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailE
     return { spaceId, topicId, pageId, version: this.version, type: "normal" };
   }
 
+  protected override get routeLoads(): OrvoListenable<unknown>[] {
+    return spacePageRouteLoads(this.pageParams);
+  }
+
+  private get pageParams(): SpaceTopicPageParams & { pageId: string } {
+    return { ...this.params, pageId: this.params.pageId ?? "" };
+  }
+
   get detailProvider() {
     return spacePageProvider(this.pageFamily);
   }
@@ -61,6 +70,12 @@ export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailE
   /** The page's notifier tells by this host whether a loaded title reaches the tree and the tab. */
   override bindDetail(notifier: SpacePageNotifier): void {
     notifier.context = this;
+  }
+
+  /** The detail asked ahead may have loaded before this host was shown. */
+  override start(): void {
+    super.start();
+    this.detailNotifier.hostShown(this);
   }
 
   /** The page now belongs to the topic it was moved to. */

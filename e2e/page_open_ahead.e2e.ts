@@ -1,0 +1,72 @@
+import type { Browser, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { expandTopic, shownHost, treeTile } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Which of a page's first loads a request of its is: its rights, detail or blocks. */
+function firstLoad(path: string, pageId: string): string | null {
+  const base = `/v2/space/page/${pageId}`;
+  if (path === base) return "detail";
+  if (path === `${base}/access`) return "rights";
+  if (path === `${base}/block`) return "blocks";
+  return null;
+}
+
+describe.each([390, 1280] as const)("a page opened from the topic tree at %i px", (width) => {
+  test("asks for its rights, detail and blocks before any of them answers", async () => {
+    const space = await seedSpace([
+      {
+        type: "topic",
+        id: "a",
+        name: "Plans",
+        children: [{ type: "page", id: "a1", name: "Goals", published: true }],
+      },
+    ]);
+    const pageId = `${space}-a1`;
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      location: `/space/${space}`,
+    });
+    // the page's first loads are held until all three are asked: asked one after another, the
+    // first would wait out the timer alone
+    const asked: string[] = [];
+    let timedOut = false;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const timer = setTimeout(() => {
+      timedOut = true;
+      release();
+    }, 8_000);
+    await page.route(
+      (url) => firstLoad(url.pathname, pageId) !== null,
+      async (route: Route) => {
+        asked.push(firstLoad(new URL(route.request().url()).pathname, pageId)!);
+        if (asked.length === 3) release();
+        await released;
+        await route.continue();
+      },
+    );
+    await expandTopic(page, `${space}-a`);
+    await treeTile(page, `page:${pageId}`).click();
+    await expect
+      .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
+      .toBe("Goals");
+    clearTimeout(timer);
+    expect(timedOut).toBe(false);
+    expect(asked.toSorted()).toEqual(["blocks", "detail", "rights"]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import type { OrvoListenable, OrvoProviderContainer } from "orvo_ui";
+import { spaceRolePermissionParams } from "../widgets/space_role_permission";
+import { type SpaceBlockFamily, spaceBlocksProvider } from "./space_blocks_provider";
+import { spacePageProvider } from "./space_page_provider";
+import { spaceMyRolePermissionProvider } from "./space_permission_provider";
+
+/** A topic or page route's item (a topic has no page) at its version. */
+export interface SpaceRoutePlace {
+  readonly spaceId: string;
+  readonly topicId: string;
+  readonly pageId?: string;
+  readonly version: number;
+}
+
+/** How long a page being opened holds what it asked ahead for until its host takes it. */
+const heldForHostMs = 1000;
+
+/** The rights of the route's permission gate. */
+export const spaceRouteRights = ({ spaceId, topicId, pageId }: SpaceRoutePlace) =>
+  spaceMyRolePermissionProvider(spaceRolePermissionParams({ spaceId, topicId, pageId })).notifier;
+
+/**
+ * The blocks a page route shows first: its saved or published version's; a draft's wait for the
+ * detail, which decides whether an empty draft is seeded.
+ */
+export function spacePageRouteBlocks(
+  place: SpaceRoutePlace & { pageId: string },
+): SpaceBlockFamily | null {
+  const { spaceId, topicId, pageId, version } = place;
+  return version < 0 ? null : { spaceId, topicId, pageId, version, type: "normal" };
+}
+
+/** What a page route loads first, below its gate one after another: asked for together here. */
+export function spacePageRouteLoads(
+  place: SpaceRoutePlace & { pageId: string },
+): OrvoListenable<unknown>[] {
+  const { spaceId, topicId, pageId } = place;
+  const blocks = spacePageRouteBlocks(place);
+  return [
+    spacePageProvider({ spaceId, topicId, pageId, type: "normal" }).notifier,
+    spaceRouteRights(place),
+    ...(blocks === null ? [] : [spaceBlocksProvider(blocks).notifier]),
+  ];
+}
+
+/** Starts a page's first loads as it is opened; its host takes them when it comes. */
+export function askPageAhead(
+  container: OrvoProviderContainer,
+  place: SpaceRoutePlace & { pageId: string },
+): void {
+  for (const listenable of spacePageRouteLoads(place)) {
+    const hold = container.listen(listenable, () => {});
+    setTimeout(() => hold.close(), heldForHostMs);
+  }
+}
