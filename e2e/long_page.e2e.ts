@@ -121,4 +121,26 @@ describe.each([390, 1280] as const)("a long page at %i px", (width) => {
     await expect.poll(() => block.isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  test("a letter typed with the caret scrolled out of the window brings the caret back", async () => {
+    const { page, errors, document } = await openLongPage(width, 400);
+    await caretInFirstLine(page, document);
+    await page.keyboard.press("End");
+    const box = shownHost(page).getByTestId("orvo-editor-scroll");
+    // the caret shown stays where it is as the user types
+    const top = await box.evaluate((element) => element.scrollTop);
+    await page.keyboard.type(" a");
+    expect(await box.evaluate((element) => element.scrollTop)).toBe(top);
+    await box.evaluate((element) => {
+      element.scrollTop = element.scrollHeight / 2;
+    });
+    await expect
+      .poll(() => caretBlock(page))
+      .toEqual({ text: "Line 0 of the long page a", shown: false });
+    await page.keyboard.type("b");
+    await expect
+      .poll(() => caretBlock(page))
+      .toEqual({ text: "Line 0 of the long page ab", shown: true });
+    expect(errors).toEqual([]);
+  });
 });

@@ -222,3 +222,32 @@ test("a block's place knows it lies in a table across edits that leave its table
   ).toBe(true);
   expect(blockPlace(grown.child(0), grown, () => undefined).inTable).toBe(false);
 });
+
+test("a block's place follows tables added, moved and removed from one document to the next", () => {
+  const [x, y, p] = [para("x"), para("y"), para("p")];
+  const [a, b, c, d] = ["a", "b", "c", "d"].map((text) => table({}, [[text]]));
+  // the paragraph of table a's cell, later lifted out of it as it is
+  const lifted = a!.firstChild!.firstChild!.firstChild!;
+  const docs = [
+    pageOf([x, a!, y]),
+    pageOf([p, x, a!, y]),
+    pageOf([p, x, lifted, y]),
+    pageOf([p, b!, x, y, c!]),
+    pageOf([p, b!, d!, y, c!]),
+    pageOf([d!, y, c!]),
+  ];
+  // each document after the next one, and a document of blocks of its own
+  for (const doc of [...docs, docs[1]!, pageOf([para("z"), table({}, [["e"]])])]) {
+    doc.descendants((node, pos) => {
+      if (node.type.name !== "paragraph") return;
+      const $pos = doc.resolve(pos);
+      const inCell = Array.from({ length: $pos.depth }, (_, depth) => $pos.node(depth + 1)).some(
+        (parent) => parent.type.name === "simple_table_cell",
+      );
+      expect([node.textContent, blockPlace(node, doc, () => pos).inTable]).toEqual([
+        node.textContent,
+        inCell,
+      ]);
+    });
+  }
+});

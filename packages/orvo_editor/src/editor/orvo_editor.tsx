@@ -54,6 +54,7 @@ import {
   selectComment,
   selectedCommentPlugin,
 } from "./view/orvo_block_container_decorations";
+import { caretScrollPlugin } from "./view/orvo_caret_scroll";
 import { farBlocksPlugin } from "./view/orvo_far_blocks";
 import {
   contextMenuPlugin,
@@ -208,6 +209,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       }),
       linkHandlingPlugin(editorState, own.tooltip),
       contextMenuPlugin(editorState, own.contextMenu, pasteHost),
+      caretScrollPlugin(() => scroller.current ?? mount.current),
       // before the plugins that decorate top-level blocks: they leave far blocks out
       farBlocksPlugin(editorState),
       blockContainerPlugin(editorState),

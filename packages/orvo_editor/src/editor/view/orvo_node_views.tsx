@@ -132,23 +132,64 @@ function blockNodesInTables(block: Node): ReadonlySet<Node> {
   return found;
 }
 
-const tableNodesOfDoc = new WeakMap<Node, readonly ReadonlySet<Node>[]>();
+/** A top-level block holding a table: its index and its nodes in tables. */
+interface TableBlock {
+  readonly index: number;
+  readonly nodes: ReadonlySet<Node>;
+}
+
+const tableBlocksOfDoc = new WeakMap<Node, readonly TableBlock[]>();
+/** The document whose table blocks were found last, which the next one is compared with. */
+let lastDoc: WeakRef<Node> | null = null;
+
+/** The table blocks among the top-level blocks `from`…`to` (excluded) of `doc`. */
+function tableBlocksBetween(doc: Node, from: number, to: number): TableBlock[] {
+  const found: TableBlock[] = [];
+  for (let index = from; index < to; index++) {
+    const nodes = blockNodesInTables(doc.child(index));
+    if (nodes !== noNodes) found.push({ index, nodes });
+  }
+  return found;
+}
 
 /**
- * The nodes of a document that lie in simple tables, as one set per top-level block holding a
- * table; a keystroke makes a new document but finds again only the blocks it changed.
+ * The top-level blocks of a document that hold simple tables. A keystroke makes a new document
+ * that shares all but a few top-level blocks with the last one: only the blocks between the
+ * shared start and end are looked at again.
  */
-function nodesInTables(doc: Node): readonly ReadonlySet<Node>[] {
-  let found = tableNodesOfDoc.get(doc);
-  if (!found) {
-    const sets: ReadonlySet<Node>[] = [];
-    doc.forEach((block) => {
-      const nodes = blockNodesInTables(block);
-      if (nodes !== noNodes) sets.push(nodes);
-    });
-    found = sets;
-    tableNodesOfDoc.set(doc, found);
+function tableBlocksOf(doc: Node): readonly TableBlock[] {
+  let found = tableBlocksOfDoc.get(doc);
+  if (found) return found;
+  const last = lastDoc?.deref();
+  const before = last && tableBlocksOfDoc.get(last);
+  if (!last || !before) found = tableBlocksBetween(doc, 0, doc.childCount);
+  else {
+    const { content: old } = last;
+    const { content } = doc;
+    let start = 0;
+    while (
+      start < old.childCount &&
+      start < content.childCount &&
+      old.child(start) === content.child(start)
+    )
+      start++;
+    let oldEnd = old.childCount;
+    let end = content.childCount;
+    while (oldEnd > start && end > start && old.child(oldEnd - 1) === content.child(end - 1)) {
+      oldEnd--;
+      end--;
+    }
+    const shift = end - oldEnd;
+    found = [
+      ...before.filter((block) => block.index < start),
+      ...tableBlocksBetween(doc, start, end),
+      ...before
+        .filter((block) => block.index >= oldEnd)
+        .map((block) => ({ index: block.index + shift, nodes: block.nodes })),
+    ];
   }
+  tableBlocksOfDoc.set(doc, found);
+  lastDoc = new WeakRef(doc);
   return found;
 }
 
@@ -164,7 +205,7 @@ function containsTable(node: Node): boolean {
 
 /** The place of a block, its position resolved only when it lies in a table. */
 export function placeOf(node: Node, doc: Node, getPos: () => number | undefined) {
-  const inTable = nodesInTables(doc).some((nodes) => nodes.has(node));
+  const inTable = tableBlocksOf(doc).some(({ nodes }) => nodes.has(node));
   let resolved: ReturnType<Node["resolve"]> | null = null;
   return {
     node,

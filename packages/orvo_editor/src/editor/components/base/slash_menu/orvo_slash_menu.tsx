@@ -20,8 +20,6 @@ import {
 } from "../desktop/shortcuts/orvo_character_shortcut";
 import { isComposingKey } from "../desktop/shortcuts/orvo_shortcuts_plugin";
 import {
-  filterSlashMenu,
-  slashMenuItemsOf,
   type OrvoSlashMenuAnchor,
   type OrvoSlashMenuController,
   type OrvoSlashMenuState,
@@ -182,31 +180,53 @@ export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuControl
   );
 }
 
+/** The drawn menu: its rows in menu order, its groups and its line for no match. */
+interface DrawnMenu {
+  readonly rows: readonly HTMLElement[];
+  readonly groups: readonly HTMLElement[];
+  readonly none: HTMLElement | null;
+}
+
+const drawnMenu = (list: HTMLElement): DrawnMenu => ({
+  rows: [...list.querySelectorAll<HTMLElement>('[role="option"]')],
+  groups: [...list.querySelectorAll<HTMLElement>('[role="group"]')],
+  none: list.querySelector<HTMLElement>(".orvo-slash-empty"),
+});
+
 /**
- * Shows the items of `list` that match what was typed after "/", hides the others and their empty
- * groups, and highlights the active one: done on the drawn rows, since drawing them again per
- * letter cost a frame's worth.
+ * Shows the `matching` items of the drawn menu, hides the others and their empty groups, and
+ * highlights the active one: done on the drawn rows, changing only what differs, since drawing
+ * them again per letter cost a frame's worth.
  */
-function showMatching(list: HTMLElement, state: OrvoSlashMenuState, hover: string): void {
-  const matching = new Set(slashMenuItemsOf(filterSlashMenu(state.groups, state.query)));
-  const items = slashMenuItemsOf(state.groups);
-  let at = 0;
-  list.querySelectorAll<HTMLElement>('[role="option"]').forEach((row, index) => {
-    const shown = matching.has(items[index]!);
-    const active = shown && at++ === state.active;
-    if (row.hidden === shown) row.hidden = !shown;
-    if (row.dataset.active !== String(active)) {
-      row.dataset.active = String(active);
-      row.ariaSelected = String(active);
-      row.style.background = active ? hover : "";
+function showMatching(
+  drawn: DrawnMenu,
+  state: OrvoSlashMenuState,
+  matching: readonly OrvoSelectionMenuItem[],
+  hover: string,
+): void {
+  const shown = new Set(matching);
+  const activeEntry = matching[state.active];
+  let index = 0;
+  [...state.groups.values()].forEach((items, group) => {
+    let any = false;
+    for (const entry of items) {
+      const row = drawn.rows[index++];
+      if (row === undefined) return;
+      const visible = shown.has(entry);
+      const active = entry === activeEntry;
+      any ||= visible;
+      if (row.hidden === visible) row.hidden = !visible;
+      if (row.dataset.active !== String(active)) {
+        row.dataset.active = String(active);
+        row.ariaSelected = String(active);
+        row.style.background = active ? hover : "";
+      }
     }
+    const box = drawn.groups[group];
+    if (box !== undefined && box.hidden === any) box.hidden = !any;
   });
-  for (const group of list.querySelectorAll<HTMLElement>('[role="group"]')) {
-    const empty = group.querySelector('[role="option"]:not([hidden])') === null;
-    if (group.hidden !== empty) group.hidden = empty;
-  }
-  const none = list.querySelector<HTMLElement>(".orvo-slash-empty");
-  if (none !== null && none.hidden !== matching.size > 0) none.hidden = matching.size > 0;
+  const { none } = drawn;
+  if (none !== null && none.hidden !== matching.length > 0) none.hidden = matching.length > 0;
 }
 
 /** One item of the menu, drawn once while the menu is open. */
@@ -253,9 +273,10 @@ function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) 
   useLayoutEffect(() => {
     const element = list.current;
     if (element === null || groups === null) return;
+    const drawn = drawnMenu(element);
     const follow = (state: OrvoSlashMenuState | null) => {
       if (state === null || state.groups !== groups) return;
-      showMatching(element, state, hover);
+      showMatching(drawn, state, controller.items, hover);
       if (state.active === scrolledTo.current) return;
       scrolledTo.current = state.active;
       element.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });

@@ -51,10 +51,21 @@ export class OrvoSlashMenuController {
     private readonly groups: (state: OrvoDocumentState) => OrvoSlashMenuGroups,
   ) {}
 
+  /** The items matching the last query asked for, found once per query. */
+  private matched: {
+    readonly groups: OrvoSlashMenuGroups;
+    readonly query: string;
+    readonly items: readonly OrvoSelectionMenuItem[];
+  } | null = null;
+
   /** The items that match what was typed, in menu order. */
   get items(): readonly OrvoSelectionMenuItem[] {
     const current = this.state.value;
-    return current === null ? [] : slashMenuItemsOf(filterSlashMenu(current.groups, current.query));
+    if (current === null) return [];
+    const { groups, query } = current;
+    if (this.matched?.groups !== groups || this.matched.query !== query)
+      this.matched = { groups, query, items: slashMenuItemsOf(filterSlashMenu(groups, query)) };
+    return this.matched.items;
   }
 
   /** Opens the menu for the "/" at `from`, which the caret follows. */
