@@ -127,6 +127,8 @@ describe.each([390, 1280] as const)("links and chats in a page at %i px", (width
     expect(await card.getAttribute("data-link-type")).toBe("topic");
     await host.getByTestId("orvo-inline-external").click();
     await routedTo(page, `/page/${target.pageId}`);
+    // the link's loading box takes the back event until it has faded out
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await page.goBack();
     await routedTo(page, `/page/${lab.pageId}`);
     await readOnly(page);

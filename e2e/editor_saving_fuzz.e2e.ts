@@ -10,14 +10,16 @@ import {
 } from "./harness/browser";
 import { compose } from "./harness/ime";
 import {
+  accessTokenOf,
   editorBlocks,
   type OpenPageEditor,
   openPageEditor,
   pageDocument,
+  profileStatus,
   whenSaved,
 } from "./harness/page_editor";
 import { routerAt } from "./harness/session";
-import { openLabPage, shownHost } from "./harness/lab_page";
+import { devControl, openLabPage, shownHost } from "./harness/lab_page";
 import { type SeededRandom as Rand, seededRandom as random } from "../test/support/seeded_random";
 
 // Seeded random edit scripts on a real page under one kind of fault each: after every script the
@@ -32,14 +34,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type FaultKind = "cutBefore" | "cutAfter" | "closing" | "reloading" | "secondClient";
+type FaultKind =
+  | "cutBefore"
+  | "cutAfter"
+  | "closing"
+  | "reloading"
+  | "secondClient"
+  | "twoTabs";
 
-/** One page under edit scripts: the open page (a tab closed or reloaded is opened again). */
+/**
+ * One page under edit scripts: the open page (a tab closed or reloaded is opened again), and for
+ * two tabs the other tab of the same profile on the same page.
+ */
 class ScriptedPage {
   cdp!: CDPSession;
   words = 0;
   /** The names of the versions saved so far. */
   versions: string[] = [];
+  /** The tab that waits while the shown one is edited. */
+  other: Page | null = null;
+  /** The waiting tab renews the expired tokens once the step's edit is made. */
+  otherRenewsAfterEdit = false;
 
   constructor(
     readonly open: OpenPageEditor,
@@ -88,22 +103,41 @@ class ScriptedPage {
     await this.moreRows().filter({ hasText: item }).first().click();
   }
 
-  /**
-   * Opens the page again in a new tab of the same browser, as after closing one; the watched page
-   * takes the new tab, whose errors join the closed one's.
-   */
-  async reopen(): Promise<void> {
+  /** The page in a new tab of the same browser; its errors join the watched page's. */
+  async newTab(): Promise<Page> {
     const page = await this.page.context().newPage();
     page.on("console", (message) => {
       if (message.type() === "error") this.open.errors.push(message.text());
     });
     page.on("pageerror", (error) => this.open.errors.push(String(error)));
-    this.open.page = page;
     await page.goto(inject("appUrl"));
     await routerAt(page, "/home");
     await openLabPage(page, this.width, this.open.lab);
     await editorBlocks(page).first().waitFor();
+    return page;
+  }
+
+  /** Opens the page again in a new tab, as after closing one; the watched page takes the new tab. */
+  async reopen(): Promise<void> {
+    this.open.page = await this.newTab();
     await this.attach();
+  }
+
+  /** Reloads the shown tab and waits until its editor is back. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await editorBlocks(this.page).first().waitFor();
+    await this.attach();
+  }
+
+  /**
+   * The user goes on in the other tab once this one has saved; a tab shows no other tab's edits
+   * until it loads the page again, so it is reloaded.
+   */
+  async switchTabs(): Promise<void> {
+    await whenSaved(this.page, this.open.draft.pageId);
+    [this.open.page, this.other] = [this.other!, this.page];
+    await this.reload();
   }
 }
 
@@ -193,9 +227,34 @@ const edits: Record<string, (s: ScriptedPage, r: Rand, count: number) => Promise
 };
 const editNames = Object.keys(edits);
 
+/**
+ * Both tabs' access tokens expire; the waiting tab renews them before the step's edit or right
+ * after it, so that the refresh of one tab makes the refresh token the other holds invalid.
+ */
+async function expireTokens(s: ScriptedPage, r: Rand): Promise<void> {
+  const tokens = new Set([await accessTokenOf(s.page), await accessTokenOf(s.other!)]);
+  for (const token of tokens) await devControl("/__dev/expire", { accessToken: token });
+  s.otherRenewsAfterEdit = r.next() < 0.5;
+  if (!s.otherRenewsAfterEdit) expect(await profileStatus(s.other!)).toBe(200);
+}
+
+/** After a step's edit of two tabs: the owed renewal; halfway through, the other tab's turn. */
+async function tabTurn(kind: FaultKind, s: ScriptedPage, step: number): Promise<void> {
+  if (kind !== "twoTabs") return;
+  if (s.otherRenewsAfterEdit) {
+    s.otherRenewsAfterEdit = false;
+    expect(await profileStatus(s.other!)).toBe(200);
+  }
+  if (step === steps / 2) await s.switchTabs();
+}
+
 /** The fault a step meets before its edit, by kind; true when it changed the page's blocks. */
 async function fault(kind: FaultKind, s: ScriptedPage, r: Rand, count: number): Promise<boolean> {
   const { controls, draft } = s.open;
+  if (kind === "twoTabs") {
+    if (r.next() < 0.3) await expireTokens(s, r);
+    return false;
+  }
   if (kind === "cutBefore" || kind === "cutAfter") {
     if (r.next() < 0.35) {
       const cut: DevBlockFault = kind === "cutBefore" ? "dropBefore" : "dropAfter";
@@ -233,26 +292,32 @@ async function leaveAndReturn(kind: FaultKind, s: ScriptedPage, r: Rand): Promis
     await s.page.close();
     await s.reopen();
   } else {
-    await s.page.reload();
-    await editorBlocks(s.page).first().waitFor();
-    await s.attach();
+    await s.reload();
   }
   const after = await whenSaved(s.page, s.open.draft.pageId);
   expect(after.bodies).toEqual(before);
 }
 
-/** After a script: service, editor and a reload agree, and no composing text was ever sent. */
+/**
+ * After a script: service, editor and a reload (of each tab) agree, and no composing text was
+ * ever sent.
+ */
 async function expectAgreed(s: ScriptedPage): Promise<void> {
   const { controls, draft } = s.open;
   const document = await whenSaved(s.page, draft.pageId);
   expect(await controls.bodies(draft)).toEqual(document.bodies);
   expect(await controls.ids(draft)).toEqual(document.ids);
-  await s.page.reload();
-  await editorBlocks(s.page).first().waitFor();
-  await s.attach();
-  const reloaded = await whenSaved(s.page, draft.pageId);
-  expect(reloaded.ids).toEqual(document.ids);
-  expect(reloaded.bodies).toEqual(document.bodies);
+  const reloadedAgrees = async () => {
+    const reloaded = await whenSaved(s.page, draft.pageId);
+    expect(reloaded.ids).toEqual(document.ids);
+    expect(reloaded.bodies).toEqual(document.bodies);
+  };
+  await s.reload();
+  await reloadedAgrees();
+  if (s.other) {
+    await s.switchTabs();
+    await reloadedAgrees();
+  }
   const composing = (await controls.calls()).filter(
     (call) => call.path.includes(draft.pageId) && /zh|zhong/.test(JSON.stringify(call.body)),
   );
@@ -265,6 +330,7 @@ const kinds: [FaultKind, number][] = [
   ["closing", 1280],
   ["reloading", 390],
   ["secondClient", 1280],
+  ["twoTabs", 390],
 ];
 const scripts = 8;
 const steps = 40;
@@ -279,6 +345,7 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
   // the cut connections, the app's report of them, and the access tokens that expire on a long run
   expectConsoleErrors(s.open, droppedRequests, offlineRequests, expiredAccess);
   await s.attach();
+  if (kind === "twoTabs") s.other = await s.newTab();
   for (let script = 1; script <= scripts; script++) {
     const r = random(script * 7919 + kinds.findIndex(([k]) => k === kind));
     let step = 0;
@@ -289,6 +356,7 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
         const edit = edits[editNames[r.int(editNames.length)]!]!;
         await edit(s, r, changed ? await s.blockCount() : count);
         await leaveAndReturn(kind, s, r);
+        await tabTurn(kind, s, step);
         if (r.next() < 0.1) await s.page.waitForTimeout(r.int(2000));
       }
       await s.open.controls.setPageFaults(s.open.draft.pageId, []);

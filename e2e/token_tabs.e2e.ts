@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type AppHost, type DevService, serveApp, startDevService } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
+import { profileStatus } from "./harness/page_editor";
 import { goTo, leftTheGate, routerAt, signIn } from "./harness/session";
 
 // Access tokens that live 3 s, on a service of their own: requests and tabs of one profile renew
@@ -51,14 +52,6 @@ async function openTab(context: BrowserContext): Promise<Page> {
   await leftTheGate(page);
   return page;
 }
-
-/** A GET of the profile through the tab's own client: the HTTP status. */
-const profileStatus = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
-    ).nadraDevelop.get("/v1/user/"),
-  );
 
 const location = (page: Page) => page.getByTestId("nadra-router").getAttribute("data-location");
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));

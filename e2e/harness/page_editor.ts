@@ -89,15 +89,19 @@ export async function expectInStep(open: OpenPageEditor) {
   return document;
 }
 
+/** A GET of the signed-in user through the tab's own client: the HTTP status. */
+export const profileStatus = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
+    ).nadraDevelop.get("/v1/user/"),
+  );
+
 /** The access token the tab's own client sends, read off a GET of the signed-in user. */
 export async function accessTokenOf(page: Page): Promise<string> {
   const [request] = await Promise.all([
     page.waitForRequest((sent) => sent.url().endsWith("/v1/user/")),
-    page.evaluate(() =>
-      (
-        window as unknown as { nadraDevelop: { get(path: string): Promise<number> } }
-      ).nadraDevelop.get("/v1/user/"),
-    ),
+    profileStatus(page),
   ]);
   return (request.headers().authorization ?? "").replace(/^Bearer /, "");
 }
