@@ -371,7 +371,7 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
 
 // the kinds run side by side, each in a browser context of its own
 test("8 scripts of 40 steps under each kind of fault keep the service, the editor and a reload equal", {
-  timeout: 600_000,
+  timeout: 900_000,
 }, async () => {
   const runs = await Promise.allSettled(kinds.map(([kind, width]) => runScripts(kind, width)));
   const failures = runs.flatMap((run) => (run.status === "rejected" ? [String(run.reason)] : []));

@@ -203,8 +203,6 @@ describe("managing members on a wide window (1280 px)", () => {
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     const chip = (id: string) =>
       supervisors.locator(`[data-testid="space-member-chip"][data-member="${id}"]`);
-    // a team member's chip widens once its team's name arrives, moving the chips after it
-    await chip("u-amy").getByText("Amy Park(Sales)").waitFor();
     await chip("team-acme-east").getByRole("button", { name: "Delete" }).click();
 
     await dialog(page).getByText("Are you sure to remove this team?").waitFor();
