@@ -369,11 +369,22 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
   }
 }
 
-// the kinds run side by side, each in a browser context of its own
-test("8 scripts of 40 steps under each kind of fault keep the service, the editor and a reload equal", {
-  timeout: 900_000,
-}, async () => {
-  const runs = await Promise.allSettled(kinds.map(([kind, width]) => runScripts(kind, width)));
+/** Runs the kinds side by side, each in a browser context of its own; no failure may come back. */
+async function expectScriptsHold(chosen: [FaultKind, number][]): Promise<void> {
+  const runs = await Promise.allSettled(chosen.map(([kind, width]) => runScripts(kind, width)));
   const failures = runs.flatMap((run) => (run.status === "rejected" ? [String(run.reason)] : []));
   expect(failures).toEqual([]);
+}
+
+test("8 scripts of 40 steps under each kind of fault keep the service, the editor and a reload equal", {
+  timeout: 600_000,
+}, async () => {
+  await expectScriptsHold(kinds.filter(([kind]) => kind !== "twoTabs"));
+});
+
+// the longest kind, on its own so that neither test nears its time limit
+test("8 scripts of 40 steps in two tabs across token expiries keep the service, both editors and a reload equal", {
+  timeout: 900_000,
+}, async () => {
+  await expectScriptsHold(kinds.filter(([kind]) => kind === "twoTabs"));
 });
