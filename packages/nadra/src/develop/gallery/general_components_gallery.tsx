@@ -23,6 +23,11 @@ import { EventLine, GalleryButton, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 import "../../screens/space/detail/file/widgets/nadra_file_preview_layer";
 import "../../screens/space/io/utils/nadra_space_local_import";
+import { loadTaskEngine } from "../../porviders/nadra_task_engine";
+
+// the attachments' downloads run on the transfer engine, which the root shell loads: a start on
+// this page has none
+void loadTaskEngine();
 
 const square = (colour: string) =>
   `data:image/svg+xml,${encodeURIComponent(
