@@ -87,7 +87,11 @@ async function closeScreen(page: Page, width: number) {
     width < 600
       ? page.getByRole("button", { name: /^back$/i }).last()
       : page.getByTestId("orvo-screen-close").last();
+  const dialogs = page.getByRole("dialog");
+  const open = await dialogs.count();
   await close.click();
+  // the next screen opens once this one has gone
+  if (open > 0) await expect.poll(() => dialogs.count()).toBeLessThan(open);
 }
 
 describe("the log at 1280 px", () => {
