@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
-import { tapUntilShown } from "./harness/taps";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -94,6 +93,8 @@ describe("favourites at 1280 px", () => {
   });
 
   test("My collection: a table whose disk file opens nothing and whose page opens at its version", async () => {
+    // a name of its own, as a retry leaves the favourite of the failed attempt
+    const inTable = `Plan in the table ${Date.now()}`;
     const plan = await planPage();
     const { page, errors } = await openSignedIn(browser, {
       width: 1280,
@@ -101,32 +102,34 @@ describe("favourites at 1280 px", () => {
       location: plan.location,
     });
     await counter(page).click();
-    await dialog(page).getByRole("textbox").fill("Plan in the table");
+    await dialog(page).getByRole("textbox").fill(inTable);
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
     await expect.poll(() => counter(page).getAttribute("data-collected")).toBe("true");
     await page.goBack();
     await routerAt(page, "/home");
 
     const open = async () => {
-      // the first tap may meet the fading loading box of the screen below
+      // the fading loading box of the screen below swallows taps
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      await page.getByTestId("root-desktop-collect").getByRole("button").click();
       const table = page.getByTestId("collect-table");
-      await tapUntilShown(page.getByTestId("root-desktop-collect").getByRole("button"), table);
+      await table.waitFor();
       return table;
     };
     let table = await open();
     for (const header of ["Name", "Type", "Belong", "Creator", "Operate"])
-      await table.getByText(header, { exact: true }).waitFor();
+      await table.getByText(header, { exact: true }).first().waitFor();
     await table.getByText("Report.pdf").click();
     await expect.poll(() => page.getByTestId("collect-table").count()).toBe(0);
     expect(await location(page)).toBe("/home");
 
     table = await open();
-    await table.getByText("Plan in the table").click();
+    await table.getByText(inTable).click();
     await expect.poll(() => page.getByTestId("collect-table").count()).toBe(0);
     await expect.poll(() => location(page)).toContain(`/page/${plan.pageId}`);
 
     table = await open();
-    await table.getByText("Plan in the table").waitFor();
+    await table.getByText(inTable).waitFor();
     const cancels = table.getByRole("button", { name: "Cancel", exact: true });
     const before = await cancels.count();
     // the newest favourite stands first
@@ -134,7 +137,7 @@ describe("favourites at 1280 px", () => {
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
     await page.getByText("Successfully canceled the collection").waitFor();
     await expect.poll(() => cancels.count()).toBe(before - 1);
-    expect(await table.getByText("Plan in the table").count()).toBe(0);
+    expect(await table.getByText(inTable).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
