@@ -322,27 +322,39 @@ describe("notices", () => {
     );
     await post("g-handbook", "u-emily", { count: 30 });
     // the message's line is drawn only once the list has scrolled to it: its highlight is
-    // watched as it comes, so a loaded machine's late frames cannot hide it from the test
+    // watched as it comes, so a loaded machine's late frames cannot hide it from the test; a
+    // highlight on any other message is caught too
     const selector = `[data-sn="${sn}"] [data-testid="im-chat-line"][data-highlighted]`;
-    await page.evaluate((wanted) => {
-      const seen = { highlighted: false };
+    await page.evaluate((target) => {
+      const seen = { highlighted: false, others: [] as string[] };
       Object.assign(window, { __highlight: seen });
       new MutationObserver(() => {
-        if (document.querySelector(wanted)) seen.highlighted = true;
+        for (const line of document.querySelectorAll(
+          '[data-testid="im-chat-line"][data-highlighted]',
+        )) {
+          const at = line.closest("[data-sn]")?.getAttribute("data-sn") ?? "";
+          if (at === target) seen.highlighted = true;
+          else if (!seen.others.includes(at)) seen.others.push(at);
+        }
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
-    }, selector);
+    }, String(sn));
+    const highlight = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __highlight: { highlighted: boolean; others: string[] } })
+            .__highlight,
+      );
     await page.evaluate(() =>
       (window as unknown as { __notices: { onclick(): void }[] }).__notices[0]!.onclick(),
     );
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __highlight: { highlighted: boolean } }).__highlight
-              .highlighted,
-        ),
-      )
-      .toBe(true);
+    await expect.poll(async () => (await highlight()).highlighted).toBe(true);
+    // newer messages arriving while it is highlighted leave the highlight on the message
+    const fetches = async () => (await requests("/v1/message/group/g-handbook/msg", "GET")).length;
+    const before = await fetches();
+    await post("g-handbook", "u-emily", { count: 3 });
+    await expect.poll(fetches).toBeGreaterThan(before);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    expect((await highlight()).others).toEqual([]);
     await expect.poll(() => chat(page).locator(selector).count(), { timeout: 5000 }).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -182,16 +182,22 @@ describe("paging", () => {
     expect(pages()).toEqual(["?snStart=2147483647&len=20&desc=true"]);
     expect(notifier.items.at(-1)!.sn).toBe(140);
     const jumps: number[] = [];
-    notifier.scrollController = { jumpTo: (index) => jumps.push(index) };
+    const highlights: number[] = [];
+    notifier.scrollController = {
+      jumpTo: (index, sn) => {
+        jumps.push(index);
+        highlights.push(sn);
+      },
+    };
     notifier.jumpSn(150);
-    expect(jumps).toEqual([9]);
+    expect([jumps, highlights]).toEqual([[9], [150]]);
     await notifier.loadMore();
     expect(pages().at(-1)).toBe("?snStart=140&len=20&desc=true");
     await notifier.refresh();
     notifier.jumpSn(75);
     await vi.waitFor(() => expect(jumps).toHaveLength(2));
     expect(pages().at(-1)).toBe("?snStart=140&len=85&desc=true");
-    expect(notifier.items[jumps[1]!]!.sn).toBe(75);
+    expect([notifier.items[jumps[1]!]!.sn, highlights[1]]).toEqual([75, 75]);
     expect(notifier.pendingJumpSn).toBeNull();
     // a new-message event at or below the newest row asks for no messages and changes nothing
     const rows = sns(notifier);

@@ -134,7 +134,6 @@ export function ImChatMessages({
               entity={row}
               gid={gid}
               spaceId={spaceId}
-              index={index}
               controller={controller}
               onResend={resend}
             />

@@ -25,9 +25,12 @@ export const imReadRetryMs = 2000;
 export const imJumpHighlightMs = 3000;
 export const imJumpLoadDelayMs = 100;
 
-/** What the chat screen's list offers a jump: bring row `index` into view and highlight it. */
+/**
+ * What the chat screen's list offers a jump: bring row `index` into view and highlight message
+ * `sn`, which keeps its highlight while newer messages push it to another row.
+ */
 export interface ImChatScrollController {
-  jumpTo(index: number, highlightMs: number): void;
+  jumpTo(index: number, sn: number, highlightMs: number): void;
 }
 
 /** Local rows first, in the order they were sent (newest first), then by sn, newest first. */
@@ -195,7 +198,7 @@ export class ImChatNotifier
     if (index >= 0) {
       // without a list yet, the jump waits for it
       if (this.listController === null) return;
-      this.listController.jumpTo(index, imJumpHighlightMs);
+      this.listController.jumpTo(index, sn, imJumpHighlightMs);
       this.pendingJumpSn = null;
       return;
     }

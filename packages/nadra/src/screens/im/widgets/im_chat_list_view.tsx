@@ -14,8 +14,8 @@ import type { ImChatScrollController } from "../providers/im_chat_provider";
 import { px } from "../../space/widgets/space_sizes";
 
 /**
- * The message list's scroll controller: brings a row into view and highlights it for a while.
- * Rows read the highlighted index from it.
+ * The message list's scroll controller: brings a row into view and highlights its message for a
+ * while. Rows read the highlighted message's sn from it.
  */
 export class ImChatListController implements ImChatScrollController {
   readonly highlighted = new NadraValue<number | null>(null);
@@ -37,10 +37,10 @@ export class ImChatListController implements ImChatScrollController {
     this.scroller?.(0);
   }
 
-  jumpTo(index: number, highlightMs: number): void {
+  jumpTo(index: number, sn: number, highlightMs: number): void {
     if (this.scroller) this.scroller(index);
     else this.pendingIndex = index;
-    this.highlighted.value = index;
+    this.highlighted.value = sn;
     clearTimeout(this.clear);
     this.clear = setTimeout(() => {
       this.highlighted.value = null;
@@ -48,9 +48,9 @@ export class ImChatListController implements ImChatScrollController {
   }
 }
 
-/** Whether row `index` is highlighted now. */
-export function useImChatHighlight(controller: ImChatListController, index: number): boolean {
-  return useNadraValue(controller.highlighted) === index;
+/** Whether message `sn` is highlighted now. */
+export function useImChatHighlight(controller: ImChatListController, sn: number): boolean {
+  return useNadraValue(controller.highlighted) === sn;
 }
 
 const flip = "scaleY(-1)";

@@ -251,15 +251,13 @@ function ImChatItemStatus({
 /**
  * One message of the chat: the time label above, then the avatar, the sender's name and the
  * bubble with its status mark; own messages on the trailing side. Member notices and system lines
- * are the bubble alone. The line is the list's scroll target of its index and flashes when a jump
- * lands on it.
+ * are the bubble alone. The line flashes when a jump lands on its message.
  */
 export function ImChatItemWidget({
   messageTime,
   entity,
   gid,
   spaceId,
-  index,
   controller,
   onResend,
 }: {
@@ -267,11 +265,10 @@ export function ImChatItemWidget({
   entity: ImChatUiEntity;
   gid: string;
   spaceId: string;
-  index: number;
   controller: ImChatListController;
   onResend: (id: string) => Promise<boolean>;
 }) {
-  const highlighted = useImChatHighlight(controller, index);
+  const highlighted = useImChatHighlight(controller, entity.sn);
   const mobile = useOrvoLayoutType() === "mobile";
   const own = entity.isSelf;
   const kind = entity.chatType;
