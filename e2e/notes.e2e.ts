@@ -30,7 +30,6 @@ function watchRequests(page: Page): URL[] {
 const isListing = (url: URL) => /^\/v3\/space\/[^/]+\/topic\/listView$/.test(url.pathname);
 const isConfig = (url: URL) => url.pathname === "/v2/space/notesSpace/info";
 const tiles = (page: Page) => page.getByTestId("notes-tile");
-const tileNames = (page: Page) => tiles(page).allTextContents();
 
 describe("notes at 1280 px", () => {
   test("the list loads after the configuration, sorts, creates one note per double ask and follows a rename", async () => {
@@ -139,9 +138,8 @@ describe("notes at 390 px", () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await page.getByTestId("home-action").filter({ hasText: "Notes" }).click();
     await routerAt(page, "/notes");
-    await page.getByTestId("space-list-sort").waitFor();
-    const names = await tileNames(page);
-    expect(names.length).toBeGreaterThan(0);
+    // the sort bar shows before the tiles are drawn
+    await tiles(page).first().waitFor();
     await tiles(page).first().click();
     await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
     await page.locator('[data-screen="NotesDetailScreen"] [data-testid="space-editor"]').waitFor();
