@@ -42,6 +42,22 @@ function rendererRss(profileDir: string): number {
 
 const FAILED = 4;
 
+/**
+ * The renderers' resident memory at rest: an idle page regrows by tens of MiB in the seconds after
+ * a forced collection, so the highest reading is taken once it has not risen for eight seconds.
+ */
+async function settledRss(page: Page, profileDir: string): Promise<number> {
+  let highest = rendererRss(profileDir);
+  for (let since = Date.now(), started = since; Date.now() - since < 8000; ) {
+    if (Date.now() - started > 90_000) throw new Error("the idle renderers did not settle");
+    await page.waitForTimeout(250);
+    const now = rendererRss(profileDir);
+    if (now > highest + mib) since = Date.now();
+    highest = Math.max(highest, now);
+  }
+  return highest;
+}
+
 /** Waits until the listed task is completed; its view. */
 async function completed(page: Page, id: number) {
   for (const started = Date.now(); Date.now() - started < 600_000; ) {
@@ -123,8 +139,7 @@ export default {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.detach();
-      await page.waitForTimeout(1000);
-      const before = rendererRss(app.profileDir);
+      const before = await settledRss(page, app.profileDir);
       let peak = before;
       // sampled throughout, the staging of the picked file and the joins included
       const sampling = setInterval(() => {
