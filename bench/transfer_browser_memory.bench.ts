@@ -139,6 +139,7 @@ export default {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.detach();
+      const collected = rendererRss(app.profileDir);
       const before = await settledRss(page, app.profileDir);
       let peak = before;
       // sampled throughout, the staging of the picked file and the joins included
@@ -155,7 +156,7 @@ export default {
         reference: "64 MiB",
         subjectKb: (peak - before) / 1000,
         referenceKb: (64 * mib) / 1000,
-        note: `before ${(before / mib).toFixed(0)} MiB, peak ${(peak / mib).toFixed(0)} MiB (goal: ratio at most 1)`,
+        note: `before ${(before / mib).toFixed(0)} MiB (${(collected / mib).toFixed(0)} MiB right after the collection), peak ${(peak / mib).toFixed(0)} MiB (goal: ratio at most 1)`,
       };
     } finally {
       file.remove();
