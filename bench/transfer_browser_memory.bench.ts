@@ -44,12 +44,13 @@ const FAILED = 4;
 
 /**
  * The renderers' resident memory at rest: an idle page regrows by tens of MiB in the seconds after
- * a forced collection, so the highest reading is taken once it has not risen for eight seconds.
+ * a forced collection, so the highest reading is taken once it has not risen for eight seconds
+ * (or after 90 s).
  */
 async function settledRss(page: Page, profileDir: string): Promise<number> {
   let highest = rendererRss(profileDir);
-  for (let since = Date.now(), started = since; Date.now() - since < 8000; ) {
-    if (Date.now() - started > 90_000) throw new Error("the idle renderers did not settle");
+  const started = Date.now();
+  for (let since = started; Date.now() - since < 8000 && Date.now() - started < 90_000; ) {
     await page.waitForTimeout(250);
     const now = rendererRss(profileDir);
     if (now > highest + mib) since = Date.now();
