@@ -42,6 +42,23 @@ function rendererRss(profileDir: string): number {
 
 const FAILED = 4;
 
+/**
+ * The renderers' resident memory at rest: an idle page regrows by tens of MiB in the seconds after
+ * a forced collection, so the highest reading is taken once it has not risen for eight seconds
+ * (or after 90 s).
+ */
+async function settledRss(page: Page, profileDir: string): Promise<number> {
+  let highest = rendererRss(profileDir);
+  const started = Date.now();
+  for (let since = started; Date.now() - since < 8000 && Date.now() - started < 90_000; ) {
+    await page.waitForTimeout(250);
+    const now = rendererRss(profileDir);
+    if (now > highest + mib) since = Date.now();
+    highest = Math.max(highest, now);
+  }
+  return highest;
+}
+
 /** Waits until the listed task is completed; its view. */
 async function completed(page: Page, id: number) {
   for (const started = Date.now(); Date.now() - started < 600_000; ) {
@@ -123,8 +140,8 @@ export default {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.detach();
-      await page.waitForTimeout(1000);
-      const before = rendererRss(app.profileDir);
+      const collected = rendererRss(app.profileDir);
+      const before = await settledRss(page, app.profileDir);
       let peak = before;
       // sampled throughout, the staging of the picked file and the joins included
       const sampling = setInterval(() => {
@@ -140,7 +157,7 @@ export default {
         reference: "64 MiB",
         subjectKb: (peak - before) / 1000,
         referenceKb: (64 * mib) / 1000,
-        note: `before ${(before / mib).toFixed(0)} MiB, peak ${(peak / mib).toFixed(0)} MiB (goal: ratio at most 1)`,
+        note: `before ${(before / mib).toFixed(0)} MiB (${(collected / mib).toFixed(0)} MiB right after the collection), peak ${(peak / mib).toFixed(0)} MiB (goal: ratio at most 1)`,
       };
     } finally {
       file.remove();
