@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     initPlatformMenus: NadraPlatformMenuUtil.setMenus,
   });
   const locale = resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN"));
-  // the texts of the start screens; the rest loads once the login screen is drawn or with the next screen
+  // the start screens' texts; the rest loads once the login screen is drawn, or with the next screen
   await nadraLocalizationScope.loadStart(locale);
   const root = createRoot(document.getElementById("root")!);
   NadraAppExit.install(() => root.unmount());

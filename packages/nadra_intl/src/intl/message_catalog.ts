@@ -77,7 +77,8 @@ export class MessageCatalog<T> implements LookupSource {
 
   /**
    * Fetches the table that `localeName` gives (exact name, then its fallback forms), or the English
-   * one when none matches, since every text is then English. Fetching it again changes nothing.
+   * one when none matches, since every text is then English; of a split catalog its start texts and,
+   * unless the rest is deferred, the rest. Fetching it again changes nothing.
    */
   async prepare(localeName: string): Promise<void> {
     const verified = verifiedLocale(localeName, isTableName);
