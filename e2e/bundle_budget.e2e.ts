@@ -124,6 +124,23 @@ describe("a release build", () => {
     },
   );
 
+  test("fetches the rest of the application's texts once the login screen is drawn", async () => {
+    const rest = [...starts.chunks.values()].find((chunk) =>
+      chunk.facadeModuleId?.endsWith("/nadra_rest/zh_CN.json"),
+    );
+    const { page, close } = await starts.open(1280);
+    try {
+      const fetched = page.waitForResponse((response) =>
+        response.url().endsWith(`/${rest?.fileName}`),
+      );
+      await page.goto(starts.url);
+      await page.getByTestId("login-screen").waitFor();
+      expect((await fetched).ok()).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
   test("goes without the HTTP library up to the login screen", async () => {
     const first = await starts.signedOut();
     const modules = modulesOf(first.scripts.map((script) => script.file));

@@ -111,6 +111,8 @@ export default defineConfig(({ command, mode }) => ({
             },
           },
   },
+  // JSON modules as their default export alone: a named export per key would name each key twice
+  json: { namedExports: false },
   resolve: {
     // the package's plain ES module build for today's browsers, smaller than its default bundle
     alias: [{ find: /^dexie$/, replacement: "dexie/dist/modern/dexie.mjs" }],

@@ -26,15 +26,18 @@ const source = (path: string) =>
 const push = source("push/nadra_push.ts");
 
 /**
- * What every start loads before its first screen: the app's and the kit's catalog tables in the locale a fresh
- * start speaks (Simplified Chinese) and the push facility.
+ * What every start loads before its first screen: the app's start table and the kit's catalog tables
+ * in the locale a fresh start speaks (Simplified Chinese) and the push facility.
  */
 const everyStart = [
-  source("l10n/nadra/zh_CN.json"),
+  source("generated/l10n/nadra_start/zh_CN.json"),
   source("l10n/nadra_permission/zh_CN.json"),
   source("l10n/orvo_ui/zh_CN.json"),
   push,
 ];
+
+/** The rest of the app's texts, which the login screen loads after its first frame. */
+const restTexts = source("generated/l10n/nadra_rest/zh_CN.json");
 
 /** The HTTP library, which the login screen's update check loads after its first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
@@ -66,12 +69,12 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 212_000,
+    budget: 185_500,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, objectStoreLibrary, ...sessionParts],
+    loadsFirst: [...everyStart, restTexts, objectStoreLibrary, ...sessionParts],
     budget: 352_500,
   },
 } satisfies Record<string, FirstScreen>;

@@ -59,7 +59,8 @@ async function main(): Promise<void> {
     initPlatformMenus: NadraPlatformMenuUtil.setMenus,
   });
   const locale = resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN"));
-  await nadraLocalizationScope.load(locale);
+  // the start screens' texts; the rest loads once the login screen is drawn, or with the next screen
+  await nadraLocalizationScope.loadStart(locale);
   const root = createRoot(document.getElementById("root")!);
   NadraAppExit.install(() => root.unmount());
   root.render(

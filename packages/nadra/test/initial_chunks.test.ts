@@ -26,13 +26,15 @@ const bundle = Object.fromEntries(
       facade: "/app/src/screens/root/root_screen.tsx",
       imports: ["start.js", "home.js"],
     }),
-    // the catalog tables: only the start's locale loads before the first frame
+    // the catalog tables: only the start's locale loads before the first frame, its rest only
+    // before the root shell's
     chunk("zh_CN.js", {
-      facade: "/app/nadra_intl/src/l10n/nadra/zh_CN.json",
+      facade: "/app/nadra_intl/src/generated/l10n/nadra_start/zh_CN.json",
       imports: ["table.js"],
     }),
     chunk("table.js"),
-    chunk("en.js", { facade: "/app/nadra_intl/src/l10n/nadra/en.json" }),
+    chunk("rest.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_rest/zh_CN.json" }),
+    chunk("en.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_start/en.json" }),
     // the restored session, loaded by a signed-in start only
     chunk("session.js", { facade: "/app/src/porviders/nadra_session.ts" }),
     { type: "asset", fileName: "splash.png" },
@@ -53,6 +55,7 @@ test("the entry, the first screen, what the start loads first and what they impo
   expect(names(initialChunks(bundle, firstScreens.signedIn))).toEqual([
     "home.js",
     "index.js",
+    "rest.js",
     "root.js",
     "session.js",
     "start.js",

@@ -3,7 +3,8 @@ import { Component, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
-import { lazyScreen } from "../src/widgets/nadra_lazy_screen";
+import { NadraStrings } from "nadra_intl";
+import { lazyScreen, lazyStartScreen } from "../src/widgets/nadra_lazy_screen";
 
 let root: Root | undefined;
 let host: HTMLElement;
@@ -106,4 +107,18 @@ test("code that throws while it runs reaches the error boundary", async () => {
   mount(<Screen name="ann" />);
   await turns();
   expect(host.textContent).toBe("failed: module threw");
+});
+
+test("a screen waits for the application's texts beyond the start; a start screen for its code alone", async () => {
+  NadraStrings.catalog.deferRest();
+  await NadraStrings.load({ languageCode: "en" });
+  const About = () => <p>{String(NadraStrings.current.aboutApp)}</p>;
+  const StartScreen = lazyStartScreen(async () => About);
+  mount(<StartScreen />);
+  await sameTask();
+  expect(host.textContent).toBe("undefined");
+  root!.unmount();
+  const Screen = lazyScreen(async () => About);
+  mount(<Screen />);
+  await vi.waitFor(() => expect(host.textContent).toBe("About Nadra"));
 });

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   LocalizationDelegate,
   MessageCatalog,
@@ -197,20 +197,29 @@ describe("delegates and scope", () => {
 });
 
 describe("fetching tables", () => {
-  /** A catalog whose tables arrive when the test lets them, counting the fetches. */
-  function gatedCatalog() {
+  /**
+   * A catalog whose tables arrive when the test lets them, counting the fetches; a split one has
+   * the key "r" in the rest of each table.
+   */
+  function gatedCatalog({ split = false } = {}) {
     const fetched: string[] = [];
     const gates = new Map<string, () => void>();
-    const table = (name: TableName, text: string) => () => {
+    const table = (name: string, texts: Record<string, string>) => () => {
       fetched.push(name);
       return new Promise<{ default: Record<string, string> }>((resolve) =>
-        gates.set(name, () => resolve({ default: { k: text } })),
+        gates.set(name, () => resolve({ default: texts })),
       );
     };
+    const tables = (part: (name: TableName, text: string) => () => Promise<{ default: Record<string, string> }>) => ({
+      en: part("en", "en"),
+      zh_CN: part("zh_CN", "简"),
+      zh_TW: part("zh_TW", "繁"),
+    });
     const catalog = new MessageCatalog(
       "OrvoEditorStrings",
       {
-        load: { en: table("en", "en"), zh_CN: table("zh_CN", "简"), zh_TW: table("zh_TW", "繁") },
+        load: tables((name, text) => table(name, { k: text })),
+        rest: split ? tables((name, text) => table(`${name} rest`, { r: `${text} rest` })) : undefined,
         englishFallbacks: {},
       },
       () => ({}),
@@ -246,5 +255,51 @@ describe("fetching tables", () => {
     open("zh_TW");
     await expect(slow).resolves.toBe(false);
     expect(catalog.text("k")).toBe("en");
+  });
+
+  test("a start loads the start texts alone; the rest comes at complete, and with every locale chosen after", async () => {
+    const { catalog, fetched, open, scope } = gatedCatalog({ split: true });
+    const start = scope.loadStart(zhCn);
+    await Promise.resolve();
+    open("zh_CN");
+    await expect(start).resolves.toBe(true);
+    expect(catalog.text("k")).toBe("简");
+    expect(() => catalog.text("r")).toThrow(/no key r/);
+    const complete = catalog.complete();
+    open("zh_CN rest");
+    await complete;
+    expect(catalog.text("r")).toBe("简 rest");
+    // a screen shows the rest's texts now: the next locale is served once both its parts are there
+    const next = scope.load(zhTw);
+    await Promise.resolve();
+    open("zh_TW");
+    await new Promise((done) => setTimeout(done));
+    expect(catalog.text("k")).toBe("简");
+    open("zh_TW rest");
+    await expect(next).resolves.toBe(true);
+    expect([catalog.text("k"), catalog.text("r")]).toEqual(["繁", "繁 rest"]);
+    expect(fetched).toEqual(["zh_CN", "zh_CN rest", "zh_TW", "zh_TW rest"]);
+  });
+
+  test("a rest that failed to arrive is fetched again at the next complete", async () => {
+    const rest = vi
+      .fn<() => Promise<{ default: Record<string, string> }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValueOnce({ default: { r: "rest" } });
+    const start = async () => ({ default: { k: "start" } });
+    const catalog = new MessageCatalog(
+      "OrvoEditorStrings",
+      {
+        load: { en: start, zh_CN: start, zh_TW: start },
+        rest: { en: rest, zh_CN: rest, zh_TW: rest },
+        englishFallbacks: {},
+      },
+      () => ({}),
+    );
+    catalog.deferRest();
+    await catalog.load(en);
+    await expect(catalog.complete()).rejects.toThrow(/Failed to fetch/);
+    await catalog.complete();
+    expect([catalog.text("k"), catalog.text("r")]).toEqual(["start", "rest"]);
   });
 });

@@ -1,15 +1,28 @@
 import { retryingLoad } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
 import { type ComponentType, useState, useSyncExternalStore } from "react";
 
 /**
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
- * stays out of the JavaScript a start loads. It draws as soon as its code has run, in the same
- * task: no Suspense boundary, whose fallback throttle would hold the screen back for up to 300 ms,
- * and no scheduled render either (an outside store's change renders at once). Code that failed to
- * arrive is fetched again when the screen is shown again and when the network returns; code that
- * fails while it runs goes to the nearest error boundary.
+ * stays out of the JavaScript a start loads, together with the application's texts beyond the
+ * start tables (fetched once). It draws as soon as both are there and its code has run, in the
+ * same task: no Suspense boundary, whose fallback throttle would hold the screen back for up to
+ * 300 ms, and no scheduled render either (an outside store's change renders at once). Code that
+ * failed to arrive is fetched again when the screen is shown again and when the network returns;
+ * code that fails while it runs goes to the nearest error boundary.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyStartScreen(() =>
+    Promise.all([load(), NadraStrings.catalog.complete()]).then(([screen]) => screen),
+  );
+}
+
+/**
+ * A lazy screen, or a lazily loaded part of one, that the signed-out start shows with the start
+ * texts alone (the login screen and its parts): it waits for its code only. The texts it names
+ * belong to the start tables (`startKeys` of the catalog).
+ */
+export function lazyStartScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   const loadScreen = retryingLoad(load);
   let outcome: { screen: ComponentType<P> } | { error: unknown } | undefined;
   /** Asks for the code (again, where its fetch failed); settles once it ran or threw. */

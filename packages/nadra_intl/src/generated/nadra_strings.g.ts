@@ -10,9 +10,14 @@ const catalog: MessageCatalog<NadraStrings> = new MessageCatalog(
   "NadraStrings",
   {
     load: {
-      en: () => import("../l10n/nadra/en.json"),
-      zh_CN: () => import("../l10n/nadra/zh_CN.json"),
-      zh_TW: () => import("../l10n/nadra/zh_TW.json"),
+      en: () => import("./l10n/nadra_start/en.json"),
+      zh_CN: () => import("./l10n/nadra_start/zh_CN.json"),
+      zh_TW: () => import("./l10n/nadra_start/zh_TW.json"),
+    },
+    rest: {
+      en: () => import("./l10n/nadra_rest/en.json"),
+      zh_CN: () => import("./l10n/nadra_rest/zh_CN.json"),
+      zh_TW: () => import("./l10n/nadra_rest/zh_TW.json"),
     },
     englishFallbacks: {
       "inheritParticipatorMembers": "Inherit members from participator",

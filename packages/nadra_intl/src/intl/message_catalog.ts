@@ -27,9 +27,16 @@ export type MessageTableSource = Readonly<Record<string, string>>;
  * table lacks, which is the text of such a key in that locale.
  */
 export interface CatalogTables {
-  readonly load: Readonly<Record<TableName, () => Promise<{ default: MessageTableSource }>>>;
+  readonly load: Readonly<Record<TableName, TableLoader>>;
+  /**
+   * A catalog split for the start: `load` gives each table's start texts (those of the screens a
+   * start shows first), and this the rest of them.
+   */
+  readonly rest?: Readonly<Record<TableName, TableLoader>>;
   readonly englishFallbacks: MessageTableSource;
 }
+
+type TableLoader = () => Promise<{ default: MessageTableSource }>;
 
 function isTableName(name: string): name is TableName {
   return (tableNames as readonly string[]).includes(name);
@@ -43,9 +50,12 @@ function isTableName(name: string): name is TableName {
 export class MessageCatalog<T> implements LookupSource {
   /** The catalogs whose tables answer this catalog's keys before its own. */
   readonly consultFirst: readonly CatalogName[];
-  private readonly sources = new Map<TableName, Promise<MessageTableSource>>();
-  private readonly loaded = new Map<TableName, MessageTableSource>();
-  private readonly built = new Map<TableName, ReadonlyMap<string, string>>();
+  private readonly sources = new Map<TableName, Promise<void>>();
+  private readonly restSources = new Map<TableName, Promise<void>>();
+  /** Whether the tables prepared leave their rest until `complete`. */
+  private restDeferred = false;
+  private readonly loaded = new Map<TableName, Record<string, string>>();
+  private readonly built = new Map<TableName, Map<string, string>>();
   private readonly registered = new Map<string, ReadonlyMap<string, string>>();
   private instance: T | undefined;
   private plainTexts: object | null = null;
@@ -67,20 +77,63 @@ export class MessageCatalog<T> implements LookupSource {
 
   /**
    * Fetches the table that `localeName` gives (exact name, then its fallback forms), or the English
-   * one when none matches, since every text is then English. Fetching it again changes nothing.
+   * one when none matches, since every text is then English; of a split catalog its start texts and,
+   * unless the rest is deferred, the rest. Fetching it again changes nothing.
    */
   async prepare(localeName: string): Promise<void> {
     const verified = verifiedLocale(localeName, isTableName);
     const name = verified !== undefined && isTableName(verified) ? verified : "en";
-    let source = this.sources.get(name);
-    if (!source) {
-      source = this.tables.load[name]().then((module) => module.default);
-      this.sources.set(name, source);
-      source.catch(() => this.sources.delete(name)); // a failed fetch is tried again
+    await Promise.all([
+      this.fetch(this.sources, this.tables.load[name], name),
+      this.restDeferred ? undefined : this.fetchRest(name),
+    ]);
+    // the rest asked for meanwhile
+    if (!this.restDeferred) await this.fetchRest(name);
+  }
+
+  /**
+   * Makes the loads that follow fetch each table's start texts alone, until `complete`: a start
+   * shows its first screen without waiting for the rest.
+   */
+  deferRest(): void {
+    this.restDeferred = true;
+  }
+
+  /** Fetches the rest of the tables prepared so far, and from now on of every table prepared. */
+  async complete(): Promise<void> {
+    this.restDeferred = false;
+    await Promise.all([...this.sources.keys()].map((name) => this.fetchRest(name)));
+  }
+
+  private fetchRest(name: TableName): Promise<void> | undefined {
+    const load = this.tables.rest?.[name];
+    return load && this.fetch(this.restSources, load, name);
+  }
+
+  /** Fetches a part of a table once and adds its texts to the table; a failed fetch is tried again. */
+  private fetch(
+    parts: Map<TableName, Promise<void>>,
+    load: TableLoader,
+    name: TableName,
+  ): Promise<void> {
+    let part = parts.get(name);
+    if (!part) {
+      part = load().then((module) => this.add(name, module.default));
+      parts.set(name, part);
+      part.catch(() => parts.delete(name));
     }
-    const table = await source;
+    return part;
+  }
+
+  private add(name: TableName, texts: MessageTableSource): void {
+    const table = this.loaded.get(name) ?? {};
+    Object.assign(table, texts);
     this.loaded.set(name, table);
-    this.defineGetters(Object.keys(table));
+    const built = this.built.get(name);
+    if (built) {
+      for (const [key, text] of Object.entries(texts)) built.set(key, text);
+    }
+    this.defineGetters(Object.keys(texts));
   }
 
   /**
@@ -236,6 +289,15 @@ export class NadraLocalizationScope {
     }
     this.loaded = next;
     return true;
+  }
+
+  /**
+   * Loads the locale as `load` does, with the start texts of split catalogs alone: they fetch the
+   * rest of their tables once they `complete`.
+   */
+  loadStart(locale: NadraLocale): Promise<boolean> {
+    for (const delegate of this.delegates) delegate.catalog.deferRest();
+    return this.load(locale);
   }
 
   /** The scope's instance of the catalog; throws (a programming error) when the scope holds none. */

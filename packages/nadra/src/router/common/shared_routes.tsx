@@ -1,6 +1,6 @@
 import { OrvoDevice } from "orvo_ui";
 import { SplashScreen } from "../../screens/splash/splash_screen";
-import { lazyScreen } from "../../widgets/nadra_lazy_screen";
+import { lazyScreen, lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 import type { BackendItemType } from "../../screens/backend/backend_item";
 import { defineRoute, query } from "./nadra_route_data";
 
@@ -11,7 +11,7 @@ export class SplashRoute extends defineRoute("/splash") {
   }
 }
 
-const LoginPage = lazyScreen(() =>
+const LoginPage = lazyStartScreen(() =>
   import("../../screens/login/login_screen").then((module) => module.LoginRoutePage),
 );
 const RetrievePasswordScreen = lazyScreen(() =>

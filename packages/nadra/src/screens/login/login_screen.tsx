@@ -29,7 +29,7 @@ import { nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
-import { lazyScreen } from "../../widgets/nadra_lazy_screen";
+import { lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
 import {
   NadraCountdown,
@@ -51,10 +51,10 @@ const sc = OrvoScreenScale.scaled;
 
 // Parts the first sight of the screen does without load after it: the language choice (its
 // dropdown carries the popover layer) and the private servers' list.
-const LoginLanguage = lazyScreen(() =>
+const LoginLanguage = lazyStartScreen(() =>
   import("./widgets/login_language").then((m) => m.LoginLanguage),
 );
-const LoginLocalService = lazyScreen(() =>
+const LoginLocalService = lazyStartScreen(() =>
   import("./widgets/login_local_service").then((m) => m.LoginLocalService),
 );
 
@@ -390,6 +390,11 @@ export function LoginRoutePage(props: { account?: string; loginType?: number }) 
   useEffect(() => {
     if (away) NadraRouter.navigation.go("/home", { replace: true });
   }, [away]);
+  // the texts beyond the start, which the screens after this one wait for, once this one is drawn
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void NadraStrings.catalog.complete().catch(() => {}));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return away ? null : <LoginPage {...props} />;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { lazyScreen } from "../nadra_lazy_screen";
+import { lazyStartScreen } from "../nadra_lazy_screen";
 
-const UpdateCheck = lazyScreen(() =>
+const UpdateCheck = lazyStartScreen(() =>
   import("./use_nadra_update_check").then(({ useNadraUpdateCheck }) => () => {
     useNadraUpdateCheck();
     return null;
