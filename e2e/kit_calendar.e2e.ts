@@ -27,11 +27,33 @@ const tapDay = (page: Page, d: number) =>
     .first()
     .click();
 
+/** The colour roles of a field's texts: "hint", "normal", else the colour itself. */
+const inks = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((field) => {
+    const role = (name: string) => {
+      const probe = field.appendChild(document.createElement("span"));
+      probe.style.color = `var(--orvo-${name})`;
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    };
+    const roles = new Map([
+      [role("hint"), "hint"],
+      [role("neutral-6"), "normal"],
+    ]);
+    return [...field.querySelectorAll("span")]
+      .filter((span) => span.childElementCount === 0 && span.textContent !== "")
+      .map((span) => getComputedStyle(span).color)
+      .map((color) => roles.get(color) ?? color);
+  });
+
 describe.each([390, 1280])("date fields at %i px", (width) => {
   test("range: the first tap fills the start and stays, the second closes and reports once", async () => {
     const { page, errors } = await open(width);
     const field = page.getByTestId("date-field-range");
     expect(await field.textContent()).toBe("Select start time→Select end time");
+    // an enabled field's placeholders are hints, not disabled text
+    expect(await inks(page, "date-field-range")).toEqual(["hint", "hint", "hint"]);
     await field.click();
     await panel(page).waitFor();
     expect(await panel(page).getByRole("grid").count()).toBe(width < 600 ? 1 : 2);
@@ -42,6 +64,7 @@ describe.each([390, 1280])("date fields at %i px", (width) => {
     await tapDay(page, 20);
     await panel(page).waitFor({ state: "detached" });
     expect(await field.textContent()).toBe(`${day(10, "/")}→${day(20, "/")}`);
+    expect(await inks(page, "date-field-range")).toEqual(["normal", "normal", "normal"]);
     await textIs(page, "date-field-ranges", `${day(10)} to ${day(20)}`);
     await field.click();
     await tapDay(page, 5);

@@ -41,6 +41,44 @@ describe.each([390, 1280] as const)("a title typed on a new page at %i px", (wid
     expect(errors).toEqual([]);
   });
 
+  test("a rename that fails shows the failure, not Saved, until its retry stores it", async () => {
+    const { page, errors, lab } = await openNewLabPage(browser, width, {
+      spaceName: `Title retry ${width}`,
+      title: "",
+    });
+    const renames: string[] = [];
+    let release = () => {};
+    const retryHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === `/v2/space/page/${lab.pageId}`,
+      async (route) => {
+        if (route.request().method() !== "PUT") return route.continue();
+        renames.push(route.request().postDataJSON().title);
+        if (renames.length > 1) {
+          await retryHeld;
+          return route.continue();
+        }
+        await route.fulfill({
+          headers: { "access-control-allow-origin": "*" },
+          json: { code: 100001, msg: "Server Exception", data: null },
+        });
+      },
+    );
+    await shownHost(page).getByTestId("orvo-editor-title").click();
+    await page.keyboard.type("Typed title");
+    const status = shownHost(page).getByTestId("space-editor-save-status");
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Save failure");
+    // the retry is on its way: still not saved
+    await expect.poll(() => renames, { timeout: 10_000 }).toEqual(["Typed title", "Typed title"]);
+    expect(await status.textContent()).toBe("Save failure");
+    release();
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Saved");
+    expect(renames).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
   test("stays after a tab switch away and back", async () => {
     const { page, errors, lab } = await openNewLabPage(browser, width, {
       spaceName: `Title tab ${width}`,

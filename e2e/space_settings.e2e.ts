@@ -203,6 +203,9 @@ describe("managing members on a wide window (1280 px)", () => {
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     const chip = (id: string) =>
       supervisors.locator(`[data-testid="space-member-chip"][data-member="${id}"]`);
+    // a team member's chip names its team, a team's chip its name
+    await chip("u-amy").getByText("Amy Park(Sales)", { exact: true }).waitFor();
+    await chip("team-acme-east").getByText("East", { exact: true }).waitFor();
     await chip("team-acme-east").getByRole("button", { name: "Delete" }).click();
 
     await dialog(page).getByText("Are you sure to remove this team?").waitFor();

@@ -52,6 +52,7 @@ import {
   importPlan,
   isNote,
 } from "./space_data";
+import { teamById } from "./team";
 
 // The space endpoints over the in-memory space data; writes change that data.
 
@@ -1948,15 +1949,30 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
         place: at.place,
         type: m.type,
         role,
-        member: fillMember(seed, m.type, m.member),
+        member: fillMember(ctx, seed, m.type, m.member),
       });
   }
   return ok(null);
 }
 
 /** Fills the names of a member object that the client sends with only its ids. */
-function fillMember(seed: DevSpaceSeed, type: string, member: Record<string, unknown>) {
-  if (type === "team") return member;
+function fillMember(
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  type: string,
+  member: Record<string, unknown>,
+) {
+  if (type === "team") {
+    const team = teamById(ctx, member.teamId);
+    const root = teamById(ctx, team?.rootId);
+    return {
+      ...member,
+      name: member.name || (team?.name ?? ""),
+      avatar: member.avatar || (team?.avatar ?? ""),
+      rootTeamId: member.rootTeamId || (root?.id ?? ""),
+      rootTeamName: member.rootTeamName || (root?.name ?? ""),
+    };
+  }
   const p = person(seed, String(member.uid ?? ""));
   return { ...member, name: member.name || p.name, avatar: member.avatar || p.avatar };
 }

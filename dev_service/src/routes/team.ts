@@ -27,7 +27,8 @@ import { pushSync } from "./friend";
 
 const teamsOf = (ctx: RouteContext) => ctx.state.seed.teams;
 
-const teamById = (ctx: RouteContext, id: unknown) => teamsOf(ctx).teams.find((t) => t.id === id);
+export const teamById = (ctx: RouteContext, id: unknown) =>
+  teamsOf(ctx).teams.find((t) => t.id === id);
 const childrenOf = (ctx: RouteContext, id: string) =>
   teamsOf(ctx).teams.filter((t) => t.parentId === id);
 const membersOf = (ctx: RouteContext, id: string) =>
@@ -135,6 +136,15 @@ function withMember(
   return team && member ? act(member, team) : notFound();
 }
 
+/** The user's membership in `team` or, failing that, in the nearest team below it. */
+function memberBelow(ctx: RouteContext, team: DevTeamNode, uid: unknown) {
+  for (const t of subtree(ctx, team)) {
+    const member = membersOf(ctx, t.id).find((m) => m.uid === uid);
+    if (member) return member;
+  }
+  return undefined;
+}
+
 const texts = (body: Record<string, unknown>, keys: string[]) =>
   keys.filter((key) => typeof body[key] === "string");
 
@@ -198,11 +208,16 @@ export const teamRoutes: Route[] = [
       return ok();
     }),
   ),
-  route("GET", "/v1/team/:teamId/member/:memberId", (ctx) =>
-    withMember(ctx, (member, team) =>
-      ok({ member: memberJson(ctx, member), teamInfo: teamJson(ctx, team, false) }),
-    ),
-  ),
+  // a member is found in the team or any team below it (a space's team member names its root)
+  route("GET", "/v1/team/:teamId/member/:memberId", (ctx) => {
+    const team = teamById(ctx, ctx.params.teamId);
+    const member = team && memberBelow(ctx, team, ctx.params.memberId);
+    if (!member) return notFound();
+    return ok({
+      member: memberJson(ctx, member),
+      teamInfo: teamJson(ctx, teamById(ctx, member.teamId)!, false),
+    });
+  }),
   route("PUT", "/v1/team/:teamId/member/:memberId", (ctx) =>
     withMember(ctx, (member, team) => {
       if (!manages(ctx, team)) return noPermission();

@@ -13,6 +13,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { nadraDesktopLocationTargets } from "../src/router/desktop/nadra_desktop_location";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
+import { failedRenames, renameRetryKey } from "../src/screens/space/providers/space_rename";
 import {
   spaceTopicProvider,
   spaceTopicVisitorProvider,
@@ -68,6 +69,22 @@ describe("renames", () => {
     await vi.advanceTimersByTimeAsync(3000);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(pages).toHaveBeenCalledTimes(3);
+  });
+
+  test("a failed rename is marked as retried until a retry stores it; a refused one as not retried", async () => {
+    const page = state.watch(spacePageProvider(roadmap));
+    const key = renameRetryKey("page", roadmap.pageId);
+    scriptedRenames(failed(), failed());
+    vi.useFakeTimers();
+    await page.modifyTitle(gone, "Roadmap");
+    expect(failedRenames.value.get(key)).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(failedRenames.value.get(key)).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(failedRenames.value.has(key)).toBe(false);
+    scriptedRenames(failed(100009));
+    await page.modifyTitle(gone, "Roadmap");
+    expect(failedRenames.value.get(key)).toBe(false);
   });
 
   test.each([100007, 100009])("a rename answered %i is not tried again", async (code) => {

@@ -454,6 +454,7 @@ export {
   OrvoCheckbox,
   type OrvoCheckboxEntity,
   OrvoCheckboxGroup,
+  orvoCheckboxBorderColor,
 } from "./components/checkbox/orvo_checkbox";
 export {
   OrvoRadio,

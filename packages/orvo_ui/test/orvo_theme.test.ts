@@ -4,6 +4,7 @@ import {
   alertIconColor,
   cssColor,
   orvoBadgeColor,
+  orvoCheckboxBorderColor,
   orvoCountIconColor,
   orvoSecondaryTextColor,
   orvoTagInk,
@@ -386,6 +387,7 @@ describe("text and button styles", () => {
       (t) => [...onPage(t, t.neutral.shade4), ...onPage(t, t.neutral.shade5)],
       3,
     ],
+    ["an empty checkbox's border", (t) => onPage(t, orvoCheckboxBorderColor(true, t)), 3],
     [
       "a count's icon, active and not",
       (t) => [true, false].flatMap((active) => onPage(t, orvoCountIconColor(active, t))),

@@ -170,6 +170,26 @@ describe("the title", () => {
     expect(state.isTransaction.value).toBe(false);
   });
 
+  test("a failed title keeps the saving flag up and shows as failed until its retry stores it; a refused one only fails", async () => {
+    const state = await roadmapDraft({ blocks: true });
+    const answers = [new NadraServiceState(false, "failed"), new NadraServiceState(true)];
+    vi.spyOn(NadraSpaceService.getInstance(), "modifySpacePage").mockImplementation(
+      async () => answers.shift() ?? new NadraServiceState(false, "refused", null, 100009),
+    );
+    vi.useFakeTimers();
+    const flags = () => [state.isTransaction.value, state.blocksNotifier.titleFailed.value];
+    state.onTitleChanged("Retried");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(flags()).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(flags()).toEqual([false, false]);
+    state.onTitleChanged("Refused");
+    // a newer title on its way is saving, not failed
+    expect(flags()).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(flags()).toEqual([false, true]);
+  });
+
   test("a title still waiting when the screen ends is sent at once; no timer acts afterwards", async () => {
     const state = await roadmapDraft();
     const modify = vi

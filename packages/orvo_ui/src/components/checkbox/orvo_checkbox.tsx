@@ -13,6 +13,11 @@ import { OrvoText } from "../text/orvo_text";
 const boxSides: Record<OrvoSizeType, number> = { large: 18, normal: 16, small: 14 };
 export const transition = "all 100ms";
 
+/** An empty mark's border: 3 : 1 against the page in both themes while enabled. */
+export function orvoCheckboxBorderColor(enabled: boolean, theme: OrvoThemeData): OrvoArgb {
+  return enabled ? theme.neutral.shade4 : theme.neutral.shade2;
+}
+
 interface MarkColours {
   theme: OrvoThemeData;
   border: OrvoArgb;
@@ -46,7 +51,7 @@ export function MarkControl({
     const label = enabled ? theme.neutral.shade6 : theme.neutral.shade3;
     return {
       theme,
-      border: enabled && hovered ? theme.primary.shade6 : theme.neutral.shade2,
+      border: enabled && hovered ? theme.primary.shade6 : orvoCheckboxBorderColor(enabled, theme),
       fill,
       mark: filled && enabled ? textColor(fill, theme) : label,
     };

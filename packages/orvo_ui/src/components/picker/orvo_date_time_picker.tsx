@@ -5,6 +5,7 @@ import { OrvoDateTimeExtension } from "../../extensions/orvo_date_extension";
 import type { OrvoDirection } from "../../popover/orvo_direction";
 import { OrvoPopover, OrvoPopoverController } from "../../popover/orvo_popover";
 import { orvoVar } from "../../theme/orvo_theme_css";
+import { orvoHintColor } from "../../theme/orvo_theme_roles";
 import type { OrvoSizeType } from "../../theme/orvo_theme_data";
 import { useKitTheme } from "../../theme/use_kit_theme";
 import { OrvoCalendar } from "../calendar/orvo_calendar";
@@ -16,13 +17,14 @@ import { OrvoText } from "../text/orvo_text";
 
 const dayText = (day: Date) => OrvoDateTimeExtension.getString(day, "yyyy/MM/dd");
 
-/** The day, or the placeholder in the disabled colour while there is none. */
+/** The day, or the placeholder in the hint colour while there is none. */
 function DayText({ day, placeholder }: { day: Date | null; placeholder: string }) {
+  const { data: theme } = useKitTheme();
   return (
     <span style={{ flex: "1 0 auto", minWidth: 0, whiteSpace: "nowrap" }}>
       <OrvoText
         text={day ? dayText(day) : placeholder}
-        colorType={day ? "normal" : "disabled"}
+        color={day ? undefined : orvoHintColor(theme)}
         maxLines={1}
       />
     </span>
@@ -113,7 +115,7 @@ export function OrvoDateTimePicker({
         <DayText day={start} placeholder={strings.chooseBeginTime} />
         {range && (
           <>
-            <OrvoText text="→" colorType={end ? "normal" : "disabled"} />
+            <OrvoText text="→" color={end ? undefined : orvoHintColor(theme)} />
             <DayText day={end} placeholder={strings.chooseEndTime} />
           </>
         )}

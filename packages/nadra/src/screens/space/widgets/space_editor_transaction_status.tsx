@@ -1,22 +1,31 @@
-import type { NadraValue } from "nadra_foundation";
+import { NadraValue, useNadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { OrvoDevice, OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
-import { useSyncExternalStore } from "react";
 
 const sc = OrvoScreenScale.scaled;
 
-/** "Saving..." while edits are on their way; a green dot and "Saved" once they arrived. */
-export function SpaceEditorTransactionStatus({ saving }: { saving: NadraValue<boolean> }) {
-  const isSaving = useSyncExternalStore(
-    (listener) => saving.subscribe(listener),
-    () => saving.value,
-  );
+const neverFailed = new NadraValue(false);
+
+/**
+ * "Saving..." while edits are on their way; a green dot and "Saved" once they arrived; a red dot
+ * and "Save failure" while `failed` holds.
+ */
+export function SpaceEditorTransactionStatus({
+  saving,
+  failed = neverFailed,
+}: {
+  saving: NadraValue<boolean>;
+  failed?: NadraValue<boolean>;
+}) {
+  const isFailed = useNadraValue(failed);
+  const isSaving = useNadraValue(saving) && !isFailed;
   const mobile = OrvoDevice.type === "mobile";
   const strings = NadraStrings.current;
   return (
     <span
       data-testid="space-editor-save-status"
       data-saving={isSaving}
+      data-failed={isFailed}
       role="status"
       style={{
         display: "inline-flex",
@@ -40,12 +49,12 @@ export function SpaceEditorTransactionStatus({ saving }: { saving: NadraValue<bo
             width: sc(8),
             height: sc(8),
             borderRadius: "50%",
-            background: orvoVar("success-6"),
+            background: orvoVar(isFailed ? "error-6" : "success-6"),
           }}
         />
       )}
       <OrvoText
-        text={isSaving ? strings.saving : strings.saved}
+        text={isFailed ? strings.saveFailed : isSaving ? strings.saving : strings.saved}
         type="small"
         colorType={mobile ? "normal" : "secondary"}
         maxLines={1}

@@ -3,6 +3,7 @@ import { NadraStrings } from "nadra_intl";
 import { OrvoValueNotifier } from "orvo_ui";
 import { SpaceBlockSessions } from "../../../space/providers/space_block_sessions";
 import { spacePageProvider } from "../../../space/providers/space_page_provider";
+import { failedRenames, renameRetryKey } from "../../../space/providers/space_rename";
 import { spaceTopicProvider } from "../../../space/providers/space_topic_provider";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
@@ -12,9 +13,10 @@ export const orvoEditorTitleDelayMs = 500;
 
 /**
  * The eighth part: the title the field starts from, its hint, and saving what is typed half a
- * second after the last change, with the saving flag raised from the change until the answer. A title still
- * waiting counts as unsent work: the page asks before it is left, a hidden page sends it at once,
- * and so does the end of the screen.
+ * second after the last change, with the saving flag raised from the change until the title is
+ * stored (a failed rename keeps it up while it is sent again, and marks the save as failed). A
+ * title still waiting counts as unsent work: the page asks before it is left, a hidden page sends
+ * it at once, and so does the end of the screen.
  */
 export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBasePart>>(Base: B) {
   abstract class OrvoEditorTitle extends Base {
@@ -31,6 +33,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       flush: () => this.sendWaitingTitle(),
       end: async () => this.sendWaitingTitle(),
     };
+    private stopFollowingRenames: () => void = () => {};
 
     get title(): string {
       return this.titleNotifier.value;
@@ -72,10 +75,40 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       if (text !== null) void this.saveTitle(text);
     }
 
-    /** The saving flag stays up while a typed title waits or a title request is unanswered. */
+    /** The retry key of this item's renames; none without the item's family. */
+    private get renameKey(): string | null {
+      if (this.isTopic)
+        return this.topicFamily ? renameRetryKey("topic", this.topicFamily.topicId) : null;
+      return this.pageFamily ? renameRetryKey("page", this.pageFamily.pageId) : null;
+    }
+
+    /**
+     * The saving flag stays up while a typed title waits, a title request is unanswered or a
+     * failed one is to be sent again; a failed rename with nothing newer on its way shows as such.
+     */
     private followTitleSaving(blocks = this.blocksNotifier): void {
-      blocks.titleSaving = this.waitingTitle !== null || this.titleSends > 0;
+      const sending = this.waitingTitle !== null || this.titleSends > 0;
+      const key = this.renameKey;
+      const retrying = key === null ? undefined : failedRenames.value.get(key);
+      blocks.titleSaving = sending || retrying === true;
+      blocks.titleFailed.value = !sending && retrying !== undefined;
       blocks.updateTransaction();
+    }
+
+    /** A rename of this item that failed earlier, or is answered later, shows in the save status. */
+    override start(): void {
+      super.start();
+      const changed = (before: ReadonlyMap<string, boolean>, after: ReadonlyMap<string, boolean>) => {
+        const key = this.renameKey;
+        return key !== null && before.get(key) !== after.get(key);
+      };
+      let seen = failedRenames.value;
+      if (changed(new Map(), seen)) this.followTitleSaving();
+      this.stopFollowingRenames = failedRenames.subscribe((failed) => {
+        const followed = changed(seen, failed);
+        seen = failed;
+        if (followed) this.followTitleSaving();
+      });
     }
 
     /** Sends the title; the saving flag is up until the request completes. */
@@ -103,6 +136,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     }
 
     override end(): void {
+      this.stopFollowingRenames();
       this.sendWaitingTitle();
       this.titleNotifier.dispose();
       super.end();

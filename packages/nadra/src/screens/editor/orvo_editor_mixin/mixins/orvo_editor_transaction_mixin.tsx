@@ -3,7 +3,7 @@ import { SpaceEditorTransactionStatus } from "../../../space/widgets/space_edito
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorVersionPart } from "./orvo_editor_version_mixin";
 
-/** The fifteenth part: "Saving..." or "Saved" while the item is edited. */
+/** The fifteenth part: "Saving...", "Saved" or a failed title's "Save failure" while the item is edited. */
 export function OrvoEditorTransactionMixin<B extends OrvoEditorStateClass<OrvoEditorVersionPart>>(
   Base: B,
 ) {
@@ -12,7 +12,12 @@ export function OrvoEditorTransactionMixin<B extends OrvoEditorStateClass<OrvoEd
     buildTransaction(): ReactNode {
       if (this.isLocalBrowsing) return null;
       return this.buildVersionChanged((value) =>
-        value.isEdit ? <SpaceEditorTransactionStatus saving={this.isTransaction} /> : null,
+        value.isEdit ? (
+          <SpaceEditorTransactionStatus
+            saving={this.isTransaction}
+            failed={this.blocksNotifier.titleFailed}
+          />
+        ) : null,
       );
     }
   }
