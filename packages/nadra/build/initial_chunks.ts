@@ -39,13 +39,11 @@ const everyStart = [
 /** The HTTP library, which the login screen's update check loads after its first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
 
-/** The object store's library, which a start loads only where the store's database exists. */
-const objectStoreLibrary = /[\\/]node_modules[\\/]dexie[\\/]dist[\\/]modern[\\/]dexie\.mjs$/;
-
 /**
  * What a signed-in start loads besides: the session restored, its token refresh (the HTTP library,
  * the header interceptor's work and the network capture it hands each exchange to), the session's
- * services and the object store's families they read.
+ * services and the object store's families they read (the stored account is read without the
+ * store's library, which loads with the store's first operation).
  */
 const sessionParts = [
   httpLibrary,
@@ -71,8 +69,8 @@ export const firstScreens = {
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, objectStoreLibrary, ...sessionParts],
-    budget: 352_500,
+    loadsFirst: [...everyStart, ...sessionParts],
+    budget: 324_500,
   },
 } satisfies Record<string, FirstScreen>;
 

@@ -123,11 +123,9 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   }
 
   private async restore(): Promise<NadraServiceState<NadraObxAccount>> {
-    const box = NadraObjectBox.getInstance();
-    if (!(await box.restore(NadraServerConfig.server.objectbox))) return refused();
-    const stored = await this.getCurrentAccount();
-    const account = stored.data;
-    if (!stored.isSuccess || account === null) return refused();
+    const account = await NadraObjectBox.getInstance().restore(NadraServerConfig.server.objectbox);
+    if (account === null) return refused();
+    const stored = succeeded(account);
     this.current = account;
     if (account.service !== "") NadraServerConfig.changeServer(account.service);
     // another tab's start, or this one's before a reload, left it valid: a refresh would only
