@@ -36,19 +36,17 @@ const everyStart = [
   push,
 ];
 
-/** The HTTP library, which the login screen's update check loads after its first frame. */
+/** The HTTP library, which every start loads after its first screen's first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
 
 /**
- * What a signed-in start loads besides: the session restored, its token refresh (the HTTP library,
- * the header interceptor's work and the network capture it hands each exchange to), the session's
- * services and the object store's families they read (the stored account is read without the
- * store's library, which loads with the store's first operation).
+ * What a signed-in start loads besides: the session restored (the header interceptor's work and
+ * the network capture it hands each exchange to), the session's services and the object store's
+ * families they read. The stored account is read without the store's library, which loads with the
+ * store's first operation, and the HTTP library loads once the root shell is drawn: the session's
+ * first requests and its token refresh wait for it.
  */
 const sessionParts = [
-  httpLibrary,
-  source("api/interceptor/nadra_header_handlers.ts"),
-  source("api/interceptor/nadra_network_capture.ts"),
   source("porviders/nadra_session.ts"),
   source("service/message/nadra_message_service.ts"),
   source("space/nadra_obx_space_import.ts"),
@@ -57,7 +55,7 @@ const sessionParts = [
 /**
  * The first screens a start shows; a release build over a budget fails. The budgets hold what a
  * start of today's build fetches (the browser test compares them with the network log); the goal
- * is 200 kB signed out and 300 kB signed in, which neither meets yet.
+ * is 200 kB signed out and 300 kB signed in, which the signed-out start does not meet yet.
  */
 export const firstScreens = {
   signedOut: {
@@ -70,7 +68,7 @@ export const firstScreens = {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, ...sessionParts],
-    budget: 324_500,
+    budget: 300_500,
   },
 } satisfies Record<string, FirstScreen>;
 
