@@ -53,6 +53,12 @@ const sessionParts = [
 ];
 
 /**
+ * The read of the stored account, which a start loads where the store's database exists: a chunk
+ * of its own, so that a signed-out start goes without it unless it finds one (after a sign-out).
+ */
+const storedAccountRead = source("account/signed_in_account_read.ts");
+
+/**
  * The first screens a start shows; a release build over a budget fails. The budgets hold what a
  * start of today's build fetches (the browser test compares them with the network log); the goal
  * is 200 kB signed out and 300 kB signed in, which the signed-out start does not meet yet.
@@ -67,7 +73,7 @@ export const firstScreens = {
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, ...sessionParts],
+    loadsFirst: [...everyStart, storedAccountRead, ...sessionParts],
     budget: 300_500,
   },
 } satisfies Record<string, FirstScreen>;

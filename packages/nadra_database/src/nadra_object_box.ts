@@ -5,7 +5,6 @@ import {
   type NadraObxAccount,
   NadraObxAccountExtension,
 } from "./account/nadra_obx_account";
-import { readSignedInAccount } from "./account/signed_in_account_read";
 import { obxTables } from "./obx/obx_schema";
 import { describe, type NadraObjectBoxOptions, type ObxContext, ObxStore } from "./obx/obx_store";
 
@@ -176,6 +175,8 @@ export class NadraObjectBox {
     let current: NadraObxAccount | null = null;
     if (await this.databaseExists(storeName)) {
       try {
+        // a start that finds the store's database reads it with code of its own
+        const { readSignedInAccount } = await import("./account/signed_in_account_read");
         current = await readSignedInAccount({
           indexedDB: this.settings?.indexedDB ?? globalThis.indexedDB,
           storeName,

@@ -1,6 +1,6 @@
 import { demoAccount, devVerificationCode } from "dev_service";
 import { NadraObxAccount } from "nadra_database";
-import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import {
   BindPhoneReqEntity,
   convert,
@@ -51,18 +51,6 @@ async function smsLogin(mobile: string, setCurrent = true) {
   remember(state.data);
   return state;
 }
-
-/** Real turns of the event loop (also while the clock is fake) until the check holds. */
-/** Waits up to 5 s of real time (timers may be faked) for the check to hold. */
-async function until(check: () => boolean | Promise<boolean>) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline && !(await check())) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(await check()).toBe(true);
-}
-
-afterEach(() => vi.useRealTimers());
 
 afterAll(async () => {
   const rows = JSON.stringify(await store.rows());

@@ -122,13 +122,12 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   private async restore(): Promise<NadraServiceState<NadraObxAccount>> {
     const account = await NadraObjectBox.getInstance().restore(NadraServerConfig.server.objectbox);
     if (account === null) return refused();
-    const stored = succeeded(account);
     this.current = account;
     if (account.service !== "") NadraServerConfig.changeServer(account.service);
     // another tab's start, or this one's before a reload, left it valid: a refresh would only
     // take the refresh token other tabs hold
     this.renewalDue = NadraTokenDeadline.isValid(account) ? null : account;
-    return stored;
+    return succeeded(account);
   }
 
   /**
