@@ -103,6 +103,12 @@ describe("a release build", () => {
   test.each([
     ["signed out", firstScreens.signedOut, () => starts.signedOut(), "login-screen"],
     ["signed in", firstScreens.signedIn, () => starts.signedIn(), "root-screen"],
+    [
+      "signed in with an expired access token",
+      firstScreens.signedIn,
+      () => starts.signedInExpired(),
+      "root-screen",
+    ],
   ] as [string, FirstScreen, typeof starts.signedOut, string][])(
     "a %s start fetches before its first frame only what the build counts, within its budget",
     async (_, screen, start, shown) => {
@@ -141,9 +147,13 @@ describe("a release build", () => {
     }
   });
 
-  test("goes without the HTTP library up to the login screen", async () => {
-    const first = await starts.signedOut();
+  test.each([
+    ["the login screen", () => starts.signedOut()],
+    ["the root shell", () => starts.signedIn()],
+    ["the root shell, its access token expired", () => starts.signedInExpired()],
+  ])("goes without the HTTP library and the object store's library up to %s", async (_, start) => {
+    const first = await start();
     const modules = modulesOf(first.scripts.map((script) => script.file));
-    expect(modules.filter((id) => id.includes("/node_modules/axios/"))).toEqual([]);
+    expect(modules.filter((id) => /\/node_modules\/(axios|dexie)\//.test(id))).toEqual([]);
   });
 });

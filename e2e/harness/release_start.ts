@@ -41,6 +41,8 @@ export interface ReleaseStarts {
   signedOut(): Promise<FirstFrame>;
   /** A start of a stored session (signed in once through the login screen) up to its root shell. */
   signedIn(): Promise<FirstFrame>;
+  /** The same after its access token expired unnoticed: the start renews it after the first frame. */
+  signedInExpired(): Promise<FirstFrame>;
   /** A page of a fresh context `width` wide (privacy agreement agreed to), open until `close`. */
   open(width: number): Promise<{ page: Page; close(): Promise<void> }>;
   close(): Promise<void>;
@@ -155,6 +157,21 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     await answerReleaseApi(context, service.url);
     return context;
   };
+  const storedSessionStart = async (context: BrowserContext, expired: boolean) => {
+    const page: Page = await context.newPage();
+    await page.goto(url);
+    await signInWithLoginScreen(page);
+    if (expired) {
+      service.state.tokens.expireAllAccess();
+      // nor does the browser know it valid any longer
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith("nadra_access_deadline:")) localStorage.removeItem(key);
+      });
+    }
+    await page.close();
+    return openStart(context, url);
+  };
   const within = async <T>(use: (context: BrowserContext) => Promise<T>) => {
     const context = await fresh();
     try {
@@ -168,14 +185,8 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     dir,
     url,
     signedOut: () => within((context) => openStart(context, url)),
-    signedIn: () =>
-      within(async (context) => {
-        const page: Page = await context.newPage();
-        await page.goto(url);
-        await signInWithLoginScreen(page);
-        await page.close();
-        return openStart(context, url);
-      }),
+    signedIn: () => within((context) => storedSessionStart(context, false)),
+    signedInExpired: () => within((context) => storedSessionStart(context, true)),
     async open(width) {
       const context = await fresh(width);
       return { page: await context.newPage(), close: () => context.close() };

@@ -39,30 +39,32 @@ const everyStart = [
 /** The rest of the app's texts, which the login screen loads after its first frame. */
 const restTexts = source("generated/l10n/nadra_rest/zh_CN.json");
 
-/** The HTTP library, which the login screen's update check loads after its first frame. */
+/** The HTTP library, which every start loads after its first screen's first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
 
-/** The object store's library, which a start loads only where the store's database exists. */
-const objectStoreLibrary = /[\\/]node_modules[\\/]dexie[\\/]dist[\\/]modern[\\/]dexie\.mjs$/;
-
 /**
- * What a signed-in start loads besides: the session restored, its token refresh (the HTTP library,
- * the header interceptor's work and the network capture it hands each exchange to), the session's
- * services and the object store's families they read.
+ * What a signed-in start loads besides: the session restored (the header interceptor's work and
+ * the network capture it hands each exchange to), the session's services and the object store's
+ * families they read. The stored account is read without the store's library, which loads with the
+ * store's first operation, and the HTTP library loads once the root shell is drawn: the session's
+ * first requests and its token refresh wait for it.
  */
 const sessionParts = [
-  httpLibrary,
-  source("api/interceptor/nadra_header_handlers.ts"),
-  source("api/interceptor/nadra_network_capture.ts"),
   source("porviders/nadra_session.ts"),
   source("service/message/nadra_message_service.ts"),
   source("space/nadra_obx_space_import.ts"),
 ];
 
 /**
+ * The read of the stored account, which a start loads where the store's database exists: a chunk
+ * of its own, so that a signed-out start goes without it unless it finds one (after a sign-out).
+ */
+const storedAccountRead = source("account/signed_in_account_read.ts");
+
+/**
  * The first screens a start shows; a release build over a budget fails. The budgets hold what a
- * start of today's build fetches (the browser test compares them with the network log); the goal
- * is 200 kB signed out and 300 kB signed in, which neither meets yet.
+ * start of today's build fetches (the browser test compares them with the network log), within
+ * the goals of 200 kB signed out and 300 kB signed in.
  */
 export const firstScreens = {
   signedOut: {
@@ -74,8 +76,8 @@ export const firstScreens = {
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, restTexts, objectStoreLibrary, ...sessionParts],
-    budget: 352_500,
+    loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
+    budget: 289_500,
   },
 } satisfies Record<string, FirstScreen>;
 

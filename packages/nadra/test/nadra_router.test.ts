@@ -1,5 +1,6 @@
 import { createMemoryHistory } from "@tanstack/react-router";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { httpReleased } from "nadra_service";
 import type { NadraNavigation } from "../src/router/common/nadra_navigation";
 import type { NadraRouteClass } from "../src/router/common/nadra_route_data";
 import type { NadraTreeNode } from "../src/router/common/nadra_route_tree";
@@ -344,4 +345,27 @@ describe("the start gate", () => {
       expect([here(navigation), navigation.history.length]).toEqual([target, length]);
     },
   );
+
+  test.each<[string, string | null, (navigation: NadraNavigation) => void, boolean]>([
+    ["going home, until the root shell releases it", null, () => {}, true],
+    [
+      "left for login, not at all",
+      null,
+      (navigation) => NadraStartGate.leave(navigation, false),
+      false,
+    ],
+    ["going to a kept location, not at all", "/notes/n1", () => {}, false],
+  ])("a start holds its requests %s", async (_, kept, then, held) => {
+    const navigation = await router("mobile", kept ?? "/");
+    NadraStartGate.holdRequests();
+    then(navigation);
+    let released = false;
+    void httpReleased().then(() => {
+      released = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(released).toBe(!held);
+    NadraStartGate.releaseRequests();
+    await httpReleased();
+  });
 });

@@ -32,7 +32,7 @@ beforeAll(async () => {
     currentUserId: () => "u-demo",
     fileStore: new NodeFileStore(mkdtempSync(join(tmpdir(), "transfer-"))),
     spacesFolder: "spaces",
-    secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
+    secureStorage: new WebCryptoSecureStorage({ indexedDB }),
     indexedDB,
     IDBKeyRange,
   });

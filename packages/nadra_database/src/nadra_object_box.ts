@@ -1,6 +1,10 @@
 import type { Dexie } from "dexie";
-import { NadraLogger } from "nadra_foundation";
-import { accountEntity, NadraObxAccountExtension } from "./account/nadra_obx_account";
+import { getNadraSecureStorage, NadraLogger } from "nadra_foundation";
+import {
+  accountEntity,
+  type NadraObxAccount,
+  NadraObxAccountExtension,
+} from "./account/nadra_obx_account";
 import { obxTables } from "./obx/obx_schema";
 import { describe, type NadraObjectBoxOptions, type ObxContext, ObxStore } from "./obx/obx_store";
 
@@ -79,11 +83,13 @@ export class NadraObjectBox {
   private opening: Promise<boolean> | null = null;
   /** Whether the named store opens with its first operation (see `restore`). */
   private openOnFirstUse = false;
+  /** That opening, with the steps of `init`; cleared when the store could not be opened. */
+  private firstUse: Promise<void> | null = null;
   private readonly hash = Math.floor(Math.random() * 2 ** 30);
 
   private readonly context: ObxContext = {
     run: async (what, fallback, op) => {
-      if (!this.store && this.openOnFirstUse) await this.create();
+      if (!this.store && this.openOnFirstUse) await this.openForFirstUse();
       const store = this.store;
       if (!store) return fallback;
       try {
@@ -148,30 +154,68 @@ export class NadraObjectBox {
   async init(storeName: string): Promise<boolean> {
     this.storeName = storeName;
     await this.create();
+    await this.prepare();
+    const current = await this.accounts.getCurrentAccount();
+    this.logCurrent(current);
+    return current !== null;
+  }
+
+  /**
+   * As `init` for a start, without the database code: the store of that name (unless one is open)
+   * opens with its first operation, and the signed-in stored account, tokens filled in, is read
+   * with the browser's own IndexedDB (without creating a database where none exists, as on a first
+   * start). Null when none is stored or the store cannot be read.
+   */
+  async restore(storeName: string): Promise<NadraObxAccount | null> {
+    if (this.store) {
+      await this.init(storeName);
+      return this.accounts.getCurrentAccount();
+    }
+    this.name(storeName);
+    let current: NadraObxAccount | null = null;
+    if (await this.databaseExists(storeName)) {
+      try {
+        // a start that finds the store's database reads it with code of its own
+        const { readSignedInAccount } = await import("./account/signed_in_account_read");
+        current = await readSignedInAccount({
+          indexedDB: this.settings?.indexedDB ?? globalThis.indexedDB,
+          storeName,
+          secureStorage: this.settings?.secureStorage ?? getNadraSecureStorage(),
+          apiUrl: this.settings?.currentServer().apiUrl ?? "",
+        });
+      } catch (error) {
+        NadraLogger.e(`${this.tag}restore: ${describe(error)}`);
+      }
+    }
+    this.logCurrent(current);
+    return current;
+  }
+
+  /** Names the store that opens with its first operation, unless one is open. */
+  name(storeName: string): void {
+    if (this.store) return;
+    this.storeName = storeName;
+    this.openOnFirstUse = true;
+  }
+
+  private logCurrent(current: NadraObxAccount | null): void {
+    this.log(current ? `最后一次使用的用户:\n${current.toStr()}` : "最后一次使用的用户:无");
+  }
+
+  /** The steps of `init` after the opening. */
+  private async prepare(): Promise<void> {
     await this.fixAccountService();
     await this.context.run("migrateSecrets", undefined, async (store) => {
       for (const entity of withSecrets) await store.migrateSecrets(entity);
     });
-    const current = await this.accounts.getCurrentAccount();
-    if (!current) {
-      this.log("最后一次使用的用户:无");
-      return false;
-    }
-    this.log(`最后一次使用的用户:\n${current.toStr()}`);
-    return true;
   }
 
-  /**
-   * As `init` for a start: a store whose database does not exist yet (a first start, with no
-   * account to restore) is only named and opens with its first operation, so such a start loads
-   * no database code. Where the browser cannot list its databases, the store opens now.
-   */
-  async restore(storeName: string): Promise<boolean> {
-    if (this.store || (await this.databaseExists(storeName))) return this.init(storeName);
-    this.storeName = storeName;
-    this.openOnFirstUse = true;
-    this.log("最后一次使用的用户:无");
-    return false;
+  private openForFirstUse(): Promise<void> {
+    this.firstUse ??= this.create().then(async (opened) => {
+      if (opened) await this.prepare();
+      else this.firstUse = null;
+    });
+    return this.firstUse;
   }
 
   private async databaseExists(name: string): Promise<boolean> {

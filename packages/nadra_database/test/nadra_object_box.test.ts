@@ -71,7 +71,7 @@ describe("store lifecycle", () => {
       currentUserId: () => "u1",
       fileStore: new NodeFileStore("/nonexistent"),
       spacesFolder,
-      secureStorage: new WebCryptoSecureStorage({ indexedDB: real, IDBKeyRange }),
+      secureStorage: new WebCryptoSecureStorage({ indexedDB: real }),
       indexedDB: flaky,
       IDBKeyRange,
     });
@@ -125,21 +125,71 @@ describe("store lifecycle", () => {
     expect(await box.accounts.insertAccount(new NadraObxAccount({ id: "u1" }))).toBeGreaterThan(0);
   });
 
-  test("a start's restore opens an existing store as init does, and only names one whose database does not exist, opening it with its first operation", async () => {
+  test("a start's restore reads the signed-in account without opening the store, which opens with its first operation; a store whose database does not exist is only named", async () => {
     const fresh = await openBox();
     // over a new database name: the fixture's init created its own
     const first = fresh.configured();
-    expect(await first.restore("nadra_objectbox_first_start")).toBe(false);
+    expect(await first.restore("nadra_objectbox_first_start")).toBeNull();
     expect(first.isOpen).toBe(false);
     const names = async () => (await fresh.indexedDB.databases()).map((db) => db.name);
     expect(await names()).not.toContain("nadra_objectbox_first_start");
-    await first.accounts.insertAccount(new NadraObxAccount({ id: "u1", isLogin: true }));
+    await first.accounts.insertAccount(
+      new NadraObxAccount({ id: "u1", isLogin: true, accessToken: "a1", refreshToken: "r1" }),
+    );
     expect(first.isOpen).toBe(true);
     expect(await names()).toContain("nadra_objectbox_first_start");
     const next = fresh.configured();
-    expect(await next.restore("nadra_objectbox_first_start")).toBe(true);
+    const restored = await next.restore("nadra_objectbox_first_start");
+    expect([restored?.id, restored?.accessToken, restored?.refreshToken]).toEqual([
+      "u1",
+      "a1",
+      "r1",
+    ]);
+    expect(next.isOpen).toBe(false);
     expect((await next.accounts.getCurrentAccount())?.id).toBe("u1");
-    expect(await fresh.configured().restore(storeName)).toBe(false);
+    expect(next.isOpen).toBe(true);
+    expect(await fresh.configured().restore(storeName)).toBeNull();
+  });
+
+  test.each([
+    [
+      "passes over a row still being sealed and signed-out rows, and gives a row without a server the one in use",
+      [
+        { id: "u0", isLogin: true, sealing: true, service: "https://x.test" },
+        { id: "u1", isLogin: false, service: "https://x.test" },
+        { id: "u2", isLogin: true, service: "", accessToken: "old-access" },
+      ],
+      { id: "u2", service: "https://api.one.test", accessToken: "old-access" },
+    ],
+    ["answers null without a signed-in row", [{ id: "u1", isLogin: false }], null],
+  ])("a start's restore %s", async (_, stored, expected) => {
+    const { raw, configured } = await openBox();
+    await raw((db) => db.table("NadraObxAccount").bulkAdd(stored));
+    const account = await configured().restore(storeName);
+    expect(
+      account && { id: account.id, service: account.service, accessToken: account.accessToken },
+    ).toEqual(expected);
+  });
+
+  test("a start's restore where the browser cannot list its databases reads the store there is, and creates none", async () => {
+    const { indexedDB, secure, raw } = await openBox();
+    await raw((db) => db.table("NadraObxAccount").add({ id: "u1", isLogin: true }));
+    const unlisted = Object.assign(Object.create(indexedDB), { databases: undefined });
+    const box = new NadraObjectBox();
+    box.configure({
+      currentServer: () => server("https://api.one.test"),
+      currentUserId: () => "",
+      fileStore: new NodeFileStore("/nonexistent"),
+      spacesFolder,
+      secureStorage: secure,
+      indexedDB: unlisted,
+      IDBKeyRange,
+    });
+    expect((await box.restore(storeName))?.id).toBe("u1");
+    expect(await box.restore("nadra_objectbox_never_made")).toBeNull();
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain(
+      "nadra_objectbox_never_made",
+    );
   });
 
   test("secrets an earlier version left in stored records move to the secure key store at init", async () => {

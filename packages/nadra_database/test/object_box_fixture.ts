@@ -20,7 +20,7 @@ export async function openBox() {
   const indexedDB = new IDBFactory();
   const files = new NodeFileStore(mkdtempSync(join(tmpdir(), "obx-")));
   const session = { server: server("https://api.one.test"), userId: "" };
-  const secure = new WebCryptoSecureStorage({ indexedDB, IDBKeyRange });
+  const secure = new WebCryptoSecureStorage({ indexedDB });
   /** A new store object over the same databases, configured, not yet opened. */
   const configured = () => {
     const box = new NadraObjectBox();

@@ -17,6 +17,7 @@ export * from "./nadra_permission";
 export * from "./nadra_share";
 export * from "./nadra_update";
 export * from "./nadra_utils/copy";
+export { idbResult } from "./nadra_utils/indexed_db_request";
 export * from "./nadra_utils/http";
 export * from "./nadra_utils/launcher";
 export * from "./nadra_utils/observable";

@@ -4,7 +4,7 @@ import { describe, expect, test } from "vitest";
 import { WebCryptoSecureStorage } from "../src";
 
 function open(indexedDB: IDBFactory) {
-  return new WebCryptoSecureStorage({ indexedDB, IDBKeyRange });
+  return new WebCryptoSecureStorage({ indexedDB });
 }
 
 async function rawTable(indexedDB: IDBFactory, table: string) {
@@ -75,4 +75,15 @@ describe("WebCryptoSecureStorage", () => {
     await fresh.set("a", "again");
     expect(await fresh.get("a")).toBe("again");
   });
+});
+
+test("a database that an earlier build made through its database library opens as it stands", async () => {
+  const idb = new IDBFactory();
+  const earlier = new Dexie("nadra_secure_storage", { indexedDB: idb, IDBKeyRange });
+  earlier.version(1).stores({ keys: "", values: "key" });
+  await earlier.open();
+  earlier.close();
+  await open(idb).set("token", "kept");
+  expect(await open(idb).get("token")).toBe("kept");
+  expect(await rawTable(idb, "values")).toHaveLength(1);
 });

@@ -25,7 +25,7 @@ beforeAll(async () => {
     currentUserId: () => "",
     fileStore: new NodeFileStore(mkdtempSync(join(tmpdir(), "local-ai-"))),
     spacesFolder: "local_browsing/spaces",
-    secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
+    secureStorage: new WebCryptoSecureStorage({ indexedDB }),
     indexedDB,
     IDBKeyRange,
   });

@@ -13,6 +13,8 @@ export * from "./api/nadra_http_client_factory";
 export * from "./api/nadra_http_failure";
 export {
   isHttpFailure,
+  holdHttpLibrary,
+  httpReleased,
   loadHttpLibrary,
   type NadraHttpSource,
 } from "./api/nadra_http_library";

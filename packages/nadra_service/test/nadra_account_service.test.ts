@@ -1,6 +1,6 @@
 import { demoAccount, devVerificationCode } from "dev_service";
 import { NadraObxAccount } from "nadra_database";
-import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import {
   BindPhoneReqEntity,
   convert,
@@ -51,18 +51,6 @@ async function smsLogin(mobile: string, setCurrent = true) {
   remember(state.data);
   return state;
 }
-
-/** Real turns of the event loop (also while the clock is fake) until the check holds. */
-/** Waits up to 5 s of real time (timers may be faked) for the check to hold. */
-async function until(check: () => boolean | Promise<boolean>) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline && !(await check())) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(await check()).toBe(true);
-}
-
-afterEach(() => vi.useRealTimers());
 
 afterAll(async () => {
   const rows = JSON.stringify(await store.rows());
@@ -164,44 +152,45 @@ describe("stored accounts", () => {
 });
 
 describe("session restore", () => {
-  test("a 5 s refresh answers with the stored tokens at 3 s and is stored afterwards", async () => {
+  test("a start answers with the stored tokens at once, and renewRestored refreshes and stores them once", async () => {
     const stored = remember((await passwordLogin()).data)!;
     await service().logout(false);
-    dev.service.state.switches.refreshDelayMs = 5000;
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    let answer: Awaited<ReturnType<NadraAccountService["init"]>> | null = null;
     const starting = service().init();
-    void starting.then((state) => {
-      answer = state;
-    });
     expect(service().init()).toBe(starting);
-    await until(() => dev.requestsTo(refreshPath).length === 1);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(answer).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    // Fake time stays at 3 s: the refresh (5 s) cannot have answered, so this is the 3 s answer.
     const answered = await starting;
-    expect(answered.isSuccess).toBe(true);
-    expect(answered.data!.refreshToken).toBe(stored.refreshToken);
+    expect([answered.isSuccess, answered.data!.refreshToken]).toEqual([true, stored.refreshToken]);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(0);
 
-    await vi.advanceTimersByTimeAsync(2000);
-    await until(async () => {
-      const current = (await service().getCurrentAccount()).data;
-      return current !== null && current.refreshToken !== stored.refreshToken;
-    });
+    expect(await service().renewRestored()).toBe(true);
     const rotated = remember((await service().getCurrentAccount()).data)!;
+    expect(rotated.refreshToken).not.toBe(stored.refreshToken);
     expect(service().account?.refreshToken).toBe(rotated.refreshToken);
     expect(rotated.loginType).toBe(LoginType.password.index);
+    expect(await service().renewRestored()).toBe(false);
     expect(dev.requestsTo(refreshPath)).toHaveLength(1);
     expect(dev.service.state.tokens.rotate(stored.refreshToken)).toBeNull();
   });
 
-  test("a refresh that fails answers success with the stored account at once", async () => {
+  test("a restored session signed out before its renewal is not renewed", async () => {
+    remember((await passwordLogin()).data);
+    await service().logout(false);
+    await service().init();
+    await service().logout(true);
+    expect(await service().renewRestored()).toBe(false);
+    expect([dev.requestsTo(refreshPath), await store.rows()]).toEqual([[], []]);
+  });
+
+  test("a refresh that fails keeps the stored account in use", async () => {
     const stored = remember((await passwordLogin()).data)!;
     await service().logout(false);
     dev.service.state.tokens.expireAllRefresh();
     const restored = await service().init();
     expect([restored.isSuccess, restored.data?.accessToken]).toEqual([true, stored.accessToken]);
+    expect(await service().renewRestored()).toBe(false);
+    expect([dev.requestsTo(refreshPath).length, service().account?.accessToken]).toEqual([
+      1,
+      stored.accessToken,
+    ]);
   });
 
   test("without a signed-in stored account: failure without message and no refresh", async () => {
@@ -259,6 +248,7 @@ describe("tokens across requests and tabs", () => {
       await service().logout(false);
       for (const key of memory.keys()) memory.set(key, String(Date.now() - 1));
       remember((await service().init()).data);
+      expect(await service().renewRestored()).toBe(true);
       expect(dev.requestsTo(refreshPath)).toHaveLength(1);
       expect(service().account?.accessToken).not.toBe(account.accessToken);
     } finally {

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from "axios";
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { createClient, GET, isHttpFailure } from "../src";
 import { lazyHttpClient } from "../src/api/nadra_http_library";
 
@@ -40,4 +40,19 @@ test("a client on a loader sends through the loaded client, created once for all
     urls: ["http://127.0.0.1:9/api/v1/ping", "http://127.0.0.1:9/api/v1/ping"],
     created: 1,
   });
+});
+
+test("a held HTTP library loads only once the hold is released", async () => {
+  vi.resetModules();
+  const { holdHttpLibrary, loadHttpLibrary } = await import("../src/api/nadra_http_library");
+  const release = holdHttpLibrary();
+  let loaded = false;
+  const loading = loadHttpLibrary().then((library) => {
+    loaded = true;
+    return library;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(loaded).toBe(false);
+  release();
+  expect(typeof (await loading).create).toBe("function");
 });

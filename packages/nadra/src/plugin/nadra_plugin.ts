@@ -72,10 +72,8 @@ export const NadraPlugin = {
       fileStore,
       spacesFolder: joinPath(NadraTemporary.path, ".Nadra", "service", "spaces"),
     });
-    // A stored session is restored over HTTP: its client loads beside the rest of the start.
-    if (await box.restore(NadraServerConfig.server.objectbox)) {
-      NadraApi.loadDio().catch((error: unknown) => NadraLogger.e(error));
-    }
+    // the start reads its stored account without the store's code, which loads with its first use
+    box.name(NadraServerConfig.server.objectbox);
     return true;
   },
 

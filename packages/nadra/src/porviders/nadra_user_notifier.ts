@@ -81,6 +81,14 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
   }
 
   /**
+   * Renews the restored session's tokens where they were not known to be valid (after the root
+   * shell's first frame); the state takes the renewed account.
+   */
+  async renewRestored(): Promise<void> {
+    if (await this.accounts.renewRestored()) this.account = this.accounts.account;
+  }
+
+  /**
    * Signs in; with `addAccount` the account is stored beside the current one and then switched
    * to. Answers the service's result, whose message the login screen shows.
    */

@@ -42,9 +42,38 @@ export interface NadraObjectBoxOptions {
 export type ObxTable = Table<ObxRow, number>;
 
 /** Marks a row whose secrets are still being sealed; readers pass over it. */
-const sealingFlag = "sealing";
+export const sealingFlag = "sealing";
 /** Reads that keep meeting replaced rows give up after this many, answering the rows still there. */
-const maxReadAttempts = 5;
+export const maxReadAttempts = 5;
+
+/** The secure key store entry of one secret of one record of the store `storeName`. */
+const secretKey = (storeName: string, entity: ObxTableSpec, id: number, name: string) =>
+  `${storeName}:${entity.name}:${id}:${name}`;
+
+/**
+ * Fills in the record's secrets from the secure key store; a value still held in the row (an
+ * earlier version's) wins. A secret that cannot be read is logged and stays "".
+ */
+export async function withStoredSecrets<R>(
+  secure: NadraSecureStorage,
+  storeName: string,
+  entity: ObxEntity<R>,
+  record: R,
+): Promise<R> {
+  const target = record as Record<string, unknown>;
+  const id = recordId(entity, record);
+  for (const name of entity.secrets) {
+    if (target[name] !== "") continue;
+    try {
+      target[name] = (await secure.get(secretKey(storeName, entity, id, name))) ?? "";
+    } catch (error) {
+      NadraLogger.e(
+        `${entity.name} ${id}: the secure key store could not be read: ${describe(error)}`,
+      );
+    }
+  }
+  return record;
+}
 
 /** The open store as the record operations see it. */
 export class ObxStore {
@@ -224,7 +253,7 @@ export class ObxStore {
 
   /** The secure key store entry of one secret of one record of this store. */
   private secretKey(entity: ObxTableSpec, id: number, name: string): string {
-    return `${this.db.name}:${entity.name}:${id}:${name}`;
+    return secretKey(this.db.name, entity, id, name);
   }
 
   /** Writes each non-empty secret, and removes the entry of an empty one. */
@@ -245,19 +274,7 @@ export class ObxStore {
   private async withSecrets<R>(entity: ObxEntity<R>, record: R): Promise<R> {
     if (entity.secrets.length === 0) return record;
     await this.secretWrites(entity);
-    const target = record as Record<string, unknown>;
-    const id = recordId(entity, record);
-    for (const name of entity.secrets) {
-      if (target[name] !== "") continue;
-      try {
-        target[name] = (await this.secure.get(this.secretKey(entity, id, name))) ?? "";
-      } catch (error) {
-        NadraLogger.e(
-          `${entity.name} ${id}: the secure key store could not be read: ${describe(error)}`,
-        );
-      }
-    }
-    return record;
+    return withStoredSecrets(this.secure, this.db.name, entity, record);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Dexie, Table } from "dexie";
+import { idbResult } from "../nadra_utils/indexed_db_request";
 import type { NadraSecureStorage } from "./nadra_secure_storage";
 
 interface SealedValue {
@@ -12,17 +12,32 @@ export interface WebCryptoSecureStorageOptions {
   name?: string;
   /** IndexedDB to use; default the page's. */
   indexedDB?: IDBFactory;
-  IDBKeyRange?: typeof IDBKeyRange;
 }
 
 const sealKeyName = "main";
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-interface SealedTables {
-  db: Dexie;
-  keys: Table<CryptoKey, string>;
-  values: Table<SealedValue, string>;
+/** The database's version as earlier builds made it (their library's version 1 of the schema). */
+const databaseVersion = 10;
+/** The sealing key, by name, and the sealed values, by their `key`. */
+const keysTable = "keys";
+const valuesTable = "values";
+
+/** Opens the database through the browser's own IndexedDB, making its two tables on a first use. */
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  const request = factory.open(name, databaseVersion);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains(keysTable)) db.createObjectStore(keysTable);
+    if (!db.objectStoreNames.contains(valuesTable))
+      db.createObjectStore(valuesTable, { keyPath: "key" });
+  };
+  return idbResult(request).then((db) => {
+    // a newer version elsewhere takes over; the next use opens again
+    db.onversionchange = () => db.close();
+    return db;
+  });
 }
 
 /**
@@ -32,13 +47,15 @@ interface SealedTables {
  * bytes were damaged reads as null.
  */
 export class WebCryptoSecureStorage implements NadraSecureStorage {
-  private opened: Promise<SealedTables> | null = null;
+  private opened: Promise<IDBDatabase> | null = null;
   private sealKey: Promise<CryptoKey> | null = null;
 
   constructor(private readonly options: WebCryptoSecureStorageOptions = {}) {}
 
   async get(key: string): Promise<string | null> {
-    const sealed = await (await this.tables()).values.get(key);
+    const sealed = (await this.request(valuesTable, "readonly", (values) => values.get(key))) as
+      | SealedValue
+      | undefined;
     if (!sealed) return null;
     const sealKey = await this.key();
     try {
@@ -60,22 +77,22 @@ export class WebCryptoSecureStorage implements NadraSecureStorage {
       await this.key(),
       encoder.encode(value),
     );
-    await (await this.tables()).values.put({ key, iv, data });
+    await this.request(valuesTable, "readwrite", (values) => values.put({ key, iv, data }));
   }
 
   async delete(key: string): Promise<void> {
-    await (await this.tables()).values.delete(key);
+    await this.request(valuesTable, "readwrite", (values) => values.delete(key));
   }
 
-  /** The database, whose code loads with the first use; a load that failed is tried again. */
-  private tables(): Promise<SealedTables> {
-    this.opened ??= import("dexie").then(
-      ({ default: Database }) => {
-        const { name = "nadra_secure_storage", indexedDB, IDBKeyRange } = this.options;
-        // Dexie takes a given key as meant, so only an IndexedDB actually passed is handed over.
-        const db = new Database(name, indexedDB ? { indexedDB, IDBKeyRange } : {});
-        db.version(1).stores({ keys: "", values: "key" });
-        return { db, keys: db.table("keys"), values: db.table("values") };
+  /** The open database; a failed opening, or a connection closed since, opens again. */
+  private database(): Promise<IDBDatabase> {
+    const { name = "nadra_secure_storage", indexedDB = globalThis.indexedDB } = this.options;
+    this.opened ??= openDatabase(indexedDB, name).then(
+      (db) => {
+        db.addEventListener("close", () => {
+          this.opened = null;
+        });
+        return db;
       },
       (error: unknown) => {
         this.opened = null;
@@ -83,6 +100,16 @@ export class WebCryptoSecureStorage implements NadraSecureStorage {
       },
     );
     return this.opened;
+  }
+
+  /** One request on one table, in a transaction of its own. */
+  private async request<T>(
+    table: string,
+    mode: IDBTransactionMode,
+    make: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.database();
+    return idbResult(make(db.transaction(table, mode).objectStore(table)));
   }
 
   /** The stored sealing key, made on first use; a key another page stored first wins. */
@@ -95,18 +122,25 @@ export class WebCryptoSecureStorage implements NadraSecureStorage {
   }
 
   private async loadKey(): Promise<CryptoKey> {
-    const { db, keys } = await this.tables();
-    const stored = await keys.get(sealKeyName);
-    if (stored) return stored;
+    const stored = await this.request(keysTable, "readonly", (keys) => keys.get(sealKeyName));
+    if (stored) return stored as CryptoKey;
     const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
-    return db.transaction("rw", keys, async () => {
-      const first = await keys.get(sealKeyName);
-      if (first) return first;
-      await keys.put(made, sealKeyName);
-      return made;
+    // read and written in one transaction: of two pages making a key, the first one's is kept
+    const db = await this.database();
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction(keysTable, "readwrite");
+      let kept = made;
+      transaction.oncomplete = () => resolve(kept);
+      transaction.onabort = () => reject(transaction.error);
+      const keys = transaction.objectStore(keysTable);
+      const first = keys.get(sealKeyName);
+      first.onsuccess = () => {
+        if (first.result) kept = first.result as CryptoKey;
+        else keys.put(made, sealKeyName);
+      };
     });
   }
 }

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { NadraLogger, NadraValue } from "nadra_foundation";
 import { RecordReadError } from "./apis/entities/record";
-import { httpLibrary, loadHttpLibrary } from "./nadra_http_library";
+import { httpLibrary, httpReleased, loadHttpLibrary } from "./nadra_http_library";
 
 /** The two events the transport tells the application shell about. */
 export const NadraApiEventType = {
@@ -75,12 +75,12 @@ export class NadraApi {
 
   /**
    * The shared client, once the HTTP library and the code of its setups are loaded (they load
-   * together, with the first request).
+   * together, with the first request once no hold keeps them).
    */
   static readonly loadDio = (): Promise<AxiosInstance> =>
-    Promise.all([loadHttpLibrary(), ...NadraApi.setupLoads.map((load) => load())]).then(
-      () => NadraApi.dio,
-    );
+    httpReleased()
+      .then(() => Promise.all([loadHttpLibrary(), ...NadraApi.setupLoads.map((load) => load())]))
+      .then(() => NadraApi.dio);
 
   /**
    * Runs `setup` on the shared client before anything else gets it (at once when it exists);

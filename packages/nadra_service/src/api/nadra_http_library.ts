@@ -2,15 +2,31 @@ import type { AxiosError, AxiosInstance, AxiosStatic } from "axios";
 
 let library: AxiosStatic | null = null;
 let loading: Promise<AxiosStatic> | null = null;
+let held: Promise<void> = Promise.resolve();
+
+/**
+ * Holds the loading of the HTTP library, and so every request, until the answered release is
+ * called: a start fetches it only once its first screen is drawn.
+ */
+export function holdHttpLibrary(): () => void {
+  let release = () => {};
+  held = new Promise((resolve) => {
+    release = resolve;
+  });
+  return release;
+}
+
+/** Settles once no hold keeps the HTTP library (and the code its clients run) from loading. */
+export const httpReleased = (): Promise<void> => held;
 
 /**
  * Loads the HTTP library. Start-up code never imports it: its chunk is fetched with the first
- * request, so a start that shows the login screen goes without it. A failed fetch is tried again
- * by the next call.
+ * request (once a hold is released), so a start goes without it up to its first screen. A failed
+ * fetch is tried again by the next call.
  */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
   if (library) return Promise.resolve(library);
-  loading ??= import("axios").then(
+  loading ??= httpReleased().then(() => import("axios")).then(
     (module) => {
       library = module.default;
       return library;

@@ -34,9 +34,6 @@ export type LoginType = EnumOf<typeof LoginType>;
 export const EditAvatarType = defineEnum("EditAvatarType", ["ali", "s3"]);
 export type EditAvatarType = EnumOf<typeof EditAvatarType>;
 
-/** How long `init` waits for the start-up token refresh before it answers with the stored tokens. */
-const restoreWaitMs = 3_000;
-
 /** `loginType` of an account stored while none is in use: password. */
 const defaultLoginType = LoginType.password.index;
 
@@ -86,6 +83,8 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   private current: NadraObxAccount | null = null;
   private loginBusy = false;
   private starting: Promise<NadraServiceState<NadraObxAccount>> | null = null;
+  /** The restored account whose tokens are to be renewed; null when none is due. */
+  private renewalDue: NadraObxAccount | null = null;
 
   private constructor() {
     super();
@@ -108,12 +107,10 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   }
 
   /**
-   * Restores the stored session: opens the current server's store, takes its signed-in account
-   * (switching to that account's server) and, unless its access token is known to be still valid,
-   * renews its tokens (those another tab stored meanwhile, else a refresh), answering after the
-   * renewal or after 3 s with the stored tokens, whichever comes first. A renewal that arrives
-   * later is still stored. Success unless no signed-in account is stored; concurrent calls share
-   * one answer.
+   * Restores the stored session: takes the current server's signed-in stored account (switching
+   * to that account's server) and answers with its stored tokens, which `renewRestored` renews
+   * unless its access token is known to be still valid (the start does so after its first frame).
+   * Success unless no signed-in account is stored; concurrent calls share one answer.
    */
   init(): Promise<NadraServiceState<NadraObxAccount>> {
     this.starting ??= this.restore().finally(() => {
@@ -123,29 +120,26 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   }
 
   private async restore(): Promise<NadraServiceState<NadraObxAccount>> {
-    const box = NadraObjectBox.getInstance();
-    if (!(await box.restore(NadraServerConfig.server.objectbox))) return refused();
-    const stored = await this.getCurrentAccount();
-    const account = stored.data;
-    if (!stored.isSuccess || account === null) return refused();
+    const account = await NadraObjectBox.getInstance().restore(NadraServerConfig.server.objectbox);
+    if (account === null) return refused();
     this.current = account;
     if (account.service !== "") NadraServerConfig.changeServer(account.service);
     // another tab's start, or this one's before a reload, left it valid: a refresh would only
     // take the refresh token other tabs hold
-    if (NadraTokenDeadline.isValid(account)) return stored;
+    this.renewalDue = NadraTokenDeadline.isValid(account) ? null : account;
+    return succeeded(account);
+  }
 
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<NadraServiceState<NadraObxAccount>>((resolve) => {
-      timer = setTimeout(() => resolve(stored), restoreWaitMs);
-    });
-    const refreshed = NadraHeaderInterceptor.renew(account)
-      .catch(() => null)
-      .then(() => succeeded(this.current));
-    try {
-      return await Promise.race([waited, refreshed]);
-    } finally {
-      clearTimeout(timer);
-    }
+  /**
+   * Renews the tokens of the account `init` restored, when they were not known to be valid and it
+   * is still the account in use (those another tab stored meanwhile, else a refresh); once.
+   * Answers whether they were renewed.
+   */
+  async renewRestored(): Promise<boolean> {
+    const account = this.renewalDue;
+    this.renewalDue = null;
+    if (account === null || !sameAccount(account, this.current)) return false;
+    return (await NadraHeaderInterceptor.renew(account).catch(() => null)) !== null;
   }
 
   /**
@@ -281,6 +275,7 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
    */
   async logout(removeStored: boolean): Promise<NadraServiceState<void>> {
     const account = this.current;
+    this.renewalDue = null;
     if (account !== null) {
       if (removeStored) await this.accounts.deleteAccountByUserId(account.id, account.service);
       this.current = null;

@@ -1,5 +1,6 @@
-import axios, { type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosResponse } from "axios";
 import { type FileStore, NadraLogger } from "nadra_foundation";
+import { isHttpFailure, loadHttpLibrary } from "../api/nadra_http_library";
 import { AvatarUrlEntity } from "../api/apis/user/user_entities";
 import { inPercentSteps, NadraUploadDeadline, nadraUploadTimeouts } from "./nadra_upload_deadline";
 import { NadraUrl } from "./nadra_url";
@@ -241,7 +242,7 @@ export class NadraOssUploadUtil {
         ? body.slice(0, body.size, entries[0]![1])
         : countedBody(body, entries[0]![1], taken);
       NadraLogger.d(`上传地址:${withoutQuery(address)}`);
-      const response = await axios.create().put(address, data, {
+      const response = await (await loadHttpLibrary()).create().put(address, data, {
         // Entry 1 is always "content-length".
         headers: Object.fromEntries(
           lengthSetByPlatform ? entries.filter((_, i) => i !== 1) : entries,
@@ -267,7 +268,7 @@ export class NadraOssUploadUtil {
       NadraLogger.e(
         timedOut
           ? `上传失败:${timedOut} time-out of ${nadraUploadTimeouts[timedOut] / 1000} s`
-          : isAxiosError(error)
+          : isHttpFailure(error)
             ? `${error.name}上传失败:${error.code ?? ""} ${error.message}`
             : `上传失败:${error}`,
       );

@@ -19,7 +19,7 @@ export function useAccountStore() {
   const files = new NodeFileStore(mkdtempSync(join(tmpdir(), "nadra-store-")));
   const service = () => NadraAccountService.getInstance();
   beforeAll(async () => {
-    setNadraSecureStorage(new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }));
+    setNadraSecureStorage(new WebCryptoSecureStorage({ indexedDB }));
     const box = NadraObjectBox.getInstance();
     box.configure({
       currentServer: () => NadraServerConfig.server,

@@ -11,7 +11,7 @@ export async function openTaskBox(name: string, files: FileStore, userId: string
     currentUserId: () => userId,
     fileStore: files,
     spacesFolder: "spaces",
-    secureStorage: new WebCryptoSecureStorage({ indexedDB, IDBKeyRange }),
+    secureStorage: new WebCryptoSecureStorage({ indexedDB }),
     indexedDB,
     IDBKeyRange,
   });

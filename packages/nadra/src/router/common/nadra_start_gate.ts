@@ -1,9 +1,13 @@
 import type { RouterHistory } from "@tanstack/react-router";
+import { holdHttpLibrary } from "nadra_service";
 import { isAppLinkPath } from "../../applinks/nadra_app_links";
 import type { NadraNavigation } from "./nadra_navigation";
 import { LoginRoute, SplashRoute } from "./shared_routes";
 
 const galleryPrefix = "/develop/gallery";
+
+/** Releases the HTTP library held for the root shell's first frame; nothing while none is held. */
+let releaseHeld = () => {};
 
 /**
  * Every start passes the splash gate. A start at another location keeps it and opens the splash
@@ -37,8 +41,24 @@ export const NadraStartGate = {
     history.replace(splash, { nadraKept: NadraStartGate.kept ?? undefined, nadraAtRoot: atRoot });
   },
 
+  /**
+   * Holds the HTTP library, and so the restored session's first requests and token refresh, while
+   * a start goes home: until the root shell's first frame, or until the gate is left for login or
+   * not at all (`releaseRequests`).
+   */
+  holdRequests(): void {
+    if (NadraStartGate.kept === null) releaseHeld = holdHttpLibrary();
+  },
+
+  /** Lets the held requests go out. */
+  releaseRequests(): void {
+    releaseHeld();
+    releaseHeld = () => {};
+  },
+
   /** Leaves the splash for good: to the kept location (else home) when signed in, else to login. */
   leave(navigation: NadraNavigation, signedIn: boolean): void {
+    if (!signedIn) NadraStartGate.releaseRequests();
     const target = signedIn ? (NadraStartGate.kept ?? "/home") : new LoginRoute().location;
     navigation.go(target, { replace: true });
   },

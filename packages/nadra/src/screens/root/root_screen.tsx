@@ -100,8 +100,11 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the import and export jobs' engines and the transfer engine load after the first frame
+    // the start's requests and token renewal, the import and export jobs' engines and the
+    // transfer engine go after the first frame
     const frame = requestAnimationFrame(() => {
+      NadraStartGate.releaseRequests();
+      void nadraUserNotifier().renewRestored();
       void NadraSpaceImport.getInstance().engine();
       void NadraSpaceExportSession.load();
       void loadTaskEngine();

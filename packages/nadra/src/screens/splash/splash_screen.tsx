@@ -14,13 +14,16 @@ const splashPicture = new URL("../../../assets/images/icons/splash.png", import.
 
 /**
  * Leaves the gate for good: push is set up, then home when browsing locally or when a stored
- * session is restored, else login.
+ * session is restored, else login; a start going home sends its requests once the root shell is
+ * drawn.
  */
 async function leave(navigation: NadraNavigation, isCancelled: () => boolean): Promise<void> {
   void NadraPlugin.initTripartitePlugin();
+  NadraStartGate.holdRequests();
   const signedIn =
     NadraLocalClient.getInstance().isLocalBrowsing || (await nadraUserNotifier().init());
-  if (!isCancelled()) NadraStartGate.leave(navigation, signedIn);
+  if (isCancelled()) NadraStartGate.releaseRequests();
+  else NadraStartGate.leave(navigation, signedIn);
 }
 
 /**
