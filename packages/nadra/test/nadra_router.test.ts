@@ -8,7 +8,7 @@ import { NadraRouter } from "../src/router/common/nadra_router";
 import "../src/router/nadra_route_lists";
 import { NadraBranchMemory } from "../src/router/common/nadra_shell";
 import type { NadraResolvedStack } from "../src/router/common/nadra_stack";
-import { NadraStartGate } from "../src/router/common/nadra_start_gate";
+import { heldRequestsMs, NadraStartGate } from "../src/router/common/nadra_start_gate";
 import { desktopRoutes } from "../src/router/desktop/desktop_routes";
 import { mobileRoutes } from "../src/router/mobile/mobile_routes";
 import { useDevice } from "./support/device";
@@ -367,5 +367,23 @@ describe("the start gate", () => {
     expect(released).toBe(!held);
     NadraStartGate.releaseRequests();
     await httpReleased();
+  });
+
+  test("a start whose root shell never draws holds its requests for a while only", async () => {
+    await router("mobile", "/");
+    vi.useFakeTimers();
+    try {
+      NadraStartGate.holdRequests();
+      let released = false;
+      void httpReleased().then(() => {
+        released = true;
+      });
+      await vi.advanceTimersByTimeAsync(heldRequestsMs - 1);
+      expect(released).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(released).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

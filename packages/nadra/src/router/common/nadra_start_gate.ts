@@ -8,6 +8,10 @@ const galleryPrefix = "/develop/gallery";
 
 /** Releases the HTTP library held for the root shell's first frame; nothing while none is held. */
 let releaseHeld = () => {};
+let heldTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** How long requests are held at most: a root shell that never draws keeps none back for good. */
+export const heldRequestsMs = 5000;
 
 /**
  * Every start passes the splash gate. A start at another location keeps it and opens the splash
@@ -44,14 +48,18 @@ export const NadraStartGate = {
   /**
    * Holds the HTTP library, and so the restored session's first requests and token refresh, while
    * a start goes home: until the root shell's first frame, or until the gate is left for login or
-   * not at all (`releaseRequests`).
+   * not at all (`releaseRequests`), and for `heldRequestsMs` at most.
    */
   holdRequests(): void {
-    if (NadraStartGate.kept === null) releaseHeld = holdHttpLibrary();
+    if (NadraStartGate.kept !== null) return;
+    releaseHeld = holdHttpLibrary();
+    clearTimeout(heldTimer);
+    heldTimer = setTimeout(NadraStartGate.releaseRequests, heldRequestsMs);
   },
 
   /** Lets the held requests go out. */
   releaseRequests(): void {
+    clearTimeout(heldTimer);
     releaseHeld();
     releaseHeld = () => {};
   },
