@@ -88,6 +88,30 @@ describe("the slash menu's groups", () => {
     const items = slashMenuItemsOf(filterSlashMenu(customSlashMenuItems(editor.state), query));
     expect(items.map((entry) => entry.id)).toEqual(ids);
   });
+
+  test("an opening's names are read from the catalogs once, whatever is typed", () => {
+    const editor = editorOf([p("a")]);
+    editor.caret([0], 1);
+    const reads = new Map<string, number>();
+    const groups = new Map(
+      [...customSlashMenuItems(editor.state)].map(([title, items]) => [
+        title,
+        items.map((entry) => ({
+          ...entry,
+          name: () => {
+            reads.set(entry.id, (reads.get(entry.id) ?? 0) + 1);
+            return entry.name();
+          },
+        })),
+      ]),
+    );
+    const kept = ["t", "ta", "tab", "t", "", "h"].map((query) =>
+      slashMenuItemsOf(filterSlashMenu(groups, query)).map((entry) => entry.id),
+    );
+    expect(kept[2]).toEqual(["table"]);
+    expect(kept[4]).toHaveLength(slashMenuItemsOf(groups).length);
+    expect(new Set(reads.values())).toEqual(new Set([1]));
+  });
 });
 
 describe("typing in the menu", () => {

@@ -92,9 +92,10 @@ export const orvoEditorCss = `
   display: flex; align-items: center; gap: 10px; padding: 4px 8px; border-radius: 4px; cursor: pointer;
 }
 /* hidden rows and groups keep their boxes, collapsed: a widening filter shows them again without
-   building and shaping them anew */
-.orvo-slash-item[hidden] { display: flex; height: 0; padding-top: 0; padding-bottom: 0; overflow: hidden; visibility: hidden; }
-.orvo-slash-menu > [role="group"][hidden] { display: block; height: 0; overflow: hidden; visibility: hidden; }
+   building and shaping them anew. Collapsing changes no inherited property, so their marks and
+   names keep their styles */
+.orvo-slash-item[hidden] { display: flex; height: 0; padding-top: 0; padding-bottom: 0; overflow: hidden; }
+.orvo-slash-menu > [role="group"][hidden] { display: block; height: 0; overflow: hidden; }
 .orvo-slash-mark {
   flex: none; width: 24px; height: 24px; box-sizing: border-box; border-radius: 4px;
   border: 1px solid var(--orvo-neutral-2); background: var(--orvo-neutral-surface);

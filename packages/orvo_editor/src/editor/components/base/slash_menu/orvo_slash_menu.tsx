@@ -193,6 +193,12 @@ const drawnMenu = (list: HTMLElement): DrawnMenu => ({
   none: list.querySelector<HTMLElement>(".orvo-slash-empty"),
 });
 
+/** Collapses a row or group, or shows it again; a collapsed one stays drawn, so readers skip it. */
+function collapse(element: HTMLElement, collapsed: boolean): void {
+  element.hidden = collapsed;
+  element.ariaHidden = collapsed ? "true" : null;
+}
+
 /**
  * Shows the `matching` items of the drawn menu, hides the others and their empty groups, and
  * highlights the active one: done on the drawn rows, changing only what differs, since drawing
@@ -215,7 +221,7 @@ function showMatching(
       const visible = shown.has(entry);
       const active = entry === activeEntry;
       any ||= visible;
-      if (row.hidden === visible) row.hidden = !visible;
+      if (row.hidden === visible) collapse(row, !visible);
       if (row.dataset.active !== String(active)) {
         row.dataset.active = String(active);
         row.ariaSelected = String(active);
@@ -223,7 +229,7 @@ function showMatching(
       }
     }
     const box = drawn.groups[group];
-    if (box !== undefined && box.hidden === any) box.hidden = !any;
+    if (box !== undefined && box.hidden === any) collapse(box, !any);
   });
   const { none } = drawn;
   if (none !== null && none.hidden !== matching.length > 0) none.hidden = matching.length > 0;

@@ -21,23 +21,36 @@ export interface OrvoSlashMenuState {
   readonly anchor: OrvoSlashMenuAnchor;
 }
 
+export const slashMenuItemsOf = (groups: OrvoSlashMenuGroups) => [...groups.values()].flat();
+
+/** The lower-case names of each opening's items, read from the catalogs once, not per letter. */
+const lowerNames = new WeakMap<OrvoSlashMenuGroups, ReadonlyMap<OrvoSelectionMenuItem, string>>();
+
+function lowerNamesOf(groups: OrvoSlashMenuGroups): ReadonlyMap<OrvoSelectionMenuItem, string> {
+  let names = lowerNames.get(groups);
+  if (names === undefined) {
+    names = new Map(slashMenuItemsOf(groups).map((entry) => [entry, entry.name().toLowerCase()]));
+    lowerNames.set(groups, names);
+  }
+  return names;
+}
+
 /** The groups whose items match the text typed after "/", by name or keyword; empty groups go. */
 export function filterSlashMenu(groups: OrvoSlashMenuGroups, query: string): OrvoSlashMenuGroups {
   const wanted = query.trim().toLowerCase();
   if (wanted === "") return groups;
+  const names = lowerNamesOf(groups);
   const filtered = new Map<string, readonly OrvoSelectionMenuItem[]>();
   for (const [title, items] of groups) {
     const kept = items.filter(
       (entry) =>
-        entry.name().toLowerCase().includes(wanted) ||
+        names.get(entry)!.includes(wanted) ||
         entry.keywords.some((keyword) => keyword.startsWith(wanted)),
     );
     if (kept.length > 0) filtered.set(title, kept);
   }
   return filtered;
 }
-
-export const slashMenuItemsOf = (groups: OrvoSlashMenuGroups) => [...groups.values()].flat();
 
 /** The longest text after "/" the menu follows; a longer one, or two blanks, closes it. */
 const longestQuery = 30;

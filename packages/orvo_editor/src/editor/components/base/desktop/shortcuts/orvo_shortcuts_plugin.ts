@@ -48,7 +48,11 @@ export function orvoInput(editorState: OrvoDocumentState, options: OrvoInputOpti
   const context = (view: EditorView | null, shiftKey = false) => ({
     editorState,
     view,
-    scroll: options.scroll(),
+    // read by the keys that scroll only: the box's geometry, read on every key, would lay out
+    // the page of the last key again before this one changes it
+    get scroll() {
+      return options.scroll();
+    },
     shiftKey,
   });
   return {
