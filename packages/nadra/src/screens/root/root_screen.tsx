@@ -24,7 +24,6 @@ import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { openAbout } from "../about/about_opener";
 import { NadraSpaceExportSession } from "../space/io/utils/nadra_space_export_session";
 import { NadraSpaceImport } from "../space/io/utils/nadra_space_import";
-import { loadTaskEngine } from "../../porviders/nadra_task_engine";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
@@ -100,11 +99,10 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the import and export jobs' engines and the transfer engine load after the first frame
+    // the import and export jobs' engines load after the first frame
     const frame = requestAnimationFrame(() => {
       void NadraSpaceImport.getInstance().engine();
       void NadraSpaceExportSession.load();
-      void loadTaskEngine();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
