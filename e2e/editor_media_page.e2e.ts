@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn } from "./harness/session";
+import { leftTheGate, openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,5 +68,21 @@ test("without the download permission the previewer offers no Save", async () =>
   await expect.poll(() => page.getByTestId("image-index").textContent()).toBe("1/2");
   await page.getByRole("button", { name: "Rotate" }).waitFor();
   expect(await page.getByRole("button", { name: "Save" }).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test("a handset start at the page's link, with no root shell, downloads its attachment", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 900,
+    language: "en",
+    location: "/develop/editor?media=true&save=false",
+  });
+  await page.reload();
+  await leftTheGate(page);
+  const card = page.getByTestId("orvo-appendix-block");
+  await card.getByTestId("orvo-editor-download-download").click();
+  await card.getByTestId("orvo-editor-download-open").waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId("root-screen").count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -4,7 +4,11 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
 import { NadraStrings } from "nadra_intl";
-import { lazyScreen, lazyStartScreen } from "../src/widgets/nadra_lazy_screen";
+import {
+  afterNextLazyScreenFrame,
+  lazyScreen,
+  lazyStartScreen,
+} from "../src/widgets/nadra_lazy_screen";
 
 let root: Root | undefined;
 let host: HTMLElement;
@@ -121,4 +125,34 @@ test("a screen waits for the application's texts beyond the start; a start scree
   const Screen = lazyScreen(async () => About);
   mount(<Screen />);
   await vi.waitFor(() => expect(host.textContent).toBe("About Nadra"));
+});
+
+test("work asked for after the next screen runs after the frame its code drew, not before; a screen drawn already does not count", async () => {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+  const Shown = lazyScreen(() => Promise.resolve(Greeting));
+  mount(<Shown name="ann" />);
+  await sameTask();
+  expect(host.textContent).toBe("hello ann");
+  const work = vi.fn();
+  afterNextLazyScreenFrame(work);
+  let arrive!: (screen: typeof Greeting) => void;
+  const Next = lazyScreen(() => new Promise<typeof Greeting>((done) => (arrive = done)));
+  flushSync(() =>
+    root!.render(
+      <Boundary>
+        <Shown name="ann" />
+        <Next name="bo" />
+      </Boundary>,
+    ),
+  );
+  frames.splice(0).forEach((run) => run(0));
+  expect(work).not.toHaveBeenCalled();
+  arrive(Greeting);
+  await sameTask();
+  expect(host.textContent).toBe("hello annhello bo");
+  expect(work).not.toHaveBeenCalled();
+  frames.splice(0).forEach((run) => run(0));
+  expect(work).toHaveBeenCalledTimes(1);
+  vi.unstubAllGlobals();
 });

@@ -8,12 +8,16 @@ test("uses of the transfer engine asked before its code arrives run once it does
     expect(engine.NadraTask).toBe(NadraTask);
     used.push(name);
   };
-  withTaskEngine(use("start"));
+  withTaskEngine((engine) => {
+    use("start")(engine);
+    // asked while the code has arrived but its load has not settled yet
+    queueMicrotask(() => withTaskEngine(use("renewal")));
+  });
   withTaskEngine(use("stop"));
   await Promise.resolve();
   expect(used).toEqual([]);
   await loadTaskEngine();
-  expect(used).toEqual(["start", "stop"]);
+  expect(used).toEqual(["start", "stop", "renewal"]);
   withTaskEngine(use("again"));
-  expect(used).toEqual(["start", "stop", "again"]);
+  expect(used).toEqual(["start", "stop", "renewal", "again"]);
 });

@@ -2,7 +2,7 @@ import { NadraServerConfig } from "nadra_service";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { bonjourServices, NadraBonjour, type NadraBonjourService } from "./nadra_bonjour";
 
-/** Scans while shown and builds with the servers to offer. */
+/** Scans while shown (one scan from the first frame on) and builds with the servers to offer. */
 export function NadraBonjourBuilder({
   builder,
 }: {
@@ -14,8 +14,16 @@ export function NadraBonjourBuilder({
     () => bonjour.found.value,
   );
   useEffect(() => {
-    void bonjour.startScan();
-    return () => void bonjour.stopScan();
+    // after the first frame, so that a mount undone at once (React's strict check) scans nothing
+    let scanning = false;
+    const frame = requestAnimationFrame(() => {
+      scanning = true;
+      void bonjour.startScan();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (scanning) void bonjour.stopScan();
+    };
   }, [bonjour]);
   return builder(
     bonjourServices(found, {

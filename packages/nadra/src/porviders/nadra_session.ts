@@ -16,7 +16,7 @@ import { spacesProvider } from "../screens/space/providers/spaces_provider";
 import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../utils/tabbed/nadra_tabbed_util";
 import { sessionLists } from "./nadra_session_lists";
-import { withTaskEngine } from "./nadra_task_engine";
+import { loadTaskEngineAfterFirstScreen, withTaskEngine } from "./nadra_task_engine";
 
 /** After sign-out the app-wide lists reload this much later. */
 export const nadraListReloadMs = 1000;
@@ -49,6 +49,7 @@ export const NadraSession = {
       tasks.onRefused = (text) => OrvoToast.failed(text);
       void tasks.init();
     });
+    loadTaskEngineAfterFirstScreen();
     if (!renewal) container.invalidate(spacesProvider);
   },
 

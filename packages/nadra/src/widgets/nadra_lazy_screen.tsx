@@ -1,6 +1,17 @@
 import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { type ComponentType, useState, useSyncExternalStore } from "react";
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from "react";
+
+/** Work waiting for the first frame of the next lazily loaded screen to draw. */
+const afterNextScreen: Array<() => void> = [];
+
+/**
+ * Runs `work` after the first frame of the next lazily loaded screen (or part) to draw its content (one
+ * that has drawn already does not count), so that it loads nothing before that screen's code.
+ */
+export function afterNextLazyScreenFrame(work: () => void): void {
+  afterNextScreen.push(work);
+}
 
 /**
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
@@ -48,6 +59,15 @@ export function lazyStartScreen<P extends object>(load: () => Promise<ComponentT
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
     useState(ask);
     const shown = useSyncExternalStore(subscribe, read);
+    const drawn = shown !== undefined && "screen" in shown;
+    useEffect(() => {
+      if (!drawn || afterNextScreen.length === 0) return;
+      // not cancelled with the screen: the work is due once a screen has drawn
+      const due = afterNextScreen.splice(0);
+      requestAnimationFrame(() => {
+        for (const work of due) work();
+      });
+    }, [drawn]);
     if (shown === undefined) return null;
     if ("error" in shown) throw shown.error;
     const Screen = shown.screen;

@@ -1,42 +1,32 @@
-import { lazy, Suspense } from "react";
 import { defineRoute, query } from "../../router/common/nadra_route_data";
 import { route } from "../../router/common/nadra_route_tree";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
-const DevelopPickerScreen = lazy(() =>
-  import("./develop_picker_screen").then((module) => ({ default: module.DevelopPickerScreen })),
+const DevelopPickerScreen = lazyScreen(() =>
+  import("./develop_picker_screen").then((module) => module.DevelopPickerScreen),
 );
 
-const DevelopImPickerScreen = lazy(() =>
-  import("../im/develop_im_picker_screen").then((module) => ({
-    default: module.DevelopImPickerScreen,
-  })),
+const DevelopImPickerScreen = lazyScreen(() =>
+  import("../im/develop_im_picker_screen").then((module) => module.DevelopImPickerScreen),
 );
 
-const DevelopSpacePickersScreen = lazy(() =>
-  import("../space/develop_space_pickers_screen").then((module) => ({
-    default: module.DevelopSpacePickersScreen,
-  })),
+const DevelopSpacePickersScreen = lazyScreen(() =>
+  import("../space/develop_space_pickers_screen").then(
+    (module) => module.DevelopSpacePickersScreen,
+  ),
 );
 
 /** The development page of the contact picker, until its callers open it. Behind the start gate. */
 export class DevelopContactsPickerRoute extends defineRoute("/develop/contactsPicker") {
   buildBody() {
-    return (
-      <Suspense fallback={null}>
-        <DevelopPickerScreen />
-      </Suspense>
-    );
+    return <DevelopPickerScreen />;
   }
 }
 
 /** The development page of the chat-record picker, until the editor's chat block opens it. */
 export class DevelopImPickerRoute extends defineRoute("/develop/imPicker") {
   buildBody() {
-    return (
-      <Suspense fallback={null}>
-        <DevelopImPickerScreen />
-      </Suspense>
-    );
+    return <DevelopImPickerScreen />;
   }
 }
 
@@ -45,11 +35,7 @@ export class DevelopSpacePickersRoute extends defineRoute("/develop/spacePickers
   space: query.textWithDefault("s-handbook"),
 }) {
   buildBody() {
-    return (
-      <Suspense fallback={null}>
-        <DevelopSpacePickersScreen spaceId={this.space} />
-      </Suspense>
-    );
+    return <DevelopSpacePickersScreen spaceId={this.space} />;
   }
 }
 

@@ -1,11 +1,9 @@
-import { lazy, Suspense } from "react";
 import { defineRoute, query } from "../../router/common/nadra_route_data";
 import { route } from "../../router/common/nadra_route_tree";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
-const DevelopEditorScreen = lazy(() =>
-  import("./develop_editor_screen").then((module) => ({
-    default: module.DevelopEditorScreen,
-  })),
+const DevelopEditorScreen = lazyScreen(() =>
+  import("./develop_editor_screen").then((module) => module.DevelopEditorScreen),
 );
 
 /**
@@ -50,9 +48,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
     };
     return (
       <div style={{ height: "100%" }}>
-        <Suspense fallback={null}>
-          <DevelopEditorScreen options={options} />
-        </Suspense>
+        <DevelopEditorScreen options={options} />
       </div>
     );
   }

@@ -24,7 +24,6 @@ import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { openAbout } from "../about/about_opener";
 import { NadraSpaceExportSession } from "../space/io/utils/nadra_space_export_session";
 import { NadraSpaceImport } from "../space/io/utils/nadra_space_import";
-import { loadTaskEngine } from "../../porviders/nadra_task_engine";
 import { RootDesktopFrame } from "./desktop/root_desktop_frame";
 import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
@@ -100,14 +99,13 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the start's requests and token renewal, the import and export jobs' engines and the
-    // transfer engine go after the first frame
+    // the start's requests and token renewal and the import and export jobs' engines go after the
+    // first frame
     const frame = requestAnimationFrame(() => {
       NadraStartGate.releaseRequests();
       void nadraUserNotifier().renewRestored();
       void NadraSpaceImport.getInstance().engine();
       void NadraSpaceExportSession.load();
-      void loadTaskEngine();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -1,13 +1,13 @@
 import { ShareTopicOrPageMessage, type ShareMessage } from "nadra_service";
 import { orvoVar, useOrvoLayoutType } from "orvo_ui";
-import { lazy, Suspense } from "react";
 import { requestToGetSpaceInfoByShareId } from "../../../../applinks/nadra_app_link_jumps";
 import { px } from "../../../space/widgets/space_sizes";
+import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
 import { ImChatBubble } from "./im_chat_item_widget";
 import { imChatSizes } from "./im_chat_sizes";
 
-const ImShareBlocksView = lazy(() =>
-  import("./im_share_blocks_view").then((module) => ({ default: module.ImShareBlocksView })),
+const ImShareBlocksView = lazyScreen(() =>
+  import("./im_share_blocks_view").then((module) => module.ImShareBlocksView),
 );
 
 /** The content of a topic or page share; an empty title and no blocks when it cannot be read. */
@@ -78,9 +78,7 @@ export function ImChatShareItemWidget({ isSelf, body }: { isSelf: boolean; body:
           }}
         >
           {content.blocks.length > 0 && (
-            <Suspense fallback={null}>
-              <ImShareBlocksView blocks={content.blocks} />
-            </Suspense>
+            <ImShareBlocksView blocks={content.blocks} />
           )}
         </div>
       </div>

@@ -1,4 +1,5 @@
 import type { NadraObxSpaceImport } from "nadra_database";
+import { retryingLoad } from "nadra_foundation";
 import type { NadraSpaceImportEngine } from "./nadra_space_import_engine";
 
 type SpaceImportModule = typeof import("../import/space_import_module");
@@ -18,7 +19,6 @@ export class NadraSpaceImport {
   /** The jobs in store order, kept by the engine. */
   readonly jobs: NadraObxSpaceImport[] = [];
   private readonly listListeners = new Set<() => void>();
-  private loading: Promise<SpaceImportModule> | null = null;
   private loaded: NadraSpaceImportEngine | null = null;
   private engineLoad: Promise<NadraSpaceImportEngine> | null = null;
   /** The signed-in user, whose jobs the engine runs once it is loaded. */
@@ -26,18 +26,20 @@ export class NadraSpaceImport {
 
   private constructor() {}
 
-  /** The engine with the job rows and the import entry, loaded once. */
-  module(): Promise<SpaceImportModule> {
-    this.loading ??= import("../import/space_import_loader").then(async ({ loadSpaceImport }) => {
+  /**
+   * The engine with the job rows and the import entry, loaded once; code that failed to arrive
+   * is fetched again at the next call and when the network returns.
+   */
+  readonly module: () => Promise<SpaceImportModule> = retryingLoad(() =>
+    import("../import/space_import_loader").then(async ({ loadSpaceImport }) => {
       const module = await loadSpaceImport();
       this.loaded = module.NadraSpaceImportEngine.create(this.jobs, () => {
         for (const listener of [...this.listListeners]) listener();
       });
       if (this.userId !== null) void this.loaded.init(this.userId);
       return module;
-    });
-    return this.loading;
-  }
+    }),
+  );
 
   /** The engine, loaded once; the same promise every time (the job rows wait on it). */
   engine(): Promise<NadraSpaceImportEngine> {

@@ -19,9 +19,10 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_rights_provider";
+import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
 import { NadraUserPermissionBuilder } from "../../../../widgets/user/nadra_account_builders";
 import { mapDropPosition } from "../../detail/topic/map_drop_position";
 import { mayCreateSpace, SpaceCreateScreen } from "../../create/space_create_screen";
@@ -40,13 +41,14 @@ import { canMove } from "./space_tree_drop";
 import { rowIcon, SpaceGlyphs } from "../space_glyphs";
 import { tapTarget } from "../space_tap";
 
-/** The key a tree node's drag and drop areas are known by. */
-const SpaceImportItem = lazy(() =>
+/** A server import job's row, whose code comes with the import engine's. */
+const SpaceImportItem = lazyScreen(() =>
   NadraSpaceImport.getInstance()
     .module()
-    .then((module) => ({ default: module.SpaceImportItem })),
+    .then((module) => module.SpaceImportItem),
 );
 
+/** The key a tree node's drag and drop areas are known by. */
 export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
 
 const isPhone = () => OrvoDevice.type === "mobile";
@@ -337,11 +339,7 @@ export function SpaceTreeItem({
       <SpaceTreeItemView space={data} node={node} isTable={isTable} drag={drag} />
     );
   } else if (!local) {
-    row = (
-      <Suspense fallback={null}>
-        <SpaceImportItem job={data} isTable={isTable} />
-      </Suspense>
-    );
+    row = <SpaceImportItem job={data} isTable={isTable} />;
   }
   if (row === null || !isTable) return row;
   return (
