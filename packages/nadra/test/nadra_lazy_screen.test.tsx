@@ -146,13 +146,13 @@ test("work asked for after the next screen runs after the frame its code drew, n
       </Boundary>,
     ),
   );
-  frames.splice(0).forEach((run) => run(0));
+  for (const run of frames.splice(0)) run(0);
   expect(work).not.toHaveBeenCalled();
   arrive(Greeting);
   await sameTask();
   expect(host.textContent).toBe("hello annhello bo");
   expect(work).not.toHaveBeenCalled();
-  frames.splice(0).forEach((run) => run(0));
+  for (const run of frames.splice(0)) run(0);
   expect(work).toHaveBeenCalledTimes(1);
   vi.unstubAllGlobals();
 });

@@ -1,19 +1,15 @@
-import { lazy, Suspense } from "react";
 import { route } from "../../router/common/nadra_route_tree";
 import { defineRoute } from "../../router/common/nadra_route_data";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
-const GalleryScreen = lazy(() =>
-  import("./gallery_screen").then((module) => ({
-    default: module.GalleryScreen,
-  })),
+const GalleryScreen = lazyScreen(() =>
+  import("./gallery_screen").then((module) => module.GalleryScreen),
 );
 
 /** The gallery's index or one of its pages, loaded when first shown, scrolling as a whole. */
 const gallery = (id: string | null) => (
   <div style={{ height: "100%", overflow: "auto" }}>
-    <Suspense fallback={null}>
-      <GalleryScreen id={id} />
-    </Suspense>
+    <GalleryScreen id={id} />
   </div>
 );
 

@@ -1,4 +1,5 @@
 import type { RouterHistory } from "@tanstack/react-router";
+import { NadraStrings } from "nadra_intl";
 import { holdHttpLibrary } from "nadra_service";
 import { isAppLinkPath } from "../../applinks/nadra_app_links";
 import type { NadraNavigation } from "./nadra_navigation";
@@ -67,6 +68,8 @@ export const NadraStartGate = {
   /** Leaves the splash for good: to the kept location (else home) when signed in, else to login. */
   leave(navigation: NadraNavigation, signedIn: boolean): void {
     if (!signedIn) NadraStartGate.releaseRequests();
+    // the texts beyond the start tables, for whichever screen the session opens first
+    else void NadraStrings.catalog.complete().catch(() => {});
     const target = signedIn ? (NadraStartGate.kept ?? "/home") : new LoginRoute().location;
     navigation.go(target, { replace: true });
   },
