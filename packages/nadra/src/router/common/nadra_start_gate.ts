@@ -47,7 +47,7 @@ export const NadraStartGate = {
   },
 
   /**
-   * Holds the HTTP library, and so the restored session's first requests and token refresh, while
+   * Holds the HTTP library, and so the restored session's first requests and token renewal, while
    * a start goes home: until the root shell's first frame, or until the gate is left for login or
    * not at all (`releaseRequests`), and for `heldRequestsMs` at most.
    */
