@@ -19,10 +19,9 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_rights_provider";
-import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
 import { NadraUserPermissionBuilder } from "../../../../widgets/user/nadra_account_builders";
 import { mapDropPosition } from "../../detail/topic/map_drop_position";
 import { mayCreateSpace, SpaceCreateScreen } from "../../create/space_create_screen";
@@ -41,14 +40,13 @@ import { canMove } from "./space_tree_drop";
 import { rowIcon, SpaceGlyphs } from "../space_glyphs";
 import { tapTarget } from "../space_tap";
 
-/** A server import job's row, whose code comes with the import engine's. */
-const SpaceImportItem = lazyScreen(() =>
+/** The key a tree node's drag and drop areas are known by. */
+const SpaceImportItem = lazy(() =>
   NadraSpaceImport.getInstance()
     .module()
-    .then((module) => module.SpaceImportItem),
+    .then((module) => ({ default: module.SpaceImportItem })),
 );
 
-/** The key a tree node's drag and drop areas are known by. */
 export const spaceTreeKey = (node: SpaceTreeNode) => `${node.kind}:${node.id}`;
 
 const isPhone = () => OrvoDevice.type === "mobile";
@@ -339,7 +337,11 @@ export function SpaceTreeItem({
       <SpaceTreeItemView space={data} node={node} isTable={isTable} drag={drag} />
     );
   } else if (!local) {
-    row = <SpaceImportItem job={data} isTable={isTable} />;
+    row = (
+      <Suspense fallback={null}>
+        <SpaceImportItem job={data} isTable={isTable} />
+      </Suspense>
+    );
   }
   if (row === null || !isTable) return row;
   return (
