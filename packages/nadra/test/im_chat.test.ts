@@ -183,11 +183,13 @@ describe("paging", () => {
     expect(notifier.items.at(-1)!.sn).toBe(140);
     const jumps: number[] = [];
     const highlights: number[] = [];
+    const kept: number[] = [];
     notifier.scrollController = {
       jumpTo: (index, sn) => {
         jumps.push(index);
         highlights.push(sn);
       },
+      keepInView: (index) => kept.push(index),
     };
     notifier.jumpSn(150);
     expect([jumps, highlights]).toEqual([[9], [150]]);
@@ -203,6 +205,10 @@ describe("paging", () => {
     const rows = sns(notifier);
     await notifier.onMessageReceived("g-product", 150);
     expect([pages().at(-1), sns(notifier)]).toEqual(["?snStart=150&len=-9&desc=true", rows]);
+    // newer messages arriving while it is highlighted push it up: it is kept in view
+    await chat.post("g-product", "u-wang", 2);
+    await vi.waitFor(() => expect(kept.at(-1)).toBe(jumps[1]! + 2));
+    expect(notifier.items[kept.at(-1)!]!.sn).toBe(75);
   });
 });
 

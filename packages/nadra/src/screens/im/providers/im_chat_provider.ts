@@ -31,6 +31,8 @@ export const imJumpLoadDelayMs = 100;
  */
 export interface ImChatScrollController {
   jumpTo(index: number, sn: number, highlightMs: number): void;
+  /** Brings row `index` back into view, where newer rows pushed the highlighted message. */
+  keepInView(index: number): void;
 }
 
 /** Local rows first, in the order they were sent (newest first), then by sn, newest first. */
@@ -71,6 +73,8 @@ export class ImChatNotifier
   /** True from the first publication on. */
   loadedOnce = false;
   private listController: ImChatScrollController | null = null;
+  /** The message a jump highlights, followed in view until the highlight ends. */
+  private followed: { sn: number; until: number } | null = null;
   /** Rows a failed first page leaves on screen. */
   private keptOnFailure: ImChatUiEntity[] = [];
   private readonly unsubscribeCurrent: () => void;
@@ -134,6 +138,7 @@ export class ImChatNotifier
     if (!init) {
       this.items = this.items.filter((row) => row.isLocal);
       this.pendingJumpSn = null;
+      this.followed = null;
     }
     await super.refresh({ init });
   }
@@ -150,6 +155,7 @@ export class ImChatNotifier
     super.setReady(ordered(rows));
     this.loadedOnce = true;
     if (this.pendingJumpSn !== null) this.jumpSn(this.pendingJumpSn);
+    else this.follow();
     this.read();
   }
 
@@ -200,9 +206,22 @@ export class ImChatNotifier
       if (this.listController === null) return;
       this.listController.jumpTo(index, sn, imJumpHighlightMs);
       this.pendingJumpSn = null;
+      this.followed = { sn, until: Date.now() + imJumpHighlightMs };
       return;
     }
     if (this.loadedOnce) setTimeout(() => void this.loadMore(), imJumpLoadDelayMs);
+  }
+
+  /** Keeps the highlighted message in view while newer messages arrive below it. */
+  private follow(): void {
+    const followed = this.followed;
+    if (followed === null) return;
+    if (Date.now() >= followed.until) {
+      this.followed = null;
+      return;
+    }
+    const index = this.items.findIndex((row) => row.sn === followed.sn);
+    if (index >= 0) this.listController?.keepInView(index);
   }
 
   /** Marks the newest numbered message read once publications pause, while the chat is current. */

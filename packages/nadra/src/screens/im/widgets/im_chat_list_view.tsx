@@ -37,6 +37,11 @@ export class ImChatListController implements ImChatScrollController {
     this.scroller?.(0);
   }
 
+  keepInView(index: number): void {
+    // once the list has drawn the rows that pushed it
+    requestAnimationFrame(() => this.scroller?.(index));
+  }
+
   jumpTo(index: number, sn: number, highlightMs: number): void {
     if (this.scroller) this.scroller(index);
     else this.pendingIndex = index;

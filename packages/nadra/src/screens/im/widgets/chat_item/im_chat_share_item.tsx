@@ -77,9 +77,7 @@ export function ImChatShareItemWidget({ isSelf, body }: { isSelf: boolean; body:
             padding: px(8),
           }}
         >
-          {content.blocks.length > 0 && (
-            <ImShareBlocksView blocks={content.blocks} />
-          )}
+          {content.blocks.length > 0 && <ImShareBlocksView blocks={content.blocks} />}
         </div>
       </div>
     </ImChatBubble>
