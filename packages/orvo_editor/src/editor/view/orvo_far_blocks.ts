@@ -400,7 +400,7 @@ class FarBlocksDrawing {
     const roots: ShadowRoot[] = [];
     const close = () => {
       if (head) {
-        head.style.height = `${height}px`;
+        setStyle(head, "height", `${height}px`);
         if (this.withText) roots.push(fillRun(head, holders));
       }
       head = null;
@@ -415,7 +415,7 @@ class FarBlocksDrawing {
       const block = doc.maybeChild(index++);
       const far = farViews.has(child);
       // a block's widgets stand before it: hidden with it
-      for (const widget of widgets) widget.style.display = far ? "none" : "";
+      for (const widget of widgets) setStyle(widget, "display", far ? "none" : "");
       widgets = [];
       if (!far || !block) {
         close();
@@ -425,9 +425,9 @@ class FarBlocksDrawing {
         head = child;
         height = 0;
         holders = [];
-        child.style.display = "block";
+        setStyle(child, "display", "block");
       } else {
-        child.style.display = "none";
+        setStyle(child, "display", "none");
         if (child.shadowRoot?.firstChild) child.shadowRoot.replaceChildren();
       }
       const blockHeight = this.heightOf(block);
@@ -519,6 +519,11 @@ class FarBlocksDrawing {
 }
 
 /** Whether a child of the editor's root draws a top-level block (drawn or far), not a widget. */
+/** Writes an inline style only where it changes: a page's first layout writes a thousand of them. */
+function setStyle(element: HTMLElement, name: "display" | "height", value: string): void {
+  if (element.style[name] !== value) element.style[name] = value;
+}
+
 function isTopLevelBlock(child: Element): boolean {
   return farViews.has(child) || child.classList.contains("orvo-block");
 }
