@@ -8,7 +8,12 @@ import {
   type Transaction,
 } from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
-import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import {
+  completesLoad,
+  firstWindowBlocks,
+  type OrvoDocumentState,
+  wholePageUpTo,
+} from "../../document/orvo_document_state";
 import { whenBrowserIdle } from "../utils/orvo_frame";
 
 // A long page draws only the top-level blocks near the window. The others stand in as empty
@@ -21,11 +26,11 @@ import { whenBrowserIdle } from "../utils/orvo_frame";
 // text, which their runs take once the browser has time to spare.
 
 /** Pages of at most this many top-level blocks are drawn whole. */
-const drawnWholeUpTo = 300;
+const drawnWholeUpTo = wholePageUpTo;
 /** Top-level blocks drawn beyond those in the window, on either side. */
 const margin = 40;
-/** Blocks drawn from the top before the first measure. */
-const firstDrawn = 2 * margin;
+/** Blocks drawn from the top before the first measure: those a long page loads first. */
+const firstDrawn = firstWindowBlocks;
 /** The height a block is taken to have before any block was drawn. */
 const defaultHeight = 28;
 
@@ -185,8 +190,9 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
         const set = tr.getMeta(farKey) as Range | null | undefined;
         const kept = selectionIds(state);
         let { range, far } = previous;
-        if (set !== undefined) {
-          range = set;
+        if (set !== undefined || completesLoad(tr)) {
+          // the blocks a load brings in after the first window stand far
+          if (set !== undefined) range = set;
           far = farOf(state.doc, range, kept);
         } else if (kept.some((id) => far.has(id))) {
           const drawn = new Set(far);
@@ -218,7 +224,10 @@ export function moveCaretOnLongPage(
   extend: boolean,
 ): boolean {
   const drawing = drawings.get(view);
-  if (!drawing || view.composing || view.state.doc.childCount <= drawnWholeUpTo) return false;
+  if (!drawing || view.composing) return false;
+  // the caret goes to the page's end or by its windows: the whole page
+  drawing.completeLoad();
+  if (view.state.doc.childCount <= drawnWholeUpTo) return false;
   if (motion === "start" || motion === "end") drawing.caretToEdge(motion, extend);
   else drawing.caretByPage(motion === "pageDown" ? 1 : -1, extend);
   return true;
@@ -305,6 +314,10 @@ class FarBlocksDrawing {
   update(view: EditorView, previous: EditorState): void {
     if (farKey.getState(view.state)?.far !== farKey.getState(previous)?.far) this.layOutRuns();
     if (view.state.doc.childCount !== previous.doc.childCount) this.schedule();
+  }
+
+  completeLoad(): void {
+    this.editorState.completeLoad();
   }
 
   drawAround(index: number): void {
