@@ -381,6 +381,8 @@ export class SpaceBlocksNotifier
         updateTime: request.prevUpdateTime,
       });
     }
+    // the block may be one a long page's load still holds back
+    this.editorState.completeLoad();
     const doc = this.editorState.document;
     const index = doc.content.content.findIndex((node) => node.attrs.id === request.blockId);
     if (index >= 0) {
