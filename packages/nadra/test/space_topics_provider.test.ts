@@ -214,8 +214,11 @@ describe("creating", () => {
     const list = state.watch(spaceTopicsListProvider("s-product"));
     await settled(list);
     const result = await notifier.createPage(shown, "t-design");
-    expect(currentLocation()).toBe(
-      `/space/s-product/topic/t-design/page/${result.data}?version=-1`,
+    // a wide window goes to the page a task after its requests left
+    await vi.waitFor(() =>
+      expect(currentLocation()).toBe(
+        `/space/s-product/topic/t-design/page/${result.data}?version=-1`,
+      ),
     );
     expect(notifier.pageId).toBe(result.data);
     await vi.waitFor(() =>

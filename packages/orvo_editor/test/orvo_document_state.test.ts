@@ -148,6 +148,44 @@ describe("the transaction stream", () => {
   });
 });
 
+describe("a long page's load", () => {
+  const blocks = (count: number) => {
+    const page = pageOfParagraphs(count);
+    return (i: number) => page.child(i);
+  };
+
+  test.each([
+    [300, 300],
+    [301, 80],
+  ])("a page of %i blocks holds %i of them at first", (count, first) => {
+    const state = OrvoDocumentState.loading(count, blocks(count));
+    expect(state.document.childCount).toBe(first);
+    state.completeLoad();
+    expect(texts(state)).toEqual(Array.from({ length: count }, (_, i) => `t${i}`));
+  });
+
+  test("the rest comes after edits of the first window, as no edit, and only once", () => {
+    const state = OrvoDocumentState.loading(400, blocks(400));
+    const heard: OrvoApplyOptions[] = [];
+    state.onTransaction((time, _, options) => {
+      if (time === "after") heard.push(options);
+    });
+    state.apply(state.transaction().updateText([79], [{ insert: "A" }]));
+    state.apply(state.transaction().insertNodes([80], [para("new")]));
+    state.completeLoad();
+    state.completeLoad();
+    expect(texts(state).slice(78, 83)).toEqual(["t78", "At79", "new", "t80", "t81"]);
+    expect(state.document.childCount).toBe(401);
+    expect(heard.at(-1)).toEqual({ inMemoryUpdate: true, noUndo: true });
+    expect(heard.filter((options) => options.inMemoryUpdate)).toHaveLength(2);
+    // undo takes back the edits, not the load
+    undo(state.state, (tr) => state.apply(tr));
+    undo(state.state, (tr) => state.apply(tr));
+    expect(texts(state).slice(78, 81)).toEqual(["t78", "t79", "t80"]);
+    expect(state.document.childCount).toBe(400);
+  });
+});
+
 describe("block ids", () => {
   test("a block split off, pasted or moved gets an id of its own; kept blocks keep theirs", () => {
     const state = new OrvoDocumentState(pageOfParagraphs(3));

@@ -65,6 +65,15 @@ describe("blocks far from the window", () => {
     expect(farRuns(editorState)).toEqual([]);
   });
 
+  test("the blocks a long page's load brings after its first window stand far", () => {
+    const editorState = OrvoDocumentState.loading(400, (i) => pageOfParagraphs(400).child(i));
+    editorState.reconfigure([farBlocksPlugin(editorState)]);
+    expect(farRuns(editorState)).toEqual([]);
+    editorState.completeLoad();
+    expect(editorState.document.childCount).toBe(400);
+    expect(farRuns(editorState)).toEqual(["80-399"]);
+  });
+
   test("a caret put in a far block draws it in that transaction, marked once to be made again", () => {
     const editorState = pageState(400);
     caretIn(editorState, 250);

@@ -21,6 +21,7 @@ import { FakeBlockService } from "./fake_block_service";
 import {
   BlockPage,
   blockKey,
+  doc,
   docBodies,
   edit,
   paragraphBody,
@@ -107,6 +108,20 @@ describe("the blocks notifier", () => {
     release();
     await settle(page);
     expect(page.notifier.getBlockId(block(0))).toBe("n1");
+  });
+
+  test("a long page's blocks after its first window come as a load: the unsent state names them all, only the edit is sent", async () => {
+    const texts = Array.from({ length: 400 }, (_, i) => `p${i}`);
+    const page = await BlockPage.open(texts);
+    expect(doc(page).childCount).toBe(80);
+    edit(page, (tr, d) => tr.insertText("!", textPos(d, 79)));
+    const unsent = page.notifier.sync.unsent()!;
+    expect(doc(page).childCount).toBe(400);
+    expect(unsent.document).toHaveLength(400);
+    await settle(page);
+    expect(page.service.calls).toEqual(["update b79"]);
+    expect(page.service.blocks.map((block) => block.body)).toEqual(docBodies(page));
+    expect(doc(page).child(79).textContent).toBe("p79!");
   });
 
   test("a nested block answers the id of the top-level block that holds it", async () => {

@@ -3,6 +3,7 @@ import type { Node } from "prosemirror-model";
 import { EditorState, type Plugin, type Selection, type Transaction } from "prosemirror-state";
 import { applyOptionsOf, type OrvoApplyOptions, withApplyOptions } from "./orvo_apply_options";
 import { history } from "prosemirror-history";
+import { whenBrowserIdle } from "../editor/utils/orvo_frame";
 import { blockIdsPlugin } from "./orvo_block_ids";
 import { pageOf } from "./orvo_node_json";
 import { orvoSchema } from "./orvo_schema";
@@ -18,6 +19,16 @@ export type OrvoTransactionListener = (
   transaction: Transaction,
   options: OrvoApplyOptions,
 ) => void;
+
+/** Pages of at most this many top-level blocks load and draw whole. */
+export const wholePageUpTo = 300;
+/** The top-level blocks a longer page loads and draws first. */
+export const firstWindowBlocks = 80;
+
+const loadCompletion = "orvoLoadCompletion";
+
+/** Whether a transaction brings in the blocks that a long page's load held back. */
+export const completesLoad = (tr: Transaction): boolean => tr.getMeta(loadCompletion) === true;
 
 /**
  * The editor state of one document: the ProseMirror state with the model's plugins (undo
@@ -37,12 +48,47 @@ export class OrvoDocumentState {
     selectionExtraInfoPlugin,
   ];
 
+  /** The blocks a long page's load holds back, made once they come in. */
+  private heldBack: { rest: () => Node[]; cancel: () => void } | null = null;
+
   constructor(doc: Node = pageOf([]), plugins: readonly Plugin[] = []) {
     this.current = EditorState.create({
       schema: orvoSchema,
       doc,
       plugins: [...this.modelPlugins, ...plugins],
     });
+  }
+
+  /**
+   * The document of a loaded page of `count` top-level blocks, `block(i)` each. A long page holds
+   * its first window at once and takes the rest once the browser has time after its first frame
+   * (or at once when something needs the whole page: see `completeLoad`).
+   */
+  static loading(count: number, block: (index: number) => Node): OrvoDocumentState {
+    const first = count > wholePageUpTo ? firstWindowBlocks : count;
+    const blocks = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => block(from + i));
+    const document = new OrvoDocumentState(pageOf(blocks(0, first)));
+    if (first < count) {
+      document.heldBack = {
+        rest: () => blocks(first, count),
+        cancel: whenBrowserIdle(() => document.completeLoad()),
+      };
+    }
+    return document;
+  }
+
+  /**
+   * Puts the blocks that the load held back after the others, now: a loading, not an edit, so
+   * nothing is saved or undone for it. Positions in the first window stay as they were.
+   */
+  completeLoad(): void {
+    const held = this.heldBack;
+    if (held === null) return;
+    this.heldBack = null;
+    held.cancel();
+    const tr = this.current.tr.insert(this.current.doc.content.size, held.rest());
+    this.apply(tr.setMeta(loadCompletion, true), { inMemoryUpdate: true, noUndo: true });
   }
 
   get state(): EditorState {

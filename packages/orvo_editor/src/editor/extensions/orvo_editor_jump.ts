@@ -104,6 +104,8 @@ export function jumpId(
   blockId: string,
   { animate = false, selection = true }: { animate?: boolean; selection?: OrvoJumpSelection } = {},
 ): Promise<void> | void {
+  // a block of the page's far part may still be held back by its load
+  state.completeLoad();
   let index = -1;
   state.document.forEach((block, _, i) => {
     if (index < 0 && block.attrs.id === blockId) index = i;
@@ -131,6 +133,7 @@ export function jumpIndex(
   controller: OrvoEditorScrollController,
   path: OrvoPath,
 ): void {
+  state.completeLoad();
   if (blockAt(state.document, path) === null) return;
   void jump(state, controller, path, false, true);
 }

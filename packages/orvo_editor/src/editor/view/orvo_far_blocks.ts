@@ -8,7 +8,12 @@ import {
   type Transaction,
 } from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
-import type { OrvoDocumentState } from "../../document/orvo_document_state";
+import {
+  completesLoad,
+  firstWindowBlocks,
+  type OrvoDocumentState,
+  wholePageUpTo,
+} from "../../document/orvo_document_state";
 import { whenBrowserIdle } from "../utils/orvo_frame";
 
 // A long page draws only the top-level blocks near the window. The others stand in as empty
@@ -21,11 +26,11 @@ import { whenBrowserIdle } from "../utils/orvo_frame";
 // text, which their runs take once the browser has time to spare.
 
 /** Pages of at most this many top-level blocks are drawn whole. */
-const drawnWholeUpTo = 300;
+const drawnWholeUpTo = wholePageUpTo;
 /** Top-level blocks drawn beyond those in the window, on either side. */
 const margin = 40;
-/** Blocks drawn from the top before the first measure. */
-const firstDrawn = 2 * margin;
+/** Blocks drawn from the top before the first measure: those a long page loads first. */
+const firstDrawn = firstWindowBlocks;
 /** The height a block is taken to have before any block was drawn. */
 const defaultHeight = 28;
 
@@ -185,8 +190,9 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
         const set = tr.getMeta(farKey) as Range | null | undefined;
         const kept = selectionIds(state);
         let { range, far } = previous;
-        if (set !== undefined) {
-          range = set;
+        if (set !== undefined || completesLoad(tr)) {
+          // the blocks a load brings in after the first window stand far
+          if (set !== undefined) range = set;
           far = farOf(state.doc, range, kept);
         } else if (kept.some((id) => far.has(id))) {
           const drawn = new Set(far);
@@ -218,7 +224,10 @@ export function moveCaretOnLongPage(
   extend: boolean,
 ): boolean {
   const drawing = drawings.get(view);
-  if (!drawing || view.composing || view.state.doc.childCount <= drawnWholeUpTo) return false;
+  if (!drawing || view.composing) return false;
+  // the caret goes to the page's end or by its windows: the whole page
+  drawing.completeLoad();
+  if (view.state.doc.childCount <= drawnWholeUpTo) return false;
   if (motion === "start" || motion === "end") drawing.caretToEdge(motion, extend);
   else drawing.caretByPage(motion === "pageDown" ? 1 : -1, extend);
   return true;
@@ -305,6 +314,10 @@ class FarBlocksDrawing {
   update(view: EditorView, previous: EditorState): void {
     if (farKey.getState(view.state)?.far !== farKey.getState(previous)?.far) this.layOutRuns();
     if (view.state.doc.childCount !== previous.doc.childCount) this.schedule();
+  }
+
+  completeLoad(): void {
+    this.editorState.completeLoad();
   }
 
   drawAround(index: number): void {
@@ -400,7 +413,7 @@ class FarBlocksDrawing {
     const roots: ShadowRoot[] = [];
     const close = () => {
       if (head) {
-        head.style.height = `${height}px`;
+        setStyle(head, "height", `${height}px`);
         if (this.withText) roots.push(fillRun(head, holders));
       }
       head = null;
@@ -415,7 +428,7 @@ class FarBlocksDrawing {
       const block = doc.maybeChild(index++);
       const far = farViews.has(child);
       // a block's widgets stand before it: hidden with it
-      for (const widget of widgets) widget.style.display = far ? "none" : "";
+      for (const widget of widgets) setStyle(widget, "display", far ? "none" : "");
       widgets = [];
       if (!far || !block) {
         close();
@@ -425,9 +438,9 @@ class FarBlocksDrawing {
         head = child;
         height = 0;
         holders = [];
-        child.style.display = "block";
+        setStyle(child, "display", "block");
       } else {
-        child.style.display = "none";
+        setStyle(child, "display", "none");
         if (child.shadowRoot?.firstChild) child.shadowRoot.replaceChildren();
       }
       const blockHeight = this.heightOf(block);
@@ -519,6 +532,11 @@ class FarBlocksDrawing {
 }
 
 /** Whether a child of the editor's root draws a top-level block (drawn or far), not a widget. */
+/** Writes an inline style only where it changes: a page's first layout writes a thousand of them. */
+function setStyle(element: HTMLElement, name: "display" | "height", value: string): void {
+  if (element.style[name] !== value) element.style[name] = value;
+}
+
 function isTopLevelBlock(child: Element): boolean {
   return farViews.has(child) || child.classList.contains("orvo-block");
 }

@@ -144,10 +144,11 @@ function TabsArea<T>({
     observer?.observe(element);
     return () => observer?.disconnect();
   }, []);
+  // only when the selection or the tabs' width changes: a scroll lays out the whole window
   useEffect(() => {
     if (selected === null || !strip.current) return;
     strip.current.scrollTo?.({ left: sc(16) + selected * (tabWidth + sc(2)), behavior: "smooth" });
-  });
+  }, [selected, tabWidth]);
   const close = (i: number) => {
     const removed = controller.removeTab(i);
     if (removed) onTabClose?.(i, removed.value);

@@ -463,6 +463,7 @@ export class SpaceBlockSync {
       return;
     }
     const order = (read.data ?? []).map((block) => block.blockId);
+    this.document.completeLoad();
     const blocks = this.document.document.content.content;
     const nodes = new Map(blocks.map((block) => [String(block.attrs.id), block]));
     const records = new Map(this.blocks.map((record) => [record.blockId, record]));

@@ -153,7 +153,11 @@ export class SpaceBlocksNotifier
       () => this.blockDeleted(),
     );
     SpaceBlockSessions.add(this.sync);
-    this.sync.settledDocument = () => this.composition?.base ?? this.editorState.document;
+    // what is stored unsent names every block: a page still loading takes the rest first
+    this.sync.settledDocument = () => {
+      this.editorState.completeLoad();
+      return this.composition?.base ?? this.editorState.document;
+    };
     this.stopFollowingSync = this.followSync();
     this.listenTo(this.editorState);
     NadraTask.getInstance().addTaskListener(this.spaceId, this);
@@ -204,7 +208,9 @@ export class SpaceBlocksNotifier
   }
 
   private load(list: readonly SpaceBlockEntity[]): void {
-    const document = new OrvoDocumentState(pageOf(list.map(NadraSpaceBlockUtil.fromBlock)));
+    const document = OrvoDocumentState.loading(list.length, (i) =>
+      NadraSpaceBlockUtil.fromBlock(list[i]!),
+    );
     this.editorState = document;
     this.listenTo(document);
     this.sync.reset(list, document);
@@ -377,6 +383,8 @@ export class SpaceBlocksNotifier
         updateTime: request.prevUpdateTime,
       });
     }
+    // the block may be one a long page's load still holds back
+    this.editorState.completeLoad();
     const doc = this.editorState.document;
     const index = doc.content.content.findIndex((node) => node.attrs.id === request.blockId);
     if (index >= 0) {

@@ -198,6 +198,8 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     private readonly ref: OrvoRef,
   ) {
     super(spaceId);
+    // a page opened from the tree then starts its loads before the route's work
+    SpaceTopicPageUtil.prepareToOpen();
   }
 
   /** Opens a topic, or a page of it, and selects it; nothing when no view is shown to open from. */

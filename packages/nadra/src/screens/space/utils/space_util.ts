@@ -1,5 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
+import { retryingLoad } from "nadra_foundation";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
@@ -42,6 +43,9 @@ function openInSpace(context: SpaceViewContext, spaceId: string, location: strin
       void nadraContainer.read(unseen).refresh();
   }, spaceUnseenRefreshDelayMs);
 }
+
+/** The code that starts a page's loads; once loaded, an opening asks before its route's work. */
+const pageAhead = retryingLoad(() => import("../providers/space_page_ahead"));
 
 /** The space's topic tree while some view shows it (its selection is what is current). */
 function boundTree(spaceId: string) {
@@ -140,11 +144,22 @@ export const SpaceTopicPageUtil = {
       commentId,
       version,
     });
-    // the page's loads start with the route change; their code comes with the page's views
-    void import("../providers/space_page_ahead").then(({ askPageAhead }) =>
-      askPageAhead(nadraContainer, { spaceId, topicId, pageId, version }),
-    );
-    openInSpace(context, spaceId, route.location);
+    const ask = ({ askPageAhead }: NonNullable<typeof pageAhead.value>) =>
+      askPageAhead(nadraContainer, { spaceId, topicId, pageId, version });
+    if (!pageAhead.value) {
+      void pageAhead().then(ask);
+      openInSpace(context, spaceId, route.location);
+      return;
+    }
+    ask(pageAhead.value);
+    // a wide window's route, tree and tab work waits a task, so that the page's requests leave first
+    if (isPhone()) openInSpace(context, spaceId, route.location);
+    else setTimeout(() => openInSpace(context, spaceId, route.location), 0);
+  },
+
+  /** Loads the code that starts a page's loads, so that opening a page asks at once. */
+  prepareToOpen(): void {
+    void pageAhead();
   },
 
   /** The page selected in the space's tree, or null. */

@@ -238,6 +238,7 @@ function withoutId(marks: readonly Mark[], id: string): Mark | null {
  * blocks and runs included, is rewritten in one transaction; other blocks stay untouched.
  */
 function deleteComment(editorState: OrvoDocumentState, id: string): void {
+  editorState.completeLoad();
   const blocks: { pos: number; node: Node }[] = [];
   editorState.document.forEach((node, pos) => {
     if (getCommentsCount(node).includes(id)) blocks.push({ pos, node });
