@@ -54,8 +54,10 @@ describe.each([390, 1280] as const)("a title typed on a new page at %i px", (wid
     await page.route(
       (url) => url.pathname === `/v2/space/page/${lab.pageId}`,
       async (route) => {
-        if (route.request().method() !== "PUT") return route.continue();
-        renames.push(route.request().postDataJSON().title);
+        // the page's other updates go to the same address: only renames count
+        const title = route.request().method() === "PUT" && route.request().postDataJSON()?.title;
+        if (typeof title !== "string") return route.continue();
+        renames.push(title);
         if (renames.length > 1) {
           await retryHeld;
           return route.continue();
@@ -67,7 +69,8 @@ describe.each([390, 1280] as const)("a title typed on a new page at %i px", (wid
       },
     );
     await shownHost(page).getByTestId("orvo-editor-title").click();
-    await page.keyboard.type("Typed title");
+    // in one input, so that a loaded machine sends no rename of a part of it
+    await page.keyboard.insertText("Typed title");
     const status = shownHost(page).getByTestId("space-editor-save-status");
     await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe("Save failure");
     // the retry is on its way: still not saved
