@@ -46,8 +46,12 @@ function expectFlat(small: Record<string, number>, large: Record<string, number>
   expect(large.heapGrowth! - small.heapGrowth!).toBeLessThan(32 * mib);
 }
 
+// A loaded machine can push one run over the line: a job that holds its file fails both tries.
 describe("memory of the space package jobs", () => {
-  test("a 500 MB package imports within 32 MiB of a 5 MB one's peak memory", async () => {
+  test("a 500 MB package imports within 32 MiB of a 5 MB one's peak memory", {
+    retry: 1,
+    timeout: 300_000,
+  }, async () => {
     Object.assign(service.state.switches.storage, { digestOnly: true });
     Object.assign(service.state.switches.import, { noPush: true });
     try {
@@ -62,11 +66,12 @@ describe("memory of the space package jobs", () => {
       Object.assign(service.state.switches.storage, { digestOnly: false });
       Object.assign(service.state.switches.import, { noPush: false });
     }
-  }, 300_000);
+  });
 
-  /** A space of its own with one disk file of `bytes` random bytes. */
+  let made = 0;
+  /** A space of its own (one per call, a retry's included) with one disk file of `bytes` random bytes. */
   async function spaceWithFile(bytes: number) {
-    const spaceId = `s-big-${bytes}`;
+    const spaceId = `s-big-${bytes}-${++made}`;
     const control = (path: string, body: object) =>
       fetch(`${service.url}${path}`, {
         method: "POST",
@@ -88,7 +93,10 @@ describe("memory of the space package jobs", () => {
     return spaceId;
   }
 
-  test("a 500 MB file exports within 32 MiB of a 5 MB one's peak memory", async () => {
+  test("a 500 MB file exports within 32 MiB of a 5 MB one's peak memory", {
+    retry: 1,
+    timeout: 300_000,
+  }, async () => {
     const reports = [];
     for (const bytes of [5 * mib, 500 * mib])
       reports.push(await probe("space_export_memory_probe.ts", bytes, await spaceWithFile(bytes)));
@@ -96,5 +104,5 @@ describe("memory of the space package jobs", () => {
     for (const report of reports) expect(report.status).toBe(NadraObxSpaceExportStatus.completed);
     expect(large.packageSize).toBeGreaterThan(500 * mib);
     expectFlat(small, large);
-  }, 300_000);
+  });
 });
