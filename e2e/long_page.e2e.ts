@@ -105,6 +105,27 @@ describe.each([390, 1280] as const)("a long page at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test("a page scrolled to its middle as soon as it has loaded draws the blocks there", async () => {
+    const { page, errors, document } = await openLongPage(width, 1000);
+    await expect.poll(() => document.evaluate((editor) => editor.childElementCount)).toBe(1000);
+    const box = shownHost(page).getByTestId("orvo-editor-scroll");
+    // the block across the window's middle once drawn; the page's own first scroll may come after
+    // the blocks show, so the view is put in the middle again until it stays there
+    const shownBlock = () =>
+      box.evaluate((element) => {
+        if (element.scrollTop < element.scrollHeight / 4)
+          element.scrollTop = element.scrollHeight / 2;
+        const y = window.innerHeight / 2;
+        for (const block of element.querySelectorAll(".ProseMirror > .orvo-block")) {
+          const rect = block.getBoundingClientRect();
+          if (rect.top <= y && rect.bottom >= y) return block.textContent;
+        }
+        return null;
+      });
+    await expect.poll(shownBlock).toMatch(/^Line (4|5)\d\d of the long page$/);
+    expect(errors).toEqual([]);
+  });
+
   test("find in page reaches a block far from the window and draws it", async () => {
     const { page, errors, document } = await openLongPage(width, 5000);
     const needle = "Line 4998 of the long page";

@@ -97,8 +97,11 @@ function redrawOf(doc: Node, before: ReadonlySet<string>, after: ReadonlySet<str
   const marks: Decoration[] = [];
   doc.forEach((block, pos) => {
     const id = block.attrs.id as string;
-    if (id && before.has(id) !== after.has(id))
-      marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: true }));
+    const far = after.has(id);
+    // the mark names the new drawing: a block that kept the mark it was last drawn with (no other
+    // transaction came between) would match its old view and keep it
+    if (id && before.has(id) !== far)
+      marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: far }));
   });
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
 }
