@@ -29,6 +29,7 @@ import { nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
+import { NadraAfterFirstFrame } from "../../widgets/nadra_after_first_frame";
 import { lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
 import {
@@ -51,8 +52,14 @@ const sc = OrvoScreenScale.scaled;
 
 // Parts the first sight of the screen does without load after it: the language choice (its
 // dropdown carries the popover layer) and the private servers' list.
-const LoginLanguage = lazyStartScreen(() =>
+const LoginLanguagePart = lazyStartScreen(() =>
   import("./widgets/login_language").then((m) => m.LoginLanguage),
+);
+/** The language choice, asked for after the screen's first frame: asking prepares its fetches. */
+const LoginLanguage = ({ narrow }: { narrow: boolean }) => (
+  <NadraAfterFirstFrame>
+    <LoginLanguagePart narrow={narrow} />
+  </NadraAfterFirstFrame>
 );
 const LoginLocalService = lazyStartScreen(() =>
   import("./widgets/login_local_service").then((m) => m.LoginLocalService),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { NadraAfterFirstFrame } from "../nadra_after_first_frame";
 import { lazyStartScreen } from "../nadra_lazy_screen";
 
 const UpdateCheck = lazyStartScreen(() =>
@@ -13,10 +13,9 @@ const UpdateCheck = lazyStartScreen(() =>
  * dialog) loads after the screen's first frame; draws nothing.
  */
 export function NadraDeferredUpdateCheck() {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return drawn ? <UpdateCheck /> : null;
+  return (
+    <NadraAfterFirstFrame>
+      <UpdateCheck />
+    </NadraAfterFirstFrame>
+  );
 }
