@@ -1,4 +1,4 @@
-import { NadraDebounce, NadraLogger } from "nadra_foundation";
+import { NadraDebounce } from "nadra_foundation";
 import { NadraObjectBox } from "nadra_database";
 import { isRefreshShortcut, OrvoDevice, OrvoHardwareKeyboard, useOrvoValue } from "orvo_ui";
 import { dropCursor } from "prosemirror-dropcursor";
@@ -223,8 +223,11 @@ export function OrvoEditor(props: OrvoEditorProps) {
       dropCursor({ color: dropTargetStyle(latest.current.config).color, width: 2 }),
     ]);
     const builders = buildBlockComponentBuilders(editorState);
+    // the view's own element inside the column: destroying it then only takes it out, where a
+    // mounted element would be drawn once more without decorations first
+    const column = mount.current!;
     const editorView = new EditorView(
-      { mount: mount.current! },
+      (dom) => column.append(dom),
       {
         state: editorState.state,
         editable: () => isViewEditable(editorState),
@@ -261,10 +264,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       if (!hasSelection(editorView.state) && editorView.hasFocus()) editorView.dom.blur();
     });
     const forward = editorState.onTransaction((time, transaction, options) => {
-      if (options.inMemoryUpdate) {
-        NadraLogger.i("skip transaction for in-memory update");
-        return;
-      }
+      if (options.inMemoryUpdate) return;
       latest.current.onTransaction?.(time, transaction, options);
       if (time !== "before") void rules(editorState).applyRules(time, transaction, options);
     });
