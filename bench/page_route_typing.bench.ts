@@ -1,8 +1,8 @@
 import { generatedBlockBody } from "../packages/nadra/src/develop/editor/develop_editor_blocks";
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, devControl } from "./browser_app";
+import { benchApp, browserMissing } from "./browser_app";
 import { keyRoundsFrames, typingKeys } from "./editor_keystrokes";
-import { caretInMiddle, signedInAtLogin } from "./page_route";
+import { caretInMiddle, newPageAtRoute } from "./page_route";
 
 const blocks = 5000;
 
@@ -45,18 +45,9 @@ export default {
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    const app = await benchApp("release");
-    const spaceId = `s-typing-${Date.now()}`;
-    await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "Typing" });
-    const lab = await devControl<{ pageId: string; topicId: string }>(app.apiUrl, "/__dev/page", {
-      spaceId,
-      title: "Typing",
+    const page = await newPageAtRoute(await benchApp("release"), "Typing", {
       blocks: mixedBlocks(),
     });
-    const page = await signedInAtLogin(app);
-    await page.evaluate((hash) => {
-      window.location.hash = hash;
-    }, `/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
     await caretInMiddle(page);
     await page.keyboard.type("warm up ");
     const outcome = await keyRoundsFrames(page, typingKeys);

@@ -99,7 +99,9 @@ describe("decorations of drawn blocks", () => {
     state: {
       init: (_, state) => {
         const all: Decoration[] = [];
-        state.doc.forEach((block, pos) => all.push(Decoration.node(pos, pos + block.nodeSize, {})));
+        state.doc.forEach((block, pos) => {
+          all.push(Decoration.node(pos, pos + block.nodeSize, {}));
+        });
         return DrawnDecorations.of(DecorationSet.create(state.doc, all), state);
       },
       apply(tr, value, _, state) {
