@@ -125,7 +125,8 @@ export class DrawnDecorations {
 
   /** Without `stale` and with `added`, in `doc`. */
   edit(doc: Node, stale: Decoration[], added: Decoration[]): DrawnDecorations {
-    const all = this.all.remove(stale).add(doc, added);
+    // a set's removal and addition clear the entries of the arrays they are given
+    const all = this.all.remove([...stale]).add(doc, [...added]);
     if (this.drawn === this.all) return new DrawnDecorations(all, all, this.far);
     const shown = added.filter((deco) => {
       const id = doc.childAfter(deco.from).node?.attrs.id as string | undefined;
