@@ -110,7 +110,11 @@ describe("decorations of drawn blocks", () => {
           tr.doc.nodesBetween(from, to, (block, pos) => {
             const end = pos + block.nodeSize;
             const stale = next.all.find(pos, end).filter((d) => d.from === pos);
-            next = next.edit(tr.doc, stale, [Decoration.node(pos, end, {}, { again: true })]);
+            // an inline one too: a set files it under the block, clearing the given array's entry
+            next = next.edit(tr.doc, stale, [
+              Decoration.node(pos, end, {}, { again: true }),
+              Decoration.inline(pos + 2, pos + 3, {}, { inline: true }),
+            ]);
             return false;
           });
         }
@@ -120,7 +124,7 @@ describe("decorations of drawn blocks", () => {
   });
   const blocksOf = (editorState: OrvoDocumentState, set: DecorationSet) =>
     set
-      .find()
+      .find(undefined, undefined, (spec) => !spec.inline)
       .map((d) => `${editorState.document.resolve(d.from).index(0)}${d.spec.again ? "*" : ""}`);
   const drawnOf = (editorState: OrvoDocumentState) =>
     blocksOf(editorState, key.getState(editorState.state)!.drawn);
