@@ -104,6 +104,13 @@ export async function keyRoundsFrames(page: Page, keys: readonly string[]) {
   return frameBudgetOutcome(costs);
 }
 
+const letters = "knowledge notes of the team, ";
+
+/** 200 keystrokes of words and blanks. */
+export const typingKeys = Array.from({ length: 200 }, (_, n) =>
+  letters[n % letters.length] === " " ? "Space" : letters[n % letters.length]!,
+);
+
 /** What is typed after "/" and taken back, over and over: the menu filters on every key. */
 const slashFiltering = [
   "t",

@@ -1,7 +1,5 @@
 import type { Benchmark } from "./bench_kit";
-import { keystrokeFrames } from "./editor_keystrokes";
-
-const letters = "knowledge notes of the team, ";
+import { keystrokeFrames, typingKeys } from "./editor_keystrokes";
 
 /**
  * Typing in the middle of a generated 5,000-block page in headless Chromium: 200 keystrokes (keys
@@ -14,8 +12,6 @@ export default {
     keystrokeFrames(5000, {
       // a few keys first, so the first compilation of the handlers is not timed
       prepare: (page) => page.keyboard.type("warm up "),
-      keys: Array.from({ length: 200 }, (_, n) =>
-        letters[n % letters.length] === " " ? "Space" : letters[n % letters.length]!,
-      ),
+      keys: typingKeys,
     }),
 } satisfies Benchmark;

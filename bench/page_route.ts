@@ -1,6 +1,6 @@
 // Steps of the benchmarks that go through the app's own routes: the login screen, a long page.
 import type { Page } from "playwright-core";
-import { type BenchApp, signInOnLoginScreen } from "./browser_app";
+import { type BenchApp, devControl, signInOnLoginScreen } from "./browser_app";
 
 /**
  * A fresh page of the app at its login screen (the privacy agreement agreed to) on a 1280 px
@@ -63,4 +63,27 @@ export async function caretInMiddle(page: Page): Promise<void> {
   const { x, y } = at;
   await page.mouse.click(x, y);
   await page.keyboard.press("End");
+}
+
+/**
+ * A new page in a new space named `name`, holding `content` (`paragraphs` or block bodies in
+ * `blocks`), opened at its route after signing in on the login screen.
+ */
+export async function newPageAtRoute(
+  app: BenchApp,
+  name: string,
+  content: { paragraphs: string[] } | { blocks: unknown[] },
+): Promise<Page> {
+  const spaceId = `s-${name.toLowerCase()}-${Date.now()}`;
+  await devControl(app.apiUrl, "/__dev/space", { spaceId, name });
+  const lab = await devControl<{ pageId: string; topicId: string }>(app.apiUrl, "/__dev/page", {
+    spaceId,
+    title: name,
+    ...content,
+  });
+  const page = await signedInAtLogin(app);
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
+  return page;
 }

@@ -1,7 +1,7 @@
 import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, devControl } from "./browser_app";
+import { benchApp, browserMissing } from "./browser_app";
 import { keyRoundsFrames, openSlashMenu, slashFilteringKeys } from "./editor_keystrokes";
-import { caretInMiddle, signedInAtLogin } from "./page_route";
+import { caretInMiddle, newPageAtRoute } from "./page_route";
 
 const blocks = 5000;
 
@@ -16,18 +16,9 @@ export default {
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    const app = await benchApp("release");
-    const spaceId = `s-slash-${Date.now()}`;
-    await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "Slash" });
-    const lab = await devControl<{ pageId: string; topicId: string }>(app.apiUrl, "/__dev/page", {
-      spaceId,
-      title: "Slash",
+    const page = await newPageAtRoute(await benchApp("release"), "Slash", {
       paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),
     });
-    const page = await signedInAtLogin(app);
-    await page.evaluate((hash) => {
-      window.location.hash = hash;
-    }, `/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
     await caretInMiddle(page);
     await openSlashMenu(page);
     const outcome = await keyRoundsFrames(page, slashFilteringKeys);

@@ -1,8 +1,14 @@
-import { TextSelection } from "prosemirror-state";
-import type { DecorationSet } from "prosemirror-view";
+import { Plugin, PluginKey, TextSelection } from "prosemirror-state";
+import { Decoration, DecorationSet } from "prosemirror-view";
 import { describe, expect, test } from "vitest";
 import { OrvoDocumentState } from "../src";
-import { drawBlocks, farBlocksPlugin, isFarBlock } from "../src/editor/view/orvo_far_blocks";
+import { changedRanges } from "../src/editor/components/base/orvo_changed_ranges";
+import {
+  DrawnDecorations,
+  drawBlocks,
+  farBlocksPlugin,
+  isFarBlock,
+} from "../src/editor/view/orvo_far_blocks";
 import { pageOfParagraphs } from "./orvo_fixtures";
 
 /** A page of `count` paragraphs "b0".. with the far-block plugin, the caret in block 0. */
@@ -82,5 +88,66 @@ describe("blocks far from the window", () => {
     editorState.apply(editorState.state.tr.insertText("x"));
     expect(redrawn(editorState)).toEqual([]);
     expect(farRuns(editorState)).toEqual(["80-249", "251-399"]);
+  });
+});
+
+describe("decorations of drawn blocks", () => {
+  const key = new PluginKey<DrawnDecorations>("testDecorations");
+  /** A mark on every block, made again on the blocks a transaction touches. */
+  const marks = new Plugin<DrawnDecorations>({
+    key,
+    state: {
+      init: (_, state) => {
+        const all: Decoration[] = [];
+        state.doc.forEach((block, pos) => {
+          all.push(Decoration.node(pos, pos + block.nodeSize, {}));
+        });
+        return DrawnDecorations.of(DecorationSet.create(state.doc, all), state);
+      },
+      apply(tr, value, _, state) {
+        let next = value.map(tr);
+        for (const { from, to } of changedRanges(tr)) {
+          tr.doc.nodesBetween(from, to, (block, pos) => {
+            const end = pos + block.nodeSize;
+            const stale = next.all.find(pos, end).filter((d) => d.from === pos);
+            // an inline one too: a set files it under the block, clearing the given array's entry
+            next = next.edit(tr.doc, stale, [
+              Decoration.node(pos, end, {}, { again: true }),
+              Decoration.inline(pos + 2, pos + 3, {}, { inline: true }),
+            ]);
+            return false;
+          });
+        }
+        return next.in(state);
+      },
+    },
+  });
+  const blocksOf = (editorState: OrvoDocumentState, set: DecorationSet) =>
+    set
+      .find(undefined, undefined, (spec) => !spec.inline)
+      .map((d) => `${editorState.document.resolve(d.from).index(0)}${d.spec.again ? "*" : ""}`);
+  const drawnOf = (editorState: OrvoDocumentState) =>
+    blocksOf(editorState, key.getState(editorState.state)!.drawn);
+  const typeIn = (editorState: OrvoDocumentState, index: number) => {
+    let pos = 0;
+    for (let i = 0; i < index; i++) pos += editorState.document.child(i).nodeSize;
+    editorState.apply(editorState.state.tr.insertText("x", pos + 2));
+  };
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => String(from + i));
+
+  test("follow the drawn blocks through edits and new ranges, while every block keeps its own", () => {
+    const editorState = new OrvoDocumentState(pageOfParagraphs(400));
+    editorState.reconfigure([farBlocksPlugin(editorState), marks]);
+    expect(drawnOf(editorState)).toEqual(range(0, 80));
+    typeIn(editorState, 10);
+    typeIn(editorState, 200);
+    expect(drawnOf(editorState)).toEqual([...range(0, 10), "10*", ...range(11, 80)]);
+    expect(blocksOf(editorState, key.getState(editorState.state)!.all)).toHaveLength(400);
+    expect(blocksOf(editorState, key.getState(editorState.state)!.all)[200]).toBe("200*");
+    editorState.apply(drawBlocks(editorState.state.tr, { from: 150, to: 230 }));
+    expect(drawnOf(editorState)).toEqual(["0", ...range(150, 200), "200*", ...range(201, 230)]);
+    editorState.apply(drawBlocks(editorState.state.tr, null));
+    expect(drawnOf(editorState)).toHaveLength(400);
   });
 });

@@ -24,6 +24,18 @@ const countsOf = (text: string): OrvoCounts => ({
 /** An atom's text counts as the character its run holds. */
 const leafText = (node: Node) => (orvoInlineAtoms.has(node.type.name) ? node.attrs.text : "");
 
+/** The counts of each whole text run node: a recount counts again only the runs that changed. */
+const runCounts = new WeakMap<Node, OrvoCounts>();
+
+function wholeCounts(runs: Node): OrvoCounts {
+  let counts = runCounts.get(runs);
+  if (!counts) {
+    counts = countsOf(runs.textBetween(0, runs.content.size, "", leafText));
+    runCounts.set(runs, counts);
+  }
+  return counts;
+}
+
 /**
  * The word and character counts of a document and of its selection, recounted 300 ms after the
  * last change of each, so never per keystroke. Every block is counted on its own, so no word runs
@@ -110,7 +122,12 @@ function countsBetween(doc: Node, from: number, to: number): OrvoCounts {
     if (node.type.name !== orvoNodes.runs) return true;
     const start = Math.max(from, pos + 1) - (pos + 1);
     const end = Math.min(to, pos + 1 + node.content.size) - (pos + 1);
-    counts = plus(counts, countsOf(node.textBetween(start, end, "", leafText)));
+    counts = plus(
+      counts,
+      start === 0 && end === node.content.size
+        ? wholeCounts(node)
+        : countsOf(node.textBetween(start, end, "", leafText)),
+    );
     return false;
   });
   return counts;

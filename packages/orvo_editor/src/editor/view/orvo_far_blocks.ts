@@ -72,6 +72,76 @@ export function isFarBlock(state: EditorState, node: Node): boolean {
 export const farBlocksChanged = (before: EditorState, after: EditorState): boolean =>
   farKey.getState(before)?.far !== farKey.getState(after)?.far;
 
+/** The decorations of `set` on and in the blocks of `doc` that are not in `far`. */
+function drawnPart(doc: Node, far: ReadonlySet<string>, set: DecorationSet): DecorationSet {
+  if (far.size === 0 || set === DecorationSet.empty) return set;
+  const kept: Decoration[] = [];
+  let from = -1;
+  let to = -1;
+  const keep = () => {
+    for (const deco of set.find(from, to)) if (deco.from >= from && deco.to <= to) kept.push(deco);
+  };
+  doc.forEach((block, pos) => {
+    if (far.has(block.attrs.id as string)) return;
+    if (pos !== to) {
+      if (from >= 0) keep();
+      from = pos;
+    }
+    to = pos + block.nodeSize;
+  });
+  if (from >= 0) keep();
+  return DecorationSet.create(doc, kept);
+}
+
+/**
+ * A plugin's decorations of the whole document, and their part on the drawn blocks for its
+ * `decorations` prop: the view looks up each top-level block in the root's set in time that grows
+ * with the set, so decorations of every block of a long page would cost each keystroke a walk of
+ * thousands of them for every block. The part follows the same edits as the whole set, and is
+ * taken from it again when other blocks stand far.
+ */
+export class DrawnDecorations {
+  private constructor(
+    readonly all: DecorationSet,
+    readonly drawn: DecorationSet,
+    private readonly far: ReadonlySet<string>,
+  ) {}
+
+  static readonly empty = new DrawnDecorations(DecorationSet.empty, DecorationSet.empty, none);
+
+  /** `all`, drawn as in `state` (whole without it). */
+  static of(all: DecorationSet, state?: EditorState): DrawnDecorations {
+    const far = (state && farKey.getState(state)?.far) ?? none;
+    return new DrawnDecorations(all, state ? drawnPart(state.doc, far, all) : all, far);
+  }
+
+  /** Mapped through `tr`. */
+  map(tr: Transaction): DrawnDecorations {
+    if (!tr.docChanged) return this;
+    const all = this.all.map(tr.mapping, tr.doc);
+    const drawn = this.drawn === this.all ? all : this.drawn.map(tr.mapping, tr.doc);
+    return new DrawnDecorations(all, drawn, this.far);
+  }
+
+  /** Without `stale` and with `added`, in `doc`. */
+  edit(doc: Node, stale: Decoration[], added: Decoration[]): DrawnDecorations {
+    // a set's removal and addition clear the entries of the arrays they are given
+    const all = this.all.remove([...stale]).add(doc, [...added]);
+    if (this.drawn === this.all) return new DrawnDecorations(all, all, this.far);
+    const shown = added.filter((deco) => {
+      const id = doc.childAfter(deco.from).node?.attrs.id as string | undefined;
+      return !id || !this.far.has(id);
+    });
+    return new DrawnDecorations(all, this.drawn.remove(stale).add(doc, shown), this.far);
+  }
+
+  /** Drawn as in `state`, after its transaction (whole without it). */
+  in(state?: EditorState): DrawnDecorations {
+    const far = (state && farKey.getState(state)?.far) ?? none;
+    return far === this.far ? this : DrawnDecorations.of(this.all, state);
+  }
+}
+
 /** The ids of the top-level blocks the selection starts and ends in. */
 function selectionIds(state: EditorState): string[] {
   const ids: string[] = [];

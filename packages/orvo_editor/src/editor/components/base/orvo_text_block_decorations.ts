@@ -1,10 +1,11 @@
 import type { Node, ResolvedPos } from "prosemirror-model";
-import type { Transaction } from "prosemirror-state";
+import type { EditorState, Transaction } from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView } from "prosemirror-view";
 import { runsNodeOf } from "../../../document/orvo_node_json";
 import { orvoNodes } from "../../../document/orvo_schema";
 import { bulletedListIcon } from "../bulleted_list/orvo_bulleted_list_icon";
 import { calloutBackground, calloutEmoji } from "../callout/orvo_callout_look";
+import { DrawnDecorations } from "../../view/orvo_far_blocks";
 import { columnFlex } from "../columns/orvo_column_widths";
 import { getLevel, siblingNumbers } from "../numbered_list/orvo_numbered_list_icon";
 import { changedRanges } from "./orvo_changed_ranges";
@@ -69,39 +70,58 @@ const widgetKey = (marker: OrvoMarker) => JSON.stringify(marker);
  * The decorations of text blocks and columns: list numbers and bullets by depth, the to-do, toggle,
  * callout and code markers, the block looks their attributes ask for, placeholders of empty text
  * and the handles between columns. Built once for the whole document, then only for the blocks a
- * transaction touched and the runs of numbered items around them.
+ * transaction touched and the runs of numbered items around them; the view gets those of the
+ * drawn blocks of `state` (all without it).
  */
 export class OrvoTextBlockDecorations {
   private constructor(
-    readonly set: DecorationSet,
+    readonly decorations: DrawnDecorations,
     readonly look: OrvoTextBlockLook,
     private readonly markerDom: OrvoMarkerDom,
   ) {}
+
+  /** Every decoration, of drawn and far blocks. */
+  get set(): DecorationSet {
+    return this.decorations.all;
+  }
 
   static create(
     doc: Node,
     look: OrvoTextBlockLook,
     markerDom: OrvoMarkerDom,
+    state?: EditorState,
   ): OrvoTextBlockDecorations {
     const out: Out = [];
-    const builder = new OrvoTextBlockDecorations(DecorationSet.empty, look, markerDom);
+    const builder = new OrvoTextBlockDecorations(DrawnDecorations.empty, look, markerDom);
     builder.children(doc, -1, { bullets: 0, numbers: 0, number: null }, 0, doc.childCount - 1, out);
-    return new OrvoTextBlockDecorations(DecorationSet.create(doc, out), look, markerDom);
+    const all = DecorationSet.create(doc, out);
+    return new OrvoTextBlockDecorations(DrawnDecorations.of(all, state), look, markerDom);
   }
 
-  /** The decorations after `tr`; a new look draws everything again. */
-  apply(tr: Transaction, look: OrvoTextBlockLook): OrvoTextBlockDecorations {
+  /** The decorations after `tr`, in `state` after it; a new look draws everything again. */
+  apply(tr: Transaction, look: OrvoTextBlockLook, state?: EditorState): OrvoTextBlockDecorations {
     if (look.placeholder !== this.look.placeholder || look.editable !== this.look.editable) {
-      return OrvoTextBlockDecorations.create(tr.doc, look, this.markerDom);
+      return OrvoTextBlockDecorations.create(tr.doc, look, this.markerDom, state);
     }
-    if (!tr.docChanged) return this;
-    let set = this.set.map(tr.mapping, tr.doc);
-    for (const range of changedRanges(tr)) set = this.redraw(set, tr.doc, range.from, range.to);
-    return new OrvoTextBlockDecorations(set, look, this.markerDom);
+    let decorations = this.decorations.map(tr);
+    if (tr.docChanged) {
+      for (const range of changedRanges(tr))
+        decorations = this.redraw(decorations, tr.doc, range.from, range.to);
+    }
+    decorations = decorations.in(state);
+    return decorations === this.decorations
+      ? this
+      : new OrvoTextBlockDecorations(decorations, look, this.markerDom);
   }
 
   /** Draws again what a change of `from`…`to` can have changed. */
-  private redraw(set: DecorationSet, doc: Node, from: number, to: number): DecorationSet {
+  private redraw(
+    decorations: DrawnDecorations,
+    doc: Node,
+    from: number,
+    to: number,
+  ): DrawnDecorations {
+    const set = decorations.all;
     const $from = doc.resolve(from);
     const depth = $from.sharedDepth(to);
     const parent = $from.node(depth);
@@ -112,7 +132,7 @@ export class OrvoTextBlockDecorations {
       const stale = set.find(blockPos + 1, blockPos + 1, (spec) => spec.orvo === "runs");
       const out: Out = [];
       this.placeholder(block, blockPos, out);
-      return set.remove(stale).add(doc, out);
+      return decorations.edit(doc, stale, out);
     }
     const start = depth === 0 ? 0 : $from.start(depth);
     let first = $from.index(depth);
@@ -140,7 +160,7 @@ export class OrvoTextBlockDecorations {
     if (parent.type.name === "simple_columns") {
       stale.push(...set.find(start, start + parent.content.size, (spec) => spec.orvo === "handle"));
     }
-    return set.remove(stale).add(doc, out);
+    return decorations.edit(doc, stale, out);
   }
 
   /** The decorations of the children `first`…`last` of `parent` (at `pos`; -1 for the root) and their subtrees. */

@@ -33,11 +33,11 @@ export function textBlockPlugins(editorState: OrvoDocumentState): Plugin[] {
     key: blocksKey,
     state: {
       init: (_, state) =>
-        OrvoTextBlockDecorations.create(state.doc, lookOf(editorState), markerDom),
-      apply: (tr, value) => value.apply(tr, lookOf(editorState)),
+        OrvoTextBlockDecorations.create(state.doc, lookOf(editorState), markerDom, state),
+      apply: (tr, value, _old, state) => value.apply(tr, lookOf(editorState), state),
     },
     props: {
-      decorations: (state) => blocksKey.getState(state)?.set,
+      decorations: (state) => blocksKey.getState(state)?.decorations.drawn,
       handleDOMEvents: { click: copyErrorBlock },
       attributes: (): Record<string, string> =>
         isEditable(editorState) ? { class: "orvo-editable" } : {},

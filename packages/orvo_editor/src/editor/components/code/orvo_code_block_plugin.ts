@@ -5,6 +5,7 @@ import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { runsNodeOf } from "../../../document/orvo_node_json";
 import { config } from "../../extensions/orvo_editor_state_ext";
 import { afterNextFrame } from "../../utils/orvo_frame";
+import { DrawnDecorations } from "../../view/orvo_far_blocks";
 import { changedRanges } from "../base/orvo_changed_ranges";
 import { highlightCode } from "./orvo_code_highlight";
 import {
@@ -15,7 +16,7 @@ import {
   type OrvoHighlighter,
 } from "./orvo_code_languages";
 
-const codeKey = new PluginKey<DecorationSet>("orvoCodeHighlight");
+const codeKey = new PluginKey<DrawnDecorations>("orvoCodeHighlight");
 const ready = "highlighterReady";
 
 const languageOf = (node: Node) =>
@@ -62,7 +63,7 @@ function highlightAll(highlighter: OrvoHighlighter | null, doc: Node): Decoratio
  * blocks whose text or language it changed. The theme class on the editor picks the light or dark
  * colours.
  */
-export function codeBlockPlugin(editorState: OrvoDocumentState): Plugin<DecorationSet> {
+export function codeBlockPlugin(editorState: OrvoDocumentState): Plugin<DrawnDecorations> {
   let requested = false;
   let live = true;
   /** Highlights every code block at once, in memory. */
@@ -79,16 +80,16 @@ export function codeBlockPlugin(editorState: OrvoDocumentState): Plugin<Decorati
     requested = true;
     void loadHighlighter().then(highlightEverything);
   };
-  return new Plugin<DecorationSet>({
+  return new Plugin<DrawnDecorations>({
     key: codeKey,
     state: {
       // the first highlighting waits until the page has shown and the browser is idle
-      init: () => DecorationSet.empty,
-      apply(tr, set) {
+      init: () => DrawnDecorations.empty,
+      apply(tr, set, _old, state) {
         const highlighter = highlighterIfLoaded();
-        if (tr.getMeta(codeKey) === ready) return highlightAll(highlighter, tr.doc);
-        if (!tr.docChanged) return set;
-        let next = set.map(tr.mapping, tr.doc);
+        if (tr.getMeta(codeKey) === ready)
+          return DrawnDecorations.of(highlightAll(highlighter, tr.doc), state);
+        let next = set.map(tr);
         for (const { from, to } of changedRanges(tr)) {
           tr.doc.nodesBetween(from, to, (node, pos) => {
             if (node.type.name !== "code") return !node.isTextblock;
@@ -96,14 +97,14 @@ export function codeBlockPlugin(editorState: OrvoDocumentState): Plugin<Decorati
               request();
               return false;
             }
-            const stale = next.find(pos, pos + node.nodeSize);
+            const stale = next.all.find(pos, pos + node.nodeSize);
             const out: Decoration[] = [];
             highlightBlock(highlighter, node, pos, out);
-            next = next.remove(stale).add(tr.doc, out);
+            next = next.edit(tr.doc, stale, out);
             return false;
           });
         }
-        return next;
+        return next.in(state);
       },
     },
     view(view) {
@@ -128,7 +129,7 @@ export function codeBlockPlugin(editorState: OrvoDocumentState): Plugin<Decorati
       };
     },
     props: {
-      decorations: (state) => codeKey.getState(state),
+      decorations: (state) => codeKey.getState(state)?.drawn,
       attributes: () => ({
         class:
           config(editorState).theme.neutral.brightness === "dark"

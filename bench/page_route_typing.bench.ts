@@ -1,0 +1,57 @@
+import { generatedBlockBody } from "../packages/nadra/src/develop/editor/develop_editor_blocks";
+import type { Benchmark } from "./bench_kit";
+import { benchApp, browserMissing } from "./browser_app";
+import { keyRoundsFrames, typingKeys } from "./editor_keystrokes";
+import { caretInMiddle, newPageAtRoute } from "./page_route";
+
+const blocks = 5000;
+
+const paragraph = (text: string) => ({ type: "paragraph", data: { delta: [{ insert: text }] } });
+
+/** A simple table of 3 rows by 3 columns. */
+const table = (index: number) => ({
+  type: "simple_table",
+  data: {},
+  children: Array.from({ length: 3 }, (_, r) => ({
+    type: "simple_table_row",
+    children: Array.from({ length: 3 }, (_, c) => ({
+      type: "simple_table_cell",
+      children: [paragraph(`${index} ${r} ${c}`)],
+    })),
+  })),
+});
+
+/**
+ * The page's blocks: the generated mix of text blocks (paragraphs, headings, lists, to-dos,
+ * quotes, code, dividers), with a callout and a simple table in every 25.
+ */
+function mixedBlocks(): unknown[] {
+  return Array.from({ length: blocks }, (_, i) => {
+    if (i % 25 === 11)
+      return { type: "callout", data: { icon: "📌", delta: [{ insert: `Callout ${i}` }] } };
+    if (i % 25 === 23) return table(i);
+    return JSON.parse(generatedBlockBody(i));
+  });
+}
+
+/**
+ * Typing in the middle of a 5,000-block page of mixed blocks and tables, opened at its route on
+ * the release build after signing in on the login screen, in headless Chromium: 200 keystrokes
+ * (keys of words and blanks, after a few to warm up), each costed in main-thread time through the
+ * frame that draws it. The target is a 95th percentile within one 16 ms frame.
+ */
+export default {
+  name: "typing on the page route, release build, 5,000 mixed blocks",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const page = await newPageAtRoute(await benchApp("release"), "Typing", {
+      blocks: mixedBlocks(),
+    });
+    await caretInMiddle(page);
+    await page.keyboard.type("warm up ");
+    const outcome = await keyRoundsFrames(page, typingKeys);
+    await page.close();
+    return outcome;
+  },
+} satisfies Benchmark;
