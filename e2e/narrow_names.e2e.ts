@@ -84,7 +84,9 @@ describe.each(["en", "zh_CN"])("at 390 px (%s)", (language) => {
     const chips = page.getByTestId("space-members-participator").getByTestId("space-member-chip");
     await chips.first().waitFor();
     const name = (text: string) => chips.filter({ hasText: text }).getByText(text);
-    for (const whole of ["Chen Jing", "欧阳明月"]) expect(await cut(name(whole)), whole).toBe("");
+    // the members page slides in: read the chips once it stands
+    for (const whole of ["Chen Jing", "欧阳明月"])
+      await expect.poll(() => cut(name(whole)), { message: whole }).toBe("");
     const ellipsed = await name(long).evaluate((e) => ({
       ellipsis: getComputedStyle(e).textOverflow,
       inside:

@@ -82,7 +82,11 @@ describe.each([390, 1280])("the settings menu at %i px", (width) => {
       ],
     ] as const) {
       const theirs = await seedSpace(tree, { role: "participator", acts: [...acts] });
-      if (wide) await page.keyboard.press("Escape");
+      if (wide) {
+        await page.keyboard.press("Escape");
+        // the closing dialog leaves before the next space's opens
+        await eventually(() => page.getByTestId("space-settings").count()).toBe(0);
+      }
       await openSettings(page, theirs, width);
       await eventually(async () => (await menuTitles(page, width)).map((t) => t.trim())).toEqual(
         shown,

@@ -346,6 +346,21 @@ describe("input method compositions", () => {
     expectInStep(page);
   });
 
+  test("waiting for the saves waits for a composition to end, then sends its text", async () => {
+    const page = await BlockPage.open(texts(2));
+    compose(page, ["z", "中"]);
+    let saved = false;
+    void page.notifier.whenSaved().then(() => {
+      saved = true;
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([saved, page.service.calls]).toEqual([false, []]);
+    page.notifier.editorState.composing.value = false;
+    await vi.waitFor(() => expect(saved).toBe(true));
+    expect(page.service.calls).toEqual(["update b0"]);
+    expect(page.service.bodies[0]).toBe(paragraphBody("t0中"));
+  });
+
   test("a cancelled composition sends none of its text", async () => {
     const page = await BlockPage.open(texts(2));
     compose(page, ["s", "sh", ""]);

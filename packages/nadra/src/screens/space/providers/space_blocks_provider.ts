@@ -334,8 +334,21 @@ export class SpaceBlocksNotifier
     return null;
   }
 
-  /** Sends the waiting operations now; resolves once none waits or is being sent. */
-  whenSaved(): Promise<void> {
+  /**
+   * Sends the waiting operations now; resolves once none waits or is being sent. A composition
+   * in progress is waited for first: its edits are queued only once it ends.
+   */
+  async whenSaved(): Promise<void> {
+    const { composing } = this.editorState;
+    if (composing.value) {
+      await new Promise<void>((ended) => {
+        const stop = composing.subscribe((value) => {
+          if (value) return;
+          stop();
+          ended();
+        });
+      });
+    }
     this.sync.flush();
     return this.sync.whenIdle();
   }
