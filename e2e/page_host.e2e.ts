@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { desktopTabTitles, inWindow, labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
@@ -63,6 +63,45 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
     const { page } = await openAt(width, `${lab.location}?block-id=${target}`);
     const line = top(page).getByText("Line 70", { exact: true });
     await expect.poll(() => inWindow(line)).toBe(true);
+  });
+
+  test("a slow page detail shows the loading view, then the page; a failed one its error view, whose tap loads it", async () => {
+    const slow = await labPage({ published: true, paragraphs: ["Held back"] });
+    const failing = await labPage({ published: true, paragraphs: ["Failed first"] });
+    const watched = await openSignedIn(browser, { width, height: 800 });
+    const { page } = watched;
+    expectConsoleErrors(watched, /500/);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith(`/${slow.pageId}`),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    let failed = false;
+    await page.route(
+      (url) => url.pathname.endsWith(`/${failing.pageId}`),
+      async (route) => {
+        if (failed) return route.continue();
+        failed = true;
+        return route.fulfill({ status: 500, body: "" });
+      },
+    );
+    await goTo(page, slow.location);
+    await top(page).getByTestId("orvo-state-loading").waitFor();
+    expect(await editorDocument(page).count()).toBe(0);
+    release();
+    await expect.poll(() => editorDocument(page).textContent()).toContain("Held back");
+    await goTo(page, failing.location);
+    const error = top(page).getByTestId("orvo-state-error");
+    await error.waitFor();
+    expect(await editorDocument(page).count()).toBe(0);
+    await error.click();
+    await expect.poll(() => editorDocument(page).textContent()).toContain("Failed first");
   });
 
   test('an edit shows "Saving..." then "Saved" and survives a reload', async () => {

@@ -1,7 +1,10 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 
-/** An element's inner size (padding included), kept up to date; 0 × 0 before the first layout. */
-export function useElementSize<T extends HTMLElement>(): [
+/**
+ * An element's inner size (padding included), kept up to date while `measured`; 0 × 0 before the
+ * first layout.
+ */
+export function useElementSize<T extends HTMLElement>(measured = true): [
   RefObject<T | null>,
   { width: number; height: number },
 ] {
@@ -9,7 +12,7 @@ export function useElementSize<T extends HTMLElement>(): [
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!measured || !element) return;
     const measure = () =>
       setSize((old) =>
         old.width === element.clientWidth && old.height === element.clientHeight
@@ -20,6 +23,6 @@ export function useElementSize<T extends HTMLElement>(): [
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [measured]);
   return [ref, size];
 }

@@ -28,7 +28,8 @@ function VersionTab({
 }) {
   const strings = NadraStrings.current;
   const mobile = OrvoDevice.type === "mobile";
-  const [box, size] = useElementSize<HTMLButtonElement>();
+  // only a phone's tab shape needs the size
+  const [box, size] = useElementSize<HTMLButtonElement>(mobile);
   const shaped = mobile && selected && size.width > 0;
   const color = selected ? orvoVar("text-primary") : orvoVar("neutral-6");
   const title = draft ? strings.pageVersionDraft : strings.pageVersionPublishPage;
