@@ -315,8 +315,13 @@ describe("the transfer list on a phone (390 px)", () => {
     await eventually(async () =>
       (await spaceTasks(page, spaceId)).map((t) => t.kind).sort(),
     ).toEqual(["folder", "upload"]);
-    await disk.getByRole("button", { name: "Transfer" }).click();
     const list = shown(page, "space-transfer-list");
+    // tapped again when the download's fading loading box took the tap
+    await eventually(async () => {
+      if ((await list.count()) === 0)
+        await disk.getByRole("button", { name: "Transfer" }).click();
+      return list.count();
+    }).toBe(1);
     const tab = (type: number) =>
       list
         .locator(`[data-testid="space-transfer-type-list"][data-type="${type}"]`)
