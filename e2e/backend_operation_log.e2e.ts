@@ -236,6 +236,8 @@ describe.each([1280, 390])("entries at %i px", (width) => {
     expect(await detail.getByRole("button", { name: "Save" }).count()).toBe(0);
     expect(await detail.locator("textarea").count()).toBe(0);
     await closeScreen(page, width);
+    // the snapshot's detail leaves before the order's own opens
+    await expect.poll(() => detail.count()).toBe(0);
     await openLink(page, 'Edit Order "LOGX1"', false);
     await page.getByTestId("backend-order-remark-box").waitFor();
     expect(await page.getByTestId("backend-order-detail").innerText()).not.toContain("LOGX1");
