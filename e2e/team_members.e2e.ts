@@ -175,6 +175,8 @@ describe("wide (1280 px)", () => {
 
     await field(last, "Email").fill("gina@example.com");
     await field(third!, "Name").fill("");
+    // the refused send's loading box fades out before the next tap
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await confirm.click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(sent).toEqual([
