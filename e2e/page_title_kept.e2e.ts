@@ -33,9 +33,13 @@ describe.each([390, 1280] as const)("a title typed on a new page at %i px", (wid
       .poll(() => shown.getByTestId("version-tab-publish").getAttribute("aria-selected"))
       .toBe("true");
     await expect.poll(() => title().inputValue()).toBe("Typed title");
-    await shown.getByTestId("version-tab-draft").click();
+    // tapped again when the publish's fading loading box took the tap
+    const draft = shown.getByTestId("version-tab-draft");
     await expect
-      .poll(() => shown.getByTestId("version-tab-draft").getAttribute("aria-selected"))
+      .poll(async () => {
+        if ((await draft.getAttribute("aria-selected")) !== "true") await draft.click();
+        return draft.getAttribute("aria-selected");
+      })
       .toBe("true");
     await expect.poll(() => title().inputValue()).toBe("Typed title");
     expect(errors).toEqual([]);
