@@ -115,13 +115,17 @@ describe("wide (1280 px)", () => {
     expect(await row(page, "team-orbit").getAttribute("data-selected")).toBeNull();
     const left = async (id: string) =>
       (await row(page, id).getByTestId("team-tree-toggle").boundingBox())!.x;
-    const [l0, l1, l2] = [
-      await left("team-orbit"),
-      await left("team-orbit-apollo"),
-      await left("team-orbit-gemini"),
-    ];
-    expect(l1 - l0).toBeCloseTo(l2 - l1, 0);
-    expect(l1 - l0).toBeGreaterThan(10);
+    // an opened arrow turns for 200 ms, which moves its box while it turns
+    const steps = async () => {
+      const [l0, l1, l2] = [
+        await left("team-orbit"),
+        await left("team-orbit-apollo"),
+        await left("team-orbit-gemini"),
+      ];
+      return { step: Math.round(l1 - l0), even: Math.abs(l1 - l0 - (l2 - l1)) < 0.5 };
+    };
+    await expect.poll(async () => (await steps()).even).toBe(true);
+    expect((await steps()).step).toBeGreaterThan(10);
     // only root rows carry the avatar
     expect(await row(page, "team-orbit-apollo").locator("img, [data-orvo-avatar]").count()).toBe(0);
     expect(errors).toEqual([]);
