@@ -53,9 +53,15 @@ describe.each([390, 1280] as const)("the slash menu at %i px", (width) => {
     const options = menu.getByRole("option");
     await menu.waitFor();
     const all = await options.count();
-    await page.keyboard.type("tab");
+    await page.keyboard.type("t");
+    await expect.poll(() => options.count()).toBeLessThan(all);
+    const ofT = await options.allTextContents();
+    await page.keyboard.type("ab");
     await expect.poll(() => options.allTextContents()).toEqual(["Table"]);
-    for (let n = 0; n < 3; n++) await page.keyboard.press("Backspace");
+    // taking letters back shows what they showed: groups emptied meanwhile come back filtered
+    for (let n = 0; n < 2; n++) await page.keyboard.press("Backspace");
+    await expect.poll(() => options.allTextContents()).toEqual(ofT);
+    await page.keyboard.press("Backspace");
     await expect.poll(() => options.count()).toBe(all);
     await page.keyboard.type("table");
     await page.keyboard.press("Enter");

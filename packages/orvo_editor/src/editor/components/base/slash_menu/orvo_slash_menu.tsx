@@ -23,6 +23,7 @@ import {
   type OrvoSlashMenuAnchor,
   type OrvoSlashMenuController,
   type OrvoSlashMenuState,
+  slashMenuItemsOf,
 } from "./orvo_slash_menu_controller";
 import type { OrvoSelectionMenuItem } from "./orvo_slash_menu_items";
 
@@ -180,18 +181,21 @@ export function OrvoSlashMenu({ controller }: { controller: OrvoSlashMenuControl
   );
 }
 
-/** The drawn menu: its rows in menu order, its groups and its line for no match. */
+/** The drawn menu: the row of each item, its groups and its line for no match. */
 interface DrawnMenu {
-  readonly rows: readonly HTMLElement[];
+  readonly rows: ReadonlyMap<OrvoSelectionMenuItem, HTMLElement>;
   readonly groups: readonly HTMLElement[];
   readonly none: HTMLElement | null;
 }
 
-const drawnMenu = (list: HTMLElement): DrawnMenu => ({
-  rows: [...list.querySelectorAll<HTMLElement>('[role="option"]')],
-  groups: [...list.querySelectorAll<HTMLElement>('[role="group"]')],
-  none: list.querySelector<HTMLElement>(".orvo-slash-empty"),
-});
+const drawnMenu = (list: HTMLElement, groups: OrvoSlashMenuState["groups"]): DrawnMenu => {
+  const rows = list.querySelectorAll<HTMLElement>('[role="option"]');
+  return {
+    rows: new Map(slashMenuItemsOf(groups).map((entry, index) => [entry, rows[index]!])),
+    groups: [...list.querySelectorAll<HTMLElement>('[role="group"]')],
+    none: list.querySelector<HTMLElement>(".orvo-slash-empty"),
+  };
+};
 
 /** Collapses a row or group, or shows it again; a collapsed one stays drawn, so readers skip it. */
 function collapse(element: HTMLElement, collapsed: boolean): void {
@@ -200,39 +204,40 @@ function collapse(element: HTMLElement, collapsed: boolean): void {
 }
 
 /**
- * Shows the `matching` items of the drawn menu, hides the others and their empty groups, and
- * highlights the active one: done on the drawn rows, changing only what differs, since drawing
- * them again per letter cost a frame's worth.
+ * Shows the `matching` items of the drawn menu and hides the others and their empty groups: done
+ * on the drawn rows, changing only what differs, since drawing them again per letter cost a
+ * frame's worth. A collapsed group keeps its rows as they stand until it shows again, so a letter
+ * that empties groups restyles only the groups.
  */
 function showMatching(
   drawn: DrawnMenu,
-  state: OrvoSlashMenuState,
+  groups: OrvoSlashMenuState["groups"],
   matching: readonly OrvoSelectionMenuItem[],
-  hover: string,
 ): void {
   const shown = new Set(matching);
-  const activeEntry = matching[state.active];
-  let index = 0;
-  [...state.groups.values()].forEach((items, group) => {
-    let any = false;
-    for (const entry of items) {
-      const row = drawn.rows[index++];
-      if (row === undefined) return;
-      const visible = shown.has(entry);
-      const active = entry === activeEntry;
-      any ||= visible;
-      if (row.hidden === visible) collapse(row, !visible);
-      if (row.dataset.active !== String(active)) {
-        row.dataset.active = String(active);
-        row.ariaSelected = String(active);
-        row.style.background = active ? hover : "";
-      }
-    }
+  [...groups.values()].forEach((items, group) => {
+    const any = items.some((entry) => shown.has(entry));
     const box = drawn.groups[group];
     if (box !== undefined && box.hidden === any) collapse(box, !any);
+    if (!any) return;
+    for (const entry of items) {
+      const row = drawn.rows.get(entry);
+      const visible = shown.has(entry);
+      if (row !== undefined && row.hidden === visible) collapse(row, !visible);
+    }
   });
   const { none } = drawn;
   if (none !== null && none.hidden !== matching.length > 0) none.hidden = matching.length > 0;
+}
+
+/** Highlights `row` as the active item, or no row, and answers it. */
+function highlight(row: HTMLElement | null, on: boolean, hover: string): HTMLElement | null {
+  if (row !== null) {
+    row.dataset.active = String(on);
+    row.ariaSelected = String(on);
+    row.style.background = on ? hover : "";
+  }
+  return row;
 }
 
 /** One item of the menu, drawn once while the menu is open. */
@@ -279,16 +284,28 @@ function SlashMenuList({ controller }: { controller: OrvoSlashMenuController }) 
   useLayoutEffect(() => {
     const element = list.current;
     if (element === null || groups === null) return;
-    const drawn = drawnMenu(element);
+    const drawn = drawnMenu(element, groups);
+    let active: HTMLElement | null = null;
     const follow = (state: OrvoSlashMenuState | null) => {
       if (state === null || state.groups !== groups) return;
-      showMatching(drawn, state, controller.items, hover);
+      const matching = controller.items;
+      showMatching(drawn, groups, matching);
+      const entry = matching[state.active];
+      const row = (entry && drawn.rows.get(entry)) ?? null;
+      if (row !== active) {
+        highlight(active, false, hover);
+        active = highlight(row, true, hover);
+      }
       if (state.active === scrolledTo.current) return;
       scrolledTo.current = state.active;
-      element.querySelector("[data-active=true]")?.scrollIntoView({ block: "nearest" });
+      row?.scrollIntoView({ block: "nearest" });
     };
     follow(controller.state.value);
-    return controller.state.subscribe(follow);
+    const unsubscribe = controller.state.subscribe(follow);
+    return () => {
+      unsubscribe();
+      highlight(active, false, hover);
+    };
   }, [controller, groups, hover]);
   if (groups === null) return null;
   return (
