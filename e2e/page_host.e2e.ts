@@ -188,6 +188,32 @@ test.each([
   expect(await dialog(page).getByRole("checkbox", { name: check }).count()).toBe(1);
 });
 
+// a phone's bottom bar shows the comment count, which asks for the comments with the page
+test("a wide window asks for a published page's comments once its first blocks have had their frame", async () => {
+  const lab = await labPage({ published: true, paragraphs: ["First of the page"] });
+  const { page, errors } = await openSignedIn(browser, { width: 1280, height: 800 });
+  // each request of the comment list notes whether the page's blocks were drawn a frame before
+  await page.evaluate(`(() => {
+    const seen = (window.commentAsks = []);
+    let framed = false;
+    const drawn = () =>
+      document.querySelector('[data-testid="orvo-editor-document"]')?.textContent?.includes("First of the page");
+    new MutationObserver(() => {
+      if (drawn()) requestAnimationFrame(() => (framed = true));
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      if (String(url).includes("/comment?")) seen.push(framed);
+      return open.call(this, method, url, ...rest);
+    };
+  })()`);
+  await goTo(page, lab.location);
+  await top(page).getByTestId("space-comment-section").waitFor({ state: "attached" });
+  await expect.poll(() => page.evaluate("window.commentAsks.length")).toBeGreaterThan(0);
+  expect(await page.evaluate("window.commentAsks")).not.toContain(false);
+  expect(errors).toEqual([]);
+});
+
 test("a zoom of 150 % holds across a reload", async () => {
   const lab = await labPage();
   const { page } = await openAt(1280, lab.location);

@@ -373,13 +373,17 @@ describe("window focus and jumps", () => {
 });
 
 describe("the footer and the phone's bottom bar", () => {
-  /** The family, title and version name the footer hands its comment section, or null. */
+  /**
+   * The family, title and version name the footer hands its comment section (drawn after the
+   * document's first frame), or null.
+   */
   type Section = { pageId: string; version: number; title: string; versionName: string };
+  type Child<P> = ReactElement<{ children: ReactElement<P> }>;
   const footerSection = (state: OrvoEditorState): Section | null => {
     const footer = state.buildEditorFooter() as
-      | ReactElement<{ children: ReactElement<Section> }>
+      | Child<{ children: ReactElement<Section> }>
       | undefined;
-    return footer?.props.children.props ?? null;
+    return footer?.props.children.props.children.props ?? null;
   };
 
   test.each([

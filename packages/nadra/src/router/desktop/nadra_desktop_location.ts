@@ -49,6 +49,11 @@ const nothing = () => {};
 const loadTabbed = retryingLoad(() => import("../../utils/tabbed/nadra_tabbed_util"));
 let tabbed: ReturnType<typeof loadTabbed> | null = null;
 
+/** Loads the tab code ahead, so that the tab of a location opened next is added in its own task. */
+export function prepareDesktopTabs(): void {
+  void loadTabbed();
+}
+
 export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
   showsOpenSpaces: () => false,
   showOpenSpaces: nothing,

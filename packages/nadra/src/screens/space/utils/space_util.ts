@@ -5,6 +5,7 @@ import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { pathOf } from "../../../router/common/nadra_stack";
+import { prepareDesktopTabs } from "../../../router/desktop/nadra_desktop_location";
 import {
   SpaceDetailRoute,
   SpaceTopicDetailRoute,
@@ -157,9 +158,13 @@ export const SpaceTopicPageUtil = {
     else setTimeout(() => openInSpace(context, spaceId, route.location), 0);
   },
 
-  /** Loads the code that starts a page's loads, so that opening a page asks at once. */
+  /**
+   * Loads the code that starts a page's loads, so that opening a page asks at once, and on a wide
+   * window the tab code, so that its tab (which shows the page) does not wait for a fetch.
+   */
   prepareToOpen(): void {
     void pageAhead();
+    if (!isPhone()) prepareDesktopTabs();
   },
 
   /** The page selected in the space's tree, or null. */

@@ -7,7 +7,7 @@ import {
   orvoVar,
   useOrvo,
 } from "orvo_ui";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { desktopTabsAdded, NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
@@ -16,8 +16,14 @@ import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
 /**
  * The desktop tabs of a space's open topics and pages beside its panel; tabs whose topic or page
  * left the tree are removed once the tree is loaded, and again after a reset of the space's scan.
+ * They follow their controller, so a render of the space's frame (each route change) leaves them
+ * and the shown page alone.
  */
-export function SpaceDesktopTabbedView({ spaceId }: { spaceId: string }) {
+export const SpaceDesktopTabbedView = memo(function SpaceDesktopTabbedView({
+  spaceId,
+}: {
+  spaceId: string;
+}) {
   const strings = useNadraStrings();
   const topics = spaceTopicsProvider(spaceId);
   const state = useOrvo(topics);
@@ -86,4 +92,4 @@ export function SpaceDesktopTabbedView({ spaceId }: { spaceId: string }) {
       />
     </div>
   );
-}
+});
