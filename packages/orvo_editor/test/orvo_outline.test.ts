@@ -1,11 +1,13 @@
+import type { Node } from "prosemirror-model";
+import { EditorState, type Transaction } from "prosemirror-state";
 import { describe, expect, test } from "vitest";
 import { createBlock, pageOf } from "../src";
+import { headingLists, headingsByBlock } from "../src/editor/components/outline/orvo_headings";
 import {
   leftIndent,
   outlineItemText,
   type OrvoOutlineNode,
   outlineTree,
-  topLevelHeadings,
 } from "../src/editor/components/outline/orvo_outline_tree";
 import { p, textBlock } from "./orvo_clipboard_fixtures";
 
@@ -54,6 +56,51 @@ describe("the outline block", () => {
       }),
       h("", 2),
     ]);
-    expect(topLevelHeadings(doc).map(outlineItemText)).toEqual(["One", ""]);
+    expect(headingLists(headingsByBlock(doc, null)).topLevel.map(outlineItemText)).toEqual([
+      "One",
+      "",
+    ]);
+  });
+});
+
+describe("every heading of a page", () => {
+  const column = (block: Node) =>
+    createBlock("simple_columns", {
+      children: [createBlock("simple_column", { children: [block] })],
+    });
+  const texts = (doc: Node, last: ReturnType<typeof headingsByBlock> | null = null) =>
+    headingLists(headingsByBlock(doc, last)).all.map(outlineItemText);
+  const doc = pageOf([h("One", 1), p("text"), column(h("In a column", 2)), h("Two", 2)]);
+  const endOf = (text: string) => {
+    let end = -1;
+    doc.descendants((node, at) => {
+      if (node.text === text) end = at + node.nodeSize;
+      return end < 0;
+    });
+    return end;
+  };
+  const edited = (edit: (tr: Transaction) => Transaction) =>
+    edit(EditorState.create({ doc }).tr).doc;
+
+  test.each<[string, (tr: Transaction) => Transaction, string[]]>([
+    [
+      "a keystroke in a nested heading",
+      (tr) => tr.insertText("!", endOf("In a column")),
+      ["One", "In a column!", "Two"],
+    ],
+    [
+      "a heading added at the start",
+      (tr) => tr.insert(0, h("Zero", 1)),
+      ["Zero", "One", "In a column", "Two"],
+    ],
+    ["the blocks but the last removed", (tr) => tr.delete(0, endOf("In a column") + 3), ["Two"]],
+  ])("depth first, after %s as from a new walk", (_, edit, after) => {
+    const before = headingsByBlock(doc, null);
+    expect(headingLists(before).all.map(outlineItemText)).toEqual(["One", "In a column", "Two"]);
+    const next = edited(edit);
+    expect(texts(next, before)).toEqual(after);
+    expect(headingLists(headingsByBlock(next, before))).toEqual(
+      headingLists(headingsByBlock(next, null)),
+    );
   });
 });

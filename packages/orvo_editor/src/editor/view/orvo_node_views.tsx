@@ -101,10 +101,13 @@ class DomBlockView implements NodeView {
   }
 
   restyle(): void {
+    // a block drawn in the editor's root is a top-level one, in no table: a keystroke in it
+    // looks up none of a long page's tables
+    const topLevel = this.dom.parentNode === this.view.dom;
     styleBlock(
       this.dom,
       this.builder,
-      placeOf(this.node, this.view.state.doc, this.getPos),
+      placeOf(this.node, this.view.state.doc, this.getPos, topLevel),
       this.editorState,
     );
   }
@@ -203,9 +206,12 @@ function containsTable(node: Node): boolean {
   return inside;
 }
 
-/** The place of a block, its position resolved only when it lies in a table. */
-export function placeOf(node: Node, doc: Node, getPos: () => number | undefined) {
-  const inTable = tableBlocksOf(doc).some(({ nodes }) => nodes.has(node));
+/**
+ * The place of a block, its position resolved only when it lies in a table; a block known to be
+ * `topLevel` lies in none.
+ */
+export function placeOf(node: Node, doc: Node, getPos: () => number | undefined, topLevel = false) {
+  const inTable = !topLevel && tableBlocksOf(doc).some(({ nodes }) => nodes.has(node));
   let resolved: ReturnType<Node["resolve"]> | null = null;
   return {
     node,

@@ -4,9 +4,8 @@ import { OrvoValueNotifier, useOrvoValue } from "orvo_ui";
 import { useEffect } from "react";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { orvoNodes } from "../../../document/orvo_schema";
-import { headingList } from "../../extensions/orvo_editor_get_node";
+import { getNodes } from "../../extensions/orvo_editor_get_node";
 import { changedRanges } from "../base/orvo_changed_ranges";
-import { topLevelHeadings } from "./orvo_outline_tree";
 
 const sameList = (a: readonly Node[], b: readonly Node[]) =>
   a.length === b.length && a.every((node, i) => node === b[i]);
@@ -22,6 +21,53 @@ export function touchesHeadings(tr: Transaction): boolean {
   });
 }
 
+/** The headings of a document by top-level block, each block's own included, depth first. */
+export interface HeadingsByBlock {
+  readonly doc: Node;
+  readonly lists: readonly (readonly Node[])[];
+}
+
+/**
+ * The headings of `doc` by top-level block. A keystroke in a heading makes a new document that
+ * shares all but one top-level block with the `last` one looked at: only the blocks between the
+ * shared start and end are walked again.
+ */
+export function headingsByBlock(doc: Node, last: HeadingsByBlock | null): HeadingsByBlock {
+  const lists: (readonly Node[])[] = new Array(doc.childCount);
+  let start = 0;
+  let end = doc.childCount;
+  if (last) {
+    const old = last.doc;
+    let oldEnd = old.childCount;
+    while (start < end && start < oldEnd && old.child(start) === doc.child(start)) {
+      lists[start] = last.lists[start]!;
+      start++;
+    }
+    while (end > start && oldEnd > start && old.child(oldEnd - 1) === doc.child(end - 1))
+      lists[--end] = last.lists[--oldEnd]!;
+  }
+  for (let index = start; index < end; index++) {
+    const block = doc.child(index);
+    lists[index] = block.type.name === orvoNodes.runs ? [] : getNodes([block], "heading");
+  }
+  return { doc, lists };
+}
+
+/**
+ * Every heading, depth first (the side page and the sheet), and the top-level ones (the outline
+ * block): the blocks that head their own lists.
+ */
+export function headingLists({ doc, lists }: HeadingsByBlock): { all: Node[]; topLevel: Node[] } {
+  const all: Node[] = [];
+  const topLevel: Node[] = [];
+  lists.forEach((list, index) => {
+    if (list.length === 0) return;
+    for (const heading of list) all.push(heading);
+    if (list[0] === doc.child(index)) topLevel.push(list[0]!);
+  });
+  return { all, topLevel };
+}
+
 /**
  * The headings of one editor's document: every heading depth first (the side page and the sheet)
  * and the top-level ones (the outline block). Worked out again only after a transaction that can
@@ -32,12 +78,15 @@ export class OrvoHeadings {
 
   readonly all: OrvoValueNotifier<readonly Node[]>;
   readonly topLevel: OrvoValueNotifier<readonly Node[]>;
+  private byBlock: HeadingsByBlock;
   private users = 0;
   private stop: (() => void) | null = null;
 
   private constructor(private readonly editorState: OrvoDocumentState) {
-    this.all = new OrvoValueNotifier<readonly Node[]>(headingList(editorState));
-    this.topLevel = new OrvoValueNotifier<readonly Node[]>(topLevelHeadings(editorState.document));
+    this.byBlock = headingsByBlock(editorState.document, null);
+    const { all, topLevel } = headingLists(this.byBlock);
+    this.all = new OrvoValueNotifier<readonly Node[]>(all);
+    this.topLevel = new OrvoValueNotifier<readonly Node[]>(topLevel);
   }
 
   static of(editorState: OrvoDocumentState): OrvoHeadings {
@@ -66,10 +115,10 @@ export class OrvoHeadings {
   }
 
   private refresh(): void {
-    const all = headingList(this.editorState);
+    this.byBlock = headingsByBlock(this.editorState.document, this.byBlock);
+    const { all, topLevel } = headingLists(this.byBlock);
     if (!sameList(all, this.all.value)) this.all.value = all;
-    const top = topLevelHeadings(this.editorState.document);
-    if (!sameList(top, this.topLevel.value)) this.topLevel.value = top;
+    if (!sameList(topLevel, this.topLevel.value)) this.topLevel.value = topLevel;
   }
 }
 

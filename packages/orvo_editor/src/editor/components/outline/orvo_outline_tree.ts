@@ -43,12 +43,3 @@ export function leftIndent(node: Node): number {
   const level = node.attrs.data.level;
   return level === 2 ? 20 : level === 3 ? 40 : 0;
 }
-
-/** The top-level headings of a document, the list the outline block shows. */
-export function topLevelHeadings(doc: Node): Node[] {
-  const headings: Node[] = [];
-  doc.forEach((block) => {
-    if (block.type.name === "heading") headings.push(block);
-  });
-  return headings;
-}
