@@ -11,7 +11,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 /**
  * How long a lazily loaded screen takes from its code's arrival to its first frame: the login
  * screen of a signed-out start of the release build, from the last of its chunks (its own and
- * those they import) arriving to the frame that draws it, against one frame.
+ * those they import) arriving to the frame that draws it having laid it out (the frame's layout,
+ * which follows its animation frame callbacks, is part of drawing it), against one frame.
  */
 export default {
   name: "lazy screen first frame",
@@ -31,7 +32,7 @@ export default {
         const arrived = Math.max(
           ...start.scripts.filter((script) => screenFiles.has(script.file)).map((s) => s.endMs),
         );
-        delays.push(start.frameMs - arrived);
+        delays.push(start.laidOutMs - arrived);
       }
       return {
         subject: "login screen's first frame after its code arrived",

@@ -25,8 +25,10 @@ export interface FetchedScript {
 export interface FirstFrame {
   /** The test id of the screen shown. */
   screen: string;
-  /** Page milliseconds of the first frame that draws the screen. */
+  /** Page milliseconds of the first frame that draws the screen (its animation frame callbacks). */
   frameMs: number;
+  /** Page milliseconds when that frame has laid the screen out, which comes after its callbacks. */
+  laidOutMs: number;
   /** Every script that arrived by then, in request order. */
   scripts: FetchedScript[];
 }
@@ -72,16 +74,28 @@ export async function buildRelease(): Promise<{ dir: string; output: Rollup.Outp
   }
 }
 
-/** Records when the first of the screens `ids` is drawn: the frame after it enters the document. */
+/**
+ * Records when the first of the screens `ids` is drawn: the frame after it enters the document,
+ * as its animation frame callbacks start and once it has laid the screen out (the frame's resize
+ * observations follow its style and layout).
+ */
 function watchFirstFrame(ids: string[]) {
   const selector = ids.map((id) => `[data-testid="${id}"]`).join(",");
-  const target = window as unknown as { nadraFirstFrame: Promise<[string, number]> };
+  const target = window as unknown as { nadraFirstFrame: Promise<[string, number, number]> };
   target.nadraFirstFrame = new Promise((done) => {
     const observer = new MutationObserver(() => {
       const shown = document.querySelector(selector);
       if (!shown) return;
       observer.disconnect();
-      requestAnimationFrame(() => done([shown.getAttribute("data-testid")!, performance.now()]));
+      let frame = 0;
+      requestAnimationFrame(() => {
+        frame = performance.now();
+      });
+      const layout = new ResizeObserver(() => {
+        layout.disconnect();
+        done([shown.getAttribute("data-testid")!, frame, performance.now()]);
+      });
+      layout.observe(shown);
     });
     observer.observe(document, { childList: true, subtree: true });
   });
@@ -98,8 +112,9 @@ async function openStart(context: BrowserContext, url: string): Promise<FirstFra
   });
   await page.addInitScript(watchFirstFrame, firstScreenIds);
   await page.goto(url);
-  const [screen, frameMs] = await page.evaluate(
-    () => (window as unknown as { nadraFirstFrame: Promise<[string, number]> }).nadraFirstFrame,
+  const [screen, frameMs, laidOutMs] = await page.evaluate(
+    () =>
+      (window as unknown as { nadraFirstFrame: Promise<[string, number, number]> }).nadraFirstFrame,
   );
   const timings = await page.evaluate(() =>
     performance
@@ -118,7 +133,7 @@ async function openStart(context: BrowserContext, url: string): Promise<FirstFra
     scripts.push({ ...timing, file: new URL(timing.url).pathname.slice(1), gzip: gzip9(body) });
   }
   await page.close();
-  return { screen, frameMs, scripts };
+  return { screen, frameMs, laidOutMs, scripts };
 }
 
 /** Forwards the release API host's requests to the development service. */

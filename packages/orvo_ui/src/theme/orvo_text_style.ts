@@ -9,6 +9,7 @@ import {
   orvoReadableText,
   orvoSecondaryTextColor,
 } from "./orvo_theme_roles";
+import { type OrvoTextType, orvoTextTypes, orvoTextTypeWeights } from "./orvo_text_types";
 
 /** A text style: size in logical pixels, weight, line height as a factor of the size, colour. */
 export interface OrvoTextStyleValue {
@@ -19,25 +20,9 @@ export interface OrvoTextStyleValue {
   color?: OrvoArgb;
 }
 
-const regular = 400;
-const semibold = 600;
+const { semibold } = orvoTextTypeWeights;
 
-/** Text types with their size in design pixels and weight. */
-export const orvoTextTypes = {
-  normal: { size: 14, weight: regular },
-  xMedium: { size: 15, weight: regular },
-  small: { size: 12, weight: regular },
-  xSmall: { size: 13, weight: regular },
-  large: { size: 16, weight: regular },
-  mini: { size: 10, weight: regular },
-  h1: { size: 32, weight: semibold },
-  h2: { size: 24, weight: semibold },
-  h3: { size: 18, weight: semibold },
-  h4: { size: 16, weight: semibold },
-  h5: { size: 14, weight: semibold },
-  h6: { size: 12, weight: semibold },
-} as const;
-export type OrvoTextType = keyof typeof orvoTextTypes;
+export { type OrvoTextType, orvoTextTypes };
 
 export type OrvoTextColorType =
   "normal" | "secondary" | "disabled" | "success" | "warning" | "error" | "link" | "primary";
