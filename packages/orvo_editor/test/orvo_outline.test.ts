@@ -5,14 +5,33 @@ import { createBlock, pageOf } from "../src";
 import { headingLists, headingsByBlock } from "../src/editor/components/outline/orvo_headings";
 import {
   leftIndent,
+  liveCollapsed,
   outlineItemText,
+  outlineKeys,
   type OrvoOutlineNode,
   outlineTree,
+  toggleCollapsed,
 } from "../src/editor/components/outline/orvo_outline_tree";
 import { p, textBlock } from "./orvo_clipboard_fixtures";
 
 const h = (text: string, level?: unknown) =>
   textBlock("heading", text, level === undefined ? {} : { level: level as number });
+
+/** The position after the text node `text` of `doc`. */
+function endOf(doc: Node, text: string): number {
+  let end = -1;
+  doc.descendants((node, at) => {
+    if (node.text === text) end = at + node.nodeSize;
+    return end < 0;
+  });
+  return end;
+}
+const editedDoc = (doc: Node, edit: (tr: Transaction) => Transaction) =>
+  edit(EditorState.create({ doc }).tr).doc;
+const column = (block: Node) =>
+  createBlock("simple_columns", {
+    children: [createBlock("simple_column", { children: [block] })],
+  });
 
 const shape = (nodes: OrvoOutlineNode[]): unknown[] =>
   nodes.map((entry) => [outlineItemText(entry.node), ...shape(entry.children)]);
@@ -64,28 +83,15 @@ describe("the outline block", () => {
 });
 
 describe("every heading of a page", () => {
-  const column = (block: Node) =>
-    createBlock("simple_columns", {
-      children: [createBlock("simple_column", { children: [block] })],
-    });
   const texts = (doc: Node, last: ReturnType<typeof headingsByBlock> | null = null) =>
     headingLists(headingsByBlock(doc, last)).all.map(outlineItemText);
   const doc = pageOf([h("One", 1), p("text"), column(h("In a column", 2)), h("Two", 2)]);
-  const endOf = (text: string) => {
-    let end = -1;
-    doc.descendants((node, at) => {
-      if (node.text === text) end = at + node.nodeSize;
-      return end < 0;
-    });
-    return end;
-  };
-  const edited = (edit: (tr: Transaction) => Transaction) =>
-    edit(EditorState.create({ doc }).tr).doc;
+  const edited = (edit: (tr: Transaction) => Transaction) => editedDoc(doc, edit);
 
   test.each<[string, (tr: Transaction) => Transaction, string[]]>([
     [
       "a keystroke in a nested heading",
-      (tr) => tr.insertText("!", endOf("In a column")),
+      (tr) => tr.insertText("!", endOf(doc, "In a column")),
       ["One", "In a column!", "Two"],
     ],
     [
@@ -93,7 +99,11 @@ describe("every heading of a page", () => {
       (tr) => tr.insert(0, h("Zero", 1)),
       ["Zero", "One", "In a column", "Two"],
     ],
-    ["the blocks but the last removed", (tr) => tr.delete(0, endOf("In a column") + 3), ["Two"]],
+    [
+      "the blocks but the last removed",
+      (tr) => tr.delete(0, endOf(doc, "In a column") + 3),
+      ["Two"],
+    ],
   ])("depth first, after %s as from a new walk", (_, edit, after) => {
     const before = headingsByBlock(doc, null);
     expect(headingLists(before).all.map(outlineItemText)).toEqual(["One", "In a column", "Two"]);
@@ -102,5 +112,50 @@ describe("every heading of a page", () => {
     expect(headingLists(headingsByBlock(next, before))).toEqual(
       headingLists(headingsByBlock(next, null)),
     );
+  });
+});
+
+describe("which entries stay collapsed as the page changes", () => {
+  const withId = (id: string, node: Node) => node.type.create({ ...node.attrs, id }, node.content);
+  const doc = pageOf([
+    withId("a", h("A", 1)),
+    withId("b", h("B", 2)),
+    p("text"),
+    withId("c", column(h("Nested", 3))),
+    withId("d", h("D", 1)),
+  ]);
+  const keysOf = (page: Node) => outlineKeys(headingLists(headingsByBlock(page, null)).all);
+  const blockEnd = (page: Node, index: number) => {
+    let end = 0;
+    for (let i = 0; i <= index; i++) end += page.child(i).nodeSize;
+    return end;
+  };
+  // the user collapsed A, which has children, and the nested heading
+  const collapsed = toggleCollapsed(toggleCollapsed(new Set(), "a"), "b#1");
+
+  test("a heading's key is its block id; a nested one counts on from the heading before it", () => {
+    expect(keysOf(doc)).toEqual(["a", "b", "b#1", "d"]);
+    expect([...toggleCollapsed(collapsed, "a")]).toEqual(["b#1"]);
+  });
+
+  test.each<[string, (tr: Transaction) => Transaction, string[]]>([
+    ["typing in the collapsed heading", (tr) => tr.insertText("!", endOf(doc, "A")), ["a", "b#1"]],
+    [
+      "typing in the nested heading",
+      (tr) => tr.insertText("!", endOf(doc, "Nested")),
+      ["a", "b#1"],
+    ],
+    ["typing in another heading", (tr) => tr.insertText("!", endOf(doc, "D")), ["a", "b#1"]],
+    ["a heading added (open)", (tr) => tr.insert(0, withId("n", h("New", 1))), ["a", "b#1"]],
+    ["the collapsed heading removed", (tr) => tr.delete(0, blockEnd(doc, 0)), ["b#1"]],
+    [
+      "the block holding the nested heading removed",
+      (tr) => tr.delete(blockEnd(doc, 2), blockEnd(doc, 3)),
+      ["a"],
+    ],
+  ])("%s", (_, edit, kept) => {
+    const after = liveCollapsed(collapsed, keysOf(editedDoc(doc, edit)));
+    expect([...after]).toEqual(kept);
+    if (kept.length === collapsed.size) expect(after).toBe(collapsed);
   });
 });

@@ -7,8 +7,15 @@ import {
   withOpacity,
 } from "orvo_ui";
 import type { Node } from "prosemirror-model";
-import { useMemo, useState } from "react";
-import { type OrvoOutlineNode, outlineItemText, outlineTree } from "./orvo_outline_tree";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  liveCollapsed,
+  type OrvoOutlineNode,
+  outlineItemText,
+  outlineKeys,
+  outlineTree,
+  toggleCollapsed,
+} from "./orvo_outline_tree";
 
 const w = (n: number) => OrvoScreenScale.scaled(n);
 
@@ -23,25 +30,29 @@ const oneLine = (node: Node) =>
     .trim()
     .replace(/[\r\n]+/g, " ");
 
-function Row({
-  entry,
+/** One entry's row; drawn again only when its own props change. */
+const Row = memo(function Row({
+  node,
+  entryKey,
   depth,
+  hasChildren,
   expanded,
   selected,
   onToggle,
   onTap,
 }: {
-  entry: OrvoOutlineNode;
+  node: Node;
+  entryKey: string;
   depth: number;
+  hasChildren: boolean;
   expanded: boolean;
   selected: boolean;
-  onToggle: () => void;
-  onTap: () => void;
+  onToggle: (key: string) => void;
+  onTap: (node: Node) => void;
 }) {
   const { data } = useKitTheme();
   const mobile = OrvoDevice.type === "mobile";
   const level = depth + 1;
-  const hasChildren = entry.children.length > 0;
   const hover = mobile ? withOpacity(data.primary.shade3, 0.2) : popoverHoverColor(data);
   const left = mobile ? 16 * level : Math.max(16, 16 + 14 * (level - 1));
   const arrow = hasChildren || level === 1;
@@ -62,11 +73,13 @@ function Row({
           background: selected ? cssColor(hover) : undefined,
         } as React.CSSProperties
       }
-      onClick={onTap}
-      onDoubleClick={() => hasChildren && onToggle()}
+      onClick={() => onTap(node)}
+      onDoubleClick={() => hasChildren && onToggle(entryKey)}
       onKeyDown={(event) => {
-        if (event.key === "Enter") onTap();
-        if (hasChildren && (event.key === "ArrowLeft" || event.key === "ArrowRight")) onToggle();
+        if (event.key === "Enter") onTap(node);
+        if (hasChildren && (event.key === "ArrowLeft" || event.key === "ArrowRight")) {
+          onToggle(entryKey);
+        }
       }}
     >
       <span
@@ -75,7 +88,7 @@ function Row({
         onClick={(event) => {
           if (!hasChildren) return;
           event.stopPropagation();
-          onToggle();
+          onToggle(entryKey);
         }}
         onKeyDown={() => {}}
       >
@@ -86,14 +99,15 @@ function Row({
         )}
       </span>
       {mobile && <span style={{ width: w(4), flex: "none" }} />}
-      <span className="orvo-outline-text">{oneLine(entry.node)}</span>
+      <span className="orvo-outline-text">{oneLine(node)}</span>
     </div>
   );
-}
+});
 
 /**
- * The headings as a tree by level, every entry open when a new list arrives. A tap on a row
- * calls `onTap`; on a phone the row tapped last stays marked.
+ * The headings as a tree by level. An entry the user collapsed stays collapsed while its heading
+ * is in the list; a new heading's entry is open. A tap on a row calls `onTap`; on a phone the row
+ * tapped last stays marked.
  */
 export function OrvoOutline({
   headings,
@@ -106,34 +120,44 @@ export function OrvoOutline({
   selected?: Node | null;
 }) {
   const roots = useMemo(() => outlineTree(headings), [headings]);
-  const [collapsed, setCollapsed] = useState<{ list: readonly Node[]; entries: Set<Node> }>({
+  const [collapsed, setCollapsed] = useState<{ list: readonly Node[]; keys: ReadonlySet<string> }>({
     list: headings,
-    entries: new Set(),
+    keys: new Set(),
   });
   const [tapped, setTapped] = useState<Node | null>(null);
-  // a new list opens every entry again
-  const closed = collapsed.list === headings ? collapsed.entries : new Set<Node>();
+  // a new list keeps the collapsed entries whose headings are still there
+  let closed = collapsed.keys;
+  if (collapsed.list !== headings) {
+    closed = liveCollapsed(collapsed.keys, outlineKeys(headings));
+    setCollapsed({ list: headings, keys: closed });
+  }
   const marked = selected === undefined ? tapped : selected;
-  const toggle = (node: Node) => {
-    const next = new Set(closed);
-    if (!next.delete(node)) next.add(node);
-    setCollapsed({ list: headings, entries: next });
-  };
+  const toggle = useCallback(
+    (key: string) => setCollapsed(({ list, keys }) => ({ list, keys: toggleCollapsed(keys, key) })),
+    [],
+  );
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((node: Node) => {
+    if (OrvoDevice.type === "mobile") setTapped(node);
+    latestTap.current(node);
+  }, []);
   const rows = (entries: readonly OrvoOutlineNode[], depth: number): React.ReactNode[] =>
     entries.flatMap((entry, i) => {
-      const open = !closed.has(entry.node);
+      const open = !closed.has(entry.key);
       return [
         <Row
-          key={`${depth}-${i}-${entry.node.attrs.id}`}
-          entry={entry}
+          key={`${depth}-${i}-${entry.key}`}
+          node={entry.node}
+          entryKey={entry.key}
           depth={depth}
+          hasChildren={entry.children.length > 0}
           expanded={open}
           selected={OrvoDevice.type === "mobile" && marked === entry.node}
-          onToggle={() => toggle(entry.node)}
-          onTap={() => {
-            if (OrvoDevice.type === "mobile") setTapped(entry.node);
-            onTap(entry.node);
-          }}
+          onToggle={toggle}
+          onTap={tap}
         />,
         ...(open ? rows(entry.children, depth + 1) : []),
       ];
