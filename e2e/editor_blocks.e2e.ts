@@ -4,6 +4,7 @@ import { everyBlockBodies } from "../dev_service/src/seed/editor_lab";
 import { launchBrowser, type WatchedPage, expectConsoleErrors } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { compose } from "./harness/ime";
+import { openNewLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -297,6 +298,44 @@ describe("the outline side page", () => {
     await page.getByTestId("orvo-outline-page").waitFor();
     expect(await outline()).toBe("hide");
     expect(unexpected(errors)).toEqual([]);
+    await page.context().close();
+  });
+
+  test("an entry the user collapsed stays collapsed while the page's headings are typed in", async () => {
+    const heading = (level: number, text: string) => ({
+      type: "heading",
+      data: { level, delta: [{ insert: text }] },
+    });
+    const { page, errors } = await openNewLabPage(browser, 1280, {
+      spaceName: "Outline 1280",
+      blocks: [
+        heading(1, "Chapter"),
+        heading(2, "Section"),
+        heading(3, "Detail"),
+        heading(1, "Appendix"),
+      ],
+    });
+    const host = shownHost(page);
+    await host.getByTestId("orvo-outline-expand").click();
+    const rows = host.getByTestId("orvo-outline-tree").getByTestId("orvo-outline-row");
+    const texts = () => rows.allInnerTexts();
+    await eventually(texts).toEqual(["Chapter", "Section", "Detail", "Appendix"]);
+    await rows.filter({ hasText: "Section" }).locator(".orvo-outline-arrow").click();
+    await eventually(texts).toEqual(["Chapter", "Section", "Appendix"]);
+    const documentText = (text: string) =>
+      host.getByTestId("orvo-editor-document").getByText(text, { exact: true });
+    // the collapsed heading itself, then another one
+    for (const [text, shown] of [
+      ["Section", ["Chapter", "Section two", "Appendix"]],
+      ["Appendix", ["Chapter", "Section two", "Appendix two"]],
+    ] as const) {
+      await documentText(text).click();
+      await page.keyboard.press("End");
+      await page.keyboard.type(" two");
+      await eventually(texts).toEqual(shown);
+    }
+    expect(await rows.filter({ hasText: "Section" }).getAttribute("aria-expanded")).toBe("false");
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 
