@@ -87,12 +87,20 @@ describe("the first jump", () => {
     OrvoEditorJump.dispose(state);
   });
 
-  test("a caret the reader puts into the page before the first jump stays, and the title keeps still", async () => {
-    const { state, titleFocus, controller } = page(6);
-    OrvoEditorJump.initJump(state, controller);
-    state.apply(withSelectionPresence(state.transaction().tr, true));
-    await vi.runAllTimersAsync();
-    expect([controller.jumps, titleFocus.focused]).toEqual([[], 0]);
-    OrvoEditorJump.dispose(state);
-  });
+  test.each<[string, number, number]>([
+    ["before the first jump", 6, 0],
+    // a page read near its top: the place is read, and the title waits for the next frame
+    ["in the frame before the title's focus", 0, 200],
+  ])(
+    "a caret the reader puts into the page %s stays, and the title keeps still",
+    async (_, stored, after) => {
+      const { state, titleFocus, controller } = page(stored);
+      OrvoEditorJump.initJump(state, controller);
+      await vi.advanceTimersByTimeAsync(after);
+      state.apply(withSelectionPresence(state.transaction().tr, true));
+      await vi.runAllTimersAsync();
+      expect([controller.jumps, titleFocus.focused]).toEqual([[], 0]);
+      OrvoEditorJump.dispose(state);
+    },
+  );
 });

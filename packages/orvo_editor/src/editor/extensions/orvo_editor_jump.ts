@@ -84,14 +84,15 @@ async function autoJump(state: OrvoDocumentState, controller: OrvoEditorScrollCo
   await new Promise((resolve) => setTimeout(resolve, 200));
   const { pageId, version } = config(state).info;
   const index = await NadraObjectBox.getInstance().editors.getEditorVisibility(pageId, version);
-  if (!selectedBefore && hasSelection(state.state)) return;
-  if (index >= 4) jumpIndex(state, controller, [index]);
-  else requestTitleFocus(state);
-}
-
-/** Focuses the title field after the next frame, when the editor has one. */
-export function requestTitleFocus(state: OrvoDocumentState): void {
-  void afterNextFrame().then(() => config(state).titleFocusNode?.requestFocus());
+  const readerMoved = () => !selectedBefore && hasSelection(state.state);
+  if (readerMoved()) return;
+  if (index >= 4) {
+    jumpIndex(state, controller, [index]);
+    return;
+  }
+  await afterNextFrame();
+  // a caret the reader put into the page during that frame keeps the focus
+  if (!readerMoved()) config(state).titleFocusNode?.requestFocus();
 }
 
 /** What a jump does to the selection: a caret at the end of the block's text, none, or no change. */
