@@ -240,7 +240,14 @@ describe("on a wide window (1280 px)", () => {
       .toBe(posts + 1);
     // a post the service refuses fails its row; the mark sends it again
     await control("switches", {
-      routeFaults: [{ method: "POST", path: "/v1/message/group/:gid/msg", code: 100001 }],
+      routeFaults: [
+        {
+          method: "POST",
+          path: "/v1/message/group/:gid/msg",
+          params: { gid: "g-handbook" },
+          code: 100001,
+        },
+      ],
     });
     await drop(page, "refused.txt", 1);
     const refused = chat(page).getByTestId("im-chat-item").filter({ hasText: "refused.txt" });

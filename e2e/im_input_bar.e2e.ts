@@ -1,10 +1,12 @@
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { devControl } from "./harness/backend_console";
 import { chromiumArgs, chromiumPath } from "./harness/browser";
 import { goTo, openSignedIn } from "./harness/session";
 
-// The input bar in the demo user's g-handbook (s-handbook) group: what it sends is read from the
-// service's request log and its stored files; Chromium's fake microphone records the voice.
+// The input bar in a group of the demo user's own in s-handbook, made for this file (other files
+// post into the seeded groups): what it sends is read from the service's request log and its
+// stored files; Chromium's fake microphone records the voice.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,14 +14,22 @@ beforeAll(async () => {
     executablePath: chromiumPath(),
     args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
   });
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: "Input bar",
+    spaceId: "s-handbook",
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-li"],
+  });
 });
 afterAll(async () => {
   await browser?.close();
 });
 
-const posts = "/v1/message/group/g-handbook/msg";
+const gid = `g-input-bar-${Date.now()}`;
+const posts = `/v1/message/group/${gid}/msg`;
 
-/** The message bodies the app posted to g-handbook, oldest first. */
+/** The message bodies the app posted to the group, oldest first. */
 async function posted(): Promise<Record<string, unknown>[]> {
   const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
   const log = (await reply.json()) as { data: { method: string; path: string; body: string }[] };
@@ -45,14 +55,14 @@ const field = (page: Page) => page.getByTestId("im-input-field").getByRole("text
 const voiceButton = (page: Page) => page.getByTestId("im-voice-button");
 const tip = (page: Page) => page.getByTestId("im-voice-tip");
 
-/** Opens g-handbook from the messages tab, as a handset user does. */
+/** Opens the group from the messages tab, as a handset user does. */
 async function openHandsetChat(language = "en") {
   const watched = await openSignedIn(browser, { width: 390, language });
   const { page } = watched;
   // the messages tab, or in another language its route
   if (language === "en") await page.locator("nav button", { hasText: "Group" }).click();
   else await goTo(page, "/im");
-  await page.locator('[data-testid="im-list-item"][data-gid="g-handbook"]').click();
+  await page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).click();
   await page.getByTestId("im-bottom-bar").waitFor();
   return watched;
 }
@@ -61,7 +71,7 @@ async function openWideChat() {
   const watched = await openSignedIn(browser, { width: 1280, language: "en" });
   await goTo(watched.page, "/space/s-handbook");
   await watched.page.getByRole("button", { name: "Space Group" }).click();
-  await watched.page.locator('[data-testid="im-list-item"][data-gid="g-handbook"]').click();
+  await watched.page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).click();
   await field(watched.page).waitFor();
   return watched;
 }
@@ -222,7 +232,7 @@ describe("on a handset (390 px)", () => {
     // the bar of a conversation keeps its voice mode after leaving and reopening it
     await page.getByRole("button", { name: "voice" }).click();
     await page.getByTestId("im-detail").getByRole("button", { name: "back" }).click();
-    await page.locator('[data-testid="im-list-item"][data-gid="g-handbook"]').click();
+    await page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).click();
     await voiceButton(page).waitFor();
     expect(errors).toEqual([]);
   });
@@ -284,7 +294,8 @@ describe("on a wide window (1280 px)", () => {
     expect(sent.slice(0, 2).map((body) => body.content)).toEqual(["a <x> b", "c"]);
     expect(String(sent[2]!.fileName)).toMatch(/^\d+\.png$/);
     const rows = page.getByTestId("im-chat-list").getByTestId("im-chat-item");
-    await rows.filter({ hasText: "a <x> b" }).waitFor();
+    // a retry finds the earlier try's message too
+    await rows.filter({ hasText: "a <x> b" }).last().waitFor();
     const typed = '<nadra_file src="logs/a.txt"></nadra_file>';
     const uploads: string[] = [];
     page.on("request", (request) => {

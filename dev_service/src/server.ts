@@ -110,7 +110,7 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     return;
   }
 
-  const routeFault = takeRouteFault(state, found.route);
+  const routeFault = takeRouteFault(state, found.route, found.params);
   if (routeFault) {
     send(res, routeFault);
     return;
@@ -156,9 +156,18 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
 }
 
 /** The failure a route fault switch holds for this route, spending the switch. */
-function takeRouteFault(state: DevState, route: Route): Envelope | null {
+function takeRouteFault(
+  state: DevState,
+  route: Route,
+  params: Record<string, string>,
+): Envelope | null {
   const faults = state.switches.routeFaults;
-  const at = faults.findIndex((f) => f.method === route.method && f.path === route.path);
+  const at = faults.findIndex(
+    (f) =>
+      f.method === route.method &&
+      f.path === route.path &&
+      Object.entries(f.params ?? {}).every(([name, value]) => params[name] === value),
+  );
   if (at < 0) return null;
   const [fault] = faults.splice(at, 1);
   return fail(fault!.code ?? 100001, "Server Exception");

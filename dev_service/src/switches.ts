@@ -13,6 +13,8 @@ export interface DevRouteFault {
   path: string;
   /** The service code of the failure; 100001 (server exception) by default. */
   code?: number;
+  /** Only a call with these path parameters meets it (tests share the service), e.g. { gid }. */
+  params?: Record<string, string>;
 }
 
 /** What the object storage does to the next PUT of one part number (then the fault is spent). */
