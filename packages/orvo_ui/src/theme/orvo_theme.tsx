@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { OrvoAppTheme, type OrvoThemeConfig } from "./orvo_theme_data";
+import { ensureOrvoControlsCss } from "../components/support/orvo_controls_css";
 import { orvoBaseCss, orvoThemeCssVariables } from "./orvo_theme_css";
 import { orvoThemeNotifier } from "./orvo_theme_notifier";
 
@@ -117,4 +118,7 @@ function applyToDocument(theme: OrvoAppTheme): void {
     style.textContent = orvoBaseCss;
     document.head.append(style);
   }
+  // with the theme rather than in the first control's render, which would re-match the document
+  // in the middle of a screen's first frame
+  ensureOrvoControlsCss();
 }
