@@ -127,7 +127,7 @@ test("a screen waits for the application's texts beyond the start; a start scree
   await vi.waitFor(() => expect(host.textContent).toBe("About Nadra"));
 });
 
-test("work asked for after the next screen runs after the frame its code drew, not before; a screen drawn already does not count", async () => {
+test("work asked for after the next screen runs once the frame its code drew is painted, not before; a screen drawn already does not count", async () => {
   const frames: FrameRequestCallback[] = [];
   vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
   const Shown = lazyScreen(() => Promise.resolve(Greeting));
@@ -153,6 +153,9 @@ test("work asked for after the next screen runs after the frame its code drew, n
   expect(host.textContent).toBe("hello annhello bo");
   expect(work).not.toHaveBeenCalled();
   for (const run of frames.splice(0)) run(0);
+  // the frame's callbacks run before its layout and paint: the work waits for the next task
+  expect(work).not.toHaveBeenCalled();
+  await turns();
   expect(work).toHaveBeenCalledTimes(1);
   vi.unstubAllGlobals();
 });

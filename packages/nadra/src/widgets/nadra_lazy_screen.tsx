@@ -1,13 +1,15 @@
 import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from "react";
+import { afterNextPaint } from "./nadra_after_paint";
 
 /** Work waiting for the first frame of the next lazily loaded screen to draw. */
 const afterNextScreen: Array<() => void> = [];
 
 /**
- * Runs `work` after the first frame of the next lazily loaded screen (or part) to draw its content (one
- * that has drawn already does not count), so that it loads nothing before that screen's code.
+ * Runs `work` once the first frame of the next lazily loaded screen (or part) to draw its content
+ * (one that has drawn already does not count) is painted, so that it loads nothing before that
+ * screen's code and adds nothing to its frame.
  */
 export function afterNextLazyScreenFrame(work: () => void): void {
   afterNextScreen.push(work);
@@ -64,7 +66,7 @@ export function lazyStartScreen<P extends object>(load: () => Promise<ComponentT
       if (!drawn || afterNextScreen.length === 0) return;
       // not cancelled with the screen: the work is due once a screen has drawn
       const due = afterNextScreen.splice(0);
-      requestAnimationFrame(() => {
+      afterNextPaint(() => {
         for (const work of due) work();
       });
     }, [drawn]);
