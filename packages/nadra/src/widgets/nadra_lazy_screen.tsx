@@ -51,7 +51,13 @@ export function lazyStartScreen<P extends object>(load: () => Promise<ComponentT
   // subscribed at each showing, which asks again for code that did not arrive
   const subscribe = (changed: () => void) => {
     let live = true;
-    void ask().then(() => live && changed());
+    void ask().then(() => {
+      if (!live) return;
+      // the frame that draws the screen is asked for before its render: it comes due while the
+      // render runs and follows it at once, rather than at the display's next beat after it
+      requestAnimationFrame(() => {});
+      changed();
+    });
     return () => {
       live = false;
     };
