@@ -1,7 +1,7 @@
 import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from "react";
-import { afterNextPaint } from "./nadra_after_paint";
+import { afterNextFrame } from "../utils/nadra_next_frame";
 
 /** Work waiting for the first frame of the next lazily loaded screen to draw. */
 const afterNextScreen: Array<() => void> = [];
@@ -72,7 +72,7 @@ export function lazyStartScreen<P extends object>(load: () => Promise<ComponentT
       if (!drawn || afterNextScreen.length === 0) return;
       // not cancelled with the screen: the work is due once a screen has drawn
       const due = afterNextScreen.splice(0);
-      afterNextPaint(() => {
+      afterNextFrame(() => {
         for (const work of due) work();
       });
     }, [drawn]);

@@ -30,7 +30,6 @@ import { verificationCodeNotifierProvider } from "../../porviders/verification_c
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
 import { NadraAfterFirstFrame } from "../../widgets/nadra_after_first_frame";
-import { afterNextPaint } from "../../widgets/nadra_after_paint";
 import { lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
 import {
@@ -48,6 +47,7 @@ import {
 import { LoginBusyButton } from "./widgets/login_busy_button";
 import { LoginForgotPasswordButton } from "./widgets/login_forgot_password_button";
 import { LoginPrivacyView, showAgreementPrompt } from "./widgets/login_privacy_view";
+import { afterNextFrame } from "../../utils/nadra_next_frame";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -399,7 +399,7 @@ export function LoginRoutePage(props: { account?: string; loginType?: number }) 
     if (away) NadraRouter.navigation.go("/home", { replace: true });
   }, [away]);
   // the texts beyond the start, which the screens after this one wait for, once this one is drawn
-  useEffect(() => afterNextPaint(() => void NadraStrings.catalog.complete().catch(() => {})), []);
+  useEffect(() => afterNextFrame(() => void NadraStrings.catalog.complete().catch(() => {})), []);
   return away ? null : <LoginPage {...props} />;
 }
 

@@ -21,8 +21,9 @@ import {
   type OrvoStateNotifierEntity,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { afterNextFrame, SpaceTreeController } from "./space_tree_controller";
+import { SpaceTreeController } from "./space_tree_controller";
 import { autoDisposeFamily } from "./provider_helpers";
+import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 /** What an entry of the disk is. */
 export const SpaceNetworkDiskNodeType = {

@@ -34,12 +34,9 @@ import { spaceTopicProvider } from "./space_topic_provider";
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { SpaceDesktopTabFlags } from "../widgets/space_desktop_tab_flags";
-import {
-  afterNextFrame,
-  linkedTreeController,
-  type SpaceTreeController,
-} from "./space_tree_controller";
+import { linkedTreeController, type SpaceTreeController } from "./space_tree_controller";
 import type { SpaceViewContext } from "./space_view_context";
+import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 const isKind = (kind: SpaceItemType, id: string) => (node: SpaceNode) =>
   node.kind === kind && node.id === id;

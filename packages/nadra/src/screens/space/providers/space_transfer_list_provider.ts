@@ -4,8 +4,8 @@ import { type NadraObxTask, NadraObxTaskState } from "nadra_database";
 import { NadraTask, NadraTaskObxFileTaskExtension, type NadraTasksListener } from "nadra_task";
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import { confirmWarning, underLoading } from "./space_feedback";
-import { afterNextFrame } from "./space_tree_controller";
 import { autoDisposeFamily } from "./provider_helpers";
+import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 const { isFinalState, pauseTask, resumeTask, deleteTask } = NadraTaskObxFileTaskExtension;
 

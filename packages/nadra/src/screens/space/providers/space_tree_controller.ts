@@ -29,15 +29,3 @@ export function linkedTreeController<N extends LinkedNode<N> & object>(
   controller.roots = roots;
   return controller;
 }
-
-/**
- * Runs `callback` once the next frame has been drawn (on the next turn where nothing is drawn);
- * callbacks run in the order they were scheduled.
- */
-export function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === "function") {
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  } else {
-    setTimeout(callback, 0);
-  }
-}

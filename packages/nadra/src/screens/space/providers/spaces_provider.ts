@@ -26,12 +26,9 @@ import {
 import { underLoading } from "./space_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { spaceProvider } from "./space_provider";
-import {
-  afterNextFrame,
-  linkedTreeController,
-  type SpaceTreeController,
-} from "./space_tree_controller";
+import { linkedTreeController, type SpaceTreeController } from "./space_tree_controller";
 import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "./space_tree_node";
+import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 /** Recently visited and open spaces come in pages of this many. */
 const spacesPageSize = 50;

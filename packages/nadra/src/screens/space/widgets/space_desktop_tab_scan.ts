@@ -1,10 +1,10 @@
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { SpaceRoutePath } from "../../../router/common/space_route_path";
 import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
-import { afterNextFrame } from "../providers/space_tree_controller";
 import type { SpaceTopicsBaseNotifier } from "../providers/space_topics_provider";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
 import { SpaceDesktopTabFlags } from "./space_desktop_tab_flags";
+import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 /** What a scan asks of a loaded topic tree. */
 export type SpaceTabTree = Pick<SpaceTopicsBaseNotifier, "getSpacePageNode" | "getSpaceTopicNode">;

@@ -1,7 +1,7 @@
 import { OrvoEditorJump } from "orvo_editor";
-import { afterNextFrame } from "../../../space/providers/space_tree_controller";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import { type OrvoEditorBasePart, OrvoEditorNotLoadedError } from "./orvo_editor_base_mixin";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 /** A jump asked for before the editor exists is tried again this often. */
 export const orvoEditorJumpRetryMs = 500;

@@ -25,10 +25,10 @@ import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../../../space/providers/space_topics_provider";
-import { afterNextFrame } from "../../../space/providers/space_tree_controller";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorVersionItem } from "../widgets/orvo_editor_version_views";
 import type { OrvoEditorVersionModelPart } from "./orvo_editor_version_mixin";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 /** Removes, in place, every entry of the shared list that matches. */
 function removeWhere<T>(list: T[], matches: (item: T) => boolean): void {

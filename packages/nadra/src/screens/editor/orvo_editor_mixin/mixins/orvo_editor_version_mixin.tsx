@@ -9,7 +9,6 @@ import {
   SpaceTopicPageDetailRoute,
 } from "../../../../router/common/space_routes";
 import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
-import { afterNextFrame } from "../../../space/providers/space_tree_controller";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import {
   type SpaceEditorEditAndVersion,
@@ -25,6 +24,7 @@ import {
 } from "../widgets/orvo_editor_version_views";
 import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
 import { OrvoEditorVersionActions } from "./orvo_editor_version_actions";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 const draft = -1;
 const published = 0;

@@ -21,10 +21,10 @@ import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";
 import { underLoading } from "../../providers/space_feedback";
-import { afterNextFrame } from "../../providers/space_tree_controller";
 import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../providers/space_view_context";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 /** What a topic or page route hands its host. */
 export interface SpaceTopicPageParams {
@@ -280,5 +280,7 @@ export function useSpaceHost<D>(
   params: SpaceTopicPageParams,
 ): void {
   state.receive(params);
-  useEffect(() => afterNextFrame(() => state.jumpToRouteBlock()), [state]);
+  useEffect(() => {
+    afterNextFrame(() => state.jumpToRouteBlock());
+  }, [state]);
 }

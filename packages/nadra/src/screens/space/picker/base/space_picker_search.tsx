@@ -22,7 +22,6 @@ import { SpacePickerSearchInput } from "./space_picker_search_input";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
 import { spacesProvider } from "../../providers/spaces_provider";
-import { afterNextFrame } from "../../providers/space_tree_controller";
 import { px } from "../../widgets/space_sizes";
 import {
   type SpacePickerSearchHits,
@@ -30,6 +29,7 @@ import {
   spacePickerSearchHint,
   spacePickerSearchProvider,
 } from "./space_picker_search_provider";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 const debounceKey = "SpacePickerSearchField";
 const phone = () => OrvoDevice.type === "mobile";

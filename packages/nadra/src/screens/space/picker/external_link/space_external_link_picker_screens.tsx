@@ -20,7 +20,6 @@ import { NadraPickerDialogBody } from "../../../../widgets/nadra_picker_dialog_b
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
-import { afterNextFrame } from "../../providers/space_tree_controller";
 import { px } from "../../widgets/space_sizes";
 import {
   SpacePickerMobilePage,
@@ -34,6 +33,7 @@ import {
   SpaceExternalLinkPickerState as State,
   spaceExternalLinkPageTypes,
 } from "./space_external_link_picker_state";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 const handset = () => OrvoDevice.type === "mobile";
 const topicsAndPages = [SpaceItemType.topic, SpaceItemType.page];

@@ -16,12 +16,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import { SpacePickerSearchInput } from "../base/space_picker_search_input";
-import { afterNextFrame } from "../../providers/space_tree_controller";
 import { SpaceBreadcrumbs } from "../../widgets/space_breadcrumbs";
 import { px } from "../../widgets/space_sizes";
 import { SpaceFilePickerList, SpaceFilePickerSelected } from "./space_file_picker_items";
 import { spaceFilePickerSearchProvider } from "./space_file_picker_search_notifier";
 import { SpaceFilePickerState as State } from "./space_file_picker_state";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 const handset = () => OrvoDevice.type === "mobile";
 

@@ -1,11 +1,11 @@
 import { NadraValue } from "nadra_foundation";
 import type { SpaceEntity } from "nadra_service";
-import { afterNextFrame } from "../../providers/space_tree_controller";
 import {
   type SpaceFilePickerPageType,
   SpaceFilePickerNotifier,
   type SpaceFilePickerType,
 } from "./space_file_picker_entity";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 /** What every view of the file picker reads and writes; one picker is open at a time. */
 export const SpaceFilePickerState = {

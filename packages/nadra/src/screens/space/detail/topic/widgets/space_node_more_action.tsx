@@ -13,7 +13,6 @@ import {
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { spaceExternalLinkNotifierProvider } from "../../../providers/space_external_link_provider";
 import { requestWithFeedback } from "../../../providers/space_feedback";
-import { afterNextFrame } from "../../../providers/space_tree_controller";
 import { spaceTopicsProvider } from "../../../providers/space_topics_provider";
 import { type SpaceViewContext, useSpaceViewContext } from "../../../providers/space_view_context";
 import { SpaceExternalLinkPicker } from "../../../picker/external_link/space_external_link_picker";
@@ -32,6 +31,7 @@ import {
   spaceNodeMoreLabel,
 } from "./space_node_more_entries";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
+import { afterNextFrame } from "../../../../../utils/nadra_next_frame";
 
 const icons: Record<SpaceNodeMenuAction, OrvoIconData> = {
   createTopic: SpaceGlyphs.topic,
