@@ -119,6 +119,33 @@ describe("at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 
+  test("typing at a line's end, in its middle, after Backspace and in bold puts each character at the caret", async () => {
+    const { page, errors } = await openEditor(1280);
+    const runs = async () => {
+      const { data } = JSON.parse((await bodiesOf(page))[3]!) as {
+        data: { delta: { insert: string; attributes?: { bold?: boolean } }[] };
+      };
+      return data.delta.map((run) => (run.attributes?.bold ? `**${run.insert}**` : run.insert));
+    };
+    const before = (await runs()).join("");
+    await caretAtEnd(page, 3);
+    await page.keyboard.type("abc");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("X");
+    await page.keyboard.press("End");
+    await page.keyboard.type("d");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("ef");
+    await page.keyboard.press("Control+b");
+    await page.keyboard.type("g");
+    await page.keyboard.press("Control+b");
+    await page.keyboard.type("h");
+    expect(await runs()).toEqual([`${before}aXbef`, "**g**", "h"]);
+    expect(errors).toEqual([]);
+  });
+
   test("Ctrl+F, Ctrl+R, Ctrl+K and Ctrl+Enter reach the browser as they were pressed", async () => {
     const { page, errors } = await openEditor(1280);
     await caretAtEnd(page, 0);

@@ -18,6 +18,21 @@ export function isComposingKey(view: EditorView, event: KeyboardEvent): boolean 
   return view.composing || event.isComposing || event.keyCode === 229;
 }
 
+/**
+ * Holds a caret at the end of a text node as the place after that node. Characters typed there
+ * change the node's text and leave this place as it is, so the view has no selection to write and
+ * the browser no selection change to resync on each key (a forced layout and a walk of the
+ * editor's text). Wherever the text goes elsewhere, the view finds the place stale and writes it.
+ */
+function holdCaretAfterText(view: EditorView): void {
+  const selection = view.dom.ownerDocument.getSelection();
+  const text = selection?.anchorNode as Text | null | undefined;
+  if (!selection?.isCollapsed || text?.nodeType !== Node.TEXT_NODE || !view.dom.contains(text))
+    return;
+  if (selection.anchorOffset !== text.length || !text.parentNode) return;
+  selection.collapse(text.parentNode, [...text.parentNode.childNodes].indexOf(text) + 1);
+}
+
 /** How long after a composition ends its text is taken as written (the view reads it after 20 ms). */
 const compositionSettleMs = 50;
 
@@ -148,6 +163,7 @@ export function orvoShortcutsPlugin(
         if (/[\r\n]/.test(text)) return false;
         if (input.text(view, text) || typeAtBlockStart(view, from, to, text)) return true;
         view.dispatch(view.state.tr.insertText(text, from, to).scrollIntoView());
+        holdCaretAfterText(view);
         return true;
       },
       handleTextInput(view, from, to, text) {
