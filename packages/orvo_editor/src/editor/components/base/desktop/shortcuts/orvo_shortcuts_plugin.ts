@@ -20,9 +20,9 @@ export function isComposingKey(view: EditorView, event: KeyboardEvent): boolean 
 
 /**
  * Holds a caret at the end of a text node as the place after that node. Characters typed there
- * change the node's text and leave this place as it is, so the view has no selection to write and
- * the browser no selection change to resync on each key (a forced layout and a walk of the
- * editor's text). Wherever the text goes elsewhere, the view finds the place stale and writes it.
+ * change the node's text and leave this place as it is, so the view writes no selection and the
+ * browser has no selection change to sync on each key. Wherever the text goes elsewhere, the view
+ * finds the place stale and writes it.
  */
 function holdCaretAfterText(view: EditorView): void {
   const selection = view.dom.ownerDocument.getSelection();
