@@ -143,6 +143,8 @@ describe("space information", () => {
     expect(upload).toBeDefined();
     expect(upload!.headers.authorization).toBeUndefined();
 
+    // taps are swallowed until the icon's loading box has faded out
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await editor.getByRole("button", { name: "Save" }).click();
     await editor.waitFor({ state: "detached" });
     await eventually(() => description.innerText()).toBe("");
