@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
@@ -361,6 +361,17 @@ describe("on a wide window (1280 px)", () => {
     expect(await results.locator('[data-id="u-gina"]').count()).toBe(0);
     await friendRow(page, "u-amy").waitFor();
     await call("/__dev/switches", { method: "POST", body: JSON.stringify({ searchDelay: null }) });
+    expect(errors).toEqual([]);
+  });
+
+  test("the side panel's create menu opens the add-friend screen", async () => {
+    const { page, errors } = await openContacts(1280);
+    await page.getByRole("button", { name: "Create", exact: true }).click();
+    await page.getByTestId("orvo-actions-list").getByText("Add Friends", { exact: true }).click();
+    const screen = page.getByTestId("add-friend");
+    await screen.locator("input").fill("13800000047");
+    await screen.locator("input").press("Enter");
+    await screen.getByText("Carol King").waitFor();
     expect(errors).toEqual([]);
   });
 

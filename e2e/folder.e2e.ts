@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
@@ -30,6 +30,7 @@ describe("space files at 1280 px", () => {
     const first = await detail.getAttribute("data-space");
     expect(first).not.toBe("");
     expect(await detail.getAttribute("data-area")).toBe("contentFiles");
+    await detail.getByTestId("space-content-files").waitFor();
     await menu.getByText("Transfer", { exact: true }).first().click();
     await expect.poll(() => detail.getAttribute("data-area")).toBe("transferList");
     await menu.getByText("Network disk", { exact: true }).first().click();

@@ -173,6 +173,28 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a file card opens the service's preview; a downloaded file's button hands the file over", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await openSpaceConversations(page, "s-product");
+    await row(page, "g-media").click();
+    const file = item(page, 7).getByTestId("im-file-card");
+    await chat(page).hover();
+    for (let i = 0; i < 10 && (await file.count()) === 0; i++) await page.mouse.wheel(0, -600);
+    await file.click();
+    await page.getByTestId("pdf-preview").waitFor();
+    expect(await requests("/v1/message/group/g-media/previewUrl/f-spec-pdf")).toHaveLength(1);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
+    await file.getByRole("button", { name: "Download" }).click();
+    const open = file.getByRole("button", { name: "需求规格说明书.pdf" });
+    await open.waitFor();
+    const download = page.waitForEvent("download");
+    await open.click();
+    expect((await download).suggestedFilename()).toBe("需求规格说明书.pdf");
+    expect(await page.getByTestId("pdf-preview").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test("markup from another member shows literally in bubble, row and header, and runs or fetches nothing", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const fetched: string[] = [];

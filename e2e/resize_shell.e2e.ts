@@ -46,8 +46,7 @@ describe("a window crossing 600 px", () => {
     expect(await page.locator("nav").getByRole("button", { name: "Create notes" }).count()).toBe(1);
     await barItem(page, "Group").click();
     // the wide tree has no chats branch: its chats open over the shell, as on the wide header
-    if (widths[0]! >= 600)
-      await page.getByTestId("orvo-screen-app-bar").getByText("Group").waitFor();
+    if (widths[0]! >= 600) await page.getByTestId("im-all-list").waitFor();
     else await routerAt(page, "/im");
     expect(errors).toEqual([]);
   });

@@ -601,6 +601,21 @@ describe("browsing an imported space locally", () => {
       .getByTestId("space-disk-operate")
       .getByText("Download");
 
+  test("Exit local data space starts the app again at home, signed in as before", async () => {
+    const lab = await labPage({ spaceName: "Left locally" });
+    const { page, errors } = await localSpace(lab, "Left locally", 1280);
+    expect(await page.getByTestId("home-desktop-menu").count()).toBe(0);
+    await page.getByRole("button", { name: "Exit local data space" }).click();
+    await page.getByTestId("home-desktop-menu").waitFor();
+    await page.getByTestId("root-desktop-search").waitFor();
+    expect(new URL(page.url()).hash).toBe("#/home");
+    expect(await page.getByRole("button", { name: "Exit local data space" }).count()).toBe(0);
+    // a later start stays off local browsing
+    await page.reload();
+    await page.getByTestId("home-desktop-menu").waitFor();
+    expect(errors.filter((e) => !/401/.test(e))).toEqual([]);
+  });
+
   test("a file's Download yields its bytes and name; a folder copies into a picked folder, else into one zip", async () => {
     const lab = await labPage({ spaceName: "Copied out" });
     const id = (name: string) => `${lab.spaceId}-${name}`;

@@ -87,8 +87,13 @@ const SpaceScreen = lazyScreen(
   async () => (await import("../../screens/space/space_screen")).SpaceScreen,
 );
 
-/** The spaces home; the desktop's open-space list shows the same screen. */
-export const spaceScreen = () => <SpaceScreen />;
+/**
+ * The spaces home; the desktop's open-space list shows the same screen, and so does the desktop
+ * body while browsing locally, which `onExitLocalBrowsing` leaves.
+ */
+export const spaceScreen = (onExitLocalBrowsing?: () => void) => (
+  <SpaceScreen onExitLocalBrowsing={onExitLocalBrowsing} />
+);
 
 export class SpaceRoute extends defineRoute("/space") {
   buildBody() {

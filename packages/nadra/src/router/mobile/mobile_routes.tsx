@@ -1,5 +1,4 @@
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
 import { defineRoute } from "../common/nadra_route_data";
 import { RootScreen } from "../common/shell_page";
 import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";

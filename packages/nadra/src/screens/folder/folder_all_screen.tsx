@@ -22,7 +22,7 @@ import {
 import { type ReactNode, useMemo, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { SpaceContentFilesRoute, SpaceNetworkDiskRoute } from "../../router/common/space_routes";
-import { placeholder } from "../../widgets/placeholder/nadra_placeholder_screen";
+import { SpaceContentFilesScreen } from "../space/detail/file/content/space_content_files_screen";
 import { SpaceNetworkDiskScreen } from "../space/detail/file/disk/space_network_disk_screen";
 import { SpaceTransferListScreen } from "../space/detail/file/transfer/space_transfer_list_screen";
 import { spacesProvider } from "../space/providers/spaces_provider";
@@ -42,7 +42,7 @@ export type FolderItemType = keyof typeof FolderItemType;
 function FolderDetail({ spaceId, area }: { spaceId: string; area: FolderItemType }) {
   if (spaceId === "") return null;
   if (area === "contentFiles")
-    return placeholder("SpaceContentFilesScreen", { id: spaceId, isRoute: false });
+    return <SpaceContentFilesScreen key={spaceId} spaceId={spaceId} showSearch />;
   if (area === "spaceNetworkDisk")
     return <SpaceNetworkDiskScreen key={spaceId} spaceId={spaceId} locations={[]} showSearch />;
   return SpaceTransferListScreen.desktop(spaceId);

@@ -16,8 +16,6 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
-import { NadraPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_view";
 import { useLentRefreshController } from "../space/widgets/space_state_view";
 import { px } from "../space/widgets/space_sizes";
 import { imChatProvider } from "./providers/im_chat_provider";

@@ -12,7 +12,6 @@ import {
 } from "orvo_ui";
 import { useEffect } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { showPlaceholderScreen } from "../../widgets/placeholder/nadra_placeholder_dialog";
 import { SpaceAllScreen } from "./space_all_screen";
 import { SpaceHomeScreen } from "./space_home_screen";
 import {

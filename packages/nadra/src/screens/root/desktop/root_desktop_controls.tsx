@@ -15,7 +15,6 @@ import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
 import { openSearchScreen } from "../../search/search_screen_open";
@@ -130,19 +129,18 @@ export function RootDesktopSearch() {
 type CountBuilder = (props: { builder: (count: number) => ReactNode }) => ReactNode;
 
 /**
- * A header button that opens a screen over the frame (`open`, or the placeholder of a screen not
- * built yet); with `counted`, a dot while its count is 1 or more.
+ * A header button that opens a screen over the frame; with `counted`, a dot while its count is 1
+ * or more.
  */
 function opener(
   icon: OrvoIconData,
   id: string,
   name: CatalogName,
-  open: string | (() => unknown),
+  open: () => unknown,
   counted?: CountBuilder,
 ): () => ReactNode {
-  const tap = typeof open === "string" ? () => void showPlaceholderScreen(open) : open;
   const button = (badge: boolean) => (
-    <HeaderButton icon={icon} id={id} name={name} badge={badge} onTap={() => void tap()} />
+    <HeaderButton icon={icon} id={id} name={name} badge={badge} onTap={() => void open()} />
   );
   const Counted = counted;
   return function Opener() {

@@ -3,10 +3,10 @@ import { BackendUsersRole, NadraLocalClient } from "nadra_service";
 import { OrvoDesktopLayout, OrvoScreenScale } from "orvo_ui";
 import { useFunctionSwitches } from "../../../widgets/user/nadra_account_builders";
 import { nadraAppViewContext, nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
-import { NadraRouter } from "../../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { spaceScreen } from "../../../router/common/shell_routes";
 import { NadraDesktopRouteStatus } from "../../../router/desktop/nadra_desktop_route_status";
+import { NadraHistoryRouteUtil } from "../../../router/desktop/nadra_history_route_util";
 import { openBackend } from "../../backend/backend_opener";
 import { HelpGuideButton } from "../../help/help_guide_button";
 import { HomeDesktopMenu } from "../../home/home_desktop_menu";
@@ -29,6 +29,18 @@ const sc = OrvoScreenScale.scaled;
 function onAction(action: RootDesktopAction): void {
   if (action === "logout") void nadraUserNotifier().logout(nadraAppViewContext);
   else openBackend();
+}
+
+/**
+ * Leaves local browsing: the switch goes off with the last location, and the application starts
+ * again at home, which restores the stored session or, without one, shows the login. A start
+ * builds every part afresh, so nothing read from the imported spaces outlives the switch.
+ */
+function exitLocalBrowsing(): void {
+  NadraLocalClient.getInstance().localBrowsing(false);
+  NadraHistoryRouteUtil.clear();
+  window.history.replaceState(null, "", "#/home");
+  window.location.reload();
 }
 
 /**
@@ -85,7 +97,7 @@ export function RootDesktopFrame({
           ),
           <HelpGuideButton key="help" />,
         ]}
-        body={local ? spaceScreen() : <HomeScreen />}
+        body={local ? spaceScreen(exitLocalBrowsing) : <HomeScreen />}
       />
       <NadraDesktopRouteStatus shell={shell} />
     </div>

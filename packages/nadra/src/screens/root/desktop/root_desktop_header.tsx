@@ -17,7 +17,6 @@ import {
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { openAbout } from "../../about/about_opener";
 import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
@@ -103,7 +102,10 @@ function createMenu(permissions: NadraUserPermissionMap): OrvoActionsPopoverBase
     }),
     new OrvoActionsPopoverItem(strings.addFriend, {
       leading: iconOf(OrvoIcons.addFriend),
-      onTap: () => void showPlaceholderScreen("AddFriendScreen", strings.addFriend),
+      onTap: () =>
+        void import("../../contacts/friend/add/add_friend_screen").then(({ AddFriendScreen }) =>
+          AddFriendScreen.show(permissions),
+        ),
     }),
     new OrvoActionsPopoverItem(strings.createSpace, {
       leading: iconOf(OrvoIcons.dataSpace),

@@ -7,7 +7,6 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
-import { showPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_dialog";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
@@ -66,7 +65,8 @@ export function RootMobileLayout({
     if (index === noteItemIndex) return;
     const branch = branchOfItem(index, shell.branchPaths);
     // the wide tree has no chats branch: its chats open over the frame, as its header's button does
-    if (branch === null) void showPlaceholderScreen("ImAllListScreen", items[index]?.title);
+    if (branch === null)
+      void import("../../im/im_screen").then(({ ImAllListScreen }) => ImAllListScreen.show());
     else shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
   };
   return (

@@ -25,7 +25,6 @@ import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceConversationsRoute } from "../../../router/common/space_routes";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
-import { NadraPlaceholderScreen } from "../../../widgets/placeholder/nadra_placeholder_view";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";
 import { SpaceCreator, SpaceCreatorView } from "../widgets/space_creator";

@@ -9,14 +9,17 @@ import {
 } from "nadra_service";
 import {
   getTaskStatusString,
+  NadraFilePreviewUtil,
   NadraObxFileTaskStateExt,
   NadraTask,
   NadraTaskBuilder,
   NadraTaskObxFileTaskExtension,
   type NadraTasksListener,
+  openDownload,
 } from "nadra_task";
 import {
   FileNumExt,
+  OrvoCircularProgressIndicator,
   OrvoFileIcon,
   OrvoIcon,
   OrvoIconButton,
@@ -34,7 +37,8 @@ import { NadraIm } from "../../../../im/nadra_im";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraFilePreviewBuilder } from "../../../../widgets/nadra_file_preview_builder";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { showPlaceholderScreen } from "../../../../widgets/placeholder/nadra_placeholder_dialog";
+// the layer the file preview opens in
+import "../../../space/detail/file/widgets/nadra_file_preview_layer";
 import { px } from "../../../space/widgets/space_sizes";
 import { ImAudioUtil } from "../../utils/im_audio_util";
 import type { ImBubbleProps } from "./im_chat_item_widget";
@@ -319,12 +323,13 @@ function FileCard({
   trailing: ReactNode;
   progress: number;
   width: number;
-  onTap: () => void;
+  /** Absent while the file has nothing to open. */
+  onTap?: () => void;
 }) {
   return (
     <div
       data-testid="im-file-card"
-      {...tapTarget(onTap, name)}
+      {...(onTap && tapTarget(onTap, name))}
       style={{
         position: "relative",
         width,
@@ -337,7 +342,7 @@ function FileCard({
         background: orvoVar("neutral-surface"),
         border: `1px solid ${orvoVar("neutral-1")}`,
         borderRadius: orvoVar("radius-normal"),
-        cursor: "pointer",
+        cursor: onTap ? "pointer" : undefined,
       }}
     >
       <OrvoFileIcon name={name} width={px(40)} height={px(40)} />
@@ -427,7 +432,20 @@ export function ImChatFileItemWidget({ body, gid, spaceId, isSelf }: FileBubbleP
   const sizes = useSizes();
   const width = px(sizes.fileWidth);
   const [upload] = useGroupTask(gid, body.id, NadraObxTaskType.upload);
-  const open = () => void showPlaceholderScreen("NadraFilePreviewUtil.show", body.fileName);
+  // a file still uploading has no copy on the service to preview
+  const open = unsent(body)
+    ? undefined
+    : () =>
+        NadraFilePreviewUtil.show({
+          spaceId,
+          fileId: body.fileId,
+          bizType: FileBizType.groupFile,
+          fileName: body.fileName,
+          fileUrl: body.fileUrl,
+          conversationId: gid,
+          heroTag: [gid, body.id, body.fileId].join("-"),
+          isDownload: true,
+        });
   const size = FileNumExt.getRollupSize(body.fileSize);
   const content = unsent(body) ? (
     uploadLook(upload, (done, text, progress) => (
@@ -470,7 +488,7 @@ export function ImChatFileItemWidget({ body, gid, spaceId, isSelf }: FileBubbleP
   );
 }
 
-/** Download, its progress, or opening the downloaded file. */
+/** Download, its progress, or opening the downloaded file, following the task's state. */
 function DownloadControl({
   body,
   gid,
@@ -482,41 +500,63 @@ function DownloadControl({
 }) {
   const strings = useNadraStrings();
   const [task, reload] = useGroupTask(gid, body.fileId, NadraObxTaskType.download);
-  if (task?.stateNumber === NadraObxTaskState.completed)
-    return (
-      <OrvoIconButton
-        icon={OrvoIcons.folderOpen}
-        label={body.fileName}
-        onTap={() => void showPlaceholderScreen("NadraTask.open", body.fileName)}
-      />
-    );
-  if (task === null || getTaskStatusString(task)[0])
-    return (
-      <OrvoIconButton
-        icon={OrvoIcons.download}
-        label={strings.download}
-        onTap={async () => {
-          const tasks = NadraTask.getInstance();
-          if (task) await NadraTaskObxFileTaskExtension.resumeTask(task);
-          else
-            await tasks.download(body.fileUrl, body.fileId, body.fileName, body.fileSize, spaceId, {
-              groupId: gid,
-            });
-          reload();
-        }}
-      />
-    );
+  const start = (
+    <OrvoIconButton
+      icon={OrvoIcons.download}
+      label={strings.download}
+      onTap={async () => {
+        if (task) await NadraTaskObxFileTaskExtension.resumeTask(task);
+        else
+          await NadraTask.getInstance().download(
+            body.fileUrl,
+            body.fileId,
+            body.fileName,
+            body.fileSize,
+            spaceId,
+            { groupId: gid },
+          );
+        reload();
+      }}
+    />
+  );
+  if (task === null) return start;
   return (
-    <span
-      role="progressbar"
-      style={{
-        width: px(16),
-        height: px(16),
-        margin: px(8),
-        borderRadius: "50%",
-        border: `2px solid ${orvoVar("primary-2")}`,
-        borderTopColor: orvoVar("primary-6"),
-        animation: "orvo-progress-spin 1.2s linear infinite",
+    <NadraTaskBuilder
+      task={task}
+      builder={(state) => {
+        if ((state?.state ?? task.stateNumber) === NadraObxTaskState.completed)
+          return (
+            <OrvoIconButton
+              icon={OrvoIcons.folderOpen}
+              label={body.fileName}
+              onTap={() => void openDownload(task)}
+            />
+          );
+        if (getTaskStatusString(task, state)[0]) return start;
+        const progress = state?.progress ?? 0;
+        return (
+          <span
+            data-testid="im-file-download-progress"
+            style={{ display: "inline-flex", boxSizing: "border-box", padding: px(8) }}
+          >
+            {progress > 0 && progress <= 1 ? (
+              <OrvoCircularProgressIndicator value={progress} size={px(16)} strokeWidth={px(2)} />
+            ) : (
+              <span
+                role="progressbar"
+                style={{
+                  width: px(16),
+                  height: px(16),
+                  boxSizing: "border-box",
+                  borderRadius: "50%",
+                  border: `2px solid ${orvoVar("primary-2")}`,
+                  borderTopColor: orvoVar("primary-6"),
+                  animation: "orvo-progress-spin 1.2s linear infinite",
+                }}
+              />
+            )}
+          </span>
+        );
       }}
     />
   );
