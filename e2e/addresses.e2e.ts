@@ -29,7 +29,6 @@ afterAll(async () => {
 
 /** Calls that need no session: the reachability probe and the version question. */
 const open = new Set(["/", "/v1/version/latest"]);
-const location = (page: Page) => page.getByTestId("nadra-router").getAttribute("data-location");
 const fields = (page: Page) => page.getByTestId("login-form").locator("input");
 
 describe.each([390, 1280])("at %i px", (width) => {

@@ -45,8 +45,6 @@ async function openViewers(width: number, { authorise = false, language = "en" }
 const noMarker = (page: Page) =>
   page.evaluate(() => (window as { hostileMarker?: unknown }).hostileMarker);
 
-const pageText = (page: Page) => page.getByTestId("pdf-page").textContent();
-
 /** Network failures the fixtures cause on purpose. */
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !/40[14]|Failed to load resource/.test(e));

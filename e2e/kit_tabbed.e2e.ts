@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openGallery, textIs } from "./harness/gallery";
+import { openGallery } from "./harness/gallery";
 
 let browser: Browser;
 beforeAll(async () => {

@@ -23,7 +23,6 @@ async function openAs(account: PersonalAccount, width: number) {
   return openAsPersonal(browser, account, width);
 }
 
-const rows = (page: Page) => page.getByTestId("notification-item");
 const row = (page: Page, n: number) => page.locator(`[data-group$="-${n}"]`);
 const list = (page: Page) => page.getByTestId("notification-list");
 

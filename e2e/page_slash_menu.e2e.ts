@@ -13,7 +13,7 @@ afterAll(async () => {
 
 describe.each([390, 1280] as const)("the slash menu at %i px", (width) => {
   test("opens below the caret, starting at it, inside the editor's area", async () => {
-    const { page, errors, lab } = await openNewLabPage(browser, width, {
+    const { page, errors } = await openNewLabPage(browser, width, {
       spaceName: `Slash ${width}`,
     });
     const shown = shownHost(page);

@@ -13,7 +13,7 @@ afterAll(async () => {
 
 describe.each([390, 1280] as const)("a title typed on a new page at %i px", (width) => {
   test("stays after Publish and back on the draft", async () => {
-    const { page, errors, lab } = await openNewLabPage(browser, width, {
+    const { page, errors } = await openNewLabPage(browser, width, {
       spaceName: `Title ${width}`,
       title: "",
     });

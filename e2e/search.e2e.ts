@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn, routerAt } from "./harness/session";
+import { openSignedIn } from "./harness/session";
 import { failNext } from "./harness/space_seed";
 
 let browser: Browser;

@@ -39,7 +39,6 @@ afterAll(async () => {
 
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 30_000 });
 const stamp = `${process.pid}-${Date.now().toString(36)}`;
-const en = catalog("en");
 
 /** A space of its own whose disk holds one file of `size` bytes; its id and the file's name and id. */
 async function seedExportSpace(size: number) {

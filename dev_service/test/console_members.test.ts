@@ -88,6 +88,18 @@ test("only the owner makes device managers; a change keeps the menus of a manage
   );
 });
 
+test("a member edit is logged with the member as it was and as it is", async () => {
+  const rename = body({ username: "Renamed", phone: "13700000003" });
+  expect((await call("u-demo", "PUT", "/system/v1/users/u-staff-3", rename)).code).toBe(0);
+  expect(console().events[0]).toMatchObject({
+    event: "user",
+    eventOp: "edit",
+    description: "Renamed",
+    before: { description: "Staff 003", user: { username: "Staff 003" } },
+    after: { description: "Renamed", user: { username: "Renamed" } },
+  });
+});
+
 test("the fault switch fails the next member write only; the control adds a test's own members", async () => {
   const control = await fetch(`${service.url}/__dev/console/members`, {
     method: "POST",

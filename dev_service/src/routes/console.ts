@@ -2,7 +2,7 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevRegisterApply } from "../seed/console";
 import type { DevUser } from "../seed/users";
-import { callerRights, consoleRoute, levelOf } from "./console_access";
+import { callerRights, consoleRoute } from "./console_access";
 import { type DevEventSnapshot, recordEvent } from "./console_events";
 import { consoleSpaceRoutes } from "./console_spaces";
 import {
@@ -57,12 +57,6 @@ export const logEvent = (
   before: DevEventSnapshot | null,
   after: DevEventSnapshot | null,
 ) => recordEvent(ctx.state, me(ctx), event, operation, before, after);
-
-/** A member as the log keeps it. */
-const memberSnapshot = (ctx: RouteContext, user: DevUser): DevEventSnapshot => ({
-  description: user.nickname,
-  user: memberJson(ctx, user),
-});
 
 /** Runs a save, unless the fault switch fails this one with a server error. */
 function saved(ctx: RouteContext, save: () => void) {

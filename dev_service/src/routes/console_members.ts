@@ -3,6 +3,7 @@ import type { Route, RouteContext } from "../router";
 import type { DevUser } from "../seed/users";
 import { logEvent, memberJson, quotasOk, texts } from "./console";
 import { callerRights, consoleRoute, levelOf } from "./console_access";
+import type { DevEventSnapshot } from "./console_events";
 import { badParams, bodyOf, found, noPermission, pageOf } from "./space_data";
 
 // The console's members under "/system/v1/users": listed, read, created, changed, suspended and
@@ -65,12 +66,19 @@ function written(ctx: RouteContext, write: () => void) {
   return ok();
 }
 
+/** A member as the log keeps it, named as it is when taken. */
+const memberSnapshot = (ctx: RouteContext, user: DevUser): DevEventSnapshot => ({
+  description: user.nickname,
+  user: memberJson(ctx, user),
+});
+
 /** Logs a member write: the member as it was (none when added) and as it is. */
-const logged = (ctx: RouteContext, user: DevUser, operation: string, before: object | null) =>
-  logEvent(ctx, "user", operation, before && { description: user.nickname, user: before }, {
-    description: user.nickname,
-    user: memberJson(ctx, user),
-  });
+const logged = (
+  ctx: RouteContext,
+  user: DevUser,
+  operation: string,
+  before: DevEventSnapshot | null,
+) => logEvent(ctx, "user", operation, before, memberSnapshot(ctx, user));
 
 function newUser(ctx: RouteContext, fields: Partial<DevUser>): DevUser {
   const users = ctx.state.seed.users;
@@ -122,7 +130,7 @@ export const consoleMemberRoutes: Route[] = [
       if (!body) return badParams("member");
       if (!mayGrant(ctx, body)) return noPermission();
       return written(ctx, () => {
-        const before = memberJson(ctx, user);
+        const before = memberSnapshot(ctx, user);
         apply(ctx, user, body);
         logged(ctx, user, "edit", before);
       });
@@ -134,7 +142,7 @@ export const consoleMemberRoutes: Route[] = [
       if (typeof status !== "boolean") return badParams("status");
       if (!outranks(ctx, user)) return noPermission();
       return written(ctx, () => {
-        const before = memberJson(ctx, user);
+        const before = memberSnapshot(ctx, user);
         consoleOf(ctx).rightsOf(user.id).suspended = status;
         logged(ctx, user, status ? "disable" : "enable", before);
       });

@@ -1,7 +1,7 @@
 import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import { DEFAULT_GROUP_ID, type DevIoTask, type DevSpaceSeed, devSpace } from "../seed/spaces";
+import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
 import { addSpace } from "./space";
 import { bodyOf, me, newId, originOf, route, spacesOf, storagePath } from "./space_data";
 

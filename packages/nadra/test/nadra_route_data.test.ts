@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
   NadraRouteReadError,
-  type NadraRouteClass,
   queryKey,
 } from "../src/router/common/nadra_route_data";
 import {

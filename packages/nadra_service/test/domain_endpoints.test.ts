@@ -55,7 +55,6 @@ import {
   NadraShareClient,
   NadraStatisticClient,
   NadraTeamClient,
-  NadraVersionClient,
   PayCreateOrderRegEntity,
   SearchReqEntity,
   SearchShowAllReqEntity,

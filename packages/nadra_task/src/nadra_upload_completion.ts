@@ -1,5 +1,4 @@
 import {
-  NadraObjectBox,
   type NadraObxTask,
   NadraObxTaskFailedType,
   NadraObxTaskState,

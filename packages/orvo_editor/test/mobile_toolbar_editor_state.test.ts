@@ -8,7 +8,7 @@ import {
   runNode,
   type OrvoRunAttributes,
 } from "../src";
-import { block, editorOf, outline, p } from "./orvo_input_fixtures";
+import { block, editorOf, p } from "./orvo_input_fixtures";
 
 /** A paragraph of runs, each [text, attributes]. */
 const runs = (...parts: [string, OrvoRunAttributes?][]) =>

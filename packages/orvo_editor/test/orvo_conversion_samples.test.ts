@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { Node } from "prosemirror-model";
 import { describe, expect, test } from "vitest";
-import { childBlocksOf, nodeText, pageOf } from "../src";
+import { nodeText, pageOf } from "../src";
 import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
 import { htmlToBlocks } from "../src/editor/components/base/html/orvo_html_reader";

@@ -2,7 +2,6 @@ import { undo } from "prosemirror-history";
 import { describe, expect, test } from "vitest";
 import {
   blockAt,
-  blockBody,
   createBlock,
   documentPos,
   isUploading,

@@ -23,12 +23,9 @@ export interface NadraDevelopHooks {
    * answers the HTTP status (0 when no reply came).
    */
   get(path: string): Promise<number>;
-  /**
-   * Presents a space screen whose opener, the space settings, is not built yet: the open-space
-   * application, or the detail of the `index`-th member of a role list.
-   */
+  /** Presents the open-space application, or the detail of the `index`-th member of a role list. */
   showSpaceScreen(screen: NadraDevelopSpaceScreen): Promise<void>;
-  /** Presents the complaint about a group chat, whose opener, the chat's settings, is not built yet. */
+  /** Presents the complaint about a group chat, as the chat's settings open it. */
   showImFeedback(groupId: string, groupName: string, spaceId: string, spaceName: string): void;
   /**
    * The editor document of an open page's version (the draft by default) as the block sync holds
@@ -41,13 +38,13 @@ export interface NadraDevelopHooks {
   /** Switches a preview function of the developer tools. */
   setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
   /**
-   * Opens the multi-chat picker as the share settings will (a handset starting in single choice);
+   * Opens the multi-chat picker as the share settings do (a handset starting in single choice);
    * answers the gids chosen, or null when it was dismissed.
    */
   showImMultiPicker(): Promise<string[] | null>;
   /**
-   * Opens the topic picker as a note's "Move to" will (the notes screen is not built yet), with
-   * the permission values and space id given; answers the picked topic, or null.
+   * Opens the topic picker as a note's "Move to" does, with the permission values and space id
+   * given; answers the picked topic, or null.
    */
   showSpaceTopicPicker(
     title: string,
@@ -58,7 +55,7 @@ export interface NadraDevelopHooks {
   importLocalSpace(space: NadraDevelopLocalSpace): Promise<void>;
   /** The bytes of a package of the space (as numbers), sealed with `password`; local browsing on. */
   spacePackage(space: NadraDevelopLocalSpace, password: string): Promise<number[]>;
-  /** The transfer engine, driven as the disk screens will (they are not built yet). */
+  /** The transfer engine, to drive as the disk screens do. */
   transfers(): Promise<typeof import("./nadra_develop_transfers").nadraDevelopTransfers>;
   /** Replaces the local AI engine by a stand-in that runs, with a configuration enabled. */
   installDevelopLocalAi(): Promise<void>;

@@ -15,9 +15,10 @@ export interface NadraDevelopLocalSpace {
 }
 
 /**
- * Imports a space for local browsing as the import engine will, from the service's own replies:
- * the package's data files hold the reply envelopes of the space, its tree and list, the topic
- * and its page, the page and its blocks, and its disk's folders, with the disk's files. Local browsing is switched on for the next start.
+ * Imports a space for local browsing straight from the service's own replies, without a package:
+ * the data files an unpacked package would hold (the reply envelopes of the space, its tree and
+ * list, the topic and its page, the page and its blocks, and its disk's folders), with the disk's
+ * files. Local browsing is switched on for the next start.
  */
 /** The data files of the space's replies, their manifest and the file list, written into `data`; the disk's files. */
 async function writeReplies(

@@ -4,7 +4,6 @@ import {
   borderRadiusCss,
   type OrvoBorderRadius,
   OrvoIcon,
-  OrvoIcons,
   OrvoImage,
   OrvoRadius,
   orvoVar,

@@ -1,6 +1,6 @@
 import { GeneralGlyphs } from "../general_glyphs";
 import { type SpaceExternalLinkEntity, SpaceExternalLinkType } from "nadra_service";
-import { OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
+import { OrvoIcon, orvoVar } from "orvo_ui";
 import { avatarDefaultSide } from "../avatar/avatar_metrics";
 import { design, onHandset } from "../support";
 

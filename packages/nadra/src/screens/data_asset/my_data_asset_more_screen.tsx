@@ -11,8 +11,6 @@ import {
   OrvoScreenDesktopConfig,
   OrvoScreenView,
   OrvoTabBar,
-  OrvoText,
-  orvoVar,
   type OrvoViewStateNotifier,
   useOrvo,
 } from "orvo_ui";

@@ -8,7 +8,6 @@ import {
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
   OrvoSecondaryButton,
-  orvoVar,
 } from "orvo_ui";
 import {
   FeedbackHandsetPage,

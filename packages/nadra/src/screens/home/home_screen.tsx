@@ -1,5 +1,4 @@
 import { useRouterState } from "@tanstack/react-router";
-import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import {
   OrvoAdaptiveBuilder,

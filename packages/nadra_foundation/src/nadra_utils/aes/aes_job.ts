@@ -7,7 +7,6 @@ import {
   type AesEncrType,
   aesPassword,
   CtrKeystream,
-  currentEncrType,
   encrTypeFromHeader,
   encrTypeFromVersion,
   headerLength,

@@ -1,7 +1,6 @@
 import { SpacePermission, type SpacePageDetailEntity } from "nadra_service";
 import {
   OrvoDevice,
-  type OrvoProviderContainer,
   OrvoScreenView,
   OrvoToast,
   useDisableAutoUnfocus,

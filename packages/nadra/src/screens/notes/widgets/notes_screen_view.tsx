@@ -2,7 +2,6 @@ import { useRouterState } from "@tanstack/react-router";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoDevice,
   OrvoIconButton,
   OrvoIcons,
   OrvoResizeContainer,

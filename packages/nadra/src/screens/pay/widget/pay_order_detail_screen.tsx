@@ -3,7 +3,6 @@ import { NadraStrings } from "nadra_intl";
 import { NadraPay, NadraPayType } from "nadra_pay";
 import type { PayOrderListItemEntity } from "nadra_service";
 import {
-  NadraPayNumExt,
   OrvoAdaptiveBuilder,
   OrvoDialog,
   OrvoDevice,
@@ -30,7 +29,6 @@ import {
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
-import { NadraConfig } from "../../../config/nadra_config";
 import { underLoading } from "../../space/providers/space_feedback";
 import { PayIcons } from "../entity/pay_icons";
 import { PayTypeNameExtension } from "../entity/pay_type_extension";

@@ -5,7 +5,6 @@ import {
   SpaceMemberAddMemberEntity,
   SpaceMemberAddReqEntity,
   type SpaceMemberEntity,
-  SpaceMemberType,
   SpaceModifyRolePermissionReqEntity,
   type SpacePermissionKey,
   SpaceRole,
@@ -20,7 +19,6 @@ import {
 } from "orvo_ui";
 import {
   ContactsPickerEntity,
-  ContactsPickerType,
 } from "../../contacts/picker/contacts_picker_entity";
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";

@@ -1,24 +1,18 @@
 import { NadraStrings } from "nadra_intl";
 import {
   NadraSpaceService,
-  type SpacePermissionKey,
-  type SpaceRolePermissionDetailEntity,
   SpaceVisitorPreCheckReqEntity,
   SpaceVisitorPreCheckType,
-  type VisitorPermissionType,
 } from "nadra_service";
 import {
   notifierProvider,
   OrvoDialog,
   OrvoDialogButton,
   OrvoStateNotifier,
-  type OrvoStateNotifierEntity,
   OrvoToast,
-  OrvoViewStateNotifier,
 } from "orvo_ui";
 import { underLoading } from "./space_feedback";
 import type { SpaceViewContext } from "./space_view_context";
-import { autoDisposeFamily } from "./provider_helpers";
 
 /** The pre-check's failure codes that mean "the user may enter" (the service has used both). */
 export const spaceVisitorEnterCodes: ReadonlySet<number> = new Set([900015, 1800030]);

@@ -80,7 +80,7 @@ function deleteLocalSpace(context: SpaceViewContext, spaceId: string): void {
 }
 
 /** What a row shows of a space while local browsing: enabled, its name, and a failure. */
-function localView(space: SpaceEntity) {
+function localView(space: SpaceEntity, strings: NadraStrings) {
   if (!NadraSpaceService.getInstance().isLocalBrowsing) {
     return { local: false, enabled: true, name: space.name, failure: null as string | null };
   }
@@ -90,7 +90,7 @@ function localView(space: SpaceEntity) {
   return {
     local: true,
     enabled: status === S.completed,
-    name: status === S.waiting ? NadraStrings.current.spaceExportImporting : space.name,
+    name: status === S.waiting ? strings.spaceExportImporting : space.name,
     failure: status !== undefined && status > S.completed ? localImportTips(status) : null,
   };
 }
@@ -169,7 +169,7 @@ export function SpaceDesktopItem({
   const [hovered, setHovered] = useState(false);
   const [overMore, setOverMore] = useState(false);
   const selected = highlightCurrent && !isTable && currentId === space.id;
-  const { local, enabled, name, failure } = localView(space);
+  const { local, enabled, name, failure } = localView(space, strings);
   const lit = hovered && !overMore;
   const background =
     selected || lit
@@ -270,8 +270,9 @@ export function SpaceMobileItem({
   showAccessTime?: boolean;
   isCheckJump?: boolean;
 }) {
+  const strings = useNadraStrings();
   const context = useSpaceViewContext();
-  const { local, enabled, name, failure } = localView(space);
+  const { local, enabled, name, failure } = localView(space, strings);
   const subtitle = showAccessTime
     ? space.accessTime == null
       ? null

@@ -2,8 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import { SpaceOpenStatus, SpaceRole } from "nadra_service";
 
 /** The label of a member role; any role it does not name reads as a participator. */
-export function spaceRoleName(role: SpaceRole): string {
-  const strings = NadraStrings.current;
+export function spaceRoleName(role: SpaceRole, strings = NadraStrings.current): string {
   switch (role) {
     case SpaceRole.creator:
       return strings.creator;

@@ -11,10 +11,6 @@ import {
 } from "nadra_service";
 import { OrvoViewStateNotifier } from "orvo_ui";
 import { autoDisposeFamily } from "../../../space/providers/provider_helpers";
-import {
-  backendPermissionListProvider,
-  backendSourceListProvider,
-} from "./backend_template_list_provider";
 
 /** How a kind of template is read, created and changed. */
 interface TemplateRequests<T, B> {

@@ -19,11 +19,6 @@ import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 import { ContactsSlots } from "../../contacts_slots";
 
 const effects = () => import("./application_effects");
-/** The hub, loaded after the shell's first frame (it brings the messaging engine). */
-const hub = () =>
-  import("../../../../notification/nadra_notification").then((m) =>
-    m.NadraNotification.getInstance(),
-  );
 
 /** Received applications that wait for an answer: unaccepted and addressed to `uid`. */
 export function pendingCount(applications: readonly ApplicationEntity[], uid: string): number {

@@ -191,7 +191,7 @@ function MoreButton({
     unseenOn: NadraConfig.getInstance().isSpaceRedDot,
     hasSavedVersions: props.hasSavedVersions,
   });
-  // an item whose screen is still to come (no host action) is not shown
+  // an item whose screen this host does not hand over is not shown
   const offered = items.filter(
     (item) =>
       item.kind !== "action" || !(item.action in hostScreens) || hostScreens[item.action]!(host),

@@ -119,7 +119,7 @@ function RoleSection({
         }}
       >
         <span style={{ fontWeight: 600, fontSize: px(14), color: orvoVar("neutral-6") }}>
-          {spaceRoleName(role)}
+          {spaceRoleName(role, strings)}
         </span>
         <span style={{ fontSize: px(14), color: orvoVar("text-secondary") }}>
           ({members.length})

@@ -8,7 +8,6 @@ import {
   OrvoMobileTileGroup,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenView,
   orvoVar,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -29,7 +28,8 @@ import { type SpaceSettingsPage, spaceSettingsPages } from "./widgets/space_sett
 interface SpaceSettingsEntry {
   title: (s: NadraStrings) => string;
   icon: OrvoIconData;
-  desktop?: (spaceId: string) => ReactNode;
+  desktop: (spaceId: string) => ReactNode;
+  /** Absent for a page wide windows alone offer. */
   show?: (spaceId: string) => Promise<unknown>;
 }
 
@@ -77,20 +77,6 @@ const entries: Record<SpaceSettingsPage, SpaceSettingsEntry> = {
   },
 };
 
-/** The kit's empty page, standing for a settings page this app does not have yet. */
-function emptyPage(): ReactNode {
-  return <div style={{ height: "100%", display: "flex" }}>{OrvoScreenView.empty()}</div>;
-}
-
-function showEntry(page: SpaceSettingsPage, spaceId: string): Promise<unknown> {
-  const entry = entries[page];
-  if (entry.show) return entry.show(spaceId);
-  return OrvoScreen.show({
-    title: () => entry.title(NadraStrings.current),
-    build: emptyPage,
-    desktopConfig: new OrvoScreenDesktopConfig({ width: 748, height: 500 }),
-  });
-}
 
 /** The wide menu: a fixed column of entries, the chosen entry's page beside it. */
 function DesktopMenu({ pages, spaceId }: { pages: SpaceSettingsPage[]; spaceId: string }) {
@@ -143,7 +129,7 @@ function DesktopMenu({ pages, spaceId }: { pages: SpaceSettingsPage[]; spaceId: 
         })}
       </nav>
       <div data-testid="space-settings-page" style={{ flex: 1, minWidth: 0, minHeight: 0 }}>
-        {shown && (entries[shown].desktop?.(spaceId) ?? emptyPage())}
+        {shown && entries[shown].desktop(spaceId)}
       </div>
     </div>
   );
@@ -167,7 +153,7 @@ function SpaceSettingsBody({ id }: { id: string }) {
                 <OrvoMobileTile
                   key={page}
                   title={entries[page].title(strings)}
-                  onTap={() => void showEntry(page, id)}
+                  onTap={() => void entries[page].show?.(id)}
                 />
               ))}
             />

@@ -2,8 +2,6 @@ import { NadraDebounce } from "nadra_foundation";
 import { type FileEntity, FileOrder, NadraSpaceService, SpacePermission } from "nadra_service";
 import {
   FileNumExt,
-  OrvoActionsPopover,
-  OrvoActionsPopoverItem,
   OrvoAppBar,
   OrvoDataTable,
   OrvoDataTableController,
@@ -16,7 +14,6 @@ import {
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
-  orvoVar,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,

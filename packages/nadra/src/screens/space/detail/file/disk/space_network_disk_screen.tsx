@@ -1,8 +1,6 @@
 import { FileOrder, type FileLocationEntity, NadraSpaceService } from "nadra_service";
 import {
   FileNumExt,
-  OrvoActionsPopover,
-  OrvoActionsPopoverItem,
   OrvoAppBar,
   OrvoBackButton,
   OrvoDataTable,

@@ -10,7 +10,6 @@ import {
 import {
   OrvoAdaptiveBuilder,
   OrvoDevice,
-  OrvoIcon,
   type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoScreen,
@@ -46,7 +45,6 @@ import {
   SpaceNodeMoveTreeEntity,
   spaceNodeMoveControls,
 } from "./space_node_move_tree_entity";
-import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 
 type Selection = NadraValue<SpaceNodeMoveTreeEntity | undefined>;
 

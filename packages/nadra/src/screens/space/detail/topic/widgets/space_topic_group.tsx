@@ -2,9 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { SpaceExternalLinkEntity, SpaceItemType, SpacePageEntity } from "nadra_service";
 import {
   OrvoDevice,
-  OrvoIcon,
   OrvoScreenView,
-  OrvoText,
   orvoVar,
   popoverHoverColor,
   cssColor,
@@ -33,7 +31,6 @@ import {
   SpaceNodeTipsDot,
   useTapOrDoubleTap,
 } from "./space_node_tiles";
-import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 
 /** Design units of indent per level on wide layouts. */
 const indentUnits = 28;

@@ -12,7 +12,6 @@ import {
   OrvoScreenView,
   OrvoSmartRefresher,
   type OrvoSmartRefreshController,
-  OrvoText,
   popoverHoverColor,
   useKitTheme,
   useOrvo,
