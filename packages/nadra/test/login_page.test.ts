@@ -130,22 +130,30 @@ describe("sign-in", () => {
   });
 
   test.each([
-    ["the environment's server", null],
-    ["the private server signed in to", "http://intranet.example:8080"],
-  ])("a private server that does not answer: the address hint, and %s again", async (_, before) => {
+    ["a first sign-in goes to it as the current server", null, "http://127.0.0.1:9"],
+    [
+      "adding an account leaves the signed-in session on its server",
+      "http://intranet.example:8080",
+      "http://intranet.example:8080",
+    ],
+  ])("a private server that does not answer: %s, and the hint shows", async (_, before, during) => {
     if (before) NadraServerConfig.changeServer(before);
     const own = NadraServerConfig.server.apiUrl;
+    const seen: string[][] = [];
     const login = vi.spyOn(nadraUserNotifier(), "login");
-    login.mockImplementation(async () => {
-      expect(NadraServerConfig.server.apiUrl).toBe("http://127.0.0.1:9");
+    login.mockImplementation(async (_context, _adding, _request, server) => {
+      seen.push([NadraServerConfig.server.apiUrl, server?.apiUrl ?? ""]);
       return new NadraServiceState(false);
     });
     const { notifier } = await form("13800000000", "Abcdefg1", "127.0.0.1:9");
     const result = await notifier.login({ mounted: true }, true, before !== null);
     expect(result.isSuccess).toBe(false);
+    // the sign-in itself always goes to the typed server
+    expect(seen).toEqual([[during, "http://127.0.0.1:9"]]);
     expect(notifier.errorText).toBe(strings.deviceAddressErrorTip1);
     expect(notifier.state.isLoading).toBe(false);
     expect(NadraServerConfig.server.apiUrl).toBe(own);
+    login.mockRestore();
     NadraServerConfig.resetServer();
   });
 });

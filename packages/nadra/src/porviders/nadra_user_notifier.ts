@@ -89,18 +89,20 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
   }
 
   /**
-   * Signs in; with `addAccount` the account is stored beside the current one and then switched
-   * to. Answers the service's result, whose message the login screen shows.
+   * Signs in at `server` (the current one unless given); with `addAccount` the account is stored
+   * beside the current one and then switched to. Answers the service's result, whose message the
+   * login screen shows.
    */
   async login(
     context: NadraViewContext,
     addAccount: boolean,
     login: NadraLoginRequest,
+    server = NadraServerConfig.server,
   ): Promise<NadraServiceState<NadraObxAccount>> {
     const result =
       login.kind === "password"
-        ? await this.accounts.login(!addAccount, login.request, LoginType.password)
-        : await this.accounts.login(!addAccount, login.request, LoginType.sms);
+        ? await this.accounts.login(!addAccount, login.request, LoginType.password, server)
+        : await this.accounts.login(!addAccount, login.request, LoginType.sms, server);
     if (!result.isSuccess || result.data === null) return result;
     if (addAccount) {
       if (context.mounted) await this.changeAccount(context, result.data);

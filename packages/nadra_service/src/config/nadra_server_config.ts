@@ -170,10 +170,15 @@ export class NadraServerConfig {
    */
   static changeServer(url: string): void {
     if (url === "") return;
-    const server = new NadraPrivateServer(url, NadraServerConfig.current.objectbox);
+    const server = NadraServerConfig.privateServer(url);
     if (server.apiUrl === NadraServerConfig.current.apiUrl) return;
     NadraServerConfig.current = server;
     NadraService.resetService();
+  }
+
+  /** A private server at `url` under the current store name, without making it current. */
+  static privateServer(url: string): NadraServer {
+    return new NadraPrivateServer(url, NadraServerConfig.current.objectbox);
   }
 
   /** Makes `server` (one that was current before) current again; rebuilds the services when it changes. */

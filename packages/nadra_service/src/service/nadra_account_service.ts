@@ -22,7 +22,7 @@ import type { NadraAccountHolder } from "../api/interceptor/nadra_account_holder
 import { NadraHeaderInterceptor } from "../api/interceptor/nadra_header_interceptor";
 import { describeFailure } from "../api/interceptor/nadra_log_form";
 import { NadraTokenDeadline, withTokenLock } from "../api/interceptor/nadra_token_lock";
-import { NadraServerConfig } from "../config/nadra_server_config";
+import { type NadraServer, NadraServerConfig } from "../config/nadra_server_config";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "./nadra_base_service";
 import { refused, succeeded } from "./nadra_service_result";
 
@@ -143,24 +143,28 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   }
 
   /**
-   * Signs in by password (the password is hashed before it leaves) or by SMS code, stores the
-   * account as the signed-in one of the current server, and makes it the account in use when
-   * `setCurrent`. A sign-in while another is running fails at once without a request.
+   * Signs in at `server` (the current one unless given) by password (the password is hashed
+   * before it leaves) or by SMS code, stores the account as a signed-in one of that server, and
+   * makes it the account in use when `setCurrent`. A sign-in while another is running fails at
+   * once without a request.
    */
   login(
     setCurrent: boolean,
     request: LoginReqEntity,
     kind: typeof LoginType.password,
+    server?: NadraServer,
   ): Promise<NadraServiceState<NadraObxAccount>>;
   login(
     setCurrent: boolean,
     request: SmsCodeRegLoginReqEntity,
     kind: typeof LoginType.sms,
+    server?: NadraServer,
   ): Promise<NadraServiceState<NadraObxAccount>>;
   async login(
     setCurrent: boolean,
     request: LoginReqEntity | SmsCodeRegLoginReqEntity,
     kind: LoginType,
+    server: NadraServer = NadraServerConfig.server,
   ): Promise<NadraServiceState<NadraObxAccount>> {
     if (this.loginBusy) return refused();
     this.loginBusy = true;
@@ -172,16 +176,20 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
         version: NadraAccountService.appVersion,
       });
       const isPassword = kind === LoginType.password;
+      const users =
+        server === NadraServerConfig.server
+          ? this.userClient
+          : currentServerClient(NadraUserClient, server);
       const result = await convert(
         isPassword
-          ? this.userClient.login(request as LoginReqEntity, client)
-          : this.userClient.smsLogin(request as SmsCodeRegLoginReqEntity, client),
+          ? users.login(request as LoginReqEntity, client)
+          : users.smsLogin(request as SmsCodeRegLoginReqEntity, client),
       );
       if (!result.isSuccess || result.data === null)
         return new NadraServiceState(false, result.message);
       const account = result.data.copyWith({
         loginType: kind.index,
-        service: NadraServerConfig.server.apiUrl,
+        service: server.apiUrl,
         ...(isPassword ? { emptyPass: false } : {}),
       });
       const stored = await this.loginAccount(account, setCurrent);

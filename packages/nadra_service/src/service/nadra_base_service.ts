@@ -1,7 +1,7 @@
 import { NadraApi } from "../api/nadra_api";
 import type { NadraHttpSource } from "../api/nadra_http_library";
 import { NadraService } from "../api/nadra_service_registry";
-import { NadraServerConfig } from "../config/nadra_server_config";
+import { type NadraServer, NadraServerConfig } from "../config/nadra_server_config";
 
 /**
  * The base of every domain service. A service overrides `initService` to call this one first
@@ -20,11 +20,14 @@ export interface NadraClientFactory<C> {
 }
 
 /**
- * A client of the definition on the shared HTTP client and the current server's API URL; the
- * HTTP library loads with its first request.
+ * A client of the definition on the shared HTTP client and the API URL of `server` (the current
+ * one unless given); the HTTP library loads with its first request.
  */
-export function currentServerClient<C>(definition: NadraClientFactory<C>): C {
-  return definition.create(NadraApi.loadDio, NadraServerConfig.server.apiUrl);
+export function currentServerClient<C>(
+  definition: NadraClientFactory<C>,
+  server: NadraServer = NadraServerConfig.server,
+): C {
+  return definition.create(NadraApi.loadDio, server.apiUrl);
 }
 
 /**

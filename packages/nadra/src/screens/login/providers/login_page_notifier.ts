@@ -178,8 +178,10 @@ export class LoginPageNotifier extends OrvoStateNotifier<LoginViewState> {
 
   /**
    * Signs in with the form's texts; in device mode to the typed server, which stays current only
-   * when the sign-in succeeds (else the server current before is again). With `isDialog` the account is added and switched to. A failure
-   * shows its message (else the address hint) under the password field and ends the busy state.
+   * when the sign-in succeeds (else the server current before is again). With `isDialog` the
+   * account is added and switched to, and until then the signed-in session keeps its server: only
+   * the sign-in goes to the typed one. A failure shows its message (else the address hint) under
+   * the password field and ends the busy state.
    */
   async login(
     context: NadraViewContext,
@@ -191,7 +193,12 @@ export class LoginPageNotifier extends OrvoStateNotifier<LoginViewState> {
     const account = fields.account.text;
     const password = fields.password.text;
     const server = NadraServerConfig.server;
-    if (isDevice) NadraServerConfig.changeServer(fields.address.text);
+    const switched = isDevice && !isDialog;
+    if (switched) NadraServerConfig.changeServer(fields.address.text);
+    const target =
+      isDevice && isDialog
+        ? NadraServerConfig.privateServer(fields.address.text)
+        : NadraServerConfig.server;
     this.setState(this.state.copyWith({ isLoading: true }));
     let result: NadraServiceState<NadraObxAccount>;
     try {
@@ -208,6 +215,7 @@ export class LoginPageNotifier extends OrvoStateNotifier<LoginViewState> {
                 smsToken: this.sms.token?.smsToken ?? "",
               }),
             },
+        target,
       );
     } catch {
       result = new NadraServiceState(false);
@@ -216,8 +224,7 @@ export class LoginPageNotifier extends OrvoStateNotifier<LoginViewState> {
     this.errorText = result.message || NadraStrings.current.deviceAddressErrorTip1;
     fields.passwordKey.validate();
     this.setState(this.state.copyWith({ isLoading: false }));
-    // the signed-in account (adding another) keeps its server
-    if (isDevice) NadraServerConfig.restoreServer(server);
+    if (switched) NadraServerConfig.restoreServer(server);
     return result;
   }
 
