@@ -93,6 +93,8 @@ describe("account profile", () => {
     await expect
       .poll(() => detail.locator("img").first().getAttribute("src"))
       .toMatch(/^(https?|blob):/);
+    // the avatar's loading box takes every tap until it has faded out
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 
     await detail.getByText("Bind email").click();
     const bind = page.getByTestId("bind-email");

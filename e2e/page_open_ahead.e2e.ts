@@ -53,6 +53,8 @@ describe.each([390, 1280] as const)("a page opened from the topic tree at %i px"
     await page.route(
       (url) => firstLoad(url.pathname, pageId) !== null,
       async (route: Route) => {
+        // the empty page's first block is created with a POST to the blocks' address
+        if (route.request().method() === "POST") return route.continue();
         asked.push(firstLoad(new URL(route.request().url()).pathname, pageId)!);
         if (asked.length === 3) release();
         await released;

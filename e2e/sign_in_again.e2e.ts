@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { devControl } from "./harness/backend_console";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 // Signing out and in again within one tab: the shell's lists load again for the account.
 
@@ -31,11 +32,13 @@ describe("signed out and in again in one tab", () => {
   });
 
   test("the desktop keeps its Contacts badge and its chat and notification dots", async () => {
-    // an unread message in a group of its own and an unseen notice light the header's dots
+    // an unread message in a group of its own (in a space of its own, out of other files' lists)
+    // and an unseen notice light the header's dots
     const gid = `g-sign-in-again-${Date.now().toString(36)}`;
     await devControl("/__dev/chat/group", {
       gid,
       name: "Signed in again",
+      spaceId: await seedSpace([{ type: "topic", id: "t", name: "Chats" }]),
       masterUid: "u-demo",
       memberUids: ["u-demo", "u-chen"],
     });
