@@ -1,8 +1,5 @@
 import { describe, expect, test } from "vitest";
-import {
-  NadraRouteReadError,
-  queryKey,
-} from "../src/router/common/nadra_route_data";
+import { NadraRouteReadError, queryKey } from "../src/router/common/nadra_route_data";
 import {
   LoginRetrievePasswordRoute,
   LoginRoute,

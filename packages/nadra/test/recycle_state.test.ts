@@ -1,4 +1,4 @@
-import { RecycleEntity, } from "nadra_service";
+import { RecycleEntity } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { nadraContainer } from "../src/porviders/nadra_container";
 import { notesProvider } from "../src/screens/notes/providers/notes_provider";

@@ -1,5 +1,5 @@
 import { useKitTheme } from "../../theme/use_kit_theme";
-import { type ReactNode, useReducer, } from "react";
+import { type ReactNode, useReducer } from "react";
 import { OrvoHoverBuilder } from "../../hover/orvo_hover";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "../../theme/orvo_theme_data";

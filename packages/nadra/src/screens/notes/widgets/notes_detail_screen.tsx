@@ -1,11 +1,5 @@
 import { SpacePermission, type SpacePageDetailEntity } from "nadra_service";
-import {
-  OrvoDevice,
-  OrvoScreenView,
-  OrvoToast,
-  useDisableAutoUnfocus,
-  useOrvo,
-} from "orvo_ui";
+import { OrvoDevice, OrvoScreenView, OrvoToast, useDisableAutoUnfocus, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { childBlocksOf, runsNodeOf } from "orvo_editor";
 import type { Node } from "prosemirror-model";

@@ -17,9 +17,7 @@ import {
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import {
-  ContactsPickerEntity,
-} from "../../contacts/picker/contacts_picker_entity";
+import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
 import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";

@@ -1,7 +1,7 @@
 import { ImGlyphs } from "./im_glyphs";
 import { EmojiSelectionMenu } from "orvo_editor";
 import { NadraStrings } from "nadra_intl";
-import { OrvoIconButton, } from "orvo_ui";
+import { OrvoIconButton } from "orvo_ui";
 
 /**
  * The handset's emoji panel: the picker with its categories, 42 recent emojis, skin tones and

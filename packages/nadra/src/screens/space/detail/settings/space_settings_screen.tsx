@@ -77,7 +77,6 @@ const entries: Record<SpaceSettingsPage, SpaceSettingsEntry> = {
   },
 };
 
-
 /** The wide menu: a fixed column of entries, the chosen entry's page beside it. */
 function DesktopMenu({ pages, spaceId }: { pages: SpaceSettingsPage[]; spaceId: string }) {
   const strings = NadraStrings.current;
