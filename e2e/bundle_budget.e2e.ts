@@ -130,6 +130,18 @@ describe("a release build", () => {
     },
   );
 
+  test("serves the login screen's code in several files, each carrying the compile hint as its first line", async () => {
+    const first = await starts.signedOut();
+    const login = first.scripts.filter(
+      (script) => starts.chunks.get(script.file)?.name === "login",
+    );
+    expect(login.length).toBeGreaterThan(1);
+    for (const { file } of login)
+      expect(readFileSync(join(starts.dir, file), "utf8")).toMatch(
+        /^\/\/# allFunctionsCalledOnLoad\n\S/,
+      );
+  });
+
   test("fetches the rest of the application's texts once the login screen is drawn", async () => {
     const rest = [...starts.chunks.values()].find((chunk) =>
       chunk.facadeModuleId?.endsWith("/nadra_rest/zh_CN.json"),

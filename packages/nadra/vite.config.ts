@@ -3,6 +3,7 @@ import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileOnArrival } from "./build/compile_on_arrival";
 import { fontSample } from "./build/font_sample";
 import { firstScreenGroups, firstScreens, initialChunkBudget } from "./build/initial_chunks";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
@@ -71,6 +72,7 @@ export default defineConfig(({ command, mode }) => ({
     fontSample(),
     // Development builds carry React's development build and the gallery: only releases count.
     envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
+    envOfMode(mode) === "dev" ? null : compileOnArrival(["login"]),
   ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),

@@ -71,7 +71,7 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 185_500,
+    budget: 192_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
@@ -93,9 +93,13 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
  * before these), so nothing a signed-out start fetches before its first frame lands in the root
  * shell's chunk; the login screen's update check, after its first frame, fetches that chunk ahead
  * of the sign-in.
+ *
+ * The login screen's code comes as chunks of about 20 kB (before minifying) rather than one: the
+ * browser compiles each on a background thread of its own once it has arrived, in parallel, and
+ * the screen is drawn sooner after its code's arrival.
  */
 export const firstScreenGroups = [
-  { name: "login", test: firstScreens.signedOut.module },
+  { name: "login", test: firstScreens.signedOut.module, maxSize: 20_000 },
   { name: "push", test: push },
   { name: "http", test: httpLibrary },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
