@@ -263,6 +263,17 @@ describe("the phone toolbar at 390 px", () => {
     );
   });
 
+  test.each([
+    ["en", "Actions"],
+    ["zh_CN", "操作"],
+  ])("in %s the action buttons are named in the page's language", async (language, name) => {
+    const { page, errors } = await openPhoneEditor("blocks=1", language);
+    await expect
+      .poll(() => page.getByRole("button", { name, exact: true }).count())
+      .toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   test("Delete in the Actions sheet removes the only block; the page keeps an empty line", async () => {
     const { page, errors } = await openPhoneEditor("blocks=1");
     const empty = '{"type":"paragraph","data":{"delta":[]}}';

@@ -4,6 +4,7 @@ import { type EditorState, NodeSelection, Plugin, PluginKey } from "prosemirror-
 import { Decoration, DecorationSet } from "prosemirror-view";
 import type { Node } from "prosemirror-model";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { topLevelChanges } from "../../../../document/orvo_block_changes";
 import { blockStart, pathAtStart } from "../../../../document/orvo_path";
 import { NadraEditorCommentExtension } from "../../../extensions/editor_state/comment/nadra_editor_comment_extension";
@@ -179,7 +180,7 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean) {
     button.type = "button";
     button.className = "orvo-block-action";
     button.dataset.testid = "orvo-block-action";
-    button.setAttribute("aria-label", "actions");
+    button.setAttribute("aria-label", OrvoEditorStrings.current.actions);
     button.tabIndex = -1;
     const blockPos = () => {
       const at = getPos();
