@@ -28,6 +28,10 @@ async function openAs(account: PersonalAccount, width: number) {
   return openAsPersonal(browser, account, width);
 }
 
+/** The phone account at a handset width, the wide one elsewhere. */
+const openAtWidth = (width: number) =>
+  openAs(width < 600 ? personalAccounts.phone : personalAccounts.wide, width);
+
 describe("data assets", () => {
   test("on a phone the card's tiles show the participated count; the tag opens both tabs", async () => {
     const { page, errors } = await openAs(personalAccounts.phone, 390);
@@ -96,12 +100,34 @@ describe("data assets", () => {
   });
 
   test.each([1280, 390])(
+    "at %i px the single-file chip is one tinted box around its text",
+    async (width) => {
+      const { page, errors } = await openAtWidth(width);
+      const chip = page.getByTestId("my-data-asset").getByTestId("data-asset-single-file");
+      await expect.poll(() => chip.innerText()).toContain("Single File");
+      const boxes = await chip.evaluate((element) => {
+        const text = element.firstElementChild!.getBoundingClientRect();
+        const rects = [...element.getClientRects()];
+        return {
+          count: rects.length,
+          holdsText: rects.some(
+            (r) =>
+              r.left <= text.left &&
+              r.right >= text.right &&
+              r.top <= text.top &&
+              r.bottom >= text.bottom,
+          ),
+        };
+      });
+      expect(boxes).toEqual({ count: 1, holdsText: true });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each([1280, 390])(
     "at %i px the upgrade offer opens the cost centre at its product order",
     async (width) => {
-      const { page, errors } = await openAs(
-        width < 600 ? personalAccounts.phone : personalAccounts.wide,
-        width,
-      );
+      const { page, errors } = await openAtWidth(width);
       if (width < 600) {
         await page.getByTestId("my-data-asset-tag").click();
         await page.getByTestId("data-asset-upgrade").getByRole("button").click();

@@ -126,6 +126,9 @@ function SingleFileChip({ text }: { text: string }) {
       data-testid="data-asset-single-file"
       style={{
         flex: "none",
+        display: "inline-block",
+        maxWidth: "100%",
+        boxSizing: "border-box",
         padding: `${px(2)}px ${px(6)}px`,
         borderRadius: orvoVar("radius-small"),
         background: orvoVar("primary-1"),
