@@ -375,6 +375,10 @@ describe("the files frame on a wide window (1280 px)", () => {
       "modifyTime",
     ]);
     expect(await requestsTo(`/v1/disk/file/${id("spec")}`, "GET")).toHaveLength(1);
+    // Escape closes the detail alone, the files frame stays
+    await page.keyboard.press("Escape");
+    await detail.waitFor({ state: "detached" });
+    await shown(page, "space-network-disk").getByText("spec.v2.pdf").waitFor();
     expect(errors).toEqual([]);
   });
 

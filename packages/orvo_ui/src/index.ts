@@ -227,6 +227,7 @@ export { dialogTransition, type TransitionType } from "./dialog/orvo_transition"
 export { OrvoDialog, type OrvoDialogShowOptions, showAnimationDialog } from "./dialog/orvo_dialog";
 export { OrvoDialogButton, type OrvoDialogType } from "./dialog/orvo_dialog_button";
 export { OrvoDialogView, type OrvoDialogViewProps } from "./dialog/orvo_dialog_view";
+export { useEscapeToPop } from "./dialog/orvo_escape_to_pop";
 export {
   OrvoAlert,
   type OrvoAlertType,

@@ -19,6 +19,7 @@ import {
   orvoVar,
   useOrvo,
   useOrvoContainer,
+  useEscapeToPop,
   useOrvoLayoutType,
   type OrvoViewContext,
 } from "orvo_ui";
@@ -199,6 +200,8 @@ function DetailBody({
   const state = useOrvo(provider);
   const wide = useOrvoLayoutType() !== "mobile";
   const close = () => route.pop();
+  // takes the focus and closes on Escape, as the kit's dialogs and sheets do
+  const keys = useEscapeToPop(route);
   const content = state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
@@ -232,6 +235,9 @@ function DetailBody({
     <div
       data-testid="space-node-detail"
       data-layout={wide ? "wide" : "mobile"}
+      ref={keys.ref}
+      tabIndex={-1}
+      onKeyDown={keys.onKeyDown}
       onClick={(event) => event.stopPropagation()}
       style={{
         boxSizing: "border-box",
@@ -241,6 +247,7 @@ function DetailBody({
         ...(wide
           ? { width: px(342), height: px(520), borderRadius: px(12), overflow: "hidden" }
           : { ...spaceSheetStyle(px(16)), minHeight: px(144) }),
+        outline: "none",
       }}
     >
       {header}
