@@ -183,6 +183,22 @@ describe("on a phone (390 px)", () => {
     await expect.poll(() => friendRow(page, "u-zhang").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  test("the search page fills the screen whatever its hint and results; Cancel closes it", async () => {
+    const { page, errors } = await openContacts(390);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await page.getByTestId("contacts-search-field").locator("[role=button]").click();
+    const search = page.getByTestId("contacts-search-page");
+    await search.waitFor();
+    const width = async () => Math.round((await search.boundingBox())!.width);
+    expect(await width()).toBe(390);
+    await page.keyboard.type("Amy");
+    await search.locator('[data-testid="contacts-friend-item"][data-id="u-amy"]').waitFor();
+    expect(await width()).toBe(390);
+    await search.getByText("Cancel", { exact: true }).click();
+    await expect.poll(() => search.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("on a phone (390 px), groups, adding and the inbox", () => {

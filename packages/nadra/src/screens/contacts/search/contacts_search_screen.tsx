@@ -253,6 +253,7 @@ function ContactsSearchPage({ route }: { route: OrvoModalRoute }) {
     <div
       data-testid="contacts-search-page"
       style={{
+        width: "100%",
         height: "100%",
         display: "flex",
         flexDirection: "column",
