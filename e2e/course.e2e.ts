@@ -45,6 +45,14 @@ describe("activity history at 1280 px", () => {
     const panel = await page.getByTestId("course-panel").boundingBox();
     expect(panel!.width).toBeGreaterThanOrEqual(284);
     expect(panel!.width).toBeLessThanOrEqual(428);
+    // the calendar, its year and month steppers included, lies inside the panel
+    const calendar = page.getByTestId("course-calendar");
+    const parts = [calendar, ...(await calendar.getByRole("button").all())];
+    for (const part of parts) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(panel!.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(panel!.x + panel!.width);
+    }
     await expect.poll(() => texts(page)).toEqual(created.map((t) => t.replace(/\s+/g, "")));
     await page.getByText("Browse", { exact: true }).click();
     await expect

@@ -169,9 +169,11 @@ export function CourseScreen() {
         maxWidth={px(427.5)}
         backgroundColor={orvoVar("neutral-fill1")}
         panel={
-          <div data-testid="course-panel" style={{ padding: px(16) }}>
-            <OrvoText text={strings.course} type="h4" />
-            <div style={{ height: px(12) }} />
+          <div data-testid="course-panel" style={{ padding: `${px(16)}px 0` }}>
+            {/* the calendar pads its own header and days: only the heading is inset */}
+            <div style={{ padding: `0 ${px(16)}px ${px(12)}px` }}>
+              <OrvoText text={strings.course} type="h4" />
+            </div>
             {calendar}
           </div>
         }

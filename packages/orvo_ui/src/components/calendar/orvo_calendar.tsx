@@ -139,6 +139,7 @@ export function OrvoCalendar(props: OrvoCalendarProps) {
         display: "flex",
         flexDirection: "column",
         width,
+        maxWidth: "100%",
         outline: "none",
         touchAction: "pan-y",
       }}
