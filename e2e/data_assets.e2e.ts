@@ -40,6 +40,12 @@ describe("data assets", () => {
     await expect
       .poll(() => tiles.allInnerTexts())
       .toEqual(["3\nCreated space", "5\nParticipation space", "2\nTeams", "7\nFriends"]);
+    // neighbouring labels keep apart, not reading as one run of words
+    const labels = await tiles.locator(":scope > :last-child").all();
+    for (let i = 1; i < labels.length; i++) {
+      const [left, right] = [await labels[i - 1].boundingBox(), await labels[i].boundingBox()];
+      expect(right!.x - (left!.x + left!.width)).toBeGreaterThanOrEqual(4);
+    }
     await expect.poll(() => card.innerText()).toContain("unlimited");
     await page.getByTestId("my-data-asset-tag").click();
     const more = page.getByTestId("data-asset-more");

@@ -202,7 +202,13 @@ function HandsetCard() {
                   <SingleFileChip text={singleFileSizeStr(quota, strings)} />
                 </div>
                 <OrvoLinearProgressIndicator progress={asset.storageProgress} height={px(6)} />
-                <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)" }}>
+                <div
+                  style={{
+                    display: "grid",
+                    gridTemplateColumns: "repeat(4, 1fr)",
+                    columnGap: px(8),
+                  }}
+                >
                   <Tile
                     square
                     label={strings.dataAssetCreatedSpace}
