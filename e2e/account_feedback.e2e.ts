@@ -75,7 +75,7 @@ test("handset feedback with a picture reaches the development service", async ()
   expect(errors, errors.join("\n")).toEqual([]);
 });
 
-test("the wide account centre's feedback page refuses an empty text, then sends one", async () => {
+test("the wide account centre's feedback page refuses an empty text, then sends one and closes", async () => {
   const { page } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
   await page.getByTestId("root-account-trigger").click();
   await page.getByText("账号设置").click();
@@ -90,6 +90,8 @@ test("the wide account centre's feedback page refuses an empty text, then sends 
   await expect
     .poll(async () => (await reports()).some((report) => report.content === text))
     .toBe(true);
+  // a sent report is not left filled in, to be sent again
+  await centre.waitFor({ state: "detached" });
 });
 
 // The group chat's settings panel, the complaint's opener, is not built: the development hook opens it.

@@ -2,6 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import {
   type OrvoDialogScreen,
   OrvoIcons,
+  type OrvoModalRoute,
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenScale,
@@ -18,8 +19,14 @@ import {
 import { SettingView } from "../../settings/setting_screen";
 import { AccountDetailView } from "../detail/account_detail_screen";
 
-/** The pages of the account centre, in menu order; the AI page only while its preview is on. */
-export function accountCentreItems(strings = NadraStrings.current): OrvoDesktopMenuViewItem[] {
+/**
+ * The pages of the account centre, in menu order; the AI page only while its preview is on. A sent
+ * feedback closes the centre with `close`, as it closes its form wherever that is shown.
+ */
+export function accountCentreItems(
+  close: () => void,
+  strings = NadraStrings.current,
+): OrvoDesktopMenuViewItem[] {
   return [
     { title: strings.myAccount, icon: OrvoIcons.user, content: <AccountDetailView /> },
     ...(NadraDevelopFunctionUtil.isLocalAi
@@ -29,7 +36,7 @@ export function accountCentreItems(strings = NadraStrings.current): OrvoDesktopM
     {
       title: strings.accountFeedback,
       icon: OrvoIcons.chat,
-      content: <AccountFeedbackView />,
+      content: <AccountFeedbackView onDone={close} />,
     },
   ];
 }
@@ -43,13 +50,13 @@ class AccountDesktopDialogScreen implements OrvoDialogScreen {
     return "";
   }
 
-  build() {
-    return <AccountCentre index={this.index} />;
+  build(route: OrvoModalRoute) {
+    return <AccountCentre index={this.index} close={() => route.pop()} />;
   }
 }
 
 /** The menu and its pages; the profile is loaded again once per opening, after the first frame. */
-function AccountCentre({ index }: { index: number }) {
+function AccountCentre({ index, close }: { index: number; close: () => void }) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => void nadraUserNotifier().getUserDetail());
     return () => cancelAnimationFrame(frame);
@@ -58,7 +65,7 @@ function AccountCentre({ index }: { index: number }) {
     <div data-testid="account-centre" style={{ height: "100%" }}>
       <OrvoDesktopMenuView
         width={OrvoScreenScale.scaled(196)}
-        entries={accountCentreItems()}
+        entries={accountCentreItems(close)}
         initialIndex={index}
       />
     </div>
