@@ -92,6 +92,14 @@ test("at 1280 px the table offers Pay, Contract template and Cancel on pending r
   expect(await row(paidMeanwhile).getByText("Seats for the team").count()).toBe(1);
   expect(await row("o-20240603001").getByTestId("pay-order-actions").count()).toBe(0);
   await row(pending).getByRole("button", { name: "Contract template" }).waitFor();
+  // the buttons sit on the row's middle line, with its texts
+  const middle = (box: { y: number; height: number } | null) => box!.y + box!.height / 2;
+  const line = middle(await row(pending).getByText("--", { exact: true }).boundingBox());
+  for (const button of await row(pending)
+    .getByTestId("pay-order-actions")
+    .getByRole("button")
+    .all())
+    expect(Math.abs(middle(await button.boundingBox()) - line)).toBeLessThanOrEqual(2);
 
   // paid meanwhile: the toast, a reload, no payment page
   await payMeanwhile(paidMeanwhile);

@@ -125,7 +125,12 @@ function PendingActions({
   return (
     <div
       data-testid="pay-order-actions"
-      style={{ display: "flex", gap: sc(8), justifyContent: mobile ? "flex-end" : undefined }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: sc(8),
+        justifyContent: mobile ? "flex-end" : undefined,
+      }}
     >
       {mobile ? [cancel, contract, pay] : [pay, contract, cancel]}
     </div>
