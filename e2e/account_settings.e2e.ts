@@ -1,7 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { goTo, openApp, openSignedIn, signIn } from "./harness/session";
+import {
+  goTo,
+  openApp,
+  openSignedIn,
+  openStoredAccounts,
+  routerAt,
+  signIn,
+} from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -182,4 +189,14 @@ describe("wide window", () => {
     expect(await ai.getByTestId("ai-config").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+test("on a phone the stored accounts page goes back to where it was opened", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, phone: true, language: "en" });
+  await openStoredAccounts(page, 390);
+  const accounts = page.getByTestId("multiple-account");
+  await accounts.getByRole("button", { name: "Back" }).click();
+  await accounts.waitFor({ state: "detached" });
+  await routerAt(page, "/home");
+  expect(errors).toEqual([]);
 });

@@ -155,6 +155,7 @@ export function MultipleAccountPage({
           >
             <OrvoAppBar
               title={strings.switchAccount}
+              showBack
               onBack={() => route?.pop()}
               actions={
                 canDelete
