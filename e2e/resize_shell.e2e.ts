@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { caretAtEnd, editorBlocks, expectInStep, openPageEditor } from "./harness/page_editor";
 import { openSignedIn, routerAt } from "./harness/session";
 
 // A signed-in window resized across 600 px keeps the route tree it started with; the shell drawn
@@ -72,6 +73,28 @@ describe("a window crossing 600 px", () => {
         await page.getByTestId("home-desktop-menu").waitFor();
       }
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a page being edited while the window crosses 600 px", () => {
+  test("opened narrow, widened and narrowed again: the document stays drawn with its caret, and every key is saved", async () => {
+    const open = await openPageEditor(browser, 390, ["First line"], "Resized page");
+    const { page, errors } = open;
+    await caretAtEnd(page, 0);
+    await page.keyboard.type(" narrow");
+    for (const [width, typed] of [
+      [1280, " wide"],
+      [390, " again"],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(() => editorBlocks(page).first().isVisible()).toBe(true);
+      await page.keyboard.type(typed);
+    }
+    await expect
+      .poll(() => editorBlocks(page).allInnerTexts())
+      .toEqual(["First line narrow wide again"]);
+    expect((await expectInStep(open)).bodies).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

@@ -78,9 +78,12 @@ function useOutlineStatus(editorState: OrvoDocumentState) {
 
 function OutlineLayout({
   editorState,
+  active,
   children,
 }: {
   editorState: OrvoDocumentState;
+  /** Off, the layout draws no box of its own and leaves the panel's open state alone. */
+  active: boolean;
   children: ReactNode;
 }) {
   const headings = useHeadings(editorState, "all");
@@ -89,28 +92,32 @@ function OutlineLayout({
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || !active) {
+      setWidth(null);
+      return;
+    }
     const observer = new ResizeObserver(([entry]) => setWidth(entry!.contentRect.width));
     observer.observe(element);
     setWidth(element.getBoundingClientRect().width);
     return () => observer.disconnect();
-  }, []);
+  }, [active]);
   const narrow = width !== null && width < w(600);
   const empty = headings.length === 0;
   // without headings, or in a narrow editor, the panel closes and stays closed
   useEffect(() => {
-    if (shown && (empty || narrow)) void afterNextFrame().then(() => setShown(false));
+    if (active && shown && (empty || narrow)) void afterNextFrame().then(() => setShown(false));
   });
   const panel = w(shown && !empty && !narrow ? 244 : 56);
   const editorMin = Math.max(w(300), Math.min(w(840), (width ?? 0) - panel));
   const strings = NadraStrings.current;
-  const showsPanel = !empty && !narrow && width !== null;
+  const showsPanel = active && !empty && !narrow && width !== null;
   return (
     <div
       ref={box}
       className="orvo-outline-page"
       data-testid="orvo-outline-page"
       data-outline={shown ? "show" : "hide"}
+      style={active ? undefined : { display: "contents" }}
     >
       {showsPanel && (
         <div
@@ -151,10 +158,11 @@ function OutlineLayout({
       )}
       <div
         className="orvo-outline-editor"
-        style={{
-          minWidth: editorMin,
-          paddingLeft: showsPanel ? 0 : panel,
-        }}
+        style={
+          active
+            ? { minWidth: editorMin, paddingLeft: showsPanel ? 0 : panel }
+            : { display: "contents" }
+        }
       >
         {children}
       </div>
@@ -175,8 +183,12 @@ export function OrvoOutlinePage({
   children: ReactNode;
 }) {
   const { width } = useWindowSize();
-  if (width < 600 || isOnlyRead(editorState)) return children;
-  return <OutlineLayout editorState={editorState}>{children}</OutlineLayout>;
+  // the document keeps its place in the tree when the window crosses 600, so its view stays
+  return (
+    <OutlineLayout editorState={editorState} active={width >= 600 && !isOnlyRead(editorState)}>
+      {children}
+    </OutlineLayout>
+  );
 }
 
 function HeadingsSheet({
