@@ -2,9 +2,9 @@ import { randomUUID } from "node:crypto";
 import { once } from "node:events";
 import { type AddressInfo, createServer } from "node:net";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { type DevService, demoAccount, startDevService } from "../dev_service/src";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
+import { consoleAccounts, type DevService, demoAccount, startDevService } from "../dev_service/src";
+import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { openApp, openStoredAccounts, routerAt } from "./harness/session";
 
 // "Add account" on a second server that refuses or does not answer: the signed-in account, its
@@ -40,14 +40,14 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-/** The login form in device mode, signing in at `address`. */
-async function signInOnDevice(page: Page, address: string) {
+/** The login form in device mode, signing `account` in at `address`. */
+async function signInOnDevice(page: Page, address: string, account = demoAccount) {
   await page.getByTestId("login-device-switch").last().getByRole("button").click();
   await page.locator('[data-testid="login-screen"][data-login-type="password"]').last().waitFor();
   const inputs = page.getByTestId("login-screen").last().getByTestId("login-form").locator("input");
   await inputs.nth(0).fill(address);
-  await inputs.nth(1).fill(demoAccount.account);
-  await inputs.nth(2).fill(demoAccount.password);
+  await inputs.nth(1).fill(account.account);
+  await inputs.nth(2).fill(account.password);
   const agreement = page.getByTestId("login-privacy").last();
   if ((await agreement.getAttribute("data-agreed")) !== "true")
     await agreement.getByRole("checkbox").click();
@@ -133,4 +133,38 @@ describe.each([390, 1280])("at %i px", (width) => {
       sent: [[own, "Bearer "]],
     });
   });
+});
+
+test("the wide Data Privileges card shows the figures of the account switched to, and none of a server that is down", async () => {
+  const first = await startDevService();
+  let down = false;
+  onTestFinished(() => (down ? undefined : first.close()));
+  /** Statistics of `used` bytes of a 10 GiB quota. */
+  const using = (used: number) => ({
+    device: 1,
+    spaceCreate: 0,
+    spaceParticipate: 0,
+    team: 0,
+    friend: 0,
+    diskUsage: { total: 10 * 2 ** 30, used },
+  });
+  first.state.switches.statistics["u-demo"] = using(2 ** 30);
+  other.state.switches.statistics["u-console-manager"] = using(5 * 2 ** 30);
+  const watched = await openApp(browser, { width: 1280, height: 800, language: "en" });
+  const { page } = watched;
+  // the calls of the session whose server went down
+  expectConsoleErrors(watched, offlineRequests, /net::ERR_CONNECTION_REFUSED/);
+  const figures = () => page.getByTestId("data-asset-storage").textContent();
+  await signInOnDevice(page, `127.0.0.1:${first.port}`);
+  await routerAt(page, "/home");
+  await expect.poll(figures).toBe("1GB/10GB");
+  await openAddAccount(page, 1280);
+  await signInOnDevice(page, other.url, consoleAccounts.manager);
+  await expect.poll(figures).toBe("5GB/10GB");
+  await first.close();
+  down = true;
+  await openStoredAccounts(page, 1280);
+  await page.getByTestId("multiple-account").getByText("Demo", { exact: true }).click();
+  await expect.poll(() => page.getByTestId("root-account-trigger").textContent()).toContain("Demo");
+  await expect.poll(figures).toBe("--/--");
 });

@@ -22,6 +22,7 @@ export const nadraSessionListNames = [
   "imUnreadCountProvider",
   "accessSpacesProvider",
   "commonSpacesProvider",
+  "myDataAssetProvider",
 ] as const;
 export type NadraSessionListName = (typeof nadraSessionListNames)[number];
 

@@ -8,6 +8,7 @@ import {
 } from "nadra_service";
 import { FileNumExt, notifierProvider, type OrvoStateNotifierEntity } from "orvo_ui";
 import { NadraAccountStateNotifier } from "../../../porviders/nadra_account_state_notifier";
+import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 
 /** The figures the data-asset views show; equal when every field is. */
 export class MyDataAssetEntity {
@@ -110,3 +111,6 @@ export const myDataAssetProvider = notifierProvider(() => new MyDataAssetNotifie
   name: "myDataAssetProvider",
   autoDispose: true,
 });
+
+// the wide card stays on screen through an account switch: its figures are the last account's
+enrolSessionList("myDataAssetProvider", myDataAssetProvider);
