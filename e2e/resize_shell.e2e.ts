@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
 import { caretAtEnd, editorBlocks, expectInStep, openPageEditor } from "./harness/page_editor";
 import { openSignedIn, routerAt } from "./harness/session";
 
@@ -8,8 +9,16 @@ import { openSignedIn, routerAt } from "./harness/session";
 // for the new width leads each of its items to that item's own screen.
 
 let browser: Browser;
+const gid = `g-resized-${Date.now()}`;
 beforeAll(async () => {
   browser = await launchBrowser();
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: "Resized chat",
+    spaceId: "s-handbook",
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-li"],
+  });
 });
 afterAll(async () => {
   await browser?.close();
@@ -95,6 +104,35 @@ describe("a page being edited while the window crosses 600 px", () => {
       .poll(() => editorBlocks(page).allInnerTexts())
       .toEqual(["First line narrow wide again"]);
     expect((await expectInStep(open)).bodies).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The texts the app posted to the test's group, oldest first. */
+async function postedTexts(): Promise<unknown[]> {
+  const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
+  const log = (await reply.json()) as { data: { method: string; path: string; body: string }[] };
+  return log.data
+    .filter((r) => r.method === "POST" && r.path === `/v1/message/group/${gid}/msg`)
+    .map((r) => JSON.parse(r.body) as { body?: { content?: unknown }; content?: unknown })
+    .map((body) => (body.body ?? body).content);
+}
+
+describe("a chat with a draft while the window crosses 600 px", () => {
+  test("opened narrow, widened and narrowed again: the typed text stays in the field and is sent", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    await barItem(page, "Group").click();
+    await page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).click();
+    const field = page.getByTestId("im-input-field").getByRole("textbox");
+    await field.click();
+    await page.keyboard.type("Kept draft");
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(() => field.innerText()).toBe("Kept draft");
+    }
+    await page.getByTestId("im-bottom-bar").getByRole("button", { name: "Send" }).click();
+    await expect.poll(postedTexts).toEqual(["Kept draft"]);
+    await expect.poll(() => field.innerText()).toBe("");
     expect(errors).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import {
   OrvoIcons,
   orvoAppRouter,
   OrvoScreenView,
+  OrvoTextEditingController,
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
@@ -258,6 +259,8 @@ function ImDetailBody({
   const mobile = useOrvoLayoutType() === "mobile";
   const [flags] = useMembershipFlags(spaceId, conversationId);
   const [controller] = useState(() => new ImChatListController());
+  // the input's text outlives the bar drawn for each width
+  const [typed] = useState(() => new OrvoTextEditingController());
   useCurrentConversation(conversationId);
   const chat = useOrvo(imChatProvider({ spaceId, gid: conversationId }).notifier);
   const bar = { spaceId, gid: conversationId };
@@ -282,7 +285,7 @@ function ImDetailBody({
   ) : record.stopped ? (
     <CentredNotice text={strings.stopAndCannotSendMsg} />
   ) : (
-    <ImBottomBar family={bar} scrollController={controller} />
+    <ImBottomBar family={bar} scrollController={controller} text={typed} />
   );
   const messages = (
     <div

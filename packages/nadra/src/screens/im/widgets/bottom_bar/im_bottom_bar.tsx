@@ -48,9 +48,12 @@ const editable = (box: HTMLElement | null) =>
   box?.querySelector<HTMLElement>('[role="textbox"]') ?? null;
 
 /** The bar's text controller, bound to the notifier with the field inside `box`. */
-function useBoundField(notifier: ImBottomBarNotifier, scroller: ImChatListController) {
+function useBoundField(
+  notifier: ImBottomBarNotifier,
+  scroller: ImChatListController,
+  controller: OrvoTextEditingController,
+) {
   const box = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new OrvoTextEditingController());
   useEffect(() => {
     notifier.bindTextField({
       controller,
@@ -102,13 +105,15 @@ function useSoftKeyboard(notifier: ImBottomBarNotifier) {
 function HandsetBar({
   notifier,
   scroller,
+  text: typed,
 }: {
   notifier: ImBottomBarNotifier;
   scroller: ImChatListController;
+  text: OrvoTextEditingController;
 }) {
   const strings = useNadraStrings();
   const state = useOrvo(imBottomBarProvider(notifier.family));
-  const { box, controller, text } = useBoundField(notifier, scroller);
+  const { box, controller, text } = useBoundField(notifier, scroller, typed);
   const [focused, setFocused] = useState(false);
   const pick = usePickAndSend(notifier);
   useSoftKeyboard(notifier);
@@ -199,12 +204,14 @@ function HandsetBar({
 function WideBar({
   notifier,
   scroller,
+  text: typed,
 }: {
   notifier: ImBottomBarNotifier;
   scroller: ImChatListController;
+  text: OrvoTextEditingController;
 }) {
   const strings = useNadraStrings();
-  const { box, controller } = useBoundField(notifier, scroller);
+  const { box, controller } = useBoundField(notifier, scroller, typed);
   const [popover] = useState(() => new OrvoPopoverController());
   const pick = usePickAndSend(notifier);
   const paste = async (data: DataTransfer) => {
@@ -270,19 +277,24 @@ function WideBar({
   );
 }
 
-/** The chat's message input: a handset's row with its panels, or a wide window's tool row and field. */
+/**
+ * The chat's message input: a handset's row with its panels, or a wide window's tool row and field;
+ * both edit `text`, which the chat holds, so what was typed stays when the window crosses 600.
+ */
 export function ImBottomBar({
   family,
   scrollController,
+  text,
 }: {
   family: ImBottomBarFamily;
   scrollController: ImChatListController;
+  text: OrvoTextEditingController;
 }) {
   const notifier = useOrvo(imBottomBarProvider(family).notifier);
   const mobile = useOrvoLayoutType() === "mobile";
   return mobile ? (
-    <HandsetBar notifier={notifier} scroller={scrollController} />
+    <HandsetBar notifier={notifier} scroller={scrollController} text={text} />
   ) : (
-    <WideBar notifier={notifier} scroller={scrollController} />
+    <WideBar notifier={notifier} scroller={scrollController} text={text} />
   );
 }
