@@ -112,6 +112,46 @@ describe("the files frame on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the frame's panel edges behind the files frame take neither a drag nor a tap", async () => {
+    const { spaceId } = await seedDisk(
+      [{ folderId: "edges", folderName: "Edges" }],
+      [{ fileId: "deep", fileName: "deep.txt", folderId: "edges" }],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["Edges"]);
+    const card = shown(page, "orvo-screen-card");
+    // the frame's strips stay where they are, unseen and unreachable under the barrier
+    const strips = page.locator('[data-testid="orvo-resize-strip"]:visible');
+    const frameStrips = await strips.evaluateAll((all) =>
+      all
+        .filter((strip) => !strip.closest('[data-testid="orvo-screen-card"]'))
+        .map((strip) => {
+          const box = strip.getBoundingClientRect();
+          return { x: box.x + box.width / 2, width: strip.getAttribute("aria-valuenow") };
+        }),
+    );
+    expect(frameStrips.length).toBeGreaterThan(0);
+    const widths = () =>
+      strips.evaluateAll((all) => all.map((strip) => strip.getAttribute("aria-valuenow")));
+    const before = await widths();
+    const cardBox = (await card.boundingBox())!;
+    const rowBox = (await row(page, "Edges").boundingBox())!;
+    for (const { x } of frameStrips) {
+      const y = cardBox.y + cardBox.height - 40;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 80, y, { steps: 4 });
+      await page.mouse.up();
+    }
+    expect(await widths()).toEqual(before);
+    // a tap on the folder's row over an edge opens the folder
+    const over = frameStrips.find(({ x }) => x > rowBox.x && x < rowBox.x + rowBox.width);
+    expect(over).toBeDefined();
+    await page.mouse.click(over!.x, rowBox.y + rowBox.height / 2);
+    await eventually(() => rows(page)).toEqual(["deep.txt"]);
+    expect(errors).toEqual([]);
+  });
+
   test("new folder, rename refused for a name in use, delete after confirmation", async () => {
     const { spaceId } = await seedDisk(
       [{ folderId: "old", folderName: "Old" }],

@@ -78,7 +78,8 @@ function OverlayLayer({ shell, show }: { shell: NadraNavigationShell; show: bool
   return (
     <div
       data-testid="desktop-route-status"
-      style={{ position: "absolute", inset: 0, background: orvoVar("barrier") }}
+      // above the frame's resize strips and hover panel (z-index 1), which would take its pointer
+      style={{ position: "absolute", inset: 0, zIndex: 2, background: orvoVar("barrier") }}
     >
       <div
         style={{
