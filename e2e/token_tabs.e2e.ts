@@ -1,10 +1,17 @@
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppHost, type DevService, serveApp, startDevService } from "../dev_service/src";
+import {
+  type AppHost,
+  consoleAccounts,
+  type DevService,
+  demoAccount,
+  serveApp,
+  startDevService,
+} from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { profileStatus } from "./harness/page_editor";
-import { goTo, leftTheGate, routerAt, signIn } from "./harness/session";
+import { goTo, leftTheGate, routerAt, signIn, signOut } from "./harness/session";
 
 // Access tokens that live 3 s, on a service of their own: requests and tabs of one profile renew
 // them in turn, and nobody is signed out.
@@ -51,6 +58,15 @@ async function openTab(context: BrowserContext): Promise<Page> {
   await page.goto(app.url);
   await leftTheGate(page);
   return page;
+}
+
+/** The phone number of the user the tab's own client is signed in as (after a renewal, if due). */
+async function signedInAs(page: Page): Promise<string> {
+  const [reply] = await Promise.all([
+    page.waitForResponse((answer) => answer.url().endsWith("/v1/user/") && answer.status() !== 401),
+    profileStatus(page),
+  ]);
+  return ((await reply.json()) as { data: { phone: string } | null }).data?.phone ?? "";
 }
 
 const location = (page: Page) => page.getByTestId("nadra-router").getAttribute("data-location");
@@ -101,4 +117,59 @@ test("Account settings opened after the access token expired keeps the session",
   } finally {
     await context.close();
   }
+});
+
+describe("one tab leaves the account while the other renews its token", () => {
+  test.each([
+    ["signs out", false],
+    ["switches to another account", true],
+  ])(
+    "a tab that %s starts so again; the other signs out only with the account gone",
+    async (_, switching) => {
+      const { context, errors } = await profile(1280);
+      try {
+        const first = await openTab(context);
+        if (switching) await signIn(first, consoleAccounts.manager);
+        await signIn(first);
+        await goTo(first, "/home");
+        const second = await openTab(context);
+        await routerAt(second, "/home");
+        if (switching) {
+          await first.getByTestId("root-account-trigger").click();
+          await first.getByText("Switch account", { exact: true }).click();
+          await first
+            .getByTestId("multiple-account")
+            .getByText(consoleAccounts.manager.nickname)
+            .click();
+          await first
+            .getByTestId("root-account-trigger")
+            .getByText(consoleAccounts.manager.nickname)
+            .waitFor();
+        } else {
+          await signOut(first, 1280);
+        }
+        await pause(accessSeconds * 1000 + 500);
+        // the second tab's next call finds its access token expired and renews it
+        if (switching) {
+          expect(await signedInAs(second)).toBe(demoAccount.account);
+        } else {
+          expect(await profileStatus(second)).toBe(401);
+          await expect.poll(() => location(second)).toMatch(/^\/login/);
+        }
+        await first.reload();
+        await leftTheGate(first);
+        if (switching) {
+          expect(await location(first)).toBe("/home");
+          expect(await signedInAs(first)).toBe(consoleAccounts.manager.account);
+        } else {
+          expect(await location(first)).toMatch(/^\/login/);
+        }
+        // the calls the second tab had under way when it found its account gone
+        const ended = switching ? [] : errors.filter((line) => /\b401\b/.test(line));
+        expect(errors.filter((line) => !ended.includes(line))).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

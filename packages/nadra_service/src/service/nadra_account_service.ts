@@ -144,8 +144,10 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
 
   /**
    * Signs in at `server` (the current one unless given) by password (the password is hashed
-   * before it leaves) or by SMS code, stores the account as a signed-in one of that server, and
-   * makes it the account in use when `setCurrent`. A sign-in while another is running fails at
+   * before it leaves) or by SMS code and stores the account: with `setCurrent` as the signed-in
+   * one of that server and the account in use, else signed out beside the account in use (an
+   * added account is marked when the app switches to it, so that an add given up meanwhile
+   * leaves the store's signed-in account as it was). A sign-in while another is running fails at
    * once without a request.
    */
   login(
@@ -192,7 +194,7 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
         service: server.apiUrl,
         ...(isPassword ? { emptyPass: false } : {}),
       });
-      const stored = await this.loginAccount(account, setCurrent);
+      const stored = setCurrent ? await this.loginAccount(account) : await this.storeAdded(account);
       if (stored.data) NadraTokenDeadline.issued(stored.data);
       return stored;
     } catch (error) {
@@ -201,6 +203,12 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
     } finally {
       this.loginBusy = false;
     }
+  }
+
+  /** Stores an added account, with its own login type, signed out. */
+  private async storeAdded(account: NadraObxAccount): Promise<NadraServiceState<NadraObxAccount>> {
+    const copy = account.copyWith({ isLogin: false });
+    return (await this.accounts.insertAccount(copy)) < 1 ? refused() : succeeded(copy);
   }
 
   /**
@@ -216,12 +224,25 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   }
 
   /**
-   * Stores the account as the signed-in one of its server, with the login type of the account in
-   * use (password when none) and, when its own `service` is empty, that account's server. Answers
-   * the stored copy (the account in use when `makeCurrent`), or null when the store refused it.
+   * Stores renewed tokens of the account, with the login type of the account in use (password
+   * when none) and, when its own `service` is empty, that account's server; it stays the
+   * signed-in one of its server unless another tab has switched to another account since. Answers
+   * the stored copy (the account in use when `makeCurrent`), or null when the store refused it or
+   * holds no record of the account any more (another tab signed it out).
    */
-  updateAccount(account: NadraObxAccount, makeCurrent = true): Promise<NadraObxAccount | null> {
-    return this.storeSignedIn(account, makeCurrent, this.current?.loginType ?? defaultLoginType);
+  async updateAccount(
+    account: NadraObxAccount,
+    makeCurrent = true,
+  ): Promise<NadraObxAccount | null> {
+    const loginType = this.current?.loginType ?? defaultLoginType;
+    const service = account.service !== "" ? account.service : (this.current?.service ?? "");
+    const stored = await this.storedAccount(account.copyWith({ service }));
+    if (stored === null) return null;
+    if (stored.isLogin) return this.storeSignedIn(account, makeCurrent, loginType);
+    const copy = account.copyWith({ loginType, isLogin: false, service });
+    if ((await this.accounts.insertAccount(copy)) < 1) return null;
+    if (makeCurrent) this.current = copy;
+    return copy;
   }
 
   private async storeSignedIn(
