@@ -49,6 +49,31 @@ test("a keyboard-only walk reaches and operates the account menu", async () => {
 });
 
 test.each([
+  ["the account menu", "[data-testid=root-account-trigger]", "Account settings"],
+  ["the create menu", "button[aria-label=Create]", "Create Space"],
+])(
+  "a dialog opened from %s by keyboard hands the focus back to the menu's button when it closes",
+  async (_menu, trigger, item) => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await page.getByTestId("root-account-trigger").getByText("Demo").waitFor();
+    const onTrigger = () => page.evaluate((css) => !!document.activeElement?.matches(css), trigger);
+    for (let step = 0; step < 40 && !(await onTrigger()); step++) await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("orvo-popover-panel").getByText(item).waitFor();
+    for (let step = 0; step < 10 && (await focusedText(page)) !== item; step++)
+      await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    const card = page.getByRole("dialog");
+    await card.waitFor();
+    await expect.poll(() => card.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await card.waitFor({ state: "detached" });
+    await expect.poll(onTrigger).toBe(true);
+    expect(errors).toEqual([]);
+  },
+);
+
+test.each([
   [
     "en",
     [

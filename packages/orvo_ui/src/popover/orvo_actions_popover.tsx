@@ -211,6 +211,7 @@ function ActionRow({
   // a row with sub-entries stays open on its own tap, so that they can be reached
   const tap = item.onTap
     ? () => {
+        if (!nested) controller.returnFocus();
         item.onTap?.();
         if (!nested) controller.hide();
       }

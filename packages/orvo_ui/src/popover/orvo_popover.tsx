@@ -40,6 +40,7 @@ export const orvoPopoverMs = 150;
 export interface PopoverHandle {
   show(): void;
   hide(delayMs: number): void;
+  returnFocus(): void;
 }
 
 /** Opens and closes the popover it is attached to; calls do nothing while none is. */
@@ -54,6 +55,14 @@ export class OrvoPopoverController {
   /** Closes at once, without the closing animation. */
   hide(): void {
     this.attached?.hide(0);
+  }
+
+  /**
+   * Puts the focus on the trigger while an open panel of its chain holds it, so that a dialog a
+   * row opens hands it back there rather than to the row that went with the panel.
+   */
+  returnFocus(): void {
+    this.attached?.returnFocus();
   }
 }
 
@@ -141,7 +150,16 @@ export function OrvoPopover({
     timers.current.add(timer);
   };
 
+  const focusTrigger = (options?: FocusOptions) =>
+    trigger.current?.querySelector<HTMLElement>("button, [tabindex], a[href]")?.focus(options);
+
   const handle = useRef<PopoverHandle>({
+    returnFocus() {
+      const at = openPanels.findIndex((p) => p.id === id);
+      const active = document.activeElement;
+      if (at >= 0 && openPanels.slice(at).some((p) => p.element()?.contains(active)))
+        focusTrigger({ preventScroll: true });
+    },
     show() {
       NadraDebounce.cancel(key);
       const { open: isOpen, enabled: isEnabled, onShow: shown } = live.current;
@@ -228,7 +246,7 @@ export function OrvoPopover({
     if (event.key !== "Escape" || !live.current.open) return;
     event.stopPropagation();
     handle.hide(orvoPopoverMs);
-    trigger.current?.querySelector<HTMLElement>("button, [tabindex], a[href]")?.focus();
+    focusTrigger();
   };
   const triggerEvents =
     type === "none"
