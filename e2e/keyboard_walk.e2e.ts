@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 // The wide shell by keyboard only: Tab reaches the account menu's trigger, Enter opens the menu
 // with the focus on its rows, the arrows walk them and Enter runs one; Escape closes the menu.
@@ -72,6 +73,38 @@ test.each([
     expect(errors).toEqual([]);
   },
 );
+
+test("Tab never lands on the unseen copy of a button whose tooltip shows", async () => {
+  const space = await seedSpace([{ type: "topic", id: "t", name: "Plans" }]);
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    location: `/space/${space}`,
+  });
+  const settings = page
+    .getByTestId("space-detail-header")
+    .getByRole("button", { name: "Space settings" });
+  // the pointer rests on the button, so its tooltip stays open; the copy lies at the page's end
+  await settings.hover();
+  const tooltip = page.getByRole("tooltip").filter({ hasText: "Space settings" });
+  await tooltip.waitFor();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const focused = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return { hidden: active?.closest("[aria-hidden=true]") !== null, tag: active?.tagName };
+    });
+  // backwards from the page's start: its last control
+  for (let step = 0; step < 3; step++) {
+    await page.keyboard.press("Shift+Tab");
+    const now = await focused();
+    expect(now.hidden).toBe(false);
+    if (now.tag === "BUTTON") break;
+  }
+  expect(await focused()).toEqual({ hidden: false, tag: "BUTTON" });
+  expect(await tooltip.count()).toBe(1);
+  expect(errors).toEqual([]);
+});
 
 test.each([
   [

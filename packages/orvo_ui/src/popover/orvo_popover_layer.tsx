@@ -112,6 +112,7 @@ export function PopoverLayer({
       {copy && rect && (
         <div
           aria-hidden="true"
+          inert
           style={{
             position: "fixed",
             left: rect.x,
