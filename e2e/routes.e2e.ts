@@ -205,6 +205,21 @@ describe("the error page", () => {
     await routerAt(page, target);
   });
 
+  test.each([390, 1280])(
+    "at %i px, a link with a malformed escape shows it without a fault, and Back returns home",
+    async (width) => {
+      const { page, errors } = await openSignedIn(browser, { width });
+      for (const location of ["/space/%zz", "/%E0%A4%A"]) {
+        await goTo(page, location);
+        expect((await topPage(page)).error).toBe(`no routes for location: ${location}`);
+        await page.goBack();
+        await routerAt(page, "/home");
+        await expect.poll(async () => (await topPage(page)).error).toBe(null);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
   test.each([
     ["en", "Back to login", "en", "Nadra"],
     ["zh_TW", "返回登入", "zh-TW", "纳纳朵朵"],

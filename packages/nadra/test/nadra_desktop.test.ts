@@ -184,6 +184,9 @@ describe("desktop location listener", () => {
         { kind: "addTab", spaceId: "s1", location: "/space/s1/topic/t1/page/p1?version=3" },
       ],
     ],
+    // a malformed escape adds no tab
+    ["/space/%zz", false, [{ kind: "enterSpaceDetail" }]],
+    ["/%E0%A4%A", true, [{ kind: "showAllSpaces" }, { kind: "exitSpaceDetail" }]],
   ])("%s (open list shown: %s)", (location, open, actions) => {
     expect(desktopLocationActions(location, open)).toEqual(actions);
   });

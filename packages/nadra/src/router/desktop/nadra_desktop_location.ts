@@ -25,7 +25,13 @@ export function desktopLocationActions(
   if (path === "/openSpace") actions.push({ kind: "showOpenSpaces" });
   else if (showsOpenSpaces && !inSpace) actions.push({ kind: "showAllSpaces" });
   actions.push({ kind: inSpace ? "enterSpaceDetail" : "exitSpaceDetail" });
-  const parsed = SpaceRoutePath.parse(location);
+  let parsed: SpaceRoutePath;
+  try {
+    parsed = SpaceRoutePath.parse(location);
+  } catch {
+    // a malformed escape (a crafted link) names no topic or page
+    return actions;
+  }
   if (parsed.spaceId !== undefined && (parsed.isTopic || parsed.isPage))
     actions.push({ kind: "addTab", spaceId: parsed.spaceId, location });
   return actions;
