@@ -142,6 +142,36 @@ describe("favourites at 1280 px", () => {
   });
 });
 
+describe("favourites in the dark theme at 1280 px", () => {
+  test("My collection's header row and frozen first column stand on the dialog's colour", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      colorScheme: "dark",
+    });
+    await page.getByTestId("root-desktop-collect").getByRole("button").click();
+    const table = page.getByTestId("collect-table");
+    await table.getByText("Report.pdf").waitFor();
+    const grounds = await page.getByRole("dialog").evaluate((card) => {
+      const fill = (e: Element | null) => (e ? getComputedStyle(e).backgroundColor : "none");
+      return {
+        card: fill(card),
+        header: fill(card.querySelector("[role=row]")),
+        frozenHeader: fill(card.querySelector("[role=columnheader]")),
+        frozenCell: fill(card.querySelector("[role=cell]")),
+      };
+    });
+    expect(grounds.card).not.toBe("rgb(255, 255, 255)");
+    expect(grounds).toEqual({
+      card: grounds.card,
+      header: grounds.card,
+      frozenHeader: grounds.card,
+      frozenCell: grounds.card,
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("favourites at 390 px", () => {
   test("the counter adds, then offers Edit and Cancel in a sheet; My collection's rows in Chinese", async () => {
     // a name of its own, as other tests (and a retry) leave favourites of pages named "Plan"

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { OrvoAdaptiveBuilder } from "../components/adaptive/orvo_adaptive";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { useOrvoRoute } from "../overlay/orvo_route_context";
@@ -75,6 +75,7 @@ function WideLayout({ appBarBuilder, bodyBuilder, desktopConfig, onBack }: OrvoS
   };
   const { width, height } = desktopConfig.size;
   const margin = 128 * factor;
+  const ground = cssColor(isDark ? data.neutral.fill1 : data.neutral.surface);
   return (
     <div
       data-testid="orvo-screen-layout"
@@ -108,7 +109,9 @@ function WideLayout({ appBarBuilder, bodyBuilder, desktopConfig, onBack }: OrvoS
           outline: "none",
           overflow: "hidden",
           borderRadius: orvoVar("radius-large"),
-          background: cssColor(isDark ? data.neutral.fill1 : data.neutral.surface),
+          background: ground,
+          // opaque parts of the content (a table's header and frozen column) stand on the card's colour
+          ...({ "--orvo-ground": ground } as CSSProperties),
           color: orvoVar("neutral-6"),
         }}
       >

@@ -91,6 +91,9 @@ const rowHeight = () => sc(52);
 const headerHeight = () => sc(44);
 const overscanRows = 8;
 
+/** The opaque colour of the header and the frozen column: the ground the table stands on. */
+const ground = () => `var(--orvo-ground, ${orvoVar("neutral-background")})`;
+
 /** A cell's box: its column's width plus an equal share of the spare width; the first is frozen. */
 function cellStyle(width: number, first: boolean): CSSProperties {
   return {
@@ -103,7 +106,7 @@ function cellStyle(width: number, first: boolean): CSSProperties {
       position: "sticky",
       left: 0,
       zIndex: 1,
-      background: orvoVar("neutral-background"),
+      background: ground(),
       borderRight: `${sc(1)}px solid ${orvoVar("divider")}`,
     }),
   };
@@ -279,9 +282,7 @@ export function OrvoDataTable({
         height: headerHeight(),
         borderBottom: `${sc(1)}px solid ${orvoVar("divider")}`,
         background:
-          headerBackgroundColor === undefined
-            ? orvoVar("neutral-background")
-            : cssColor(headerBackgroundColor),
+          headerBackgroundColor === undefined ? ground() : cssColor(headerBackgroundColor),
       }}
     >
       {OrvoDataTableHelper.header(
