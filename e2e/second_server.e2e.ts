@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
 import { consoleAccounts, type DevService, demoAccount, startDevService } from "../dev_service/src";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
-import { openApp, openStoredAccounts, routerAt } from "./harness/session";
+import { openApp, openStoredAccounts, routerAt, signInWithLoginScreen } from "./harness/session";
 
 // "Add account" on a second server that refuses or does not answer: the signed-in account, its
 // (private) server and its stored record stay as they were.
@@ -167,4 +167,27 @@ test("the wide Data Privileges card shows the figures of the account switched to
   await page.getByTestId("multiple-account").getByText("Demo", { exact: true }).click();
   await expect.poll(() => page.getByTestId("root-account-trigger").textContent()).toContain("Demo");
   await expect.poll(figures).toBe("--/--");
+  // the session of the server that is down goes on failing until its page is gone
+  await page.context().close();
+});
+
+test("an Add account closed while its sign-in is under way leaves the account in use signed in, also after a reload", async () => {
+  const { page } = await openApp(browser, { width: 1280, height: 800, language: "en" });
+  await signInWithLoginScreen(page);
+  const signedIn = () => page.getByTestId("root-account-trigger").textContent();
+  await expect.poll(signedIn).toContain("Demo");
+  other.state.switches.delayMs = 2000;
+  onTestFinished(() => {
+    other.state.switches.delayMs = 0;
+  });
+  await openAddAccount(page, 1280);
+  await signInOnDevice(page, other.url, consoleAccounts.manager);
+  await page.getByTestId("orvo-screen-close").last().click();
+  await page.getByTestId("login-screen").waitFor({ state: "detached" });
+  // the other server answers the sign-in meanwhile
+  await page.waitForTimeout(3000);
+  expect(await signedIn()).toContain("Demo");
+  await page.reload();
+  await routerAt(page, "/home");
+  await expect.poll(signedIn).toContain("Demo");
 });

@@ -119,7 +119,12 @@ describe("stored accounts", () => {
     const b = (await smsLogin("13900000002", false)).data!;
     const c = (await smsLogin("13900000003", false)).data!;
     expect(service().account).toBe(a);
-    expect((await service().getAllAccount()).map((x) => x.id)).toEqual([c.id, a.id, b.id]);
+    // the account in use stays the signed-in one until the app switches to an added one
+    expect((await service().getAllAccount()).map((x) => [x.id, x.isLogin])).toEqual([
+      [a.id, true],
+      [b.id, false],
+      [c.id, false],
+    ]);
 
     const switched = await service().loginAccount(b);
     expect([switched.data?.id, switched.data?.loginType]).toEqual([b.id, LoginType.sms.index]);
