@@ -461,6 +461,31 @@ describe("the files frame on a wide window (1280 px)", () => {
     expect(await previews()).toHaveLength(11);
     expect(errors).toEqual([]);
   });
+
+  test("a video's and a song's preview close with Escape, files the browser cannot play too", async () => {
+    const { spaceId } = await seedDisk(
+      [],
+      [
+        { fileId: "clip", fileName: "clip.mp4", text: "not a video", updateTime: 2_000 },
+        { fileId: "song", fileName: "song.mp3", text: "not a song", updateTime: 1_000 },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["clip.mp4", "song.mp3"]);
+    const player = page.getByTestId("media-preview");
+    for (const [name, kind] of [
+      ["clip.mp4", "orvo-video"],
+      ["song.mp3", "orvo-audio"],
+    ]) {
+      await row(page, name!).getByTestId("space-file-preview").click();
+      await player.getByTestId(kind!).waitFor();
+      await page.keyboard.press("Escape");
+      await player.waitFor({ state: "detached" });
+      // the files frame stays under it
+      await shown(page, "space-network-disk").getByText(name!).waitFor();
+    }
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("rights and languages", () => {

@@ -1,6 +1,6 @@
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { isMobileDevice } from "../support/orvo_view_support";
-import { OrvoPreviewCentred, OrvoPreviewPage } from "../viewer/orvo_preview_page";
+import { OrvoPreviewCentred, OrvoPreviewPage, useEscapeToClose } from "../viewer/orvo_preview_page";
 import { OrvoAudio } from "./orvo_audio";
 import type { OrvoMediaPreviewEntity } from "./orvo_media_preview";
 import { mediaTypeOf } from "./orvo_media_type";
@@ -14,6 +14,7 @@ export function OrvoMediaPreviewPage({
   entity: OrvoMediaPreviewEntity;
 }) {
   const video = mediaTypeOf(entity.name, entity.url) === "video";
+  useEscapeToClose(route);
   return (
     <OrvoPreviewPage route={route} testId="media-preview" label={entity.name}>
       {video ? (
