@@ -191,6 +191,27 @@ describe("the splash gate", () => {
   });
 });
 
+describe("app links that name nothing", () => {
+  test.each([390, 1280])(
+    "at %i px, #/os and #/os/ open nothing and ask the service nothing",
+    async (width) => {
+      const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+      for (const link of ["#/os", "#/os/"]) {
+        await page.evaluate((fragment) => {
+          window.location.hash = fragment;
+        }, link);
+        await page.waitForTimeout(800);
+        await routerAt(page, "/home");
+        expect(await page.getByTestId("orvo-toast").count()).toBe(0);
+      }
+      const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
+      const seen = ((await reply.json()) as { data: { url: string }[] }).data;
+      expect(seen.filter((r) => r.url.includes("/space//"))).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe("the error page", () => {
   test.each([
     [390, false, "/login"],

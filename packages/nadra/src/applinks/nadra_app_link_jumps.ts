@@ -64,7 +64,8 @@ export function openExternalLink(rest: string): Promise<void> | void {
 export async function openOpenSpace(rest: string): Promise<void> {
   if (!rest.startsWith(nadraAppLinkWords.openSpace)) return;
   const spaceId = rest.split("/")[1];
-  if (spaceId === undefined) return;
+  // "os/" names no space: asking for space "" would only fail
+  if (spaceId === undefined || spaceId === "") return;
   await SpaceUtil.toDetail(nadraAppViewContext, { id: spaceId }, { isCheckJump: true });
 }
 
