@@ -130,3 +130,34 @@ describe.each([
     }
   });
 });
+
+describe("the wide header's screens without network", () => {
+  test.each([
+    ["share", "my-share", /share_screen/],
+    ["collect", "collect-screen", /collect_screen/],
+  ])(
+    "a tap on %s before its code arrived opens the screen once the network returns",
+    async (button, screen, chunk) => {
+      const watched = await openSignedIn(browser, { width: 1280, language: "en" });
+      const { page } = watched;
+      expectConsoleErrors(watched, offlineRequests);
+      const context = page.context();
+      const opener = page.getByTestId(`root-desktop-${button}`).getByRole("button");
+      // the share button waits for the account's rights
+      await opener.waitFor();
+      await context.setOffline(true);
+      // tapped twice while the code cannot arrive: nothing shows yet, and it opens once
+      for (let i = 0; i < 2; i++) {
+        await opener.click();
+        await page.waitForTimeout(300);
+      }
+      expect(await page.getByTestId(screen).count()).toBe(0);
+      await context.setOffline(false);
+      await page.getByTestId(screen).waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId(screen).count()).toBe(1);
+      // the screen's own code failed to arrive without an uncaught error
+      expect(watched.errors.filter((error) => chunk.test(error))).toEqual([]);
+    },
+  );
+});

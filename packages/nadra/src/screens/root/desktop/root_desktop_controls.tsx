@@ -1,3 +1,4 @@
+import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
@@ -129,18 +130,33 @@ export function RootDesktopSearch() {
 type CountBuilder = (props: { builder: (count: number) => ReactNode }) => ReactNode;
 
 /**
- * A header button that opens a screen over the frame; with `counted`, a dot while its count is 1
- * or more.
+ * A header button that opens a screen over the frame once the screen's code has arrived; with
+ * `counted`, a dot while its count is 1 or more. Code that failed to arrive (offline) is fetched
+ * again at the next tap and when the network returns, and the screen opens then, once however
+ * often it was tapped meanwhile.
  */
 function opener(
   icon: OrvoIconData,
   id: string,
   name: CatalogName,
-  open: () => unknown,
+  load: () => Promise<{ show(): unknown }>,
   counted?: CountBuilder,
 ): () => ReactNode {
+  const screen = retryingLoad(load);
+  let waiting = false;
+  const open = () => {
+    if (waiting) return;
+    waiting = true;
+    void screen()
+      .then((loaded) => {
+        void loaded.show();
+      })
+      .finally(() => {
+        waiting = false;
+      });
+  };
   const button = (badge: boolean) => (
-    <HeaderButton icon={icon} id={id} name={name} badge={badge} onTap={() => void open()} />
+    <HeaderButton icon={icon} id={id} name={name} badge={badge} onTap={open} />
   );
   const Counted = counted;
   return function Opener() {
@@ -152,26 +168,26 @@ export const RootDesktopShare = opener(
   OrvoIcons.share,
   "share",
   (s) => s.myShare,
-  () => import("../../share/share_screen").then(({ ShareScreen }) => ShareScreen.show()),
+  () => import("../../share/share_screen").then((m) => m.ShareScreen),
 );
 export const RootDesktopFolder = opener(
   OrvoIcons.fileList,
   "folder",
   (s) => s.file,
-  () => import("../../personal_screens").then(({ FolderAllScreen }) => FolderAllScreen.show()),
+  () => import("../../personal_screens").then((m) => m.FolderAllScreen),
 );
 export const RootDesktopCollect = opener(
   OrvoIcons.collect,
   "collect",
   (s) => s.collect,
-  () => import("../../collect/collect_screen").then(({ CollectPage }) => CollectPage.show()),
+  () => import("../../collect/collect_screen").then((m) => m.CollectPage),
 );
 /** The conversations of all spaces, with a dot while some message is unread. */
 export const RootDesktopIm = opener(
   OrvoIcons.group,
   "im",
   (s) => s.im,
-  () => import("../../im/im_screen").then(({ ImAllListScreen }) => ImAllListScreen.show()),
+  () => import("../../im/im_screen").then((m) => m.ImAllListScreen),
   ImUnreadCountBuilder,
 );
 /** The system notifications, with a dot while some are unread. */
@@ -179,7 +195,6 @@ export const RootDesktopNotification = opener(
   OrvoIcons.bell,
   "notification",
   (s) => s.messageNotification,
-  () =>
-    import("../../personal_screens").then(({ NotificationScreen }) => NotificationScreen.show()),
+  () => import("../../personal_screens").then((m) => m.NotificationScreen),
   NotificationsBuilder,
 );
