@@ -138,4 +138,34 @@ describe.each([390, 1280] as const)("page editor blocks at %i px", (width) => {
     expect(table!.data).toMatchObject({ row_bold_attributes: { "2": true } });
     expect(errors).toEqual([]);
   });
+
+  test("a callout's text fills its box beside the emoji and takes a tap and typing", async () => {
+    const words = "A callout long enough to wrap over a few lines of a phone's screen";
+    const { page, errors, lab, blocks, saved } = await openPage(width, [
+      { type: "callout", data: { icon: "📌", delta: [{ insert: words }] } },
+      paragraph("After"),
+    ]);
+    const callout = blocks.first();
+    const box = (await callout.locator(".orvo-callout-box").boundingBox())!;
+    const emoji = (await callout.getByTestId("orvo-callout-emoji").boundingBox())!;
+    const text = callout.locator(".orvo-callout-box > p");
+    const line = (await text.boundingBox())!;
+    // the text starts right after the emoji and takes most of the room beside it
+    expect(line.x - (emoji.x + emoji.width)).toBeLessThan(2);
+    expect(line.width).toBeGreaterThan(0.8 * (box.x + box.width - line.x));
+    expect(line.height).toBeLessThan(200);
+    // a phone's action button stands at the block's top right, inside it
+    const action = callout.getByTestId("orvo-block-action");
+    if (width < 600) {
+      const button = (await action.boundingBox())!;
+      expect(Math.abs(button.x + button.width - (box.x + box.width))).toBeLessThan(2);
+      expect(button.y - box.y).toBeLessThan(box.height);
+    } else expect(await action.count()).toBe(0);
+    // a tap after the last line's end puts the caret at the text's end
+    await page.mouse.click(line.x + line.width - 2, line.y + line.height - 6);
+    await page.keyboard.type(" here");
+    await saved();
+    expect(await textsOf(lab)).toEqual([`${words} here`, "After"]);
+    expect(errors).toEqual([]);
+  });
 });

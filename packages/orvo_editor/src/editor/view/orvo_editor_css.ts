@@ -128,6 +128,8 @@ export const orvoEditorCss = `
 .orvo-editor-footer { width: 100%; cursor: text; }
 .orvo-editor-footer-line { height: 8px; background: var(--orvo-neutral-fill2); }
 .orvo-block-action-anchor { position: relative; height: 0; width: 100%; user-select: none; }
+/* inside a callout's row the anchor takes no room from its text: it spans the block's top */
+.orvo-callout-box > .orvo-block-action-anchor { position: absolute; top: 0; left: 0; right: 0; width: auto; }
 .orvo-block-action {
   position: absolute; z-index: 1; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
   color: #000000; display: flex; cursor: pointer;
