@@ -2,7 +2,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { labPage, shownHost } from "./harness/lab_page";
-import { goTo, leftTheGate, openSignedIn, routerAt, signOut } from "./harness/session";
+import {
+  goTo,
+  leftTheGate,
+  openApp,
+  openSignedIn,
+  routerAt,
+  signIn,
+  signOut,
+} from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -160,4 +168,24 @@ describe("the wide header's screens without network", () => {
       expect(watched.errors.filter((error) => chunk.test(error))).toEqual([]);
     },
   );
+});
+
+test("the wide menu's invitation badge whose code failed to arrive shows once the network returns", async () => {
+  const watched = await openApp(browser, { width: 1280, language: "en" });
+  const { page } = watched;
+  // the inbox's code fails to arrive, as when the network drops at the start
+  expectConsoleErrors(watched, offlineRequests, /applications_provider/);
+  const inboxCode = "**/applications_provider-*.js";
+  await page.route(inboxCode, (route) => route.abort("internetdisconnected"));
+  await signIn(page);
+  await goTo(page, "/home");
+  const badge = page.getByTestId("home-main-menu").locator("[data-orvo-badge]");
+  await page.getByTestId("home-main-menu").getByText("Contacts").waitFor();
+  await page.waitForTimeout(1000);
+  expect(await badge.count()).toBe(0);
+  await page.unroute(inboxCode);
+  const context = page.context();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await badge.first().waitFor();
 });

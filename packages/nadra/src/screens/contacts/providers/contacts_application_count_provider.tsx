@@ -1,9 +1,13 @@
+import { retryingLoad } from "nadra_foundation";
 import { useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 
-/** The inbox's module, loaded after the shell's first frame (the shell shows 0 until then). */
-const load = () => import("../application/providers/applications_provider");
+/**
+ * The inbox's module, loaded after the shell's first frame (the shell shows 0 until then); code
+ * that failed to arrive is fetched again when the network returns.
+ */
+const load = retryingLoad(() => import("../application/providers/applications_provider"));
 type Inbox = Awaited<ReturnType<typeof load>>;
 
 function Counted({ inbox, builder }: { inbox: Inbox; builder: (count: number) => ReactNode }) {
