@@ -462,16 +462,25 @@ describe("the files frame on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a video's and a song's preview close with Escape, files the browser cannot play too", async () => {
+  test("files the browser cannot read: a picture leaves its place empty, a video's and a song's preview close with Escape", async () => {
     const { spaceId } = await seedDisk(
       [],
       [
+        { fileId: "shot", fileName: "shot.png", text: "not a picture", updateTime: 3_000 },
         { fileId: "clip", fileName: "clip.mp4", text: "not a video", updateTime: 2_000 },
         { fileId: "song", fileName: "song.mp3", text: "not a song", updateTime: 1_000 },
       ],
     );
     const { page, errors } = await openFiles(spaceId);
-    await eventually(() => rows(page)).toEqual(["clip.mp4", "song.mp3"]);
+    await eventually(() => rows(page)).toEqual(["shot.png", "clip.mp4", "song.mp3"]);
+    await row(page, "shot.png").getByTestId("space-file-preview").click();
+    const pages = page.getByTestId("image-pages");
+    await pages.waitFor();
+    // the bytes arrive and fail to draw well within this
+    await page.waitForTimeout(2_000);
+    expect(await pages.locator("img, canvas").count()).toBe(0);
+    await page.keyboard.press("Escape");
+    await pages.waitFor({ state: "detached" });
     const player = page.getByTestId("media-preview");
     for (const [name, kind] of [
       ["clip.mp4", "orvo-video"],

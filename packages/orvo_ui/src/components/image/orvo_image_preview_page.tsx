@@ -140,6 +140,8 @@ function PreviewPicture({
 }) {
   const address = useAddress(image);
   const [shown, setShown] = useState<ShownPicture | null>(null);
+  // a picture the browser cannot draw leaves its place empty, without the broken-image mark
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
   const url = address.state === "ready" ? address.url : null;
   useEffect(() => {
     if (url === null) return;
@@ -163,12 +165,14 @@ function PreviewPicture({
     return <OrvoImageLoading width={Math.min(box.width, 320)} height={Math.min(box.height, 240)} />;
   if (!shown) return null;
   if (shown.kind === "bitmap") return <Bitmap picture={shown} box={box} />;
+  if (brokenSrc === shown.src) return null;
   return (
     <img
       src={shown.src}
       alt={image.name}
       data-preview-picture=""
       draggable={false}
+      onError={() => setBrokenSrc(shown.src)}
       style={{ display: "block", maxWidth: box.width, maxHeight: box.height, objectFit: "contain" }}
     />
   );
