@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { caretAtEnd, editorBlocks, expectInStep, openPageEditor } from "./harness/page_editor";
-import { openSignedIn, routerAt } from "./harness/session";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 // A signed-in window resized across 600 px keeps the route tree it started with; the shell drawn
 // for the new width leads each of its items to that item's own screen.
@@ -135,4 +136,41 @@ describe("a chat with a draft while the window crosses 600 px", () => {
     await expect.poll(() => field.innerText()).toBe("");
     expect(errors).toEqual([]);
   });
+});
+
+describe("a presented screen with typed text while the window crosses 600 px", () => {
+  // [start, the screen's field and button: the wide editor, or the handset's name page]
+  test.each([
+    [1280, "space-modify-editor", "Space name", "Save"],
+    [390, "space-modify-name", "Name", "Complete"],
+  ] as const)(
+    "opened at %i px, resized across and back: the typed name stays and is saved",
+    async (start, screenId, label, button) => {
+      const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+      const { page, errors } = await openSignedIn(browser, { width: start, language: "en" });
+      const info = page.getByTestId("space-information");
+      if (start < 600) {
+        await goTo(page, `/space/${spaceId}?settings=true`);
+        await page.getByTestId("space-settings").getByText("Space Information").click();
+        await info.getByText("Name").click();
+      } else {
+        await goTo(page, `/space/${spaceId}`);
+        await page
+          .getByTestId("space-detail-header")
+          .getByRole("button", { name: "Space settings" })
+          .click();
+        await info.getByRole("button", { name: "Edit" }).click();
+      }
+      const screen = page.getByTestId(screenId);
+      await screen.getByLabel(label).fill(`Renamed at ${start}`);
+      for (const width of start < 600 ? [1280, 390] : [390, 1280]) {
+        await page.setViewportSize({ width, height: 800 });
+        await expect.poll(() => screen.getByLabel(label).inputValue()).toBe(`Renamed at ${start}`);
+      }
+      await screen.getByRole("button", { name: button }).click();
+      await screen.waitFor({ state: "detached" });
+      await info.getByText(`Renamed at ${start}`).waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -32,41 +32,29 @@ export interface OrvoScreenLayoutProps {
 export function OrvoScreenLayout(props: OrvoScreenLayoutProps) {
   return (
     <OrvoAdaptiveBuilder
-      buildBody={(layout) =>
-        layout === "mobile" ? <MobileLayout {...props} /> : <WideLayout {...props} />
-      }
+      buildBody={(layout) => <ScreenFrame {...props} wide={layout !== "mobile"} />}
     />
   );
 }
 
-function MobileLayout({ appBarBuilder, bodyBuilder }: OrvoScreenLayoutProps) {
-  return (
-    <div
-      data-testid="orvo-screen-layout"
-      data-layout="mobile"
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: orvoVar("neutral-surface"),
-        color: orvoVar("neutral-6"),
-      }}
-    >
-      {appBarBuilder?.()}
-      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{bodyBuilder()}</div>
-    </div>
-  );
-}
-
-function WideLayout({ appBarBuilder, bodyBuilder, desktopConfig, onBack }: OrvoScreenLayoutProps) {
+/**
+ * Both layouts in one tree of the same elements, so that the body keeps its state (what was typed
+ * into it) when the window crosses 600: on a handset the card draws no box of its own.
+ */
+function ScreenFrame({
+  appBarBuilder,
+  bodyBuilder,
+  desktopConfig,
+  onBack,
+  wide,
+}: OrvoScreenLayoutProps & { wide: boolean }) {
   const { factor } = useOrvoScreen();
   const { data, isDark } = useKitTheme();
   const route = useOrvoRoute();
   const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (!card.current?.contains(document.activeElement)) card.current?.focus();
-  }, []);
+    if (wide && !card.current?.contains(document.activeElement)) card.current?.focus();
+  }, [wide]);
   const close = () => (onBack ? onBack() : route?.pop());
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || event.repeat) return;
@@ -76,47 +64,62 @@ function WideLayout({ appBarBuilder, bodyBuilder, desktopConfig, onBack }: OrvoS
   const { width, height } = desktopConfig.size;
   const margin = 128 * factor;
   const ground = cssColor(isDark ? data.neutral.fill1 : data.neutral.surface);
-  return (
-    <div
-      data-testid="orvo-screen-layout"
-      data-layout="desktop"
-      onKeyDown={onKeyDown}
-      onClick={close}
-      style={{
+  const frame: CSSProperties = wide
+    ? {
         position: "fixed",
         inset: 0,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-      }}
+      }
+    : {
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: orvoVar("neutral-surface"),
+        color: orvoVar("neutral-6"),
+      };
+  const cardStyle: CSSProperties = wide
+    ? {
+        boxSizing: "border-box",
+        width: `min(${width}px, calc(100vw - ${margin}px))`,
+        height: desktopConfig.isAutoHeight
+          ? undefined
+          : `min(${height}px, calc(100vh - ${margin}px))`,
+        maxHeight: "100vh",
+        display: "flex",
+        flexDirection: "column",
+        outline: "none",
+        overflow: "hidden",
+        borderRadius: orvoVar("radius-large"),
+        background: ground,
+        // opaque parts of the content (a table's header and frozen column) stand on the card's colour
+        ...({ "--orvo-ground": ground } as CSSProperties),
+        color: orvoVar("neutral-6"),
+      }
+    : { display: "contents" };
+  return (
+    <div
+      data-testid="orvo-screen-layout"
+      data-layout={wide ? "desktop" : "mobile"}
+      onKeyDown={wide ? onKeyDown : undefined}
+      onClick={wide ? close : undefined}
+      style={frame}
     >
       <div
         ref={card}
-        tabIndex={-1}
-        role="dialog"
-        aria-modal="true"
-        data-testid="orvo-screen-card"
-        onClick={(event) => event.stopPropagation()}
-        style={{
-          boxSizing: "border-box",
-          width: `min(${width}px, calc(100vw - ${margin}px))`,
-          height: desktopConfig.isAutoHeight
-            ? undefined
-            : `min(${height}px, calc(100vh - ${margin}px))`,
-          maxHeight: "100vh",
-          display: "flex",
-          flexDirection: "column",
-          outline: "none",
-          overflow: "hidden",
-          borderRadius: orvoVar("radius-large"),
-          background: ground,
-          // opaque parts of the content (a table's header and frozen column) stand on the card's colour
-          ...({ "--orvo-ground": ground } as CSSProperties),
-          color: orvoVar("neutral-6"),
-        }}
+        tabIndex={wide ? -1 : undefined}
+        role={wide ? "dialog" : undefined}
+        aria-modal={wide ? "true" : undefined}
+        data-testid={wide ? "orvo-screen-card" : undefined}
+        onClick={wide ? (event) => event.stopPropagation() : undefined}
+        style={cardStyle}
       >
         {appBarBuilder?.()}
-        <div style={{ flex: "1 1 auto", minHeight: 0, overflow: "auto" }}>{bodyBuilder()}</div>
+        <div style={{ flex: wide ? "1 1 auto" : 1, minHeight: 0, overflow: "auto" }}>
+          {bodyBuilder()}
+        </div>
       </div>
     </div>
   );
