@@ -142,6 +142,21 @@ test("the handset home's bell is named in the user's language", async () => {
   await page.getByTestId("home-bell").getByRole("button", { name: "消息通知" }).waitFor();
 });
 
+test.each([
+  ["zh_TW", "我的分享", "關閉"],
+  ["en", "My Share", "Close"],
+])(
+  "%s: a wide dialog's close button is named in the user's language",
+  async (language, opener, close) => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language });
+    await page.getByRole("button", { name: opener, exact: true }).click();
+    const card = page.getByRole("dialog");
+    await card.getByRole("button", { name: close, exact: true }).waitFor();
+    expect(await card.getByTestId("orvo-screen-close").getAttribute("aria-label")).toBe(close);
+    expect(errors).toEqual([]);
+  },
+);
+
 test("the kit's own icon buttons are named in the user's language", async () => {
   const { page } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
   await page.getByRole("button", { name: "隐藏侧边栏", exact: true }).click();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { OrvoDialog } from "../dialog/orvo_dialog";
@@ -39,10 +40,10 @@ export function OrvoDialogScreenAppBar({
   const { factor } = useOrvoScreen();
   const { data, isDark } = useKitTheme();
   const mobile = OrvoDevice.type === "mobile";
-  const icon = (name: "close" | "arrowRight", label: string) => (
+  const icon = (name: "close" | "arrowRight", role: "close" | "back") => (
     <KitButton
-      testId={`orvo-screen-${label}`}
-      label={label}
+      testId={`orvo-screen-${role}`}
+      label={OrvoUiStrings.current[role]}
       colorType="neutral"
       type="text"
       onTap={() => route.pop()}

@@ -355,7 +355,7 @@ function ImDetailBody({
             <span style={{ display: "flex", alignItems: "center", gap: px(4), paddingLeft: px(8) }}>
               <OrvoIconAction
                 icon={OrvoIcons.back}
-                label="back"
+                label={strings.back}
                 onTap={() => orvoAppRouter()?.maybePop()}
               />
               <ImUnreadCountBuilder

@@ -166,7 +166,7 @@ export function UpdateWidget({
           <div style={{ width: 1, height: 24, background: orvoVar("white") }} />
           <button
             type="button"
-            aria-label="close"
+            aria-label={NadraStrings.current.close}
             data-testid="update-close"
             onClick={content.onClose}
             style={{

@@ -97,7 +97,7 @@ function OrvoCommentsPanel({
           <OrvoIconButton
             icon={OrvoIcons.close}
             colorType="neutral"
-            label="close"
+            label={NadraStrings.current.close}
             onTap={() => OrvoCommentsPageActions.hide()}
           />
         </span>

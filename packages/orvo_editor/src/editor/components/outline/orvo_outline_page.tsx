@@ -206,7 +206,7 @@ function HeadingsSheet({
     <button
       type="button"
       className="orvo-sheet-button"
-      aria-label="close"
+      aria-label={NadraStrings.current.close}
       data-testid={hidden ? undefined : "orvo-headings-close"}
       style={{ visibility: hidden ? "hidden" : "visible" }}
       onClick={onClose}

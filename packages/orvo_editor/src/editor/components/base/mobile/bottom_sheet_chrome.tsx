@@ -1,6 +1,7 @@
 import { OrvoIconButton, OrvoIcons, orvoVar, useOrvoRoute } from "orvo_ui";
 import type { ReactNode } from "react";
 import { BaseEditorStrings } from "../../../../generated/base_editor_strings.g";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { OptionText } from "../../../widgets/orvo_option_text";
 
 // The parts the editor's phone sheets share: the header with its close and done buttons, the
@@ -43,7 +44,7 @@ export function AppBarCloseButton({ onPressed }: { onPressed?: () => void }) {
     <span data-testid="orvo-sheet-close" style={{ display: "inline-flex" }}>
       <OrvoIconButton
         icon={OrvoIcons.close}
-        label="close"
+        label={OrvoEditorStrings.current.close}
         onTap={onPressed ?? (() => route?.pop())}
       />
     </span>

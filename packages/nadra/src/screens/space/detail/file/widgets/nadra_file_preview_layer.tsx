@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { FilePreviewType } from "nadra_service";
 import type { NadraValue } from "nadra_foundation";
 import {
@@ -114,7 +115,7 @@ function NadraFilePreviewLoading({
           justifyContent: "center",
         }}
       >
-        <OrvoIconButton icon={OrvoIcons.close} label="close" onTap={remove} />
+        <OrvoIconButton icon={OrvoIcons.close} label={NadraStrings.current.close} onTap={remove} />
       </span>
     </div>
   );

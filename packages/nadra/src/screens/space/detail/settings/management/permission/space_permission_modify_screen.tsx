@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { SpaceRole } from "nadra_service";
 import {
   OrvoAppBar,
@@ -40,7 +41,12 @@ import { SpaceSetPermissionView } from "./space_set_permission_view";
 
 /** The close icon at the end of a wide dialog's own app bar. */
 export const closeAction = (onTap: () => void) => (
-  <OrvoIconAction key="close" icon={OrvoIcons.close} label="close" onTap={onTap} />
+  <OrvoIconAction
+    key="close"
+    icon={OrvoIcons.close}
+    label={NadraStrings.current.close}
+    onTap={onTap}
+  />
 );
 
 /** What the editor's buttons do: save and close on success, or close (the list is restored). */
