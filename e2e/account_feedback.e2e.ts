@@ -75,6 +75,31 @@ test("handset feedback with a picture reaches the development service", async ()
   expect(errors, errors.join("\n")).toEqual([]);
 });
 
+test("handset feedback keeps its text and picture across 600 px and sends both", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+  await page.getByTestId("my-data-asset-account").click();
+  await page.getByTestId("mine-screen").getByText("Settings", { exact: true }).click();
+  await page.getByTestId("setting-screen").getByText("Feedback").click();
+  const form = page.getByTestId("account-feedback");
+  const text = `Typed before the phone turned ${Date.now()}`;
+  await form.getByRole("textbox").fill(text);
+  await addPicture(page, form);
+  for (const width of [1280, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect
+      .poll(async () => [
+        await form.getByRole("textbox").inputValue(),
+        await form.getByTestId("feedback-image").count(),
+      ])
+      .toEqual([text, 1]);
+  }
+  await form.getByRole("button", { name: "Submit" }).click();
+  await form.waitFor({ state: "detached" });
+  const sent = (await reports()).find((report) => report.content === text);
+  expect(sent?.body.images).toHaveLength(1);
+  expect(errors, errors.join("\n")).toEqual([]);
+});
+
 test("the wide account centre's feedback page refuses an empty text, then sends one and closes", async () => {
   const { page } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
   await page.getByTestId("root-account-trigger").click();

@@ -14,11 +14,12 @@ import {
   OrvoPrimaryButton,
   OrvoScreenScale,
   OrvoText,
+  type OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useFeedbackForm } from "./feedback_form";
 import {
   type FeedbackType,
@@ -58,9 +59,12 @@ function Section({ children }: { children: ReactNode }) {
 /** The text of a report, limited to the type's length. */
 export function FeedbackTextWidget({
   type,
+  controller,
   onChanged,
 }: {
   type: FeedbackType;
+  /** The form's text. */
+  controller: OrvoTextEditingController;
   onChanged: (text: string) => void;
 }) {
   const rules = feedbackTypeOf(type);
@@ -73,6 +77,7 @@ export function FeedbackTextWidget({
         maxLines={4}
         maxLength={rules.maxLength}
         label={rules.inputHeader}
+        controller={controller}
         onChanged={onChanged}
       />
     </Section>
@@ -82,14 +87,16 @@ export function FeedbackTextWidget({
 /** Up to four pictures of a report: a tap on one replaces it, the add tile adds one. */
 export function FeedbackImageWidget({
   type,
+  paths,
   onChanged,
 }: {
   type: FeedbackType;
+  /** The form's pictures. */
+  paths: readonly string[];
   onChanged: (paths: string[]) => void;
 }) {
   const strings = NadraStrings.current;
   const rules = feedbackTypeOf(type);
-  const [paths, setPaths] = useState<string[]>([]);
   const handset = OrvoDevice.type === "mobile";
   const wide = useOrvoLayoutType() !== "mobile";
   const side = handset ? (window.innerWidth - 68) / 4 : sc(80);
@@ -103,7 +110,6 @@ export function FeedbackImageWidget({
     const next = [...paths];
     if (at === paths.length) next.push(path);
     else if (at < paths.length) next[at] = path;
-    setPaths(next);
     onChanged(next);
   };
   const square = { width: side, height: side, borderRadius: 2, flex: "none" as const };
@@ -204,11 +210,15 @@ export function FeedbackHandsetPage({
 /** The account feedback: the text first, then the pictures, then "Submit". */
 export function AccountFeedbackView({ onDone }: { onDone?: () => void }) {
   const strings = NadraStrings.current;
-  const { setContent, setImages, submit } = useFeedbackForm("account", noChat, onDone);
+  const { text, images, setContent, setImages, submit } = useFeedbackForm(
+    "account",
+    noChat,
+    onDone,
+  );
   const sections = (
     <>
-      <FeedbackTextWidget type="account" onChanged={setContent} />
-      <FeedbackImageWidget type="account" onChanged={setImages} />
+      <FeedbackTextWidget type="account" controller={text} onChanged={setContent} />
+      <FeedbackImageWidget type="account" paths={images} onChanged={setImages} />
     </>
   );
   return (
@@ -221,9 +231,9 @@ export function AccountFeedbackView({ onDone }: { onDone?: () => void }) {
           </FeedbackHandsetPage>
         ) : (
           <div data-testid="account-feedback" style={{ padding: sc(24), overflowY: "auto" }}>
-            <FeedbackTextWidget type="account" onChanged={setContent} />
+            <FeedbackTextWidget type="account" controller={text} onChanged={setContent} />
             <div style={{ height: sc(24) }} />
-            <FeedbackImageWidget type="account" onChanged={setImages} />
+            <FeedbackImageWidget type="account" paths={images} onChanged={setImages} />
             <div style={{ height: sc(48) }} />
             <div style={{ display: "flex", justifyContent: "center" }}>
               <div style={{ width: sc(160), display: "grid" }}>

@@ -22,9 +22,15 @@ const sc = OrvoScreenScale.scaled;
 /** The complaint about a group chat: the pictures first (at least one), then the optional text. */
 function ImFeedbackView({ chat, onDone }: { chat: FeedbackChat; onDone: () => void }) {
   const strings = NadraStrings.current;
-  const { setContent, setImages, submit } = useFeedbackForm("im", chat, onDone);
-  const pictures = <FeedbackImageWidget type="im" onChanged={setImages} />;
-  const text = <FeedbackTextWidget type="im" onChanged={setContent} />;
+  const {
+    text: typed,
+    images,
+    setContent,
+    setImages,
+    submit,
+  } = useFeedbackForm("im", chat, onDone);
+  const pictures = <FeedbackImageWidget type="im" paths={images} onChanged={setImages} />;
+  const text = <FeedbackTextWidget type="im" controller={typed} onChanged={setContent} />;
   return (
     <OrvoAdaptiveBuilder
       buildBody={(layout) =>
