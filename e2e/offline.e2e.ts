@@ -143,6 +143,7 @@ describe("the wide header's screens without network", () => {
   test.each([
     ["share", "my-share", /share_screen/],
     ["collect", "collect-screen", /collect_screen/],
+    ["search", "search-screen", /search_screen/],
   ])(
     "a tap on %s before its code arrived opens the screen once the network returns",
     async (button, screen, chunk) => {
@@ -150,7 +151,8 @@ describe("the wide header's screens without network", () => {
       const { page } = watched;
       expectConsoleErrors(watched, offlineRequests);
       const context = page.context();
-      const opener = page.getByTestId(`root-desktop-${button}`).getByRole("button");
+      const header = page.getByTestId(`root-desktop-${button}`);
+      const opener = button === "search" ? header.locator("input") : header.getByRole("button");
       // the share button waits for the account's rights
       await opener.waitFor();
       await context.setOffline(true);

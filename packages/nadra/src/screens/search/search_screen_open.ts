@@ -1,3 +1,7 @@
-/** Opens the global search, loading its screen on first use. */
-export const openSearchScreen = (): void =>
-  void import("./search_screen").then(({ SearchScreen }) => SearchScreen.show());
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
+
+/** Opens the global search, loading its screen on first use (see `openWhenLoaded`). */
+export const openSearchScreen: () => void = openWhenLoaded(
+  () => import("./search_screen"),
+  ({ SearchScreen }) => SearchScreen.show(),
+);

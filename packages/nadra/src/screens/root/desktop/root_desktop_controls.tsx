@@ -1,4 +1,3 @@
-import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
@@ -15,6 +14,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
@@ -130,10 +130,8 @@ export function RootDesktopSearch() {
 type CountBuilder = (props: { builder: (count: number) => ReactNode }) => ReactNode;
 
 /**
- * A header button that opens a screen over the frame once the screen's code has arrived; with
- * `counted`, a dot while its count is 1 or more. Code that failed to arrive (offline) is fetched
- * again at the next tap and when the network returns, and the screen opens then, once however
- * often it was tapped meanwhile.
+ * A header button that opens a screen over the frame once the screen's code has arrived (see
+ * `openWhenLoaded`); with `counted`, a dot while its count is 1 or more.
  */
 function opener(
   icon: OrvoIconData,
@@ -142,19 +140,7 @@ function opener(
   load: () => Promise<{ show(): unknown }>,
   counted?: CountBuilder,
 ): () => ReactNode {
-  const screen = retryingLoad(load);
-  let waiting = false;
-  const open = () => {
-    if (waiting) return;
-    waiting = true;
-    void screen()
-      .then((loaded) => {
-        void loaded.show();
-      })
-      .finally(() => {
-        waiting = false;
-      });
-  };
+  const open = openWhenLoaded(load, (screen) => screen.show());
   const button = (badge: boolean) => (
     <HeaderButton icon={icon} id={id} name={name} badge={badge} onTap={open} />
   );
