@@ -12,9 +12,11 @@ export function openWhenLoaded<T>(
   const loaded = retryingLoad(load);
   let waiting = false;
   return () => {
+    // every tap asks again, which fetches code whose last fetch failed
+    const asked = loaded();
     if (waiting) return;
     waiting = true;
-    void loaded()
+    void asked
       .then((value) => {
         void open(value);
       })

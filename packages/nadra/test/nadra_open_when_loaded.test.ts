@@ -1,0 +1,31 @@
+// @vitest-environment happy-dom
+import { expect, test, vi } from "vitest";
+import { openWhenLoaded } from "../src/utils/nadra_open_when_loaded";
+
+const offline = () => new TypeError("Failed to fetch dynamically imported module: screen.js");
+
+test("taps while the code cannot arrive fetch it again, and the screen opens once when it does", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  let fails = 2;
+  const load = vi.fn(async () => {
+    if (fails-- > 0) throw offline();
+    return "screen";
+  });
+  const open = vi.fn();
+  const tap = openWhenLoaded(load, open);
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  tap();
+  await settle();
+  tap();
+  await settle();
+  expect([load.mock.calls.length, open.mock.calls.length]).toEqual([2, 0]);
+  tap();
+  await settle();
+  expect(load).toHaveBeenCalledTimes(3);
+  expect(open.mock.calls).toEqual([["screen"]]);
+  // once loaded, each tap opens it again
+  tap();
+  await settle();
+  expect(open).toHaveBeenCalledTimes(2);
+  expect(load).toHaveBeenCalledTimes(3);
+});
