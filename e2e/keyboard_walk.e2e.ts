@@ -2,6 +2,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
+import { seedDisk } from "./harness/disk_seed";
+import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
 
 // The wide shell by keyboard only: Tab reaches the account menu's trigger, Enter opens the menu
@@ -103,6 +105,25 @@ test("Tab never lands on the unseen copy of a button whose tooltip shows", async
   }
   expect(await focused()).toEqual({ hidden: false, tag: "BUTTON" });
   expect(await tooltip.count()).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test("a wide disk row's Download and More show the focus ring when tabbed to", async () => {
+  const { spaceId } = await seedDisk([], [{ fileId: "a", fileName: "a.txt" }]);
+  const { page, errors } = await openSpaceFiles(browser, spaceId);
+  const operate = shown(page, "space-disk-operate");
+  await operate.getByRole("button", { name: "Download" }).waitFor();
+  const ring = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active?.closest("[data-testid=space-disk-operate]")) return null;
+      const { outlineStyle, outlineWidth } = getComputedStyle(active);
+      return `${active.textContent} ${outlineStyle} ${outlineWidth}`;
+    });
+  for (let step = 0; step < 40 && (await ring()) === null; step++) await page.keyboard.press("Tab");
+  expect(await ring()).toBe("Download solid 2px");
+  await page.keyboard.press("Tab");
+  expect(await ring()).toBe("More solid 2px");
   expect(errors).toEqual([]);
 });
 

@@ -7,7 +7,8 @@ const controlsCss = `
   80% { transform: translate(1%, -2%); }
   100% { transform: translate(0, 0); }
 }
-.orvo-focusable:focus-visible { outline: 2px solid var(--orvo-primary-6); outline-offset: 1px; }
+/* important: a control that resets its inline style (all: unset) keeps the ring */
+.orvo-focusable:focus-visible { outline: 2px solid var(--orvo-primary-6) !important; outline-offset: 1px !important; }
 .orvo-hide-scrollbar { scrollbar-width: none; }
 .orvo-hide-scrollbar::-webkit-scrollbar { display: none; }
 .orvo-slider { -webkit-appearance: none; appearance: none; background: transparent; margin: 0; width: 100%; cursor: pointer; }
