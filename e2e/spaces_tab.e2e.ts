@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
 import { goTo, openSignedIn } from "./harness/session";
 
@@ -437,4 +437,33 @@ test("the demo user reaches the spaces tab and a space from the app's own routes
     .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
     .toBe("/space/s-reading");
   await goTo(page, "/space");
+});
+
+describe("a space that cannot load on a phone", () => {
+  test("its error page has the back arrow, which returns to the list, and the space opens once online", async () => {
+    const groupId = unique("g-unreached");
+    const [seen, unreached] = [unique("s-seen"), unique("s-unreached")];
+    await addSpace({ spaceId: seen, name: "Seen", groupId, groupName: "Unreached" });
+    await addSpace({ spaceId: unreached, name: "Unreached", groupId, groupName: "Unreached" });
+    const watched = await open(390, "/space");
+    const { page } = watched;
+    expectConsoleErrors(watched, offlineRequests);
+    const detail = (spaceId: string) =>
+      page.locator(`[data-testid=space-detail][data-space-id="${spaceId}"]`);
+    const location = () => page.getByTestId("nadra-router").getAttribute("data-location");
+    // a space opened once, so that the screen's code is there when the network goes
+    await expand(page, groupId);
+    await spaceRow(page, seen).click();
+    await detail(seen).waitFor();
+    await page.goBack();
+    await expect.poll(location).toBe("/space");
+    await page.context().setOffline(true);
+    await spaceRow(page, unreached).click();
+    await page.getByTestId("orvo-state-error").waitFor();
+    await page.getByTestId("orvo-screen-app-bar").getByRole("button", { name: "Back" }).click();
+    await expect.poll(location).toBe("/space");
+    await page.context().setOffline(false);
+    await spaceRow(page, unreached).click();
+    await detail(unreached).waitFor();
+  });
 });

@@ -18,6 +18,7 @@ import {
   OrvoThemeConfig,
   OrvoThemeConfigBuilder,
   OrvoUI,
+  OrvoUiStrings,
   orvoThemeNotifier,
   resetOrvoAppContextForTest,
   setOrvoAppRouter,
@@ -55,7 +56,10 @@ async function startDevice(width: number, height: number) {
 const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 
 beforeAll(async () => {
-  await NadraStrings.load({ languageCode: "en" });
+  await Promise.all([
+    NadraStrings.load({ languageCode: "en" }),
+    OrvoUiStrings.load({ languageCode: "en" }),
+  ]);
 });
 beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => {}));
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import type { CSSProperties, ReactNode } from "react";
 import { OrvoDevice } from "../../device/orvo_device";
+import { OrvoAppBar } from "../app_bar/orvo_app_bar";
 import { OrvoScreenScale } from "../../device/orvo_screen_scale";
 import type { OrvoViewStateErrorType } from "../../notifier/orvo_view_state";
 import { orvoVar } from "../../theme/orvo_theme_css";
@@ -28,19 +29,12 @@ function messageStyle(): CSSProperties {
 
 function withAppBar({ appbarTitle, isAppbar = false }: AppBarOptions, body: ReactNode): ReactNode {
   if (!isAppbar || OrvoDevice.type !== "mobile") return body;
+  // the kit's app bar, so that a page that failed to load can be left by its back arrow
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <header
-        data-testid="orvo-screen-app-bar"
-        style={{
-          ...messageStyle(),
-          color: orvoVar("neutral-6"),
-          padding: px(12),
-          textAlign: "center",
-        }}
-      >
-        {appbarTitle}
-      </header>
+      <div data-testid="orvo-screen-app-bar">
+        <OrvoAppBar title={appbarTitle} />
+      </div>
       {body}
     </div>
   );
