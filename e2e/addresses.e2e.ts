@@ -1,6 +1,5 @@
-import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import {
   type AppHost,
   type DevService,
@@ -20,7 +19,7 @@ let service: DevService;
 let app: AppHost;
 beforeAll(async () => {
   [browser, service] = await Promise.all([launchBrowser(), startDevService()]);
-  app = await serveApp(resolve(import.meta.dirname, "../packages/nadra/dist"), service.url);
+  app = await serveApp(inject("appDir"), service.url);
 });
 afterAll(async () => {
   await app?.close();

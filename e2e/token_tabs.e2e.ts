@@ -1,6 +1,5 @@
-import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import {
   type AppHost,
   consoleAccounts,
@@ -25,7 +24,7 @@ beforeAll(async () => {
     launchBrowser(),
     startDevService({ tokens: { accessSeconds, refreshSeconds: 600 } }),
   ]);
-  app = await serveApp(resolve(import.meta.dirname, "../packages/nadra/dist"), service.url);
+  app = await serveApp(inject("appDir"), service.url);
 });
 afterAll(async () => {
   await app?.close();

@@ -1,4 +1,6 @@
-import { resolve } from "node:path";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
 import { serveApp, startDevService } from "../../dev_service/src";
@@ -7,24 +9,33 @@ declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
     apiUrl: string;
+    /** The folder of the app built for this run. */
+    appDir: string;
   }
 }
 
-/** Builds the app once, then serves it beside one development service for every browser test. */
+/**
+ * Builds the app once, into a folder of this run's own (a run beside it builds its own), then
+ * serves it beside one development service for every browser test.
+ */
 export default async function setup(project: TestProject) {
-  const appDir = resolve(import.meta.dirname, "../../packages/nadra");
+  const sources = resolve(import.meta.dirname, "../../packages/nadra");
+  const built = mkdtempSync(join(tmpdir(), "nadra-e2e-app-"));
   await build({
-    root: appDir,
-    configFile: resolve(appDir, "vite.config.ts"),
+    root: sources,
+    configFile: resolve(sources, "vite.config.ts"),
     mode: "dev",
     logLevel: "warn",
+    build: { outDir: built, emptyOutDir: true },
   });
   const service = await startDevService();
-  const host = await serveApp(resolve(appDir, "dist"), service.url);
+  const host = await serveApp(built, service.url);
   project.provide("appUrl", host.url);
   project.provide("apiUrl", service.url);
+  project.provide("appDir", built);
   return async () => {
     await host.close();
     await service.close();
+    rmSync(built, { recursive: true, force: true });
   };
 }
