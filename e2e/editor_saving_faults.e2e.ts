@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import {
   droppedRequests,
   endedSession,
@@ -19,7 +19,7 @@ import {
   whenSaved,
 } from "./harness/page_editor";
 import { devControl, openLabPage, shownHost } from "./harness/lab_page";
-import { signInWithLoginScreen } from "./harness/session";
+import { routerAt, signInWithLoginScreen } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -254,4 +254,47 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
     expect(await editorBlocks(open.page).first().textContent()).toBe("Alpha one kept");
     expect((await pageDocument(open.page, open.draft.pageId))?.bodies[0]).toContain("kept");
   });
+});
+
+test("on a phone, edits of a page another tab deleted stay on screen and are not reported saved", async () => {
+  const open = await openPageEditor(browser, 390, lines);
+  // a second tab of the same browser, whose errors the first one's guard sees
+  const other = await open.page.context().newPage();
+  other.on("console", (line) => {
+    if (line.type() === "error") open.errors.push(line.text());
+  });
+  other.on("pageerror", (error) => open.errors.push(String(error)));
+  await other.goto(inject("appUrl"));
+  await routerAt(other, "/home");
+  await openLabPage(other, 390, open.lab);
+  await editorBlocks(other).first().waitFor();
+  await shownHost(other).getByTestId("orvo-editor-more").click();
+  await other.getByTestId("orvo-sheet-item").filter({ hasText: "Delete page" }).click();
+  await other.getByRole("button", { name: "Confirm" }).click();
+  // the deleting tab leaves the page
+  await other.waitForFunction(
+    (pageId) =>
+      !document
+        .querySelector('[data-testid="nadra-router"]')
+        ?.getAttribute("data-location")
+        ?.includes(pageId),
+    open.lab.pageId,
+  );
+  // a phone keeps the deleted page open: the user goes on typing in it
+  await open.page.bringToFront();
+  await caretAtEnd(open.page, 0);
+  await open.page.keyboard.type(" kept");
+  await caretAtEnd(open.page, 1);
+  await open.page.keyboard.press("Enter");
+  await open.page.keyboard.type("Fresh line");
+  // the update's delay, its refusal and the page's check
+  await open.page.waitForTimeout(4000);
+  expect(await editorBlocks(open.page).allTextContents()).toEqual([
+    "Alpha one kept",
+    "Beta two",
+    "Fresh line",
+    "Gamma three",
+  ]);
+  expect((await pageDocument(open.page, open.draft.pageId))?.pending).toBe(true);
+  await other.close();
 });

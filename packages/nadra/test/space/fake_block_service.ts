@@ -5,6 +5,7 @@ import {
   type SpaceBlockDeleteReqEntity,
   SpaceBlockEntity,
   type SpaceBlockModifyReqEntity,
+  type SpacePageDetailEntity,
   SpaceBlockUpdateEntity,
 } from "nadra_service";
 
@@ -61,6 +62,11 @@ export class FakeBlockService {
       };
     });
     return release;
+  }
+
+  /** The page itself is still there. */
+  async getSpacePageDetail(_spaceId: string, _pageId: string) {
+    return new NadraServiceState<SpacePageDetailEntity>(true, null, null);
   }
 
   async getSpaceBlocks(_spaceId: string, _pageId: string, _version: number) {

@@ -50,7 +50,11 @@ export interface SpaceBlockPage {
 export interface SpaceBlockEnvironment {
   readonly service: Pick<
     NadraSpaceService,
-    "getSpaceBlocks" | "createSpaceBlock" | "modifySpaceBlock" | "deleteSpaceBlock"
+    | "getSpaceBlocks"
+    | "getSpacePageDetail"
+    | "createSpaceBlock"
+    | "modifySpaceBlock"
+    | "deleteSpaceBlock"
   >;
   isLocalBrowsing(): boolean;
   /** The signed-in account and its server; "" when nobody is signed in. */
@@ -437,7 +441,10 @@ export class SpaceBlockSync {
       return { kind: "done" };
     }
     this.log(`插入block失败:${result.message}`);
-    if (result.code === spaceBlockGoneCode) return this.forget(index);
+    if (result.code === spaceBlockGoneCode) {
+      if (await this.pageGone()) return { kind: "failed", message: result.message };
+      return this.forget(index);
+    }
     return this.failure(result);
   }
 
@@ -569,6 +576,7 @@ export class SpaceBlockSync {
     }
     if (result.code === spaceBlockGoneCode) {
       this.log(`更新block(${record.blockId})失败:`);
+      if (await this.pageGone()) return { kind: "failed", message: result.message };
       this.blocks.splice(head.index, 1);
       return this.forget(head.index);
     }
@@ -603,6 +611,15 @@ export class SpaceBlockSync {
       });
     }
     return true;
+  }
+
+  /**
+   * Whether the page itself is gone from the service (deleted elsewhere), not only a block of it:
+   * its edits then stay in the document and wait, unsent, rather than leave it block by block.
+   */
+  private async pageGone(): Promise<boolean> {
+    const read = await this.env.service.getSpacePageDetail(this.page.spaceId, this.page.pageId);
+    return !read.isSuccess && read.code === spaceBlockGoneCode;
   }
 
   /**
