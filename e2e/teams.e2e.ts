@@ -503,3 +503,63 @@ describe("the three locales", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("an invitation between two accounts (390 px)", () => {
+  /** An access token of an account, signed in by SMS code. */
+  async function tokenOf(mobile: string): Promise<string> {
+    const { smsToken } = await call("/v1/user/smsCode", { mobile });
+    const account = await call("/v1/user/smsCodeRegLogin", {
+      mobile,
+      smsToken,
+      smsCode: "123456",
+    });
+    return account.accessToken as string;
+  }
+
+  test("Bob gets Tess's invitation in his inbox at once; Agree makes him a member, not a second one", async () => {
+    await call("/__dev/team", {
+      id: "team-harbor",
+      name: "Harbor",
+      ownerUid: "u-tess",
+      members: [{ uid: "u-tess", role: 2 }],
+    });
+    const watched = await openApp(browser, { width: 390, language: "en", hasTouch: true });
+    const { page, errors } = watched;
+    await signIn(page, contactsAccounts.bob);
+    await goTo(page, "/home");
+    await page
+      .locator("nav button", { hasText: "Contacts" })
+      .first()
+      .or(page.getByTestId("home-main-menu").getByText("Contacts"))
+      .first()
+      .click();
+    await routerAt(page, "/contacts");
+    const home = page.getByTestId("contacts-home");
+    const badge = home.locator("[data-orvo-badge]");
+    await home.getByText("New invitation").waitFor();
+    expect(await badge.count()).toBe(0);
+    const tess = { authorization: `Bearer ${await tokenOf(contactsAccounts.tess.account)}` };
+    await call(
+      "/v1/team/team-harbor/invite",
+      {
+        teamId: "team-harbor",
+        members: [{ name: "Bob Stone", phone: contactsAccounts.bob.account, mail: "", role: 1 }],
+      },
+      { headers: tess },
+    );
+    await expect.poll(() => badge.textContent()).toBe("1");
+    await home.getByText("New invitation").click();
+    const invitation = page.locator('[data-testid="contacts-application-item"]', {
+      hasText: "Harbor",
+    });
+    await invitation.getByRole("button", { name: "Agree", exact: true }).click();
+    await invitation.getByText("Joined").waitFor();
+    const { details } = await call("/v1/team/team-harbor/details", undefined, {
+      method: "GET",
+      headers: tess,
+    });
+    const members = (details as { members: { id: string; status: number }[] }).members;
+    expect(members.filter((m) => m.id === "u-bob").map((m) => m.status)).toEqual([2]);
+    expect(errors).toEqual([]);
+  });
+});

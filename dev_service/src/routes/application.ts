@@ -2,10 +2,10 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevInboxApplication } from "../seed/application";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
-import { MEMBER_NORMAL, TEAM_PARTICIPATOR } from "../seed/team";
+import { MEMBER_INVITED, MEMBER_NORMAL, MEMBER_REJECTED, TEAM_PARTICIPATOR } from "../seed/team";
 import { friendJson, pushSync } from "./friend";
 import { badParams, bodyOf, me, notFound, person, route } from "./space_data";
-import { teamJson } from "./team";
+import { pushUpdated, teamJson } from "./team";
 
 // The application inbox: friend applications between users and invitations into teams.
 
@@ -107,19 +107,32 @@ export const applicationRoutes: Route[] = [
         applicationId: application.id,
         status,
       });
-    if (status === "refused") return ok();
     if (application.type === TEAM) {
-      ctx.state.seed.teams.members.push({
-        teamId: application.teamId,
-        uid: application.receiverUid,
-        role: TEAM_PARTICIPATOR,
-        status: MEMBER_NORMAL,
-        desc: "",
-      });
-    } else {
-      befriend(ctx, application, typeof remark === "string" ? remark : "");
-      pushSync(ctx, application.applicantUid, { action: "friendAddMe", uid: me(ctx) });
+      // the invitation's membership takes the answer; a team without one gets the member
+      const { members, teams } = ctx.state.seed.teams;
+      const invited = members.find(
+        (m) =>
+          m.teamId === application.teamId &&
+          m.uid === application.receiverUid &&
+          m.status === MEMBER_INVITED,
+      );
+      const answer = status === "accepted" ? MEMBER_NORMAL : MEMBER_REJECTED;
+      if (invited) invited.status = answer;
+      else if (status === "accepted")
+        members.push({
+          teamId: application.teamId,
+          uid: application.receiverUid,
+          role: TEAM_PARTICIPATOR,
+          status: MEMBER_NORMAL,
+          desc: "",
+        });
+      const team = teams.find((t) => t.id === application.teamId);
+      if (team) pushUpdated(ctx, team);
+      return ok();
     }
+    if (status === "refused") return ok();
+    befriend(ctx, application, typeof remark === "string" ? remark : "");
+    pushSync(ctx, application.applicantUid, { action: "friendAddMe", uid: me(ctx) });
     return ok();
   }),
 ];

@@ -113,7 +113,7 @@ function pushRemoved(ctx: RouteContext, team: DevTeamNode, uids: Iterable<string
 }
 
 /** Tells the other members of `team`'s organisation that its members changed. */
-function pushUpdated(ctx: RouteContext, team: DevTeamNode) {
+export function pushUpdated(ctx: RouteContext, team: DevTeamNode) {
   const root = teamById(ctx, team.rootId) ?? team;
   const uids = new Set(subtree(ctx, root).flatMap((t) => membersOf(ctx, t.id).map((m) => m.uid)));
   if (root.ownerUid) uids.add(root.ownerUid);
@@ -298,6 +298,20 @@ export const teamRoutes: Route[] = [
           status: MEMBER_INVITED,
           desc: "",
         });
+        // the invitee answers the invitation from their inbox
+        const inbox = ctx.state.seed.applications;
+        const application = {
+          id: inbox.nextId++,
+          type: 2,
+          applicantUid: me(ctx),
+          receiverUid: found.uid,
+          teamId: team.id,
+          status: "unaccepted" as const,
+          msg: "",
+          createTime: Date.now(),
+        };
+        inbox.applications.push(application);
+        pushSync(ctx, found.uid, { action: "application", applicationId: application.id });
       }
       pushUpdated(ctx, team);
       return ok();

@@ -17,6 +17,7 @@ export const TEAM_PARTICIPATOR = 1;
 export const MEMBER_INVITABLE = 0;
 export const MEMBER_INVITED = 1;
 export const MEMBER_NORMAL = 2;
+export const MEMBER_REJECTED = 4;
 
 export interface DevTeamMember {
   teamId: string;
