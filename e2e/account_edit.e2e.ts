@@ -160,6 +160,26 @@ test("a changed password is the one the service takes at the next sign-in", asyn
   expect(await signsIn("Nadra1234")).toBe(true);
 });
 
+test("at 1280 px the password dialog shows its titles whole and keeps a wrong old password's form with the message", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+  await openDetail(page, 1280);
+  await page.getByTestId("account-detail").getByRole("button", { name: "Change password" }).click();
+  const form = page.getByTestId("password-form");
+  for (const title of ["Old password", "Password", "Confirm Password"]) {
+    const cut = await form
+      .getByText(title, { exact: true })
+      .evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+    expect(cut, title).toBe(false);
+  }
+  await form.getByLabel("Old password").fill("Wrong999");
+  await form.getByLabel("Password", { exact: true }).fill("Nadra1234");
+  await form.getByLabel("Confirm Password").fill("Nadra1234");
+  await form.getByRole("button", { name: "Complete setup" }).click();
+  await form.getByText("Verify password error").waitFor();
+  expect(await form.getByLabel("Old password").inputValue()).toBe("Wrong999");
+  expect(errors).toEqual([]);
+});
+
 test("cancellation asks twice, deletes the account and opens login", async () => {
   const account = accountEditAccounts.cancellation;
   const { page } = await openAs(account, 390);

@@ -396,3 +396,38 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 });
+
+test("phone: each status tab of the applications holds its whole label, beside its neighbours", async () => {
+  const { page, errors } = await openSection(
+    browser,
+    390,
+    "Register apply",
+    "registerApply",
+    "/backend/register/apply",
+  );
+  const strip = page.locator("[data-screen=BackendRegisterApplyScreen] [role=tablist]");
+  await strip.getByRole("tab", { name: "Pending approval" }).waitFor();
+  // measured against the strip, as the page may still be sliding in
+  const boxes = await strip.evaluate((shown) => {
+    const edge = shown.getBoundingClientRect();
+    return [...shown.querySelectorAll("[role=tab]")].map((tab) => {
+      const own = tab.getBoundingClientRect();
+      const text = tab.querySelector("span")!.getBoundingClientRect();
+      return {
+        left: own.left - edge.left,
+        right: own.right - edge.left,
+        textLeft: text.left - edge.left,
+        textRight: text.right - edge.left,
+        strip: edge.width,
+      };
+    });
+  });
+  expect(boxes).toHaveLength(4);
+  for (const [i, box] of boxes.entries()) {
+    expect(box.textLeft).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(box.textRight).toBeLessThanOrEqual(box.right + 0.5);
+    if (i > 0) expect(box.textLeft).toBeGreaterThanOrEqual(boxes[i - 1]!.textRight);
+  }
+  expect(boxes.at(-1)!.right).toBeLessThanOrEqual(boxes[0]!.strip + 0.5);
+  expect(errors).toEqual([]);
+});

@@ -705,3 +705,28 @@ test.each(["en", "zh_CN", "zh_TW"])(
     expect(errors).toEqual([]);
   },
 );
+
+test("phone: the editor's three tabs keep their labels apart, and the last one scrolls fully into view", async () => {
+  const { page, errors } = await openMembers(390);
+  await screen(page).getByRole("button", { name: "Add Members" }).click();
+  await editor(page).waitFor();
+  const strip = editor(page).getByRole("tablist");
+  await strip.getByRole("tab", { name: "Device resource" }).click();
+  await expect.poll(() => shownTab(page)).toBe("2");
+  // measured against the strip, as the editor may still be sliding in
+  const measure = () =>
+    strip.evaluate((shown) => {
+      const edge = shown.getBoundingClientRect();
+      return [...shown.querySelectorAll("[role=tab]")].map((tab) => {
+        const text = tab.querySelector("span")!.getBoundingClientRect();
+        return { left: text.left - edge.left, right: text.right - edge.left, strip: edge.width };
+      });
+    });
+  await expect.poll(async () => (await measure())[2]!.right).toBeLessThanOrEqual(390);
+  const labels = await measure();
+  expect(labels[2]!.right).toBeLessThanOrEqual(labels[2]!.strip + 0.5);
+  expect(labels[2]!.left).toBeGreaterThanOrEqual(-0.5);
+  for (let i = 1; i < labels.length; i++)
+    expect(labels[i]!.left).toBeGreaterThan(labels[i - 1]!.right);
+  expect(errors).toEqual([]);
+});

@@ -359,12 +359,24 @@ function madeUpHit(type: string, keyword: string, i: number): Hit | null {
   }
 }
 
+/** Kinds of hits inside a space's topics and pages, which need `visit` where they lie. */
+const contentKinds: readonly number[] = [K.topic, K.page, K.block, K.comment, K.file, K.discussion];
+
+/** Whether the user may visit where a hit lies: any hit outside the topics and pages may show. */
+function visitable(ctx: RouteContext, hit: Hit): boolean {
+  if (hit.note === true || !contentKinds.includes(hit.type)) return true;
+  const { spaceId, topicId, pageId } = hit.object;
+  const page = hit.type === K.topic ? null : String(pageId);
+  const granted = grantedActs(spacesOf(ctx), me(ctx), String(spaceId), String(topicId), page);
+  return granted.has("all") || granted.has("visit");
+}
+
 /** The hits of one search: the made-up ones when the keyword has them, else the data's. */
 async function searchHits(ctx: RouteContext, keyword: string): Promise<Hit[]> {
   const delay = ctx.state.switches.searchDelay;
   if (delay?.keyword === keyword) await new Promise((resolve) => setTimeout(resolve, delay.ms));
   const madeUp = ctx.state.switches.searchHits[keyword];
-  if (!madeUp) return hitsOf(ctx, keyword);
+  if (!madeUp) return hitsOf(ctx, keyword).filter((hit) => visitable(ctx, hit));
   if (madeUp.type === "markup") return markupHits;
   return Array.from({ length: madeUp.count }, (_, i) => madeUpHit(madeUp.type, keyword, i)).filter(
     (hit): hit is Hit => hit !== null,

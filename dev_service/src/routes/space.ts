@@ -1738,7 +1738,11 @@ const spaceRoutes: Route[] = [
       )) {
         a.status = status;
         a.approver = person(seed, me(ctx)).name;
-        if (status === "approved") {
+        // an applicant already a visitor (an application decided twice) is listed once
+        if (
+          status === "approved" &&
+          !rolesAt(seed, a.applicantUid, a.spaceId).includes("visitor")
+        ) {
           const p = person(seed, a.applicantUid);
           seed.members.push({
             place: `space/${a.spaceId}`,

@@ -227,7 +227,7 @@ export function rolesAt(seed: DevSpaceSeed, uid: string, spaceId: string): strin
       (m) =>
         m.place === place &&
         ((m.type !== "team" && m.member.uid === uid) ||
-          (m.type === "team" && m.member.in === "true")),
+          (m.type === "team" && inTeam(seed, uid, m.member.teamId))),
     )
     .map((m) => m.role);
 }

@@ -167,7 +167,8 @@ function TabStrip({
             style={{
               position: "relative",
               flex: look.scrollable ? "0 0 auto" : "1 1 0",
-              minWidth: 0,
+              // a fixed strip shares its width but never narrows a tab below its label
+              minWidth: look.scrollable ? 0 : "max-content",
               height: look.height,
               display: "flex",
               alignItems: "center",

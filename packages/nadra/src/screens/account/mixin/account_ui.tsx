@@ -44,17 +44,27 @@ export function AccountTextFieldTitle({
 }) {
   const box = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(0);
+  // a title too long for its width even at the smallest size wraps in its box instead of being cut
+  const [wrapped, setWrapped] = useState(false);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     setSize(0);
     let step = 0;
+    element.style.whiteSpace = "nowrap";
+    element.style.lineHeight = `${sc(32)}px`;
     element.style.fontSize = `${sc(titleSizes[0]!)}px`;
     while (element.scrollWidth > element.clientWidth && step < titleSizes.length - 1) {
       step++;
       element.style.fontSize = `${sc(titleSizes[step]!)}px`;
     }
     setSize(step);
+    const tooLong = width !== undefined && element.scrollWidth > element.clientWidth;
+    if (tooLong) {
+      element.style.whiteSpace = "normal";
+      element.style.lineHeight = `${sc(16)}px`;
+    }
+    setWrapped(tooLong);
   }, [title, width]);
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: sc(12) }}>
@@ -64,8 +74,8 @@ export function AccountTextFieldTitle({
           flex: "none",
           width: width === undefined ? undefined : sc(width),
           height: sc(32),
-          lineHeight: `${sc(32)}px`,
-          whiteSpace: "nowrap",
+          lineHeight: `${sc(wrapped ? 16 : 32)}px`,
+          whiteSpace: wrapped ? "normal" : "nowrap",
           overflow: "hidden",
           color: orvoVar("neutral-6"),
           fontSize: sc(titleSizes[size]!),

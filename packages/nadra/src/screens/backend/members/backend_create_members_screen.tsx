@@ -97,6 +97,9 @@ function MemberEditor({ id, route }: { id: string; route: OrvoModalRoute }) {
           controller={tabs}
           indicatorSize="label"
           label={strings.memberDetail}
+          // three long labels outgrow a phone's width: the strip scrolls instead
+          isScrollable={narrow}
+          labelPadding={narrow ? { left: sc(12), right: sc(12), top: 0, bottom: 0 } : undefined}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, marginTop: sc(8) }}>
