@@ -608,6 +608,7 @@ export { activateOnKey } from "./components/support/orvo_view_support";
 export { OrvoFileIcon } from "./components/file/orvo_file_icon";
 export { fileIconType } from "./components/file/orvo_file_icon_type";
 export { isWebLink } from "./components/viewer/orvo_link_gate";
+export { usePreviewKeys } from "./components/viewer/orvo_preview_page";
 export {
   openPreviewBlob,
   openPreviewUrl,

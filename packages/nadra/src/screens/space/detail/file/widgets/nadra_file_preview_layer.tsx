@@ -19,9 +19,9 @@ import {
   OrvoText,
   OrvoZipPreview,
   orvoVar,
+  usePreviewKeys,
   zipRootOf,
 } from "orvo_ui";
-import { useEffect } from "react";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import { px } from "../../../widgets/space_sizes";
 
@@ -65,16 +65,11 @@ function NadraFilePreviewLoading({
   const message = useNadraValue(holder);
   const inset = px(OrvoDevice.type === "mobile" ? 32 : 48);
   // Escape closes the layer, as it closes the viewers, and nothing beneath it
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      remove();
-    };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [remove]);
+  usePreviewKeys((event) => {
+    if (event.key !== "Escape") return "ignored";
+    remove();
+    return "handled";
+  });
   return (
     <div
       data-testid="file-preview-loading"
