@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { type LabPage, labPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
@@ -240,3 +240,52 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
     await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
   });
 });
+
+describe.each([
+  [1280, "en", "Create share", "Close sharing", "The service is abnormal-Err.500"],
+  [390, "zh_CN", "创建分享", "关闭分享", "服务异常，请稍后重试-Err.500"],
+] as const)(
+  "a refused save of a share at %i px in %s",
+  (width, language, create, close, refusal) => {
+    test("puts the password switch back off, shows no password the share lacks, and the next tap saves one", async () => {
+      const lab = await sharedPage();
+      const watched = await openSignedIn(browser, {
+        width,
+        height: 800,
+        language,
+        location: lab.location,
+        throughLogin: true,
+      });
+      const { page, errors } = watched;
+      // the refused save the test provokes
+      expectConsoleErrors(watched, /500/);
+      await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+      await shownHost(page).getByTestId("share-button").click();
+      await panel(page).getByRole("button", { name: create }).click();
+      await panel(page).getByRole("button", { name: close }).waitFor();
+      await saved(page);
+      const saves = /\/v1\/share\/[^/?]+$/;
+      await page.route(saves, (route) =>
+        route.request().method() === "PUT"
+          ? route.fulfill({ status: 500, body: "" })
+          : route.fallback(),
+      );
+      const password = panel(page).getByRole("switch");
+      await password.click();
+      await page.getByText(refusal).first().waitFor();
+      await saved(page);
+      await expect.poll(() => password.getAttribute("aria-checked")).toBe("false");
+      expect(await panel(page).getByTestId("share-password-box").count()).toBe(0);
+
+      await page.unroute(saves);
+      await password.click();
+      await expect.poll(() => password.getAttribute("aria-checked")).toBe("true");
+      const sent = (await requestsTo("PUT", "/v1/share")).at(-1)!.body as { password: string };
+      expect(sent.password).toMatch(/^[A-Za-z0-9]{4}$/);
+      await expect
+        .poll(() => panel(page).getByTestId("share-password-box").textContent())
+        .toContain(sent.password);
+      expect(errors.filter((e) => !/500/.test(e))).toEqual([]);
+    });
+  },
+);

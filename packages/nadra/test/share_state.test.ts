@@ -236,6 +236,34 @@ describe("the share panel's choices", () => {
     expect(kit.toasts.at(-1)).toMatch(/^failed: /);
   });
 
+  test.each([
+    ["the password switched on", (model: ShareCreateModel) => model.setPasswordOn(true)],
+    ["30 days chosen", (model: ShareCreateModel) => model.chooseTimeType("day30", now)],
+    [
+      "a range picked",
+      (model: ShareCreateModel) => model.pickRange(new Date(2030, 1, 1), new Date(2030, 1, 3)),
+    ],
+  ])("a refused save of %s shows what the share still holds", async (_, change) => {
+    const stored = shares().find((s) => s.shareId === "sh-roadmap")!;
+    Object.assign(stored, {
+      password: null,
+      startTime: now.getTime(),
+      endTime: now.getTime() + 7 * dayMs,
+    });
+    const { model } = await panel(roadmap);
+    const shown = () => [model.passwordOn, model.timeType, model.startDate, model.endDate];
+    const before = shown();
+    const toasts = kit.toasts.length;
+    state.dev.service.state.switches.statusOnce = 500;
+    change(model);
+    await vi.waitFor(() =>
+      expect(kit.toasts.slice(toasts)).toEqual([expect.stringMatching(/^failed: /)]),
+    );
+    await vi.waitFor(() => expect(shown()).toEqual(before));
+    expect(model.settings).toMatchObject({ password: null, startTime: now.getTime() });
+    expect(stored.password).toBeNull();
+  });
+
   test("sending to chats closes the panel first and sends only what was picked", async () => {
     const { model } = await panel(roadmap);
     const calls: string[] = [];

@@ -53,8 +53,11 @@ export class ShareCreateModel {
     if (entity === this.taken) return;
     this.taken = entity;
     this.isShared = entity.isShared;
-    if (!entity.isShared) return;
-    const { info } = entity;
+    if (entity.isShared) this.showStored(entity);
+  }
+
+  /** The password, validity and address of the loaded share. */
+  private showStored({ info }: ShareDetailEntity): void {
     this.passwordOn = info.password !== null;
     this.password = info.password ?? "";
     this.timeType = ShareTimeTool.getNameFromTime(info.startTime, info.endTime);
@@ -83,10 +86,18 @@ export class ShareCreateModel {
     OrvoToast.failed(result.message);
   }
 
-  /** Saves the values in force; nothing before the share exists. */
+  /**
+   * Saves the values in force; nothing before the share exists. A refused save shows the values
+   * the share still holds again.
+   */
   modifyShare(): void {
     if (!this.isShared) return;
-    void this.notifier.modifyShare(this.shareId, this.settings);
+    void this.notifier.modifyShare(this.shareId, this.settings).then((saved) => {
+      const stored = this.taken;
+      if (saved || stored === null || !stored.isShared) return;
+      this.showStored(stored);
+      this.changed();
+    });
   }
 
   /** A fixed-length kind starts now; custom and permanent keep the dates. Then saves. */

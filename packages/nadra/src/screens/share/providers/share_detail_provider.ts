@@ -111,11 +111,14 @@ export class ShareDetailNotifier extends OrvoViewStateNotifier<ShareDetailEntity
     );
   }
 
-  /** Saves the password and validity under the overlay; reloads after a success, else says why. */
+  /**
+   * Saves the password and validity under the overlay; reloads after a success, else says why.
+   * Answers whether the share took them.
+   */
   async modifyShare(
     shareId: string,
     { startTime = null, endTime = null, password = null }: ShareSettings = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const result = await underLoading(() =>
       this.withContent((content) =>
         NadraShareService.getInstance().modifyShare(
@@ -132,6 +135,7 @@ export class ShareDetailNotifier extends OrvoViewStateNotifier<ShareDetailEntity
     );
     if (result.isSuccess) await this.refresh();
     else OrvoToast.failed(result.message);
+    return result.isSuccess;
   }
 
   closeShare(shareId: string) {
