@@ -133,6 +133,38 @@ describe.each([390, 1280])("the access setting at %i px", (width) => {
   });
 });
 
+describe.each([
+  [1280, "en", en, "Data does not exist"],
+  [390, "zh_CN", zhCn, "数据不存在"],
+] as const)("a refused policy change at %i px in %s", (width, language, strings, refusal) => {
+  test("shows the policy in force again; the next pick goes through", async () => {
+    const spaceId = await seedSpace(tree, { visitorScope: "application" });
+    const { page, errors } = await openSignedIn(browser, { width, language, throughLogin: true });
+    await openSettingsPage(page, spaceId, width, strings.visitorSetting, strings.spaceSetting);
+    const screen = page.getByTestId("space-visitor-setting");
+    const radio = (name: string) => screen.getByRole("radio", { name });
+    await eventually(() => radio(strings.visitorApprove).isChecked()).toBe(true);
+    const policy = /\/accessControl\/visitor$/;
+    await page.route(policy, (route) =>
+      route.request().method() === "PUT"
+        ? route.fulfill({ json: { code: 100007, msg: "refused", data: null } })
+        : route.fallback(),
+    );
+    await radio(strings.visitorPublic).click();
+    await page.getByText(refusal).first().waitFor();
+    await eventually(() => radio(strings.visitorApprove).isChecked()).toBe(true);
+    expect(await radio(strings.visitorPublic).isChecked()).toBe(false);
+    // the list below still follows the policy in force
+    await screen.getByTestId("space-role-members-visitor").waitFor();
+
+    await page.unroute(policy);
+    await radio(strings.visitorPublic).click();
+    await screen.getByTestId("space-role-members-visitor").waitFor({ state: "detached" });
+    expect(await radio(strings.visitorPublic).isChecked()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** Opens the access setting of a topic from its More menu. */
 async function openTopicAccess(page: Page, spaceId: string) {
   await goTo(page, `/space/${spaceId}/topic/${spaceId}-a`);

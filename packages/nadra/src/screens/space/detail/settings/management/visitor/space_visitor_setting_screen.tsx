@@ -17,7 +17,7 @@ import {
   useOrvoContainer,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { confirmWarning } from "../../../../providers/space_feedback";
 import { spaceRolePermissionProvider } from "../../../../providers/space_role_permission_provider";
@@ -69,6 +69,8 @@ function PolicyBlock({ spaceId, manage }: { spaceId: string; manage: boolean }) 
     [manage],
   );
   const container = useOrvoContainer();
+  // a refused change draws the group anew, which then shows the policy in force again
+  const [refusals, setRefusals] = useState(0);
   // the visitors' permission list reloads too, so both show what the service holds
   const changePolicy = async (type: VisitorPermissionType) => {
     const permissions = spaceRolePermissionProvider({
@@ -76,12 +78,13 @@ function PolicyBlock({ spaceId, manage }: { spaceId: string; manage: boolean }) 
       topicId: null,
       role: SpaceRole.visitor,
     }).notifier;
-    if ((await notifier.spaceVisitorPermissionChange(type)) && container.exists(permissions))
-      void container.read(permissions).refresh();
+    if (!(await notifier.spaceVisitorPermissionChange(type))) setRefusals((n) => n + 1);
+    else if (container.exists(permissions)) void container.read(permissions).refresh();
   };
   const choices =
     state.kind === "ready" ? (
       <OrvoRadioGroup
+        key={refusals}
         label={strings.spaceOpenVisitorTitle}
         items={items}
         selected={items.find((item) => item.value === state.data.scope) ?? items[0]!}
