@@ -1,5 +1,6 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { contactsAccounts, demoAccount } from "../dev_service/src";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { labPage, shownHost } from "./harness/lab_page";
 import {
@@ -168,6 +169,172 @@ describe("the wide header's screens without network", () => {
       expect(await page.getByTestId(screen).count()).toBe(1);
       // the screen's own code failed to arrive without an uncaught error
       expect(watched.errors.filter((error) => chunk.test(error))).toEqual([]);
+    },
+  );
+});
+
+/** A tap whose screen's code has not arrived yet: where it is reached online, the tap, its screen. */
+interface LazyTap {
+  account?: typeof demoAccount;
+  reach?: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+  screen: (page: Page) => Locator;
+}
+
+const createButton = (page: Page) => page.getByRole("button", { name: "Create", exact: true });
+const createMenu = (row: string) => async (page: Page) => {
+  await createButton(page).click();
+  await page.getByTestId("orvo-actions-list").getByText(row, { exact: true }).click();
+};
+const spaceSettings = (page: Page) =>
+  page.getByTestId("space-detail-header").getByRole("button", { name: "Space settings" });
+const mineScreen = (page: Page) => page.getByTestId("mine-screen");
+/** The Mine panel opened (its own code arrives with the first opening), then its row. */
+const minePanel = (row: string) => async (page: Page) => {
+  if (!(await mineScreen(page).isVisible()))
+    await page.getByTestId("my-data-asset-account").click();
+  await mineScreen(page).getByText(row, { exact: true }).click();
+};
+
+/** The contacts home's `entry`, until its list shows a `row`. */
+const contactsHome = (entry: RegExp, row: string) => async (page: Page) => {
+  await page.locator("nav button", { hasText: "Contacts" }).first().click();
+  await page.getByTestId("contacts-home").getByText(entry).click();
+  await page.getByTestId(row).first().waitFor();
+};
+
+const lazyTaps: [number, string, LazyTap][] = [
+  [
+    1280,
+    "Account settings",
+    {
+      tap: async (page) => {
+        await page.getByTestId("root-account-trigger").click();
+        await page.getByTestId("orvo-popover-panel").getByText("Account settings").click();
+      },
+      screen: (page) => page.getByTestId("account-centre"),
+    },
+  ],
+  [
+    1280,
+    "the create menu's Add Friends",
+    {
+      // the button waits for the account's rights
+      reach: (page) => createButton(page).waitFor(),
+      tap: createMenu("Add Friends"),
+      screen: (page) => page.getByTestId("add-friend"),
+    },
+  ],
+  [
+    1280,
+    "the create menu's Create Space",
+    {
+      reach: (page) => createButton(page).waitFor(),
+      tap: createMenu("Create Space"),
+      screen: (page) => page.getByRole("button", { name: "Create complete" }),
+    },
+  ],
+  [
+    1280,
+    "a space's settings",
+    {
+      reach: async (page) => {
+        await page.getByTestId("home-main-menu").getByText("Data Space").click();
+        await page
+          .locator("[data-testid=space-desktop-item][data-space-id=s-reading]")
+          .first()
+          .click();
+        await spaceSettings(page).waitFor();
+      },
+      tap: (page) => spaceSettings(page).click(),
+      screen: (page) => page.getByTestId("space-settings"),
+    },
+  ],
+  [
+    390,
+    "the Mine panel's Settings",
+    {
+      reach: async (page) => {
+        await page.getByTestId("my-data-asset-account").click();
+        await mineScreen(page).waitFor();
+      },
+      tap: minePanel("Settings"),
+      screen: (page) => page.getByTestId("setting-screen"),
+    },
+  ],
+  [
+    390,
+    "the settings' Account settings",
+    {
+      reach: async (page) => {
+        await minePanel("Settings")(page);
+        await page.getByTestId("setting-screen").waitFor();
+      },
+      tap: (page) => page.getByTestId("setting-screen").getByText("Account settings").click(),
+      screen: (page) => page.getByTestId("account-detail"),
+    },
+  ],
+  [
+    390,
+    "the bottom bar's chats",
+    {
+      tap: (page) => page.locator("nav button", { hasText: "Group" }).click(),
+      screen: (page) => page.getByTestId("im-all-list"),
+    },
+  ],
+  [
+    390,
+    "a team of My team",
+    {
+      account: contactsAccounts.tess,
+      reach: contactsHome(/^My team$/, "team-container-item"),
+      tap: (page) => page.getByTestId("team-container-item").first().click(),
+      screen: (page) => page.getByTestId("mobile-team-detail"),
+    },
+  ],
+  [
+    390,
+    "a friend of My Friend",
+    {
+      account: contactsAccounts.ann,
+      reach: contactsHome(/^My Friend$/, "contacts-friend-item"),
+      tap: (page) => page.getByTestId("contacts-friend-item").first().click(),
+      screen: (page) => page.getByTestId("friend-detail"),
+    },
+  ],
+];
+
+describe("screens whose code loads with their first tap, tapped without network", () => {
+  test.each(lazyTaps)(
+    "at %i px, %s opens once when the network returns",
+    async (width, _, { account, reach, tap, screen }) => {
+      const watched = await openSignedIn(browser, {
+        width,
+        language: "en",
+        hasTouch: width < 600,
+        throughLogin: true,
+        account,
+      });
+      const { page } = watched;
+      expectConsoleErrors(watched, offlineRequests);
+      const uncaught: string[] = [];
+      page.on("pageerror", (error) => uncaught.push(String(error)));
+      await reach?.(page);
+      const context = page.context();
+      await context.setOffline(true);
+      // tapped twice while the code cannot arrive: nothing shows yet, and it opens once
+      for (let i = 0; i < 2; i++) {
+        await tap(page);
+        await page.waitForTimeout(300);
+      }
+      expect(await screen(page).count()).toBe(0);
+      await context.setOffline(false);
+      await screen(page).first().waitFor();
+      await page.waitForTimeout(500);
+      expect(await screen(page).count()).toBe(1);
+      // the code failed to arrive without an uncaught error (the stored families that the
+      // signed-in start reads in the background fail on their own when the network drops early)
+      expect(uncaught.filter((error) => !/nadra_obx_/.test(error))).toEqual([]);
     },
   );
 });

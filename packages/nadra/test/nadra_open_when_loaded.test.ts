@@ -29,3 +29,34 @@ test("taps while the code cannot arrive fetch it again, and the screen opens onc
   expect(open).toHaveBeenCalledTimes(2);
   expect(load).toHaveBeenCalledTimes(3);
 });
+
+test("taps with arguments while the code cannot arrive open once, for the last tap, whose caller gets the result", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  let online = false;
+  const tap = openWhenLoaded(
+    async () => {
+      if (!online) throw offline();
+      return "screen";
+    },
+    async (screen: string, id: string) => `${screen} ${id}`,
+  );
+  const first = tap("a");
+  const second = tap("b");
+  await new Promise((done) => setTimeout(done, 0));
+  online = true;
+  globalThis.dispatchEvent(new Event("online"));
+  // the earlier tap gave way to the later one, as a picker closed without a pick
+  expect(await Promise.all([first, second])).toEqual([undefined, "screen b"]);
+  expect(await tap("c")).toBe("screen c");
+});
+
+test("code that throws while it runs fails the tap that waits, and no other", async () => {
+  const broken = new Error("screen module threw");
+  const tap = openWhenLoaded(async () => {
+    throw broken;
+  }, vi.fn());
+  const first = tap();
+  const second = tap();
+  await expect(first).resolves.toBeUndefined();
+  await expect(second).rejects.toBe(broken);
+});

@@ -13,6 +13,7 @@ import {
   type NadraAppLinksType,
   nadraAppLinkWords,
 } from "./nadra_app_links";
+import { openWhenLoaded } from "../utils/nadra_open_when_loaded";
 
 /** The share service's codes of a missing or wrong password. */
 export const sharePasswordCodes: ReadonlySet<number> = new Set([1420002, 1420004]);
@@ -83,6 +84,12 @@ export function readShareLink(rest: string): { shareId: string; password: string
   }
 }
 
+const askSharePassword = openWhenLoaded(
+  () => import("../screens/share/share_input_password_screen"),
+  ({ ShareInputPasswordScreen }, onSubmit: (password: string) => void) =>
+    ShareInputPasswordScreen.show(onSubmit),
+);
+
 /**
  * Fetches the share and opens its target after the visitor pre-check; asks for the password while
  * the service wants one ("Password error" first after a wrong one). True when something opened.
@@ -108,10 +115,7 @@ export async function requestToGetSpaceInfoByShareId(
   if (result.code !== null && sharePasswordCodes.has(result.code)) {
     if (retry) OrvoToast.failed(NadraStrings.current.passwordError);
     let typed: string | null = null;
-    const { ShareInputPasswordScreen } = await import(
-      "../screens/share/share_input_password_screen"
-    );
-    await ShareInputPasswordScreen.show((text) => {
+    await askSharePassword((text) => {
       typed = text;
     });
     if (typed === null) return false;

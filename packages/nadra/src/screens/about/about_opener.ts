@@ -1,11 +1,10 @@
-import { retryingLoad } from "nadra_foundation";
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
-// The About screen's code loads with its first opening, not with the root shell.
-const loadAbout = retryingLoad(() =>
-  import("./about_screen").then(({ AboutScreen }) => AboutScreen),
+/**
+ * Opens the About screen (see `AboutScreen.show`) once its code, loaded with its first opening
+ * rather than with the root shell, has arrived (see `openWhenLoaded`).
+ */
+export const openAbout: () => void = openWhenLoaded(
+  () => import("./about_screen"),
+  ({ AboutScreen }) => AboutScreen.show(),
 );
-
-/** Opens the About screen (see `AboutScreen.show`) once its code has arrived. */
-export function openAbout(): void {
-  void loadAbout().then((about) => about.show());
-}

@@ -1,73 +1,80 @@
 import { NadraStrings } from "nadra_intl";
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
-/** The account screens, opened from the shell, the Mine panel and the settings; each loads as it opens. */
+/**
+ * The account screens, opened from the shell, the Mine panel and the settings; each loads as it
+ * opens (see `openWhenLoaded`).
+ */
 export const AccountScreens = {
   /** The account detail. */
-  detail(): Promise<unknown> {
-    return import("./detail/account_detail_screen").then((m) => m.AccountDetailScreen.show());
-  },
+  detail: openWhenLoaded(
+    () => import("./detail/account_detail_screen"),
+    (m) => m.AccountDetailScreen.show(),
+  ),
 
   /** Security verification, then the change of the phone number. */
-  changePhone(): Promise<unknown> {
-    return import("./security/security_verification_screen").then((m) =>
-      m.SecurityVerificationScreen.show(),
-    );
-  },
+  changePhone: openWhenLoaded(
+    () => import("./security/security_verification_screen"),
+    (m) => m.SecurityVerificationScreen.show(),
+  ),
 
   /** Binds an e-mail address to an account that has none. */
-  bindEmail(): Promise<unknown> {
-    return import("./email/bind_email_screen").then((m) => m.BindEmailScreen.show());
-  },
+  bindEmail: openWhenLoaded(
+    () => import("./email/bind_email_screen"),
+    (m) => m.BindEmailScreen.show(),
+  ),
 
   /**
    * Changes the e-mail address after the password, which travels with the new binding; the
    * password screen is closed here, so it never closes itself.
    */
-  async changeEmail(): Promise<unknown> {
-    const [{ SecurityVerificationPasswordScreen }, { BindEmailScreen }] = await Promise.all([
-      import("./security/security_verification_password_screen"),
-      import("./email/bind_email_screen"),
-    ]);
-    return SecurityVerificationPasswordScreen.show(
-      async (route, password) => {
-        if (!route.leaving) {
-          route.pop();
-          void BindEmailScreen.show(password);
-        }
-        return false;
-      },
-      { buttonText: NadraStrings.current.next },
-    );
-  },
+  changeEmail: openWhenLoaded(
+    () =>
+      Promise.all([
+        import("./security/security_verification_password_screen"),
+        import("./email/bind_email_screen"),
+      ]),
+    ([{ SecurityVerificationPasswordScreen }, { BindEmailScreen }]) =>
+      SecurityVerificationPasswordScreen.show(
+        async (route, password) => {
+          if (!route.leaving) {
+            route.pop();
+            void BindEmailScreen.show(password);
+          }
+          return false;
+        },
+        { buttonText: NadraStrings.current.next },
+      ),
+  ),
 
   /** Sets a first password, or changes it. */
-  password(noPassword: boolean): Promise<unknown> {
-    return import("./password/password_screens").then((m) =>
+  password: openWhenLoaded(
+    () => import("./password/password_screens"),
+    (m, noPassword: boolean) =>
       noPassword ? m.SetPasswordScreen.show() : m.ChangePasswordScreen.show(),
-    );
-  },
+  ),
 
   /** Account cancellation, after the warning. */
-  cancellation(): Promise<unknown> {
-    return import("./cancellation/account_cancellation_screen").then((m) =>
-      m.AccountCancellationScreen.show(),
-    );
-  },
+  cancellation: openWhenLoaded(
+    () => import("./cancellation/account_cancellation_screen"),
+    (m) => m.AccountCancellationScreen.show(),
+  ),
 
   /** The account centre of wide windows, on its first page. */
-  centre(): Promise<unknown> {
-    return import("./centre/account_desktop_screen").then((m) => m.AccountDesktopScreen.show());
-  },
+  centre: openWhenLoaded(
+    () => import("./centre/account_desktop_screen"),
+    (m) => m.AccountDesktopScreen.show(),
+  ),
 
   /** The stored accounts and switching among them. */
-  multiple(): Promise<unknown> {
-    return import("./multiple/multiple_account_screen").then((m) => m.MultipleAccountScreen.show());
-  },
+  multiple: openWhenLoaded(
+    () => import("./multiple/multiple_account_screen"),
+    (m) => m.MultipleAccountScreen.show(),
+  ),
 
   /** The feedback form. */
-  feedback(): Promise<unknown> {
-    return import("../feedback/account_feedback_screen").then((m) =>
-      m.AccountFeedbackScreen.show(),
-    );
-  },
+  feedback: openWhenLoaded(
+    () => import("../feedback/account_feedback_screen"),
+    (m) => m.AccountFeedbackScreen.show(),
+  ),
 };

@@ -1,11 +1,10 @@
-import { retryingLoad } from "nadra_foundation";
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
-// The console's code loads with its first opening, not with the application.
-const loadShow = retryingLoad(() =>
-  import("./backend_show").then(({ showBackend }) => showBackend),
+/**
+ * Opens the admin console (see `showBackend`) once its code, loaded with its first opening rather
+ * than with the application, has arrived (see `openWhenLoaded`).
+ */
+export const openBackend: () => void = openWhenLoaded(
+  () => import("./backend_show"),
+  ({ showBackend }) => showBackend(),
 );
-
-/** Opens the admin console (see `showBackend`) once its code has arrived. */
-export function openBackend(): void {
-  void loadShow().then((show) => show());
-}

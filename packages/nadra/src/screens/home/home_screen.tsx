@@ -24,6 +24,7 @@ import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 import { HomeConfig } from "./home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
@@ -36,8 +37,10 @@ const PersonalRouteBody = lazyScreen(() =>
   import("../personal_screens").then((module) => module.PersonalRouteBody),
 );
 
-const openNotificationScreen = () =>
-  import("../personal_screens").then(({ NotificationScreen }) => NotificationScreen.show());
+const openNotificationScreen = openWhenLoaded(
+  () => import("../personal_screens"),
+  ({ NotificationScreen }) => NotificationScreen.show(),
+);
 
 /** The desktop home views by index; a negative or unknown index shows the welcome view. */
 const desktopViews: readonly (() => ReactNode)[] = [

@@ -29,8 +29,14 @@ import { AccountScreens } from "../account/account_screens";
 import { HelpGuideButton } from "../help/help_guide_button";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
 const sc = OrvoScreenScale.scaled;
+
+const openSettings = openWhenLoaded(
+  () => import("../settings/setting_screen"),
+  ({ SettingScreen }) => SettingScreen.show(),
+);
 
 /** The rows of the panel for the server and role in use, in their fixed order. */
 export function mineRows(
@@ -57,8 +63,7 @@ export function mineRows(
     {
       title: strings.settings,
       icon: OrvoIcons.settings,
-      open: () =>
-        void import("../settings/setting_screen").then(({ SettingScreen }) => SettingScreen.show()),
+      open: () => void openSettings(),
     },
   ];
 }

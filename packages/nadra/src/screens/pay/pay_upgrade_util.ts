@@ -1,9 +1,15 @@
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
+const openDoor = openWhenLoaded(
+  () => import("./utils/pay_door"),
+  ({ openPayDoor }) => openPayDoor(),
+);
+
 export const PayUpgradeUtil = {
   /**
    * The one door into purchasing: the cost centre, or on a private server a warning that purchases
    * are not offered there. Its code loads with the first use.
    */
   goToPay(): void {
-    void import("./utils/pay_door").then(({ openPayDoor }) => openPayDoor());
+    void openDoor();
   },
 };

@@ -31,6 +31,7 @@ import { px } from "./widgets/space_sizes";
 import { SpaceStateView } from "./widgets/space_state_view";
 import { SpaceFill } from "./widgets/space_fill";
 import { tapTarget } from "./widgets/space_tap";
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
 /** The tree's state view, `ready` once it is loaded. */
 function TreeStateView({ ready }: { ready: () => ReactNode }) {
@@ -64,6 +65,12 @@ function useAutoOpenLocalSpace(wide: boolean, currentId: string | null): void {
   });
 }
 
+/** The import dialog and its engine, loaded with their first use. */
+const showLocalImport = openWhenLoaded(
+  () => import("./io/import/space_local_import_actions"),
+  (actions) => actions.showLocalImport(),
+);
+
 /** "Import data space", over the list while local browsing. */
 function LocalImportButton() {
   const strings = useNadraStrings();
@@ -72,10 +79,7 @@ function LocalImportButton() {
       <OrvoPrimaryButton
         text={strings.spaceExportImportingDataSpace}
         icon={OrvoIcons.plus}
-        onTap={() =>
-          // the import dialog and its engine load with their first use
-          void import("./io/import/space_local_import_actions").then((m) => m.showLocalImport())
-        }
+        onTap={showLocalImport}
       />
     </div>
   );

@@ -5,6 +5,7 @@ import {
   NadraServerConfig,
 } from "nadra_service";
 import { OrvoDevice, OrvoDialog, orvoVar } from "orvo_ui";
+import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
 /** The reminder's text and the part of it drawn in the primary colour ("" for none). */
 export function reminderText(code: number): { text: string; highlight: string } {
@@ -66,10 +67,10 @@ export function ReminderContent({
 }
 
 /** The door into purchasing, whose code the start does not load. */
-const goToPay = () =>
-  void import("../../screens/pay/pay_upgrade_util").then(({ PayUpgradeUtil }) =>
-    PayUpgradeUtil.goToPay(),
-  );
+const goToPay = openWhenLoaded(
+  () => import("../../screens/pay/pay_upgrade_util"),
+  ({ PayUpgradeUtil }) => PayUpgradeUtil.goToPay(),
+);
 
 let showing = false;
 

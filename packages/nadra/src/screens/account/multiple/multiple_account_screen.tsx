@@ -32,6 +32,7 @@ import {
   nadraUserNotifier,
   nadraUserNotifierProvider,
 } from "../../../porviders/nadra_user_notifier";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -46,13 +47,16 @@ export const serviceText = (service: string) => service.replace(/^https?:\/\//, 
 const sameAccount = (a: NadraObxAccount, b: NadraObxAccount | null) =>
   b !== null && a.id === b.id && a.service === b.service;
 
+const showLogin = openWhenLoaded(
+  () => import("../../login/login_screen"),
+  ({ LoginScreen }) => LoginScreen.show(),
+);
+
 /** Opens the login screen to add an account; `close` runs once one was added. */
 function addAccount(close?: () => void): void {
-  void import("../../login/login_screen")
-    .then(({ LoginScreen }) => LoginScreen.show())
-    .then((added) => {
-      if (added) close?.();
-    });
+  void showLogin().then((added) => {
+    if (added) close?.();
+  });
 }
 
 /** Makes the stored account the signed-in one, through its own server and tokens. */

@@ -5,6 +5,7 @@ import {
   type OrvoDocumentState,
   OrvoEditor,
   OrvoEditorConfig,
+  type OrvoChatBlockEntity,
 } from "orvo_editor";
 import { currentOrvoTheme, OrvoIconAction, OrvoIcons, useOrvo } from "orvo_ui";
 import { redo, undo } from "prosemirror-history";
@@ -32,8 +33,14 @@ import { OrvoEditorVersionMixin } from "./mixins/orvo_editor_version_mixin";
 import { OrvoEditorWindowMixin } from "./mixins/orvo_editor_window_mixin";
 import { orvoEditorCommentSwitches } from "./orvo_editor_offer";
 import { type OrvoEditorOffer, OrvoEditorStateRoot } from "./orvo_editor_state_root";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 // The parts in their order; the start and end calls pass through them from the last to the first.
+const showChatDetail = openWhenLoaded(
+  () => import("../../im/chat_block/orvo_chat_block_detail_screen"),
+  (view, chat: OrvoChatBlockEntity) => view.showChatBlockDetail(chat),
+);
+
 const OrvoEditorParts = OrvoEditorCreatorMixin(
   OrvoEditorMoreMixin(
     OrvoEditorTransactionMixin(
@@ -124,10 +131,7 @@ export abstract class OrvoEditorState extends OrvoEditorParts {
         ? () => spaceFilePicker(!(this.isTopic || this.isPage), spaceId)
         : null,
       onPickChat: offer.chat ? () => spaceChatPicker(spaceId) : null,
-      onOpenChat: (chat) =>
-        void import("../../im/chat_block/orvo_chat_block_detail_screen").then((view) =>
-          view.showChatBlockDetail(chat),
-        ),
+      onOpenChat: (chat) => void showChatDetail(chat),
       createTypes: offer.createTypes,
       onCreate: (type) => this.onCreate(type),
       titleHintText: this.titleHintText,

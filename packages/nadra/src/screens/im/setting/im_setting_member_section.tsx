@@ -20,6 +20,7 @@ import type { ImChatFamily } from "../providers/im_chat_family";
 import { ImRemoveMemberPicker } from "../remove_member_picker/im_remove_member_picker";
 import { ImGroupMemberWidget } from "./im_group_member_widget";
 import { getShowedMembersFormAll, memberCellLimit } from "./im_setting_members";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** The small warning-coloured "All space member" tag of a space-bound group. */
 export function ImGroupTag() {
@@ -94,6 +95,11 @@ function RoundCell({
   );
 }
 
+const pickContacts = openWhenLoaded(
+  () => import("../../contacts/picker/screen/contacts_picker"),
+  ({ ContactsPicker }) => ContactsPicker.show(null),
+);
+
 /**
  * The group's members as tiles, followed by the add and remove cells the rights allow; the
  * header (wide) or "View all members" (narrow) opens the full list. A change of members that
@@ -124,8 +130,7 @@ export function ImSettingMemberSection({
   const side = phone ? 68 : 64;
   const shown = getShowedMembersFormAll(memberCellLimit(phone), members, group, permissions);
   const add = async () => {
-    const { ContactsPicker } = await import("../../contacts/picker/screen/contacts_picker");
-    const picked = await ContactsPicker.show(null);
+    const picked = await pickContacts();
     if (picked && picked.length > 0)
       await changeMembers(() => notifier.requestToAddImMember(picked), onChanged);
   };

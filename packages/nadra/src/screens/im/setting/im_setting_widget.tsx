@@ -41,6 +41,7 @@ import { ImSettingActions } from "./im_setting_actions";
 import { ImGroupMemberPanel } from "./im_group_member_widget";
 import { ImGroupTag, ImSettingMemberSection } from "./im_setting_member_section";
 import { showImPage } from "./im_setting_page";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** Pins or mutes under the loading overlay; the switch follows only a change that succeeded. */
 async function changeSwitch(
@@ -242,6 +243,12 @@ function DesktopHeader({
   );
 }
 
+const showComplaint = openWhenLoaded(
+  () => import("../../feedback/im_feedback_screen"),
+  ({ ImFeedbackScreen }, groupId: string, name: string, spaceId: string, spaceName: string) =>
+    ImFeedbackScreen.show(groupId, name, spaceId, spaceName),
+);
+
 function ComplaintLink({
   family,
   group,
@@ -250,10 +257,7 @@ function ComplaintLink({
   group: MessageConversationEntity;
 }) {
   const strings = useNadraStrings();
-  const open = async () => {
-    const { ImFeedbackScreen } = await import("../../feedback/im_feedback_screen");
-    await ImFeedbackScreen.show(family.gid, group.name, family.spaceId, group.spaceName);
-  };
+  const open = () => showComplaint(family.gid, group.name, family.spaceId, group.spaceName);
   return (
     <span
       data-testid="im-setting-feedback"

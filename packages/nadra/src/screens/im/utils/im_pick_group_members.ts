@@ -1,10 +1,13 @@
 import { NadraStrings } from "nadra_intl";
 import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
+
+const pickContacts = openWhenLoaded(
+  () => import("../../contacts/picker/screen/contacts_picker"),
+  ({ ContactsPicker }) => ContactsPicker.show(null, { title: NadraStrings.current.createIm }),
+);
 
 /** The contacts a new group is made of, in pick order; null when the user picks none. */
 export const ImGroupMembersPick = {
-  pick: async (): Promise<readonly ContactsPickerEntity[] | null> => {
-    const { ContactsPicker } = await import("../../contacts/picker/screen/contacts_picker");
-    return ContactsPicker.show(null, { title: NadraStrings.current.createIm });
-  },
+  pick: async (): Promise<readonly ContactsPickerEntity[] | null> => (await pickContacts()) ?? null,
 };

@@ -25,6 +25,7 @@ import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/na
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** What the account menu hands back to the root screen. */
 export type RootDesktopAction = "backend" | "logout";
@@ -93,6 +94,16 @@ export function accountMenu(
   ];
 }
 
+const addFriend = openWhenLoaded(
+  () => import("../../contacts/friend/add/add_friend_screen"),
+  ({ AddFriendScreen }, permissions: NadraUserPermissionMap) => AddFriendScreen.show(permissions),
+);
+const createSpace = openWhenLoaded(
+  () => import("../../space/create/space_create_screen"),
+  ({ SpaceCreateScreen }, permissions: NadraUserPermissionMap) =>
+    SpaceCreateScreen.show(permissions),
+);
+
 function createMenu(permissions: NadraUserPermissionMap): OrvoActionsPopoverBaseItem[] {
   const strings = NadraStrings.current;
   return [
@@ -102,17 +113,11 @@ function createMenu(permissions: NadraUserPermissionMap): OrvoActionsPopoverBase
     }),
     new OrvoActionsPopoverItem(strings.addFriend, {
       leading: iconOf(OrvoIcons.addFriend),
-      onTap: () =>
-        void import("../../contacts/friend/add/add_friend_screen").then(({ AddFriendScreen }) =>
-          AddFriendScreen.show(permissions),
-        ),
+      onTap: () => void addFriend(permissions),
     }),
     new OrvoActionsPopoverItem(strings.createSpace, {
       leading: iconOf(OrvoIcons.dataSpace),
-      onTap: () =>
-        void import("../../space/create/space_create_screen").then(({ SpaceCreateScreen }) =>
-          SpaceCreateScreen.show(permissions),
-        ),
+      onTap: () => void createSpace(permissions),
     }),
   ];
 }

@@ -10,6 +10,7 @@ import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provide
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 import {
   branchOfItem,
   isBottomBarShown,
@@ -19,6 +20,12 @@ import {
 } from "./root_bottom_bar";
 
 // the personal drawer's code loads with its first opening
+/** The conversations of all spaces, over the frame (see `openWhenLoaded`). */
+const openChats = openWhenLoaded(
+  () => import("../../im/im_screen"),
+  ({ ImAllListScreen }) => ImAllListScreen.show(),
+);
+
 const MineScreen = lazyScreen(() => import("../../mine/mine_screen").then((m) => m.MineScreen));
 
 /** Creates a note under the loading box; a failure shows its message. */
@@ -65,8 +72,7 @@ export function RootMobileLayout({
     if (index === noteItemIndex) return;
     const branch = branchOfItem(index, shell.branchPaths);
     // the wide tree has no chats branch: its chats open over the frame, as its header's button does
-    if (branch === null)
-      void import("../../im/im_screen").then(({ ImAllListScreen }) => ImAllListScreen.show());
+    if (branch === null) void openChats();
     else shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
   };
   return (

@@ -2,6 +2,7 @@ import { FileBizType, MessageBodyExt, MessageEntity, NadraFileService } from "na
 import type { OrvoChatBlockEntity } from "orvo_editor";
 import { OrvoLoading, OrvoToast } from "orvo_ui";
 import type { ImPickerSelectedEntity } from "../../im/picker/im_picker_notifier";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** A chat block's payload: the chat, its picked messages and their senders. */
 export interface SpaceChatBlock extends OrvoChatBlockEntity {
@@ -78,9 +79,13 @@ export async function spaceChatBlockOf(
   };
 }
 
+const pickChat = openWhenLoaded(
+  () => import("../../im/picker/im_picker"),
+  ({ ImPicker }) => ImPicker.show(),
+);
+
 /** The editor's entry of the chat picker: the picked messages as a chat block, or none. */
 export async function spaceChatPicker(spaceId: string): Promise<SpaceChatBlock | null> {
-  const { ImPicker } = await import("../../im/picker/im_picker");
-  const picked = await ImPicker.show();
+  const picked = await pickChat();
   return picked ? spaceChatBlockOf(picked, spaceId) : null;
 }

@@ -3,6 +3,7 @@ import { OrvoEditorFile } from "orvo_editor";
 import { holdWhile } from "../../../porviders/nadra_container";
 import type { SpaceFilePickerEntity } from "../picker/file/space_file_picker_entity";
 import { spacesProvider } from "../providers/spaces_provider";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** The editor's files of the picks, in picking order; folders are dropped, URLs kept as listed. */
 export function spaceEditorFilesOf(picked: readonly SpaceFilePickerEntity[]): OrvoEditorFile[] {
@@ -21,6 +22,11 @@ export function spaceEditorFilesOf(picked: readonly SpaceFilePickerEntity[]): Or
     );
 }
 
+const pickFiles = openWhenLoaded(
+  () => import("../picker/file/space_file_picker"),
+  ({ SpaceFilePicker }, space: SpaceEntity) => SpaceFilePicker.show(space),
+);
+
 /**
  * The editor's entry of the file picker, opened on the page's space (named from the sidebar tree
  * or the service, "Untitled" when none says). A note gets none at once, as does a caller no
@@ -34,7 +40,6 @@ export async function spaceFilePicker(
   if (isNote) return null;
   const name = await holdWhile(spacesProvider.notifier, (spaces) => spaces.getSpaceName(spaceId));
   if (!mounted()) return null;
-  const { SpaceFilePicker } = await import("../picker/file/space_file_picker");
-  const picked = await SpaceFilePicker.show(new SpaceEntity({ id: spaceId, name }));
+  const picked = await pickFiles(new SpaceEntity({ id: spaceId, name }));
   return picked ? spaceEditorFilesOf(picked) : null;
 }

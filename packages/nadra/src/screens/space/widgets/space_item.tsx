@@ -34,6 +34,7 @@ import { SpaceMoreButton } from "./space_more_button";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
 import { tapTarget } from "./space_tap";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** A time of a table row: without the year in the current year. */
 export function spaceTableTime(time: number | null): string {
@@ -95,6 +96,11 @@ function localView(space: SpaceEntity, strings: NadraStrings) {
   };
 }
 
+const retryLocalImport = openWhenLoaded(
+  () => import("../io/import/space_local_import_actions"),
+  (actions, spaceId: string) => actions.retryLocalImport(spaceId),
+);
+
 /** A locally imported space's failure hint and its menu: Retry after a failure, and Delete. */
 function LocalImportActions({ spaceId, failure }: { spaceId: string; failure: string | null }) {
   const strings = useNadraStrings();
@@ -114,10 +120,7 @@ function LocalImportActions({ spaceId, failure }: { spaceId: string; failure: st
             ? [
                 new OrvoActionsPopoverItem(strings.transferRetry, {
                   leading: rowIcon(OrvoIcons.refresh),
-                  onTap: () =>
-                    void import("../io/import/space_local_import_actions").then((m) =>
-                      m.retryLocalImport(spaceId),
-                    ),
+                  onTap: () => void retryLocalImport(spaceId),
                 }),
               ]
             : []),

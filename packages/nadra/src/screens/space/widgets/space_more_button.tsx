@@ -26,6 +26,7 @@ import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_per
 import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
+import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 interface MoreProps {
   space: SpaceEntity;
@@ -97,6 +98,11 @@ function NarrowMore({ space, permissions, groups, groupId, limited }: MoreProps)
   );
 }
 
+const showMembers = openWhenLoaded(
+  () => import("../detail/members/space_members_screen"),
+  ({ SpaceMembersScreen }, spaceId: string) => SpaceMembersScreen.show(spaceId),
+);
+
 /** The wide form: the pin button and a more button opening the space's actions. */
 function WideMore({ space, permissions, limited }: MoreProps) {
   const strings = useNadraStrings();
@@ -105,10 +111,7 @@ function WideMore({ space, permissions, limited }: MoreProps) {
   const rows = [
     new OrvoActionsPopoverItem(strings.spaceMember, {
       leading: rowIcon(SpaceGlyphs.members),
-      onTap: () =>
-        void import("../detail/members/space_members_screen").then(({ SpaceMembersScreen }) =>
-          SpaceMembersScreen.show(space.id),
-        ),
+      onTap: () => void showMembers(space.id),
     }),
     new OrvoActionsPopoverItem(strings.spaceFile, {
       leading: rowIcon(OrvoIcons.fileList),

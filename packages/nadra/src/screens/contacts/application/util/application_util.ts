@@ -9,6 +9,12 @@ import {
 } from "../../contacts_config";
 import { ContactsSlots } from "../../contacts_slots";
 import { applicationsProvider } from "../providers/applications_provider";
+import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
+
+const showApplication = openWhenLoaded(
+  () => import("../application_screen"),
+  ({ ApplicationScreen }, id: number) => ApplicationScreen.show(id),
+);
 
 let lastOpened: ApplicationEntity | null = null;
 ContactsSlots.register(() => {
@@ -27,8 +33,7 @@ export const ApplicationUtil = {
   async toDetail(application: ApplicationEntity): Promise<void> {
     lastOpened = application;
     if (OrvoDevice.type === "mobile") {
-      const { ApplicationScreen } = await import("../application_screen");
-      await ApplicationScreen.show(application.id);
+      await showApplication(application.id);
       return;
     }
     inbox().selectedApplicationId = String(application.id);

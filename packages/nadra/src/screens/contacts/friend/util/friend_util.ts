@@ -5,11 +5,17 @@ import { NadraRouter } from "../../../../router/common/nadra_router";
 import { contactsDetailId, contactsFriendPath, contactsFriendsPath } from "../../contacts_config";
 import { ContactsSlots } from "../../contacts_slots";
 import { friendGroupProvider } from "../providers/friend_group_provider";
+import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 let lastOpened: FriendEntity | null = null;
 ContactsSlots.register(() => {
   lastOpened = null;
 });
+
+const showFriend = openWhenLoaded(
+  () => import("../detail/friend_screen"),
+  ({ FriendScreen }, uid: string) => FriendScreen.show(uid),
+);
 
 const location = () => NadraRouter.navigation.history.location.pathname;
 
@@ -27,8 +33,7 @@ export const FriendUtil = {
   async toDetail(friend: FriendEntity): Promise<void> {
     lastOpened = friend;
     if (OrvoDevice.type === "mobile") {
-      const { FriendScreen } = await import("../detail/friend_screen");
-      await FriendScreen.show(friend.uid);
+      await showFriend(friend.uid);
       return;
     }
     nadraContainer.read(friendGroupProvider.notifier).selectedFriendId = friend.uid;

@@ -4,6 +4,12 @@ import { OrvoDevice } from "orvo_ui";
 import { NadraRouter } from "../../../../router/common/nadra_router";
 import { contactsDetailId, contactsTeamPath, contactsTeamsPath } from "../../contacts_config";
 import { teamsNotifier } from "../providers/teams_provider";
+import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
+
+const showTeam = openWhenLoaded(
+  () => import("../team_screen"),
+  ({ TeamScreen }, id: string) => TeamScreen.show(id),
+);
 
 const location = () => NadraRouter.navigation.history.location.pathname;
 
@@ -23,8 +29,7 @@ export const TeamUtil = {
   /** A page of its own on handsets; elsewhere the team's location in place of the current one. */
   async toDetail(team: Pick<TeamEntity, "id">): Promise<void> {
     if (OrvoDevice.type === "mobile") {
-      const { TeamScreen } = await import("../team_screen");
-      await TeamScreen.show(team.id);
+      await showTeam(team.id);
       return;
     }
     teamsNotifier().selectedId = team.id;

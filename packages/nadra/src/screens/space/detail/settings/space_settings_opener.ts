@@ -1,23 +1,21 @@
-/** Opens a space's settings, whose code loads as it opens. */
-export async function showSpaceSettings(spaceId: string): Promise<void> {
-  const { SpaceSettingsScreen } = await import("./space_settings_screen");
-  await SpaceSettingsScreen.show(spaceId);
-}
+import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
+
+/** Opens a space's settings, whose code loads as it opens (see `openWhenLoaded`). */
+export const showSpaceSettings = openWhenLoaded(
+  () => import("./space_settings_screen"),
+  ({ SpaceSettingsScreen }, spaceId: string) => SpaceSettingsScreen.show(spaceId),
+);
 
 /** Opens the member management of a topic, whose code loads as it opens. */
-export async function showTopicMemberManagement(spaceId: string, topicId: string): Promise<void> {
-  const { SpaceMemberManagementScreen } = await import(
-    "./management/members/space_member_management_screen"
-  );
-  await SpaceMemberManagementScreen.show(spaceId, { topicId });
-}
+export const showTopicMemberManagement = openWhenLoaded(
+  () => import("./management/members/space_member_management_screen"),
+  ({ SpaceMemberManagementScreen }, spaceId: string, topicId: string) =>
+    SpaceMemberManagementScreen.show(spaceId, { topicId }),
+);
 
 /** Opens the access setting of a topic; its code comes with the settings'. */
-export async function showTopicVisitorSetting(
-  spaceId: string,
-  topicId: string,
-  isTopicCreator: boolean,
-): Promise<void> {
-  const { SpaceVisitorSettingScreen } = await import("./space_settings_screen");
-  await SpaceVisitorSettingScreen.show(spaceId, { topicId, isTopicCreator });
-}
+export const showTopicVisitorSetting = openWhenLoaded(
+  () => import("./space_settings_screen"),
+  ({ SpaceVisitorSettingScreen }, spaceId: string, topicId: string, isTopicCreator: boolean) =>
+    SpaceVisitorSettingScreen.show(spaceId, { topicId, isTopicCreator }),
+);

@@ -4,6 +4,7 @@ import { NadraSpaceExport } from "../utils/nadra_space_export";
 import type { NadraSpaceExportAction } from "./space_export_actions";
 import { grantExportFolder } from "../utils/nadra_space_export_folders";
 import { pickExportFolder } from "./space_export_location";
+import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 /** Asks for a folder and tells the engine how packages reach it; its path, or null. */
 export async function pickFolder(): Promise<string | null> {
@@ -13,6 +14,11 @@ export async function pickFolder(): Promise<string | null> {
   return folder.path;
 }
 
+const showDownload = openWhenLoaded(
+  () => import("./space_export_download_screen"),
+  ({ SpaceExportDownloadScreen }, job: NadraObxSpaceExport) => SpaceExportDownloadScreen.show(job),
+);
+
 /** Runs a row's action on its job; `more` opens its menu instead and runs nothing. */
 export async function executeAction(
   job: NadraObxSpaceExport,
@@ -21,8 +27,7 @@ export async function executeAction(
   const engine = NadraSpaceExport.getInstance();
   switch (action) {
     case "download": {
-      const { SpaceExportDownloadScreen } = await import("./space_export_download_screen");
-      await SpaceExportDownloadScreen.show(job);
+      await showDownload(job);
       return;
     }
     case "delete":

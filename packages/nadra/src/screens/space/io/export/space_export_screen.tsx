@@ -36,6 +36,7 @@ import {
 } from "./space_export_actions";
 import { type SpaceExportCellData, SpaceExportBuilder } from "./space_export_builder";
 import { executeAction } from "./space_export_execute";
+import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 /** Operate holds two text buttons side by side. */
 const operateWidth = 140;
@@ -170,11 +171,14 @@ function ExportTable({ jobs, width }: { jobs: readonly NadraObxSpaceExport[]; wi
 }
 
 /** Opens the wizard for the space, named as the loaded spaces know it. */
-async function createExport(spaceId: string) {
-  const name = nadraContainer.read(spacesProvider.notifier).getSpace(spaceId)?.name ?? "";
-  const { SpaceCreateExportScreen } = await import("./space_create_export_screen");
-  await SpaceCreateExportScreen.show(name, spaceId);
-}
+const createExport = openWhenLoaded(
+  () => import("./space_create_export_screen"),
+  ({ SpaceCreateExportScreen }, spaceId: string) =>
+    SpaceCreateExportScreen.show(
+      nadraContainer.read(spacesProvider.notifier).getSpace(spaceId)?.name ?? "",
+      spaceId,
+    ),
+);
 
 /** The export jobs of a space as a table, with "New export" above it. */
 function SpaceExportList({ spaceId }: { spaceId: string }) {

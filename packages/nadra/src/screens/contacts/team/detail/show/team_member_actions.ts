@@ -5,9 +5,7 @@ import { TeamMemberUtil } from "../../member/utils/team_member_util";
 /** The member screens a team's page opens; each loads with the screen that needs it. */
 export const TeamMemberActions = {
   invite(teamId: string): void {
-    void import("../../member/add/team_member_add_screen").then(({ TeamMemberAddScreen }) =>
-      TeamMemberAddScreen.show(teamId),
-    );
+    void TeamMemberUtil.invite(teamId);
   },
 
   /** The member's detail, or with `edit` its edit screen. */
@@ -16,9 +14,7 @@ export const TeamMemberActions = {
   },
 
   move(teamId: string, member: TeamMemberEntity): void {
-    void import("../../member/move/team_member_move_screen").then(({ TeamMemberMoveScreen }) =>
-      TeamMemberMoveScreen.show(member.id, teamId),
-    );
+    void TeamMemberUtil.move(member.id, teamId);
   },
 
   remove(teamId: string, member: TeamMemberEntity): void {

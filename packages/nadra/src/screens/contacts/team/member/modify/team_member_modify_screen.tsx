@@ -27,6 +27,7 @@ import { useUserId } from "../../detail/show/desktop_team_detail";
 import { teamProvider } from "../../providers/team_provider";
 import { teamMemberStatusName } from "../../utils/team_util";
 import { TeamMemberDeleteScreen } from "../delete/team_member_delete_screen";
+import { TeamMemberUtil } from "../utils/team_member_util";
 import { teamMemberProvider } from "../utils/team_member_provider";
 import { TeamMemberState, showMemberScreen } from "../utils/team_member_state";
 import { type TeamMemberFormLayout, TeamMemberValidators } from "../utils/team_member_validators";
@@ -147,8 +148,7 @@ function MemberModifyForm({
 
   if (handset) {
     const pickTeam = async () => {
-      const { TeamMemberMoveScreen } = await import("../move/team_member_move_screen");
-      const picked = await TeamMemberMoveScreen.show(member.id, member.team?.id ?? teamId);
+      const picked = await TeamMemberUtil.move(member.id, member.team?.id ?? teamId);
       if (picked && context.mounted) {
         member.team = picked;
         redraw((n) => n + 1);

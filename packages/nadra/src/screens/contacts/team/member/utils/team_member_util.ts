@@ -1,4 +1,16 @@
 import type { TeamMemberEntity } from "nadra_service";
+import { openWhenLoaded } from "../../../../../utils/nadra_open_when_loaded";
+
+const showModify = openWhenLoaded(
+  () => import("../modify/team_member_modify_screen"),
+  ({ TeamMemberModifyScreen }, memberId: string, teamId: string) =>
+    TeamMemberModifyScreen.show(memberId, teamId),
+);
+const showDetail = openWhenLoaded(
+  () => import("../detail/team_member_detail_screen"),
+  ({ TeamMemberDetailScreen }, memberId: string, teamId: string) =>
+    TeamMemberDetailScreen.show(memberId, teamId),
+);
 
 /** The one entry through which member lists open a member. */
 export const TeamMemberUtil = {
@@ -8,14 +20,21 @@ export const TeamMemberUtil = {
   /** The member's detail, or with `edit` its edit screen, under `teamId`. */
   async toDetail(teamId: string, member: TeamMemberEntity, edit: boolean): Promise<void> {
     TeamMemberUtil.openedMember = member.copyWith();
-    if (edit) {
-      const { TeamMemberModifyScreen } = await import("../modify/team_member_modify_screen");
-      await TeamMemberModifyScreen.show(member.id, teamId);
-    } else {
-      const { TeamMemberDetailScreen } = await import("../detail/team_member_detail_screen");
-      await TeamMemberDetailScreen.show(member.id, teamId);
-    }
+    await (edit ? showModify : showDetail)(member.id, teamId);
   },
+
+  /** The team picker that moves the member; settles with the team picked. */
+  move: openWhenLoaded(
+    () => import("../move/team_member_move_screen"),
+    ({ TeamMemberMoveScreen }, memberId: string, teamId: string) =>
+      TeamMemberMoveScreen.show(memberId, teamId),
+  ),
+
+  /** The invitation of members into the team. */
+  invite: openWhenLoaded(
+    () => import("../add/team_member_add_screen"),
+    ({ TeamMemberAddScreen }, teamId: string) => TeamMemberAddScreen.show(teamId),
+  ),
 };
 
 /** The invitation list's height: 72 a row, between 4 and 6 rows. */

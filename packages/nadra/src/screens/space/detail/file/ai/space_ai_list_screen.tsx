@@ -31,14 +31,17 @@ import { PayUpgradeUtil } from "../../../../pay/pay_upgrade_util";
 import { createSpaceAiTopic, spaceAiListProvider } from "../../../providers/space_ai_list_provider";
 import { px } from "../../../widgets/space_sizes";
 import { CreateAiTopicScreen } from "./create_ai_topic_screen";
+import { openWhenLoaded } from "../../../../../utils/nadra_open_when_loaded";
+
+const showAccountAi = openWhenLoaded(
+  () => import("../../../../account/centre/account_desktop_screen"),
+  ({ AccountDesktopScreen }) => AccountDesktopScreen.show(1),
+);
 
 /** Leaves the space files for the account screen's AI page. */
 async function openAiSettings(): Promise<void> {
   NadraDesktopPushUtil.pop();
-  const { AccountDesktopScreen } = await import(
-    "../../../../account/centre/account_desktop_screen"
-  );
-  await AccountDesktopScreen.show(1);
+  await showAccountAi();
 }
 
 /**

@@ -34,6 +34,8 @@ import {
 } from "../../../providers/space_provider";
 import { px } from "../../../widgets/space_sizes";
 import { SpaceStateView } from "../../../widgets/space_state_view";
+import type { PasswordVerified } from "../../../../account/security/security_verification_password_screen";
+import { openWhenLoaded } from "../../../../../utils/nadra_open_when_loaded";
 
 const blocked = (event: SyntheticEvent) => event.preventDefault();
 
@@ -80,6 +82,13 @@ function DeleteConfirmation({
   );
 }
 
+// the prompt's code comes with the account screens'
+const askPassword = openWhenLoaded(
+  () => import("../../../../account/security/security_verification_password_screen"),
+  ({ SecurityVerificationPasswordScreen }, verified: PasswordVerified) =>
+    SecurityVerificationPasswordScreen.show(verified),
+);
+
 /** Asks for the space's name, then the password, then deletes and leaves for the spaces home. */
 export const SpaceDeleteScreen = {
   async show(
@@ -89,11 +98,7 @@ export const SpaceDeleteScreen = {
   ): Promise<void> {
     if (space.name !== "" && !(await confirmName(space))) return;
     const mobile = OrvoDevice.type === "mobile";
-    // the prompt's code comes with the account screens'
-    const { SecurityVerificationPasswordScreen } = await import(
-      "../../../../account/security/security_verification_password_screen"
-    );
-    void SecurityVerificationPasswordScreen.show(async (_route, password) => {
+    void askPassword(async (_route, password) => {
       const result = await underLoading(() => deleter.deleteSpace(space.id, password));
       if (!result.isSuccess) {
         OrvoToast.failed(result.message);
