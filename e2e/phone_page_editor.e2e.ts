@@ -58,3 +58,40 @@ describe("the phone editor's toolbar", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the phone's block action button", () => {
+  const long =
+    "这是一段很长的中文文字，它会一直写到屏幕的右边缘，然后换行继续写下去，看看按钮是否盖住文字的末尾。";
+  const text = (insert: string) => ({ delta: [{ insert }] });
+  test.each([
+    ["light", "en"],
+    ["dark", "zh_CN"],
+  ] as const)("in %s, %s: long lines of text blocks end before it", async (scheme, language) => {
+    const { page, errors } = await openOnPhone(
+      language,
+      {
+        blocks: [
+          { type: "paragraph", data: text(long) },
+          { type: "heading", data: { level: 2, ...text(long) } },
+          { type: "bulleted_list", data: text(long) },
+          { type: "todo_list", data: { checked: false, ...text(long) } },
+          { type: "quote", data: text(long) },
+          { type: "callout", data: { icon: "📌", ...text(long) } },
+        ],
+      },
+      scheme,
+    );
+    for (let index = 0; index < 6; index++) {
+      const block = blocks(page).nth(index);
+      const button = (await block.getByTestId("orvo-block-action").boundingBox())!;
+      const ends = await block.locator("p").evaluate((p) => {
+        const range = document.createRange();
+        range.selectNodeContents(p);
+        return [...range.getClientRects()].map((line) => line.right);
+      });
+      expect(ends.length, `block ${index}`).toBeGreaterThan(1);
+      expect(Math.max(...ends), `block ${index}`).toBeLessThanOrEqual(button.x + 1);
+    }
+    expect(errors).toEqual([]);
+  });
+});
