@@ -95,3 +95,68 @@ describe("the phone's block action button", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the phone's table controls", () => {
+  const cell = (insert: string) => ({
+    type: "simple_table_cell",
+    children: [{ type: "paragraph", data: { delta: [{ insert }] } }],
+  });
+  const table = {
+    type: "simple_table",
+    data: {},
+    children: [0, 1].map((row) => ({
+      type: "simple_table_row",
+      children: [cell(`A${row}`), cell(`B${row}`)],
+    })),
+  };
+  test.each([
+    [
+      "en",
+      ["Row 1", "Column 1", "Table"],
+      ["Cut", "Copy", "Paste", "Delete"],
+      ["Bold", "Text color", "Background color", "Align left"],
+    ],
+    [
+      "zh_CN",
+      ["行 1", "列 1", "表格"],
+      ["剪切", "复制", "粘贴", "删除"],
+      ["加粗", "文字颜色", "背景颜色", "左对齐"],
+    ],
+  ] as const)(
+    "in %s the handles and the sheets' buttons are named in the page's language",
+    async (language, handles, quick, content) => {
+      const { page, errors } = await openOnPhone(language, { blocks: [table] });
+      const sheet = page.getByTestId("orvo-mobile-bottom-sheet");
+      const named = (within: ReturnType<Page["locator"]>, testIds: string[]) =>
+        Promise.all(testIds.map((id) => within.getByTestId(id).getAttribute("aria-label")));
+      await shownHost(page).getByText("A0", { exact: true }).tap();
+      await page.getByTestId("simple-table-table-handle").waitFor();
+      expect(
+        await named(page.locator("body"), [
+          "simple-table-row-handle",
+          "simple-table-column-handle",
+          "simple-table-table-handle",
+        ]),
+      ).toEqual(handles);
+      await page.getByTestId("simple-table-row-handle").tap();
+      await sheet.waitFor();
+      expect(
+        await named(
+          sheet,
+          ["cut", "copy", "paste", "delete"].map((a) => `simple-table-quick-${a}`),
+        ),
+      ).toEqual(quick);
+      expect(
+        await named(
+          sheet,
+          ["bold", "text-color", "background-color", "align"].map((c) => `simple-table-${c}`),
+        ),
+      ).toEqual(content);
+      await sheet.getByRole("button", { name: content[0], exact: true }).tap();
+      await expect
+        .poll(() => sheet.getByTestId("simple-table-bold").getAttribute("aria-pressed"))
+        .toBe("true");
+      expect(errors).toEqual([]);
+    },
+  );
+});
