@@ -59,6 +59,35 @@ describe("the phone editor's toolbar", () => {
   });
 });
 
+describe("the phone's undo and redo", () => {
+  test("a range made bold with the toolbar turns undo on; undo takes the bold off and turns redo on", async () => {
+    const { page, errors } = await openOnPhone("en", { paragraphs: ["Plain words to format"] });
+    const undo = shownHost(page).getByRole("button", { name: "Undo", exact: true });
+    const redo = shownHost(page).getByRole("button", { name: "Redo", exact: true });
+    const text = blocks(page).first().locator("p");
+    await text.tap();
+    await page.getByTestId("orvo-mobile-toolbar").waitFor();
+    // "Plain" selected, as a drag over it does
+    await text.evaluate((p) => {
+      const range = document.createRange();
+      range.setStart(p.firstChild!, 0);
+      range.setEnd(p.firstChild!, 5);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+    });
+    await expect.poll(() => page.evaluate(() => getSelection()?.toString())).toBe("Plain");
+    expect(await undo.isDisabled()).toBe(true);
+    await page.getByTestId("orvo-toolbar-bold").tap();
+    await expect.poll(() => text.locator("strong").textContent()).toBe("Plain");
+    await expect.poll(() => undo.isDisabled()).toBe(false);
+    await undo.tap();
+    await expect.poll(() => text.locator("strong").count()).toBe(0);
+    await expect.poll(() => redo.isDisabled()).toBe(false);
+    expect(await undo.isDisabled()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the phone's block action button", () => {
   const long =
     "这是一段很长的中文文字，它会一直写到屏幕的右边缘，然后换行继续写下去，看看按钮是否盖住文字的末尾。";
