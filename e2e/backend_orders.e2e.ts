@@ -232,3 +232,47 @@ describe.each([1280, 390])("orders at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the wide order table's Operate column", () => {
+  test.each([
+    ["en", ["Details", "Modify"]],
+    ["zh_CN", ["详情", "修改"]],
+  ] as const)(
+    "in %s a pending order's actions stand whole in their cell and row",
+    async (language, names) => {
+      const prefix = fresh("OP");
+      const [orderNo] = await addOrders(prefix, 1);
+      const { page, errors } = await openSection(
+        browser,
+        1280,
+        language === "en" ? "Order list" : "订单列表",
+        "orderList",
+        "/backend/order/list",
+        { language },
+      );
+      await search(page, prefix);
+      const row = orderOf(page, 1280, orderNo!);
+      const cell = row.getByTestId("backend-order-actions");
+      await cell.waitFor();
+      // the table's cell around the actions, which clips what it cannot hold
+      const tableCell = cell.locator("xpath=ancestor::*[@role='cell'][1]");
+      const [rowBox, cellBox] = [(await row.boundingBox())!, (await tableCell.boundingBox())!];
+      for (const name of names) {
+        // the label as drawn: the button's text
+        const text = await cell.getByRole("button", { name, exact: true }).evaluate((button) => {
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const { x, y, width, height } = range.getBoundingClientRect();
+          return { x, y, width, height };
+        });
+        expect(text.x, name).toBeGreaterThanOrEqual(cellBox.x);
+        expect(text.x + text.width, name).toBeLessThanOrEqual(cellBox.x + cellBox.width + 0.5);
+        expect(text.y, name).toBeGreaterThanOrEqual(rowBox.y);
+        expect(text.y + text.height, name).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+      }
+      await cell.getByRole("button", { name: names[1], exact: true }).click();
+      await page.getByTestId("backend-order-modify").waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+});

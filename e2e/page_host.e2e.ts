@@ -1,7 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
-import { desktopTabTitles, inWindow, labPage, shownHost } from "./harness/lab_page";
+import {
+  desktopTabTitles,
+  inWindow,
+  labPage,
+  openSpace,
+  shownHost,
+  treeTile,
+} from "./harness/lab_page";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -247,6 +254,49 @@ describe("on a phone", () => {
     await undo.click();
     await expect.poll(() => redo.isDisabled()).toBe(false);
   });
+
+  test.each([
+    ["a tap below the title", "tap"],
+    ["Enter in the title", "enter"],
+  ])(
+    "a page just made: %s gives it its first line, and undo stays off until typing",
+    async (_, way) => {
+      const lab = await labPage({ spaceName: `New page ${way}`, visited: true });
+      const { page, errors } = await openSignedIn(browser, {
+        width: 390,
+        height: 800,
+        language: "en",
+        throughLogin: true,
+      });
+      await openSpace(page, 390, lab.spaceId);
+      await treeTile(page, `topic:${lab.topicId}`).getByTestId("space-node-more").click();
+      await page.getByTestId("orvo-sheet-item").filter({ hasText: "Create page" }).click();
+      await page.waitForFunction(() =>
+        /\/page\/[^/?]+\?version=-1$/.test(
+          document.querySelector('[data-testid="nadra-router"]')?.getAttribute("data-location") ??
+            "",
+        ),
+      );
+      const undo = top(page).getByRole("button", { name: "Undo" });
+      await top(page).getByTestId("orvo-editor-title").waitFor();
+      expect(await paragraphs(page).count()).toBe(0);
+      if (way === "tap") await top(page).getByTestId("orvo-editor-footer").click();
+      else {
+        await top(page).getByTestId("orvo-editor-title").fill("Fresh");
+        await top(page).getByTestId("orvo-editor-title").press("Enter");
+      }
+      await expect.poll(() => paragraphs(page).count()).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await undo.isDisabled()).toBe(true);
+      await page.keyboard.type("Hi");
+      await expect.poll(() => undo.isDisabled()).toBe(false);
+      await undo.click();
+      await expect.poll(() => paragraphs(page).first().textContent()).toBe("");
+      expect(await paragraphs(page).count()).toBe(1);
+      await expect.poll(() => undo.isDisabled()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 /** Opens the More menu of the shown page and chooses an item (a sheet on phones, a popover else). */

@@ -59,6 +59,9 @@ export class BaseEditorStrings {
   /** "Background Color" */
   declare readonly backgroundColor: string;
 
+  /** "Bold" */
+  declare readonly bold: string;
+
   /** "Bulleted List" */
   declare readonly bulletedList: string;
 
@@ -95,6 +98,9 @@ export class BaseEditorStrings {
   /** "Image" */
   declare readonly image: string;
 
+  /** "Italic" */
+  declare readonly italic: string;
+
   /** "Next match" */
   declare readonly nextMatch: string;
 
@@ -124,6 +130,9 @@ export class BaseEditorStrings {
 
   /** "Text Color" */
   declare readonly textColor: string;
+
+  /** "Underline" */
+  declare readonly underline: string;
 
   /** "Upload" */
   declare readonly upload: string;

@@ -8,7 +8,8 @@ import { isViewEditable } from "../extensions/orvo_editor_state_ext";
 
 /**
  * Puts the caret into the last top-level block when it is an empty paragraph, else into a new
- * empty paragraph appended to the document; an editor that takes no input changes nothing.
+ * empty paragraph appended to the document; an editor that takes no input changes nothing. The
+ * first paragraph of an empty document is saved but is no undo step: nothing was written yet.
  */
 export function editorFocusOnLastEmptyParagraph(state: OrvoDocumentState): void {
   if (!isViewEditable(state)) return;
@@ -21,7 +22,7 @@ export function editorFocusOnLastEmptyParagraph(state: OrvoDocumentState): void 
   const index = reuse ? doc.childCount - 1 : doc.childCount;
   const pos = documentPos(tr.doc, { path: [index], offset: 0 })!;
   tr.tr.setSelection(TextSelection.create(tr.doc, pos)).setMeta("uiEvent", "pointer");
-  state.apply(withSelectionPresence(tr.tr, true));
+  state.apply(withSelectionPresence(tr.tr, true), { noUndo: doc.childCount === 0 });
 }
 
 /** The empty tap area below the document. */

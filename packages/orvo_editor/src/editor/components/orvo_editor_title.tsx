@@ -147,9 +147,11 @@ export function OrvoEditorTitle({
     element.blur();
     change(before);
     const paragraph = createBlock("paragraph", { runs: after ? [runNode(after, {})] : [] });
+    // an empty first paragraph of an empty document is no undo step (as the footer's)
+    const first = after === "" && editorState.document.childCount === 0;
     const tr = editorState.transaction().insertNodes([0], [paragraph]);
     tr.tr.setSelection(TextSelection.create(tr.doc, 2));
-    editorState.apply(withSelectionPresence(tr.tr, true));
+    editorState.apply(withSelectionPresence(tr.tr, true), { noUndo: first });
     onEnterDocument();
   };
 

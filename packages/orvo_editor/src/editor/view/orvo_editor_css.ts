@@ -130,6 +130,8 @@ export const orvoEditorCss = `
 .orvo-block-action-anchor { position: relative; height: 0; width: 100%; user-select: none; }
 /* inside a callout's row the anchor takes no room from its text: it spans the block's top */
 .orvo-callout-box > .orvo-block-action-anchor { position: absolute; top: 0; left: 0; right: 0; width: auto; }
+/* the block's text ends before the button, so that it never lies over the ends of long lines */
+.orvo-block .orvo-block-action-anchor ~ p { padding-inline-end: 24px; }
 .orvo-block-action {
   position: absolute; z-index: 1; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
   color: #000000; display: flex; cursor: pointer;

@@ -12,8 +12,9 @@ export interface BackendOperateAction {
 
 /**
  * A console table's operate cell: the row's actions as bare text buttons in one line, `gap` design
- * pixels apart and 12 in from the cell's sides; `false` entries are actions the row does not
- * offer. Its `data-` attributes (a test id, the row's key) go to the cell.
+ * pixels apart and 12 in from the cell's sides, going on to a second line where a narrow column
+ * cannot hold them whole; `false` entries are actions the row does not offer. Its `data-`
+ * attributes (a test id, the row's key) go to the cell.
  */
 export function BackendOperateCell({
   actions,
@@ -25,18 +26,27 @@ export function BackendOperateCell({
   return (
     <span
       {...data}
-      style={{ display: "flex", alignItems: "center", gap: sc(gap), padding: `0 ${sc(12)}px` }}
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        columnGap: sc(gap),
+        rowGap: 0,
+        padding: `0 ${sc(12)}px`,
+      }}
     >
       {actions.map(
         (action) =>
           action && (
-            <OrvoTextButton
-              key={action.text}
-              text={action.text}
-              colorType={action.danger ? "error" : "primary"}
-              padding={flat}
-              onTap={action.onTap}
-            />
+            // two lines of them fit the row: each takes 8 less than its height
+            <span key={action.text} style={{ display: "inline-flex", margin: `${-sc(4)}px 0` }}>
+              <OrvoTextButton
+                text={action.text}
+                colorType={action.danger ? "error" : "primary"}
+                padding={flat}
+                onTap={action.onTap}
+              />
+            </span>
           ),
       )}
     </span>

@@ -178,13 +178,16 @@ function OrvoEditorContent({ state, offer }: { state: OrvoEditorState; offer: Or
   );
 }
 
-/** Whether undo and redo have something to do, read again when the selection changes. */
+/**
+ * Whether undo and redo have something to do, read again when the selection or the document
+ * changes (a range made bold keeps its selection).
+ */
 function useHistory(editorState: OrvoDocumentState): string {
   return useSyncExternalStore(
     (listener) => {
       let selection = editorState.selection;
-      return editorState.onTransaction((time) => {
-        if (time !== "after" || editorState.selection.eq(selection)) return;
+      return editorState.onTransaction((time, tr) => {
+        if (time !== "after" || (!tr.docChanged && editorState.selection.eq(selection))) return;
         selection = editorState.selection;
         listener();
       });

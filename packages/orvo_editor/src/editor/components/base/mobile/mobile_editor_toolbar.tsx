@@ -118,15 +118,17 @@ function useBarShown(editorState: OrvoDocumentState): boolean {
   return useSyncExternalStore(subscribe, () => barShown(editorState));
 }
 
-/** The standard item: a 48-wide box around its icon, filled while selected. */
+/** The standard item: a 48-wide box around its icon, filled while selected, named by `label`. */
 export function MobileEditorToolbarIconItem({
   id,
+  label,
   icon,
   keepSelectedStatus = false,
   isSelected,
   onTap,
 }: {
   id: string;
+  label: string;
   icon: OrvoEditorSvgName;
   keepSelectedStatus?: boolean;
   isSelected?: () => boolean;
@@ -140,7 +142,8 @@ export function MobileEditorToolbarIconItem({
       <button
         type="button"
         data-testid={`orvo-toolbar-${id}`}
-        aria-label={id}
+        aria-label={label}
+        title={label}
         aria-pressed={selected}
         className="orvo-mobile-toolbar-item"
         style={{

@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { useOrvoValue } from "orvo_ui";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
 import {
@@ -8,6 +9,8 @@ import { hasSelection } from "../../../../document/orvo_selection_presence";
 import { updateInlineExternalLink } from "../../../extensions/orvo_editor_add_block";
 import { isEditable, isExternalLink } from "../../../extensions/orvo_editor_state_ext";
 import { onlyShowInSingleTextAndExceptHeaderAndTableType } from "../../../extensions/orvo_toolbar_visibility";
+import { BaseEditorStrings } from "../../../../generated/base_editor_strings.g";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import type { OrvoEditorSvgName } from "../../../widgets/orvo_editor_svg";
 import { showAddBlockMenu } from "./add_block_menu";
 import { showTextColorAndBackgroundColorPicker } from "./mobile_color_sheet";
@@ -29,9 +32,10 @@ const hidesToolbar = [
   keys.doNotAttachTextService,
 ];
 
-/** An item that acts on tap, in the standard look. */
+/** An item that acts on tap, in the standard look, named by `label` in the page's language. */
 const actionItem = (
   id: string,
+  label: () => string,
   icon: OrvoEditorSvgName,
   onTap: (editorState: OrvoDocumentState, service: MobileEditorToolbarWidgetService) => void,
   isSelected?: (editorState: OrvoDocumentState) => boolean,
@@ -41,6 +45,7 @@ const actionItem = (
   itemBuilder: ({ editorState, service }) => (
     <MobileEditorToolbarIconItem
       id={id}
+      label={label()}
       icon={icon}
       keepSelectedStatus={keepSelectedStatus}
       isSelected={isSelected && (() => isSelected(editorState))}
@@ -49,9 +54,10 @@ const actionItem = (
   ),
 });
 
-const styleItem = (key: string, icon: OrvoEditorSvgName) =>
+const styleItem = (key: "bold" | "italic" | "underline", icon: OrvoEditorSvgName) =>
   actionItem(
     key,
+    () => BaseEditorStrings.current[key],
     icon,
     (editorState) =>
       toolbar.toggleAttribute(editorState, key, extraInfoOf(keys.disableFloatingToolbar)),
@@ -61,6 +67,7 @@ const styleItem = (key: string, icon: OrvoEditorSvgName) =>
 /** Add block: the keyboard goes down, the grid opens; a plain pick or a close brings the caret back. */
 export const addBlockToolbarItem = actionItem(
   "addBlock",
+  () => OrvoEditorStrings.current.add,
   "mobileToolbarAdd",
   (editorState, service) => {
     const kept = editorState.selection;
@@ -75,6 +82,7 @@ export const addBlockToolbarItem = actionItem(
 
 export const todoListToolbarItem = actionItem(
   "todo",
+  () => BaseEditorStrings.current.checkbox,
   "mobileToolbarCheckbox",
   (editorState) =>
     toolbar.convertBlockType(editorState, "todo_list", { extraAttributes: { checked: false } }),
@@ -94,6 +102,7 @@ function AaItem({
   return (
     <MobileEditorToolbarIconItem
       id="aa"
+      label={BaseEditorStrings.current.text}
       icon="mobileToolbarAa"
       keepSelectedStatus
       isSelected={() => shown}
@@ -115,6 +124,7 @@ export const aaToolbarItem: MobileEditorToolbarItem = {
 /** The backward link over the selected text: a linked range goes back to plain text, else the picker opens. */
 export const mobileExternalLinkItem = actionItem(
   "externalLink",
+  () => NadraStrings.current.externalLink,
   "externalLink",
   (editorState) => {
     if (!hasSelection(editorState.state) || editorState.selection.empty) return;
@@ -132,6 +142,7 @@ export const underlineToolbarItem = styleItem("underline", "mobileToolbarUnderli
 /** Colour: the keyboard goes down and the colour sheet opens over the selection. */
 export const colorToolbarItem = actionItem(
   "color",
+  () => OrvoEditorStrings.current.color,
   "mobileToolbarColor",
   (editorState, service) => {
     service.closeKeyboard();

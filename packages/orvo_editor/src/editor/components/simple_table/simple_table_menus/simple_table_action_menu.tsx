@@ -13,6 +13,7 @@ import {
   withSelectionExtraInfo,
 } from "../../../../document/orvo_selection_extra_info";
 import { hasSelection, withSelectionPresence } from "../../../../document/orvo_selection_presence";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
 import { SimpleTableBlockKeys } from "../simple_table_node";
 import { TableNodeExtension as T } from "../table_node_extension";
@@ -41,7 +42,7 @@ export function SimpleTableActionMenu({ cell }: { cell: SimpleTableCellView }) {
       className="orvo-table-action-handle"
       data-testid="simple-table-table-handle"
       data-orvo-own-events=""
-      aria-label="table"
+      aria-label={OrvoEditorStrings.current.table}
       onPointerDown={(event) => event.preventDefault()}
       onClick={() => {
         (cell.props.view.dom as HTMLElement).blur();

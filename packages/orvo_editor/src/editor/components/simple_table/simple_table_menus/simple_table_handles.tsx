@@ -1,6 +1,7 @@
 import { NadraValue, useNadraValue } from "nadra_foundation";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { closeEditor } from "../../../extensions/orvo_editor_state_ext";
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
 import { SimpleTableColors } from "../simple_table_colors";
@@ -157,7 +158,7 @@ function SimpleTableMobileDraggableReorderButton({
     <div
       role="button"
       tabIndex={0}
-      aria-label={`${type} ${index + 1}`}
+      aria-label={`${OrvoEditorStrings.current[type]} ${index + 1}`}
       data-testid={`simple-table-${type}-handle`}
       data-orvo-own-events=""
       className={`orvo-table-handle orvo-table-handle-${type}`}

@@ -3,6 +3,7 @@ import { cssColor, OrvoScreenScale, OrvoSwitch, orvoVar, useKitTheme } from "orv
 import type { OrvoModalRoute } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import type { OrvoNodeAt } from "../../../../document/orvo_node_at";
+import { BaseEditorStrings } from "../../../../generated/base_editor_strings.g";
 import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { paddingRight } from "../../../extensions/orvo_editor_style";
 import { OrvoEditorDivider, OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
@@ -86,6 +87,20 @@ function SheetBox({ children }: { children: ReactNode }) {
 
 const gap = (height: number) => <div style={{ height: OrvoScreenScale.scaled(height) }} />;
 
+/** A quick action's name in the page's language. */
+const quickActionName = (action: "cut" | "copy" | "paste" | "delete"): string =>
+  action === "delete"
+    ? SimpleTableMoreAction.name(action)
+    : action === "paste"
+      ? OrvoEditorStrings.current.paste
+      : BaseEditorStrings.current[action];
+
+/** An alignment's name in the page's language. */
+const alignName = (align: TableAlign): string =>
+  OrvoEditorStrings.current[
+    align === "left" ? "alignLeft" : align === "center" ? "alignCenter" : "alignRight"
+  ];
+
 function QuickActions({
   onAction,
 }: {
@@ -98,7 +113,7 @@ function QuickActions({
         <button
           key={action}
           type="button"
-          aria-label={action}
+          aria-label={quickActionName(action)}
           data-testid={`simple-table-quick-${action}`}
           onClick={() => onAction(action)}
           style={{ background: SimpleTableColors.simpleTableQuickActionBackgroundColor(!isDark) }}
@@ -493,7 +508,7 @@ function SimpleTableCellBottomSheet({
             left
             right={false}
             fill={bold ? SimpleTableColors.primary : undefined}
-            label="bold"
+            label={BaseEditorStrings.current.bold}
             pressed={bold}
             testId="simple-table-bold"
             onTap={() => {
@@ -517,7 +532,7 @@ function SimpleTableCellBottomSheet({
           <Decorator
             left={false}
             right={false}
-            label="text color"
+            label={OrvoEditorStrings.current.textColor}
             testId="simple-table-text-color"
             onTap={() => setPage("textColor")}
           >
@@ -531,7 +546,7 @@ function SimpleTableCellBottomSheet({
           <Decorator
             left={false}
             right
-            label="background color"
+            label={OrvoEditorStrings.current.backgroundColor}
             testId="simple-table-background-color"
             onTap={() => setPage("textBackgroundColor")}
           >
@@ -545,7 +560,7 @@ function SimpleTableCellBottomSheet({
           <Decorator
             left
             right
-            label={`align ${align}`}
+            label={alignName(align)}
             testId="simple-table-align"
             onTap={() => {
               const next = nextAlign(align);
@@ -604,7 +619,7 @@ function SimpleTableBottomSheet({
                 right={align === "right"}
                 fill={selected === align ? SimpleTableColors.primary : undefined}
                 pressed={selected === align}
-                label={align}
+                label={alignName(align)}
                 testId={`simple-table-align-${align}`}
                 onTap={() => {
                   setSelected(align);
