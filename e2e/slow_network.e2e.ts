@@ -1,0 +1,87 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl, settled, top } from "./harness/backend_console";
+import { openSignedIn, routerAt } from "./harness/session";
+
+// Actions on a slow network: the service's replies to this page come late, and a screen that
+// shows what an action did must not offer the action again before it does.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A text no other test, nor a retry of this one, uses. */
+const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}`;
+
+/** Holds this page's replies to calls whose path ends with `path` for `ms`, from now on. */
+async function slowDown(page: Page, path: string, ms: number): Promise<void> {
+  const api = inject("apiUrl");
+  await page.route(
+    (url) => url.href.startsWith(api) && url.pathname.endsWith(path),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => {});
+    },
+  );
+}
+
+/** Signs in on the login screen and opens a console section through the account's menu. */
+async function openConsoleSection(width: number, name: string, type: string, location: string) {
+  const watched = await openSignedIn(browser, { width, language: "en", throughLogin: true });
+  const { page } = watched;
+  if (width < 600) {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-screen").getByText("Management backend").click();
+    await routerAt(page, "/backend");
+    await top(page).locator(`[data-testid=backend-tile][data-type=${type}]`).click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="nadra-router"]')
+        ?.getAttribute("data-location")
+        ?.startsWith("/backend/"),
+    );
+    await top(page).getByTestId("orvo-menu").getByText(name, { exact: true }).click();
+  }
+  await routerAt(page, location);
+  return watched;
+}
+
+describe.each([1280, 390])("at %i px", (width) => {
+  const narrow = width < 600;
+
+  test("console: a registration decided shows as decided once the loading box goes, not with its buttons", async () => {
+    const phone = fresh(`slow${width}-`);
+    await devControl("/__dev/console/records", { applies: [{ phone, status: "PendingApproval" }] });
+    const { page, errors } = await openConsoleSection(
+      width,
+      "Register apply",
+      "registerApply",
+      "/backend/register/apply",
+    );
+    const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
+    const row = narrow
+      ? screen.locator(`[data-testid=register-apply-tile][data-phone="${phone}"]`)
+      : screen.getByRole("row", { name: phone });
+    await row.waitFor();
+    if (narrow) await row.getByRole("button").first().click();
+    await row.getByText("Agree", { exact: true }).waitFor();
+    await slowDown(page, "/system/v1/users/registerUsers", 1_500);
+    await row.getByText("Agree", { exact: true }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the row the list shows then is the decided one
+    const shown = await row.innerText();
+    expect(shown).toContain("Agreed");
+    expect(shown).not.toContain("Pending approval");
+    expect(await row.getByText("Refuse", { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
