@@ -2,7 +2,9 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, settled, top } from "./harness/backend_console";
+import { seedDisk } from "./harness/disk_seed";
 import { openSignedIn, routerAt } from "./harness/session";
+import { openSpaceFiles, shown } from "./harness/space_files";
 
 // Actions on a slow network: the service's replies to this page come late, and a screen that
 // shows what an action did must not offer the action again before it does.
@@ -84,4 +86,49 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(await row.getByText("Refuse", { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+test("network disk at 1280 px: a new, renamed or deleted entry shows as such once the loading box goes", async () => {
+  const { spaceId } = await seedDisk(
+    [{ folderId: "old", folderName: "Old" }],
+    [{ fileId: "a", fileName: "a.pdf" }],
+  );
+  const { page, errors } = await openSpaceFiles(browser, spaceId, 1280);
+  const disk = shown(page, "space-network-disk");
+  const names = () =>
+    disk
+      .getByTestId("space-file-name")
+      .evaluateAll((shownNames) => shownNames.map((name) => name.getAttribute("data-name")));
+  await disk.locator('[data-name="Old"]').waitFor();
+  await slowDown(page, "/diskList", 1_500);
+  const dialog = page.getByTestId("orvo-dialog");
+  const more = async (name: string, entry: string) => {
+    await shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator(`[data-name="${name}"]`) })
+      .getByTestId("space-disk-operate")
+      .getByText("More")
+      .click();
+    await page.getByTestId("orvo-actions-list").getByText(entry, { exact: true }).click();
+  };
+  const confirmed = async (button: string) => {
+    await dialog.getByRole("button", { name: button }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    return names();
+  };
+
+  await shown(page, "space-disk-add").getByText("New folder").click();
+  await dialog.locator("input").fill("Fresh");
+  expect(await confirmed("Confirm")).toContain("Fresh");
+
+  await more("a.pdf", "Rename");
+  await dialog.locator("input").fill("b");
+  const renamed = await confirmed("Confirm");
+  expect(renamed).toContain("b.pdf");
+  expect(renamed).not.toContain("a.pdf");
+
+  await more("Old", "Delete");
+  expect(await confirmed("Delete")).not.toContain("Old");
+  expect(errors).toEqual([]);
 });
