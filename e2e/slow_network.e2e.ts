@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, settled, top } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
-import { openSignedIn, routerAt } from "./harness/session";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
+import { seedSpace } from "./harness/space_seed";
 
 // Actions on a slow network: the service's replies to this page come late, and a screen that
 // shows what an action did must not offer the action again before it does.
@@ -84,6 +85,46 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(shown).toContain("Agreed");
     expect(shown).not.toContain("Pending approval");
     expect(await row.getByText("Refuse", { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("space access approval: an agreed visitor shows as passed once the loading box goes, without its buttons", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+    await devControl(`/__dev/space/${spaceId}/applications`, {
+      applications: [{ name: "Ann Pending", phone: "13800000101", status: "unapproved" }],
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    if (narrow) {
+      await goTo(page, `/space/${spaceId}?settings=true`);
+      await page.getByTestId("space-settings").getByText("Access approval").click();
+    } else {
+      await goTo(page, `/space/${spaceId}`);
+      await page
+        .getByTestId("space-detail-header")
+        .getByRole("button", { name: "Setting" })
+        .click();
+      await page.getByTestId("space-settings-entry").filter({ hasText: "Access approval" }).click();
+    }
+    const screen = page.getByTestId("space-applicants");
+    const row = narrow
+      ? screen.getByTestId("space-applicant-item").filter({ hasText: "Ann Pending" })
+      : screen
+          .getByTestId("space-applicant-rows")
+          .getByRole("row")
+          .filter({ hasText: "Ann Pending" });
+    await row.getByRole("button", { name: "Agree" }).waitFor();
+    // the service holds this space's list of applications from now on
+    await devControl(`/__dev/space/${spaceId}/applications`, { applications: [], delayMs: 1_500 });
+    await row.getByRole("button", { name: "Agree" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the row the list shows then is the decided one
+    expect(await row.getByRole("button").allTextContents()).toEqual([]);
+    expect(await row.innerText()).not.toContain("Pending approval");
     expect(errors).toEqual([]);
   });
 });
