@@ -173,3 +173,37 @@ test("network disk at 1280 px: a new, renamed or deleted entry shows as such onc
   expect(await confirmed("Delete")).not.toContain("Old");
   expect(errors).toEqual([]);
 });
+
+test("console at 1280 px: a deleted permission template has left the list once the loading box goes", async () => {
+  const name = fresh("SlowT");
+  const { roles } = await devControl<{ roles: number[] }>("/__dev/console/records", {
+    roles: [{ name, devicePolicy: ["SpaceCreate"] }],
+  });
+  const { page, errors } = await openConsoleSection(
+    1280,
+    "Manage settings",
+    "manageSettings",
+    "/backend/manage/setting",
+  );
+  await page.getByRole("tab", { name: "Permission template" }).click();
+  const list = page.locator("[data-screen=BackendPermissionTemplateScreen]");
+  const field = list.locator("input").first();
+  await field.fill(name);
+  await field.press("Enter");
+  // counted whether or not a dialog hides the page from the accessibility tree
+  const row = list.locator("[role=row]", { hasText: name });
+  await row.waitFor();
+  // the field searches again when it loses the focus: done before the network turns slow
+  const searched = page.waitForResponse((reply) => reply.url().includes("/system/v1/roles/?"));
+  const room = (await list.boundingBox())!;
+  await page.mouse.click(room.x + room.width / 2, room.y + room.height - 20);
+  await searched;
+  await slowDown(page, `/system/v1/roles/${roles[0]}`, 500);
+  await slowDown(page, "/system/v1/roles/", 1_500);
+  await row.getByTestId("backend-template-actions").getByText("Delete").click();
+  await page.getByTestId("orvo-dialog").getByText("Confirm").click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await row.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
