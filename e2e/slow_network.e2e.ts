@@ -88,6 +88,42 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test("open application: an applied space shows Pending once the loading box goes, not Apply again", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    if (narrow) {
+      await goTo(page, `/space/${spaceId}?settings=true`);
+      await page.getByTestId("space-settings").getByText("Open application").click();
+    } else {
+      await goTo(page, `/space/${spaceId}`);
+      await page
+        .getByTestId("space-detail-header")
+        .getByRole("button", { name: "Setting" })
+        .click();
+      await page
+        .getByTestId("space-settings-entry")
+        .filter({ hasText: "Open application" })
+        .click();
+    }
+    const status = page.getByTestId("space-open-status");
+    await status.waitFor();
+    const apply = page.getByRole("button", { name: "Apply", exact: true });
+    await apply.waitFor();
+    await slowDown(page, "/oplog", 1_500);
+    await slowDown(page, "/v3/space/openSpace", 400);
+    await apply.click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the page shown then is the pending one, which offers Withdraw instead of Apply
+    expect(await status.innerText()).toBe("Pending");
+    expect(errors).toEqual([]);
+  });
+
   test("space access approval: an agreed visitor shows as passed once the loading box goes, without its buttons", async () => {
     const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
     await devControl(`/__dev/space/${spaceId}/applications`, {
