@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
 import { launchBrowser, type WatchedPage } from "./harness/browser";
 import {
@@ -250,6 +250,32 @@ describe.each([1280, 390])("at %i px", (width) => {
     await pickStatus(page, narrow, "All status");
     await search(page, demoAccount.account);
     expect(await actionsOf(page, narrow, "Demo")).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("on a slow network a disabled member offers Enable once the loading box goes", async () => {
+    const name = fresh(`S${width}`);
+    await addMembers([{ name: `${name} member` }]);
+    const { page, errors } = await openMembers(width);
+    await search(page, name);
+    expect(await actionsOf(page, narrow, `${name} member`)).toEqual(["Edit", "Disable"]);
+    // a tap outside the focused field searches again: not on the slow network below
+    await screen(page).locator("input").first().blur();
+    const api = inject("apiUrl");
+    await page.route(
+      (url) =>
+        url.href.startsWith(api) && /\/system\/v1\/users(\/?|\/.+\/suspend)$/.test(url.pathname),
+      async (route) => {
+        const suspend = route.request().url().includes("/suspend");
+        await new Promise((resolve) => setTimeout(resolve, suspend ? 400 : 1_500));
+        await route.continue().catch(() => {});
+      },
+    );
+    await act(page, narrow, `${name} member`, "Disable");
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the row shown then is the disabled one
+    expect(await actionsOf(page, narrow, `${name} member`)).toEqual(["Edit", "Enable"]);
     expect(errors).toEqual([]);
   });
 

@@ -45,6 +45,18 @@ async function choose(page: Page, label: string): Promise<void> {
   await page.getByTestId("orvo-popover-panel").getByText(label, { exact: true }).click();
 }
 
+/** Holds the page's list replies of the publish applications for `ms`, from now on. */
+async function slowApplicationLists(page: Page, ms: number): Promise<void> {
+  const api = inject("apiUrl");
+  await page.route(
+    (url) => url.href.startsWith(api) && url.pathname.endsWith("/system/v1/openSpace/application"),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => {});
+    },
+  );
+}
+
 describe("publish applications at 1280 px", () => {
   const width = 1280;
 
@@ -178,6 +190,32 @@ describe("publish applications at 1280 px", () => {
     expect(lists.at(-1)).toContain("status=ApprovalPending");
     expect(errors).toEqual([]);
   });
+
+  test("on a slow network an agreed application has left the pending list once the loading box goes", async () => {
+    const { page, errors } = await openSection(
+      browser,
+      width,
+      "Apply list",
+      "spaceApplyList",
+      "/backend/space/apply",
+    );
+    await choose(page, "Pending");
+    const first = page
+      .locator('[data-testid=backend-space-apply-actions][data-space-id^="s-console-apply-"]')
+      // the first one stays pending for the search of all spaces below
+      .nth(1);
+    await first.waitFor();
+    const spaceId = (await first.getAttribute("data-space-id"))!;
+    await slowApplicationLists(page, 1_500);
+    await rowOf(page, spaceId).getByRole("button", { name: "Agree" }).click();
+    await statement(page).locator("textarea").fill("ok");
+    await statement(page).getByRole("button", { name: "Agree" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the list shown then no longer offers the agreed row
+    expect(await rowOf(page, spaceId).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("publish applications at 390 px", () => {
@@ -229,6 +267,39 @@ describe("publish applications at 390 px", () => {
     await statement(page).getByRole("button", { name: "Refuse" }).click();
     await expect.poll(() => detail.count()).toBe(0);
     await expect.poll(() => cardOf("s-console-pending-2").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("on a slow network an agreed application has left the pending tab once the loading box goes", async () => {
+    const { page, errors } = await openSection(
+      browser,
+      width,
+      "Apply list",
+      "spaceApplyList",
+      "/backend/space/apply",
+    );
+    await page.getByTestId("backend-space-apply-card").first().waitFor();
+    await page.getByRole("tab", { name: "Pending" }).click();
+    const first = page
+      .locator('[data-testid=backend-space-apply-card][data-space-id^="s-console-apply-"]')
+      .nth(1);
+    await first.waitFor();
+    const spaceId = (await first.getAttribute("data-space-id"))!;
+    const card = page.locator(`[data-testid=backend-space-apply-card][data-space-id="${spaceId}"]`);
+    await card.click();
+    const detail = page.getByTestId("backend-space-apply-detail");
+    await detail.getByTestId("backend-audit-step").first().waitFor();
+    await slowApplicationLists(page, 1_500);
+    await detail
+      .getByTestId("backend-space-apply-decision")
+      .getByRole("button", { name: "Agree" })
+      .click();
+    await statement(page).locator("textarea").fill("ok");
+    await statement(page).getByRole("button", { name: "Agree" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the tab shown then no longer holds the agreed card
+    expect(await card.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -269,6 +269,39 @@ describe("groups", () => {
     expect(errors).toEqual([]);
   });
 
+  test("on a slow network a renamed group shows its name, and a deleted one is gone, once the loading box goes", async () => {
+    const groupId = unique("g-slow");
+    const name = unique("Slow group");
+    await addSpace({ spaceId: unique("s-slow"), groupId, groupName: name });
+    const { page, errors } = await open(1280, "/space");
+    await reveal(page, group(page, groupId));
+    const api = inject("apiUrl");
+    await page.route(
+      (url) => url.href.startsWith(api) && url.pathname.startsWith("/v3/space/group"),
+      async (route) => {
+        // the tree's load is slow, the change itself a little
+        const load = route.request().method() === "GET";
+        await new Promise((done) => setTimeout(done, load ? 1_500 : 400));
+        await route.continue().catch(() => {});
+      },
+    );
+    const settled = async () => {
+      await page.getByTestId("orvo-loading").waitFor();
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    };
+    await groupAction(page, groupId, "Rename");
+    await dialog(page).locator("input").fill(`${name} renamed`);
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await settled();
+    expect(await group(page, groupId).textContent()).toContain(`${name} renamed`);
+
+    await groupAction(page, groupId, "Delete Group");
+    await dialog(page).getByRole("button", { name: "Delete" }).click();
+    await settled();
+    expect(await group(page, groupId).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test.each([
     ["a group row presets its group", "own"],
     ["the default group sends no group id", "default"],

@@ -40,12 +40,16 @@ export class BackendRegisterApplyListNotifier extends OrvoListViewStateNotifier<
     return this.decide(id, BackendRegisterApplyStatus.rejected);
   }
 
-  /** Sends the decision under the loading overlay; a success reloads from the first page. */
+  /**
+   * Sends the decision under the loading overlay; a success reloads from the first page before
+   * the overlay goes, so the decided row never offers its buttons again.
+   */
   private async decide(id: number, status: BackendRegisterApplyStatus): Promise<void> {
-    const result = await requestWithFeedback(() =>
-      NadraBackendService.getInstance().updateRegisterStatus(id, status.value),
-    );
-    if (result.isSuccess) void this.refresh();
+    await requestWithFeedback(async () => {
+      const result = await NadraBackendService.getInstance().updateRegisterStatus(id, status.value);
+      if (result.isSuccess) await this.reload();
+      return result;
+    });
   }
 }
 

@@ -80,14 +80,20 @@ export class SpaceApplicantListNotifier extends OrvoListViewStateNotifier<SpaceA
     return this.decide(selectedApplicantIds(list), false);
   }
 
-  /** Sends the decision under the loading overlay; reloads after a success, else says why. */
+  /**
+   * Sends the decision under the loading overlay, which stays while a success reloads the list
+   * (the decided rows are not offered again); a failure says why.
+   */
   private async decide(ids: string[], agree: boolean): Promise<void> {
     const service = NadraSpaceService.getInstance();
-    const result: NadraServiceState<unknown> = await underLoading(() =>
-      agree ? service.visitorApprove(ids, this.spaceId) : service.visitorReject(ids, this.spaceId),
-    );
-    if (result.isSuccess) void this.refresh();
-    else OrvoToast.failed(result.message);
+    const result: NadraServiceState<unknown> = await underLoading(async () => {
+      const reply = await (agree
+        ? service.visitorApprove(ids, this.spaceId)
+        : service.visitorReject(ids, this.spaceId));
+      if (reply.isSuccess) await this.refresh();
+      return reply;
+    });
+    if (!result.isSuccess) OrvoToast.failed(result.message);
   }
 
   override dispose(): void {

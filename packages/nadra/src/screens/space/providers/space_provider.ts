@@ -141,7 +141,8 @@ export class SpaceOpenNotifier extends OrvoViewStateNotifier<SpaceOpenEntity> {
   private change(call: Promise<NadraServiceState<unknown>>): Promise<NadraServiceState<unknown>> {
     return underLoading(async () => {
       const result = await call;
-      if (result.isSuccess) void this.refresh();
+      // the loading box stays until the page shows the new state, so Apply is not offered again
+      if (result.isSuccess) await this.refresh();
       else OrvoToast.failed(result.message ?? "");
       return result;
     });

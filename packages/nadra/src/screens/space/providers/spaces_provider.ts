@@ -163,9 +163,10 @@ export class SpacesNotifier
     return this.refreshOnSuccess(NadraSpaceService.getInstance().deleteSpaceGroup(groupId));
   }
 
+  /** A success reloads the tree before it is answered, so the caller's loading box covers both. */
   private async refreshOnSuccess<S extends { isSuccess: boolean }>(call: Promise<S>): Promise<S> {
     const result = await call;
-    if (result.isSuccess) void this.refresh();
+    if (result.isSuccess) await this.refresh();
     return result;
   }
 

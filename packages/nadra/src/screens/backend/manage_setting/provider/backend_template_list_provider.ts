@@ -35,10 +35,16 @@ export class BackendTemplateListNotifier<T> extends OrvoListViewStateNotifier<T>
     void this.refresh();
   }
 
-  /** Deletes one template under the loading overlay; a success reloads the list. */
+  /**
+   * Deletes one template under the loading overlay, which stays while a success reloads the list
+   * (the deleted row is not offered again).
+   */
   async deleteTemplate(id: string): Promise<void> {
-    const result = await requestWithFeedback(() => this.requests.delete(id));
-    if (result.isSuccess) void this.refresh();
+    await requestWithFeedback(async () => {
+      const result = await this.requests.delete(id);
+      if (result.isSuccess) await this.reload();
+      return result;
+    });
   }
 }
 

@@ -54,12 +54,16 @@ export class BackendMembersListNotifier extends OrvoListViewStateNotifier<Backen
     void this.reload();
   }
 
-  /** Suspends the member (`status` true) or reactivates it; a success reloads from page 1. */
+  /**
+   * Suspends the member (`status` true) or reactivates it; a success reloads from page 1 before
+   * the loading overlay goes, so the row never offers the action just done.
+   */
   async handleMember(id: string, status: boolean): Promise<void> {
-    const result = await requestWithFeedback(() =>
-      NadraBackendService.getInstance().suspendOrActiveUserInfo(id, status),
-    );
-    if (result.isSuccess) void this.reload();
+    await requestWithFeedback(async () => {
+      const result = await NadraBackendService.getInstance().suspendOrActiveUserInfo(id, status);
+      if (result.isSuccess) await this.reload();
+      return result;
+    });
   }
 }
 

@@ -1,0 +1,245 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl, settled, top } from "./harness/backend_console";
+import { seedDisk } from "./harness/disk_seed";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { openSpaceFiles, shown } from "./harness/space_files";
+import { seedSpace } from "./harness/space_seed";
+
+// Actions on a slow network: the service's replies to this page come late, and a screen that
+// shows what an action did must not offer the action again before it does.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A text no other test, nor a retry of this one, uses. */
+const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}`;
+
+/** Holds this page's replies to calls whose path ends with `path` for `ms`, from now on. */
+async function slowDown(page: Page, path: string, ms: number): Promise<void> {
+  const api = inject("apiUrl");
+  await page.route(
+    (url) => url.href.startsWith(api) && url.pathname.endsWith(path),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => {});
+    },
+  );
+}
+
+/** Signs in on the login screen and opens a console section through the account's menu. */
+async function openConsoleSection(width: number, name: string, type: string, location: string) {
+  const watched = await openSignedIn(browser, { width, language: "en", throughLogin: true });
+  const { page } = watched;
+  if (width < 600) {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-screen").getByText("Management backend").click();
+    await routerAt(page, "/backend");
+    await top(page).locator(`[data-testid=backend-tile][data-type=${type}]`).click();
+  } else {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="nadra-router"]')
+        ?.getAttribute("data-location")
+        ?.startsWith("/backend/"),
+    );
+    await top(page).getByTestId("orvo-menu").getByText(name, { exact: true }).click();
+  }
+  await routerAt(page, location);
+  return watched;
+}
+
+describe.each([1280, 390])("at %i px", (width) => {
+  const narrow = width < 600;
+
+  test("console: a registration decided shows as decided once the loading box goes, not with its buttons", async () => {
+    const phone = fresh(`slow${width}-`);
+    await devControl("/__dev/console/records", { applies: [{ phone, status: "PendingApproval" }] });
+    const { page, errors } = await openConsoleSection(
+      width,
+      "Register apply",
+      "registerApply",
+      "/backend/register/apply",
+    );
+    const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
+    const row = narrow
+      ? screen.locator(`[data-testid=register-apply-tile][data-phone="${phone}"]`)
+      : screen.getByRole("row", { name: phone });
+    await row.waitFor();
+    if (narrow) await row.getByRole("button").first().click();
+    await row.getByText("Agree", { exact: true }).waitFor();
+    await slowDown(page, "/system/v1/users/registerUsers", 1_500);
+    await row.getByText("Agree", { exact: true }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the row the list shows then is the decided one
+    const shown = await row.innerText();
+    expect(shown).toContain("Agreed");
+    expect(shown).not.toContain("Pending approval");
+    expect(await row.getByText("Refuse", { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("open application: an applied space shows Pending once the loading box goes, not Apply again", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    if (narrow) {
+      await goTo(page, `/space/${spaceId}?settings=true`);
+      await page.getByTestId("space-settings").getByText("Open application").click();
+    } else {
+      await goTo(page, `/space/${spaceId}`);
+      await page
+        .getByTestId("space-detail-header")
+        .getByRole("button", { name: "Setting" })
+        .click();
+      await page
+        .getByTestId("space-settings-entry")
+        .filter({ hasText: "Open application" })
+        .click();
+    }
+    const status = page.getByTestId("space-open-status");
+    await status.waitFor();
+    const apply = page.getByRole("button", { name: "Apply", exact: true });
+    await apply.waitFor();
+    await slowDown(page, "/oplog", 1_500);
+    await slowDown(page, "/v3/space/openSpace", 400);
+    await apply.click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the page shown then is the pending one, which offers Withdraw instead of Apply
+    expect(await status.innerText()).toBe("Pending");
+    expect(errors).toEqual([]);
+  });
+
+  test("space access approval: an agreed visitor shows as passed once the loading box goes, without its buttons", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+    await devControl(`/__dev/space/${spaceId}/applications`, {
+      applications: [{ name: "Ann Pending", phone: "13800000101", status: "unapproved" }],
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    if (narrow) {
+      await goTo(page, `/space/${spaceId}?settings=true`);
+      await page.getByTestId("space-settings").getByText("Access approval").click();
+    } else {
+      await goTo(page, `/space/${spaceId}`);
+      await page
+        .getByTestId("space-detail-header")
+        .getByRole("button", { name: "Setting" })
+        .click();
+      await page.getByTestId("space-settings-entry").filter({ hasText: "Access approval" }).click();
+    }
+    const screen = page.getByTestId("space-applicants");
+    const row = narrow
+      ? screen.getByTestId("space-applicant-item").filter({ hasText: "Ann Pending" })
+      : screen
+          .getByTestId("space-applicant-rows")
+          .getByRole("row")
+          .filter({ hasText: "Ann Pending" });
+    await row.getByRole("button", { name: "Agree" }).waitFor();
+    // the service holds this space's list of applications from now on
+    await devControl(`/__dev/space/${spaceId}/applications`, { applications: [], delayMs: 1_500 });
+    await row.getByRole("button", { name: "Agree" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the row the list shows then is the decided one
+    expect(await row.getByRole("button").allTextContents()).toEqual([]);
+    expect(await row.innerText()).not.toContain("Pending approval");
+    expect(errors).toEqual([]);
+  });
+});
+
+test("network disk at 1280 px: a new, renamed or deleted entry shows as such once the loading box goes", async () => {
+  const { spaceId } = await seedDisk(
+    [{ folderId: "old", folderName: "Old" }],
+    [{ fileId: "a", fileName: "a.pdf" }],
+  );
+  const { page, errors } = await openSpaceFiles(browser, spaceId, 1280);
+  const disk = shown(page, "space-network-disk");
+  const names = () =>
+    disk
+      .getByTestId("space-file-name")
+      .evaluateAll((shownNames) => shownNames.map((name) => name.getAttribute("data-name")));
+  await disk.locator('[data-name="Old"]').waitFor();
+  await slowDown(page, "/diskList", 1_500);
+  const dialog = page.getByTestId("orvo-dialog");
+  const more = async (name: string, entry: string) => {
+    await shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator(`[data-name="${name}"]`) })
+      .getByTestId("space-disk-operate")
+      .getByText("More")
+      .click();
+    await page.getByTestId("orvo-actions-list").getByText(entry, { exact: true }).click();
+  };
+  const confirmed = async (button: string) => {
+    await dialog.getByRole("button", { name: button }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    return names();
+  };
+
+  await shown(page, "space-disk-add").getByText("New folder").click();
+  await dialog.locator("input").fill("Fresh");
+  expect(await confirmed("Confirm")).toContain("Fresh");
+
+  await more("a.pdf", "Rename");
+  await dialog.locator("input").fill("b");
+  const renamed = await confirmed("Confirm");
+  expect(renamed).toContain("b.pdf");
+  expect(renamed).not.toContain("a.pdf");
+
+  await more("Old", "Delete");
+  expect(await confirmed("Delete")).not.toContain("Old");
+  expect(errors).toEqual([]);
+});
+
+test("console at 1280 px: a deleted permission template has left the list once the loading box goes", async () => {
+  const name = fresh("SlowT");
+  const { roles } = await devControl<{ roles: number[] }>("/__dev/console/records", {
+    roles: [{ name, devicePolicy: ["SpaceCreate"] }],
+  });
+  const { page, errors } = await openConsoleSection(
+    1280,
+    "Manage settings",
+    "manageSettings",
+    "/backend/manage/setting",
+  );
+  await page.getByRole("tab", { name: "Permission template" }).click();
+  const list = page.locator("[data-screen=BackendPermissionTemplateScreen]");
+  const field = list.locator("input").first();
+  await field.fill(name);
+  await field.press("Enter");
+  // counted whether or not a dialog hides the page from the accessibility tree
+  const row = list.locator("[role=row]", { hasText: name });
+  await row.waitFor();
+  // the field searches again when it loses the focus: done before the network turns slow
+  const searched = page.waitForResponse((reply) => reply.url().includes("/system/v1/roles/?"));
+  const room = (await list.boundingBox())!;
+  await page.mouse.click(room.x + room.width / 2, room.y + room.height - 20);
+  await searched;
+  await slowDown(page, `/system/v1/roles/${roles[0]}`, 500);
+  await slowDown(page, "/system/v1/roles/", 1_500);
+  await row.getByTestId("backend-template-actions").getByText("Delete").click();
+  await page.getByTestId("orvo-dialog").getByText("Confirm").click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await row.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
