@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { contactsAccounts, demoAccount } from "../dev_service/src";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
-import { labPage, shownHost } from "./harness/lab_page";
+import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import {
   goTo,
   leftTheGate,
@@ -203,6 +203,30 @@ const contactsHome = (entry: RegExp, row: string) => async (page: Page) => {
   await page.getByTestId(row).first().waitFor();
 };
 
+/** A published page of its own space with a commented block, opened from the spaces tab on a phone. */
+const commentedPage = async (page: Page) => {
+  const lab = await labPage({
+    spaceName: "Offline comments",
+    visited: true,
+    published: true,
+    blocks: [
+      { type: "paragraph", data: { delta: [{ insert: "Opening line" }] } },
+      {
+        type: "paragraph",
+        data: { delta: [{ insert: "Commented line" }], nd_comments: ["c-offline"] },
+      },
+    ],
+  });
+  await openLabPage(page, 390, lab);
+  await shownHost(page).getByTestId("orvo-comment-badge").waitFor();
+};
+
+/** The Actions sheet of the page's first block, until it offers its comment. */
+const blockActions = async (page: Page) => {
+  await shownHost(page).getByTestId("orvo-block-action").first().click();
+  await page.getByTestId("orvo-block-action-comment").waitFor();
+};
+
 const lazyTaps: [number, string, LazyTap][] = [
   [
     1280,
@@ -300,6 +324,33 @@ const lazyTaps: [number, string, LazyTap][] = [
       reach: contactsHome(/^My Friend$/, "contacts-friend-item"),
       tap: (page) => page.getByTestId("contacts-friend-item").first().click(),
       screen: (page) => page.getByTestId("friend-detail"),
+    },
+  ],
+  [
+    390,
+    "a commented block's badge",
+    {
+      reach: commentedPage,
+      tap: (page) => shownHost(page).getByTestId("orvo-comment-badge").click(),
+      screen: (page) => page.getByTestId("orvo-comments-phone-page"),
+    },
+  ],
+  [
+    390,
+    "the Actions sheet's comment",
+    {
+      reach: async (page) => {
+        await commentedPage(page);
+        // the sheet's own code arrives with its first opening
+        await blockActions(page);
+        await page.getByTestId("orvo-sheet-close").click();
+        await page.getByTestId("orvo-mobile-bottom-sheet").waitFor({ state: "detached" });
+      },
+      tap: async (page) => {
+        await blockActions(page);
+        await page.getByTestId("orvo-block-action-comment").click();
+      },
+      screen: (page) => page.getByTestId("comment-mobile-page"),
     },
   ],
 ];
