@@ -383,9 +383,8 @@ describe("screens whose code loads with their first tap, tapped without network"
       await screen(page).first().waitFor();
       await page.waitForTimeout(500);
       expect(await screen(page).count()).toBe(1);
-      // the code failed to arrive without an uncaught error (the stored families that the
-      // signed-in start reads in the background fail on their own when the network drops early)
-      expect(uncaught.filter((error) => !/nadra_obx_/.test(error))).toEqual([]);
+      // neither the tapped screen's code nor the stored data the start reads failed uncaught
+      expect(uncaught).toEqual([]);
     },
   );
 });
