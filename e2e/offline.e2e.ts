@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { contactsAccounts, demoAccount } from "../dev_service/src";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
-import { labPage, shownHost } from "./harness/lab_page";
+import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import {
   goTo,
   leftTheGate,
@@ -203,6 +203,30 @@ const contactsHome = (entry: RegExp, row: string) => async (page: Page) => {
   await page.getByTestId(row).first().waitFor();
 };
 
+/** A published page of its own space with a commented block, opened from the spaces tab on a phone. */
+const commentedPage = async (page: Page) => {
+  const lab = await labPage({
+    spaceName: "Offline comments",
+    visited: true,
+    published: true,
+    blocks: [
+      { type: "paragraph", data: { delta: [{ insert: "Opening line" }] } },
+      {
+        type: "paragraph",
+        data: { delta: [{ insert: "Commented line" }], nd_comments: ["c-offline"] },
+      },
+    ],
+  });
+  await openLabPage(page, 390, lab);
+  await shownHost(page).getByTestId("orvo-comment-badge").waitFor();
+};
+
+/** The Actions sheet of the page's first block, until it offers its comment. */
+const blockActions = async (page: Page) => {
+  await shownHost(page).getByTestId("orvo-block-action").first().click();
+  await page.getByTestId("orvo-block-action-comment").waitFor();
+};
+
 const lazyTaps: [number, string, LazyTap][] = [
   [
     1280,
@@ -302,6 +326,33 @@ const lazyTaps: [number, string, LazyTap][] = [
       screen: (page) => page.getByTestId("friend-detail"),
     },
   ],
+  [
+    390,
+    "a commented block's badge",
+    {
+      reach: commentedPage,
+      tap: (page) => shownHost(page).getByTestId("orvo-comment-badge").click(),
+      screen: (page) => page.getByTestId("orvo-comments-phone-page"),
+    },
+  ],
+  [
+    390,
+    "the Actions sheet's comment",
+    {
+      reach: async (page) => {
+        await commentedPage(page);
+        // the sheet's own code arrives with its first opening
+        await blockActions(page);
+        await page.getByTestId("orvo-sheet-close").click();
+        await page.getByTestId("orvo-mobile-bottom-sheet").waitFor({ state: "detached" });
+      },
+      tap: async (page) => {
+        await blockActions(page);
+        await page.getByTestId("orvo-block-action-comment").click();
+      },
+      screen: (page) => page.getByTestId("comment-mobile-page"),
+    },
+  ],
 ];
 
 describe("screens whose code loads with their first tap, tapped without network", () => {
@@ -332,9 +383,8 @@ describe("screens whose code loads with their first tap, tapped without network"
       await screen(page).first().waitFor();
       await page.waitForTimeout(500);
       expect(await screen(page).count()).toBe(1);
-      // the code failed to arrive without an uncaught error (the stored families that the
-      // signed-in start reads in the background fail on their own when the network drops early)
-      expect(uncaught.filter((error) => !/nadra_obx_/.test(error))).toEqual([]);
+      // neither the tapped screen's code nor the stored data the start reads failed uncaught
+      expect(uncaught).toEqual([]);
     },
   );
 });

@@ -1,5 +1,5 @@
 import type { Dexie } from "dexie";
-import { getNadraSecureStorage, NadraLogger } from "nadra_foundation";
+import { getNadraSecureStorage, NadraLogger, retryingLoad } from "nadra_foundation";
 import {
   accountEntity,
   type NadraObxAccount,
@@ -22,14 +22,9 @@ const withSecrets = tables.filter((table) => table.secrets.length > 0);
  * be replaced (spied on) as those can.
  */
 function lazyFamily<T extends object>(load: () => Promise<T>): T {
-  let family: Promise<T> | undefined;
-  const loaded = () => {
-    family ??= load().catch((error: unknown) => {
-      family = undefined; // the next call tries again
-      throw error;
-    });
-    return family;
-  };
+  // calls made while the code cannot arrive wait for it: it is fetched again at the next call
+  // and when the network returns
+  const loaded = retryingLoad(load);
   const operations = new Map<string, (...args: unknown[]) => Promise<unknown>>();
   const operation = (name: string) => {
     let call = operations.get(name);
@@ -66,7 +61,7 @@ function lazyFamily<T extends object>(load: () => Promise<T>): T {
  * Every operation fails softly: while the store is not open, or when the database or the secure
  * key store fails, it logs the error and answers its empty value (an empty list, null, "", 0 or
  * false), never a rejected promise. Writes answer an id or a flag so that a failure is never
- * taken for success. (Only a family whose code cannot be fetched rejects its calls until it can.)
+ * taken for success. (A family whose code cannot be fetched holds its calls until it arrives.)
  */
 export class NadraObjectBox {
   private static instance: NadraObjectBox | null = null;

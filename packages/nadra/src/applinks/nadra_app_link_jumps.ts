@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { SpaceExternalLinkEntity, SpaceExternalLinkType } from "nadra_service";
 import { OrvoLoading, type OrvoNotifierProvider, type OrvoStateNotifier, OrvoToast } from "orvo_ui";
@@ -13,7 +14,6 @@ import {
   type NadraAppLinksType,
   nadraAppLinkWords,
 } from "./nadra_app_links";
-import { openWhenLoaded } from "../utils/nadra_open_when_loaded";
 
 /** The share service's codes of a missing or wrong password. */
 export const sharePasswordCodes: ReadonlySet<number> = new Set([1420002, 1420004]);

@@ -1,5 +1,5 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
 /**
  * The account screens, opened from the shell, the Mine panel and the settings; each loads as it

@@ -1,4 +1,4 @@
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
+import { openWhenLoaded } from "nadra_foundation";
 
 /**
  * Opens the admin console (see `showBackend`) once its code, loaded with its first opening rather

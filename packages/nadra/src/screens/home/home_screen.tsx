@@ -1,4 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
+import { openWhenLoaded } from "nadra_foundation";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import {
   OrvoAdaptiveBuilder,
@@ -24,7 +25,6 @@ import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 import { HomeConfig } from "./home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { BackendUsersRole, NadraServerConfig } from "nadra_service";
 import {
@@ -29,7 +30,6 @@ import { AccountScreens } from "../account/account_screens";
 import { HelpGuideButton } from "../help/help_guide_button";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
 const sc = OrvoScreenScale.scaled;
 

@@ -1,4 +1,4 @@
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
+import { openWhenLoaded } from "nadra_foundation";
 const openDoor = openWhenLoaded(
   () => import("./utils/pay_door"),
   ({ openPayDoor }) => openPayDoor(),

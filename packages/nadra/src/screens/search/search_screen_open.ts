@@ -1,4 +1,4 @@
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
+import { openWhenLoaded } from "nadra_foundation";
 
 /** Opens the global search, loading its screen on first use (see `openWhenLoaded`). */
 export const openSearchScreen: () => void = openWhenLoaded(

@@ -1,4 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraSpaceService } from "nadra_service";
 import {
   OrvoIcon,
@@ -31,7 +32,6 @@ import { px } from "./widgets/space_sizes";
 import { SpaceStateView } from "./widgets/space_state_view";
 import { SpaceFill } from "./widgets/space_fill";
 import { tapTarget } from "./widgets/space_tap";
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
 /** The tree's state view, `ready` once it is loaded. */
 function TreeStateView({ ready }: { ready: () => ReactNode }) {

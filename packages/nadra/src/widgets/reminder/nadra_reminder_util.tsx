@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type BackendPermissionType,
@@ -5,7 +6,6 @@ import {
   NadraServerConfig,
 } from "nadra_service";
 import { OrvoDevice, OrvoDialog, orvoVar } from "orvo_ui";
-import { openWhenLoaded } from "../../utils/nadra_open_when_loaded";
 
 /** The reminder's text and the part of it drawn in the primary colour ("" for none). */
 export function reminderText(code: number): { text: string; highlight: string } {

@@ -1,1 +1,2 @@
 export * from "./retrying_load";
+export * from "./open_when_loaded";

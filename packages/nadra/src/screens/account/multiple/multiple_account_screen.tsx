@@ -1,4 +1,5 @@
 import type { NadraObxAccount } from "nadra_database";
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraAccountService } from "nadra_service";
 import {
@@ -32,7 +33,6 @@ import {
   nadraUserNotifier,
   nadraUserNotifierProvider,
 } from "../../../porviders/nadra_user_notifier";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 const sc = OrvoScreenScale.scaled;
 

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { permissionKeyText } from "nadra_service";
 import {
@@ -33,7 +34,6 @@ import { OrvoEditorVersionMixin } from "./mixins/orvo_editor_version_mixin";
 import { OrvoEditorWindowMixin } from "./mixins/orvo_editor_window_mixin";
 import { orvoEditorCommentSwitches } from "./orvo_editor_offer";
 import { type OrvoEditorOffer, OrvoEditorStateRoot } from "./orvo_editor_state_root";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 // The parts in their order; the start and end calls pass through them from the last to the first.
 const showChatDetail = openWhenLoaded(

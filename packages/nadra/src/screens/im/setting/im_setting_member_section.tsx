@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import type { MessageConversationEntity, SpaceMemberEntity, SpacePermission } from "nadra_service";
 import {
   OrvoDevice,
@@ -20,7 +21,6 @@ import type { ImChatFamily } from "../providers/im_chat_family";
 import { ImRemoveMemberPicker } from "../remove_member_picker/im_remove_member_picker";
 import { ImGroupMemberWidget } from "./im_group_member_widget";
 import { getShowedMembersFormAll, memberCellLimit } from "./im_setting_members";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** The small warning-coloured "All space member" tag of a space-bound group. */
 export function ImGroupTag() {

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type MessageConversationEntity,
@@ -41,7 +42,6 @@ import { ImSettingActions } from "./im_setting_actions";
 import { ImGroupMemberPanel } from "./im_group_member_widget";
 import { ImGroupTag, ImSettingMemberSection } from "./im_setting_member_section";
 import { showImPage } from "./im_setting_page";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** Pins or mutes under the loading overlay; the switch follows only a change that succeeded. */
 async function changeSwitch(

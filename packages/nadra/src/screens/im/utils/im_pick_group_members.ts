@@ -1,6 +1,6 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 const pickContacts = openWhenLoaded(
   () => import("../../contacts/picker/screen/contacts_picker"),

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
@@ -14,7 +15,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraServerConfig } from "nadra_service";
 import {
@@ -25,7 +26,6 @@ import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/na
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** What the account menu hands back to the root screen. */
 export type RootDesktopAction = "backend" | "logout";

@@ -1,4 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import type { BackendUsersRole } from "nadra_service";
 import { OrvoBottomBar, OrvoDevice, OrvoLoading, OrvoToast, orvoVar, useOrvo } from "orvo_ui";
@@ -10,7 +11,6 @@ import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provide
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 import {
   branchOfItem,
   isBottomBarShown,

@@ -1,8 +1,8 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { FileBizType, MessageBodyExt, MessageEntity, NadraFileService } from "nadra_service";
 import type { OrvoChatBlockEntity } from "orvo_editor";
 import { OrvoLoading, OrvoToast } from "orvo_ui";
 import type { ImPickerSelectedEntity } from "../../im/picker/im_picker_notifier";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** A chat block's payload: the chat, its picked messages and their senders. */
 export interface SpaceChatBlock extends OrvoChatBlockEntity {

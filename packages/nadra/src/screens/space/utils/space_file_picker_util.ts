@@ -1,9 +1,9 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { FileBizType, SpaceEntity } from "nadra_service";
 import { OrvoEditorFile } from "orvo_editor";
 import { holdWhile } from "../../../porviders/nadra_container";
 import type { SpaceFilePickerEntity } from "../picker/file/space_file_picker_entity";
 import { spacesProvider } from "../providers/spaces_provider";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** The editor's files of the picks, in picking order; folders are dropped, URLs kept as listed. */
 export function spaceEditorFilesOf(picked: readonly SpaceFilePickerEntity[]): OrvoEditorFile[] {

@@ -1,5 +1,6 @@
 import { useRouterState } from "@tanstack/react-router";
 import { NadraObxSpaceLocalImportStatus } from "nadra_database";
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraSpaceService, type SpaceEntity } from "nadra_service";
 import {
@@ -34,7 +35,6 @@ import { SpaceMoreButton } from "./space_more_button";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
 import { tapTarget } from "./space_tap";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 /** A time of a table row: without the year in the current year. */
 export function spaceTableTime(time: number | null): string {

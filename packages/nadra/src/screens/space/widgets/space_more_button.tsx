@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import type { SpaceEntity, SpaceGroupEntity } from "nadra_service";
 import {
   OrvoActionSheet,
@@ -26,7 +27,6 @@ import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_per
 import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
-import { openWhenLoaded } from "../../../utils/nadra_open_when_loaded";
 
 interface MoreProps {
   space: SpaceEntity;

@@ -1,9 +1,15 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { OrvoDevice } from "orvo_ui";
 import type { OrvoDocumentState } from "../../../document/orvo_document_state";
 import { afterNextFrame } from "../../utils/orvo_frame";
 import { OrvoCommentSelection, orvoCommentSelectionNotifier } from "./orvo_comment_selection";
 
 const selection = orvoCommentSelectionNotifier;
+
+const showPhoneCommentsPage = openWhenLoaded(
+  () => import("./orvo_comments_page"),
+  (page, editorState: OrvoDocumentState) => page.showPhoneCommentsPage(editorState),
+);
 
 /** Calls a pending comment's completion with nothing: the comment is abandoned. */
 function abandonPending(): void {
@@ -19,10 +25,7 @@ export const OrvoCommentsPageActions = {
   async open(editorState: OrvoDocumentState, next: OrvoCommentSelection, show = false) {
     await afterNextFrame();
     selection.value = next;
-    if (show && OrvoDevice.type === "mobile") {
-      const { showPhoneCommentsPage } = await import("./orvo_comments_page");
-      await showPhoneCommentsPage(editorState);
-    }
+    if (show && OrvoDevice.type === "mobile") await showPhoneCommentsPage(editorState);
   },
 
   /** Abandons a pending comment and closes the panel. */

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import type { ApplicationEntity } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../../porviders/nadra_container";
@@ -9,7 +10,6 @@ import {
 } from "../../contacts_config";
 import { ContactsSlots } from "../../contacts_slots";
 import { applicationsProvider } from "../providers/applications_provider";
-import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 const showApplication = openWhenLoaded(
   () => import("../application_screen"),

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import type { FriendEntity } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../../porviders/nadra_container";
@@ -5,7 +6,6 @@ import { NadraRouter } from "../../../../router/common/nadra_router";
 import { contactsDetailId, contactsFriendPath, contactsFriendsPath } from "../../contacts_config";
 import { ContactsSlots } from "../../contacts_slots";
 import { friendGroupProvider } from "../providers/friend_group_provider";
-import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 let lastOpened: FriendEntity | null = null;
 ContactsSlots.register(() => {

@@ -1,10 +1,10 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { TeamMemberStatus, TeamRole, type TeamEntity } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
 import { NadraRouter } from "../../../../router/common/nadra_router";
 import { contactsDetailId, contactsTeamPath, contactsTeamsPath } from "../../contacts_config";
 import { teamsNotifier } from "../providers/teams_provider";
-import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 const showTeam = openWhenLoaded(
   () => import("../team_screen"),

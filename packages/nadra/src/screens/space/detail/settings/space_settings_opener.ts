@@ -1,4 +1,4 @@
-import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
+import { openWhenLoaded } from "nadra_foundation";
 
 /** Opens a space's settings, whose code loads as it opens (see `openWhenLoaded`). */
 export const showSpaceSettings = openWhenLoaded(

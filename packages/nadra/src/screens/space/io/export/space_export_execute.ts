@@ -1,10 +1,10 @@
 import type { NadraObxSpaceExport } from "nadra_database";
 import { NadraObxSpaceExportStatus } from "nadra_database";
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraSpaceExport } from "../utils/nadra_space_export";
 import type { NadraSpaceExportAction } from "./space_export_actions";
 import { grantExportFolder } from "../utils/nadra_space_export_folders";
 import { pickExportFolder } from "./space_export_location";
-import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 /** Asks for a folder and tells the engine how packages reach it; its path, or null. */
 export async function pickFolder(): Promise<string | null> {

@@ -1,5 +1,5 @@
 import type { NadraObxSpaceExport } from "nadra_database";
-import { showContent } from "nadra_foundation";
+import { openWhenLoaded, showContent } from "nadra_foundation";
 import {
   FileNumExt,
   OrvoActionsPopover,
@@ -36,7 +36,6 @@ import {
 } from "./space_export_actions";
 import { type SpaceExportCellData, SpaceExportBuilder } from "./space_export_builder";
 import { executeAction } from "./space_export_execute";
-import { openWhenLoaded } from "../../../../utils/nadra_open_when_loaded";
 
 /** Operate holds two text buttons side by side. */
 const operateWidth = 140;

@@ -1,4 +1,4 @@
-import { NadraDebounce } from "nadra_foundation";
+import { NadraDebounce, openWhenLoaded } from "nadra_foundation";
 import { OrvoDevice } from "orvo_ui";
 import type { Mark, Node } from "prosemirror-model";
 import { TextSelection, type Transaction } from "prosemirror-state";
@@ -191,6 +191,12 @@ function addCommentCompleted(
   if (tr.docChanged) applyEditable(editorState, tr);
 }
 
+const showMobileTextField = openWhenLoaded(
+  () => import("../../../components/comment/widgets/orvo_comment_mobile_text_field"),
+  ({ OrvoCommentMobileTextField }, editorState: OrvoDocumentState, record: OrvoCommentSelection) =>
+    void OrvoCommentMobileTextField.show(editorState, record),
+);
+
 /** Starts a comment on the selection: the phone's comment input, or the comments panel. */
 function addComment(
   editorState: OrvoDocumentState,
@@ -211,9 +217,7 @@ function addComment(
       inline,
       onComment,
     });
-    return import("../../../components/comment/widgets/orvo_comment_mobile_text_field").then(
-      ({ OrvoCommentMobileTextField }) => void OrvoCommentMobileTextField.show(editorState, record),
-    );
+    return showMobileTextField(editorState, record);
   }
   openComments(editorState, {
     selection: range,

@@ -1,5 +1,5 @@
+import { openWhenLoaded } from "nadra_foundation";
 import type { TeamMemberEntity } from "nadra_service";
-import { openWhenLoaded } from "../../../../../utils/nadra_open_when_loaded";
 
 const showModify = openWhenLoaded(
   () => import("../modify/team_member_modify_screen"),

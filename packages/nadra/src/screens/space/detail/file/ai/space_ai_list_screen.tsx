@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   NadraLocalAi,
@@ -31,7 +32,6 @@ import { PayUpgradeUtil } from "../../../../pay/pay_upgrade_util";
 import { createSpaceAiTopic, spaceAiListProvider } from "../../../providers/space_ai_list_provider";
 import { px } from "../../../widgets/space_sizes";
 import { CreateAiTopicScreen } from "./create_ai_topic_screen";
-import { openWhenLoaded } from "../../../../../utils/nadra_open_when_loaded";
 
 const showAccountAi = openWhenLoaded(
   () => import("../../../../account/centre/account_desktop_screen"),

@@ -1,3 +1,4 @@
+import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
 import {
@@ -35,7 +36,6 @@ import {
 import { px } from "../../../widgets/space_sizes";
 import { SpaceStateView } from "../../../widgets/space_state_view";
 import type { PasswordVerified } from "../../../../account/security/security_verification_password_screen";
-import { openWhenLoaded } from "../../../../../utils/nadra_open_when_loaded";
 
 const blocked = (event: SyntheticEvent) => event.preventDefault();
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, test, vi } from "vitest";
-import { openWhenLoaded } from "../src/utils/nadra_open_when_loaded";
+import { openWhenLoaded } from "../src";
 
 const offline = () => new TypeError("Failed to fetch dynamically imported module: screen.js");
 

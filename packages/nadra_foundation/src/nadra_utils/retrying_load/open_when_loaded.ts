@@ -1,4 +1,4 @@
-import { retryingLoad } from "nadra_foundation";
+import { retryingLoad } from "./retrying_load";
 
 /**
  * A tap that opens a screen once its code (`load`) has arrived, with the tap's arguments. Code
