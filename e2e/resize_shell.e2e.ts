@@ -1,7 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
+import { openSpace } from "./harness/lab_page";
 import { caretAtEnd, editorBlocks, expectInStep, openPageEditor } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -85,6 +87,75 @@ describe("a window crossing 600 px", () => {
     }
     expect(errors).toEqual([]);
   });
+});
+
+/** The shown part of the screen named `name` (a hidden branch or covered page may hold one too). */
+const shownScreen = (page: Page, name: string) =>
+  page.locator(`[data-screen="${name}"]`).filter({ visible: true }).first();
+
+const shownLocation = (page: Page) =>
+  page.getByTestId("nadra-router").getAttribute("data-location");
+
+const sideMenuItem = (page: Page, title: string) =>
+  page.getByTestId("home-main-menu").getByText(title, { exact: true }).click();
+
+describe("a window opened wide and narrowed at a place inside the shell", () => {
+  // [place, how the wide window reaches it, its location, the narrow screen and a text on it];
+  // the friend is Ann's, the rest the demo account's
+  test.each([
+    [
+      "a space",
+      (page: Page) => openSpace(page, 1280, "s-handbook"),
+      /^\/space\/s-handbook$/,
+      ["SpaceDetailScreen", "Team Handbook"],
+    ],
+    [
+      "a friend",
+      async (page: Page) => {
+        await sideMenuItem(page, "Contacts");
+        await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+        await page.locator('[data-testid="contacts-friend-item"][data-id="u-bob"]').first().click();
+      },
+      /^\/contacts\/friends\/detail\/u-bob$/,
+      ["FriendScreen.view", "Bob Stone"],
+    ],
+    [
+      "a note",
+      async (page: Page) => {
+        await sideMenuItem(page, "Notes");
+        await page.getByTestId("notes-tile").first().click();
+      },
+      /^\/notes\/[^/]+$/,
+      ["NotesDetailScreen", "Saved"],
+    ],
+    [
+      "the course",
+      (page: Page) => sideMenuItem(page, "Course"),
+      /^\/course$/,
+      ["CourseScreen", "Create"],
+    ],
+  ] as const)(
+    "%s: its narrow screen is shown, and widening brings the wide view back",
+    async (place, reach, location, [screen, text]) => {
+      const { page, errors } = await openSignedIn(browser, {
+        width: 1280,
+        language: "en",
+        throughLogin: true,
+        account: place === "a friend" ? contactsAccounts.ann : undefined,
+      });
+      await reach(page);
+      await expect.poll(() => shownLocation(page)).toMatch(location);
+      const at = await shownLocation(page);
+      await page.setViewportSize({ width: 390, height: 800 });
+      await page.getByTestId("root-mobile").waitFor();
+      await shownScreen(page, screen).getByText(text).first().waitFor();
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.getByTestId("root-desktop").waitFor();
+      expect(await shownLocation(page)).toBe(at);
+      expect(await page.getByTestId("root-mobile").count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe("a page being edited while the window crosses 600 px", () => {
