@@ -159,6 +159,28 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
 });
 
 describe("a page being edited while the window crosses 600 px", () => {
+  test("opened wide, narrowed and widened again: the page is drawn at each width, and what is typed at each is saved", async () => {
+    const open = await openPageEditor(browser, 1280, ["First line"], "Narrowed page");
+    const { page, errors } = open;
+    await caretAtEnd(page, 0);
+    await page.keyboard.type(" wide");
+    for (const [width, typed] of [
+      [390, " narrow"],
+      [1280, " again"],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
+      await expect.poll(() => editorBlocks(page).first().isVisible()).toBe(true);
+      await caretAtEnd(page, 0);
+      await page.keyboard.type(typed);
+    }
+    await expect
+      .poll(() => editorBlocks(page).allInnerTexts())
+      .toEqual(["First line wide narrow again"]);
+    expect((await expectInStep(open)).bodies).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   test("opened narrow, widened and narrowed again: the document stays drawn with its caret, and every key is saved", async () => {
     const open = await openPageEditor(browser, 390, ["First line"], "Resized page");
     const { page, errors } = open;
