@@ -13,15 +13,21 @@ import { seedSpace } from "./harness/space_seed";
 
 let browser: Browser;
 const gid = `g-resized-${Date.now()}`;
+/** A group of its own for the chat opened in a wide window's space conversations. */
+const wideGid = `g-resized-wide-${Date.now()}`;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await devControl("/__dev/chat/group", {
-    gid,
-    name: "Resized chat",
-    spaceId: "s-handbook",
-    masterUid: "u-demo",
-    memberUids: ["u-demo", "u-li"],
-  });
+  for (const [id, name] of [
+    [gid, "Resized chat"],
+    [wideGid, "Widely resized chat"],
+  ])
+    await devControl("/__dev/chat/group", {
+      gid: id,
+      name,
+      spaceId: "s-handbook",
+      masterUid: "u-demo",
+      memberUids: ["u-demo", "u-li"],
+    });
 });
 afterAll(async () => {
   await browser?.close();
@@ -202,12 +208,12 @@ describe("a page being edited while the window crosses 600 px", () => {
   });
 });
 
-/** The texts the app posted to the test's group, oldest first. */
-async function postedTexts(): Promise<unknown[]> {
+/** The texts the app posted to the group, oldest first. */
+async function postedTexts(group = gid): Promise<unknown[]> {
   const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
   const log = (await reply.json()) as { data: { method: string; path: string; body: string }[] };
   return log.data
-    .filter((r) => r.method === "POST" && r.path === `/v1/message/group/${gid}/msg`)
+    .filter((r) => r.method === "POST" && r.path === `/v1/message/group/${group}/msg`)
     .map((r) => JSON.parse(r.body) as { body?: { content?: unknown }; content?: unknown })
     .map((body) => (body.body ?? body).content);
 }
@@ -225,7 +231,30 @@ describe("a chat with a draft while the window crosses 600 px", () => {
       await expect.poll(() => field.innerText()).toBe("Kept draft");
     }
     await page.getByTestId("im-bottom-bar").getByRole("button", { name: "Send" }).click();
-    await expect.poll(postedTexts).toEqual(["Kept draft"]);
+    await expect.poll(() => postedTexts()).toEqual(["Kept draft"]);
+    await expect.poll(() => field.innerText()).toBe("");
+    expect(errors).toEqual([]);
+  });
+
+  test("opened wide in a space's conversations, narrowed and widened again: the typed text comes back in the field and is sent", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpace(page, 1280, "s-handbook");
+    await page.getByRole("button", { name: "Space Group" }).click();
+    await page.locator(`[data-testid="im-list-item"][data-gid="${wideGid}"]`).click();
+    const field = page.getByTestId("im-input-field").getByRole("textbox");
+    await field.click();
+    await page.keyboard.type("Wide draft");
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.getByTestId("root-mobile").waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => field.innerText()).toBe("Wide draft");
+    await field.click();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => postedTexts(wideGid)).toEqual(["Wide draft"]);
     await expect.poll(() => field.innerText()).toBe("");
     expect(errors).toEqual([]);
   });

@@ -8,7 +8,6 @@ import {
   OrvoIcons,
   orvoAppRouter,
   OrvoScreenView,
-  OrvoTextEditingController,
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
@@ -259,12 +258,12 @@ function ImDetailBody({
   const mobile = useOrvoLayoutType() === "mobile";
   const [flags] = useMembershipFlags(spaceId, conversationId);
   const [controller] = useState(() => new ImChatListController());
-  // the input's text outlives the bar drawn for each width
-  const [typed] = useState(() => new OrvoTextEditingController());
   useCurrentConversation(conversationId);
   const chat = useOrvo(imChatProvider({ spaceId, gid: conversationId }).notifier);
   const bar = { spaceId, gid: conversationId };
   const barNotifier = useOrvo(imBottomBarProvider(bar).notifier);
+  // the input's text outlives the bar drawn for each width, and this view
+  const typed = barNotifier.draft();
   const member = record.isGroupMember;
   const gone = flags.disbanded || flags.exit;
   const [settingsShown, setSettingsShown] = useState(false);
