@@ -260,6 +260,38 @@ describe("a chat with a draft while the window crosses 600 px", () => {
   });
 });
 
+describe("a wide window's space conversations narrowed", () => {
+  test("the open chat is shown with its draft; its back leads to the list, whose rows open their chat", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpace(page, 1280, "s-handbook");
+    await page.getByRole("button", { name: "Space Group" }).click();
+    const listRow = (id: string) =>
+      page.locator(`[data-testid="im-list-item"][data-gid="${id}"]`).filter({ visible: true });
+    await listRow(wideGid).click();
+    const field = page.getByTestId("im-input-field").getByRole("textbox");
+    await field.click();
+    await page.keyboard.type("Narrowed draft");
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.getByTestId("root-mobile").waitFor();
+    const chat = page.getByTestId("im-detail").filter({ visible: true });
+    await expect.poll(() => chat.getAttribute("data-gid")).toBe(wideGid);
+    await expect.poll(() => field.isVisible()).toBe(true);
+    expect(await field.innerText()).toBe("Narrowed draft");
+    await chat.getByRole("button", { name: "Back" }).click();
+    await listRow(gid).click();
+    await expect.poll(() => chat.getAttribute("data-gid")).toBe(gid);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("root-desktop").waitFor();
+    await expect.poll(() => chat.getAttribute("data-gid")).toBe(gid);
+    await routerAt(page, `/space/s-handbook/conversations?conversation-id=${gid}`);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("a presented screen with typed text while the window crosses 600 px", () => {
   // [start, the screen's field and button: the wide editor, or the handset's name page]
   test.each([

@@ -246,12 +246,15 @@ interface DetailProps {
   spaceId: string;
   conversationId: string;
   isAll: boolean;
+  /** What the narrow header's back does; the router's back by default. */
+  onBack?: () => void;
 }
 
 function ImDetailBody({
   spaceId,
   conversationId,
   isAll,
+  onBack = () => orvoAppRouter()?.maybePop(),
   record,
 }: DetailProps & { record: MessageConversationEntity }) {
   const strings = useNadraStrings();
@@ -352,11 +355,7 @@ function ImDetailBody({
           leadingWidth={72}
           leading={
             <span style={{ display: "flex", alignItems: "center", gap: px(4), paddingLeft: px(8) }}>
-              <OrvoIconAction
-                icon={OrvoIcons.back}
-                label={strings.back}
-                onTap={() => orvoAppRouter()?.maybePop()}
-              />
+              <OrvoIconAction icon={OrvoIcons.back} label={strings.back} onTap={onBack} />
               <ImUnreadCountBuilder
                 spaceId={isAll ? null : spaceId}
                 builder={(count) => <ImNoReadCountWidget count={count} />}
@@ -414,7 +413,7 @@ function ImDetailBody({
  * The chat of one conversation: its header, the messages and, below them, the input or the notice
  * why there is none. A stopped group is dimmed, and empty for a user who may not restart it.
  */
-export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) {
+export function ImDetailScreen({ spaceId, conversationId, isAll, onBack }: DetailProps) {
   const provider = imDetailInfoProvider({ spaceId, gid: conversationId });
   const state = useOrvo(provider);
   const notifier = useOrvo(provider.notifier);
@@ -446,6 +445,7 @@ export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) 
               spaceId={spaceId}
               conversationId={conversationId}
               isAll={isAll}
+              onBack={onBack}
               record={record}
             />
           )
