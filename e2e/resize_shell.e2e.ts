@@ -260,6 +260,39 @@ describe("a chat with a draft while the window crosses 600 px", () => {
   });
 });
 
+describe("a wide window's space files narrowed", () => {
+  test("the network disk shows its page; Back leads to the tiles, whose tiles open their pages; widening brings the frame back", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpace(page, 1280, "s-handbook");
+    await page
+      .getByTestId("space-detail-header")
+      .getByRole("button", { name: "Space file" })
+      .click();
+    await routerAt(page, "/space/s-handbook/file/networkDisk");
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.getByTestId("root-mobile").waitFor();
+    const disk = shownScreen(page, "SpaceNetworkDiskScreen");
+    await disk.waitFor();
+    await disk.getByRole("button", { name: "Back" }).first().click();
+    await routerAt(page, "/space/s-handbook/file");
+    const tiles = page.locator('[data-testid="space-file"][data-layout="mobile"]');
+    await tiles.getByText("Content files", { exact: true }).click();
+    await routerAt(page, "/space/s-handbook/file/content");
+    await shownScreen(page, "SpaceContentFilesScreen").waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page
+      .locator('[data-testid="space-file"][data-layout="wide"]')
+      .filter({ visible: true })
+      .waitFor();
+    expect(await page.getByTestId("root-mobile").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("a wide window's space conversations narrowed", () => {
   test("the open chat is shown with its draft; its back leads to the list, whose rows open their chat", async () => {
     const { page, errors } = await openSignedIn(browser, {
