@@ -277,6 +277,13 @@ describe("a wide window's space files narrowed", () => {
     await page.getByTestId("root-mobile").waitFor();
     const disk = shownScreen(page, "SpaceNetworkDiskScreen");
     await disk.waitFor();
+    // the bar's transfer button opens the transfer list
+    await disk.getByRole("button", { name: "Transfer" }).click();
+    await page.locator(`[data-testid="space-transfer-list"][data-layout="mobile"]`).waitFor();
+    await page.goBack();
+    await page
+      .locator(`[data-testid="space-transfer-list"][data-layout="mobile"]`)
+      .waitFor({ state: "detached" });
     await disk.getByRole("button", { name: "Back" }).first().click();
     await routerAt(page, "/space/s-handbook/file");
     const tiles = page.locator('[data-testid="space-file"][data-layout="mobile"]');
@@ -291,6 +298,21 @@ describe("a wide window's space files narrowed", () => {
     expect(await page.getByTestId("root-mobile").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+test("a link to a space's network disk opened narrow and widened: the files frame below it draws its wide menu", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    language: "en",
+    location: "/space/s-handbook/file/networkDisk",
+  });
+  await shownScreen(page, "SpaceNetworkDiskScreen").waitFor();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect
+    .poll(() => page.locator('[data-testid="space-file"][data-layout="wide"]').count())
+    .toBe(1);
+  await shownScreen(page, "SpaceNetworkDiskScreen").waitFor();
+  expect(errors).toEqual([]);
 });
 
 describe("a wide window's space conversations narrowed", () => {
