@@ -315,6 +315,30 @@ test("a link to a space's network disk opened narrow and widened: the files fram
   expect(errors).toEqual([]);
 });
 
+test("the console opened wide and narrowed: a menu tile opens its section, whose back leads to the menu", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await page.getByTestId("root-account-trigger").click();
+  await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
+  await expect.poll(() => shownLocation(page)).toMatch(/^\/backend\//);
+  await page.setViewportSize({ width: 390, height: 800 });
+  const tile = page
+    .locator("[data-testid=backend-tile][data-type=memberList]")
+    .filter({ visible: true });
+  await tile.click();
+  await routerAt(page, "/backend/members");
+  const section = page.getByTestId("backend-section-page").filter({ visible: true });
+  await shownScreen(page, "BackendMembersScreen").waitFor();
+  await section.getByRole("button", { name: "Back" }).first().click();
+  await tile.waitFor();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId("orvo-menu").filter({ visible: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
 describe("a wide window's space conversations narrowed", () => {
   test("the open chat is shown with its draft; its back leads to the list, whose rows open their chat", async () => {
     const { page, errors } = await openSignedIn(browser, {
