@@ -1,7 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
+import { openSpace } from "./harness/lab_page";
 import { caretAtEnd, editorBlocks, expectInStep, openPageEditor } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -11,15 +13,21 @@ import { seedSpace } from "./harness/space_seed";
 
 let browser: Browser;
 const gid = `g-resized-${Date.now()}`;
+/** A group of its own for the chat opened in a wide window's space conversations. */
+const wideGid = `g-resized-wide-${Date.now()}`;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await devControl("/__dev/chat/group", {
-    gid,
-    name: "Resized chat",
-    spaceId: "s-handbook",
-    masterUid: "u-demo",
-    memberUids: ["u-demo", "u-li"],
-  });
+  for (const [id, name] of [
+    [gid, "Resized chat"],
+    [wideGid, "Widely resized chat"],
+  ])
+    await devControl("/__dev/chat/group", {
+      gid: id,
+      name,
+      spaceId: "s-handbook",
+      masterUid: "u-demo",
+      memberUids: ["u-demo", "u-li"],
+    });
 });
 afterAll(async () => {
   await browser?.close();
@@ -87,7 +95,98 @@ describe("a window crossing 600 px", () => {
   });
 });
 
+/** The shown part of the screen named `name` (a hidden branch or covered page may hold one too). */
+const shownScreen = (page: Page, name: string) =>
+  page.locator(`[data-screen="${name}"]`).filter({ visible: true }).first();
+
+const shownLocation = (page: Page) =>
+  page.getByTestId("nadra-router").getAttribute("data-location");
+
+const sideMenuItem = (page: Page, title: string) =>
+  page.getByTestId("home-main-menu").getByText(title, { exact: true }).click();
+
+describe("a window opened wide and narrowed at a place inside the shell", () => {
+  // [place, how the wide window reaches it, its location, the narrow screen and a text on it];
+  // the friend is Ann's, the rest the demo account's
+  test.each([
+    [
+      "a space",
+      (page: Page) => openSpace(page, 1280, "s-handbook"),
+      /^\/space\/s-handbook$/,
+      ["SpaceDetailScreen", "Team Handbook"],
+    ],
+    [
+      "a friend",
+      async (page: Page) => {
+        await sideMenuItem(page, "Contacts");
+        await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+        await page.locator('[data-testid="contacts-friend-item"][data-id="u-bob"]').first().click();
+      },
+      /^\/contacts\/friends\/detail\/u-bob$/,
+      ["FriendScreen.view", "Bob Stone"],
+    ],
+    [
+      "a note",
+      async (page: Page) => {
+        await sideMenuItem(page, "Notes");
+        await page.getByTestId("notes-tile").first().click();
+      },
+      /^\/notes\/[^/]+$/,
+      ["NotesDetailScreen", "Saved"],
+    ],
+    [
+      "the course",
+      (page: Page) => sideMenuItem(page, "Course"),
+      /^\/course$/,
+      ["CourseScreen", "Create"],
+    ],
+  ] as const)(
+    "%s: its narrow screen is shown, and widening brings the wide view back",
+    async (place, reach, location, [screen, text]) => {
+      const { page, errors } = await openSignedIn(browser, {
+        width: 1280,
+        language: "en",
+        throughLogin: true,
+        account: place === "a friend" ? contactsAccounts.ann : undefined,
+      });
+      await reach(page);
+      await expect.poll(() => shownLocation(page)).toMatch(location);
+      const at = await shownLocation(page);
+      await page.setViewportSize({ width: 390, height: 800 });
+      await page.getByTestId("root-mobile").waitFor();
+      await shownScreen(page, screen).getByText(text).first().waitFor();
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.getByTestId("root-desktop").waitFor();
+      expect(await shownLocation(page)).toBe(at);
+      expect(await page.getByTestId("root-mobile").count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe("a page being edited while the window crosses 600 px", () => {
+  test("opened wide, narrowed and widened again: the page is drawn at each width, and what is typed at each is saved", async () => {
+    const open = await openPageEditor(browser, 1280, ["First line"], "Narrowed page");
+    const { page, errors } = open;
+    await caretAtEnd(page, 0);
+    await page.keyboard.type(" wide");
+    for (const [width, typed] of [
+      [390, " narrow"],
+      [1280, " again"],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
+      await expect.poll(() => editorBlocks(page).first().isVisible()).toBe(true);
+      await caretAtEnd(page, 0);
+      await page.keyboard.type(typed);
+    }
+    await expect
+      .poll(() => editorBlocks(page).allInnerTexts())
+      .toEqual(["First line wide narrow again"]);
+    expect((await expectInStep(open)).bodies).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   test("opened narrow, widened and narrowed again: the document stays drawn with its caret, and every key is saved", async () => {
     const open = await openPageEditor(browser, 390, ["First line"], "Resized page");
     const { page, errors } = open;
@@ -109,12 +208,12 @@ describe("a page being edited while the window crosses 600 px", () => {
   });
 });
 
-/** The texts the app posted to the test's group, oldest first. */
-async function postedTexts(): Promise<unknown[]> {
+/** The texts the app posted to the group, oldest first. */
+async function postedTexts(group = gid): Promise<unknown[]> {
   const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
   const log = (await reply.json()) as { data: { method: string; path: string; body: string }[] };
   return log.data
-    .filter((r) => r.method === "POST" && r.path === `/v1/message/group/${gid}/msg`)
+    .filter((r) => r.method === "POST" && r.path === `/v1/message/group/${group}/msg`)
     .map((r) => JSON.parse(r.body) as { body?: { content?: unknown }; content?: unknown })
     .map((body) => (body.body ?? body).content);
 }
@@ -132,8 +231,142 @@ describe("a chat with a draft while the window crosses 600 px", () => {
       await expect.poll(() => field.innerText()).toBe("Kept draft");
     }
     await page.getByTestId("im-bottom-bar").getByRole("button", { name: "Send" }).click();
-    await expect.poll(postedTexts).toEqual(["Kept draft"]);
+    await expect.poll(() => postedTexts()).toEqual(["Kept draft"]);
     await expect.poll(() => field.innerText()).toBe("");
+    expect(errors).toEqual([]);
+  });
+
+  test("opened wide in a space's conversations, narrowed and widened again: the typed text comes back in the field and is sent", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpace(page, 1280, "s-handbook");
+    await page.getByRole("button", { name: "Space Group" }).click();
+    await page.locator(`[data-testid="im-list-item"][data-gid="${wideGid}"]`).click();
+    const field = page.getByTestId("im-input-field").getByRole("textbox");
+    await field.click();
+    await page.keyboard.type("Wide draft");
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.getByTestId("root-mobile").waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => field.innerText()).toBe("Wide draft");
+    await field.click();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => postedTexts(wideGid)).toEqual(["Wide draft"]);
+    await expect.poll(() => field.innerText()).toBe("");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a wide window's space files narrowed", () => {
+  test("the network disk shows its page; Back leads to the tiles, whose tiles open their pages; widening brings the frame back", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpace(page, 1280, "s-handbook");
+    await page
+      .getByTestId("space-detail-header")
+      .getByRole("button", { name: "Space file" })
+      .click();
+    await routerAt(page, "/space/s-handbook/file/networkDisk");
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.getByTestId("root-mobile").waitFor();
+    const disk = shownScreen(page, "SpaceNetworkDiskScreen");
+    await disk.waitFor();
+    // the bar's transfer button opens the transfer list
+    await disk.getByRole("button", { name: "Transfer" }).click();
+    await page.locator(`[data-testid="space-transfer-list"][data-layout="mobile"]`).waitFor();
+    await page.goBack();
+    await page
+      .locator(`[data-testid="space-transfer-list"][data-layout="mobile"]`)
+      .waitFor({ state: "detached" });
+    await disk.getByRole("button", { name: "Back" }).first().click();
+    await routerAt(page, "/space/s-handbook/file");
+    const tiles = page.locator('[data-testid="space-file"][data-layout="mobile"]');
+    await tiles.getByText("Content files", { exact: true }).click();
+    await routerAt(page, "/space/s-handbook/file/content");
+    await shownScreen(page, "SpaceContentFilesScreen").waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page
+      .locator('[data-testid="space-file"][data-layout="wide"]')
+      .filter({ visible: true })
+      .waitFor();
+    expect(await page.getByTestId("root-mobile").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a link to a space's network disk opened narrow and widened: the files frame below it draws its wide menu", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    language: "en",
+    location: "/space/s-handbook/file/networkDisk",
+  });
+  await shownScreen(page, "SpaceNetworkDiskScreen").waitFor();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect
+    .poll(() => page.locator('[data-testid="space-file"][data-layout="wide"]').count())
+    .toBe(1);
+  await shownScreen(page, "SpaceNetworkDiskScreen").waitFor();
+  expect(errors).toEqual([]);
+});
+
+test("the console opened wide and narrowed: a menu tile opens its section, whose back leads to the menu", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await page.getByTestId("root-account-trigger").click();
+  await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
+  await expect.poll(() => shownLocation(page)).toMatch(/^\/backend\//);
+  await page.setViewportSize({ width: 390, height: 800 });
+  const tile = page
+    .locator("[data-testid=backend-tile][data-type=memberList]")
+    .filter({ visible: true });
+  await tile.click();
+  await routerAt(page, "/backend/members");
+  const section = page.getByTestId("backend-section-page").filter({ visible: true });
+  await shownScreen(page, "BackendMembersScreen").waitFor();
+  await section.getByRole("button", { name: "Back" }).first().click();
+  await tile.waitFor();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId("orvo-menu").filter({ visible: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+describe("a wide window's space conversations narrowed", () => {
+  test("the open chat is shown with its draft; its back leads to the list, whose rows open their chat", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpace(page, 1280, "s-handbook");
+    await page.getByRole("button", { name: "Space Group" }).click();
+    const listRow = (id: string) =>
+      page.locator(`[data-testid="im-list-item"][data-gid="${id}"]`).filter({ visible: true });
+    await listRow(wideGid).click();
+    const field = page.getByTestId("im-input-field").getByRole("textbox");
+    await field.click();
+    await page.keyboard.type("Narrowed draft");
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.getByTestId("root-mobile").waitFor();
+    const chat = page.getByTestId("im-detail").filter({ visible: true });
+    await expect.poll(() => chat.getAttribute("data-gid")).toBe(wideGid);
+    await expect.poll(() => field.isVisible()).toBe(true);
+    expect(await field.innerText()).toBe("Narrowed draft");
+    await chat.getByRole("button", { name: "Back" }).click();
+    await listRow(gid).click();
+    await expect.poll(() => chat.getAttribute("data-gid")).toBe(gid);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("root-desktop").waitFor();
+    await expect.poll(() => chat.getAttribute("data-gid")).toBe(gid);
+    await routerAt(page, `/space/s-handbook/conversations?conversation-id=${gid}`);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { NadraObjectBox } from "nadra_database";
 import { OrvoValueNotifier } from "orvo_ui";
+import { TextSelection } from "prosemirror-state";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   OrvoDocumentState,
@@ -103,4 +104,22 @@ describe("the first jump", () => {
       OrvoEditorJump.dispose(state);
     },
   );
+
+  test("a document opened again with the reader's caret still in it keeps a caret put anew, and the title keeps still", async () => {
+    const { state, titleFocus, controller } = page(0);
+    const caretAt = (pos: number) =>
+      state.apply(
+        withSelectionPresence(
+          state.transaction().tr.setSelection(TextSelection.create(state.state.doc, pos)),
+          true,
+        ),
+      );
+    caretAt(2);
+    OrvoEditorJump.initJump(state, controller);
+    await vi.advanceTimersByTimeAsync(100);
+    caretAt(4);
+    await vi.runAllTimersAsync();
+    expect([controller.jumps, titleFocus.focused]).toEqual([[], 0]);
+    OrvoEditorJump.dispose(state);
+  });
 });

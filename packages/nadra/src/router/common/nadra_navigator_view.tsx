@@ -1,5 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
-import { orvoVar } from "orvo_ui";
+import { orvoVar, useOrvoLayoutType } from "orvo_ui";
 import {
   type CSSProperties,
   createContext,
@@ -159,9 +159,12 @@ function Navigator({
   );
 }
 
-/** The body of a page: nothing for an empty route on a wide device. */
-function pageItem(page: NadraPage, handset: boolean): NavigatorItem {
-  const empty = !handset && page.route.isEmpty;
+/**
+ * The body of a page: nothing for an empty route in a wide window, whose frame shows it; a narrow
+ * window draws it, the wide tree's (a window opened wide and narrowed) as well.
+ */
+function pageItem(page: NadraPage, narrow: boolean): NavigatorItem {
+  const empty = !narrow && page.route.isEmpty;
   return { key: page.key, page, body: empty ? null : <RouteBody route={page.route} /> };
 }
 
@@ -170,10 +173,12 @@ function ShellPage({
   node,
   stack,
   handset,
+  narrow,
 }: {
   node: NadraShellNode;
   stack: NadraResolvedStack;
   handset: boolean;
+  narrow: boolean;
 }) {
   const navigation = useNadraNavigation();
   const [memory] = useState(() => new NadraBranchMemory(node, navigation));
@@ -199,7 +204,7 @@ function ShellPage({
               <Navigator
                 testId={`branch-navigator-${index}`}
                 handset={handset}
-                items={pages.map((page) => pageItem(page, handset))}
+                items={pages.map((page) => pageItem(page, narrow))}
               />
             </div>
           );
@@ -219,17 +224,18 @@ export function NadraNavigatorHost({
   handset: boolean;
 }) {
   const location = useRouterState({ select: (state) => state.location });
+  const narrow = useOrvoLayoutType() === "mobile" || handset;
   const resolution = navigation.resolve(entriesOf(location));
   let content: ReactNode;
   if (!resolution.ok) content = <ErrorRouter exception={resolution.error} />;
   else {
     const { stack } = resolution;
     const items = stack.root.map((item): NavigatorItem => {
-      if (item.kind === "page") return pageItem(item.page, handset);
+      if (item.kind === "page") return pageItem(item.page, narrow);
       return {
         key: "shell",
         page: null,
-        body: <ShellPage node={stack.shell!} stack={stack} handset={handset} />,
+        body: <ShellPage node={stack.shell!} stack={stack} handset={handset} narrow={narrow} />,
       };
     });
     content = <Navigator testId="root-navigator" items={items} handset={handset} />;

@@ -1,8 +1,9 @@
-import { OrvoDevice } from "orvo_ui";
+import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
 import { SplashScreen } from "../../screens/splash/splash_screen";
 import { lazyScreen, lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 import type { BackendItemType } from "../../screens/backend/backend_item";
 import { defineRoute, query } from "./nadra_route_data";
+import { useNadraNavigation } from "./nadra_navigator_view";
 
 /** The first location of every start: the gate before home or login. */
 export class SplashRoute extends defineRoute("/splash") {
@@ -77,9 +78,22 @@ export class BackendRoute extends defineRoute("/backend") {
   }
 }
 
-/** A console page: the console frame on a wide device, which shows the page itself; the page on a handset. */
-const backendPage = (type: BackendItemType) =>
-  OrvoDevice.isDesktop ? <BackendScreen type={type} /> : <BackendSectionPage type={type} />;
+/**
+ * A console page: the console frame on a wide device, which shows the page itself; the page on a
+ * handset, and in a narrow window of a wide device when pushed over the console's menu, which
+ * its back returns to (the frame shows the menu there).
+ */
+function BackendPage({ type }: { type: BackendItemType }) {
+  const narrow = useOrvoLayoutType() === "mobile";
+  const pushed = useNadraNavigation().canPop();
+  return OrvoDevice.isDesktop && !(narrow && pushed) ? (
+    <BackendScreen type={type} />
+  ) : (
+    <BackendSectionPage type={type} />
+  );
+}
+
+const backendPage = (type: BackendItemType) => <BackendPage type={type} />;
 
 export class BackendDeviceInfoRoute extends defineRoute("/backend/device/info") {
   buildBody() {

@@ -1,4 +1,5 @@
-import { OrvoDevice } from "orvo_ui";
+import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
+import type { ReactNode } from "react";
 import { NadraRouteReadError, defineRoute, query } from "./nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
@@ -33,6 +34,15 @@ const ContactsRouteBody = lazyScreen(() =>
   import("../../screens/contacts/contacts_screens").then((module) => module.ContactsRouteBody),
 );
 
+/**
+ * A contacts detail that a wide window's contacts view shows itself: drawn while the window is
+ * narrow (a window opened wide and narrowed too), nothing while a wide device's window is wide.
+ */
+function NarrowDetail({ children }: { children: ReactNode }) {
+  const wide = useOrvoLayoutType() === "desktop";
+  return <>{OrvoDevice.isDesktop && wide ? null : children}</>;
+}
+
 export class ContactsRoute extends defineRoute("/contacts") {
   buildBody() {
     return <ContactsRouteBody screen="contacts" />;
@@ -59,13 +69,15 @@ export class ContactsTeamsRoute extends defineRoute("/contacts/teams") {
   }
 }
 
-/** A team: its page on a handset; on a wide device the teams screen shows the team. */
+/** A team: its page in a narrow window; in a wide one the teams screen shows the team. */
 export class ContactsTeamRoute extends defineRoute("/contacts/teams/detail/:id", {
   create: query.bool(),
 }) {
   buildBody() {
-    return OrvoDevice.isDesktop ? null : (
-      <ContactsRouteBody screen="team" id={this.id} create={this.create} />
+    return (
+      <NarrowDetail>
+        <ContactsRouteBody screen="team" id={this.id} create={this.create} />
+      </NarrowDetail>
     );
   }
 }
@@ -76,10 +88,14 @@ export class ContactsFriendsRoute extends defineRoute("/contacts/friends") {
   }
 }
 
-/** A friend: the screen on a handset; on a wide device the contacts view shows the friend. */
+/** A friend: the screen in a narrow window; in a wide one the contacts view shows the friend. */
 export class ContactsFriendRoute extends defineRoute("/contacts/friends/detail/:id") {
   buildBody() {
-    return OrvoDevice.isDesktop ? null : <ContactsRouteBody screen="friend" id={this.id} />;
+    return (
+      <NarrowDetail>
+        <ContactsRouteBody screen="friend" id={this.id} />
+      </NarrowDetail>
+    );
   }
 }
 

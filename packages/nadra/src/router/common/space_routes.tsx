@@ -1,4 +1,5 @@
-import { OrvoDevice } from "orvo_ui";
+import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
+import type { ReactNode } from "react";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { defineRoute, query } from "./nadra_route_data";
 
@@ -92,6 +93,15 @@ const SpaceFileScreens = lazyScreen(() =>
 const desktopFiles = (id: string) => <SpaceFileScreens id={id} />;
 const onHandset = () => OrvoDevice.type === "mobile";
 
+/**
+ * A files page: the handset's on a handset or in a narrow window (one opened wide and narrowed,
+ * whose tiles push these routes too), else the files frame.
+ */
+function FilesPage({ id, page }: { id: string; page: () => ReactNode }) {
+  const narrow = useOrvoLayoutType() === "mobile";
+  return <>{onHandset() || narrow ? page() : desktopFiles(id)}</>;
+}
+
 export class SpaceFileRoute extends defineRoute("/space/:id/file") {
   buildBody() {
     return desktopFiles(this.id);
@@ -100,8 +110,7 @@ export class SpaceFileRoute extends defineRoute("/space/:id/file") {
 
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
   buildBody() {
-    if (!onHandset()) return desktopFiles(this.id);
-    return <SpaceFileScreens id={this.id} content />;
+    return <FilesPage id={this.id} page={() => <SpaceFileScreens id={this.id} content />} />;
   }
 }
 
@@ -121,8 +130,13 @@ export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkD
   fileId: query.text(),
 }) {
   buildBody() {
-    if (!onHandset()) return desktopFiles(this.id);
-    return <SpaceNetworkDiskScreen id={this.id} locations={this.locations} fileId={this.fileId} />;
+    const { id, locations, fileId } = this;
+    return (
+      <FilesPage
+        id={id}
+        page={() => <SpaceNetworkDiskScreen id={id} locations={locations} fileId={fileId} />}
+      />
+    );
   }
 }
 

@@ -8,7 +8,6 @@ import {
   OrvoIcons,
   orvoAppRouter,
   OrvoScreenView,
-  OrvoTextEditingController,
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
@@ -247,24 +246,27 @@ interface DetailProps {
   spaceId: string;
   conversationId: string;
   isAll: boolean;
+  /** What the narrow header's back does; the router's back by default. */
+  onBack?: () => void;
 }
 
 function ImDetailBody({
   spaceId,
   conversationId,
   isAll,
+  onBack = () => orvoAppRouter()?.maybePop(),
   record,
 }: DetailProps & { record: MessageConversationEntity }) {
   const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const [flags] = useMembershipFlags(spaceId, conversationId);
   const [controller] = useState(() => new ImChatListController());
-  // the input's text outlives the bar drawn for each width
-  const [typed] = useState(() => new OrvoTextEditingController());
   useCurrentConversation(conversationId);
   const chat = useOrvo(imChatProvider({ spaceId, gid: conversationId }).notifier);
   const bar = { spaceId, gid: conversationId };
   const barNotifier = useOrvo(imBottomBarProvider(bar).notifier);
+  // the input's text outlives the bar drawn for each width, and this view
+  const typed = barNotifier.draft();
   const member = record.isGroupMember;
   const gone = flags.disbanded || flags.exit;
   const [settingsShown, setSettingsShown] = useState(false);
@@ -353,11 +355,7 @@ function ImDetailBody({
           leadingWidth={72}
           leading={
             <span style={{ display: "flex", alignItems: "center", gap: px(4), paddingLeft: px(8) }}>
-              <OrvoIconAction
-                icon={OrvoIcons.back}
-                label={strings.back}
-                onTap={() => orvoAppRouter()?.maybePop()}
-              />
+              <OrvoIconAction icon={OrvoIcons.back} label={strings.back} onTap={onBack} />
               <ImUnreadCountBuilder
                 spaceId={isAll ? null : spaceId}
                 builder={(count) => <ImNoReadCountWidget count={count} />}
@@ -415,7 +413,7 @@ function ImDetailBody({
  * The chat of one conversation: its header, the messages and, below them, the input or the notice
  * why there is none. A stopped group is dimmed, and empty for a user who may not restart it.
  */
-export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) {
+export function ImDetailScreen({ spaceId, conversationId, isAll, onBack }: DetailProps) {
   const provider = imDetailInfoProvider({ spaceId, gid: conversationId });
   const state = useOrvo(provider);
   const notifier = useOrvo(provider.notifier);
@@ -447,6 +445,7 @@ export function ImDetailScreen({ spaceId, conversationId, isAll }: DetailProps) 
               spaceId={spaceId}
               conversationId={conversationId}
               isAll={isAll}
+              onBack={onBack}
               record={record}
             />
           )

@@ -21,6 +21,7 @@ import {
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { nadraContainer } from "../../porviders/nadra_container";
+import { SpaceConversationsRoute } from "../../router/common/space_routes";
 import { NadraDesktopPushUtil } from "../../router/desktop/nadra_desktop_push_util";
 import { SpaceRolePermissionBuilder } from "../space/widgets/space_role_permission_builder";
 import { px } from "../space/widgets/space_sizes";
@@ -104,10 +105,17 @@ function useSelectedConversation(spaceId: string): string | null {
 
 const panelWidths = { minWidth: px(320), width: px(320), maxWidth: px(321) };
 
+/** The conversation the location's query names, if any. */
+function useNamedConversation(): string | null {
+  const search = useRouterState({ select: (state) => state.location.searchStr });
+  return new URLSearchParams(search).get("conversation-id");
+}
+
 /** A space's conversations: the list under "Create Group", and on wide windows the open chat. */
 function ImSpaceBody({ id }: { id: string }) {
   const mobile = useOrvoLayoutType() === "mobile";
   const selected = useSelectedConversation(id);
+  const named = useNamedConversation();
   const list = (
     <div
       data-testid="im-screen"
@@ -119,6 +127,18 @@ function ImSpaceBody({ id }: { id: string }) {
       </div>
     </div>
   );
+  // a window opened wide and narrowed: its routes open a chat by naming it in the query, and the
+  // chat shows in place of the list until its back names none
+  if (mobile && OrvoDevice.isDesktop && named !== null)
+    return (
+      <ImDetailScreen
+        key={named}
+        spaceId={id}
+        conversationId={named}
+        isAll={false}
+        onBack={() => new SpaceConversationsRoute({ id }).pushReplacement()}
+      />
+    );
   if (mobile) return list;
   return (
     <OrvoResizeContainer
@@ -156,21 +176,35 @@ export const ImScreen = {
   /** The handset space detail's page of conversations. */
   mobile: (spaceId: string) => <ImSpaceBody id={spaceId} />,
   /** The space's conversations as its route shows them. */
-  desktop: (spaceId: string) => (
-    <div data-screen="ImScreen.desktop" style={{ height: "100%" }}>
-      {OrvoDevice.type === "mobile" ? (
-        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-          <OrvoAppBar title={NadraStrings.current.spaceIm} showBack />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <ImSpaceBody id={spaceId} />
-          </div>
-        </div>
-      ) : (
-        desktopFrame(NadraStrings.current.spaceIm, () => <ImSpaceBody id={spaceId} />)
-      )}
-    </div>
-  ),
+  desktop: (spaceId: string) => <ImSpaceRouteScreen id={spaceId} />,
 };
+
+/**
+ * The conversations route's screen: the wide frame, or a page in a narrow window (one opened wide
+ * and narrowed too, where a chat the location names shows by itself, under its own header).
+ */
+function ImSpaceRouteScreen({ id }: { id: string }) {
+  const narrow = useOrvoLayoutType() === "mobile";
+  const named = useNamedConversation();
+  const body =
+    OrvoDevice.type !== "mobile" && !narrow ? (
+      desktopFrame(NadraStrings.current.spaceIm, () => <ImSpaceBody id={id} />)
+    ) : OrvoDevice.isDesktop && named !== null ? (
+      <ImSpaceBody id={id} />
+    ) : (
+      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <OrvoAppBar title={NadraStrings.current.spaceIm} showBack />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <ImSpaceBody id={id} />
+        </div>
+      </div>
+    );
+  return (
+    <div data-screen="ImScreen.desktop" style={{ height: "100%" }}>
+      {body}
+    </div>
+  );
+}
 
 /** The conversations of all spaces; on wide windows the chosen one opens beside them. */
 function ImAllListBody() {

@@ -80,11 +80,12 @@ export const OrvoEditorJump = {
 
 /** The reader's position comes back, unless the reader put the caret into the page meanwhile. */
 async function autoJump(state: OrvoDocumentState, controller: OrvoEditorScrollController) {
-  const selectedBefore = hasSelection(state.state);
+  // a document drawn anew (its page redrawn for another width) may hold the reader's caret already
+  const before = hasSelection(state.state) ? state.state.selection : null;
   await new Promise((resolve) => setTimeout(resolve, 200));
   const { pageId, version } = config(state).info;
   const index = await NadraObjectBox.getInstance().editors.getEditorVisibility(pageId, version);
-  const readerMoved = () => !selectedBefore && hasSelection(state.state);
+  const readerMoved = () => hasSelection(state.state) && state.state.selection !== before;
   if (readerMoved()) return;
   if (index >= 4) {
     jumpIndex(state, controller, [index]);

@@ -1,5 +1,5 @@
 import { formatLogTime, joinPath } from "nadra_foundation";
-import type { NadraServiceState } from "nadra_service";
+import { NadraAccountService, type NadraServiceState } from "nadra_service";
 import {
   family,
   notifierProvider,
@@ -8,7 +8,7 @@ import {
   OrvoIMImageText,
   OrvoStateNotifier,
   OrvoTextEditingExt,
-  type OrvoTextEditingController,
+  OrvoTextEditingController,
   splitIMText,
 } from "orvo_ui";
 import { imChatProvider } from "../../providers/im_chat_provider";
@@ -63,6 +63,8 @@ export class ImBottomBarNotifier extends OrvoStateNotifier<ImBottomBarViewState>
   scroller: ImBarScroller | null = null;
   /** The tag texts of the chips this bar inserted; only they are sent as files. */
   private readonly chips = new Set<string>();
+  /** The typed text of each account signed in here. */
+  private readonly drafts = new Map<string, OrvoTextEditingController>();
 
   constructor(
     readonly family: ImBottomBarFamily,
@@ -74,6 +76,20 @@ export class ImBottomBarNotifier extends OrvoStateNotifier<ImBottomBarViewState>
   private set(change: Partial<ImBottomBarViewState>): void {
     const next = this.state.copyWith(change);
     if (!next.equals(this.state)) this.setState(next);
+  }
+
+  /**
+   * The signed-in account's draft of the chat: one text for every view that shows the chat, so
+   * that it outlives the chat view a frame drawn for another width builds anew.
+   */
+  draft(): OrvoTextEditingController {
+    const account = NadraAccountService.getInstance().account?.id ?? "";
+    let text = this.drafts.get(account);
+    if (text === undefined) {
+      text = new OrvoTextEditingController();
+      this.drafts.set(account, text);
+    }
+    return text;
   }
 
   bindTextField(field: ImBarTextField): void {

@@ -84,7 +84,7 @@ function SpaceFileBody({ id }: { id: string }) {
           {
             title: strings.transferList,
             icon: OrvoIcons.download,
-            trailing: <SpaceTransferListCountAction spaceId={id} />,
+            trailing: <SpaceTransferListCountAction spaceId={id} inMenu />,
             content: SpaceTransferListScreen.desktop(id),
           },
           ...(NadraDevelopFunctionUtil.isLocalAi

@@ -1,4 +1,4 @@
-import { OrvoBadge, OrvoDevice, OrvoIconButton, OrvoIcons, useOrvo } from "orvo_ui";
+import { OrvoBadge, OrvoIconButton, OrvoIcons, useOrvo } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
@@ -19,17 +19,24 @@ export function SpaceTransferListCountBuilder({
 }
 
 /**
- * The count badge of unfinished transfers: on phones over the transfer icon, which opens the
- * list; elsewhere alone, at the end of the files menu's "Transfer" entry.
+ * The count badge of unfinished transfers: alone at the end of the wide files menu's "Transfer"
+ * entry (`inMenu`, which is a button itself), else over the transfer icon, which opens the list
+ * (the narrow pages' bars, a window opened wide and narrowed too).
  */
-export function SpaceTransferListCountAction({ spaceId }: { spaceId: string }) {
+export function SpaceTransferListCountAction({
+  spaceId,
+  inMenu = false,
+}: {
+  spaceId: string;
+  inMenu?: boolean;
+}) {
   const strings = useNadraStrings();
   return (
     <SpaceTransferListCountBuilder
       spaceId={spaceId}
       builder={(count) => (
         <span data-testid="space-transfer-count" data-count={count}>
-          {OrvoDevice.type === "mobile" ? (
+          {!inMenu ? (
             <OrvoBadge.count
               count={count}
               child={
