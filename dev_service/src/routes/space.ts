@@ -352,17 +352,15 @@ function moveTopic(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, paren
   if (!topic || !liveSpace(seed, spaceId)) return notFound();
   const moved = subtree(seed, topic.topicId);
   if (moved.some((t) => t.topicId === parentTopicId)) return notAllowed();
+  // taken before the move: a topic from elsewhere is not yet one of them
+  const siblings = childRows(seed, spaceId, parentTopicId);
   for (const t of moved) {
     t.spaceId = spaceId;
     for (const p of seed.pages.filter((x) => x.topicId === t.topicId)) p.spaceId = spaceId;
     for (const l of seed.links.filter((x) => x.topicId === t.topicId)) l.spaceId = spaceId;
   }
   topic.parentTopicId = parentTopicId;
-  placeAt(
-    childRows(seed, spaceId, parentTopicId),
-    { kind: "topic", row: topic },
-    Number(body.position ?? 0),
-  );
+  placeAt(siblings, { kind: "topic", row: topic }, Number(body.position ?? 0));
   touch(topic);
   return ok(null);
 }
@@ -953,13 +951,11 @@ const spaceRoutes: Route[] = [
     const page = plainPage(seed, String(body.pageId ?? ""));
     if (!target || !page) return notFound();
     if (!allows(ctx, seed, "pageCreate", target.spaceId, target.topicId)) return noPermission();
+    // taken before the move: a page from elsewhere is not yet one of them
+    const siblings = childRows(seed, target.spaceId, target.topicId);
     page.topicId = target.topicId;
     page.spaceId = target.spaceId;
-    placeAt(
-      childRows(seed, target.spaceId, target.topicId),
-      { kind: "page", row: page },
-      Number(body.position ?? 0),
-    );
+    placeAt(siblings, { kind: "page", row: page }, Number(body.position ?? 0));
     touch(page);
     return ok(null);
   }),
