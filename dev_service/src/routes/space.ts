@@ -329,6 +329,7 @@ function moveNode(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, parent
   const index = siblings.findIndex((s) => s.row === node.row);
   if (index < 0) return notFound();
   placeAt(siblings, node, inc === 1 ? index + 2 : index - 1);
+  treeChanged(ctx, spaceId);
   return ok(null);
 }
 
@@ -354,6 +355,7 @@ function moveTopic(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, paren
   if (moved.some((t) => t.topicId === parentTopicId)) return notAllowed();
   // taken before the move: a topic from elsewhere is not yet one of them
   const siblings = childRows(seed, spaceId, parentTopicId);
+  const fromSpaceId = topic.spaceId;
   for (const t of moved) {
     t.spaceId = spaceId;
     for (const p of seed.pages.filter((x) => x.topicId === t.topicId)) p.spaceId = spaceId;
@@ -362,6 +364,7 @@ function moveTopic(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, paren
   topic.parentTopicId = parentTopicId;
   placeAt(siblings, { kind: "topic", row: topic }, Number(body.position ?? 0));
   touch(topic);
+  treeChanged(ctx, fromSpaceId, spaceId);
   return ok(null);
 }
 
@@ -841,6 +844,7 @@ const spaceRoutes: Route[] = [
     };
     seed.topics.push(topic);
     seed.pages.push(newPage(ctx, spaceId, topicId, topic.name, true, 0));
+    treeChanged(ctx, spaceId);
     return ok({ topicId });
   }),
   on("GET", "/v2/space/topic/:topicId", (ctx, seed) =>
@@ -858,6 +862,7 @@ const spaceRoutes: Route[] = [
       const own = topicPageOf(seed, topic.topicId);
       if (own) own.title = topic.name;
       touch(topic);
+      treeChanged(ctx, topic.spaceId);
       return ok(null);
     }),
   ),
@@ -898,6 +903,7 @@ const spaceRoutes: Route[] = [
         childRows(seed, spaceId, topicId).length,
       );
       seed.pages.push(page);
+      treeChanged(ctx, spaceId);
       return ok({ pageId: page.pageId });
     }),
   ),
@@ -914,11 +920,15 @@ const spaceRoutes: Route[] = [
   on("PUT", "/v2/space/page/:pageId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
+      const shown = { title: page.title, avatar: page.avatar };
       if (typeof body.title === "string") page.title = body.title;
       if (typeof body.description === "string") page.description = body.description;
       if (typeof body.avatar === "string") page.avatar = body.avatar;
       // the draft's time follows its content: a new picture (the page's screenshot) is none
       if (typeof body.title === "string" || typeof body.description === "string") touch(page);
+      // the tree shows a page's title and picture
+      if (page.title !== shown.title || page.avatar !== shown.avatar)
+        treeChanged(ctx, page.spaceId);
       return ok(null);
     }),
   ),
@@ -953,10 +963,12 @@ const spaceRoutes: Route[] = [
     if (!allows(ctx, seed, "pageCreate", target.spaceId, target.topicId)) return noPermission();
     // taken before the move: a page from elsewhere is not yet one of them
     const siblings = childRows(seed, target.spaceId, target.topicId);
+    const fromSpaceId = page.spaceId;
     page.topicId = target.topicId;
     page.spaceId = target.spaceId;
     placeAt(siblings, { kind: "page", row: page }, Number(body.position ?? 0));
     touch(page);
+    treeChanged(ctx, fromSpaceId, target.spaceId);
     return ok(null);
   }),
   on("POST", "/v3/space/topic/:topicId/tree/:nodeId/position", (ctx, seed) =>
@@ -1797,6 +1809,7 @@ const spaceRoutes: Route[] = [
         ...stamped(),
         creatorUid: me(ctx),
       });
+      treeChanged(ctx, spaceId);
       return ok({ linkId });
     }),
   ),
@@ -1813,12 +1826,14 @@ const spaceRoutes: Route[] = [
       const target = linkTarget(body);
       if (!target) return badParams("sourceType");
       Object.assign(link, target, { name: String(body.name ?? link.name), updateTime: Date.now() });
+      treeChanged(ctx, link.spaceId);
       return ok(null);
     }),
   ),
   on("DELETE", "/v2/space/link/:linkId", (ctx, seed) =>
     found(linkOf(ctx, seed), (link) => {
       seed.links = seed.links.filter((l) => l.linkId !== link.linkId);
+      treeChanged(ctx, link.spaceId);
       return ok(null);
     }),
   ),
@@ -1847,6 +1862,17 @@ const spaceRoutes: Route[] = [
         return fail(100050, "Its topic is in the recycle bin: recover the topic first");
       for (const row of rows) row.deleted = false;
       seed.trash = seed.trash.filter((t) => t !== entry);
+      const page = seed.pages.find((p) => rows.includes(p));
+      if (page) {
+        pushSync(ctx, page.spaceId, {
+          action: "pageUndelete",
+          topicId: page.topicId,
+          pageId: page.pageId,
+          isTopic: false,
+        });
+      }
+      const topic = seed.topics.find((t) => rows.includes(t));
+      if (topic) treeChanged(ctx, topic.spaceId);
       return ok(null);
     }),
   ),
@@ -1871,6 +1897,11 @@ function visibleSpaces(ctx: RouteContext, seed: DevSpaceSeed): DevSpace[] {
 /** Tells every open connection of a change in a space, as the service's sync frames do. */
 function pushSync(ctx: RouteContext, spaceId: string, body: Record<string, unknown>): void {
   ctx.state.socket.push({ type: "syncMessage", spaceId, body: { spaceId, ...body } });
+}
+
+/** Tells that the trees of the spaces changed: a node was added, renamed or moved. */
+function treeChanged(ctx: RouteContext, ...spaceIds: string[]): void {
+  for (const spaceId of new Set(spaceIds)) pushSync(ctx, spaceId, { action: "spaceTreeUpdate" });
 }
 
 function openSpaceChange(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, status: string) {
