@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
+import { goTo, openApp, openSignedIn, routerAt, signInConnected } from "./harness/session";
 import { shownHost } from "./harness/lab_page";
 import { failNext, type SeedNode, seedSpace } from "./harness/space_seed";
 
@@ -526,16 +526,7 @@ describe("two windows of one space (1280 px)", () => {
   /** Signed in at the space's tree, its socket connected to the service. */
   async function openLive(location: string) {
     const watched = await openApp(browser, { width: 1280, language: "en" });
-    const socket = watched.page.waitForEvent("websocket");
-    await signIn(watched.page);
-    const token = new URL((await socket).url()).searchParams.get("token");
-    await expect
-      .poll(async () => {
-        const reply = await fetch(`${inject("apiUrl")}/__dev/socket`);
-        const { data } = (await reply.json()) as { data: { connectedTokens: string[] } };
-        return data.connectedTokens.includes(token ?? "");
-      })
-      .toBe(true);
+    await signInConnected(watched.page);
     await goTo(watched.page, location);
     await watched.page.locator('[data-testid="space-node-tree-tile"]').first().waitFor();
     return watched;

@@ -2,7 +2,8 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
-import { goTo, openSignedIn } from "./harness/session";
+import { demoAccount } from "../dev_service/src";
+import { goTo, openApp, openSignedIn, signInConnected } from "./harness/session";
 
 // The spaces tab against the development service. Each test makes the groups and spaces it
 // changes (through the service's test control), so the demo data of other tests stays as it is.
@@ -465,5 +466,50 @@ describe("a space that cannot load on a phone", () => {
     await page.context().setOffline(false);
     await spaceRow(page, unreached).click();
     await detail(unreached).waitFor();
+  });
+});
+
+describe("another account's changes (1280 px)", () => {
+  /** An access token of an account, signed in by SMS code. */
+  async function tokenOf(mobile: string): Promise<string> {
+    const call = async (path: string, body: unknown) => {
+      const reply = await fetch(`${api()}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      return ((await reply.json()) as { data: Record<string, string> }).data;
+    };
+    const { smsToken } = await call("/v1/user/smsCode", { mobile });
+    return (await call("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" }))
+      .accessToken!;
+  }
+
+  test("a space its creator adds this account to shows in the list without a reload", async () => {
+    const uid = unique("u-live");
+    const account = { account: `139${String(Date.now()).slice(-8)}`, password: "Nadra123" };
+    await post("/__dev/contacts", { people: [{ uid, name: "Lina Live", phone: account.account }] });
+    const [groupId, spaceId] = [unique("g-live"), unique("s-live")];
+    await addSpace({ spaceId, name: "Shared later", groupId, groupName: "Live" });
+    const watched = await openApp(browser, { width: 1280, height: 800, language: "en" });
+    const { page, errors } = watched;
+    await signInConnected(page, account);
+    await goTo(page, "/space");
+    await group(page, "00000000-0000-0000-0000-000000000000").waitFor();
+    const reply = await fetch(`${api()}/v3/space/${spaceId}/member`, {
+      method: "PUT",
+      headers: {
+        authorization: `Bearer ${await tokenOf(demoAccount.account)}`,
+        "content-type": "application/json",
+      },
+      body: JSON.stringify({
+        role: "participator",
+        members: [{ type: "friend", member: { uid } }],
+      }),
+    });
+    expect(((await reply.json()) as { code: number }).code).toBe(0);
+    await expand(page, groupId);
+    await spaceRow(page, spaceId).waitFor();
+    expect(errors).toEqual([]);
   });
 });

@@ -94,3 +94,66 @@ describe("a change of a space's tree", () => {
     expect(await recover("topic")).toEqual(["spaceTreeUpdate@all"]);
   });
 });
+
+describe("a change of a space's members or permissions", () => {
+  const spaceId = "s-sync-members";
+  const friend = { type: "friend", member: { uid: "u-li" } };
+  beforeEach(async () => {
+    service.state.reset();
+    await fetch(`${service.url}/__dev/space`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ spaceId, tree: [{ type: "topic", id: "t-m", name: "M" }] }),
+    });
+  });
+
+  test.each([
+    [
+      "a member added",
+      "PUT",
+      `/v3/space/${spaceId}/member`,
+      { role: "participator", members: [friend] },
+      "spaceMemberListUpdate",
+    ],
+    [
+      "a member removed",
+      "DELETE",
+      `/v3/space/${spaceId}/member`,
+      { role: "participator", members: [friend] },
+      "spaceMemberListUpdate",
+    ],
+    [
+      "a topic's members no longer inherited",
+      "PUT",
+      "/v3/space/topic/t-m/member/inherited",
+      { role: "participator", inherited: false },
+      "topicMemberListUpdate ",
+    ],
+    [
+      "a role's permissions in the space",
+      "PUT",
+      `/v3/space/${spaceId}/accessControl`,
+      { role: "participator", acts: ["visit"] },
+      "spaceAccessUpdate",
+    ],
+    [
+      "a role's permissions at a topic",
+      "PUT",
+      "/v3/space/topic/t-m/accessControl",
+      { role: "participator", acts: ["visit"] },
+      "topicAccessUpdate",
+    ],
+    [
+      "the visitors' permissions",
+      "PUT",
+      `/v3/space/${spaceId}/accessControl/visitor`,
+      { acts: ["visit"], scope: "" },
+      "spaceAccessUpdate",
+    ],
+  ])("%s is told to the space's windows", async (_, method, path, body, action) => {
+    const actions = await pushedDuring(async () => {
+      expect((await call("u-demo", method, path, body)).code).toBe(0);
+    });
+    expect(actions).toEqual([`${action}@all`]);
+  });
+});

@@ -1581,6 +1581,7 @@ const spaceRoutes: Route[] = [
         );
         seed.members.push(...fromSpace.map((m) => ({ ...m, place: at.place })));
       }
+      membersChanged(ctx, at);
       return ok(null);
     }),
   ),
@@ -1632,6 +1633,7 @@ const spaceRoutes: Route[] = [
           if (!allows(ctx, seed, "manage", at.spaceId, at.topicId)) return noPermission();
           if (!Array.isArray(body.acts)) return badParams("acts");
           setAccess(seed, at.place, String(body.role ?? ""), body.acts.map(String));
+          accessChanged(ctx, at);
           return ok(null);
         }),
       ),
@@ -1646,6 +1648,7 @@ const spaceRoutes: Route[] = [
         role,
         inherited ? null : [...roleActs(seed, at.spaceId, null, role)],
       );
+      accessChanged(ctx, at);
       return ok(null);
     }),
   ),
@@ -1667,6 +1670,7 @@ const spaceRoutes: Route[] = [
       if (scope !== "" && !granted.has("manage")) return noPermission();
       space.visitorActs = body.acts.map(String);
       if (scope !== "") space.visitorScope = scope;
+      pushSync(ctx, space.spaceId, { action: "spaceAccessUpdate" });
       return ok(null);
     }),
   ),
@@ -1758,6 +1762,7 @@ const spaceRoutes: Route[] = [
             role: "visitor",
             member: { uid: p.uid, name: p.name, avatar: p.avatar },
           });
+          pushSync(ctx, a.spaceId, { action: "spaceMemberListUpdate" });
         }
       }
       return ok(null);
@@ -1899,6 +1904,20 @@ function pushSync(ctx: RouteContext, spaceId: string, body: Record<string, unkno
   ctx.state.socket.push({ type: "syncMessage", spaceId, body: { spaceId, ...body } });
 }
 
+/** Tells of a change of the members of a space, or of a topic's own members. */
+function membersChanged(ctx: RouteContext, at: Place): void {
+  // the topic action's wire value ends with a blank
+  if (at.topicId)
+    pushSync(ctx, at.spaceId, { action: "topicMemberListUpdate ", topicId: at.topicId });
+  else pushSync(ctx, at.spaceId, { action: "spaceMemberListUpdate" });
+}
+
+/** Tells of a change of the roles' permissions in a space or at a topic. */
+function accessChanged(ctx: RouteContext, at: Place): void {
+  if (at.topicId) pushSync(ctx, at.spaceId, { action: "topicAccessUpdate", topicId: at.topicId });
+  else pushSync(ctx, at.spaceId, { action: "spaceAccessUpdate" });
+}
+
 /** Tells that the trees of the spaces changed: a node was added, renamed or moved. */
 function treeChanged(ctx: RouteContext, ...spaceIds: string[]): void {
   for (const spaceId of new Set(spaceIds)) pushSync(ctx, spaceId, { action: "spaceTreeUpdate" });
@@ -1981,6 +2000,7 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
         member: fillMember(ctx, seed, m.type, m.member),
       });
   }
+  membersChanged(ctx, at);
   return ok(null);
 }
 
