@@ -95,65 +95,81 @@ describe("a change of a space's tree", () => {
   });
 });
 
-describe("a change of a space's members or permissions", () => {
+describe("a change of a space's members, permissions or name", () => {
   const spaceId = "s-sync-members";
-  const friend = { type: "friend", member: { uid: "u-li" } };
+  const li = { type: "friend", member: { uid: "u-li" } };
   beforeEach(async () => {
     service.state.reset();
     await fetch(`${service.url}/__dev/space`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ spaceId, tree: [{ type: "topic", id: "t-m", name: "M" }] }),
+      body: JSON.stringify({
+        spaceId,
+        tree: [{ type: "topic", id: "t-m", name: "M" }],
+        members: [{ role: "participator", uid: "u-wang" }],
+      }),
     });
   });
 
+  // what concerns the lists of spaces goes to the space's people (and one who just left) alone
   test.each([
     [
       "a member added",
       "PUT",
       `/v3/space/${spaceId}/member`,
-      { role: "participator", members: [friend] },
-      "spaceMemberListUpdate",
+      { role: "participator", members: [li] },
+      [
+        "spaceMemberListUpdate@u-demo",
+        "spaceMemberListUpdate@u-wang",
+        "spaceMemberListUpdate@u-li",
+      ],
     ],
     [
       "a member removed",
       "DELETE",
       `/v3/space/${spaceId}/member`,
-      { role: "participator", members: [friend] },
-      "spaceMemberListUpdate",
+      { role: "participator", members: [{ type: "friend", member: { uid: "u-wang" } }] },
+      ["spaceMemberListUpdate@u-wang", "spaceMemberListUpdate@u-demo"],
     ],
     [
       "a topic's members no longer inherited",
       "PUT",
       "/v3/space/topic/t-m/member/inherited",
       { role: "participator", inherited: false },
-      "topicMemberListUpdate ",
+      ["topicMemberListUpdate @u-demo", "topicMemberListUpdate @u-wang"],
+    ],
+    [
+      "the space renamed",
+      "PUT",
+      `/v2/space/${spaceId}`,
+      { name: "Renamed" },
+      ["spaceListUpdate@u-demo", "spaceListUpdate@u-wang"],
     ],
     [
       "a role's permissions in the space",
       "PUT",
       `/v3/space/${spaceId}/accessControl`,
       { role: "participator", acts: ["visit"] },
-      "spaceAccessUpdate",
+      ["spaceAccessUpdate@all"],
     ],
     [
       "a role's permissions at a topic",
       "PUT",
       "/v3/space/topic/t-m/accessControl",
       { role: "participator", acts: ["visit"] },
-      "topicAccessUpdate",
+      ["topicAccessUpdate@all"],
     ],
     [
       "the visitors' permissions",
       "PUT",
       `/v3/space/${spaceId}/accessControl/visitor`,
       { acts: ["visit"], scope: "" },
-      "spaceAccessUpdate",
+      ["spaceAccessUpdate@all"],
     ],
-  ])("%s is told to the space's windows", async (_, method, path, body, action) => {
+  ])("%s is told", async (_, method, path, body, told) => {
     const actions = await pushedDuring(async () => {
       expect((await call("u-demo", method, path, body)).code).toBe(0);
     });
-    expect(actions).toEqual([`${action}@all`]);
+    expect(actions).toEqual(told);
   });
 });

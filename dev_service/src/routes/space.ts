@@ -623,6 +623,7 @@ const spaceRoutes: Route[] = [
       if ("description" in body) space.description = body.description ?? null;
       if ("avatar" in body) space.avatar = body.avatar ?? null;
       touch(space);
+      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
       return ok(null);
     }),
   ),
@@ -635,6 +636,7 @@ const spaceRoutes: Route[] = [
         return fail(200006, "Verify password error");
       }
       space.deleted = true;
+      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
       toTrash(ctx, {
         spaceId: space.spaceId,
         name: space.name,
@@ -1762,7 +1764,7 @@ const spaceRoutes: Route[] = [
             role: "visitor",
             member: { uid: p.uid, name: p.name, avatar: p.avatar },
           });
-          pushSync(ctx, a.spaceId, { action: "spaceMemberListUpdate" });
+          pushToPeople(ctx, a.spaceId, { action: "spaceMemberListUpdate" });
         }
       }
       return ok(null);
@@ -1878,6 +1880,8 @@ const spaceRoutes: Route[] = [
       }
       const topic = seed.topics.find((t) => rows.includes(t));
       if (topic) treeChanged(ctx, topic.spaceId);
+      const space = seed.spaces.find((s) => rows.includes(s));
+      if (space) pushToPeople(ctx, space.spaceId, { action: "spaceUndelete" });
       return ok(null);
     }),
   ),
@@ -1904,12 +1908,36 @@ function pushSync(ctx: RouteContext, spaceId: string, body: Record<string, unkno
   ctx.state.socket.push({ type: "syncMessage", spaceId, body: { spaceId, ...body } });
 }
 
-/** Tells of a change of the members of a space, or of a topic's own members. */
-function membersChanged(ctx: RouteContext, at: Place): void {
+/**
+ * Tells the people of a space (its creator and members, and `others`) of a change: events that
+ * concern the lists of spaces go to them alone.
+ */
+function pushToPeople(
+  ctx: RouteContext,
+  spaceId: string,
+  body: Record<string, unknown>,
+  others: Iterable<string> = [],
+): void {
+  const seed = spacesOf(ctx);
+  const uids = new Set(others);
+  const space = seed.spaces.find((s) => s.spaceId === spaceId);
+  if (space) uids.add(space.creatorUid);
+  const place = `space/${spaceId}`;
+  for (const m of seed.members) {
+    const here = m.place === place || m.place.startsWith(`${place}/`);
+    if (here && typeof m.member.uid === "string") uids.add(m.member.uid);
+  }
+  const frame = { type: "syncMessage", spaceId, body: { spaceId, ...body } };
+  for (const uid of uids) ctx.state.socket.push(frame, uid);
+}
+
+/** Tells of a change of the members of a space, or of a topic's own members (and `gone`). */
+function membersChanged(ctx: RouteContext, at: Place, gone: Iterable<string> = []): void {
   // the topic action's wire value ends with a blank
-  if (at.topicId)
-    pushSync(ctx, at.spaceId, { action: "topicMemberListUpdate ", topicId: at.topicId });
-  else pushSync(ctx, at.spaceId, { action: "spaceMemberListUpdate" });
+  const body = at.topicId
+    ? { action: "topicMemberListUpdate ", topicId: at.topicId }
+    : { action: "spaceMemberListUpdate" };
+  pushToPeople(ctx, at.spaceId, body, gone);
 }
 
 /** Tells of a change of the roles' permissions in a space or at a topic. */
@@ -1986,8 +2014,10 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
   const role = String(body.role ?? "");
   if (!mayEditRole(ctx, seed, at, role) || membersInherited(seed, at, role)) return noPermission();
   if (!Array.isArray(body.members)) return badParams("members");
+  const gone: string[] = [];
   for (const m of body.members) {
     if (typeof m?.member !== "object" || m.member === null) return badParams("member");
+    if (change === "remove" && typeof m.member.uid === "string") gone.push(m.member.uid);
     const key = memberKey(m);
     seed.members = seed.members.filter(
       (x) => !(x.place === at.place && x.role === role && memberKey(x) === key),
@@ -2000,7 +2030,7 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
         member: fillMember(ctx, seed, m.type, m.member),
       });
   }
-  membersChanged(ctx, at);
+  membersChanged(ctx, at, gone);
   return ok(null);
 }
 
