@@ -173,3 +173,22 @@ describe("a change of a space's members, permissions or name", () => {
     expect(actions).toEqual(told);
   });
 });
+
+describe("a team's change", () => {
+  beforeEach(() => service.state.reset());
+
+  test("a sub-team disbanded tells its members they left and the rest of the organisation", async () => {
+    const actions = await pushedDuring(async () => {
+      expect((await call("u-ann", "DELETE", "/v1/team/team-acme-sales")).code).toBe(0);
+    });
+    expect(actions.sort()).toEqual(
+      [
+        "teamMemberRemoveMe@u-amy",
+        "teamMemberRemoveMe@u-carol",
+        "teamMemberRemoveMe@u-gina",
+        "teamMemberUpdate@u-cleo",
+        "teamMemberUpdate@u-dave",
+      ].sort(),
+    );
+  });
+});
