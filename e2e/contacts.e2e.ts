@@ -1,6 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { contactsAccounts } from "../dev_service/src";
+import {
+  aiTopicAccount,
+  consoleAccounts,
+  contactsAccounts,
+  personalAccounts,
+} from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
@@ -388,6 +393,30 @@ describe("on a wide window (1280 px)", () => {
     await screen.locator("input").fill("13800000047");
     await screen.locator("input").press("Enter");
     await screen.getByText("Carol King").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("the add-friend screen finds each account by its number, and each number is one person's", async () => {
+    const { page, errors } = await openContacts(1280);
+    await page.getByRole("button", { name: "Create", exact: true }).click();
+    await page.getByTestId("orvo-actions-list").getByText("Add Friends", { exact: true }).click();
+    const screen = page.getByTestId("add-friend");
+    const results = screen.getByTestId("add-friend-results");
+    for (const [phone, name] of [
+      [aiTopicAccount.account, "Topic Tester"],
+      [consoleAccounts.manager.account, consoleAccounts.manager.nickname],
+      [personalAccounts.wide.account, "Personal 1"],
+      ["13800000041", "Amy Park"],
+    ]) {
+      await screen.locator("input").fill(phone);
+      await screen.locator("input").press("Enter");
+      await expect.poll(() => results.innerText()).toContain(name);
+    }
+    await screen.locator("input").fill(aiTopicAccount.account);
+    await screen.locator("input").press("Enter");
+    await results.getByText("Topic Tester").waitFor();
+    await screen.getByRole("button", { name: "Add", exact: true }).click();
+    await toast(page, "Friend request sent");
     expect(errors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
-import { goTo, openApp, signIn } from "./harness/session";
+import { goTo, openApp, signIn, signInConnected } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
 // Cleo creates a group in a space of her own, picking her friends Bob and 赵六 in the contact picker.
@@ -39,4 +39,30 @@ test("Create Group through the contact picker names the group after its creator 
     .filter({ hasText: "Cleo Hart、Bob Stone、赵六" })
     .waitFor();
   expect(errors).toEqual([]);
+});
+
+test("a group made with a member shows in that member's open list of the space", async () => {
+  const space = await seedSpace([{ type: "topic", id: "t", name: "Chats" }], {
+    uid: contactsAccounts.cleo.uid,
+    members: [{ role: "participator", uid: contactsAccounts.bob.uid }],
+  });
+  const bob = await openApp(browser, { width: 1280, language: "en" });
+  await signInConnected(bob.page, contactsAccounts.bob);
+  await goTo(bob.page, `/space/${space}/conversations`);
+  await bob.page.getByTestId("im-create-group").waitFor();
+  const cleo = await openApp(browser, { width: 1280, language: "en" });
+  await signIn(cleo.page, contactsAccounts.cleo);
+  await goTo(cleo.page, `/space/${space}/conversations`);
+  await cleo.page.getByTestId("im-create-group").click();
+  const picker = cleo.page.getByTestId("contacts-picker");
+  await picker.locator(`[data-testid="contacts-picker-group"][data-id="${nil}"]`).click();
+  await picker
+    .locator('[data-testid="contacts-picker-row"][data-type="user"][data-id="u-bob"]')
+    .first()
+    .click();
+  await picker.getByRole("button", { name: "Confirm(1)" }).click();
+  await picker.waitFor({ state: "detached" });
+  await bob.page.getByTestId("im-list-item").filter({ hasText: "Cleo Hart、Bob Stone" }).waitFor();
+  expect(bob.errors).toEqual([]);
+  expect(cleo.errors).toEqual([]);
 });

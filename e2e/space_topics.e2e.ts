@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { goTo, openApp, openSignedIn, routerAt, signInConnected } from "./harness/session";
 import { shownHost } from "./harness/lab_page";
 import { failNext, type SeedNode, seedSpace } from "./harness/space_seed";
 
@@ -519,5 +519,49 @@ describe("the topics beside the open page on a wide window (1280 px)", () => {
       .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
       .toBe("Theirs");
     expect(await moreButton(page).count()).toBe(0);
+  });
+});
+
+describe("two windows of one space (1280 px)", () => {
+  /** Signed in at the space's tree, its socket connected to the service. */
+  async function openLive(location: string) {
+    const watched = await openApp(browser, { width: 1280, language: "en" });
+    await signInConnected(watched.page);
+    await goTo(watched.page, location);
+    await watched.page.locator('[data-testid="space-node-tree-tile"]').first().waitFor();
+    return watched;
+  }
+
+  test("a page renamed, a topic renamed and a page made in one show in the other's tree", async () => {
+    const space = await seedSpace([
+      {
+        type: "topic",
+        id: "a",
+        name: "Roadmap",
+        children: [{ type: "page", id: "a1", name: "Goals" }],
+      },
+    ]);
+    const one = await openLive(`/space/${space}/topic/${space}-a/page/${space}-a1`);
+    const other = await openLive(`/space/${space}`);
+    await expand(other.page, space, "a");
+    await tile(other.page, space, "page", "a1").getByText("Goals").waitFor();
+
+    const title = shownHost(one.page).getByTestId("orvo-editor-title");
+    await expect.poll(() => title.inputValue()).toBe("Goals");
+    await title.fill("Targets");
+    await tile(other.page, space, "page", "a1").getByText("Targets").waitFor();
+
+    await tile(one.page, space, "topic", "a").click();
+    await routerAt(one.page, `/space/${space}/topic/${space}-a`);
+    const topicTitle = shownHost(one.page).getByTestId("orvo-editor-title");
+    await expect.poll(() => topicTitle.inputValue()).toBe("Roadmap");
+    await topicTitle.fill("Plans");
+    await tile(other.page, space, "topic", "a").getByText("Plans").waitFor();
+
+    await tile(one.page, space, "topic", "a").getByTestId("space-node-more").click();
+    await choose(one.page, "Create page");
+    await expect.poll(async () => (await treeRows(other.page, space)).length).toBe(3);
+    expect(one.errors).toEqual([]);
+    expect(other.errors).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
-import { goTo, openSignedIn } from "./harness/session";
+import { demoAccount } from "../dev_service/src";
+import { goTo, openApp, openSignedIn, signInConnected } from "./harness/session";
 
 // The spaces tab against the development service. Each test makes the groups and spaces it
 // changes (through the service's test control), so the demo data of other tests stays as it is.
@@ -498,5 +499,87 @@ describe("a space that cannot load on a phone", () => {
     await page.context().setOffline(false);
     await spaceRow(page, unreached).click();
     await detail(unreached).waitFor();
+  });
+});
+
+describe("another account's changes (1280 px)", () => {
+  /** An access token of an account, signed in by SMS code. */
+  async function tokenOf(mobile: string): Promise<string> {
+    const call = async (path: string, body: unknown) => {
+      const reply = await fetch(`${api()}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      return ((await reply.json()) as { data: Record<string, string> }).data;
+    };
+    const { smsToken } = await call("/v1/user/smsCode", { mobile });
+    return (await call("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" }))
+      .accessToken!;
+  }
+
+  /** A call of the demo account, the creator of the spaces made here; it must succeed. */
+  async function asDemo(method: string, path: string, body: unknown): Promise<void> {
+    const reply = await fetch(`${api()}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${await tokenOf(demoAccount.account)}`,
+        "content-type": "application/json",
+      },
+      body: JSON.stringify(body),
+    });
+    expect(((await reply.json()) as { code: number }).code).toBe(0);
+  }
+
+  /** An account of its own, signed in on the space list with its socket connected. */
+  async function openAsNewcomer(uid: string) {
+    const account = { account: `139${String(Date.now()).slice(-8)}`, password: "Nadra123" };
+    await post("/__dev/contacts", { people: [{ uid, name: "Lina Live", phone: account.account }] });
+    const watched = await openApp(browser, { width: 1280, height: 800, language: "en" });
+    await signInConnected(watched.page, account);
+    await goTo(watched.page, "/space");
+    await group(watched.page, "00000000-0000-0000-0000-000000000000").waitFor();
+    return watched;
+  }
+
+  test("a space its creator adds this account to shows in the list without a reload", async () => {
+    const uid = unique("u-live");
+    const [groupId, spaceId] = [unique("g-live"), unique("s-live")];
+    await addSpace({ spaceId, name: "Shared later", groupId, groupName: "Live" });
+    const { page, errors } = await openAsNewcomer(uid);
+    await asDemo("PUT", `/v3/space/${spaceId}/member`, {
+      role: "participator",
+      members: [{ type: "friend", member: { uid } }],
+    });
+    await expand(page, groupId);
+    await spaceRow(page, spaceId).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("a space its creator renames, then deletes, changes in the list without a reload", async () => {
+    const uid = unique("u-live");
+    const [groupId, spaceId] = [unique("g-live"), unique("s-live")];
+    await post("/__dev/space", {
+      spaceId,
+      name: "Before",
+      groupId,
+      groupName: "Live",
+      members: [{ role: "participator", uid }],
+    });
+    const { page, errors } = await openAsNewcomer(uid);
+    await expand(page, groupId);
+    await spaceRow(page, spaceId).getByText("Before").waitFor();
+    await asDemo("PUT", `/v2/space/${spaceId}`, { name: "After" });
+    await spaceRow(page, spaceId).getByText("After").waitFor();
+    await asDemo("DELETE", `/v2/space/${spaceId}`, {
+      spaceId,
+      // the demo account's password as the client hashes it
+      auth: {
+        type: "password",
+        args: { password: "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b" },
+      },
+    });
+    await spaceRow(page, spaceId).waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
   });
 });

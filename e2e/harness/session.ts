@@ -80,6 +80,23 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
 }
 
 /**
+ * Signs the account in (see `signIn`) and waits until the service holds the page's websocket, so
+ * that changes made elsewhere from then on reach the page.
+ */
+export async function signInConnected(page: Page, account = demoAccount): Promise<void> {
+  const socket = page.waitForEvent("websocket");
+  await signIn(page, account);
+  const token = new URL((await socket).url()).searchParams.get("token") ?? "";
+  for (let tries = 0; ; tries++) {
+    const reply = await fetch(`${inject("apiUrl")}/__dev/socket`);
+    const { data } = (await reply.json()) as { data: { connectedTokens: string[] } };
+    if (data.connectedTokens.includes(token)) return;
+    if (tries >= 100) throw new Error(`the socket of ${account.account} never connected`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
  * Signs the account in as a user does on the login screen the page shows: password mode, account
  * and password typed, the agreement ticked, Login; waits until "/home" is shown.
  */

@@ -295,7 +295,7 @@ export const messageRoutes: Route[] = [
     const { spaceId, name, avatar, members } = bodyOf(ctx);
     if (typeof spaceId !== "string" || typeof name !== "string") return badParams("spaceId, name");
     const gid = newId("g");
-    chatsOf(ctx).conversations.push({
+    const c: DevConversation = {
       gid,
       name,
       avatar: typeof avatar === "string" ? avatar : "",
@@ -306,7 +306,15 @@ export const messageRoutes: Route[] = [
       bindSpace: false,
       memberUids: [...new Set([me(ctx), ...memberUids(ctx, members)])],
       createTime: Date.now(),
-    });
+    };
+    chatsOf(ctx).conversations.push(c);
+    // the others' lists show the new group
+    pushChat(
+      ctx,
+      c,
+      { body: { type: "join" } },
+      c.memberUids.filter((uid) => uid !== me(ctx)),
+    );
     return ok({ gid });
   }),
   route("GET", "/v1/message/group/quiet", (ctx) =>
@@ -450,47 +458,59 @@ export const messageRoutes: Route[] = [
   route("GET", "/v1/message/group/:gid/msg", async (ctx) => {
     // the page is taken now and answered after the delay
     const delay = ctx.state.switches.messagePageDelayMs;
-    const answer = withGroup(ctx, (c) => {
-      const snStart = Number(ctx.query.get("snStart") ?? 0);
-      const len = Number(ctx.query.get("len") ?? 20);
-      const desc = ctx.query.get("desc") === "true";
-      const all = messagesOf(ctx, c.gid);
-      // From snStart towards older messages, newest first (desc; snStart 0 starts at the newest),
-      // or towards newer ones, oldest first.
-      const picked =
-        len <= 0
-          ? []
-          : desc
-            ? all
-                .filter((m) => snStart === 0 || m.sn <= snStart)
-                .slice(-len)
-                .reverse()
-            : all.filter((m) => m.sn >= snStart).slice(0, len);
-      return ok({ list: picked.map(messageJson) });
-    }, true);
+    const answer = withGroup(
+      ctx,
+      (c) => {
+        const snStart = Number(ctx.query.get("snStart") ?? 0);
+        const len = Number(ctx.query.get("len") ?? 20);
+        const desc = ctx.query.get("desc") === "true";
+        const all = messagesOf(ctx, c.gid);
+        // From snStart towards older messages, newest first (desc; snStart 0 starts at the newest),
+        // or towards newer ones, oldest first.
+        const picked =
+          len <= 0
+            ? []
+            : desc
+              ? all
+                  .filter((m) => snStart === 0 || m.sn <= snStart)
+                  .slice(-len)
+                  .reverse()
+              : all.filter((m) => m.sn >= snStart).slice(0, len);
+        return ok({ list: picked.map(messageJson) });
+      },
+      true,
+    );
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     return answer;
   }),
   route("POST", "/v1/message/group/:gid/msgs", (ctx) =>
-    withGroup(ctx, (c) => {
-      const snList = bodyOf(ctx).snList;
-      if (!Array.isArray(snList)) return badParams("snList");
-      return ok({
-        list: messagesOf(ctx, c.gid)
-          .filter((m) => snList.includes(m.sn))
-          .map(messageJson),
-      });
-    }, true),
+    withGroup(
+      ctx,
+      (c) => {
+        const snList = bodyOf(ctx).snList;
+        if (!Array.isArray(snList)) return badParams("snList");
+        return ok({
+          list: messagesOf(ctx, c.gid)
+            .filter((m) => snList.includes(m.sn))
+            .map(messageJson),
+        });
+      },
+      true,
+    ),
   ),
   route("PUT", "/v1/message/group/:gid/seen", (ctx) =>
-    withGroup(ctx, (c) => {
-      const sn = bodyOf(ctx).sn;
-      if (typeof sn !== "number") return badParams("sn");
-      const mark = markOf(ctx, c.gid);
-      mark.seenSn = Math.max(mark.seenSn, sn);
-      pushChat(ctx, c, { body: { type: "seen", sn: mark.seenSn } }, [me(ctx)]);
-      return ok();
-    }, true),
+    withGroup(
+      ctx,
+      (c) => {
+        const sn = bodyOf(ctx).sn;
+        if (typeof sn !== "number") return badParams("sn");
+        const mark = markOf(ctx, c.gid);
+        mark.seenSn = Math.max(mark.seenSn, sn);
+        pushChat(ctx, c, { body: { type: "seen", sn: mark.seenSn } }, [me(ctx)]);
+        return ok();
+      },
+      true,
+    ),
   ),
   route("POST", "/v1/message/group/:gid/fileMultipartUpload", (ctx) =>
     withGroup(ctx, (c) => ok(multipartUpload(ctx, c.spaceId, "groupFile"))),

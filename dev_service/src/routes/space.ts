@@ -329,6 +329,7 @@ function moveNode(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, parent
   const index = siblings.findIndex((s) => s.row === node.row);
   if (index < 0) return notFound();
   placeAt(siblings, node, inc === 1 ? index + 2 : index - 1);
+  treeChanged(ctx, spaceId);
   return ok(null);
 }
 
@@ -352,18 +353,18 @@ function moveTopic(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, paren
   if (!topic || !liveSpace(seed, spaceId)) return notFound();
   const moved = subtree(seed, topic.topicId);
   if (moved.some((t) => t.topicId === parentTopicId)) return notAllowed();
+  // taken before the move: a topic from elsewhere is not yet one of them
+  const siblings = childRows(seed, spaceId, parentTopicId);
+  const fromSpaceId = topic.spaceId;
   for (const t of moved) {
     t.spaceId = spaceId;
     for (const p of seed.pages.filter((x) => x.topicId === t.topicId)) p.spaceId = spaceId;
     for (const l of seed.links.filter((x) => x.topicId === t.topicId)) l.spaceId = spaceId;
   }
   topic.parentTopicId = parentTopicId;
-  placeAt(
-    childRows(seed, spaceId, parentTopicId),
-    { kind: "topic", row: topic },
-    Number(body.position ?? 0),
-  );
+  placeAt(siblings, { kind: "topic", row: topic }, Number(body.position ?? 0));
   touch(topic);
+  treeChanged(ctx, fromSpaceId, spaceId);
   return ok(null);
 }
 
@@ -622,6 +623,7 @@ const spaceRoutes: Route[] = [
       if ("description" in body) space.description = body.description ?? null;
       if ("avatar" in body) space.avatar = body.avatar ?? null;
       touch(space);
+      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
       return ok(null);
     }),
   ),
@@ -634,6 +636,7 @@ const spaceRoutes: Route[] = [
         return fail(200006, "Verify password error");
       }
       space.deleted = true;
+      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
       toTrash(ctx, {
         spaceId: space.spaceId,
         name: space.name,
@@ -843,6 +846,7 @@ const spaceRoutes: Route[] = [
     };
     seed.topics.push(topic);
     seed.pages.push(newPage(ctx, spaceId, topicId, topic.name, true, 0));
+    treeChanged(ctx, spaceId);
     return ok({ topicId });
   }),
   on("GET", "/v2/space/topic/:topicId", (ctx, seed) =>
@@ -860,6 +864,7 @@ const spaceRoutes: Route[] = [
       const own = topicPageOf(seed, topic.topicId);
       if (own) own.title = topic.name;
       touch(topic);
+      treeChanged(ctx, topic.spaceId);
       return ok(null);
     }),
   ),
@@ -900,6 +905,7 @@ const spaceRoutes: Route[] = [
         childRows(seed, spaceId, topicId).length,
       );
       seed.pages.push(page);
+      treeChanged(ctx, spaceId);
       return ok({ pageId: page.pageId });
     }),
   ),
@@ -916,11 +922,15 @@ const spaceRoutes: Route[] = [
   on("PUT", "/v2/space/page/:pageId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const body = bodyOf(ctx);
+      const shown = { title: page.title, avatar: page.avatar };
       if (typeof body.title === "string") page.title = body.title;
       if (typeof body.description === "string") page.description = body.description;
       if (typeof body.avatar === "string") page.avatar = body.avatar;
       // the draft's time follows its content: a new picture (the page's screenshot) is none
       if (typeof body.title === "string" || typeof body.description === "string") touch(page);
+      // the tree shows a page's title and picture
+      if (page.title !== shown.title || page.avatar !== shown.avatar)
+        treeChanged(ctx, page.spaceId);
       return ok(null);
     }),
   ),
@@ -953,14 +963,14 @@ const spaceRoutes: Route[] = [
     const page = plainPage(seed, String(body.pageId ?? ""));
     if (!target || !page) return notFound();
     if (!allows(ctx, seed, "pageCreate", target.spaceId, target.topicId)) return noPermission();
+    // taken before the move: a page from elsewhere is not yet one of them
+    const siblings = childRows(seed, target.spaceId, target.topicId);
+    const fromSpaceId = page.spaceId;
     page.topicId = target.topicId;
     page.spaceId = target.spaceId;
-    placeAt(
-      childRows(seed, target.spaceId, target.topicId),
-      { kind: "page", row: page },
-      Number(body.position ?? 0),
-    );
+    placeAt(siblings, { kind: "page", row: page }, Number(body.position ?? 0));
     touch(page);
+    treeChanged(ctx, fromSpaceId, target.spaceId);
     return ok(null);
   }),
   on("POST", "/v3/space/topic/:topicId/tree/:nodeId/position", (ctx, seed) =>
@@ -1573,6 +1583,7 @@ const spaceRoutes: Route[] = [
         );
         seed.members.push(...fromSpace.map((m) => ({ ...m, place: at.place })));
       }
+      membersChanged(ctx, at);
       return ok(null);
     }),
   ),
@@ -1624,6 +1635,7 @@ const spaceRoutes: Route[] = [
           if (!allows(ctx, seed, "manage", at.spaceId, at.topicId)) return noPermission();
           if (!Array.isArray(body.acts)) return badParams("acts");
           setAccess(seed, at.place, String(body.role ?? ""), body.acts.map(String));
+          accessChanged(ctx, at);
           return ok(null);
         }),
       ),
@@ -1638,6 +1650,7 @@ const spaceRoutes: Route[] = [
         role,
         inherited ? null : [...roleActs(seed, at.spaceId, null, role)],
       );
+      accessChanged(ctx, at);
       return ok(null);
     }),
   ),
@@ -1659,6 +1672,7 @@ const spaceRoutes: Route[] = [
       if (scope !== "" && !granted.has("manage")) return noPermission();
       space.visitorActs = body.acts.map(String);
       if (scope !== "") space.visitorScope = scope;
+      pushSync(ctx, space.spaceId, { action: "spaceAccessUpdate" });
       return ok(null);
     }),
   ),
@@ -1750,6 +1764,7 @@ const spaceRoutes: Route[] = [
             role: "visitor",
             member: { uid: p.uid, name: p.name, avatar: p.avatar },
           });
+          pushToPeople(ctx, a.spaceId, { action: "spaceMemberListUpdate" });
         }
       }
       return ok(null);
@@ -1801,6 +1816,7 @@ const spaceRoutes: Route[] = [
         ...stamped(),
         creatorUid: me(ctx),
       });
+      treeChanged(ctx, spaceId);
       return ok({ linkId });
     }),
   ),
@@ -1817,12 +1833,14 @@ const spaceRoutes: Route[] = [
       const target = linkTarget(body);
       if (!target) return badParams("sourceType");
       Object.assign(link, target, { name: String(body.name ?? link.name), updateTime: Date.now() });
+      treeChanged(ctx, link.spaceId);
       return ok(null);
     }),
   ),
   on("DELETE", "/v2/space/link/:linkId", (ctx, seed) =>
     found(linkOf(ctx, seed), (link) => {
       seed.links = seed.links.filter((l) => l.linkId !== link.linkId);
+      treeChanged(ctx, link.spaceId);
       return ok(null);
     }),
   ),
@@ -1851,6 +1869,19 @@ const spaceRoutes: Route[] = [
         return fail(100050, "Its topic is in the recycle bin: recover the topic first");
       for (const row of rows) row.deleted = false;
       seed.trash = seed.trash.filter((t) => t !== entry);
+      const page = seed.pages.find((p) => rows.includes(p));
+      if (page) {
+        pushSync(ctx, page.spaceId, {
+          action: "pageUndelete",
+          topicId: page.topicId,
+          pageId: page.pageId,
+          isTopic: false,
+        });
+      }
+      const topic = seed.topics.find((t) => rows.includes(t));
+      if (topic) treeChanged(ctx, topic.spaceId);
+      const space = seed.spaces.find((s) => rows.includes(s));
+      if (space) pushToPeople(ctx, space.spaceId, { action: "spaceUndelete" });
       return ok(null);
     }),
   ),
@@ -1875,6 +1906,49 @@ function visibleSpaces(ctx: RouteContext, seed: DevSpaceSeed): DevSpace[] {
 /** Tells every open connection of a change in a space, as the service's sync frames do. */
 function pushSync(ctx: RouteContext, spaceId: string, body: Record<string, unknown>): void {
   ctx.state.socket.push({ type: "syncMessage", spaceId, body: { spaceId, ...body } });
+}
+
+/**
+ * Tells the people of a space (its creator and members, and `others`) of a change: events that
+ * concern the lists of spaces go to them alone.
+ */
+function pushToPeople(
+  ctx: RouteContext,
+  spaceId: string,
+  body: Record<string, unknown>,
+  others: Iterable<string> = [],
+): void {
+  const seed = spacesOf(ctx);
+  const uids = new Set(others);
+  const space = seed.spaces.find((s) => s.spaceId === spaceId);
+  if (space) uids.add(space.creatorUid);
+  const place = `space/${spaceId}`;
+  for (const m of seed.members) {
+    const here = m.place === place || m.place.startsWith(`${place}/`);
+    if (here && typeof m.member.uid === "string") uids.add(m.member.uid);
+  }
+  const frame = { type: "syncMessage", spaceId, body: { spaceId, ...body } };
+  for (const uid of uids) ctx.state.socket.push(frame, uid);
+}
+
+/** Tells of a change of the members of a space, or of a topic's own members (and `gone`). */
+function membersChanged(ctx: RouteContext, at: Place, gone: Iterable<string> = []): void {
+  // the topic action's wire value ends with a blank
+  const body = at.topicId
+    ? { action: "topicMemberListUpdate ", topicId: at.topicId }
+    : { action: "spaceMemberListUpdate" };
+  pushToPeople(ctx, at.spaceId, body, gone);
+}
+
+/** Tells of a change of the roles' permissions in a space or at a topic. */
+function accessChanged(ctx: RouteContext, at: Place): void {
+  if (at.topicId) pushSync(ctx, at.spaceId, { action: "topicAccessUpdate", topicId: at.topicId });
+  else pushSync(ctx, at.spaceId, { action: "spaceAccessUpdate" });
+}
+
+/** Tells that the trees of the spaces changed: a node was added, renamed or moved. */
+function treeChanged(ctx: RouteContext, ...spaceIds: string[]): void {
+  for (const spaceId of new Set(spaceIds)) pushSync(ctx, spaceId, { action: "spaceTreeUpdate" });
 }
 
 function openSpaceChange(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string, status: string) {
@@ -1940,8 +2014,10 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
   const role = String(body.role ?? "");
   if (!mayEditRole(ctx, seed, at, role) || membersInherited(seed, at, role)) return noPermission();
   if (!Array.isArray(body.members)) return badParams("members");
+  const gone: string[] = [];
   for (const m of body.members) {
     if (typeof m?.member !== "object" || m.member === null) return badParams("member");
+    if (change === "remove" && typeof m.member.uid === "string") gone.push(m.member.uid);
     const key = memberKey(m);
     seed.members = seed.members.filter(
       (x) => !(x.place === at.place && x.role === role && memberKey(x) === key),
@@ -1954,6 +2030,7 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
         member: fillMember(ctx, seed, m.type, m.member),
       });
   }
+  membersChanged(ctx, at, gone);
   return ok(null);
 }
 

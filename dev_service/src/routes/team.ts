@@ -205,6 +205,8 @@ export const teamRoutes: Route[] = [
       pushRemoved(ctx, team, new Set(left.map((m) => m.uid)));
       seed.teams = seed.teams.filter((t) => !gone.has(t.id));
       seed.members = seed.members.filter((m) => !gone.has(m.teamId));
+      // the rest of the organisation sees the sub-team gone
+      if (team.parentId !== "") pushUpdated(ctx, team);
       return ok();
     }),
   ),

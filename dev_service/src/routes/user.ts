@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCodeGrant, DevUser } from "../seed/users";
-import { devVerificationCode } from "../seed/users";
+import { devVerificationCode, personOfUser } from "../seed/users";
 import type { DevState } from "../state";
 import type { TokenPair } from "../tokens";
 import { originOf } from "./space_data";
@@ -107,6 +107,7 @@ export function accountOfMobile(state: DevState, mobile: string): DevUser {
     passwordHash: null,
   };
   users.push(user);
+  state.seed.spaces.people.push(personOfUser(user));
   return user;
 }
 

@@ -13,9 +13,9 @@ import { createNotesSeed } from "./notes";
 import { createPaySeed } from "./pay";
 import { createReportSeed } from "./report";
 import { createShareSeed } from "./share";
-import { createSpaceSeed } from "./spaces";
+import { type DevPerson, createSpaceSeed } from "./spaces";
 import { createTeamSeed } from "./team";
-import { createUserSeed, createVerificationSeed } from "./users";
+import { type DevUser, createUserSeed, createVerificationSeed, personOfUser } from "./users";
 import { createVersionSeed } from "./version";
 
 /** The spaces with the console's spaces in every publication state added. */
@@ -24,12 +24,21 @@ function withConsoleSpaces<S extends { spaces: unknown[] }>(seed: S): S {
   return seed;
 }
 
+/** Every account is one of the people, so that a look-up by number or id finds it. */
+function withAccountsAsPeople<S extends { people: DevPerson[] }>(seed: S, users: DevUser[]): S {
+  for (const user of users) {
+    if (!seed.people.some((p) => p.uid === user.id)) seed.people.push(personOfUser(user));
+  }
+  return seed;
+}
+
 /** The seeded demo data; each domain adds its own part. Stored files go to `storage`. */
 export function createSeed(storage: DevStorage) {
   const staff = createStaffSeed();
+  const users = [...createUserSeed(), ...staff.users];
   return {
-    users: [...createUserSeed(), ...staff.users],
-    spaces: withConsoleSpaces(createSpaceSeed(storage)),
+    users,
+    spaces: withAccountsAsPeople(withConsoleSpaces(createSpaceSeed(storage)), users),
     verifications: createVerificationSeed(),
     friends: createFriendSeed(),
     teams: createTeamSeed(),

@@ -31,13 +31,13 @@ export const accountEditAccounts = {
 export const consoleAccounts = {
   manager: {
     id: "u-console-manager",
-    account: "13800000041",
+    account: "13800000091",
     password: "Nadra123",
     nickname: "李经理",
   },
   member: {
     id: "u-console-member",
-    account: "13800000042",
+    account: "13800000092",
     password: "Nadra123",
     nickname: "Emma Hall",
   },
@@ -51,7 +51,7 @@ export const aiTopicAccount = { id: "u-ai-topics", account: "13800000061", passw
  * one per window width, whose seeded notifications and activities no other test changes.
  */
 export const personalAccounts = {
-  wide: { id: "u-personal-1", account: "13800000051", password: "Nadra123" },
+  wide: { id: "u-personal-1", account: "13800000053", password: "Nadra123" },
   phone: { id: "u-personal-2", account: "13800000052", password: "Nadra123" },
 };
 
@@ -78,6 +78,7 @@ export const recycleAccounts = {
 export const devVerificationCode = "123456";
 
 import { contactsUsers } from "./contacts";
+import type { DevPerson } from "./spaces";
 
 /** A user who signs in with the password "Nadra123". */
 const withNadra123 = (
@@ -156,6 +157,12 @@ export function createUserSeed(): DevUser[] {
     ...numbered(recycleAccounts, "10008", "Recycler"),
     ...contactsUsers,
   ];
+}
+
+/** A sign-in account as the people directory shows it. */
+export function personOfUser(user: DevUser): DevPerson {
+  const { id: uid, nickname: name, avatar, code: ndCode, mobile: phone, mail } = user;
+  return { uid, name, avatar, ndCode, phone, mail };
 }
 
 /** A code sent to a phone or mail address, named by the token the client gets back. */
