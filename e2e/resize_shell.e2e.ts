@@ -111,7 +111,9 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
   test.each([
     [
       "a space",
-      (page: Page) => openSpace(page, 1280, "s-handbook"),
+      // by its link: the recent spaces' list, which other files' spaces push it down in, is not
+      // what this case is about
+      (page: Page) => goTo(page, "/space/s-handbook"),
       /^\/space\/s-handbook$/,
       ["SpaceDetailScreen", "Team Handbook"],
     ],
@@ -120,10 +122,14 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
       async (page: Page) => {
         await sideMenuItem(page, "Contacts");
         await page.getByTestId("contacts-tabs").getByText("My Friend").click();
-        await page.locator('[data-testid="contacts-friend-item"][data-id="u-bob"]').first().click();
+        // Zhang stays an ungrouped friend of Ann's; the contacts tests take Bob away
+        await page
+          .locator('[data-testid="contacts-friend-item"][data-id="u-zhang"]')
+          .first()
+          .click();
       },
-      /^\/contacts\/friends\/detail\/u-bob$/,
-      ["FriendScreen.view", "Bob Stone"],
+      /^\/contacts\/friends\/detail\/u-zhang$/,
+      ["FriendScreen.view", "張偉"],
     ],
     [
       "a note",
