@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
-import { openSpace } from "./harness/lab_page";
 import { caretAtEnd, editorBlocks, expectInStep, openPageEditor } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -102,6 +101,9 @@ const shownScreen = (page: Page, name: string) =>
 const shownLocation = (page: Page) =>
   page.getByTestId("nadra-router").getAttribute("data-location");
 
+/** The friend group of friends in none. */
+const ungrouped = "00000000-0000-0000-0000-000000000000";
+
 const sideMenuItem = (page: Page, title: string) =>
   page.getByTestId("home-main-menu").getByText(title, { exact: true }).click();
 
@@ -111,8 +113,6 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
   test.each([
     [
       "a space",
-      // by its link: the recent spaces' list, which other files' spaces push it down in, is not
-      // what this case is about
       (page: Page) => goTo(page, "/space/s-handbook"),
       /^\/space\/s-handbook$/,
       ["SpaceDetailScreen", "Team Handbook"],
@@ -120,16 +120,22 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
     [
       "a friend",
       async (page: Page) => {
+        // a friend of Ann's own: the contacts tests change and take away her seeded ones
+        await devControl("/__dev/contacts", {
+          people: [{ uid: "u-narrowed", name: "Nora Narrowed", phone: "13900006101" }],
+          friendships: [
+            { ownerUid: "u-ann", uid: "u-narrowed", remarkName: "", groupId: ungrouped },
+          ],
+        });
         await sideMenuItem(page, "Contacts");
         await page.getByTestId("contacts-tabs").getByText("My Friend").click();
-        // Zhang stays an ungrouped friend of Ann's; the contacts tests take Bob away
         await page
-          .locator('[data-testid="contacts-friend-item"][data-id="u-zhang"]')
+          .locator('[data-testid="contacts-friend-item"][data-id="u-narrowed"]')
           .first()
           .click();
       },
-      /^\/contacts\/friends\/detail\/u-zhang$/,
-      ["FriendScreen.view", "張偉"],
+      /^\/contacts\/friends\/detail\/u-narrowed$/,
+      ["FriendScreen.view", "Nora Narrowed"],
     ],
     [
       "a note",
@@ -248,7 +254,7 @@ describe("a chat with a draft while the window crosses 600 px", () => {
       language: "en",
       throughLogin: true,
     });
-    await openSpace(page, 1280, "s-handbook");
+    await goTo(page, "/space/s-handbook");
     await page.getByRole("button", { name: "Space Group" }).click();
     await page.locator(`[data-testid="im-list-item"][data-gid="${wideGid}"]`).click();
     const field = page.getByTestId("im-input-field").getByRole("textbox");
@@ -273,7 +279,7 @@ describe("a wide window's space files narrowed", () => {
       language: "en",
       throughLogin: true,
     });
-    await openSpace(page, 1280, "s-handbook");
+    await goTo(page, "/space/s-handbook");
     await page
       .getByTestId("space-detail-header")
       .getByRole("button", { name: "Space file" })
@@ -352,7 +358,7 @@ describe("a wide window's space conversations narrowed", () => {
       language: "en",
       throughLogin: true,
     });
-    await openSpace(page, 1280, "s-handbook");
+    await goTo(page, "/space/s-handbook");
     await page.getByRole("button", { name: "Space Group" }).click();
     const listRow = (id: string) =>
       page.locator(`[data-testid="im-list-item"][data-gid="${id}"]`).filter({ visible: true });
