@@ -1,9 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { devControl, settled, top } from "./harness/backend_console";
+import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
-import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { goTo, openSignedIn } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
 
@@ -34,28 +34,8 @@ async function slowDown(page: Page, path: string, ms: number): Promise<void> {
 }
 
 /** Signs in on the login screen and opens a console section through the account's menu. */
-async function openConsoleSection(width: number, name: string, type: string, location: string) {
-  const watched = await openSignedIn(browser, { width, language: "en", throughLogin: true });
-  const { page } = watched;
-  if (width < 600) {
-    await page.getByTestId("my-data-asset-account").click();
-    await page.getByTestId("mine-screen").getByText("Management backend").click();
-    await routerAt(page, "/backend");
-    await top(page).locator(`[data-testid=backend-tile][data-type=${type}]`).click();
-  } else {
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByTestId("orvo-popover-panel").getByText("Management backend").click();
-    await page.waitForFunction(() =>
-      document
-        .querySelector('[data-testid="nadra-router"]')
-        ?.getAttribute("data-location")
-        ?.startsWith("/backend/"),
-    );
-    await top(page).getByTestId("orvo-menu").getByText(name, { exact: true }).click();
-  }
-  await routerAt(page, location);
-  return watched;
-}
+const openConsoleSection = (width: number, name: string, type: string, location: string) =>
+  openSection(browser, width, name, type, location, { throughLogin: true });
 
 describe.each([1280, 390])("at %i px", (width) => {
   const narrow = width < 600;

@@ -23,7 +23,7 @@ export const top = (page: Page) =>
 /**
  * Opens the console as a user does and goes to a section: the account's menu, then the console's
  * menu on a wide window or its tiles on a phone. `name` is the section's menu text in `language`;
- * the demo owner signs in unless `account` is given.
+ * the demo owner signs in unless `account` is given, on the login screen with `throughLogin`.
  */
 export async function openSection(
   browser: Browser,
@@ -35,10 +35,16 @@ export async function openSection(
     language = "en",
     account,
     hasTouch,
-  }: { language?: string; account?: typeof demoAccount; hasTouch?: boolean } = {},
+    throughLogin,
+  }: {
+    language?: string;
+    account?: typeof demoAccount;
+    hasTouch?: boolean;
+    throughLogin?: boolean;
+  } = {},
 ) {
   const enterBackend = catalog(language).enterBackend!;
-  const watched = await openSignedIn(browser, { width, language, account, hasTouch });
+  const watched = await openSignedIn(browser, { width, language, account, hasTouch, throughLogin });
   const { page } = watched;
   if (width < 600) {
     await page.getByTestId("my-data-asset-account").click();
