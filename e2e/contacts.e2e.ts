@@ -688,6 +688,52 @@ describe.each([390, 1280])("own contacts at %i px", (width) => {
   });
 });
 
+test("a refused move on a phone leaves the check on the friend's own group and the screen open (390 px)", async () => {
+  const [host, mate] = freshPeople("Rolf", "Sina");
+  const alpha = `fg-${host!.uid}-alpha`;
+  const beta = `fg-${host!.uid}-beta`;
+  await seedContacts({
+    people: [host!, mate!],
+    groups: [
+      { groupId: alpha, ownerUid: host!.uid, groupName: "Alpha" },
+      { groupId: beta, ownerUid: host!.uid, groupName: "Beta" },
+    ],
+    friendships: befriend(host!.uid, mate!.uid, alpha),
+  });
+  const { page, errors } = await openContacts(390, "en", host!);
+  await openSection(page, true, "My Friend");
+  await friendRow(page, mate!.uid).click();
+  const detail = page.getByTestId("friend-detail");
+  await detail.getByText(mate!.name).first().waitFor();
+  const setting = page.getByTestId("friend-setting-group");
+  await tapUntilShown(detail.getByText("Group"), setting);
+  const checked = () =>
+    setting.locator("[role=button]").filter({ has: page.getByTestId("friend-group-check") });
+  await setting.getByTestId("friend-group-check").waitFor();
+  const moves = `**/v1/friend/group/${beta}/member`;
+  await page.route(moves, (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+    }),
+  );
+  await setting.getByText("Beta").click();
+  await page.getByTestId("orvo-toast").last().waitFor();
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+  await page.waitForTimeout(700);
+  expect(await page.getByText("Successfully set", { exact: true }).count()).toBe(0);
+  expect(await setting.isVisible()).toBe(true);
+  expect(await setting.getByTestId("friend-group-check").count()).toBe(1);
+  expect(await checked().last().innerText()).toContain("Alpha");
+  // once the service takes it, the same tap moves the friend
+  await page.unroute(moves);
+  await setting.getByText("Beta").click();
+  await toast(page, "Successfully set");
+  await setting.waitFor({ state: "detached" });
+  await detail.getByText("Beta").waitFor();
+  expect(errors).toEqual([]);
+});
+
 test("a rename of a team among the search's results reloads them and keeps its group open (1280 px)", async () => {
   const [host] = freshPeople("Ida");
   const word = `Quill${host!.uid.slice(2, 10)}`;

@@ -151,7 +151,11 @@ function FriendSettingGroup({
   const move = async (target: string, from: string, close: boolean) => {
     if (target === from) return;
     const moved = await withLoading(() => notifier.settingFriendGroup(context, uid, target, from));
-    if (!moved) return;
+    if (!moved) {
+      // the friend stayed where it was: a tapped tile gives the check back
+      if (!close) setSelected(from);
+      return;
+    }
     if (close) return route.pop(true);
     OrvoToast.success(strings.settingSuccessful);
     setOldGroupId(target);
