@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { solidPng } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -213,6 +213,48 @@ describe("on a wide window (1280 px)", () => {
     expect(await settings.getByTestId("im-setting-name").getAttribute("role")).toBeNull();
     expect(errors).toEqual([]);
   });
+
+  test.each([
+    ["a failure envelope", null],
+    ["a 500", /status (code |of )?500|abnormal-Err\.500/],
+    ["a dropped connection", offlineRequests],
+  ] as const)(
+    "a name change refused by %s keeps the typed name in the field until it is saved",
+    async (_, logged) => {
+      const watched = await openSignedIn(browser, { width: 1280, language: "en" });
+      const { page, errors } = watched;
+      if (logged) expectConsoleErrors(watched, logged);
+      const gid = await group(["u-li"], { name: `Before ${made + 1}` });
+      const settings = await openSettings(page, gid);
+      const shown = settings.getByTestId("im-setting-name");
+      const before = await shown.innerText();
+      const renames = (url: URL) => url.pathname === `/v1/message/group/${gid}`;
+      await page.route(renames, (route) => {
+        if (route.request().method() !== "PUT") return route.fallback();
+        if (logged === null)
+          return route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ code: 100500, msg: "Name refused", data: null }),
+          });
+        if (logged === offlineRequests) return route.abort("internetdisconnected");
+        return route.fulfill({ status: 500, body: "" });
+      });
+      await shown.click();
+      const field = settings.getByTestId("im-setting-header").getByRole("textbox");
+      await field.fill(`After ${gid}`);
+      await field.press("Enter");
+      await page.getByTestId("orvo-toast").last().waitFor();
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      expect(await field.inputValue()).toBe(`After ${gid}`);
+      expect(await page.getByText("Successfully saved", { exact: true }).count()).toBe(0);
+      await page.unroute(renames);
+      await field.press("Enter");
+      await page.getByText("Successfully saved", { exact: true }).first().waitFor();
+      await expect.poll(() => shown.innerText()).toBe(`After ${gid}`);
+      expect(before).not.toBe(`After ${gid}`);
+      expect(errors.filter((error) => !logged?.test(error))).toEqual([]);
+    },
+  );
 });
 
 describe("on a handset (390 px)", () => {

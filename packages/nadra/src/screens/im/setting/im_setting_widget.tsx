@@ -58,14 +58,15 @@ async function changeSwitch(
   }
 }
 
-/** Saves the group's name as typed, unless it is blank. */
-async function editGroupName(notifier: ImDetailInfoNotifier, name: string) {
-  if (name.trim() === "") return;
+/** Saves the group's name as typed, unless it is blank; false when the service refused it. */
+async function editGroupName(notifier: ImDetailInfoNotifier, name: string): Promise<boolean> {
+  if (name.trim() === "") return true;
   await OrvoLoading.show();
   try {
     const result = await notifier.requestToChangeGroupName(name);
     if (result.isSuccess) OrvoToast.success(NadraStrings.current.saveSuccessful);
     else OrvoToast.failed(result.message);
+    return result.isSuccess;
   } finally {
     await OrvoLoading.dismiss();
   }
@@ -194,8 +195,8 @@ function DesktopHeader({
         maxLines={1}
         autofocus
         onFieldSubmitted={(text) => {
-          setEditing(false);
-          void editGroupName(notifier, text);
+          // a refused name stays in the field to be sent again
+          void editGroupName(notifier, text).then((done) => done && setEditing(false));
         }}
       />
     </div>
