@@ -66,3 +66,44 @@ test("a group made with a member shows in that member's open list of the space",
   expect(bob.errors).toEqual([]);
   expect(cleo.errors).toEqual([]);
 });
+
+test("a refused Create Group keeps the picker open with the picks, and Confirm again creates it", async () => {
+  const space = await seedSpace([{ type: "topic", id: "t", name: "Chats" }], {
+    uid: contactsAccounts.cleo.uid,
+  });
+  const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+  await signIn(page, contactsAccounts.cleo);
+  await goTo(page, `/space/${space}/conversations`);
+  const creates = (url: URL) => url.pathname === "/v1/message/group";
+  await page.route(creates, (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+        })
+      : route.fallback(),
+  );
+  await page.getByTestId("im-create-group").click();
+  const picker = page.getByTestId("contacts-picker");
+  await picker.locator(`[data-testid="contacts-picker-group"][data-id="${nil}"]`).click();
+  for (const uid of ["u-bob", "u-zhao"])
+    await picker
+      .locator(`[data-testid="contacts-picker-row"][data-type="user"][data-id="${uid}"]`)
+      .first()
+      .click();
+  const confirm = picker.getByRole("button", { name: "Confirm(2)" });
+  await confirm.click();
+  await page.getByTestId("orvo-toast").last().waitFor();
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+  expect(await picker.isVisible()).toBe(true);
+  expect(await picker.getByTestId("contacts-picker-count").innerText()).toContain("2");
+  expect(await page.getByTestId("im-list-item").filter({ hasText: "Cleo Hart、" }).count()).toBe(0);
+  await page.unroute(creates);
+  await confirm.click();
+  await picker.waitFor({ state: "detached" });
+  await page
+    .getByTestId("im-list-item")
+    .filter({ hasText: "Cleo Hart、Bob Stone、赵六" })
+    .waitFor();
+  expect(errors).toEqual([]);
+});

@@ -30,19 +30,23 @@ import { ImListScreen } from "./im_list_screen";
 import { imListProvider } from "./providers/im_list_provider";
 import { ImGroupMembersPick } from "./utils/im_pick_group_members";
 
-/** Picks the members, then creates the group under the loading overlay; a refusal is a toast. */
+/**
+ * Picks the members and creates the group under the loading overlay before the picker closes; a
+ * refusal is a toast over the picker, the picks kept.
+ */
 async function createGroup(spaceId: string) {
-  const picked = await ImGroupMembersPick.pick();
-  if (!picked) return;
-  OrvoLoading.show();
-  try {
-    const result = await nadraContainer
-      .read(imListProvider(spaceId).notifier)
-      .createConversation(picked, spaceId);
-    if (!result.isSuccess) OrvoToast.failed(result.message);
-  } finally {
-    await OrvoLoading.dismiss();
-  }
+  await ImGroupMembersPick.pick(async (picked) => {
+    OrvoLoading.show();
+    try {
+      const result = await nadraContainer
+        .read(imListProvider(spaceId).notifier)
+        .createConversation(picked, spaceId);
+      if (!result.isSuccess) OrvoToast.failed(result.message);
+      return result.isSuccess;
+    } finally {
+      await OrvoLoading.dismiss();
+    }
+  });
 }
 
 /** "Create Group" for a user who may create groups in the space. */

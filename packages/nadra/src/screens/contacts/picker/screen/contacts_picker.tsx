@@ -39,8 +39,17 @@ import { ContactsPickerSearchScreen } from "./contacts_picker_search_screen";
 import { ContactsPickerFriendGroup, ContactsPickerTeamGroup } from "./contacts_picker_tabs";
 
 let pickerTitle: string | null = null;
+/** The caller's send of the picks; the picker closes only once it took them. */
+let pickerSubmit: ((picks: ContactsPickerEntity[]) => Promise<boolean>) | null = null;
 const titleOf = () => pickerTitle ?? NadraStrings.current.selectPeople;
 const picked = () => [...pickerSelection.value];
+
+/** Closes with the picks, after the caller's send (if any) took them. */
+async function confirmPicks(route: OrvoModalRoute | undefined) {
+  const picks = picked();
+  if (pickerSubmit && !(await pickerSubmit(picks))) return;
+  route?.pop(picks);
+}
 
 /** The choosing pane: the search field, the two tabs (kept alive) or the search's results. */
 function ContactsPickerSelectScreen({ route }: { route: OrvoModalRoute | undefined }) {
@@ -214,7 +223,7 @@ function ContactsPickerBottomBar({ route }: { route: OrvoModalRoute | undefined 
       <OrvoPrimaryButton
         text={strings.next}
         size="small"
-        onTap={selection.length === 0 ? undefined : () => route?.pop(picked())}
+        onTap={selection.length === 0 ? undefined : () => void confirmPicks(route)}
       />
     </div>
   );
@@ -250,7 +259,7 @@ function ContactsPickerScreen() {
             start={<ContactsPickerSelectScreen route={route} />}
             end={<ContactsPickerSelected />}
             confirmText={`${strings.confirm}(${selection.length})`}
-            onConfirm={selection.length === 0 ? undefined : () => route?.pop(picked())}
+            onConfirm={selection.length === 0 ? undefined : () => void confirmPicks(route)}
           />
         )
       }
@@ -270,15 +279,23 @@ export const ContactsPicker = {
    * Opens the picker (a page below 600 px, a dialog from 600): `disables` show ticked and cannot
    * change. Completes with the picks in picking order on Confirm or Next, or null when closed
    * otherwise; the selection and the disabled entries are emptied when it opens and when it ends.
+   * With `submit`, Confirm or Next first sends the picks and the picker stays open, picks and all,
+   * while the send answers false.
    */
   async show(
     _context: OrvoViewContext | null,
     {
       disables = [],
       title = null,
-    }: { disables?: readonly ContactsPickerEntity[]; title?: string | null } = {},
+      submit = null,
+    }: {
+      disables?: readonly ContactsPickerEntity[];
+      title?: string | null;
+      submit?: ((picks: ContactsPickerEntity[]) => Promise<boolean>) | null;
+    } = {},
   ): Promise<ContactsPickerEntity[] | null> {
     pickerTitle = title;
+    pickerSubmit = submit;
     pickerDisables.value = [...disables];
     pickerSelection.clear();
     try {
@@ -292,6 +309,7 @@ export const ContactsPicker = {
         ? [...result]
         : null;
     } finally {
+      pickerSubmit = null;
       pickerDisables.value = [];
       pickerSelection.clear();
     }
