@@ -734,6 +734,41 @@ test("a refused move on a phone leaves the check on the friend's own group and t
   expect(errors).toEqual([]);
 });
 
+test("a refused remark on a wide window comes back into its field as typed, not shown as saved (1280 px)", async () => {
+  const [host, mate] = freshPeople("Tove", "Udo");
+  await seedContacts({ people: [host!, mate!], friendships: befriend(host!.uid, mate!.uid) });
+  const { page, errors } = await openContacts(1280, "en", host!);
+  await openSection(page, false, "My Friend");
+  await tapUntilShown(
+    page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`),
+    friendRow(page, mate!.uid),
+  );
+  await friendRow(page, mate!.uid).click();
+  const detail = page.getByTestId("friend-detail");
+  await detail.getByText(mate!.name).first().waitFor();
+  const remarks = `**/v1/friend/${mate!.uid}`;
+  await page.route(remarks, (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+        })
+      : route.fallback(),
+  );
+  await detail.getByTestId("friend-remark").click();
+  const field = detail.getByRole("textbox", { name: "Remark" });
+  await field.fill("Buddy");
+  await field.press("Enter");
+  await page.getByTestId("orvo-toast").last().waitFor();
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+  await expect.poll(() => field.inputValue()).toBe("Buddy");
+  expect(await detail.getByText("Buddy", { exact: true }).count()).toBe(0);
+  await page.unroute(remarks);
+  await field.press("Enter");
+  await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Buddy");
+  expect(errors).toEqual([]);
+});
+
 test("a rename of a team among the search's results reloads them and keeps its group open (1280 px)", async () => {
   const [host] = freshPeople("Ida");
   const word = `Quill${host!.uid.slice(2, 10)}`;

@@ -55,8 +55,8 @@ export interface FriendCardProps {
   ndCode: string;
   remarkName: string;
   canceled: boolean;
-  /** Without it there is no remark row. */
-  onRemark?: (remark: string) => void;
+  /** Without it there is no remark row; a send that answers false was refused. */
+  onRemark?: (remark: string) => void | Promise<boolean>;
   actions: ReactNode;
 }
 
@@ -90,14 +90,23 @@ function InfoRow({ label, value }: { label: string; value: ReactNode }) {
 }
 
 /** The remark row of the wide card, edited in place; leaving the field sends what it holds. */
-function RemarkRow({ remark, onRemark }: { remark: string; onRemark: (remark: string) => void }) {
+function RemarkRow({
+  remark,
+  onRemark,
+}: {
+  remark: string;
+  onRemark: (remark: string) => void | Promise<boolean>;
+}) {
   const strings = useNadraStrings();
   const [editing, setEditing] = useState(false);
   const [controller] = useState(() => new OrvoTextEditingController(remark));
   const done = () => {
     if (!editing) return;
     setEditing(false);
-    onRemark(controller.text);
+    // a refused remark comes back into the field as typed
+    void Promise.resolve(onRemark(controller.text)).then((saved) => {
+      if (saved === false) setEditing(true);
+    });
   };
   return (
     <InfoRow
@@ -378,7 +387,7 @@ function FriendBody({
     <DesktopFriendDetail
       {...card}
       topMargin={presented ? 0 : 72}
-      onRemark={(remark) => void notifier.modifyRemark(context, friend, remark)}
+      onRemark={async (remark) => (await notifier.modifyRemark(context, friend, remark)).isSuccess}
       actions={
         <div style={{ display: "flex", gap: px(12) }}>
           {groups.length > 0 && <OrvoSecondaryButton text={strings.setGroup} onTap={moveGroup} />}
