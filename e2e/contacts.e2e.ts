@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import {
   aiTopicAccount,
@@ -766,6 +766,52 @@ test("a refused remark on a wide window comes back into its field as typed, not 
   await page.unroute(remarks);
   await field.press("Enter");
   await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Buddy");
+  expect(errors).toEqual([]);
+});
+
+test("a refused team name or description in the wide header stays typed in its open field (1280 px)", async () => {
+  const [host] = freshPeople("Vera");
+  const id = `team-${host!.uid}-kept`;
+  await seedContacts({ people: [host!] });
+  await seedTeam(id, `Kept ${host!.name}`, host!.uid);
+  const { page, errors } = await openContacts(1280, "en", host!);
+  await openSection(page, false, "My team");
+  await teamRow(page, id).click();
+  const pane = page.locator(`[data-screen="TeamScreen.view"][data-id="${id}"]`).last();
+  await pane.getByText("Management", { exact: true }).click();
+  const changes = (url: URL) => url.pathname === `/v1/team/${id}`;
+  const refuse = () =>
+    page.route(changes, (route) =>
+      route.request().method() === "PUT"
+        ? route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+          })
+        : route.fallback(),
+    );
+  // the name ends with Enter, the description with a tap outside it
+  const endName = (input: Locator) => input.press("Enter");
+  const endDesc = () => pane.getByTestId("team-member-table").click();
+  for (const [shown, typed, end] of [
+    ["team-name", `Renamed ${host!.name}`, endName],
+    ["team-desc", "Described anew", endDesc],
+  ] as const) {
+    await refuse();
+    await tapUntilShown(pane.getByTestId(shown), pane.getByTestId(`${shown}-field`));
+    const input = pane.getByTestId(`${shown}-field`).locator("textarea, input").first();
+    await input.fill(typed);
+    await end(input);
+    await page.getByTestId("orvo-toast").last().waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await expect.poll(() => input.inputValue()).toBe(typed);
+    expect(await page.getByText("Successfully saved", { exact: true }).count()).toBe(0);
+    await page.unroute(changes);
+    await end(input);
+    await toast(page, "Successfully saved");
+    await pane.getByTestId(shown).getByText(typed).waitFor();
+    // the next case's toast is its own
+    await page.getByText("Successfully saved", { exact: true }).waitFor({ state: "detached" });
+  }
   expect(errors).toEqual([]);
 });
 

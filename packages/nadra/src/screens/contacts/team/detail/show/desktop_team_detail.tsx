@@ -288,13 +288,16 @@ function TeamDetailBody({
   const [descController] = useState(() => new OrvoTextEditingController(team.desc));
   const current = useRef(team);
   current.current = team;
-  const modify = async (request: TeamModifyReqEntity) => {
+  /** Sends the change; a refused one opens its field again, still holding what was typed. */
+  const modify = async (request: TeamModifyReqEntity, editing: NadraValue<boolean>) => {
     await OrvoLoading.show();
+    let saved: boolean;
     try {
-      await TeamModifyNotifier.modifyTeam(context, request);
+      saved = (await TeamModifyNotifier.modifyTeam(context, request)).isSuccess;
     } finally {
       await OrvoLoading.dismiss();
     }
+    if (!saved && context.mounted && teamNotifier?.manageMode.value) editing.value = true;
   };
   // set up once: the listeners read the shown team through `current`
   useEffect(() => {
@@ -303,13 +306,19 @@ function TeamDetailBody({
       const shown = current.current;
       const name = nameController.text;
       if (editing || name === shown.name || name === "") return;
-      void modify(new TeamModifyReqEntity({ id: shown.id, name, parentId: shown.parentId }));
+      void modify(
+        new TeamModifyReqEntity({ id: shown.id, name, parentId: shown.parentId }),
+        editingName,
+      );
     });
     const offDesc = editingDesc.subscribe((editing) => {
       const shown = current.current;
       const desc = descController.text.trim();
       if (editing || desc === shown.desc || desc === "") return;
-      void modify(new TeamModifyReqEntity({ id: shown.id, desc, parentId: shown.parentId }));
+      void modify(
+        new TeamModifyReqEntity({ id: shown.id, desc, parentId: shown.parentId }),
+        editingDesc,
+      );
     });
     return () => {
       offName();
