@@ -155,6 +155,45 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a refused add keeps the contact picker open with the picks; Confirm again adds them", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const gid = await group(["u-li"]);
+    const settings = await openSettings(page, gid);
+    await expect.poll(() => settings.getByTestId("im-member-count").innerText()).toBe("2");
+    const adds = (url: URL) => url.pathname === `/v1/message/group/${gid}/member`;
+    await page.route(adds, (route) =>
+      route.request().method() === "POST"
+        ? route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+          })
+        : route.fallback(),
+    );
+    await settings.getByTestId("im-member-add").click();
+    const contacts = page.getByTestId("contacts-picker");
+    await contacts
+      .locator(
+        '[data-testid="contacts-picker-group"][data-id="00000000-0000-0000-0000-000000000000"]',
+      )
+      .click();
+    await contacts
+      .locator('[data-testid="contacts-picker-row"][data-type="user"][data-id="u-wang"]')
+      .first()
+      .click();
+    const confirm = contacts.getByRole("button", { name: "Confirm(1)" });
+    await confirm.click();
+    await page.getByTestId("orvo-toast").filter({ hasText: "100500" }).last().waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    expect(await contacts.isVisible()).toBe(true);
+    expect(await confirm.isEnabled()).toBe(true);
+    await page.unroute(adds);
+    await confirm.click();
+    await contacts.waitFor({ state: "detached" });
+    const again = await openSettings(page, gid);
+    await expect.poll(() => again.getByTestId("im-member-count").innerText()).toBe("3");
+    expect(errors).toEqual([]);
+  });
+
   test('"Disable group" dims the chat and "Restart group" restores it; dissolve and exit close the settings', async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const gid = await group(["u-li"]);

@@ -18,6 +18,7 @@ import { px } from "../../space/widgets/space_sizes";
 import { tapTarget } from "../../space/widgets/space_tap";
 import { imMembersProvider } from "../providers/im_members_provider";
 import type { ImChatFamily } from "../providers/im_chat_family";
+import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
 import { ImRemoveMemberPicker } from "../remove_member_picker/im_remove_member_picker";
 import { ImGroupMemberWidget } from "./im_group_member_widget";
 import { getShowedMembersFormAll, memberCellLimit } from "./im_setting_members";
@@ -29,12 +30,16 @@ export function ImGroupTag() {
 }
 
 /** Runs a membership change under the loading overlay; success closes the settings. */
-async function changeMembers(call: () => Promise<NadraServiceState<unknown>>, onDone: () => void) {
+async function changeMembers(
+  call: () => Promise<NadraServiceState<unknown>>,
+  onDone: () => void,
+): Promise<boolean> {
   await OrvoLoading.show();
   try {
     const result = await call();
     if (result.isSuccess) onDone();
     else OrvoToast.failed(result.message);
+    return result.isSuccess;
   } finally {
     await OrvoLoading.dismiss();
   }
@@ -97,7 +102,8 @@ function RoundCell({
 
 const pickContacts = openWhenLoaded(
   () => import("../../contacts/picker/screen/contacts_picker"),
-  ({ ContactsPicker }) => ContactsPicker.show(null),
+  ({ ContactsPicker }, submit: (picks: ContactsPickerEntity[]) => Promise<boolean>) =>
+    ContactsPicker.show(null, { submit }),
 );
 
 /**
@@ -129,11 +135,9 @@ export function ImSettingMemberSection({
   const phone = OrvoDevice.type === "mobile";
   const side = phone ? 68 : 64;
   const shown = getShowedMembersFormAll(memberCellLimit(phone), members, group, permissions);
-  const add = async () => {
-    const picked = await pickContacts();
-    if (picked && picked.length > 0)
-      await changeMembers(() => notifier.requestToAddImMember(picked), onChanged);
-  };
+  // the picker stays open with the picks until the service took them
+  const add = () =>
+    pickContacts((picked) => changeMembers(() => notifier.requestToAddImMember(picked), onChanged));
   const remove = async () => {
     const picked = await ImRemoveMemberPicker.show(members);
     if (picked && picked.length > 0)
