@@ -232,6 +232,42 @@ describe("managing members on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a refused Add keeps the picker open with the picks; Confirm again adds them", async () => {
+    const space = await seedSpace(tree, { uid: contactsAccounts.cleo.uid });
+    const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+    await signIn(page, contactsAccounts.cleo);
+    await openSettings(page, space, 1280);
+    await page.getByTestId("space-settings").getByText("Member Management").click();
+    const supervisors = page.getByTestId("space-role-members-supervisor");
+    const adds = (url: URL) => url.pathname === `/v3/space/${space}/member`;
+    await page.route(adds, (route) =>
+      route.request().method() === "PUT"
+        ? route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+          })
+        : route.fallback(),
+    );
+    await supervisors.getByRole("button", { name: "Add" }).click();
+    const picker = page.getByTestId("contacts-picker");
+    await picker.locator('[data-testid="contacts-picker-group"]').first().click();
+    await picker
+      .locator('[data-testid="contacts-picker-row"][data-type="user"][data-id="u-bob"]')
+      .first()
+      .click();
+    const add = picker.getByRole("button", { name: "Confirm(1)" });
+    await add.click();
+    await page.getByTestId("orvo-toast").last().waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    expect(await picker.isVisible()).toBe(true);
+    expect(await supervisors.getByText("Bob Stone").count()).toBe(0);
+    await page.unroute(adds);
+    await add.click();
+    await picker.waitFor({ state: "detached" });
+    await supervisors.getByText("Bob Stone").waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test("20 supervisors show two lines ending in ...More; a tap gives the box 144 high", async () => {
     const space = await seedSpace(tree, { members: people("supervisor", 20, "Supervisor") });
     const { page } = await openSignedIn(browser, { width: 1280, language: "en" });

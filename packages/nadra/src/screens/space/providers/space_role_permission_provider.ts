@@ -227,19 +227,21 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
    * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay; a
    * failure shows its message. Nothing happens when the picker closed without a choice.
    */
-  async addMembers(picked: readonly ContactsPickerEntity[] | null | undefined): Promise<void> {
-    if (!picked) return;
-    await underLoading(async () => {
+  /** Adds the picks; false when the service refused them. */
+  async addMembers(picked: readonly ContactsPickerEntity[] | null | undefined): Promise<boolean> {
+    if (!picked) return false;
+    return underLoading(async () => {
       const result = await this.sendMembers(picked);
       if (!result.isSuccess) {
         OrvoToast.failed(result.message ?? "");
-        return;
+        return false;
       }
       void this.refresh();
       refreshIfAlive(
         this.ref,
         spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
       );
+      return true;
     });
   }
 
