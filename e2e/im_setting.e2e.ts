@@ -155,7 +155,7 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a refused add keeps the contact picker open with the picks; Confirm again adds them", async () => {
+  test("a refused add or removal keeps its picker open with the picks; Confirm again sends them", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const gid = await group(["u-li"]);
     const settings = await openSettings(page, gid);
@@ -191,6 +191,30 @@ describe("on a wide window (1280 px)", () => {
     await contacts.waitFor({ state: "detached" });
     const again = await openSettings(page, gid);
     await expect.poll(() => again.getByTestId("im-member-count").innerText()).toBe("3");
+
+    await page.route(adds, (route) =>
+      route.request().method() === "DELETE"
+        ? route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+          })
+        : route.fallback(),
+    );
+    await again.getByTestId("im-member-remove").click();
+    const removal = page.getByTestId("im-remove-member");
+    const item = removal.locator('[data-testid="im-remove-member-item"][data-id="u-li"]');
+    await item.click();
+    const take = removal.getByRole("button", { name: "Confirm", exact: true });
+    await take.click();
+    await page.getByTestId("orvo-toast").filter({ hasText: "100500" }).last().waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    expect(await removal.isVisible()).toBe(true);
+    expect(await removal.getByTestId("im-remove-member-picked").count()).toBe(1);
+    await page.unroute(adds);
+    await take.click();
+    await removal.waitFor({ state: "detached" });
+    const third = await openSettings(page, gid);
+    await expect.poll(() => third.getByTestId("im-member-count").innerText()).toBe("2");
     expect(errors).toEqual([]);
   });
 

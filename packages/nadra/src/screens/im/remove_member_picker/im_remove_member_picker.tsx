@@ -90,6 +90,15 @@ function ImRemoveMemberList({ members }: { members: readonly SpaceMemberEntity[]
 }
 
 /** The wide dialog's right half: the count and the picked members, each with its close icon. */
+/** The caller's send of the picks; the picker closes only once it took them. */
+let pickerSubmit: ((picks: SpaceMemberEntity[]) => Promise<boolean>) | null = null;
+
+/** Closes with the picks, after the caller's send (if any) took them; none are not sent. */
+async function confirmPicks(route: OrvoModalRoute | null | undefined, picks: SpaceMemberEntity[]) {
+  if (picks.length > 0 && pickerSubmit && !(await pickerSubmit(picks))) return;
+  route?.pop(picks);
+}
+
 function ImRemoveMemberConfirmScreen() {
   const strings = useNadraStrings();
   const picked = useNadraValue(pickerNotifier);
@@ -146,7 +155,7 @@ function ImRemoveMemberBottomBar({ route }: { route: OrvoModalRoute | null }) {
       <OrvoPrimaryButton
         text={strings.complete}
         size="small"
-        onTap={picked.length === 0 ? undefined : () => route?.pop([...picked])}
+        onTap={picked.length === 0 ? undefined : () => void confirmPicks(route, [...picked])}
       />
     </div>
   );
@@ -185,7 +194,7 @@ function ImRemoveMemberScreen({ members }: { members: readonly SpaceMemberEntity
             tip=""
             start={<ImRemoveMemberList members={members} />}
             end={<ImRemoveMemberConfirmScreen />}
-            onConfirm={() => route?.pop([...pickerNotifier.value])}
+            onConfirm={() => void confirmPicks(route, [...pickerNotifier.value])}
           />
         )
       }
@@ -197,17 +206,28 @@ function ImRemoveMemberScreen({ members }: { members: readonly SpaceMemberEntity
 export const ImRemoveMemberPicker = {
   pickerNotifier,
 
-  /** Completes with the picked members (possibly none on a wide window), or null when closed. */
-  async show(members: readonly SpaceMemberEntity[]): Promise<SpaceMemberEntity[] | null> {
+  /**
+   * Completes with the picked members (possibly none on a wide window), or null when closed. With
+   * `submit`, picks are sent first and the picker stays open with them while it answers false.
+   */
+  async show(
+    members: readonly SpaceMemberEntity[],
+    submit: ((picks: SpaceMemberEntity[]) => Promise<boolean>) | null = null,
+  ): Promise<SpaceMemberEntity[] | null> {
     pickerNotifier.removeAll();
-    const result = await OrvoScreen.show<unknown>({
-      title: () => NadraStrings.current.removeMember,
-      buildAppBar: OrvoDevice.type === "mobile" ? () => <></> : undefined,
-      build: () => <ImRemoveMemberScreen members={members} />,
-      desktopConfig: new OrvoScreenDesktopConfig({ width: 800, height: 584 }),
-    });
-    return Array.isArray(result) && result.every((m) => m instanceof SpaceMemberEntity)
-      ? [...result]
-      : null;
+    pickerSubmit = submit;
+    try {
+      const result = await OrvoScreen.show<unknown>({
+        title: () => NadraStrings.current.removeMember,
+        buildAppBar: OrvoDevice.type === "mobile" ? () => <></> : undefined,
+        build: () => <ImRemoveMemberScreen members={members} />,
+        desktopConfig: new OrvoScreenDesktopConfig({ width: 800, height: 584 }),
+      });
+      return Array.isArray(result) && result.every((m) => m instanceof SpaceMemberEntity)
+        ? [...result]
+        : null;
+    } finally {
+      pickerSubmit = null;
+    }
   },
 };

@@ -138,11 +138,10 @@ export function ImSettingMemberSection({
   // the picker stays open with the picks until the service took them
   const add = () =>
     pickContacts((picked) => changeMembers(() => notifier.requestToAddImMember(picked), onChanged));
-  const remove = async () => {
-    const picked = await ImRemoveMemberPicker.show(members);
-    if (picked && picked.length > 0)
-      await changeMembers(() => notifier.requestToRemoveImMember(picked), onChanged);
-  };
+  const remove = () =>
+    ImRemoveMemberPicker.show(members, (picked) =>
+      changeMembers(() => notifier.requestToRemoveImMember(picked), onChanged),
+    );
   const showAll = narrow ? () => void ImGroupMemberWidget.show(members) : onShowAll;
   const count = (
     <span
