@@ -130,6 +130,28 @@ const sameNode =
   (spaceId: string, node: { nodeType?: unknown; nodeId?: unknown }) => (e: DevNode) =>
     e.spaceId === spaceId && e.nodeType === node.nodeType && e.nodeId === node.nodeId;
 
+// ---- each user's own state ----
+
+/** The user's state of `own` (the seeded `shared` until they change it), and a copy of it to change. */
+function personal<T extends object>(own: Map<string, T[]>, uid: string, shared: T[]) {
+  return {
+    list: own.get(uid) ?? shared,
+    change(): T[] {
+      if (!own.has(uid))
+        own.set(
+          uid,
+          shared.map((row) => ({ ...row })),
+        );
+      return own.get(uid)!;
+    },
+  };
+}
+
+const unseenOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  personal(seed.userUnseen, me(ctx), seed.unseen);
+const exclusionsOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  personal(seed.userExclusions, me(ctx), seed.exclusions);
+
 // ---- wire forms ----
 
 export function spaceJson(seed: DevSpaceSeed, s: DevSpace) {
@@ -758,30 +780,35 @@ const spaceRoutes: Route[] = [
 
   // ---- unread marks ----
   on("GET", "/v3/space/:spaceId/unseen", (ctx, seed) => {
-    const list = seed.unseen
-      .filter((u) => u.spaceId === ctx.params.spaceId)
-      .filter((u) => !seed.exclusions.some(sameNode(u.spaceId, u)))
+    const excluded = exclusionsOf(ctx, seed).list;
+    const list = unseenOf(ctx, seed)
+      .list.filter((u) => u.spaceId === ctx.params.spaceId)
+      .filter((u) => !excluded.some(sameNode(u.spaceId, u)))
       .map(({ spaceId: _space, ...entry }) => entry);
     return ok({ list });
   }),
   on("DELETE", "/v3/space/:spaceId/unseen", (ctx, seed) => {
-    seed.unseen = seed.unseen.filter((u) => u.spaceId !== ctx.params.spaceId);
+    seed.userUnseen.set(
+      me(ctx),
+      unseenOf(ctx, seed).list.filter((u) => u.spaceId !== ctx.params.spaceId),
+    );
     return ok(null);
   }),
   on("GET", "/v3/space/:spaceId/unseen/exclusion", (ctx, seed) => {
-    const list = seed.exclusions.filter((e) => e.spaceId === ctx.params.spaceId);
+    const list = exclusionsOf(ctx, seed).list.filter((e) => e.spaceId === ctx.params.spaceId);
     return ok({ list: list.map(({ spaceId: _space, ...node }) => node) });
   }),
   ...(["PUT", "DELETE"] as const).map((method) =>
     on(method, "/v3/space/:spaceId/unseen/exclusion", (ctx, seed) => {
       const nodes = bodyOf(ctx).nodes;
       if (!Array.isArray(nodes)) return badParams("nodes");
+      const own = exclusionsOf(ctx, seed).change();
       for (const n of nodes) {
         const spaceId = ctx.params.spaceId!;
         const same = sameNode(spaceId, n ?? {});
-        seed.exclusions = seed.exclusions.filter((e) => !same(e));
+        own.splice(0, own.length, ...own.filter((e) => !same(e)));
         if (method === "PUT")
-          seed.exclusions.push({
+          own.push({
             spaceId,
             nodeType: String(n?.nodeType ?? ""),
             nodeId: String(n?.nodeId ?? ""),

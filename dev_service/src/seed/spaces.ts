@@ -295,6 +295,12 @@ export interface DevSpaceSeed {
   applications: DevApplication[];
   unseen: DevUnseen[];
   exclusions: DevNode[];
+  /**
+   * Each user's own state once they changed it, by user id: until then a user has the seeded one
+   * (`unseen`, `exclusions`).
+   */
+  userUnseen: Map<string, DevUnseen[]>;
+  userExclusions: Map<string, DevNode[]>;
   folders: DevFolder[];
   files: DevFile[];
   trash: DevTrash[];
@@ -1255,6 +1261,8 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     applications,
     unseen,
     exclusions: [],
+    userUnseen: new Map(),
+    userExclusions: new Map(),
     folders,
     files,
     trash,
