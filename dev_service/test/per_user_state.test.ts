@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { type DevService, startDevService } from "../src";
 import { consoleCaller } from "./console_call";
 
-// Two members of the product space: what one reads stays theirs.
+// Two members of the product space: what one marks, pins, moves or reads stays theirs.
 
 let service: DevService;
 beforeAll(async () => {
@@ -59,5 +59,67 @@ describe("read marks are each user's", () => {
     await call(ME, "PUT", "/v1/message/systemMessage/seen/all");
     expect(await notices(ME)).toBe(0);
     expect(await notices(OTHER)).toBe(1);
+  });
+});
+
+describe("a user's own spaces list", () => {
+  const pinned = async (uid: string) =>
+    ((await call(uid, "GET", "/v3/space/pin")).data.list as { spaceId: string }[]).map(
+      (s) => s.spaceId,
+    );
+  const recent = async (uid: string) =>
+    ((await call(uid, "GET", "/v3/space/recent")).data.list as { spaceId: string }[]).map(
+      (s) => s.spaceId,
+    );
+  const groups = async (uid: string) =>
+    (
+      (await call(uid, "GET", "/v3/space/group")).data.list as {
+        groupName: string;
+        spaceList: { spaceId: string }[];
+      }[]
+    ).map((g) => `${g.groupName}: ${g.spaceList.map((s) => s.spaceId).join(" ")}`);
+
+  test("pins and visits are the user's", async () => {
+    const otherPinned = await pinned(OTHER);
+    const otherRecent = await recent(OTHER);
+    const pin = otherPinned.includes("s-product") ? "DELETE" : "PUT";
+    await call(ME, pin, "/v3/space/pin", { spaceIds: ["s-product"] });
+    expect(await pinned(OTHER)).toEqual(otherPinned);
+    expect((await pinned(ME)).includes("s-product")).toBe(pin === "PUT");
+
+    // the space the other visited last comes first in their list alone
+    const last = otherRecent.at(-1)!;
+    await call(OTHER, "GET", `/v2/space/${last}`);
+    expect((await recent(OTHER))[0]).toBe(last);
+    expect(await recent(ME)).not.toEqual(await recent(OTHER));
+    const mine = await recent(ME);
+    await call(ME, "GET", `/v2/space/${mine.at(-1)}`);
+    expect((await recent(OTHER))[0]).toBe(last);
+  });
+
+  test("space groups and the order in them are the user's", async () => {
+    const seeded = await groups(OTHER);
+    await call(ME, "POST", "/v3/space/group", { groupName: "Mine" });
+    const mine = (await call(ME, "GET", "/v3/space/group")).data.list as {
+      groupId: string;
+      groupName: string;
+    }[];
+    const made = mine.find((g) => g.groupName === "Mine")!;
+    await call(ME, "POST", "/v3/space/s-product/move", { toGroupId: made.groupId, toRank: 0 });
+    expect((await groups(ME)).at(-1)).toBe("Mine: s-product");
+    expect(await groups(OTHER)).toEqual(seeded);
+    // a group the other does not have is not theirs to move to, rename or delete
+    expect(
+      (
+        await call(OTHER, "POST", "/v3/space/s-product/move", {
+          toGroupId: made.groupId,
+          toRank: 0,
+        })
+      ).code,
+    ).not.toBe(0);
+    expect((await call(OTHER, "DELETE", `/v3/space/group/${made.groupId}`)).code).not.toBe(0);
+    await call(ME, "DELETE", `/v3/space/group/${made.groupId}`);
+    expect((await groups(ME)).some((g) => g.startsWith("Mine"))).toBe(false);
+    expect((await groups(ME)).join("|")).toContain("s-product");
   });
 });
