@@ -2,11 +2,12 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
-import { shownHost } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { devControl, shownHost } from "./harness/lab_page";
+import { goTo, openApp, openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
-// Two accounts in two windows of a space they share: what one marks stays theirs.
+// Two accounts, in two windows of a space they share or one after the other in one window: each
+// sees its own marks.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,5 +73,43 @@ describe("Two accounts on one page", () => {
     expect(await excluded(mine.page)).toBe("true");
     expect(mine.errors).toEqual([]);
     expect(theirs.errors).toEqual([]);
+  });
+});
+
+describe.each([1280, 390])("One window, one account after another, at %i px", (width) => {
+  test("the chat dot of the account signed out is not the next account's", async () => {
+    const stamp = `${Date.now().toString(36)}-${width}`;
+    const [first, next] = ["first", "next"].map((who, i) => ({
+      uid: `u-switch-${who}-${stamp}`,
+      account: `137${String(Date.now() + i).slice(-8)}`,
+      password: "Nadra123",
+    })) as [typeof other & { account: string }, typeof other & { account: string }];
+    await devControl("/__dev/contacts", {
+      people: [first, next].map((p, i) => ({
+        uid: p.uid,
+        name: `Switcher ${i + 1}`,
+        phone: p.account,
+      })),
+    });
+    // one unread message for the first account, none for the next
+    const gid = `g-switch-${stamp}`;
+    await devControl("/__dev/chat/group", { gid, masterUid: "u-li", memberUids: [first.uid] });
+    await devControl("/__dev/chat/post", { gid, from: "u-li", content: "Unread" });
+
+    const { page, errors } = await openApp(browser, { width, language: "en" });
+    await goTo(page, "/login");
+    const dot =
+      width < 600
+        ? page.getByTestId("root-mobile").locator("[data-orvo-badge]")
+        : page.locator('[data-testid="root-desktop-im"][data-badge="true"]');
+    await signInWithLoginScreen(page, first);
+    await expect.poll(() => dot.count()).toBeGreaterThan(0);
+    await signOut(page, width);
+    await signInWithLoginScreen(page, next);
+    await (width < 600 ? page.getByTestId("root-mobile") : page.getByTestId("root-desktop-im"))
+      .first()
+      .waitFor();
+    await expect.poll(() => dot.count(), { timeout: 5000 }).toBe(0);
+    expect(errors).toEqual([]);
   });
 });
