@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { contactsAccounts } from "../dev_service/src";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { contactsAccounts, demoAccount } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl, shownHost } from "./harness/lab_page";
 import { goTo, openApp, openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
@@ -110,6 +110,51 @@ describe.each([1280, 390])("One window, one account after another, at %i px", (w
       .first()
       .waitFor();
     await expect.poll(() => dot.count(), { timeout: 5000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A call of the service as an account signed in by SMS code; answers the reply's data. */
+async function asAccount(mobile: string, method: string, path: string, body: unknown) {
+  const call = async (to: string, sent: unknown, token = "") => {
+    const reply = await fetch(`${inject("apiUrl")}${to}`, {
+      method: to === path ? method : "POST",
+      headers: {
+        "content-type": "application/json",
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(sent),
+    });
+    return ((await reply.json()) as { data: Record<string, string> }).data;
+  };
+  const { smsToken } = await call("/v1/user/smsCode", { mobile });
+  const { accessToken } = await call("/v1/user/smsCodeRegLogin", {
+    mobile,
+    smsToken,
+    smsCode: "123456",
+  });
+  return call(path, body, accessToken);
+}
+
+describe("One window, one account after another, at 1280 px", () => {
+  test("the notes of the account signed out are not listed for the next account", async () => {
+    const title = `Demo's own note ${Date.now().toString(36)}`;
+    await asAccount(demoAccount.account, "POST", "/v2/space/s-reading/topic/t-books/page", {
+      title,
+    });
+    const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+    await goTo(page, "/login");
+    const openNotes = () => page.getByTestId("home-main-menu").getByText("Notes").click();
+    const note = page.getByTestId("notes-tile").filter({ hasText: title });
+    await signInWithLoginScreen(page);
+    await openNotes();
+    await note.waitFor();
+    await signOut(page, 1280);
+    await signInWithLoginScreen(page, other);
+    await openNotes();
+    // the next account has no notes space of its own here
+    await page.getByTestId("orvo-state-error").waitFor();
+    expect(await page.getByTestId("notes-tile").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
