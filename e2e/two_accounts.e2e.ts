@@ -158,3 +158,48 @@ describe("One window, one account after another, at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("Two accounts in two windows at 1280 px", () => {
+  test("one account's mark all seen of its notifications leaves the other's unread", async () => {
+    const stamp = Date.now().toString(36);
+    const [first, next] = ["first", "next"].map((who, i) => ({
+      uid: `u-bell-${who}-${stamp}`,
+      account: `136${String(Date.now() + i).slice(-8)}`,
+      password: "Nadra123",
+    })) as [typeof other & { account: string }, typeof other & { account: string }];
+    await devControl("/__dev/contacts", {
+      people: [first, next].map((p, i) => ({
+        uid: p.uid,
+        name: `Bell ${i + 1}`,
+        phone: p.account,
+      })),
+    });
+    for (const p of [first, next])
+      await devControl("/__dev/notices/push", { uid: p.uid, msg: `For ${p.uid}` });
+    const [mine, theirs] = await Promise.all(
+      [first, next].map(async (account) => {
+        const watched = await openApp(browser, { width: 1280, language: "en" });
+        await goTo(watched.page, "/login");
+        await signInWithLoginScreen(watched.page, account);
+        return watched;
+      }),
+    );
+    const bell = (page: Page) => page.getByTestId("root-desktop-notification");
+    for (const { page } of [mine!, theirs!])
+      await expect.poll(() => bell(page).getAttribute("data-badge")).toBe("true");
+    await bell(mine!.page).click();
+    await mine!.page.getByText(`For ${first.uid}`).waitFor();
+    await mine!.page.getByTestId("notification-clear").getByRole("button").click();
+    await expect.poll(() => bell(mine!.page).getAttribute("data-badge")).toBe("false");
+
+    await theirs!.page.reload();
+    await expect.poll(() => bell(theirs!.page).getAttribute("data-badge")).toBe("true");
+    await bell(theirs!.page).click();
+    await theirs!.page.getByText(`For ${next.uid}`).waitFor();
+    expect(
+      await theirs!.page.locator('[data-testid="notification-item"][data-seen="false"]').count(),
+    ).toBe(1);
+    expect(mine!.errors).toEqual([]);
+    expect(theirs!.errors).toEqual([]);
+  });
+});
