@@ -582,4 +582,38 @@ describe("another account's changes (1280 px)", () => {
     await spaceRow(page, spaceId).waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
+
+  test("a space one account pins stays unpinned in the other's list", async () => {
+    const uid = unique("u-live");
+    const [groupId, spaceId] = [unique("g-live"), unique("s-live")];
+    await post("/__dev/space", {
+      spaceId,
+      name: "Pinned by one",
+      groupId,
+      groupName: "Both",
+      members: [{ role: "participator", uid }],
+    });
+    const theirs = await openAsNewcomer(uid);
+    const mine = await open(1280, "/space");
+    const pinButton = async (page: Page, name: string) => {
+      await expand(page, groupId);
+      await spaceRow(page, spaceId).hover();
+      return spaceRow(page, spaceId).getByRole("button", { name, exact: true });
+    };
+    const sent = mine.page.waitForResponse((reply) => reply.url().endsWith("/v3/space/pin"));
+    await (await pinButton(mine.page, "Set common")).click();
+    await sent;
+    await (await pinButton(mine.page, "Cancel common")).waitFor();
+
+    await theirs.page.reload();
+    await (await pinButton(theirs.page, "Set common")).waitFor();
+    expect(
+      await spaceRow(theirs.page, spaceId).getByRole("button", { name: "Cancel common" }).count(),
+    ).toBe(0);
+    await mine.page.reload();
+    await (await pinButton(mine.page, "Cancel common")).click();
+    await (await pinButton(mine.page, "Set common")).waitFor();
+    expect(mine.errors).toEqual([]);
+    expect(theirs.errors).toEqual([]);
+  });
 });

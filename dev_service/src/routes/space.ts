@@ -12,6 +12,7 @@ import {
   type DevNode,
   type DevPage,
   type DevSpace,
+  type DevSpaceMark,
   type DevSpaceSeed,
   type DevTopic,
 } from "../seed/spaces";
@@ -130,9 +131,57 @@ const sameNode =
   (spaceId: string, node: { nodeType?: unknown; nodeId?: unknown }) => (e: DevNode) =>
     e.spaceId === spaceId && e.nodeType === node.nodeType && e.nodeId === node.nodeId;
 
+// ---- each user's own state ----
+
+/** The user's marks of a space (pin, last visit, group, rank): the seeded ones until they change any. */
+const markOf = (seed: DevSpaceSeed, uid: string, s: DevSpace): DevSpaceMark =>
+  seed.userSpaceMarks.get(`${uid}|${s.spaceId}`) ?? s;
+
+/** The user's own marks of a space, to change. */
+function ownMark(seed: DevSpaceSeed, uid: string, s: DevSpace): DevSpaceMark {
+  const key = `${uid}|${s.spaceId}`;
+  let mark = seed.userSpaceMarks.get(key);
+  if (!mark) {
+    const { groupId, rank, pinned, lastVisitTime } = s;
+    mark = { groupId, rank, pinned, lastVisitTime };
+    seed.userSpaceMarks.set(key, mark);
+  }
+  return mark;
+}
+
+/** The user's state of `own` (the seeded `shared` until they change it), and a copy of it to change. */
+function personal<T extends object>(own: Map<string, T[]>, uid: string, shared: T[]) {
+  return {
+    list: own.get(uid) ?? shared,
+    change(): T[] {
+      if (!own.has(uid))
+        own.set(
+          uid,
+          shared.map((row) => ({ ...row })),
+        );
+      return own.get(uid)!;
+    },
+  };
+}
+
+const groupsOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  personal(seed.userGroups, me(ctx), seed.groups);
+const unseenOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  personal(seed.userUnseen, me(ctx), seed.unseen);
+const exclusionsOf = (ctx: RouteContext, seed: DevSpaceSeed) =>
+  personal(seed.userExclusions, me(ctx), seed.exclusions);
+
+/** The user's group of a space: the default group when theirs is gone. */
+function groupOf(ctx: RouteContext, seed: DevSpaceSeed, s: DevSpace): string {
+  const { groupId } = markOf(seed, me(ctx), s);
+  return groupsOf(ctx, seed).list.some((g) => g.groupId === groupId) ? groupId : DEFAULT_GROUP_ID;
+}
+
 // ---- wire forms ----
 
-export function spaceJson(seed: DevSpaceSeed, s: DevSpace) {
+/** A space as `uid` sees it (their pin, rank and last visit), or as seeded. */
+export function spaceJson(seed: DevSpaceSeed, s: DevSpace, uid?: string) {
+  const mark = uid === undefined ? s : markOf(seed, uid, s);
   const pages = seed.pages.filter((p) => p.spaceId === s.spaceId && !p.deleted && !p.isTopicPage);
   return {
     spaceId: s.spaceId,
@@ -140,11 +189,11 @@ export function spaceJson(seed: DevSpaceSeed, s: DevSpace) {
     description: s.description,
     avatar: s.avatar,
     createTime: s.createTime,
-    rank: s.rank,
+    rank: mark.rank,
     creator: creatorJson(seed, s.creatorUid),
-    pinned: s.pinned,
+    pinned: mark.pinned,
     updateTime: s.updateTime,
-    lastVisitTime: s.lastVisitTime,
+    lastVisitTime: mark.lastVisitTime,
     trend: s.trend,
     topicNum:
       s.listedCounts?.topics ??
@@ -580,23 +629,23 @@ const spaceRoutes: Route[] = [
     const name = String(body.name ?? "").trim();
     if (!name) return badParams("name");
     const groupId =
-      typeof body.groupId === "string" && seed.groups.some((g) => g.groupId === body.groupId)
+      typeof body.groupId === "string" &&
+      groupsOf(ctx, seed).list.some((g) => g.groupId === body.groupId)
         ? body.groupId
         : DEFAULT_GROUP_ID;
     const spaceId = newId("s");
-    addSpace(
-      seed,
-      devSpace({
-        spaceId,
-        name,
-        description: typeof body.description === "string" ? body.description : null,
-        avatar: typeof body.icon === "string" ? body.icon : null,
-        creatorUid: me(ctx),
-        groupId,
-        rank: seed.spaces.filter((s) => s.groupId === groupId).length,
-        lastVisitTime: Date.now(),
-      }),
-    );
+    const rank = visibleSpaces(ctx, seed).filter((s) => groupOf(ctx, seed, s) === groupId).length;
+    // the others the space is shared with later find it in their default group, never visited
+    const space = devSpace({
+      spaceId,
+      name,
+      description: typeof body.description === "string" ? body.description : null,
+      avatar: typeof body.icon === "string" ? body.icon : null,
+      creatorUid: me(ctx),
+      rank: seed.spaces.filter((s) => s.groupId === DEFAULT_GROUP_ID).length,
+    });
+    addSpace(seed, space);
+    Object.assign(ownMark(seed, me(ctx), space), { groupId, rank, lastVisitTime: Date.now() });
     return ok({ spaceId });
   }),
   on("GET", "/v2/space/trash", (ctx, seed) => {
@@ -608,8 +657,8 @@ const spaceRoutes: Route[] = [
   on("GET", "/v2/space/:spaceId", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
       if (!allows(ctx, seed, "visit", space.spaceId)) return notAccessible();
-      space.lastVisitTime = Date.now();
-      return ok({ space: spaceJson(seed, space) });
+      ownMark(seed, me(ctx), space).lastVisitTime = Date.now();
+      return ok({ space: spaceJson(seed, space, me(ctx)) });
     }),
   ),
   on("PUT", "/v2/space/:spaceId", (ctx, seed) =>
@@ -651,15 +700,16 @@ const spaceRoutes: Route[] = [
   on("POST", "/v3/space/:spaceId/move", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
       const body = bodyOf(ctx);
-      if (!seed.groups.some((g) => g.groupId === body.toGroupId)) return badParams("toGroupId");
+      if (!groupsOf(ctx, seed).list.some((g) => g.groupId === body.toGroupId))
+        return badParams("toGroupId");
       const toRank = Number(body.toRank);
       if (!Number.isInteger(toRank)) return badParams("toRank");
       // the space takes the rank asked for; the spaces at and after it move one down
-      for (const s of seed.spaces) {
-        if (s.groupId === body.toGroupId && s !== space && s.rank >= toRank) s.rank += 1;
+      for (const s of visibleSpaces(ctx, seed)) {
+        const at = s !== space && groupOf(ctx, seed, s) === body.toGroupId;
+        if (at && markOf(seed, me(ctx), s).rank >= toRank) ownMark(seed, me(ctx), s).rank += 1;
       }
-      space.groupId = body.toGroupId;
-      space.rank = toRank;
+      Object.assign(ownMark(seed, me(ctx), space), { groupId: body.toGroupId, rank: toRank });
       return ok(null);
     }),
   ),
@@ -671,7 +721,7 @@ const spaceRoutes: Route[] = [
       if (!Array.isArray(ids)) return badParams("spaceIds");
       for (const id of ids) {
         const space = liveSpace(seed, String(id));
-        if (space) space.pinned = method === "PUT";
+        if (space) ownMark(seed, me(ctx), space).pinned = method === "PUT";
       }
       return ok(null);
     }),
@@ -679,44 +729,52 @@ const spaceRoutes: Route[] = [
   on("GET", "/v3/space/pin", (ctx, seed) =>
     ok({
       list: visibleSpaces(ctx, seed)
-        .filter((s) => s.pinned)
-        .map((s) => spaceJson(seed, s)),
+        .filter((s) => markOf(seed, me(ctx), s).pinned)
+        .map((s) => spaceJson(seed, s, me(ctx))),
     }),
   ),
   on("GET", "/v3/space/recent", (ctx, seed) => {
     const time = ctx.query.get("time");
     const length = Number(ctx.query.get("length") ?? 50);
+    const visit = (s: DevSpace) => markOf(seed, me(ctx), s).lastVisitTime;
     const list = seed.spaces
-      .filter((s) => s.lastVisitTime !== null && (time === null || s.lastVisitTime < Number(time)))
+      .filter((s) => {
+        const at = visit(s);
+        return at !== null && (time === null || at < Number(time));
+      })
       .filter((s) => allows(ctx, seed, "visit", s.spaceId))
-      .sort((a, b) => (b.lastVisitTime ?? 0) - (a.lastVisitTime ?? 0))
+      .sort((a, b) => (visit(b) ?? 0) - (visit(a) ?? 0))
       .slice(0, length);
-    return ok({ list: list.map((s) => spaceJson(seed, s)) });
+    return ok({ list: list.map((s) => spaceJson(seed, s, me(ctx))) });
   }),
 
   // ---- space groups ----
   on("GET", "/v3/space/group", (ctx, seed) => {
     const spaces = visibleSpaces(ctx, seed);
     return ok({
-      list: seed.groups.map((g) => ({
+      list: groupsOf(ctx, seed).list.map((g) => ({
         groupId: g.groupId,
         groupName: g.groupName,
         spaceList: spaces
-          .filter((s) => s.groupId === g.groupId)
-          .sort((a, b) => a.rank - b.rank)
-          .map((s) => spaceJson(seed, s)),
+          .filter((s) => groupOf(ctx, seed, s) === g.groupId)
+          .sort((a, b) => markOf(seed, me(ctx), a).rank - markOf(seed, me(ctx), b).rank)
+          .map((s) => spaceJson(seed, s, me(ctx))),
       })),
     });
   }),
   on("POST", "/v3/space/group", (ctx, seed) => {
     const name = String(bodyOf(ctx).groupName ?? "").trim();
     if (!name) return badParams("groupName");
-    seed.groups.push({ groupId: newId("g"), groupName: name });
+    groupsOf(ctx, seed)
+      .change()
+      .push({ groupId: newId("g"), groupName: name });
     return ok(null);
   }),
   on("PUT", "/v3/space/group/:groupId", (ctx, seed) =>
     found(
-      seed.groups.find((g) => g.groupId === ctx.params.groupId),
+      groupsOf(ctx, seed)
+        .change()
+        .find((g) => g.groupId === ctx.params.groupId),
       (group) => {
         const name = String(bodyOf(ctx).groupName ?? "").trim();
         if (!name) return badParams("groupName");
@@ -728,12 +786,18 @@ const spaceRoutes: Route[] = [
   on("DELETE", "/v3/space/group/:groupId", (ctx, seed) => {
     const groupId = ctx.params.groupId!;
     if (groupId === DEFAULT_GROUP_ID) return notAllowed();
-    if (!seed.groups.some((g) => g.groupId === groupId)) return notFound();
-    seed.groups = seed.groups.filter((g) => g.groupId !== groupId);
-    let rank = seed.spaces.filter((s) => s.groupId === DEFAULT_GROUP_ID).length;
-    for (const s of seed.spaces.filter((x) => x.groupId === groupId)) {
-      s.groupId = DEFAULT_GROUP_ID;
-      s.rank = rank++;
+    const groups = groupsOf(ctx, seed);
+    if (!groups.list.some((g) => g.groupId === groupId)) return notFound();
+    const spaces = visibleSpaces(ctx, seed);
+    const moved = spaces.filter((s) => groupOf(ctx, seed, s) === groupId);
+    let rank = spaces.filter((s) => groupOf(ctx, seed, s) === DEFAULT_GROUP_ID).length;
+    const own = groups.change();
+    own.splice(
+      own.findIndex((g) => g.groupId === groupId),
+      1,
+    );
+    for (const s of moved) {
+      Object.assign(ownMark(seed, me(ctx), s), { groupId: DEFAULT_GROUP_ID, rank: rank++ });
     }
     return ok(null);
   }),
@@ -744,7 +808,7 @@ const spaceRoutes: Route[] = [
       (s) => !s.deleted && (s.openStatus === "Approved" || s.openStatus === "Public"),
     );
     // the list pages of the client count from 1
-    return ok({ list: pageOf(ctx, open, 50, 1).map((s) => spaceJson(seed, s)) });
+    return ok({ list: pageOf(ctx, open, 50, 1).map((s) => spaceJson(seed, s, me(ctx))) });
   }),
   on("POST", "/v3/space/openSpace", (ctx, seed) =>
     openSpaceChange(ctx, seed, String(bodyOf(ctx).spaceId ?? ""), "ApprovalPending"),
@@ -758,30 +822,35 @@ const spaceRoutes: Route[] = [
 
   // ---- unread marks ----
   on("GET", "/v3/space/:spaceId/unseen", (ctx, seed) => {
-    const list = seed.unseen
-      .filter((u) => u.spaceId === ctx.params.spaceId)
-      .filter((u) => !seed.exclusions.some(sameNode(u.spaceId, u)))
+    const excluded = exclusionsOf(ctx, seed).list;
+    const list = unseenOf(ctx, seed)
+      .list.filter((u) => u.spaceId === ctx.params.spaceId)
+      .filter((u) => !excluded.some(sameNode(u.spaceId, u)))
       .map(({ spaceId: _space, ...entry }) => entry);
     return ok({ list });
   }),
   on("DELETE", "/v3/space/:spaceId/unseen", (ctx, seed) => {
-    seed.unseen = seed.unseen.filter((u) => u.spaceId !== ctx.params.spaceId);
+    seed.userUnseen.set(
+      me(ctx),
+      unseenOf(ctx, seed).list.filter((u) => u.spaceId !== ctx.params.spaceId),
+    );
     return ok(null);
   }),
   on("GET", "/v3/space/:spaceId/unseen/exclusion", (ctx, seed) => {
-    const list = seed.exclusions.filter((e) => e.spaceId === ctx.params.spaceId);
+    const list = exclusionsOf(ctx, seed).list.filter((e) => e.spaceId === ctx.params.spaceId);
     return ok({ list: list.map(({ spaceId: _space, ...node }) => node) });
   }),
   ...(["PUT", "DELETE"] as const).map((method) =>
     on(method, "/v3/space/:spaceId/unseen/exclusion", (ctx, seed) => {
       const nodes = bodyOf(ctx).nodes;
       if (!Array.isArray(nodes)) return badParams("nodes");
+      const own = exclusionsOf(ctx, seed).change();
       for (const n of nodes) {
         const spaceId = ctx.params.spaceId!;
         const same = sameNode(spaceId, n ?? {});
-        seed.exclusions = seed.exclusions.filter((e) => !same(e));
+        own.splice(0, own.length, ...own.filter((e) => !same(e)));
         if (method === "PUT")
-          seed.exclusions.push({
+          own.push({
             spaceId,
             nodeType: String(n?.nodeType ?? ""),
             nodeId: String(n?.nodeId ?? ""),
@@ -1278,8 +1347,11 @@ const spaceRoutes: Route[] = [
     const role = String(body.role ?? "creator");
     const uid = String(body.uid ?? "u-demo");
     const groupId = String(body.groupId ?? DEFAULT_GROUP_ID);
-    if (!seed.groups.some((g) => g.groupId === groupId))
-      seed.groups.push({ groupId, groupName: String(body.groupName ?? groupId) });
+    // a new group is every user's, also of those who changed their groups
+    for (const groups of [seed.groups, ...seed.userGroups.values()]) {
+      if (!groups.some((g) => g.groupId === groupId))
+        groups.push({ groupId, groupName: String(body.groupName ?? groupId) });
+    }
     addSpace(
       seed,
       devSpace({

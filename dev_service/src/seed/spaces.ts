@@ -46,6 +46,9 @@ export interface DevSpaceGroup {
   groupName: string;
 }
 
+/** What one user keeps of a space: their pin, their last visit, their group and their rank in it. */
+export type DevSpaceMark = Pick<DevSpace, "groupId" | "rank" | "pinned" | "lastVisitTime">;
+
 export interface DevTopic {
   topicId: string;
   spaceId: string;
@@ -295,6 +298,14 @@ export interface DevSpaceSeed {
   applications: DevApplication[];
   unseen: DevUnseen[];
   exclusions: DevNode[];
+  /**
+   * Each user's own state once they changed it, by user id (space marks by "<uid>|<spaceId>"):
+   * until then a user has the seeded one (`groups`, `unseen`, `exclusions`, the space's fields).
+   */
+  userSpaceMarks: Map<string, DevSpaceMark>;
+  userGroups: Map<string, DevSpaceGroup[]>;
+  userUnseen: Map<string, DevUnseen[]>;
+  userExclusions: Map<string, DevNode[]>;
   folders: DevFolder[];
   files: DevFile[];
   trash: DevTrash[];
@@ -1255,6 +1266,10 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     applications,
     unseen,
     exclusions: [],
+    userSpaceMarks: new Map(),
+    userGroups: new Map(),
+    userUnseen: new Map(),
+    userExclusions: new Map(),
     folders,
     files,
     trash,

@@ -71,7 +71,8 @@ describe("unseen marks", () => {
     expect(notifier.data?.map((e) => e.nodeType.value)).toEqual(["page", "topic"]);
     await notifier.change(node(SpaceItemType.page));
     expect(notifier.data?.map((e) => e.nodeType.value)).toEqual(["topic"]);
-    const reloaded = await state.dev.service.state.seed.spaces.exclusions;
+    // kept as the signed-in user's own
+    const reloaded = state.dev.service.state.seed.spaces.userExclusions.get("u-demo") ?? [];
     expect(reloaded.map((e) => e.nodeType)).toEqual(["topic"]);
   });
 });

@@ -2,6 +2,7 @@ import { NadraMessageService } from "nadra_service";
 import { family, notifierProvider, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { NadraIm } from "../../../im/nadra_im";
+import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import type {
   NadraImConversationListener,
   NadraImMessageListener,
@@ -44,6 +45,8 @@ export class ImUnreadCountNotifier
 export const imUnreadCountProvider = family((spaceId: string | null) =>
   notifierProvider(() => new ImUnreadCountNotifier(spaceId), { name: "imUnreadCountProvider" }),
 );
+// the count of all spaces is the account's: a change of account reloads it
+enrolSessionList("imUnreadCountProvider", imUnreadCountProvider(null));
 
 /**
  * Hands the unread chat messages of a space, or of all (absent), to `builder`; 0 until loaded and

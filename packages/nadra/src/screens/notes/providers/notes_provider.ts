@@ -21,6 +21,7 @@ import {
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type { NadraSpacePageNotificationListener } from "../../../notification/nadra_notification_listeners";
 import { ifHeld } from "../../../porviders/nadra_container";
+import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { NotesDetailRoute, NotesRoute } from "../../../router/common/shell_routes";
 import { HomeConfig } from "../../home/home_config";
@@ -199,3 +200,4 @@ export function notesOf(
 }
 
 export const notesProvider = notifierProvider(() => new NotesNotifier(), { name: "notesProvider" });
+enrolSessionList("notesProvider", notesProvider);

@@ -1,0 +1,205 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { contactsAccounts, demoAccount } from "../dev_service/src";
+import { launchBrowser } from "./harness/browser";
+import { devControl, shownHost } from "./harness/lab_page";
+import { goTo, openApp, openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
+
+// Two accounts, in two windows of a space they share or one after the other in one window: each
+// sees its own marks.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const other = contactsAccounts.cleo;
+
+/** The open page's "Close notification" switch, read from its More menu opened afresh. */
+async function excluded(page: Page): Promise<string | null> {
+  const exclusion = page.getByTestId("orvo-editor-exclusion");
+  await shownHost(page).getByTestId("orvo-editor-more").click();
+  await exclusion.waitFor();
+  return exclusion.getAttribute("data-excluded");
+}
+
+/** Flips the switch from the menu `excluded` left open; waits for the reply. */
+async function toggle(page: Page, width: number): Promise<void> {
+  const sent = page.waitForResponse((reply) => reply.url().includes("/unseen/exclusion"));
+  await page
+    .getByTestId(width < 600 ? "orvo-sheet-item" : "orvo-actions-row")
+    .filter({ hasText: "Close notification" })
+    .click();
+  await page.getByTestId("orvo-editor-exclusion").waitFor({ state: "detached" });
+  await sent;
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+}
+
+describe("Two accounts on one page", () => {
+  test("one account's closed notification of a page stays closed for it alone", async () => {
+    const space = await seedSpace(
+      [{ type: "topic", id: "a", name: "Shared", children: [{ type: "page", id: "a1" }] }],
+      { members: [{ role: "participator", uid: other.uid }] },
+    );
+    const location = `/space/${space}/topic/${space}-a/page/${space}-a1`;
+    const mine = await openSignedIn(browser, { width: 1280, language: "en", location });
+    const theirs = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      location,
+      account: other,
+    });
+    const reload = async (page: Page) => {
+      await page.reload();
+      await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+    };
+    await shownHost(theirs.page).getByTestId("orvo-editor-document").waitFor();
+    expect(await excluded(mine.page)).toBe("false");
+    await toggle(mine.page, 1280);
+    expect(await excluded(mine.page)).toBe("true");
+
+    // the other window, opened before and reloaded after, still has the page's notices
+    await reload(theirs.page);
+    expect(await excluded(theirs.page)).toBe("false");
+    await toggle(theirs.page, 390);
+    expect(await excluded(theirs.page)).toBe("true");
+    // turned on again by the other, they stay off for the first
+    await toggle(theirs.page, 390);
+    await reload(mine.page);
+    expect(await excluded(mine.page)).toBe("true");
+    expect(mine.errors).toEqual([]);
+    expect(theirs.errors).toEqual([]);
+  });
+});
+
+describe.each([1280, 390])("One window, one account after another, at %i px", (width) => {
+  test("the chat dot of the account signed out is not the next account's", async () => {
+    const stamp = `${Date.now().toString(36)}-${width}`;
+    const [first, next] = ["first", "next"].map((who, i) => ({
+      uid: `u-switch-${who}-${stamp}`,
+      account: `137${String(Date.now() + i).slice(-8)}`,
+      password: "Nadra123",
+    })) as [typeof other & { account: string }, typeof other & { account: string }];
+    await devControl("/__dev/contacts", {
+      people: [first, next].map((p, i) => ({
+        uid: p.uid,
+        name: `Switcher ${i + 1}`,
+        phone: p.account,
+      })),
+    });
+    // one unread message for the first account, none for the next
+    const gid = `g-switch-${stamp}`;
+    await devControl("/__dev/chat/group", { gid, masterUid: "u-li", memberUids: [first.uid] });
+    await devControl("/__dev/chat/post", { gid, from: "u-li", content: "Unread" });
+
+    const { page, errors } = await openApp(browser, { width, language: "en" });
+    await goTo(page, "/login");
+    const dot =
+      width < 600
+        ? page.getByTestId("root-mobile").locator("[data-orvo-badge]")
+        : page.locator('[data-testid="root-desktop-im"][data-badge="true"]');
+    await signInWithLoginScreen(page, first);
+    await expect.poll(() => dot.count()).toBeGreaterThan(0);
+    await signOut(page, width);
+    await signInWithLoginScreen(page, next);
+    await (width < 600 ? page.getByTestId("root-mobile") : page.getByTestId("root-desktop-im"))
+      .first()
+      .waitFor();
+    await expect.poll(() => dot.count(), { timeout: 5000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A call of the service as an account signed in by SMS code; answers the reply's data. */
+async function asAccount(mobile: string, method: string, path: string, body: unknown) {
+  const call = async (to: string, sent: unknown, token = "") => {
+    const reply = await fetch(`${inject("apiUrl")}${to}`, {
+      method: to === path ? method : "POST",
+      headers: {
+        "content-type": "application/json",
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(sent),
+    });
+    return ((await reply.json()) as { data: Record<string, string> }).data;
+  };
+  const { smsToken } = await call("/v1/user/smsCode", { mobile });
+  const { accessToken } = await call("/v1/user/smsCodeRegLogin", {
+    mobile,
+    smsToken,
+    smsCode: "123456",
+  });
+  return call(path, body, accessToken);
+}
+
+describe("One window, one account after another, at 1280 px", () => {
+  test("the notes of the account signed out are not listed for the next account", async () => {
+    const title = `Demo's own note ${Date.now().toString(36)}`;
+    await asAccount(demoAccount.account, "POST", "/v2/space/s-reading/topic/t-books/page", {
+      title,
+    });
+    const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+    await goTo(page, "/login");
+    const openNotes = () => page.getByTestId("home-main-menu").getByText("Notes").click();
+    const note = page.getByTestId("notes-tile").filter({ hasText: title });
+    await signInWithLoginScreen(page);
+    await openNotes();
+    await note.waitFor();
+    await signOut(page, 1280);
+    await signInWithLoginScreen(page, other);
+    await openNotes();
+    // the next account has no notes space of its own here
+    await page.getByTestId("orvo-state-error").waitFor();
+    expect(await page.getByTestId("notes-tile").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("Two accounts in two windows at 1280 px", () => {
+  test("one account's mark all seen of its notifications leaves the other's unread", async () => {
+    const stamp = Date.now().toString(36);
+    const [first, next] = ["first", "next"].map((who, i) => ({
+      uid: `u-bell-${who}-${stamp}`,
+      account: `136${String(Date.now() + i).slice(-8)}`,
+      password: "Nadra123",
+    })) as [typeof other & { account: string }, typeof other & { account: string }];
+    await devControl("/__dev/contacts", {
+      people: [first, next].map((p, i) => ({
+        uid: p.uid,
+        name: `Bell ${i + 1}`,
+        phone: p.account,
+      })),
+    });
+    for (const p of [first, next])
+      await devControl("/__dev/notices/push", { uid: p.uid, msg: `For ${p.uid}` });
+    const [mine, theirs] = await Promise.all(
+      [first, next].map(async (account) => {
+        const watched = await openApp(browser, { width: 1280, language: "en" });
+        await goTo(watched.page, "/login");
+        await signInWithLoginScreen(watched.page, account);
+        return watched;
+      }),
+    );
+    const bell = (page: Page) => page.getByTestId("root-desktop-notification");
+    for (const { page } of [mine!, theirs!])
+      await expect.poll(() => bell(page).getAttribute("data-badge")).toBe("true");
+    await bell(mine!.page).click();
+    await mine!.page.getByText(`For ${first.uid}`).waitFor();
+    await mine!.page.getByTestId("notification-clear").getByRole("button").click();
+    await expect.poll(() => bell(mine!.page).getAttribute("data-badge")).toBe("false");
+
+    await theirs!.page.reload();
+    await expect.poll(() => bell(theirs!.page).getAttribute("data-badge")).toBe("true");
+    await bell(theirs!.page).click();
+    await theirs!.page.getByText(`For ${next.uid}`).waitFor();
+    expect(
+      await theirs!.page.locator('[data-testid="notification-item"][data-seen="false"]').count(),
+    ).toBe(1);
+    expect(mine!.errors).toEqual([]);
+    expect(theirs!.errors).toEqual([]);
+  });
+});
