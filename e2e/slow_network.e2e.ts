@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
+import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
@@ -141,6 +142,37 @@ describe.each([1280, 390])("at %i px", (width) => {
     // at once: the row the list shows then is the decided one
     expect(await row.getByRole("button").allTextContents()).toEqual([]);
     expect(await row.innerText()).not.toContain("Pending approval");
+    expect(errors).toEqual([]);
+  });
+
+  test("share: a created share shows as shared once the loading box goes, not Create share again", async () => {
+    const lab = await labPage({
+      title: "Slow share",
+      paragraphs: ["Shared line"],
+      published: true,
+      visitorScope: "anybody",
+      visitable: true,
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      height: 800,
+      language: "en",
+      throughLogin: true,
+      location: lab.location,
+    });
+    await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+    await shownHost(page).getByTestId("share-button").click();
+    const panel = page.getByTestId("share-create");
+    const create = panel.getByRole("button", { name: "Create share" });
+    await create.waitFor();
+    await slowDown(page, `/v1/share/Page/${lab.pageId}`, 1_500);
+    await slowDown(page, "/v1/share/", 400);
+    await create.click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the panel shown then is the shared one, which offers no second creation
+    expect(await create.count()).toBe(0);
+    expect(await panel.getByRole("button", { name: "Close sharing" }).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });
