@@ -7,6 +7,7 @@ import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
+import { demoToken } from "./harness/tokens";
 
 // Actions on a slow network: the service's replies to this page come late, and a screen that
 // shows what an action did must not offer the action again before it does.
@@ -32,6 +33,26 @@ async function slowDown(page: Page, path: string, ms: number): Promise<void> {
       await route.continue().catch(() => {});
     },
   );
+}
+
+/** A new pending order of the demo account, made through the service; answers its id. */
+async function newOrder(): Promise<string> {
+  const reply = await fetch(`${inject("apiUrl")}/v1/pay/orderByVersion`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${await demoToken()}`, "content-type": "application/json" },
+    body: JSON.stringify({ goodsVersion: "team", peopleQuantity: 2, yearQuantity: 1, remark: "" }),
+  });
+  return ((await reply.json()) as { data: { orderId: string } }).data.orderId;
+}
+
+/** Has the service report the order paid, as a payment made elsewhere meanwhile. */
+async function payMeanwhile(orderId: string): Promise<void> {
+  const reply = await fetch(
+    `${inject("apiUrl")}/v1/pay/order/${orderId}/qrCodePrepay?payChannel=wechat`,
+    { headers: { authorization: `Bearer ${await demoToken()}` } },
+  );
+  const { data } = (await reply.json()) as { data: { payId: string } };
+  await devControl(`/__dev/pay/${data.payId}/succeed`, {});
 }
 
 /** Signs in on the login screen and opens a console section through the account's menu. */
@@ -173,6 +194,52 @@ describe.each([1280, 390])("at %i px", (width) => {
     // at once: the panel shown then is the shared one, which offers no second creation
     expect(await create.count()).toBe(0);
     expect(await panel.getByRole("button", { name: "Close sharing" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("order list: a cancelled or meanwhile paid order shows no Pay or Cancel once the loading box goes", async () => {
+    const cancelled = await newOrder();
+    const paid = await newOrder();
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      height: 900,
+      language: "en",
+      throughLogin: true,
+    });
+    if (narrow) {
+      await page.getByTestId("my-data-asset-account").click();
+      await page.getByTestId("mine-screen").getByText("Cost center").click();
+    } else {
+      await page.getByTestId("root-account-trigger").click();
+      await page.getByTestId("orvo-popover-panel").getByText("Cost center").click();
+    }
+    await page.getByTestId("pay-cost-center").getByText("Order list").click();
+    const order = (orderId: string) =>
+      narrow
+        ? page.locator(`[data-testid="pay-order-card"][data-order-id="${orderId}"]`)
+        : page
+            .getByTestId("orvo-data-table")
+            .locator('[role="row"]')
+            .filter({ has: page.locator(`[data-order-id="${orderId}"]`) });
+    await order(cancelled).getByRole("button", { name: "Cancel" }).waitFor();
+    await slowDown(page, "/v1/pay/order", 1_500);
+    await slowDown(page, `/v1/pay/order/${cancelled}/cancel`, 400);
+    await slowDown(page, `/v1/pay/order/${paid}/status`, 400);
+
+    await order(cancelled).getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm cancel" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the order shown then is the cancelled one, which offers nothing more
+    expect(await order(cancelled).getByTestId("pay-order-actions").count()).toBe(0);
+    expect(await order(cancelled).innerText()).toContain("Canceled");
+
+    // paid elsewhere after the list was loaded, the order is still offered for payment
+    await payMeanwhile(paid);
+    await order(paid).getByRole("button", { name: "Pay", exact: true }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    expect(await order(paid).getByTestId("pay-order-actions").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
