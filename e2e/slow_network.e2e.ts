@@ -55,6 +55,18 @@ async function payMeanwhile(orderId: string): Promise<void> {
   await devControl(`/__dev/pay/${data.payId}/succeed`, {});
 }
 
+/** Opens a space's settings page: the phone's settings tab and its tile, or the wide menu's entry. */
+async function openSpaceSettingsPage(page: Page, spaceId: string, narrow: boolean, title: string) {
+  if (narrow) {
+    await goTo(page, `/space/${spaceId}?settings=true`);
+    await page.getByTestId("space-settings").getByText(title).click();
+  } else {
+    await goTo(page, `/space/${spaceId}`);
+    await page.getByTestId("space-detail-header").getByRole("button", { name: "Setting" }).click();
+    await page.getByTestId("space-settings-entry").filter({ hasText: title }).click();
+  }
+}
+
 /** Signs in on the login screen and opens a console section through the account's menu. */
 const openConsoleSection = (width: number, name: string, type: string, location: string) =>
   openSection(browser, width, name, type, location, { throughLogin: true });
@@ -240,6 +252,29 @@ describe.each([1280, 390])("at %i px", (width) => {
     await page.getByTestId("orvo-loading").waitFor();
     await settled(page);
     expect(await order(paid).getByTestId("pay-order-actions").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("visitor policy: a picked policy is saved under the loading box and shown once it goes", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+      visitorScope: "application",
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpaceSettingsPage(page, spaceId, narrow, "Access setting");
+    const screen = page.getByTestId("space-visitor-setting");
+    const radio = (name: string) => screen.getByRole("radio", { name });
+    await expect.poll(() => radio("Approve the visit").isChecked()).toBe(true);
+    await slowDown(page, "/accessControl/visitor", 1_500);
+    await radio("Public").click();
+    // no second pick, nor leaving, while the service has not answered
+    await page.getByTestId("orvo-loading").waitFor({ timeout: 5_000 });
+    await settled(page);
+    expect(await radio("Public").isChecked()).toBe(true);
+    expect(await radio("Approve the visit").isChecked()).toBe(false);
     expect(errors).toEqual([]);
   });
 });
