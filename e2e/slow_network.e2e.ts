@@ -277,6 +277,33 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(await radio("Approve the visit").isChecked()).toBe(false);
     expect(errors).toEqual([]);
   });
+
+  test("topic access: a topic opened to visitors shows its switch on once the loading box goes", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+      visitorScope: "application",
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+      location: `/space/${spaceId}/topic/${spaceId}-a`,
+    });
+    await shownHost(page).getByTestId("orvo-editor-more").click();
+    await page
+      .locator('[data-testid="orvo-sheet-item"], [data-testid="orvo-actions-row"]')
+      .filter({ hasText: "Access setting" })
+      .click();
+    const toggle = page.getByTestId("space-topic-visibility").getByRole("switch");
+    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("false");
+    await slowDown(page, `/accessControl/visitor/topic/${spaceId}-a`, 1_500);
+    await slowDown(page, "/accessControl/visitor/topic", 400);
+    await toggle.click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the switch shows what was saved, not the old position to be tapped again
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    expect(errors).toEqual([]);
+  });
 });
 
 test("network disk at 1280 px: a new, renamed or deleted entry shows as such once the loading box goes", async () => {
