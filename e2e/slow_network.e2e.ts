@@ -384,3 +384,38 @@ test("console at 1280 px: a deleted permission template has left the list once t
   expect(await row.count()).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test("topic members and permissions at 1280 px: a switched inheritance shows as switched once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+  const topicId = `${spaceId}-a`;
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+    location: `/space/${spaceId}/topic/${topicId}`,
+  });
+  await shownHost(page).getByTestId("orvo-editor-more").click();
+  await page.getByTestId("orvo-actions-row").filter({ hasText: "Member permission" }).click();
+  const screen = page.getByTestId("space-member-management");
+  const members = screen.getByTestId("space-role-members-supervisor");
+  const permission = screen.getByTestId("space-role-permission-supervisor");
+  const dialog = page.getByTestId("orvo-dialog");
+  const switched = async (section: typeof members) => {
+    await section.getByTestId("space-inherit-switch").click();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+  };
+  await members.getByText("The following is a inheritance superior", { exact: false }).waitFor();
+  await slowDown(page, `/topic/${topicId}/member`, 1_500);
+  await slowDown(page, `/topic/${topicId}/member/inherited`, 400);
+  await slowDown(page, `/topic/${topicId}/accessControl`, 1_500);
+  await slowDown(page, `/topic/${topicId}/accessControl/inherited`, 400);
+
+  // at once: each list is the topic's own, not the inherited one to be switched again
+  await switched(members);
+  expect(await members.getByRole("button", { name: "Add" }).count()).toBe(1);
+  await switched(permission);
+  expect(await permission.getByRole("button", { name: "Edit" }).count()).toBe(1);
+  expect(errors).toEqual([]);
+});
