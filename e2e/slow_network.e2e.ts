@@ -419,3 +419,42 @@ test("topic members and permissions at 1280 px: a switched inheritance shows as 
   expect(await permission.getByRole("button", { name: "Edit" }).count()).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test("space members at 1280 px: an added or removed member shows so once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+    members: [{ role: "supervisor", uid: "u-alex", name: "Alex Wood" }],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await openSpaceSettingsPage(page, spaceId, false, "Member Management");
+  const supervisors = page.getByTestId("space-role-members-supervisor");
+  const chips = supervisors.getByTestId("space-member-chip");
+  await supervisors.getByText("Alex Wood").waitFor();
+  await slowDown(page, `/v3/space/${spaceId}/member`, 1_500);
+
+  await supervisors.getByRole("button", { name: "Add" }).click();
+  const picker = page.getByTestId("contacts-picker");
+  await picker.locator('[data-testid="contacts-picker-group"]').first().click();
+  await picker
+    .locator('[data-testid="contacts-picker-row"][data-type="user"][aria-checked="false"]')
+    .first()
+    .click();
+  await picker.getByRole("button", { name: "Confirm(1)" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  // at once: the list holds the new member, which the picker then offers no more
+  expect(await chips.count()).toBe(2);
+
+  await supervisors
+    .locator('[data-testid="space-member-chip"][data-member="u-alex"]')
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await supervisors.getByText("Alex Wood").count()).toBe(0);
+  expect(errors).toEqual([]);
+});

@@ -225,8 +225,9 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
   }
 
   /**
-   * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay; a
-   * failure shows its message. Nothing happens when the picker closed without a choice.
+   * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay,
+   * which stays until the lists show them; a failure shows its message. Nothing happens when the
+   * picker closed without a choice.
    */
   async addMembers(picked: readonly ContactsPickerEntity[] | null | undefined): Promise<void> {
     if (!picked) return;
@@ -236,11 +237,13 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
         OrvoToast.failed(result.message ?? "");
         return;
       }
-      void this.refresh();
-      refreshIfAlive(
-        this.ref,
-        spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
-      );
+      await Promise.all([
+        this.refresh(),
+        refreshIfAlive(
+          this.ref,
+          spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
+        ),
+      ]);
     });
   }
 
