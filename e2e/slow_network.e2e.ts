@@ -458,3 +458,30 @@ test("space members at 1280 px: an added or removed member shows so once the loa
   expect(await supervisors.getByText("Alex Wood").count()).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test("order list at 390 px: another tab shows its loading view, not the orders of the tab left", async () => {
+  const pending = await newOrder();
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    throughLogin: true,
+  });
+  await page.getByTestId("my-data-asset-account").click();
+  await page.getByTestId("mine-screen").getByText("Cost center").click();
+  await page.getByTestId("pay-cost-center").getByText("Order list").click();
+  const card = page.locator(`[data-testid="pay-order-card"][data-order-id="${pending}"]`);
+  await card.getByRole("button", { name: "Pay", exact: true }).waitFor();
+  await slowDown(page, "/v1/pay/order", 3_000);
+  await page.getByTestId("pay-order-tabs").getByRole("tab", { name: "Canceled" }).click();
+  // long before the reply: the pending order with its Pay and Cancel has gone from "Canceled"
+  await page.getByTestId("pay-order-pages").getByTestId("orvo-state-loading").waitFor({
+    timeout: 1_500,
+  });
+  expect(await card.count()).toBe(0);
+  await page.getByTestId("pay-order-pages").getByTestId("orvo-state-loading").waitFor({
+    state: "detached",
+  });
+  expect(await card.count()).toBe(0);
+  expect(errors).toEqual([]);
+});

@@ -34,10 +34,16 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     };
   }
 
-  /** Shows the orders of the tab at `index`, after a load under way (the kit's refresh would drop it). */
+  /**
+   * Shows the orders of the tab at `index`, after a load under way (the kit's refresh would drop
+   * it); another tab shows the loading view meanwhile, not the orders of the tab left.
+   */
   async selectTab(index: number): Promise<void> {
-    this.status.value = orderListTabs[index] ?? OrderItemStatus.all;
+    const status = orderListTabs[index] ?? OrderItemStatus.all;
+    const changed = status !== this.status.value;
+    this.status.value = status;
     while (this.isFetching) await new Promise((resolve) => setTimeout(resolve, 16));
+    if (changed) this.setLoading();
     await this.refresh();
   }
 
