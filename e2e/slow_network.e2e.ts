@@ -3,9 +3,11 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
+import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
+import { demoToken } from "./harness/tokens";
 
 // Actions on a slow network: the service's replies to this page come late, and a screen that
 // shows what an action did must not offer the action again before it does.
@@ -31,6 +33,38 @@ async function slowDown(page: Page, path: string, ms: number): Promise<void> {
       await route.continue().catch(() => {});
     },
   );
+}
+
+/** A new pending order of the demo account, made through the service; answers its id. */
+async function newOrder(): Promise<string> {
+  const reply = await fetch(`${inject("apiUrl")}/v1/pay/orderByVersion`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${await demoToken()}`, "content-type": "application/json" },
+    body: JSON.stringify({ goodsVersion: "team", peopleQuantity: 2, yearQuantity: 1, remark: "" }),
+  });
+  return ((await reply.json()) as { data: { orderId: string } }).data.orderId;
+}
+
+/** Has the service report the order paid, as a payment made elsewhere meanwhile. */
+async function payMeanwhile(orderId: string): Promise<void> {
+  const reply = await fetch(
+    `${inject("apiUrl")}/v1/pay/order/${orderId}/qrCodePrepay?payChannel=wechat`,
+    { headers: { authorization: `Bearer ${await demoToken()}` } },
+  );
+  const { data } = (await reply.json()) as { data: { payId: string } };
+  await devControl(`/__dev/pay/${data.payId}/succeed`, {});
+}
+
+/** Opens a space's settings page: the phone's settings tab and its tile, or the wide menu's entry. */
+async function openSpaceSettingsPage(page: Page, spaceId: string, narrow: boolean, title: string) {
+  if (narrow) {
+    await goTo(page, `/space/${spaceId}?settings=true`);
+    await page.getByTestId("space-settings").getByText(title).click();
+  } else {
+    await goTo(page, `/space/${spaceId}`);
+    await page.getByTestId("space-detail-header").getByRole("button", { name: "Setting" }).click();
+    await page.getByTestId("space-settings-entry").filter({ hasText: title }).click();
+  }
 }
 
 /** Signs in on the login screen and opens a console section through the account's menu. */
@@ -143,6 +177,133 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(await row.innerText()).not.toContain("Pending approval");
     expect(errors).toEqual([]);
   });
+
+  test("share: a created share shows as shared once the loading box goes, not Create share again", async () => {
+    const lab = await labPage({
+      title: "Slow share",
+      paragraphs: ["Shared line"],
+      published: true,
+      visitorScope: "anybody",
+      visitable: true,
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      height: 800,
+      language: "en",
+      throughLogin: true,
+      location: lab.location,
+    });
+    await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+    await shownHost(page).getByTestId("share-button").click();
+    const panel = page.getByTestId("share-create");
+    const create = panel.getByRole("button", { name: "Create share" });
+    await create.waitFor();
+    await slowDown(page, `/v1/share/Page/${lab.pageId}`, 1_500);
+    await slowDown(page, "/v1/share/", 400);
+    await create.click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the panel shown then is the shared one, which offers no second creation
+    expect(await create.count()).toBe(0);
+    expect(await panel.getByRole("button", { name: "Close sharing" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("order list: a cancelled or meanwhile paid order shows no Pay or Cancel once the loading box goes", async () => {
+    const cancelled = await newOrder();
+    const paid = await newOrder();
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      height: 900,
+      language: "en",
+      throughLogin: true,
+    });
+    if (narrow) {
+      await page.getByTestId("my-data-asset-account").click();
+      await page.getByTestId("mine-screen").getByText("Cost center").click();
+    } else {
+      await page.getByTestId("root-account-trigger").click();
+      await page.getByTestId("orvo-popover-panel").getByText("Cost center").click();
+    }
+    await page.getByTestId("pay-cost-center").getByText("Order list").click();
+    const order = (orderId: string) =>
+      narrow
+        ? page.locator(`[data-testid="pay-order-card"][data-order-id="${orderId}"]`)
+        : page
+            .getByTestId("orvo-data-table")
+            .locator('[role="row"]')
+            .filter({ has: page.locator(`[data-order-id="${orderId}"]`) });
+    await order(cancelled).getByRole("button", { name: "Cancel" }).waitFor();
+    await slowDown(page, "/v1/pay/order", 1_500);
+    await slowDown(page, `/v1/pay/order/${cancelled}/cancel`, 400);
+    await slowDown(page, `/v1/pay/order/${paid}/status`, 400);
+
+    await order(cancelled).getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm cancel" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the order shown then is the cancelled one, which offers nothing more
+    expect(await order(cancelled).getByTestId("pay-order-actions").count()).toBe(0);
+    expect(await order(cancelled).innerText()).toContain("Canceled");
+
+    // paid elsewhere after the list was loaded, the order is still offered for payment
+    await payMeanwhile(paid);
+    await order(paid).getByRole("button", { name: "Pay", exact: true }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    expect(await order(paid).getByTestId("pay-order-actions").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("visitor policy: a picked policy is saved under the loading box and shown once it goes", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+      visitorScope: "application",
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpaceSettingsPage(page, spaceId, narrow, "Access setting");
+    const screen = page.getByTestId("space-visitor-setting");
+    const radio = (name: string) => screen.getByRole("radio", { name });
+    await expect.poll(() => radio("Approve the visit").isChecked()).toBe(true);
+    await slowDown(page, "/accessControl/visitor", 1_500);
+    await radio("Public").click();
+    // no second pick, nor leaving, while the service has not answered
+    await page.getByTestId("orvo-loading").waitFor({ timeout: 5_000 });
+    await settled(page);
+    expect(await radio("Public").isChecked()).toBe(true);
+    expect(await radio("Approve the visit").isChecked()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test("topic access: a topic opened to visitors shows its switch on once the loading box goes", async () => {
+    const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+      visitorScope: "application",
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+      location: `/space/${spaceId}/topic/${spaceId}-a`,
+    });
+    await shownHost(page).getByTestId("orvo-editor-more").click();
+    await page
+      .locator('[data-testid="orvo-sheet-item"], [data-testid="orvo-actions-row"]')
+      .filter({ hasText: "Access setting" })
+      .click();
+    const toggle = page.getByTestId("space-topic-visibility").getByRole("switch");
+    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("false");
+    await slowDown(page, `/accessControl/visitor/topic/${spaceId}-a`, 1_500);
+    await slowDown(page, "/accessControl/visitor/topic", 400);
+    await toggle.click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    // at once: the switch shows what was saved, not the old position to be tapped again
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    expect(errors).toEqual([]);
+  });
 });
 
 test("network disk at 1280 px: a new, renamed or deleted entry shows as such once the loading box goes", async () => {
@@ -221,5 +382,106 @@ test("console at 1280 px: a deleted permission template has left the list once t
   await page.getByTestId("orvo-loading").waitFor();
   await settled(page);
   expect(await row.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test("topic members and permissions at 1280 px: a switched inheritance shows as switched once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+  const topicId = `${spaceId}-a`;
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+    location: `/space/${spaceId}/topic/${topicId}`,
+  });
+  await shownHost(page).getByTestId("orvo-editor-more").click();
+  await page.getByTestId("orvo-actions-row").filter({ hasText: "Member permission" }).click();
+  const screen = page.getByTestId("space-member-management");
+  const members = screen.getByTestId("space-role-members-supervisor");
+  const permission = screen.getByTestId("space-role-permission-supervisor");
+  const dialog = page.getByTestId("orvo-dialog");
+  const switched = async (section: typeof members) => {
+    await section.getByTestId("space-inherit-switch").click();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+  };
+  await members.getByText("The following is a inheritance superior", { exact: false }).waitFor();
+  await slowDown(page, `/topic/${topicId}/member`, 1_500);
+  await slowDown(page, `/topic/${topicId}/member/inherited`, 400);
+  await slowDown(page, `/topic/${topicId}/accessControl`, 1_500);
+  await slowDown(page, `/topic/${topicId}/accessControl/inherited`, 400);
+
+  // at once: each list is the topic's own, not the inherited one to be switched again
+  await switched(members);
+  expect(await members.getByRole("button", { name: "Add" }).count()).toBe(1);
+  await switched(permission);
+  expect(await permission.getByRole("button", { name: "Edit" }).count()).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test("space members at 1280 px: an added or removed member shows so once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+    members: [{ role: "supervisor", uid: "u-alex", name: "Alex Wood" }],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await openSpaceSettingsPage(page, spaceId, false, "Member Management");
+  const supervisors = page.getByTestId("space-role-members-supervisor");
+  const chips = supervisors.getByTestId("space-member-chip");
+  await supervisors.getByText("Alex Wood").waitFor();
+  await slowDown(page, `/v3/space/${spaceId}/member`, 1_500);
+
+  await supervisors.getByRole("button", { name: "Add" }).click();
+  const picker = page.getByTestId("contacts-picker");
+  await picker.locator('[data-testid="contacts-picker-group"]').first().click();
+  await picker
+    .locator('[data-testid="contacts-picker-row"][data-type="user"][aria-checked="false"]')
+    .first()
+    .click();
+  await picker.getByRole("button", { name: "Confirm(1)" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  // at once: the list holds the new member, which the picker then offers no more
+  expect(await chips.count()).toBe(2);
+
+  await supervisors
+    .locator('[data-testid="space-member-chip"][data-member="u-alex"]')
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await supervisors.getByText("Alex Wood").count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test("order list at 390 px: another tab shows its loading view, not the orders of the tab left", async () => {
+  const pending = await newOrder();
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    throughLogin: true,
+  });
+  await page.getByTestId("my-data-asset-account").click();
+  await page.getByTestId("mine-screen").getByText("Cost center").click();
+  await page.getByTestId("pay-cost-center").getByText("Order list").click();
+  const card = page.locator(`[data-testid="pay-order-card"][data-order-id="${pending}"]`);
+  await card.getByRole("button", { name: "Pay", exact: true }).waitFor();
+  await slowDown(page, "/v1/pay/order", 3_000);
+  await page.getByTestId("pay-order-tabs").getByRole("tab", { name: "Canceled" }).click();
+  // long before the reply: the pending order with its Pay and Cancel has gone from "Canceled"
+  await page.getByTestId("pay-order-pages").getByTestId("orvo-state-loading").waitFor({
+    timeout: 1_500,
+  });
+  expect(await card.count()).toBe(0);
+  await page.getByTestId("pay-order-pages").getByTestId("orvo-state-loading").waitFor({
+    state: "detached",
+  });
+  expect(await card.count()).toBe(0);
   expect(errors).toEqual([]);
 });

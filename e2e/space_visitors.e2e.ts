@@ -109,6 +109,8 @@ describe.each([390, 1280])("the access setting at %i px", (width) => {
     await visitors.getByTestId("space-role-members-visitor").waitFor({ state: "detached" });
     await visitors.getByTestId("space-role-permission-visitor").waitFor();
 
+    // the loading box of the change takes taps until it has gone
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await radio("Forbid").click();
     await visitors.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
@@ -158,6 +160,7 @@ describe.each([
     await screen.getByTestId("space-role-members-visitor").waitFor();
 
     await page.unroute(policy);
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await radio(strings.visitorPublic).click();
     await screen.getByTestId("space-role-members-visitor").waitFor({ state: "detached" });
     expect(await radio(strings.visitorPublic).isChecked()).toBe(true);

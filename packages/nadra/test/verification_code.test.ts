@@ -56,6 +56,26 @@ test("a second request during the countdown starts again at 60 on one timer; res
   sms.dispose();
 });
 
+test("taps while a request is under way send nothing more; once answered a new one goes", async () => {
+  let reply!: (state: NadraServiceState<SmsCodeEntity>) => void;
+  const send = vi.spyOn(NadraAccountService.getInstance(), "getSmsCode").mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        reply = resolve;
+      }),
+  );
+  const sms = new VerificationCodeNotifier();
+  const first = sms.getVerificationCode(request);
+  const second = sms.getVerificationCode(request);
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(await second).toBeNull();
+  reply(new NadraServiceState(false, "SMS code error"));
+  expect(await first).toBe("SMS code error");
+  void sms.getVerificationCode(request);
+  expect(send).toHaveBeenCalledTimes(2);
+  sms.dispose();
+});
+
 test("a failed request answers its message and keeps the countdown", async () => {
   answer(false);
   const sms = new VerificationCodeNotifier();

@@ -29,10 +29,23 @@ abstract class CodeCountdownNotifier<T> extends OrvoStateNotifier<number> {
     super(verificationIdle);
   }
 
-  /** Sends the request; answers null on success, else the failure's message. */
+  /** A request is under way: the button's further taps send nothing until it is answered. */
+  private asking = false;
+
+  /**
+   * Sends the request; answers null on success, else the failure's message. A request made while
+   * another is under way sends nothing and answers null.
+   */
   protected async requestCode(send: () => Promise<NadraServiceState<T>>): Promise<string | null> {
+    if (this.asking) return null;
+    this.asking = true;
     this.token = null;
-    const result = await send();
+    let result: NadraServiceState<T>;
+    try {
+      result = await send();
+    } finally {
+      this.asking = false;
+    }
     if (!result.isSuccess) return result.message ?? "";
     this.token = result.data;
     this.setState(verificationSeconds);

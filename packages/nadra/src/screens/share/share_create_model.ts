@@ -75,12 +75,14 @@ export class ShareCreateModel {
     };
   }
 
+  /** Creates the share; the overlay stays while a success reloads it, so Create is not offered again. */
   async createShare(): Promise<void> {
-    const result = await underLoading(() => this.notifier.createShare(this.settings));
-    if (result.isSuccess) {
-      void this.notifier.refresh();
-      return;
-    }
+    const result = await underLoading(async () => {
+      const reply = await this.notifier.createShare(this.settings);
+      if (reply.isSuccess) await this.notifier.refresh();
+      return reply;
+    });
+    if (result.isSuccess) return;
     this.isShared = false;
     this.changed();
     OrvoToast.failed(result.message);

@@ -34,21 +34,31 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     };
   }
 
-  /** Shows the orders of the tab at `index`, after a load under way (the kit's refresh would drop it). */
+  /**
+   * Shows the orders of the tab at `index`, after a load under way (the kit's refresh would drop
+   * it); another tab shows the loading view meanwhile, not the orders of the tab left.
+   */
   async selectTab(index: number): Promise<void> {
-    this.status.value = orderListTabs[index] ?? OrderItemStatus.all;
+    const status = orderListTabs[index] ?? OrderItemStatus.all;
+    const changed = status !== this.status.value;
+    this.status.value = status;
     while (this.isFetching) await new Promise((resolve) => setTimeout(resolve, 16));
+    if (changed) this.setLoading();
     await this.refresh();
   }
 
   /**
    * Checks an order before paying it: a pending one opens its payment; any other state is told
-   * ("Order" and the state's name) and the list reloads; a failure is told and changes nothing.
+   * ("Order" and the state's name) and the list reloads under the overlay (the order is not
+   * offered for payment again); a failure is told and changes nothing.
    */
   async getOrderStatus(orderId: string): Promise<void> {
-    const result = await underLoading(() =>
-      NadraPayService.getInstance().checkOrderStatus(orderId),
-    );
+    const result = await underLoading(async () => {
+      const reply = await NadraPayService.getInstance().checkOrderStatus(orderId);
+      const status = reply.data?.payStatus ?? OrderItemStatus.all;
+      if (reply.isSuccess && status !== OrderItemStatus.pending) await this.refresh();
+      return reply;
+    });
     if (!result.isSuccess) {
       OrvoToast.failed(result.message);
       return;
@@ -60,14 +70,19 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     }
     const strings = NadraStrings.current;
     OrvoToast.show(`${strings.order}${orderStatusName(status, strings)}`);
-    await this.refresh();
   }
 
-  /** Cancels an order; the list reloads once the service agrees, else its message is told. */
+  /**
+   * Cancels an order; once the service agrees the list reloads under the overlay (the order is not
+   * offered again), else its message is told.
+   */
   async cancelOrder(orderId: string): Promise<void> {
-    const result = await underLoading(() => NadraPayService.getInstance().cancelOrder(orderId));
-    if (result.isSuccess) await this.refresh();
-    else OrvoToast.failed(result.message);
+    const result = await underLoading(async () => {
+      const reply = await NadraPayService.getInstance().cancelOrder(orderId);
+      if (reply.isSuccess) await this.refresh();
+      return reply;
+    });
+    if (!result.isSuccess) OrvoToast.failed(result.message);
   }
 
   override dispose(): void {

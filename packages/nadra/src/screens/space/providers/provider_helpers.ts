@@ -12,9 +12,15 @@ interface Refreshable {
   refresh(): unknown;
 }
 
-/** Refreshes the provider's notifier when it lives; a notifier nobody shows is left alone. */
-export function refreshIfAlive(ref: OrvoRef, notifier: OrvoListenable<Refreshable>): void {
-  if (ref.exists(notifier)) void ref.read(notifier).refresh();
+/**
+ * Refreshes the provider's notifier when it lives, resolving once it has reloaded; a notifier
+ * nobody shows is left alone.
+ */
+export async function refreshIfAlive(
+  ref: OrvoRef,
+  notifier: OrvoListenable<Refreshable>,
+): Promise<void> {
+  if (ref.exists(notifier)) await ref.read(notifier).refresh();
 }
 
 /** Runs `act` on the provider's notifier when it lives; a notifier nobody shows is not made for it. */

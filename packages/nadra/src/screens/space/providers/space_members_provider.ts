@@ -115,7 +115,7 @@ export class SpaceMemberNotifier extends OrvoViewStateNotifier<SpaceMemberEntity
   }
 }
 
-/** Removes members from a role; the lists that show them reload. */
+/** Removes members from a role; the lists that show them reload before it answers. */
 export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
   constructor(private readonly ref: OrvoRef) {
     super(false);
@@ -131,8 +131,10 @@ export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
       new SpaceMemberDeleteReqEntity({ spaceId, topicId, role, members }),
     );
     if (result.isSuccess) {
-      refreshIfAlive(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier);
-      refreshIfAlive(this.ref, spaceRoleMemberProvider({ spaceId, topicId, role }).notifier);
+      await Promise.all([
+        refreshIfAlive(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
+        refreshIfAlive(this.ref, spaceRoleMemberProvider({ spaceId, topicId, role }).notifier),
+      ]);
     }
     return result;
   }

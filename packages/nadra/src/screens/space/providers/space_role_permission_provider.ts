@@ -155,7 +155,7 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
         this.key.spaceId,
       );
       // the policy is sent with the visitors' permissions, so its notifier takes the saved ones
-      const result = this.refreshOnSuccess(await sent);
+      const result = await this.refreshOnSuccess(await sent);
       if (result.isSuccess)
         refreshIfAlive(this.ref, spaceVisitorProvider(this.key.spaceId).notifier);
       return result;
@@ -186,8 +186,9 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
     );
   }
 
-  private refreshOnSuccess<S extends { isSuccess: boolean }>(result: S): S {
-    if (result.isSuccess) void this.refresh();
+  /** Reloads after a success before answering, so a caller's loading box stays until then. */
+  private async refreshOnSuccess<S extends { isSuccess: boolean }>(result: S): Promise<S> {
+    if (result.isSuccess) await this.refresh();
     return result;
   }
 }
@@ -224,10 +225,11 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
   }
 
   /**
-   * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay; a
-   * failure shows its message. Nothing happens when the picker closed without a choice.
+   * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay,
+   * which stays until the lists show them; a failure shows its message. Nothing happens when the
+   * picker closed without a choice. Answers false when the service refused them (or nothing was
+   * picked).
    */
-  /** Adds the picks; false when the service refused them. */
   async addMembers(picked: readonly ContactsPickerEntity[] | null | undefined): Promise<boolean> {
     if (!picked) return false;
     return underLoading(async () => {
@@ -236,11 +238,13 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
         OrvoToast.failed(result.message ?? "");
         return false;
       }
-      void this.refresh();
-      refreshIfAlive(
-        this.ref,
-        spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
-      );
+      await Promise.all([
+        this.refresh(),
+        refreshIfAlive(
+          this.ref,
+          spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
+        ),
+      ]);
       return true;
     });
   }
@@ -255,7 +259,10 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
     );
   }
 
-  /** Switches whether the topic takes the space's members of the role; nothing to send at space level. */
+  /**
+   * Switches whether the topic takes the space's members of the role, answering once the list has
+   * reloaded; nothing to send at space level.
+   */
   async inheritedMembers(inherited: boolean): Promise<NadraServiceState<unknown>> {
     const { topicId, role } = this.key;
     if (topicId === null) return succeeded();
@@ -264,7 +271,7 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
       role,
       inherited,
     );
-    if (result.isSuccess) void this.refresh();
+    if (result.isSuccess) await this.refresh();
     return result;
   }
 }

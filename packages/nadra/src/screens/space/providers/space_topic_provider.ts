@@ -151,10 +151,14 @@ export class SpaceTopicVisitorNotifier extends OrvoViewStateNotifier<SpaceVisito
     );
   }
 
+  /** Sends under the overlay, which stays while a success reloads, so the switch shows what was saved. */
   private async switchAccess(send: () => Promise<NadraServiceState<unknown>>): Promise<void> {
-    const result = await underLoading(send);
-    if (result.isSuccess) await this.refresh();
-    else OrvoToast.failed(result.message);
+    const result = await underLoading(async () => {
+      const reply = await send();
+      if (reply.isSuccess) await this.refresh();
+      return reply;
+    });
+    if (!result.isSuccess) OrvoToast.failed(result.message);
   }
 }
 

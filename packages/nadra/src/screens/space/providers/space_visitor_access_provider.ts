@@ -24,7 +24,7 @@ export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermiss
 
   /**
    * Sets the policy, keeping the permissions last loaded (reloaded after each save of them);
-   * reloads after a success. True when the service took it.
+   * reloads after a success before it answers. True when the service took it.
    */
   async spaceVisitorPermissionChange(type: VisitorPermissionType): Promise<boolean> {
     const result = await NadraSpaceService.getInstance().spaceVisitorPermissionSet(
@@ -36,7 +36,7 @@ export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermiss
       OrvoToast.failed(result.message);
       return false;
     }
-    void this.refresh();
+    await this.refresh();
     return true;
   }
 }

@@ -19,7 +19,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useMemo, useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
-import { confirmWarning } from "../../../../providers/space_feedback";
+import { confirmWarning, underLoading } from "../../../../providers/space_feedback";
 import { spaceRolePermissionProvider } from "../../../../providers/space_role_permission_provider";
 import { spaceTopicVisitorProvider } from "../../../../providers/space_topic_provider";
 import { spaceVisitorProvider } from "../../../../providers/space_visitor_access_provider";
@@ -71,15 +71,20 @@ function PolicyBlock({ spaceId, manage }: { spaceId: string; manage: boolean }) 
   const container = useOrvoContainer();
   // a refused change draws the group anew, which then shows the policy in force again
   const [refusals, setRefusals] = useState(0);
-  // the visitors' permission list reloads too, so both show what the service holds
+  // the visitors' permission list reloads too, so both show what the service holds; the loading
+  // box stays until they do
   const changePolicy = async (type: VisitorPermissionType) => {
     const permissions = spaceRolePermissionProvider({
       spaceId,
       topicId: null,
       role: SpaceRole.visitor,
     }).notifier;
-    if (!(await notifier.spaceVisitorPermissionChange(type))) setRefusals((n) => n + 1);
-    else if (container.exists(permissions)) void container.read(permissions).refresh();
+    const saved = await underLoading(async () => {
+      if (!(await notifier.spaceVisitorPermissionChange(type))) return false;
+      if (container.exists(permissions)) await container.read(permissions).refresh();
+      return true;
+    });
+    if (!saved) setRefusals((n) => n + 1);
   };
   const choices =
     state.kind === "ready" ? (
