@@ -145,6 +145,29 @@ describe.each([1280, 390])("at %i px", (width) => {
   });
 });
 
+test("space at 1280 px: a space moved to another group shows that group once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await goTo(page, `/space/${spaceId}`);
+  const group = page.getByTestId("space-group-changed");
+  await group.getByText("Seeded", { exact: true }).waitFor();
+  await slowDown(page, "/v3/space/group", 1_500);
+  await group.click();
+  const groups = page.getByTestId("orvo-actions-list");
+  await groups.waitFor();
+  // the menu scales in over 150 ms; a tap before it stands can miss its row
+  await page.waitForTimeout(300);
+  await groups.getByText("My space", { exact: true }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await group.innerText()).toBe("My space");
+  expect(errors).toEqual([]);
+});
+
 test("network disk at 1280 px: a new, renamed or deleted entry shows as such once the loading box goes", async () => {
   const { spaceId } = await seedDisk(
     [{ folderId: "old", folderName: "Old" }],

@@ -12,6 +12,18 @@ interface Refreshable {
   refresh(): unknown;
 }
 
+/**
+ * Reloads with a read that starts after a change: a read under way may predate it, and a refresh
+ * asked meanwhile would be dropped, so it waits for that read first.
+ */
+export async function refreshAfterChange(notifier: {
+  readonly isFetching: boolean;
+  refresh(): Promise<void>;
+}): Promise<void> {
+  while (notifier.isFetching) await new Promise((resolve) => setTimeout(resolve, 50));
+  await notifier.refresh();
+}
+
 /** Refreshes the provider's notifier when it lives; a notifier nobody shows is left alone. */
 export function refreshIfAlive(ref: OrvoRef, notifier: OrvoListenable<Refreshable>): void {
   if (ref.exists(notifier)) void ref.read(notifier).refresh();
