@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
+import { shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
@@ -165,6 +166,39 @@ test("space at 1280 px: a space moved to another group shows that group once the
   await page.getByTestId("orvo-loading").waitFor();
   await settled(page);
   expect(await group.innerText()).toBe("My space");
+  expect(errors).toEqual([]);
+});
+
+test("topic member permission at 1280 px: a switched inheritance shows as switched once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+    members: [{ role: "supervisor", name: "Boss Slow" }],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await goTo(page, `/space/${spaceId}/topic/${spaceId}-a`);
+  await shownHost(page).getByTestId("orvo-editor-more").click();
+  await page.getByTestId("orvo-actions-row").filter({ hasText: "Member permission" }).click();
+  const screen = page.getByTestId("space-member-management");
+  const members = screen.getByTestId("space-role-members-supervisor");
+  const permission = screen.getByTestId("space-role-permission-supervisor");
+  await members.getByText("Boss Slow").waitFor();
+  await permission.getByText("switch to a specified superior permission").waitFor();
+  const switched = async (section: typeof members) => {
+    await section.getByTestId("space-inherit-switch").click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+  };
+  await slowDown(page, "/member", 1_500);
+  await switched(members);
+  // at once: the topic's own list, which offers Add
+  expect(await members.getByRole("button", { name: "Add" }).count()).toBe(1);
+  await slowDown(page, "/accessControl", 1_500);
+  await switched(permission);
+  expect(await permission.getByRole("button", { name: "Edit" }).count()).toBe(1);
   expect(errors).toEqual([]);
 });
 

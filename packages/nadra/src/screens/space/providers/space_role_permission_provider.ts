@@ -18,7 +18,7 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
+import { autoDisposeFamily, refreshAfterChange, refreshIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
@@ -128,7 +128,7 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
   /**
    * Switches whether the topic inherits the space's permissions: on a handset only in the edited
    * entity (with the loaded permissions) until saved, elsewhere, or with `sendNow`, saved and
-   * reloaded at once.
+   * reloaded before it is answered.
    */
   async inheritedPermissions(
     inherited: boolean,
@@ -155,7 +155,7 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
         this.key.spaceId,
       );
       // the policy is sent with the visitors' permissions, so its notifier takes the saved ones
-      const result = this.refreshOnSuccess(await sent);
+      const result = await this.refreshOnSuccess(await sent);
       if (result.isSuccess)
         refreshIfAlive(this.ref, spaceVisitorProvider(this.key.spaceId).notifier);
       return result;
@@ -186,8 +186,9 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
     );
   }
 
-  private refreshOnSuccess<S extends { isSuccess: boolean }>(result: S): S {
-    if (result.isSuccess) void this.refresh();
+  /** A success reloads before it is answered, so the caller's loading box covers both. */
+  private async refreshOnSuccess<S extends { isSuccess: boolean }>(result: S): Promise<S> {
+    if (result.isSuccess) await refreshAfterChange(this);
     return result;
   }
 }
@@ -253,7 +254,10 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
     );
   }
 
-  /** Switches whether the topic takes the space's members of the role; nothing to send at space level. */
+  /**
+   * Switches whether the topic takes the space's members of the role, reloaded before it is
+   * answered; nothing to send at space level.
+   */
   async inheritedMembers(inherited: boolean): Promise<NadraServiceState<unknown>> {
     const { topicId, role } = this.key;
     if (topicId === null) return succeeded();
@@ -262,7 +266,7 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
       role,
       inherited,
     );
-    if (result.isSuccess) void this.refresh();
+    if (result.isSuccess) await refreshAfterChange(this);
     return result;
   }
 }
