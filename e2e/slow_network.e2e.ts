@@ -202,6 +202,42 @@ test("topic member permission at 1280 px: a switched inheritance shows as switch
   expect(errors).toEqual([]);
 });
 
+test("chat group at 1280 px: after a member's removal the chat counts the members left once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "t", name: "Chats" }]);
+  const gid = fresh("g-slow-");
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: fresh("Slow group "),
+    spaceId,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-chen", "u-wang"],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await goTo(page, `/space/${spaceId}/conversations?conversation-id=${gid}`);
+  const detail = page.locator(`[data-testid="im-detail"][data-gid="${gid}"]`);
+  const count = detail.getByTestId("im-chat-count");
+  await expect.poll(async () => (await count.innerText()).trim()).toBe("(3)");
+  const settings = page.getByTestId("im-setting-panel");
+  // the chat draws anew once its record and rights arrive: tap again until the settings stay
+  for (let i = 0; i < 5 && !(await settings.isVisible()); i++) {
+    await detail.getByRole("button", { name: "Group setting" }).click();
+    await settings.waitFor({ timeout: 2000 }).catch(() => {});
+  }
+  await settings.getByTestId("im-member-remove").click();
+  const picker = page.getByTestId("im-remove-member");
+  await picker.locator('[data-testid="im-remove-member-item"][data-id="u-wang"]').click();
+  await slowDown(page, "/member", 1_500);
+  await picker.getByRole("button", { name: "Confirm", exact: true }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect((await count.innerText()).trim()).toBe("(2)");
+  expect(errors).toEqual([]);
+});
+
 test("network disk at 1280 px: a new, renamed or deleted entry shows as such once the loading box goes", async () => {
   const { spaceId } = await seedDisk(
     [{ folderId: "old", folderName: "Old" }],
