@@ -1,10 +1,11 @@
 import type { Browser, Page } from "playwright-core";
+import { contactsAccounts } from "../dev_service/src";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
 import { shownHost } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { goTo, openApp, openSignedIn, routerAt, signInWithLoginScreen } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
 
@@ -199,6 +200,47 @@ test("topic member permission at 1280 px: a switched inheritance shows as switch
   await slowDown(page, "/accessControl", 1_500);
   await switched(permission);
   expect(await permission.getByRole("button", { name: "Edit" }).count()).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test("team at 1280 px: an invited member shows in the team once the loading box goes", async () => {
+  const teamId = fresh("tm-slow-");
+  await devControl("/__dev/team", {
+    id: teamId,
+    name: fresh("Slow team "),
+    ownerUid: contactsAccounts.tess.uid,
+    members: [{ uid: "u-amy" }],
+  });
+  const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+  await signInWithLoginScreen(page, contactsAccounts.tess);
+  await goTo(page, "/contacts");
+  await page.getByTestId("contacts-tabs").getByText("My team", { exact: true }).click();
+  await routerAt(page, "/contacts/teams");
+  await page.locator(`[data-testid="team-container-item"][data-id="${teamId}"]`).first().click();
+  const team = page.locator(`[data-screen="TeamScreen.view"][data-id="${teamId}"]`).last();
+  await team.getByText("Amy Park").first().waitFor();
+  await team.getByText("Management", { exact: true }).click();
+  await team.getByText("Invite Members").click();
+  const dialog = page.getByTestId("team-member-add");
+  const phone = page.getByTestId("team-invite-row").first().getByRole("textbox", {
+    name: "Phone number",
+  });
+  await phone.fill("13800000042");
+  await expect
+    .poll(() =>
+      page.getByTestId("team-invite-row").first().getByTestId("team-invite-state").textContent(),
+    )
+    .toBe("Invitable");
+  await phone.press("Enter");
+  await page.getByTestId("team-invite-found").getByText("Alex Wood").waitFor();
+  await phone.press("Enter");
+  const confirm = dialog.getByRole("button", { name: "Confirm" });
+  await expect.poll(() => confirm.isDisabled()).toBe(false);
+  await slowDown(page, "/details", 1_500);
+  await confirm.click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await team.getByText("Alex Wood").count()).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
 
