@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
-import { shownHost } from "./harness/lab_page";
+import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openApp, openSignedIn, routerAt, signInWithLoginScreen } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
@@ -33,6 +33,17 @@ async function slowDown(page: Page, path: string, ms: number): Promise<void> {
       await route.continue().catch(() => {});
     },
   );
+}
+
+/** Opens "My Share": the header's share button, or the phone's home shortcut. */
+async function openMyShare(page: Page, narrow: boolean) {
+  if (narrow) {
+    await page.locator('[data-testid="home-action"][data-location="/share"]').click();
+    await routerAt(page, "/share");
+  } else {
+    await page.getByTestId("root-desktop-share").getByRole("button").click();
+  }
+  await page.getByTestId("my-share").waitFor();
 }
 
 /** Signs in on the login screen and opens a console section through the account's menu. */
@@ -143,6 +154,36 @@ describe.each([1280, 390])("at %i px", (width) => {
     // at once: the row the list shows then is the decided one
     expect(await row.getByRole("button").allTextContents()).toEqual([]);
     expect(await row.innerText()).not.toContain("Pending approval");
+    expect(errors).toEqual([]);
+  });
+
+  test("my share: a closed share has left the list once the loading box goes", async () => {
+    const lab = await labPage({ published: true });
+    const { shareId } = await devControl<{ shareId: string }>("/__dev/share", {
+      type: "Page",
+      typeId: lab.pageId,
+      title: fresh("Slow share "),
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    await openMyShare(page, narrow);
+    const row = narrow
+      ? page.locator(`[data-testid="my-share-item"][data-share-id="${shareId}"]`)
+      : page.getByRole("row").filter({ has: page.locator(`[data-share-id="${shareId}"]`) });
+    await row.waitFor();
+    await slowDown(page, "/v1/share/", 1_500);
+    if (narrow) {
+      await row.getByRole("button", { name: "More" }).click();
+      await page.getByTestId("orvo-action-sheet").getByText("Close sharing").click();
+    } else {
+      await row.getByRole("button", { name: "Close sharing" }).click();
+    }
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    expect(await row.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
