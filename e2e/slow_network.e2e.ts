@@ -244,6 +244,42 @@ test("topic member permission at 1280 px: a switched inheritance shows as switch
   expect(errors).toEqual([]);
 });
 
+test("space member management at 1280 px: an added or removed supervisor shows as such once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+    uid: contactsAccounts.cleo.uid,
+    members: [{ role: "supervisor", uid: "u-alex", name: "Alex Wood" }],
+  });
+  const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+  await signInWithLoginScreen(page, contactsAccounts.cleo);
+  await goTo(page, `/space/${spaceId}`);
+  await page.getByTestId("space-detail-header").getByRole("button", { name: "Setting" }).click();
+  await page.getByTestId("space-settings").getByText("Member Management").click();
+  const supervisors = page.getByTestId("space-role-members-supervisor");
+  await supervisors.getByText("Alex Wood").waitFor();
+  const bob = supervisors.locator('[data-testid="space-member-chip"][data-member="u-bob"]');
+  await slowDown(page, "/member", 1_500);
+  await supervisors.getByRole("button", { name: "Add" }).click();
+  const picker = page.getByTestId("contacts-picker");
+  const row = (id: string) =>
+    picker.locator(`[data-testid="contacts-picker-row"][data-type="user"][data-id="${id}"]`);
+  // Cleo's work group (Alex, a supervisor already, ticked), then the group holding Bob
+  await picker.locator('[data-testid="contacts-picker-group"][data-id="fg-cleo-work"]').click();
+  await expect.poll(() => row("u-alex").first().getAttribute("aria-checked")).toBe("true");
+  await picker.locator('[data-testid="contacts-picker-group"]').first().click();
+  await row("u-bob").first().click();
+  await picker.getByRole("button", { name: "Confirm(1)" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  // at once: the new supervisor, who the picker then offers no more
+  expect(await bob.count()).toBe(1);
+  await bob.getByRole("button", { name: "Delete" }).click();
+  await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await bob.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test("team at 1280 px: an invited member shows in the team once the loading box goes", async () => {
   const teamId = fresh("tm-slow-");
   await devControl("/__dev/team", {

@@ -24,6 +24,14 @@ export async function refreshAfterChange(notifier: {
   await notifier.refresh();
 }
 
+/** As `refreshAfterChange` for the provider's notifier when it lives; one nobody shows is left alone. */
+export async function refreshAliveAfterChange(
+  ref: OrvoRef,
+  notifier: OrvoListenable<{ readonly isFetching: boolean; refresh(): Promise<void> }>,
+): Promise<void> {
+  if (ref.exists(notifier)) await refreshAfterChange(ref.read(notifier));
+}
+
 /** Refreshes the provider's notifier when it lives; a notifier nobody shows is left alone. */
 export function refreshIfAlive(ref: OrvoRef, notifier: OrvoListenable<Refreshable>): void {
   if (ref.exists(notifier)) void ref.read(notifier).refresh();

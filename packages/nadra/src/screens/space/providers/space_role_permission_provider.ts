@@ -18,7 +18,12 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, refreshAfterChange, refreshIfAlive } from "./provider_helpers";
+import {
+  autoDisposeFamily,
+  refreshAfterChange,
+  refreshAliveAfterChange,
+  refreshIfAlive,
+} from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
@@ -225,8 +230,9 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
   }
 
   /**
-   * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay; a
-   * failure shows its message. Nothing happens when the picker closed without a choice.
+   * Adds the contacts picked in the "Add Members" picker to the role, under the loading overlay,
+   * which stays while the lists reload; a failure shows its message. Nothing happens when the
+   * picker closed without a choice.
    */
   async addMembers(picked: readonly ContactsPickerEntity[] | null | undefined): Promise<void> {
     if (!picked) return;
@@ -236,11 +242,13 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
         OrvoToast.failed(result.message ?? "");
         return;
       }
-      void this.refresh();
-      refreshIfAlive(
-        this.ref,
-        spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
-      );
+      await Promise.all([
+        refreshAfterChange(this),
+        refreshAliveAfterChange(
+          this.ref,
+          spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
+        ),
+      ]);
     });
   }
 
