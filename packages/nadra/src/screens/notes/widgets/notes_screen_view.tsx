@@ -14,6 +14,7 @@ import {
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceNodeListSort } from "../../space/detail/topic/widgets/space_node_list_sort";
+import { underLoading } from "../../space/providers/space_feedback";
 import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { px } from "../../space/widgets/space_sizes";
 import { createNote } from "../notes_screen";
@@ -95,7 +96,7 @@ function NotesWide({ notifier, empty }: { notifier: NotesNotifier; empty: boolea
               <OrvoIconButton
                 icon={OrvoIcons.plus}
                 label={strings.createNotes}
-                onTap={() => void createNote(notifier)}
+                onTap={() => void underLoading(() => createNote(notifier))}
               />
             </div>
             <div style={{ flex: 1, minHeight: 0 }}>
