@@ -24,7 +24,6 @@ import { ifHeld } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { NotesDetailRoute, NotesRoute } from "../../../router/common/shell_routes";
 import { HomeConfig } from "../../home/home_config";
-import { refreshAfterChange } from "../../space/providers/provider_helpers";
 import {
   listenToNotesPages,
   type SpaceNotesPageListener,
@@ -108,9 +107,8 @@ export class NotesNotifier
   }
 
   /**
-   * Creates an untitled draft note under the notes topic and opens it; the list has reloaded when
-   * it is answered. Nothing is sent while the notes space is unknown and cannot be asked. The result
-   * tells a failure.
+   * Creates an untitled draft note under the notes topic and opens it; nothing is sent while the
+   * notes space is unknown and cannot be asked. The result tells a failure.
    */
   async createPage(): Promise<{ isSuccess: boolean; message?: string | null }> {
     const known = await this.knowConfig();
@@ -119,8 +117,8 @@ export class NotesNotifier
       new SpacePageCreateReqEntity({ spaceId: this.notesSpaceId!, topicId: this.notesTopicId! }),
     );
     if (result.isSuccess) {
+      void this.handleRefresh();
       if (result.data) this.toDetail(result.data);
-      await refreshAfterChange(this);
     }
     return result;
   }
