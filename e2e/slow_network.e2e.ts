@@ -1,10 +1,11 @@
 import type { Browser, Page } from "playwright-core";
+import { contactsAccounts } from "../dev_service/src";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
 import { labPage, shownHost } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { goTo, openApp, openSignedIn, routerAt, signInWithLoginScreen } from "./harness/session";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
 import { demoToken } from "./harness/tokens";
@@ -65,6 +66,17 @@ async function openSpaceSettingsPage(page: Page, spaceId: string, narrow: boolea
     await page.getByTestId("space-detail-header").getByRole("button", { name: "Setting" }).click();
     await page.getByTestId("space-settings-entry").filter({ hasText: title }).click();
   }
+}
+
+/** Opens "My Share": the header's share button, or the phone's home shortcut. */
+async function openMyShare(page: Page, narrow: boolean) {
+  if (narrow) {
+    await page.locator('[data-testid="home-action"][data-location="/share"]').click();
+    await routerAt(page, "/share");
+  } else {
+    await page.getByTestId("root-desktop-share").getByRole("button").click();
+  }
+  await page.getByTestId("my-share").waitFor();
 }
 
 /** Signs in on the login screen and opens a console section through the account's menu. */
@@ -304,6 +316,232 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(await toggle.getAttribute("aria-checked")).toBe("true");
     expect(errors).toEqual([]);
   });
+
+  test("my share: a closed share has left the list once the loading box goes", async () => {
+    const lab = await labPage({ published: true });
+    const { shareId } = await devControl<{ shareId: string }>("/__dev/share", {
+      type: "Page",
+      typeId: lab.pageId,
+      title: fresh("Slow share "),
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    await openMyShare(page, narrow);
+    const row = narrow
+      ? page.locator(`[data-testid="my-share-item"][data-share-id="${shareId}"]`)
+      : page.getByRole("row").filter({ has: page.locator(`[data-share-id="${shareId}"]`) });
+    await row.waitFor();
+    await slowDown(page, "/v1/share/", 1_500);
+    if (narrow) {
+      await row.getByRole("button", { name: "More" }).click();
+      await page.getByTestId("orvo-action-sheet").getByText("Close sharing").click();
+    } else {
+      await row.getByRole("button", { name: "Close sharing" }).click();
+    }
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+    expect(await row.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("space at 1280 px: a space moved to another group shows that group once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }]);
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await goTo(page, `/space/${spaceId}`);
+  const group = page.getByTestId("space-group-changed");
+  await group.getByText("Seeded", { exact: true }).waitFor();
+  await slowDown(page, "/v3/space/group", 1_500);
+  await group.click();
+  const groups = page.getByTestId("orvo-actions-list");
+  await groups.waitFor();
+  // the menu scales in over 150 ms; a tap before it stands can miss its row
+  await page.waitForTimeout(300);
+  await groups.getByText("My space", { exact: true }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await group.innerText()).toBe("My space");
+  expect(errors).toEqual([]);
+});
+
+test("topic member permission at 1280 px: a switched inheritance shows as switched once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+    members: [{ role: "supervisor", name: "Boss Slow" }],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await goTo(page, `/space/${spaceId}/topic/${spaceId}-a`);
+  await shownHost(page).getByTestId("orvo-editor-more").click();
+  await page.getByTestId("orvo-actions-row").filter({ hasText: "Member permission" }).click();
+  const screen = page.getByTestId("space-member-management");
+  const members = screen.getByTestId("space-role-members-supervisor");
+  const permission = screen.getByTestId("space-role-permission-supervisor");
+  await members.getByText("Boss Slow").waitFor();
+  await permission.getByText("switch to a specified superior permission").waitFor();
+  const switched = async (section: typeof members) => {
+    await section.getByTestId("space-inherit-switch").click();
+    await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-loading").waitFor();
+    await settled(page);
+  };
+  await slowDown(page, "/member", 1_500);
+  await switched(members);
+  // at once: the topic's own list, which offers Add
+  expect(await members.getByRole("button", { name: "Add" }).count()).toBe(1);
+  await slowDown(page, "/accessControl", 1_500);
+  await switched(permission);
+  expect(await permission.getByRole("button", { name: "Edit" }).count()).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test("space member management at 1280 px: an added or removed supervisor shows as such once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+    uid: contactsAccounts.cleo.uid,
+    members: [{ role: "supervisor", uid: "u-alex", name: "Alex Wood" }],
+  });
+  const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+  await signInWithLoginScreen(page, contactsAccounts.cleo);
+  await goTo(page, `/space/${spaceId}`);
+  await page.getByTestId("space-detail-header").getByRole("button", { name: "Setting" }).click();
+  await page.getByTestId("space-settings").getByText("Member Management").click();
+  const supervisors = page.getByTestId("space-role-members-supervisor");
+  await supervisors.getByText("Alex Wood").waitFor();
+  const bob = supervisors.locator('[data-testid="space-member-chip"][data-member="u-bob"]');
+  await slowDown(page, "/member", 1_500);
+  await supervisors.getByRole("button", { name: "Add" }).click();
+  const picker = page.getByTestId("contacts-picker");
+  const row = (id: string) =>
+    picker.locator(`[data-testid="contacts-picker-row"][data-type="user"][data-id="${id}"]`);
+  // Cleo's work group (Alex, a supervisor already, ticked), then the group holding Bob
+  await picker.locator('[data-testid="contacts-picker-group"][data-id="fg-cleo-work"]').click();
+  await expect.poll(() => row("u-alex").first().getAttribute("aria-checked")).toBe("true");
+  await picker.locator('[data-testid="contacts-picker-group"]').first().click();
+  await row("u-bob").first().click();
+  await picker.getByRole("button", { name: "Confirm(1)" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  // at once: the new supervisor, who the picker then offers no more
+  expect(await bob.count()).toBe(1);
+  await bob.getByRole("button", { name: "Delete" }).click();
+  await page.getByTestId("orvo-dialog").getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await bob.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test("team at 1280 px: an invited member shows in the team once the loading box goes", async () => {
+  const teamId = fresh("tm-slow-");
+  await devControl("/__dev/team", {
+    id: teamId,
+    name: fresh("Slow team "),
+    ownerUid: contactsAccounts.tess.uid,
+    members: [{ uid: "u-amy" }],
+  });
+  const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+  await signInWithLoginScreen(page, contactsAccounts.tess);
+  await goTo(page, "/contacts");
+  await page.getByTestId("contacts-tabs").getByText("My team", { exact: true }).click();
+  await routerAt(page, "/contacts/teams");
+  await page.locator(`[data-testid="team-container-item"][data-id="${teamId}"]`).first().click();
+  const team = page.locator(`[data-screen="TeamScreen.view"][data-id="${teamId}"]`).last();
+  await team.getByText("Amy Park").first().waitFor();
+  await team.getByText("Management", { exact: true }).click();
+  await team.getByText("Invite Members").click();
+  const dialog = page.getByTestId("team-member-add");
+  const phone = page.getByTestId("team-invite-row").first().getByRole("textbox", {
+    name: "Phone number",
+  });
+  await phone.fill("13800000042");
+  await expect
+    .poll(() =>
+      page.getByTestId("team-invite-row").first().getByTestId("team-invite-state").textContent(),
+    )
+    .toBe("Invitable");
+  await phone.press("Enter");
+  await page.getByTestId("team-invite-found").getByText("Alex Wood").waitFor();
+  await phone.press("Enter");
+  const confirm = dialog.getByRole("button", { name: "Confirm" });
+  await expect.poll(() => confirm.isDisabled()).toBe(false);
+  await slowDown(page, "/details", 1_500);
+  await confirm.click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect(await team.getByText("Alex Wood").count()).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test("chat group at 1280 px: after a member's removal the chat counts the members left once the loading box goes", async () => {
+  const spaceId = await seedSpace([{ type: "topic", id: "t", name: "Chats" }]);
+  const gid = fresh("g-slow-");
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: fresh("Slow group "),
+    spaceId,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-chen", "u-wang"],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await goTo(page, `/space/${spaceId}/conversations?conversation-id=${gid}`);
+  const detail = page.locator(`[data-testid="im-detail"][data-gid="${gid}"]`);
+  const count = detail.getByTestId("im-chat-count");
+  await expect.poll(async () => (await count.innerText()).trim()).toBe("(3)");
+  const settings = page.getByTestId("im-setting-panel");
+  // the chat draws anew once its record and rights arrive: tap again until the settings stay
+  for (let i = 0; i < 5 && !(await settings.isVisible()); i++) {
+    await detail.getByRole("button", { name: "Group setting" }).click();
+    await settings.waitFor({ timeout: 2000 }).catch(() => {});
+  }
+  await settings.getByTestId("im-member-remove").click();
+  const picker = page.getByTestId("im-remove-member");
+  await picker.locator('[data-testid="im-remove-member-item"][data-id="u-wang"]').click();
+  await slowDown(page, "/member", 1_500);
+  await picker.getByRole("button", { name: "Confirm", exact: true }).click();
+  await page.getByTestId("orvo-loading").waitFor();
+  await settled(page);
+  expect((await count.innerText()).trim()).toBe("(2)");
+  expect(errors).toEqual([]);
+});
+
+test("notes at 1280 px: a second tap on Create notes while the first is sent makes no second note", async () => {
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  const creates: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === "POST" && /\/topic\/[^/]+\/page$/.test(path)) creates.push(path);
+  });
+  await page.getByTestId("home-main-menu").getByText("Notes").click();
+  await routerAt(page, "/notes");
+  const create = page.getByTestId("notes-panel").getByRole("button", { name: "Create notes" });
+  await create.waitFor();
+  await slowDown(page, "/page", 1_000);
+  await create.click();
+  await page.waitForTimeout(300);
+  await create.click();
+  await expect
+    .poll(async () => page.getByTestId("nadra-router").getAttribute("data-location"))
+    .toMatch(/^\/notes\/[^/]+$/);
+  await page.waitForTimeout(500);
+  expect(creates).toHaveLength(1);
+  expect(errors).toEqual([]);
 });
 
 test("network disk at 1280 px: a new, renamed or deleted entry shows as such once the loading box goes", async () => {

@@ -11,7 +11,7 @@ import {
   useOrvo,
   useWindowSize,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceNodeListSort } from "../../space/detail/topic/widgets/space_node_list_sort";
 import { useLentRefreshController } from "../../space/widgets/space_state_view";
@@ -68,6 +68,15 @@ function NotesWide({ notifier, empty }: { notifier: NotesNotifier; empty: boolea
   const strings = useNadraStrings();
   const { width } = useWindowSize();
   const open = useOpenNote(notifier);
+  // one note per tap: taps while its request is out are dropped
+  const creating = useRef(false);
+  const create = () => {
+    if (creating.current) return;
+    creating.current = true;
+    void createNote(notifier).finally(() => {
+      creating.current = false;
+    });
+  };
   return (
     <OrvoResizeContainer
       level="one"
@@ -92,11 +101,7 @@ function NotesWide({ notifier, empty }: { notifier: NotesNotifier; empty: boolea
               }}
             >
               <h3 style={{ flex: 1, margin: 0, fontSize: px(16) }}>{strings.notes}</h3>
-              <OrvoIconButton
-                icon={OrvoIcons.plus}
-                label={strings.createNotes}
-                onTap={() => void createNote(notifier)}
-              />
+              <OrvoIconButton icon={OrvoIcons.plus} label={strings.createNotes} onTap={create} />
             </div>
             <div style={{ flex: 1, minHeight: 0 }}>
               <NotesListColumn notifier={notifier} phone={false} />

@@ -5,6 +5,7 @@ import {
   type OrvoStateNotifierEntity,
   OrvoToast,
 } from "orvo_ui";
+import { refreshAfterChange } from "../../space/providers/provider_helpers";
 import { underLoading } from "../../space/providers/space_feedback";
 
 /**
@@ -21,11 +22,17 @@ export class MyShareListNotifier extends OrvoListViewStateNotifier<ShareListItem
     };
   }
 
-  /** Closes the share under the overlay, without asking; reloads after a success, else says why. */
+  /**
+   * Closes the share under the overlay, without asking; the overlay stays while a success reloads
+   * the list (the closed share is not offered again), a failure says why.
+   */
   async closeShare(id: string): Promise<void> {
-    const result = await underLoading(() => NadraShareService.getInstance().closeShare(id));
-    if (result.isSuccess) await this.refresh();
-    else OrvoToast.failed(result.message);
+    const result = await underLoading(async () => {
+      const reply = await NadraShareService.getInstance().closeShare(id);
+      if (reply.isSuccess) await refreshAfterChange(this);
+      return reply;
+    });
+    if (!result.isSuccess) OrvoToast.failed(result.message);
   }
 }
 

@@ -13,14 +13,28 @@ interface Refreshable {
 }
 
 /**
- * Refreshes the provider's notifier when it lives, resolving once it has reloaded; a notifier
- * nobody shows is left alone.
+ * Reloads with a read that starts after a change: a read under way may predate it, and a refresh
+ * asked meanwhile would be dropped, so it waits for that read first.
  */
-export async function refreshIfAlive(
+export async function refreshAfterChange(notifier: {
+  readonly isFetching: boolean;
+  refresh(): Promise<void>;
+}): Promise<void> {
+  while (notifier.isFetching) await new Promise((resolve) => setTimeout(resolve, 50));
+  await notifier.refresh();
+}
+
+/** As `refreshAfterChange` for the provider's notifier when it lives; one nobody shows is left alone. */
+export async function refreshAliveAfterChange(
   ref: OrvoRef,
-  notifier: OrvoListenable<Refreshable>,
+  notifier: OrvoListenable<{ readonly isFetching: boolean; refresh(): Promise<void> }>,
 ): Promise<void> {
-  if (ref.exists(notifier)) await ref.read(notifier).refresh();
+  if (ref.exists(notifier)) await refreshAfterChange(ref.read(notifier));
+}
+
+/** Refreshes the provider's notifier when it lives; a notifier nobody shows is left alone. */
+export function refreshIfAlive(ref: OrvoRef, notifier: OrvoListenable<Refreshable>): void {
+  if (ref.exists(notifier)) void ref.read(notifier).refresh();
 }
 
 /** Runs `act` on the provider's notifier when it lives; a notifier nobody shows is not made for it. */

@@ -18,7 +18,7 @@ import type {
   NadraSpaceNotificationListener,
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
+import { autoDisposeFamily, refreshAliveAfterChange } from "./provider_helpers";
 import { spaceRoleMemberProvider } from "./space_role_permission_provider";
 
 /** The members of a space, or of one of its topics. */
@@ -115,7 +115,7 @@ export class SpaceMemberNotifier extends OrvoViewStateNotifier<SpaceMemberEntity
   }
 }
 
-/** Removes members from a role; the lists that show them reload before it answers. */
+/** Removes members from a role; the lists that show them reload before it is answered. */
 export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
   constructor(private readonly ref: OrvoRef) {
     super(false);
@@ -130,12 +130,14 @@ export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
     const result = await NadraSpaceService.getInstance().deleteMembers(
       new SpaceMemberDeleteReqEntity({ spaceId, topicId, role, members }),
     );
-    if (result.isSuccess) {
+    if (result.isSuccess)
       await Promise.all([
-        refreshIfAlive(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
-        refreshIfAlive(this.ref, spaceRoleMemberProvider({ spaceId, topicId, role }).notifier),
+        refreshAliveAfterChange(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
+        refreshAliveAfterChange(
+          this.ref,
+          spaceRoleMemberProvider({ spaceId, topicId, role }).notifier,
+        ),
       ]);
-    }
     return result;
   }
 }

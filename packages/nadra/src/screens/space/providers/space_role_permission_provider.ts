@@ -18,7 +18,12 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
+import {
+  autoDisposeFamily,
+  refreshAfterChange,
+  refreshAliveAfterChange,
+  refreshIfAlive,
+} from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
@@ -128,7 +133,7 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
   /**
    * Switches whether the topic inherits the space's permissions: on a handset only in the edited
    * entity (with the loaded permissions) until saved, elsewhere, or with `sendNow`, saved and
-   * reloaded at once.
+   * reloaded before it is answered.
    */
   async inheritedPermissions(
     inherited: boolean,
@@ -186,9 +191,9 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
     );
   }
 
-  /** Reloads after a success before answering, so a caller's loading box stays until then. */
+  /** A success reloads before it is answered, so the caller's loading box covers both. */
   private async refreshOnSuccess<S extends { isSuccess: boolean }>(result: S): Promise<S> {
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await refreshAfterChange(this);
     return result;
   }
 }
@@ -239,8 +244,8 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
         return false;
       }
       await Promise.all([
-        this.refresh(),
-        refreshIfAlive(
+        refreshAfterChange(this),
+        refreshAliveAfterChange(
           this.ref,
           spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
         ),
@@ -260,8 +265,8 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
   }
 
   /**
-   * Switches whether the topic takes the space's members of the role, answering once the list has
-   * reloaded; nothing to send at space level.
+   * Switches whether the topic takes the space's members of the role, reloaded before it is
+   * answered; nothing to send at space level.
    */
   async inheritedMembers(inherited: boolean): Promise<NadraServiceState<unknown>> {
     const { topicId, role } = this.key;
@@ -271,7 +276,7 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
       role,
       inherited,
     );
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await refreshAfterChange(this);
     return result;
   }
 }

@@ -23,6 +23,7 @@ import {
   NadraSpaceLocalImport,
   type NadraSpaceLocalImportListener,
 } from "../io/utils/nadra_space_local_import";
+import { refreshAfterChange } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { spaceProvider } from "./space_provider";
@@ -119,8 +120,8 @@ export class SpacesNotifier
 
   /**
    * Moves a space into a group at `rank`, by default after the group's last space (0 when the
-   * group is empty, unknown or ends with an import job). After a success the tree reloads and the
-   * target group is expanded.
+   * group is empty, unknown or ends with an import job). After a success the tree reloads before
+   * it is answered (the caller's loading box covers both) and the target group is expanded.
    */
   async moveSpace(
     spaceId: string,
@@ -133,7 +134,7 @@ export class SpacesNotifier
     );
     if (result.isSuccess) {
       this.pendingGroupId = groupId;
-      void this.refresh();
+      await refreshAfterChange(this);
     }
     return result;
   }

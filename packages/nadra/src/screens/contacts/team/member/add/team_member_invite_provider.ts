@@ -16,6 +16,7 @@ import {
   OrvoTextEditingController,
 } from "orvo_ui";
 import { liveTeamNotifier } from "../../providers/team_provider";
+import { refreshAfterChange } from "../../../../space/providers/provider_helpers";
 import { type TeamMemberFormLayout, teamMemberFieldsValid } from "../utils/team_member_validators";
 
 type InviteField = "mobile" | "mail" | "name";
@@ -151,7 +152,8 @@ export class TeamMemberInviteNotifier extends OrvoStateNotifier<TeamMemberInvite
 
   /**
    * Sends every enabled, filled row; a row that fails its checks (also one scrolled out of view)
-   * stops the send with a failure without message, showing its messages.
+   * stops the send with a failure without message, showing its messages. A success reloads the
+   * shown team before it is answered, so the caller's loading box covers both.
    */
   async invite(): Promise<NadraServiceState<unknown>> {
     const members: TeamMemberInviteEntity[] = [];
@@ -167,7 +169,8 @@ export class TeamMemberInviteNotifier extends OrvoStateNotifier<TeamMemberInvite
     const result = await NadraTeamService.getInstance().inviteMembers(
       new TeamMemberInviteReqEntity({ teamId: this.teamId, members }),
     );
-    if (result.isSuccess) void liveTeamNotifier(this.teamId)?.refresh();
+    const team = result.isSuccess ? liveTeamNotifier(this.teamId) : null;
+    if (team) await refreshAfterChange(team);
     return result;
   }
 }
