@@ -108,7 +108,7 @@ test("Tab never lands on the unseen copy of a button whose tooltip shows", async
   expect(errors).toEqual([]);
 });
 
-test.each(["Space file"])(
+test.each(["Space file", "Space Group"])(
   "the %s card of a wide space keeps Tab inside it; Escape hands the focus back to its button",
   async (name) => {
     const space = await seedSpace([{ type: "topic", id: "t", name: "Plans" }]);
