@@ -70,6 +70,11 @@ describe("the comment input's buttons", () => {
     ["zh_TW", ["表情", "圖片", "檔案"]],
   ])("in %s are named in the page's language", async (locale, names) => {
     const { page, errors } = await open(1280, "wide", locale);
+    // the version filter's checkbox takes the name of the words beside it
+    const filter = page.getByTestId("space-comment-filter");
+    expect(await filter.getByRole("checkbox").getAttribute("aria-label")).toBe(
+      await filter.getByRole("button").innerText(),
+    );
     const input = page.getByTestId("space-comment-input");
     await input.getByRole("textbox").waitFor();
     const named = await input
