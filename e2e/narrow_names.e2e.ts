@@ -62,7 +62,7 @@ describe.each(["en", "zh_CN"])("at 390 px (%s)", (language) => {
     expect(errors).toEqual([]);
   });
 
-  test("on a phone a commented block's badge stands inside the screen, clear of the block's text", async () => {
+  test("on a phone a commented block's badge is named and stands inside the screen, clear of the block's text", async () => {
     const { page, errors } = await openSignedIn(browser, {
       width: 390,
       height: 900,
@@ -84,6 +84,7 @@ describe.each(["en", "zh_CN"])("at 390 px (%s)", (language) => {
     // not drawn flush with the screen's edge, and not over the column the text runs in
     expect(icon.right).toBeLessThanOrEqual(width - 2);
     expect(icon.left).toBeGreaterThanOrEqual(text.right);
+    expect(await badge.getAttribute("aria-label")).toBe(language === "en" ? "Comments" : "评论");
     await badge.tap();
     await page.getByTestId("space-comment-section").waitFor();
     expect(errors).toEqual([]);
