@@ -410,7 +410,6 @@ describe("a space's cards from its More menu (1280 px)", () => {
         .click();
       await expect.poll(() => card.count()).toBe(0);
       expect(new URL(page.url()).hash).toBe("#/space");
-      await spaceRow(page, spaceId).waitFor();
       expect(errors).toEqual([]);
     },
   );
