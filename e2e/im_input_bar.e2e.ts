@@ -67,10 +67,10 @@ async function openHandsetChat(language = "en") {
   return watched;
 }
 
-async function openWideChat() {
-  const watched = await openSignedIn(browser, { width: 1280, language: "en" });
+async function openWideChat(language = "en", spaceIm = "Space Group") {
+  const watched = await openSignedIn(browser, { width: 1280, language });
   await goTo(watched.page, "/space/s-handbook");
-  await watched.page.getByRole("button", { name: "Space Group" }).click();
+  await watched.page.getByRole("button", { name: spaceIm }).click();
   await watched.page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).click();
   await field(watched.page).waitFor();
   return watched;
@@ -340,6 +340,19 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.each([
+  ["en", "Space Group", "Emoji"],
+  ["zh_CN", "空间群聊", "表情"],
+])(
+  "in %s the wide bar's emoji button shows its name as its tooltip",
+  async (language, spaceIm, emoji) => {
+    const { page, errors } = await openWideChat(language, spaceIm);
+    await page.getByRole("button", { name: emoji, exact: true }).hover();
+    await expect.poll(() => page.getByRole("tooltip").allTextContents()).toContain(emoji);
+    expect(errors).toEqual([]);
+  },
+);
 
 describe.each([
   ["en", ["Hold to speak", "Swipe up to cancel", "Release send", "Release cancel", "Voice"]],

@@ -108,6 +108,46 @@ test("Tab never lands on the unseen copy of a button whose tooltip shows", async
   expect(errors).toEqual([]);
 });
 
+test.each(["Space file", "Space Group"])(
+  "the %s card of a wide space keeps Tab inside it; Escape hands the focus back to its button",
+  async (name) => {
+    const space = await seedSpace([{ type: "topic", id: "t", name: "Plans" }]);
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      location: `/space/${space}`,
+    });
+    const button = page.getByTestId("space-detail-header").getByRole("button", { name });
+    const onButton = () =>
+      button.evaluate(
+        (b) => b === document.activeElement || b.contains(document.activeElement),
+        undefined,
+        { timeout: 3000 },
+      );
+    for (let step = 0; step < 60 && !(await onButton()); step++) await page.keyboard.press("Tab");
+    expect(await onButton()).toBe(true);
+    await page.keyboard.press("Enter");
+    // the shown card (a covered branch may keep an inert copy of the route's page)
+    const card = page.getByRole("dialog").and(page.getByTestId("orvo-screen-card"));
+    await card.waitFor();
+    const inCard = () => card.evaluate((c) => c.contains(document.activeElement));
+    await expect.poll(inCard).toBe(true);
+    // round the card's controls and past its last one, forwards and back
+    for (let step = 0; step < 30; step++) {
+      await page.keyboard.press("Tab");
+      expect(await inCard()).toBe(true);
+    }
+    for (let step = 0; step < 30; step++) {
+      await page.keyboard.press("Shift+Tab");
+      expect(await inCard()).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => card.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(onButton, { timeout: 5000 }).toBe(true);
+    expect(errors).toEqual([]);
+  },
+);
+
 test("a wide disk row's Download and More show the focus ring when tabbed to", async () => {
   const { spaceId } = await seedDisk([], [{ fileId: "a", fileName: "a.txt" }]);
   const { page, errors } = await openSpaceFiles(browser, spaceId);

@@ -307,6 +307,23 @@ describe.each([390, 1280])("at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    ["en", en],
+    ["zh_CN", zhCn],
+    ["zh_TW", zhTw],
+  ] as const)(
+    "in %s the agreement checkbox is named by its words and ticks with Space",
+    async (language, strings) => {
+      const { page, errors } = await openApp(browser, { width, height: 800, language });
+      const box = page.getByRole("checkbox", { name: strings.privacyTipsMobile, exact: true });
+      await box.focus();
+      await page.keyboard.press("Space");
+      await page.locator('[data-testid="login-privacy"][data-agreed="true"]').waitFor();
+      expect(await box.getAttribute("aria-checked")).toBe("true");
+      expect(errors).toEqual([]);
+    },
+  );
+
   test("the language choice switches the login screen at once and survives a reload", async () => {
     const { page } = await openApp(browser, { width, height: 800 });
     const heading = screen(page).getByText(

@@ -62,6 +62,34 @@ describe.each(["en", "zh_CN"])("at 390 px (%s)", (language) => {
     expect(errors).toEqual([]);
   });
 
+  test("on a phone a commented block's badge is named and stands inside the screen, clear of the block's text", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      height: 900,
+      language,
+      phone: true,
+      location: "/space/s-handbook/topic/t-editor-lab/page/p-editor-comments-phone?version=0",
+    });
+    const badge = page.getByTestId("orvo-comment-badge").first();
+    await badge.waitFor();
+    await badge.scrollIntoViewIfNeeded();
+    const { icon, text, width } = await badge.evaluate((b) => {
+      const block = b.closest(".orvo-block")!;
+      return {
+        icon: b.querySelector("svg")!.getBoundingClientRect().toJSON() as DOMRect,
+        text: block.getBoundingClientRect().toJSON() as DOMRect,
+        width: innerWidth,
+      };
+    });
+    // not drawn flush with the screen's edge, and not over the column the text runs in
+    expect(icon.right).toBeLessThanOrEqual(width - 2);
+    expect(icon.left).toBeGreaterThanOrEqual(text.right);
+    expect(await badge.getAttribute("aria-label")).toBe(language === "en" ? "Comments" : "评论");
+    await badge.tap();
+    await page.getByTestId("space-comment-section").waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test("a member's name of two words stands whole in its chip; a long one ends in an ellipsis inside it", async () => {
     const space = await seedSpace(
       [{ type: "topic", id: "a", name: "Roadmap", children: [{ type: "page", id: "p1" }] }],

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser } from "./harness/browser";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
@@ -14,7 +15,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const catalogs = { en, zh_CN: zhCn } as const;
+const catalogs = { en, zh_CN: zhCn, zh_TW: zhTw } as const;
 
 /** A lab page of these blocks opened on a phone through the login screen, the space and its tree. */
 async function openOnPhone(
@@ -57,6 +58,56 @@ describe("the phone editor's toolbar", () => {
       .toBe("true");
     expect(errors).toEqual([]);
   });
+});
+
+describe("the phone editor's Aa menu and keyboard button", () => {
+  const cells = (page: Page) =>
+    page
+      .getByTestId("orvo-aa-menu")
+      .locator(".orvo-aa-cell")
+      .evaluateAll((all) => all.map((cell) => cell.getAttribute("aria-label")));
+  test.each([
+    [
+      "en",
+      ["Hide keyboard", "Show keyboard"],
+      ["H1", "H2", "H3", "Text", "Bold", "Italic", "Underline", "Strikethrough", "Color"],
+      ["Bulleted List", "Numbered List", "Quote", "Link", "Outdent", "Indent"],
+    ],
+    [
+      "zh_CN",
+      ["收起键盘", "显示键盘"],
+      ["一级标题", "二级标题", "三级标题", "文本", "加粗", "斜体", "下划线", "删除线", "颜色"],
+      ["无序列表", "有序列表", "引用", "链接", "减少缩进", "增加缩进"],
+    ],
+    [
+      "zh_TW",
+      ["收起鍵盤", "顯示鍵盤"],
+      ["一級標題", "二級標題", "三級標題", "文字", "粗體", "斜體", "底線", "刪除線", "顏色"],
+      ["項目符號清單", "編號清單", "引用", "連結", "減少縮排", "增加縮排"],
+    ],
+  ] as const)(
+    "in %s every cell and the keyboard button are named in the page's language",
+    async (language, [hide, show], styles, blocksAndIndent) => {
+      const { page, errors } = await openOnPhone(language, { paragraphs: ["Some words"] });
+      await blocks(page).first().locator("p").tap();
+      const keyboard = page.getByTestId("orvo-toolbar-keyboard");
+      await expect.poll(() => keyboard.getAttribute("aria-label")).toBe(hide);
+      await page.getByTestId("orvo-toolbar-aa").tap();
+      await page.getByTestId("orvo-aa-menu").waitFor();
+      expect(await cells(page)).toEqual([...styles, ...blocksAndIndent]);
+      expect(await keyboard.getAttribute("aria-label")).toBe(show);
+      await page
+        .getByTestId("orvo-aa-menu")
+        .getByRole("button", { name: styles[4], exact: true })
+        .tap();
+      await expect
+        .poll(() => page.getByTestId("orvo-aa-bold").getAttribute("aria-pressed"))
+        .toBe("true");
+      await page.getByRole("button", { name: show, exact: true }).tap();
+      await page.getByTestId("orvo-aa-menu").waitFor({ state: "detached" });
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe("the phone's undo and redo", () => {

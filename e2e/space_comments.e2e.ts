@@ -63,6 +63,28 @@ const bodies = (list: Locator) =>
     ':scope > div > [data-testid="space-comment"] > div > [data-testid="space-comment-body"]',
   );
 
+describe("the comment input's buttons", () => {
+  test.each([
+    ["en", ["Emoji", "Image", "File"]],
+    ["zh_CN", ["表情", "图片", "文件"]],
+    ["zh_TW", ["表情", "圖片", "檔案"]],
+  ])("in %s are named in the page's language", async (locale, names) => {
+    const { page, errors } = await open(1280, "wide", locale);
+    // the version filter's checkbox takes the name of the words beside it
+    const filter = page.getByTestId("space-comment-filter");
+    expect(await filter.getByRole("checkbox").getAttribute("aria-label")).toBe(
+      await filter.getByRole("button").innerText(),
+    );
+    const input = page.getByTestId("space-comment-input");
+    await input.getByRole("textbox").waitFor();
+    const named = await input
+      .locator("[data-icon-button]")
+      .evaluateAll((all) => all.map((b) => b.getAttribute("aria-label")));
+    expect(named.slice(0, 3)).toEqual(names);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the page comment section at 1280 px", () => {
   let page: Page;
   let errors: string[];
@@ -78,7 +100,7 @@ describe("the page comment section at 1280 px", () => {
     const input = page.getByTestId("space-comment-input");
     await input.getByRole("textbox", { name: "Leave a comment..." }).fill("With a picture");
     const chooser = page.waitForEvent("filechooser");
-    await input.getByRole("button", { name: "picture" }).click();
+    await input.getByRole("button", { name: "Image", exact: true }).click();
     await (await chooser).setFiles({ name: "dot.png", mimeType: "image/png", buffer: onePixelPng });
     await input.locator("img").waitFor();
     await input.getByRole("button", { name: "Comments", exact: true }).click();

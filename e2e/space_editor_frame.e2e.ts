@@ -140,6 +140,35 @@ test("full screen hides the space's side panels and leaves the header its switch
   expect(errors).toEqual([]);
 });
 
+test.each([
+  ["en", "Full screen"],
+  ["zh_CN", "全屏"],
+  ["zh_TW", "全螢幕"],
+])(
+  "in %s the full screen switch is named in the page's language, both ways",
+  async (language, name) => {
+    const lab = await labPage({ saved: [{ name: "One" }] });
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language,
+      location: lab.location,
+    });
+    const header = page.getByTestId("space-editor").locator("header");
+    const toggle = header.getByRole("button", { name, exact: true });
+    await toggle.click();
+    await header
+      .getByTestId("space-fullscreen")
+      .and(page.locator("[data-fullscreen=true]"))
+      .waitFor();
+    await toggle.click();
+    await header
+      .getByTestId("space-fullscreen")
+      .and(page.locator("[data-fullscreen=false]"))
+      .waitFor();
+    expect(errors).toEqual([]);
+  },
+);
+
 describe.each([390, 1280])("the frame's parts on the gallery at %i px", (width) => {
   const phone = width < 600;
 

@@ -330,6 +330,35 @@ describe("the tree and its menu in each language", () => {
   });
 });
 
+describe("the tree and list switch by keyboard (1280 px)", () => {
+  test.each([
+    ["en", "Tree view", "List view"],
+    ["zh_CN", "树状视图", "列表视图"],
+    ["zh_TW", "樹狀檢視", "清單檢視"],
+  ])(
+    "in %s its icon tabs are named; the arrow key moves to the list",
+    async (language, treeName, listName) => {
+      const space = await seedSpace(tree);
+      const { page, errors } = await openTopics(1280, space, language);
+      const switcher = page.getByTestId("space-topics-view-switch");
+      const focusedName = () =>
+        page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null);
+      for (let step = 0; step < 60 && (await focusedName()) !== treeName; step++)
+        await page.keyboard.press("Tab");
+      expect(await focusedName()).toBe(treeName);
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(focusedName).toBe(listName);
+      expect(
+        await switcher
+          .getByRole("tab", { name: listName, exact: true })
+          .getAttribute("aria-selected"),
+      ).toBe("true");
+      await page.getByTestId("space-topics-view-1").waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe.each([390, 1280])("Close notification from an open page at %i px", (width) => {
   test("switches the page's unseen marks off and on again, kept across a reload", async () => {
     const space = await seedSpace(tree);

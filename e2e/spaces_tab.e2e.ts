@@ -387,6 +387,34 @@ describe("moving and pinning", () => {
   });
 });
 
+describe("a space's cards from its More menu (1280 px)", () => {
+  test.each(["Space file", "Space Group"])(
+    "%s closes back to the space list, not the home",
+    async (entry) => {
+      const spaceId = unique("s-cards");
+      const groupId = unique("g-cards");
+      await addSpace({ spaceId, name: "Cards", groupId, groupName: "Cards group" });
+      const { page, errors } = await open(1280, "/space");
+      await expand(page, groupId);
+      const row = spaceRow(page, spaceId);
+      await row.hover();
+      await row.getByTestId("space-more-button").getByRole("button", { name: "More" }).click();
+      await page.getByTestId("orvo-actions-row").filter({ hasText: entry }).click();
+      const card = page.getByRole("dialog").and(page.getByTestId("orvo-screen-card"));
+      await card.waitFor();
+      // the card's close: the kit's own (Close) or the files card's (Cancel)
+      await card
+        .getByTestId("orvo-screen-close")
+        .or(card.getByRole("button", { name: "Cancel", exact: true }))
+        .first()
+        .click();
+      await expect.poll(() => card.count()).toBe(0);
+      expect(new URL(page.url()).hash).toBe("#/space");
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe("rights", () => {
   const openMore = async (page: Page, row: Locator) => {
     await row.getByTestId("space-more-button").getByRole("button", { name: "More" }).click();

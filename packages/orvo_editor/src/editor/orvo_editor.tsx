@@ -120,7 +120,9 @@ function cssVariables(config: OrvoEditorConfig): CSSProperties {
     "--orvo-editor-comment-line-left": "0px",
     "--orvo-editor-badge-top": mobile ? "8px" : "0px",
     "--orvo-editor-badge-height": mobile ? "20px" : "24px",
-    "--orvo-editor-badge-right": mobile ? "0px" : "8px",
+    // a phone's right padding is about as wide as the icon: a smaller one keeps clear of the edge
+    "--orvo-editor-badge-right": mobile ? "3px" : "8px",
+    "--orvo-editor-badge-icon": mobile ? "16px" : "20px",
     "--orvo-editor-drop": dropTargetStyle(config).color,
   };
   return vars as CSSProperties;

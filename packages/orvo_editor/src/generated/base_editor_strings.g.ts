@@ -95,17 +95,29 @@ export class BaseEditorStrings {
   /** "H3" */
   declare readonly heading3: string;
 
+  /** "Hide keyboard" */
+  declare readonly hideKeyboard: string;
+
   /** "Image" */
   declare readonly image: string;
 
+  /** "Indent" */
+  declare readonly indent: string;
+
   /** "Italic" */
   declare readonly italic: string;
+
+  /** "Link" */
+  declare readonly link: string;
 
   /** "Next match" */
   declare readonly nextMatch: string;
 
   /** "Numbered List" */
   declare readonly numberedList: string;
+
+  /** "Outdent" */
+  declare readonly outdent: string;
 
   /** "Paste" */
   declare readonly paste: string;
@@ -121,6 +133,12 @@ export class BaseEditorStrings {
 
   /** "Replace all" */
   declare readonly replaceAll: string;
+
+  /** "Show keyboard" */
+  declare readonly showKeyboard: string;
+
+  /** "Strikethrough" */
+  declare readonly strikethrough: string;
 
   /** "Table" */
   declare readonly table: string;

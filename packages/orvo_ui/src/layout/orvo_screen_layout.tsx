@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { OrvoAdaptiveBuilder } from "../components/adaptive/orvo_adaptive";
 import { useOrvoScreen } from "../components/root/orvo_ui";
+import { trapTab } from "../overlay/orvo_focus_trap";
 import { useOrvoRoute } from "../overlay/orvo_route_context";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { useKitTheme } from "../theme/use_kit_theme";
@@ -27,7 +28,7 @@ export interface OrvoScreenLayoutProps {
 /**
  * The frame of a presented screen: a full page on a handset; on a wide window a card of the
  * configured size (at most the window less 128 design px) centred over the screen behind it,
- * closed by Escape or a tap beside it.
+ * closed by Escape or a tap beside it; Tab stays in the card, and closing hands the focus back.
  */
 export function OrvoScreenLayout(props: OrvoScreenLayoutProps) {
   return (
@@ -52,11 +53,26 @@ function ScreenFrame({
   const { data, isDark } = useKitTheme();
   const route = useOrvoRoute();
   const card = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (wide && !card.current?.contains(document.activeElement)) card.current?.focus();
+    if (!wide || card.current?.contains(document.activeElement)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) opener.current ??= active;
+    card.current?.focus();
   }, [wide]);
+  useLayoutEffect(
+    () => () => {
+      // the card goes with its focus: back to what opened it, unless the focus went elsewhere
+      const back = opener.current;
+      const active = document.activeElement;
+      const inCard = active === document.body || !!card.current?.contains(active);
+      if (back?.isConnected && inCard) back.focus();
+    },
+    [],
+  );
   const close = () => (onBack ? onBack() : route?.pop());
   const onKeyDown = (event: KeyboardEvent) => {
+    if (card.current) trapTab(event, card.current);
     if (event.key !== "Escape" || event.repeat) return;
     event.stopPropagation();
     close();

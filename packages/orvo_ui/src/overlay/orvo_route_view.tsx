@@ -1,31 +1,7 @@
-import { type KeyboardEvent, useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { trapTab } from "./orvo_focus_trap";
 import { type OrvoModalRoute, OrvoNavigator } from "./orvo_navigator";
 import { RouteContext } from "./orvo_route_context";
-
-const tabbable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Keeps Tab and Shift+Tab inside `layer`. */
-function trapTab(event: KeyboardEvent, layer: HTMLElement): void {
-  if (event.key !== "Tab") return;
-  const items = [...layer.querySelectorAll<HTMLElement>(tabbable)].filter(
-    (e) => e.offsetParent !== null,
-  );
-  if (items.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  const first = items[0]!;
-  const last = items.at(-1)!;
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || !layer.contains(active))) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !layer.contains(active))) {
-    event.preventDefault();
-    first.focus();
-  }
-}
 
 /** One modal route: its barrier and its view, entering and leaving with the route's transition. */
 export function OrvoRouteView({ route, isTop }: { route: OrvoModalRoute; isTop: boolean }) {

@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import type { Node } from "prosemirror-model";
 import { type EditorState, Plugin, PluginKey, type Transaction } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
@@ -40,6 +41,7 @@ function badgeDom(editorState: OrvoDocumentState, commentId: string): () => HTML
     badge.className = "orvo-comment-badge";
     badge.dataset.testid = "orvo-comment-badge";
     badge.tabIndex = -1;
+    badge.setAttribute("aria-label", NadraStrings.current.comment);
     badge.innerHTML =
       '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H10l-5 4v-4H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z"/></svg><span></span>';
     badge.addEventListener("mousedown", (event) => event.preventDefault());

@@ -61,9 +61,12 @@ export const orvoEditorCss = `
   display: flex; align-items: center; justify-content: flex-end; box-sizing: border-box;
   padding: 0 var(--orvo-editor-badge-right) 0 0; border: none; background: none; cursor: pointer;
 }
-.orvo-comment-badge svg { width: 20px; height: 20px; fill: var(--orvo-yellow-6); }
+.orvo-comment-badge svg {
+  flex: none; width: var(--orvo-editor-badge-icon); height: var(--orvo-editor-badge-icon);
+  fill: var(--orvo-yellow-6);
+}
 .orvo-comment-badge span {
-  position: absolute; right: var(--orvo-editor-badge-right); width: 20px; top: 3px;
+  position: absolute; right: var(--orvo-editor-badge-right); width: var(--orvo-editor-badge-icon); top: 3px;
   color: #fff; font-size: 9px; line-height: 14px; text-align: center; pointer-events: none; letter-spacing: 0;
 }
 /* drawn, not text: a badge inside its block adds nothing to the block's text */

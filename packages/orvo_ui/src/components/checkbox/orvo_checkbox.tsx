@@ -36,6 +36,7 @@ export function MarkControl({
   filled,
   enabled,
   onToggle,
+  name,
   children,
 }: {
   role: "checkbox" | "radio";
@@ -43,6 +44,8 @@ export function MarkControl({
   filled: boolean;
   enabled: boolean;
   onToggle?: () => void;
+  /** Its name for screen readers when the words that name it stand outside it. */
+  name?: string;
   children: (colours: MarkColours) => ReactNode;
 }) {
   const { data: theme } = useKitTheme();
@@ -59,6 +62,7 @@ export function MarkControl({
   return (
     <span
       role={role}
+      aria-label={name}
       aria-checked={checked}
       aria-disabled={!enabled || undefined}
       tabIndex={enabled ? 0 : undefined}
@@ -101,10 +105,12 @@ export function Label({
 /**
  * A checkbox with an optional label on its right: checked (true), unchecked (false) or, with
  * `tristate`, undecided (absent; shown filled with a dash). Without `onChanged` it is disabled.
- * A tap or Space reports `!value`, or true when the value is absent.
+ * A tap or Space reports `!value`, or true when the value is absent. `semanticLabel` names a
+ * checkbox without `label` whose words stand beside it.
  */
 export function OrvoCheckbox({
   label,
+  semanticLabel,
   value,
   tristate = false,
   onChanged,
@@ -112,6 +118,7 @@ export function OrvoCheckbox({
   scale = 1,
 }: {
   label?: string;
+  semanticLabel?: string;
   value?: boolean | null;
   tristate?: boolean;
   onChanged?: (value: boolean) => void;
@@ -132,6 +139,7 @@ export function OrvoCheckbox({
       filled={filled}
       enabled={enabled}
       onToggle={toggle}
+      name={label === undefined ? semanticLabel : undefined}
     >
       {({ theme, border, fill, mark }) => (
         <>

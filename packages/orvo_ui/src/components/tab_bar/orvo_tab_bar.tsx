@@ -67,12 +67,15 @@ function TabStrip({
   onTap,
   look,
   label,
+  itemLabels,
 }: {
   items: readonly OrvoTabItem[];
   controller: OrvoTabController;
   onTap?: (index: number) => void;
   look: StripLook;
   label?: string;
+  /** The tabs' names for screen readers, by index; an icon tab has no other. */
+  itemLabels?: readonly (string | undefined)[];
 }) {
   ensureOrvoControlsCss();
   const { data: theme } = useKitTheme();
@@ -156,6 +159,7 @@ function TabStrip({
             }}
             type="button"
             role="tab"
+            aria-label={itemLabels?.[i]}
             aria-selected={isSelected}
             tabIndex={isSelected ? 0 : -1}
             className="orvo-focusable"
@@ -243,6 +247,7 @@ export function OrvoTabBar({
   indicator,
   useDefaultController = false,
   label,
+  tabLabels,
 }: {
   tabs: readonly OrvoTabItem[];
   controller?: OrvoTabController;
@@ -260,6 +265,8 @@ export function OrvoTabBar({
   useDefaultController?: boolean;
   /** The strip's name for screen readers. */
   label?: string;
+  /** The tabs' names for screen readers, by index: needed for icon tabs. */
+  tabLabels?: readonly (string | undefined)[];
 }) {
   const { data: theme } = useKitTheme();
   const height = tabStripHeight(theme, size);
@@ -312,6 +319,7 @@ export function OrvoTabBar({
       <ScopedStrip
         ownScope={!controller && useDefaultController}
         items={tabs}
+        itemLabels={tabLabels}
         {...{ controller, onTap, look, label }}
       />
     </div>
@@ -332,6 +340,7 @@ export function OrvoSegmented({
   controller,
   isScrollable = false,
   label,
+  itemLabels,
 }: {
   items: readonly OrvoTabItem[];
   initialIndex?: number;
@@ -343,6 +352,8 @@ export function OrvoSegmented({
   isScrollable?: boolean;
   /** The switch's name for screen readers. */
   label?: string;
+  /** The items' names for screen readers, by index: needed for icon items. */
+  itemLabels?: readonly (string | undefined)[];
 }) {
   const { data: theme } = useKitTheme();
   const height = tabStripHeight(theme, size);
@@ -413,7 +424,7 @@ export function OrvoSegmented({
         ownScope={!controller}
         initialIndex={initialIndex}
         items={items}
-        {...{ controller, onTap, look, label }}
+        {...{ controller, onTap, look, label, itemLabels }}
       />
     </div>
   );

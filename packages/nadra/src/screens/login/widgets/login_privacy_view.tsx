@@ -36,7 +36,11 @@ export function LoginPrivacyView() {
       data-agreed={isAgreement}
       style={{ display: "flex", alignItems: "center", minHeight: 32, gap: 4 }}
     >
-      <OrvoCheckbox value={isAgreement} onChanged={() => notifier.changeAgreement()} />
+      <OrvoCheckbox
+        value={isAgreement}
+        onChanged={() => notifier.changeAgreement()}
+        semanticLabel={strings.privacyTipsMobile}
+      />
       <span
         style={{ ...runStyle, cursor: handset ? "pointer" : "default" }}
         onClick={handset ? () => notifier.changeAgreement() : undefined}

@@ -24,6 +24,7 @@ import {
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceConversationsRoute } from "../../../router/common/space_routes";
+import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";
@@ -165,7 +166,7 @@ function ImButton({ id }: { id: string }) {
       icon={SpaceGlyphs.spaceIm}
       tooltip={strings.spaceIm}
       count={count}
-      onTap={() => void new SpaceConversationsRoute({ id }).push()}
+      onTap={() => NadraDesktopPushUtil.push(new SpaceConversationsRoute({ id }).location)}
     />
   );
 }

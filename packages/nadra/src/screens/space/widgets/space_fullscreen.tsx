@@ -1,4 +1,9 @@
-import { OrvoDesktopFullscreen, OrvoDesktopFullscreenBuilder, OrvoIconButton } from "orvo_ui";
+import {
+  OrvoDesktopFullscreen,
+  OrvoDesktopFullscreenBuilder,
+  OrvoIconButton,
+  OrvoUiStrings,
+} from "orvo_ui";
 import { SpaceGlyphs } from "./space_glyphs";
 
 /** Switches the wide content of a space into the application's full screen and back. */
@@ -9,6 +14,7 @@ export function SpaceFullscreen() {
         <span data-testid="space-fullscreen" data-fullscreen={isFullscreen}>
           <OrvoIconButton
             icon={isFullscreen ? SpaceGlyphs.fullscreenExit : SpaceGlyphs.fullscreen}
+            label={OrvoUiStrings.current.fullScreen}
             onTap={() =>
               isFullscreen ? OrvoDesktopFullscreen.close() : OrvoDesktopFullscreen.open()
             }

@@ -17,6 +17,7 @@ import {
   SpaceConversationsRoute,
   SpaceNetworkDiskRoute,
 } from "../../../router/common/space_routes";
+import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
 import { showSpaceSettings } from "../detail/settings/space_settings_opener";
 import { useSpaceViewContext } from "../providers/space_view_context";
 import { commonSpacesProvider, spacesProvider } from "../providers/spaces_provider";
@@ -116,13 +117,14 @@ function WideMore({ space, permissions, limited }: MoreProps) {
     new OrvoActionsPopoverItem(strings.spaceFile, {
       leading: rowIcon(OrvoIcons.fileList),
       onTap: () => {
-        if (onWide) void new SpaceNetworkDiskRoute({ id: space.id }).push();
+        if (onWide) NadraDesktopPushUtil.push(new SpaceNetworkDiskRoute({ id: space.id }).location);
       },
     }),
     new OrvoActionsPopoverItem(strings.spaceIm, {
       leading: rowIcon(OrvoIcons.group),
       onTap: () => {
-        if (onWide) void new SpaceConversationsRoute({ id: space.id }).push();
+        if (onWide)
+          NadraDesktopPushUtil.push(new SpaceConversationsRoute({ id: space.id }).location);
       },
     }),
     ...(MapSpacePermissionExt.isSpaceManageMemberPermission(permissions)

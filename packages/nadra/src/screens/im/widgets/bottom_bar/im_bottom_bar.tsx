@@ -245,7 +245,7 @@ function WideBar({
           <OrvoIconButton
             icon={OrvoIcons.smile}
             label={OrvoUiStrings.current.emoji}
-            tooltip="emoji"
+            tooltip={OrvoUiStrings.current.emoji}
             onTap={() => popover.show()}
           />
         </OrvoPopover>

@@ -48,7 +48,10 @@ function VersionFilter({ notifier, mobile }: { notifier: SpaceCommentsNotifier; 
   const { data: theme } = useKitTheme();
   const filter = useNadraValue(notifier.versionFilter);
   const toggle = () => void notifier.toggleVersion();
-  const box = <OrvoCheckbox value={filter !== null} onChanged={toggle} size="small" />;
+  const label = NadraStrings.current.pageVersionOnlyShowCurrentVersionComments;
+  const box = (
+    <OrvoCheckbox value={filter !== null} onChanged={toggle} size="small" semanticLabel={label} />
+  );
   return (
     <span
       data-testid="space-comment-filter"
@@ -72,7 +75,7 @@ function VersionFilter({ notifier, mobile }: { notifier: SpaceCommentsNotifier; 
           cursor: "pointer",
         }}
       >
-        {NadraStrings.current.pageVersionOnlyShowCurrentVersionComments}
+        {label}
       </button>
       {mobile && box}
     </span>

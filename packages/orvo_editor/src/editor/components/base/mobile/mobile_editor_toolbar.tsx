@@ -19,6 +19,7 @@ import {
   selectionExtraInfo,
 } from "../../../../document/orvo_selection_extra_info";
 import { hasSelection } from "../../../../document/orvo_selection_presence";
+import { BaseEditorStrings } from "../../../../generated/base_editor_strings.g";
 import { OrvoEditorSvgIcon } from "../../../widgets/orvo_editor_shared_views";
 import type { OrvoEditorSvgName } from "../../../widgets/orvo_editor_svg";
 import { KeyboardHeightObserver } from "./keyboard_height_observer";
@@ -242,6 +243,7 @@ function CloseKeyboardOrMenuButton({
   showingMenu: boolean;
   onPressed: () => void;
 }) {
+  const strings = BaseEditorStrings.current;
   return (
     <div
       style={{
@@ -256,7 +258,8 @@ function CloseKeyboardOrMenuButton({
         type="button"
         className="orvo-ink-icon-button"
         data-testid="orvo-toolbar-keyboard"
-        aria-label={showingMenu ? "keyboard" : "hide keyboard"}
+        aria-label={showingMenu ? strings.showKeyboard : strings.hideKeyboard}
+        title={showingMenu ? strings.showKeyboard : strings.hideKeyboard}
         onClick={onPressed}
         style={{ padding: showingMenu ? "0 0.5px 0 0" : "4px 6px" }}
       >

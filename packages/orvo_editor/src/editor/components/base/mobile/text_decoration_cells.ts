@@ -1,6 +1,8 @@
 import { TextSelection } from "prosemirror-state";
 import type { Command } from "prosemirror-state";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
+import { BaseEditorStrings } from "../../../../generated/base_editor_strings.g";
+import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import {
   extraInfoOf,
   OrvoSelectionExtraInfoKeys as keys,
@@ -25,6 +27,8 @@ type Corners = readonly [boolean, boolean, boolean, boolean];
 /** One cell of the Aa menu: its look in design units and what it does to the selection. */
 export interface TextDecorationCell {
   readonly id: string;
+  /** Its accessible name in the page's language. */
+  label(): string;
   readonly icon: OrvoEditorSvgName;
   readonly width: number;
   readonly height: number;
@@ -57,12 +61,14 @@ const never = () => false;
 const keepKeyboardDown = extraInfoOf(keys.doNotAttachTextService, keys.disableFloatingToolbar);
 
 /** A cell of the first row: a heading level, or plain text. */
-function headingOrText(id: string, icon: OrvoEditorSvgName, level?: number): TextDecorationCell {
+function headingOrText(id: string, icon: OrvoEditorSvgName, level?: 1 | 2 | 3): TextDecorationCell {
   const type = level === undefined ? "paragraph" : "heading";
+  const strings = () => BaseEditorStrings.current;
   const selected = (editorState: OrvoDocumentState) =>
     toolbar.isBlockTypeSelected(editorState, type, level);
   return {
     id,
+    label: () => (level === undefined ? strings().text : strings()[`heading${level}`]),
     icon,
     width: 76,
     height: 52,
@@ -82,9 +88,14 @@ function headingOrText(id: string, icon: OrvoEditorSvgName, level?: number): Tex
 }
 
 /** A text style cell: bold, italic, underline or strikethrough. */
-function style(key: string, icon: OrvoEditorSvgName, corners: Corners): TextDecorationCell {
+function style(
+  key: "bold" | "italic" | "underline" | "strikethrough",
+  icon: OrvoEditorSvgName,
+  corners: Corners,
+): TextDecorationCell {
   return {
     id: key,
+    label: () => BaseEditorStrings.current[key],
     icon,
     width: 62,
     height: 52,
@@ -97,9 +108,15 @@ function style(key: string, icon: OrvoEditorSvgName, corners: Corners): TextDeco
 }
 
 /** A block type cell of the third row: the same type again makes a paragraph. */
-function blockType(type: string, icon: OrvoEditorSvgName, corners: Corners): TextDecorationCell {
+function blockType(
+  type: string,
+  label: () => string,
+  icon: OrvoEditorSvgName,
+  corners: Corners,
+): TextDecorationCell {
   return {
     id: type,
+    label,
     icon,
     width: 86.5,
     height: 54,
@@ -119,6 +136,7 @@ const hidesToolbar = [
 
 const colorCell: TextDecorationCell = {
   id: "color",
+  label: () => OrvoEditorStrings.current.color,
   icon: "mobileAaColor",
   width: 82,
   height: 52,
@@ -162,6 +180,7 @@ async function onLinkItemTap(
 
 const linkCell: TextDecorationCell = {
   id: "link",
+  label: () => BaseEditorStrings.current.link,
   icon: "mobileAaLink",
   width: 86.5,
   height: 54,
@@ -174,13 +193,14 @@ const linkCell: TextDecorationCell = {
 
 /** Outdent or indent: closes the menu, then runs the command; disabled where it cannot run. */
 function indentCell(
-  id: string,
+  id: "indent" | "outdent",
   icon: OrvoEditorSvgName,
   command: Command,
   corners: Corners,
 ): TextDecorationCell {
   return {
     id,
+    label: () => BaseEditorStrings.current[id],
     icon,
     width: 174,
     height: 52,
@@ -234,9 +254,19 @@ export const textDecorationRows: readonly TextDecorationRow[] = [
     spread: false,
     groups: [
       [
-        blockType("bulleted_list", "mobileAaBulletedList", left),
-        blockType("numbered_list", "mobileAaNumberedList", none),
-        blockType("quote", "mobileAaQuote", none),
+        blockType(
+          "bulleted_list",
+          () => BaseEditorStrings.current.bulletedList,
+          "mobileAaBulletedList",
+          left,
+        ),
+        blockType(
+          "numbered_list",
+          () => BaseEditorStrings.current.numberedList,
+          "mobileAaNumberedList",
+          none,
+        ),
+        blockType("quote", () => BaseEditorStrings.current.quote, "mobileAaQuote", none),
         linkCell,
       ],
     ],

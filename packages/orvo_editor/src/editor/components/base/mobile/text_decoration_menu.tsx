@@ -46,6 +46,8 @@ function Cell({
     <button
       type="button"
       data-testid={`orvo-aa-${cell.id}`}
+      aria-label={cell.label()}
+      title={cell.label()}
       aria-pressed={selected}
       disabled={!enabled}
       className="orvo-aa-cell"

@@ -1,4 +1,5 @@
 import { NadraObjectBox } from "nadra_database";
+import { NadraStrings } from "nadra_intl";
 import { NadraAccountService } from "nadra_service";
 import {
   NadraAppendixEntity,
@@ -17,6 +18,7 @@ import {
   OrvoPrimaryButton,
   OrvoTextButton,
   OrvoTextEditingExt,
+  OrvoUiStrings,
   useKitTheme,
   useOrvoValue,
 } from "orvo_ui";
@@ -254,12 +256,16 @@ export function OrvoCommentInput(props: OrvoCommentInputProps) {
           />
         )}
       >
-        <OrvoIconButton icon={OrvoIcons.smile} label="emoji" colorType="neutral" />
+        <OrvoIconButton
+          icon={OrvoIcons.smile}
+          label={OrvoUiStrings.current.emoji}
+          colorType="neutral"
+        />
       </OrvoPopover>
     ) : (
       <OrvoIconButton
         icon={OrvoIcons.smile}
-        label="emoji"
+        label={OrvoUiStrings.current.emoji}
         colorType="neutral"
         onTap={enabled ? openPanel : undefined}
       />
@@ -341,7 +347,7 @@ export function OrvoCommentInput(props: OrvoCommentInputProps) {
         {emojiButton}
         <OrvoIconButton
           icon={OrvoIcons.picture}
-          label="picture"
+          label={NadraStrings.current.imMoreImage}
           colorType="neutral"
           onTap={
             enabled && attachments.pictureRoom > 0 ? () => void addPicked("pictures") : undefined
@@ -349,7 +355,7 @@ export function OrvoCommentInput(props: OrvoCommentInputProps) {
         />
         <OrvoIconButton
           icon={OrvoIcons.attachment}
-          label="file"
+          label={NadraStrings.current.file}
           colorType="neutral"
           onTap={enabled ? () => void addPicked("files") : undefined}
         />

@@ -203,6 +203,7 @@ export function SpaceTopicsViewSwitch({
         size="small"
         label={strings.topicList}
         items={[SpaceGlyphs.treeView, SpaceGlyphs.listView]}
+        itemLabels={[strings.treeView, strings.listView]}
         initialIndex={spaceTopicsViewTypes.indexOf(value)}
         onTap={(index) => onChange(spaceTopicsViewTypes[index]!)}
       />
