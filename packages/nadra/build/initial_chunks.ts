@@ -71,13 +71,13 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 192_000,
+    budget: 193_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
-    budget: 289_500,
+    budget: 290_500,
   },
 } satisfies Record<string, FirstScreen>;
 

@@ -2,6 +2,7 @@ import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from "react";
 import { afterNextFrame } from "../utils/nadra_next_frame";
+import { warmRendererOnce } from "./nadra_renderer_warm_up";
 
 /** Work waiting for the first frame of the next lazily loaded screen to draw. */
 const afterNextScreen: Array<() => void> = [];
@@ -39,8 +40,9 @@ export function lazyStartScreen<P extends object>(load: () => Promise<ComponentT
   const loadScreen = retryingLoad(load);
   let outcome: { screen: ComponentType<P> } | { error: unknown } | undefined;
   /** Asks for the code (again, where its fetch failed); settles once it ran or threw. */
-  const ask = () =>
-    loadScreen().then(
+  const ask = () => {
+    warmRendererOnce();
+    return loadScreen().then(
       (screen) => {
         outcome ??= { screen };
       },
@@ -48,6 +50,7 @@ export function lazyStartScreen<P extends object>(load: () => Promise<ComponentT
         outcome ??= { error };
       },
     );
+  };
   // subscribed at each showing, which asks again for code that did not arrive
   const subscribe = (changed: () => void) => {
     let live = true;

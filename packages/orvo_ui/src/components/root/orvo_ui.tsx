@@ -9,6 +9,7 @@ import { OrvoHardwareKeyboard } from "../../lifecycle/orvo_hardware_keyboard";
 import { useLifecycleBinding } from "../../lifecycle/use_lifecycle_binding";
 import { OrvoKeyboardHeightProvider } from "../../keyboard/orvo_keyboard_height";
 import { OrvoBackButton } from "../../overlay/orvo_back_button";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import {
   OrvoTextFieldFocusRelease,
   OrvoTextFieldMouseRegion,
@@ -89,4 +90,6 @@ OrvoUI.init = async (): Promise<void> => {
   OrvoAppLifecycle.attachToWindow(window);
   OrvoHardwareKeyboard.attachToWindow(window);
   OrvoBackButton.attachToWindow(window);
+  // before the first screen, whose frame would otherwise restyle the whole page for the sheet
+  ensureOrvoControlsCss();
 };
