@@ -124,7 +124,9 @@ test.each(["Space file", "Space Group"])(
         undefined,
         { timeout: 3000 },
       );
-    for (let step = 0; step < 60 && !(await onButton()); step++) await page.keyboard.press("Tab");
+    // the walk starts at the space's header: the stops before it depend on the spaces listed
+    await page.getByTestId("space-detail-header").click({ position: { x: 1, y: 1 } });
+    for (let step = 0; step < 20 && !(await onButton()); step++) await page.keyboard.press("Tab");
     expect(await onButton()).toBe(true);
     await page.keyboard.press("Enter");
     // the shown card (a covered branch may keep an inert copy of the route's page)

@@ -343,7 +343,9 @@ describe("the tree and list switch by keyboard (1280 px)", () => {
       const switcher = page.getByTestId("space-topics-view-switch");
       const focusedName = () =>
         page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null);
-      for (let step = 0; step < 60 && (await focusedName()) !== treeName; step++)
+      // the walk starts at the topics' header: the stops before it depend on the spaces listed
+      await page.getByTestId("space-topics-header").click({ position: { x: 1, y: 1 } });
+      for (let step = 0; step < 20 && (await focusedName()) !== treeName; step++)
         await page.keyboard.press("Tab");
       expect(await focusedName()).toBe(treeName);
       await page.keyboard.press("ArrowRight");
