@@ -89,7 +89,6 @@ function ImRemoveMemberList({ members }: { members: readonly SpaceMemberEntity[]
   );
 }
 
-/** The wide dialog's right half: the count and the picked members, each with its close icon. */
 /** The caller's send of the picks; the picker closes only once it took them. */
 let pickerSubmit: ((picks: SpaceMemberEntity[]) => Promise<boolean>) | null = null;
 
@@ -99,6 +98,7 @@ async function confirmPicks(route: OrvoModalRoute | null | undefined, picks: Spa
   route?.pop(picks);
 }
 
+/** The wide dialog's right half: the count and the picked members, each with its close icon. */
 function ImRemoveMemberConfirmScreen() {
   const strings = useNadraStrings();
   const picked = useNadraValue(pickerNotifier);
