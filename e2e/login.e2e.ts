@@ -324,6 +324,48 @@ describe.each([390, 1280])("at %i px", (width) => {
     },
   );
 
+  test.each(["zh_CN", "zh_TW", "en"])(
+    "in %s every glyph of the login screen's first frame is prepared in its size and weight while its code loads",
+    async (language) => {
+      const { page, errors } = await openPage(browser, { width, height: 800 });
+      await page.addInitScript((locale) => {
+        if (window !== window.top) return;
+        localStorage.setItem("is_agree_privacy_agreement_version", '{"type":"int","value":1}');
+        localStorage.setItem("nadra_intl_key", JSON.stringify({ type: "string", value: locale }));
+        const prepared: string[] = [];
+        (window as unknown as { prepared: string[] }).prepared = prepared;
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof HTMLElement && node.dataset.glyphWarmUp !== undefined)
+                for (const span of node.querySelectorAll("span"))
+                  for (const glyph of span.textContent ?? "")
+                    prepared.push(`${glyph} ${span.style.fontSize} ${span.style.fontWeight}`);
+        }).observe(document, { childList: true, subtree: true });
+      }, language);
+      await page.goto(inject("appUrl"));
+      await screen(page).waitFor();
+      const missing = await page.evaluate(() => {
+        const prepared = new Set((window as unknown as { prepared: string[] }).prepared);
+        const root = document.querySelector('[data-testid="login-screen"]')!;
+        const drawn: Array<[string, Element]> = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode())
+          if (!text.parentElement!.closest('[data-testid="login-language"]'))
+            drawn.push([text.textContent ?? "", text.parentElement!]);
+        for (const input of root.querySelectorAll("input")) drawn.push([input.placeholder, input]);
+        return drawn.flatMap(([text, element]) => {
+          const { fontSize, fontWeight } = getComputedStyle(element);
+          return [...text.replace(/\s/g, "")]
+            .map((glyph) => `${glyph} ${fontSize} ${fontWeight}`)
+            .filter((glyph) => !prepared.has(glyph));
+        });
+      });
+      expect(missing).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
+
   test("the language choice switches the login screen at once and survives a reload", async () => {
     const { page } = await openApp(browser, { width, height: 800 });
     const heading = screen(page).getByText(

@@ -2,6 +2,7 @@ import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from "react";
 import { afterNextFrame } from "../utils/nadra_next_frame";
+import { type NadraFirstTexts, warmGlyphs } from "./nadra_glyph_warm_up";
 import { warmRendererOnce } from "./nadra_renderer_warm_up";
 
 /** Work waiting for the first frame of the next lazily loaded screen to draw. */
@@ -34,14 +35,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 /**
  * A lazy screen, or a lazily loaded part of one, that the signed-out start shows with the start
  * texts alone (the login screen and its parts): it waits for its code only. The texts it names
- * belong to the start tables (`startKeys` of the catalog).
+ * belong to the start tables (`startKeys` of the catalog). `firstTexts`, where given, are the
+ * texts its first frame draws: their glyphs are prepared while its code is first on its way.
  */
-export function lazyStartScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyStartScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  firstTexts?: () => NadraFirstTexts,
+) {
   const loadScreen = retryingLoad(load);
   let outcome: { screen: ComponentType<P> } | { error: unknown } | undefined;
+  let asked = false;
   /** Asks for the code (again, where its fetch failed); settles once it ran or threw. */
   const ask = () => {
     warmRendererOnce();
+    if (!asked && firstTexts) warmGlyphs(firstTexts());
+    asked = true;
     return loadScreen().then(
       (screen) => {
         outcome ??= { screen };

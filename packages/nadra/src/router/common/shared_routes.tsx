@@ -1,4 +1,5 @@
 import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
+import { loginFirstTexts } from "../../screens/login/login_first_texts";
 import { SplashScreen } from "../../screens/splash/splash_screen";
 import { lazyScreen, lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 import type { BackendItemType } from "../../screens/backend/backend_item";
@@ -12,8 +13,9 @@ export class SplashRoute extends defineRoute("/splash") {
   }
 }
 
-const LoginPage = lazyStartScreen(() =>
-  import("../../screens/login/login_screen").then((module) => module.LoginRoutePage),
+const LoginPage = lazyStartScreen(
+  () => import("../../screens/login/login_screen").then((module) => module.LoginRoutePage),
+  loginFirstTexts,
 );
 const RetrievePasswordScreen = lazyScreen(() =>
   import("../../screens/login/password/retrieve_password_screen").then(

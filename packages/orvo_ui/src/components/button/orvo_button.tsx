@@ -76,11 +76,6 @@ export function OrvoButton({
   const css: CSSProperties = {
     ...textStyleCss(style.textStyle),
     lineHeight: 1,
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    flexShrink: 0,
-    boxSizing: "border-box",
     height: style.height,
     padding: `0 ${style.padding.right}px 0 ${style.padding.left}px`,
     borderRadius: borderRadiusCss(style.borderRadius),
@@ -88,18 +83,16 @@ export function OrvoButton({
     background: overlay
       ? `linear-gradient(${overlay}, ${overlay}), ${cssColor(background)}`
       : cssColor(background),
-    border: look.border ? `${look.border.width}px solid ${cssColor(look.border.color)}` : "none",
+    border: look.border ? `${look.border.width}px solid ${cssColor(look.border.color)}` : undefined,
     cursor: look.cursor,
-    opacity: theme.isGhost ? 0.6 : 1,
-    whiteSpace: "nowrap",
-    fontFamily: "inherit",
+    opacity: theme.isGhost ? 0.6 : undefined,
     gap: child ? 4 : undefined,
     ...extra,
   };
   return (
     <button
       type="button"
-      className="orvo-focusable"
+      className="orvo-focusable orvo-button"
       data-testid={testId}
       aria-label={label}
       disabled={!enabled}

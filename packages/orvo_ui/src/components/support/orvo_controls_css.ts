@@ -1,4 +1,8 @@
-/** Rules the controls need beyond inline styles: animations, pseudo-elements, focus rings. */
+/**
+ * Rules the controls need beyond inline styles (animations, pseudo-elements, focus rings), and the
+ * declarations every button, text and text input shares, which as a class the browser matches once
+ * rather than per element.
+ */
 const controlsCss = `
 @keyframes orvo-badge-in {
   0% { transform: translate(-50%, 90%); }
@@ -17,6 +21,9 @@ const controlsCss = `
 .orvo-slider::-moz-range-track { height: var(--track); border-radius: var(--track); background: linear-gradient(to right, var(--active) var(--fill), var(--inactive) var(--fill)); }
 .orvo-slider::-webkit-slider-thumb { -webkit-appearance: none; width: var(--thumb); height: var(--thumb); margin-top: calc((var(--track) - var(--thumb)) / 2); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
 .orvo-slider::-moz-range-thumb { width: var(--thumb); height: var(--thumb); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
+.orvo-button { display: inline-flex; align-items: center; justify-content: center; flex-shrink: 0; box-sizing: border-box; white-space: nowrap; font-family: inherit; border: none; }
+.orvo-text { display: block; min-width: 0; overflow-wrap: anywhere; }
+.orvo-text-input { flex: 1; min-width: 0; align-self: stretch; box-sizing: border-box; margin: 0; border: none; background: transparent; font-family: inherit; resize: none; }
 .orvo-text-input::placeholder { color: var(--orvo-hint); opacity: 1; }
 .orvo-text-input:focus { outline: none; }
 .orvo-im-field:empty::before { content: attr(data-placeholder); color: var(--orvo-hint); pointer-events: none; }

@@ -1,6 +1,7 @@
 import { OrvoTooltip } from "../../popover/orvo_tooltip";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { textStyleCss, type OrvoTextStyleValue } from "../../theme/orvo_text_style";
+import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import type { OrvoSpecialTextSpanBuilder } from "./orvo_special_text";
 import { type OrvoOverflowPosition, truncateToWidth } from "./orvo_text_overflow";
 
@@ -81,6 +82,7 @@ export function OrvoRichText({
   isTooltip = false,
   tooltip,
 }: OrvoRichTextProps) {
+  ensureOrvoControlsCss();
   const text = data ?? "";
   let content: ReactNode;
   if (span !== undefined) content = span;
@@ -95,10 +97,8 @@ export function OrvoRichText({
   else content = text;
   const view = (
     <span
+      className="orvo-text"
       style={{
-        display: "block",
-        minWidth: 0,
-        overflowWrap: "anywhere",
         whiteSpace: maxLines === 1 ? undefined : "pre-wrap",
         textAlign,
         ...(style ? textStyleCss(style) : {}),

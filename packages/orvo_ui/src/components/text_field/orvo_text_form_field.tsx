@@ -395,17 +395,8 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
   const lineHeight = (look.style.fontSize ?? 14) * (look.style.height ?? 1.5);
   const inputStyle: CSSProperties = {
     ...textStyleCss(look.style),
-    flex: 1,
-    minWidth: 0,
-    alignSelf: "stretch",
-    boxSizing: "border-box",
-    margin: 0,
-    border: "none",
-    background: "transparent",
     padding: `${padding.top}px 0 ${padding.bottom}px`,
     textAlign: textAlign ?? "start",
-    fontFamily: "inherit",
-    resize: "none",
     caretColor: cssColor(theme.primary.shade6),
     cursor: !enabled ? "not-allowed" : readOnly && onTap ? "pointer" : "text",
     ...(multiLine
