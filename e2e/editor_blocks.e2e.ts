@@ -415,6 +415,32 @@ describe.each([390, 1280])("the title at %i px", (width) => {
     expect(unexpected(errors)).toEqual([]);
     await page.context().close();
   });
+
+  test("fits its height to its lines, and Arrow down in a longer title's first line stays in it", async () => {
+    const { page, errors } = await openEditor(`page=${pageId}&save=false`, width);
+    const title = page.getByTestId("orvo-editor-title");
+    const shape = () =>
+      title.evaluate((field: HTMLTextAreaElement) => {
+        const line = Number.parseFloat(getComputedStyle(field).lineHeight);
+        return {
+          lines: Math.round(field.clientHeight / line),
+          scrolls: field.scrollHeight > field.clientHeight + 1,
+        };
+      });
+    await title.fill("Short");
+    expect(await shape()).toEqual({ lines: 1, scrolls: false });
+    await title.fill("word ".repeat(20).trim());
+    const long = await shape();
+    expect(long.lines).toBeGreaterThan(1);
+    expect(long.scrolls).toBe(false);
+    await title.evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(1, 1));
+    await title.press("ArrowDown");
+    expect(await title.evaluate((field) => document.activeElement === field)).toBe(true);
+    await title.fill("Short again");
+    expect(await shape()).toEqual({ lines: 1, scrolls: false });
+    expect(unexpected(errors)).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe("texts in every language", () => {

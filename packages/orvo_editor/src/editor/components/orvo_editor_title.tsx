@@ -60,16 +60,17 @@ function caretInFirstBlock(editorState: OrvoDocumentState, atEnd: boolean): void
   editorState.apply(withSelectionPresence(tr, true));
 }
 
-/** The number of lines the field's text takes at the field's width. */
-function lineCount(field: HTMLTextAreaElement): number {
-  const style = getComputedStyle(field);
-  const lineHeight = Number.parseFloat(style.lineHeight);
-  if (!Number.isFinite(lineHeight) || lineHeight <= 0) return 1;
-  const height = field.style.height;
+/**
+ * Fits the field's height to its text at the field's width, up to `maxLines` lines, and answers
+ * the number of lines the text takes. The text is measured once: each measure lays the page out.
+ */
+function fitToText(field: HTMLTextAreaElement): number {
+  const lineHeight = Number.parseFloat(getComputedStyle(field).lineHeight) || 0;
   field.style.height = "auto";
-  const lines = Math.max(1, Math.round(field.scrollHeight / lineHeight));
-  field.style.height = height;
-  return lines;
+  const content = field.scrollHeight;
+  field.style.height = `${Math.min(content, lineHeight * maxLines)}px`;
+  field.style.overflowY = content > lineHeight * maxLines + 1 ? "auto" : "hidden";
+  return lineHeight > 0 ? Math.max(1, Math.round(content / lineHeight)) : 1;
 }
 
 /**
@@ -101,13 +102,7 @@ export function OrvoEditorTitle({
   const editable = isEditable(editorState);
 
   const measure = () => {
-    const element = field.current;
-    if (!element) return;
-    lines.current = lineCount(element);
-    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 0;
-    element.style.height = "auto";
-    element.style.height = `${Math.min(element.scrollHeight, lineHeight * maxLines)}px`;
-    element.style.overflowY = element.scrollHeight > lineHeight * maxLines + 1 ? "auto" : "hidden";
+    if (field.current) lines.current = fitToText(field.current);
   };
 
   useLayoutEffect(() => {
