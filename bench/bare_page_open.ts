@@ -10,7 +10,21 @@ interface BlockRecord {
   body: string;
 }
 
-/** Fetches the blocks with the app's own request, draws them and answers the milliseconds to the painted view. */
+/** Settles once the next frame has laid `element` out (its style and layout done). */
+function laidOutInFrame(element: Element): Promise<void> {
+  return new Promise((done) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      done();
+    });
+    observer.observe(element);
+  });
+}
+
+/**
+ * Fetches the blocks with the app's own request, draws them and answers the milliseconds until the
+ * frame that draws the view has laid it out.
+ */
 async function bareOpen(url: string, headers: Record<string, string>): Promise<number> {
   const start = performance.now();
   const reply = (await (await fetch(url, { headers })).json()) as {
@@ -22,7 +36,7 @@ async function bareOpen(url: string, headers: Record<string, string>): Promise<n
     "position: fixed; inset: 0; overflow: auto; background: white; z-index: 9999;";
   document.body.append(mount);
   const view = new EditorView(mount, { state: EditorState.create({ schema: orvoSchema, doc }) });
-  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  await laidOutInFrame(view.dom);
   const ms = performance.now() - start;
   view.destroy();
   mount.remove();

@@ -25,7 +25,7 @@ async function bareScript(): Promise<string> {
 
 /**
  * Clicks the page's row of the topic tree and answers the milliseconds until the frame that shows the
- * page's first block in its editor.
+ * page's first block in its editor has laid it out (tasks queued behind that frame are no part of it).
  */
 function clickToBlocks(page: Page, node: string): Promise<number> {
   return page.evaluate((tile) => {
@@ -37,7 +37,11 @@ function clickToBlocks(page: Page, node: string): Promise<number> {
         const editor = document.querySelector('[data-testid="orvo-editor-document"]');
         if (!editor?.textContent?.includes("Paragraph 0 of the page")) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        const layout = new ResizeObserver(() => {
+          layout.disconnect();
+          resolve(performance.now() - start);
+        });
+        layout.observe(editor);
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
@@ -46,7 +50,8 @@ function clickToBlocks(page: Page, node: string): Promise<number> {
 
 /**
  * Opening a 1,000-block page in headless Chromium on the release build, from the click on its row
- * of the topic tree until its blocks are drawn (every request of the route included), against a
+ * of the topic tree until the frame that draws its blocks has laid them out (every request of the
+ * route included), against a
  * plain ProseMirror view that fetches the same blocks with the app's own request and draws them,
  * in the same page. Each run opens the app afresh at the space's topic tree.
  */
