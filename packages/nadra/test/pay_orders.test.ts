@@ -97,6 +97,21 @@ describe("the order list", () => {
     },
   );
 
+  test("a tab chosen while the list loads follows that load, under the loading view", async () => {
+    state.dev.service.state.switches.delayMs = 150;
+    const list = state.watch(payOrderListProvider);
+    await vi.waitFor(() => expect(list.isFetching).toBe(true));
+    const kinds: string[] = [];
+    list.subscribe((shown) => kinds.push(shown.kind));
+    await list.selectTab(orderListTabs.indexOf(OrderItemStatus.success));
+    expect(requests("/v1/pay/order").at(-1)).toBe(
+      `/v1/pay/order?orderStatus=${OrderItemStatus.success.value}`,
+    );
+    expect(kinds).toEqual(["ready", "loading", "ready"]);
+    expect(list.items.map((order) => order.payStatus)).toContain(OrderItemStatus.success);
+    expect(list.items.every((order) => order.payStatus === OrderItemStatus.success)).toBe(true);
+  });
+
   test("checking a pending order opens its payment from the list and leaves the list", async () => {
     const open = vi.spyOn(PayOrderDetailScreen, "show").mockResolvedValue(undefined);
     const list = state.watch(payOrderListProvider);

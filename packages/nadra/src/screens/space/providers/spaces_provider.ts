@@ -23,7 +23,6 @@ import {
   NadraSpaceLocalImport,
   type NadraSpaceLocalImportListener,
 } from "../io/utils/nadra_space_local_import";
-import { refreshAfterChange } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { spaceProvider } from "./space_provider";
@@ -134,7 +133,7 @@ export class SpacesNotifier
     );
     if (result.isSuccess) {
       this.pendingGroupId = groupId;
-      await refreshAfterChange(this);
+      await this.reload();
     }
     return result;
   }
