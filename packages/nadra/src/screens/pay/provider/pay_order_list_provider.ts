@@ -53,7 +53,7 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     const result = await underLoading(async () => {
       const reply = await NadraPayService.getInstance().checkOrderStatus(orderId);
       const status = reply.data?.payStatus ?? OrderItemStatus.all;
-      if (reply.isSuccess && status !== OrderItemStatus.pending) await this.refresh();
+      if (reply.isSuccess && status !== OrderItemStatus.pending) await this.reload();
       return reply;
     });
     if (!result.isSuccess) {
@@ -76,7 +76,7 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
   async cancelOrder(orderId: string): Promise<void> {
     const result = await underLoading(async () => {
       const reply = await NadraPayService.getInstance().cancelOrder(orderId);
-      if (reply.isSuccess) await this.refresh();
+      if (reply.isSuccess) await this.reload();
       return reply;
     });
     if (!result.isSuccess) OrvoToast.failed(result.message);

@@ -166,7 +166,7 @@ export class SpacesNotifier
   /** A success reloads the tree before it is answered, so the caller's loading box covers both. */
   private async refreshOnSuccess<S extends { isSuccess: boolean }>(call: Promise<S>): Promise<S> {
     const result = await call;
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await this.reload();
     return result;
   }
 
