@@ -79,8 +79,11 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
   readonly maxRetryCount: number;
   readonly keyboardRefreshEnabled: boolean;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The read `reload` queued behind the fetch under way; `start` runs it once that fetch ends. */
-  private queuedReload: { read: Promise<void>; start: (read?: Promise<void>) => void } | undefined;
+  /**
+   * The read `reload` queued behind the fetch under way: the promise its callers wait on, and
+   * `settle`, which hands them the read started when that fetch ends (nothing after disposal).
+   */
+  private queuedReload: { read: Promise<void>; settle: (read?: Promise<void>) => void } | undefined;
   private readonly keyHandler = (event: OrvoKeyEvent) => {
     if (isRefreshShortcut(event) && this.keyboardRefreshEnabled) this.hardwareKeyboardRefresh();
     return false;
@@ -115,11 +118,11 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
   reload(): Promise<void> {
     if (!this.isFetching) return this.refresh();
     if (!this.queuedReload) {
-      let start!: (read?: Promise<void>) => void;
+      let settle!: (read?: Promise<void>) => void;
       const read = new Promise<void>((resolve) => {
-        start = resolve;
+        settle = resolve;
       });
-      this.queuedReload = { read, start };
+      this.queuedReload = { read, settle };
     }
     return this.queuedReload.read;
   }
@@ -131,7 +134,7 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
   protected startQueuedReload(): void {
     const queued = this.queuedReload;
     this.queuedReload = undefined;
-    queued?.start(this.refresh());
+    queued?.settle(this.refresh());
   }
 
   setLoading(): void {
@@ -216,7 +219,7 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
     OrvoHardwareKeyboard.removeHandler(this.keyHandler);
     this.cancelRetry();
     super.dispose();
-    this.queuedReload?.start();
+    this.queuedReload?.settle();
     this.queuedReload = undefined;
   }
 
