@@ -1,5 +1,5 @@
 import { NadraHttpUtils, NadraLauncher } from "nadra_foundation";
-import { OrderItemStatus } from "nadra_service";
+import { NadraPayService, OrderItemStatus } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { payCodeProvider } from "../src/screens/pay/provider/pay_code_provider";
 import {
@@ -8,8 +8,9 @@ import {
 } from "../src/screens/pay/provider/pay_order_list_provider";
 import { payOrderProvider } from "../src/screens/pay/provider/pay_order_provider";
 import { PayOrderDetailScreen } from "../src/screens/pay/widget/pay_order_detail_screen";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
-import { setDevice, settled, useSpaceState } from "./support/space_state";
+import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
 
 // The notifiers of one order, its QR-code payment and the order list, against the development service.
 
@@ -96,6 +97,40 @@ describe("the order list", () => {
       );
     },
   );
+
+  test("a tab chosen while the list loads follows that load, under the loading view", async () => {
+    state.dev.service.state.switches.delayMs = 150;
+    const list = state.watch(payOrderListProvider);
+    await vi.waitFor(() => expect(list.isFetching).toBe(true));
+    const kinds: string[] = [];
+    list.subscribe((shown) => kinds.push(shown.kind));
+    await list.selectTab(orderListTabs.indexOf(OrderItemStatus.success));
+    expect(requests("/v1/pay/order").at(-1)).toBe(
+      `/v1/pay/order?orderStatus=${OrderItemStatus.success.value}`,
+    );
+    expect(kinds).toEqual(["ready", "loading", "ready"]);
+    expect(list.items.map((order) => order.payStatus)).toContain(OrderItemStatus.success);
+    expect(list.items.every((order) => order.payStatus === OrderItemStatus.success)).toBe(true);
+  });
+
+  test("a cancel while the list loads is listed as cancelled once it is answered", async () => {
+    const list = state.watch(payOrderListProvider);
+    await settled(list);
+    // a load under way whose answer, read before the cancel, comes after it
+    const answer = holdNextAnswer(NadraPayService.getInstance(), "getOrderList");
+    void list.refresh();
+    await vi.waitFor(() => expect(requests("/v1/pay/order")).toHaveLength(2));
+    const cancelled = list.cancelOrder(seededPending);
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo(`/v1/pay/order/${seededPending}/cancel`)).toHaveLength(1),
+    );
+    await nextFrames();
+    answer();
+    await cancelled;
+    expect(list.items.find((o) => o.orderId === seededPending)?.payStatus).toBe(
+      OrderItemStatus.revoked,
+    );
+  });
 
   test("checking a pending order opens its payment from the list and leaves the list", async () => {
     const open = vi.spyOn(PayOrderDetailScreen, "show").mockResolvedValue(undefined);

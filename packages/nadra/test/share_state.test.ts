@@ -20,8 +20,9 @@ import {
 import { SharePasswordInfo, ShareTimeTool } from "../src/screens/share/providers/share_time";
 import { ShareCreateModel } from "../src/screens/share/share_create_model";
 import { FixtureEditorState, useFakeWindow, versionsOf } from "./editor/editor_state_fixture";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
-import { settled, useSpaceState } from "./support/space_state";
+import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 vi.mock("orvo_editor", async (original) => {
   const kit = await original<typeof editorKit>();
@@ -184,6 +185,39 @@ describe("the share panel's choices", () => {
     expect(model.timeType).toBe("custom");
     expect(model.shareId).toMatch(/^sh/);
   });
+
+  test.each([
+    {
+      change: "created",
+      target: page("p-login"),
+      send: (model: ShareCreateModel) => model.createShare(),
+      method: "POST",
+      shown: (notifier: ShareDetailNotifier) => notifier.data?.isShared,
+    },
+    {
+      change: "given a password",
+      target: roadmap,
+      send: (model: ShareCreateModel) =>
+        model.notifier.modifyShare("sh-roadmap", { password: "ab12" }),
+      method: "PUT",
+      shown: (notifier: ShareDetailNotifier) => notifier.data?.info.password === "ab12",
+    },
+  ])(
+    "a share $change while its detail loads shows so once the loading box goes",
+    async ({ target, send, method, shown }) => {
+      const { notifier, model } = await panel(target);
+      // a load under way whose answer, read before the change, comes after it
+      const answer = holdNextAnswer(NadraShareService.getInstance(), "getShareDetail");
+      void notifier.refresh();
+      const sent = shareRequests(method).length;
+      const changed = send(model);
+      await vi.waitFor(() => expect(shareRequests(method)).toHaveLength(sent + 1));
+      await nextFrames();
+      answer();
+      await changed;
+      expect(shown(notifier)).toBe(true);
+    },
+  );
 
   test("switching the password on for a shared target makes and saves a new one", async () => {
     const stored = shares().find((s) => s.shareId === "sh-roadmap")!;

@@ -1,8 +1,9 @@
-import { SpaceApplicantStatus } from "nadra_service";
+import { NadraSpaceService, SpaceApplicantStatus } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { spaceApplicantListProvider } from "../src/screens/space/providers/space_applicant_list_provider";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
-import { settled, useSpaceState } from "./support/space_state";
+import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 // The demo user manages s-product, which holds a pending, a passed, a refused and a status-less
 // application.
@@ -51,5 +52,23 @@ describe("the applicant list", () => {
     expect(JSON.parse(sent!.body)).toEqual({ applicationIds: ["a-1"] });
     await vi.waitFor(() => expect(notifier.items[0]?.status).toBe(SpaceApplicantStatus.refused));
     expect(notifier.items.some((a) => a.isChecked)).toBe(false);
+  });
+
+  test("an application agreed while the list loads shows as passed once the loading box goes", async () => {
+    const notifier = state.watch(spaceApplicantListProvider("s-product"));
+    await settled(notifier);
+    // a load under way whose answer, read before the decision, comes after it
+    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getVisitorApplicantList");
+    void notifier.refresh();
+    const decided = notifier.agreeVisitorApply(notifier.items[0]!);
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo("/v3/space/s-product/visitorApplication/approved")).toHaveLength(
+        1,
+      ),
+    );
+    await nextFrames();
+    answer();
+    await decided;
+    expect(notifier.items[0]?.status).toBe(SpaceApplicantStatus.passed);
   });
 });

@@ -17,7 +17,8 @@ import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { SpaceCommentsNotifier } from "../src/screens/space/providers/space_comments_provider";
 import { SpaceContentFilesNotifier } from "../src/screens/space/providers/space_content_files_provider";
-import { setDevice, settled, useSpaceState } from "./support/space_state";
+import { holdNextAnswer } from "./support/held_answer";
+import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
 
 const state = useSpaceState("tablet");
 const key = { spaceId: "s-product", topicId: "t-req-q3", pageId: "p-roadmap", version: -1 };
@@ -58,6 +59,22 @@ describe("page comments", () => {
       "shot.png",
     );
     expect(commentReads()).toHaveLength(2);
+    notifier.dispose();
+  });
+
+  test("a comment posted while the list loads is listed once the post is answered", async () => {
+    const notifier = await comments();
+    // a load under way whose answer, read before the post, comes after it
+    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceComments");
+    void notifier.refresh();
+    const posted = notifier.comment("Posted meanwhile", [], []);
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo("/v2/space/page/p-roadmap/comment", "POST")).toHaveLength(1),
+    );
+    await nextFrames();
+    answer();
+    expect((await posted).isSuccess).toBe(true);
+    expect(notifier.data?.map((comment) => comment.body)).toContain("Posted meanwhile");
     notifier.dispose();
   });
 

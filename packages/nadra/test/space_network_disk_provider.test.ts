@@ -1,10 +1,11 @@
-import { FileLocationEntity, FileLocationType } from "nadra_service";
+import { FileLocationEntity, FileLocationType, NadraNetworkDiskService } from "nadra_service";
 import { NadraTask } from "nadra_task";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import {
   spaceFileNodeProvider,
   spaceNetworkDiskProvider,
 } from "../src/screens/space/providers/space_network_disk_provider";
+import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 // The network disk of the demo space s-product:
@@ -106,6 +107,8 @@ describe("the folder path", () => {
 });
 
 describe("operations", () => {
+  const design = "设计稿 Design";
+
   test("a new folder at the root is created with an empty parent and listed", async () => {
     const notifier = await disk();
     const result = await notifier.newFolder("Specs", false);
@@ -118,6 +121,41 @@ describe("operations", () => {
     });
     await vi.waitFor(() => expect(names(notifier)).toContain("Specs"));
   });
+
+  test.each([
+    { change: "made", send: (n: Disk) => n.newFolder("Specs", false), shown: "Specs", gone: null },
+    {
+      change: "renamed",
+      send: (n: Disk) => n.rename(true, "fd-design", "Art"),
+      shown: "Art",
+      gone: design,
+    },
+    {
+      change: "deleted",
+      send: (n: Disk) => n.delete(true, "fd-design"),
+      shown: null,
+      gone: design,
+    },
+  ])(
+    "a folder $change while the folder loads is listed so once it is answered",
+    async ({ send, shown, gone }) => {
+      const notifier = await disk();
+      // a load under way whose answer, read before the change, comes after it
+      const answer = holdNextAnswer(NadraNetworkDiskService.getInstance(), "nodes");
+      void notifier.refresh();
+      const requests = state.dev.service.state.requests;
+      const before = requests.length;
+      const changed = send(notifier);
+      await vi.waitFor(() =>
+        expect(requests.slice(before).some((r) => r.method !== "GET")).toBe(true),
+      );
+      await nextFrames();
+      answer();
+      expect((await changed).isSuccess).toBe(true);
+      if (shown) expect(names(notifier)).toContain(shown);
+      if (gone) expect(names(notifier)).not.toContain(gone);
+    },
+  );
 
   test("a move reads the folder the entry left and the current one", async () => {
     const notifier = await disk();

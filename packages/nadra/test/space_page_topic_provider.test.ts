@@ -24,6 +24,7 @@ import {
 } from "../src/screens/space/providers/space_topics_provider";
 import { NadraTabbedCacheUtil } from "../src/utils/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
@@ -316,5 +317,22 @@ describe("topic detail", () => {
     expect(spies.toasts).toHaveLength(1);
     expect(visitor.data?.visitable).toBe(true);
     expect(before).toBe(false);
+  });
+
+  test("visitor access switched while a check is under way shows the switch once it is answered", async () => {
+    const visitor = await loaded(
+      state.watch(spaceTopicVisitorProvider({ spaceId: "s-product", topicId: "t-weekly" })),
+    );
+    const service = NadraSpaceService.getInstance();
+    // a check under way whose answer, read before the switch, comes after it
+    const answer = holdNextAnswer(service, "topicVisitorAccessCheck");
+    const set = vi.spyOn(service, "topicVisitorAccessSet");
+    void visitor.refresh();
+    const switched = visitor.visitorPermissionOpen();
+    await vi.waitFor(() => expect(set).toHaveBeenCalled());
+    await set.mock.results[0]!.value;
+    answer();
+    await switched;
+    expect(visitor.data?.visitable).toBe(true);
   });
 });

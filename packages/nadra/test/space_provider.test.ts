@@ -1,13 +1,20 @@
 import { demoAccount } from "dev_service";
 import { maskSecrets } from "nadra_foundation";
 import { NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
-import { NADRA_DEFAULT_GROUP_ID, SpaceCreateReqEntity } from "nadra_service";
+import {
+  NADRA_DEFAULT_GROUP_ID,
+  NadraSpaceService,
+  SpaceCreateReqEntity,
+  SpaceOpenReqEntity,
+  SpaceOpenStatus,
+} from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NadraSpaceExport } from "../src/screens/space/io/utils/nadra_space_export";
 import {
   spaceCreateNotifierProvider,
   spaceDeleteNotifierProvider,
   spaceModifyNotifierProvider,
+  spaceOpenProvider,
   spaceProvider,
 } from "../src/screens/space/providers/space_provider";
 import {
@@ -18,8 +25,9 @@ import {
   accessSpacesProvider,
   spacesProvider,
 } from "../src/screens/space/providers/spaces_provider";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
-import { currentLocation, settled, useSpaceState } from "./support/space_state";
+import { currentLocation, nextFrames, settled, useSpaceState } from "./support/space_state";
 
 // One space: its detail, creation, saving, deletion and export jobs.
 
@@ -144,5 +152,26 @@ describe("the export list", () => {
     NadraSpaceExport.getInstance().generationCompleted();
     await vi.advanceTimersByTimeAsync(2 * spaceExportPollMs);
     expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("open application", () => {
+  test("applied while the record loads, the space shows Pending once the loading box goes", async () => {
+    const open = state.watch(spaceOpenProvider("s-product"));
+    await settled(open);
+    expect(open.data?.status).not.toBe(SpaceOpenStatus.approvalPending);
+    // a load under way whose answer, read before the application, comes after it
+    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "openSpaceDetail");
+    void open.refresh();
+    const requests = state.dev.service.state.requests;
+    const before = requests.length;
+    const applied = open.apply(new SpaceOpenReqEntity({ spaceId: "s-product", description: "" }));
+    await vi.waitFor(() =>
+      expect(requests.slice(before).some((r) => r.method !== "GET")).toBe(true),
+    );
+    await nextFrames();
+    answer();
+    expect((await applied).isSuccess).toBe(true);
+    expect(open.data?.status).toBe(SpaceOpenStatus.approvalPending);
   });
 });

@@ -1,5 +1,5 @@
 import { NadraObxSpaceImport } from "nadra_database";
-import { NADRA_DEFAULT_GROUP_ID, SpaceEntity } from "nadra_service";
+import { NADRA_DEFAULT_GROUP_ID, NadraSpaceService, SpaceEntity } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { devSpace } from "../../../dev_service/src/seed/spaces";
 import { NadraNotification } from "../src/notification/nadra_notification";
@@ -10,6 +10,7 @@ import {
   spacesProvider,
 } from "../src/screens/space/providers/spaces_provider";
 import type { SpaceTreeNode } from "../src/screens/space/providers/space_tree_node";
+import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 // The sidebar tree and the space lists against the development service's demo spaces: groups
@@ -138,6 +139,36 @@ describe("moving a space", () => {
     await nextFrames();
     expect(groupRequests()).toBe(1);
   });
+});
+
+describe("group changes", () => {
+  type Tree = Awaited<ReturnType<typeof tree>>;
+  const groupNames = (notifier: Tree) =>
+    notifier.treeController!.roots.map((g) => (g.data as { groupName: string }).groupName);
+
+  test.each([
+    ["made", (n: Tree) => n.createSpaceGroup("Made"), "Made"],
+    ["renamed", (n: Tree) => n.renameSpaceGroup("g-team", "Re"), "Re"],
+  ])(
+    "a group %s while the tree loads is listed so once it is answered",
+    async (_, change, name) => {
+      const notifier = await tree();
+      // a load under way whose answer, read before the change, comes after it
+      const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceGroups");
+      void notifier.refresh();
+      await vi.waitFor(() => expect(groupRequests()).toBe(2));
+      const changed = change(notifier);
+      const sent = () =>
+        state.dev.service.state.requests.filter(
+          (r) => r.method !== "GET" && r.url.startsWith("/v3/space/group"),
+        );
+      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await nextFrames();
+      answer();
+      expect((await changed).isSuccess).toBe(true);
+      expect(groupNames(notifier)).toContain(name);
+    },
+  );
 });
 
 describe("live events", () => {

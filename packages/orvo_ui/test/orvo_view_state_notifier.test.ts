@@ -269,6 +269,100 @@ describe("single-object notifier", () => {
   });
 });
 
+describe("reload after a change", () => {
+  /** A loader whose calls wait until the test answers them, in order. */
+  function byHand() {
+    const waiting: Array<(entity: OrvoStateNotifierEntity<number[]>) => void> = [];
+    return {
+      get calls() {
+        return waiting.length;
+      },
+      load: () =>
+        new Promise<OrvoStateNotifierEntity<number[]>>((resolve) => waiting.push(resolve)),
+      answer: async (call: number, data: number[]) => {
+        waiting[call]!(ok(data));
+        await settle();
+      },
+    };
+  }
+
+  /** Whether each promise has settled yet. */
+  function watch(...promises: Promise<void>[]) {
+    const done = promises.map(() => false);
+    promises.forEach((promise, i) => void promise.then(() => (done[i] = true)));
+    return done;
+  }
+
+  describe.each([
+    {
+      kind: "single-object notifier",
+      make: (loader: ReturnType<typeof byHand>) => {
+        const notifier = track(new ObjectNotifier(loader));
+        return { notifier, shown: () => notifier.data };
+      },
+    },
+    {
+      kind: "paged-list notifier",
+      make: (loader: ReturnType<typeof byHand>) => {
+        const notifier = track(new ListNotifier(loader));
+        return { notifier, shown: () => notifier.items };
+      },
+    },
+  ])("$kind", ({ make }) => {
+    test("asked during a fetch, it reads after that fetch and settles once that read answered", async () => {
+      const loader = byHand();
+      const { notifier, shown } = make(loader);
+      await settle();
+      const done = watch(notifier.reload());
+      await settle();
+      expect(loader.calls).toBe(1);
+      await loader.answer(0, [1]);
+      expect([loader.calls, done, shown()]).toEqual([2, [false], [1]]);
+      await loader.answer(1, [2]);
+      expect([loader.calls, done, shown()]).toEqual([2, [true], [2]]);
+    });
+
+    test("asked several times during one fetch, one read follows it and settles every call", async () => {
+      const loader = byHand();
+      const { notifier, shown } = make(loader);
+      await settle();
+      const done = watch(notifier.reload(), notifier.reload(), notifier.reload());
+      await loader.answer(0, [1]);
+      expect([loader.calls, done]).toEqual([2, [false, false, false]]);
+      // asked during the queued read, it reads once more after it
+      const later = watch(notifier.reload());
+      await loader.answer(1, [2]);
+      expect([loader.calls, done, later]).toEqual([3, [true, true, true], [false]]);
+      await loader.answer(2, [3]);
+      expect([loader.calls, later, shown()]).toEqual([3, [true], [3]]);
+    });
+
+    test("asked while idle, it reads at once and settles once that read answered", async () => {
+      const loader = byHand();
+      const { notifier, shown } = make(loader);
+      await settle();
+      await loader.answer(0, [1]);
+      const done = watch(notifier.reload());
+      await settle();
+      expect([loader.calls, done]).toEqual([2, [false]]);
+      await loader.answer(1, [2]);
+      expect([done, shown()]).toEqual([[true], [2]]);
+    });
+
+    test("disposed while a reload waits, its calls settle and nothing more is read", async () => {
+      const loader = byHand();
+      const { notifier } = make(loader);
+      await settle();
+      const done = watch(notifier.reload(), notifier.reload());
+      notifier.dispose();
+      await settle();
+      expect(done).toEqual([true, true]);
+      await loader.answer(0, [1]);
+      expect(loader.calls).toBe(1);
+    });
+  });
+});
+
 describe("Ctrl+Shift+R", () => {
   const key = (over: Partial<OrvoKeyEvent>): OrvoKeyEvent => ({
     key: "r",

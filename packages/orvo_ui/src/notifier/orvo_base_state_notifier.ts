@@ -79,6 +79,11 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
   readonly maxRetryCount: number;
   readonly keyboardRefreshEnabled: boolean;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The read `reload` queued behind the fetch under way: the promise its callers wait on, and
+   * `settle`, which hands them the read started when that fetch ends (nothing after disposal).
+   */
+  private queuedReload: { read: Promise<void>; settle: (read?: Promise<void>) => void } | undefined;
   private readonly keyHandler = (event: OrvoKeyEvent) => {
     if (isRefreshShortcut(event) && this.keyboardRefreshEnabled) this.hardwareKeyboardRefresh();
     return false;
@@ -101,6 +106,36 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
 
   /** What Ctrl+Shift+R does. */
   protected abstract hardwareKeyboardRefresh(): void;
+
+  /** Reloads everything; dropped while another fetch runs. */
+  abstract refresh(): Promise<void>;
+
+  /**
+   * Reloads with a read that starts after this call: asked while a fetch runs, the read follows
+   * that fetch. Every reload asked during one fetch shares one read, and each call settles once
+   * that read has ended (at once after disposal).
+   */
+  reload(): Promise<void> {
+    if (!this.isFetching) return this.refresh();
+    if (!this.queuedReload) {
+      let settle!: (read?: Promise<void>) => void;
+      const read = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      this.queuedReload = { read, settle };
+    }
+    return this.queuedReload.read;
+  }
+
+  /**
+   * Called by a fetch once it ends: starts the read queued meanwhile, which settles that reload's
+   * calls when it ends (not the fetch just ended, nor any read queued behind it).
+   */
+  protected startQueuedReload(): void {
+    const queued = this.queuedReload;
+    this.queuedReload = undefined;
+    queued?.settle(this.refresh());
+  }
 
   setLoading(): void {
     this.setState(OrvoViewState.loading());
@@ -184,6 +219,8 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
     OrvoHardwareKeyboard.removeHandler(this.keyHandler);
     this.cancelRetry();
     super.dispose();
+    this.queuedReload?.settle();
+    this.queuedReload = undefined;
   }
 
   /** The attached controller while the notifier lives. */

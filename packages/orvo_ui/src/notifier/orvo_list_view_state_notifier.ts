@@ -29,7 +29,6 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
   page = 1;
   readonly pageSize: number;
   readonly noMoreOnShortPage: boolean;
-  private reloadAsked = false;
 
   constructor(options: OrvoListViewStateNotifierOptions = {}) {
     super(options);
@@ -58,18 +57,6 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
     this.refreshStatus = "refresh";
     this.page = 1;
     await this.fetchPage(true, 1, init);
-  }
-
-  /**
-   * Reloads from page 1 after the list's filters changed. Asked while a fetch runs, it runs once
-   * that fetch ends, however often it was asked, so the list always ends on the latest filters.
-   */
-  async reload(): Promise<void> {
-    if (this.isFetching) {
-      this.reloadAsked = true;
-      return;
-    }
-    await this.refresh();
   }
 
   /** Loads the next page; dropped while another fetch runs. */
@@ -149,10 +136,7 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
     } finally {
       this.isFetching = false;
     }
-    if (this.reloadAsked) {
-      this.reloadAsked = false;
-      await this.refresh();
-    }
+    this.startQueuedReload();
   }
 
   /** How many of a page's items count toward `pageSize` (all of them by default). */

@@ -94,6 +94,7 @@ export abstract class OrvoViewStateNotifier<T> extends OrvoBaseStateNotifier<T> 
     } finally {
       this.isFetching = false;
     }
+    this.startQueuedReload();
   }
 }
 

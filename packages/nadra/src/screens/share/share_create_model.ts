@@ -79,7 +79,7 @@ export class ShareCreateModel {
   async createShare(): Promise<void> {
     const result = await underLoading(async () => {
       const reply = await this.notifier.createShare(this.settings);
-      if (reply.isSuccess) await this.notifier.refresh();
+      if (reply.isSuccess) await this.notifier.reload();
       return reply;
     });
     if (result.isSuccess) return;

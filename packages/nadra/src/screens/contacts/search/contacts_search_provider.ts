@@ -105,8 +105,8 @@ export class ContactsSearchNotifier extends OrvoViewStateNotifier<ContactsSearch
     for (const flag of Object.values(this.expanded)) flag.value = false;
   }
 
-  /** A reload that keeps the filter and the open groups. */
-  private reload(): void {
+  /** Searches the keyword again, keeping the filter and the open groups. */
+  private searchAgain(): void {
     this.resetAfterLoad = false;
     void this.refresh();
   }
@@ -118,24 +118,25 @@ export class ContactsSearchNotifier extends OrvoViewStateNotifier<ContactsSearch
   /** Something named by one of `texts` was added: reload when a text holds the keyword. */
   refreshByKeywords(texts: readonly string[]): void {
     const keyword = this.keyword.value;
-    if (keyword !== "" && texts.some((text) => text.includes(keyword))) this.reload();
+    if (keyword !== "" && texts.some((text) => text.includes(keyword))) this.searchAgain();
   }
 
   refreshTeam(team: TeamEntity): void {
-    if (this.shown?.team.some((t) => t.id === team.id)) this.reload();
+    if (this.shown?.team.some((t) => t.id === team.id)) this.searchAgain();
   }
 
   refreshMember(member: TeamMemberEntity, teamId: string): void {
-    if (this.shown?.member.some((m) => m.id === member.id && m.team?.id === teamId)) this.reload();
+    if (this.shown?.member.some((m) => m.id === member.id && m.team?.id === teamId))
+      this.searchAgain();
   }
 
   refreshFriend(friend: FriendEntity): void {
     if (this.shown?.friend.some((f) => f.uid === friend.uid || f.groupId === friend.groupId))
-      this.reload();
+      this.searchAgain();
   }
 
   refreshApplication(application: ApplicationEntity): void {
-    if (this.shown?.application.some((a) => a.id === application.id)) this.reload();
+    if (this.shown?.application.some((a) => a.id === application.id)) this.searchAgain();
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<ContactsSearchResults>> {

@@ -9,7 +9,7 @@ import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui
 import { NadraIm } from "../../../im/nadra_im";
 import type { NadraImMemberListener } from "../../../im/nadra_im_listeners";
 import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, refreshAfterChange } from "../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../space/providers/provider_helpers";
 import type { ImChatFamily } from "./im_chat_family";
 
 /** A picked contact as a new member of a group. */
@@ -64,7 +64,7 @@ export class ImMembersNotifier
   /** A success reloads the members before it is answered, so the caller's loading box covers both. */
   private async changed(call: Promise<NadraServiceState<unknown>>) {
     const result = await call;
-    if (result.isSuccess) await refreshAfterChange(this);
+    if (result.isSuccess) await this.reload();
     return result;
   }
 

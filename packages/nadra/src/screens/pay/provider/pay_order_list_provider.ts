@@ -22,11 +22,15 @@ export const orderListTabs = [
 /** The user's orders of one state (all at first), the whole list at each load. */
 export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderListItemEntity> {
   readonly status = new OrvoValueNotifier<OrderItemStatus>(OrderItemStatus.all);
+  /** The tab of the last load's answer, the orders or the failure shown. */
+  private shownStatus: OrderItemStatus = OrderItemStatus.all;
 
+  /** A load for another tab than the one shown shows the loading view until it answers. */
   protected async loadData(): Promise<OrvoStateNotifierEntity<PayOrderListItemEntity[]>> {
-    const result = await NadraPayService.getInstance().getOrderList(
-      String(this.status.value.value),
-    );
+    const status = this.status.value;
+    if (status !== this.shownStatus) this.setLoading();
+    const result = await NadraPayService.getInstance().getOrderList(String(status.value));
+    this.shownStatus = status;
     return {
       isSuccess: result.isSuccess,
       message: result.message,
@@ -34,17 +38,10 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     };
   }
 
-  /**
-   * Shows the orders of the tab at `index`, after a load under way (the kit's refresh would drop
-   * it); another tab shows the loading view meanwhile, not the orders of the tab left.
-   */
+  /** Shows the orders of the tab at `index`, loaded after a load under way. */
   async selectTab(index: number): Promise<void> {
-    const status = orderListTabs[index] ?? OrderItemStatus.all;
-    const changed = status !== this.status.value;
-    this.status.value = status;
-    while (this.isFetching) await new Promise((resolve) => setTimeout(resolve, 16));
-    if (changed) this.setLoading();
-    await this.refresh();
+    this.status.value = orderListTabs[index] ?? OrderItemStatus.all;
+    await this.reload();
   }
 
   /**
@@ -56,7 +53,7 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     const result = await underLoading(async () => {
       const reply = await NadraPayService.getInstance().checkOrderStatus(orderId);
       const status = reply.data?.payStatus ?? OrderItemStatus.all;
-      if (reply.isSuccess && status !== OrderItemStatus.pending) await this.refresh();
+      if (reply.isSuccess && status !== OrderItemStatus.pending) await this.reload();
       return reply;
     });
     if (!result.isSuccess) {
@@ -79,7 +76,7 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
   async cancelOrder(orderId: string): Promise<void> {
     const result = await underLoading(async () => {
       const reply = await NadraPayService.getInstance().cancelOrder(orderId);
-      if (reply.isSuccess) await this.refresh();
+      if (reply.isSuccess) await this.reload();
       return reply;
     });
     if (!result.isSuccess) OrvoToast.failed(result.message);

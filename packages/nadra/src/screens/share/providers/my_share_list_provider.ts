@@ -5,7 +5,6 @@ import {
   type OrvoStateNotifierEntity,
   OrvoToast,
 } from "orvo_ui";
-import { refreshAfterChange } from "../../space/providers/provider_helpers";
 import { underLoading } from "../../space/providers/space_feedback";
 
 /**
@@ -29,7 +28,7 @@ export class MyShareListNotifier extends OrvoListViewStateNotifier<ShareListItem
   async closeShare(id: string): Promise<void> {
     const result = await underLoading(async () => {
       const reply = await NadraShareService.getInstance().closeShare(id);
-      if (reply.isSuccess) await refreshAfterChange(this);
+      if (reply.isSuccess) await this.reload();
       return reply;
     });
     if (!result.isSuccess) OrvoToast.failed(result.message);

@@ -133,7 +133,7 @@ export class ShareDetailNotifier extends OrvoViewStateNotifier<ShareDetailEntity
         ),
       ),
     );
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await this.reload();
     else OrvoToast.failed(result.message);
     return result.isSuccess;
   }

@@ -13,23 +13,14 @@ interface Refreshable {
 }
 
 /**
- * Reloads with a read that starts after a change: a read under way may predate it, and a refresh
- * asked meanwhile would be dropped, so it waits for that read first.
+ * Reloads the provider's notifier, when it lives, with a read that starts after a change; one
+ * nobody shows is left alone.
  */
-export async function refreshAfterChange(notifier: {
-  readonly isFetching: boolean;
-  refresh(): Promise<void>;
-}): Promise<void> {
-  while (notifier.isFetching) await new Promise((resolve) => setTimeout(resolve, 50));
-  await notifier.refresh();
-}
-
-/** As `refreshAfterChange` for the provider's notifier when it lives; one nobody shows is left alone. */
-export async function refreshAliveAfterChange(
+export async function reloadIfAlive(
   ref: OrvoRef,
-  notifier: OrvoListenable<{ readonly isFetching: boolean; refresh(): Promise<void> }>,
+  notifier: OrvoListenable<{ reload(): Promise<void> }>,
 ): Promise<void> {
-  if (ref.exists(notifier)) await refreshAfterChange(ref.read(notifier));
+  if (ref.exists(notifier)) await ref.read(notifier).reload();
 }
 
 /** Refreshes the provider's notifier when it lives; a notifier nobody shows is left alone. */

@@ -90,7 +90,7 @@ export class SpaceApplicantListNotifier extends OrvoListViewStateNotifier<SpaceA
       const reply = await (agree
         ? service.visitorApprove(ids, this.spaceId)
         : service.visitorReject(ids, this.spaceId));
-      if (reply.isSuccess) await this.refresh();
+      if (reply.isSuccess) await this.reload();
       return reply;
     });
     if (!result.isSuccess) OrvoToast.failed(result.message);

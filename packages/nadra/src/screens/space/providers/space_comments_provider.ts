@@ -105,7 +105,7 @@ export class SpaceCommentsNotifier
         extend: new SpaceCommentExtendEntity({ files: uploadedFiles, images: uploadedImages }),
       }),
     );
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await this.reload();
     return result;
   }
 

@@ -18,7 +18,7 @@ import type {
   NadraSpaceNotificationListener,
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { autoDisposeFamily, refreshAliveAfterChange } from "./provider_helpers";
+import { autoDisposeFamily, reloadIfAlive } from "./provider_helpers";
 import { spaceRoleMemberProvider } from "./space_role_permission_provider";
 
 /** The members of a space, or of one of its topics. */
@@ -132,11 +132,8 @@ export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
     );
     if (result.isSuccess)
       await Promise.all([
-        refreshAliveAfterChange(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
-        refreshAliveAfterChange(
-          this.ref,
-          spaceRoleMemberProvider({ spaceId, topicId, role }).notifier,
-        ),
+        reloadIfAlive(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
+        reloadIfAlive(this.ref, spaceRoleMemberProvider({ spaceId, topicId, role }).notifier),
       ]);
     return result;
   }

@@ -309,7 +309,7 @@ export class SpaceNetworkDiskNotifier
     if (!result.isSuccess || result.data == null) return result;
     this.searchText = "";
     // the caller's loading box stays until the folder shows the change
-    if (!tree) await this.refresh();
+    if (!tree) await this.reload();
     else {
       const target = this.path.value.at(-1) ?? this.treeController?.roots[0];
       if (target) void this.loadChildren(target);
@@ -322,7 +322,7 @@ export class SpaceNetworkDiskNotifier
     const result = await (isFolder
       ? disk.folderModify(new NetworkDiskFolderModifyReqEntity({ folderId: id, folderName: name }))
       : disk.fileModify(new NetworkDiskFileModifyReqEntity({ fileId: id, fileName: name })));
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await this.reload();
     return result;
   }
 
@@ -347,7 +347,7 @@ export class SpaceNetworkDiskNotifier
   async delete(isFolder: boolean, id: string): Promise<NadraServiceState<unknown>> {
     const disk = NadraNetworkDiskService.getInstance();
     const result = await (isFolder ? disk.folderDelete(id) : disk.fileDelete(id));
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await this.reload();
     return result;
   }
 

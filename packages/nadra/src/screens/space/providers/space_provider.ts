@@ -142,7 +142,7 @@ export class SpaceOpenNotifier extends OrvoViewStateNotifier<SpaceOpenEntity> {
     return underLoading(async () => {
       const result = await call;
       // the loading box stays until the page shows the new state, so Apply is not offered again
-      if (result.isSuccess) await this.refresh();
+      if (result.isSuccess) await this.reload();
       else OrvoToast.failed(result.message ?? "");
       return result;
     });

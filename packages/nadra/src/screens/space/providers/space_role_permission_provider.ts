@@ -18,12 +18,7 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import {
-  autoDisposeFamily,
-  refreshAfterChange,
-  refreshAliveAfterChange,
-  refreshIfAlive,
-} from "./provider_helpers";
+import { autoDisposeFamily, refreshIfAlive, reloadIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
@@ -193,7 +188,7 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
 
   /** A success reloads before it is answered, so the caller's loading box covers both. */
   private async refreshOnSuccess<S extends { isSuccess: boolean }>(result: S): Promise<S> {
-    if (result.isSuccess) await refreshAfterChange(this);
+    if (result.isSuccess) await this.reload();
     return result;
   }
 }
@@ -244,8 +239,8 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
         return false;
       }
       await Promise.all([
-        refreshAfterChange(this),
-        refreshAliveAfterChange(
+        this.reload(),
+        reloadIfAlive(
           this.ref,
           spaceMembersProvider({ spaceId: this.key.spaceId, topicId: this.key.topicId }).notifier,
         ),
@@ -276,7 +271,7 @@ export class SpaceRoleMemberNotifier extends OrvoViewStateNotifier<SpaceRoleMemb
       role,
       inherited,
     );
-    if (result.isSuccess) await refreshAfterChange(this);
+    if (result.isSuccess) await this.reload();
     return result;
   }
 }

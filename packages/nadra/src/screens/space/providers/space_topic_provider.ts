@@ -155,7 +155,7 @@ export class SpaceTopicVisitorNotifier extends OrvoViewStateNotifier<SpaceVisito
   private async switchAccess(send: () => Promise<NadraServiceState<unknown>>): Promise<void> {
     const result = await underLoading(async () => {
       const reply = await send();
-      if (reply.isSuccess) await this.refresh();
+      if (reply.isSuccess) await this.reload();
       return reply;
     });
     if (!result.isSuccess) OrvoToast.failed(result.message);

@@ -23,7 +23,6 @@ import {
   NadraSpaceLocalImport,
   type NadraSpaceLocalImportListener,
 } from "../io/utils/nadra_space_local_import";
-import { refreshAfterChange } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { spaceProvider } from "./space_provider";
@@ -134,7 +133,7 @@ export class SpacesNotifier
     );
     if (result.isSuccess) {
       this.pendingGroupId = groupId;
-      await refreshAfterChange(this);
+      await this.reload();
     }
     return result;
   }
@@ -167,7 +166,7 @@ export class SpacesNotifier
   /** A success reloads the tree before it is answered, so the caller's loading box covers both. */
   private async refreshOnSuccess<S extends { isSuccess: boolean }>(call: Promise<S>): Promise<S> {
     const result = await call;
-    if (result.isSuccess) await this.refresh();
+    if (result.isSuccess) await this.reload();
     return result;
   }
 

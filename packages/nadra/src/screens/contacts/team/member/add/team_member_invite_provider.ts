@@ -16,7 +16,6 @@ import {
   OrvoTextEditingController,
 } from "orvo_ui";
 import { liveTeamNotifier } from "../../providers/team_provider";
-import { refreshAfterChange } from "../../../../space/providers/provider_helpers";
 import { type TeamMemberFormLayout, teamMemberFieldsValid } from "../utils/team_member_validators";
 
 type InviteField = "mobile" | "mail" | "name";
@@ -170,7 +169,7 @@ export class TeamMemberInviteNotifier extends OrvoStateNotifier<TeamMemberInvite
       new TeamMemberInviteReqEntity({ teamId: this.teamId, members }),
     );
     const team = result.isSuccess ? liveTeamNotifier(this.teamId) : null;
-    if (team) await refreshAfterChange(team);
+    if (team) await team.reload();
     return result;
   }
 }
