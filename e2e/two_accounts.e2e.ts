@@ -121,6 +121,41 @@ describe.each([1280, 390])("One window, one account after another, at %i px", (w
     await expect.poll(() => dot.count(), { timeout: 5000 }).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  test("the search keyword of the account signed out is not the next account's", async () => {
+    const [first, next] = await twoPeople("Seeker", "134");
+    const { page, errors } = await openApp(browser, { width, language: "en" });
+    await goTo(page, "/login");
+    const field = page.getByTestId("search-screen").locator("input");
+    // a tap while the home screen slides in after a sign-in may miss: tapped until the search opens
+    const openSearch = () =>
+      expect
+        .poll(async () => {
+          await page
+            .getByTestId(width < 600 ? "home-search" : "root-desktop-search")
+            .getByRole("textbox")
+            .click();
+          return field.waitFor({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+        })
+        .toBe(true);
+    await signInWithLoginScreen(page, first);
+    await openSearch();
+    await field.fill("first account's words");
+    await field.press("Enter");
+    await page.getByTestId("search-screen").getByRole("tablist").waitFor();
+    if (width < 600) await page.getByTestId("search-screen").getByText("Cancel").click();
+    else await page.keyboard.press("Escape");
+    await field.waitFor({ state: "detached" });
+    await signOut(page, width);
+    await signInWithLoginScreen(page, next);
+    await openSearch();
+    expect(await field.inputValue()).toBe("");
+    expect(await page.getByTestId("search-screen").getByRole("tablist").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 /** A call of the service as an account signed in by SMS code; answers the reply's data. */
