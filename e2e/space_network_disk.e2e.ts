@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
@@ -109,6 +109,58 @@ describe("the files frame on a wide window (1280 px)", () => {
     await shown(page, "space-disk-search").locator("input").fill("Rep");
     await eventually(() => rows(page)).toEqual(["Report.pdf"]);
     expect(await diskRequests()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["a folder visited before shows its own entries at once, not the folder left", "revisit"],
+    ["a folder opened while another one loads ends on its own entries", "meanwhile"],
+  ])("on a slow network %s", async (_, kind) => {
+    const { spaceId } = await seedDisk(
+      [
+        { folderId: "docs", folderName: "Docs", updateTime: 3_000 },
+        { folderId: "pics", folderName: "Pics", updateTime: 2_000 },
+      ],
+      [
+        { fileId: "inner", fileName: "inner.txt", folderId: "docs" },
+        { fileId: "pic", fileName: "pic.png", folderId: "pics" },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["Docs", "Pics"]);
+    const disk = shown(page, "space-network-disk");
+    const open = (name: string) => disk.getByText(name, { exact: true }).click();
+    const toRoot = () => shown(page, "space-breadcrumbs").getByText("Network disk").click();
+    if (kind === "revisit") {
+      await open("Docs");
+      await eventually(() => rows(page)).toEqual(["inner.txt"]);
+      await toRoot();
+      await eventually(() => rows(page)).toEqual(["Docs", "Pics"]);
+    }
+    // the listings' replies are held back 2 s after the service answered
+    await page.route(
+      (url) => url.href.startsWith(inject("apiUrl")) && url.pathname.endsWith("/diskList"),
+      async (route) => {
+        const response = await route.fetch().catch(() => null);
+        if (!response) return;
+        await new Promise((done) => setTimeout(done, 2_000));
+        await route.fulfill({ response }).catch(() => {});
+      },
+    );
+    if (kind === "revisit") {
+      await open("Docs");
+      // before the reply comes
+      expect(await rows(page)).toEqual(["inner.txt"]);
+    } else {
+      await open("Docs");
+      await shown(page, "space-breadcrumbs").getByText("Docs").waitFor();
+      await toRoot();
+      await open("Pics");
+      await eventually(() => rows(page)).toEqual(["pic.png"]);
+      // after Docs' reply too
+      await page.waitForTimeout(2_500);
+      expect(await rows(page)).toEqual(["pic.png"]);
+    }
     expect(errors).toEqual([]);
   });
 

@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
 import { demoAccount } from "../dev_service/src";
-import { goTo, openApp, openSignedIn, signInConnected } from "./harness/session";
+import {
+  goTo,
+  openApp,
+  openSignedIn,
+  signInConnected,
+  signInWithLoginScreen,
+} from "./harness/session";
 
 // The spaces tab against the development service. Each test makes the groups and spaces it
 // changes (through the service's test control), so the demo data of other tests stays as it is.
@@ -41,6 +47,8 @@ function addSpace(space: {
   acts?: string[];
   pinned?: boolean;
   lastVisitTime?: number;
+  /** The space's creator; the demo user by default. */
+  uid?: string;
 }): Promise<void> {
   return post("/__dev/space", space);
 }
@@ -302,6 +310,80 @@ describe("groups", () => {
     expect(await group(page, groupId).count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  test.each(["Add Group", "Rename", "Delete Group"])(
+    "on a slow network %s meeting a reload under way ends on the service's groups once the loading box goes",
+    async (action) => {
+      // an account of its own, so that the push that starts the reload reaches this page alone
+      const person = {
+        uid: unique("u-groups"),
+        account: `133${String(Date.now()).slice(-8)}`,
+        password: "Nadra123",
+      };
+      await post("/__dev/contacts", {
+        people: [{ uid: person.uid, name: "Grouper", phone: person.account }],
+      });
+      const groupId = unique("g-meet");
+      const name = unique("Met");
+      await addSpace({ spaceId: unique("s-meet"), groupId, groupName: name, uid: person.uid });
+      const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+      await goTo(page, "/login");
+      await signInWithLoginScreen(page, person);
+      await goTo(page, "/space");
+      await reveal(page, group(page, groupId));
+      // the tree's replies are held back 2 s after the service answered
+      await page.route(
+        (url) => url.href.startsWith(api()) && url.pathname.startsWith("/v3/space/group"),
+        async (route) => {
+          const load = route.request().method() === "GET";
+          const response = await route.fetch().catch(() => null);
+          if (!response) return;
+          await new Promise((done) => setTimeout(done, load ? 2_000 : 300));
+          await route.fulfill({ response }).catch(() => {});
+        },
+      );
+      const reloading = page.waitForRequest(
+        (request) => request.method() === "GET" && request.url().includes("/v3/space/group"),
+      );
+      await expect
+        .poll(async () => {
+          const reply = await fetch(`${api()}/__dev/socket/push`, {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: JSON.stringify({
+              userId: person.uid,
+              frame: { type: "syncMessage", body: { action: "spaceListUpdate" } },
+            }),
+          });
+          return ((await reply.json()) as { data: { sent: number } }).data.sent;
+        })
+        .toBeGreaterThan(0);
+      await reloading;
+      const added = unique("Added");
+      await groupAction(page, groupId, action);
+      if (action === "Delete Group") {
+        await dialog(page).getByRole("button", { name: "Delete" }).click();
+      } else {
+        await dialog(page)
+          .locator("input")
+          .fill(action === "Rename" ? `${name} renamed` : added);
+        await dialog(page).getByRole("button", { name: "Confirm" }).click();
+      }
+      const shows = async () => {
+        if (action === "Add Group")
+          return page.getByTestId("space-tree-group").filter({ hasText: added }).count();
+        if (action === "Rename") return group(page, groupId).filter({ hasText: "renamed" }).count();
+        return 1 - (await group(page, groupId).count());
+      };
+      await page.getByTestId("orvo-loading").waitFor();
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      expect(await shows()).toBe(1);
+      // the reload that was under way has landed by now, and the tree still shows the change
+      await page.waitForTimeout(2_500);
+      expect(await shows()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
 
   test.each([
     ["a group row presets its group", "own"],

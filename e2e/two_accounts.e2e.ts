@@ -76,21 +76,30 @@ describe("Two accounts on one page", () => {
   });
 });
 
+type Person = typeof other & { account: string };
+
+/** Two new people of the service with the password Nadra123, named `${name} 1` and `${name} 2`. */
+async function twoPeople(name: string, phonePrefix: string): Promise<[Person, Person]> {
+  const stamp = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+  const [first, next] = ["first", "next"].map((who, i) => ({
+    uid: `u-${name.toLowerCase()}-${who}-${stamp}`,
+    account: `${phonePrefix}${String(Date.now() + i).slice(-8)}`,
+    password: "Nadra123",
+  })) as [Person, Person];
+  await devControl("/__dev/contacts", {
+    people: [first, next].map((p, i) => ({
+      uid: p.uid,
+      name: `${name} ${i + 1}`,
+      phone: p.account,
+    })),
+  });
+  return [first, next];
+}
+
 describe.each([1280, 390])("One window, one account after another, at %i px", (width) => {
   test("the chat dot of the account signed out is not the next account's", async () => {
     const stamp = `${Date.now().toString(36)}-${width}`;
-    const [first, next] = ["first", "next"].map((who, i) => ({
-      uid: `u-switch-${who}-${stamp}`,
-      account: `137${String(Date.now() + i).slice(-8)}`,
-      password: "Nadra123",
-    })) as [typeof other & { account: string }, typeof other & { account: string }];
-    await devControl("/__dev/contacts", {
-      people: [first, next].map((p, i) => ({
-        uid: p.uid,
-        name: `Switcher ${i + 1}`,
-        phone: p.account,
-      })),
-    });
+    const [first, next] = await twoPeople("Switcher", "137");
     // one unread message for the first account, none for the next
     const gid = `g-switch-${stamp}`;
     await devControl("/__dev/chat/group", { gid, masterUid: "u-li", memberUids: [first.uid] });
@@ -110,6 +119,41 @@ describe.each([1280, 390])("One window, one account after another, at %i px", (w
       .first()
       .waitFor();
     await expect.poll(() => dot.count(), { timeout: 5000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("the search keyword of the account signed out is not the next account's", async () => {
+    const [first, next] = await twoPeople("Seeker", "134");
+    const { page, errors } = await openApp(browser, { width, language: "en" });
+    await goTo(page, "/login");
+    const field = page.getByTestId("search-screen").locator("input");
+    // a tap while the home screen slides in after a sign-in may miss: tapped until the search opens
+    const openSearch = () =>
+      expect
+        .poll(async () => {
+          await page
+            .getByTestId(width < 600 ? "home-search" : "root-desktop-search")
+            .getByRole("textbox")
+            .click();
+          return field.waitFor({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+        })
+        .toBe(true);
+    await signInWithLoginScreen(page, first);
+    await openSearch();
+    await field.fill("first account's words");
+    await field.press("Enter");
+    await page.getByTestId("search-screen").getByRole("tablist").waitFor();
+    if (width < 600) await page.getByTestId("search-screen").getByText("Cancel").click();
+    else await page.keyboard.press("Escape");
+    await field.waitFor({ state: "detached" });
+    await signOut(page, width);
+    await signInWithLoginScreen(page, next);
+    await openSearch();
+    expect(await field.inputValue()).toBe("");
+    expect(await page.getByTestId("search-screen").getByRole("tablist").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
@@ -159,21 +203,48 @@ describe("One window, one account after another, at 1280 px", () => {
   });
 });
 
+describe("One window, one account after another, at 1280 px, in a space both are members of", () => {
+  test("the space's chat badge of the account signed out is not the next account's", async () => {
+    const [first, next] = await twoPeople("Spacer", "135");
+    const space = await seedSpace([{ type: "topic", id: "a", name: "Shared" }], {
+      uid: first.uid,
+      members: [{ role: "participator", uid: next.uid }],
+    });
+    // one unread message in the space for the first account, none for the next
+    const gid = `g-space-badge-${space}`;
+    await devControl("/__dev/chat/group", {
+      gid,
+      spaceId: space,
+      masterUid: "u-li",
+      memberUids: [first.uid],
+    });
+    await devControl("/__dev/chat/post", { gid, from: "u-li", content: "Unread" });
+
+    const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
+    await goTo(page, "/login");
+    // the header's chat button under its badge
+    const badge = page
+      .getByTestId("space-detail-header")
+      .locator("span:has(> [data-orvo-badge])")
+      .filter({ has: page.getByRole("button", { name: "Space Group" }) });
+    for (const account of [first, next]) {
+      await signInWithLoginScreen(page, account);
+      await goTo(page, `/space/${space}`);
+      await page.getByTestId("space-detail-header").waitFor();
+      if (account === first) {
+        await badge.waitFor();
+        await goTo(page, "/home");
+        await signOut(page, 1280);
+      }
+    }
+    await expect.poll(() => badge.count(), { timeout: 5000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("Two accounts in two windows at 1280 px", () => {
   test("one account's mark all seen of its notifications leaves the other's unread", async () => {
-    const stamp = Date.now().toString(36);
-    const [first, next] = ["first", "next"].map((who, i) => ({
-      uid: `u-bell-${who}-${stamp}`,
-      account: `136${String(Date.now() + i).slice(-8)}`,
-      password: "Nadra123",
-    })) as [typeof other & { account: string }, typeof other & { account: string }];
-    await devControl("/__dev/contacts", {
-      people: [first, next].map((p, i) => ({
-        uid: p.uid,
-        name: `Bell ${i + 1}`,
-        phone: p.account,
-      })),
-    });
+    const [first, next] = await twoPeople("Bell", "136");
     for (const p of [first, next])
       await devControl("/__dev/notices/push", { uid: p.uid, msg: `For ${p.uid}` });
     const [mine, theirs] = await Promise.all(

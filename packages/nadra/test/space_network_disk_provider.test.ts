@@ -45,7 +45,7 @@ const listings = (folderId: string) =>
 const folderIn = (notifier: Disk, id: string) => notifier.nodes.find((n) => n.id === id)!;
 
 describe("the folder path", () => {
-  test("opening folders appends them; a breadcrumb cuts the path and reloads without the loading view", async () => {
+  test("opening folders appends them; a breadcrumb cuts the path, shows its folder's entries at once and reloads without the loading view", async () => {
     const notifier = await disk();
     notifier.changeFolder(folderIn(notifier, "fd-design"));
     expect(notifier.state.kind).toBe("loading");
@@ -57,9 +57,12 @@ describe("the folder path", () => {
     notifier.subscribe((s) => states.push(s.kind));
     notifier.changeFolder(notifier.path.value[0]);
     expect(path(notifier)).toEqual(["fd-design"]);
+    // the entries as last loaded, published before the reload's
+    expect(states).toEqual(["ready"]);
+    expect(names(notifier)).toEqual(["Icons", "品牌手册 Brand book.pdf", "logo.png"]);
     await vi.waitFor(() => expect(listings("fd-design")).toBe(2));
     await settled(notifier);
-    expect(states).toEqual(["ready"]);
+    expect(states).toEqual(["ready", "ready"]);
     notifier.backFolder();
     expect([path(notifier), notifier.currentFolderId, listings("")]).toEqual([[], "", 1]);
     expect(names(notifier)).toEqual(["会议纪要", "设计稿 Design"]);

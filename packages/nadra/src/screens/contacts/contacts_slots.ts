@@ -1,7 +1,7 @@
 /**
- * The process-wide slots of the contacts (last opened records, selected ids, the pending count):
- * each module registers how to empty its own, and the session empties them all at sign-out and
- * when the account changes.
+ * The process-wide slots of the contacts (last opened records, selected ids, the pending count)
+ * and of the search (its keyword): each module registers how to empty its own, and the session
+ * empties them all at sign-out and when the account changes.
  */
 const clearers = new Set<() => void>();
 let joined: string | null = null;

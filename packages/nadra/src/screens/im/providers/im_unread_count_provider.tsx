@@ -42,10 +42,14 @@ export class ImUnreadCountNotifier
   }
 }
 
+// a space's count lives while a screen shows it, so the next account loads its own; the count of
+// all spaces lives on, and a change of account reloads it
 export const imUnreadCountProvider = family((spaceId: string | null) =>
-  notifierProvider(() => new ImUnreadCountNotifier(spaceId), { name: "imUnreadCountProvider" }),
+  notifierProvider(() => new ImUnreadCountNotifier(spaceId), {
+    name: "imUnreadCountProvider",
+    autoDispose: spaceId !== null,
+  }),
 );
-// the count of all spaces is the account's: a change of account reloads it
 enrolSessionList("imUnreadCountProvider", imUnreadCountProvider(null));
 
 /**

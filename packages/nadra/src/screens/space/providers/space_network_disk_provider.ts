@@ -168,7 +168,13 @@ export class SpaceNetworkDiskNotifier
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<number>> {
-    const result = await this.realLoad(this.currentFolderId);
+    // a folder opened while another one loads is loaded next, by this same load
+    let folderId: string;
+    let result: OrvoStateNotifierEntity<number>;
+    do {
+      folderId = this.currentFolderId;
+      result = await this.realLoad(folderId);
+    } while (folderId !== this.currentFolderId);
     if (result.isSuccess && !this.treeController) {
       this.treeController = new SpaceTreeController<SpaceNetworkDiskNode>(
         [SpaceNetworkDiskNode.root()],
@@ -206,8 +212,8 @@ export class SpaceNetworkDiskNotifier
 
   /**
    * Opens a folder (none: the root). A folder already on the path cuts the path after it; another
-   * is appended and, when never loaded, shows the loading view while it loads. With `tree`, only
-   * the tree loads its entries.
+   * is appended and, when never loaded, shows the loading view while it loads, else its entries as
+   * last loaded while they load again. With `tree`, only the tree loads its entries.
    */
   changeFolder(node?: SpaceNetworkDiskNode, { tree = false }: { tree?: boolean } = {}): void {
     if (node && !node.isFolder) return;
@@ -226,8 +232,9 @@ export class SpaceNetworkDiskNotifier
       void this.loadChildren(this.path.value.at(-1)!);
       return;
     }
-    if (firstLoad) void this.init();
-    else void this.refresh();
+    if (firstLoad) this.setLoading();
+    else this.publish();
+    void this.refresh();
   }
 
   /** One level up, without loading. */

@@ -163,7 +163,10 @@ export class SpacesNotifier
     return this.refreshOnSuccess(NadraSpaceService.getInstance().deleteSpaceGroup(groupId));
   }
 
-  /** A success reloads the tree before it is answered, so the caller's loading box covers both. */
+  /**
+   * A success reloads the tree before it is answered, so the caller's loading box covers both; a
+   * load under way may predate the change, so the reload follows it.
+   */
   private async refreshOnSuccess<S extends { isSuccess: boolean }>(call: Promise<S>): Promise<S> {
     const result = await call;
     if (result.isSuccess) await this.reload();
