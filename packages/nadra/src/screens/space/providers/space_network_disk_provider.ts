@@ -232,8 +232,11 @@ export class SpaceNetworkDiskNotifier
       void this.loadChildren(this.path.value.at(-1)!);
       return;
     }
-    if (firstLoad) this.setLoading();
-    else this.publish();
+    if (firstLoad) {
+      void this.init();
+      return;
+    }
+    this.publish();
     void this.refresh();
   }
 
