@@ -734,8 +734,9 @@ test("a refused move on a phone leaves the check on the friend's own group and t
   expect(errors).toEqual([]);
 });
 
-test("a refused remark on a wide window comes back into its field as typed, not shown as saved (1280 px)", async () => {
-  const [host, mate] = freshPeople("Tove", "Udo");
+/** A fresh host's wide card of a fresh friend, opened from My Friend. */
+async function openFreshFriendCard(hostName: string, mateName: string) {
+  const [host, mate] = freshPeople(hostName, mateName);
   await seedContacts({ people: [host!, mate!], friendships: befriend(host!.uid, mate!.uid) });
   const { page, errors } = await openContacts(1280, "en", host!);
   await openSection(page, false, "My Friend");
@@ -746,7 +747,12 @@ test("a refused remark on a wide window comes back into its field as typed, not 
   await friendRow(page, mate!.uid).click();
   const detail = page.getByTestId("friend-detail");
   await detail.getByText(mate!.name).first().waitFor();
-  const remarks = `**/v1/friend/${mate!.uid}`;
+  return { page, errors, detail, mate: mate! };
+}
+
+test("a refused remark on a wide window comes back into its field as typed, not shown as saved (1280 px)", async () => {
+  const { page, errors, detail, mate } = await openFreshFriendCard("Tove", "Udo");
+  const remarks = `**/v1/friend/${mate.uid}`;
   await page.route(remarks, (route) =>
     route.request().method() === "POST"
       ? route.fulfill({
@@ -766,6 +772,27 @@ test("a refused remark on a wide window comes back into its field as typed, not 
   await page.unroute(remarks);
   await field.press("Enter");
   await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Buddy");
+  expect(errors).toEqual([]);
+});
+
+test("a remark on a wide window is sent under the loading box, which goes once the service took it (1280 px)", async () => {
+  const { page, errors, detail, mate } = await openFreshFriendCard("Tova", "Ugo");
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route(`**/v1/friend/${mate.uid}`, async (route) => {
+    if (route.request().method() === "POST") await answered;
+    await route.fallback();
+  });
+  await detail.getByTestId("friend-remark").click();
+  await detail.getByRole("textbox", { name: "Remark" }).fill("Pal");
+  await detail.getByRole("textbox", { name: "Remark" }).press("Enter");
+  // the box holds the card until the service answers
+  await page.getByTestId("orvo-loading").waitFor();
+  answer();
+  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+  await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Pal");
   expect(errors).toEqual([]);
 });
 

@@ -107,3 +107,37 @@ test("a refused Create Group keeps the picker open with the picks, and Confirm a
     .waitFor();
   expect(errors).toEqual([]);
 });
+
+test.each([
+  { start: 1280, next: 390 },
+  { start: 390, next: 1280 },
+])(
+  "the Create Group picker opened at $start px has one bar with its title after the window turns $next px wide",
+  async ({ start, next }) => {
+    const space = await seedSpace([{ type: "topic", id: "t", name: "Chats" }], {
+      uid: contactsAccounts.cleo.uid,
+    });
+    const { page, errors } = await openApp(browser, { width: start, language: "en" });
+    await signIn(page, contactsAccounts.cleo);
+    await goTo(page, `/space/${space}/conversations`);
+    await page.getByTestId("im-create-group").click();
+    const picker = page.getByTestId("contacts-picker");
+    await picker.locator(`[data-testid="contacts-picker-group"][data-id="${nil}"]`).click();
+    await picker
+      .locator('[data-testid="contacts-picker-row"][data-type="user"][data-id="u-bob"]')
+      .first()
+      .click();
+    const bars = page
+      .getByTestId("orvo-screen-layout")
+      .locator("header", { hasText: "Create Group" });
+    expect(await bars.count()).toBe(1);
+    await page.setViewportSize({ width: next, height: 800 });
+    const layout = next < 600 ? "mobile" : "desktop";
+    await page.locator(`[data-testid="orvo-screen-layout"][data-layout="${layout}"]`).waitFor();
+    await expect.poll(() => bars.count()).toBe(1);
+    expect(await bars.isVisible()).toBe(true);
+    // the picks stay through the swap
+    expect(await picker.getByTestId("contacts-picker-count").innerText()).toContain("1");
+    expect(errors).toEqual([]);
+  },
+);

@@ -318,6 +318,21 @@ describe("on a wide window (1280 px)", () => {
       expect(errors.filter((error) => !logged?.test(error))).toEqual([]);
     },
   );
+
+  test("a name being typed stays in its field while the group changes meanwhile (its pin switched)", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const gid = await group(["u-li"]);
+    const settings = await openSettings(page, gid);
+    await settings.getByTestId("im-setting-name").click();
+    const field = settings.getByTestId("im-setting-header").getByRole("textbox");
+    await field.fill(`Typed ${gid}`);
+    const top = settings.getByTestId("im-setting-top");
+    await top.getByRole("switch").click();
+    await page.locator('[data-testid="im-setting-top"][data-on="true"]').waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    expect(await field.inputValue()).toBe(`Typed ${gid}`);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("on a handset (390 px)", () => {

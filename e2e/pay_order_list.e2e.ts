@@ -284,6 +284,13 @@ test.each([
     await openOrderList(page, 1280, texts);
     const row = (orderId: string) => rowOf(page, orderId);
     await row(pending).getByText(texts.unpaid, { exact: true }).waitFor();
+    // the pending row's buttons stand whole inside the table
+    const table = (await page.getByTestId("orvo-data-table").boundingBox())!;
+    const actions = row(pending).getByTestId("pay-order-actions").getByRole("button");
+    for (const button of await actions.all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(table.x + table.width);
+    }
     await payMeanwhile(paidMeanwhile);
     await row(paidMeanwhile).getByRole("button", { name: texts.payNow, exact: true }).click();
     const toast = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();

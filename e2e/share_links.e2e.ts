@@ -179,6 +179,34 @@ describe.each([1280, 390] as const)("My Share at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test("a share closed in another window first leaves the list when Close sharing is tapped here", async () => {
+    const lab = await labPage({ published: true });
+    const shareId = await share({
+      type: "Page",
+      typeId: lab.pageId,
+      title: `Two windows ${width}`,
+    });
+    const windows = [
+      await openSignedIn(browser, { width, language: "en" }),
+      await openSignedIn(browser, { width, language: "en" }),
+    ];
+    for (const { page } of windows) await openMyShare(page, width);
+    for (const { page } of windows) {
+      await shareRow(page, width, shareId).waitFor();
+      if (width < 600) {
+        await shareRow(page, width, shareId).getByRole("button", { name: "More" }).click();
+        await page.getByTestId("orvo-action-sheet").getByText("Close sharing").click();
+      } else {
+        await shareRow(page, width, shareId).getByRole("button", { name: "Close sharing" }).click();
+      }
+      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+      expect(await shareRow(page, width, shareId).count()).toBe(0);
+    }
+    // the second window's refusal says why
+    await windows[1]!.page.getByText("Data does not exist").first().waitFor();
+    for (const { errors } of windows) expect(errors).toEqual([]);
+  });
+
   test("a user without shares sees No share; a failed load offers a retry", async () => {
     const { page, errors } = await openApp(browser, { width, language: "en" });
     await signIn(page, accountEditAccounts.profile);

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
+import type { OrvoLayoutType } from "../components/adaptive/orvo_adaptive";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { OrvoDialog } from "../dialog/orvo_dialog";
@@ -22,8 +23,11 @@ export interface OrvoDialogScreen {
   actions?(route: OrvoModalRoute): ReactNode[];
   /** A line under the app bar; true when absent. */
   isElevation?: boolean;
-  /** Replaces the kit's app bar. */
-  buildAppBar?(route: OrvoModalRoute): ReactNode;
+  /**
+   * Replaces the kit's app bar in the layout the window has now (it follows the window across
+   * 600); the kit's bar where it returns undefined.
+   */
+  buildAppBar?(route: OrvoModalRoute, layout: OrvoLayoutType): ReactNode;
   build(route: OrvoModalRoute): ReactNode;
   /** The card size on the wide layout. */
   desktopConfig: OrvoScreenDesktopConfig;
@@ -110,8 +114,10 @@ export const OrvoScreen = {
     return OrvoDialog.showCustom<T>(
       (route) => (
         <OrvoScreenLayout
-          appBarBuilder={() =>
-            screen.buildAppBar?.(route) ?? <OrvoDialogScreenAppBar screen={screen} route={route} />
+          appBarBuilder={(layout) =>
+            screen.buildAppBar?.(route, layout) ?? (
+              <OrvoDialogScreenAppBar screen={screen} route={route} />
+            )
           }
           bodyBuilder={() => screen.build(route)}
           desktopConfig={screen.desktopConfig}

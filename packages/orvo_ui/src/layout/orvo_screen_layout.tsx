@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
-import { OrvoAdaptiveBuilder } from "../components/adaptive/orvo_adaptive";
+import { OrvoAdaptiveBuilder, type OrvoLayoutType } from "../components/adaptive/orvo_adaptive";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { trapTab } from "../overlay/orvo_focus_trap";
 import { useOrvoRoute } from "../overlay/orvo_route_context";
@@ -18,7 +18,8 @@ export class OrvoScreenDesktopConfig {
 }
 
 export interface OrvoScreenLayoutProps {
-  appBarBuilder?: () => ReactNode;
+  /** The app bar for the layout the window has now. */
+  appBarBuilder?: (layout: OrvoLayoutType) => ReactNode;
   bodyBuilder: () => ReactNode;
   desktopConfig: OrvoScreenDesktopConfig;
   /** What closing does; pops the route around the layout when absent. */
@@ -132,7 +133,7 @@ function ScreenFrame({
         onClick={wide ? (event) => event.stopPropagation() : undefined}
         style={cardStyle}
       >
-        {appBarBuilder?.()}
+        {appBarBuilder?.(wide ? "desktop" : "mobile")}
         <div style={{ flex: wide ? "1 1 auto" : 1, minHeight: 0, overflow: "auto" }}>
           {bodyBuilder()}
         </div>

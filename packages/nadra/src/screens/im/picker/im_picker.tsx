@@ -510,7 +510,8 @@ export const ImPicker = {
     try {
       const result = await OrvoScreen.show<unknown>({
         title: () => NadraStrings.current.imPickerTitle,
-        buildAppBar: OrvoDevice.type === "mobile" ? () => <></> : undefined,
+        // a narrow window's body draws its own bar
+        buildAppBar: (_route, layout) => (layout === "mobile" ? <></> : undefined),
         build: () => <ImPickerScreen />,
         desktopConfig: new OrvoScreenDesktopConfig({ width: 1000, height: 680 }),
       });

@@ -219,7 +219,8 @@ export const ImRemoveMemberPicker = {
     try {
       const result = await OrvoScreen.show<unknown>({
         title: () => NadraStrings.current.removeMember,
-        buildAppBar: OrvoDevice.type === "mobile" ? () => <></> : undefined,
+        // a narrow window's body draws its own bar
+        buildAppBar: (_route, layout) => (layout === "mobile" ? <></> : undefined),
         build: () => <ImRemoveMemberScreen members={members} />,
         desktopConfig: new OrvoScreenDesktopConfig({ width: 800, height: 584 }),
       });

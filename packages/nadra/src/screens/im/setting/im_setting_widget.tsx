@@ -182,9 +182,11 @@ function DesktopHeader({
   const notifier = useOrvo(imDetailInfoProvider(family).notifier);
   const [editing, setEditing] = useState(false);
   const [controller] = useState(() => new OrvoTextEditingController(group.name));
-  useEffect(() => {
-    if (editing) controller.text = group.name;
-  }, [controller, editing, group]);
+  // the field opens with the name shown; what is typed stays while the group changes meanwhile
+  const edit = () => {
+    controller.text = group.name;
+    setEditing(true);
+  };
   const name = editing ? (
     <div style={{ width: px(320), maxWidth: "100%" }}>
       <OrvoTextFormField
@@ -203,7 +205,7 @@ function DesktopHeader({
   ) : (
     <span
       data-testid="im-setting-name"
-      {...(editable ? tapTarget(() => setEditing(true)) : {})}
+      {...(editable ? tapTarget(edit) : {})}
       style={{
         display: "flex",
         alignItems: "center",

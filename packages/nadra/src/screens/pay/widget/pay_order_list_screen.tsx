@@ -38,7 +38,8 @@ import { payOrderProvider } from "../provider/pay_order_provider";
 import { PayOrderCard } from "./pay_order_card";
 
 const sc = OrvoScreenScale.scaled;
-const operateWidth = 238;
+/** Holds a pending order's three buttons in every language (English's are the widest). */
+const operateWidth = 272;
 
 type Tab = (typeof orderListTabs)[number];
 
@@ -146,8 +147,9 @@ function OrderTable({
 }) {
   const strings = NadraStrings.current;
   const [ref, size] = useElementSize<HTMLDivElement>();
-  const w = Math.max(0, size.width - sc(operateWidth) - sc(24));
-  const widths = [0.3, 0.2, 0.1, 0.15, 0.1, 0.15]
+  // the measured width holds the table's padding on both sides
+  const w = Math.max(0, size.width - sc(operateWidth) - 2 * sc(24));
+  const widths = [0.3, 0.17, 0.11, 0.15, 0.12, 0.15]
     .map((share) => share * w)
     .concat(sc(operateWidth));
   const text = (value: string) => <OrvoDataTableText text={value} />;

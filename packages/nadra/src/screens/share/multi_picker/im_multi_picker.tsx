@@ -2,7 +2,6 @@ import { MessageConversationEntity } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoDevice,
   OrvoIcon,
   OrvoIcons,
   OrvoScreen,
@@ -181,7 +180,8 @@ export const ImMultiPicker = {
     selection.removeAll();
     const result = await OrvoScreen.show<unknown>({
       title: () => NadraStrings.current.imPickerMobileTitle,
-      buildAppBar: OrvoDevice.type === "mobile" ? () => <></> : undefined,
+      // a narrow window's body draws its own bar
+      buildAppBar: (_route, layout) => (layout === "mobile" ? <></> : undefined),
       build: () => <ImMultiPickerScreen />,
       desktopConfig: new OrvoScreenDesktopConfig({ width: 860, height: 644 }),
     });

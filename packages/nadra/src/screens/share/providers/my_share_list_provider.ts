@@ -22,13 +22,14 @@ export class MyShareListNotifier extends OrvoListViewStateNotifier<ShareListItem
   }
 
   /**
-   * Closes the share under the overlay, without asking; the overlay stays while a success reloads
-   * the list (the closed share is not offered again), a failure says why.
+   * Closes the share under the overlay, without asking; the overlay stays while the list reloads
+   * after the service answered (the closed share is not offered again, nor one closed elsewhere
+   * meanwhile, which the service refuses), a failure says why.
    */
   async closeShare(id: string): Promise<void> {
     const result = await underLoading(async () => {
       const reply = await NadraShareService.getInstance().closeShare(id);
-      if (reply.isSuccess) await this.reload();
+      if (reply.isSuccess || reply.code !== null) await this.reload();
       return reply;
     });
     if (!result.isSuccess) OrvoToast.failed(result.message);

@@ -387,7 +387,14 @@ function FriendBody({
     <DesktopFriendDetail
       {...card}
       topMargin={presented ? 0 : 72}
-      onRemark={async (remark) => (await notifier.modifyRemark(context, friend, remark)).isSuccess}
+      onRemark={async (remark) => {
+        await OrvoLoading.show();
+        try {
+          return (await notifier.modifyRemark(context, friend, remark)).isSuccess;
+        } finally {
+          await OrvoLoading.dismiss();
+        }
+      }}
       actions={
         <div style={{ display: "flex", gap: px(12) }}>
           {groups.length > 0 && <OrvoSecondaryButton text={strings.setGroup} onTap={moveGroup} />}

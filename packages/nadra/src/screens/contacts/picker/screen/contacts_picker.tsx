@@ -301,7 +301,8 @@ export const ContactsPicker = {
     try {
       const result = await OrvoScreen.show<unknown>({
         title: titleOf,
-        buildAppBar: OrvoDevice.type === "mobile" ? () => <></> : undefined,
+        // a narrow window's body draws its own bar
+        buildAppBar: (_route, layout) => (layout === "mobile" ? <></> : undefined),
         build: () => <ContactsPickerScreen />,
         desktopConfig: new OrvoScreenDesktopConfig({ width: 860, height: 644 }),
       });
