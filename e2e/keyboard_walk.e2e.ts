@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn } from "./harness/session";
+import { labPage, openLabPage } from "./harness/lab_page";
+import { goTo, openSignedIn } from "./harness/session";
 import { seedDisk } from "./harness/disk_seed";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
@@ -166,6 +167,89 @@ test("a wide disk row's Download and More show the focus ring when tabbed to", a
   expect(await ring()).toBe("Download solid 2px");
   await page.keyboard.press("Tab");
   expect(await ring()).toBe("More solid 2px");
+  expect(errors).toEqual([]);
+});
+
+/** The focused element's outline, as "style width". */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active) return null;
+    const { outlineStyle, outlineWidth } = getComputedStyle(active);
+    return `${outlineStyle} ${outlineWidth}`;
+  });
+
+/**
+ * Clicks the edge of `header` (a start whose stops before the control hold still as other tests
+ * add data), then tabs until the focus is on an element matching `css`.
+ */
+async function tabFrom(page: Page, header: Locator, css: string) {
+  // forced: Playwright never finds a phone space's tab page steady, though nothing moves
+  await header.click({ position: { x: 1, y: 1 }, force: true });
+  const on = () => page.evaluate((target) => !!document.activeElement?.matches(target), css);
+  for (let step = 0; step < 20 && !(await on()); step++) await page.keyboard.press("Tab");
+  expect(await on()).toBe(true);
+}
+
+const treeSpace = () =>
+  seedSpace([
+    { type: "topic", id: "t", name: "Plans", children: [{ type: "page", id: "p", name: "Goals" }] },
+  ]);
+
+/** Where a control lies: its window's width, the screen opened, the header the walk starts at. */
+const ringCases: [string, number, (page: Page) => Promise<Locator>, string][] = [
+  ...[1280, 390].map(
+    (width) =>
+      [
+        `a topic's expand toggle (${width} px)`,
+        width,
+        async (page: Page) => {
+          await goTo(page, `/space/${await treeSpace()}`);
+          await page.getByTestId("space-node-toggle").filter({ visible: true }).waitFor();
+          return page.getByTestId("space-topics-header").filter({ visible: true });
+        },
+        "[data-testid=space-node-toggle]",
+      ] as (typeof ringCases)[number],
+  ),
+  [
+    "the space frame's panel resize strip",
+    1280,
+    async (page) => {
+      await goTo(page, `/space/${await treeSpace()}`);
+      return page.getByTestId("space-detail-header");
+    },
+    "[data-testid=orvo-resize-strip]",
+  ],
+  ...["my-data-asset-account", "my-data-asset-tag"].map(
+    (id) =>
+      [
+        `the phone home's data-asset button ${id}`,
+        390,
+        async (page: Page) => page.getByTestId("my-data-asset"),
+        `[data-testid=${id}]`,
+      ] as (typeof ringCases)[number],
+  ),
+  [
+    "the phone page's Draft version tab",
+    390,
+    async (page) => {
+      const lab = await labPage({ visited: true, published: true });
+      await openLabPage(page, 390, lab);
+      const strip = page.getByTestId("space-page-version-tips").filter({ visible: true });
+      await strip
+        .getByTestId("version-tab-publish")
+        .and(page.locator("[aria-selected=true]"))
+        .waitFor();
+      return strip;
+    },
+    "[data-testid=version-tab-draft]",
+  ],
+];
+
+test.each(ringCases)("%s shows the focus ring when tabbed to", async (_name, width, open, css) => {
+  const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+  await tabFrom(page, await open(page), css);
+  expect(await focusOutline(page)).toBe("solid 2px");
   expect(errors).toEqual([]);
 });
 

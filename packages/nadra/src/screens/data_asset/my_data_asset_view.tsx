@@ -165,6 +165,7 @@ function HandsetCard() {
           type="button"
           data-testid="my-data-asset-account"
           onClick={NadraRootDrawerUtil.show}
+          className="orvo-focusable"
           style={{
             all: "unset",
             cursor: "pointer",
@@ -258,6 +259,7 @@ function PopoverBody({ controller }: { controller: OrvoPopoverController }) {
           type="button"
           data-testid="data-asset-more"
           onClick={hideThen(() => void toMore())}
+          className="orvo-focusable"
           style={{ all: "unset", cursor: "pointer" }}
         >
           <OrvoText text={strings.more} type="small" colorType="secondary" />
