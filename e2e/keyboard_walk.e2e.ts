@@ -253,6 +253,27 @@ test.each(ringCases)("%s shows the focus ring when tabbed to", async (_name, wid
   expect(errors).toEqual([]);
 });
 
+test("the page header's full screen switch tells its state by keyboard, keeping its name", async () => {
+  const lab = await labPage();
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    location: lab.location,
+  });
+  const header = page.getByTestId("space-editor").locator("header");
+  const toggle = header.getByRole("button", { name: "Full screen", exact: true });
+  await toggle.waitFor();
+  await tabFrom(page, header, "[data-testid=space-fullscreen] button");
+  expect(await toggle.getAttribute("aria-pressed")).toBe("false");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("true");
+  // the switch keeps the focus for the next press
+  expect(await toggle.evaluate((button) => button === document.activeElement)).toBe(true);
+  await page.keyboard.press("Enter");
+  await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("false");
+  expect(errors).toEqual([]);
+});
+
 test.each([
   [
     "en",
