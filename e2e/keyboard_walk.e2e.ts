@@ -262,7 +262,10 @@ test("the page header's full screen switch tells its state by keyboard, keeping 
   });
   const header = page.getByTestId("space-editor").locator("header");
   const toggle = header.getByRole("button", { name: "Full screen", exact: true });
-  await toggle.waitFor();
+  // the opened page puts the caret into its title first
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute("data-testid") === "orvo-editor-title",
+  );
   await tabFrom(page, header, "[data-testid=space-fullscreen] button");
   expect(await toggle.getAttribute("aria-pressed")).toBe("false");
   await page.keyboard.press("Enter");
