@@ -253,6 +253,24 @@ test.each(ringCases)("%s shows the focus ring when tabbed to", async (_name, wid
   expect(errors).toEqual([]);
 });
 
+test("the wide home's data-asset card is reached by Tab, shows the ring and opens its popover with Enter", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+  const card = page.getByTestId("my-data-asset-popover-trigger").getByRole("button");
+  await card.getByText("Data Privileges").waitFor();
+  await tabFrom(
+    page,
+    page.getByTestId("home-middle-menu"),
+    "[data-testid=my-data-asset-popover-trigger] > button",
+  );
+  expect(await focusOutline(page)).toBe("solid 2px");
+  await page.keyboard.press("Enter");
+  const popover = page
+    .getByTestId("orvo-popover-panel")
+    .filter({ has: page.getByTestId("data-asset-popover") });
+  await expect.poll(() => popover.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 test("the page header's full screen switch tells its state by keyboard, keeping its name", async () => {
   const lab = await labPage();
   const { page, errors } = await openSignedIn(browser, {
