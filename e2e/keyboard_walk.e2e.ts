@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn } from "./harness/session";
+import { labPage, openLabPage } from "./harness/lab_page";
+import { goTo, openSignedIn } from "./harness/session";
 import { seedDisk } from "./harness/disk_seed";
 import { openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
@@ -166,6 +167,131 @@ test("a wide disk row's Download and More show the focus ring when tabbed to", a
   expect(await ring()).toBe("Download solid 2px");
   await page.keyboard.press("Tab");
   expect(await ring()).toBe("More solid 2px");
+  expect(errors).toEqual([]);
+});
+
+/** The focused element's outline, as "style width". */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active) return null;
+    const { outlineStyle, outlineWidth } = getComputedStyle(active);
+    return `${outlineStyle} ${outlineWidth}`;
+  });
+
+/**
+ * Clicks the edge of `header` (a start whose stops before the control hold still as other tests
+ * add data), then tabs until the focus is on an element matching `css`.
+ */
+async function tabFrom(page: Page, header: Locator, css: string) {
+  // forced: Playwright never finds a phone space's tab page steady, though nothing moves
+  await header.click({ position: { x: 1, y: 1 }, force: true });
+  const on = () => page.evaluate((target) => !!document.activeElement?.matches(target), css);
+  for (let step = 0; step < 20 && !(await on()); step++) await page.keyboard.press("Tab");
+  expect(await on()).toBe(true);
+}
+
+const treeSpace = () =>
+  seedSpace([
+    { type: "topic", id: "t", name: "Plans", children: [{ type: "page", id: "p", name: "Goals" }] },
+  ]);
+
+/** Where a control lies: its window's width, the screen opened, the header the walk starts at. */
+const ringCases: [string, number, (page: Page) => Promise<Locator>, string][] = [
+  ...[1280, 390].map(
+    (width) =>
+      [
+        `a topic's expand toggle (${width} px)`,
+        width,
+        async (page: Page) => {
+          await goTo(page, `/space/${await treeSpace()}`);
+          await page.getByTestId("space-node-toggle").filter({ visible: true }).waitFor();
+          return page.getByTestId("space-topics-header").filter({ visible: true });
+        },
+        "[data-testid=space-node-toggle]",
+      ] as (typeof ringCases)[number],
+  ),
+  [
+    "the space frame's panel resize strip",
+    1280,
+    async (page) => {
+      await goTo(page, `/space/${await treeSpace()}`);
+      return page.getByTestId("space-detail-header");
+    },
+    "[data-testid=orvo-resize-strip]",
+  ],
+  ...["my-data-asset-account", "my-data-asset-tag"].map(
+    (id) =>
+      [
+        `the phone home's data-asset button ${id}`,
+        390,
+        async (page: Page) => page.getByTestId("my-data-asset"),
+        `[data-testid=${id}]`,
+      ] as (typeof ringCases)[number],
+  ),
+  [
+    "the phone page's Draft version tab",
+    390,
+    async (page) => {
+      const lab = await labPage({ visited: true, published: true });
+      await openLabPage(page, 390, lab);
+      const strip = page.getByTestId("space-page-version-tips").filter({ visible: true });
+      await strip
+        .getByTestId("version-tab-publish")
+        .and(page.locator("[aria-selected=true]"))
+        .waitFor();
+      return strip;
+    },
+    "[data-testid=version-tab-draft]",
+  ],
+];
+
+test.each(ringCases)("%s shows the focus ring when tabbed to", async (_name, width, open, css) => {
+  const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+  await tabFrom(page, await open(page), css);
+  expect(await focusOutline(page)).toBe("solid 2px");
+  expect(errors).toEqual([]);
+});
+
+test("the wide home's data-asset card is reached by Tab, shows the ring and opens its popover with Enter", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+  const card = page.getByTestId("my-data-asset-popover-trigger").getByRole("button");
+  await card.getByText("Data Privileges").waitFor();
+  await tabFrom(
+    page,
+    page.getByTestId("home-middle-menu"),
+    "[data-testid=my-data-asset-popover-trigger] > button",
+  );
+  expect(await focusOutline(page)).toBe("solid 2px");
+  await page.keyboard.press("Enter");
+  const popover = page
+    .getByTestId("orvo-popover-panel")
+    .filter({ has: page.getByTestId("data-asset-popover") });
+  await expect.poll(() => popover.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("the page header's full screen switch tells its state by keyboard, keeping its name", async () => {
+  const lab = await labPage();
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    location: lab.location,
+  });
+  const header = page.getByTestId("space-editor").locator("header");
+  const toggle = header.getByRole("button", { name: "Full screen", exact: true });
+  // the opened page puts the caret into its title first
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute("data-testid") === "orvo-editor-title",
+  );
+  await tabFrom(page, header, "[data-testid=space-fullscreen] button");
+  expect(await toggle.getAttribute("aria-pressed")).toBe("false");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("true");
+  // the switch keeps the focus for the next press
+  expect(await toggle.evaluate((button) => button === document.activeElement)).toBe(true);
+  await page.keyboard.press("Enter");
+  await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("false");
   expect(errors).toEqual([]);
 });
 

@@ -204,6 +204,46 @@ describe("the files frame on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("by keyboard the time header sorts, a folder's name opens it and a file's name its preview", async () => {
+    const { spaceId } = await seedDisk(
+      [{ folderId: "docs", folderName: "Docs", updateTime: 3_000 }],
+      [
+        { fileId: "old", fileName: "old.txt", updateTime: 1_000 },
+        { fileId: "pic", fileName: "pic.png", png: true, folderId: "docs" },
+      ],
+    );
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["Docs", "old.txt"]);
+    const ringOn = (testId: string) =>
+      page.evaluate((id) => {
+        const active = document.activeElement;
+        if (active?.getAttribute("data-testid") !== id) return null;
+        const { outlineStyle, outlineWidth } = getComputedStyle(active);
+        return `${outlineStyle} ${outlineWidth}`;
+      }, testId);
+    // the walk starts at the disk's frame: the stops before it depend on the spaces listed
+    const tabTo = async (testId: string) => {
+      await shown(page, "space-network-disk").click({ position: { x: 1, y: 1 } });
+      for (let step = 0; step < 20 && !(await ringOn(testId)); step++)
+        await page.keyboard.press("Tab");
+      expect(await ringOn(testId)).toBe("solid 2px");
+    };
+    await tabTo("space-disk-sort");
+    await page.keyboard.press("Enter");
+    await eventually(() => rows(page)).toEqual(["old.txt", "Docs"]);
+    await page.keyboard.press(" ");
+    await eventually(() => rows(page)).toEqual(["Docs", "old.txt"]);
+    await tabTo("space-disk-open-folder");
+    await page.keyboard.press("Enter");
+    await eventually(() => rows(page)).toEqual(["pic.png"]);
+    await tabTo("space-file-preview");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("image-pages").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("image-pages").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
   test("new folder, rename refused for a name in use, delete after confirmation", async () => {
     const { spaceId } = await seedDisk(
       [{ folderId: "old", folderName: "Old" }],

@@ -45,6 +45,7 @@ export function OrvoResizeStrip({
       aria-valuemin={Math.round(min)}
       aria-valuemax={Math.round(max)}
       data-testid="orvo-resize-strip"
+      className="orvo-focusable orvo-focus-inset"
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture(event.pointerId);
         last.current = axis === "x" ? event.clientX : event.clientY;
@@ -73,7 +74,7 @@ export function OrvoResizeStrip({
         event.preventDefault();
         change(extent + keys[event.key]!);
       }}
-      style={{ position: "absolute", zIndex: 1, touchAction: "none", outline: "none", ...strip }}
+      style={{ position: "absolute", zIndex: 1, touchAction: "none", ...strip }}
     />
   );
 }

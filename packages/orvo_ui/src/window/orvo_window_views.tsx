@@ -57,7 +57,10 @@ export function OrvoDesktopFullscreenBuilder({
   return builder(useOrvoValue(fullscreen));
 }
 
-/** A drag on the child moves the window (where the window manager can). */
+/**
+ * A drag on the child moves the window (where the window manager can). Switched off, its box
+ * leaves the layout but stays, so that the child keeps its elements and the focus in them.
+ */
 export function OrvoWindowMove({
   children,
   enabled = true,
@@ -67,7 +70,7 @@ export function OrvoWindowMove({
   enabled?: boolean;
   style?: CSSProperties;
 }) {
-  if (!enabled) return children;
+  if (!enabled) return <div style={{ display: "contents" }}>{children}</div>;
   return (
     <div
       data-window-drag=""

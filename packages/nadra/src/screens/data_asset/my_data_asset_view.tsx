@@ -165,6 +165,7 @@ function HandsetCard() {
           type="button"
           data-testid="my-data-asset-account"
           onClick={NadraRootDrawerUtil.show}
+          className="orvo-focusable"
           style={{
             all: "unset",
             cursor: "pointer",
@@ -258,6 +259,7 @@ function PopoverBody({ controller }: { controller: OrvoPopoverController }) {
           type="button"
           data-testid="data-asset-more"
           onClick={hideThen(() => void toMore())}
+          className="orvo-focusable"
           style={{ all: "unset", cursor: "pointer" }}
         >
           <OrvoText text={strings.more} type="small" colorType="secondary" />
@@ -297,7 +299,10 @@ function PopoverBody({ controller }: { controller: OrvoPopoverController }) {
   );
 }
 
-/** The wide card: placeholders until the figures are known; a tap opens the popover. */
+/**
+ * The wide card: placeholders until the figures are known; a tap opens the popover. The card is a
+ * button, so that the keyboard reaches it too.
+ */
 function WideCard() {
   const strings = useNadraStrings();
   const [controller] = useState(() => new OrvoPopoverController());
@@ -310,36 +315,52 @@ function WideCard() {
       style={{ display: "block" }}
       testId="my-data-asset-popover-trigger"
     >
-      <DataAssetFigures
-        card
-        content={({ quota, asset }) => (
-          <div
-            data-testid="my-data-asset"
-            data-layout="wide"
-            style={{
-              margin: `0 ${px(8)}px`,
-              padding: px(12),
-              display: "flex",
-              flexDirection: "column",
-              gap: px(8),
-              borderRadius: orvoVar("radius-normal"),
-              background: orvoVar("neutral-fill1"),
-            }}
-          >
-            <OrvoText text={strings.dataPrivileges} type="h5" />
-            <OrvoLinearProgressIndicator progress={asset?.storageProgress ?? 0} height={px(8)} />
-            <div style={{ display: "flex", gap: px(4), minWidth: 0 }}>
-              <OrvoText text={strings.storageSpace} type="small" maxLines={1} />
-              <span data-testid="data-asset-storage" style={{ minWidth: 0 }}>
-                <OrvoText text={asset?.storageStr(strings) ?? "--/--"} type="small" maxLines={1} />
-              </span>
+      <button
+        type="button"
+        className="orvo-focusable"
+        style={{
+          all: "unset",
+          display: "block",
+          width: `calc(100% - ${2 * px(8)}px)`,
+          margin: `0 ${px(8)}px`,
+          borderRadius: orvoVar("radius-normal"),
+          cursor: "pointer",
+        }}
+      >
+        <DataAssetFigures
+          card
+          content={({ quota, asset }) => (
+            <div
+              data-testid="my-data-asset"
+              data-layout="wide"
+              style={{
+                padding: px(12),
+                display: "flex",
+                flexDirection: "column",
+                gap: px(8),
+                borderRadius: orvoVar("radius-normal"),
+                background: orvoVar("neutral-fill1"),
+              }}
+            >
+              <OrvoText text={strings.dataPrivileges} type="h5" />
+              <OrvoLinearProgressIndicator progress={asset?.storageProgress ?? 0} height={px(8)} />
+              <div style={{ display: "flex", gap: px(4), minWidth: 0 }}>
+                <OrvoText text={strings.storageSpace} type="small" maxLines={1} />
+                <span data-testid="data-asset-storage" style={{ minWidth: 0 }}>
+                  <OrvoText
+                    text={asset?.storageStr(strings) ?? "--/--"}
+                    type="small"
+                    maxLines={1}
+                  />
+                </span>
+              </div>
+              <div>
+                <SingleFileChip text={quota ? singleFileSizeStr(quota, strings) : "--"} />
+              </div>
             </div>
-            <div>
-              <SingleFileChip text={quota ? singleFileSizeStr(quota, strings) : "--"} />
-            </div>
-          </div>
-        )}
-      />
+          )}
+        />
+      </button>
     </OrvoPopover>
   );
 }

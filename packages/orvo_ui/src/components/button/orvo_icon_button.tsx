@@ -24,7 +24,7 @@ export function iconButtonIconSize(side: number, normalHeight: number): number {
  * A square icon button, the control height of `size` on each side. Without `onTap` it is
  * disabled (icon and border in the palette's lighter shades, the forbidden cursor, never the
  * hover icon). `tooltip` names it for the pointer and for screen readers (`label` when it has no
- * tooltip).
+ * tooltip). A switch gives its state in `pressed`, which screen readers tell with the name.
  */
 export function OrvoIconButton({
   icon,
@@ -41,6 +41,7 @@ export function OrvoIconButton({
   strong = false,
   borderRadius,
   iconSize,
+  pressed,
 }: {
   icon: OrvoIconData;
   onTap?: () => void;
@@ -56,6 +57,7 @@ export function OrvoIconButton({
   strong?: boolean;
   borderRadius?: OrvoBorderRadius;
   iconSize?: number;
+  pressed?: boolean;
 }) {
   ensureOrvoControlsCss();
   const { data: theme } = useKitTheme();
@@ -85,6 +87,7 @@ export function OrvoIconButton({
       disabled={!enabled}
       onClick={onTap}
       aria-label={name}
+      aria-pressed={pressed}
       data-icon-button={icon.name}
       style={{
         display: "inline-flex",

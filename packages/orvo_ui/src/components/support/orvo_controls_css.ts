@@ -13,6 +13,8 @@ const controlsCss = `
 }
 /* important: a control that resets its inline style (all: unset) keeps the ring */
 .orvo-focusable:focus-visible { outline: 2px solid var(--orvo-primary-6) !important; outline-offset: 1px !important; }
+/* the ring inside a control whose parent clips what lies beyond it */
+.orvo-focusable.orvo-focus-inset:focus-visible { outline-offset: -2px !important; }
 .orvo-hide-scrollbar { scrollbar-width: none; }
 .orvo-hide-scrollbar::-webkit-scrollbar { display: none; }
 .orvo-slider { -webkit-appearance: none; appearance: none; background: transparent; margin: 0; width: 100%; cursor: pointer; }

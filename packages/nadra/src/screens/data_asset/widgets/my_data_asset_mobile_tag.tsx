@@ -20,6 +20,7 @@ export function MyDataAssetMobileTag({ onTap }: { onTap: () => void }) {
       type="button"
       data-testid="my-data-asset-tag"
       onClick={onTap}
+      className="orvo-focusable"
       style={{
         all: "unset",
         cursor: "pointer",

@@ -165,19 +165,18 @@ function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; deta
                 <div style={{ ...part, justifyContent: "center" }}>{state.buildTime()}</div>
               )}
               <div style={{ ...part, justifyContent: "flex-end", gap: sc(8) }}>
-                {fullscreen ? (
-                  fullscreenSwitch
-                ) : (
+                {/* the switch keeps its place, and with it the focus, as it is pressed */}
+                {!fullscreen && (
                   <>
                     {state.buildShareButton()}
                     {state.buildVersionButton(false, false)}
                     {state.buildExport()}
                     {state.isTopic &&
                       SpaceMembersScreen.action(state.spaceId, { topicId: state.topicId })}
-                    {fullscreenSwitch}
-                    {state.buildMore(detail)}
                   </>
                 )}
+                {fullscreenSwitch}
+                {!fullscreen && state.buildMore(detail)}
                 {state.buildScaleButton()}
               </div>
             </header>

@@ -15,6 +15,7 @@ export function SpaceFullscreen() {
           <OrvoIconButton
             icon={isFullscreen ? SpaceGlyphs.fullscreenExit : SpaceGlyphs.fullscreen}
             label={OrvoUiStrings.current.fullScreen}
+            pressed={isFullscreen}
             onTap={() =>
               isFullscreen ? OrvoDesktopFullscreen.close() : OrvoDesktopFullscreen.open()
             }

@@ -57,6 +57,8 @@ function VersionTab({
       disabled={selected}
       onClick={onTap}
       ref={box}
+      // the strip clips what lies beyond it
+      className="orvo-focusable orvo-focus-inset"
       style={{
         all: "unset",
         boxSizing: "border-box",

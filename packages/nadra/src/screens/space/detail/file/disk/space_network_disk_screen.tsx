@@ -1,5 +1,6 @@
 import { FileOrder, type FileLocationEntity, NadraSpaceService } from "nadra_service";
 import {
+  activateOnKey,
   FileNumExt,
   OrvoAppBar,
   OrvoBackButton,
@@ -109,10 +110,15 @@ function SpaceNetworkDiskOpenFolder({
 }) {
   const disk = useDisk(spaceId);
   if (!node.isFolder) return children;
+  const open = () => disk.changeFolder(node);
   return (
     <span
       data-testid="space-disk-open-folder"
-      onClick={() => disk.changeFolder(node)}
+      role="button"
+      tabIndex={0}
+      className="orvo-focusable"
+      onClick={open}
+      onKeyDown={activateOnKey(open)}
       style={{ display: "flex", flex: 1, minWidth: 0, cursor: "pointer" }}
     >
       {children}
@@ -466,12 +472,15 @@ function WideLayout({
   useEffect(() => () => upload.hide(), [upload]);
   useOrvo(spaceNetworkDiskProvider(spaceId));
   const local = localBrowsing();
+  const sort = local ? undefined : () => disk.changeType();
   const timeHeader = (
     <span
       data-testid="space-disk-sort"
-      role={local ? undefined : "button"}
-      tabIndex={local ? undefined : 0}
-      onClick={local ? undefined : () => disk.changeType()}
+      role={sort && "button"}
+      tabIndex={sort && 0}
+      className={sort && "orvo-focusable"}
+      onClick={sort}
+      onKeyDown={activateOnKey(sort)}
       style={{
         display: "flex",
         alignItems: "center",

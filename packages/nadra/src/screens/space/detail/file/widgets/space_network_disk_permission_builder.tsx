@@ -1,6 +1,6 @@
 import { FileBizType, NadraSpaceService, SpacePermission } from "nadra_service";
 import { NadraFilePreviewUtil } from "nadra_task";
-import { useOrvo } from "orvo_ui";
+import { activateOnKey, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect, useId, useMemo } from "react";
 import {
   NadraRecheckGate,
@@ -133,7 +133,11 @@ export function SpaceFilePreviewBuilder({
     return (
       <span
         data-testid="space-file-preview"
+        role="button"
+        tabIndex={0}
+        className="orvo-focusable"
         onClick={open}
+        onKeyDown={activateOnKey(open)}
         style={{ display: "flex", flex: 1, minWidth: 0, cursor: "pointer" }}
       >
         {builder(true)}

@@ -87,6 +87,7 @@ export function SpaceNodeExpander({
       data-testid="space-node-toggle"
       aria-expanded={expanded}
       aria-label={name}
+      className="orvo-focusable"
       onClick={(event) => {
         event.stopPropagation();
         onToggle();
