@@ -148,6 +148,8 @@ describe("wide (1280 px)", () => {
     await table.getByText("State").waitFor();
     for (const text of ["Waiting add", "Deleted", "Normal"]) await table.getByText(text).waitFor();
     await orbit.getByTestId("team-actions").getByText("Disband team").waitFor();
+    // the detail fits the pane it gets beside the tree: none of it lies beyond a sideways scroll
+    expect(await orbit.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
     const widths = await table.evaluate((el) => {
       const header = el.querySelector('[role="row"]') ?? el.querySelector("[role=rowgroup]");
       return [...(header?.children ?? [])].map(

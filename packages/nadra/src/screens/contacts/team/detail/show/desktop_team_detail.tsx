@@ -422,7 +422,7 @@ function TeamDetailBody({
               </span>
             }
             field={
-              <div data-testid="team-desc-field" style={{ width: px(600) }}>
+              <div data-testid="team-desc-field" style={{ width: px(600), maxWidth: "100%" }}>
                 <OrvoTextFormField
                   controller={descController}
                   borderType="outline"
