@@ -53,7 +53,7 @@ describe("the list of my shares", () => {
     expect(notifier.items.map((s) => s.id)).toEqual(ids);
   });
 
-  test("closing a share deletes it and reloads; a failed close says why and keeps the rows", async () => {
+  test("closing a share deletes it and reloads; a refused close says why, reloads and keeps the rows", async () => {
     const notifier = state.watch(myShareListProvider);
     await settled(notifier);
     state.dev.service.state.switches.routeFaults = [
@@ -62,7 +62,9 @@ describe("the list of my shares", () => {
     const gets = requests("GET").length;
     await notifier.closeShare("sh-roadmap");
     expect(kit.toasts.at(-1)).toMatch(/^failed: /);
-    expect(requests("GET")).toHaveLength(gets);
+    // the refusal may be of a share closed elsewhere meanwhile: the list asks the service again
+    expect(requests("GET")).toHaveLength(gets + 1);
+    expect(notifier.items.map((s) => s.id)).toContain("sh-roadmap");
     await notifier.closeShare("sh-roadmap");
     await vi.waitFor(() => expect(notifier.items.map((s) => s.id)).not.toContain("sh-roadmap"));
     expect(requests("DELETE").map((r) => r.url)).toEqual([
