@@ -316,6 +316,30 @@ describe("narrow (390 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("management mode fits the phone: the title beside Exit management, the bar's three buttons in the window", async () => {
+    const ids = await seedTeams();
+    const { team, errors } = await openTeam(390, ids.root);
+    await team.getByText("Management", { exact: true }).click();
+    const exit = team.getByText("Exit management", { exact: true });
+    await exit.waitFor();
+    const title = team.getByRole("heading", { level: 1 });
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const [titleBox, exitBox] = [await box(title), await box(exit)];
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(exitBox.x);
+    // the title is cut only where it does not fit, not where the actions lie
+    expect(await title.evaluate((heading) => heading.scrollWidth <= heading.clientWidth)).toBe(
+      true,
+    );
+    const bar = team.getByTestId("team-manage-bar");
+    for (const label of ["Invite Members", "Create sub-team", "Team settings"]) {
+      const button = bar.getByRole("button", { name: label });
+      const { x, width } = await box(button);
+      expect([label, x >= 0 && x + width <= 390]).toEqual([label, true]);
+      expect(await button.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test("the member page in management mode: the status, a team from the picker, removal", async () => {
     const ids = await seedTeams();
     const { page, team, errors } = await openTeam(390, ids.root);

@@ -107,8 +107,15 @@ export function OrvoAppBar({
     <header style={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
       <div
         style={{
-          position: "relative",
-          display: "flex",
+          // a centred title sits between sides of equal width, each at least as wide as what it
+          // holds: actions wider than the leading side push it over rather than lie under it
+          ...(centred
+            ? {
+                display: "grid",
+                gridTemplateColumns:
+                  "minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)",
+              }
+            : { display: "flex" }),
           alignItems: "center",
           height,
           background:
@@ -132,25 +139,21 @@ export function OrvoAppBar({
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
-            ...(centred
-              ? {
-                  position: "absolute",
-                  left: leadingSpace,
-                  right: leadingSpace,
-                  pointerEvents: "none",
-                }
-              : {}),
           }}
         >
-          <span style={{ pointerEvents: "auto" }}>{titleWidget ?? title ?? ""}</span>
+          {titleWidget ?? title ?? ""}
         </div>
         <div
           style={{
-            marginLeft: "auto",
             display: "flex",
             alignItems: "center",
+            justifyContent: "flex-end",
             gap: sc(4),
             paddingRight: sc(narrow ? 8 : 12),
+            // as wide as the leading side at least, so that a short title stays in the middle
+            ...(centred
+              ? { minWidth: leadingSpace, boxSizing: "border-box" }
+              : { marginLeft: "auto" }),
           }}
         >
           {actions}

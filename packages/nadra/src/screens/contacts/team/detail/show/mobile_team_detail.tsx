@@ -98,6 +98,9 @@ export function MobileSubTeamItem({ team, onTap }: { team: TeamEntity; onTap: ()
   );
 }
 
+/** The bar's buttons share a phone's width: their labels, not their padding, take it. */
+const barPadding = { left: 4, right: 4, top: 0, bottom: 0 };
+
 /** A team's handset page: its sub-teams and members, and in management mode the bottom bar. */
 export function MobileTeamDetail({ team }: { team: TeamEntity }) {
   const strings = useNadraStrings();
@@ -177,6 +180,7 @@ export function MobileTeamDetail({ team }: { team: TeamEntity }) {
                       <OrvoTextButton
                         key="invite"
                         text={strings.inviteMembers}
+                        padding={barPadding}
                         onTap={() => TeamMemberActions.invite(team.id)}
                       />,
                       <NadraUserPermissionBuilder
@@ -184,6 +188,7 @@ export function MobileTeamDetail({ team }: { team: TeamEntity }) {
                         builder={(permissions) => (
                           <OrvoTextButton
                             text={strings.createSubTeam}
+                            padding={barPadding}
                             onTap={() => TeamCreateScreen.show(permissions, team.id)}
                           />
                         )}
@@ -191,6 +196,7 @@ export function MobileTeamDetail({ team }: { team: TeamEntity }) {
                       <OrvoTextButton
                         key="settings"
                         text={strings.teamSettings}
+                        padding={barPadding}
                         onTap={() => void TeamModifyScreen.show(team.id)}
                       />,
                     ].map((button) => (
@@ -198,6 +204,7 @@ export function MobileTeamDetail({ team }: { team: TeamEntity }) {
                         key={button.key}
                         style={{
                           flex: 1,
+                          minWidth: 0,
                           display: "flex",
                           alignItems: "center",
                           justifyContent: "center",
