@@ -299,6 +299,28 @@ test.each([390, 1280])(
   },
 );
 
+test("the breadcrumb's first name shows its whole focus ring inside the scrolling path", async () => {
+  const { spaceId } = await seedDisk([{ folderId: "docs", folderName: "Docs" }], []);
+  const { page, errors } = await openSpaceFiles(browser, spaceId);
+  await shown(page, "space-network-disk").getByText("Docs", { exact: true }).click();
+  const path = shown(page, "space-breadcrumbs");
+  await path.getByText("Docs").waitFor();
+  await tabFrom(page, path, "[data-testid=space-breadcrumbs] [role=button]");
+  const edges = await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    const { outlineWidth, outlineOffset } = getComputedStyle(active);
+    const reach = Number.parseFloat(outlineWidth) + Number.parseFloat(outlineOffset);
+    return {
+      name: active.textContent,
+      ring: active.getBoundingClientRect().left - reach,
+      clip: active.closest("ol")!.getBoundingClientRect().left,
+    };
+  });
+  expect(edges.name).toBe("Network disk");
+  expect(edges.ring).toBeGreaterThanOrEqual(edges.clip);
+  expect(errors).toEqual([]);
+});
+
 test("the wide home's data-asset card is reached by Tab, shows the ring and opens its popover with Enter", async () => {
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
   const card = page.getByTestId("my-data-asset-popover-trigger").getByRole("button");
