@@ -321,6 +321,23 @@ test("the breadcrumb's first name shows its whole focus ring inside the scrollin
   expect(errors).toEqual([]);
 });
 
+test.each(["Enter", " "])(
+  "the phone home's search field shows the focus and opens the search with %j",
+  async (key) => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    const home = page.getByTestId("home-search");
+    const box = home.locator("[data-orvo-text-field]");
+    await box.waitFor();
+    const border = () => box.evaluate((field) => getComputedStyle(field).borderColor);
+    const resting = await border();
+    await tabFrom(page, home, "[data-testid=home-search] input");
+    expect(await border()).not.toBe(resting);
+    await page.keyboard.press(key);
+    await page.getByTestId("search-screen").waitFor();
+    expect(errors).toEqual([]);
+  },
+);
+
 test("the wide home's data-asset card is reached by Tab, shows the ring and opens its popover with Enter", async () => {
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
   const card = page.getByTestId("my-data-asset-popover-trigger").getByRole("button");
