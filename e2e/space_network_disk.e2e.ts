@@ -280,6 +280,28 @@ describe("the files frame on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    ["new folder", (page: Page) => shown(page, "space-disk-add").getByText("New folder").click()],
+    ["rename", (page: Page) => more(page, "a.pdf", "Rename")],
+  ])("Escape closes the %s dialog and sends nothing", async (_, open) => {
+    const { spaceId, id } = await seedDisk([], [{ fileId: "a", fileName: "a.pdf" }]);
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["a.pdf"]);
+    await open(page);
+    const field = dialog(page).locator("input");
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await field.pressSequentially("typed");
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await rows(page)).toEqual(["a.pdf"]);
+    const sent = [
+      ...(await requestsTo(`/v1/disk/${spaceId}/folder`, "POST")),
+      ...(await requestsTo(`/v1/disk/file/${id("a")}/rename`)),
+    ];
+    expect(sent).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test("the move screen sends a move into another folder, nothing into the same, and puts the path back", async () => {
     const { spaceId, id } = await seedDisk(
       [
