@@ -715,6 +715,32 @@ describe("on a phone (390 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    [
+      "a row's More sheet",
+      "space-file-more-actions",
+      (page: Page) => row(page, "note.txt").getByRole("button", { name: "More" }),
+    ],
+    ["the add sheet", "space-disk-add-sheet", (page: Page) => shown(page, "space-disk-add-fab")],
+  ])("by keyboard %s takes the focus and closes on Escape", async (_, sheetId, opener) => {
+    const { spaceId } = await seedDisk([], [{ fileId: "n", fileName: "note.txt" }]);
+    const { page, errors } = await openFiles(spaceId, 390);
+    await shown(page, "space-file").getByText("Network disk").click();
+    await eventually(() => rows(page)).toEqual(["note.txt"]);
+    await opener(page).focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByTestId(sheetId);
+    await sheet.waitFor();
+    await expect
+      .poll(() => sheet.evaluate((box) => box.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await sheet.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
   test("no add button without the upload and folder rights", async () => {
     const { spaceId } = await seedDisk([], [{ fileId: "x", fileName: "x.txt" }], {
       role: "participator",
