@@ -307,6 +307,24 @@ describe.each(widths)("the players at %i px", (width) => {
     expect(unexpected(errors)).toEqual([]);
   });
 
+  test("the video's full screen button tells whether full screen is on", async () => {
+    const { page } = await openViewers(width);
+    const scroller = page.getByTestId("media-scroller");
+    await scroller.scrollIntoViewIfNeeded();
+    const button = scroller
+      .getByTestId("orvo-video")
+      .getByRole("button", { name: "Full screen", exact: true });
+    expect(await button.getAttribute("aria-pressed")).toBe("false");
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => button.getAttribute("aria-pressed")).toBe("true");
+    expect(await page.evaluate(() => document.fullscreenElement?.getAttribute("data-testid"))).toBe(
+      "orvo-video",
+    );
+    await page.keyboard.press("Enter");
+    await expect.poll(() => button.getAttribute("aria-pressed")).toBe("false");
+  });
+
   test("a video scrolled out of view pauses and stays paused", async () => {
     const { page } = await openViewers(width);
     const scroller = page.getByTestId("media-scroller");

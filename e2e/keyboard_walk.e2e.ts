@@ -253,6 +253,91 @@ test.each(ringCases)("%s shows the focus ring when tabbed to", async (_name, wid
   expect(errors).toEqual([]);
 });
 
+test.each([390, 1280])(
+  "at %i px each version tab is one keyboard stop, its hint its description and its tip on focus",
+  async (width) => {
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    const lab = await labPage({ visited: true, published: true });
+    await openLabPage(page, width, lab);
+    const strip = page.getByTestId("space-page-version-tips").filter({ visible: true });
+    const publish = strip.getByTestId("version-tab-publish");
+    await publish.and(page.locator("[aria-selected=true]")).waitFor();
+    const stop = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const tab = active?.closest("[role=tab]");
+        if (!tab) return active?.tagName;
+        return tab === active ? tab.getAttribute("data-testid") : "inside a tab";
+      });
+    // the opened page puts the caret into its title first
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("data-testid") === "orvo-editor-title",
+    );
+    // from the stop before the strip: the selected tab, the other tab, the version button
+    await strip.click({ position: { x: 1, y: 1 }, force: true });
+    await page.keyboard.press("Shift+Tab");
+    const stops: (string | undefined | null)[] = [];
+    for (let step = 0; step < 3; step++) {
+      await page.keyboard.press("Tab");
+      stops.push(await stop());
+      if (step === 0) {
+        const tip = page.getByRole("tooltip").filter({ hasText: "Visible to others" });
+        await tip.waitFor();
+      }
+    }
+    expect(stops).toEqual(["version-tab-publish", "version-tab-draft", "BUTTON"]);
+    expect(
+      await publish.evaluate(
+        (tab) => document.getElementById(tab.getAttribute("aria-describedby") ?? "")?.textContent,
+      ),
+    ).toBe("Visible to others");
+    await expect.poll(() => page.getByRole("tooltip").count()).toBe(0);
+    // the pointer on the icon still shows the tip
+    await publish.getByTestId("orvo-tooltip").hover();
+    await page.getByRole("tooltip").filter({ hasText: "Visible to others" }).waitFor();
+    expect(errors).toEqual([]);
+  },
+);
+
+test("the breadcrumb's first name shows its whole focus ring inside the scrolling path", async () => {
+  const { spaceId } = await seedDisk([{ folderId: "docs", folderName: "Docs" }], []);
+  const { page, errors } = await openSpaceFiles(browser, spaceId);
+  await shown(page, "space-network-disk").getByText("Docs", { exact: true }).click();
+  const path = shown(page, "space-breadcrumbs");
+  await path.getByText("Docs").waitFor();
+  await tabFrom(page, path, "[data-testid=space-breadcrumbs] [role=button]");
+  const edges = await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    const { outlineWidth, outlineOffset } = getComputedStyle(active);
+    const reach = Number.parseFloat(outlineWidth) + Number.parseFloat(outlineOffset);
+    return {
+      name: active.textContent,
+      ring: active.getBoundingClientRect().left - reach,
+      clip: active.closest("ol")!.getBoundingClientRect().left,
+    };
+  });
+  expect(edges.name).toBe("Network disk");
+  expect(edges.ring).toBeGreaterThanOrEqual(edges.clip);
+  expect(errors).toEqual([]);
+});
+
+test.each(["Enter", " "])(
+  "the phone home's search field shows the focus and opens the search with %j",
+  async (key) => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    const home = page.getByTestId("home-search");
+    const box = home.locator("[data-orvo-text-field]");
+    await box.waitFor();
+    const border = () => box.evaluate((field) => getComputedStyle(field).borderColor);
+    const resting = await border();
+    await tabFrom(page, home, "[data-testid=home-search] input");
+    expect(await border()).not.toBe(resting);
+    await page.keyboard.press(key);
+    await page.getByTestId("search-screen").waitFor();
+    expect(errors).toEqual([]);
+  },
+);
+
 test("the wide home's data-asset card is reached by Tab, shows the ring and opens its popover with Enter", async () => {
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
   const card = page.getByTestId("my-data-asset-popover-trigger").getByRole("button");

@@ -280,6 +280,28 @@ describe("the files frame on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    ["new folder", (page: Page) => shown(page, "space-disk-add").getByText("New folder").click()],
+    ["rename", (page: Page) => more(page, "a.pdf", "Rename")],
+  ])("Escape closes the %s dialog and sends nothing", async (_, open) => {
+    const { spaceId, id } = await seedDisk([], [{ fileId: "a", fileName: "a.pdf" }]);
+    const { page, errors } = await openFiles(spaceId);
+    await eventually(() => rows(page)).toEqual(["a.pdf"]);
+    await open(page);
+    const field = dialog(page).locator("input");
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await field.pressSequentially("typed");
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await rows(page)).toEqual(["a.pdf"]);
+    const sent = [
+      ...(await requestsTo(`/v1/disk/${spaceId}/folder`, "POST")),
+      ...(await requestsTo(`/v1/disk/file/${id("a")}/rename`)),
+    ];
+    expect(sent).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test("the move screen sends a move into another folder, nothing into the same, and puts the path back", async () => {
     const { spaceId, id } = await seedDisk(
       [
@@ -690,6 +712,32 @@ describe("on a phone (390 px)", () => {
     await eventually(() => rows(page)).toEqual(["Folder"]);
     await shown(page, "space-network-disk").getByRole("button", { name: "back" }).first().click();
     await shown(page, "space-file").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    [
+      "a row's More sheet",
+      "space-file-more-actions",
+      (page: Page) => row(page, "note.txt").getByRole("button", { name: "More" }),
+    ],
+    ["the add sheet", "space-disk-add-sheet", (page: Page) => shown(page, "space-disk-add-fab")],
+  ])("by keyboard %s takes the focus and closes on Escape", async (_, sheetId, opener) => {
+    const { spaceId } = await seedDisk([], [{ fileId: "n", fileName: "note.txt" }]);
+    const { page, errors } = await openFiles(spaceId, 390);
+    await shown(page, "space-file").getByText("Network disk").click();
+    await eventually(() => rows(page)).toEqual(["note.txt"]);
+    await opener(page).focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByTestId(sheetId);
+    await sheet.waitFor();
+    await expect
+      .poll(() => sheet.evaluate((box) => box.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await sheet.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 

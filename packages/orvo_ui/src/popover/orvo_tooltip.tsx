@@ -3,7 +3,7 @@ import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoGlyph } from "../overlay/orvo_glyphs";
 import { orvoVar } from "../theme/orvo_theme_css";
 import type { OrvoDirection } from "./orvo_direction";
-import { OrvoPopover, type OrvoPopoverType } from "./orvo_popover";
+import { OrvoPopover, type OrvoPopoverController, type OrvoPopoverType } from "./orvo_popover";
 
 /** A short text in a popover next to its child; an absent or empty text adds nothing. */
 export function OrvoTooltip({
@@ -13,6 +13,7 @@ export function OrvoTooltip({
   direction = "top",
   showArrow = true,
   showChildCopy = false,
+  controller,
 }: {
   tooltip?: string;
   children: ReactNode;
@@ -20,12 +21,14 @@ export function OrvoTooltip({
   direction?: OrvoDirection;
   showArrow?: boolean;
   showChildCopy?: boolean;
+  controller?: OrvoPopoverController;
 }) {
   const { factor } = useOrvoScreen();
   if (!tooltip) return children;
   return (
     <OrvoPopover
       type={type}
+      controller={controller}
       testId="orvo-tooltip"
       theme={{
         direction,
@@ -47,13 +50,19 @@ export function OrvoTooltip({
   );
 }
 
-/** An info icon that shows `text` while hovered. */
+/**
+ * An info icon that shows `text` while hovered, and while focused unless `focusable` is false:
+ * inside a control that takes the focus itself, which then carries the text for screen readers
+ * and may show the tip through `controller`.
+ */
 export function OrvoTips({
   text,
   size = 12,
   color,
   showArrow = true,
   direction = "top",
+  focusable = true,
+  controller,
 }: {
   text: string;
   /** Design px. */
@@ -61,13 +70,22 @@ export function OrvoTips({
   color?: string;
   showArrow?: boolean;
   direction?: OrvoDirection;
+  focusable?: boolean;
+  controller?: OrvoPopoverController;
 }) {
   const { factor } = useOrvoScreen();
   return (
-    <OrvoTooltip tooltip={text} type="hover" direction={direction} showArrow={showArrow}>
+    <OrvoTooltip
+      tooltip={text}
+      type="hover"
+      direction={direction}
+      showArrow={showArrow}
+      controller={controller}
+    >
       <span
-        tabIndex={0}
-        aria-label={text}
+        tabIndex={focusable ? 0 : undefined}
+        aria-label={focusable ? text : undefined}
+        aria-hidden={focusable ? undefined : true}
         style={{ display: "inline-flex", color: color ?? orvoVar("neutral-5") }}
       >
         <OrvoGlyph name="info" size={size * factor} />

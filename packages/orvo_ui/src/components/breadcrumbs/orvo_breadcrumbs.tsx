@@ -21,6 +21,9 @@ function Crumb({ name, onTap }: { name: string; onTap: () => void }) {
   );
 }
 
+/** The reach of a name's focus ring beyond it (its width and offset), kept inside the list. */
+const ringReach = 3;
+
 /**
  * A path of names separated by "/", one control height high, scrolling sideways; a tap on any
  * name but the last calls `onTap(index)`. It starts scrolled to the end and jumps there again
@@ -42,6 +45,7 @@ export function OrvoBreadcrumbs({
   const { data: theme } = useKitTheme();
   const list = useRef<HTMLOListElement>(null);
   const shown = useRef(-1);
+  const inset = padding ?? { left: 0, top: 0, right: 0, bottom: 0 };
   useLayoutEffect(() => {
     if (items.length > shown.current && list.current)
       list.current.scrollLeft = list.current.scrollWidth;
@@ -56,8 +60,11 @@ export function OrvoBreadcrumbs({
           display: "flex",
           alignItems: "center",
           height: "100%",
-          margin: 0,
-          padding: padding ? insetsCss(padding) : 0,
+          // the list scrolls, so it clips: the first name's ring gets room on its left, which the
+          // margin gives back; a focused name is scrolled clear of either edge
+          margin: `0 0 0 -${ringReach}px`,
+          padding: insetsCss({ ...inset, left: inset.left + ringReach }),
+          scrollPaddingInline: ringReach,
           listStyle: "none",
           overflowX: "auto",
           whiteSpace: "nowrap",

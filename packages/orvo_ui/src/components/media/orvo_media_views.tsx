@@ -85,21 +85,25 @@ export function mediaKeyHandler(player: OrvoPlayer | null, disabled: boolean) {
   };
 }
 
+/** A button of the control bar; a switch gives its state in `pressed`. */
 export function MediaButton({
   icon,
   label,
   size,
   onTap,
+  pressed,
 }: {
   icon: OrvoIconData;
   label: string;
   size: number;
   onTap: () => void;
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-label={label}
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         border: "none",

@@ -1,5 +1,5 @@
 import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { isMobileDevice } from "../support/orvo_view_support";
 import {
@@ -22,6 +22,17 @@ export interface OrvoVideoProps {
   disableKeyboardShortcuts?: boolean;
 }
 
+/** Whether the element behind `box` is the document's full screen element. */
+function useFullscreen(box: RefObject<HTMLElement | null>): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    const follow = () => setOn(document.fullscreenElement === box.current);
+    document.addEventListener("fullscreenchange", follow);
+    return () => document.removeEventListener("fullscreenchange", follow);
+  }, [box]);
+  return on;
+}
+
 /** A video with the kit's control bar and a full-screen button; paused when out of view. */
 export function OrvoVideo({
   url,
@@ -35,6 +46,7 @@ export function OrvoVideo({
   const { player, state } = useOrvoPlayer(media, url, autoPlay);
   usePauseOutOfView(box, player);
   const [shown, poke] = useControlsShown(state?.playing ?? false);
+  const fullscreen = useFullscreen(box);
   const buttonSize = isMobileDevice() ? 24 : 28;
   return (
     <div
@@ -81,6 +93,7 @@ export function OrvoVideo({
             icon={OrvoIcons.fullscreen}
             label={OrvoUiStrings.current.fullScreen}
             size={buttonSize}
+            pressed={fullscreen}
             onTap={() =>
               document.fullscreenElement
                 ? void document.exitFullscreen().catch(() => {})

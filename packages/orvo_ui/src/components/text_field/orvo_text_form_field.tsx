@@ -25,7 +25,7 @@ import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { activateOnKey, isMobileDevice, sc } from "../support/orvo_view_support";
 import {
   OrvoFocusNode,
   type OrvoFormFieldKey,
@@ -164,7 +164,8 @@ export function textFormFieldTheme(
  * The kit's text input, one line or several (`maxLines`), with hint, helper and error lines, a
  * search icon for search fields, a clear button, a show/hide toggle for passwords and a length
  * counter. A double tap leaves a caret and a triple tap selects everything. A pointer press
- * outside the focused field takes its focus and then submits (see `onTapOutside`).
+ * outside the focused field takes its focus and then submits (see `onTapOutside`). A read-only
+ * field with `onTap` takes Enter and Space as a tap, and shows the focus as an editable one does.
  */
 export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
   const {
@@ -372,9 +373,11 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
     );
   };
 
+  // a read-only field with a tap action opens something: a key opens it too, and it shows the focus
+  const opens = readOnly && enabled && onTap ? activateOnKey(onTap) : undefined;
   const lineColor = error
     ? look.error
-    : focused && !readOnly && enabled
+    : focused && enabled && (!readOnly || opens)
       ? look.focused
       : look.border;
   const fill = fillColor ?? (enabled ? look.fill : look.fillDisabled);
@@ -444,6 +447,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
       {...shared}
       rows={minLines}
       onInput={(event) => onInput(event.currentTarget, isComposing(event))}
+      onKeyDown={opens}
     />
   ) : (
     <input
@@ -452,6 +456,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
       type={obscure && hidden ? "password" : "text"}
       onInput={(event) => onInput(event.currentTarget, isComposing(event))}
       onKeyDown={(event) => {
+        if (opens) return opens(event);
         if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
         onFieldSubmitted?.(event.currentTarget.value);
       }}

@@ -1,6 +1,13 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoDevice, OrvoScreenScale, OrvoTag, OrvoTips, orvoVar } from "orvo_ui";
-import type { ReactNode } from "react";
+import {
+  OrvoDevice,
+  OrvoPopoverController,
+  OrvoScreenScale,
+  OrvoTag,
+  OrvoTips,
+  orvoVar,
+} from "orvo_ui";
+import { type ReactNode, useId, useState } from "react";
 import { useElementSize } from "../../../widgets/measure/use_element_size";
 import { orvoEditorTimeText } from "../../editor/orvo_editor_mixin/orvo_editor_time";
 import { versionTabOutline } from "./space_page_version_tab_shape";
@@ -10,6 +17,8 @@ const sc = OrvoScreenScale.scaled;
 /**
  * One tab of the strip: the published version or the draft, in the first place (0) or after the
  * published tab (1). On phones the selected tab is cut into a tab shape that flares into the strip.
+ * The tab is one keyboard stop, selected or not: its hint is its description, and its tip shows
+ * while the keyboard focus is on it.
  */
 function VersionTab({
   draft,
@@ -30,6 +39,8 @@ function VersionTab({
   const mobile = OrvoDevice.type === "mobile";
   // only a phone's tab shape needs the size
   const [box, size] = useElementSize<HTMLButtonElement>(mobile);
+  const [tips] = useState(() => new OrvoPopoverController());
+  const hintId = useId();
   const shaped = mobile && selected && size.width > 0;
   const color = selected ? orvoVar("text-primary") : orvoVar("neutral-6");
   const title = draft ? strings.pageVersionDraft : strings.pageVersionPublishPage;
@@ -43,7 +54,7 @@ function VersionTab({
   const head = (
     <span style={{ display: "inline-flex", alignItems: "center", gap: sc(2), color }}>
       <span style={{ fontSize: sc(14) }}>{`${title} `}</span>
-      <OrvoTips text={hint} color={color} />
+      <OrvoTips text={hint} color={color} focusable={false} controller={tips} />
       {!mobile && <span style={{ fontSize: sc(10), fontWeight: 300 }}>{` (${timeText})`}</span>}
       {tag}
     </span>
@@ -53,9 +64,12 @@ function VersionTab({
       type="button"
       role="tab"
       aria-selected={selected}
+      aria-describedby={hintId}
       data-testid={draft ? "version-tab-draft" : "version-tab-publish"}
-      disabled={selected}
-      onClick={onTap}
+      onClick={selected ? undefined : onTap}
+      onFocus={(event) => event.currentTarget.matches(":focus-visible") && tips.show()}
+      onBlur={() => tips.hide()}
+      onKeyDown={(event) => event.key === "Escape" && tips.hide()}
       ref={box}
       // the strip clips what lies beyond it
       className="orvo-focusable orvo-focus-inset"
@@ -86,6 +100,9 @@ function VersionTab({
       }}
     >
       {head}
+      <span id={hintId} hidden>
+        {hint}
+      </span>
       {mobile && <span style={{ fontSize: sc(10), fontWeight: 300, color }}>{timeText}</span>}
     </button>
   );

@@ -11,9 +11,11 @@ import {
   type OrvoIconData,
   OrvoIcons,
   OrvoLine,
+  type OrvoModalRoute,
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  useEscapeToPop,
   useOrvoLayoutType,
 } from "orvo_ui";
 import type { CSSProperties, ReactNode } from "react";
@@ -106,6 +108,32 @@ export const spaceSheetStyle = (bottom = 0): CSSProperties => ({
   paddingBottom: `calc(${bottom}px + env(safe-area-inset-bottom))`,
 });
 
+/** A handset sheet in its box that takes the focus and closes on Escape, as the kit's sheets do. */
+export function SpaceSheet({
+  route,
+  testId,
+  bottom,
+  children,
+}: {
+  route: OrvoModalRoute;
+  testId: string;
+  bottom?: number;
+  children: ReactNode;
+}) {
+  const keys = useEscapeToPop(route);
+  return (
+    <div
+      ref={keys.ref}
+      tabIndex={-1}
+      onKeyDown={keys.onKeyDown}
+      data-testid={testId}
+      style={{ ...spaceSheetStyle(bottom), outline: "none" }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** A sheet's title row with its close icon. */
 export function SpaceSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
@@ -129,15 +157,16 @@ function MoreActionsSheet({
   actions,
   name,
   subtitle,
-  close,
+  route,
 }: {
   actions: readonly SpaceFileMobileMoreActionEntity[];
   name: string;
   subtitle: string;
-  close: () => void;
+  route: OrvoModalRoute;
 }) {
+  const close = () => route.pop();
   return (
-    <div data-testid="space-file-more-actions" style={spaceSheetStyle()}>
+    <SpaceSheet route={route} testId="space-file-more-actions">
       <div style={{ padding: px(16), display: "flex" }}>
         <SpaceFileNameItem
           name={name}
@@ -181,7 +210,7 @@ function MoreActionsSheet({
       <div style={{ height: px(56), display: "grid" }}>
         <OrvoTextButton text={NadraStrings.current.cancel} size="large" onTap={close} />
       </div>
-    </div>
+    </SpaceSheet>
   );
 }
 
@@ -194,12 +223,7 @@ export const SpaceFileMobileMoreActions = {
   ): Promise<unknown> {
     return OrvoActionSheet.showSystem(
       (route) => (
-        <MoreActionsSheet
-          actions={actions}
-          name={name}
-          subtitle={subtitle}
-          close={() => route.pop()}
-        />
+        <MoreActionsSheet actions={actions} name={name} subtitle={subtitle} route={route} />
       ),
       { isScrollControlled: true },
     );

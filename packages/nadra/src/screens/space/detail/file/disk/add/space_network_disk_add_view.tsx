@@ -14,7 +14,7 @@ import {
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { px } from "../../../../widgets/space_sizes";
-import { SpaceSheetHeader, spaceSheetStyle } from "../../widgets/space_file_row_views";
+import { SpaceSheet, SpaceSheetHeader } from "../../widgets/space_file_row_views";
 import { SpaceNetworkDiskPermissionBuilder } from "../../widgets/space_network_disk_permission_builder";
 import {
   type SpaceNetworkDiskAddType,
@@ -100,7 +100,7 @@ SpaceNetworkDiskAddView.show = (spaceId: string): Promise<unknown> => {
       void spaceNetworkDiskAddAction(spaceId, type);
     };
     return (
-      <div data-testid="space-disk-add-sheet" style={spaceSheetStyle(px(40))}>
+      <SpaceSheet route={route} testId="space-disk-add-sheet" bottom={px(40)}>
         <SpaceSheetHeader title={strings.addToNetworkDisk} onClose={() => route.pop()} />
         <SpaceNetworkDiskPermissionBuilder
           spaceId={spaceId}
@@ -134,7 +134,7 @@ SpaceNetworkDiskAddView.show = (spaceId: string): Promise<unknown> => {
             </div>
           )}
         />
-      </div>
+      </SpaceSheet>
     );
   });
 };

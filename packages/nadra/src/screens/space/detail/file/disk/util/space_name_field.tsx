@@ -43,7 +43,8 @@ function SpaceNameField({
 
 /**
  * A 380-wide dialog asking for a name: Confirm is enabled while `accepts` the trimmed text and
- * then hands it to `confirm`, which answers whether the dialog may close.
+ * then hands it to `confirm`, which answers whether the dialog may close. Cancel, Escape and the
+ * wide card's close icon close it, as every kit dialog.
  */
 export function showSpaceNameDialog({
   title,
@@ -69,7 +70,6 @@ export function showSpaceNameDialog({
   return OrvoDialog.show({
     title,
     width: OrvoScreenScale.scaled(380),
-    closable: false,
     contentBuilder: () => (
       <SpaceNameField
         initial={initial}
