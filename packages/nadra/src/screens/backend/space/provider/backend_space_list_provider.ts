@@ -40,7 +40,7 @@ export class BackendCurrentSpaceListNotifier extends OrvoListViewStateNotifier<B
 
   /**
    * Moves the space to the place of the item whose `seq` is `toSeq`; the rows wait for the reload,
-   * which follows any load under way before the loading overlay goes.
+   * made after any load under way, before the loading overlay goes.
    */
   async changeIndex(toSeq: number, spaceId: string): Promise<void> {
     await requestWithFeedback(async () => {
