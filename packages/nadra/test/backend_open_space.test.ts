@@ -1,5 +1,10 @@
 import { NadraStrings, parseLocale } from "nadra_intl";
-import { BackendAuditRecordItemEntity, BackendReportEntity, SpaceOpenStatus } from "nadra_service";
+import {
+  BackendAuditRecordItemEntity,
+  BackendReportEntity,
+  NadraBackendService,
+  SpaceOpenStatus,
+} from "nadra_service";
 import {
   reportImages,
   reportPreviewIndex,
@@ -13,11 +18,13 @@ import {
 import { backendSpaceApplyListProvider } from "../src/screens/backend/space/provider/backend_space_apply_list_provider";
 import {
   backendAllSpaceListProvider,
+  backendCurrentSpaceListProvider,
   reorderTarget,
 } from "../src/screens/backend/space/provider/backend_space_list_provider";
 import { linkBackendTabs } from "../src/screens/backend/widgets/backend_tab_sync";
 import { spaceOpenStatusName } from "../src/screens/space/widgets/space_status_names";
-import { settled, useSpaceState } from "./support/space_state";
+import { holdNextAnswer } from "./support/held_answer";
+import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 const record = (status: SpaceOpenStatus, description = "", updateTime = 5) =>
   new BackendAuditRecordItemEntity({ username: "Ann", status, description, updateTime });
@@ -195,6 +202,29 @@ describe("the display order", () => {
     ["back onto itself", 2, 3, null],
   ])("%s lands on %s", (_, from, to, target) => {
     expect(reorderTarget(items, from, to)).toBe(target);
+  });
+});
+
+describe("the spaces on display", () => {
+  const state = useSpaceState("tablet");
+
+  test("a space moved while the list loads stands in its new place once the loading box goes", async () => {
+    const notifier = state.watch(backendCurrentSpaceListProvider);
+    await settled(notifier);
+    const ids = () => notifier.items.map((i) => i.space?.id);
+    const moved = ids().at(-1)!;
+    expect(ids().indexOf(moved)).toBeGreaterThan(0);
+    // a load under way whose answer, read before the move, comes after it
+    const answer = holdNextAnswer(NadraBackendService.getInstance(), "openSpaceCurrentList");
+    void notifier.refresh();
+    const done = notifier.changeIndex(notifier.items[0]!.seq, moved);
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo("/system/v1/openSpace/showMove", "POST")).toHaveLength(1),
+    );
+    await nextFrames();
+    answer();
+    await done;
+    expect(ids()[0]).toBe(moved);
   });
 });
 

@@ -28,7 +28,8 @@ import {
   backendOrderStatuses,
 } from "../src/screens/backend/order/provider/backend_order_list_provider";
 import { orderStatusName } from "../src/screens/pay/entity/pay_type_entity";
-import { settled, useSpaceState } from "./support/space_state";
+import { holdNextAnswer } from "./support/held_answer";
+import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 const filters = (over: Partial<BackendLogFilters> = {}): BackendLogFilters => ({
   event: BackendLogEvent.all,
@@ -243,6 +244,27 @@ describe("the order cursor", () => {
       ["NO1", 0, "all"],
       ["NO1", 0, "pay_pending"],
     ]);
+  });
+});
+
+describe("an order's correction", () => {
+  const state = useSpaceState("tablet");
+
+  test("a correction sent while the list loads shows in the list once the loading box goes", async () => {
+    const notifier = state.watch(backendOrderListProvider);
+    await settled(notifier);
+    const { orderId } = notifier.items[0]!;
+    // a load under way whose answer, read before the correction, comes after it
+    const answer = holdNextAnswer(NadraPayService.getInstance(), "getBackendOrderList");
+    void notifier.refresh();
+    const corrected = notifier.modifyOrder(orderId, { modifyRemark: "Corrected" });
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo(`/system/v1/payment/${orderId}/update`, "PATCH")).toHaveLength(1),
+    );
+    await nextFrames();
+    answer();
+    expect((await corrected).isSuccess).toBe(true);
+    expect(notifier.items.find((o) => o.orderId === orderId)?.modifyRemark).toBe("Corrected");
   });
 });
 

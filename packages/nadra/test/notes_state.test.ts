@@ -1,4 +1,5 @@
 import {
+  NadraSpaceService,
   SpaceItemListSortType,
   SpaceItemsEntity,
   SpacePageEntity,
@@ -11,6 +12,7 @@ import {
   notesOf,
   notesProvider,
 } from "../src/screens/notes/providers/notes_provider";
+import { holdNextAnswer } from "./support/held_answer";
 import { settled, useSpaceState } from "./support/space_state";
 
 const state = useSpaceState("tablet");
@@ -39,6 +41,25 @@ describe("the notes list", () => {
     await settled(notes);
     const last = new URL(state.dev.requestsTo(listPath).at(-1)!.url, "http://x").searchParams;
     expect([last.get("orderBy"), last.get("order")]).toEqual(["createTime", "asc"]);
+  });
+
+  test("a note made while the list loads is listed once that load ends", async () => {
+    const notes = state.watch(notesProvider);
+    await settled(notes);
+    const listed = () => notes.data?.map((note) => note.pageId) ?? [];
+    const before = listed();
+    // opening the note is not this test's concern
+    vi.spyOn(notes, "toDetail").mockImplementation(() => {});
+    // a load under way whose answer, read before the note was made, comes after it
+    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceTopicList");
+    void notes.handleRefresh();
+    const made = await notes.createPage();
+    expect(made.isSuccess).toBe(true);
+    answer();
+    await vi.waitFor(() => expect(state.dev.requestsTo(listPath)).toHaveLength(3));
+    await settled(notes);
+    expect(listed()).toHaveLength(before.length + 1);
+    expect(listed()).toEqual(expect.arrayContaining(before));
   });
 
   test.each([

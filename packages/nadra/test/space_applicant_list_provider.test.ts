@@ -26,10 +26,13 @@ describe("the applicant list", () => {
       SpaceApplicantStatus.refused,
       SpaceApplicantStatus.all,
     ]);
-    const first = notifier.selectStatus(SpaceApplicantStatus.passed);
-    void notifier.selectStatus(SpaceApplicantStatus.refused);
-    void notifier.selectStatus(SpaceApplicantStatus.pendingApproval);
-    await first;
+    await Promise.all(
+      [
+        SpaceApplicantStatus.passed,
+        SpaceApplicantStatus.refused,
+        SpaceApplicantStatus.pendingApproval,
+      ].map((status) => notifier.selectStatus(status)),
+    );
     delete state.dev.service.state.switches.applicantListDelays["s-product"];
     expect(lists()).toEqual(["", "approved", "unapproved"]);
     expect(notifier.items.map((a) => a.applicationId)).toEqual(["a-1"]);

@@ -126,21 +126,38 @@ describe("operations", () => {
   });
 
   test.each([
-    { change: "made", send: (n: Disk) => n.newFolder("Specs", false), shown: "Specs", gone: null },
     {
-      change: "renamed",
+      change: "a folder made",
+      send: (n: Disk) => n.newFolder("Specs", false),
+      shown: "Specs",
+      gone: null,
+    },
+    {
+      change: "a folder renamed",
       send: (n: Disk) => n.rename(true, "fd-design", "Art"),
       shown: "Art",
       gone: design,
     },
     {
-      change: "deleted",
+      change: "a folder deleted",
       send: (n: Disk) => n.delete(true, "fd-design"),
       shown: null,
       gone: design,
     },
+    {
+      change: "a file moved in",
+      send: (n: Disk) => n.move("f-logo", "file", "fd-design", ""),
+      shown: "logo.png",
+      gone: null,
+    },
+    {
+      change: "a folder moved out",
+      send: (n: Disk) => n.move("fd-design", "folder", "", "fd-meeting"),
+      shown: null,
+      gone: design,
+    },
   ])(
-    "a folder $change while the folder loads is listed so once it is answered",
+    "$change while the folder loads is listed so once it is answered",
     async ({ send, shown, gone }) => {
       const notifier = await disk();
       // a load under way whose answer, read before the change, comes after it
@@ -155,8 +172,14 @@ describe("operations", () => {
       await nextFrames();
       answer();
       expect((await changed).isSuccess).toBe(true);
-      if (shown) expect(names(notifier)).toContain(shown);
-      if (gone) expect(names(notifier)).not.toContain(gone);
+      const listed = () => {
+        if (shown) expect(names(notifier)).toContain(shown);
+        if (gone) expect(names(notifier)).not.toContain(gone);
+      };
+      listed();
+      // no answer older than the change lands after it
+      await nextFrames();
+      listed();
     },
   );
 

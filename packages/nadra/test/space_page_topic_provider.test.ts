@@ -264,6 +264,21 @@ describe("page detail", () => {
     expect((await page.delete(shown)).isSuccess).toBe(true);
     expect(tree.getSpacePageNode("p-login")).toBeUndefined();
   });
+
+  test("a page deleted while the list loads leaves it once that load ends", async () => {
+    const list = await loaded(state.watch(spaceTopicsListProvider("s-product")));
+    const listed = () => list.data!.map((n) => n.id);
+    const entry = list.data!.find((n) => n.item instanceof SpacePageEntity)!
+      .item as SpacePageEntity;
+    const key = { ...roadmap, topicId: entry.topicId, pageId: entry.pageId };
+    const page = await loaded(state.watch(spacePageProvider(key)));
+    // a load under way whose answer, read before the deletion, comes after it
+    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceTopicList");
+    void list.refresh();
+    expect((await page.delete(shown)).isSuccess).toBe(true);
+    answer();
+    await vi.waitFor(() => expect(listed()).not.toContain(entry.pageId));
+  });
 });
 
 describe("topic detail", () => {

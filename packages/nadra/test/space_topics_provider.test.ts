@@ -1,4 +1,5 @@
 import {
+  NadraSpaceService,
   SpaceItemListSortType,
   SpacePageModifyReqEntity,
   SpaceTopicEntity,
@@ -14,6 +15,7 @@ import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../src/screens/space/providers/space_topics_provider";
+import { holdNextAnswer } from "./support/held_answer";
 import {
   currentLocation,
   nextFrames,
@@ -226,6 +228,39 @@ describe("creating", () => {
     );
     await vi.waitFor(() => expect(notifier.getSpacePageNode(result.data!)).toBeDefined());
   });
+
+  test.each([
+    [
+      "topic",
+      (n: Topics) => n.createTopic(shown),
+      (n: Topics, id: string) => n.getSpaceTopicNode(id),
+    ],
+    [
+      "page",
+      (n: Topics) => n.createPage(shown, "t-design"),
+      (n: Topics, id: string) => n.getSpacePageNode(id),
+    ],
+  ])(
+    "a new %s made while the tree and the list load is in both once their loads end",
+    async (_, create, inTree) => {
+      const notifier = await topics();
+      const list = state.watch(spaceTopicsListProvider("s-product"));
+      await settled(list);
+      // loads under way whose answers, read before the change, come after it
+      const service = NadraSpaceService.getInstance();
+      const answers = [
+        holdNextAnswer(service, "tree"),
+        holdNextAnswer(service, "getSpaceTopicList"),
+      ];
+      void notifier.refresh();
+      void list.refresh();
+      const made = await create(notifier);
+      expect(made.isSuccess).toBe(true);
+      for (const answer of answers) answer();
+      await vi.waitFor(() => expect(inTree(notifier, made.data!)).toBeDefined());
+      await vi.waitFor(() => expect(list.data?.map((n) => n.id)).toContain(made.data));
+    },
+  );
 
   test.each([
     ["topic", (n: Topics) => n.createTopic(shown)],

@@ -14,6 +14,7 @@ import { NodeFileStore } from "nadra_foundation/node";
 import { NadraTask } from "nadra_task";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { spaceTransferListProvider } from "../src/screens/space/providers/space_transfer_list_provider";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
@@ -104,10 +105,15 @@ test("a task added while the list loads is listed once that load ends", async ()
   await stored(upload("a.txt", "running"));
   const notifier = await list();
   const engine = NadraTask.getInstance();
+  // a load whose answer, read before the task came, comes after it
+  const answer = holdNextAnswer(engine, "getTasksBySpaceId");
   const loading = notifier.refresh();
+  await nextFrames();
   engine.tasks.unshift(upload("b.txt", "enqueued"));
   engine.fireTaskListener(engine.tasks[0]!);
+  answer();
   await loading;
+  await settled(notifier);
   expect(shown(notifier).sort()).toEqual(["a.txt", "b.txt"]);
 });
 

@@ -1,4 +1,9 @@
-import { SpaceItemType, SpaceUnseenExclusionEntity, VisitorPermissionType } from "nadra_service";
+import {
+  NadraSpaceService,
+  SpaceItemType,
+  SpaceUnseenExclusionEntity,
+  VisitorPermissionType,
+} from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import {
@@ -7,6 +12,7 @@ import {
 } from "../src/screens/space/providers/space_unseen_provider";
 import { spaceVisitorProvider } from "../src/screens/space/providers/space_visitor_access_provider";
 import { spaceVisitorCheckPermissionNotifierProvider } from "../src/screens/space/providers/space_visitor_provider";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
@@ -164,4 +170,22 @@ test("the visitor policy changes with the permissions last loaded, then reloads"
     scope: "anybody",
   });
   await vi.waitFor(() => expect(notifier.data?.scope).toBe(VisitorPermissionType.public));
+});
+
+test("a visitor policy changed while the policy loads shows once the loading box goes", async () => {
+  const notifier = state.watch(spaceVisitorProvider("s-product"));
+  await settled(notifier);
+  // a load under way whose answer, read before the change, comes after it
+  const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceVisitorPermissions");
+  void notifier.refresh();
+  const changed = notifier.spaceVisitorPermissionChange(VisitorPermissionType.public);
+  await vi.waitFor(() =>
+    expect(state.dev.requestsTo("/v3/space/s-product/accessControl/visitor", "PUT")).toHaveLength(
+      1,
+    ),
+  );
+  await nextFrames();
+  answer();
+  expect(await changed).toBe(true);
+  expect(notifier.data?.scope).toBe(VisitorPermissionType.public);
 });

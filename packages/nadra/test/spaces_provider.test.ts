@@ -211,6 +211,41 @@ describe("lists", () => {
     expect(notifier.data).toHaveLength(8);
   });
 
+  test.each([
+    ["unpinned", false],
+    ["pinned", true],
+  ])(
+    "a space %s while the tree and the pinned list load shows so once the loading box goes",
+    async (_, pin) => {
+      const notifier = await tree();
+      const pinned = state.watch(commonSpacesProvider);
+      await settled(pinned);
+      if (pin) await pinned.common("s-product", false);
+      const pinRequests = () => state.dev.requestsTo("/v3/space/pin", "GET").length;
+      const before = [groupRequests(), pinRequests()];
+      // loads under way whose answers, read before the change, come after it
+      const service = NadraSpaceService.getInstance();
+      const answers = [
+        holdNextAnswer(service, "getSpaceGroups"),
+        holdNextAnswer(service, "commonSpaces"),
+      ];
+      void notifier.refresh();
+      void pinned.refresh();
+      await vi.waitFor(() =>
+        expect([groupRequests(), pinRequests()]).toEqual(before.map((n) => n + 1)),
+      );
+      const changed = pinned.common("s-product", pin);
+      await vi.waitFor(() =>
+        expect(state.dev.requestsTo("/v3/space/pin", pin ? "PUT" : "DELETE")).toHaveLength(1),
+      );
+      await nextFrames();
+      for (const answer of answers) answer();
+      await changed;
+      expect(notifier.getSpace("s-product")?.pinned).toBe(pin);
+      expect(pinned.data?.some((space) => space.id === "s-product") ?? false).toBe(pin);
+    },
+  );
+
   test("the recent list asks for spaces visited before the last one shown; a refresh starts again", async () => {
     for (let i = 0; i < 60; i++) addSpace(`s-visit-${i}`, { lastVisitTime: 10_000 + i });
     const notifier = state.watch(accessSpacesProvider);

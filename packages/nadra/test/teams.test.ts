@@ -16,13 +16,15 @@ import {
 import { TeamNotifier } from "../src/screens/contacts/team/providers/team_provider";
 import {
   TeamsNotifier,
+  teamsNotifier,
   teamsProvider,
 } from "../src/screens/contacts/team/providers/teams_provider";
 import { TeamUtil, teamIndent, teamRowHeight } from "../src/screens/contacts/team/utils/team_util";
-import { setDevice, settled, useSpaceState } from "./support/space_state";
+import { holdNextAnswer } from "./support/held_answer";
+import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
 
 // The demo user owns 北辰科技 (研发部 with 前端组 under it, and 设计组).
-useSpaceState("tablet");
+const state = useSpaceState("tablet");
 
 afterEach(() => setDevice("tablet"));
 
@@ -215,6 +217,23 @@ describe("disbanding", () => {
       "/contacts/teams/detail/team-root",
     );
     vi.restoreAllMocks();
+  });
+
+  test("a team disbanded while the tree loads is gone from it once the loads end", async () => {
+    const notifier = teamsNotifier();
+    await settled(notifier);
+    // a load under way whose answer, read before the team went, comes after it
+    const answer = holdNextAnswer(NadraTeamService.getInstance(), "getTeams");
+    void notifier.refresh();
+    const done = TeamDeleteNotifier.deleteTeam({ mounted: true }, "team-rd-web", "team-rd");
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo("/v1/team/team-rd-web", "DELETE")).toHaveLength(1),
+    );
+    await nextFrames();
+    answer();
+    expect((await done).isSuccess).toBe(true);
+    await settled(notifier);
+    expect(notifier.teamNodes.get("team-rd")?.map((n) => n.id)).toEqual([]);
   });
 });
 

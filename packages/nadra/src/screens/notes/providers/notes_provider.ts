@@ -108,8 +108,9 @@ export class NotesNotifier
   }
 
   /**
-   * Creates an untitled draft note under the notes topic and opens it; nothing is sent while the
-   * notes space is unknown and cannot be asked. The result tells a failure.
+   * Creates an untitled draft note under the notes topic and opens it; the list is read again
+   * after any load under way. Nothing is sent while the notes space is unknown and cannot be
+   * asked. The result tells a failure.
    */
   async createPage(): Promise<{ isSuccess: boolean; message?: string | null }> {
     const known = await this.knowConfig();
@@ -118,7 +119,7 @@ export class NotesNotifier
       new SpacePageCreateReqEntity({ spaceId: this.notesSpaceId!, topicId: this.notesTopicId! }),
     );
     if (result.isSuccess) {
-      void this.handleRefresh();
+      void this.reload();
       if (result.data) this.toDetail(result.data);
     }
     return result;

@@ -26,8 +26,6 @@ export function selectedApplicantIds(list: readonly SpaceApplicantListItemEntity
 /** The visitors' applications to one space under a status filter, and their approval or refusal. */
 export class SpaceApplicantListNotifier extends OrvoListViewStateNotifier<SpaceApplicantListItemEntity> {
   readonly statusNotifier = new OrvoValueNotifier<SpaceApplicantStatus>(SpaceApplicantStatus.all);
-  /** A filter was chosen while a load ran; it loads when that load ends. */
-  private filterWaiting = false;
 
   constructor(readonly spaceId: string) {
     super();
@@ -49,18 +47,7 @@ export class SpaceApplicantListNotifier extends OrvoListViewStateNotifier<SpaceA
   /** Sets the filter and reloads; chosen while a load runs, it loads when that load ends. */
   selectStatus(status: SpaceApplicantStatus): Promise<void> {
     this.statusNotifier.value = status;
-    if (this.isFetching) this.filterWaiting = true;
-    return this.refresh();
-  }
-
-  /** Reloads as the kit does, then the latest filter chosen meanwhile. */
-  override async refresh(options?: { init?: boolean }): Promise<void> {
-    if (this.isFetching) return;
-    await super.refresh(options);
-    while (this.filterWaiting && this.mounted) {
-      this.filterWaiting = false;
-      await super.refresh();
-    }
+    return this.reload();
   }
 
   agreeVisitorApply(item: SpaceApplicantListItemEntity): Promise<void> {

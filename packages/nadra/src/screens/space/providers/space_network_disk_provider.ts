@@ -336,7 +336,10 @@ export class SpaceNetworkDiskNotifier
     return result;
   }
 
-  /** Moves an entry from its folder into another; both folders are read again. */
+  /**
+   * Moves an entry from its folder into another; both folders are read again, the current one
+   * after any load under way, before the caller's loading box goes.
+   */
   async move(
     id: string,
     kind: SpaceNetworkDiskNodeType,
@@ -349,7 +352,7 @@ export class SpaceNetworkDiskNotifier
       : disk.fileMove(id, targetFolderId));
     if (result.isSuccess) {
       await this.realLoad(sourceFolderId);
-      void this.refresh();
+      await this.reload();
     }
     return result;
   }

@@ -1,5 +1,5 @@
 import type { OrvoRef } from "orvo_ui";
-import { ifAlive, refreshIfAlive } from "./provider_helpers";
+import { ifAlive, reloadIfAlive } from "./provider_helpers";
 import {
   type SpaceTopicsListNotifier,
   type SpaceTopicsNotifier,
@@ -30,7 +30,7 @@ export function followDeletion(
   dropFromTree: (tree: SpaceTopicsNotifier) => void,
 ): void {
   try {
-    refreshIfAlive(ref, spaceTopicsListProvider(spaceId).notifier);
+    void reloadIfAlive(ref, spaceTopicsListProvider(spaceId).notifier);
     ifAlive(ref, spaceTopicsProvider(spaceId).notifier, dropFromTree);
   } catch {
     // the deletion stands; the holder reloads on its next event

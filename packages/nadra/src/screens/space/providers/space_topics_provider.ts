@@ -31,7 +31,7 @@ import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
 import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
 import { spaceTopicProvider } from "./space_topic_provider";
-import { autoDisposeFamily, refreshIfAlive } from "./provider_helpers";
+import { autoDisposeFamily, refreshIfAlive, reloadIfAlive } from "./provider_helpers";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { SpaceDesktopTabFlags } from "../widgets/space_desktop_tab_flags";
 import { linkedTreeController, type SpaceTreeController } from "./space_tree_controller";
@@ -82,9 +82,12 @@ export class SpaceTopicsBaseNotifier
     return { isSuccess: true, data: root };
   }
 
-  /** For live events and other notifiers: reloads the tree, keeping its expansion. */
+  /**
+   * For live events and other notifiers: reloads the tree after any load under way, keeping its
+   * expansion.
+   */
   handleRefreshTopics(): Promise<void> {
-    return this.refresh();
+    return this.reload();
   }
 
   /** The tree's node equal to `node` (a probe built from an id finds the real one). */
@@ -240,7 +243,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     if (!result.isSuccess) return result;
     void this.handleRefreshTopics();
     if (context.mounted) {
-      refreshIfAlive(this.ref, spaceTopicsListProvider(this.spaceId).notifier);
+      void reloadIfAlive(this.ref, spaceTopicsListProvider(this.spaceId).notifier);
       afterNextFrame(() => {
         if (stay()) this.toDetail(context, result.data ?? "", { version: -1 });
       });
@@ -257,7 +260,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     if (!result.isSuccess) return result;
     void this.handleRefreshTopics();
     if (context.mounted) {
-      refreshIfAlive(this.ref, spaceTopicsListProvider(this.spaceId).notifier);
+      void reloadIfAlive(this.ref, spaceTopicsListProvider(this.spaceId).notifier);
       if (stay()) this.toDetail(context, topicId, { pageId: result.data ?? "", version: -1 });
     }
     return result;

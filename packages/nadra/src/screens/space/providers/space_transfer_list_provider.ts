@@ -22,7 +22,6 @@ export class SpaceTransferListNotifier
   readonly folderPath = new NadraValue<readonly NadraObxTask[]>([]);
   /** How many tasks of the list are not in a final state. */
   readonly unfinishedCount = new NadraValue(0);
-  private changedMeanwhile = false;
 
   constructor(readonly spaceId: string) {
     super();
@@ -106,7 +105,7 @@ export class SpaceTransferListNotifier
 
   /** Stops and removes the task under the loading overlay; the list reloads when it went. */
   async delete(task: NadraObxTask): Promise<void> {
-    if (await underLoading(() => deleteTask(task))) void this.refresh();
+    if (await underLoading(() => deleteTask(task))) void this.reload();
   }
 
   /** Pauses the shown tasks that are queued or running. */
@@ -147,26 +146,12 @@ export class SpaceTransferListNotifier
     await underLoading(async () => {
       for (const task of this.currentTasks) if (test(task)) await operation(task);
     });
-    void this.refresh();
+    void this.reload();
   }
 
-  /**
-   * Reloads; a reload asked while another load runs follows it, so that a change heard meanwhile
-   * (a task added, paused, deleted) is listed.
-   */
-  override async refresh(options?: { init?: boolean }): Promise<void> {
-    if (this.isFetching) {
-      this.changedMeanwhile = true;
-      return;
-    }
-    await super.refresh(options);
-    if (!this.changedMeanwhile) return;
-    this.changedMeanwhile = false;
-    await this.refresh();
-  }
-
+  /** A change heard while the list loads (a task added, paused, deleted) is read after that load. */
   onTasksUpdate(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   onTaskCompleted(task: NadraObxTask): void {

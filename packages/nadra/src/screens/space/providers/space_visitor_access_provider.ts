@@ -24,7 +24,8 @@ export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermiss
 
   /**
    * Sets the policy, keeping the permissions last loaded (reloaded after each save of them);
-   * reloads after a success before it answers. True when the service took it.
+   * reloads after a success, after any load under way, before it answers. True when the service
+   * took it.
    */
   async spaceVisitorPermissionChange(type: VisitorPermissionType): Promise<boolean> {
     const result = await NadraSpaceService.getInstance().spaceVisitorPermissionSet(
@@ -36,7 +37,7 @@ export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermiss
       OrvoToast.failed(result.message);
       return false;
     }
-    await this.refresh();
+    await this.reload();
     return true;
   }
 }

@@ -232,8 +232,9 @@ export class CommonSpacesNotifier extends OrvoViewStateNotifier<SpaceEntity[]> {
   }
 
   /**
-   * Pins or unpins a space under the loading overlay; after a success the pinned list, the tree
-   * and the recent list reload. A failure shows nothing.
+   * Pins or unpins a space under the loading overlay, which stays while a success reloads the
+   * pinned list, the tree and the recent list (the pin just changed is not offered again). A
+   * failure shows nothing.
    */
   common(spaceId: string, pin: boolean): Promise<void> {
     return underLoading(async () => {
@@ -242,9 +243,11 @@ export class CommonSpacesNotifier extends OrvoViewStateNotifier<SpaceEntity[]> {
         ? service.addCommonSpace(spaceId)
         : service.deleteCommonSpace(spaceId));
       if (!state.isSuccess) return;
-      void this.refresh();
-      void this.ref.read(spacesProvider.notifier).refresh();
-      void this.ref.read(accessSpacesProvider.notifier).refresh();
+      await Promise.all([
+        this.reload(),
+        this.ref.read(spacesProvider.notifier).reload(),
+        this.ref.read(accessSpacesProvider.notifier).reload(),
+      ]);
     });
   }
 }

@@ -59,9 +59,12 @@ export class BackendOrderListNotifier extends OrvoListViewStateNotifier<BackendO
     void this.reload();
   }
 
-  /** Corrects an order; the caller refreshes after a success. */
-  modifyOrder(orderId: string, change: BackendOrderChange) {
-    return NadraPayService.getInstance().backendOrderModify(
+  /**
+   * Corrects an order; a success reloads the list, after any load under way, before it answers,
+   * so the caller's loading box covers both.
+   */
+  async modifyOrder(orderId: string, change: BackendOrderChange) {
+    const result = await NadraPayService.getInstance().backendOrderModify(
       orderId,
       new BackendOrderModifyRegEntity({
         payStatus: change.payStatus ?? null,
@@ -69,6 +72,8 @@ export class BackendOrderListNotifier extends OrvoListViewStateNotifier<BackendO
         modifyRemark: change.modifyRemark ?? null,
       }),
     );
+    if (result.isSuccess) await this.reload();
+    return result;
   }
 
   override dispose(): void {

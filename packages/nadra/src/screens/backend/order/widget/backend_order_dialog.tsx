@@ -17,7 +17,7 @@ import {
 
 const sc = OrvoScreenScale.scaled;
 
-/** Sends a correction of `order`; once saved, says so, refreshes the order list and closes the page. */
+/** Sends a correction of `order`; once saved and the order list read again, says so and closes. */
 export function useOrderChange(order: BackendOrderItemEntity, route: OrvoModalRoute) {
   const container = useOrvoContainer();
   return async (change: BackendOrderChange) => {
@@ -25,7 +25,6 @@ export function useOrderChange(order: BackendOrderItemEntity, route: OrvoModalRo
     const result = await requestWithFeedback(() => notifier.modifyOrder(order.orderId, change));
     if (!result.isSuccess) return;
     OrvoToast.success(NadraStrings.current.saveSuccessful);
-    void notifier.refresh();
     route.pop();
   };
 }

@@ -38,14 +38,18 @@ export class BackendCurrentSpaceListNotifier extends OrvoListViewStateNotifier<B
     return reviewOpenSpace(this, SpaceOpenStatus.nonPublic, description, spaceId);
   }
 
-  /** Moves the space to the place of the item whose `seq` is `toSeq`; the rows wait for the reload. */
+  /**
+   * Moves the space to the place of the item whose `seq` is `toSeq`; the rows wait for the reload,
+   * made after any load under way, before the loading overlay goes.
+   */
   async changeIndex(toSeq: number, spaceId: string): Promise<void> {
-    const result = await requestWithFeedback(() =>
-      NadraBackendService.getInstance().currentSpaceMove(
+    await requestWithFeedback(async () => {
+      const result = await NadraBackendService.getInstance().currentSpaceMove(
         new BackendSpaceMoveRegEntity({ spaceId, toSeq }),
-      ),
-    );
-    if (result.isSuccess) void this.refresh();
+      );
+      if (result.isSuccess) await this.reload();
+      return result;
+    });
   }
 }
 

@@ -27,7 +27,7 @@ export const TeamDeleteNotifier = {
       new TeamDeleteReqEntity({ id: teamId }),
     );
     if (!result.isSuccess) return result;
-    if (context.mounted) teamsNotifier().deleteTeam(teamId);
+    if (context.mounted) void teamsNotifier().deleteTeam(teamId);
     nadraContainer
       .read(contactsSearchProvider.notifier)
       .refreshTeam(new TeamEntity({ id: teamId, name: "" }));

@@ -123,10 +123,10 @@ export class TeamsNotifier
     if (parentId === "" && handset()) this.setReady(Date.now());
   }
 
-  /** A team that went: the selection of it ends and the tree reloads. */
-  deleteTeam(teamId: string): void {
+  /** A team that went: the selection of it ends and the tree reloads, after any load under way. */
+  deleteTeam(teamId: string): Promise<void> {
     if (this.selectedId === teamId) this.selectedId = null;
-    void this.refresh();
+    return this.reload();
   }
 
   /** A team created since the last load has no children to show: it opens empty. */
@@ -135,7 +135,7 @@ export class TeamsNotifier
   }
 
   receivedRemoveFromTeam(teamId: string): void {
-    this.deleteTeam(teamId);
+    void this.deleteTeam(teamId);
   }
 
   receivedTeamMemberUpdate(): void {}
