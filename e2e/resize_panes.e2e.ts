@@ -76,3 +76,35 @@ describe("a friend's card", () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** What holds the keyboard focus: its label, or its tag when it has none. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute("aria-label") ?? active?.tagName.toLowerCase() ?? "";
+  });
+
+describe("a card of a space's header", () => {
+  test.each(["Space file", "Space Group"])(
+    "%s, taken across 600 px and back, hands the focus back to its button when it closes",
+    async (button) => {
+      const { page, errors } = await openSignedIn(browser, {
+        width: 1280,
+        language: "en",
+        throughLogin: true,
+      });
+      await page.getByTestId("home-main-menu").getByText("Data Space", { exact: true }).click();
+      await page.getByText("读书笔记").first().click();
+      await page.getByTestId("space-detail-header").getByRole("button", { name: button }).click();
+      const card = page.getByTestId("orvo-screen-card").filter({ visible: true });
+      await card.waitFor();
+      await resize(page, 390);
+      await resize(page, 1280);
+      await card.waitFor();
+      await page.keyboard.press("Escape");
+      await card.waitFor({ state: "detached" });
+      await expect.poll(() => focused(page)).toBe(button);
+      expect(errors).toEqual([]);
+    },
+  );
+});
