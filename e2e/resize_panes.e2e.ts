@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { openSignedIn, routerAt } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
 // Screens left open, half done, while the window crosses 600 px, reached from the login screen.
@@ -107,4 +107,42 @@ describe("a card of a space's header", () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+/** How many elements of pages covered by another are drawn visible. */
+const coveredShown = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-covered="true"] *')].filter(
+        (element) =>
+          getComputedStyle(element).visibility === "visible" && element.getClientRects().length > 0,
+      ).length,
+  );
+
+describe("a session started at phone width and widened", () => {
+  test("its pushed pages show one at a time, nothing of those below drawn over the top one; Back leads down to the wide frame", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.locator("nav button", { hasText: "Data Space" }).click();
+    await page.getByText("读书笔记").filter({ visible: true }).first().click();
+    await page.getByRole("tab", { name: "File" }).filter({ visible: true }).click();
+    await page.getByText("Network disk").filter({ visible: true }).first().click();
+    await routerAt(page, "/space/s-reading/file/networkDisk");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("space-disk-table").filter({ visible: true }).waitFor();
+    await expect.poll(() => coveredShown(page)).toBe(0);
+    await page.goBack();
+    await routerAt(page, "/space/s-reading");
+    await page.getByTestId("space-detail-header").filter({ visible: true }).waitFor();
+    await expect.poll(() => coveredShown(page)).toBe(0);
+    await page.goBack();
+    await routerAt(page, "/space");
+    await page.getByTestId("root-desktop").filter({ visible: true }).waitFor();
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await routerAt(page, "/contacts");
+    expect(errors).toEqual([]);
+  });
 });
