@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
@@ -143,6 +143,57 @@ describe("a session started at phone width and widened", () => {
     await page.getByTestId("root-desktop").filter({ visible: true }).waitFor();
     await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
     await routerAt(page, "/contacts");
+    expect(errors).toEqual([]);
+  });
+});
+
+/** How far the pane's content reaches past its right edge, and how far it scrolls sideways. */
+const beyondPane = (pane: Locator) =>
+  pane.evaluate((element) => {
+    const edge = element.getBoundingClientRect().right;
+    const reach = Math.max(
+      ...[...element.querySelectorAll("*")].map((inner) => inner.getBoundingClientRect().right),
+    );
+    return {
+      past: Math.max(0, Math.round(reach - edge)),
+      scroll: element.scrollWidth - element.clientWidth,
+    };
+  });
+
+describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px", (width) => {
+  test("fits its pane, in management too: nothing lies beyond it, nor scrolls sideways", async () => {
+    const id = `team-qa2-pane-${width}-${Date.now().toString(36)}`;
+    const name = `A team with a rather long name to fit ${width}`;
+    await devControl("/__dev/team", {
+      id,
+      name,
+      ownerUid: "u-demo",
+      members: [
+        { uid: "u-emily", role: 2, status: 2 },
+        { uid: "u-wang", role: 1, status: 1 },
+        { uid: "u-chen", role: 1, status: 4 },
+      ],
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await page.getByTestId("contacts-tabs").getByText("My team").click();
+    await page.locator(`[data-testid="team-container-item"][data-id="${id}"]`).first().click();
+    const pane = page.locator(`[data-screen="TeamScreen.view"][data-id="${id}"]`).last();
+    const table = pane.getByTestId("team-member-table");
+    // the name keeps a line of its own wide enough to read, cut with an ellipsis and its title
+    const nameWidth = async () => (await pane.locator(`[title="${name}"]`).boundingBox())!.width;
+    await expect.poll(() => table.getByText("Emily Carter").count()).toBe(1);
+    expect(await beyondPane(pane)).toEqual({ past: 0, scroll: 0 });
+    expect(await nameWidth()).toBeGreaterThan(120);
+    await pane.getByText("Management", { exact: true }).click();
+    await table.getByText("State").waitFor();
+    await expect.poll(() => table.getByText("Chen Jing").count()).toBe(1);
+    expect(await beyondPane(pane)).toEqual({ past: 0, scroll: 0 });
+    expect(await nameWidth()).toBeGreaterThan(120);
     expect(errors).toEqual([]);
   });
 });
