@@ -197,3 +197,31 @@ describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px",
     expect(errors).toEqual([]);
   });
 });
+
+describe("a half-filled Create Team form", () => {
+  test("taken across 600 px and back, keeps the typed name and description, and creates the team under that name", async () => {
+    const name = `Crossed ${Date.now().toString(36)}`;
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await page.getByTestId("contacts-tabs").getByText("My team").click();
+    await page.getByTestId("contacts-top-bar").getByRole("button").last().click();
+    await page.getByText("Create Team", { exact: true }).last().click();
+    const form = page.getByTestId("team-create");
+    const fields = form.locator("input, textarea");
+    await fields.nth(0).fill(name);
+    await fields.nth(1).fill("Made across");
+    await resize(page, 390);
+    await expect.poll(() => fields.nth(0).inputValue()).toBe(name);
+    await resize(page, 1280);
+    await expect.poll(() => fields.nth(0).inputValue()).toBe(name);
+    expect(await fields.nth(1).inputValue()).toBe("Made across");
+    await form.getByRole("button", { name: "Create complete" }).click();
+    await form.waitFor({ state: "detached" });
+    await page.locator('[data-testid="team-item-name"]', { hasText: name }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
