@@ -225,3 +225,50 @@ describe("a half-filled Create Team form", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a friend request's remark typed on a wide window", () => {
+  test("stays after the window narrowed and widened again, and Agree sends it", async () => {
+    const uid = `u-asker-${Date.now().toString(36)}`;
+    const [id] = await devControl<{ applications: number[] }>("/__dev/contacts", {
+      people: [
+        { uid, name: `Asa ${uid}`, phone: `137${String(Date.now() % 1e8).padStart(8, "0")}` },
+      ],
+      applications: [{ type: 1, applicantUid: uid, receiverUid: "u-demo" }],
+    }).then((data) => data.applications);
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    const answers: unknown[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "PUT" && request.url().endsWith(`/v1/application/inbox/${id}`))
+        answers.push(request.postDataJSON());
+    });
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await page.getByTestId("contacts-tabs").getByText("New invitation").click();
+    await page
+      .locator(`[data-testid="contacts-application-item"][data-id="${id}"]`)
+      .first()
+      .click();
+    const detail = page.getByTestId("friend-detail").filter({ visible: true });
+    await detail.getByText(`Asa ${uid}`).first().waitFor();
+    await detail.getByTestId("friend-remark").click();
+    const field = detail.getByRole("textbox", { name: "Remark" });
+    await field.fill("Neighbour");
+    await field.press("Enter");
+    await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Neighbour");
+    await resize(page, 390);
+    await resize(page, 1280);
+    await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Neighbour");
+    await page
+      .getByTestId("application-actions")
+      .filter({ visible: true })
+      .getByRole("button", { name: "Agree", exact: true })
+      .click();
+    await expect
+      .poll(() => answers)
+      .toEqual([expect.objectContaining({ status: "accepted", remark: "Neighbour" })]);
+    expect(errors).toEqual([]);
+  });
+});
