@@ -10,8 +10,9 @@ export class OrvoFocusOrigin {
     private readonly label: string | null,
   ) {}
 
-  /** The focused element; null while the focus is on the page itself. */
+  /** The focused element; null while the focus is on the page itself, or without a page. */
   static current(): OrvoFocusOrigin | null {
+    if (typeof document === "undefined") return null;
     const active = document.activeElement;
     if (!(active instanceof HTMLElement) || active === document.body) return null;
     const region = active.parentElement?.closest("[data-testid]")?.getAttribute("data-testid");
