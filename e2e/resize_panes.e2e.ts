@@ -24,33 +24,39 @@ async function resize(page: Page, width: number) {
 /** The friend group of friends in none. */
 const ungrouped = "00000000-0000-0000-0000-000000000000";
 
+/** A fresh friend of the demo account's, whose card is opened on a wide window from the login screen. */
+async function openFreshFriendCard(name: string) {
+  const uid = `u-card-${Date.now().toString(36)}`;
+  await devControl("/__dev/contacts", {
+    people: [
+      { uid, name: `${name} ${uid}`, phone: `139${String(Date.now() % 1e8).padStart(8, "0")}` },
+    ],
+    friendships: [
+      { ownerUid: "u-demo", uid, remarkName: "", groupId: ungrouped },
+      { ownerUid: uid, uid: "u-demo", remarkName: "", groupId: ungrouped },
+    ],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+  await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+  const row = page.locator(`[data-testid="contacts-friend-item"][data-id="${uid}"]`).first();
+  await tapUntilShown(
+    page.locator(`[data-testid="friend-group-row"][data-id="${ungrouped}"]`),
+    row,
+  );
+  await row.click();
+  const detail = page.getByTestId("friend-detail").filter({ visible: true });
+  await detail.getByText(`${name} ${uid}`).first().waitFor();
+  return { page, errors, detail, uid };
+}
+
 describe("a friend's card", () => {
   test("a remark refused on a wide window stays typed in its field after the window narrowed and widened again", async () => {
-    const uid = `u-remark-${Date.now().toString(36)}`;
-    await devControl("/__dev/contacts", {
-      people: [
-        { uid, name: `Rhea ${uid}`, phone: `139${String(Date.now() % 1e8).padStart(8, "0")}` },
-      ],
-      friendships: [
-        { ownerUid: "u-demo", uid, remarkName: "", groupId: ungrouped },
-        { ownerUid: uid, uid: "u-demo", remarkName: "", groupId: ungrouped },
-      ],
-    });
-    const { page, errors } = await openSignedIn(browser, {
-      width: 1280,
-      language: "en",
-      throughLogin: true,
-    });
-    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
-    await page.getByTestId("contacts-tabs").getByText("My Friend").click();
-    const row = page.locator(`[data-testid="contacts-friend-item"][data-id="${uid}"]`).first();
-    await tapUntilShown(
-      page.locator(`[data-testid="friend-group-row"][data-id="${ungrouped}"]`),
-      row,
-    );
-    await row.click();
-    const detail = page.getByTestId("friend-detail").filter({ visible: true });
-    await detail.getByText(`Rhea ${uid}`).first().waitFor();
+    const { page, errors, detail, uid } = await openFreshFriendCard("Rhea");
     const remarks = `**/v1/friend/${uid}`;
     await page.route(remarks, (route) =>
       route.request().method() === "POST"
@@ -77,11 +83,12 @@ describe("a friend's card", () => {
   });
 });
 
-/** What holds the keyboard focus: its label, or its tag when it has none. */
+/** What holds the keyboard focus: "body" for the page, else the control's label or text. */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
-    return active?.getAttribute("aria-label") ?? active?.tagName.toLowerCase() ?? "";
+    if (!(active instanceof HTMLElement) || active === document.body) return "body";
+    return active.getAttribute("aria-label") ?? active.innerText.trim();
   });
 
 describe("a card of a space's header", () => {
@@ -107,6 +114,21 @@ describe("a card of a space's header", () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe("a confirmation opened on a wide window", () => {
+  test("taken across 600 px and back, hands the focus back to the button that opened it when it closes", async () => {
+    const { page, errors, detail } = await openFreshFriendCard("Dina");
+    await detail.getByRole("button", { name: "Delete Friend" }).click();
+    const dialog = page.getByTestId("orvo-dialog").last();
+    await dialog.waitFor();
+    await resize(page, 390);
+    await resize(page, 1280);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => focused(page)).toBe("Delete Friend");
+    expect(errors).toEqual([]);
+  });
 });
 
 /** How many elements of pages covered by another are drawn visible. */
