@@ -24,6 +24,11 @@ export interface OrvoScreenLayoutProps {
   desktopConfig: OrvoScreenDesktopConfig;
   /** What closing does; pops the route around the layout when absent. */
   onBack?: () => void;
+  /**
+   * What opened the screen, for a card built after it was opened (in a window that crossed
+   * 600 px), which saw no opener: closing hands the focus back to it.
+   */
+  opener?: () => HTMLElement | null;
 }
 
 /**
@@ -48,6 +53,7 @@ function ScreenFrame({
   bodyBuilder,
   desktopConfig,
   onBack,
+  opener: openedBy,
   wide,
 }: OrvoScreenLayoutProps & { wide: boolean }) {
   const { factor } = useOrvoScreen();
@@ -55,6 +61,8 @@ function ScreenFrame({
   const route = useOrvoRoute();
   const card = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
+  const seenOpener = useRef(openedBy);
+  seenOpener.current = openedBy;
   useLayoutEffect(() => {
     if (!wide || card.current?.contains(document.activeElement)) return;
     const active = document.activeElement;
@@ -64,7 +72,7 @@ function ScreenFrame({
   useLayoutEffect(
     () => () => {
       // the card goes with its focus: back to what opened it, unless the focus went elsewhere
-      const back = opener.current;
+      const back = opener.current ?? seenOpener.current?.() ?? null;
       const active = document.activeElement;
       const inCard = active === document.body || !!card.current?.contains(active);
       if (back?.isConnected && inCard) back.focus();

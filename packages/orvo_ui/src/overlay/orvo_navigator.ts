@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { OrvoBackButton } from "./orvo_back_button";
+import { OrvoFocusOrigin } from "./orvo_focus_origin";
 
 /** Names of the kit's modal routes. */
 export const OrvoRouteNames = {
@@ -39,8 +40,8 @@ export class OrvoModalRoute {
   readonly id = nextId++;
   /** True from the pop on, while the exit transition runs. */
   leaving = false;
-  /** The element focused when the route was pushed; it gets the focus back when the route goes. */
-  readonly opener: Element | null = typeof document === "undefined" ? null : document.activeElement;
+  /** What had the focus when the route was pushed; it gets the focus back when the route goes. */
+  readonly opener = OrvoFocusOrigin.current();
   /** The value the route is popped with. */
   readonly popped: Promise<unknown>;
   #resolve!: (value: unknown) => void;

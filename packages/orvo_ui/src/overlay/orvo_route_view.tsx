@@ -13,9 +13,8 @@ export function OrvoRouteView({ route, isTop }: { route: OrvoModalRoute; isTop: 
     if (layer.current && !layer.current.contains(document.activeElement)) layer.current.focus();
     return () => {
       // only a popped route hands the focus back (not a remount of the same route)
-      const opener = route.opener as HTMLElement | null;
-      if (route.leaving && opener?.isConnected && typeof opener.focus === "function")
-        opener.focus();
+      // what opened it, or its counterpart in a tree built anew since (a window that crossed 600 px)
+      if (route.leaving) route.opener?.find()?.focus();
     };
   }, [route]);
 

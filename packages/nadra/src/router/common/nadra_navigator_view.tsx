@@ -199,7 +199,7 @@ function ShellPage({
               data-active={active}
               inert={!active || undefined}
               aria-hidden={!active || undefined}
-              style={{ ...fill, visibility: active ? "visible" : "hidden" }}
+              style={{ ...fill, visibility: active ? undefined : "hidden" }}
             >
               <Navigator
                 testId={`branch-navigator-${index}`}

@@ -169,6 +169,7 @@ function desktopFrame(title: string, body: () => ReactNode) {
       bodyBuilder={body}
       desktopConfig={screen.desktopConfig}
       onBack={() => NadraDesktopPushUtil.pop()}
+      opener={NadraDesktopPushUtil.opener}
     />
   );
 }

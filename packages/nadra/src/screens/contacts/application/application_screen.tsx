@@ -27,6 +27,7 @@ import { px } from "../../space/widgets/space_sizes";
 import { applyFriend } from "../friend/add/friend_add_provider";
 import { DesktopFriendDetail, MobileFriendDetail } from "../friend/detail/friend_screen";
 import { applicationProvider } from "./providers/application_provider";
+import { applicationRemarks } from "./providers/application_remarks";
 
 const signedInId = () => NadraAccountService.getInstance().account?.id ?? "";
 
@@ -57,7 +58,11 @@ function Body({ application, presented }: { application: ApplicationEntity; pres
   const context = useOrvoViewContext();
   const notifier = useOrvo(applicationProvider(application.id).notifier);
   const handset = useOrvoLayoutType() === "mobile";
-  const [remark, setRemark] = useState("");
+  const [remark, setRemark] = useState(() => applicationRemarks.of(application.id));
+  const keepRemark = (typed: string) => {
+    applicationRemarks.keep(application.id, typed);
+    setRemark(typed);
+  };
   const uid = signedInId();
   const run: Record<Action, () => void> = {
     agree: () => void withLoading(() => notifier.agree(context, application, remark)),
@@ -164,17 +169,14 @@ function Body({ application, presented }: { application: ApplicationEntity; pres
     phone: application.mobile,
     ndCode: application.ndId,
     canceled: application.isCanceled,
-    onRemark: editable ? setRemark : undefined,
+    remarkName: remark !== "" ? remark : application.remarkName,
+    onRemark: editable ? keepRemark : undefined,
     actions: actionsView,
   };
   return handset ? (
-    <MobileFriendDetail {...card} remarkName={remark !== "" ? remark : application.remarkName} />
+    <MobileFriendDetail {...card} />
   ) : (
-    <DesktopFriendDetail
-      {...card}
-      remarkName={application.remarkName}
-      topMargin={presented ? 0 : 72}
-    />
+    <DesktopFriendDetail {...card} topMargin={presented ? 0 : 72} />
   );
 }
 

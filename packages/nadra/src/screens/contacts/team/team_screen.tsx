@@ -91,7 +91,6 @@ function TeamView({
         >
           <div
             style={{
-              minWidth: px(480),
               height: "100%",
               boxSizing: "border-box",
               padding: `${px(16)}px ${px(24)}px 0`,

@@ -41,6 +41,7 @@ import { FriendSettingGroupScreen } from "../edit/friend_group_dialogs";
 import { useGroupTitle } from "../group/friend_group";
 import { friendGroupProvider, friendGroupsNotifier } from "../providers/friend_group_provider";
 import { friendDelete, friendProvider } from "../providers/friend_provider";
+import { friendRemarkDrafts } from "../providers/friend_remark_drafts";
 
 /** The shown name of a card: the remark unless blank, "User logged out" for a closed account. */
 function cardName(name: string, remark: string, canceled: boolean): string {
@@ -57,6 +58,8 @@ export interface FriendCardProps {
   canceled: boolean;
   /** Without it there is no remark row; a send that answers false was refused. */
   onRemark?: (remark: string) => void | Promise<boolean>;
+  /** The friend whose remark being typed outlives the card (see `RemarkRow`). */
+  remarkDraftOf?: string;
   actions: ReactNode;
 }
 
@@ -89,23 +92,36 @@ function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   );
 }
 
-/** The remark row of the wide card, edited in place; leaving the field sends what it holds. */
+/**
+ * The remark row of the wide card, edited in place; leaving the field sends what it holds. With
+ * `draftOf`, what is typed for that friend and not yet taken comes back into a card built anew.
+ */
 function RemarkRow({
   remark,
   onRemark,
+  draftOf,
 }: {
   remark: string;
   onRemark: (remark: string) => void | Promise<boolean>;
+  draftOf?: string;
 }) {
   const strings = useNadraStrings();
-  const [editing, setEditing] = useState(false);
-  const [controller] = useState(() => new OrvoTextEditingController(remark));
+  const [typed] = useState(() => (draftOf ? friendRemarkDrafts.typed(draftOf, remark) : null));
+  const [editing, setEditing] = useState(typed !== null);
+  const [controller] = useState(() => new OrvoTextEditingController(typed ?? remark));
+  useEffect(() => {
+    if (!draftOf || !editing) return;
+    const keep = () => friendRemarkDrafts.keep(draftOf, remark, controller.text);
+    keep();
+    return controller.subscribe(keep);
+  }, [draftOf, editing, remark, controller]);
   const done = () => {
     if (!editing) return;
     setEditing(false);
     // a refused remark comes back into the field as typed
     void Promise.resolve(onRemark(controller.text)).then((saved) => {
       if (saved === false) setEditing(true);
+      else if (draftOf) friendRemarkDrafts.drop(draftOf);
     });
   };
   return (
@@ -165,7 +181,13 @@ export function DesktopFriendDetail({
           <InfoRow label={strings.nickname} value={card.name} />
           <InfoRow label={strings.phoneNumber} value={card.phone} />
           <InfoRow label={strings.userId} value={card.ndCode} />
-          {card.onRemark && <RemarkRow remark={card.remarkName} onRemark={card.onRemark} />}
+          {card.onRemark && (
+            <RemarkRow
+              remark={card.remarkName}
+              onRemark={card.onRemark}
+              draftOf={card.remarkDraftOf}
+            />
+          )}
         </div>
         {line()}
         {card.actions}
@@ -387,6 +409,7 @@ function FriendBody({
     <DesktopFriendDetail
       {...card}
       topMargin={presented ? 0 : 72}
+      remarkDraftOf={friend.uid}
       onRemark={async (remark) => {
         await OrvoLoading.show();
         try {

@@ -15,6 +15,7 @@ import {
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
+  OrvoTextEditingController,
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
@@ -79,11 +80,18 @@ const newDraft = (parentId?: string): TeamCreateDraft => ({
   parentId: parentId ?? null,
 });
 
-/** The name field of the phone dialog and of narrow windows. */
-function TeamCreateNameField({ onChanged }: { onChanged: (name: string) => void }) {
+/** The name field of the phone dialog and of the form. */
+function TeamCreateNameField({
+  onChanged,
+  controller,
+}: {
+  onChanged: (name: string) => void;
+  controller?: OrvoTextEditingController;
+}) {
   const strings = useNadraStrings();
   return (
     <OrvoTextFormField
+      controller={controller}
       borderType="outline"
       autofocus
       hintText={strings.pleaseEnterTeamName}
@@ -93,10 +101,15 @@ function TeamCreateNameField({ onChanged }: { onChanged: (name: string) => void 
   );
 }
 
-/** The form of the presented screen: a name and a description on wide windows. */
+/**
+ * The form of the presented screen: a name and a description on wide windows. The fields' texts
+ * outlive the fields a window crossing 600 px builds anew.
+ */
 function TeamCreatePage({ parentId, route }: { parentId?: string; route: OrvoModalRoute }) {
   const strings = useNadraStrings();
   const [request] = useState(() => newDraft(parentId));
+  const [nameText] = useState(() => new OrvoTextEditingController());
+  const [descText] = useState(() => new OrvoTextEditingController());
   const [named] = useState(() => new NadraValue(false));
   const entered = useNadraValue(named);
   const setName = (text: string) => {
@@ -106,7 +119,7 @@ function TeamCreatePage({ parentId, route }: { parentId?: string; route: OrvoMod
   if (useOrvoLayoutType() === "mobile")
     return (
       <div data-testid="team-create" style={{ padding: px(16) }}>
-        <TeamCreateNameField onChanged={setName} />
+        <TeamCreateNameField controller={nameText} onChanged={setName} />
       </div>
     );
   const label = (text: string) => (
@@ -119,10 +132,11 @@ function TeamCreatePage({ parentId, route }: { parentId?: string; route: OrvoMod
     >
       <div style={{ display: "flex", flexDirection: "column", gap: px(8) }}>
         {label(strings.name)}
-        <TeamCreateNameField onChanged={setName} />
+        <TeamCreateNameField controller={nameText} onChanged={setName} />
         <div style={{ height: px(8) }} />
         {label(strings.description)}
         <OrvoTextFormField
+          controller={descText}
           borderType="outline"
           hintText={strings.pleaseEnterTeamDescribe}
           minLines={4}

@@ -113,6 +113,7 @@ function SpaceFileDesktop({ id }: { id: string }) {
       <OrvoScreenLayout
         desktopConfig={new OrvoScreenDesktopConfig({ width: px(1050), height: px(686) })}
         onBack={() => NadraDesktopPushUtil.pop()}
+        opener={NadraDesktopPushUtil.opener}
         appBarBuilder={() => (
           <div
             style={{ display: "flex", alignItems: "center", padding: `${px(12)}px ${px(16)}px` }}

@@ -87,6 +87,7 @@ function MemberName({ member }: { member: TeamMemberEntity }) {
         radius={circleRadius(px(28))}
       />
       <span
+        title={member.name}
         style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}
       >
         {member.name}
@@ -347,7 +348,16 @@ function TeamDetailBody({
           data-manage={manage || undefined}
           style={{ height: "100%", display: "flex", flexDirection: "column", gap: px(12) }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: px(12), minHeight: px(40) }}>
+          {/* in a narrow pane the management switch goes below the name */}
+          <div
+            style={{
+              display: "flex",
+              flexWrap: "wrap",
+              alignItems: "center",
+              gap: px(12),
+              minHeight: px(40),
+            }}
+          >
             {team.parentId === "" && (
               <TeamAvatar
                 team={team}
@@ -360,13 +370,14 @@ function TeamDetailBody({
                 }
               />
             )}
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ flex: `1 1 ${px(160)}px`, minWidth: 0 }}>
               <EditableText
                 editing={editingName}
                 manage={manage}
                 testId="team-name"
                 text={
                   <span
+                    title={team.name}
                     style={{
                       fontSize: px(18),
                       fontWeight: 600,
@@ -380,7 +391,7 @@ function TeamDetailBody({
                   </span>
                 }
                 field={
-                  <div data-testid="team-name-field" style={{ width: px(320) }}>
+                  <div data-testid="team-name-field" style={{ width: px(320), maxWidth: "100%" }}>
                     <OrvoTextFormField
                       controller={nameController}
                       borderType="outline"
@@ -438,7 +449,10 @@ function TeamDetailBody({
             }
           />
           {manage && (
-            <div data-testid="team-actions" style={{ display: "flex", gap: px(12) }}>
+            <div
+              data-testid="team-actions"
+              style={{ display: "flex", flexWrap: "wrap", gap: px(12) }}
+            >
               <OrvoPrimaryButton
                 text={strings.inviteMembers}
                 onTap={() => TeamMemberActions.invite(team.id)}

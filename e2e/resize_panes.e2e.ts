@@ -1,0 +1,296 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
+import { openSignedIn, routerAt } from "./harness/session";
+import { tapUntilShown } from "./harness/taps";
+
+// Screens left open, half done, while the window crosses 600 px, reached from the login screen.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Resizes across 600 px and waits for the shell drawn for the width. */
+async function resize(page: Page, width: number) {
+  await page.setViewportSize({ width, height: 800 });
+  await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
+}
+
+/** The friend group of friends in none. */
+const ungrouped = "00000000-0000-0000-0000-000000000000";
+
+/** A fresh friend of the demo account's, whose card is opened on a wide window from the login screen. */
+async function openFreshFriendCard(name: string) {
+  const uid = `u-card-${Date.now().toString(36)}`;
+  await devControl("/__dev/contacts", {
+    people: [
+      { uid, name: `${name} ${uid}`, phone: `139${String(Date.now() % 1e8).padStart(8, "0")}` },
+    ],
+    friendships: [
+      { ownerUid: "u-demo", uid, remarkName: "", groupId: ungrouped },
+      { ownerUid: uid, uid: "u-demo", remarkName: "", groupId: ungrouped },
+    ],
+  });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    throughLogin: true,
+  });
+  await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+  await page.getByTestId("contacts-tabs").getByText("My Friend").click();
+  const row = page.locator(`[data-testid="contacts-friend-item"][data-id="${uid}"]`).first();
+  await tapUntilShown(
+    page.locator(`[data-testid="friend-group-row"][data-id="${ungrouped}"]`),
+    row,
+  );
+  await row.click();
+  const detail = page.getByTestId("friend-detail").filter({ visible: true });
+  await detail.getByText(`${name} ${uid}`).first().waitFor();
+  return { page, errors, detail, uid };
+}
+
+describe("a friend's card", () => {
+  test("a remark refused on a wide window stays typed in its field after the window narrowed and widened again", async () => {
+    const { page, errors, detail, uid } = await openFreshFriendCard("Rhea");
+    const remarks = `**/v1/friend/${uid}`;
+    await page.route(remarks, (route) =>
+      route.request().method() === "POST"
+        ? route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
+          })
+        : route.fallback(),
+    );
+    await detail.getByTestId("friend-remark").click();
+    const field = detail.getByRole("textbox", { name: "Remark" });
+    await field.fill("Kept remark");
+    await field.press("Enter");
+    await page.getByTestId("orvo-toast").last().waitFor();
+    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
+    await expect.poll(() => field.inputValue()).toBe("Kept remark");
+    await resize(page, 390);
+    await resize(page, 1280);
+    await expect.poll(() => field.inputValue()).toBe("Kept remark");
+    await page.unroute(remarks);
+    await field.press("Enter");
+    await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Kept remark");
+    expect(errors).toEqual([]);
+  });
+});
+
+/** What holds the keyboard focus: "body" for the page, else the control's label or text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return "body";
+    return active.getAttribute("aria-label") ?? active.innerText.trim();
+  });
+
+describe("a card of a space's header", () => {
+  test.each(["Space file", "Space Group"])(
+    "%s, taken across 600 px and back, hands the focus back to its button when it closes",
+    async (button) => {
+      const { page, errors } = await openSignedIn(browser, {
+        width: 1280,
+        language: "en",
+        throughLogin: true,
+      });
+      await page.getByTestId("home-main-menu").getByText("Data Space", { exact: true }).click();
+      await page.getByText("读书笔记").first().click();
+      await page.getByTestId("space-detail-header").getByRole("button", { name: button }).click();
+      const card = page.getByTestId("orvo-screen-card").filter({ visible: true });
+      await card.waitFor();
+      await resize(page, 390);
+      await resize(page, 1280);
+      await card.waitFor();
+      await page.keyboard.press("Escape");
+      await card.waitFor({ state: "detached" });
+      await expect.poll(() => focused(page)).toBe(button);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("a confirmation opened on a wide window", () => {
+  test("taken across 600 px and back, hands the focus back to the button that opened it when it closes", async () => {
+    const { page, errors, detail } = await openFreshFriendCard("Dina");
+    await detail.getByRole("button", { name: "Delete Friend" }).click();
+    const dialog = page.getByTestId("orvo-dialog").last();
+    await dialog.waitFor();
+    await resize(page, 390);
+    await resize(page, 1280);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => focused(page)).toBe("Delete Friend");
+    expect(errors).toEqual([]);
+  });
+});
+
+/** How many elements of pages covered by another are drawn visible. */
+const coveredShown = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-covered="true"] *')].filter(
+        (element) =>
+          getComputedStyle(element).visibility === "visible" && element.getClientRects().length > 0,
+      ).length,
+  );
+
+describe("a session started at phone width and widened", () => {
+  test("its pushed pages show one at a time, nothing of those below drawn over the top one; Back leads down to the wide frame", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.locator("nav button", { hasText: "Data Space" }).click();
+    await page.getByText("读书笔记").filter({ visible: true }).first().click();
+    await page.getByRole("tab", { name: "File" }).filter({ visible: true }).click();
+    await page.getByText("Network disk").filter({ visible: true }).first().click();
+    await routerAt(page, "/space/s-reading/file/networkDisk");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("space-disk-table").filter({ visible: true }).waitFor();
+    await expect.poll(() => coveredShown(page)).toBe(0);
+    await page.goBack();
+    await routerAt(page, "/space/s-reading");
+    await page.getByTestId("space-detail-header").filter({ visible: true }).waitFor();
+    await expect.poll(() => coveredShown(page)).toBe(0);
+    await page.goBack();
+    await routerAt(page, "/space");
+    await page.getByTestId("root-desktop").filter({ visible: true }).waitFor();
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await routerAt(page, "/contacts");
+    expect(errors).toEqual([]);
+  });
+});
+
+/** How far the pane's content reaches past its right edge, and how far it scrolls sideways. */
+const beyondPane = (pane: Locator) =>
+  pane.evaluate((element) => {
+    const edge = element.getBoundingClientRect().right;
+    const reach = Math.max(
+      ...[...element.querySelectorAll("*")].map((inner) => inner.getBoundingClientRect().right),
+    );
+    return {
+      past: Math.max(0, Math.round(reach - edge)),
+      scroll: element.scrollWidth - element.clientWidth,
+    };
+  });
+
+describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px", (width) => {
+  test("fits its pane, in management too: nothing lies beyond it, nor scrolls sideways", async () => {
+    const id = `team-qa2-pane-${width}-${Date.now().toString(36)}`;
+    const name = `A team with a rather long name to fit ${width}`;
+    await devControl("/__dev/team", {
+      id,
+      name,
+      ownerUid: "u-demo",
+      members: [
+        { uid: "u-emily", role: 2, status: 2 },
+        { uid: "u-wang", role: 1, status: 1 },
+        { uid: "u-chen", role: 1, status: 4 },
+      ],
+    });
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await page.getByTestId("contacts-tabs").getByText("My team").click();
+    await page.locator(`[data-testid="team-container-item"][data-id="${id}"]`).first().click();
+    const pane = page.locator(`[data-screen="TeamScreen.view"][data-id="${id}"]`).last();
+    const table = pane.getByTestId("team-member-table");
+    // the name keeps a line of its own wide enough to read, cut with an ellipsis and its title
+    const nameWidth = async () => (await pane.locator(`[title="${name}"]`).boundingBox())!.width;
+    await expect.poll(() => table.getByText("Emily Carter").count()).toBe(1);
+    expect(await beyondPane(pane)).toEqual({ past: 0, scroll: 0 });
+    expect(await nameWidth()).toBeGreaterThan(120);
+    await pane.getByText("Management", { exact: true }).click();
+    await table.getByText("State").waitFor();
+    await expect.poll(() => table.getByText("Chen Jing").count()).toBe(1);
+    expect(await beyondPane(pane)).toEqual({ past: 0, scroll: 0 });
+    expect(await nameWidth()).toBeGreaterThan(120);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a half-filled Create Team form", () => {
+  test("taken across 600 px and back, keeps the typed name and description, and creates the team under that name", async () => {
+    const name = `Crossed ${Date.now().toString(36)}`;
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await page.getByTestId("contacts-tabs").getByText("My team").click();
+    await page.getByTestId("contacts-top-bar").getByRole("button").last().click();
+    await page.getByText("Create Team", { exact: true }).last().click();
+    const form = page.getByTestId("team-create");
+    const fields = form.locator("input, textarea");
+    await fields.nth(0).fill(name);
+    await fields.nth(1).fill("Made across");
+    await resize(page, 390);
+    await expect.poll(() => fields.nth(0).inputValue()).toBe(name);
+    await resize(page, 1280);
+    await expect.poll(() => fields.nth(0).inputValue()).toBe(name);
+    expect(await fields.nth(1).inputValue()).toBe("Made across");
+    await form.getByRole("button", { name: "Create complete" }).click();
+    await form.waitFor({ state: "detached" });
+    await page.locator('[data-testid="team-item-name"]', { hasText: name }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a friend request's remark typed on a wide window", () => {
+  test("stays after the window narrowed and widened again, and Agree sends it", async () => {
+    const uid = `u-asker-${Date.now().toString(36)}`;
+    const [id] = await devControl<{ applications: number[] }>("/__dev/contacts", {
+      people: [
+        { uid, name: `Asa ${uid}`, phone: `137${String(Date.now() % 1e8).padStart(8, "0")}` },
+      ],
+      applications: [{ type: 1, applicantUid: uid, receiverUid: "u-demo" }],
+    }).then((data) => data.applications);
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    const answers: unknown[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "PUT" && request.url().endsWith(`/v1/application/inbox/${id}`))
+        answers.push(request.postDataJSON());
+    });
+    await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
+    await page.getByTestId("contacts-tabs").getByText("New invitation").click();
+    await page
+      .locator(`[data-testid="contacts-application-item"][data-id="${id}"]`)
+      .first()
+      .click();
+    const detail = page.getByTestId("friend-detail").filter({ visible: true });
+    await detail.getByText(`Asa ${uid}`).first().waitFor();
+    await detail.getByTestId("friend-remark").click();
+    const field = detail.getByRole("textbox", { name: "Remark" });
+    await field.fill("Neighbour");
+    await field.press("Enter");
+    await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Neighbour");
+    await resize(page, 390);
+    await resize(page, 1280);
+    await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Neighbour");
+    await page
+      .getByTestId("application-actions")
+      .filter({ visible: true })
+      .getByRole("button", { name: "Agree", exact: true })
+      .click();
+    await expect
+      .poll(() => answers)
+      .toEqual([expect.objectContaining({ status: "accepted", remark: "Neighbour" })]);
+    expect(errors).toEqual([]);
+  });
+});
