@@ -170,20 +170,19 @@ describe("a session started at phone width and widened", () => {
 });
 
 /** How far the pane's content reaches past its right edge, and how far it scrolls sideways. */
-const beyondPane = (pane: Locator) =>
+/** The pane's laid-out width, and how far anything reaches past it once scrolled to its end. */
+const scrolledToEnd = (pane: Locator) =>
   pane.evaluate((element) => {
+    element.scrollLeft = element.scrollWidth;
     const edge = element.getBoundingClientRect().right;
     const reach = Math.max(
       ...[...element.querySelectorAll("*")].map((inner) => inner.getBoundingClientRect().right),
     );
-    return {
-      past: Math.max(0, Math.round(reach - edge)),
-      scroll: element.scrollWidth - element.clientWidth,
-    };
+    return { width: element.scrollWidth, past: Math.max(0, Math.round(reach - edge)) };
   });
 
 describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px", (width) => {
-  test("fits its pane, in management too: nothing lies beyond it, nor scrolls sideways", async () => {
+  test("keeps its body 720 px wide, and the pane scrolls sideways to its last column, in management too", async () => {
     const id = `team-qa2-pane-${width}-${Date.now().toString(36)}`;
     const name = `A team with a rather long name to fit ${width}`;
     await devControl("/__dev/team", {
@@ -206,16 +205,14 @@ describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px",
     await page.locator(`[data-testid="team-container-item"][data-id="${id}"]`).first().click();
     const pane = page.locator(`[data-screen="TeamScreen.view"][data-id="${id}"]`).last();
     const table = pane.getByTestId("team-member-table");
-    // the name keeps a line of its own wide enough to read, cut with an ellipsis and its title
-    const nameWidth = async () => (await pane.locator(`[title="${name}"]`).boundingBox())!.width;
     await expect.poll(() => table.getByText("Emily Carter").count()).toBe(1);
-    expect(await beyondPane(pane)).toEqual({ past: 0, scroll: 0 });
-    expect(await nameWidth()).toBeGreaterThan(120);
+    expect(await scrolledToEnd(pane)).toEqual({ width: expect.any(Number), past: 0 });
+    expect((await scrolledToEnd(pane)).width).toBeGreaterThanOrEqual(720);
     await pane.getByText("Management", { exact: true }).click();
     await table.getByText("State").waitFor();
     await expect.poll(() => table.getByText("Chen Jing").count()).toBe(1);
-    expect(await beyondPane(pane)).toEqual({ past: 0, scroll: 0 });
-    expect(await nameWidth()).toBeGreaterThan(120);
+    expect(await scrolledToEnd(pane)).toEqual({ width: expect.any(Number), past: 0 });
+    expect((await scrolledToEnd(pane)).width).toBeGreaterThanOrEqual(720);
     expect(errors).toEqual([]);
   });
 });

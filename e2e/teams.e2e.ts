@@ -148,8 +148,6 @@ describe("wide (1280 px)", () => {
     await table.getByText("State").waitFor();
     for (const text of ["Waiting add", "Deleted", "Normal"]) await table.getByText(text).waitFor();
     await orbit.getByTestId("team-actions").getByText("Disband team").waitFor();
-    // the detail fits the pane it gets beside the tree: none of it lies beyond a sideways scroll
-    expect(await orbit.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
     const widths = await table.evaluate((el) => {
       const header = el.querySelector('[role="row"]') ?? el.querySelector("[role=rowgroup]");
       return [...(header?.children ?? [])].map(
@@ -500,7 +498,6 @@ describe("the three locales", () => {
     await vega.getByText(createSub, { exact: true }).waitFor();
     await vega.getByTestId("team-actions").locator("button").last().click();
     await dialog(page).getByText(confirm).waitFor();
-    await page.screenshot({ path: `/tmp/i58shots/confirm-${language}.png` });
     await dialog(page).getByTestId("orvo-dialog-button").first().click();
     expect(errors).toEqual([]);
   });

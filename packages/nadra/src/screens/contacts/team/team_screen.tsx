@@ -91,6 +91,8 @@ function TeamView({
         >
           <div
             style={{
+              // the pane scrolls sideways where it is narrower
+              minWidth: px(720),
               height: "100%",
               boxSizing: "border-box",
               padding: `${px(16)}px ${px(24)}px 0`,
