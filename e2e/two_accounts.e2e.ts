@@ -127,20 +127,14 @@ describe.each([1280, 390])("One window, one account after another, at %i px", (w
     const { page, errors } = await openApp(browser, { width, language: "en" });
     await goTo(page, "/login");
     const field = page.getByTestId("search-screen").locator("input");
-    // a tap while the home screen slides in after a sign-in may miss: tapped until the search opens
-    const openSearch = () =>
-      expect
-        .poll(async () => {
-          await page
-            .getByTestId(width < 600 ? "home-search" : "root-desktop-search")
-            .getByRole("textbox")
-            .click();
-          return field.waitFor({ timeout: 2000 }).then(
-            () => true,
-            () => false,
-          );
-        })
-        .toBe(true);
+    // one tap as soon as the field is there, while the sign-in's loading box still fades out
+    const openSearch = async () => {
+      await page
+        .getByTestId(width < 600 ? "home-search" : "root-desktop-search")
+        .getByRole("textbox")
+        .click();
+      await field.waitFor();
+    };
     await signInWithLoginScreen(page, first);
     await openSearch();
     await field.fill("first account's words");
