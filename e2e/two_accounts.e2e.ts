@@ -152,6 +152,35 @@ describe.each([1280, 390])("One window, one account after another, at %i px", (w
   });
 });
 
+describe("One window, one account after another, at 390 px", () => {
+  test("the recent spaces of the account signed out never show for the next account, signed in at once", async () => {
+    const [first, next] = await twoPeople("Visitor", "133");
+    const space = await seedSpace([], { uid: first.uid, visited: true });
+    const { page, errors } = await openApp(browser, { width: 390, language: "en" });
+    await goTo(page, "/login");
+    await signInWithLoginScreen(page, first);
+    await page.getByTestId("space-recently").getByText(space).waitFor();
+    await signOut(page, 390);
+    await page.evaluate((name) => {
+      const seen: string[] = [];
+      (window as unknown as { recentSeen: string[] }).recentSeen = seen;
+      new MutationObserver(() => {
+        const at = document.querySelector('[data-testid="nadra-router"]');
+        if (at?.getAttribute("data-location") !== "/home") return;
+        for (const list of document.querySelectorAll('[data-testid="space-recently"]'))
+          if (!list.closest("[inert]") && list.textContent?.includes(name)) seen.push(name);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, space);
+    await signInWithLoginScreen(page, next);
+    // past the reload of the lists a sign-out schedules
+    await page.waitForTimeout(1_500);
+    expect(
+      await page.evaluate(() => (window as unknown as { recentSeen: string[] }).recentSeen),
+    ).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** A call of the service as an account signed in by SMS code; answers the reply's data. */
 async function asAccount(mobile: string, method: string, path: string, body: unknown) {
   const call = async (to: string, sent: unknown, token = "") => {
