@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { partPuts } from "./harness/storage_puts";
@@ -56,6 +56,19 @@ async function uploadedPictureShows(page: Page) {
   expect(size).toEqual([40, 20]);
 }
 
+/** Pastes a new PNG into the document at the caret. */
+const pastePng = (document: Locator) =>
+  document.evaluate(
+    (target, bytes) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([new Uint8Array(bytes)], "pasted.png", { type: "image/png" }));
+      target.dispatchEvent(
+        new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
+      );
+    },
+    [...png()],
+  );
+
 const saved = async (page: Page) =>
   expect
     .poll(() => shownHost(page).getByTestId("space-editor-save-status").textContent(), {
@@ -94,16 +107,26 @@ describe("image blocks at 1280 px", () => {
       if (route.request().method() === "PUT") await held;
       await route.continue();
     });
-    await document.evaluate(
-      (target, bytes) => {
-        const transfer = new DataTransfer();
-        transfer.items.add(new File([new Uint8Array(bytes)], "pasted.png", { type: "image/png" }));
-        target.dispatchEvent(
-          new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
-        );
-      },
-      [...png()],
-    );
+    await pastePng(document);
+    await image(page).and(page.locator("[data-image-uploaded=false]")).waitFor();
+    await image(page).getByTestId("orvo-image-progress").waitFor();
+    release();
+    await uploadedPictureShows(page);
+    expect(errors).toEqual([]);
+  });
+
+  test("a pasted PNG shows its upload starting while its block is still being saved", async () => {
+    const { page, errors, document } = await openLab(1280);
+    // the block's save waits until the picture has been seen: no task can start before
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/v2\/space\/page\/[^/]+\/block(\/|$)/, async (route) => {
+      if (route.request().method() !== "GET") await held;
+      await route.continue();
+    });
+    await pastePng(document);
     await image(page).and(page.locator("[data-image-uploaded=false]")).waitFor();
     await image(page).getByTestId("orvo-image-progress").waitFor();
     release();

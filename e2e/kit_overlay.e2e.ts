@@ -105,6 +105,23 @@ describe("loading overlay", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a tap while the box fades out reaches the view under it", async () => {
+    const { page, errors } = await open("kit-loading", 1280, { clock: true });
+    const start = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(start + 1_000);
+    await page.getByTestId("loading-plain").click();
+    const box = page.getByTestId("orvo-loading");
+    await box.waitFor();
+    await page.clock.runFor(3_050);
+    await expect.poll(() => box.evaluate((b) => getComputedStyle(b).opacity)).not.toBe("1");
+    expect(await box.count()).toBe(1);
+    await page.getByTestId("loading-tap-target").click();
+    expect(await page.getByTestId("loading-taps").textContent()).toBe("1");
+    await page.clock.runFor(300);
+    await box.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
   test("a handset box is centred and 56 design px square; a message widens it to 183", async () => {
     const { page } = await open("kit-loading", 390);
     const factor = 390 / 375;

@@ -517,7 +517,7 @@ test("chat group at 1280 px: after a member's removal the chat counts the member
   expect(errors).toEqual([]);
 });
 
-test("notes at 1280 px: a second tap on Create notes while the first is sent makes no second note", async () => {
+test("notes at 1280 px: Create notes turns while the note is made; a second tap, there or in the header's menu, makes no second note", async () => {
   const { page, errors } = await openSignedIn(browser, {
     width: 1280,
     language: "en",
@@ -532,13 +532,18 @@ test("notes at 1280 px: a second tap on Create notes while the first is sent mak
   await routerAt(page, "/notes");
   const create = page.getByTestId("notes-panel").getByRole("button", { name: "Create notes" });
   await create.waitFor();
-  await slowDown(page, "/page", 1_000);
+  await slowDown(page, "/page", 2_000);
   await create.click();
-  await page.waitForTimeout(300);
-  await create.click();
+  await create.getByRole("progressbar").waitFor();
+  expect(await create.isDisabled()).toBe(true);
+  await create.click({ force: true });
+  await page.getByTestId("orvo-desktop-left").getByRole("button", { name: "create" }).click();
+  await page.getByTestId("orvo-popover-panel").getByText("Create notes").click();
   await expect
     .poll(async () => page.getByTestId("nadra-router").getAttribute("data-location"))
     .toMatch(/^\/notes\/[^/]+$/);
+  await create.getByRole("progressbar").waitFor({ state: "detached" });
+  expect(await create.isDisabled()).toBe(false);
   await page.waitForTimeout(500);
   expect(creates).toHaveLength(1);
   expect(errors).toEqual([]);

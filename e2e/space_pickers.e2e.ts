@@ -37,6 +37,19 @@ async function searchesFor(keyword: string): Promise<URLSearchParams[]> {
     .filter((query) => query.get("keyword")?.startsWith(keyword));
 }
 
+/** From now on, notes every search hit drawn; answers their nodes. */
+async function hitsEverShown(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { hitsSeen: string[] }).hitsSeen = seen;
+    new MutationObserver(() => {
+      for (const hit of document.querySelectorAll('[data-testid="space-picker-search-hit"]'))
+        seen.push(hit.getAttribute("data-node") ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { hitsSeen: string[] }).hitsSeen);
+}
+
 type Picked = { topicId: string; spaceId: string | null; name: string } | null;
 
 /** Opens the topic picker as a note's "Move to" will; `picked()` answers once it closed. */
@@ -155,6 +168,27 @@ describe("the topic picker at 1280 px", () => {
     expect(await box.inputValue()).toBe("");
     await picker.getByRole("button", { name: "Confirm" }).click();
     expect(await picked()).toMatchObject({ topicId: `${space}-c`, spaceId: space });
+    expect(errors).toEqual([]);
+  });
+
+  test("the next search's list never shows the last search's hits, not even for a frame", async () => {
+    const w = word();
+    const space = await seedSpace(deepTree(w));
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const { picker } = await openTopicPicker(page, []);
+    const box = picker.getByRole("textbox", { name: "Search for topics" });
+    await box.fill(`${w} deep`);
+    await box.press("Enter");
+    await page
+      .locator(`[data-testid="space-picker-search-hit"][data-node="topic:${space}-c"]`)
+      .click();
+    await expect.poll(() => box.inputValue()).toBe("");
+    await switches({ pickerSearchDelays: { [`${w} none`]: 800 } });
+    const shown = await hitsEverShown(page);
+    await box.fill(`${w} none`);
+    await box.press("Enter");
+    await page.getByText("No relevant results found").waitFor();
+    expect(await shown()).toEqual([]);
     expect(errors).toEqual([]);
   });
 

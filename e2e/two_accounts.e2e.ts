@@ -127,20 +127,14 @@ describe.each([1280, 390])("One window, one account after another, at %i px", (w
     const { page, errors } = await openApp(browser, { width, language: "en" });
     await goTo(page, "/login");
     const field = page.getByTestId("search-screen").locator("input");
-    // a tap while the home screen slides in after a sign-in may miss: tapped until the search opens
-    const openSearch = () =>
-      expect
-        .poll(async () => {
-          await page
-            .getByTestId(width < 600 ? "home-search" : "root-desktop-search")
-            .getByRole("textbox")
-            .click();
-          return field.waitFor({ timeout: 2000 }).then(
-            () => true,
-            () => false,
-          );
-        })
-        .toBe(true);
+    // one tap as soon as the field is there, while the sign-in's loading box still fades out
+    const openSearch = async () => {
+      await page
+        .getByTestId(width < 600 ? "home-search" : "root-desktop-search")
+        .getByRole("textbox")
+        .click();
+      await field.waitFor();
+    };
     await signInWithLoginScreen(page, first);
     await openSearch();
     await field.fill("first account's words");
@@ -154,6 +148,35 @@ describe.each([1280, 390])("One window, one account after another, at %i px", (w
     await openSearch();
     expect(await field.inputValue()).toBe("");
     expect(await page.getByTestId("search-screen").getByRole("tablist").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("One window, one account after another, at 390 px", () => {
+  test("the recent spaces of the account signed out never show for the next account, signed in at once", async () => {
+    const [first, next] = await twoPeople("Visitor", "133");
+    const space = await seedSpace([], { uid: first.uid, visited: true });
+    const { page, errors } = await openApp(browser, { width: 390, language: "en" });
+    await goTo(page, "/login");
+    await signInWithLoginScreen(page, first);
+    await page.getByTestId("space-recently").getByText(space).waitFor();
+    await signOut(page, 390);
+    await page.evaluate((name) => {
+      const seen: string[] = [];
+      (window as unknown as { recentSeen: string[] }).recentSeen = seen;
+      new MutationObserver(() => {
+        const at = document.querySelector('[data-testid="nadra-router"]');
+        if (at?.getAttribute("data-location") !== "/home") return;
+        for (const list of document.querySelectorAll('[data-testid="space-recently"]'))
+          if (!list.closest("[inert]") && list.textContent?.includes(name)) seen.push(name);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, space);
+    await signInWithLoginScreen(page, next);
+    // past the reload of the lists a sign-out schedules
+    await page.waitForTimeout(1_500);
+    expect(
+      await page.evaluate(() => (window as unknown as { recentSeen: string[] }).recentSeen),
+    ).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

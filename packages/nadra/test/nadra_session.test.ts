@@ -183,6 +183,24 @@ test("a sign-out ends the open pages' syncs signed in, stops the session in 15 s
   expect(await NadraAccountService.getInstance().getAllAccount()).toEqual([]);
 });
 
+test("a sign-in within the second after a sign-out reloads the lists before the account shows, and once", async () => {
+  await signIn();
+  fakeClock();
+  await session.logout(nadraAppViewContext);
+  await vi.advanceTimersByTimeAsync(nadraListReloadMs / 2);
+  log.length = 0;
+  session.subscribe((account) => account && log.push("account shown"));
+  await session.login(nadraAppViewContext, false, {
+    kind: "password",
+    request: new LoginReqEntity(demoAccount),
+  });
+  const reloads = nadraSessionListNames.map((name) => `invalidate ${name}`);
+  expect(log.slice(0, reloads.length + 1)).toEqual([...reloads, "account shown"]);
+  log.length = 0;
+  await vi.advanceTimersByTimeAsync(nadraListReloadMs);
+  expect(log).toEqual([]);
+});
+
 test("after a sign-out no request carries the old token", async () => {
   await signIn();
   const token = session.state!.accessToken;

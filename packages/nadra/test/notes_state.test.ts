@@ -54,7 +54,7 @@ describe("the notes list", () => {
     const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceTopicList");
     void notes.handleRefresh();
     const made = await notes.createPage();
-    expect(made.isSuccess).toBe(true);
+    expect(made?.isSuccess).toBe(true);
     answer();
     await vi.waitFor(() => expect(state.dev.requestsTo(listPath)).toHaveLength(3));
     await settled(notes);
@@ -97,6 +97,17 @@ describe("changes to the notes", () => {
     ]);
     return notes;
   };
+
+  test("a note asked while one is being made makes none, and is no failure", async () => {
+    const notes = await listed();
+    const path = `/v2/space/${notes.notesSpaceId}/topic/${notes.notesTopicId}/page`;
+    const first = notes.createPage();
+    expect(notes.creating.value).toBe(true);
+    expect(await notes.createPage()).toBeNull();
+    expect((await first)?.isSuccess).toBe(true);
+    expect(notes.creating.value).toBe(false);
+    expect(state.dev.requestsTo(path, "POST")).toHaveLength(1);
+  });
 
   test("a rename or an avatar shows in the listed note; another page changes nothing", async () => {
     const notes = await listed();

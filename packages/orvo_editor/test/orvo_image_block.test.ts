@@ -119,12 +119,7 @@ describe("network pictures", () => {
   test("an address that is not a picture is refused with the toast and changes nothing", async () => {
     const state = editorWith([para("a"), image({ url: "", local: "", fileId: "" })]);
     const failed = vi.spyOn(OrvoToast, "failed").mockImplementation(() => {});
-    const ok = await insertNetworkImage(
-      state,
-      () => state.document.child(1),
-      "",
-      answer(true, 1),
-    );
+    const ok = await insertNetworkImage(state, () => state.document.child(1), "", answer(true, 1));
     expect(ok).toBe(false);
     expect(failed).toHaveBeenCalledWith("Invalid image URL");
     expect(state.document.child(1).attrs.data.url).toBe("");
@@ -209,6 +204,18 @@ describe("the upload driver", () => {
     expect(spies.restarted).toHaveBeenCalledWith(existing);
     expect(spies.created).not.toHaveBeenCalled();
     expect(log).toContain("查询到已存在的上传任务，继续上传");
+  });
+
+  test("a file the engine refuses leaves no task and tells so; a made task is no refusal", async () => {
+    const refused = drive({ uploadId: "u1" });
+    refused.spies.created.mockResolvedValue(null);
+    await refused.driver.start();
+    await vi.waitFor(() => expect(refused.driver.refused.value).toBe(true));
+    expect(refused.driver.task.value).toBeNull();
+    const made = drive({ uploadId: "u2" });
+    await made.driver.start();
+    await vi.waitFor(() => expect(made.driver.task.value?.id).toBe(7));
+    expect(made.driver.refused.value).toBe(false);
   });
 
   test("a block without a server id is looked at again every 500 ms until it has one", async () => {

@@ -121,6 +121,20 @@ describe("loading engine", () => {
     expect(OrvoBackButton.dispatch()).toBe(false);
   });
 
+  test("a box is leaving from the start of its fade-out; the one shown after it is not", async () => {
+    void engine.show("first");
+    const first = engine.container!;
+    let faded: () => void = () => {};
+    first.controls = { reverse: () => new Promise<void>((done) => (faded = done)) };
+    const fading = engine.dismiss();
+    expect([engine.container, first.leaving]).toEqual([first, true]);
+    void engine.show("second");
+    faded();
+    await fading;
+    expect(engine.container?.leaving).toBe(false);
+    await engine.dismiss();
+  });
+
   test("progress starts at 0, then takes the value clamped to 1 once its view is up", async () => {
     void engine.showProgress("Uploading", 0.3);
     const container = engine.container!;

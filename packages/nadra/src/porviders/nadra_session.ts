@@ -21,6 +21,13 @@ import { loadTaskEngineAfterFirstScreen, withTaskEngine } from "./nadra_task_eng
 /** After sign-out the app-wide lists reload this much later. */
 export const nadraListReloadMs = 1000;
 
+/** The reload of the lists a sign-out scheduled, until it runs. */
+let scheduledReload: ReturnType<typeof setTimeout> | null = null;
+
+function reloadLists(container: OrvoProviderContainer): void {
+  for (const list of sessionLists(OrvoDevice.type === "mobile")) container.invalidate(list);
+}
+
 /** What every change of account runs: the process-wide services joining or leaving it. */
 export const NadraSession = {
   /**
@@ -73,11 +80,24 @@ export const NadraSession = {
     NadraConfig.getInstance().unbind();
   },
 
+  /**
+   * Runs the reload of the lists a sign-out scheduled, if it is still to come: a sign-in within
+   * that time shows none of the previous account's lists.
+   */
+  reloadScheduled(container: OrvoProviderContainer): void {
+    if (scheduledReload === null) return;
+    clearTimeout(scheduledReload);
+    scheduledReload = null;
+    reloadLists(container);
+  },
+
   /** Clears the desktop history at once and reloads the app-wide lists after `delayMs`. */
   reload(container: OrvoProviderContainer, delayMs = nadraListReloadMs): void {
     container.read(rootDesktopHistoryProvider.notifier).clearHistory();
-    setTimeout(() => {
-      for (const list of sessionLists(OrvoDevice.type === "mobile")) container.invalidate(list);
+    if (scheduledReload !== null) clearTimeout(scheduledReload);
+    scheduledReload = setTimeout(() => {
+      scheduledReload = null;
+      reloadLists(container);
     }, delayMs);
   },
 };

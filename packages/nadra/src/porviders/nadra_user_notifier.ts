@@ -107,6 +107,7 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
     if (addAccount) {
       if (context.mounted) await this.changeAccount(context, result.data);
     } else {
+      (await session()).reloadScheduled(this.container);
       this.account = result.data;
       await this.startSession(result.data);
     }

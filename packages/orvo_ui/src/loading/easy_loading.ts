@@ -66,6 +66,8 @@ export class EasyLoadingContainer {
   /** Set by the view once it is on screen. */
   controls: EasyLoadingContainerControls | null = null;
   progress = 0;
+  /** Set when its dismissal starts: a fading box no longer takes taps. */
+  leaving = false;
   readonly shown: Promise<void>;
   #resolve!: () => void;
   #completed = false;
@@ -145,7 +147,11 @@ export class EasyLoading {
   /** Takes the box away (fading out when `animation`); nothing happens when none shows. */
   async dismiss(animation = true): Promise<void> {
     const current = this.#container;
-    if (current?.controls) await current.controls.reverse(animation);
+    if (current?.controls) {
+      current.leaving = true;
+      this.#emit();
+      await current.controls.reverse(animation);
+    }
     if (current && this.#container === current) this.#reset();
     // a box shown while this one faded out keeps taking the back event and Escape
     if (!this.ignoring && this.#container === null) this.#removeBackInterceptor();

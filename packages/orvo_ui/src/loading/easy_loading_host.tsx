@@ -213,7 +213,8 @@ const swallow = (event: Event) => {
 
 /**
  * The loading layer above everything (the overlay host mounts it): while a box shows, every tap
- * on the application lands on it and does nothing; scrolling and hovering still reach the views.
+ * on the application lands on it and does nothing, until its fade-out starts; scrolling and
+ * hovering still reach the views.
  */
 export function EasyLoadingHost() {
   useSyncExternalStore(
@@ -222,15 +223,15 @@ export function EasyLoadingHost() {
     () => loading.version,
   );
   const container = loading.container;
-  const showing = container !== null;
+  const blocking = container !== null && !container.leaving;
 
   useEffect(() => {
-    if (!showing) return;
+    if (!blocking) return;
     for (const type of blocked) window.addEventListener(type, swallow, true);
     return () => {
       for (const type of blocked) window.removeEventListener(type, swallow, true);
     };
-  }, [showing]);
+  }, [blocking]);
 
   return (
     <div

@@ -4,10 +4,10 @@ import { nadraContainer } from "../../porviders/nadra_container";
 import { HomeConfig } from "../home/home_config";
 import { type NotesNotifier, notesProvider } from "./providers/notes_provider";
 
-/** Creates a note, telling a failure. */
+/** Creates a note, telling a failure; asked while one is being made, it makes none. */
 export async function createNote(notifier: NotesNotifier): Promise<void> {
   const result = await notifier.createPage();
-  if (!result.isSuccess) OrvoToast.failed(result.message);
+  if (result?.isSuccess === false) OrvoToast.failed(result.message);
 }
 
 export const NotesScreen = {

@@ -56,6 +56,8 @@ export class NotesNotifier
   /** The note shown beside the list on wide windows. */
   openId: string | undefined;
   readonly sortType = new NadraValue<SpaceItemListSortType>(SpaceItemListSortType.updateTimeDesc);
+  /** Whether a note is being made. */
+  readonly creating = new NadraValue(false);
   /** Counts the sorts chosen, so that a load knows whether one came while it ran. */
   private sorted = 0;
   private readonly stopSort: () => void;
@@ -110,19 +112,26 @@ export class NotesNotifier
   /**
    * Creates an untitled draft note under the notes topic and opens it; the list is read again
    * after any load under way. Nothing is sent while the notes space is unknown and cannot be
-   * asked. The result tells a failure.
+   * asked. The result tells a failure; null, a call while another note is being made, which makes
+   * none.
    */
-  async createPage(): Promise<{ isSuccess: boolean; message?: string | null }> {
-    const known = await this.knowConfig();
-    if (!known.isSuccess) return { isSuccess: false, message: known.message };
-    const result = await NadraSpaceService.getInstance().createSpacePage(
-      new SpacePageCreateReqEntity({ spaceId: this.notesSpaceId!, topicId: this.notesTopicId! }),
-    );
-    if (result.isSuccess) {
-      void this.reload();
-      if (result.data) this.toDetail(result.data);
+  async createPage(): Promise<{ isSuccess: boolean; message?: string | null } | null> {
+    if (this.creating.value) return null;
+    this.creating.value = true;
+    try {
+      const known = await this.knowConfig();
+      if (!known.isSuccess) return { isSuccess: false, message: known.message };
+      const result = await NadraSpaceService.getInstance().createSpacePage(
+        new SpacePageCreateReqEntity({ spaceId: this.notesSpaceId!, topicId: this.notesTopicId! }),
+      );
+      if (result.isSuccess) {
+        void this.reload();
+        if (result.data) this.toDetail(result.data);
+      }
+      return result;
+    } finally {
+      this.creating.value = false;
     }
-    return result;
   }
 
   /** Opens a note: pushed on a phone; beside the list, and in the history, elsewhere. */

@@ -2,6 +2,7 @@ import { useRouterState } from "@tanstack/react-router";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
+  OrvoCircularProgressIndicator,
   OrvoIconButton,
   OrvoIcons,
   OrvoResizeContainer,
@@ -11,8 +12,9 @@ import {
   useOrvo,
   useWindowSize,
 } from "orvo_ui";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
+import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { SpaceNodeListSort } from "../../space/detail/topic/widgets/space_node_list_sort";
 import { useLentRefreshController } from "../../space/widgets/space_state_view";
 import { px } from "../../space/widgets/space_sizes";
@@ -64,19 +66,20 @@ function useOpenNote(notifier: NotesNotifier): { id?: string; blockId?: string }
   return { id, blockId };
 }
 
+/** The create button's mark while a note is being made: a turning ring. */
+function CreatingMark() {
+  return (
+    <span style={{ display: "inline-flex", animation: "orvo-progress-spin 1s linear infinite" }}>
+      <OrvoCircularProgressIndicator value={0.25} size={px(16)} />
+    </span>
+  );
+}
+
 function NotesWide({ notifier, empty }: { notifier: NotesNotifier; empty: boolean }) {
   const strings = useNadraStrings();
   const { width } = useWindowSize();
   const open = useOpenNote(notifier);
-  // one note per tap: taps while its request is out are dropped
-  const creating = useRef(false);
-  const create = () => {
-    if (creating.current) return;
-    creating.current = true;
-    void createNote(notifier).finally(() => {
-      creating.current = false;
-    });
-  };
+  const creating = useNadraValue(notifier.creating);
   return (
     <OrvoResizeContainer
       level="one"
@@ -101,7 +104,12 @@ function NotesWide({ notifier, empty }: { notifier: NotesNotifier; empty: boolea
               }}
             >
               <h3 style={{ flex: 1, margin: 0, fontSize: px(16) }}>{strings.notes}</h3>
-              <OrvoIconButton icon={OrvoIcons.plus} label={strings.createNotes} onTap={create} />
+              <OrvoIconButton
+                icon={OrvoIcons.plus}
+                label={strings.createNotes}
+                onTap={creating ? undefined : () => void createNote(notifier)}
+                iconBuilder={creating ? () => <CreatingMark /> : undefined}
+              />
             </div>
             <div style={{ flex: 1, minHeight: 0 }}>
               <NotesListColumn notifier={notifier} phone={false} />

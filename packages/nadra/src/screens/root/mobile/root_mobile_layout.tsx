@@ -33,7 +33,7 @@ async function createNote(): Promise<void> {
   await OrvoLoading.show();
   try {
     const result = await nadraContainer.read(notesProvider.notifier).createPage();
-    if (!result.isSuccess) OrvoToast.failed(result.message);
+    if (result?.isSuccess === false) OrvoToast.failed(result.message);
   } finally {
     await OrvoLoading.dismiss();
   }

@@ -24,7 +24,8 @@ export interface OrvoUploadViews {
 
 /**
  * Uploads the local file of a file block while it is mounted and draws the upload's progress or
- * failure with the block's own views; nothing before the task exists.
+ * failure with the block's own views; the progress at 0 until the task exists, nothing when the
+ * engine refused the file.
  */
 export function OrvoEditorUploadBuilder({
   editorState,
@@ -36,13 +37,16 @@ export function OrvoEditorUploadBuilder({
   located.current = block;
   const [driver, setDriver] = useState<OrvoUploadDriver | null>(null);
   const [task, setTask] = useState<NadraObxTask | null>(null);
+  const [refused, setRefused] = useState(false);
   useEffect(() => {
     const mounted = new OrvoUploadDriver(editorState, () => located.current());
     setDriver(mounted);
     const stop = mounted.task.subscribe(setTask);
+    const stopRefused = mounted.refused.subscribe(setRefused);
     void mounted.start();
     return () => {
       stop();
+      stopRefused();
       mounted.dispose();
     };
   }, [editorState]);
@@ -51,7 +55,8 @@ export function OrvoEditorUploadBuilder({
   useEffect(() => {
     if (failed) writeLog(editorState, "上传文件失败");
   }, [failed, editorState]);
-  if (task === null || driver === null) return null;
+  // waiting for the block's server id and the task, the upload shows as starting
+  if (task === null || driver === null) return refused ? null : progressBuilder(0);
   if (failed) {
     const [, text] = NadraTaskObxFileTaskExtension.getTaskStatusString(task, state);
     return failureBuilder(

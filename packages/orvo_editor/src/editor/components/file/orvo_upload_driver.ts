@@ -24,6 +24,8 @@ export type OrvoUploadedBlock = () => { node: Node; path: OrvoPath } | null;
  */
 export class OrvoUploadDriver {
   readonly task = new NadraValue<NadraObxTask | null>(null);
+  /** Set when the engine refused the file (its size): no task is coming. */
+  readonly refused = new NadraValue(false);
   private disposed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -116,6 +118,8 @@ export class OrvoUploadDriver {
       info.spaceId,
       (text) => OrvoToast.failed(text),
     );
-    if (!this.disposed) this.task.value = task;
+    if (this.disposed) return;
+    if (task === null) this.refused.value = true;
+    else this.task.value = task;
   }
 }

@@ -313,19 +313,27 @@ function SearchResult({
   const current = useNadraValue(keyword);
   const scope = useRef({ permissions, spaceId });
   scope.current = { permissions, spaceId };
+  // the number of the search this box asked for its keyword: the state of any other, an earlier
+  // box's or keyword's, is never shown (its hits could be picked)
+  const [asked, setAsked] = useState<{ keyword: string; search: number } | null>(null);
   useEffect(() => {
     let live = true;
+    const text = current ?? "";
     afterNextFrame(() => {
-      if (live) notifier.search(current ?? "", scope.current.permissions, scope.current.spaceId);
+      if (!live) return;
+      const search = notifier.search(text, scope.current.permissions, scope.current.spaceId);
+      setAsked({ keyword: text, search });
     });
     return () => {
       live = false;
     };
   }, [notifier, current]);
-  const isReady = state.kind === "ready";
+  const own = asked?.keyword === (current ?? "") && asked.search === notifier.searches;
+  const isReady = own && state.kind === "ready";
   useEffect(() => {
     if (isReady) setTips(true);
   }, [isReady]);
+  if (!own) return OrvoScreenView.loading();
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),

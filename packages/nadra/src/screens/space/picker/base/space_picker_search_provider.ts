@@ -43,14 +43,20 @@ export class SpacePickerSearchNotifier extends OrvoViewStateNotifier<SpacePicker
     super();
   }
 
-  /** Keeps the search's values and fetches its hits. */
-  search(keyword: string, permissions: readonly SpacePermission[], spaceId: string): void {
+  /** Keeps the search's values and fetches its hits; answers the search's number (see `searches`). */
+  search(keyword: string, permissions: readonly SpacePermission[], spaceId: string): number {
     this.keyword = keyword;
     this.permissions = permissions;
     this.spaceId = spaceId;
     this.asked += 1;
     this.setLoading();
     void this.refresh();
+    return this.asked;
+  }
+
+  /** The number of the latest search, whose hits the state holds once ready. */
+  get searches(): number {
+    return this.asked;
   }
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpacePickerSearchHits>> {
