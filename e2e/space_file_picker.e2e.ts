@@ -166,6 +166,78 @@ describe("on a wide window (1280 px)", () => {
   });
 });
 
+/**
+ * From the next Enter on, counts the frames and changes of the page that draw a search row
+ * holding `name`.
+ */
+async function rowsEverShown(page: Page, name: string): Promise<() => Promise<number>> {
+  await page.evaluate((text) => {
+    const seen = { count: 0 };
+    (window as unknown as { rowsSeen: typeof seen }).rowsSeen = seen;
+    let armed = false;
+    const look = () => {
+      if (!armed) return;
+      for (const shown of document.querySelectorAll(
+        '[data-testid="space-file-picker-search"] [data-testid="space-file-picker-item"]',
+      ))
+        if (shown.textContent?.includes(text)) seen.count++;
+    };
+    const everyFrame = () => {
+      look();
+      requestAnimationFrame(everyFrame);
+    };
+    document.addEventListener(
+      "keydown",
+      (event) => {
+        if (event.key === "Enter") armed = true;
+      },
+      true,
+    );
+    requestAnimationFrame(everyFrame);
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, name);
+  return () =>
+    page.evaluate(() => (window as unknown as { rowsSeen: { count: number } }).rowsSeen.count);
+}
+
+describe.each([1280, 390])("the search at %i px", (width) => {
+  test("the next search's list never shows the last search's hits, not even for a frame", async () => {
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    await open(page);
+    const opened = picker(page).getByRole("textbox", { name: "Search filename" });
+    await opened.locator("visible=true").click();
+    const field =
+      width < 600
+        ? page.getByTestId("space-file-picker-search-dialog").getByRole("textbox")
+        : opened;
+    const hit = (name: string) =>
+      page
+        .locator(
+          '[data-testid="space-file-picker-search"]:visible [data-testid="space-file-picker-item"]',
+        )
+        .filter({ hasText: name })
+        .first();
+    await field.fill("plan review");
+    await field.press("Enter");
+    await hit("plan review").waitFor();
+    const shown = await rowsEverShown(page, "plan review");
+    await field.fill("deep");
+    await field.press("Enter");
+    await hit("deep.txt").waitFor();
+    await field.fill("");
+    await field.press("Enter");
+    await field.fill("inside");
+    await field.press("Enter");
+    await hit("inside.md").waitFor();
+    expect(await shown()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("on a handset (390 px)", () => {
   test("the content page and back; back again closes with none", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
