@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { labPage, openSpace, treeTile } from "./harness/lab_page";
 import { openSignedIn, routerAt } from "./harness/session";
 
 // A wide window narrowed under 600 px, and a phone-width session widened, reached from the login screen.
@@ -34,9 +35,32 @@ describe("a desktop window narrowed under 600 px", () => {
     const form = page.getByTestId("team-create").filter({ visible: true });
     const name = `Narrow ${Date.now().toString(36)}`;
     await form.locator("input").first().fill(name);
+    await page.screenshot({ path: "/tmp/qa6/team_create_390.png" });
     await form.getByRole("button", { name: "Create complete" }).click();
     await form.waitFor({ state: "detached" });
     await page.locator('[data-testid="team-item-name"]', { hasText: name }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a phone session widened past 600 px", () => {
+  test("a topic row's action sheet closes with its row; the wide row's menu creates the topic", async () => {
+    const lab = await labPage({ spaceName: "Sheet across 600", visited: true });
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      throughLogin: true,
+    });
+    await openSpace(page, 390, lab.spaceId);
+    await treeTile(page, `topic:${lab.topicId}`).getByTestId("space-node-more").click();
+    const sheet = page.getByTestId("orvo-action-sheet");
+    await sheet.getByText("Create topic", { exact: true }).waitFor();
+    // the pages pushed while narrow cover the wide shell
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await sheet.waitFor({ state: "detached" });
+    await treeTile(page, `topic:${lab.topicId}`).getByTestId("space-node-more").click();
+    await sheet.getByText("Create topic", { exact: true }).click();
+    await sheet.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 });
