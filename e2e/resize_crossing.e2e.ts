@@ -35,7 +35,6 @@ describe("a desktop window narrowed under 600 px", () => {
     const form = page.getByTestId("team-create").filter({ visible: true });
     const name = `Narrow ${Date.now().toString(36)}`;
     await form.locator("input").first().fill(name);
-    await page.screenshot({ path: "/tmp/qa6/team_create_390.png" });
     await form.getByRole("button", { name: "Create complete" }).click();
     await form.waitFor({ state: "detached" });
     await page.locator('[data-testid="team-item-name"]', { hasText: name }).first().waitFor();
@@ -61,6 +60,29 @@ describe("a phone session widened past 600 px", () => {
     await treeTile(page, `topic:${lab.topicId}`).getByTestId("space-node-more").click();
     await sheet.getByText("Create topic", { exact: true }).click();
     await sheet.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a phone session widened past 600 px", () => {
+  test("the network disk and the space pushed while narrow each offer their own way back", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.locator("nav button", { hasText: "Data Space" }).click();
+    await page.getByText("读书笔记").filter({ visible: true }).first().click();
+    await page.getByRole("tab", { name: "File" }).filter({ visible: true }).click();
+    await page.getByText("Network disk").filter({ visible: true }).first().click();
+    await routerAt(page, "/space/s-reading/file/networkDisk");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("space-disk-table").filter({ visible: true }).waitFor();
+    await page.getByTestId("space-network-disk").getByRole("button", { name: "Back" }).click();
+    await routerAt(page, "/space/s-reading");
+    await page.getByTestId("space-detail-header").getByRole("button", { name: "Back" }).click();
+    await routerAt(page, "/space");
+    await page.getByTestId("root-desktop").filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });
