@@ -1,6 +1,7 @@
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
-import { Fragment, type ReactNode, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { useOrvoLayoutType } from "../components/adaptive/orvo_adaptive";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { useEscapeToPop } from "../dialog/orvo_escape_to_pop";
 import { orvoStandardEasing } from "../dialog/orvo_transition";
@@ -133,6 +134,18 @@ function SheetItem({
   );
 }
 
+/**
+ * Closes the route once the window crosses 600 px: the row that opened the sheet is built anew
+ * for the other layout, and the items act for the one that went.
+ */
+function useClosedAcrossLayouts(route: OrvoModalRoute) {
+  const layout = useOrvoLayoutType();
+  const [opened] = useState(layout);
+  useEffect(() => {
+    if (layout !== opened) route.pop();
+  }, [layout, opened, route]);
+}
+
 /** The sheet: title part, the items, an optional Cancel item and the bottom safe area. */
 export function OrvoActionSheet({
   route,
@@ -148,6 +161,7 @@ export function OrvoActionSheet({
   const { factor } = useOrvoScreen();
   const { data, isDark } = useKitTheme();
   const keys = useEscapeToPop(route, autoBack);
+  useClosedAcrossLayouts(route);
   const theme = { ...defaults, ...given };
   const { background, secondary } = sheetColors(data, isDark);
   const dp = (n: number) => n * factor;
@@ -319,7 +333,8 @@ function DragToClose({ route, children }: { route: OrvoModalRoute; children: Rea
 
 /**
  * A sheet of actions from the bottom edge, under the route name "OrvoActionSheet": a tap on the
- * barrier, a drag down or the back event closes it. Resolves with the value it is closed with.
+ * barrier, a drag down, the back event or the window crossing 600 px closes it. Resolves with the
+ * value it is closed with.
  */
 OrvoActionSheet.show = <T = unknown>(
   items: readonly OrvoActionSheetItem[],

@@ -25,6 +25,16 @@ export function useNadraNavigation(): NadraNavigation {
   return navigation;
 }
 
+const PushedPageContext = createContext(false);
+
+/**
+ * Whether the view is in a page a handset pushed over the shell: once the window widened, such a
+ * page fills it without the wide shell around it, so its wide layout offers its own way back.
+ */
+export function useNadraPushedPage(): boolean {
+  return useContext(PushedPageContext);
+}
+
 const slideMs = 300;
 const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
 const pageCss = `
@@ -122,10 +132,13 @@ function Navigator({
   items,
   handset,
   testId,
+  overShell = false,
 }: {
   items: readonly NavigatorItem[];
   handset: boolean;
   testId: string;
+  /** The root navigator, whose pages above the first cover the shell. */
+  overShell?: boolean;
 }) {
   const [known] = useState(() => new Map<string, boolean>());
   const before = new Set(known.keys());
@@ -151,7 +164,9 @@ function Navigator({
             animate={known.get(item.key) === true}
             handset={handset}
           >
-            {item.body}
+            <PushedPageContext.Provider value={overShell && handset && index > 0}>
+              {item.body}
+            </PushedPageContext.Provider>
           </PageFrame>
         );
       })}
@@ -238,7 +253,7 @@ export function NadraNavigatorHost({
         body: <ShellPage node={stack.shell!} stack={stack} handset={handset} narrow={narrow} />,
       };
     });
-    content = <Navigator testId="root-navigator" items={items} handset={handset} />;
+    content = <Navigator testId="root-navigator" items={items} handset={handset} overShell />;
   }
   return (
     <NavigationContext.Provider value={navigation}>

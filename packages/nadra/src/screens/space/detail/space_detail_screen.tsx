@@ -42,6 +42,7 @@ import { SpaceMembersScreen } from "./members/space_members_screen";
 import { fullSpaceScope, type SpaceSection, spaceSections } from "./space_detail_sections";
 import { showSpaceSettings } from "./settings/space_settings_opener";
 import { SpaceTopicsScreen } from "./topic/space_topics_screen";
+import { NadraPushedPageBack } from "../../../widgets/nadra_pushed_page_back";
 
 const ImScreenMobile = lazyScreen(() =>
   import("../../im/im_screen").then(
@@ -177,6 +178,7 @@ function SpacePanelHeader({ id, detail, sections }: Omit<FrameProps, "tabIndex" 
   return (
     <div data-testid="space-detail-header" style={{ padding: `${px(16)}px ${px(16)}px 0` }}>
       <div style={{ display: "flex", gap: px(12), alignItems: local ? "center" : "flex-start" }}>
+        <NadraPushedPageBack />
         <div style={{ paddingTop: px(4), flex: "none" }}>
           <SpaceIcon size={px(40)} space={detail.space} />
         </div>

@@ -102,8 +102,8 @@ function TeamCreateNameField({
 }
 
 /**
- * The form of the presented screen: a name and a description on wide windows. The fields' texts
- * outlive the fields a window crossing 600 px builds anew.
+ * The form of the presented screen: a name, and a description on wide windows, above the create
+ * button. The fields' texts outlive the fields a window crossing 600 px builds anew.
  */
 function TeamCreatePage({ parentId, route }: { parentId?: string; route: OrvoModalRoute }) {
   const strings = useNadraStrings();
@@ -116,10 +116,29 @@ function TeamCreatePage({ parentId, route }: { parentId?: string; route: OrvoMod
     named.value = text !== "";
     request.name = text;
   };
+  const confirm = (
+    <div style={{ display: "flex", justifyContent: "flex-end" }}>
+      <OrvoPrimaryButton
+        text={strings.createComplete}
+        onTap={
+          entered
+            ? async () => {
+                if (await create(request)) route.pop(true);
+              }
+            : undefined
+        }
+      />
+    </div>
+  );
+  // a narrow window has no dialog buttons around the name field: the screen keeps its own
   if (useOrvoLayoutType() === "mobile")
     return (
-      <div data-testid="team-create" style={{ padding: px(16) }}>
+      <div
+        data-testid="team-create"
+        style={{ display: "flex", flexDirection: "column", gap: px(16), padding: px(16) }}
+      >
         <TeamCreateNameField controller={nameText} onChanged={setName} />
+        {confirm}
       </div>
     );
   const label = (text: string) => (
@@ -149,18 +168,7 @@ function TeamCreatePage({ parentId, route }: { parentId?: string; route: OrvoMod
           onTapOutside={() => {}}
         />
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <OrvoPrimaryButton
-          text={strings.createComplete}
-          onTap={
-            entered
-              ? async () => {
-                  if (await create(request)) route.pop(true);
-                }
-              : undefined
-          }
-        />
-      </div>
+      {confirm}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { TeamEntity, TeamModifyReqEntity } from "nadra_service";
 import {
   notifierProvider,
+  orvoLayoutType,
   OrvoDevice,
   type OrvoStateNotifierEntity,
   OrvoTreeController,
@@ -21,7 +22,11 @@ export class TeamNode extends OrvoTreeNode {
 }
 
 let instances = 0;
-const handset = () => OrvoDevice.type === "mobile";
+
+/** Whether the teams show as the handset's list, which reads them anew only on a new state. */
+const listed = () =>
+  OrvoDevice.type === "mobile" ||
+  (typeof window !== "undefined" && orvoLayoutType(window.innerWidth) === "mobile");
 
 /**
  * The teams the user belongs to, as a tree: `teamNodes` holds the root list under `teamKey` and
@@ -86,12 +91,12 @@ export class TeamsNotifier
         .flat()
         .filter((node) => node.id === team.parentId);
       if (this.treeController) this.treeController.setExpanded(parents, true);
-      if (!handset()) return;
+      if (!listed()) return;
     } else {
       const wasEmpty = this.roots.length === 0;
       this.teamNodes.set(this.teamKey, [...this.roots, new TeamNode(team)]);
       if (this.treeController) this.treeController.roots = [...this.roots];
-      if (!wasEmpty && !handset()) return;
+      if (!wasEmpty && !listed()) return;
     }
     this.setReady(Date.now());
   }
@@ -120,7 +125,7 @@ export class TeamsNotifier
     if (!node) return;
     change(node.team);
     this.treeController?.rebuild();
-    if (parentId === "" && handset()) this.setReady(Date.now());
+    if (parentId === "" && listed()) this.setReady(Date.now());
   }
 
   /** A team that went: the selection of it ends and the tree reloads, after any load under way. */

@@ -1,11 +1,13 @@
 import { OrvoH3 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useElementSize } from "../../../../../widgets/measure/use_element_size";
+import { NadraPushedPageBack } from "../../../../../widgets/nadra_pushed_page_back";
 import { px } from "../../../widgets/space_sizes";
 
 /**
- * A wide files view (found by `testId`): its heading with `actions` at the right, the breadcrumb bar, and the body
- * built for the width it is given.
+ * A wide files view (found by `testId`): its heading with `actions` at the right (and a back
+ * arrow at the left in a page a handset pushed), the breadcrumb bar, and the body built for the
+ * width it is given.
  */
 export function SpaceFileWideFrame({
   testId,
@@ -39,6 +41,7 @@ export function SpaceFileWideFrame({
           padding: `${px(16)}px ${px(36)}px ${px(8)}px`,
         }}
       >
+        <NadraPushedPageBack />
         <span style={{ flex: 1, minWidth: 0 }}>
           <OrvoH3 text={title} maxLines={1} />
         </span>
