@@ -399,13 +399,13 @@ export class SpaceTopicsListNotifier
   extends OrvoViewStateNotifier<SpaceNode[]>
   implements NadraSpaceTopicNotificationListener, NadraSpacePageNotificationListener
 {
-  /** Changing it reloads the list. */
+  /** Changing it reloads the list, after any load under way. */
   readonly sort = new NadraValue<SpaceItemListSortType>(SpaceItemListSortType.updateTimeDesc);
   private readonly stopSort: () => void;
 
   constructor(readonly spaceId: string) {
     super();
-    this.stopSort = this.sort.subscribe(() => void this.refresh());
+    this.stopSort = this.sort.subscribe(() => void this.reload());
     NadraNotification.getInstance().addSpaceListener(this, spaceId);
   }
 
