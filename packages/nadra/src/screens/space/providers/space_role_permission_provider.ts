@@ -9,6 +9,7 @@ import {
   type SpacePermissionKey,
   SpaceRole,
   succeeded,
+  type VisitorPermissionType,
 } from "nadra_service";
 import {
   OrvoDevice,
@@ -285,3 +286,22 @@ export const spaceRoleMemberProvider = autoDisposeFamily(
   "spaceRoleMemberProvider",
   (key: SpaceRoleMemberFamily, ref) => new SpaceRoleMemberNotifier(key, ref),
 );
+
+/**
+ * Sets a space's visitor policy under the loading box, which stays until the policy and the
+ * visitors' permission list shown are read again after any load under way. True when the service
+ * took it.
+ */
+export function changeVisitorPolicy(
+  ref: Pick<OrvoRef, "exists" | "read">,
+  spaceId: string,
+  type: VisitorPermissionType,
+): Promise<boolean> {
+  return underLoading(async () => {
+    const policy = ref.read(spaceVisitorProvider(spaceId).notifier);
+    if (!(await policy.spaceVisitorPermissionChange(type))) return false;
+    const visitors = { spaceId, topicId: null, role: SpaceRole.visitor };
+    await reloadIfAlive(ref, spaceRolePermissionProvider(visitors).notifier);
+    return true;
+  });
+}
