@@ -1,14 +1,21 @@
-import { BackendRegisterApplyStatus, NadraBackendService } from "nadra_service";
+import {
+  BackendCreateRoleRegEntity,
+  BackendRegisterApplyStatus,
+  NadraBackendService,
+} from "nadra_service";
 import { expect, test, vi } from "vitest";
 import {
   backendPermissionListProvider,
   backendSourceListProvider,
 } from "../src/screens/backend/manage_setting/provider/backend_template_list_provider";
 import { backendRegisterApplyListProvider } from "../src/screens/backend/register_apply/backend_register_apply_list_provider";
+import { saveAndReloadList } from "../src/screens/backend/backend_editor_save";
 import { holdNextAnswer } from "./support/held_answer";
+import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 const state = useSpaceState("tablet");
+const kit = useKitSpies();
 
 /** A console list, a choice of what it shows, and the names it lists. */
 const lists = {
@@ -59,4 +66,22 @@ test.each([
   await settled(notifier);
   await nextFrames();
   expect(names()).toEqual(shown);
+});
+
+test("a template saved in its editor while the list loads is listed once that load ends", async () => {
+  const list = state.watch(backendPermissionListProvider);
+  await settled(list);
+  // a load under way whose answer, read before the save, comes after it
+  const answer = holdNextAnswer(NadraBackendService.getInstance(), "getPermissionList");
+  void list.refresh();
+  const body = new BackendCreateRoleRegEntity({ name: "审计员", devicePolicy: ["FilePreview"] });
+  const saved = saveAndReloadList(() => NadraBackendService.getInstance().addRole(body), list);
+  expect(await saved).toBe(true);
+  expect(kit.toasts).toEqual(["success: Successfully saved"]);
+  answer();
+  const names = () => list.items.map((template) => template.name);
+  await vi.waitFor(() => expect(names()).toContain("审计员"));
+  await settled(list);
+  await nextFrames();
+  expect(names()).toContain("审计员");
 });
