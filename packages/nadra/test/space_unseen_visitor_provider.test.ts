@@ -2,6 +2,7 @@ import {
   NadraSpaceService,
   permissionKeyText,
   SpaceItemType,
+  SpacePermission,
   SpaceRole,
   SpaceUnseenExclusionEntity,
   VisitorPermissionType,
@@ -224,4 +225,24 @@ test("a visitor policy changed while the visitors' permissions load keeps the lo
   // no answer older than the change lands after it
   await nextFrames();
   expect(acts()).toEqual(loaded);
+});
+
+test("visitor permissions saved while the policy loads are the ones a later policy change sends", async () => {
+  const policy = state.watch(spaceVisitorProvider("s-product"));
+  const visitors = { spaceId: "s-product", topicId: null, role: SpaceRole.visitor };
+  const permissions = state.watch(spaceRolePermissionProvider(visitors));
+  await settled(policy);
+  await settled(permissions);
+  // a load of the policy under way whose answer, read before the save, comes after it
+  const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceVisitorPermissions");
+  void policy.refresh();
+  permissions.changedPermission(SpacePermission.comment, false);
+  expect((await permissions.modifyPermissions()).isSuccess).toBe(true);
+  const saved = permissions.data!.permissions.map(permissionKeyText);
+  answer();
+  await settled(policy);
+  await nextFrames();
+  expect(await policy.spaceVisitorPermissionChange(VisitorPermissionType.public)).toBe(true);
+  const sent = state.dev.requestsTo("/v3/space/s-product/accessControl/visitor", "PUT").at(-1)!;
+  expect(JSON.parse(sent.body)).toEqual({ acts: saved, scope: "anybody" });
 });

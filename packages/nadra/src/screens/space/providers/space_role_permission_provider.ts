@@ -19,7 +19,7 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, refreshIfAlive, reloadIfAlive } from "./provider_helpers";
+import { autoDisposeFamily, reloadIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
@@ -155,10 +155,11 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
         "",
         this.key.spaceId,
       );
-      // the policy is sent with the visitors' permissions, so its notifier takes the saved ones
+      // the policy is sent with the visitors' permissions, so its notifier takes the saved ones,
+      // after any load of it under way
       const result = await this.refreshOnSuccess(await sent);
       if (result.isSuccess)
-        refreshIfAlive(this.ref, spaceVisitorProvider(this.key.spaceId).notifier);
+        void reloadIfAlive(this.ref, spaceVisitorProvider(this.key.spaceId).notifier);
       return result;
     }
     if (!isHandset()) return this.refreshOnSuccess(await this.sendPermissions(acts));
