@@ -450,20 +450,21 @@ export class SpaceTopicsListNotifier
     this.setReady(list);
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedEnterSpacePage(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedExitSpacePage(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedExitSpaceTopic(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedSpaceTopicMemberUpdate(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {
