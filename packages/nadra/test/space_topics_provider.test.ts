@@ -304,3 +304,39 @@ test("the list reloads in a new order and drops repeats", async () => {
   list.setReady([node, new SpaceNode(node.item), ...list.data!.slice(1)]);
   expect(list.data!.filter((n) => n.equals(node))).toHaveLength(1);
 });
+
+test("an order chosen while the list loads is shown once that load ends", async () => {
+  const list = state.watch(spaceTopicsListProvider("s-product"));
+  await settled(list);
+  // a load under way whose answer, read before the choice, comes after it
+  const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceTopicList");
+  void list.refresh();
+  list.sort.value = SpaceItemListSortType.createTimeAsc;
+  await nextFrames();
+  answer();
+  const ascending = () => {
+    const times = list.data!.map((n) => n.item!.createTime);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  };
+  await vi.waitFor(ascending);
+  await settled(list);
+  await nextFrames();
+  ascending();
+});
+
+test("a page deleted elsewhere while the list loads is gone from it once that load ends", async () => {
+  const list = state.watch(spaceTopicsListProvider("s-product"));
+  await settled(list);
+  expect(list.data!.map((n) => n.id)).toContain("p-week23");
+  // a load under way whose answer, read before the deletion, comes after it
+  const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceTopicList");
+  void list.refresh();
+  await nextFrames();
+  state.dev.service.state.seed.spaces.pages.find((p) => p.pageId === "p-week23")!.deleted = true;
+  NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
+  answer();
+  await vi.waitFor(() => expect(list.data!.map((n) => n.id)).not.toContain("p-week23"));
+  await settled(list);
+  await nextFrames();
+  expect(list.data!.map((n) => n.id)).not.toContain("p-week23");
+});

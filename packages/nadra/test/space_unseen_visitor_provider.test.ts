@@ -1,6 +1,9 @@
 import {
   NadraSpaceService,
+  permissionKeyText,
   SpaceItemType,
+  SpacePermission,
+  SpaceRole,
   SpaceUnseenExclusionEntity,
   VisitorPermissionType,
 } from "nadra_service";
@@ -10,6 +13,10 @@ import {
   spaceUnseenExclusionListProvider,
   spaceUnseenListProvider,
 } from "../src/screens/space/providers/space_unseen_provider";
+import {
+  changeVisitorPolicy,
+  spaceRolePermissionProvider,
+} from "../src/screens/space/providers/space_role_permission_provider";
 import { spaceVisitorProvider } from "../src/screens/space/providers/space_visitor_access_provider";
 import { spaceVisitorCheckPermissionNotifierProvider } from "../src/screens/space/providers/space_visitor_provider";
 import { holdNextAnswer } from "./support/held_answer";
@@ -188,4 +195,54 @@ test("a visitor policy changed while the policy loads shows once the loading box
   answer();
   expect(await changed).toBe(true);
   expect(notifier.data?.scope).toBe(VisitorPermissionType.public);
+});
+
+test("a visitor policy changed while the visitors' permissions load keeps the loading box until they show what the service holds", async () => {
+  const policy = state.watch(spaceVisitorProvider("s-product"));
+  const visitors = { spaceId: "s-product", topicId: null, role: SpaceRole.visitor };
+  const permissions = state.watch(spaceRolePermissionProvider(visitors));
+  await settled(policy);
+  await settled(permissions);
+  // saved elsewhere since the policy loaded: the change below sends the policy's own permissions
+  const space = seed().spaces.find((s) => s.spaceId === "s-product")!;
+  const loaded = [...space.visitorActs];
+  space.visitorActs = ["visit"];
+  // a load of the list under way whose answer, read before the change, comes after it
+  const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceVisitorPermissions");
+  void permissions.refresh();
+  const changed = changeVisitorPolicy(state.container, "s-product", VisitorPermissionType.public);
+  await vi.waitFor(() =>
+    expect(state.dev.requestsTo("/v3/space/s-product/accessControl/visitor", "PUT")).toHaveLength(
+      1,
+    ),
+  );
+  await nextFrames();
+  answer();
+  expect(await changed).toBe(true);
+  expect(kit.loading).toEqual(["show", "dismiss"]);
+  const acts = () => permissions.data?.permissions.map(permissionKeyText);
+  expect([policy.data?.scope, acts()]).toEqual([VisitorPermissionType.public, loaded]);
+  // no answer older than the change lands after it
+  await nextFrames();
+  expect(acts()).toEqual(loaded);
+});
+
+test("visitor permissions saved while the policy loads are the ones a later policy change sends", async () => {
+  const policy = state.watch(spaceVisitorProvider("s-product"));
+  const visitors = { spaceId: "s-product", topicId: null, role: SpaceRole.visitor };
+  const permissions = state.watch(spaceRolePermissionProvider(visitors));
+  await settled(policy);
+  await settled(permissions);
+  // a load of the policy under way whose answer, read before the save, comes after it
+  const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceVisitorPermissions");
+  void policy.refresh();
+  permissions.changedPermission(SpacePermission.comment, false);
+  expect((await permissions.modifyPermissions()).isSuccess).toBe(true);
+  const saved = permissions.data!.permissions.map(permissionKeyText);
+  answer();
+  await settled(policy);
+  await nextFrames();
+  expect(await policy.spaceVisitorPermissionChange(VisitorPermissionType.public)).toBe(true);
+  const sent = state.dev.requestsTo("/v3/space/s-product/accessControl/visitor", "PUT").at(-1)!;
+  expect(JSON.parse(sent.body)).toEqual({ acts: saved, scope: "anybody" });
 });

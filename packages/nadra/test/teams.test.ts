@@ -165,6 +165,29 @@ describe("the tree of the user's teams", () => {
     notifier.dispose();
   });
 
+  test("the tree stands while a reload runs and after a refresh dropped meanwhile, until the answer", async () => {
+    const notifier = await loadedTeams();
+    const tree = () => [
+      names(notifier.rootTeams),
+      notifier.teamNodes.get("team-rd")?.map((n) => n.id),
+    ];
+    const before = tree();
+    expect(before).toEqual([["北辰科技"], ["team-rd-web"]]);
+    const answer = holdNextAnswer(NadraTeamService.getInstance(), "getTeams");
+    const running = notifier.refresh();
+    // dropped: a read runs
+    await notifier.refresh();
+    expect(tree()).toEqual(before);
+    answer();
+    await running;
+    expect(tree()).toEqual(before);
+    expect(notifier.teamNodes.get("team-root")!.map((n) => n.id)).toEqual([
+      "team-rd",
+      "team-design",
+    ]);
+    notifier.dispose();
+  });
+
   test("deleting the selected team clears the selection and reloads", async () => {
     const notifier = await loadedTeams();
     notifier.selectedId = "team-rd";

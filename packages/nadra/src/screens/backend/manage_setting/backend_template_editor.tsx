@@ -1,5 +1,4 @@
 import { NadraStrings } from "nadra_intl";
-import type { NadraServiceState } from "nadra_service";
 import {
   OrvoFormFieldKey,
   type OrvoModalRoute,
@@ -10,14 +9,14 @@ import {
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
-  OrvoToast,
   orvoVar,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { confirmWarning, requestWithFeedback } from "../../space/providers/space_feedback";
+import { confirmWarning } from "../../space/providers/space_feedback";
+import { saveAndReloadList } from "../backend_editor_save";
 import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
 import type { BackendTemplateNotifier } from "./provider/backend_template_provider";
 import { BackendEditorFrame } from "../widgets/backend_editor_frame";
@@ -73,11 +72,7 @@ function EditorForm<T extends { name: string }, B>({
   const save = async () => {
     if (!name.key.validate() || !panel.validate()) return;
     const body = panel.body(name.controller.text);
-    const result: NadraServiceState<unknown> = await requestWithFeedback(() => notifier.save(body));
-    if (!result.isSuccess) return;
-    OrvoToast.success(strings.saveSuccessful);
-    void list.refresh();
-    route.pop();
+    if (await saveAndReloadList(() => notifier.save(body), list)) route.pop();
   };
   const title = id === "" ? strings.createTemplate : strings.editTemplate;
   const field = (

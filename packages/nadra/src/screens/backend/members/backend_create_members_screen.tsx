@@ -15,7 +15,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { requestWithFeedback } from "../../space/providers/space_feedback";
+import { saveAndReloadList } from "../backend_editor_save";
 import { sourceItems, type SourceTemplateDataType } from "../manage_setting/entity/source_data";
 import { BackendEditorFrame } from "../widgets/backend_editor_frame";
 import { BackendMembersInfoScreen, type MemberInfoKeys } from "./backend_members_info_screen";
@@ -66,11 +66,7 @@ function MemberEditor({ id, route }: { id: string; route: OrvoModalRoute }) {
     if (!validateAll(forms.quotas.values())) return stop(2);
     if (notifier.isInputContactTeamNumError())
       return stop(2, NadraStrings.current.sourceInputContactError);
-    const result = await requestWithFeedback(() => notifier.saveMembers());
-    if (!result.isSuccess) return;
-    OrvoToast.success(NadraStrings.current.saveSuccessful);
-    void list.refresh();
-    route.pop();
+    if (await saveAndReloadList(() => notifier.saveMembers(), list)) route.pop();
   };
   const pages = [
     <BackendMembersInfoScreen key="info" id={id} keys={forms.info} />,

@@ -26,10 +26,10 @@ export class BackendRegisterApplyListNotifier extends OrvoListViewStateNotifier<
     );
   }
 
-  /** Shows the applications of `status` from the first page. */
+  /** Shows the applications of `status` from the first page, after any load under way. */
   filter(status: BackendRegisterApplyStatus): void {
     this.status.value = status;
-    void this.refresh();
+    void this.reload();
   }
 
   approveApply(id: number): Promise<void> {

@@ -17,7 +17,7 @@ interface Refreshable {
  * nobody shows is left alone.
  */
 export async function reloadIfAlive(
-  ref: OrvoRef,
+  ref: Pick<OrvoRef, "exists" | "read">,
   notifier: OrvoListenable<{ reload(): Promise<void> }>,
 ): Promise<void> {
   if (ref.exists(notifier)) await ref.read(notifier).reload();

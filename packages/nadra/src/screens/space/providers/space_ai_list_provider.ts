@@ -34,6 +34,23 @@ export class SpaceAiListNotifier
     };
   }
 
+  /**
+   * Asks the engine for a topic of the space from the chosen files, with the enabled
+   * configuration's model; a success reloads the list, after any load under way, before it
+   * answers.
+   */
+  async createTopic(topic: AiTopicCallBackEntity) {
+    const result = await NadraLocalAiService.getInstance().createLocalAiTopic({
+      spaceId: this.spaceId,
+      userId: userId(),
+      name: topic.name,
+      paths: topic.paths,
+      modelName: NadraLocalAi.getInstance().ollamaModelName,
+    });
+    if (result.isSuccess) await this.reload();
+    return result;
+  }
+
   onAiTask(): void {
     void this.refresh();
   }
@@ -48,14 +65,3 @@ export const spaceAiListProvider = autoDisposeFamily(
   "spaceAiListProvider",
   (spaceId: string) => new SpaceAiListNotifier(spaceId),
 );
-
-/** Asks the engine for a topic of the space from the chosen files, with the enabled configuration's model. */
-export function createSpaceAiTopic(spaceId: string, topic: AiTopicCallBackEntity) {
-  return NadraLocalAiService.getInstance().createLocalAiTopic({
-    spaceId,
-    userId: userId(),
-    name: topic.name,
-    paths: topic.paths,
-    modelName: NadraLocalAi.getInstance().ollamaModelName,
-  });
-}

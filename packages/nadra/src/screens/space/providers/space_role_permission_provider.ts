@@ -9,6 +9,7 @@ import {
   type SpacePermissionKey,
   SpaceRole,
   succeeded,
+  type VisitorPermissionType,
 } from "nadra_service";
 import {
   OrvoDevice,
@@ -18,7 +19,7 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, refreshIfAlive, reloadIfAlive } from "./provider_helpers";
+import { autoDisposeFamily, reloadIfAlive } from "./provider_helpers";
 import { underLoading } from "./space_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
@@ -154,10 +155,11 @@ export class SpaceRolePermissionNotifier extends OrvoViewStateNotifier<SpaceRole
         "",
         this.key.spaceId,
       );
-      // the policy is sent with the visitors' permissions, so its notifier takes the saved ones
+      // the policy is sent with the visitors' permissions, so its notifier takes the saved ones,
+      // after any load of it under way
       const result = await this.refreshOnSuccess(await sent);
       if (result.isSuccess)
-        refreshIfAlive(this.ref, spaceVisitorProvider(this.key.spaceId).notifier);
+        void reloadIfAlive(this.ref, spaceVisitorProvider(this.key.spaceId).notifier);
       return result;
     }
     if (!isHandset()) return this.refreshOnSuccess(await this.sendPermissions(acts));
@@ -285,3 +287,22 @@ export const spaceRoleMemberProvider = autoDisposeFamily(
   "spaceRoleMemberProvider",
   (key: SpaceRoleMemberFamily, ref) => new SpaceRoleMemberNotifier(key, ref),
 );
+
+/**
+ * Sets a space's visitor policy under the loading box, which stays until the policy and the
+ * visitors' permission list shown are read again after any load under way. True when the service
+ * took it.
+ */
+export function changeVisitorPolicy(
+  ref: Pick<OrvoRef, "exists" | "read">,
+  spaceId: string,
+  type: VisitorPermissionType,
+): Promise<boolean> {
+  return underLoading(async () => {
+    const policy = ref.read(spaceVisitorProvider(spaceId).notifier);
+    if (!(await policy.spaceVisitorPermissionChange(type))) return false;
+    const visitors = { spaceId, topicId: null, role: SpaceRole.visitor };
+    await reloadIfAlive(ref, spaceRolePermissionProvider(visitors).notifier);
+    return true;
+  });
+}

@@ -399,13 +399,13 @@ export class SpaceTopicsListNotifier
   extends OrvoViewStateNotifier<SpaceNode[]>
   implements NadraSpaceTopicNotificationListener, NadraSpacePageNotificationListener
 {
-  /** Changing it reloads the list. */
+  /** Changing it reloads the list, after any load under way. */
   readonly sort = new NadraValue<SpaceItemListSortType>(SpaceItemListSortType.updateTimeDesc);
   private readonly stopSort: () => void;
 
   constructor(readonly spaceId: string) {
     super();
-    this.stopSort = this.sort.subscribe(() => void this.refresh());
+    this.stopSort = this.sort.subscribe(() => void this.reload());
     NadraNotification.getInstance().addSpaceListener(this, spaceId);
   }
 
@@ -450,20 +450,21 @@ export class SpaceTopicsListNotifier
     this.setReady(list);
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedEnterSpacePage(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedExitSpacePage(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedExitSpaceTopic(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedSpaceTopicMemberUpdate(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {

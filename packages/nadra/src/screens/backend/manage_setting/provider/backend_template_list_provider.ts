@@ -29,10 +29,10 @@ export class BackendTemplateListNotifier<T> extends OrvoListViewStateNotifier<T>
     return backendListEntity(await this.requests.list(this.searchText.value));
   }
 
-  /** Submits a search: the list reloads for it. */
+  /** Submits a search: the list reloads for it, after any load under way. */
   search(text: string): void {
     this.searchText.value = text;
-    void this.refresh();
+    void this.reload();
   }
 
   /**

@@ -51,6 +51,8 @@ export class TeamsNotifier
   protected async loadData(): Promise<OrvoStateNotifierEntity<number>> {
     const result = await NadraTeamService.getInstance().getTeams();
     if (!result.isSuccess) return { isSuccess: false, message: result.message };
+    // the answer replaces the tree at once; a load dropped or failed leaves it standing
+    this.teamNodes.clear();
     const nodesOf = (teams: readonly TeamEntity[]): TeamNode[] =>
       teams.map((team) => {
         this.teamNodes.set(team.id, nodesOf(team.children));
@@ -75,11 +77,6 @@ export class TeamsNotifier
   }
 
   childrenProvider = (node: TeamNode): TeamNode[] => [...(this.teamNodes.get(node.id) ?? [])];
-
-  override async refresh(): Promise<void> {
-    this.teamNodes.clear();
-    await super.refresh();
-  }
 
   /** Puts a created team last among its siblings; a sub-team's parent opens. */
   addTeam(team: TeamEntity): void {

@@ -29,7 +29,7 @@ import { NadraDesktopPushUtil } from "../../../../../router/desktop/nadra_deskto
 import { useElementSize } from "../../../../../widgets/measure/use_element_size";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import { PayUpgradeUtil } from "../../../../pay/pay_upgrade_util";
-import { createSpaceAiTopic, spaceAiListProvider } from "../../../providers/space_ai_list_provider";
+import { spaceAiListProvider } from "../../../providers/space_ai_list_provider";
 import { px } from "../../../widgets/space_sizes";
 import { CreateAiTopicScreen } from "./create_ai_topic_screen";
 
@@ -174,9 +174,8 @@ function TopicList({ spaceId }: { spaceId: string }) {
     if (!(await startEngine())) return;
     await CreateAiTopicScreen.show(async (topic) => {
       void OrvoLoading.show();
-      const result = await createSpaceAiTopic(spaceId, topic);
-      if (result.isSuccess) void list.refresh();
-      else OrvoToast.failed(result.message);
+      const result = await list.createTopic(topic);
+      if (!result.isSuccess) OrvoToast.failed(result.message);
       void OrvoLoading.dismiss();
     });
   };

@@ -19,8 +19,8 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useMemo, useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
-import { confirmWarning, underLoading } from "../../../../providers/space_feedback";
-import { spaceRolePermissionProvider } from "../../../../providers/space_role_permission_provider";
+import { confirmWarning } from "../../../../providers/space_feedback";
+import { changeVisitorPolicy } from "../../../../providers/space_role_permission_provider";
 import { spaceTopicVisitorProvider } from "../../../../providers/space_topic_provider";
 import { spaceVisitorProvider } from "../../../../providers/space_visitor_access_provider";
 import { MapSpacePermissionExt } from "../../../../widgets/space_role_permission";
@@ -71,20 +71,8 @@ function PolicyBlock({ spaceId, manage }: { spaceId: string; manage: boolean }) 
   const container = useOrvoContainer();
   // a refused change draws the group anew, which then shows the policy in force again
   const [refusals, setRefusals] = useState(0);
-  // the visitors' permission list reloads too, so both show what the service holds; the loading
-  // box stays until they do
   const changePolicy = async (type: VisitorPermissionType) => {
-    const permissions = spaceRolePermissionProvider({
-      spaceId,
-      topicId: null,
-      role: SpaceRole.visitor,
-    }).notifier;
-    const saved = await underLoading(async () => {
-      if (!(await notifier.spaceVisitorPermissionChange(type))) return false;
-      if (container.exists(permissions)) await container.read(permissions).refresh();
-      return true;
-    });
-    if (!saved) setRefusals((n) => n + 1);
+    if (!(await changeVisitorPolicy(container, spaceId, type))) setRefusals((n) => n + 1);
   };
   const choices =
     state.kind === "ready" ? (
