@@ -31,7 +31,7 @@ describe("a desktop window narrowed under 600 px", () => {
     await page.locator("nav button", { hasText: "Contacts" }).click();
     await page.getByTestId("contacts-home").getByText("My team", { exact: true }).click();
     await routerAt(page, "/contacts/teams");
-    await page.getByRole("button", { name: "Add Friends" }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "Create Team" }).filter({ visible: true }).click();
     const form = page.getByTestId("team-create").filter({ visible: true });
     const name = `Narrow ${Date.now().toString(36)}`;
     await form.locator("input").first().fill(name);

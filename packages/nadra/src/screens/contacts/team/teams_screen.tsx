@@ -160,6 +160,7 @@ function MobileTeams() {
           <ContactsAddButton
             key="create"
             icon={OrvoIcons.plus}
+            label={strings.createTeam}
             onTap={(permissions) => TeamCreateScreen.show(permissions)}
           />,
         ]}
