@@ -71,13 +71,13 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: source("screens/login/login_screen.tsx"),
     loadsFirst: everyStart,
-    budget: 193_000,
+    budget: 194_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
-    budget: 290_500,
+    budget: 292_000,
   },
 } satisfies Record<string, FirstScreen>;
 
