@@ -8,6 +8,7 @@ import {
 } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
+import { typeRefusedRemark } from "./harness/friend_card";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
@@ -752,24 +753,9 @@ async function openFreshFriendCard(hostName: string, mateName: string) {
 
 test("a refused remark on a wide window comes back into its field as typed, not shown as saved (1280 px)", async () => {
   const { page, errors, detail, mate } = await openFreshFriendCard("Tove", "Udo");
-  const remarks = `**/v1/friend/${mate.uid}`;
-  await page.route(remarks, (route) =>
-    route.request().method() === "POST"
-      ? route.fulfill({
-          contentType: "application/json",
-          body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
-        })
-      : route.fallback(),
-  );
-  await detail.getByTestId("friend-remark").click();
-  const field = detail.getByRole("textbox", { name: "Remark" });
-  await field.fill("Buddy");
-  await field.press("Enter");
-  await page.getByTestId("orvo-toast").last().waitFor();
-  await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-  await expect.poll(() => field.inputValue()).toBe("Buddy");
+  const { field, acceptSaves } = await typeRefusedRemark(page, detail, mate.uid, "Buddy");
   expect(await detail.getByText("Buddy", { exact: true }).count()).toBe(0);
-  await page.unroute(remarks);
+  await acceptSaves();
   await field.press("Enter");
   await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Buddy");
   expect(errors).toEqual([]);

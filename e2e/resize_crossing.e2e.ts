@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { labPage, openSpace, treeTile } from "./harness/lab_page";
+import { resize, widenedPhoneDisk } from "./harness/resize";
 import { openSignedIn, routerAt } from "./harness/session";
 
 // A wide window narrowed under 600 px, and a phone-width session widened, reached from the login screen.
@@ -13,12 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Resizes across 600 px and waits for the shell drawn for the width. */
-async function resize(page: Page, width: number) {
-  await page.setViewportSize({ width, height: 800 });
-  await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
-}
 
 describe("a desktop window narrowed under 600 px", () => {
   test("Create Team shows a complete form there, and its button creates the team", async () => {
@@ -66,18 +61,7 @@ describe("a phone session widened past 600 px", () => {
 
 describe("a phone session widened past 600 px", () => {
   test("the network disk and the space pushed while narrow each offer their own way back", async () => {
-    const { page, errors } = await openSignedIn(browser, {
-      width: 390,
-      language: "en",
-      throughLogin: true,
-    });
-    await page.locator("nav button", { hasText: "Data Space" }).click();
-    await page.getByText("读书笔记").filter({ visible: true }).first().click();
-    await page.getByRole("tab", { name: "File" }).filter({ visible: true }).click();
-    await page.getByText("Network disk").filter({ visible: true }).first().click();
-    await routerAt(page, "/space/s-reading/file/networkDisk");
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.getByTestId("space-disk-table").filter({ visible: true }).waitFor();
+    const { page, errors } = await widenedPhoneDisk(browser);
     await page.getByTestId("space-network-disk").getByRole("button", { name: "Back" }).click();
     await routerAt(page, "/space/s-reading");
     await page.getByTestId("space-detail-header").getByRole("button", { name: "Back" }).click();

@@ -1,7 +1,9 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { typeRefusedRemark } from "./harness/friend_card";
 import { devControl } from "./harness/lab_page";
+import { resize, widenedPhoneDisk } from "./harness/resize";
 import { openSignedIn, routerAt } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
@@ -14,12 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Resizes across 600 px and waits for the shell drawn for the width. */
-async function resize(page: Page, width: number) {
-  await page.setViewportSize({ width, height: 800 });
-  await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
-}
 
 /** The friend group of friends in none. */
 const ungrouped = "00000000-0000-0000-0000-000000000000";
@@ -57,26 +53,11 @@ async function openFreshFriendCard(name: string) {
 describe("a friend's card", () => {
   test("a remark refused on a wide window stays typed in its field after the window narrowed and widened again", async () => {
     const { page, errors, detail, uid } = await openFreshFriendCard("Rhea");
-    const remarks = `**/v1/friend/${uid}`;
-    await page.route(remarks, (route) =>
-      route.request().method() === "POST"
-        ? route.fulfill({
-            contentType: "application/json",
-            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
-          })
-        : route.fallback(),
-    );
-    await detail.getByTestId("friend-remark").click();
-    const field = detail.getByRole("textbox", { name: "Remark" });
-    await field.fill("Kept remark");
-    await field.press("Enter");
-    await page.getByTestId("orvo-toast").last().waitFor();
-    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-    await expect.poll(() => field.inputValue()).toBe("Kept remark");
+    const { field, acceptSaves } = await typeRefusedRemark(page, detail, uid, "Kept remark");
     await resize(page, 390);
     await resize(page, 1280);
     await expect.poll(() => field.inputValue()).toBe("Kept remark");
-    await page.unroute(remarks);
+    await acceptSaves();
     await field.press("Enter");
     await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Kept remark");
     expect(errors).toEqual([]);
@@ -143,18 +124,7 @@ const coveredShown = (page: Page) =>
 
 describe("a session started at phone width and widened", () => {
   test("its pushed pages show one at a time, nothing of those below drawn over the top one; Back leads down to the wide frame", async () => {
-    const { page, errors } = await openSignedIn(browser, {
-      width: 390,
-      language: "en",
-      throughLogin: true,
-    });
-    await page.locator("nav button", { hasText: "Data Space" }).click();
-    await page.getByText("读书笔记").filter({ visible: true }).first().click();
-    await page.getByRole("tab", { name: "File" }).filter({ visible: true }).click();
-    await page.getByText("Network disk").filter({ visible: true }).first().click();
-    await routerAt(page, "/space/s-reading/file/networkDisk");
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.getByTestId("space-disk-table").filter({ visible: true }).waitFor();
+    const { page, errors } = await widenedPhoneDisk(browser);
     await expect.poll(() => coveredShown(page)).toBe(0);
     await page.goBack();
     await routerAt(page, "/space/s-reading");
