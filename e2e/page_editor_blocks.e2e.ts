@@ -157,8 +157,16 @@ describe.each([390, 1280] as const)("page editor blocks at %i px", (width) => {
     // a phone's action button stands at the block's top right, inside it
     const action = callout.getByTestId("orvo-block-action");
     if (width < 600) {
+      // measured once the button has come to rest beside the box
+      const offset = async () => {
+        const [button, now] = [
+          await action.boundingBox(),
+          await callout.locator(".orvo-callout-box").boundingBox(),
+        ];
+        return Math.abs(button!.x + button!.width - (now!.x + now!.width));
+      };
+      await expect.poll(offset).toBeLessThan(2);
       const button = (await action.boundingBox())!;
-      expect(Math.abs(button.x + button.width - (box.x + box.width))).toBeLessThan(2);
       expect(button.y - box.y).toBeLessThan(box.height);
     } else expect(await action.count()).toBe(0);
     // a tap after the last line's end puts the caret at the text's end
