@@ -1,7 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { compose } from "./harness/ime";
+import { commitComposition, compose, composeOnly } from "./harness/ime";
+import { shownHost } from "./harness/lab_page";
+import { caretAtEnd, editorBlocks, openPageEditor, whenSaved } from "./harness/page_editor";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -97,5 +99,29 @@ describe("Chinese input through an input method", () => {
       ["中文 now", {}],
     ]);
     expect(errors).toEqual([]);
+  });
+
+  test("a composition begun while a phone's closed sheet fades out keeps the focus and commits whole", async () => {
+    const open = await openPageEditor(browser, 390, ["Line 0"], "IME sheet");
+    const { page } = open;
+    const cdp = await page.context().newCDPSession(page);
+    await shownHost(page).getByTestId("orvo-editor-more").click();
+    await page.getByTestId("orvo-sheet-item").first().waitFor();
+    await page.getByTestId("orvo-barrier").last().click();
+    // the sheet fades out for 200 ms; the composition runs across its end
+    await caretAtEnd(page, 0);
+    await composeOnly(cdp, ["z", "zh", "zhong"]);
+    await page.waitForTimeout(400);
+    await composeOnly(cdp, ["zhongw", "zhongwen", "中文"]);
+    await commitComposition(cdp, "中文");
+    await expect.poll(() => editorBlocks(page).first().textContent()).toBe("Line 0中文");
+    expect(
+      await page.evaluate(
+        () => !!document.activeElement?.closest("[data-testid=orvo-editor-document]"),
+      ),
+    ).toBe(true);
+    const { bodies } = await whenSaved(page, open.draft.pageId);
+    expect(JSON.parse(bodies[0]!).data.delta).toEqual([{ insert: "Line 0中文" }]);
+    expect(open.errors).toEqual([]);
   });
 });

@@ -10,11 +10,16 @@ export function OrvoRouteView({ route, isTop }: { route: OrvoModalRoute; isTop: 
   const { leaving } = route;
 
   useLayoutEffect(() => {
-    if (layer.current && !layer.current.contains(document.activeElement)) layer.current.focus();
+    const element = layer.current;
+    if (element && !element.contains(document.activeElement)) element.focus();
     return () => {
-      // only a popped route hands the focus back (not a remount of the same route)
-      // what opened it, or its counterpart in a tree built anew since (a window that crossed 600 px)
-      if (route.leaving) route.opener?.find()?.focus();
+      // only a popped route hands the focus back (not a remount of the same route), and only a
+      // focus it still holds: what the user went on to while it faded out (typing in the page)
+      // keeps the focus
+      const active = document.activeElement;
+      const held = active === null || active === document.body || !!element?.contains(active);
+      // to what opened it, or its counterpart in a tree built anew since (a window that crossed 600 px)
+      if (route.leaving && held) route.opener?.find()?.focus();
     };
   }, [route]);
 
