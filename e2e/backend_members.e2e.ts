@@ -301,7 +301,8 @@ describe.each([1280, 390])("at %i px", (width) => {
     await fields.nth(2).fill("");
     await fields.nth(3).fill("Abcdefg1");
     await save(page);
-    expect(await toast(page)).toBe("Please select permission template");
+    // on a wide window the toast of the first save may still show
+    await expect.poll(() => toast(page)).toBe("Please select permission template");
     expect(await shownTab(page)).toBe("1");
     expect(await templateLabel(page, narrow, 1)).toContain("Please select");
 

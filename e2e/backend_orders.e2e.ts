@@ -171,7 +171,8 @@ describe.each([1280, 390])("orders at %i px", (width) => {
 
     const lists = watchLists(page);
     await save.click();
-    expect(await toast(page)).toBe("Successfully saved");
+    // the failure's toast may still show until the save's answer brings the next one
+    await expect.poll(() => toast(page)).toBe("Successfully saved");
     await detail.waitFor({ state: "detached" });
     await expect.poll(() => lists.at(-1)?.offset).toBe("0");
     await openDetail(page, width, orderNo!);
