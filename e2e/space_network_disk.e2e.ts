@@ -41,17 +41,21 @@ const row = (page: Page, name: string) =>
 const dialog = (page: Page) => page.getByTestId("orvo-dialog");
 const toast = (page: Page) => page.getByTestId("orvo-toast");
 
-/** Opens a wide row's More popover and taps its entry (again when a reload closed it). */
-async function more(page: Page, name: string, entry: string) {
-  const operate = shown(page, "space-disk-table")
+/** A wide row's More link. */
+const moreLink = (page: Page, name: string) =>
+  shown(page, "space-disk-table")
     .getByRole("row")
     .filter({ has: page.locator(`[data-name="${name}"]`) })
-    .getByTestId("space-disk-operate");
+    .getByTestId("space-disk-operate")
+    .getByText("More");
+
+/** Opens a wide row's More popover and taps its entry (again when a reload closed it). */
+async function more(page: Page, name: string, entry: string) {
   const item = page.getByTestId("orvo-actions-list").getByText(entry, { exact: true });
   await expect
     .poll(
       async () => {
-        if (!(await item.isVisible())) await operate.getByText("More").click();
+        if (!(await item.isVisible())) await moreLink(page, name).click();
         return item.isVisible();
       },
       { timeout: 20_000, interval: 1_000 },
@@ -281,26 +285,44 @@ describe("the files frame on a wide window (1280 px)", () => {
   });
 
   test.each([
-    ["new folder", (page: Page) => shown(page, "space-disk-add").getByText("New folder").click()],
-    ["rename", (page: Page) => more(page, "a.pdf", "Rename")],
-  ])("Escape closes the %s dialog and sends nothing", async (_, open) => {
-    const { spaceId, id } = await seedDisk([], [{ fileId: "a", fileName: "a.pdf" }]);
-    const { page, errors } = await openFiles(spaceId);
-    await eventually(() => rows(page)).toEqual(["a.pdf"]);
-    await open(page);
-    const field = dialog(page).locator("input");
-    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
-    await field.pressSequentially("typed");
-    await page.keyboard.press("Escape");
-    await dialog(page).waitFor({ state: "detached" });
-    expect(await rows(page)).toEqual(["a.pdf"]);
-    const sent = [
-      ...(await requestsTo(`/v1/disk/${spaceId}/folder`, "POST")),
-      ...(await requestsTo(`/v1/disk/file/${id("a")}/rename`)),
-    ];
-    expect(sent).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+    ["new folder", (page: Page) => shown(page, "space-disk-add").getByText("New folder"), null],
+    ["rename", (page: Page) => moreLink(page, "a.pdf"), "Rename"],
+    ["delete", (page: Page) => moreLink(page, "a.pdf"), "Delete"],
+  ])(
+    "Escape closes the %s dialog, sends nothing and gives the focus back to its opener",
+    async (name, opener, entry) => {
+      const { spaceId, id } = await seedDisk([], [{ fileId: "a", fileName: "a.pdf" }]);
+      const { page, errors } = await openFiles(spaceId);
+      await eventually(() => rows(page)).toEqual(["a.pdf"]);
+      await (entry ? more(page, "a.pdf", entry) : opener(page).click());
+      const field = dialog(page).locator("input");
+      if (name === "delete") {
+        await expect
+          .poll(() => dialog(page).evaluate((card) => card.contains(document.activeElement)))
+          .toBe(true);
+      } else {
+        await expect
+          .poll(() => field.evaluate((input) => input === document.activeElement))
+          .toBe(true);
+        await field.pressSequentially("typed");
+      }
+      await page.keyboard.press("Escape");
+      await dialog(page).waitFor({ state: "detached" });
+      await expect
+        .poll(() =>
+          opener(page).evaluate((link) => link.closest("button") === document.activeElement),
+        )
+        .toBe(true);
+      expect(await rows(page)).toEqual(["a.pdf"]);
+      const sent = [
+        ...(await requestsTo(`/v1/disk/${spaceId}/folder`, "POST")),
+        ...(await requestsTo(`/v1/disk/file/${id("a")}/rename`)),
+        ...(await requestsTo(`/v1/disk/file/${id("a")}`, "DELETE")),
+      ];
+      expect(sent).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   test("the move screen sends a move into another folder, nothing into the same, and puts the path back", async () => {
     const { spaceId, id } = await seedDisk(

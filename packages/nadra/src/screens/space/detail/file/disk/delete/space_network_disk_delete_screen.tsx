@@ -20,7 +20,6 @@ export const SpaceNetworkDiskDeleteScreen = {
       type: "warning",
       title: isFolder ? strings.deleteNetworkDiskFolderTitle : strings.deleteNetworkDiskFileTitle,
       content: strings.deleteNetworkDiskTips,
-      closable: false,
       buttonsBuilder: (route) => [
         OrvoDialogButton.normal(() => route.pop(), strings.cancel),
         OrvoDialogButton.error(() => void remove(route), strings.delete),
