@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { expectEscapeCloses } from "./harness/escape";
 import { inWindow, openNewLabPage, shownHost, treeTile } from "./harness/lab_page";
 import { routerAt } from "./harness/session";
 
@@ -66,4 +67,16 @@ describe.each([390, 1280] as const)("the More menu at %i px", (width) => {
     expect(topicItems).toContain("Access setting");
     expect(errors).toEqual([]);
   });
+});
+
+test("on a phone Escape closes the headings sheet, and the page keeps the focus", async () => {
+  const { page, errors } = await openNewLabPage(browser, 390, {
+    spaceName: "Outline Escape",
+    blocks: [heading("Intro"), paragraph("Line"), heading("Far end")],
+  });
+  await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+  await moreItems(page, 390);
+  await page.getByTestId("orvo-sheet-item").filter({ hasText: "Outline" }).click();
+  await expectEscapeCloses(page, page.getByTestId("orvo-headings-sheet"), null);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expectEscapeCloses } from "./harness/escape";
 import { type LabPage, labPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
@@ -238,6 +239,35 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       .toContain("The current space/topic is closed for space visitor access");
     await page.getByTestId("orvo-dialog-button").filter({ hasText: "Confirm" }).click();
     await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
+  });
+});
+
+describe("on a phone (390 px) Escape", () => {
+  /** Opens the share panel from the page's share button. */
+  const openPanel = async (page: Page) => {
+    await shownHost(page).getByTestId("share-button").click();
+    return { overlay: panel(page), opener: shownHost(page).getByTestId("share-button") };
+  };
+  test.each([
+    ["the share panel", openPanel],
+    [
+      "the date sheet of a custom validity",
+      async (page: Page) => {
+        await openPanel(page);
+        await panel(page).getByRole("button", { name: "Create share" }).click();
+        await saved(page);
+        await panel(page).getByTestId("share-validity-card").click();
+        const custom = page.getByTestId("share-validity-custom");
+        await custom.click();
+        return { overlay: page.getByTestId("share-date-sheet"), opener: custom };
+      },
+    ],
+  ])("closes %s and gives the focus back to what opened it", async (_, open) => {
+    const lab = await sharedPage();
+    const { page, errors } = await openAt(390, lab);
+    const { overlay, opener } = await open(page);
+    await expectEscapeCloses(page, overlay, opener);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { requestsTo } from "./harness/disk_seed";
+import { expectEscapeCloses } from "./harness/escape";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { catalog } from "./harness/space_files";
@@ -311,6 +312,18 @@ describe("on a handset (390 px)", () => {
       "inside.md",
     ]);
     expect(await dialog.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("Escape closes the picks' sheet, back on its opener, and leaves the picker open", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    await open(page);
+    await row(page, "report.pdf").click();
+    const count = page.getByRole("button", { name: "1 selected" });
+    await count.click();
+    await expectEscapeCloses(page, page.getByTestId("space-file-picker-selected"), count);
+    await row(page, "report.pdf").waitFor();
+    expect(await result(page).innerText()).toBe("open");
     expect(errors).toEqual([]);
   });
 });

@@ -3,8 +3,10 @@ import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, expect, test, vi } from "vitest";
 import {
+  OrvoActionSheet,
   OrvoDevice,
   OrvoDialog,
+  OrvoNavigator,
   OrvoOverlayHost,
   OrvoOverlayManager,
   OrvoToast,
@@ -111,6 +113,39 @@ test("a dialog takes the focus, also when mounted twice in strict mode, and give
   expect(closed).toBe(true);
   expect(element.querySelector("[data-testid=orvo-dialog]")).toBeNull();
   expect(document.activeElement).toBe(opener);
+  await act(async () => root.unmount());
+  element.remove();
+  opener.remove();
+});
+
+test.each([
+  ["closes on Escape by default and gives the focus back", {}, true],
+  ["stays open on Escape when told to", { closeOnEscape: false }, false],
+])("a sheet of any view takes the focus and %s", async (_, options, closes) => {
+  const element = document.createElement("div");
+  const opener = document.createElement("button");
+  document.body.append(element, opener);
+  const root = createRoot(element);
+  await act(async () => root.render(<OrvoOverlayHost />));
+  opener.focus();
+  let closed = false;
+  await act(async () => {
+    void OrvoActionSheet.showSystem(() => <p>view</p>, options).then(() => (closed = true));
+  });
+  const view = await drawn(() => element.querySelector("p"));
+  // the sheet's own box, not the route's layer around it
+  const focused = document.activeElement!;
+  expect([focused.contains(view), focused.hasAttribute("data-route-name")]).toEqual([true, false]);
+  vi.useFakeTimers();
+  await act(async () => {
+    view.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+  });
+  await act(async () => vi.advanceTimersByTime(250));
+  expect(closed).toBe(closes);
+  expect(element.querySelector("p") === null).toBe(closes);
+  if (closes) expect(document.activeElement).toBe(opener);
+  else await act(async () => OrvoNavigator.instance.pop());
+  await act(async () => vi.advanceTimersByTime(250));
   await act(async () => root.unmount());
   element.remove();
   opener.remove();

@@ -160,7 +160,6 @@ export function OrvoActionSheet({
 }: OrvoActionSheetOptions & { route: OrvoModalRoute; items: readonly OrvoActionSheetItem[] }) {
   const { factor } = useOrvoScreen();
   const { data, isDark } = useKitTheme();
-  const keys = useEscapeToPop(route, autoBack);
   useClosedAcrossLayouts(route);
   const theme = { ...defaults, ...given };
   const { background, secondary } = sheetColors(data, isDark);
@@ -237,9 +236,6 @@ export function OrvoActionSheet({
   );
   return (
     <div
-      ref={keys.ref}
-      tabIndex={-1}
-      onKeyDown={keys.onKeyDown}
       data-testid="orvo-action-sheet"
       style={{
         boxSizing: "border-box",
@@ -249,7 +245,6 @@ export function OrvoActionSheet({
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",
-        outline: "none",
         background: secondary,
         borderRadius: `${large} ${large} 0 0`,
         padding: theme.isCard ? `0 ${dp(16)}px` : 0,
@@ -331,6 +326,31 @@ function DragToClose({ route, children }: { route: OrvoModalRoute; children: Rea
   );
 }
 
+/** The sheet's box: it takes the focus when it appears and, unless told otherwise, closes on Escape. */
+function SheetFrame({
+  route,
+  closeOnEscape,
+  maxHeight,
+  children,
+}: {
+  route: OrvoModalRoute;
+  closeOnEscape: boolean;
+  maxHeight: string;
+  children: ReactNode;
+}) {
+  const keys = useEscapeToPop(route, closeOnEscape);
+  return (
+    <div
+      ref={keys.ref}
+      tabIndex={-1}
+      onKeyDown={keys.onKeyDown}
+      style={{ maxHeight, display: "flex", outline: "none" }}
+    >
+      <DragToClose route={route}>{children}</DragToClose>
+    </div>
+  );
+}
+
 /**
  * A sheet of actions from the bottom edge, under the route name "OrvoActionSheet": a tap on the
  * barrier, a drag down, the back event or the window crossing 600 px closes it. Resolves with the
@@ -342,13 +362,19 @@ OrvoActionSheet.show = <T = unknown>(
 ): Promise<T | undefined> =>
   OrvoActionSheet.showSystem<T>(
     (route) => <OrvoActionSheet route={route} items={items} {...options} />,
-    { isScrollControlled: options.isScrollControlled },
+    { isScrollControlled: options.isScrollControlled, closeOnEscape: options.autoBack },
   );
 
-/** Opens any view as a bottom sheet (up to 9/16 of the height unless `isScrollControlled`). */
+/**
+ * Opens any view as a bottom sheet (up to 9/16 of the height unless `isScrollControlled`); Escape
+ * closes it unless `closeOnEscape` is false.
+ */
 OrvoActionSheet.showSystem = <T = unknown>(
   builder: (route: OrvoModalRoute) => ReactNode,
-  { isScrollControlled = false }: { isScrollControlled?: boolean } = {},
+  {
+    isScrollControlled = false,
+    closeOnEscape = true,
+  }: { isScrollControlled?: boolean; closeOnEscape?: boolean } = {},
 ): Promise<T | undefined> =>
   OrvoNavigator.instance.push<T>({
     name: OrvoRouteNames.actionSheet,
@@ -358,8 +384,12 @@ OrvoActionSheet.showSystem = <T = unknown>(
     alignment: "bottom",
     transition: { name: "orvo-sheet", enterMs: 250, exitMs: 200, easing: orvoStandardEasing },
     builder: (route) => (
-      <div style={{ maxHeight: isScrollControlled ? "100vh" : "56.25vh", display: "flex" }}>
-        <DragToClose route={route}>{builder(route)}</DragToClose>
-      </div>
+      <SheetFrame
+        route={route}
+        closeOnEscape={closeOnEscape}
+        maxHeight={isScrollControlled ? "100vh" : "56.25vh"}
+      >
+        {builder(route)}
+      </SheetFrame>
     ),
   });
