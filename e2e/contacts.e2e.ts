@@ -9,6 +9,7 @@ import {
 import { launchBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { typeRefusedRemark } from "./harness/friend_card";
+import { refuseCalls } from "./harness/refuse_calls";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
@@ -793,15 +794,6 @@ test("a refused team name or description in the wide header stays typed in its o
   const pane = page.locator(`[data-screen="TeamScreen.view"][data-id="${id}"]`).last();
   await pane.getByText("Management", { exact: true }).click();
   const changes = (url: URL) => url.pathname === `/v1/team/${id}`;
-  const refuse = () =>
-    page.route(changes, (route) =>
-      route.request().method() === "PUT"
-        ? route.fulfill({
-            contentType: "application/json",
-            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
-          })
-        : route.fallback(),
-    );
   // the name ends with Enter, the description with a tap outside it
   const endName = (input: Locator) => input.press("Enter");
   const endDesc = () => pane.getByTestId("team-member-table").click();
@@ -809,7 +801,7 @@ test("a refused team name or description in the wide header stays typed in its o
     ["team-name", `Renamed ${host!.name}`, endName],
     ["team-desc", "Described anew", endDesc],
   ] as const) {
-    await refuse();
+    const acceptChanges = await refuseCalls(page, changes, "PUT");
     await tapUntilShown(pane.getByTestId(shown), pane.getByTestId(`${shown}-field`));
     const input = pane.getByTestId(`${shown}-field`).locator("textarea, input").first();
     await input.fill(typed);
@@ -818,7 +810,7 @@ test("a refused team name or description in the wide header stays typed in its o
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await expect.poll(() => input.inputValue()).toBe(typed);
     expect(await page.getByText("Successfully saved", { exact: true }).count()).toBe(0);
-    await page.unroute(changes);
+    await acceptChanges();
     await end(input);
     await toast(page, "Successfully saved");
     await pane.getByTestId(shown).getByText(typed).waitFor();

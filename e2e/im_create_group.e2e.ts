@@ -4,6 +4,7 @@ import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { goTo, openApp, signIn, signInConnected } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
+import { refuseCalls } from "./harness/refuse_calls";
 
 // Cleo creates a group in a space of her own, picking her friends Bob and 赵六 in the contact picker.
 
@@ -75,14 +76,7 @@ test("a refused Create Group keeps the picker open with the picks, and Confirm a
   await signIn(page, contactsAccounts.cleo);
   await goTo(page, `/space/${space}/conversations`);
   const creates = (url: URL) => url.pathname === "/v1/message/group";
-  await page.route(creates, (route) =>
-    route.request().method() === "POST"
-      ? route.fulfill({
-          contentType: "application/json",
-          body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
-        })
-      : route.fallback(),
-  );
+  const acceptCreates = await refuseCalls(page, creates, "POST");
   await page.getByTestId("im-create-group").click();
   const picker = page.getByTestId("contacts-picker");
   await picker.locator(`[data-testid="contacts-picker-group"][data-id="${nil}"]`).click();
@@ -98,7 +92,7 @@ test("a refused Create Group keeps the picker open with the picks, and Confirm a
   expect(await picker.isVisible()).toBe(true);
   expect(await picker.getByTestId("contacts-picker-count").innerText()).toContain("2");
   expect(await page.getByTestId("im-list-item").filter({ hasText: "Cleo Hart、" }).count()).toBe(0);
-  await page.unroute(creates);
+  await acceptCreates();
   await confirm.click();
   await picker.waitFor({ state: "detached" });
   await page

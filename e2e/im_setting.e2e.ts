@@ -5,6 +5,7 @@ import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/b
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
+import { refuseCalls } from "./harness/refuse_calls";
 
 // The group settings over groups of their own made through the service's control: the demo user
 // masters them (every group right) unless another member does (then only edit and add); people
@@ -161,14 +162,7 @@ describe("on a wide window (1280 px)", () => {
     const settings = await openSettings(page, gid);
     await expect.poll(() => settings.getByTestId("im-member-count").innerText()).toBe("2");
     const adds = (url: URL) => url.pathname === `/v1/message/group/${gid}/member`;
-    await page.route(adds, (route) =>
-      route.request().method() === "POST"
-        ? route.fulfill({
-            contentType: "application/json",
-            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
-          })
-        : route.fallback(),
-    );
+    const acceptAdds = await refuseCalls(page, adds, "POST");
     await settings.getByTestId("im-member-add").click();
     const contacts = page.getByTestId("contacts-picker");
     await contacts
@@ -186,20 +180,13 @@ describe("on a wide window (1280 px)", () => {
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     expect(await contacts.isVisible()).toBe(true);
     expect(await confirm.isEnabled()).toBe(true);
-    await page.unroute(adds);
+    await acceptAdds();
     await confirm.click();
     await contacts.waitFor({ state: "detached" });
     const again = await openSettings(page, gid);
     await expect.poll(() => again.getByTestId("im-member-count").innerText()).toBe("3");
 
-    await page.route(adds, (route) =>
-      route.request().method() === "DELETE"
-        ? route.fulfill({
-            contentType: "application/json",
-            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
-          })
-        : route.fallback(),
-    );
+    const acceptRemovals = await refuseCalls(page, adds, "DELETE");
     await again.getByTestId("im-member-remove").click();
     const removal = page.getByTestId("im-remove-member");
     const item = removal.locator('[data-testid="im-remove-member-item"][data-id="u-li"]');
@@ -210,7 +197,7 @@ describe("on a wide window (1280 px)", () => {
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     expect(await removal.isVisible()).toBe(true);
     expect(await removal.getByTestId("im-remove-member-picked").count()).toBe(1);
-    await page.unroute(adds);
+    await acceptRemovals();
     await take.click();
     await removal.waitFor({ state: "detached" });
     const third = await openSettings(page, gid);

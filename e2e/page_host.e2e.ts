@@ -255,30 +255,40 @@ describe("on a phone", () => {
     await expect.poll(() => redo.isDisabled()).toBe(false);
   });
 
+  /**
+   * Signs in on a phone and makes a page from the topic's More sheet; answers once the new page's
+   * title is drawn. `beforeCreate` runs just before the sheet's tap.
+   */
+  async function makePage(name: string, beforeCreate?: (page: Page) => Promise<void>) {
+    const lab = await labPage({ spaceName: name, visited: true });
+    const watched = await openSignedIn(browser, {
+      width: 390,
+      height: 800,
+      language: "en",
+      throughLogin: true,
+    });
+    const { page } = watched;
+    await openSpace(page, 390, lab.spaceId);
+    await treeTile(page, `topic:${lab.topicId}`).getByTestId("space-node-more").click();
+    await beforeCreate?.(page);
+    await page.getByTestId("orvo-sheet-item").filter({ hasText: "Create page" }).click();
+    await page.waitForFunction(() =>
+      /\/page\/[^/?]+\?version=-1$/.test(
+        document.querySelector('[data-testid="nadra-router"]')?.getAttribute("data-location") ?? "",
+      ),
+    );
+    await top(page).getByTestId("orvo-editor-title").waitFor();
+    return watched;
+  }
+
   test.each([
     ["a tap below the title", "tap"],
     ["Enter in the title", "enter"],
   ])(
     "a page just made: %s gives it its first line, and undo stays off until typing",
     async (_, way) => {
-      const lab = await labPage({ spaceName: `New page ${way}`, visited: true });
-      const { page, errors } = await openSignedIn(browser, {
-        width: 390,
-        height: 800,
-        language: "en",
-        throughLogin: true,
-      });
-      await openSpace(page, 390, lab.spaceId);
-      await treeTile(page, `topic:${lab.topicId}`).getByTestId("space-node-more").click();
-      await page.getByTestId("orvo-sheet-item").filter({ hasText: "Create page" }).click();
-      await page.waitForFunction(() =>
-        /\/page\/[^/?]+\?version=-1$/.test(
-          document.querySelector('[data-testid="nadra-router"]')?.getAttribute("data-location") ??
-            "",
-        ),
-      );
+      const { page, errors } = await makePage(`New page ${way}`);
       const undo = top(page).getByRole("button", { name: "Undo" });
-      await top(page).getByTestId("orvo-editor-title").waitFor();
       expect(await paragraphs(page).count()).toBe(0);
       if (way === "tap") await top(page).getByTestId("orvo-editor-footer").click();
       else {
@@ -297,6 +307,37 @@ describe("on a phone", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  test("a page just made that is drawn while it still slides in stays without a line and unfocused", async () => {
+    // a slowed slide stands for a loaded phone, whose page is drawn before its slide ends
+    const { page, errors } = await makePage("New page sliding", async (page) => {
+      // the sheet comes to rest first, at its own speed
+      await page.evaluate(() =>
+        Promise.allSettled(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished),
+        ).then(() => {}),
+      );
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Animation.enable");
+      await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.05 });
+    });
+    const editor = top(page).getByTestId("orvo-editor");
+    await expect
+      .poll(() => editor.evaluate((el) => el.getBoundingClientRect().left))
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => editor.evaluate((el) => el.getBoundingClientRect().left), { timeout: 20_000 })
+      .toBe(0);
+    await page.waitForTimeout(300);
+    expect(await paragraphs(page).count()).toBe(0);
+    expect(await editorDocument(page).evaluate((el) => el.contains(document.activeElement))).toBe(
+      false,
+    );
+    expect(errors).toEqual([]);
+  });
 });
 
 /** Opens the More menu of the shown page and chooses an item (a sheet on phones, a popover else). */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { expectEscapeCloses } from "./harness/escape";
 import { type LabPage, labPage, shownHost } from "./harness/lab_page";
+import { refuseCalls } from "./harness/refuse_calls";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -295,11 +296,7 @@ describe.each([
       await panel(page).getByRole("button", { name: close }).waitFor();
       await saved(page);
       const saves = /\/v1\/share\/[^/?]+$/;
-      await page.route(saves, (route) =>
-        route.request().method() === "PUT"
-          ? route.fulfill({ status: 500, body: "" })
-          : route.fallback(),
-      );
+      const acceptSaves = await refuseCalls(page, saves, "PUT", { status: 500, body: "" });
       const password = panel(page).getByRole("switch");
       await password.click();
       await page.getByText(refusal).first().waitFor();
@@ -307,7 +304,7 @@ describe.each([
       await expect.poll(() => password.getAttribute("aria-checked")).toBe("false");
       expect(await panel(page).getByTestId("share-password-box").count()).toBe(0);
 
-      await page.unroute(saves);
+      await acceptSaves();
       await password.click();
       await expect.poll(() => password.getAttribute("aria-checked")).toBe("true");
       const sent = (await requestsTo("PUT", "/v1/share")).at(-1)!.body as { password: string };

@@ -7,6 +7,7 @@ import { shownHost } from "./harness/lab_page";
 import { demoToken } from "./harness/tokens";
 import { goTo, openApp, openSignedIn, signIn } from "./harness/session";
 import { failNext, type SeedMember, seedSpace, setRoleActs } from "./harness/space_seed";
+import { refuseCalls } from "./harness/refuse_calls";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -240,14 +241,7 @@ describe("managing members on a wide window (1280 px)", () => {
     await page.getByTestId("space-settings").getByText("Member Management").click();
     const supervisors = page.getByTestId("space-role-members-supervisor");
     const adds = (url: URL) => url.pathname === `/v3/space/${space}/member`;
-    await page.route(adds, (route) =>
-      route.request().method() === "PUT"
-        ? route.fulfill({
-            contentType: "application/json",
-            body: JSON.stringify({ code: 100500, msg: "refused", data: null }),
-          })
-        : route.fallback(),
-    );
+    const acceptAdds = await refuseCalls(page, adds, "PUT");
     await supervisors.getByRole("button", { name: "Add" }).click();
     const picker = page.getByTestId("contacts-picker");
     await picker.locator('[data-testid="contacts-picker-group"]').first().click();
@@ -261,7 +255,7 @@ describe("managing members on a wide window (1280 px)", () => {
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     expect(await picker.isVisible()).toBe(true);
     expect(await supervisors.getByText("Bob Stone").count()).toBe(0);
-    await page.unroute(adds);
+    await acceptAdds();
     await add.click();
     await picker.waitFor({ state: "detached" });
     await supervisors.getByText("Bob Stone").waitFor();

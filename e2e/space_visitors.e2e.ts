@@ -5,6 +5,7 @@ import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser } from "./harness/browser";
 import { devControl, shownHost } from "./harness/lab_page";
+import { refuseCalls } from "./harness/refuse_calls";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 import { demoToken } from "./harness/tokens";
@@ -147,11 +148,9 @@ describe.each([
     const radio = (name: string) => screen.getByRole("radio", { name });
     await eventually(() => radio(strings.visitorApprove).isChecked()).toBe(true);
     const policy = /\/accessControl\/visitor$/;
-    await page.route(policy, (route) =>
-      route.request().method() === "PUT"
-        ? route.fulfill({ json: { code: 100007, msg: "refused", data: null } })
-        : route.fallback(),
-    );
+    const acceptPolicy = await refuseCalls(page, policy, "PUT", {
+      json: { code: 100007, msg: "refused", data: null },
+    });
     await radio(strings.visitorPublic).click();
     await page.getByText(refusal).first().waitFor();
     await eventually(() => radio(strings.visitorApprove).isChecked()).toBe(true);
@@ -159,7 +158,7 @@ describe.each([
     // the list below still follows the policy in force
     await screen.getByTestId("space-role-members-visitor").waitFor();
 
-    await page.unroute(policy);
+    await acceptPolicy();
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await radio(strings.visitorPublic).click();
     await screen.getByTestId("space-role-members-visitor").waitFor({ state: "detached" });

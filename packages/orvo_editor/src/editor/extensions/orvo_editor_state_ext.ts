@@ -95,9 +95,13 @@ export function openEditor(state: OrvoDocumentState): void {
   state.apply(withSelectionPresence(tr, true));
 }
 
-/** Takes the cursor out of the document and the focus from the title; a failure is ignored. */
+/**
+ * Takes the cursor out of the document and the focus from the title; a failure is ignored. A
+ * document without a cursor gets no transaction: its rules would give an empty page a first line.
+ */
 export function closeEditor(state: OrvoDocumentState): void {
   config(state).titleFocusNode?.unfocus();
+  if (!hasSelection(state.state)) return;
   try {
     state.apply(withSelectionPresence(state.transaction().tr, false));
   } catch {
