@@ -127,7 +127,7 @@ function PictureLoading({ width, height }: { width: number; height: number }) {
           justifyContent: "center",
         }}
       >
-        <LoadingIndicator />
+        <LoadingIndicator size={px(24)} />
       </span>
     </span>
   );

@@ -105,7 +105,7 @@ function OrvoEditorImageError() {
 function ImageLoadingBox({ width, height }: { width: number; height: number }) {
   return (
     <div className="orvo-image-loading" style={{ width, height }}>
-      <LoadingIndicator />
+      <LoadingIndicator size={24} />
     </div>
   );
 }
