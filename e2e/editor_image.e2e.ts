@@ -1,9 +1,17 @@
 import { randomUUID } from "node:crypto";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { partPuts } from "./harness/storage_puts";
-import { devControl, labPage, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
+import {
+  devControl,
+  labPage,
+  openLabPage,
+  openNewLabPage,
+  shownHost,
+  storedBlocks,
+} from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -201,6 +209,37 @@ describe.each([390, 1280] as const)("stored pictures at %i px", (width) => {
     await page.getByRole("button", { name: "Save" }).click();
     expect((await download).suggestedFilename()).toBe("picture_2.png");
     expect(errors).toEqual([]);
+  });
+});
+
+describe.each([390, 1280] as const)("a stored picture on a slow network at %i px", (width) => {
+  test.each([
+    ["its bytes arrive", true],
+    ["its download fails", false],
+  ])("shows the turning loading indicator in its box until %s", async (_case, arrives) => {
+    const address = `${inject("apiUrl")}/viewer/open/picture_5.png`;
+    const { held, release } = holdUntilReleased();
+    const watched = await openSignedIn(browser, { width, height: 800, language: "en" });
+    const { page } = watched;
+    if (!arrives) expectConsoleErrors(watched, /404|Failed to load resource/);
+    await page.route("**/viewer/open/picture_5.png", async (route) => {
+      await held;
+      if (arrives) await route.continue();
+      else await route.fulfill({ status: 404, body: "" });
+    });
+    const lab = await labPage({
+      visited: true,
+      spaceName: "Pictures",
+      blocks: [{ type: "image", data: { url: address, align: "center", name: "slow.png" } }],
+    });
+    await openLabPage(page, width, lab);
+    await image(page).waitFor();
+    await expect.poll(() => runningIndicator(image(page))).toEqual(["orvo-loading-dot"]);
+    release();
+    if (arrives) await image(page).locator("img[data-image-state=loaded]").waitFor();
+    else await image(page).getByTestId("orvo-image-broken").waitFor();
+    expect(await runningIndicator(image(page))).toBeNull();
+    expect(watched.errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
   });
 });
 

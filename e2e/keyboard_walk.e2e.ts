@@ -253,6 +253,68 @@ test.each(ringCases)("%s shows the focus ring when tabbed to", async (_name, wid
   expect(errors).toEqual([]);
 });
 
+/**
+ * The share of each edge (top, right, bottom, left) of the focused element whose outermost pixel
+ * inside it is drawn in the colour of its focus ring, read from a screenshot of it.
+ */
+async function ringOnEdges(page: Page, element: Locator): Promise<number[]> {
+  const picture = (await element.screenshot()).toString("base64");
+  return page.evaluate(async (png) => {
+    const ring = getComputedStyle(document.activeElement!).outlineColor.match(/\d+/g)!.map(Number);
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${png}`)).blob(),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const { width: w, height: h } = bitmap;
+    const { data } = context.getImageData(0, 0, w, h);
+    const inRing = (x: number, y: number) =>
+      [0, 1, 2].every((c) => Math.abs(data[(y * w + x) * 4 + c]! - ring[c]!) < 40);
+    // one pixel in from each edge, along its middle three fifths
+    const edge = (length: number, at: (i: number) => [number, number]) => {
+      const from = Math.round(length * 0.2);
+      const to = Math.round(length * 0.8);
+      let hits = 0;
+      for (let i = from; i < to; i++) if (inRing(...at(i))) hits++;
+      return hits / (to - from);
+    };
+    return [
+      edge(w, (x) => [x, 1]),
+      edge(h, (y) => [w - 2, y]),
+      edge(w, (x) => [x, h - 2]),
+      edge(h, (y) => [1, y]),
+    ];
+  }, picture);
+}
+
+test.each([
+  ["Publish", "version-tab-publish", "version-tab-draft", "Shift+Tab"],
+  ["Draft", "version-tab-draft", "version-tab-publish", "Tab"],
+])(
+  "the phone page's selected %s tab, cut into its tab shape, shows its whole focus ring",
+  async (_name, id, other, key) => {
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    const lab = await labPage({ visited: true, published: true });
+    await openLabPage(page, 390, lab);
+    const strip = page.getByTestId("space-page-version-tips").filter({ visible: true });
+    const tab = strip.getByTestId(id);
+    if (id === "version-tab-draft") await tab.click();
+    await tab.and(page.locator("[aria-selected=true]")).waitFor();
+    // the opened page puts the caret into its title first
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("data-testid") === "orvo-editor-title",
+    );
+    // the keyboard brings the focus from the other tab
+    await strip.getByTestId(other).focus();
+    await page.keyboard.press(key);
+    expect(await tab.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+    // the tip's arrow may cover a little of the top edge
+    for (const share of await ringOnEdges(page, tab)) expect(share).toBeGreaterThan(0.8);
+    expect(errors).toEqual([]);
+  },
+);
+
 test.each([390, 1280])(
   "at %i px each version tab is one keyboard stop, its hint its description and its tip on focus",
   async (width) => {

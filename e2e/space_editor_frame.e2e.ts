@@ -219,7 +219,8 @@ describe.each([390, 1280])("the frame's parts on the gallery at %i px", (width) 
           all.map((tab) => ({
             text: (tab as HTMLElement).innerText.replace(/\s+/g, " ").trim(),
             selected: tab.getAttribute("aria-selected") === "true",
-            clipped: getComputedStyle(tab).clipPath !== "none",
+            // the shape cuts the tab's ground, which lies inside it
+            clipped: [tab, ...tab.children].some((e) => getComputedStyle(e).clipPath !== "none"),
           })),
         );
     const time = (shown: string) => (phone ? ` ${shown}` : ` (${shown})`);

@@ -40,9 +40,12 @@ function styleColor(custom: number | undefined): number {
 const insets = (e: OrvoEdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 const dots = Array.from({ length: 12 }, (_, i) => i);
 
-/** The circle spinner: twelve dots that grow and fade in turn, one cycle per 1,200 ms. */
-export function LoadingIndicator() {
-  const { indicatorSize } = loading.settings;
+/**
+ * The circle spinner: twelve dots that grow and fade in turn, one cycle per 1,200 ms; `size`
+ * across (default the loading box's indicator size).
+ */
+export function LoadingIndicator({ size }: { size?: number } = {}) {
+  const indicatorSize = size ?? loading.settings.indicatorSize;
   const color = cssColor(EasyLoadingTheme.indicatorColor);
   const dot = indicatorSize * 0.15;
   return (

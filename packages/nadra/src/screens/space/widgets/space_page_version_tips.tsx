@@ -86,19 +86,31 @@ function VersionTab({
         height: mobile ? undefined : sc(48),
         // the box's own inset (8 right, 8 or 4 left) around the content's 12
         padding: `${sc(mobile ? 6 : 12)}px ${sc(20)}px ${sc(mobile ? 6 : 12)}px ${sc(place === 1 ? 20 : 16)}px`,
-        clipPath: shaped
-          ? `path("${versionTabOutline(size.width, size.height, place === 1 ? sc(8) : 0, sc(8))}")`
-          : undefined,
-        background: mobile
-          ? selected
-            ? orvoVar("neutral-background")
-            : orvoVar("neutral-fill1")
-          : undefined,
+        position: "relative",
+        // the shape's ground below the content, within the tab
+        isolation: "isolate",
+        background:
+          mobile && !shaped
+            ? orvoVar(selected ? "neutral-background" : "neutral-fill1")
+            : undefined,
         borderBottom: mobile
           ? undefined
           : `${orvoVar("line-width")} solid ${selected ? "transparent" : orvoVar("neutral-1")}`,
       }}
     >
+      {shaped && (
+        // the shape cuts the ground only: the focus ring around the tab stays whole
+        <span
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            inset: 0,
+            zIndex: -1,
+            background: orvoVar("neutral-background"),
+            clipPath: `path("${versionTabOutline(size.width, size.height, place === 1 ? sc(8) : 0, sc(8))}")`,
+          }}
+        />
+      )}
       {head}
       <span id={hintId} hidden>
         {hint}

@@ -19,6 +19,7 @@ import {
 } from "nadra_task";
 import {
   FileNumExt,
+  LoadingIndicator,
   OrvoCircularProgressIndicator,
   OrvoFileIcon,
   OrvoIcon,
@@ -26,6 +27,7 @@ import {
   type OrvoIconData,
   OrvoIcons,
   OrvoImage,
+  OrvoImageLoading,
   OrvoImagePreview,
   OrvoMediaPreview,
   OrvoTextButton,
@@ -111,6 +113,26 @@ const tapTarget = (onTap: () => void, label: string) => ({
   style: { cursor: "pointer" } as const,
 });
 
+/** The kit's box of a picture on its way, with its loading indicator in the middle. */
+function PictureLoading({ width, height }: { width: number; height: number }) {
+  return (
+    <span style={{ position: "relative", display: "block" }}>
+      <OrvoImageLoading width={width} height={height} />
+      <span
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <LoadingIndicator size={px(24)} />
+      </span>
+    </span>
+  );
+}
+
 /** A picture, never enlarged; a tap opens the picture viewer. */
 export function ImChatImageItemWidget({
   body,
@@ -156,6 +178,7 @@ export function ImChatImageItemWidget({
             height={drawHeight}
             fit={box.contain ? "contain" : "fitWidth"}
             alt={body.fileName}
+            loadingBuilder={() => <PictureLoading width={box.width} height={box.height} />}
           />
         </div>
       )}

@@ -1,6 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { FileBizType } from "nadra_service";
 import {
+  LoadingIndicator,
   OrvoImage,
   OrvoImagePreview,
   type OrvoImagePreviewEntity,
@@ -96,6 +97,15 @@ function OrvoEditorImageError() {
     <div className="orvo-image-row orvo-image-missing" data-testid="orvo-image-missing">
       <OrvoEditorSvgIcon icon="image" size={24} />
       <span>{OrvoEditorStrings.current.invalidImageUrl}</span>
+    </div>
+  );
+}
+
+/** The box of a stored picture still on its way: the kit's loading indicator, centred. */
+function ImageLoadingBox({ width, height }: { width: number; height: number }) {
+  return (
+    <div className="orvo-image-loading" style={{ width, height }}>
+      <LoadingIndicator size={24} />
     </div>
   );
 }
@@ -287,10 +297,7 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
     const pictureHeight = inTable && width && height ? (size.width / width) * height : size.height;
     picture =
       address === null ? (
-        <div
-          className="orvo-image-loading"
-          style={{ width: size.width, height: inTable ? 36 : size.height }}
-        />
+        <ImageLoadingBox width={size.width} height={inTable ? 36 : size.height} />
       ) : (
         <div className="orvo-image-frame" style={{ width: size.width }}>
           <OrvoImage
@@ -299,12 +306,7 @@ export function OrvoImageBlockComponent({ node, editorState, getPos }: OrvoBlock
             height={pictureHeight}
             fit="contain"
             alt={OrvoFileNode.name(node)}
-            loadingBuilder={() => (
-              <div
-                className="orvo-image-loading"
-                style={{ width: size.width, height: pictureHeight }}
-              />
-            )}
+            loadingBuilder={() => <ImageLoadingBox width={size.width} height={pictureHeight} />}
             errorBuilder={() => <OrvoImageError width={size.width} height={pictureHeight} />}
           />
         </div>
