@@ -1,7 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { leftTheGate, openSignedIn } from "./harness/session";
+import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
+import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,6 +54,27 @@ describe.each([390, 1280] as const)("the development editor's media page at %i p
     expect(await chats.nth(1).getByTestId("orvo-chat-line").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+test("audio and video wait for their preview addresses with the turning loading indicator", async () => {
+  const { held, release } = holdUntilReleased();
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 900,
+    language: "en",
+  });
+  await page.route("**/previewUrl**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await goTo(page, "/develop/editor?media=true&save=false");
+  const waiting = page.getByTestId("orvo-media-loading");
+  await expect.poll(() => waiting.count()).toBe(2);
+  for (const box of await waiting.all())
+    await expect.poll(() => runningIndicator(box)).toEqual(["orvo-loading-dot"]);
+  release();
+  await expect.poll(() => waiting.count()).toBe(0);
+  expect(errors).toEqual([]);
 });
 
 test("without the download permission the previewer offers no Save", async () => {

@@ -1,11 +1,5 @@
 import { NadraLocalClient } from "nadra_service";
-import {
-  OrvoAudio,
-  OrvoCircularProgressIndicator,
-  OrvoDevice,
-  orvoLocalImagePrefix,
-  OrvoVideo,
-} from "orvo_ui";
+import { OrvoAudio, LoadingIndicator, OrvoDevice, orvoLocalImagePrefix, OrvoVideo } from "orvo_ui";
 import type { Node } from "prosemirror-model";
 import type { ReactNode } from "react";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
@@ -80,7 +74,7 @@ function StoredMedia({
         style={{ aspectRatio: kind.loadingRatio(node) }}
       >
         <span>
-          <OrvoCircularProgressIndicator value={0.25} size={24} />
+          <LoadingIndicator size={24} />
         </span>
       </div>
     );
