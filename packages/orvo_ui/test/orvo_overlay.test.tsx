@@ -106,6 +106,14 @@ test("a dialog takes the focus, also when mounted twice in strict mode, and give
   const card = await drawn(() => element.querySelector<HTMLElement>("[data-testid=orvo-dialog]"));
   vi.useFakeTimers();
   expect(document.activeElement).toBe(card);
+  // an Escape that cancels an input method's composition leaves the dialog open
+  await act(async () => {
+    card.dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Escape", bubbles: true, isComposing: true }),
+    );
+  });
+  await act(async () => vi.advanceTimersByTime(200));
+  expect(closed).toBe(false);
   await act(async () => {
     card.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
   });

@@ -23,6 +23,7 @@ export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
       const target = event.target as Element;
       if (
         event.key === "Escape" &&
+        !event.isComposing &&
         enabled &&
         route?.isTop &&
         !ref.current?.contains(target) &&
@@ -34,7 +35,7 @@ export function useEscapeToPop(route: OrvoModalRoute | null, enabled = true) {
     return () => document.removeEventListener("keydown", outside, true);
   });
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape" && enabled) pop(event);
+    if (event.key === "Escape" && !event.nativeEvent.isComposing && enabled) pop(event);
   };
   return { ref, onKeyDown };
 }
