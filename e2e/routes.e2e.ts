@@ -108,10 +108,11 @@ const paths: [string, Expected, Expected][] = [
   ["/share", "ShareScreen", "RecycleScreen"],
   ["/notes", "NotesScreen", "NotesScreen"],
   ["/notes/x1?block-id=b1", "NotesDetailScreen", "NotesScreen"],
-  ["/im", "ImAllListScreen", { error: "no routes for location: /im" }],
-  ["/account", "empty", { error: "no routes for location: /account" }],
-  ["/safety", "PrivacyAndSecurityScreen", { error: "no routes for location: /safety" }],
-  ["/collect", "CollectScreen", { error: "no routes for location: /collect" }],
+  // the handset's own pages: a wide window goes home, opening the header panel that holds them
+  ["/im", "ImAllListScreen", { redirect: "/home", screen: "SpaceScreen" }],
+  ["/account", "empty", { redirect: "/home", screen: "SpaceScreen" }],
+  ["/safety", "PrivacyAndSecurityScreen", { redirect: "/home", screen: "SpaceScreen" }],
+  ["/collect", "CollectScreen", { redirect: "/home", screen: "SpaceScreen" }],
   [webPage, "NadraWebPage", { error: `no routes for location: ${webPage}` }],
   ["/backend", "BackendScreen", "BackendScreen"],
   ["/backend/members", "BackendMembersScreen", "BackendScreen"],
@@ -165,6 +166,35 @@ describe("the device type is fixed at start", () => {
     await goTo(page, "/space/s1/conversations/c9", "/space/s1/conversations?conversation-id=c9");
     await goTo(page, webPage);
     expect((await topPage(page)).error).toBe(`no routes for location: ${webPage}`);
+  });
+});
+
+describe("a wide window at a location of the handset's own pages", () => {
+  // [location, the header panel holding the page, or null for a page empty there]
+  test.each([
+    ["/collect", "collect-screen"],
+    ["/im", "im-all-list"],
+    ["/account", null],
+    ["/safety", null],
+  ] as const)("%s typed goes home, with %s open over it", async (location, panel) => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await page.getByTestId("root-desktop").waitFor();
+    await goTo(page, location, "/home");
+    if (panel) await page.getByTestId(panel).waitFor();
+    else expect(await page.getByTestId("orvo-screen-card").count()).toBe(0);
+    expect(await page.getByTestId("error-router").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("a start at a link to #/collect goes home with My collection open", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    // a new load of the link's address (its query makes it one), as a link from elsewhere starts
+    await page.goto(`${inject("appUrl")}?from=link#/collect`);
+    await leftTheGate(page);
+    await routerAt(page, "/home");
+    await page.getByTestId("collect-screen").waitFor();
+    expect(await page.getByTestId("error-router").count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });
 

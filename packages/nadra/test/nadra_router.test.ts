@@ -9,6 +9,7 @@ import "../src/router/nadra_route_lists";
 import { NadraBranchMemory } from "../src/router/common/nadra_shell";
 import type { NadraResolvedStack } from "../src/router/common/nadra_stack";
 import { heldRequestsMs, NadraStartGate } from "../src/router/common/nadra_start_gate";
+import { DesktopHandsetPlaces } from "../src/router/desktop/desktop_handset_places";
 import { desktopRoutes } from "../src/router/desktop/desktop_routes";
 import { mobileRoutes } from "../src/router/mobile/mobile_routes";
 import { useDevice } from "./support/device";
@@ -156,6 +157,26 @@ describe("page placement", () => {
     handset.go("/space/s1/conversations/c9?is-all=true");
     expect(here(handset)).toBe("/space/s1/conversations/c9?is-all=true");
     expect(pages(handset).at(-1)).toBe("SpaceConversationDetailRoute@root");
+  });
+
+  test("a wide device takes a handset page home, the web page excepted, and hears what it left", async () => {
+    const heard: string[] = [];
+    const open = vi.spyOn(DesktopHandsetPlaces, "open").mockImplementation((location) => {
+      heard.push(location);
+    });
+    const navigation = await router("tablet");
+    for (const location of ["/collect", "/im?x=1", "/account", "/safety"]) {
+      navigation.go(location);
+      expect(here(navigation)).toBe("/home");
+    }
+    navigation.go("/web?url=x");
+    expect(navigation.resolve()).toEqual({
+      ok: false,
+      error: "no routes for location: /web?url=x",
+    });
+    expect(heard).toEqual(["/collect", "/im?x=1", "/account", "/safety"]);
+    expect(NadraRouter.isRouteExists("/collect")).toBe(false);
+    open.mockRestore();
   });
 
   test("a route exists when some route matches its path", async () => {

@@ -52,9 +52,11 @@ function sameQuery(a: string, b: string): boolean {
 export class NadraNavigation {
   private readonly results = new Map<string, (result: unknown) => void>();
 
+  /** `onRedirected` hears the location a redirect replaced in the history. */
   constructor(
     readonly history: RouterHistory,
     private readonly settings: NadraStackSettings,
+    private readonly onRedirected: (location: string) => void = () => {},
   ) {
     history.subscribe(() => this.settle());
   }
@@ -180,9 +182,11 @@ export class NadraNavigation {
     const resolution = this.resolve(entries);
     if (!resolution.ok) return;
     const shown = resolution.stack.entries;
-    if (shown.at(-1)!.location !== this.history.location.href) {
+    const given = this.history.location.href;
+    if (shown.at(-1)!.location !== given) {
       const state = this.history.location.state as NadraHistoryState;
       this.commit(shown, { replace: true, pushed: state.nadraPushed === true });
+      this.onRedirected(given);
     }
   }
 }

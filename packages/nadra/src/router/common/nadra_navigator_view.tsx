@@ -1,5 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
-import { orvoVar, useOrvoLayoutType } from "orvo_ui";
+import { OrvoIconAction, OrvoIcons, OrvoScreenScale, orvoVar, useOrvoLayoutType } from "orvo_ui";
 import {
   type CSSProperties,
   createContext,
@@ -8,6 +8,7 @@ import {
   useEffect,
   useState,
 } from "react";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { ErrorRouter } from "../../screens/root/error_router";
 import { NadraBuildErrorBoundary } from "../../widgets/nadra_build_error_view";
 import { entriesOf, type NadraNavigation } from "./nadra_navigation";
@@ -121,6 +122,44 @@ function PageFrame({
   );
 }
 
+/**
+ * A page a handset pushed over the shell. Once the window widened it fills the window without the
+ * wide shell around it: a route whose wide layout draws no way back gets a back bar above it.
+ */
+function PushedPage({ route, children }: { route: NadraRouteData | null; children: ReactNode }) {
+  const strings = useNadraStrings();
+  const navigation = useNadraNavigation();
+  const wide = useOrvoLayoutType() === "desktop";
+  const bar = wide && route !== null && !route.isDialog && !route.drawsWideBack;
+  // the body keeps its place in the tree whether the bar shows or not, and so its state
+  return (
+    <PushedPageContext.Provider value>
+      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {bar && (
+          <div
+            data-testid="pushed-page-back"
+            style={{
+              flex: "none",
+              display: "flex",
+              alignItems: "center",
+              height: OrvoScreenScale.scaled(48),
+              padding: `0 ${OrvoScreenScale.scaled(8)}px`,
+              borderBottom: `1px solid ${orvoVar("divider")}`,
+            }}
+          >
+            <OrvoIconAction
+              icon={OrvoIcons.back}
+              label={strings.back}
+              onTap={() => navigation.pop()}
+            />
+          </div>
+        )}
+        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</div>
+      </div>
+    </PushedPageContext.Provider>
+  );
+}
+
 type NavigatorItem = {
   readonly key: string;
   readonly page: NadraPage | null;
@@ -164,9 +203,11 @@ function Navigator({
             animate={known.get(item.key) === true}
             handset={handset}
           >
-            <PushedPageContext.Provider value={overShell && handset && index > 0}>
-              {item.body}
-            </PushedPageContext.Provider>
+            {overShell && handset && index > 0 ? (
+              <PushedPage route={item.page?.route ?? null}>{item.body}</PushedPage>
+            ) : (
+              item.body
+            )}
           </PageFrame>
         );
       })}

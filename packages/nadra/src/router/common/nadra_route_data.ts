@@ -147,6 +147,14 @@ export abstract class NadraRouteData {
     return false;
   }
 
+  /**
+   * Once a handset's window widened past 600 px, the route's wide layout draws its own way back
+   * from the page pushed over the shell; the navigator draws one for every other route.
+   */
+  get drawsWideBack(): boolean {
+    return false;
+  }
+
   /** Replaces the whole navigation stack by this location. */
   go(): void {
     routeNavigation().go(this.location);

@@ -6,6 +6,7 @@ import {
 } from "@tanstack/react-router";
 import { OrvoBackButton, OrvoDevice, setOrvoAppRouter } from "orvo_ui";
 import { HomeConfig } from "../../screens/home/home_config";
+import { DesktopHandsetPlaces } from "../desktop/desktop_handset_places";
 import { NadraDesktopPushUtil } from "../desktop/nadra_desktop_push_util";
 import { onDesktopLocation } from "../desktop/nadra_desktop_location";
 import { NadraNavigation } from "./nadra_navigation";
@@ -17,8 +18,13 @@ import { NadraStartGate } from "./nadra_start_gate";
 import { SpaceConversationsRoute } from "./space_routes";
 import { SpaceRoutePath } from "./space_route_path";
 
-/** On a wide device a single conversation is shown inside its space's conversation screen. */
+/**
+ * On a wide device a handset page's location goes home (see `DesktopHandsetPlaces`), and a single
+ * conversation is shown inside its space's conversation screen.
+ */
 export function desktopRedirect(location: string): string | null {
+  const home = DesktopHandsetPlaces.redirect(location);
+  if (home !== null) return home;
   let parsed: SpaceRoutePath;
   try {
     parsed = SpaceRoutePath.parse(location);
@@ -75,11 +81,11 @@ function create(history: RouterHistory): Created {
     });
     return nodes.at(-1)?.node.kind === "route" ? { nodes, params } : null;
   };
-  navigation = new NadraNavigation(history, {
-    match,
-    handset,
-    redirect: handset ? () => null : desktopRedirect,
-  });
+  navigation = new NadraNavigation(
+    history,
+    { match, handset, redirect: handset ? () => null : desktopRedirect },
+    handset ? undefined : DesktopHandsetPlaces.open,
+  );
   if (!handset)
     router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
   // the browser's back closes an open dialog or sheet first (a blocker answering true blocks)

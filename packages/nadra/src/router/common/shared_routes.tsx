@@ -75,6 +75,9 @@ const BackendSectionPage = lazyScreen(() =>
 
 /** The admin console's frame: its menu page on a handset; on a wide device the first section. */
 export class BackendRoute extends defineRoute("/backend") {
+  override get drawsWideBack() {
+    return true;
+  }
   buildBody() {
     return <BackendScreen type={null} />;
   }
@@ -184,6 +187,9 @@ export class WebRoute extends defineRoute("/web", {
   title: query.text(),
   url: query.requiredText(),
 }) {
+  override get drawsWideBack() {
+    return true;
+  }
   buildBody() {
     return <NadraWebPage config={{ url: this.url, title: this.title }} />;
   }

@@ -151,6 +151,9 @@ export class NotesRoute extends defineRoute("/notes") {
 }
 
 export class NotesDetailRoute extends defineRoute("/notes/:id", { blockId: query.text() }) {
+  override get drawsWideBack() {
+    return true;
+  }
   override get isEmpty() {
     return true;
   }

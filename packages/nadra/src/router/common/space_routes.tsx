@@ -14,6 +14,9 @@ export class SpaceDetailRoute extends defineRoute("/space/:id", {
   topicId: query.text(),
   settings: query.bool(),
 }) {
+  override get drawsWideBack() {
+    return true;
+  }
   override get isEmpty() {
     return true;
   }
@@ -50,6 +53,9 @@ export const SpacePageScreen = lazyScreen(() =>
 
 /** A topic, optionally at a block, a comment and a version. */
 export class SpaceTopicDetailRoute extends defineRoute("/space/:id/topic/:topicId", atBlock) {
+  override get drawsWideBack() {
+    return true;
+  }
   override get isEmpty() {
     return true;
   }
@@ -64,6 +70,9 @@ export class SpaceTopicPageDetailRoute extends defineRoute(
   "/space/:id/topic/:topicId/page/:pageId",
   atBlock,
 ) {
+  override get drawsWideBack() {
+    return true;
+  }
   override get isEmpty() {
     return true;
   }
@@ -103,12 +112,18 @@ function FilesPage({ id, page }: { id: string; page: () => ReactNode }) {
 }
 
 export class SpaceFileRoute extends defineRoute("/space/:id/file") {
+  override get drawsWideBack() {
+    return true;
+  }
   buildBody() {
     return desktopFiles(this.id);
   }
 }
 
 export class SpaceContentFilesRoute extends defineRoute("/space/:id/file/content") {
+  override get drawsWideBack() {
+    return true;
+  }
   buildBody() {
     return <FilesPage id={this.id} page={() => <SpaceFileScreens id={this.id} content />} />;
   }
@@ -129,6 +144,9 @@ export class SpaceNetworkDiskRoute extends defineRoute("/space/:id/file/networkD
   locations: query.textWithDefault(""),
   fileId: query.text(),
 }) {
+  override get drawsWideBack() {
+    return true;
+  }
   buildBody() {
     const { id, locations, fileId } = this;
     return (

@@ -1,4 +1,3 @@
-import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
@@ -19,6 +18,7 @@ import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
 import { openSearchScreen } from "../../search/search_screen_open";
+import { type RootDesktopPanel, rootDesktopPanels } from "./root_desktop_panels";
 
 const sc = OrvoScreenScale.scaled;
 
@@ -129,20 +129,21 @@ export function RootDesktopSearch() {
 
 type CountBuilder = (props: { builder: (count: number) => ReactNode }) => ReactNode;
 
-/**
- * A header button that opens a screen over the frame once the screen's code has arrived (see
- * `openWhenLoaded`); with `counted`, a dot while its count is 1 or more.
- */
+/** A header button that opens its panel; with `counted`, a dot while its count is 1 or more. */
 function opener(
   icon: OrvoIconData,
-  id: string,
+  panel: RootDesktopPanel,
   name: CatalogName,
-  load: () => Promise<{ show(): unknown }>,
   counted?: CountBuilder,
 ): () => ReactNode {
-  const open = openWhenLoaded(load, (screen) => screen.show());
   const button = (badge: boolean) => (
-    <HeaderButton icon={icon} id={id} name={name} badge={badge} onTap={open} />
+    <HeaderButton
+      icon={icon}
+      id={panel}
+      name={name}
+      badge={badge}
+      onTap={rootDesktopPanels[panel]}
+    />
   );
   const Counted = counted;
   return function Opener() {
@@ -150,37 +151,15 @@ function opener(
   };
 }
 
-export const RootDesktopShare = opener(
-  OrvoIcons.share,
-  "share",
-  (s) => s.myShare,
-  () => import("../../share/share_screen").then((m) => m.ShareScreen),
-);
-export const RootDesktopFolder = opener(
-  OrvoIcons.fileList,
-  "folder",
-  (s) => s.file,
-  () => import("../../personal_screens").then((m) => m.FolderAllScreen),
-);
-export const RootDesktopCollect = opener(
-  OrvoIcons.collect,
-  "collect",
-  (s) => s.collect,
-  () => import("../../collect/collect_screen").then((m) => m.CollectPage),
-);
+export const RootDesktopShare = opener(OrvoIcons.share, "share", (s) => s.myShare);
+export const RootDesktopFolder = opener(OrvoIcons.fileList, "folder", (s) => s.file);
+export const RootDesktopCollect = opener(OrvoIcons.collect, "collect", (s) => s.collect);
 /** The conversations of all spaces, with a dot while some message is unread. */
-export const RootDesktopIm = opener(
-  OrvoIcons.group,
-  "im",
-  (s) => s.im,
-  () => import("../../im/im_screen").then((m) => m.ImAllListScreen),
-  ImUnreadCountBuilder,
-);
+export const RootDesktopIm = opener(OrvoIcons.group, "im", (s) => s.im, ImUnreadCountBuilder);
 /** The system notifications, with a dot while some are unread. */
 export const RootDesktopNotification = opener(
   OrvoIcons.bell,
   "notification",
   (s) => s.messageNotification,
-  () => import("../../personal_screens").then((m) => m.NotificationScreen),
   NotificationsBuilder,
 );

@@ -44,7 +44,9 @@ export const TeamCreateNotifier = {
       parentId: request.parentId ?? "",
     });
     teamsNotifier().addTeam(team);
-    if (OrvoDevice.type === "mobile" && request.parentId) {
+    // the parent's page lists its sub-teams wherever it is the handset's page: a window a wide
+    // device narrowed shows that page too, and a page watched while wide shows it once narrowed
+    if (request.parentId) {
       void liveTeamNotifier(request.parentId)?.refresh();
       nadraContainer.read(contactsSearchProvider.notifier).refreshByKeywords([team.name]);
     }
