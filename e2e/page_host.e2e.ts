@@ -311,7 +311,8 @@ describe("on a phone", () => {
   test("a page just made that is drawn while it still slides in stays without a line and unfocused", async () => {
     // a slowed slide stands for a loaded phone, whose page is drawn before its slide ends
     const { page, errors } = await makePage("New page sliding", async (page) => {
-      // the sheet comes to rest first, at its own speed
+      // the sheet comes to rest first, at its own speed: once drawn, its slide is running
+      await page.getByTestId("orvo-sheet-item").filter({ hasText: "Create page" }).waitFor();
       await page.evaluate(() =>
         Promise.allSettled(
           document

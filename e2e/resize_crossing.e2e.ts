@@ -125,7 +125,8 @@ describe("a phone session widened past 600 px", () => {
       "a chat opened from the chat list",
       async (page: Page) => {
         await page.locator("nav button", { hasText: "Group" }).click();
-        await page.getByTestId("im-list-item").first().click();
+        // the seeded group by its id: other tests' messages reorder the list
+        await page.locator('[data-testid="im-list-item"][data-gid="g-product"]').click();
       },
       "/im",
     ],
