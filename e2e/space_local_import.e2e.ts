@@ -110,9 +110,10 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
     await dialog(page).waitFor({ state: "detached" });
 
     await importPackage(page, bytes, `Pkg ${width}.nadra`, password);
-    // the imported space's row, enabled once unpacked
+    // the imported space's shown row, enabled once unpacked
     await page
       .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
+      .filter({ visible: true })
       .getByText(`Pkg ${width}`, { exact: true })
       .first()
       .waitFor();
