@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { devControl, inWindow } from "./harness/lab_page";
+import { tapNewNote } from "./harness/new_note";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -163,8 +164,7 @@ describe("notes at 390 px", () => {
       await page.route(/\/v2\/space\/page\/[^/]+\/block(\?|$)/, (route) =>
         route.fulfill({ status: 500, body: "" }),
       );
-    await page.locator("nav button").nth(2).click();
-    await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
+    await tapNewNote(page);
     const screen = page.locator(
       '[data-route][data-covered="false"] [data-screen="NotesDetailScreen"]',
     );
@@ -189,8 +189,7 @@ describe("notes at 390 px", () => {
         if (request.method() === "DELETE" && request.url().includes("/v2/space/page/"))
           deletions.push(request.postDataJSON().noRecovery);
       });
-      await page.locator("nav button").nth(2).click();
-      await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
+      await tapNewNote(page);
       const screen = page.locator(
         '[data-route][data-covered="false"] [data-screen="NotesDetailScreen"]',
       );

@@ -6,6 +6,7 @@ import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { recycleAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
+import { tapNewNote } from "./harness/new_note";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -29,7 +30,7 @@ const location = (page: Page) =>
 
 /** Writes a note of the given title and sends it to the bin from the editor's menu. */
 async function binnedNote(page: Page, name: string, phone: boolean): Promise<void> {
-  if (phone) await page.locator("nav button").nth(2).click();
+  if (phone) await tapNewNote(page);
   else await page.getByRole("button", { name: "Create notes" }).click();
   await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
   const screen = page.locator(
