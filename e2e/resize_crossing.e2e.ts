@@ -148,7 +148,8 @@ describe("a phone session widened past 600 px", () => {
       });
       await reach(page);
       await expect.poll(() => shownLocation(page)).not.toBe(below);
-      await resize(page, 1280);
+      // the page covers the wide shell, which shows again once Back leads down to it
+      await page.setViewportSize({ width: 1280, height: 800 });
       const bar = page.getByTestId("pushed-page-back").filter({ visible: true });
       await bar.getByRole("button", { name: "Back", exact: true }).click();
       await routerAt(page, below);
