@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { everyBlockBodies } from "../dev_service/src/seed/editor_lab";
 import { launchBrowser, type WatchedPage, expectConsoleErrors } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
+import { expectEscapeCloses } from "./harness/escape";
 import { compose } from "./harness/ime";
 import { openNewLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
@@ -267,6 +268,23 @@ describe.each([390, 1280])("the blocks at %i px", (width) => {
       if (!edited.has(i)) expect(bodies[i]).toBe(body);
     });
     expect(unexpected(watched.errors)).toEqual([]);
+  });
+});
+
+describe("Escape over the blocks' sheets at 390 px", () => {
+  // the openers clear the focus before their sheets rise, so it goes back to the page
+  test.each([
+    ["the callout's emoji sheet", at.callout, "orvo-callout-emoji"],
+    ["the code block's language sheet", at.autoCode, "orvo-code-language"],
+  ])("closes %s and leaves the document as it was", async (_name, index, opener) => {
+    const { page, errors } = await openEditor(`page=p-editor-blocks-narrow&save=false`, 390);
+    const bodies = () =>
+      page.evaluate(() => (window as unknown as Window).nadraDevelopEditor.bodies());
+    const before = await bodies();
+    await blocks(page).nth(index).getByTestId(opener).click();
+    await expectEscapeCloses(page, page.getByTestId("orvo-mobile-bottom-sheet"), null);
+    expect(await bodies()).toEqual(before);
+    expect(unexpected(errors)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { expectEscapeCloses } from "./harness/escape";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -146,6 +147,29 @@ test("the table handle closes the keyboard, selects the table and opens Table; c
   expect((await cellTexts(page))[1]).toEqual(["A2", "B2x", "C2"]);
   expect(errors).toEqual([]);
 });
+
+// the row and column handles clear the selection, so the focus goes back to the page; the table
+// sheet gives the caret back
+test.each([
+  ["row", false],
+  ["column", false],
+  ["table", true],
+] as const)(
+  "Escape at 390 px closes the %s sheet and leaves the table as it was",
+  async (type, toEditor) => {
+    const { page, errors } = await openTable("p-table-handle", 390);
+    await caretIn(page, 1, 1);
+    const before = await bodies(page);
+    await page.getByTestId(`simple-table-${type}-handle`).click();
+    await expectEscapeCloses(
+      page,
+      sheet(page),
+      toEditor ? page.getByTestId("orvo-editor-document") : null,
+    );
+    expect(await bodies(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  },
+);
 
 test("the row sheet inserts, styles, aligns, switches the header, duplicates and clears", async () => {
   const { page, errors } = await openTable("p-table-rows", 390);

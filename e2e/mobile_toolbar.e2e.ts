@@ -1,6 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { expectEscapeCloses } from "./harness/escape";
 import { openSignedIn } from "./harness/session";
 import { failNext } from "./harness/space_seed";
 import { keyboardShown, softKeyboardHeight, systemCloseKeyboard } from "./harness/soft_keyboard";
@@ -341,6 +342,97 @@ describe("the phone toolbar at 390 px", () => {
     await select(page, [0, 0], [0, 5]);
     await tool(page, "color").tap();
     expect(await heading.textContent()).toBe(titles[2]);
+  });
+});
+
+/** Opens the link sheet on "docs" of the link line and puts the caret in its text field. */
+async function openLinkSheet(page: Page) {
+  await select(page, [3, 8], [3, 12]);
+  await tool(page, "aa").tap();
+  await page.getByTestId("orvo-aa-link").tap();
+  const field = page.getByTestId("orvo-edit-link").getByRole("textbox").first();
+  await field.waitFor();
+  return field;
+}
+
+const editor = (page: Page) => page.getByTestId("orvo-editor-document");
+
+/**
+ * Each sheet as a user opens it (after any steps that make its opener), and what takes the focus
+ * back once Escape closed it: the editor, the opener, or the page where the opener let go of it.
+ */
+const escapeCases: {
+  name: string;
+  prepare?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  focus: (page: Page) => Locator | null;
+}[] = [
+  {
+    name: "the link sheet, with text typed into its field",
+    open: async (page) => {
+      const field = await openLinkSheet(page);
+      await field.fill("typed, then cancelled");
+    },
+    focus: editor,
+  },
+  {
+    name: "the colour sheet",
+    open: async (page) => {
+      await select(page, [0, 0], [0, 5]);
+      await tool(page, "color").tap();
+    },
+    focus: editor,
+  },
+  {
+    name: "the Actions sheet",
+    open: (page) => page.getByTestId("orvo-block-action").first().tap(),
+    focus: () => null,
+  },
+  {
+    name: "the add-block menu",
+    open: async (page) => {
+      await tapInto(page, 0);
+      await tool(page, "addBlock").tap();
+    },
+    focus: editor,
+  },
+  {
+    name: "the image placeholder's sheet",
+    prepare: async (page) => {
+      await tapInto(page, 4);
+      await tool(page, "addBlock").tap();
+      await page.getByTestId("orvo-add-block-image").tap();
+      await page.getByTestId("orvo-sheet-close").tap();
+      await page.getByTestId("orvo-mobile-bottom-sheet").waitFor({ state: "detached" });
+    },
+    open: (page) => page.getByTestId("orvo-image-placeholder").tap(),
+    focus: (page) => page.getByTestId("orvo-image-placeholder"),
+  },
+];
+
+describe("Escape over the editor's sheets at 390 px", () => {
+  test.each(escapeCases)("closes $name and leaves the document as it was", async (sheet) => {
+    const { page, errors } = await openPhoneEditor();
+    await sheet.prepare?.(page);
+    const before = await bodies(page);
+    await sheet.open(page);
+    await expectEscapeCloses(page, page.getByTestId("orvo-mobile-bottom-sheet"), sheet.focus(page));
+    expect(await bodies(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+
+  test("an Escape that ends a composition in the link field leaves the sheet open", async () => {
+    const { page, errors } = await openPhoneEditor();
+    const field = await openLinkSheet(page);
+    await field.evaluate((input) =>
+      input.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Escape", bubbles: true, isComposing: true }),
+      ),
+    );
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("orvo-edit-link").isVisible()).toBe(true);
+    await expectEscapeCloses(page, page.getByTestId("orvo-mobile-bottom-sheet"), editor(page));
+    expect(errors).toEqual([]);
   });
 });
 

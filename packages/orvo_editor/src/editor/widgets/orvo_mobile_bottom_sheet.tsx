@@ -3,6 +3,7 @@ import {
   type OrvoModalRoute,
   OrvoNavigator,
   orvoVar,
+  useEscapeToPop,
   useKitTheme,
   useOrvoKeyboardInset,
 } from "orvo_ui";
@@ -65,6 +66,7 @@ function Sheet({
   const { data } = useKitTheme();
   const keyboard = useOrvoKeyboardInset();
   const bottomView = useBottomViewPadding();
+  const keys = useEscapeToPop(route);
   const { showDragHandle = false, showHeader = false, showDivider = true, padding = {} } = options;
   const content = (
     <div
@@ -84,8 +86,12 @@ function Sheet({
   const chrome = showDragHandle || showHeader;
   return (
     <div
+      ref={keys.ref}
+      tabIndex={-1}
+      onKeyDown={keys.onKeyDown}
       data-testid="orvo-mobile-bottom-sheet"
       style={{
+        outline: "none",
         width: "100vw",
         background: options.backgroundColor ?? cssColor(data.neutral.background),
         borderTopLeftRadius: 16,
@@ -128,7 +134,7 @@ function Sheet({
 
 /**
  * Opens a sheet from the bottom edge with an optional drag handle and header; resolves with the
- * value it is closed with (none when dismissed by the barrier or the header's buttons).
+ * value it is closed with (none when dismissed by the barrier, Escape or the header's buttons).
  */
 export function showMobileBottomSheet<T = unknown>(
   builder: (route: OrvoModalRoute) => ReactNode,
