@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { devControl, openNewLabPage, shownHost } from "./harness/lab_page";
+import { holdUntilReleased } from "./harness/loading_indicator";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -99,6 +100,49 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
       await plays(block, player);
       await block.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 60_000 });
       await plays(block, player);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each([
+    ["audio", "song.ogg", "audio/ogg"],
+    ["video", "clip.webm", "video/webm"],
+  ])(
+    "%s waiting for its first part draws an empty white ring over grey on its dark box",
+    async (kind, file, mimeType) => {
+      const { page, errors } = await openLab(width);
+      const { held, release } = holdUntilReleased();
+      await page.route("**/storage/**", async (route) => {
+        if (route.request().method() === "PUT") await held;
+        await route.continue();
+      });
+      const name = `${kind}_ring_${width}_${randomUUID().slice(0, 6)}${file.slice(file.indexOf("."))}`;
+      await insertFile(page, { name, mimeType, buffer: fixture(file) });
+      const block = shownHost(page).getByTestId(`orvo-${kind}-block`);
+      const progress = block.getByTestId("orvo-media-progress");
+      await progress.waitFor();
+      expect(
+        await progress.evaluate((box) => {
+          const [track, fill] = [...box.querySelectorAll("circle")].map(
+            (circle) => getComputedStyle(circle).stroke,
+          );
+          return {
+            box: getComputedStyle(box).backgroundColor,
+            track,
+            fill,
+            filled: box.querySelector("[data-ring-fill]")?.getAttribute("data-ring-fill"),
+            text: box.textContent,
+          };
+        }),
+      ).toEqual({
+        box: "rgba(0, 0, 0, 0.87)",
+        track: "rgb(158, 158, 158)",
+        fill: "rgb(255, 255, 255)",
+        filled: "0",
+        text: "",
+      });
+      release();
+      await block.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 30_000 });
       expect(errors).toEqual([]);
     },
   );

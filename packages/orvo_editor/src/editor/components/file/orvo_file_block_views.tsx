@@ -1,15 +1,45 @@
-import { OrvoCircularProgressIndicator, OrvoIcon, OrvoIcons, OrvoTooltip } from "orvo_ui";
+import {
+  type OrvoArgb,
+  OrvoCircularProgressIndicator,
+  OrvoIcon,
+  OrvoIcons,
+  OrvoText,
+  OrvoTooltip,
+} from "orvo_ui";
 import { wholePercent } from "./orvo_file_block";
 
 /** Which block draws the view: it names the views' test ids. */
 type Owner = "image" | "media";
 
+const white = 0xffffffff;
+const grey = 0xff9e9e9e;
+
+/** The ring's colours by owner; none gives the ring's own. */
+const ringColors: Record<Owner, { progressColor?: OrvoArgb; backgroundColor?: OrvoArgb }> = {
+  image: {},
+  media: { progressColor: white, backgroundColor: grey },
+};
+
+/** The percentage over the ring: the media blocks' in white large type on one line. */
+function Percent({ owner, percentage }: { owner: Owner; percentage: number }) {
+  const text = wholePercent(percentage);
+  return (
+    <span className="orvo-upload-percent">
+      {owner === "media" ? <OrvoText type="large" color={white} maxLines={1} text={text} /> : text}
+    </span>
+  );
+}
+
 /** A dark square with the upload's ring and, above 0, its whole percentage. */
 export function OrvoUploadProgressBox({ owner, percentage }: { owner: Owner; percentage: number }) {
   return (
     <div className="orvo-upload-progress" data-testid={`orvo-${owner}-progress`}>
-      <OrvoCircularProgressIndicator value={Math.min(percentage / 100, 1)} size={72} />
-      {percentage > 0 && <span className="orvo-upload-percent">{wholePercent(percentage)}</span>}
+      <OrvoCircularProgressIndicator
+        value={Math.min(percentage / 100, 1)}
+        size={72}
+        {...ringColors[owner]}
+      />
+      {percentage > 0 && <Percent owner={owner} percentage={percentage} />}
     </div>
   );
 }
