@@ -391,29 +391,44 @@ describe("notices", () => {
 });
 
 describe("on a handset (390 px)", () => {
-  test("a picture whose bytes are on their way shows the turning loading indicator in its box", async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
-    const { held, release } = holdUntilReleased();
-    await page.route(
-      (url) => url.pathname.endsWith("/photo.jpg") || url.pathname.includes("/f-chat-photo-"),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
-    await page.locator("nav button", { hasText: "Group" }).click();
-    await row(page, "g-media").click();
-    await page.getByTestId("im-detail").waitFor();
-    await chat(page).hover();
-    for (let i = 0; i < 10 && (await item(page, 1).count()) === 0; i++)
-      await page.mouse.wheel(0, -1500);
-    const picture = item(page, 1).getByTestId("im-image");
-    await expect.poll(() => runningIndicator(picture)).toEqual(["orvo-loading-dot"]);
-    release();
-    await picture.locator("img[data-image-state=loaded]").waitFor();
-    expect(await runningIndicator(picture)).toBeNull();
-    expect(errors).toEqual([]);
-  });
+  test.each([
+    ["light", "rgb(247, 248, 249)"],
+    ["dark", "rgb(29, 29, 29)"],
+  ] as const)(
+    "a picture whose bytes are on their way shows the turning loading indicator in its box of neutral fill 1 (%s)",
+    async (colorScheme, fill) => {
+      const { page, errors } = await openSignedIn(browser, {
+        width: 390,
+        language: "en",
+        colorScheme,
+      });
+      const { held, release } = holdUntilReleased();
+      await page.route(
+        (url) => url.pathname.endsWith("/photo.jpg") || url.pathname.includes("/f-chat-photo-"),
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      await page.locator("nav button", { hasText: "Group" }).click();
+      await row(page, "g-media").click();
+      await page.getByTestId("im-detail").waitFor();
+      await chat(page).hover();
+      for (let i = 0; i < 10 && (await item(page, 1).count()) === 0; i++)
+        await page.mouse.wheel(0, -1500);
+      const picture = item(page, 1).getByTestId("im-image");
+      await expect.poll(() => runningIndicator(picture)).toEqual(["orvo-loading-dot"]);
+      expect(
+        await picture
+          .locator("[data-image-state=loading]")
+          .evaluate((box) => getComputedStyle(box).backgroundColor),
+      ).toBe(fill);
+      release();
+      await picture.locator("img[data-image-state=loaded]").waitFor();
+      expect(await runningIndicator(picture)).toBeNull();
+      expect(errors).toEqual([]);
+    },
+  );
 
   test("the messages tab lists every space's groups; a chat opens as a page and goes back; picture sizes", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });

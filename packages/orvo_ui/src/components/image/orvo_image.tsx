@@ -36,7 +36,7 @@ export function OrvoImageLoading({ width, height }: { width?: number; height?: n
         display: "inline-block",
         width: px(width) ?? "100%",
         height: px(height) ?? "100%",
-        background: orvoVar("neutral-fill2"),
+        background: orvoVar("neutral-fill1"),
       }}
     />
   );
