@@ -2,6 +2,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { devControl } from "./harness/backend_console";
 import { chromiumArgs, chromiumPath } from "./harness/browser";
+import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { goTo, openSignedIn } from "./harness/session";
 
 // The input bar in a group of the demo user's own in s-handbook, made for this file (other files
@@ -268,6 +269,29 @@ describe("on a wide window (1280 px)", () => {
       true,
     ]);
     await expect.poll(() => field(page).evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test("a text on its way carries the kit's turning loading indicator until the service takes it", async () => {
+    const { page, errors } = await openWideChat();
+    const { held, release } = holdUntilReleased();
+    await page.route(
+      (url) => url.pathname.endsWith(posts),
+      async (route) => {
+        if (route.request().method() === "POST") await held;
+        await route.continue();
+      },
+    );
+    await field(page).click();
+    await page.keyboard.type("on its way");
+    await page.keyboard.press("Enter");
+    const mark = page
+      .getByTestId("im-chat-item")
+      .filter({ hasText: "on its way" })
+      .getByTestId("im-sending");
+    await expect.poll(() => runningIndicator(mark)).toEqual(["orvo-loading-dot"]);
+    release();
+    await mark.waitFor({ state: "detached", timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import {
   shownHost,
   treeTile,
 } from "./harness/lab_page";
+import { runningIndicator } from "./harness/loading_indicator";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 let browser: Browser;
@@ -99,7 +100,9 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
       },
     );
     await goTo(page, slow.location);
-    await top(page).getByTestId("orvo-state-loading").waitFor();
+    const loadingView = top(page).getByTestId("orvo-state-loading");
+    await loadingView.waitFor();
+    await expect.poll(() => runningIndicator(loadingView)).toEqual(["orvo-loading-dot"]);
     expect(await editorDocument(page).count()).toBe(0);
     release();
     await expect.poll(() => editorDocument(page).textContent()).toContain("Held back");

@@ -5,6 +5,7 @@ import { OrvoAppBar } from "../app_bar/orvo_app_bar";
 import { OrvoScreenScale } from "../../device/orvo_screen_scale";
 import type { OrvoViewStateErrorType } from "../../notifier/orvo_view_state";
 import { orvoVar } from "../../theme/orvo_theme_css";
+import { LoadingIndicator } from "../../loading/easy_loading_host";
 
 interface AppBarOptions {
   appbarTitle?: string;
@@ -77,34 +78,9 @@ function TapArea({
 }
 
 function Spinner() {
-  const size = OrvoScreenScale.scaled(40);
-  const dot = size / 5;
   return (
-    <div
-      role="status"
-      aria-label={NadraStrings.current.loading}
-      style={{
-        position: "relative",
-        width: size,
-        height: size,
-        animation: "orvo-spin 1200ms linear infinite",
-      }}
-    >
-      {Array.from({ length: 8 }, (_, i) => (
-        <span
-          key={i}
-          style={{
-            position: "absolute",
-            left: size / 2 - dot / 2 + Math.cos((i * Math.PI) / 4) * (size / 2 - dot / 2),
-            top: size / 2 - dot / 2 + Math.sin((i * Math.PI) / 4) * (size / 2 - dot / 2),
-            width: dot,
-            height: dot,
-            borderRadius: "50%",
-            background: orvoVar("primary-6"),
-            opacity: 0.3 + (0.7 * i) / 7,
-          }}
-        />
-      ))}
+    <div role="status" aria-label={NadraStrings.current.loading}>
+      <LoadingIndicator size={OrvoScreenScale.scaled(40)} />
     </div>
   );
 }

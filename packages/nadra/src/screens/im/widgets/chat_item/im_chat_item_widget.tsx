@@ -12,6 +12,7 @@ import {
   VideoMessage,
 } from "nadra_service";
 import {
+  LoadingIndicator,
   OrvoIconButton,
   OrvoIcons,
   OrvoIMText,
@@ -220,17 +221,10 @@ function ImChatItemStatus({
         data-testid="im-sending"
         role="status"
         aria-label={strings.loadingText}
-        style={{
-          width: px(20),
-          height: px(20),
-          flex: "none",
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: `2px solid ${orvoVar("primary-2")}`,
-          borderTopColor: orvoVar("primary-6"),
-          animation: "orvo-progress-spin 1.2s linear infinite",
-        }}
-      />
+        style={{ flex: "none" }}
+      >
+        <LoadingIndicator size={px(20)} />
+      </span>
     );
   if (status !== MessageStatus.failed) return null;
   const resend = async () => {
