@@ -1,7 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
-import { goTo, leftTheGate, openApp, openSignedIn, routerAt } from "./harness/session";
+import {
+  goTo,
+  leftTheGate,
+  openApp,
+  openSignedIn,
+  routerAt,
+  signInWithLoginScreen,
+} from "./harness/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -218,6 +225,50 @@ describe("the splash gate", () => {
   test("a start at an app link passes the gate as a start at /", async () => {
     const { page } = await openApp(browser, { width: 390, fragment: "#/s/share1?p=pw" });
     await routerAt(page, "/login");
+  });
+});
+
+describe("a handset start at a pushed page's address", () => {
+  /** [location, its screen, the location its back leads to, whether the tab bar shows there] */
+  const starts: [string, string, string, boolean][] = [
+    ["/collect", "CollectScreen", "/home", true],
+    ["/safety", "PrivacyAndSecurityScreen", "/home", true],
+    ["/notes", "NotesScreen", "/home", true],
+    ["/space/s-product", "SpaceDetailScreen", "/space", true],
+    ["/contacts/teams/detail/team-orbit-gemini", "TeamScreen.view", "/contacts/teams", false],
+  ];
+
+  test("shows the page over what leads to it; its back and the browser's back go there", async () => {
+    const { page, errors } = await openApp(browser, { width: 390, language: "en" });
+    await signInWithLoginScreen(page);
+    const tabBar = page.getByTestId("root-mobile").locator("nav");
+    const back = page
+      .locator('[data-testid="root-navigator"] > [data-route]:last-child')
+      .getByRole("button", { name: "Back", exact: true })
+      .first();
+    for (const [location, screen, below, barBelow] of starts) {
+      // a link followed from another site: a fresh start at the address, the session restored
+      await page.goto(`${inject("apiUrl")}/docs/terms.html`);
+      await page.goto(`${inject("appUrl")}#${location}`);
+      await leftTheGate(page);
+      await routerAt(page, location);
+      await expect.poll(async () => (await topPage(page)).screen).toBe(screen);
+      expect(new URL(page.url()).hash).toBe(`#${location}`);
+      // a reload comes back with the same pages below
+      await page.reload();
+      await leftTheGate(page);
+      await routerAt(page, location);
+      await page.goBack();
+      await routerAt(page, below);
+      expect(await tabBar.isVisible()).toBe(barBelow);
+      await page.goForward();
+      await routerAt(page, location);
+      await back.click();
+      await routerAt(page, below);
+      await expect.poll(async () => (await topPage(page)).route).not.toBe(null);
+      expect(await tabBar.isVisible()).toBe(barBelow);
+    }
+    expect(errors).toEqual([]);
   });
 });
 

@@ -353,19 +353,62 @@ describe("the start gate", () => {
     expect([here(again), NadraStartGate.kept]).toEqual(["/splash", "/notes/n1"]);
   });
 
-  test.each<[boolean, string | null, string]>([
-    [true, "/notes/n1", "/notes/n1"],
-    [true, null, "/home"],
-    [false, "/notes/n1", "/login"],
+  test.each<["mobile" | "tablet", boolean, string | null, string]>([
+    ["tablet", true, "/notes/n1", "/notes/n1"],
+    ["mobile", true, null, "/home"],
+    ["mobile", false, "/notes/n1", "/login"],
   ])(
-    "signed in %s with %s kept leaves for %s, replacing the splash",
-    async (signedIn, kept, target) => {
-      const navigation = await router("mobile", kept ?? "/");
+    "on a %s, signed in %s with %s kept leaves for %s, replacing the splash",
+    async (device, signedIn, kept, target) => {
+      const navigation = await router(device, kept ?? "/");
       const length = navigation.history.length;
       NadraStartGate.leave(navigation, signedIn);
       expect([here(navigation), navigation.history.length]).toEqual([target, length]);
     },
   );
+
+  test.each<[string, string[]]>([
+    ["/collect", ["/home"]],
+    ["/web?url=u", ["/home"]],
+    ["/notes/n1?block-id=b1", ["/home", "/notes"]],
+    ["/backend/members", ["/home", "/backend"]],
+    ["/space/s1/topic/t1?version=2", ["/space", "/space/s1", "/space/s1/topic"]],
+    ["/space/s1/conversations/c9", ["/space", "/space/s1", "/space/s1/conversations"]],
+    ["/contacts/teams/detail/t7?create=true", ["/contacts", "/contacts/teams"]],
+    ["/im", []],
+  ])(
+    "on a handset a start at %s stands on %j, each a history entry the page's back returns to",
+    async (kept, below) => {
+      const navigation = await router("mobile", kept);
+      const length = navigation.history.length;
+      NadraStartGate.leave(navigation, true);
+      expect([here(navigation), navigation.history.length]).toEqual([kept, length + below.length]);
+      const alone = navigation.resolve([{ location: kept, key: "k" }]);
+      expect(stackOf(navigation).pages.at(-1)!.route).toEqual(
+        alone.ok && alone.stack.pages.at(-1)!.route,
+      );
+      const steps: string[] = [];
+      while (navigation.pop()) steps.unshift(here(navigation));
+      expect(steps).toEqual(below);
+      expect(navigation.history.length).toBe(length + below.length);
+    },
+  );
+
+  test("on a handset a reloaded entry comes back with the stack it carried", async () => {
+    await useDevice("mobile");
+    const history = createMemoryHistory({ initialEntries: ["/home"] });
+    const before = NadraRouter.createForTest(history);
+    NadraStartGate.leave(before, true);
+    void before.push("/collect");
+    void before.push("/space/s1");
+    const shown = pages(before);
+    // a reload builds the router again over the same entry
+    const navigation = NadraRouter.createForTest(history);
+    NadraStartGate.leave(navigation, true);
+    expect([here(navigation), pages(navigation)]).toEqual(["/space/s1", shown]);
+    navigation.pop();
+    expect(here(navigation)).toBe("/collect");
+  });
 
   test.each<[string, string | null, (navigation: NadraNavigation) => void, boolean]>([
     ["going home, until the root shell releases it", null, () => {}, true],

@@ -21,16 +21,21 @@ const isEntry = (value: unknown): value is NadraStackEntry =>
   typeof (value as NadraStackEntry).location === "string" &&
   typeof (value as NadraStackEntry).key === "string";
 
-/**
- * The stack a history entry shows: the one it carries when its top is the entry's location, else
- * the location alone (typed into the address bar, or an entry of another kind).
- */
-export function entriesOf(location: Pick<HistoryLocation, "href" | "state">): NadraStackEntry[] {
+/** The stack a history entry carries, when its top is the entry's location. */
+function carriedStack(location: { href: string; state: unknown }): NadraStackEntry[] | null {
   const stack = (location.state as NadraHistoryState | undefined)?.nadraStack;
   if (Array.isArray(stack) && stack.length > 0 && stack.every(isEntry)) {
     if (stack.at(-1)!.location === location.href) return stack;
   }
-  return [{ location: location.href, key: "start" }];
+  return null;
+}
+
+/**
+ * The stack a history entry shows: the one it carries, else the location alone (typed into the
+ * address bar, or an entry of another kind).
+ */
+export function entriesOf(location: Pick<HistoryLocation, "href" | "state">): NadraStackEntry[] {
+  return carriedStack(location) ?? [{ location: location.href, key: "start" }];
 }
 
 let counter = 0;
@@ -84,6 +89,34 @@ export class NadraNavigation {
   /** Replaces the whole stack by the location. */
   go(location: string, { replace = false }: { replace?: boolean } = {}): void {
     this.commit([{ location, key: newKey() }], { replace });
+  }
+
+  /**
+   * Replaces the whole stack by the first location, then pushes each other one over it, each a
+   * history entry of its own: the way to the last one, as if taken step by step.
+   */
+  goThrough(locations: readonly string[]): void {
+    let entries: NadraStackEntry[] = [];
+    for (const [index, location] of locations.entries()) {
+      entries = [...entries, { location, key: newKey() }];
+      this.commit(entries, index === 0 ? { replace: true } : { pushed: true });
+      // a browser history writes the changes of one task as one entry unless flushed
+      this.history.flush();
+    }
+  }
+
+  /**
+   * Shows a history entry of the location again, in place of the current one, with the stack its
+   * state carries (a reloaded entry's); false, changing nothing, when it carries none.
+   */
+  reopen(location: string, state: unknown): boolean {
+    const stack = carriedStack({ href: location, state });
+    if (stack === null) return false;
+    this.commit(stack, {
+      replace: true,
+      pushed: (state as NadraHistoryState).nadraPushed === true,
+    });
+    return true;
   }
 
   /** Pushes the location over the current pages; completes with the result it is popped with. */

@@ -1,11 +1,28 @@
 import type { RouterHistory } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
 import { holdHttpLibrary } from "nadra_service";
+import { OrvoDevice } from "orvo_ui";
 import { isAppLinkPath } from "../../applinks/nadra_app_links";
 import type { NadraNavigation } from "./nadra_navigation";
 import { LoginRoute, SplashRoute } from "./shared_routes";
 
 const galleryPrefix = "/develop/gallery";
+const home = "/home";
+
+/**
+ * The locations a start at `location` goes through: a page pushed over the shell stands on
+ * home, and each page of a route chain on the one before it; the location itself comes last.
+ */
+function wayTo(navigation: NadraNavigation, location: string): string[] {
+  const matched = navigation.match(location);
+  const resolution = navigation.resolve([{ location, key: "start" }]);
+  if (matched === null || !resolution.ok) return [location];
+  const first = matched.nodes[0]!.node;
+  const overShell = first.kind === "route" && first.rootNavigator;
+  if (first.kind !== "shell" && !overShell) return [location];
+  const below = resolution.stack.pages.slice(0, -1).map((page) => page.location);
+  return [...(overShell ? [home] : []), ...below, location];
+}
 
 /** Releases the HTTP library held for the root shell's first frame; nothing while none is held. */
 let releaseHeld = () => {};
@@ -22,6 +39,8 @@ export const heldRequestsMs = 5000;
 export const NadraStartGate = {
   /** The location to return to after the gate, or null. */
   kept: null as string | null,
+  /** The history state of the kept location's entry (a reloaded entry's carries its stack). */
+  keptState: undefined as unknown,
   /** The start was at "/": the only start after which the last location is restored. */
   atRoot: false,
 
@@ -37,13 +56,19 @@ export const NadraStartGate = {
     if (pathname === splash) {
       const kept = (state as { nadraKept?: unknown }).nadraKept;
       NadraStartGate.kept = typeof kept === "string" ? kept : null;
+      NadraStartGate.keptState = (state as { nadraKeptState?: unknown }).nadraKeptState;
       NadraStartGate.atRoot = (state as { nadraAtRoot?: unknown }).nadraAtRoot === true;
       return;
     }
     const atRoot = (pathname === "/" || pathname === "") && search === "";
     NadraStartGate.kept = atRoot || isAppLinkPath(pathname) ? null : href;
     NadraStartGate.atRoot = atRoot;
-    history.replace(splash, { nadraKept: NadraStartGate.kept ?? undefined, nadraAtRoot: atRoot });
+    NadraStartGate.keptState = state;
+    history.replace(splash, {
+      nadraKept: NadraStartGate.kept ?? undefined,
+      nadraKeptState: state,
+      nadraAtRoot: atRoot,
+    });
   },
 
   /**
@@ -65,12 +90,21 @@ export const NadraStartGate = {
     releaseHeld = () => {};
   },
 
-  /** Leaves the splash for good: to the kept location (else home) when signed in, else to login. */
+  /**
+   * Leaves the splash for good: signed in, to the kept location (else home), on a handset with the
+   * stack its entry carried (a reload's) or else by the way to it; signed out, to login.
+   */
   leave(navigation: NadraNavigation, signedIn: boolean): void {
-    if (!signedIn) NadraStartGate.releaseRequests();
+    const { kept, keptState } = NadraStartGate;
+    if (!signedIn) {
+      NadraStartGate.releaseRequests();
+      navigation.go(new LoginRoute().location, { replace: true });
+      return;
+    }
     // the texts beyond the start tables, for whichever screen the session opens first
-    else void NadraStrings.catalog.complete().catch(() => {});
-    const target = signedIn ? (NadraStartGate.kept ?? "/home") : new LoginRoute().location;
-    navigation.go(target, { replace: true });
+    void NadraStrings.catalog.complete().catch(() => {});
+    if (kept === null) navigation.go(home, { replace: true });
+    else if (OrvoDevice.type !== "mobile") navigation.go(kept, { replace: true });
+    else if (!navigation.reopen(kept, keptState)) navigation.goThrough(wayTo(navigation, kept));
   },
 };
