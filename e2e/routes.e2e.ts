@@ -247,17 +247,17 @@ describe("a handset start at a pushed page's address", () => {
       .getByRole("button", { name: "Back", exact: true })
       .first();
     for (const [location, screen, below, barBelow] of starts) {
-      // a link followed from another site: a fresh start at the address, the session restored
-      await page.goto(`${inject("apiUrl")}/docs/terms.html`);
-      await page.goto(`${inject("appUrl")}#${location}`);
-      await leftTheGate(page);
-      await routerAt(page, location);
-      await expect.poll(async () => (await topPage(page)).screen).toBe(screen);
-      expect(new URL(page.url()).hash).toBe(`#${location}`);
-      // a reload comes back with the same pages below
-      await page.reload();
-      await leftTheGate(page);
-      await routerAt(page, location);
+      // a link pasted into the address bar, then a fresh start there: the session restored
+      await goTo(page, location);
+      for (const start of ["at the address", "again, over the pages it stands on"]) {
+        await page.reload();
+        await leftTheGate(page);
+        await routerAt(page, location);
+        await expect
+          .poll(async () => (await topPage(page)).screen, { message: start })
+          .toBe(screen);
+        expect(new URL(page.url()).hash).toBe(`#${location}`);
+      }
       await page.goBack();
       await routerAt(page, below);
       expect(await tabBar.isVisible()).toBe(barBelow);
@@ -265,7 +265,7 @@ describe("a handset start at a pushed page's address", () => {
       await routerAt(page, location);
       await back.click();
       await routerAt(page, below);
-      await expect.poll(async () => (await topPage(page)).route).not.toBe(null);
+      await expect.poll(async () => (await topPage(page)).route).toBe(below);
       expect(await tabBar.isVisible()).toBe(barBelow);
     }
     expect(errors).toEqual([]);
