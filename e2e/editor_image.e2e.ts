@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expectEscapeCloses } from "./harness/escape";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { partPuts } from "./harness/storage_puts";
 import {
@@ -12,6 +13,7 @@ import {
   shownHost,
   storedBlocks,
 } from "./harness/lab_page";
+import { editorBlocks, whenSaved } from "./harness/page_editor";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -311,3 +313,78 @@ async function pickPicture(page: Page, file: { name: string; mimeType: string; b
   await (await chooser).setFiles(file);
   await menu.waitFor({ state: "detached" });
 }
+
+/** The page's block calls (its GETs only read). */
+const blockCalls = /\/v2\/space\/page\/[^/]+\/block(\/|\?|$)/;
+
+const placeholder = (page: Page) => shownHost(page).getByTestId("orvo-image-placeholder");
+const sheet = (page: Page) => page.getByTestId("orvo-mobile-bottom-sheet");
+
+/** Picks the add-block menu's image tile with the caret at the end of the first line. */
+async function addImageBlock(page: Page) {
+  await editorBlocks(page).first().locator("p").tap();
+  await page.keyboard.press("End");
+  await page.getByTestId("orvo-toolbar-addBlock").tap();
+  await page.getByTestId("orvo-add-block-image").tap();
+}
+
+/**
+ * Each road to the image sheet on a phone, and what has the focus once Escape closed it: the
+ * page itself after the add-block menu (its tile left with it), else the placeholder tapped.
+ */
+const imageSheetRoads: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  focus: (page: Page) => Locator | null;
+}[] = [
+  { name: "the add-block menu's image tile", open: addImageBlock, focus: () => null },
+  {
+    name: "a tap on the placeholder",
+    open: async (page) => {
+      await addImageBlock(page);
+      await page.getByTestId("orvo-sheet-close").tap();
+      await sheet(page).waitFor({ state: "detached" });
+      await placeholder(page).tap();
+    },
+    focus: placeholder,
+  },
+];
+
+describe("the image sheet at 390 px", () => {
+  test.each(imageSheetRoads)(
+    "opened by $name: typed keys change and save nothing; Escape closes it",
+    async (road) => {
+      const lab = await labPage({ visited: true, spaceName: "Pictures" });
+      const { page, errors } = await openSignedIn(browser, {
+        width: 390,
+        height: 800,
+        language: "en",
+        phone: true,
+        throughLogin: true,
+      });
+      await openLabPage(page, 390, lab);
+      await road.open(page);
+      await page.getByTestId("orvo-upload-image-menu").waitFor();
+      const before = await whenSaved(page, lab.pageId);
+      expect(before.bodies.map((body) => JSON.parse(body).type)).toEqual([
+        "paragraph",
+        "image",
+        "paragraph",
+      ]);
+      const writes: string[] = [];
+      page.on("request", (request) => {
+        if (blockCalls.test(request.url()) && request.method() !== "GET")
+          writes.push(`${request.method()} ${request.url()}`);
+      });
+      for (const key of ["t", "y", "p", "e", "Enter", "Backspace", "Control+z"])
+        await page.keyboard.press(key);
+      expect(await sheet(page).isVisible()).toBe(true);
+      expect(await whenSaved(page, lab.pageId)).toEqual(before);
+      await expectEscapeCloses(page, sheet(page), road.focus(page));
+      await placeholder(page).waitFor();
+      expect(await whenSaved(page, lab.pageId)).toEqual(before);
+      expect(writes).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
+});
