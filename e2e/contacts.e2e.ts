@@ -493,9 +493,9 @@ test("the three locales: the home's entries and the application status texts", a
     const tabs = page.getByTestId("contacts-tabs");
     for (const entry of entries) await tabs.getByText(entry, { exact: true }).waitFor();
     await tabs.getByText(entries[0], { exact: true }).click();
-    const texts = await page.getByTestId("application-status").allInnerTexts();
-    // the inbox the tests above answered holds every status
-    for (const status of statuses) expect(texts).toContain(status);
+    // the inbox the tests above answered holds every status, once it has loaded
+    const texts = () => page.getByTestId("application-status").allInnerTexts();
+    for (const status of statuses) await expect.poll(texts).toContain(status);
     const pending = page.getByTestId("application-status").getByText(statuses[1], { exact: true });
     expect(await contrastOnGround(pending.first())).toBeGreaterThanOrEqual(4.5);
   }

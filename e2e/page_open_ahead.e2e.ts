@@ -22,8 +22,13 @@ function firstLoad(path: string, pageId: string): string | null {
   return null;
 }
 
-describe.each([390, 1280] as const)("a page opened from the topic tree at %i px", (width) => {
-  test("asks for its rights, detail and blocks before any of them answers", async () => {
+// [width, CPU slowdown]: on a slow phone the page's host takes the loads well after the tap
+describe.each([
+  [390, 1],
+  [1280, 1],
+  [390, 6],
+] as const)("a page opened from the topic tree at %i px, the CPU slowed %ix", (width, slowdown) => {
+  test("asks for its rights, detail and blocks once, before any of them answers", async () => {
     const space = await seedSpace([
       {
         type: "topic",
@@ -38,6 +43,10 @@ describe.each([390, 1280] as const)("a page opened from the topic tree at %i px"
       language: "en",
       location: `/space/${space}`,
     });
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    }
     // the page's first loads are held until all three are asked: asked one after another, the
     // first would wait out the timer alone
     const asked: string[] = [];
@@ -49,7 +58,7 @@ describe.each([390, 1280] as const)("a page opened from the topic tree at %i px"
     const timer = setTimeout(() => {
       timedOut = true;
       release();
-    }, 8_000);
+    }, 8_000 * slowdown);
     await page.route(
       (url) => firstLoad(url.pathname, pageId) !== null,
       async (route: Route) => {
@@ -64,7 +73,9 @@ describe.each([390, 1280] as const)("a page opened from the topic tree at %i px"
     await expandTopic(page, `${space}-a`);
     await treeTile(page, `page:${pageId}`).click();
     await expect
-      .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
+      .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue(), {
+        timeout: 10_000 * slowdown,
+      })
       .toBe("Goals");
     clearTimeout(timer);
     expect(timedOut).toBe(false);

@@ -12,8 +12,11 @@ export interface SpaceRoutePlace {
   readonly version: number;
 }
 
-/** How long a page being opened holds what it asked ahead for until its host takes it. */
-const heldForHostMs = 1000;
+/**
+ * How long a page being opened holds what it asked ahead for until its host takes it: long enough
+ * for a host that a slow device draws seconds after the tap, which would otherwise ask again.
+ */
+const heldForHostMs = 10_000;
 
 /** The rights of the route's permission gate. */
 export const spaceRouteRights = ({ spaceId, topicId, pageId }: SpaceRoutePlace) =>
