@@ -46,12 +46,18 @@ describe("pull-to-refresh list", () => {
     );
     await textIs(page, "feed-count", "200");
     expect(await page.getByTestId("feed-page").textContent()).toBe("2");
-    for (const count of ["300", "400", "430"]) {
-      await scrollToEnd(page);
-      await textIs(page, "feed-count", count);
-    }
-    await scrollToEnd(page);
-    await textIs(page, "feed-footer", "noMore");
+    // a scroll made before the new rows were laid out reaches only the old end: scrolled again
+    // until the awaited text shows, and never once it has
+    const scrollUntil = (testId: string, text: string) =>
+      expect
+        .poll(async () => {
+          const shown = await page.getByTestId(testId).textContent();
+          if (shown !== text) await scrollToEnd(page);
+          return shown;
+        })
+        .toBe(text);
+    for (const count of ["300", "400", "430"]) await scrollUntil("feed-count", count);
+    await scrollUntil("feed-footer", "noMore");
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(await page.getByTestId("feed-page").textContent()).toBe("5");
