@@ -128,13 +128,16 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       await page.getByTestId("share-validity-custom").click();
       const sheet = page.getByTestId("share-date-sheet");
       const today = new Date();
-      const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
       const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-      const last = new Date(
-        first.getFullYear(),
-        first.getMonth(),
-        Math.min(first.getDate() + 2, monthEnd),
+      // the sheet shows this month's weeks, Monday first, so the next month's first days too
+      const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+      const lastShown = new Date(
+        monthEnd.getFullYear(),
+        monthEnd.getMonth(),
+        monthEnd.getDate() + ((7 - monthEnd.getDay()) % 7),
       );
+      const twoDaysOn = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 2);
+      const last = twoDaysOn > lastShown ? lastShown : twoDaysOn;
       for (const date of [first, last]) {
         await sheet
           .locator(`button[data-day="${dayText(date)}"]`)
