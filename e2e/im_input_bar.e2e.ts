@@ -272,29 +272,6 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a text on its way carries the kit's turning loading indicator until the service takes it", async () => {
-    const { page, errors } = await openWideChat();
-    const { held, release } = holdUntilReleased();
-    await page.route(
-      (url) => url.pathname.endsWith(posts),
-      async (route) => {
-        if (route.request().method() === "POST") await held;
-        await route.continue();
-      },
-    );
-    await field(page).click();
-    await page.keyboard.type("on its way");
-    await page.keyboard.press("Enter");
-    const mark = page
-      .getByTestId("im-chat-item")
-      .filter({ hasText: "on its way" })
-      .getByTestId("im-sending");
-    await expect.poll(() => runningIndicator(mark)).toEqual(["orvo-loading-dot"]);
-    release();
-    await mark.waitFor({ state: "detached", timeout: 15_000 });
-    expect(errors).toEqual([]);
-  });
-
   test('a pasted PNG becomes a chip; "a <x> b", the chip and "c" go in order; a typed tag goes as text', async () => {
     const { page, errors } = await openWideChat();
     const before = (await posted()).length;
@@ -377,6 +354,37 @@ test.each([
     expect(errors).toEqual([]);
   },
 );
+
+describe.each([
+  [390, openHandsetChat],
+  [1280, openWideChat],
+] as const)("sending at %i px", (width, open) => {
+  test("a text on its way carries the kit's turning loading indicator until the service takes it", async () => {
+    const { page, errors } = await open();
+    const { held, release } = holdUntilReleased();
+    await page.route(
+      (url) => url.pathname.endsWith(posts),
+      async (route) => {
+        if (route.request().method() === "POST") await held;
+        await route.continue();
+      },
+    );
+    await field(page).click();
+    await page.keyboard.type("on its way");
+    // a handset sends with its bar's button, a wide window with Enter
+    if (width < 600)
+      await page.getByTestId("im-bottom-bar").getByRole("button", { name: "Send" }).click();
+    else await page.keyboard.press("Enter");
+    const mark = page
+      .getByTestId("im-chat-item")
+      .filter({ hasText: "on its way" })
+      .getByTestId("im-sending");
+    await expect.poll(() => runningIndicator(mark)).toEqual(["orvo-loading-dot"]);
+    release();
+    await mark.waitFor({ state: "detached", timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+});
 
 describe.each([
   ["en", ["Hold to speak", "Swipe up to cancel", "Release send", "Release cancel", "Voice"]],
