@@ -117,3 +117,20 @@ test.each([390, 1280])("the day-step bar steps a day and back to today at %i px"
   expect(await calendar.locator("[data-day]").count()).toBe(7);
   expect(errors).toEqual([]);
 });
+
+test.each([390, 1280])(
+  "the header's dropdowns follow its year and month arrows at %i px",
+  async (width) => {
+    const { page, errors } = await open(width);
+    const calendar = page.getByTestId("calendar-main");
+    const year = calendar.getByRole("button", { name: "Year", exact: true });
+    const month = calendar.getByRole("button", { name: "Month", exact: true });
+    await calendar.getByRole("button", { name: "next year" }).click();
+    await expect.poll(() => year.textContent()).toBe(String(now.getFullYear() + 1));
+    await calendar.getByRole("button", { name: "next month" }).click();
+    const ahead = new Date(now.getFullYear() + 1, now.getMonth() + 1, 1);
+    await expect.poll(() => month.textContent()).toBe(String(ahead.getMonth() + 1));
+    expect(await year.textContent()).toBe(String(ahead.getFullYear()));
+    expect(errors).toEqual([]);
+  },
+);

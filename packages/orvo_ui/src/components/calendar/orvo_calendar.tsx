@@ -247,8 +247,11 @@ function CalendarDropdowns({ model }: { model: OrvoCalendarModel }) {
   const focused = model.focusedDay;
   const [year] = useState(() => new NadraValue<number | null>(focused.getFullYear()));
   const [month] = useState(() => new NadraValue<number | null>(focused.getMonth()));
-  year.value = focused.getFullYear();
-  month.value = focused.getMonth();
+  // the dropdowns listen to these values, so they follow the focused day after the render
+  useLayoutEffect(() => {
+    year.value = focused.getFullYear();
+    month.value = focused.getMonth();
+  }, [year, month, focused]);
   const years = model.years.map((y) => ({ label: String(y), value: y }));
   const months = Array.from({ length: 12 }, (_, m) => ({ label: String(m + 1), value: m }));
   // both fit between the header's four buttons of a 292 px calendar
