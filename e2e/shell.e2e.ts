@@ -8,6 +8,7 @@ import {
 } from "./harness/browser";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, leftTheGate, openSignedIn, routerAt } from "./harness/session";
+import { demoPendingApplications } from "./harness/tokens";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -66,8 +67,12 @@ describe("handset shell (390 px)", () => {
     const token = await accessTokenOf(page);
     await expect
       .poll(async () => {
-        const [shown, unseen] = await Promise.all([badges.allTextContents(), unseenCount(token)]);
-        return shown.join() === [unseen, 2].join();
+        const [shown, unseen, pending] = await Promise.all([
+          badges.allTextContents(),
+          unseenCount(token),
+          demoPendingApplications(),
+        ]);
+        return shown.join() === [unseen, pending].join();
       })
       .toBe(true);
     await page.getByTestId("home-mobile").evaluate((el) => {

@@ -4,6 +4,7 @@ import { devControl } from "./harness/backend_console";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
+import { demoPendingApplications } from "./harness/tokens";
 
 // Signing out and in again within one tab: the shell's lists load again for the account.
 
@@ -57,7 +58,15 @@ describe("signed out and in again in one tab", () => {
         await signOutAndWait(page, 1280);
         await signInWithLoginScreen(page);
       }
-      await expect.poll(() => badge.allTextContents()).toEqual(["2"]);
+      await expect
+        .poll(async () => {
+          const [shown, pending] = await Promise.all([
+            badge.allTextContents(),
+            demoPendingApplications(),
+          ]);
+          return shown.join() === String(pending);
+        })
+        .toBe(true);
       await expect.poll(dots).toEqual(["true", "true"]);
     }
     expect(errors).toEqual([]);

@@ -16,3 +16,19 @@ export async function demoToken(): Promise<string> {
   const account = await post("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" });
   return account.accessToken!;
 }
+
+/**
+ * The applications waiting for the demo account's answer, as the service counts them: other files
+ * may add one for a while, so a badge is checked against this rather than the seed's two.
+ */
+export async function demoPendingApplications(): Promise<number> {
+  const reply = await fetch(`${inject("apiUrl")}/v1/application/inbox`, {
+    headers: { authorization: `Bearer ${await demoToken()}` },
+  });
+  const { list } = (
+    (await reply.json()) as {
+      data: { list: { status: string; receiver: { uid: string } }[] };
+    }
+  ).data;
+  return list.filter((a) => a.status === "unaccepted" && a.receiver.uid === "u-demo").length;
+}

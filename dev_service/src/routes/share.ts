@@ -76,7 +76,12 @@ function withShare(ctx: RouteContext, act: (s: DevShare) => ReturnType<Route["ha
 }
 
 export const shareRoutes: Route[] = [
-  { method: "GET", path: "/v1/share", handle: (ctx) => ok({ data: mine(ctx).map(shareJson) }) },
+  // newest first, as an account's list of its shares reads
+  {
+    method: "GET",
+    path: "/v1/share",
+    handle: (ctx) => ok({ data: mine(ctx).map(shareJson).reverse() }),
+  },
   route("POST", "/v1/share", (ctx) => {
     const { type, typeId, body, startTime, endTime, password } = bodyOf(ctx);
     if (
