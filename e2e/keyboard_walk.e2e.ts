@@ -240,6 +240,10 @@ const ringCases: [string, number, (page: Page) => Promise<Locator>, string][] = 
         .getByTestId("version-tab-publish")
         .and(page.locator("[aria-selected=true]"))
         .waitFor();
+      // the opened page puts the caret into its title first, which would end a walk begun before
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute("data-testid") === "orvo-editor-title",
+      );
       return strip;
     },
     "[data-testid=version-tab-draft]",
