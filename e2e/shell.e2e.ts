@@ -70,7 +70,7 @@ describe("handset shell (390 px)", () => {
         const [shown, unseen, pending] = await Promise.all([
           badges.allTextContents(),
           unseenCount(token),
-          demoPendingApplications(),
+          demoPendingApplications(token),
         ]);
         return shown.join() === [unseen, pending].join();
       })

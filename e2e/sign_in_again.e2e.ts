@@ -4,7 +4,7 @@ import { devControl } from "./harness/backend_console";
 import { launchBrowser } from "./harness/browser";
 import { openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
-import { demoPendingApplications } from "./harness/tokens";
+import { demoPendingApplications, demoToken } from "./harness/tokens";
 
 // Signing out and in again within one tab: the shell's lists load again for the account.
 
@@ -53,6 +53,7 @@ describe("signed out and in again in one tab", () => {
           page.getByTestId(`root-desktop-${id}`).getAttribute("data-badge"),
         ),
       );
+    const token = await demoToken();
     for (const again of [false, true]) {
       if (again) {
         await signOutAndWait(page, 1280);
@@ -62,7 +63,7 @@ describe("signed out and in again in one tab", () => {
         .poll(async () => {
           const [shown, pending] = await Promise.all([
             badge.allTextContents(),
-            demoPendingApplications(),
+            demoPendingApplications(token),
           ]);
           return shown.join() === String(pending);
         })

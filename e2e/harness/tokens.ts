@@ -19,11 +19,12 @@ export async function demoToken(): Promise<string> {
 
 /**
  * The applications waiting for the demo account's answer, as the service counts them: other files
- * may add one for a while, so a badge is checked against this rather than the seed's two.
+ * may add one for a while, so a badge is checked against this rather than the seed's two. `token` is
+ * one of the demo account's.
  */
-export async function demoPendingApplications(): Promise<number> {
+export async function demoPendingApplications(token: string): Promise<number> {
   const reply = await fetch(`${inject("apiUrl")}/v1/application/inbox`, {
-    headers: { authorization: `Bearer ${await demoToken()}` },
+    headers: { authorization: `Bearer ${token}` },
   });
   const { list } = (
     (await reply.json()) as {
