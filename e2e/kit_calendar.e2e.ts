@@ -128,9 +128,24 @@ test.each([390, 1280])(
     await calendar.getByRole("button", { name: "next year" }).click();
     await expect.poll(() => year.textContent()).toBe(String(now.getFullYear() + 1));
     await calendar.getByRole("button", { name: "next month" }).click();
-    const ahead = new Date(now.getFullYear() + 1, now.getMonth() + 1, 1);
+    // the same day a month on: a day the month lacks runs over into the one after
+    const ahead = new Date(now.getFullYear() + 1, now.getMonth() + 1, now.getDate());
     await expect.poll(() => month.textContent()).toBe(String(ahead.getMonth() + 1));
     expect(await year.textContent()).toBe(String(ahead.getFullYear()));
     expect(errors).toEqual([]);
   },
 );
+
+test("a two-month calendar on the 31st of January shows February beside it", async () => {
+  const { page, errors } = await open(1280);
+  await page.clock.install({ time: new Date(2027, 0, 31, 10) });
+  await page.reload();
+  await page.getByTestId("gallery-kit-calendar").waitFor();
+  await page.getByTestId("calendar-format-twoMonth").click();
+  const calendar = page.getByTestId("calendar-main");
+  await expect
+    .poll(() => calendar.getByRole("grid").evaluateAll((grids) => grids.map((g) => g.ariaLabel)))
+    .toEqual(["2027/01", "2027/02"]);
+  expect(await calendar.textContent()).toContain("2027/02");
+  expect(errors).toEqual([]);
+});

@@ -129,21 +129,15 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       const sheet = page.getByTestId("share-date-sheet");
       const today = new Date();
       const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-      // the sheet shows this month's weeks, Monday first, so the next month's first days too
-      const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0);
-      const lastShown = new Date(
-        monthEnd.getFullYear(),
-        monthEnd.getMonth(),
-        monthEnd.getDate() + ((7 - monthEnd.getDay()) % 7),
-      );
-      const twoDaysOn = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 2);
-      const last = twoDaysOn > lastShown ? lastShown : twoDaysOn;
-      for (const date of [first, last]) {
-        await sheet
-          .locator(`button[data-day="${dayText(date)}"]`)
-          .first()
-          .click();
-      }
+      // PageDown turns to the page of the same day a month on, where the range ends
+      const last = new Date(first.getFullYear(), first.getMonth() + 1, first.getDate());
+      const dayButton = (date: Date) => sheet.locator(`button[data-day="${dayText(date)}"]`);
+      await dayButton(first).first().click();
+      await page.keyboard.press("PageDown");
+      await expect
+        .poll(() => sheet.textContent())
+        .toContain(`${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, "0")}`);
+      await dayButton(last).first().click();
       await sheet.getByRole("button", { name: "Confirm" }).click();
       await expect.poll(saves).toBe(before + 2);
       await saved(page);

@@ -117,6 +117,13 @@ describe("calendar model", () => {
     expect(calendar({ format: "twoMonth" }).model.format).toBe("twoMonth");
   });
 
+  test("a two-month calendar shows the month after the focused one, also from a day it lacks", () => {
+    const months = (day: Date) =>
+      calendar({ format: "twoMonth", startDay: day }).model.months.map((m) => m.getMonth());
+    expect(months(new Date(2027, 0, 31))).toEqual([0, 1]);
+    expect(months(new Date(2027, 11, 31))).toEqual([11, 0]);
+  });
+
   test("the year dropdown offers 2000 to 2100", () => {
     const { years } = calendar().model;
     expect([years[0], years.at(-1), years.length]).toEqual([2000, 2100, 101]);

@@ -16,6 +16,11 @@ export function addMonths(date: Date, months: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + months, date.getDate());
 }
 
+/** The first day of the month after the date's, which a two-month calendar shows beside it. */
+export function monthAfter(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth() + 1, 1);
+}
+
 /** A range being picked: its start and end, each null until set. */
 export interface OrvoCalendarRange {
   readonly start: Date | null;
