@@ -1,7 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { expect, onTestFinished } from "vitest";
 import { installSoftKeyboard } from "./soft_keyboard";
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else `chromium` found on PATH. */
@@ -95,17 +94,26 @@ export function takeUnexpectedConsoleErrors(): string[] {
   return unexpected;
 }
 
+/** The contexts the running test opened, which close when it ends. */
+const testContexts = new Set<BrowserContext>();
+
 /**
  * A context opened inside a test closes when the test ends, so a file's finished tests hold no
- * browser memory; one opened in a hook lives until the browser closes.
+ * browser memory; one opened outside a test (an all-tests hook) lives until the browser closes.
  */
 function closeWithTest(context: BrowserContext): void {
-  if (expect.getState().currentTestName === undefined) return;
-  try {
-    onTestFinished(() => context.close().catch(() => {}));
-  } catch {
-    // not inside a running test (an after-all hook): the browser's close takes it
-  }
+  if (testRunning) testContexts.add(context);
+}
+
+/**
+ * Closes the contexts the running test opened. The harness calls it after every test before it
+ * takes the console errors, so what a page logs until it is gone is judged by its own test's
+ * expectations, not by the next test's.
+ */
+export async function closeTestContexts(): Promise<void> {
+  const closing = [...testContexts];
+  testContexts.clear();
+  await Promise.all(closing.map((context) => context.close().catch(() => {})));
 }
 
 /** Opens a page that records console errors and uncaught exceptions. */

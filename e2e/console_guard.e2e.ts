@@ -1,0 +1,33 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  expectConsoleErrors,
+  launchBrowser,
+  openPage,
+  takeUnexpectedConsoleErrors,
+} from "./harness/browser";
+
+// The console check of one test is not charged with what the pages of the test before it logged.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("a test's console errors", () => {
+  test("a page logs errors its test expects until the test ends", async () => {
+    const watched = await openPage(browser);
+    expectConsoleErrors(watched, /still logging/);
+    await watched.page.evaluate(() => {
+      setInterval(() => console.error("still logging"), 1);
+    });
+    await expect.poll(() => watched.errors.length).toBeGreaterThan(0);
+  });
+
+  test("the next test meets none of them", () => {
+    expect(takeUnexpectedConsoleErrors()).toEqual([]);
+  });
+});
