@@ -1,5 +1,12 @@
-import { NadraServiceState, TeamEntity, TeamMemberEntity } from "nadra_service";
-import { NadraTeamService } from "nadra_service";
+import {
+  FriendEntity,
+  FriendGroupEntity,
+  NadraFriendService,
+  NadraServiceState,
+  NadraTeamService,
+  TeamEntity,
+  TeamMemberEntity,
+} from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
@@ -8,7 +15,10 @@ import {
   isPickerDisable,
   pickerDisables,
 } from "../src/screens/contacts/picker/providers/contacts_picker_notifier";
-import { ContactsPickerTeamGroupNotifier } from "../src/screens/contacts/picker/providers/contacts_picker_trees";
+import {
+  ContactsPickerFriendGroupNotifier,
+  ContactsPickerTeamGroupNotifier,
+} from "../src/screens/contacts/picker/providers/contacts_picker_trees";
 
 const entry = (type: ContactsPickerEntity["type"], id: string, teamId = "") =>
   new ContactsPickerEntity(type, id, id, "", teamId);
@@ -93,17 +103,15 @@ describe("the selection", () => {
 
 describe("the team tab", () => {
   test("a removal from a team returns to the top level and reloads", async () => {
-    const load = vi
-      .spyOn(NadraTeamService.getInstance(), "getIntegrityTeamTree")
-      .mockResolvedValue(
-        new NadraServiceState(true, "", [
-          TeamEntity.fromJson({
-            id: "acme",
-            name: "Acme",
-            children: [{ id: "s", name: "Sales", parentId: "acme" }],
-          }),
-        ]),
-      );
+    const load = vi.spyOn(NadraTeamService.getInstance(), "getIntegrityTeamTree").mockResolvedValue(
+      new NadraServiceState(true, "", [
+        TeamEntity.fromJson({
+          id: "acme",
+          name: "Acme",
+          children: [{ id: "s", name: "Sales", parentId: "acme" }],
+        }),
+      ]),
+    );
     const tab = new ContactsPickerTeamGroupNotifier();
     await vi.waitFor(() => expect(tab.state.kind).toBe("ready"));
     tab.openTeam(tab.shown[0]!);
@@ -113,4 +121,44 @@ describe("the team tab", () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     tab.dispose();
   });
+});
+
+describe("the friend-group tab", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  test.each(["under way", "done"] as const)(
+    "a tap on a group whose members load in the background (%s) opens it, with one request",
+    async (backgroundLoad) => {
+      const friends = NadraFriendService.getInstance();
+      vi.spyOn(friends, "getFriendGroup").mockResolvedValue(
+        new NadraServiceState(true, "", [
+          FriendGroupEntity.fromJson({ groupId: "g", groupName: "Team" }),
+        ]),
+      );
+      let answer = () => {};
+      const members = vi.spyOn(friends, "getFriendGroupMember").mockImplementation(
+        () =>
+          new Promise((done) => {
+            answer = () =>
+              done(new NadraServiceState(true, "", [FriendEntity.fromJson({ uid: "u-bob" })]));
+          }),
+      );
+      const tab = new ContactsPickerFriendGroupNotifier();
+      await vi.waitFor(() => expect(members).toHaveBeenCalledTimes(1));
+      const group = tab.tree.roots[0]!;
+      if (backgroundLoad === "done") {
+        answer();
+        await vi.waitFor(() => expect(tab.tree.children.has("g")).toBe(true));
+      }
+      // what the row's tap asks for while it was drawn before the members came in
+      const tapped = tab.loadChildren(group);
+      answer();
+      await tapped;
+      expect(tab.treeController.isExpanded(group)).toBe(true);
+      expect(members).toHaveBeenCalledTimes(1);
+      tab.dispose();
+    },
+  );
 });

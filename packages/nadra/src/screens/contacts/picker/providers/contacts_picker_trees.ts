@@ -29,6 +29,8 @@ export class ContactsPickerFriendGroupNotifier
 {
   readonly tree = new FriendTreeChildren(`ContactsPickerFriendGroupNotifier-${++instances}`);
   treeController = this.tree.controller();
+  /** The member loads under way, by group id. */
+  private readonly loads = new Map<string, Promise<void>>();
 
   constructor() {
     super();
@@ -50,14 +52,32 @@ export class ContactsPickerFriendGroupNotifier
     if (this.mounted) this.setReady(Date.now());
   }
 
+  /**
+   * Loads a group's members, or waits for the load under way, and with `expand` opens the group.
+   * `notify` shows the row's spinner while the members load.
+   */
   async loadChildren(node: FriendGroupNode, { notify = true, expand = true } = {}): Promise<void> {
-    if (!this.tree.needsLoad(node.id)) return;
-    this.tree.loading.add(node.id);
-    if (notify && this.mounted) this.setReady(Date.now());
-    this.tree.children.set(node.id, await loadGroupMembers(node.id));
-    this.tree.loading.delete(node.id);
-    if (notify && this.mounted) this.setReady(Date.now());
+    let load = this.loads.get(node.id);
+    if (!load && this.tree.needsLoad(node.id)) {
+      load = this.loadMembers(node);
+      this.loads.set(node.id, load);
+    }
+    if (load) {
+      if (notify && this.mounted) this.setReady(Date.now());
+      await load;
+      if (notify && this.mounted) this.setReady(Date.now());
+    }
     if (expand) this.treeController.expand(node);
+  }
+
+  private async loadMembers(node: FriendGroupNode): Promise<void> {
+    this.tree.loading.add(node.id);
+    try {
+      this.tree.children.set(node.id, await loadGroupMembers(node.id));
+    } finally {
+      this.tree.loading.delete(node.id);
+      this.loads.delete(node.id);
+    }
   }
 
   override async refresh(): Promise<void> {

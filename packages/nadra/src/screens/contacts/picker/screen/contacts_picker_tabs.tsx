@@ -39,10 +39,10 @@ function PickerGroupRow({
   const loading = notifier.tree.loading.has(node.id);
   const loaded = notifier.tree.children.has(node.id);
   const friends = (notifier.tree.friendsOf(node.id) ?? []).map((f) => ContactsPickerEntity.user(f));
+  // read at the tap: the members may have loaded in the background since this row was drawn
   const tap = () => {
-    if (loading) return;
-    if (!loaded) void notifier.loadChildren(node);
-    else notifier.treeController.toggleExpansion(node);
+    if (notifier.tree.children.has(node.id)) notifier.treeController.toggleExpansion(node);
+    else void notifier.loadChildren(node);
   };
   const all = friends.length > 0 && pickerSelection.isSelectedAll(friends);
   return (
