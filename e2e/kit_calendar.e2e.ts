@@ -125,11 +125,13 @@ test.each([390, 1280])(
     const calendar = page.getByTestId("calendar-main");
     const year = calendar.getByRole("button", { name: "Year", exact: true });
     const month = calendar.getByRole("button", { name: "Month", exact: true });
+    // the same day a year, then a month on: a day the month lacks runs over into the one after
+    const yearOn = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+    const ahead = new Date(yearOn.getFullYear(), yearOn.getMonth() + 1, yearOn.getDate());
     await calendar.getByRole("button", { name: "next year" }).click();
-    await expect.poll(() => year.textContent()).toBe(String(now.getFullYear() + 1));
+    await expect.poll(() => year.textContent()).toBe(String(yearOn.getFullYear()));
+    await expect.poll(() => month.textContent()).toBe(String(yearOn.getMonth() + 1));
     await calendar.getByRole("button", { name: "next month" }).click();
-    // the same day a month on: a day the month lacks runs over into the one after
-    const ahead = new Date(now.getFullYear() + 1, now.getMonth() + 1, now.getDate());
     await expect.poll(() => month.textContent()).toBe(String(ahead.getMonth() + 1));
     expect(await year.textContent()).toBe(String(ahead.getFullYear()));
     expect(errors).toEqual([]);
