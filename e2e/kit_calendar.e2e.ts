@@ -138,7 +138,7 @@ test.each([390, 1280])(
   },
 );
 
-test("a two-month calendar on the 31st of January shows February beside it", async () => {
+test("a two-month calendar on the 31st of January shows February beside it, and pages to it", async () => {
   const { page, errors } = await open(1280);
   await page.clock.install({ time: new Date(2027, 0, 31, 10) });
   await page.reload();
@@ -149,5 +149,10 @@ test("a two-month calendar on the 31st of January shows February beside it", asy
     .poll(() => calendar.getByRole("grid").evaluateAll((grids) => grids.map((g) => g.ariaLabel)))
     .toEqual(["2027/01", "2027/02"]);
   expect(await calendar.textContent()).toContain("2027/02");
+  await calendar.focus();
+  await page.keyboard.press("PageDown");
+  await expect
+    .poll(() => calendar.getByRole("grid").evaluateAll((grids) => grids.map((g) => g.ariaLabel)))
+    .toEqual(["2027/02", "2027/03"]);
   expect(errors).toEqual([]);
 });

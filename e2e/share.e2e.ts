@@ -129,8 +129,12 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
       const sheet = page.getByTestId("share-date-sheet");
       const today = new Date();
       const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-      // PageDown turns to the page of the same day a month on, where the range ends
-      const last = new Date(first.getFullYear(), first.getMonth() + 1, first.getDate());
+      // PageDown turns to the next month's page, where the range ends
+      const last = new Date(
+        first.getFullYear(),
+        first.getMonth() + 1,
+        Math.min(first.getDate(), 28),
+      );
       const dayButton = (date: Date) => sheet.locator(`button[data-day="${dayText(date)}"]`);
       await dayButton(first).first().click();
       await page.keyboard.press("PageDown");

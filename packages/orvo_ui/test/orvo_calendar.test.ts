@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import {
   addMonths,
+  monthOn,
   monthWeeks,
   type OrvoCalendarRange,
   rangeDays,
@@ -31,6 +32,20 @@ describe("range taps", () => {
   ] as const)("%s", (_, range, day, days) => {
     expect(rangeDays(tapRange(range, new Date(2024, 4, day, 15, 30)))).toEqual(days);
   });
+});
+
+test.each([
+  ["keeps the day", new Date(2027, 0, 15), 1, new Date(2027, 1, 15)],
+  [
+    "takes the month's last day for a day it lacks",
+    new Date(2027, 0, 31),
+    1,
+    new Date(2027, 1, 28),
+  ],
+  ["goes back across a year", new Date(2027, 2, 31), -3, new Date(2026, 11, 31)],
+  ["reaches a leap year's 29 February", new Date(2024, 0, 30), 1, new Date(2024, 1, 29)],
+] as const)("a page turned by months %s", (_, from, months, page) => {
+  expect(monthOn(from, months)).toEqual(page);
 });
 
 test("month moves keep the day of the month and run over a missing one", () => {

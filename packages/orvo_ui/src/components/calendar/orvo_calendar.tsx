@@ -21,7 +21,7 @@ import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
 import { sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
-import { addMonths, dayOf, monthAfter, monthWeeks, sameDay, weekOf } from "./orvo_calendar_days";
+import { addMonths, dayOf, monthOn, monthWeeks, sameDay, weekOf } from "./orvo_calendar_days";
 import {
   type OrvoCalendarCallbacks,
   type OrvoCalendarController,
@@ -108,7 +108,7 @@ export function OrvoCalendar(props: OrvoCalendarProps) {
     model.pageChanged(
       format === "week"
         ? new Date(focused.getFullYear(), focused.getMonth(), focused.getDate() + 7 * step)
-        : addMonths(focused, step),
+        : monthOn(focused, step),
     );
   };
   const divider = line ? <OrvoLine /> : null;
@@ -219,7 +219,7 @@ function CalendarHeader({
       <div style={{ flex: 1, display: "flex", gap: sc(8), alignItems: "center" }}>
         {heading(focused)}
         {twoMonth && <div style={{ flex: 1 }} />}
-        {twoMonth && heading(monthAfter(focused))}
+        {twoMonth && heading(monthOn(focused, 1))}
       </div>
     );
   }

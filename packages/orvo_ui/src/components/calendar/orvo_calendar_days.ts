@@ -16,9 +16,13 @@ export function addMonths(date: Date, months: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + months, date.getDate());
 }
 
-/** The first day of the month after the date's, which a two-month calendar shows beside it. */
-export function monthAfter(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth() + 1, 1);
+/**
+ * The same day of the month `months` later, or that month's last day where it has no such day:
+ * the page a swipe turns to, and the month a two-month calendar shows beside the focused one.
+ */
+export function monthOn(date: Date, months: number): Date {
+  const lastDay = new Date(date.getFullYear(), date.getMonth() + months + 1, 0);
+  return lastDay.getDate() < date.getDate() ? lastDay : addMonths(date, months);
 }
 
 /** A range being picked: its start and end, each null until set. */

@@ -1,7 +1,7 @@
 import {
   addMonths,
   dayOf,
-  monthAfter,
+  monthOn,
   type OrvoCalendarRange,
   orvoCalendarFirstDay,
   orvoCalendarLastDay,
@@ -94,7 +94,7 @@ export class OrvoCalendarModel {
   /** The months drawn: the focused one, and the next one too in two-month format. */
   get months(): Date[] {
     return this.calendarFormat === "twoMonth"
-      ? [this.focused, monthAfter(this.focused)]
+      ? [this.focused, monthOn(this.focused, 1)]
       : [this.focused];
   }
 
