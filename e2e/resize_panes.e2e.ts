@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
 import { typeRefusedRemark } from "./harness/friend_card";
 import { devControl } from "./harness/lab_page";
+import { holdUntilReleased } from "./harness/loading_indicator";
 import { resize, widenedPhoneDisk } from "./harness/resize";
 import { openSignedIn, routerAt } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
@@ -72,25 +73,52 @@ const focused = (page: Page) =>
     return active.getAttribute("aria-label") ?? active.innerText.trim();
   });
 
+/** The card of a space header's `button`, opened on a wide window, narrowed and widened again. */
+async function headerCardAcross(
+  button: string,
+  beforeWidening: (page: Page) => Promise<unknown> = async () => {},
+) {
+  const watched = await openSignedIn(browser, { width: 1280, language: "en", throughLogin: true });
+  const { page } = watched;
+  await page.getByTestId("home-main-menu").getByText("Data Space", { exact: true }).click();
+  await page.getByText("读书笔记").first().click();
+  const header = page.getByTestId("space-detail-header");
+  await header.getByRole("button", { name: button }).click();
+  const card = page.getByTestId("orvo-screen-card").filter({ visible: true });
+  await card.waitFor();
+  await resize(page, 390);
+  await beforeWidening(page);
+  await resize(page, 1280);
+  await card.waitFor();
+  return { ...watched, header, card };
+}
+
 describe("a card of a space's header", () => {
   test.each(["Space file", "Space Group"])(
     "%s, taken across 600 px and back, hands the focus back to its button when it closes",
     async (button) => {
-      const { page, errors } = await openSignedIn(browser, {
-        width: 1280,
-        language: "en",
-        throughLogin: true,
-      });
-      await page.getByTestId("home-main-menu").getByText("Data Space", { exact: true }).click();
-      await page.getByText("读书笔记").first().click();
-      await page.getByTestId("space-detail-header").getByRole("button", { name: button }).click();
-      const card = page.getByTestId("orvo-screen-card").filter({ visible: true });
-      await card.waitFor();
-      await resize(page, 390);
-      await resize(page, 1280);
-      await card.waitFor();
+      const { page, errors, card } = await headerCardAcross(button);
       await page.keyboard.press("Escape");
       await card.waitFor({ state: "detached" });
+      await expect.poll(() => focused(page)).toBe(button);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(["Space file", "Space Group"])(
+    "%s, taken across 600 px and back and closed while the space behind it loads again, hands the focus to its button once it shows",
+    async (button) => {
+      const { held, release } = holdUntilReleased();
+      const { page, errors, header, card } = await headerCardAcross(button, (narrowed) =>
+        narrowed.route(/\/v2\/space\/s-reading$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+      );
+      await page.keyboard.press("Escape");
+      await card.waitFor({ state: "detached" });
+      expect(await header.getByRole("button", { name: button }).count()).toBe(0);
+      release();
       await expect.poll(() => focused(page)).toBe(button);
       expect(errors).toEqual([]);
     },

@@ -12,6 +12,7 @@ import {
   OrvoToast,
   OrvoUiStrings,
 } from "../src";
+import { focusOnceShown } from "../src/overlay/orvo_focus_origin";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -196,4 +197,26 @@ test("the topmost dialog takes an Escape pressed with the focus behind it, befor
   expect(pageEscapes).toBe(1);
   await act(async () => root.unmount());
   element.remove();
+});
+
+test.each([
+  ["gets the focus once it shows", () => {}, "opener"],
+  [
+    "keeps it from a user who pressed first",
+    () => document.dispatchEvent(new Event("pointerdown")),
+    "body",
+  ],
+  ["leaves it where it was put first", () => document.getElementById("taker")!.focus(), "taker"],
+])("an opener not yet in the page when its card closed %s", async (_, meanwhile, holder) => {
+  const taker = Object.assign(document.createElement("input"), { id: "taker" });
+  document.body.append(taker);
+  const opener = Object.assign(document.createElement("button"), { id: "opener" });
+  focusOnceShown(() => (opener.isConnected ? opener : null));
+  meanwhile();
+  document.body.append(opener);
+  // the page's changes are seen in a microtask
+  await Promise.resolve();
+  expect(document.activeElement?.id || "body").toBe(holder);
+  opener.remove();
+  taker.remove();
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { OrvoAdaptiveBuilder, type OrvoLayoutType } from "../components/adaptive/orvo_adaptive";
 import { useOrvoScreen } from "../components/root/orvo_ui";
+import { focusOnceShown } from "../overlay/orvo_focus_origin";
 import { trapTab } from "../overlay/orvo_focus_trap";
 import { useOrvoRoute } from "../overlay/orvo_route_context";
 import { orvoVar } from "../theme/orvo_theme_css";
@@ -72,10 +73,14 @@ function ScreenFrame({
   useLayoutEffect(
     () => () => {
       // the card goes with its focus: back to what opened it, unless the focus went elsewhere
-      const back = opener.current ?? seenOpener.current?.() ?? null;
       const active = document.activeElement;
       const inCard = active === document.body || !!card.current?.contains(active);
-      if (back?.isConnected && inCard) back.focus();
+      // a counterpart in a tree built anew may still be loading: it gets the focus once it shows
+      if (inCard)
+        focusOnceShown(() => {
+          const back = opener.current ?? seenOpener.current?.() ?? null;
+          return back?.isConnected ? back : null;
+        });
     },
     [],
   );

@@ -42,3 +42,32 @@ export class OrvoFocusOrigin {
     return candidates.size === 1 ? [...candidates][0]! : null;
   }
 }
+
+/** What the user does that ends a wait to hand the focus back. */
+const userMoves = ["pointerdown", "keydown"] as const;
+
+/**
+ * Focuses what `find` gives; while it gives nothing (the page behind still loading in a tree built
+ * anew), focuses it once it shows, unless the user acted or something took the focus first.
+ */
+export function focusOnceShown(find: () => HTMLElement | null): void {
+  const found = find();
+  if (found) {
+    found.focus();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    const unheld = active === null || active === document.body;
+    const shown = unheld ? find() : null;
+    if (unheld && !shown) return;
+    stop();
+    shown?.focus();
+  });
+  const stop = () => {
+    observer.disconnect();
+    for (const type of userMoves) document.removeEventListener(type, stop, true);
+  };
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  for (const type of userMoves) document.addEventListener(type, stop, true);
+}
