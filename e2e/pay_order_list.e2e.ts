@@ -4,6 +4,7 @@ import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { launchBrowser } from "./harness/browser";
+import { restingBox } from "./harness/develop_overlay";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 import { demoToken } from "./harness/tokens";
@@ -247,7 +248,8 @@ test("at 390 px a swipe to the left turns to the next tab and asks its orders; t
   await page.getByTestId("pay-order-card").first().waitFor();
   const touch = await page.context().newCDPSession(page);
   const swipe = async (dx: number) => {
-    const box = (await pages.boundingBox())!;
+    // the list slides in from the right: a swipe begun over it on its way misses it
+    const box = await restingBox(page, pages);
     const [x, y] = [box.x + box.width / 2, box.y + 100];
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
     for (let step = 1; step <= 5; step++) {

@@ -10,6 +10,17 @@ export const frames = (page: Page) =>
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 
+/** The box of `target` once it stands still between two frames (a screen sliding in has come to rest). */
+export async function restingBox(page: Page, target: Locator) {
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await frames(page);
+    const next = (await target.boundingBox())!;
+    if (next.x === box.x && next.y === box.y) return next;
+    box = next;
+  }
+}
+
 /** Holds the pointer down on `target`, once it stands still, until `shown` appears; then lets go. */
 export async function longPress(
   page: Page,
@@ -17,13 +28,7 @@ export async function longPress(
   shown: () => Promise<void>,
 ): Promise<void> {
   // a screen sliding in would carry its text away from under the pointer
-  let box = (await target.boundingBox())!;
-  for (;;) {
-    await frames(page);
-    const next = (await target.boundingBox())!;
-    if (next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
+  const box = await restingBox(page, target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await shown();
