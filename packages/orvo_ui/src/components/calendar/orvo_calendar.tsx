@@ -219,7 +219,7 @@ function CalendarHeader({
       <div style={{ flex: 1, display: "flex", gap: sc(8), alignItems: "center" }}>
         {heading(focused)}
         {twoMonth && <div style={{ flex: 1 }} />}
-        {twoMonth && heading(monthOn(focused, 1))}
+        {twoMonth && heading(model.months[1]!)}
       </div>
     );
   }
