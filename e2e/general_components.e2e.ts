@@ -184,7 +184,10 @@ describe.each([390, 1280])("at %i px", (width) => {
     await chip(0).getByText(`big_${tag}.txt`).click();
     const layer = page.getByTestId("file-preview-loading");
     await layer.waitFor();
-    expect(await requestsTo(`/v3/space/file/${id("big")}/previewUrl`, "GET")).not.toHaveLength(0);
+    // the layer shows before its request has reached the service
+    await expect
+      .poll(() => requestsTo(`/v3/space/file/${id("big")}/previewUrl`, "GET"))
+      .not.toHaveLength(0);
     await layer.getByRole("button", { name: "close" }).click();
     await layer.waitFor({ state: "detached" });
 
