@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
+import { resolveObjectURL } from "node:buffer";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NodeFileStore } from "nadra_foundation/node";
-import { afterAll, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test, vi } from "vitest";
 import { fileIconType } from "../src/components/file/orvo_file_icon_type";
 import { sanitizeHtml } from "../src/components/html/orvo_html_sanitize";
 import { pictureSources } from "../src/components/html/orvo_html";
 import { OrvoImageAuth } from "../src/components/image/orvo_image_auth";
 import { OrvoImageUrl } from "../src/components/image/orvo_image_url";
+import { orvoObjectUrl, orvoObjectUrlGraceMs } from "../src/components/image/orvo_object_url";
 import { quarterTurnLeft, zoomStep, zoomText } from "../src/components/image/orvo_image_zoom";
 import { dragDelta, resizedWidth, shownWidth } from "../src/components/image/orvo_resizable_width";
 import { mediaTypeOf } from "../src/components/media/orvo_media_type";
@@ -195,5 +197,19 @@ describe("the source resolver", () => {
       "https://cdn.example/a.ogg",
     );
     await expect(openPreviewUrl("file:media/missing.webm")).rejects.toThrow();
+  });
+
+  test("a released object URL can still be read for a while, by an element given it just before", () => {
+    vi.useFakeTimers();
+    try {
+      const { src, release } = orvoObjectUrl(new Blob(["picture"]));
+      release();
+      vi.advanceTimersByTime(orvoObjectUrlGraceMs - 1);
+      expect(resolveObjectURL(src)).toBeDefined();
+      vi.advanceTimersByTime(1);
+      expect(resolveObjectURL(src)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { NadraFileTypeUtil } from "nadra_foundation";
 import { orvoLocalFiles } from "../support/orvo_local_files";
 import { OrvoImageAuth } from "./orvo_image_auth";
 import { OrvoImageCache } from "./orvo_image_cache";
+import { orvoObjectUrl } from "./orvo_object_url";
 import { OrvoImageUrl } from "./orvo_image_url";
 
 /** A picture ready for an `<img>`; `release` (when present) frees it once the view is gone. */
@@ -88,8 +89,7 @@ export const OrvoImageLoader = {
       const path = address.slice(orvoLocalImagePrefix.length);
       return readLocal(path).then((blob) => {
         if (!blob) throw new Error(`no local file ${path}`);
-        const src = URL.createObjectURL(blob);
-        return { src, release: () => URL.revokeObjectURL(src) };
+        return orvoObjectUrl(blob);
       });
     }
     const headers = OrvoImageAuth.headers(address);

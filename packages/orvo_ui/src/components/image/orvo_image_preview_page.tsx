@@ -21,6 +21,7 @@ import { openPreviewBlob, previewSourceOf } from "../viewer/orvo_preview_source"
 import { OrvoImageError, OrvoImageLoading } from "./orvo_image";
 import type { OrvoImagePreviewEntity } from "./orvo_image_preview";
 import { decodeScaled } from "./orvo_image_scale";
+import { orvoObjectUrl } from "./orvo_object_url";
 import {
   imageMaxZoom,
   imageMinZoom,
@@ -58,10 +59,7 @@ async function loadPicture(address: string, signal: AbortSignal): Promise<ShownP
       return { kind: "img", src: source.address };
     }
   } else blob = await openPreviewBlob(address, signal);
-  const asImg = (): ShownPicture => {
-    const src = URL.createObjectURL(blob);
-    return { kind: "img", src, release: () => URL.revokeObjectURL(src) };
-  };
+  const asImg = (): ShownPicture => ({ kind: "img", ...orvoObjectUrl(blob) });
   if (isSvg(address, blob)) return asImg();
   // twice the window: sharp to 200 %, and light enough to zoom smoothly
   const limit = 2 * devicePixelRatio;

@@ -1,6 +1,7 @@
 import { orvoLocalFiles } from "../support/orvo_local_files";
 import { OrvoImageAuth } from "../image/orvo_image_auth";
 import { orvoLocalImagePrefix } from "../image/orvo_image_loader";
+import { orvoObjectUrl } from "../image/orvo_object_url";
 import { OrvoImageUrl } from "../image/orvo_image_url";
 
 /** Where a previewed file's bytes come from. */
@@ -26,11 +27,6 @@ export interface OrvoOpenedSource {
 }
 
 const keep = (src: string): OrvoOpenedSource => ({ src, release: () => {} });
-
-function objectUrlOf(blob: Blob): OrvoOpenedSource {
-  const src = URL.createObjectURL(blob);
-  return { src, release: () => URL.revokeObjectURL(src) };
-}
 
 /** Downloads a remote source whole; fails on a transport error or a reply other than a success. */
 async function fetchBlob(
@@ -62,5 +58,5 @@ export async function openPreviewUrl(url: string, signal?: AbortSignal): Promise
   const source = previewSourceOf(url);
   if (source.kind === "remote" && Object.keys(source.headers).length === 0)
     return keep(source.address);
-  return objectUrlOf(await openPreviewBlob(url, signal));
+  return orvoObjectUrl(await openPreviewBlob(url, signal));
 }
