@@ -42,6 +42,7 @@ function favouriteCalls(page: Page): string[] {
   return calls;
 }
 
+// the counter is a button once its count has loaded; a tap before then does nothing
 const counter = (page: Page) => page.getByTestId("space-statistics").getByTestId("collect-count");
 const dialog = (page: Page) => page.getByTestId("orvo-dialog").last();
 const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
@@ -56,7 +57,7 @@ describe("favourites at 1280 px", () => {
     });
     const calls = favouriteCalls(page);
     await counter(page).getByText("0").waitFor();
-    await counter(page).click();
+    await counter(page).getByRole("button").click();
     await dialog(page).getByText("Add collection").waitFor();
     const field = dialog(page).getByRole("textbox");
     expect(await field.inputValue()).toBe("Plan");
@@ -71,14 +72,14 @@ describe("favourites at 1280 px", () => {
     expect(await page.getByTestId("orvo-toast").count()).toBe(0);
     await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
 
-    await counter(page).click();
+    await counter(page).getByRole("button").click();
     const popover = page.getByTestId("orvo-popover-panel");
     await popover.getByText("Edit collection").click();
     await dialog(page).getByText("Edit collection").waitFor();
     await dialog(page).getByRole("textbox").fill("Plan renamed");
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
     await settled(page);
-    await counter(page).click();
+    await counter(page).getByRole("button").click();
     await page.getByTestId("orvo-popover-panel").getByText("Cancel", { exact: true }).click();
     await dialog(page).getByText("Are you sure you want to cancel your collection?").waitFor();
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
@@ -101,7 +102,7 @@ describe("favourites at 1280 px", () => {
       language: "en",
       location: plan.location,
     });
-    await counter(page).click();
+    await counter(page).getByRole("button").click();
     await dialog(page).getByRole("textbox").fill(inTable);
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
     await expect.poll(() => counter(page).getAttribute("data-collected")).toBe("true");
@@ -182,12 +183,12 @@ describe("favourites at 390 px", () => {
       language: "zh_CN",
       location: plan.location,
     });
-    await counter(page).click();
+    await counter(page).getByRole("button").click();
     await dialog(page).getByText("加入收藏").waitFor();
     await dialog(page).getByRole("button", { name: "确定" }).click();
     await expect.poll(() => counter(page).getAttribute("data-collected")).toBe("true");
     await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
-    await counter(page).click();
+    await counter(page).getByRole("button").click();
     const sheet = page.getByTestId("orvo-action-sheet");
     await sheet.getByText("编辑收藏").waitFor();
     await page.keyboard.press("Escape");

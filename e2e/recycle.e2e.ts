@@ -189,8 +189,9 @@ describe.each([
       language,
       location: `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p?version=0`,
     });
+    // the counter takes a tap once its count has loaded
     const counter = page.getByTestId("space-statistics").getByTestId("collect-count");
-    await counter.click();
+    await counter.getByRole("button").click();
     const dialog = page.getByTestId("orvo-dialog").last();
     await dialog.getByText(strings.addCollect, { exact: true }).waitFor();
     await dialog.getByRole("button", { name: strings.cancel }).click();

@@ -141,8 +141,13 @@ describe.each([1280, 390])("global search at %i px", (width) => {
       ["note", "50", "50"],
     ]);
     await expect.poll(() => rowTitles(page)).toContain(`${keyword} 50`);
-    await toEnd();
-    await expect.poll(() => asked().length).toBe(3);
+    // again until it loads: rows measured after a scroll can move the end away from it
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return asked().length;
+      })
+      .toBe(3);
     expect(asked()[2]).toEqual(["note", "100", "50"]);
     await expect
       .poll(async () => {
