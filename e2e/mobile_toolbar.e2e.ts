@@ -147,6 +147,27 @@ describe("the phone toolbar at 390 px", () => {
     expect(errors).toEqual([]);
   });
 
+  test("on a touch window whose keyboard never rises the Aa menu is drawn, and its cells take taps", async () => {
+    // a phone with a hardware keyboard: the bar comes with the caret, no soft keyboard does
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      height: 800,
+      hasTouch: true,
+      location: "/develop/editor?page=p-editor-toolbar&save=false",
+    });
+    await blocks(page).nth(4).locator("p").tap();
+    await tool(page, "aa").tap();
+    await page.getByTestId("orvo-aa-menu").waitFor();
+    const area = (await page.getByTestId("orvo-mobile-toolbar-menu").boundingBox())!;
+    expect(area.height).toBeGreaterThan(200);
+    expect(Math.round(area.y + area.height)).toBe(800);
+    await page.getByTestId("orvo-aa-bold").tap();
+    await expect
+      .poll(() => page.getByTestId("orvo-aa-bold").getAttribute("aria-pressed"))
+      .toBe("true");
+    expect(errors).toEqual([]);
+  });
+
   test("the colour sheet writes the text colour on the range; Done brings back the selection and the bar", async () => {
     const { page, errors } = await openPhoneEditor();
     await select(page, [0, 0], [0, 5]);

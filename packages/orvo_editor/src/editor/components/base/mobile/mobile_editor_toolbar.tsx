@@ -1,5 +1,11 @@
 import { NadraDebounce } from "nadra_foundation";
-import { cssColor, OrvoOverlayManager, OrvoValueNotifier, useOrvoValue } from "orvo_ui";
+import {
+  cssColor,
+  OrvoKeyboardHeight,
+  OrvoOverlayManager,
+  OrvoValueNotifier,
+  useOrvoValue,
+} from "orvo_ui";
 import { type Selection, TextSelection } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
 import {
@@ -393,7 +399,11 @@ function MobileToolbar({
   const context: MobileToolbarItemContext = { editorState, view, service };
   const menuItem = menuShown ? items[own.selectedMenuIndex] : undefined;
   const menu = menuItem?.menuBuilder?.(context) ?? null;
-  const areaHeight = Math.max(cachedHeight, reported);
+  // a menu opened before any keyboard rose (tapped too soon, or none comes) takes the kit's last
+  // keyboard height, so that it is not drawn 0 high
+  const keyboardHeight = Math.max(cachedHeight, reported);
+  const areaHeight =
+    keyboardHeight === 0 && menu ? OrvoKeyboardHeight.instance.current : keyboardHeight;
   return (
     <div
       className="orvo-mobile-toolbar-bar"
