@@ -221,6 +221,12 @@ describe.each([390, 1280] as const)("a stored picture on a slow network at %i px
   ])("shows the turning loading indicator in its box until %s", async (_case, arrives) => {
     const address = `${inject("apiUrl")}/viewer/open/picture_5.png`;
     const { held, release } = holdUntilReleased();
+    // visited before the sign-in: the phone's shell loads the recent spaces soon after it
+    const lab = await labPage({
+      visited: true,
+      spaceName: "Pictures",
+      blocks: [{ type: "image", data: { url: address, align: "center", name: "slow.png" } }],
+    });
     const watched = await openSignedIn(browser, { width, height: 800, language: "en" });
     const { page } = watched;
     if (!arrives) expectConsoleErrors(watched, /404|Failed to load resource/);
@@ -228,11 +234,6 @@ describe.each([390, 1280] as const)("a stored picture on a slow network at %i px
       await held;
       if (arrives) await route.continue();
       else await route.fulfill({ status: 404, body: "" });
-    });
-    const lab = await labPage({
-      visited: true,
-      spaceName: "Pictures",
-      blocks: [{ type: "image", data: { url: address, align: "center", name: "slow.png" } }],
     });
     await openLabPage(page, width, lab);
     await image(page).waitFor();

@@ -298,8 +298,8 @@ test.each([
 ])(
   "the phone page's selected %s tab, cut into its tab shape, shows its whole focus ring",
   async (_name, id, other, key) => {
-    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     const lab = await labPage({ visited: true, published: true });
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await openLabPage(page, 390, lab);
     const strip = page.getByTestId("space-page-version-tips").filter({ visible: true });
     const tab = strip.getByTestId(id);
@@ -322,8 +322,8 @@ test.each([
 test.each([390, 1280])(
   "at %i px each version tab is one keyboard stop, its hint its description and its tip on focus",
   async (width) => {
-    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
     const lab = await labPage({ visited: true, published: true });
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
     await openLabPage(page, width, lab);
     const strip = page.getByTestId("space-page-version-tips").filter({ visible: true });
     const publish = strip.getByTestId("version-tab-publish");

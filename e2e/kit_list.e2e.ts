@@ -16,6 +16,18 @@ const scrollToEnd = (page: Page) =>
   list(page).evaluate((l) => {
     l.scrollTop = l.scrollHeight;
   });
+/**
+ * Scrolls to the end until `testId` shows `text`, and never once it does: a scroll made before
+ * the rows were laid out reaches only the old end.
+ */
+const scrollUntil = (page: Page, testId: string, text: string) =>
+  expect
+    .poll(async () => {
+      const shown = await page.getByTestId(testId).textContent();
+      if (shown !== text) await scrollToEnd(page);
+      return shown;
+    })
+    .toBe(text);
 const renderedRows = (page: Page) => list(page).locator("[data-row]").count();
 
 /** A touch drag on the list by `dy` pixels, through the browser's own touch input. */
@@ -39,25 +51,14 @@ describe("pull-to-refresh list", () => {
     const { page, errors } = await openGallery(browser, "kit-list");
     await list(page).waitFor();
     expect(await renderedRows(page)).toBeLessThan(40);
-    await scrollToEnd(page);
-    await textIs(page, "feed-footer", "loading");
+    await scrollUntil(page, "feed-footer", "loading");
     expect(await page.getByTestId("orvo-refresh-footer").getAttribute("data-status")).toBe(
       "loading",
     );
     await textIs(page, "feed-count", "200");
     expect(await page.getByTestId("feed-page").textContent()).toBe("2");
-    // a scroll made before the new rows were laid out reaches only the old end: scrolled again
-    // until the awaited text shows, and never once it has
-    const scrollUntil = (testId: string, text: string) =>
-      expect
-        .poll(async () => {
-          const shown = await page.getByTestId(testId).textContent();
-          if (shown !== text) await scrollToEnd(page);
-          return shown;
-        })
-        .toBe(text);
-    for (const count of ["300", "400", "430"]) await scrollUntil("feed-count", count);
-    await scrollUntil("feed-footer", "noMore");
+    for (const count of ["300", "400", "430"]) await scrollUntil(page, "feed-count", count);
+    await scrollUntil(page, "feed-footer", "noMore");
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(await page.getByTestId("feed-page").textContent()).toBe("5");
@@ -69,8 +70,7 @@ describe("pull-to-refresh list", () => {
     const { page } = await openGallery(browser, "kit-list");
     await list(page).waitFor();
     await page.getByTestId("feed-fail-next").click();
-    await scrollToEnd(page);
-    await textIs(page, "feed-footer", "failed");
+    await scrollUntil(page, "feed-footer", "failed");
     await page.waitForTimeout(300);
     expect(await page.getByTestId("feed-page").textContent()).toBe("1");
     await page.getByTestId("orvo-refresh-footer").focus();
@@ -88,11 +88,9 @@ describe("pull-to-refresh list", () => {
       () => document.querySelector('[data-row="1"]')?.textContent === "Row 1 (load 2)",
     );
     await textIs(page, "feed-header", "idle");
-    await scrollToEnd(page);
-    await textIs(page, "feed-count", "200");
+    await scrollUntil(page, "feed-count", "200");
     await page.getByTestId("feed-fail-next").click();
-    await scrollToEnd(page);
-    await textIs(page, "feed-footer", "failed");
+    await scrollUntil(page, "feed-footer", "failed");
     await touchDrag(page, -160);
     await textIs(page, "feed-count", "300");
     expect(errors).toEqual([]);
