@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser, openPage } from "./harness/browser";
+import { animationsSettled, launchBrowser, openPage } from "./harness/browser";
 import { developIcon, frames, longPress, openAbout } from "./harness/develop_overlay";
 import { openGallery, textIs } from "./harness/gallery";
 import {
@@ -9,7 +9,6 @@ import {
   debugLines,
   leave,
   openKitPage,
-  settled,
   showKitEntry,
 } from "./harness/orvo_ui_gallery";
 import { openSignedIn } from "./harness/session";
@@ -37,7 +36,7 @@ describe.each([390, 1280])("every page of the kit gallery at %d px", (width) => 
     for (const [entry, title] of kitEntries) {
       const frame = await showKitEntry(page, entry, width);
       if (width < 600) await frame.getByRole("heading", { name: title, exact: true }).waitFor();
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({
         path: `${shots}/${entry.replace(" ", "_")}-${width}-${colorScheme}.png`,
       });

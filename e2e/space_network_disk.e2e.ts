@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { animationsSettled, expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
@@ -175,6 +175,8 @@ describe("the files frame on a wide window (1280 px)", () => {
     );
     const { page, errors } = await openFiles(spaceId);
     await eventually(() => rows(page)).toEqual(["Edges"]);
+    // the boxes are read once the frame has grown to its size
+    await animationsSettled(page);
     const card = shown(page, "orvo-screen-card");
     // the frame's strips stay where they are, unseen and unreachable under the barrier
     const strips = page.locator('[data-testid="orvo-resize-strip"]:visible');

@@ -37,6 +37,12 @@ export interface WatchedPage {
   errors: string[];
 }
 
+/** Waits until no animation of the page runs (a pushed page has slid in, a frame has grown in). */
+export const animationsSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+
 /**
  * Every open page, with how many of its errors were checked, what the running test expects of it
  * and what every test expects of it.

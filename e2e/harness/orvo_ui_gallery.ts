@@ -55,12 +55,6 @@ export function debugLines(page: Page): string[] {
   return lines;
 }
 
-/** Waits until no animation of the page runs (a pushed page has slid in). */
-export const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-
 /** Leaves a pushed page of the gallery by its back arrow. */
 export async function leave(page: Page): Promise<void> {
   const pushed = page.getByTestId("orvo-ui-pushed");
