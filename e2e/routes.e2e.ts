@@ -384,6 +384,25 @@ describe("pages and branches", () => {
     await routerAt(page, "/develop/gallery/kit-dialog");
   });
 
+  test.each([390, 1280])(
+    "at %i px a link from outside at the first pushed page is followed while a dialog is open; a back to it is a back",
+    async (width) => {
+      const { page } = await openApp(browser, { width, fragment: "#/develop/gallery" });
+      const dialogs = () => page.getByTestId("orvo-dialog").count();
+      await push(page, "/develop/gallery/kit-dialog");
+      await page.getByTestId("dialog-confirm-back").click();
+      await page.getByTestId("orvo-dialog").waitFor();
+      await goTo(page, "/develop/gallery/kit-text");
+      expect(await dialogs()).toBe(1);
+      await push(page, "/develop/gallery/kit-dialog");
+      await page.goBack();
+      await expect.poll(dialogs).toBe(0);
+      await routerAt(page, "/develop/gallery/kit-dialog");
+      await page.goBack();
+      await routerAt(page, "/develop/gallery/kit-text");
+    },
+  );
+
   test("a page whose build fails shows the error view, and a tap copies the error", async () => {
     const watched = await openSignedIn(browser, { width: 390 });
     const { page } = watched;

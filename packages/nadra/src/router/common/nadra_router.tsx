@@ -88,11 +88,6 @@ function create(history: RouterHistory): Created {
   );
   if (!handset)
     router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
-  // the browser's back closes an open dialog or sheet first (a blocker answering true blocks)
-  history.block({
-    blockerFn: ({ action }) => action === "BACK" && OrvoBackButton.dispatch(),
-    enableBeforeUnload: false,
-  });
   setRouteNavigation(navigation);
   setOrvoAppRouter({
     canPop: () => navigation.canPop(),
@@ -100,6 +95,25 @@ function create(history: RouterHistory): Created {
     go: (location) => navigation.go(location),
   });
   return { router, navigation, handset };
+}
+
+/**
+ * The address bar's hash history, whose back closes an open dialog or sheet first (a blocker
+ * answering true blocks). An entry made outside the app (a typed address, a link) has no state,
+ * which the history counts as index 0, so from index 1 as a back: it is a new entry, and gets the
+ * state it was read with, so that a later back to it is a back.
+ */
+function addressBarHistory(): RouterHistory {
+  const history = createHashHistory();
+  history.block({
+    blockerFn: ({ action }) =>
+      action === "BACK" && window.history.state !== null && OrvoBackButton.dispatch(),
+    enableBeforeUnload: false,
+  });
+  history.subscribe(() => {
+    if (window.history.state === null) window.history.replaceState(history.location.state, "");
+  });
+  return history;
 }
 
 /** The application's one router: the route list of the device type, over hash history. */
@@ -114,7 +128,7 @@ export class NadraRouter {
 
   /** The router, built on first read; the device type must be known by then. */
   static get config(): AnyRouter {
-    created ??= create(createHashHistory());
+    created ??= create(addressBarHistory());
     return created.router;
   }
 
