@@ -3,13 +3,14 @@ import type { WatchedPage } from "./browser";
 import { openSignedIn, routerAt } from "./session";
 
 /**
- * Drags a resize strip by `dx` once every side panel has stood still for two frames: a panel still
- * widening or hiding, its own or one around it, moves the strip from where the pointer would press.
+ * Drags a resize strip by `dx` once every side panel has stood still for two frames and the strip's
+ * middle is the topmost point there: a panel still widening or hiding, its own or one around it,
+ * moves the strip from where the pointer would press, and a box over it would take the press.
  */
 export async function dragStrip(page: Page, strip: Locator, dx: number): Promise<void> {
-  await strip.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
+  const { x, y } = await strip.evaluate(
+    (element) =>
+      new Promise<{ x: number; y: number }>((resolve) => {
         let still = 0;
         const moving = () =>
           [...document.querySelectorAll("[data-testid=orvo-resize-panel]")].some(
@@ -17,15 +18,15 @@ export async function dragStrip(page: Page, strip: Locator, dx: number): Promise
           );
         const settle = () => {
           still = moving() ? 0 : still + 1;
-          if (still >= 2) resolve();
+          const box = element.getBoundingClientRect();
+          const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          const reached = element.contains(document.elementFromPoint(middle.x, middle.y));
+          if (still >= 2 && reached) resolve(middle);
           else requestAnimationFrame(settle);
         };
         settle();
       }),
   );
-  const box = (await strip.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 6 });
