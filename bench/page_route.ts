@@ -46,7 +46,10 @@ export async function caretInMiddle(page: Page): Promise<void> {
     );
     const point = await document.evaluateHandle((editor) => {
       const y = window.innerHeight / 2;
-      for (const block of editor.querySelectorAll(":scope > .orvo-block")) {
+      const blocks = [...editor.querySelectorAll(":scope > .orvo-block")];
+      // the page's own first scroll may have taken the box back to its top: a block near the
+      // start is not the middle
+      for (const block of blocks.slice(blocks.length / 4)) {
         const rect = block.getBoundingClientRect();
         const text = block.querySelector("p");
         if (text && rect.top <= y && rect.bottom >= y) {
