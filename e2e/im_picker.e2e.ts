@@ -49,7 +49,9 @@ const conversation = (page: Page, gid: string) =>
 const message = (page: Page, sn: number) =>
   picker(page).locator(`[data-testid="im-picker-row"][data-sn="${sn}"]`);
 
+/** Opens the picker once a picker closed before has left, so that its rows are not taken for the new one's. */
 async function open(page: Page) {
+  await picker(page).waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Open the chat-record picker" }).click();
   await conversation(page, gid).waitFor();
 }
