@@ -193,6 +193,22 @@ describe("live events", () => {
     await nextFrames();
     expect(groupRequests()).toBe(2);
   });
+
+  test.each([
+    ["the space list event", () => NadraNotification.getInstance().receivedUpdateSpaces()],
+    ["a member update", () => NadraNotification.getInstance().receivedSpaceMemberUpdate("s-new")],
+  ])("%s heard while the tree loads is read after that load", async (_, event) => {
+    const notifier = await tree();
+    // a load under way whose answer, read before the space came, comes after the event
+    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceGroups");
+    void notifier.refresh();
+    await vi.waitFor(() => expect(groupRequests()).toBe(2));
+    addSpace("s-new");
+    event();
+    answer();
+    await vi.waitFor(() => expect(notifier.getSpace("s-new")).toBeInstanceOf(SpaceEntity));
+    expect(groupRequests()).toBe(3);
+  });
 });
 
 test('a name comes from the tree, else the service, else it is "Untitled"', async () => {

@@ -181,13 +181,14 @@ export class SpacesNotifier
     if (groupId === this.pendingGroupId) this.pendingGroupId = undefined;
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedUpdateSpaces(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   /** A space the tree does not hold yet (the user was added to it, or it came back). */
   receivedSpaceMemberUpdate(spaceId: string): void {
-    if (!this.getSpace(spaceId)) void this.refresh();
+    if (!this.getSpace(spaceId)) void this.reload();
   }
 
   localImportNotifier(spaceId: string, open: boolean): void {
