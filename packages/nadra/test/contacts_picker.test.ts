@@ -8,6 +8,7 @@ import {
   TeamMemberEntity,
 } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { MEMBER_NORMAL, TEAM_PARTICIPATOR } from "../../../dev_service/src/seed/team";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
 import {
@@ -18,7 +19,14 @@ import {
 import {
   ContactsPickerFriendGroupNotifier,
   ContactsPickerTeamGroupNotifier,
+  contactsPickerFriendGroupProvider,
+  contactsPickerTeamGroupProvider,
 } from "../src/screens/contacts/picker/providers/contacts_picker_trees";
+import { expectEventReadAfterLoad } from "./support/event_during_load";
+import { holdNextAnswer } from "./support/held_answer";
+import { settled, useSpaceState } from "./support/space_state";
+
+const state = useSpaceState();
 
 const entry = (type: ContactsPickerEntity["type"], id: string, teamId = "") =>
   new ContactsPickerEntity(type, id, id, "", teamId);
@@ -161,4 +169,58 @@ describe("the friend-group tab", () => {
       tab.dispose();
     },
   );
+});
+
+describe("live events", () => {
+  const hub = () => NadraNotification.getInstance();
+  const seed = () => state.dev.service.state.seed;
+  const friendTab = () => {
+    const tab = state.watch(contactsPickerFriendGroupProvider);
+    return {
+      tab,
+      hold: () => holdNextAnswer(NadraFriendService.getInstance(), "getFriendGroup"),
+      path: "/v1/friend/group",
+      // a group made on another device
+      change: () =>
+        seed().friends.groups.push({ groupId: "fg-new", ownerUid: "u-demo", groupName: "New" }),
+      shown: () => tab.tree.roots.some((group) => group.id === "fg-new"),
+    };
+  };
+  const teamTab = () => {
+    const tab = state.watch(contactsPickerTeamGroupProvider);
+    const design = () =>
+      tab.root.children[0]?.children.find((node) => node.data.id === "team-design");
+    return {
+      tab,
+      hold: () => holdNextAnswer(NadraTeamService.getInstance(), "getIntegrityTeamTree"),
+      path: "/v1/team/integrityTeamMemberTree",
+      // 王芳 joins 设计组
+      change: () =>
+        seed().teams.members.push({
+          teamId: "team-design",
+          uid: "u-wang",
+          role: TEAM_PARTICIPATOR,
+          status: MEMBER_NORMAL,
+          desc: "",
+        }),
+      shown: () => design()?.children.some((node) => node.data.id === "u-wang") === true,
+    };
+  };
+
+  test.each([
+    ["a new friend", "the friend tab", friendTab, () => hub().receivedAddFriend("u-chen")],
+    ["a removed friend", "the friend tab", friendTab, () => hub().receivedDeleteFriend("u-li")],
+    ["a member update", "the team tab", teamTab, () => hub().receivedTeamMemberUpdate()],
+    [
+      "a removal from a team",
+      "the team tab",
+      teamTab,
+      () => hub().receivedRemoveFromTeam("team-root", "team-rd"),
+    ],
+  ])("%s heard while %s loads is read after that load", async (_, __, open, event) => {
+    const { tab, hold, path, change, shown } = open();
+    await settled(tab);
+    const reads = () => state.dev.requestsTo(path, "GET").length;
+    await expectEventReadAfterLoad({ notifier: tab, hold, reads, change, event, shown });
+  });
 });

@@ -1,4 +1,4 @@
-import { SpaceMemberEntity, SpacePermission, SpaceRole } from "nadra_service";
+import { NadraSpaceService, SpaceMemberEntity, SpacePermission, SpaceRole } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
@@ -12,6 +12,8 @@ import {
   spaceRoleMemberProvider,
   spaceRolePermissionProvider,
 } from "../src/screens/space/providers/space_role_permission_provider";
+import { expectEventReadAfterLoad } from "./support/event_during_load";
+import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
 
@@ -51,6 +53,37 @@ describe("members by role", () => {
     ).toBe(true);
     hub.receivedSpaceMemberUpdate("s-product");
     await vi.waitFor(() => expect(memberRequests()).toHaveLength(21), { timeout: 5000 });
+  });
+
+  test.each([
+    [
+      "a member event",
+      () => NadraNotification.getInstance().receivedSpaceMemberUpdate("s-product"),
+    ],
+    [
+      "a topic-member event",
+      () => NadraNotification.getInstance().receivedSpaceTopicMemberUpdate("s-product", "t-design"),
+    ],
+  ])("%s heard while a topic's members load is read after that load", async (_, event) => {
+    const design = state.watch(spaceMembersProvider({ spaceId: "s-product", topicId: "t-design" }));
+    await settled(design);
+    await expectEventReadAfterLoad({
+      notifier: design,
+      hold: () => holdNextAnswer(NadraSpaceService.getInstance(), "getAllSpaceMembers"),
+      reads: () => memberRequests().length,
+      // one request for each role
+      perLoad: 3,
+      // 王芳 joins the topic
+      change: () =>
+        state.dev.service.state.seed.spaces.members.push({
+          place: "space/s-product/topic/t-design",
+          type: "friend",
+          role: "participator",
+          member: { uid: "u-wang", name: "王芳", avatar: "" },
+        }),
+      event,
+      shown: () => design.members.some((m) => m.id === "u-wang"),
+    });
   });
 
   test("one member's detail; team members of two teams are two keys", async () => {

@@ -19,6 +19,7 @@ import {
 } from "../src/screens/space/providers/space_role_permission_provider";
 import { spaceVisitorProvider } from "../src/screens/space/providers/space_visitor_access_provider";
 import { spaceVisitorCheckPermissionNotifierProvider } from "../src/screens/space/providers/space_visitor_provider";
+import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
@@ -32,11 +33,8 @@ const seed = () => state.dev.service.state.seed.spaces;
 
 describe("unseen marks", () => {
   const unseenRequests = () => state.dev.requestsTo("/v3/space/s-product/unseen", "GET").length;
-
-  test("they reload whenever the websocket connects again, and on the space's event", async () => {
-    const notifier = state.watch(spaceUnseenListProvider("s-product"));
-    await settled(notifier);
-    expect(notifier.data?.map((m) => m.nodeId)).toEqual(["t-req", "p-roadmap", "p-week23"]);
+  /** p-login changes after the user saw it. */
+  const markLogin = () =>
     seed().unseen.push({
       spaceId: "s-product",
       nodeType: "page",
@@ -44,10 +42,29 @@ describe("unseen marks", () => {
       updateTime: 1,
       updateChildCount: 0,
     });
+
+  test("they reload whenever the websocket connects again, and on the space's event", async () => {
+    const notifier = state.watch(spaceUnseenListProvider("s-product"));
+    await settled(notifier);
+    expect(notifier.data?.map((m) => m.nodeId)).toEqual(["t-req", "p-roadmap", "p-week23"]);
+    markLogin();
     NadraNotification.getInstance().onSocketConnected();
     await vi.waitFor(() => expect(notifier.data).toHaveLength(4));
     NadraNotification.getInstance().receivedUnseenUpdate("s-product");
     await vi.waitFor(() => expect(unseenRequests()).toBe(3));
+  });
+
+  test("an unseen event heard while they load is read after that load", async () => {
+    const notifier = state.watch(spaceUnseenListProvider("s-product"));
+    await settled(notifier);
+    await expectEventReadAfterLoad({
+      notifier,
+      hold: () => holdNextAnswer(NadraSpaceService.getInstance(), "spaceUnseenList"),
+      reads: unseenRequests,
+      change: markLogin,
+      event: () => NadraNotification.getInstance().receivedUnseenUpdate("s-product"),
+      shown: () => notifier.data?.some((m) => m.nodeId === "p-login") === true,
+    });
   });
 
   test('"All read" empties the marks without a reload; a failure keeps them and says why', async () => {

@@ -10,6 +10,7 @@ import {
   spacesProvider,
 } from "../src/screens/space/providers/spaces_provider";
 import type { SpaceTreeNode } from "../src/screens/space/providers/space_tree_node";
+import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
@@ -199,15 +200,14 @@ describe("live events", () => {
     ["a member update", () => NadraNotification.getInstance().receivedSpaceMemberUpdate("s-new")],
   ])("%s heard while the tree loads is read after that load", async (_, event) => {
     const notifier = await tree();
-    // a load under way whose answer, read before the space came, comes after the event
-    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceGroups");
-    void notifier.refresh();
-    await vi.waitFor(() => expect(groupRequests()).toBe(2));
-    addSpace("s-new");
-    event();
-    answer();
-    await vi.waitFor(() => expect(notifier.getSpace("s-new")).toBeInstanceOf(SpaceEntity));
-    expect(groupRequests()).toBe(3);
+    await expectEventReadAfterLoad({
+      notifier,
+      hold: () => holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceGroups"),
+      reads: groupRequests,
+      change: () => addSpace("s-new"),
+      event,
+      shown: () => notifier.getSpace("s-new") !== undefined,
+    });
   });
 });
 

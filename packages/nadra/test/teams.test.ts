@@ -5,21 +5,25 @@ import {
   NadraServiceState,
 } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { MEMBER_NORMAL, TEAM_PARTICIPATOR } from "../../../dev_service/src/seed/team";
 import { NadraNotification } from "../src/notification/nadra_notification";
+import type { NadraTeamNotificationListener } from "../src/notification/nadra_notification_listeners";
 import { nadraContainer } from "../src/porviders/nadra_container";
 import { NadraRouter } from "../src/router/common/nadra_router";
 import { TeamDeleteNotifier } from "../src/screens/contacts/team/delete/team_delete_screen";
 import {
   TeamDetailTreeNotifier,
   type TeamDetailNode,
+  teamDetailProvider,
 } from "../src/screens/contacts/team/providers/team_detail_provider";
-import { TeamNotifier } from "../src/screens/contacts/team/providers/team_provider";
+import { TeamNotifier, teamProvider } from "../src/screens/contacts/team/providers/team_provider";
 import {
   TeamsNotifier,
   teamsNotifier,
   teamsProvider,
 } from "../src/screens/contacts/team/providers/teams_provider";
 import { TeamUtil, teamIndent, teamRowHeight } from "../src/screens/contacts/team/utils/team_util";
+import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
 
@@ -317,5 +321,56 @@ describe("the read-only detail tree", () => {
     expect([notifier.currentNode.value, notifier.treeController!.roots.length]).toEqual([null, 0]);
     vi.restoreAllMocks();
     notifier.dispose();
+  });
+});
+
+describe("live events", () => {
+  const hub = () => NadraNotification.getInstance();
+  const ids = (list: readonly { id: string }[] | undefined) => list?.map((item) => item.id);
+  const oneTeam = () => {
+    const notifier = state.watch(teamProvider("team-rd"));
+    const members = () => ids(notifier.data?.members);
+    return { notifier, read: "getTeamDetail", path: "/v1/team/team-rd/details", members } as const;
+  };
+  const detailTree = () => {
+    const notifier = state.watch(teamDetailProvider("team-rd"));
+    const members = () => ids(notifier.currentNode.value?.children.map((node) => node.entity));
+    const path = "/v1/team/integrityTeamMemberTree";
+    return { notifier, read: "getIntegrityTeamTree", path, members } as const;
+  };
+
+  test.each([
+    [
+      "a member update",
+      "one team",
+      oneTeam,
+      (team: NadraTeamNotificationListener) => team.receivedTeamMemberUpdate(),
+    ],
+    ["a member update", "the detail tree", detailTree, () => hub().receivedTeamMemberUpdate()],
+    [
+      "a removal",
+      "the detail tree",
+      detailTree,
+      () => hub().receivedRemoveFromTeam("team-root", "team-rd"),
+    ],
+  ] as const)("%s heard while %s loads is read after that load", async (_, __, open, event) => {
+    const { notifier, read, path, members } = open();
+    await settled(notifier);
+    await expectEventReadAfterLoad({
+      notifier,
+      hold: () => holdNextAnswer(NadraTeamService.getInstance(), read),
+      reads: () => state.dev.requestsTo(path, "GET").length,
+      // 李明 joins 研发部
+      change: () =>
+        state.dev.service.state.seed.teams.members.push({
+          teamId: "team-rd",
+          uid: "u-li",
+          role: TEAM_PARTICIPATOR,
+          status: MEMBER_NORMAL,
+          desc: "",
+        }),
+      event: () => event(notifier),
+      shown: () => members()?.includes("u-li") === true,
+    });
   });
 });

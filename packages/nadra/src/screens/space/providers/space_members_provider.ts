@@ -64,13 +64,14 @@ export class SpaceMembersNotifier
     return this.byRole.get(role) ?? [];
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedSpaceMemberUpdate(spaceId: string): void {
-    if (spaceId === this.key.spaceId) void this.refresh();
+    if (spaceId === this.key.spaceId) void this.reload();
   }
 
   receivedSpaceTopicMemberUpdate(spaceId: string, topicId: string): void {
     if (this.key.topicId !== null && spaceId === this.key.spaceId && topicId === this.key.topicId) {
-      void this.refresh();
+      void this.reload();
     }
   }
 

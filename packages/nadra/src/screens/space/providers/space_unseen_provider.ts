@@ -53,8 +53,9 @@ export class SpaceUnseenListNotifier
       });
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedUnseenUpdate(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {

@@ -118,14 +118,15 @@ export class ApplicationsNotifier
     void effects().then((m) => m.changed(application));
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedApplication(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedApplicationUpdate(applicationId: number, status: ApplicationStatus): void {
     const known = this.items.find((a) => a.id === applicationId);
     if (known) this.replace(withStatus(known, status));
-    else void this.refresh();
+    else void this.reload();
   }
 
   override dispose(): void {

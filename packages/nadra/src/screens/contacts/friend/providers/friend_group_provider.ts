@@ -140,12 +140,13 @@ export class FriendGroupNotifier
     return true;
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedAddFriend(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedDeleteFriend(uid: string): void {
-    void this.refresh();
+    void this.reload();
     if (this.selectedFriendId === uid) this.selectedFriendId = null;
   }
 

@@ -21,9 +21,12 @@ export class FriendsNotifier
     return { isSuccess: true, data: [...(result.data ?? [])] };
   }
 
-  /** A new friend reloads the list unless it is listed already. */
+  /**
+   * A new friend reloads the list unless it is listed already; heard during a load, it is read
+   * after that load, whose answer may predate it.
+   */
   receivedAddFriend(uid: string): void {
-    if (!this.items.some((friend) => friend.uid === uid)) void this.refresh();
+    if (!this.items.some((friend) => friend.uid === uid)) void this.reload();
   }
 
   /** A removed friend leaves the list at once; the last one leaves an empty ready list. */

@@ -85,12 +85,13 @@ export class ContactsPickerFriendGroupNotifier
     await super.refresh();
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedAddFriend(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   receivedDeleteFriend(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {
@@ -187,7 +188,7 @@ export class ContactsPickerTeamGroupNotifier
   }
 
   receivedTeamMemberUpdate(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   deleteTeam(): void {
@@ -197,7 +198,7 @@ export class ContactsPickerTeamGroupNotifier
 
   receivedRemoveFromTeam(): void {
     this.openedTeam.value = null;
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {

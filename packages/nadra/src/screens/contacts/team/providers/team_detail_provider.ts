@@ -119,13 +119,14 @@ export class TeamDetailTreeNotifier
     this.receivedRemoveFromTeam();
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedRemoveFromTeam(): void {
     this.currentNode.value = null;
-    void this.refresh();
+    void this.reload();
   }
 
   receivedTeamMemberUpdate(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {

@@ -103,8 +103,9 @@ export class TeamNotifier
 
   receivedRemoveFromTeam(): void {}
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedTeamMemberUpdate(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {
