@@ -13,10 +13,11 @@ import {
   type SpaceContentFilesReqEntity,
 } from "nadra_service";
 import { NadraTask } from "nadra_task";
-import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, onTestFinished, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { SpaceCommentsNotifier } from "../src/screens/space/providers/space_comments_provider";
 import { SpaceContentFilesNotifier } from "../src/screens/space/providers/space_content_files_provider";
+import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
 
@@ -112,6 +113,49 @@ describe("page comments", () => {
       commentReads().map((r) => new URL(r.url, "http://x").searchParams.get("pageVersion")),
     ).toEqual([null, "-1", null]);
     notifier.dispose();
+  });
+
+  test("a version toggled while the list loads is read after that load", async () => {
+    const notifier = await comments();
+    onTestFinished(() => notifier.dispose());
+    const answer = holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceComments");
+    void notifier.refresh();
+    await vi.waitFor(() => expect(commentReads()).toHaveLength(2));
+    const toggled = notifier.toggleVersion();
+    answer();
+    await toggled;
+    expect(
+      commentReads().map((r) => new URL(r.url, "http://x").searchParams.get("pageVersion")),
+    ).toEqual([null, null, "-1"]);
+  });
+
+  test("a comment event heard while the list loads is read after that load", async () => {
+    const notifier = await comments();
+    onTestFinished(() => notifier.dispose());
+    await expectEventReadAfterLoad({
+      notifier,
+      hold: () => holdNextAnswer(NadraSpaceService.getInstance(), "getSpaceComments"),
+      reads: () => commentReads().length,
+      change: () =>
+        state.dev.service.state.seed.spaces.comments.push({
+          commentId: "c-new",
+          pageId: "p-roadmap",
+          parentId: null,
+          creatorUid: "u-li",
+          body: "Posted elsewhere",
+          createTime: 1,
+          updateTime: 1,
+          pageVersion: -1,
+          extend: null,
+        }),
+      event: () =>
+        NadraNotification.getInstance().receivedSpaceCommentUpdate(
+          "s-product",
+          "t-req-q3",
+          "p-roadmap",
+        ),
+      shown: () => notifier.data?.some((comment) => comment.body === "Posted elsewhere") === true,
+    });
   });
 
   test("a comment event reloads only for this page", async () => {

@@ -134,10 +134,13 @@ export class SpaceCommentsNotifier
     super.setReady(list);
   }
 
-  /** Switches between the comments of every version and those of the page's version. */
+  /**
+   * Switches between the comments of every version and those of the page's version; asked during
+   * a load, it is read after that load.
+   */
   toggleVersion(): Promise<void> {
     this.versionFilter.value = this.versionFilter.value === null ? this.version : null;
-    return this.refresh();
+    return this.reload();
   }
 
   /** Whether all replies of a comment are shown (false at first), kept across reloads. */
@@ -150,9 +153,10 @@ export class SpaceCommentsNotifier
     return flag;
   }
 
+  // an event heard during a load is read after it: that load's answer may predate it
   receivedSpaceCommentUpdate(spaceId: string, topicId: string, pageId: string): void {
     if (spaceId === this.spaceId && topicId === this.topicId && pageId === this.pageId) {
-      void this.refresh();
+      void this.reload();
     }
   }
 
