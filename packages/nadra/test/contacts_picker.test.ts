@@ -2,6 +2,7 @@ import {
   FriendEntity,
   FriendGroupEntity,
   NadraFriendService,
+  NadraSearchService,
   NadraServiceState,
   NadraTeamService,
   TeamEntity,
@@ -22,6 +23,7 @@ import {
   contactsPickerFriendGroupProvider,
   contactsPickerTeamGroupProvider,
 } from "../src/screens/contacts/picker/providers/contacts_picker_trees";
+import { contactsPickerSearchProvider } from "../src/screens/contacts/picker/providers/contacts_picker_search_provider";
 import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { settled, useSpaceState } from "./support/space_state";
@@ -222,5 +224,27 @@ describe("live events", () => {
     await settled(tab);
     const reads = () => state.dev.requestsTo(path, "GET").length;
     await expectEventReadAfterLoad({ notifier: tab, hold, reads, change, event, shown });
+  });
+
+  test("a new friend heard while a search loads is read after that load", async () => {
+    const search = state.watch(contactsPickerSearchProvider);
+    search.search("Chen");
+    await vi.waitFor(() => expect(search.lastKeyword).toBe("Chen"));
+    await settled(search);
+    await expectEventReadAfterLoad({
+      notifier: search,
+      hold: () => holdNextAnswer(NadraSearchService.getInstance(), "addressBook"),
+      reads: () => state.dev.requestsTo("/v1/search", "GET").length,
+      // Chen Jing, befriended on another device
+      change: () =>
+        seed().friends.friendships.push({
+          ownerUid: "u-demo",
+          uid: "u-chen",
+          remarkName: "",
+          groupId: seed().friends.groups[0]!.groupId,
+        }),
+      event: () => hub().receivedAddFriend("u-chen"),
+      shown: () => search.data?.friend?.some((friend) => friend.uid === "u-chen") === true,
+    });
   });
 });

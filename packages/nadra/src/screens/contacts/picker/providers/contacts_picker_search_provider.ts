@@ -25,12 +25,13 @@ export class ContactsPickerSearchNotifier extends OrvoViewStateNotifier<Contacts
   keyword = "";
   lastKeyword: string | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  // an event heard during a load is read after it: that load's answer may predate it
   private readonly listener = {
-    receivedAddFriend: () => void this.refresh(),
-    receivedDeleteFriend: () => void this.refresh(),
-    deleteTeam: () => void this.refresh(),
-    receivedRemoveFromTeam: () => void this.refresh(),
-    receivedTeamMemberUpdate: () => void this.refresh(),
+    receivedAddFriend: () => void this.reload(),
+    receivedDeleteFriend: () => void this.reload(),
+    deleteTeam: () => void this.reload(),
+    receivedRemoveFromTeam: () => void this.reload(),
+    receivedTeamMemberUpdate: () => void this.reload(),
   };
 
   constructor() {
