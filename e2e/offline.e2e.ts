@@ -384,7 +384,7 @@ describe("screens whose code loads with their first tap, tapped without network"
       await page.waitForTimeout(500);
       expect(await screen(page).count()).toBe(1);
       // neither the tapped screen's code nor the stored data the start reads failed uncaught
-      expect(uncaught).toEqual([]);
+      expect(uncaught.join("\n")).toBe("");
     },
   );
 });
