@@ -73,6 +73,7 @@ describe("images with the authorised loader", () => {
     await page.getByRole("button", { name: "Measure" }).click();
     await textIs(page, "image-size", "48x48");
     await page.getByRole("button", { name: "Sign out" }).click();
+    await textIs(page, "image-authorised", "false");
     await settled(page, "image-api");
     expect(await state(page, "image-api")).toBe("error");
     expect(errors.filter((e) => !e.includes("401") && !e.includes("404"))).toEqual([]);
