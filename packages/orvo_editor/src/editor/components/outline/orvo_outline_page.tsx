@@ -49,23 +49,29 @@ function HeadingsButton({
   );
 }
 
-/** The panel's open state of one page and version, read from the store and saved on every change. */
-function useOutlineStatus(editorState: OrvoDocumentState) {
+/**
+ * The panel's open state of one page and version, read from the store and saved on every change;
+ * a change made before the stored state has been read wins over it.
+ */
+export function useOutlineStatus(editorState: OrvoDocumentState) {
   const { pageId, version } = config(editorState).info;
   const [shown, setShownState] = useState(false);
+  const changed = useRef(false);
   useEffect(() => {
     let live = true;
+    changed.current = false;
     setShownState(false);
     void NadraObjectBox.getInstance()
       .editors.getEditorOutlineState(pageId, version)
       .then((state) => {
-        if (live) setShownState(state === NadraEditorOutlineState.show);
+        if (live && !changed.current) setShownState(state === NadraEditorOutlineState.show);
       });
     return () => {
       live = false;
     };
   }, [pageId, version]);
   const setShown = (next: boolean) => {
+    changed.current = true;
     setShownState(next);
     void NadraObjectBox.getInstance().editors.setEditorOutlineState(
       pageId,
