@@ -2,7 +2,7 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevInboxApplication } from "../seed/application";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
-import { MEMBER_INVITED, MEMBER_NORMAL, MEMBER_REJECTED, TEAM_PARTICIPATOR } from "../seed/team";
+import { MEMBER_INVITED, MEMBER_NORMAL, MEMBER_REJECTED, teamMember } from "../seed/team";
 import { friendJson, pushSync } from "./friend";
 import { badParams, bodyOf, me, notFound, person, route } from "./space_data";
 import { pushUpdated, teamJson } from "./team";
@@ -119,13 +119,7 @@ export const applicationRoutes: Route[] = [
       const answer = status === "accepted" ? MEMBER_NORMAL : MEMBER_REJECTED;
       if (invited) invited.status = answer;
       else if (status === "accepted")
-        members.push({
-          teamId: application.teamId,
-          uid: application.receiverUid,
-          role: TEAM_PARTICIPATOR,
-          status: MEMBER_NORMAL,
-          desc: "",
-        });
+        members.push(teamMember(application.teamId, application.receiverUid));
       const team = teams.find((t) => t.id === application.teamId);
       if (team) pushUpdated(ctx, team);
       return ok();

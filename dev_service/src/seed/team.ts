@@ -31,6 +31,19 @@ export interface DevTeamMember {
   mail?: string;
 }
 
+/** A member in good standing, without a card of the team's own. */
+export const teamMember = (
+  teamId: string,
+  uid: string,
+  role = TEAM_PARTICIPATOR,
+): DevTeamMember => ({
+  teamId,
+  uid,
+  role,
+  status: MEMBER_NORMAL,
+  desc: "",
+});
+
 /**
  * One organisation owned by the demo user, with two departments; the department members match
  * the space data's `teams`.
@@ -44,13 +57,6 @@ export function createTeamSeed() {
     ownerUid: null,
     ...row,
   });
-  const member = (teamId: string, uid: string, role: number): DevTeamMember => ({
-    teamId,
-    uid,
-    role,
-    status: MEMBER_NORMAL,
-    desc: "",
-  });
   return {
     teams: [
       team({ id: "team-root", name: "北辰科技", ownerUid: "u-demo", desc: "Demo organisation" }),
@@ -60,11 +66,11 @@ export function createTeamSeed() {
       ...contactsTeams.map((t) => ({ ...t })),
     ],
     members: [
-      member("team-root", "u-emily", TEAM_PARTICIPATOR),
-      member("team-rd", "u-demo", TEAM_SUPERVISOR),
-      member("team-rd", "u-wang", TEAM_PARTICIPATOR),
-      member("team-design", "u-chen", TEAM_SUPERVISOR),
-      member("team-rd-web", "u-chen", TEAM_PARTICIPATOR),
+      teamMember("team-root", "u-emily"),
+      teamMember("team-rd", "u-demo", TEAM_SUPERVISOR),
+      teamMember("team-rd", "u-wang"),
+      teamMember("team-design", "u-chen", TEAM_SUPERVISOR),
+      teamMember("team-rd-web", "u-chen"),
       ...contactsTeamMembers.map((m) => ({ ...m })),
     ],
   };

@@ -9,7 +9,7 @@ import {
   TeamMemberEntity,
 } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { MEMBER_NORMAL, TEAM_PARTICIPATOR } from "../../../dev_service/src/seed/team";
+import { teamMember } from "../../../dev_service/src/seed/team";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
 import {
@@ -197,14 +197,7 @@ describe("live events", () => {
       hold: () => holdNextAnswer(NadraTeamService.getInstance(), "getIntegrityTeamTree"),
       path: "/v1/team/integrityTeamMemberTree",
       // 王芳 joins 设计组
-      change: () =>
-        seed().teams.members.push({
-          teamId: "team-design",
-          uid: "u-wang",
-          role: TEAM_PARTICIPATOR,
-          status: MEMBER_NORMAL,
-          desc: "",
-        }),
+      change: () => seed().teams.members.push(teamMember("team-design", "u-wang")),
       shown: () => design()?.children.some((node) => node.data.id === "u-wang") === true,
     };
   };

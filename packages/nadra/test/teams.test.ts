@@ -5,7 +5,7 @@ import {
   NadraServiceState,
 } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { MEMBER_NORMAL, TEAM_PARTICIPATOR } from "../../../dev_service/src/seed/team";
+import { teamMember } from "../../../dev_service/src/seed/team";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import type { NadraTeamNotificationListener } from "../src/notification/nadra_notification_listeners";
 import { nadraContainer } from "../src/porviders/nadra_container";
@@ -361,14 +361,7 @@ describe("live events", () => {
       hold: () => holdNextAnswer(NadraTeamService.getInstance(), read),
       reads: () => state.dev.requestsTo(path, "GET").length,
       // 李明 joins 研发部
-      change: () =>
-        state.dev.service.state.seed.teams.members.push({
-          teamId: "team-rd",
-          uid: "u-li",
-          role: TEAM_PARTICIPATOR,
-          status: MEMBER_NORMAL,
-          desc: "",
-        }),
+      change: () => state.dev.service.state.seed.teams.members.push(teamMember("team-rd", "u-li")),
       event: () => event(notifier),
       shown: () => members()?.includes("u-li") === true,
     });

@@ -153,7 +153,6 @@ export class SpaceCommentsNotifier
     return flag;
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedSpaceCommentUpdate(spaceId: string, topicId: string, pageId: string): void {
     if (spaceId === this.spaceId && topicId === this.topicId && pageId === this.pageId) {
       void this.reload();

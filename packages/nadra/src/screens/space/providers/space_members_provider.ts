@@ -64,7 +64,6 @@ export class SpaceMembersNotifier
     return this.byRole.get(role) ?? [];
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedSpaceMemberUpdate(spaceId: string): void {
     if (spaceId === this.key.spaceId) void this.reload();
   }

@@ -53,7 +53,6 @@ export class SpaceUnseenListNotifier
       });
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedUnseenUpdate(): void {
     void this.reload();
   }

@@ -181,7 +181,6 @@ export class SpacesNotifier
     if (groupId === this.pendingGroupId) this.pendingGroupId = undefined;
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedUpdateSpaces(): void {
     void this.reload();
   }

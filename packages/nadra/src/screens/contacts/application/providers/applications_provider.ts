@@ -118,7 +118,6 @@ export class ApplicationsNotifier
     void effects().then((m) => m.changed(application));
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedApplication(): void {
     void this.reload();
   }

@@ -140,7 +140,6 @@ export class FriendGroupNotifier
     return true;
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedAddFriend(): void {
     void this.reload();
   }

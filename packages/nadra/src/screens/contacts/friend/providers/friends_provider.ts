@@ -21,10 +21,7 @@ export class FriendsNotifier
     return { isSuccess: true, data: [...(result.data ?? [])] };
   }
 
-  /**
-   * A new friend reloads the list unless it is listed already; heard during a load, it is read
-   * after that load, whose answer may predate it.
-   */
+  /** A new friend reloads the list unless it is listed already. */
   receivedAddFriend(uid: string): void {
     if (!this.items.some((friend) => friend.uid === uid)) void this.reload();
   }

@@ -25,7 +25,6 @@ export class ContactsPickerSearchNotifier extends OrvoViewStateNotifier<Contacts
   keyword = "";
   lastKeyword: string | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  // an event heard during a load is read after it: that load's answer may predate it
   private readonly listener = {
     receivedAddFriend: () => void this.reload(),
     receivedDeleteFriend: () => void this.reload(),

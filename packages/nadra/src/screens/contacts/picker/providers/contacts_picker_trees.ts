@@ -85,7 +85,6 @@ export class ContactsPickerFriendGroupNotifier
     await super.refresh();
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedAddFriend(): void {
     void this.reload();
   }

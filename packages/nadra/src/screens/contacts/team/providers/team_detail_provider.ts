@@ -119,7 +119,6 @@ export class TeamDetailTreeNotifier
     this.receivedRemoveFromTeam();
   }
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedRemoveFromTeam(): void {
     this.currentNode.value = null;
     void this.reload();

@@ -103,7 +103,6 @@ export class TeamNotifier
 
   receivedRemoveFromTeam(): void {}
 
-  // an event heard during a load is read after it: that load's answer may predate it
   receivedTeamMemberUpdate(): void {
     void this.reload();
   }
