@@ -155,9 +155,8 @@ describe("Traditional Chinese for readers in Taiwan", () => {
     ...quoted.usedRows.zh_TW,
     ...quoted.prefixes.zh_TW,
   };
-  // The product name keeps its own characters; these quoted rows stand as quoted.
+  // The product name keeps its own characters.
   const productName = /纳纳朵朵|纳朵/g;
-  const quotedWithSimplified = ["createInX", "userId", "welcomeX", "xExitGroup"];
 
   test("no text that no row quotes uses a mainland term", () => {
     const offences = Object.entries(zhTw)
@@ -177,11 +176,9 @@ describe("Traditional Chinese for readers in Taiwan", () => {
   test("no text holds a Simplified-only character", () => {
     const simplified = new Set(taiwan.simplifiedOnly);
     const offences = Object.entries({ ...zhTw, ...permissionZhTw })
-      .filter(([key]) => !quotedWithSimplified.includes(key))
       .filter(([, text]) => [...text.replace(productName, "")].some((c) => simplified.has(c)))
       .map(([key]) => key);
     expect(offences).toEqual([]);
-    for (const key of quotedWithSimplified) expect(zhTw[key as keyof typeof zhTw]).toBe(quotedTw[key]);
   });
 });
 

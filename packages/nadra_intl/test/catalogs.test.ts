@@ -89,7 +89,8 @@ describe("messages", () => {
     ["个", zhCn, (s) => s.each],
     ["甲 上傳於10:00", zhTw, (s) => s.xUploadedToY("甲", "10:00")],
     ["縮放到100%", zhTw, (s) => s.spaceEditorScaleTo],
-    ["欢迎 甲", zhTw, (s) => s.welcomeX("甲")],
+    ["歡迎 甲", zhTw, (s) => s.welcomeX("甲")],
+    ["甲 退出群組", zhTw, (s) => s.xExitGroup("甲")],
   ])("%s", async (text, locale, read) => {
     await NadraStrings.load(locale);
     expect(read(NadraStrings.current)).toBe(text);
