@@ -79,7 +79,10 @@ export function NadraApp({
   initialLocale: NadraLocale;
 }) {
   const [config] = useState(themeConfig);
-  const [locale, setLocale] = useState(initialLocale);
+  const [locale, setLocale] = useState(() => {
+    OrvoDateTimeExtension.locale = pageLanguage(initialLocale);
+    return initialLocale;
+  });
   const [strings, setStrings] = useState(() => NadraStrings.of(nadraLocalizationScope));
   useEffect(
     () =>
@@ -88,6 +91,8 @@ export function NadraApp({
         // The screens switch once the locale's tables are fetched; a later choice wins.
         void nadraLocalizationScope.load(next).then((served) => {
           if (!served) return;
+          // dates drawn in the coming render read the new language
+          OrvoDateTimeExtension.locale = pageLanguage(next);
           setLocale(next);
           setStrings(NadraStrings.of(nadraLocalizationScope));
         });
@@ -96,7 +101,6 @@ export function NadraApp({
   );
   useEffect(() => {
     document.documentElement.lang = pageLanguage(locale);
-    OrvoDateTimeExtension.locale = pageLanguage(locale);
     document.title = strings.appName;
   }, [locale, strings]);
   return (
