@@ -53,11 +53,12 @@ export class NadraSpaceIO {
     }
   }
 
-  /** Decrypts a package into `outputPath`; answers the cipher's result. */
+  /** Decrypts a package into `outputPath`; answers the cipher's result (`error` once `signal` aborts). */
   async decryptFile(
     inputPath: string,
     outputPath: string,
     password: string,
+    signal?: AbortSignal,
   ): Promise<NadraAesResultType> {
     const start = Date.now();
     let result = NadraAesResultType.error as NadraAesResultType;
@@ -66,6 +67,7 @@ export class NadraSpaceIO {
       inputPath,
       outputPath,
       archive: true,
+      signal,
       onResult: (type, message) => {
         result = type;
         NadraLogger.d(`Decrypted: ${message}`);
@@ -78,19 +80,22 @@ export class NadraSpaceIO {
 
   /**
    * Unpacks `zipPath` into `outputDir`; answers the status and the unpacker's message. An archive
-   * declaring more bytes than `spaceLeft` answers is refused before anything is written.
+   * declaring 4 GiB or more, or more bytes than `spaceLeft` answers, is refused before anything
+   * is written. Aborting `signal` stops it at once with `error`.
    */
   async extract(
     zipPath: string,
     outputDir: string,
     spaceLeft: () => Promise<number | undefined> = storageLeft,
+    signal?: AbortSignal,
   ): Promise<[NadraArchiveStatus, string]> {
     let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
     await NadraArchiveUtil.extract({
       store: this.store(),
       zipPath,
       outputDir,
-      maxTotalBytes: await spaceLeft(),
+      spaceLeft: await spaceLeft(),
+      signal,
       onResult: (status, message) => {
         answer = [status, message];
       },
