@@ -530,19 +530,51 @@ describe("a package exported through the service imports for local browsing", ()
       async () => (await box.spaceLocalImports.getLocalSpaceById(spaceId))?.isCompleted === true,
     );
     const record = (await box.spaceLocalImports.getLocalSpaceById(spaceId))!;
+    const headers = { Authorization: `Bearer ${dev.holder.account!.accessToken}` };
     const live = async (path: string) =>
+      (await fetch(`${dev.service.url}${path}`, { headers })).json();
+    const post = async (path: string, body: unknown) =>
       (
         await fetch(`${dev.service.url}${path}`, {
-          headers: { Authorization: `Bearer ${dev.holder.account!.accessToken}` },
+          method: "POST",
+          headers: { ...headers, "Content-Type": "application/json" },
+          body: JSON.stringify(body),
         })
       ).json();
-    for (const [key, path] of [
+    const dataDir = `${record.localPath}/data`;
+    const discussed = dev.service.state.seed.spaces.discussions.find(
+      (d) =>
+        dev.service.state.seed.spaces.pages.find((p) => p.pageId === d.pageId)?.spaceId === spaceId,
+    )!;
+    const chat = dev.service.state.seed.messages.conversations.find(
+      (c) => c.spaceId === spaceId && c.memberUids.includes(userId),
+    )!;
+    for (const [key, path, body] of [
       [`space/${spaceId}/tree`, `/v2/space/${spaceId}/tree`],
       ["space/page/p-roadmap/block", "/v2/space/page/p-roadmap/block"],
-    ]) {
-      const held = await store.readText(`${record.localPath}/data/${spaceDataFileName(key!)}`);
-      expect(JSON.parse(held!)).toEqual(await live(path!));
+      [
+        `space/discussion?pageId=${discussed.pageId}`,
+        `/v3/space/discussion?pageId=${discussed.pageId}`,
+      ],
+      [
+        `message/group/${chat.gid}/user/name_avatar`,
+        `/v1/message/group/${chat.gid}/user/name_avatar`,
+        { uids: chat.memberUids },
+      ],
+    ] as const) {
+      const held = JSON.parse((await store.readText(`${dataDir}/${spaceDataFileName(key)}`))!);
+      const answer = body ? await post(path, body) : await live(path);
+      expect(answer.code).toBe(0);
+      if (body) expect(held.data.list).toEqual(expect.arrayContaining(answer.data.list));
+      else expect(held).toEqual(answer);
     }
+    // no data file of the package holds a failure
+    const failures: string[] = [];
+    for (const entry of await store.list(dataDir)) {
+      const held = JSON.parse((await store.readText(`${dataDir}/${entry.name}`))!);
+      if (!Array.isArray(held) && "code" in held && held.code !== 0) failures.push(entry.name);
+    }
+    expect(failures).toEqual([]);
     const file = engine.getExportFiles(job)[0]!;
     const copied = await imports.localFile(spaceId, file.fileId);
     expect([copied!.name, new Uint8Array(await copied!.blob.arrayBuffer())]).toEqual([
