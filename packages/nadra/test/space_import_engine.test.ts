@@ -135,8 +135,8 @@ async function addFile(
   return imports.jobs.at(-1)!;
 }
 
-/** Ids and storage addresses in a JSON body, also in JSON texts nested in it. */
-const idPattern = /\\*"[a-z]+-[0-9a-z-]+\\*"|\/storage\/[^"\\]+/g;
+/** Ids, also in addresses, and storage addresses in a JSON body and in JSON texts nested in it. */
+const idPattern = /\\*"[a-z]+-[0-9a-z-]+\\*"|\/storage\/[^"\\]+|\/[a-z]{1,2}-[0-9a-z-]+/g;
 
 /** The space's content with its ids left out: what an import must bring back. */
 function contentOf(spaceId: string) {
@@ -146,6 +146,19 @@ function contentOf(spaceId: string) {
   const topics = s.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
   const pages = s.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
   const topicName = (id: string) => topics.find((t) => t.topicId === id)?.name ?? "";
+  const pageTitle = (id: string) => pages.find((p) => p.pageId === id)?.title ?? "";
+  const folderName = (id: string) => s.folders.find((f) => f.folderId === id)?.folderName ?? "";
+  const discussionsOf = (pageId: string) =>
+    s.discussions
+      .filter((d) => d.pageId === pageId)
+      .map((d) => [
+        d.type,
+        d.comment,
+        d.id === d.discussionId,
+        s.discussions.find((x) => x.id === d.parentId)?.comment ?? "",
+        JSON.stringify(d.quote).replace(idPattern, "ID"),
+      ])
+      .sort();
   const files = s.files.filter(
     (f) => f.spaceId === spaceId && !f.deleted && s.storage.has(f.fileId),
   );
@@ -166,14 +179,25 @@ function contentOf(spaceId: string) {
           .filter((c) => c.pageId === p.pageId)
           .map((c) => c.body)
           .sort(),
+        discussionsOf(p.pageId),
       ])
       .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
     folders: s.folders
       .filter((f) => f.spaceId === spaceId && !f.deleted)
       .map((f) => f.folderName)
       .sort(),
+    links: s.links
+      .filter((l) => l.spaceId === spaceId)
+      .map((l) => [l.name, topicName(l.topicId), l.sourceType, pageTitle(l.sourcePage)])
+      .sort(),
     files: files
-      .map((f) => [f.fileName, f.bizType, Buffer.from(s.storage.get(f.fileId)!).toString("hex")])
+      .map((f) => [
+        f.fileName,
+        f.bizType,
+        pageTitle(f.pageId ?? ""),
+        folderName(f.folderId),
+        Buffer.from(s.storage.get(f.fileId)!).toString("hex"),
+      ])
       .sort(),
     // the chats the user is in, with their members and messages
     chats: chats.conversations
@@ -205,7 +229,29 @@ describe("import jobs on the development service", () => {
     expect(source.files.length).toBeGreaterThan(0);
     expect(source.topics.length).toBeGreaterThan(0);
     expect(source.chats.length).toBeGreaterThan(0);
+    expect(source.links.length).toBeGreaterThan(0);
+    expect(source.files.some(([, , page]) => page !== "")).toBe(true);
+    expect(source.pages.some((page) => (page[5] as unknown[]).length > 0)).toBe(true);
     expect(contentOf(spaceId)).toEqual(source);
+    // what the new space's pages name lies in the new space
+    const s = seed();
+    const sourceIds = [
+      sourceId,
+      ...s.topics.filter((t) => t.spaceId === sourceId).map((t) => t.topicId),
+      ...s.pages.filter((p) => p.spaceId === sourceId).map((p) => p.pageId),
+    ];
+    const newPages = s.pages.filter((p) => p.spaceId === spaceId).map((p) => p.pageId);
+    const texts = [
+      ...s.blocks.filter((b) => newPages.includes(b.pageId)).map((b) => b.body),
+      ...s.links.filter((l) => l.spaceId === spaceId).map((l) => JSON.stringify(l)),
+    ];
+    expect(
+      texts.filter((text) =>
+        sourceIds.some(
+          (id) => text.includes(`"${id}"`) || text.includes(`/${id}/`) || text.includes(`/${id}"`),
+        ),
+      ),
+    ).toEqual([]);
     // the job, its files and its folder are gone
     expect(await store.stat(imports.localPath(job))).toBeNull();
   });
