@@ -18,6 +18,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import type { WebSocket } from "ws";
 import { openBox } from "../../nadra_database/test/object_box_fixture";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
+import { renamed } from "./space_package_fixture";
 import { openSyncSocket } from "./sync_socket_fixture";
 import {
   NadraSpaceExport,
@@ -237,9 +238,9 @@ describe("a picked folder kept from an earlier session", () => {
   });
 });
 
-/** A data archive of the given entries. */
+/** A data archive of the given entries, stored (so their bytes can be changed in place). */
 async function craftedArchive(entries: Record<string, unknown>): Promise<Uint8Array> {
-  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false, level: 0 });
   for (const [name, value] of Object.entries(entries))
     await zip.add(name, new TextReader(typeof value === "string" ? value : JSON.stringify(value)));
   return zip.close();
@@ -342,6 +343,20 @@ describe("every failure ends with its status and code", () => {
           craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "../x" }] }),
           1006,
         ],
+        [
+          "a flipped byte in filelist.json",
+          craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "abcdef" }] }).then(
+            (bytes) => renamed(bytes, '"abcdef"', '"abcdeg"'),
+          ),
+          1004,
+        ],
+        [
+          "two filelist.json",
+          craftedArchive({ "index.json": index, "filelist.json": [], "filelist.jso2": [] }).then(
+            (bytes) => renamed(bytes, "filelist.jso2", "filelist.json"),
+          ),
+          1004,
+        ],
       ] as const
     ).map(
       ([name, bytes, code]): Row => [
@@ -425,6 +440,28 @@ const likeJob = (job: NadraObxSpaceExport, patch: Partial<NadraObxSpaceExport>) 
     serviceMd5: job.serviceMd5,
     ...patch,
   });
+
+describe("reading the manifests", () => {
+  test("a data archive of 10,000 data files gives its file list without a file unpacked", async () => {
+    const written: string[] = [];
+    store = failingStore(store, (op, path) => {
+      if (op === "openWrite") written.push(path);
+      return null;
+    });
+    const many = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [`space%2Fpage%2Fp${i}%2Fblock`, { code: 0 }]),
+    );
+    const list = [{ fileId: "f-one", fileName: "one.txt", fileSize: 3, downloadUrl: "/x" }];
+    const { engine, job } = await withArchive(
+      craftedArchive({ "index.json": index, "filelist.json": list, ...many }),
+    );
+    written.length = 0;
+    await engine.download(job, job.name, "out");
+    await until(() => job.isGetFiles);
+    expect(engine.getExportFiles(job).map((f) => f.fileName)).toEqual(["one.txt"]);
+    expect(written.filter((path) => !path.includes("/files/"))).toEqual([]);
+  }, 60_000);
+});
 
 describe("stages across restarts, pauses and deletes", () => {
   test("a changed data archive is fetched again; a rename moves and fetches nothing", async () => {

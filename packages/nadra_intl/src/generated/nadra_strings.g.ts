@@ -3772,6 +3772,9 @@ export class NadraStrings {
   /** "Paused" */
   declare readonly spaceExportStatusPause: string;
 
+  /** "Reading the space data..." */
+  declare readonly spaceExportStatusReadData: string;
+
   /** "Download completed" */
   declare readonly spaceExportStatusSuccess: string;
 

@@ -153,10 +153,73 @@ export class NadraArchiveUtil {
       } else onResult(NadraArchiveStatus.error, String(error));
     }
   }
+
+  /**
+   * Reads the entries named `names` of the zip file at `zipPath` as UTF-8 texts, leaving the rest
+   * packed: each checked against its CRC-32 and declared size, and refused (`tooLarge`) when it
+   * declares `maxEntryBytes` (default 64 MiB) or more. An entry named twice is `damaged`. Answers
+   * the status, the failure's text ("" on success) and the texts of the entries found.
+   */
+  static async readTexts({
+    store,
+    zipPath,
+    names,
+    maxEntryBytes = defaultMaxTextBytes,
+  }: {
+    store: FileStore;
+    zipPath: string;
+    names: readonly string[];
+    maxEntryBytes?: number;
+  }): Promise<{ status: NadraArchiveStatus; message: string; texts: Map<string, string> }> {
+    const texts = new Map<string, string>();
+    try {
+      const { TextWriter } = await import("@zip.js/zip.js");
+      const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
+      await withZipReader(store, zipPath, async (zip) => {
+        let entries: Entry[];
+        try {
+          entries = await zip.getEntries();
+        } catch (error) {
+          if (error instanceof ZipSourceError) throw error;
+          throw new ArchiveRefusal("damaged", (error as Error).message);
+        }
+        const wanted = entries.filter((entry) => names.includes(entry.filename));
+        for (const entry of wanted) {
+          if (entry.directory) continue;
+          if (texts.has(entry.filename)) {
+            throw new ArchiveRefusal(
+              "damaged",
+              `entry ${JSON.stringify(entry.filename)} is given twice`,
+            );
+          }
+          if (entry.uncompressedSize >= maxEntryBytes) {
+            throw new ArchiveRefusal(
+              "tooLarge",
+              `${entry.filename} declares ${entry.uncompressedSize} bytes`,
+            );
+          }
+          try {
+            const text = await (entry as FileEntry).getData(new TextWriter(), {
+              checkSignature: true,
+            });
+            texts.set(entry.filename, text);
+          } catch (error) {
+            throw new ArchiveRefusal("damaged", `${entry.filename}: ${(error as Error).message}`);
+          }
+        }
+      });
+      return { status: NadraArchiveStatus.success, message: "", texts };
+    } catch (error) {
+      const status = error instanceof ArchiveRefusal ? error.status : NadraArchiveStatus.error;
+      return { status, message: String(error), texts: new Map() };
+    }
+  }
 }
 
 /** What an archive may unpack to (exclusive) unless the caller sets another bound. */
 const defaultMaxExtractBytes = 4 * 2 ** 30;
+/** What one entry read as text may hold (exclusive) unless the caller sets another bound. */
+const defaultMaxTextBytes = 64 * 2 ** 20;
 
 /** An archive refused for what it holds, not for a failing file operation. */
 class ArchiveRefusal extends Error {

@@ -45,12 +45,18 @@ export class NadraSpaceIO {
     const text = await this.store()
       .readText(path)
       .catch(() => null);
-    if (text === null) return [null, `获取配置文件失败${path}`];
-    try {
-      return [NadraSpaceExportConfig.fromJson(JSON.parse(text)), ""];
-    } catch {
-      return [null, "解析配置文件失败"];
-    }
+    return parseConfig(text, path);
+  }
+
+  /**
+   * Reads the named entries of a zip file as texts without unpacking it; answers the status, the
+   * failure's text and the texts found.
+   */
+  readArchiveTexts(
+    zipPath: string,
+    names: readonly string[],
+  ): Promise<{ status: NadraArchiveStatus; message: string; texts: Map<string, string> }> {
+    return NadraArchiveUtil.readTexts({ store: this.store(), zipPath, names });
   }
 
   /** Decrypts a package into `outputPath`; answers the cipher's result (`error` once `signal` aborts). */
@@ -102,6 +108,19 @@ export class NadraSpaceIO {
     });
     if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
     return answer;
+  }
+}
+
+/** The manifest in an `index.json` read from `path` (null when there is none), or null and why. */
+export function parseConfig(
+  text: string | null,
+  path: string,
+): [NadraSpaceExportConfig | null, string] {
+  if (text === null) return [null, `获取配置文件失败${path}`];
+  try {
+    return [NadraSpaceExportConfig.fromJson(JSON.parse(text)), ""];
+  } catch {
+    return [null, "解析配置文件失败"];
   }
 }
 
