@@ -236,6 +236,37 @@ describe("NadraArchiveUtil", () => {
     },
   );
 
+  test("a write that fails ends the unpacking with an error once the writes under way have ended", async () => {
+    await writeZip(
+      "many.zip",
+      Array.from({ length: 40 }, (_, i): [string, string] => [`e${i}.txt`, `entry ${i}`]),
+    );
+    let writes = 0;
+    const failing = new Proxy(store, {
+      get(target, prop) {
+        const member = Reflect.get(target, prop);
+        if (prop !== "write") return typeof member === "function" ? member.bind(target) : member;
+        return (path: string, data: Uint8Array) =>
+          ++writes === 5
+            ? Promise.reject(new Error("the file store is full"))
+            : target.write(path, data);
+      },
+    });
+    const outcome = await collect((callbacks) =>
+      NadraArchiveUtil.extract({
+        store: failing,
+        zipPath: "many.zip",
+        outputDir: "many_out",
+        ...callbacks,
+      }),
+    );
+    expect(outcome.results).toEqual([[NadraArchiveStatus.error, "Error: the file store is full"]]);
+    const left = (await store.list("many_out")).length;
+    expect(left).toBeLessThan(40);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await store.list("many_out")).length).toBe(left);
+  });
+
   test("an aborted unpacking stops at once with an error and leaves no partial file", async () => {
     await twoEntries(0);
     const signal = AbortSignal.abort(new Error("cancelled"));

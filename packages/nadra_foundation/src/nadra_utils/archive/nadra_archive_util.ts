@@ -138,12 +138,24 @@ export class NadraArchiveUtil {
           );
         }
         let done = 0;
-        for (const [index, entry] of entries.entries()) {
-          signal?.throwIfAborted();
-          if (entry.directory) await store.mkdir(targets[index]!);
-          else await unpackFile(store, entry as FileEntry, targets[index]!, signal);
-          done += entry.uncompressedSize;
-          onProgress?.(total === 0 ? 1 : done / total);
+        const writes = new SmallWrites(store);
+        try {
+          for (const [index, entry] of entries.entries()) {
+            signal?.throwIfAborted();
+            writes.check();
+            const target = targets[index]!;
+            if (entry.directory) await store.mkdir(target);
+            else if (entry.uncompressedSize <= smallEntryBytes) {
+              await writes.add(target, await readSmall(entry as FileEntry, signal));
+            } else await unpackFile(store, entry as FileEntry, target, signal);
+            done += entry.uncompressedSize;
+            onProgress?.(total === 0 ? 1 : done / total);
+          }
+          await writes.settle();
+          writes.check();
+        } finally {
+          // nothing may land after a failure, when the caller removes what was written
+          await writes.settle();
         }
       });
       onResult(NadraArchiveStatus.success, "解压成功");
@@ -228,6 +240,55 @@ class ArchiveRefusal extends Error {
     reason: string,
   ) {
     super(`Extraction error: ${reason}`);
+  }
+}
+
+/** Entries up to this size are read whole, then written while the next ones are read. */
+const smallEntryBytes = 1 << 20;
+/** Writes of small entries in flight at once. */
+const parallelWrites = 8;
+
+/** One small entry's bytes, checked against its CRC-32 and size; a mismatch is damage. */
+async function readSmall(entry: FileEntry, signal?: AbortSignal): Promise<Uint8Array> {
+  const { Uint8ArrayWriter } = await import("@zip.js/zip.js");
+  try {
+    return await entry.getData(new Uint8ArrayWriter(), {
+      checkSignature: true,
+      signal,
+      // the script inflater starts faster than the platform's stream for a few bytes
+      useCompressionStream: false,
+    });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new ArchiveRefusal("damaged", `${entry.filename}: ${(error as Error).message}`);
+  }
+}
+
+/** Writes of small entries, a few at once; the first failure is kept and thrown by `check`. */
+class SmallWrites {
+  private readonly pending = new Set<Promise<void>>();
+  private failure: { error: unknown } | null = null;
+
+  constructor(private readonly store: FileStore) {}
+
+  /** Starts a write; waits while as many as allowed are in flight. */
+  async add(path: string, bytes: Uint8Array): Promise<void> {
+    const write: Promise<void> = this.store
+      .write(path, bytes)
+      .catch((error: unknown) => {
+        this.failure ??= { error };
+      })
+      .finally(() => this.pending.delete(write));
+    this.pending.add(write);
+    if (this.pending.size >= parallelWrites) await Promise.race(this.pending);
+  }
+
+  check(): void {
+    if (this.failure) throw this.failure.error;
+  }
+
+  async settle(): Promise<void> {
+    await Promise.all(this.pending);
   }
 }
 
