@@ -160,4 +160,37 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
     // the package read, its row opens the space
     await opened.getByText(name, { exact: true }).waitFor();
   });
+
+  test("a package with a flipped byte and one cut short each say they are damaged; the sound one imports", async () => {
+    const name = `Sound ${width}`;
+    const lab = await labPage({ spaceName: name, paragraphs: ["Read after two damaged ones"] });
+    const watched = await openSignedIn(browser, { width, language: "en" });
+    const { page } = watched;
+    const space = { spaceId: lab.spaceId, name, topicId: lab.topicId, pageId: lab.pageId };
+    const bytes = await packageBytes(watched, space);
+    const flipped = Buffer.from(bytes);
+    const middle = Math.floor(bytes.length / 2);
+    flipped[middle] = flipped[middle]! ^ 0x01;
+    // header, IV and two bytes of the first chunk's length
+    const cut = bytes.subarray(0, 27);
+    for (const [damaged, label] of [
+      [flipped, `Flipped ${width}`],
+      [cut, `Cut ${width}`],
+    ] as const) {
+      await importPackage(page, damaged, `${label}.nadra`, password);
+      await page
+        .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
+        .filter({ hasText: label })
+        .first()
+        .getByLabel("The package is damaged and cannot be imported")
+        .waitFor();
+    }
+    await importPackage(page, bytes, `${name}.nadra`, password);
+    await page
+      .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
+      .filter({ visible: true })
+      .getByText(name, { exact: true })
+      .first()
+      .waitFor();
+  });
 });

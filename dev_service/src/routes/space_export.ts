@@ -28,77 +28,104 @@ export const defaultExportSwitches = (): DevExportSwitches => ({
 const ALL = 2147483647;
 const roles = ["creator", "supervisor", "participator", "visitor", "linkVisitor"];
 
-/** The request keys of a space that local browsing reads, by scope. */
-function requestKeys(ctx: RouteContext, spaceId: string, scope: readonly string[]): string[] {
+/** One request the app makes while browsing a space locally: its key, and how the service is asked. */
+interface DataRequest {
+  /** Path and query below the version, as the data file is named. */
+  key: string;
+  version: "v1" | "v2" | "v3";
+  method: "GET" | "POST";
+  body?: unknown;
+}
+
+const get = (version: DataRequest["version"], key: string): DataRequest => ({
+  key,
+  version,
+  method: "GET",
+});
+
+/** The requests of a space that local browsing makes, by scope, as the app's clients make them. */
+function dataRequests(ctx: RouteContext, spaceId: string, scope: readonly string[]): DataRequest[] {
   const seed = spacesOf(ctx);
+  const chats = ctx.state.seed.messages;
   const topics = seed.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
   const pages = seed.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
   const folders = seed.folders.filter((f) => f.spaceId === spaceId && !f.deleted);
-  const groups = ctx.state.seed.messages.conversations.filter((c) => c.spaceId === spaceId);
-  const keys = [
-    `space/${spaceId}`,
-    `space/${spaceId}/tree`,
-    `space/${spaceId}/topic/listView?orderBy=updateTime&order=desc`,
-    `space/${spaceId}/fileList?keyword=&order=desc&orderBy=createTime&offset=0&step=${ALL}`,
-    ...roles.map((role) => `space/${spaceId}/member?role=${role}`),
+  const groups = chats.conversations.filter((c) => c.spaceId === spaceId);
+  const requests = [
+    get("v2", `space/${spaceId}`),
+    get("v2", `space/${spaceId}/tree`),
+    get("v3", `space/${spaceId}/topic/listView?orderBy=updateTime&order=desc`),
+    get(
+      "v3",
+      `space/${spaceId}/fileList?keyword=&order=desc&orderBy=createTime&offset=0&step=${ALL}`,
+    ),
+    ...roles.map((role) => get("v3", `space/${spaceId}/member?role=${role}`)),
     ...topics.flatMap((t) => [
-      `space/topic/${t.topicId}`,
-      `space/topic/${t.topicId}/topicPage`,
-      ...roles.map((role) => `space/topic/${t.topicId}/member?role=${role}`),
+      get("v2", `space/topic/${t.topicId}`),
+      get("v2", `space/topic/${t.topicId}/topicPage`),
+      ...roles.map((role) => get("v3", `space/topic/${t.topicId}/member?role=${role}`)),
     ]),
-    ...pages.flatMap((p) => [`space/page/${p.pageId}`, `space/page/${p.pageId}/block`]),
-    ...["", ...folders.map((f) => f.folderId)].map(
-      (folderId) =>
+    ...pages.flatMap((p) => [
+      get("v2", `space/page/${p.pageId}`),
+      get("v2", `space/page/${p.pageId}/block`),
+    ]),
+    ...["", ...folders.map((f) => f.folderId)].map((folderId) =>
+      get(
+        "v1",
         `disk/${spaceId}/diskList?spaceId=${spaceId}&folderId=${folderId}&order=asc&orderBy=createTime`,
+      ),
     ),
   ];
   if (scope.includes("comment")) {
-    keys.push(
+    requests.push(
       ...pages.flatMap((p) => [
-        `space/page/${p.pageId}/comment?page=0&pageSize=${ALL}`,
-        `space/discussion?pageId=${p.pageId}`,
+        get("v2", `space/page/${p.pageId}/comment?page=0&pageSize=${ALL}`),
+        get("v3", `space/discussion?pageId=${p.pageId}`),
       ]),
     );
   }
   if (scope.includes("group")) {
-    keys.push(`message/group/last?spaceId=${spaceId}&idx=0&len=${ALL}`);
-    for (const { gid } of groups) {
-      keys.push(
-        `message/group/${gid}`,
-        `message/group/${gid}/member`,
-        `message/group/${gid}/user/name_avatar`,
-        `message/group/${gid}/msg?snStart=0&len=${ALL}`,
+    requests.push(get("v1", `message/group/last?spaceId=${spaceId}&idx=0&len=${ALL}`));
+    for (const { gid, memberUids } of groups) {
+      // the names of everyone who is or was in the chat: members and every sender
+      const senders = chats.messages.filter((m) => m.gid === gid).map((m) => m.from);
+      const uids = [...new Set([...memberUids, ...senders])];
+      requests.push(
+        get("v1", `message/group/${gid}`),
+        get("v1", `message/group/${gid}/member`),
+        {
+          key: `message/group/${gid}/user/name_avatar`,
+          version: "v1",
+          method: "POST",
+          body: { uids },
+        },
+        get("v1", `message/group/${gid}/msg?snStart=0&len=${ALL}`),
       );
     }
   }
-  return keys;
+  return requests;
 }
 
 let router: Router | null = null;
 
-/** The envelope the service's own route answers for a request key, as the requesting user. */
-async function answerOf(ctx: RouteContext, key: string): Promise<unknown> {
+/** The envelope the service's own route answers for a request, as the requesting user. */
+async function answerOf(ctx: RouteContext, request: DataRequest): Promise<unknown> {
   router ??= new Router(allRoutes);
-  const url = new URL(`/${key}`, "http://localhost");
-  for (const method of ["GET", "POST"] as const) {
-    for (const version of ["v1", "v2", "v3"]) {
-      const path = `/${version}${url.pathname}`;
-      const found = router.match(method, path);
-      if (!found) continue;
-      const result = await found.route.handle({
-        ...ctx,
-        method,
-        path,
-        params: found.params,
-        query: url.searchParams,
-        body: undefined,
-        rawBody: Buffer.alloc(0),
-        bodyStream: null,
-      });
-      return isRawReply(result) ? fail(100001, "not an envelope") : result;
-    }
-  }
-  return fail(100007, "Data does not exist");
+  const url = new URL(`/${request.key}`, "http://localhost");
+  const path = `/${request.version}${url.pathname}`;
+  const found = router.match(request.method, path);
+  if (!found) throw new Error(`no route answers ${request.method} ${path}`);
+  const result = await found.route.handle({
+    ...ctx,
+    method: request.method,
+    path,
+    params: found.params,
+    query: url.searchParams,
+    body: request.body,
+    rawBody: Buffer.from(request.body === undefined ? "" : JSON.stringify(request.body)),
+    bodyStream: null,
+  });
+  return isRawReply(result) ? fail(100001, "not an envelope") : result;
 }
 
 /** The data archive of an export: manifests and one data file per request key. */
@@ -126,8 +153,8 @@ async function dataArchive(
         })),
     );
   }
-  for (const key of requestKeys(ctx, spaceId, scope)) {
-    await add(encodeURIComponent(key), await answerOf(ctx, key));
+  for (const request of dataRequests(ctx, spaceId, scope)) {
+    await add(encodeURIComponent(request.key), await answerOf(ctx, request));
   }
   return zip.close();
 }

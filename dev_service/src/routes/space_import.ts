@@ -59,6 +59,8 @@ async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> 
 }
 
 type Json = Record<string, any>;
+/** The type of a file location's step that names its page. */
+const pageStep = 3;
 /** The page size of the data files' full lists. */
 const ALL = 2147483647;
 
@@ -82,13 +84,45 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
     if (!id) ids.set(oldId, (id = newId(prefix)));
     return id;
   };
-  const swapIds = (text: string) => {
-    let out = text;
-    for (const [from, to] of ids) out = out.split(from).join(to);
-    return out;
-  };
   const uid = me(ctx);
   const spaceId = task.spaceId;
+  // every id first, so that a text naming a node further on (a link in a page) takes its new id
+  ids.set(old, spaceId);
+  const allocate = (nodes: Json[]) => {
+    for (const node of nodes) {
+      if (node.type === "topic") {
+        idOf(String(node.topicId), "t");
+        const topicPage = data(`space/topic/${node.topicId}/topicPage`);
+        if (topicPage) allocatePage(String(topicPage.pageId));
+        allocate((node.children ?? []) as Json[]);
+      } else if (node.type === "page") allocatePage(String(node.pageId));
+      else if (node.type === "link") idOf(String(node.linkId), "l");
+    }
+  };
+  const allocatePage = (pageId: string) => {
+    idOf(pageId, "p");
+    for (const block of (data(`space/page/${pageId}/block`)?.list ?? []) as Json[])
+      idOf(String(block.blockId), "b");
+  };
+  const tree = (data(`space/${old}/tree`)?.children ?? []) as Json[];
+  allocate(tree);
+  for (const [key, value] of entries) {
+    const gid = /^message\/group\/([^/?]+)$/.exec(key)?.[1];
+    if (gid) idOf(gid, "g");
+    if (!key.startsWith(`disk/${old}/diskList`)) continue;
+    for (const folder of ((value as Json).data?.folderList ?? []) as Json[])
+      idOf(String(folder.folderId), "fd");
+  }
+  /** A known id's new id; an id of something outside the package stays. */
+  const mapped = (oldId: string) => ids.get(oldId) ?? oldId;
+  const known = [...ids.keys()]
+    .filter((id) => id !== "")
+    .sort((a, b) => b.length - a.length)
+    .map((id) => id.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+  const pattern = new RegExp(known.join("|"), "g");
+  /** The text with every old id of the package, a longer one before its prefixes, in its new form. */
+  const swapIds = (text: string) =>
+    known.length ? text.replace(pattern, (id) => ids.get(id)!) : text;
   addSpace(
     seed,
     devSpace({
@@ -148,6 +182,27 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
       (data(`space/page/${page.pageId}/comment?page=0&pageSize=${ALL}`)?.list ?? []) as Json[],
       null,
     );
+    const discussions = (list: Json[], discussionId: string, parentId: string) => {
+      for (const entry of list) {
+        const id = idOf(String(entry.id), "d");
+        seed.discussions.push({
+          id,
+          discussionId: discussionId || id,
+          userId: String(entry.userId ?? uid),
+          pageId,
+          parentId,
+          type: String(entry.type ?? ""),
+          quote: JSON.parse(swapIds(JSON.stringify(entry.quote ?? {}))),
+          comment: swapIds(String(entry.comment ?? "")),
+          createTime: Number(entry.createTime ?? now),
+          updateTime: Number(entry.updateTime ?? now),
+          pageVersion: Number(entry.pageVersion ?? -1),
+          extend: entry.extend ? JSON.parse(swapIds(JSON.stringify(entry.extend))) : null,
+        });
+        discussions((entry.replies ?? []) as Json[], discussionId || id, id);
+      }
+    };
+    discussions((data(`space/discussion?pageId=${page.pageId}`)?.data ?? []) as Json[], "", "");
   };
   const addNodes = (nodes: Json[], parentTopicId: string) => {
     for (const node of nodes) {
@@ -169,10 +224,22 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
       } else if (node.type === "page") {
         const page = data(`space/page/${node.pageId}`) ?? node;
         addPage(page, idOf(String(node.topicId), "t"), false, Number(node.position ?? 0));
+      } else if (node.type === "link") {
+        seed.links.push({
+          linkId: idOf(String(node.linkId), "l"),
+          spaceId,
+          topicId: parentTopicId,
+          name: String(node.name ?? ""),
+          sourceType: String(node.sourceType ?? ""),
+          sourceTopic: mapped(String(node.sourceTopic ?? "")),
+          sourcePage: mapped(String(node.sourcePage ?? "")),
+          position: Number(node.position ?? 0),
+          ...stamps,
+        });
       }
     }
   };
-  addNodes((data(`space/${old}/tree`)?.children ?? []) as Json[], "");
+  addNodes(tree, "");
   // the disk's folders, and the uploaded files in their folders and pages
   const places = new Map<string, { folderId: string; pageId: string; blockId: string }>();
   for (const [key, value] of entries) {
@@ -200,13 +267,13 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
   const spaceFiles = data(
     `space/${old}/fileList?keyword=&order=desc&orderBy=createTime&offset=0&step=${ALL}`,
   );
-  for (const file of (spaceFiles?.list ?? []) as Json[]) {
+  for (const file of (spaceFiles?.fileList ?? []) as Json[]) {
     const location = (file.location ?? []) as Json[];
-    const page = location.find((step) => step.type === "page");
+    const page = location.find((step) => step.type === pageStep);
     places.set(String(file.fileId), {
       folderId: "",
-      pageId: page ? idOf(String(page.id), "p") : "",
-      blockId: idOf(String(file.blockId ?? ""), "b"),
+      pageId: page ? mapped(String(page.id)) : "",
+      blockId: mapped(String(file.blockId ?? "")),
     });
   }
   for (const [oldId, newFileId] of Object.entries(fileIdMap)) {

@@ -18,6 +18,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import type { WebSocket } from "ws";
 import { openBox } from "../../nadra_database/test/object_box_fixture";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
+import { renamed } from "./space_package_fixture";
 import { openSyncSocket } from "./sync_socket_fixture";
 import {
   NadraSpaceExport,
@@ -237,9 +238,9 @@ describe("a picked folder kept from an earlier session", () => {
   });
 });
 
-/** A data archive of the given entries. */
+/** A data archive of the given entries, stored (so their bytes can be changed in place). */
 async function craftedArchive(entries: Record<string, unknown>): Promise<Uint8Array> {
-  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false, level: 0 });
   for (const [name, value] of Object.entries(entries))
     await zip.add(name, new TextReader(typeof value === "string" ? value : JSON.stringify(value)));
   return zip.close();
@@ -342,6 +343,20 @@ describe("every failure ends with its status and code", () => {
           craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "../x" }] }),
           1006,
         ],
+        [
+          "a flipped byte in filelist.json",
+          craftedArchive({ "index.json": index, "filelist.json": [{ fileId: "abcdef" }] }).then(
+            (bytes) => renamed(bytes, '"abcdef"', '"abcdeg"'),
+          ),
+          1004,
+        ],
+        [
+          "two filelist.json",
+          craftedArchive({ "index.json": index, "filelist.json": [], "filelist.jso2": [] }).then(
+            (bytes) => renamed(bytes, "filelist.jso2", "filelist.json"),
+          ),
+          1004,
+        ],
       ] as const
     ).map(
       ([name, bytes, code]): Row => [
@@ -425,6 +440,28 @@ const likeJob = (job: NadraObxSpaceExport, patch: Partial<NadraObxSpaceExport>) 
     serviceMd5: job.serviceMd5,
     ...patch,
   });
+
+describe("reading the manifests", () => {
+  test("a data archive of 10,000 data files gives its file list without a file unpacked", async () => {
+    const written: string[] = [];
+    store = failingStore(store, (op, path) => {
+      if (op === "openWrite") written.push(path);
+      return null;
+    });
+    const many = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [`space%2Fpage%2Fp${i}%2Fblock`, { code: 0 }]),
+    );
+    const list = [{ fileId: "f-one", fileName: "one.txt", fileSize: 3, downloadUrl: "/x" }];
+    const { engine, job } = await withArchive(
+      craftedArchive({ "index.json": index, "filelist.json": list, ...many }),
+    );
+    written.length = 0;
+    await engine.download(job, job.name, "out");
+    await until(() => job.isGetFiles);
+    expect(engine.getExportFiles(job).map((f) => f.fileName)).toEqual(["one.txt"]);
+    expect(written.filter((path) => !path.includes("/files/"))).toEqual([]);
+  }, 60_000);
+});
 
 describe("stages across restarts, pauses and deletes", () => {
   test("a changed data archive is fetched again; a rename moves and fetches nothing", async () => {
@@ -530,19 +567,51 @@ describe("a package exported through the service imports for local browsing", ()
       async () => (await box.spaceLocalImports.getLocalSpaceById(spaceId))?.isCompleted === true,
     );
     const record = (await box.spaceLocalImports.getLocalSpaceById(spaceId))!;
+    const headers = { Authorization: `Bearer ${dev.holder.account!.accessToken}` };
     const live = async (path: string) =>
+      (await fetch(`${dev.service.url}${path}`, { headers })).json();
+    const post = async (path: string, body: unknown) =>
       (
         await fetch(`${dev.service.url}${path}`, {
-          headers: { Authorization: `Bearer ${dev.holder.account!.accessToken}` },
+          method: "POST",
+          headers: { ...headers, "Content-Type": "application/json" },
+          body: JSON.stringify(body),
         })
       ).json();
-    for (const [key, path] of [
+    const dataDir = `${record.localPath}/data`;
+    const discussed = dev.service.state.seed.spaces.discussions.find(
+      (d) =>
+        dev.service.state.seed.spaces.pages.find((p) => p.pageId === d.pageId)?.spaceId === spaceId,
+    )!;
+    const chat = dev.service.state.seed.messages.conversations.find(
+      (c) => c.spaceId === spaceId && c.memberUids.includes(userId),
+    )!;
+    for (const [key, path, body] of [
       [`space/${spaceId}/tree`, `/v2/space/${spaceId}/tree`],
       ["space/page/p-roadmap/block", "/v2/space/page/p-roadmap/block"],
-    ]) {
-      const held = await store.readText(`${record.localPath}/data/${spaceDataFileName(key!)}`);
-      expect(JSON.parse(held!)).toEqual(await live(path!));
+      [
+        `space/discussion?pageId=${discussed.pageId}`,
+        `/v3/space/discussion?pageId=${discussed.pageId}`,
+      ],
+      [
+        `message/group/${chat.gid}/user/name_avatar`,
+        `/v1/message/group/${chat.gid}/user/name_avatar`,
+        { uids: chat.memberUids },
+      ],
+    ] as const) {
+      const held = JSON.parse((await store.readText(`${dataDir}/${spaceDataFileName(key)}`))!);
+      const answer = body ? await post(path, body) : await live(path);
+      expect(answer.code).toBe(0);
+      if (body) expect(held.data.list).toEqual(expect.arrayContaining(answer.data.list));
+      else expect(held).toEqual(answer);
     }
+    // no data file of the package holds a failure
+    const failures: string[] = [];
+    for (const entry of await store.list(dataDir)) {
+      const held = JSON.parse((await store.readText(`${dataDir}/${entry.name}`))!);
+      if (!Array.isArray(held) && "code" in held && held.code !== 0) failures.push(entry.name);
+    }
+    expect(failures).toEqual([]);
     const file = engine.getExportFiles(job)[0]!;
     const copied = await imports.localFile(spaceId, file.fileId);
     expect([copied!.name, new Uint8Array(await copied!.blob.arrayBuffer())]).toEqual([

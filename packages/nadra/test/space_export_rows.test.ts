@@ -126,10 +126,10 @@ describe("status and bar", () => {
     expect(statusAndProgress(j, files, progress, strings)).toEqual(expected);
   });
 
-  test("before the file list is read the bar stands at 0", () => {
+  test("before the file list is read the row names the stage, with no bar or speed", () => {
     const early = job(Status.wait, { url: true, fetched: true });
     early.downloadPath = "exports/downloads";
-    expect(statusAndProgress(early, [], null, strings)).toEqual(["Downloading...", 0]);
+    expect(statusAndProgress(early, [], null, strings)).toEqual(["Reading the space data...", -1]);
   });
 });
 

@@ -32,14 +32,7 @@ import {
 import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
 import { NadraSpaceIOUploadManager } from "../src/screens/space/io/utils/nadra_space_io_upload_manager";
 import type { SpaceImportFile } from "../src/screens/space/io/utils/nadra_space_local_import";
-import {
-  dataZip,
-  manifest,
-  packageFixture,
-  rawFile,
-  withFirstLength,
-  zipOf,
-} from "./space_package_fixture";
+import { craftedPackages, dataZip, manifest, packageFixture } from "./space_package_fixture";
 
 const dev = useDevTransport();
 const userId = "u-demo";
@@ -142,8 +135,8 @@ async function addFile(
   return imports.jobs.at(-1)!;
 }
 
-/** Ids and storage addresses in a JSON body, also in JSON texts nested in it. */
-const idPattern = /\\*"[a-z]+-[0-9a-z-]+\\*"|\/storage\/[^"\\]+/g;
+/** Ids, also in addresses, and storage addresses in a JSON body and in JSON texts nested in it. */
+const idPattern = /\\*"[a-z]+-[0-9a-z-]+\\*"|\/storage\/[^"\\]+|\/[a-z]{1,2}-[0-9a-z-]+/g;
 
 /** The space's content with its ids left out: what an import must bring back. */
 function contentOf(spaceId: string) {
@@ -153,6 +146,19 @@ function contentOf(spaceId: string) {
   const topics = s.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
   const pages = s.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
   const topicName = (id: string) => topics.find((t) => t.topicId === id)?.name ?? "";
+  const pageTitle = (id: string) => pages.find((p) => p.pageId === id)?.title ?? "";
+  const folderName = (id: string) => s.folders.find((f) => f.folderId === id)?.folderName ?? "";
+  const discussionsOf = (pageId: string) =>
+    s.discussions
+      .filter((d) => d.pageId === pageId)
+      .map((d) => [
+        d.type,
+        d.comment,
+        d.id === d.discussionId,
+        s.discussions.find((x) => x.id === d.parentId)?.comment ?? "",
+        JSON.stringify(d.quote).replace(idPattern, "ID"),
+      ])
+      .sort();
   const files = s.files.filter(
     (f) => f.spaceId === spaceId && !f.deleted && s.storage.has(f.fileId),
   );
@@ -173,14 +179,25 @@ function contentOf(spaceId: string) {
           .filter((c) => c.pageId === p.pageId)
           .map((c) => c.body)
           .sort(),
+        discussionsOf(p.pageId),
       ])
       .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
     folders: s.folders
       .filter((f) => f.spaceId === spaceId && !f.deleted)
       .map((f) => f.folderName)
       .sort(),
+    links: s.links
+      .filter((l) => l.spaceId === spaceId)
+      .map((l) => [l.name, topicName(l.topicId), l.sourceType, pageTitle(l.sourcePage)])
+      .sort(),
     files: files
-      .map((f) => [f.fileName, f.bizType, Buffer.from(s.storage.get(f.fileId)!).toString("hex")])
+      .map((f) => [
+        f.fileName,
+        f.bizType,
+        pageTitle(f.pageId ?? ""),
+        folderName(f.folderId),
+        Buffer.from(s.storage.get(f.fileId)!).toString("hex"),
+      ])
       .sort(),
     // the chats the user is in, with their members and messages
     chats: chats.conversations
@@ -212,7 +229,29 @@ describe("import jobs on the development service", () => {
     expect(source.files.length).toBeGreaterThan(0);
     expect(source.topics.length).toBeGreaterThan(0);
     expect(source.chats.length).toBeGreaterThan(0);
+    expect(source.links.length).toBeGreaterThan(0);
+    expect(source.files.some(([, , page]) => page !== "")).toBe(true);
+    expect(source.pages.some((page) => (page[5] as unknown[]).length > 0)).toBe(true);
     expect(contentOf(spaceId)).toEqual(source);
+    // what the new space's pages name lies in the new space
+    const s = seed();
+    const sourceIds = [
+      sourceId,
+      ...s.topics.filter((t) => t.spaceId === sourceId).map((t) => t.topicId),
+      ...s.pages.filter((p) => p.spaceId === sourceId).map((p) => p.pageId),
+    ];
+    const newPages = s.pages.filter((p) => p.spaceId === spaceId).map((p) => p.pageId);
+    const texts = [
+      ...s.blocks.filter((b) => newPages.includes(b.pageId)).map((b) => b.body),
+      ...s.links.filter((l) => l.spaceId === spaceId).map((l) => JSON.stringify(l)),
+    ];
+    expect(
+      texts.filter((text) =>
+        sourceIds.some(
+          (id) => text.includes(`"${id}"`) || text.includes(`/${id}/`) || text.includes(`/${id}"`),
+        ),
+      ),
+    ).toEqual([]);
     // the job, its files and its folder are gone
     expect(await store.stat(imports.localPath(job))).toBeNull();
   });
@@ -396,34 +435,20 @@ describe("import jobs on the development service", () => {
 });
 
 describe("crafted packages", () => {
-  const { packageOf, sealedOf } = packageFixture(() => store);
+  const { packageOf } = packageFixture(() => store);
   const fileScope = manifest("1.0", ["topic/page", "file"]);
   type Row = [string, () => Promise<SpaceImportFile>, NadraObxSpaceImportStatus, string?];
   const rows: Row[] = [
-    [
-      "a wrong password",
-      async () => packageOf({ "data.zip": await dataZip() }),
-      Status.passwordFailed,
-      "wrong",
-    ],
-    ["no header", async () => rawFile("just some text"), Status.fileUnknown],
-    [
-      "a package cut short",
-      async () =>
-        rawFile(withFirstLength(await sealedOf({ "data.zip": await dataZip() }), 0x7fffffff)),
-      Status.fileError,
-    ],
-    [
-      "an unsafe payload name",
-      async () => packageOf({ "data.zip": await dataZip(), "../x": "evil" }),
-      Status.failed,
-    ],
-    [
-      "an unsafe data archive name",
-      async () =>
-        packageOf({ "data.zip": await zipOf({ "index.json": manifest(), "../x": "evil" }) }),
-      Status.failed,
-    ],
+    ...craftedPackages(() => store)
+      .filter(([, , outcome]) => outcome !== "completed")
+      .map(
+        ([name, make, outcome, key]): Row => [
+          name,
+          make,
+          Status[outcome as keyof typeof Status],
+          key,
+        ],
+      ),
     [
       'a file id "../x"',
       async () =>
@@ -435,20 +460,21 @@ describe("crafted packages", () => {
         }),
       Status.failed,
     ],
-    [
-      "version 1.1",
-      async () => packageOf({ "data.zip": await dataZip(manifest("1.1")) }),
-      Status.configVersionFailed,
-    ],
-    [
-      "no index.json",
-      async () => packageOf({ "data.zip": await dataZip(null) }),
-      Status.configFailed,
-    ],
   ];
 
+  /** Every path in the store. */
+  async function paths(dir = ""): Promise<string[]> {
+    const out: string[] = [];
+    for (const entry of await store.list(dir)) {
+      const path = dir === "" ? entry.name : `${dir}/${entry.name}`;
+      out.push(path);
+      if (entry.kind === "directory") out.push(...(await paths(path)));
+    }
+    return out;
+  }
+
   test.each(rows)(
-    "%s ends in its status, uploading and writing nothing",
+    "%s ends in its status, uploading and leaving nothing",
     async (_, make, status, key) => {
       const { imports } = await manager();
       const job = await addFile(imports, await make(), key);
@@ -458,17 +484,34 @@ describe("crafted packages", () => {
         (r) => r.url.startsWith("/v3/space/import") || r.url.endsWith("/fileUpload"),
       );
       expect(asked).toEqual([]);
-      // nothing outside the job's folder
-      const paths: string[] = [];
-      const walk = async (dir: string) => {
-        for (const entry of await store.list(dir)) {
-          const path = dir === "" ? entry.name : `${dir}/${entry.name}`;
-          paths.push(path);
-          if (entry.kind === "directory") await walk(path);
-        }
-      };
-      await walk("");
-      expect(paths.filter((p) => p.endsWith("/x") || p === "x")).toEqual([]);
+      // nothing but the staged package, kept for a retry
+      const imported = `${NadraTemporary.path}/imports/`;
+      expect((await paths()).filter((p) => p.startsWith(imported))).toEqual([job.filePath]);
+      expect((await paths()).filter((p) => p.endsWith("/x") || p === "x")).toEqual([]);
     },
   );
+
+  test("a job removed while it unpacks stops at once, leaves nothing, and the next package imports", async () => {
+    const { imports } = await manager();
+    // 200 MiB of zeros: seconds of inflating
+    const bomb = await packageOf({
+      "data.zip": await dataZip(),
+      "files/f1": new Uint8Array(200 * 2 ** 20),
+    });
+    const job = await addFile(imports, bomb);
+    await until(async () => (await store.stat(`${imports.localPath(job)}/files/f1`)) !== null);
+    const removed = Date.now();
+    await imports.delete(job);
+    await until(async () =>
+      (await paths()).every((p) => !p.startsWith(`${NadraTemporary.path}/imports/`)),
+    );
+    expect(Date.now() - removed).toBeLessThan(1_000);
+    const path = await exportPackage([SpaceExportScope.normal]);
+    const next = await addPackage(imports, path);
+    await until(() => next.fileId !== "");
+    const spaceId = newSpaceOf(next);
+    // a completed job leaves the list, a failed one stays
+    await until(() => imports.jobs.length === 0);
+    expect(seed().spaces.some((s) => s.spaceId === spaceId)).toBe(true);
+  }, 30_000);
 });

@@ -23,11 +23,14 @@ test.each([
     "Retry",
   ],
   [Status.fileUnknown, "Only support nadra", "Retry"],
-  [Status.fileError, "Only support nadra", "Retry"],
+  [Status.fileError, "The import failed, please try again", "Retry"],
   [Status.uploadFailed, "Upload failed", "Retry"],
   [Status.taskCreateFailed, "Failed to create import task", "Retry"],
   [Status.taskError, "The import failed", null],
   [Status.delete, "", "Pause"],
+  [Status.damaged, "The package is damaged and cannot be imported", "Retry"],
+  [Status.tooLarge, "The package is too large to import (4 GB or more)", "Retry"],
+  [Status.noSpace, "Not enough storage left to unpack the package", "Retry"],
 ])("a job in %s shows the hint %j and the action %j before Cancel", (status, tips, action) => {
   const job = new NadraObxSpaceImport({ id: 1, name: "Team", statusIndex: status });
   expect(spaceImportTips(status)).toBe(tips);

@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import { NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
@@ -9,14 +8,13 @@ import {
 } from "../src/screens/space/io/utils/nadra_space_local_import";
 import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
 import {
+  craftedPackages,
   dataZip,
-  firstRecordEnd,
   manifest,
   packageFixture,
   rawFile,
   treeKey,
   tree,
-  withFirstLength,
   zipOf,
 } from "./space_package_fixture";
 
@@ -32,7 +30,7 @@ beforeEach(async () => {
   NadraAesUtil.setRunner(inProcessAesRunner(fixture.files));
 });
 
-const { packageOf, sealedOf } = packageFixture(() => fixture.files);
+const { packageOf } = packageFixture(() => fixture.files);
 
 /** What the store has left, as the managers of a test see it. */
 let spaceLeft: number | undefined;
@@ -95,89 +93,36 @@ describe("local import of a package", () => {
     expect(await tree_(NadraTemporary.path)).toEqual([`${NadraTemporary.path}/imports_local`]);
   });
 
-  type Row = [string, () => Promise<SpaceImportFile>, NadraObxSpaceLocalImportStatus, string?];
-  const rows: Row[] = [
-    [
-      "a wrong password",
-      async () => packageOf({ "data.zip": await dataZip() }),
-      Status.passwordFailed,
-      "wrong-pw",
-    ],
-    ["no header", async () => rawFile("just some text"), Status.fileUnknown],
-    [
-      "the plain marker",
-      async () => {
-        const payload = await zipOf({ "data.zip": await dataZip() });
-        const bytes = new Uint8Array([...new TextEncoder().encode("NADRAUNENC"), ...payload]);
-        return rawFile(bytes);
-      },
-      Status.completed,
-    ],
-    ...(
-      [
-        ["cut mid-record", (b: Uint8Array) => b.subarray(0, b.length - 7)],
-        ["cut at a record boundary", (b: Uint8Array) => b.subarray(0, firstRecordEnd(b))],
-        ["with a broken length", (b: Uint8Array) => withFirstLength(b, 0x7fffffff)],
-      ] as const
-    ).map(
-      ([name, damage]): Row => [
-        `a package ${name}`,
-        async () => {
-          const sealed = await sealedOf({
-            "data.zip": await dataZip(),
-            bulk: randomBytes(300_000),
-          });
-          return rawFile(damage(sealed));
-        },
-        Status.fileError,
-      ],
-    ),
-    [
-      "no index.json",
-      async () => packageOf({ "data.zip": await dataZip(null) }),
-      Status.configFailed,
-    ],
-    [
-      "version 1.1",
-      async () => packageOf({ "data.zip": await dataZip(manifest("1.1")) }),
-      Status.configVersionFailed,
-    ],
-    [
-      "version 1.0.0",
-      async () => packageOf({ "data.zip": await dataZip(manifest("1.0.0")) }),
-      Status.completed,
-    ],
-    ...["../x", "/x", "a/../../x", "C:x", "..\\x"].flatMap((name): Row[] => [
-      [
-        `payload entry ${JSON.stringify(name)}`,
-        async () => packageOf({ "data.zip": await dataZip(), [name]: "evil" }),
-        Status.failed,
-      ],
-      [
-        `data.zip entry ${JSON.stringify(name)}`,
-        async () =>
-          packageOf({ "data.zip": await zipOf({ "index.json": manifest(), [name]: "evil" }) }),
-        Status.failed,
-      ],
-    ]),
-  ];
-
-  test.each(rows)("%s", async (_, make, status, key) => {
-    const { record } = await imported(await make(), key ?? password);
-    expect(record.statusIndex).toBe(status);
-    const left = await tree_(spacesFolder);
-    if (status === Status.completed) expect(left[0]).toBe(record.localPath);
-    else expect(left).toEqual([]);
-    // nothing outside the import's folder
-    expect((await tree_("")).filter((p) => p.includes("evil") || p.endsWith("/x"))).toEqual([]);
+  test("a package in plain form (the plain marker) completes", async () => {
+    const payload = await zipOf({ "data.zip": await dataZip() });
+    const bytes = new Uint8Array([...new TextEncoder().encode("NADRAUNENC"), ...payload]);
+    const { record } = await imported(rawFile(bytes));
+    expect(record.statusIndex).toBe(Status.completed);
   });
+
+  test.each(craftedPackages(() => fixture.files))(
+    "%s ends in its status with nothing left behind, and the next good package imports",
+    async (_, make, outcome, key) => {
+      const { record } = await imported(await make(), key ?? password);
+      expect(record.statusIndex).toBe(Status[outcome]);
+      const left = await tree_(spacesFolder);
+      if (outcome === "completed") expect(left[0]).toBe(record.localPath);
+      else expect(left).toEqual([]);
+      // nothing outside the import's folder, nor a payload left beside it
+      expect((await tree_("")).filter((p) => /evil|\/x$|\.zip$/.test(p))).toEqual([]);
+      const { record: good } = await imported(
+        await packageOf({ "data.zip": await dataZip(), note: "the next package" }),
+      );
+      expect(good.statusIndex).toBe(Status.completed);
+    },
+  );
 
   test("a package declaring more bytes than the store has left is refused before it is unpacked", async () => {
     spaceLeft = 50_000;
     const { record } = await imported(
       await packageOf({ "data.zip": await dataZip(), bulk: new Uint8Array(60_000) }),
     );
-    expect(record.statusIndex).toBe(Status.failed);
+    expect(record.statusIndex).toBe(Status.noSpace);
     expect(await tree_(spacesFolder)).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { type FileStore, NadraAesUtil } from "nadra_foundation";
 import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
@@ -80,4 +81,188 @@ export function packageFixture(files: () => FileStore) {
   }
 
   return { sealedOf, packageOf };
+}
+
+/** The same bytes with every occurrence of `from` written as `to` (of the same length). */
+export function renamed(bytes: Uint8Array, from: string, to: string): Uint8Array {
+  const copy = Buffer.from(bytes);
+  const source = Buffer.from(from);
+  for (let at = copy.indexOf(source); at >= 0; at = copy.indexOf(source, at + 1)) {
+    copy.write(to, at);
+  }
+  return new Uint8Array(copy);
+}
+
+/**
+ * Rewrites the uncompressed size the zip directory declares for the entries named, also in their
+ * zip64 field when they have one.
+ */
+export function declaring(zip: Uint8Array, sizes: Record<string, number>): Uint8Array {
+  const copy = zip.slice();
+  const view = new DataView(copy.buffer);
+  for (let at = 0; at + 46 <= copy.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const nameLength = view.getUint16(at + 28, true);
+    const name = Buffer.from(copy.subarray(at + 46, at + 46 + nameLength)).toString();
+    const size = sizes[name];
+    if (size === undefined) continue;
+    if (view.getUint32(at + 24, true) !== 0xffffffff) view.setUint32(at + 24, size, true);
+    const extraEnd = at + 46 + nameLength + view.getUint16(at + 30, true);
+    for (let field = at + 46 + nameLength; field + 4 <= extraEnd; ) {
+      if (view.getUint16(field, true) === 0x0001) view.setBigUint64(field + 4, BigInt(size), true);
+      field += 4 + view.getUint16(field + 2, true);
+    }
+  }
+  return copy;
+}
+
+/** How a crafted package ends: completed, or the name of its failure status. */
+export type CraftedOutcome =
+  | "completed"
+  | "passwordFailed"
+  | "fileUnknown"
+  | "damaged"
+  | "tooLarge"
+  | "configFailed"
+  | "configVersionFailed";
+
+export type CraftedPackage = [
+  name: string,
+  make: () => Promise<SpaceImportFile>,
+  outcome: CraftedOutcome,
+  password?: string,
+];
+
+const GiB = 2 ** 30;
+/** Where the third chunk record of a sealed package begins. */
+const thirdRecord = recordsStart + 2 * (4 + 65_552);
+
+/**
+ * Crafted packages both imports must refuse, each with the failure its hint names; every one is
+ * refused before anything lands outside the import's folder.
+ */
+export function craftedPackages(files: () => FileStore): CraftedPackage[] {
+  const { sealedOf, packageOf } = packageFixture(files);
+  /** A sealed package of several chunks: the data archive and 300,000 bytes of noise. */
+  const bulky = async () => sealedOf({ "data.zip": await dataZip(), bulk: randomBytes(300_000) });
+  const cut = (name: string, damage: (b: Uint8Array) => Uint8Array): CraftedPackage => [
+    name,
+    async () => rawFile(damage(await bulky())),
+    "damaged",
+  ];
+  const withPayload = async (payload: () => Promise<Uint8Array>) =>
+    rawFile(await sealedOf(await payload()));
+  const dataOf = async (data: () => Promise<Uint8Array>) => packageOf({ "data.zip": await data() });
+  return [
+    [
+      "a wrong password",
+      async () => packageOf({ "data.zip": await dataZip() }),
+      "passwordFailed",
+      "wrong-pw",
+    ],
+    ["no header", async () => rawFile("just some text"), "fileUnknown"],
+    cut("one flipped byte inside a chunk", (b) => {
+      const copy = b.slice();
+      copy[thirdRecord + 4 + 1000] = copy[thirdRecord + 4 + 1000]! ^ 0x20;
+      return copy;
+    }),
+    cut("a cut inside the IV", (b) => b.subarray(0, 20)),
+    cut("a cut after the IV", (b) => b.subarray(0, recordsStart)),
+    cut("a cut inside the first length", (b) => b.subarray(0, recordsStart + 2)),
+    cut("a cut inside a chunk", (b) => b.subarray(0, b.length - 7)),
+    cut("a cut at a record boundary", (b) => b.subarray(0, firstRecordEnd(b))),
+    cut("a first length of 2^31 - 1", (b) => withFirstLength(b, 0x7fffffff)),
+    cut("a first length of 0", (b) => withFirstLength(b, 0)),
+    cut("a first length of 17", (b) => withFirstLength(b, 17)),
+    [
+      "entries declaring exactly 4 GiB",
+      () =>
+        withPayload(async () =>
+          declaring(await zipOf({ "data.zip": await dataZip(), a: "a", b: "b" }), {
+            a: 2 * GiB,
+            b: 2 * GiB,
+          }),
+        ),
+      "tooLarge",
+    ],
+    [
+      "a zip64 entry declaring 4 GiB",
+      () =>
+        withPayload(async () => {
+          const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false, zip64: true });
+          await zip.add("data.zip", new Uint8ArrayReader(await dataZip()));
+          await zip.add("files/f1", new TextReader("tiny"));
+          return declaring(await zip.close(), { "files/f1": 4 * GiB });
+        }),
+      "tooLarge",
+    ],
+    [
+      "an entry declaring 1 KiB that inflates to 64 MiB",
+      () =>
+        withPayload(async () =>
+          declaring(
+            await zipOf({ "data.zip": await dataZip(), "files/f1": new Uint8Array(64 * 2 ** 20) }),
+            { "files/f1": 1024 },
+          ),
+        ),
+      "damaged",
+    ],
+    [
+      "two data archives",
+      () =>
+        withPayload(async () =>
+          renamed(
+            await zipOf({ "data.zip": await dataZip(), "data.zi2": await dataZip() }),
+            "data.zi2",
+            "data.zip",
+          ),
+        ),
+      "damaged",
+    ],
+    [
+      "two index.json naming different spaces",
+      () =>
+        dataOf(async () =>
+          renamed(
+            await dataZip(manifest(), { "index.jso2": { ...manifest(), spaceId: "s-other" } }),
+            "index.jso2",
+            "index.json",
+          ),
+        ),
+      "damaged",
+    ],
+    [
+      "two files of one id",
+      () =>
+        withPayload(async () =>
+          renamed(
+            await zipOf({ "data.zip": await dataZip(), "files/f1": "one", "files/f2": "two" }),
+            "files/f2",
+            "files/f1",
+          ),
+        ),
+      "damaged",
+    ],
+    ...["../x", "/x", "a/../../x", "C:x", "..\\x"].flatMap((name): CraftedPackage[] => [
+      [
+        `payload entry ${JSON.stringify(name)}`,
+        async () => packageOf({ "data.zip": await dataZip(), [name]: "evil" }),
+        "damaged",
+      ],
+      [
+        `data.zip entry ${JSON.stringify(name)}`,
+        () => dataOf(() => zipOf({ "index.json": manifest(), [name]: "evil" })),
+        "damaged",
+      ],
+    ]),
+    ["no index.json", () => dataOf(() => dataZip(null)), "configFailed"],
+    ["an index.json that is no JSON", () => dataOf(() => dataZip("{ not json")), "configFailed"],
+    [
+      "an index.json with an unknown scope",
+      () => dataOf(() => dataZip(manifest("1.0", ["topic/page", "everything"]))),
+      "configFailed",
+    ],
+    ["version 1.1", () => dataOf(() => dataZip(manifest("1.1"))), "configVersionFailed"],
+    ["version 1.0.0", () => dataOf(() => dataZip(manifest("1.0.0"))), "completed"],
+  ];
 }

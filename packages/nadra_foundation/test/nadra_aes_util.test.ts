@@ -183,12 +183,22 @@ describe("decrypting damaged and foreign files", () => {
     [
       "a truncated file",
       async () => (await sealedOf(70_000)).subarray(0, -1),
-      NadraAesResultType.error,
+      NadraAesResultType.damaged,
     ],
     [
       "a file cut inside the IV",
       async () => (await sealedOf(10)).subarray(0, 20),
-      NadraAesResultType.error,
+      NadraAesResultType.damaged,
+    ],
+    [
+      "a file cut inside a chunk length",
+      async () => (await sealedOf(10)).subarray(0, 27),
+      NadraAesResultType.damaged,
+    ],
+    [
+      "a file with three bytes after its last chunk",
+      async () => Buffer.concat([await sealedOf(5), Uint8Array.from([0, 0, 9])]),
+      NadraAesResultType.damaged,
     ],
     [
       "a damaged chunk length",
@@ -197,7 +207,7 @@ describe("decrypting damaged and foreign files", () => {
         bytes.set([0xff, 0xff, 0xff, 0xf0], 25);
         return bytes;
       },
-      NadraAesResultType.error,
+      NadraAesResultType.damaged,
     ],
     ["a file with no header", async () => ascii("hello, world"), NadraAesResultType.fileUnknown],
     ["a file shorter than a header", async () => ascii("ND00"), NadraAesResultType.fileUnknown],
@@ -215,23 +225,68 @@ describe("decrypting damaged and foreign files", () => {
     await store.write("damaged.nadra", await make());
     const outcome = await run("decrypt", "damaged.nadra", "damaged.out");
     const message =
-      expected === NadraAesResultType.error ? expect.stringMatching(/cut|length/) : "";
+      expected === NadraAesResultType.damaged ? expect.stringMatching(/cut|length/) : "";
     expect(outcome.results).toEqual([[expected, message]]);
     if (expected === NadraAesResultType.fileUnknown)
       expect(await store.read("damaged.out")).toEqual(new Uint8Array());
   });
 
-  test("a plain file is copied after its marker; three trailing bytes after the last chunk are ignored", async () => {
+  test("a plain file is copied after its marker", async () => {
     await store.write(
       "plain.nadra",
       Buffer.concat([ascii("NADRAUNENC"), Uint8Array.from([1, 2, 3])]),
     );
     expect((await run("decrypt", "plain.nadra", "plain.out")).results).toEqual(success);
     expect(await store.read("plain.out")).toEqual(Uint8Array.from([1, 2, 3]));
-    await store.write("tail.nadra", Buffer.concat([await sealedOf(5), Uint8Array.from([0, 0, 9])]));
-    expect((await run("decrypt", "tail.nadra", "tail.out")).results).toEqual(success);
-    expect(await store.read("tail.out")).toEqual(content(5));
   });
+
+  /** A package of a zip of 200,000 bytes: four chunks. */
+  const sealedZip = async () => {
+    const zip = new ZipWriter(await store.openWrite("big.zip"), { useWebWorkers: false, level: 0 });
+    await zip.add("a.bin", new Blob([content(200_000) as BlobPart]).stream());
+    await zip.close();
+    await run("encrypt", "big.zip", "big.nadra");
+    return (await store.read("big.nadra"))!.slice();
+  };
+  const secondChunk = 25 + 4 + 65_552 + 4;
+
+  test.each([
+    ["a wrong password", "wrong", (b: Uint8Array) => b, NadraAesResultType.passwordError],
+    [
+      "header and IV alone",
+      "secret",
+      (b: Uint8Array) => b.subarray(0, 25),
+      NadraAesResultType.damaged,
+    ],
+    [
+      "a cut inside the first length",
+      "secret",
+      (b: Uint8Array) => b.subarray(0, 27),
+      NadraAesResultType.damaged,
+    ],
+    [
+      "a cut at the end of a chunk",
+      "secret",
+      (b: Uint8Array) => b.subarray(0, secondChunk - 4),
+      NadraAesResultType.damaged,
+    ],
+    [
+      "a flipped padding byte in a later chunk",
+      "secret",
+      (b: Uint8Array) => {
+        b[secondChunk + 65_551] = b[secondChunk + 65_551]! ^ 1;
+        return b;
+      },
+      NadraAesResultType.damaged,
+    ],
+  ])(
+    "an archive package with %s, opened with %j, is refused",
+    async (_, password, damage, expected) => {
+      await store.write("cut.nadra", damage(await sealedZip()));
+      const outcome = await run("decrypt", "cut.nadra", "cut.zip", password, true);
+      expect(outcome.results.map(([type]) => type)).toEqual([expected]);
+    },
+  );
 
   test("a missing input and a failing write are errors, not password errors", async () => {
     const missing = await run("decrypt", "nowhere.nadra", "x.out");

@@ -115,7 +115,7 @@ describe("NadraArchiveUtil", () => {
     ]);
     const outcome = await extract("evil.zip", "jail/inside");
     expect(outcome.results).toHaveLength(1);
-    expect(outcome.results[0]![0]).toBe(NadraArchiveStatus.error);
+    expect(outcome.results[0]![0]).toBe(NadraArchiveStatus.damaged);
     expect(outcome.results[0]![1]).toMatch(/Extraction error: (unsafe entry name|Unsafe filename)/);
     expect(await store.list("jail")).toEqual([]);
     expect(await store.stat("x")).toBeNull();
@@ -130,53 +130,157 @@ describe("NadraArchiveUtil", () => {
   });
 
   test.each([
-    [
-      "a damaged archive",
-      "Extraction error: ",
-      async () => store.write("bad.zip", "not a zip at all"),
-    ],
-    ["an empty archive", "Extraction error: ", async () => writeZip("bad.zip", [])],
-    ["a missing archive", "no such file", async () => store.delete("bad.zip")],
-  ])("%s gives an error", async (_, text, make) => {
+    ["not a zip at all", NadraArchiveStatus.damaged, async () => store.write("bad.zip", "junk")],
+    ["an empty archive", NadraArchiveStatus.damaged, async () => writeZip("bad.zip", [])],
+    ["a missing archive", NadraArchiveStatus.error, async () => store.delete("bad.zip")],
+  ])("%s is refused", async (_, status, make) => {
     await make();
     const outcome = await extract("bad.zip", "bad_out");
-    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.error]);
-    expect(outcome.results[0]![1]).toContain(text);
+    expect(outcome.results.map(([status]) => status)).toEqual([status]);
+    expect(await store.stat("bad_out")).toBeNull();
   });
 
+  /** Letters that deflate does not shrink much. */
+  function noise(length: number): string {
+    let state = 1;
+    return Array.from({ length }, () => {
+      state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+      return String.fromCharCode(97 + (state % 26));
+    }).join("");
+  }
+
+  /** A zip of `ok.txt` and `long.txt` (100,000 bytes), deflated at `level` (0 stores). */
+  async function twoEntries(level: number) {
+    const zip = new ZipWriter(await store.openWrite("two.zip"), { useWebWorkers: false, level });
+    await zip.add("ok.txt", new Blob(["fine"]).stream());
+    await zip.add("long.txt", new Blob([noise(100_000)]).stream());
+    await zip.close();
+  }
+
+  /** Changes one byte of the second entry's data (past its local header and name). */
+  async function flipInSecondEntry() {
+    const bytes = (await store.read("two.zip"))!;
+    const second = Buffer.from(bytes).indexOf("long.txt") + 1000;
+    bytes[second] = bytes[second]! ^ 0x01;
+    await store.write("two.zip", bytes);
+  }
+
   test.each([
-    ["stored", 0],
-    ["deflated", 6],
+    ["stored", "longer than its declared size", 0, () => declareSizes("two.zip", [4, 10])],
+    ["deflated", "longer than its declared size", 6, () => declareSizes("two.zip", [4, 10])],
+    ["stored", "shorter than its declared size", 0, () => declareSizes("two.zip", [4, 100_001])],
+    ["stored", "with a flipped byte", 0, flipInSecondEntry],
+    ["deflated", "with a flipped byte", 6, flipInSecondEntry],
+  ])("a %s entry %s is damage, and its partial file goes", async (_, _what, level, damage) => {
+    await twoEntries(level);
+    await damage();
+    const outcome = await extract("two.zip", "two_out");
+    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+    expect(outcome.results[0]![1]).toMatch(/^Error: Extraction error: long\.txt: /);
+    expect(await store.list("two_out")).toEqual([
+      expect.objectContaining({ name: "ok.txt", kind: "file" }),
+    ]);
+  });
+
+  test.each<[string, { max?: number; spaceLeft?: number }, number[], NadraArchiveStatus]>([
+    ["a set total", { max: 1000 }, [600, 600], NadraArchiveStatus.tooLarge],
+    ["exactly a set total", { max: 1200 }, [600, 600], NadraArchiveStatus.tooLarge],
+    ["the default 4 GiB", {}, [2 * 2 ** 30, 2 * 2 ** 30], NadraArchiveStatus.tooLarge],
+    ["the storage left", { spaceLeft: 1199 }, [600, 600], NadraArchiveStatus.noSpace],
   ])(
-    "a %s entry longer than its declared size is damage, and its partial file goes",
-    async (_, level) => {
-      const zip = new ZipWriter(await store.openWrite("long.zip"), { useWebWorkers: false, level });
-      await zip.add("ok.txt", new Blob(["fine"]).stream());
-      await zip.add("long.txt", new Blob(["x".repeat(100_000)]).stream());
-      await zip.close();
-      await declareSizes("long.zip", [4, 10]);
-      const outcome = await extract("long.zip", "long_out");
-      expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.error]);
-      expect(outcome.results[0]![1]).toMatch(/^Error: Extraction error: long\.txt: /);
-      expect(await store.list("long_out")).toEqual([
-        expect.objectContaining({ name: "ok.txt", kind: "file" }),
+    "an archive that would unpack to %s is refused before writing",
+    async (_, limits, sizes, status) => {
+      await writeZip("big.zip", [
+        ["a.txt", "a".repeat(600)],
+        ["b.txt", "b".repeat(600)],
       ]);
+      await declareSizes("big.zip", sizes);
+      const outcome = await collect((callbacks) =>
+        NadraArchiveUtil.extract({
+          store,
+          zipPath: "big.zip",
+          outputDir: "big_out",
+          maxTotalBytes: limits.max,
+          spaceLeft: limits.spaceLeft,
+          ...callbacks,
+        }),
+      );
+      expect(outcome.results.map(([status]) => status)).toEqual([status]);
+      expect(outcome.results[0]![1]).toContain("Extraction error: ");
+      expect(await store.stat("big_out")).toBeNull();
     },
   );
 
   test.each([
-    ["a set total", 1000, [600, 600]],
-    ["the default 4 GiB", undefined, [3 * 2 ** 30, 3 * 2 ** 30]],
-  ])("an archive that would unpack beyond %s is refused before writing", async (_, max, sizes) => {
-    await writeZip("big.zip", [
-      ["a.txt", "a".repeat(600)],
-      ["b.txt", "b".repeat(600)],
-    ]);
-    await declareSizes("big.zip", sizes);
-    const outcome = await extract("big.zip", "big_out", max);
-    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.error]);
-    expect(outcome.results[0]![1]).toContain("Extraction error: ");
-    expect(await store.stat("big_out")).toBeNull();
+    ["a file", "a.txt", "b.txt", "a.txt"],
+    ["a file and a folder", "a", "b/", "a/"],
+  ])(
+    "an archive naming %s twice is damaged and writes nothing",
+    async (_, first, second, renamed) => {
+      const zip = new ZipWriter(await store.openWrite("twice.zip"), { useWebWorkers: false });
+      await zip.add(first, new Blob(["first"]).stream());
+      if (second.endsWith("/")) await zip.add(second, null, { directory: true });
+      else await zip.add(second, new Blob(["second of one name"]).stream());
+      await zip.close();
+      // both headers of the second entry take the first's name
+      const bytes = Buffer.from((await store.read("twice.zip"))!);
+      const from = Buffer.from(second);
+      const to = Buffer.from(renamed);
+      for (let at = bytes.indexOf(from); at >= 0; at = bytes.indexOf(from, at + 1))
+        to.copy(bytes, at);
+      await store.write("twice.zip", bytes);
+      const outcome = await extract("twice.zip", "twice_out");
+      expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+      expect(outcome.results[0]![1]).toContain("is given twice");
+      expect(await store.stat("twice_out")).toBeNull();
+    },
+  );
+
+  test("a write that fails ends the unpacking with an error once the writes under way have ended", async () => {
+    await writeZip(
+      "many.zip",
+      Array.from({ length: 40 }, (_, i): [string, string] => [`e${i}.txt`, `entry ${i}`]),
+    );
+    let writes = 0;
+    const failing = new Proxy(store, {
+      get(target, prop) {
+        const member = Reflect.get(target, prop);
+        if (prop !== "write") return typeof member === "function" ? member.bind(target) : member;
+        return (path: string, data: Uint8Array) =>
+          ++writes === 5
+            ? Promise.reject(new Error("the file store is full"))
+            : target.write(path, data);
+      },
+    });
+    const outcome = await collect((callbacks) =>
+      NadraArchiveUtil.extract({
+        store: failing,
+        zipPath: "many.zip",
+        outputDir: "many_out",
+        ...callbacks,
+      }),
+    );
+    expect(outcome.results).toEqual([[NadraArchiveStatus.error, "Error: the file store is full"]]);
+    const left = (await store.list("many_out")).length;
+    expect(left).toBeLessThan(40);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await store.list("many_out")).length).toBe(left);
+  });
+
+  test("an aborted unpacking stops at once with an error and leaves no partial file", async () => {
+    await twoEntries(0);
+    const signal = AbortSignal.abort(new Error("cancelled"));
+    const outcome = await collect((callbacks) =>
+      NadraArchiveUtil.extract({
+        store,
+        zipPath: "two.zip",
+        outputDir: "cut_out",
+        signal,
+        ...callbacks,
+      }),
+    );
+    expect(outcome.results).toEqual([[NadraArchiveStatus.error, "Error: cancelled"]]);
+    expect(await store.list("cut_out")).toEqual([]);
   });
 
   test("packing a missing folder gives an error", async () => {

@@ -13,6 +13,12 @@ export enum NadraObxSpaceLocalImportStatus {
   configVersionFailed,
   fileUnknown,
   fileError,
+  /** The package is cut short or changed, or holds entries no exporter writes. */
+  damaged,
+  /** The package unpacks to 4 GiB or more. */
+  tooLarge,
+  /** The package unpacks to more than the storage left. */
+  noSpace,
 }
 
 const localImportFields = {

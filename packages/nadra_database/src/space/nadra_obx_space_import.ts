@@ -18,6 +18,12 @@ export enum NadraObxSpaceImportStatus {
   taskCreateFailed,
   taskError,
   delete,
+  /** The package is cut short or changed, or holds entries no exporter writes. */
+  damaged,
+  /** The package unpacks to 4 GiB or more. */
+  tooLarge,
+  /** The package unpacks to more than the storage left. */
+  noSpace,
 }
 
 /** The status flags of jobs and files. */

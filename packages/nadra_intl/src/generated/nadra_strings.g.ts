@@ -3688,8 +3688,14 @@ export class NadraStrings {
   /** "Failed to create import task" */
   declare readonly spaceExportImportCreateTaskFailed: string;
 
+  /** "The package is damaged and cannot be imported" */
+  declare readonly spaceExportImportDamaged: string;
+
   /** "The import failed, please try again" */
   declare readonly spaceExportImportFailed: string;
+
+  /** "Not enough storage left to unpack the package" */
+  declare readonly spaceExportImportNoSpace: string;
 
   /** "The access password is incorrect, please try again" */
   declare readonly spaceExportImportPasswordFailed: string;
@@ -3699,6 +3705,9 @@ export class NadraStrings {
 
   /** "The import failed" */
   declare readonly spaceExportImportTaskError: string;
+
+  /** "The package is too large to import (4 GB or more)" */
+  declare readonly spaceExportImportTooLarge: string;
 
   /** "Only support nadra" */
   declare readonly spaceExportImportTypeError: string;
@@ -3762,6 +3771,9 @@ export class NadraStrings {
 
   /** "Paused" */
   declare readonly spaceExportStatusPause: string;
+
+  /** "Reading the space data..." */
+  declare readonly spaceExportStatusReadData: string;
 
   /** "Download completed" */
   declare readonly spaceExportStatusSuccess: string;

@@ -6,6 +6,8 @@ export const NadraAesResultType = {
   error: "error",
   passwordError: "passwordError",
   fileUnknown: "fileUnknown",
+  /** The file was made with this password but is cut short or changed since. */
+  damaged: "damaged",
 } as const;
 export type NadraAesResultType = (typeof NadraAesResultType)[keyof typeof NadraAesResultType];
 
@@ -160,6 +162,8 @@ async function instantiateXor(): Promise<WebAssembly.Instance | null> {
 export interface AesChunkDecipher {
   /** Padding block size of the mode. */
   readonly block: number;
+  /** The deciphered bytes of one chunk with their padding, valid until the next call. */
+  open(cipher: Uint8Array): Uint8Array;
   /**
    * The plain bytes of one chunk, valid until the next call; throws `AesChunkError` on bad
    * padding.
@@ -175,14 +179,12 @@ export async function openChunkDecipher(
 ): Promise<AesChunkDecipher> {
   if (mode === "cfb64") return cfb64Decipher(key, iv);
   const stream = await CtrKeystream.open(key, iv);
-  return {
-    block: 16,
-    decrypt(cipher) {
-      stream.chunk.set(cipher);
-      stream.apply(cipher.length);
-      return unpad(stream.chunk.subarray(0, cipher.length), 16);
-    },
+  const open = (cipher: Uint8Array) => {
+    stream.chunk.set(cipher);
+    stream.apply(cipher.length);
+    return stream.chunk.subarray(0, cipher.length);
   };
+  return { block: 16, open, decrypt: (cipher) => unpad(open(cipher), 16) };
 }
 
 /**
@@ -196,23 +198,21 @@ function cfb64Decipher(key: Uint8Array, iv: Uint8Array): AesChunkDecipher {
   } catch (error) {
     throw new AesChunkError(`AES cannot start: ${(error as Error).message}`);
   }
-  return {
-    block: 8,
-    decrypt(cipher) {
-      if (cipher.length % 8 !== 0) throw new AesChunkError();
-      const segments = cipher.length / 8;
-      const feed = new Uint8Array(ivLength + cipher.length);
-      feed.set(iv);
-      feed.set(cipher, ivLength);
-      const registers = new Uint8Array(segments * 16);
-      for (let i = 0; i < segments; i++) registers.set(feed.subarray(i * 8, i * 8 + 16), i * 16);
-      const stream = aes().encrypt(registers);
-      const plain = new Uint8Array(cipher.length);
-      for (let i = 0; i < cipher.length; i++)
-        plain[i] = cipher[i]! ^ stream[(i >> 3) * 16 + (i & 7)]!;
-      return unpad(plain, 8);
-    },
+  const open = (cipher: Uint8Array) => {
+    if (cipher.length % 8 !== 0) throw new AesChunkError();
+    const segments = cipher.length / 8;
+    const feed = new Uint8Array(ivLength + cipher.length);
+    feed.set(iv);
+    feed.set(cipher, ivLength);
+    const registers = new Uint8Array(segments * 16);
+    for (let i = 0; i < segments; i++) registers.set(feed.subarray(i * 8, i * 8 + 16), i * 16);
+    const stream = aes().encrypt(registers);
+    const plain = new Uint8Array(cipher.length);
+    for (let i = 0; i < cipher.length; i++)
+      plain[i] = cipher[i]! ^ stream[(i >> 3) * 16 + (i & 7)]!;
+    return plain;
   };
+  return { block: 8, open, decrypt: (cipher) => unpad(open(cipher), 8) };
 }
 
 /**
@@ -225,7 +225,7 @@ export function padInPlace(buffer: Uint8Array, length: number, block: number): n
   return length + count;
 }
 
-function unpad(padded: Uint8Array, block: number): Uint8Array {
+export function unpad(padded: Uint8Array, block: number): Uint8Array {
   const count = padded.at(-1) ?? 0;
   if (padded.length % block !== 0 || count < 1 || count > block || count > padded.length) {
     throw new AesChunkError();

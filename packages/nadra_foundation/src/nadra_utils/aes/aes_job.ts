@@ -4,6 +4,7 @@ import { ByteStreamReader } from "../file/byte_stream_reader";
 import type { FileStore } from "../file/file_store";
 import {
   AesChunkError,
+  type AesChunkDecipher,
   type AesEncrType,
   aesPassword,
   CtrKeystream,
@@ -17,6 +18,7 @@ import {
   packagePasswordRule,
   padInPlace,
   plainMarker,
+  unpad,
 } from "./aes_format";
 
 /** One cipher operation, as handed to the worker. */
@@ -43,15 +45,21 @@ const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 /** A file that begins with neither header nor the plain marker. */
 class UnknownFileError extends Error {}
 
+/** A file of the format that is cut short or changed: its lengths, its chunks or its content. */
+class DamagedFileError extends Error {}
+
 /**
  * Runs one job against `store`, streaming in chunks (never a whole file in memory): posts progress
- * fractions and then exactly one result. Read and write failures give `error`; chunks that cannot
- * be deciphered (wrong password, damaged or truncated file) give `passwordError`.
+ * fractions and then exactly one result. Read and write failures give `error`; a file cut short or
+ * with broken lengths `damaged`. Chunks that cannot be deciphered give `passwordError`, but for an
+ * archive only when the first chunk does not open as a zip: with the right key it always does, so
+ * any later failure is damage.
  */
 export async function runAesJob(
   job: NadraAesJob,
   store: FileStore,
   post: (message: NadraAesMessage) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   const result = (type: NadraAesResultType, message = "") =>
     post({ kind: "result", type, message });
@@ -67,13 +75,13 @@ export async function runAesJob(
     input = new ByteStreamReader(await store.openRead(job.inputPath), true);
     writer = (await store.openWrite(job.outputPath)).getWriter();
     const output = new BatchedWriter(writer);
-    const files = { input, output, length: info.size, posted: 0, post };
+    const files = { input, output, length: info.size, posted: 0, post, signal };
     if (job.operation === "encrypt") {
       await encrypt(files, key, encrTypeFromVersion(job.version));
       await output.close();
       writer = null;
     } else {
-      const copied = await decrypt(files, key);
+      const copied = await decrypt(files, key, job.archive);
       await output.close();
       writer = null;
       if (job.archive && !copied) await checkArchive(store, job.outputPath);
@@ -81,6 +89,7 @@ export async function runAesJob(
     result(NadraAesResultType.success);
   } catch (error) {
     if (error instanceof AesChunkError) result(NadraAesResultType.passwordError);
+    else if (error instanceof DamagedFileError) result(NadraAesResultType.damaged, error.message);
     else if (error instanceof UnknownFileError) result(NadraAesResultType.fileUnknown);
     else result(NadraAesResultType.error, String((error as Error)?.message ?? error));
   } finally {
@@ -91,20 +100,12 @@ export async function runAesJob(
 
 const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 
-/**
- * The archive check, loaded only by the jobs that ask for it: content that is no zip means a wrong
- * password; content that starts as a zip without a readable directory is a damaged file.
- */
+/** The archive check, loaded only by the jobs that ask for it: deciphered content is a readable zip. */
 async function checkArchive(store: FileStore, path: string): Promise<void> {
   const { isReadableZip } = await import("../archive/zip_store_reader");
-  if (await isReadableZip(store, path)) return;
-  const reader = (await store.openRead(path)).getReader();
-  const head = (await reader.read()).value ?? new Uint8Array();
-  await reader.cancel();
-  if (zipSignature.every((byte, i) => head[i] === byte)) {
-    throw new Error("the deciphered archive is damaged: its directory cannot be read");
+  if (!(await isReadableZip(store, path))) {
+    throw new DamagedFileError("the deciphered archive is damaged: its directory cannot be read");
   }
-  throw new AesChunkError("the deciphered content is no archive");
 }
 
 interface Files {
@@ -114,6 +115,7 @@ interface Files {
   /** The last fraction posted. */
   posted: number;
   post(message: NadraAesMessage): void;
+  signal?: AbortSignal;
 }
 
 /**
@@ -121,6 +123,7 @@ interface Files {
  * 0.005, or the end), so a large file does not send thousands of messages.
  */
 function progress(files: Files, done: number): void {
+  files.signal?.throwIfAborted();
   const fraction = done / files.length;
   if (fraction < 1 && fraction - files.posted <= 0.005) return;
   files.posted = fraction;
@@ -149,8 +152,11 @@ async function encrypt(files: Files, key: Uint8Array, type: AesEncrType): Promis
   }
 }
 
-/** Deciphers or copies into the output; answers true for a plain (copied) file. */
-async function decrypt(files: Files, key: Uint8Array): Promise<boolean> {
+/**
+ * Deciphers or copies into the output; answers true for a plain (copied) file. With `archive` the
+ * first chunk must open with the zip signature, else the key is wrong.
+ */
+async function decrypt(files: Files, key: Uint8Array, archive: boolean): Promise<boolean> {
   const head = await files.input.read(headerLength + ivLength);
   const type = encrTypeFromHeader(ascii(head.subarray(0, headerLength)));
   if (type.header === "") {
@@ -160,24 +166,44 @@ async function decrypt(files: Files, key: Uint8Array): Promise<boolean> {
   }
   const iv = head.slice(headerLength); // kept by the decipher, past the reader's next refill
   // lengths and the IV are not enciphered: a file cut short or damaged there is no password matter
-  if (iv.length < ivLength) throw new Error("the file is cut short inside its header");
+  if (iv.length < ivLength) throw new DamagedFileError("the file is cut short inside its header");
   const decipher = await openChunkDecipher(type.mode, key, iv);
   const longest = type.bufferSize + decipher.block;
   let sum = 0;
   for (;;) {
     const lengthField = await files.input.read(4);
-    if (lengthField.length < 4) break;
+    if (lengthField.length === 0) break;
+    if (lengthField.length < 4) throw new DamagedFileError("the file is cut short inside a length");
     const length = new DataView(lengthField.buffer, lengthField.byteOffset).getUint32(0);
     if (length === 0 || length > longest || length % decipher.block !== 0) {
-      throw new Error(`damaged chunk length ${length}`);
+      throw new DamagedFileError(`damaged chunk length ${length}`);
     }
     const sealed = await files.input.read(length);
-    if (sealed.length < length) throw new Error("the file is cut short inside a chunk");
-    await files.output.write(decipher.decrypt(sealed));
+    if (sealed.length < length) throw new DamagedFileError("the file is cut short inside a chunk");
+    await files.output.write(openChunk(decipher, sealed, archive, sum === 0));
     sum += length;
     progress(files, sum);
   }
   return false;
+}
+
+/** One chunk's plain bytes; for an archive, padding that fails after the key proved right is damage. */
+function openChunk(
+  decipher: AesChunkDecipher,
+  sealed: Uint8Array,
+  archive: boolean,
+  first: boolean,
+): Uint8Array {
+  if (!archive) return decipher.decrypt(sealed);
+  const opened = decipher.open(sealed);
+  if (first && !zipSignature.every((byte, i) => opened[i] === byte)) {
+    throw new AesChunkError("the deciphered content is no archive");
+  }
+  try {
+    return unpad(opened, decipher.block);
+  } catch {
+    throw new DamagedFileError("a chunk does not decipher: the file is damaged");
+  }
 }
 
 async function copy(files: Files, first: Uint8Array): Promise<void> {

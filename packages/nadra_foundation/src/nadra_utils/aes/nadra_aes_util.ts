@@ -4,25 +4,39 @@ import { type NadraAesJob, type NadraAesMessage, runAesJob } from "./aes_job";
 
 /** Where cipher jobs run: a worker in the browser, the calling process in Node. */
 export interface NadraAesRunner {
-  /** Runs one job; `onMessage` receives its messages in order; settles once the job has ended. */
-  run(job: NadraAesJob, onMessage: (message: NadraAesMessage) => void): Promise<void>;
+  /**
+   * Runs one job; `onMessage` receives its messages in order; settles once the job has ended. An
+   * aborted `signal` ends the job at once with an `error` result.
+   */
+  run(
+    job: NadraAesJob,
+    onMessage: (message: NadraAesMessage) => void,
+    signal?: AbortSignal,
+  ): Promise<void>;
 }
 
 /** Runs jobs in the calling process against `store` (Node tests and tools). */
 export function inProcessAesRunner(store: FileStore): NadraAesRunner {
-  return { run: (job, onMessage) => runAesJob(job, store, onMessage) };
+  return { run: (job, onMessage, signal) => runAesJob(job, store, onMessage, signal) };
 }
 
 /** Runs every job on a worker of its own, against the Origin Private File System below `base`. */
 export function workerAesRunner(base: string[] = []): NadraAesRunner {
   return {
-    run(job, onMessage) {
+    run(job, onMessage, signal) {
       return new Promise((resolve) => {
         const worker = new Worker(new URL("./aes_worker.ts", import.meta.url), { type: "module" });
         const end = () => {
+          signal?.removeEventListener("abort", cancel);
           worker.terminate();
           resolve();
         };
+        const cancel = () => {
+          onMessage({ kind: "result", type: NadraAesResultType.error, message: "cancelled" });
+          end();
+        };
+        if (signal?.aborted) return cancel();
+        signal?.addEventListener("abort", cancel);
         worker.onmessage = (event: MessageEvent<NadraAesMessage>) => {
           onMessage(event.data);
           if (event.data.kind === "result") end();
@@ -79,6 +93,8 @@ export class NadraAesUtil {
     onResult: NadraAesResultCallback;
     onProgress?: (fraction: number) => void;
     archive?: boolean;
+    /** Aborting it stops the work at once with an `error` result. */
+    signal?: AbortSignal;
   }): Promise<void> {
     return NadraAesUtil.run(
       { ...args, operation: "decrypt", version: -1, archive: args.archive ?? false },
@@ -88,7 +104,11 @@ export class NadraAesUtil {
 
   private static async run(
     { password, inputPath, outputPath, operation, version, archive }: NadraAesJob,
-    callbacks: { onResult: NadraAesResultCallback; onProgress?: (fraction: number) => void },
+    callbacks: {
+      onResult: NadraAesResultCallback;
+      onProgress?: (fraction: number) => void;
+      signal?: AbortSignal;
+    },
   ): Promise<void> {
     const job = { password, inputPath, outputPath, operation, version, archive };
     let last = 0;
@@ -107,7 +127,7 @@ export class NadraAesUtil {
       }
     };
     try {
-      await (runner ??= workerAesRunner()).run(job, onMessage);
+      await (runner ??= workerAesRunner()).run(job, onMessage, callbacks.signal);
     } catch (error) {
       onMessage({ kind: "result", type: NadraAesResultType.error, message: String(error) });
     }

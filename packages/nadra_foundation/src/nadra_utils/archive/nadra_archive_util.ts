@@ -6,7 +6,17 @@ import type { FileStore } from "../file/file_store";
 export const NadraArchiveStatus = {
   success: "success",
   passwordError: "passwordError",
+  /** Reading or writing the files failed, or the work was cancelled. */
   error: "error",
+  /**
+   * The archive is no sound zip: an unreadable directory, an entry whose bytes do not match its
+   * CRC-32 or declared size, two entries of one name, or a name that leaves the output folder.
+   */
+  damaged: "damaged",
+  /** The declared sizes add up to the limit or more. */
+  tooLarge: "tooLarge",
+  /** The declared sizes add up to more than the storage left. */
+  noSpace: "noSpace",
 } as const;
 export type NadraArchiveStatus = (typeof NadraArchiveStatus)[keyof typeof NadraArchiveStatus];
 
@@ -71,13 +81,14 @@ export class NadraArchiveUtil {
   }
 
   /**
-   * Unpacks the zip file at `zipPath` into `outputDir`, streaming entry by entry. Every entry name is
-   * checked before anything is written: an absolute name or a ".." segment gives `error` and writes
-   * nothing, and so does an archive whose declared sizes add up to more than `maxTotalBytes`
-   * (default 4 GiB). An archive with encrypted entries gives `passwordError` with "密码错误"; a
-   * damaged one (an entry's data longer than its declared size among them) `error` with a text
-   * holding "Extraction error: ", the partial file of the failed entry removed. Success gives
-   * "解压成功". `onProgress` gets the unpacked share of the uncompressed sizes after each entry.
+   * Unpacks the zip file at `zipPath` into `outputDir`, streaming entry by entry. The directory is
+   * checked before anything is written: unsafe names (absolute, "..") and names that occur twice
+   * give `damaged`, declared sizes adding up to `maxTotalBytes` (default 4 GiB) or more give
+   * `tooLarge`, to more than `spaceLeft` `noSpace`. Each entry's bytes are checked against its
+   * CRC-32 and declared size as they are written; inflation stops as soon as an entry passes its
+   * size. A mismatch gives `damaged`, the partial file removed. Encrypted entries give
+   * `passwordError` with "密码错误", an aborted `signal` `error`; success gives "解压成功".
+   * `onProgress` gets the unpacked share of the uncompressed sizes after each entry.
    */
   static async extract({
     store,
@@ -86,6 +97,8 @@ export class NadraArchiveUtil {
     onResult,
     onProgress,
     maxTotalBytes = defaultMaxExtractBytes,
+    spaceLeft,
+    signal,
   }: {
     store: FileStore;
     zipPath: string;
@@ -93,73 +106,242 @@ export class NadraArchiveUtil {
     onResult: NadraArchiveResultCallback;
     onProgress?: (fraction: number) => void;
     maxTotalBytes?: number;
+    spaceLeft?: number;
+    signal?: AbortSignal;
   }): Promise<void> {
     try {
-      const { withZipReader } = await import("./zip_store_reader");
-      const status = await withZipReader(store, zipPath, async (zip) => {
+      const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
+      await withZipReader(store, zipPath, async (zip) => {
         let entries: Entry[];
         try {
           entries = await zip.getEntries();
         } catch (error) {
-          throw new Error(`Extraction error: ${(error as Error).message}`);
+          if (error instanceof ZipSourceError) throw error;
+          throw new ArchiveRefusal("damaged", (error as Error).message);
         }
-        if (entries.length === 0) throw new Error("Extraction error: the archive holds no entry");
-        if (entries.some((entry) => entry.encrypted)) return NadraArchiveStatus.passwordError;
-        const targets = entries.map((entry) => entryTarget(outputDir, entry.filename));
+        if (entries.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
+        if (entries.some((entry) => entry.encrypted)) {
+          throw new ArchiveRefusal("passwordError", "密码错误");
+        }
+        const targets = entryTargets(outputDir, entries);
         const total = entries.reduce((sum, entry) => sum + entry.uncompressedSize, 0);
-        if (total > maxTotalBytes) {
-          throw new Error(
-            `Extraction error: the archive would unpack to ${total} bytes, more than ${maxTotalBytes}`,
+        if (total >= maxTotalBytes) {
+          throw new ArchiveRefusal(
+            "tooLarge",
+            `it would unpack to ${total} bytes, the limit is ${maxTotalBytes}`,
+          );
+        }
+        if (spaceLeft !== undefined && total > spaceLeft) {
+          throw new ArchiveRefusal(
+            "noSpace",
+            `it would unpack to ${total} bytes, ${spaceLeft} are left`,
           );
         }
         let done = 0;
-        for (const [index, entry] of entries.entries()) {
-          if (entry.directory) await store.mkdir(targets[index]!);
-          else await unpackFile(store, entry, targets[index]!);
-          done += entry.uncompressedSize;
-          onProgress?.(total === 0 ? 1 : done / total);
+        const writes = new SmallWrites(store);
+        try {
+          for (const [index, entry] of entries.entries()) {
+            signal?.throwIfAborted();
+            writes.check();
+            const target = targets[index]!;
+            if (entry.directory) await store.mkdir(target);
+            else if (entry.uncompressedSize <= smallEntryBytes) {
+              await writes.add(target, await readSmall(entry as FileEntry, signal));
+            } else await unpackFile(store, entry as FileEntry, target, signal);
+            done += entry.uncompressedSize;
+            onProgress?.(total === 0 ? 1 : done / total);
+          }
+          await writes.settle();
+          writes.check();
+        } finally {
+          // nothing may land after a failure, when the caller removes what was written
+          await writes.settle();
         }
-        return NadraArchiveStatus.success;
       });
-      if (status === NadraArchiveStatus.passwordError) onResult(status, "密码错误");
-      else onResult(status, "解压成功");
+      onResult(NadraArchiveStatus.success, "解压成功");
     } catch (error) {
-      onResult(NadraArchiveStatus.error, String(error));
+      if (error instanceof ArchiveRefusal) {
+        onResult(error.status, error.status === "passwordError" ? "密码错误" : String(error));
+      } else onResult(NadraArchiveStatus.error, String(error));
+    }
+  }
+
+  /**
+   * Reads the entries named `names` of the zip file at `zipPath` as UTF-8 texts, leaving the rest
+   * packed: each checked against its CRC-32 and declared size, and refused (`tooLarge`) when it
+   * declares `maxEntryBytes` (default 64 MiB) or more. An entry named twice is `damaged`. Answers
+   * the status, the failure's text ("" on success) and the texts of the entries found.
+   */
+  static async readTexts({
+    store,
+    zipPath,
+    names,
+    maxEntryBytes = defaultMaxTextBytes,
+  }: {
+    store: FileStore;
+    zipPath: string;
+    names: readonly string[];
+    maxEntryBytes?: number;
+  }): Promise<{ status: NadraArchiveStatus; message: string; texts: Map<string, string> }> {
+    const texts = new Map<string, string>();
+    try {
+      const { TextWriter } = await import("@zip.js/zip.js");
+      const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
+      await withZipReader(store, zipPath, async (zip) => {
+        let entries: Entry[];
+        try {
+          entries = await zip.getEntries();
+        } catch (error) {
+          if (error instanceof ZipSourceError) throw error;
+          throw new ArchiveRefusal("damaged", (error as Error).message);
+        }
+        const wanted = entries.filter((entry) => names.includes(entry.filename));
+        for (const entry of wanted) {
+          if (entry.directory) continue;
+          if (texts.has(entry.filename)) {
+            throw new ArchiveRefusal(
+              "damaged",
+              `entry ${JSON.stringify(entry.filename)} is given twice`,
+            );
+          }
+          if (entry.uncompressedSize >= maxEntryBytes) {
+            throw new ArchiveRefusal(
+              "tooLarge",
+              `${entry.filename} declares ${entry.uncompressedSize} bytes`,
+            );
+          }
+          try {
+            const text = await (entry as FileEntry).getData(new TextWriter(), {
+              checkSignature: true,
+            });
+            texts.set(entry.filename, text);
+          } catch (error) {
+            throw new ArchiveRefusal("damaged", `${entry.filename}: ${(error as Error).message}`);
+          }
+        }
+      });
+      return { status: NadraArchiveStatus.success, message: "", texts };
+    } catch (error) {
+      const status = error instanceof ArchiveRefusal ? error.status : NadraArchiveStatus.error;
+      return { status, message: String(error), texts: new Map() };
     }
   }
 }
 
-/** What an archive may unpack to unless the caller sets another bound. */
+/** What an archive may unpack to (exclusive) unless the caller sets another bound. */
 const defaultMaxExtractBytes = 4 * 2 ** 30;
+/** What one entry read as text may hold (exclusive) unless the caller sets another bound. */
+const defaultMaxTextBytes = 64 * 2 ** 20;
 
-/**
- * Writes one file entry. The reader refuses data longer than the entry declares as it streams; on
- * that or any other failure the partial file is removed and the failure reported as damage.
- */
-async function unpackFile(store: FileStore, entry: Entry, target: string): Promise<void> {
-  // The reader locks and may abort the stream it is given; this one keeps the file's own writer,
-  // which is closed (the file settled, opened and shut) before the file is removed.
-  const file = (await store.openWrite(target)).getWriter();
-  const output = new WritableStream<Uint8Array>({
-    write: (chunk) => file.write(chunk),
-    close: () => file.close(),
-  });
-  try {
-    await (entry as FileEntry).getData(output);
-  } catch (error) {
-    await file.close().catch(() => file.abort(error).catch(() => undefined));
-    await store.delete(target).catch(() => undefined);
-    throw new Error(`Extraction error: ${entry.filename}: ${(error as Error).message}`);
+/** An archive refused for what it holds, not for a failing file operation. */
+class ArchiveRefusal extends Error {
+  constructor(
+    readonly status: Exclude<NadraArchiveStatus, "success" | "error">,
+    reason: string,
+  ) {
+    super(`Extraction error: ${reason}`);
   }
 }
 
-/** The store path of an entry below `outputDir`; refuses absolute names and "..", "." or empty segments. */
-function entryTarget(outputDir: string, name: string): string {
-  const segments = name.replace(/\/$/, "").split("/");
-  if (/^[a-zA-Z]:/.test(name) || !segments.every(isSafeSegment)) {
-    throw new Error(`Extraction error: unsafe entry name ${JSON.stringify(name)}`);
+/** Entries up to this size are read whole, then written while the next ones are read. */
+const smallEntryBytes = 1 << 20;
+/** Writes of small entries in flight at once. */
+const parallelWrites = 8;
+
+/** One small entry's bytes, checked against its CRC-32 and size; a mismatch is damage. */
+async function readSmall(entry: FileEntry, signal?: AbortSignal): Promise<Uint8Array> {
+  const { Uint8ArrayWriter } = await import("@zip.js/zip.js");
+  try {
+    return await entry.getData(new Uint8ArrayWriter(), {
+      checkSignature: true,
+      signal,
+      // the script inflater starts faster than the platform's stream for a few bytes
+      useCompressionStream: false,
+    });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new ArchiveRefusal("damaged", `${entry.filename}: ${(error as Error).message}`);
   }
-  return joinPath(outputDir, ...segments);
+}
+
+/** Writes of small entries, a few at once; the first failure is kept and thrown by `check`. */
+class SmallWrites {
+  private readonly pending = new Set<Promise<void>>();
+  private failure: { error: unknown } | null = null;
+
+  constructor(private readonly store: FileStore) {}
+
+  /** Starts a write; waits while as many as allowed are in flight. */
+  async add(path: string, bytes: Uint8Array): Promise<void> {
+    const write: Promise<void> = this.store
+      .write(path, bytes)
+      .catch((error: unknown) => {
+        this.failure ??= { error };
+      })
+      .finally(() => this.pending.delete(write));
+    this.pending.add(write);
+    if (this.pending.size >= parallelWrites) await Promise.race(this.pending);
+  }
+
+  check(): void {
+    if (this.failure) throw this.failure.error;
+  }
+
+  async settle(): Promise<void> {
+    await Promise.all(this.pending);
+  }
+}
+
+/**
+ * Writes one file entry, its CRC-32 and size checked as it streams. On any failure the partial
+ * file is removed; a failure of the store or the signal is an error, anything else damage.
+ */
+async function unpackFile(
+  store: FileStore,
+  entry: FileEntry,
+  target: string,
+  signal?: AbortSignal,
+): Promise<void> {
+  // The reader locks and may abort the stream it is given; this one keeps the file's own writer,
+  // which is closed (the file settled, opened and shut) before the file is removed.
+  const file = (await store.openWrite(target)).getWriter();
+  let writeFailed = false;
+  const output = new WritableStream<Uint8Array>({
+    write: (chunk) =>
+      file.write(chunk).catch((error) => {
+        writeFailed = true;
+        throw error;
+      }),
+    close: () => file.close(),
+  });
+  try {
+    await entry.getData(output, { checkSignature: true, signal });
+  } catch (error) {
+    await file.close().catch(() => file.abort(error).catch(() => undefined));
+    await store.delete(target).catch(() => undefined);
+    if (writeFailed || signal?.aborted) throw error;
+    throw new ArchiveRefusal("damaged", `${entry.filename}: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * The store path of every entry below `outputDir`; refuses absolute names, "..", "." or empty
+ * segments, and a name (or a folder's name) given twice.
+ */
+function entryTargets(outputDir: string, entries: Entry[]): string[] {
+  const seen = new Set<string>();
+  return entries.map(({ filename: name }) => {
+    const segments = name.replace(/\/$/, "").split("/");
+    if (/^[a-zA-Z]:/.test(name) || !segments.every(isSafeSegment)) {
+      throw new ArchiveRefusal("damaged", `unsafe entry name ${JSON.stringify(name)}`);
+    }
+    const target = joinPath(outputDir, ...segments);
+    if (seen.has(target)) {
+      throw new ArchiveRefusal("damaged", `entry ${JSON.stringify(name)} is given twice`);
+    }
+    seen.add(target);
+    return target;
+  });
 }
 
 /** Every folder and file below `dir`, parents before their content. */

@@ -50,6 +50,7 @@ export function localImportTips(status: NadraObxSpaceLocalImportStatus): string 
   const S = NadraObxSpaceLocalImportStatus;
   switch (status) {
     case S.failed:
+    case S.fileError:
       return strings.spaceExportImportFailed;
     case S.passwordFailed:
       return strings.spaceExportImportPasswordFailed;
@@ -58,8 +59,13 @@ export function localImportTips(status: NadraObxSpaceLocalImportStatus): string 
     case S.configVersionFailed:
       return strings.spaceExportImportConfigNotSupported;
     case S.fileUnknown:
-    case S.fileError:
       return strings.spaceExportImportTypeError;
+    case S.damaged:
+      return strings.spaceExportImportDamaged;
+    case S.tooLarge:
+      return strings.spaceExportImportTooLarge;
+    case S.noSpace:
+      return strings.spaceExportImportNoSpace;
     default:
       return "";
   }

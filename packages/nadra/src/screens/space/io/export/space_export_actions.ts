@@ -108,6 +108,8 @@ export function statusAndProgress(
   if (Job.isGenerationCompletedWaitDownload(job))
     return [strings.spaceExportStatusGenerateCompleted, -1];
   if (isFilesCompleted(job, files)) return [strings.spaceExportStatusExport, -1];
+  // the data archive is fetched and its manifests read before any file moves
+  if (!job.isGetFiles && !Job.isPaused(job)) return [strings.spaceExportStatusReadData, -1];
   const text = Job.isPaused(job)
     ? strings.spaceExportStatusPause
     : strings.spaceExportStatusDownload;

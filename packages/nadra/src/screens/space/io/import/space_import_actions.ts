@@ -2,6 +2,7 @@ import { type NadraObxSpaceImport, NadraObxSpaceImportStatus } from "nadra_datab
 import { NadraStrings } from "nadra_intl";
 import { OrvoToast } from "orvo_ui";
 import { NadraSpaceImport } from "../utils/nadra_space_import";
+import { isImportFailure } from "../utils/nadra_space_import_engine";
 import { SpaceImportPasswordScreen } from "./space_import_password_screen";
 import { SpaceImportScreen } from "./space_import_screen";
 
@@ -30,10 +31,13 @@ const tipsKeys: Partial<Record<NadraObxSpaceImportStatus, keyof typeof NadraStri
   [Status.configFailed]: "spaceExportImportConfigFailed",
   [Status.configVersionFailed]: "spaceExportImportConfigNotSupported",
   [Status.fileUnknown]: "spaceExportImportTypeError",
-  [Status.fileError]: "spaceExportImportTypeError",
+  [Status.fileError]: "spaceExportImportFailed",
   [Status.uploadFailed]: "uploadFailed",
   [Status.taskCreateFailed]: "spaceExportImportCreateTaskFailed",
   [Status.taskError]: "spaceExportImportTaskError",
+  [Status.damaged]: "spaceExportImportDamaged",
+  [Status.tooLarge]: "spaceExportImportTooLarge",
+  [Status.noSpace]: "spaceExportImportNoSpace",
 };
 
 /** The status text of a failed job; "" for the others. */
@@ -53,7 +57,7 @@ export function spaceImportAction(
     return { text: strings.transferResume, run: async () => (await engine()).resume(job) };
   if (status === Status.waiting || status === Status.delete)
     return { text: strings.transferPause, run: async () => (await engine()).pause(job) };
-  if (status >= Status.failed && status <= Status.taskCreateFailed)
+  if (isImportFailure(status) && status !== Status.taskError)
     return {
       text: strings.transferRetry,
       run: async () => (await engine()).retry(job, askPassword),

@@ -29,7 +29,7 @@ import { OrvoImageAuth } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraSpaceExportNotificationListener } from "../../../../notification/nadra_notification_listeners";
 import { NadraListenerRegistry } from "../../../../utils/nadra_listener_registry";
-import { NadraSpaceIO } from "./nadra_space_io";
+import { NadraSpaceIO, parseConfig } from "./nadra_space_io";
 import {
   isSafeFileId,
   kSpaceExportFileDirName,
@@ -361,24 +361,25 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     });
   }
 
-  /** Unpacks the data archive and turns its file manifest into file records; false when the job failed. */
+  /**
+   * Reads the manifests straight from the data archive, unpacking nothing else, and turns the file
+   * manifest into file records; false when the job failed.
+   */
   private async readFileList(job: NadraObxSpaceExport): Promise<boolean> {
-    const store = this.store();
-    // beside the working folder, which is packed whole
-    const scratch = joinPath(this.base, `export_${job.id}_list`);
-    await store.delete(scratch);
-    const [status, message] = await this.extract(this.dataZip(job), scratch);
+    const dataZip = this.dataZip(job);
+    const { status, message, texts } = await this.readArchiveTexts(dataZip, [
+      "index.json",
+      "filelist.json",
+    ]);
     this.log(job, `解压完成:${status},信息:${message}`);
     if (status !== NadraArchiveStatus.success) {
-      this.log(job, `解压${this.dataZip(job)}文件失败,${message}`);
-      await store.delete(scratch).catch(() => undefined);
+      this.log(job, `解压${dataZip}文件失败,${message}`);
       return this.failed(job, Status.failed, Code.extractFailed);
     }
-    const [config, reason] = await this.loadConfig(joinPath(scratch, "index.json"));
+    const [config, reason] = parseConfig(texts.get("index.json") ?? null, `${dataZip}/index.json`);
     const list = config?.scope.includes(SpaceExportScope.file)
-      ? await store.readText(joinPath(scratch, "filelist.json"))
+      ? (texts.get("filelist.json") ?? null)
       : null;
-    await store.delete(scratch).catch(() => undefined);
     if (!config) {
       this.log(job, reason);
       return this.failed(job, Status.failed, Code.configFailed);

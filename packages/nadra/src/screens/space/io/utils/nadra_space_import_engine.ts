@@ -73,9 +73,9 @@ const isActive = (job: NadraObxSpaceImport) =>
   job.statusIndex === Status.pause ||
   job.statusIndex === Status.delete;
 
-/** A failure status, from `failed` to `taskError`. */
+/** A failure status: from `failed` to `taskError`, and from `damaged` on. */
 export const isImportFailure = (status: number) =>
-  status >= Status.failed && status <= Status.taskError;
+  (status >= Status.failed && status <= Status.taskError) || status >= Status.damaged;
 
 /** A file that is uploaded or given up. */
 const isFileDone = (file: NadraObxSpaceImportFile) =>
@@ -110,6 +110,8 @@ export class NadraSpaceImportEngine
   private readonly listeners = new NadraListenerRegistry<number, NadraSpaceImportListener>();
   private readonly queries = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly attempts = new WeakMap<NadraObxSpaceImportFile, number>();
+  /** The decrypting and unpacking under way, by job. */
+  private readonly reads = new Map<NadraObxSpaceImport, AbortController>();
   /** Jobs creating their task now, so a second call waits for none. */
   private readonly importing = new Set<NadraObxSpaceImport>();
   private userId: string | null = null;
@@ -227,6 +229,7 @@ export class NadraSpaceImportEngine
     this.log(job, "暂停导入任务");
     job.statusIndex = Status.pause;
     this.stopQuery(job);
+    this.stopReading(job);
     // the files are paused before a logout forgets them
     const stopped = this.stopUploadFiles(job);
     await this.update(job);
@@ -263,6 +266,7 @@ export class NadraSpaceImportEngine
     this.log(job, "删除导入任务");
     job.statusIndex = Status.delete;
     this.stopQuery(job);
+    this.stopReading(job);
     await this.update(job);
     const store = this.store();
     await store.delete(this.localPath(job)).catch(() => undefined);
@@ -348,6 +352,8 @@ export class NadraSpaceImportEngine
     const folder = this.localPath(job);
     await store.delete(folder).catch(() => undefined);
     await store.mkdir(folder);
+    const reading = new AbortController();
+    this.reads.set(job, reading);
     const read = await readSpacePackage(this, {
       packagePath: job.filePath,
       password: job.password,
@@ -355,14 +361,19 @@ export class NadraSpaceImportEngine
       tempZip: `${folder}.zip`,
       keepDataZip: true,
       spaceLeft: this.options.spaceLeft,
+      signal: reading.signal,
     });
-    if (!read.ok) {
+    if (this.reads.get(job) === reading) this.reads.delete(job);
+    if (!read.ok || (await this.isStop(job))) {
+      // what a failed or stopped reading wrote goes; a stopped job keeps its status
+      await store.delete(folder).catch(() => undefined);
+      if (read.ok || (await this.isStop(job))) return false;
       this.log(job, read.reason);
       return this.failed(job, Status[read.failure]);
     }
-    if (await this.isStop(job)) return false;
     if (read.config.scope.includes(SpaceExportScope.file) && !(await this.readFileList(job))) {
-      return false;
+      await store.delete(folder).catch(() => undefined);
+      return this.failed(job);
     }
     const service = NadraSpaceService.getInstance();
     const reply = await service.importUploadUrl();
@@ -392,7 +403,7 @@ export class NadraSpaceImportEngine
     return !(await this.isStop(job));
   }
 
-  /** Turns `filelist.json` into the job's file records; false (the job failed) when unreadable. */
+  /** Turns `filelist.json` into the job's file records; false when it cannot be read. */
   private async readFileList(job: NadraObxSpaceImport): Promise<boolean> {
     const store = this.store();
     await this.box.deleteImportFiles(job);
@@ -408,7 +419,7 @@ export class NadraSpaceImportEngine
       if (unsafe) throw new Error(`unsafe file id ${JSON.stringify(unsafe.fileId)}`);
     } catch (error) {
       this.log(job, `解析文件表失败,${String(error)}`);
-      return this.failed(job);
+      return false;
     }
     const files = entries.map(
       (entry) =>
@@ -525,6 +536,12 @@ export class NadraSpaceImportEngine
       }
     }, delayMs);
     this.queries.set(job.id, timer);
+  }
+
+  /** Stops the job's decrypting or unpacking at once. */
+  private stopReading(job: NadraObxSpaceImport): void {
+    this.reads.get(job)?.abort(new Error("cancelled"));
+    this.reads.delete(job);
   }
 
   private stopQuery(job: NadraObxSpaceImport): void {

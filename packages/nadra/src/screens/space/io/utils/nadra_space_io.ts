@@ -45,19 +45,26 @@ export class NadraSpaceIO {
     const text = await this.store()
       .readText(path)
       .catch(() => null);
-    if (text === null) return [null, `获取配置文件失败${path}`];
-    try {
-      return [NadraSpaceExportConfig.fromJson(JSON.parse(text)), ""];
-    } catch {
-      return [null, "解析配置文件失败"];
-    }
+    return parseConfig(text, path);
   }
 
-  /** Decrypts a package into `outputPath`; answers the cipher's result. */
+  /**
+   * Reads the named entries of a zip file as texts without unpacking it; answers the status, the
+   * failure's text and the texts found.
+   */
+  readArchiveTexts(
+    zipPath: string,
+    names: readonly string[],
+  ): Promise<{ status: NadraArchiveStatus; message: string; texts: Map<string, string> }> {
+    return NadraArchiveUtil.readTexts({ store: this.store(), zipPath, names });
+  }
+
+  /** Decrypts a package into `outputPath`; answers the cipher's result (`error` once `signal` aborts). */
   async decryptFile(
     inputPath: string,
     outputPath: string,
     password: string,
+    signal?: AbortSignal,
   ): Promise<NadraAesResultType> {
     const start = Date.now();
     let result = NadraAesResultType.error as NadraAesResultType;
@@ -66,6 +73,7 @@ export class NadraSpaceIO {
       inputPath,
       outputPath,
       archive: true,
+      signal,
       onResult: (type, message) => {
         result = type;
         NadraLogger.d(`Decrypted: ${message}`);
@@ -78,25 +86,41 @@ export class NadraSpaceIO {
 
   /**
    * Unpacks `zipPath` into `outputDir`; answers the status and the unpacker's message. An archive
-   * declaring more bytes than `spaceLeft` answers is refused before anything is written.
+   * declaring 4 GiB or more, or more bytes than `spaceLeft` answers, is refused before anything
+   * is written. Aborting `signal` stops it at once with `error`.
    */
   async extract(
     zipPath: string,
     outputDir: string,
     spaceLeft: () => Promise<number | undefined> = storageLeft,
+    signal?: AbortSignal,
   ): Promise<[NadraArchiveStatus, string]> {
     let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
     await NadraArchiveUtil.extract({
       store: this.store(),
       zipPath,
       outputDir,
-      maxTotalBytes: await spaceLeft(),
+      spaceLeft: await spaceLeft(),
+      signal,
       onResult: (status, message) => {
         answer = [status, message];
       },
     });
     if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
     return answer;
+  }
+}
+
+/** The manifest in an `index.json` read from `path` (null when there is none), or null and why. */
+export function parseConfig(
+  text: string | null,
+  path: string,
+): [NadraSpaceExportConfig | null, string] {
+  if (text === null) return [null, `获取配置文件失败${path}`];
+  try {
+    return [NadraSpaceExportConfig.fromJson(JSON.parse(text)), ""];
+  } catch {
+    return [null, "解析配置文件失败"];
   }
 }
 

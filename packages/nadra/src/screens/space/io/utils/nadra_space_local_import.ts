@@ -73,6 +73,8 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   }
 
   private readonly listeners = new Set<NadraSpaceLocalImportListener>();
+  /** The unpacking under way, by record id. */
+  private readonly reads = new Map<number, AbortController>();
   /** The stored local imports by space id, as last read. */
   private records = new Map<string, NadraObxSpaceLocalImport>();
 
@@ -154,13 +156,22 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     }
     await store.delete(record.localPath);
     await store.mkdir(record.localPath);
+    const reading = new AbortController();
+    this.reads.set(record.id, reading);
     const read = await readSpacePackage(this, {
       packagePath: record.filePath,
       password: record.password,
       folder: record.localPath,
       tempZip: `${record.localPath}.zip`,
       spaceLeft: this.options.spaceLeft,
+      signal: reading.signal,
     });
+    if (this.reads.get(record.id) === reading) this.reads.delete(record.id);
+    if (reading.signal.aborted) {
+      // the import was removed while it was read: what it wrote goes with it
+      await store.delete(record.localPath).catch(() => undefined);
+      return;
+    }
     if (!read.ok) {
       this.log(record, read.reason);
       return this.failed(record, Status[read.failure]);
@@ -232,6 +243,8 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   }
 
   private async remove(record: NadraObxSpaceLocalImport): Promise<void> {
+    this.reads.get(record.id)?.abort(new Error("cancelled"));
+    this.reads.delete(record.id);
     await this.box.deleteLocalSpace(record);
     await this.store()
       .delete(record.filePath)

@@ -13,7 +13,10 @@ export type NadraSpacePackageFailure =
   | "fileError"
   | "failed"
   | "configFailed"
-  | "configVersionFailed";
+  | "configVersionFailed"
+  | "damaged"
+  | "tooLarge"
+  | "noSpace";
 
 export type NadraSpacePackageRead =
   | { ok: true; config: NadraSpaceExportConfig }
@@ -25,8 +28,22 @@ const failure = (failure: NadraSpacePackageFailure, reason: string): NadraSpaceP
   reason,
 });
 
-const archiveFailure = (status: NadraArchiveStatus): NadraSpacePackageFailure =>
-  status === NadraArchiveStatus.passwordError ? "passwordFailed" : "failed";
+/** The failure of each unpacking status; reading or writing the files failing is `failed`. */
+const archiveFailures: Record<Exclude<NadraArchiveStatus, "success">, NadraSpacePackageFailure> = {
+  passwordError: "passwordFailed",
+  error: "failed",
+  damaged: "damaged",
+  tooLarge: "tooLarge",
+  noSpace: "noSpace",
+};
+
+/** The failure of each decryption result. */
+const decryptFailures: Record<Exclude<NadraAesResultType, "success">, NadraSpacePackageFailure> = {
+  passwordError: "passwordFailed",
+  fileUnknown: "fileUnknown",
+  damaged: "damaged",
+  error: "fileError",
+};
 
 /**
  * Reads a package into `folder`: decrypts it into `tempZip`, unpacks that into the folder (the
@@ -44,30 +61,41 @@ export async function readSpacePackage(
     folder: string;
     tempZip: string;
     keepDataZip?: boolean;
+    /** Aborting it stops the reading at once, as a failure. */
+    signal?: AbortSignal;
   },
 ): Promise<NadraSpacePackageRead> {
   const store = io.fileStore();
-  const decrypted = await io.decryptFile(args.packagePath, args.tempZip, args.password);
+  const decrypted = await io.decryptFile(
+    args.packagePath,
+    args.tempZip,
+    args.password,
+    args.signal,
+  );
   if (decrypted !== NadraAesResultType.success) {
     await store.delete(args.tempZip).catch(() => undefined);
-    const kind =
-      decrypted === NadraAesResultType.passwordError
-        ? "passwordFailed"
-        : decrypted === NadraAesResultType.fileUnknown
-          ? "fileUnknown"
-          : "fileError";
-    return failure(kind, `解密失敗:${decrypted}`);
+    return failure(decryptFailures[decrypted], `解密失敗:${decrypted}`);
   }
-  const [payload] = await io.extract(args.tempZip, args.folder, args.spaceLeft);
+  const [payload, payloadMessage] = await io.extract(
+    args.tempZip,
+    args.folder,
+    args.spaceLeft,
+    args.signal,
+  );
   await store.delete(args.tempZip).catch(() => undefined);
-  if (payload !== NadraArchiveStatus.success) return failure(archiveFailure(payload), "解压失敗");
+  if (payload !== NadraArchiveStatus.success) {
+    return failure(archiveFailures[payload], `解压失敗:${payloadMessage}`);
+  }
   const dataZip = joinPath(args.folder, "data.zip");
-  const [data] = await io.extract(
+  const [data, dataMessage] = await io.extract(
     dataZip,
     joinPath(args.folder, kSpaceExportDataDir),
     args.spaceLeft,
+    args.signal,
   );
-  if (data !== NadraArchiveStatus.success) return failure(archiveFailure(data), "解压数据文件失敗");
+  if (data !== NadraArchiveStatus.success) {
+    return failure(archiveFailures[data], `解压数据文件失敗:${dataMessage}`);
+  }
   if (!args.keepDataZip) await store.delete(dataZip);
   const [config, reason] = await io.loadConfig(
     joinPath(args.folder, kSpaceExportDataDir, "index.json"),
