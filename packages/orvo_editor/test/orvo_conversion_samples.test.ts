@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import type { Node } from "prosemirror-model";
+import { contrastRatio, OrvoThemeConfig, orvoTextGrounds } from "orvo_ui";
 import { describe, expect, test } from "vitest";
 import { nodeText, pageOf } from "../src";
 import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
 import { htmlToBlocks } from "../src/editor/components/base/html/orvo_html_reader";
 import { withoutBlockTypes } from "../src/editor/utils/orvo_block_filter";
+import { colorStringArgb, runTextColorCss } from "../src/editor/utils/orvo_run_color";
 import { blockLines, everyBlockKindPage } from "./orvo_conversion_fixtures";
 import {
   chineseNotesMarkdown,
@@ -205,5 +207,61 @@ describe("a page of every block kind", () => {
       ...table,
       ...cells(["Old 0", "Old 1"]).with(0, "simple_table(enable_header_row=false)"),
     ]);
+  });
+});
+
+describe("pasted colours", () => {
+  const docsRun = (color: string, text: string) =>
+    `<span style="font-size:11pt;font-family:Arial,sans-serif;color:${color};background-color:transparent;font-weight:400;white-space:pre-wrap;">${text}</span>`;
+  // the run colours each source writes: its default ink on every run, and a colour chosen
+  const fragments: readonly (readonly [string, string, readonly string[]])[] = [
+    [
+      "an online word processor: black on every run, a red word",
+      `<b style="font-weight:normal;" id="docs-internal-guid-1"><p dir="ltr">${docsRun("#000000", "Ship on ")}${docsRun("#ff0000", "Friday")}</p><p dir="ltr">${docsRun("rgb(0, 0, 0)", "Then rest.")}</p></b>`,
+      ["paragraph Ship on [Friday|font_color=0xffff0000]", "paragraph Then rest."],
+    ],
+    [
+      "a desktop word processor: near-black and white ink, a dark blue heading, a white page",
+      `<body><p class=MsoNormal><span style='color:#0D0D0D;background:white'>Plain</span> <span style='color:#1F3864'>blue</span> <font color="#FFFFFF">white</font> <span style='background-color:#FEFEFE;color:#222'>grey</span></p></body>`,
+      ["paragraph Plain [blue|font_color=0xff1f3864] white grey"],
+    ],
+    [
+      "a spreadsheet: black cells, white on a dark fill kept as its fill",
+      `<google-sheets-html-origin><table><tbody><tr><td style="color:#000000;">North</td><td style="color:#000000;"><span style="color:#38761d;">up</span></td></tr></tbody></table>`,
+      [
+        "simple_table(enable_header_row=false)",
+        "  simple_table_row",
+        "    simple_table_cell",
+        "      paragraph North",
+        "    simple_table_cell",
+        "      paragraph [up|font_color=0xff38761d]",
+      ],
+    ],
+    [
+      "a red run inside a black one: the inner black is the page's ink",
+      `<p><span style="color:#ff0000">red <span style="color:#000">plain</span></span></p>`,
+      ["paragraph [red |font_color=0xffff0000]plain"],
+    ],
+  ];
+
+  test.each(fragments)("%s", (_, html, lines) => {
+    expect(blockLines(htmlToBlocks(html))).toEqual(lines);
+  });
+
+  // each theme's ink: unchanged where it reads, else moved in lightness until it does
+  const themes = [new OrvoThemeConfig().theme, new OrvoThemeConfig().copyWith().theme];
+  test.each([
+    ["red", "0xffff0000", "light-dark(#dc0000ff, #ff4b4bff)"],
+    ["dark blue", "0xff1f3864", "light-dark(#1f3864ff, #698ed3ff)"],
+    ["the palette's black", "0xff000000", "light-dark(#000000ff, #8d8d8dff)"],
+    ["pale yellow", "0xffffff99", "light-dark(#717100ff, #ffff99ff)"],
+  ])("%s draws readable in both themes", (_, color, css) => {
+    expect(runTextColorCss(color)).toBe(css);
+    const inks = /light-dark\(#(\w{6})ff, #(\w{6})ff\)/.exec(css)!.slice(1);
+    themes.forEach((theme, i) => {
+      const ink = colorStringArgb(`#${inks[i]}`)!;
+      for (const ground of orvoTextGrounds(theme))
+        expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    });
   });
 });

@@ -14,7 +14,7 @@ import {
 } from "../../../../document/orvo_runs";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
-import { colorTextOfCss, cssOfColorText } from "./orvo_css_color";
+import { colorTextOfCss, cssOfColorText, isDefaultColorText } from "./orvo_css_color";
 import {
   codeEditorText,
   isCodeEditorBlock,
@@ -391,6 +391,11 @@ class TextReader {
         continue;
       }
       const inner = { ...attributes, ...styleColors(node) };
+      // a source's default black or white is the page's own text colour here, in either theme
+      for (const [key] of colorStyles) {
+        const color = inner[key];
+        if (typeof color === "string" && isDefaultColorText(color)) delete inner[key];
+      }
       const flag = flagsByTag[node.tag];
       if (flag) inner[flag] = true;
       withStyleFlags(inner, node);
