@@ -64,6 +64,20 @@ describe("Markdown export writes what reads back", () => {
       ["paragraph [https://a.com/x_y|href=https://a.com/x_y]"],
     ],
     [
+      "relative link targets as written, a host name given its scheme",
+      [
+        textBlock("paragraph", [
+          ["link", { href: "/uri" }],
+          [" "],
+          ["doc", { href: "docs/a.md" }],
+          [" "],
+          ["site", { href: "example.com/x" }],
+        ]),
+      ],
+      "[link](/uri) [doc](docs/a.md) [site](http://example.com/x)\n\n",
+      ["paragraph [link|href=/uri] [doc|href=docs/a.md] [site|href=http://example.com/x]"],
+    ],
+    [
       "a line starting with a year and a full stop",
       [p("1986. A good year")],
       "1986\\. A good year\n\n",
