@@ -21,8 +21,8 @@ import {
 
 const markdownOf = (blocks: readonly Node[]) =>
   exportDocument(pageOf(blocks), "md", { name: "Untitled" });
-/** What a page's Markdown leaves out: its media, link and chat blocks. */
-const notInMarkdown = new Set(["image", "appendix", "video", "audio", "externalLink", "chat"]);
+/** What a page's Markdown leaves out: its chat blocks. */
+const notInMarkdown = new Set(["chat"]);
 const cells = (...rows: string[][]) => [
   "simple_table(enable_header_row=true)",
   ...rows.flatMap((row) => [
@@ -173,7 +173,7 @@ describe("a page of every block kind", () => {
     "plain [bold|bold] [italic|italic] [under|underline] [struck|strikethrough] [code|code] [link|href=https://example.com/a_b]";
   const table = cells(["H1", "H2"], ["a|b", "c"]);
 
-  test("Markdown: every block and mark it can hold reads back; media, links, chats and the outline stay out", () => {
+  test("Markdown: every block and mark it can hold reads back, files and page links as links; chats and the outline stay out", () => {
     expect(blockLines(markdownToBlocks(exportDocument(page, "md", { name: "P" })))).toEqual([
       `paragraph ${marks} red $e=mc^2$ Plan`,
       ...inBoth,
@@ -181,6 +181,11 @@ describe("a page of every block kind", () => {
       "code(language=ts) let a = 1;\n  a++;",
       "divider",
       "paragraph $$\\frac{a}{b}$$",
+      "image(url=https://example.com/photo.png)",
+      "paragraph [spec.pdf|href=https://example.com/spec.pdf]",
+      "paragraph [demo.mp4|href=https://example.com/demo.mp4]",
+      "paragraph [talk.mp3|href=https://example.com/talk.mp3]",
+      "paragraph Linked page",
       "paragraph Left",
       "paragraph Right",
       ...table,
