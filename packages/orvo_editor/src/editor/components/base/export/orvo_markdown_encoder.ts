@@ -40,15 +40,17 @@ const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggl
 /**
  * A list item: its marker and text, then its child blocks indented under its text (a tab, or
  * as many blanks as a marker wider than a tab); a blank line first unless the first child is a
- * list item, so that a child paragraph does not join the item's text.
+ * list item, so that a child paragraph does not join the item's text. An item without text has
+ * no blank line after its marker, which would end it there.
  */
 function listItem(marker: string, block: Node, encode: Encode, box = ""): string {
-  const head = `${marker}${box}${textOf(block)}\n`;
+  const text = textOf(block);
+  const head = `${marker}${box}${text}\n`;
   const children = childBlocksOf(block);
   const nested = encode(children);
   if (nested === "") return head;
   const indent = marker.length <= 4 ? "\t" : " ".repeat(marker.length);
-  const gap = listTypes.has(children[0]!.type.name) ? "" : "\n";
+  const gap = listTypes.has(children[0]!.type.name) || (text === "" && box === "") ? "" : "\n";
   return `${head}${gap}${nested.replace(/^(?=.)/gm, indent)}`;
 }
 
