@@ -51,7 +51,7 @@ const samples: readonly (readonly [string, Source, string, readonly string[]])[]
     ],
   ],
   [
-    "a desktop word processor's list paragraphs, nested, bulleted and numbered",
+    "a desktop word processor's list paragraphs, nested, bulleted and numbered; a bold first row as the header",
     "html",
     desktopWordProcessorHtml,
     [
@@ -62,10 +62,7 @@ const samples: readonly (readonly [string, Source, string, readonly string[]])[]
       "bulleted_list [Fewer|bold] crashes",
       "numbered_list Update",
       "numbered_list Restart",
-      ...cells(["[Area|bold]", "[State|bold]"], ["Editor", "Done"]).with(
-        0,
-        "simple_table(enable_header_row=false)",
-      ),
+      ...cells(["[Area|bold]", "[State|bold]"], ["Editor", "Done"]),
     ],
   ],
   [
@@ -268,5 +265,25 @@ describe("pasted colours", () => {
       for (const ground of orvoTextGrounds(theme))
         expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
     });
+  });
+});
+
+describe("a desktop word processor's table header", () => {
+  const table = (first: string) =>
+    `<table class=MsoTableGrid><tr>${first}</tr><tr><td><p class=MsoNormal>Editor</p></td><td><p class=MsoNormal>Done</p></td></tr></table>`;
+  const cell = (html: string) => `<td><p class=MsoNormal>${html}<o:p></o:p></p></td>`;
+  test.each([
+    ["every cell bold", cell("<b>Area</b>") + cell("<b>State</b>"), true],
+    [
+      "bold in pieces with a blank between",
+      cell("<b>Main</b> <b>area</b>") + cell("<b>State</b>"),
+      true,
+    ],
+    ["one cell partly bold", cell("<b>Area</b> x") + cell("<b>State</b>"), false],
+    ["one cell plain", cell("<b>Area</b>") + cell("State"), false],
+    ["an empty cell", cell("<b>Area</b>") + cell(""), false],
+  ])("%s: header row %s", (_, first, header) => {
+    const [block] = htmlToBlocks(table(first));
+    expect(block!.attrs.data.enable_header_row).toBe(header);
   });
 });
