@@ -291,6 +291,28 @@ test("a tab closed at once after pasting 200 blocks: the service holds them all 
   await next.close();
 });
 
+test("a tab closed at once after undoing a 300-block delete: the service holds them all once the app starts again", async () => {
+  const lines = Array.from({ length: 300 }, (_, i) => `Kept ${i} ${"words ".repeat(20)}`.trim());
+  const open = await openPageEditor(browser, 1280, lines);
+  await caretAtEnd(open.page, 0);
+  await open.page.keyboard.press("Control+a");
+  await open.page.keyboard.press("Control+a");
+  await open.page.keyboard.press("Delete");
+  await expect.poll(async () => (await whenSaved(open.page, open.draft.pageId)).ids.length).toBe(1);
+  await open.page.keyboard.press("Control+z");
+  await editorBlocks(open.page).nth(299).waitFor();
+  const context = open.page.context();
+  await open.page.close();
+  const next = await context.newPage();
+  await next.goto(inject("appUrl"));
+  const texts = async () =>
+    (await open.controls.bodies(open.draft)).map((body) =>
+      (JSON.parse(body).data.delta as { insert: string }[]).map((op) => op.insert).join(""),
+    );
+  await expect.poll(texts, { timeout: 30_000 }).toEqual(lines);
+  await next.close();
+});
+
 test("on a phone, edits of a page another tab deleted stay on screen and are not reported saved", async () => {
   const open = await openPageEditor(browser, 390, lines);
   // a second tab of the same browser, whose errors the first one's guard sees
