@@ -227,8 +227,12 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
     await open.page.keyboard.type(" kept");
     // the session's access and refresh tokens stop working before the edit is sent
     await devControl("/__dev/expire", { session: token });
-    // the tab's save meets the ended session: the login screen, then the page again
+    // the tab's save meets the ended session: the login screen; the sign-in sends the edit
+    // without the page being opened
     await signInWithLoginScreen(open.page);
+    await expect
+      .poll(async () => (await open.controls.bodies(open.draft))[1], { timeout: 15_000 })
+      .toContain("Beta two kept");
     await openLabPage(open.page, width, open.lab);
     await shownHost(open.page).getByText("Beta two kept").waitFor();
     await expectInStep(open);
@@ -254,6 +258,59 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
     expect(await editorBlocks(open.page).first().textContent()).toBe("Alpha one kept");
     expect((await pageDocument(open.page, open.draft.pageId))?.bodies[0]).toContain("kept");
   });
+});
+
+test("a tab closed at once after pasting 200 blocks: the service holds them all once the app starts again", async () => {
+  const open = await openPageEditor(browser, 1280, ["Top"]);
+  await caretAtEnd(open.page, 0);
+  await open.page.keyboard.press("Enter");
+  const lines = Array.from({ length: 200 }, (_, i) => `Pasted ${i} ${"words ".repeat(50)}`.trim());
+  await open.page.evaluate(
+    (html) => {
+      const transfer = new DataTransfer();
+      transfer.setData("text/html", html);
+      document
+        .querySelector('[data-testid="orvo-editor-document"]')!
+        .dispatchEvent(
+          new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
+        );
+    },
+    lines.map((line) => `<p>${line}</p>`).join(""),
+  );
+  await editorBlocks(open.page).nth(200).waitFor();
+  const context = open.page.context();
+  await open.page.close();
+  // what the closing tab could not send goes out at the next start of the app in this browser
+  const next = await context.newPage();
+  await next.goto(inject("appUrl"));
+  const texts = async () =>
+    (await open.controls.bodies(open.draft)).map((body) =>
+      (JSON.parse(body).data.delta as { insert: string }[]).map((op) => op.insert).join(""),
+    );
+  await expect.poll(texts, { timeout: 30_000 }).toEqual(["Top", ...lines]);
+  await next.close();
+});
+
+test("a tab closed at once after undoing a 300-block delete: the service holds them all once the app starts again", async () => {
+  const lines = Array.from({ length: 300 }, (_, i) => `Kept ${i} ${"words ".repeat(20)}`.trim());
+  const open = await openPageEditor(browser, 1280, lines);
+  await caretAtEnd(open.page, 0);
+  await open.page.keyboard.press("Control+a");
+  await open.page.keyboard.press("Control+a");
+  await open.page.keyboard.press("Delete");
+  await expect.poll(async () => (await whenSaved(open.page, open.draft.pageId)).ids.length).toBe(1);
+  await open.page.keyboard.press("Control+z");
+  await editorBlocks(open.page).nth(299).waitFor();
+  const context = open.page.context();
+  await open.page.close();
+  const next = await context.newPage();
+  await next.goto(inject("appUrl"));
+  const texts = async () =>
+    (await open.controls.bodies(open.draft)).map((body) =>
+      (JSON.parse(body).data.delta as { insert: string }[]).map((op) => op.insert).join(""),
+    );
+  await expect.poll(texts, { timeout: 30_000 }).toEqual(lines);
+  await next.close();
 });
 
 test("on a phone, edits of a page another tab deleted stay on screen and are not reported saved", async () => {

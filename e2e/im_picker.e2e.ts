@@ -118,6 +118,23 @@ describe("on a wide window (1280 px)", () => {
 });
 
 describe("on a handset (390 px)", () => {
+  test("beside a long space tag and the date a conversation's name keeps its room, cut with an ellipsis", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await goTo(page, "/develop/imPicker");
+    await open(page);
+    const name = conversation(page, other).getByTestId("im-list-name");
+    await name.waitFor();
+    const drawn = await name.evaluate((e) => ({
+      width: e.getBoundingClientRect().width,
+      whole: e.scrollWidth <= e.clientWidth,
+      ellipsis: getComputedStyle(e).textOverflow,
+    }));
+    expect(drawn.width).toBeGreaterThanOrEqual(40);
+    expect(drawn.ellipsis).toBe("ellipsis");
+    expect(await conversation(page, other).getByTestId("im-tag").innerText()).toMatch(/^e2e-/);
+    expect(errors).toEqual([]);
+  });
+
   test("the conversation page and back: back empties the picks, back again closes with none", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await goTo(page, "/develop/imPicker");

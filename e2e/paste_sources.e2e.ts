@@ -39,13 +39,18 @@ async function copyOnOtherSite(context: BrowserContext, texts: Record<string, st
 }
 
 /** Signs in, opens a page of its own through the spaces tab and puts the caret at the end of its first line. */
-async function openPageAtEnd(width: number, spaceName: string) {
+async function openPageAtEnd(
+  width: number,
+  spaceName: string,
+  colorScheme: "light" | "dark" = "light",
+) {
   const lab = await labPage({ spaceName, visited: true });
   const watched = await openSignedIn(browser, {
     width,
     height: 800,
     language: "en",
     throughLogin: true,
+    colorScheme,
   });
   await openLabPage(watched.page, width, lab);
   const editor = shownHost(watched.page).getByTestId("orvo-editor-document");
@@ -123,6 +128,56 @@ describe.each([390, 1280] as const)("pasting from other sources at %i px", (widt
     expect(
       await block("simple_table").locator('[data-block="simple_table_cell"]').allInnerTexts(),
     ).toEqual(["Team", "Owner", "Web", "Lin"]);
+    await expect.poll(() => savedStatus(page), { timeout: 10_000 }).toBe("Saved");
+    expect(errors).toEqual([]);
+  });
+
+  test("in the dark theme a word processor's black runs and its own colours all read on the page", async () => {
+    const { page, errors, editor } = await openPageAtEnd(width, `Dark paste ${width}`, "dark");
+    const run = (color: string, text: string) =>
+      `<span style="font-size:11pt;font-family:Arial,sans-serif;color:${color};background-color:transparent;font-weight:400;white-space:pre-wrap;">${text}</span>`;
+    await copyOnOtherSite(page.context(), {
+      "text/html": `<meta charset="utf-8"><b style="font-weight:normal;" id="docs-internal-guid-7"><p dir="ltr">${run("#000000", "Ship on Friday")}</p><p dir="ltr">${run("#000000", "Owner ")}${run("#1f3864", "Lin")}${run("#000000", " and ")}${run("#0b0b0b", "Mei")}</p></b>`,
+      "text/plain": "Ship on Friday",
+    });
+    await page.bringToFront();
+    await editor.locator("> .orvo-block").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Control+v");
+    await editor.getByText("and Mei").waitFor();
+    // each pasted text against the first ground behind it that is not transparent
+    const contrasts = await editor.evaluate((root) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        }) as [number, number, number];
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ground = (element: Element | null): string => {
+        for (let at = element; at !== null; at = at.parentElement) {
+          const fill = getComputedStyle(at).backgroundColor;
+          if (rgb(fill)[3] !== 0 && fill !== "transparent") return fill;
+        }
+        return "rgb(255, 255, 255)";
+      };
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const found: [string, number][] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent!.trim();
+        if (!["Ship on Friday", "Owner", "Lin", "and Mei"].includes(text)) continue;
+        const [a, b] = [
+          luminance(getComputedStyle(node.parentElement!).color),
+          luminance(ground(node.parentElement)),
+        ].sort((x, y) => y - x) as [number, number];
+        found.push([text, Math.round(((a + 0.05) / (b + 0.05)) * 10) / 10]);
+      }
+      return found;
+    });
+    expect(contrasts.map(([text]) => text)).toEqual(["Ship on Friday", "Owner", "Lin", "and Mei"]);
+    for (const [text, ratio] of contrasts) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
     await expect.poll(() => savedStatus(page), { timeout: 10_000 }).toBe("Saved");
     expect(errors).toEqual([]);
   });

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import type { Node } from "prosemirror-model";
+import { contrastRatio, OrvoThemeConfig, orvoTextGrounds } from "orvo_ui";
 import { describe, expect, test } from "vitest";
 import { nodeText, pageOf } from "../src";
 import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
 import { htmlToBlocks } from "../src/editor/components/base/html/orvo_html_reader";
 import { withoutBlockTypes } from "../src/editor/utils/orvo_block_filter";
+import { colorStringArgb, runTextColorCss } from "../src/editor/utils/orvo_run_color";
 import { blockLines, everyBlockKindPage } from "./orvo_conversion_fixtures";
 import {
   chineseNotesMarkdown,
@@ -19,8 +21,8 @@ import {
 
 const markdownOf = (blocks: readonly Node[]) =>
   exportDocument(pageOf(blocks), "md", { name: "Untitled" });
-/** What a page's Markdown leaves out: its media, link and chat blocks. */
-const notInMarkdown = new Set(["image", "appendix", "video", "audio", "externalLink", "chat"]);
+/** What a page's Markdown leaves out: its chat blocks. */
+const notInMarkdown = new Set(["chat"]);
 const cells = (...rows: string[][]) => [
   "simple_table(enable_header_row=true)",
   ...rows.flatMap((row) => [
@@ -49,7 +51,7 @@ const samples: readonly (readonly [string, Source, string, readonly string[]])[]
     ],
   ],
   [
-    "a desktop word processor's list paragraphs, nested, bulleted and numbered",
+    "a desktop word processor's list paragraphs, nested, bulleted and numbered; a bold first row as the header",
     "html",
     desktopWordProcessorHtml,
     [
@@ -60,10 +62,7 @@ const samples: readonly (readonly [string, Source, string, readonly string[]])[]
       "bulleted_list [Fewer|bold] crashes",
       "numbered_list Update",
       "numbered_list Restart",
-      ...cells(["[Area|bold]", "[State|bold]"], ["Editor", "Done"]).with(
-        0,
-        "simple_table(enable_header_row=false)",
-      ),
+      ...cells(["[Area|bold]", "[State|bold]"], ["Editor", "Done"]),
     ],
   ],
   [
@@ -171,7 +170,7 @@ describe("a page of every block kind", () => {
     "plain [bold|bold] [italic|italic] [under|underline] [struck|strikethrough] [code|code] [link|href=https://example.com/a_b]";
   const table = cells(["H1", "H2"], ["a|b", "c"]);
 
-  test("Markdown: every block and mark it can hold reads back; media, links, chats and the outline stay out", () => {
+  test("Markdown: every block and mark it can hold reads back, files and page links as links; chats and the outline stay out", () => {
     expect(blockLines(markdownToBlocks(exportDocument(page, "md", { name: "P" })))).toEqual([
       `paragraph ${marks} red $e=mc^2$ Plan`,
       ...inBoth,
@@ -179,6 +178,11 @@ describe("a page of every block kind", () => {
       "code(language=ts) let a = 1;\n  a++;",
       "divider",
       "paragraph $$\\frac{a}{b}$$",
+      "image(url=https://example.com/photo.png)",
+      "paragraph [spec.pdf|href=https://example.com/spec.pdf]",
+      "paragraph [demo.mp4|href=https://example.com/demo.mp4]",
+      "paragraph [talk.mp3|href=https://example.com/talk.mp3]",
+      "paragraph Linked page",
       "paragraph Left",
       "paragraph Right",
       ...table,
@@ -205,5 +209,81 @@ describe("a page of every block kind", () => {
       ...table,
       ...cells(["Old 0", "Old 1"]).with(0, "simple_table(enable_header_row=false)"),
     ]);
+  });
+});
+
+describe("pasted colours", () => {
+  const docsRun = (color: string, text: string) =>
+    `<span style="font-size:11pt;font-family:Arial,sans-serif;color:${color};background-color:transparent;font-weight:400;white-space:pre-wrap;">${text}</span>`;
+  // the run colours each source writes: its default ink on every run, and a colour chosen
+  const fragments: readonly (readonly [string, string, readonly string[]])[] = [
+    [
+      "an online word processor: black on every run, a red word",
+      `<b style="font-weight:normal;" id="docs-internal-guid-1"><p dir="ltr">${docsRun("#000000", "Ship on ")}${docsRun("#ff0000", "Friday")}</p><p dir="ltr">${docsRun("rgb(0, 0, 0)", "Then rest.")}</p></b>`,
+      ["paragraph Ship on [Friday|font_color=0xffff0000]", "paragraph Then rest."],
+    ],
+    [
+      "a desktop word processor: near-black and white ink, a dark blue heading, a white page",
+      `<body><p class=MsoNormal><span style='color:#0D0D0D;background:white'>Plain</span> <span style='color:#1F3864'>blue</span> <font color="#FFFFFF">white</font> <span style='background-color:#FEFEFE;color:#222'>grey</span></p></body>`,
+      ["paragraph Plain [blue|font_color=0xff1f3864] white grey"],
+    ],
+    [
+      "a spreadsheet: black cells, white on a dark fill kept as its fill",
+      `<google-sheets-html-origin><table><tbody><tr><td style="color:#000000;">North</td><td style="color:#000000;"><span style="color:#38761d;">up</span></td></tr></tbody></table>`,
+      [
+        "simple_table(enable_header_row=false)",
+        "  simple_table_row",
+        "    simple_table_cell",
+        "      paragraph North",
+        "    simple_table_cell",
+        "      paragraph [up|font_color=0xff38761d]",
+      ],
+    ],
+    [
+      "a red run inside a black one: the inner black is the page's ink",
+      `<p><span style="color:#ff0000">red <span style="color:#000">plain</span></span></p>`,
+      ["paragraph [red |font_color=0xffff0000]plain"],
+    ],
+  ];
+
+  test.each(fragments)("%s", (_, html, lines) => {
+    expect(blockLines(htmlToBlocks(html))).toEqual(lines);
+  });
+
+  // each theme's ink: unchanged where it reads, else moved in lightness until it does
+  const themes = [new OrvoThemeConfig().theme, new OrvoThemeConfig().copyWith().theme];
+  test.each([
+    ["red", "0xffff0000", "light-dark(#dc0000ff, #ff4b4bff)"],
+    ["dark blue", "0xff1f3864", "light-dark(#1f3864ff, #698ed3ff)"],
+    ["the palette's black", "0xff000000", "light-dark(#000000ff, #8d8d8dff)"],
+    ["pale yellow", "0xffffff99", "light-dark(#717100ff, #ffff99ff)"],
+  ])("%s draws readable in both themes", (_, color, css) => {
+    expect(runTextColorCss(color)).toBe(css);
+    const inks = /light-dark\(#(\w{6})ff, #(\w{6})ff\)/.exec(css)!.slice(1);
+    themes.forEach((theme, i) => {
+      const ink = colorStringArgb(`#${inks[i]}`)!;
+      for (const ground of orvoTextGrounds(theme))
+        expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+});
+
+describe("a desktop word processor's table header", () => {
+  const table = (first: string) =>
+    `<table class=MsoTableGrid><tr>${first}</tr><tr><td><p class=MsoNormal>Editor</p></td><td><p class=MsoNormal>Done</p></td></tr></table>`;
+  const cell = (html: string) => `<td><p class=MsoNormal>${html}<o:p></o:p></p></td>`;
+  test.each([
+    ["every cell bold", cell("<b>Area</b>") + cell("<b>State</b>"), true],
+    [
+      "bold in pieces with a blank between",
+      cell("<b>Main</b> <b>area</b>") + cell("<b>State</b>"),
+      true,
+    ],
+    ["one cell partly bold", cell("<b>Area</b> x") + cell("<b>State</b>"), false],
+    ["one cell plain", cell("<b>Area</b>") + cell("State"), false],
+    ["an empty cell", cell("<b>Area</b>") + cell(""), false],
+  ])("%s: header row %s", (_, first, header) => {
+    const [block] = htmlToBlocks(table(first));
+    expect(block!.attrs.data.enable_header_row).toBe(header);
   });
 });

@@ -126,6 +126,28 @@ describe("in-app JSON", () => {
         '{"type":"simple_columns","children":[{"type":"simple_column","children":[{"type":"paragraph","data":{"delta":[{"insert":"kept"}]}}]}]}',
       ],
     ],
+    [
+      "a column whose only block goes is removed, the other kept",
+      {
+        type: "simple_columns",
+        data: { column_count: 2 },
+        children: [
+          { type: "simple_column", children: [{ type: "video", data: privateFile }] },
+          { type: "simple_column", children: [{ type: "paragraph", data: { delta: [] } }] },
+        ],
+      },
+      [
+        '{"type":"simple_columns","data":{"column_count":1},"children":[{"type":"simple_column","children":[{"type":"paragraph","data":{"delta":[]}}]}]}',
+      ],
+    ],
+    [
+      "columns whose every block goes are removed",
+      {
+        type: "simple_columns",
+        children: [{ type: "simple_column", children: [{ type: "image", data: privateFile }] }],
+      },
+      [],
+    ],
   ])("a pasted file block: %s", (_, block, expected) => {
     const json = JSON.stringify({ document: { type: "page", children: [block] } });
     expect(blocksOfInAppJson(json).map(nodeText)).toEqual(expected);

@@ -48,16 +48,21 @@ describe("Markdown export", () => {
     [
       "a paragraph, a picture and a callout",
       [p("x"), image("https://a.com/i.png"), textBlock("callout", "c", { icon: "💡" })],
-      "x\n\n> 💡\n> c\n\n",
+      "x\n\n![](https://a.com/i.png)\n\n> 💡\n> c\n\n",
     ],
     [
-      "only media, link and chat blocks",
+      "media and page links as their links, their names without a web address, no chat",
       [
-        image("https://a.com/i.png"),
+        createBlock("image", { data: { url: "https://a.com/a b.png", name: "Plan [v2]" } }),
+        createBlock("image", { data: { url: "/storage/f-1", name: "stored.png" } }),
+        createBlock("appendix", { data: { url: "https://a.com/spec.pdf", name: "spec.pdf" } }),
+        createBlock("video", { data: { url: "https://a.com/demo.mp4", name: "" } }),
+        createBlock("audio", { data: { url: "file:///tmp/talk.mp3", name: "talk.mp3" } }),
+        createBlock("externalLink", { data: { type: "page", name: "Linked *page*", id: "n2" } }),
         createBlock("externalLink", { data: {} }),
         createBlock("chat", { data: {} }),
       ],
-      "",
+      "![Plan \\[v2\\]](https://a.com/a%20b.png)\n\nstored.png\n\n[spec.pdf](https://a.com/spec.pdf)\n\n<https://a.com/demo.mp4>\n\ntalk.mp3\n\nLinked \\*page\\*\n\n",
     ],
     ["a math equation", [createBlock("math_equation", { data: { formula: "x^2" } })], "$$x^2$$\n"],
     [
@@ -71,7 +76,7 @@ describe("Markdown export", () => {
           ],
         }),
       ],
-      "left\n\nright\n\n",
+      "left\n\nright\n\n![](https://a.com/i.png)\n\n",
     ],
     [
       "numbered items counted from the first",

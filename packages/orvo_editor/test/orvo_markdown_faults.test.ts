@@ -64,6 +64,40 @@ describe("Markdown export writes what reads back", () => {
       ["paragraph [https://a.com/x_y|href=https://a.com/x_y]"],
     ],
     [
+      "code inside list items, the first one before any text of the item",
+      [
+        textBlock("numbered_list", "", {}, [
+          textBlock("code", "indented code"),
+          p("paragraph"),
+          textBlock("code", "more\n  code", { language: "js" }),
+        ]),
+        textBlock("bulleted_list", "item", {}, [textBlock("code", "x")]),
+      ],
+      "1. \n\t```\n\tindented code\n\t```\n\n\tparagraph\n\n\t```js\n\tmore\n\t  code\n\t```\n\n- item\n\n\t```\n\tx\n\t```\n\n",
+      [
+        "numbered_list",
+        "  code indented code",
+        "  paragraph paragraph",
+        "  code(language=js) more\n  code",
+        "bulleted_list item",
+        "  code x",
+      ],
+    ],
+    [
+      "relative link targets as written, a host name given its scheme",
+      [
+        textBlock("paragraph", [
+          ["link", { href: "/uri" }],
+          [" "],
+          ["doc", { href: "docs/a.md" }],
+          [" "],
+          ["site", { href: "example.com/x" }],
+        ]),
+      ],
+      "[link](/uri) [doc](docs/a.md) [site](http://example.com/x)\n\n",
+      ["paragraph [link|href=/uri] [doc|href=docs/a.md] [site|href=http://example.com/x]"],
+    ],
+    [
       "a line starting with a year and a full stop",
       [p("1986. A good year")],
       "1986\\. A good year\n\n",

@@ -57,7 +57,13 @@ export const NadraSession = {
       void tasks.init();
     });
     loadTaskEngineAfterFirstScreen();
-    if (!renewal) container.invalidate(spacesProvider);
+    if (!renewal) {
+      container.invalidate(spacesProvider);
+      // edits that closed tabs and ended sessions left unsent go out without their pages open
+      void import("../screens/space/providers/space_blocks_provider").then((pages) =>
+        pages.sendStoredUnsent(),
+      );
+    }
   },
 
   /** Disconnects them again, in this order, and returns to the environment's built-in server. */

@@ -60,6 +60,13 @@ export class BlockPage {
         remove: (account, pageId, version) => {
           this.stored.delete(`${account}/${pageId}/${version}`);
         },
+        list: (account) =>
+          [...this.stored].flatMap(([key, unsent]) => {
+            const [pageId, version] = key.slice(account.length + 1).split("/");
+            return key.startsWith(`${account}/`)
+              ? [{ pageId: pageId!, version: Number(version), unsent }]
+              : [];
+          }),
       },
     };
   }

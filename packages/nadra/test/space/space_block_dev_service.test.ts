@@ -50,7 +50,7 @@ async function openRoadmap(family: typeof key | typeof published = key, editable
     showFailure: () => {},
     now: () => Date.now(),
     outlivingPage: (send) => send(),
-    unsentStore: { read: () => null, write: () => {}, remove: () => {} },
+    unsentStore: { read: () => null, write: () => {}, remove: () => {}, list: () => [] },
   };
   const notifier = new SpaceBlocksNotifier(null, family, env);
   notifier.editable = editable;

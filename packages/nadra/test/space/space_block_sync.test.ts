@@ -3,8 +3,13 @@ import { redo, undo } from "prosemirror-history";
 import { createBlock, pasteBlocks, plainParagraphs, runNode } from "orvo_editor";
 import { TextSelection } from "prosemirror-state";
 import { describe, expect, test, vi } from "vitest";
-import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
+import { NadraValue } from "nadra_foundation";
+import {
+  SpaceBlockSessions,
+  spaceKeepaliveBytes,
+} from "../../src/screens/space/providers/space_block_sessions";
 import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
+import { SpaceUnsentSender } from "../../src/screens/space/providers/space_unsent_sender";
 import {
   BlockPage,
   blockKey,
@@ -446,12 +451,45 @@ describe("session", () => {
     release();
     await vi.advanceTimersByTimeAsync(0);
     expect(page.service.calls.slice(0, 5).sort()).toEqual(
-      ["update b0", "update b0", "update b1", "update b2", "insert 4 after b3"].sort(),
+      ["update b0", "update b0", "update b1", "update b2", "insert 3 after b3"].sort(),
     );
     expect(page.service.bodies).toEqual([...["t0x", "t1x", "t2x", "t3"], "new"].map(paragraphBody));
     await settle(page);
     expect(page.stored.size).toBe(0);
     expectInStep(page);
+  });
+
+  test("leaving sends what fits under the browser's cap in flight: the page with the most first, each page in order", async () => {
+    const sent: string[] = [];
+    const replies: (() => void)[] = [];
+    const kib = spaceKeepaliveBytes / 60;
+    const work = (name: string, sizes: number[]) => ({
+      pending: new NadraValue(true),
+      flush: () => {},
+      end: async () => {},
+      leavingChanges: () =>
+        sizes.map((size, i) => ({
+          bytes: size * kib,
+          send: () => {
+            sent.push(`${name}${i}`);
+            return new Promise<void>((resolve) => replies.push(resolve));
+          },
+        })),
+    });
+    const pages = [work("small", [5]), work("large", [30, 20, 20, 1]), work("middle", [4, 4])];
+    for (const page of pages) SpaceBlockSessions.add(page);
+    try {
+      SpaceBlockSessions.leaveAll();
+      // 50 KiB of the large page (its third change does not fit, its fourth waits behind it),
+      // then the middle one's 8; the small one's 5 would pass the cap
+      expect(sent).toEqual(["large0", "large1", "middle0", "middle1"]);
+      for (const reply of replies) reply();
+      await vi.advanceTimersByTimeAsync(0);
+      SpaceBlockSessions.leaveAll();
+      expect(sent.slice(4)).toEqual(["large0", "large1", "middle0", "middle1"]);
+    } finally {
+      for (const page of pages) SpaceBlockSessions.remove(page);
+    }
   });
 
   /** A page whose edits are left unsent by a lost connection and the end of its session. */
@@ -487,6 +525,52 @@ describe("session", () => {
       expectInStep(reopened);
     },
   );
+
+  test.each([
+    ["the start of another page of the space", "p2", true],
+    ["the next sign-in, with no page opened", null, true],
+    ["the start of a page of another space", "p3", false],
+  ])("edits left unsent are sent at %s", async (_, otherPage, sent) => {
+    const page = await leftUnsent();
+    if (otherPage === null) SpaceUnsentSender.sendStored(page.env, () => true);
+    else {
+      const key = { ...blockKey, pageId: otherPage, spaceId: otherPage === "p2" ? "s1" : "s2" };
+      new SpaceBlocksNotifier(null, key, page.env).editable = true;
+    }
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(5000);
+    const expected = sent ? ["t0", "t1x", "t2", "new"] : texts(3);
+    expect(page.service.bodies).toEqual(expected.map(paragraphBody));
+    expect(page.stored.size).toBe(sent ? 0 : 1);
+  });
+
+  test("a page opened while its stored edits are being sent takes them up once, after that send", async () => {
+    const page = await leftUnsent();
+    const before = page.service.calls.length;
+    const release = page.service.hold();
+    SpaceUnsentSender.sendStored(page.env, () => true);
+    const reopened = Object.assign(page, {
+      notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+    });
+    reopened.notifier.editable = true;
+    release();
+    await settle(reopened);
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(5000);
+    expect(page.service.bodies).toEqual(["t0", "t1x", "t2", "new"].map(paragraphBody));
+    expect(page.service.calls.slice(before)).toEqual(["update b1", "insert 3 after b2"]);
+    expect(page.stored.size).toBe(0);
+    expectInStep(reopened);
+  });
+
+  test("a block split off a block another client deleted, sent as the tab closes, stays where it was typed", async () => {
+    const page = await BlockPage.open(["d0", "d1", "d2", "d3"]);
+    page.service.blocks.splice(1, 1);
+    const release = page.service.hold();
+    edit(page, (tr, d) => tr.split(textPos(d, 1, 1), 2));
+    SpaceBlockSessions.leaveAll();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.bodies).toEqual(["d0", "1", "d2", "d3"].map(paragraphBody));
+  });
 
   test("a conflict with this client's own write, stored without a reply before a reload, keeps one text", async () => {
     const page = await BlockPage.open(texts(3));

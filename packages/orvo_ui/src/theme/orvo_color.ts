@@ -68,13 +68,17 @@ export function contrastRatio(a: OrvoArgb, b: OrvoArgb): number {
 
 /**
  * `ink` as it reads at `needed` : 1 or more on each of the opaque `grounds`: unchanged when it
- * already does, else moved in lightness, a point at a time, away from the first ground.
+ * already does, else moved in lightness, a point at a time, away from the first ground (the
+ * other way once black or white is reached, as black on a dark ground).
  */
 export function readableInk(ink: OrvoArgb, grounds: readonly OrvoArgb[], needed: number): OrvoArgb {
-  const step = luminance(grounds[0]!) > luminance(ink) ? -1 : 1;
+  let step = luminance(grounds[0]!) > luminance(ink) ? -1 : 1;
   let color = new TinyColor(ink);
-  for (let i = 0; i < 100 && grounds.some((g) => contrastRatio(color.color, g) < needed); i++)
-    color = color.shifted(step);
+  for (let i = 0; i < 200 && grounds.some((g) => contrastRatio(color.color, g) < needed); i++) {
+    const next = color.shifted(step);
+    if (next.color === color.color) step = -step;
+    color = next;
+  }
   return color.color;
 }
 

@@ -92,6 +92,11 @@ export class NadraSpUtil {
     return NadraSpUtil.write(key, { type: "string", value });
   }
 
+  /** The keys of every stored value. */
+  static keys(): string[] {
+    return [...(NadraSpUtil.values?.keys() ?? [])];
+  }
+
   static remove(key: string): void {
     if (!NadraSpUtil.values) return;
     NadraSpUtil.values.delete(key);

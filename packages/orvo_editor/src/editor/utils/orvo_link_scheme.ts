@@ -30,11 +30,21 @@ export function safeHref(address: string): string | null {
   return linkSchemes.has(scheme) ? text : null;
 }
 
-/** The address a link opens: `safeHref` with "http://" before an address without a scheme. */
+/** "example.com/x", "www.example.com", "localhost:3000", "10.0.0.1/x": a host name leads the address. */
+const startsWithHost = (address: string) =>
+  /^(?:[a-z0-9-]+\.)+[a-z][a-z0-9-]+\.?(?::\d+)?(?:[/?#]|$)/i.test(address) ||
+  /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3})(?::\d+)?(?:[/?#]|$)/i.test(address);
+
+/**
+ * The address a link opens: `safeHref` with "http://" before an address that starts with a host
+ * name; a relative address ("/uri", "docs/a.md", "#part") as written.
+ */
 export function openableHref(address: string): string | null {
   const href = safeHref(address);
   if (href === null) return null;
-  return schemeOf(href) === undefined || isHostAndPort(href) ? `http://${href}` : href;
+  return (schemeOf(href) === undefined || isHostAndPort(href)) && startsWithHost(href)
+    ? `http://${href}`
+    : href;
 }
 
 /** An image source to keep: only http and https addresses; null for anything else. */

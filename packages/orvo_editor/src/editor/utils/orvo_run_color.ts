@@ -1,4 +1,4 @@
-import { argbChannels, type OrvoArgb } from "orvo_ui";
+import { argbChannels, cssColor, type OrvoArgb, OrvoThemeConfig, orvoReadableText } from "orvo_ui";
 
 /**
  * A colour string as ARGB: rgb(r, g, b) or rgba(r, g, b, a) with whole components and an opacity
@@ -28,4 +28,17 @@ export function runColorCss(text: string): string | null {
   if (argb === null) return null;
   const { a, r, g, b } = argbChannels(argb);
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+const themes = [new OrvoThemeConfig().theme, new OrvoThemeConfig().copyWith().theme] as const;
+
+/**
+ * A text colour string as CSS that reads on the page in either theme: the colour moved in
+ * lightness, in each theme, until it contrasts 4.5 : 1 with the theme's grounds.
+ */
+export function runTextColorCss(text: string): string | null {
+  const argb = colorStringArgb(text);
+  if (argb === null) return null;
+  const [light, dark] = themes.map((theme) => cssColor(orvoReadableText(argb, theme)));
+  return `light-dark(${light}, ${dark})`;
 }

@@ -3,7 +3,7 @@ import type { MarkViewConstructor, NodeViewConstructor } from "prosemirror-view"
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { OrvoInlineExternalLink } from "../components/external_link/orvo_inline_external_link";
 import { OrvoInlineMathEquation } from "../components/math_equation/orvo_inline_math_equation";
-import { runColorCss } from "../utils/orvo_run_color";
+import { runColorCss, runTextColorCss } from "../utils/orvo_run_color";
 
 const span = (className: string): HTMLElement => {
   const dom = document.createElement("span");
@@ -15,7 +15,7 @@ const colorSpan = (property: "color" | "backgroundColor") => (mark: Mark) => {
   const dom = span(property === "color" ? "orvo-font-color" : "orvo-bg-color");
   const value = String(mark.attrs.value);
   dom.setAttribute(property === "color" ? "data-font-color" : "data-bg-color", value);
-  const css = runColorCss(value);
+  const css = (property === "color" ? runTextColorCss : runColorCss)(value);
   if (css !== null) dom.style[property] = css;
   return { dom };
 };

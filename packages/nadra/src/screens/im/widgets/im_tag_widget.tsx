@@ -1,14 +1,18 @@
 import { OrvoDevice, orvoVar } from "orvo_ui";
 import { px } from "../../space/widgets/space_sizes";
 
-/** A small tag framed in the primary colour (a conversation's space name); nothing for "". */
+/**
+ * A small tag framed in the primary colour (a conversation's space name); nothing for "". In a
+ * tight row it gives up its room, down to a few letters, before the name beside it does.
+ */
 export function ImTagWidget({ text }: { text: string }) {
   if (text === "") return null;
   return (
     <span
       data-testid="im-tag"
       style={{
-        flex: "none",
+        flex: "0 1000 auto",
+        minWidth: px(28),
         maxWidth: px(120),
         overflow: "hidden",
         textOverflow: "ellipsis",

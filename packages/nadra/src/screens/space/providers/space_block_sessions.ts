@@ -1,5 +1,6 @@
 import type { NadraValue } from "nadra_foundation";
 import { OrvoAppLifecycle, type OrvoAppLifecycleState } from "orvo_ui";
+import type { SpaceLeavingChange } from "./space_block_sync";
 
 /** Edits on their way to the service: a block sync, or a title that waits for its timer. */
 export interface SpaceUnsentWork {
@@ -9,9 +10,16 @@ export interface SpaceUnsentWork {
   flush(): void;
   /** Sends what waits; resolves once it is done with it. */
   end(): Promise<void>;
-  /** The page is hidden or left: sends what waits with requests that outlive the page. */
-  sendBeforeLeaving?(): void;
+  /** The page is hidden or left: what waits is stored, and its changes given, in order, to send. */
+  leavingChanges?(): SpaceLeavingChange[];
 }
+
+/**
+ * The bodies of requests that outlive the page may hold this many bytes in flight together: the
+ * browser refuses any beyond about 64 KiB.
+ */
+export const spaceKeepaliveBytes = 60 * 1024;
+let keepaliveInFlight = 0;
 
 const syncs = new Map<SpaceUnsentWork, () => void>();
 let unsent = 0;
@@ -82,12 +90,26 @@ export const SpaceBlockSessions = {
 
   /**
    * The page is hidden, closed or reloaded: every waiting update is sent now, and what each sync
-   * still has to send goes out at once with requests that outlive the page.
+   * still has to send goes out at once with requests that outlive the page, as far as they fit
+   * under the browser's cap: the page with the most to send first, each page's changes in order
+   * up to the first that does not fit. The rest stays stored for the next start.
    */
   leaveAll(): void {
-    for (const sync of syncs.keys()) {
+    const pages = [...syncs.keys()].map((sync) => {
       sync.flush();
-      sync.sendBeforeLeaving?.();
+      const changes = sync.leavingChanges?.() ?? [];
+      return { changes, bytes: changes.reduce((sum, change) => sum + change.bytes, 0) };
+    });
+    for (const { changes } of pages.sort((a, b) => b.bytes - a.bytes)) {
+      for (const { bytes, send } of changes) {
+        if (keepaliveInFlight + bytes > spaceKeepaliveBytes) break;
+        keepaliveInFlight += bytes;
+        void send()
+          .catch(() => {})
+          .finally(() => {
+            keepaliveInFlight -= bytes;
+          });
+      }
     }
   },
 

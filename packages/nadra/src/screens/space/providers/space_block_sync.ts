@@ -70,8 +70,19 @@ export interface SpaceBlockEnvironment {
   /** Runs `send`; the requests it starts outlive the page (fetches with `keepalive`). */
   outlivingPage(send: () => void): void;
   /** Where the unsent blocks of a page wait for a reload or the next sign-in. */
-  readonly unsentStore: Pick<typeof SpaceUnsentStore, "read" | "write" | "remove">;
+  readonly unsentStore: Pick<typeof SpaceUnsentStore, "read" | "write" | "remove" | "list">;
 }
+
+/** A change to send as the page is left, and the size of its request's body. */
+export interface SpaceLeavingChange {
+  readonly bytes: number;
+  send(): Promise<void>;
+}
+
+const encoder = new TextEncoder();
+/** About the body of a change's request: its block body as JSON, and the other fields. */
+const requestBytes = (change: SpaceBlockChange) =>
+  encoder.encode(JSON.stringify("body" in change ? change.body : "")).length + 160;
 
 type Outcome =
   | { readonly kind: "done" }
@@ -201,6 +212,7 @@ export class SpaceBlockSync {
   unsent(): SpaceUnsentBlocks | null {
     if (this.isIdle) return null;
     return {
+      spaceId: this.page.spaceId,
       records: this.blocks.map(({ blockId, body, updateTime }) => ({ blockId, body, updateTime })),
       document: documentOf(this.settledDocument()),
       sent: [...this.ownWrites].flatMap(([blockId, bodies]) =>
@@ -227,20 +239,28 @@ export class SpaceBlockSync {
   }
 
   /**
-   * The page is hidden or left: what waits is stored, and each change it still makes is sent at
-   * once on its own with a request that outlives the page. The queue goes on as before: a change
-   * it sends again is the same change (an insert by its key, an update by its body).
+   * The page is hidden or left: what waits is stored, and the changes it still makes are given,
+   * in order, each to be sent on its own with a request that outlives the page. The queue goes
+   * on as before: a change it sends again is the same change (an insert by its key, an update by
+   * its body). Empty when nothing waits or the same changes left already.
    */
-  sendBeforeLeaving(): void {
+  leavingChanges(): SpaceLeavingChange[] {
     const unsent = this.unsent();
-    if (unsent === null || this.closed || this.env.isLocalBrowsing()) return;
+    if (unsent === null || this.closed || this.env.isLocalBrowsing()) return [];
     this.store(unsent);
     const signature = JSON.stringify(unsent);
-    if (signature === this.leftWith) return;
+    if (signature === this.leftWith) return [];
     this.leftWith = signature;
-    this.env.outlivingPage(() => {
-      for (const change of changesOf(unsent)) void this.sendChange(change);
-    });
+    return changesOf(unsent).map((change) => ({
+      bytes: requestBytes(change),
+      send: () => {
+        let sent: Promise<void> = Promise.resolve();
+        this.env.outlivingPage(() => {
+          sent = this.sendChange(change);
+        });
+        return sent;
+      },
+    }));
   }
 
   private async sendChange(change: SpaceBlockChange): Promise<void> {

@@ -24,7 +24,6 @@ import {
   OrvoEditorStateExt,
   OrvoDomScrollController,
   OrvoWordCountService,
-  pageOf,
   rewriteFileNodesInMemory,
   type OrvoTransactionTime,
   emptyParagraph,
@@ -42,7 +41,8 @@ import type { Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
 import { NadraSpaceBlockUtil } from "./nadra_space_block_util";
 import { SpaceHeldComposition } from "./space_held_composition";
-import { nodesOf, SpaceUnsentStore } from "./space_unsent_blocks";
+import { SpaceUnsentStore } from "./space_unsent_blocks";
+import { resumedDocument, SpaceUnsentSender } from "./space_unsent_sender";
 import { autoDisposeFamily, ifAlive } from "./provider_helpers";
 import { spaceContentFilesProvider } from "./space_content_files_provider";
 import { SpaceBlockSessions } from "./space_block_sessions";
@@ -153,6 +153,8 @@ export class SpaceBlocksNotifier
       () => this.blockDeleted(),
     );
     SpaceBlockSessions.add(this.sync);
+    // edits a closed tab left for other pages of the space go out now
+    SpaceUnsentSender.sendStored(env, ({ unsent }) => unsent.spaceId === this.spaceId);
     // what is stored unsent names every block: a page still loading takes the rest first
     this.sync.settledDocument = () => {
       this.editorState.completeLoad();
@@ -187,17 +189,11 @@ export class SpaceBlocksNotifier
    */
   private async resumeUnsent(): Promise<boolean> {
     if (!this.sync.isIdle) return false;
+    await SpaceUnsentSender.handOver(this.pageId, this.version);
     const unsent = this.env.unsentStore.read(this.env.accountKey(), this.pageId, this.version);
-    if (unsent === null) return false;
+    if (unsent === null || !this.sync.isIdle) return false;
     this.editorLog("发送上次未发送的block操作");
-    const before = pageOf(
-      unsent.records.map((record) =>
-        NadraSpaceBlockUtil.fromBlock(
-          new SpaceBlockEntity({ ...record, index: 0, pageId: this.pageId }),
-        ),
-      ),
-    );
-    const document = new OrvoDocumentState(nodesOf(unsent, (id) => nodeWithId(before, id)));
+    const { before, document } = resumedDocument(unsent, this.pageId);
     this.editorState = document;
     this.listenTo(document);
     this.sync.resume(unsent, before, document);
@@ -477,16 +473,16 @@ export class SpaceBlocksNotifier
   }
 }
 
+/** Starts sending the unsent edits every page of the signed-in account left stored. */
+export function sendStoredUnsent(): void {
+  SpaceUnsentSender.sendStored(spaceBlockEnvironment(), () => true);
+}
+
 /** The blocks of one page at one version; kept alive while its block operations are unsent. */
 export const spaceBlocksProvider = autoDisposeFamily(
   "spaceBlocksProvider",
   (key: SpaceBlockFamily, ref) => new SpaceBlocksNotifier(ref, key),
 );
-
-/** The top-level block of `doc` carrying `id`. */
-function nodeWithId(doc: Node, id: string): Node | undefined {
-  return doc.content.content.find((block) => block.attrs.id === id);
-}
 
 /** A file node whose upload finished: a stored file and no upload id any more. */
 function finishedUpload(data: OrvoData): boolean {

@@ -15,6 +15,8 @@ export interface SpaceStoredBlock {
  * a sign-in after the session ended, sends them.
  */
 export interface SpaceUnsentBlocks {
+  /** The page's space: a page of the space opened later sends them too. */
+  readonly spaceId?: string;
   readonly records: readonly SpaceStoredBlock[];
   readonly document: readonly { readonly id: string; readonly body: string }[];
   /** Bodies sent but not confirmed: the service may hold them, and they are no other's write. */
@@ -35,7 +37,11 @@ export type SpaceBlockChange =
       readonly preBlockId: string | null;
     };
 
-/** The changes from the stored blocks to the document, matched by block id. */
+/**
+ * The changes from the stored blocks to the document, matched by block id. An insert below a
+ * stored block names that block's place as its index: the service places it there when another
+ * client deleted the block above.
+ */
 export function changesOf(unsent: SpaceUnsentBlocks): SpaceBlockChange[] {
   const stored = new Map(unsent.records.map((record) => [record.blockId, record]));
   const kept = new Set(unsent.document.map((block) => block.id));
@@ -46,7 +52,8 @@ export function changesOf(unsent: SpaceUnsentBlocks): SpaceBlockChange[] {
     const record = stored.get(id);
     if (record === undefined) {
       const preBlockId = index === 0 ? null : unsent.document[index - 1]!.id;
-      changes.push({ type: "insert", index, id, body, preBlockId });
+      const place = preBlockId !== null && stored.has(preBlockId) ? index - 1 : index;
+      changes.push({ type: "insert", index: place, id, body, preBlockId });
     } else if (record.body !== body) {
       changes.push({ type: "update", record, body });
     }
@@ -73,8 +80,16 @@ export function nodesOf(unsent: SpaceUnsentBlocks, recordNode: (id: string) => N
   );
 }
 
+const prefixOf = (account: string) => `space_unsent_blocks/${account}/`;
 const keyOf = (account: string, pageId: string, version: number) =>
-  `space_unsent_blocks/${account}/${pageId}/${version}`;
+  `${prefixOf(account)}${pageId}/${version}`;
+
+/** A page version whose unsent blocks are stored. */
+export interface SpaceUnsentPage {
+  readonly pageId: string;
+  readonly version: number;
+  readonly unsent: SpaceUnsentBlocks;
+}
 
 /** The unsent blocks of the pages, kept per account, page and version. */
 export const SpaceUnsentStore = {
@@ -95,5 +110,19 @@ export const SpaceUnsentStore = {
 
   remove(account: string, pageId: string, version: number): void {
     NadraSpUtil.remove(keyOf(account, pageId, version));
+  },
+
+  /** Every page version of the account with unsent blocks stored. */
+  list(account: string): SpaceUnsentPage[] {
+    const prefix = prefixOf(account);
+    return NadraSpUtil.keys().flatMap((key) => {
+      const place = /^([^/]+)\/(-?\d+)$/.exec(
+        key.startsWith(prefix) ? key.slice(prefix.length) : "",
+      );
+      if (place === null) return [];
+      const [pageId, version] = [place[1]!, Number(place[2])];
+      const unsent = SpaceUnsentStore.read(account, pageId, version);
+      return unsent === null ? [] : [{ pageId, version, unsent }];
+    });
   },
 };

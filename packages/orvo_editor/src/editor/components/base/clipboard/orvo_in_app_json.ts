@@ -82,9 +82,13 @@ const fileTies = ["local", "uploadId", "fileId"] as const;
 const isFileBlock = (node: JsonObject) =>
   typeof node.type === "string" && orvoFileBlockTypes.has(node.type);
 
+/** Blocks that hold only their child blocks: one whose every child is dropped goes with them. */
+const holders = new Set(["simple_columns", "simple_column"]);
+
 /**
  * A node as pasted, or null when it goes: a file block keeps only an http(s) address (without
- * one it is dropped) and none of its ties to local files, uploads or other pages' files.
+ * one it is dropped) and none of its ties to local files, uploads or other pages' files; a
+ * column, or columns, whose blocks all went goes too.
  */
 function pastedNode(node: OrvoJson): OrvoJson | null {
   if (!isObject(node)) return node;
@@ -99,7 +103,13 @@ function pastedNode(node: OrvoJson): OrvoJson | null {
   } else if (isObject(data) && Array.isArray(data.delta)) {
     read.data = { ...data, delta: runsOfDelta(data.delta) };
   }
-  if (Array.isArray(children)) read.children = pastedNodes(children);
+  if (Array.isArray(children)) {
+    read.children = pastedNodes(children);
+    if (holders.has(String(node.type)) && children.length > 0 && read.children.length === 0)
+      return null;
+    if (node.type === "simple_columns" && isObject(data) && typeof data.column_count === "number")
+      read.data = { ...data, column_count: read.children.length };
+  }
   return read;
 }
 

@@ -12,7 +12,7 @@ import { markdownToHast } from "./orvo_markdown_syntax";
 export type OrvoEditorExportFileType = "html" | "md";
 
 /** The block types Markdown leaves out, with their content. */
-const notInMarkdown = new Set(["image", "appendix", "video", "audio", "externalLink", "chat"]);
+const notInMarkdown = new Set(["chat"]);
 
 const titled = (title: string, body: string) =>
   `<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8">\n<title>${escapeHtml(title)}</title>\n</head>\n<body>\n${body}\n</body>\n</html>\n`;
@@ -25,7 +25,7 @@ export interface OrvoEditorExportOptions {
 }
 
 /**
- * A page as text. "md": the Markdown of the page without its media, link and chat blocks.
+ * A page as text. "md": the Markdown of the page without its chat blocks.
  * "html": the blocks by the schema's HTML mapping, or with `markdownToHtml` the page's Markdown
  * turned into HTML and sanitised, as a document titled `name`.
  */

@@ -2,7 +2,8 @@ import type { Node } from "prosemirror-model";
 import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import { childBlocksOf, runsNodeOf } from "../../../../document/orvo_node_json";
 import { plainTextOf, runsOf } from "../../../../document/orvo_runs";
-import { escapeInline, inlineMarkdown } from "./orvo_markdown_inline";
+import { safeImageSource } from "../../../utils/orvo_link_scheme";
+import { escapeInline, inlineMarkdown, percentEncoded } from "./orvo_markdown_inline";
 
 // Markdown of a page: one encoder per block type, the blocks' results joined in order; the
 // inline Markdown of texts is written by `inlineMarkdown`.
@@ -39,15 +40,17 @@ const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggl
 /**
  * A list item: its marker and text, then its child blocks indented under its text (a tab, or
  * as many blanks as a marker wider than a tab); a blank line first unless the first child is a
- * list item, so that a child paragraph does not join the item's text.
+ * list item, so that a child paragraph does not join the item's text. An item without text has
+ * no blank line after its marker, which would end it there.
  */
 function listItem(marker: string, block: Node, encode: Encode, box = ""): string {
-  const head = `${marker}${box}${textOf(block)}\n`;
+  const text = textOf(block);
+  const head = `${marker}${box}${text}\n`;
   const children = childBlocksOf(block);
   const nested = encode(children);
   if (nested === "") return head;
   const indent = marker.length <= 4 ? "\t" : " ".repeat(marker.length);
-  const gap = listTypes.has(children[0]!.type.name) ? "" : "\n";
+  const gap = listTypes.has(children[0]!.type.name) || (text === "" && box === "") ? "" : "\n";
   return `${head}${gap}${nested.replace(/^(?=.)/gm, indent)}`;
 }
 
@@ -87,7 +90,33 @@ const quoted = (text: string) =>
 const headingText = (block: Node) =>
   textOf(block, "<br>").replace(/(^|[ \t])(#+[ \t]*)$/, "$1\\$2");
 
+const nameOf = (block: Node) => {
+  const name = dataOf(block).name;
+  return typeof name === "string" ? name : "";
+};
+const webAddressOf = (block: Node) => {
+  const url = dataOf(block).url;
+  return typeof url === "string" ? safeImageSource(url) : null;
+};
+
+/** A file or a page link: a link to its web address named by its name; its name alone without one. */
+const fileLink = (block: Node): string => {
+  const [name, url] = [nameOf(block), webAddressOf(block)];
+  const text = name === "" ? (url ?? "") : name;
+  if (text === "") return "";
+  return `${inlineMarkdown([{ insert: text, attributes: url === null ? {} : { href: url } }])}\n\n`;
+};
+
 const encoders: Readonly<Record<string, Encoder>> = {
+  image: (block) => {
+    const url = webAddressOf(block);
+    if (url === null) return fileLink(block);
+    return `![${escapeInline(nameOf(block))}](${percentEncoded(url)})\n\n`;
+  },
+  appendix: fileLink,
+  video: fileLink,
+  audio: fileLink,
+  externalLink: fileLink,
   math_equation: (block) => `$$${escapeInline(String(dataOf(block).formula ?? ""))}$$\n`,
   callout: (block) =>
     `> ${escapeInline(String(dataOf(block).icon ?? ""))}\n${quoted(textOf(block))}\n\n`,

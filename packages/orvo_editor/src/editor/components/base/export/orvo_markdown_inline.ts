@@ -32,7 +32,8 @@ const htmlTags: Partial<Record<Flag, string>> = {
   underline: "u",
 };
 
-const percentEncoded = (text: string) =>
+/** A link destination with its blanks, brackets and parentheses percent-encoded. */
+export const percentEncoded = (text: string) =>
   text.replace(
     /[()<>\s]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,

@@ -26,3 +26,15 @@ export function colorTextOfCss(css: string): string | null {
   if ([r, g, b].some((c) => c > 255) || alpha > 1) return null;
   return `0x${hex2(alpha * 255)}${hex2(r)}${hex2(g)}${hex2(b)}`;
 }
+
+/**
+ * Whether a colour text is black or white, or a grey close to either: a source's default text
+ * or page colour, which the other theme would draw on its own ground.
+ */
+export function isDefaultColorText(text: string): boolean {
+  const digits = /^0x[0-9a-f]{2}([0-9a-f]{6})$/i.exec(text)?.[1];
+  if (digits === undefined) return false;
+  const channels = [0, 2, 4].map((at) => Number.parseInt(digits.slice(at, at + 2), 16));
+  const [low, high] = [Math.min(...channels), Math.max(...channels)];
+  return high - low <= 16 && (high <= 0x40 || low >= 0xe0);
+}

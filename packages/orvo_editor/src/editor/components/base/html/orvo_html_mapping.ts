@@ -14,7 +14,7 @@ import {
 } from "../../../../document/orvo_runs";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
-import { colorTextOfCss, cssOfColorText } from "./orvo_css_color";
+import { colorTextOfCss, cssOfColorText, isDefaultColorText } from "./orvo_css_color";
 import {
   codeEditorText,
   isCodeEditorBlock,
@@ -391,6 +391,11 @@ class TextReader {
         continue;
       }
       const inner = { ...attributes, ...styleColors(node) };
+      // a source's default black or white is the page's own text colour here, in either theme
+      for (const [key] of colorStyles) {
+        const color = inner[key];
+        if (typeof color === "string" && isDefaultColorText(color)) delete inner[key];
+      }
       const flag = flagsByTag[node.tag];
       if (flag) inner[flag] = true;
       withStyleFlags(inner, node);
@@ -578,6 +583,15 @@ function readCode(pre: OrvoHtmlElement): Node {
   );
 }
 
+/** Whether blocks hold text and every character of it is bold. */
+function isAllBold(blocks: readonly Node[]): boolean {
+  const runs = blocks.flatMap((block) => {
+    const node = runsNodeOf(block);
+    return node === null ? [] : runsOf(node).filter((run) => run.insert.trim() !== "");
+  });
+  return runs.length > 0 && runs.every((run) => run.attributes?.bold === true);
+}
+
 function readTable(table: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const rows: OrvoHtmlElement[] = [];
   const collect = (parent: OrvoHtmlElement) => {
@@ -623,11 +637,16 @@ function readTable(table: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
       children: Array.from({ length: columns }, (_, c) => cell(row[c])),
     }),
   );
-  // a header row by its tags, or by a bold weight set on its cells or on the row
+  // a header row by its tags, by a bold weight set on its cells or on the row, or by cells
+  // whose text is all bold
   const headRow = filled[0]!;
   const rowBold = boldOfStyle(styleOf(headRow)) === true;
+  const headCells = childBlocksOf(tableRows[0]!);
   const header = cellsOf(headRow).every(
-    (element) => element.tag === "th" || (boldOfStyle(styleOf(element)) ?? rowBold) === true,
+    (element) =>
+      element.tag === "th" ||
+      (boldOfStyle(styleOf(element)) ?? rowBold) === true ||
+      isAllBold(childBlocksOf(headCells[grid[0]!.indexOf(element)]!)),
   );
   return [
     createBlock("simple_table", {
