@@ -73,6 +73,22 @@ export const diskControlRoutes: Route[] = [
     }
     return ok(null);
   }),
+  // every live folder and stored file of a space as its path of names, sorted
+  route("GET", "/__dev/disk", (ctx) => {
+    const seed = spacesOf(ctx);
+    const spaceId = ctx.query.get("spaceId") ?? "";
+    const pathOf = (folderId: string): string => {
+      const folder = liveFolder(seed, folderId);
+      return folder ? `${pathOf(folder.parentFolderId)}${folder.folderName}/` : "";
+    };
+    const folders = seed.folders
+      .filter((f) => f.spaceId === spaceId && !f.deleted)
+      .map((f) => pathOf(f.folderId));
+    const files = seed.files
+      .filter((f) => f.spaceId === spaceId && !f.deleted && f.stored && f.bizType === "disk")
+      .map((f) => `${pathOf(f.folderId)}${f.fileName}`);
+    return ok([...folders, ...files].sort());
+  }),
   route("POST", "/__dev/disk/node", (ctx) => {
     const seed = spacesOf(ctx);
     const { id, ...change } = bodyOf(ctx) as NodeChange & { id?: string };

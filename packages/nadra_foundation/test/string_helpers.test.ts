@@ -88,6 +88,13 @@ describe("file names and kinds", () => {
     ["plain", "plain"],
     ["https://h.com/a/", ""],
     ["bad%zz/x%zz", "x%zz"],
+    ["https://h.com/a/bad%zz", "bad%zz"],
+    ["picked/Tree#2/b#1.txt", "b#1.txt"],
+    ["picked/x?y.txt", "x?y.txt"],
+    ["picked/a%20b.txt", "a%20b.txt"],
+    ["picked/Tree#2", "Tree#2"],
+    ["picked/报告 一.txt", "报告 一.txt"],
+    ["picked/😀.png", "😀.png"],
   ])("getFileName(%j) = %j", (text, name) => {
     expect(getFileName(text)).toBe(name);
   });

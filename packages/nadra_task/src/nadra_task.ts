@@ -12,6 +12,7 @@ import {
   type NadraDirectoryNode,
   NadraDirectoryUtil,
   NadraLogger,
+  safeSegmentOf,
 } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
@@ -487,7 +488,8 @@ function downloadFolderTree(
       NadraObxTask.download({
         downloadUri: file.downloadUrl,
         fileSize: file.fileSize,
-        localPath: joinPath(path, safeSegment(file.fileName)),
+        // a file keeps the server's name; only one that could leave its folder is escaped
+        localPath: joinPath(path, safeSegmentOf(file.fileName)),
         name: file.fileName,
         spaceId,
         taskId: file.fileId,

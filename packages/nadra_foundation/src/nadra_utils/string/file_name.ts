@@ -1,16 +1,17 @@
 import { type FileStore, joinPath } from "../file";
 
 /**
- * The last segment of a path or address read as a URI (escapes decoded, query and fragment left
- * out); the part after the last "/" when the text is no readable URI.
+ * The last segment of a path or address. An address (scheme and "//") is read as a URI: escapes
+ * decoded, query and fragment left out. A local path, or an address that cannot be read, gives the
+ * part after its last "/", so a name keeps every character it holds ("b#1.txt", "a%20b.txt").
  */
 export function getFileName(text: string): string {
-  try {
-    const segments = new URL(text, "file:///").pathname.split("/");
-    return decodeURIComponent(segments.at(-1)!);
-  } catch {
-    return text.slice(text.lastIndexOf("/") + 1);
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(text)) {
+    try {
+      return decodeURIComponent(new URL(text).pathname.split("/").at(-1)!);
+    } catch {}
   }
+  return text.slice(text.lastIndexOf("/") + 1);
 }
 
 /** Inserts "(n)" before the last "." of a file name, or at its end when it has none. */

@@ -1,0 +1,143 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { seedDisk } from "./harness/disk_seed";
+import { openSpaceFiles, shown } from "./harness/space_files";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 30_000 });
+
+/** Names that a URI reading would cut, decode or fold together. */
+const files = ["b#1.txt", "x?y.txt", "a%20b.txt", "a b.txt", "r#1.txt", "r#2.txt", "报告.txt"];
+const inner = "sub 目录%";
+const innerFiles = ["🎉 e#.txt", "q?.md"];
+
+/** The paths the service should hold for a tree of these names under `top`. */
+const servicePaths = (top: string) =>
+  [
+    `${top}/`,
+    `${top}/${inner}/`,
+    ...files.map((name) => `${top}/${name}`),
+    ...innerFiles.map((name) => `${top}/${inner}/${name}`),
+  ].sort();
+
+/** The space's disk as the service stores it: folder paths end in "/". */
+async function onService(spaceId: string): Promise<string[]> {
+  const response = await fetch(`${inject("apiUrl")}/__dev/disk?spaceId=${spaceId}`);
+  return ((await response.json()) as { data: string[] }).data;
+}
+
+/** Drops a folder `top` holding the tree of names, as the desktop hands it over. */
+function dropTree(page: Page, top: string) {
+  return shown(page, "space-disk-drop").evaluate(
+    (target, tree) => {
+      const fileEntry = (name: string) => ({
+        name,
+        isFile: true,
+        isDirectory: false,
+        file: (done: (f: File) => void) => done(new File([name], name)),
+      });
+      const folderEntry = (name: string, children: unknown[]) => ({
+        name,
+        isFile: false,
+        isDirectory: true,
+        createReader: () => {
+          let read = false;
+          return {
+            readEntries: (done: (entries: unknown[]) => void) => {
+              done(read ? [] : children);
+              read = true;
+            },
+          };
+        },
+      });
+      const folder = folderEntry(tree.top, [
+        ...tree.files.map(fileEntry),
+        folderEntry(tree.inner, tree.innerFiles.map(fileEntry)),
+      ]);
+      const transfer = {
+        types: ["Files"],
+        files: [],
+        items: [{ webkitGetAsEntry: () => folder }],
+      };
+      for (const type of ["dragenter", "drop"]) {
+        const event = new Event(type, { bubbles: true, cancelable: true });
+        Object.defineProperty(event, "dataTransfer", { value: transfer });
+        target.dispatchEvent(event);
+      }
+    },
+    { top, files, inner, innerFiles },
+  );
+}
+
+/** Every file below the downloads folder of the page's store, as "path: text". */
+const downloaded = (page: Page) =>
+  page.evaluate(async () => {
+    type Dir = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const found: string[] = [];
+    const walk = async (dir: Dir, path: string) => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === "directory") await walk(handle as Dir, `${path}${name}/`);
+        else
+          found.push(
+            `${path}${name}: ${await (await (handle as FileSystemFileHandle).getFile()).text()}`,
+          );
+      }
+    };
+    const root = (await navigator.storage.getDirectory()) as Dir;
+    for await (const [name, handle] of root.entries()) {
+      if (handle.kind === "directory" && name === "NadraDownloads") await walk(handle as Dir, "");
+    }
+    return found.sort();
+  });
+
+describe("names inside a folder", () => {
+  test("a picked and a dropped tree keep every name on the service, and a folder download keeps the files' names", async () => {
+    const { spaceId } = await seedDisk([], []);
+    const { page, errors } = await openSpaceFiles(browser, spaceId);
+    await shown(page, "space-disk-empty").waitFor();
+
+    const picked = "Tree#2 😀";
+    const top = join(mkdtempSync(join(tmpdir(), "names-")), picked);
+    mkdirSync(join(top, inner), { recursive: true });
+    for (const name of files) writeFileSync(join(top, name), name);
+    for (const name of innerFiles) writeFileSync(join(top, inner, name), name);
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText("Upload").click();
+    await page.getByTestId("orvo-actions-list").getByText("Folder", { exact: true }).click();
+    await (await chooser).setFiles(top);
+    await eventually(() => onService(spaceId)).toEqual(servicePaths(picked));
+
+    const dropped = "Drop?3 %41";
+    await dropTree(page, dropped);
+    await eventually(() => onService(spaceId)).toEqual(
+      [...servicePaths(picked), ...servicePaths(dropped)].sort(),
+    );
+
+    await shown(page, "space-disk-table")
+      .getByRole("row")
+      .filter({ has: page.locator(`[data-name="${picked}"]`) })
+      .getByText("Download")
+      .click();
+    // the folders take the download folder's safe names; the files keep the service's
+    await eventually(() => downloaded(page)).toEqual(
+      [
+        ...files.map((name) => `Tree_2_😀/${name}: ${name}`),
+        ...innerFiles.map((name) => `Tree_2_😀/sub_目录_/${name}: ${name}`),
+      ].sort(),
+    );
+    expect(errors).toEqual([]);
+  });
+});
