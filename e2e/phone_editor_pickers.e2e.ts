@@ -1,0 +1,56 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl, labPage, openLabPage, shownHost } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const blocks = (page: Page) =>
+  shownHost(page).getByTestId("orvo-editor-document").locator("> .orvo-block");
+
+/** A lab page whose space's disk holds a.txt, opened on a phone, the caret on a new line. */
+async function openOnPhone() {
+  const lab = await labPage({ visited: true, paragraphs: ["First line"] });
+  await devControl("/__dev/disk", {
+    spaceId: lab.spaceId,
+    folders: [],
+    files: [{ fileId: `${lab.spaceId}-a`, fileName: "a.txt", folderId: "" }],
+  });
+  const watched = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    phone: true,
+  });
+  await openLabPage(watched.page, 390, lab);
+  await blocks(watched.page).first().locator("p").tap();
+  await watched.page.getByTestId("orvo-mobile-toolbar").waitFor();
+  await watched.page.keyboard.press("End");
+  await watched.page.keyboard.press("Enter");
+  return watched;
+}
+
+describe("pickers from the phone editor (390 px)", () => {
+  test("the slash menu's space file picker stands above the toolbar; its Confirm inserts the file", async () => {
+    const { page, errors } = await openOnPhone();
+    await page.keyboard.type("/");
+    await page.getByTestId("orvo-slash-menu").getByText("Space file", { exact: true }).tap();
+    const picker = page.getByTestId("space-file-picker").last();
+    await picker.getByRole("tab", { name: "Network disk" }).tap();
+    await picker
+      .locator('[data-testid="space-file-picker-item"]:visible')
+      .filter({ hasText: "a.txt" })
+      .tap();
+    await page.getByRole("button", { name: "Confirm(1)" }).tap();
+    await picker.waitFor({ state: "detached" });
+    await shownHost(page).getByTestId("orvo-appendix-block").filter({ hasText: "a.txt" }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
