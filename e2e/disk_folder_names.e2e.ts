@@ -141,3 +141,18 @@ describe("names inside a folder", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("names from other people", () => {
+  test("a name with a direction override shows its own extension, isolated, in a disk row", async () => {
+    const name = "\u202Egnp.exe";
+    const { spaceId } = await seedDisk([], [{ fileId: "trick", fileName: name }]);
+    const { page, errors } = await openSpaceFiles(browser, spaceId);
+    const text = shown(page, "space-network-disk")
+      .locator(`[data-name="${name}"]`)
+      .locator(".orvo-text");
+    await text.waitFor();
+    expect(await text.innerText()).toBe("gnp.exe");
+    expect(await text.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe("isolate");
+    expect(errors).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import {
   fileNameSplice,
   formatFileName,
+  fileNameShown,
   getFileName,
   getUniqueFilePath,
   getUniqueFolderPath,
@@ -97,6 +98,14 @@ describe("file names and kinds", () => {
     ["picked/😀.png", "😀.png"],
   ])("getFileName(%j) = %j", (text, name) => {
     expect(getFileName(text)).toBe(name);
+  });
+
+  test.each([
+    ["\u202Egnp.exe", "gnp.exe"],
+    ["a\u202Bb\u202C\u2067c\u2069.txt", "abc.txt"],
+    ["שלום\u200F.txt", "שלום\u200F.txt"],
+  ])("fileNameShown(%j) = %j", (name, shown) => {
+    expect(fileNameShown(name)).toBe(shown);
   });
 
   test.each([

@@ -14,6 +14,17 @@ export function getFileName(text: string): string {
   return text.slice(text.lastIndexOf("/") + 1);
 }
 
+/** The direction embedding, override and isolate characters (LRE to RLO, LRI to PDI). */
+const directionControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A file name as shown: without direction controls, so its characters stand in their stored order
+ * and its real extension shows ("\u202Egnp.exe" shows as "gnp.exe", not as "exe.png").
+ */
+export function fileNameShown(name: string): string {
+  return name.replace(directionControls, "");
+}
+
 /** Inserts "(n)" before the last "." of a file name, or at its end when it has none. */
 export function fileNameSplice(name: string, n: number): string {
   const dot = name.lastIndexOf(".");
