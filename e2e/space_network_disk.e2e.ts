@@ -565,7 +565,7 @@ describe("the files frame on a wide window (1280 px)", () => {
       [],
       [
         { fileId: "pic", fileName: "pic.png", png: true, updateTime: 3_000 },
-        { fileId: "zip", fileName: "pack.zip", updateTime: 2_000 },
+        { fileId: "zip", fileName: "pack.zip", fixture: "listing.zip", updateTime: 2_000 },
         { fileId: "doc", fileName: "slow.docx", updateTime: 1_000 },
       ],
     );
@@ -577,7 +577,7 @@ describe("the files frame on a wide window (1280 px)", () => {
     await page.keyboard.press("Escape");
     await page.getByTestId("image-pages").waitFor({ state: "detached" });
     await open("pack.zip");
-    await page.getByText("README.md").waitFor();
+    await page.getByText("notes.md", { exact: true }).waitFor();
     await page.keyboard.press("Escape");
 
     const previews = () => requestsTo(`/v1/disk/file/${id("doc")}/previewUrl`, "GET");

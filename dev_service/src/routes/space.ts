@@ -1865,9 +1865,9 @@ const spaceRoutes: Route[] = [
       ["POST", "/fileCopy", copyFile],
     ] as const
   ).map(([method, suffix, answer]) =>
-    on(method, `/v3/space/file/:fileId${suffix}`, (ctx, seed) => {
+    on(method, `/v3/space/file/:fileId${suffix}`, async (ctx, seed) => {
       const file = liveFile(seed, ctx.params.fileId!);
-      return file?.stored ? ok(answer(ctx, file)) : fileNotFound();
+      return file?.stored ? ok(await answer(ctx, file)) : fileNotFound();
     }),
   ),
 
