@@ -100,9 +100,9 @@ export class NadraTask {
     this.downloadDirectory = downloadFolderName;
     await NadraTaskFiles.store.mkdir(this.downloadDirectory).catch(logged);
     NadraLogger.i(`下载路径配置:${this.downloadDirectory}`);
+    // chat file uploads go on too: their messages wait for them across a reload
     for (const task of stored) {
-      if (isGroupUpload(task) || !(await this.isDownloadState(task)))
-        void deleteTask(task, { notify: false });
+      if (!(await this.isDownloadState(task))) void deleteTask(task, { notify: false });
       else void restartTask(task);
     }
     this.initialised = true;
