@@ -1,6 +1,3 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
@@ -21,15 +18,20 @@ const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeou
 const files = ["b#1.txt", "x?y.txt", "a%20b.txt", "a b.txt", "r#1.txt", "r#2.txt", "报告.txt"];
 const inner = "sub 目录%";
 const innerFiles = ["🎉 e#.txt", "q?.md"];
+/** A folder left empty, which both ways in keep. */
+const empty = "空 #";
 
 /** The paths the service should hold for a tree of these names under `top`. */
 const servicePaths = (top: string) =>
   [
     `${top}/`,
     `${top}/${inner}/`,
+    `${top}/${empty}/`,
     ...files.map((name) => `${top}/${name}`),
     ...innerFiles.map((name) => `${top}/${inner}/${name}`),
   ].sort();
+
+const tree = (top: string) => ({ top, files, inner, innerFiles, empty });
 
 /** The space's disk as the service stores it: folder paths end in "/". */
 async function onService(spaceId: string): Promise<string[]> {
@@ -39,48 +41,71 @@ async function onService(spaceId: string): Promise<string[]> {
 
 /** Drops a folder `top` holding the tree of names, as the desktop hands it over. */
 function dropTree(page: Page, top: string) {
-  return shown(page, "space-disk-drop").evaluate(
-    (target, tree) => {
-      const fileEntry = (name: string) => ({
-        name,
-        isFile: true,
-        isDirectory: false,
-        file: (done: (f: File) => void) => done(new File([name], name)),
-      });
-      const folderEntry = (name: string, children: unknown[]) => ({
-        name,
-        isFile: false,
-        isDirectory: true,
-        createReader: () => {
-          let read = false;
-          return {
-            readEntries: (done: (entries: unknown[]) => void) => {
-              done(read ? [] : children);
-              read = true;
-            },
-          };
-        },
-      });
-      const folder = folderEntry(tree.top, [
-        ...tree.files.map(fileEntry),
-        folderEntry(tree.inner, tree.innerFiles.map(fileEntry)),
-      ]);
-      const transfer = {
-        types: ["Files"],
-        files: [],
-        items: [{ webkitGetAsEntry: () => folder }],
-      };
-      for (const type of ["dragenter", "drop"]) {
-        const event = new Event(type, { bubbles: true, cancelable: true });
-        Object.defineProperty(event, "dataTransfer", { value: transfer });
-        target.dispatchEvent(event);
-      }
-    },
-    { top, files, inner, innerFiles },
-  );
+  return shown(page, "space-disk-drop").evaluate((target, tree) => {
+    const fileEntry = (name: string) => ({
+      name,
+      isFile: true,
+      isDirectory: false,
+      file: (done: (f: File) => void) => done(new File([name], name)),
+    });
+    const folderEntry = (name: string, children: unknown[]) => ({
+      name,
+      isFile: false,
+      isDirectory: true,
+      createReader: () => {
+        let read = false;
+        return {
+          readEntries: (done: (entries: unknown[]) => void) => {
+            done(read ? [] : children);
+            read = true;
+          },
+        };
+      },
+    });
+    const folder = folderEntry(tree.top, [
+      ...tree.files.map(fileEntry),
+      folderEntry(tree.inner, tree.innerFiles.map(fileEntry)),
+      folderEntry(tree.empty, []),
+    ]);
+    const transfer = {
+      types: ["Files"],
+      files: [],
+      items: [{ webkitGetAsEntry: () => folder }],
+    };
+    for (const type of ["dragenter", "drop"]) {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, "dataTransfer", { value: transfer });
+      target.dispatchEvent(event);
+    }
+  }, tree(top));
 }
 
-/** Every file below the downloads folder of the page's store, as "path: text". */
+/**
+ * Makes the browser's folder chooser answer a folder `top` holding the tree of names, built in
+ * the page's own file system, as a picked folder of the desktop would be.
+ */
+function offerFolder(page: Page, top: string) {
+  return page.evaluate(async (tree) => {
+    const root = await navigator.storage.getDirectory();
+    const fixture = await root.getDirectoryHandle(`fixture-${crypto.randomUUID()}`, {
+      create: true,
+    });
+    const folder = await fixture.getDirectoryHandle(tree.top, { create: true });
+    const write = async (dir: FileSystemDirectoryHandle, name: string) => {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(name);
+      await writable.close();
+    };
+    for (const name of tree.files) await write(folder, name);
+    const sub = await folder.getDirectoryHandle(tree.inner, { create: true });
+    for (const name of tree.innerFiles) await write(sub, name);
+    await folder.getDirectoryHandle(tree.empty, { create: true });
+    (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
+      async () => folder;
+  }, tree(top));
+}
+
+/** Every file below the downloads folder of the page's store, as "path: text", names as the app reads them. */
 const downloaded = (page: Page) =>
   page.evaluate(async () => {
     type Dir = FileSystemDirectoryHandle & {
@@ -89,10 +114,11 @@ const downloaded = (page: Page) =>
     const found: string[] = [];
     const walk = async (dir: Dir, path: string) => {
       for await (const [name, handle] of dir.entries()) {
-        if (handle.kind === "directory") await walk(handle as Dir, `${path}${name}/`);
+        const read = decodeURIComponent(name);
+        if (handle.kind === "directory") await walk(handle as Dir, `${path}${read}/`);
         else
           found.push(
-            `${path}${name}: ${await (await (handle as FileSystemFileHandle).getFile()).text()}`,
+            `${path}${read}: ${await (await (handle as FileSystemFileHandle).getFile()).text()}`,
           );
       }
     };
@@ -104,20 +130,15 @@ const downloaded = (page: Page) =>
   });
 
 describe("names inside a folder", () => {
-  test("a picked and a dropped tree keep every name on the service, and a folder download keeps the files' names", async () => {
+  test("a picked and a dropped tree keep every name and empty folder on the service, and a folder download keeps the files' names", async () => {
     const { spaceId } = await seedDisk([], []);
     const { page, errors } = await openSpaceFiles(browser, spaceId);
     await shown(page, "space-disk-empty").waitFor();
 
     const picked = "Tree#2 😀";
-    const top = join(mkdtempSync(join(tmpdir(), "names-")), picked);
-    mkdirSync(join(top, inner), { recursive: true });
-    for (const name of files) writeFileSync(join(top, name), name);
-    for (const name of innerFiles) writeFileSync(join(top, inner, name), name);
-    const chooser = page.waitForEvent("filechooser");
+    await offerFolder(page, picked);
     await shown(page, "space-disk-add").getByText("Upload").click();
     await page.getByTestId("orvo-actions-list").getByText("Folder", { exact: true }).click();
-    await (await chooser).setFiles(top);
     await eventually(() => onService(spaceId)).toEqual(servicePaths(picked));
 
     const dropped = "Drop?3 %41";

@@ -15,9 +15,11 @@ import {
   isPhone,
   isRead,
   isValidPassword,
+  joinPath,
   maskPhone,
   NadraFileTypeUtil,
   priorityDisplay,
+  safeSegmentOf,
   showContent,
 } from "../src";
 import { NodeFileStore } from "../src/node";
@@ -92,12 +94,24 @@ describe("file names and kinds", () => {
     ["https://h.com/a/bad%zz", "bad%zz"],
     ["picked/Tree#2/b#1.txt", "b#1.txt"],
     ["picked/x?y.txt", "x?y.txt"],
-    ["picked/a%20b.txt", "a%20b.txt"],
+    ["picked/a%2520b.txt", "a%20b.txt"],
     ["picked/Tree#2", "Tree#2"],
     ["picked/报告 一.txt", "报告 一.txt"],
     ["picked/😀.png", "😀.png"],
   ])("getFileName(%j) = %j", (text, name) => {
     expect(getFileName(text)).toBe(name);
+  });
+
+  test.each([
+    "b#1.txt",
+    "x?y.txt",
+    "a%20b.txt",
+    "100%.txt",
+    "..\\c.txt",
+    "%",
+    "报告 一.txt",
+  ])("a name kept as one segment reads back whole: %j", (name) => {
+    expect(getFileName(joinPath("picked", safeSegmentOf(name)))).toBe(name);
   });
 
   test.each([

@@ -1,17 +1,25 @@
 import { type FileStore, joinPath } from "../file";
 
+/** The text with its percent escapes decoded; unchanged when they cannot be decoded. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * The last segment of a path or address. An address (scheme and "//") is read as a URI: escapes
- * decoded, query and fragment left out. A local path, or an address that cannot be read, gives the
- * part after its last "/", so a name keeps every character it holds ("b#1.txt", "a%20b.txt").
+ * The last segment of a path or address, its escapes decoded. An address (scheme and "//") is
+ * read as a URI, its query and fragment left out; a local path is cut at its last "/" only, so a
+ * name keeps every character it holds ("b#1.txt", "x?y.txt"), and a segment escaped by
+ * `safeSegmentOf` ("a%2520b.txt") gives back its name ("a%20b.txt").
  */
 export function getFileName(text: string): string {
-  if (/^[a-z][a-z\d+.-]*:\/\//i.test(text)) {
-    try {
-      return decodeURIComponent(new URL(text).pathname.split("/").at(-1)!);
-    } catch {}
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(text) && URL.canParse(text)) {
+    return decoded(new URL(text).pathname.split("/").at(-1)!);
   }
-  return text.slice(text.lastIndexOf("/") + 1);
+  return decoded(text.slice(text.lastIndexOf("/") + 1));
 }
 
 /** The direction embedding, override and isolate characters (LRE to RLO, LRI to PDI). */
