@@ -15,7 +15,10 @@ afterAll(async () => {
 const blocks = (page: Page) =>
   shownHost(page).getByTestId("orvo-editor-document").locator("> .orvo-block");
 
-/** A lab page whose space's disk holds a.txt, opened on a phone, the caret on a new line. */
+/**
+ * A lab page whose space's disk holds a.txt and whose group `gid` holds one message, opened on a
+ * phone, the caret on a new line.
+ */
 async function openOnPhone() {
   const lab = await labPage({ visited: true, paragraphs: ["First line"] });
   await devControl("/__dev/disk", {
@@ -23,6 +26,15 @@ async function openOnPhone() {
     folders: [],
     files: [{ fileId: `${lab.spaceId}-a`, fileName: "a.txt", folderId: "" }],
   });
+  const gid = `g-${lab.spaceId}`;
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: "Phone records",
+    spaceId: lab.spaceId,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-chen"],
+  });
+  await devControl("/__dev/chat/post", { gid, from: "u-chen", content: "kept words" });
   const watched = await openSignedIn(browser, {
     width: 390,
     height: 800,
@@ -34,7 +46,7 @@ async function openOnPhone() {
   await watched.page.getByTestId("orvo-mobile-toolbar").waitFor();
   await watched.page.keyboard.press("End");
   await watched.page.keyboard.press("Enter");
-  return watched;
+  return { ...watched, gid };
 }
 
 describe("pickers from the phone editor (390 px)", () => {
@@ -51,6 +63,21 @@ describe("pickers from the phone editor (390 px)", () => {
     await page.getByRole("button", { name: "Confirm(1)" }).tap();
     await picker.waitFor({ state: "detached" });
     await shownHost(page).getByTestId("orvo-appendix-block").filter({ hasText: "a.txt" }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("the slash menu's chat picker stands above the toolbar; Complete inserts the picked message", async () => {
+    const { page, errors, gid } = await openOnPhone();
+    await page.keyboard.type("/");
+    await page.getByTestId("orvo-slash-menu").getByText("Group", { exact: true }).tap();
+    const picker = page.getByTestId("im-picker");
+    await picker.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).first().tap();
+    await picker.locator('[data-testid="im-picker-row"][data-sn="1"]').tap();
+    await picker.getByRole("button", { name: "Complete" }).tap();
+    await shownHost(page)
+      .getByTestId("orvo-chat-block")
+      .filter({ hasText: "kept words" })
+      .waitFor();
     expect(errors).toEqual([]);
   });
 });
