@@ -52,3 +52,25 @@ test("a chat file uploading through a reload comes back as its row, and its uplo
   expect(await postedFiles()).toContain(name);
   expect(errors).toEqual([]);
 });
+
+test("a file another member sends under a direction override shows its real extension, isolated", async () => {
+  const gid = `g-bidi-${Date.now()}`;
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: "Bidi",
+    spaceId: "s-handbook",
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-chen"],
+  });
+  await devControl("/__dev/chat/post", {
+    gid,
+    from: "u-chen",
+    body: { type: "file", fileId: "f-bidi", fileUrl: "", fileName: "\u202Egnp.exe", fileSize: 9 },
+  });
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+  await goTo(page, `/space/s-handbook/conversations?conversation-id=${gid}`);
+  const name = chat(page).getByTestId("im-file-card").getByText("gnp.exe", { exact: true });
+  await name.waitFor();
+  expect(await name.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe("isolate");
+  expect(errors).toEqual([]);
+});
