@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { devControl, labPage, openLabPage, shownHost } from "./harness/lab_page";
+import { devControl, labPage, openLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
 let browser: Browser;
@@ -46,7 +46,7 @@ async function openOnPhone() {
   await watched.page.getByTestId("orvo-mobile-toolbar").waitFor();
   await watched.page.keyboard.press("End");
   await watched.page.keyboard.press("Enter");
-  return { ...watched, gid };
+  return { ...watched, gid, lab };
 }
 
 describe("pickers from the phone editor (390 px)", () => {
@@ -63,6 +63,28 @@ describe("pickers from the phone editor (390 px)", () => {
     await page.getByRole("button", { name: "Confirm(1)" }).tap();
     await picker.waitFor({ state: "detached" });
     await shownHost(page).getByTestId("orvo-appendix-block").filter({ hasText: "a.txt" }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("the toolbar's backward-link picker, opened over the selected words, links them to the picked topic", async () => {
+    const { page, errors, lab } = await openOnPhone();
+    await page.keyboard.type("See");
+    await page.keyboard.press("Shift+Home");
+    await page.getByRole("button", { name: "Backward link", exact: true }).tap();
+    const picker = page.getByTestId("space-external-link-picker");
+    await picker.getByText("Select object").first().tap();
+    // the page's own space opens at once, its tree to choose from
+    await picker
+      .locator(`[data-testid="space-picker-node"][data-node="topic:${lab.topicId}"]`)
+      .filter({ visible: true })
+      .tap();
+    await picker.getByRole("button", { name: "Complete" }).locator("visible=true").tap();
+    await expect.poll(() => picker.getAttribute("data-page")).toBe("home");
+    await picker.getByRole("button", { name: "Complete" }).locator("visible=true").tap();
+    await picker.waitFor({ state: "detached" });
+    await expect
+      .poll(async () => JSON.stringify(await storedBlocks(lab)), { timeout: 15_000 })
+      .toContain(lab.topicId);
     expect(errors).toEqual([]);
   });
 
