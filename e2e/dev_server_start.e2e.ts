@@ -1,9 +1,15 @@
-import type { Browser } from "playwright-core";
+import { randomUUID } from "node:crypto";
+import { readFile } from "node:fs/promises";
+import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import { startAppDevServer } from "../scripts/app_dev_server";
 import { launchBrowser, openPage } from "./harness/browser";
+import { seedDisk } from "./harness/disk_seed";
+import { labPage, openLabPage, shownHost } from "./harness/lab_page";
+import { goTo, openSignedIn } from "./harness/session";
+import { shown } from "./harness/space_files";
 
 let browser: Browser;
 let app: ViteDevServer;
@@ -31,3 +37,59 @@ test.each([390, 1280])(
   },
   90_000,
 );
+
+/** The text of a file the page's store holds below its downloads folder. */
+const downloadedText = (page: Page, name: string) =>
+  page.evaluate(async (file) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("NadraDownloads");
+      return await (await (await folder.getFileHandle(file)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, name);
+
+test("downloads from the development server bring a disk file's and an attachment's bytes", async () => {
+  const appUrl = app.resolvedUrls!.local[0]!;
+  const text = `disk ${randomUUID()}`;
+  const { spaceId } = await seedDisk([], [{ fileId: "one", fileName: "one.txt", text }]);
+  const lab = await labPage({ visited: true });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    appUrl,
+    location: `/space/${spaceId}`,
+  });
+  await page.getByTestId("space-detail-header").getByRole("button", { name: "File" }).click();
+  await shown(page, "space-disk-table")
+    .getByRole("row")
+    .filter({ has: page.locator('[data-name="one.txt"]') })
+    .getByText("Download")
+    .click();
+  await expect.poll(() => downloadedText(page, "one.txt"), { timeout: 30_000 }).toBe(text);
+
+  await goTo(page, "/home");
+  await openLabPage(page, 1280, lab);
+  await shownHost(page)
+    .getByTestId("orvo-editor-document")
+    .locator("> .orvo-block")
+    .first()
+    .click();
+  await page.keyboard.press("End");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("/file");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("orvo-slash-menu").getByText("Local file").click();
+  const name = `notes_${randomUUID().slice(0, 6)}.txt`;
+  const bytes = Buffer.from(`attachment ${randomUUID()}`);
+  await (await chooser).setFiles({ name, mimeType: "text/plain", buffer: bytes });
+  const card = shownHost(page).getByTestId("orvo-appendix-block");
+  await card.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 30_000 });
+  await card.getByTestId("orvo-editor-download-download").click();
+  await card.getByTestId("orvo-editor-download-open").waitFor({ timeout: 30_000 });
+  const download = page.waitForEvent("download");
+  await card.getByTestId("orvo-editor-download-open").click();
+  expect(await readFile((await (await download).path())!)).toEqual(bytes);
+  expect(errors, errors.join("\n")).toEqual([]);
+}, 120_000);

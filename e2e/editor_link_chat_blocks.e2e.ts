@@ -247,6 +247,36 @@ describe("editing links at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a typed web address stays text; the link menu makes it a link whose hover shows the tooltip", async () => {
+    const { page, errors, lab } = await openLinks(1280, () => [paragraph({ insert: "Intro" })]);
+    await shownHost(page).getByText("Intro", { exact: true }).click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" https://example.com/typed");
+    await expect
+      .poll(async () => (await storedBlocks(lab))[0]?.data?.delta, { timeout: 15_000 })
+      .toEqual([{ insert: "Intro https://example.com/typed" }]);
+    await page.keyboard.press("Shift+Home");
+    await expect
+      .poll(() => page.evaluate(() => String(getSelection())))
+      .toBe("Intro https://example.com/typed");
+    await page.keyboard.press("ControlOrMeta+k");
+    const field = page.getByTestId("orvo-link-menu").getByRole("textbox");
+    await field.fill("https://example.com/typed");
+    await field.press("Enter");
+    await expect
+      .poll(async () => (await storedBlocks(lab))[0]?.data?.delta, { timeout: 15_000 })
+      .toEqual([
+        {
+          insert: "Intro https://example.com/typed",
+          attributes: { href: "https://example.com/typed" },
+        },
+      ]);
+    await page.keyboard.press("End");
+    await shownHost(page).locator('.orvo-link[data-href="https://example.com/typed"]').hover();
+    await page.getByTestId("orvo-link-tooltip").waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test("a 600 ms hover on a web link shows its tooltip; Remove keeps the text", async () => {
     const { page, errors, lab } = await openLinks(1280, () => [
       paragraph(

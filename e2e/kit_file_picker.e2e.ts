@@ -118,6 +118,10 @@ describe.each([390, 1280])("picking at %i px", (width) => {
     mkdirSync(join(top, "sub"), { recursive: true });
     writeFileSync(join(top, "a.txt"), "a");
     writeFileSync(join(top, "sub", "b.txt"), "b");
+    // a browser whose folder chooser does not list folders: the file input's
+    await page.evaluate(() => {
+      (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
+    });
     await (await pick(page, "pick-folder")).setFiles(top);
     await textIs(page, "pick-folder-result", `tree-${width}[a.txt, sub[b.txt]]`);
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { devControl } from "./harness/lab_page";
+import { devControl, openNewLabPage, shownHost } from "./harness/lab_page";
 import { openEntry, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
 
@@ -189,5 +189,36 @@ describe("content files on a phone (390 px)", () => {
     expect(await sheet.innerText()).toContain("uploaded to");
     await sheet.getByRole("menuitem", { name: "Download" }).click();
     await eventually(async () => (await spaceTasks(page, spaceId)).length).toBe(1);
+  });
+});
+
+describe("files users put into pages", () => {
+  test("an attachment uploaded into a page is listed among the space's content files", async () => {
+    const { page, errors, lab } = await openNewLabPage(browser, 1280, { spaceName: "Put in" });
+    await shownHost(page)
+      .getByTestId("orvo-editor-document")
+      .locator("> .orvo-block")
+      .first()
+      .click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("/file");
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("orvo-slash-menu").getByText("Local file").click();
+    await (await chooser).setFiles({
+      name: "minutes.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from(`minutes of ${lab.spaceId}`),
+    });
+    await shownHost(page)
+      .getByTestId("orvo-appendix-block")
+      .and(page.locator("[data-uploaded=true]"))
+      .waitFor({ timeout: 30_000 });
+
+    const other = await openSpaceFiles(browser, lab.spaceId);
+    await openEntry(other.page, "Content files", "space-content-files");
+    await eventually(() => names(other.page)).toEqual(["minutes(Draft).txt"]);
+    expect(errors).toEqual([]);
+    expect(other.errors).toEqual([]);
   });
 });

@@ -474,14 +474,18 @@ describe("the files frame on a wide window (1280 px)", () => {
 
     const top = join(mkdtempSync(join(tmpdir(), "disk-")), "Tree");
     mkdirSync(join(top, "sub"), { recursive: true });
-    writeFileSync(join(top, "x.txt"), "x");
+    writeFileSync(join(top, "x#1.txt"), "x");
     writeFileSync(join(top, "sub", "y.txt"), "y");
+    // a browser whose folder chooser does not list folders: the file input's, files only
+    await page.evaluate(() => {
+      (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
+    });
     const folderChooser = page.waitForEvent("filechooser");
     await shown(page, "space-disk-add").getByText("Upload").click();
     await page.getByTestId("orvo-actions-list").getByText("Folder", { exact: true }).click();
     await (await folderChooser).setFiles(top);
     await eventually(async () => (await uploads())[0]).toMatch(
-      /^folder Tree (x.txt,y.txt|y.txt,x.txt)$/,
+      /^folder Tree (x#1.txt,y.txt|y.txt,x#1.txt)$/,
     );
     // every upload went into the open folder
     await eventually(() => rows(page)).toEqual(
@@ -565,7 +569,7 @@ describe("the files frame on a wide window (1280 px)", () => {
       [],
       [
         { fileId: "pic", fileName: "pic.png", png: true, updateTime: 3_000 },
-        { fileId: "zip", fileName: "pack.zip", updateTime: 2_000 },
+        { fileId: "zip", fileName: "pack.zip", fixture: "listing.zip", updateTime: 2_000 },
         { fileId: "doc", fileName: "slow.docx", updateTime: 1_000 },
       ],
     );
@@ -577,7 +581,7 @@ describe("the files frame on a wide window (1280 px)", () => {
     await page.keyboard.press("Escape");
     await page.getByTestId("image-pages").waitFor({ state: "detached" });
     await open("pack.zip");
-    await page.getByText("README.md").waitFor();
+    await page.getByText("notes.md", { exact: true }).waitFor();
     await page.keyboard.press("Escape");
 
     const previews = () => requestsTo(`/v1/disk/file/${id("doc")}/previewUrl`, "GET");

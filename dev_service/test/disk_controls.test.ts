@@ -83,6 +83,28 @@ test("a held preview answers its status N times, then the preview", async () => 
   expect(statuses).toEqual(["converting", "converting", "ok"]);
 });
 
+test("an archive's preview lists its own entries; bytes that are no archive fail the preview", async () => {
+  await control("/__dev/disk", {
+    spaceId: "s-product",
+    files: [
+      { fileId: "f-zip", fileName: "pack.zip", fixture: "listing.zip" },
+      { fileId: "f-fake", fileName: "fake.zip" },
+    ],
+  });
+  const real = (await call("GET", "/v1/disk/file/f-zip/previewUrl")).data;
+  expect(real.status).toBe("ok");
+  expect(JSON.parse(real.fileInfo).map((entry: { name: string }) => entry.name)).toEqual([
+    "docs",
+    "src",
+    "..",
+    "etc",
+    "<img src=x onerror=window.hostileMarker=1>.txt",
+    "notes.md",
+  ]);
+  const fake = (await call("GET", "/v1/disk/file/f-fake/previewUrl")).data;
+  expect([fake.status, fake.fileInfo]).toEqual(["failed", ""]);
+});
+
 test("a file without a download address", async () => {
   await control("/__dev/disk/node", { id: "f-a", noUrl: true });
   expect((await call("GET", "/v1/disk/file/f-a")).data.downloadUrl).toBe("");

@@ -16,6 +16,8 @@ export interface DiskFileSeed {
   folderId?: string;
   updateTime?: number;
   png?: boolean;
+  /** The file's bytes: the development service's viewer fixture of this name. */
+  fixture?: string;
   /** The file's bytes as this text (its name by default). */
   text?: string;
   acts?: string[];

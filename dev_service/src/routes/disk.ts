@@ -161,7 +161,7 @@ function permitted<R extends { spaceId: string; acts?: string[] }>(
   row: R | undefined,
   missing: () => Envelope,
   act: string,
-  change: (row: R) => RouteResult,
+  change: (row: R) => RouteResult | Promise<RouteResult>,
 ) {
   if (!row) return missing();
   const acts = rowActs(ctx, row);
@@ -178,8 +178,11 @@ function diskFile(ctx: RouteContext): DevFile | undefined {
   return file?.stored && file.bizType === "disk" ? file : undefined;
 }
 
-const withFile = (ctx: RouteContext, act: string, change: (file: DevFile) => RouteResult) =>
-  permitted(ctx, diskFile(ctx), fileNotFound, act, change);
+const withFile = (
+  ctx: RouteContext,
+  act: string,
+  change: (file: DevFile) => RouteResult | Promise<RouteResult>,
+) => permitted(ctx, diskFile(ctx), fileNotFound, act, change);
 
 /** The access answer for a folder or file. */
 const accessAt = (ctx: RouteContext, row: { spaceId: string; acts?: string[] }) =>
@@ -326,7 +329,7 @@ export const diskRoutes: Route[] = [
     ] as const
   ).map(([method, suffix, act, answer]) =>
     route(method, `/v1/disk/file/:fileId${suffix}`, (ctx) =>
-      withFile(ctx, act, (file) => ok(answer(ctx, file))),
+      withFile(ctx, act, async (file) => ok(await answer(ctx, file))),
     ),
   ),
   route("PUT", "/v1/disk/file/:fileId/rename", (ctx) =>

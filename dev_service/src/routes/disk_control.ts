@@ -1,6 +1,7 @@
 import { ok } from "../envelope";
 import type { Route } from "../router";
 import { type DevFile, type DevFolder, fileRow, TINY_PNG } from "../seed/spaces";
+import { viewerFixture } from "../viewers/viewer_files";
 import { badParams, bodyOf, liveFile, liveFolder, notFound, route, spacesOf } from "./space_data";
 
 // Test controls of the network disk: folders and files put into a space, and the rights, preview
@@ -19,8 +20,9 @@ interface FileSeed {
   fileName: string;
   folderId?: string;
   updateTime?: number;
-  /** The file's bytes: a tiny PNG picture, or this text. */
+  /** The file's bytes: a tiny PNG picture, a viewer fixture of this name, or this text. */
   png?: boolean;
+  fixture?: string;
   text?: string;
   acts?: string[];
   noUrl?: boolean;
@@ -32,7 +34,7 @@ type NodeChange = Pick<DevFile, "acts" | "noUrl" | "previewHold">;
 const encoder = new TextEncoder();
 
 export const diskControlRoutes: Route[] = [
-  route("POST", "/__dev/disk", (ctx) => {
+  route("POST", "/__dev/disk", async (ctx) => {
     const seed = spacesOf(ctx);
     const body = bodyOf(ctx);
     const spaceId = String(body.spaceId ?? "");
@@ -54,7 +56,9 @@ export const diskControlRoutes: Route[] = [
       seed.folders.push(folder);
     }
     for (const f of (body.files ?? []) as FileSeed[]) {
-      const bytes = f.png ? TINY_PNG : encoder.encode(f.text ?? f.fileName);
+      const fixture = f.fixture === undefined ? null : await viewerFixture(f.fixture);
+      if (f.fixture !== undefined && !fixture) return badParams("fixture");
+      const bytes = f.png ? TINY_PNG : (fixture ?? encoder.encode(f.text ?? f.fileName));
       seed.storage.set(f.fileId, bytes);
       seed.files.push(
         fileRow({
@@ -72,6 +76,22 @@ export const diskControlRoutes: Route[] = [
       );
     }
     return ok(null);
+  }),
+  // every live folder and stored file of a space as its path of names, sorted
+  route("GET", "/__dev/disk", (ctx) => {
+    const seed = spacesOf(ctx);
+    const spaceId = ctx.query.get("spaceId") ?? "";
+    const pathOf = (folderId: string): string => {
+      const folder = liveFolder(seed, folderId);
+      return folder ? `${pathOf(folder.parentFolderId)}${folder.folderName}/` : "";
+    };
+    const folders = seed.folders
+      .filter((f) => f.spaceId === spaceId && !f.deleted)
+      .map((f) => pathOf(f.folderId));
+    const files = seed.files
+      .filter((f) => f.spaceId === spaceId && !f.deleted && f.stored && f.bizType === "disk")
+      .map((f) => `${pathOf(f.folderId)}${f.fileName}`);
+    return ok([...folders, ...files].sort());
   }),
   route("POST", "/__dev/disk/node", (ctx) => {
     const seed = spacesOf(ctx);

@@ -1,5 +1,6 @@
 import { fail, ok, type Envelope } from "../envelope";
 import type { Route, RouteContext } from "../router";
+import type { DevFile } from "../seed/spaces";
 import {
   type DevChatMessage,
   type DevConversation,
@@ -515,9 +516,19 @@ export const messageRoutes: Route[] = [
   route("POST", "/v1/message/group/:gid/fileMultipartUpload", (ctx) =>
     withGroup(ctx, (c) => ok(multipartUpload(ctx, c.spaceId, "groupFile"))),
   ),
-  route("GET", "/v1/message/group/:gid/previewUrl/:fileId", (ctx) =>
-    withGroup(ctx, (c) => groupFile(ctx, c, (file) => ok(previewJson(ctx, file))), true),
-  ),
+  route("GET", "/v1/message/group/:gid/previewUrl/:fileId", async (ctx) => {
+    let seen: DevFile | undefined;
+    const answer = withGroup(
+      ctx,
+      (c) =>
+        groupFile(ctx, c, (file) => {
+          seen = file;
+          return ok();
+        }),
+      true,
+    );
+    return seen ? ok(await previewJson(ctx, seen)) : answer;
+  }),
   route("POST", "/v1/message/group/:gid/copyFile/:fileId", (ctx) =>
     withGroup(ctx, (c) =>
       groupFile(ctx, c, (file) => {

@@ -1169,6 +1169,7 @@ const spaceRoutes: Route[] = [
       renumber(blocks);
       seed.blocks.push(block);
       if (keyed !== null) seed.blockKeys.set(keyed, block.blockId);
+      linkBlockFiles(seed, page, block);
       touchDraft(page, version);
       return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
     }),
@@ -1188,6 +1189,7 @@ const spaceRoutes: Route[] = [
       }
       block.body = body.body;
       touch(block);
+      linkBlockFiles(seed, page, block);
       touchDraft(page, block.pageVersion);
       return ok({ updateFiles: {}, updateBody: "" });
     }),
@@ -1865,9 +1867,9 @@ const spaceRoutes: Route[] = [
       ["POST", "/fileCopy", copyFile],
     ] as const
   ).map(([method, suffix, answer]) =>
-    on(method, `/v3/space/file/:fileId${suffix}`, (ctx, seed) => {
+    on(method, `/v3/space/file/:fileId${suffix}`, async (ctx, seed) => {
       const file = liveFile(seed, ctx.params.fileId!);
-      return file?.stored ? ok(answer(ctx, file)) : fileNotFound();
+      return file?.stored ? ok(await answer(ctx, file)) : fileNotFound();
     }),
   ),
 
@@ -2057,6 +2059,42 @@ function pathNames(seed: DevSpaceSeed, spaceId: string, topicId: string): string
 
 function versionEntry(page: DevPage, version: number, isPublished: boolean, versionName: string) {
   return { pageId: page.pageId, version, isPublished, versionName, ...stamped() };
+}
+
+/** Every "fileId" held anywhere in a block body's JSON. */
+function fileIdsOf(body: string): Set<string> {
+  const ids = new Set<string>();
+  const walk = (value: unknown) => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (typeof value === "object" && value !== null) {
+      for (const [key, inner] of Object.entries(value)) {
+        if (key === "fileId" && typeof inner === "string" && inner !== "") ids.add(inner);
+        else walk(inner);
+      }
+    }
+  };
+  try {
+    walk(JSON.parse(body));
+  } catch {
+    // a body that is no JSON holds no file
+  }
+  return ids;
+}
+
+/**
+ * The space's page files a written block holds, not yet placed in a page, are placed in this
+ * page, block and version: so the content files list what users put into pages.
+ */
+function linkBlockFiles(seed: DevSpaceSeed, page: DevPage, block: DevBlock) {
+  const ids = fileIdsOf(block.body);
+  if (ids.size === 0) return;
+  for (const file of seed.files) {
+    if (!ids.has(file.fileId) || file.deleted || file.pageId !== "") continue;
+    if (file.spaceId !== page.spaceId || file.bizType !== "spaceFile") continue;
+    file.pageId = page.pageId;
+    file.blockId = block.blockId;
+    file.pageVersion = block.pageVersion;
+  }
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type DevTopic,
   type DevTrash,
 } from "../seed/spaces";
+import { zipFileInfo } from "../viewers/viewer_files";
 
 // Shared pieces of the routes: route rows, lookups, wire forms and permissions.
 
@@ -436,8 +437,18 @@ const PREVIEW_TYPES: Array<[RegExp, string]> = [
   [/\.html?$/i, "html"],
 ];
 
-/** Preview answer (`FilePreviewEntity`) chosen by the file's extension. */
-export function previewJson(ctx: RouteContext, file: DevFile) {
+/** The entry tree of a stored archive as JSON; null when its bytes are no readable archive. */
+async function archiveListing(ctx: RouteContext, file: DevFile): Promise<string | null> {
+  const bytes = spacesOf(ctx).storage.get(file.fileId);
+  if (!bytes) return null;
+  return zipFileInfo(Buffer.from(bytes)).then(JSON.stringify, () => null);
+}
+
+/**
+ * Preview answer (`FilePreviewEntity`) chosen by the file's extension; an archive's `fileInfo`
+ * lists its own entries, and an archive that cannot be read fails its preview.
+ */
+export async function previewJson(ctx: RouteContext, file: DevFile) {
   const hold = file.previewHold;
   if (hold && hold.count > 0) {
     hold.count -= 1;
@@ -445,13 +456,12 @@ export function previewJson(ctx: RouteContext, file: DevFile) {
   }
   const previewType =
     PREVIEW_TYPES.find(([pattern]) => pattern.test(file.fileName))?.[1] ?? "normal";
+  const fileInfo = previewType === "zip" ? await archiveListing(ctx, file) : "";
+  if (fileInfo === null) return { filePreviewUrl: "", status: "failed", fileInfo: "", previewType };
   return {
     filePreviewUrl: originOf(ctx) + storagePath(file.fileId),
     status: "ok",
-    fileInfo:
-      previewType === "zip"
-        ? JSON.stringify([{ isDir: false, children: [], name: "README.md" }])
-        : "",
+    fileInfo,
     previewType,
   };
 }

@@ -21,7 +21,7 @@ describe("store paths", () => {
 
   test.each([
     ["s-1", "s-1"],
-    ["a%2Fb", "a%2Fb"],
+    ["a%2Fb", "a%252Fb"],
     ["a/b", "a%2Fb"],
     ["..", "%2E%2E"],
     ["a\\b", "a%5Cb"],

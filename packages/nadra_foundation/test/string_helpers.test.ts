@@ -5,6 +5,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import {
   fileNameSplice,
   formatFileName,
+  fileNameShown,
   getFileName,
   getUniqueFilePath,
   getUniqueFolderPath,
@@ -14,9 +15,11 @@ import {
   isPhone,
   isRead,
   isValidPassword,
+  joinPath,
   maskPhone,
   NadraFileTypeUtil,
   priorityDisplay,
+  safeSegmentOf,
   showContent,
 } from "../src";
 import { NodeFileStore } from "../src/node";
@@ -88,8 +91,35 @@ describe("file names and kinds", () => {
     ["plain", "plain"],
     ["https://h.com/a/", ""],
     ["bad%zz/x%zz", "x%zz"],
+    ["https://h.com/a/bad%zz", "bad%zz"],
+    ["picked/Tree#2/b#1.txt", "b#1.txt"],
+    ["picked/x?y.txt", "x?y.txt"],
+    ["picked/a%2520b.txt", "a%20b.txt"],
+    ["picked/Tree#2", "Tree#2"],
+    ["picked/报告 一.txt", "报告 一.txt"],
+    ["picked/😀.png", "😀.png"],
   ])("getFileName(%j) = %j", (text, name) => {
     expect(getFileName(text)).toBe(name);
+  });
+
+  test.each([
+    "b#1.txt",
+    "x?y.txt",
+    "a%20b.txt",
+    "100%.txt",
+    "..\\c.txt",
+    "%",
+    "报告 一.txt",
+  ])("a name kept as one segment reads back whole: %j", (name) => {
+    expect(getFileName(joinPath("picked", safeSegmentOf(name)))).toBe(name);
+  });
+
+  test.each([
+    ["\u202Egnp.exe", "gnp.exe"],
+    ["a\u202Bb\u202C\u2067c\u2069.txt", "abc.txt"],
+    ["שלום\u200F.txt", "שלום\u200F.txt"],
+  ])("fileNameShown(%j) = %j", (name, shown) => {
+    expect(fileNameShown(name)).toBe(shown);
   });
 
   test.each([

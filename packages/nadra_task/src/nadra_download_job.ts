@@ -1,4 +1,4 @@
-import { ByteStreamReader, type FileStore, joinPath, OpfsFileStore } from "nadra_foundation";
+import { ByteStreamReader, type FileStore, joinPath, OpfsFileStore } from "nadra_foundation/file";
 
 // One fetch of a download and the writing of its body into pieces: in a worker of its own in the
 // browser, so the page never holds the bytes and the access handles write them at the network's

@@ -1,6 +1,6 @@
 // The download worker: runs one job against the Origin Private File System, reports by messages
 // and stops when asked to.
-import { OpfsFileStore } from "nadra_foundation";
+import { OpfsFileStore } from "nadra_foundation/file";
 import {
   type NadraDownloadJob,
   type NadraDownloadMessage,

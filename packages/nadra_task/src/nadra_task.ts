@@ -12,6 +12,7 @@ import {
   type NadraDirectoryNode,
   NadraDirectoryUtil,
   NadraLogger,
+  safeSegmentOf,
 } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
@@ -99,9 +100,9 @@ export class NadraTask {
     this.downloadDirectory = downloadFolderName;
     await NadraTaskFiles.store.mkdir(this.downloadDirectory).catch(logged);
     NadraLogger.i(`下载路径配置:${this.downloadDirectory}`);
+    // chat file uploads go on too: their messages wait for them across a reload
     for (const task of stored) {
-      if (isGroupUpload(task) || !(await this.isDownloadState(task)))
-        void deleteTask(task, { notify: false });
+      if (!(await this.isDownloadState(task))) void deleteTask(task, { notify: false });
       else void restartTask(task);
     }
     this.initialised = true;
@@ -487,7 +488,8 @@ function downloadFolderTree(
       NadraObxTask.download({
         downloadUri: file.downloadUrl,
         fileSize: file.fileSize,
-        localPath: joinPath(path, safeSegment(file.fileName)),
+        // a file keeps the server's name; only one that could leave its folder is escaped
+        localPath: joinPath(path, safeSegmentOf(file.fileName)),
         name: file.fileName,
         spaceId,
         taskId: file.fileId,

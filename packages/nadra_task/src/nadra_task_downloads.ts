@@ -1,5 +1,6 @@
 import { type NadraObxTask, NadraObxTaskFailedType, NadraObxTaskState } from "nadra_database";
 import {
+  baseName,
   getFileName,
   handBlobToBrowser,
   joinPath,
@@ -72,7 +73,8 @@ export async function startDownload(task: NadraObxTask): Promise<void> {
       url: NadraUrl.processing(withFolderFlag(task.downloadUri, parentOf(task) !== null)),
       group: task.spaceId,
       directory: parentPath(task.localPath),
-      filename: getFileName(task.localPath),
+      // the store's own segment, as the path holds it
+      filename: baseName(task.localPath),
     },
   );
 }
@@ -177,7 +179,7 @@ async function copyInto(store: FileStore, path: string, target: FileSystemDirect
     const inner = joinPath(path, entry.name);
     if (entry.kind === "directory") await copyInto(store, inner, folder);
     else {
-      const file = await folder.getFileHandle(entry.name, { create: true });
+      const file = await folder.getFileHandle(getFileName(inner), { create: true });
       await (await store.openRead(inner)).pipeTo(
         (await file.createWritable()) as unknown as WritableStream<Uint8Array>,
       );

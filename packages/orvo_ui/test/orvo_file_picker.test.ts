@@ -276,4 +276,37 @@ describe("folders", () => {
     fakeChoosers(null);
     expect(await OrvoFileUtil.pickerDirectory()).toBeNull();
   });
+
+  /** A folder handle as the browser's folder chooser gives it: `entries` are files or folders. */
+  const handle = (name: string, entries: unknown[]): unknown => ({
+    kind: "directory",
+    name,
+    async *values() {
+      yield* entries;
+    },
+  });
+  const fileHandle = (picked: File) => ({
+    kind: "file",
+    name: picked.name,
+    getFile: async () => picked,
+  });
+
+  test.each([
+    ["a folder chooser that lists folders keeps empty ones", true, "top[a.txt,empty[],sub[b.txt]]"],
+    ["one that answers null is a cancel", false, null],
+  ])("%s", async (_, chosen, expected) => {
+    const folder = handle("top", [
+      fileHandle(file("a.txt", "a")),
+      handle("empty", []),
+      handle("sub", [fileHandle(file("b.txt", "b")), fileHandle(unreadable("gone.txt"))]),
+    ]);
+    const { requests } = fakeChoosers([]);
+    OrvoFileUtil.setPlatform({
+      ...OrvoFileUtil.platform,
+      chooseFolder: async () => (chosen ? (folder as FileSystemDirectoryHandle) : null),
+    });
+    const tree = await OrvoFileUtil.pickerDirectory();
+    expect(tree === null ? null : shape(tree)).toBe(expected);
+    expect(requests).toEqual([]);
+  });
 });

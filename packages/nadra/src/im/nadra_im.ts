@@ -1,4 +1,4 @@
-import { getFileName, NadraValue } from "nadra_foundation";
+import { getFileName, NadraLogger, NadraSpUtil, NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type MessageBody,
@@ -38,6 +38,9 @@ import { loadTaskEngine, withTaskEngine } from "../porviders/nadra_task_engine";
 
 /** How long a failed load of the muted groups waits before it is tried again. */
 export const nadraImQuietRetryMs = 3000;
+
+/** Where an account's file messages waiting for their uploads are kept across reloads. */
+const waitingFilesKey = (account: string) => `nadra_im_waiting_files_${account}`;
 
 /** Opens a conversation at a message, as a tapped notice does. */
 export type NadraImOpener = (spaceId: string, gid: string, sn: number) => void;
@@ -89,6 +92,12 @@ export class NadraIm
   private readonly conversationsListeners = new NadraListenerRegistry<string, NadraImListener>();
   /** Bodies handed to `send` and not yet confirmed, by gid. */
   private readonly uncompletedMessages = new Map<string, MessageBody[]>();
+  /**
+   * The local records of file messages waiting for their uploads, by "gid/id"; stored under the
+   * account, so that a reload finds them again while the transfer engine goes on with the uploads.
+   */
+  private readonly waitingFiles = new Map<string, MessageEntity>();
+  private waitingAccount = "";
   /** The end of each group's chain of posts. */
   private readonly posting = new Map<string, Promise<void>>();
   /** The bodies ("gid/id") waiting in a chain of posts. */
@@ -108,6 +117,7 @@ export class NadraIm
   login(): void {
     if (this.loggedIn) return;
     this.loggedIn = true;
+    this.restoreWaitingFiles();
     withTaskEngine(({ NadraTask }) => NadraTask.getInstance().addTaskListener("", this));
     void this.loadQuiets();
   }
@@ -120,6 +130,9 @@ export class NadraIm
     if (this.quietRetry !== null) clearTimeout(this.quietRetry);
     this.quietRetry = null;
     this.uncompletedMessages.clear();
+    this.waitingFiles.clear();
+    if (this.waitingAccount !== "") NadraSpUtil.remove(waitingFilesKey(this.waitingAccount));
+    this.waitingAccount = "";
     this.posting.clear();
     this.queued.clear();
     this.caches.clear();
@@ -262,8 +275,46 @@ export class NadraIm
       unknownType: body.type,
     });
     this.addUncompletedMessage(gid, body);
-    if (!(isFileBody(body) && body.fileId === "")) this.enqueuePost(gid, body);
+    const waiting = isFileBody(body) && body.fileId === "";
+    if (waiting) this.waitingFiles.set(`${gid}/${body.id}`, record);
+    else this.waitingFiles.delete(`${gid}/${body.id}`);
+    this.keepWaitingFiles();
+    if (!waiting) this.enqueuePost(gid, body);
     return Promise.resolve(record);
+  }
+
+  /** The local records of the group's file messages whose uploads have not ended, oldest first. */
+  waitingFileMessages(gid: string): MessageEntity[] {
+    return [...this.waitingFiles]
+      .filter(([key]) => key.startsWith(`${gid}/`))
+      .map(([, record]) => record);
+  }
+
+  private keepWaitingFiles(): void {
+    if (this.waitingAccount === "") return;
+    const key = waitingFilesKey(this.waitingAccount);
+    const records = [...this.waitingFiles].map(([id, record]) => [id, record.toJson()]);
+    if (records.length === 0) NadraSpUtil.remove(key);
+    else void NadraSpUtil.putString(key, JSON.stringify(records));
+  }
+
+  /** Takes up the signed-in account's file messages that were waiting for their uploads. */
+  private restoreWaitingFiles(): void {
+    this.waitingAccount = NadraAccountService.getInstance().account?.id ?? "";
+    if (this.waitingAccount === "") return;
+    const text = NadraSpUtil.getString(waitingFilesKey(this.waitingAccount));
+    if (text === "") return;
+    try {
+      for (const [key, json] of JSON.parse(text) as [string, unknown][]) {
+        const record = MessageEntity.fromJson(json);
+        const gid = key.slice(0, key.lastIndexOf("/"));
+        if (record.body === null) continue;
+        this.waitingFiles.set(key, record);
+        this.addUncompletedMessage(gid, record.body);
+      }
+    } catch (error) {
+      NadraLogger.e(`the waiting chat files could not be read: ${error}`);
+    }
   }
 
   private enqueuePost(gid: string, body: MessageBody): void {
@@ -337,6 +388,7 @@ export class NadraIm
   }
 
   removeUncompletedMessage(gid: string, body: MessageBody): void {
+    if (this.waitingFiles.delete(`${gid}/${body.id}`)) this.keepWaitingFiles();
     const bodies = this.uncompletedMessages.get(gid);
     if (bodies)
       this.uncompletedMessages.set(

@@ -12,11 +12,12 @@ export function isSafeSegment(segment: string): boolean {
 }
 
 /**
- * `name` as one safe segment: unchanged when it already is one, else percent-encoded (dots too,
- * so "." and ".." cannot survive); the empty name becomes "%".
+ * `name` as one safe segment: unchanged when it already is one without "%", else percent-encoded
+ * (dots too, so "." and ".." cannot survive); the empty name becomes "%". A "%" in a segment thus
+ * always starts an escape, so decoding the segment gives the name back (`getFileName`).
  */
 export function safeSegmentOf(name: string): string {
-  if (isSafeSegment(name)) return name;
+  if (isSafeSegment(name) && !name.includes("%")) return name;
   return encodeURIComponent(name).replaceAll(".", "%2E") || "%";
 }
 

@@ -1,16 +1,36 @@
 import { type FileStore, joinPath } from "../file";
 
+/** The text with its percent escapes decoded; unchanged when they cannot be decoded. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * The last segment of a path or address read as a URI (escapes decoded, query and fragment left
- * out); the part after the last "/" when the text is no readable URI.
+ * The last segment of a path or address, its escapes decoded. An address (scheme and "//") is
+ * read as a URI, its query and fragment left out; a local path is cut at its last "/" only, so a
+ * name keeps every character it holds ("b#1.txt", "x?y.txt"), and a segment escaped by
+ * `safeSegmentOf` ("a%2520b.txt") gives back its name ("a%20b.txt").
  */
 export function getFileName(text: string): string {
-  try {
-    const segments = new URL(text, "file:///").pathname.split("/");
-    return decodeURIComponent(segments.at(-1)!);
-  } catch {
-    return text.slice(text.lastIndexOf("/") + 1);
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(text) && URL.canParse(text)) {
+    return decoded(new URL(text).pathname.split("/").at(-1)!);
   }
+  return decoded(text.slice(text.lastIndexOf("/") + 1));
+}
+
+/** The direction embedding, override and isolate characters (LRE to RLO, LRI to PDI). */
+const directionControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A file name as shown: without direction controls, so its characters stand in their stored order
+ * and its real extension shows ("\u202Egnp.exe" shows as "gnp.exe", not as "exe.png").
+ */
+export function fileNameShown(name: string): string {
+  return name.replace(directionControls, "");
 }
 
 /** Inserts "(n)" before the last "." of a file name, or at its end when it has none. */

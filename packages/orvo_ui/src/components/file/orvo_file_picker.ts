@@ -14,6 +14,7 @@ import { orvoLocalFiles } from "../support/orvo_local_files";
 import { compressInWorker, type OrvoPictureSize } from "./orvo_file_compress";
 import { OrvoFile } from "./orvo_file";
 import {
+  browserFolderChooser,
   chooseWithInput,
   type OrvoChooserRequest,
   type OrvoFilePickerPlatform,
@@ -60,7 +61,29 @@ const browserPlatform: OrvoFilePickerPlatform = {
   choose: chooseWithInput,
   chooseSource: askSource,
   needsCameraPermission: false,
+  get chooseFolder() {
+    return browserFolderChooser();
+  },
 };
+
+type ListedDirectory = FileSystemDirectoryHandle & {
+  values(): AsyncIterable<FileSystemFileHandle | FileSystemDirectoryHandle>;
+};
+
+/** Copies a chosen folder's tree, empty folders too, to `path`; unreadable files are left out. */
+async function copyFolder(folder: FileSystemDirectoryHandle, path: string): Promise<void> {
+  const store = orvoLocalFiles();
+  await store.mkdir(path);
+  for await (const entry of (folder as ListedDirectory).values()) {
+    // each name as a safe segment of its own, so no name can reach outside the copy
+    const inner = joinPath(path, safeSegmentOf(entry.name));
+    if (entry.kind === "directory") await copyFolder(entry, inner);
+    else {
+      const file = await entry.getFile().catch(() => null);
+      if (file && (await isReadable(file))) await store.writeBlobs(inner, [file]);
+    }
+  }
+}
 
 let platform = browserPlatform;
 let picking = false;
@@ -212,13 +235,22 @@ export const OrvoFileUtil = {
   /**
    * Lets the user choose a folder and copies it into the temporary folder: answers its tree (the
    * folder's `FileStore` path with every readable file and sub-folder below it), or null when the
-   * chooser was cancelled or nothing in the folder could be read.
+   * chooser was cancelled or nothing in the folder could be read. Where the browser's chooser
+   * lists folders, empty sub-folders come too; the file input's chooser lists files only.
    */
   async pickerDirectory(): Promise<NadraDirectory | null> {
-    const files = await platform.choose({ accept: "", multiple: true, directory: true });
-    if (!files?.length) return null;
     const root = joinPath(OrvoFileUtil.tempPath("picked"), crypto.randomUUID());
     const store = orvoLocalFiles();
+    const chooseFolder = platform.chooseFolder;
+    if (chooseFolder) {
+      const folder = await chooseFolder();
+      if (folder === null) return null;
+      const path = joinPath(root, safeSegmentOf(folder.name));
+      await copyFolder(folder, path);
+      return NadraDirectoryUtil.tree(store, new NadraDirectory(path));
+    }
+    const files = await platform.choose({ accept: "", multiple: true, directory: true });
+    if (!files?.length) return null;
     for (const file of files) {
       if (!(await isReadable(file))) continue;
       // each name as a safe segment of its own, so no name can reach outside the copy

@@ -17,6 +17,26 @@ export interface OrvoFilePickerPlatform {
   chooseSource(): Promise<number | undefined>;
   /** Whether the camera's chooser needs the camera permission of the page (a browser's does not). */
   readonly needsCameraPermission: boolean;
+  /**
+   * Chooses a folder as a handle that lists its sub-folders too, empty ones included; null when
+   * cancelled. Absent where the browser has no such chooser (then `choose` with `directory`).
+   */
+  readonly chooseFolder?: () => Promise<FileSystemDirectoryHandle | null>;
+}
+
+/** The browser's folder chooser that lists folders (`showDirectoryPicker`), where it has one. */
+export function browserFolderChooser(): (() => Promise<FileSystemDirectoryHandle | null>) | undefined {
+  const pick = (globalThis as { showDirectoryPicker?: () => Promise<FileSystemDirectoryHandle> })
+    .showDirectoryPicker;
+  if (pick === undefined) return undefined;
+  return async () => {
+    try {
+      return await pick();
+    } catch {
+      // dismissed, or refused by the browser
+      return null;
+    }
+  };
 }
 
 /**

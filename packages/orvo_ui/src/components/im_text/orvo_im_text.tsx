@@ -1,4 +1,4 @@
-import { getFileName } from "nadra_foundation";
+import { fileNameShown, getFileName } from "nadra_foundation";
 import {
   type CSSProperties,
   type ReactNode,
@@ -64,7 +64,7 @@ export function OrvoIMImageCard({ path }: { path: string }) {
 /** The card of a file tag: the file icon, its name and its size. */
 export function OrvoIMFileCard({ path }: { path: string }) {
   const size = useFileSize(path);
-  const name = getFileName(path);
+  const name = fileNameShown(getFileName(path));
   return (
     <span
       data-im-card="file"

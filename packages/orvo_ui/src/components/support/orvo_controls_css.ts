@@ -24,7 +24,7 @@ const controlsCss = `
 .orvo-slider::-webkit-slider-thumb { -webkit-appearance: none; width: var(--thumb); height: var(--thumb); margin-top: calc((var(--track) - var(--thumb)) / 2); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
 .orvo-slider::-moz-range-thumb { width: var(--thumb); height: var(--thumb); border: none; border-radius: 50%; background: var(--orvo-primary-6); }
 .orvo-button { display: inline-flex; align-items: center; justify-content: center; flex-shrink: 0; box-sizing: border-box; white-space: nowrap; font-family: inherit; border: none; }
-.orvo-text { display: block; min-width: 0; overflow-wrap: anywhere; }
+.orvo-text { display: block; min-width: 0; overflow-wrap: anywhere; unicode-bidi: isolate; }
 .orvo-text-input { flex: 1; min-width: 0; align-self: stretch; box-sizing: border-box; margin: 0; border: none; background: transparent; font-family: inherit; resize: none; }
 .orvo-text-input::placeholder { color: var(--orvo-hint); opacity: 1; }
 .orvo-text-input:focus { outline: none; }

@@ -122,9 +122,15 @@ export class ImChatNotifier
       const data = fetched?.map((message) => new ImChatUiEntity(message)) ?? null;
       return { isSuccess: data !== null, data };
     }
-    // the rows sent or received while the first page loaded stay
+    // the rows sent or received while the first page loaded stay, and so do the file messages
+    // still waiting for their uploads (sent before a reload)
     const newest = fetched?.reduce((sn, message) => Math.max(sn, message.sn), 0) ?? 0;
     const kept = this.items.filter((row) => row.isLocal || row.sn > newest);
+    const shown = new Set(kept.filter((row) => row.isLocal).map((row) => row.id));
+    for (const record of this.engine.waitingFileMessages(this.family.gid)) {
+      const row = new ImChatUiEntity(record);
+      if (!shown.has(row.id)) kept.unshift(row);
+    }
     if (fetched === null) {
       this.keptOnFailure = kept;
       return { isSuccess: false };

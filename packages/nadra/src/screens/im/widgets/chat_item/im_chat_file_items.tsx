@@ -1,3 +1,4 @@
+import { fileNameShown } from "nadra_foundation";
 import { type NadraObxTask, NadraObxTaskState, NadraObxTaskType } from "nadra_database";
 import {
   type AudioMessage,
@@ -377,9 +378,10 @@ function FileCard({
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
+            unicodeBidi: "isolate",
           }}
         >
-          {name}
+          {fileNameShown(name)}
         </span>
         <span
           data-testid="im-file-size"

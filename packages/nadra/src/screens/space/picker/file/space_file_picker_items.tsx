@@ -1,4 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { fileNameShown } from "nadra_foundation";
 import {
   FileNumExt,
   OrvoActionSheet,
@@ -56,7 +57,7 @@ function SpaceFileItem({
       {leading}
       <span style={{ flex: "none", display: "inline-flex" }}>{icon}</span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <OrvoText text={node.name} maxLines={1} />
+        <OrvoText text={fileNameShown(node.name)} maxLines={1} />
         {phone && detail !== "" && (
           <span style={{ color: orvoVar("text-secondary") }}>
             <OrvoText text={detail} type="small" maxLines={1} />

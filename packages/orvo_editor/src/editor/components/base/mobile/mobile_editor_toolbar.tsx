@@ -2,6 +2,7 @@ import { NadraDebounce } from "nadra_foundation";
 import {
   cssColor,
   OrvoKeyboardHeight,
+  OrvoNavigator,
   OrvoOverlayManager,
   OrvoValueNotifier,
   useOrvoValue,
@@ -454,19 +455,36 @@ function MobileToolbar({
   );
 }
 
-/** The floating bar's layer: shown while the editor has a selection that does not hide it. */
+/** Whether a modal route pushed after the route numbered `below` stands open. */
+function useCoveredByRoute(below: number): boolean {
+  const navigator = OrvoNavigator.instance;
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => (navigator.top?.id ?? 0) > below,
+    () => false,
+  );
+}
+
+/**
+ * The floating bar's layer: shown while the editor has a selection that does not hide it and no
+ * dialog, sheet or screen opened from the editor (a route above `below`) covers the page.
+ */
 function FloatingToolbar({
   editorState,
   view,
   items,
+  below,
   onHeight,
 }: {
   editorState: OrvoDocumentState;
   view: EditorView;
   items: (editorState: OrvoDocumentState) => readonly MobileEditorToolbarItem[];
+  below: number;
   onHeight: (height: number) => void;
 }) {
-  const shown = useBarShown(editorState);
+  const selected = useBarShown(editorState);
+  const covered = useCoveredByRoute(below);
+  const shown = selected && !covered;
   const colors = useToolbarColors();
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -509,10 +527,18 @@ export function MobileEditorToolbar({
   const [room, setRoom] = useState(0);
   useEffect(() => {
     if (view === null) return;
+    // the routes standing when the editor came (the one holding it among them) never cover it
+    const below = Math.max(0, ...OrvoNavigator.instance.snapshot().map((route) => route.id));
     const frame = requestAnimationFrame(() =>
       OrvoOverlayManager.instance.show(
         key,
-        <FloatingToolbar editorState={editorState} view={view} items={items} onHeight={setRoom} />,
+        <FloatingToolbar
+          editorState={editorState}
+          view={view}
+          items={items}
+          below={below}
+          onHeight={setRoom}
+        />,
       ),
     );
     let wasShown = barShown(editorState);

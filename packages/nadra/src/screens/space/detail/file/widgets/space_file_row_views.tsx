@@ -1,3 +1,4 @@
+import { fileNameShown } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   FileNumExt,
@@ -46,12 +47,12 @@ export function SpaceFileNameItem({
       </span>
       {mobile ? (
         <span style={{ display: "flex", flexDirection: "column", minWidth: 0, flex: 1 }}>
-          <OrvoText text={name} weight="medium" maxLines={1} />
+          <OrvoText text={fileNameShown(name)} weight="medium" maxLines={1} />
           {subtitle}
         </span>
       ) : (
         <span style={{ minWidth: 0, flex: 1 }}>
-          <OrvoText text={name} maxLines={1} />
+          <OrvoText text={fileNameShown(name)} maxLines={1} />
         </span>
       )}
     </span>
