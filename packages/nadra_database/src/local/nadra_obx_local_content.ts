@@ -1,5 +1,4 @@
-import { obx, obxEntity, obxRecord, textOf } from "../obx/obx_record";
-import { obxTables } from "../obx/obx_schema";
+import { obx, obxRecord, textOf } from "../obx/obx_record";
 
 // A local copy of a space's content, kept in the schema; no operation reads or writes it.
 
@@ -58,15 +57,3 @@ export class NadraObxLocalBlock extends obxRecord(localBlockFields) {
     return `NadraObxLocalBlock{id: ${this.id}, blockId: ${this.blockId}, body: ${this.body}}`;
   }
 }
-
-export const localBlockEntity = obxEntity<NadraObxLocalBlock>(
-  NadraObxLocalBlock,
-  obxTables.localBlock,
-);
-
-export const localPageEntity = obxEntity<NadraObxLocalPage>(NadraObxLocalPage, obxTables.localPage);
-
-export const localTopicEntity = obxEntity<NadraObxLocalTopic>(
-  NadraObxLocalTopic,
-  obxTables.localTopic,
-);

@@ -22,17 +22,6 @@ export function fileTaskState(
   return { expectedFileSize: -1, networkSpeed: 0, timeRemaining: 0, ...more, state, progress };
 }
 
-/** The JSON form: the state's member name, the time left in whole microseconds. */
-export function fileTaskStateJson(value: NadraObxFileTaskState): Record<string, unknown> {
-  return {
-    state: NadraObxTaskState[value.state],
-    progress: value.progress,
-    expectedFileSize: value.expectedFileSize,
-    networkSpeed: value.networkSpeed,
-    timeRemaining: Math.trunc(value.timeRemaining * 1000),
-  };
-}
-
 const finalStates: ReadonlySet<NadraObxTaskState> = new Set([
   NadraObxTaskState.completed,
   NadraObxTaskState.failed,

@@ -23,11 +23,6 @@ export const NadraSpKeys = {
   intl: "nadra_intl_key",
 } as const;
 
-/** "" in release, the environment name and "_" otherwise ("dev_", "stage_"). */
-export function environmentPrefix(env: "dev" | "stage" | "release"): string {
-  return env === "release" ? "" : `${env}_`;
-}
-
 /**
  * The application's preferences: loaded once by `getInstance`, then read synchronously from memory.
  * Before loading, getters answer their defaults and writes are dropped.

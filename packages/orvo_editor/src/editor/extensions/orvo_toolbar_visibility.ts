@@ -2,11 +2,8 @@ import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { hasSelection } from "../../document/orvo_selection_presence";
 import { toolbarItemWhiteList } from "../config/orvo_editor_registries";
 import { ancestorTypes, selectedBlocks } from "./orvo_selection_blocks";
-import { isEditable } from "./orvo_editor_state_ext";
 
 // When the toolbar items show, by what the selection covers.
-
-export const onlyShowEditable = (state: OrvoDocumentState): boolean => isEditable(state);
 
 /**
  * No selected block sits in an older table's cell; with `isSimple`, each is also a simple table

@@ -137,5 +137,3 @@ export const toggleListBlockNode = ({
 } = {}): Node => textBlockNode("toggle_list", { collapsed }, { runs, children });
 
 export const calloutNode = (): Node => textBlockNode("callout");
-
-export const outlineNode = (): Node => createBlock("outline");

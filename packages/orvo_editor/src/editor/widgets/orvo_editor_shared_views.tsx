@@ -8,13 +8,9 @@ import {
   useKitTheme,
 } from "orvo_ui";
 import type { Node } from "prosemirror-model";
-import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
-import { withSelectionPresence } from "../../document/orvo_selection_presence";
-import { isEditable } from "../extensions/orvo_editor_state_ext";
 import { style as editorStyle } from "../extensions/orvo_editor_style";
 import { config } from "../extensions/orvo_editor_state_ext";
-import { afterNextFrame } from "../utils/orvo_frame";
 import { OrvoEditorSvg, type OrvoEditorSvgName } from "./orvo_editor_svg";
 
 /** One of the kit's icons, in `color` or, without one, the theme's neutral shade 6. */
@@ -58,37 +54,6 @@ export function OrvoEditorSvgIcon({
         </text>
       )}
     </svg>
-  );
-}
-
-/** A tap area with corner radius 6 around an icon. */
-export function InkIconButton({
-  icon,
-  onTap,
-  padding = "4px 6px",
-}: {
-  icon: ReactNode;
-  onTap: () => void;
-  padding?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="orvo-ink-icon-button"
-      onClick={onTap}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        borderRadius: 6,
-        padding,
-        border: "none",
-        background: "none",
-        cursor: "pointer",
-      }}
-    >
-      {icon}
-    </button>
   );
 }
 
@@ -160,52 +125,3 @@ export function OrvoEditorDivider({ padding }: { padding?: string }) {
   );
 }
 
-const swallow = (event: PointerEvent) => event.stopPropagation();
-
-/** Keeps pointer input on its child from reaching the views around it. */
-export function IgnoreParentGestureWidget({ children }: { children: ReactNode }) {
-  return (
-    <div
-      onPointerDown={swallow}
-      onPointerMove={swallow}
-      onPointerUp={swallow}
-      onPointerOver={swallow}
-      onWheel={(event) => event.stopPropagation()}
-      style={{ display: "contents" }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/**
- * Keeps taps and drags that start on an embedded view from moving the editor's selection (the
- * block views leave events inside it to it); in an editor that is not editable a tap there also
- * clears the selection after the frame.
- */
-export function OrvoIgnoreEditorSelectionGesture({
-  editorState,
-  children,
-  alignment = "flex-start",
-}: {
-  editorState: OrvoDocumentState | null;
-  children: ReactNode;
-  alignment?: CSSProperties["justifyContent"];
-}) {
-  return (
-    <div
-      data-orvo-own-events=""
-      contentEditable={false}
-      suppressContentEditableWarning
-      style={{ display: "flex", justifyContent: alignment }}
-      onPointerDown={() => {
-        if (editorState === null || isEditable(editorState)) return;
-        void afterNextFrame().then(() =>
-          editorState.apply(withSelectionPresence(editorState.transaction().tr, false)),
-        );
-      }}
-    >
-      {children}
-    </div>
-  );
-}

@@ -1,7 +1,6 @@
 import { useNadraValue } from "nadra_foundation";
 import type { OrvoPopoverController } from "orvo_ui";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { OrvoEditorSvgIcon } from "../../widgets/orvo_editor_shared_views";
 import { OrvoColorPicker } from "../base/desktop/colors/orvo_color_picker";
 import { backgroundColorOptions } from "../base/desktop/colors/orvo_editor_colors";
 import type { OrvoTableBlockView } from "./orvo_table_block_view";
@@ -222,8 +221,3 @@ export function OrvoTableColorPicker({
     />
   );
 }
-
-export const tableOptionIcon = (
-  icon: Parameters<typeof OrvoEditorSvgIcon>[0]["icon"],
-  color: string,
-) => <OrvoEditorSvgIcon icon={icon} size={16} color={color} />;

@@ -1,5 +1,4 @@
 import type { Node } from "prosemirror-model";
-import { pageOf } from "../../../../document/orvo_node_json";
 import { readBlocks } from "../html/orvo_html_mapping";
 import { htmlNodesOfHast } from "../html/orvo_html_tree";
 import { markdownToHast } from "./orvo_markdown_syntax";
@@ -11,6 +10,3 @@ import { markdownToHast } from "./orvo_markdown_syntax";
 export function markdownToBlocks(text: string): Node[] {
   return readBlocks(htmlNodesOfHast(markdownToHast(text)), "markdown");
 }
-
-/** A document of the blocks of Markdown text. */
-export const customMarkdownToDocument = (text: string): Node => pageOf(markdownToBlocks(text));

@@ -20,7 +20,7 @@ import {
   useKitTheme,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { OrvoDocumentState } from "../../../../document/orvo_document_state";
 import { config, isComment } from "../../../extensions/orvo_editor_state_ext";
 import {
@@ -32,17 +32,6 @@ import { OrvoCommentsPageActions } from "../orvo_comments_page_actions";
 import { OrvoCommentUtil } from "../orvo_comments_provider";
 import { confirmCommentDelete, OrvoCommentInfoItem } from "./orvo_comment_info_item";
 import { OrvoCommentInput } from "./orvo_comment_input";
-
-/** Rebuilds with the process-wide comment selection. */
-export function OrvoCommentSelectionBuilder({
-  builder,
-  children,
-}: {
-  builder: (selection: OrvoCommentSelection | null, child: ReactNode) => ReactNode;
-  children?: ReactNode;
-}) {
-  return builder(useOrvoValue(orvoCommentSelectionNotifier), children);
-}
 
 const focusKey = "nadra_comment_focus";
 const isThread = (comment: SpaceBlockCommentEntity) =>
