@@ -99,7 +99,7 @@ export function SpaceNetworkDiskPermissionBuilder({
 }
 
 /** Something a control does with a node's rights, once they are known. */
-export type SpaceNetworkDiskRightsUse = (rights: SpaceNetworkDiskRights) => void;
+type SpaceNetworkDiskRightsUse = (rights: SpaceNetworkDiskRights) => void;
 
 /** Runs the use asked last, once, with the rights known (an effect run again finds none). */
 function RunUse({
