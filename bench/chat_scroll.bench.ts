@@ -1,6 +1,8 @@
 // Scrolling through 2,000 loaded messages of a group chat in headless Chromium on a wide window,
 // on the release build signed in at its login screen: the frames while the message list scrolls
-// from the oldest to the newest against the 16.7 ms frame budget.
+// from the oldest to the newest against the 16.7 ms frame budget. `chatScroll` also runs it on
+// the phone profile (chat_scroll_phone.bench.ts).
+import type { Page } from "playwright-core";
 import type { Benchmark } from "./bench_kit";
 import { scrollFrames } from "./scroll_frames";
 import { benchApp, browserMissing, devControl } from "./browser_app";
@@ -9,43 +11,47 @@ import { signedInAtLogin } from "./page_route";
 const frames = 240;
 const messages = 2000;
 
+/** The scroll of the chat, on the page as `prepare` leaves it once signed in. */
+export async function chatScroll(label: string, prepare?: (page: Page) => Promise<void>) {
+  const missing = browserMissing();
+  if (missing !== null) return { skipped: missing };
+  const app = await benchApp("release");
+  await devControl(app.apiUrl, "/__dev/chat/post", {
+    gid: "g-handbook",
+    from: "u-li",
+    count: messages,
+  });
+  const page = await signedInAtLogin(app);
+  try {
+    await prepare?.(page);
+    await page.evaluate(() => {
+      window.location.hash = "/space/s-handbook/conversations?conversation-id=g-handbook";
+    });
+    const list = '[data-testid="im-chat-list"]';
+    await page.locator(`${list} [data-testid="im-chat-item"]`).first().waitFor({ timeout: 60_000 });
+    // older pages load as the list reaches its far end
+    await page.waitForFunction(
+      ([selector, count]) => {
+        const scroller = document.querySelector(selector as string) as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+        return Number(scroller.dataset.count) >= (count as number);
+      },
+      [list, messages],
+      { timeout: 240_000, polling: 50 },
+    );
+    return await scrollFrames(page, {
+      selector: list,
+      step: -240,
+      frames,
+      from: "end",
+      subject: `95th-percentile frame while scrolling ${messages.toLocaleString("en")} messages${label}`,
+    });
+  } finally {
+    await page.close();
+  }
+}
+
 export default {
   name: "Chat scrolling",
-  async run() {
-    const missing = browserMissing();
-    if (missing !== null) return { skipped: missing };
-    const app = await benchApp("release");
-    await devControl(app.apiUrl, "/__dev/chat/post", {
-      gid: "g-handbook",
-      from: "u-li",
-      count: messages,
-    });
-    const page = await signedInAtLogin(app);
-    try {
-      await page.evaluate(() => {
-        window.location.hash = "/space/s-handbook/conversations?conversation-id=g-handbook";
-      });
-      const list = '[data-testid="im-chat-list"]';
-      await page.locator(`${list} [data-testid="im-chat-item"]`).first().waitFor();
-      // older pages load as the list reaches its far end
-      await page.waitForFunction(
-        ([selector, count]) => {
-          const scroller = document.querySelector(selector as string) as HTMLElement;
-          scroller.scrollTop = scroller.scrollHeight;
-          return Number(scroller.dataset.count) >= (count as number);
-        },
-        [list, messages],
-        { timeout: 120_000, polling: 50 },
-      );
-      return await scrollFrames(page, {
-        selector: list,
-        step: -240,
-        frames,
-        from: "end",
-        subject: `95th-percentile frame while scrolling ${messages.toLocaleString("en")} messages`,
-      });
-    } finally {
-      await page.close();
-    }
-  },
+  run: () => chatScroll(""),
 } satisfies Benchmark;

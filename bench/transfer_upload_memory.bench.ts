@@ -1,6 +1,7 @@
 // The transfer engine's multipart upload of 64 MiB and of 1 GiB, each in a process of its own, to a
-// digest-only storage: the peak growth of the resident memory must not grow with the file (the
-// 1 GiB upload within two chunk sizes of the 64 MiB one).
+// digest-only storage: the peak growth of the memory the process holds must not grow with the file
+// (the 1 GiB upload within two chunk sizes of the 64 MiB one), and must show at least the part in
+// flight (a probe that sees nothing measures nothing).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,7 +11,7 @@ import { mib, run } from "./upload_bench";
 
 const probe = join(
   import.meta.dirname,
-  "../packages/nadra_task/test/support/upload_memory_probe.ts",
+  "../packages/nadra_task/test/support/engine_upload_probe.ts",
 );
 const chunk = 5 * mib;
 
@@ -39,7 +40,9 @@ export default {
         const report = JSON.parse(stdout.trim().split("\n").at(-1)!);
         if (report.state !== 3 || report.etag !== report.source)
           throw new Error(`the ${size / mib} MiB upload ended ${JSON.stringify(report)}`);
-        growth[size] = report.rssGrowth;
+        if (report.heldGrowth <= 0)
+          throw new Error(`the ${size / mib} MiB upload showed no memory held: the probe is blind`);
+        growth[size] = report.heldGrowth;
       }
       const [small, large] = [growth[64 * mib]!, growth[1024 * mib]!];
       return {

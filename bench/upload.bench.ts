@@ -1,43 +1,71 @@
-// Presigned upload of a 256 MiB file through the node:fs file store, in a process of its own,
-// against `curl -T` to the same endpoint; also the peak growth of that process's resident memory.
+// The transfer engine's disk upload of a 256 MiB file (its multipart path with the MD5 digest, as a
+// user's upload runs it) through the node:fs file store, in a process of its own, against `curl -T`
+// of the same file to the same storage; also the peak growth of the memory the upload holds.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startDevService } from "../dev_service/src";
 import type { Benchmark } from "./bench_kit";
-import { curlMissing, mib, run, uploadComparison, uploadFile, uploadSize } from "./upload_bench";
+import { curlMissing, curlSeconds, mib, run, uploadComparison, uploadSize } from "./upload_bench";
 
-const probe = join(import.meta.dirname, "../packages/nadra_service/test/support/upload_probe.ts");
+const probe = join(
+  import.meta.dirname,
+  "../packages/nadra_task/test/support/engine_upload_probe.ts",
+);
 const runs = 3;
 
 export default {
-  name: "presigned upload from Node",
+  name: "transfer engine upload from Node",
   async run() {
     const missing = await curlMissing();
     if (missing !== null) return { skipped: missing };
     const service = await startDevService();
-    const file = uploadFile();
     try {
+      // both sides' bytes are digested as they arrive rather than held
+      await fetch(`${service.url}/__dev/storage`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ digestOnly: true, chunkSize: 5 * mib }),
+      });
       const [subject, reference, growth]: number[][] = [[], [], []];
       for (let n = 0; n < runs; n++) {
-        const url = `${service.url}/storage/node-${n}`;
-        const { stdout } = await run(
-          process.execPath,
-          ["--import", "tsx", "--expose-gc", probe, file.dir, String(uploadSize), url],
-          { cwd: join(import.meta.dirname, "../packages/nadra_service") },
-        );
-        const report = JSON.parse(stdout.trim().split("\n").at(-1)!);
-        if (report.status !== 200) throw new Error(`the upload answered ${report.status}`);
-        subject.push(report.seconds);
-        growth.push(report.rssGrowth);
-        reference.push(await file.curl(`${service.url}/storage/curl-${n}`));
+        const { accessToken } = service.state.tokens.issue("u-demo");
+        // each run a folder and a task box of its own: the digest is taken afresh, as for a new pick
+        const dir = mkdtempSync(join(tmpdir(), "nadra-engine-upload-"));
+        try {
+          const { stdout } = await run(
+            process.execPath,
+            [
+              "--import",
+              "tsx",
+              "--expose-gc",
+              probe,
+              dir,
+              String(uploadSize),
+              service.url,
+              accessToken,
+            ],
+            { cwd: join(import.meta.dirname, "../packages/nadra_task"), maxBuffer: 1 << 24 },
+          );
+          const report = JSON.parse(stdout.trim().split("\n").at(-1)!);
+          if (report.state !== 3 || report.etag !== report.source)
+            throw new Error(`the upload ended ${JSON.stringify(report)}`);
+          subject.push(report.seconds);
+          growth.push(report.heldGrowth);
+          reference.push(
+            await curlSeconds(join(dir, "upload.bin"), `${service.url}/storage/curl-${n}`),
+          );
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
       }
-      const comparison = uploadComparison("NadraOssUploadUtil.upload", subject, reference);
+      const comparison = uploadComparison("NadraTask.uploadDisk", subject, reference);
       const peak = (Math.max(...growth) / mib).toFixed(1);
       return {
         ...comparison,
         note: `${comparison.note}; peak memory growth ${peak} MiB (goal under 64 MiB)`,
       };
     } finally {
-      file.remove();
       await service.close();
     }
   },

@@ -30,14 +30,16 @@ export function uploadFile(size = uploadSize) {
   return {
     dir,
     path: file,
-    /** Seconds one `curl -T` of the file to the address takes, its process start included. */
-    async curl(url: string): Promise<number> {
-      const started = performance.now();
-      await run("curl", ["-sS", "-o", "/dev/null", "-T", file, url]);
-      return (performance.now() - started) / 1000;
-    },
+    curl: (url: string) => curlSeconds(file, url),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+/** Seconds one `curl -T` of the file at `path` to the address takes, its process start included. */
+export async function curlSeconds(path: string, url: string): Promise<number> {
+  const started = performance.now();
+  await run("curl", ["-sS", "-o", "/dev/null", "-T", path, url]);
+  return (performance.now() - started) / 1000;
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;

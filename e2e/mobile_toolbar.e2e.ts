@@ -275,14 +275,25 @@ describe("the phone toolbar at 390 px", () => {
     expect(errors).toEqual([]);
   });
 
-  test("the action buttons' glyphs turn white on the dark theme's blocks", async () => {
+  test("the action buttons' glyphs turn white on the dark theme's blocks, read without drawing them", async () => {
     const { page } = await openPhoneEditor();
+    // a block drawn to a picture ends on a canvas: count the pictures drawn
+    await page.evaluate(() => {
+      const draw = CanvasRenderingContext2D.prototype.drawImage;
+      const seen = window as unknown as { drawn: number };
+      seen.drawn = 0;
+      CanvasRenderingContext2D.prototype.drawImage = function (this: never, ...args: never[]) {
+        seen.drawn += 1;
+        return (draw as (...a: never[]) => void).apply(this, args);
+      };
+    });
     await page.emulateMedia({ colorScheme: "dark" });
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid="orvo-block-action"][data-dark="true"]').length ===
         5,
     );
+    expect(await page.evaluate(() => (window as unknown as { drawn: number }).drawn)).toBe(0);
   });
 
   test.each([

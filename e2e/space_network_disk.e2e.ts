@@ -639,6 +639,67 @@ describe("the files frame on a wide window (1280 px)", () => {
   });
 });
 
+describe("a folder of many files", () => {
+  test("mounts only the rows in view, asks no rights per row, and a row's actions still work", async () => {
+    const count = 400;
+    const { spaceId, id } = await seedDisk(
+      [],
+      Array.from({ length: count }, (_, i) => ({
+        fileId: `f${i}`,
+        fileName: `file${String(i).padStart(3, "0")}.txt`,
+        updateTime: 1_000_000 - i,
+        ...(i === 1 && { acts: ["diskVisit", "diskDownload"] }),
+      })),
+    );
+    const { page, errors } = await openFiles(spaceId);
+    const table = shown(page, "space-disk-table");
+    await table.getByText("file000.txt").waitFor();
+    const accessAsked = async () =>
+      (await requestsTo("/v1/disk/")).filter(
+        (r) => r.path.endsWith("/access") && r.path.includes(spaceId),
+      ).length;
+    const mounted = () => table.locator('[data-testid="space-disk-row"]').count();
+    const inView = await table.evaluate(
+      (body) =>
+        [...body.querySelectorAll('[data-testid="space-disk-row"]')].filter((row) => {
+          const box = row.getBoundingClientRect();
+          const frame = body.getBoundingClientRect();
+          return box.bottom > frame.top && box.top < frame.bottom;
+        }).length,
+    );
+    expect(await mounted()).toBeLessThan(60);
+    await animationsSettled(page);
+    expect(await accessAsked()).toBeLessThanOrEqual(inView + 1);
+
+    const operate = (name: string) =>
+      table
+        .getByRole("row")
+        .filter({ has: page.locator(`[data-name="${name}"]`) })
+        .getByTestId("space-disk-operate");
+    await operate("file000.txt").getByText("More").click();
+    await page.getByTestId("orvo-actions-list").getByText("Rename", { exact: true }).click();
+    await expect.poll(() => dialog(page).locator("input").inputValue()).toBe("file000");
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    await operate("file001.txt").getByText("Download").click();
+    await eventually(() => tasks(page, spaceId)).toEqual([
+      { name: "file001.txt", kind: "download", files: [] },
+    ]);
+    await operate("file001.txt").getByText("More").click();
+    const list = page.getByTestId("orvo-actions-list");
+    await list.getByText("Details", { exact: true }).waitFor();
+    expect(await list.getByText("Rename", { exact: true }).count()).toBe(0);
+    expect(await requestsTo(`/v1/disk/file/${id("f1")}/access`)).toHaveLength(1);
+
+    await table.evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
+    await table.getByText(`file${count - 1}.txt`).waitFor();
+    expect(await mounted()).toBeLessThan(60);
+    await animationsSettled(page);
+    expect(await accessAsked()).toBeLessThanOrEqual(2 * (inView + 1));
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("rights and languages", () => {
   const participator = (acts: string[]) =>
     seedDisk([], [], { role: "participator", acts: ["visit", "diskVisit", ...acts] });

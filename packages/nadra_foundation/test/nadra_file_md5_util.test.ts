@@ -52,3 +52,33 @@ describe("NadraFileMd5Util.get", () => {
     expect(await NadraFileMd5Util.get(store, "folder")).toBeNull();
   });
 });
+
+describe("NadraFileMd5Util.write", () => {
+  test("writes the content, answers its digest and is not read again for it", async (ctx) => {
+    ctx.skip(!hasCommand("md5sum"), md5sumMissing);
+    const reads = vi.spyOn(store, "openRead");
+    const digest = await NadraFileMd5Util.write(store, "copies/one.bin", new Blob([multiChunk]));
+    expect(digest).toBe(referenceMd5(multiChunk));
+    expect(Buffer.from((await store.read("copies/one.bin"))!).equals(Buffer.from(multiChunk))).toBe(
+      true,
+    );
+    expect(await NadraFileMd5Util.get(store, "copies/one.bin")).toBe(digest);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
+  test("a failed read of the content rejects and leaves no digest behind", async () => {
+    const broken = new Blob([multiChunk]);
+    vi.spyOn(broken, "stream").mockReturnValue(
+      new ReadableStream({ pull: (c) => c.error(new Error("gone")) }),
+    );
+    await expect(NadraFileMd5Util.write(store, "copies/broken.bin", broken)).rejects.toThrow(
+      "gone",
+    );
+    const reads = vi.spyOn(store, "openRead");
+    await store.write("copies/broken.bin", multiChunk);
+    await NadraFileMd5Util.get(store, "copies/broken.bin");
+    expect(reads).toHaveBeenCalledTimes(1);
+    reads.mockRestore();
+  });
+});

@@ -1,19 +1,25 @@
 import type { NadraObxTask } from "nadra_database";
-import { joinPath, NadraTemporary, parentPath, safeSegmentOf } from "nadra_foundation";
+import {
+  joinPath,
+  NadraFileMd5Util,
+  NadraTemporary,
+  parentPath,
+  safeSegmentOf,
+} from "nadra_foundation";
 import { NadraTaskFiles } from "./nadra_task_record";
 
 const stagingFolder = () => joinPath(NadraTemporary.path || ".nadra_temp", "uploads");
 
 /**
  * Streams a picked or dropped browser file into the application's file store, in a folder of its
- * own, and answers its path: an upload of that path survives a reload. The copy goes when its
- * task completes or is deleted.
+ * own, digesting it on the way (so its upload reads it only for its parts), and answers its path:
+ * an upload of that path survives a reload. The copy goes when its task completes or is deleted.
  */
 export async function stageFile(file: File): Promise<string> {
   const path = joinPath(stagingFolder(), crypto.randomUUID(), safeSegmentOf(file.name));
   const store = NadraTaskFiles.store;
   try {
-    await store.writeBlobs(path, [file]);
+    await NadraFileMd5Util.write(store, path, file);
   } catch (error) {
     await store.delete(parentPath(path)).catch(() => {});
     throw error;

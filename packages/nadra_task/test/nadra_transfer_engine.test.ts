@@ -398,11 +398,15 @@ describe("block uploads", () => {
 describe("staged browser files", () => {
   test("a staged copy survives a failure and goes when its upload completes", async () => {
     const bytes = new Uint8Array(chunk + 5).fill(3);
+    const reads = vi.spyOn(files, "openRead");
     const path = await engine.stage(new File([bytes], "picked file.bin"));
     expect(path).toMatch(/^\.nadra_temp\/uploads\/[0-9a-f-]+\/picked file\.bin$/);
     await storage({ partFaults: [{ partNumber: 1, status: 500 }] });
     const task = (await uploadDisk(path))!;
+    expect(task.md5).toBe(createHash("md5").update(bytes).digest("hex"));
     await settled(task, NadraObxTaskState.failed);
+    // digested while staged: the copy is read for its parts only
+    expect(reads.mock.calls.filter(([read]) => read === path)).toHaveLength(0);
     expect((await files.stat(path))?.size).toBe(bytes.length);
     await ops.resumeTask(task);
     await settled(task, NadraObxTaskState.completed);

@@ -6,7 +6,6 @@ import {
   addBlockMenuTiles,
   createBlock,
   insertBlockAfterCurrentSelection,
-  isDarkBackground,
   pickTextColor,
   MobileToolbarEditorState as toolbar,
   type OrvoPath,
@@ -137,46 +136,6 @@ describe("the backward-link item", () => {
     const editor = editorOf([linked()]);
     editor.caret([0], 0, [[0], 5]);
     expect(toolbar.isInlineExternalLinkSelected(editor.state)).toBe(false);
-  });
-});
-
-describe("the action button's background", () => {
-  /** A width × height picture of one colour, with its top-right square in another. */
-  const picture = (width: number, height: number, fill: number[], corner: number[], side = 40) => {
-    const data = new Uint8ClampedArray(width * height * 4);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const inCorner = y < side && x >= width - side;
-        data.set([...(inCorner ? corner : fill), 255], (y * width + x) * 4);
-      }
-    }
-    return data;
-  };
-  test.each<[string, Uint8ClampedArray, number, number, boolean | null]>([
-    [
-      "a dark corner on a light block",
-      picture(200, 80, [255, 255, 255], [20, 20, 30]),
-      200,
-      80,
-      true,
-    ],
-    [
-      "a light corner on a dark block",
-      picture(200, 80, [0, 0, 0], [250, 250, 240]),
-      200,
-      80,
-      false,
-    ],
-    [
-      "a block smaller than the square is read whole",
-      picture(20, 10, [10, 10, 10], [10, 10, 10]),
-      20,
-      10,
-      true,
-    ],
-    ["an empty picture decides nothing", new Uint8ClampedArray(0), 0, 0, null],
-  ])("%s", (_, data, width, height, dark) => {
-    expect(isDarkBackground(data, width, height)).toBe(dark);
   });
 });
 

@@ -427,7 +427,10 @@ describe("paged-list notifier", () => {
   const numbers = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => from + i);
 
-  async function list(answers: Answer<number[]>[], options?: OrvoListViewStateNotifierOptions) {
+  async function list<T = number>(
+    answers: Answer<T[]>[],
+    options?: OrvoListViewStateNotifierOptions,
+  ) {
     const loader = scripted(answers);
     const log: string[] = [];
     const notifier = track(new ListNotifier(loader, options));
@@ -460,6 +463,31 @@ describe("paged-list notifier", () => {
     await notifier.loadMore();
     expect(notifier.items).toEqual([1, 2, 3, 4]);
     expect(log.slice(5)).toEqual(["loadComplete", "loadNoData"]);
+  });
+
+  test("a page added to 10,000 rows costs comparisons in proportion to the page", async () => {
+    let work = 0;
+    /** A row that decides its own equality by key, counting every comparison and hash read. */
+    class Row {
+      constructor(readonly key: number) {}
+      get hashCode(): number {
+        work += 1;
+        return this.key;
+      }
+      equals(other: unknown): boolean {
+        work += 1;
+        return other instanceof Row && other.key === this.key;
+      }
+    }
+    const rows = (from: number, count: number) => numbers(from, count).map((k) => new Row(k));
+    const first = rows(1, 10_000);
+    const page = [...rows(10_001, 20), new Row(5)];
+    const { notifier } = await list<Row>([ok(first), ok(page)]);
+    expect(notifier.items).toHaveLength(10_000);
+    work = 0;
+    await notifier.loadMore();
+    expect(notifier.items.map((row) => row.key)).toEqual(numbers(1, 10_020));
+    expect(work).toBeLessThanOrEqual(3 * page.length);
   });
 
   test("a failed load more keeps the items and asks for the same page again", async () => {

@@ -139,6 +139,40 @@ describe("kit root", () => {
     expect(OrvoDevice.type).toBe("mobile");
   });
 
+  test("views read the window size once per resize, never while they render", async () => {
+    await startDevice(380, 800);
+    let width = 380;
+    let reads = 0;
+    Object.defineProperty(window, "innerWidth", {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+    });
+    try {
+      const probes = (n: number) => (
+        <OrvoProviderScope>
+          <OrvoUI>
+            {Array.from({ length: n }, (_, i) => (
+              <Probe key={i} />
+            ))}
+          </OrvoUI>
+        </OrvoProviderScope>
+      );
+      render(probes(20));
+      act(() => root!.render(probes(40)));
+      expect(reads).toBe(0);
+      width = 800;
+      act(() => OrvoAppLifecycle.handleMetricsChanged());
+      expect(reads).toBe(1);
+      const texts = [...host.querySelectorAll("[data-testid=probe]")].map((e) => e.textContent);
+      expect(new Set(texts)).toEqual(new Set([`desktop 1432x830 ${(800 / 1432).toFixed(4)}`]));
+    } finally {
+      Object.defineProperty(window, "innerWidth", { configurable: true, writable: true, value: 0 });
+    }
+  });
+
   test("on a tablet the design size is the window, so design pixels are logical pixels", async () => {
     await startDevice(768, 1024);
     renderRoot();

@@ -36,7 +36,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
-/** A hash consistent with `deepEqual`: structurally equal values hash alike. */
+/**
+ * A hash consistent with `deepEqual`: structurally equal values hash alike. An object with an
+ * `equals` method is hashed by its `hashCode` (a value, so read once and kept while it lives), or
+ * by its constructor's name when it has none.
+ */
 export function deepHash(value: unknown): number {
   return hashInto(2166136261, value) >>> 0;
 }
@@ -49,6 +53,17 @@ function hashText(hash: number, text: string): number {
   let h = hash;
   for (let i = 0; i < text.length; i++) h = mix(h, text.charCodeAt(i));
   return h;
+}
+
+const ownHashes = new WeakMap<object, number>();
+
+function ownHash(object: object): number {
+  const known = ownHashes.get(object);
+  if (known !== undefined) return known;
+  const own = (object as { hashCode?: unknown }).hashCode;
+  const hash = typeof own === "number" ? own : hashText(2166136261, object.constructor?.name ?? "");
+  ownHashes.set(object, hash);
+  return hash;
 }
 
 function hashInto(hash: number, value: unknown): number {
@@ -70,7 +85,7 @@ function hashInto(hash: number, value: unknown): number {
   }
   const object = value as object;
   if (typeof (object as { equals?: unknown }).equals === "function") {
-    return hashText(mix(hash, 9), object.constructor?.name ?? "");
+    return mix(mix(hash, 9), ownHash(object));
   }
   if (Array.isArray(object))
     return object.reduce<number>((h, item) => hashInto(h, item), mix(hash, 10));

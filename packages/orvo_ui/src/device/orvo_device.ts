@@ -10,11 +10,21 @@ export interface OrvoLogicalSize {
 let deviceType: OrvoDeviceType | undefined;
 let initialised = false;
 
-/** The window's logical size, or null where there is no window. */
+let windowSize: OrvoLogicalSize | null = null;
+
+/**
+ * Reads the window's size again: at start and once per resize, before anyone hears of it, so no
+ * render or commit forces a layout to learn it.
+ */
+export function readMainViewSize(): void {
+  windowSize =
+    typeof window === "undefined" ? null : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The window's logical size as last read, or null where there is no window. */
 export function mainViewSize(): OrvoLogicalSize | null {
-  return typeof window === "undefined"
-    ? null
-    : { width: window.innerWidth, height: window.innerHeight };
+  if (windowSize === null) readMainViewSize();
+  return windowSize;
 }
 
 type OrientationLock = (orientation: "portrait" | "landscape") => Promise<void>;
@@ -48,6 +58,7 @@ export const OrvoDevice = {
   async init(): Promise<void> {
     if (initialised) return;
     initialised = true;
+    readMainViewSize();
     deviceType = OrvoDevice.isHandsetSize ? "mobile" : "tablet";
     console.debug(deviceType === "mobile" ? "竖屏模式" : "横屏模式");
     const lock = (globalThis.screen?.orientation as { lock?: OrientationLock } | undefined)?.lock;

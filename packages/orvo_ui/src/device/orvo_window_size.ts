@@ -2,12 +2,10 @@ import { useSyncExternalStore } from "react";
 import { OrvoAppLifecycle } from "../lifecycle/orvo_app_lifecycle";
 import { mainViewSize, type OrvoLogicalSize } from "./orvo_device";
 
-let last: OrvoLogicalSize = { width: 0, height: 0 };
+const noWindow: OrvoLogicalSize = { width: 0, height: 0 };
 
 function current(): OrvoLogicalSize {
-  const size = mainViewSize() ?? { width: 0, height: 0 };
-  if (size.width !== last.width || size.height !== last.height) last = size;
-  return last;
+  return mainViewSize() ?? noWindow;
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -16,7 +14,7 @@ function subscribe(onChange: () => void): () => void {
   return () => OrvoAppLifecycle.removeObserver(observer);
 }
 
-/** The window's logical size; the view re-renders when the window metrics change. */
+/** The window's logical size as last read; the view re-renders when the window metrics change. */
 export function useWindowSize(): OrvoLogicalSize {
   return useSyncExternalStore(subscribe, current, current);
 }

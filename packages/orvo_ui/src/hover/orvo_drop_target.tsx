@@ -1,4 +1,11 @@
-import { type DragEvent, type ReactNode, useEffect, useId, useRef } from "react";
+import {
+  type CSSProperties,
+  type DragEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+} from "react";
 
 /** The files of a drop and where it happened (logical pixels in the window). */
 export interface OrvoDropDetails {
@@ -38,6 +45,7 @@ export function OrvoDropTarget({
   onDragUpdated,
   onDragDone,
   testId,
+  style,
 }: {
   children: ReactNode;
   /** A drag came in (`entered` true) or left. */
@@ -45,6 +53,8 @@ export function OrvoDropTarget({
   onDragUpdated?: (event: DragEvent) => void;
   onDragDone?: (details: OrvoDropDetails) => void;
   testId?: string;
+  /** The region's own box, such as filling a flex column. */
+  style?: CSSProperties;
 }) {
   const id = useId();
   const element = useRef<HTMLDivElement>(null);
@@ -82,6 +92,7 @@ export function OrvoDropTarget({
     <div
       ref={element}
       data-testid={testId}
+      style={style}
       onDragEnter={(event) => {
         if (!hasFiles(event) || !active()) return;
         event.preventDefault();

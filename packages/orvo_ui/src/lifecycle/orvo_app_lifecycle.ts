@@ -1,3 +1,5 @@
+import { readMainViewSize } from "../device/orvo_device";
+
 /** The application's lifecycle states, as the platform reports them. */
 export type OrvoAppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
@@ -25,8 +27,9 @@ export const OrvoAppLifecycle = {
     for (const observer of [...observers]) observer.didChangeAppLifecycleState?.(state);
   },
 
-  /** Reports changed window metrics to every observer. */
+  /** Reads the window's size once, then reports changed window metrics to every observer. */
   handleMetricsChanged(): void {
+    readMainViewSize();
     for (const observer of [...observers]) observer.didChangeMetrics?.();
   },
 

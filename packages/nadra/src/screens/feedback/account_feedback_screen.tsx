@@ -18,6 +18,7 @@ import {
   OrvoTextFormField,
   orvoVar,
   useOrvoLayoutType,
+  useWindowSize,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useFeedbackForm } from "./feedback_form";
@@ -99,7 +100,8 @@ export function FeedbackImageWidget({
   const rules = feedbackTypeOf(type);
   const handset = OrvoDevice.type === "mobile";
   const wide = useOrvoLayoutType() !== "mobile";
-  const side = handset ? (window.innerWidth - 68) / 4 : sc(80);
+  const windowWidth = useWindowSize().width;
+  const side = handset ? (windowWidth - 68) / 4 : sc(80);
   const pick = async (at: number) => {
     const [chosen] = (await OrvoFileUtil.picker(undefined, { type: "image" })) ?? [];
     const picked = chosen?.file;

@@ -1,6 +1,6 @@
 import type { NadraUpdateDialogContent, NadraUpdateDialogHost } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { OrvoOverlayManager, OrvoScreenScale, OrvoToast, orvoVar } from "orvo_ui";
+import { OrvoOverlayManager, OrvoScreenScale, OrvoToast, orvoVar, useWindowSize } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 const dialogKey = "nadra_update_dialog";
@@ -58,10 +58,11 @@ export function UpdateWidget({
   progress: number;
 }) {
   const strings = NadraStrings.current;
+  const windowSize = useWindowSize();
   const width =
     content.width > 0
       ? OrvoScreenScale.scaled(content.width)
-      : 0.618 * Math.min(window.innerWidth, window.innerHeight);
+      : 0.618 * Math.min(windowSize.width, windowSize.height);
   const button = {
     width: "100%",
     height: 40,

@@ -25,18 +25,54 @@ export class NadraFileMd5Util {
   static async get(store: FileStore, path: string): Promise<string | null> {
     const info = await store.stat(path);
     if (info?.kind !== "file") return null;
-    let digests = taken.get(store);
-    if (!digests) taken.set(store, (digests = new Map()));
-    const known = digests.get(path);
+    const known = taken.get(store)?.get(path);
     if (known?.size === info.size && known.modified === info.modified) return known.md5;
-    const { createMD5 } = await import("hash-wasm"); // loaded by the first digest
-    const md5 = await createMD5();
-    md5.init();
+    const md5 = await newDigest();
     await eachPiece(await store.openRead(path), chunkSize, (piece) => md5.update(piece));
-    const digest = md5.digest("hex");
-    digests.delete(path);
-    digests.set(path, { size: info.size, modified: info.modified, md5: digest });
-    if (digests.size > rememberedDigests) digests.delete(digests.keys().next().value!);
-    return digest;
+    return remember(store, path, info, md5.digest("hex"));
   }
+
+  /**
+   * Writes `content` to `path`, digesting it on the way, so that the copy is never read again for
+   * its digest; answers the digest. A failed write rejects and remembers nothing.
+   */
+  static async write(store: FileStore, path: string, content: Blob): Promise<string> {
+    const md5 = await newDigest();
+    const writer = (await store.openWrite(path)).getWriter();
+    try {
+      await eachPiece(content.stream(), chunkSize, async (piece) => {
+        md5.update(piece);
+        await writer.write(piece);
+      });
+      await writer.close();
+    } catch (error) {
+      await writer.abort(error).catch(() => {});
+      throw error;
+    }
+    const info = await store.stat(path);
+    if (info?.kind !== "file") throw new Error(`cannot write ${path}`);
+    return remember(store, path, info, md5.digest("hex"));
+  }
+}
+
+async function newDigest() {
+  const { createMD5 } = await import("hash-wasm"); // loaded by the first digest
+  const md5 = await createMD5();
+  md5.init();
+  return md5;
+}
+
+/** Keeps the digest of the file as it is now (its length and time); answers the digest. */
+function remember(
+  store: FileStore,
+  path: string,
+  info: { size: number; modified: number },
+  md5: string,
+): string {
+  let digests = taken.get(store);
+  if (!digests) taken.set(store, (digests = new Map()));
+  digests.delete(path);
+  digests.set(path, { size: info.size, modified: info.modified, md5 });
+  if (digests.size > rememberedDigests) digests.delete(digests.keys().next().value!);
+  return md5;
 }

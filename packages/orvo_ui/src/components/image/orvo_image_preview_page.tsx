@@ -6,6 +6,7 @@ import {
   TransformComponent,
   TransformWrapper,
 } from "react-zoom-pan-pinch";
+import { useWindowSize } from "../../device/orvo_window_size";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { OrvoToast } from "../../toast/orvo_toast";
 import { OrvoIcons } from "../icon/orvo_icons";
@@ -212,7 +213,8 @@ export function OrvoImagePreviewPage({
   const [saving, setSaving] = useState(false);
   const transform = useRef<ReactZoomPanPinchRef>(null);
   const count = images.length;
-  const box = { width: innerWidth - 16, height: innerHeight - 16 };
+  const windowSize = useWindowSize();
+  const box = { width: windowSize.width - 16, height: windowSize.height - 16 };
 
   const zoomTo = (next: number) => transform.current?.centerView(next, 0);
   const resetScale = () => {

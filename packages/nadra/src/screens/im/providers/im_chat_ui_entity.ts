@@ -4,6 +4,7 @@ import {
   MessageType,
   NadraAccountService,
   TextMessage,
+  deepHash,
 } from "nadra_service";
 
 /** One row of a conversation's message list; rows are equal when sn, body id and status are. */
@@ -49,6 +50,11 @@ export class ImChatUiEntity {
   /** The same message with another status. */
   withStatus(status: MessageStatus): ImChatUiEntity {
     return new ImChatUiEntity(this.message.copyWith({ status }));
+  }
+
+  /** Consistent with `equals`: the row's sn, body id and status. */
+  get hashCode(): number {
+    return deepHash([this.sn, this.id, this.message.status]);
   }
 
   equals(other: unknown): boolean {

@@ -13,61 +13,52 @@ import { farBlocksChanged, isFarBlock } from "../../../view/orvo_far_blocks";
 import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
 import { blockOptionTiles } from "./block_option_tiles";
 
-/** The side of the square at a block's top right whose mean colour decides the glyph's colour. */
+/** The side of the square at a block's top right whose colour decides the glyph's colour. */
 const sampleSide = 40;
 
-/**
- * Whether the top-right square (at most 40 × 40) of an RGBA picture is dark: the mean of its red,
- * green and blue bytes, as an opaque colour, has a luminance under 0.5. Null for an empty picture.
- */
-export function isDarkBackground(
-  rgba: Uint8ClampedArray,
-  width: number,
-  height: number,
-): boolean | null {
-  const columns = Math.min(width, sampleSide);
-  const rows = Math.min(height, sampleSide);
-  if (columns <= 0 || rows <= 0 || rgba.length < width * height * 4) return null;
-  let red = 0;
-  let green = 0;
-  let blue = 0;
-  for (let y = 0; y < rows; y++) {
-    for (let x = width - columns; x < width; x++) {
-      const at = (y * width + x) * 4;
-      red += rgba[at]!;
-      green += rgba[at + 1]!;
-      blue += rgba[at + 2]!;
-    }
-  }
-  const count = columns * rows;
-  const mean = (sum: number) => Math.round(sum / count);
-  const argb = (0xff000000 | (mean(red) << 16) | (mean(green) << 8) | mean(blue)) >>> 0;
-  return luminance(argb) < 0.5;
-}
-
 /** The first colour behind `element` that is not transparent: what its own pixels are drawn over. */
-function backdropOf(element: HTMLElement): string {
-  for (let at: HTMLElement | null = element; at; at = at.parentElement) {
+function backdropOf(element: Element): string {
+  for (let at: Element | null = element; at; at = at.parentElement) {
     const color = getComputedStyle(at).backgroundColor;
     if (color !== "" && color !== "transparent" && !/rgba\(.*,\s*0\)$/.test(color)) return color;
   }
   return "#ffffff";
 }
 
-/** Renders the block's element at pixel ratio 1 over its backdrop and reads its pixels. */
-async function blockPixels(element: HTMLElement) {
-  const { domToCanvas } = await import("modern-screenshot");
-  const canvas = await domToCanvas(element, { scale: 1, backgroundColor: backdropOf(element) });
-  const context = canvas.getContext("2d");
-  if (context === null || canvas.width === 0 || canvas.height === 0) return null;
-  const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-  return { data, width, height };
+let swatch: CanvasRenderingContext2D | null = null;
+
+/** A CSS colour (any syntax the browser knows) as opaque ARGB, through a one-pixel canvas. */
+function argbOf(color: string): number | null {
+  swatch ??= document.createElement("canvas").getContext("2d", { willReadFrequently: true });
+  if (swatch === null) return null;
+  swatch.fillStyle = "#ffffff";
+  swatch.fillRect(0, 0, 1, 1);
+  swatch.fillStyle = color;
+  swatch.fillRect(0, 0, 1, 1);
+  const [red, green, blue] = swatch.getImageData(0, 0, 1, 1).data;
+  return (0xff000000 | (red! << 16) | (green! << 8) | blue!) >>> 0;
+}
+
+/**
+ * Whether the block is dark at the middle of its top-right square (at most 40 × 40), read from
+ * the styles drawn there rather than from a picture of the block: the opaque background of what
+ * lies at that point (the button aside), blended over white, has a luminance under 0.5.
+ */
+function isDarkCorner(block: HTMLElement, anchor: HTMLElement): boolean | null {
+  const box = block.getBoundingClientRect();
+  const half = Math.min(sampleSide, box.width, box.height) / 2;
+  if (half <= 0) return null;
+  const hit = document
+    .elementsFromPoint(box.right - half, box.top + half)
+    .find((element) => block.contains(element) && !anchor.contains(element));
+  const argb = argbOf(backdropOf(hit ?? block));
+  return argb === null ? null : luminance(argb) < 0.5;
 }
 
 /** The buttons not sampled yet, by their anchors. */
 const unsampled = new Map<HTMLElement, HTMLElement>();
 
-/** How long typing must pause before a sample is drawn: drawing a block takes tens of ms. */
+/** How long typing must pause before a block's corner is read. */
 const typingPauseMs = 1000;
 let lastInput = -Infinity;
 const noteInput = () => {
@@ -105,7 +96,7 @@ let askedAgain = false;
 
 /**
  * Samples the blocks of unsampled buttons that are mostly in view, one per idle moment while
- * typing pauses: its pixels decide whether its glyph is white.
+ * typing pauses: the colour at its corner decides whether its glyph is white.
  */
 async function sampleShown(): Promise<void> {
   if (sampling) {
@@ -130,13 +121,8 @@ async function sampleOnce(): Promise<void> {
     await typingPaused();
     if (!unsampled.has(anchor) || !block.isConnected || !mostlyInView(block)) continue;
     unsampled.delete(anchor);
-    try {
-      const pixels = await blockPixels(block);
-      const dark = pixels && isDarkBackground(pixels.data, pixels.width, pixels.height);
-      if (typeof dark === "boolean") button.dataset.dark = String(dark);
-    } catch {
-      // a block that cannot be drawn keeps its glyph
-    }
+    const dark = isDarkCorner(block, anchor);
+    if (dark !== null) button.dataset.dark = String(dark);
   }
 }
 

@@ -43,7 +43,9 @@ import {
 import {
   SpaceFilePreviewBuilder,
   SpaceNetworkDiskPermissionBuilder,
+  SpaceNetworkDiskRightsOnUse,
 } from "../widgets/space_network_disk_permission_builder";
+import type { SpaceNetworkDiskRights } from "./util/space_network_disk_rights";
 import { SpaceDropFileBuilder } from "./add/space_drop_file_builder";
 import { spaceNetworkDiskAddAction } from "./add/space_network_disk_add_action";
 import { SpaceNetworkDiskAddView } from "./add/space_network_disk_add_view";
@@ -150,22 +152,22 @@ function NodeName({ node, subtitle }: { node: SpaceNetworkDiskNode; subtitle?: R
   );
 }
 
-/** The rights of one node, handed to `builder`. */
+/** The rights of one node, asked at the first use of its controls. */
 function NodeRights({
   node,
-  builder,
-}: {
-  node: SpaceNetworkDiskNode;
-  builder: Parameters<typeof SpaceNetworkDiskPermissionBuilder>[0]["builder"];
-}) {
+  ...controls
+}: { node: SpaceNetworkDiskNode } & Pick<
+  Parameters<typeof SpaceNetworkDiskRightsOnUse>[0],
+  "dormant" | "builder"
+>) {
   const isFile = node.kind === SpaceNetworkDiskNodeType.file;
   return (
-    <SpaceNetworkDiskPermissionBuilder
+    <SpaceNetworkDiskRightsOnUse
       spaceId={node.spaceId}
       fileId={isFile ? node.id : undefined}
       folderId={isFile ? undefined : node.id}
       nodeType={node.kind}
-      builder={builder}
+      {...controls}
     />
   );
 }
@@ -185,6 +187,13 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
     creatorOf(node),
     node.createTimeStr,
   )}`;
+  const showActions = (rights: SpaceNetworkDiskRights) => {
+    const actions = spaceNetworkDiskMenu(node, rights);
+    if (actions.length > 0) void SpaceFileMobileMoreActions.show(actions, sheetSubtitle, node.name);
+  };
+  const moreButton = (onTap: () => void) => (
+    <OrvoIconButton icon={SpaceGlyphs.more} label={strings.more} onTap={onTap} />
+  );
   return (
     <div
       data-testid="space-disk-row"
@@ -204,35 +213,47 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
       />
       <NodeRights
         node={node}
-        builder={(rights) => {
-          const actions = spaceNetworkDiskMenu(node, rights);
-          if (actions.length === 0) return null;
-          return (
-            <OrvoIconButton
-              icon={SpaceGlyphs.more}
-              label={strings.more}
-              onTap={() => void SpaceFileMobileMoreActions.show(actions, sheetSubtitle, node.name)}
-            />
-          );
-        }}
+        dormant={(use) => moreButton(() => use(showActions))}
+        builder={(rights) =>
+          spaceNetworkDiskMenu(node, rights).length > 0 && moreButton(() => showActions(rights))
+        }
       />
     </div>
   );
 }
 
-/** Download and More of a wide row, as the node's rights allow. */
+/** The row's menu split as a wide row shows it: Download of its own, the rest under More. */
+function operateMenu(node: SpaceNetworkDiskNode, rights: SpaceNetworkDiskRights) {
+  const menu = spaceNetworkDiskMenu(node, rights);
+  const download = menu[0]?.key === "download" ? menu[0] : undefined;
+  return { download, more: download ? menu.slice(1) : menu };
+}
+
+/**
+ * Download and More of a wide row, as the node's rights allow; the rights are asked at the
+ * first tap on either, which then goes on as the rights allow.
+ */
 function OperateCell({ node }: { node: SpaceNetworkDiskNode }) {
+  const [popover] = useState(() => new OrvoPopoverController());
+  useEffect(() => () => popover.hide(), [popover]);
   return (
     <NodeRights
       node={node}
+      dormant={(use) => (
+        <SpaceFileOperateCell
+          testId="space-disk-operate"
+          download={() => use((rights) => operateMenu(node, rights).download?.onTap())}
+          more={() => use(() => popover.show())}
+        />
+      )}
       builder={(rights) => {
-        const [first, ...rest] = spaceNetworkDiskMenu(node, rights);
-        const download = first?.key === "download" ? first : undefined;
+        const { download, more } = operateMenu(node, rights);
         return (
           <SpaceFileOperateCell
             testId="space-disk-operate"
             download={download?.onTap}
-            more={download ? rest : [first, ...rest].filter((entry) => entry !== undefined)}
+            more={more}
+            controller={popover}
           />
         );
       }}

@@ -18,6 +18,7 @@ import {
   orvoVar,
   useEscapeToPop,
   useOrvoLayoutType,
+  type OrvoPopoverController,
 } from "orvo_ui";
 import type { CSSProperties, ReactNode } from "react";
 import { px } from "../../../widgets/space_sizes";
@@ -264,28 +265,36 @@ export function SpaceFileOperateCell({
   testId,
   download,
   more,
+  controller,
 }: {
   testId: string;
   download?: () => void;
-  more: readonly SpaceFileMobileMoreActionEntity[];
+  /** The popover's entries, or what a tap on More does while they are not known yet. */
+  more: readonly SpaceFileMobileMoreActionEntity[] | (() => void);
+  controller?: OrvoPopoverController;
 }) {
   const strings = NadraStrings.current;
   return (
     <span data-testid={testId} style={{ display: "flex", alignItems: "center", gap: px(12) }}>
       {download && <OperateLink text={strings.download} primary onTap={download} />}
-      {more.length > 0 && (
-        <OrvoActionsPopover
-          direction="bottomRight"
-          items={more.map(
-            (entry) =>
-              new OrvoActionsPopoverItem(entry.text, {
-                leading: <OrvoIcon icon={entry.icon} size={px(16)} color="currentColor" />,
-                onTap: entry.onTap,
-              }),
-          )}
-        >
-          <OperateLink text={strings.more} primary={false} onTap={() => {}} />
-        </OrvoActionsPopover>
+      {typeof more === "function" ? (
+        <OperateLink text={strings.more} primary={false} onTap={more} />
+      ) : (
+        more.length > 0 && (
+          <OrvoActionsPopover
+            controller={controller}
+            direction="bottomRight"
+            items={more.map(
+              (entry) =>
+                new OrvoActionsPopoverItem(entry.text, {
+                  leading: <OrvoIcon icon={entry.icon} size={px(16)} color="currentColor" />,
+                  onTap: entry.onTap,
+                }),
+            )}
+          >
+            <OperateLink text={strings.more} primary={false} onTap={() => {}} />
+          </OrvoActionsPopover>
+        )
       )}
     </span>
   );

@@ -1,7 +1,7 @@
 import { FileBizType, NadraSpaceService, SpacePermission } from "nadra_service";
 import { NadraFilePreviewUtil } from "nadra_task";
 import { activateOnKey, useOrvo } from "orvo_ui";
-import { type ReactNode, useEffect, useId, useMemo } from "react";
+import { type ReactNode, type RefObject, useEffect, useId, useMemo, useRef, useState } from "react";
 import {
   NadraRecheckGate,
   type NadraRecheckedNotifier,
@@ -98,9 +98,71 @@ export function SpaceNetworkDiskPermissionBuilder({
   );
 }
 
+/** Something a control does with a node's rights, once they are known. */
+type SpaceNetworkDiskRightsUse = (rights: SpaceNetworkDiskRights) => void;
+
+/** Runs the use asked last, once, with the rights known (an effect run again finds none). */
+function RunUse({
+  rights,
+  pending,
+  asked,
+}: {
+  rights: SpaceNetworkDiskRights;
+  pending: RefObject<SpaceNetworkDiskRightsUse | null>;
+  asked: number;
+}) {
+  const latest = useRef(rights);
+  latest.current = rights;
+  useEffect(() => {
+    const use = pending.current;
+    pending.current = null;
+    use?.(latest.current);
+  }, [pending, asked]);
+  return null;
+}
+
+/**
+ * A disk node's rights, asked only once one of its controls is used, so a long folder asks
+ * nothing for the rows it merely shows: `dormant(use)` draws the controls until the rights are
+ * known, `use(act)` asks for them and runs `act` with them, and from then on `builder` follows
+ * them. While browsing locally the rights are at hand, so `builder` draws from the start.
+ */
+export function SpaceNetworkDiskRightsOnUse({
+  dormant,
+  builder,
+  ...node
+}: {
+  spaceId: string;
+  fileId?: string;
+  folderId?: string;
+  nodeType?: SpaceNetworkDiskNodeType;
+  dormant: (use: (act: SpaceNetworkDiskRightsUse) => void) => ReactNode;
+  builder: (rights: SpaceNetworkDiskRights) => ReactNode;
+}) {
+  const [asked, setAsked] = useState(0);
+  const pending = useRef<SpaceNetworkDiskRightsUse | null>(null);
+  const use = (act: SpaceNetworkDiskRightsUse) => {
+    pending.current = act;
+    setAsked((n) => n + 1);
+  };
+  if (asked === 0 && !localBrowsing()) return dormant(use);
+  return (
+    <SpaceNetworkDiskPermissionBuilder
+      {...node}
+      pending={dormant(use)}
+      builder={(rights) => (
+        <>
+          {builder(rights)}
+          <RunUse rights={rights} pending={pending} asked={asked} />
+        </>
+      )}
+    />
+  );
+}
+
 /**
  * Makes a file's view open its preview on a tap when the user may preview it: a disk file by its
- * own rights, a page's file by the space's.
+ * own rights (asked at the first tap), a page's file by the space's.
  */
 export function SpaceFilePreviewBuilder({
   fileId,
@@ -118,18 +180,22 @@ export function SpaceFilePreviewBuilder({
   builder: (canPreview: boolean) => ReactNode;
 }) {
   const identity = useId();
-  const gated = (canPreview: boolean, canDownload: boolean) => {
+  const openPreview = (canDownload: boolean) =>
+    NadraFilePreviewUtil.show({
+      spaceId,
+      fileId,
+      bizType: isDisk ? FileBizType.disk : FileBizType.spaceFile,
+      fileName,
+      fileUrl: downloadUrl,
+      heroTag: [identity, fileId, downloadUrl, spaceId, fileName].join("-"),
+      isDownload: canDownload,
+    });
+  const gated = (
+    canPreview: boolean,
+    canDownload: boolean,
+    open = () => openPreview(canDownload),
+  ) => {
     if (!canPreview) return builder(false);
-    const open = () =>
-      NadraFilePreviewUtil.show({
-        spaceId,
-        fileId,
-        bizType: isDisk ? FileBizType.disk : FileBizType.spaceFile,
-        fileName,
-        fileUrl: downloadUrl,
-        heroTag: [identity, fileId, downloadUrl, spaceId, fileName].join("-"),
-        isDownload: canDownload,
-      });
     return (
       <span
         data-testid="space-file-preview"
@@ -146,11 +212,19 @@ export function SpaceFilePreviewBuilder({
   };
   if (isDisk) {
     return (
-      <SpaceNetworkDiskPermissionBuilder
+      <SpaceNetworkDiskRightsOnUse
         spaceId={spaceId}
         fileId={fileId}
         nodeType={SpaceNetworkDiskNodeType.file}
-        pending={builder(false)}
+        dormant={(use) =>
+          localBrowsing()
+            ? builder(false)
+            : gated(true, false, () =>
+                use((rights) => {
+                  if (rights.canPreview) openPreview(rights.canDownload);
+                }),
+              )
+        }
         builder={(rights) => gated(rights.canPreview, rights.canDownload)}
       />
     );

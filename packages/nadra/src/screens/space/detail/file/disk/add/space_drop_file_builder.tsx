@@ -12,15 +12,19 @@ async function uploadDropped(spaceId: string, entries: readonly FileSystemEntry[
   }
 }
 
+/** Fills the disk frame's column, so the list inside scrolls rather than grows. */
+const column = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
+
 function DropArea({ spaceId, children }: { spaceId: string; children: ReactNode }) {
   const [dragging, setDragging] = useState(false);
   return (
     <OrvoDropTarget
       testId="space-disk-drop"
+      style={column}
       onDragEnterOrExit={(_, entered) => setDragging(entered)}
       onDragDone={({ entries }) => void uploadDropped(spaceId, entries)}
     >
-      <div style={{ position: "relative", height: "100%" }} data-dragging={dragging || undefined}>
+      <div style={{ ...column, position: "relative" }} data-dragging={dragging || undefined}>
         {children}
         {dragging && <div style={{ position: "absolute", inset: 0 }} />}
       </div>

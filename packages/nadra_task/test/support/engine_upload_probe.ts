@@ -1,8 +1,10 @@
-// Uploads one generated file of the given size through the transfer engine to the development
-// service (a digest-only storage) and prints, as JSON, the final state, the digest the storage
-// joined, the source's digest and the peak growth of the resident memory.
-// Usage: node --import tsx upload_memory_probe.ts <folder> <bytes> <service address> <access token>
-import { createHash } from "node:crypto";
+// Uploads one generated file of the given size through the transfer engine's multipart path to the
+// development service and prints, as JSON, the final state, the digest the storage joined, the
+// source's digest, the seconds from the user's pick (digest included) to completion and the peak
+// growth of the memory the process holds (heap and buffers; the resident size hides it, as the
+// allocator keeps and reuses the pages the file's writing freed).
+// Usage: node --import tsx engine_upload_probe.ts <folder> <bytes> <service address> <access token>
+import { createHash, randomFillSync } from "node:crypto";
 import { closeSync, openSync, writeSync } from "node:fs";
 import { NadraObxAccount, NadraObxTaskState } from "nadra_database";
 import { NodeFileStore } from "nadra_foundation/node";
@@ -28,8 +30,10 @@ const [folder, bytes, address, token] = [
 const source = createHash("md5");
 const block = Buffer.alloc(1 << 20);
 const fd = openSync(`${folder}/upload.bin`, "w");
+// content of its own (its first bytes random): the service answers a digest it holds as uploaded
 for (let written = 0, n = 0; written < bytes; written += block.length, n++) {
   const piece = block.fill((n * 37) & 0xff).subarray(0, Math.min(block.length, bytes - written));
+  if (n === 0) randomFillSync(piece, 0, Math.min(16, piece.length));
   source.update(piece);
   writeSync(fd, piece);
 }
@@ -48,30 +52,37 @@ NadraHeaderInterceptor.accountHolder = {
   useStored: () => {},
 };
 const files = new NodeFileStore(folder);
-await openTaskBox("upload_memory_probe", files, "u-demo");
+await openTaskBox("engine_upload_probe", files, "u-demo");
 await NadraStrings.load(parseLocale("en"));
 NadraTaskFiles.store = files;
 const engine = NadraTask.getInstance();
 await engine.init();
 
+const held = () => {
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+};
 globalThis.gc?.();
-const base = process.memoryUsage().rss;
+const base = held();
 let peak = base;
 const timer = setInterval(() => {
-  peak = Math.max(peak, process.memoryUsage().rss);
+  peak = Math.max(peak, held());
 }, 5);
+const started = performance.now();
 const task = await engine.uploadDisk("upload.bin", "", "upload.bin", () => 1 << 20, "s-product");
 const final = new Set([NadraObxTaskState.completed, NadraObxTaskState.failed]);
-while (task && !final.has(task.stateNumber))
-  await new Promise((resolve) => setTimeout(resolve, 20));
+while (task && !final.has(task.stateNumber)) await new Promise((resolve) => setTimeout(resolve, 5));
+const seconds = (performance.now() - started) / 1000;
 clearInterval(timer);
 const info = await fetch(`${address}/__dev/storage/object?fileId=${task?.taskId ?? ""}`);
 console.log(
   JSON.stringify({
     state: task?.stateNumber ?? null,
+    failure: task?.failedNumber ?? null,
     etag: ((await info.json()) as { data: { etag: string } | null }).data?.etag ?? null,
     source: `"${source.digest("hex")}"`,
-    rssGrowth: peak - base,
+    seconds,
+    heldGrowth: peak - base,
   }),
 );
 process.exit(0);
