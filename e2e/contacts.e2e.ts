@@ -615,12 +615,7 @@ describe.each([390, 1280])("own contacts at %i px", (width) => {
     const { page, errors } = await openContacts(width, "en", host!);
     // the friends and the teams are shown once before the inbox
     await openSection(page, narrow, "My Friend");
-    if (narrow) await friendRow(page, old!.uid).waitFor();
-    else
-      await tapUntilShown(
-        page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`),
-        friendRow(page, old!.uid),
-      );
+    await friendRow(page, old!.uid).waitFor();
     expect(await friendRow(page, asker!.uid).count()).toBe(0);
     await leaveSection(page, narrow);
     await openSection(page, narrow, "My team");
@@ -742,15 +737,33 @@ async function openFreshFriendCard(hostName: string, mateName: string) {
   await seedContacts({ people: [host!, mate!], friendships: befriend(host!.uid, mate!.uid) });
   const { page, errors } = await openContacts(1280, "en", host!);
   await openSection(page, false, "My Friend");
-  await tapUntilShown(
-    page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`),
-    friendRow(page, mate!.uid),
-  );
+  // the default group opens by itself with its friends
   await friendRow(page, mate!.uid).click();
   const detail = page.getByTestId("friend-detail");
   await detail.getByText(mate!.name).first().waitFor();
   return { page, errors, detail, mate: mate! };
 }
+
+test("the default friend group arrives open with its friends drawn; each single tap closes or opens it (1280 px)", async () => {
+  const [host, ...mates] = freshPeople("Ines", ...Array.from({ length: 30 }, (_, i) => `Mate${i}`));
+  await seedContacts({
+    people: [host!, ...mates],
+    friendships: mates.flatMap((mate) => befriend(host!.uid, mate.uid)),
+  });
+  const { page, errors } = await openContacts(1280, "en", host!);
+  await openSection(page, false, "My Friend");
+  const group = page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`);
+  const first = friendRow(page, mates[0]!.uid);
+  await first.waitFor();
+  expect(await group.getAttribute("aria-expanded")).toBe("true");
+  await group.click();
+  await first.waitFor({ state: "detached" });
+  expect(await group.getAttribute("aria-expanded")).toBe("false");
+  await group.click();
+  await first.waitFor();
+  expect(await group.getAttribute("aria-expanded")).toBe("true");
+  expect(errors).toEqual([]);
+});
 
 test("a refused remark on a wide window comes back into its field as typed, not shown as saved (1280 px)", async () => {
   const { page, errors, detail, mate } = await openFreshFriendCard("Tove", "Udo");
