@@ -181,18 +181,21 @@ function registerRoutes(): Route[] {
       return found(
         consoleOf(ctx).applies.find((a) => a.id === id),
         (row) =>
-          saved(ctx, () => {
-            const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
-            Object.assign(row, {
-              status,
-              operatorId: me(ctx),
-              operatorName: operator?.nickname ?? "",
-              updateTime: Date.now(),
-            });
-            logEvent(ctx, "register", status === "Approved" ? "approved" : "rejected", null, {
-              description: row.username,
-            });
-          }),
+          // a decided application stays decided
+          row.status !== "PendingApproval"
+            ? fail(500002, "Request processed")
+            : saved(ctx, () => {
+                const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
+                Object.assign(row, {
+                  status,
+                  operatorId: me(ctx),
+                  operatorName: operator?.nickname ?? "",
+                  updateTime: Date.now(),
+                });
+                logEvent(ctx, "register", status === "Approved" ? "approved" : "rejected", null, {
+                  description: row.username,
+                });
+              }),
       );
     }),
   ];
