@@ -259,6 +259,11 @@ function reportListRoutes(): Route[] {
   ];
 }
 
+/** The registration setting as the log keeps it. */
+const settingSnapshot = (setting: { allowSignup: boolean; requireApproval: boolean }) => ({
+  description: `Sign-up ${setting.allowSignup ? "on" : "off"}, approval ${setting.requireApproval ? "on" : "off"}`,
+});
+
 export const consoleRoutes: Route[] = [
   route("GET", "/system/v1/system", (ctx) => ok(consoleOf(ctx).setting)),
   consoleRoute("PUT", "/system/v1/system", ["ManageSetting"], (ctx) => {
@@ -268,8 +273,10 @@ export const consoleRoutes: Route[] = [
     if (typeof global !== "object" || global === null || !texts(feature))
       return badParams("global, feature");
     return saved(ctx, () => {
+      const before = settingSnapshot(consoleOf(ctx).setting);
       // kept as sent: empty contact data or functions wipe the deployment's
       consoleOf(ctx).setting = { allowSignup, requireApproval, global, feature };
+      logEvent(ctx, "register", "edit", before, settingSnapshot(consoleOf(ctx).setting));
     });
   }),
   route("GET", "/system/v1/users/userIdentity", async (ctx) => {
