@@ -209,6 +209,47 @@ describe("on a phone (390 px)", () => {
 });
 
 describe("on a phone (390 px), groups, adding and the inbox", () => {
+  test("a 500-character group name in the friend's Group tile ends in an ellipsis inside the window", async () => {
+    const [host, mate] = freshPeople("Lena", "Omar");
+    const group = `fg-${host!.uid}-long`;
+    const name = `Long${"名".repeat(496)}`;
+    await seedContacts({
+      people: [host!, mate!],
+      groups: [{ groupId: group, ownerUid: host!.uid, groupName: name }],
+      friendships: befriend(host!.uid, mate!.uid, group),
+    });
+    const { page, errors } = await openContacts(390, "en", host!);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await friendRow(page, mate!.uid).click();
+    const value = page
+      .getByTestId("friend-detail")
+      .getByTestId("orvo-tile-value")
+      .filter({ hasText: name });
+    await value.waitFor();
+    // read once the page has slid in
+    const fit = () =>
+      value.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const row = el.closest('[role="listitem"]')!;
+        const label = [...row.querySelectorAll("span")].find((s) => s.textContent === "Group")!;
+        return {
+          cut: el.scrollWidth > el.clientWidth,
+          ellipsis: getComputedStyle(el).textOverflow,
+          inside: box.left >= 0 && box.right <= window.innerWidth,
+          clearOfLabel: box.left >= label.getBoundingClientRect().right,
+          pageWidth: document.documentElement.scrollWidth,
+        };
+      });
+    await expect.poll(fit).toEqual({
+      cut: true,
+      ellipsis: "ellipsis",
+      inside: true,
+      clearOfLabel: true,
+      pageWidth: 390,
+    });
+    expect(errors).toEqual([]);
+  });
+
   test("friend groups: the default group's name, a refused name, a friend moved from Work to Family", async () => {
     const { page, errors } = await openContacts(390);
     await page.getByTestId("contacts-home").getByText("My Friend").click();
