@@ -4020,6 +4020,9 @@ export class NadraStrings {
   /** "No team" */
   declare readonly teamEmpty: string;
 
+  /** "This team no longer exists" */
+  declare readonly teamNoLongerExists: string;
+
   /** "Team Info" */
   declare readonly teamInfo: string;
 
