@@ -4020,9 +4020,6 @@ export class NadraStrings {
   /** "No team" */
   declare readonly teamEmpty: string;
 
-  /** "This team no longer exists" */
-  declare readonly teamNoLongerExists: string;
-
   /** "Team Info" */
   declare readonly teamInfo: string;
 
@@ -4040,6 +4037,9 @@ export class NadraStrings {
 
   /** "Team name is incorrect, please re-enter" */
   declare readonly teamNameIsIncorrect: string;
+
+  /** "This team no longer exists" */
+  declare readonly teamNoLongerExists: string;
 
   /** "Team settings" */
   declare readonly teamSettings: string;
