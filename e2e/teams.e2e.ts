@@ -622,8 +622,9 @@ describe("teams changed by another account while Bob's team page is open (390 px
     await expect
       .poll(() => shown.evaluateAll((all) => all.map((v) => v.dataset.id)))
       .toEqual([root]);
+    // a member of the team left opens
     await shown.getByText("Carol King").click();
-    await page.getByText("Data does not exist").waitFor({ state: "detached", timeout: 1000 });
+    await page.getByTestId("team-member-detail").getByText("13800000047").waitFor();
     expect(errors).toEqual([]);
   });
 
