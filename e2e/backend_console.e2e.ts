@@ -135,9 +135,13 @@ describe("wide (1280 px)", () => {
     expect(await menu.getByText("Operation log").count()).toBe(0);
     await page.locator("[data-screen=BackendSpaceApplyListScreen]").waitFor();
     // a route the menu does not offer opens the menu's first section
-    await goTo(page, "/backend/members");
-    await expect.poll(() => selected(page)).toBe(null);
-    await expect.poll(() => top(page).getByTestId("backend-section").count()).toBe(0);
+    for (const arrive of [() => goTo(page, "/backend/members"), () => page.reload()]) {
+      await arrive();
+      await routerAt(page, "/backend/members");
+      await expect.poll(() => selected(page)).toBe("Apply list");
+      await top(page).locator("[data-screen=BackendMembersScreen]").waitFor({ state: "detached" });
+      await top(page).locator("[data-screen=BackendSpaceApplyListScreen]").waitFor();
+    }
     expect(errors).toEqual([]);
   });
 
@@ -165,6 +169,22 @@ describe.each([1280, 390])("at %i px", (width) => {
 
 describe("phone (390 px)", () => {
   const width = 390;
+
+  test("a manager without the member right meets the refusal at the members' typed address, also after a reload", async () => {
+    const manager = consoleAccounts.manager;
+    await setRights(manager.account, "manager", ["OpenSpace", "Report"]);
+    const { page, errors } = await openAs(manager, width, "/backend/members");
+    for (const arrive of [async () => {}, () => page.reload()]) {
+      await arrive();
+      await routerAt(page, "/backend/members");
+      await top(page).getByTestId("orvo-state-error").getByText(refusal).waitFor();
+      expect(await page.locator("[data-screen=BackendMembersScreen]").count()).toBe(0);
+    }
+    // a section of its rights opens by its address
+    await goTo(page, "/backend/report");
+    await top(page).locator("[data-screen=BackendReportScreen]").waitFor();
+    expect(errors).toEqual([]);
+  });
 
   test("the owner's menu page has four group cards; a tile pushes its route, back returns; a reload keeps a section", async () => {
     const { page, errors } = await openSignedIn(browser, { width, language: "en" });

@@ -209,6 +209,47 @@ describe("on a phone (390 px)", () => {
 });
 
 describe("on a phone (390 px), groups, adding and the inbox", () => {
+  test("a 500-character group name in the friend's Group tile ends in an ellipsis inside the window", async () => {
+    const [host, mate] = freshPeople("Lena", "Omar");
+    const group = `fg-${host!.uid}-long`;
+    const name = `Long${"名".repeat(496)}`;
+    await seedContacts({
+      people: [host!, mate!],
+      groups: [{ groupId: group, ownerUid: host!.uid, groupName: name }],
+      friendships: befriend(host!.uid, mate!.uid, group),
+    });
+    const { page, errors } = await openContacts(390, "en", host!);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await friendRow(page, mate!.uid).click();
+    const value = page
+      .getByTestId("friend-detail")
+      .getByTestId("orvo-tile-value")
+      .filter({ hasText: name });
+    await value.waitFor();
+    // read once the page has slid in
+    const fit = () =>
+      value.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const row = el.closest('[role="listitem"]')!;
+        const label = [...row.querySelectorAll("span")].find((s) => s.textContent === "Group")!;
+        return {
+          cut: el.scrollWidth > el.clientWidth,
+          ellipsis: getComputedStyle(el).textOverflow,
+          inside: box.left >= 0 && box.right <= window.innerWidth,
+          clearOfLabel: box.left >= label.getBoundingClientRect().right,
+          pageWidth: document.documentElement.scrollWidth,
+        };
+      });
+    await expect.poll(fit).toEqual({
+      cut: true,
+      ellipsis: "ellipsis",
+      inside: true,
+      clearOfLabel: true,
+      pageWidth: 390,
+    });
+    expect(errors).toEqual([]);
+  });
+
   test("friend groups: the default group's name, a refused name, a friend moved from Work to Family", async () => {
     const { page, errors } = await openContacts(390);
     await page.getByTestId("contacts-home").getByText("My Friend").click();
@@ -615,12 +656,7 @@ describe.each([390, 1280])("own contacts at %i px", (width) => {
     const { page, errors } = await openContacts(width, "en", host!);
     // the friends and the teams are shown once before the inbox
     await openSection(page, narrow, "My Friend");
-    if (narrow) await friendRow(page, old!.uid).waitFor();
-    else
-      await tapUntilShown(
-        page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`),
-        friendRow(page, old!.uid),
-      );
+    await friendRow(page, old!.uid).waitFor();
     expect(await friendRow(page, asker!.uid).count()).toBe(0);
     await leaveSection(page, narrow);
     await openSection(page, narrow, "My team");
@@ -742,15 +778,33 @@ async function openFreshFriendCard(hostName: string, mateName: string) {
   await seedContacts({ people: [host!, mate!], friendships: befriend(host!.uid, mate!.uid) });
   const { page, errors } = await openContacts(1280, "en", host!);
   await openSection(page, false, "My Friend");
-  await tapUntilShown(
-    page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`),
-    friendRow(page, mate!.uid),
-  );
+  // the default group opens by itself with its friends
   await friendRow(page, mate!.uid).click();
   const detail = page.getByTestId("friend-detail");
   await detail.getByText(mate!.name).first().waitFor();
   return { page, errors, detail, mate: mate! };
 }
+
+test("the default friend group arrives open with its friends drawn; each single tap closes or opens it (1280 px)", async () => {
+  const [host, ...mates] = freshPeople("Ines", ...Array.from({ length: 30 }, (_, i) => `Mate${i}`));
+  await seedContacts({
+    people: [host!, ...mates],
+    friendships: mates.flatMap((mate) => befriend(host!.uid, mate.uid)),
+  });
+  const { page, errors } = await openContacts(1280, "en", host!);
+  await openSection(page, false, "My Friend");
+  const group = page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`);
+  const first = friendRow(page, mates[0]!.uid);
+  await first.waitFor();
+  expect(await group.getAttribute("aria-expanded")).toBe("true");
+  await group.click();
+  await first.waitFor({ state: "detached" });
+  expect(await group.getAttribute("aria-expanded")).toBe("false");
+  await group.click();
+  await first.waitFor();
+  expect(await group.getAttribute("aria-expanded")).toBe("true");
+  expect(errors).toEqual([]);
+});
 
 test("a refused remark on a wide window comes back into its field as typed, not shown as saved (1280 px)", async () => {
   const { page, errors, detail, mate } = await openFreshFriendCard("Tove", "Udo");

@@ -6,7 +6,6 @@ import { devControl } from "./harness/lab_page";
 import { holdUntilReleased } from "./harness/loading_indicator";
 import { resize, widenedPhoneDisk } from "./harness/resize";
 import { openSignedIn, routerAt } from "./harness/session";
-import { tapUntilShown } from "./harness/taps";
 
 // Screens left open, half done, while the window crosses 600 px, reached from the login screen.
 
@@ -41,10 +40,6 @@ async function openFreshFriendCard(name: string) {
   await page.getByTestId("home-main-menu").getByText("Contacts", { exact: true }).click();
   await page.getByTestId("contacts-tabs").getByText("My Friend").click();
   const row = page.locator(`[data-testid="contacts-friend-item"][data-id="${uid}"]`).first();
-  await tapUntilShown(
-    page.locator(`[data-testid="friend-group-row"][data-id="${ungrouped}"]`),
-    row,
-  );
   await row.click();
   const detail = page.getByTestId("friend-detail").filter({ visible: true });
   await detail.getByText(`${name} ${uid}`).first().waitFor();

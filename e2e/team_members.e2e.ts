@@ -197,6 +197,36 @@ describe("wide (1280 px)", () => {
   });
 });
 
+test("the invitation takes numbers as pasted and says under a row's field when its number fails (1280 px)", async () => {
+  const ids = await seedTeams();
+  const { page, team, errors } = await openTeam(1280, ids.root);
+  const sent = teamRequests(page);
+  await team.getByText("Management", { exact: true }).click();
+  await team.getByText("Invite Members").click();
+  const dialog = page.getByTestId("team-member-add");
+  await expect.poll(() => rows(page).count()).toBe(4);
+  const [first, second] = [rows(page).nth(0), rows(page).nth(1)];
+  const p = phones.alex;
+  await field(first, "Phone number").fill(` +86 ${p.slice(0, 3)} ${p.slice(3, 7)}-${p.slice(7)} `);
+  await expect.poll(() => state(first).textContent()).toBe("Invitable");
+  await field(first, "Name").fill("Alex Wood");
+  await field(second, "Phone number").fill("138-0000-004");
+  await field(second, "Phone number").press("Tab");
+  await second.getByText("Enter correct phone number").waitFor();
+  expect(await first.getByText("Enter correct phone number").count()).toBe(0);
+  await field(second, "Phone number").fill("");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  expect(sent).toEqual([
+    expect.objectContaining({
+      body: expect.objectContaining({
+        members: [expect.objectContaining({ phone: p, name: "Alex Wood" })],
+      }),
+    }),
+  ]);
+  expect(errors).toEqual([]);
+});
+
 /** Opens an action of the member's row in the member table. */
 async function memberAction(page: Page, team: Locator, name: string, action: string) {
   const row = team.getByTestId("team-member-table").getByRole("row").filter({ hasText: name });

@@ -562,3 +562,79 @@ describe("an invitation between two accounts (390 px)", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("teams changed by another account while Bob's team page is open (390 px)", () => {
+  /** An access token of an account, signed in by SMS code. */
+  async function tokenOf(mobile: string): Promise<string> {
+    const { smsToken } = await call("/v1/user/smsCode", { mobile });
+    const account = await call("/v1/user/smsCodeRegLogin", {
+      mobile,
+      smsToken,
+      smsCode: "123456",
+    });
+    return account.accessToken as string;
+  }
+
+  /** Tess's root over a middle team over a leaf, Bob in all three, Carol in the root; Bob at the leaf's page. */
+  async function openLeaf() {
+    const stamp = Date.now().toString(36);
+    const [root, middle, leaf] = ["root", "middle", "leaf"].map((t) => `team-${t}-${stamp}`);
+    const bob = { uid: "u-bob", role: 1 };
+    await call("/__dev/team", {
+      id: root,
+      name: `Root ${stamp}`,
+      ownerUid: "u-tess",
+      members: [{ uid: "u-tess", role: 2 }, bob, { uid: "u-carol", role: 1 }],
+    });
+    await call("/__dev/team", {
+      id: middle,
+      name: `Middle ${stamp}`,
+      parentId: root,
+      members: [bob],
+    });
+    await call("/__dev/team", {
+      id: leaf,
+      name: `Leaf ${stamp}`,
+      parentId: middle,
+      members: [bob],
+    });
+    const watched = await openApp(browser, { width: 390, language: "en", hasTouch: true });
+    const { page } = watched;
+    await signIn(page, contactsAccounts.bob);
+    await goTo(page, "/home");
+    await page.locator("nav button", { hasText: "Contacts" }).first().click();
+    await routerAt(page, "/contacts");
+    await page.getByTestId("contacts-home").getByText(myTeam).click();
+    await row(page, root).click();
+    await page.getByTestId("mobile-team-detail").last().getByText(`Middle ${stamp}`).click();
+    await page.getByTestId("mobile-team-detail").last().getByText(`Leaf ${stamp}`).click();
+    await pane(page, leaf).getByText("Bob Stone").waitFor();
+    const tess = { authorization: `Bearer ${await tokenOf(contactsAccounts.tess.account)}` };
+    return { ...watched, root, middle, leaf, tess };
+  }
+
+  test("a disbanded team above the open one takes the page back to the nearest team left, saying why", async () => {
+    const { page, errors, root, middle, tess } = await openLeaf();
+    await call(`/v1/team/${middle}`, undefined, { method: "DELETE", headers: tess });
+    await toast(page, "This team no longer exists");
+    // the pages of the leaf and of the middle team close; the root's shows
+    const shown = page.locator('[data-screen="TeamScreen.view"]');
+    await expect
+      .poll(() => shown.evaluateAll((all) => all.map((v) => v.dataset.id)))
+      .toEqual([root]);
+    // a member of the team left opens
+    await shown.getByText("Carol King").click();
+    await page.getByTestId("team-member-detail").getByText("13800000047").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("a member moved into the open team shows there without a reload", async () => {
+    const { page, errors, root, leaf, tess } = await openLeaf();
+    const shown = pane(page, leaf);
+    await shown.getByText("Bob Stone").waitFor();
+    expect(await shown.getByText("Carol King").count()).toBe(0);
+    await call(`/v1/team/${root}/member/u-carol/move`, { toTeamId: leaf }, { headers: tess });
+    await shown.getByText("Carol King").waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { type DevService, startDevService } from "../src";
 import { consoleCaller } from "./console_call";
 import { consoleAccounts } from "../src/seed/users";
@@ -86,6 +86,31 @@ test("only the owner makes device managers; a change keeps the menus of a manage
   expect(service.state.seed.users.find((u) => u.id === "u-staff-3")!.passwordHash).toBe(
     "cd".repeat(32),
   );
+});
+
+describe("a member change refuses what the member form refuses, and keeps the member", () => {
+  const staff3 = () => service.state.seed.users.find((u) => u.id === "u-staff-3")!;
+  test.each([
+    ["phone abc", { phone: "abc" }],
+    ["a 10-digit phone", { phone: "1370000000" }],
+    ["a malformed e-mail", { email: "staff@" }],
+    ["an e-mail with more after it", { email: "a@b.cn x" }],
+    ["a 5,000-character name", { username: "N".repeat(5000) }],
+    ["the owner's phone", { phone: "13800000000" }],
+    ["another member's phone", { phone: "13700000004" }],
+  ])("%s", async (_, fields) => {
+    const before = { ...staff3() };
+    const reply = await call("u-demo", "PUT", "/system/v1/users/u-staff-3", body(fields));
+    expect(reply.code).toBe(100002);
+    expect(staff3()).toEqual(before);
+    expect((await call("u-demo", "POST", "/system/v1/users/", body(fields))).code).toBe(100002);
+  });
+
+  test("its own phone, a 64-character name and an empty e-mail pass", async () => {
+    const fields = { phone: staff3().mobile, username: "名".repeat(64), email: "" };
+    expect((await call("u-demo", "PUT", "/system/v1/users/u-staff-3", body(fields))).code).toBe(0);
+    expect(staff3().nickname).toBe("名".repeat(64));
+  });
 });
 
 test("a member edit is logged with the member as it was and as it is", async () => {

@@ -166,3 +166,18 @@ test("applications list by status in pages of 100; a decision names its operator
     100009,
   );
 });
+
+test.each([
+  ["Approved", "Approved"],
+  ["Approved", "Rejected"],
+  ["Rejected", "Approved"],
+])("an application %s cannot then be %s", async (first, second) => {
+  const id = service.state.seed.console.applies.find((a) => a.status === "PendingApproval")!.id;
+  const decide = (status: string) =>
+    call("u-demo", "POST", "/system/v1/users/updateRegUserStatus", { id, status });
+  expect((await decide(first)).code).toBe(0);
+  const logged = service.state.seed.console.events.length;
+  expect((await decide(second)).code).toBe(500002);
+  expect(service.state.seed.console.applies.find((a) => a.id === id)!.status).toBe(first);
+  expect(service.state.seed.console.events).toHaveLength(logged);
+});

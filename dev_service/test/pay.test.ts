@@ -123,3 +123,28 @@ test("the contract template's address serves the stored template", async () => {
   const reply = await fetch(data.downloadUrl);
   expect([reply.status, await reply.text()]).toEqual([200, "Nadra purchase contract template\n"]);
 });
+
+test("an order takes 1 to 99,999 buyers for 1 or 2 years and refuses any other count", async () => {
+  const create = (peopleQuantity: unknown, yearQuantity: unknown) =>
+    call("POST", "/v1/pay/orderByVersion", { ...order, peopleQuantity, yearQuantity });
+  const accepted = await create(99_999, 2);
+  expect(accepted.code).toBe(0);
+  const { data } = await call<{ discountAmount: number }>(
+    "GET",
+    `/v1/pay/order/${(accepted.data as { orderId: string }).orderId}`,
+  );
+  const team = (
+    await call<{ list: { goodsVersion: string; unitPrice: number }[] }>("GET", "/v1/goods")
+  ).data.list.find((g) => g.goodsVersion === "team")!;
+  expect(data.discountAmount).toBe(team.unitPrice * 99_999 * 2);
+  for (const [buyers, years] of [
+    [100_000, 1],
+    [99_999_999_999_999, 1],
+    [0, 1],
+    [1.5, 1],
+    [1, 3],
+    [1, 0],
+    ["2", 1],
+  ])
+    expect((await create(buyers, years)).code, `${buyers} buyers, ${years} years`).not.toBe(0);
+});

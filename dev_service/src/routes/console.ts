@@ -181,18 +181,21 @@ function registerRoutes(): Route[] {
       return found(
         consoleOf(ctx).applies.find((a) => a.id === id),
         (row) =>
-          saved(ctx, () => {
-            const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
-            Object.assign(row, {
-              status,
-              operatorId: me(ctx),
-              operatorName: operator?.nickname ?? "",
-              updateTime: Date.now(),
-            });
-            logEvent(ctx, "register", status === "Approved" ? "approved" : "rejected", null, {
-              description: row.username,
-            });
-          }),
+          // a decided application stays decided
+          row.status !== "PendingApproval"
+            ? fail(500002, "Request processed")
+            : saved(ctx, () => {
+                const operator = ctx.state.seed.users.find((u) => u.id === me(ctx));
+                Object.assign(row, {
+                  status,
+                  operatorId: me(ctx),
+                  operatorName: operator?.nickname ?? "",
+                  updateTime: Date.now(),
+                });
+                logEvent(ctx, "register", status === "Approved" ? "approved" : "rejected", null, {
+                  description: row.username,
+                });
+              }),
       );
     }),
   ];
@@ -256,6 +259,11 @@ function reportListRoutes(): Route[] {
   ];
 }
 
+/** The registration setting as the log keeps it. */
+const settingSnapshot = (setting: { allowSignup: boolean; requireApproval: boolean }) => ({
+  description: `Sign-up ${setting.allowSignup ? "on" : "off"}, approval ${setting.requireApproval ? "on" : "off"}`,
+});
+
 export const consoleRoutes: Route[] = [
   route("GET", "/system/v1/system", (ctx) => ok(consoleOf(ctx).setting)),
   consoleRoute("PUT", "/system/v1/system", ["ManageSetting"], (ctx) => {
@@ -265,8 +273,10 @@ export const consoleRoutes: Route[] = [
     if (typeof global !== "object" || global === null || !texts(feature))
       return badParams("global, feature");
     return saved(ctx, () => {
+      const before = settingSnapshot(consoleOf(ctx).setting);
       // kept as sent: empty contact data or functions wipe the deployment's
       consoleOf(ctx).setting = { allowSignup, requireApproval, global, feature };
+      logEvent(ctx, "register", "edit", before, settingSnapshot(consoleOf(ctx).setting));
     });
   }),
   route("GET", "/system/v1/users/userIdentity", async (ctx) => {

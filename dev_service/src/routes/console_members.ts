@@ -13,6 +13,10 @@ const consoleOf = (ctx: RouteContext) => ctx.state.seed.console;
 const right = ["MemberList"];
 const statuses = ["All", "Activated", "Suspended"];
 const passwordHash = /^[0-9a-f]{64}$/;
+/** A mainland mobile number, a test number ("1000000" and four digits) or "100100". */
+const mobile = /^(1[3-9]\d{9}|1000000\d{4}|100100)$/;
+const mail = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+const nameLength = 64;
 
 const memberOf = (ctx: RouteContext) => ctx.state.seed.users.find((u) => u.id === ctx.params.id);
 
@@ -20,14 +24,20 @@ const memberOf = (ctx: RouteContext) => ctx.state.seed.users.find((u) => u.id ==
 const outranks = (ctx: RouteContext, user: DevUser) =>
   levelOf(callerRights(ctx)) > levelOf(consoleOf(ctx).rightsOf(user.id));
 
-/** The body of a create or change, null when not fit; a password must be a hash or absent. */
+/**
+ * The body of a create or change, null when not fit: a name of at most 64 characters, a phone
+ * number, an empty or whole e-mail address; a password must be a hash or absent.
+ */
 function memberBody(ctx: RouteContext): Record<string, any> | null {
   const b = bodyOf(ctx);
   const fine =
     typeof b.username === "string" &&
     b.username.trim() !== "" &&
+    [...b.username].length <= nameLength &&
     typeof b.phone === "string" &&
+    mobile.test(b.phone) &&
     typeof b.email === "string" &&
+    (b.email === "" || mail.test(b.email)) &&
     typeof b.isDeviceManager === "boolean" &&
     Number.isInteger(b.roleId) &&
     Number.isInteger(b.resourceId) &&
@@ -37,6 +47,10 @@ function memberBody(ctx: RouteContext): Record<string, any> | null {
     (b.password == null || (typeof b.password === "string" && passwordHash.test(b.password)));
   return fine ? b : null;
 }
+
+/** Whether another user than `self` has the phone number. */
+const phoneTaken = (ctx: RouteContext, phone: string, self: DevUser | null) =>
+  ctx.state.seed.users.some((u) => u !== self && u.mobile === phone);
 
 /** Only the owner makes device managers. */
 const mayGrant = (ctx: RouteContext, b: Record<string, any>) =>
@@ -116,7 +130,7 @@ export const consoleMemberRoutes: Route[] = [
     const body = memberBody(ctx);
     if (!body) return badParams("member");
     if (!mayGrant(ctx, body)) return noPermission();
-    if (ctx.state.seed.users.some((u) => u.mobile === body.phone)) return badParams("phone");
+    if (phoneTaken(ctx, body.phone, null)) return badParams("phone");
     return written(ctx, () => {
       const user = newUser(ctx, {});
       apply(ctx, user, body);
@@ -129,6 +143,7 @@ export const consoleMemberRoutes: Route[] = [
       const body = memberBody(ctx);
       if (!body) return badParams("member");
       if (!mayGrant(ctx, body)) return noPermission();
+      if (phoneTaken(ctx, body.phone, user)) return badParams("phone");
       return written(ctx, () => {
         const before = memberSnapshot(ctx, user);
         apply(ctx, user, body);

@@ -113,6 +113,17 @@ export const consoleSpaceRoutes: Route[] = [
       return badParams("spaceId, toSeq");
     order.splice(from, 1);
     order.splice(toSeq - 1, 0, spaceId);
+    const name = listed(ctx).find((s) => s.spaceId === spaceId)?.name ?? "";
+    recordEvent(
+      ctx.state,
+      me(ctx),
+      "openSpace",
+      "edit",
+      { description: `${name} #${from + 1}` },
+      {
+        description: `${name} #${toSeq}`,
+      },
+    );
     return ok();
   }),
   {

@@ -4,6 +4,7 @@ import type { DevInboxApplication } from "../seed/application";
 import { contactsPasswordHash } from "../seed/contacts";
 import type { DevFriendGroup, DevFriendship } from "../seed/friend";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
+import { nameMatches } from "./name_match";
 import { badParams, bodyOf, me, newId, notFound, person, route } from "./space_data";
 
 // The contact endpoints over the in-memory friendships and friend groups of each user.
@@ -190,7 +191,7 @@ export const friendRoutes: Route[] = [
     const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
     const matching = mine.filter((f) => {
       const p = person(ctx.state.seed.spaces, f.uid);
-      return [p.name, f.remarkName, p.phone].some((text) => text.toLowerCase().includes(keywords));
+      return p.phone.includes(keywords) || nameMatches(keywords, p.name, f.remarkName);
     });
     return ok(friendList(ctx, matching));
   }),

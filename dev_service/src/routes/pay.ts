@@ -156,6 +156,10 @@ const orderSnapshot = (ctx: RouteContext, o: DevOrder) => ({
 const filtered = (status: string | null, orders: DevOrder[]) =>
   status === null || status === "all" ? orders : orders.filter((o) => o.payStatus === status);
 
+/** The years an order may run and the most buyers it may take. */
+const orderYears: unknown[] = [1, 2];
+const maxBuyers = 99_999;
+
 export const payRoutes: Route[] = [
   route("GET", "/v1/goods", (ctx) => ok({ list: payOf(ctx).goods.map((g) => goodsJson(g)) })),
   route("GET", "/v1/goods/contractTemplateDownloadUrl", (ctx) =>
@@ -168,8 +172,13 @@ export const payRoutes: Route[] = [
     const refusal = spend(payOf(ctx).refuseOrders, remark);
     if (refusal !== null) return fail(refusal, "Order refused");
     const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
-    const counts = [peopleQuantity, yearQuantity];
-    if (!goods || !counts.every((n) => Number.isInteger(n) && n > 0)) {
+    if (
+      !goods ||
+      !Number.isInteger(peopleQuantity) ||
+      peopleQuantity < 1 ||
+      peopleQuantity > maxBuyers ||
+      !orderYears.includes(yearQuantity)
+    ) {
       return badParams("goodsVersion, peopleQuantity, yearQuantity");
     }
     const now = Date.now();

@@ -3,6 +3,7 @@ import type { Route, RouteContext } from "../router";
 import type { DevPage } from "../seed/spaces";
 import { applicationJson, visibleApplications } from "./application";
 import { friendJson } from "./friend";
+import { nameMatches } from "./name_match";
 import {
   badParams,
   creatorJson,
@@ -19,7 +20,7 @@ import {
 import { memberJson, teamJson } from "./team";
 
 // Search over the demo data the signed-in user can reach: contacts, spaces, their content, disk
-// and chats. Hits are matched by a case-blind substring of the keyword.
+// and chats. Hits are matched by a case-blind substring of the keyword; people also by pinyin.
 
 /** Search kinds by their wire codes. */
 const K = {
@@ -141,12 +142,12 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   for (const m of members) {
     const p = person(seed, m.uid);
     const team = myTeams.find((t) => t.id === m.teamId);
-    if (team && matches(p.name, p.phone))
+    if (team && (matches(p.phone) || nameMatches(keyword, p.name)))
       add(K.teamMember, { ...memberJson(ctx, m), teamInfo: teamJson(ctx, team, false) });
   }
   for (const f of ctx.state.seed.friends.friendships) {
     const p = person(seed, f.uid);
-    if (f.ownerUid === uid && matches(p.name, f.remarkName, p.phone))
+    if (f.ownerUid === uid && (matches(p.phone) || nameMatches(keyword, p.name, f.remarkName)))
       add(K.friend, friendJson(ctx, f.uid));
   }
   for (const a of visibleApplications(ctx)) {

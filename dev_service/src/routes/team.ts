@@ -230,11 +230,11 @@ export const teamRoutes: Route[] = [
         member[key] = body[key];
       }
       if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
-      if (typeof toTeamId === "string" && toTeamId !== "") {
-        if (!teamById(ctx, toTeamId)) return notFound();
-        member.teamId = toTeamId;
-      }
+      const target = typeof toTeamId === "string" && toTeamId !== "" ? teamById(ctx, toTeamId) : team;
+      if (!target) return notFound();
+      member.teamId = target.id;
       pushUpdated(ctx, team);
+      if (target !== team) pushUpdated(ctx, target);
       return ok();
     }),
   ),
@@ -255,6 +255,7 @@ export const teamRoutes: Route[] = [
       if (!target) return notFound();
       member.teamId = target.id;
       pushUpdated(ctx, team);
+      if (target !== team) pushUpdated(ctx, target);
       return ok();
     }),
   ),

@@ -3,16 +3,19 @@ import type { RawReply, Route, RouteContext } from "../router";
 import { developSettings } from "../seed/version";
 
 // The release server's version management: a sign-in with the credential gives a token that the
-// list and the publish switch check.
+// list and the publish switch check; the switch only for a token asked for in the session of the
+// privileged phone.
 
 const versionsOf = (ctx: RouteContext) => ctx.state.seed.versions;
 const bodyOf = (ctx: RouteContext) => (ctx.body ?? {}) as Record<string, unknown>;
 
+const tokenOf = (ctx: RouteContext) =>
+  /^Bearer (.+)$/.exec(ctx.headers.authorization ?? "")?.[1] ?? "";
+
 /** The handler's reply when the request carries a token of a sign-in, else 401. */
 function signedIn(handle: (ctx: RouteContext) => Envelope) {
   return (ctx: RouteContext): Envelope | RawReply => {
-    const token = /^Bearer (.+)$/.exec(ctx.headers.authorization ?? "")?.[1] ?? "";
-    if (!versionsOf(ctx).tokens.has(token)) {
+    if (!versionsOf(ctx).tokens.has(tokenOf(ctx))) {
       return {
         status: 401,
         headers: { "content-type": "application/json" },
@@ -34,7 +37,7 @@ export const versionRoutes: Route[] = [
     open: true,
     handle: (ctx) =>
       bodyOf(ctx).passwd === developSettings.versionCredential
-        ? ok({ accessToken: versionsOf(ctx).newToken() })
+        ? ok({ accessToken: versionsOf(ctx).newToken(ctx.userId) })
         : fail(10001, "签名失败"),
   },
   {
@@ -57,6 +60,10 @@ export const versionRoutes: Route[] = [
     path: "/v1/version/manage/setPublishState",
     open: true,
     handle: signedIn((ctx) => {
+      const userId = versionsOf(ctx).tokens.get(tokenOf(ctx));
+      const caller = ctx.state.seed.users.find((u) => u.id === userId);
+      if (caller?.mobile !== developSettings.privilegedPhone)
+        return fail(100009, "Insufficient permissions");
       const { code, versionType, platform, publishState } = bodyOf(ctx);
       if (publishState !== 1 && publishState !== 2) return fail(3, "publishState");
       const builds = versionsOf(ctx).builds.filter(

@@ -44,10 +44,11 @@ export function createVersionSeed() {
       build("1.1.6+1", 40, 1, 4, 2),
       build("1.1.7-beta", 41, 2, 0, 1),
     ],
-    tokens: new Set<string>(),
-    newToken(): string {
+    /** Each token with the account whose session asked for it (none without a session). */
+    tokens: new Map<string, string | null>(),
+    newToken(userId: string | null): string {
       const token = randomBytes(16).toString("hex");
-      this.tokens.add(token);
+      this.tokens.set(token, userId);
       return token;
     },
   };

@@ -3,9 +3,11 @@ import { BackendMenu, BackendUsersRole } from "nadra_service";
 import { describe, expect, test } from "vitest";
 import {
   type BackendItemEntity,
+  type BackendItemType,
   backendFirstPage,
   backendItemName,
   backendItems,
+  backendOffers,
   backendPaneSection,
 } from "../src/screens/backend/backend_item";
 
@@ -127,8 +129,15 @@ describe("menu and first page", () => {
     expect(backendPaneSection(ownerMenu, "resourceStatistics")?.type).toBe("orderList");
     const managerMenu = backendItems(manager, rights("OpenSpace", "Report"), false);
     expect(backendPaneSection(managerMenu, "report")?.type).toBe("report");
-    // the first group has no sections: nothing until a section is chosen
-    expect(backendPaneSection(managerMenu, "memberList")).toBeNull();
+    // the first group has no sections: the first section of a later one
+    expect(backendPaneSection(managerMenu, "memberList")?.type).toBe("spaceApplyList");
+    expect(backendPaneSection(managerMenu, null)?.type).toBe("spaceApplyList");
+    expect(backendPaneSection(backendItems(manager, [], false), "report")).toBeNull();
+    expect(
+      ["report", "memberList", "orderList", "deviceInfo"].map((type) =>
+        backendOffers(managerMenu, type as BackendItemType),
+      ),
+    ).toEqual([true, false, false, true]);
   });
 });
 

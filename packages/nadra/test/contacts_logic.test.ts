@@ -1,4 +1,4 @@
-import { isPhone } from "nadra_foundation";
+import { isPhone, normalizePhone } from "nadra_foundation";
 import {
   ApplicationEntity,
   FriendEntity,
@@ -7,7 +7,8 @@ import {
   SearchEntity,
   TeamEntity,
 } from "nadra_service";
-import { describe, expect, test, vi } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { NadraStrings, parseLocale } from "nadra_intl";
 import { pendingCount } from "../src/screens/contacts/application/providers/applications_provider";
 import { FriendEmptyNode, FriendNode } from "../src/screens/contacts/friend/entities/friend_nodes";
 import { azFriends, friendIndexTag } from "../src/screens/contacts/friend/util/friend_index";
@@ -15,6 +16,7 @@ import {
   ContactsSearchNotifier,
   searchGroupRows,
 } from "../src/screens/contacts/search/contacts_search_provider";
+import { TeamMemberValidators } from "../src/screens/contacts/team/member/utils/team_member_validators";
 
 const application = (id: number, status: string, receiver: string, applicant = "u-x", type = 1) =>
   ApplicationEntity.fromJson({
@@ -108,15 +110,36 @@ describe("search groups collapse", () => {
   );
 });
 
-describe("isPhone", () => {
+describe("phone numbers as typed or pasted", () => {
+  beforeAll(() => NadraStrings.load(parseLocale("en")));
+  // the number sent, or null where the field shows "Enter correct phone number"
   test.each([
-    ["13812345678", true],
-    ["12812345678", false],
-    ["10000001234", true],
-    ["100100", true],
-    ["", false],
-  ])("%j: %s", (text, phone) => {
-    expect(isPhone(text)).toBe(phone);
+    ["13812345678", "13812345678"],
+    ["+8613800000041", "13800000041"],
+    ["+86 138 0000 0041", "13800000041"],
+    ["138-0000-0041", "13800000041"],
+    ["  13800000041  ", "13800000041"],
+    ["１３８００００００４１", "13800000041"],
+    ["＋８６　１３８－００００－００４１", "13800000041"],
+    ["10000001234", "10000001234"],
+    ["100100", "100100"],
+    ["12812345678", null],
+    ["138000000ab", null],
+    ["abc", null],
+    ["1380000004", null],
+    ["138000000411", null],
+    ["+86 1380000004", null],
+    ["8613800000041", null],
+    ["", null],
+  ])("%j: %j", (typed, sent) => {
+    const message = TeamMemberValidators.phone(typed, "mobile");
+    expect(message === null ? normalizePhone(typed) : null).toBe(sent);
+    expect(isPhone(normalizePhone(typed))).toBe(sent !== null);
+  });
+
+  test("a wide window's invitation takes an empty or blank number, a phone's does not", () => {
+    expect(TeamMemberValidators.phone("  ", "desktop")).toBeNull();
+    expect(TeamMemberValidators.phone("  ", "mobile")).toBe("Enter correct phone number");
   });
 });
 

@@ -205,7 +205,7 @@ describe("live events", () => {
   test.each([
     ["a new friend", "the friend tab", friendTab, () => hub().receivedAddFriend("u-chen")],
     ["a removed friend", "the friend tab", friendTab, () => hub().receivedDeleteFriend("u-li")],
-    ["a member update", "the team tab", teamTab, () => hub().receivedTeamMemberUpdate()],
+    ["a member update", "the team tab", teamTab, () => hub().receivedTeamMemberUpdate("t-any")],
     [
       "a removal from a team",
       "the team tab",

@@ -229,7 +229,12 @@ describe("sync frames", () => {
         "tr.receivedRemoveFromTeam(r1)",
       ],
     ],
-    ["teamMemberUpdate", { teamId: "t1", rootTeamId: "r1" }, ["td.receivedTeamMemberUpdate()"]],
+    ["teamMemberUpdate", { teamId: "t1", rootTeamId: "r1" }, ["td.receivedTeamMemberUpdate(t1)"]],
+    [
+      "teamMemberUpdate",
+      { teamId: "r1", rootTeamId: "r1" },
+      ["td.receivedTeamMemberUpdate(r1)", "tr.receivedTeamMemberUpdate(r1)"],
+    ],
     ["teamMemberUpdate", { teamId: "t1" }, []],
     [
       "commentAdd",

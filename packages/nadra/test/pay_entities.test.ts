@@ -1,7 +1,12 @@
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { NadraEditionType, NadraEnvType, NadraServerConfig } from "nadra_service";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { NadraPayConfig } from "../src/screens/pay/config/nadra_pay_config";
+import { NadraPayNumExt } from "orvo_ui";
+import {
+  NadraPayConfig,
+  PayOrderLimits,
+  payOrderTotal,
+} from "../src/screens/pay/config/nadra_pay_config";
 import { NadraEditionTypeExtension } from "../src/screens/pay/entity/pay_type_entity";
 
 // The editions' texts of the purchase screens, and where purchases are offered.
@@ -69,3 +74,18 @@ test.each([
   NadraServerConfig.changeServer(privateUrl);
   expect(NadraPayConfig.isSupport).toBe(offered);
 });
+
+test.each([
+  [9_900, 1, 1, "¥99.00"],
+  [19_950, 2, 3, "¥1,197.00"],
+  [9_900, 2, PayOrderLimits.maxBuyers, "¥19,799,802.00"],
+  [999_999_999, 2, PayOrderLimits.maxBuyers, "¥1,999,979,998,000.02"],
+])(
+  "an order at %i fen a year for %i years and %i buyers totals %s",
+  (price, years, buyers, text) => {
+    const total = payOrderTotal(price, years, buyers);
+    expect(Number.isSafeInteger(total)).toBe(true);
+    expect(NadraPayNumExt.toPrice(total)).toBe(text);
+    expect(BigInt(total)).toBe(BigInt(price) * BigInt(years) * BigInt(buyers));
+  },
+);

@@ -7,7 +7,6 @@ import {
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { teamMember } from "../../../dev_service/src/seed/team";
 import { NadraNotification } from "../src/notification/nadra_notification";
-import type { NadraTeamNotificationListener } from "../src/notification/nadra_notification_listeners";
 import { nadraContainer } from "../src/porviders/nadra_container";
 import { NadraRouter } from "../src/router/common/nadra_router";
 import { TeamDeleteNotifier } from "../src/screens/contacts/team/delete/team_delete_screen";
@@ -340,13 +339,13 @@ describe("live events", () => {
   };
 
   test.each([
+    ["a member update", "one team", oneTeam, () => hub().receivedTeamMemberUpdate("team-rd")],
     [
       "a member update",
-      "one team",
-      oneTeam,
-      (team: NadraTeamNotificationListener) => team.receivedTeamMemberUpdate(),
+      "the detail tree",
+      detailTree,
+      () => hub().receivedTeamMemberUpdate("team-other"),
     ],
-    ["a member update", "the detail tree", detailTree, () => hub().receivedTeamMemberUpdate()],
     [
       "a removal",
       "the detail tree",
@@ -362,7 +361,7 @@ describe("live events", () => {
       reads: () => state.dev.requestsTo(path, "GET").length,
       // 李明 joins 研发部
       change: () => state.dev.service.state.seed.teams.members.push(teamMember("team-rd", "u-li")),
-      event: () => event(notifier),
+      event,
       shown: () => members()?.includes("u-li") === true,
     });
   });

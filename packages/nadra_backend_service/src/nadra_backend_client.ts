@@ -16,7 +16,11 @@ import { backendLogger } from "./utils/nadra_backend_logger";
 
 /** The version API of the release server; each call posts its record and answers the envelope. */
 export interface NadraReleaseBackendClient {
-  login(body: BackendLoginReq): Promise<BackendResponse<BackendUserEntity>>;
+  /** With the signed-in account's access token as its bearer, when there is one. */
+  login(
+    body: BackendLoginReq,
+    accountToken: string | null,
+  ): Promise<BackendResponse<BackendUserEntity>>;
   versions(body: BackendVersionsReq): Promise<BackendResponse<BackendVersionsEntity>>;
   /** The reply's data is passed on unread. */
   setVersionPublishState(body: BackendVersionUpdateReq): Promise<BackendResponse<unknown>>;
@@ -37,12 +41,15 @@ export function createNadraReleaseBackendClient(
 ): NadraReleaseBackendClient {
   const post =
     <T>(path: string, reply: (json: unknown) => T) =>
-    async (body: { toJson(): unknown }) => {
+    async (body: { toJson(): unknown }, bearer: string | null = null) => {
       const client = await http();
       const response = await client.post(
         combineBaseUrls(client.defaults.baseURL, baseUrl) + path,
         body.toJson(),
-        { responseType: "json" },
+        {
+          responseType: "json",
+          headers: bearer === null ? undefined : { Authorization: `Bearer ${bearer}` },
+        },
       );
       if (response.data === undefined || response.data === null || response.data === "") {
         throw new TypeError("the reply has no body");

@@ -20,6 +20,8 @@ export interface NadraReleaseBackendSetup {
   baseUrl: string;
   /** The version-management credential (64 lowercase hexadecimal characters); never logged. */
   credential: string;
+  /** The signed-in account's access token, which the sign-in shows the server: its account may publish. */
+  accountToken: () => string | null;
   messages: NadraBackendMessages;
 }
 
@@ -68,7 +70,10 @@ export class NadraReleaseBackendService {
   /** Signs in; the reply's token goes with the later calls. */
   login(): Promise<NadraBackendServiceState<BackendUserEntity>> {
     return convert(
-      this.client.login(new BackendLoginReq({ passwd: this.setup.credential })),
+      this.client.login(
+        new BackendLoginReq({ passwd: this.setup.credential }),
+        this.setup.accountToken(),
+      ),
       this.setup.messages,
       (data) => {
         if (data) this.token = data.accessToken;

@@ -1,6 +1,11 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type DevService, developSettings, startDevService } from "dev_service";
+import {
+  type DevService,
+  developSettings,
+  startDevService,
+  versionManagerAccount,
+} from "dev_service";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   BackendVersionsReq,
@@ -18,8 +23,11 @@ const messages: NadraBackendMessages = {
 };
 
 const service = NadraReleaseBackendService.getInstance();
-const use = (baseUrl: string, credential = developSettings.versionCredential) =>
-  service.init({ baseUrl, credential, messages });
+const use = (
+  baseUrl: string,
+  credential = developSettings.versionCredential,
+  accountToken: string | null = null,
+) => service.init({ baseUrl, credential, accountToken: () => accountToken, messages });
 
 /** A server that answers every request with the next canned reply and keeps what it was sent. */
 let canned: Server;
@@ -58,7 +66,7 @@ const listAll = () =>
 
 describe("the release server's version management", () => {
   test("signs in with the credential, lists the builds, publishes and withdraws one", async () => {
-    use(`${dev.url}/`);
+    use(`${dev.url}/`, undefined, dev.state.tokens.issue(versionManagerAccount.id).accessToken);
     expect((await listAll()).message).toBe("code 401(token invalid)");
     expect((await service.login()).isSuccess).toBe(true);
     const listed = await listAll();
@@ -84,6 +92,27 @@ describe("the release server's version management", () => {
     }
   });
 
+  test.each([
+    ["another account's session", "u-demo"],
+    ["no session", null],
+  ])("a sign-in in %s lists the builds but may not publish", async (_, userId) => {
+    use(`${dev.url}/`, undefined, userId && dev.state.tokens.issue(userId).accessToken);
+    expect((await service.login()).isSuccess).toBe(true);
+    expect((await listAll()).isSuccess).toBe(true);
+    const before = (await listAll()).data!.list[2]!.publishState;
+    const set = await service.setVersionPublishState(
+      new BackendVersionUpdateReq({
+        code: 40,
+        versionType: "release",
+        platform: "ios",
+        upgradeType: "normal",
+        publishState: before === "published" ? "unpublished" : "published",
+      }),
+    );
+    expect(set.isSuccess).toBe(false);
+    expect((await listAll()).data!.list[2]!.publishState).toBe(before);
+  });
+
   test("a wrong credential is refused with the server's message, the token kept", async () => {
     use(`${dev.url}/`, "0".repeat(64));
     expect(await service.login()).toMatchObject({ isSuccess: false, message: "签名失败" });
@@ -91,7 +120,7 @@ describe("the release server's version management", () => {
   });
 
   test("sends its bodies as the server reads them, with the token of the last sign-in", async () => {
-    use(cannedUrl);
+    use(cannedUrl, undefined, "session-token");
     reply = { status: 200, body: JSON.stringify({ code: 0, data: { accessToken: "t2" } }) };
     await service.login();
     reply = { status: 200, body: JSON.stringify({ code: 0, data: { list: [] } }) };
@@ -109,7 +138,7 @@ describe("the release server's version management", () => {
       {
         path: "/v1/version/getSignature",
         body: { passwd: developSettings.versionCredential },
-        authorization: expect.stringMatching(/^Bearer /),
+        authorization: "Bearer session-token",
       },
       {
         path: "/v1/version/manage/list",

@@ -152,7 +152,7 @@ describeServiceRows("team service", stub, [
     request: "GET /v1/team/t1/details?adminMode=true",
     reply: { details: team },
     data: team,
-    result: "mapped",
+    result: "keepsCode",
   },
 ]);
 

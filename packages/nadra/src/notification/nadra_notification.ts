@@ -172,9 +172,12 @@ export class NadraNotification implements NadraSocketListener {
     }
   }
 
-  receivedTeamMemberUpdate(): void {
-    for (const listener of this.teamListeners.of(nadraNotificationDefaultKey)) {
-      listener.receivedTeamMemberUpdate();
+  /** The members of `teamId` changed: the listeners of all teams and those of that team hear it. */
+  receivedTeamMemberUpdate(teamId: string): void {
+    for (const key of [nadraNotificationDefaultKey, teamId]) {
+      for (const listener of this.teamListeners.of(key)) {
+        listener.receivedTeamMemberUpdate(teamId);
+      }
     }
   }
 

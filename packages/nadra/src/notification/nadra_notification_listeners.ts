@@ -69,7 +69,7 @@ export interface NadraFriendNotificationListener {
 export interface NadraTeamNotificationListener {
   deleteTeam(teamId: string): void;
   receivedRemoveFromTeam(teamId: string): void;
-  receivedTeamMemberUpdate(): void;
+  receivedTeamMemberUpdate(teamId: string): void;
 }
 
 /** Contact applications: a new one arrived (under −1), or one was answered (−1 and its id). */

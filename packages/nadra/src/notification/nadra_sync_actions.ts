@@ -83,7 +83,7 @@ export const nadraSyncActions: ReadonlyMap<string, NadraSyncAction> = new Map([
   ],
   [
     "teamMemberUpdate",
-    action({ texts: ["teamId", "rootTeamId"] }, (hub) => hub.receivedTeamMemberUpdate()),
+    action({ texts: ["teamId", "rootTeamId"] }, (hub, f) => hub.receivedTeamMemberUpdate(f.teamId)),
   ],
   [
     "commentAdd",

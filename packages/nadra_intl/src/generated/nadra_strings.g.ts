@@ -4050,6 +4050,9 @@ export class NadraStrings {
   /** "Team name is incorrect, please re-enter" */
   declare readonly teamNameIsIncorrect: string;
 
+  /** "This team no longer exists" */
+  declare readonly teamNoLongerExists: string;
+
   /** "Team settings" */
   declare readonly teamSettings: string;
 

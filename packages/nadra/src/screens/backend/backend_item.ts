@@ -201,17 +201,22 @@ export function backendFirstPage(
   return (first && firstPages.get(first)) ?? backendMenuPath;
 }
 
-/** The first section of the menu, depth first; null when the first entry is a group without any. */
+/** The first section of the menu, depth first over its groups; null when no group has one. */
 export function firstBackendSection(items: readonly BackendItemEntity[]): BackendItemEntity | null {
-  const first = items[0];
-  if (!first) return null;
-  if (first.children.length === 0) return first.location === null ? null : first;
-  return first.children[0]!;
+  return items.flatMap((group) => group.children)[0] ?? null;
+}
+
+/** Whether the menu offers the section; the kinds no menu offers are open to every console user. */
+export function backendOffers(items: readonly BackendItemEntity[], type: BackendItemType): boolean {
+  return (
+    backendGroupOf(type) === null ||
+    items.some((group) => group.children.some((section) => section.type === type))
+  );
 }
 
 /**
  * The section the wide pane shows: the route's own section when the menu holds it, else the
- * menu's first section (none when the menu opens on a group without sections).
+ * menu's first section (none when the menu has no section).
  */
 export function backendPaneSection(
   items: readonly BackendItemEntity[],

@@ -23,6 +23,11 @@ function Page({ children }: { children: ReactNode }) {
   );
 }
 
+/** The service's refusal of a caller without the right, in the console page's frame. */
+export function BackendRefusal() {
+  return <Page>{OrvoScreenView.error(NadraApi.apiCodeMessage(refusedCode))}</Page>;
+}
+
 /**
  * Shows the console to an owner or a manager, with its role and menu rights; while the role
  * loads the loading view, when it fails the error view with a retry, and to anyone else the
@@ -42,9 +47,7 @@ export function BackendRoleGate({
         if (role.kind === "error") {
           return <Page>{OrvoScreenView.error(role.error, { onTap: retry })}</Page>;
         }
-        if (role.kind === "ready") {
-          return <Page>{OrvoScreenView.error(NadraApi.apiCodeMessage(refusedCode))}</Page>;
-        }
+        if (role.kind === "ready") return <BackendRefusal />;
         return <Page>{OrvoScreenView.loading()}</Page>;
       }}
     />

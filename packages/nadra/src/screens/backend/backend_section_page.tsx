@@ -1,8 +1,14 @@
+import { NadraServerConfig } from "nadra_service";
 import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { type BackendItemType, backendItemName } from "./backend_item";
-import { BackendRoleGate } from "./backend_role_gate";
+import {
+  type BackendItemType,
+  backendItemName,
+  backendItems,
+  backendOffers,
+} from "./backend_item";
+import { BackendRefusal, BackendRoleGate } from "./backend_role_gate";
 import { BackendManageSettingScreen } from "./manage_setting/backend_manage_setting_screen";
 import { BackendMembersScreen } from "./members/backend_members_screen";
 import { BackendOperationLogScreen } from "./operation_log/widget/backend_operation_log_screen";
@@ -57,11 +63,22 @@ export function BackendSection({ type }: { type: BackendItemType }) {
   );
 }
 
-/** A handset's console route: the section's own page, for an owner or a manager. */
+/**
+ * A handset's console route: the section's own page, for an owner or a manager whose menu offers
+ * it; the service's refusal for a manager without the section's right.
+ */
 export function BackendSectionPage({ type }: { type: BackendItemType }) {
   return (
     <div data-testid="backend-section-page" style={{ height: "100%" }}>
-      <BackendRoleGate builder={() => <BackendSection type={type} />} />
+      <BackendRoleGate
+        builder={(role, rights) =>
+          backendOffers(backendItems(role, rights, NadraServerConfig.isPrivate), type) ? (
+            <BackendSection type={type} />
+          ) : (
+            <BackendRefusal />
+          )
+        }
+      />
     </div>
   );
 }

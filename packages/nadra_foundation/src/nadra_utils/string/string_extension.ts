@@ -17,6 +17,15 @@ export function isPhone(text: string): boolean {
   return isMatch(text, phonePattern) || isMatch(text, testPhonePattern) || text === "100100";
 }
 
+/**
+ * A phone number as typed or pasted: full-width characters narrowed, spaces and dashes dropped and
+ * a leading "+86" taken off, so that `isPhone` judges the digits alone.
+ */
+export function normalizePhone(text: string): string {
+  const narrow = text.normalize("NFKC").replace(/[\s-]/g, "");
+  return narrow.startsWith("+86") ? narrow.slice(3) : narrow;
+}
+
 /** A whole e-mail address: nothing may follow it. */
 export function isEmail(text: string): boolean {
   return isMatch(text, emailPattern);

@@ -128,11 +128,12 @@ export class NadraTeamService extends NadraBaseService {
     );
   }
 
-  /** One team's details, as its administrators see them. */
+  /** One team's details, as its administrators see them; a failure keeps its code. */
   getTeamDetail(teamId: string) {
     return mapped(
       this.teamClient.teamDetail(teamId),
       fieldOf((d) => d.team),
+      "failure",
     );
   }
 }

@@ -111,7 +111,8 @@ export function OrvoTile({
 
 /**
  * The handset settings row: a large title (with " *" in the error colour when `required`), the
- * value on the right and, by default exactly when it is tappable, a navigation arrow.
+ * value on the right and, by default exactly when it is tappable, a navigation arrow. A text value
+ * too long for its room ends in an ellipsis.
  */
 export function OrvoMobileTile({
   title,
@@ -172,7 +173,21 @@ export function OrvoMobileTile({
                 minWidth: 0,
               }}
             >
-              {value}
+              {typeof value === "string" || typeof value === "number" ? (
+                <span
+                  data-testid="orvo-tile-value"
+                  style={{
+                    minWidth: 0,
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    whiteSpace: "nowrap",
+                  }}
+                >
+                  {value}
+                </span>
+              ) : (
+                value
+              )}
             </div>
           )
         }

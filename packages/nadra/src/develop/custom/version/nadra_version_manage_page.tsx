@@ -198,6 +198,11 @@ export async function showVersionManagePage(): Promise<void> {
   NadraReleaseBackendService.getInstance().init({
     baseUrl: `${NadraServerConfig.release.apiUrl}/`,
     credential: settings.versionCredential,
+    // the session's token goes only to the server that issued it
+    accountToken: () =>
+      NadraServerConfig.server.apiUrl === NadraServerConfig.release.apiUrl
+        ? (NadraAccountService.getInstance().account?.accessToken ?? null)
+        : null,
     messages: versionMessages,
   });
   const phone = NadraAccountService.getInstance().account?.mobile ?? "";

@@ -5,40 +5,70 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenView,
+  OrvoToast,
   useOrvo,
+  useOrvoRoute,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
+import { NadraStrings } from "nadra_intl";
+import { NadraTeamService } from "nadra_service";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraNotification } from "../../../notification/nadra_notification";
+import { NadraRouter } from "../../../router/common/nadra_router";
+import { contactsTeamsPath } from "../contacts_config";
 import { px } from "../../space/widgets/space_sizes";
 import { DesktopTeamDetail } from "./detail/show/desktop_team_detail";
 import { MobileTeamDetail } from "./detail/show/mobile_team_detail";
 import { teamProvider } from "./providers/team_provider";
 
+/** The code of the service's answer about a team that does not exist. */
+const goneCode = 100007;
+
+/** False only when the service answers that the team does not exist. */
+async function teamExists(id: string): Promise<boolean> {
+  const result = await NadraTeamService.getInstance().getTeamDetail(id);
+  return result.isSuccess || result.code !== goneCode;
+}
+
 /**
  * One team: its handset page or the wide pane's detail. The user's removal from the team shows
- * "No relevant results found" on handsets and empties the pane elsewhere.
+ * "No relevant results found" on handsets and empties the pane elsewhere; on handsets an event
+ * of another team closes the page when its team has gone with that one.
  */
 export function TeamScreenView({ id: shownId, create = false }: { id: string; create?: boolean }) {
   const [id, setId] = useState(shownId);
   const [removed, setRemoved] = useState(false);
   const handset = useOrvoLayoutType() === "mobile";
+  const route = useOrvoRoute();
   if (id !== shownId && !removed && id !== "") setId(shownId);
   useEffect(() => {
-    const gone = (teamId: string) => {
+    // a handset page whose team is gone (disbanded, or with an ancestor) closes, saying why,
+    // and shows the page below: the nearest team left, or the team list
+    const closeIfGone = async () => {
+      if (await teamExists(shownId)) return false;
+      OrvoToast.show(NadraStrings.current.teamNoLongerExists);
+      if (route) route.pop();
+      else NadraRouter.popAndPush(contactsTeamsPath);
+      return true;
+    };
+    const other = (teamId: string) => {
+      if (handset && teamId !== shownId) void closeIfGone();
+    };
+    const gone = async (teamId: string) => {
+      other(teamId);
       if (teamId !== shownId) return;
-      if (handset) setRemoved(true);
-      else setId("");
+      if (!handset) setId("");
+      else if (!(await closeIfGone())) setRemoved(true);
     };
     const listener = {
-      deleteTeam: gone,
-      receivedRemoveFromTeam: gone,
-      receivedTeamMemberUpdate: () => {},
+      deleteTeam: (teamId: string) => void gone(teamId),
+      receivedRemoveFromTeam: (teamId: string) => void gone(teamId),
+      receivedTeamMemberUpdate: other,
     };
     NadraNotification.getInstance().addTeamListener(listener);
     return () => NadraNotification.getInstance().removeTeamListener(listener);
-  }, [shownId, handset]);
+  }, [shownId, handset, route]);
   if (id === "") return null;
   return <TeamView id={id} create={create} removed={removed} handset={handset} />;
 }

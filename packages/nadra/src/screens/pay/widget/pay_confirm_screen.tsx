@@ -31,6 +31,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { underLoading } from "../../space/providers/space_feedback";
+import { PayOrderLimits, payOrderTotal } from "../config/nadra_pay_config";
 import { NadraEditionTypeExtension } from "../entity/pay_type_entity";
 import { payGoodsListProvider } from "../provider/pay_goods_list_provider";
 import { PayOrderDetailScreen } from "./pay_order_detail_screen";
@@ -39,8 +40,11 @@ import { PayTypeItemWidget } from "./pay_type_item_widget";
 
 const sc = OrvoScreenScale.scaled;
 
-/** Keeps only the leading run of digits of what was typed. */
-const digitsOnly: OrvoInputFormatter = (text) => /^[0-9]+/.exec(text)?.[0] ?? "";
+/** Keeps only the leading run of digits of what was typed, at most the most buyers allowed. */
+const buyersDigits: OrvoInputFormatter = (text) => {
+  const digits = /^[0-9]+/.exec(text)?.[0] ?? "";
+  return Number(digits) > PayOrderLimits.maxBuyers ? String(PayOrderLimits.maxBuyers) : digits;
+};
 
 /** The buyers a field's text stands for: its number, or 1 when it holds none. */
 const buyersOf = (text: string) => (text === "" ? 1 : Number(text));
@@ -74,14 +78,15 @@ function useOrderForm(goods: PayGoodsListItemEntity) {
     setPayType,
     buyersField,
     remarkField,
-    total: years * buyers * goods.unitPrice,
+    total: payOrderTotal(goods.unitPrice, years, buyers),
     onBuyersChanged: (text: string) => setBuyers(buyersOf(text)),
     /** An empty field, or one holding "0", becomes "1". */
     onBuyersSettled: (text: string) => {
       if (text === "" || text === "0") setBuyersText("1");
     },
     plus: () => {
-      if (buyersField.text !== "") setBuyersText(String(Number(buyersField.text) + 1));
+      const n = Number(buyersField.text);
+      if (buyersField.text !== "" && n < PayOrderLimits.maxBuyers) setBuyersText(String(n + 1));
     },
     minus: () => {
       const n = Number(buyersField.text);
@@ -187,7 +192,7 @@ function YearChips({ form }: { form: OrderForm }) {
   const strings = NadraStrings.current;
   return (
     <div role="radiogroup" data-testid="pay-years" style={{ display: "flex", gap: sc(12) }}>
-      {[1, 2].map((n) => (
+      {PayOrderLimits.years.map((n) => (
         <button
           key={n}
           type="button"
@@ -254,7 +259,7 @@ function Stepper({ form, filled }: { form: OrderForm; filled: boolean }) {
           keyboardType="number"
           borderType="none"
           textAlign="center"
-          inputFormatters={[digitsOnly]}
+          inputFormatters={[buyersDigits]}
           onChanged={form.onBuyersChanged}
           onFieldSubmitted={form.onBuyersSettled}
           label={NadraStrings.current.buyerNum}

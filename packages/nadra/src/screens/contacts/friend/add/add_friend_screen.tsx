@@ -1,4 +1,4 @@
-import { isPhone } from "nadra_foundation";
+import { isPhone, normalizePhone } from "nadra_foundation";
 import { BackendPermissionType, type FriendEntity } from "nadra_service";
 import { NadraStrings } from "nadra_intl";
 import {
@@ -104,7 +104,7 @@ function AddFriend() {
   const [searched, setSearched] = useState<{ phone: string; at: number } | null>(null);
   useEffect(() => () => controller.dispose(), [controller]);
   const search = () => {
-    const phone = controller.text;
+    const phone = normalizePhone(controller.text);
     if (!isPhone(phone)) return OrvoToast.failed(strings.pleaseEnterTheCorrectPhoneNumber);
     setSearched({ phone, at: Date.now() });
   };

@@ -69,6 +69,10 @@ function rowFields(row: TeamMemberInviteUiEntity, layout: TeamMemberFormLayout) 
         textInputAction="done"
         hintText={strings.pleaseEnterPhoneNumber}
         onFieldSubmitted={onSubmit}
+        // a number left behind that fails says so under the field, not only by the send button
+        onEditingComplete={() => {
+          if (row.member.mobile !== "") row.phoneKey.validate();
+        }}
       />
     ),
     email: (

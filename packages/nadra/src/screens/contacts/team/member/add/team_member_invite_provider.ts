@@ -1,4 +1,4 @@
-import { isPhone, NadraValue } from "nadra_foundation";
+import { isPhone, NadraValue, normalizePhone } from "nadra_foundation";
 import {
   NadraServiceState,
   NadraTeamService,
@@ -51,14 +51,17 @@ export class TeamMemberInviteUiEntity {
     return this.#member;
   }
 
-  /** Takes `record` and fresh fields holding its texts; a disabled row loses its messages. */
+  /**
+   * Takes `record` and fresh fields holding its texts; a disabled row loses its messages. The
+   * record keeps the typed phone number normalised.
+   */
   set member(record: TeamMemberInviteEntity) {
     this.#member = record;
     this.generation += 1;
     const controller = (field: InviteField) => {
       const made = new OrvoTextEditingController(record[field]);
       made.subscribe(({ text }) => {
-        this.#member[field] = text;
+        this.#member[field] = field === "mobile" ? normalizePhone(text) : text;
       });
       return made;
     };

@@ -23,14 +23,15 @@ export function useInviteRow(row: TeamMemberInviteUiEntity, index: number, teamI
   const shown = useRef(false);
 
   useEffect(() => {
-    const offPhone = row.phoneController.subscribe(({ text }) => {
-      if (!isPhone(text)) {
+    const offPhone = row.phoneController.subscribe(() => {
+      const phone = row.member.mobile;
+      if (!isPhone(phone)) {
         row.member.status = null;
         row.redraw();
         notifier.updateMemberCount();
         return;
       }
-      void search.search(teamId, text).then((record) => {
+      void search.search(teamId, phone).then((record) => {
         if (!record || record.mobile !== row.member.mobile || !context.mounted) return;
         row.member.status = record.status;
         row.redraw();

@@ -1,3 +1,4 @@
+import { normalizePhone } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { type TeamMemberEntity, TeamRole } from "nadra_service";
 import {
@@ -59,7 +60,7 @@ function useMemberForm(member: TeamMemberEntity, layout: TeamMemberFormLayout) {
   useEffect(() => {
     const offs = (Object.keys(fields) as MemberText[]).map((text) =>
       fields[text].controller.subscribe(({ text: typed }) => {
-        member[text] = typed;
+        member[text] = text === "mobile" ? normalizePhone(typed) : typed;
       }),
     );
     return () => {

@@ -1,4 +1,4 @@
-import { isEmail, isPhone } from "nadra_foundation";
+import { isEmail, isPhone, normalizePhone } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 
 /** Which rule a member form follows: a wide window lets the phone number be empty. */
@@ -6,9 +6,11 @@ export type TeamMemberFormLayout = "mobile" | "desktop";
 
 /** The message under a member field, or null when the text passes. */
 export const TeamMemberValidators = {
+  /** Judges the number as `normalizePhone` makes it of the text typed. */
   phone(text: string, layout: TeamMemberFormLayout): string | null {
-    if (text === "" && layout === "desktop") return null;
-    return isPhone(text) ? null : NadraStrings.current.pleaseEnterTheCorrectPhoneNumber;
+    const phone = normalizePhone(text);
+    if (phone === "" && layout === "desktop") return null;
+    return isPhone(phone) ? null : NadraStrings.current.pleaseEnterTheCorrectPhoneNumber;
   },
 
   email(text: string): string | null {
