@@ -10,7 +10,8 @@ const goalKb = { signedOut: 200, signedIn: 300 };
 /**
  * The JavaScript a cold start of the release build fetches before its first screen's first frame
  * (gzip -9), read from Chromium's network log, against the goal: signed out (login screen) as the
- * figure, signed in (root shell) beside it, with what the build's own check counts.
+ * figure, signed in (root shell) and a first start (the privacy agreement, then the login screen
+ * after Agree) beside it, with what the build's own check counts.
  */
 export default {
   name: "first-screen bundle",
@@ -19,8 +20,12 @@ export default {
       const bundle = Object.fromEntries(starts.chunks);
       const counted = (screen: (typeof firstScreens)[keyof typeof firstScreens]) =>
         initialChunks(bundle, screen).reduce((sum, chunk) => sum + gzip9(chunk.code), 0);
+      const agreement = fetchedBytes(await starts.agreement());
+      const agreedLogin = fetchedBytes(await starts.agreedLogin());
       const signedOut = fetchedBytes(await starts.signedOut());
       const signedIn = fetchedBytes(await starts.signedIn());
+      const first = (fetched: number, screen: (typeof firstScreens)["agreement"]) =>
+        `${kB(fetched)} (${(fetched / 1000 / goalKb.signedOut).toFixed(2)} of the goal; the build counts ${kB(counted(screen))} of its ${kB(screen.budget)} budget)`;
       return {
         subject: "JavaScript fetched before the login screen's first frame (gzip -9)",
         reference: "goal",
@@ -30,7 +35,9 @@ export default {
           `the build counts ${kB(counted(firstScreens.signedOut))} of its ${kB(firstScreens.signedOut.budget)} budget; ` +
           `a signed-in start fetches ${kB(signedIn)} before the root shell's first frame, ` +
           `ratio ${(signedIn / 1000 / goalKb.signedIn).toFixed(2)} to its ${goalKb.signedIn} kB goal ` +
-          `(the build counts ${kB(counted(firstScreens.signedIn))} of its ${kB(firstScreens.signedIn.budget)} budget)`,
+          `(the build counts ${kB(counted(firstScreens.signedIn))} of its ${kB(firstScreens.signedIn.budget)} budget); ` +
+          `a first start fetches ${first(agreement, firstScreens.agreement)} before the privacy agreement's first frame ` +
+          `and ${first(agreedLogin, firstScreens.agreedLogin)} before the login screen's after Agree`,
       };
     }),
 } satisfies Benchmark;

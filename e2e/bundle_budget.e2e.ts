@@ -57,6 +57,17 @@ describe("a release build", () => {
     expect(await page.getByTestId("nadra-router").getAttribute("data-location")).toBe("/login");
   });
 
+  test("holds no development hooks nor the gallery's picture, and its service worker precaches neither", () => {
+    const holding = files(starts.dir).filter(
+      (file) =>
+        /kit_sample/.test(file) || /nadraDevelop|kit_sample/.test(readFileSync(file, "latin1")),
+    );
+    expect(holding).toEqual([]);
+    const precached = readFileSync(join(starts.dir, "sw.js"), "utf8");
+    expect(precached).toContain("index.html");
+    expect(precached).not.toMatch(/develop/);
+  });
+
   test("holds no version manager, version credential or privileged phone", () => {
     const kept = [
       developSettings.versionCredential,
@@ -101,6 +112,13 @@ describe("a release build", () => {
   // The build's check counts what the browser fetches before the first frame, so it cannot pass
   // where a start fetches more; the sizes are the bodies fetched, gzip -9.
   test.each([
+    [
+      "first (nothing agreed)",
+      firstScreens.agreement,
+      () => starts.agreement(),
+      "privacy-agreement",
+    ],
+    ["first, after Agree,", firstScreens.agreedLogin, () => starts.agreedLogin(), "login-screen"],
     ["signed out", firstScreens.signedOut, () => starts.signedOut(), "login-screen"],
     ["signed in", firstScreens.signedIn, () => starts.signedIn(), "root-screen"],
     [

@@ -87,19 +87,23 @@ describe("images with the authorised loader", () => {
     await page.getByTestId("demo-images").waitFor();
     const svg = page.getByTestId("image-asset-svg").locator("img");
     await svg.waitFor();
+    await expect
+      .poll(() => svg.evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
     expect(
       await svg.evaluate((img: HTMLImageElement) => [
-        img.getAttribute("src"),
+        /\/kit_sample[^/]*\.svg$/.test(img.getAttribute("src") ?? ""),
+        img.naturalWidth,
         img.style.height,
         img.style.width,
       ]),
-    ).toEqual(["develop/kit_sample.svg", "40px", ""]);
+    ).toEqual([true, 48, "40px", ""]);
     expect(
       await page
         .getByTestId("image-tinted")
         .getByRole("img")
         .evaluate((e) => getComputedStyle(e).maskImage),
-    ).toContain("kit_sample.svg");
+    ).toMatch(/\/kit_sample[^/]*\.svg"\)$/);
     await settled(page, "image-local");
     expect(
       await page

@@ -125,3 +125,44 @@ describe.each(["en", "zh_CN"])("at 390 px (%s)", (language) => {
     expect(errors).toEqual([]);
   });
 });
+
+test("Chinese and emoji are drawn in their fonts, not as the boxes of missing glyphs", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
+  const label = page.locator("nav").getByText("数据空间", { exact: true });
+  await label.waitFor();
+  // the label's drawn text, and texts in its font, beside as many unassigned code points
+  const measure = () =>
+    label.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const probe = (text: string) => {
+        const span = document.createElement("span");
+        span.style.font = getComputedStyle(e).font;
+        span.style.whiteSpace = "pre";
+        span.textContent = text;
+        document.body.append(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return width;
+      };
+      return {
+        label: range.getBoundingClientRect().width,
+        labelBoxes: probe("\u0378\u0379\u0378\u0379"),
+        space: probe("空间"),
+        spaceBoxes: probe("\u0378\u0379"),
+        emoji: probe("😀🎉"),
+      };
+    });
+  await expect.poll(async () => (await measure()).label).toBeGreaterThan(0);
+  const widths = await measure();
+  const apart = (a: number, b: number) => Math.abs(a - b) > 1;
+  expect(
+    {
+      label: apart(widths.label, widths.labelBoxes),
+      space: apart(widths.space, widths.spaceBoxes),
+      emoji: apart(widths.emoji, widths.spaceBoxes),
+    },
+    JSON.stringify(widths),
+  ).toEqual({ label: true, space: true, emoji: true });
+  expect(errors).toEqual([]);
+});

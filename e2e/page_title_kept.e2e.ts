@@ -1,7 +1,10 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
 import { desktopTabTitles, openNewLabPage, shownHost, treeTile } from "./harness/lab_page";
+import { tapNewNote } from "./harness/new_note";
+import { openSignedIn } from "./harness/session";
+import { demoToken } from "./harness/tokens";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -117,5 +120,68 @@ describe.each([390, 1280] as const)("a title typed on a new page at %i px", (wid
     }
     await expect.poll(() => title().inputValue()).toBe("Typed title");
     expect(errors).toEqual([]);
+  });
+});
+
+/** A page's title as the service stores it, read by another session of the account. */
+async function storedTitle(pageId: string): Promise<string> {
+  const reply = await fetch(`${inject("apiUrl")}/v2/space/page/${pageId}`, {
+    headers: { authorization: `Bearer ${await demoToken()}` },
+  });
+  return ((await reply.json()) as { data: { title: string } }).data.title;
+}
+
+/** The renames of a page this window sends; with `cut`, each ends as if the network were gone. */
+async function renames(page: Page, pageId: string, cut: boolean): Promise<() => Promise<void>> {
+  const address = (url: URL) => url.pathname === `/v2/space/page/${pageId}`;
+  await page.route(address, (route) => {
+    const title = route.request().method() === "PUT" && route.request().postDataJSON()?.title;
+    if (cut && typeof title === "string") return route.abort("internetdisconnected");
+    return route.continue();
+  });
+  return () => page.unroute(address);
+}
+
+describe.each([
+  { network: "up", cut: false },
+  { network: "cut", cut: true },
+])("a title typed just before a reload, network $network", ({ cut }) => {
+  test.each([390, 1280] as const)("on a page at %i px is kept", async (width) => {
+    const watched = await openNewLabPage(browser, width, { spaceName: `Reload ${width}`, title: "" });
+    const { page, errors, lab } = watched;
+    if (cut) expectConsoleErrors(watched, offlineRequests);
+    const reconnect = await renames(page, lab.pageId, cut);
+    await shownHost(page).getByTestId("orvo-editor-title").click();
+    await page.keyboard.insertText("Kept through reload");
+    await page.reload();
+    const title = shownHost(page).getByTestId("orvo-editor-title");
+    await expect.poll(() => title.inputValue()).toBe("Kept through reload");
+    await reconnect();
+    await expect.poll(() => storedTitle(lab.pageId)).toBe("Kept through reload");
+    await expect.poll(() => title.inputValue()).toBe("Kept through reload");
+    if (!cut) expect(errors).toEqual([]);
+  });
+
+  test("on a new note at 390 px is kept", async () => {
+    const watched = await openSignedIn(browser, { width: 390, language: "en" });
+    const { page, errors } = watched;
+    if (cut) expectConsoleErrors(watched, offlineRequests);
+    await tapNewNote(page);
+    const screen = page.locator(
+      '[data-route][data-covered="false"] [data-screen="NotesDetailScreen"]',
+    );
+    const title = screen.getByTestId("orvo-editor-title");
+    await title.waitFor();
+    const noteId = (await page
+      .locator('[data-testid="nadra-router"]')
+      .getAttribute("data-location"))!.replace(/^\/notes\//, "");
+    const reconnect = await renames(page, noteId, cut);
+    await title.click();
+    await page.keyboard.insertText("Note kept through reload");
+    await page.reload();
+    await expect.poll(() => title.inputValue()).toBe("Note kept through reload");
+    await reconnect();
+    await expect.poll(() => storedTitle(noteId)).toBe("Note kept through reload");
+    if (!cut) expect(errors).toEqual([]);
   });
 });

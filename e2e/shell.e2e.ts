@@ -266,3 +266,34 @@ describe.each([
     expect(await notice.getByRole("button").count()).toBe(0);
   });
 });
+
+test("at 390 px the no-network banner stays away while online, shows offline and leaves online again", async () => {
+  const watched = await openSignedIn(browser, { width: 390, language: "en" });
+  const { page } = watched;
+  expectConsoleErrors(watched, offlineRequests);
+  const banner = page.getByTestId("internet-connection");
+  await page.getByTestId("root-screen").waitFor();
+  // online for 30 s: every reachability probe of that time (one each 10 s) ends answered
+  const probes: string[] = [];
+  page.on("requestfinished", (request) => {
+    if (request.method() === "HEAD") probes.push("answered");
+  });
+  page.on("requestfailed", (request) => {
+    if (request.method() === "HEAD") probes.push(`${request.failure()?.errorText}`);
+  });
+  const shown = new Set<string | null>();
+  const start = Date.now();
+  while (Date.now() - start < 30_000) {
+    shown.add(await banner.getAttribute("data-shown"));
+    await page.waitForTimeout(500);
+  }
+  expect([...shown]).toEqual(["false"]);
+  expect(probes.length).toBeGreaterThanOrEqual(2);
+  expect(probes.filter((probe) => probe !== "answered")).toEqual([]);
+  // the browser's offline event checks at once; the banner unfolds within its 200 ms
+  await page.context().setOffline(true);
+  await expect.poll(() => banner.getAttribute("data-shown"), { timeout: 2000 }).toBe("true");
+  await page.getByRole("alert").filter({ hasText: "network" }).waitFor();
+  await page.context().setOffline(false);
+  await expect.poll(() => banner.getAttribute("data-shown"), { timeout: 2000 }).toBe("false");
+});

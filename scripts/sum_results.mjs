@@ -1,10 +1,12 @@
 // Sums the test runners' reports into one closing line; a check step without a report counts as one test.
+// The tests that passed only on a retry follow it, one a line: each is a fault to find.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 
 const dir = process.argv[2];
 let passed = 0;
 let failed = 0;
+const retried = [];
 for (const name of readdirSync(dir).filter((n) => n.endsWith(".step"))) {
   const stepOk = readFileSync(join(dir, name), "utf8").trim() === "ok";
   const report = join(dir, name.replace(/\.step$/, ".json"));
@@ -17,6 +19,18 @@ for (const name of readdirSync(dir).filter((n) => n.endsWith(".step"))) {
   passed += json.numPassedTests ?? 0;
   const failedTests = json.numFailedTests ?? 0;
   failed += failedTests > 0 || stepOk ? failedTests : 1;
+  // A passed test keeps the failures of its earlier tries.
+  for (const file of json.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === "passed" && test.failureMessages?.length > 0) {
+        retried.push(`${relative(process.cwd(), file.name)} > ${test.fullName}`);
+      }
+    }
+  }
 }
 console.log(`${passed} passed, ${failed} failed`);
+if (retried.length > 0) {
+  console.log(`${retried.length} passed on retry:`);
+  for (const test of retried) console.log(`  ${test}`);
+}
 process.exit(failed > 0 ? 1 : 0);

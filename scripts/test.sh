@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check: type check, lint, unit tests, browser tests; ends with "N passed, N failed".
+# Runs every check: type check, lint, unit tests, browser tests; ends with "N passed, N failed",
+# followed by the tests that passed only on their retry.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_setup.sh --browser || exit 1

@@ -39,6 +39,10 @@ export interface ReleaseStarts {
   /** The build's folder and the address it is served at. */
   dir: string;
   url: string;
+  /** A first start of an empty profile (nothing agreed) up to the privacy agreement's first frame. */
+  agreement(): Promise<FirstFrame>;
+  /** The same, then Agree tapped, up to the login screen's first frame. */
+  agreedLogin(): Promise<FirstFrame>;
   /** A fresh signed-out start (privacy agreement agreed to) up to its login screen's first frame. */
   signedOut(): Promise<FirstFrame>;
   /** A start of a stored session (signed in once through the login screen) up to its root shell. */
@@ -51,7 +55,7 @@ export interface ReleaseStarts {
 }
 
 /** The test ids of the first screens a start shows. */
-const firstScreenIds = ["login-screen", "root-screen"];
+const firstScreenIds = ["privacy-agreement", "login-screen", "root-screen"];
 
 /** Builds the release (as `npm run build` does) into a temporary folder. */
 export async function buildRelease(): Promise<{ dir: string; output: Rollup.OutputChunk[] }> {
@@ -101,7 +105,21 @@ function watchFirstFrame(ids: string[]) {
   });
 }
 
-async function openStart(context: BrowserContext, url: string): Promise<FirstFrame> {
+/**
+ * Opens the app and reads what it fetched by its first screen's first frame; `before` acts on the
+ * page first (the first frame watched is then the next one among `ids`).
+ */
+async function openStart(
+  context: BrowserContext,
+  url: string,
+  {
+    ids = firstScreenIds,
+    before = async () => {},
+  }: {
+    ids?: string[];
+    before?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<FirstFrame> {
   const page = await context.newPage();
   const bodies = new Map<string, Promise<Buffer>>();
   page.on("response", (response) => {
@@ -110,8 +128,9 @@ async function openStart(context: BrowserContext, url: string): Promise<FirstFra
     body.catch(() => {});
     bodies.set(response.url(), body);
   });
-  await page.addInitScript(watchFirstFrame, firstScreenIds);
+  await page.addInitScript(watchFirstFrame, ids);
   await page.goto(url);
+  await before(page);
   const [screen, frameMs, laidOutMs] = await page.evaluate(
     () =>
       (window as unknown as { nadraFirstFrame: Promise<[string, number, number]> }).nadraFirstFrame,
@@ -166,9 +185,9 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     throw error;
   }
   const url = host.url;
-  const fresh = async (width = 1280) => {
+  const fresh = async (width = 1280, agreedBefore = true) => {
     const context = await browser.newContext({ viewport: { width, height: 800 } });
-    await context.addInitScript(agreed);
+    if (agreedBefore) await context.addInitScript(agreed);
     await answerReleaseApi(context, service.url);
     return context;
   };
@@ -187,8 +206,8 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     await page.close();
     return openStart(context, url);
   };
-  const within = async <T>(use: (context: BrowserContext) => Promise<T>) => {
-    const context = await fresh();
+  const within = async <T>(use: (context: BrowserContext) => Promise<T>, agreedBefore = true) => {
+    const context = await fresh(1280, agreedBefore);
     try {
       return await use(context);
     } finally {
@@ -199,6 +218,16 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     chunks: new Map(output.map((chunk) => [chunk.fileName, chunk])),
     dir,
     url,
+    agreement: () => within((context) => openStart(context, url), false),
+    agreedLogin: () =>
+      within(
+        (context) =>
+          openStart(context, url, {
+            ids: ["login-screen"],
+            before: (page) => page.getByRole("button", { name: "同意" }).click(),
+          }),
+        false,
+      ),
     signedOut: () => within((context) => openStart(context, url)),
     signedIn: () => within((context) => storedSessionStart(context, false)),
     signedInExpired: () => within((context) => storedSessionStart(context, true)),

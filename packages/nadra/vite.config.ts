@@ -6,6 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { compileOnArrival } from "./build/compile_on_arrival";
 import { fontSample } from "./build/font_sample";
 import { firstScreenGroups, firstScreens, initialChunkBudget } from "./build/initial_chunks";
+import { releaseWithoutDevelopment } from "./build/release_contents";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
 
 /** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
@@ -70,6 +71,7 @@ export default defineConfig(({ command, mode }) => ({
     environmentAssets(),
     offlineCode,
     fontSample(),
+    envOfMode(mode) === "release" ? releaseWithoutDevelopment() : null,
     // Development builds carry React's development build and the gallery: only releases count.
     envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
     envOfMode(mode) === "dev" ? null : compileOnArrival(["login"]),

@@ -61,15 +61,42 @@ const sessionParts = [
  */
 const storedAccountRead = source("account/signed_in_account_read.ts");
 
+/** The login screen, which a start without a session shows. */
+const loginScreen = source("screens/login/login_screen.tsx");
+
+/** The privacy agreement, which a first start shows before anything else. */
+const agreementDialog = source("screens/splash/privacy_agreement_dialog.tsx");
+
+/**
+ * The kit's Escape handling of modal cards, which the dialog card and the root shell's panels share:
+ * a chunk of its own, so that the first dialog (the agreement's) fetches no part of the root shell's.
+ */
+const escapeToPop = source("dialog/orvo_escape_to_pop.ts");
+
+/** The kit's modal route and dialog card, which load with the first dialog (the agreement's). */
+const dialogCard = [source("overlay/orvo_route_view.tsx"), source("dialog/orvo_dialog_view.tsx")];
+
 /**
  * The first screens a start shows; a release build over a budget fails. The budgets hold what a
  * start of today's build fetches (the browser test compares them with the network log), within
  * the goals of 200 kB signed out and 300 kB signed in.
  */
 export const firstScreens = {
+  agreement: {
+    name: "a first start (privacy agreement)",
+    module: agreementDialog,
+    loadsFirst: [...everyStart, ...dialogCard],
+    budget: 200_000,
+  },
+  agreedLogin: {
+    name: "a first start after Agree (login screen)",
+    module: agreementDialog,
+    loadsFirst: [...everyStart, ...dialogCard, loginScreen],
+    budget: 200_000,
+  },
   signedOut: {
     name: "a signed-out start (login screen)",
-    module: source("screens/login/login_screen.tsx"),
+    module: loginScreen,
     loadsFirst: everyStart,
     budget: 194_000,
   },
@@ -102,11 +129,12 @@ export const firstScreenGroups = [
   { name: "login", test: firstScreens.signedOut.module, maxSize: 20_000 },
   { name: "push", test: push },
   { name: "http", test: httpLibrary },
+  { name: "escape", test: escapeToPop },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
 ];
 
 /**
- * The initial JavaScript of a start: the entry chunks, the first screen's chunks, the chunks of
+ * The initial JavaScript of a start: the entry chunks, the chunks holding the first screen and
  * what it loads first, and every chunk they import statically, transitively.
  */
 export function initialChunks(
@@ -124,9 +152,12 @@ export function initialChunks(
       if (next) visit(next);
     }
   };
+  // a module counts with the chunk it is imported through (a facade re-exporting a group's) and
+  // the chunk that holds it, which may be a group's
+  const counted = oneOf([screen.module, ...screen.loadsFirst]);
   for (const chunk of chunks) {
-    const id = chunk.facadeModuleId ?? "";
-    if (chunk.isEntry || oneOf([screen.module, ...screen.loadsFirst])(id)) visit(chunk);
+    if (chunk.isEntry || counted(chunk.facadeModuleId ?? "") || chunk.moduleIds.some(counted))
+      visit(chunk);
   }
   return [...found.values()];
 }

@@ -49,8 +49,8 @@ async function main(): Promise<void> {
     scaleTo: zoom("scaleTo"),
   });
   installErrorHooks(window);
-  // the browser tests' hooks, outside the release environment only: a release never fetches them
-  if (config.envType !== NadraEnvType.release)
+  // the browser tests' hooks, outside the release environment only: a release build holds none
+  if (__NADRA_ENV__ !== "release" && config.envType !== NadraEnvType.release)
     (await import("./develop/nadra_develop_hooks")).installDevelopHooks(window);
   NadraLocalization.install({
     // dates are formatted without a locale library; the page language follows the locale

@@ -4,8 +4,21 @@ import { firstScreens, initialChunks } from "../build/initial_chunks";
 
 const chunk = (
   fileName: string,
-  { isEntry = false, facade = null as string | null, imports = [] as string[] } = {},
-) => ({ type: "chunk", fileName, isEntry, facadeModuleId: facade, imports, code: "" });
+  {
+    isEntry = false,
+    facade = null as string | null,
+    imports = [] as string[],
+    modules = [] as string[],
+  } = {},
+) => ({
+  type: "chunk",
+  fileName,
+  isEntry,
+  facadeModuleId: facade,
+  moduleIds: modules,
+  imports,
+  code: "",
+});
 
 const bundle = Object.fromEntries(
   [
@@ -37,6 +50,15 @@ const bundle = Object.fromEntries(
     chunk("en.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_start/en.json" }),
     // the restored session, loaded by a signed-in start only
     chunk("session.js", { facade: "/app/src/porviders/nadra_session.ts" }),
+    // the agreement, and the kit's dialog card it loads, which a group holds with no facade of its own
+    chunk("agreement.js", { facade: "/app/src/screens/splash/privacy_agreement_dialog.tsx" }),
+    chunk("modal.js", {
+      modules: [
+        "/app/orvo_ui/src/overlay/orvo_route_view.tsx",
+        "/app/orvo_ui/src/dialog/orvo_dialog_view.tsx",
+      ],
+      imports: ["start.js"],
+    }),
     { type: "asset", fileName: "splash.png" },
   ].map((file) => [file.fileName, file]),
 ) as unknown as Rollup.OutputBundle;
@@ -58,6 +80,24 @@ test("the entry, the first screen, what the start loads first and what they impo
     "rest.js",
     "root.js",
     "session.js",
+    "start.js",
+    "table.js",
+    "zh_CN.js",
+  ]);
+  expect(names(initialChunks(bundle, firstScreens.agreement))).toEqual([
+    "agreement.js",
+    "index.js",
+    "modal.js",
+    "start.js",
+    "table.js",
+    "zh_CN.js",
+  ]);
+  expect(names(initialChunks(bundle, firstScreens.agreedLogin))).toEqual([
+    "agreement.js",
+    "fields.js",
+    "index.js",
+    "login.js",
+    "modal.js",
     "start.js",
     "table.js",
     "zh_CN.js",

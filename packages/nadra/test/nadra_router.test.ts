@@ -127,7 +127,7 @@ describe("page placement", () => {
   });
 
   test.each<[string, string, string]>([
-    ["tablet", "/web", "no routes for location: /web"],
+    ["tablet", "/webs", "no routes for location: /webs"],
     ["mobile", "/nowhere", "no routes for location: /nowhere"],
     ["mobile", "/notes/x/y", "no routes for location: /notes/x/y"],
     ["mobile", "/Home", "no routes for location: /Home"],
@@ -159,22 +159,18 @@ describe("page placement", () => {
     expect(pages(handset).at(-1)).toBe("SpaceConversationDetailRoute@root");
   });
 
-  test("a wide device takes a handset page home, the web page excepted, and hears what it left", async () => {
+  test("a wide device takes a handset page home, the web page too, and hears what it left", async () => {
     const heard: string[] = [];
     const open = vi.spyOn(DesktopHandsetPlaces, "open").mockImplementation((location) => {
       heard.push(location);
     });
     const navigation = await router("tablet");
-    for (const location of ["/collect", "/im?x=1", "/account", "/safety"]) {
+    const handsetPages = ["/collect", "/im?x=1", "/account", "/safety", "/web?url=x"];
+    for (const location of handsetPages) {
       navigation.go(location);
       expect(here(navigation)).toBe("/home");
     }
-    navigation.go("/web?url=x");
-    expect(navigation.resolve()).toEqual({
-      ok: false,
-      error: "no routes for location: /web?url=x",
-    });
-    expect(heard).toEqual(["/collect", "/im?x=1", "/account", "/safety"]);
+    expect(heard).toEqual(handsetPages);
     expect(NadraRouter.isRouteExists("/collect")).toBe(false);
     open.mockRestore();
   });

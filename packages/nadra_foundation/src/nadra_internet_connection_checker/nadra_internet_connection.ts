@@ -67,6 +67,8 @@ class ReachabilityChecker {
         cache: "no-store",
         signal: AbortSignal.timeout(timeoutMs),
       });
+      // read to its end: a response left unread is cancelled (ERR_ABORTED) and holds its connection
+      await response.arrayBuffer();
       if (response.status < 200 || response.status >= 500)
         throw new Error(`status ${response.status}`);
     });

@@ -2204,6 +2204,9 @@ export class NadraStrings {
   /** "Like" */
   declare readonly like: string;
 
+  /** "This link cannot be opened" */
+  declare readonly linkCannotOpen: string;
+
   /** "List view" */
   declare readonly listView: string;
 

@@ -11,6 +11,8 @@ import { useEffect, useState } from "react";
 import { loadRuntimeConfig } from "../../config/runtime_config";
 import { EventLine, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
+// a file of its own, emitted with the gallery's code: a release has neither
+import kitSample from "./kit_sample.svg?no-inline";
 
 const localPicture = "develop/gallery/images/local.svg";
 
@@ -104,13 +106,13 @@ function ImagesDemo() {
           )}
           {cell(
             "image-asset-svg",
-            <OrvoImage url="develop/kit_sample.svg" isAsset height={40} alt="SVG asset" />,
+            <OrvoImage url={kitSample} isAsset height={40} alt="SVG asset" />,
             "SVG asset",
           )}
           {cell(
             "image-tinted",
             <OrvoSvg
-              source="develop/kit_sample.svg"
+              source={kitSample}
               color={theme.error.shade6}
               width={40}
               height={40}

@@ -6,7 +6,6 @@ import {
   NadraValue,
 } from "nadra_foundation";
 import {
-  NadraAccountService,
   NadraApi,
   NadraSpaceService,
   SpaceBlockEntity,
@@ -41,7 +40,7 @@ import type { Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
 import { NadraSpaceBlockUtil } from "./nadra_space_block_util";
 import { SpaceHeldComposition } from "./space_held_composition";
-import { SpaceUnsentStore } from "./space_unsent_blocks";
+import { SpaceUnsentStore, spaceAccountKey } from "./space_unsent_blocks";
 import { resumedDocument, SpaceUnsentSender } from "./space_unsent_sender";
 import { autoDisposeFamily, ifAlive } from "./provider_helpers";
 import { spaceContentFilesProvider } from "./space_content_files_provider";
@@ -67,10 +66,7 @@ export function spaceBlockEnvironment(): SpaceBlockEnvironment {
   return {
     service: NadraSpaceService.getInstance(),
     isLocalBrowsing: () => NadraSpaceService.getInstance().isLocalBrowsing,
-    accountKey: () => {
-      const account = NadraAccountService.getInstance().account;
-      return account === null ? "" : `${account.service}\n${account.id}`;
-    },
+    accountKey: spaceAccountKey,
     isOnline: () => network.value === "connected",
     subscribeOnline: (onChange) => network.subscribe(onChange),
     subscribeReplies: (onReply) => NadraApi.replies.subscribe(onReply),

@@ -89,6 +89,7 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
     const request = new SpacePageModifyReqEntity({ pageId: this.pageId, name: title });
     return sendRename(
       renameRetryKey("page", this.pageId),
+      title,
       async () => {
         const result = await NadraSpaceService.getInstance().modifySpacePage(request);
         if (result.isSuccess) this.propagateTitle(request, element);

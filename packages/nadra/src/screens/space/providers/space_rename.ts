@@ -1,5 +1,6 @@
-import { NadraDebounce, NadraValue } from "nadra_foundation";
+import { NadraDebounce, NadraSpUtil, NadraValue } from "nadra_foundation";
 import type { NadraServiceState } from "nadra_service";
+import { spaceAccountKey } from "./space_unsent_blocks";
 
 /** A failed rename is sent again after this long. */
 export const spaceRenameRetryMs = 3000;
@@ -20,12 +21,36 @@ export function renameRetryKey(kind: "page" | "topic", id: string): string {
  */
 export const failedRenames = new NadraValue<ReadonlyMap<string, boolean>>(new Map());
 
+const unsentKey = (key: string) => `space_unsent_title/${spaceAccountKey()}/${key}`;
+
 /**
- * Sends a rename after dropping a retry still waiting for the same item; a failure that may pass
- * (anything but 100007 and 100009) schedules `retry` 3 s later. A success is never sent again.
+ * The titles a page left before they were stored, by retry key and account, kept until a rename
+ * to them is answered for good: the item's next editor sends them again.
+ */
+export const SpaceUnsentTitles = {
+  read(key: string): string | null {
+    const title = NadraSpUtil.getString(unsentKey(key));
+    return title === "" ? null : title;
+  },
+
+  write(key: string, title: string): void {
+    void NadraSpUtil.putString(unsentKey(key), title);
+  },
+
+  /** A rename to `title` was stored or refused for good: it no longer waits. */
+  settle(key: string, title: string): void {
+    if (SpaceUnsentTitles.read(key) === title) NadraSpUtil.remove(unsentKey(key));
+  },
+};
+
+/**
+ * Sends a rename to `title` after dropping a retry still waiting for the same item; a failure
+ * that may pass (anything but 100007 and 100009) schedules `retry` 3 s later. A success is never
+ * sent again.
  */
 export async function sendRename(
   key: string,
+  title: string,
   send: () => Promise<NadraServiceState<unknown>>,
   retry: () => void,
 ): Promise<NadraServiceState<unknown>> {
@@ -33,6 +58,7 @@ export async function sendRename(
   const result = await send();
   const final = result.code !== null && finalCodes.has(result.code);
   if (!result.isSuccess && !final) NadraDebounce.debounce(key, spaceRenameRetryMs, retry);
+  else SpaceUnsentTitles.settle(key, title);
   const retrying = result.isSuccess ? undefined : !final;
   if (failedRenames.value.get(key) !== retrying) {
     const failed = new Map(failedRenames.value);

@@ -70,6 +70,7 @@ export class SpaceTopicNotifier extends OrvoViewStateNotifier<SpaceTopicDetailEn
     const request = new SpaceTopicModifyReqEntity({ topicId: this.topicId, name: title });
     return sendRename(
       renameRetryKey("topic", this.topicId),
+      title,
       async () => {
         const result = await NadraSpaceService.getInstance().modifySpaceTopic(request);
         if (!result.isSuccess) return result;

@@ -1,9 +1,14 @@
 import { NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
+import { NadraApi } from "nadra_service";
 import { OrvoValueNotifier } from "orvo_ui";
 import { SpaceBlockSessions } from "../../../space/providers/space_block_sessions";
 import { spacePageProvider } from "../../../space/providers/space_page_provider";
-import { failedRenames, renameRetryKey } from "../../../space/providers/space_rename";
+import {
+  failedRenames,
+  renameRetryKey,
+  SpaceUnsentTitles,
+} from "../../../space/providers/space_rename";
 import { spaceTopicProvider } from "../../../space/providers/space_topic_provider";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
@@ -15,8 +20,9 @@ export const orvoEditorTitleDelayMs = 500;
  * The eighth part: the title the field starts from, its hint, and saving what is typed half a
  * second after the last change, with the saving flag raised from the change until the title is
  * stored (a failed rename keeps it up while it is sent again, and marks the save as failed). A
- * title still waiting counts as unsent work: the page asks before it is left, a hidden page sends
- * it at once, and so does the end of the screen.
+ * title still waiting counts as unsent work: the page asks before it is left, a hidden or left page
+ * sends it at once with a request that outlives the page and keeps it for the item's next editor,
+ * which sends it again; the end of the screen sends it too.
  */
 export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBasePart>>(Base: B) {
   abstract class OrvoEditorTitle extends Base {
@@ -24,6 +30,15 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     readonly titleNotifier = new OrvoValueNotifier("");
     private titleTimer: ReturnType<typeof setTimeout> | null = null;
     private waitingTitle: string | null = null;
+    /**
+     * The last title typed, or kept from a page left before it was stored: the field shows it over
+     * a loaded title, which may have been read before it was stored.
+     */
+    private keptTitle: string | null = null;
+    /** Whether the service confirmed `keptTitle`. */
+    private keptTitleStored = false;
+    /** The title last sent as the page was hidden or left. */
+    private titleLeftWith: string | null = null;
     /** Title requests still unanswered. */
     private titleSends = 0;
     /** Whether a typed title waits for its timer, as the block sessions follow unsent work. */
@@ -32,6 +47,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       pending: this.titleWaits,
       flush: () => this.sendWaitingTitle(),
       end: async () => this.sendWaitingTitle(),
+      sendBeforeLeaving: () => this.sendTitleBeforeLeaving(),
     };
     private stopFollowingRenames: () => void = () => {};
 
@@ -43,9 +59,9 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       this.titleNotifier.value = text;
     }
 
-    /** The title in the field: a typed one still waiting for its save, else the loaded one. */
+    /** The title in the field: a typed one not stored yet, else the loaded one. */
     get typedTitle(): string {
-      return this.waitingTitle ?? this.title;
+      return this.waitingTitle ?? this.keptTitle ?? this.title;
     }
 
     get titleHintText(): string {
@@ -59,6 +75,8 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     onTitleChanged(text: string): void {
       if (this.titleTimer !== null) clearTimeout(this.titleTimer);
       this.waitingTitle = text;
+      this.keptTitle = text;
+      this.keptTitleStored = false;
       this.titleWaits.value = true;
       this.followTitleSaving();
       SpaceBlockSessions.add(this.titleWork);
@@ -73,6 +91,20 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       this.titleWaits.value = false;
       SpaceBlockSessions.remove(this.titleWork);
       if (text !== null) void this.saveTitle(text);
+    }
+
+    /**
+     * The page is hidden or left: the title not stored yet is kept for the next editor and goes
+     * out now with a request that outlives the page (once per title).
+     */
+    private sendTitleBeforeLeaving(): void {
+      const text = this.keptTitle;
+      const key = this.renameKey;
+      if (text === null || this.keptTitleStored || key === null || this.isLocalBrowsing) return;
+      SpaceUnsentTitles.write(key, text);
+      if (text === this.titleLeftWith) return;
+      this.titleLeftWith = text;
+      NadraApi.outlivingPage(() => void this.saveTitle(text));
     }
 
     /** The retry key of this item's renames; none without the item's family. */
@@ -98,6 +130,13 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     /** A rename of this item that failed earlier, or is answered later, shows in the save status. */
     override start(): void {
       super.start();
+      // a title a page left unsent is sent again, and shows until it is stored
+      const key = this.renameKey;
+      const unsent = key === null || this.isLocalBrowsing ? null : SpaceUnsentTitles.read(key);
+      if (unsent !== null) {
+        this.keptTitle = unsent;
+        void this.saveTitle(unsent);
+      }
       const changed = (before: ReadonlyMap<string, boolean>, after: ReadonlyMap<string, boolean>) => {
         const key = this.renameKey;
         return key !== null && before.get(key) !== after.get(key);
@@ -129,6 +168,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
         }
         // an editor made later (another version, a tab shown again) starts from it
         if (result?.isSuccess && this.mounted) this.title = text;
+        if (result?.isSuccess && this.keptTitle === text) this.keptTitleStored = true;
       } finally {
         this.titleSends -= 1;
         this.followTitleSaving(blocks);
