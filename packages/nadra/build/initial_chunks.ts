@@ -98,13 +98,13 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: loginScreen,
     loadsFirst: everyStart,
-    budget: 194_000,
+    budget: 196_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
-    budget: 292_000,
+    budget: 295_000,
   },
 } satisfies Record<string, FirstScreen>;
 

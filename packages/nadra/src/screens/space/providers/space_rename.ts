@@ -1,6 +1,6 @@
 import { NadraDebounce, NadraSpUtil, NadraValue } from "nadra_foundation";
 import type { NadraServiceState } from "nadra_service";
-import { spaceAccountKey } from "./space_unsent_blocks";
+import { spaceAccountKey } from "./space_account_key";
 
 /** A failed rename is sent again after this long. */
 export const spaceRenameRetryMs = 3000;

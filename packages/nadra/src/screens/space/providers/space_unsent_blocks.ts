@@ -1,5 +1,4 @@
 import { NadraSpUtil } from "nadra_foundation";
-import { NadraAccountService } from "nadra_service";
 import { blockBody, blockFromBody, pageOf } from "orvo_editor";
 import type { Node } from "prosemirror-model";
 
@@ -79,12 +78,6 @@ export function nodesOf(unsent: SpaceUnsentBlocks, recordNode: (id: string) => N
         (bodies.get(id) === body ? recordNode(id) : undefined) ?? blockFromBody(body, id),
     ),
   );
-}
-
-/** The signed-in account and its server, as unsent work is kept for it; "" when nobody is signed in. */
-export function spaceAccountKey(): string {
-  const account = NadraAccountService.getInstance().account;
-  return account === null ? "" : `${account.service}\n${account.id}`;
 }
 
 const prefixOf = (account: string) => `space_unsent_blocks/${account}/`;
