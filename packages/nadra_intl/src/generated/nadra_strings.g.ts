@@ -1556,6 +1556,18 @@ export class NadraStrings {
   /** "Insufficient permissions, please contact relevant personnel" */
   declare readonly http100009: string;
 
+  /** "Restore the topic it belongs to first" */
+  declare readonly http100050: string;
+
+  /** "The share has expired" */
+  declare readonly http1420005: string;
+
+  /** "The share is not yet valid" */
+  declare readonly http1420006: string;
+
+  /** "Too many wrong passwords, please try again later" */
+  declare readonly http1420007: string;
+
   /** "Account or password error" */
   declare readonly http200001: string;
 
@@ -3540,6 +3552,9 @@ export class NadraStrings {
 
   /** "Use share functions need to first open space/topic allows space interviewer access fun…" */
   declare readonly shareTopicNotOpenTipContent: string;
+
+  /** "The share has been withdrawn" */
+  declare readonly shareWithdrawn: string;
 
   /** "Show" */
   declare readonly show: string;
