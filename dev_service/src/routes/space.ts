@@ -2163,6 +2163,12 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
       });
   }
   membersChanged(ctx, at, gone);
+  // those who hold no role in the space any more have one space less
+  for (const uid of gone) {
+    if (rolesAt(seed, uid, at.spaceId).length > 0) continue;
+    const body = { spaceId: at.spaceId, action: "spaceListUpdate" };
+    ctx.state.socket.push({ type: "syncMessage", spaceId: at.spaceId, body }, uid);
+  }
   return ok(null);
 }
 

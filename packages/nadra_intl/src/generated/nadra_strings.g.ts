@@ -401,6 +401,9 @@ export class NadraStrings {
   /** "Back to login" */
   declare readonly backLoginPage: string;
 
+  /** "Back to spaces" */
+  declare readonly backToSpaces: string;
+
   /** "Back to Today" */
   declare readonly backToToday: string;
 
@@ -3798,6 +3801,9 @@ export class NadraStrings {
 
   /** "Space file" */
   declare readonly spaceFile: string;
+
+  /** "This space has been deleted or is no longer accessible to you" */
+  declare readonly spaceGone: string;
 
   /** "Space Group" */
   declare readonly spaceGroup: string;
